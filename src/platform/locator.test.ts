@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { InjectionToken, Locator } from './locator';
+
+abstract class Repository {
+  abstract name(): string;
+}
+class HttpRepository extends Repository {
+  name() {
+    return 'http';
+  }
+}
+class Clock {}
+const Config = new InjectionToken<Map<string, string>>('ConfigProvider');
+
+describe('Locator', () => {
+  let locator: Locator;
+  beforeEach(() => {
+    locator = new Locator();
+  });
+
+  it('serves singletons, lazy singletons (created once) and factories (created each time)', () => {
+    const create = vi.fn(() => new Clock());
+    locator.registerSingleton(Repository, new HttpRepository());
+    locator.registerLazySingleton(Clock, create);
+    locator.registerFactory(Config, () => new Map());
+    expect(create).not.toHaveBeenCalled();
+    expect(locator.get(Clock)).toBe(locator.get(Clock));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(locator.get(Repository).name()).toBe('http');
+    expect(locator.get(Config)).not.toBe(locator.get(Config));
+  });
+
+  it('names the missing type', () => {
+    expect(locator.isRegistered(Clock)).toBe(false);
+    expect(() => locator.get(Clock)).toThrow('No service of type Clock is registered in the locator');
+    expect(() => locator.get(Config)).toThrow(/ConfigProvider/);
+  });
+
+  it('pops a scope disposing its services once each, in reverse order, and uncovers the outer ones', async () => {
+    const disposed: string[] = [];
+    const outer = new Clock();
+    locator.registerSingleton(Clock, outer, { dispose: () => void disposed.push('outer') });
+    locator.pushNewScope('editor');
+    locator.registerSingleton(Clock, new Clock(), { dispose: () => void disposed.push('clock') });
+    locator.registerLazySingleton(Repository, () => new HttpRepository(), { dispose: () => void disposed.push('repo') });
+    locator.registerLazySingleton(Config, () => new Map(), { dispose: () => void disposed.push('never created') });
+    locator.get(Repository);
+    expect(locator.get(Clock)).not.toBe(outer);
+    await locator.popScope();
+    expect(disposed).toEqual(['repo', 'clock']);
+    expect(locator.get(Clock)).toBe(outer);
+    expect(locator.isRegistered(Repository)).toBe(false);
+    await expect(locator.popScope()).rejects.toThrow(/base scope/);
+  });
+
+  it('disposes on unregister and refuses a second registration in one scope', async () => {
+    const dispose = vi.fn();
+    locator.registerSingleton(Clock, new Clock(), { dispose });
+    expect(() => locator.registerSingleton(Clock, new Clock())).toThrow(/already registered/);
+    await locator.unregister(Clock);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(locator.isRegistered(Clock)).toBe(false);
+  });
+});

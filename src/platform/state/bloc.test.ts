@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { Bloc, type Emitter } from './bloc';
+
+class Increment {
+  constructor(readonly by: number, readonly delayMs = 0) {}
+}
+class Unknown {}
+type CounterEvent = Increment | Unknown;
+
+class CounterBloc extends Bloc<CounterEvent, number> {
+  readonly log: string[] = [];
+  constructor() {
+    super(0);
+  }
+  protected async onEvent(event: CounterEvent, emit: Emitter<number>): Promise<void> {
+    if (!(event instanceof Increment)) this.unimplemented(event);
+    this.log.push(`start ${event.by}`);
+    if (event.delayMs) await new Promise((r) => setTimeout(r, event.delayMs));
+    emit(this.state + event.by);
+    this.log.push(`end ${event.by}`);
+  }
+}
+
+describe('Bloc', () => {
+  it('handles events one at a time: a slow first event finishes before the second starts', async () => {
+    const bloc = new CounterBloc();
+    const states: number[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const first = bloc.add(new Increment(1, 20));
+    const second = bloc.add(new Increment(10));
+    await Promise.all([first, second]);
+    expect(bloc.log).toEqual(['start 1', 'end 1', 'start 10', 'end 10']);
+    expect(states).toEqual([1, 11]);
+  });
+
+  it('rejects an unknown event with its type name and keeps handling later events', async () => {
+    const bloc = new CounterBloc();
+    await expect(bloc.add(new Unknown())).rejects.toThrow(/^Unimplemented Event: Unknown$/);
+    await bloc.add(new Increment(2));
+    expect(bloc.state).toBe(2);
+  });
+
+  it('emits nothing after close and refuses new events', async () => {
+    const bloc = new CounterBloc();
+    const states: number[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const slow = bloc.add(new Increment(5, 10));
+    await bloc.close();
+    await slow;
+    expect(states).toEqual([]);
+    expect(bloc.state).toBe(0);
+    expect(() => bloc.add(new Increment(1))).toThrow(/after the bloc was closed/);
+  });
+
+  it('does not emit a state equal to the current one', async () => {
+    const bloc = new CounterBloc();
+    const states: number[] = [];
+    bloc.subscribe((s) => states.push(s));
+    await bloc.add(new Increment(0));
+    expect(states).toEqual([]);
+  });
+});

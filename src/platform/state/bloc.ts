@@ -1,0 +1,86 @@
+import { typeNameOf } from './type_name';
+import { valueEquals } from './value_equals';
+
+export type Emitter<State> = (state: State) => void;
+export type StateListener<State> = (state: State) => void;
+
+interface PendingEvent<Event> {
+  event: Event;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Maps events to states. One handler takes the events strictly one at a time: an async
+ * handler finishes before the next event starts. `add` resolves once its event is handled
+ * and rejects with the handler's error (later events still run).
+ */
+export abstract class Bloc<Event extends object, State> {
+  private current: State;
+  private readonly listeners = new Set<StateListener<State>>();
+  private readonly pending: PendingEvent<Event>[] = [];
+  private head = 0;
+  private draining: Promise<void> | undefined;
+  private closed = false;
+  private readonly emit: Emitter<State> = (next) => {
+    if (this.closed || valueEquals(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  };
+
+  protected constructor(initialState: State) {
+    this.current = initialState;
+  }
+
+  get state(): State {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Handles one event; call `unimplemented(event)` for events it does not know. */
+  protected abstract onEvent(event: Event, emit: Emitter<State>): void | Promise<void>;
+
+  protected unimplemented(event: Event): never {
+    throw new Error('Unimplemented Event: ' + typeNameOf(event));
+  }
+
+  add(event: Event): Promise<void> {
+    if (this.closed) throw new Error(`Cannot add ${typeNameOf(event)} after the bloc was closed`);
+    return new Promise<void>((resolve, reject) => {
+      this.pending.push({ event, resolve, reject });
+      this.draining ??= Promise.resolve().then(() => this.drain());
+    });
+  }
+
+  /** Listens to new states; returns the unsubscribe function. */
+  subscribe(listener: StateListener<State>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Stops emitting; events already queued are still handled but change nothing. */
+  async close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+    await this.draining;
+  }
+
+  private async drain(): Promise<void> {
+    while (this.head < this.pending.length) {
+      const item = this.pending[this.head++]!;
+      try {
+        const result = this.onEvent(item.event, this.emit);
+        if (result instanceof Promise) await result;
+        item.resolve();
+      } catch (error) {
+        item.reject(error);
+      }
+    }
+    this.pending.length = 0;
+    this.head = 0;
+    this.draining = undefined;
+  }
+}

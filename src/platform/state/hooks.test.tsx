@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Bloc, type Emitter } from './bloc';
+import { ChangeNotifier } from './change_notifier';
+import { useBlocState, useChangeNotifier } from './hooks';
+
+class Set_ {
+  static readonly typeName = 'Set';
+  constructor(readonly value: string) {}
+}
+class LabelBloc extends Bloc<Set_, string> {
+  constructor() {
+    super('first');
+  }
+  protected onEvent(event: Set_, emit: Emitter<string>): void {
+    emit(event.value);
+  }
+}
+class Toggle extends ChangeNotifier {
+  on = false;
+}
+
+function View({ bloc, toggle }: { bloc: LabelBloc; toggle: Toggle }) {
+  const label = useBlocState(bloc);
+  useChangeNotifier(toggle);
+  return <p data-testid="view">{`${label}:${toggle.on}`}</p>;
+}
+
+describe('state hooks', () => {
+  it('re-render on new bloc states and on notifications', async () => {
+    const bloc = new LabelBloc();
+    const toggle = new Toggle();
+    render(<View bloc={bloc} toggle={toggle} />);
+    expect(screen.getByTestId('view').textContent).toBe('first:false');
+    await act(() => bloc.add(new Set_('second')));
+    act(() => toggle.doAndNotify(() => (toggle.on = true)));
+    expect(screen.getByTestId('view').textContent).toBe('second:true');
+  });
+});
