@@ -1,0 +1,38 @@
+import { bench, describe } from 'vitest';
+import { Bloc, type Emitter } from '../src/platform/state/bloc';
+
+class Add {
+  constructor(readonly by: number) {}
+}
+
+function handle(state: number, event: Add): number {
+  return state + event.by;
+}
+
+class SumBloc extends Bloc<Add, number> {
+  constructor() {
+    super(0);
+  }
+  protected onEvent(event: Add, emit: Emitter<number>): void {
+    emit(handle(this.state, event));
+  }
+}
+
+const EVENTS = 10_000;
+const events = Array.from({ length: EVENTS }, (_, i) => new Add(i % 7));
+
+describe(`bloc: ${EVENTS} sequential events through a sync handler`, () => {
+  bench('baseline: bare loop calling the handler', () => {
+    let state = 0;
+    for (const event of events) state = handle(state, event);
+    if (state < 0) throw new Error('unreachable');
+  });
+
+  bench('Bloc.add', async () => {
+    const bloc = new SumBloc();
+    let last: Promise<void> = Promise.resolve();
+    for (const event of events) last = bloc.add(event);
+    await last;
+    await bloc.close();
+  });
+});

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+describe('start screen', () => {
+  let browser: Browser;
+  let page: Page;
+  const blocked: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') blocked.push(request.url());
+    });
+    await page.goto(inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows "Tavri" in the theme font, loaded locally', async () => {
+    const title = page.getByRole('heading', { name: 'Tavri' });
+    await title.waitFor();
+    const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toMatch(/^['"]?Outfit/);
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((f) => f.family.replace(/['"]/g, '') === 'Outfit' && f.status === 'loaded');
+    });
+    expect(loaded).toBe(true);
+    expect(blocked).toEqual([]);
+  });
+
+  it('can create a WebGL2 context', async () => {
+    const info = await page.evaluate(() => {
+      const gl = document.createElement('canvas').getContext('webgl2');
+      return gl ? { version: gl.getParameter(gl.VERSION) as string } : null;
+    });
+    expect(info?.version).toMatch(/WebGL 2/);
+  });
+});
