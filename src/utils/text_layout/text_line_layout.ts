@@ -1,0 +1,247 @@
+import { cssFont, type LayoutTextStyle } from './text_style';
+import type { TextMeasurer } from './text_measurer';
+
+export type LineAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
+export interface LayoutOptions {
+  /** Wrap width in pixels; Infinity lays each paragraph out on one line. */
+  maxWidth?: number;
+  align?: LineAlign;
+  textScaleFactor?: number;
+  maxLines?: number;
+}
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** One grapheme cluster placed on a line; `start`/`end` are UTF-16 offsets into the text. */
+export interface LaidOutCluster {
+  text: string;
+  start: number;
+  end: number;
+  x: number;
+  width: number;
+  line: number;
+  isNewline: boolean;
+}
+
+export interface LaidOutLine {
+  top: number;
+  height: number;
+  baseline: number;
+  left: number;
+  width: number;
+  firstCluster: number;
+  endCluster: number;
+}
+
+export interface TextLayout {
+  readonly text: string;
+  readonly font: string;
+  readonly width: number;
+  readonly height: number;
+  readonly lines: readonly LaidOutLine[];
+  readonly clusters: readonly LaidOutCluster[];
+  /** Boxes covering the clusters of [start, end), one per line, each as tall as its line. */
+  selectionBoxes(start: number, end: number): Box[];
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+export function graphemeClusters(text: string): { text: string; start: number }[] {
+  return Array.from(graphemes.segment(text), (s) => ({ text: s.segment, start: s.index }));
+}
+
+const isNewline = (cluster: string) => cluster === '\n' || cluster === '\r\n' || cluster === '\r';
+const isSpace = (cluster: string) => /^\s+$/.test(cluster) && !isNewline(cluster);
+
+interface Measured {
+  text: string;
+  start: number;
+  width: number;
+  space: boolean;
+  newline: boolean;
+}
+
+/**
+ * Lays text out in lines: greedy wrapping at spaces, words wider than the line broken between
+ * clusters, trailing spaces hanging past the line end. The drawn text places each cluster at
+ * its `x`, so what is measured is what is drawn.
+ */
+export function layoutText(text: string, style: LayoutTextStyle, measurer: TextMeasurer, options: LayoutOptions = {}): TextLayout {
+  const scale = options.textScaleFactor ?? 1;
+  const maxWidth = options.maxWidth ?? Infinity;
+  const font = cssFont(style, scale);
+  const letterSpacing = (style.letterSpacing ?? 0) * scale;
+  const wordSpacing = (style.wordSpacing ?? 0) * scale;
+  const measured: Measured[] = graphemeClusters(text).map(({ text: t, start }) => {
+    const newline = isNewline(t);
+    const space = isSpace(t);
+    const width = newline ? 0 : measurer.width(t, font) + letterSpacing + (space ? wordSpacing : 0);
+    return { text: t, start, width, space, newline };
+  });
+
+  const lineRanges = wrap(measured, maxWidth);
+  const limited = options.maxLines !== undefined ? lineRanges.slice(0, Math.max(1, options.maxLines)) : lineRanges;
+
+  const { ascent, descent } = measurer.metrics(font);
+  const natural = ascent + descent;
+  const lineHeight = style.lineHeight ? style.lineHeight * style.fontSize * scale : natural;
+  const baselineOffset = natural > 0 ? (ascent * lineHeight) / natural : 0;
+
+  let intrinsic = 0;
+  for (const range of paragraphsOf(measured)) intrinsic = Math.max(intrinsic, visibleWidth(measured, range[0], range[1]));
+  const width = Math.min(intrinsic, maxWidth);
+
+  const lines: LaidOutLine[] = [];
+  const clusters: LaidOutCluster[] = [];
+  limited.forEach(([from, to, wrapped], index) => {
+    const lineWidth = visibleWidth(measured, from, to);
+    const top = index * lineHeight;
+    let left = alignOffset(options.align ?? 'left', width - lineWidth);
+    let extraPerSpace = 0;
+    if (options.align === 'justify' && wrapped) {
+      const spaces = innerSpaces(measured, from, to);
+      if (spaces > 0) extraPerSpace = (width - lineWidth) / spaces;
+      left = 0;
+    }
+    let x = left;
+    const lastVisible = lastVisibleIndex(measured, from, to);
+    for (let i = from; i < to; i++) {
+      const m = measured[i]!;
+      const w = m.width + (m.space && i < lastVisible ? extraPerSpace : 0);
+      clusters.push({ text: m.text, start: m.start, end: m.start + m.text.length, x, width: w, line: index, isNewline: m.newline });
+      x += w;
+    }
+    lines.push({ top, height: lineHeight, baseline: top + baselineOffset, left, width: lineWidth + (extraPerSpace ? width - lineWidth : 0), firstCluster: clusters.length - (to - from), endCluster: clusters.length });
+  });
+
+  return {
+    text,
+    font,
+    width,
+    height: lines.length * lineHeight,
+    lines,
+    clusters,
+    selectionBoxes(start, end) {
+      const boxes: Box[] = [];
+      for (const line of lines) {
+        let left = Infinity;
+        let right = -Infinity;
+        for (let i = line.firstCluster; i < line.endCluster; i++) {
+          const c = clusters[i]!;
+          if (c.isNewline || c.end <= start || c.start >= end) continue;
+          left = Math.min(left, c.x);
+          right = Math.max(right, c.x + c.width);
+        }
+        if (left <= right) boxes.push({ left, top: line.top, width: right - left, height: line.height });
+      }
+      return boxes;
+    },
+  };
+}
+
+/** Line ranges [from, to) over the clusters, and whether each line ended by wrapping. */
+function wrap(measured: readonly Measured[], maxWidth: number): [number, number, boolean][] {
+  const lines: [number, number, boolean][] = [];
+  let lineStart = 0;
+  let width = 0; // width up to the end of the last word placed, without its trailing spaces
+  let pending = 0; // width of spaces after that word
+  let hasWord = false;
+  let i = 0;
+  while (i < measured.length) {
+    const m = measured[i]!;
+    if (m.newline) {
+      lines.push([lineStart, i + 1, false]);
+      lineStart = i + 1;
+      width = pending = 0;
+      hasWord = false;
+      i++;
+      continue;
+    }
+    if (m.space) {
+      pending += m.width;
+      i++;
+      continue;
+    }
+    let wordEnd = i;
+    let wordWidth = 0;
+    while (wordEnd < measured.length && !measured[wordEnd]!.space && !measured[wordEnd]!.newline) {
+      wordWidth += measured[wordEnd]!.width;
+      wordEnd++;
+    }
+    if (hasWord && width + pending + wordWidth > maxWidth) {
+      lines.push([lineStart, i, true]);
+      lineStart = i;
+      width = pending = 0;
+    }
+    if (i === lineStart && wordWidth > maxWidth) {
+      // A word wider than the line is broken between clusters.
+      let w = 0;
+      let j = i;
+      while (j < wordEnd) {
+        const cw = measured[j]!.width;
+        if (j > lineStart && w + cw > maxWidth) {
+          lines.push([lineStart, j, true]);
+          lineStart = j;
+          w = 0;
+        }
+        w += cw;
+        j++;
+      }
+      width = w;
+    } else {
+      width += pending + wordWidth;
+    }
+    pending = 0;
+    hasWord = true;
+    i = wordEnd;
+  }
+  if (lineStart < measured.length || lines.length === 0 || measured[measured.length - 1]?.newline) {
+    lines.push([lineStart, measured.length, false]);
+  }
+  return lines;
+}
+
+function* paragraphsOf(measured: readonly Measured[]): Generator<[number, number]> {
+  let from = 0;
+  for (let i = 0; i < measured.length; i++) {
+    if (measured[i]!.newline) {
+      yield [from, i];
+      from = i + 1;
+    }
+  }
+  yield [from, measured.length];
+}
+
+function lastVisibleIndex(measured: readonly Measured[], from: number, to: number): number {
+  let last = to - 1;
+  while (last >= from && (measured[last]!.space || measured[last]!.newline)) last--;
+  return last;
+}
+
+/** Width of the clusters without the spaces hanging at the end. */
+function visibleWidth(measured: readonly Measured[], from: number, to: number): number {
+  let width = 0;
+  const last = lastVisibleIndex(measured, from, to);
+  for (let i = from; i <= last; i++) width += measured[i]!.width;
+  return width;
+}
+
+function innerSpaces(measured: readonly Measured[], from: number, to: number): number {
+  const last = lastVisibleIndex(measured, from, to);
+  let count = 0;
+  for (let i = from; i < last; i++) if (measured[i]!.space) count++;
+  return count;
+}
+
+function alignOffset(align: LineAlign, free: number): number {
+  if (!(free > 0)) return 0;
+  if (align === 'center') return free / 2;
+  if (align === 'right' || align === 'end') return free;
+  return 0;
+}
