@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+import { shaderAdjustmentsOf, type ShaderPassCase } from './pages/shader_pass_cases';
+import type { ShaderPassRun } from './pages/shader_pass';
+import { applyImageAdjustmentsReference } from '../src/utils/shaders/image_adjustments_reference';
+import { imageAdjustmentsUniforms } from '../src/utils/shaders/image_adjustments_uniforms';
+
+const PAGE = 'e2e/pages/shader_pass.html';
+const WIDTH = 16;
+const HEIGHT = 8;
+
+/** Opaque fixture: a grey ramp, a hue sweep, and deterministic noise for the other rows. */
+function fixture(): number[] {
+  const bytes: number[] = [];
+  let seed = 12345;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % 256;
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      if (y === 0) {
+        const v = Math.round((x / (WIDTH - 1)) * 255);
+        bytes.push(v, v, v, 255);
+      } else if (y === 1) {
+        const h = (x / WIDTH) * 6;
+        const f = (n: number) => Math.round(255 * Math.max(0, Math.min(1, Math.abs(((h + n) % 6) - 3) - 1)));
+        bytes.push(f(0), f(4), f(2), 255);
+      } else {
+        bytes.push(next(), next(), next(), 255);
+      }
+    }
+  }
+  return bytes;
+}
+
+const cases: ShaderPassCase[] = [
+  { label: 'exposure', adjustments: [{ name: 'exposure', value: 0.58 }] },
+  { label: 'vibrance', adjustments: [{ name: 'vibrance', value: 0.6 }] },
+  { label: 'shadows', adjustments: [{ name: 'shadows', value: 0.5 }] },
+  {
+    label: 'Gingham',
+    adjustments: [
+      { name: 'vibrance', value: -0.11 },
+      { name: 'highlights', value: -0.15 },
+      { name: 'shadows', value: 0.35 },
+      { name: 'exposure', value: 0.58 },
+      { name: 'whites', value: 0.09 },
+    ],
+  },
+  {
+    label: 'Color Pop',
+    adjustments: [
+      { name: 'highlights', value: -0.19 },
+      { name: 'shadows', value: 0.23 },
+      { name: 'vibrance', value: 0.18 },
+      { name: 'exposure', value: 0.1 },
+      { name: 'whites', value: 0.15 },
+      { name: 'blacks', value: -0.1 },
+    ],
+  },
+];
+
+function reference(c: ShaderPassCase, pixels: number[]): number[] {
+  const uniforms = imageAdjustmentsUniforms(WIDTH, HEIGHT, shaderAdjustmentsOf(c));
+  return Array.from(applyImageAdjustmentsReference({ width: WIDTH, height: HEIGHT, data: Uint8ClampedArray.from(pixels) }, uniforms));
+}
+
+/** The largest per-channel difference, and how many channels differ at all. */
+function compare(actual: number[], expected: number[]) {
+  expect(actual).toHaveLength(expected.length);
+  let max = 0;
+  let differing = 0;
+  actual.forEach((v, i) => {
+    const d = Math.abs(v - expected[i]!);
+    if (d > 0) differing++;
+    max = Math.max(max, d);
+  });
+  return { max, differing };
+}
+
+async function run(page: Page): Promise<ShaderPassRun> {
+  return page.evaluate(([w, h, f, c]) => window.runShaderPass(w, h, f, c), [WIDTH, HEIGHT, fixture(), cases] as const);
+}
+
+describe('adjustment shader pass in Chromium', () => {
+  let pages: TestPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+
+  async function open(withoutWebGl2: boolean): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    if (withoutWebGl2) {
+      await context.addInitScript(() => {
+        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as { getContext: (...a: unknown[]) => unknown }[]) {
+          const original = proto.getContext;
+          proto.getContext = function (this: unknown, type: unknown, ...rest: unknown[]) {
+            return type === 'webgl2' ? null : original.call(this, type, ...rest);
+          };
+        }
+      });
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('response', (r) => {
+      // The browser asks for a favicon the test page does not have.
+      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) errors.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(pages.url(PAGE));
+    await page.waitForFunction(() => typeof window.runShaderPass === 'function');
+    return { context, page, errors };
+  }
+
+  it('the GPU program matches the CPU reference within 1/255 per channel', async (ctx) => {
+    const { context, page, errors } = await open(false);
+    try {
+      const { decoded, results } = await run(page);
+      expect(decoded).toEqual(fixture());
+      const hasWebGl2 = await page.evaluate(() => document.createElement('canvas').getContext('webgl2') !== null);
+      if (!hasWebGl2) {
+        // Nothing to compare the reference with: the wrapper must still draw, by its fallback.
+        ctx.annotate('WebGL2 is not available in this Chromium; checked the fallback drawing only', 'warning');
+        console.warn('shader pass: WebGL2 is not available in this Chromium; checked the fallback drawing only');
+      }
+      for (const [i, result] of results.entries()) {
+        const c = cases[i]!;
+        expect(result.label).toBe(c.label);
+        expect(result.path, c.label).toBe(hasWebGl2 ? 'webgl2' : 'cpu');
+        const expected = reference(c, decoded);
+        // The case must actually change the image, or the comparison proves nothing.
+        expect(compare(expected, decoded).differing, `${c.label} changes the fixture`).toBeGreaterThan(0);
+        expect(compare(result.pixels, expected).max, `${c.label}: largest channel difference`).toBeLessThanOrEqual(1);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('without WebGL2 the wrapper draws the same maths on the CPU', async () => {
+    const { context, page, errors } = await open(true);
+    try {
+      const { decoded, results } = await run(page);
+      for (const [i, result] of results.entries()) {
+        const c = cases[i]!;
+        expect(result.path, c.label).toBe('cpu');
+        expect(compare(result.pixels, reference(c, decoded)).max, c.label).toBe(0);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
