@@ -1,0 +1,121 @@
+import { redactValue } from '../../utils/redact_secrets';
+
+/** Per-event contexts: one named context per additional-information entry. */
+export type CrashReportContexts = Record<string, Record<string, unknown>>;
+
+export interface ExceptionReport {
+  readonly error: unknown;
+  readonly stackTrace: string | undefined;
+  /** Sent as the event's tag "errorSource". */
+  readonly tag: string;
+  readonly contexts: CrashReportContexts;
+}
+
+export interface MessageReport {
+  readonly message: string;
+  readonly contexts: CrashReportContexts;
+}
+
+/** A 4xx reply that the HTTP client's crash-report instrumentation picked up. */
+export interface FailedRequestReport {
+  readonly method: string;
+  /** The request path as the caller gave it. */
+  readonly path: string;
+  /** The full address, with secret query values redacted. */
+  readonly url: string;
+  readonly status: number;
+}
+
+/** Where reports go: the crash-report service once it is started, an in-memory record until then. */
+export interface ErrorSink {
+  captureException(report: ExceptionReport): string | undefined;
+  captureMessage(report: MessageReport): string | undefined;
+  captureFailedRequest(report: FailedRequestReport): void;
+}
+
+/** Keeps every report in memory and sends nothing: the sink without a configured crash-report service. */
+export class MemoryErrorSink implements ErrorSink {
+  readonly exceptions: ExceptionReport[] = [];
+  readonly messages: MessageReport[] = [];
+  readonly failedRequests: FailedRequestReport[] = [];
+  private nextId = 1;
+
+  captureException(report: ExceptionReport): string {
+    this.exceptions.push(report);
+    return `local-${this.nextId++}`;
+  }
+
+  captureMessage(report: MessageReport): string {
+    this.messages.push(report);
+    return `local-${this.nextId++}`;
+  }
+
+  captureFailedRequest(report: FailedRequestReport): void {
+    this.failedRequests.push(report);
+  }
+
+  /** The tags of the exception reports, in order. */
+  get tags(): string[] {
+    return this.exceptions.map((report) => report.tag);
+  }
+
+  clear(): void {
+    this.exceptions.length = 0;
+    this.messages.length = 0;
+    this.failedRequests.length = 0;
+  }
+}
+
+let sink: ErrorSink = new MemoryErrorSink();
+
+export function getErrorSink(): ErrorSink {
+  return sink;
+}
+
+/** Replaces where reports go (start-up installs the crash-report service; tests install a fresh memory sink). */
+export function setErrorSink(next: ErrorSink): void {
+  sink = next;
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  if (value instanceof Map) return true;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * One context per entry, in the map's order: a map value gives the context's fields, any other
+ * value a context with the single field "value". Credentials are redacted before anything leaves.
+ */
+export function contextsFrom(additionalInfo: Readonly<Record<string, unknown>>): CrashReportContexts {
+  const contexts: CrashReportContexts = {};
+  for (const [key, raw] of Object.entries(redactValue({ ...additionalInfo }))) {
+    if (raw instanceof Map) contexts[key] = Object.fromEntries(raw);
+    else contexts[key] = isPlainMap(raw) ? { ...raw } : { value: raw };
+  }
+  return contexts;
+}
+
+const noAdditionalInfo: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/** The app's one entry point for reporting unexpected failures to crash reporting. */
+export const ErrorReporter = {
+  /**
+   * Reports `error` with the tag (as "errorSource") and the additional information (as contexts)
+   * of this one event, and answers the crash-report event id. Callers need not wait for it.
+   */
+  captureExceptionWithTag(
+    error: unknown,
+    stackTrace: string | undefined,
+    tag: string,
+    additionalInfo: Readonly<Record<string, unknown>> = noAdditionalInfo,
+  ): Promise<string | undefined> {
+    return Promise.resolve(sink.captureException({ error, stackTrace, tag, contexts: contextsFrom(additionalInfo) }));
+  },
+
+  /** Reports a soft anomaly, something odd but not a failure, as a message with contexts. */
+  captureMessage(message: string, additionalInfo: Readonly<Record<string, unknown>> = noAdditionalInfo): Promise<string | undefined> {
+    return Promise.resolve(sink.captureMessage({ message, contexts: contextsFrom(additionalInfo) }));
+  },
+};
