@@ -66,7 +66,13 @@ export function startCrashReporting(options: CrashReportingOptions): boolean {
     dsn: options.dsn,
     environment: options.environment,
     release: options.release,
-    sendDefaultPii: false,
+    // Collect no user data, cookies or bodies, and no credential headers; the scrubbers below are the net.
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpBodies: [],
+      httpHeaders: { request: { deny: ['authorization', 'auth-token', 'cookie'] }, response: { deny: ['set-cookie'] } },
+    },
     transport: options.transport,
     beforeSend: (event) => scrubEvent(event),
     beforeSendTransaction: (event) => scrubEvent(event),
