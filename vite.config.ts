@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), envAssetPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: true },

@@ -1,0 +1,181 @@
+import { locator } from '../../platform/locator';
+import { loadEnvAsset } from './env_asset';
+import { parseEnv } from './env_parser';
+
+/** A required configuration value that is absent. Raised at start-up, or by a read of it. */
+export class MissingConfigError extends TypeError {
+  override get name(): string {
+    return 'MissingConfigError';
+  }
+}
+
+/** Keys that must be present with a value; the app does not start without them. */
+const REQUIRED_KEYS = [
+  'CATALOGUE_API_BASE_PATH',
+  'CATALOGUE_WEB_BASE_PATH',
+  'RECIPE_ASSETS_BASE_PATH',
+  'AI_STUDIO_OUTPUT_BASE_PATH',
+  'BRANDING_ASSETS_BASE_PATH',
+  'AUTO_DESIGN_ASSETS_BASE_PATH',
+  'HERO_ASSETS_BASE_PATH',
+  'INTERACTIVE_SEG_HOST_PATH',
+  'MAGIC_ERASER_HOST_PATH',
+] as const;
+
+/** SDK keys that must be listed but may be left empty: an empty key switches its SDK off. */
+const REQUIRED_SDK_KEYS = ['AMPLITUDE_API_KEY'] as const;
+
+/**
+ * Read-only access to the deployment settings carried in the app's ".env" asset: back-end and
+ * asset bases, socket hosts, SDK keys. Created once at start-up and never changed.
+ *
+ * Required getters answer a text (reading an absent one raises `MissingConfigError`, a
+ * `TypeError`); optional getters answer undefined for an absent or empty value. No default
+ * value is ever substituted.
+ */
+export class ConfigProvider {
+  static readonly typeName = 'ConfigProvider';
+
+  static get(): ConfigProvider {
+    return locator.get(ConfigProvider);
+  }
+
+  /** Loads and checks the bundled asset; fails naming every missing required key. */
+  static async load(): Promise<ConfigProvider> {
+    return ConfigProvider.fromEnvText(await loadEnvAsset());
+  }
+
+  static fromEnvText(text: string): ConfigProvider {
+    return new ConfigProvider(parseEnv(text));
+  }
+
+  private readonly _config: ReadonlyMap<string, string>;
+
+  constructor(config: ReadonlyMap<string, string>) {
+    this._config = new Map(config);
+    const missing = [
+      ...REQUIRED_KEYS.filter((key) => !this._config.get(key)),
+      ...REQUIRED_SDK_KEYS.filter((key) => !this._config.has(key)),
+    ];
+    if (missing.length > 0) {
+      throw new MissingConfigError(`The .env asset lacks required key${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
+    }
+  }
+
+  private required(key: string): string {
+    const value = this._config.get(key);
+    if (value === undefined) throw new MissingConfigError(`Missing required configuration key ${key}`);
+    return value;
+  }
+
+  private optional(key: string): string | undefined {
+    const value = this._config.get(key);
+    return value === '' ? undefined : value;
+  }
+
+  /** The origins of every configured base and host: the only places the app sends credentials to. */
+  get configuredOrigins(): ReadonlySet<string> {
+    const origins = new Set<string>();
+    for (const [key, value] of this._config) {
+      if (!/_(BASE|HOST)_PATH$/.test(key) || !value) continue;
+      try {
+        origins.add(new URL(value).origin);
+      } catch {
+        // Not an absolute URL: nothing to allow.
+      }
+    }
+    return origins;
+  }
+
+  get TAVRI_API_BASE_PATH(): string | undefined {
+    return this.optional('TAVRI_API_BASE_PATH');
+  }
+  get TAVRI_LINK_BASE_PATH(): string | undefined {
+    return this.optional('TAVRI_LINK_BASE_PATH');
+  }
+  get CATALOGUE_API_BASE_PATH(): string {
+    return this.required('CATALOGUE_API_BASE_PATH');
+  }
+  get CATALOGUE_WEB_BASE_PATH(): string {
+    return this.required('CATALOGUE_WEB_BASE_PATH');
+  }
+  get TOOLKIT_BASE_PATH(): string | undefined {
+    return this.optional('TOOLKIT_BASE_PATH');
+  }
+  get ASSETS_API_BASE_PATH(): string | undefined {
+    return this.optional('ASSETS_API_BASE_PATH');
+  }
+  get RECIPE_ASSETS_BASE_PATH(): string {
+    return this.required('RECIPE_ASSETS_BASE_PATH');
+  }
+  get INPUT_ASSETS_API_BASE_PATH(): string | undefined {
+    return this.optional('INPUT_ASSETS_API_BASE_PATH');
+  }
+  get AI_STUDIO_OUTPUT_BASE_PATH(): string {
+    return this.required('AI_STUDIO_OUTPUT_BASE_PATH');
+  }
+  get BRANDING_ASSETS_BASE_PATH(): string {
+    return this.required('BRANDING_ASSETS_BASE_PATH');
+  }
+  /** Read from the key USER_ASSETS_BASE_PATH. */
+  get USER_ASSETS_API_BASE_PATH(): string | undefined {
+    return this.optional('USER_ASSETS_BASE_PATH');
+  }
+  get AUTO_DESIGN_ASSETS_BASE_PATH(): string {
+    return this.required('AUTO_DESIGN_ASSETS_BASE_PATH');
+  }
+  get HERO_ASSETS_BASE_PATH(): string {
+    return this.required('HERO_ASSETS_BASE_PATH');
+  }
+  get OUTPUT_BASE_PATH(): string | undefined {
+    return this.optional('OUTPUT_BASE_PATH');
+  }
+  get INTERACTIVE_SEG_HOST_PATH(): string {
+    return this.required('INTERACTIVE_SEG_HOST_PATH');
+  }
+  get MAGIC_ERASER_HOST_PATH(): string {
+    return this.required('MAGIC_ERASER_HOST_PATH');
+  }
+  get INTERCOM_APP_ID(): string | undefined {
+    return this.optional('INTERCOM_APP_ID');
+  }
+  get INTERCOM_ANDROID_API_KEY(): string | undefined {
+    return this.optional('INTERCOM_ANDROID_API_KEY');
+  }
+  get INTERCOM_IOS_API_KEY(): string | undefined {
+    return this.optional('INTERCOM_IOS_API_KEY');
+  }
+  /** Empty when analytics to this SDK is switched off. */
+  get AMPLITUDE_API_KEY(): string {
+    return this.required('AMPLITUDE_API_KEY');
+  }
+  /** The crash-report project's address; absent switches crash reporting off. */
+  get SENTRY_DSN(): string | undefined {
+    return this.optional('SENTRY_DSN');
+  }
+  // The cloud project's options; absent FIREBASE_API_KEY switches the cloud SDK off.
+  get FIREBASE_API_KEY(): string | undefined {
+    return this.optional('FIREBASE_API_KEY');
+  }
+  get FIREBASE_APP_ID(): string | undefined {
+    return this.optional('FIREBASE_APP_ID');
+  }
+  get FIREBASE_MESSAGING_SENDER_ID(): string | undefined {
+    return this.optional('FIREBASE_MESSAGING_SENDER_ID');
+  }
+  get FIREBASE_PROJECT_ID(): string | undefined {
+    return this.optional('FIREBASE_PROJECT_ID');
+  }
+  get FIREBASE_DATABASE_URL(): string | undefined {
+    return this.optional('FIREBASE_DATABASE_URL');
+  }
+  get FIREBASE_STORAGE_BUCKET(): string | undefined {
+    return this.optional('FIREBASE_STORAGE_BUCKET');
+  }
+}
+
+/** For callers that cannot work without an optional setting: fails naming the key. */
+export function requireSetting(key: string, value: string | undefined): string {
+  if (value === undefined) throw new MissingConfigError(`Missing configuration key ${key}`);
+  return value;
+}

@@ -1,0 +1,31 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const MODULE_ID = 'virtual:tavri-env';
+const RESOLVED_ID = '\0' + MODULE_ID;
+
+/**
+ * Bundles the configuration asset into the app as the module "virtual:tavri-env". The file is
+ * TAVRI_ENV_FILE when set, ".env.standin" in the "standin" mode, and ".env" otherwise. A missing
+ * file yields undefined, so the app itself fails at start-up with a clear error.
+ */
+export function envAssetPlugin(): Plugin {
+  let file = '';
+  return {
+    name: 'tavri-env-asset',
+    configResolved(config) {
+      const chosen = process.env.TAVRI_ENV_FILE ?? (config.mode === 'standin' ? '.env.standin' : '.env');
+      file = resolve(config.root, chosen);
+    },
+    resolveId(id) {
+      return id === MODULE_ID ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      this.addWatchFile(file);
+      if (!existsSync(file)) return 'export default undefined;';
+      return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
+    },
+  };
+}
