@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '../platform/duration';
+import {
+  ArgumentError,
+  DeserializationError,
+  FormatError,
+  MissingBuilderFactoryError,
+  NoCodecError,
+  t,
+  types,
+  type Json,
+} from '../platform/records';
+import { Circle, Doc, fixtureCodecs, Mood, Note, Square } from '../../test/record_fixtures';
+import { serializers } from './serializers';
+
+const registry = serializers.toBuilder().addAll(fixtureCodecs).build();
+const write = (doc: Doc) => registry.serializeWith(Doc, doc);
+const read = (json: Json) => registry.deserializeWith(Doc, json);
+const doc = (init: Parameters<Doc['rebuild']>[0]) =>
+  Doc.create((b) => {
+    b.id = 'd';
+    b.count = 1;
+    init(b);
+  });
+
+function failure(run: () => unknown): Error {
+  try {
+    run();
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('record envelope: writing', () => {
+  it('writes required fields first, then present optionals, each group in field order', () => {
+    const json = write(
+      doc((b) => {
+        b.heroImage.text = 'h';
+        b.title = 'T';
+        b.mood = Mood.happy;
+      }),
+    );
+    expect(Object.keys(json as object)).toEqual(['id', 'count', 'tags', 'shapes', 'title', 'mood', 'heroImages']);
+  });
+
+  it.each<[string, (b: ReturnType<Doc['toBuilder']>) => void, Record<string, Json>]>([
+    ['a NaN double', (b) => void (b.ratio = NaN), { ratio: 'NaN' }],
+    ['infinities', (b) => void (b.ratio = -Infinity), { ratio: '-INF' }],
+    ['a whole num', (b) => void (b.amount = Infinity), { amount: 'INF' }],
+    ['an enumeration by wire value', (b) => void (b.mood = Mood.happy), { mood: 'HAPPY' }],
+    ['an abstract field with "$"', (b) => void b.set('main', Circle.create({ radius: 2 })), { main: { $: 'Circle', radius: 2 } }],
+    ['a kind with its own wire name', (b) => void b.set('main', Square.create({ side: 1 })), { main: { $: 'Sq', side: 1 } }],
+    ['a primitive in a map of any value', (b) => void b.extras.set('n', 5), { extras: { n: { $: 'int', '': 5 } } }],
+    ['a double in a map of any value', (b) => void b.extras.set('x', 0.5), { extras: { x: { $: 'double', '': 0.5 } } }],
+    ['a list in a map of any value', (b) => void b.extras.set('l', ['a']), { extras: { l: { $: 'list', '': [{ $: 'String', '': 'a' }] } } }],
+    ['non-text map keys as JSON text', (b) => void b.byNumber.set(7, 'seven'), { byNumber: { '7': 'seven' } }],
+    ['null map values kept', (b) => void b.labels.set('k', null), { labels: { k: null } }],
+    ['a date-time as ISO-8601 UTC', (b) => void (b.when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6))), { when: '2024-01-02T03:04:05.006Z' }],
+    ['a duration in whole milliseconds', (b) => void (b.span = Duration.us(1_500_999)), { span: 1500 }],
+    ['raw JSON unchanged', (b) => void (b.raw = { a: [1, null] }), { raw: { a: [1, null] } }],
+  ])('writes %s', (_, change, expected) => {
+    expect(write(doc(change))).toMatchObject(expected);
+  });
+
+  it('never writes an absent optional, and a record in an unspecified place carries "$"', () => {
+    const json = write(doc(() => {}));
+    expect(json).toEqual({ id: 'd', count: 1, tags: [], shapes: [] });
+    expect(registry.serialize(Note.create({ text: 'x' }))).toEqual({ $: 'Note', text: 'x', weight: 1 });
+    expect(registry.serialize(3)).toEqual({ $: 'int', '': 3 });
+    expect(registry.serialize(new Map([[1, 'a']]))).toEqual({ $: 'encoded_map', '{"$":"int","":1}': { $: 'String', '': 'a' } });
+  });
+
+  it('refuses to write what JSON would corrupt', () => {
+    expect(() => write(doc((b) => void (b.count = 1.5)))).toThrow(ArgumentError);
+    expect(() => write(doc((b) => void (b.count = NaN)))).toThrow(ArgumentError);
+    expect(() => registry.serialize(Symbol('s'))).toThrow(NoCodecError);
+  });
+});
+
+describe('record envelope: reading', () => {
+  it.each<[string, Record<string, Json>, (d: Doc) => unknown, unknown]>([
+    ['null as absent', { title: null, note: null }, (d) => [d.title, d.note], [undefined, undefined]],
+    ['unknown keys skipped', { nope: 1, $: 'x' }, (d) => d.id, 'd'],
+    ['an integer into a double', { ratio: 3 }, (d) => d.ratio, 3],
+    ['"NaN" into a double', { ratio: 'NaN' }, (d) => d.ratio, NaN],
+    ['"INF" into a double', { ratio: 'INF' }, (d) => d.ratio, Infinity],
+    ['"-INF" into a num', { amount: '-INF' }, (d) => d.amount, -Infinity],
+    ['an integral double into an int', { count: 2.0 }, (d) => d.count, 2],
+    ['an enumeration by wire value', { mood: 'HAPPY' }, (d) => d.mood, 'happy'],
+    ['an enumeration by member name', { mood: 'happy' }, (d) => d.mood, 'happy'],
+    ['an abstract field by "$"', { main: { $: 'Sq', side: 2 } }, (d) => d.main, Square.create({ side: 2 })],
+    ['a list of abstract kinds', { shapes: [{ $: 'Circle', radius: 1 }] }, (d) => d.shapes, [Circle.create({ radius: 1 })]],
+    ['a primitive in a map of any value', { extras: { n: { $: 'int', '': 5 } } }, (d) => d.extras?.get('n'), 5],
+    ['a record in a map of any value', { extras: { n: { $: 'Note', text: 'x' } } }, (d) => d.extras?.get('n'), Note.create({ text: 'x' })],
+    ['an encoded map', { extras: { m: { $: 'encoded_map', '{"$":"int","":1}': { $: 'String', '': 'a' } } } }, (d) => d.extras?.get('m'), new Map([[1, 'a']])],
+    ['non-text map keys', { byNumber: { '7': 'seven' } }, (d) => d.byNumber?.get(7), 'seven'],
+    ['null map values', { labels: { k: null } }, (d) => d.labels?.has('k') && d.labels.get('k'), null],
+    ['a nested record with its defaults', { note: { text: 'n' } }, (d) => d.note?.weight, 1],
+    ['a wire-named field', { heroImages: { text: 'h' } }, (d) => d.heroImage?.text, 'h'],
+    ['an ISO date-time with a zone, as UTC', { when: '2024-01-02T05:04:05+02:00' }, (d) => d.when?.toISOString(), '2024-01-02T03:04:05.000Z'],
+    ['a duration from milliseconds', { span: 1500 }, (d) => d.span, Duration.ms(1500)],
+  ])('reads %s', (_, extra, pick, expected) => {
+    expect(pick(read({ id: 'd', count: 1, ...extra }))).toEqual(expected);
+  });
+
+  it('takes the last of repeated keys', () => {
+    expect(read(JSON.parse('{"id":"a","count":1,"id":"b"}') as Json).id).toBe('b');
+  });
+
+  it('round-trips a full record to an equal value', () => {
+    const full = doc((b) => {
+      b.title = 'T';
+      b.ratio = NaN;
+      b.amount = 2;
+      b.flag = false;
+      b.tags.push('a', 'b');
+      b.mood = Mood.calm;
+      b.note.text = 'n';
+      b.set('main', Square.create({ side: 3 }));
+      b.shapes.push(Circle.create({ radius: 1 }), Square.create({ side: 2 }));
+      b.notes.push(Note.create({ text: 'x', weight: 0.5 }));
+      b.extras.set('i', 1).set('s', 'x').set('r', Note.create({ text: 'y' })).set('l', [1, 'a']);
+      b.byNumber.set(1, 'one');
+      b.labels.set('a', null).set('b', 'B');
+      b.when = new Date(Date.UTC(2020, 5, 6));
+      b.span = Duration.ms(250);
+      b.raw = [1, { x: 'y' }];
+      b.heroImage.text = 'h';
+    });
+    const text = JSON.stringify(write(full));
+    expect(read(JSON.parse(text) as Json).equals(full)).toBe(true);
+    const untyped = registry.deserialize(JSON.parse(JSON.stringify(registry.serialize(full))) as Json);
+    expect((untyped as Doc).equals(full)).toBe(true);
+  });
+});
+
+describe('record envelope: failures', () => {
+  it.each<[string, Json, string]>([
+    ['a fraction into an int', { id: 'd', count: 1.5 }, 'Expected an integer, got 1.5'],
+    ['a text into an int', { id: 'd', count: '1' }, 'Expected an integer, got string'],
+    ['a number into a text', { id: 5, count: 1 }, 'Expected a text, got 5'],
+    ['an unlisted enumeration text', { id: 'd', count: 1, mood: 'sad' }, 'ArgumentError: sad'],
+    ['a required field missing', { count: 1 }, 'without its required field "id"'],
+    ['an abstract field without "$"', { id: 'd', count: 1, main: { radius: 1 } }, 'discriminator'],
+    ['a kind that is not of the field type', { id: 'd', count: 1, main: { $: 'Note', text: 'x' } }, 'Note is not a kind of Shape'],
+    ['a null list element', { id: 'd', count: 1, tags: [null] }, 'list<String> cannot hold null'],
+    ['an object where a list belongs', { id: 'd', count: 1, tags: {} }, 'list<String> expects an array, got object'],
+    ['a record that is not an object', [], 'Doc expects an object, got array'],
+  ])('fails on %s with a deserialization failure', (_, json, cause) => {
+    const error = failure(() => read(json));
+    expect(error).toBeInstanceOf(DeserializationError);
+    expect(error.message.startsWith("Deserializing to 'Doc' failed due to: ")).toBe(true);
+    expect(error.message).toContain(cause);
+  });
+
+  it('names the declared type of the failing read', () => {
+    expect(failure(() => registry.deserializeWith(t.int, 1.5)).message).toBe(
+      "Deserializing to 'int' failed due to: JsonTypeError: Expected an integer, got 1.5",
+    );
+  });
+
+  it('fails on an unknown "$" with a no-codec failure', () => {
+    const error = failure(() => registry.deserialize({ $: 'Nope', a: 1 }));
+    expect((error as DeserializationError).cause).toBeInstanceOf(NoCodecError);
+    expect(error.message).toContain('No codec registered for wire name "Nope"');
+  });
+
+  it('fails on a missing "$" with an argument failure', () => {
+    const error = failure(() => registry.deserialize({ a: 1 }));
+    expect((error as DeserializationError).cause).toBeInstanceOf(ArgumentError);
+  });
+
+  it('passes a malformed date-time through unchanged', () => {
+    expect(() => read({ id: 'd', count: 1, when: 'yesterday' })).toThrow(FormatError);
+  });
+
+  it('needs a builder factory for a top-level list or map type', () => {
+    expect(registry.deserializeWith(t.list(Note), [{ text: 'a' }])).toEqual([Note.create({ text: 'a' })]);
+    expect(() => registry.deserializeWith(t.list(Circle), [])).toThrow(MissingBuilderFactoryError);
+    expect(() => registry.newBuilder(t.list(Circle))).toThrow('No builder factory for list<Circle>');
+    expect(registry.newBuilder(t.map(t.string, types.any))).toBeInstanceOf(Map);
+  });
+});

@@ -1,0 +1,21 @@
+import { defaultSerializersBuilder, Serializers } from '../platform/records';
+import { DateTimeSerializer } from './serializers/date_time_serializer';
+import { DurationSerializer } from './serializers/duration_serializer';
+import { registeredCodecs } from './serializers/registered_codecs';
+
+/**
+ * The app-wide JSON registry. Every record's `toJson`/`fromJson` goes through it:
+ *
+ *   toJson(): Json { return serializers.serializeWith(Tavri, this); }
+ *   static fromJson(json: Json): Tavri { return serializers.deserializeWith(Tavri, json); }
+ *
+ * Assembled on first use, in this order: the plain-value codecs, every registered record and
+ * enumeration, then the value codecs (a later codec replaces an earlier one for the same type or
+ * wire name: date-times become ISO-8601 text, durations whole milliseconds).
+ */
+export const serializers: Serializers = Serializers.lazy(() =>
+  defaultSerializersBuilder()
+    .addAll(registeredCodecs())
+    .add(DateTimeSerializer)
+    .add(DurationSerializer),
+);

@@ -1,0 +1,116 @@
+/**
+ * The failures of the record facility and the JSON registry.
+ *
+ * Two families, as callers treat them differently: `RecordError`s are faults in the data or in
+ * the calling code (a missing required field, a JSON value of the wrong type, an unknown
+ * enumeration text). The registry re-raises them from inside a read as `DeserializationError`.
+ * `FormatError` is an input-format exception (a malformed date-time text, say) that passes
+ * through the registry unchanged.
+ */
+export class RecordError extends Error {
+  // Spelled out per class: minified builds rename classes, and these names reach error texts.
+  override get name(): string {
+    return 'RecordError';
+  }
+}
+
+/** A value outside what an operation accepts, e.g. an enumeration text that is not listed. */
+export class ArgumentError extends RecordError {
+  override get name(): string {
+    return 'ArgumentError';
+  }
+}
+
+/** An operation that cannot run in the current state, e.g. no codec for a type. */
+export class StateError extends RecordError {
+  override get name(): string {
+    return 'StateError';
+  }
+}
+
+/** An operation that is not supported for this input. */
+export class UnsupportedError extends RecordError {
+  override get name(): string {
+    return 'UnsupportedError';
+  }
+}
+
+/** An operation that has no implementation for this input (an unnamed curve, say). */
+export class UnimplementedError extends RecordError {
+  override get name(): string {
+    return 'UnimplementedError';
+  }
+}
+
+/** A JSON value of another type than the one expected. */
+export class JsonTypeError extends RecordError {
+  override get name(): string {
+    return 'JsonTypeError';
+  }
+}
+
+/** A required field left unset when a builder builds. */
+export class NullFieldError extends RecordError {
+  override get name(): string {
+    return 'NullFieldError';
+  }
+  constructor(
+    readonly recordName: string,
+    readonly fieldName: string,
+  ) {
+    super(`Tried to build "${recordName}" without its required field "${fieldName}".`);
+  }
+}
+
+/** A nested builder (or list) failed while its enclosing record was built. */
+export class NestedFieldError extends RecordError {
+  override get name(): string {
+    return 'NestedFieldError';
+  }
+  constructor(
+    readonly recordName: string,
+    readonly fieldName: string,
+    readonly causeText: string,
+  ) {
+    super(`Tried to build "${recordName}" but its nested field "${fieldName}" failed: ${causeText}`);
+  }
+}
+
+/** No codec is registered for a runtime type, a declared type or a wire name. */
+export class NoCodecError extends StateError {
+  override get name(): string {
+    return 'NoCodecError';
+  }
+}
+
+/** A parameterised list or map was read without a builder factory for its declared type. */
+export class MissingBuilderFactoryError extends StateError {
+  override get name(): string {
+    return 'MissingBuilderFactoryError';
+  }
+}
+
+/** A codec's read failed; holds the JSON, the declared type's text and the cause. */
+export class DeserializationError extends RecordError {
+  override get name(): string {
+    return 'DeserializationError';
+  }
+  constructor(
+    readonly json: unknown,
+    readonly typeName: string,
+    override readonly cause: unknown,
+  ) {
+    super(`Deserializing to '${typeName}' failed due to: ${String(cause)}`);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Malformed input text (number or date-time). Not wrapped by the registry. */
+export class FormatError extends Error {
+  override get name(): string {
+    return 'FormatError';
+  }
+}

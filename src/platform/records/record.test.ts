@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import { abstractKind } from './abstract_kind';
+import { enumeration, enumFromWire, enumValues, enumWireValue, type EnumMember } from './enumeration';
+import { ArgumentError, NestedFieldError, NullFieldError } from './errors';
+import { record } from './record';
+import { t } from './types';
+
+const Status = enumeration('Status', { draft: 'DRAFT', done: 'done' });
+type Status = EnumMember<typeof Status>;
+
+class Inner extends record('Inner', {
+  label: t.string,
+  weight: t.double.default(1),
+}) {}
+
+class Outer extends record(
+  'Outer',
+  {
+    id: t.string,
+    count: t.int.optional(),
+    tags: t.list(t.string),
+    inner: t.nested(Inner),
+    extra: t.nested(Inner).optional(),
+    scores: t.map(t.string, t.double),
+    status: t.enumeration(Status).optional(),
+  },
+  { initializeBuilder: (b) => void (b.inner.label = 'default') },
+) {
+  describe(): string {
+    return `${this.id}:${this.tags.length}`;
+  }
+}
+
+describe('record builders', () => {
+  it('builds with defaults, nested defaults on first access and custom builder init', () => {
+    const o = Outer.create((b) => {
+      b.id = 'a';
+      b.tags.push('x');
+    });
+    expect(o.inner.label).toBe('default');
+    expect(o.inner.weight).toBe(1);
+    expect(o.extra).toBeUndefined();
+    expect(o.scores.size).toBe(0);
+    expect(o.describe()).toBe('a:1');
+    expect(Object.isFrozen(o)).toBe(true);
+    expect(Object.isFrozen(o.tags)).toBe(true);
+  });
+
+  it('rebuild leaves the original unchanged and shares untouched values', () => {
+    const a = Outer.create({ id: 'a', tags: ['x'] });
+    const b = a.rebuild((r) => {
+      r.tags.push('y');
+      r.extra.label = 'e';
+      r.count = 3;
+    });
+    expect(a.tags).toEqual(['x']);
+    expect(a.extra).toBeUndefined();
+    expect(b.tags).toEqual(['x', 'y']);
+    expect(b.extra?.label).toBe('e');
+    expect(b.inner).toBe(a.inner);
+    expect(b).toBeInstanceOf(Outer);
+  });
+
+  it('a builder keeps working after build without touching built values', () => {
+    const builder = Outer.newBuilder();
+    builder.id = 'a';
+    const list = builder.tags;
+    list.push('1');
+    const first = builder.build();
+    list.push('2');
+    builder.scores.set('k', 1);
+    const second = builder.build();
+    expect(first.tags).toEqual(['1']);
+    expect(second.tags).toEqual(['1', '2']);
+    expect(first.scores.size).toBe(0);
+  });
+
+  it('set and replace cover clearing and loading whole fields', () => {
+    const a = Outer.create((b) => {
+      b.id = 'a';
+      b.extra.label = 'e';
+    }).rebuild((b) => b.set('extra', undefined));
+    expect(a.extra).toBeUndefined();
+    const withInner = Outer.create((b) => {
+      b.id = 'x';
+      b.set('inner', Inner.create({ label: 'given' }));
+    });
+    expect(withInner.inner.label).toBe('given');
+    const copy = Outer.newBuilder().replace(withInner).build();
+    expect(copy.equals(withInner)).toBe(true);
+  });
+  
+  it('reports a required field left unset and a failing nested builder', () => {
+    expect(() => Inner.create()).toThrow(NullFieldError);
+    expect(() => Inner.create()).toThrow('Tried to build "Inner" without its required field "label".');
+    const failure = (() => {
+      try {
+        Outer.create((b) => {
+          b.id = 'a';
+          b.inner.label = undefined;
+        });
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(failure).toBeInstanceOf(NestedFieldError);
+    expect((failure as Error).message).toBe(
+      'Tried to build "Outer" but its nested field "inner" failed: ' +
+        'Tried to build "Inner" without its required field "label".',
+    );
+    expect(() => Outer.create({ id: 'a', nope: 1 } as never)).toThrow(ArgumentError);
+  });
+
+  it('builders are typed from the declaration', () => {
+    const a = Outer.create({ id: 'a' });
+    const b = a.rebuild((r) => {
+      // @ts-expect-error: id is a string
+      r.id = 5;
+      // @ts-expect-error: no such field
+      r.nope = 1;
+      // @ts-expect-error: a list of strings
+      r.tags.push(1);
+    });
+    expect(b).toBeInstanceOf(Outer);
+    const count: number | undefined = a.count;
+    const status: Status | undefined = a.status;
+    expect([count, status]).toEqual([undefined, undefined]);
+  });
+
+  it('cannot be constructed directly nor mutated', () => {
+    const Ctor = Inner as unknown as new (...args: unknown[]) => unknown;
+    expect(() => new Ctor('x', [])).toThrow(/Inner.create/);
+    const inner = Inner.create({ label: 'a' });
+    expect(() => {
+      (inner as { label: string }).label = 'b';
+    }).toThrow(TypeError);
+  });
+
+  it('rejects field names that clash with record or builder members', () => {
+    expect(() => record('Bad', { build: t.string })).toThrow(ArgumentError);
+    expect(() => record('Bad', { a: t.string.wire('x'), b: t.string.wire('x') })).toThrow(ArgumentError);
+  });
+});
+
+describe('record equality, hash and text form', () => {
+  const base = Outer.create((b) => {
+    b.id = 'a';
+    b.count = 2;
+    b.tags.push('x');
+    b.scores.set('s', 0.5);
+  });
+
+  it.each([
+    ['id', (b: ReturnType<typeof base.toBuilder>) => void (b.id = 'b')],
+    ['count', (b: ReturnType<typeof base.toBuilder>) => void (b.count = undefined)],
+    ['list element', (b: ReturnType<typeof base.toBuilder>) => void b.tags.push('y')],
+    ['nested field', (b: ReturnType<typeof base.toBuilder>) => void (b.inner.weight = 2)],
+    ['map value', (b: ReturnType<typeof base.toBuilder>) => void b.scores.set('s', 0.25)],
+    ['enum', (b: ReturnType<typeof base.toBuilder>) => void (b.status = Status.done)],
+  ])('a change of %s breaks equality', (_, change) => {
+    const other = base.rebuild(change);
+    expect(other.equals(base)).toBe(false);
+    expect(other.hashCode).not.toBe(base.hashCode);
+  });
+
+  it('equal values compare and hash equal; NaN equals NaN and 0 equals -0', () => {
+    const same = base.rebuild(() => {});
+    expect(same.equals(base)).toBe(true);
+    expect(same.hashCode).toBe(base.hashCode);
+    const nan1 = Inner.create({ label: 'n', weight: NaN });
+    const nan2 = Inner.create({ label: 'n', weight: NaN });
+    expect(nan1.equals(nan2)).toBe(true);
+    expect(nan1.hashCode).toBe(nan2.hashCode);
+    const zero = Inner.create({ label: 'z', weight: 0 });
+    const negZero = Inner.create({ label: 'z', weight: -0 });
+    expect(zero.equals(negZero) && zero.hashCode === negZero.hashCode).toBe(true);
+  });
+
+  it('records of different classes with the same fields are not equal', () => {
+    const Twin = record('Inner', { label: t.string, weight: t.double.default(1) });
+    expect(Twin.create({ label: 'a' }).equals(Inner.create({ label: 'a' }))).toBe(false);
+  });
+
+  it('hash is the same in every run (no identity or random input)', () => {
+    expect(Inner.create({ label: 'a', weight: 1.5 }).hashCode).toBe(
+      Inner.create({ label: 'a', weight: 1.5 }).hashCode,
+    );
+    expect(typeof base.hashCode).toBe('number');
+  });
+
+  it('text form names the class and every present field, doubles with a decimal point', () => {
+    expect(String(base)).toBe(
+      'Outer {id=a, count=2, tags=[x], inner=Inner {label=default, weight=1.0}, scores={s: 0.5}}',
+    );
+  });
+});
+
+describe('enumerations', () => {
+  it('members are their names; wire values are declared beside them', () => {
+    const s: Status = Status.draft;
+    expect(s).toBe('draft');
+    expect(enumValues(Status)).toEqual(['draft', 'done']);
+    expect(enumWireValue(Status, 'draft')).toBe('DRAFT');
+  });
+
+  it.each([
+    ['DRAFT', 'draft'],
+    ['draft', 'draft'],
+    ['done', 'done'],
+  ])('reads %s as %s', (text, member) => {
+    expect(enumFromWire(Status, text)).toBe(member);
+  });
+
+  it('an unlisted text fails with an argument error carrying it, unless a fallback is declared', () => {
+    expect(() => enumFromWire(Status, 'Draft')).toThrow(new ArgumentError('Draft'));
+    const Visibility = enumeration('Visibility', ['none', 'anyone'], { fallback: 'none' });
+    expect(enumFromWire(Visibility, 'secret')).toBe('none');
+  });
+});
+
+describe('abstract kinds', () => {
+  it('accepts exactly the declared concrete kinds', () => {
+    const Shape = abstractKind<{ readonly sides: number }>('Shape');
+    const Square = record('Square', { sides: t.int.default(4) }, { kindOf: [Shape] });
+    expect(Shape.accepts(Square.create())).toBe(true);
+    expect(Shape.accepts(Inner.create({ label: 'a' }))).toBe(false);
+    expect(Shape.accepts(null)).toBe(false);
+  });
+});

@@ -1,0 +1,367 @@
+import type { AbstractKind } from './abstract_kind';
+import type { CodecContext, StructuredCodec } from './codec';
+import { ArgumentError, NestedFieldError, NullFieldError, RecordError, StateError } from './errors';
+import type { Json, JsonObject } from './json';
+import {
+  ListType,
+  MapType,
+  NullableType,
+  RecordType,
+  type AnyRecordClass,
+  type BuilderInit,
+  type BuilderOf,
+  type FieldMap,
+  type RecordInstance,
+  type SlotKind,
+  type Type,
+} from './types';
+import { combineHash, fieldEquals, fieldHash, fieldText, finishHash, hashOfText } from './values';
+
+const CONSTRUCT = Symbol('construct');
+const SLOTS = Symbol('slots');
+const OWNED = Symbol('owned');
+const TARGET = Symbol('target');
+const IS_BUILDER = Symbol('builder');
+const CODEC = Symbol('codec');
+const TYPE = Symbol('type');
+
+const RESERVED = new Set([
+  'constructor', 'rebuild', 'toBuilder', 'equals', 'hashCode', 'toString', 'build', 'set', 'replace',
+]);
+const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
+
+export interface RecordOptions<F extends FieldMap> {
+  /** The "$" name in JSON, when it differs from the record's name. */
+  readonly wireName?: string;
+  /** Abstract types this record is a concrete kind of. */
+  readonly kindOf?: readonly Pick<AbstractKind<unknown>, 'addMember'>[];
+  /** Runs on every new builder (`create`, and the builder a JSON read starts from). */
+  readonly initializeBuilder?: (builder: BuilderOf<F, RecordInstance<F>>) => void;
+  /** Runs before every build. */
+  readonly finalizeBuilder?: (builder: BuilderOf<F, RecordInstance<F>>) => void;
+}
+
+type Ctor<R = unknown> = abstract new (...args: never) => R;
+type InstanceOf<C> = C extends abstract new (...args: never) => infer R ? R : never;
+
+/** The class `record` returns; extend it to add the record's own methods (no instance fields). */
+export interface RecordClass<F extends FieldMap> extends AnyRecordClass {
+  new (token: typeof CONSTRUCT, values: readonly unknown[]): RecordInstance<F>;
+  readonly fields: F;
+  /** A record made by a builder that `init` fills (or with the given field values). */
+  create<C extends Ctor>(this: C, init?: BuilderInit<F, InstanceOf<C>>): InstanceOf<C>;
+  /** A new builder with the record's defaults. */
+  newBuilder<C extends Ctor>(this: C): BuilderOf<F, InstanceOf<C>>;
+}
+
+interface Entry {
+  readonly key: string;
+  readonly index: number;
+  readonly jsonKey: string;
+  readonly slot: SlotKind;
+  readonly optional: boolean;
+  readonly type: Type<unknown>;
+  readonly defaultValue: unknown;
+  readonly textIsDouble: boolean;
+  /** The nested record's class, for nested fields. */
+  readonly nested: NestedClass | undefined;
+}
+
+interface NestedClass {
+  newBuilder(): Builder;
+}
+
+interface Builder {
+  [SLOTS]: unknown[];
+  [OWNED]: boolean[];
+  [TARGET]: new (token: typeof CONSTRUCT, values: readonly unknown[]) => RecordValue;
+  build(): RecordValue;
+}
+
+interface RecordValue {
+  toBuilder(): Builder;
+}
+
+function isDoubleText(type: Type<unknown>): boolean {
+  if (type instanceof ListType) return isDoubleText(type.element);
+  if (type instanceof MapType) return isDoubleText(type.value);
+  if (type instanceof NullableType) return isDoubleText(type.inner);
+  return type.kind === 'plain' && type.name === 'double';
+}
+
+function isBuilder(value: unknown): value is Builder {
+  return typeof value === 'object' && value !== null && IS_BUILDER in value;
+}
+
+function causeText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Declares a record: an immutable value class derived from a field declaration.
+ *
+ *   export class Size2 extends record('Size2', { w: t.double, h: t.double.optional() }) {
+ *     get area(): number { return this.w * (this.h ?? 0); }
+ *   }
+ *   const s = Size2.create((b) => { b.w = 2; });   // or Size2.create({ w: 2 })
+ *   const t2 = s.rebuild((b) => { b.h = 3; });
+ *
+ * Instances are frozen; equality, hash and text form cover every field in field order.
+ */
+export function record<const F extends FieldMap>(
+  name: string,
+  fields: F,
+  options: RecordOptions<F> = {},
+): RecordClass<F> {
+  const entries: Entry[] = Object.entries(fields).map(([key, spec], index) => {
+    if (RESERVED.has(key)) throw new ArgumentError(`${name}: "${key}" cannot be a field name`);
+    return {
+      key,
+      index,
+      jsonKey: spec.wireKey ?? key,
+      slot: spec.slot,
+      optional: spec.isOptional,
+      type: spec.type,
+      defaultValue: spec.defaultValue,
+      textIsDouble: isDoubleText(spec.type),
+      nested: spec.type instanceof RecordType ? (spec.type.cls as unknown as NestedClass) : undefined,
+    };
+  });
+  const byKey = new Map(entries.map((e) => [e.key, e]));
+  const byJsonKey = new Map<string, Entry>();
+  for (const e of entries) {
+    if (e.jsonKey === '__proto__' || byJsonKey.has(e.jsonKey)) {
+      throw new ArgumentError(`${name}: JSON key "${e.jsonKey}" is not usable`);
+    }
+    byJsonKey.set(e.jsonKey, e);
+  }
+  const defaults = entries.map((e) => e.defaultValue);
+  const count = entries.length;
+  const nameHash = hashOfText(name);
+
+  // ---- builder -------------------------------------------------------------------------------
+  function buildNested(e: Entry, builder: Builder): unknown {
+    try {
+      return builder.build();
+    } catch (error) {
+      if (error instanceof RecordError) throw new NestedFieldError(name, e.key, causeText(error));
+      throw error;
+    }
+  }
+
+  class RecordBuilder implements Builder {
+    [SLOTS]: unknown[];
+    [OWNED]: boolean[];
+    [TARGET]: Builder[typeof TARGET];
+
+    constructor(target: Builder[typeof TARGET], slots: unknown[] = defaults.slice()) {
+      this[TARGET] = target;
+      this[SLOTS] = slots;
+      this[OWNED] = new Array<boolean>(count).fill(false);
+    }
+
+    build(): RecordValue {
+      options.finalizeBuilder?.(this as never);
+      const slots = this[SLOTS];
+      const owned = this[OWNED];
+      const values = new Array<unknown>(count);
+      for (const e of entries) {
+        let v = slots[e.index];
+        switch (e.slot) {
+          case 'scalar':
+            if (v === undefined && !e.optional) throw new NullFieldError(name, e.key);
+            break;
+          case 'list':
+            if (v === undefined) v = e.optional ? undefined : EMPTY_LIST;
+            else if (owned[e.index]) v = Object.freeze((v as unknown[]).slice());
+            break;
+          case 'map':
+            if (v === undefined) v = e.optional ? undefined : new Map();
+            else if (owned[e.index]) v = new Map(v as Map<unknown, unknown>);
+            break;
+          case 'nested':
+            if (v === undefined) {
+              if (!e.optional) v = buildNested(e, e.nested!.newBuilder());
+            } else if (owned[e.index]) v = buildNested(e, v as Builder);
+            break;
+        }
+        values[e.index] = v;
+      }
+      return new this[TARGET](CONSTRUCT, values);
+    }
+
+    set(key: string, value: unknown): this {
+      const e = byKey.get(key);
+      if (e === undefined) throw new ArgumentError(`${name} has no field "${key}"`);
+      this[SLOTS][e.index] = value;
+      this[OWNED][e.index] =
+        e.slot === 'nested'
+          ? isBuilder(value)
+          : value !== undefined && (e.slot === 'map' || (e.slot === 'list' && !Object.isFrozen(value)));
+      return this;
+    }
+
+    replace(value: RecordValue): this {
+      if (!(value instanceof Base)) throw new ArgumentError(`${name}.replace needs a ${name}`);
+      this[SLOTS] = slotsOf(value);
+      this[OWNED].fill(false);
+      return this;
+    }
+  }
+  Object.defineProperty(RecordBuilder.prototype, IS_BUILDER, { value: true });
+
+  for (const e of entries) {
+    const i = e.index;
+    let get: (this: RecordBuilder) => unknown;
+    if (e.slot === 'scalar') {
+      get = function () {
+        return this[SLOTS][i];
+      };
+    } else {
+      // Lists, maps and nested records turn mutable on first access.
+      get = function () {
+        const slots = this[SLOTS];
+        if (!this[OWNED][i]) {
+          const v = slots[i];
+          if (e.slot === 'list') slots[i] = v === undefined ? [] : (v as unknown[]).slice();
+          else if (e.slot === 'map') slots[i] = new Map(v as Map<unknown, unknown> | undefined);
+          else slots[i] = v === undefined ? e.nested!.newBuilder() : (v as RecordValue).toBuilder();
+          this[OWNED][i] = true;
+        }
+        return slots[i];
+      };
+    }
+    Object.defineProperty(RecordBuilder.prototype, e.key, {
+      get,
+      set(this: RecordBuilder, value: unknown) {
+        this.set(e.key, value);
+      },
+      enumerable: true,
+    });
+  }
+
+  function slotsOf(value: object): unknown[] {
+    const source = value as Record<string, unknown>;
+    return entries.map((e) => source[e.key]);
+  }
+
+  // ---- record class ----------------------------------------------------------------------------
+  class Base {
+    #hash: number | undefined;
+
+    static readonly recordName = name;
+    static readonly wireName = options.wireName ?? name;
+    static readonly fields = fields;
+
+    constructor(token: typeof CONSTRUCT, values: readonly unknown[]) {
+      if (token !== CONSTRUCT) throw new StateError(`Make a ${name} with ${name}.create(...)`);
+      const self = this as unknown as Record<string, unknown>;
+      for (const e of entries) self[e.key] = values[e.index];
+      Object.freeze(this);
+    }
+
+    static get codec(): StructuredCodec<unknown> {
+      if (!Object.hasOwn(this, CODEC)) {
+        Object.defineProperty(this, CODEC, { value: makeCodec(this as unknown as NestedClass & AnyRecordClass) });
+      }
+      return (this as unknown as { [CODEC]: StructuredCodec<unknown> })[CODEC];
+    }
+
+    static get type(): RecordType<unknown> {
+      if (!Object.hasOwn(this, TYPE)) {
+        Object.defineProperty(this, TYPE, { value: new RecordType(this as unknown as AnyRecordClass) });
+      }
+      return (this as unknown as { [TYPE]: RecordType<unknown> })[TYPE];
+    }
+
+    static newBuilder(): Builder {
+      const builder = new RecordBuilder(this as unknown as Builder[typeof TARGET]);
+      options.initializeBuilder?.(builder as never);
+      return builder;
+    }
+
+    static create(init?: ((b: Builder) => void) | Record<string, unknown>): RecordValue {
+      const builder = this.newBuilder() as RecordBuilder;
+      if (typeof init === 'function') init(builder);
+      else if (init !== undefined) for (const key of Object.keys(init)) builder.set(key, init[key]);
+      return builder.build();
+    }
+
+    toBuilder(): Builder {
+      return new RecordBuilder(this.constructor as Builder[typeof TARGET], slotsOf(this));
+    }
+
+    rebuild(updates: (builder: Builder) => void): RecordValue {
+      const builder = this.toBuilder();
+      updates(builder);
+      return builder.build();
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
+      if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash) return false;
+      const a = this as unknown as Record<string, unknown>;
+      const b = other as unknown as Record<string, unknown>;
+      for (const e of entries) if (!fieldEquals(a[e.key], b[e.key])) return false;
+      return true;
+    }
+
+    get hashCode(): number {
+      if (this.#hash === undefined) {
+        const self = this as unknown as Record<string, unknown>;
+        let h = nameHash;
+        for (const e of entries) h = combineHash(h, fieldHash(self[e.key]));
+        this.#hash = finishHash(h);
+      }
+      return this.#hash;
+    }
+
+    toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      const parts: string[] = [];
+      for (const e of entries) {
+        const v = self[e.key];
+        if (v !== undefined) parts.push(`${e.key}=${fieldText(v, e.textIsDouble)}`);
+      }
+      return `${name} {${parts.join(', ')}}`;
+    }
+  }
+  for (const kind of options.kindOf ?? []) kind.addMember(Base);
+
+  // ---- JSON codec --------------------------------------------------------------------------
+  const required = entries.filter((e) => !e.optional);
+  const optional = entries.filter((e) => e.optional);
+
+  function makeCodec(cls: NestedClass & AnyRecordClass): StructuredCodec<unknown> {
+    return {
+      structured: true,
+      wireName: cls.wireName,
+      types: [cls],
+      write(value: unknown, context: CodecContext): JsonObject {
+        const self = value as Record<string, unknown>;
+        const out: Record<string, Json> = {};
+        for (const e of required) out[e.jsonKey] = context.write(e.type, self[e.key]);
+        for (const e of optional) {
+          const v = self[e.key];
+          if (v !== undefined) out[e.jsonKey] = context.write(e.type, v);
+        }
+        return out;
+      },
+      read(json: JsonObject, context: CodecContext): unknown {
+        const builder = cls.newBuilder();
+        const slots = builder[SLOTS];
+        for (const key in json) {
+          const e = byJsonKey.get(key);
+          if (e === undefined) continue;
+          const v = json[key];
+          if (v === null || v === undefined) continue;
+          slots[e.index] = context.read(e.type, v);
+        }
+        return builder.build();
+      },
+    };
+  }
+
+  return Base as unknown as RecordClass<F>;
+}

@@ -1,0 +1,508 @@
+import type { Codec, CodecContext, PrimitiveCodec, TypeToken } from './codec';
+import { enumFromWire, enumName, enumWireValue, isEnumeration, type Enumeration } from './enumeration';
+import {
+  ArgumentError,
+  DeserializationError,
+  FormatError,
+  JsonTypeError,
+  MissingBuilderFactoryError,
+  NoCodecError,
+  RecordError,
+} from './errors';
+import { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
+import {
+  ListType,
+  MapType,
+  NullableType,
+  toType,
+  types,
+  type AnyRecordClass,
+  type AnyType,
+  type Type,
+  type TypeLike,
+  type TypeOfLike,
+} from './types';
+
+/** What the registry accepts as a codec: a codec, a record class or an enumeration. */
+export type CodecSource = Codec | AnyRecordClass | Enumeration;
+
+function isRecordClass(source: CodecSource): source is AnyRecordClass {
+  return typeof source === 'function';
+}
+
+interface Tables {
+  readonly byWireName: ReadonlyMap<string, Codec>;
+  readonly byToken: ReadonlyMap<TypeToken, Codec>;
+  readonly factories: ReadonlySet<string>;
+}
+
+const DISCRIMINATOR = '$';
+const VALUE_KEY = '';
+
+function enumCodec(e: Enumeration): PrimitiveCodec<string> {
+  return {
+    structured: false,
+    wireName: enumName(e),
+    types: [e],
+    write: (value) => enumWireValue(e, value),
+    read: (json) => {
+      if (typeof json !== 'string') throw new JsonTypeError(`${enumName(e)} expects a text, got ${jsonKind(json)}`);
+      return enumFromWire(e, json);
+    },
+  };
+}
+
+function toCodec(source: CodecSource): Codec {
+  if (isEnumeration(source)) return enumCodec(source) as Codec;
+  if (isRecordClass(source)) return source.codec;
+  return source as Codec;
+}
+
+/** The declared types of parameterised lists and maps inside `type` (for builder factories). */
+function collectionTypes(type: Type<unknown>, out: Type<unknown>[]): void {
+  if (type instanceof NullableType) collectionTypes(type.inner, out);
+  else if (type instanceof ListType) {
+    out.push(type);
+    collectionTypes(type.element, out);
+  } else if (type instanceof MapType) {
+    out.push(type);
+    collectionTypes(type.key, out);
+    collectionTypes(type.value, out);
+  }
+}
+
+function factoryKey(type: Type<unknown>): string {
+  return type instanceof NullableType ? type.inner.name : type.name;
+}
+
+/** Assembles a registry; later additions replace earlier ones with the same key. */
+export class SerializersBuilder {
+  private readonly byWireName = new Map<string, Codec>();
+  private readonly byToken = new Map<TypeToken, Codec>();
+  private readonly factories = new Set<string>();
+
+  constructor(from?: Tables) {
+    if (from) {
+      for (const [k, v] of from.byWireName) this.byWireName.set(k, v);
+      for (const [k, v] of from.byToken) this.byToken.set(k, v);
+      for (const k of from.factories) this.factories.add(k);
+    }
+  }
+
+  /** Adds a codec (a record class also adds the builder factories its fields need). */
+  add(source: CodecSource): this {
+    const codec = toCodec(source);
+    this.byWireName.set(codec.wireName, codec);
+    for (const token of codec.types) this.byToken.set(token, codec);
+    if (isRecordClass(source)) {
+      for (const spec of Object.values(source.fields)) this.addFactoriesFor(spec.type);
+    }
+    return this;
+  }
+
+  addAll(sources: Iterable<CodecSource>): this {
+    for (const source of sources) this.add(source);
+    return this;
+  }
+
+  /** Lets `type` (a parameterised list or map) be read at the top level. */
+  addBuilderFactory(type: TypeLike): this {
+    this.factories.add(factoryKey(toType(type)));
+    return this;
+  }
+
+  build(): Serializers {
+    const tables = this.snapshot();
+    return Serializers.lazy(() => new SerializersBuilder(tables));
+  }
+
+  snapshot(): Tables {
+    return {
+      byWireName: new Map(this.byWireName),
+      byToken: new Map(this.byToken),
+      factories: new Set(this.factories),
+    };
+  }
+
+  private addFactoriesFor(type: Type<unknown>): void {
+    const found: Type<unknown>[] = [];
+    collectionTypes(type, found);
+    for (const t of found) this.factories.add(factoryKey(t));
+  }
+}
+
+/**
+ * A JSON type registry: writes values to JSON-ready trees and reads them back by declared type.
+ * Values whose kind the declared type does not fix carry "$" with their codec's wire name.
+ * Immutable once built.
+ */
+export class Serializers implements CodecContext {
+  private built: Tables | undefined;
+
+  private constructor(private readonly make: () => Tables) {}
+
+  /** An empty registry builder (see `defaultSerializersBuilder` for the plain-value codecs). */
+  static builder(): SerializersBuilder {
+    return new SerializersBuilder();
+  }
+
+  /** A registry assembled on first use: record modules import it while it is being declared. */
+  static lazy(assemble: () => SerializersBuilder): Serializers {
+    return new Serializers(() => assemble().snapshot());
+  }
+
+  private get tables(): Tables {
+    return (this.built ??= this.make());
+  }
+
+  toBuilder(): SerializersBuilder {
+    return new SerializersBuilder(this.tables);
+  }
+
+  // ---- public entry points ---------------------------------------------------------------------
+
+  /** Writes `value` as its declared type (a record class, enumeration, field spec or type). */
+  serializeWith<X extends TypeLike>(type: X, value: TypeOfLike<X>): Json {
+    return this.write(toType(type), value);
+  }
+
+  /** Reads `json` as the declared type. Failures: `DeserializationError`, `FormatError`. */
+  deserializeWith<X extends TypeLike>(type: X, json: Json): TypeOfLike<X> {
+    const declared = toType(type);
+    if (declared.kind === 'list' || declared.kind === 'map') this.requireFactory(declared);
+    return this.read(declared, json);
+  }
+
+  /** Writes a value with no declared type: the result carries "$". */
+  serialize(value: unknown): Json {
+    return this.writeUnspecified(value);
+  }
+
+  /** Reads a "$"-tagged value. */
+  deserialize(json: Json): unknown {
+    return this.guardedRead('unspecified', json, () => this.readUnspecified(json));
+  }
+
+  /** A new empty builder (array or Map) for a declared parameterised type. */
+  newBuilder(type: TypeLike): unknown[] | Map<unknown, unknown> {
+    const declared = toType(type);
+    this.requireFactory(declared);
+    return declared instanceof MapType ? new Map() : [];
+  }
+
+  hasCodecForWireName(wireName: string): boolean {
+    return this.tables.byWireName.has(wireName);
+  }
+
+  // ---- writing ---------------------------------------------------------------------------------
+
+  write<T>(declared: Type<T>, value: T): Json {
+    if (value === undefined || value === null) return null;
+    const type = declared as AnyType;
+    switch (type.kind) {
+      case 'plain':
+        return writePlain(type.name, value);
+      case 'record':
+        return type.cls.codec.write(value, this);
+      case 'enum':
+        return enumWireValue(type.enumeration, value as string);
+      case 'codec': {
+        const codec = this.tables.byToken.get(type.token);
+        // No codec for the declared type (an abstract class): the value says what it is.
+        return codec ? codec.write(value as never, this) : this.writeUnspecified(value);
+      }
+      case 'list': {
+        if (!Array.isArray(value)) throw new ArgumentError(`${type.name} expects an array`);
+        const out = new Array<Json>(value.length);
+        for (let i = 0; i < value.length; i++) out[i] = this.write(type.element, value[i]);
+        return out;
+      }
+      case 'map':
+        return this.writeMap(type, value as unknown as ReadonlyMap<unknown, unknown>);
+      case 'polymorphic':
+      case 'unspecified':
+        return this.writeUnspecified(value);
+      case 'json':
+        return value as Json;
+      case 'nullable':
+        return this.write(type.inner, value);
+    }
+  }
+
+  private writeMap(type: MapType<unknown, unknown>, map: ReadonlyMap<unknown, unknown>): JsonObject {
+    if (!(map instanceof Map)) throw new ArgumentError(`${type.name} expects a Map`);
+    const textKeys = type.key.kind === 'plain' && type.key.name === 'String';
+    const out: Record<string, Json> = {};
+    for (const [key, value] of map) {
+      const k = textKeys ? (key as string) : JSON.stringify(this.write(type.key, key));
+      defineEntry(out, k, value === null ? null : this.write(type.value, value));
+    }
+    return out;
+  }
+
+  private writeUnspecified(value: unknown): Json {
+    if (value === undefined || value === null) return null;
+    if (Array.isArray(value)) {
+      return { [DISCRIMINATOR]: 'list', [VALUE_KEY]: value.map((e) => this.writeUnspecified(e)) };
+    }
+    if (value instanceof Map) {
+      const allText = [...value.keys()].every((k) => typeof k === 'string');
+      const out: Record<string, Json> = { [DISCRIMINATOR]: allText ? 'map' : 'encoded_map' };
+      for (const [k, v] of value as Map<unknown, unknown>) {
+        const key = allText ? (k as string) : JSON.stringify(this.writeUnspecified(k));
+        defineEntry(out, key, this.writeUnspecified(v));
+      }
+      return out;
+    }
+    const codec = this.codecForValue(value);
+    if (codec.structured) return { [DISCRIMINATOR]: codec.wireName, ...codec.write(value as never, this) };
+    return { [DISCRIMINATOR]: codec.wireName, [VALUE_KEY]: codec.write(value as never, this) };
+  }
+
+  private codecForValue(value: unknown): Codec {
+    let token: TypeToken | undefined;
+    let typeName: string;
+    switch (typeof value) {
+      case 'number':
+        typeName = Number.isInteger(value) ? 'int' : 'double';
+        break;
+      case 'string':
+        typeName = 'String';
+        break;
+      case 'boolean':
+        typeName = 'bool';
+        break;
+      case 'object': {
+        const ctor = (value as object).constructor as (TypeToken & { name?: string }) | undefined;
+        if (ctor === Object || ctor === undefined) typeName = 'JsonObject';
+        else {
+          token = ctor;
+          typeName = (ctor as { recordName?: string }).recordName ?? ctor.name ?? 'object';
+        }
+        break;
+      }
+      default:
+        typeName = typeof value;
+    }
+    const codec = token ? this.tables.byToken.get(token) : this.tables.byWireName.get(typeName);
+    if (codec === undefined) throw new NoCodecError(`No codec registered for type ${typeName}`);
+    return codec;
+  }
+
+  // ---- reading ---------------------------------------------------------------------------------
+
+  read<T>(declared: Type<T>, json: Json): T {
+    if (json === null || json === undefined) return (declared.kind === 'nullable' ? null : undefined) as T;
+    return this.guardedRead(declared.name, json, () => this.readTyped(declared as AnyType, json)) as T;
+  }
+
+  /** Re-raises the facility's errors as a `DeserializationError` for `typeName`. */
+  private guardedRead(typeName: string, json: Json, read: () => unknown): unknown {
+    try {
+      return read();
+    } catch (error) {
+      if (error instanceof RecordError) throw new DeserializationError(json, typeName, error);
+      throw error;
+    }
+  }
+
+  private readTyped(type: AnyType, json: Json): unknown {
+    switch (type.kind) {
+      case 'plain':
+        return readPlain(type.name, json);
+      case 'record':
+        return type.cls.codec.read(expectObject(json, type.name), this);
+      case 'enum':
+        if (typeof json !== 'string') throw new JsonTypeError(`${type.name} expects a text, got ${jsonKind(json)}`);
+        return enumFromWire(type.enumeration, json);
+      case 'codec': {
+        const codec = this.tables.byToken.get(type.token);
+        if (codec === undefined) {
+          if (isJsonObject(json) && Object.keys(json).length > 0) return this.readUnspecified(json);
+          throw new NoCodecError(`No codec registered for type ${type.name}`);
+        }
+        return codec.structured ? codec.read(expectObject(json, type.name), this) : codec.read(json, this);
+      }
+      case 'list':
+        return this.readList(type, json);
+      case 'map':
+        return this.readMap(type, json);
+      case 'polymorphic': {
+        const value = this.readUnspecified(json);
+        if (!type.abstractKind.accepts(value)) {
+          throw new JsonTypeError(`${describe(value)} is not a kind of ${type.name}`);
+        }
+        return value;
+      }
+      case 'unspecified':
+        return this.readUnspecified(json);
+      case 'json':
+        return json;
+      case 'nullable':
+        return this.readTyped(type.inner as AnyType, json);
+    }
+  }
+
+  private readList(type: ListType<unknown>, json: Json): readonly unknown[] {
+    this.requireFactory(type);
+    if (!Array.isArray(json)) throw new JsonTypeError(`${type.name} expects an array, got ${jsonKind(json)}`);
+    const out = new Array<unknown>(json.length);
+    for (let i = 0; i < json.length; i++) out[i] = this.readElement(type.element, json[i] as Json, type.name);
+    return Object.freeze(out);
+  }
+
+  private readMap(type: MapType<unknown, unknown>, json: Json): ReadonlyMap<unknown, unknown> {
+    this.requireFactory(type);
+    const object = expectObject(json, type.name);
+    const textKeys = type.key.kind === 'plain' && type.key.name === 'String';
+    const out = new Map<unknown, unknown>();
+    for (const key in object) {
+      const k = textKeys ? key : this.read(type.key, parseKey(key));
+      out.set(k, this.readElement(type.value, object[key] as Json, type.name));
+    }
+    return out;
+  }
+
+  /** A list element or map value: JSON null only where the declared type allows it. */
+  private readElement(type: Type<unknown>, json: Json, where: string): unknown {
+    if (json === null || json === undefined) {
+      if (type.kind === 'nullable' || type.kind === 'json') return null;
+      throw new JsonTypeError(`${where} cannot hold null`);
+    }
+    return this.read(type, json);
+  }
+
+  private readUnspecified(json: Json): unknown {
+    if (!isJsonObject(json)) {
+      throw new ArgumentError(`Reading a ${jsonKind(json)} needs a declared type or a "$" discriminator`);
+    }
+    const wireName = json[DISCRIMINATOR];
+    if (typeof wireName !== 'string') {
+      throw new ArgumentError('Reading an object needs a declared type or a "$" discriminator');
+    }
+    if (wireName === 'list') {
+      const elements = json[VALUE_KEY];
+      if (!Array.isArray(elements)) throw new JsonTypeError('"list" expects an array under ""');
+      return Object.freeze(elements.map((e: Json) => this.readElement(types.any, e, 'list')));
+    }
+    if (wireName === 'map' || wireName === 'encoded_map') {
+      const out = new Map<unknown, unknown>();
+      for (const key in json) {
+        if (key === DISCRIMINATOR) continue;
+        const value = json[key] as Json;
+        const k = wireName === 'map' ? key : this.deserializeKey(key);
+        out.set(k, value === null ? null : this.read(types.any, value));
+      }
+      return out;
+    }
+    const codec = this.tables.byWireName.get(wireName);
+    if (codec === undefined) throw new NoCodecError(`No codec registered for wire name "${wireName}"`);
+    const read = () => {
+      if (!codec.structured) {
+        if (!(VALUE_KEY in json)) throw new JsonTypeError(`"${wireName}" expects its value under ""`);
+        const value = json[VALUE_KEY] as Json;
+        if (value === null) throw new JsonTypeError(`"${wireName}" cannot be null`);
+        return codec.read(value, this);
+      }
+      return codec.read(VALUE_KEY in json ? expectObject(json[VALUE_KEY] as Json, wireName) : json, this);
+    };
+    return this.guardedRead(wireName, json, read);
+  }
+
+  private deserializeKey(key: string): unknown {
+    return this.read(types.any, parseKey(key));
+  }
+
+  private requireFactory(type: Type<unknown>): void {
+    if (!this.tables.factories.has(factoryKey(type))) {
+      throw new MissingBuilderFactoryError(`No builder factory for ${type.name}`);
+    }
+  }
+}
+
+function defineEntry(out: Record<string, Json>, key: string, value: Json): void {
+  if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true });
+  else out[key] = value;
+}
+
+function parseKey(key: string): Json {
+  try {
+    return JSON.parse(key) as Json;
+  } catch {
+    throw new FormatError(`Map key is not JSON text: ${key}`);
+  }
+}
+
+function expectObject(json: Json, typeName: string): JsonObject {
+  if (!isJsonObject(json)) throw new JsonTypeError(`${typeName} expects an object, got ${jsonKind(json)}`);
+  return json;
+}
+
+function describe(value: unknown): string {
+  const ctor = typeof value === 'object' && value !== null ? value.constructor : undefined;
+  return (ctor as { recordName?: string } | undefined)?.recordName ?? ctor?.name ?? typeof value;
+}
+
+// ---- plain values ----------------------------------------------------------------------------
+
+/** Doubles that JSON cannot hold travel as these texts. */
+export function writeDouble(value: number): Json {
+  if (Number.isFinite(value)) return value;
+  if (value !== value) return 'NaN';
+  return value > 0 ? 'INF' : '-INF';
+}
+
+export function readDouble(json: Json | undefined): number {
+  if (typeof json === 'number') return json;
+  if (json === 'NaN') return NaN;
+  if (json === 'INF') return Infinity;
+  if (json === '-INF') return -Infinity;
+  throw new JsonTypeError(`Expected a number, got ${describeJson(json)}`);
+}
+
+export function readInt(json: Json | undefined): number {
+  if (typeof json === 'number' && Number.isInteger(json)) return json;
+  throw new JsonTypeError(`Expected an integer, got ${describeJson(json)}`);
+}
+
+export function readString(json: Json | undefined): string {
+  if (typeof json === 'string') return json;
+  throw new JsonTypeError(`Expected a text, got ${describeJson(json)}`);
+}
+
+export function readBool(json: Json | undefined): boolean {
+  if (typeof json === 'boolean') return json;
+  throw new JsonTypeError(`Expected a boolean, got ${describeJson(json)}`);
+}
+
+function describeJson(json: Json | undefined): string {
+  if (json === undefined) return 'nothing';
+  return typeof json === 'number' || typeof json === 'boolean' ? String(json) : jsonKind(json);
+}
+
+function writePlain(name: string, value: unknown): Json {
+  switch (name) {
+    case 'int':
+      if (!Number.isInteger(value)) throw new ArgumentError(`An int cannot hold ${String(value)}`);
+      return value as number;
+    case 'double':
+    case 'num':
+      return writeDouble(value as number);
+    default:
+      return value as Json;
+  }
+}
+
+function readPlain(name: string, json: Json): unknown {
+  switch (name) {
+    case 'bool':
+      return readBool(json);
+    case 'int':
+      return readInt(json);
+    case 'double':
+    case 'num':
+      return readDouble(json);
+    default:
+      return readString(json);
+  }
+}
