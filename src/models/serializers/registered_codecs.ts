@@ -1,4 +1,5 @@
 import type { CodecSource } from '../../platform/records';
+import { filterCodecs } from '../interaction/filters/filter_codecs';
 
 /**
  * Every record and enumeration of the app that can travel with "$" (read by wire name).
@@ -11,5 +12,5 @@ import type { CodecSource } from '../../platform/records';
  * themselves, so the lists are only read when the registry is first used.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [];
+  return [...filterCodecs()];
 }

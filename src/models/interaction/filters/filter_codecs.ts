@@ -1,0 +1,7 @@
+import type { CodecSource } from '../../../platform/records';
+import { colorMatrixAdjustmentKinds, shaderBasedAdjustmentKinds } from './image_adjustment/image_adjustment';
+
+/** The image layer's colour and placement records, for the app-wide registry. */
+export function filterCodecs(): CodecSource[] {
+  return [...colorMatrixAdjustmentKinds, ...shaderBasedAdjustmentKinds];
+}
