@@ -34,30 +34,11 @@ function fixture(): number[] {
 }
 
 const cases: ShaderPassCase[] = [
-  { label: 'exposure', adjustments: [{ name: 'exposure', value: 0.58 }] },
-  { label: 'vibrance', adjustments: [{ name: 'vibrance', value: 0.6 }] },
-  { label: 'shadows', adjustments: [{ name: 'shadows', value: 0.5 }] },
-  {
-    label: 'Gingham',
-    adjustments: [
-      { name: 'vibrance', value: -0.11 },
-      { name: 'highlights', value: -0.15 },
-      { name: 'shadows', value: 0.35 },
-      { name: 'exposure', value: 0.58 },
-      { name: 'whites', value: 0.09 },
-    ],
-  },
-  {
-    label: 'Color Pop',
-    adjustments: [
-      { name: 'highlights', value: -0.19 },
-      { name: 'shadows', value: 0.23 },
-      { name: 'vibrance', value: 0.18 },
-      { name: 'exposure', value: 0.1 },
-      { name: 'whites', value: 0.15 },
-      { name: 'blacks', value: -0.1 },
-    ],
-  },
+  { label: 'exposure', adjustments: [{ $: 'ExposureAdjustment', value: 0.58 }] },
+  { label: 'vibrance', adjustments: [{ $: 'VibranceAdjustment', value: 0.6 }] },
+  { label: 'shadows', adjustments: [{ $: 'ShadowsAdjustment', value: 0.5 }] },
+  { label: 'Gingham', filter: { $: 'GinghamFilter', strength: 1 } },
+  { label: 'Color Pop', filter: { $: 'ColorPopFilter', strength: 1 } },
 ];
 
 function reference(c: ShaderPassCase, pixels: number[]): number[] {
@@ -79,7 +60,9 @@ function compare(actual: number[], expected: number[]) {
 }
 
 async function run(page: Page): Promise<ShaderPassRun> {
-  return page.evaluate(([w, h, f, c]) => window.runShaderPass(w, h, f, c), [WIDTH, HEIGHT, fixture(), cases] as const);
+  // The cases go over as plain JSON text; Playwright's deep argument typing gives up on JSON trees.
+  const args = { width: WIDTH, height: HEIGHT, fixture: fixture(), cases: JSON.stringify(cases) };
+  return page.evaluate((a) => window.runShaderPass(a.width, a.height, a.fixture, JSON.parse(a.cases) as ShaderPassCase[]), args);
 }
 
 describe('adjustment shader pass in Chromium', () => {

@@ -1,12 +1,21 @@
-import type { ShaderAdjustmentInput } from '../../src/utils/shaders/image_adjustments_uniforms';
+import type { JsonObject } from '../../src/platform/records';
+import { serializers } from '../../src/models/serializers';
+import {
+  ShaderBasedImageAdjustment,
+} from '../../src/models/interaction/filters/image_adjustment/image_adjustment';
+import { ImageFilter } from '../../src/models/interaction/filters/image_filter/image_filter';
 
-/** One drawing of the shader pass check: a single adjustment, or a named filter's shader adjustments. */
-export interface ShaderPassCase {
-  label: string;
-  adjustments: { name: string; value: number }[];
-}
+/**
+ * One drawing of the shader pass check, as the design JSON stores it: shader adjustments of a layer,
+ * or a named filter whose shader adjustments are drawn.
+ */
+export type ShaderPassCase =
+  | { label: string; adjustments: JsonObject[] }
+  | { label: string; filter: JsonObject };
 
 /** The adjustments a case draws with, shared by the page and the flow so both use the same list. */
-export function shaderAdjustmentsOf(c: ShaderPassCase): ShaderAdjustmentInput[] {
-  return c.adjustments.map(({ name, value }) => ({ value, getLoggableName: () => name }));
+export function shaderAdjustmentsOf(c: ShaderPassCase): ShaderBasedImageAdjustment[] {
+  return 'filter' in c
+    ? serializers.deserializeWith(ImageFilter, c.filter).shaderAdjustments()
+    : c.adjustments.map((json) => serializers.deserializeWith(ShaderBasedImageAdjustment, json));
 }

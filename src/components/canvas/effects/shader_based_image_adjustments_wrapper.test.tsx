@@ -5,8 +5,13 @@ import { locator } from '../../../platform/locator';
 import { ShaderController } from '../../../services/controller/shader_controller';
 import type { ImageAdjustmentsRenderer } from '../../../utils/shaders/image_adjustments_renderer';
 import { applyImageAdjustmentsReference } from '../../../utils/shaders/image_adjustments_reference';
+import {
+  ExposureAdjustment,
+  ShadowsAdjustment,
+  VibranceAdjustment,
+  WhitesAdjustment,
+} from '../../../models/interaction/filters/image_adjustment/image_adjustment';
 
-const adj = (name: string, value: number) => ({ value, getLoggableName: () => name });
 
 /** A recording stand-in for the 2D context of every canvas. */
 function fake2d(pixels: Uint8ClampedArray, opts: { tainted?: boolean } = {}) {
@@ -64,7 +69,7 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
         image={image}
         width={4}
         height={3}
-        adjustments={[adj('whites', -0.5), adj('vibrance', -1), adj('whites', 0.9)]}
+        adjustments={[WhitesAdjustment.create({ value: -0.5 }), VibranceAdjustment.create({ value: -1 }), WhitesAdjustment.create({ value: 0.9 })]}
         onRendered={onRendered}
       />,
     );
@@ -78,10 +83,10 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
     locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => renderer as unknown as ImageAdjustmentsRenderer));
     const image = source();
     const onRendered = vi.fn();
-    const view = render(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[adj('exposure', 0.2)]} onRendered={onRendered} />);
+    const view = render(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[ExposureAdjustment.create({ value: 0.2 })]} onRendered={onRendered} />);
     await waitFor(() => expect(renderer.render).toHaveBeenCalledTimes(1));
-    view.rerender(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[adj('exposure', 0.2)]} onRendered={onRendered} />);
-    view.rerender(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[adj('exposure', 0.3)]} onRendered={onRendered} />);
+    view.rerender(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[ExposureAdjustment.create({ value: 0.2 })]} onRendered={onRendered} />);
+    view.rerender(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[ExposureAdjustment.create({ value: 0.3 })]} onRendered={onRendered} />);
     await waitFor(() => expect(renderer.render).toHaveBeenCalledTimes(2));
     expect(renderer.render.mock.calls[1]![3]).toEqual([2, 1, 0, 0, 0.3, 0, 0, 0]);
   });
@@ -89,7 +94,7 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
   it('uses the CPU reference where WebGL2 is missing', async () => {
     locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => undefined));
     const onRendered = vi.fn();
-    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[adj('exposure', 1)]} onRendered={onRendered} />);
+    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[ExposureAdjustment.create({ value: 1 })]} onRendered={onRendered} />);
     await waitFor(() => expect(onRendered).toHaveBeenCalledWith('cpu'));
     const expected = applyImageAdjustmentsReference({ width: 2, height: 1, data: pixels }, [2, 1, 0, 0, 1, 0, 0, 0]);
     expect(ctx.putImageData).toHaveBeenCalledOnce();
@@ -100,7 +105,7 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
     const renderer = { render: vi.fn(() => { throw new Error('context lost'); }), dispose: vi.fn() };
     locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => renderer as unknown as ImageAdjustmentsRenderer));
     const onRendered = vi.fn();
-    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[adj('shadows', 0.3)]} onRendered={onRendered} />);
+    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[ShadowsAdjustment.create({ value: 0.3 })]} onRendered={onRendered} />);
     await waitFor(() => expect(onRendered).toHaveBeenCalledWith('cpu'));
   });
 
@@ -108,7 +113,7 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
     ctx = fake2d(pixels, { tainted: true });
     locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => undefined));
     const onRendered = vi.fn();
-    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[adj('exposure', 1)]} onRendered={onRendered} />);
+    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[ExposureAdjustment.create({ value: 1 })]} onRendered={onRendered} />);
     await waitFor(() => expect(onRendered).toHaveBeenCalledWith('plain'));
     expect(ctx.putImageData).not.toHaveBeenCalled();
     expect(ctx.drawImage).toHaveBeenCalled();

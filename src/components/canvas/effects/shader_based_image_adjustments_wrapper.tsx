@@ -3,7 +3,8 @@ import { locator } from '../../../platform/locator';
 import { ShaderController } from '../../../services/controller/shader_controller';
 import { applyImageAdjustmentsReference } from '../../../utils/shaders/image_adjustments_reference';
 import type { AdjustableImageSource } from '../../../utils/shaders/image_adjustments_renderer';
-import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../../../utils/shaders/image_adjustments_uniforms';
+import { imageAdjustmentsUniforms } from '../../../utils/shaders/image_adjustments_uniforms';
+import type { ShaderBasedImageAdjustment } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
 
 /** How the last draw was made: the GPU program, its CPU reference (no WebGL2), or the image as it is. */
 export type AdjustmentRenderPath = 'webgl2' | 'cpu' | 'plain';
@@ -12,7 +13,7 @@ export interface ShaderBasedImageAdjustmentsWrapperProps {
   /** The picture to draw; it must be decoded. */
   image: AdjustableImageSource;
   /** The adjustment shader's parameters; may be empty. */
-  adjustments: readonly ShaderAdjustmentInput[];
+  adjustments: readonly ShaderBasedImageAdjustment[];
   /** Logical size of the drawn area; the image's own size when absent. */
   width?: number;
   height?: number;
