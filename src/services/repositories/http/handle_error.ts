@@ -1,0 +1,96 @@
+import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
+import { transportFailureOf } from '../../../utils/transport_failure';
+import type { TransportFailure } from '../../../utils/transport_failure';
+import { ErrorReporter } from '../../analytics/error_reporter';
+import { ErrorTags } from '../../analytics/error_tags';
+import { httpFailureTexts } from './http_failure_texts';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value) && !(value instanceof ArrayBuffer);
+}
+
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return undefined;
+}
+
+/** A bytes error body read as UTF-8 JSON; a body that is not a JSON object has no entries. */
+function objectFromBytes(data: unknown): Record<string, unknown> {
+  const bytes = bytesOf(data);
+  if (!bytes) return isObject(data) ? data : {};
+  try {
+    const parsed: unknown = JSON.parse(new TextDecoder('utf-8').decode(bytes));
+    return isObject(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function userFailure(failure: TransportFailure, status: number): ApiFailureException {
+  const response = failure.response;
+  const askedForBytes = response?.config?.responseType === 'arraybuffer' || failure.error.config?.responseType === 'arraybuffer';
+  let body: Record<string, unknown>;
+  let errorCode: string | undefined;
+  if (askedForBytes) {
+    body = objectFromBytes(response?.data);
+    errorCode = text(body.code);
+  } else {
+    const data: unknown = response?.data;
+    // Only a byte reply's "code" is read; a JSON or text body yields no error code.
+    body = typeof data === 'string' ? (data === '' ? {} : { message: data }) : isObject(data) ? data : {};
+  }
+  const readable = isObject(body.readableMessage) ? body.readableMessage : {};
+  const message =
+    text(readable.localised) ?? text(readable.message) ?? text(body.message) ?? httpFailureTexts().somethingWentWrong();
+  return new ApiFailureException({ errorType: ApiFailureType.user, message, statusCode: status, errorCode });
+}
+
+/** The failure the app sees for a failure of the HTTP client. */
+export function apiFailureFrom(failure: TransportFailure): ApiFailureException {
+  switch (failure.kind) {
+    case 'badResponse': {
+      const status = failure.response?.status ?? 0;
+      if (status >= 400 && status <= 499) return userFailure(failure, status);
+      return new ApiFailureException({ errorType: ApiFailureType.system, message: httpFailureTexts().somethingWentWrong() });
+    }
+    case 'socket':
+      return new ApiFailureException({
+        errorType: ApiFailureType.offline,
+        message: httpFailureTexts().lostInternetConnection(),
+        exception: failure.cause,
+      });
+    case 'cancel':
+      return new ApiFailureException({ errorType: ApiFailureType.cancelled });
+    default:
+      // Never the client's own error object: it carries the request, headers and all.
+      return new ApiFailureException({
+        errorType: ApiFailureType.system,
+        message: httpFailureTexts().somethingWentWrong(),
+        exception: failure.cause ?? new Error(failure.error.message),
+      });
+  }
+}
+
+/**
+ * Runs a request (or a request and its parsing) and turns every failure of the HTTP client into
+ * an `ApiFailureException`. A failure that already is one passes unchanged and unreported; any
+ * other error is reported (unless `skipLogging`) and passed on unchanged.
+ */
+export async function handleError<T>(call: () => Promise<T>, { skipLogging = false }: { skipLogging?: boolean } = {}): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof ApiFailureException) throw error;
+    const failure = transportFailureOf(error);
+    if (failure) throw apiFailureFrom(failure);
+    if (!skipLogging) {
+      void ErrorReporter.captureExceptionWithTag(error, error instanceof Error ? error.stack : undefined, ErrorTags.API_CALL_FAILED);
+    }
+    throw error;
+  }
+}

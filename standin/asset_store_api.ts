@@ -1,0 +1,19 @@
+import { message, route } from './http_kit';
+import type { StandinApi } from './http_kit';
+import type { MemoryStore } from './memory_store';
+
+/** The asset stores under "/assets/{store}/": files served with validators, cacheable for an hour. */
+export function assetStoreApi(store: MemoryStore): StandinApi {
+  return {
+    prefix: '/assets',
+    routes: [
+      route('GET', '/:store/*', (request) => {
+        const asset = store.asset(request.params.store!, request.params['*']!);
+        if (!asset) return message(404, 'No such file');
+        const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600' };
+        if (request.headers['if-none-match'] === asset.etag) return { status: 304, headers };
+        return { headers: { ...headers, 'Content-Type': asset.contentType }, bytes: asset.bytes };
+      }),
+    ],
+  };
+}

@@ -1,0 +1,69 @@
+import { randomUUID } from 'node:crypto';
+import { route } from './http_kit';
+import type { StandinApi, StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
+
+function signedIn(request: StandinRequest): string {
+  // Routes declared with auth only run with a verified user.
+  return request.uid!;
+}
+
+async function formDataOf(request: StandinRequest): Promise<FormData | undefined> {
+  const contentType = request.headers['content-type'];
+  if (!contentType?.startsWith('multipart/form-data')) return undefined;
+  try {
+    return await new Request('http://standin.invalid/', {
+      method: 'PUT',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(request.body),
+    }).formData();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The design API: account, profile and design routes under "/design". */
+export function designApi(store: MemoryStore): StandinApi {
+  return {
+    prefix: '/design',
+    routes: [
+      route(
+        'GET',
+        '/whoami',
+        (request) => {
+          const user = store.user(signedIn(request));
+          return { json: { uid: user.uid, details: { countryCode: user.countryCode } } };
+        },
+        { auth: true },
+      ),
+      route('POST', '/profile/statistics', (request) => ({ json: { tavriCount: store.user(signedIn(request)).designIds.length } }), {
+        auth: true,
+      }),
+      route(
+        'DELETE',
+        '/profile',
+        (request) => {
+          store.deleteUser(signedIn(request));
+          return { status: 204 };
+        },
+        { auth: true },
+      ),
+      route(
+        'PUT',
+        '/aistudio/try-on/custom-model',
+        async (request) => {
+          const form = await formDataOf(request);
+          const file = form?.get('file');
+          const groupId = form?.get('groupId');
+          if (!form || !(file instanceof Blob) || !file.type.startsWith('image/') || typeof groupId !== 'string') {
+            return { status: 400, json: { code: 'INVALID_TRY_ON_MODEL_UPLOAD' } };
+          }
+          const imageId = randomUUID();
+          store.putAsset('user', `try-on/${groupId}/${imageId}`, new Uint8Array(await file.arrayBuffer()), file.type);
+          return { json: { imageId, groupId } };
+        },
+        { auth: true },
+      ),
+    ],
+  };
+}

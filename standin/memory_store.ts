@@ -1,0 +1,49 @@
+import { createHash } from 'node:crypto';
+
+export interface StoredAsset {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly etag: string;
+}
+
+export interface StandinUser {
+  readonly uid: string;
+  countryCode: string;
+  /** Ids of the user's saved designs. */
+  readonly designIds: string[];
+}
+
+export function etagOf(bytes: Uint8Array | string): string {
+  return `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Everything the stand-in back end knows, in memory, gone when it stops. */
+export class MemoryStore {
+  readonly users = new Map<string, StandinUser>();
+  /** The user's online store, by user id. */
+  readonly stores = new Map<string, Record<string, unknown>>();
+  /** Files of the asset stores, by store name and path ("hero/abc.png"). */
+  private readonly assets = new Map<string, StoredAsset>();
+
+  user(uid: string): StandinUser {
+    let user = this.users.get(uid);
+    if (!user) {
+      user = { uid, countryCode: 'US', designIds: [] };
+      this.users.set(uid, user);
+    }
+    return user;
+  }
+
+  deleteUser(uid: string): void {
+    this.users.delete(uid);
+    this.stores.delete(uid);
+  }
+
+  putAsset(store: string, path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): void {
+    this.assets.set(`${store}/${path}`, { bytes, contentType, etag: etagOf(bytes) });
+  }
+
+  asset(store: string, path: string): StoredAsset | undefined {
+    return this.assets.get(`${store}/${path}`);
+  }
+}

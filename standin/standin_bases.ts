@@ -1,0 +1,31 @@
+/** The port `npm start` runs the stand-in on; ".env.standin" points every base at it. */
+export const standinDevPort = 8787;
+
+/** Every configured base and host, pointing at a stand-in served from `origin`. */
+export function standinBases(origin: string): Record<string, string> {
+  const asset = (store: string) => `${origin}/assets/${store}/`;
+  return {
+    TAVRI_API_BASE_PATH: `${origin}/design`,
+    TAVRI_LINK_BASE_PATH: `${origin}/v/`,
+    CATALOGUE_API_BASE_PATH: `${origin}/store`,
+    CATALOGUE_WEB_BASE_PATH: `${origin}/sites/`,
+    TOOLKIT_BASE_PATH: `${origin}/toolkit`,
+    ASSETS_API_BASE_PATH: asset('app'),
+    RECIPE_ASSETS_BASE_PATH: asset('recipe'),
+    INPUT_ASSETS_API_BASE_PATH: asset('input'),
+    AI_STUDIO_OUTPUT_BASE_PATH: asset('ai-studio'),
+    BRANDING_ASSETS_BASE_PATH: asset('branding'),
+    USER_ASSETS_BASE_PATH: asset('user'),
+    AUTO_DESIGN_ASSETS_BASE_PATH: asset('auto-design'),
+    HERO_ASSETS_BASE_PATH: asset('hero'),
+    OUTPUT_BASE_PATH: asset('output'),
+    INTERACTIVE_SEG_HOST_PATH: origin,
+    MAGIC_ERASER_HOST_PATH: origin,
+  };
+}
+
+/** The text of a ".env" asset for a stand-in at `origin`, every SDK switched off. */
+export function standinEnvText(origin: string): string {
+  const sdkKeys = ['AMPLITUDE_API_KEY', 'INTERCOM_APP_ID', 'INTERCOM_ANDROID_API_KEY', 'INTERCOM_IOS_API_KEY', 'SENTRY_DSN'];
+  return [...Object.entries(standinBases(origin)).map(([key, value]) => `${key}=${value}`), ...sdkKeys.map((key) => `${key}=`)].join('\n');
+}

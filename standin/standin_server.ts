@@ -1,0 +1,205 @@
+import { createServer } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { assetStoreApi } from './asset_store_api';
+import { designApi } from './design_api';
+import { matchPattern, message } from './http_kit';
+import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
+import { MemoryStore } from './memory_store';
+import { standinBases } from './standin_bases';
+import { storeApi } from './store_api';
+import { TokenIssuer } from './token_issuer';
+import { toolkitApi } from './toolkit_api';
+
+/** One request as it reached the stand-in, for tests to inspect. */
+export interface JournalEntry {
+  readonly method: string;
+  /** The full path, API prefix included, without the query. */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  /** The request target exactly as sent, query included. */
+  readonly target: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+/**
+ * A reply the next matching request gets instead of the route's own: a server failure, an odd
+ * status, a slow answer. With only `delayMs` the request waits and then goes to its route.
+ */
+export interface ScriptedReply extends StandinReply {
+  method: string;
+  /** The full path, API prefix included. */
+  path: string;
+  delayMs?: number;
+  /** How many requests it answers; 1 by default. */
+  times?: number;
+}
+
+export interface Standin {
+  /** e.g. "http://127.0.0.1:43210" */
+  readonly origin: string;
+  /** Every configured base and host, pointing here. */
+  readonly bases: Record<string, string>;
+  readonly tokens: TokenIssuer;
+  readonly store: MemoryStore;
+  readonly journal: JournalEntry[];
+  script(reply: ScriptedReply): void;
+  close(): Promise<void>;
+}
+
+export interface StandinOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+const EXPOSED_HEADERS = 'ETag, Last-Modified, Cache-Control, Content-Length, Content-Type, Date, Expires';
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function tokenOf(headers: IncomingHttpHeaders): string | undefined {
+  const authorization = headers.authorization;
+  if (authorization?.startsWith('Bearer ')) return authorization.slice('Bearer '.length);
+  const token = headers['auth-token'];
+  return Array.isArray(token) ? token[0] : token;
+}
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+    'Access-Control-Expose-Headers': EXPOSED_HEADERS,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function wait(milliseconds: number, request: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    // A client that gives up (a cancelled request) ends the wait early.
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      request.socket.off('close', onClose);
+      resolve();
+    }, milliseconds);
+    request.socket.once('close', onClose);
+  });
+}
+
+function send(response: ServerResponse, reply: StandinReply, cors: Record<string, string>): void {
+  const headers: Record<string, string> = { ...cors, ...reply.headers };
+  let body: Uint8Array | string | undefined;
+  if (reply.json !== undefined) {
+    body = JSON.stringify(reply.json);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  } else if (reply.text !== undefined) {
+    body = reply.text;
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8';
+  } else if (reply.bytes !== undefined) {
+    body = reply.bytes;
+    headers['Content-Type'] ??= 'application/octet-stream';
+  }
+  const status = reply.status ?? 200;
+  if (body !== undefined && status !== 204 && status !== 304) {
+    headers['Content-Length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
+    response.writeHead(status, headers).end(body);
+  } else {
+    response.writeHead(status, headers).end();
+  }
+}
+
+/** Starts the stand-in back end on loopback. */
+export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOptions = {}): Promise<Standin> {
+  const tokens = new TokenIssuer();
+  const store = new MemoryStore();
+  const journal: JournalEntry[] = [];
+  const scripted: ScriptedReply[] = [];
+  let apis: StandinApi[] = [];
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const cors = corsHeaders(request);
+    const url = new URL(request.url ?? '/', 'http://standin.invalid');
+    const method = (request.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      response.writeHead(204, cors).end();
+      return;
+    }
+    const body = await readBody(request);
+    journal.push({ method, path: url.pathname, query: url.searchParams, target: request.url ?? '/', headers: request.headers, body });
+
+    const scriptIndex = scripted.findIndex((reply) => reply.method.toUpperCase() === method && reply.path === url.pathname);
+    if (scriptIndex !== -1) {
+      const reply = scripted[scriptIndex]!;
+      reply.times = (reply.times ?? 1) - 1;
+      if (reply.times <= 0) scripted.splice(scriptIndex, 1);
+      if (reply.delayMs) await wait(reply.delayMs, request);
+      if (request.socket.destroyed) return;
+      if (reply.status !== undefined || reply.json !== undefined || reply.text !== undefined || reply.bytes !== undefined) {
+        send(response, reply, cors);
+        return;
+      }
+    }
+
+    for (const api of apis) {
+      if (url.pathname !== api.prefix && !url.pathname.startsWith(`${api.prefix}/`)) continue;
+      const path = url.pathname.slice(api.prefix.length) || '/';
+      for (const candidate of api.routes) {
+        if (candidate.method !== method) continue;
+        const params = matchPattern(candidate.pattern, path);
+        if (!params) continue;
+        const uid = candidate.auth ? tokens.verify(tokenOf(request.headers)) : undefined;
+        if (candidate.auth && uid === undefined) {
+          send(response, message(401, 'Unauthorized'), cors);
+          return;
+        }
+        const standinRequest: StandinRequest = { method, path, query: url.searchParams, headers: request.headers, body, params, uid };
+        send(response, await candidate.handler(standinRequest), cors);
+        return;
+      }
+    }
+    send(response, message(404, 'Not found'), cors);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (!response.headersSent) send(response, message(500, error instanceof Error ? error.message : 'Internal error'), {});
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const origin = `http://${host}:${address.port}`;
+  const bases = standinBases(origin);
+  apis = [designApi(store), storeApi(store), toolkitApi(bases.ASSETS_API_BASE_PATH!), assetStoreApi(store)];
+
+  return {
+    origin,
+    bases,
+    tokens,
+    store,
+    journal,
+    script(reply) {
+      scripted.push({ ...reply });
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      });
+    },
+  };
+}
