@@ -1,4 +1,5 @@
 import type { CodecSource } from '../../platform/records';
+import { designDocumentCodecs } from '../design_document_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 
 /**
@@ -12,5 +13,5 @@ import { filterCodecs } from '../interaction/filters/filter_codecs';
  * themselves, so the lists are only read when the registry is first used.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [...filterCodecs()];
+  return [...filterCodecs(), ...designDocumentCodecs()];
 }
