@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Curve, Curves } from '../platform/curves';
 import { Duration } from '../platform/duration';
 import {
   ArgumentError,
@@ -11,6 +12,7 @@ import {
   type Json,
 } from '../platform/records';
 import { Circle, Doc, fixtureCodecs, Mood, Note, Square } from '../../test/record_fixtures';
+import { DelayStep, PipelineStep, WaitStep } from '../tavri_animation_kit/src/pipeline/pipeline_step';
 import { serializers } from './serializers';
 
 const registry = serializers.toBuilder().addAll(fixtureCodecs).build();
@@ -180,5 +182,46 @@ describe('record envelope: failures', () => {
     expect(() => registry.deserializeWith(t.list(Circle), [])).toThrow(MissingBuilderFactoryError);
     expect(() => registry.newBuilder(t.list(Circle))).toThrow('No builder factory for list<Circle>');
     expect(registry.newBuilder(t.map(t.string, types.any))).toBeInstanceOf(Map);
+  });
+});
+
+describe('assembled value codecs', () => {
+  it('writes durations in whole milliseconds, truncated toward zero, and reads integers only', () => {
+    expect(serializers.serializeWith(types.duration, Duration.us(2_000_999))).toBe(2000);
+    expect(serializers.serializeWith(types.duration, Duration.us(-1500))).toBe(-1);
+    expect(serializers.serializeWith(types.duration, Duration.ms(1500))).toBe(1500);
+    expect(serializers.serialize(Duration.ms(3))).toEqual({ $: 'Duration', '': 3 });
+    expect(serializers.deserializeWith(types.duration, 1500)).toEqual(Duration.ms(1500));
+    expect(() => serializers.deserializeWith(types.duration, 1.5)).toThrow(DeserializationError);
+  });
+
+  it('writes date-times as ISO-8601 text of the instant and refuses an invalid one', () => {
+    expect(serializers.serialize(new Date(0))).toEqual({ $: 'DateTime', '': '1970-01-01T00:00:00.000Z' });
+    expect(() => serializers.serializeWith(types.dateTime, new Date(NaN))).toThrow(ArgumentError);
+    expect(() => serializers.deserializeWith(types.dateTime, '2024-13-45')).toThrow(FormatError);
+  });
+
+  it('writes curves by name and fails outside the table', () => {
+    const curveType = t.value<Curve>(Curve);
+    expect(serializers.serializeWith(curveType, Curves.easeInOutCubic)).toBe('easeInOutCubic');
+    expect(serializers.deserializeWith(curveType, 'easeInOutCubic')).toBe(Curves.easeInOutCubic);
+    expect(() => serializers.deserializeWith(curveType, 'spring')).toThrow(
+      "Deserializing to 'Curve' failed due to: UnimplementedError: Unknown Curve",
+    );
+  });
+
+  it('writes a step chain under "PipelineStep" in chain order and reads it back', () => {
+    const chain = new DelayStep(Duration.ms(5), new WaitStep(new DelayStep(Duration.ms(7))));
+    const json = serializers.serializeWith(PipelineStep, chain);
+    expect(json).toEqual({ PipelineStep: [{ name: 'Delay', delay: 5 }, { name: 'Wait' }, { name: 'Delay', delay: 7 }] });
+    expect(serializers.deserializeWith(PipelineStep, json).equals(chain)).toBe(true);
+    expect((serializers.deserialize(serializers.serialize(chain)) as PipelineStep).equals(chain)).toBe(true);
+    const bads: Json[] = [{ PipelineStep: [] }, { PipelineStep: [1] }, { PipelineStep: 'x' }, {}];
+    for (const bad of bads) {
+      expect(() => serializers.deserializeWith(PipelineStep, bad)).toThrow(DeserializationError);
+    }
+    expect(() => serializers.deserializeWith(PipelineStep, { PipelineStep: [{ name: 'Fade' }] })).toThrow(
+      'Unrecognised wireName: Fade',
+    );
   });
 });

@@ -1,6 +1,16 @@
 import { defaultSerializersBuilder, Serializers } from '../platform/records';
+import { CurveSerializer } from './serializers/curve_serializer';
 import { DateTimeSerializer } from './serializers/date_time_serializer';
 import { DurationSerializer } from './serializers/duration_serializer';
+import { FileSerializer } from './serializers/file_serializer';
+import {
+  AlignmentSerializer,
+  CropRectSerializer,
+  OffsetSerializer,
+  RectSerializer,
+  SizeSerializer,
+} from './serializers/geometry_serializers';
+import { PipelineStepSerializer } from './serializers/pipeline_step_serializer';
 import { registeredCodecs } from './serializers/registered_codecs';
 
 /**
@@ -17,5 +27,14 @@ export const serializers: Serializers = Serializers.lazy(() =>
   defaultSerializersBuilder()
     .addAll(registeredCodecs())
     .add(DateTimeSerializer)
-    .add(DurationSerializer),
+    .add(SizeSerializer)
+    .add(CropRectSerializer) // also claims Rect ...
+    .add(DurationSerializer)
+    .add(RectSerializer) // ... which RectSerializer takes back
+    .add(DurationSerializer)
+    .add(FileSerializer)
+    .add(PipelineStepSerializer)
+    .add(AlignmentSerializer)
+    .add(CurveSerializer)
+    .add(OffsetSerializer),
 );

@@ -260,7 +260,6 @@ export class Serializers implements CodecContext {
   }
 
   private codecForValue(value: unknown): Codec {
-    let token: TypeToken | undefined;
     let typeName: string;
     switch (typeof value) {
       case 'number':
@@ -273,18 +272,23 @@ export class Serializers implements CodecContext {
         typeName = 'bool';
         break;
       case 'object': {
-        const ctor = (value as object).constructor as (TypeToken & { name?: string }) | undefined;
-        if (ctor === Object || ctor === undefined) typeName = 'JsonObject';
-        else {
-          token = ctor;
-          typeName = (ctor as { recordName?: string }).recordName ?? ctor.name ?? 'object';
+        const proto = Object.getPrototypeOf(value) as object | null;
+        if (proto === Object.prototype || proto === null) {
+          typeName = 'JsonObject';
+          break;
         }
-        break;
+        // The value's class, else the nearest registered class it extends.
+        for (let p: object | null = proto; p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
+          const codec = this.tables.byToken.get((p as { constructor: TypeToken }).constructor);
+          if (codec !== undefined) return codec;
+        }
+        const ctor = (proto as { constructor: { name?: string; recordName?: string } }).constructor;
+        throw new NoCodecError(`No codec registered for type ${ctor.recordName ?? ctor.name ?? 'object'}`);
       }
       default:
         typeName = typeof value;
     }
-    const codec = token ? this.tables.byToken.get(token) : this.tables.byWireName.get(typeName);
+    const codec = this.tables.byWireName.get(typeName);
     if (codec === undefined) throw new NoCodecError(`No codec registered for type ${typeName}`);
     return codec;
   }
