@@ -21,7 +21,7 @@ describe('blur filters', () => {
     expect(blur.getTitle()).toBe(title);
     expect(blur.getAdjustmentFactor()).toBe(factor);
     expect(blur.toJson()).toEqual(defaults);
-    expect(Object.keys(blur.toJson())).toEqual(Object.keys(defaults));
+    expect(Object.keys(blur.toJson() as object)).toEqual(Object.keys(defaults));
     // {"$": wire} alone reads as the defaults.
     const read = serializers.deserializeWith(ImageBlurFilter, { $: wire });
     expect(read).toBeInstanceOf(Kind);
