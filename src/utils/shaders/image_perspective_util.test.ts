@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImagePerspectiveUtil } from './image_perspective_util';
+import { Alignment } from '../../platform/geometry';
 
 /** Applies a column-major 4×4 matrix to a point, with the perspective divide. */
 function project(m: number[], [x, y, z]: [number, number, number]): [number, number, number] {
@@ -10,18 +11,18 @@ function project(m: number[], [x, y, z]: [number, number, number]): [number, num
 
 describe('ImagePerspectiveUtil.getTransformAndAlignment', () => {
   it.each([
-    [0, 10, { x: 1, y: 0 }, 'centre right'],
-    [0, -10, { x: -1, y: 0 }, 'centre left'],
-    [0, 0, { x: -1, y: 0 }, 'centre left'],
-    [10, 0, { x: 0, y: -1 }, 'top centre'],
-    [-10, 0, { x: 0, y: 1 }, 'bottom centre'],
-    [-5, 5, { x: 1, y: 1 }, 'bottom right'],
-    [-5, -5, { x: -1, y: 1 }, 'bottom left'],
-    [5, 5, { x: 1, y: -1 }, 'top right'],
-    [5, -5, { x: -1, y: -1 }, 'top left'],
-    [Number.NaN, 5, { x: 0, y: 0 }, 'centre'],
-  ])('dx %s, dy %s pivots at %o (%s)', (dx, dy, alignment) => {
-    expect(ImagePerspectiveUtil.getTransformAndAlignment({ dx, dy }).alignment).toEqual(alignment);
+    [0, 10, Alignment.centerRight, 'centre right'],
+    [0, -10, Alignment.centerLeft, 'centre left'],
+    [0, 0, Alignment.centerLeft, 'centre left'],
+    [10, 0, Alignment.topCenter, 'top centre'],
+    [-10, 0, Alignment.bottomCenter, 'bottom centre'],
+    [-5, 5, Alignment.bottomRight, 'bottom right'],
+    [-5, -5, Alignment.bottomLeft, 'bottom left'],
+    [5, 5, Alignment.topRight, 'top right'],
+    [5, -5, Alignment.topLeft, 'top left'],
+    [Number.NaN, 5, Alignment.center, 'centre'],
+  ])('dx %s, dy %s pivots at %s (%s)', (dx, dy, alignment) => {
+    expect(ImagePerspectiveUtil.getTransformAndAlignment({ dx, dy }).alignment).toBe(alignment);
   });
 
   it('with no tilt is the identity plus the perspective term at row 3, column 2', () => {

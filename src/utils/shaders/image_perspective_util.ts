@@ -1,14 +1,10 @@
-/** A point of a box: x and y from −1 (left, top) through 0 (centre) to 1 (right, bottom). */
-export interface BoxPoint {
-  readonly x: number;
-  readonly y: number;
-}
+import { Alignment } from '../../platform/geometry';
 
 export interface TransformAndAlignment {
   /** A 4×4 matrix as 16 numbers in column-major order (the order CSS `matrix3d()` takes). */
   readonly transform: number[];
   /** The fixed point of the transform within the layer's box. */
-  readonly alignment: BoxPoint;
+  readonly alignment: Alignment;
 }
 
 // Radians of tilt per unit of dx or dy, and the perspective term.
@@ -45,12 +41,12 @@ function rotationY(angle: number): Matrix4 {
 }
 
 /** The pivot picked from the signs of the tilt, so the edge or corner away from the viewer stays put. */
-function pivotOf(dx: number, dy: number): BoxPoint {
-  if (dx === 0) return dy > 0 ? { x: 1, y: 0 } : { x: -1, y: 0 };
-  if (dy === 0) return dx > 0 ? { x: 0, y: -1 } : { x: 0, y: 1 };
-  if (dx < 0) return dy > 0 ? { x: 1, y: 1 } : { x: -1, y: 1 };
-  if (dx > 0) return dy > 0 ? { x: 1, y: -1 } : { x: -1, y: -1 };
-  return { x: 0, y: 0 };
+function pivotOf(dx: number, dy: number): Alignment {
+  if (dx === 0) return dy > 0 ? Alignment.centerRight : Alignment.centerLeft;
+  if (dy === 0) return dx > 0 ? Alignment.topCenter : Alignment.bottomCenter;
+  if (dx < 0) return dy > 0 ? Alignment.bottomRight : Alignment.bottomLeft;
+  if (dx > 0) return dy > 0 ? Alignment.topRight : Alignment.topLeft;
+  return Alignment.center;
 }
 
 export const ImagePerspectiveUtil = {
