@@ -1,0 +1,28 @@
+import { abstractKind, enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
+import { serializers } from '../serializers';
+
+/** The kind of a layer's tap interaction. */
+export const InteractionType = enumeration('InteractionType', { link: 'LINK' });
+export type InteractionType = EnumMember<typeof InteractionType>;
+
+/** The options of a tap interaction; each kind joins with `kindOf: [UserInteractionOptions]`. */
+export interface UserInteractionOptions {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
+export const UserInteractionOptions = abstractKind<UserInteractionOptions>('UserInteractionOptions');
+
+/** What tapping a layer does (set on link layers). */
+export class UserInteraction extends record('UserInteraction', {
+  type: t.enumeration(InteractionType).optional(),
+  options: t.polymorphic(UserInteractionOptions).optional(),
+}) {
+  static fromJson(json: Json): UserInteraction {
+    return serializers.deserializeWith(UserInteraction, json);
+  }
+
+  toJson(): Json {
+    return serializers.serializeWith(UserInteraction, this);
+  }
+}
