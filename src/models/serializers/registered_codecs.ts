@@ -1,6 +1,7 @@
 import type { CodecSource } from '../../platform/records';
 import { designDocumentCodecs } from '../design_document_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
+import { interactionCodecs } from '../interaction/interaction_codecs';
 
 /**
  * Every record and enumeration of the app that can travel with "$" (read by wire name).
@@ -13,5 +14,5 @@ import { filterCodecs } from '../interaction/filters/filter_codecs';
  * themselves, so the lists are only read when the registry is first used.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [...filterCodecs(), ...designDocumentCodecs()];
+  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs()];
 }
