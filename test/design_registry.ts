@@ -1,11 +1,9 @@
 import { expect } from 'vitest';
 import type { Json, TypeLike } from '../src/platform/records';
 import { serializers } from '../src/models/serializers';
-import { FileSerializer } from '../src/models/serializers/file_serializer';
-import { SizeSerializer } from '../src/models/serializers/geometry_serializers';
 
-/** The app registry with the file and size codecs the design records need, whether or not it holds them yet. */
-export const designRegistry = serializers.toBuilder().add(FileSerializer).add(SizeSerializer).build();
+/** The app-wide registry: design record tests go through it, so a missing registration shows. */
+export const designRegistry = serializers;
 
 /** The error `run` raises; fails the test when it raises none. */
 export function failure(run: () => unknown): Error {

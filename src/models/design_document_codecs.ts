@@ -1,8 +1,28 @@
 import type { CodecSource } from '../platform/records';
 import { AssetType, FileUploadStatus } from './assets/asset_ref';
+import { LinkAsset, LinkAssetType } from './assets/link_asset';
 import { ReplaceableImage, StoredImage, StoredImageSource } from './assets/stored_image';
+import { UriAsset, UriSource } from './assets/uri_asset';
+import { LinkOptions } from './interaction/link_options';
+import { MarginMode } from './interaction/margin_mode';
+import { CollabAudio, CollabCameraClip, CollabText } from './recipe_internal/collab_assets';
 
 /** The design document's asset, metadata, background, file-key and saved-design records. */
 export function designDocumentCodecs(): CodecSource[] {
-  return [AssetType, FileUploadStatus, StoredImageSource, ReplaceableImage, StoredImage];
+  return [
+    AssetType,
+    FileUploadStatus,
+    StoredImageSource,
+    ReplaceableImage,
+    StoredImage,
+    LinkAssetType,
+    LinkAsset,
+    UriSource,
+    UriAsset,
+    LinkOptions,
+    MarginMode,
+    CollabText,
+    CollabAudio,
+    CollabCameraClip,
+  ];
 }

@@ -31,8 +31,8 @@ export function toDownloadSource(source: StoredImageSource): DownloadSource {
 }
 
 /** Reads a source from its wire value or member name; `undefined` stays `undefined`. */
-export function deserializeStoredImageSource(text: string | undefined): StoredImageSource | undefined {
-  return serializers.deserializeWith(t.enumeration(StoredImageSource).optional(), text ?? null);
+export function deserializeStoredImageSource(text: string | null | undefined): StoredImageSource | undefined {
+  return text == null ? undefined : serializers.deserializeWith(StoredImageSource, text);
 }
 
 /** A full-quality file still to be uploaded in place of the storage key `fileKeyToReplace`. */

@@ -1,0 +1,31 @@
+import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
+import { ConfigProvider, MissingConfigError } from '../../services/config/config_provider';
+import { serializers } from '../serializers';
+
+/** Where a `UriAsset`'s path lives. */
+export const UriSource = enumeration('UriSource', { tavri_assets: 'TAVRI_ASSETS' });
+export type UriSource = EnumMember<typeof UriSource>;
+
+/** An asset known by its path under a source's base URL. */
+export class UriAsset extends record('UriAsset', {
+  source: t.enumeration(UriSource),
+  uri: t.string,
+}) {
+  /**
+   * The base URL and the path joined as they are: the base is expected to end with "/" or the
+   * path to start with one. Fails when the base URL is not configured.
+   */
+  get url(): string {
+    switch (this.source) {
+      case UriSource.tavri_assets: {
+        const base = ConfigProvider.get().ASSETS_API_BASE_PATH;
+        if (base === undefined) throw new MissingConfigError('Missing configuration key ASSETS_API_BASE_PATH');
+        return base + this.uri;
+      }
+    }
+  }
+
+  toJson(): Json {
+    return serializers.serializeWith(UriAsset, this);
+  }
+}

@@ -1,0 +1,14 @@
+import { record, t, type Json } from '../../platform/records';
+import { serializers } from '../serializers';
+import { UserInteractionOptions } from './user_interaction';
+
+/** The options of a link layer's interaction: the address it opens, as typed. */
+export class LinkOptions extends record(
+  'LinkOptions',
+  { target: t.string.optional() },
+  { kindOf: [UserInteractionOptions] },
+) {
+  toJson(): Json {
+    return serializers.serializeWith(LinkOptions, this);
+  }
+}
