@@ -50,6 +50,21 @@ function compile(gl: WebGL2RenderingContext, type: GLenum, source: string, label
 function setUp(canvas: RenderTarget, vertexSource: string, fragmentSource: string): GlResources | undefined {
   const gl = canvas.getContext('webgl2', CONTEXT_ATTRIBUTES) as WebGL2RenderingContext | null;
   if (!gl) return undefined;
+  try {
+    return setUpProgram(canvas, gl, vertexSource, fragmentSource);
+  } catch (error) {
+    // Do not hold on to a context that cannot be used.
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+    throw error;
+  }
+}
+
+function setUpProgram(
+  canvas: RenderTarget,
+  gl: WebGL2RenderingContext,
+  vertexSource: string,
+  fragmentSource: string,
+): GlResources {
   const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource, 'vertex');
   const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource, 'fragment');
   const program = gl.createProgram();
