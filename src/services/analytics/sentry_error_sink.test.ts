@@ -1,0 +1,83 @@
+import * as Sentry from '@sentry/react';
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin } from '../../../standin/standin_server';
+import type { Standin } from '../../../standin/standin_server';
+import { ApiFailureException, ApiFailureType } from '../../models/api_failure_exception';
+import { ErrorReporter, getErrorSink, setErrorSink } from './error_reporter';
+import type { ErrorSink } from './error_reporter';
+import { startCrashReporting } from './sentry_error_sink';
+
+describe('crash reporting through the crash-report service', () => {
+  let standin: Standin;
+  let previous: ErrorSink;
+  const sent: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    previous = getErrorSink();
+    const started = startCrashReporting({
+      dsn: 'https://0123456789abcdef@crash-reports.invalid/1',
+      transport: (options) =>
+        Sentry.createTransport(options, async (request) => {
+          sent.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
+          return { statusCode: 200 };
+        }),
+    });
+    expect(started).toBe(true);
+  });
+
+  afterAll(async () => {
+    await Sentry.close();
+    setErrorSink(previous);
+    await standin.close();
+  });
+
+  it('does not start without a DSN, leaving reports in memory', () => {
+    const sink = getErrorSink();
+    expect(startCrashReporting({ dsn: undefined })).toBe(false);
+    expect(startCrashReporting({ dsn: '' })).toBe(false);
+    expect(getErrorSink()).toBe(sink);
+  });
+
+  it('sends the tag and contexts but no token, header or cookie of an axios failure', async () => {
+    const uid = 'user-scrub';
+    const token = standin.tokens.issue(uid);
+    standin.tokens.disable(uid);
+    const failure = await axios
+      .get(`${standin.origin}/design/whoami`, {
+        headers: { Authorization: `Bearer ${token}`, 'Auth-Token': token, Cookie: 'session=s3cr3t-cookie' },
+      })
+      .catch((error: unknown) => error);
+    expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
+    const error = failure as Error;
+
+    // What a careless call site might attach: the request, its headers and the error itself.
+    Sentry.addBreadcrumb({ category: 'xhr', data: { url: `${standin.origin}/design/whoami?token=${token}`, method: 'GET' } });
+    await ErrorReporter.captureExceptionWithTag(error, error.stack, 'TOKEN_REFRESH_FAILED', {
+      userId: uid,
+      request: { url: '/whoami', headers: { Authorization: `Bearer ${token}`, 'Auth-Token': token } },
+      error,
+      note: `refresh failed for ${token}`,
+    });
+    await ErrorReporter.captureExceptionWithTag(
+      new ApiFailureException({ errorType: ApiFailureType.user, statusCode: 401, message: `Bearer ${token}` }),
+      undefined,
+      'ADDING_REFRESHED_AUTH_TOKEN_FAILED',
+    );
+    await ErrorReporter.captureMessage('EMPTY_RECIPE_ID', { exportType: 'image', cookie: 'session=s3cr3t-cookie' });
+    await Sentry.flush(2000);
+
+    const reported = sent.join('\n');
+    expect(sent.length).toBeGreaterThanOrEqual(3);
+    expect(reported).not.toContain(token);
+    expect(reported).not.toContain('s3cr3t-cookie');
+    expect(reported).not.toMatch(/Bearer (?!\[Filtered\])/);
+    // The report itself is intact.
+    expect(reported).toContain('"errorSource":"TOKEN_REFRESH_FAILED"');
+    expect(reported).toContain('"errorSource":"ADDING_REFRESHED_AUTH_TOKEN_FAILED"');
+    expect(reported).toContain('"userId":{"value":"user-scrub"}');
+    expect(reported).toContain('Request failed with status code 401');
+    expect(reported).toContain('EMPTY_RECIPE_ID');
+  });
+});
