@@ -6,6 +6,8 @@ import { UriAsset, UriSource } from './assets/uri_asset';
 import { LinkOptions } from './interaction/link_options';
 import { MarginMode } from './interaction/margin_mode';
 import { CollabAudio, CollabCameraClip, CollabText } from './recipe_internal/collab_assets';
+import { RecipeDetails, RecipeDetailsElements, RecipeDetailsHero } from './recipe_internal/recipe_details';
+import { RecipeMetadata, SourceMetadata } from './recipe_internal/recipe_metadata';
 
 /** The design document's asset, metadata, background, file-key and saved-design records. */
 export function designDocumentCodecs(): CodecSource[] {
@@ -24,5 +26,10 @@ export function designDocumentCodecs(): CodecSource[] {
     CollabText,
     CollabAudio,
     CollabCameraClip,
+    SourceMetadata,
+    RecipeMetadata,
+    RecipeDetailsHero,
+    RecipeDetailsElements,
+    RecipeDetails,
   ];
 }
