@@ -106,6 +106,16 @@ describe('record envelope: reading', () => {
     expect(pick(read({ id: 'd', count: 1, ...extra }))).toEqual(expected);
   });
 
+  it('reads a top-level null only where the declared type allows it', () => {
+    expect(() => read(null)).toThrow("Deserializing to 'Doc' failed due to: JsonTypeError: Expected a value, got null");
+    expect(registry.deserializeWith(t.nullable(Doc), null)).toBeNull();
+  });
+
+  it('keeps raw JSON immutable', () => {
+    const raw = read({ id: 'd', count: 1, raw: { a: [1] } }).raw as { a: number[] };
+    expect(Object.isFrozen(raw) && Object.isFrozen(raw.a)).toBe(true);
+  });
+
   it('takes the last of repeated keys', () => {
     expect(read(JSON.parse('{"id":"a","count":1,"id":"b"}') as Json).id).toBe('b');
   });
@@ -193,6 +203,8 @@ describe('assembled value codecs', () => {
     expect(serializers.serialize(Duration.ms(3))).toEqual({ $: 'Duration', '': 3 });
     expect(serializers.deserializeWith(types.duration, 1500)).toEqual(Duration.ms(1500));
     expect(() => serializers.deserializeWith(types.duration, 1.5)).toThrow(DeserializationError);
+    // A span too long for whole microseconds is refused rather than written back as null.
+    expect(() => serializers.deserializeWith(types.duration, 1e308)).toThrow(DeserializationError);
   });
 
   it('writes date-times as ISO-8601 text of the instant and refuses an invalid one', () => {

@@ -1,4 +1,9 @@
-/** A span of time with microsecond resolution (whole microseconds, may be negative). */
+import { ArgumentError } from './records/errors';
+
+/**
+ * A span of time with microsecond resolution: whole microseconds, may be negative, and always a
+ * safe integer (a span that would not be one is refused rather than turning into Infinity).
+ */
 export class Duration {
   static readonly typeName = 'Duration';
   static readonly zero = new Duration(0);
@@ -6,7 +11,9 @@ export class Duration {
   readonly inMicroseconds: number;
 
   constructor(microseconds: number) {
-    this.inMicroseconds = Math.trunc(microseconds) + 0; // `+ 0` folds -0 into 0
+    const us = Math.trunc(microseconds) + 0; // `+ 0` folds -0 into 0
+    if (!Number.isSafeInteger(us)) throw new ArgumentError(`Duration out of range: ${microseconds} µs`);
+    this.inMicroseconds = us;
     Object.freeze(this);
   }
 

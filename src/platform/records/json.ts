@@ -13,3 +13,12 @@ export function jsonKind(value: unknown): string {
   if (typeof value === 'object') return 'object';
   return typeof value;
 }
+
+/** Freezes a JSON tree in place (raw JSON kept inside immutable values). */
+export function deepFreezeJson<T extends Json>(json: T): T {
+  if (typeof json === 'object' && json !== null && !Object.isFrozen(json)) {
+    Object.freeze(json);
+    for (const value of Object.values(json)) deepFreezeJson(value as Json);
+  }
+  return json;
+}

@@ -9,7 +9,7 @@ import {
   NoCodecError,
   RecordError,
 } from './errors';
-import { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
+import { deepFreezeJson, isJsonObject, jsonKind, type Json, type JsonObject } from './json';
 import {
   ListType,
   MapType,
@@ -169,6 +169,11 @@ export class Serializers implements CodecContext {
   /** Reads `json` as the declared type. Failures: `DeserializationError`, `FormatError`. */
   deserializeWith<X extends TypeLike>(type: X, json: Json): TypeOfLike<X> {
     const declared = toType(type);
+    // JSON null reads as null only where the declared type says so (`t.nullable(X)`), so the
+    // result type stays honest.
+    if ((json === null || json === undefined) && declared.kind !== 'nullable') {
+      throw new DeserializationError(json, declared.name, new JsonTypeError('Expected a value, got null'));
+    }
     if (declared.kind === 'list' || declared.kind === 'map') this.requireFactory(declared);
     return this.read(declared, json);
   }
@@ -341,7 +346,7 @@ export class Serializers implements CodecContext {
       case 'unspecified':
         return this.readUnspecified(json);
       case 'json':
-        return json;
+        return deepFreezeJson(json);
       case 'nullable':
         return this.readTyped(type.inner as AnyType, json);
     }

@@ -129,6 +129,13 @@ describe('step maps and list forms', () => {
     expect([t.initialMatrix, t.finalMatrix]).toEqual([identityMatrixStorage, identityMatrixStorage]);
   });
 
+  it('writes non-finite opacities as texts that read back, never as JSON null', () => {
+    const step = new OpacityStep({ initialOpacity: NaN, finalOpacity: Infinity, stepDuration: ms(1), interStepDelay: ms(0), curve: Curves.linear });
+    const text = JSON.stringify(step.flattened);
+    expect(text).toContain('"initialOpacity":"NaN","finalOpacity":"Infinity"');
+    expect(PipelineStep.fromList(JSON.parse(text) as Json[])!.equals(step)).toBe(true);
+  });
+
   it('writes durations in whole milliseconds, truncated', () => {
     expect(new DelayStep(Duration.us(1999)).serialised).toEqual({ name: 'Delay', delay: 1 });
   });

@@ -182,6 +182,11 @@ function realTextAt(map: StepMap, key: string): number {
   return real;
 }
 
+/** JSON has no NaN or infinities: those travel as the texts the opacity reader parses back. */
+function opacityJson(value: number): Json {
+  return Number.isFinite(value) ? value : String(value);
+}
+
 function matrixAt(map: StepMap, key: string): readonly number[] {
   const value = map[key];
   if (value === undefined || value === null) return identityMatrixStorage;
@@ -261,8 +266,8 @@ export class OpacityStep extends PipelineStep implements OpacityStepFields {
   get serialised(): StepMap {
     return {
       name: this.wireName,
-      initialOpacity: this.initialOpacity,
-      finalOpacity: this.finalOpacity,
+      initialOpacity: opacityJson(this.initialOpacity),
+      finalOpacity: opacityJson(this.finalOpacity),
       stepDuration: this.stepDuration.inMilliseconds,
       interStepDelay: this.interStepDelay.inMilliseconds,
       curve: CurveSerializer.serialize(this.curve),
