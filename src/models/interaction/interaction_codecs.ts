@@ -1,10 +1,22 @@
 import type { CodecSource } from '../../platform/records';
 import { Interaction, InteractionAction } from '../interaction';
+import { ButtonAsset, ButtonType } from '../recipe_internal/button_asset';
+import { ButtonMetadata } from './button_metadata';
 import { RotationOrigin } from './geometric_positionable';
 import { LayerType } from './layer_type';
 import { InteractionType, UserInteraction } from './user_interaction';
 
 /** The layer record, its enumerations and the layer metadata kinds of this folder. */
 export function interactionCodecs(): CodecSource[] {
-  return [LayerType, RotationOrigin, InteractionAction, InteractionType, UserInteraction, Interaction];
+  return [
+    LayerType,
+    RotationOrigin,
+    InteractionAction,
+    InteractionType,
+    UserInteraction,
+    Interaction,
+    ButtonType,
+    ButtonAsset,
+    ButtonMetadata,
+  ];
 }

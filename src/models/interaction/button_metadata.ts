@@ -1,0 +1,135 @@
+import type { Offset, Size } from '../../platform/geometry';
+import { locator } from '../../platform/locator';
+import { ArgumentError, record, t, type Json } from '../../platform/records';
+import { FontsCache } from '../../services/cache/fonts_cache';
+import { Color, HexColor } from '../../utils/hex_color';
+import { AnimationScope } from '../animation/enums/animation_scope';
+import { serializers } from '../serializers';
+import { AssetMetadata } from './asset_metadata';
+import {
+  duplicate as duplicateGeometry,
+  geometryFields,
+  migrate as migrateGeometry,
+  recalculateForNewSize as resizeGeometry,
+  setGeometryDefaults,
+} from './geometric_positionable';
+import { LayerType } from './layer_type';
+
+/** The button fill swatches, in the order the link tool bars show them. */
+export const COLORS_LIST: readonly Color[] = Object.freeze([
+  Color.black,
+  Color.white,
+  ...[
+    '#FFF44336', '#FF9C27B0', '#FF3F51B5', '#FF03A9F4', '#FF4CAF50', '#FF8BC34A', '#FFFFEB3B', '#FFFF9800',
+    '#FFFF5722', '#FF795548', '#FFE1E1E1', '#FF848484', '#FF3D3D3D', '#FF621708', '#FF941B0C', '#FFBC3908',
+    '#FFF6AA1C', '#FFC6DEF1', '#FFDBCDF0', '#FFC9E4DE', '#FFF9C6C9', '#FFF7D9C4', '#FFFAEDCB',
+  ].map((text) => HexColor.fromHex(text)),
+]);
+
+/** The app's own font (the theme's family), for labels made before the font catalogue has loaded. */
+const APP_FONT_FAMILY = 'Outfit';
+
+/**
+ * The family of the catalogue's first font. The fonts cache is registered only in the second
+ * start-up phase and its list is empty until the catalogue has loaded, so either gap gives the
+ * app's font instead of failing the build.
+ */
+function defaultButtonFont(): string {
+  const fonts = locator.isRegistered(FontsCache) ? locator.get(FontsCache).fonts : [];
+  return fonts[0]?.family ?? APP_FONT_FAMILY;
+}
+
+function requireValue<T>(value: T | undefined, field: string): T {
+  if (value === undefined) throw new ArgumentError(`Refitting ButtonMetadata needs "${field}", which is absent`);
+  return value;
+}
+
+/** Rounds to the nearest whole number, halves away from zero. */
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The layer metadata of a button: label font, size and colours, and the layer geometry. */
+export class ButtonMetadata extends record(
+  'ButtonMetadata',
+  {
+    /** Colour text of the label. */
+    color: t.string.optional(),
+    font: t.string.optional(),
+    fontSize: t.double.optional(),
+    /** The device's text scale factor when the button was last moved, resized or rotated. */
+    textScaleFactor: t.double.optional(),
+    /** Colour text of the fill. */
+    bgColor: t.string.optional(),
+    ...geometryFields,
+  },
+  {
+    kindOf: [AssetMetadata],
+    initializeBuilder: (b) => {
+      b.color = HexColor.toHex(Color.black);
+      b.layerType = LayerType.link;
+      b.bgColor = HexColor.toHex(COLORS_LIST[5]!);
+      b.fontSize = 30;
+      b.textScaleFactor = 1;
+      setGeometryDefaults(b);
+    },
+    // The font catalogue is read only when no font is given (a stored button keeps its own).
+    finalizeBuilder: (b) => {
+      b.font ??= defaultButtonFont();
+    },
+  },
+) {
+  static fromJson(json: Json): ButtonMetadata {
+    return serializers.deserializeWith(ButtonMetadata, json);
+  }
+
+  toJson(): Json {
+    return serializers.serializeWith(ButtonMetadata, this);
+  }
+
+  eligibleAnimationScopes(): Set<AnimationScope> {
+    return new Set([AnimationScope.all]);
+  }
+
+  isAnimated(): boolean {
+    return false;
+  }
+
+  /**
+   * The geometry scaled to the new canvas, and the label's font size scaled likewise to the
+   * nearest whole number, divided by the text scale factor and brought down to an even number.
+   */
+  recalculateForNewSize(metadata: ButtonMetadata, newSize: Size): ButtonMetadata {
+    const fontSize = requireValue(metadata.fontSize, 'fontSize');
+    const textScaleFactor = requireValue(metadata.textScaleFactor, 'textScaleFactor');
+    const oldWidth = requireValue(metadata.relativeSize, 'relativeSize').width;
+    const resized = resizeGeometry(metadata, newSize);
+    const n = roundHalfAwayFromZero(fontSize * (newSize.width / oldWidth));
+    let v = n * (1 / textScaleFactor);
+    if (!Number.isFinite(v)) {
+      throw new ArgumentError(
+        `Cannot refit ButtonMetadata: its "textScaleFactor" is ${textScaleFactor}, so the font size has no value`,
+      );
+    }
+    if (((v % 2) + 2) % 2 !== 0) v -= 1;
+    return resized.rebuild((b) => {
+      b.fontSize = v;
+    });
+  }
+
+  calculatedPosition(): Offset | undefined {
+    return this.position;
+  }
+
+  calculatedSize(): Size | undefined {
+    return this.size;
+  }
+
+  migrate(metadata: ButtonMetadata): ButtonMetadata {
+    return migrateGeometry(metadata);
+  }
+
+  duplicate(metadata: ButtonMetadata, zIndex: number): ButtonMetadata {
+    return duplicateGeometry(metadata, zIndex);
+  }
+}
