@@ -2,6 +2,7 @@ import type { CodecSource } from '../../platform/records';
 import { designDocumentCodecs } from '../design_document_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 import { interactionCodecs } from '../interaction/interaction_codecs';
+import { textStylingCodecs } from '../text_styling_codecs';
 
 /**
  * Every record and enumeration of the app that can travel with "$" (read by wire name).
@@ -14,5 +15,5 @@ import { interactionCodecs } from '../interaction/interaction_codecs';
  * themselves, so the lists are only read when the registry is first used.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs()];
+  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs()];
 }
