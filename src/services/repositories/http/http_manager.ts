@@ -33,8 +33,15 @@ export function isSuccessStatus(status: number): boolean {
 /** Entries live at most 30 minutes after they were stored. */
 export const cacheMaxAgeMs = 30 * 60 * 1000;
 
-// The network end, found once: XHR in browsers, node's http module in tests and the stand-in.
-const network: Send = (config) => getAdapter(axios.defaults.adapter, config)(config);
+// The network end: XHR in browsers, node's http module in tests and the stand-in. The client
+// lets a reply without a status through as a success; here it is a failed reply.
+const network: Send = async (config) => {
+  const response = await getAdapter(axios.defaults.adapter, config)(config);
+  if (!response.status) {
+    throw new AxiosError('Request failed without a status', AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
+  }
+  return response;
+};
 
 function toBytes(data: unknown): Uint8Array {
   // A plain byte array in every environment (node hands back its Buffer subclass).
