@@ -1,6 +1,13 @@
 import type { CodecSource } from '../../platform/records';
 import { Interaction, InteractionAction } from '../interaction';
 import { ButtonAsset, ButtonType } from '../recipe_internal/button_asset';
+import {
+  RecipeBranding,
+  RecipeBrandingInfo,
+  RecipeBrandingLogo,
+  RecipeBrandingLogoData,
+} from '../recipe_internal/recipe_branding';
+import { BrandingLogoMetadata } from './branding_logo_metadata';
 import { ButtonMetadata } from './button_metadata';
 import { RotationOrigin } from './geometric_positionable';
 import { LayerType } from './layer_type';
@@ -18,5 +25,10 @@ export function interactionCodecs(): CodecSource[] {
     ButtonType,
     ButtonAsset,
     ButtonMetadata,
+    RecipeBrandingLogoData,
+    RecipeBrandingLogo,
+    RecipeBrandingInfo,
+    RecipeBranding,
+    BrandingLogoMetadata,
   ];
 }
