@@ -5,6 +5,13 @@ import { ReplaceableImage, StoredImage, StoredImageSource } from './assets/store
 import { UriAsset, UriSource } from './assets/uri_asset';
 import { LinkOptions } from './interaction/link_options';
 import { MarginMode } from './interaction/margin_mode';
+import {
+  BackgroundSource,
+  ColoredBackgroundInfo,
+  EditorSettings,
+  GradientBackgroundInfo,
+  ImageBackgroundInfo,
+} from './recipe_internal/background_info';
 import { CollabAudio, CollabCameraClip, CollabText } from './recipe_internal/collab_assets';
 import { RecipeDetails, RecipeDetailsElements, RecipeDetailsHero } from './recipe_internal/recipe_details';
 import { RecipeMetadata, SourceMetadata } from './recipe_internal/recipe_metadata';
@@ -31,5 +38,10 @@ export function designDocumentCodecs(): CodecSource[] {
     RecipeDetailsHero,
     RecipeDetailsElements,
     RecipeDetails,
+    BackgroundSource,
+    EditorSettings,
+    ColoredBackgroundInfo,
+    ImageBackgroundInfo,
+    GradientBackgroundInfo,
   ];
 }

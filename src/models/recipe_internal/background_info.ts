@@ -1,0 +1,184 @@
+import { AppFile } from '../../platform/files/app_file';
+import {
+  abstractKind,
+  enumeration,
+  formatDouble,
+  record,
+  t,
+  type EnumMember,
+  type Json,
+  type JsonObject,
+  type StructuredCodec,
+} from '../../platform/records';
+import { HexColor, type Color } from '../../utils/hex_color';
+import { ExternalImage } from '../external/external_image';
+import { serializers } from '../serializers';
+
+/** Where a background came from, as the picker and analytics name it. */
+export const BackgroundSource = enumeration('BackgroundSource', {
+  solid: 'SOLID',
+  custom: 'CUSTOM',
+  palette: 'PALETTE',
+  search: 'SEARCH',
+  gallery: 'GALLERY',
+  gradient: 'GRADIENT',
+  aiStudio: 'AI_STUDIO',
+});
+export type BackgroundSource = EnumMember<typeof BackgroundSource>;
+
+/** The builder of any background kind. */
+export interface BackgroundInfoBuilder {
+  build(): BackgroundInfo;
+}
+
+/** A design's background: a colour, an image or a gradient. */
+export interface BackgroundInfo {
+  /** The kind's JSON with its "$" entry last. */
+  toJson(): Json;
+  /** A flat map for analytics events. */
+  toLoggableJson(): Record<string, unknown>;
+  /** A one-line text for analytics events. */
+  loggableString(): string;
+  toBuilder(): BackgroundInfoBuilder;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
+export const BackgroundInfo = abstractKind<BackgroundInfo>('BackgroundInfo');
+
+/** The record's JSON followed by "$" naming it. */
+function taggedJson(json: Json, wireName: string): Json {
+  return { ...(json as JsonObject), $: wireName };
+}
+
+/** How a colour or image background was picked, so the picker can reopen where the user left it. */
+export class EditorSettings extends record('EditorSettings', {
+  source: t.enumeration(BackgroundSource),
+  /** The picker's base colour, as colour text. */
+  color: t.string.optional(),
+  /** The shade applied to the base colour (0 to 100, 50 being the base colour itself). */
+  value: t.int.optional(),
+}) {
+  toJson(): Json {
+    return taggedJson(serializers.serializeWith(EditorSettings, this), EditorSettings.wireName);
+  }
+}
+
+/** Nearest whole number, halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** A plain colour; `opacity` replaces the colour text's alpha when drawn. */
+export class ColoredBackgroundInfo extends record(
+  'ColoredBackgroundInfo',
+  {
+    color: t.string,
+    opacity: t.double,
+    editorSettings: t.nested(EditorSettings).optional(),
+  },
+  { kindOf: [BackgroundInfo] },
+) {
+  static get white(): ColoredBackgroundInfo {
+    return ColoredBackgroundInfo.create({ color: '#ffffffff', opacity: 1.0 });
+  }
+
+  /** White at zero opacity. */
+  static get transparent(): ColoredBackgroundInfo {
+    return ColoredBackgroundInfo.create({ color: '#ffffffff', opacity: 0.0 });
+  }
+
+  /** What replaces a deleted background; a background equal to it is no background to delete. */
+  static get baseBg(): ColoredBackgroundInfo {
+    return ColoredBackgroundInfo.transparent;
+  }
+
+  static fromColor(color: Color, editorSettings?: EditorSettings): ColoredBackgroundInfo {
+    return ColoredBackgroundInfo.create({
+      color: HexColor.toHex(color),
+      opacity: color.alpha / 255,
+      editorSettings,
+    });
+  }
+
+  /** The colour of the text with its alpha taken from `opacity`. Fails on text that is not hexadecimal. */
+  toColor(): Color {
+    return HexColor.fromHex(this.color).withAlpha(roundHalfAway(255 * this.opacity));
+  }
+
+  toJson(): Json {
+    return taggedJson(serializers.serializeWith(ColoredBackgroundInfo, this), ColoredBackgroundInfo.wireName);
+  }
+
+  toLoggableJson(): Record<string, unknown> {
+    return { color: this.color, opacity: this.opacity, source: this.editorSettings?.source ?? null };
+  }
+
+  loggableString(): string {
+    return `color-${this.color}-${formatDouble(this.opacity)}`;
+  }
+}
+
+/** Fields that live only in memory: never written, and their keys passed over when read. */
+function withoutFields(codec: StructuredCodec<unknown>, fields: readonly string[]): StructuredCodec<unknown> {
+  const blanks = Object.fromEntries(fields.map((field) => [field, undefined]));
+  return {
+    ...codec,
+    write: (value, context) => codec.write({ ...(value as object), ...blanks }, context),
+    read: (json, context) =>
+      codec.read(Object.fromEntries(Object.entries(json).filter(([key]) => !fields.includes(key))), context),
+  };
+}
+
+/**
+ * An image background. The image itself is a background layer of the design; this record marks
+ * the kind and keeps in memory the file or catalogue image it was made from.
+ */
+export class ImageBackgroundInfo extends record(
+  'ImageBackgroundInfo',
+  {
+    editorSettings: t.nested(EditorSettings).optional(),
+    file: t.value<AppFile>(AppFile).optional(),
+    bgImage: t.polymorphic(ExternalImage).optional(),
+  },
+  { kindOf: [BackgroundInfo] },
+) {
+  static override readonly codec: StructuredCodec<unknown> = withoutFields(super.codec, ['file', 'bgImage']);
+
+  toJson(): Json {
+    return taggedJson(serializers.serializeWith(ImageBackgroundInfo, this), ImageBackgroundInfo.wireName);
+  }
+
+  toLoggableJson(): Record<string, unknown> {
+    return { unsplashId: this.bgImage?.uid ?? null, source: this.editorSettings?.source ?? null };
+  }
+
+  loggableString(): string {
+    return `unsplash-${this.bgImage?.uid ?? 'null'}`;
+  }
+}
+
+/** A linear gradient. */
+export class GradientBackgroundInfo extends record(
+  'GradientBackgroundInfo',
+  {
+    colors: t.list(t.string),
+    /** Direction in degrees. */
+    angle: t.int,
+    /** Positions of the colours, 0.0 to 1.0. */
+    stops: t.list(t.double),
+  },
+  { kindOf: [BackgroundInfo] },
+) {
+  toJson(): Json {
+    return taggedJson(serializers.serializeWith(GradientBackgroundInfo, this), GradientBackgroundInfo.wireName);
+  }
+
+  toLoggableJson(): Record<string, unknown> {
+    return { colors: this.colors.join(','), angle: this.angle, stops: [...this.stops] };
+  }
+
+  loggableString(): string {
+    return `gradient-[${this.colors.join(', ')}]-${this.angle}-[${this.stops.map(formatDouble).join(', ')}]`;
+  }
+}
