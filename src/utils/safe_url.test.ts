@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { httpUrlOrUndefined, joinBaseAndPath } from './safe_url';
+
+describe('httpUrlOrUndefined', () => {
+  it.each([
+    ['https://images.test/a.png', 'https://images.test/a.png'],
+    ['http://images.test/a b.png', 'http://images.test/a b.png'],
+    ['HTTPS://images.test/a.png', 'HTTPS://images.test/a.png'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['file:///etc/passwd', undefined],
+    ['//images.test/a.png', undefined],
+    ['a/b.png', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%j gives %j', (text, expected) => {
+    expect(httpUrlOrUndefined(text)).toBe(expected);
+  });
+});
+
+describe('joinBaseAndPath', () => {
+  it.each([
+    ['https://assets.test/ai/', 'a/b.png', 'https://assets.test/ai/a/b.png'],
+    ['https://assets.test/ai', 'a/b.png', 'https://assets.test/aia/b.png'],
+    ['https://assets.test/ai/', '/a.png', 'https://assets.test/ai//a.png'],
+    ['https://assets.test', '@evil.test/a.png', undefined],
+    ['https://assets.test', '.evil.test/a.png', undefined],
+    ['https://assets.test:8080', '0/a.png', undefined],
+    ['javascript:', 'alert(1)', undefined],
+    ['', 'https://anywhere.test/a.png', 'https://anywhere.test/a.png'],
+  ])('%j + %j gives %j', (base, path, expected) => {
+    expect(joinBaseAndPath(base, path)).toBe(expected);
+  });
+});
