@@ -8,6 +8,10 @@ import { GlitchTextEffect } from './text_effect/glitch_text_effect';
 import { HollowTextEffect } from './text_effect/hollow_text_effect';
 import { NeonTextEffect } from './text_effect/neon_text_effect';
 import { SpliceTextEffect } from './text_effect/splice_text_effect';
+import { CurvedTextStyle } from './text_metadata/curved_text_style';
+import { PaddingStyle } from './text_metadata/padding_style';
+import { TextBackground, TextBackgroundShape } from './text_metadata/text_background';
+import { TextBackgroundInfo, TextBackgroundV2 } from './text_metadata/text_background_v2';
 
 /** Text styling and layer effect records, for the app-wide registry. */
 export function textStylingCodecs(): CodecSource[] {
@@ -21,6 +25,12 @@ export function textStylingCodecs(): CodecSource[] {
     ShadowFilter,
     ReflectionFilter,
     OutlineEffect,
+    TextBackgroundShape,
+    TextBackground,
+    TextBackgroundInfo,
+    TextBackgroundV2,
+    PaddingStyle,
+    CurvedTextStyle,
     FontItem,
   ];
 }
