@@ -1,5 +1,6 @@
 import type { CodecSource } from '../platform/records';
 import { AssetType, FileUploadStatus } from './assets/asset_ref';
+import { ClassificationMetadata, ImageFileKeys, TavriHeroImage } from './assets/image_file_keys';
 import { LinkAsset, LinkAssetType } from './assets/link_asset';
 import { ReplaceableImage, StoredImage, StoredImageSource } from './assets/stored_image';
 import { UriAsset, UriSource } from './assets/uri_asset';
@@ -43,5 +44,8 @@ export function designDocumentCodecs(): CodecSource[] {
     ColoredBackgroundInfo,
     ImageBackgroundInfo,
     GradientBackgroundInfo,
+    ImageFileKeys,
+    ClassificationMetadata,
+    TavriHeroImage,
   ];
 }
