@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
-import { shaderAdjustmentsOf, type ShaderPassCase } from './pages/shader_pass_cases';
+import type { ShaderPassCase } from './pages/shader_pass_cases';
 import type { ShaderPassRun } from './pages/shader_pass';
 import { applyImageAdjustmentsReference } from '../src/utils/shaders/image_adjustments_reference';
-import { imageAdjustmentsUniforms } from '../src/utils/shaders/image_adjustments_uniforms';
 
 const PAGE = 'e2e/pages/shader_pass.html';
 const WIDTH = 16;
@@ -41,8 +40,16 @@ const cases: ShaderPassCase[] = [
   { label: 'Color Pop', filter: { $: 'ColorPopFilter', strength: 1 } },
 ];
 
-function reference(c: ShaderPassCase, pixels: number[]): number[] {
-  const uniforms = imageAdjustmentsUniforms(WIDTH, HEIGHT, shaderAdjustmentsOf(c));
+/** The uniforms each case must give: width, height, highlights, shadows, exposure, vibrance, whites, blacks. */
+const expectedUniforms: Record<string, number[]> = {
+  exposure: [WIDTH, HEIGHT, 0, 0, 0.58, 0, 0, 0],
+  vibrance: [WIDTH, HEIGHT, 0, 0, 0, 0.6, 0, 0],
+  shadows: [WIDTH, HEIGHT, 0, 0.5, 0, 0, 0, 0],
+  Gingham: [WIDTH, HEIGHT, -0.15, 0.35, 0.58, -0.11, 0.09, 0],
+  'Color Pop': [WIDTH, HEIGHT, -0.19, 0.23, 0.1, 0.18, 0.15, -0.1],
+};
+
+function reference(uniforms: number[], pixels: number[]): number[] {
   return Array.from(applyImageAdjustmentsReference({ width: WIDTH, height: HEIGHT, data: Uint8ClampedArray.from(pixels) }, uniforms));
 }
 
@@ -116,7 +123,8 @@ describe('adjustment shader pass in Chromium', () => {
         const c = cases[i]!;
         expect(result.label).toBe(c.label);
         expect(result.path, c.label).toBe(hasWebGl2 ? 'webgl2' : 'cpu');
-        const expected = reference(c, decoded);
+        expect(result.uniforms, c.label).toEqual(expectedUniforms[c.label]);
+        const expected = reference(result.uniforms, decoded);
         // The case must actually change the image, or the comparison proves nothing.
         expect(compare(expected, decoded).differing, `${c.label} changes the fixture`).toBeGreaterThan(0);
         expect(compare(result.pixels, expected).max, `${c.label}: largest channel difference`).toBeLessThanOrEqual(1);
@@ -134,7 +142,8 @@ describe('adjustment shader pass in Chromium', () => {
       for (const [i, result] of results.entries()) {
         const c = cases[i]!;
         expect(result.path, c.label).toBe('cpu');
-        expect(compare(result.pixels, reference(c, decoded)).max, c.label).toBe(0);
+        expect(result.uniforms, c.label).toEqual(expectedUniforms[c.label]);
+        expect(compare(result.pixels, reference(result.uniforms, decoded)).max, c.label).toBe(0);
       }
       expect(errors).toEqual([]);
     } finally {

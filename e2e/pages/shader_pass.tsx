@@ -7,10 +7,13 @@ import {
 } from '../../src/components/canvas/effects/shader_based_image_adjustments_wrapper';
 import { locator } from '../../src/platform/locator';
 import { ShaderController } from '../../src/services/controller/shader_controller';
+import { imageAdjustmentsUniforms } from '../../src/utils/shaders/image_adjustments_uniforms';
 import { shaderAdjustmentsOf, type ShaderPassCase } from './shader_pass_cases';
 
 export interface ShaderPassResult {
   label: string;
+  /** The shader's float uniforms for the case, as the wrapper fills them. */
+  uniforms: number[];
   path: AdjustmentRenderPath;
   pixels: number[];
 }
@@ -77,6 +80,7 @@ window.runShaderPass = async (width, height, fixture, cases) => {
     decoded: pixelsOf(decodedCanvas),
     results: cases.map((c) => ({
       label: c.label,
+      uniforms: imageAdjustmentsUniforms(width, height, shaderAdjustmentsOf(c)),
       path: paths.get(c.label)!,
       pixels: pixelsOf(host.querySelector<HTMLCanvasElement>(`[data-case="${c.label}"] canvas`)!),
     })),
