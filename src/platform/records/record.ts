@@ -29,6 +29,7 @@ const RESERVED = new Set([
   'constructor', 'rebuild', 'toBuilder', 'equals', 'hashCode', 'toString', 'build', 'set', 'replace',
 ]);
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
+const NONE_OWNED: readonly boolean[] = Object.freeze([]);
 
 export interface RecordOptions<F extends FieldMap> {
   /** The "$" name in JSON, when it differs from the record's name. */
@@ -73,7 +74,7 @@ interface NestedClass {
 
 interface Builder {
   [SLOTS]: unknown[];
-  [OWNED]: boolean[];
+  [OWNED]: boolean[] | undefined;
   [TARGET]: new (token: typeof CONSTRUCT, values: readonly unknown[]) => RecordValue;
   build(): RecordValue;
 }
@@ -151,19 +152,20 @@ export function record<const F extends FieldMap>(
 
   class RecordBuilder implements Builder {
     [SLOTS]: unknown[];
-    [OWNED]: boolean[];
+    /** Which list, map and nested slots hold the builder's own mutable copy (made lazily). */
+    [OWNED]: boolean[] | undefined;
     [TARGET]: Builder[typeof TARGET];
 
     constructor(target: Builder[typeof TARGET], slots: unknown[] = defaults.slice()) {
       this[TARGET] = target;
       this[SLOTS] = slots;
-      this[OWNED] = new Array<boolean>(count).fill(false);
+      this[OWNED] = undefined;
     }
 
     build(): RecordValue {
       options.finalizeBuilder?.(this as never);
       const slots = this[SLOTS];
-      const owned = this[OWNED];
+      const owned = this[OWNED] ?? NONE_OWNED;
       const values = new Array<unknown>(count);
       for (const e of entries) {
         let v = slots[e.index];
@@ -194,7 +196,7 @@ export function record<const F extends FieldMap>(
       const e = byKey.get(key);
       if (e === undefined) throw new ArgumentError(`${name} has no field "${key}"`);
       this[SLOTS][e.index] = value;
-      this[OWNED][e.index] =
+      (this[OWNED] ??= new Array<boolean>(count).fill(false))[e.index] =
         e.slot === 'nested'
           ? isBuilder(value)
           : value !== undefined && (e.slot === 'map' || (e.slot === 'list' && !Object.isFrozen(value)));
@@ -204,7 +206,7 @@ export function record<const F extends FieldMap>(
     replace(value: RecordValue): this {
       if (!(value instanceof Base)) throw new ArgumentError(`${name}.replace needs a ${name}`);
       this[SLOTS] = slotsOf(value);
-      this[OWNED].fill(false);
+      this[OWNED] = undefined;
       return this;
     }
   }
@@ -221,12 +223,12 @@ export function record<const F extends FieldMap>(
       // Lists, maps and nested records turn mutable on first access.
       get = function () {
         const slots = this[SLOTS];
-        if (!this[OWNED][i]) {
+        if (this[OWNED]?.[i] !== true) {
           const v = slots[i];
           if (e.slot === 'list') slots[i] = v === undefined ? [] : (v as unknown[]).slice();
           else if (e.slot === 'map') slots[i] = new Map(v as Map<unknown, unknown> | undefined);
           else slots[i] = v === undefined ? e.nested!.newBuilder() : (v as RecordValue).toBuilder();
-          this[OWNED][i] = true;
+          (this[OWNED] ??= new Array<boolean>(count).fill(false))[i] = true;
         }
         return slots[i];
       };

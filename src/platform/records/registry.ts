@@ -302,7 +302,12 @@ export class Serializers implements CodecContext {
 
   read<T>(declared: Type<T>, json: Json): T {
     if (json === null || json === undefined) return (declared.kind === 'nullable' ? null : undefined) as T;
-    return this.guardedRead(declared.name, json, () => this.readTyped(declared as AnyType, json)) as T;
+    try {
+      return this.readTyped(declared as AnyType, json) as T;
+    } catch (error) {
+      if (error instanceof RecordError) throw new DeserializationError(json, declared.name, error);
+      throw error;
+    }
   }
 
   /** Re-raises the facility's errors as a `DeserializationError` for `typeName`. */
@@ -406,16 +411,18 @@ export class Serializers implements CodecContext {
     }
     const codec = this.tables.byWireName.get(wireName);
     if (codec === undefined) throw new NoCodecError(`No codec registered for wire name "${wireName}"`);
-    const read = () => {
+    try {
       if (!codec.structured) {
-        if (!(VALUE_KEY in json)) throw new JsonTypeError(`"${wireName}" expects its value under ""`);
-        const value = json[VALUE_KEY] as Json;
-        if (value === null) throw new JsonTypeError(`"${wireName}" cannot be null`);
+        const value = json[VALUE_KEY];
+        if (value === null || value === undefined) throw new JsonTypeError(`"${wireName}" expects its value under ""`);
         return codec.read(value, this);
       }
-      return codec.read(VALUE_KEY in json ? expectObject(json[VALUE_KEY] as Json, wireName) : json, this);
-    };
-    return this.guardedRead(wireName, json, read);
+      const value = json[VALUE_KEY];
+      return codec.read(value === undefined ? json : expectObject(value, wireName), this);
+    } catch (error) {
+      if (error instanceof RecordError) throw new DeserializationError(json, wireName, error);
+      throw error;
+    }
   }
 
   private deserializeKey(key: string): unknown {
