@@ -10,6 +10,7 @@ import {
 import { BrandingLogoMetadata } from './branding_logo_metadata';
 import { ButtonMetadata } from './button_metadata';
 import { RotationOrigin } from './geometric_positionable';
+import { ImageMetadata } from './image_metadata';
 import { LayerType } from './layer_type';
 import { InteractionType, UserInteraction } from './user_interaction';
 
@@ -30,5 +31,6 @@ export function interactionCodecs(): CodecSource[] {
     RecipeBrandingInfo,
     RecipeBranding,
     BrandingLogoMetadata,
+    ImageMetadata,
   ];
 }
