@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 
 export default defineConfig({
+  plugins: [envAssetPlugin()],
   test: {
     name: 'e2e',
     environment: 'node',

@@ -4,18 +4,19 @@ import type { Plugin } from 'vite';
 
 const MODULE_ID = 'virtual:tavri-env';
 const RESOLVED_ID = '\0' + MODULE_ID;
+const standinModes = new Set(['standin', 'test']);
 
 /**
  * Bundles the configuration asset into the app as the module "virtual:tavri-env". The file is
- * TAVRI_ENV_FILE when set, ".env.standin" in the "standin" mode, and ".env" otherwise. A missing
- * file yields undefined, so the app itself fails at start-up with a clear error.
+ * TAVRI_ENV_FILE when set, ".env.standin" in the "standin" and "test" modes, and ".env" otherwise.
+ * A missing file yields undefined, so the app itself fails at start-up with a clear error.
  */
 export function envAssetPlugin(): Plugin {
   let file = '';
   return {
     name: 'tavri-env-asset',
     configResolved(config) {
-      const chosen = process.env.TAVRI_ENV_FILE ?? (config.mode === 'standin' ? '.env.standin' : '.env');
+      const chosen = process.env.TAVRI_ENV_FILE ?? (standinModes.has(config.mode) ? '.env.standin' : '.env');
       file = resolve(config.root, chosen);
     },
     resolveId(id) {
@@ -23,8 +24,8 @@ export function envAssetPlugin(): Plugin {
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      this.addWatchFile(file);
       if (!existsSync(file)) return 'export default undefined;';
+      this.addWatchFile(file);
       return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
     },
   };
