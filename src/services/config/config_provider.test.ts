@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ConfigProvider, MissingConfigError, requireSetting } from './config_provider';
-import { EnvAssetError, loadEnvAsset } from './env_asset';
+import { checkEnvAsset, EnvAssetError, loadEnvAsset } from './env_asset';
 import { EnvFormatError, parseEnv } from './env_parser';
 
 const REQUIRED = `
@@ -89,11 +89,15 @@ describe('ConfigProvider', () => {
   });
 });
 
-describe('loadEnvAsset', () => {
-  it('fails clearly on a missing or empty asset', async () => {
-    await expect(loadEnvAsset(undefined)).rejects.toThrow(EnvAssetError);
-    await expect(loadEnvAsset(undefined)).rejects.toThrow(/not found/);
-    await expect(loadEnvAsset(' \n')).rejects.toThrow('The .env asset is empty');
-    await expect(loadEnvAsset('A=1')).resolves.toBe('A=1');
+describe('the bundled .env asset', () => {
+  it('fails clearly when missing or empty', () => {
+    expect(() => checkEnvAsset(undefined)).toThrow(EnvAssetError);
+    expect(() => checkEnvAsset(undefined)).toThrow(/not found/);
+    expect(() => checkEnvAsset(' \n')).toThrow('The .env asset is empty');
+    expect(checkEnvAsset('A=1')).toBe('A=1');
+  });
+
+  it('is the stand-in settings under test', async () => {
+    expect(await loadEnvAsset()).toMatch(/TAVRI_API_BASE_PATH=/);
   });
 });
