@@ -16,6 +16,9 @@ import {
 import { CollabAudio, CollabCameraClip, CollabText } from './recipe_internal/collab_assets';
 import { RecipeDetails, RecipeDetailsElements, RecipeDetailsHero } from './recipe_internal/recipe_details';
 import { RecipeMetadata, SourceMetadata } from './recipe_internal/recipe_metadata';
+import { MinimalTavri } from './minimal_tavri';
+import { OutputDescriptor, Tavri, TavriOutput, TavriStatus } from './tavri';
+import { TavriLinkInfo, TavriLinkVisibility } from './tavri_link_info';
 
 /** The design document's asset, metadata, background, file-key and saved-design records. */
 export function designDocumentCodecs(): CodecSource[] {
@@ -47,5 +50,12 @@ export function designDocumentCodecs(): CodecSource[] {
     ImageFileKeys,
     ClassificationMetadata,
     TavriHeroImage,
+    TavriStatus,
+    TavriLinkVisibility,
+    OutputDescriptor,
+    TavriOutput,
+    TavriLinkInfo,
+    Tavri,
+    MinimalTavri,
   ];
 }

@@ -1,0 +1,66 @@
+import { Size } from '../platform/geometry';
+import { enumeration, record, t, type EnumMember, type Json } from '../platform/records';
+import { TavriHeroImage } from './assets/image_file_keys';
+import { RecipeMetadata } from './recipe_internal/recipe_metadata';
+import { serializers } from './serializers';
+import { TavriLinkInfo } from './tavri_link_info';
+
+/** The lifecycle of a saved design on the design API. */
+export const TavriStatus = enumeration('TavriStatus', {
+  initialized: 'INITIALIZED',
+  submitted: 'SUBMITTED',
+  generated: 'GENERATED',
+  deleted: 'DELETED',
+});
+export type TavriStatus = EnumMember<typeof TavriStatus>;
+
+/** One rendered file of a saved design. */
+export class OutputDescriptor extends record('OutputDescriptor', {
+  /** Relative to the configured output base URL. */
+  path: t.string,
+  resolution: t.value<Size>(Size),
+  fileSize: t.int.optional(),
+}) {
+  toJson(): Json {
+    return serializers.serializeWith(OutputDescriptor, this);
+  }
+}
+
+/** The files the design API rendered for a saved design. */
+export class TavriOutput extends record('TavriOutput', {
+  video: t.nested(OutputDescriptor),
+  image: t.nested(OutputDescriptor),
+  imageHalfRes: t.nested(OutputDescriptor).optional(),
+  imagePng: t.nested(OutputDescriptor).optional(),
+  imagePngHalfRes: t.nested(OutputDescriptor).optional(),
+  thumbnail: t.nested(OutputDescriptor),
+  /** Absent when the design API did not say. */
+  isStatic: t.bool.optional(),
+}) {
+  toJson(): Json {
+    return serializers.serializeWith(TavriOutput, this);
+  }
+}
+
+/** A saved design as the design API answers it. */
+export class Tavri extends record('Tavri', {
+  id: t.string,
+  status: t.enumeration(TavriStatus),
+  output: t.nested(TavriOutput).optional(),
+  /** A still design unless the design API says otherwise. */
+  isStatic: t.bool.default(true),
+  /** The name the user sees and renames. */
+  fileName: t.string,
+  metadata: t.nested(RecipeMetadata).optional(),
+  /** One hero image, under a plural key. */
+  heroImage: t.nested(TavriHeroImage).optional().wire('heroImages'),
+  linkInfo: t.nested(TavriLinkInfo).optional(),
+}) {
+  static fromJson(json: Json): Tavri {
+    return serializers.deserializeWith(Tavri, json);
+  }
+
+  toJson(): Json {
+    return serializers.serializeWith(Tavri, this);
+  }
+}
