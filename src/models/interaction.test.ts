@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { designRegistry, expectRoundTrip, failure, rootCause } from '../../test/design_registry';
 import { Offset, Size } from '../platform/geometry';
-import { ArgumentError, DeserializationError, enumValues, enumWireValue, type Enumeration } from '../platform/records';
+import {
+  ArgumentError,
+  DeserializationError,
+  enumValues,
+  enumWireValue,
+  type Enumeration,
+  type Json,
+} from '../platform/records';
 import { AssetType } from './assets/asset_ref';
 import { Interaction, InteractionAction } from './interaction';
 import { ImageMetadata } from './interaction/image_metadata';
@@ -67,7 +74,7 @@ describe('Interaction', () => {
     expect((rootCause(error) as Error).message).toBe('DISPLAYINLINE');
   });
 
-  it.each([
+  it.each<{ name: string; metadata: Json }>([
     { name: 'an unknown kind', metadata: { $: 'NoSuchMetadata' } },
     { name: 'a record that is no layer metadata', metadata: { $: 'LinkOptions' } },
     { name: 'no kind at all', metadata: { opacity: 1 } },

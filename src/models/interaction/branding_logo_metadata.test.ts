@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { designRegistry, expectRoundTrip, failure, rootCause } from '../../../test/design_registry';
+import { designRegistry, expectRoundTrip, failure, rootCause, type RoundTrip } from '../../../test/design_registry';
 import { Offset, Size } from '../../platform/geometry';
-import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from '../../platform/records';
+import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError, type Json } from '../../platform/records';
 import { AnimationScope } from '../animation/enums/animation_scope';
 import { Interaction } from '../interaction';
 import {
@@ -19,7 +19,7 @@ const handle = (type: string, value: string) => ({ type, value });
 describe('branding records', () => {
   const logoData = RecipeBrandingLogoData.create({ uri: 'brand/logo.png' });
 
-  it.each([
+  it.each<RoundTrip>([
     { name: 'empty branding', type: RecipeBranding, value: RecipeBranding.create(), json: {} },
     {
       name: 'branding with only a logo',
@@ -55,7 +55,7 @@ describe('branding records', () => {
     expect(RecipeBrandingLogoData.fromJson({ uri: 'a' }).toJson()).toEqual({ uri: 'a', source: 'BRANDING' });
   });
 
-  it.each([
+  it.each<{ name: string; json: Json }>([
     { name: 'a logo without "data"', json: { logo: {} } },
     { name: 'logo data without "uri"', json: { logo: { data: { source: 'BRANDING' } } } },
   ])('fails the whole read on $name, down to the missing uri', ({ json }) => {
@@ -107,11 +107,12 @@ describe('BrandingLogoMetadata', () => {
       b.layerType = LayerType.brandingLogo;
     });
     const layer = Interaction.create({ assetUid: 'BRANDING_LOGO', metadata });
-    const json = designRegistry.serializeWith(Interaction, layer) as { metadata: Record<string, unknown> };
+    const written = designRegistry.serializeWith(Interaction, layer);
+    const json = written as { metadata: Record<string, Json> };
     expect(Object.keys(json.metadata).slice(0, 4)).toEqual(['$', 'shadow', 'opacity', 'position']);
     expect(json.metadata.$).toBe('BrandingLogoMetadata');
     expect(json.metadata.layerType).toBe('BRANDING_LOGO');
-    expect(designRegistry.deserializeWith(Interaction, json).equals(layer)).toBe(true);
+    expect(designRegistry.deserializeWith(Interaction, written).equals(layer)).toBe(true);
   });
 
   const canvas = new Size(1080, 1920);

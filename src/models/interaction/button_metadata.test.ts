@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { designRegistry, expectRoundTrip, failure, rootCause } from '../../../test/design_registry';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { ArgumentError, DeserializationError } from '../../platform/records';
+import { ArgumentError, DeserializationError, type Json } from '../../platform/records';
 import { FontsCache, InMemoryFontsCache } from '../../services/cache/fonts_cache';
 import { HexColor } from '../../utils/hex_color';
 import { AnimationScope } from '../animation/enums/animation_scope';
@@ -96,14 +96,15 @@ describe('ButtonMetadata defaults and font', () => {
       b.locked = false;
     });
     const layer = Interaction.create({ assetUid: 'b1', metadata });
-    const json = designRegistry.serializeWith(Interaction, layer) as { metadata: Record<string, unknown> };
+    const written = designRegistry.serializeWith(Interaction, layer);
+    const json = written as { metadata: Record<string, Json> };
     expect(Object.keys(json.metadata)).toEqual([
       '$', 'color', 'font', 'fontSize', 'textScaleFactor', 'bgColor', 'position', 'rotation', 'rotationOrigin',
       'rotationX', 'rotationY', 'relativeSize', 'size', 'zIndex', 'locked', 'layerType',
     ]);
     expect(json.metadata.$).toBe('ButtonMetadata');
     expect(json.metadata.rotationOrigin).toBe('CENTER');
-    expect(designRegistry.deserializeWith(Interaction, json).equals(layer)).toBe(true);
+    expect(designRegistry.deserializeWith(Interaction, written).equals(layer)).toBe(true);
     expect(metadata.toJson()).not.toHaveProperty('$');
   });
 
@@ -112,7 +113,7 @@ describe('ButtonMetadata defaults and font', () => {
     expect(a.equals(a.rebuild((b) => void (b.locked = false)))).toBe(false);
   });
 
-  it.each([
+  it.each<{ json: Json; name: string }>([
     { json: { fontSize: 'big' }, name: 'a text for fontSize' },
     { json: { color: {} }, name: 'an object for color' },
   ])('fails the read on $name', ({ json }) => {

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { designRegistry, expectRoundTrip, failure } from '../../../test/design_registry';
 import { Offset, Size } from '../../platform/geometry';
-import { ArgumentError, NestedFieldError, NullFieldError, record, t } from '../../platform/records';
+import {
+  ArgumentError,
+  NestedFieldError,
+  NullFieldError,
+  record,
+  t,
+  type Json,
+  type JsonObject,
+} from '../../platform/records';
 import { AnimationScope } from '../animation/enums/animation_scope';
 import { CropRect } from '../crop_rect';
 import { Interaction } from '../interaction';
@@ -74,9 +82,8 @@ describe('ImageMetadata JSON', () => {
       b.marginMode.marginFactor = 0.1;
     });
     const layer = Interaction.create({ assetUid: 'img', metadata });
-    const json = registry.serializeWith(Interaction, layer) as {
-      metadata: Record<string, { $?: string } & Record<string, unknown>>;
-    };
+    const written = registry.serializeWith(Interaction, layer);
+    const json = written as { metadata: Record<string, { $?: Json } & JsonObject> };
     expect(Object.keys(json.metadata)).toEqual([
       '$', 'imageAdjustments', 'opacity', 'hasBgRemoved', 'shadow', 'reflection', 'imageFilter', 'perspective',
       'alignmentFrame', 'fillColor', 'outlineEffect', 'blurFilter', 'autoFixEffect', 'position', 'rotation',
@@ -92,7 +99,7 @@ describe('ImageMetadata JSON', () => {
     expect(json.metadata.blurFilter!.$).toBe('GaussianBlur');
     expect(json.metadata.autoFixEffect!.$).toBe('TestAutoFix');
     expect(json.metadata.shadow!.$).toBeUndefined();
-    const read = registry.deserializeWith(Interaction, json);
+    const read = registry.deserializeWith(Interaction, written);
     expect(read.equals(layer), `${read.toString()}`).toBe(true);
     expect(read.hashCode).toBe(layer.hashCode);
   });
