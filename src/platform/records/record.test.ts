@@ -227,3 +227,13 @@ describe('abstract kinds', () => {
     expect(Shape.accepts(null)).toBe(false);
   });
 });
+
+describe('reading a record whose builder init touched a nested field', () => {
+  it('takes the nested value from JSON instead of the builder the defaults made', async () => {
+    const { defaultSerializersBuilder } = await import('./default_codecs');
+    const registry = defaultSerializersBuilder().addAll([Outer, Inner, Status]).build();
+    const read = registry.deserializeWith(Outer, { id: 'a', tags: [], inner: { label: 'from json' }, scores: {} });
+    expect(read.inner.label).toBe('from json');
+    expect(registry.deserializeWith(Outer, { id: 'b', tags: [], scores: {} }).inner.label).toBe('default');
+  });
+});

@@ -359,6 +359,9 @@ export function record<const F extends FieldMap>(
           const v = json[key];
           if (v === null || v === undefined) continue;
           slots[e.index] = context.read(e.type, v);
+          // A value read from JSON replaces whatever builder the defaults made for the slot.
+          const owned = builder[OWNED];
+          if (owned) owned[e.index] = false;
         }
         return builder.build();
       },
