@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './models/serializers/registered_codecs';
 import './ui/app_theme';
 import { StartScreen } from './screens/splash/start_screen';
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../src/platform/records';
+import '../../src/models/serializers/registered_codecs';
 import { serializers } from '../../src/models/serializers';
 import {
   ShaderBasedImageAdjustment,

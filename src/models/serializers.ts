@@ -1,4 +1,4 @@
-import { defaultSerializersBuilder, Serializers } from '../platform/records';
+import { defaultSerializersBuilder, Serializers, StateError, type CodecSource } from '../platform/records';
 import { CurveSerializer } from './serializers/curve_serializer';
 import { DateTimeSerializer } from './serializers/date_time_serializer';
 import { DurationSerializer } from './serializers/duration_serializer';
@@ -11,7 +11,6 @@ import {
   SizeSerializer,
 } from './serializers/geometry_serializers';
 import { PipelineStepSerializer } from './serializers/pipeline_step_serializer';
-import { registeredCodecs } from './serializers/registered_codecs';
 
 /**
  * The app-wide JSON registry. Every record's `toJson`/`fromJson` goes through it:
@@ -22,10 +21,13 @@ import { registeredCodecs } from './serializers/registered_codecs';
  * Assembled on first use, in this order: the plain-value codecs, every registered record and
  * enumeration, then the value codecs (a later codec replaces an earlier one for the same type or
  * wire name: date-times become ISO-8601 text, durations whole milliseconds).
+ *
+ * Record modules import this module, so it must not import them back: the app's codec lists are
+ * installed by `serializers/registered_codecs.ts`, which start-up and the test setup import.
  */
 export const serializers: Serializers = Serializers.lazy(() =>
   defaultSerializersBuilder()
-    .addAll(registeredCodecs())
+    .addAll(installedCodecs())
     .add(DateTimeSerializer)
     .add(SizeSerializer)
     .add(CropRectSerializer) // also claims Rect ...
@@ -38,3 +40,17 @@ export const serializers: Serializers = Serializers.lazy(() =>
     .add(CurveSerializer)
     .add(OffsetSerializer),
 );
+
+let codecLists: (() => CodecSource[]) | undefined;
+
+/** Installs the app's record codec lists; `serializers/registered_codecs.ts` does it once. */
+export function installRecordCodecs(lists: () => CodecSource[]): void {
+  codecLists = lists;
+}
+
+function installedCodecs(): CodecSource[] {
+  if (!codecLists) {
+    throw new StateError('The record codecs are not installed: import "models/serializers/registered_codecs" first');
+  }
+  return codecLists();
+}

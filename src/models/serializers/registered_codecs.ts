@@ -1,4 +1,5 @@
 import type { CodecSource } from '../../platform/records';
+import { installRecordCodecs } from '../serializers';
 import { designDocumentCodecs } from '../design_document_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 import { interactionCodecs } from '../interaction/interaction_codecs';
@@ -11,9 +12,11 @@ import { textStylingCodecs } from '../text_styling_codecs';
  *   import { designCodecs } from '../design_codecs';
  *   ...designCodecs(),
  *
- * Lists are functions, declared with `export function`: record modules import `serializers`
- * themselves, so the lists are only read when the registry is first used.
+ * Importing this module installs the lists into `serializers`; start-up (main.tsx) and the test
+ * setup (test/setup_records.ts) do so before any record is read or written.
  */
 export function registeredCodecs(): CodecSource[] {
   return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs()];
 }
+
+installRecordCodecs(registeredCodecs);
