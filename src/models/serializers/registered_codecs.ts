@@ -1,6 +1,7 @@
 import type { CodecSource } from '../../platform/records';
 import { installRecordCodecs } from '../serializers';
 import { designDocumentCodecs } from '../design_document_codecs';
+import { externalCodecs } from '../external/external_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 import { interactionCodecs } from '../interaction/interaction_codecs';
 import { textStylingCodecs } from '../text_styling_codecs';
@@ -16,7 +17,7 @@ import { textStylingCodecs } from '../text_styling_codecs';
  * setup (test/setup_records.ts) do so before any record is read or written.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs()];
+  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs(), ...externalCodecs()];
 }
 
 installRecordCodecs(registeredCodecs);

@@ -1,0 +1,21 @@
+import { record, t, type Json } from '../../../../platform/records';
+import { serializers } from '../../../serializers';
+
+/** The model a try-on picture is made with, sent with every try-on request. */
+export class TryOnModelInfo extends record('TryOnModelInfo', {
+  /** "PREDEFINED" for a featured model, "CUSTOM" for one of the user's own. */
+  source: t.string,
+  itemType: t.string,
+  personType: t.string,
+  /** The model image's file key. */
+  modelImage: t.string,
+  profileType: t.string.optional(),
+}) {
+  static fromJson(json: Json): TryOnModelInfo {
+    return serializers.deserializeWith(TryOnModelInfo, json);
+  }
+
+  toJson(): Json {
+    return serializers.serializeWith(TryOnModelInfo, this);
+  }
+}
