@@ -9,7 +9,7 @@ const images = {
 };
 
 describe('SelfHostedImage', () => {
-  it.each([{}, { uid: 'SELF_HOSTED-other' }, { uid: 'anything' }])('takes its uid from its id when read with %j', (extra) => {
+  it.each<Record<string, string>>([{}, { uid: 'SELF_HOSTED-other' }, { uid: 'anything' }])('takes its uid from its id when read with %j', (extra) => {
     expect(SelfHostedImage.fromJson({ ...extra, id: 's1', images }).uid).toBe('SELF_HOSTED-s1');
   });
 

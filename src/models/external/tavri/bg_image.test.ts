@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failure, rootCause } from '../../../../test/design_registry';
-import { JsonTypeError, NullFieldError } from '../../../platform/records';
+import { JsonTypeError, NullFieldError, type JsonObject } from '../../../platform/records';
 import { HexColor } from '../../../utils/hex_color';
 import { SelfHostedImage } from '../self_hosted/self_hosted_image';
 import { UnsplashImage } from '../unsplash/unsplash_image';
@@ -22,7 +22,7 @@ const selfHosted = {
   },
 };
 
-function category(extra: object = {}): object {
+function category(extra: JsonObject = {}): JsonObject {
   return { id: 'c1', title: 'Marble', isEnabled: true, sortOrder: 2, ...extra };
 }
 
@@ -60,7 +60,7 @@ describe('background categories', () => {
   });
 
   it('fails on a category without "sortOrder", naming it', () => {
-    const cause = rootCause(failure(() => GetBgCategoriesResponse.fromJson({ data: [category({ sortOrder: undefined })] })));
+    const cause = rootCause(failure(() => GetBgCategoriesResponse.fromJson({ data: [category({ sortOrder: null })] })));
     expect(cause).toEqual(new NullFieldError('BgImageCategory', 'sortOrder'));
   });
 

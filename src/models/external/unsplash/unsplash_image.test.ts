@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failure, rootCause } from '../../../../test/design_registry';
-import { JsonTypeError, StateError } from '../../../platform/records';
+import { JsonTypeError, StateError, type JsonObject } from '../../../platform/records';
 import { serializers } from '../../serializers';
 import { BgImageSearchResponse } from './bg_image_search_response';
 import { UnsplashImage } from './unsplash_image';
@@ -53,11 +53,7 @@ describe('UnsplashImage', () => {
     expect(photo.toExternalDetails()).toEqual({ source: 'UNSPLASH', id: null, url: null, credit: { name: null, url: null } });
   });
 
-  it.each([
-    [{ width: '4000' }, 'width'],
-    [{ user: 'ann' }, 'user'],
-    [{ urls: { small: 3 } }, 'small'],
-  ])('fails to read %j', (json) => {
+  it.each<JsonObject>([{ width: '4000' }, { user: 'ann' }, { urls: { small: 3 } }, { user: null, links: 'x' }])('fails to read %j', (json) => {
     const cause = rootCause(failure(() => UnsplashImage.fromJson(json)));
     expect(cause).toBeInstanceOf(JsonTypeError);
   });
