@@ -1,4 +1,5 @@
 import type { CodecSource } from '../../platform/records';
+import { animationCodecs } from '../animation/animation_codecs';
 import { installRecordCodecs } from '../serializers';
 import { designDocumentCodecs } from '../design_document_codecs';
 import { externalCodecs } from '../external/external_codecs';
@@ -17,7 +18,7 @@ import { textStylingCodecs } from '../text_styling_codecs';
  * setup (test/setup_records.ts) do so before any record is read or written.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs(), ...externalCodecs()];
+  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs(), ...externalCodecs(), ...animationCodecs()];
 }
 
 installRecordCodecs(registeredCodecs);

@@ -6,7 +6,8 @@
 export type Matrix4Storage = readonly number[];
 
 export function translationMatrix(dx: number, dy: number, dz = 0): Matrix4Storage {
-  return Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, dx, dy, dz, 1]);
+  // `+ 0` folds -0 (a negated zero offset) into 0.
+  return Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, dx + 0, dy + 0, dz + 0, 1]);
 }
 
 /** The scale by `s` on x, y and z. */

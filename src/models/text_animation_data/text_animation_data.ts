@@ -1,0 +1,56 @@
+import { record, StateError, t, type Json, type JsonObject, type StructuredCodec } from '../../platform/records';
+import { PipelineStep } from '../../tavri_animation_kit/src/pipeline/pipeline_step';
+import { serializers } from '../serializers';
+
+let codec: StructuredCodec<unknown> | undefined;
+
+/**
+ * A text layer's own animation: the chain's list form as it travels in the design JSON, and the
+ * chain read from it. `pipelineStep` is derived on every build (a value set on the builder is
+ * replaced) and never written.
+ */
+export class TextAnimationData extends record(
+  'TextAnimationData',
+  {
+    /** The text animation preset the chain was made from. */
+    id: t.string,
+    /** The chain's list form: an array of step maps, first step first. */
+    animationPipelineJson: t.json,
+    pipelineStep: t.value<PipelineStep>(PipelineStep).optional(),
+  },
+  {
+    finalizeBuilder: (b) => {
+      const json = b.animationPipelineJson;
+      if (json === undefined) return; // left to the missing-field error
+      if (!Array.isArray(json)) throw new StateError('Not a List.');
+      b.pipelineStep = PipelineStep.fromList(json as readonly Json[]);
+    },
+  },
+) {
+  /** The record's JSON form holds "id" and "animationPipelineJson" only, in both directions. */
+  static override get codec(): StructuredCodec<unknown> {
+    if (!codec) {
+      const derived = super.codec;
+      codec = {
+        ...derived,
+        write: (value, context) => withoutChain(derived.write(value, context)),
+        read: (json, context) => derived.read(withoutChain(json), context),
+      };
+    }
+    return codec;
+  }
+
+  static fromJson(json: Json): TextAnimationData {
+    return serializers.deserializeWith(TextAnimationData, json);
+  }
+
+  toJson(): Json {
+    return serializers.serializeWith(TextAnimationData, this);
+  }
+}
+
+function withoutChain(json: JsonObject): JsonObject {
+  if (!('pipelineStep' in json)) return json;
+  const { pipelineStep: _derived, ...rest } = json;
+  return rest;
+}
