@@ -8,6 +8,14 @@ import { GlitchTextEffect } from './text_effect/glitch_text_effect';
 import { HollowTextEffect } from './text_effect/hollow_text_effect';
 import { NeonTextEffect } from './text_effect/neon_text_effect';
 import { SpliceTextEffect } from './text_effect/splice_text_effect';
+import {
+  TextAlignment,
+  TextFontDecoration,
+  TextFontStyle,
+  TextFontWeight,
+  TextListStyle,
+  TextMetadata,
+} from './text_metadata';
 import { CurvedTextStyle } from './text_metadata/curved_text_style';
 import { PaddingStyle } from './text_metadata/padding_style';
 import { TextBackground, TextBackgroundShape } from './text_metadata/text_background';
@@ -32,5 +40,11 @@ export function textStylingCodecs(): CodecSource[] {
     PaddingStyle,
     CurvedTextStyle,
     FontItem,
+    TextFontWeight,
+    TextFontStyle,
+    TextFontDecoration,
+    TextListStyle,
+    TextAlignment,
+    TextMetadata,
   ];
 }

@@ -121,6 +121,7 @@ export const HexColor = {
 
   /** Writes lower-case colour text: "#ff000000" for black. */
   toHex(color: Color, { leadingHashSign = true, showAlpha = true }: ToHexOptions = {}): string {
-    return `${leadingHashSign ? '#' : ''}${showAlpha ? hex2(color.alpha) : ''}${hex2(color.red)}${hex2(color.green)}${hex2(color.blue)}`;
+    const rgb = `${hex2(color.red)}${hex2(color.green)}${hex2(color.blue)}`;
+    return `${leadingHashSign ? '#' : ''}${showAlpha ? hex2(color.alpha) : ''}${rgb}`;
   },
 };

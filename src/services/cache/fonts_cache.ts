@@ -1,4 +1,4 @@
-import { InjectionToken } from '../../platform/locator';
+import { InjectionToken, locator } from '../../platform/locator';
 import type { FontItem } from '../../models/font_desc/font_item';
 
 /** The app-wide font service: the font catalogue and the fonts registered at run time. */
@@ -32,4 +32,16 @@ export class InMemoryFontsCache implements FontsCache {
   getFamilyName(name: string): string {
     return this.registered.get(name) ?? name;
   }
+}
+
+/**
+ * The family new texts fall back to while the font catalogue is not there: the app's own bundled
+ * font (the theme's), so records can be built before the second start-up phase.
+ */
+export const fallbackFontFamily = 'Outfit';
+
+/** The default font of new texts: the catalogue's first family, else `fallbackFontFamily`. */
+export function defaultFontFamily(): string {
+  const fonts = locator.isRegistered(FontsCache) ? locator.get(FontsCache).fonts : [];
+  return fonts[0]?.family ?? fallbackFontFamily;
 }

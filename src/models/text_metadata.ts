@@ -1,0 +1,203 @@
+import type { Offset } from '../platform/geometry';
+import { Size } from '../platform/geometry';
+import { ArgumentError, enumeration, record, t, type EnumMember, type Json } from '../platform/records';
+import { defaultFontFamily } from '../services/cache/fonts_cache';
+import { Color, HexColor } from '../utils/hex_color';
+import { StrokePaint } from '../utils/painting';
+import { AnimationScope } from './animation/enums/animation_scope';
+import { AssetMetadata } from './interaction/asset_metadata';
+import { ReflectionFilter } from './interaction/filters/reflection_filter';
+import { ShadowFilter } from './interaction/filters/shadow_filter';
+import {
+  canvasScale,
+  duplicate as duplicateGeometry,
+  geometryFields,
+  migrate as migrateGeometry,
+  recalculateForNewSize as resizeGeometry,
+  setGeometryDefaults,
+} from './interaction/geometric_positionable';
+import { LayerType } from './interaction/layer_type';
+import { serializers } from './serializers';
+import { TextAnimationData } from './text_animation_data/text_animation_data';
+import { HollowTextEffect } from './text_effect/hollow_text_effect';
+import { NeonTextEffect } from './text_effect/neon_text_effect';
+import { SpliceTextEffect } from './text_effect/splice_text_effect';
+import { TextEffect } from './text_effect/text_effect';
+import { CurvedTextStyle } from './text_metadata/curved_text_style';
+import { PaddingStyle } from './text_metadata/padding_style';
+import { TextBackground } from './text_metadata/text_background';
+import { TextBackgroundV2 } from './text_metadata/text_background_v2';
+
+export const TextFontWeight = enumeration('TextFontWeight', ['w400', 'w900']);
+export type TextFontWeight = EnumMember<typeof TextFontWeight>;
+
+export const TextFontStyle = enumeration('TextFontStyle', ['normal', 'italic']);
+export type TextFontStyle = EnumMember<typeof TextFontStyle>;
+
+/** One line drawn through, over or under a text; `none` draws no line. */
+export const TextFontDecoration = enumeration('TextFontDecoration', ['none', 'linethrough', 'overline', 'underline']);
+export type TextFontDecoration = EnumMember<typeof TextFontDecoration>;
+
+export const TextListStyle = enumeration('TextListStyle', ['dotted', 'numbered']);
+export type TextListStyle = EnumMember<typeof TextListStyle>;
+
+export const TextAlignment = enumeration('TextAlignment', { left: 'LEFT', center: 'CENTER', right: 'RIGHT' });
+export type TextAlignment = EnumMember<typeof TextAlignment>;
+
+/** Rounds to the nearest whole number, halves away from zero. */
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * The metadata of a text layer: the text's look (font, size, colour, spacing, alignment,
+ * background, padding, arc, effect, shadow, reflection, animation) and the layer geometry. The
+ * characters themselves live in the design's texts, matched by the layer's asset uid.
+ */
+export class TextMetadata extends record(
+  'TextMetadata',
+  {
+    color: t.string.optional(),
+    /** A catalogue family name; styling maps it to the registered family. */
+    font: t.string.optional(),
+    /** In canvas units (those of `relativeSize`). */
+    fontSize: t.double.optional(),
+    shadow: t.nested(ShadowFilter).optional(),
+    reflection: t.nested(ReflectionFilter).optional(),
+    /** The platform's text scale factor when the text was last edited. */
+    textScaleFactor: t.double.optional(),
+    align: t.enumeration(TextAlignment).optional(),
+    background: t.nested(TextBackground).optional(),
+    backgroundV2: t.nested(TextBackgroundV2).optional(),
+    padding: t.nested(PaddingStyle).optional(),
+    letterSpacing: t.double,
+    /** Line height as a multiple of the font size; absent keeps the font's own. */
+    heightMultiplier: t.double.optional(),
+    wordSpacing: t.double,
+    /** Present exactly when the text runs along an arc. */
+    curvedTextStyle: t.nested(CurvedTextStyle).optional(),
+    fontWeight: t.enumeration(TextFontWeight),
+    fontStyle: t.enumeration(TextFontStyle),
+    decoration: t.list(TextFontDecoration),
+    textEffect: t.polymorphic(TextEffect).optional(),
+    listStyle: t.enumeration(TextListStyle).optional(),
+    /** Carried through reads, copies and writes; nothing sets or reads it. */
+    textEffectTemp: t.string.optional(),
+    /** Carried through reads, copies and writes; nothing sets or reads it. */
+    forceFit: t.bool.optional(),
+    textAnimationData: t.nested(TextAnimationData).optional(),
+    ...geometryFields,
+  },
+  {
+    kindOf: [AssetMetadata],
+    initializeBuilder: (b) => {
+      b.color = HexColor.toHex(Color.black);
+      b.layerType = LayerType.text;
+      // The catalogue loads in the second start-up phase; until then (or when it is empty) a fixed
+      // family keeps designs with texts readable.
+      b.font = defaultFontFamily();
+      b.fontSize = 60;
+      b.textScaleFactor = 1;
+      b.align = TextAlignment.center;
+      setGeometryDefaults(b);
+      b.letterSpacing = 0;
+      b.wordSpacing = 0;
+      b.fontStyle = TextFontStyle.normal;
+      b.fontWeight = TextFontWeight.w400;
+    },
+  },
+) {
+  /** The metadata of a new text layer on a canvas of `canvasSize`, above the layer at `maxZIndex`. */
+  static init(canvasSize: Size, maxZIndex: number): TextMetadata {
+    return TextMetadata.create((b) => {
+      b.zIndex = maxZIndex + 1;
+      b.size = new Size(canvasSize.width, 100);
+      b.layerType = LayerType.text;
+      b.relativeSize = canvasSize;
+      b.set('padding', PaddingStyle.create({ top: 10, left: 12, right: 12, bottom: 10 }));
+    });
+  }
+
+  static fromJson(json: Json): TextMetadata {
+    return serializers.deserializeWith(TextMetadata, json);
+  }
+
+  toJson(): Json {
+    return serializers.serializeWith(TextMetadata, this);
+  }
+
+  /**
+   * The fill colour of the glyphs; none under a splice, neon or hollow effect, whose look comes
+   * from their outline or shadows. Never present together with `getForeground`.
+   */
+  getColor(): Color | undefined {
+    const effect = this.textEffect;
+    if (effect instanceof SpliceTextEffect || effect instanceof NeonTextEffect || effect instanceof HollowTextEffect) {
+      return undefined;
+    }
+    if (this.color === undefined) {
+      throw new ArgumentError('The text colour of TextMetadata needs "color", which is absent');
+    }
+    return HexColor.fromHex(this.color);
+  }
+
+  /** The outline the glyphs are drawn with under a hollow or splice effect; none otherwise. */
+  getForeground(): StrokePaint | undefined {
+    const effect = this.textEffect;
+    if (effect instanceof HollowTextEffect) {
+      return new StrokePaint(HexColor.fromHex(effect.strokeColor), effect.strokeWidth);
+    }
+    if (effect instanceof SpliceTextEffect) {
+      return new StrokePaint(HexColor.fromHex(effect.spliceColor), effect.spliceStrokeWidth);
+    }
+    return undefined;
+  }
+
+  isAnimated(): boolean {
+    return this.textAnimationData !== undefined;
+  }
+
+  /** {all, text} and one more: `cta` with a background, else `title` from size 100 up, else `subtitle`. */
+  eligibleAnimationScopes(): Set<AnimationScope> {
+    const third =
+      this.background !== undefined || this.backgroundV2 !== undefined
+        ? AnimationScope.cta
+        : (this.fontSize ?? 0) >= 100
+          ? AnimationScope.title
+          : AnimationScope.subtitle;
+    return new Set([AnimationScope.all, AnimationScope.text, third]);
+  }
+
+  /** The geometry scaled to the new canvas, and the font size likewise, to an even whole number. */
+  recalculateForNewSize(metadata: TextMetadata, newSize: Size): TextMetadata {
+    const { fontSize, relativeSize } = metadata;
+    if (fontSize === undefined) {
+      throw new ArgumentError('recalculateForNewSize of TextMetadata needs "fontSize", which is absent');
+    }
+    if (relativeSize === undefined) {
+      throw new ArgumentError('recalculateForNewSize of TextMetadata needs "relativeSize", which is absent');
+    }
+    const r = canvasScale(relativeSize, newSize, 'TextMetadata');
+    let n = roundHalfAwayFromZero(fontSize * r);
+    if (n % 2 !== 0) n -= 1;
+    return resizeGeometry(metadata, newSize).rebuild((b) => {
+      b.fontSize = n;
+    });
+  }
+
+  calculatedPosition(): Offset | undefined {
+    return this.position;
+  }
+
+  calculatedSize(): Size | undefined {
+    return this.size;
+  }
+
+  migrate(metadata: TextMetadata): TextMetadata {
+    return migrateGeometry(metadata);
+  }
+
+  duplicate(metadata: TextMetadata, zIndex: number): TextMetadata {
+    return duplicateGeometry(metadata, zIndex);
+  }
+}
