@@ -48,7 +48,7 @@ describe('new image-like layers', () => {
     ['sticker fits half the canvas', LayerType.sticker, [1000, 1000], [200, 400], [250, 500], [375, 250]],
     ['shape fits half the canvas', LayerType.shape, [1000, 1000], [400, 200], [500, 250], [250, 375]],
   ] as const)('%s', async (_, layerType, canvas, src, size, position) => {
-    const placed = await calculateImageSize(layerType, image(...src), new Size(...canvas), undefined, reader);
+    const placed = await calculateImageSize(layerType, image(src[0], src[1]), new Size(canvas[0], canvas[1]), undefined, reader);
     near(placed.size, [...size]);
     near(placed.position, [...position]);
   });
