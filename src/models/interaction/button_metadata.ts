@@ -1,7 +1,7 @@
 import type { Offset, Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
 import { ArgumentError, record, t, type Json } from '../../platform/records';
-import { FontsCache } from '../../services/cache/fonts_cache';
+import { defaultFontFamily } from '../../services/cache/fonts_cache';
+import { roundHalfAwayFromZero } from '../../utils/round_half_away_from_zero';
 import { Color, HexColor } from '../../utils/hex_color';
 import { AnimationScope } from '../animation/enums/animation_scope';
 import { serializers } from '../serializers';
@@ -26,28 +26,11 @@ export const COLORS_LIST: readonly Color[] = Object.freeze([
   ].map((text) => HexColor.fromHex(text)),
 ]);
 
-/** The app's own font (the theme's family), for labels made before the font catalogue has loaded. */
-const APP_FONT_FAMILY = 'Outfit';
-
-/**
- * The family of the catalogue's first font. The fonts cache is registered only in the second
- * start-up phase and its list is empty until the catalogue has loaded, so either gap gives the
- * app's font instead of failing the build.
- */
-function defaultButtonFont(): string {
-  const fonts = locator.isRegistered(FontsCache) ? locator.get(FontsCache).fonts : [];
-  return fonts[0]?.family ?? APP_FONT_FAMILY;
-}
-
 function requireValue<T>(value: T | undefined, field: string): T {
   if (value === undefined) throw new ArgumentError(`Refitting ButtonMetadata needs "${field}", which is absent`);
   return value;
 }
 
-/** Rounds to the nearest whole number, halves away from zero. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** The layer metadata of a button: label font, size and colours, and the layer geometry. */
 export class ButtonMetadata extends record(
@@ -75,7 +58,7 @@ export class ButtonMetadata extends record(
     },
     // The font catalogue is read only when no font is given (a stored button keeps its own).
     finalizeBuilder: (b) => {
-      b.font ??= defaultButtonFont();
+      b.font ??= defaultFontFamily();
     },
   },
 ) {

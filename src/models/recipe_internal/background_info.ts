@@ -13,6 +13,7 @@ import {
 import { HexColor, type Color } from '../../utils/hex_color';
 import { ExternalImage } from '../external/external_image';
 import { serializers } from '../serializers';
+import { roundHalfAwayFromZero } from '../../utils/round_half_away_from_zero';
 
 /** Where a background came from, as the picker and analytics name it. */
 export const BackgroundSource = enumeration('BackgroundSource', {
@@ -64,10 +65,6 @@ export class EditorSettings extends record('EditorSettings', {
   }
 }
 
-/** Nearest whole number, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** A plain colour; `opacity` replaces the colour text's alpha when drawn. */
 export class ColoredBackgroundInfo extends record(
@@ -103,7 +100,7 @@ export class ColoredBackgroundInfo extends record(
 
   /** The colour of the text with its alpha taken from `opacity`. Fails on text that is not hexadecimal. */
   toColor(): Color {
-    return HexColor.fromHex(this.color).withAlpha(roundHalfAway(255 * this.opacity));
+    return HexColor.fromHex(this.color).withAlpha(roundHalfAwayFromZero(255 * this.opacity));
   }
 
   toJson(): Json {
