@@ -5,6 +5,7 @@ import { designDocumentCodecs } from '../design_document_codecs';
 import { externalCodecs } from '../external/external_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 import { interactionCodecs } from '../interaction/interaction_codecs';
+import { recipeInternalCodecs } from '../recipe_internal_codecs';
 import { textStylingCodecs } from '../text_styling_codecs';
 
 /**
@@ -18,7 +19,7 @@ import { textStylingCodecs } from '../text_styling_codecs';
  * setup (test/setup_records.ts) do so before any record is read or written.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs(), ...externalCodecs(), ...animationCodecs()];
+  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs(), ...externalCodecs(), ...animationCodecs(), ...recipeInternalCodecs()];
 }
 
 installRecordCodecs(registeredCodecs);

@@ -1,0 +1,164 @@
+import type { AppFile } from '../../platform/files/app_file';
+import { InjectionToken, locator } from '../../platform/locator';
+import type { DownloadSource } from '../../services/repositories/download_source';
+import { ApiFailureException } from '../api_failure_exception';
+import { AssetType, FileUploadStatus } from '../assets/asset_ref';
+import { StoredImageSource, toDownloadSource, type StoredImage } from '../assets/stored_image';
+import type { RecipeInternal } from '../recipe_internal';
+
+/** The upload store's records of uploaded images. */
+export interface UploadedImageLookup {
+  /**
+   * The uploaded image recorded under `key` (see `uploadRecordKey`), when it has a `uri` and, for
+   * a given design id, belongs to that design.
+   */
+  getUploadedStoredImage(tavriId: string | undefined, key: string): Promise<StoredImage | undefined>;
+}
+export const UploadedImageLookupToken = new InjectionToken<UploadedImageLookup>('UploadedImageLookup');
+
+/** Downloads a design file by its key (the design repository). Failures are `ApiFailureException`s. */
+export interface DesignFileDownloader {
+  downloadFile(fileKey: string, options: { useCache?: boolean; downloadSource?: DownloadSource }): Promise<AppFile>;
+}
+export const DesignFileDownloaderToken = new InjectionToken<DesignFileDownloader>('DesignFileDownloader');
+
+/** Existence and length of local files. */
+export interface LocalFileProbe {
+  exists(file: AppFile): Promise<boolean>;
+  length(file: AppFile): Promise<number>;
+}
+export const LocalFileProbeToken = new InjectionToken<LocalFileProbe>('LocalFileProbe');
+
+/** What repairing a design talks to. */
+export interface RepairServices {
+  readonly uploads: UploadedImageLookup;
+  readonly downloader: DesignFileDownloader;
+  readonly files: LocalFileProbe;
+}
+
+/** The registered services, looked up only when a repair needs them. */
+export function repairServicesFromLocator(): RepairServices {
+  return {
+    uploads: { getUploadedStoredImage: (id, key) => locator.get(UploadedImageLookupToken).getUploadedStoredImage(id, key) },
+    downloader: { downloadFile: (key, options) => locator.get(DesignFileDownloaderToken).downloadFile(key, options) },
+    files: {
+      exists: (file) => locator.get(LocalFileProbeToken).exists(file),
+      length: (file) => locator.get(LocalFileProbeToken).length(file),
+    },
+  };
+}
+
+/** The upload store's key of an image: its uid, "-", the path of its local file. */
+export function uploadRecordKey(image: StoredImage): string {
+  return `${String(image.uid)}-${image.file.path}`;
+}
+
+/** Whether the file exists and is not empty; a failing check counts as missing. */
+export async function checkFileExistence(file: AppFile, files: LocalFileProbe): Promise<boolean> {
+  try {
+    return (await files.exists(file)) && (await files.length(file)) !== 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an image of the design's own store has a key outside the design `id` (or none). */
+export function isDifferentTavriFileKey(id: string, image: StoredImage): boolean {
+  if (image.source !== StoredImageSource.tavri) return false;
+  return image.uri === undefined || !image.uri.startsWith(id);
+}
+
+/** The image with its key dropped and marked for upload when its key belongs to another design. */
+export function markPendingIfFromDifferentTavri(id: string | undefined, image: StoredImage): StoredImage {
+  if (id === undefined || !isDifferentTavriFileKey(id, image)) return image;
+  return image.rebuild((b) => {
+    b.uri = undefined;
+    b.uploadStatus = FileUploadStatus.pending;
+  });
+}
+
+function isGoneOnServer(error: unknown): boolean {
+  return error instanceof ApiFailureException && (error.statusCode === 403 || error.statusCode === 404);
+}
+
+/** One image restored, or `undefined` when it is to be dropped. */
+async function repairImage(
+  id: string | undefined,
+  image: StoredImage,
+  services: RepairServices,
+): Promise<StoredImage | undefined> {
+  const record = await services.uploads.getUploadedStoredImage(id, uploadRecordKey(image));
+  if (await checkFileExistence(image.file, services.files)) return image;
+  if (record !== undefined) {
+    return image.rebuild((b) => {
+      b.file = record.file;
+      b.source = record.source;
+      b.uploadStatus = FileUploadStatus.uploaded;
+      b.uri = record.uri;
+    });
+  }
+  const uri = image.uri;
+  if (uri === undefined) return undefined;
+  try {
+    const file = await services.downloader.downloadFile(uri, {
+      useCache: true,
+      downloadSource: toDownloadSource(image.source),
+    });
+    return image.rebuild((b) => {
+      b.file = file;
+      b.uploadStatus = FileUploadStatus.uploaded;
+    });
+  } catch (error) {
+    if (isGoneOnServer(error)) return undefined;
+    // Offline, timed out, server trouble: keep the image for a later try.
+    return image;
+  }
+}
+
+/**
+ * The design with each image whose local file is missing restored from its upload record or by
+ * download, one image at a time. An image without key, or one the server no longer has (403,
+ * 404), is dropped with its layers; any other failure keeps it. GIF and sticker layers and the
+ * GIF list are cleared; images whose key belongs to another design are marked for upload again.
+ */
+export async function repairRecipe(design: RecipeInternal, services: RepairServices): Promise<RecipeInternal> {
+  const images: StoredImage[] = [];
+  const dropped = new Set<string | undefined>();
+  for (const image of design.images) {
+    const repaired = await repairImage(design.id, image, services);
+    if (repaired === undefined) dropped.add(image.uid);
+    else images.push(markPendingIfFromDifferentTavri(design.id, repaired));
+  }
+  const interactions = design.interactions.filter(
+    (layer) =>
+      !dropped.has(layer.assetUid) && layer.assetType !== AssetType.gif && layer.assetType !== AssetType.sticker,
+  );
+  return design.rebuild((b) => {
+    b.set('images', images.filter((image) => !dropped.has(image.uid)));
+    b.set('interactions', interactions);
+    b.set('gifsOrStickers', []);
+  });
+}
+
+/** The first entry of each uid, among those some layer points at. */
+function referencedOnce<A extends { readonly uid: string | undefined }>(
+  assets: readonly A[],
+  referenced: ReadonlySet<string | undefined>,
+): A[] {
+  const seen = new Set<string | undefined>();
+  return assets.filter((asset) => {
+    if (seen.has(asset.uid)) return false;
+    seen.add(asset.uid);
+    return referenced.has(asset.uid);
+  });
+}
+
+/** The design without repeated or unreferenced images, external images and texts. */
+export function removeDuplicateReferences(design: RecipeInternal): RecipeInternal {
+  const referenced = new Set(design.interactions.map((layer) => layer.assetUid));
+  return design.rebuild((b) => {
+    b.set('images', referencedOnce(design.images, referenced));
+    b.set('externalImages', referencedOnce(design.externalImages, referenced));
+    b.set('texts', referencedOnce(design.texts, referenced));
+  });
+}

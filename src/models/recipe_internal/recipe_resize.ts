@@ -1,0 +1,137 @@
+import { Offset, Rect, Size } from '../../platform/geometry';
+import { ArgumentError, StateError, UnimplementedError } from '../../platform/records';
+import { CanvasTargetDesc } from '../../screens/canvas_page/canvas_target_desc';
+import { AssetType } from '../assets/asset_ref';
+import type { Interaction } from '../interaction';
+import type { AssetMetadata } from '../interaction/asset_metadata';
+import { LayerType } from '../interaction/layer_type';
+import type { RecipeInternal } from '../recipe_internal';
+import { TextMetadata } from '../text_metadata';
+
+/** Font size of a text layer that has none. */
+const DEFAULT_FONT_SIZE = 60;
+
+/**
+ * Re-measures a text layer's box for its text at the box's width, keeping the box centred on the
+ * old one. Text metadata that offers `recalculateBoundingBox` is used by default.
+ */
+export type TextBoxFitter = (metadata: TextMetadata, text: string) => TextMetadata;
+
+const ownTextBoxFitter: TextBoxFitter = (metadata, text) => {
+  const fit = (metadata as Partial<{ recalculateBoundingBox(text: string): TextMetadata }>).recalculateBoundingBox;
+  if (typeof fit !== 'function') throw new StateError('Text layers cannot be re-measured: no text box fitter is available');
+  return fit.call(metadata, text);
+};
+
+function needs<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new ArgumentError(`Resizing the design needs ${what}, which is absent`);
+  return value;
+}
+
+/** A canvas size every ratio can be taken by; zero or non-finite sides would put NaN into the design. */
+function usableCanvas(size: Size, what: string): Size {
+  const ok = (v: number): boolean => Number.isFinite(v) && v > 0;
+  if (!ok(size.width) || !ok(size.height)) {
+    throw new ArgumentError(`Cannot resize a design with ${what} ${String(size.width)} by ${String(size.height)}`);
+  }
+  return size;
+}
+
+function centred(canvas: Size, content: Size): Rect {
+  return Rect.fromLTWH((canvas.width - content.width) / 2, (canvas.height - content.height) / 2, content.width, content.height);
+}
+
+/** A layer's metadata laid into `backgroundRect` (backgrounds) or `foregroundRect` (the rest). */
+function resizeInteractionMetadata(
+  design: RecipeInternal,
+  layer: Interaction,
+  newSize: Size,
+  backgroundRect: Rect,
+  foregroundRect: Rect,
+  fitTextBox: TextBoxFitter,
+): AssetMetadata {
+  const metadata = needs(layer.metadata, `metadata on layer "${String(layer.assetUid)}"`);
+  const layerName = `"relativeSize" on layer "${String(layer.assetUid)}"`;
+  const relativeSize = usableCanvas(needs(metadata.relativeSize, layerName), `a layer canvas of`);
+  const position = needs(metadata.position, `"position" on layer "${String(layer.assetUid)}"`);
+  const size = needs(metadata.size, `"size" on layer "${String(layer.assetUid)}"`);
+  const rect = metadata.layerType === LayerType.background ? backgroundRect : foregroundRect;
+  const sx = rect.width / relativeSize.width;
+  const sy = rect.height / relativeSize.height;
+  const newBox = new Size((size.width / relativeSize.width) * rect.width, (size.height / relativeSize.height) * rect.height);
+
+  const resized = metadata.rebuild((b) => {
+    b.relativeSize = newSize;
+    b.position = new Offset(position.dx * sx + rect.left, position.dy * sy + rect.top);
+    b.size = newBox;
+  });
+  if (!(resized instanceof TextMetadata)) return resized;
+
+  // The font follows the box's width; a box without width scales like the canvas.
+  const widthScale = size.width === 0 ? sx : newBox.width / size.width;
+  const withFont = resized.rebuild((b) => {
+    b.fontSize = (resized.fontSize ?? DEFAULT_FONT_SIZE) * widthScale;
+  });
+  const text = design.texts.find((entry) => entry.uid === layer.assetUid)?.value ?? '';
+  return fitTextBox(withFont, text);
+}
+
+/**
+ * `design` moved to the canvas of `targetDesc`: background layers scaled to fill the new canvas,
+ * the other layers to fit inside it, both centred; the metadata takes the preset's size and id.
+ */
+export function changeCanvasSize(
+  design: RecipeInternal,
+  targetDesc: CanvasTargetDesc,
+  fitTextBox: TextBoxFitter = ownTextBoxFitter,
+): RecipeInternal {
+  const metadata = needs(design.metadata, 'the design metadata');
+  const oldSize = usableCanvas(
+    needs(
+      metadata.resolution ?? CanvasTargetDesc.findById(metadata.target)?.dimensions.resolution,
+      `a resolution or a known target (target "${String(metadata.target)}")`,
+    ),
+    'a canvas of',
+  );
+  const newSize = usableCanvas(targetDesc.dimensions.resolution, 'a target canvas of');
+  const sx = newSize.width / oldSize.width;
+  const sy = newSize.height / oldSize.height;
+  const fit = Math.min(sx, sy);
+  const fill = Math.max(sx, sy);
+  const fitRect = centred(newSize, new Size(oldSize.width * fit, oldSize.height * fit));
+  const fillRect = centred(newSize, new Size(oldSize.width * fill, oldSize.height * fill));
+
+  const interactions = design.interactions.map((layer) => {
+    const resized = resizeInteractionMetadata(design, layer, newSize, fillRect, fitRect, fitTextBox);
+    return layer.rebuild((b) => (b.metadata = resized));
+  });
+  return design.rebuild((b) => {
+    b.set('interactions', interactions);
+    b.metadata.aspectRatio = targetDesc.dimensions.aspectRatio;
+    b.metadata.resolution = newSize;
+    b.metadata.target = targetDesc.id;
+  });
+}
+
+const RESIZABLE: ReadonlySet<AssetType | undefined> = new Set([
+  AssetType.image,
+  AssetType.extImage,
+  AssetType.gif,
+  AssetType.sticker,
+  AssetType.text,
+  AssetType.button,
+  AssetType.branding,
+  AssetType.link,
+]);
+
+/** `design` with every layer's geometry recomputed by its kind's own rule for a canvas of `size`. */
+export function recalculateMetadataForNewSize(design: RecipeInternal, size: Size): RecipeInternal {
+  const interactions = design.interactions.map((layer) => {
+    if (!RESIZABLE.has(layer.assetType)) {
+      throw new UnimplementedError(`Cant change metadata this assetType: ${String(layer.assetType)}`);
+    }
+    const metadata = needs(layer.metadata, `metadata on layer "${String(layer.assetUid)}"`);
+    return layer.rebuild((b) => (b.metadata = metadata.recalculateForNewSize(metadata, size)));
+  });
+  return design.rebuild((b) => b.set('interactions', interactions));
+}
