@@ -4,6 +4,8 @@ import { ArgumentError, enumeration, record, t, type EnumMember, type Json } fro
 import { defaultFontFamily } from '../services/cache/fonts_cache';
 import { Color, HexColor } from '../utils/hex_color';
 import { StrokePaint } from '../utils/painting';
+import type { TextMeasurer } from '../utils/text_layout/text_measurer';
+import type { TextStyle } from '../utils/text_layout/text_paint_style';
 import { AnimationScope } from './animation/enums/animation_scope';
 import { AssetMetadata } from './interaction/asset_metadata';
 import { ReflectionFilter } from './interaction/filters/reflection_filter';
@@ -27,6 +29,15 @@ import { CurvedTextStyle } from './text_metadata/curved_text_style';
 import { PaddingStyle } from './text_metadata/padding_style';
 import { TextBackground } from './text_metadata/text_background';
 import { TextBackgroundV2 } from './text_metadata/text_background_v2';
+import { recalculateBoundingBox } from './text_metadata/text_geometry';
+import {
+  deriveBulletTextStyle,
+  deriveTextStyle,
+  hasFormatting,
+  hasTextSpacing,
+  isCustomFontsize,
+  shouldAnimateCharacters,
+} from './text_metadata/text_style_derivation';
 
 export const TextFontWeight = enumeration('TextFontWeight', ['w400', 'w900']);
 export type TextFontWeight = EnumMember<typeof TextFontWeight>;
@@ -151,6 +162,41 @@ export class TextMetadata extends record(
       return new StrokePaint(HexColor.fromHex(effect.spliceColor), effect.spliceStrokeWidth);
     }
     return undefined;
+  }
+
+  /** The style the text is drawn and measured with. */
+  textStyle(): TextStyle {
+    return deriveTextStyle(this);
+  }
+
+  /** `textStyle` without decoration lines, for list bullets and numbers. */
+  textStyleForBullet(): TextStyle {
+    return deriveBulletTextStyle(this);
+  }
+
+  hasFormatting(): boolean {
+    return hasFormatting(this);
+  }
+
+  hasTextSpacing(): boolean {
+    return hasTextSpacing(this);
+  }
+
+  isCustomFontsize(): boolean {
+    return isCustomFontsize(this);
+  }
+
+  isDecorated(decoration: TextFontDecoration): boolean {
+    return this.decoration.includes(decoration);
+  }
+
+  shouldAnimateCharacters(): boolean {
+    return shouldAnimateCharacters(this);
+  }
+
+  /** The box fitted to `text` (none reads as empty), keeping its horizontal centre and top edge. */
+  recalculateBoundingBox(text: string | undefined, measurer?: TextMeasurer): TextMetadata {
+    return recalculateBoundingBox(this, text, measurer);
   }
 
   isAnimated(): boolean {

@@ -18,8 +18,11 @@ const fallbackFamilies = [
 
 const notForDownload = ['Noto Color Emoji'] as const;
 
-/** Before the fonts cache exists (first start-up phase) names stay as they are. */
-function familyName(name: string): string {
+/**
+ * The family the runtime font registry holds `name` under (`FontsCache.getFamilyName`). Before the
+ * fonts cache exists (first start-up phase) names stay as they are.
+ */
+export function familyName(name: string): string {
   return locator.isRegistered(FontsCache) ? locator.get(FontsCache).getFamilyName(name) : name;
 }
 
