@@ -88,6 +88,13 @@ describe('layoutText geometry', () => {
     expect(layout.selectionBoxes(5, 6)).toEqual([]);
   });
 
+  it('lets a line run past the wrap width by the tolerance, staying at most the wrap width wide', () => {
+    const strict = layoutText('ab cd', style, mono, { maxWidth: 49.9999 });
+    const tolerant = layoutText('ab cd', style, mono, { maxWidth: 49.9999, wrapTolerance: 0.001 });
+    expect([strict.lines.length, tolerant.lines.length]).toEqual([2, 1]);
+    expect(tolerant.width).toBe(49.9999);
+  });
+
   it('stops at the maximum number of lines', () => {
     expect(layoutText('a\nb\nc', style, mono, { maxLines: 2 }).lines).toHaveLength(2);
   });

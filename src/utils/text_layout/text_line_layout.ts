@@ -9,6 +9,11 @@ export interface LayoutOptions {
   align?: LineAlign;
   textScaleFactor?: number;
   maxLines?: number;
+  /**
+   * How far a line may run past `maxWidth` and still fit: room for the rounding error of a wrap
+   * width computed from an earlier measurement. The layout stays at most `maxWidth` wide.
+   */
+  wrapTolerance?: number;
 }
 
 export interface Box {
@@ -85,7 +90,7 @@ export function layoutText(text: string, style: LayoutTextStyle, measurer: TextM
     return { text: t, start, width, space, newline };
   });
 
-  const lineRanges = wrap(measured, maxWidth);
+  const lineRanges = wrap(measured, maxWidth + (options.wrapTolerance ?? 0));
   const limited = options.maxLines !== undefined ? lineRanges.slice(0, Math.max(1, options.maxLines)) : lineRanges;
 
   const { ascent, descent } = measurer.metrics(font);

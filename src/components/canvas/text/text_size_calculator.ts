@@ -8,11 +8,10 @@ import type { TextStyle } from '../../../utils/text_layout/text_paint_style';
 import { TextBackgroundWrap } from './text_background_wrap';
 
 /**
- * Slack on the wrap width: a box computed as text width plus insets, less the same insets, can
- * come back a rounding error narrower than the text, which must not push its last word onto a
- * new line.
+ * A box computed as text width plus insets, less the same insets, can come back a rounding error
+ * narrower than the text; that must not push its last word onto a new line.
  */
-const wrapSlack = 1e-6;
+const wrapTolerance = 1e-6;
 
 /**
  * A text layer's text laid out as the canvas draws it. Draw `layout` itself so that the drawn
@@ -60,10 +59,11 @@ export class TextSizeCalculator {
       wrapWidth = Math.max(wrapWidth, widestWord);
     }
     const layout = layoutText(content, style, measurer, {
-      maxWidth: wrapWidth + wrapSlack,
+      maxWidth: wrapWidth,
+      wrapTolerance,
       align: toTextAlign(metadata.align ?? 'center'),
       textScaleFactor,
     });
-    return new TextSizeCalculator(style, layout, wrapWidth, new Size(Math.min(layout.width, wrapWidth), layout.height));
+    return new TextSizeCalculator(style, layout, wrapWidth, new Size(layout.width, layout.height));
   }
 }
