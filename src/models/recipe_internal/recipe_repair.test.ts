@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { AppFile } from '../../platform/files/app_file';
+import { locator } from '../../platform/locator';
+import { DownloadSource } from '../../services/repositories/download_source';
+import { ApiFailureException, ApiFailureType } from '../api_failure_exception';
+import { AssetType, FileUploadStatus } from '../assets/asset_ref';
+import { StoredImage, StoredImageSource } from '../assets/stored_image';
+import { GifFile } from '../external/giphy/gif_file';
+import { Interaction } from '../interaction';
+import { RecipeInternal } from '../recipe_internal';
+import {
+  checkFileExistence,
+  DesignFileDownloaderToken,
+  LocalFileProbeToken,
+  UploadedImageLookupToken,
+  type DesignFileDownloader,
+  type LocalFileProbe,
+  type RepairServices,
+  type UploadedImageLookup,
+} from './recipe_repair';
+
+type Download = (key: string) => Promise<AppFile>;
+
+/** Fakes over a set of existing local files, upload records by key, and a download answer per key. */
+class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe {
+  readonly calls: string[] = [];
+  readonly downloads: { key: string; useCache?: boolean; downloadSource?: DownloadSource }[] = [];
+  private busy = false;
+
+  constructor(
+    readonly existing: Set<string> = new Set(),
+    readonly records: Map<string, StoredImage> = new Map(),
+    readonly answers: Map<string, Download> = new Map(),
+  ) {}
+
+  get services(): RepairServices {
+    return { uploads: this, downloader: this, files: this };
+  }
+
+  /** Fails the test if two images are worked on at once. */
+  private async step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
+    if (this.busy) throw new Error(`overlapping ${name}`);
+    this.busy = true;
+    this.calls.push(name);
+    await Promise.resolve();
+    try {
+      return await run();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  getUploadedStoredImage(tavriId: string | undefined, key: string): Promise<StoredImage | undefined> {
+    return this.step(`lookup ${String(tavriId)} ${key}`, () => this.records.get(key));
+  }
+
+  exists(file: AppFile): Promise<boolean> {
+    return this.step(`exists ${file.path}`, () => this.existing.has(file.path));
+  }
+
+  length(file: AppFile): Promise<number> {
+    return this.step(`length ${file.path}`, () => (this.existing.has(file.path) ? 10 : 0));
+  }
+
+  downloadFile(key: string, options: { useCache?: boolean; downloadSource?: DownloadSource }): Promise<AppFile> {
+    this.downloads.push({ key, ...options });
+    return this.step(`download ${key}`, () => {
+      const answer = this.answers.get(key);
+      if (answer === undefined) throw new Error(`unexpected download of ${key}`);
+      return answer(key);
+    });
+  }
+}
+
+const failure = (errorType: ApiFailureType, statusCode?: number): Download => () =>
+  Promise.reject(new ApiFailureException({ errorType, statusCode }));
+
+const image = (uid: string, uri?: string, source: StoredImageSource = StoredImageSource.tavri): StoredImage =>
+  StoredImage.create({ uid, uri, source, file: new AppFile(`/docs/${uid}.png`), uploadStatus: FileUploadStatus.uploaded });
+const layerOf = (uid: string, assetType: AssetType = AssetType.image): Interaction =>
+  Interaction.create({ assetType, assetUid: uid });
+
+function design(images: StoredImage[], extraLayers: Interaction[] = []): RecipeInternal {
+  return RecipeInternal.create((b) => {
+    b.id = 'd1';
+    b.set('images', images);
+    b.set('interactions', [...images.map((i) => layerOf(i.uid!)), ...extraLayers]);
+  });
+}
+
+describe('repairRecipe', () => {
+  it('keeps images whose files exist, without GIF and sticker layers', async () => {
+    const images = [image('a', 'd1/a.png'), image('b', 'd1/b.png')];
+    const fakes = new Fakes(new Set(['/docs/a.png', '/docs/b.png']), new Map([['a-/docs/a.png', image('x', 'd1/x.png')]]));
+    const before = design(images, [layerOf('g1', AssetType.gif), layerOf('s1', AssetType.sticker)]).rebuild((b) =>
+      b.gifsOrStickers.push(GifFile.create({ uid: 'g1' }), GifFile.create({ uid: 's1' })),
+    );
+    const repaired = await before.repairRecipe(fakes.services);
+    expect(repaired.images).toEqual(images);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(['a', 'b']);
+    expect(repaired.gifsOrStickers).toEqual([]);
+    expect(repaired.rebuild((b) => b.set('interactions', before.interactions)).metadata).toEqual(before.metadata);
+    expect(fakes.calls.slice(0, 3)).toEqual(['lookup d1 a-/docs/a.png', 'exists /docs/a.png', 'length /docs/a.png']);
+    expect(fakes.downloads).toEqual([]);
+  });
+
+  it('restores a missing file from its upload record', async () => {
+    const pending = image('a').rebuild((b) => (b.uploadStatus = FileUploadStatus.pending));
+    const record = StoredImage.create({
+      uid: 'rec',
+      file: new AppFile('/docs/uploaded-a.png'),
+      source: StoredImageSource.tavri,
+      uri: 'd1/a.png',
+    });
+    const fakes = new Fakes(new Set(), new Map([['a-/docs/a.png', record]]));
+    const [restored] = (await design([pending]).repairRecipe(fakes.services)).images;
+    expect(restored?.uid).toBe('a');
+    expect(restored?.file).toEqual(new AppFile('/docs/uploaded-a.png'));
+    expect(restored?.uploadStatus).toBe(FileUploadStatus.uploaded);
+    expect(restored?.uri).toBe('d1/a.png');
+  });
+
+  it.each([
+    [StoredImageSource.tavri, DownloadSource.tavriAssets],
+    [StoredImageSource.batch, DownloadSource.tavriAssets],
+    [StoredImageSource.recipe, DownloadSource.recipeAssets],
+    [StoredImageSource.branding, DownloadSource.brandingAssets],
+  ])('downloads a missing %s file from %s', async (source, downloadSource) => {
+    const fakes = new Fakes(new Set(), new Map(), new Map([['d1/a.png', async () => new AppFile('/tmp/images/a.png')]]));
+    const missing = image('a', 'd1/a.png', source).rebuild((b) => (b.uploadStatus = FileUploadStatus.pending));
+    const repaired = await design([missing]).repairRecipe(fakes.services);
+    expect(fakes.downloads).toEqual([{ key: 'd1/a.png', useCache: true, downloadSource }]);
+    expect(repaired.images[0]?.file).toEqual(new AppFile('/tmp/images/a.png'));
+    expect(repaired.images[0]?.uploadStatus).toBe(FileUploadStatus.uploaded);
+    expect(repaired.interactions).toHaveLength(1);
+  });
+
+  it.each([404, 403])('drops an image the server answers %d for, with its layers', async (status) => {
+    const fakes = new Fakes(
+      new Set(['/docs/b.png']),
+      new Map(),
+      new Map([['d1/a.png', failure(ApiFailureType.user, status)]]),
+    );
+    const repaired = await design([image('a', 'd1/a.png'), image('b', 'd1/b.png')], [layerOf('a')]).repairRecipe(
+      fakes.services,
+    );
+    expect(repaired.images.map((i) => i.uid)).toEqual(['b']);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(['b']);
+  });
+
+  it.each([
+    ['a time-out', failure(ApiFailureType.timeout)],
+    ['being offline', failure(ApiFailureType.offline)],
+    ['a server error', failure(ApiFailureType.system, 500)],
+    ['an unexpected failure', () => Promise.reject(new Error('disk full'))],
+  ])('keeps the image and its layers after %s', async (_, answer) => {
+    const a = image('a', 'd1/a.png');
+    const fakes = new Fakes(new Set(), new Map(), new Map([['d1/a.png', answer]]));
+    const repaired = await design([a]).repairRecipe(fakes.services);
+    expect(repaired.images).toEqual([a]);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(['a']);
+  });
+
+  it('drops a missing image without key or record, and every entry of its uid', async () => {
+    const fakes = new Fakes(new Set(['/docs/twin.png']));
+    const twin = StoredImage.create({ uid: 'a', file: new AppFile('/docs/twin.png'), uri: 'd1/a.png' });
+    const repaired = await design([image('a'), twin]).repairRecipe(fakes.services);
+    expect(repaired.images).toEqual([]);
+    expect(repaired.interactions).toEqual([]);
+  });
+
+  it('marks an image keyed under another design for upload again, but not a template image', async () => {
+    const fakes = new Fakes(new Set(['/docs/a.png', '/docs/b.png']));
+    const repaired = await design([
+      image('a', 'other/a.png'),
+      image('b', 'other/b.png', StoredImageSource.recipe),
+    ]).repairRecipe(fakes.services);
+    const [own, template] = repaired.images;
+    expect(own?.uri).toBeUndefined();
+    expect(own?.uploadStatus).toBe(FileUploadStatus.pending);
+    expect(template?.uri).toBe('other/b.png');
+    expect(template?.uploadStatus).toBe(FileUploadStatus.uploaded);
+  });
+
+  it('leaves a design without id unmarked, and the receiver unchanged', async () => {
+    const fakes = new Fakes(new Set(['/docs/a.png']));
+    const before = design([image('a', 'other/a.png')]).rebuild((b) => (b.id = undefined));
+    const repaired = await before.repairRecipe(fakes.services);
+    expect(repaired.images[0]?.uri).toBe('other/a.png');
+    expect(fakes.calls[0]).toBe('lookup undefined a-/docs/a.png');
+    expect(before.images[0]?.uri).toBe('other/a.png');
+  });
+
+  it('works through the services registered in the locator by default', async () => {
+    const fakes = new Fakes(new Set(['/docs/a.png']));
+    locator.pushNewScope('repair-test');
+    try {
+      locator.registerSingleton(UploadedImageLookupToken, fakes);
+      locator.registerSingleton(DesignFileDownloaderToken, fakes);
+      locator.registerSingleton(LocalFileProbeToken, fakes);
+      expect((await design([image('a', 'd1/a.png')]).repairRecipe()).images).toHaveLength(1);
+    } finally {
+      await locator.popScope();
+    }
+  });
+});
+
+describe('checkFileExistence', () => {
+  const probe = (exists: () => Promise<boolean>, length: () => Promise<number>): LocalFileProbe => ({ exists, length });
+  const file = new AppFile('/docs/x.png');
+  it.each([
+    ['present and not empty exists', probe(async () => true, async () => 3), true],
+    ['that is empty is missing', probe(async () => true, async () => 0), false],
+    ['that is absent is missing', probe(async () => false, async () => 3), false],
+    ['that fails to be checked is missing', probe(() => Promise.reject(new Error('denied')), async () => 3), false],
+  ])('a file %s', async (_, files, expected) => {
+    expect(await checkFileExistence(file, files)).toBe(expected);
+  });
+});
