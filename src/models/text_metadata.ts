@@ -38,6 +38,7 @@ import {
   isCustomFontsize,
   shouldAnimateCharacters,
 } from './text_metadata/text_style_derivation';
+import { roundHalfAwayFromZero } from '../utils/round_half_away_from_zero';
 
 export const TextFontWeight = enumeration('TextFontWeight', ['w400', 'w900']);
 export type TextFontWeight = EnumMember<typeof TextFontWeight>;
@@ -55,10 +56,6 @@ export type TextListStyle = EnumMember<typeof TextListStyle>;
 export const TextAlignment = enumeration('TextAlignment', { left: 'LEFT', center: 'CENTER', right: 'RIGHT' });
 export type TextAlignment = EnumMember<typeof TextAlignment>;
 
-/** Rounds to the nearest whole number, halves away from zero. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /**
  * The metadata of a text layer: the text's look (font, size, colour, spacing, alignment,

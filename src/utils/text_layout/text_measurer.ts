@@ -59,8 +59,13 @@ let browserMeasurer: TextMeasurer | undefined;
 /** The app's measurer in the browser, over one shared offscreen canvas. */
 export function defaultTextMeasurer(): TextMeasurer {
   if (!browserMeasurer) {
-    const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-    const context = canvas.getContext('2d') as MeasuringContext | null;
+    const canvas =
+      typeof OffscreenCanvas !== 'undefined'
+        ? new OffscreenCanvas(1, 1)
+        : typeof document !== 'undefined'
+          ? document.createElement('canvas')
+          : undefined;
+    const context = canvas?.getContext('2d') as MeasuringContext | null | undefined;
     if (!context) throw new Error('No 2D canvas is available to measure text');
     browserMeasurer = canvasTextMeasurer(context);
   }
