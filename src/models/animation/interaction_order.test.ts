@@ -7,6 +7,14 @@ import { FadeEffect } from './animation_effect/basic_effects';
 import { AnimationScope } from './enums/animation_scope';
 import { ApplicationOrder } from './enums/application_order';
 import type { AnimatableDesign, AnimatableLayer } from './interaction_order';
+import { AppFile } from '../../platform/files/app_file';
+import { AssetType } from '../assets/asset_ref';
+import { TavriHeroImage } from '../assets/image_file_keys';
+import { StoredImage } from '../assets/stored_image';
+import { Interaction } from '../interaction';
+import { ImageMetadata } from '../interaction/image_metadata';
+import { LayerType } from '../interaction/layer_type';
+import { RecipeInternal } from '../recipe_internal';
 
 interface FakeLayer extends AnimatableLayer {
   readonly assetUid: string;
@@ -26,7 +34,7 @@ function layer(uid: string, scopes: AnimationScope[], x: number, y: number, w = 
 }
 
 function design(layers: FakeLayer[], heroUid?: string): AnimatableDesign<FakeLayer> {
-  return { interactions: layers, heroImageRef: () => (heroUid === undefined ? undefined : { uid: heroUid }) };
+  return { interactions: layers, heroImageRef: heroUid === undefined ? undefined : { uid: heroUid } };
 }
 
 const group = (scope: AnimationScope[], applicationOrder: ApplicationOrder) =>
@@ -102,5 +110,27 @@ describe('getInteractionOrder', () => {
     expect(() => group([text], ApplicationOrder.topToBottom).getInteractionOrder(d)).toThrow(ArgumentError);
     expect(() => group([text], ApplicationOrder.biggerFirst).getInteractionOrder(d)).toThrow('no size');
     expect(uids(group([text], ApplicationOrder.allAtOnce).getInteractionOrder(d))).toEqual(['x']);
+  });
+
+  it('reads the design record and its layers as they are', () => {
+    const imageLayer = (uid: string, type: LayerType, x: number) =>
+      Interaction.create({
+        assetType: AssetType.image,
+        assetUid: uid,
+        metadata: ImageMetadata.create((m) => {
+          m.layerType = type;
+          m.position = new Offset(x, 0);
+          m.size = new Size(10, 10);
+        }),
+      });
+    const design: AnimatableDesign<Interaction> = RecipeInternal.create((b) => {
+      b.images.push(StoredImage.create({ uid: 'hero', uri: 'k/hero.png', file: new AppFile('/files/hero.png') }));
+      b.interactions.push(imageLayer('bg', LayerType.background, 0), imageLayer('photo', LayerType.image, 50), imageLayer('hero', LayerType.image, 10));
+      b.set('heroImage', TavriHeroImage.create({ original: 'k/hero.png' }));
+    });
+    const order = (scope: AnimationScope[]) => group(scope, ApplicationOrder.leftToRight).getInteractionOrder(design).map((l) => l.assetUid);
+    expect(order([AnimationScope.heroImage])).toEqual(['hero']);
+    expect(order([AnimationScope.image])).toEqual(['photo']);
+    expect(order([AnimationScope.all])).toEqual(['hero', 'photo']);
   });
 });

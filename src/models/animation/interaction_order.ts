@@ -20,7 +20,7 @@ export interface AnimatableLayer {
 /** What ordering reads of a design: its layers in layer order and the stored image of its hero image. */
 export interface AnimatableDesign<L extends AnimatableLayer> {
   readonly interactions: readonly L[];
-  heroImageRef(): { readonly uid?: string | undefined } | undefined;
+  readonly heroImageRef: { readonly uid?: string | undefined } | undefined;
 }
 
 /** A layer's scopes, with `image` turned into `heroImage` for the layer showing the hero image. */
@@ -76,7 +76,7 @@ export function interactionOrder<L extends AnimatableLayer>(
   order: ApplicationOrder,
 ): L[] {
   const wanted = new Set(scopes);
-  const heroUid = design.heroImageRef()?.uid;
+  const heroUid = design.heroImageRef?.uid;
   const kept = design.interactions.filter((layer) => [...scopesOf(layer, heroUid)].some((s) => wanted.has(s)));
   const key = sortKeys[order];
   if (!key) return kept;
