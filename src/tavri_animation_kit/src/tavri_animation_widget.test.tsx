@@ -64,6 +64,11 @@ describe('TavriAnimationWidget layout', () => {
     expect([stack.style.width, stack.style.height]).toEqual(['200px', '100px']);
   });
 
+  it('plays a widget input without a text measurer', () => {
+    const { container } = render(TavriAnimationWidget.fromInput(new WidgetAnimationInput(<i>x</i>, new Size(20, 10)), fadeIn));
+    expect(boxes(container)).toHaveLength(1);
+  });
+
   it('gives each grapheme cluster with a selection box a box, keeping the index of one without', () => {
     const { container } = show(new CharacterAnimationInput('a👍🏽\nb'), new WaitStep());
     const all = boxes(container);

@@ -188,7 +188,10 @@ function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): React
       defaultTextStyle: environment.defaultTextStyle ?? fallbackTextStyle,
       textScaleFactor: environment.textScaleFactor ?? 1,
       maxLines: environment.maxLines,
-      measurer: environment.measurer ?? defaultTextMeasurer(),
+      // Only text needs measuring: a widget input plays where no canvas is at hand.
+      get measurer() {
+        return environment.measurer ?? defaultTextMeasurer();
+      },
     }),
     [environment],
   );
