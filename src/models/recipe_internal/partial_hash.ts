@@ -6,103 +6,84 @@ interface RecordCtor {
   readonly fields: Readonly<Record<string, unknown>>;
 }
 
-function recordCtorOf(value: object): RecordCtor | undefined {
-  const ctor = value.constructor as Partial<RecordCtor> | undefined;
-  return ctor !== undefined && typeof ctor.recordName === 'string' && typeof ctor.fields === 'object'
-    ? (ctor as RecordCtor)
-    : undefined;
+/** How the values of one class are written: a record by its fields in order, a value type by its own keys. */
+interface Shape {
+  readonly prefix: string;
+  readonly keys: readonly string[];
 }
 
-function numberText(value: number): string {
-  return value === 0 ? '0' : String(value); // -0 equals 0
+const shapes = new WeakMap<object, Shape | null>();
+
+function shapeOf(value: object): Shape | null {
+  const ctor = value.constructor as (Partial<RecordCtor> & { typeName?: string; name: string }) | undefined;
+  if (ctor === undefined || ctor === Object) return null;
+  let shape = shapes.get(ctor);
+  if (shape === undefined) {
+    if (typeof ctor.recordName === 'string' && typeof ctor.fields === 'object') {
+      shape = { prefix: `${ctor.recordName}{`, keys: Object.keys(ctor.fields) };
+    } else {
+      const keys = Object.keys(value);
+      // A value type without own data (a named curve, say) is written by its text form.
+      shape = keys.length === 0 ? null : { prefix: `${ctor.typeName ?? ctor.name}{`, keys };
+    }
+    shapes.set(ctor, shape);
+  }
+  return shape;
 }
 
-function write(value: unknown, out: string[]): void {
+function write(value: unknown): string {
   switch (typeof value) {
     case 'undefined':
-      out.push('null');
-      return;
+      return 'null';
     case 'string':
-      out.push(JSON.stringify(value));
-      return;
+      return JSON.stringify(value);
     case 'number':
-      out.push(numberText(value));
-      return;
-    case 'boolean':
-    case 'bigint':
-      out.push(String(value));
-      return;
+      return value === 0 ? '0' : String(value); // -0 equals 0
     case 'object':
+      if (value === null) return 'null';
       break;
     default:
-      out.push(String(value));
-      return;
-  }
-  if (value === null) {
-    out.push('null');
-    return;
+      return String(value);
   }
   if (Array.isArray(value)) {
-    out.push('[');
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) out.push(',');
-      write(value[i], out);
-    }
-    out.push(']');
-    return;
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i > 0 ? ',' : '') + write(value[i]);
+    return out + ']';
   }
   if (value instanceof Map) {
     // Maps compare regardless of order, so their entries are sorted by text.
-    const entries = [...value].map(([k, v]) => `${exactText(k)}:${exactText(v)}`).sort();
-    out.push('{', entries.join(','), '}');
-    return;
+    const entries = [...value].map(([k, v]) => `${write(k)}:${write(v)}`).sort();
+    return `Map{${entries.join(',')}}`;
   }
-  if (value instanceof Date) {
-    out.push(value.toISOString());
-    return;
-  }
-  const ctor = recordCtorOf(value);
+  if (value instanceof Date) return value.toISOString();
   const self = value as Record<string, unknown>;
-  if (ctor !== undefined) {
-    out.push(ctor.recordName, '{');
-    let first = true;
-    for (const key in ctor.fields) {
-      const field = self[key];
-      if (field === undefined) continue;
-      out.push(first ? '' : ',', key, '=');
-      first = false;
-      write(field, out);
-    }
-    out.push('}');
-    return;
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) {
+    // Raw JSON objects compare regardless of key order.
+    const keys = Object.keys(self).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${write(self[key])}`).join(',')}}`;
   }
-  // Value types (sizes, offsets, files, crop rectangles...) by their own properties; raw JSON
-  // objects by their keys in sorted order, as they compare.
-  const keys = Object.keys(self);
-  const plain = Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null;
-  if (plain) keys.sort();
-  if (!plain && keys.length === 0) {
-    out.push(String(value));
-    return;
+  const shape = shapeOf(value);
+  if (shape === null) return String(value);
+  // Fields by position: each class has a fixed field list, and texts are quoted, so this reads back unambiguously.
+  let out = shape.prefix;
+  const keys = shape.keys;
+  for (let i = 0; i < keys.length; i++) {
+    const field = self[keys[i]!];
+    if (i > 0) out += ',';
+    if (field !== undefined) out += write(field);
   }
-  const name = plain ? '' : ((value.constructor as { typeName?: string }).typeName ?? value.constructor.name);
-  out.push(name, '(');
-  keys.forEach((key, i) => {
-    out.push(i > 0 ? ',' : '', key, '=');
-    write(self[key], out);
-  });
-  out.push(')');
+  return out + '}';
 }
 
 /**
  * A text of `value` that is equal for equal values and differs for different ones: every field
- * of every record, numbers at full precision, texts quoted. (The records' own text forms round
- * sizes and offsets to one decimal, so they cannot tell small edits apart.)
+ * of every record by position (an absent one left empty), numbers at full precision, texts
+ * quoted. (The records' own text forms round sizes and offsets to one decimal, so they cannot
+ * tell small edits apart.)
  */
 export function exactText(value: unknown): string {
-  const out: string[] = [];
-  write(value, out);
-  return out.join('');
+  return write(value);
 }
 
 /** The SHA-256 of the parts' exact texts joined by ",", as 64 lowercase hexadecimal digits. */
