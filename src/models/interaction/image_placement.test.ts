@@ -91,6 +91,9 @@ describe('new image-like layers', () => {
   });
 
   it('refuses a source image without area rather than storing NaN', async () => {
+    await expect(
+      calculateImageSize(LayerType.image, image(10, 10), new Size(Infinity, 10), undefined, reader),
+    ).rejects.toThrow(ArgumentError);
     for (const src of [image(0, 100), image(100, 0), image(0, 0)]) {
       await expect(calculateImageSize(LayerType.image, src, new Size(1000, 1000), undefined, reader)).rejects.toThrow(
         ArgumentError,

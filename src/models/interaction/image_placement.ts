@@ -84,6 +84,9 @@ export async function calculateImageSize(
   existing?: ImageMetadata,
   reader: ImageSizeReader = defaultReader(),
 ): Promise<ImagePlacement> {
+  if (!(Number.isFinite(canvas.width) && Number.isFinite(canvas.height))) {
+    throw new ArgumentError(`Cannot place an image layer on a canvas of ${String(canvas)}`);
+  }
   const { box, cover } = boxSizeFor(layerType, canvas, existing);
   const src = await sourceImageSize(asset, reader);
   const size = scaled(src, fitFactor(box, src, cover));

@@ -157,6 +157,11 @@ describe('recalculateMetadataForNewSize', () => {
     expect(after.metadata).toBe(before.metadata);
   });
 
+  it.each([new Size(0, 960), new Size(540, Infinity), new Size(NaN, 960)])('refuses the canvas %s', (size) => {
+    const layers = [imageLayer('a', LayerType.image, [0, 0], [1, 1])];
+    expect(() => design(layers).recalculateMetadataForNewSize(size)).toThrow(ArgumentError);
+  });
+
   it.each([AssetType.audio, AssetType.cameraClip, AssetType.group])('refuses a layer of asset type %s', (assetType) => {
     const layers = [imageLayer('a', LayerType.image, [0, 0], [1, 1]), Interaction.create({ assetType, assetUid: 'x' })];
     expect(() => design(layers).recalculateMetadataForNewSize(new Size(10, 10))).toThrow(

@@ -126,6 +126,7 @@ const RESIZABLE: ReadonlySet<AssetType | undefined> = new Set([
 
 /** `design` with every layer's geometry recomputed by its kind's own rule for a canvas of `size`. */
 export function recalculateMetadataForNewSize(design: RecipeInternal, size: Size): RecipeInternal {
+  usableCanvas(size, 'a new canvas of');
   const interactions = design.interactions.map((layer) => {
     if (!RESIZABLE.has(layer.assetType)) {
       throw new UnimplementedError(`Cant change metadata this assetType: ${String(layer.assetType)}`);
