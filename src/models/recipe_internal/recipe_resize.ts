@@ -1,5 +1,5 @@
 import { Offset, Rect, Size } from '../../platform/geometry';
-import { ArgumentError, StateError, UnimplementedError } from '../../platform/records';
+import { ArgumentError, UnimplementedError } from '../../platform/records';
 import { CanvasTargetDesc } from '../../screens/canvas_page/canvas_target_desc';
 import { AssetType } from '../assets/asset_ref';
 import type { Interaction } from '../interaction';
@@ -13,15 +13,11 @@ const DEFAULT_FONT_SIZE = 60;
 
 /**
  * Re-measures a text layer's box for its text at the box's width, keeping the box centred on the
- * old one. Text metadata that offers `recalculateBoundingBox` is used by default.
+ * old one; by default the text metadata's own `recalculateBoundingBox` (tests pass a fake).
  */
 export type TextBoxFitter = (metadata: TextMetadata, text: string) => TextMetadata;
 
-const ownTextBoxFitter: TextBoxFitter = (metadata, text) => {
-  const fit = (metadata as Partial<{ recalculateBoundingBox(text: string): TextMetadata }>).recalculateBoundingBox;
-  if (typeof fit !== 'function') throw new StateError('Text layers cannot be re-measured: no text box fitter is available');
-  return fit.call(metadata, text);
-};
+const ownTextBoxFitter: TextBoxFitter = (metadata, text) => metadata.recalculateBoundingBox(text);
 
 function needs<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new ArgumentError(`Resizing the design needs ${what}, which is absent`);
