@@ -1,4 +1,4 @@
-import { combineHash, fieldHash, finishHash } from './records/values';
+import { fieldHash } from './records/values';
 
 function fixed1(value: number): string {
   return Number.isFinite(value) ? value.toFixed(1) : String(value);
@@ -10,9 +10,7 @@ function same(a: number, b: number): boolean {
 }
 
 function hashOf(...values: number[]): number {
-  let h = 0;
-  for (const v of values) h = combineHash(h, fieldHash(v));
-  return finishHash(h);
+  return fieldHash(values);
 }
 
 /** A width and a height. */

@@ -1,4 +1,4 @@
-import { formatDouble } from '../../../platform/records';
+import { fieldEquals, formatDouble } from '../../../platform/records';
 
 /**
  * Fractions of a box's width (left, right) and height (top, bottom) cut away from each edge by a
@@ -24,14 +24,9 @@ export class FractionalEdgeInsets {
     return [this.left, this.top, this.right, this.bottom];
   }
 
+  /** Edge by edge, as record fields compare (NaN equals NaN). */
   equals(other: unknown): boolean {
-    return (
-      other instanceof FractionalEdgeInsets &&
-      other.left === this.left &&
-      other.top === this.top &&
-      other.right === this.right &&
-      other.bottom === this.bottom
-    );
+    return other instanceof FractionalEdgeInsets && fieldEquals(this.toList(), other.toList());
   }
 
   toString(): string {

@@ -136,6 +136,37 @@ describe('step maps and list forms', () => {
     expect(PipelineStep.fromList(JSON.parse(text) as Json[])!.equals(step)).toBe(true);
   });
 
+  it.each<[string, PipelineStep]>([
+    [
+      'matrix',
+      new TransformStep({
+        initialMatrix: [NaN, 0, 0, 0, 0, Infinity, 0, 0, 0, 0, 1, 0, -Infinity, 0, 0, 1],
+        finalMatrix: identityMatrixStorage,
+        stepDuration: ms(1),
+        interStepDelay: ms(0),
+        curve: Curves.linear,
+        transformAlignment: Alignment.center,
+      }),
+    ],
+    [
+      'inset',
+      new RectangularMaskStep({
+        initialFractionalEdgeInsetsLTRB: new FractionalEdgeInsets(NaN, Infinity, -Infinity, 0),
+        finalFractionalEdgeInsetsLTRB: FractionalEdgeInsets.zero,
+        stepDuration: ms(1),
+        interStepDelay: ms(0),
+        curve: Curves.linear,
+      }),
+    ],
+  ])('writes non-finite %s values as texts that read back to an equal step', (_, step) => {
+    const text = JSON.stringify(step.flattened);
+    expect(text).not.toContain('null');
+    expect(text).toContain('"NaN"');
+    const back = PipelineStep.fromList(JSON.parse(text) as Json[])!;
+    expect(back.equals(step)).toBe(true);
+    expect(back.hashCode).toBe(step.hashCode);
+  });
+
   it('writes durations in whole milliseconds, truncated', () => {
     expect(new DelayStep(Duration.us(1999)).serialised).toEqual({ name: 'Delay', delay: 1 });
   });

@@ -15,7 +15,7 @@ import { combineHash, fieldEquals, fieldHash, finishHash } from '../../../platfo
 import { AlignmentSerializer } from '../serializers/alignment_serializer';
 import { CurveSerializer } from '../serializers/curve_serializer';
 import { Float64ListSerializer } from '../serializers/float64_list_serializer';
-import { parseReal } from '../serializers/number_text';
+import { parseReal, realFromJson, realToJson } from '../serializers/number_text';
 import { FractionalEdgeInsets } from './fractional_edge_insets';
 
 /** The 16 reals (column-major) of the 4x4 identity matrix. */
@@ -182,11 +182,6 @@ function realTextAt(map: StepMap, key: string): number {
   return real;
 }
 
-/** JSON has no NaN or infinities: those travel as the texts the opacity reader parses back. */
-function opacityJson(value: number): Json {
-  return Number.isFinite(value) ? value : String(value);
-}
-
 function matrixAt(map: StepMap, key: string): readonly number[] {
   const value = map[key];
   if (value === undefined || value === null) return identityMatrixStorage;
@@ -198,22 +193,15 @@ function matrixAt(map: StepMap, key: string): readonly number[] {
 
 function insetsAt(map: StepMap, key: string): FractionalEdgeInsets {
   const value = map[key];
-  if (!Array.isArray(value) || value.length !== 4 || !value.every((v) => typeof v === 'number')) {
-    throw new JsonTypeError(`"${key}" must be a list of 4 numbers`);
-  }
-  return FractionalEdgeInsets.fromList(value as [number, number, number, number]);
+  const reals = Array.isArray(value) ? value.map(realFromJson) : [];
+  if (reals.length !== 4 || reals.includes(undefined)) throw new JsonTypeError(`"${key}" must be a list of 4 numbers`);
+  return FractionalEdgeInsets.fromList(reals as [number, number, number, number]);
 }
 
 function alignmentAt(map: StepMap, key: string): Alignment {
   const value = map[key];
   if (typeof value !== 'string') throw new JsonTypeError(`"${key}" must be a text "x,y", got ${jsonKind(value)}`);
   return AlignmentSerializer.deserialize(value);
-}
-
-function hashAll(...values: unknown[]): number {
-  let h = 0;
-  for (const v of values) h = combineHash(h, fieldHash(v));
-  return finishHash(h);
 }
 
 const curveIds = new Map(CurveSerializer.names.map((name, i) => [Curves[name], i + 1]));
@@ -224,7 +212,7 @@ function curveHash(curve: Curve): number {
 }
 
 function hashInsets(i: FractionalEdgeInsets): number {
-  return hashAll(i.left, i.top, i.right, i.bottom);
+  return fieldHash(i.toList());
 }
 
 // ---- the five kinds --------------------------------------------------------------------------
@@ -266,8 +254,8 @@ export class OpacityStep extends PipelineStep implements OpacityStepFields {
   get serialised(): StepMap {
     return {
       name: this.wireName,
-      initialOpacity: opacityJson(this.initialOpacity),
-      finalOpacity: opacityJson(this.finalOpacity),
+      initialOpacity: realToJson(this.initialOpacity),
+      finalOpacity: realToJson(this.finalOpacity),
       stepDuration: this.stepDuration.inMilliseconds,
       interStepDelay: this.interStepDelay.inMilliseconds,
       curve: CurveSerializer.serialize(this.curve),
@@ -289,7 +277,7 @@ export class OpacityStep extends PipelineStep implements OpacityStepFields {
   }
 
   protected ownHash(): number {
-    return hashAll(this.initialOpacity, this.finalOpacity, this.stepDuration, this.interStepDelay, curveHash(this.curve));
+    return fieldHash([this.initialOpacity, this.finalOpacity, this.stepDuration, this.interStepDelay, curveHash(this.curve)]);
   }
 
   static override deserialise(map: StepMap, next: PipelineStep | undefined): OpacityStep {
@@ -340,8 +328,8 @@ export class TransformStep extends PipelineStep implements TransformStepFields {
   get serialised(): StepMap {
     return {
       name: this.wireName,
-      initialMatrix: [...this.initialMatrix],
-      finalMatrix: [...this.finalMatrix],
+      initialMatrix: this.initialMatrix.map(realToJson),
+      finalMatrix: this.finalMatrix.map(realToJson),
       stepDuration: this.stepDuration.inMilliseconds,
       interStepDelay: this.interStepDelay.inMilliseconds,
       curve: CurveSerializer.serialize(this.curve),
@@ -365,7 +353,7 @@ export class TransformStep extends PipelineStep implements TransformStepFields {
   }
 
   protected ownHash(): number {
-    return hashAll(this.initialMatrix, this.finalMatrix, curveHash(this.curve), this.stepDuration, this.interStepDelay, this.transformAlignment);
+    return fieldHash([this.initialMatrix, this.finalMatrix, curveHash(this.curve), this.stepDuration, this.interStepDelay, this.transformAlignment]);
   }
 
   static override deserialise(map: StepMap, next: PipelineStep | undefined): TransformStep {
@@ -414,8 +402,8 @@ export class RectangularMaskStep extends PipelineStep implements RectangularMask
   get serialised(): StepMap {
     return {
       name: this.wireName,
-      initialFractionalEdgeInsetsLTRB: this.initialFractionalEdgeInsetsLTRB.toList(),
-      finalFractionalEdgeInsetsLTRB: this.finalFractionalEdgeInsetsLTRB.toList(),
+      initialFractionalEdgeInsetsLTRB: this.initialFractionalEdgeInsetsLTRB.toList().map(realToJson),
+      finalFractionalEdgeInsetsLTRB: this.finalFractionalEdgeInsetsLTRB.toList().map(realToJson),
       curve: CurveSerializer.serialize(this.curve),
       interStepDelay: this.interStepDelay.inMilliseconds,
       stepDuration: this.stepDuration.inMilliseconds,
@@ -438,13 +426,13 @@ export class RectangularMaskStep extends PipelineStep implements RectangularMask
   }
 
   protected ownHash(): number {
-    return hashAll(
+    return fieldHash([
       hashInsets(this.initialFractionalEdgeInsetsLTRB),
       hashInsets(this.finalFractionalEdgeInsetsLTRB),
       this.stepDuration,
       this.interStepDelay,
       curveHash(this.curve),
-    );
+    ]);
   }
 
   static override deserialise(map: StepMap, next: PipelineStep | undefined): RectangularMaskStep {

@@ -9,6 +9,10 @@ describe('Float64ListSerializer', () => {
     expect(Object.isFrozen(Float64ListSerializer.deserialize([0.5]))).toBe(true);
   });
 
+  it('reads NaN and the infinities from the texts step maps write for them', () => {
+    expect(Float64ListSerializer.deserialize(['NaN', 'Infinity', '-Infinity', 2])).toEqual([NaN, Infinity, -Infinity, 2]);
+  });
+
   it.each([
     ['a text', 'x', 'string'],
     ['an object', { a: 1 }, 'object'],

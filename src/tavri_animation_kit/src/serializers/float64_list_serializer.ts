@@ -1,6 +1,10 @@
 import { jsonKind, JsonTypeError, UnimplementedError } from '../../../platform/records';
+import { realFromJson } from './number_text';
 
-/** A JSON array of numbers as a frozen list of reals. There is no writer: arrays are written as is. */
+/**
+ * A JSON array of numbers as a frozen list of reals (NaN and the infinities as the texts step
+ * maps write for them). There is no writer: arrays are written as is.
+ */
 export const Float64ListSerializer = {
   deserialize(value: unknown): readonly number[] {
     if (!Array.isArray(value)) {
@@ -8,8 +12,9 @@ export const Float64ListSerializer = {
     }
     return Object.freeze(
       value.map((element: unknown) => {
-        if (typeof element !== 'number') throw new JsonTypeError(`Expected a number, got ${jsonKind(element)}`);
-        return element;
+        const real = realFromJson(element);
+        if (real === undefined) throw new JsonTypeError(`Expected a number, got ${jsonKind(element)}`);
+        return real;
       }),
     );
   },
