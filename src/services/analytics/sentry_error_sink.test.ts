@@ -40,6 +40,22 @@ describe('crash reporting through the crash-report service', () => {
     expect(getErrorSink()).toBe(sink);
   });
 
+  it('scrubs the spans of traced requests', () => {
+    const scrub = Sentry.getClient()?.getOptions().beforeSendSpan;
+    expect(scrub).toBeDefined();
+    const span = scrub!({
+      trace_id: 't',
+      span_id: 's',
+      name: 'GET /whoami',
+      start_timestamp: 0,
+      status: 'ok',
+      is_segment: true,
+      attributes: { 'url.full': 'https://api.test/whoami?token=abc123', 'http.request.header.authorization': 'Bearer abc123' },
+    });
+    expect(JSON.stringify(span)).not.toContain('abc123');
+    expect(span.name).toBe('GET /whoami');
+  });
+
   it('sends the tag and contexts but no token, header or cookie of an axios failure', async () => {
     const uid = 'user-scrub';
     const token = standin.tokens.issue(uid);

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions, Scope } from '@sentry/react';
 import { typeNameOf } from '../../platform/state/type_name';
-import { redactText } from '../../utils/redact_secrets';
+import { redactText, redactValue } from '../../utils/redact_secrets';
 import { scrubBreadcrumb, scrubEvent } from './crash_report_scrubber';
 import { setErrorSink } from './error_reporter';
 import type { CrashReportContexts, ErrorSink } from './error_reporter';
@@ -57,7 +57,7 @@ export interface CrashReportingOptions {
 }
 
 /**
- * Starts crash reporting and routes the error reporter to it. Every event, transaction and
+ * Starts crash reporting and routes the error reporter to it. Every event, span and
  * breadcrumb is scrubbed of credentials before it leaves. Answers whether reporting started.
  */
 export function startCrashReporting(options: CrashReportingOptions): boolean {
@@ -75,7 +75,8 @@ export function startCrashReporting(options: CrashReportingOptions): boolean {
     },
     transport: options.transport,
     beforeSend: (event) => scrubEvent(event),
-    beforeSendTransaction: (event) => scrubEvent(event),
+    // Traces travel as streamed spans; their attributes (request URLs, headers) are scrubbed too.
+    beforeSendSpan: (span) => redactValue(span),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
   setErrorSink(createSentryErrorSink());
