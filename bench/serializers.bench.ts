@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { Duration } from '../src/platform/duration';
 import { t, type Json } from '../src/platform/records';
 import { serializers } from '../src/models/serializers';
-import { Circle, Doc, fixtureCodecs, Mood, Note, Square } from '../test/record_fixtures';
+import { Circle, Doc, fixtureCodecs, Mood, Square } from '../test/record_fixtures';
 
 const registry = serializers.toBuilder().addAll(fixtureCodecs).addBuilderFactory(t.list(Doc)).build();
 const docsType = t.list(Doc);
@@ -29,7 +29,6 @@ const docs = Array.from({ length: 40 }, (_, i) =>
   }),
 );
 if (docs.length * 5 !== 200) throw new Error('fixture size');
-void Note;
 
 const text = JSON.stringify(registry.serializeWith(docsType, docs));
 

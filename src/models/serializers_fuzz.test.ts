@@ -4,7 +4,7 @@ import { Curves } from '../platform/curves';
 import { Duration } from '../platform/duration';
 import { AppFile } from '../platform/files/app_file';
 import { Size } from '../platform/geometry';
-import { DeserializationError, FormatError, RecordError, t, type Json, type TypeLike } from '../platform/records';
+import { DeserializationError, fieldEquals, FormatError, RecordError, t, type Json, type TypeLike } from '../platform/records';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../services/analytics/error_reporter';
 import { DelayStep, OpacityStep, PipelineStep, WaitStep } from '../tavri_animation_kit/src/pipeline/pipeline_step';
 import { Circle, Doc, fixtureCodecs, Mood, Note, Square } from '../../test/record_fixtures';
@@ -39,24 +39,27 @@ const chain = new OpacityStep(
 
 interface Target {
   readonly name: string;
+  readonly value: unknown;
   readonly seed: Json;
   readonly read: (json: Json) => unknown;
 }
 
 const typed = (name: string, type: TypeLike, value: unknown): Target => ({
   name,
+  value,
   seed: registry.serializeWith(type, value as never),
   read: (json) => registry.deserializeWith(type, json),
 });
 
 const TARGETS: Target[] = [
   typed('Doc', Doc, doc),
-  { name: 'untyped Doc', seed: registry.serialize(doc), read: (json) => registry.deserialize(json) },
+  { name: 'untyped Doc', value: doc, seed: registry.serialize(doc), read: (json) => registry.deserialize(json) },
   typed('list of notes', t.list(Note), [Note.create({ text: 'a' }), Note.create({ text: 'b', weight: 2 })]),
   typed('step chain', PipelineStep, chain),
   typed('crop rectangle', CropRect, new CropRect(1, 2, 3, 4, new Size(5, 6))),
-  typed('file', AppFile, new AppFile('/a%20b')),
-  { name: 'untyped chain', seed: registry.serialize(chain), read: (json) => registry.deserialize(json) },
+  // Reading decodes the path's percent escapes.
+  { ...typed('file', AppFile, new AppFile('/a%20b')), value: new AppFile('/a b') },
+  { name: 'untyped chain', value: chain, seed: registry.serialize(chain), read: (json) => registry.deserialize(json) },
 ];
 
 const WIRE_NAMES = ['Doc', 'Note', 'Circle', 'Sq', 'Mood', 'int', 'double', 'String', 'list', 'map', 'encoded_map',
@@ -142,7 +145,7 @@ describe('registry readers under mutated input', () => {
   it('every seed reads back to an equal value', () => {
     for (const target of TARGETS) {
       const value = target.read(JSON.parse(JSON.stringify(target.seed)) as Json);
-      expect(value, target.name).toBeDefined();
+      expect(fieldEquals(value, target.value), target.name).toBe(true);
     }
   });
 
