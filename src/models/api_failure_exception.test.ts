@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiFailureException, ApiFailureType } from './api_failure_exception';
+import { ReadableError } from './readable_error';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmF0dXJlLXZhbHVl';
 
@@ -48,6 +49,32 @@ describe('ApiFailureException texts', () => {
     expect(user.toString()).toBe(
       '{message: null, errorType: ApiFailureType.user, statusCode: 400, errorCode: INVALID_TRY_ON_MODEL_UPLOAD, exception: null}',
     );
+  });
+
+  it.each([
+    [
+      'a cancellation with nothing but its kind',
+      new ApiFailureException({ errorType: ApiFailureType.cancelled }),
+      '{message: null, errorType: ApiFailureType.cancelled, statusCode: null, errorCode: null, exception: null}',
+    ],
+    [
+      'a 404 user failure',
+      new ApiFailureException({ errorType: ApiFailureType.user, message: 'Not found', statusCode: 404 }),
+      '{message: Not found, errorType: ApiFailureType.user, statusCode: 404, errorCode: null, exception: null}',
+    ],
+    [
+      'a time-out',
+      new ApiFailureException({ errorType: ApiFailureType.timeout, message: 'Timeout' }),
+      '{message: Timeout, errorType: ApiFailureType.timeout, statusCode: null, errorCode: null, exception: null}',
+    ],
+  ])('prints %s as its five texts', (_name, failure, text) => {
+    expect(failure.toString()).toBe(text);
+    expect(Object.values(failure.toJson()).every((value) => typeof value === 'string')).toBe(true);
+  });
+
+  it('never equals a readable error, whatever its texts', () => {
+    const failure = new ApiFailureException({ errorType: ApiFailureType.user, message: 'Limit reached' });
+    expect(failure.equals(new ReadableError('Limit reached', 'GENERATION_LIMIT_REACHED'))).toBe(false);
   });
 
   it('never prints headers or tokens of the cause or the message', () => {
