@@ -139,6 +139,9 @@ describe('record builders', () => {
   it('rejects field names that clash with record or builder members', () => {
     expect(() => record('Bad', { build: t.string })).toThrow(ArgumentError);
     expect(() => record('Bad', { a: t.string.wire('x'), b: t.string.wire('x') })).toThrow(ArgumentError);
+    for (const key of ['$', '', '__proto__']) {
+      expect(() => record('Bad', { a: t.string.wire(key) }), key).toThrow(ArgumentError);
+    }
   });
 });
 

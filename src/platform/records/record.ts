@@ -130,8 +130,10 @@ export function record<const F extends FieldMap>(
   });
   const byKey = new Map(entries.map((e) => [e.key, e]));
   const byJsonKey = new Map<string, Entry>();
+  // "$" and "" carry the kind and the value of untyped JSON, so no field may use them.
+  const unusableKeys = new Set(['__proto__', '$', '']);
   for (const e of entries) {
-    if (e.jsonKey === '__proto__' || byJsonKey.has(e.jsonKey)) {
+    if (unusableKeys.has(e.jsonKey) || byJsonKey.has(e.jsonKey)) {
       throw new ArgumentError(`${name}: JSON key "${e.jsonKey}" is not usable`);
     }
     byJsonKey.set(e.jsonKey, e);
