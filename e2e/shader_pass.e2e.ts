@@ -7,6 +7,9 @@ import type { ShaderPassRun } from './pages/shader_pass';
 import { applyImageAdjustmentsReference } from '../src/utils/shaders/image_adjustments_reference';
 
 const PAGE = 'e2e/pages/shader_pass.html';
+/** What a run in a Chromium without WebGL2 reports instead of the GPU comparison. */
+const NO_WEBGL2_NOTE =
+  'WebGL2 is missing in this Chromium: the GPU program was not compared; the wrapper drew the CPU-adjusted image instead of the plain one';
 const WIDTH = 16;
 const HEIGHT = 8;
 
@@ -108,7 +111,7 @@ describe('adjustment shader pass in Chromium', () => {
     return { context, page, errors };
   }
 
-  it('the GPU program matches the CPU reference within 1/255 per channel', async (ctx) => {
+  it('with WebGL2, the GPU program matches the CPU reference within 1/255 per channel', async (ctx) => {
     const { context, page, errors } = await open(false);
     try {
       const { decoded, results } = await run(page);
@@ -116,8 +119,8 @@ describe('adjustment shader pass in Chromium', () => {
       const hasWebGl2 = await page.evaluate(() => document.createElement('canvas').getContext('webgl2') !== null);
       if (!hasWebGl2) {
         // Nothing to compare the reference with: the wrapper must still draw, by its fallback.
-        ctx.annotate('WebGL2 is not available in this Chromium; checked the fallback drawing only', 'warning');
-        console.warn('shader pass: WebGL2 is not available in this Chromium; checked the fallback drawing only');
+        ctx.annotate(NO_WEBGL2_NOTE, 'warning');
+        console.warn(`shader pass: ${NO_WEBGL2_NOTE}`);
       }
       for (const [i, result] of results.entries()) {
         const c = cases[i]!;
@@ -135,7 +138,7 @@ describe('adjustment shader pass in Chromium', () => {
     }
   });
 
-  it('without WebGL2 the wrapper draws the same maths on the CPU', async () => {
+  it('without WebGL2 the wrapper draws the CPU-adjusted image, not the plain one', async () => {
     const { context, page, errors } = await open(true);
     try {
       const { decoded, results } = await run(page);
@@ -143,6 +146,7 @@ describe('adjustment shader pass in Chromium', () => {
         const c = cases[i]!;
         expect(result.path, c.label).toBe('cpu');
         expect(result.uniforms, c.label).toEqual(expectedUniforms[c.label]);
+        expect(compare(result.pixels, decoded).differing, `${c.label} is not the plain image`).toBeGreaterThan(0);
         expect(compare(result.pixels, reference(result.uniforms, decoded)).max, c.label).toBe(0);
       }
       expect(errors).toEqual([]);
