@@ -12,7 +12,8 @@ export function identityColorMatrix(): ColorMatrix {
   return [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
 }
 
-function checkLength(matrix: readonly number[]): void {
+/** Fails with a `RangeError` unless `matrix` holds the 20 numbers of a colour matrix. */
+export function checkColorMatrixLength(matrix: readonly number[]): void {
   if (matrix.length !== COLOR_MATRIX_LENGTH) {
     throw new RangeError(`A colour matrix has ${COLOR_MATRIX_LENGTH} numbers, got ${matrix.length}`);
   }
@@ -23,8 +24,8 @@ function checkLength(matrix: readonly number[]): void {
  * first and then `a`.
  */
 export function multiplyColorMatrices(a: readonly number[], b: readonly number[]): ColorMatrix {
-  checkLength(a);
-  checkLength(b);
+  checkColorMatrixLength(a);
+  checkColorMatrixLength(b);
   const out: ColorMatrix = new Array<number>(COLOR_MATRIX_LENGTH);
   for (let row = 0; row < 4; row++) {
     for (let col = 0; col < 5; col++) {
@@ -43,7 +44,7 @@ export function multiplyColorMatrices(a: readonly number[], b: readonly number[]
 export function combineColorMatrices(matrices: readonly (readonly number[])[]): ColorMatrix {
   const [first, ...rest] = matrices;
   if (!first) return identityColorMatrix();
-  checkLength(first);
+  checkColorMatrixLength(first);
   return rest.reduce<ColorMatrix>((acc, m) => multiplyColorMatrices(acc, m), [...first]);
 }
 

@@ -1,4 +1,4 @@
-import { identityColorMatrix, type ColorMatrix } from '../color_matrix';
+import { checkColorMatrixLength, identityColorMatrix, type ColorMatrix } from '../color_matrix';
 import { roundToHundredths } from '../round_to_hundredths';
 
 const identity: readonly number[] = Object.freeze(identityColorMatrix());
@@ -12,9 +12,7 @@ export const FilterUtils = {
    * not clamped), each number rounded to hundredths.
    */
   adjustFilterStrength(matrix: readonly number[], strength: number): ColorMatrix {
-    if (matrix.length !== identity.length) {
-      throw new RangeError(`A colour matrix has ${identity.length} numbers, got ${matrix.length}`);
-    }
+    checkColorMatrixLength(matrix);
     return identity.map((id, i) => roundToHundredths(id + (matrix[i]! - id) * strength));
   },
 } as const;
