@@ -16,6 +16,7 @@ import {
   geometryFields,
   migrate as migrateGeometry,
   recalculateForNewSize as resizeGeometry,
+  requireField,
   setGeometryDefaults,
 } from './interaction/geometric_positionable';
 import { LayerType } from './interaction/layer_type';
@@ -213,13 +214,8 @@ export class TextMetadata extends record(
 
   /** The geometry scaled to the new canvas, and the font size likewise, to an even whole number. */
   recalculateForNewSize(metadata: TextMetadata, newSize: Size): TextMetadata {
-    const { fontSize, relativeSize } = metadata;
-    if (fontSize === undefined) {
-      throw new ArgumentError('recalculateForNewSize of TextMetadata needs "fontSize", which is absent');
-    }
-    if (relativeSize === undefined) {
-      throw new ArgumentError('recalculateForNewSize of TextMetadata needs "relativeSize", which is absent');
-    }
+    const fontSize = requireField(metadata, 'fontSize', 'recalculateForNewSize');
+    const relativeSize = requireField(metadata, 'relativeSize', 'recalculateForNewSize');
     const r = canvasScale(relativeSize, newSize, 'TextMetadata');
     let n = roundHalfAwayFromZero(fontSize * r);
     if (n % 2 !== 0) n -= 1;

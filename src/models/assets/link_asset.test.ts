@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { designRegistry, expectRoundTrip, failure, rootCause, type RoundTrip } from '../../../test/design_registry';
 import { AppFile } from '../../platform/files/app_file';
 import { ArgumentError, DeserializationError, enumValues, NoCodecError, type Json } from '../../platform/records';
+import { ButtonAsset, ButtonType } from '../recipe_internal/button_asset';
 import { CollabText } from '../recipe_internal/collab_assets';
 import { LinkAsset, LinkAssetType } from './link_asset';
 import { StoredImage } from './stored_image';
@@ -21,6 +22,16 @@ describe('LinkAsset', () => {
         shouldReplace: false,
       }),
       json: { assetType: 'BUTTON', asset: { $: 'CollabText', value: 'Shop', uid: 'b1' }, uid: 'l1', shouldReplace: false },
+    },
+    {
+      name: 'a button link holding its button',
+      type: LinkAsset,
+      value: LinkAsset.create({
+        assetType: LinkAssetType.button,
+        asset: ButtonAsset.create({ value: 'Buy', type: ButtonType.rectangle, uid: 'b2' }),
+        uid: 'l2',
+      }),
+      json: { assetType: 'BUTTON', asset: { $: 'ButtonAsset', value: 'Buy', type: 'RECTANGLE', uid: 'b2' }, uid: 'l2' },
     },
     {
       name: 'a stored image as the asset',

@@ -11,6 +11,7 @@ import {
   geometryFields,
   migrate as migrateGeometry,
   recalculateForNewSize as resizeGeometry,
+  requireField,
   setGeometryDefaults,
 } from './geometric_positionable';
 import { LayerType } from './layer_type';
@@ -25,12 +26,6 @@ export const COLORS_LIST: readonly Color[] = Object.freeze([
     '#FFF6AA1C', '#FFC6DEF1', '#FFDBCDF0', '#FFC9E4DE', '#FFF9C6C9', '#FFF7D9C4', '#FFFAEDCB',
   ].map((text) => HexColor.fromHex(text)),
 ]);
-
-function requireValue<T>(value: T | undefined, field: string): T {
-  if (value === undefined) throw new ArgumentError(`Refitting ButtonMetadata needs "${field}", which is absent`);
-  return value;
-}
-
 
 /** The layer metadata of a button: label font, size and colours, and the layer geometry. */
 export class ButtonMetadata extends record(
@@ -83,9 +78,9 @@ export class ButtonMetadata extends record(
    * nearest whole number, divided by the text scale factor and brought down to an even number.
    */
   recalculateForNewSize(metadata: ButtonMetadata, newSize: Size): ButtonMetadata {
-    const fontSize = requireValue(metadata.fontSize, 'fontSize');
-    const textScaleFactor = requireValue(metadata.textScaleFactor, 'textScaleFactor');
-    const oldWidth = requireValue(metadata.relativeSize, 'relativeSize').width;
+    const fontSize = requireField(metadata, 'fontSize', 'recalculateForNewSize');
+    const textScaleFactor = requireField(metadata, 'textScaleFactor', 'recalculateForNewSize');
+    const oldWidth = requireField(metadata, 'relativeSize', 'recalculateForNewSize').width;
     const resized = resizeGeometry(metadata, newSize);
     const n = roundHalfAwayFromZero(fontSize * (newSize.width / oldWidth));
     let v = n * (1 / textScaleFactor);

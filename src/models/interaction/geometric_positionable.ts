@@ -69,16 +69,20 @@ function recordNameOf(metadata: object): string {
   return (metadata.constructor as { recordName?: string }).recordName ?? metadata.constructor.name;
 }
 
-function required<K extends keyof GeometricPositionable>(
-  metadata: GeometricPositionable,
+/**
+ * `metadata[field]`, or a clear error naming the operation, the metadata's record and the absent
+ * field. The layer operations use it for every value they cannot do without.
+ */
+export function requireField<M extends object, K extends keyof M & string>(
+  metadata: M,
   field: K,
   operation: string,
-): NonNullable<GeometricPositionable[K]> {
+): NonNullable<M[K]> {
   const value = metadata[field];
   if (value === undefined || value === null) {
     throw new ArgumentError(`${operation} of ${recordNameOf(metadata)} needs "${field}", which is absent`);
   }
-  return value as NonNullable<GeometricPositionable[K]>;
+  return value as NonNullable<M[K]>;
 }
 
 /** `point` turned by `angle` radians about `pivot`, as [x, y]. */
@@ -102,9 +106,9 @@ export function offsetTheOffset(position: Offset, size: Size, rotation: number):
 /** Rewrites top-left-origin rotation (older designs) as centre-origin rotation, keeping the drawn place. */
 export function migrate<M extends RebuildableGeometry<M>>(metadata: M): M {
   if (metadata.rotationOrigin === RotationOrigin.center) return metadata;
-  const position = required(metadata, 'position', 'migrate');
-  const size = required(metadata, 'size', 'migrate');
-  const rotation = required(metadata, 'rotation', 'migrate');
+  const position = requireField(metadata, 'position', 'migrate');
+  const size = requireField(metadata, 'size', 'migrate');
+  const rotation = requireField(metadata, 'rotation', 'migrate');
   return metadata.rebuild((b) => {
     b.position = offsetTheOffset(position, size, rotation);
     b.rotationOrigin = RotationOrigin.center;
@@ -113,7 +117,7 @@ export function migrate<M extends RebuildableGeometry<M>>(metadata: M): M {
 
 /** The copy of a duplicated layer: 50 units right and down, stacked at `zIndex`. */
 export function duplicate<M extends RebuildableGeometry<M>>(metadata: M, zIndex: number): M {
-  const position = required(metadata, 'position', 'duplicate');
+  const position = requireField(metadata, 'position', 'duplicate');
   return metadata.rebuild((b) => {
     b.position = new Offset(position.dx + 50, position.dy + 50);
     b.zIndex = zIndex;
@@ -139,9 +143,9 @@ export function canvasScale(from: Size, to: Size, recordName: string): number {
 
 /** The metadata's `position` and `size` scaled by the canvases' width ratio; `relativeSize` becomes `newSize`. */
 export function recalculateForNewSize<M extends RebuildableGeometry<M>>(metadata: M, newSize: Size): M {
-  const relativeSize = required(metadata, 'relativeSize', 'recalculateForNewSize');
-  const position = required(metadata, 'position', 'recalculateForNewSize');
-  const size = required(metadata, 'size', 'recalculateForNewSize');
+  const relativeSize = requireField(metadata, 'relativeSize', 'recalculateForNewSize');
+  const position = requireField(metadata, 'position', 'recalculateForNewSize');
+  const size = requireField(metadata, 'size', 'recalculateForNewSize');
   const r = canvasScale(relativeSize, newSize, recordNameOf(metadata));
   return metadata.rebuild((b) => {
     b.position = new Offset(position.dx * r, position.dy * r);

@@ -3,6 +3,7 @@ import { designRegistry, expectRoundTrip, failure, rootCause, type RoundTrip } f
 import { AppFile } from '../../platform/files/app_file';
 import { NullFieldError, type Json } from '../../platform/records';
 import { FileUploadStatus, type UploadableFile } from '../assets/asset_ref';
+import { StoredImage } from '../assets/stored_image';
 import { CollabAudio, CollabCameraClip, CollabText } from './collab_assets';
 
 const file = new AppFile('/docs/a.m4a');
@@ -35,14 +36,28 @@ describe('collaboration assets', () => {
     );
   });
 
-  it('updates as an uploadable file', () => {
-    const upload = (asset: UploadableFile) =>
-      asset.rebuild((b) => {
-        b.uri = 'key';
-        b.uploadStatus = FileUploadStatus.uploaded;
-      });
-    const done = upload(CollabCameraClip.create({ file, uid: 'c' }));
-    expect(done).toBeInstanceOf(CollabCameraClip);
-    expect(done).toEqual(CollabCameraClip.create({ file, uid: 'c', uri: 'key', uploadStatus: 'uploaded' }));
+  it.each<[string, UploadableFile, () => UploadableFile]>([
+    [
+      'a camera clip',
+      CollabCameraClip.create({ file, uid: 'c' }),
+      () => CollabCameraClip.create({ file, uid: 'c', uri: 'key', uploadStatus: 'uploaded' }),
+    ],
+    [
+      'an audio file',
+      CollabAudio.create({ file, uid: 'a' }),
+      () => CollabAudio.create({ file, uid: 'a', uri: 'key', uploadStatus: 'uploaded' }),
+    ],
+    [
+      'a stored image',
+      StoredImage.create({ file, uid: 'i' }),
+      () => StoredImage.create({ file, uid: 'i', uri: 'key', uploadStatus: 'uploaded' }),
+    ],
+  ])('updates %s as an uploadable file, keeping its kind', (_, asset, expected) => {
+    const done = asset.rebuild((b) => {
+      b.uri = 'key';
+      b.uploadStatus = FileUploadStatus.uploaded;
+    });
+    expect(done).toBeInstanceOf(asset.constructor);
+    expect(done).toEqual(expected());
   });
 });
