@@ -172,6 +172,15 @@ describe('record envelope: failures', () => {
     expect(error.message).toContain(cause);
   });
 
+  it.each<[string, Json, (string | number)[]]>([
+    ['a field', { id: 'd', count: 1.5 }, ['count']],
+    ['a list element inside a record', { id: 'd', count: 1, notes: [{ text: 'a' }, { text: 3 }] }, ['notes', 1, 'text']],
+    ['a map value', { id: 'd', count: 1, labels: { a: 'x', b: 2 } }, ['labels', 'b']],
+    ['a nested record under its JSON key', { id: 'd', count: 1, heroImages: { text: 3 } }, ['heroImages', 'text']],
+  ])('says where in the JSON %s failed', (_, json, path) => {
+    expect((failure(() => read(json)) as DeserializationError).path).toEqual(path);
+  });
+
   it('names the declared type of the failing read', () => {
     expect(failure(() => registry.deserializeWith(t.int, 1.5)).message).toBe(
       "Deserializing to 'int' failed due to: JsonTypeError: Expected an integer, got 1.5",

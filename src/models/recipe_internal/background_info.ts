@@ -8,7 +8,6 @@ import {
   type EnumMember,
   type Json,
   type JsonObject,
-  type StructuredCodec,
 } from '../../platform/records';
 import { HexColor, type Color } from '../../utils/hex_color';
 import { ExternalImage } from '../external/external_image';
@@ -116,17 +115,6 @@ export class ColoredBackgroundInfo extends record(
   }
 }
 
-/** Fields that live only in memory: never written, and their keys passed over when read. */
-function withoutFields(codec: StructuredCodec<unknown>, fields: readonly string[]): StructuredCodec<unknown> {
-  const blanks = Object.fromEntries(fields.map((field) => [field, undefined]));
-  return {
-    ...codec,
-    write: (value, context) => codec.write({ ...(value as object), ...blanks }, context),
-    read: (json, context) =>
-      codec.read(Object.fromEntries(Object.entries(json).filter(([key]) => !fields.includes(key))), context),
-  };
-}
-
 /**
  * An image background. The image itself is a background layer of the design; this record marks
  * the kind and keeps in memory the file or catalogue image it was made from.
@@ -135,13 +123,12 @@ export class ImageBackgroundInfo extends record(
   'ImageBackgroundInfo',
   {
     editorSettings: t.nested(EditorSettings).optional(),
-    file: t.value<AppFile>(AppFile).optional(),
-    bgImage: t.polymorphic(ExternalImage).optional(),
+    /** In memory only, like `bgImage`: the file or catalogue image the background was made from. */
+    file: t.value<AppFile>(AppFile).optional().transient(),
+    bgImage: t.polymorphic(ExternalImage).optional().transient(),
   },
   { kindOf: [BackgroundInfo] },
 ) {
-  static override readonly codec: StructuredCodec<unknown> = withoutFields(super.codec, ['file', 'bgImage']);
-
   toJson(): Json {
     return taggedJson(serializers.serializeWith(ImageBackgroundInfo, this), ImageBackgroundInfo.wireName);
   }

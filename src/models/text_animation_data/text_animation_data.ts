@@ -1,8 +1,6 @@
-import { record, StateError, t, type Json, type JsonObject, type StructuredCodec } from '../../platform/records';
+import { record, StateError, t, type Json } from '../../platform/records';
 import { PipelineStep } from '../../tavri_animation_kit/src/pipeline/pipeline_step';
 import { serializers } from '../serializers';
-
-let codec: StructuredCodec<unknown> | undefined;
 
 /**
  * A text layer's own animation: the chain's list form as it travels in the design JSON, and the
@@ -16,7 +14,7 @@ export class TextAnimationData extends record(
     id: t.string,
     /** The chain's list form: an array of step maps, first step first. */
     animationPipelineJson: t.json,
-    pipelineStep: t.value<PipelineStep>(PipelineStep).optional(),
+    pipelineStep: t.value<PipelineStep>(PipelineStep).optional().transient(),
   },
   {
     finalizeBuilder: (b) => {
@@ -27,19 +25,6 @@ export class TextAnimationData extends record(
     },
   },
 ) {
-  /** The record's JSON form holds "id" and "animationPipelineJson" only, in both directions. */
-  static override get codec(): StructuredCodec<unknown> {
-    if (!codec) {
-      const derived = super.codec;
-      codec = {
-        ...derived,
-        write: (value, context) => withoutChain(derived.write(value, context)),
-        read: (json, context) => derived.read(withoutChain(json), context),
-      };
-    }
-    return codec;
-  }
-
   static fromJson(json: Json): TextAnimationData {
     return serializers.deserializeWith(TextAnimationData, json);
   }
@@ -47,10 +32,4 @@ export class TextAnimationData extends record(
   toJson(): Json {
     return serializers.serializeWith(TextAnimationData, this);
   }
-}
-
-function withoutChain(json: JsonObject): JsonObject {
-  if (!('pipelineStep' in json)) return json;
-  const { pipelineStep: _derived, ...rest } = json;
-  return rest;
 }

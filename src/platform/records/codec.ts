@@ -18,7 +18,11 @@ export interface StructuredCodec<T> {
   readonly structured: true;
   readonly wireName: string;
   readonly types: readonly TypeToken[];
-  write(value: T, context: CodecContext): JsonObject;
+  /**
+   * Writes the value's entries, in order. A codec may add them to `into` (an object that already
+   * holds the "$" entry) and return it, which spares the registry a copy; returning a new object is fine.
+   */
+  write(value: T, context: CodecContext, into?: Record<string, Json>): JsonObject;
   read(json: JsonObject, context: CodecContext): T;
 }
 

@@ -103,9 +103,27 @@ export class DeserializationError extends RecordError {
     super(`Deserializing to '${typeName}' failed due to: ${String(cause)}`);
   }
 
+  /** The key or list index the failing value stood at in the enclosing object or array. */
+  at: string | number | undefined;
+
+  /** Where in the JSON the read failed: keys and indexes from the outermost value in. */
+  get path(): (string | number)[] {
+    const path: (string | number)[] = this.at === undefined ? [] : [this.at];
+    for (let e = this.cause; e instanceof DeserializationError; e = e.cause) {
+      if (e.at !== undefined) path.push(e.at);
+    }
+    return path;
+  }
+
   override toString(): string {
     return this.message;
   }
+}
+
+/** Notes the key or index a failing read stood at, and passes the error on. */
+export function locateReadError(error: unknown, at: string | number): unknown {
+  if (error instanceof DeserializationError && error.at === undefined) error.at = at;
+  return error;
 }
 
 /** Malformed input text (number or date-time). Not wrapped by the registry. */

@@ -240,3 +240,18 @@ describe('reading a record whose builder init touched a nested field', () => {
     expect(registry.deserializeWith(Outer, { id: 'b', tags: [], scores: {} }).inner.label).toBe('default');
   });
 });
+
+describe('transient fields', () => {
+  class Cached extends record('Cached', { id: t.string, note: t.string.optional().transient(), count: t.int.default(1).transient() }) {}
+
+  it('are kept in memory but never written, and their keys are passed over when read', async () => {
+    const { defaultSerializersBuilder } = await import('./default_codecs');
+    const registry = defaultSerializersBuilder().add(Cached).build();
+    const value = Cached.create({ id: 'a', note: 'in memory', count: 3 });
+    expect(value.note).toBe('in memory');
+    expect(registry.serializeWith(Cached, value)).toEqual({ id: 'a' });
+    expect(registry.serialize(value)).toEqual({ $: 'Cached', id: 'a' });
+    const read = registry.deserializeWith(Cached, { id: 'a', note: 'from json', count: 9 });
+    expect([read.note, read.count]).toEqual([undefined, 1]);
+  });
+});

@@ -1,6 +1,6 @@
 import type { AbstractKind } from './abstract_kind';
 import type { CodecContext, StructuredCodec } from './codec';
-import { ArgumentError, NestedFieldError, NullFieldError, RecordError, StateError } from './errors';
+import { ArgumentError, locateReadError, NestedFieldError, NullFieldError, RecordError, StateError } from './errors';
 import type { Json, JsonObject } from './json';
 import {
   ListType,
@@ -59,6 +59,8 @@ interface Entry {
   readonly key: string;
   readonly index: number;
   readonly jsonKey: string;
+  /** Kept out of JSON both ways. */
+  readonly transient: boolean;
   readonly slot: SlotKind;
   readonly optional: boolean;
   readonly type: Type<unknown>;
@@ -120,6 +122,7 @@ export function record<const F extends FieldMap>(
       key,
       index,
       jsonKey: spec.wireKey ?? key,
+      transient: spec.isTransient,
       slot: spec.slot,
       optional: spec.isOptional,
       type: spec.type,
@@ -133,6 +136,7 @@ export function record<const F extends FieldMap>(
   // "$" and "" carry the kind and the value of untyped JSON, so no field may use them.
   const unusableKeys = new Set(['__proto__', '$', '']);
   for (const e of entries) {
+    if (e.transient) continue;
     if (unusableKeys.has(e.jsonKey) || byJsonKey.has(e.jsonKey)) {
       throw new ArgumentError(`${name}: JSON key "${e.jsonKey}" is not usable`);
     }
@@ -334,17 +338,17 @@ export function record<const F extends FieldMap>(
   for (const kind of options.kindOf ?? []) kind.addMember(Base);
 
   // ---- JSON codec --------------------------------------------------------------------------
-  const required = entries.filter((e) => !e.optional);
-  const optional = entries.filter((e) => e.optional);
+  const required = entries.filter((e) => !e.optional && !e.transient);
+  const optional = entries.filter((e) => e.optional && !e.transient);
 
   function makeCodec(cls: NestedClass & AnyRecordClass): StructuredCodec<unknown> {
     return {
       structured: true,
       wireName: cls.wireName,
       types: [cls],
-      write(value: unknown, context: CodecContext): JsonObject {
+      write(value: unknown, context: CodecContext, into?: Record<string, Json>): JsonObject {
         const self = value as Record<string, unknown>;
-        const out: Record<string, Json> = {};
+        const out: Record<string, Json> = into ?? {};
         for (const e of required) out[e.jsonKey] = context.write(e.type, self[e.key]);
         for (const e of optional) {
           const v = self[e.key];
@@ -360,7 +364,11 @@ export function record<const F extends FieldMap>(
           if (e === undefined) continue;
           const v = json[key];
           if (v === null || v === undefined) continue;
-          slots[e.index] = context.read(e.type, v);
+          try {
+            slots[e.index] = context.read(e.type, v);
+          } catch (error) {
+            throw locateReadError(error, key);
+          }
           // A value read from JSON replaces whatever builder the defaults made for the slot.
           const owned = builder[OWNED];
           if (owned) owned[e.index] = false;

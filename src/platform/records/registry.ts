@@ -7,6 +7,7 @@ import {
   JsonTypeError,
   MissingBuilderFactoryError,
   NoCodecError,
+  locateReadError,
   RecordError,
 } from './errors';
 import { deepFreezeJson, isJsonObject, jsonKind, type Json, type JsonObject } from './json';
@@ -260,7 +261,11 @@ export class Serializers implements CodecContext {
       return out;
     }
     const codec = this.codecForValue(value);
-    if (codec.structured) return { [DISCRIMINATOR]: codec.wireName, ...codec.write(value as never, this) };
+    if (codec.structured) {
+      const out: Record<string, Json> = { [DISCRIMINATOR]: codec.wireName };
+      const written = codec.write(value as never, this, out);
+      return written === out ? out : { ...out, ...written };
+    }
     return { [DISCRIMINATOR]: codec.wireName, [VALUE_KEY]: codec.write(value as never, this) };
   }
 
@@ -361,7 +366,13 @@ export class Serializers implements CodecContext {
     this.requireFactory(type);
     if (!Array.isArray(json)) throw new JsonTypeError(`${type.name} expects an array, got ${jsonKind(json)}`);
     const out = new Array<unknown>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = this.readElement(type.element, json[i] as Json, type.name);
+    for (let i = 0; i < json.length; i++) {
+      try {
+        out[i] = this.readElement(type.element, json[i] as Json, type.name);
+      } catch (error) {
+        throw locateReadError(error, i);
+      }
+    }
     return Object.freeze(out);
   }
 
@@ -372,7 +383,11 @@ export class Serializers implements CodecContext {
     const out = new Map<unknown, unknown>();
     for (const key in object) {
       const k = textKeys ? key : this.read(type.key, parseKey(key));
-      out.set(k, this.readElement(type.value, object[key] as Json, type.name));
+      try {
+        out.set(k, this.readElement(type.value, object[key] as Json, type.name));
+      } catch (error) {
+        throw locateReadError(error, key);
+      }
     }
     return out;
   }

@@ -136,20 +136,26 @@ export class FieldSpec<V, S, O extends boolean = false> {
     readonly isOptional: O,
     readonly wireKey: string | undefined = undefined,
     readonly defaultValue: V | undefined = undefined,
+    readonly isTransient: boolean = false,
   ) {}
 
   optional(): FieldSpec<V, S, true> {
-    return new FieldSpec(this.type, this.slot, true, this.wireKey, this.defaultValue);
+    return new FieldSpec(this.type, this.slot, true, this.wireKey, this.defaultValue, this.isTransient);
   }
 
   /** The JSON key, when it differs from the field name. */
   wire(key: string): FieldSpec<V, S, O> {
-    return new FieldSpec(this.type, this.slot, this.isOptional, key, this.defaultValue);
+    return new FieldSpec(this.type, this.slot, this.isOptional, key, this.defaultValue, this.isTransient);
   }
 
   /** The value every new builder starts with (a record read from JSON included). */
   default(value: V): FieldSpec<V, S, O> {
-    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, value);
+    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, value, this.isTransient);
+  }
+
+  /** Kept in memory only: never written to JSON, and its key passed over when read. */
+  transient(): FieldSpec<V, S, O> {
+    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, this.defaultValue, true);
   }
 }
 
