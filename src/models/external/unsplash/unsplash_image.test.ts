@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failure, rootCause } from '../../../../test/design_registry';
-import { JsonTypeError, StateError, type JsonObject } from '../../../platform/records';
+import { DeserializationError, JsonTypeError, StateError, type JsonObject } from '../../../platform/records';
 import { serializers } from '../../serializers';
 import { BgImageSearchResponse } from './bg_image_search_response';
 import { UnsplashImage } from './unsplash_image';
@@ -79,6 +79,10 @@ describe('BgImageSearchResponse', () => {
     const error = failure(() => BgImageSearchResponse.fromJson({ data: [bgImage, { source: 'unsplash', data: bgImage.data }] }));
     expect(error.message).toContain("'BgImageSearchResponse'");
     expect(error.message).toContain('Tried to build "BgImage" without its required field "id".');
+    expect(error).toBeInstanceOf(DeserializationError);
+    expect((error as DeserializationError).path).toEqual(['data', 1]);
+    const wrongType = failure(() => BgImageSearchResponse.fromJson({ data: [bgImage, { ...bgImage, id: 7 }] }));
+    expect((wrongType as DeserializationError).path).toEqual(['data', 1, 'id']);
     expect(serializers.deserializeWith(BgImageSearchResponse, { data: [bgImage] }).data).toHaveLength(1);
   });
 });
