@@ -4,7 +4,7 @@ import { Offset } from '../../platform/geometry';
 import { SizeExtension } from '../../utils/extensions/size_extension';
 import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
 import type { TextMetadata } from '../text_metadata';
-import { requiredField } from './required_field';
+import { requireField } from '../interaction/geometric_positionable';
 
 const operation = 'recalculateBoundingBox';
 
@@ -18,10 +18,10 @@ export function recalculateBoundingBox(
   text: string | undefined,
   measurer?: TextMeasurer,
 ): TextMetadata {
-  const size = requiredField(metadata.size, operation, 'size');
-  const padding = requiredField(metadata.padding, operation, 'padding');
-  const relativeSize = requiredField(metadata.relativeSize, operation, 'relativeSize');
-  const position = requiredField(metadata.position, operation, 'position');
+  const size = requireField(metadata, 'size', operation);
+  const padding = requireField(metadata, 'padding', operation);
+  const relativeSize = requireField(metadata, 'relativeSize', operation);
+  const position = requireField(metadata, 'position', operation);
   const insets = TextBackgroundWrap.calculatePadding(padding, relativeSize);
   const boxWidth = size.width;
   const measured = TextSizeCalculator.fromMetadata(metadata, text ?? '', boxWidth - insets.horizontal, measurer).size;

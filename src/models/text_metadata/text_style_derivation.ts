@@ -8,7 +8,7 @@ import { defaultFontSize } from '../../utils/text_layout/text_style';
 import { AnimationScope } from '../animation/enums/animation_scope';
 import { familyName, getFallbackFamilyNames } from '../font_desc/font_fallbacks';
 import type { TextAlignment, TextFontDecoration, TextMetadata } from '../text_metadata';
-import { requiredField } from './required_field';
+import { requireField } from '../interaction/geometric_positionable';
 
 const decorationLines: Readonly<Record<TextFontDecoration, TextDecorationLine | undefined>> = {
   none: undefined,
@@ -35,11 +35,11 @@ function combinedDecoration(decoration: readonly TextFontDecoration[]): TextDeco
  * default size; without a line height (0) the font's own line height.
  */
 export function deriveTextStyle(metadata: TextMetadata): TextStyle {
-  const font = requiredField(metadata.font, 'textStyle', 'font');
+  const font = requireField(metadata, 'font', 'textStyle');
   const color = metadata.getColor();
   const effect = metadata.textEffect;
   const shadows =
-    effect === undefined ? undefined : effect.getShadows(requiredField(metadata.fontSize, 'textStyle', 'fontSize'));
+    effect === undefined ? undefined : effect.getShadows(requireField(metadata, 'fontSize', 'textStyle'));
   return {
     fontFamily: familyName(font),
     fallbackFamilies: getFallbackFamilyNames(),

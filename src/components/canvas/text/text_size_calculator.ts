@@ -1,6 +1,6 @@
 import { Size } from '../../../platform/geometry';
 import type { TextMetadata } from '../../../models/text_metadata';
-import { requiredField } from '../../../models/text_metadata/required_field';
+import { requireField } from '../../../models/interaction/geometric_positionable';
 import { toTextAlign } from '../../../models/text_metadata/text_style_derivation';
 import { layoutText, type TextLayout } from '../../../utils/text_layout/text_line_layout';
 import { defaultTextMeasurer, type TextMeasurer } from '../../../utils/text_layout/text_measurer';
@@ -40,8 +40,8 @@ export class TextSizeCalculator {
     maxWidth?: number,
     measurer: TextMeasurer = defaultTextMeasurer(),
   ): TextSizeCalculator {
-    const padding = requiredField(metadata.padding, 'TextSizeCalculator', 'padding');
-    const relativeSize = requiredField(metadata.relativeSize, 'TextSizeCalculator', 'relativeSize');
+    const padding = requireField(metadata, 'padding', 'TextSizeCalculator');
+    const relativeSize = requireField(metadata, 'relativeSize', 'TextSizeCalculator');
     const content = text ?? '';
     const style = metadata.textStyle();
     const textScaleFactor = metadata.textScaleFactor ?? 1;
