@@ -1,6 +1,7 @@
 import { fieldHash } from '../platform/records/values';
 import { redactText } from '../utils/redact_secrets';
 import { transportFailureOf } from '../utils/transport_failure';
+import { isPlainObject } from '../utils/is_plain_object';
 
 /** The kind of a failed back-end request. */
 export const ApiFailureType = {
@@ -107,9 +108,6 @@ export class ApiFailureException {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
-}
 
 function textOf(value: string | undefined): string {
   return value === undefined ? 'null' : redactText(value);

@@ -1,5 +1,5 @@
 import { FormatError } from '../platform/records';
-import { combineHash, fieldHash, finishHash } from '../platform/records/values';
+import { fieldHash } from '../platform/records/values';
 
 function clampUnit(value: number): number {
   return value < 0 ? 0 : value > 1 ? 1 : value;
@@ -84,9 +84,7 @@ export class Color {
   }
 
   get hashCode(): number {
-    let h = 0;
-    for (const v of [this.a, this.r, this.g, this.b]) h = combineHash(h, fieldHash(v));
-    return finishHash(h);
+    return fieldHash([this.a, this.r, this.g, this.b]);
   }
 
   toString(): string {

@@ -11,7 +11,6 @@ import {
   type JsonObject,
   type StructuredCodec,
 } from '../../platform/records';
-import { combineHash, finishHash } from '../../platform/records/values';
 import { ConfigProvider } from '../../services/config/config_provider';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { serializers } from '../serializers';
@@ -139,9 +138,7 @@ export class AiStudioGeneratedImage extends record('AiStudioGeneratedImage', fie
 
   override get hashCode(): number {
     const self = this as unknown as Record<string, unknown>;
-    let h = 0;
-    for (const key of COMPARED) h = combineHash(h, fieldHash(self[key]));
-    return finishHash(h);
+    return fieldHash(COMPARED.map((key) => self[key]));
   }
 
   /** The AI studio output base followed directly by `thumbnail`. */

@@ -4,10 +4,8 @@ import type { TransportFailure } from '../../../utils/transport_failure';
 import { ErrorReporter } from '../../analytics/error_reporter';
 import { ErrorTags } from '../../analytics/error_tags';
 import { httpFailureTexts } from './http_failure_texts';
+import { isPlainObject as isObject } from '../../../utils/is_plain_object';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value) && !(value instanceof ArrayBuffer);
-}
 
 function bytesOf(data: unknown): Uint8Array | undefined {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);

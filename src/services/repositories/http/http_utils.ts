@@ -1,9 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { handleError } from './handle_error';
+import { isPlainObject as isJsonObject } from '../../../utils/is_plain_object';
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
-}
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
