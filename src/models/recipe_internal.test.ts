@@ -21,6 +21,7 @@ import { LinkAsset, LinkAssetType } from './assets/link_asset';
 import { StoredImage, StoredImageSource } from './assets/stored_image';
 import { ExternalRecipeSource } from './external/external_recipe_source';
 import { GifFile } from './external/giphy/gif_file';
+import { WebImage } from './external/web/web_image';
 import { Interaction, InteractionAction } from './interaction';
 import { BrandingLogoMetadata } from './interaction/branding_logo_metadata';
 import { ButtonMetadata } from './interaction/button_metadata';
@@ -534,15 +535,19 @@ describe('removeDuplicateReferences', () => {
     const a = image('A', 'd1/a.png');
     const aPrime = image('A', 'd1/a-copy.png');
     const b = image('B', 'd1/b.png');
+    const [used, usedAgain, unused] = ['w1', 'w1', 'w2'].map((id, i) => WebImage.create({ id, url: `https://x.test/${i}.png` }));
     const design = RecipeInternal.create((d) => {
       d.images.push(a, aPrime, b);
+      d.externalImages.push(used!, usedAgain!, unused!);
       d.interactions.push(imageLayer('A'), layer(AssetType.text, 'T1', TextMetadata.create()));
+      d.interactions.push(layer(AssetType.extImage, used!.uid, ImageMetadata.create()));
       d.texts.push(CollabText.create({ uid: 'T1', value: 'x' }), CollabText.create({ uid: 'T2', value: 'y' }));
       d.buttons.push(ButtonAsset.create({ uid: 'unused-button' }));
       d.links.push(LinkAsset.create({ uid: 'unused-link' }));
     });
     const cleaned = design.removeDuplicateReferences();
     expect(cleaned.images).toEqual([a]);
+    expect(cleaned.externalImages).toEqual([used]);
     expect(cleaned.texts.map((t) => t.uid)).toEqual(['T1']);
     expect(cleaned.buttons).toBe(design.buttons);
     expect(cleaned.links).toBe(design.links);

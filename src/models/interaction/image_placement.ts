@@ -6,7 +6,8 @@ import { imageDelta } from '../../screens/canvas_page/tool_bars/gravity_frame';
 import { StoredImage } from '../assets/stored_image';
 import { ExternalImage } from '../external/external_image';
 import { Gravity } from './filters/alignment_frame';
-import { rotatePointAroundPivot } from './geometric_positionable';
+import { isUsableSize } from '../../utils/usable_size';
+import { requireField, rotatePointAroundPivot } from './geometric_positionable';
 import { ImageMetadata } from './image_metadata';
 import { LayerType } from './layer_type';
 
@@ -44,7 +45,7 @@ function scaled(size: Size, factor: number): Size {
 
 /** A factor for a box; an image without area has none, and NaN must not reach a design. */
 function fitFactor(box: Size, src: Size, cover: boolean): number {
-  if (!(src.width > 0 && src.height > 0 && Number.isFinite(src.width) && Number.isFinite(src.height))) {
+  if (!isUsableSize(src)) {
     throw new ArgumentError(`Cannot size an image layer for a source image of ${String(src)}`);
   }
   const wr = box.width / src.width;
@@ -119,11 +120,6 @@ export async function calculateImageSize(
   return { size, position };
 }
 
-function requireSize(size: Size | undefined, what: string, operation: string): Size {
-  if (size === undefined) throw new ArgumentError(`${operation} needs ${what}, which is absent`);
-  return size;
-}
-
 /** The metadata of a new image-like layer above the layer at `maxZIndex` (a background goes to 0). */
 export async function initImageMetadata(
   layerType: LayerType,
@@ -132,7 +128,8 @@ export async function initImageMetadata(
   maxZIndex: number,
   reader: ImageSizeReader = defaultReader(),
 ): Promise<ImageMetadata> {
-  const canvas = requireSize(canvasSize, 'a canvas size', 'Placing a new image layer');
+  if (canvasSize === undefined) throw new ArgumentError('Placing a new image layer needs a canvas size, which is absent');
+  const canvas = canvasSize;
   const { size, position } = await calculateImageSize(layerType, asset, canvas, undefined, reader);
   return ImageMetadata.create((b) => {
     b.zIndex = layerType === LayerType.background ? 0 : maxZIndex + 1;
@@ -150,7 +147,7 @@ export async function resetImageMetadata(
   asset: unknown,
   reader: ImageSizeReader = defaultReader(),
 ): Promise<ImageMetadata> {
-  const canvas = requireSize(metadata.relativeSize, '"relativeSize"', 'resetImageMetadata');
+  const canvas = requireField(metadata, 'relativeSize', 'resetImageMetadata');
   const { size } = await calculateImageSize(layerType, asset, canvas, undefined, reader);
   return metadata.rebuild((b) => {
     b.size = size;
@@ -170,7 +167,7 @@ export async function recalculateImageSizeAndPos(
   existing?: ImageMetadata,
   reader: ImageSizeReader = defaultReader(),
 ): Promise<ImagePlacement> {
-  const canvas = requireSize(metadata.relativeSize, '"relativeSize"', 'recalculateImageSizeAndPos');
+  const canvas = requireField(metadata, 'relativeSize', 'recalculateImageSizeAndPos');
   return calculateImageSize(layerType, image, canvas, existing, reader);
 }
 

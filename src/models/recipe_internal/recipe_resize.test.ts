@@ -126,7 +126,10 @@ describe('changeCanvasSize', () => {
     expect(() => zeroLayerCanvas.changeCanvasSize(square)).toThrow(ArgumentError);
     const noRelative = design([layer.rebuild((b) => (b.metadata = (b.metadata as ImageMetadata).rebuild((m) => (m.relativeSize = undefined))))]);
     expect(() => noRelative.changeCanvasSize(square)).toThrow(ArgumentError);
+    expect(() => noRelative.changeCanvasSize(square)).toThrow('Resizing layer "a" of ImageMetadata needs "relativeSize", which is absent');
     expect(() => design([Interaction.create({ assetUid: 'bare' })]).changeCanvasSize(square)).toThrow(ArgumentError);
+    const bareImage = Interaction.create({ assetType: AssetType.image, assetUid: 'bare' });
+    expect(() => design([bareImage]).recalculateMetadataForNewSize(story)).toThrow('needs "metadata"');
   });
 
   it('scales a text box without width by the canvas', () => {

@@ -4,9 +4,11 @@ import { CanvasTargetDesc } from '../../screens/canvas_page/canvas_target_desc';
 import { AssetType } from '../assets/asset_ref';
 import type { Interaction } from '../interaction';
 import type { AssetMetadata } from '../interaction/asset_metadata';
+import { requireField } from '../interaction/geometric_positionable';
 import { LayerType } from '../interaction/layer_type';
 import type { RecipeInternal } from '../recipe_internal';
 import { TextMetadata } from '../text_metadata';
+import { isUsableSize } from '../../utils/usable_size';
 
 /** Font size of a text layer that has none. */
 const DEFAULT_FONT_SIZE = 60;
@@ -19,16 +21,11 @@ export type TextBoxFitter = (metadata: TextMetadata, text: string) => TextMetada
 
 const ownTextBoxFitter: TextBoxFitter = (metadata, text) => metadata.recalculateBoundingBox(text);
 
-function needs<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new ArgumentError(`Resizing the design needs ${what}, which is absent`);
-  return value;
-}
-
 /** A canvas size every ratio can be taken by; zero or non-finite sides would put NaN into the design. */
 function usableCanvas(size: Size, what: string): Size {
-  const ok = (v: number): boolean => Number.isFinite(v) && v > 0;
-  if (!ok(size.width) || !ok(size.height)) {
-    throw new ArgumentError(`Cannot resize a design with ${what} ${String(size.width)} by ${String(size.height)}`);
+  const { width, height } = size;
+  if (!isUsableSize(size)) {
+    throw new ArgumentError(`Cannot resize a design with ${what} ${String(width)} by ${String(height)}`);
   }
   return size;
 }
@@ -46,11 +43,11 @@ function resizeInteractionMetadata(
   foregroundRect: Rect,
   fitTextBox: TextBoxFitter,
 ): AssetMetadata {
-  const metadata = needs(layer.metadata, `metadata on layer "${String(layer.assetUid)}"`);
-  const layerName = `"relativeSize" on layer "${String(layer.assetUid)}"`;
-  const relativeSize = usableCanvas(needs(metadata.relativeSize, layerName), `a layer canvas of`);
-  const position = needs(metadata.position, `"position" on layer "${String(layer.assetUid)}"`);
-  const size = needs(metadata.size, `"size" on layer "${String(layer.assetUid)}"`);
+  const operation = `Resizing layer "${String(layer.assetUid)}"`;
+  const metadata = requireField(layer, 'metadata', operation);
+  const relativeSize = usableCanvas(requireField(metadata, 'relativeSize', operation), 'a layer canvas of');
+  const position = requireField(metadata, 'position', operation);
+  const size = requireField(metadata, 'size', operation);
   const rect = metadata.layerType === LayerType.background ? backgroundRect : foregroundRect;
   const sx = rect.width / relativeSize.width;
   const sy = rect.height / relativeSize.height;
@@ -81,14 +78,14 @@ export function changeCanvasSize(
   targetDesc: CanvasTargetDesc,
   fitTextBox: TextBoxFitter = ownTextBoxFitter,
 ): RecipeInternal {
-  const metadata = needs(design.metadata, 'the design metadata');
-  const oldSize = usableCanvas(
-    needs(
-      metadata.resolution ?? CanvasTargetDesc.findById(metadata.target)?.dimensions.resolution,
-      `a resolution or a known target (target "${String(metadata.target)}")`,
-    ),
-    'a canvas of',
-  );
+  const metadata = requireField(design, 'metadata', 'changeCanvasSize');
+  const resolution = metadata.resolution ?? CanvasTargetDesc.findById(metadata.target)?.dimensions.resolution;
+  if (resolution === undefined) {
+    throw new ArgumentError(
+      `changeCanvasSize needs a resolution or a known target in the design metadata (target "${String(metadata.target)}")`,
+    );
+  }
+  const oldSize = usableCanvas(resolution, 'a canvas of');
   const newSize = usableCanvas(targetDesc.dimensions.resolution, 'a target canvas of');
   const sx = newSize.width / oldSize.width;
   const sy = newSize.height / oldSize.height;
@@ -127,7 +124,7 @@ export function recalculateMetadataForNewSize(design: RecipeInternal, size: Size
     if (!RESIZABLE.has(layer.assetType)) {
       throw new UnimplementedError(`Cant change metadata this assetType: ${String(layer.assetType)}`);
     }
-    const metadata = needs(layer.metadata, `metadata on layer "${String(layer.assetUid)}"`);
+    const metadata = requireField(layer, 'metadata', `Resizing layer "${String(layer.assetUid)}"`);
     return layer.rebuild((b) => (b.metadata = metadata.recalculateForNewSize(metadata, size)));
   });
   return design.rebuild((b) => b.set('interactions', interactions));

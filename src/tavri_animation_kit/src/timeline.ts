@@ -79,10 +79,6 @@ export class Timeline {
     return Duration.us(this.#latestEnd);
   }
 
-  get sceneCount(): number {
-    return this.#scenes.length;
-  }
-
   /** The value set at progress p (0 to 1) of the duration. */
   valuesAt(progress: number): TimelineValues {
     return this.valuesAtTime(progress * this.#latestEnd);
