@@ -3,10 +3,10 @@ import { Offset, Rect, Size } from '../../platform/geometry';
 import { InjectionToken, locator } from '../../platform/locator';
 import { ArgumentError, StateError, UnimplementedError } from '../../platform/records';
 import { imageDelta } from '../../screens/canvas_page/tool_bars/gravity_frame';
+import { isUsableSize } from '../../utils/usable_size';
 import { StoredImage } from '../assets/stored_image';
 import { ExternalImage } from '../external/external_image';
 import { Gravity } from './filters/alignment_frame';
-import { isUsableSize } from '../../utils/usable_size';
 import { requireField, rotatePointAroundPivot } from './geometric_positionable';
 import { ImageMetadata } from './image_metadata';
 import { LayerType } from './layer_type';
@@ -129,14 +129,13 @@ export async function initImageMetadata(
   reader: ImageSizeReader = defaultReader(),
 ): Promise<ImageMetadata> {
   if (canvasSize === undefined) throw new ArgumentError('Placing a new image layer needs a canvas size, which is absent');
-  const canvas = canvasSize;
-  const { size, position } = await calculateImageSize(layerType, asset, canvas, undefined, reader);
+  const { size, position } = await calculateImageSize(layerType, asset, canvasSize, undefined, reader);
   return ImageMetadata.create((b) => {
     b.zIndex = layerType === LayerType.background ? 0 : maxZIndex + 1;
     b.size = size;
     b.layerType = layerType;
     b.position = position;
-    b.relativeSize = canvas;
+    b.relativeSize = canvasSize;
   });
 }
 

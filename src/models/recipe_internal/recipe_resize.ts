@@ -1,6 +1,7 @@
 import { Offset, Rect, Size } from '../../platform/geometry';
 import { ArgumentError, UnimplementedError } from '../../platform/records';
 import { CanvasTargetDesc } from '../../screens/canvas_page/canvas_target_desc';
+import { isUsableSize } from '../../utils/usable_size';
 import { AssetType } from '../assets/asset_ref';
 import type { Interaction } from '../interaction';
 import type { AssetMetadata } from '../interaction/asset_metadata';
@@ -8,7 +9,6 @@ import { requireField } from '../interaction/geometric_positionable';
 import { LayerType } from '../interaction/layer_type';
 import type { RecipeInternal } from '../recipe_internal';
 import { TextMetadata } from '../text_metadata';
-import { isUsableSize } from '../../utils/usable_size';
 
 /** Font size of a text layer that has none. */
 const DEFAULT_FONT_SIZE = 60;
