@@ -6,10 +6,15 @@ describe('start screen', () => {
   let browser: Browser;
   let page: Page;
   const blocked: string[] = [];
+  const errors: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') blocked.push(request.url());
@@ -31,6 +36,7 @@ describe('start screen', () => {
     });
     expect(loaded).toBe(true);
     expect(blocked).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('can create a WebGL2 context', async () => {
