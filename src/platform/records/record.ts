@@ -156,6 +156,44 @@ export function record<const F extends FieldMap>(
     }
   }
 
+  /** The record's field values from a builder's slots: defaults filled in, own copies frozen. */
+  function finish(slots: readonly unknown[], owned: readonly boolean[]): unknown[] {
+    const values = new Array<unknown>(count);
+    for (const e of entries) {
+      let v = slots[e.index];
+      switch (e.slot) {
+        case 'scalar':
+          if (v === undefined && !e.optional) throw new NullFieldError(name, e.key);
+          break;
+        case 'list':
+          if (v === undefined) v = e.optional ? undefined : EMPTY_LIST;
+          else if (owned[e.index]) v = Object.freeze((v as unknown[]).slice());
+          break;
+        case 'map':
+          if (v === undefined) v = e.optional ? undefined : new Map();
+          else if (owned[e.index]) v = new Map(v as Map<unknown, unknown>);
+          break;
+        case 'nested':
+          if (v === undefined) {
+            if (!e.optional) v = buildNested(e, e.nested!.newBuilder());
+          } else if (owned[e.index]) v = buildNested(e, v as Builder);
+          break;
+      }
+      values[e.index] = v;
+    }
+    return values;
+  }
+
+  function setSlot(builder: Builder, e: Entry, value: unknown): void {
+    builder[SLOTS][e.index] = value;
+    // Only list, map and nested slots can hold the builder's own copy.
+    if (e.slot === 'scalar') return;
+    (builder[OWNED] ??= new Array<boolean>(count).fill(false))[e.index] =
+      e.slot === 'nested'
+        ? isBuilder(value)
+        : value !== undefined && (e.slot === 'map' || (e.slot === 'list' && !Object.isFrozen(value)));
+  }
+
   class RecordBuilder implements Builder {
     [SLOTS]: unknown[];
     /** Which list, map and nested slots hold the builder's own mutable copy (made lazily). */
@@ -170,42 +208,13 @@ export function record<const F extends FieldMap>(
 
     build(): RecordValue {
       options.finalizeBuilder?.(this as never);
-      const slots = this[SLOTS];
-      const owned = this[OWNED] ?? NONE_OWNED;
-      const values = new Array<unknown>(count);
-      for (const e of entries) {
-        let v = slots[e.index];
-        switch (e.slot) {
-          case 'scalar':
-            if (v === undefined && !e.optional) throw new NullFieldError(name, e.key);
-            break;
-          case 'list':
-            if (v === undefined) v = e.optional ? undefined : EMPTY_LIST;
-            else if (owned[e.index]) v = Object.freeze((v as unknown[]).slice());
-            break;
-          case 'map':
-            if (v === undefined) v = e.optional ? undefined : new Map();
-            else if (owned[e.index]) v = new Map(v as Map<unknown, unknown>);
-            break;
-          case 'nested':
-            if (v === undefined) {
-              if (!e.optional) v = buildNested(e, e.nested!.newBuilder());
-            } else if (owned[e.index]) v = buildNested(e, v as Builder);
-            break;
-        }
-        values[e.index] = v;
-      }
-      return new this[TARGET](CONSTRUCT, values);
+      return new this[TARGET](CONSTRUCT, finish(this[SLOTS], this[OWNED] ?? NONE_OWNED));
     }
 
     set(key: string, value: unknown): this {
       const e = byKey.get(key);
       if (e === undefined) throw new ArgumentError(`${name} has no field "${key}"`);
-      this[SLOTS][e.index] = value;
-      (this[OWNED] ??= new Array<boolean>(count).fill(false))[e.index] =
-        e.slot === 'nested'
-          ? isBuilder(value)
-          : value !== undefined && (e.slot === 'map' || (e.slot === 'list' && !Object.isFrozen(value)));
+      setSlot(this, e, value);
       return this;
     }
 
@@ -242,7 +251,7 @@ export function record<const F extends FieldMap>(
     Object.defineProperty(RecordBuilder.prototype, e.key, {
       get,
       set(this: RecordBuilder, value: unknown) {
-        this.set(e.key, value);
+        setSlot(this, e, value);
       },
       enumerable: true,
     });
@@ -341,7 +350,30 @@ export function record<const F extends FieldMap>(
   const required = entries.filter((e) => !e.optional && !e.transient);
   const optional = entries.filter((e) => e.optional && !e.transient);
 
+  /** Reads the JSON entries into `slots`; a value read replaces the builder's own copy, if any. */
+  function readSlots(json: JsonObject, context: CodecContext, slots: unknown[], owned?: boolean[]): void {
+    for (const key in json) {
+      const e = byJsonKey.get(key);
+      if (e === undefined) continue;
+      const v = json[key];
+      if (v === null || v === undefined) continue;
+      try {
+        slots[e.index] = context.read(e.type, v);
+      } catch (error) {
+        throw locateReadError(error, key);
+      }
+      if (owned) owned[e.index] = false;
+    }
+  }
+
   function makeCodec(cls: NestedClass & AnyRecordClass): StructuredCodec<unknown> {
+    // With no builder hooks, a read fills the field values directly: the builder would only copy them.
+    const readsWithoutBuilder =
+      options.initializeBuilder === undefined &&
+      options.finalizeBuilder === undefined &&
+      cls.newBuilder === Base.newBuilder;
+    const target = cls as unknown as Builder[typeof TARGET];
+
     return {
       structured: true,
       wireName: cls.wireName,
@@ -357,22 +389,13 @@ export function record<const F extends FieldMap>(
         return out;
       },
       read(json: JsonObject, context: CodecContext): unknown {
-        const builder = cls.newBuilder();
-        const slots = builder[SLOTS];
-        for (const key in json) {
-          const e = byJsonKey.get(key);
-          if (e === undefined) continue;
-          const v = json[key];
-          if (v === null || v === undefined) continue;
-          try {
-            slots[e.index] = context.read(e.type, v);
-          } catch (error) {
-            throw locateReadError(error, key);
-          }
-          // A value read from JSON replaces whatever builder the defaults made for the slot.
-          const owned = builder[OWNED];
-          if (owned) owned[e.index] = false;
+        if (readsWithoutBuilder) {
+          const slots = defaults.slice();
+          readSlots(json, context, slots);
+          return new target(CONSTRUCT, finish(slots, NONE_OWNED));
         }
+        const builder = cls.newBuilder();
+        readSlots(json, context, builder[SLOTS], builder[OWNED]);
         return builder.build();
       },
     };
