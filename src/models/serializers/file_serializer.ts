@@ -9,6 +9,8 @@ import { ErrorTags } from '../../services/analytics/error_tags';
  * is taken as the path itself.
  */
 export function filePathFromText(text: string): string {
+  // The common case, a plain absolute path, needs no parsing.
+  if (text.startsWith('/') && !/[%?#]/.test(text)) return text;
   let rest = text;
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
   if (scheme) {
