@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { parseEnv } from '../src/services/config/env_parser';
+import { parseEnv } from '../src/platform/config/env_parser';
 import { standinBases, standinDevPort } from './standin_bases';
 import { startStandin } from './standin_server';
 import type { Standin } from './standin_server';

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { locator } from '../src/platform/locator';
-import { MemoryErrorSink, getErrorSink, setErrorSink } from '../src/services/analytics/error_reporter';
-import type { ErrorSink } from '../src/services/analytics/error_reporter';
+import { MemoryErrorSink, getErrorSink, setErrorSink } from '../src/utils/reporting/error_reporter';
+import type { ErrorSink } from '../src/utils/reporting/error_reporter';
 import { BuildVersionCache } from '../src/services/cache/build_version_cache';
 import { LocaleCache } from '../src/services/cache/locale_cache';
-import { ConfigProvider } from '../src/services/config/config_provider';
+import { ConfigProvider } from '../src/platform/config/config_provider';
 import { HttpManager } from '../src/services/repositories/http/http_manager';
 import { IdTokenProviderToken } from '../src/services/repositories/http/id_token_provider';
 import { standinEnvText } from '../standin/standin_bases';

@@ -1,5 +1,5 @@
 import { locator } from '../src/platform/locator';
-import { ConfigProvider } from '../src/services/config/config_provider';
+import { ConfigProvider } from '../src/platform/config/config_provider';
 
 const SCOPE = 'test-config';
 

@@ -12,8 +12,8 @@ import {
   type Json,
   type JsonObject,
 } from '../platform/records';
-import { CanvasTargetDesc } from '../screens/canvas_page/canvas_target_desc';
-import { MissingConfigError } from '../services/config/config_provider';
+import { CanvasTargetDesc } from './recipe_internal/canvas_target_desc';
+import { MissingConfigError } from '../platform/config/config_provider';
 import { PageAnimation } from './animation/page_animation';
 import { AssetType, FileUploadStatus } from './assets/asset_ref';
 import { ClassificationMetadata, TavriHeroImage } from './assets/image_file_keys';

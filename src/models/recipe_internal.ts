@@ -1,7 +1,7 @@
 import type { Size } from '../platform/geometry';
 import { ArgumentError, DeserializationError, record, StateError, t, UnimplementedError, type Json } from '../platform/records';
-import type { CanvasTargetDesc } from '../screens/canvas_page/canvas_target_desc';
-import { ConfigProvider, requireSetting } from '../services/config/config_provider';
+import type { CanvasTargetDesc } from './recipe_internal/canvas_target_desc';
+import { ConfigProvider, requireSetting } from '../platform/config/config_provider';
 import { PageAnimation } from './animation/page_animation';
 import { AssetType, type AssetRef } from './assets/asset_ref';
 import { TavriHeroImage } from './assets/image_file_keys';

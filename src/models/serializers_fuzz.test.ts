@@ -5,7 +5,7 @@ import { Duration } from '../platform/duration';
 import { AppFile } from '../platform/files/app_file';
 import { Size } from '../platform/geometry';
 import { DeserializationError, fieldEquals, FormatError, RecordError, t, type Json, type TypeLike } from '../platform/records';
-import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../services/analytics/error_reporter';
+import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../utils/reporting/error_reporter';
 import { DelayStep, OpacityStep, PipelineStep, WaitStep } from '../tavri_animation_kit/src/pipeline/pipeline_step';
 import { Circle, Doc, fixtureCodecs, Mood, Note, Square } from '../../test/record_fixtures';
 import { CropRect } from './crop_rect';

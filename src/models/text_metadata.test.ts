@@ -4,7 +4,7 @@ import { serializers } from './serializers';
 import { Offset, Size } from '../platform/geometry';
 import { locator } from '../platform/locator';
 import { ArgumentError, DeserializationError, NullFieldError, type Json } from '../platform/records';
-import { FontsCache, InMemoryFontsCache, fallbackFontFamily } from '../services/cache/fonts_cache';
+import { FontsCache, InMemoryFontsCache, fallbackFontFamily } from './font_desc/fonts_cache';
 import { AnimationScope } from './animation/enums/animation_scope';
 import { FontItem } from './font_desc/font_item';
 import { Interaction } from './interaction';

@@ -1,7 +1,7 @@
 import type { Offset } from '../platform/geometry';
 import { Size } from '../platform/geometry';
 import { ArgumentError, enumeration, record, t, type EnumMember, type Json } from '../platform/records';
-import { defaultFontFamily } from '../services/cache/fonts_cache';
+import { defaultFontFamily } from './font_desc/fonts_cache';
 import { Color, HexColor } from '../utils/hex_color';
 import { StrokePaint } from '../utils/painting';
 import type { TextMeasurer } from '../utils/text_layout/text_measurer';

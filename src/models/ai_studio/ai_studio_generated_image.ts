@@ -11,7 +11,7 @@ import {
   type JsonObject,
   type StructuredCodec,
 } from '../../platform/records';
-import { ConfigProvider } from '../../services/config/config_provider';
+import { ConfigProvider } from '../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { serializers } from '../serializers';
 

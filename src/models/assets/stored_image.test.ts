@@ -18,7 +18,7 @@ import {
   t,
   type Json,
 } from '../../platform/records';
-import { DownloadSource } from '../../services/repositories/download_source';
+import { DownloadSource } from '../download_source';
 import { sequentialIdSource, setIdSource } from '../../utils/id_source';
 import { AssetType, FileUploadStatus } from './asset_ref';
 import {

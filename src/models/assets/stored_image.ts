@@ -1,6 +1,6 @@
 import { AppFile } from '../../platform/files/app_file';
 import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
-import { DownloadSource } from '../../services/repositories/download_source';
+import { DownloadSource } from '../download_source';
 import { newUid } from '../../utils/id_source';
 import { serializers } from '../serializers';
 import { AssetRef, FileUploadStatus } from './asset_ref';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { designRegistry, expectRoundTrip, failure, rootCause } from '../../../test/design_registry';
 import { locator } from '../../platform/locator';
 import { ArgumentError, NullFieldError } from '../../platform/records';
-import { ConfigProvider, MissingConfigError } from '../../services/config/config_provider';
+import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
 import { UriAsset, UriSource } from './uri_asset';
 
 const REQUIRED = [

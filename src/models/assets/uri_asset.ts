@@ -1,5 +1,5 @@
 import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
-import { ConfigProvider, MissingConfigError } from '../../services/config/config_provider';
+import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
 import { serializers } from '../serializers';
 
 /** Where a `UriAsset`'s path lives. */

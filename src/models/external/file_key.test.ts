@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { failure, rootCause } from '../../../test/design_registry';
 import { clearTestConfig, useTestConfig } from '../../../test/test_config';
 import { ArgumentError, NullFieldError } from '../../platform/records';
-import { MissingConfigError } from '../../services/config/config_provider';
+import { MissingConfigError } from '../../platform/config/config_provider';
 import { FileKey } from './file_key';
 
 afterEach(clearTestConfig);

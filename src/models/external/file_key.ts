@@ -1,5 +1,5 @@
 import { ArgumentError, record, t, type Json } from '../../platform/records';
-import { ConfigProvider, requireSetting } from '../../services/config/config_provider';
+import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
 import { serializers } from '../serializers';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeserializationError, NullFieldError } from '../../platform/records';
 import { locator } from '../../platform/locator';
-import { FontsCache, InMemoryFontsCache } from '../../services/cache/fonts_cache';
+import { FontsCache, InMemoryFontsCache } from './fonts_cache';
 import { getFallbackFamilyNames, getNotForDownloadFonts } from './font_fallbacks';
 import { FontItem } from './font_item';
 

@@ -1,5 +1,5 @@
 import { locator } from '../../platform/locator';
-import { FontsCache } from '../../services/cache/fonts_cache';
+import { FontsCache } from './fonts_cache';
 
 const fallbackFamilies = [
   'Poppins',

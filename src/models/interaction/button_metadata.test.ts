@@ -3,7 +3,7 @@ import { designRegistry, expectRoundTrip, failure, rootCause } from '../../../te
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { ArgumentError, DeserializationError, type Json } from '../../platform/records';
-import { FontsCache, InMemoryFontsCache } from '../../services/cache/fonts_cache';
+import { FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
 import { HexColor } from '../../utils/hex_color';
 import { AnimationScope } from '../animation/enums/animation_scope';
 import { AssetRef } from '../assets/asset_ref';

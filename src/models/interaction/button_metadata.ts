@@ -1,6 +1,6 @@
 import type { Offset, Size } from '../../platform/geometry';
 import { ArgumentError, record, t, type Json } from '../../platform/records';
-import { defaultFontFamily } from '../../services/cache/fonts_cache';
+import { defaultFontFamily } from '../font_desc/fonts_cache';
 import { roundHalfAwayFromZero } from '../../utils/round_half_away_from_zero';
 import { Color, HexColor } from '../../utils/hex_color';
 import { AnimationScope } from '../animation/enums/animation_scope';

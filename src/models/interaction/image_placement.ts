@@ -2,7 +2,7 @@ import type { AppFile } from '../../platform/files/app_file';
 import { Offset, Rect, Size } from '../../platform/geometry';
 import { InjectionToken, locator } from '../../platform/locator';
 import { ArgumentError, StateError, UnimplementedError } from '../../platform/records';
-import { imageDelta } from '../../screens/canvas_page/tool_bars/gravity_frame';
+import { imageDelta } from './filters/gravity_frame';
 import { isUsableSize } from '../../utils/usable_size';
 import { StoredImage } from '../assets/stored_image';
 import { ExternalImage } from '../external/external_image';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
 import { locator } from '../../platform/locator';
-import { DownloadSource } from '../../services/repositories/download_source';
+import { DownloadSource } from '../download_source';
 import { ApiFailureException, ApiFailureType } from '../api_failure_exception';
 import { AssetType, FileUploadStatus } from '../assets/asset_ref';
 import { StoredImage, StoredImageSource } from '../assets/stored_image';

@@ -1,6 +1,6 @@
 import type { AppFile } from '../../platform/files/app_file';
 import { InjectionToken, locator } from '../../platform/locator';
-import type { DownloadSource } from '../../services/repositories/download_source';
+import type { DownloadSource } from '../download_source';
 import { ApiFailureException } from '../api_failure_exception';
 import { AssetType, FileUploadStatus } from '../assets/asset_ref';
 import { StoredImageSource, toDownloadSource, type StoredImage } from '../assets/stored_image';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Offset, Size } from '../../platform/geometry';
 import { ArgumentError, UnimplementedError } from '../../platform/records';
-import { CanvasTargetDesc } from '../../screens/canvas_page/canvas_target_desc';
+import { CanvasTargetDesc } from './canvas_target_desc';
 import { AssetType } from '../assets/asset_ref';
 import { Interaction } from '../interaction';
 import type { AssetMetadata } from '../interaction/asset_metadata';

@@ -1,6 +1,6 @@
 import { Offset, Rect, Size } from '../../platform/geometry';
 import { ArgumentError, UnimplementedError } from '../../platform/records';
-import { CanvasTargetDesc } from '../../screens/canvas_page/canvas_target_desc';
+import { CanvasTargetDesc } from './canvas_target_desc';
 import { isUsableSize } from '../../utils/usable_size';
 import { AssetType } from '../assets/asset_ref';
 import type { Interaction } from '../interaction';

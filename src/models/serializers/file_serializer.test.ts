@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
 import { DeserializationError } from '../../platform/records';
-import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../services/analytics/error_reporter';
+import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../utils/reporting/error_reporter';
 import { INVALID_FILE } from '../invalid_file';
 import { serializers } from '../serializers';
 import { filePathFromText } from './file_serializer';

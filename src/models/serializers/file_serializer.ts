@@ -1,7 +1,7 @@
 import { AppFile } from '../../platform/files/app_file';
 import { JsonTypeError, readString, type StructuredCodec } from '../../platform/records';
-import { ErrorReporter } from '../../services/analytics/error_reporter';
-import { ErrorTags } from '../../services/analytics/error_tags';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
 
 /**
  * The local path a stored path text names: a "file:" URI or a relative/absolute path with

@@ -1,5 +1,5 @@
-import { TextBackgroundWrap } from '../../components/canvas/text/text_background_wrap';
-import { TextSizeCalculator } from '../../components/canvas/text/text_size_calculator';
+import { TextBackgroundWrap } from './text_background_wrap';
+import { TextSizeCalculator } from './text_size_calculator';
 import { Offset } from '../../platform/geometry';
 import { SizeExtension } from '../../utils/extensions/size_extension';
 import type { TextMeasurer } from '../../utils/text_layout/text_measurer';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Offset } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { ArgumentError } from '../../platform/records';
-import { FontsCache, InMemoryFontsCache } from '../../services/cache/fonts_cache';
+import { FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
 import { HexColor } from '../../utils/hex_color';
 import { layoutText } from '../../utils/text_layout/text_line_layout';
 import { canvasTextMeasurer } from '../../utils/text_layout/text_measurer';

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from '../../../standin/standin_server';
 import type { Standin } from '../../../standin/standin_server';
 import { ApiFailureException, ApiFailureType } from '../../models/api_failure_exception';
-import { ErrorReporter, getErrorSink, setErrorSink } from './error_reporter';
-import type { ErrorSink } from './error_reporter';
+import { ErrorReporter, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import type { ErrorSink } from '../../utils/reporting/error_reporter';
 import { startCrashReporting } from './sentry_error_sink';
 
 describe('crash reporting through the crash-report service', () => {

@@ -3,8 +3,8 @@ import type { BrowserOptions, Scope } from '@sentry/react';
 import { typeNameOf } from '../../platform/state/type_name';
 import { redactText, redactValue } from '../../utils/redact_secrets';
 import { scrubBreadcrumb, scrubEvent } from './crash_report_scrubber';
-import { setErrorSink } from './error_reporter';
-import type { CrashReportContexts, ErrorSink } from './error_reporter';
+import { setErrorSink } from '../../utils/reporting/error_reporter';
+import type { CrashReportContexts, ErrorSink } from '../../utils/reporting/error_reporter';
 
 /** The error tag's key on every tagged crash report. */
 export const errorSourceTag = 'errorSource';

@@ -1,7 +1,7 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloudProjectOptions, initializeDefaultCloudApp } from './cloud_project_options';
-import { ConfigProvider, MissingConfigError } from './config_provider';
+import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
 import { readFileSync } from 'node:fs';
 
 const options = {

@@ -1,7 +1,7 @@
 import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import { MissingConfigError } from './config_provider';
-import type { ConfigProvider } from './config_provider';
+import { MissingConfigError } from '../../platform/config/config_provider';
+import type { ConfigProvider } from '../../platform/config/config_provider';
 
 export const defaultCloudAppName = '[DEFAULT]';
 

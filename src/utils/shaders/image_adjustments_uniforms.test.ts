@@ -3,7 +3,7 @@ import { imageAdjustmentsUniforms, uniformIndexOf, type ShaderAdjustmentInput } 
 import {
   shaderBasedAdjustmentTypeToString,
   shaderBasedAdjustmentTypes,
-} from '../../models/interaction/filters/image_adjustment/shader_based_adjustment_type';
+} from './shader_based_adjustment_type';
 
 const adj = (name: string, value: number): ShaderAdjustmentInput => ({ value, getLoggableName: () => name });
 

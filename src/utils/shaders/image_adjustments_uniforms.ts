@@ -1,7 +1,7 @@
 import {
   shaderBasedAdjustmentTypes,
   type ShaderBasedAdjustmentType,
-} from '../../models/interaction/filters/image_adjustment/shader_based_adjustment_type';
+} from './shader_based_adjustment_type';
 
 /** What the adjustment shader needs of an adjustment: its value and the name its uniform goes by. */
 export interface ShaderAdjustmentInput {

@@ -1,5 +1,5 @@
 import { record, t, type Json } from '../../../platform/records';
-import { ConfigProvider } from '../../../services/config/config_provider';
+import { ConfigProvider } from '../../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../../utils/safe_url';
 import { serializers } from '../../serializers';
 import { AiStudioGeneratedImageMetadata } from '../ai_studio_generated_image';

@@ -1,9 +1,9 @@
 import axios, { AxiosHeaders, isAxiosError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { locator } from '../../../platform/locator';
-import { ErrorReporter } from '../../analytics/error_reporter';
-import { ErrorTags } from '../../analytics/error_tags';
-import { ConfigProvider } from '../../config/config_provider';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { ConfigProvider } from '../../../platform/config/config_provider';
 import type { HttpAddOn, Send } from './http_add_on';
 import { currentIdTokenProvider } from './id_token_provider';
 

@@ -1,6 +1,6 @@
 import axios, { isAxiosError } from 'axios';
 import { redactText } from '../../../utils/redact_secrets';
-import { getErrorSink } from '../../analytics/error_reporter';
+import { getErrorSink } from '../../../utils/reporting/error_reporter';
 import type { Send } from './http_add_on';
 
 /** Request paths whose 4xx replies are worth a crash report of their own. */

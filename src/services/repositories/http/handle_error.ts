@@ -1,8 +1,8 @@
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { transportFailureOf } from '../../../utils/transport_failure';
 import type { TransportFailure } from '../../../utils/transport_failure';
-import { ErrorReporter } from '../../analytics/error_reporter';
-import { ErrorTags } from '../../analytics/error_tags';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { httpFailureTexts } from './http_failure_texts';
 import { isPlainObject as isObject } from '../../../utils/is_plain_object';
 

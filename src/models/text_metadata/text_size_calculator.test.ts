@@ -1,11 +1,11 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { Size } from '../../../platform/geometry';
-import { TextAlignment, TextMetadata } from '../../../models/text_metadata';
-import { PaddingStyle } from '../../../models/text_metadata/padding_style';
-import { layoutText } from '../../../utils/text_layout/text_line_layout';
-import { canvasTextMeasurer } from '../../../utils/text_layout/text_measurer';
-import { fixedTextMeasurer } from '../../../../test/fixed_text_measurer';
+import { Size } from '../../platform/geometry';
+import { TextAlignment, TextMetadata } from '../text_metadata';
+import { PaddingStyle } from './padding_style';
+import { layoutText } from '../../utils/text_layout/text_line_layout';
+import { canvasTextMeasurer } from '../../utils/text_layout/text_measurer';
+import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
 import { TextSizeCalculator } from './text_size_calculator';
 
 type Builder = ReturnType<typeof TextMetadata.newBuilder>;

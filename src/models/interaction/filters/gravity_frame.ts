@@ -1,6 +1,6 @@
 import { Offset, Rect } from '../../../platform/geometry';
 import { UnimplementedError } from '../../../platform/records';
-import { Gravity, type AlignmentFrame } from '../../../models/interaction/filters/alignment_frame';
+import { Gravity, type AlignmentFrame } from './alignment_frame';
 
 /** The point of `rect` that `gravity` names: a corner, an edge's midpoint or the centre. */
 export function gravityAnchor(rect: Rect, gravity: Gravity, operation: string): Offset {

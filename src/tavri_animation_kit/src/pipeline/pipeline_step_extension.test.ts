@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Curves } from '../../../platform/curves';
 import { Duration } from '../../../platform/duration';
-import { translationMatrix } from '../../../tavri_animation_kit/src/matrix4';
-import { DelayStep, identityMatrixStorage, OpacityStep, WaitStep, type PipelineStep } from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
-import { PipelineHelpers } from '../../../tavri_animation_kit/src/pipeline_helpers';
-import { DummyAnimationInput } from '../../../tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
-import { TavriAnimationBuilder } from '../../../tavri_animation_kit/src/tavri_animation_builder';
+import { translationMatrix } from '../matrix4';
+import { DelayStep, identityMatrixStorage, OpacityStep, WaitStep, type PipelineStep } from './pipeline_step';
+import { PipelineHelpers } from '../pipeline_helpers';
+import { DummyAnimationInput } from '../tavri_animation_input/tavri_animation_input';
+import { TavriAnimationBuilder } from '../tavri_animation_builder';
 import { PipelineStepExtension } from './pipeline_step_extension';
 
 const ms = Duration.ms;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gradientColors, hueColors, solidColors, suggestedPaletteColors } from './color_list';
-import { HexColor } from './hex_color';
+import { HexColor } from '../../utils/hex_color';
 
 const LOWER_HEX_TEXT = /^#[0-9a-f]{8}$/;
 

@@ -1,5 +1,5 @@
 import { InjectionToken, locator } from '../../platform/locator';
-import type { FontItem } from '../../models/font_desc/font_item';
+import type { FontItem } from './font_item';
 
 /** The app-wide font service: the font catalogue and the fonts registered at run time. */
 export interface FontsCache {

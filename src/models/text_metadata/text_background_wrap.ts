@@ -1,5 +1,5 @@
-import type { Size } from '../../../platform/geometry';
-import { EdgeInsets } from '../../../utils/edge_insets';
+import type { Size } from '../../platform/geometry';
+import { EdgeInsets } from '../../utils/edge_insets';
 
 /** The padding of a text box, in units of a canvas 720 wide. */
 export interface BoxPadding {

@@ -1,4 +1,4 @@
-import { locator } from '../../platform/locator';
+import { locator } from '../locator';
 import { loadEnvAsset } from './env_asset';
 import { parseEnv } from './env_parser';
 

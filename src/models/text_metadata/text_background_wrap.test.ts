@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Size } from '../../../platform/geometry';
-import { PaddingStyle } from '../../../models/text_metadata/padding_style';
-import { EdgeInsets } from '../../../utils/edge_insets';
+import { Size } from '../../platform/geometry';
+import { PaddingStyle } from './padding_style';
+import { EdgeInsets } from '../../utils/edge_insets';
 import { TextBackgroundWrap } from './text_background_wrap';
 
 describe('TextBackgroundWrap.calculatePadding', () => {

@@ -5,9 +5,9 @@ import {
   RectangularMaskStep,
   TransformStep,
   type PipelineStep,
-} from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
-import { CharacterAnimationInput } from '../../../tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
-import { TavriAnimationBuilder } from '../../../tavri_animation_kit/src/tavri_animation_builder';
+} from './pipeline_step';
+import { CharacterAnimationInput } from '../tavri_animation_input/tavri_animation_input';
+import { TavriAnimationBuilder } from '../tavri_animation_builder';
 
 /** The longest a text animation may play. */
 export const maxTextAnimationMilliseconds = 5000;

@@ -1,10 +1,10 @@
-import { Size } from '../../../platform/geometry';
-import type { TextMetadata } from '../../../models/text_metadata';
-import { requireField } from '../../../models/interaction/geometric_positionable';
-import { toTextAlign } from '../../../models/text_metadata/text_style_derivation';
-import { layoutText, type TextLayout } from '../../../utils/text_layout/text_line_layout';
-import { defaultTextMeasurer, type TextMeasurer } from '../../../utils/text_layout/text_measurer';
-import type { TextStyle } from '../../../utils/text_layout/text_paint_style';
+import { Size } from '../../platform/geometry';
+import type { TextMetadata } from '../text_metadata';
+import { requireField } from '../interaction/geometric_positionable';
+import { toTextAlign } from './text_style_derivation';
+import { layoutText, type TextLayout } from '../../utils/text_layout/text_line_layout';
+import { defaultTextMeasurer, type TextMeasurer } from '../../utils/text_layout/text_measurer';
+import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 import { TextBackgroundWrap } from './text_background_wrap';
 
 /**

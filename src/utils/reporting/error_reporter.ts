@@ -1,4 +1,4 @@
-import { redactValue } from '../../utils/redact_secrets';
+import { redactValue } from '../redact_secrets';
 
 /** Per-event contexts: one named context per additional-information entry. */
 export type CrashReportContexts = Record<string, Record<string, unknown>>;

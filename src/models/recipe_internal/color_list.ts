@@ -1,5 +1,5 @@
-import { ColoredBackgroundInfo, GradientBackgroundInfo } from '../models/recipe_internal/background_info';
-import { Color, HexColor } from './hex_color';
+import { ColoredBackgroundInfo, GradientBackgroundInfo } from './background_info';
+import { Color, HexColor } from '../../utils/hex_color';
 
 const colors = (...values: number[]): readonly Color[] => Object.freeze(values.map((v) => Color.fromARGB32(v)));
 const hex = (value: number) => HexColor.toHex(Color.fromARGB32(value));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Rect, Size } from '../../../platform/geometry';
 import { UnimplementedError } from '../../../platform/records';
-import { AlignmentFrame, Gravity } from '../../../models/interaction/filters/alignment_frame';
+import { AlignmentFrame, Gravity } from './alignment_frame';
 import { frameTopLeft, imageDelta } from './gravity_frame';
 
 const frameOf = (width: number, height: number, gravity: Gravity): AlignmentFrame =>
