@@ -4,7 +4,12 @@ import { Duration } from '../src/platform/duration';
 import { Alignment } from '../src/platform/geometry';
 import { rotationYMatrix } from '../src/tavri_animation_kit/src/matrix4';
 import { FractionalEdgeInsets } from '../src/tavri_animation_kit/src/pipeline/fractional_edge_insets';
-import { identityMatrixStorage, OpacityStep, RectangularMaskStep, WaitStep } from '../src/tavri_animation_kit/src/pipeline/pipeline_step';
+import {
+  identityMatrixStorage,
+  OpacityStep,
+  RectangularMaskStep,
+  WaitStep,
+} from '../src/tavri_animation_kit/src/pipeline/pipeline_step';
 import { PipelineHelpers } from '../src/tavri_animation_kit/src/pipeline_helpers';
 import { ScenePropertyItem } from '../src/tavri_animation_kit/src/scene_item';
 import type { TimelineProperty } from '../src/tavri_animation_kit/src/tavri_animation_input/animation_property';
@@ -35,7 +40,13 @@ const chain = PipelineHelpers.opacityAndTransform({
         interStepDelay: ms(2),
         curve: Curves.easeInOutCubic,
       },
-      new OpacityStep({ initialOpacity: 1, finalOpacity: 0, stepDuration: ms(600), interStepDelay: ms(2), curve: Curves.easeInOutQuad }),
+      new OpacityStep({
+        initialOpacity: 1,
+        finalOpacity: 0,
+        stepDuration: ms(600),
+        interStepDelay: ms(2),
+        curve: Curves.easeInOutQuad,
+      }),
     ),
   ),
 );
@@ -61,7 +72,8 @@ function linearScan(time: number): Map<TimelineProperty<unknown>, unknown> {
     if (!scan) scans.set(item.property, (scan = {}));
     const begin = item.begin.inMicroseconds;
     if (!scan.first || begin < scan.first.begin.inMicroseconds) scan.first = item;
-    if (begin <= time && time <= item.endMicroseconds && (!scan.cover || begin < scan.cover.begin.inMicroseconds)) scan.cover = item;
+    if (begin <= time && time <= item.endMicroseconds && (!scan.cover || begin < scan.cover.begin.inMicroseconds))
+      scan.cover = item;
     if (begin <= time && (!scan.before || begin >= scan.before.begin.inMicroseconds)) scan.before = item;
   }
   const values = new Map<TimelineProperty<unknown>, unknown>();
@@ -79,7 +91,9 @@ for (const p of frames) {
   const indexed = timeline.valuesAt(p);
   for (const [property, value] of linearScan(p * totalUs)) {
     if (indexed.get(property) !== value && JSON.stringify(indexed.get(property)) !== JSON.stringify(value)) {
-      throw new Error(`The linear scan and the index disagree at progress ${p}: ${JSON.stringify(indexed.get(property))} vs ${JSON.stringify(value)}`);
+      throw new Error(
+        `The linear scan and the index disagree at progress ${p}: ${JSON.stringify(indexed.get(property))} vs ${JSON.stringify(value)}`,
+      );
     }
   }
 }

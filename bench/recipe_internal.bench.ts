@@ -24,9 +24,19 @@ const design = RecipeInternal.create((b) => {
   b.id = 'bench-design';
   b.metadata.resolution = canvas;
   b.background = GradientBackgroundInfo.create({ colors: ['#ffffd1dc', '#ff9ad0ec'], angle: 45, stops: [0, 1] });
-  b.set('heroImage', TavriHeroImage.create({ original: 'bench-design/o.jpg', withoutBg: 'bench-design/c.png', trimLTWH: [1, 2, 3, 4] }));
+  b.set(
+    'heroImage',
+    TavriHeroImage.create({ original: 'bench-design/o.jpg', withoutBg: 'bench-design/c.png', trimLTWH: [1, 2, 3, 4] }),
+  );
   for (let i = 0; i < 200; i++) {
-    const common = (m: { position?: Offset; size?: Size; relativeSize?: Size; zIndex?: number; rotation?: number; rotationOrigin?: RotationOrigin }) => {
+    const common = (m: {
+      position?: Offset;
+      size?: Size;
+      relativeSize?: Size;
+      zIndex?: number;
+      rotation?: number;
+      rotationOrigin?: RotationOrigin;
+    }) => {
       m.position = new Offset(i * 3.5, i * 7.25);
       m.size = new Size(300 + i, 200 + i / 3);
       m.relativeSize = canvas;
@@ -54,7 +64,10 @@ const design = RecipeInternal.create((b) => {
             common(m);
             m.layerType = i === 0 ? LayerType.background : LayerType.image;
             m.hasBgRemoved = i % 2 === 0;
-            m.set('shadow', ShadowFilter.create({ color: '#40000000', opacity: 0.4, offsetX: 4, offsetY: 8, blurSigma: 6 }));
+            m.set(
+              'shadow',
+              ShadowFilter.create({ color: '#40000000', opacity: 0.4, offsetX: 4, offsetY: 8, blurSigma: 6 }),
+            );
           }),
         }),
       );

@@ -15,7 +15,10 @@ const durationUs = builder.tween.duration.inMicroseconds;
 
 function expectRect(actual: PageRect, expected: PageRect, label: string) {
   for (const key of ['left', 'top', 'width', 'height'] as const) {
-    expect(Math.abs(actual[key] - expected[key]), `${label} ${key}: ${actual[key]} vs ${expected[key]}`).toBeLessThanOrEqual(PX);
+    expect(
+      Math.abs(actual[key] - expected[key]),
+      `${label} ${key}: ${actual[key]} vs ${expected[key]}`,
+    ).toBeLessThanOrEqual(PX);
   }
 }
 
@@ -34,7 +37,12 @@ function transformedRect(matrix: readonly number[], origin: { x: number; y: numb
   });
   const xs = corners.map((c) => c[0]);
   const ys = corners.map((c) => c[1]);
-  return { left: Math.min(...xs), top: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
+  return {
+    left: Math.min(...xs),
+    top: Math.min(...ys),
+    width: Math.max(...xs) - Math.min(...xs),
+    height: Math.max(...ys) - Math.min(...ys),
+  };
 }
 
 /** Checks every box of a frame against the timeline at the frame's time; returns how many were mid-animation. */
@@ -46,18 +54,39 @@ function checkFrame(frame: ShownFrame): number {
   frame.boxes.forEach((shown, i) => {
     const laid = frame.layout[i]!.rect;
     const label = `box ${shown.index} at ${frame.elapsed} ms`;
-    const placement = { left: frame.stack.left + laid.left, top: frame.stack.top + laid.top, width: laid.width, height: laid.height };
+    const placement = {
+      left: frame.stack.left + laid.left,
+      top: frame.stack.top + laid.top,
+      width: laid.width,
+      height: laid.height,
+    };
     expectRect(shown.placement, placement, `${label} placement`);
 
     const expected = boxFrame(builder.input.animationProperties[shown.index]!, laid.width, laid.height, values);
-    expect(Math.abs(shown.opacity - expected.opacity), `${label} opacity ${shown.opacity} vs ${expected.opacity}`).toBeLessThanOrEqual(1e-4);
+    expect(
+      Math.abs(shown.opacity - expected.opacity),
+      `${label} opacity ${shown.opacity} vs ${expected.opacity}`,
+    ).toBeLessThanOrEqual(1e-4);
     expect(shown.clipped, `${label} clipped`).toBe(expected.clip !== undefined);
     if (expected.clip) {
       const c = expected.clip;
-      expectRect(shown.clip, { left: placement.left + c.left, top: placement.top + c.top, width: Math.max(0, c.width), height: Math.max(0, c.height) }, `${label} clip`);
+      expectRect(
+        shown.clip,
+        {
+          left: placement.left + c.left,
+          top: placement.top + c.top,
+          width: Math.max(0, c.width),
+          height: Math.max(0, c.height),
+        },
+        `${label} clip`,
+      );
     }
     const t = transformedRect(expected.matrix, expected.origin, laid.width, laid.height);
-    expectRect(shown.content, { left: placement.left + t.left, top: placement.top + t.top, width: t.width, height: t.height }, `${label} content`);
+    expectRect(
+      shown.content,
+      { left: placement.left + t.left, top: placement.top + t.top, width: t.width, height: t.height },
+      `${label} content`,
+    );
     if (expected.opacity > 0 && expected.opacity < 1) moving++;
   });
   return moving;
@@ -94,7 +123,11 @@ describe('animation widget in Chromium', () => {
     expect(frame.elapsed).toBe(0);
     expect(frame.layout).toHaveLength([...TEXT].length);
     const width = frame.layout.reduce((sum, b) => sum + b.rect.width, 0);
-    expectRect(frame.stack, { left: (WIDTH - width) / 2, top: (HEIGHT - frame.stack.height) / 2, width, height: frame.stack.height }, 'stack');
+    expectRect(
+      frame.stack,
+      { left: (WIDTH - width) / 2, top: (HEIGHT - frame.stack.height) / 2, width, height: frame.stack.height },
+      'stack',
+    );
     // The glyphs the browser draws fill the boxes the canvas measurement gave them.
     for (const box of frame.boxes) {
       expect(Math.abs(box.glyphs.left), `box ${box.index} glyph offset`).toBeLessThanOrEqual(1);

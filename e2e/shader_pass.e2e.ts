@@ -53,7 +53,9 @@ const expectedUniforms: Record<string, number[]> = {
 };
 
 function reference(uniforms: number[], pixels: number[]): number[] {
-  return Array.from(applyImageAdjustmentsReference({ width: WIDTH, height: HEIGHT, data: Uint8ClampedArray.from(pixels) }, uniforms));
+  return Array.from(
+    applyImageAdjustmentsReference({ width: WIDTH, height: HEIGHT, data: Uint8ClampedArray.from(pixels) }, uniforms),
+  );
 }
 
 /** The largest per-channel difference, and how many channels differ at all. */
@@ -72,7 +74,10 @@ function compare(actual: number[], expected: number[]) {
 async function run(page: Page): Promise<ShaderPassRun> {
   // The cases go over as plain JSON text; Playwright's deep argument typing gives up on JSON trees.
   const args = { width: WIDTH, height: HEIGHT, fixture: fixture(), cases: JSON.stringify(cases) };
-  return page.evaluate((a) => window.runShaderPass(a.width, a.height, a.fixture, JSON.parse(a.cases) as ShaderPassCase[]), args);
+  return page.evaluate(
+    (a) => window.runShaderPass(a.width, a.height, a.fixture, JSON.parse(a.cases) as ShaderPassCase[]),
+    args,
+  );
 }
 
 describe('adjustment shader pass in Chromium', () => {
@@ -91,7 +96,9 @@ describe('adjustment shader pass in Chromium', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     if (withoutWebGl2) {
       await context.addInitScript(() => {
-        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as { getContext: (...a: unknown[]) => unknown }[]) {
+        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as {
+          getContext: (...a: unknown[]) => unknown;
+        }[]) {
           const original = proto.getContext;
           proto.getContext = function (this: unknown, type: unknown, ...rest: unknown[]) {
             return type === 'webgl2' ? null : original.call(this, type, ...rest);

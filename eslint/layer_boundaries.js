@@ -37,6 +37,11 @@ export const layerBoundaries = {
         context.report({ node: node.source, messageId: 'upward', data: { from: own.name, to: target.name } });
       }
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };

@@ -36,9 +36,14 @@ export function designApi(store: MemoryStore): StandinApi {
         },
         { auth: true },
       ),
-      route('POST', '/profile/statistics', (request) => ({ json: { tavriCount: store.user(signedIn(request)).designIds.length } }), {
-        auth: true,
-      }),
+      route(
+        'POST',
+        '/profile/statistics',
+        (request) => ({ json: { tavriCount: store.user(signedIn(request)).designIds.length } }),
+        {
+          auth: true,
+        },
+      ),
       route(
         'DELETE',
         '/profile',

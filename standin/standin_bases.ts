@@ -26,6 +26,15 @@ export function standinBases(origin: string): Record<string, string> {
 
 /** The text of a ".env" asset for a stand-in at `origin`, every SDK switched off. */
 export function standinEnvText(origin: string): string {
-  const sdkKeys = ['AMPLITUDE_API_KEY', 'INTERCOM_APP_ID', 'INTERCOM_ANDROID_API_KEY', 'INTERCOM_IOS_API_KEY', 'SENTRY_DSN'];
-  return [...Object.entries(standinBases(origin)).map(([key, value]) => `${key}=${value}`), ...sdkKeys.map((key) => `${key}=`)].join('\n');
+  const sdkKeys = [
+    'AMPLITUDE_API_KEY',
+    'INTERCOM_APP_ID',
+    'INTERCOM_ANDROID_API_KEY',
+    'INTERCOM_IOS_API_KEY',
+    'SENTRY_DSN',
+  ];
+  return [
+    ...Object.entries(standinBases(origin)).map(([key, value]) => `${key}=${value}`),
+    ...sdkKeys.map((key) => `${key}=`),
+  ].join('\n');
 }

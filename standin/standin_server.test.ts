@@ -57,7 +57,10 @@ describe('the stand-in server', () => {
   it('lets the app on another origin send its headers and read the validators', async () => {
     const preflight = await fetch(`${standin.origin}/design/whoami`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Headers': 'authorization,auth-token,x-client-version' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Headers': 'authorization,auth-token,x-client-version',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');

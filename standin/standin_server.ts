@@ -137,16 +137,30 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
       return;
     }
     const body = await readBody(request);
-    journal.push({ method, path: url.pathname, query: url.searchParams, target: request.url ?? '/', headers: request.headers, body });
+    journal.push({
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      target: request.url ?? '/',
+      headers: request.headers,
+      body,
+    });
 
-    const scriptIndex = scripted.findIndex((reply) => reply.method.toUpperCase() === method && reply.path === url.pathname);
+    const scriptIndex = scripted.findIndex(
+      (reply) => reply.method.toUpperCase() === method && reply.path === url.pathname,
+    );
     if (scriptIndex !== -1) {
       const reply = scripted[scriptIndex]!;
       reply.times = (reply.times ?? 1) - 1;
       if (reply.times <= 0) scripted.splice(scriptIndex, 1);
       if (reply.delayMs) await wait(reply.delayMs, request);
       if (request.socket.destroyed) return;
-      if (reply.status !== undefined || reply.json !== undefined || reply.text !== undefined || reply.bytes !== undefined) {
+      if (
+        reply.status !== undefined ||
+        reply.json !== undefined ||
+        reply.text !== undefined ||
+        reply.bytes !== undefined
+      ) {
         send(response, reply, cors);
         return;
       }
@@ -164,7 +178,15 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
           send(response, message(401, 'Unauthorized'), cors);
           return;
         }
-        const standinRequest: StandinRequest = { method, path, query: url.searchParams, headers: request.headers, body, params, uid };
+        const standinRequest: StandinRequest = {
+          method,
+          path,
+          query: url.searchParams,
+          headers: request.headers,
+          body,
+          params,
+          uid,
+        };
         send(response, await candidate.handler(standinRequest), cors);
         return;
       }
@@ -174,7 +196,8 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      if (!response.headersSent) send(response, message(500, error instanceof Error ? error.message : 'Internal error'), {});
+      if (!response.headersSent)
+        send(response, message(500, error instanceof Error ? error.message : 'Internal error'), {});
     });
   });
   await new Promise<void>((resolve, reject) => {

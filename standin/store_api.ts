@@ -23,7 +23,8 @@ export function storeApi(store: MemoryStore): StandinApi {
           const own = store.stores.get(request.uid!);
           if (!own) return message(404, 'Store not found');
           const changes = jsonBody(request);
-          if (typeof changes !== 'object' || changes === null || Array.isArray(changes)) return message(400, 'Expected a JSON object');
+          if (typeof changes !== 'object' || changes === null || Array.isArray(changes))
+            return message(400, 'Expected a JSON object');
           const updated = { ...own, ...(changes as Record<string, unknown>) };
           store.stores.set(request.uid!, updated);
           return { json: updated };

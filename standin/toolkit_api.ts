@@ -34,6 +34,8 @@ export function cacheableJson(request: StandinRequest, value: unknown, maxAgeSec
 export function toolkitApi(assetBase: string): StandinApi {
   return {
     prefix: '/toolkit',
-    routes: [route('GET', '/element/categories', (request) => cacheableJson(request, elementCategories(assetBase), 300))],
+    routes: [
+      route('GET', '/element/categories', (request) => cacheableJson(request, elementCategories(assetBase), 300)),
+    ],
   };
 }

@@ -6,7 +6,8 @@ import type { TextMeasurer } from '../src/utils/text_layout/text_measurer';
  */
 export function fixedTextMeasurer(clusterWidth: number, lineHeight: number): TextMeasurer {
   return {
-    width: (text) => [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length * clusterWidth,
+    width: (text) =>
+      [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length * clusterWidth,
     metrics: () => ({ ascent: lineHeight * 0.8, descent: lineHeight * 0.2 }),
   };
 }

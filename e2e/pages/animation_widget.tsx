@@ -1,7 +1,10 @@
 // Test-only page: plays the widget check's chain over its text and reports what each box shows.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { fallbackTextStyle, type CharacterAnimationInput } from '../../src/tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
+import {
+  fallbackTextStyle,
+  type CharacterAnimationInput,
+} from '../../src/tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
 import { TavriAnimationWidget } from '../../src/tavri_animation_kit/src/tavri_animation_widget';
 import { defaultTextMeasurer } from '../../src/utils/text_layout/text_measurer';
 import { caseBuilder, HEIGHT, WIDTH } from './animation_widget_case';
@@ -96,7 +99,10 @@ window.readFrame = () => {
   return {
     elapsed: firstFrame === undefined ? -1 : lastFrame - firstFrame,
     stack: rectOf(stack.getBoundingClientRect()),
-    layout: details.boxes.map((b) => ({ index: b.itemIndex, rect: { left: b.rect.left, top: b.rect.top, width: b.rect.width, height: b.rect.height } })),
+    layout: details.boxes.map((b) => ({
+      index: b.itemIndex,
+      rect: { left: b.rect.left, top: b.rect.top, width: b.rect.width, height: b.rect.height },
+    })),
     boxes,
   };
 };

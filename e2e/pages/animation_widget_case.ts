@@ -33,9 +33,18 @@ export function caseChain(): PipelineStep {
   return new OpacityStep(
     { initialOpacity: 0, finalOpacity: 1, ...timing },
     new TransformStep(
-      { initialMatrix: growFrom, finalMatrix: identityMatrixStorage, transformAlignment: Alignment.bottomLeft, ...timing },
+      {
+        initialMatrix: growFrom,
+        finalMatrix: identityMatrixStorage,
+        transformAlignment: Alignment.bottomLeft,
+        ...timing,
+      },
       new RectangularMaskStep(
-        { initialFractionalEdgeInsetsLTRB: new FractionalEdgeInsets(0, 0.5, 0, 0), finalFractionalEdgeInsetsLTRB: FractionalEdgeInsets.zero, ...timing },
+        {
+          initialFractionalEdgeInsetsLTRB: new FractionalEdgeInsets(0, 0.5, 0, 0),
+          finalFractionalEdgeInsetsLTRB: FractionalEdgeInsets.zero,
+          ...timing,
+        },
         new WaitStep(new DelayStep(ms(200))),
       ),
     ),

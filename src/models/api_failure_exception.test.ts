@@ -45,7 +45,11 @@ describe('ApiFailureException texts', () => {
       '{message: Lost Internet Connection, errorType: ApiFailureType.offline, statusCode: null, errorCode: null, exception: connect ECONNREFUSED 127.0.0.1:9}',
     );
 
-    const user = new ApiFailureException({ errorType: ApiFailureType.user, statusCode: 400, errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD' });
+    const user = new ApiFailureException({
+      errorType: ApiFailureType.user,
+      statusCode: 400,
+      errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD',
+    });
     expect(user.toString()).toBe(
       '{message: null, errorType: ApiFailureType.user, statusCode: 400, errorCode: INVALID_TRY_ON_MODEL_UPLOAD, exception: null}',
     );
@@ -105,7 +109,12 @@ describe('ApiFailureException texts', () => {
 describe('ApiFailureException.raise', () => {
   it.each([
     ['a cancellation', new CanceledError(), ApiFailureType.cancelled, 'Cancelled'],
-    ['a receive time-out', new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED', config()), ApiFailureType.timeout, 'Timeout'],
+    [
+      'a receive time-out',
+      new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED', config()),
+      ApiFailureType.timeout,
+      'Timeout',
+    ],
     ['a 404 with a message', reply(404, { message: 'No such design' }), ApiFailureType.user, 'No such design'],
     ['a 404 without a message', reply(404, 'plain'), ApiFailureType.user, undefined],
     ['a 500', reply(500, { message: 'boom' }), ApiFailureType.system, 'Something went wrong!'],

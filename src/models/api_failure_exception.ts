@@ -108,7 +108,6 @@ export class ApiFailureException {
   }
 }
 
-
 function textOf(value: string | undefined): string {
   return value === undefined ? 'null' : redactText(value);
 }

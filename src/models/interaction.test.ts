@@ -22,7 +22,11 @@ describe('Interaction', () => {
   it('reads a layer map with only "assetUid" and writes back only that', () => {
     const layer = Interaction.fromJson({ assetUid: 'a1' });
     expect([layer.time, layer.action, layer.assetType, layer.metadata, layer.userInteraction]).toEqual([
-      undefined, undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
     expect(layer.toJson()).toEqual({ assetUid: 'a1' });
   });
@@ -79,7 +83,9 @@ describe('Interaction', () => {
     { name: 'a record that is no layer metadata', metadata: { $: 'LinkOptions' } },
     { name: 'no kind at all', metadata: { opacity: 1 } },
   ])('fails to read metadata of $name', ({ metadata }) => {
-    expect(() => designRegistry.deserializeWith(Interaction, { assetUid: 'x', metadata })).toThrow(DeserializationError);
+    expect(() => designRegistry.deserializeWith(Interaction, { assetUid: 'x', metadata })).toThrow(
+      DeserializationError,
+    );
   });
 
   it('compares by value; a rebuild leaves the original alone', () => {
@@ -101,16 +107,28 @@ describe('layer enumerations', () => {
       name: 'LayerType',
       e: LayerType,
       wire: {
-        background: 'BACKGROUND', text: 'TEXT', image: 'IMAGE', sticker: 'STICKER', shape: 'SHAPE', gif: 'GIF',
-        link: 'LINK', element: 'ELEMENT', brandingLogo: 'BRANDING_LOGO', brandingInfo: 'BRANDING_INFO',
+        background: 'BACKGROUND',
+        text: 'TEXT',
+        image: 'IMAGE',
+        sticker: 'STICKER',
+        shape: 'SHAPE',
+        gif: 'GIF',
+        link: 'LINK',
+        element: 'ELEMENT',
+        brandingLogo: 'BRANDING_LOGO',
+        brandingInfo: 'BRANDING_INFO',
       },
     },
     {
       name: 'InteractionAction',
       e: InteractionAction,
       wire: {
-        display: 'DISPLAY', displayInline: 'DISPLAY_INLINE', stopDisplay: 'STOP_DISPLAY',
-        recordStart: 'RECORD_START', recordPause: 'RECORD_PAUSE', recordStop: 'RECORD_STOP',
+        display: 'DISPLAY',
+        displayInline: 'DISPLAY_INLINE',
+        stopDisplay: 'STOP_DISPLAY',
+        recordStart: 'RECORD_START',
+        recordPause: 'RECORD_PAUSE',
+        recordStop: 'RECORD_STOP',
       },
     },
     { name: 'InteractionType', e: InteractionType, wire: { link: 'LINK' } },
@@ -131,9 +149,21 @@ describe('layer enumerations', () => {
 
   it('registers every enumeration and kind under its wire name', () => {
     for (const name of [
-      'LayerType', 'InteractionAction', 'InteractionType', 'RotationOrigin', 'ButtonType', 'Interaction',
-      'UserInteraction', 'ImageMetadata', 'ButtonMetadata', 'ButtonAsset', 'BrandingLogoMetadata',
-      'RecipeBranding', 'RecipeBrandingInfo', 'RecipeBrandingLogo', 'RecipeBrandingLogoData',
+      'LayerType',
+      'InteractionAction',
+      'InteractionType',
+      'RotationOrigin',
+      'ButtonType',
+      'Interaction',
+      'UserInteraction',
+      'ImageMetadata',
+      'ButtonMetadata',
+      'ButtonAsset',
+      'BrandingLogoMetadata',
+      'RecipeBranding',
+      'RecipeBrandingInfo',
+      'RecipeBrandingLogo',
+      'RecipeBrandingLogoData',
     ]) {
       expect(designRegistry.hasCodecForWireName(name), name).toBe(true);
     }

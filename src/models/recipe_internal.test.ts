@@ -58,7 +58,12 @@ function placed<B extends { position: Offset | undefined; size: Size | undefined
   b.relativeSize = canvas;
 }
 
-function layer(assetType: AssetType, assetUid: string, metadata: Interaction['metadata'], extra?: UserInteraction): Interaction {
+function layer(
+  assetType: AssetType,
+  assetUid: string,
+  metadata: Interaction['metadata'],
+  extra?: UserInteraction,
+): Interaction {
   return Interaction.create({
     time: 0,
     action: InteractionAction.displayInline,
@@ -144,13 +149,18 @@ function goldenDesign(): RecipeInternal {
     b.background = GradientBackgroundInfo.create({ colors: ['#ffffd1dc', '#ff9ad0ec'], angle: 45, stops: [0, 1] });
     b.set(
       'recipeDetails',
-      RecipeDetails.create({ elements: RecipeDetailsElements.create({ hero: RecipeDetailsHero.create({ uid: 'img-hero' }) }) }),
+      RecipeDetails.create({
+        elements: RecipeDetailsElements.create({ hero: RecipeDetailsHero.create({ uid: 'img-hero' }) }),
+      }),
     );
     b.set(
       'heroImage',
       TavriHeroImage.create({
         heroImageId: 'hero-9',
-        classificationMetadata: ClassificationMetadata.create({ productSuperClass: 'footwear', isAiStudioQualified: true }),
+        classificationMetadata: ClassificationMetadata.create({
+          productSuperClass: 'footwear',
+          isAiStudioQualified: true,
+        }),
         original: 'tavri-42/original.jpg',
         withoutBg: 'tavri-42/cutout.png',
         mask: 'tavri-42/mask.png',
@@ -160,7 +170,9 @@ function goldenDesign(): RecipeInternal {
     );
     b.set(
       'branding',
-      RecipeBranding.create({ logo: RecipeBrandingLogo.create({ data: RecipeBrandingLogoData.create({ uri: 'brand/logo-1.png' }) }) }),
+      RecipeBranding.create({
+        logo: RecipeBrandingLogo.create({ data: RecipeBrandingLogoData.create({ uri: 'brand/logo-1.png' }) }),
+      }),
     );
     b.set('animation', PageAnimation.create({ id: 'fade-in' }));
     b.screenshotPath = '/data/user/0/app/documents/previews/tavri-42.png';
@@ -336,7 +348,9 @@ describe('queries', () => {
   });
 
   it('maxZIndex: the highest, at least 0, remembered, and refused for a layer without zIndex', () => {
-    expect(withLayers([imageLayer('a', { z: 3 }), imageLayer('b', { z: 7 }), imageLayer('c', { z: 5 })]).maxZIndex).toBe(7);
+    expect(
+      withLayers([imageLayer('a', { z: 3 }), imageLayer('b', { z: 7 }), imageLayer('c', { z: 5 })]).maxZIndex,
+    ).toBe(7);
     expect(withLayers([imageLayer('a', { z: -3 }), imageLayer('b', { z: -1 })]).maxZIndex).toBe(0);
     const design = withLayers([imageLayer('a', { z: 2 })]);
     expect(design.maxZIndex).toBe(design.maxZIndex);
@@ -347,7 +361,11 @@ describe('queries', () => {
 
   it('isStatic: animated images and texts count, layers without metadata do not', () => {
     const textAnimation = TextAnimationData.create({ id: 'typewriter', animationPipelineJson: [] });
-    const animatedText = layer(AssetType.text, 't', TextMetadata.create((m) => m.set('textAnimationData', textAnimation)));
+    const animatedText = layer(
+      AssetType.text,
+      't',
+      TextMetadata.create((m) => m.set('textAnimationData', textAnimation)),
+    );
     expect(withLayers([Interaction.create({ assetUid: 'x' }), imageLayer('a')]).isStatic()).toBe(true);
     expect(withLayers([imageLayer('g', { type: LayerType.gif })]).isStatic()).toBe(false);
     expect(withLayers([imageLayer('s', { type: LayerType.sticker })]).isStatic()).toBe(false);
@@ -365,7 +383,11 @@ describe('queries', () => {
     expect(design.heroInteraction?.assetUid).toBe('img-hero');
     expect(design.bgRemovedHero?.uid).toBe('img-hero');
     const noHero = design.rebuild((b) => b.set('heroImage', undefined));
-    expect([noHero.heroImageRef, noHero.heroInteraction, noHero.bgRemovedHero]).toEqual([undefined, undefined, undefined]);
+    expect([noHero.heroImageRef, noHero.heroInteraction, noHero.bgRemovedHero]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a hero without cut-out key matches an image without key (kept as designed)', () => {
@@ -399,10 +421,16 @@ describe('queries', () => {
   });
 
   it('heroImageAssetUid fails on what it cannot decide', () => {
-    expect(() => withLayers([imageLayer('gone', { cutOut: true })], [image('a')]).heroImageAssetUid).toThrow(StateError);
+    expect(() => withLayers([imageLayer('gone', { cutOut: true })], [image('a')]).heroImageAssetUid).toThrow(
+      StateError,
+    );
     const textAsImage = layer(AssetType.image, 'a', TextMetadata.create());
     expect(() => withLayers([textAsImage], [image('a')]).heroImageAssetUid).toThrow(ArgumentError);
-    const sizeless = layer(AssetType.image, 'b', ImageMetadata.create((m) => ((m.hasBgRemoved = true), (m.size = undefined))));
+    const sizeless = layer(
+      AssetType.image,
+      'b',
+      ImageMetadata.create((m) => ((m.hasBgRemoved = true), (m.size = undefined))),
+    );
     const pair = withLayers([imageLayer('a', { cutOut: true }), sizeless], [image('a'), image('b')]);
     expect(() => pair.heroImageAssetUid).toThrow(ArgumentError);
   });
@@ -423,7 +451,13 @@ describe('queries', () => {
 
   describe('getAiGeneratedAssetUrlIfPresent', () => {
     const logo = { id: 'l1', logoURL: 'https://l.test/1.png', aspectRatio: { width: 1, height: 1 }, prompt: 'a fox' };
-    const t2i = { id: 'g1', createdAt: 1700000000000, usedStyle: 'sticker', publicUrl: 'https://t.test/1.png', aspectRatio: 1.5 };
+    const t2i = {
+      id: 'g1',
+      createdAt: 1700000000000,
+      usedStyle: 'sticker',
+      publicUrl: 'https://t.test/1.png',
+      aspectRatio: 1.5,
+    };
     const made = (provenance: JsonObject, images: StoredImage[]) =>
       RecipeInternal.create((b) => {
         b.metadata.externalRecipeSource = serializers.deserializeWith(ExternalRecipeSource, provenance);
@@ -431,7 +465,11 @@ describe('queries', () => {
       });
 
     it.each([
-      ['logo generation', { $: 'LogoGeneratorRecipeSource', generation: logo, assetUid: 'a' }, 'https://in.test/d1/logo.png'],
+      [
+        'logo generation',
+        { $: 'LogoGeneratorRecipeSource', generation: logo, assetUid: 'a' },
+        'https://in.test/d1/logo.png',
+      ],
       ['text to image', { $: 'T2IRecipeSource', generation: t2i, assetUid: 'a' }, 'https://in.test/d1/logo.png'],
       ['another provenance', { $: 'StudioShotRecipeSource', presetId: 'studio-2' }, undefined],
       ['no matching image', { $: 'T2IRecipeSource', generation: t2i, assetUid: 'zz' }, undefined],
@@ -444,7 +482,9 @@ describe('queries', () => {
       const config = useTestConfig();
       const provenance = { $: 'T2IRecipeSource', generation: t2i, assetUid: 'a' };
       expect(made(provenance, [image('a')]).getAiGeneratedAssetUrlIfPresent(config)).toBeUndefined();
-      expect(() => made(provenance, [image('a', 'k')]).getAiGeneratedAssetUrlIfPresent(config)).toThrow(MissingConfigError);
+      expect(() => made(provenance, [image('a', 'k')]).getAiGeneratedAssetUrlIfPresent(config)).toThrow(
+        MissingConfigError,
+      );
       expect(RecipeInternal.create({}).getAiGeneratedAssetUrlIfPresent()).toBeUndefined();
     });
   });
@@ -488,7 +528,11 @@ describe('queries', () => {
       aspectRatio: 1,
       isStatic: false,
     });
-    expect(RecipeInternal.create((b) => b.set('metadata', undefined)).rebuild((b) => (b.id = 'x')).toMinimalRecipe().aspectRatio).toBe(1);
+    expect(
+      RecipeInternal.create((b) => b.set('metadata', undefined))
+        .rebuild((b) => (b.id = 'x'))
+        .toMinimalRecipe().aspectRatio,
+    ).toBe(1);
     expect(() => RecipeInternal.create({}).toMinimalRecipe()).toThrow(ArgumentError);
   });
 
@@ -519,7 +563,10 @@ describe('queries', () => {
 
   it('marks images of another design for upload again', () => {
     const foreign = image('a', 'other-design/a.png');
-    const marked = RecipeInternal.markPendingIfFromDifferentTavri('d1', foreign.rebuild((b) => (b.uploadStatus = FileUploadStatus.uploaded)));
+    const marked = RecipeInternal.markPendingIfFromDifferentTavri(
+      'd1',
+      foreign.rebuild((b) => (b.uploadStatus = FileUploadStatus.uploaded)),
+    );
     expect(marked.uri).toBeUndefined();
     expect(marked.uploadStatus).toBe(FileUploadStatus.pending);
     const template = foreign.rebuild((b) => (b.source = StoredImageSource.recipe));
@@ -535,7 +582,9 @@ describe('removeDuplicateReferences', () => {
     const a = image('A', 'd1/a.png');
     const aPrime = image('A', 'd1/a-copy.png');
     const b = image('B', 'd1/b.png');
-    const [used, usedAgain, unused] = ['w1', 'w1', 'w2'].map((id, i) => WebImage.create({ id, url: `https://x.test/${i}.png` }));
+    const [used, usedAgain, unused] = ['w1', 'w1', 'w2'].map((id, i) =>
+      WebImage.create({ id, url: `https://x.test/${i}.png` }),
+    );
     const design = RecipeInternal.create((d) => {
       d.images.push(a, aPrime, b);
       d.externalImages.push(used!, usedAgain!, unused!);

@@ -1,5 +1,13 @@
 import type { Size } from '../platform/geometry';
-import { ArgumentError, DeserializationError, record, StateError, t, UnimplementedError, type Json } from '../platform/records';
+import {
+  ArgumentError,
+  DeserializationError,
+  record,
+  StateError,
+  t,
+  UnimplementedError,
+  type Json,
+} from '../platform/records';
 import type { CanvasTargetDesc } from './recipe_internal/canvas_target_desc';
 import { ConfigProvider, requireSetting } from '../platform/config/config_provider';
 import { PageAnimation } from './animation/page_animation';
@@ -127,7 +135,11 @@ export class RecipeInternal extends record(
   static buildEmptyRecipe(
     id: string | undefined,
     targetDesc: CanvasTargetDesc,
-    options: { backgroundInfo?: BackgroundInfo; externalRecipe?: ExternalRecipeSource; heroImage?: TavriHeroImage } = {},
+    options: {
+      backgroundInfo?: BackgroundInfo;
+      externalRecipe?: ExternalRecipeSource;
+      heroImage?: TavriHeroImage;
+    } = {},
   ): RecipeInternal {
     return RecipeInternal.create((b) => {
       b.id = id;

@@ -51,14 +51,30 @@ describe('record envelope: writing', () => {
     ['infinities', (b) => void (b.ratio = -Infinity), { ratio: '-INF' }],
     ['a whole num', (b) => void (b.amount = Infinity), { amount: 'INF' }],
     ['an enumeration by wire value', (b) => void (b.mood = Mood.happy), { mood: 'HAPPY' }],
-    ['an abstract field with "$"', (b) => void b.set('main', Circle.create({ radius: 2 })), { main: { $: 'Circle', radius: 2 } }],
-    ['a kind with its own wire name', (b) => void b.set('main', Square.create({ side: 1 })), { main: { $: 'Sq', side: 1 } }],
+    [
+      'an abstract field with "$"',
+      (b) => void b.set('main', Circle.create({ radius: 2 })),
+      { main: { $: 'Circle', radius: 2 } },
+    ],
+    [
+      'a kind with its own wire name',
+      (b) => void b.set('main', Square.create({ side: 1 })),
+      { main: { $: 'Sq', side: 1 } },
+    ],
     ['a primitive in a map of any value', (b) => void b.extras.set('n', 5), { extras: { n: { $: 'int', '': 5 } } }],
     ['a double in a map of any value', (b) => void b.extras.set('x', 0.5), { extras: { x: { $: 'double', '': 0.5 } } }],
-    ['a list in a map of any value', (b) => void b.extras.set('l', ['a']), { extras: { l: { $: 'list', '': [{ $: 'String', '': 'a' }] } } }],
+    [
+      'a list in a map of any value',
+      (b) => void b.extras.set('l', ['a']),
+      { extras: { l: { $: 'list', '': [{ $: 'String', '': 'a' }] } } },
+    ],
     ['non-text map keys as JSON text', (b) => void b.byNumber.set(7, 'seven'), { byNumber: { '7': 'seven' } }],
     ['null map values kept', (b) => void b.labels.set('k', null), { labels: { k: null } }],
-    ['a date-time as ISO-8601 UTC', (b) => void (b.when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6))), { when: '2024-01-02T03:04:05.006Z' }],
+    [
+      'a date-time as ISO-8601 UTC',
+      (b) => void (b.when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6))),
+      { when: '2024-01-02T03:04:05.006Z' },
+    ],
     ['a duration in whole milliseconds', (b) => void (b.span = Duration.us(1_500_999)), { span: 1500 }],
     ['raw JSON unchanged', (b) => void (b.raw = { a: [1, null] }), { raw: { a: [1, null] } }],
   ])('writes %s', (_, change, expected) => {
@@ -70,7 +86,10 @@ describe('record envelope: writing', () => {
     expect(json).toEqual({ id: 'd', count: 1, tags: [], shapes: [] });
     expect(registry.serialize(Note.create({ text: 'x' }))).toEqual({ $: 'Note', text: 'x', weight: 1 });
     expect(registry.serialize(3)).toEqual({ $: 'int', '': 3 });
-    expect(registry.serialize(new Map([[1, 'a']]))).toEqual({ $: 'encoded_map', '{"$":"int","":1}': { $: 'String', '': 'a' } });
+    expect(registry.serialize(new Map([[1, 'a']]))).toEqual({
+      $: 'encoded_map',
+      '{"$":"int","":1}': { $: 'String', '': 'a' },
+    });
   });
 
   it('refuses to write what JSON would corrupt', () => {
@@ -93,15 +112,35 @@ describe('record envelope: reading', () => {
     ['an enumeration by wire value', { mood: 'HAPPY' }, (d) => d.mood, 'happy'],
     ['an enumeration by member name', { mood: 'happy' }, (d) => d.mood, 'happy'],
     ['an abstract field by "$"', { main: { $: 'Sq', side: 2 } }, (d) => d.main, Square.create({ side: 2 })],
-    ['a list of abstract kinds', { shapes: [{ $: 'Circle', radius: 1 }] }, (d) => d.shapes, [Circle.create({ radius: 1 })]],
+    [
+      'a list of abstract kinds',
+      { shapes: [{ $: 'Circle', radius: 1 }] },
+      (d) => d.shapes,
+      [Circle.create({ radius: 1 })],
+    ],
     ['a primitive in a map of any value', { extras: { n: { $: 'int', '': 5 } } }, (d) => d.extras?.get('n'), 5],
-    ['a record in a map of any value', { extras: { n: { $: 'Note', text: 'x' } } }, (d) => d.extras?.get('n'), Note.create({ text: 'x' })],
-    ['an encoded map', { extras: { m: { $: 'encoded_map', '{"$":"int","":1}': { $: 'String', '': 'a' } } } }, (d) => d.extras?.get('m'), new Map([[1, 'a']])],
+    [
+      'a record in a map of any value',
+      { extras: { n: { $: 'Note', text: 'x' } } },
+      (d) => d.extras?.get('n'),
+      Note.create({ text: 'x' }),
+    ],
+    [
+      'an encoded map',
+      { extras: { m: { $: 'encoded_map', '{"$":"int","":1}': { $: 'String', '': 'a' } } } },
+      (d) => d.extras?.get('m'),
+      new Map([[1, 'a']]),
+    ],
     ['non-text map keys', { byNumber: { '7': 'seven' } }, (d) => d.byNumber?.get(7), 'seven'],
     ['null map values', { labels: { k: null } }, (d) => d.labels?.has('k') && d.labels.get('k'), null],
     ['a nested record with its defaults', { note: { text: 'n' } }, (d) => d.note?.weight, 1],
     ['a wire-named field', { heroImages: { text: 'h' } }, (d) => d.heroImage?.text, 'h'],
-    ['an ISO date-time with a zone, as UTC', { when: '2024-01-02T05:04:05+02:00' }, (d) => d.when?.toISOString(), '2024-01-02T03:04:05.000Z'],
+    [
+      'an ISO date-time with a zone, as UTC',
+      { when: '2024-01-02T05:04:05+02:00' },
+      (d) => d.when?.toISOString(),
+      '2024-01-02T03:04:05.000Z',
+    ],
     ['a duration from milliseconds', { span: 1500 }, (d) => d.span, Duration.ms(1500)],
   ])('reads %s', (_, extra, pick, expected) => {
     expect(pick(read({ id: 'd', count: 1, ...extra }))).toEqual(expected);
@@ -133,7 +172,11 @@ describe('record envelope: reading', () => {
       b.set('main', Square.create({ side: 3 }));
       b.shapes.push(Circle.create({ radius: 1 }), Square.create({ side: 2 }));
       b.notes.push(Note.create({ text: 'x', weight: 0.5 }));
-      b.extras.set('i', 1).set('s', 'x').set('r', Note.create({ text: 'y' })).set('l', [1, 'a']);
+      b.extras
+        .set('i', 1)
+        .set('s', 'x')
+        .set('r', Note.create({ text: 'y' }))
+        .set('l', [1, 'a']);
       b.byNumber.set(1, 'one');
       b.labels.set('a', null).set('b', 'B');
       b.when = new Date(Date.UTC(2020, 5, 6));
@@ -154,14 +197,22 @@ describe('record envelope: failures', () => {
     ['a text into an int', { id: 'd', count: '1' }, 'Expected an integer, got string'],
     ['a number into a text', { id: 5, count: 1 }, 'Expected a text, got 5'],
     ['a text into a bool', { id: 'd', count: 1, flag: 'true' }, 'Expected a boolean, got string'],
-    ['a text other than "NaN", "INF", "-INF" into a double', { id: 'd', count: 1, ratio: 'Infinity' }, 'Expected a number, got string'],
+    [
+      'a text other than "NaN", "INF", "-INF" into a double',
+      { id: 'd', count: 1, ratio: 'Infinity' },
+      'Expected a number, got string',
+    ],
     ['an enumeration that is no text', { id: 'd', count: 1, mood: 1 }, 'Mood expects a text, got number'],
     ['a number into a date-time', { id: 'd', count: 1, when: 0 }, 'Expected a text, got 0'],
     ['a fraction into a duration', { id: 'd', count: 1, span: 1.5 }, 'Expected an integer, got 1.5'],
     ['an unlisted enumeration text', { id: 'd', count: 1, mood: 'sad' }, 'ArgumentError: sad'],
     ['a required field missing', { count: 1 }, 'without its required field "id"'],
     ['an abstract field without "$"', { id: 'd', count: 1, main: { radius: 1 } }, 'discriminator'],
-    ['a kind that is not of the field type', { id: 'd', count: 1, main: { $: 'Note', text: 'x' } }, 'Note is not a kind of Shape'],
+    [
+      'a kind that is not of the field type',
+      { id: 'd', count: 1, main: { $: 'Note', text: 'x' } },
+      'Note is not a kind of Shape',
+    ],
     ['a null list element', { id: 'd', count: 1, tags: [null] }, 'list<String> cannot hold null'],
     ['an object where a list belongs', { id: 'd', count: 1, tags: {} }, 'list<String> expects an array, got object'],
     ['a record that is not an object', [], 'Doc expects an object, got array'],
@@ -174,7 +225,11 @@ describe('record envelope: failures', () => {
 
   it.each<[string, Json, (string | number)[]]>([
     ['a field', { id: 'd', count: 1.5 }, ['count']],
-    ['a list element inside a record', { id: 'd', count: 1, notes: [{ text: 'a' }, { text: 3 }] }, ['notes', 1, 'text']],
+    [
+      'a list element inside a record',
+      { id: 'd', count: 1, notes: [{ text: 'a' }, { text: 3 }] },
+      ['notes', 1, 'text'],
+    ],
     ['a map value', { id: 'd', count: 1, labels: { a: 'x', b: 2 } }, ['labels', 'b']],
     ['a nested record under its JSON key', { id: 'd', count: 1, heroImages: { text: 3 } }, ['heroImages', 'text']],
   ])('says where in the JSON %s failed', (_, json, path) => {
@@ -240,7 +295,9 @@ describe('assembled value codecs', () => {
   it('writes a step chain under "PipelineStep" in chain order and reads it back', () => {
     const chain = new DelayStep(Duration.ms(5), new WaitStep(new DelayStep(Duration.ms(7))));
     const json = serializers.serializeWith(PipelineStep, chain);
-    expect(json).toEqual({ PipelineStep: [{ name: 'Delay', delay: 5 }, { name: 'Wait' }, { name: 'Delay', delay: 7 }] });
+    expect(json).toEqual({
+      PipelineStep: [{ name: 'Delay', delay: 5 }, { name: 'Wait' }, { name: 'Delay', delay: 7 }],
+    });
     expect(serializers.deserializeWith(PipelineStep, json).equals(chain)).toBe(true);
     expect((serializers.deserialize(serializers.serialize(chain)) as PipelineStep).equals(chain)).toBe(true);
     const bads: Json[] = [{ PipelineStep: [] }, { PipelineStep: [1] }, { PipelineStep: 'x' }, {}];

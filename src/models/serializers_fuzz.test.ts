@@ -4,7 +4,15 @@ import { Curves } from '../platform/curves';
 import { Duration } from '../platform/duration';
 import { AppFile } from '../platform/files/app_file';
 import { Size } from '../platform/geometry';
-import { DeserializationError, fieldEquals, FormatError, RecordError, t, type Json, type TypeLike } from '../platform/records';
+import {
+  DeserializationError,
+  fieldEquals,
+  FormatError,
+  RecordError,
+  t,
+  type Json,
+  type TypeLike,
+} from '../platform/records';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../utils/reporting/error_reporter';
 import { DelayStep, OpacityStep, PipelineStep, WaitStep } from '../tavri_animation_kit/src/pipeline/pipeline_step';
 import { Circle, Doc, fixtureCodecs, Mood, Note, Square } from '../../test/record_fixtures';
@@ -24,7 +32,11 @@ const doc = Doc.create((b) => {
   b.set('main', Square.create({ side: 2 }));
   b.shapes.push(Circle.create({ radius: 1 }));
   b.notes.push(Note.create({ text: 'x' }));
-  b.extras.set('i', 1).set('r', Note.create({ text: 'y' })).set('l', ['a', 2]).set('m', new Map([[1, 'a']]));
+  b.extras
+    .set('i', 1)
+    .set('r', Note.create({ text: 'y' }))
+    .set('l', ['a', 2])
+    .set('m', new Map([[1, 'a']]));
   b.byNumber.set(2, 'two');
   b.labels.set('k', null);
   b.when = new Date(Date.UTC(2021, 1, 2));
@@ -33,7 +45,13 @@ const doc = Doc.create((b) => {
   b.heroImage.text = 'h';
 });
 const chain = new OpacityStep(
-  { initialOpacity: 0, finalOpacity: 1, stepDuration: Duration.ms(5), interStepDelay: Duration.ms(1), curve: Curves.ease },
+  {
+    initialOpacity: 0,
+    finalOpacity: 1,
+    stepDuration: Duration.ms(5),
+    interStepDelay: Duration.ms(1),
+    curve: Curves.ease,
+  },
   new WaitStep(new DelayStep(Duration.ms(3))),
 );
 
@@ -62,8 +80,29 @@ const TARGETS: Target[] = [
   { name: 'untyped chain', value: chain, seed: registry.serialize(chain), read: (json) => registry.deserialize(json) },
 ];
 
-const WIRE_NAMES = ['Doc', 'Note', 'Circle', 'Sq', 'Mood', 'int', 'double', 'String', 'list', 'map', 'encoded_map',
-  'Size', 'CropRect', 'Rect', 'File', 'Duration', 'DateTime', 'Curve', 'PipelineStep', 'JsonObject', 'Nope'];
+const WIRE_NAMES = [
+  'Doc',
+  'Note',
+  'Circle',
+  'Sq',
+  'Mood',
+  'int',
+  'double',
+  'String',
+  'list',
+  'map',
+  'encoded_map',
+  'Size',
+  'CropRect',
+  'Rect',
+  'File',
+  'Duration',
+  'DateTime',
+  'Curve',
+  'PipelineStep',
+  'JsonObject',
+  'Nope',
+];
 
 type Container = Record<string, unknown> | unknown[];
 type Path = (string | number)[];
@@ -71,7 +110,8 @@ type Path = (string | number)[];
 function pathsOf(json: unknown, path: Path = [], out: Path[] = []): Path[] {
   out.push(path);
   if (Array.isArray(json)) json.forEach((e, i) => pathsOf(e, [...path, i], out));
-  else if (json !== null && typeof json === 'object') for (const k of Object.keys(json)) pathsOf((json as Record<string, unknown>)[k], [...path, k], out);
+  else if (json !== null && typeof json === 'object')
+    for (const k of Object.keys(json)) pathsOf((json as Record<string, unknown>)[k], [...path, k], out);
   return out;
 }
 
@@ -106,7 +146,10 @@ function mutate(seed: Json, mutations: readonly Mutation[]): Json {
         replacement = m.pick % 2 ? [node] : { '': node };
         break;
       case 'retag':
-        replacement = node !== null && typeof node === 'object' && !Array.isArray(node) ? { ...node, $: m.tag } : { $: m.tag, '': node };
+        replacement =
+          node !== null && typeof node === 'object' && !Array.isArray(node)
+            ? { ...node, $: m.tag }
+            : { $: m.tag, '': node };
         break;
       case 'delete':
         replacement = undefined;
@@ -116,7 +159,9 @@ function mutate(seed: Json, mutations: readonly Mutation[]): Json {
       root = replacement ?? null;
       continue;
     }
-    const parent = path.slice(0, -1).reduce<unknown>((n, k) => (n as Record<string | number, unknown>)[k], root) as Container;
+    const parent = path
+      .slice(0, -1)
+      .reduce<unknown>((n, k) => (n as Record<string | number, unknown>)[k], root) as Container;
     const key = path[path.length - 1]!;
     if (replacement === undefined) {
       if (Array.isArray(parent)) parent.splice(key as number, 1);
@@ -152,28 +197,32 @@ describe('registry readers under mutated input', () => {
   it('10,000 mutated inputs give a whole value or a typed failure, never a TypeError', () => {
     const outcomes = { read: 0, failed: 0 };
     fc.assert(
-      fc.property(fc.nat(TARGETS.length - 1), fc.array(mutationArb, { minLength: 1, maxLength: 4 }), (which, mutations) => {
-        const target = TARGETS[which]!;
-        const input = mutate(target.seed, mutations);
-        let value: unknown;
-        try {
-          value = target.read(input);
-        } catch (error) {
-          if (!isTypedFailure(error)) throw error;
-          outcomes.failed++;
-          return;
-        }
-        outcomes.read++;
-        // A value that was read is whole: frozen, and it writes out again, stably (write, read,
-        // write gives the same text; plain equality would trip over rectangles with infinite edges).
-        // (Maps and Dates cannot be frozen; their types are read-only.)
-        if (value !== null && typeof value === 'object' && !(value instanceof Map) && !(value instanceof Date)) {
-          expect(Object.isFrozen(value)).toBe(true);
-        }
-        const text = JSON.stringify(registry.serialize(value));
-        const again = registry.deserialize(JSON.parse(text) as Json);
-        expect(JSON.stringify(registry.serialize(again)), `${target.name}: ${JSON.stringify(input)}`).toBe(text);
-      }),
+      fc.property(
+        fc.nat(TARGETS.length - 1),
+        fc.array(mutationArb, { minLength: 1, maxLength: 4 }),
+        (which, mutations) => {
+          const target = TARGETS[which]!;
+          const input = mutate(target.seed, mutations);
+          let value: unknown;
+          try {
+            value = target.read(input);
+          } catch (error) {
+            if (!isTypedFailure(error)) throw error;
+            outcomes.failed++;
+            return;
+          }
+          outcomes.read++;
+          // A value that was read is whole: frozen, and it writes out again, stably (write, read,
+          // write gives the same text; plain equality would trip over rectangles with infinite edges).
+          // (Maps and Dates cannot be frozen; their types are read-only.)
+          if (value !== null && typeof value === 'object' && !(value instanceof Map) && !(value instanceof Date)) {
+            expect(Object.isFrozen(value)).toBe(true);
+          }
+          const text = JSON.stringify(registry.serialize(value));
+          const again = registry.deserialize(JSON.parse(text) as Json);
+          expect(JSON.stringify(registry.serialize(again)), `${target.name}: ${JSON.stringify(input)}`).toBe(text);
+        },
+      ),
       { numRuns: 10_000, seed: Number(process.env.FUZZ_SEED ?? 20240611) },
     );
     expect(outcomes.read).toBeGreaterThan(100);

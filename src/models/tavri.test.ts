@@ -55,7 +55,16 @@ describe('saved design: the reply fixture', () => {
   it('writes it back identical, keys aside', () => {
     const written = Tavri.fromJson(reply).toJson();
     expect(normalizedJson(written)).toBe(normalizedJson(reply));
-    expect(Object.keys(written as object)).toEqual(['id', 'status', 'isStatic', 'fileName', 'output', 'metadata', 'heroImages', 'linkInfo']);
+    expect(Object.keys(written as object)).toEqual([
+      'id',
+      'status',
+      'isStatic',
+      'fileName',
+      'output',
+      'metadata',
+      'heroImages',
+      'linkInfo',
+    ]);
     expect(Tavri.fromJson(written).equals(Tavri.fromJson(reply))).toBe(true);
   });
 });
@@ -78,7 +87,14 @@ describe('saved design records: JSON', () => {
         b.status = TavriStatus.submitted;
         b.id = 't';
       }),
-      json: { id: 't', status: 'SUBMITTED', isStatic: true, fileName: 'F', heroImages: { original: 'o' }, linkInfo: { visibility: 'PUBLIC' } },
+      json: {
+        id: 't',
+        status: 'SUBMITTED',
+        isStatic: true,
+        fileName: 'F',
+        heroImages: { original: 'o' },
+        linkInfo: { visibility: 'PUBLIC' },
+      },
     },
     { name: 'an output with its three descriptors', type: TavriOutput, value: output(), json: outputJson },
     {
@@ -113,7 +129,13 @@ describe('saved design records: JSON', () => {
     {
       name: 'a list entry',
       type: MinimalTavri,
-      value: MinimalTavri.create({ id: 'm', createdAt: 1700000000000, updatedAt: 1700000000500, status: 'deleted', output: output() }),
+      value: MinimalTavri.create({
+        id: 'm',
+        createdAt: 1700000000000,
+        updatedAt: 1700000000500,
+        status: 'deleted',
+        output: output(),
+      }),
       json: { id: 'm', createdAt: 1700000000000, updatedAt: 1700000000500, status: 'DELETED', output: outputJson },
     },
   ])('writes and reads back $name', expectRoundTrip);
@@ -121,9 +143,15 @@ describe('saved design records: JSON', () => {
   it('reads a bare reply as a still design with nothing else, and null isStatic as absent', () => {
     const tavri = Tavri.fromJson({ ...bare, isStatic: null, unknownKey: [1] });
     expect([tavri.isStatic, tavri.output, tavri.metadata, tavri.heroImage, tavri.linkInfo]).toEqual([
-      true, undefined, undefined, undefined, undefined,
+      true,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
-    expect(JSON.stringify(tavri.toJson())).toBe('{"id":"t1","status":"INITIALIZED","isStatic":true,"fileName":"Draft"}');
+    expect(JSON.stringify(tavri.toJson())).toBe(
+      '{"id":"t1","status":"INITIALIZED","isStatic":true,"fileName":"Draft"}',
+    );
   });
 
   it('a metadata builder asked for starts with the metadata defaults', () => {
@@ -143,7 +171,11 @@ describe('saved design records: JSON', () => {
   });
 
   it.each<[string, () => unknown, unknown]>([
-    ['two descriptors that differ in file size', () => descriptor('p').equals(descriptor('p').rebuild((b) => void (b.fileSize = 1))), false],
+    [
+      'two descriptors that differ in file size',
+      () => descriptor('p').equals(descriptor('p').rebuild((b) => void (b.fileSize = 1))),
+      false,
+    ],
     [
       'two saved designs that differ in the sharer name',
       () => {
@@ -159,7 +191,12 @@ describe('saved design records: JSON', () => {
 
 describe('saved design records: enumerations', () => {
   it('reads statuses by wire value or member name and fails on others', () => {
-    const pairs = [['initialized', 'INITIALIZED'], ['submitted', 'SUBMITTED'], ['generated', 'GENERATED'], ['deleted', 'DELETED']] as const;
+    const pairs = [
+      ['initialized', 'INITIALIZED'],
+      ['submitted', 'SUBMITTED'],
+      ['generated', 'GENERATED'],
+      ['deleted', 'DELETED'],
+    ] as const;
     expect(enumValues(TavriStatus)).toEqual(pairs.map(([m]) => m));
     for (const [member, wire] of pairs) {
       expect(designRegistry.serializeWith(TavriStatus, member)).toBe(wire);
@@ -172,14 +209,21 @@ describe('saved design records: enumerations', () => {
   });
 
   it.each([
-    ['NONE', 'none'], ['PUBLIC', 'public'], ['VIEW_ONLY', 'view_only'], ['view_only', 'view_only'], ['public', 'public'],
-    ['TEAM', 'none'], ['', 'none'],
+    ['NONE', 'none'],
+    ['PUBLIC', 'public'],
+    ['VIEW_ONLY', 'view_only'],
+    ['view_only', 'view_only'],
+    ['public', 'public'],
+    ['TEAM', 'none'],
+    ['', 'none'],
   ])('reads visibility %j as %s', (text, member) => {
     expect(designRegistry.deserializeWith(TavriLinkInfo, { visibility: text }).visibility).toBe(member);
   });
 
   it('writes an unknown visibility back as NONE, and serialises to the wire text', () => {
-    expect(designRegistry.deserializeWith(TavriLinkInfo, { visibility: 'TEAM' }).toJson()).toEqual({ visibility: 'NONE' });
+    expect(designRegistry.deserializeWith(TavriLinkInfo, { visibility: 'TEAM' }).toJson()).toEqual({
+      visibility: 'NONE',
+    });
     expect(enumValues(TavriLinkVisibility).map(serializeTavriLinkVisibility)).toEqual(['NONE', 'PUBLIC', 'VIEW_ONLY']);
   });
 });
@@ -193,10 +237,22 @@ describe('saved design records: failures', () => {
     [
       'with an output lacking its thumbnail',
       { ...bare, output: { video: outputJson.video, image: outputJson.image } },
-      new NestedFieldError('TavriOutput', 'thumbnail', 'Tried to build "OutputDescriptor" without its required field "path".'),
+      new NestedFieldError(
+        'TavriOutput',
+        'thumbnail',
+        'Tried to build "OutputDescriptor" without its required field "path".',
+      ),
     ],
-    ['with a descriptor without resolution', { ...bare, output: { ...outputJson, video: { path: 'v' } } }, new NullFieldError('OutputDescriptor', 'resolution')],
-    ['with a fractional file size', { ...bare, output: { ...outputJson, video: { ...outputJson.video, fileSize: 1.5 } } }, JsonTypeError],
+    [
+      'with a descriptor without resolution',
+      { ...bare, output: { ...outputJson, video: { path: 'v' } } },
+      new NullFieldError('OutputDescriptor', 'resolution'),
+    ],
+    [
+      'with a fractional file size',
+      { ...bare, output: { ...outputJson, video: { ...outputJson.video, fileSize: 1.5 } } },
+      JsonTypeError,
+    ],
     ['with link info without visibility', { ...bare, linkInfo: {} }, new NullFieldError('TavriLinkInfo', 'visibility')],
   ])('a saved design %s fails to read', (_, json, cause) => {
     const error = failure(() => Tavri.fromJson(json));
@@ -216,12 +272,14 @@ describe('saved design records: failures', () => {
   });
 
   it('names the nested field when building fails', () => {
-    expect(() => Tavri.create((b) => {
-      b.id = 't';
-      b.status = 'initialized';
-      b.fileName = 'F';
-      b.output.video.path = 'v';
-    })).toThrow(
+    expect(() =>
+      Tavri.create((b) => {
+        b.id = 't';
+        b.status = 'initialized';
+        b.fileName = 'F';
+        b.output.video.path = 'v';
+      }),
+    ).toThrow(
       'Tried to build "Tavri" but its nested field "output" failed: Tried to build "TavriOutput" but its nested field "video" failed: ' +
         'Tried to build "OutputDescriptor" without its required field "resolution".',
     );

@@ -54,8 +54,21 @@ describe('builder defaults', () => {
     });
     expect(m.position!.equals(Offset.zero)).toBe(true);
     expect(m.size!.equals(Size.zero) && m.relativeSize!.equals(Size.zero)).toBe(true);
-    for (const absent of ['shadow', 'reflection', 'background', 'backgroundV2', 'padding', 'heightMultiplier',
-      'curvedTextStyle', 'textEffect', 'listStyle', 'textAnimationData', 'rotationOrigin', 'cropRect', 'locked'] as const) {
+    for (const absent of [
+      'shadow',
+      'reflection',
+      'background',
+      'backgroundV2',
+      'padding',
+      'heightMultiplier',
+      'curvedTextStyle',
+      'textEffect',
+      'listStyle',
+      'textAnimationData',
+      'rotationOrigin',
+      'cropRect',
+      'locked',
+    ] as const) {
       expect(m[absent], absent).toBeUndefined();
     }
     expect(TextMetadata.fromJson({}).equals(m)).toBe(true);
@@ -76,7 +89,9 @@ describe('builder defaults', () => {
   });
 
   it.each(['letterSpacing', 'wordSpacing', 'fontWeight', 'fontStyle'] as const)('a build without %s fails', (field) => {
-    expect(() => TextMetadata.create((b) => b.set(field, undefined as never))).toThrow(new NullFieldError('TextMetadata', field));
+    expect(() => TextMetadata.create((b) => b.set(field, undefined as never))).toThrow(
+      new NullFieldError('TextMetadata', field),
+    );
   });
 
   it('start a text background with its own defaults', () => {
@@ -117,10 +132,28 @@ describe('JSON', () => {
       b.textEffectTemp = 'neon';
     });
     expect(Object.keys(m.toJson() as object)).toEqual([
-      'letterSpacing', 'wordSpacing', 'fontWeight', 'fontStyle', 'decoration',
-      'color', 'font', 'fontSize', 'textScaleFactor', 'align', 'padding', 'textEffect',
-      'textEffectTemp', 'forceFit', 'position', 'rotation', 'rotationX', 'rotationY', 'relativeSize', 'size',
-      'zIndex', 'layerType',
+      'letterSpacing',
+      'wordSpacing',
+      'fontWeight',
+      'fontStyle',
+      'decoration',
+      'color',
+      'font',
+      'fontSize',
+      'textScaleFactor',
+      'align',
+      'padding',
+      'textEffect',
+      'textEffectTemp',
+      'forceFit',
+      'position',
+      'rotation',
+      'rotationX',
+      'rotationY',
+      'relativeSize',
+      'size',
+      'zIndex',
+      'layerType',
     ]);
     const json = m.toJson() as Record<string, unknown>;
     expect(json).not.toHaveProperty('$');
@@ -215,7 +248,10 @@ describe('JSON', () => {
 });
 
 describe('layer metadata operations', () => {
-  const at = (fontSize: number | undefined, extra: (b: ReturnType<typeof TextMetadata.newBuilder>) => void = () => {}) =>
+  const at = (
+    fontSize: number | undefined,
+    extra: (b: ReturnType<typeof TextMetadata.newBuilder>) => void = () => {},
+  ) =>
     TextMetadata.create((b) => {
       b.fontSize = fontSize;
       b.relativeSize = new Size(1080, 1350);
@@ -262,7 +298,10 @@ describe('layer metadata operations', () => {
   it('is animated when it carries a text animation, which travels in its own form', () => {
     const m = TextMetadata.fromJson({ ...minimal, textAnimationData: { id: 'fade', animationPipelineJson: [] } });
     expect(m.isAnimated()).toBe(true);
-    expect((m.toJson() as Record<string, unknown>).textAnimationData).toEqual({ id: 'fade', animationPipelineJson: [] });
+    expect((m.toJson() as Record<string, unknown>).textAnimationData).toEqual({
+      id: 'fade',
+      animationPipelineJson: [],
+    });
   });
 
   it.each([

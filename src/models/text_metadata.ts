@@ -57,7 +57,6 @@ export type TextListStyle = EnumMember<typeof TextListStyle>;
 export const TextAlignment = enumeration('TextAlignment', { left: 'LEFT', center: 'CENTER', right: 'RIGHT' });
 export type TextAlignment = EnumMember<typeof TextAlignment>;
 
-
 /**
  * The metadata of a text layer: the text's look (font, size, colour, spacing, alignment,
  * background, padding, arc, effect, shadow, reflection, animation) and the layer geometry. The

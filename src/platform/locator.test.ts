@@ -42,7 +42,9 @@ describe('Locator', () => {
     locator.registerSingleton(Clock, outer, { dispose: () => void disposed.push('outer') });
     locator.pushNewScope('editor');
     locator.registerSingleton(Clock, new Clock(), { dispose: () => void disposed.push('clock') });
-    locator.registerLazySingleton(Repository, () => new HttpRepository(), { dispose: () => void disposed.push('repo') });
+    locator.registerLazySingleton(Repository, () => new HttpRepository(), {
+      dispose: () => void disposed.push('repo'),
+    });
     locator.registerLazySingleton(Config, () => new Map(), { dispose: () => void disposed.push('never created') });
     locator.get(Repository);
     expect(locator.get(Clock)).not.toBe(outer);

@@ -20,9 +20,19 @@ describe('decodePngPayload', () => {
     ['a payload shorter than the signature', base64Of([0x89, 0x50, 0x4e]), /not a PNG image/],
     ['an empty payload', '', /not a PNG image/],
     ['text with a data-URL prefix', `data:image/png;base64,${base64Of(SIGNATURE)}`, /not standard Base64/],
-    ['URL-safe Base64', base64Of([...SIGNATURE, 0xfb, 0xff]).replace(/\+/g, '-').replace(/\//g, '_'), /not standard Base64/],
+    [
+      'URL-safe Base64',
+      base64Of([...SIGNATURE, 0xfb, 0xff])
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_'),
+      /not standard Base64/,
+    ],
     ['unpadded Base64', base64Of([...SIGNATURE, 1, 2]).replace(/=+$/, ''), /not standard Base64/],
-    ['Base64 with line breaks', `${base64Of(SIGNATURE).slice(0, 4)}\n${base64Of(SIGNATURE).slice(4)}`, /not standard Base64/],
+    [
+      'Base64 with line breaks',
+      `${base64Of(SIGNATURE).slice(0, 4)}\n${base64Of(SIGNATURE).slice(4)}`,
+      /not standard Base64/,
+    ],
     ['padding in the middle', `iVA=${base64Of(SIGNATURE)}`, /not standard Base64/],
   ])('refuses %s', (_name, payload, message) => {
     expect(() => decodePngPayload(payload, 'updatedMask')).toThrow(InvalidImagePayloadError);

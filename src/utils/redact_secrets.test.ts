@@ -31,7 +31,11 @@ describe('redactValue', () => {
     const output = redactValue(input);
     const text = JSON.stringify(output);
     expect(text).not.toContain(JWT);
-    expect(output.request.headers).toMatchObject({ Authorization: REDACTED, 'Auth-Token': REDACTED, 'X-Platform': 'android' });
+    expect(output.request.headers).toMatchObject({
+      Authorization: REDACTED,
+      'Auth-Token': REDACTED,
+      'X-Platform': 'android',
+    });
     expect(output.list[0]).toEqual({ Cookie: REDACTED });
     expect(headers.get('Auth-Token')).toBe(JWT);
   });

@@ -6,7 +6,8 @@
 export const REDACTED = '[Filtered]';
 
 // Keys whose values are credentials whatever they hold: auth headers, cookies, tokens, keys.
-const SECRET_KEY = /authori[sz]ation|auth[-_]?token|cookie|token|secret|password|passwd|api[-_]?key|signature|credential/i;
+const SECRET_KEY =
+  /authori[sz]ation|auth[-_]?token|cookie|token|secret|password|passwd|api[-_]?key|signature|credential/i;
 
 const TEXT_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   // "Bearer <token>" / "Basic <credentials>" wherever they appear.
@@ -14,7 +15,10 @@ const TEXT_RULES: ReadonlyArray<readonly [RegExp, string]> = [
   // JSON web tokens (ID tokens are JWTs): three dot-separated base64url parts starting with "eyJ".
   [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, REDACTED],
   // "Auth-Token: x", "authorization=x", "cookie: a=b; c=d" inside free text.
-  [/\b((?:authori[sz]ation|auth[-_]?token|set-cookie|cookie)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+(?:;\s*[^\s,;}]+)*)/gi, `$1${REDACTED}`],
+  [
+    /\b((?:authori[sz]ation|auth[-_]?token|set-cookie|cookie)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+(?:;\s*[^\s,;}]+)*)/gi,
+    `$1${REDACTED}`,
+  ],
   // Query or fragment parameters that carry secrets: signed-URL signatures, tokens, keys.
   [/([?&#][^=&#\s]*(?:token|key|signature|secret|password|auth|credential)[^=&#\s]*=)[^&#\s]+/gi, `$1${REDACTED}`],
 ];
@@ -54,7 +58,9 @@ function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
     if (value instanceof Date) return value;
     if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
     if (value instanceof Map) {
-      return new Map([...value].map(([k, v]) => [k, typeof k === 'string' && isSecretKey(k) ? REDACTED : walk(v, depth + 1, seen)]));
+      return new Map(
+        [...value].map(([k, v]) => [k, typeof k === 'string' && isSecretKey(k) ? REDACTED : walk(v, depth + 1, seen)]),
+      );
     }
     const copy: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {

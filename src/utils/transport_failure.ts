@@ -45,7 +45,11 @@ export function transportFailureOf(error: unknown): TransportFailure | undefined
   // The client reports its own time-outs under these two codes.
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', error, cause };
   // In browsers a request that could not reach the server is a bare "network error".
-  if (error.code === 'ERR_NETWORK' || SOCKET_ERROR_CODES.has(error.code ?? '') || SOCKET_ERROR_CODES.has(codeOf(cause) ?? '')) {
+  if (
+    error.code === 'ERR_NETWORK' ||
+    SOCKET_ERROR_CODES.has(error.code ?? '') ||
+    SOCKET_ERROR_CODES.has(codeOf(cause) ?? '')
+  ) {
     return { kind: 'socket', error, cause: cause ?? new Error(error.message) };
   }
   return { kind: 'other', error, cause };

@@ -6,6 +6,10 @@ import type { Size } from '../platform/geometry';
  */
 export function isUsableSize(size: Size | undefined): size is Size {
   return (
-    size !== undefined && size.width > 0 && size.height > 0 && Number.isFinite(size.width) && Number.isFinite(size.height)
+    size !== undefined &&
+    size.width > 0 &&
+    size.height > 0 &&
+    Number.isFinite(size.width) &&
+    Number.isFinite(size.height)
   );
 }

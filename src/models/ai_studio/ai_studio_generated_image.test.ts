@@ -21,13 +21,20 @@ describe('AiStudioGeneratedImage', () => {
   });
 
   it('writes the received metadata back unchanged, in its place, unknown members included', () => {
-    const metadata = { imageSize: [1024, 1536], seed: 7, autoFix: { $: 'AppliedAutoFixInfo', id: 'af', luts: [{ a: 1 }] }, later: 'x' };
+    const metadata = {
+      imageSize: [1024, 1536],
+      seed: 7,
+      autoFix: { $: 'AppliedAutoFixInfo', id: 'af', luts: [{ a: 1 }] },
+      later: 'x',
+    };
     const json = { ...base, topicId: 'beach', metadata, createdAt: 5 };
     const image = AiStudioGeneratedImage.fromJson(json);
     expect(image.metadata.seed).toBe(7);
     expect(image.metadata.autoFix?.id).toBe('af');
     expect(image.aspectRatio).toBeCloseTo(2 / 3);
-    expect(JSON.stringify(image.toJson())).toBe(JSON.stringify({ id: 'img1', thumbnail: 't/1.jpg', metadata, image: 'i/1.jpg', topicId: 'beach', createdAt: 5 }));
+    expect(JSON.stringify(image.toJson())).toBe(
+      JSON.stringify({ id: 'img1', thumbnail: 't/1.jpg', metadata, image: 'i/1.jpg', topicId: 'beach', createdAt: 5 }),
+    );
   });
 
   it('is equal to an image with other raw metadata that means the same', () => {
@@ -61,7 +68,9 @@ describe('AiStudioGeneratedImage', () => {
 
   it.each(['id', 'thumbnail', 'image'])('fails without "%s"', (key) => {
     const { [key as keyof typeof base]: _dropped, ...json } = base;
-    expect(rootCause(failure(() => AiStudioGeneratedImage.fromJson(json)))).toEqual(new NullFieldError('AiStudioGeneratedImage', key));
+    expect(rootCause(failure(() => AiStudioGeneratedImage.fromJson(json)))).toEqual(
+      new NullFieldError('AiStudioGeneratedImage', key),
+    );
   });
 
   it('logs its ids, thumbnail address, typed metadata and aspect ratio, absent ids as null', () => {

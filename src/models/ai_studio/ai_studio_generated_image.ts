@@ -76,7 +76,11 @@ const RAW_METADATA_KEY = '\u0000metadata';
 function metadataFrom(raw: Json | undefined): AiStudioGeneratedImageMetadata {
   if (raw === undefined || raw === null) return AiStudioGeneratedImageMetadata.create();
   if (!isJsonObject(raw)) {
-    throw new NestedFieldError('AiStudioGeneratedImage', 'metadata', 'AiStudioGeneratedImageMetadata expects an object');
+    throw new NestedFieldError(
+      'AiStudioGeneratedImage',
+      'metadata',
+      'AiStudioGeneratedImageMetadata expects an object',
+    );
   }
   try {
     return AiStudioGeneratedImageMetadata.codec.read(raw, serializers) as AiStudioGeneratedImageMetadata;

@@ -21,7 +21,15 @@ interface FakeLayer extends AnimatableLayer {
 }
 
 /** A layer with scopes, a position (x, y), a size (w x h) and an optional zIndex. */
-function layer(uid: string, scopes: AnimationScope[], x: number, y: number, w = 10, h = 10, zIndex?: number): FakeLayer {
+function layer(
+  uid: string,
+  scopes: AnimationScope[],
+  x: number,
+  y: number,
+  w = 10,
+  h = 10,
+  zIndex?: number,
+): FakeLayer {
   return {
     assetUid: uid,
     metadata: {
@@ -38,13 +46,23 @@ function design(layers: FakeLayer[], heroUid?: string): AnimatableDesign<FakeLay
 }
 
 const group = (scope: AnimationScope[], applicationOrder: ApplicationOrder) =>
-  AnimationGroup.create({ animationEffect: FadeEffect.create(), scope, stepDuration: Duration.ms(500), stepDelay: Duration.zero, applicationOrder });
+  AnimationGroup.create({
+    animationEffect: FadeEffect.create(),
+    scope,
+    stepDuration: Duration.ms(500),
+    stepDelay: Duration.zero,
+    applicationOrder,
+  });
 
 const uids = (layers: FakeLayer[]) => layers.map((l) => l.assetUid);
 const text = AnimationScope.text;
 
 describe('getInteractionOrder', () => {
-  const texts = design([layer('a', [text], 300, 50, 10, 10), layer('b', [text], 20, 10, 20, 20, 3), layer('c', [text], 150, 30, 5, 10)]);
+  const texts = design([
+    layer('a', [text], 300, 50, 10, 10),
+    layer('b', [text], 20, 10, 20, 20, 3),
+    layer('c', [text], 150, 30, 5, 10),
+  ]);
 
   it.each<[ApplicationOrder, string[]]>([
     ['allAtOnce', ['a', 'b', 'c']],
@@ -62,7 +80,11 @@ describe('getInteractionOrder', () => {
   });
 
   it('sorts by area: 100, 400 and 50 give 50, 100, 400 smallest first under biggerFirst', () => {
-    const d = design([layer('100', [text], 0, 0, 10, 10), layer('400', [text], 0, 0, 20, 20), layer('50', [text], 0, 0, 5, 10)]);
+    const d = design([
+      layer('100', [text], 0, 0, 10, 10),
+      layer('400', [text], 0, 0, 20, 20),
+      layer('50', [text], 0, 0, 5, 10),
+    ]);
     expect(uids(group([text], ApplicationOrder.biggerFirst).getInteractionOrder(d))).toEqual(['50', '100', '400']);
     expect(uids(group([text], ApplicationOrder.smallerFirst).getInteractionOrder(d))).toEqual(['400', '100', '50']);
   });
@@ -73,7 +95,12 @@ describe('getInteractionOrder', () => {
   });
 
   it('keeps the layer order among equals', () => {
-    const d = design([layer('a', [text], 5, 0), layer('b', [text], 5, 1), layer('c', [text], 1, 2), layer('d', [text], 5, 3)]);
+    const d = design([
+      layer('a', [text], 5, 0),
+      layer('b', [text], 5, 1),
+      layer('c', [text], 1, 2),
+      layer('d', [text], 5, 3),
+    ]);
     expect(uids(group([text], ApplicationOrder.leftToRight).getInteractionOrder(d))).toEqual(['c', 'a', 'b', 'd']);
   });
 
@@ -93,7 +120,10 @@ describe('getInteractionOrder', () => {
       [[AnimationScope.heroImage], ['hero']],
       [[AnimationScope.image], ['photo']],
       [[AnimationScope.all], ['hero', 'photo', 'title']],
-      [[AnimationScope.title, AnimationScope.image], ['photo', 'title']],
+      [
+        [AnimationScope.title, AnimationScope.image],
+        ['photo', 'title'],
+      ],
       [[AnimationScope.gif], []],
     ])('%j takes %j', (scope, expected) => {
       expect(uids(group(scope, ApplicationOrder.allAtOnce).getInteractionOrder(layers))).toEqual(expected);
@@ -101,12 +131,24 @@ describe('getInteractionOrder', () => {
 
     it('without a hero image an image layer stays an image', () => {
       const noHero = design([layer('hero', image, 0, 0)]);
-      expect(uids(group([AnimationScope.image], ApplicationOrder.allAtOnce).getInteractionOrder(noHero))).toEqual(['hero']);
+      expect(uids(group([AnimationScope.image], ApplicationOrder.allAtOnce).getInteractionOrder(noHero))).toEqual([
+        'hero',
+      ]);
     });
   });
 
   it('fails clearly when an order needs a position the layer lacks', () => {
-    const d = design([{ assetUid: 'x', metadata: { eligibleAnimationScopes: () => new Set([text]), position: undefined, size: undefined, zIndex: undefined } }]);
+    const d = design([
+      {
+        assetUid: 'x',
+        metadata: {
+          eligibleAnimationScopes: () => new Set([text]),
+          position: undefined,
+          size: undefined,
+          zIndex: undefined,
+        },
+      },
+    ]);
     expect(() => group([text], ApplicationOrder.topToBottom).getInteractionOrder(d)).toThrow(ArgumentError);
     expect(() => group([text], ApplicationOrder.biggerFirst).getInteractionOrder(d)).toThrow('no size');
     expect(uids(group([text], ApplicationOrder.allAtOnce).getInteractionOrder(d))).toEqual(['x']);
@@ -125,10 +167,17 @@ describe('getInteractionOrder', () => {
       });
     const design: AnimatableDesign<Interaction> = RecipeInternal.create((b) => {
       b.images.push(StoredImage.create({ uid: 'hero', uri: 'k/hero.png', file: new AppFile('/files/hero.png') }));
-      b.interactions.push(imageLayer('bg', LayerType.background, 0), imageLayer('photo', LayerType.image, 50), imageLayer('hero', LayerType.image, 10));
+      b.interactions.push(
+        imageLayer('bg', LayerType.background, 0),
+        imageLayer('photo', LayerType.image, 50),
+        imageLayer('hero', LayerType.image, 10),
+      );
       b.set('heroImage', TavriHeroImage.create({ original: 'k/hero.png' }));
     });
-    const order = (scope: AnimationScope[]) => group(scope, ApplicationOrder.leftToRight).getInteractionOrder(design).map((l) => l.assetUid);
+    const order = (scope: AnimationScope[]) =>
+      group(scope, ApplicationOrder.leftToRight)
+        .getInteractionOrder(design)
+        .map((l) => l.assetUid);
     expect(order([AnimationScope.heroImage])).toEqual(['hero']);
     expect(order([AnimationScope.image])).toEqual(['photo']);
     expect(order([AnimationScope.all])).toEqual(['hero', 'photo']);

@@ -61,7 +61,11 @@ describe('AnimationGroup', () => {
   it.each<[string, Json, string]>([
     ['an unknown order', { ...titleJson, applicationOrder: 'random' }, 'random'],
     ['an unknown scope', { ...titleJson, scope: ['title', 'footer'] }, 'footer'],
-    ['a missing delay', { ...titleJson, stepDelay: null }, 'Tried to build "AnimationGroup" without its required field "stepDelay".'],
+    [
+      'a missing delay',
+      { ...titleJson, stepDelay: null },
+      'Tried to build "AnimationGroup" without its required field "stepDelay".',
+    ],
     ['an effect without "$"', { ...titleJson, animationEffect: { slideType: 'normal' } }, '$'],
   ])('fails to read %s', (_name, json, message) => {
     expect(() => AnimationGroup.fromJson(json)).toThrow(DeserializationError);
@@ -91,7 +95,9 @@ describe('PageAnimation', () => {
       b.animationGroups.push(title, AnimationGroup.wait(ms(1000)));
     });
     const json = animation.toJson();
-    expect((json as { animationGroups: Json[] }).animationGroups[1]).toMatchObject({ animationEffect: { $: 'WaitAnimationEffect' } });
+    expect((json as { animationGroups: Json[] }).animationGroups[1]).toMatchObject({
+      animationEffect: { $: 'WaitAnimationEffect' },
+    });
     expect(PageAnimation.fromJson(JSON.parse(JSON.stringify(json)) as Json).equals(animation)).toBe(true);
   });
 
@@ -102,18 +108,31 @@ describe('PageAnimation', () => {
 
   it('needs an id, and reports a failing group as its own', () => {
     expect(() => PageAnimation.fromJson({ speed: 2 })).toThrow('required field "id"');
-    expect(() => PageAnimation.fromJson({ id: 'x', animationGroups: [{ ...titleJson, scope: 'title' }] })).toThrow(DeserializationError);
+    expect(() => PageAnimation.fromJson({ id: 'x', animationGroups: [{ ...titleJson, scope: 'title' }] })).toThrow(
+      DeserializationError,
+    );
   });
 
   it('logs its preset and speed', () => {
-    expect(PageAnimation.create({ id: 'preset_3', speed: 0.5 }).toLoggable()).toEqual({ presetId: 'preset_3', speed: 0.5 });
+    expect(PageAnimation.create({ id: 'preset_3', speed: 0.5 }).toLoggable()).toEqual({
+      presetId: 'preset_3',
+      speed: 0.5,
+    });
   });
 
   it('compares by value', () => {
-    const make = () => PageAnimation.create((b) => {
-      b.id = 'a';
-      b.animationGroups.push(AnimationGroup.create({ animationEffect: FadeEffect.create(), scope: [AnimationScope.all], stepDuration: ms(1), stepDelay: ms(2) }));
-    });
+    const make = () =>
+      PageAnimation.create((b) => {
+        b.id = 'a';
+        b.animationGroups.push(
+          AnimationGroup.create({
+            animationEffect: FadeEffect.create(),
+            scope: [AnimationScope.all],
+            stepDuration: ms(1),
+            stepDelay: ms(2),
+          }),
+        );
+      });
     expect(make().equals(make())).toBe(true);
     expect(make().hashCode).toBe(make().hashCode);
     expect(make().equals(make().rebuild((b) => (b.speed = 2)))).toBe(false);

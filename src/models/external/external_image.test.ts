@@ -43,12 +43,27 @@ const kinds: KindCase[] = [
   {
     kind: 'UnsplashImage',
     read: {
-      $: 'UnsplashImage', id: 'abc', uid: 'stale', width: 4000, height: 3000, blur_hash: 'LKO2',
-      user: unsplashUser, urls: unsplashUrls, links: { download_location: 'https://api.test/dl' }, likes: 7,
+      $: 'UnsplashImage',
+      id: 'abc',
+      uid: 'stale',
+      width: 4000,
+      height: 3000,
+      blur_hash: 'LKO2',
+      user: unsplashUser,
+      urls: unsplashUrls,
+      links: { download_location: 'https://api.test/dl' },
+      likes: 7,
     },
     written: {
-      $: 'UnsplashImage', uid: 'UNSPLASH-abc', id: 'abc', width: 4000, height: 3000, blur_hash: 'LKO2',
-      user: unsplashUser, urls: unsplashUrls, links: { download_location: 'https://api.test/dl' },
+      $: 'UnsplashImage',
+      uid: 'UNSPLASH-abc',
+      id: 'abc',
+      width: 4000,
+      height: 3000,
+      blur_hash: 'LKO2',
+      user: unsplashUser,
+      urls: unsplashUrls,
+      links: { download_location: 'https://api.test/dl' },
     },
     uid: 'UNSPLASH-abc',
     regular: 'https://img.test/regular',
@@ -56,7 +71,12 @@ const kinds: KindCase[] = [
     regularSize: new Size(1080, 810),
     previewSize: new Size(200, 150),
     blurHash: 'LKO2',
-    details: { source: 'UNSPLASH', id: 'abc', url: 'https://img.test/raw', credit: { name: 'Ann', url: 'https://unsplash.test/@ann' } },
+    details: {
+      source: 'UNSPLASH',
+      id: 'abc',
+      url: 'https://img.test/raw',
+      credit: { name: 'Ann', url: 'https://unsplash.test/@ann' },
+    },
   },
   {
     kind: 'ElementImage',
@@ -68,7 +88,13 @@ const kinds: KindCase[] = [
     regularSize: new Size(1000, 500),
     previewSize: new Size(100, 50),
     blurHash: '00TSUA',
-    details: { source: 'ELEMENT', id: 'e1', url: 'https://el.test/f.png', isFillable: true, previewUrl: 'https://el.test/p.png' },
+    details: {
+      source: 'ELEMENT',
+      id: 'e1',
+      url: 'https://el.test/f.png',
+      isFillable: true,
+      previewUrl: 'https://el.test/p.png',
+    },
   },
   {
     kind: 'NounprojectIcon',
@@ -109,7 +135,13 @@ const kinds: KindCase[] = [
   {
     kind: 'WebImage',
     read: { $: 'WebImage', uid: 'x', id: 'w1', url: 'https://web.test/a.jpg', imageSize: { width: 640, height: 480 } },
-    written: { $: 'WebImage', id: 'w1', uid: 'WEB-w1', url: 'https://web.test/a.jpg', imageSize: { width: 640, height: 480 } },
+    written: {
+      $: 'WebImage',
+      id: 'w1',
+      uid: 'WEB-w1',
+      url: 'https://web.test/a.jpg',
+      imageSize: { width: 640, height: 480 },
+    },
     uid: 'WEB-w1',
     regular: 'https://web.test/a.jpg',
     preview: 'https://web.test/a.jpg',
@@ -117,8 +149,12 @@ const kinds: KindCase[] = [
     previewSize: new Size(640, 480),
     blurHash: '00TSUA',
     details: {
-      source: 'WEB', id: 'w1', uid: 'WEB-w1', imageSize: { width: 640, height: 480 },
-      url: 'https://web.test/a.jpg', previewUrl: 'https://web.test/a.jpg',
+      source: 'WEB',
+      id: 'w1',
+      uid: 'WEB-w1',
+      imageSize: { width: 640, height: 480 },
+      url: 'https://web.test/a.jpg',
+      previewUrl: 'https://web.test/a.jpg',
     },
   },
 ];
@@ -165,7 +201,11 @@ describe('external image safety and sizes', () => {
       readKind({ $: 'ElementImage', _id: 'e', images: { preview: { url }, full: { url } } }),
       readKind({ $: 'NounprojectIcon', preview_url: url }),
       readKind({ $: 'TavriIcon', url }),
-      readKind({ $: 'SelfHostedImage', id: 's', images: { full: { url, size: { width: 1, height: 1 } }, preview: { url, size: { width: 1, height: 1 } } } }),
+      readKind({
+        $: 'SelfHostedImage',
+        id: 's',
+        images: { full: { url, size: { width: 1, height: 1 } }, preview: { url, size: { width: 1, height: 1 } } },
+      }),
       readKind({ $: 'WebImage', id: 'w', url }),
     ];
     for (const image of images) {
@@ -181,15 +221,37 @@ describe('external image safety and sizes', () => {
   });
 
   it.each([
-    ['a stock photo 0 wide', { $: 'UnsplashImage', id: 'a', width: 0, height: 300 }, new Size(200, 200), new Size(1080, 1080)],
-    ['a stock photo 0 high', { $: 'UnsplashImage', id: 'a', width: 300, height: 0 }, new Size(200, 200), new Size(1080, 1080)],
+    [
+      'a stock photo 0 wide',
+      { $: 'UnsplashImage', id: 'a', width: 0, height: 300 },
+      new Size(200, 200),
+      new Size(1080, 1080),
+    ],
+    [
+      'a stock photo 0 high',
+      { $: 'UnsplashImage', id: 'a', width: 300, height: 0 },
+      new Size(200, 200),
+      new Size(1080, 1080),
+    ],
     [
       'an element with zero-sized renditions',
-      { $: 'ElementImage', _id: 'e', images: { preview: { url: 'https://e.test/p', size: { width: 0, height: 0 } }, full: { url: 'https://e.test/f', size: { width: 10, height: 0 } } } },
+      {
+        $: 'ElementImage',
+        _id: 'e',
+        images: {
+          preview: { url: 'https://e.test/p', size: { width: 0, height: 0 } },
+          full: { url: 'https://e.test/f', size: { width: 10, height: 0 } },
+        },
+      },
       new Size(200, 200),
       new Size(200, 200),
     ],
-    ['a web image of zero size', { $: 'WebImage', id: 'w', url: 'https://w.test/a', imageSize: { width: 0, height: 0 } }, new Size(200, 200), new Size(200, 200)],
+    [
+      'a web image of zero size',
+      { $: 'WebImage', id: 'w', url: 'https://w.test/a', imageSize: { width: 0, height: 0 } },
+      new Size(200, 200),
+      new Size(200, 200),
+    ],
   ])('gives %s a size with a finite, non-zero aspect', (_name, json, preview, regular) => {
     const image = readKind(json);
     expect(image.getPreviewImageSize()).toEqual(preview);
@@ -197,7 +259,9 @@ describe('external image safety and sizes', () => {
   });
 
   it('rejects a "$" that names a record of another kind, and a missing "$"', () => {
-    expect(() => readKind({ $: 'FileKey', source: 'WEB', uri: 'https://a.test' })).toThrow(/FileKey is not a kind of ExternalImage/);
+    expect(() => readKind({ $: 'FileKey', source: 'WEB', uri: 'https://a.test' })).toThrow(
+      /FileKey is not a kind of ExternalImage/,
+    );
     expect(() => readKind({ id: 'w', url: 'https://w.test/a' })).toThrow(/"\$" discriminator/);
   });
 });

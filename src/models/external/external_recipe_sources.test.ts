@@ -38,8 +38,21 @@ const tryOn = {
   output: 'out/1.png',
   tryOnType: 'CLOTHING',
 };
-const t2i = { id: 'g1', createdAt: 1700000000000, usedStyle: 'sticker', publicUrl: 'https://t.test/1.png', aspectRatio: 1.5 };
-const mockup = { id: 'm1', userId: 'u', logoId: 'l1', logoURL: 'https://l.test/1.png', imageURL: 'https://l.test/m1.png', presetId: 'p1' };
+const t2i = {
+  id: 'g1',
+  createdAt: 1700000000000,
+  usedStyle: 'sticker',
+  publicUrl: 'https://t.test/1.png',
+  aspectRatio: 1.5,
+};
+const mockup = {
+  id: 'm1',
+  userId: 'u',
+  logoId: 'l1',
+  logoURL: 'https://l.test/1.png',
+  imageURL: 'https://l.test/m1.png',
+  presetId: 'p1',
+};
 
 interface KindCase {
   readonly json: JsonObject;
@@ -64,7 +77,12 @@ const kinds: KindCase[] = [
   {
     json: {
       $: 'BgPresetRecipeSource',
-      backgroundInfo: { $: 'ColoredBackgroundInfo', color: '#ff336699', opacity: 1, editorSettings: { source: 'CUSTOM' } },
+      backgroundInfo: {
+        $: 'ColoredBackgroundInfo',
+        color: '#ff336699',
+        opacity: 1,
+        editorSettings: { source: 'CUSTOM' },
+      },
     },
     code: 'QUICK_EXPORT_BG_PRESET',
     loggable: { recipeSource: 'QUICK_EXPORT_BG_PRESET', bgInfo: 'color-#ff336699-1.0' },
@@ -78,7 +96,13 @@ const kinds: KindCase[] = [
   {
     json: { $: 'LogoGeneratorRecipeSource', generation: logo },
     code: 'LOGO_GENERATOR',
-    loggable: { recipeSource: 'LOGO_GENERATOR', id: 'l1', url: 'https://l.test/1.png', prompt: 'a fox', assetUid: null },
+    loggable: {
+      recipeSource: 'LOGO_GENERATOR',
+      id: 'l1',
+      url: 'https://l.test/1.png',
+      prompt: 'a fox',
+      assetUid: null,
+    },
   },
   {
     json: { $: 'TryOnRecipeSource', generation: tryOn, assetUid: 'a2' },
@@ -94,11 +118,24 @@ const kinds: KindCase[] = [
   {
     json: { $: 'T2IRecipeSource', generation: t2i, assetUid: 'a3' },
     code: 'T2I',
-    loggable: { recipeSource: 'T2I', style: 'sticker', id: 'g1', aspectRatio: 1.5, publicUrl: 'https://t.test/1.png', assetUid: 'a3' },
+    loggable: {
+      recipeSource: 'T2I',
+      style: 'sticker',
+      id: 'g1',
+      aspectRatio: 1.5,
+      publicUrl: 'https://t.test/1.png',
+      assetUid: 'a3',
+    },
   },
   { json: { $: 'UpscaleRecipeSource' }, code: 'upscale', loggable: { recipeSource: 'upscale' } },
   {
-    json: { $: 'DuderIrRecipeSource', prompt: 'img1 on a table', ideas: ['sunlight', 'wood'], assetUid: 'a4', generationId: 'dg1' },
+    json: {
+      $: 'DuderIrRecipeSource',
+      prompt: 'img1 on a table',
+      ideas: ['sunlight', 'wood'],
+      assetUid: 'a4',
+      generationId: 'dg1',
+    },
     code: 'duderIr',
     loggable: {},
   },
@@ -130,7 +167,7 @@ function inMetadata(json: JsonObject): RecipeMetadata {
 }
 
 describe.each(kinds)('$json.$', ({ json, code, loggable }) => {
-  it('round-trips inside a design\'s metadata, keys in order', () => {
+  it("round-trips inside a design's metadata, keys in order", () => {
     const metadata = inMetadata(json);
     const source = metadata.externalRecipeSource;
     expect(source?.constructor.name).toBe(json.$);
@@ -155,7 +192,7 @@ describe.each(kinds)('$json.$', ({ json, code, loggable }) => {
 });
 
 describe('provenance records', () => {
-  it('keep the AI studio image\'s received metadata object as it came', () => {
+  it("keep the AI studio image's received metadata object as it came", () => {
     const written = readSource(kinds[0]!.json).toJson() as { image: { metadata: unknown } };
     expect(written.image.metadata).toEqual(aiImage.metadata);
   });
@@ -197,8 +234,14 @@ describe('provenance records', () => {
   });
 
   it.each([
-    [{ $: 'MagicCreateRecipeSource', isImageUploaded: true }, new NullFieldError('MagicCreateRecipeSource', 'promptText')],
-    [{ $: 'MagicCreateRecipeSource', promptText: 'p', isImageUploaded: null }, new NullFieldError('MagicCreateRecipeSource', 'isImageUploaded')],
+    [
+      { $: 'MagicCreateRecipeSource', isImageUploaded: true },
+      new NullFieldError('MagicCreateRecipeSource', 'promptText'),
+    ],
+    [
+      { $: 'MagicCreateRecipeSource', promptText: 'p', isImageUploaded: null },
+      new NullFieldError('MagicCreateRecipeSource', 'isImageUploaded'),
+    ],
     [{ $: 'BgPresetRecipeSource' }, new NullFieldError('BgPresetRecipeSource', 'backgroundInfo')],
   ])('fail to read %j without a required field', (json, expected) => {
     expect(rootCause(failure(() => inMetadata(json)))).toEqual(expected);
@@ -214,13 +257,17 @@ describe('provenance records', () => {
     const cause = rootCause(failure(() => inMetadata({ $: kind, assetUid: 'a' })));
     expect(cause).toBeInstanceOf(NestedFieldError);
     expect((cause as NestedFieldError).message).toMatch(
-      new RegExp(`^Tried to build "${kind}" but its nested field "${field}" failed: Tried to build "${nested}" without`),
+      new RegExp(
+        `^Tried to build "${kind}" but its nested field "${field}" failed: Tried to build "${nested}" without`,
+      ),
     );
   });
 
   it('fail to read a "$" that names no provenance kind', () => {
     expect(() => inMetadata({ $: 'NoSuchSource' })).toThrow(/No codec registered for wire name "NoSuchSource"/);
-    expect(() => inMetadata({ $: 'FileKey', source: 'WEB', uri: 'u' })).toThrow(/FileKey is not a kind of ExternalRecipeSource/);
+    expect(() => inMetadata({ $: 'FileKey', source: 'WEB', uri: 'u' })).toThrow(
+      /FileKey is not a kind of ExternalRecipeSource/,
+    );
     expect(() => inMetadata({ promptText: 'no tag' } as JsonObject)).toThrow(/"\$" discriminator/);
   });
 
@@ -230,7 +277,7 @@ describe('provenance records', () => {
 });
 
 describe('provenance makers', () => {
-  it('make a background preset a custom colour background of the option\'s colour', () => {
+  it("make a background preset a custom colour background of the option's colour", () => {
     const source = BgPresetRecipeSource.fromBgPreset({ color: Color.fromARGB32(0xff336699) });
     expect(serializers.serializeWith(ExternalRecipeSource, source)).toEqual(kinds[1]!.json);
   });

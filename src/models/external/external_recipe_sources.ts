@@ -57,7 +57,9 @@ export class BgPresetRecipeSource extends record(
   /** A colour background of the option's colour, picked as a custom colour. */
   static fromBgPreset(option: BgPresetColorOptionLike): BgPresetRecipeSource {
     const editorSettings = EditorSettings.create({ source: BackgroundSource.custom });
-    return BgPresetRecipeSource.create({ backgroundInfo: ColoredBackgroundInfo.fromColor(option.color, editorSettings) });
+    return BgPresetRecipeSource.create({
+      backgroundInfo: ColoredBackgroundInfo.fromColor(option.color, editorSettings),
+    });
   }
 
   getRecipeSource(): string {

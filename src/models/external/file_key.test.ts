@@ -11,7 +11,9 @@ describe('FileKey', () => {
   it('reads and writes its two keys unchanged, whatever the source', () => {
     const json = { source: 'SOMEWHERE', uri: 'a/b.png' };
     expect(FileKey.fromJson(json).toJson()).toEqual(json);
-    expect(rootCause(failure(() => FileKey.fromJson({ source: 'TAVRI' })))).toEqual(new NullFieldError('FileKey', 'uri'));
+    expect(rootCause(failure(() => FileKey.fromJson({ source: 'TAVRI' })))).toEqual(
+      new NullFieldError('FileKey', 'uri'),
+    );
     expect(rootCause(failure(() => FileKey.fromJson({ uri: 'a' })))).toEqual(new NullFieldError('FileKey', 'source'));
   });
 
@@ -21,7 +23,10 @@ describe('FileKey', () => {
     ['USER_ASSETS', 'u/1.png', 'https://user.test/baseu/1.png'],
     ['TAVRI', '@evil.test/a.png', 'https://input.test/@evil.test/a.png'],
   ])('joins the base of %s and %j as they stand: %j', (source, uri, url) => {
-    useTestConfig({ INPUT_ASSETS_API_BASE_PATH: 'https://input.test/', USER_ASSETS_BASE_PATH: 'https://user.test/base' });
+    useTestConfig({
+      INPUT_ASSETS_API_BASE_PATH: 'https://input.test/',
+      USER_ASSETS_BASE_PATH: 'https://user.test/base',
+    });
     expect(FileKey.create({ source, uri }).url()).toBe(url);
   });
 
@@ -50,7 +55,9 @@ describe('FileKey', () => {
 
   it.each(['tavri', 'S3', ''])('fails for the unknown source %j', (source) => {
     useTestConfig();
-    expect(() => FileKey.create({ source, uri: 'a' }).url()).toThrow(new ArgumentError(`Unknown source for fileKey: ${source}`));
+    expect(() => FileKey.create({ source, uri: 'a' }).url()).toThrow(
+      new ArgumentError(`Unknown source for fileKey: ${source}`),
+    );
   });
 
   it.each(['TAVRI', 'USER_ASSETS'])('fails for %s when its base is not configured, naming the key', (source) => {

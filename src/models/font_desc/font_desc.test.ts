@@ -6,8 +6,18 @@ import { getFallbackFamilyNames, getNotForDownloadFonts } from './font_fallbacks
 import { FontItem } from './font_item';
 
 const table = [
-  'Poppins', 'Hind Guntur', 'Mukta Malar', 'Manjari', 'Thai', 'Rubik',
-  'Tajawal', 'Poor Story', 'Rasa', 'Roboto', 'Open Sans', 'Noto Color Emoji',
+  'Poppins',
+  'Hind Guntur',
+  'Mukta Malar',
+  'Manjari',
+  'Thai',
+  'Rubik',
+  'Tajawal',
+  'Poor Story',
+  'Rasa',
+  'Roboto',
+  'Open Sans',
+  'Noto Color Emoji',
 ];
 
 afterEach(() => locator.reset());

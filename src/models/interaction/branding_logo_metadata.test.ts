@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { designRegistry, expectRoundTrip, failure, rootCause, type RoundTrip } from '../../../test/design_registry';
 import { Offset, Size } from '../../platform/geometry';
-import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError, type Json } from '../../platform/records';
+import {
+  ArgumentError,
+  DeserializationError,
+  NestedFieldError,
+  NullFieldError,
+  type Json,
+} from '../../platform/records';
 import { AnimationScope } from '../animation/enums/animation_scope';
 import { Interaction } from '../interaction';
 import {
@@ -138,7 +144,11 @@ describe('BrandingLogoMetadata', () => {
     expect(placed.layerType).toBe(LayerType.brandingLogo);
     expect(placed.position!.equals(new Offset(810, 54))).toBe(true);
     expect([placed.shadow, placed.reflection, placed.opacity, placed.rotationOrigin, placed.cropRect]).toEqual([
-      undefined, undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
     expect([placed.rotation, placed.rotationX, placed.rotationY]).toEqual([0, 0, 0]);
   });
@@ -149,7 +159,12 @@ describe('BrandingLogoMetadata', () => {
     { name: 'a logo entry without size', canvas, entry: {}, message: /"size"/ },
     { name: 'a zero logo size', canvas, entry: { size: Size.zero }, message: /"size" is Size\(0\.0, 0\.0\)/ },
     { name: 'a zero-width logo', canvas, entry: { size: new Size(0, 40) }, message: /"size"/ },
-    { name: 'a non-finite canvas', canvas: new Size(Number.NaN, 10), entry: { size: new Size(1, 1) }, message: /canvas/ },
+    {
+      name: 'a non-finite canvas',
+      canvas: new Size(Number.NaN, 10),
+      entry: { size: new Size(1, 1) },
+      message: /canvas/,
+    },
   ])('refuses to place a logo with $name', async ({ canvas: c, entry, message }) => {
     await expect(BrandingLogoMetadata.init(c, 0, entry)).rejects.toThrow(ArgumentError);
     await expect(BrandingLogoMetadata.init(c, 0, entry)).rejects.toThrow(message);

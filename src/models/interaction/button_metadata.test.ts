@@ -15,7 +15,8 @@ import { ButtonMetadata, COLORS_LIST } from './button_metadata';
 import { RotationOrigin } from './geometric_positionable';
 import { LayerType } from './layer_type';
 
-const font = (family: string) => FontItem.create({ displayName: family, family, path: `${family}.ttf`, hash: 'h', size: 1 });
+const font = (family: string) =>
+  FontItem.create({ displayName: family, family, path: `${family}.ttf`, hash: 'h', size: 1 });
 
 afterEach(async () => {
   await locator.reset();
@@ -40,7 +41,12 @@ describe('ButtonMetadata defaults and font', () => {
 
   it("takes the catalogue's first family when the font cache has one", () => {
     locator.registerSingleton(FontsCache, new InMemoryFontsCache([font('Lobster'), font('Roboto')]));
-    expectRoundTrip({ name: 'defaults', type: ButtonMetadata, value: ButtonMetadata.create(), json: defaultJson('Lobster') });
+    expectRoundTrip({
+      name: 'defaults',
+      type: ButtonMetadata,
+      value: ButtonMetadata.create(),
+      json: defaultJson('Lobster'),
+    });
   });
 
   it.each([
@@ -79,7 +85,12 @@ describe('ButtonMetadata defaults and font', () => {
 
   it('reads a stored button without colours or layer type with the defaults', () => {
     const read = ButtonMetadata.fromJson({ font: 'F', zIndex: 3 });
-    expect([read.bgColor, read.color, read.layerType, read.zIndex]).toEqual(['#ff03a9f4', '#ff000000', LayerType.link, 3]);
+    expect([read.bgColor, read.color, read.layerType, read.zIndex]).toEqual([
+      '#ff03a9f4',
+      '#ff000000',
+      LayerType.link,
+      3,
+    ]);
     expect([read.rotationOrigin, read.cropRect, read.locked]).toEqual([undefined, undefined, undefined]);
   });
 
@@ -99,8 +110,22 @@ describe('ButtonMetadata defaults and font', () => {
     const written = designRegistry.serializeWith(Interaction, layer);
     const json = written as { metadata: Record<string, Json> };
     expect(Object.keys(json.metadata)).toEqual([
-      '$', 'color', 'font', 'fontSize', 'textScaleFactor', 'bgColor', 'position', 'rotation', 'rotationOrigin',
-      'rotationX', 'rotationY', 'relativeSize', 'size', 'zIndex', 'locked', 'layerType',
+      '$',
+      'color',
+      'font',
+      'fontSize',
+      'textScaleFactor',
+      'bgColor',
+      'position',
+      'rotation',
+      'rotationOrigin',
+      'rotationX',
+      'rotationY',
+      'relativeSize',
+      'size',
+      'zIndex',
+      'locked',
+      'layerType',
     ]);
     expect(json.metadata.$).toBe('ButtonMetadata');
     expect(json.metadata.rotationOrigin).toBe('CENTER');
@@ -217,7 +242,12 @@ describe('ButtonAsset', () => {
 
   it('reads {} with every field absent and writes {}', () => {
     const empty = ButtonAsset.fromJson({});
-    expect([empty.value, empty.type, empty.uid, empty.shouldReplace]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([empty.value, empty.type, empty.uid, empty.shouldReplace]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(empty.toJson()).toEqual({});
   });
 

@@ -45,7 +45,12 @@ describe('migrate to centre-origin rotation', () => {
     const angle = 0.7;
     const moved = offsetTheOffset(p, size, angle);
     const centre = new Offset(moved.dx + size.width / 2, moved.dy + size.height / 2);
-    for (const [x, y] of [[0, 0], [100, 0], [0, 50], [100, 50]] as const) {
+    for (const [x, y] of [
+      [0, 0],
+      [100, 0],
+      [0, 50],
+      [100, 50],
+    ] as const) {
       const [ax, ay] = rotatePointAroundPivot(new Offset(p.dx + x, p.dy + y), p, angle);
       const [bx, by] = rotatePointAroundPivot(new Offset(moved.dx + x, moved.dy + y), centre, angle);
       expect(bx).toBeCloseTo(ax, 9);

@@ -85,10 +85,31 @@ describe('ImageMetadata JSON', () => {
     const written = registry.serializeWith(Interaction, layer);
     const json = written as { metadata: Record<string, { $?: Json } & JsonObject> };
     expect(Object.keys(json.metadata)).toEqual([
-      '$', 'imageAdjustments', 'opacity', 'hasBgRemoved', 'shadow', 'reflection', 'imageFilter', 'perspective',
-      'alignmentFrame', 'fillColor', 'outlineEffect', 'blurFilter', 'autoFixEffect', 'position', 'rotation',
-      'rotationOrigin', 'rotationX', 'rotationY', 'relativeSize', 'size', 'zIndex', 'cropRect', 'locked',
-      'layerType', 'marginMode',
+      '$',
+      'imageAdjustments',
+      'opacity',
+      'hasBgRemoved',
+      'shadow',
+      'reflection',
+      'imageFilter',
+      'perspective',
+      'alignmentFrame',
+      'fillColor',
+      'outlineEffect',
+      'blurFilter',
+      'autoFixEffect',
+      'position',
+      'rotation',
+      'rotationOrigin',
+      'rotationX',
+      'rotationY',
+      'relativeSize',
+      'size',
+      'zIndex',
+      'cropRect',
+      'locked',
+      'layerType',
+      'marginMode',
     ]);
     expect(json.metadata.$).toBe('ImageMetadata');
     expect(json.metadata.imageFilter!.$).toBe('ClarendonFilter');
@@ -110,9 +131,17 @@ describe('ImageMetadata JSON', () => {
       type: ImageMetadata,
       value: ImageMetadata.create({ layerType: LayerType.sticker, zIndex: 3, opacity: 1 }),
       json: {
-        imageAdjustments: [], opacity: 1, hasBgRemoved: false, position: { dx: 0, dy: 0 }, rotation: 0,
-        rotationX: 0, rotationY: 0, relativeSize: { width: 0, height: 0 }, size: { width: 0, height: 0 },
-        zIndex: 3, layerType: 'STICKER',
+        imageAdjustments: [],
+        opacity: 1,
+        hasBgRemoved: false,
+        position: { dx: 0, dy: 0 },
+        rotation: 0,
+        rotationX: 0,
+        rotationY: 0,
+        relativeSize: { width: 0, height: 0 },
+        size: { width: 0, height: 0 },
+        zIndex: 3,
+        layerType: 'STICKER',
       },
     });
   });
@@ -134,7 +163,9 @@ describe('ImageMetadata build errors', () => {
     touch(builder);
     const error = failure(() => builder.build());
     expect(error).toBeInstanceOf(NestedFieldError);
-    expect(error.message).toMatch(new RegExp(`^Tried to build "ImageMetadata" but its nested field "${field}" failed: `));
+    expect(error.message).toMatch(
+      new RegExp(`^Tried to build "ImageMetadata" but its nested field "${field}" failed: `),
+    );
   });
 });
 
@@ -151,15 +182,13 @@ describe('ImageMetadata queries', () => {
     },
     {
       name: 'a shader adjustment at 0.3',
-      update: (b: Builder) =>
-        void b.imageAdjustments.push(VibranceAdjustment.create({ value: 0.3 })),
+      update: (b: Builder) => void b.imageAdjustments.push(VibranceAdjustment.create({ value: 0.3 })),
       adjustments: true,
       effects: true,
     },
     {
       name: 'a colour-matrix adjustment only',
-      update: (b: Builder) =>
-        void b.imageAdjustments.push(BrightnessAdjustment.create({ value: 0.3 })),
+      update: (b: Builder) => void b.imageAdjustments.push(BrightnessAdjustment.create({ value: 0.3 })),
       adjustments: false,
       effects: false,
     },
@@ -177,8 +206,7 @@ describe('ImageMetadata queries', () => {
     },
     {
       name: 'an automatic fix',
-      update: (b: Builder) =>
-        void (b.autoFixEffect = TestAutoFix.create({ intensity: 1 })),
+      update: (b: Builder) => void (b.autoFixEffect = TestAutoFix.create({ intensity: 1 })),
       adjustments: true,
       effects: true,
     },

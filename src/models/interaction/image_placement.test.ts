@@ -27,9 +27,13 @@ const reader: ImageSizeReader = {
 const image = (width: number, height: number): StoredImage =>
   StoredImage.create({ uid: 'img', file: new AppFile(`${width}x${height}.png`) });
 
-class CatalogueImage extends record('TestCatalogueImage', { uid: t.string.optional(), w: t.double, h: t.double }, {
-  kindOf: [ExternalImage],
-}) {
+class CatalogueImage extends record(
+  'TestCatalogueImage',
+  { uid: t.string.optional(), w: t.double, h: t.double },
+  {
+    kindOf: [ExternalImage],
+  },
+) {
   getRegularImageSize(): Size {
     return new Size(this.w, this.h);
   }
@@ -48,7 +52,13 @@ describe('new image-like layers', () => {
     ['sticker fits half the canvas', LayerType.sticker, [1000, 1000], [200, 400], [250, 500], [375, 250]],
     ['shape fits half the canvas', LayerType.shape, [1000, 1000], [400, 200], [500, 250], [250, 375]],
   ] as const)('%s', async (_, layerType, canvas, src, size, position) => {
-    const placed = await calculateImageSize(layerType, image(src[0], src[1]), new Size(canvas[0], canvas[1]), undefined, reader);
+    const placed = await calculateImageSize(
+      layerType,
+      image(src[0], src[1]),
+      new Size(canvas[0], canvas[1]),
+      undefined,
+      reader,
+    );
     near(placed.size, [...size]);
     near(placed.position, [...position]);
   });
@@ -60,7 +70,13 @@ describe('new image-like layers', () => {
     expect(layer.layerType).toBe(LayerType.image);
     expect(layer.opacity).toBe(1);
     near(layer.size!, [756, 378]);
-    const background = await initImageMetadata(LayerType.background, new Size(1080, 1920), image(1000, 1000), 9, reader);
+    const background = await initImageMetadata(
+      LayerType.background,
+      new Size(1080, 1920),
+      image(1000, 1000),
+      9,
+      reader,
+    );
     expect(background.zIndex).toBe(0);
   });
 
@@ -80,7 +96,9 @@ describe('new image-like layers', () => {
     await expect(calculateImageSize(LayerType.text, image(1, 1), canvas, undefined, reader)).rejects.toThrow(
       new StateError('Image metadata calcuation called for unexpected layer type text'),
     );
-    await expect(calculateImageSize(LayerType.link, image(1, 1), canvas, undefined, reader)).rejects.toThrow(StateError);
+    await expect(calculateImageSize(LayerType.link, image(1, 1), canvas, undefined, reader)).rejects.toThrow(
+      StateError,
+    );
     await expect(calculateImageSize(LayerType.brandingLogo, image(1, 1), canvas, undefined, reader)).rejects.toThrow(
       ArgumentError,
     );
@@ -157,10 +175,16 @@ describe('replacing the image of a layer', () => {
     near(after.size!, [250, 500]);
     expect(after.fillColor).toBeUndefined();
     expect(after.cropRect).toBeUndefined();
-    expect(after.rebuild((b) => (b.size = before.size)).equals(before.rebuild((b) => {
-      b.fillColor = undefined;
-      b.cropRect = undefined;
-    }))).toBe(true);
+    expect(
+      after
+        .rebuild((b) => (b.size = before.size))
+        .equals(
+          before.rebuild((b) => {
+            b.fillColor = undefined;
+            b.cropRect = undefined;
+          }),
+        ),
+    ).toBe(true);
   });
 
   it('needs the layer canvas size', async () => {

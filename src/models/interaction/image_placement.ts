@@ -53,7 +53,11 @@ function fitFactor(box: Size, src: Size, cover: boolean): number {
   return cover ? Math.max(wr, hr) : Math.min(wr, hr);
 }
 
-function boxSizeFor(layerType: LayerType, canvas: Size, existing: ImageMetadata | undefined): { box: Size; cover: boolean } {
+function boxSizeFor(
+  layerType: LayerType,
+  canvas: Size,
+  existing: ImageMetadata | undefined,
+): { box: Size; cover: boolean } {
   switch (layerType) {
     case LayerType.background:
       return { box: canvas, cover: true };
@@ -128,7 +132,8 @@ export async function initImageMetadata(
   maxZIndex: number,
   reader: ImageSizeReader = defaultReader(),
 ): Promise<ImageMetadata> {
-  if (canvasSize === undefined) throw new ArgumentError('Placing a new image layer needs a canvas size, which is absent');
+  if (canvasSize === undefined)
+    throw new ArgumentError('Placing a new image layer needs a canvas size, which is absent');
   const { size, position } = await calculateImageSize(layerType, asset, canvasSize, undefined, reader);
   return ImageMetadata.create((b) => {
     b.zIndex = layerType === LayerType.background ? 0 : maxZIndex + 1;

@@ -7,7 +7,12 @@ import { UserInteractionOptions } from './user_interaction';
 describe('LinkOptions', () => {
   it.each<RoundTrip>([
     { name: 'no target', type: LinkOptions, value: LinkOptions.create(), json: {} },
-    { name: 'a target', type: LinkOptions, value: LinkOptions.create({ target: 'shop.test/x' }), json: { target: 'shop.test/x' } },
+    {
+      name: 'a target',
+      type: LinkOptions,
+      value: LinkOptions.create({ target: 'shop.test/x' }),
+      json: { target: 'shop.test/x' },
+    },
   ])('writes and reads back $name', expectRoundTrip);
 
   it('travels as an interaction option with "$"', () => {

@@ -24,7 +24,11 @@ import {
 } from './background_info';
 
 /** A catalogue image standing in for the external image kinds. */
-class TestImage extends record('TestImage', { uid: t.string.optional(), id: t.string.optional(), shouldReplace: t.bool.optional() }, { kindOf: [ExternalImage] }) {
+class TestImage extends record(
+  'TestImage',
+  { uid: t.string.optional(), id: t.string.optional(), shouldReplace: t.bool.optional() },
+  { kindOf: [ExternalImage] },
+) {
   getRegularEndpoint(): string | undefined {
     return undefined;
   }
@@ -51,7 +55,12 @@ const settings = (source: BackgroundSource) => EditorSettings.create({ source })
 
 describe('backgrounds: JSON', () => {
   it.each<RoundTrip>([
-    { name: 'white', type: ColoredBackgroundInfo, value: ColoredBackgroundInfo.white, json: { color: '#ffffffff', opacity: 1 } },
+    {
+      name: 'white',
+      type: ColoredBackgroundInfo,
+      value: ColoredBackgroundInfo.white,
+      json: { color: '#ffffffff', opacity: 1 },
+    },
     {
       name: 'a picked colour',
       type: ColoredBackgroundInfo,
@@ -83,18 +92,27 @@ describe('backgrounds: JSON', () => {
       value: GradientBackgroundInfo.create({ colors: ['#ff000000', '#ffffffff'], angle: 90, stops: [0, 1] }),
       json: { colors: ['#ff000000', '#ffffffff'], angle: 90, stops: [0, 1] },
     },
-    { name: 'bare settings', type: EditorSettings, value: settings(BackgroundSource.palette), json: { source: 'PALETTE' } },
+    {
+      name: 'bare settings',
+      type: EditorSettings,
+      value: settings(BackgroundSource.palette),
+      json: { source: 'PALETTE' },
+    },
   ])('writes and reads back $name', expectRoundTrip);
 
   it('writes a design background with "$" first and reads it by "$" anywhere', () => {
     const json = designRegistry.serializeWith(background, ColoredBackgroundInfo.white);
     expect(JSON.stringify(json)).toBe('{"$":"ColoredBackgroundInfo","color":"#ffffffff","opacity":1}');
-    expect(readBackground({ opacity: 0, color: '#ffffffff', $: 'ColoredBackgroundInfo' })).toEqual(ColoredBackgroundInfo.transparent);
+    expect(readBackground({ opacity: 0, color: '#ffffffff', $: 'ColoredBackgroundInfo' })).toEqual(
+      ColoredBackgroundInfo.transparent,
+    );
     expect(readBackground({ $: 'ImageBackgroundInfo' })).toEqual(ImageBackgroundInfo.create());
   });
 
   it('toJson of each kind puts "$" after the fields', () => {
-    expect(JSON.stringify(ColoredBackgroundInfo.white.toJson())).toBe('{"color":"#ffffffff","opacity":1,"$":"ColoredBackgroundInfo"}');
+    expect(JSON.stringify(ColoredBackgroundInfo.white.toJson())).toBe(
+      '{"color":"#ffffffff","opacity":1,"$":"ColoredBackgroundInfo"}',
+    );
     expect(ImageBackgroundInfo.create().toJson()).toEqual({ $: 'ImageBackgroundInfo' });
     expect(JSON.stringify(GradientBackgroundInfo.create({ angle: 1 }).toJson())).toBe(
       '{"colors":[],"angle":1,"stops":[],"$":"GradientBackgroundInfo"}',
@@ -113,13 +131,18 @@ describe('backgrounds: JSON', () => {
     const back = readBackground({ ...(json as object), file: { path: '/x' }, bgImage: { $: 'TestImage', uid: 'u' } });
     expect(back.equals(full)).toBe(false);
     expect(back.equals(ImageBackgroundInfo.create({ editorSettings: settings(BackgroundSource.search) }))).toBe(true);
-    expect(full.toString()).toContain('file=File: \'/docs/bg.png\'');
+    expect(full.toString()).toContain("file=File: '/docs/bg.png'");
   });
 
   it('reads sources by wire value or member name', () => {
     const pairs = [
-      ['solid', 'SOLID'], ['custom', 'CUSTOM'], ['palette', 'PALETTE'], ['search', 'SEARCH'], ['gallery', 'GALLERY'],
-      ['gradient', 'GRADIENT'], ['aiStudio', 'AI_STUDIO'],
+      ['solid', 'SOLID'],
+      ['custom', 'CUSTOM'],
+      ['palette', 'PALETTE'],
+      ['search', 'SEARCH'],
+      ['gallery', 'GALLERY'],
+      ['gradient', 'GRADIENT'],
+      ['aiStudio', 'AI_STUDIO'],
     ] as const;
     expect(enumValues(BackgroundSource)).toEqual(pairs.map(([m]) => m));
     for (const [member, wire] of pairs) {
@@ -127,12 +150,19 @@ describe('backgrounds: JSON', () => {
       expect(designRegistry.deserializeWith(BackgroundSource, wire)).toBe(member);
       expect(designRegistry.deserializeWith(BackgroundSource, member)).toBe(member);
     }
-    expect(rootCause(failure(() => designRegistry.deserializeWith(EditorSettings, { source: 'PAINT' })))).toEqual(new ArgumentError('PAINT'));
+    expect(rootCause(failure(() => designRegistry.deserializeWith(EditorSettings, { source: 'PAINT' })))).toEqual(
+      new ArgumentError('PAINT'),
+    );
   });
 
   it.each<[string, Json, string, string]>([
     ['a colour without color', { $: 'ColoredBackgroundInfo', opacity: 1 }, 'ColoredBackgroundInfo', 'color'],
-    ['a colour without opacity', { $: 'ColoredBackgroundInfo', color: '#ffffffff' }, 'ColoredBackgroundInfo', 'opacity'],
+    [
+      'a colour without opacity',
+      { $: 'ColoredBackgroundInfo', color: '#ffffffff' },
+      'ColoredBackgroundInfo',
+      'opacity',
+    ],
     ['a gradient without angle', { $: 'GradientBackgroundInfo', colors: [] }, 'GradientBackgroundInfo', 'angle'],
     ['settings without source', { $: 'ImageBackgroundInfo', editorSettings: {} }, 'EditorSettings', 'source'],
   ])('fails to read %s', (_, json, recordName, field) => {
@@ -144,13 +174,17 @@ describe('backgrounds: JSON', () => {
   it('rejects a background of no registered kind, or of a record that is no background', () => {
     expect(failure(() => readBackground({ color: '#fff' }))).toBeInstanceOf(DeserializationError);
     expect(failure(() => readBackground({ $: 'Nope' }))).toBeInstanceOf(DeserializationError);
-    expect(failure(() => readBackground({ $: 'EditorSettings', source: 'SOLID' }))).toBeInstanceOf(DeserializationError);
+    expect(failure(() => readBackground({ $: 'EditorSettings', source: 'SOLID' }))).toBeInstanceOf(
+      DeserializationError,
+    );
   });
 });
 
 describe('backgrounds: ready-made values and colours', () => {
   it('white and transparent differ only in opacity; the base background is transparent', () => {
-    expect(ColoredBackgroundInfo.white.rebuild((b) => void (b.opacity = 0)).equals(ColoredBackgroundInfo.transparent)).toBe(true);
+    expect(
+      ColoredBackgroundInfo.white.rebuild((b) => void (b.opacity = 0)).equals(ColoredBackgroundInfo.transparent),
+    ).toBe(true);
     expect(ColoredBackgroundInfo.baseBg.equals(ColoredBackgroundInfo.transparent)).toBe(true);
     expect(ColoredBackgroundInfo.baseBg.equals(ColoredBackgroundInfo.white)).toBe(false);
   });
@@ -190,10 +224,18 @@ describe('backgrounds: analytics forms', () => {
       { color: '#ff000000', opacity: 0.25, source: 'aiStudio' },
       'color-#ff000000-0.25',
     ],
-    ['an image without catalogue image', ImageBackgroundInfo.create(), { unsplashId: null, source: null }, 'unsplash-null'],
+    [
+      'an image without catalogue image',
+      ImageBackgroundInfo.create(),
+      { unsplashId: null, source: null },
+      'unsplash-null',
+    ],
     [
       'a catalogue image',
-      ImageBackgroundInfo.create({ bgImage: TestImage.create({ uid: 'UNSPLASH-9' }), editorSettings: settings('search') }),
+      ImageBackgroundInfo.create({
+        bgImage: TestImage.create({ uid: 'UNSPLASH-9' }),
+        editorSettings: settings('search'),
+      }),
       { unsplashId: 'UNSPLASH-9', source: 'search' },
       'unsplash-UNSPLASH-9',
     ],

@@ -64,7 +64,6 @@ export class EditorSettings extends record('EditorSettings', {
   }
 }
 
-
 /** A plain colour; `opacity` replaces the colour text's alpha when drawn. */
 export class ColoredBackgroundInfo extends record(
   'ColoredBackgroundInfo',

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Size } from '../../platform/geometry';
-import { allCanvasTargets, CanvasSizeCategory, canvasDescriptors, CanvasTargetDesc, SQUARE_CANVAS } from './canvas_target_desc';
+import {
+  allCanvasTargets,
+  CanvasSizeCategory,
+  canvasDescriptors,
+  CanvasTargetDesc,
+  SQUARE_CANVAS,
+} from './canvas_target_desc';
 
 describe('canvas size presets', () => {
   it('holds 48 presets with unique ids, basic then social media then e-commerce', () => {

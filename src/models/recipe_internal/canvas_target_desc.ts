@@ -63,8 +63,14 @@ export class CanvasTargetDesc {
   }
 }
 
-type Row = readonly [id: string, aspect: readonly [number, number], canvas: readonly [number, number],
-  image: readonly [number, number], video: readonly [number, number], icon?: string];
+type Row = readonly [
+  id: string,
+  aspect: readonly [number, number],
+  canvas: readonly [number, number],
+  image: readonly [number, number],
+  video: readonly [number, number],
+  icon?: string,
+];
 
 function preset([id, aspect, canvas, image, video, icon]: Row): CanvasTargetDesc {
   return new CanvasTargetDesc(
@@ -144,7 +150,10 @@ export const SQUARE_CANVAS: CanvasTargetDesc = preset(square);
 /** The presets by category, keys in table order: basic, social media, e-commerce. */
 export const canvasDescriptors: ReadonlyMap<CanvasSizeCategory, readonly CanvasTargetDesc[]> = new Map(
   ([CanvasSizeCategory.basic, CanvasSizeCategory.social_media, CanvasSizeCategory.ecommerce] as const).map(
-    (category) => [category, Object.freeze(rows[category].map((row) => (row === square ? SQUARE_CANVAS : preset(row))))],
+    (category) => [
+      category,
+      Object.freeze(rows[category].map((row) => (row === square ? SQUARE_CANVAS : preset(row)))),
+    ],
   ),
 );
 

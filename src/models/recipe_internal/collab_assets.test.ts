@@ -18,7 +18,12 @@ describe('collaboration assets', () => {
       json: { value: 'Hi', uid: 't', shouldReplace: true },
     },
     ...[CollabAudio, CollabCameraClip].flatMap((cls): RoundTrip[] => [
-      { name: `a bare ${cls.recordName}`, type: cls, value: cls.create({ file }), json: { file: { path: '/docs/a.m4a' } } },
+      {
+        name: `a bare ${cls.recordName}`,
+        type: cls,
+        value: cls.create({ file }),
+        json: { file: { path: '/docs/a.m4a' } },
+      },
       {
         name: `a full ${cls.recordName}`,
         type: cls,

@@ -8,8 +8,22 @@ describe('colour presets', () => {
   it('solidColors: 16 opaque colours, black first and white fourth, in lower-case colour text', () => {
     expect(solidColors).toHaveLength(16);
     expect(solidColors.map((c) => c.color)).toEqual([
-      '#ff000000', '#ff4f4f4f', '#ffbdbdbd', '#ffffffff', '#fffa7276', '#fff9c81c', '#fff2b0e0', '#ffb4b5ed',
-      '#ff82cffb', '#ff6ace86', '#ff6562fc', '#ff2cadf6', '#ff41d0b6', '#ffffcd92', '#fff97c1c', '#fff9371c',
+      '#ff000000',
+      '#ff4f4f4f',
+      '#ffbdbdbd',
+      '#ffffffff',
+      '#fffa7276',
+      '#fff9c81c',
+      '#fff2b0e0',
+      '#ffb4b5ed',
+      '#ff82cffb',
+      '#ff6ace86',
+      '#ff6562fc',
+      '#ff2cadf6',
+      '#ff41d0b6',
+      '#ffffcd92',
+      '#fff97c1c',
+      '#fff9371c',
     ]);
     for (const c of solidColors) {
       expect(c.color).toMatch(LOWER_HEX_TEXT);
@@ -33,14 +47,25 @@ describe('colour presets', () => {
 
   it('hueColors closes the hue circle', () => {
     expect(hueColors.map((c) => HexColor.toHex(c))).toEqual([
-      '#ffff0000', '#ffffff00', '#ff00ff00', '#ff00ffff', '#ff0000ff', '#ffff00ff', '#ffff0000',
+      '#ffff0000',
+      '#ffffff00',
+      '#ff00ff00',
+      '#ff00ffff',
+      '#ff0000ff',
+      '#ffff00ff',
+      '#ffff0000',
     ]);
     expect(hueColors[0]!.equals(hueColors[6])).toBe(true);
   });
 
   it('suggestedPaletteColors holds the six suggestions in order', () => {
     expect(suggestedPaletteColors.map((c) => HexColor.toHex(c))).toEqual([
-      '#fff97c1b', '#fffac81c', '#ff40d0b6', '#ffe5edf3', '#ff2caef6', '#ff6462fc',
+      '#fff97c1b',
+      '#fffac81c',
+      '#ff40d0b6',
+      '#ffe5edf3',
+      '#ff2caef6',
+      '#ff6462fc',
     ]);
   });
 

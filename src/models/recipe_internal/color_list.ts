@@ -7,8 +7,8 @@ const hex = (value: number) => HexColor.toHex(Color.fromARGB32(value));
 /** The plain colours offered as colour backgrounds and text background colours. */
 export const solidColors: readonly ColoredBackgroundInfo[] = Object.freeze(
   [
-    0xff000000, 0xff4f4f4f, 0xffbdbdbd, 0xffffffff, 0xfffa7276, 0xfff9c81c, 0xfff2b0e0, 0xffb4b5ed,
-    0xff82cffb, 0xff6ace86, 0xff6562fc, 0xff2cadf6, 0xff41d0b6, 0xffffcd92, 0xfff97c1c, 0xfff9371c,
+    0xff000000, 0xff4f4f4f, 0xffbdbdbd, 0xffffffff, 0xfffa7276, 0xfff9c81c, 0xfff2b0e0, 0xffb4b5ed, 0xff82cffb,
+    0xff6ace86, 0xff6562fc, 0xff2cadf6, 0xff41d0b6, 0xffffcd92, 0xfff97c1c, 0xfff9371c,
   ].map((value) => ColoredBackgroundInfo.create({ color: hex(value), opacity: 1 })),
 );
 

@@ -26,13 +26,29 @@ describe('exactText', () => {
     expect(a.toString()).toBe(b.toString());
     expect(exactText(a)).not.toBe(exactText(b));
     expect(exactText(['a, b'])).not.toBe(exactText(['a', 'b']));
-    expect(exactText(CollabText.create({ value: 'x, uid=y' }))).not.toBe(exactText(CollabText.create({ value: 'x', uid: 'y' })));
+    expect(exactText(CollabText.create({ value: 'x, uid=y' }))).not.toBe(
+      exactText(CollabText.create({ value: 'x', uid: 'y' })),
+    );
     expect(exactText(new CropRect(0, 0, 1, 1, new Size(2, 2)))).not.toBe(exactText(new CropRect(0, 0, 1, 1)));
   });
 
   it('is equal for equal values', () => {
     expect(exactText(0)).toBe(exactText(-0));
-    expect(exactText(new Map([['a', 1], ['b', 2]]))).toBe(exactText(new Map([['b', 2], ['a', 1]])));
+    expect(
+      exactText(
+        new Map([
+          ['a', 1],
+          ['b', 2],
+        ]),
+      ),
+    ).toBe(
+      exactText(
+        new Map([
+          ['b', 2],
+          ['a', 1],
+        ]),
+      ),
+    );
     expect(exactText({ x: 1, y: [true] })).toBe(exactText({ y: [true], x: 1 }));
     expect(exactText(new AppFile('/a'))).toBe(exactText(new AppFile('/a')));
     const layer = () => Interaction.create({ assetUid: 'a', metadata: ImageMetadata.create({ opacity: 0.5 }) });
@@ -88,7 +104,13 @@ describe('getPartialHash', () => {
       'image upload state, key and file',
       (b) =>
         b.set('images', [
-          b.images[0]!.rebuild((i) => ((i.uploadStatus = FileUploadStatus.uploaded), (i.uri = undefined), (i.file = new AppFile('/b.png')))),
+          b.images[0]!.rebuild(
+            (i) => (
+              (i.uploadStatus = FileUploadStatus.uploaded),
+              (i.uri = undefined),
+              (i.file = new AppFile('/b.png'))
+            ),
+          ),
         ]),
     ],
   ])('ignores a change of %s', (_, change) => {
@@ -101,7 +123,9 @@ describe('getPartialHash', () => {
       'a layer position by a fraction',
       (b) =>
         b.set('interactions', [
-          b.interactions[0]!.rebuild((l) => (l.metadata = (l.metadata as ImageMetadata).rebuild((m) => (m.position = new Offset(10.04, 20))))),
+          b.interactions[0]!.rebuild(
+            (l) => (l.metadata = (l.metadata as ImageMetadata).rebuild((m) => (m.position = new Offset(10.04, 20)))),
+          ),
         ]),
     ],
     ['the background', (b) => (b.background = GradientBackgroundInfo.create({ angle: 45, colors: [], stops: [] }))],

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { designRegistry, expectRoundTrip, failure, rootCause, type RoundTrip } from '../../../test/design_registry';
-import { DeserializationError, JsonTypeError, NestedFieldError, NullFieldError, type Json } from '../../platform/records';
+import {
+  DeserializationError,
+  JsonTypeError,
+  NestedFieldError,
+  NullFieldError,
+  type Json,
+} from '../../platform/records';
 import { RecipeDetails, RecipeDetailsElements, RecipeDetailsHero } from './recipe_details';
 
 const read = (json: Json) => designRegistry.deserializeWith(RecipeDetails, json);
@@ -49,7 +55,9 @@ describe('template details', () => {
           'Tried to build "RecipeDetailsHero" without its required field "uid".',
       ),
     );
-    expect(() => RecipeDetails.create({ isPremium: undefined })).toThrow(new NullFieldError('RecipeDetails', 'isPremium'));
+    expect(() => RecipeDetails.create({ isPremium: undefined })).toThrow(
+      new NullFieldError('RecipeDetails', 'isPremium'),
+    );
   });
 
   it('rejects a text as the premium flag', () => {

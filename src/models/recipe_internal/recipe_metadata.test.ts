@@ -6,7 +6,11 @@ import { ExternalRecipeSource } from '../external/external_recipe_source';
 import { RecipeMetadata, SourceMetadata } from './recipe_metadata';
 
 /** A provenance kind standing in for the feature records. */
-class TestRecipeSource extends record('TestRecipeSource', { assetUid: t.string.optional() }, { kindOf: [ExternalRecipeSource] }) {
+class TestRecipeSource extends record(
+  'TestRecipeSource',
+  { assetUid: t.string.optional() },
+  { kindOf: [ExternalRecipeSource] },
+) {
   getRecipeSource(): string {
     return 'test';
   }
@@ -19,12 +23,21 @@ class TestRecipeSource extends record('TestRecipeSource', { assetUid: t.string.o
 }
 const registry = designRegistry.toBuilder().add(TestRecipeSource).build();
 const read = (json: Json) => registry.deserializeWith(RecipeMetadata, json);
-const defaultsJson = { resolution: { width: 1080, height: 1920 }, aspectRatio: { width: 9, height: 16 }, target: 'story' };
+const defaultsJson = {
+  resolution: { width: 1080, height: 1920 },
+  aspectRatio: { width: 9, height: 16 },
+  target: 'story',
+};
 
 describe('SourceMetadata', () => {
   it.each<RoundTrip>([
     { name: 'an empty stamp', type: SourceMetadata, value: SourceMetadata.create(), json: {} },
-    { name: 'the default stamp', type: SourceMetadata, value: SourceMetadata.defaultSource, json: { type: 'MOBILE', version: 4.3 } },
+    {
+      name: 'the default stamp',
+      type: SourceMetadata,
+      value: SourceMetadata.defaultSource,
+      json: { type: 'MOBILE', version: 4.3 },
+    },
   ])('writes and reads back $name', expectRoundTrip);
 
   it('reads a whole version as a double', () => {
@@ -96,7 +109,9 @@ describe('RecipeMetadata', () => {
   });
 
   it('differs by provenance alone', () => {
-    const a = RecipeMetadata.create((b) => void b.set('externalRecipeSource', TestRecipeSource.create({ assetUid: 'a' })));
+    const a = RecipeMetadata.create(
+      (b) => void b.set('externalRecipeSource', TestRecipeSource.create({ assetUid: 'a' })),
+    );
     const b = a.rebuild((b) => void b.set('externalRecipeSource', TestRecipeSource.create({ assetUid: 'b' })));
     expect(a.equals(b)).toBe(false);
   });

@@ -72,11 +72,19 @@ class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe
   }
 }
 
-const failure = (errorType: ApiFailureType, statusCode?: number): Download => () =>
-  Promise.reject(new ApiFailureException({ errorType, statusCode }));
+const failure =
+  (errorType: ApiFailureType, statusCode?: number): Download =>
+  () =>
+    Promise.reject(new ApiFailureException({ errorType, statusCode }));
 
 const image = (uid: string, uri?: string, source: StoredImageSource = StoredImageSource.tavri): StoredImage =>
-  StoredImage.create({ uid, uri, source, file: new AppFile(`/docs/${uid}.png`), uploadStatus: FileUploadStatus.uploaded });
+  StoredImage.create({
+    uid,
+    uri,
+    source,
+    file: new AppFile(`/docs/${uid}.png`),
+    uploadStatus: FileUploadStatus.uploaded,
+  });
 const layerOf = (uid: string, assetType: AssetType = AssetType.image): Interaction =>
   Interaction.create({ assetType, assetUid: uid });
 
@@ -91,7 +99,10 @@ function design(images: StoredImage[], extraLayers: Interaction[] = []): RecipeI
 describe('repairRecipe', () => {
   it('keeps images whose files exist, without GIF and sticker layers', async () => {
     const images = [image('a', 'd1/a.png'), image('b', 'd1/b.png')];
-    const fakes = new Fakes(new Set(['/docs/a.png', '/docs/b.png']), new Map([['a-/docs/a.png', image('x', 'd1/x.png')]]));
+    const fakes = new Fakes(
+      new Set(['/docs/a.png', '/docs/b.png']),
+      new Map([['a-/docs/a.png', image('x', 'd1/x.png')]]),
+    );
     const before = design(images, [layerOf('g1', AssetType.gif), layerOf('s1', AssetType.sticker)]).rebuild((b) =>
       b.gifsOrStickers.push(GifFile.create({ uid: 'g1' }), GifFile.create({ uid: 's1' })),
     );
@@ -126,7 +137,11 @@ describe('repairRecipe', () => {
     [StoredImageSource.recipe, DownloadSource.recipeAssets],
     [StoredImageSource.branding, DownloadSource.brandingAssets],
   ])('downloads a missing %s file from %s', async (source, downloadSource) => {
-    const fakes = new Fakes(new Set(), new Map(), new Map([['d1/a.png', async () => new AppFile('/tmp/images/a.png')]]));
+    const fakes = new Fakes(
+      new Set(),
+      new Map(),
+      new Map([['d1/a.png', async () => new AppFile('/tmp/images/a.png')]]),
+    );
     const missing = image('a', 'd1/a.png', source).rebuild((b) => (b.uploadStatus = FileUploadStatus.pending));
     const repaired = await design([missing]).repairRecipe(fakes.services);
     expect(fakes.downloads).toEqual([{ key: 'd1/a.png', useCache: true, downloadSource }]);
@@ -209,10 +224,38 @@ describe('checkFileExistence', () => {
   const probe = (exists: () => Promise<boolean>, length: () => Promise<number>): LocalFileProbe => ({ exists, length });
   const file = new AppFile('/docs/x.png');
   it.each([
-    ['present and not empty exists', probe(async () => true, async () => 3), true],
-    ['that is empty is missing', probe(async () => true, async () => 0), false],
-    ['that is absent is missing', probe(async () => false, async () => 3), false],
-    ['that fails to be checked is missing', probe(() => Promise.reject(new Error('denied')), async () => 3), false],
+    [
+      'present and not empty exists',
+      probe(
+        async () => true,
+        async () => 3,
+      ),
+      true,
+    ],
+    [
+      'that is empty is missing',
+      probe(
+        async () => true,
+        async () => 0,
+      ),
+      false,
+    ],
+    [
+      'that is absent is missing',
+      probe(
+        async () => false,
+        async () => 3,
+      ),
+      false,
+    ],
+    [
+      'that fails to be checked is missing',
+      probe(
+        () => Promise.reject(new Error('denied')),
+        async () => 3,
+      ),
+      false,
+    ],
   ])('a file %s', async (_, files, expected) => {
     expect(await checkFileExistence(file, files)).toBe(expected);
   });

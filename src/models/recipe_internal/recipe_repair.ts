@@ -39,7 +39,9 @@ export interface RepairServices {
 /** The registered services, looked up only when a repair needs them. */
 export function repairServicesFromLocator(): RepairServices {
   return {
-    uploads: { getUploadedStoredImage: (id, key) => locator.get(UploadedImageLookupToken).getUploadedStoredImage(id, key) },
+    uploads: {
+      getUploadedStoredImage: (id, key) => locator.get(UploadedImageLookupToken).getUploadedStoredImage(id, key),
+    },
     downloader: { downloadFile: (key, options) => locator.get(DesignFileDownloaderToken).downloadFile(key, options) },
     files: {
       exists: (file) => locator.get(LocalFileProbeToken).exists(file),
@@ -134,7 +136,10 @@ export async function repairRecipe(design: RecipeInternal, services: RepairServi
       !dropped.has(layer.assetUid) && layer.assetType !== AssetType.gif && layer.assetType !== AssetType.sticker,
   );
   return design.rebuild((b) => {
-    b.set('images', images.filter((image) => !dropped.has(image.uid)));
+    b.set(
+      'images',
+      images.filter((image) => !dropped.has(image.uid)),
+    );
     b.set('interactions', interactions);
     b.set('gifsOrStickers', []);
   });

@@ -16,7 +16,13 @@ import type { TextBoxFitter } from './recipe_resize';
 const story = new Size(1080, 1920);
 const square = CanvasTargetDesc.findById('square')!;
 
-function imageLayer(uid: string, layerType: LayerType, position: [number, number], size: [number, number], relativeSize = story) {
+function imageLayer(
+  uid: string,
+  layerType: LayerType,
+  position: [number, number],
+  size: [number, number],
+  relativeSize = story,
+) {
   return Interaction.create({
     assetType: AssetType.image,
     assetUid: uid,
@@ -84,7 +90,11 @@ describe('changeCanvasSize', () => {
     expect(geometry(bg)).toEqual({ position: [0, -420], size: [1080, 1920], relativeSize: [1080, 1080] });
     // Fit rectangle: left 236.25, top 0, 607.5 by 1080.
     expect(geometry(full)).toEqual({ position: [236.25, 0], size: [607.5, 1080], relativeSize: [1080, 1080] });
-    expect(geometry(small)).toEqual({ position: [236.25 + 60.75, 108], size: [303.75, 540], relativeSize: [1080, 1080] });
+    expect(geometry(small)).toEqual({
+      position: [236.25 + 60.75, 108],
+      size: [303.75, 540],
+      relativeSize: [1080, 1080],
+    });
     expect(asked).toEqual([{ fontSize: 33.75, width: 607.5, text: 'Hello' }]);
     expect(text?.position).toEqual(new Offset(236.25, 226));
     expect(after.metadata?.resolution).toEqual(new Size(1080, 1080));
@@ -100,7 +110,10 @@ describe('changeCanvasSize', () => {
   });
 
   it('keeps the geometry of layers on a preset of the same size, and retargets', () => {
-    const layers = [imageLayer('a', LayerType.image, [10, 20], [300, 400]), imageLayer('b', LayerType.background, [0, 0], [1080, 1920])];
+    const layers = [
+      imageLayer('a', LayerType.image, [10, 20], [300, 400]),
+      imageLayer('b', LayerType.background, [0, 0], [1080, 1920]),
+    ];
     const after = design(layers).changeCanvasSize(CanvasTargetDesc.findById('instagram-story')!);
     expect(after.interactions.map((l) => geometry(l.metadata))).toEqual(layers.map((l) => geometry(l.metadata)));
     expect(after.metadata?.target).toBe('instagram-story');
@@ -124,9 +137,13 @@ describe('changeCanvasSize', () => {
     expect(() => zeroCanvas.changeCanvasSize(square)).toThrow(ArgumentError);
     const zeroLayerCanvas = design([imageLayer('a', LayerType.image, [0, 0], [10, 10], new Size(1080, 0))]);
     expect(() => zeroLayerCanvas.changeCanvasSize(square)).toThrow(ArgumentError);
-    const noRelative = design([layer.rebuild((b) => (b.metadata = (b.metadata as ImageMetadata).rebuild((m) => (m.relativeSize = undefined))))]);
+    const noRelative = design([
+      layer.rebuild((b) => (b.metadata = (b.metadata as ImageMetadata).rebuild((m) => (m.relativeSize = undefined)))),
+    ]);
     expect(() => noRelative.changeCanvasSize(square)).toThrow(ArgumentError);
-    expect(() => noRelative.changeCanvasSize(square)).toThrow('Resizing layer "a" of ImageMetadata needs "relativeSize", which is absent');
+    expect(() => noRelative.changeCanvasSize(square)).toThrow(
+      'Resizing layer "a" of ImageMetadata needs "relativeSize", which is absent',
+    );
     expect(() => design([Interaction.create({ assetUid: 'bare' })]).changeCanvasSize(square)).toThrow(ArgumentError);
     const bareImage = Interaction.create({ assetType: AssetType.image, assetUid: 'bare' });
     expect(() => design([bareImage]).recalculateMetadataForNewSize(story)).toThrow('needs "metadata"');
@@ -134,7 +151,9 @@ describe('changeCanvasSize', () => {
 
   it('scales a text box without width by the canvas', () => {
     const { fit, asked } = recordingFitter();
-    const narrow = textLayer('t', 60).rebuild((b) => (b.metadata = (b.metadata as TextMetadata).rebuild((m) => (m.size = new Size(0, 10)))));
+    const narrow = textLayer('t', 60).rebuild(
+      (b) => (b.metadata = (b.metadata as TextMetadata).rebuild((m) => (m.size = new Size(0, 10)))),
+    );
     design([narrow]).changeCanvasSize(square, fit);
     expect(asked[0]?.fontSize).toBe(33.75);
   });
@@ -155,7 +174,11 @@ describe('recalculateMetadataForNewSize', () => {
       }),
     ]);
     const after = before.recalculateMetadataForNewSize(new Size(540, 960));
-    expect(geometry(after.interactions[0]?.metadata)).toEqual({ position: [50, 100], size: [200, 200], relativeSize: [540, 960] });
+    expect(geometry(after.interactions[0]?.metadata)).toEqual({
+      position: [50, 100],
+      size: [200, 200],
+      relativeSize: [540, 960],
+    });
     expect((after.interactions[1]?.metadata as ButtonMetadata).fontSize).toBe(14);
     expect(after.metadata).toBe(before.metadata);
   });

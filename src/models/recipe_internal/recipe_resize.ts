@@ -31,7 +31,12 @@ function usableCanvas(size: Size, what: string): Size {
 }
 
 function centred(canvas: Size, content: Size): Rect {
-  return Rect.fromLTWH((canvas.width - content.width) / 2, (canvas.height - content.height) / 2, content.width, content.height);
+  return Rect.fromLTWH(
+    (canvas.width - content.width) / 2,
+    (canvas.height - content.height) / 2,
+    content.width,
+    content.height,
+  );
 }
 
 /** A layer's metadata laid into `backgroundRect` (backgrounds) or `foregroundRect` (the rest). */
@@ -51,7 +56,10 @@ function resizeInteractionMetadata(
   const rect = metadata.layerType === LayerType.background ? backgroundRect : foregroundRect;
   const sx = rect.width / relativeSize.width;
   const sy = rect.height / relativeSize.height;
-  const newBox = new Size((size.width / relativeSize.width) * rect.width, (size.height / relativeSize.height) * rect.height);
+  const newBox = new Size(
+    (size.width / relativeSize.width) * rect.width,
+    (size.height / relativeSize.height) * rect.height,
+  );
 
   const resized = metadata.rebuild((b) => {
     b.relativeSize = newSize;

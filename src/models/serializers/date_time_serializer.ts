@@ -1,7 +1,8 @@
 import { ArgumentError, FormatError, readString, type PrimitiveCodec } from '../../platform/records';
 
 // Date, optional time (with "T" or a space), optional fraction, optional zone.
-const ISO_8601 = /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_8601 =
+  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** Date-times as ISO-8601 text of the instant (UTC); texts without a zone are local time. */
 export const DateTimeSerializer: PrimitiveCodec<Date> = {

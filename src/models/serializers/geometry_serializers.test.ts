@@ -16,7 +16,12 @@ describe('geometry value codecs', () => {
       new CropRect(10, 20, 110, 220, new Size(1000, 2000)),
       { left: 10, top: 20, width: 100, height: 200, imageSize: { width: 1000, height: 2000 } },
     ],
-    ['a crop rectangle without image size', CropRect, new CropRect(0, 0, 1, 1), { left: 0, top: 0, width: 1, height: 1, imageSize: null }],
+    [
+      'a crop rectangle without image size',
+      CropRect,
+      new CropRect(0, 0, 1, 1),
+      { left: 0, top: 0, width: 1, height: 1, imageSize: null },
+    ],
     ['non-finite numbers as texts', Size, new Size(NaN, Infinity), { width: 'NaN', height: 'INF' }],
   ])('writes %s in key order and reads it back', (_, type, value, json) => {
     const written = serializers.serializeWith(type, value as never);
@@ -56,8 +61,16 @@ describe('geometry value codecs', () => {
   it('tags untyped values with their own wire name', () => {
     const crop = new CropRect(1, 2, 3, 4, new Size(10, 10));
     expect(serializers.serialize(crop)).toMatchObject({ $: 'CropRect', imageSize: { width: 10, height: 10 } });
-    expect(serializers.serialize(Rect.fromLTRB(0, 0, 1, 1))).toEqual({ $: 'Rect', left: 0, top: 0, width: 1, height: 1 });
+    expect(serializers.serialize(Rect.fromLTRB(0, 0, 1, 1))).toEqual({
+      $: 'Rect',
+      left: 0,
+      top: 0,
+      width: 1,
+      height: 1,
+    });
     expect((serializers.deserialize(serializers.serialize(crop)) as CropRect).imageSize).toEqual(new Size(10, 10));
-    expect(serializers.deserialize({ $: 'Rect', left: 0, top: 0, width: 1, height: 1 })).toEqual(Rect.fromLTRB(0, 0, 1, 1));
+    expect(serializers.deserialize({ $: 'Rect', left: 0, top: 0, width: 1, height: 1 })).toEqual(
+      Rect.fromLTRB(0, 0, 1, 1),
+    );
   });
 });

@@ -19,7 +19,15 @@ import { textStylingCodecs } from '../text_styling_codecs';
  * setup (test/setup_records.ts) do so before any record is read or written.
  */
 export function registeredCodecs(): CodecSource[] {
-  return [...filterCodecs(), ...designDocumentCodecs(), ...interactionCodecs(), ...textStylingCodecs(), ...externalCodecs(), ...animationCodecs(), ...recipeInternalCodecs()];
+  return [
+    ...filterCodecs(),
+    ...designDocumentCodecs(),
+    ...interactionCodecs(),
+    ...textStylingCodecs(),
+    ...externalCodecs(),
+    ...animationCodecs(),
+    ...recipeInternalCodecs(),
+  ];
 }
 
 installRecordCodecs(registeredCodecs);

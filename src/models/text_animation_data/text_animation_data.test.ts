@@ -5,7 +5,14 @@ import { Duration } from '../../platform/duration';
 import { TextAnimationData } from './text_animation_data';
 
 const steps: Json[] = [
-  { name: 'Opacity', initialOpacity: 0, finalOpacity: 1, stepDuration: 2250, interStepDelay: 150, curve: 'easeInOutQuad' },
+  {
+    name: 'Opacity',
+    initialOpacity: 0,
+    finalOpacity: 1,
+    stepDuration: 2250,
+    interStepDelay: 150,
+    curve: 'easeInOutQuad',
+  },
   { name: 'Wait' },
   { name: 'Delay', delay: 1000 },
 ];
@@ -35,15 +42,27 @@ describe('TextAnimationData', () => {
   });
 
   it('ignores a "pipelineStep" key in the JSON', () => {
-    const data = TextAnimationData.fromJson({ id: 'fade', animationPipelineJson: [{ name: 'Wait' }], pipelineStep: 42 });
+    const data = TextAnimationData.fromJson({
+      id: 'fade',
+      animationPipelineJson: [{ name: 'Wait' }],
+      pipelineStep: 42,
+    });
     expect(data.pipelineStep?.equals(new WaitStep())).toBe(true);
   });
 
   it.each<[string, Json, string]>([
     ['a JSON value that is not a list', { id: 'fade', animationPipelineJson: { name: 'Wait' } }, 'Not a List.'],
-    ['a step map that cannot be read', { id: 'fade', animationPipelineJson: [{ name: 'Fade' }] }, 'Unrecognised wireName: Fade'],
+    [
+      'a step map that cannot be read',
+      { id: 'fade', animationPipelineJson: [{ name: 'Fade' }] },
+      'Unrecognised wireName: Fade',
+    ],
     ['no id', { animationPipelineJson: [] }, 'Tried to build "TextAnimationData" without its required field "id".'],
-    ['no chain list', { id: 'fade' }, 'Tried to build "TextAnimationData" without its required field "animationPipelineJson".'],
+    [
+      'no chain list',
+      { id: 'fade' },
+      'Tried to build "TextAnimationData" without its required field "animationPipelineJson".',
+    ],
   ])('fails to read %s', (_name, json, message) => {
     expect(() => TextAnimationData.fromJson(json)).toThrow(DeserializationError);
     expect(() => TextAnimationData.fromJson(json)).toThrow(message);
@@ -55,10 +74,15 @@ describe('TextAnimationData', () => {
 
   it('compares the JSON deeply and lists all three fields in its text form', () => {
     const a = TextAnimationData.fromJson({ id: 'fade', animationPipelineJson: steps });
-    const b = TextAnimationData.create({ id: 'fade', animationPipelineJson: JSON.parse(JSON.stringify(steps)) as Json });
+    const b = TextAnimationData.create({
+      id: 'fade',
+      animationPipelineJson: JSON.parse(JSON.stringify(steps)) as Json,
+    });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(b.rebuild((x) => (x.id = 'slide')))).toBe(false);
-    expect(String(a)).toMatch(/^TextAnimationData \{id=fade, animationPipelineJson=.*, pipelineStep=Opacity 0.0-1.0:2250->Wait->Delay 1000\}$/);
+    expect(String(a)).toMatch(
+      /^TextAnimationData \{id=fade, animationPipelineJson=.*, pipelineStep=Opacity 0.0-1.0:2250->Wait->Delay 1000\}$/,
+    );
   });
 });

@@ -32,10 +32,7 @@ export class EchoTextEffect extends record(
   /** The two echo shadows of the sale preview. */
   static getShadow(): Shadow[] {
     const unit = EchoTextEffect.unitFontOffset;
-    return echoShadows(
-      EchoTextEffect.previewColor,
-      new Offset(unit.dx * previewFontSize, unit.dy * previewFontSize),
-    );
+    return echoShadows(EchoTextEffect.previewColor, new Offset(unit.dx * previewFontSize, unit.dy * previewFontSize));
   }
 
   static fromJson(json: Json): EchoTextEffect {

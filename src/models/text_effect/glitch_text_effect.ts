@@ -30,10 +30,7 @@ export class GlitchTextEffect extends record(
   /** Cyan and red: the new variant. */
   static readonly newShadowColors: readonly Color[] = [HexColor.fromHex('#FF00E8E8'), HexColor.fromHex('#FFFF0000')];
   /** Cyan and pink: the best and offer variants. */
-  static readonly offerShadowColors: readonly Color[] = [
-    HexColor.fromHex('#FF00E8E8'),
-    HexColor.fromHex('#FFFF00BD'),
-  ];
+  static readonly offerShadowColors: readonly Color[] = [HexColor.fromHex('#FF00E8E8'), HexColor.fromHex('#FFFF00BD')];
 
   /** Which glitch variant these values are, for marking the tool bar's choice. */
   static getGlitchType(shadowColor: readonly string[], shadowOffset: Offset): TextEffectType {
@@ -54,7 +51,10 @@ export class GlitchTextEffect extends record(
   }
 
   getShadows(_fontSize?: number): Shadow[] {
-    return glitchShadows(this.shadowColor.slice(0, 2).map((c) => HexColor.fromHex(c)), this.shadowOffset);
+    return glitchShadows(
+      this.shadowColor.slice(0, 2).map((c) => HexColor.fromHex(c)),
+      this.shadowOffset,
+    );
   }
 
   toJson(): Json {

@@ -23,17 +23,86 @@ function described(shadows: readonly Shadow[]): [string, number, number, number]
 describe('tool bar variants', () => {
   // [variant, font size, expected fields]; sizes scale with the font size.
   it.each([
-    [TextEffectType.best, 50, GlitchTextEffect, { shadowOffset: [3.5, 0], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false }],
-    [TextEffectType.best, 30, GlitchTextEffect, { shadowOffset: [2.1, 0], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false }],
-    [TextEffectType.newEffect, 50, GlitchTextEffect, { shadowOffset: [3.5, 3.5], shadowColor: ['#ff00e8e8', '#ffff0000'], isSuperEffect: false }],
-    [TextEffectType.offer, 30, GlitchTextEffect, { shadowOffset: [1.2, 1.2], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false }],
-    [TextEffectType.offer, 50, GlitchTextEffect, { shadowOffset: [2, 2], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false }],
+    [
+      TextEffectType.best,
+      50,
+      GlitchTextEffect,
+      { shadowOffset: [3.5, 0], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false },
+    ],
+    [
+      TextEffectType.best,
+      30,
+      GlitchTextEffect,
+      { shadowOffset: [2.1, 0], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false },
+    ],
+    [
+      TextEffectType.newEffect,
+      50,
+      GlitchTextEffect,
+      { shadowOffset: [3.5, 3.5], shadowColor: ['#ff00e8e8', '#ffff0000'], isSuperEffect: false },
+    ],
+    [
+      TextEffectType.offer,
+      30,
+      GlitchTextEffect,
+      { shadowOffset: [1.2, 1.2], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false },
+    ],
+    [
+      TextEffectType.offer,
+      50,
+      GlitchTextEffect,
+      { shadowOffset: [2, 2], shadowColor: ['#ff00e8e8', '#ffff00bd'], isSuperEffect: false },
+    ],
     [TextEffectType.sale, 50, EchoTextEffect, { shadowColor: '#fff652a0', shadowOffset: [3.5, 3.5] }],
     [TextEffectType.sale, 30, EchoTextEffect, { shadowColor: '#fff652a0', shadowOffset: [2.1, 2.1] }],
-    [TextEffectType.fresh, 50, SpliceTextEffect, { spliceColor: '#ff005cff', spliceShadowColor: '#ff005cff', spliceShadowOffset: [3.75, -3.75], spliceShadowBlur: 0, spliceStrokeWidth: 1.25 }],
-    [TextEffectType.fresh, 30, SpliceTextEffect, { spliceColor: '#ff005cff', spliceShadowColor: '#ff005cff', spliceShadowOffset: [2.25, -2.25], spliceShadowBlur: 0, spliceStrokeWidth: 0.75 }],
-    [TextEffectType.buynow, 50, SpliceTextEffect, { spliceColor: '#ff9800ff', spliceShadowColor: '#999800ff', spliceShadowOffset: [50 / 15, -50 / 15], spliceShadowBlur: 0, spliceStrokeWidth: 1 }],
-    [TextEffectType.buynow, 30, SpliceTextEffect, { spliceColor: '#ff9800ff', spliceShadowColor: '#999800ff', spliceShadowOffset: [2, -2], spliceShadowBlur: 0, spliceStrokeWidth: 0.6 }],
+    [
+      TextEffectType.fresh,
+      50,
+      SpliceTextEffect,
+      {
+        spliceColor: '#ff005cff',
+        spliceShadowColor: '#ff005cff',
+        spliceShadowOffset: [3.75, -3.75],
+        spliceShadowBlur: 0,
+        spliceStrokeWidth: 1.25,
+      },
+    ],
+    [
+      TextEffectType.fresh,
+      30,
+      SpliceTextEffect,
+      {
+        spliceColor: '#ff005cff',
+        spliceShadowColor: '#ff005cff',
+        spliceShadowOffset: [2.25, -2.25],
+        spliceShadowBlur: 0,
+        spliceStrokeWidth: 0.75,
+      },
+    ],
+    [
+      TextEffectType.buynow,
+      50,
+      SpliceTextEffect,
+      {
+        spliceColor: '#ff9800ff',
+        spliceShadowColor: '#999800ff',
+        spliceShadowOffset: [50 / 15, -50 / 15],
+        spliceShadowBlur: 0,
+        spliceStrokeWidth: 1,
+      },
+    ],
+    [
+      TextEffectType.buynow,
+      30,
+      SpliceTextEffect,
+      {
+        spliceColor: '#ff9800ff',
+        spliceShadowColor: '#999800ff',
+        spliceShadowOffset: [2, -2],
+        spliceShadowBlur: 0,
+        spliceStrokeWidth: 0.6,
+      },
+    ],
     [TextEffectType.discount, 50, HollowTextEffect, { strokeColor: '#FFFF7900', strokeWidth: 1.5 }],
     [TextEffectType.discount, 30, HollowTextEffect, { strokeColor: '#FFFF7900', strokeWidth: 0.9 }],
     [TextEffectType.promo, 30, NeonTextEffect, { neonColor: '#FF94DD26', centerAlpha: 1, shadeFactor: 0.5, power: 1 }],
@@ -133,7 +202,7 @@ describe('NeonTextEffect', () => {
     expect(HexColor.toHex(shadows[4]!.color)).toBe(shade);
   });
 
-  it('keeps the neon colour\'s alpha outside, and takes the core alpha from centerAlpha alone', () => {
+  it("keeps the neon colour's alpha outside, and takes the core alpha from centerAlpha alone", () => {
     const shadows = promo
       .rebuild((b) => {
         b.neonColor = '#8094DD26';
@@ -239,6 +308,15 @@ describe('JSON', () => {
   });
 
   it('rejects a "$" that names no text effect', () => {
-    expect(() => serializers.deserializeWith(TextEffect, { $: 'FontItem', displayName: 'a', family: 'a', path: 'a', hash: 'a', size: 1 })).toThrow(DeserializationError);
+    expect(() =>
+      serializers.deserializeWith(TextEffect, {
+        $: 'FontItem',
+        displayName: 'a',
+        family: 'a',
+        path: 'a',
+        hash: 'a',
+        size: 1,
+      }),
+    ).toThrow(DeserializationError);
   });
 });

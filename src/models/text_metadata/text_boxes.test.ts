@@ -103,7 +103,9 @@ describe('TextBackgroundInfo and TextBackgroundV2', () => {
   it('gives the tint as a colour', () => {
     const tint = TextBackgroundV2.fromJson({ color: '#80FF0000', textBgInfo: infoJson }).generatedColor;
     expect([tint.alpha, tint.red, tint.green, tint.blue]).toEqual([128, 255, 0, 0]);
-    expect(() => TextBackgroundV2.fromJson({ color: '#zz000000', textBgInfo: infoJson }).generatedColor).toThrow(FormatError);
+    expect(() => TextBackgroundV2.fromJson({ color: '#zz000000', textBgInfo: infoJson }).generatedColor).toThrow(
+      FormatError,
+    );
   });
 
   it.each([

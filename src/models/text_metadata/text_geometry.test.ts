@@ -58,18 +58,29 @@ describe('recalculateBoundingBox', () => {
     const measurer = canvasTextMeasurer(createCanvas(1, 1).getContext('2d'));
     const word = fc.stringMatching(/^[A-Za-z0-9éü!?]{1,12}$/);
     fc.assert(
-      fc.property(fc.array(word, { minLength: 1, maxLength: 12 }), fc.double({ min: 40, max: 1500, noNaN: true }), fc.integer({ min: 8, max: 90 }), (words, width, fontSize) => {
-        const text = words.join(' ');
-        const first = box(width, (b) => ((b.fontSize = fontSize), (b.letterSpacing = 0.7))).recalculateBoundingBox(text, measurer);
-        const second = first.recalculateBoundingBox(text, measurer);
-        const third = second.recalculateBoundingBox(text, measurer);
-        expect(second.size!.height).toBe(first.size!.height);
-        expect(third.size!.height).toBe(first.size!.height);
-        for (const [a, b] of [[first, third], [second, third]] as const) {
-          expect(b.size!.width).toBeCloseTo(a.size!.width, 9);
-          expect(b.position!.dx).toBeCloseTo(a.position!.dx, 9);
-        }
-      }),
+      fc.property(
+        fc.array(word, { minLength: 1, maxLength: 12 }),
+        fc.double({ min: 40, max: 1500, noNaN: true }),
+        fc.integer({ min: 8, max: 90 }),
+        (words, width, fontSize) => {
+          const text = words.join(' ');
+          const first = box(width, (b) => ((b.fontSize = fontSize), (b.letterSpacing = 0.7))).recalculateBoundingBox(
+            text,
+            measurer,
+          );
+          const second = first.recalculateBoundingBox(text, measurer);
+          const third = second.recalculateBoundingBox(text, measurer);
+          expect(second.size!.height).toBe(first.size!.height);
+          expect(third.size!.height).toBe(first.size!.height);
+          for (const [a, b] of [
+            [first, third],
+            [second, third],
+          ] as const) {
+            expect(b.size!.width).toBeCloseTo(a.size!.width, 9);
+            expect(b.position!.dx).toBeCloseTo(a.position!.dx, 9);
+          }
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -36,8 +36,12 @@ describe('TextSizeCalculator.fromMetadata', () => {
   });
 
   it('measures a short text at its own width, an absent text as one empty line', () => {
-    expect(TextSizeCalculator.fromMetadata(metadata(), 'abc', undefined, tenWide).size.equals(new Size(30, 20))).toBe(true);
-    expect(TextSizeCalculator.fromMetadata(metadata(), undefined, undefined, tenWide).size.equals(new Size(0, 20))).toBe(true);
+    expect(TextSizeCalculator.fromMetadata(metadata(), 'abc', undefined, tenWide).size.equals(new Size(30, 20))).toBe(
+      true,
+    );
+    expect(
+      TextSizeCalculator.fromMetadata(metadata(), undefined, undefined, tenWide).size.equals(new Size(0, 20)),
+    ).toBe(true);
   });
 
   it('never measures a negative width in a box narrower than its padding', () => {
@@ -48,11 +52,26 @@ describe('TextSizeCalculator.fromMetadata', () => {
   it('lays lines out with the alignment (centre by default) and scales glyphs by the text scale', () => {
     const centred = TextSizeCalculator.fromMetadata(metadata(), 'abcd ab', 50, tenWide);
     expect(centred.layout.lines.map((l) => l.left)).toEqual([5, 15]);
-    const right = TextSizeCalculator.fromMetadata(metadata((b) => (b.align = TextAlignment.right)), 'abcd ab', 50, tenWide);
+    const right = TextSizeCalculator.fromMetadata(
+      metadata((b) => (b.align = TextAlignment.right)),
+      'abcd ab',
+      50,
+      tenWide,
+    );
     expect(right.layout.lines.map((l) => l.left)).toEqual([10, 30]);
-    const unaligned = TextSizeCalculator.fromMetadata(metadata((b) => (b.align = undefined)), 'abcd ab', 50, tenWide);
+    const unaligned = TextSizeCalculator.fromMetadata(
+      metadata((b) => (b.align = undefined)),
+      'abcd ab',
+      50,
+      tenWide,
+    );
     expect(unaligned.layout.lines.map((l) => l.left)).toEqual([5, 15]);
-    const scaled = TextSizeCalculator.fromMetadata(metadata((b) => (b.textScaleFactor = 1.5)), 'abc', undefined, tenWide);
+    const scaled = TextSizeCalculator.fromMetadata(
+      metadata((b) => (b.textScaleFactor = 1.5)),
+      'abc',
+      undefined,
+      tenWide,
+    );
     expect(scaled.layout.font).toContain(' 90px ');
   });
 

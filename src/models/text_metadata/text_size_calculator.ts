@@ -54,7 +54,8 @@ export class TextSizeCalculator {
       // Also keeps a box narrower than its padding from giving a negative width.
       let widestWord = 0;
       for (const word of content.split(/\s+/)) {
-        if (word !== '') widestWord = Math.max(widestWord, layoutText(word, style, measurer, { textScaleFactor }).width);
+        if (word !== '')
+          widestWord = Math.max(widestWord, layoutText(word, style, measurer, { textScaleFactor }).width);
       }
       wrapWidth = Math.max(wrapWidth, widestWord);
     }

@@ -12,7 +12,14 @@ import { EchoTextEffect } from '../text_effect/echo_text_effect';
 import { HollowTextEffect } from '../text_effect/hollow_text_effect';
 import { NeonTextEffect } from '../text_effect/neon_text_effect';
 import { TextEffectType, textEffectForType } from '../text_effect';
-import { TextAlignment, TextFontDecoration, TextFontStyle, TextFontWeight, TextListStyle, TextMetadata } from '../text_metadata';
+import {
+  TextAlignment,
+  TextFontDecoration,
+  TextFontStyle,
+  TextFontWeight,
+  TextListStyle,
+  TextMetadata,
+} from '../text_metadata';
 import { CurvedTextStyle } from './curved_text_style';
 import { TextBackgroundV2 } from './text_background_v2';
 import { TextAnimationData } from '../text_animation_data/text_animation_data';
@@ -40,8 +47,14 @@ describe('textStyle', () => {
   });
 
   it.each([
-    [[TextFontDecoration.underline, TextFontDecoration.linethrough], ['underline', 'lineThrough']],
-    [[TextFontDecoration.linethrough, TextFontDecoration.overline, TextFontDecoration.none], ['overline', 'lineThrough']],
+    [
+      [TextFontDecoration.underline, TextFontDecoration.linethrough],
+      ['underline', 'lineThrough'],
+    ],
+    [
+      [TextFontDecoration.linethrough, TextFontDecoration.overline, TextFontDecoration.none],
+      ['overline', 'lineThrough'],
+    ],
     [[TextFontDecoration.underline, TextFontDecoration.underline], ['underline']],
     [[TextFontDecoration.none], []],
     [[], []],
@@ -63,7 +76,13 @@ describe('textStyle', () => {
       b.heightMultiplier = 1.3;
     });
     const style = m.textStyle();
-    expect(style).toMatchObject({ fontFamily: 'Rubik Registered', fontSize: 48, letterSpacing: 1.5, wordSpacing: 4, lineHeight: 1.3 });
+    expect(style).toMatchObject({
+      fontFamily: 'Rubik Registered',
+      fontSize: 48,
+      letterSpacing: 1.5,
+      wordSpacing: 4,
+      lineHeight: 1.3,
+    });
     expect(style.fallbackFamilies).toHaveLength(12);
     expect(style.fallbackFamilies![0]).toBe('Poppins Registered');
     expect([style.color!.value, style.decorationColor!.value]).toEqual([0xff112233, 0xff112233]);
@@ -111,10 +130,13 @@ describe('textStyle', () => {
   it.each([
     ['font', (b: Builder) => (b.font = undefined)],
     ['color', (b: Builder) => (b.color = undefined)],
-    ['fontSize', (b: Builder) => {
-      b.fontSize = undefined;
-      b.textEffect = EchoTextEffect.create({ shadowColor: '#fff652a0', shadowOffset: new Offset(4, 4) });
-    }],
+    [
+      'fontSize',
+      (b: Builder) => {
+        b.fontSize = undefined;
+        b.textEffect = EchoTextEffect.create({ shadowColor: '#fff652a0', shadowOffset: new Offset(4, 4) });
+      },
+    ],
   ])('fails naming "%s" when it is needed and absent', (field, edit) => {
     const m = text(edit);
     expect(() => m.textStyle()).toThrow(ArgumentError);
@@ -122,7 +144,9 @@ describe('textStyle', () => {
   });
 
   it('is what the line layout takes: the CSS font it draws with carries weight, style, size and families', () => {
-    const m = text((b) => ((b.fontWeight = TextFontWeight.w900), (b.fontStyle = TextFontStyle.italic), (b.fontSize = 40)));
+    const m = text(
+      (b) => ((b.fontWeight = TextFontWeight.w900), (b.fontStyle = TextFontStyle.italic), (b.fontSize = 40)),
+    );
     const style = m.textStyle();
     const layout = layoutText('Sale today', style, canvasTextMeasurer(createCanvas(1, 1).getContext('2d')));
     expect(layout.font).toBe(cssFont(style));
@@ -200,14 +224,22 @@ describe('shouldAnimateCharacters', () => {
   it.each([
     ['plain', true, () => {}],
     ['on a shape background', false, (b: Builder) => (b.background.color = '#ff000000')],
-    ['on a shape background, along an arc', true, (b: Builder) => {
-      b.background.color = '#ff000000';
-      b.set('curvedTextStyle', CurvedTextStyle.create({ radius: 200 }));
-    }],
-    ['on a shape background, with its own animation', true, (b: Builder) => {
-      b.background.color = '#ff000000';
-      b.set('textAnimationData', animation);
-    }],
+    [
+      'on a shape background, along an arc',
+      true,
+      (b: Builder) => {
+        b.background.color = '#ff000000';
+        b.set('curvedTextStyle', CurvedTextStyle.create({ radius: 200 }));
+      },
+    ],
+    [
+      'on a shape background, with its own animation',
+      true,
+      (b: Builder) => {
+        b.background.color = '#ff000000';
+        b.set('textAnimationData', animation);
+      },
+    ],
     ['on an image background', false, (b: Builder) => b.set('backgroundV2', imageBackground)],
   ])('a %s text: %s', (_name, expected, edit) => {
     expect(text(edit).shouldAnimateCharacters()).toBe(expected);

@@ -38,8 +38,7 @@ export function deriveTextStyle(metadata: TextMetadata): TextStyle {
   const font = requireField(metadata, 'font', 'textStyle');
   const color = metadata.getColor();
   const effect = metadata.textEffect;
-  const shadows =
-    effect === undefined ? undefined : effect.getShadows(requireField(metadata, 'fontSize', 'textStyle'));
+  const shadows = effect === undefined ? undefined : effect.getShadows(requireField(metadata, 'fontSize', 'textStyle'));
   return {
     fontFamily: familyName(font),
     fallbackFamilies: getFallbackFamilyNames(),

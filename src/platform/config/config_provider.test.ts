@@ -60,18 +60,29 @@ describe('ConfigProvider', () => {
   it('fails at start-up naming every missing required key', () => {
     const withoutTwo = REQUIRED.replace(/^HERO_ASSETS_BASE_PATH=.*$/m, '').replace(/^AMPLITUDE_API_KEY=.*$/m, '');
     expect(() => ConfigProvider.fromEnvText(withoutTwo)).toThrow(MissingConfigError);
-    expect(() => ConfigProvider.fromEnvText(withoutTwo)).toThrow('The .env asset lacks required keys: HERO_ASSETS_BASE_PATH, AMPLITUDE_API_KEY');
-    // A required base with an empty value is as good as missing.
-    expect(() => ConfigProvider.fromEnvText(`${REQUIRED}`.replace('MAGIC_ERASER_HOST_PATH=https://erase.test', 'MAGIC_ERASER_HOST_PATH='))).toThrow(
-      'The .env asset lacks required key: MAGIC_ERASER_HOST_PATH',
+    expect(() => ConfigProvider.fromEnvText(withoutTwo)).toThrow(
+      'The .env asset lacks required keys: HERO_ASSETS_BASE_PATH, AMPLITUDE_API_KEY',
     );
+    // A required base with an empty value is as good as missing.
+    expect(() =>
+      ConfigProvider.fromEnvText(
+        `${REQUIRED}`.replace('MAGIC_ERASER_HOST_PATH=https://erase.test', 'MAGIC_ERASER_HOST_PATH='),
+      ),
+    ).toThrow('The .env asset lacks required key: MAGIC_ERASER_HOST_PATH');
     expect(new MissingConfigError('x')).toBeInstanceOf(TypeError);
   });
 
   it('lists the origins of the configured bases and hosts', () => {
     const config = ConfigProvider.fromEnvText(`${REQUIRED}TAVRI_API_BASE_PATH=https://api.test/v1\n`);
     expect([...config.configuredOrigins].sort()).toEqual(
-      ['https://api.test', 'https://assets.test', 'https://erase.test', 'https://seg.test', 'https://sites.test', 'https://store.test'].sort(),
+      [
+        'https://api.test',
+        'https://assets.test',
+        'https://erase.test',
+        'https://seg.test',
+        'https://sites.test',
+        'https://store.test',
+      ].sort(),
     );
   });
 

@@ -58,7 +58,9 @@ export class ConfigProvider {
       ...REQUIRED_SDK_KEYS.filter((key) => !this._config.has(key)),
     ];
     if (missing.length > 0) {
-      throw new MissingConfigError(`The .env asset lacks required key${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
+      throw new MissingConfigError(
+        `The .env asset lacks required key${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`,
+      );
     }
   }
 

@@ -89,7 +89,7 @@ describe('record builders', () => {
     const copy = Outer.newBuilder().replace(withInner).build();
     expect(copy.equals(withInner)).toBe(true);
   });
-  
+
   it('reports a required field left unset and a failing nested builder', () => {
     expect(() => Inner.create()).toThrow(NullFieldError);
     expect(() => Inner.create()).toThrow('Tried to build "Inner" without its required field "label".');
@@ -185,9 +185,7 @@ describe('record equality, hash and text form', () => {
   });
 
   it('hash is the same in every run (no identity or random input)', () => {
-    expect(Inner.create({ label: 'a', weight: 1.5 }).hashCode).toBe(
-      Inner.create({ label: 'a', weight: 1.5 }).hashCode,
-    );
+    expect(Inner.create({ label: 'a', weight: 1.5 }).hashCode).toBe(Inner.create({ label: 'a', weight: 1.5 }).hashCode);
     expect(typeof base.hashCode).toBe('number');
   });
 
@@ -242,7 +240,11 @@ describe('reading a record whose builder init touched a nested field', () => {
 });
 
 describe('transient fields', () => {
-  class Cached extends record('Cached', { id: t.string, note: t.string.optional().transient(), count: t.int.default(1).transient() }) {}
+  class Cached extends record('Cached', {
+    id: t.string,
+    note: t.string.optional().transient(),
+    count: t.int.default(1).transient(),
+  }) {}
 
   it('are kept in memory but never written, and their keys are passed over when read', async () => {
     const { defaultSerializersBuilder } = await import('./default_codecs');

@@ -26,7 +26,15 @@ const CODEC = Symbol('codec');
 const TYPE = Symbol('type');
 
 const RESERVED = new Set([
-  'constructor', 'rebuild', 'toBuilder', 'equals', 'hashCode', 'toString', 'build', 'set', 'replace',
+  'constructor',
+  'rebuild',
+  'toBuilder',
+  'equals',
+  'hashCode',
+  'toString',
+  'build',
+  'set',
+  'replace',
 ]);
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 const NONE_OWNED: readonly boolean[] = Object.freeze([]);

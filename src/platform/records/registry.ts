@@ -288,7 +288,11 @@ export class Serializers implements CodecContext {
           break;
         }
         // The value's class, else the nearest registered class it extends.
-        for (let p: object | null = proto; p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
+        for (
+          let p: object | null = proto;
+          p !== null && p !== Object.prototype;
+          p = Object.getPrototypeOf(p) as object | null
+        ) {
           const codec = this.tables.byToken.get((p as { constructor: TypeToken }).constructor);
           if (codec !== undefined) return codec;
         }

@@ -196,9 +196,7 @@ export interface RecordMethods<F extends FieldMap> {
 export type RecordInstance<F extends FieldMap> = ValuesOf<F> & RecordMethods<F>;
 
 /** Creation input: a function that fills the builder, or the field values to set. */
-export type BuilderInit<F extends FieldMap, R> =
-  | ((builder: BuilderOf<F, R>) => void)
-  | Partial<ValuesOf<F>>;
+export type BuilderInit<F extends FieldMap, R> = ((builder: BuilderOf<F, R>) => void) | Partial<ValuesOf<F>>;
 
 /** The loose shape of any record class, for constraints. */
 export interface AnyRecordClass {
@@ -215,11 +213,7 @@ type Instance<C> = C extends abstract new (...args: never) => infer R ? R : neve
 
 /** Anything that names a declared type: a type, a field spec, a record class or an enumeration. */
 export type TypeLike<T = unknown> =
-  | Type<T>
-  | FieldSpec<T, unknown, boolean>
-  | (abstract new (...args: never) => T)
-  | Enumeration
-  | AbstractKind<T>;
+  Type<T> | FieldSpec<T, unknown, boolean> | (abstract new (...args: never) => T) | Enumeration | AbstractKind<T>;
 
 type TypeOf<X> =
   X extends Type<infer T>

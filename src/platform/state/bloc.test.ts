@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Bloc, type Emitter } from './bloc';
 
 class Increment {
-  constructor(readonly by: number, readonly delayMs = 0) {}
+  constructor(
+    readonly by: number,
+    readonly delayMs = 0,
+  ) {}
 }
 class Unknown {}
 type CounterEvent = Increment | Unknown;

@@ -50,7 +50,10 @@ describe('crash reporting through the crash-report service', () => {
       start_timestamp: 0,
       status: 'ok',
       is_segment: true,
-      attributes: { 'url.full': 'https://api.test/whoami?token=abc123', 'http.request.header.authorization': 'Bearer abc123' },
+      attributes: {
+        'url.full': 'https://api.test/whoami?token=abc123',
+        'http.request.header.authorization': 'Bearer abc123',
+      },
     });
     expect(JSON.stringify(span)).not.toContain('abc123');
     expect(span.name).toBe('GET /whoami');
@@ -69,7 +72,10 @@ describe('crash reporting through the crash-report service', () => {
     const error = failure as Error;
 
     // What a careless call site might attach: the request, its headers and the error itself.
-    Sentry.addBreadcrumb({ category: 'xhr', data: { url: `${standin.origin}/design/whoami?token=${token}`, method: 'GET' } });
+    Sentry.addBreadcrumb({
+      category: 'xhr',
+      data: { url: `${standin.origin}/design/whoami?token=${token}`, method: 'GET' },
+    });
     await ErrorReporter.captureExceptionWithTag(error, error.stack, 'TOKEN_REFRESH_FAILED', {
       userId: uid,
       request: { url: '/whoami', headers: { Authorization: `Bearer ${token}`, 'Auth-Token': token } },

@@ -53,7 +53,9 @@ describe('font paths', () => {
     expect(fontFileUrl('https://assets.example/base', { path: 'outfit/Outfit Bold.ttf' })).toBe(
       'https://assets.example/base/fonts/outfit/Outfit%20Bold.ttf',
     );
-    expect(fontFileUrl('https://assets.example/base/', { path: 'a.ttf' })).toBe('https://assets.example/base/fonts/a.ttf');
+    expect(fontFileUrl('https://assets.example/base/', { path: 'a.ttf' })).toBe(
+      'https://assets.example/base/fonts/a.ttf',
+    );
     expect(() => fontFileUrl('https://assets.example/', { path: '../a.ttf' })).toThrow(FontFileError);
   });
 });

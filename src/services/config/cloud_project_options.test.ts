@@ -29,16 +29,18 @@ describe('initializeDefaultCloudApp', () => {
     expect(initializeDefaultCloudApp(options)).toBe(native);
   });
 
-  it.each(['apiKey', 'databaseURL', 'storageBucket'] as const)('refuses an existing default app with another %s', (field) => {
-    initializeApp({ ...options, [field]: 'different' });
-    expect(() => initializeDefaultCloudApp(options)).toThrow(/duplicate-app/);
-  });
+  it.each(['apiKey', 'databaseURL', 'storageBucket'] as const)(
+    'refuses an existing default app with another %s',
+    (field) => {
+      initializeApp({ ...options, [field]: 'different' });
+      expect(() => initializeDefaultCloudApp(options)).toThrow(/duplicate-app/);
+    },
+  );
 });
 
 describe('cloudProjectOptions', () => {
   const base = readFileSync('.env.standin', 'utf8');
-  const firebase = (text: string) =>
-    ConfigProvider.fromEnvText(`${text}\n${base}`);
+  const firebase = (text: string) => ConfigProvider.fromEnvText(`${text}\n${base}`);
 
   it('is off without an API key', () => {
     expect(cloudProjectOptions(firebase(''))).toBeUndefined();

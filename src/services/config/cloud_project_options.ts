@@ -27,7 +27,9 @@ export function cloudProjectOptions(config: ConfigProvider): FirebaseOptions | u
   };
   const missing = (Object.keys(options) as (keyof typeof options)[]).filter((name) => options[name] === undefined);
   if (missing.length > 0) {
-    throw new MissingConfigError(`The cloud project is configured without ${missing.map((name) => keyOf[name]).join(', ')}`);
+    throw new MissingConfigError(
+      `The cloud project is configured without ${missing.map((name) => keyOf[name]).join(', ')}`,
+    );
   }
   return options;
 }

@@ -40,7 +40,10 @@ describe('ShaderController', () => {
   });
 
   it('answers nothing where WebGL2 is missing', async () => {
-    const controller = new ShaderController(async () => 'src', () => undefined);
+    const controller = new ShaderController(
+      async () => 'src',
+      () => undefined,
+    );
     await expect(controller.imageAdjustmentsRenderer()).resolves.toBeUndefined();
   });
 });

@@ -7,7 +7,13 @@ import { translationMatrix } from './matrix4';
 import { FractionalEdgeInsets } from './pipeline/fractional_edge_insets';
 import { identityMatrixStorage } from './pipeline/pipeline_step';
 import { RectangleClipper } from './rectangle_clipper';
-import { AnimationProperty, FractionalEdgeInsetsTween, Matrix4WithAlignment, Matrix4WithAlignmentTween, NumberTween } from './tavri_animation_input/animation_property';
+import {
+  AnimationProperty,
+  FractionalEdgeInsetsTween,
+  Matrix4WithAlignment,
+  Matrix4WithAlignmentTween,
+  NumberTween,
+} from './tavri_animation_input/animation_property';
 import { Timeline, TimelineValues } from './timeline';
 
 const ms = Duration.ms;
@@ -33,7 +39,12 @@ describe('boxFrame', () => {
   const p = new AnimationProperty();
 
   it('with no values: opaque, untransformed about the centre, not clipped', () => {
-    expect(boxFrame(p, 40, 20, TimelineValues.empty)).toEqual({ clip: undefined, opacity: 1, matrix: identityMatrixStorage, origin: { x: 20, y: 10 } });
+    expect(boxFrame(p, 40, 20, TimelineValues.empty)).toEqual({
+      clip: undefined,
+      opacity: 1,
+      matrix: identityMatrixStorage,
+      origin: { x: 20, y: 10 },
+    });
   });
 
   it('clips by non-zero insets, clamps opacity and applies the transform about its alignment', () => {
@@ -61,7 +72,11 @@ describe('boxFrame', () => {
   });
 
   it('clamps a negative opacity to 0', () => {
-    const timeline = new Timeline().addScene(ms(0), ms(10), { property: p.opacity, tween: new NumberTween(-1, -1), curve: Curves.linear });
+    const timeline = new Timeline().addScene(ms(0), ms(10), {
+      property: p.opacity,
+      tween: new NumberTween(-1, -1),
+      curve: Curves.linear,
+    });
     expect(boxFrame(p, 1, 1, timeline.valuesAt(0.5)).opacity).toBe(0);
   });
 });

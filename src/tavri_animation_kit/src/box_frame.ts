@@ -17,7 +17,12 @@ export interface BoxFrame {
  * A box's frame from a value set: a hard clip by the mask insets unless all four are 0, the
  * opacity clamped to 0..1, the transform about its alignment point of the box's content.
  */
-export function boxFrame(property: AnimationProperty, width: number, height: number, values: TimelineValueSet): BoxFrame {
+export function boxFrame(
+  property: AnimationProperty,
+  width: number,
+  height: number,
+  values: TimelineValueSet,
+): BoxFrame {
   const insets = property.rectangularMask.fromOrDefault(values);
   const clipped = insets.left !== 0 || insets.top !== 0 || insets.right !== 0 || insets.bottom !== 0;
   const opacity = property.opacity.fromOrDefault(values);

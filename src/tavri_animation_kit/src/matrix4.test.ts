@@ -26,11 +26,16 @@ const expectClose = (actual: readonly number[], expected: readonly number[]) => 
 };
 
 const tween = (a: Matrix4Storage, b: Matrix4Storage) =>
-  new Matrix4WithAlignmentTween(new Matrix4WithAlignment(a, Alignment.center), new Matrix4WithAlignment(b, Alignment.center));
+  new Matrix4WithAlignmentTween(
+    new Matrix4WithAlignment(a, Alignment.center),
+    new Matrix4WithAlignment(b, Alignment.center),
+  );
 
 describe('matrix decomposition', () => {
   it('writes the y rotation column by column as step maps carry it', () => {
-    expect(rotationYMatrix(-Math.PI / 2)).toEqual([6.123233995736766e-17, 0, 1, 0, 0, 1, 0, 0, -1, 0, 6.123233995736766e-17, 0, 0, 0, 0, 1]);
+    expect(rotationYMatrix(-Math.PI / 2)).toEqual([
+      6.123233995736766e-17, 0, 1, 0, 0, 1, 0, 0, -1, 0, 6.123233995736766e-17, 0, 0, 0, 0, 1,
+    ]);
   });
 
   it.each<[string, Matrix4Storage]>([
@@ -39,7 +44,10 @@ describe('matrix decomposition', () => {
     ['uniform scale', scaleMatrix(0.001)],
     ['rotation about y', rotationYMatrix(-Math.PI / 2)],
     ['a half turn', rotationYMatrix(Math.PI)],
-    ['translate x rotate x scale', multiply(translationMatrix(10, -20, 3), multiply(rotationYMatrix(0.7), scaleMatrix(1.2)))],
+    [
+      'translate x rotate x scale',
+      multiply(translationMatrix(10, -20, 3), multiply(rotationYMatrix(0.7), scaleMatrix(1.2))),
+    ],
     ['a mirror', [-1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]],
   ])('composes %s back from its parts', (_name, m) => {
     const { translation, rotation, scale } = decompose(m);
@@ -50,7 +58,10 @@ describe('matrix decomposition', () => {
     const half = tween(multiply(translationMatrix(-80, 0), scaleMatrix(2)), identityMatrixStorage).lerp(0.5).matrix;
     expectClose(half, multiply(translationMatrix(-40, 0), scaleMatrix(1.5)));
     // Normalised component-wise mixing of two rotations about one axis lands on the middle angle.
-    expectClose(tween(identityMatrixStorage, rotationYMatrix(-Math.PI / 2)).lerp(0.5).matrix, rotationYMatrix(-Math.PI / 4));
+    expectClose(
+      tween(identityMatrixStorage, rotationYMatrix(-Math.PI / 2)).lerp(0.5).matrix,
+      rotationYMatrix(-Math.PI / 4),
+    );
   });
 
   it('gives the end matrices themselves at 0 and 1', () => {

@@ -59,18 +59,30 @@ export function decompose(m: Matrix4Storage): Decomposed {
     translation,
     scale,
     rotation: quaternionOf(
-      at(0) / sx, at(4) / sy, at(8) / sz,
-      at(1) / sx, at(5) / sy, at(9) / sz,
-      at(2) / sx, at(6) / sy, at(10) / sz,
+      at(0) / sx,
+      at(4) / sy,
+      at(8) / sz,
+      at(1) / sx,
+      at(5) / sy,
+      at(9) / sz,
+      at(2) / sx,
+      at(6) / sy,
+      at(10) / sz,
     ),
   };
 }
 
 /** The quaternion of a pure rotation matrix given row by row. */
 function quaternionOf(
-  r00: number, r01: number, r02: number,
-  r10: number, r11: number, r12: number,
-  r20: number, r21: number, r22: number,
+  r00: number,
+  r01: number,
+  r02: number,
+  r10: number,
+  r11: number,
+  r12: number,
+  r20: number,
+  r21: number,
+  r22: number,
 ): Quaternion {
   const trace = r00 + r11 + r22;
   let q: Quaternion;
@@ -118,10 +130,22 @@ export function compose(
   const wy = w * y2;
   const wz = w * z2;
   return [
-    (1 - (yy + zz)) * sx, (xy + wz) * sx, (xz - wy) * sx, 0,
-    (xy - wz) * sy, (1 - (xx + zz)) * sy, (yz + wx) * sy, 0,
-    (xz + wy) * sz, (yz - wx) * sz, (1 - (xx + yy)) * sz, 0,
-    translation[0], translation[1], translation[2], 1,
+    (1 - (yy + zz)) * sx,
+    (xy + wz) * sx,
+    (xz - wy) * sx,
+    0,
+    (xy - wz) * sy,
+    (1 - (xx + zz)) * sy,
+    (yz + wx) * sy,
+    0,
+    (xz + wy) * sz,
+    (yz - wx) * sz,
+    (1 - (xx + yy)) * sz,
+    0,
+    translation[0],
+    translation[1],
+    translation[2],
+    1,
   ];
 }
 
@@ -140,7 +164,11 @@ export function interpolateDecomposed(a: Decomposed, b: Decomposed, t: number): 
     normalised({ x: mix(qa.x, qb.x, t), y: mix(qa.y, qb.y, t), z: mix(qa.z, qb.z, t), w: mix(qa.w, qb.w, t) }) ??
     (t < 0.5 ? qa : qb);
   return compose(
-    [mix(a.translation[0], b.translation[0], t), mix(a.translation[1], b.translation[1], t), mix(a.translation[2], b.translation[2], t)],
+    [
+      mix(a.translation[0], b.translation[0], t),
+      mix(a.translation[1], b.translation[1], t),
+      mix(a.translation[2], b.translation[2], t),
+    ],
     q,
     [mix(a.scale[0], b.scale[0], t), mix(a.scale[1], b.scale[1], t), mix(a.scale[2], b.scale[2], t)],
   );

@@ -24,7 +24,10 @@ export const PipelineHelpers = {
       interStepDelay,
       transformAlignment: args.transformAlignment ?? Alignment.center,
     });
-    return new OpacityStep({ initialOpacity: args.initialOpacity, finalOpacity: 1.0, curve, stepDuration, interStepDelay }, transform);
+    return new OpacityStep(
+      { initialOpacity: args.initialOpacity, finalOpacity: 1.0, curve, stepDuration, interStepDelay },
+      transform,
+    );
   },
 
   /** After everything before has ended: hold one second, then fade every item out together over one second. */

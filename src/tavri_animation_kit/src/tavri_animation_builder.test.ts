@@ -4,17 +4,31 @@ import { Duration } from '../../platform/duration';
 import { Alignment, Size } from '../../platform/geometry';
 import { scaleMatrix, translationMatrix } from './matrix4';
 import { FractionalEdgeInsets } from './pipeline/fractional_edge_insets';
-import { DelayStep, identityMatrixStorage, OpacityStep, RectangularMaskStep, WaitStep, type PipelineStep } from './pipeline/pipeline_step';
+import {
+  DelayStep,
+  identityMatrixStorage,
+  OpacityStep,
+  RectangularMaskStep,
+  WaitStep,
+  type PipelineStep,
+} from './pipeline/pipeline_step';
 import { PipelineHelpers } from './pipeline_helpers';
 import { PauseScene, ScenePropertyItem } from './scene_item';
 import { Matrix4WithAlignment } from './tavri_animation_input/animation_property';
-import { CharacterAnimationInput, DummyAnimationInput, WidgetAnimationInput } from './tavri_animation_input/tavri_animation_input';
+import {
+  CharacterAnimationInput,
+  DummyAnimationInput,
+  WidgetAnimationInput,
+} from './tavri_animation_input/tavri_animation_input';
 import { TavriAnimationBuilder } from './tavri_animation_builder';
 
 const ms = Duration.ms;
 
 const fadeIn = (next?: PipelineStep) =>
-  new OpacityStep({ initialOpacity: 0, finalOpacity: 1, stepDuration: ms(300), interStepDelay: ms(100), curve: Curves.linear }, next);
+  new OpacityStep(
+    { initialOpacity: 0, finalOpacity: 1, stepDuration: ms(300), interStepDelay: ms(100), curve: Curves.linear },
+    next,
+  );
 
 const slide = () =>
   PipelineHelpers.opacityAndTransform({
@@ -26,7 +40,8 @@ const slide = () =>
     initialOpacity: 0,
   }).chain(PipelineHelpers.waitAndFadeOutAll());
 
-const over = (text: string, chain: PipelineStep | undefined) => new TavriAnimationBuilder(new CharacterAnimationInput(text)).add(chain);
+const over = (text: string, chain: PipelineStep | undefined) =>
+  new TavriAnimationBuilder(new CharacterAnimationInput(text)).add(chain);
 
 describe('building a timeline from a chain', () => {
   it('staggers an opacity step over three clusters: 0-300, 100-400, 200-500', () => {
@@ -69,7 +84,12 @@ describe('building a timeline from a chain', () => {
     expect(builder.tween.duration).toEqual(ms(4000));
     const [opacity, transform, pause, fadeOut] = builder.sceneItems;
     expect([opacity, transform, fadeOut].every((item) => item instanceof ScenePropertyItem)).toBe(true);
-    expect([opacity!.begin, transform!.begin, pause!.begin, fadeOut!.begin]).toEqual([ms(0), ms(0), ms(2000), ms(3000)]);
+    expect([opacity!.begin, transform!.begin, pause!.begin, fadeOut!.begin]).toEqual([
+      ms(0),
+      ms(0),
+      ms(2000),
+      ms(3000),
+    ]);
     // At the start the item is moved 80 px left; at 2 s it is in place and opaque; at the end it is gone.
     const p = builder.input.animationProperties[0]!;
     const at = (time: number) => builder.tween.valuesAt(time / 4000);

@@ -105,7 +105,13 @@ function animate<T, V>(
   const items: SceneItem[] = new Array<SceneItem>(properties.length);
   let end = 0;
   properties.forEach((p, i) => {
-    const item = new ScenePropertyItem(propertyOf(p), tween, step.curve, Duration.us(start + i * delay), step.stepDuration);
+    const item = new ScenePropertyItem(
+      propertyOf(p),
+      tween,
+      step.curve,
+      Duration.us(start + i * delay),
+      step.stepDuration,
+    );
     end = Math.max(end, item.endMicroseconds);
     items[i] = item;
   });
@@ -125,7 +131,10 @@ export function updatedBuilder<T>(step: PipelineStep, builder: TavriAnimationBui
     return animate(builder, step, (p) => p.transformation, tween);
   }
   if (step instanceof RectangularMaskStep) {
-    const tween = new FractionalEdgeInsetsTween(step.initialFractionalEdgeInsetsLTRB, step.finalFractionalEdgeInsetsLTRB);
+    const tween = new FractionalEdgeInsetsTween(
+      step.initialFractionalEdgeInsetsLTRB,
+      step.finalFractionalEdgeInsetsLTRB,
+    );
     return animate(builder, step, (p) => p.rectangularMask, tween);
   }
   if (step instanceof WaitStep) return builder.copyWith({ begin: builder.duration });

@@ -7,8 +7,20 @@ import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
 import type { LineAlign } from '../../utils/text_layout/text_line_layout';
 import { translationMatrix } from './matrix4';
 import { FractionalEdgeInsets } from './pipeline/fractional_edge_insets';
-import { identityMatrixStorage, OpacityStep, RectangularMaskStep, TransformStep, WaitStep, type PipelineStep } from './pipeline/pipeline_step';
-import { CharacterAnimationInput, DummyAnimationInput, WidgetAnimationInput, type TavriAnimationInput } from './tavri_animation_input/tavri_animation_input';
+import {
+  identityMatrixStorage,
+  OpacityStep,
+  RectangularMaskStep,
+  TransformStep,
+  WaitStep,
+  type PipelineStep,
+} from './pipeline/pipeline_step';
+import {
+  CharacterAnimationInput,
+  DummyAnimationInput,
+  WidgetAnimationInput,
+  type TavriAnimationInput,
+} from './tavri_animation_input/tavri_animation_input';
 import { TavriAnimationEnvironmentContext, TavriAnimationWidget } from './tavri_animation_widget';
 
 const ms = Duration.ms;
@@ -41,7 +53,9 @@ function frameAt(time: number) {
 
 function show(input: TavriAnimationInput<unknown>, chain: PipelineStep | undefined) {
   return render(
-    <TavriAnimationEnvironmentContext.Provider value={{ measurer: mono, defaultTextStyle: { fontFamily: 'Test', fontSize: 10 } }}>
+    <TavriAnimationEnvironmentContext.Provider
+      value={{ measurer: mono, defaultTextStyle: { fontFamily: 'Test', fontSize: 10 } }}
+    >
       {TavriAnimationWidget.fromInput(input, chain)}
     </TavriAnimationEnvironmentContext.Provider>,
   );
@@ -51,7 +65,13 @@ const boxes = (container: HTMLElement) => [...container.querySelectorAll<HTMLEle
 const part = (box: HTMLElement, name: string) => box.querySelector<HTMLElement>(`[data-box-part="${name}"]`)!;
 const rectOf = (el: HTMLElement) => [el.style.left, el.style.top, el.style.width, el.style.height];
 
-const fadeIn = new OpacityStep({ initialOpacity: 0, finalOpacity: 1, stepDuration: ms(300), interStepDelay: ms(100), curve: Curves.linear });
+const fadeIn = new OpacityStep({
+  initialOpacity: 0,
+  finalOpacity: 1,
+  stepDuration: ms(300),
+  interStepDelay: ms(100),
+  curve: Curves.linear,
+});
 
 describe('TavriAnimationWidget layout', () => {
   it('lays a widget input out as one box of its size', () => {
@@ -65,7 +85,9 @@ describe('TavriAnimationWidget layout', () => {
   });
 
   it('plays a widget input without a text measurer', () => {
-    const { container } = render(TavriAnimationWidget.fromInput(new WidgetAnimationInput(<i>x</i>, new Size(20, 10)), fadeIn));
+    const { container } = render(
+      TavriAnimationWidget.fromInput(new WidgetAnimationInput(<i>x</i>, new Size(20, 10)), fadeIn),
+    );
     expect(boxes(container)).toHaveLength(1);
   });
 

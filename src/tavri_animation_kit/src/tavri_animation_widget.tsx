@@ -85,13 +85,22 @@ function frameStyles(frame: BoxFrame, width: number, height: number): FrameStyle
   };
 }
 
-function frameOf(properties: readonly AnimationProperty[], box: AnimationBoxInfo<unknown>, values: TimelineValueSet): FrameStyles {
+function frameOf(
+  properties: readonly AnimationProperty[],
+  box: AnimationBoxInfo<unknown>,
+  values: TimelineValueSet,
+): FrameStyles {
   const { width, height } = box.rect;
   return frameStyles(boxFrame(properties[box.itemIndex]!, width, height, values), width, height);
 }
 
 /** What a box shows: the widget sized to the box, the cluster's text, or nothing. */
-function boxContent(input: TavriAnimationInput<unknown>, details: GroupDetails<unknown>, box: AnimationBoxInfo<unknown>, context: AnimationLayoutContext): ReactNode {
+function boxContent(
+  input: TavriAnimationInput<unknown>,
+  details: GroupDetails<unknown>,
+  box: AnimationBoxInfo<unknown>,
+  context: AnimationLayoutContext,
+): ReactNode {
   const { width, height } = box.rect;
   if (input instanceof WidgetAnimationInput) {
     return <div style={{ width: px(width), height: px(height) }}>{box.item as ReactNode}</div>;
@@ -196,7 +205,10 @@ function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): React
     [environment],
   );
   const input = builder.input;
-  const details = useMemo(() => input.getAnimationGroupDetails(context, { maxWidth, maxHeight }), [input, context, maxWidth, maxHeight]);
+  const details = useMemo(
+    () => input.getAnimationGroupDetails(context, { maxWidth, maxHeight }),
+    [input, context, maxWidth, maxHeight],
+  );
   const timeline = builder.tween;
   const properties = input.animationProperties;
 
@@ -218,8 +230,14 @@ function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): React
 
   const initial = timeline.duration.inMicroseconds > 0 ? timeline.valuesAt(0) : TimelineValues.empty;
   return (
-    <div ref={outer} style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: justifyOf(input) }}>
-      <div data-animation-stack="" style={{ position: 'relative', flex: 'none', width: px(details.size.width), height: px(details.size.height) }}>
+    <div
+      ref={outer}
+      style={{ display: 'flex', width: '100%', height: '100%', alignItems: 'center', justifyContent: justifyOf(input) }}
+    >
+      <div
+        data-animation-stack=""
+        style={{ position: 'relative', flex: 'none', width: px(details.size.width), height: px(details.size.height) }}
+      >
         {details.boxes.map((box, i) => {
           const styles = frameOf(properties, box, initial);
           const { left, top, width, height } = box.rect;
@@ -230,13 +248,21 @@ function TavriAnimationWidgetView({ builder }: TavriAnimationWidgetProps): React
               data-box-index={box.itemIndex}
               style={{ position: 'absolute', left: px(left), top: px(top), width: px(width), height: px(height) }}
             >
-              <div data-box-part="clip" ref={(e) => void (slot.clip = e)} style={{ position: 'absolute', ...styles.clip }}>
+              <div
+                data-box-part="clip"
+                ref={(e) => void (slot.clip = e)}
+                style={{ position: 'absolute', ...styles.clip }}
+              >
                 <div
                   data-box-part="opacity"
                   ref={(e) => void (slot.opacity = e)}
                   style={{ position: 'absolute', width: px(width), height: px(height), ...styles.opacity }}
                 >
-                  <div data-box-part="transform" ref={(e) => void (slot.transform = e)} style={{ position: 'relative', width: px(width), height: px(height), ...styles.transform }}>
+                  <div
+                    data-box-part="transform"
+                    ref={(e) => void (slot.transform = e)}
+                    style={{ position: 'relative', width: px(width), height: px(height), ...styles.transform }}
+                  >
                     {boxContent(input, details, box, context)}
                   </div>
                 </div>

@@ -115,7 +115,10 @@ export const ErrorReporter = {
   },
 
   /** Reports a soft anomaly, something odd but not a failure, as a message with contexts. */
-  captureMessage(message: string, additionalInfo: Readonly<Record<string, unknown>> = noAdditionalInfo): Promise<string | undefined> {
+  captureMessage(
+    message: string,
+    additionalInfo: Readonly<Record<string, unknown>> = noAdditionalInfo,
+  ): Promise<string | undefined> {
     return Promise.resolve(sink.captureMessage({ message, contexts: contextsFrom(additionalInfo) }));
   },
 };

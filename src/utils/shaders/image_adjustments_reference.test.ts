@@ -9,8 +9,8 @@ const fixture: RgbaPixels = {
   width: 7,
   height: 1,
   data: new Uint8ClampedArray([
-    0, 0, 0, 255, 60, 10, 10, 255, 128, 128, 128, 255, 90, 100, 140, 255, 250, 120, 10, 255, 200, 200, 200, 255,
-    255, 255, 255, 128,
+    0, 0, 0, 255, 60, 10, 10, 255, 128, 128, 128, 255, 90, 100, 140, 255, 250, 120, 10, 255, 200, 200, 200, 255, 255,
+    255, 255, 128,
   ]),
 };
 
@@ -76,10 +76,13 @@ describe('adjustment shader reference', () => {
   it('rejects a wrong uniform array or pixel buffer', () => {
     expect(() => applyImageAdjustmentsReference(fixture, [7, 1, 0])).toThrow(/8 floats, got 3/);
     expect(() =>
-      applyImageAdjustmentsReference({ width: 2, height: 2, data: new Uint8ClampedArray(4) }, imageAdjustmentsUniforms(2, 2, [])),
+      applyImageAdjustmentsReference(
+        { width: 2, height: 2, data: new Uint8ClampedArray(4) },
+        imageAdjustmentsUniforms(2, 2, []),
+      ),
     ).toThrow(/not 2×2 RGBA/);
-    expect(() => applyImageAdjustmentsReference(fixture, imageAdjustmentsUniforms(7, 1, [adj('exposure', NaN)]))).toThrow(
-      /exposure value NaN is not finite/,
-    );
+    expect(() =>
+      applyImageAdjustmentsReference(fixture, imageAdjustmentsUniforms(7, 1, [adj('exposure', NaN)])),
+    ).toThrow(/exposure value NaN is not finite/);
   });
 });

@@ -23,15 +23,24 @@ const clamp01 = (x: number) => (x < 0 ? 0 : x > 1 ? 1 : x);
  */
 export function applyImageAdjustmentsReference(pixels: RgbaPixels, uniforms: readonly number[]): Uint8ClampedArray {
   if (uniforms.length !== IMAGE_ADJUSTMENTS_UNIFORM_COUNT) {
-    throw new RangeError(`The adjustment shader takes ${IMAGE_ADJUSTMENTS_UNIFORM_COUNT} floats, got ${uniforms.length}`);
+    throw new RangeError(
+      `The adjustment shader takes ${IMAGE_ADJUSTMENTS_UNIFORM_COUNT} floats, got ${uniforms.length}`,
+    );
   }
   const { width, height, data } = pixels;
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 0 || height < 0 || data.length !== width * height * 4) {
+  if (
+    !Number.isInteger(width) ||
+    !Number.isInteger(height) ||
+    width < 0 ||
+    height < 0 ||
+    data.length !== width * height * 4
+  ) {
     throw new RangeError(`${data.length} bytes are not ${width}×${height} RGBA pixels`);
   }
   const param = (name: Parameters<typeof uniformIndexOf>[0]) => {
     const value = Math.fround(uniforms[uniformIndexOf(name)]!);
-    if (!Number.isFinite(value)) throw new RangeError(`The ${name} value ${uniforms[uniformIndexOf(name)]} is not finite`);
+    if (!Number.isFinite(value))
+      throw new RangeError(`The ${name} value ${uniforms[uniformIndexOf(name)]} is not finite`);
     return value;
   };
   const highlights = param('highlights');

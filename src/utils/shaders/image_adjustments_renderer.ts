@@ -137,7 +137,12 @@ export class ImageAdjustmentsRenderer {
    * uniforms (see `imageAdjustmentsUniforms`). A lost context is set up again once; when that fails
    * the call fails.
    */
-  render(image: AdjustableImageSource, pixelWidth: number, pixelHeight: number, uniforms: readonly number[]): RenderTarget {
+  render(
+    image: AdjustableImageSource,
+    pixelWidth: number,
+    pixelHeight: number,
+    uniforms: readonly number[],
+  ): RenderTarget {
     if (this.disposed) throw new Error('The adjustment renderer has been disposed');
     if (!(pixelWidth > 0 && pixelHeight > 0)) throw new RangeError(`Cannot render at ${pixelWidth}×${pixelHeight}`);
     let r = this.resources;

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { imageAdjustmentsUniforms, uniformIndexOf, type ShaderAdjustmentInput } from './image_adjustments_uniforms';
-import {
-  shaderBasedAdjustmentTypeToString,
-  shaderBasedAdjustmentTypes,
-} from './shader_based_adjustment_type';
+import { shaderBasedAdjustmentTypeToString, shaderBasedAdjustmentTypes } from './shader_based_adjustment_type';
 
 const adj = (name: string, value: number): ShaderAdjustmentInput => ({ value, getLoggableName: () => name });
 
@@ -15,7 +12,14 @@ describe('adjustment shader uniforms', () => {
     ['the first of a kind wins', [adj('shadows', 0.1), adj('shadows', 0.3)], [320, 240, 0, 0.1, 0, 0, 0, 0]],
     [
       'all six',
-      [adj('blacks', 6), adj('whites', 5), adj('vibrance', 4), adj('exposure', 3), adj('shadows', 2), adj('highlights', 1)],
+      [
+        adj('blacks', 6),
+        adj('whites', 5),
+        adj('vibrance', 4),
+        adj('exposure', 3),
+        adj('shadows', 2),
+        adj('highlights', 1),
+      ],
       [320, 240, 1, 2, 3, 4, 5, 6],
     ],
     ['names it does not know are ignored', [adj('brightness', 0.2), adj('Exposure', 1)], [320, 240, 0, 0, 0, 0, 0, 0]],

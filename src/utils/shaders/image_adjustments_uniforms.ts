@@ -1,7 +1,4 @@
-import {
-  shaderBasedAdjustmentTypes,
-  type ShaderBasedAdjustmentType,
-} from './shader_based_adjustment_type';
+import { shaderBasedAdjustmentTypes, type ShaderBasedAdjustmentType } from './shader_based_adjustment_type';
 
 /** What the adjustment shader needs of an adjustment: its value and the name its uniform goes by. */
 export interface ShaderAdjustmentInput {

@@ -15,7 +15,12 @@ const mono: TextMeasurer = {
 const style: LayoutTextStyle = { fontFamily: 'Outfit', fontSize: 10 };
 const lineTexts = (text: string, maxWidth: number) => {
   const layout = layoutText(text, style, mono, { maxWidth });
-  return layout.lines.map((l) => layout.clusters.slice(l.firstCluster, l.endCluster).map((c) => c.text).join(''));
+  return layout.lines.map((l) =>
+    layout.clusters
+      .slice(l.firstCluster, l.endCluster)
+      .map((c) => c.text)
+      .join(''),
+  );
 };
 
 describe('layoutText wrapping', () => {

@@ -77,7 +77,12 @@ interface Measured {
  * clusters, trailing spaces hanging past the line end. The drawn text places each cluster at
  * its `x`, so what is measured is what is drawn.
  */
-export function layoutText(text: string, style: LayoutTextStyle, measurer: TextMeasurer, options: LayoutOptions = {}): TextLayout {
+export function layoutText(
+  text: string,
+  style: LayoutTextStyle,
+  measurer: TextMeasurer,
+  options: LayoutOptions = {},
+): TextLayout {
   const scale = options.textScaleFactor ?? 1;
   const maxWidth = options.maxWidth ?? Infinity;
   const font = cssFont(style, scale);
@@ -99,7 +104,8 @@ export function layoutText(text: string, style: LayoutTextStyle, measurer: TextM
   const baselineOffset = natural > 0 ? (ascent * lineHeight) / natural : 0;
 
   let intrinsic = 0;
-  for (const range of paragraphsOf(measured)) intrinsic = Math.max(intrinsic, visibleWidth(measured, range[0], range[1]));
+  for (const range of paragraphsOf(measured))
+    intrinsic = Math.max(intrinsic, visibleWidth(measured, range[0], range[1]));
   const width = Math.min(intrinsic, maxWidth);
 
   const lines: LaidOutLine[] = [];
@@ -119,10 +125,26 @@ export function layoutText(text: string, style: LayoutTextStyle, measurer: TextM
     for (let i = from; i < to; i++) {
       const m = measured[i]!;
       const w = m.width + (m.space && i < lastVisible ? extraPerSpace : 0);
-      clusters.push({ text: m.text, start: m.start, end: m.start + m.text.length, x, width: w, line: index, isNewline: m.newline });
+      clusters.push({
+        text: m.text,
+        start: m.start,
+        end: m.start + m.text.length,
+        x,
+        width: w,
+        line: index,
+        isNewline: m.newline,
+      });
       x += w;
     }
-    lines.push({ top, height: lineHeight, baseline: top + baselineOffset, left, width: lineWidth + (extraPerSpace ? width - lineWidth : 0), firstCluster: clusters.length - (to - from), endCluster: clusters.length });
+    lines.push({
+      top,
+      height: lineHeight,
+      baseline: top + baselineOffset,
+      left,
+      width: lineWidth + (extraPerSpace ? width - lineWidth : 0),
+      firstCluster: clusters.length - (to - from),
+      endCluster: clusters.length,
+    });
   });
 
   return {

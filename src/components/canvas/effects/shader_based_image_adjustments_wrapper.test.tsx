@@ -12,7 +12,6 @@ import {
   WhitesAdjustment,
 } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
 
-
 /** A recording stand-in for the 2D context of every canvas. */
 function fake2d(pixels: Uint8ClampedArray, opts: { tainted?: boolean } = {}) {
   return {
@@ -51,7 +50,9 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
   it('draws the image as it is with no adjustments, without asking for a shader', async () => {
     const image = source();
     const onRendered = vi.fn();
-    const { container } = render(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[]} onRendered={onRendered} />);
+    const { container } = render(
+      <ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[]} onRendered={onRendered} />,
+    );
     await waitFor(() => expect(onRendered).toHaveBeenCalledWith('plain'));
     expect(ctx.drawImage).toHaveBeenCalledWith(image, 0, 0, 2, 1);
     expect(container.querySelector('canvas')?.dataset.renderPath).toBe('plain');
@@ -61,7 +62,13 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
   it('draws through the shared GPU renderer with the uniforms of its size and adjustments', async () => {
     const output = source(4, 3);
     const renderer = { render: vi.fn().mockReturnValue(output), dispose: vi.fn() };
-    locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => renderer as unknown as ImageAdjustmentsRenderer));
+    locator.registerSingleton(
+      ShaderController,
+      new ShaderController(
+        async () => '',
+        () => renderer as unknown as ImageAdjustmentsRenderer,
+      ),
+    );
     const image = source();
     const onRendered = vi.fn();
     render(
@@ -69,7 +76,11 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
         image={image}
         width={4}
         height={3}
-        adjustments={[WhitesAdjustment.create({ value: -0.5 }), VibranceAdjustment.create({ value: -1 }), WhitesAdjustment.create({ value: 0.9 })]}
+        adjustments={[
+          WhitesAdjustment.create({ value: -0.5 }),
+          VibranceAdjustment.create({ value: -1 }),
+          WhitesAdjustment.create({ value: 0.9 }),
+        ]}
         onRendered={onRendered}
       />,
     );
@@ -80,21 +91,57 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
 
   it('redraws only when the uniforms change, not for a fresh but equal list', async () => {
     const renderer = { render: vi.fn().mockReturnValue(source()), dispose: vi.fn() };
-    locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => renderer as unknown as ImageAdjustmentsRenderer));
+    locator.registerSingleton(
+      ShaderController,
+      new ShaderController(
+        async () => '',
+        () => renderer as unknown as ImageAdjustmentsRenderer,
+      ),
+    );
     const image = source();
     const onRendered = vi.fn();
-    const view = render(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[ExposureAdjustment.create({ value: 0.2 })]} onRendered={onRendered} />);
+    const view = render(
+      <ShaderBasedImageAdjustmentsWrapper
+        image={image}
+        adjustments={[ExposureAdjustment.create({ value: 0.2 })]}
+        onRendered={onRendered}
+      />,
+    );
     await waitFor(() => expect(renderer.render).toHaveBeenCalledTimes(1));
-    view.rerender(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[ExposureAdjustment.create({ value: 0.2 })]} onRendered={onRendered} />);
-    view.rerender(<ShaderBasedImageAdjustmentsWrapper image={image} adjustments={[ExposureAdjustment.create({ value: 0.3 })]} onRendered={onRendered} />);
+    view.rerender(
+      <ShaderBasedImageAdjustmentsWrapper
+        image={image}
+        adjustments={[ExposureAdjustment.create({ value: 0.2 })]}
+        onRendered={onRendered}
+      />,
+    );
+    view.rerender(
+      <ShaderBasedImageAdjustmentsWrapper
+        image={image}
+        adjustments={[ExposureAdjustment.create({ value: 0.3 })]}
+        onRendered={onRendered}
+      />,
+    );
     await waitFor(() => expect(renderer.render).toHaveBeenCalledTimes(2));
     expect(renderer.render.mock.calls[1]![3]).toEqual([2, 1, 0, 0, 0.3, 0, 0, 0]);
   });
 
   it('uses the CPU reference where WebGL2 is missing', async () => {
-    locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => undefined));
+    locator.registerSingleton(
+      ShaderController,
+      new ShaderController(
+        async () => '',
+        () => undefined,
+      ),
+    );
     const onRendered = vi.fn();
-    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[ExposureAdjustment.create({ value: 1 })]} onRendered={onRendered} />);
+    render(
+      <ShaderBasedImageAdjustmentsWrapper
+        image={source()}
+        adjustments={[ExposureAdjustment.create({ value: 1 })]}
+        onRendered={onRendered}
+      />,
+    );
     await waitFor(() => expect(onRendered).toHaveBeenCalledWith('cpu'));
     const expected = applyImageAdjustmentsReference({ width: 2, height: 1, data: pixels }, [2, 1, 0, 0, 1, 0, 0, 0]);
     expect(ctx.putImageData).toHaveBeenCalledOnce();
@@ -102,18 +149,47 @@ describe('ShaderBasedImageAdjustmentsWrapper', () => {
   });
 
   it('falls back to the CPU when the GPU renderer fails', async () => {
-    const renderer = { render: vi.fn(() => { throw new Error('context lost'); }), dispose: vi.fn() };
-    locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => renderer as unknown as ImageAdjustmentsRenderer));
+    const renderer = {
+      render: vi.fn(() => {
+        throw new Error('context lost');
+      }),
+      dispose: vi.fn(),
+    };
+    locator.registerSingleton(
+      ShaderController,
+      new ShaderController(
+        async () => '',
+        () => renderer as unknown as ImageAdjustmentsRenderer,
+      ),
+    );
     const onRendered = vi.fn();
-    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[ShadowsAdjustment.create({ value: 0.3 })]} onRendered={onRendered} />);
+    render(
+      <ShaderBasedImageAdjustmentsWrapper
+        image={source()}
+        adjustments={[ShadowsAdjustment.create({ value: 0.3 })]}
+        onRendered={onRendered}
+      />,
+    );
     await waitFor(() => expect(onRendered).toHaveBeenCalledWith('cpu'));
   });
 
   it('shows the plain image when neither WebGL2 nor the pixels are available', async () => {
     ctx = fake2d(pixels, { tainted: true });
-    locator.registerSingleton(ShaderController, new ShaderController(async () => '', () => undefined));
+    locator.registerSingleton(
+      ShaderController,
+      new ShaderController(
+        async () => '',
+        () => undefined,
+      ),
+    );
     const onRendered = vi.fn();
-    render(<ShaderBasedImageAdjustmentsWrapper image={source()} adjustments={[ExposureAdjustment.create({ value: 1 })]} onRendered={onRendered} />);
+    render(
+      <ShaderBasedImageAdjustmentsWrapper
+        image={source()}
+        adjustments={[ExposureAdjustment.create({ value: 1 })]}
+        onRendered={onRendered}
+      />,
+    );
     await waitFor(() => expect(onRendered).toHaveBeenCalledWith('plain'));
     expect(ctx.putImageData).not.toHaveBeenCalled();
     expect(ctx.drawImage).toHaveBeenCalled();

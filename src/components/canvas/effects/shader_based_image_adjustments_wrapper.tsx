@@ -29,7 +29,12 @@ function naturalSize(image: AdjustableImageSource): { width: number; height: num
     : { width: image.width, height: image.height };
 }
 
-function drawPlain(ctx: CanvasRenderingContext2D, image: AdjustableImageSource, w: number, h: number): AdjustmentRenderPath {
+function drawPlain(
+  ctx: CanvasRenderingContext2D,
+  image: AdjustableImageSource,
+  w: number,
+  h: number,
+): AdjustmentRenderPath {
   ctx.clearRect(0, 0, w, h);
   ctx.drawImage(image, 0, 0, w, h);
   return 'plain';

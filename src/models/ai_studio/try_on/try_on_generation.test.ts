@@ -18,28 +18,46 @@ const generation = {
 describe('TryOnGeneration', () => {
   it('writes exactly its six required keys when it has no optional ones', () => {
     expect(Object.keys(TryOnGeneration.fromJson(generation).toJson() as object)).toEqual([
-      'id', 'tavriId', 'inputFileKey', 'productCategoryId', 'status', 'modelInfo',
+      'id',
+      'tavriId',
+      'inputFileKey',
+      'productCategoryId',
+      'status',
+      'modelInfo',
     ]);
   });
 
   it('round-trips with its output, type and image metadata', () => {
-    const json = { ...generation, output: 'o.png', thumbnail: 't.png', tryOnType: 'JEWELLERY', updatedAt: 3, generatedImageMetadata: { imageSize: [1, 2], isResizable: true, shouldReplaceHero: false } };
+    const json = {
+      ...generation,
+      output: 'o.png',
+      thumbnail: 't.png',
+      tryOnType: 'JEWELLERY',
+      updatedAt: 3,
+      generatedImageMetadata: { imageSize: [1, 2], isResizable: true, shouldReplaceHero: false },
+    };
     expect(JSON.stringify(TryOnGeneration.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
   it('gives the output address only once there is an output', () => {
     useTestConfig({ AI_STUDIO_OUTPUT_BASE_PATH: 'https://assets.test/ai/' });
     expect(TryOnGeneration.fromJson(generation).outputUrl).toBeUndefined();
-    expect(TryOnGeneration.fromJson({ ...generation, output: 'o/1.png' }).outputUrl).toBe('https://assets.test/ai/o/1.png');
+    expect(TryOnGeneration.fromJson({ ...generation, output: 'o/1.png' }).outputUrl).toBe(
+      'https://assets.test/ai/o/1.png',
+    );
   });
 
   it('fails with a model info that lacks a field, or without one', () => {
     const error = failure(() => TryOnGeneration.fromJson({ ...generation, modelInfo: { source: 'CUSTOM' } }));
-    expect(error.message).toMatch(/^Deserializing to 'TryOnGeneration' failed due to: Deserializing to 'TryOnModelInfo'/);
+    expect(error.message).toMatch(
+      /^Deserializing to 'TryOnGeneration' failed due to: Deserializing to 'TryOnModelInfo'/,
+    );
     expect(rootCause(error)).toEqual(new NullFieldError('TryOnModelInfo', 'itemType'));
     const { modelInfo: _dropped, ...withoutModel } = generation;
     const cause = rootCause(failure(() => TryOnGeneration.fromJson(withoutModel)));
     expect(cause).toBeInstanceOf(NestedFieldError);
-    expect((cause as Error).message).toMatch(/^Tried to build "TryOnGeneration" but its nested field "modelInfo" failed/);
+    expect((cause as Error).message).toMatch(
+      /^Tried to build "TryOnGeneration" but its nested field "modelInfo" failed/,
+    );
   });
 });

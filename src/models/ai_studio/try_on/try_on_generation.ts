@@ -31,6 +31,8 @@ export class TryOnGeneration extends record('TryOnGeneration', {
 
   /** The AI studio output base followed by `output`; undefined while there is no output. */
   get outputUrl(): string | undefined {
-    return this.output === undefined ? undefined : joinBaseAndPath(ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH, this.output);
+    return this.output === undefined
+      ? undefined
+      : joinBaseAndPath(ConfigProvider.get().AI_STUDIO_OUTPUT_BASE_PATH, this.output);
   }
 }

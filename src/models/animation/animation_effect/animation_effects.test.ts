@@ -5,8 +5,7 @@ import { Alignment } from '../../../platform/geometry';
 import { DeserializationError, type Json } from '../../../platform/records';
 import { rotationYMatrix, scaleMatrix, translationMatrix } from '../../../tavri_animation_kit/src/matrix4';
 import { FractionalEdgeInsets } from '../../../tavri_animation_kit/src/pipeline/fractional_edge_insets';
-import type {
-  PipelineStep} from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
+import type { PipelineStep } from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
 import {
   DelayStep,
   identityMatrixStorage,
@@ -38,10 +37,25 @@ const insets = (l: number, t: number, r: number, b: number) => new FractionalEdg
 
 const opacity = (from: number, to: number, curve = Curves.easeInOut, next?: PipelineStep, d = D) =>
   new OpacityStep({ initialOpacity: from, finalOpacity: to, stepDuration: d, interStepDelay: G, curve }, next);
-const transform = (from: readonly number[], to: readonly number[], curve: typeof Curves.linear, about = Alignment.center, next?: PipelineStep) =>
-  new TransformStep({ initialMatrix: from, finalMatrix: to, stepDuration: D, interStepDelay: G, curve, transformAlignment: about }, next);
+const transform = (
+  from: readonly number[],
+  to: readonly number[],
+  curve: typeof Curves.linear,
+  about = Alignment.center,
+  next?: PipelineStep,
+) =>
+  new TransformStep(
+    { initialMatrix: from, finalMatrix: to, stepDuration: D, interStepDelay: G, curve, transformAlignment: about },
+    next,
+  );
 const mask = (from: FractionalEdgeInsets, curve: typeof Curves.linear) =>
-  new RectangularMaskStep({ initialFractionalEdgeInsetsLTRB: from, finalFractionalEdgeInsetsLTRB: open, stepDuration: D, interStepDelay: G, curve });
+  new RectangularMaskStep({
+    initialFractionalEdgeInsetsLTRB: from,
+    finalFractionalEdgeInsetsLTRB: open,
+    stepDuration: D,
+    interStepDelay: G,
+    curve,
+  });
 const I = identityMatrixStorage;
 
 describe('effect chains', () => {
@@ -71,7 +85,9 @@ describe('effect chains', () => {
     [
       'move from the bottom centre starts 80 px above, its mask opening from below',
       MoveEffect.create(),
-      transform(translationMatrix(0, -80), I, Curves.easeInOutQuad).chain(mask(insets(0.5, 1, 0.5, -1), Curves.easeInOutQuad)),
+      transform(translationMatrix(0, -80), I, Curves.easeInOutQuad).chain(
+        mask(insets(0.5, 1, 0.5, -1), Curves.easeInOutQuad),
+      ),
     ],
     [
       'reveal from the centre-left starts at (-90, 0)',
@@ -79,11 +95,21 @@ describe('effect chains', () => {
       transform(translationMatrix(-90, 0), I, Curves.easeInOut).chain(mask(insets(-2, -2, 2, -2), Curves.easeInOut)),
     ],
     ['wipe from the centre-left by default', WipeEffect.create({}), mask(insets(-2, -2, 2, -2), Curves.easeInOutCubic)],
-    ['wipe from the centre grows from a point', WipeEffect.create({ wipeFrom: Alignment.center }), mask(insets(0.5, 0.5, 0.5, 0.5), Curves.easeInOutCubic)],
+    [
+      'wipe from the centre grows from a point',
+      WipeEffect.create({ wipeFrom: Alignment.center }),
+      mask(insets(0.5, 0.5, 0.5, 0.5), Curves.easeInOutCubic),
+    ],
     [
       'breathe grows to 1.2 and back, each way D',
       BreatheEffect.create(),
-      transform(I, scaleMatrix(1.2), Curves.easeOutExpo, Alignment.center, new WaitStep(transform(scaleMatrix(1.2), I, Curves.easeOutExpo, Alignment.center, new WaitStep()))),
+      transform(
+        I,
+        scaleMatrix(1.2),
+        Curves.easeOutExpo,
+        Alignment.center,
+        new WaitStep(transform(scaleMatrix(1.2), I, Curves.easeOutExpo, Alignment.center, new WaitStep())),
+      ),
     ],
   ])('%s', (_name, effect, expected) => {
     const chain = effect.createPipeline(D, G);
@@ -92,12 +118,16 @@ describe('effect chains', () => {
   });
 
   it('a wait ignores the sub-group delay', () => {
-    expect(WaitAnimationEffect.create().createPipeline(ms(300), ms(999)).flattened).toEqual([{ name: 'Delay', delay: 300 }]);
+    expect(WaitAnimationEffect.create().createPipeline(ms(300), ms(999)).flattened).toEqual([
+      { name: 'Delay', delay: 300 },
+    ]);
   });
 
   it('writes the domino start matrix column by column with the cosine not exactly 0', () => {
     const [, turn] = DominoEffect.create().createPipeline(D, G).flattened;
-    expect(turn!.initialMatrix).toEqual([6.123233995736766e-17, 0, 1, 0, 0, 1, 0, 0, -1, 0, 6.123233995736766e-17, 0, 0, 0, 0, 1]);
+    expect(turn!.initialMatrix).toEqual([
+      6.123233995736766e-17, 0, 1, 0, 0, 1, 0, 0, -1, 0, 6.123233995736766e-17, 0, 0, 0, 0, 1,
+    ]);
     expect(turn!.finalMatrix).toEqual([...I]);
   });
 
@@ -115,7 +145,9 @@ describe('effect chains', () => {
     expect(steps).toHaveLength(1 + 13 * 2);
     expect(steps[0]).toBeInstanceOf(WaitStep);
     const fades = steps.filter((s): s is OpacityStep => s instanceof OpacityStep);
-    expect(fades.map((s) => [s.initialOpacity, s.finalOpacity])).toEqual(flickerOpacities.slice(0, -1).map((v, i) => [v, flickerOpacities[i + 1]]));
+    expect(fades.map((s) => [s.initialOpacity, s.finalOpacity])).toEqual(
+      flickerOpacities.slice(0, -1).map((v, i) => [v, flickerOpacities[i + 1]]),
+    );
     expect(new Set(fades.map((s) => s.stepDuration.inMilliseconds))).toEqual(new Set([part]));
     expect(fades.every((s) => s.interStepDelay.equals(G) && s.curve === Curves.fastLinearToSlowEaseIn)).toBe(true);
     expect(steps.filter((s, i) => i > 0 && i % 2 === 0).every((s) => s instanceof WaitStep)).toBe(true);
@@ -157,7 +189,10 @@ describe('effect records', () => {
   it.each<[AnimationEffect, Json]>([
     [FadeEffect.create(), { $: 'FadeEffect' }],
     [WaitAnimationEffect.create(), { $: 'WaitAnimationEffect' }],
-    [SlideEffect.create(Alignment.centerLeft), { $: 'SlideEffect', slideFrom: { x: -1.0, y: 0.0 }, slideType: 'normal' }],
+    [
+      SlideEffect.create(Alignment.centerLeft),
+      { $: 'SlideEffect', slideFrom: { x: -1.0, y: 0.0 }, slideType: 'normal' },
+    ],
     [WipeEffect.create({ wipeFrom: Alignment.bottomCenter }), { $: 'WipeEffect', wipeFrom: { x: 0.0, y: 1.0 } }],
     [PopEffect.create(), { $: 'PopEffect', transformAlignment: { x: -1, y: 1 } }],
     [MoveEffect.create(), { $: 'MoveEffect', moveFrom: { x: 0, y: 1 } }],
@@ -181,7 +216,11 @@ describe('effect records', () => {
   });
 
   it.each<[string, Json, string]>([
-    ['a pop without its alignment', { $: 'PopEffect' }, 'Tried to build "PopEffect" without its required field "transformAlignment".'],
+    [
+      'a pop without its alignment',
+      { $: 'PopEffect' },
+      'Tried to build "PopEffect" without its required field "transformAlignment".',
+    ],
     ['a slide without its type', { $: 'SlideEffect', slideFrom: { x: 0, y: 0 } }, 'required field "slideType"'],
     ['a wipe without its side', { $: 'WipeEffect' }, 'required field "wipeFrom"'],
     ['a custom effect without its chain', { $: 'CustomAnimationEffect' }, 'required field "pipeline"'],
@@ -198,7 +237,11 @@ describe('effect records', () => {
     expect(FadeEffect.create().hashCode).toBe(FadeEffect.create().hashCode);
     expect(FadeEffect.create().equals(BreatheEffect.create())).toBe(false);
     expect(SlideEffect.create(Alignment.bottomCenter).equals(SlideEffect.bounce())).toBe(false);
-    expect(SlideEffect.create({ slideFrom: Alignment.bottomCenter, slideType: SlideType.bounce }).equals(SlideEffect.bounce())).toBe(true);
+    expect(
+      SlideEffect.create({ slideFrom: Alignment.bottomCenter, slideType: SlideType.bounce }).equals(
+        SlideEffect.bounce(),
+      ),
+    ).toBe(true);
   });
 
   it('slide offsets: 80 px, 15 px for a bounce; moves 80 and reveals 90', () => {

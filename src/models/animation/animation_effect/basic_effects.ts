@@ -44,7 +44,13 @@ export class CustomAnimationEffect extends record(
 
 export class FadeEffect extends record('FadeEffect', {}, { kindOf: [AnimationEffect] }) {
   createPipeline(stepDuration: Duration, interStepDelay: Duration): PipelineStep {
-    return new OpacityStep({ initialOpacity: 0, finalOpacity: 1, stepDuration, interStepDelay, curve: Curves.easeInOut });
+    return new OpacityStep({
+      initialOpacity: 0,
+      finalOpacity: 1,
+      stepDuration,
+      interStepDelay,
+      curve: Curves.easeInOut,
+    });
   }
 
   toJson(): Json {
@@ -58,10 +64,21 @@ export class BreatheEffect extends record('BreatheEffect', {}, { kindOf: [Animat
     const grown = scaleMatrix(1.2);
     const transform = (initialMatrix: readonly number[], finalMatrix: readonly number[], next: PipelineStep) =>
       new TransformStep(
-        { initialMatrix, finalMatrix, stepDuration, interStepDelay, curve: Curves.easeOutExpo, transformAlignment: Alignment.center },
+        {
+          initialMatrix,
+          finalMatrix,
+          stepDuration,
+          interStepDelay,
+          curve: Curves.easeOutExpo,
+          transformAlignment: Alignment.center,
+        },
         next,
       );
-    return transform(identityMatrixStorage, grown, new WaitStep(transform(grown, identityMatrixStorage, new WaitStep())));
+    return transform(
+      identityMatrixStorage,
+      grown,
+      new WaitStep(transform(grown, identityMatrixStorage, new WaitStep())),
+    );
   }
 
   toJson(): Json {
@@ -70,7 +87,9 @@ export class BreatheEffect extends record('BreatheEffect', {}, { kindOf: [Animat
 }
 
 /** The opacities the flicker runs through; it ends fully opaque. */
-export const flickerOpacities: readonly number[] = Object.freeze([0.8, 0.1, 0.9, 0.4, 0.8, 0.3, 1.0, 0.8, 0.3, 0.9, 0.2, 0.7, 0.3, 1.0]);
+export const flickerOpacities: readonly number[] = Object.freeze([
+  0.8, 0.1, 0.9, 0.4, 0.8, 0.3, 1.0, 0.8, 0.3, 0.9, 0.2, 0.7, 0.3, 1.0,
+]);
 
 /**
  * One flicker step: the step duration in whole milliseconds divided by 14, less 1 ms, so the 13

@@ -3,7 +3,12 @@ import type { Duration } from '../../../platform/duration';
 import { Alignment, Offset } from '../../../platform/geometry';
 import { record, t, type Json } from '../../../platform/records';
 import { scaleMatrix, translationMatrix } from '../../../tavri_animation_kit/src/matrix4';
-import { identityMatrixStorage, RectangularMaskStep, TransformStep, type PipelineStep } from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
+import {
+  identityMatrixStorage,
+  RectangularMaskStep,
+  TransformStep,
+  type PipelineStep,
+} from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
 import { PipelineHelpers } from '../../../tavri_animation_kit/src/pipeline_helpers';
 import { serializers } from '../../serializers';
 import type { InitOf, InstanceOf, RecordCtor } from '../record_factory';
@@ -74,7 +79,10 @@ const slideFields = { slideFrom: alignment, slideType: t.enumeration(SlideType) 
 /** Fades in while sliding into place from the `slideFrom` side. */
 export class SlideEffect extends record('SlideEffect', slideFields, { kindOf: [AnimationEffect] }) {
   /** `SlideEffect.create(alignment)`: a normal slide from that side; otherwise as every record. */
-  static override create<C extends RecordCtor>(this: C, init?: InitOf<typeof slideFields, C> | Alignment): InstanceOf<C> {
+  static override create<C extends RecordCtor>(
+    this: C,
+    init?: InitOf<typeof slideFields, C> | Alignment,
+  ): InstanceOf<C> {
     const values = init instanceof Alignment ? { slideFrom: init, slideType: SlideType.normal } : init;
     return super.create(values as never) as InstanceOf<C>;
   }

@@ -24,7 +24,10 @@ export const WipeHelpers = {
    * The start of a mask that hides the box and opens from the alignment's side; `factor` says how
    * far beyond the box it starts. An alignment other than the nine named points starts at the box itself.
    */
-  getInitialWipeInsetsFromAlignment(alignment: Alignment, { factor = 2.0 }: { factor?: number } = {}): FractionalEdgeInsets {
+  getInitialWipeInsetsFromAlignment(
+    alignment: Alignment,
+    { factor = 2.0 }: { factor?: number } = {},
+  ): FractionalEdgeInsets {
     const match = startInsets.find(([point]) => point.equals(alignment));
     return match ? FractionalEdgeInsets.fromList(match[1](factor)) : FractionalEdgeInsets.zero;
   },

@@ -11,7 +11,12 @@ import { presetMessages } from './preset_messages';
 /** A preset tile's picture: an SVG asset, or the do-not-disturb symbol of the "None" tile. */
 export type PresetIcon =
   | { readonly kind: 'svgAsset'; readonly path: string }
-  | { readonly kind: 'symbol'; readonly name: 'doNotDisturbOnOutlined'; readonly size: number; readonly rotation: number };
+  | {
+      readonly kind: 'symbol';
+      readonly name: 'doNotDisturbOnOutlined';
+      readonly size: number;
+      readonly rotation: number;
+    };
 
 const ms = Duration.ms;
 const { heroImage, image, element, title, subtitle, cta } = AnimationScope;

@@ -10,7 +10,12 @@ export interface PresetMessages {
   readonly fast: string;
 }
 
-export const englishPresetMessages: PresetMessages = Object.freeze({ none: 'None', slow: 'Slow', normal: 'Normal', fast: 'Fast' });
+export const englishPresetMessages: PresetMessages = Object.freeze({
+  none: 'None',
+  slow: 'Slow',
+  normal: 'Normal',
+  fast: 'Fast',
+});
 
 let source: () => PresetMessages = () => englishPresetMessages;
 

@@ -15,7 +15,13 @@ describe('ElementImage', () => {
     expect(element.getRegularEndpoint()).toBeUndefined();
     expect(element.getPreviewEndpoint()).toBeUndefined();
     expect(element.getRegularImageSize()).toEqual(new Size(200, 200));
-    expect(element.toExternalDetails()).toEqual({ source: 'ELEMENT', id: 'e1', url: null, isFillable: false, previewUrl: null });
+    expect(element.toExternalDetails()).toEqual({
+      source: 'ELEMENT',
+      id: 'e1',
+      url: null,
+      isFillable: false,
+      previewUrl: null,
+    });
     expect(element.toJson()).toEqual({ _id: 'e1', images: {}, isFillable: false, uid: 'ELEMENT-e1' });
   });
 
@@ -24,7 +30,9 @@ describe('ElementImage', () => {
   });
 
   it('needs "_id", not "id"', () => {
-    expect(rootCause(failure(() => ElementImage.fromJson({ id: 'e1', images: {} })))).toEqual(new NullFieldError('ElementImage', 'id'));
+    expect(rootCause(failure(() => ElementImage.fromJson({ id: 'e1', images: {} })))).toEqual(
+      new NullFieldError('ElementImage', 'id'),
+    );
   });
 
   it('fails to build with a preview rendition that has a size but no url, naming both levels', () => {
@@ -51,7 +59,9 @@ describe('ElementCategory', () => {
     const category = ElementCategory.fromJson({ _id: 'c1', title: 'Shapes', enabled: true });
     expect(category.sortOrder).toBeUndefined();
     expect(category.thumbnailElement.equals(ElementImages.create())).toBe(true);
-    expect(JSON.stringify(category.toJson())).toBe('{"_id":"c1","title":"Shapes","enabled":true,"thumbnailElement":{}}');
+    expect(JSON.stringify(category.toJson())).toBe(
+      '{"_id":"c1","title":"Shapes","enabled":true,"thumbnailElement":{}}',
+    );
   });
 
   it.each([
@@ -59,13 +69,15 @@ describe('ElementCategory', () => {
     [{ _id: 'c', enabled: true }, 'title'],
     [{ _id: 'c', title: 'T' }, 'enabled'],
   ])('fails to read %j', (json, field) => {
-    expect(rootCause(failure(() => ElementCategory.fromJson(json)))).toEqual(new NullFieldError('ElementCategory', field));
+    expect(rootCause(failure(() => ElementCategory.fromJson(json)))).toEqual(
+      new NullFieldError('ElementCategory', field),
+    );
   });
 
   it('fails on "sort_order" as text', () => {
-    expect(rootCause(failure(() => ElementCategory.fromJson({ _id: 'c', title: 'T', enabled: true, sort_order: '1' })))).toBeInstanceOf(
-      JsonTypeError,
-    );
+    expect(
+      rootCause(failure(() => ElementCategory.fromJson({ _id: 'c', title: 'T', enabled: true, sort_order: '1' }))),
+    ).toBeInstanceOf(JsonTypeError);
   });
 });
 
@@ -73,7 +85,11 @@ describe('ElementResponse', () => {
   it('writes a page and reads it back equal, as the element cache keeps it', () => {
     const page = ElementResponse.fromJson({
       data: [
-        { _id: 'e1', images: { preview: { url: 'https://e.test/1p', size: { width: 10, height: 20 } } }, isFillable: true },
+        {
+          _id: 'e1',
+          images: { preview: { url: 'https://e.test/1p', size: { width: 10, height: 20 } } },
+          isFillable: true,
+        },
         { _id: 'e2', images: { full: { url: 'https://e.test/2f' }, medium: { url: 'https://e.test/2m', _id: 'm' } } },
       ],
       nextPageToken: 'tok',
@@ -96,6 +112,8 @@ describe('ElementResponse', () => {
   });
 
   it('takes the page key as text only', () => {
-    expect(rootCause(failure(() => ElementResponse.fromJson({ data: [], nextPageToken: 2 })))).toBeInstanceOf(JsonTypeError);
+    expect(rootCause(failure(() => ElementResponse.fromJson({ data: [], nextPageToken: 2 })))).toBeInstanceOf(
+      JsonTypeError,
+    );
   });
 });

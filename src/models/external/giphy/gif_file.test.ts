@@ -15,10 +15,19 @@ describe('GIF records', () => {
     const json = {
       uid: 'g-1',
       gif: {
-        id: 'abc', title: 'Wave', source: 'https://gifs.test/abc',
+        id: 'abc',
+        title: 'Wave',
+        source: 'https://gifs.test/abc',
         images: {
           fixed_width_small: { width: '100', height: '56', url: 'https://gifs.test/s.gif' },
-          original: { width: '480', height: '270', size: '1024', url: 'https://gifs.test/o.gif', webp: 'https://gifs.test/o.webp', webp_size: '512' },
+          original: {
+            width: '480',
+            height: '270',
+            size: '1024',
+            url: 'https://gifs.test/o.gif',
+            webp: 'https://gifs.test/o.webp',
+            webp_size: '512',
+          },
         },
       },
     };
@@ -28,7 +37,11 @@ describe('GIF records', () => {
   });
 
   it('keep only the two renditions they know, and exact keys only', () => {
-    const images = serializers.deserializeWith(Images, { fixed_width_small: { url: 'a' }, downsized: { url: 'b' }, fixedWidthSmall: { url: 'c' } });
+    const images = serializers.deserializeWith(Images, {
+      fixed_width_small: { url: 'a' },
+      downsized: { url: 'b' },
+      fixedWidthSmall: { url: 'c' },
+    });
     expect(images.toJson()).toEqual({ fixed_width_small: { url: 'a' } });
     expect(serializers.deserializeWith(Pagination, { total_count: 9, totalCount: 1 }).totalCount).toBe(9);
   });
@@ -43,7 +56,13 @@ describe('GIF records', () => {
 
   it('tell placed GIFs apart by uid', () => {
     const a = serializers.deserializeWith(GifFile, { uid: 'a', gif: { id: 'x' } });
-    expect(a.equals(a.rebuild((b) => { b.uid = 'b'; }))).toBe(false);
+    expect(
+      a.equals(
+        a.rebuild((b) => {
+          b.uid = 'b';
+        }),
+      ),
+    ).toBe(false);
   });
 });
 
@@ -60,6 +79,8 @@ describe('Gif.getGifUrl', () => {
 
   it('has no address without renditions', () => {
     expect(serializers.deserializeWith(Gif, {}).getGifUrl()).toBeUndefined();
-    expect(serializers.deserializeWith(Gif, { images: { fixed_width_small: { url: 'https://g.test/s.gif' } } }).getGifUrl()).toBeUndefined();
+    expect(
+      serializers.deserializeWith(Gif, { images: { fixed_width_small: { url: 'https://g.test/s.gif' } } }).getGifUrl(),
+    ).toBeUndefined();
   });
 });

@@ -16,7 +16,11 @@ export interface AiRemix {
 export const AiRemix = abstractKind<AiRemix>('AiRemix');
 
 /** The regenerated text-to-image result. */
-export class T2IRemix extends record('T2IRemix', { generation: t.nested(Text2ImageResultItem) }, { kindOf: [AiRemix] }) {
+export class T2IRemix extends record(
+  'T2IRemix',
+  { generation: t.nested(Text2ImageResultItem) },
+  { kindOf: [AiRemix] },
+) {
   toJson(): Json {
     return serializers.serializeWith(T2IRemix, this);
   }

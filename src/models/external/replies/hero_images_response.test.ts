@@ -29,10 +29,13 @@ describe('HeroImageItem', () => {
     expect(cached.data[0]?.lastUsedAt).toBe(1700000999999);
   });
 
-  it.each(['id', 'original', 'withoutBg', 'thumbnail', 'userId', 'createdAt', 'lastUsedAt'])('fails without "%s"', (key) => {
-    const { [key as keyof typeof item]: _dropped, ...json } = item;
-    expect(rootCause(failure(() => HeroImageItem.fromJson(json)))).toEqual(new NullFieldError('HeroImageItem', key));
-  });
+  it.each(['id', 'original', 'withoutBg', 'thumbnail', 'userId', 'createdAt', 'lastUsedAt'])(
+    'fails without "%s"',
+    (key) => {
+      const { [key as keyof typeof item]: _dropped, ...json } = item;
+      expect(rootCause(failure(() => HeroImageItem.fromJson(json)))).toEqual(new NullFieldError('HeroImageItem', key));
+    },
+  );
 
   it.each([1.5, '1700000000123'])('fails on a time of %j', (createdAt) => {
     expect(rootCause(failure(() => HeroImageItem.fromJson({ ...item, createdAt })))).toBeInstanceOf(JsonTypeError);
@@ -53,7 +56,9 @@ describe('HeroImagesResponse', () => {
   });
 
   it('fails a whole page with one incomplete hero, naming the record and the field', () => {
-    const error = failure(() => HeroImagesResponse.fromJson({ data: [item, { ...item, userId: null }], nextPageToken: 't' }));
+    const error = failure(() =>
+      HeroImagesResponse.fromJson({ data: [item, { ...item, userId: null }], nextPageToken: 't' }),
+    );
     expect(error.message).toMatch(/^Deserializing to 'HeroImagesResponse' failed/);
     expect(rootCause(error)).toEqual(new NullFieldError('HeroImageItem', 'userId'));
   });

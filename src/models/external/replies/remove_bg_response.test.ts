@@ -18,7 +18,9 @@ describe('RemoveBgResponse', () => {
   });
 
   it('fails the whole reply on an unknown confidence, carrying its text', () => {
-    expect(rootCause(failure(() => RemoveBgResponse.fromJson({ fileKeys, qualityConfidence: 'Medium' })))).toEqual(new ArgumentError('Medium'));
+    expect(rootCause(failure(() => RemoveBgResponse.fromJson({ fileKeys, qualityConfidence: 'Medium' })))).toEqual(
+      new ArgumentError('Medium'),
+    );
   });
 
   it('reads a reply with only file keys, and writes only them back', () => {
@@ -37,6 +39,8 @@ describe('RemoveBgResponse', () => {
   it('fails without file keys, naming the field', () => {
     const cause = rootCause(failure(() => RemoveBgResponse.fromJson({ qualityConfidence: 'High' })));
     expect(cause).toBeInstanceOf(NestedFieldError);
-    expect((cause as Error).message).toMatch(/^Tried to build "RemoveBgResponse" but its nested field "fileKeys" failed/);
+    expect((cause as Error).message).toMatch(
+      /^Tried to build "RemoveBgResponse" but its nested field "fileKeys" failed/,
+    );
   });
 });

@@ -36,6 +36,8 @@ describe('MagicEraserResponse', () => {
     expect(rootCause(failure(() => MagicEraserResponse.fromJson({ updatedImage: PNG })))).toEqual(
       new NullFieldError('MagicEraserResponse', 'updatedMask'),
     );
-    expect(rootCause(failure(() => MagicEraserResponse.fromJson({ updatedImage: [1], updatedMask: PNG })))).toBeInstanceOf(JsonTypeError);
+    expect(
+      rootCause(failure(() => MagicEraserResponse.fromJson({ updatedImage: [1], updatedMask: PNG }))),
+    ).toBeInstanceOf(JsonTypeError);
   });
 });

@@ -4,7 +4,9 @@ import { failure, rootCause } from '../../../../test/design_registry';
 import { NestedFieldError, NullFieldError, type Json } from '../../../platform/records';
 import { VerifyExportResponse } from './verify_export_response';
 
-const savedDesign = JSON.parse(readFileSync(new URL('../../../../test/fixtures/saved_design_reply.json', import.meta.url), 'utf8')) as Json;
+const savedDesign = JSON.parse(
+  readFileSync(new URL('../../../../test/fixtures/saved_design_reply.json', import.meta.url), 'utf8'),
+) as Json;
 
 describe('VerifyExportResponse', () => {
   it('reads the saved design as the server holds it, and writes it back equal', () => {

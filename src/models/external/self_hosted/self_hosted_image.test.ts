@@ -9,9 +9,12 @@ const images = {
 };
 
 describe('SelfHostedImage', () => {
-  it.each<Record<string, string>>([{}, { uid: 'SELF_HOSTED-other' }, { uid: 'anything' }])('takes its uid from its id when read with %j', (extra) => {
-    expect(SelfHostedImage.fromJson({ ...extra, id: 's1', images }).uid).toBe('SELF_HOSTED-s1');
-  });
+  it.each<Record<string, string>>([{}, { uid: 'SELF_HOSTED-other' }, { uid: 'anything' }])(
+    'takes its uid from its id when read with %j',
+    (extra) => {
+      expect(SelfHostedImage.fromJson({ ...extra, id: 's1', images }).uid).toBe('SELF_HOSTED-s1');
+    },
+  );
 
   it('gives details that read back, with fromExternalDetails, as an equal image', () => {
     const image = SelfHostedImage.fromJson({ id: 's1', images, shouldReplace: false });
@@ -21,11 +24,17 @@ describe('SelfHostedImage', () => {
   });
 
   it('reports a missing id, not the uid made from it', () => {
-    expect(rootCause(failure(() => SelfHostedImage.fromJson({ images })))).toEqual(new NullFieldError('SelfHostedImage', 'id'));
+    expect(rootCause(failure(() => SelfHostedImage.fromJson({ images })))).toEqual(
+      new NullFieldError('SelfHostedImage', 'id'),
+    );
   });
 
   it.each([
-    ['without "images"', { id: 's' }, 'Tried to build "SelfHostedImage" but its nested field "images" failed: Tried to build "SelfHostedImageUriCollection" but its nested field "full" failed'],
+    [
+      'without "images"',
+      { id: 's' },
+      'Tried to build "SelfHostedImage" but its nested field "images" failed: Tried to build "SelfHostedImageUriCollection" but its nested field "full" failed',
+    ],
     ['with only a full rendition', { id: 's', images: { full: images.full } }, 'nested field "preview" failed'],
   ])('fails to read an image %s', (_name, json, message) => {
     expect(failure(() => SelfHostedImage.fromJson(json)).message).toContain(message);
@@ -35,7 +44,9 @@ describe('SelfHostedImage', () => {
     [{ url: 'https://a.test/p' }, 'size'],
     [{ size: { width: 1, height: 1 } }, 'url'],
   ])('fails to read a rendition %j', (preview, field) => {
-    const cause = rootCause(failure(() => SelfHostedImage.fromJson({ id: 's', images: { full: images.full, preview } })));
+    const cause = rootCause(
+      failure(() => SelfHostedImage.fromJson({ id: 's', images: { full: images.full, preview } })),
+    );
     expect(cause).toEqual(new NullFieldError('SelfHostedImageUri', field));
   });
 });

@@ -36,7 +36,9 @@ describe('BgImage', () => {
   });
 
   it('recomputes the uid of a stock photo inside "data"', () => {
-    const page = GetBgCategoryImagesResponse.fromJson({ data: [{ source: 'u', id: 'b', data: { $: 'UnsplashImage', id: 'p', uid: 'x' } }] });
+    const page = GetBgCategoryImagesResponse.fromJson({
+      data: [{ source: 'u', id: 'b', data: { $: 'UnsplashImage', id: 'p', uid: 'x' } }],
+    });
     const photo = page.data[0]?.data;
     expect(photo).toBeInstanceOf(UnsplashImage);
     expect(photo?.uid).toBe('UNSPLASH-p');
@@ -44,7 +46,11 @@ describe('BgImage', () => {
 
   it.each([
     ['without "$"', { source: 'u', id: 'b', data: { id: 'p' } }, /"\$" discriminator/],
-    ['naming no kind', { source: 'u', id: 'b', data: { $: 'Nope', id: 'p' } }, /No codec registered for wire name "Nope"/],
+    [
+      'naming no kind',
+      { source: 'u', id: 'b', data: { $: 'Nope', id: 'p' } },
+      /No codec registered for wire name "Nope"/,
+    ],
     ['without "source"', { id: 'b', data: selfHosted }, /required field "source"/],
   ])('fails to read a background image %s', (_name, json, message) => {
     expect(() => GetBgCategoryImagesResponse.fromJson({ data: [json] })).toThrow(message);
@@ -56,7 +62,9 @@ describe('background categories', () => {
     const read = GetBgCategoriesResponse.fromJson({ data: [category()] }).data[0];
     expect(read?.images).toEqual([]);
     expect(read?.nextPage).toBeUndefined();
-    expect(JSON.stringify(read?.toJson())).toBe('{"id":"c1","title":"Marble","isEnabled":true,"sortOrder":2,"images":[]}');
+    expect(JSON.stringify(read?.toJson())).toBe(
+      '{"id":"c1","title":"Marble","isEnabled":true,"sortOrder":2,"images":[]}',
+    );
   });
 
   it('fails on a category without "sortOrder", naming it', () => {
@@ -68,12 +76,18 @@ describe('background categories', () => {
     expect(GetBgCategoriesResponse.fromJson({}).data).toEqual([]);
     expect(GetBgCategoryImagesResponse.fromJson({}).data).toEqual([]);
     expect(GetBgCategoryImagesResponse.fromJson({ nextPageToken: 3 }).nextPageToken).toBe(3);
-    expect(rootCause(failure(() => GetBgCategoryImagesResponse.fromJson({ nextPageToken: '3' })))).toBeInstanceOf(JsonTypeError);
+    expect(rootCause(failure(() => GetBgCategoryImagesResponse.fromJson({ nextPageToken: '3' })))).toBeInstanceOf(
+      JsonTypeError,
+    );
   });
 
   it('round-trips a category with its images and next page', () => {
     const value = BgImageCategory.create({
-      id: 'c', title: 'T', isEnabled: false, sortOrder: 0, nextPage: 2,
+      id: 'c',
+      title: 'T',
+      isEnabled: false,
+      sortOrder: 0,
+      nextPage: 2,
       images: [BgImage.create({ source: 's', id: 'b', data: SelfHostedImage.fromJson(selfHosted) })],
     });
     expect(GetBgCategoriesResponse.fromJson({ data: [value.toJson()] }).data[0]?.equals(value)).toBe(true);
@@ -83,7 +97,12 @@ describe('background categories', () => {
 describe('SuggestColorSchemesResponse', () => {
   it('keeps repeated colours as records, and recommends each colour once, opaque, in order', () => {
     const reply = SuggestColorSchemesResponse.fromJson({
-      suggestedColorSchemes: [{ bgColor: '#00ff0000' }, { bgColor: '#ff00ff00' }, { bgColor: '#80ff0000' }, { bgColor: '#zz' }],
+      suggestedColorSchemes: [
+        { bgColor: '#00ff0000' },
+        { bgColor: '#ff00ff00' },
+        { bgColor: '#80ff0000' },
+        { bgColor: '#zz' },
+      ],
     });
     expect(reply.suggestedColorSchemes).toHaveLength(4);
     expect(reply.recommendedColors().map((c) => HexColor.toHex(c))).toEqual(['#ffff0000', '#ff00ff00']);

@@ -9,7 +9,11 @@ describe('UnsplashImage', () => {
   it('sets its uid from its id at every build, a rebuild included', () => {
     const photo = UnsplashImage.fromJson({ id: 'abc', uid: 'UNSPLASH-other' });
     expect(photo.uid).toBe('UNSPLASH-abc');
-    expect(photo.rebuild((b) => { b.id = 'xyz'; }).uid).toBe('UNSPLASH-xyz');
+    expect(
+      photo.rebuild((b) => {
+        b.id = 'xyz';
+      }).uid,
+    ).toBe('UNSPLASH-xyz');
     expect(UnsplashImage.create({ id: 'n', uid: 'caller-set' }).uid).toBe('UNSPLASH-n');
   });
 
@@ -26,11 +30,20 @@ describe('UnsplashImage', () => {
     expect(photo.getBlurHash()).toBe('00TSUA');
   });
 
-  it('writes the service keys snake_case and ignores the service\'s other keys', () => {
+  it("writes the service keys snake_case and ignores the service's other keys", () => {
     const photo = UnsplashImage.fromJson({
-      id: 'a', blur_hash: 'L9', blurHash: 'ignored', links: { download_location: 'https://api.test/dl', html: 'x' }, color: '#fff',
+      id: 'a',
+      blur_hash: 'L9',
+      blurHash: 'ignored',
+      links: { download_location: 'https://api.test/dl', html: 'x' },
+      color: '#fff',
     });
-    expect(photo.toJson()).toEqual({ uid: 'UNSPLASH-a', id: 'a', blur_hash: 'L9', links: { download_location: 'https://api.test/dl' } });
+    expect(photo.toJson()).toEqual({
+      uid: 'UNSPLASH-a',
+      id: 'a',
+      blur_hash: 'L9',
+      links: { download_location: 'https://api.test/dl' },
+    });
     expect(photo.links?.downloadLocation).toBe('https://api.test/dl');
   });
 
@@ -45,28 +58,44 @@ describe('UnsplashImage', () => {
     const photo = UnsplashImage.fromJson(json);
     const error = failure(() => run(photo));
     expect(error).toBeInstanceOf(StateError);
-    expect(error.message).toContain(what === 'urls' ? 'no urls' : what === 'author links' ? 'author links' : 'no width or height');
+    expect(error.message).toContain(
+      what === 'urls' ? 'no urls' : what === 'author links' ? 'author links' : 'no width or height',
+    );
   });
 
   it('writes null for details it lacks', () => {
     const photo = UnsplashImage.fromJson({ urls: {}, user: { links: {} } });
-    expect(photo.toExternalDetails()).toEqual({ source: 'UNSPLASH', id: null, url: null, credit: { name: null, url: null } });
+    expect(photo.toExternalDetails()).toEqual({
+      source: 'UNSPLASH',
+      id: null,
+      url: null,
+      credit: { name: null, url: null },
+    });
   });
 
-  it.each<JsonObject>([{ width: '4000' }, { user: 'ann' }, { urls: { small: 3 } }, { user: null, links: 'x' }])('fails to read %j', (json) => {
-    const cause = rootCause(failure(() => UnsplashImage.fromJson(json)));
-    expect(cause).toBeInstanceOf(JsonTypeError);
-  });
+  it.each<JsonObject>([{ width: '4000' }, { user: 'ann' }, { urls: { small: 3 } }, { user: null, links: 'x' }])(
+    'fails to read %j',
+    (json) => {
+      const cause = rootCause(failure(() => UnsplashImage.fromJson(json)));
+      expect(cause).toBeInstanceOf(JsonTypeError);
+    },
+  );
 });
 
 describe('BgImageSearchResponse', () => {
   const bgImage = { source: 'unsplash', id: 'bg1', data: { $: 'UnsplashImage', id: 'p1' } };
 
-  it('reads a page of background images, their photos\' uids recomputed', () => {
-    const page = BgImageSearchResponse.fromJson({ nextPage: 2, data: [{ ...bgImage, data: { $: 'UnsplashImage', id: 'p1', uid: 'x' } }] });
+  it("reads a page of background images, their photos' uids recomputed", () => {
+    const page = BgImageSearchResponse.fromJson({
+      nextPage: 2,
+      data: [{ ...bgImage, data: { $: 'UnsplashImage', id: 'p1', uid: 'x' } }],
+    });
     expect(page.nextPage).toBe(2);
     expect(page.data?.[0]?.data.uid).toBe('UNSPLASH-p1');
-    expect(page.toJson()).toEqual({ nextPage: 2, data: [{ source: 'unsplash', id: 'bg1', data: { $: 'UnsplashImage', uid: 'UNSPLASH-p1', id: 'p1' } }] });
+    expect(page.toJson()).toEqual({
+      nextPage: 2,
+      data: [{ source: 'unsplash', id: 'bg1', data: { $: 'UnsplashImage', uid: 'UNSPLASH-p1', id: 'p1' } }],
+    });
   });
 
   it('tells an absent list from an empty one, and has no next page without "nextPage"', () => {
@@ -76,7 +105,9 @@ describe('BgImageSearchResponse', () => {
   });
 
   it('fails a page with one malformed item, naming the record and the field', () => {
-    const error = failure(() => BgImageSearchResponse.fromJson({ data: [bgImage, { source: 'unsplash', data: bgImage.data }] }));
+    const error = failure(() =>
+      BgImageSearchResponse.fromJson({ data: [bgImage, { source: 'unsplash', data: bgImage.data }] }),
+    );
     expect(error.message).toContain("'BgImageSearchResponse'");
     expect(error.message).toContain('Tried to build "BgImage" without its required field "id".');
     expect(error).toBeInstanceOf(DeserializationError);

@@ -22,6 +22,8 @@ describe('WebImage', () => {
     [{ url: 'https://web.test/a.jpg' }, 'id'],
     [{ id: 'w1' }, 'url'],
   ])('fails to read %j', (json, field) => {
-    expect(rootCause(failure(() => serializers.deserializeWith(WebImage, json)))).toEqual(new NullFieldError('WebImage', field));
+    expect(rootCause(failure(() => serializers.deserializeWith(WebImage, json)))).toEqual(
+      new NullFieldError('WebImage', field),
+    );
   });
 });

@@ -52,10 +52,13 @@ describe('AlignmentFrame', () => {
     expect(read.shouldCropOnReplace).toBe(false);
   });
 
-  it.each(gravityValues.flatMap((g) => [[g, false] as const, [g, true] as const]))('round-trips %s crop %s', (g, crop) => {
-    const f = frame(g, crop);
-    expect(serializers.deserializeWith(AlignmentFrame, JSON.parse(JSON.stringify(f.toJson()))).equals(f)).toBe(true);
-  });
+  it.each(gravityValues.flatMap((g) => [[g, false] as const, [g, true] as const]))(
+    'round-trips %s crop %s',
+    (g, crop) => {
+      const f = frame(g, crop);
+      expect(serializers.deserializeWith(AlignmentFrame, JSON.parse(JSON.stringify(f.toJson()))).equals(f)).toBe(true);
+    },
+  );
 
   it('compares size by value, gravity and flag', () => {
     expect(frame('CENTER').equals(AlignmentFrame.create({ size: new Size(300, 200), gravity: 'CENTER' }))).toBe(true);
@@ -80,7 +83,11 @@ describe('AlignmentFrame', () => {
     ['a lower-case gravity', { size: { width: 1, height: 1 }, gravity: 'center' }, /ArgumentError: center/],
     ['a gravity that is not text', { size: { width: 1, height: 1 }, gravity: 4 }, /Gravity/],
     ['a size without its height', { size: { width: 1 }, gravity: 'CENTER' }, /height/],
-    ['a crop flag that is not a boolean', { size: { width: 1, height: 1 }, gravity: 'CENTER', shouldCropOnReplace: 'yes' }, /bool/i],
+    [
+      'a crop flag that is not a boolean',
+      { size: { width: 1, height: 1 }, gravity: 'CENTER', shouldCropOnReplace: 'yes' },
+      /bool/i,
+    ],
   ])('cannot read a frame with %s', (_label, json, message) => {
     expect(() => serializers.deserializeWith(AlignmentFrame, json)).toThrow(DeserializationError);
     expect(() => serializers.deserializeWith(AlignmentFrame, json)).toThrow(message);

@@ -1,4 +1,12 @@
-import { enumeration, enumFromWire, enumValues, record, t, type EnumMember, type Json } from '../../../platform/records';
+import {
+  enumeration,
+  enumFromWire,
+  enumValues,
+  record,
+  t,
+  type EnumMember,
+  type Json,
+} from '../../../platform/records';
 import { Size } from '../../../platform/geometry';
 import { serializers } from '../../serializers';
 

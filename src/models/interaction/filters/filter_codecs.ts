@@ -7,5 +7,13 @@ import { AlignmentFrame, Gravity } from './alignment_frame';
 
 /** The image layer's colour and placement records, for the app-wide registry. */
 export function filterCodecs(): CodecSource[] {
-  return [...colorMatrixAdjustmentKinds, ...shaderBasedAdjustmentKinds, ...imageFilterKinds, ...imageBlurFilterKinds, ImagePerspective, Gravity, AlignmentFrame];
+  return [
+    ...colorMatrixAdjustmentKinds,
+    ...shaderBasedAdjustmentKinds,
+    ...imageFilterKinds,
+    ...imageBlurFilterKinds,
+    ImagePerspective,
+    Gravity,
+    AlignmentFrame,
+  ];
 }

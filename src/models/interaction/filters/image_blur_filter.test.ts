@@ -15,19 +15,22 @@ describe('blur filters', () => {
     [BokehImageBlurFilter, 'Bokeh', 'Bokeh', 0.002, { strength: 0.0625 }],
     [MotionImageBlurFilter, 'MotionBlur', 'Motion Blur', 0.2, { dx: 0.005, dy: 0.002, strength: 5 }],
   ] as const;
-  it.each(table.map((row) => [row[0].recordName, ...row] as const))('%s', (_name, Kind, wire, title, factor, defaults) => {
-    const blur = Kind.create();
-    expect(Kind.wireName).toBe(wire);
-    expect(blur.getTitle()).toBe(title);
-    expect(blur.getAdjustmentFactor()).toBe(factor);
-    expect(blur.toJson()).toEqual(defaults);
-    expect(Object.keys(blur.toJson() as object)).toEqual(Object.keys(defaults));
-    // {"$": wire} alone reads as the defaults.
-    const read = serializers.deserializeWith(ImageBlurFilter, { $: wire });
-    expect(read).toBeInstanceOf(Kind);
-    expect(read.equals(blur)).toBe(true);
-    expect(ImageBlurFilter.accepts(blur)).toBe(true);
-  });
+  it.each(table.map((row) => [row[0].recordName, ...row] as const))(
+    '%s',
+    (_name, Kind, wire, title, factor, defaults) => {
+      const blur = Kind.create();
+      expect(Kind.wireName).toBe(wire);
+      expect(blur.getTitle()).toBe(title);
+      expect(blur.getAdjustmentFactor()).toBe(factor);
+      expect(blur.toJson()).toEqual(defaults);
+      expect(Object.keys(blur.toJson() as object)).toEqual(Object.keys(defaults));
+      // {"$": wire} alone reads as the defaults.
+      const read = serializers.deserializeWith(ImageBlurFilter, { $: wire });
+      expect(read).toBeInstanceOf(Kind);
+      expect(read.equals(blur)).toBe(true);
+      expect(ImageBlurFilter.accepts(blur)).toBe(true);
+    },
+  );
 
   it('are offered as Gaussian, bokeh, motion and span the editor ranges over 100 slider steps', () => {
     expect(imageBlurFilterKinds.map((K) => K.recordName)).toEqual([
@@ -39,7 +42,11 @@ describe('blur filters', () => {
   });
 
   it.each([
-    ['Gaussian beyond the editor range', GaussianImageBlurFilter.create({ strength: 1 }), { $: 'GaussianBlur', strength: 1 }],
+    [
+      'Gaussian beyond the editor range',
+      GaussianImageBlurFilter.create({ strength: 1 }),
+      { $: 'GaussianBlur', strength: 1 },
+    ],
     ['negative bokeh', BokehImageBlurFilter.create({ strength: -0.5 }), { $: 'Bokeh', strength: -0.5 }],
     [
       'motion with its own direction',
@@ -62,7 +69,9 @@ describe('blur filters', () => {
     expect(motion.equals(motion.rebuild((b) => (b.dx = 0.004)))).toBe(false);
     expect(motion.equals(motion.rebuild((b) => (b.dy = 0.001)))).toBe(false);
     expect(motion.equals(motion.rebuild((b) => (b.strength = 4)))).toBe(false);
-    expect(GaussianImageBlurFilter.create({ strength: 0.1 }).equals(BokehImageBlurFilter.create({ strength: 0.1 }))).toBe(false);
+    expect(
+      GaussianImageBlurFilter.create({ strength: 0.1 }).equals(BokehImageBlurFilter.create({ strength: 0.1 })),
+    ).toBe(false);
     expect(motion.toString()).toBe('MotionImageBlurFilter {dx=0.005, dy=0.002, strength=5.0}');
   });
 
@@ -76,7 +85,11 @@ describe('blur filters', () => {
   it.each([
     ['MotionImageBlurFilter', 'dy', () => MotionImageBlurFilter.create((b) => (b.dy = undefined as never))],
     ['MotionImageBlurFilter', 'dx', () => MotionImageBlurFilter.create((b) => (b.dx = undefined as never))],
-    ['GaussianImageBlurFilter', 'strength', () => GaussianImageBlurFilter.create((b) => (b.strength = undefined as never))],
+    [
+      'GaussianImageBlurFilter',
+      'strength',
+      () => GaussianImageBlurFilter.create((b) => (b.strength = undefined as never)),
+    ],
     ['BokehImageBlurFilter', 'strength', () => BokehImageBlurFilter.create((b) => (b.strength = undefined as never))],
   ])('building %s without %s fails naming both', (kind, field, build) => {
     expect(build).toThrow(NullFieldError);

@@ -12,9 +12,15 @@ describe('ImagePerspective', () => {
   });
 
   it.each([
-    [{ dx: 39, dy: -39 }, { dx: 39, dy: -39 }],
+    [
+      { dx: 39, dy: -39 },
+      { dx: 39, dy: -39 },
+    ],
     [{ dx: 12.48 }, { dx: 12.48, dy: 0 }],
-    [{ dy: -3.9, tilt: 1 }, { dx: 0, dy: -3.9 }],
+    [
+      { dy: -3.9, tilt: 1 },
+      { dx: 0, dy: -3.9 },
+    ],
   ])('reads %o as %o and writes it back', (json, expected) => {
     const p = serializers.deserializeWith(ImagePerspective, json);
     expect(p.toJson()).toEqual(expected);

@@ -66,10 +66,12 @@ describe('ShadowFilter', () => {
   });
 
   it('names the nested perspective when it fails to build', () => {
-    const error = causeOf(() => ShadowFilter.create((b) => {
-      Object.assign(b, four);
-      b.perspective.dx = undefined;
-    }));
+    const error = causeOf(() =>
+      ShadowFilter.create((b) => {
+        Object.assign(b, four);
+        b.perspective.dx = undefined;
+      }),
+    );
     expect(error).toBeInstanceOf(NestedFieldError);
     expect(error).toMatchObject({ recordName: 'ShadowFilter', fieldName: 'perspective' });
     expect((error as Error).message).toContain('"ShadowPerspective" without its required field "dx"');

@@ -15,18 +15,15 @@ export class ShadowPerspective extends record('ShadowPerspective', {
  * A drop shadow under a layer: drawn as a blurred black silhouette at `opacity`, moved by
  * (`offsetX`, `offsetY`). `color` is carried and written but not drawn.
  */
-export class ShadowFilter extends record(
-  'ShadowFilter',
-  {
-    color: t.string.optional(),
-    opacity: t.double,
-    offsetX: t.double,
-    offsetY: t.double,
-    blurSigma: t.double,
-    // Every new builder (a JSON read too) starts with an untilted perspective: its own defaults.
-    perspective: t.nested(ShadowPerspective),
-  },
-) {
+export class ShadowFilter extends record('ShadowFilter', {
+  color: t.string.optional(),
+  opacity: t.double,
+  offsetX: t.double,
+  offsetY: t.double,
+  blurSigma: t.double,
+  // Every new builder (a JSON read too) starts with an untilted perspective: its own defaults.
+  perspective: t.nested(ShadowPerspective),
+}) {
   static fromJson(json: Json): ShadowFilter {
     return serializers.deserializeWith(ShadowFilter, json);
   }

@@ -56,7 +56,11 @@ describe('token refresh on 401', () => {
     http.standin.tokens.disable(http.user.uid!);
     const outcome = started(http.designManager());
 
-    for (const [resend, delay] of [[2, 2000], [3, 4000], [4, 8000]] as const) {
+    for (const [resend, delay] of [
+      [2, 2000],
+      [3, 4000],
+      [4, 8000],
+    ] as const) {
       await untilWaiting(resend - 1, delay);
       await vi.advanceTimersByTimeAsync(delay - 1);
       expect(requestsTo('/design/whoami')).toBe(resend - 1);
@@ -80,7 +84,11 @@ describe('token refresh on 401', () => {
     const manager = http.designManager();
     http.standin.tokens.disable(http.user.uid!);
     const first = started(manager);
-    for (const [sent, delay] of [[1, 2000], [2, 4000], [3, 8000]] as const) {
+    for (const [sent, delay] of [
+      [1, 2000],
+      [2, 4000],
+      [3, 8000],
+    ] as const) {
       await untilWaiting(sent, delay);
       await vi.advanceTimersByTimeAsync(delay);
     }
@@ -124,7 +132,9 @@ describe('token refresh on 401', () => {
     useFakeTimers();
     http.standin.tokens.disable(http.user.uid!);
     const plain = http.user.getIdToken.bind(http.user);
-    vi.spyOn(http.user, 'getIdToken').mockImplementation((force) => (force ? Promise.reject(new Error('refresh refused')) : plain(false)));
+    vi.spyOn(http.user, 'getIdToken').mockImplementation((force) =>
+      force ? Promise.reject(new Error('refresh refused')) : plain(false),
+    );
     const outcome = started(http.designManager());
     await untilWaiting(1, 2000);
     await vi.advanceTimersByTimeAsync(2000);

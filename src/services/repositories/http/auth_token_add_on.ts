@@ -54,7 +54,8 @@ function mayCarryToken(config: InternalAxiosRequestConfig, owner: TokenAddOnOwne
   } catch {
     // A base that is not an absolute URL allows nothing by itself.
   }
-  if (locator.isRegistered(ConfigProvider)) for (const origin of ConfigProvider.get().configuredOrigins) allowed.add(origin);
+  if (locator.isRegistered(ConfigProvider))
+    for (const origin of ConfigProvider.get().configuredOrigins) allowed.add(origin);
   return allowed.has(target.origin);
 }
 
@@ -79,7 +80,9 @@ export class AuthTokenAddOn implements HttpAddOn {
       try {
         token = await provider.getIdToken(false);
       } catch (error) {
-        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ADDING_AUTH_TOKEN_FAILED, { userId });
+        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ADDING_AUTH_TOKEN_FAILED, {
+          userId,
+        });
         throw error;
       }
       setToken(config, token);
@@ -92,7 +95,11 @@ export class AuthTokenAddOn implements HttpAddOn {
     }
   }
 
-  private async afterFailure(config: InternalAxiosRequestConfig, error: unknown, allowed: boolean): Promise<AxiosResponse> {
+  private async afterFailure(
+    config: InternalAxiosRequestConfig,
+    error: unknown,
+    allowed: boolean,
+  ): Promise<AxiosResponse> {
     const provider = currentIdTokenProvider();
     const userId = provider?.currentUserId();
     const status = isAxiosError(error) ? error.response?.status : undefined;
@@ -114,9 +121,14 @@ export class AuthTokenAddOn implements HttpAddOn {
       retry = { ...config, headers: AxiosHeaders.from(config.headers), [resendCount]: resends + 1 };
       setToken(retry, token);
     } catch (refreshError) {
-      void ErrorReporter.captureExceptionWithTag(refreshError, stackOf(refreshError), ErrorTags.ADDING_REFRESHED_AUTH_TOKEN_FAILED, {
-        userId,
-      });
+      void ErrorReporter.captureExceptionWithTag(
+        refreshError,
+        stackOf(refreshError),
+        ErrorTags.ADDING_REFRESHED_AUTH_TOKEN_FAILED,
+        {
+          userId,
+        },
+      );
       throw refreshError;
     }
     // The resend's own failure has been handled (and, after the last resend, reported) by its own

@@ -22,12 +22,21 @@ describe('handleError over real replies', () => {
 
     http.standin.script({ method: 'GET', path: '/design/whoami', status: 300, json: { message: 'choose' } });
     const failure = await apiFailure(http.designManager().get('/whoami'));
-    expect(failure).toMatchObject({ errorType: ApiFailureType.system, message: SOMETHING_WENT_WRONG, statusCode: undefined });
+    expect(failure).toMatchObject({
+      errorType: ApiFailureType.system,
+      message: SOMETHING_WENT_WRONG,
+      statusCode: undefined,
+    });
   });
 
   it('maps a 404 with only a message to a user failure with its status and no code', async () => {
     const failure = await apiFailure(http.storeManager().get('/v2/store'));
-    expect(failure).toMatchObject({ errorType: ApiFailureType.user, message: 'Store not found', statusCode: 404, errorCode: undefined });
+    expect(failure).toMatchObject({
+      errorType: ApiFailureType.user,
+      message: 'Store not found',
+      statusCode: 404,
+      errorCode: undefined,
+    });
   });
 
   it.each([
@@ -45,7 +54,12 @@ describe('handleError over real replies', () => {
     const manager = http.designManager();
     const bytesPost = () => manager.post('/images/render', { data: {}, options: { responseType: 'bytes' } });
 
-    http.standin.script({ method: 'POST', path: '/design/images/render', status: 400, bytes: utf8({ code: 'INVALID_TRY_ON_MODEL_UPLOAD' }) });
+    http.standin.script({
+      method: 'POST',
+      path: '/design/images/render',
+      status: 400,
+      bytes: utf8({ code: 'INVALID_TRY_ON_MODEL_UPLOAD' }),
+    });
     expect(await apiFailure(bytesPost())).toMatchObject({
       errorType: ApiFailureType.user,
       statusCode: 400,
@@ -55,12 +69,26 @@ describe('handleError over real replies', () => {
 
     // One character per byte would garble this message.
     const message = 'Bild ungültig – 画像が小さすぎます';
-    http.standin.script({ method: 'POST', path: '/design/images/render', status: 400, bytes: utf8({ code: 'TOO_SMALL', message }) });
+    http.standin.script({
+      method: 'POST',
+      path: '/design/images/render',
+      status: 400,
+      bytes: utf8({ code: 'TOO_SMALL', message }),
+    });
     expect(await apiFailure(bytesPost())).toMatchObject({ errorCode: 'TOO_SMALL', message });
 
     // A bytes body that is not JSON has no code (and does not crash the mapping).
-    http.standin.script({ method: 'POST', path: '/design/images/render', status: 400, bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
-    expect(await apiFailure(bytesPost())).toMatchObject({ errorType: ApiFailureType.user, errorCode: undefined, message: SOMETHING_WENT_WRONG });
+    http.standin.script({
+      method: 'POST',
+      path: '/design/images/render',
+      status: 400,
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    });
+    expect(await apiFailure(bytesPost())).toMatchObject({
+      errorType: ApiFailureType.user,
+      errorCode: undefined,
+      message: SOMETHING_WENT_WRONG,
+    });
   });
 
   it('takes a text body as the message and reads no code from a JSON body', async () => {
@@ -71,7 +99,12 @@ describe('handleError over real replies', () => {
       statusCode: 400,
     });
 
-    http.standin.script({ method: 'GET', path: '/design/whoami', status: 400, json: { code: 'SOME_CODE', message: 'm' } });
+    http.standin.script({
+      method: 'GET',
+      path: '/design/whoami',
+      status: 400,
+      json: { code: 'SOME_CODE', message: 'm' },
+    });
     expect(await apiFailure(http.designManager().get('/whoami'))).toMatchObject({ message: 'm', errorCode: undefined });
   });
 
@@ -93,7 +126,11 @@ describe('handleError over real replies', () => {
     manager.addUserAuthTokenToRequests();
     manager.addLocaleToRequests();
     const failure = await apiFailure(manager.get('/whoami'));
-    expect(failure).toMatchObject({ errorType: ApiFailureType.offline, message: 'Lost Internet Connection', statusCode: undefined });
+    expect(failure).toMatchObject({
+      errorType: ApiFailureType.offline,
+      message: 'Lost Internet Connection',
+      statusCode: undefined,
+    });
     expect((failure.exception as { code?: string }).code).toBe('ECONNREFUSED');
     expect(failure.toString()).toContain('ECONNREFUSED');
     expect(http.sink.exceptions).toEqual([]);

@@ -6,7 +6,6 @@ import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { httpFailureTexts } from './http_failure_texts';
 import { isPlainObject as isObject } from '../../../utils/is_plain_object';
 
-
 function bytesOf(data: unknown): Uint8Array | undefined {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
@@ -31,7 +30,8 @@ function text(value: unknown): string | undefined {
 
 function userFailure(failure: TransportFailure, status: number): ApiFailureException {
   const response = failure.response;
-  const askedForBytes = response?.config?.responseType === 'arraybuffer' || failure.error.config?.responseType === 'arraybuffer';
+  const askedForBytes =
+    response?.config?.responseType === 'arraybuffer' || failure.error.config?.responseType === 'arraybuffer';
   let body: Record<string, unknown>;
   let errorCode: string | undefined;
   if (askedForBytes) {
@@ -54,7 +54,10 @@ export function apiFailureFrom(failure: TransportFailure): ApiFailureException {
     case 'badResponse': {
       const status = failure.response?.status ?? 0;
       if (status >= 400 && status <= 499) return userFailure(failure, status);
-      return new ApiFailureException({ errorType: ApiFailureType.system, message: httpFailureTexts().somethingWentWrong() });
+      return new ApiFailureException({
+        errorType: ApiFailureType.system,
+        message: httpFailureTexts().somethingWentWrong(),
+      });
     }
     case 'socket':
       return new ApiFailureException({
@@ -79,7 +82,10 @@ export function apiFailureFrom(failure: TransportFailure): ApiFailureException {
  * an `ApiFailureException`. A failure that already is one passes unchanged and unreported; any
  * other error is reported (unless `skipLogging`) and passed on unchanged.
  */
-export async function handleError<T>(call: () => Promise<T>, { skipLogging = false }: { skipLogging?: boolean } = {}): Promise<T> {
+export async function handleError<T>(
+  call: () => Promise<T>,
+  { skipLogging = false }: { skipLogging?: boolean } = {},
+): Promise<T> {
   try {
     return await call();
   } catch (error) {
@@ -87,7 +93,11 @@ export async function handleError<T>(call: () => Promise<T>, { skipLogging = fal
     const failure = transportFailureOf(error);
     if (failure) throw apiFailureFrom(failure);
     if (!skipLogging) {
-      void ErrorReporter.captureExceptionWithTag(error, error instanceof Error ? error.stack : undefined, ErrorTags.API_CALL_FAILED);
+      void ErrorReporter.captureExceptionWithTag(
+        error,
+        error instanceof Error ? error.stack : undefined,
+        ErrorTags.API_CALL_FAILED,
+      );
     }
     throw error;
   }

@@ -58,7 +58,9 @@ describe('HttpManager headers', () => {
   it('answers the route replies the repositories parse', async () => {
     const design = http.designManager();
     expect((await design.get('/whoami')).data).toEqual({ uid: http.user.uid, details: { countryCode: 'US' } });
-    expect((await design.post('/profile/statistics', { data: { draftTavriIds: ['d1'] } })).data).toEqual({ tavriCount: 0 });
+    expect((await design.post('/profile/statistics', { data: { draftTavriIds: ['d1'] } })).data).toEqual({
+      tavriCount: 0,
+    });
     expect((await design.put(imageForm())).data).toMatchObject({ groupId: 'group-1' });
   });
 
@@ -76,7 +78,14 @@ describe('HttpManager headers', () => {
   it('sends none of them from a manager without add-ons', async () => {
     await new HttpManager(http.standin.bases.TOOLKIT_BASE_PATH).get('/element/categories');
     const { headers } = http.lastRequest();
-    for (const name of ['authorization', 'auth-token', 'accept-language', 'x-client-type', 'x-client-version', 'x-platform']) {
+    for (const name of [
+      'authorization',
+      'auth-token',
+      'accept-language',
+      'x-client-type',
+      'x-client-version',
+      'x-platform',
+    ]) {
       expect(headers).not.toHaveProperty(name);
     }
   });
@@ -104,7 +113,9 @@ describe('HttpManager headers', () => {
 
 describe('HttpManager verbs', () => {
   it('sends a list as a repeated key and a key without value bare', async () => {
-    await http.designManager().get('/whoami', { queryParameters: { ids: ['a', 'b c'], nextPageToken: undefined, page: 2 } });
+    await http
+      .designManager()
+      .get('/whoami', { queryParameters: { ids: ['a', 'b c'], nextPageToken: undefined, page: 2 } });
     expect(http.lastRequest().target).toBe('/design/whoami?ids=a&ids=b%20c&nextPageToken&page=2');
   });
 
@@ -113,16 +124,23 @@ describe('HttpManager verbs', () => {
     http.standin.store.putAsset('output', 'video.mp4', body, 'video/mp4');
     const files = writtenFiles();
     const progress: Array<[number, number]> = [];
-    const reply = await http.designManager().download(`${http.standin.bases.OUTPUT_BASE_PATH}video.mp4`, '/tmp/video.mp4', {
-      onReceiveProgress: (received, total) => progress.push([received, total]),
-    });
+    const reply = await http
+      .designManager()
+      .download(`${http.standin.bases.OUTPUT_BASE_PATH}video.mp4`, '/tmp/video.mp4', {
+        onReceiveProgress: (received, total) => progress.push([received, total]),
+      });
     expect(reply.data).toBeInstanceOf(Uint8Array);
     expect(files.get('/tmp/video.mp4')).toEqual(body);
     expect(progress.at(-1)).toEqual([300_000, 300_000]);
   });
 
   it('hands bytes back as bytes when a post asks for them', async () => {
-    http.standin.script({ method: 'POST', path: '/design/images/render', bytes: new Uint8Array([9, 8, 7]), headers: { 'Content-Type': 'image/png' } });
+    http.standin.script({
+      method: 'POST',
+      path: '/design/images/render',
+      bytes: new Uint8Array([9, 8, 7]),
+      headers: { 'Content-Type': 'image/png' },
+    });
     const reply = await http.designManager().post('/images/render', { data: {}, options: { responseType: 'bytes' } });
     expect(reply.data).toEqual(new Uint8Array([9, 8, 7]));
   });

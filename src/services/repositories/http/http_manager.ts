@@ -38,7 +38,13 @@ export const cacheMaxAgeMs = 30 * 60 * 1000;
 const network: Send = async (config) => {
   const response = await getAdapter(axios.defaults.adapter, config)(config);
   if (!response.status) {
-    throw new AxiosError('Request failed without a status', AxiosError.ERR_BAD_RESPONSE, config, response.request, response);
+    throw new AxiosError(
+      'Request failed without a status',
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      response.request,
+      response,
+    );
   }
   return response;
 };
@@ -126,25 +132,39 @@ export class HttpManager {
     config: AxiosRequestConfig,
     { skipLogging = false, then }: { skipLogging?: boolean; then?: (reply: HttpReply<T>) => Promise<void> } = {},
   ): Promise<HttpReply<T>> {
-    return handleError(async () => {
-      const reply = await this.client.request<T>(config);
-      if (config.responseType === 'arraybuffer') reply.data = toBytes(reply.data) as T;
-      await then?.(reply);
-      return reply;
-    }, { skipLogging });
+    return handleError(
+      async () => {
+        const reply = await this.client.request<T>(config);
+        if (config.responseType === 'arraybuffer') reply.data = toBytes(reply.data) as T;
+        await then?.(reply);
+        return reply;
+      },
+      { skipLogging },
+    );
   }
 
   get<T = unknown>(
     path: string,
-    { cancellable = false, queryParameters, skipLogging = false }: { cancellable?: boolean; queryParameters?: QueryParameters; skipLogging?: boolean } = {},
+    {
+      cancellable = false,
+      queryParameters,
+      skipLogging = false,
+    }: { cancellable?: boolean; queryParameters?: QueryParameters; skipLogging?: boolean } = {},
   ): Promise<HttpReply<T>> {
     if (cancellable) this.cancelController = new AbortController();
-    return this.request<T>({ method: 'get', url: path, params: queryParameters, signal: this.cancelController?.signal }, { skipLogging });
+    return this.request<T>(
+      { method: 'get', url: path, params: queryParameters, signal: this.cancelController?.signal },
+      { skipLogging },
+    );
   }
 
   post<T = unknown>(
     path: string,
-    { data, options, queryParameters }: { data?: unknown; options?: RequestOptions; queryParameters?: QueryParameters } = {},
+    {
+      data,
+      options,
+      queryParameters,
+    }: { data?: unknown; options?: RequestOptions; queryParameters?: QueryParameters } = {},
   ): Promise<HttpReply<T>> {
     const responseType = options?.responseType === 'bytes' ? 'arraybuffer' : options?.responseType;
     return this.request<T>({
@@ -162,7 +182,10 @@ export class HttpManager {
     return this.request<T>({ method: 'patch', url: path, data });
   }
 
-  delete<T = unknown>(path: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<HttpReply<T>> {
+  delete<T = unknown>(
+    path: string,
+    { queryParameters }: { queryParameters?: QueryParameters } = {},
+  ): Promise<HttpReply<T>> {
     return this.request<T>({ method: 'delete', url: path, params: queryParameters });
   }
 
@@ -183,11 +206,14 @@ export class HttpManager {
         url,
         responseType: 'arraybuffer',
         // The total is -1 when the server does not say how long the body is.
-        onDownloadProgress: onReceiveProgress ? (event) => onReceiveProgress(event.loaded, event.total ?? -1) : undefined,
+        onDownloadProgress: onReceiveProgress
+          ? (event) => onReceiveProgress(event.loaded, event.total ?? -1)
+          : undefined,
       },
       {
         then: async (reply) => {
-          if (!locator.isRegistered(DownloadFileWriterToken)) throw new Error('No file writer is registered for downloads');
+          if (!locator.isRegistered(DownloadFileWriterToken))
+            throw new Error('No file writer is registered for downloads');
           await locator.get(DownloadFileWriterToken)(filePath, reply.data);
         },
       },

@@ -2,7 +2,6 @@ import type { AxiosResponse } from 'axios';
 import { handleError } from './handle_error';
 import { isPlainObject as isJsonObject } from '../../../utils/is_plain_object';
 
-
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -24,7 +23,8 @@ export const HttpUtils = {
       const body: unknown = (await reply).data;
       if (!Array.isArray(body)) throw new TypeError(`Expected a JSON array in the reply, found ${kindOf(body)}`);
       return body.map((element: unknown, index) => {
-        if (!isJsonObject(element)) throw new TypeError(`Expected a JSON object at index ${index} of the reply, found ${kindOf(element)}`);
+        if (!isJsonObject(element))
+          throw new TypeError(`Expected a JSON object at index ${index} of the reply, found ${kindOf(element)}`);
         return fromJson(element);
       });
     });

@@ -44,7 +44,13 @@ describe('response cache', () => {
     await manager.get('/element/categories', { queryParameters: { page: 1 } });
     expect(requestsTo('/toolkit/element/categories')).toHaveLength(2);
 
-    http.standin.script({ method: 'POST', path: '/toolkit/element/categories', json: [], headers: { 'Cache-Control': 'max-age=600' }, times: 2 });
+    http.standin.script({
+      method: 'POST',
+      path: '/toolkit/element/categories',
+      json: [],
+      headers: { 'Cache-Control': 'max-age=600' },
+      times: 2,
+    });
     await manager.post('/element/categories');
     await manager.post('/element/categories');
     expect(http.standin.journal.filter((entry) => entry.method === 'POST')).toHaveLength(2);
@@ -68,10 +74,12 @@ describe('response cache', () => {
 
   it('keeps within 7,340,032 bytes in all and 512,000 per entry, dropping the least recently used first', async () => {
     const text = (n: number, size: number) => new TextEncoder().encode(String(n % 10).repeat(size));
-    for (let n = 1; n <= 15; n++) http.standin.store.putAsset('recipe', `file-${n}.txt`, text(n, 500_000), 'text/plain');
+    for (let n = 1; n <= 15; n++)
+      http.standin.store.putAsset('recipe', `file-${n}.txt`, text(n, 500_000), 'text/plain');
     http.standin.store.putAsset('recipe', 'large.txt', text(0, 512_001), 'text/plain');
     const { manager, cache } = cachedManager(http.standin.bases.RECIPE_ASSETS_BASE_PATH!);
-    const fetches = (n: number | string) => requestsTo(`/assets/recipe/${typeof n === 'number' ? `file-${n}` : n}.txt`).length;
+    const fetches = (n: number | string) =>
+      requestsTo(`/assets/recipe/${typeof n === 'number' ? `file-${n}` : n}.txt`).length;
 
     for (let n = 1; n <= 14; n++) await manager.get(`file-${n}.txt`);
     expect(cache.size).toBe(14);

@@ -60,7 +60,10 @@ export class ResponseCacheAddOn implements HttpAddOn {
         if (name === 'if-none-match' || name === 'if-modified-since') config.headers.set(name, String(value));
       }
       const response = await next(config);
-      const revalidated = entry.policy.revalidatedPolicy(request, { status: response.status, headers: plainHeaders(response.headers) });
+      const revalidated = entry.policy.revalidatedPolicy(request, {
+        status: response.status,
+        headers: plainHeaders(response.headers),
+      });
       if (!revalidated.modified) {
         const headers = revalidated.policy.responseHeaders();
         const updated: CachedReply = {
@@ -78,7 +81,12 @@ export class ResponseCacheAddOn implements HttpAddOn {
     return this.store(key, request, await next(config), responseType);
   }
 
-  private store(key: string, request: CachePolicy.Request, response: AxiosResponse, responseType: string): AxiosResponse {
+  private store(
+    key: string,
+    request: CachePolicy.Request,
+    response: AxiosResponse,
+    responseType: string,
+  ): AxiosResponse {
     const headers = plainHeaders(response.headers);
     const policy = new CachePolicy(request, { status: response.status, headers }, { shared: false });
     const body = bodyBytes(response.data);

@@ -19,7 +19,13 @@ const ms = Duration.ms;
 
 const fadeIn = (next?: PipelineStep) =>
   new OpacityStep(
-    { initialOpacity: 0, finalOpacity: 1, stepDuration: ms(2250), interStepDelay: ms(150), curve: Curves.easeInOutQuad },
+    {
+      initialOpacity: 0,
+      finalOpacity: 1,
+      stepDuration: ms(2250),
+      interStepDelay: ms(150),
+      curve: Curves.easeInOutQuad,
+    },
     next,
   );
 
@@ -50,10 +56,24 @@ const transform = (next?: PipelineStep) =>
   );
 
 const EXAMPLE: Json[] = [
-  { name: 'Opacity', initialOpacity: 0.0, finalOpacity: 1.0, stepDuration: 2250, interStepDelay: 150, curve: 'easeInOutQuad' },
+  {
+    name: 'Opacity',
+    initialOpacity: 0.0,
+    finalOpacity: 1.0,
+    stepDuration: 2250,
+    interStepDelay: 150,
+    curve: 'easeInOutQuad',
+  },
   { name: 'Wait' },
   { name: 'Delay', delay: 1000 },
-  { name: 'Opacity', initialOpacity: 1.0, finalOpacity: 0.0, stepDuration: 1000, interStepDelay: 0, curve: 'easeInOutQuad' },
+  {
+    name: 'Opacity',
+    initialOpacity: 1.0,
+    finalOpacity: 0.0,
+    stepDuration: 1000,
+    interStepDelay: 0,
+    curve: 'easeInOutQuad',
+  },
 ];
 
 function chainOf(length: number): PipelineStep {
@@ -124,13 +144,26 @@ describe('step maps and list forms', () => {
     expect(a.initialOpacity).toBe(0.25);
     expect(a.equals(b)).toBe(true);
     const t = PipelineStep.fromList([
-      { name: 'Transform', stepDuration: 1, interStepDelay: 0, curve: 'linear', transformAlignment: '0,0', initialMatrix: null },
+      {
+        name: 'Transform',
+        stepDuration: 1,
+        interStepDelay: 0,
+        curve: 'linear',
+        transformAlignment: '0,0',
+        initialMatrix: null,
+      },
     ]) as TransformStep;
     expect([t.initialMatrix, t.finalMatrix]).toEqual([identityMatrixStorage, identityMatrixStorage]);
   });
 
   it('writes non-finite opacities as texts that read back, never as JSON null', () => {
-    const step = new OpacityStep({ initialOpacity: NaN, finalOpacity: Infinity, stepDuration: ms(1), interStepDelay: ms(0), curve: Curves.linear });
+    const step = new OpacityStep({
+      initialOpacity: NaN,
+      finalOpacity: Infinity,
+      stepDuration: ms(1),
+      interStepDelay: ms(0),
+      curve: Curves.linear,
+    });
     const text = JSON.stringify(step.flattened);
     expect(text).toContain('"initialOpacity":"NaN","finalOpacity":"Infinity"');
     expect(PipelineStep.fromList(JSON.parse(text) as Json[])!.equals(step)).toBe(true);
@@ -171,8 +204,21 @@ describe('step maps and list forms', () => {
     expect(new DelayStep(Duration.us(1999)).serialised).toEqual({ name: 'Delay', delay: 1 });
   });
 
-  const opacity = { name: 'Opacity', initialOpacity: 0, finalOpacity: 1, stepDuration: 300, interStepDelay: 0, curve: 'linear' };
-  const transformMap = { name: 'Transform', stepDuration: 1, interStepDelay: 0, curve: 'linear', transformAlignment: '0,0' };
+  const opacity = {
+    name: 'Opacity',
+    initialOpacity: 0,
+    finalOpacity: 1,
+    stepDuration: 300,
+    interStepDelay: 0,
+    curve: 'linear',
+  };
+  const transformMap = {
+    name: 'Transform',
+    stepDuration: 1,
+    interStepDelay: 0,
+    curve: 'linear',
+    transformAlignment: '0,0',
+  };
   it.each<[string, Json, new (...a: never[]) => Error, string?]>([
     ['an unknown name', { name: 'Fade' }, UnsupportedError, 'Unrecognised wireName: Fade'],
     ['a missing name', { delay: 1 }, JsonTypeError],
@@ -184,11 +230,25 @@ describe('step maps and list forms', () => {
     ['a missing opacity', { ...opacity, initialOpacity: undefined as never }, FormatError],
     ['an unknown curve', { ...opacity, curve: 'spring' }, UnimplementedError, 'Unknown Curve'],
     ['a curve that is no text', { ...opacity, curve: 1 }, JsonTypeError],
-    ['a bad alignment', { ...transformMap, transformAlignment: '0.5,0.5,0.5' }, UnimplementedError, 'Cannot deserialize 0.5,0.5,0.5 to Alignment'],
+    [
+      'a bad alignment',
+      { ...transformMap, transformAlignment: '0.5,0.5,0.5' },
+      UnimplementedError,
+      'Cannot deserialize 0.5,0.5,0.5 to Alignment',
+    ],
     ['an alignment that is no text', { ...transformMap, transformAlignment: [0, 0] }, JsonTypeError],
-    ['a matrix that is no list', { ...transformMap, finalMatrix: 'm' }, UnimplementedError, 'Expected `Iterable` but received string for deserialization'],
+    [
+      'a matrix that is no list',
+      { ...transformMap, finalMatrix: 'm' },
+      UnimplementedError,
+      'Expected `Iterable` but received string for deserialization',
+    ],
     ['a matrix of 3 numbers', { ...transformMap, finalMatrix: [1, 2, 3] }, JsonTypeError],
-    ['insets that are no list of numbers', { ...mask(0).serialised, finalFractionalEdgeInsetsLTRB: [0, 'a', 0, 0] }, JsonTypeError],
+    [
+      'insets that are no list of numbers',
+      { ...mask(0).serialised, finalFractionalEdgeInsetsLTRB: [0, 'a', 0, 0] },
+      JsonTypeError,
+    ],
     ['a step map that is no object', 'Wait', JsonTypeError],
   ])('fails on %s', (_, map, kind, message) => {
     const run = () => PipelineStep.fromList([{ name: 'Wait' }, map]);
@@ -197,7 +257,13 @@ describe('step maps and list forms', () => {
   });
 
   it('refuses to write a curve that is not one of the named constants', () => {
-    const step = new OpacityStep({ initialOpacity: 0, finalOpacity: 1, stepDuration: ms(1), interStepDelay: ms(0), curve: new Cubic(0.42, 0, 0.58, 1) });
+    const step = new OpacityStep({
+      initialOpacity: 0,
+      finalOpacity: 1,
+      stepDuration: ms(1),
+      interStepDelay: ms(0),
+      curve: new Cubic(0.42, 0, 0.58, 1),
+    });
     expect(() => step.serialised).toThrow(new UnimplementedError('Unknown Curve'));
   });
 });

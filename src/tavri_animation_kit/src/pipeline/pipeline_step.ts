@@ -176,7 +176,8 @@ function curveAt(map: StepMap, key: string): Curve {
 /** Opacities read through their text, so 0, 0.5 and "0.5" all read. */
 function realTextAt(map: StepMap, key: string): number {
   const value = map[key];
-  const text = value === undefined || value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  const text =
+    value === undefined || value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
   const real = parseReal(text);
   if (real === undefined) throw new FormatError(`Invalid double "${key}": ${text}`);
   return real;
@@ -277,7 +278,13 @@ export class OpacityStep extends PipelineStep implements OpacityStepFields {
   }
 
   protected ownHash(): number {
-    return fieldHash([this.initialOpacity, this.finalOpacity, this.stepDuration, this.interStepDelay, curveHash(this.curve)]);
+    return fieldHash([
+      this.initialOpacity,
+      this.finalOpacity,
+      this.stepDuration,
+      this.interStepDelay,
+      curveHash(this.curve),
+    ]);
   }
 
   static override deserialise(map: StepMap, next: PipelineStep | undefined): OpacityStep {
@@ -312,8 +319,12 @@ export class TransformStep extends PipelineStep implements TransformStepFields {
 
   constructor(fields: TransformStepFields, nextStep?: PipelineStep) {
     super(nextStep);
-    this.initialMatrix = Object.isFrozen(fields.initialMatrix) ? fields.initialMatrix : Object.freeze([...fields.initialMatrix]);
-    this.finalMatrix = Object.isFrozen(fields.finalMatrix) ? fields.finalMatrix : Object.freeze([...fields.finalMatrix]);
+    this.initialMatrix = Object.isFrozen(fields.initialMatrix)
+      ? fields.initialMatrix
+      : Object.freeze([...fields.initialMatrix]);
+    this.finalMatrix = Object.isFrozen(fields.finalMatrix)
+      ? fields.finalMatrix
+      : Object.freeze([...fields.finalMatrix]);
     this.stepDuration = fields.stepDuration;
     this.interStepDelay = fields.interStepDelay;
     this.curve = fields.curve;
@@ -353,7 +364,14 @@ export class TransformStep extends PipelineStep implements TransformStepFields {
   }
 
   protected ownHash(): number {
-    return fieldHash([this.initialMatrix, this.finalMatrix, curveHash(this.curve), this.stepDuration, this.interStepDelay, this.transformAlignment]);
+    return fieldHash([
+      this.initialMatrix,
+      this.finalMatrix,
+      curveHash(this.curve),
+      this.stepDuration,
+      this.interStepDelay,
+      this.transformAlignment,
+    ]);
   }
 
   static override deserialise(map: StepMap, next: PipelineStep | undefined): TransformStep {

@@ -26,7 +26,9 @@ const lengthOver = (clusters: number, chain: PipelineStep | undefined) =>
 
 /** The timings of a chain, step by step: [stepDuration, interStepDelay] or [delay] or []. */
 const timings = (chain: PipelineStep | undefined) =>
-  (chain?.flattened ?? []).map((m) => (m.name === 'Delay' ? [m.delay] : m.name === 'Wait' ? [] : [m.stepDuration, m.interStepDelay]));
+  (chain?.flattened ?? []).map((m) =>
+    m.name === 'Delay' ? [m.delay] : m.name === 'Wait' ? [] : [m.stepDuration, m.interStepDelay],
+  );
 
 describe('limitDuration', () => {
   it('returns a chain that fits in 5 s unchanged', () => {
@@ -71,19 +73,39 @@ describe('updatePipelineWithDurationFactor', () => {
     expect(timings(halved)).toEqual([[], [500], [1000, 15], [1000, 15], [], [500], [500, 0]]);
     const [, , fade, move] = halved.steps;
     expect(fade).toMatchObject({ initialOpacity: 0, finalOpacity: 1, curve: Curves.easeOutExpo });
-    expect(move?.flattened[0]).toMatchObject({ initialMatrix: [...translationMatrix(-80, 0)], transformAlignment: '0.0,0.0' });
-    expect(timings(updatePipelineWithDurationFactor(chain, 0.5))).toEqual([[], [2002], [4000, 60], [4000, 60], [], [2000], [2000, 0]]);
+    expect(move?.flattened[0]).toMatchObject({
+      initialMatrix: [...translationMatrix(-80, 0)],
+      transformAlignment: '0.0,0.0',
+    });
+    expect(timings(updatePipelineWithDurationFactor(chain, 0.5))).toEqual([
+      [],
+      [2002],
+      [4000, 60],
+      [4000, 60],
+      [],
+      [2000],
+      [2000, 0],
+    ]);
   });
 
   it('by exactly 1 only drops parts of a millisecond', () => {
-    const chain = new OpacityStep({ initialOpacity: 0, finalOpacity: 1, stepDuration: Duration.us(1999), interStepDelay: Duration.us(999), curve: Curves.linear });
+    const chain = new OpacityStep({
+      initialOpacity: 0,
+      finalOpacity: 1,
+      stepDuration: Duration.us(1999),
+      interStepDelay: Duration.us(999),
+      curve: Curves.linear,
+    });
     const result = updatePipelineWithDurationFactor(chain, 1)! as OpacityStep;
     expect([result.stepDuration, result.interStepDelay]).toEqual([ms(1), ms(0)]);
   });
 
-  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('treats a factor of %d as 1.0 instead of making durations infinite or negative', (factor) => {
-    expect(timings(updatePipelineWithDurationFactor(slide(), factor))).toEqual(timings(slide()));
-  });
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])(
+    'treats a factor of %d as 1.0 instead of making durations infinite or negative',
+    (factor) => {
+      expect(timings(updatePipelineWithDurationFactor(slide(), factor))).toEqual(timings(slide()));
+    },
+  );
 
   it('gives nothing for no chain', () => {
     expect(updatePipelineWithDurationFactor(undefined, 2)).toBeUndefined();

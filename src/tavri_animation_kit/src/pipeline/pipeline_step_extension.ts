@@ -1,11 +1,5 @@
 import { Duration } from '../../../platform/duration';
-import {
-  DelayStep,
-  OpacityStep,
-  RectangularMaskStep,
-  TransformStep,
-  type PipelineStep,
-} from './pipeline_step';
+import { DelayStep, OpacityStep, RectangularMaskStep, TransformStep, type PipelineStep } from './pipeline_step';
 import { CharacterAnimationInput } from '../tavri_animation_input/tavri_animation_input';
 import { TavriAnimationBuilder } from '../tavri_animation_builder';
 
@@ -27,7 +21,10 @@ function scaled(duration: Duration, factor: number): Duration {
 
 function scaledStep(step: PipelineStep, factor: number, next: PipelineStep | undefined): PipelineStep {
   if (step instanceof OpacityStep || step instanceof TransformStep || step instanceof RectangularMaskStep) {
-    const timing = { stepDuration: scaled(step.stepDuration, factor), interStepDelay: scaled(step.interStepDelay, factor) };
+    const timing = {
+      stepDuration: scaled(step.stepDuration, factor),
+      interStepDelay: scaled(step.interStepDelay, factor),
+    };
     if (step instanceof OpacityStep) return new OpacityStep({ ...step, ...timing }, next);
     if (step instanceof TransformStep) return new TransformStep({ ...step, ...timing }, next);
     return new RectangularMaskStep({ ...step, ...timing }, next);

@@ -10,7 +10,12 @@ describe('Float64ListSerializer', () => {
   });
 
   it('reads NaN and the infinities from the texts step maps write for them', () => {
-    expect(Float64ListSerializer.deserialize(['NaN', 'Infinity', '-Infinity', 2])).toEqual([NaN, Infinity, -Infinity, 2]);
+    expect(Float64ListSerializer.deserialize(['NaN', 'Infinity', '-Infinity', 2])).toEqual([
+      NaN,
+      Infinity,
+      -Infinity,
+      2,
+    ]);
   });
 
   it.each([

@@ -74,7 +74,12 @@ export class FractionalEdgeInsetsTween implements Tween<FractionalEdgeInsets> {
     const a = this.begin;
     const b = this.end;
     const mix = (x: number, y: number) => x + (y - x) * t;
-    return new FractionalEdgeInsets(mix(a.left, b.left), mix(a.top, b.top), mix(a.right, b.right), mix(a.bottom, b.bottom));
+    return new FractionalEdgeInsets(
+      mix(a.left, b.left),
+      mix(a.top, b.top),
+      mix(a.right, b.right),
+      mix(a.bottom, b.bottom),
+    );
   }
 }
 

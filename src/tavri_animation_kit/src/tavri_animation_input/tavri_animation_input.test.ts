@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Rect, Size } from '../../../platform/geometry';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
-import { CharacterAnimationInput, DummyAnimationInput, WidgetAnimationInput, type AnimationLayoutContext } from './tavri_animation_input';
+import {
+  CharacterAnimationInput,
+  DummyAnimationInput,
+  WidgetAnimationInput,
+  type AnimationLayoutContext,
+} from './tavri_animation_input';
 
 /** 10 px per cluster per 10 px of font size; ascent 8 and descent 2 per 10 px. */
 const mono: TextMeasurer = {
@@ -24,7 +29,10 @@ const rects = (text: CharacterAnimationInput, ctx = context(), maxWidth = Infini
 describe('animation inputs', () => {
   it('a widget input is one box of its size; a count-only input has items but no boxes', () => {
     const widget = new WidgetAnimationInput('layer', new Size(200, 100));
-    expect(widget.getAnimationGroupDetails()).toEqual({ size: new Size(200, 100), boxes: [{ item: 'layer', rect: Rect.fromLTWH(0, 0, 200, 100), itemIndex: 0 }] });
+    expect(widget.getAnimationGroupDetails()).toEqual({
+      size: new Size(200, 100),
+      boxes: [{ item: 'layer', rect: Rect.fromLTWH(0, 0, 200, 100), itemIndex: 0 }],
+    });
     expect(widget.animationProperties).toHaveLength(1);
     const count = new DummyAnimationInput({ length: 4 });
     expect(count.getAnimationGroupDetails()).toEqual({ size: Size.zero, boxes: [] });
@@ -41,7 +49,9 @@ describe('animation inputs', () => {
       [3, 'c', Rect.fromLTWH(0, 10, 10, 10)],
       [4, 'd', Rect.fromLTWH(10, 10, 10, 10)],
     ]);
-    expect(text.getAnimationGroupDetails(context(), { maxWidth: 35, maxHeight: Infinity }).size).toEqual(new Size(35, 20));
+    expect(text.getAnimationGroupDetails(context(), { maxWidth: 35, maxHeight: Infinity }).size).toEqual(
+      new Size(35, 20),
+    );
   });
 
   it('keeps the index of clusters without a box: line breaks and lines past the limit', () => {

@@ -46,10 +46,15 @@ export abstract class TavriAnimationInput<T> {
 
   /** One per item, created on first use. */
   get animationProperties(): readonly AnimationProperty[] {
-    return (this.#properties ??= Object.freeze(Array.from({ length: this.groups.length }, () => new AnimationProperty())));
+    return (this.#properties ??= Object.freeze(
+      Array.from({ length: this.groups.length }, () => new AnimationProperty()),
+    ));
   }
 
-  abstract getAnimationGroupDetails(context: AnimationLayoutContext, constraints: AnimationConstraints): GroupDetails<T>;
+  abstract getAnimationGroupDetails(
+    context: AnimationLayoutContext,
+    constraints: AnimationConstraints,
+  ): GroupDetails<T>;
 }
 
 /** One whole widget (a layer) of a known size. */
@@ -84,7 +89,10 @@ export interface CharacterGroupDetails extends GroupDetails<string> {
   readonly font: string;
 }
 
-export const fallbackTextStyle: AnimationTextStyle = Object.freeze({ fontFamily: 'sans-serif', fontSize: defaultFontSize });
+export const fallbackTextStyle: AnimationTextStyle = Object.freeze({
+  fontFamily: 'sans-serif',
+  fontSize: defaultFontSize,
+});
 
 /** The grapheme clusters of a text. */
 export class CharacterAnimationInput extends TavriAnimationInput<string> {
@@ -133,7 +141,12 @@ export class CharacterAnimationInput extends TavriAnimationInput<string> {
       const [first] = layout.selectionBoxes(offset, offset + cluster.length);
       offset += cluster.length;
       if (first) {
-        boxes.push({ item: cluster, rect: Rect.fromLTWH(first.left, first.top, first.width, first.height), itemIndex, baseline });
+        boxes.push({
+          item: cluster,
+          rect: Rect.fromLTWH(first.left, first.top, first.width, first.height),
+          itemIndex,
+          baseline,
+        });
       }
     });
     return { size: new Size(layout.width, layout.height), boxes, style, font: layout.font };

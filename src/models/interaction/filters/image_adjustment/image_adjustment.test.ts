@@ -40,17 +40,20 @@ describe('image adjustment kinds', () => {
     [BlacksAdjustment, 'Blacks', 'blacks', 0.025, 'shader'],
     [WhitesAdjustment, 'Whites', 'whites', 0.025, 'shader'],
   ] as const;
-  it.each(table.map((row) => [row[0].recordName, ...row] as const))('%s', (_name, Kind, title, loggable, factor, family) => {
-    const a = Kind.create();
-    expect(a.value).toBe(0);
-    expect(a.getTitle()).toBe(title);
-    expect(a.getLoggableName()).toBe(loggable);
-    expect(a.getAdjustmentFactor()).toBe(factor);
-    expect(ImageAdjustment.accepts(a)).toBe(true);
-    expect(ImageColorFilterAdjustment.accepts(a)).toBe(family === 'matrix');
-    expect(ShaderBasedImageAdjustment.accepts(a)).toBe(family === 'shader');
-    expect(Kind.wireName).toBe(Kind.recordName);
-  });
+  it.each(table.map((row) => [row[0].recordName, ...row] as const))(
+    '%s',
+    (_name, Kind, title, loggable, factor, family) => {
+      const a = Kind.create();
+      expect(a.value).toBe(0);
+      expect(a.getTitle()).toBe(title);
+      expect(a.getLoggableName()).toBe(loggable);
+      expect(a.getAdjustmentFactor()).toBe(factor);
+      expect(ImageAdjustment.accepts(a)).toBe(true);
+      expect(ImageColorFilterAdjustment.accepts(a)).toBe(family === 'matrix');
+      expect(ShaderBasedImageAdjustment.accepts(a)).toBe(family === 'shader');
+      expect(Kind.wireName).toBe(Kind.recordName);
+    },
+  );
 
   it('takes the colour-matrix titles from the current language and keeps the shader titles fixed', () => {
     setFilterTitleMessages(() => ({ ...englishFilterTitleMessages, hue: 'Farbton' }));
@@ -90,16 +93,19 @@ describe('image adjustment kinds', () => {
   });
 
   describe('JSON', () => {
-    it.each(allKinds.map((Kind) => [Kind.recordName, Kind] as const))('%s round-trips with and without "$"', (name, Kind) => {
-      const a = Kind.create({ value: -0.25 });
-      expect(a.toJson()).toEqual({ value: -0.25 });
-      const tagged = serializers.serializeWith(ImageAdjustment, a);
-      expect(tagged).toEqual({ $: name, value: -0.25 });
-      const back = serializers.deserializeWith(ImageAdjustment, JSON.parse(JSON.stringify(tagged)));
-      expect(back).toBeInstanceOf(Kind);
-      expect(back.equals(a)).toBe(true);
-      expect(serializers.deserializeWith(Kind, { value: -0.25 }).equals(a)).toBe(true);
-    });
+    it.each(allKinds.map((Kind) => [Kind.recordName, Kind] as const))(
+      '%s round-trips with and without "$"',
+      (name, Kind) => {
+        const a = Kind.create({ value: -0.25 });
+        expect(a.toJson()).toEqual({ value: -0.25 });
+        const tagged = serializers.serializeWith(ImageAdjustment, a);
+        expect(tagged).toEqual({ $: name, value: -0.25 });
+        const back = serializers.deserializeWith(ImageAdjustment, JSON.parse(JSON.stringify(tagged)));
+        expect(back).toBeInstanceOf(Kind);
+        expect(back.equals(a)).toBe(true);
+        expect(serializers.deserializeWith(Kind, { value: -0.25 }).equals(a)).toBe(true);
+      },
+    );
 
     it('reads a missing value as 0.0 and skips other keys', () => {
       const sepia = serializers.deserializeWith(ImageAdjustment, { $: 'SepiaAdjustment' });

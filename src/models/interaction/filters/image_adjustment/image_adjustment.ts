@@ -106,10 +106,28 @@ function shaderKind(name: string, title: string, loggableName: string, factor: n
   };
 }
 
-export class BrightnessAdjustment extends colorMatrixKind('BrightnessAdjustment', 'brightness', 0.0025, 'brightness', brightnessMatrix) {}
-export class ContrastAdjustment extends colorMatrixKind('ContrastAdjustment', 'contrast', 0.001, 'contrast', contrastMatrix) {}
+export class BrightnessAdjustment extends colorMatrixKind(
+  'BrightnessAdjustment',
+  'brightness',
+  0.0025,
+  'brightness',
+  brightnessMatrix,
+) {}
+export class ContrastAdjustment extends colorMatrixKind(
+  'ContrastAdjustment',
+  'contrast',
+  0.001,
+  'contrast',
+  contrastMatrix,
+) {}
 export class HueAdjustment extends colorMatrixKind('HueAdjustment', 'hue', 0.01, 'hue', hueMatrix) {}
-export class SaturationAdjustment extends colorMatrixKind('SaturationAdjustment', 'saturation', 0.003, 'saturation', saturationMatrix) {}
+export class SaturationAdjustment extends colorMatrixKind(
+  'SaturationAdjustment',
+  'saturation',
+  0.003,
+  'saturation',
+  saturationMatrix,
+) {}
 export class WarmthAdjustment extends colorMatrixKind('WarmthAdjustment', 'warmth', 0.002, 'warmth', warmthMatrix) {}
 export class SepiaAdjustment extends colorMatrixKind('SepiaAdjustment', 'sepia', 0.005, 'sepia', sepiaMatrix) {}
 

@@ -51,8 +51,16 @@ describe('named image filters', () => {
 
   describe('getFilterMatrix', () => {
     it.each([
-      ['DramaticFilter 1.0', DramaticFilter.create(), [1.17, 0, 0, 0, -19.1, 0, 1.15, 0, 0, -19.1, 0, 0, 1.13, 0, -19.1, ...ALPHA_ROW]],
-      ['DramaticFilter 0.5', DramaticFilter.create({ strength: 0.5 }), [1.09, 0, 0, 0, -9.55, 0, 1.07, 0, 0, -9.55, 0, 0, 1.06, 0, -9.55, ...ALPHA_ROW]],
+      [
+        'DramaticFilter 1.0',
+        DramaticFilter.create(),
+        [1.17, 0, 0, 0, -19.1, 0, 1.15, 0, 0, -19.1, 0, 0, 1.13, 0, -19.1, ...ALPHA_ROW],
+      ],
+      [
+        'DramaticFilter 0.5',
+        DramaticFilter.create({ strength: 0.5 }),
+        [1.09, 0, 0, 0, -9.55, 0, 1.07, 0, 0, -9.55, 0, 0, 1.06, 0, -9.55, ...ALPHA_ROW],
+      ],
       [
         'ColorPopFilter 1.0',
         ColorPopFilter.create(),
@@ -96,9 +104,36 @@ describe('named image filters', () => {
     });
 
     it.each([
-      ['ClarendonFilter', ClarendonFilter, [[SepiaAdjustment, 0.15], [ContrastAdjustment, 0.05], [BrightnessAdjustment, 0.05], [SaturationAdjustment, 0.025]]],
-      ['CremaFilter', CremaFilter, [[SepiaAdjustment, 0.25], [ContrastAdjustment, -0.2], [BrightnessAdjustment, -0.05], [SaturationAdjustment, 0.05]]],
-      ['LudwigFilter', LudwigFilter, [[SepiaAdjustment, 0.25], [ContrastAdjustment, 0.01], [BrightnessAdjustment, 0.05], [SaturationAdjustment, 0.2]]],
+      [
+        'ClarendonFilter',
+        ClarendonFilter,
+        [
+          [SepiaAdjustment, 0.15],
+          [ContrastAdjustment, 0.05],
+          [BrightnessAdjustment, 0.05],
+          [SaturationAdjustment, 0.025],
+        ],
+      ],
+      [
+        'CremaFilter',
+        CremaFilter,
+        [
+          [SepiaAdjustment, 0.25],
+          [ContrastAdjustment, -0.2],
+          [BrightnessAdjustment, -0.05],
+          [SaturationAdjustment, 0.05],
+        ],
+      ],
+      [
+        'LudwigFilter',
+        LudwigFilter,
+        [
+          [SepiaAdjustment, 0.25],
+          [ContrastAdjustment, 0.01],
+          [BrightnessAdjustment, 0.05],
+          [SaturationAdjustment, 0.2],
+        ],
+      ],
     ] as const)('%s: its whole-turn hue step changes nothing after rounding', (_name, Kind, withoutHue) => {
       const product = combineColorMatrices(withoutHue.map(([A, value]) => A.create({ value }).getAdjustmentMatrix()));
       expect(Kind.create().getFilterMatrix()).toEqual(FilterUtils.adjustFilterStrength(product, 1));
@@ -113,11 +148,21 @@ describe('named image filters', () => {
 
   describe('shaderAdjustments', () => {
     it.each([
-      ['GinghamFilter 1.0', GinghamFilter.create(), ['vibrance -0.11', 'highlights -0.15', 'shadows 0.35', 'exposure 0.58', 'whites 0.09']],
+      [
+        'GinghamFilter 1.0',
+        GinghamFilter.create(),
+        ['vibrance -0.11', 'highlights -0.15', 'shadows 0.35', 'exposure 0.58', 'whites 0.09'],
+      ],
       [
         'GinghamFilter 0.5: plain floating-point products',
         GinghamFilter.create({ strength: 0.5 }),
-        [`vibrance ${0.5 * -0.11}`, `highlights ${0.5 * -0.15}`, `shadows ${0.5 * 0.35}`, `exposure ${0.5 * 0.58}`, `whites ${0.5 * 0.09}`],
+        [
+          `vibrance ${0.5 * -0.11}`,
+          `highlights ${0.5 * -0.15}`,
+          `shadows ${0.5 * 0.35}`,
+          `exposure ${0.5 * 0.58}`,
+          `whites ${0.5 * 0.09}`,
+        ],
       ],
       ['JunoFilter 1.0', JunoFilter.create(), ['highlights -0.11', 'shadows 0.1', 'exposure 0.23', 'vibrance 0.02']],
       [
@@ -127,19 +172,27 @@ describe('named image filters', () => {
       ],
       ['DramaticFilter 1.0', DramaticFilter.create(), ['highlights -0.21', 'whites -0.75', 'vibrance -0.3']],
       ['BnWFilter 1.0', BnWFilter.create(), ['highlights -0.09', 'shadows -0.16', 'whites -0.5', 'vibrance -1']],
-      ['DramaticFilter 0: the full list at 0', DramaticFilter.create({ strength: 0 }), ['highlights 0', 'whites 0', 'vibrance 0']],
+      [
+        'DramaticFilter 0: the full list at 0',
+        DramaticFilter.create({ strength: 0 }),
+        ['highlights 0', 'whites 0', 'vibrance 0'],
+      ],
       ['ClarendonFilter: none', ClarendonFilter.create(), []],
     ])('%s', (_label, filter, expected) => {
       expect(shaderText(filter)).toEqual(expected);
     });
 
     it('GinghamFilter 0.5 gives the named values', () => {
-      const values = GinghamFilter.create({ strength: 0.5 }).shaderAdjustments().map((a) => a.value);
+      const values = GinghamFilter.create({ strength: 0.5 })
+        .shaderAdjustments()
+        .map((a) => a.value);
       [-0.055, -0.075, 0.175, 0.29, 0.045].forEach((v, i) => expect(values[i]).toBeCloseTo(v, 15));
     });
 
     it('only five kinds have shader adjustments', () => {
-      const withShader = imageFilterKinds.filter((K) => K.create().shaderAdjustments().length > 0).map((K) => K.recordName);
+      const withShader = imageFilterKinds
+        .filter((K) => K.create().shaderAdjustments().length > 0)
+        .map((K) => K.recordName);
       expect(withShader).toEqual(['ColorPopFilter', 'DramaticFilter', 'BnWFilter', 'GinghamFilter', 'JunoFilter']);
       expect(SlumberFilter.create().shaderAdjustments()).toEqual([]);
     });
@@ -148,7 +201,9 @@ describe('named image filters', () => {
   describe('record', () => {
     it('compares kind and strength', () => {
       expect(ClarendonFilter.create().equals(MoonFilter.create())).toBe(false);
-      expect(ClarendonFilter.create({ strength: 0.4 }).equals(ClarendonFilter.create((b) => (b.strength = 0.4)))).toBe(true);
+      expect(ClarendonFilter.create({ strength: 0.4 }).equals(ClarendonFilter.create((b) => (b.strength = 0.4)))).toBe(
+        true,
+      );
       expect(ClarendonFilter.create().toString()).toBe('ClarendonFilter {strength=1.0}');
     });
 

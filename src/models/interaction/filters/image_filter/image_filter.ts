@@ -80,55 +80,123 @@ const Blacks = (value: number) => BlacksAdjustment.create({ value });
 
 // Steps are listed in the order they multiply: the last acts on the pixel first.
 export class ClarendonFilter extends filterKind('ClarendonFilter', 'Clarendon', [
-  [Sepia, 0.15], [Contrast, 0.05], [Brightness, 0.05], [Saturation, 0.025], [Hue, 4.0],
+  [Sepia, 0.15],
+  [Contrast, 0.05],
+  [Brightness, 0.05],
+  [Saturation, 0.025],
+  [Hue, 4.0],
 ]) {}
 export class GinghamFilter extends filterKind(
   'GinghamFilter',
   'Gingham',
-  [[Contrast, -0.1], [Brightness, -0.03]],
-  [[Vibrance, -0.11], [Highlights, -0.15], [Shadows, 0.35], [Exposure, 0.58], [Whites, 0.09]],
+  [
+    [Contrast, -0.1],
+    [Brightness, -0.03],
+  ],
+  [
+    [Vibrance, -0.11],
+    [Highlights, -0.15],
+    [Shadows, 0.35],
+    [Exposure, 0.58],
+    [Whites, 0.09],
+  ],
 ) {}
 export class MoonFilter extends filterKind('MoonFilter', 'Moon', [
-  [Brightness, 0.05], [Contrast, 0.15], [Saturation, -1.0], [Sepia, 0.5],
+  [Brightness, 0.05],
+  [Contrast, 0.15],
+  [Saturation, -1.0],
+  [Sepia, 0.5],
 ]) {}
 export class LarkFilter extends filterKind('LarkFilter', 'Lark', [
-  [Sepia, 0.45], [Contrast, 0.05], [Brightness, 0.1], [Saturation, 0.15],
+  [Sepia, 0.45],
+  [Contrast, 0.05],
+  [Brightness, 0.1],
+  [Saturation, 0.15],
 ]) {}
 export class ReyesFilter extends filterKind('ReyesFilter', 'Reyes', [
-  [Sepia, 0.6], [Contrast, -0.05], [Brightness, 0.15], [Saturation, 0.1],
+  [Sepia, 0.6],
+  [Contrast, -0.05],
+  [Brightness, 0.15],
+  [Saturation, 0.1],
 ]) {}
 export class JunoFilter extends filterKind(
   'JunoFilter',
   'Juno',
-  [[Contrast, 0.02], [Saturation, 0.03], [Warmth, 0.02]],
-  [[Highlights, -0.11], [Shadows, 0.1], [Exposure, 0.23], [Vibrance, 0.02]],
+  [
+    [Contrast, 0.02],
+    [Saturation, 0.03],
+    [Warmth, 0.02],
+  ],
+  [
+    [Highlights, -0.11],
+    [Shadows, 0.1],
+    [Exposure, 0.23],
+    [Vibrance, 0.02],
+  ],
 ) {}
 export class SlumberFilter extends filterKind('SlumberFilter', 'Slumber', [
-  [Sepia, 0.5], [Contrast, 0.02], [Brightness, 0.1], [Saturation, 0.15],
+  [Sepia, 0.5],
+  [Contrast, 0.02],
+  [Brightness, 0.1],
+  [Saturation, 0.15],
 ]) {}
 export class CremaFilter extends filterKind('CremaFilter', 'Crema', [
-  [Sepia, 0.25], [Contrast, -0.2], [Brightness, -0.05], [Saturation, 0.05], [Hue, -2.0],
+  [Sepia, 0.25],
+  [Contrast, -0.2],
+  [Brightness, -0.05],
+  [Saturation, 0.05],
+  [Hue, -2.0],
 ]) {}
 export class LudwigFilter extends filterKind('LudwigFilter', 'Ludwig', [
-  [Sepia, 0.25], [Contrast, 0.01], [Brightness, 0.05], [Saturation, 0.2], [Hue, -2.0],
+  [Sepia, 0.25],
+  [Contrast, 0.01],
+  [Brightness, 0.05],
+  [Saturation, 0.2],
+  [Hue, -2.0],
 ]) {}
 export class ColorPopFilter extends filterKind(
   'ColorPopFilter',
   'Color Pop',
-  [[Contrast, 0.03], [Saturation, 0.04]],
-  [[Highlights, -0.19], [Shadows, 0.23], [Vibrance, 0.18], [Exposure, 0.1], [Whites, 0.15], [Blacks, -0.1]],
+  [
+    [Contrast, 0.03],
+    [Saturation, 0.04],
+  ],
+  [
+    [Highlights, -0.19],
+    [Shadows, 0.23],
+    [Vibrance, 0.18],
+    [Exposure, 0.1],
+    [Whites, 0.15],
+    [Blacks, -0.1],
+  ],
 ) {}
 export class DramaticFilter extends filterKind(
   'DramaticFilter',
   'Dramatic',
-  [[Contrast, 0.07], [Warmth, 0.02]],
-  [[Highlights, -0.21], [Whites, -0.75], [Vibrance, -0.3]],
+  [
+    [Contrast, 0.07],
+    [Warmth, 0.02],
+  ],
+  [
+    [Highlights, -0.21],
+    [Whites, -0.75],
+    [Vibrance, -0.3],
+  ],
 ) {}
 export class BnWFilter extends filterKind(
   'BnWFilter',
   'BnW',
-  [[Contrast, 0.02], [Warmth, -0.03], [Saturation, -0.3]],
-  [[Highlights, -0.09], [Shadows, -0.16], [Whites, -0.5], [Vibrance, -1.0]],
+  [
+    [Contrast, 0.02],
+    [Warmth, -0.03],
+    [Saturation, -0.3],
+  ],
+  [
+    [Highlights, -0.09],
+    [Shadows, -0.16],
+    [Whites, -0.5],
+    [Vibrance, -1.0],
+  ],
 ) {}
 
 /** Every named filter in the filter tool bar's order. */
