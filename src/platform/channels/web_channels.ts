@@ -1,4 +1,10 @@
-import { APPLICATION_ID, LocalEventChannel, LocalMethodChannel, type EventChannel, type MethodChannel } from './method_channel';
+import {
+  APPLICATION_ID,
+  LocalEventChannel,
+  LocalMethodChannel,
+  type EventChannel,
+  type MethodChannel,
+} from './method_channel';
 import { PlatformException } from './platform_exception';
 
 /** The app's three native channels. */
@@ -16,7 +22,14 @@ export const channelNames = {
 
 function mimeTypeFor(fileName: string, mediaType: unknown): string {
   const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  const known: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif', mp4: 'video/mp4' };
+  const known: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    webp: 'image/webp',
+    gif: 'image/gif',
+    mp4: 'video/mp4',
+  };
   return known[ext] ?? (mediaType === 'MediaType.video' ? 'video/mp4' : 'image/png');
 }
 
@@ -30,7 +43,10 @@ export function webChannels(doc: Document = document, nav: Navigator = navigator
     saveToGallery(args) {
       const { fileName, bytes, mediaType } = args;
       if (typeof fileName !== 'string' || !(bytes instanceof Uint8Array)) {
-        throw new PlatformException({ code: 'INVALID_ARGUMENTS', message: 'saveToGallery needs a file name and bytes' });
+        throw new PlatformException({
+          code: 'INVALID_ARGUMENTS',
+          message: 'saveToGallery needs a file name and bytes',
+        });
       }
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeFor(fileName, mediaType) });
       const url = URL.createObjectURL(blob);

@@ -44,7 +44,10 @@ describe('platform channels', () => {
     register(() => null);
     const bytes = new Uint8Array([1, 2, 3]);
     await expect(MediaStore.saveToGallery('out.mp4', bytes, 'video')).resolves.toBe(true);
-    expect(calls[0]).toEqual({ method: 'saveToGallery', args: { fileName: 'out.mp4', bytes, mediaType: 'MediaType.video' } });
+    expect(calls[0]).toEqual({
+      method: 'saveToGallery',
+      args: { fileName: 'out.mp4', bytes, mediaType: 'MediaType.video' },
+    });
 
     await locator.unregister(AppChannelsToken);
     const failure = new PlatformException({ code: 'ERR', message: 'ENOSPC: no space', stacktrace: 'native stack' });
@@ -58,7 +61,9 @@ describe('platform channels', () => {
 
   it('treats a false reply as a failed save', async () => {
     register(() => false);
-    await expect(MediaStore.saveToGallery('a.png', new Uint8Array(), 'image')).rejects.toBeInstanceOf(PlatformException);
+    await expect(MediaStore.saveToGallery('a.png', new Uint8Array(), 'image')).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     expect(sink.exceptions).toHaveLength(1);
   });
 
