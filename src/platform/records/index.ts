@@ -15,6 +15,6 @@ export {
   writeDouble,
   type CodecSource,
 } from './registry';
-export { formatDouble } from './text_form';
+export { formatDouble, valueText } from './text_form';
 export { t, types, toType, type BuilderOf, type FieldMap, type Type, type TypeLike, type ValuesOf } from './types';
 export { fieldEquals, fieldHash } from './values';
