@@ -1,7 +1,15 @@
 export { abstractKind, AbstractKind } from './abstract_kind';
 export type { Codec, CodecContext, PrimitiveCodec, StructuredCodec, TypeToken } from './codec';
 export { defaultSerializersBuilder } from './default_codecs';
-export { enumeration, enumFromWire, enumValues, enumWireValue, type EnumMember, type Enumeration } from './enumeration';
+export {
+  enumeration,
+  enumFromWire,
+  enumText,
+  enumValues,
+  enumWireValue,
+  type EnumMember,
+  type Enumeration,
+} from './enumeration';
 export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
 export { record, type RecordClass, type RecordOptions } from './record';

@@ -1,17 +1,19 @@
+import { enumeration } from '../../platform/records/enumeration';
+import type { EnumMember } from '../../platform/records/enumeration';
 import { Duration } from '../../platform/duration';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 
 /** Standard keys of timing logs, used by their member names. */
-export const LogLabels = {
-  bg_removal_time: 'bg_removal_time',
-  external_images_count: 'external_images_count',
-  images_count: 'images_count',
-  recipe_fetch_time: 'recipe_fetch_time',
-  total_download_time: 'total_download_time',
-  upload_time: 'upload_time',
-} as const;
-export type LogLabels = (typeof LogLabels)[keyof typeof LogLabels];
+export const LogLabels = enumeration('LogLabels', [
+  'bg_removal_time',
+  'external_images_count',
+  'images_count',
+  'recipe_fetch_time',
+  'total_download_time',
+  'upload_time',
+]);
+export type LogLabels = EnumMember<typeof LogLabels>;
 
 /** The standard key of the overall duration. */
 export const totalTimeKey = 'total_time';

@@ -1,8 +1,10 @@
+import { enumeration } from '../../platform/records/enumeration';
+import type { EnumMember } from '../../platform/records/enumeration';
 import { Completer } from './completer';
 import { Lock } from './lock';
 
-export const PollStatus = { generating: 'generating', generated: 'generated', failed: 'failed' } as const;
-export type PollStatus = (typeof PollStatus)[keyof typeof PollStatus];
+export const PollStatus = enumeration('PollStatus', ['generating', 'generated', 'failed']);
+export type PollStatus = EnumMember<typeof PollStatus>;
 
 /** A record that a server generation updates until it is generated or failed. */
 export interface Pollable {
