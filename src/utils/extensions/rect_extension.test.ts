@@ -16,11 +16,23 @@ describe('RectExtension', () => {
   });
 
   it.each([
-    [[-10, 20, 50, 120], [0, 20, 50, 100]],
-    [[150, 0, 300, 50], [0, 0, 100, 50]],
-    [[10, 10, 90, 90], [10, 10, 90, 90]],
+    [
+      [-10, 20, 50, 120],
+      [0, 20, 50, 100],
+    ],
+    [
+      [150, 0, 300, 50],
+      [0, 0, 100, 50],
+    ],
+    [
+      [10, 10, 90, 90],
+      [10, 10, 90, 90],
+    ],
     // Edges on the bounds are not strictly inside and snap.
-    [[0, 100, 100, 0], [0, 0, 100, 100]],
+    [
+      [0, 100, 100, 0],
+      [0, 0, 100, 100],
+    ],
   ])('clamps %j to (0, 0, 100, 100) as %j', (edges, expected) => {
     const [l, t, r, b] = edges as [number, number, number, number];
     expect(ltrb(RectExtension.clampTo(Rect.fromLTRB(l, t, r, b), Rect.fromLTRB(0, 0, 100, 100)))).toEqual(expected);
