@@ -116,6 +116,8 @@ describe('map, list and text helpers', () => {
     [0, '0'],
     [1e21, '1e+21'],
     [1e20, '100000000000000000000'],
+    // An exponent's own trailing zero stays.
+    [1e30, '1e+30'],
   ])('toCleanString(%d) is %s', (value, expected) => {
     expect(toCleanString(value)).toBe(expected);
   });

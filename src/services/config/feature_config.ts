@@ -1,6 +1,7 @@
 import { l10n } from '../../l10n/catalogue_lookup';
 import { locator } from '../../platform/locator';
 import { enumValues } from '../../platform/records/enumeration';
+import { valueText } from '../../platform/records/text_form';
 import type { RemoteConfigClient, RemoteConfigDefault } from '../../platform/remote_config/remote_config_client';
 import { Completer } from '../../utils/async/completer';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -114,7 +115,7 @@ export class FeatureConfig {
   getListByKey(key: string): readonly string[] {
     const fallback = JSON.parse(this.defaultOf(key, 'string')) as unknown;
     if (!Array.isArray(fallback)) throw new TypeError(`The default of ${key} is not a JSON list`);
-    const defaults = Object.freeze(fallback.map((element) => String(element)));
+    const defaults = Object.freeze(fallback.map((element) => valueText(element)));
     if (!this.remoteActive) return defaults;
     const text = this.remote.getString(key);
     let remote: unknown;
