@@ -21,6 +21,7 @@ export function standinBases(origin: string): Record<string, string> {
     OUTPUT_BASE_PATH: asset('output'),
     INTERACTIVE_SEG_HOST_PATH: origin,
     MAGIC_ERASER_HOST_PATH: origin,
+    REMOTE_CONFIG_VALUES_URL: `${origin}/remote-config/values`,
   };
 }
 

@@ -6,6 +6,7 @@ import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
+import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { storeApi } from './store_api';
 import { TokenIssuer } from './token_issuer';
@@ -44,6 +45,8 @@ export interface Standin {
   readonly tokens: TokenIssuer;
   readonly store: MemoryStore;
   readonly journal: JournalEntry[];
+  /** The remote flag values served; tests may change them. */
+  readonly remoteConfig: Record<string, string>;
   script(reply: ScriptedReply): void;
   close(): Promise<void>;
 }
@@ -126,6 +129,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const store = new MemoryStore();
   const journal: JournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
+  const remoteConfig = seededRemoteConfig();
   let apis: StandinApi[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -207,7 +211,13 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
-  apis = [designApi(store), storeApi(store), toolkitApi(bases.ASSETS_API_BASE_PATH!), assetStoreApi(store)];
+  apis = [
+    designApi(store),
+    storeApi(store),
+    toolkitApi(bases.ASSETS_API_BASE_PATH!),
+    assetStoreApi(store),
+    remoteConfigApi(remoteConfig),
+  ];
 
   return {
     origin,
@@ -215,6 +225,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     tokens,
     store,
     journal,
+    remoteConfig,
     script(reply) {
       scripted.push({ ...reply });
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../platform/records';
-import { Color, HexColor } from './hex_color';
+import { Color, HexColor, computeIntensity } from './hex_color';
 
 describe('HexColor', () => {
   it.each([
@@ -51,5 +51,22 @@ describe('Color', () => {
     expect(HexColor.fromHex('#ff94dd26').equals(HexColor.fromHex('#FF94DD26'))).toBe(true);
     expect(HexColor.fromHex('#ff94dd26').equals(HexColor.fromHex('#fe94dd26'))).toBe(false);
     expect(Color.fromRGBO(148, 221, 38, 1).value).toBe(0xff94dd26);
+  });
+});
+
+describe('opaque colour text and intensity', () => {
+  it('reads six digits as an opaque colour and eight as given', () => {
+    const red = HexColor.fromRBGHex('#FF0000');
+    expect([red.alpha, red.red, red.green, red.blue]).toEqual([255, 255, 0, 0]);
+    expect(HexColor.toHex(red, { leadingHashSign: false, showAlpha: false })).toBe('ff0000');
+    expect(() => HexColor.fromRBGHex('#ZZ0000')).toThrow(FormatError);
+  });
+
+  it.each([
+    [Color.fromARGB(255, 128, 128, 128), 128],
+    [Color.fromARGB(255, 255, 0, 1), 85],
+    [Color.fromARGB(0, 255, 255, 255), 255],
+  ])('intensity of %s is %i', (color, expected) => {
+    expect(computeIntensity(color)).toBe(expected);
   });
 });

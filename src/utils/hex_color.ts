@@ -117,9 +117,19 @@ export const HexColor = {
     return Color.fromARGB32(value);
   },
 
+  /** Reads "#" and six digits (red, green, blue) as an opaque colour. */
+  fromRBGHex(text: string): Color {
+    return HexColor.fromHex(`#FF${text.slice(1)}`);
+  },
+
   /** Writes lower-case colour text: "#ff000000" for black. */
   toHex(color: Color, { leadingHashSign = true, showAlpha = true }: ToHexOptions = {}): string {
     const rgb = `${hex2(color.red)}${hex2(color.green)}${hex2(color.blue)}`;
     return `${leadingHashSign ? '#' : ''}${showAlpha ? hex2(color.alpha) : ''}${rgb}`;
   },
 };
+
+/** The mean of the 8-bit red, green and blue channels, remainder dropped (0 to 255). */
+export function computeIntensity(color: Color): number {
+  return Math.trunc((color.red + color.green + color.blue) / 3);
+}

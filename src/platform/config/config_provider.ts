@@ -174,6 +174,10 @@ export class ConfigProvider {
   get FIREBASE_STORAGE_BUCKET(): string | undefined {
     return this.optional('FIREBASE_STORAGE_BUCKET');
   }
+  /** Where remote flag values are read over plain HTTP while the cloud project is off (the stand-in). */
+  get REMOTE_CONFIG_VALUES_URL(): string | undefined {
+    return this.optional('REMOTE_CONFIG_VALUES_URL');
+  }
 }
 
 /** For callers that cannot work without an optional setting: fails naming the key. */

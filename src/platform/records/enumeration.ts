@@ -89,3 +89,8 @@ export function enumFromWire<M extends string>(e: Enumeration<M>, text: string):
   if (member === undefined) throw new ArgumentError(text);
   return member;
 }
+
+/** A member's text form: the enumeration's name, a point and the member name ("PollStatus.failed"). */
+export function enumText<M extends string>(e: Enumeration<M>, member: M): string {
+  return `${e[META].name}.${member}`;
+}

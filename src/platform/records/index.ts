@@ -1,7 +1,15 @@
 export { abstractKind, AbstractKind } from './abstract_kind';
 export type { Codec, CodecContext, PrimitiveCodec, StructuredCodec, TypeToken } from './codec';
 export { defaultSerializersBuilder } from './default_codecs';
-export { enumeration, enumFromWire, enumValues, enumWireValue, type EnumMember, type Enumeration } from './enumeration';
+export {
+  enumeration,
+  enumFromWire,
+  enumText,
+  enumValues,
+  enumWireValue,
+  type EnumMember,
+  type Enumeration,
+} from './enumeration';
 export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
 export { record, type RecordClass, type RecordOptions } from './record';
@@ -15,6 +23,6 @@ export {
   writeDouble,
   type CodecSource,
 } from './registry';
-export { formatDouble } from './text_form';
+export { formatDouble, valueText } from './text_form';
 export { t, types, toType, type BuilderOf, type FieldMap, type Type, type TypeLike, type ValuesOf } from './types';
 export { fieldEquals, fieldHash } from './values';

@@ -1,4 +1,4 @@
-import { formatDouble } from './text_form';
+import { valueText } from './text_form';
 
 /**
  * Equality, hash and text form of field values: primitives by value (NaN equals NaN, 0 equals -0),
@@ -108,14 +108,7 @@ export function fieldHash(value: unknown): number {
 
 /** The text form of a field value: doubles via `formatDouble` when the field says so. */
 export function fieldText(value: unknown, isDouble = false): string {
-  if (typeof value === 'number') return isDouble ? formatDouble(value) : String(value);
-  if (Array.isArray(value)) return `[${value.map((e) => fieldText(e, isDouble)).join(', ')}]`;
-  if (value instanceof Map) {
-    const entries = [...value].map(([k, v]) => `${fieldText(k)}: ${fieldText(v, isDouble)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  if (value instanceof Date) return value.toISOString();
-  return String(value);
+  return valueText(value, isDouble);
 }
 
 export function hashOfText(text: string): number {

@@ -31,3 +31,19 @@ describe('ChangeNotifier', () => {
     expect(() => counter.addListener(listener)).toThrow(/after being disposed/);
   });
 });
+
+describe('ChangeNotifier after dispose', () => {
+  it('skips the change of doAndNotify and notifies nobody; safeNotify is harmless', () => {
+    const counter = new Counter();
+    const listener = vi.fn();
+    counter.addListener(listener);
+    counter.dispose();
+    const change = vi.fn(() => (counter.value = 5));
+    expect(counter.doAndNotify(change)).toBeUndefined();
+    counter.safeNotify();
+    expect(change).not.toHaveBeenCalled();
+    expect(counter.value).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+    expect(counter.isAlive).toBe(false);
+  });
+});

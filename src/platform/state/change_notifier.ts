@@ -30,8 +30,22 @@ export class ChangeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Runs a change, then notifies; an async change notifies once it has finished. */
-  doAndNotify<T>(change: () => T): T {
+  /** Whether `dispose` has not been called yet. */
+  get isAlive(): boolean {
+    return !this.disposed;
+  }
+
+  /** Notifies only while alive: late completions after `dispose` are harmless. */
+  safeNotify(): void {
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs a change, then notifies; an async change notifies once it has finished. After `dispose`
+   * it does neither: the change is skipped too.
+   */
+  doAndNotify<T>(change: () => T): T | undefined {
+    if (this.disposed) return undefined;
     const result = change();
     if (result instanceof Promise) {
       return result.finally(() => this.notifyListeners()) as T;

@@ -6,8 +6,8 @@ export type CrashReportContexts = Record<string, Record<string, unknown>>;
 export interface ExceptionReport {
   readonly error: unknown;
   readonly stackTrace: string | undefined;
-  /** Sent as the event's tag "errorSource". */
-  readonly tag: string;
+  /** Sent as the event's tag "errorSource"; absent for a plain capture. */
+  readonly tag?: string;
   readonly contexts: CrashReportContexts;
 }
 
@@ -54,8 +54,8 @@ export class MemoryErrorSink implements ErrorSink {
     this.failedRequests.push(report);
   }
 
-  /** The tags of the exception reports, in order. */
-  get tags(): string[] {
+  /** The tags of the exception reports, in order (undefined for a plain capture). */
+  get tags(): (string | undefined)[] {
     return this.exceptions.map((report) => report.tag);
   }
 
@@ -112,6 +112,11 @@ export const ErrorReporter = {
     additionalInfo: Readonly<Record<string, unknown>> = noAdditionalInfo,
   ): Promise<string | undefined> {
     return Promise.resolve(sink.captureException({ error, stackTrace, tag, contexts: contextsFrom(additionalInfo) }));
+  },
+
+  /** Reports `error` without a tag or contexts (a plain capture). */
+  captureException(error: unknown, stackTrace: string | undefined): Promise<string | undefined> {
+    return Promise.resolve(sink.captureException({ error, stackTrace, contexts: {} }));
   },
 
   /** Reports a soft anomaly, something odd but not a failure, as a message with contexts. */

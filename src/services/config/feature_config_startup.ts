@@ -1,0 +1,35 @@
+import type { ConfigProvider } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
+import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import {
+  LocalRemoteConfigClient,
+  httpRemoteConfigSource,
+  unavailableRemoteConfigSource,
+} from '../../platform/remote_config/local_remote_config_client';
+import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
+import { cloudProjectOptions, initializeDefaultCloudApp } from './cloud_project_options';
+import { FeatureConfig } from './feature_config';
+
+/**
+ * The remote flag client the configuration calls for: the cloud project's when it is configured,
+ * else plain HTTP values from REMOTE_CONFIG_VALUES_URL (the stand-in), else none (defaults only).
+ */
+export function remoteConfigClientFor(config: ConfigProvider, store: KeyValueStore): () => Promise<RemoteConfigClient> {
+  return async () => {
+    const options = cloudProjectOptions(config);
+    if (options) {
+      const { FirebaseRemoteConfigClient } = await import('../../platform/remote_config/firebase_remote_config_client');
+      return new FirebaseRemoteConfigClient(initializeDefaultCloudApp(options));
+    }
+    const url = config.REMOTE_CONFIG_VALUES_URL;
+    return new LocalRemoteConfigClient(url ? httpRemoteConfigSource(url) : unavailableRemoteConfigSource(), store);
+  };
+}
+
+/** The start-up step: registers `FeatureConfig` at once, then waits for its one remote fetch (which never fails). */
+export async function startFeatureConfig(config: ConfigProvider, store: KeyValueStore): Promise<FeatureConfig> {
+  const featureConfig = new FeatureConfig(remoteConfigClientFor(config, store));
+  locator.registerSingleton(FeatureConfig, featureConfig);
+  await featureConfig.initFromRemote();
+  return featureConfig;
+}
