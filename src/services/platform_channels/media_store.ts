@@ -1,11 +1,9 @@
 import { FileSystemException, PlatformException } from '../../platform/channels/platform_exception';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
+import type { MediaType } from '../../utils/text/text_utils';
 import { appChannels } from './app_channels';
 
-/** The kinds of media the gallery takes; each travels as its full text, e.g. "MediaType.image". */
-export const MediaType = { image: 'image', video: 'video' } as const;
-export type MediaType = (typeof MediaType)[keyof typeof MediaType];
 
 /** A failed save's message: its catalogue key, and whether the report-error action is offered. */
 export interface GallerySaveMessage {
@@ -32,6 +30,7 @@ export const MediaStore = {
    * thrown on; so is a reply of false, which the native side gives when the save did not happen.
    */
   async saveToGallery(fileName: string, bytes: Uint8Array, mediaType: MediaType): Promise<true> {
+    // The native side reads the kind by its full text, e.g. "MediaType.image".
     const args = { fileName, bytes, mediaType: `MediaType.${mediaType}` };
     try {
       const reply = await appChannels().storage.invokeMethod<unknown>('saveToGallery', args);
