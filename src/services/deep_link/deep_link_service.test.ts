@@ -4,7 +4,7 @@ import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../
 import { DeepLinkAnalytics } from '../analytics/deep_link_analytics';
 import type { AiVideoLinkTarget, DeepLinkContext, SharedMediaItem } from './deep_link_ports';
 import { DeepLinkService, ONBOARDING_COMPLETE_KEY } from './deep_link_service';
-import { getDecodedPath } from './url_with_decoded_path_params';
+import { getDecodedPath } from '../../utils/text/url_with_decoded_path_params';
 
 type Call = [string, ...unknown[]];
 

@@ -2,7 +2,7 @@ import type { PushMessage, PushMessageSource } from '../../platform/messaging/pu
 import type { DeepLinkAnalytics } from '../analytics/deep_link_analytics';
 import type { DeepLinkContext } from '../deep_link/deep_link_ports';
 import type { DeepLinkService } from '../deep_link/deep_link_service';
-import { tryParseUrl } from '../deep_link/url_with_decoded_path_params';
+import { tryParseUrl } from '../../utils/text/url_with_decoded_path_params';
 
 export interface NotificationHandlerDeps {
   readonly deepLinks: () => DeepLinkService;
