@@ -14,7 +14,11 @@ import type {
   ShareIntentReceiver,
   ViewerLinkArguments,
 } from './deep_link_ports';
-import { getDecodedPath, tryParseUrl, type UrlWithDecodedPathParams } from '../../utils/text/url_with_decoded_path_params';
+import {
+  getDecodedPath,
+  tryParseUrl,
+  type UrlWithDecodedPathParams,
+} from '../../utils/text/url_with_decoded_path_params';
 
 export const ONBOARDING_COMPLETE_KEY = 'is_onboarding_complete';
 const MAX_SHARED_IMAGES = 20;

@@ -4,7 +4,6 @@ import { ErrorTags } from '../../utils/reporting/error_tags';
 import type { MediaType } from '../../utils/text/text_utils';
 import { appChannels } from './app_channels';
 
-
 /** A failed save's message: its catalogue key, and whether the report-error action is offered. */
 export interface GallerySaveMessage {
   readonly messageKey: 'gallery_save_failed' | 'insufficient_storage';
