@@ -12,3 +12,13 @@ export {
 } from './catalogue';
 export { l10n, useL10n, LocaleCacheToken, type UserLocaleSource } from './l10n';
 export { supportedLanguageCodes, isSupportedLanguageCode, type SupportedLanguageCode } from './supported_locales';
+export { Language } from './language';
+export {
+  InlineItem,
+  renderInlineSpans,
+  getRandomStringWithoutInts,
+  type InlineSpan,
+  type InlineSpanBuilder,
+} from './inline_item';
+export { ExtendedLocalisations } from './extended_localisations';
+export { dateFormatter, formatDate } from './date_format';
