@@ -144,3 +144,11 @@ export class LocaleCache implements UserLocaleSource {
     void ErrorReporter.captureMessage(message);
   }
 }
+
+/** Start-up: the user's language is ready (its texts loaded) before it is registered for `l10n()`. */
+export async function setupLocaleCache(options: LocaleCacheOptions = {}): Promise<LocaleCache> {
+  const cache = new LocaleCache(options);
+  await cache.init();
+  locator.registerSingleton(LocaleCacheToken, cache);
+  return cache;
+}
