@@ -22,3 +22,4 @@ export {
 } from './inline_item';
 export { ExtendedLocalisations } from './extended_localisations';
 export { dateFormatter, formatDate } from './date_format';
+export { catalogueKey } from './catalogue_key';
