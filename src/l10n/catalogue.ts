@@ -109,7 +109,7 @@ export function loadCatalogue(code: SupportedLanguageCode): Promise<void> {
 }
 
 function reportFallbacks(code: SupportedLanguageCode): void {
-  if (!import.meta.env?.DEV || import.meta.env.MODE === 'test') return;
+  if (!import.meta.env?.DEV || import.meta.env.MODE === 'test' || import.meta.env.MODE === 'benchmark') return;
   const missing = fallbacks.get(code) ?? [];
   if (missing.length > 0) console.info(`Catalogue "${code}": ${missing.length} keys shown in English`, missing);
 }

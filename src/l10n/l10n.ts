@@ -14,14 +14,22 @@ export interface UserLocaleSource {
 
 export const LocaleCacheToken = new InjectionToken<UserLocaleSource>('LocaleCache');
 
+// The catalogue last handed out and the locale object it was made for. Catalogues are immutable and
+// hold nothing but their language, so one object per language serves every call.
+let last: { readonly locale: AppLocale; readonly catalogue: AppLocalizations } | undefined;
+
 /**
- * The catalogue of the user's language, made anew at each call; callers keep no catalogue object.
+ * The catalogue of the user's language, read at every call; callers keep no catalogue object.
  * A language whose chunk is still loading (just after a change) reads as English until it arrives.
  */
 export function l10n(): AppLocalizations {
   const locale = locator.get(LocaleCacheToken).userLocale;
+  if (last !== undefined && last.locale === locale) return last.catalogue;
   const code = supportedLanguageOf(locale);
-  return code !== undefined && isCatalogueLoaded(code) ? lookupAppLocalizations(locale) : englishCatalogue();
+  if (code === undefined || !isCatalogueLoaded(code)) return englishCatalogue();
+  const catalogue = lookupAppLocalizations(locale);
+  last = { locale, catalogue };
+  return catalogue;
 }
 
 function subscribe(listener: () => void): () => void {

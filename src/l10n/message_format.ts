@@ -122,6 +122,21 @@ export function pluralRulesOf(localeName: string): Intl.PluralRules {
   return rules;
 }
 
+// Categories of the small counts that texts mostly show, kept per language: the rules' own
+// selection costs far more than the rest of a render.
+const smallCounts = new Map<string, Intl.LDMLPluralRule[]>();
+const SMALL = 1024;
+
+function pluralCategory(localeName: string, count: number): Intl.LDMLPluralRule {
+  if (!Number.isInteger(count) || count < 0 || count >= SMALL) return pluralRulesOf(localeName).select(count);
+  let known = smallCounts.get(localeName);
+  if (!known) {
+    known = new Array<Intl.LDMLPluralRule>(SMALL);
+    smallCounts.set(localeName, known);
+  }
+  return (known[count] ??= pluralRulesOf(localeName).select(count));
+}
+
 /** The form a count takes: exact 0, 1 and 2 first, then the language's category, then other. */
 export function pluralForm<T>(
   forms: Readonly<Partial<Record<Intl.LDMLPluralRule, T>>>,
@@ -132,7 +147,7 @@ export function pluralForm<T>(
   if (count === 1 && forms.one !== undefined) return forms.one;
   if (count === 2 && forms.two !== undefined) return forms.two;
   const other = forms.other as T;
-  switch (pluralRulesOf(localeName).select(count)) {
+  switch (pluralCategory(localeName, count)) {
     case 'zero':
       return forms.zero ?? other;
     case 'one':
