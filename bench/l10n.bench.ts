@@ -5,10 +5,10 @@ import { bench, describe } from 'vitest';
 import english from '../src/l10n/data/en.json';
 import { InlineItem, l10n, loadCatalogue, supportedLanguageCodes } from '../src/l10n';
 import { pluralRulesOf } from '../src/l10n/message_format';
-import { useTestLanguage } from '../test/l10n_fixture';
+import { installTestLanguage } from '../test/l10n_fixture';
 import { compareInterleaved } from './interleaved';
 
-await useTestLanguage('ru');
+await installTestLanguage('ru');
 await loadCatalogue('ru');
 
 const READS = 100_000;

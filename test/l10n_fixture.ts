@@ -7,7 +7,7 @@ import { LocaleCache } from '../src/services/locale_cache';
  * Registers a `LocaleCache` over an in-memory store holding `code` as the user's language (nothing
  * stored when undefined), with that language's texts loaded, so `l10n()` works in tests.
  */
-export async function useTestLanguage(code: string | undefined): Promise<LocaleCache> {
+export async function installTestLanguage(code: string | undefined): Promise<LocaleCache> {
   if (locator.isRegistered(LocaleCacheToken)) await locator.unregister(LocaleCacheToken);
   const store = new MemoryKeyValueStore(code === undefined ? {} : { user_language_code: code });
   const cache = new LocaleCache({ store: () => store, deviceLocaleName: () => 'en_US', applyLanguage: () => {} });

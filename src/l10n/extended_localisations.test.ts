@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestLanguage } from '../../test/l10n_fixture';
+import { installTestLanguage } from '../../test/l10n_fixture';
 import { ExtendedLocalisations } from './extended_localisations';
 import { InlineItem, type InlineSpan } from './inline_item';
 import { l10n } from './l10n';
@@ -21,7 +21,7 @@ describe('relative times', () => {
   const day = 24 * hour;
 
   beforeAll(async () => {
-    await useTestLanguage('en');
+    await installTestLanguage('en');
   });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -61,7 +61,7 @@ describe('relative times', () => {
 
 describe('styled and composed texts', () => {
   beforeAll(async () => {
-    await useTestLanguage('en');
+    await installTestLanguage('en');
   });
 
   it('fills the tags in the items’ order and parses the result', () => {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { useTestLanguage } from '../../../test/l10n_fixture';
+import { installTestLanguage } from '../../../test/l10n_fixture';
 import { StartScreen } from './start_screen';
 
 beforeEach(async () => {
   window.history.replaceState(null, '', '/');
-  await useTestLanguage('en');
+  await installTestLanguage('en');
 });
 
 it('shows the app name and opens the language choice', () => {
