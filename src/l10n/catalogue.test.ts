@@ -156,6 +156,21 @@ describe('other languages', () => {
     },
   );
 
+  it('return every plain text exactly as stored, blanks and invisible characters included', async () => {
+    await loadCatalogue('ja');
+    await loadCatalogue('fr');
+    const ja = catalogue('ja');
+    expect(ja.add_reference_model_multiline.startsWith(' ')).toBe(true);
+    expect(catalogue('fr').p2d_size_label('x')).toContain('\u00a0:');
+    for (const code of ['ja', 'fr'] as const) {
+      const texts = ((await import(`./data/${code}.json`)) as { default: Record<string, string> }).default;
+      const loc = catalogue(code);
+      for (const [key, text] of Object.entries(texts)) {
+        if (!argumentKinds[key]) expect(loc[key as keyof AppLocalizations], `${code} ${key}`).toBe(text);
+      }
+    }
+  });
+
   it.each<[string, string, number, string]>([
     ['fr', 'created_seconds_ago', 0, 'one'],
     ['pt', 'add_as_products', 0, 'one'],
