@@ -11,6 +11,7 @@ import {
   lookupAppLocalizations,
   supportedLanguageCodes,
 } from './catalogue';
+import { InlineItem } from './inline_item';
 import { parseMessage } from './message_format';
 
 type KeyInfo = { args?: string[]; placeholders?: string[]; plural?: boolean; select?: boolean };
@@ -187,6 +188,26 @@ describe('other languages', () => {
     const one = call(loc, key, 1).replace('1', String(count));
     if (form === 'one') expect(text).toBe(one);
     else expect(text).not.toBe(one);
+  });
+
+  it.each(supportedLanguageCodes)('%s: every styled text reads as markup with its tags filled in', async (code) => {
+    await loadCatalogue(code);
+    const loc = catalogue(code);
+    const tags = ['Aaaaa', 'Bbbbb', 'Ccccc'];
+    const items = tags.map((tag) => new InlineItem(tag, (text) => `[${tag}:${text}]`));
+    for (const [key, kinds] of Object.entries(argumentKinds).filter(([, kinds]) => kinds.includes('g'))) {
+      for (const choice of ['sideView', 'topView']) {
+        let tag = 0;
+        const args = [...kinds].map((kind) => (kind === 'g' ? tags[tag++]! : kind === 's' ? choice : 'words'));
+        const spans = InlineItem.createInlineSpans(call(loc, key, ...args), items);
+        // Each element became its item's span: no markup is left in a plain span.
+        expect(spans.join(''), `${code} ${key}`).not.toMatch(/<|&[a-z]+;/);
+        expect(
+          spans.some((span) => String(span).startsWith('[')),
+          `${code} ${key}`,
+        ).toBe(true);
+      }
+    }
   });
 
   it('1,000,000 takes the other form in es, fr, it and pt', async () => {
