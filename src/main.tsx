@@ -2,13 +2,25 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './models/serializers/registered_codecs';
 import './ui/app_theme';
-import { StartScreen } from './screens/splash/start_screen';
+import { locator } from './platform/locator';
+import { KeyValueStoreToken } from './platform/preferences/key_value_store';
+import { LocalStorageKeyValueStore } from './platform/preferences/local_storage_key_value_store';
+import { setupLocaleCache } from './services/locale_cache';
+import { AppRoutes } from './screens/app_routes';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('Missing #root element');
 
-createRoot(root).render(
-  <StrictMode>
-    <StartScreen />
-  </StrictMode>,
-);
+async function start(container: HTMLElement): Promise<void> {
+  if (!locator.isRegistered(KeyValueStoreToken)) {
+    locator.registerSingleton(KeyValueStoreToken, new LocalStorageKeyValueStore());
+  }
+  await setupLocaleCache();
+  createRoot(container).render(
+    <StrictMode>
+      <AppRoutes />
+    </StrictMode>,
+  );
+}
+
+void start(root);
