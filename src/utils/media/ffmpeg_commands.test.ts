@@ -213,7 +213,9 @@ describe('FFmpegExecutor.execute', () => {
 
   it('with throwOnError raises the reported error; errors with one command are equal', async () => {
     useRunner({ returnCode: 1, logs: 'boom', failStackTrace: 'at ffmpeg' });
-    const failure = await executor().execute(true).catch((e: unknown) => e);
+    const failure = await executor()
+      .execute(true)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(FfmpegError);
     expect((failure as FfmpegError).equals(new FfmpegError('-i "a"', 'other logs'))).toBe(true);
     expect((failure as FfmpegError).stack).toBe('at ffmpeg');
