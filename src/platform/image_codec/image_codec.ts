@@ -25,6 +25,8 @@ export interface ImageCodec {
   decode(bytes: Uint8Array, targets?: DecodeTargets): Promise<DecodedImage>;
   /** `quality` is 0 to 100 (PNG ignores it); nothing when the platform cannot write the format. */
   encode(image: DecodedImage, format: EncodedFormat, quality?: number): Promise<Uint8Array | undefined>;
+  /** The image scaled to `width` × `height` with smooth filtering. */
+  resize(image: DecodedImage, width: number, height: number): Promise<DecodedImage>;
 }
 
 export const ImageCodecToken = new InjectionToken<ImageCodec>('ImageCodec');
@@ -65,12 +67,34 @@ export class BrowserImageCodec implements ImageCodec {
     const canvas = new OffscreenCanvas(image.width, image.height);
     const context = canvas.getContext('2d');
     if (!context) return undefined;
-    context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+    context.putImageData(imageDataOf(image), 0, 0);
     const blob = await canvas.convertToBlob({ type: MIME_OF[format], quality: quality / 100 });
     // A browser that cannot write the format hands back a PNG instead.
     if (blob.type !== MIME_OF[format]) return undefined;
     return new Uint8Array(await blob.arrayBuffer());
   }
+
+  async resize(image: DecodedImage, width: number, height: number): Promise<DecodedImage> {
+    const bitmap = await createImageBitmap(imageDataOf(image), {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+      premultiplyAlpha: 'none',
+    });
+    try {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) throw new Error('No 2D canvas to resize into');
+      context.drawImage(bitmap, 0, 0);
+      return { width, height, data: context.getImageData(0, 0, width, height).data };
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+function imageDataOf(image: DecodedImage): ImageData {
+  return new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
 }
 
 /** The registered codec; the browser's where start-up registered none. */
