@@ -10,7 +10,6 @@ import { NodeImageCodec } from '../../platform/image_codec/node_image_codec';
 import { locator } from '../../platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../reporting/error_reporter';
 import type { ErrorSink } from '../reporting/error_reporter';
-import { ImageHelpers } from './image_helpers';
 import {
   ImageConvertor,
   IncompatibleFileError,
