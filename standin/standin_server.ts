@@ -9,6 +9,7 @@ import { MemoryStore } from './memory_store';
 import { standinBases } from './standin_bases';
 import { storeApi } from './store_api';
 import { TokenIssuer } from './token_issuer';
+import { uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
 
 /** One request as it reached the stand-in, for tests to inspect. */
@@ -207,7 +208,13 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
-  apis = [designApi(store), storeApi(store), toolkitApi(bases.ASSETS_API_BASE_PATH!), assetStoreApi(store)];
+  apis = [
+    designApi(store),
+    storeApi(store),
+    toolkitApi(bases.ASSETS_API_BASE_PATH!),
+    assetStoreApi(store),
+    ...uploadApis(store, () => origin),
+  ];
 
   return {
     origin,
