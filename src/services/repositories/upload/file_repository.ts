@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { ConfigProvider, MissingConfigError } from '../../../platform/config/config_provider';
-import { AppFile } from '../../../platform/files/app_file';
+import type { AppFile } from '../../../platform/files/app_file';
 import { appFileSystem, basename } from '../../../platform/files/file_system';
 import { FilekeyImage } from '../../../models/assets/filekey_image';
 import { deleteFile } from '../../../utils/files/file_utils';
