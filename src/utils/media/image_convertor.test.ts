@@ -17,6 +17,7 @@ import {
   unsupportedImageMessageKey,
 } from './image_convertor';
 import { SimpleTimingLog, setUploadEvents } from './timing_log';
+import type { JobProgress } from '../progress';
 import type { TimingLog } from './timing_log';
 
 const codec = new NodeImageCodec();
@@ -216,5 +217,32 @@ describe('PNG conversion', () => {
       error: expect.stringContaining('Failed to convert image to PNG: pic.gif'),
       success: false,
     });
+  });
+
+  it('converts many images in turn with progress, failing on the first that cannot be converted', async () => {
+    await files.writeBytes('/tmp/a.gif', gif(2, 2));
+    await files.writeBytes('/tmp/b.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const progress: JobProgress[] = [];
+    const out = await ImageConvertor.convertAllToPngImageIfUnknown(
+      [new AppFile('/tmp/a.gif'), new AppFile('/tmp/b.png')],
+      {
+        onProgress: (p) => progress.push(p),
+      },
+    );
+    expect(out.map((f) => f.path)).toEqual([expect.stringMatching(/^\/tmp\/images\/a-/), '/tmp/b.png']);
+    expect(progress.map((p) => [p.state, p.fraction])).toEqual([
+      ['ongoing', 0],
+      ['ongoing', 0.5],
+      ['done', 1],
+    ]);
+
+    scriptedCompressor(() => undefined);
+    progress.length = 0;
+    await expect(
+      ImageConvertor.convertAllToPngImageIfUnknown([new AppFile('/tmp/a.gif')], {
+        onProgress: (p) => progress.push(p),
+      }),
+    ).rejects.toBeInstanceOf(IncompatibleFileError);
+    expect(progress.at(-1)).toEqual({ state: 'error', fraction: 0 });
   });
 });

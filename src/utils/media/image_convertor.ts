@@ -9,6 +9,8 @@ import {
 import { Size } from '../../platform/geometry';
 import { CodecImageCompressor } from '../../platform/image_codec/image_compressor';
 import type { CompressFormat, ImageCompressor } from '../../platform/image_codec/image_compressor';
+import { ProgressReporter } from '../progress';
+import type { OnProgress } from '../progress';
 import { ErrorReporter } from '../reporting/error_reporter';
 import { ErrorTags } from '../reporting/error_tags';
 import { roundHalfAwayFromZero } from '../round_half_away_from_zero';
@@ -179,6 +181,29 @@ export class ImageConvertor {
     log.logCustom('compressionSuccessful', true);
     log.logCustom('compressedFileExtension', extension(target).toLowerCase());
     return written;
+  }
+
+  /**
+   * `convertToPngImageIfUnknown` for each file in turn, reporting the share of files done; the
+   * first failure ends the run.
+   */
+  static async convertAllToPngImageIfUnknown(
+    files: readonly AppFile[],
+    { onProgress }: { onProgress?: OnProgress } = {},
+  ): Promise<AppFile[]> {
+    const progress = new ProgressReporter(onProgress);
+    const converted: AppFile[] = [];
+    try {
+      for (const file of files) {
+        progress.step(converted.length, files.length);
+        converted.push(await ImageConvertor.convertToPngImageIfUnknown(file));
+      }
+    } catch (error) {
+      progress.failed();
+      throw error;
+    }
+    progress.done();
+    return converted;
   }
 
   /** The file itself when it is a PNG, JPEG or WebP (or of unknown type), else its PNG conversion. */
