@@ -7,6 +7,9 @@ import { KeyValueStoreToken } from './platform/preferences/key_value_store';
 import { LocalStorageKeyValueStore } from './platform/preferences/local_storage_key_value_store';
 import { setupLocaleCache } from './services/locale_cache';
 import { AppRoutes } from './screens/app_routes';
+import { registerMediaServices } from './services/media_services';
+
+registerMediaServices(locator);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('Missing #root element');

@@ -10,6 +10,7 @@ import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { storeApi } from './store_api';
 import { TokenIssuer } from './token_issuer';
+import { uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
 
 /** One request as it reached the stand-in, for tests to inspect. */
@@ -217,6 +218,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     toolkitApi(bases.ASSETS_API_BASE_PATH!),
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
+    ...uploadApis(store, () => origin),
   ];
 
   return {

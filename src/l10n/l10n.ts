@@ -23,6 +23,8 @@ let last: { readonly locale: AppLocale; readonly catalogue: AppLocalizations } |
  * A language whose chunk is still loading (just after a change) reads as English until it arrives.
  */
 export function l10n(): AppLocalizations {
+  // Before start-up has registered the user's language (and in tests that need none), English.
+  if (!locator.isRegistered(LocaleCacheToken)) return englishCatalogue();
   const locale = locator.get(LocaleCacheToken).userLocale;
   if (last !== undefined && last.locale === locale) return last.catalogue;
   const code = supportedLanguageOf(locale);

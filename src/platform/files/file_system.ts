@@ -1,0 +1,129 @@
+import { InjectionToken, locator } from '../locator';
+
+/**
+ * The app's files, by absolute path ("/tmp/images/a.png"). Every operation is asynchronous because
+ * the device's file service is; writes create missing parent folders.
+ */
+export interface FileSystem {
+  /** The app's temporary directory, without a trailing "/". */
+  readonly temporaryDirectory: string;
+  /** The app's documents directory, without a trailing "/". */
+  readonly documentsDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Fails when there is no file at the path. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** The first `count` bytes (fewer when the file is shorter). */
+  readHead(path: string, count: number): Promise<Uint8Array>;
+  /** Writes the whole file, replacing one of that name. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Fails when there is no file at the path. */
+  length(path: string): Promise<number>;
+  /** Fails when there is no file at the path. */
+  delete(path: string): Promise<void>;
+  /** The names of the files directly inside a folder (none when it does not exist). */
+  list(directory: string): Promise<string[]>;
+}
+
+export const FileSystemToken = new InjectionToken<FileSystem>('FileSystem');
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No file at ${path}`);
+  }
+
+  override get name(): string {
+    return 'FileNotFoundError';
+  }
+}
+
+/** The folder part of a path ("/a/b.png" gives "/a"). */
+export function dirname(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash <= 0 ? '/' : path.slice(0, slash);
+}
+
+/** The last segment of a path. */
+export function basename(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The last segment without its extension ("a.b.png" gives "a.b"). */
+export function basenameWithoutExtension(path: string): string {
+  const name = basename(path);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? name : name.slice(0, dot);
+}
+
+/** The extension of the last segment with its dot (".png"), or the empty text. */
+export function extension(path: string): string {
+  const name = basename(path);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot);
+}
+
+/** Joins a folder and a relative path with one "/". */
+export function joinPath(directory: string, relative: string): string {
+  return `${directory.replace(/\/+$/, '')}/${relative.replace(/^\/+/, '')}`;
+}
+
+/**
+ * Files kept in memory: the file system of the web build (the browser gives a web page no folders of
+ * its own; files last as long as the page) and of the tests.
+ */
+export class MemoryFileSystem implements FileSystem {
+  private readonly files = new Map<string, Uint8Array>();
+
+  constructor(
+    readonly temporaryDirectory = '/tmp',
+    readonly documentsDirectory = '/documents',
+  ) {}
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return this.file(path).slice();
+  }
+
+  async readHead(path: string, count: number): Promise<Uint8Array> {
+    return this.file(path).slice(0, count);
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    if (!path.startsWith('/') || path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
+    this.files.set(path, bytes.slice());
+  }
+
+  async length(path: string): Promise<number> {
+    return this.file(path).byteLength;
+  }
+
+  async delete(path: string): Promise<void> {
+    this.file(path);
+    this.files.delete(path);
+  }
+
+  async list(directory: string): Promise<string[]> {
+    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    const names: string[] = [];
+    for (const path of this.files.keys()) {
+      if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) names.push(path.slice(prefix.length));
+    }
+    return names.sort();
+  }
+
+  private file(path: string): Uint8Array {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new FileNotFoundError(path);
+    return bytes;
+  }
+}
+
+let fallback: MemoryFileSystem | undefined;
+
+/** The registered file system; the in-memory one where start-up registered none. */
+export function appFileSystem(): FileSystem {
+  if (locator.isRegistered(FileSystemToken)) return locator.get(FileSystemToken);
+  return (fallback ??= new MemoryFileSystem());
+}
