@@ -2,10 +2,18 @@ import { ArgumentError } from '../platform/records';
 
 // Characters that would change what a path or URL path means: separators, query and fragment
 // marks, escapes, and controls.
-const UNSAFE_SEGMENT = /[/\\?#%\u0000-\u001f\u007f]/;
+const UNSAFE_MARKS = /[/\\?#%]/;
+
+function hasControl(text: string): boolean {
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
 
 function isSafeSegment(text: string): boolean {
-  return text !== '' && text !== '.' && text !== '..' && !UNSAFE_SEGMENT.test(text);
+  return text !== '' && text !== '.' && text !== '..' && !UNSAFE_MARKS.test(text) && !hasControl(text);
 }
 
 /** `text` when it is one plain path segment (no separator, not "." or ".."); otherwise an error naming `what`. */

@@ -62,7 +62,7 @@ export async function checkAndDownloadZipFile(
       try {
         path = archiveEntryPath(folder, name);
       } catch (error) {
-        void ErrorReporter.captureExceptionWithTag(error, undefined, ErrorTags.API_CALL_FAILED, { entry: name });
+        void ErrorReporter.captureExceptionWithTag(error, undefined, ErrorTags.FILE_DOWNLOAD_FAILED, { entry: name });
         continue;
       }
       await files.writeBytes(path, bytes);
