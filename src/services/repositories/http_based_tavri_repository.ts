@@ -25,7 +25,7 @@ import {
 } from '../../models/recipe_internal/recipe_internal_helper';
 import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import { Tavri } from '../../models/tavri';
-import type { TavriLinkVisibility } from '../../models/tavri_link_info';
+import { serializeTavriLinkVisibility, type TavriLinkVisibility } from '../../models/tavri_link_info';
 import { imageHeaderSize } from '../../utils/image_header_size';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -233,7 +233,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(tavriId, '/share-link'), {
         data: {
-          visibility: serializers.serialize(visibility),
+          visibility: serializeTavriLinkVisibility(visibility),
           userDisplayName: userDisplayName ?? null,
         },
       }),
