@@ -22,7 +22,15 @@ function newDesign(store: MemoryStore, owner: string, fields: Json = {}): Standi
   const now = Date.now();
   const design: StandinDesign = {
     owner,
-    tavri: { id, status: 'INITIALIZED', isStatic: true, fileName: 'Untitled design', createdAt: now, updatedAt: now, ...fields },
+    tavri: {
+      id,
+      status: 'INITIALIZED',
+      isStatic: true,
+      fileName: 'Untitled design',
+      createdAt: now,
+      updatedAt: now,
+      ...fields,
+    },
     body: undefined,
     supportingImages: [],
   };

@@ -55,9 +55,7 @@ export function templateDesign(
     if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, solidPng(8, 8, [20 * k, 120, 200]), 'image/png');
     const hero = k === 1 && fileKeys !== undefined;
     const heroKey = hero ? (fileKeys.withoutBg ?? fileKeys.original) : undefined;
-    images.push(
-      typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' },
-    );
+    images.push(typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' });
     interactions.push(imageLayer(uid, k, k === 1));
   }
   const elementId = `${folder}-badge`;

@@ -253,7 +253,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
       const started = performance.now();
       const id = String(recipe.id);
       const data = { recipe: generateTavriBody(recipe), updatedAt: customUpdatedAt ?? null };
-      if (import.meta.env?.DEV) console.debug(`Created Tavri: ${id}`);
+      if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`Created Tavri: ${id}`);
       const reply = await this.tavriApi.post(this.tavriPath(id), { data, queryParameters: { bodyVersion: '2.0' } });
       repositoryEvents().logTavriSubmit(id, performance.now() - started, recipe.images.length);
       return Tavri.fromJson(replyObject(reply.data));

@@ -12,7 +12,8 @@ export class QueueBasedTaskRunner {
   readonly errors: unknown[] = [];
 
   constructor(readonly limit: number) {
-    if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`A runner needs a limit of at least 1, not ${limit}`);
+    if (!Number.isInteger(limit) || limit < 1)
+      throw new RangeError(`A runner needs a limit of at least 1, not ${limit}`);
   }
 
   add(job: Job): void {
