@@ -4,7 +4,6 @@ import { ConfigProvider, requireSetting } from '../../platform/config/config_pro
 import type { Size } from '../../platform/geometry';
 import type { Json, JsonObject } from '../../platform/records';
 import { locator } from '../../platform/locator';
-import { serializers } from '../../models/serializers';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { AssetType } from '../../models/assets/asset_ref';
 import { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';

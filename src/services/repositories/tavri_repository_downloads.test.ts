@@ -10,7 +10,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { ArgumentError } from '../../platform/records';
-import { ApiFailureException } from '../../models/api_failure_exception';
+import type { ApiFailureException } from '../../models/api_failure_exception';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import { DownloadSource } from '../../models/download_source';
