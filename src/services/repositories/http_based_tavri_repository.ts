@@ -213,11 +213,11 @@ export class HttpBasedTavriRepository implements TavriRepository {
     });
   }
 
-  duplicateTavri(tavriId: string): Promise<Tavri> {
+  async duplicateTavri(tavriId: string): Promise<Tavri> {
     return HttpUtils.deserialize(this.tavriApi.post(this.tavriPath(tavriId, '/duplicate')), fromReply(Tavri.fromJson));
   }
 
-  deleteTavri(tavriId: string): Promise<HttpReply> {
+  async deleteTavri(tavriId: string): Promise<HttpReply> {
     return this.tavriApi.delete(this.tavriPath(tavriId));
   }
 
@@ -228,7 +228,11 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return reply.status === 200;
   }
 
-  shareTavri(tavriId: string, userDisplayName: string | undefined, visibility: TavriLinkVisibility): Promise<Tavri> {
+  async shareTavri(
+    tavriId: string,
+    userDisplayName: string | undefined,
+    visibility: TavriLinkVisibility,
+  ): Promise<Tavri> {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(tavriId, '/share-link'), {
         data: {
@@ -240,7 +244,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
     );
   }
 
-  verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
+  async verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(String(recipe.id), '/verifyExport'), { data: generateTavriBody(recipe) }),
       fromReply(VerifyExportResponse.fromJson),
@@ -587,7 +591,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
     });
   }
 
-  getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
+  async getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
     return HttpUtils.deserialize(
       this.tavriApi.get(this.tavriPath(tavriId, '/mask'), { queryParameters: { fileKey } }),
       fromReply(ImageFileKeys.fromJson),
@@ -615,14 +619,14 @@ export class HttpBasedTavriRepository implements TavriRepository {
     });
   }
 
-  chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
+  async chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(tavriId, '/chooseHeroImage'), { data: { heroImageId } }),
       fromReply(TavriHeroImage.fromJson),
     );
   }
 
-  copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
+  async copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
       fromReply(ImageFileKeys.fromJson),
