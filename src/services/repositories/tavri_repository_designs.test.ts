@@ -8,6 +8,8 @@ import { ArgumentError } from '../../platform/records';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
+import { ExternalRecipeSource } from '../../models/external/external_recipe_source';
+import { serializers } from '../../models/serializers';
 import { Tavri, TavriStatus } from '../../models/tavri';
 import { TavriLinkVisibility } from '../../models/tavri_link_info';
 import { HttpBasedTavriRepository } from './http_based_tavri_repository';
@@ -77,6 +79,31 @@ describe('submission body', () => {
     const body = generateTavriBody(design);
     expect(Object.keys(body)).toEqual(keysWithAnimation.filter((key) => key !== 'animation'));
     expect((body.metadata as JsonObject).source).toEqual({ type: 'MOBILE', version: 4.3 });
+  });
+
+  it('writes AI studio metadata in its record form, unknown members dropped; other sources as they are', () => {
+    const withSource = (source: JsonObject) =>
+      RecipeInternal.fromJson(golden).rebuild((b) => {
+        b.metadata.externalRecipeSource = serializers.deserializeWith(ExternalRecipeSource, source);
+      });
+    const image = {
+      id: 'img1',
+      thumbnail: 't/1.jpg',
+      metadata: { imageSize: [1024, 1536], usedPrompt: 'on a beach', unknownToTheApp: { kept: true } },
+      image: 'i/1.jpg',
+    };
+    const body = generateTavriBody(withSource({ $: 'AiStudioRecipeSource', image, assetUid: 'a1' }));
+    const sent = (body.metadata as JsonObject).externalRecipeSource as JsonObject;
+    expect((sent.image as JsonObject).metadata).toEqual({
+      usedPrompt: 'on a beach',
+      imageSize: [1024.0, 1536.0],
+      isResizable: true,
+      shouldReplaceHero: true,
+    });
+
+    const other = { $: 'UpscaleRecipeSource' };
+    const kept = (generateTavriBody(withSource(other)).metadata as JsonObject).externalRecipeSource;
+    expect(kept).toEqual(serializers.serialize(serializers.deserializeWith(ExternalRecipeSource, other)));
   });
 
   it('sends the caller time stamp as "updatedAt"', async () => {
