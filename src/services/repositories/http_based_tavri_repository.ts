@@ -2,7 +2,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
 import type { Size } from '../../platform/geometry';
-import type { Json, JsonObject } from '../../platform/records';
+import { ArgumentError, type Json, type JsonObject } from '../../platform/records';
 import { locator } from '../../platform/locator';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { AssetType } from '../../models/assets/asset_ref';
@@ -26,6 +26,7 @@ import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import { Tavri } from '../../models/tavri';
 import { serializeTavriLinkVisibility, type TavriLinkVisibility } from '../../models/tavri_link_info';
 import { imageHeaderSize } from '../../utils/image_header_size';
+import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { safeBaseName, safePathSegment, urlPathId } from '../../utils/safe_path';
@@ -100,6 +101,12 @@ function baseOf(config: ConfigProvider, source: DownloadSource): string {
 /** A record reader for `HttpUtils.deserialize`, which hands over plain reply objects. */
 function fromReply<T>(fromJson: (json: Json) => T): (json: Record<string, unknown>) => T {
   return (json) => fromJson(json as JsonObject);
+}
+
+/** A design's id, which every request about it needs. */
+function designIdOf(recipe: RecipeInternal): string {
+  if (recipe.id === undefined) throw new ArgumentError('The design has no id yet');
+  return recipe.id;
 }
 
 function isGone(error: unknown): boolean {
@@ -246,7 +253,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
 
   async verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
     return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(String(recipe.id), '/verifyExport'), { data: generateTavriBody(recipe) }),
+      this.tavriApi.post(this.tavriPath(designIdOf(recipe), '/verifyExport'), { data: generateTavriBody(recipe) }),
       fromReply(VerifyExportResponse.fromJson),
     );
   }
@@ -254,7 +261,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   submitTavri(recipe: RecipeInternal, { customUpdatedAt }: { customUpdatedAt?: number } = {}): Promise<Tavri> {
     return handleError(async () => {
       const started = performance.now();
-      const id = String(recipe.id);
+      const id = designIdOf(recipe);
       const data = { recipe: generateTavriBody(recipe), updatedAt: customUpdatedAt ?? null };
       if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`Created Tavri: ${id}`);
       const reply = await this.tavriApi.post(this.tavriPath(id), { data, queryParameters: { bodyVersion: '2.0' } });
@@ -264,6 +271,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   }
 
   async sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
+    designIdOf(recipe);
     const task = syncTavriTaskFor(recipe);
     const tasks = locator.get(DesignSyncTasksToken);
     if (runNow) return tasks.executeSync(task);
@@ -318,14 +326,19 @@ export class HttpBasedTavriRepository implements TavriRepository {
     }
   }
 
-  /** The pixel size of the picture at `url`, read from its header. */
+  /** The pixel size of the picture at an http(s) `url`, read from its header; no token goes with it. */
   async calculateNetworkImageSize(url: string): Promise<Size> {
+    const checked = httpUrlOrUndefined(url);
+    if (checked === undefined) throw new ArgumentError(`Not a web address: ${JSON.stringify(url)}`);
     const manager = new HttpManager();
+    // A name of our own: the address decides nothing about where the bytes land.
+    const path = `${this.files.temporaryPath}/images/size-${crypto.randomUUID()}`;
     try {
-      const reply = await manager.download(url, `${this.files.temporaryPath}/images/${safeBaseName(url)}`);
+      const reply = await manager.download(checked, path);
       return this.sizeOf(reply.data, url);
     } finally {
       manager.close();
+      await this.files.deleteRecursive(path);
     }
   }
 

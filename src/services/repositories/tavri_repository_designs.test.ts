@@ -176,6 +176,15 @@ describe('saved designs', () => {
     },
   );
 
+  it('refuses to submit, check or sync a design that has no id yet', async () => {
+    const repository = new HttpBasedTavriRepository();
+    const design = RecipeInternal.fromJson(golden).rebuild((b) => (b.id = undefined));
+    await expect(repository.submitTavri(design)).rejects.toBeInstanceOf(ArgumentError);
+    await expect(repository.verifyExport(design)).rejects.toBeInstanceOf(ArgumentError);
+    await expect(repository.sync(design, false)).rejects.toBeInstanceOf(ArgumentError);
+    expect(http.standin.journal).toHaveLength(0);
+  });
+
   it('verifies an export with the bare submission body', async () => {
     const repository = new HttpBasedTavriRepository();
     const design = await newDesign(repository);

@@ -16,6 +16,7 @@ import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import { DownloadSource } from '../../models/download_source';
 import { ElementImage } from '../../models/external/element/element_image';
 import { UnsplashImage } from '../../models/external/unsplash/unsplash_image';
+import type { WebImage } from '../../models/external/web/web_image';
 import { INVALID_FILE } from '../../models/invalid_file';
 import { HttpBasedTavriRepository } from './http_based_tavri_repository';
 import { DesignApiFlagsToken, PreviewCacheToken } from './neighbour_services';
@@ -146,6 +147,30 @@ describe('loading a saved design', () => {
       '/toolkit/images/unsplash/photos/gone-1',
       '/toolkit/images/unsplash/photos/kept-1',
     ]);
+  });
+
+  it('measures a web picture without a size from its header, without the user token, and trusts a given size', async () => {
+    http.standin.store.putAsset('app', 'web/pic.png', solidPng(30, 20, [5, 5, 5]), 'image/png');
+    const url = `${http.standin.bases.ASSETS_API_BASE_PATH}web/pic.png`;
+    scriptSavedDesign('d-10', {
+      id: 'd-10',
+      images: [],
+      externalImages: [
+        { source: 'WEB', id: 'w1', url },
+        { source: 'WEB', id: 'w2', url, imageSize: { width: 640.0, height: 480.0 } },
+      ],
+      interactions: [],
+      metadata,
+    });
+    const design = await new HttpBasedTavriRepository().fetchRecipeFrom('d-10');
+    expect(design.externalImages.map((image) => (image as WebImage).imageSize)).toEqual([
+      new Size(30, 20),
+      new Size(640, 480),
+    ]);
+    const measured = http.requestsTo('/assets/app/web/pic.png');
+    expect(measured).toHaveLength(1);
+    expect(measured[0]!.headers['auth-token']).toBeUndefined();
+    expect(http.files.paths).toEqual([]); // the measured bytes are not kept
   });
 
   it.each([
