@@ -157,6 +157,25 @@ describe('saved designs', () => {
     expect(await repository.setTavriFilename('x', created.id)).toBe(false);
   });
 
+  it("never answers one user's request from another user's cached reply, and forgets them all on request", async () => {
+    const repository = new HttpBasedTavriRepository();
+    await repository.initTavri();
+    const cacheable = { 'Cache-Control': 'max-age=600' };
+    http.standin.script({ method: 'GET', path: '/design/tavri', json: { data: [], owner: 'a' }, headers: cacheable });
+    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
+    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'a' });
+
+    http.user.uid = 'user-b';
+    await http.user.getIdToken(true);
+    http.standin.script({ method: 'GET', path: '/design/tavri', json: { data: [], owner: 'b' }, headers: cacheable });
+    expect((await repository.cachedTavriApi.get('/tavri')).data).toMatchObject({ owner: 'b' });
+    expect(http.requestsTo('/design/tavri').filter((entry) => entry.method === 'GET')).toHaveLength(2);
+
+    repository.clearUserCache();
+    await repository.cachedTavriApi.get('/tavri');
+    expect(http.requestsTo('/design/tavri').filter((entry) => entry.method === 'GET')).toHaveLength(3);
+  });
+
   it("does not show one user another user's design", async () => {
     const repository = new HttpBasedTavriRepository();
     const created = await repository.initTavri();
