@@ -404,6 +404,8 @@ export class HttpBasedTavriRepository implements TavriRepository {
     return handleError(async () => {
       const log = new TimingLog();
       const runner = new QueueBasedTaskRunner(downloadsInFlight);
+      const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
+      const folder = `${this.files.documentsPath}/recipe/${folderName}`;
       const body: Record<string, unknown> = {
         recipeId: template.id,
         mutations: template.mutations?.map((mutation) => mutation.toJson()) ?? null,
@@ -417,8 +419,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
       const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/chooseRecipe'), { data: body });
       log.logTick('recipe_fetch_time');
       const json: JsonMap = { ...replyObject(reply.data) };
-      const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
-      const folder = `${this.files.documentsPath}/recipe/${folderName}`;
       const hits = { cache: false, partial: false };
       const archive = await this.archiveFlag(json, folder);
 

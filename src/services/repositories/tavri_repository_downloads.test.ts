@@ -315,6 +315,7 @@ describe('applying a template', () => {
     await expect(repository.chooseRecipeFor(tavri.id, { id: '..', variant: '1' }, undefined)).rejects.toBeInstanceOf(
       ArgumentError,
     );
+    expect(http.standin.journal).toHaveLength(0);
   });
 });
 
