@@ -25,6 +25,7 @@ describe('manageCache', () => {
   it('deletes the folder used longest ago, with everything inside it', async () => {
     let clock = 0;
     const files = new MemoryFileSystem('/d', '/tmp', () => ++clock);
+    await files.writeBytes('/d/recipe/t-1/nested/deep.png', new Uint8Array(1));
     await folders(
       files,
       Array.from({ length: 26 }, (_, n) => `t-${n}`),
@@ -35,6 +36,7 @@ describe('manageCache', () => {
     const left = await files.listFolders('/d/recipe');
     expect(left).toContain('t-0');
     expect(left).not.toContain('t-1');
-    expect(files.paths.filter((path) => path.startsWith('/d/recipe/t-1'))).toEqual([]);
+    expect(files.paths.filter((path) => path.startsWith('/d/recipe/t-1/'))).toEqual([]);
+    expect(files.paths).toContain('/d/recipe/t-3/nested/deep.png');
   });
 });
