@@ -3,6 +3,9 @@ import { InjectionToken, locator } from '../locator';
 /**
  * The app's files, by absolute path ("/tmp/images/a.png"). Every operation is asynchronous because
  * the device's file service is; writes create missing parent folders.
+ *
+ * The storage keeps no last-access time of its own; `lastAccessed` answers from an access index
+ * that every read, write and existence check of a file updates for the file and its folders.
  */
 export interface FileSystem {
   /** The app's temporary directory, without a trailing "/". */
@@ -22,6 +25,12 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** The names of the files directly inside a folder (none when it does not exist). */
   list(directory: string): Promise<string[]>;
+  /** The names of the folders directly inside a folder (none when it does not exist). */
+  listFolders(directory: string): Promise<string[]>;
+  /** When the file, or a file in the folder, was last read, written or checked; undefined if never. */
+  lastAccessed(path: string): Promise<number | undefined>;
+  /** Deletes the file or folder with everything inside it; nothing happens when it does not exist. */
+  deleteRecursive(path: string): Promise<void>;
 }
 
 export const FileSystemToken = new InjectionToken<FileSystem>('FileSystem');
@@ -72,27 +81,43 @@ export function joinPath(directory: string, relative: string): string {
  */
 export class MemoryFileSystem implements FileSystem {
   private readonly files = new Map<string, Uint8Array>();
+  private readonly access = new Map<string, number>();
+  private ticks = 0;
 
   constructor(
     readonly temporaryDirectory = '/tmp',
     readonly documentsDirectory = '/documents',
+    /** The access clock; it only has to grow. Tests pass their own. */
+    private readonly now: () => number = () => ++this.ticks,
   ) {}
 
+  /** Every file path, sorted (tests look at them). */
+  get paths(): string[] {
+    return [...this.files.keys()].sort();
+  }
+
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    const found = this.files.has(path);
+    if (found) this.touch(path);
+    return found;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return this.file(path).slice();
+    const bytes = this.file(path).slice();
+    this.touch(path);
+    return bytes;
   }
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
-    return this.file(path).slice(0, count);
+    const bytes = this.file(path).slice(0, count);
+    this.touch(path);
+    return bytes;
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (!path.startsWith('/') || path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
     this.files.set(path, bytes.slice());
+    this.touch(path);
   }
 
   async length(path: string): Promise<number> {
@@ -111,6 +136,40 @@ export class MemoryFileSystem implements FileSystem {
       if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) names.push(path.slice(prefix.length));
     }
     return names.sort();
+  }
+
+  async listFolders(directory: string): Promise<string[]> {
+    const prefix = `${directory.replace(/\/+$/, '')}/`;
+    const names = new Set<string>();
+    for (const file of this.files.keys()) {
+      if (!file.startsWith(prefix)) continue;
+      const rest = file.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      if (slash > 0) names.add(rest.slice(0, slash));
+    }
+    return [...names].sort();
+  }
+
+  async lastAccessed(path: string): Promise<number | undefined> {
+    return this.access.get(path);
+  }
+
+  async deleteRecursive(path: string): Promise<void> {
+    const prefix = `${path}/`;
+    for (const file of [...this.files.keys()]) {
+      if (file === path || file.startsWith(prefix)) this.files.delete(file);
+    }
+    for (const key of [...this.access.keys()]) {
+      if (key === path || key.startsWith(prefix)) this.access.delete(key);
+    }
+  }
+
+  private touch(path: string): void {
+    const time = this.now();
+    this.access.set(path, time);
+    for (let at = path.lastIndexOf('/'); at > 0; at = path.lastIndexOf('/', at - 1)) {
+      this.access.set(path.slice(0, at), time);
+    }
   }
 
   private file(path: string): Uint8Array {

@@ -111,10 +111,16 @@ export class HttpManager {
     this.addOns.push(new AuthTokenAddOn(this));
   }
 
-  /** Adds an in-memory response cache; `limits` default to 7,340,032 bytes, 512,000 per entry, 30 minutes. */
-  addCacheInterceptor(limits: ResponseCacheLimits = { maxAgeMs: cacheMaxAgeMs }): ResponseCache {
+  /**
+   * Adds an in-memory response cache; `limits` default to 7,340,032 bytes, 512,000 per entry, 30
+   * minutes. With `partition`, entries are kept per partition and cleared when it changes.
+   */
+  addCacheInterceptor(
+    limits: ResponseCacheLimits = { maxAgeMs: cacheMaxAgeMs },
+    { partition }: { partition?: () => string | undefined } = {},
+  ): ResponseCache {
     const cache = new ResponseCache(limits);
-    this.addOns.push(new ResponseCacheAddOn(cache));
+    this.addOns.push(new ResponseCacheAddOn(cache, partition));
     return cache;
   }
 

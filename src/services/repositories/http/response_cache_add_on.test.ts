@@ -97,3 +97,24 @@ describe('response cache', () => {
     expect(fetches('large')).toBe(2);
   });
 });
+
+describe('response cache kept per partition', () => {
+  it("never answers one user's request from another user's entry, and clears when the user changes", async () => {
+    let user: string | undefined = 'ana';
+    const manager = new HttpManager(http.standin.bases.TOOLKIT_BASE_PATH!);
+    const cache = manager.addCacheInterceptor(undefined, { partition: () => user });
+    await manager.get('/element/categories');
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(1);
+
+    user = 'ben';
+    expect(cache.size).toBe(1);
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(2);
+    expect(cache.size).toBe(1); // ana's entry went when ben's request came
+
+    user = undefined; // signed out
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(3);
+  });
+});

@@ -43,12 +43,30 @@ function headerBytes(headers: Headers): number {
  * Replies to anything but GET are never stored.
  */
 export class ResponseCacheAddOn implements HttpAddOn {
-  constructor(readonly cache: ResponseCache) {}
+  private lastPartition: string | undefined;
+
+  /**
+   * With `partition` (the signed-in user, say) entries are kept apart per partition, and a change
+   * of partition (a sign-out, another user) clears the store.
+   */
+  constructor(
+    readonly cache: ResponseCache,
+    private readonly partition?: () => string | undefined,
+  ) {}
 
   async handle(config: InternalAxiosRequestConfig, next: Send): Promise<AxiosResponse> {
     if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
-    const key = axios.getUri(config);
-    const request = { url: key, method: 'GET', headers: plainHeaders(config.headers) };
+    const url = axios.getUri(config);
+    let key = url;
+    if (this.partition) {
+      const partition = this.partition() ?? '';
+      if (partition !== this.lastPartition) {
+        this.cache.clear();
+        this.lastPartition = partition;
+      }
+      key = `${partition}\u0000${url}`;
+    }
+    const request = { url, method: 'GET', headers: plainHeaders(config.headers) };
     const responseType = config.responseType ?? 'json';
     const entry = this.cache.get(key);
 
