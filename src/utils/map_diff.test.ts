@@ -13,4 +13,12 @@ describe('diff', () => {
     expect(result).toEqual(expected);
     expect(Object.keys(result)).toEqual(Object.keys(expected));
   });
+
+  it('can leave out nested maps that did not change', () => {
+    expect(
+      diff({ m: { x: 1 }, n: { y: 1 }, a: 1 }, { m: { x: 1 }, n: { y: 2 }, a: 1 }, { omitEqualMaps: true }),
+    ).toEqual({
+      n: { y: 2 },
+    });
+  });
 });

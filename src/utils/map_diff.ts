@@ -27,19 +27,23 @@ export function convertToLoggable(value: unknown): unknown {
 
 /**
  * Which fields of a map changed: changed and removed keys in the old map's order (nested maps
- * diffed, even when equal), then the keys only the new map has, with their values unconverted.
+ * diffed, even when equal unless `omitEqualMaps`), then the keys only the new map has, with
+ * their values unconverted.
  */
 export function diff(
   oldMap: Readonly<Record<string, unknown>>,
   newMap: Readonly<Record<string, unknown>>,
+  { omitEqualMaps = false }: { omitEqualMaps?: boolean } = {},
 ): Record<string, unknown> {
   const rest = new Map(Object.entries(newMap));
   const changes: Record<string, unknown> = {};
   for (const [key, oldValue] of Object.entries(oldMap)) {
     if (rest.has(key)) {
       const newValue = rest.get(key);
-      if (isMap(oldValue) && isMap(newValue)) changes[key] = diff(oldValue, newValue);
-      else if (!sameValue(oldValue, newValue)) changes[key] = convertToLoggable(newValue);
+      if (isMap(oldValue) && isMap(newValue)) {
+        const nested = diff(oldValue, newValue, { omitEqualMaps });
+        if (!omitEqualMaps || Object.keys(nested).length > 0) changes[key] = nested;
+      } else if (!sameValue(oldValue, newValue)) changes[key] = convertToLoggable(newValue);
       rest.delete(key);
     } else {
       changes[key] = convertToLoggable(oldValue);

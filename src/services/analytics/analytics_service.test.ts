@@ -44,12 +44,7 @@ describe('logCustomEvent', () => {
     flags.set('enableSegment', true);
     service.logCustomEvent('bare');
     for (const call of clients.calls) expect(call.args[1]).toBeUndefined();
-    expect(clients.trail).toEqual([
-      'events.logEvent',
-      'pipeline.track',
-      'product.track',
-      'breadcrumbs.addBreadcrumb',
-    ]);
+    expect(clients.trail).toEqual(['events.logEvent', 'pipeline.track', 'product.track', 'breadcrumbs.addBreadcrumb']);
   });
 
   it('reads the flags at every call', () => {

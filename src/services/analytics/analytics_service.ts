@@ -205,7 +205,7 @@ export class AnalyticsService {
     const hero = recipe.heroImage;
     const aspectRatio = metadata?.aspectRatio;
     const sourceRecipe = metadata?.sourceRecipe as Record<string, unknown> | undefined;
-    let tavriCreationSource: unknown = null;
+    let tavriCreationSource: unknown;
     try {
       tavriCreationSource = source.toLogs();
     } catch {

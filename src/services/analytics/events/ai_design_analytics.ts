@@ -89,8 +89,7 @@ export class ZuvizezorAnalytics {
 
 /** A prompt of the text-to-image page: typed text, or an inspiration image. */
 export type Text2ImagePrompt =
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'image'; readonly image: InspirationImage };
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'image'; readonly image: InspirationImage };
 
 export const text2ImageEvents = {
   homeTap: event('text_2_image_home_item_tap'),
@@ -117,7 +116,10 @@ export class Text2ImageAnalytics {
   }
 
   /** `flowType`: "logo", "text2Image" or "p2d"; the style only for text-to-image. */
-  static aiCreateBottomSheetItemTap(flow: { readonly flowType: string; readonly text2ImageType?: string | null }): void {
+  static aiCreateBottomSheetItemTap(flow: {
+    readonly flowType: string;
+    readonly text2ImageType?: string | null;
+  }): void {
     logEvent(text2ImageEvents.aiCreateBottomSheetItemTap, {
       flowType: flow.flowType,
       text2ImageType: flow.text2ImageType,
@@ -198,7 +200,12 @@ export interface LoggableAutoDesign {
 }
 
 export const autoDesignEvents = {
-  logAutoDesignPreviewTileTap: event('auto_design_preview_tile_tap', 'recipe_id', 'recipe_variant', 'time_since_creation'),
+  logAutoDesignPreviewTileTap: event(
+    'auto_design_preview_tile_tap',
+    'recipe_id',
+    'recipe_variant',
+    'time_since_creation',
+  ),
   logAutoDesignActionTap: event(
     'auto_design_action_tap',
     'recipe_id',

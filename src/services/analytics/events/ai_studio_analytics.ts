@@ -61,7 +61,11 @@ export const aiStudioEvents = {
   logAssortedGenerationStarted: event('ai_studio_assorted_generation', ENTRIES),
   logAssortedGenerationRetry: event('ai_studio_assorted_generation_retry', 'routeName'),
   changeAspectRatio: event('ai_studio_change_aspect_ratio', 'tavriId', 'fromAspectRatio', 'toAspectRatio'),
-  createVideoFromAiStudioPreviewTap: event('ai_studio_create_video_from_ai_studio_preview_tap', 'tavriId', 'genImageId'),
+  createVideoFromAiStudioPreviewTap: event(
+    'ai_studio_create_video_from_ai_studio_preview_tap',
+    'tavriId',
+    'genImageId',
+  ),
   generateMoreTap: event('ai_studio_generate_more_tap', 'productCategory', 'topicId', 'promptId'),
   relatedBgImageTap: event('ai_studio_related_bg_image_tap', 'topicId', 'index', 'imageUrl'),
   imageSelected: event('ai_studio_image_selected', ENTRIES, 'source', 'productCategoryId'),
@@ -156,7 +160,10 @@ export class AiStudioAnalytics {
     logEvent(aiStudioEvents.createVideoFromAiStudioPreviewTap, { tavriId, genImageId });
   }
 
-  static generateMoreTap(request: { readonly productCategory?: string | null; readonly topicId?: string | null }): void {
+  static generateMoreTap(request: {
+    readonly productCategory?: string | null;
+    readonly topicId?: string | null;
+  }): void {
     logEvent(aiStudioEvents.generateMoreTap, {
       productCategory: request.productCategory,
       topicId: request.topicId,

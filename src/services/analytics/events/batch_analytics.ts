@@ -95,7 +95,11 @@ export class BatchAnalytics {
   }
 
   /** `templateId` is the template reference's JSON map, when there is one. */
-  recipeTap(batchId: string | null, templateId: Readonly<Record<string, unknown>> | null, recipeList: string | null): void {
+  recipeTap(
+    batchId: string | null,
+    templateId: Readonly<Record<string, unknown>> | null,
+    recipeList: string | null,
+  ): void {
     logEvent(batchEvents.recipeTap, { recipeListId: recipeList, batchId }, templateId);
   }
 

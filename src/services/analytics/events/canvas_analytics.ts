@@ -47,6 +47,11 @@ export const canvasScreenEvents = {
   layerRearrange: event('canvas.layer_rearrage', 'layerType', 'direction', 'tavriId'),
 } as const;
 
+/** Nested values (positions, sizes) travel as maps here; unchanged ones are not changes. */
+function metadataChanges(before: LoggableMetadata, after: LoggableMetadata): Record<string, unknown> {
+  return diff(jsonMap(before), jsonMap(after), { omitEqualMaps: true });
+}
+
 function jsonMap(metadata: LoggableMetadata): Record<string, unknown> {
   const json = metadata.toJson();
   return isPlainObject(json) ? json : {};
@@ -68,7 +73,7 @@ export class CanvasScreenAnalytics {
   ): void {
     const before = oldMetadata ?? ImageMetadata.create(() => undefined);
     logEvent(canvasScreenEvents.compareAndLogImageChanges, {
-      changes: diff(jsonMap(before), jsonMap(newMetadata)),
+      changes: metadataChanges(before, newMetadata),
       layerType: newMetadata.layerType === undefined ? null : memberText('LayerType', newMetadata.layerType),
       isHeroImage,
       tavriId,
@@ -86,7 +91,7 @@ export class CanvasScreenAnalytics {
       before = size ? TextMetadata.init(size, 0) : TextMetadata.create(() => undefined);
     }
     logEvent(canvasScreenEvents.compareAndLogTextChanges, {
-      changes: diff(jsonMap(before), jsonMap(newMetadata)),
+      changes: metadataChanges(before, newMetadata),
       layerType: 'text',
       tavriId,
     });

@@ -32,7 +32,11 @@ export class DuderirAnalytics {
     return (DuderirAnalytics.shared ??= new DuderirAnalytics());
   }
 
-  logSessionStart(tavriId: string, initialIdeas: readonly string[] | null | undefined, productCategoryId: string | null): void {
+  logSessionStart(
+    tavriId: string,
+    initialIdeas: readonly string[] | null | undefined,
+    productCategoryId: string | null,
+  ): void {
     logEvent(duderirEvents.logSessionStart, { tavriId, productCategoryId, initialIdeas: [...(initialIdeas ?? [])] });
   }
 

@@ -19,7 +19,9 @@ export function event<const K extends readonly string[]>(
   name: string,
   ...keys: K
 ): EventDeclaration<Exclude<K[number], typeof ENTRIES>> {
-  return Object.freeze({ name, keys: Object.freeze([...keys]) }) as EventDeclaration<Exclude<K[number], typeof ENTRIES>>;
+  return Object.freeze({ name, keys: Object.freeze([...keys]) }) as EventDeclaration<
+    Exclude<K[number], typeof ENTRIES>
+  >;
 }
 
 /** A map whose entries an event takes in, or nothing. */

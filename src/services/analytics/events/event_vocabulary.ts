@@ -1,15 +1,84 @@
-import { AutoDesignAnalytics, MagicCreateAnalytics, Text2ImageAnalytics, ZuvizezorAnalytics, autoDesignEvents, magicCreateEvents, text2ImageEvents, zuvizezorEvents } from './ai_design_analytics';
+import {
+  AutoDesignAnalytics,
+  MagicCreateAnalytics,
+  Text2ImageAnalytics,
+  ZuvizezorAnalytics,
+  autoDesignEvents,
+  magicCreateEvents,
+  text2ImageEvents,
+  zuvizezorEvents,
+} from './ai_design_analytics';
 import { AiStudioAnalytics, RepromptingAnalytics, aiStudioEvents, repromptingEvents } from './ai_studio_analytics';
-import { AiRetakeAnalytics, AiShadowsAnalytics, AiVideosAnalytics, FakeChatAnalytics, UpscaleAnalytics, aiRetakeEvents, aiShadowsEvents, aiVideosEvents, fakeChatEvents, upscaleEvents } from './ai_video_analytics';
-import { DrawerAnalytics, FeatureNudgeAnalytics, HomePageAnalytics, OnboardingAnalytics, drawerEvents, featureNudgeEvents, homePageEvents, onboardingEvents } from './app_shell_analytics';
+import {
+  AiRetakeAnalytics,
+  AiShadowsAnalytics,
+  AiVideosAnalytics,
+  FakeChatAnalytics,
+  UpscaleAnalytics,
+  aiRetakeEvents,
+  aiShadowsEvents,
+  aiVideosEvents,
+  fakeChatEvents,
+  upscaleEvents,
+} from './ai_video_analytics';
+import {
+  DrawerAnalytics,
+  FeatureNudgeAnalytics,
+  HomePageAnalytics,
+  OnboardingAnalytics,
+  drawerEvents,
+  featureNudgeEvents,
+  homePageEvents,
+  onboardingEvents,
+} from './app_shell_analytics';
 import { BatchAnalytics, BrandingAnalytics, batchEvents, brandingEvents } from './batch_analytics';
-import { CameraPageAnalytics, NonHeroRecipeAnalytics, ReuseHeroesAnalytics, cameraPageEvents, nonHeroRecipeEvents, reuseHeroesEvents } from './camera_analytics';
-import { CanvasScreenAnalytics, PageAnimationAnalytics, TextEffectsAnalytics, ToolAnalytics, canvasScreenEvents, pageAnimationEvents, textEffectsEvents, toolEvents } from './canvas_analytics';
-import { CaptionGeneratorAnalytics, DuderirAnalytics, captionGeneratorEvents, duderirEvents } from './duderir_analytics';
-import { EraserAnalytics, ImageToolbarAnalytics, MagicEraserAnalytics, eraserEvents, imageToolbarEvents, magicEraserEvents } from './image_tool_analytics';
-import { BusinessCardAnalytics, LogoGeneratorAnalytics, businessCardEvents, logoGeneratorEvents } from './logo_analytics';
+import {
+  CameraPageAnalytics,
+  NonHeroRecipeAnalytics,
+  ReuseHeroesAnalytics,
+  cameraPageEvents,
+  nonHeroRecipeEvents,
+  reuseHeroesEvents,
+} from './camera_analytics';
+import {
+  CanvasScreenAnalytics,
+  PageAnimationAnalytics,
+  TextEffectsAnalytics,
+  ToolAnalytics,
+  canvasScreenEvents,
+  pageAnimationEvents,
+  textEffectsEvents,
+  toolEvents,
+} from './canvas_analytics';
+import {
+  CaptionGeneratorAnalytics,
+  DuderirAnalytics,
+  captionGeneratorEvents,
+  duderirEvents,
+} from './duderir_analytics';
+import {
+  EraserAnalytics,
+  ImageToolbarAnalytics,
+  MagicEraserAnalytics,
+  eraserEvents,
+  imageToolbarEvents,
+  magicEraserEvents,
+} from './image_tool_analytics';
+import {
+  BusinessCardAnalytics,
+  LogoGeneratorAnalytics,
+  businessCardEvents,
+  logoGeneratorEvents,
+} from './logo_analytics';
 import { RecipeAnalytics, recipeEvents } from './recipe_analytics';
-import { DownloadPageAnalytics, ExportAnalytics, ShareAnalytics, downloadPageEvents, exportEvents, shareEvents } from './share_analytics';
+import {
+  DownloadPageAnalytics,
+  ExportAnalytics,
+  ShareAnalytics,
+  downloadPageEvents,
+  exportEvents,
+  shareEvents,
+} from './share_analytics';
 import { CataloguesAnalytics, cataloguesEvents } from './store_analytics';
 import { TryOnAnalytics, tryOnEvents } from './try_on_analytics';
 import { UploadAnalytics, uploadEvents } from './upload_analytics';

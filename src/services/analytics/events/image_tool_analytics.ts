@@ -146,10 +146,7 @@ export const eraserEvents = {
   logEraserInitialized: event('eraser_initialized', 'fileKey'),
   logEraserFilesRetrieved: event('eraser_retrieved_files', 'fileKey', ENTRIES),
   logEraserModeToggle: event('eraser_mode_toggle', 'eraser_mode'),
-  logMagicCorrectionScribble: [
-    event('magic_correction_remove', ENTRIES),
-    event('magic_correction_restore', ENTRIES),
-  ],
+  logMagicCorrectionScribble: [event('magic_correction_remove', ENTRIES), event('magic_correction_restore', ENTRIES)],
   logEraserApply: event('eraser_apply', ENTRIES, 'trimLTWH', 'productCategoryId', 'oldMask', ENTRIES),
   logEraserExit: event('eraser_exit', 'exitConfirmation', 'productCategoryId'),
 } as const;

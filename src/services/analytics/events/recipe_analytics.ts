@@ -91,7 +91,11 @@ export class RecipeAnalytics {
   }
 
   logQuickExportTap(option: BgPresetColorOption, productCategoryId: string | null): void {
-    logEvent(recipeEvents.logQuickExportTap, { bgInfo: colorPresetText(option), productCategoryId, aspectRatio: '1:1' });
+    logEvent(recipeEvents.logQuickExportTap, {
+      bgInfo: colorPresetText(option),
+      productCategoryId,
+      aspectRatio: '1:1',
+    });
   }
 
   logQuickExportCanvasTap(option: BgPresetColorOption, productCategoryId: string | null): void {
@@ -146,7 +150,12 @@ export class RecipeAnalytics {
     logEvent(recipeEvents.editCutoutInSuggest, { tavriId, productCategoryId });
   }
 
-  editedCutoutInSuggest(tavriId: string, newFileKey: string, oldFileKey: string, productCategoryId: string | null): void {
+  editedCutoutInSuggest(
+    tavriId: string,
+    newFileKey: string,
+    oldFileKey: string,
+    productCategoryId: string | null,
+  ): void {
     logEvent(recipeEvents.editedCutoutInSuggest, { tavriId, oldFileKey, newFileKey, productCategoryId });
   }
 
@@ -187,7 +196,11 @@ export class RecipeAnalytics {
     logEvent(recipeEvents.logSuggestionAiFeatureFromBottomsheetTap, { feature });
   }
 
-  logRecipeTapFromFilteredSuggestions(filter: AspectRatioFilter, variantId: TemplateVariantRef, position: number): void {
+  logRecipeTapFromFilteredSuggestions(
+    filter: AspectRatioFilter,
+    variantId: TemplateVariantRef,
+    position: number,
+  ): void {
     logEvent(recipeEvents.logRecipeTapFromFilteredSuggestions, {
       recipePosition: position,
       aspectRatioFilter: filter.aspectRatio,

@@ -90,7 +90,10 @@ export const downloadPageEvents = {
   logSaveToGallery: event('tavri_downloaded', 'tavriId', ENTRIES),
   logShareSheetReviewPrompt: event('share_sheet_review_prompt'),
   logReviewDialogClosed: event('review_dialog_closed'),
-  logReviewDialogAccept: [event('review_dialog_accept', 'source'), event('review_dialog_feedback', 'source', 'feedback')],
+  logReviewDialogAccept: [
+    event('review_dialog_accept', 'source'),
+    event('review_dialog_feedback', 'source', 'feedback'),
+  ],
 } as const;
 
 /** Download options, file renaming, saving to the gallery and the review request that follows. */

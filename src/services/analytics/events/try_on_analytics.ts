@@ -58,7 +58,12 @@ export const tryOnEvents = {
   retryTap: event('try_on_retry_tap', 'retryCount'),
   createVideo: event('try_on_create_video_tap', ENTRIES),
   saveImage: event('try_on_save_image_tap', ENTRIES, 'shared'),
-  logTryOnFirstUXBottomsheetOpened: event('try_on_first_ux_bottomsheet_opened', 'modelChanged', 'heroChanged', 'regenIndex'),
+  logTryOnFirstUXBottomsheetOpened: event(
+    'try_on_first_ux_bottomsheet_opened',
+    'modelChanged',
+    'heroChanged',
+    'regenIndex',
+  ),
   logTryOnFirstUxEnded: event('try_on_first_ux_ended', 'regenerationCount'),
 } as const;
 

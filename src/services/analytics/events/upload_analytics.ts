@@ -66,7 +66,13 @@ export class UploadAnalytics {
     );
   }
 
-  logRecipeFetch(tavriId: string, log: LoggableTimingLog, cacheHit: boolean, partialHit: boolean, usedGZIP: boolean): void {
+  logRecipeFetch(
+    tavriId: string,
+    log: LoggableTimingLog,
+    cacheHit: boolean,
+    partialHit: boolean,
+    usedGZIP: boolean,
+  ): void {
     logEvent(
       uploadEvents.logRecipeFetch,
       { tavri_id: tavriId, cache_hit: cacheHit, partial_hit: partialHit, usedGZIP },
