@@ -205,12 +205,6 @@ export class AnalyticsService {
     const hero = recipe.heroImage;
     const aspectRatio = metadata?.aspectRatio;
     const sourceRecipe = metadata?.sourceRecipe as Record<string, unknown> | undefined;
-    let tavriCreationSource: unknown;
-    try {
-      tavriCreationSource = source.toLogs();
-    } catch {
-      tavriCreationSource = null;
-    }
     this.logCustomEvent('create_tavri', {
       tavriId,
       scheduled,
@@ -220,13 +214,25 @@ export class AnalyticsService {
       target: metadata?.target ?? null,
       backgroundColor,
       backgroundSource,
-      externalRecipeSource: provenance ? provenance.toLoggableJson() : null,
+      externalRecipeSource: provenance ? valueOrNull(() => provenance.toLoggableJson()) : null,
       heroProductCategoryId: hero?.classificationMetadata ? hero.superClass : null,
       hasGifs: recipe.hasGif(),
       hasTextAnimation: recipe.hasAnimatedText(),
       pageAnimation: recipe.animation ? recipe.animation.toLoggable() : null,
-      tavriCreationSource,
+      tavriCreationSource: valueOrNull(() => source.toLogs()),
     });
+  }
+}
+
+/** A loggable form that cannot be built is reported and sent as no value; the event still goes out. */
+function valueOrNull(build: () => unknown): unknown {
+  try {
+    return build();
+  } catch (error) {
+    fireAndForget(() => {
+      throw error;
+    });
+    return null;
   }
 }
 
