@@ -2,6 +2,8 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
+import { accountApi } from './account_api';
+import type { AccountRecords } from './account_api';
 import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
@@ -42,6 +44,8 @@ export interface Standin {
   /** Every configured base and host, pointing here. */
   readonly bases: Record<string, string>;
   readonly tokens: TokenIssuer;
+  /** Profiles, favourites and push tokens of the account routes, by user id. */
+  readonly accounts: AccountRecords;
   readonly store: MemoryStore;
   readonly journal: JournalEntry[];
   script(reply: ScriptedReply): void;
@@ -207,13 +211,15 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
-  apis = [designApi(store), storeApi(store), toolkitApi(bases.ASSETS_API_BASE_PATH!), assetStoreApi(store)];
+  const account = accountApi(store, tokens);
+  apis = [designApi(store), account, storeApi(store), toolkitApi(bases.ASSETS_API_BASE_PATH!), assetStoreApi(store)];
 
   return {
     origin,
     bases,
     tokens,
     store,
+    accounts: account.accounts,
     journal,
     script(reply) {
       scripted.push({ ...reply });
