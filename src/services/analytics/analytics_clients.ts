@@ -86,6 +86,8 @@ export interface HelpDeskClient {
 /** The remote feature flags the service reads at every call. */
 export interface AnalyticsFeatureFlags {
   getBoolByKey(key: string): boolean;
+  /** A remote text value, such as the catalogue tab title. */
+  getStringByKey?(key: string): string;
   getAiStudioConfigs(): Readonly<Record<string, unknown>>;
   getHomepageConfigs(): Readonly<Record<string, unknown>>;
 }

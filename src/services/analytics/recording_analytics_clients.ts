@@ -22,11 +22,16 @@ export class MutableFeatureFlags implements AnalyticsFeatureFlags {
     ['enableSegment', false],
     ['enableAmplitude', true],
   ]);
+  readonly texts = new Map<string, string>();
   aiStudioConfigs: Record<string, unknown> = {};
   homepageConfigs: Record<string, unknown> = {};
 
   getBoolByKey(key: string): boolean {
     return this.values.get(key) ?? false;
+  }
+
+  getStringByKey(key: string): string {
+    return this.texts.get(key) ?? '';
   }
 
   set(key: string, value: boolean): this {

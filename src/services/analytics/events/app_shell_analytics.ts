@@ -9,7 +9,7 @@ export interface AppstoreItemTag {
 
 /** The catalogue tab title, a remote text value. */
 function appstoreTabTitle(): unknown {
-  const flags = registeredFeatureFlags() as { getStringByKey?: (key: string) => string };
+  const flags = registeredFeatureFlags();
   try {
     return flags.getStringByKey ? flags.getStringByKey('appstoreTabTitle') : null;
   } catch {

@@ -6,6 +6,7 @@ import { Color } from '../../../utils/hex_color';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { TextMetadata } from '../../../models/text_metadata';
 import { AnalyticsService } from '../analytics_service';
+import { AnalyticsFeatureFlagsToken } from '../analytics_feature_flags';
 import { MutableFeatureFlags, RecordingAnalyticsClients } from '../recording_analytics_clients';
 import { ENTRIES } from './event_declaration';
 import type { EventDeclaration } from './event_declaration';
@@ -27,9 +28,14 @@ const clients = new RecordingAnalyticsClients();
 const flags = new MutableFeatureFlags();
 
 beforeAll(() => {
-  locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => flags }));
+  flags.texts.set('appstoreTabTitle', 'All apps');
+  locator.registerSingleton(AnalyticsFeatureFlagsToken, flags);
+  locator.registerSingleton(AnalyticsService, new AnalyticsService(clients));
 });
-afterAll(() => locator.unregister(AnalyticsService));
+afterAll(async () => {
+  await locator.unregister(AnalyticsService);
+  await locator.unregister(AnalyticsFeatureFlagsToken);
+});
 beforeEach(() => clients.clear());
 
 interface Sent {
@@ -270,6 +276,7 @@ describe('event forms', () => {
     home.logAppUpdateStatus(undefined, true);
     const events = sent();
     expect(events.slice(0, 2).map((e) => e.parameters!['appstore_item_tag'])).toEqual(['g-t', 'plain']);
+    expect(events[0]!.parameters).toEqual({ appstore_item_tag: 'g-t', index: 1, appstore_tab_title: 'All apps' });
     expect(events.slice(2, 4)).toEqual([
       { name: 'library_draft_tap', parameters: undefined },
       { name: 'library_tavri_tap', parameters: undefined },
@@ -386,7 +393,7 @@ describe('event forms', () => {
     try {
       expect(() => HomePageAnalytics.instance.logStartBlank()).not.toThrow();
     } finally {
-      locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => flags }));
+      locator.registerSingleton(AnalyticsService, new AnalyticsService(clients));
     }
     expect(sent()).toEqual([]);
   });
