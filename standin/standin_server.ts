@@ -2,6 +2,8 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
+import { accountApi } from './account_api';
+import type { AccountRecords } from './account_api';
 import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
@@ -44,6 +46,8 @@ export interface Standin {
   /** Every configured base and host, pointing here. */
   readonly bases: Record<string, string>;
   readonly tokens: TokenIssuer;
+  /** Profiles, favourites and push tokens of the account routes, by user id. */
+  readonly accounts: AccountRecords;
   readonly store: MemoryStore;
   readonly journal: JournalEntry[];
   /** The remote flag values served; tests may change them. */
@@ -212,8 +216,10 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
+  const account = accountApi(store, tokens);
   apis = [
     designApi(store),
+    account,
     storeApi(store),
     toolkitApi(bases.ASSETS_API_BASE_PATH!),
     assetStoreApi(store),
@@ -226,6 +232,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     bases,
     tokens,
     store,
+    accounts: account.accounts,
     journal,
     remoteConfig,
     script(reply) {

@@ -151,6 +151,14 @@ export class ConfigProvider {
   get AMPLITUDE_API_KEY(): string {
     return this.required('AMPLITUDE_API_KEY');
   }
+  /** The event pipeline's write key; absent switches the pipeline off. */
+  get SEGMENT_WRITE_KEY(): string | undefined {
+    return this.optional('SEGMENT_WRITE_KEY');
+  }
+  /** The event pipeline's settings endpoint (a CDN host; "/v1" is appended); absent uses the client's default. */
+  get SEGMENT_CDN_HOST(): string | undefined {
+    return this.optional('SEGMENT_CDN_HOST');
+  }
   /** The crash-report project's address; absent switches crash reporting off. */
   get SENTRY_DSN(): string | undefined {
     return this.optional('SENTRY_DSN');
