@@ -1,6 +1,7 @@
-// Copies the catalogue data into src/l10n/data and derives the typed catalogue interface from keys.json.
+// Copies the catalogue data into src/l10n/data, adding our own translations from src/l10n/translations/<lang>.json
+// for the keys the fixed texts leave open, and derives the typed catalogue interface from keys.json.
 // Usage: node scripts/generate_l10n.mjs [source folder, default ../shared/l10n]
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
@@ -9,6 +10,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const source = resolve(process.argv[2] ?? join(root, '..', 'shared', 'l10n'));
 const out = join(root, 'src', 'l10n');
 const dataOut = join(out, 'data');
+const translations = join(out, 'translations');
 
 const readJson = (name) => JSON.parse(readFileSync(join(source, name), 'utf8'));
 const keys = readJson('keys.json');
@@ -61,6 +63,17 @@ for (const code of languages) {
   for (const key of Object.keys(texts)) {
     if (!(key in keys)) throw new Error(`${code}.json: key ${key} is not in keys.json`);
     if (countInOneForm.has(key)) texts[key] = countInOne(key, texts[key]);
+  }
+  // Our own translations of the keys the fixed texts leave open, kept apart from the fixed texts.
+  const ownPath = join(translations, `${code}.json`);
+  if (code !== 'en' && existsSync(ownPath)) {
+    const own = JSON.parse(readFileSync(ownPath, 'utf8'));
+    for (const [key, text] of Object.entries(own)) {
+      if (!(key in keys)) throw new Error(`translations/${code}.json: key ${key} is not in keys.json`);
+      if (key in texts) throw new Error(`translations/${code}.json: ${key} is a fixed text and cannot be translated`);
+      if (typeof text !== 'string' || text === '') throw new Error(`translations/${code}.json: ${key} has no text`);
+      texts[key] = text;
+    }
   }
   writeFileSync(join(dataOut, `${code}.json`), JSON.stringify(sorted(texts), null, 2) + '\n');
   report.push(`${code}: ${Object.keys(texts).length} of ${Object.keys(keys).length} keys`);
