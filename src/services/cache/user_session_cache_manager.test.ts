@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Dexie from 'dexie';
 import { PersistenceWorld } from '../../../test/persistence_fixture';
 import { cacheDbSchema, CacheStores } from './cache_database';
 import { MemoryFileSystem } from '../../platform/files/file_system';
@@ -48,7 +49,7 @@ describe('UserSessionCacheManager', () => {
     world.sessions.trackMemoryCache('broken', () => Promise.reject(new Error('cache busy')));
     const draftStore = world.sessions.db.store(CacheStores.draft);
     const realClear = draftStore.clear.bind(draftStore);
-    draftStore.clear = () => Promise.reject(new Error('disk full'));
+    draftStore.clear = () => Dexie.Promise.reject(new Error('disk full'));
     await world.preferences.setString('email', 'ada@example.com');
     const failure = await world.sessions.clearTrackedCaches().catch((error: unknown) => error);
     draftStore.clear = realClear;
