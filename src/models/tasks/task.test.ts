@@ -11,6 +11,7 @@ import {
   TaskDefinition,
 } from './task_definition';
 import { serializers } from '../serializers';
+import type { JsonObject } from '../../platform/records';
 
 const image = StoredImage.create({ uid: 'img1', file: new AppFile('/docs/a.png'), uri: 'D/a.png' });
 const recipe = RecipeInternal.create((b) => (b.id = 'D'));
@@ -44,7 +45,7 @@ describe('Task', () => {
   const task = Task.createFor(Duration.ms(1000), DeleteFileTaskDefinition.createTask(image), 5_000);
 
   it('writes its keys in order and reads back; optional fields only when set', () => {
-    const json = task.markRunning(6_000).toJson() as Record<string, unknown>;
+    const json = task.markRunning(6_000).toJson() as JsonObject;
     expect(Object.keys(json)).toEqual([
       'taskDef',
       'status',
@@ -57,11 +58,11 @@ describe('Task', () => {
       'lastRunAt',
     ]);
     expect(Task.fromJson(json)).toEqual(task.markRunning(6_000));
-    const { priority: _, ...withoutPriority } = task.toJson() as Record<string, unknown>;
+    const { priority: _, ...withoutPriority } = task.toJson() as JsonObject;
     expect(Task.fromJson(withoutPriority).priority).toBeUndefined();
-    const { taskId: __, ...withoutId } = task.toJson() as Record<string, unknown>;
+    const { taskId: __, ...withoutId } = task.toJson() as JsonObject;
     expect(() => Task.fromJson(withoutId)).toThrow(/Task.*taskId/s);
-    expect(() => Task.fromJson({ ...task.toJson(), status: 'paused' } as never)).toThrow('paused');
+    expect(() => Task.fromJson({ ...(task.toJson() as JsonObject), status: 'paused' })).toThrow('paused');
   });
 
   it('is due only after its delay', () => {
