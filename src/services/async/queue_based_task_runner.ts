@@ -11,8 +11,8 @@ export type RunnerJob = () => Promise<unknown>;
 type Listener = (event: TaskRunnerEvents | 'closed') => void;
 
 /**
- * Runs jobs in the order added, at most `limit` at once. A failing job is reported and
- * remembered; the others go on. Jobs already started count against the limit until they finish,
+ * Runs jobs in the order added, at most `limit` at once. A failing job is reported (or handed to
+ * `onJobError`) and remembered; the others go on. Jobs already started count against the limit until they finish,
  * also after `cancel`.
  */
 export class QueueBasedTaskRunner {
@@ -23,7 +23,10 @@ export class QueueBasedTaskRunner {
   private readonly failedJobs = new Set<RunnerJob>();
   private readonly listeners = new Set<Listener>();
 
-  constructor(readonly limit: number) {
+  constructor(
+    readonly limit: number,
+    private readonly options: { readonly onJobError?: (error: unknown) => void } = {},
+  ) {
     this.listeners.add((event) => {
       if (event === TaskRunnerEvents.task_completed) this.processTasks();
     });
@@ -97,7 +100,8 @@ export class QueueBasedTaskRunner {
       (error: unknown) => {
         this.failedJobs.add(job);
         this.finish();
-        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.QUEUE_JOB_FAILED);
+        if (this.options.onJobError) this.options.onJobError(error);
+        else void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.QUEUE_JOB_FAILED);
       },
     );
     // More room under the limit: keep starting.
