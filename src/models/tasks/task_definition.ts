@@ -57,11 +57,7 @@ export class SyncTavriTaskDefinition
 
 /** Saves a design's latest draft to the server; the draft is read when the task runs. */
 export class SyncDraftTaskDefinition
-  extends record(
-    'SyncDraftTaskDefinition',
-    { tavriId: t.string, taskId: t.string },
-    { kindOf: [TaskDefinition] },
-  )
+  extends record('SyncDraftTaskDefinition', { tavriId: t.string, taskId: t.string }, { kindOf: [TaskDefinition] })
   implements TaskDefinition
 {
   static constructTaskId(id: string): string {
@@ -69,7 +65,10 @@ export class SyncDraftTaskDefinition
   }
 
   static createTask(designId: string): SyncDraftTaskDefinition {
-    return SyncDraftTaskDefinition.create({ tavriId: designId, taskId: SyncDraftTaskDefinition.constructTaskId(designId) });
+    return SyncDraftTaskDefinition.create({
+      tavriId: designId,
+      taskId: SyncDraftTaskDefinition.constructTaskId(designId),
+    });
   }
 
   getTaskType(): TaskType {

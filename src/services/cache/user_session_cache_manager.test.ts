@@ -20,7 +20,8 @@ async function fillEveryStore(): Promise<void> {
 
 async function storesWithRecords(): Promise<string[]> {
   const names: string[] = [];
-  for (const name of Object.keys(cacheDbSchema)) if ((await world.sessions.db.store(name).count()) > 0) names.push(name);
+  for (const name of Object.keys(cacheDbSchema))
+    if ((await world.sessions.db.store(name).count()) > 0) names.push(name);
   return names;
 }
 

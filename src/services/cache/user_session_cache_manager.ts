@@ -18,7 +18,10 @@ export async function openCacheDatabase(files: FileSystem, source?: IndexedDbSou
 
 /** Sign-out could not clear everything; `errors` holds every failure, in order. */
 export class SignOutClearingError extends AggregateError {
-  constructor(errors: readonly unknown[], readonly failedItems: readonly string[]) {
+  constructor(
+    errors: readonly unknown[],
+    readonly failedItems: readonly string[],
+  ) {
     super(errors, `Sign-out could not clear: ${failedItems.join(', ')}`);
   }
 

@@ -30,6 +30,11 @@ export class DbTaskHandler {
     return () => this.listeners.delete(listener);
   }
 
+  /** Whether the handler is idle, its 5 s timer armed. */
+  get isWaiting(): boolean {
+    return this.timer !== undefined;
+  }
+
   beginPolling(): void {
     if (this.closed) return;
     if (this.timer !== undefined) clearTimeout(this.timer);

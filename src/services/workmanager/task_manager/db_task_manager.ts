@@ -1,4 +1,3 @@
-import { liveQuery } from 'dexie';
 import type { DocumentStore, DocumentValue } from '../../../platform/database/document_database';
 import { Duration } from '../../../platform/duration';
 import { locator } from '../../../platform/locator';
@@ -14,6 +13,12 @@ import type { ExecutorFactory } from '../tasks/task_executor';
 import { getExecutor } from '../tasks/task_executors';
 import { DbTaskHandler } from './db_task_handler';
 import { GenericTaskManager, type TaskSnapshot, type TaskSubscription } from './generic_task_manager';
+
+interface Watcher {
+  readonly taskId: string;
+  readonly onSnapshot: (snapshot: TaskSnapshot | undefined) => void;
+  active: boolean;
+}
 
 /** Due tasks run per pass. */
 export const tasksPerPass = 4;
@@ -39,13 +44,16 @@ export class DbTaskManager extends GenericTaskManager {
 
   /** Registers the queue under `GenericTaskManager`, disposed when unregistered. */
   static registerInstance(manager: DbTaskManager = DbTaskManager.instance): DbTaskManager {
-    return locator.registerSingleton(GenericTaskManager, manager, { dispose: (m) => (m as DbTaskManager).dispose() }) as DbTaskManager;
+    return locator.registerSingleton(GenericTaskManager, manager, {
+      dispose: (m) => (m as DbTaskManager).dispose(),
+    }) as DbTaskManager;
   }
 
   readonly executorFor: ExecutorFactory;
   private store: DocumentStore | undefined;
   private readonly opening: Promise<void>;
   private taskHandler: DbTaskHandler | undefined;
+  private readonly watchers = new Map<string, Set<Watcher>>();
 
   constructor(private readonly options: DbTaskManagerOptions) {
     super();
@@ -67,14 +75,17 @@ export class DbTaskManager extends GenericTaskManager {
     const store = await this.ready();
     const task = Task.createFor(options.initialDelay ?? Duration.zero, definition);
     await store.put(task.toJson() as DocumentValue, definition.taskId);
+    this.changed([definition.taskId]);
   }
 
   async removeTask(taskId: string): Promise<void> {
     await (await this.ready()).delete(taskId);
+    this.changed([taskId]);
   }
 
   async removeTasks(taskIds: readonly string[]): Promise<void> {
     await (await this.ready()).bulkDelete([...taskIds]);
+    this.changed(taskIds);
   }
 
   async getTask(taskId: string): Promise<Task | undefined> {
@@ -83,40 +94,36 @@ export class DbTaskManager extends GenericTaskManager {
   }
 
   subscribeToTask(taskId: string, onSnapshot: (snapshot: TaskSnapshot | undefined) => void): TaskSubscription {
-    let subscription: { unsubscribe(): void } | undefined;
-    let cancelled = false;
-    void this.ready().then((store) => {
-      if (cancelled) return;
-      subscription = liveQuery(() => store.get(taskId)).subscribe({
-        next: (value) => onSnapshot(value === undefined ? undefined : { key: taskId, value }),
-        error: (error: unknown) =>
-          void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TASK_QUEUE_POLL_FAILED, {
-            taskName: taskId,
-          }),
-      });
-    });
+    const watcher: Watcher = { taskId, onSnapshot, active: true };
+    let set = this.watchers.get(taskId);
+    if (!set) this.watchers.set(taskId, (set = new Set()));
+    set.add(watcher);
+    void this.deliver(watcher);
     return {
       unsubscribe: () => {
-        cancelled = true;
-        subscription?.unsubscribe();
+        watcher.active = false;
+        this.watchers.get(taskId)?.delete(watcher);
       },
     };
   }
 
   async clearAll(): Promise<void> {
     await (await this.ready()).clear();
+    this.changed([...this.watchers.keys()]);
   }
 
   /** Marks the record running and answers the record as written: it identifies this run. */
   async markTaskRunning(taskId: string): Promise<Task | undefined> {
     const store = await this.ready();
-    return store.db.transaction('rw', store, async () => {
+    const running = await store.db.transaction('rw', store, async () => {
       const value = await store.get(taskId);
       if (value === undefined) return undefined;
-      const running = Task.fromJson(value as Json).markRunning();
-      await store.put(running.toJson() as DocumentValue, taskId);
-      return running;
+      const marked = Task.fromJson(value as Json).markRunning();
+      await store.put(marked.toJson() as DocumentValue, taskId);
+      return marked;
     });
+    this.changed([taskId]);
+    return running;
   }
 
   /**
@@ -162,6 +169,7 @@ export class DbTaskManager extends GenericTaskManager {
         rescheduled.map((r) => r.value),
         rescheduled.map((r) => r.key),
       );
+      this.changed(rescheduled.map((r) => r.key));
     }
   }
 
@@ -170,8 +178,8 @@ export class DbTaskManager extends GenericTaskManager {
     const store = await this.ready();
     const now = Date.now();
     const [keys, values] = await store.db.transaction('r', store, () => {
-      const waiting = store.where('status').anyOf(TaskStatus.not_started, TaskStatus.failed);
-      return Promise.all([waiting.primaryKeys(), waiting.toArray()]);
+      const waiting = () => store.where('status').anyOf(TaskStatus.not_started, TaskStatus.failed);
+      return Promise.all([waiting().primaryKeys(), waiting().toArray()]);
     });
     const due: { key: string; task: Task }[] = [];
     for (let i = 0; i < values.length; i++) {
@@ -227,6 +235,23 @@ export class DbTaskManager extends GenericTaskManager {
       if (run !== undefined && !task.equals(run)) return;
       await update(task, store);
     });
+    this.changed([taskId]);
+  }
+
+  /** Hands each watcher of the changed ids the record as it now is. */
+  private changed(taskIds: readonly string[]): void {
+    for (const taskId of taskIds) for (const watcher of this.watchers.get(taskId) ?? []) void this.deliver(watcher);
+  }
+
+  private async deliver(watcher: Watcher): Promise<void> {
+    try {
+      const value = await (await this.ready()).get(watcher.taskId);
+      if (watcher.active) watcher.onSnapshot(value === undefined ? undefined : { key: watcher.taskId, value });
+    } catch (error) {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TASK_QUEUE_POLL_FAILED, {
+        taskName: watcher.taskId,
+      });
+    }
   }
 }
 
@@ -240,7 +265,12 @@ async function recoverInterruptedRuns(store: DocumentStore): Promise<void> {
     for (const key of keys) {
       const value = await store.get(key);
       try {
-        await store.put(Task.fromJson(value as Json).markFailed().toJson() as DocumentValue, key);
+        await store.put(
+          Task.fromJson(value as Json)
+            .markFailed()
+            .toJson() as DocumentValue,
+          key,
+        );
       } catch (error) {
         void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TASK_DESERIALIZATION_FAILED, {
           key,

@@ -25,8 +25,7 @@ import {
 export interface SyncDependencies {
   readonly tasks: () => GenericTaskManager;
   readonly drafts: () => Pick<RecipeCache, 'retrieveRecipe' | 'deleteDraft' | 'syncRecipeWithFileUpload'>;
-  readonly uploads: () => UploadedImageLookup &
-    Pick<FileUploadStore, 'markImageUploaded' | 'clearUploadedImage'>;
+  readonly uploads: () => UploadedImageLookup & Pick<FileUploadStore, 'markImageUploaded' | 'clearUploadedImage'>;
   readonly tavris: () => TavriSyncRepository;
   readonly newFileRepository: () => FileRepository;
   readonly newBloc: (recipe: RecipeInternal) => RecipeRecordingBlocPort;

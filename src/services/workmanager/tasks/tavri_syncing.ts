@@ -12,7 +12,12 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { QueueBasedTaskRunner } from '../../async/queue_based_task_runner';
 import { UnreadableDraftError } from '../../cache/recipe_cache';
 import type { SyncDependencies } from './sync_dependencies';
-import { FileUploadSuccess, ReplaceLowQualityFileKey, type FileRepository, type RecipeRecordingBlocPort } from './sync_ports';
+import {
+  FileUploadSuccess,
+  ReplaceLowQualityFileKey,
+  type FileRepository,
+  type RecipeRecordingBlocPort,
+} from './sync_ports';
 import { SyncStatsLog } from './sync_stats_log';
 import type { TaskExecutor } from './task_executor';
 
