@@ -91,7 +91,7 @@ export class FakeDesignApi implements TavriSyncRepository {
   readonly replacements: string[] = [];
   inFlight = 0;
   maxInFlight = 0;
-  replaceFailure: Error | undefined;
+  replaceFailure: unknown;
   /** Called before each upload finishes; a test may hold uploads there. */
   beforeUploadFinishes: (path: string) => Promise<void> = () => Promise.resolve();
   reposClosed = 0;
@@ -135,11 +135,12 @@ export function syncDependencies(
   device: PersistenceWorld,
   api: FakeDesignApi,
   tasks: () => GenericTaskManager,
-): SyncDependencies & { readonly blocs: FakeRecordingBloc[]; readonly analytics: () => { events: unknown[] } } {
+): SyncDependencies & { readonly blocs: FakeRecordingBloc[]; readonly events: unknown[] } {
   const blocs: FakeRecordingBloc[] = [];
   const events: unknown[] = [];
   return {
     blocs,
+    events,
     tasks,
     drafts: () => device.drafts,
     uploads: () => device.uploads,
@@ -150,7 +151,7 @@ export function syncDependencies(
       blocs.push(bloc);
       return bloc;
     },
-    analytics: () => ({ events, logTavriSubmitGeneration: (values: unknown) => void events.push(values) }),
+    analytics: () => ({ logTavriSubmitGeneration: (values: unknown) => void events.push(values) }),
     files: () => device.files,
     repairServices: () => device.repairServices,
   };

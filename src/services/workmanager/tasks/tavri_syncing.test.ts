@@ -111,7 +111,7 @@ describe('design and draft sync', () => {
     expect(await world.manager.getTask('sync-draft-A')).toBeUndefined();
     expect(deps.blocs.every((bloc) => bloc.closed)).toBe(true);
     expect(api.reposClosed).toBe(1);
-    expect(deps.analytics().events[0]).toMatchObject({
+    expect(deps.events[0]).toMatchObject({
       taskType: 'sync_draft',
       tavriId: 'A',
       totalFilesCount: 5,
@@ -137,7 +137,7 @@ describe('design and draft sync', () => {
     const saved = await getExecutor(SyncTavriTaskDefinition.createTask(designWith('A', [done])), deps).executeSync();
     expect(saved).toMatchObject({ id: 'A' });
     expect(api.uploads).toEqual([]);
-    expect(deps.analytics().events[0]).toMatchObject({ unuploadedFilesCount: 0 });
+    expect(deps.events[0]).toMatchObject({ unuploadedFilesCount: 0 });
   });
 
   describe('an image whose high-quality file is to replace its low-quality upload', () => {
