@@ -6,6 +6,7 @@ import { designWith, uploaded } from '../../../test/persistence_fixture';
 import { FakeDesignApi, syncDependencies } from '../../../test/sync_fakes';
 import { QueueWorld, realTick } from '../../../test/task_queue_fixture';
 import type { SyncDependencies } from './tasks/sync_dependencies';
+import type { TaskExecutor } from './tasks/task_executor';
 import { getExecutor } from './tasks/task_executors';
 
 /** Counts the steps of a run; at step `stopAt` the process dies: that call and every later one never answer. */
@@ -70,7 +71,9 @@ async function killAndRestart(
 ): Promise<{ draftKept: boolean; submitted: boolean; finished: boolean; steps: number }> {
   const api = new FakeDesignApi();
   const stop = new Interrupter(stopAt);
-  const current = new QueueWorld((definition) => getExecutor(definition, dyingDependencies(current, api, stop)));
+  const current: QueueWorld = new QueueWorld((definition): TaskExecutor<unknown> =>
+    getExecutor(definition, dyingDependencies(current, api, stop)),
+  );
   world = current;
   await current.ready();
   // The queue's own writes around the run are steps too.
