@@ -44,6 +44,7 @@ export class DbTaskManager extends GenericTaskManager {
 
   /** Registers the queue under `GenericTaskManager`, disposed when unregistered. */
   static registerInstance(manager: DbTaskManager = DbTaskManager.instance): DbTaskManager {
+    DbTaskManager.created = manager;
     return locator.registerSingleton(GenericTaskManager, manager, {
       dispose: (m) => (m as DbTaskManager).dispose(),
     }) as DbTaskManager;
