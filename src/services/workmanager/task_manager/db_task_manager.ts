@@ -178,23 +178,26 @@ export class DbTaskManager extends GenericTaskManager {
   async fetchEligibleTasks(): Promise<Task[]> {
     const store = await this.ready();
     const now = Date.now();
-    const [keys, values] = await store.db.transaction('r', store, () => {
-      const waiting = () => store.where('status').anyOf(TaskStatus.not_started, TaskStatus.failed);
-      return Promise.all([waiting().primaryKeys(), waiting().toArray()]);
-    });
     const due: { key: string; task: Task }[] = [];
-    for (let i = 0; i < values.length; i++) {
-      const value = values[i]!;
-      // Most waiting tasks are not due: skip them before paying for a full read.
-      if (notYetDue(value, now)) continue;
-      const key = String(keys[i]);
-      try {
-        const task = Task.fromJson(value as Json);
-        if (task.canSchedule && task.isDue(now)) due.push({ key, task });
-      } catch (error) {
-        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TASK_DESERIALIZATION_FAILED, {
-          key,
-        });
+    for (const status of [TaskStatus.not_started, TaskStatus.failed]) {
+      // An equality range reads in bulk, where a multi-value query walks a cursor.
+      const range = () => store.where('status').equals(status);
+      const values = await range().toArray();
+      let keys: string[] | undefined;
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i]!;
+        // Most waiting tasks are not due: skip them before paying for a full read.
+        if (notYetDue(value, now)) continue;
+        try {
+          const task = Task.fromJson(value as Json);
+          if (task.canSchedule && task.isDue(now)) due.push({ key: task.taskId, task });
+        } catch (error) {
+          // Only a record that does not read needs its key looked up (in the same order as the values).
+          keys ??= (await range().primaryKeys()).map(String);
+          void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.TASK_DESERIALIZATION_FAILED, {
+            key: keys[i],
+          });
+        }
       }
     }
     due.sort(byPriorityThenKey);
