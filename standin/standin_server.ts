@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
 import { designApi } from './design_api';
+import { designSyncApis } from './design_sync_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
@@ -208,6 +209,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
   apis = [designApi(store), storeApi(store), toolkitApi(bases.ASSETS_API_BASE_PATH!), assetStoreApi(store)];
+  apis.push(...designSyncApis(store, () => origin));
 
   return {
     origin,
