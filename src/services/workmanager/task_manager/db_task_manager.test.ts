@@ -215,4 +215,29 @@ describe('DbTaskManager records', () => {
     expect(seen.at(-1)).toBeUndefined();
     subscription.unsubscribe();
   });
+
+  it('marks a run failed and closes its executor when it fails, also when no executor can be made', async () => {
+    const closed: string[] = [];
+    const failing = new QueueWorld((definition) => {
+      if (definition.taskId === 'sync-draft-B') throw new Error('no design repository registered');
+      return {
+        process: () => Promise.reject(new Error('server down')),
+        serializeOutput: () => undefined,
+        close: () => void closed.push(definition.taskId),
+        executeSync: () => Promise.resolve(undefined),
+      };
+    });
+    await failing.ready();
+    failing.handler.listen(() => {
+      throw new Error('a broken listener');
+    });
+    for (const id of ['A', 'B']) {
+      await failing.manager.registerTask(draftSync(id));
+      await expect(failing.handler.executeTask(draftSync(id))).rejects.toThrow();
+      const task = (await failing.manager.getTask(`sync-draft-${id}`))!;
+      expect([task.status, task.failCount]).toEqual([TaskStatus.failed, 1]);
+    }
+    expect(closed).toEqual(['sync-draft-A']);
+    await failing.close();
+  });
 });
