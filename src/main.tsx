@@ -8,6 +8,7 @@ import { LocalStorageKeyValueStore } from './platform/preferences/local_storage_
 import { setupLocaleCache } from './services/locale_cache';
 import { AppRoutes } from './screens/app_routes';
 import { registerMediaServices } from './services/media_services';
+import { startLocalPersistence } from './services/persistence_registration';
 
 registerMediaServices(locator);
 
@@ -18,6 +19,7 @@ async function start(container: HTMLElement): Promise<void> {
   if (!locator.isRegistered(KeyValueStoreToken)) {
     locator.registerSingleton(KeyValueStoreToken, new LocalStorageKeyValueStore());
   }
+  void startLocalPersistence();
   await setupLocaleCache();
   createRoot(container).render(
     <StrictMode>

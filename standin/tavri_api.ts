@@ -1,3 +1,4 @@
+import { UPLOAD_ASSET_STORE } from './upload_api';
 import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
@@ -17,8 +18,7 @@ function ownDesign(store: MemoryStore, request: StandinRequest): StandinDesign |
   return design?.owner === request.uid ? design : undefined;
 }
 
-function newDesign(store: MemoryStore, owner: string, fields: Json = {}): StandinDesign {
-  const id = randomUUID();
+function newDesign(store: MemoryStore, owner: string, fields: Json = {}, id: string = randomUUID()): StandinDesign {
   const now = Date.now();
   const design: StandinDesign = {
     owner,
@@ -70,6 +70,39 @@ function designRoute(
   );
 }
 
+/** A submission: the design body, bodyVersion 2.0. */
+function submit(request: StandinRequest, design: StandinDesign): StandinReply {
+  if (request.query.get('bodyVersion') !== '2.0') return message(400, 'Unknown body version');
+  const body = objectBody(request);
+  const recipe = body.recipe;
+  if (typeof recipe !== 'object' || recipe === null) return message(400, 'No design in the body');
+  design.body = recipe as Json;
+  design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
+  return { json: design.tavri };
+}
+
+/**
+ * A saving route of one design. A design first saved by a sync (made offline or on another device)
+ * is created with its own id; one of another user is not found.
+ */
+function savingRoute(
+  store: MemoryStore,
+  pattern: string,
+  handler: (request: StandinRequest, design: StandinDesign) => StandinReply,
+): Route {
+  return route(
+    'POST',
+    pattern,
+    (request) => {
+      const id = request.params.id!;
+      if (!store.designs.has(id)) newDesign(store, request.uid!, { fileName: `Design ${id}` }, id);
+      const design = ownDesign(store, request);
+      return design ? handler(request, design) : message(404, 'No such design');
+    },
+    { auth: true },
+  );
+}
+
 const PAGE_SIZE = 20;
 
 /** Saved designs, submission, template application and the image endpoints of a design. */
@@ -102,15 +135,7 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         ? { json: designFromBody(String(design.tavri.id), design.body) }
         : { json: design.tavri },
     ),
-    designRoute(store, 'POST', '/tavri/:id', (request, design) => {
-      if (request.query.get('bodyVersion') !== '2.0') return message(400, 'Unknown body version');
-      const body = objectBody(request);
-      const recipe = body.recipe;
-      if (typeof recipe !== 'object' || recipe === null) return message(400, 'No design in the body');
-      design.body = recipe as Json;
-      design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
-      return { json: design.tavri };
-    }),
+    savingRoute(store, '/tavri/:id', submit),
     designRoute(store, 'POST', '/tavri/:id/duplicate', (request, design) => {
       const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
       copy.body = design.body;
@@ -163,9 +188,13 @@ export function tavriRoutes(store: MemoryStore): Route[] {
     designRoute(store, 'POST', '/tavri/:id/image-upload-from-url', (_request, design) => ({
       json: { fileKey: `${String(design.tavri.id)}/from-url-${randomUUID()}.png` },
     })),
-    designRoute(store, 'POST', '/tavri/:id/replaceImage', (request) => {
+    savingRoute(store, '/tavri/:id/replaceImage', (request) => {
       const body = objectBody(request);
-      return { json: { heroImageId: randomUUID(), ...fileKeysFor(String(body.replacementOriginalFileKey)) } };
+      if (typeof body.targetOriginalFileKey !== 'string' || typeof body.replacementOriginalFileKey !== 'string') {
+        return message(400, 'Both file keys are required');
+      }
+      if (!store.asset(UPLOAD_ASSET_STORE, body.targetOriginalFileKey)) return message(404, 'No such image');
+      return { json: { heroImageId: randomUUID(), ...fileKeysFor(body.replacementOriginalFileKey) } };
     }),
     designRoute(store, 'POST', '/tavri/:id/mask', (request) => {
       const body = objectBody(request);

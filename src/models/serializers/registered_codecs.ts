@@ -6,6 +6,7 @@ import { externalCodecs } from '../external/external_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 import { interactionCodecs } from '../interaction/interaction_codecs';
 import { recipeInternalCodecs } from '../recipe_internal_codecs';
+import { taskCodecs } from '../tasks/task_codecs';
 import { textStylingCodecs } from '../text_styling_codecs';
 
 /**
@@ -27,6 +28,7 @@ export function registeredCodecs(): CodecSource[] {
     ...externalCodecs(),
     ...animationCodecs(),
     ...recipeInternalCodecs(),
+    ...taskCodecs(),
   ];
 }
 

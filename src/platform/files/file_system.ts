@@ -21,7 +21,7 @@ export interface FileSystem {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Fails when there is no file at the path. */
   length(path: string): Promise<number>;
-  /** Fails when there is no file at the path. */
+  /** Deletes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
   /** The names of the files directly inside a folder (none when it does not exist). */
   list(directory: string): Promise<string[]>;
@@ -43,6 +43,35 @@ export class FileNotFoundError extends Error {
   override get name(): string {
     return 'FileNotFoundError';
   }
+}
+
+/** A file path outside the app's own directories, refused before anything touches it. */
+export class PathOutsideAppError extends Error {
+  constructor(readonly path: string) {
+    super(`Refused a file path outside the app's directories: ${path}`);
+  }
+
+  override get name(): string {
+    return 'PathOutsideAppError';
+  }
+}
+
+/** Whether `path` names a file inside `directory` (no "." or ".." segments, no empty segments). */
+export function isInsideDirectory(path: string, directory: string): boolean {
+  if (!path.startsWith(directory + '/')) return false;
+  const rest = path.slice(directory.length + 1);
+  return rest.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+/**
+ * Fails with `PathOutsideAppError` unless `path` lies inside the documents or the temporary
+ * directory: paths read from stored records must not make the app delete or write elsewhere.
+ */
+export function requireAppPath(files: FileSystem, path: string): Promise<void> {
+  if (!isInsideDirectory(path, files.documentsDirectory) && !isInsideDirectory(path, files.temporaryDirectory)) {
+    return Promise.reject(new PathOutsideAppError(path));
+  }
+  return Promise.resolve();
 }
 
 /** The folder part of a path ("/a/b.png" gives "/a"). */
@@ -125,7 +154,6 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
-    this.file(path);
     this.files.delete(path);
   }
 

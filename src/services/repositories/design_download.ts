@@ -14,7 +14,7 @@ import { jsonIdText, type FailedEntry, type JsonMap } from '../../models/recipe_
 import { serializers } from '../../models/serializers';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
-import type { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
+import { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
 import type { Toolkit } from './toolkit';
 
 /** A design is laid out again for this canvas when its layers were made for another size. */
@@ -56,16 +56,17 @@ export function fileJson(file: AppFile): Json {
   return serializers.serialize(file);
 }
 
-/** Logs the failures the runner recorded; nobody else reads them. */
-export function reportJobFailures(runner: QueueBasedTaskRunner, tavriId: string): void {
-  for (const error of runner.errors) {
-    void ErrorReporter.captureExceptionWithTag(
-      error,
-      error instanceof Error ? error.stack : undefined,
-      ErrorTags.FILE_DOWNLOAD_FAILED,
-      { tavriId },
-    );
-  }
+/** A runner of a design's downloads, at most `limit` at a time; each failed download is reported. */
+export function downloadRunner(limit: number, tavriId: string): QueueBasedTaskRunner {
+  return new QueueBasedTaskRunner(limit, {
+    onJobError: (error) =>
+      void ErrorReporter.captureExceptionWithTag(
+        error,
+        error instanceof Error ? error.stack : undefined,
+        ErrorTags.FILE_DOWNLOAD_FAILED,
+        { tavriId },
+      ),
+  });
 }
 
 /** What rebuilding external images needs. */

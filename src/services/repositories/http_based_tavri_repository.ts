@@ -30,14 +30,14 @@ import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { safeBaseName, safePathSegment, urlPathId } from '../../utils/safe_path';
-import { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
+import type { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
 import {
   cachedFile,
   downloadSourceOf,
   entriesOf,
   fileJson,
   rebuildExternalImages,
-  reportJobFailures,
+  downloadRunner,
   requiredText,
   setIfAbsent,
   sizeChecked,
@@ -361,7 +361,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
     return handleError(async () => {
       const log = new TimingLog();
-      const runner = new QueueBasedTaskRunner(downloadsInFlight);
+      const runner = downloadRunner(downloadsInFlight, tavriId);
       const reply = await this.tavriApi.get(this.tavriPath(tavriId), {
         queryParameters: { format: 'RECIPE', target: encoderVersion, consistentRead: false },
       });
@@ -403,7 +403,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   ): Promise<RecipeInternal> {
     return handleError(async () => {
       const log = new TimingLog();
-      const runner = new QueueBasedTaskRunner(downloadsInFlight);
+      const runner = downloadRunner(downloadsInFlight, tavriId);
       const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
       const folder = `${this.files.documentsDirectory}/recipe/${folderName}`;
       const body: Record<string, unknown> = {
@@ -499,7 +499,6 @@ export class HttpBasedTavriRepository implements TavriRepository {
     log.log('images_count', imageCount);
     log.log('external_images_count', externalCount);
     await runner.drain();
-    reportJobFailures(runner, tavriId);
     const recipe = RecipeInternal.fromJson(removeInteractionsFromJson(json, failed) as JsonObject);
     log.logTick('total_download_time', { end: true });
     log.logDuration();

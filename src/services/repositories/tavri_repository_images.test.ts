@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { designRepositoryFixture } from '../../../test/design_repository_fixture';
 import { failureOf } from '../../../test/standin_http_fixture';
 import { solidPng } from '../../../standin/solid_png';
+import { UPLOAD_ASSET_STORE } from '../../../standin/upload_api';
 import { AppFile } from '../../platform/files/app_file';
 import { locator } from '../../platform/locator';
 import { ApiFailureException } from '../../models/api_failure_exception';
@@ -130,6 +131,7 @@ describe('photo, mask and hero endpoints', () => {
     const uploads = fakeUploads();
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
+    http.standin.store.putAsset(UPLOAD_ASSET_STORE, `${id}/old.jpg`, new Uint8Array([1]), 'image/jpeg');
     const hero = await repository.uploadAndReplaceImage(id, photo, `${id}/old.jpg`);
     expect(lastBody()).toEqual({
       targetOriginalFileKey: `${id}/old.jpg`,

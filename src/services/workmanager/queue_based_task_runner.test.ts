@@ -30,8 +30,7 @@ describe('QueueBasedTaskRunner', () => {
     let drained = false;
     const drain = runner.drain().then((ok) => (drained = ok));
     gates[1]!.resolve();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(started).toEqual([0, 1, 2]);
     gates[0]!.resolve();
     gates[2]!.resolve();
@@ -43,13 +42,14 @@ describe('QueueBasedTaskRunner', () => {
   });
 
   it('records a failed job without stopping the others, and drain answers false', async () => {
-    const runner = new QueueBasedTaskRunner(1);
+    const errors: unknown[] = [];
+    const runner = new QueueBasedTaskRunner(1, { onJobError: (error) => errors.push(error) });
     const done: string[] = [];
     runner.add(() => Promise.reject(new Error('boom')));
     runner.add(async () => void done.push('after'));
     expect(await runner.drain()).toBe(false);
     expect(done).toEqual(['after']);
-    expect(runner.errors).toEqual([new Error('boom')]);
+    expect(errors).toEqual([new Error('boom')]);
   });
 
   it('drains at once with no job, and refuses a limit below one', async () => {
