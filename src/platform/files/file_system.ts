@@ -14,6 +14,8 @@ export interface FileSystem {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
+  /** The paths of the files directly inside `directory` (none when it does not exist). */
+  listFiles(directory: string): Promise<string[]>;
 }
 export const FileSystemToken = new InjectionToken<FileSystem>('FileSystem');
 
@@ -60,6 +62,14 @@ export class MemoryFileSystem implements FileSystem {
   delete(path: string): Promise<void> {
     this.files.delete(path);
     return Promise.resolve();
+  }
+
+  listFiles(directory: string): Promise<string[]> {
+    const prefix = directory.endsWith('/') ? directory : `${directory}/`;
+    const inside = [...this.files.keys()].filter(
+      (path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'),
+    );
+    return Promise.resolve(inside.sort());
   }
 
   private existing(path: string): Uint8Array {
