@@ -11,6 +11,8 @@ export const ErrorTags = {
   API_CALL_FAILED: 'API_CALL_FAILED',
   ASSORTED_IMAGES_GENERATION_FAILED: 'ASSORTED_IMAGES_GENERATION_FAILED',
   BATCH_HERO_ABSENT: 'BATCH_HERO_ABSENT',
+  /** A store reference-data fetch of the catalogue cache failed (the previous values stay). */
+  CATALOGUE_CACHE_FETCH_FAILED: 'CATALOGUE_CACHE_FETCH_FAILED',
   CREDENTIAL_SIGN_IN_FAILED: 'CREDENTIAL_SIGN_IN_FAILED',
   DuderIrController_deleteSupportingImage: 'DuderIrController_deleteSupportingImage',
   DuderIrController_uploadSupportingImage: 'DuderIrController_uploadSupportingImage',
