@@ -12,12 +12,16 @@ export const ErrorTags = {
   ASSORTED_IMAGES_GENERATION_FAILED: 'ASSORTED_IMAGES_GENERATION_FAILED',
   BATCH_HERO_ABSENT: 'BATCH_HERO_ABSENT',
   /** A store reference-data fetch of the catalogue cache failed (the previous values stay). */
+  /** The branding configuration could not be fetched; the built-in icons and handle kinds are used. */
+  BRANDING_CONFIG_FETCH_FAILED: 'BRANDING_CONFIG_FETCH_FAILED',
   CATALOGUE_CACHE_FETCH_FAILED: 'CATALOGUE_CACHE_FETCH_FAILED',
   CREDENTIAL_SIGN_IN_FAILED: 'CREDENTIAL_SIGN_IN_FAILED',
   DuderIrController_deleteSupportingImage: 'DuderIrController_deleteSupportingImage',
   DuderIrController_uploadSupportingImage: 'DuderIrController_uploadSupportingImage',
   EDIT_CUTOUT_IN_AI_VIDEOS_FAILED: 'EDIT_CUTOUT_IN_AI_VIDEOS_FAILED',
   EDIT_CUTOUT_IN_SUGGEST_FAILED: 'EDIT_CUTOUT_IN_SUGGEST_FAILED',
+  /** Sent as a message: the branding configuration offered no handle kinds. */
+  EMPTY_SOCIAL_HANDLES: 'EMPTY_SOCIAL_HANDLES',
   ERASER_APPLY_MASK_FAILED: 'ERASER_APPLY_MASK_FAILED',
   ERASER_FILE_RETRIEVE_FAILED: 'ERASER_FILE_RETRIEVE_FAILED',
   EXPORT_SHEET_AI_VIDEO_ERROR: 'EXPORT_SHEET_AI_VIDEO_ERROR',
