@@ -40,12 +40,12 @@ export class MemoryFileSystem implements FileSystem {
     return Promise.resolve(this.files.has(path));
   }
 
-  length(path: string): Promise<number> {
-    return Promise.resolve(this.existing(path).length);
+  async length(path: string): Promise<number> {
+    return this.existing(path).length;
   }
 
-  readBytes(path: string): Promise<Uint8Array> {
-    return Promise.resolve(this.existing(path).slice());
+  async readBytes(path: string): Promise<Uint8Array> {
+    return this.existing(path).slice();
   }
 
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -53,10 +53,9 @@ export class MemoryFileSystem implements FileSystem {
     return Promise.resolve();
   }
 
-  rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string): Promise<void> {
     this.files.set(to, this.existing(from));
     this.files.delete(from);
-    return Promise.resolve();
   }
 
   delete(path: string): Promise<void> {
