@@ -15,12 +15,17 @@ interface Registration {
   readonly font: DynamicFont;
   state: 'idle' | 'loading' | 'loaded';
   loading?: Promise<void>;
+  /** When the last download failed; the next use retries no sooner than `retryDelay` after it. */
+  failedAt?: number;
 }
+
+/** The least time between two downloads of a font that failed, so drawing text never fetches it frame after frame. */
+export const fontRetryDelay = 10_000;
 
 /**
  * Font families registered at run time. A family draws under its own name; its file is fetched
  * on first use and added only once its length and hash match, so until then (and after a failed
- * download, which the next use retries) text falls back to the app's own font.
+ * download, which a use at least `fontRetryDelay` later retries) text falls back to the app's own font.
  */
 export class RuntimeFontRegistry {
   private readonly families = new Map<string, Registration>();
@@ -29,6 +34,7 @@ export class RuntimeFontRegistry {
   constructor(
     private readonly downloader: FileDownloader,
     private readonly host: FontFaceHost,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** Registers `font` as the only variant (400, normal) of `family`, replacing an earlier one. */
@@ -43,7 +49,7 @@ export class RuntimeFontRegistry {
   /** The name `family` draws under, starting its download when it is not loaded yet. */
   familyName(family: string): string {
     const registration = this.families.get(family);
-    if (registration?.state === 'idle') void this.load(family, registration);
+    if (registration && this.mayLoad(registration)) void this.load(family, registration);
     return family;
   }
 
@@ -56,8 +62,13 @@ export class RuntimeFontRegistry {
   async ensureLoaded(family: string): Promise<boolean> {
     const registration = this.families.get(family);
     if (!registration) return false;
-    await (registration.state === 'idle' ? this.load(family, registration) : registration.loading);
+    await (this.mayLoad(registration) ? this.load(family, registration) : registration.loading);
     return registration.state === 'loaded';
+  }
+
+  private mayLoad(registration: Registration): boolean {
+    if (registration.state !== 'idle') return false;
+    return registration.failedAt === undefined || this.now() - registration.failedAt >= fontRetryDelay;
   }
 
   private load(family: string, registration: Registration): Promise<void> {
@@ -77,6 +88,7 @@ export class RuntimeFontRegistry {
       registration.state = 'loaded';
     } catch (error) {
       registration.state = 'idle';
+      registration.failedAt = this.now();
       if (!this.reported.has(family)) {
         this.reported.add(family);
         void ErrorReporter.captureExceptionWithTag(

@@ -8,7 +8,7 @@ import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporti
 import type { DownloadReply, DownloadRequest, FileDownloader } from '../network_file_cache/file_downloader';
 import { resetUnreadableReports } from '../stored_json';
 import { DownloadCache } from './download_cache';
-import { RuntimeFontRegistry } from './runtime_font_registry';
+import { fontRetryDelay, RuntimeFontRegistry } from './runtime_font_registry';
 import { RuntimeFontsCache } from './runtime_fonts_cache';
 import { MemoryUserSessionStores } from './user_session_stores';
 
@@ -140,15 +140,21 @@ describe('RuntimeFontRegistry', () => {
   it.each([
     ['a file of another length', fontBytes.subarray(1)],
     ['a file with another hash', fontBytes.map((b, i) => (i === 0 ? b ^ 1 : b))],
-  ])('never adds %s, and retries on the next use', async (_what, wrong) => {
-    const { server, host, registry } = setUp();
+  ])('never adds %s, and retries on a use after the retry delay', async (_what, wrong) => {
+    let now = 0;
+    const { server, host } = setUp();
+    const registry = new RuntimeFontRegistry(server, host, () => now);
     server.routes.set(font.url, wrong);
     registry.registerByFamily('Rasa', font);
     expect(await registry.ensureLoaded('Rasa')).toBe(false);
     expect(host.added.size).toBe(0);
     expect(sink.tags).toEqual(['FONTS_FETCH_ERROR']);
     server.routes.set(font.url, fontBytes);
-    expect(registry.familyName('Rasa')).toBe('Rasa');
+    now += fontRetryDelay - 1;
+    for (let i = 0; i < 3; i++) expect(registry.familyName('Rasa')).toBe('Rasa');
+    expect(await registry.ensureLoaded('Rasa')).toBe(false);
+    expect(server.requests).toHaveLength(1);
+    now += 1;
     expect(await registry.ensureLoaded('Rasa')).toBe(true);
     expect(host.added.get('Rasa')).toEqual(fontBytes);
   });
