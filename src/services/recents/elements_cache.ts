@@ -3,7 +3,7 @@ import type { JsonObject } from '../../platform/records';
 import type { JsonStore } from '../../platform/json_stores/json_store';
 import { ElementImage, ElementResponse } from '../../models/external/element/element_image';
 import { UserSessionStoresToken, type UserSessionStores } from '../cache/user_session_stores';
-import { decodeStoredJson } from '../stored_json';
+import { reportUnreadable } from '../stored_json';
 import { RecentsStore } from './recents_store';
 
 /** Recently used elements (20 newest) and the content of every element category loaded. */
@@ -60,9 +60,12 @@ export class ElementsCache {
     await this.ensureInitialized();
     const stored = await this.elementImagesStore.get(categoryId);
     if (stored === undefined) return undefined;
-    return decodeStoredJson(ElementsCache.categoryStoreName, JSON.stringify(stored), (json) =>
-      ElementResponse.fromJson(json as never),
-    );
+    try {
+      return ElementResponse.fromJson(stored);
+    } catch (error) {
+      reportUnreadable(ElementsCache.categoryStoreName, error);
+      return undefined;
+    }
   }
 }
 
