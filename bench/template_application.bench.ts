@@ -65,7 +65,7 @@ function median(values: number[]): number {
 async function setUp(): Promise<void> {
   standin = await startStandin();
   locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(standinEnvText(standin.origin)));
-  const preferences = { getString: () => undefined };
+  const preferences = { getString: () => undefined, setString: () => Promise.resolve() };
   locator.registerSingleton(LocaleCache, new LocaleCache(preferences));
   locator.registerSingleton(BuildVersionCache, new BuildVersionCache(preferences));
   locator.registerSingleton(IdTokenProviderToken, new StandinIdTokenProvider(standin.tokens, 'bench-user'));

@@ -3,22 +3,23 @@ import { createRoot } from 'react-dom/client';
 import './models/serializers/registered_codecs';
 import './ui/app_theme';
 import { locator } from './platform/locator';
-import { KeyValueStoreToken } from './platform/preferences/key_value_store';
-import { LocalStorageKeyValueStore } from './platform/preferences/local_storage_key_value_store';
+import { IndexedDbFileSystem } from './platform/files/indexed_db_file_system';
+import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
 import { setupLocaleCache } from './services/locale_cache';
-import { AppRoutes } from './screens/app_routes';
 import { registerMediaServices } from './services/media_services';
 import { startLocalPersistence } from './services/persistence_registration';
-
-registerMediaServices(locator);
+import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
+import { registerPreferenceServices } from './services/register_preferences';
+import { AppRoutes } from './screens/app_routes';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('Missing #root element');
 
 async function start(container: HTMLElement): Promise<void> {
-  if (!locator.isRegistered(KeyValueStoreToken)) {
-    locator.registerSingleton(KeyValueStoreToken, new LocalStorageKeyValueStore());
-  }
+  const files = new IndexedDbFileSystem();
+  await registerPreferenceServices(devicePreferencesBackend);
+  await registerCacheServices({ files });
+  registerMediaServices(locator);
   void startLocalPersistence();
   await setupLocaleCache();
   createRoot(container).render(
@@ -26,6 +27,7 @@ async function start(container: HTMLElement): Promise<void> {
       <AppRoutes />
     </StrictMode>,
   );
+  void loadFontCatalogue({ files });
 }
 
 void start(root);

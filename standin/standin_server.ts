@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
 import { accountApi } from './account_api';
 import type { AccountRecords } from './account_api';
+import { seedFontCatalogue } from './font_catalogue';
 import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
@@ -132,6 +133,7 @@ function send(response: ServerResponse, reply: StandinReply, cors: Record<string
 export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOptions = {}): Promise<Standin> {
   const tokens = new TokenIssuer();
   const store = new MemoryStore();
+  seedFontCatalogue(store);
   const journal: JournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
   const remoteConfig = seededRemoteConfig();

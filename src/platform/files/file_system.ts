@@ -31,6 +31,8 @@ export interface FileSystem {
   lastAccessed(path: string): Promise<number | undefined>;
   /** Deletes the file or folder with everything inside it; nothing happens when it does not exist. */
   deleteRecursive(path: string): Promise<void>;
+  /** Moves a file, replacing one at `to`; fails when there is no file at `from`. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 export const FileSystemToken = new InjectionToken<FileSystem>('FileSystem');
@@ -164,6 +166,13 @@ export class MemoryFileSystem implements FileSystem {
       if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) names.push(path.slice(prefix.length));
     }
     return names.sort();
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.file(from);
+    this.files.set(to, bytes);
+    this.files.delete(from);
+    this.touch(to);
   }
 
   async listFolders(directory: string): Promise<string[]> {

@@ -49,12 +49,12 @@ describe('font paths', () => {
     expect(() => checkFontPath(path)).toThrow(FontFileError);
   });
 
-  it('builds the address below the fonts folder of the asset base', () => {
-    expect(fontFileUrl('https://assets.example/base', { path: 'outfit/Outfit Bold.ttf' })).toBe(
+  it('joins the asset base, "fonts/" and the path as they are', () => {
+    expect(fontFileUrl('https://assets.example/base/', { path: 'outfit/Outfit Bold.ttf' })).toBe(
       'https://assets.example/base/fonts/outfit/Outfit%20Bold.ttf',
     );
-    expect(fontFileUrl('https://assets.example/base/', { path: 'a.ttf' })).toBe(
-      'https://assets.example/base/fonts/a.ttf',
+    expect(fontFileUrl('https://assets.example/base', { path: 'a.ttf' })).toBe(
+      'https://assets.example/basefonts/a.ttf',
     );
     expect(() => fontFileUrl('https://assets.example/', { path: '../a.ttf' })).toThrow(FontFileError);
   });

@@ -34,10 +34,13 @@ export function checkFontPath(path: string): string {
   return path;
 }
 
-/** The address of a catalogue font: `fonts/<path>` below the asset base. */
+/**
+ * The address of a catalogue font: the asset base, "fonts/" and the path, joined as they are
+ * (nothing inserted); it must stay below the base's "fonts/" folder.
+ */
 export function fontFileUrl(assetsBase: string, item: Pick<FontItem, 'path'>): string {
-  const folder = new URL('fonts/', assetsBase.endsWith('/') ? assetsBase : `${assetsBase}/`);
-  const url = new URL(checkFontPath(item.path), folder);
+  const folder = new URL(`${assetsBase}fonts/`);
+  const url = new URL(`${assetsBase}fonts/${checkFontPath(item.path)}`);
   if (!url.href.startsWith(folder.href)) {
     throw new FontFileError(`Font path leaves the fonts folder: ${JSON.stringify(item.path)}`);
   }
