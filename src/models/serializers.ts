@@ -1,4 +1,10 @@
-import { defaultSerializersBuilder, Serializers, StateError, type CodecSource } from '../platform/records';
+import {
+  defaultSerializersBuilder,
+  Serializers,
+  setRecordJsonRegistry,
+  StateError,
+  type CodecSource,
+} from '../platform/records';
 import { CurveSerializer } from './serializers/curve_serializer';
 import { DateTimeSerializer } from './serializers/date_time_serializer';
 import { DurationSerializer } from './serializers/duration_serializer';
@@ -13,10 +19,8 @@ import {
 import { PipelineStepSerializer } from './serializers/pipeline_step_serializer';
 
 /**
- * The app-wide JSON registry. Every record's `toJson`/`fromJson` goes through it:
- *
- *   toJson(): Json { return serializers.serializeWith(Tavri, this); }
- *   static fromJson(json: Json): Tavri { return serializers.deserializeWith(Tavri, json); }
+ * The app-wide JSON registry. Every record's derived `toJson` / `fromJson` goes through it
+ * (`Tavri.fromJson(json)`, `tavri.toJson()`); a record that needs more defines its own.
  *
  * Assembled on first use, in this order: the plain-value codecs, every registered record and
  * enumeration, then the value codecs (a later codec replaces an earlier one for the same type or
@@ -40,6 +44,8 @@ export const serializers: Serializers = Serializers.lazy(() =>
     .add(CurveSerializer)
     .add(OffsetSerializer),
 );
+
+setRecordJsonRegistry(serializers);
 
 let codecLists: (() => CodecSource[]) | undefined;
 

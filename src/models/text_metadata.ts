@@ -1,6 +1,6 @@
 import type { Offset } from '../platform/geometry';
 import { Size } from '../platform/geometry';
-import { ArgumentError, enumeration, record, t, type EnumMember, type Json } from '../platform/records';
+import { ArgumentError, enumeration, record, t, type EnumMember } from '../platform/records';
 import { defaultFontFamily } from './font_desc/fonts_cache';
 import { Color, HexColor } from '../utils/hex_color';
 import { StrokePaint } from '../utils/painting';
@@ -20,7 +20,6 @@ import {
   setGeometryDefaults,
 } from './interaction/geometric_positionable';
 import { LayerType } from './interaction/layer_type';
-import { serializers } from './serializers';
 import { TextAnimationData } from './text_animation_data/text_animation_data';
 import { HollowTextEffect } from './text_effect/hollow_text_effect';
 import { NeonTextEffect } from './text_effect/neon_text_effect';
@@ -124,14 +123,6 @@ export class TextMetadata extends record(
       b.relativeSize = canvasSize;
       b.set('padding', PaddingStyle.create({ top: 10, left: 12, right: 12, bottom: 10 }));
     });
-  }
-
-  static fromJson(json: Json): TextMetadata {
-    return serializers.deserializeWith(TextMetadata, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TextMetadata, this);
   }
 
   /**

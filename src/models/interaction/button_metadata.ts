@@ -1,10 +1,9 @@
 import type { Offset, Size } from '../../platform/geometry';
-import { ArgumentError, record, t, type Json } from '../../platform/records';
+import { ArgumentError, record, t } from '../../platform/records';
 import { defaultFontFamily } from '../font_desc/fonts_cache';
 import { roundHalfAwayFromZero } from '../../utils/round_half_away_from_zero';
 import { Color, HexColor } from '../../utils/hex_color';
 import { AnimationScope } from '../animation/enums/animation_scope';
-import { serializers } from '../serializers';
 import { AssetMetadata } from './asset_metadata';
 import {
   duplicate as duplicateGeometry,
@@ -77,14 +76,6 @@ export class ButtonMetadata extends record(
     },
   },
 ) {
-  static fromJson(json: Json): ButtonMetadata {
-    return serializers.deserializeWith(ButtonMetadata, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ButtonMetadata, this);
-  }
-
   eligibleAnimationScopes(): Set<AnimationScope> {
     return new Set([AnimationScope.all]);
   }

@@ -4,7 +4,7 @@ export { defaultSerializersBuilder } from './default_codecs';
 export { enumeration, enumFromWire, enumValues, enumWireValue, type EnumMember, type Enumeration } from './enumeration';
 export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
-export { record, type RecordClass, type RecordOptions } from './record';
+export { record, type Ctor, type InstanceOf, type RecordClass, type RecordOptions } from './record';
 export {
   readBool,
   readDouble,
@@ -18,3 +18,4 @@ export {
 export { formatDouble } from './text_form';
 export { t, types, toType, type BuilderOf, type FieldMap, type Type, type TypeLike, type ValuesOf } from './types';
 export { fieldEquals, fieldHash } from './values';
+export { recordJsonRegistry, setRecordJsonRegistry } from './json_registry';

@@ -2,6 +2,7 @@ import type { AbstractKind } from './abstract_kind';
 import type { CodecContext, StructuredCodec } from './codec';
 import { ArgumentError, locateReadError, NestedFieldError, NullFieldError, RecordError, StateError } from './errors';
 import type { Json, JsonObject } from './json';
+import { recordJsonRegistry } from './json_registry';
 import {
   ListType,
   MapType,
@@ -33,6 +34,7 @@ const RESERVED = new Set([
   'hashCode',
   'toString',
   'build',
+  'toJson',
   'set',
   'replace',
 ]);
@@ -50,8 +52,9 @@ export interface RecordOptions<F extends FieldMap> {
   readonly finalizeBuilder?: (builder: BuilderOf<F, RecordInstance<F>>) => void;
 }
 
-type Ctor<R = unknown> = abstract new (...args: never) => R;
-type InstanceOf<C> = C extends abstract new (...args: never) => infer R ? R : never;
+/** Any class; with `InstanceOf`, the `this`-typed form of a static reader a record defines itself. */
+export type Ctor<R = unknown> = abstract new (...args: never) => R;
+export type InstanceOf<C> = C extends abstract new (...args: never) => infer R ? R : never;
 
 /** The class `record` returns; extend it to add the record's own methods (no instance fields). */
 export interface RecordClass<F extends FieldMap> extends AnyRecordClass {
@@ -61,6 +64,8 @@ export interface RecordClass<F extends FieldMap> extends AnyRecordClass {
   create<C extends Ctor>(this: C, init?: BuilderInit<F, InstanceOf<C>>): InstanceOf<C>;
   /** A new builder with the record's defaults. */
   newBuilder<C extends Ctor>(this: C): BuilderOf<F, InstanceOf<C>>;
+  /** Reads the record from JSON through the app's registry (a subclass may define its own). */
+  fromJson<C extends Ctor>(this: C, json: Json): InstanceOf<C>;
 }
 
 interface Entry {
@@ -310,6 +315,15 @@ export function record<const F extends FieldMap>(
       if (typeof init === 'function') init(builder);
       else if (init !== undefined) for (const key of Object.keys(init)) builder.set(key, init[key]);
       return builder.build();
+    }
+
+    static fromJson(json: Json): unknown {
+      return recordJsonRegistry().deserializeWith(this as unknown as AnyRecordClass & Ctor, json);
+    }
+
+    /** Writes the record as JSON through the app's registry (a subclass may define its own). */
+    toJson(): Json {
+      return recordJsonRegistry().serializeWith(this.constructor as AnyRecordClass & Ctor, this);
     }
 
     toBuilder(): Builder {

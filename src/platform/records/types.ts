@@ -191,6 +191,8 @@ export interface RecordMethods<F extends FieldMap> {
   equals(other: unknown): boolean;
   readonly hashCode: number;
   toString(): string;
+  /** The record's JSON form, through the app's registry. */
+  toJson(): Json;
 }
 
 export type RecordInstance<F extends FieldMap> = ValuesOf<F> & RecordMethods<F>;
