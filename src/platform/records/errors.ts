@@ -115,8 +115,10 @@ export class DeserializationError extends RecordError {
     return path;
   }
 
+  /** Leads with where in the JSON the read failed ("At interactions.0.metadata.opacity: ..."). */
   override toString(): string {
-    return this.message;
+    const path = this.path;
+    return path.length === 0 ? this.message : `At ${path.join('.')}: ${this.message}`;
   }
 }
 
