@@ -2,6 +2,7 @@ import axios, { AxiosHeaders } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import CachePolicy from 'http-cache-semantics';
 import type { HttpAddOn, Send } from './http_add_on';
+import { currentIdTokenProvider } from './id_token_provider';
 import type { ResponseCache } from './response_cache';
 import type { CachedReply } from './response_cache';
 
@@ -43,12 +44,22 @@ function headerBytes(headers: Headers): number {
  * Replies to anything but GET are never stored.
  */
 export class ResponseCacheAddOn implements HttpAddOn {
+  /** Whose replies the cache holds: a sign-out or an account switch empties it. */
+  private user: string | undefined;
+
   constructor(readonly cache: ResponseCache) {}
 
   async handle(config: InternalAxiosRequestConfig, next: Send): Promise<AxiosResponse> {
     if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
-    const key = axios.getUri(config);
-    const request = { url: key, method: 'GET', headers: plainHeaders(config.headers) };
+    const user = currentIdTokenProvider()?.currentUserId();
+    if (user !== this.user) {
+      this.cache.clear();
+      this.user = user;
+    }
+    const url = axios.getUri(config);
+    // Keyed by user as well: a reply stored while one user was signed in never answers another.
+    const key = `${user ?? ''} ${url}`;
+    const request = { url, method: 'GET', headers: plainHeaders(config.headers) };
     const responseType = config.responseType ?? 'json';
     const entry = this.cache.get(key);
 
