@@ -100,7 +100,9 @@ export class DeserializationError extends RecordError {
     readonly typeName: string,
     override readonly cause: unknown,
   ) {
-    super(`Deserializing to '${typeName}' failed due to: ${String(cause)}`);
+    super(
+      `Deserializing to '${typeName}' failed due to: ${cause instanceof DeserializationError ? cause.message : String(cause)}`,
+    );
   }
 
   /** The key or list index the failing value stood at in the enclosing object or array. */
