@@ -16,6 +16,9 @@ import { ColoredBackgroundInfo, GradientBackgroundInfo } from './background_info
 import { ButtonAsset } from './button_asset';
 import { CollabText } from './collab_assets';
 import { exactText, partialHash } from './partial_hash';
+import { Curves } from '../../platform/curves';
+import { PipelineStep } from '../../tavri_animation_kit/src/pipeline/pipeline_step';
+import { CurveSerializer as CurveNames } from '../../tavri_animation_kit/src/serializers/curve_serializer';
 import { RecipeBranding } from './recipe_branding';
 import { RecipeDetails } from './recipe_details';
 
@@ -62,6 +65,22 @@ describe('partialHash', () => {
     expect(partialHash([])).toBe('e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855');
     // The text of [1, 'x', undefined] is 1,"x",null.
     expect(partialHash([1, 'x', undefined])).toBe('8fc599c9ec5f89b5b926b1efd897d8b2a0d5b4501edc23fcb0d9e2ff2a2aabb1');
+  });
+});
+
+describe('partialHash of curves and long chains', () => {
+  it('tells every named curve apart', () => {
+    const hashes = new Set(CurveNames.names.map((name) => partialHash([Curves[name]])));
+    expect(hashes.size).toBe(CurveNames.names.length);
+  });
+
+  it('hashes a 20,000-step chain and 100,000-deep raw JSON without running out of stack', () => {
+    const chain = PipelineStep.fromList(Array.from({ length: 20_000 }, () => ({ name: 'Wait' })))!;
+    expect(partialHash([chain])).toMatch(/^[0-9a-f]{64}$/);
+    expect(partialHash([chain])).not.toBe(partialHash([chain.steps[1]]));
+    let deep: Record<string, unknown> = {};
+    for (let i = 0; i < 100_000; i++) deep = { a: deep };
+    expect(partialHash([deep])).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 

@@ -81,6 +81,13 @@ export class NoCodecError extends StateError {
   override get name(): string {
     return 'NoCodecError';
   }
+  constructor(
+    message: string,
+    /** The "$" name that has no codec, when that was the failure. */
+    readonly wireName?: string,
+  ) {
+    super(message);
+  }
 }
 
 /** A parameterised list or map was read without a builder factory for its declared type. */
@@ -121,6 +128,16 @@ export class DeserializationError extends RecordError {
   override toString(): string {
     const path = this.path;
     return path.length === 0 ? this.message : `At ${path.join('.')}: ${this.message}`;
+  }
+}
+
+/** JSON nested deeper than the registry reads; raised once, where the limit was reached. */
+export class NestingTooDeepError extends DeserializationError {
+  override get name(): string {
+    return 'NestingTooDeepError';
+  }
+  constructor(json: unknown, typeName: string, depth: number) {
+    super(json, typeName, new JsonTypeError(`The JSON is nested deeper than ${depth} levels`));
   }
 }
 
