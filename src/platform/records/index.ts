@@ -1,4 +1,4 @@
-export { abstractKind, AbstractKind } from './abstract_kind';
+export { abstractKind, AbstractKind, keepAside, keptAsideJson, type AbstractKindOptions } from './abstract_kind';
 export type { Codec, CodecContext, PrimitiveCodec, StructuredCodec, TypeToken } from './codec';
 export { defaultSerializersBuilder } from './default_codecs';
 export { enumeration, enumFromWire, enumValues, enumWireValue, type EnumMember, type Enumeration } from './enumeration';
