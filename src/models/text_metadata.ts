@@ -100,9 +100,6 @@ export class TextMetadata extends record(
     initializeBuilder: (b) => {
       b.color = HexColor.toHex(Color.black);
       b.layerType = LayerType.text;
-      // The catalogue loads in the second start-up phase; until then (or when it is empty) a fixed
-      // family keeps designs with texts readable.
-      b.font = defaultFontFamily();
       b.fontSize = 60;
       b.textScaleFactor = 1;
       b.align = TextAlignment.center;
@@ -114,6 +111,14 @@ export class TextMetadata extends record(
     },
   },
 ) {
+  /**
+   * The font the text is drawn and measured with. A text without one keeps none in the record (so
+   * it reads, hashes and saves the same whenever the font catalogue loads) and takes the default.
+   */
+  resolvedFont(): string {
+    return this.font ?? defaultFontFamily();
+  }
+
   /** The metadata of a new text layer on a canvas of `canvasSize`, above the layer at `maxZIndex`. */
   static init(canvasSize: Size, maxZIndex: number): TextMetadata {
     return TextMetadata.create((b) => {

@@ -70,12 +70,13 @@ export class ButtonMetadata extends record(
       b.textScaleFactor = 1;
       setGeometryDefaults(b);
     },
-    // The font catalogue is read only when no font is given (a stored button keeps its own).
-    finalizeBuilder: (b) => {
-      b.font ??= defaultFontFamily();
-    },
   },
 ) {
+  /** The label's font; a button without one keeps none in the record and takes the default. */
+  resolvedFont(): string {
+    return this.font ?? defaultFontFamily();
+  }
+
   eligibleAnimationScopes(): Set<AnimationScope> {
     return new Set([AnimationScope.all]);
   }

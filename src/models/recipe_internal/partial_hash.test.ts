@@ -12,10 +12,14 @@ import { WebImage } from '../external/web/web_image';
 import { Interaction } from '../interaction';
 import { ImageMetadata } from '../interaction/image_metadata';
 import { RecipeInternal } from '../recipe_internal';
+import type { TextMetadata } from '../text_metadata';
 import { ColoredBackgroundInfo, GradientBackgroundInfo } from './background_info';
 import { ButtonAsset } from './button_asset';
 import { CollabText } from './collab_assets';
 import { exactText, partialHash } from './partial_hash';
+import { locator } from '../../platform/locator';
+import { FontItem } from '../font_desc/font_item';
+import { FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
 import { Curves } from '../../platform/curves';
 import { PipelineStep } from '../../tavri_animation_kit/src/pipeline/pipeline_step';
 import { CurveSerializer as CurveNames } from '../../tavri_animation_kit/src/serializers/curve_serializer';
@@ -81,6 +85,31 @@ describe('partialHash of curves and long chains', () => {
     let deep: Record<string, unknown> = {};
     for (let i = 0; i < 100_000; i++) deep = { a: deep };
     expect(partialHash([deep])).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('a text without a font', () => {
+  it('reads, hashes and saves the same before and after the font catalogue loads', async () => {
+    const json = {
+      id: 'd1',
+      metadata: { source: { type: 'MOBILE', version: 4.3 } },
+      texts: [{ uid: 't', value: 'Hi' }],
+      interactions: [{ assetType: 'TEXT', assetUid: 't', metadata: { $: 'TextMetadata', fontSize: 40 } }],
+    };
+    await locator.reset();
+    const before = RecipeInternal.fromJson(json);
+    locator.registerSingleton(
+      FontsCache,
+      new InMemoryFontsCache([
+        FontItem.create({ displayName: 'Lobster', family: 'Lobster', path: 'Lobster.ttf', hash: '00', size: 1 }),
+      ]),
+    );
+    const after = RecipeInternal.fromJson(json);
+    expect(after.getPartialHash()).toBe(before.getPartialHash());
+    expect(JSON.stringify(after.toJson())).toBe(JSON.stringify(before.toJson()));
+    expect(JSON.stringify(before.toJson())).not.toContain('"font"');
+    expect((after.interactions[0]!.metadata as TextMetadata).resolvedFont()).toBe('Lobster');
+    await locator.reset();
   });
 });
 
