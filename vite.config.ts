@@ -9,7 +9,6 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: true },
   test: {
-    benchmark: { include: ['bench/**/*.bench.ts'] },
     // Logic tests (*.test.ts) run in node; component tests (*.test.tsx) get a DOM.
     projects: [
       {
