@@ -17,6 +17,7 @@ import {
   type Type,
 } from './types';
 import { combineHash, fieldEquals, fieldHash, fieldText, finishHash, hashOfText } from './values';
+import { compileFieldReader, compileFieldWriter, type FieldReader, type FieldWriter } from './field_codecs';
 
 const CONSTRUCT = Symbol('construct');
 const SLOTS = Symbol('slots');
@@ -372,19 +373,31 @@ export function record<const F extends FieldMap>(
   const required = entries.filter((e) => !e.optional && !e.transient);
   const optional = entries.filter((e) => e.optional && !e.transient);
 
+  // Per field, a reader and a writer specialised to its type once, at the first read or write.
+  let readers: Map<string, { index: number; read: FieldReader }> | undefined;
+  let requiredWriters: { jsonKey: string; key: string; write: FieldWriter }[] | undefined;
+  let optionalWriters: { jsonKey: string; key: string; write: FieldWriter }[] | undefined;
+
+  function fieldReaders(): Map<string, { index: number; read: FieldReader }> {
+    return (readers ??= new Map(
+      [...byJsonKey].map(([jsonKey, e]) => [jsonKey, { index: e.index, read: compileFieldReader(e.type) }]),
+    ));
+  }
+
   /** Reads the JSON entries into `slots`; a value read replaces the builder's own copy, if any. */
   function readSlots(json: JsonObject, context: CodecContext, slots: unknown[], owned?: boolean[]): void {
+    const byKey = fieldReaders();
     for (const key in json) {
-      const e = byJsonKey.get(key);
-      if (e === undefined) continue;
+      const field = byKey.get(key);
+      if (field === undefined) continue;
       const v = json[key];
       if (v === null || v === undefined) continue;
       try {
-        slots[e.index] = context.read(e.type, v);
+        slots[field.index] = field.read(v, context);
       } catch (error) {
         throw locateReadError(error, key);
       }
-      if (owned) owned[e.index] = false;
+      if (owned) owned[field.index] = false;
     }
   }
 
@@ -403,10 +416,20 @@ export function record<const F extends FieldMap>(
       write(value: unknown, context: CodecContext, into?: Record<string, Json>): JsonObject {
         const self = value as Record<string, unknown>;
         const out: Record<string, Json> = into ?? {};
-        for (const e of required) out[e.jsonKey] = context.write(e.type, self[e.key]);
-        for (const e of optional) {
-          const v = self[e.key];
-          if (v !== undefined) out[e.jsonKey] = context.write(e.type, v);
+        requiredWriters ??= required.map((e) => ({
+          jsonKey: e.jsonKey,
+          key: e.key,
+          write: compileFieldWriter(e.type),
+        }));
+        optionalWriters ??= optional.map((e) => ({
+          jsonKey: e.jsonKey,
+          key: e.key,
+          write: compileFieldWriter(e.type),
+        }));
+        for (const f of requiredWriters) out[f.jsonKey] = f.write(self[f.key], context);
+        for (const f of optionalWriters) {
+          const v = self[f.key];
+          if (v !== undefined) out[f.jsonKey] = f.write(v, context);
         }
         return out;
       },

@@ -213,7 +213,7 @@ export class Serializers implements CodecContext {
       case 'plain':
         return writePlain(type.name, value);
       case 'record':
-        return type.cls.codec.write(value, this);
+        return type.codec.write(value, this);
       case 'enum':
         return enumWireValue(type.enumeration, value as string);
       case 'codec': {
@@ -343,7 +343,7 @@ export class Serializers implements CodecContext {
       case 'plain':
         return readPlain(type.name, json);
       case 'record':
-        return type.cls.codec.read(expectObject(json, type.name), this);
+        return type.codec.read(expectObject(json, type.name), this);
       case 'enum':
         if (typeof json !== 'string') throw new JsonTypeError(`${type.name} expects a text, got ${jsonKind(json)}`);
         return enumFromWire(type.enumeration, json);
