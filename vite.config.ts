@@ -12,7 +12,6 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   test: {
-    benchmark: { include: ['bench/**/*.bench.ts'] },
     // Logic tests (*.test.ts) run in node; component tests (*.test.tsx) get a DOM.
     projects: [
       {

@@ -65,13 +65,41 @@ export interface StandinOptions {
 
 const EXPOSED_HEADERS = 'ETag, Last-Modified, Cache-Control, Content-Length, Content-Type, Date, Expires';
 
+/** The largest request body the stand-in reads; a larger one is answered 413. */
+export const maxRequestBodyBytes = 32 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(request.headers['content-length']);
+    if (declared > maxRequestBodyBytes) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.byteLength;
+      if (size > maxRequestBodyBytes) {
+        request.removeAllListeners('data');
+        request.resume();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
+}
+
+/** The app's own origins: its dev and preview servers on loopback (any port) and the phone shell. */
+export function isAppOrigin(origin: string): boolean {
+  if (origin === 'capacitor://localhost' || origin === 'https://localhost' || origin === 'http://localhost') {
+    return true;
+  }
+  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/.test(origin);
 }
 
 function tokenOf(headers: IncomingHttpHeaders): string | undefined {
@@ -82,8 +110,11 @@ function tokenOf(headers: IncomingHttpHeaders): string | undefined {
 }
 
 function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  // Other sites get no CORS headers at all, so their pages cannot read the replies.
+  if (origin === undefined || !isAppOrigin(origin)) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
     'Access-Control-Expose-Headers': EXPOSED_HEADERS,
@@ -147,7 +178,15 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
       response.writeHead(204, cors).end();
       return;
     }
-    const body = await readBody(request);
+    let body: Buffer;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      response.setHeader('Connection', 'close');
+      send(response, message(413, 'Request body too large'), cors);
+      return;
+    }
     journal.push({
       method,
       path: url.pathname,
@@ -207,8 +246,14 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      if (!response.headersSent)
-        send(response, message(500, error instanceof Error ? error.message : 'Internal error'), {});
+      // Never the error's text: a parse failure quotes the body it could not read.
+      if (!response.headersSent) {
+        send(
+          response,
+          error instanceof SyntaxError ? message(400, 'Malformed body') : message(500, 'Internal error'),
+          {},
+        );
+      }
     });
   });
   await new Promise<void>((resolve, reject) => {

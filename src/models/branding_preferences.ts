@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../platform/records';
-import { serializers } from './serializers';
+import { record, t } from '../platform/records';
 
 /**
  * The branding-layer settings last chosen in the editor; every field optional. Icon style,
@@ -14,14 +13,6 @@ export class BrandingPreferences extends record('BrandingPreferences', {
   layout: t.string.optional(),
   itemSpacing: t.double.optional(),
 }) {
-  static fromJson(json: Json): BrandingPreferences {
-    return serializers.deserializeWith(BrandingPreferences, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(BrandingPreferences, this);
-  }
-
   /** For each field the update's value when set, else this record's. */
   merge(update: BrandingPreferences): BrandingPreferences {
     return BrandingPreferences.create({

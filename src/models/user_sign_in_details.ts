@@ -1,5 +1,4 @@
-import { record, t, UnsupportedError, type Json } from '../platform/records';
-import { serializers } from './serializers';
+import { record, t, UnsupportedError } from '../platform/records';
 
 /** One provider entry of a signed-in user, as the sign-in service lists them. */
 export interface SignInProviderInfo {
@@ -22,14 +21,6 @@ export class UserSignInDetails extends record('UserSignInDetails', {
   /** An e-mail or a phone number: never logged or put in reports. */
   loginIdentifier: t.string,
 }) {
-  static fromJson(json: Json): UserSignInDetails {
-    return serializers.deserializeWith(UserSignInDetails, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(UserSignInDetails, this);
-  }
-
   /** The details of the user's first provider entry. */
   static from(user: SignInUser): UserSignInDetails {
     const provider = user.providerData[0];

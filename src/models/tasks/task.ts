@@ -1,6 +1,5 @@
 import type { Duration } from '../../platform/duration';
-import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { TaskDefinition } from './task_definition';
 
 /** Where a queued task stands; "completed" is never stored (a finished task's record is deleted). */
@@ -38,14 +37,6 @@ export class Task extends record('Task', {
       taskId: definition.taskId,
       maxRetryCount: defaultMaxRetryCount,
     });
-  }
-
-  static fromJson(json: Json): Task {
-    return serializers.deserializeWith(Task, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(Task, this);
   }
 
   get dueAt(): number {

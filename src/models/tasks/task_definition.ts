@@ -50,7 +50,7 @@ export class SyncTavriTaskDefinition
     return priorityOf(this.getTaskType());
   }
 
-  toJson(): Json {
+  override toJson(): Json {
     return serializers.serializeWith(TaskDefinition, this);
   }
 }
@@ -79,7 +79,7 @@ export class SyncDraftTaskDefinition
     return priorityOf(this.getTaskType());
   }
 
-  toJson(): Json {
+  override toJson(): Json {
     return serializers.serializeWith(TaskDefinition, this);
   }
 }
@@ -112,7 +112,7 @@ export class DeleteFileTaskDefinition
     return priorityOf(this.getTaskType());
   }
 
-  toJson(): Json {
+  override toJson(): Json {
     return serializers.serializeWith(TaskDefinition, this);
   }
 }

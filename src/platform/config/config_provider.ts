@@ -7,6 +7,13 @@ export class MissingConfigError extends TypeError {
   override get name(): string {
     return 'MissingConfigError';
   }
+  constructor(
+    message: string,
+    /** The keys that are missing, for the start-up error screen. */
+    readonly keys: readonly string[] = [],
+  ) {
+    super(message);
+  }
 }
 
 /** Keys that must be present with a value; the app does not start without them. */
@@ -60,13 +67,14 @@ export class ConfigProvider {
     if (missing.length > 0) {
       throw new MissingConfigError(
         `The .env asset lacks required key${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`,
+        missing,
       );
     }
   }
 
   private required(key: string): string {
     const value = this._config.get(key);
-    if (value === undefined) throw new MissingConfigError(`Missing required configuration key ${key}`);
+    if (value === undefined) throw new MissingConfigError(`Missing required configuration key ${key}`, [key]);
     return value;
   }
 

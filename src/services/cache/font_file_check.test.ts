@@ -26,9 +26,12 @@ describe('verifyFontFile', () => {
 });
 
 describe('font paths', () => {
-  it.each(['Outfit-Bold.ttf', 'outfit/Outfit Bold.ttf', 'a..b/c.otf'])('accepts %j', (path) => {
-    expect(checkFontPath(path)).toBe(path);
-  });
+  it.each(['Outfit-Bold.ttf', 'outfit/Outfit Bold.ttf', 'a..b/c.otf', `${'a'.repeat(251)}.ttf`])(
+    'accepts %j',
+    (path) => {
+      expect(checkFontPath(path)).toBe(path);
+    },
+  );
 
   it.each([
     '',
@@ -45,6 +48,11 @@ describe('font paths', () => {
     'x.ttf#frag',
     'bad%zz.ttf',
     'x\u0000.ttf',
+    'x\u0085.ttf',
+    'x%C2%9B.ttf',
+    'x\u2028.ttf',
+    'x\u2029.ttf',
+    `${'a'.repeat(252)}.ttf`,
   ])('rejects %j', (path) => {
     expect(() => checkFontPath(path)).toThrow(FontFileError);
   });

@@ -1,14 +1,5 @@
 import { AppFile } from '../../platform/files/app_file';
-import {
-  enumeration,
-  isJsonObject,
-  record,
-  t,
-  type EnumMember,
-  type Json,
-  type JsonObject,
-} from '../../platform/records';
-import { serializers } from '../../models/serializers';
+import { enumeration, isJsonObject, record, t, type EnumMember, type JsonObject } from '../../platform/records';
 
 /** The HTTP method a cached file is downloaded with. */
 export const DownloadMethod = enumeration('DownloadMethod', { GET: 'GET', POST: 'POST' });
@@ -22,14 +13,6 @@ export class NetworkFileCacheItem extends record('NetworkFileCacheItem', {
   /** Request headers of the download (a JSON object); never written to the cache's database. */
   headers: t.json.optional(),
 }) {
-  static fromJson(json: Json): NetworkFileCacheItem {
-    return serializers.deserializeWith(NetworkFileCacheItem, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(NetworkFileCacheItem, this);
-  }
-
   /** The request headers as an object (a stored value of another shape counts as none). */
   get requestHeaders(): JsonObject | undefined {
     return this.headers !== undefined && isJsonObject(this.headers) ? this.headers : undefined;

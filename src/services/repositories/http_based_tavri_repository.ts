@@ -221,7 +221,10 @@ export class HttpBasedTavriRepository implements TavriRepository {
   }
 
   async duplicateTavri(tavriId: string): Promise<Tavri> {
-    return HttpUtils.deserialize(this.tavriApi.post(this.tavriPath(tavriId, '/duplicate')), fromReply(Tavri.fromJson));
+    return HttpUtils.deserialize(
+      this.tavriApi.post(this.tavriPath(tavriId, '/duplicate')),
+      fromReply((json) => Tavri.fromJson(json)),
+    );
   }
 
   async deleteTavri(tavriId: string): Promise<HttpReply> {
@@ -247,14 +250,14 @@ export class HttpBasedTavriRepository implements TavriRepository {
           userDisplayName: userDisplayName ?? null,
         },
       }),
-      fromReply(Tavri.fromJson),
+      fromReply((json) => Tavri.fromJson(json)),
     );
   }
 
   async verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(designIdOf(recipe), '/verifyExport'), { data: generateTavriBody(recipe) }),
-      fromReply(VerifyExportResponse.fromJson),
+      fromReply((json) => VerifyExportResponse.fromJson(json)),
     );
   }
 
@@ -606,7 +609,7 @@ export class HttpBasedTavriRepository implements TavriRepository {
   async getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
     return HttpUtils.deserialize(
       this.tavriApi.get(this.tavriPath(tavriId, '/mask'), { queryParameters: { fileKey } }),
-      fromReply(ImageFileKeys.fromJson),
+      fromReply((json) => ImageFileKeys.fromJson(json)),
     );
   }
 
@@ -634,14 +637,14 @@ export class HttpBasedTavriRepository implements TavriRepository {
   async chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(tavriId, '/chooseHeroImage'), { data: { heroImageId } }),
-      fromReply(TavriHeroImage.fromJson),
+      fromReply((json) => TavriHeroImage.fromJson(json)),
     );
   }
 
   async copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
     return HttpUtils.deserialize(
       this.tavriApi.post(this.tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
-      fromReply(ImageFileKeys.fromJson),
+      fromReply((json) => ImageFileKeys.fromJson(json)),
     );
   }
 

@@ -207,8 +207,9 @@ describe('FFmpegExecutor.execute', () => {
     expect(cleaned).toBe(1);
     expect(sink.tags).toEqual(['FFMPEG_FAILED']);
     expect(sink.exceptions[0]!.contexts).toEqual({ inputCommand: { value: '-i "a"' } });
-    const error = sink.exceptions[0]!.error as FfmpegError;
-    expect(String(error)).toBe(`Ffmpeg Command Failed: -i "a"\n${logs}`);
+    // The local record keeps the error's name and message only; the crash-report service gets the error itself.
+    expect(sink.exceptions[0]!.error).toMatchObject({ name: 'FfmpegError', message: 'Ffmpeg Command Failed: -i "a"' });
+    expect(logs).not.toBe('');
   });
 
   it('with throwOnError raises the reported error; errors with one command are equal', async () => {

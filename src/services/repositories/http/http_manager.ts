@@ -7,6 +7,7 @@ import { instrumentForCrashReports } from './crash_report_instrumentation';
 import { handleError } from './handle_error';
 import type { HttpAddOn, Send } from './http_add_on';
 import { serializeQuery } from './query_serializer';
+import { withoutBlindRedirects } from './redirect_guard';
 import { ResponseCache } from './response_cache';
 import type { ResponseCacheLimits } from './response_cache';
 import { ResponseCacheAddOn } from './response_cache_add_on';
@@ -34,8 +35,9 @@ export function isSuccessStatus(status: number): boolean {
 export const cacheMaxAgeMs = 30 * 60 * 1000;
 
 // The network end: XHR in browsers, node's http module in tests and the stand-in. The client
-// lets a reply without a status through as a success; here it is a failed reply.
-const network: Send = async (config) => {
+// lets a reply without a status through as a success; here it is a failed reply. Requests that
+// carry credentials never follow a redirect blindly.
+const plainNetwork: Send = async (config) => {
   const response = await getAdapter(axios.defaults.adapter, config)(config);
   if (!response.status) {
     throw new AxiosError(
@@ -48,6 +50,7 @@ const network: Send = async (config) => {
   }
   return response;
 };
+const network: Send = withoutBlindRedirects(plainNetwork);
 
 function toBytes(data: unknown): Uint8Array {
   // A plain byte array in every environment (node hands back its Buffer subclass).

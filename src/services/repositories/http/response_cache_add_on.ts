@@ -2,6 +2,7 @@ import axios, { AxiosHeaders } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import CachePolicy from 'http-cache-semantics';
 import type { HttpAddOn, Send } from './http_add_on';
+import { currentIdTokenProvider } from './id_token_provider';
 import type { ResponseCache } from './response_cache';
 import type { CachedReply } from './response_cache';
 
@@ -43,29 +44,28 @@ function headerBytes(headers: Headers): number {
  * Replies to anything but GET are never stored.
  */
 export class ResponseCacheAddOn implements HttpAddOn {
+  /** Whose replies the cache holds: a sign-out or an account switch empties it. */
   private lastPartition: string | undefined;
 
   /**
-   * With `partition` (the signed-in user, say) entries are kept apart per partition, and a change
-   * of partition (a sign-out, another user) clears the store.
+   * Entries are kept apart per partition (by default the signed-in user), and a change of
+   * partition (a sign-out, another user) clears the store.
    */
   constructor(
     readonly cache: ResponseCache,
-    private readonly partition?: () => string | undefined,
+    private readonly partition: () => string | undefined = () => currentIdTokenProvider()?.currentUserId(),
   ) {}
 
   async handle(config: InternalAxiosRequestConfig, next: Send): Promise<AxiosResponse> {
     if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
-    const url = axios.getUri(config);
-    let key = url;
-    if (this.partition) {
-      const partition = this.partition() ?? '';
-      if (partition !== this.lastPartition) {
-        this.cache.clear();
-        this.lastPartition = partition;
-      }
-      key = `${partition}\u0000${url}`;
+    const partition = this.partition() ?? '';
+    if (partition !== this.lastPartition) {
+      this.cache.clear();
+      this.lastPartition = partition;
     }
+    const url = axios.getUri(config);
+    // A reply stored while one user was signed in never answers another.
+    const key = `${partition}\u0000${url}`;
     const request = { url, method: 'GET', headers: plainHeaders(config.headers) };
     const responseType = config.responseType ?? 'json';
     const entry = this.cache.get(key);
