@@ -2,6 +2,11 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
+import { brandingApis } from './branding_api';
+import { catalogueApi } from './catalogue_api';
+import { featureApi } from './feature_api';
+import { attachSocketServices } from './socket_api';
+import type { SocketJournalEntry } from './socket_api';
 import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
@@ -45,6 +50,10 @@ export interface Standin {
   readonly tokens: TokenIssuer;
   readonly store: MemoryStore;
   readonly journal: JournalEntry[];
+  /** Every event the socket services received. */
+  readonly socketJournal: SocketJournalEntry[];
+  /** Drops every socket connection (the app's clients then reconnect). */
+  dropSocketConnections(): void;
   /** The remote flag values served; tests may change them. */
   readonly remoteConfig: Record<string, string>;
   script(reply: ScriptedReply): void;
@@ -128,6 +137,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const tokens = new TokenIssuer();
   const store = new MemoryStore();
   const journal: JournalEntry[] = [];
+  const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
   const remoteConfig = seededRemoteConfig();
   let apis: StandinApi[] = [];
@@ -208,6 +218,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  const socketServers = attachSocketServices(server, tokens, socketJournal);
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
@@ -217,6 +228,9 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     toolkitApi(bases.ASSETS_API_BASE_PATH!),
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
+    catalogueApi(store),
+    ...brandingApis(store, origin),
+    featureApi(),
   ];
 
   return {
@@ -225,11 +239,17 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     tokens,
     store,
     journal,
+    socketJournal,
+    dropSocketConnections() {
+      // Closing the transport (not a server-side disconnect) is what makes clients reconnect.
+      for (const socketServer of socketServers) for (const socket of socketServer.of('/').sockets.values()) socket.conn.close();
+    },
     remoteConfig,
     script(reply) {
       scripted.push({ ...reply });
     },
     close() {
+      for (const socketServer of socketServers) socketServer.disconnectSockets(true);
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
