@@ -90,7 +90,8 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         '/profile/branding/logos',
         (request) => {
           const fileName = body(request).fileName;
-          if (typeof fileName !== 'string' || !/^[\w.-]+$/.test(fileName)) return message(400, 'Bad file name');
+          if (typeof fileName !== 'string' || !/^[^/\\]+$/.test(fileName) || fileName.startsWith('.'))
+            return message(400, 'Bad file name');
           const id = randomUUID();
           pendingUploads.set(id, { uid: request.uid!, fileKey: `${request.uid!}/${id}/${fileName}` });
           return { json: { url: `${origin}/signed-upload/${id}` } };
