@@ -134,7 +134,15 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         'GET',
         '/profile/branding/recipes',
         (request) => ({
-          json: [{ id: 'br-1', variant: 'v1', brandingId: profileOf(request.uid!).id, userId: request.uid, thumbnail: 't/br-1.png' }],
+          json: [
+            {
+              id: 'br-1',
+              variant: 'v1',
+              brandingId: profileOf(request.uid!).id,
+              userId: request.uid,
+              thumbnail: 't/br-1.png',
+            },
+          ],
         }),
         auth,
       ),

@@ -65,13 +65,20 @@ export function catalogueApi(store: MemoryStore): StandinApi {
         (request) => json(website(2, { name: changes(request).name, subdomain: changes(request).subdomain })),
         auth,
       ),
-      route('PATCH', '/stores/:s/websites/:w', (request) => json(website(Number(request.params.w), changes(request))), auth),
+      route(
+        'PATCH',
+        '/stores/:s/websites/:w',
+        (request) => json(website(Number(request.params.w), changes(request))),
+        auth,
+      ),
       route(
         'POST',
         '/stores/:s/websites/:w/cover-photo/upload',
         async (request) => {
           const name = await uploadedFileName(request);
-          return name ? json(website(Number(request.params.w), { coverPhoto: `covers/${name}` })) : message(400, 'No file');
+          return name
+            ? json(website(Number(request.params.w), { coverPhoto: `covers/${name}` }))
+            : message(400, 'No file');
         },
         auth,
       ),
@@ -119,7 +126,9 @@ export function catalogueApi(store: MemoryStore): StandinApi {
         'POST',
         '/stores/:s/products/:p/images/copy-from-source',
         (request) =>
-          json(product(Number(request.params.p), { images: [{ id: 10, fileKey: `copied/${changes(request).sourceId}` }] })),
+          json(
+            product(Number(request.params.p), { images: [{ id: 10, fileKey: `copied/${changes(request).sourceId}` }] }),
+          ),
         auth,
       ),
       route('DELETE', '/stores/:s/products/:p/images/:i', () => json({ deleted: true }), auth),
@@ -133,7 +142,12 @@ export function catalogueApi(store: MemoryStore): StandinApi {
           ]),
         auth,
       ),
-      route('GET', '/stores/:s/customers', () => json({ data: [{ id: 1, name: 'Ana', email: 'ana@example.com' }] }), auth),
+      route(
+        'GET',
+        '/stores/:s/customers',
+        () => json({ data: [{ id: 1, name: 'Ana', email: 'ana@example.com' }] }),
+        auth,
+      ),
       route(
         'POST',
         '/websites/generate-subdomain',
@@ -146,7 +160,10 @@ export function catalogueApi(store: MemoryStore): StandinApi {
         auth,
       ),
       route('GET', '/public/websites/themes', () =>
-        json({ DEFAULT: { name: 'Classic' }, MINIMAL: { name: 'Minimal', previewUrl: 'https://images.invalid/m.png' } }),
+        json({
+          DEFAULT: { name: 'Classic' },
+          MINIMAL: { name: 'Minimal', previewUrl: 'https://images.invalid/m.png' },
+        }),
       ),
       route('GET', '/resource-limits', () => json({ maxProducts: 100, maxCatalogues: 10 }), auth),
       route('GET', '/public/currencies', () =>
@@ -155,7 +172,12 @@ export function catalogueApi(store: MemoryStore): StandinApi {
           { code: 'EUR', symbol: '€' },
         ]),
       ),
-      route('GET', '/analytics/stores/:s', () => ({ json: analytics, headers: { 'Cache-Control': 'max-age=600' } }), auth),
+      route(
+        'GET',
+        '/analytics/stores/:s',
+        () => ({ json: analytics, headers: { 'Cache-Control': 'max-age=600' } }),
+        auth,
+      ),
       route('GET', '/analytics/stores/:s/websites', () => json(entries), auth),
       route('GET', '/analytics/stores/:s/websites/:w', () => json(analytics), auth),
       route('GET', '/analytics/stores/:s/websites/:w/catalogues', () => json(entries), auth),

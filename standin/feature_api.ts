@@ -70,7 +70,9 @@ const listRoutes: Route[] = [
       lastUsedAt: 1_700_000_100,
     });
     return json(
-      request.query.get('pageToken') ? { data: [hero('h3')] } : { data: [hero('h1'), hero('h2')], nextPageToken: 'next' },
+      request.query.get('pageToken')
+        ? { data: [hero('h3')] }
+        : { data: [hero('h1'), hero('h2')], nextPageToken: 'next' },
     );
   }),
   route('DELETE', '/heroImage/:id', () => json({ deleted: true }), auth),
@@ -85,9 +87,18 @@ const listRoutes: Route[] = [
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: [textBackground] })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
   get('/aistudio/generations', recentPage('generations', aiStudioImage)),
-  get('/aistudio/video/generations', recentPage('data', (id) => videoGeneration(id, 'GENERATED'))),
-  get('/aistudio/video/logo-generations', recentPage('data', (id) => videoGeneration(id, 'GENERATED'))),
-  get('/aistudio/try-on/generations', recentPage('generations', (id) => tryOnGeneration(id))),
+  get(
+    '/aistudio/video/generations',
+    recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
+  ),
+  get(
+    '/aistudio/video/logo-generations',
+    recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
+  ),
+  get(
+    '/aistudio/try-on/generations',
+    recentPage('generations', (id) => tryOnGeneration(id)),
+  ),
 ];
 
 const aiPhotoRoutes: Route[] = [
@@ -169,7 +180,9 @@ const tryOnRoutes: Route[] = [
 ];
 
 const text2ImageRoutes: Route[] = [
-  post('/text-to-image/generations', () => json({ generations: [text2ImageResult('t2i-1'), text2ImageResult('t2i-2')] })),
+  post('/text-to-image/generations', () =>
+    json({ generations: [text2ImageResult('t2i-1'), text2ImageResult('t2i-2')] }),
+  ),
   post('/text-to-image/generate-image-description', () => json({ imageDescription: 'a red teapot on linen' })),
   post('/text-to-image/:id/regenerate', (request) => json({ generation: text2ImageResult(`${request.params.id}-r`) })),
   get('/text-to-image/generations', (request) =>
@@ -186,7 +199,10 @@ const serviceRoutes: Route[] = [
     const form = await formDataOf(request);
     const file = form?.get('file');
     if (!(file instanceof Blob) || !file.type.startsWith('image/')) return message(400, 'Expected an image file');
-    return json({ outputUrl: `https://images.invalid/upscaled/${String(form?.get('preset'))}.png`, inputFileKey: 'in/up-1.png' });
+    return json({
+      outputUrl: `https://images.invalid/upscaled/${String(form?.get('preset'))}.png`,
+      inputFileKey: 'in/up-1.png',
+    });
   }),
   post('/caption-generator', async (request) =>
     (await formDataOf(request))
@@ -194,7 +210,10 @@ const serviceRoutes: Route[] = [
       : message(400, 'Expected a form'),
   ),
   post('/caption-generator/generate-with-description', (request) =>
-    json({ captions: [{ caption: `More of ${String(body(request).imageDescription)}`, hashtags: [] }], imageDescription: String(body(request).imageDescription) }),
+    json({
+      captions: [{ caption: `More of ${String(body(request).imageDescription)}`, hashtags: [] }],
+      imageDescription: String(body(request).imageDescription),
+    }),
   ),
   post('/ai-design', async (request) => json(chatReply('chat-1', String((await formDataOf(request))?.get('prompt'))))),
   get('/ai-design', () => json({ chats: [{ id: 'chat-1', title: 'Summer sale' }] })),
@@ -208,15 +227,22 @@ const serviceRoutes: Route[] = [
   get('/ai-design/:chat', (request) => json(chatReply(request.params.chat!, 'history'))),
   get('/tavri/:id/aistudio/duder-ir/ideas', () => json({ ideas: [{ text: 'On a beach', children: [] }] })),
   post('/tavri/:id/aistudio/duder-ir', () => json({ generation: duderIrGeneration('duder-1') })),
-  post('/aistudio/duder-ir/:id/regenerate', (request) => json({ generation: duderIrGeneration(`${request.params.id}-r`) })),
+  post('/aistudio/duder-ir/:id/regenerate', (request) =>
+    json({ generation: duderIrGeneration(`${request.params.id}-r`) }),
+  ),
   get('/aistudio/duder-ir/:id', (request) => json(duderIrGeneration(request.params.id!, 'GENERATED'))),
   post('/ailogos/generations', (request) =>
-    json({ generations: Array.from({ length: Number(body(request).count) || 1 }, (_, i) => logoSuggestion(`logo-${i + 1}`)) }),
+    json({
+      generations: Array.from({ length: Number(body(request).count) || 1 }, (_, i) => logoSuggestion(`logo-${i + 1}`)),
+    }),
   ),
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
   get('/ailogos/mockups/presets', () => json({ presets: [{ id: 'mug', thumbnail: 'presets/mug.png' }] })),
-  get('/ailogos/mockups/generations', recentPage('data', (id) => logoMockup(id))),
+  get(
+    '/ailogos/mockups/generations',
+    recentPage('data', (id) => logoMockup(id)),
+  ),
   post('/ailogos/mockups/:id/regenerate', (request) => json({ generation: logoMockup(`${request.params.id}-r`) })),
   post('/ailogos/:id/regenerate', (request) => json({ generation: logoSuggestion(`${request.params.id}-r`) })),
   post('/ailogos/:id/mockup', (request) =>

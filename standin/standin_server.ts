@@ -242,7 +242,8 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     socketJournal,
     dropSocketConnections() {
       // Closing the transport (not a server-side disconnect) is what makes clients reconnect.
-      for (const socketServer of socketServers) for (const socket of socketServer.of('/').sockets.values()) socket.conn.close();
+      for (const socketServer of socketServers)
+        for (const socket of socketServer.of('/').sockets.values()) socket.conn.close();
     },
     remoteConfig,
     script(reply) {

@@ -30,7 +30,9 @@ export class CatalogueAnalytics extends record('CatalogueAnalytics', totals) {}
 export class AnalyticsEntry extends record('AnalyticsEntry', { id: t.int, name: t.string.optional(), count: t.int }) {}
 
 export class StoreWebsitesAnalytics extends record('StoreWebsitesAnalytics', { data: t.list(AnalyticsEntry) }) {}
-export class WebsiteCataloguesAnalytics extends record('WebsiteCataloguesAnalytics', { data: t.list(AnalyticsEntry) }) {}
+export class WebsiteCataloguesAnalytics extends record('WebsiteCataloguesAnalytics', {
+  data: t.list(AnalyticsEntry),
+}) {}
 export class StoreProductsAnalytics extends record('StoreProductsAnalytics', {
   data: t.list(AnalyticsEntry),
   nextPage: t.int.optional(),

@@ -12,7 +12,11 @@ import { objectOf, readRecord } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
 
 export interface AiDesignsRepository {
-  initiateAiDesign(aspectRatio: ZuvizeZorAspectRatio, image: AppFile | undefined, prompt: string): Promise<ZuvizeZorResponse>;
+  initiateAiDesign(
+    aspectRatio: ZuvizeZorAspectRatio,
+    image: AppFile | undefined,
+    prompt: string,
+  ): Promise<ZuvizeZorResponse>;
   editDesign(
     chatId: string,
     aspectRatio: ZuvizeZorAspectRatio,

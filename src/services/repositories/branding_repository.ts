@@ -28,7 +28,11 @@ export interface BrandingRepository {
   deleteLogo(fileKey: string): Promise<BrandingProfile>;
   updateBusinessCategory(name: string | undefined, description: string | undefined): Promise<BusinessCategory>;
   getRecipes(): Promise<BrandRecipe[]>;
-  addRecipe(sourceDesignId: string, heroAssetUid: string | undefined, backgroundAssetUid: string | undefined): Promise<BrandRecipe>;
+  addRecipe(
+    sourceDesignId: string,
+    heroAssetUid: string | undefined,
+    backgroundAssetUid: string | undefined,
+  ): Promise<BrandRecipe>;
   deleteRecipe(id: string, variant: string): Promise<unknown>;
 }
 
@@ -90,10 +94,7 @@ export class HttpBasedBrandingRepository implements BrandingRepository {
     );
   }
 
-  async updateBusinessCategory(
-    name: string | undefined,
-    description: string | undefined,
-  ): Promise<BusinessCategory> {
+  async updateBusinessCategory(name: string | undefined, description: string | undefined): Promise<BusinessCategory> {
     const reply = await this.api.post('/profile/branding/business-type-from-logo', {
       data: { name: name ?? null, description: description ?? null },
       options: { responseType: 'text' },

@@ -46,7 +46,13 @@ const rows: Array<RequestCase<HttpBasedCatalogueRepository>> = [
   },
   {
     name: 'updateWebsite with the default theme and a new subdomain',
-    call: (r) => r.updateWebsite(1, 4, website.rebuild((b) => b.set('theme', WebsiteTheme.DEFAULT)), 'new-shop'),
+    call: (r) =>
+      r.updateWebsite(
+        1,
+        4,
+        website.rebuild((b) => b.set('theme', WebsiteTheme.DEFAULT)),
+        'new-shop',
+      ),
     method: 'PATCH',
     target: `${S}/stores/1/websites/4`,
     json: {
@@ -289,7 +295,8 @@ const rows: Array<RequestCase<HttpBasedCatalogueRepository>> = [
   },
   {
     name: 'getCatalogueProductsAnalytics',
-    call: (r) => r.getCatalogueProductsAnalytics(1, 4, 3, AnalyticsPeriod.LAST_7_DAYS, 'LIKE', { page: 2, pageSize: 5 }),
+    call: (r) =>
+      r.getCatalogueProductsAnalytics(1, 4, 3, AnalyticsPeriod.LAST_7_DAYS, 'LIKE', { page: 2, pageSize: 5 }),
     method: 'GET',
     target: `${S}/analytics/stores/1/websites/4/catalogues/3/products?period=LAST_7_DAYS&eventType=LIKE&page=2&pageSize=5`,
     result: (a) => expect(a).toMatchObject({ data: [{ id: 1 }] }),

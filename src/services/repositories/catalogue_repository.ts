@@ -155,7 +155,10 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
   }
 
   createWebsite(storeId: number, name: string, subdomain: string): Promise<Website> {
-    return HttpUtils.deserialize(this.api.post(`/stores/${storeId}/websites`, { data: { name, subdomain } }), reader(Website));
+    return HttpUtils.deserialize(
+      this.api.post(`/stores/${storeId}/websites`, { data: { name, subdomain } }),
+      reader(Website),
+    );
   }
 
   async updateWebsite(storeId: number, websiteId: number, website: Website, subdomain?: string): Promise<Website> {
@@ -210,7 +213,12 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     );
   }
 
-  async updateCatalogue(storeId: number, websiteId: number, catalogueId: number, changes: JsonObject): Promise<Catalogue> {
+  async updateCatalogue(
+    storeId: number,
+    websiteId: number,
+    catalogueId: number,
+    changes: JsonObject,
+  ): Promise<Catalogue> {
     const reply = await this.api.patch(`/stores/${storeId}/websites/${websiteId}/catalogues/${catalogueId}`, changes);
     return readRecord(Catalogue, objectOf(reply));
   }
@@ -303,7 +311,8 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     const body = objectOf(await this.api.get('/public/websites/themes'));
     const themes = new Map<WebsiteTheme, WebsiteThemeData>();
     for (const [name, data] of Object.entries(body)) {
-      if (!(Object.values(WebsiteTheme) as string[]).includes(name)) throw new TypeError(`Unknown website theme ${name}`);
+      if (!(Object.values(WebsiteTheme) as string[]).includes(name))
+        throw new TypeError(`Unknown website theme ${name}`);
       themes.set(enumFromWire(WebsiteTheme, name), readRecord(WebsiteThemeData, data));
     }
     return themes;

@@ -9,8 +9,7 @@ import { HttpBasedAutoDesignRepository } from './auto_design_repository';
 import { HttpBasedBatchRepository, batchFlow } from './batch_repository';
 import { HttpBasedHeroImageRepository } from './hero_image_repository';
 import { HttpBasedRecipePreviewRepository, type BytesWithContentType } from './recipe_preview_repository';
-import { MissingConfigError } from '../../platform/config/config_provider';
-import { ConfigProvider } from '../../platform/config/config_provider';
+import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 
 const http = standinHttpFixture();
@@ -119,9 +118,15 @@ describe('HttpBasedAutoDesignRepository, HttpBasedHeroImageRepository', () => {
 
   it('cannot be made without the design API base', async () => {
     await locator.reset();
-    locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(
-      Object.entries(http.standin.bases).filter(([key]) => key !== 'TAVRI_API_BASE_PATH').map(([k, v]) => `${k}=${v}`).join('\n') + '\nAMPLITUDE_API_KEY=',
-    ));
+    locator.registerSingleton(
+      ConfigProvider,
+      ConfigProvider.fromEnvText(
+        Object.entries(http.standin.bases)
+          .filter(([key]) => key !== 'TAVRI_API_BASE_PATH')
+          .map(([k, v]) => `${k}=${v}`)
+          .join('\n') + '\nAMPLITUDE_API_KEY=',
+      ),
+    );
     expect(() => new HttpBasedHeroImageRepository()).toThrow(MissingConfigError);
   });
 });

@@ -188,7 +188,8 @@ const rows: Array<RequestCase<Repositories>> = [
       ['uri', 'out/i.jpg'],
       ['source', 'output'],
     ],
-    result: (reply) => expect(reply).toMatchObject({ imageDescription: 'a straw hat', captions: [{ hashtags: ['#summer'] }] }),
+    result: (reply) =>
+      expect(reply).toMatchObject({ imageDescription: 'a straw hat', captions: [{ hashtags: ['#summer'] }] }),
   },
   {
     name: 'a device picture is shrunk first',
@@ -442,7 +443,10 @@ function repositories(): Repositories {
 
 describe('AI feature repositories', () => {
   it.each(rows)('$name', async (row) => {
-    uploadFiles({ [picture.path]: png(), [small.path]: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) });
+    uploadFiles({
+      [picture.path]: png(),
+      [small.path]: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
+    });
     compressor();
     await runCase(http, repositories(), row);
   });
@@ -464,9 +468,9 @@ describe('HttpBasedText2ImageRepository', () => {
 
   it('refuses a prompt kind it does not know, reporting it', async () => {
     class SpokenPrompt extends Text2ImagePrompt {}
-    await expect(new HttpBasedText2ImageRepository().generateImages(new SpokenPrompt(), 'generic', undefined, 1)).rejects.toThrow(
-      'Invalid Parameter Type',
-    );
+    await expect(
+      new HttpBasedText2ImageRepository().generateImages(new SpokenPrompt(), 'generic', undefined, 1),
+    ).rejects.toThrow('Invalid Parameter Type');
     expect(http.standin.journal).toEqual([]);
     expect(http.sink.exceptions).toHaveLength(1);
   });
@@ -504,7 +508,9 @@ describe('HttpBasedUpscaleRepository', () => {
       `${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}in/up-1.png`,
     );
     http.standin.script({ method: 'POST', path: '/design/upscale', json: { outputUrl: 7, inputFileKey: 'k' } });
-    await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(/outputUrl/);
+    await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(
+      /outputUrl/,
+    );
     expect(events.upscaleSuccess).toHaveBeenCalledTimes(1);
     expect(http.sink.exceptions).toHaveLength(1);
   });

@@ -25,7 +25,9 @@ export class HttpBasedRecipePreviewRepository {
       const hasMutations =
         mutations !== undefined &&
         mutations !== null &&
-        (Array.isArray(mutations) ? mutations.length > 0 : typeof mutations !== 'object' || Object.keys(mutations).length > 0);
+        (Array.isArray(mutations)
+          ? mutations.length > 0
+          : typeof mutations !== 'object' || Object.keys(mutations).length > 0);
       const body = withoutNulls({
         recipeId: recipe.recipeId,
         variant: recipe.variant,

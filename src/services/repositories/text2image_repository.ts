@@ -80,7 +80,10 @@ export class HttpBasedText2ImageRepository implements Text2ImageRepository {
       } else {
         throw new Error(`Unknown inspiration type ${inspiration.constructor.name}`);
       }
-      return textOf(await this.api.post('/generate-image-description', { data: await form.build() }), 'imageDescription');
+      return textOf(
+        await this.api.post('/generate-image-description', { data: await form.build() }),
+        'imageDescription',
+      );
     });
   }
 

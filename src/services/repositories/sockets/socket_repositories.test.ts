@@ -92,7 +92,10 @@ describe('interactive segmentation socket', () => {
 
   it('hands the server\'s "invalid-request" to the error callback and closes on close()', async () => {
     const errors: unknown[] = [];
-    const repository = new SocketBasedInteractiveSegmentationRepository((error) => errors.push(error), () => {});
+    const repository = new SocketBasedInteractiveSegmentationRepository(
+      (error) => errors.push(error),
+      () => {},
+    );
     open.push(repository);
     repository.onConnect(() => repository.scribble([], [], 'BACKGROUND'));
     await repository.initializeConnection();
@@ -157,7 +160,8 @@ describe('magic eraser socket', () => {
     // The server's reply is replaced by one whose image is text, not a PNG.
     const socket = eraser.repository.socket;
     const listeners = socket.listenersAny();
-    for (const listener of listeners) listener('lasso-applied', { updatedImage: btoa('not a png'), updatedMask: 'AAAA' });
+    for (const listener of listeners)
+      listener('lasso-applied', { updatedImage: btoa('not a png'), updatedMask: 'AAAA' });
     expect(eraser.lassos).toEqual([]);
     expect(eraser.errors).toHaveLength(1);
     expect(String(eraser.errors[0])).toMatch(/updatedImage/);

@@ -176,9 +176,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
 
     remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix> {
       return handleError(async () =>
-        aiRemixFromJson(
-          objectOf(await this.tavriApi.post(`/tavri/${tavriId}/ai-remix`, { data: reprompt.toBody() })),
-        ),
+        aiRemixFromJson(objectOf(await this.tavriApi.post(`/tavri/${tavriId}/ai-remix`, { data: reprompt.toBody() }))),
       );
     }
 

@@ -27,7 +27,11 @@ export function AiVideosRepositoryMixin<TBase extends TavriApiClientsClass>(Base
 
     fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]> {
       return handleError(async () =>
-        listAt(await this.cachedTavriApi.get('/aistudio/video/camera-effects'), 'cameraEffects', AiVideoCameraEffectCategory),
+        listAt(
+          await this.cachedTavriApi.get('/aistudio/video/camera-effects'),
+          'cameraEffects',
+          AiVideoCameraEffectCategory,
+        ),
       );
     }
 

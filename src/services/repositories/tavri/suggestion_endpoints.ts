@@ -38,9 +38,7 @@ export function fetchRecentPage<T>(
   type: Readable<T>,
   pageToken: string | undefined,
 ): Promise<PaginatedData<T>> {
-  return handleError(async () =>
-    pageAt(await api.get(path, { queryParameters: { pageToken } }), listKey, type),
-  );
+  return handleError(async () => pageAt(await api.get(path, { queryParameters: { pageToken } }), listKey, type));
 }
 
 /** The template suggestion, search, configuration and recents endpoints of the design repository. */

@@ -31,7 +31,7 @@ import {
 } from '../../../models/external/remix/reprompt_info';
 import { NonHeroSuggestionType } from '../../../models/templates/template_records';
 import { WebImage } from '../../../models/external/web/web_image';
-import { HttpManager } from '../http/http_manager';
+import type { HttpManager } from '../http/http_manager';
 import { AiPhotoEndpointsMixin } from './ai_photo_endpoints';
 import { AiVideosRepositoryMixin } from './ai_videos_repository_mixin';
 import { SuggestionEndpointsMixin } from './suggestion_endpoints';
@@ -133,7 +133,7 @@ const aiPhotoRows: Row[] = [
     result: (id) => expect(id).toBe('prompt-img'),
   },
   {
-    name: 'a prompt from the user\'s picture uploads it',
+    name: "a prompt from the user's picture uploads it",
     call: (r) => r.generatePromptFromBgInspiration('d1', new UserBgInspiration(userPicture), ScenePerspective.front),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/update-prompt-from-image`,
@@ -176,7 +176,7 @@ const aiPhotoRows: Row[] = [
     result: (image) => expect(image).toMatchObject({ id: 'g1-again' }),
   },
   {
-    name: 'regenerateAiStudio with the user\'s picture',
+    name: "regenerateAiStudio with the user's picture",
     call: (r) => r.regenerateAiStudio('d1', generation, new UserBgInspiration(userPicture), request),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/g1/regenerate`,
@@ -289,7 +289,11 @@ const suggestionRows: Row[] = [
       }),
     method: 'POST',
     target: `${D}/tavri/d1/suggest-v2`,
-    json: { fileKeys: ImageFileKeys.fromJson({ original: 'o.jpg', withoutBg: 'w.png' }).toJson(), pageKey: 'p2', filters: { aspectRatio: '9:16' } },
+    json: {
+      fileKeys: ImageFileKeys.fromJson({ original: 'o.jpg', withoutBg: 'w.png' }).toJson(),
+      pageKey: 'p2',
+      filters: { aspectRatio: '9:16' },
+    },
     result: (s) => expect(s).toBeDefined(),
   },
   {
@@ -414,7 +418,8 @@ const videoRows: Row[] = [
   },
   {
     name: 'a video from an image without options or preset',
-    call: (r) => r.triggerAiVideoGenerationFromImage('d1', { source: 'AI_STUDIO', uri: 'ai/g1.jpg' }, undefined, undefined),
+    call: (r) =>
+      r.triggerAiVideoGenerationFromImage('d1', { source: 'AI_STUDIO', uri: 'ai/g1.jpg' }, undefined, undefined),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/video/from-image`,
     json: { imageFileKey: { source: 'AI_STUDIO', uri: 'ai/g1.jpg' }, presetId: null },
@@ -471,7 +476,9 @@ const tryOnRows: Row[] = [
   {
     name: 'a retry carries its input and retry context',
     call: (r) =>
-      r.triggerTryOnGeneration('d1', modelInfo, 'clothing', 'in/2.png', { lastGenInfo: new TryOnLastGenInfo(2, 'try-1') }),
+      r.triggerTryOnGeneration('d1', modelInfo, 'clothing', 'in/2.png', {
+        lastGenInfo: new TryOnLastGenInfo(2, 'try-1'),
+      }),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/try-on`,
     json: {
@@ -552,7 +559,8 @@ const tryOnRows: Row[] = [
   },
   {
     name: 'a virtual model for a profile shot spells "Filekey" with a small k',
-    call: (r) => r.triggerVirtualModelGenerationForProfileType('models/vm-1.png', VirtualModelProfileType.BACK_FULL_BODY),
+    call: (r) =>
+      r.triggerVirtualModelGenerationForProfileType('models/vm-1.png', VirtualModelProfileType.BACK_FULL_BODY),
     method: 'POST',
     target: `${D}/aistudio/try-on/virtual-model/generate`,
     json: { referenceImageFilekey: 'models/vm-1.png', profileType: 'back_full_body' },

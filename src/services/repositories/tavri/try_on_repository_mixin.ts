@@ -114,7 +114,9 @@ export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: T
       });
     }
 
-    triggerVirtualModelGeneration(formDetails: TryOnVirtualGenerationFormDetails): Promise<AsyncVirtualModelGeneration> {
+    triggerVirtualModelGeneration(
+      formDetails: TryOnVirtualGenerationFormDetails,
+    ): Promise<AsyncVirtualModelGeneration> {
       return handleError(async () => {
         if (!formDetails.validate()) throw new Error(invalidVirtualModelForm);
         const reply = await this.tavriApi.post('/aistudio/try-on/virtual-model/generate', {
