@@ -337,6 +337,15 @@ describe('HttpBasedCatalogueRepository', () => {
     await expect(new HttpBasedCatalogueRepository().fetchThemes()).rejects.toThrow(/NEON/);
   });
 
+  it.each([
+    ['fetchLimits', '/store/resource-limits', (r: HttpBasedCatalogueRepository) => r.fetchLimits(), 1],
+    ['fetchWebsites', '/store/stores/1/websites', (r: HttpBasedCatalogueRepository) => r.fetchWebsites(1), 0],
+  ] as const)('%s fails on a reply of the wrong shape, reported %i time(s)', async (_name, path, call, reports) => {
+    http.standin.script({ method: 'GET', path, json: { unexpected: true } });
+    await expect(call(new HttpBasedCatalogueRepository())).rejects.toBeInstanceOf(Error);
+    expect(http.sink.exceptions).toHaveLength(reports);
+  });
+
   it('sends nothing after close()', async () => {
     const repository = new HttpBasedCatalogueRepository();
     repository.close();

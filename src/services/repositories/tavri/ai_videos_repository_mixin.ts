@@ -11,8 +11,7 @@ import {
 import type { PaginatedData } from '../../../models/common/paginated_data';
 import { serializers } from '../../../models/serializers';
 import { handleError } from '../http/handle_error';
-import { HttpUtils } from '../http/http_utils';
-import { listAt, objectOf, readRecord, reader, recordAt } from '../support/reply_reading';
+import { listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
 import { fetchRecentPage } from './suggestion_endpoints';
 import type { TavriApiClientsClass } from './tavri_api_clients';
 
@@ -39,11 +38,15 @@ export function AiVideosRepositoryMixin<TBase extends TavriApiClientsClass>(Base
       return handleError(async () => listAt(await this.cachedTavriApi.get('/audio/config'), 'data', AiAudioConfig));
     }
 
-    getAiVideoPresets(tavriId: string, productCategory: string | undefined): Promise<AiVideoPresetCategoryResponse> {
-      return HttpUtils.deserialize(
-        this.tavriApi.get(`/tavri/${tavriId}/aistudio/video/presets`, { queryParameters: { productCategory } }),
-        reader(AiVideoPresetCategoryResponse),
-      );
+    /** The one video request outside the failure mapper: a reply it cannot read reaches the caller unreported. */
+    async getAiVideoPresets(
+      tavriId: string,
+      productCategory: string | undefined,
+    ): Promise<AiVideoPresetCategoryResponse> {
+      const reply = await this.tavriApi.get(`/tavri/${tavriId}/aistudio/video/presets`, {
+        queryParameters: { productCategory },
+      });
+      return readRecord(AiVideoPresetCategoryResponse, objectOf(reply));
     }
 
     triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration> {
