@@ -5,6 +5,11 @@ import { assetStoreApi } from './asset_store_api';
 import { accountApi } from './account_api';
 import type { AccountRecords } from './account_api';
 import { seedFontCatalogue } from './font_catalogue';
+import { brandingApis } from './branding_api';
+import { catalogueApi } from './catalogue_api';
+import { featureApi } from './feature_api';
+import { attachSocketServices } from './socket_api';
+import type { SocketJournalEntry } from './socket_api';
 import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
@@ -51,6 +56,10 @@ export interface Standin {
   readonly accounts: AccountRecords;
   readonly store: MemoryStore;
   readonly journal: JournalEntry[];
+  /** Every event the socket services received. */
+  readonly socketJournal: SocketJournalEntry[];
+  /** Drops every socket connection (the app's clients then reconnect). */
+  dropSocketConnections(): void;
   /** The remote flag values served; tests may change them. */
   readonly remoteConfig: Record<string, string>;
   script(reply: ScriptedReply): void;
@@ -166,6 +175,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const store = new MemoryStore();
   seedFontCatalogue(store);
   const journal: JournalEntry[] = [];
+  const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
   const remoteConfig = seededRemoteConfig();
   let apis: StandinApi[] = [];
@@ -260,6 +270,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  const socketServers = attachSocketServices(server, tokens, socketJournal);
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
@@ -272,6 +283,9 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
     ...uploadApis(store, () => origin),
+    catalogueApi(store),
+    ...brandingApis(store, origin),
+    featureApi(),
   ];
 
   return {
@@ -281,11 +295,18 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     store,
     accounts: account.accounts,
     journal,
+    socketJournal,
+    dropSocketConnections() {
+      // Closing the transport (not a server-side disconnect) is what makes clients reconnect.
+      for (const socketServer of socketServers)
+        for (const socket of socketServer.of('/').sockets.values()) socket.conn.close();
+    },
     remoteConfig,
     script(reply) {
       scripted.push({ ...reply });
     },
     close() {
+      for (const socketServer of socketServers) socketServer.disconnectSockets(true);
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));

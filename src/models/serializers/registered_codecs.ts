@@ -3,6 +3,7 @@ import { animationCodecs } from '../animation/animation_codecs';
 import { installRecordCodecs } from '../serializers';
 import { designDocumentCodecs } from '../design_document_codecs';
 import { externalCodecs } from '../external/external_codecs';
+import { featureRecordCodecs } from '../feature_record_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 import { interactionCodecs } from '../interaction/interaction_codecs';
 import { recipeInternalCodecs } from '../recipe_internal_codecs';
@@ -29,6 +30,7 @@ export function registeredCodecs(): CodecSource[] {
     ...animationCodecs(),
     ...recipeInternalCodecs(),
     ...taskCodecs(),
+    ...featureRecordCodecs(),
   ];
 }
 

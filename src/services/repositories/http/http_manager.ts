@@ -72,6 +72,7 @@ export class HttpManager {
   private readonly addOns: HttpAddOn[] = [];
   private readonly transport: Send = instrumentForCrashReports(network);
   private cancelController: AbortController | undefined;
+  private holdsCancelToken = false;
   private closed = false;
 
   constructor(baseUrl = '', headers: Readonly<Record<string, string>> = {}) {
@@ -229,10 +230,16 @@ export class HttpManager {
     );
   }
 
+  /** From now on every get and post carries a cancel token, and `cancel` puts a fresh one in place. */
+  holdCancelToken(): void {
+    this.holdsCancelToken = true;
+    this.cancelController ??= new AbortController();
+  }
+
   /** Cancels the current cancel token: every get and post started with it fails as cancelled. */
   cancel(): void {
     this.cancelController?.abort();
-    this.cancelController = undefined;
+    this.cancelController = this.holdsCancelToken ? new AbortController() : undefined;
   }
 
   /** Closes the client: requests made afterwards fail. */
