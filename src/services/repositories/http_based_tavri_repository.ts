@@ -69,6 +69,11 @@ import {
 } from './tavri_repository';
 import { TimingLog } from './timing_log';
 import { replyObject, Toolkit } from './toolkit';
+import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
+import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
+import { SuggestionEndpointsMixin } from './tavri/suggestion_endpoints';
+import { TavriApiClientsBase } from './tavri/tavri_api_clients';
+import { TryOnRepositoryMixin } from './tavri/try_on_repository_mixin';
 
 /** Downloads of one design load run at most this many at a time. */
 export const downloadsInFlight = 2;
@@ -139,16 +144,22 @@ export interface TavriRepositoryOptions {
 }
 
 /** The design API client. */
-export class HttpBasedTavriRepository implements TavriRepository {
+/** The design API's feature endpoints (AI photos, suggestions and recents, AI videos, try-on) over the two clients. */
+const TavriEndpoints = TryOnRepositoryMixin(
+  AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase))),
+);
+
+export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRepository {
   readonly config: ConfigProvider;
-  readonly tavriApi: HttpManager;
+  override readonly tavriApi: HttpManager;
   readonly assetApi: HttpManager;
-  readonly cachedTavriApi: HttpManager;
+  override readonly cachedTavriApi: HttpManager;
   private readonly userCache: ResponseCache;
   private readonly files: FileSystem;
   private readonly externalServices: ExternalImageServices;
 
   constructor({ config = ConfigProvider.get(), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
+    super();
     this.config = config;
     this.tavriApi = new HttpManager(requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH));
     this.tavriApi.addUserAuthTokenToRequests();

@@ -10,3 +10,9 @@ export interface TavriApiClients {
 // A mixin's base must take any arguments; this is the one place that says so.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TavriApiClientsClass = abstract new (...args: any[]) => TavriApiClients;
+
+/** The root of the design repository's class chain: the two clients, set by the concrete repository. */
+export abstract class TavriApiClientsBase implements TavriApiClients {
+  abstract readonly tavriApi: HttpManager;
+  abstract readonly cachedTavriApi: HttpManager;
+}
