@@ -132,12 +132,13 @@ describe('English catalogue', () => {
 
 describe('other languages', () => {
   it('answer a missing key with its English text, and list it', async () => {
-    await loadCatalogue('ja');
-    const ja = catalogue('ja');
-    const missing = fallbackKeys('ja');
+    // Vietnamese still leaves keys to English.
+    await loadCatalogue('vi');
+    const vi = catalogue('vi');
+    const missing = fallbackKeys('vi');
     expect(missing.length).toBeGreaterThan(0);
     const plainMissing = missing.find((key) => !argumentKinds[key])!;
-    expect(ja[plainMissing as keyof AppLocalizations]).toBe(englishTexts[plainMissing]);
+    expect(vi[plainMissing as keyof AppLocalizations]).toBe(englishTexts[plainMissing]);
     expect(fallbackKeys('en')).toEqual([]);
   });
 
