@@ -8,8 +8,10 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: true },
+  // FFmpeg's worker loads its core with a dynamic import: it must be a module worker, served as is.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   test: {
-    benchmark: { include: ['bench/**/*.bench.ts'] },
     // Logic tests (*.test.ts) run in node; component tests (*.test.tsx) get a DOM.
     projects: [
       {

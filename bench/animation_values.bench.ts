@@ -1,4 +1,5 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { benchInterleaved } from './interleaved';
 import { Curves } from '../src/platform/curves';
 import { Duration } from '../src/platform/duration';
 import { Alignment } from '../src/platform/geometry';
@@ -101,14 +102,22 @@ for (const p of frames) {
 let frame = 0;
 const nextTime = () => frames[frame++ % FRAMES]!;
 
-describe(`animation values: one frame of ${CLUSTERS} clusters x 4 animating steps`, () => {
-  bench('baseline: linear scan over every scene', () => {
-    const values = linearScan(nextTime() * totalUs);
-    if (values.size === 0) throw new Error('unreachable');
-  });
-
-  bench('Timeline.valuesAt (indexed by property)', () => {
-    const values = timeline.valuesAt(nextTime());
-    if (values.size === 0) throw new Error('unreachable');
-  });
+describe('animation values', () => {
+  benchInterleaved(
+    `one frame of ${CLUSTERS} clusters x 4 animating steps`,
+    {
+      name: 'linear scan over every scene',
+      run: () => {
+        if (linearScan(nextTime() * totalUs).size === 0) throw new Error('unreachable');
+      },
+    },
+    [
+      {
+        name: 'Timeline.valuesAt (indexed by property)',
+        run: () => {
+          if (timeline.valuesAt(nextTime()).size === 0) throw new Error('unreachable');
+        },
+      },
+    ],
+  );
 });

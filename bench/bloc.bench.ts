@@ -1,4 +1,5 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { benchInterleaved } from './interleaved';
 import { Bloc, type Emitter } from '../src/platform/state/bloc';
 
 class Add {
@@ -21,18 +22,29 @@ class SumBloc extends Bloc<Add, number> {
 const EVENTS = 10_000;
 const events = Array.from({ length: EVENTS }, (_, i) => new Add(i % 7));
 
-describe(`bloc: ${EVENTS} sequential events through a sync handler`, () => {
-  bench('baseline: bare loop calling the handler', () => {
-    let state = 0;
-    for (const event of events) state = handle(state, event);
-    if (state < 0) throw new Error('unreachable');
-  });
-
-  bench('Bloc.add', async () => {
-    const bloc = new SumBloc();
-    let last: Promise<void> = Promise.resolve();
-    for (const event of events) last = bloc.add(event);
-    await last;
-    await bloc.close();
-  });
+describe('bloc', () => {
+  benchInterleaved(
+    `${EVENTS} sequential events through a sync handler`,
+    {
+      name: 'bare loop calling the handler',
+      run: () => {
+        let state = 0;
+        for (const event of events) state = handle(state, event);
+        if (state < 0) throw new Error('unreachable');
+      },
+    },
+    [
+      {
+        name: 'Bloc.add',
+        run: async () => {
+          const bloc = new SumBloc();
+          let last: Promise<void> = Promise.resolve();
+          for (const event of events) last = bloc.add(event);
+          await last;
+          await bloc.close();
+        },
+      },
+    ],
+    { rounds: 11 },
+  );
 });

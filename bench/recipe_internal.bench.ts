@@ -1,4 +1,7 @@
-import { bench, describe } from 'vitest';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { describe } from 'vitest';
+import { benchInterleaved } from './interleaved';
 import '../src/models/serializers/registered_codecs';
 import { AppFile } from '../src/platform/files/app_file';
 import { Offset, Size } from '../src/platform/geometry';
@@ -96,20 +99,43 @@ const design = RecipeInternal.create((b) => {
 const text = JSON.stringify(design.toJson());
 if (design.interactions.length !== 200) throw new Error('fixture size');
 
-describe(`design: read + write of a 200-layer design (${Math.round(text.length / 1024)} KB of JSON)`, () => {
-  bench('baseline: JSON.parse + JSON.stringify of the same text', () => {
-    const tree = JSON.parse(text) as Json;
-    if (JSON.stringify(tree).length !== text.length) throw new Error('unreachable');
-  });
+describe('design', () => {
+  benchInterleaved(
+    `read + write of a 200-layer design (${Math.round(text.length / 1024)} KB of JSON)`,
+    {
+      name: 'JSON.parse + JSON.stringify of the same text',
+      run: () => {
+        const tree = JSON.parse(text) as Json;
+        if (JSON.stringify(tree).length !== text.length) throw new Error('unreachable');
+      },
+    },
+    [
+      {
+        name: 'JSON.parse + fromJson + toJson + JSON.stringify',
+        run: () => {
+          const read = RecipeInternal.fromJson(JSON.parse(text) as Json);
+          if (JSON.stringify(read.toJson()).length !== text.length) throw new Error('unreachable');
+        },
+      },
+    ],
+    { target: 3 },
+  );
 
-  bench('design: JSON.parse + fromJson + toJson + JSON.stringify', () => {
-    const read = RecipeInternal.fromJson(JSON.parse(text) as Json);
-    if (JSON.stringify(read.toJson()).length !== text.length) throw new Error('unreachable');
-  });
-});
-
-describe('design: partial hash of the same 200-layer design', () => {
-  bench('getPartialHash', () => {
-    if (design.getPartialHash().length !== 64) throw new Error('unreachable');
-  });
+  benchInterleaved(
+    'partial hash of the same 200-layer design',
+    {
+      name: "SHA-256 of the design's JSON text",
+      run: () => {
+        if (bytesToHex(sha256(utf8ToBytes(text))).length !== 64) throw new Error('unreachable');
+      },
+    },
+    [
+      {
+        name: 'getPartialHash',
+        run: () => {
+          if (design.getPartialHash().length !== 64) throw new Error('unreachable');
+        },
+      },
+    ],
+  );
 });

@@ -1,4 +1,5 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { benchInterleaved } from './interleaved';
 import { Duration } from '../src/platform/duration';
 import { t, type Json } from '../src/platform/records';
 import { serializers } from '../src/models/serializers';
@@ -32,15 +33,25 @@ if (docs.length * 5 !== 200) throw new Error('fixture size');
 
 const text = JSON.stringify(registry.serializeWith(docsType, docs));
 
-describe(`serializers: write + read of 200 nested records (${text.length} bytes of JSON)`, () => {
-  bench('baseline: JSON.parse + JSON.stringify of the same text', () => {
-    const tree = JSON.parse(text) as Json;
-    if (JSON.stringify(tree).length !== text.length) throw new Error('unreachable');
-  });
-
-  bench('registry: write to text, then read back to records', () => {
-    const written = JSON.stringify(registry.serializeWith(docsType, docs));
-    const back = registry.deserializeWith(docsType, JSON.parse(written) as Json);
-    if (back.length !== docs.length) throw new Error('unreachable');
-  });
+describe('serializers', () => {
+  benchInterleaved(
+    `write + read of 200 nested records (${text.length} bytes of JSON)`,
+    {
+      name: 'JSON.parse + JSON.stringify of the same text',
+      run: () => {
+        const tree = JSON.parse(text) as Json;
+        if (JSON.stringify(tree).length !== text.length) throw new Error('unreachable');
+      },
+    },
+    [
+      {
+        name: 'registry: write to text, then read back to records',
+        run: () => {
+          const written = JSON.stringify(registry.serializeWith(docsType, docs));
+          const back = registry.deserializeWith(docsType, JSON.parse(written) as Json);
+          if (back.length !== docs.length) throw new Error('unreachable');
+        },
+      },
+    ],
+  );
 });

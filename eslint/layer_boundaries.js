@@ -3,6 +3,7 @@ import path from 'node:path';
 
 const LAYERS = [
   ['platform'],
+  ['l10n'],
   ['utils'],
   ['tavri_animation_kit'],
   ['models'],

@@ -1,14 +1,64 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './models/serializers/registered_codecs';
 import './ui/app_theme';
-import { StartScreen } from './screens/splash/start_screen';
+import { ConfigProvider, MissingConfigError } from './platform/config/config_provider';
+import { EnvAssetError } from './platform/config/env_asset';
+import { IndexedDbFileSystem } from './platform/files/indexed_db_file_system';
+import { locator } from './platform/locator';
+import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
+import { setupLocaleCache } from './services/locale_cache';
+import { registerMediaServices } from './services/media_services';
+import { startLocalPersistence } from './services/persistence_registration';
+import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
+import { registerPreferenceServices } from './services/register_preferences';
+import { AppRoutes } from './screens/app_routes';
+import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('Missing #root element');
+const element = document.getElementById('root');
+if (!element) throw new Error('Missing #root element');
+const root = createRoot(element);
+const show = (screen: ReactNode) => root.render(<StrictMode>{screen}</StrictMode>);
 
-createRoot(root).render(
-  <StrictMode>
-    <StartScreen />
-  </StrictMode>,
-);
+/**
+ * Start-up order: the settings first (nothing else may run without them), then crash reporting
+ * and the cloud app from the settings, then preferences, files, caches, media and local
+ * persistence, the user's language, and the first screen. Settings that cannot start the app
+ * show the start-up error screen naming what is missing.
+ */
+async function start(): Promise<void> {
+  let config: ConfigProvider;
+  try {
+    config = await ConfigProvider.load();
+  } catch (error) {
+    if (error instanceof MissingConfigError) return show(<StartupErrorScreen missingKeys={error.keys} />);
+    if (error instanceof EnvAssetError) return show(<StartupErrorScreen missingKeys={[]} />);
+    throw error;
+  }
+  locator.registerSingleton(ConfigProvider, config);
+  // Crash reporting and the cloud SDK load only when the settings switch them on.
+  if (config.SENTRY_DSN !== undefined) {
+    const { startCrashReporting } = await import('./services/analytics/sentry_error_sink');
+    startCrashReporting({ dsn: config.SENTRY_DSN, environment: import.meta.env.MODE });
+  }
+  if (config.FIREBASE_API_KEY !== undefined) {
+    const cloud = await import('./services/config/cloud_project_options');
+    try {
+      const options = cloud.cloudProjectOptions(config);
+      if (options) cloud.initializeDefaultCloudApp(options);
+    } catch (error) {
+      if (error instanceof MissingConfigError) return show(<StartupErrorScreen missingKeys={error.keys} />);
+      throw error;
+    }
+  }
+  const files = new IndexedDbFileSystem();
+  await registerPreferenceServices(devicePreferencesBackend);
+  await registerCacheServices({ files });
+  registerMediaServices(locator);
+  void startLocalPersistence();
+  await setupLocaleCache();
+  show(<AppRoutes />);
+  void loadFontCatalogue({ files });
+}
+
+void start();

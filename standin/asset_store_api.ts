@@ -7,7 +7,15 @@ export function assetStoreApi(store: MemoryStore): StandinApi {
   return {
     prefix: '/assets',
     routes: [
-      route('GET', '/:store/*', (request) => {
+      route('GET', '/:store/*', async (request) => {
+        const traffic = store.assetTraffic;
+        traffic.requests++;
+        traffic.maxInFlight = Math.max(traffic.maxInFlight, ++traffic.inFlight);
+        try {
+          if (traffic.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, traffic.latencyMs));
+        } finally {
+          traffic.inFlight--;
+        }
         const asset = store.asset(request.params.store!, request.params['*']!);
         if (!asset) return message(404, 'No such file');
         const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600' };

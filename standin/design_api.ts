@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
+import { tavriRoutes } from './tavri_api';
 
 function signedIn(request: StandinRequest): string {
   // Routes declared with auth only run with a verified user.
@@ -27,6 +28,7 @@ export function designApi(store: MemoryStore): StandinApi {
   return {
     prefix: '/design',
     routes: [
+      ...tavriRoutes(store),
       route(
         'GET',
         '/whoami',

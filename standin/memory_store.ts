@@ -17,8 +17,26 @@ export function etagOf(bytes: Uint8Array | string): string {
   return `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
 }
 
+/** A saved design: its record as the design API answers it and the last submitted body. */
+export interface StandinDesign {
+  readonly owner: string;
+  tavri: Record<string, unknown>;
+  body: Record<string, unknown> | undefined;
+  supportingImages: { tag: string; fileKey: string; intent: string }[];
+}
+
+/** How the asset stores are being asked: requests in flight now and at most, and a delay per answer. */
+export interface AssetTraffic {
+  inFlight: number;
+  maxInFlight: number;
+  requests: number;
+  latencyMs: number;
+}
+
 /** Everything the stand-in back end knows, in memory, gone when it stops. */
 export class MemoryStore {
+  readonly designs = new Map<string, StandinDesign>();
+  readonly assetTraffic: AssetTraffic = { inFlight: 0, maxInFlight: 0, requests: 0, latencyMs: 0 };
   readonly users = new Map<string, StandinUser>();
   /** The user's online store, by user id. */
   readonly stores = new Map<string, Record<string, unknown>>();

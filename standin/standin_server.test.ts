@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseEnv } from '../src/platform/config/env_parser';
 import { standinBases, standinDevPort } from './standin_bases';
-import { startStandin } from './standin_server';
+import { maxRequestBodyBytes, startStandin } from './standin_server';
 import type { Standin } from './standin_server';
 import { TokenIssuer } from './token_issuer';
 
@@ -66,6 +66,38 @@ describe('the stand-in server', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization,auth-token,x-client-version');
     expect(preflight.headers.get('access-control-expose-headers')).toContain('ETag');
+  });
+
+  it("answers CORS only for the app's own origins", async () => {
+    for (const [origin, allowed] of [
+      ['http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+      ['capacitor://localhost', 'capacitor://localhost'],
+      ['https://evil.example', null],
+      ['http://localhost.evil.example:5173', null],
+    ] as const) {
+      const reply = await fetch(`${standin.origin}/design/whoami`, { method: 'OPTIONS', headers: { Origin: origin } });
+      expect(reply.headers.get('access-control-allow-origin'), origin).toBe(allowed);
+    }
+  });
+
+  it('refuses an over-large body with 413 and never quotes a malformed one back', async () => {
+    const token = standin.tokens.issue('u-1');
+    standin.store.stores.set('u-1', { name: 'Shop' });
+    const big = await fetch(`${standin.origin}/store/v2/store`, {
+      method: 'PATCH',
+      headers: { 'Auth-Token': token },
+      body: new Uint8Array(maxRequestBodyBytes + 1),
+    });
+    expect(big.status).toBe(413);
+
+    const secret = 'not-json-secret-abc';
+    const malformed = await fetch(`${standin.origin}/store/v2/store`, {
+      method: 'PATCH',
+      headers: { 'Auth-Token': token, 'Content-Type': 'application/json' },
+      body: `{${secret}`,
+    });
+    expect(malformed.status).toBe(400);
+    expect(await malformed.text()).not.toContain(secret);
   });
 
   it('matches the committed .env.standin', () => {

@@ -2,6 +2,14 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
+import { accountApi } from './account_api';
+import type { AccountRecords } from './account_api';
+import { seedFontCatalogue } from './font_catalogue';
+import { brandingApis } from './branding_api';
+import { catalogueApi } from './catalogue_api';
+import { featureApi } from './feature_api';
+import { attachSocketServices } from './socket_api';
+import type { SocketJournalEntry } from './socket_api';
 import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
@@ -10,6 +18,7 @@ import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { storeApi } from './store_api';
 import { TokenIssuer } from './token_issuer';
+import { uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
 
 /** One request as it reached the stand-in, for tests to inspect. */
@@ -43,8 +52,14 @@ export interface Standin {
   /** Every configured base and host, pointing here. */
   readonly bases: Record<string, string>;
   readonly tokens: TokenIssuer;
+  /** Profiles, favourites and push tokens of the account routes, by user id. */
+  readonly accounts: AccountRecords;
   readonly store: MemoryStore;
   readonly journal: JournalEntry[];
+  /** Every event the socket services received. */
+  readonly socketJournal: SocketJournalEntry[];
+  /** Drops every socket connection (the app's clients then reconnect). */
+  dropSocketConnections(): void;
   /** The remote flag values served; tests may change them. */
   readonly remoteConfig: Record<string, string>;
   script(reply: ScriptedReply): void;
@@ -59,13 +74,41 @@ export interface StandinOptions {
 
 const EXPOSED_HEADERS = 'ETag, Last-Modified, Cache-Control, Content-Length, Content-Type, Date, Expires';
 
+/** The largest request body the stand-in reads; a larger one is answered 413. */
+export const maxRequestBodyBytes = 32 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(request.headers['content-length']);
+    if (declared > maxRequestBodyBytes) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.byteLength;
+      if (size > maxRequestBodyBytes) {
+        request.removeAllListeners('data');
+        request.resume();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
+}
+
+/** The app's own origins: its dev and preview servers on loopback (any port) and the phone shell. */
+export function isAppOrigin(origin: string): boolean {
+  if (origin === 'capacitor://localhost' || origin === 'https://localhost' || origin === 'http://localhost') {
+    return true;
+  }
+  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/.test(origin);
 }
 
 function tokenOf(headers: IncomingHttpHeaders): string | undefined {
@@ -76,8 +119,11 @@ function tokenOf(headers: IncomingHttpHeaders): string | undefined {
 }
 
 function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  // Other sites get no CORS headers at all, so their pages cannot read the replies.
+  if (origin === undefined || !isAppOrigin(origin)) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
     'Access-Control-Expose-Headers': EXPOSED_HEADERS,
@@ -127,7 +173,9 @@ function send(response: ServerResponse, reply: StandinReply, cors: Record<string
 export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOptions = {}): Promise<Standin> {
   const tokens = new TokenIssuer();
   const store = new MemoryStore();
+  seedFontCatalogue(store);
   const journal: JournalEntry[] = [];
+  const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
   const remoteConfig = seededRemoteConfig();
   let apis: StandinApi[] = [];
@@ -140,7 +188,15 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
       response.writeHead(204, cors).end();
       return;
     }
-    const body = await readBody(request);
+    let body: Buffer;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      response.setHeader('Connection', 'close');
+      send(response, message(413, 'Request body too large'), cors);
+      return;
+    }
     journal.push({
       method,
       path: url.pathname,
@@ -200,23 +256,36 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      if (!response.headersSent)
-        send(response, message(500, error instanceof Error ? error.message : 'Internal error'), {});
+      // Never the error's text: a parse failure quotes the body it could not read.
+      if (!response.headersSent) {
+        send(
+          response,
+          error instanceof SyntaxError ? message(400, 'Malformed body') : message(500, 'Internal error'),
+          {},
+        );
+      }
     });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  const socketServers = attachSocketServices(server, tokens, socketJournal);
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
+  const account = accountApi(store, tokens);
   apis = [
     designApi(store),
+    account,
     storeApi(store),
     toolkitApi(bases.ASSETS_API_BASE_PATH!),
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
+    ...uploadApis(store, () => origin),
+    catalogueApi(store),
+    ...brandingApis(store, origin),
+    featureApi(),
   ];
 
   return {
@@ -224,12 +293,20 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     bases,
     tokens,
     store,
+    accounts: account.accounts,
     journal,
+    socketJournal,
+    dropSocketConnections() {
+      // Closing the transport (not a server-side disconnect) is what makes clients reconnect.
+      for (const socketServer of socketServers)
+        for (const socket of socketServer.of('/').sockets.values()) socket.conn.close();
+    },
     remoteConfig,
     script(reply) {
       scripted.push({ ...reply });
     },
     close() {
+      for (const socketServer of socketServers) socketServer.disconnectSockets(true);
       return new Promise((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));

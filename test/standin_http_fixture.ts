@@ -66,7 +66,10 @@ export function standinHttpFixture(): StandinHttpFixture {
       [LocaleCache.languageCodeKey, 'de'],
       [BuildVersionCache.buildNumberKey, '412'],
     ]);
-    const preferences = { getString: (key: string) => fixture.preferences.get(key) };
+    const preferences = {
+      getString: (key: string) => fixture.preferences.get(key),
+      setString: (key: string, value: string) => Promise.resolve(void fixture.preferences.set(key, value)),
+    };
     locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(standinEnvText(fixture.standin.origin)));
     locator.registerSingleton(LocaleCache, new LocaleCache(preferences));
     locator.registerSingleton(BuildVersionCache, new BuildVersionCache(preferences));

@@ -134,3 +134,17 @@ describe('ApiFailureException.raise', () => {
     expect(error.exception).toBeUndefined();
   });
 });
+
+describe('ApiFailureException stack', () => {
+  function failingRequestSite(): ApiFailureException {
+    return new ApiFailureException({ errorType: ApiFailureType.system, message: 'boom' });
+  }
+
+  it('keeps where it was made, outside its text and equality', () => {
+    const failure = failingRequestSite();
+    expect(failure.stack).toContain('failingRequestSite');
+    expect(Object.keys(failure)).not.toContain('stack');
+    expect(failure.equals(new ApiFailureException({ errorType: ApiFailureType.system, message: 'boom' }))).toBe(true);
+    expect(failure.toString()).not.toContain('failingRequestSite');
+  });
+});

@@ -46,6 +46,8 @@ export class ApiFailureException {
   readonly errorCode: string | undefined;
   /** The underlying cause (a socket error, a transport error). */
   readonly exception: unknown;
+  /** Where it was made, for crash reports (not part of its text or equality). */
+  declare readonly stack: string | undefined;
 
   constructor(fields: ApiFailureFields) {
     this.errorType = fields.errorType;
@@ -53,6 +55,7 @@ export class ApiFailureException {
     this.statusCode = fields.statusCode;
     this.errorCode = fields.errorCode;
     this.exception = fields.exception;
+    captureStack(this);
     Object.freeze(this);
   }
 
@@ -119,4 +122,10 @@ function causeText(cause: unknown): string {
   const message = (cause as { message?: unknown }).message;
   if (typeof message === 'string') return redactText(message);
   return typeof cause === 'object' ? (cause.constructor?.name ?? 'Object') : redactText(String(cause));
+}
+
+function captureStack(target: object): void {
+  const capture = (Error as { captureStackTrace?: (target: object, above: unknown) => void }).captureStackTrace;
+  if (capture) capture(target, ApiFailureException);
+  else Object.defineProperty(target, 'stack', { value: new Error().stack, enumerable: false });
 }

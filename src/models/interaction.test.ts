@@ -10,6 +10,7 @@ import {
   type Json,
 } from '../platform/records';
 import { AssetType } from './assets/asset_ref';
+import { isKeptAside } from './interaction/kept_aside_metadata';
 import { Interaction, InteractionAction } from './interaction';
 import { ImageMetadata } from './interaction/image_metadata';
 import { LayerType } from './interaction/layer_type';
@@ -78,8 +79,15 @@ describe('Interaction', () => {
     expect((rootCause(error) as Error).message).toBe('DISPLAYINLINE');
   });
 
+  it('keeps metadata of an unknown kind aside, as it arrived', () => {
+    const metadata = { $: 'NoSuchMetadata', zIndex: 4 };
+    const layer = designRegistry.deserializeWith(Interaction, { assetUid: 'x', metadata });
+    expect(isKeptAside(layer.metadata)).toBe(true);
+    expect(layer.metadata!.zIndex).toBe(4);
+    expect(designRegistry.serializeWith(Interaction, layer)).toEqual({ assetUid: 'x', metadata });
+  });
+
   it.each<{ name: string; metadata: Json }>([
-    { name: 'an unknown kind', metadata: { $: 'NoSuchMetadata' } },
     { name: 'a record that is no layer metadata', metadata: { $: 'LinkOptions' } },
     { name: 'no kind at all', metadata: { opacity: 1 } },
   ])('fails to read metadata of $name', ({ metadata }) => {

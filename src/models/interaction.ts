@@ -1,8 +1,7 @@
-import { enumeration, record, t, type EnumMember, type Json } from '../platform/records';
+import { enumeration, record, t, type EnumMember } from '../platform/records';
 import { AssetType } from './assets/asset_ref';
 import { AssetMetadata } from './interaction/asset_metadata';
 import { UserInteraction } from './interaction/user_interaction';
-import { serializers } from './serializers';
 
 /** How a layer is shown; layers added in the editor carry `displayInline`. */
 export const InteractionAction = enumeration('InteractionAction', {
@@ -27,12 +26,4 @@ export class Interaction extends record('Interaction', {
   assetUid: t.string.optional(),
   metadata: t.polymorphic(AssetMetadata).optional(),
   userInteraction: t.nested(UserInteraction).optional(),
-}) {
-  static fromJson(json: Json): Interaction {
-    return serializers.deserializeWith(Interaction, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(Interaction, this);
-  }
-}
+}) {}

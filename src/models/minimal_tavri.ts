@@ -1,6 +1,5 @@
-import { record, t, type Json } from '../platform/records';
+import { record, t } from '../platform/records';
 import type { MinimalLibraryItem } from './minimal_library_item';
-import { serializers } from './serializers';
 import { TavriOutput, TavriStatus } from './tavri';
 
 /** The list entry of a saved design, as the design API lists them. */
@@ -15,10 +14,6 @@ export class MinimalTavri
   })
   implements MinimalLibraryItem
 {
-  static fromJson(json: Json): MinimalTavri {
-    return serializers.deserializeWith(MinimalTavri, json);
-  }
-
   /**
    * Width over height of the rendered image; 1.0 without output, and 1.0 for a zero height, which
    * has no ratio to lay out.

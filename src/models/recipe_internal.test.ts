@@ -32,6 +32,8 @@ import { LinkOptions } from './interaction/link_options';
 import { InteractionType, UserInteraction } from './interaction/user_interaction';
 import { MinimalRecipe } from './minimal_recipe';
 import { RecipeInternal } from './recipe_internal';
+import { isKeptAside } from './interaction/kept_aside_metadata';
+import { MemoryErrorSink, getErrorSink, setErrorSink } from '../utils/reporting/error_reporter';
 import { ColoredBackgroundInfo, GradientBackgroundInfo } from './recipe_internal/background_info';
 import { ButtonAsset, ButtonType } from './recipe_internal/button_asset';
 import { CollabText } from './recipe_internal/collab_assets';
@@ -602,5 +604,91 @@ describe('removeDuplicateReferences', () => {
     expect(cleaned.links).toBe(design.links);
     expect(cleaned.interactions).toBe(design.interactions);
     expect(design.images).toHaveLength(3);
+  });
+});
+
+describe('layers this app cannot read', () => {
+  const brandingInfo: JsonObject = {
+    time: 0,
+    action: 'DISPLAY_INLINE',
+    assetType: 'BRANDING',
+    assetUid: 'BRANDING_INFO',
+    metadata: {
+      $: 'BrandingInfoMetadata',
+      color: '#ff000000',
+      font: 'Outfit',
+      fontSize: 40.0,
+      itemSpacing: 12.5,
+      textScaleFactor: 1.0,
+      layout: 'ROW',
+      iconStyle: 'FILLED',
+      transforms: [{ handle: 'PHONE', type: 'ICON', position: { dx: 0, dy: 0 }, size: { width: 20, height: 20 } }],
+      position: { dx: 40, dy: 1000 },
+      size: { width: 600, height: 40 },
+      relativeSize: { width: 1080, height: 1080 },
+      zIndex: 7,
+      layerType: 'BRANDING_INFO',
+    },
+  };
+  const newerKind: JsonObject = {
+    assetType: 'IMAGE',
+    assetUid: 'img-hero',
+    metadata: { $: 'HologramMetadata', shimmer: [1, 2, { deep: null }], zIndex: 3 },
+  };
+  const unknownEffect: JsonObject = {
+    assetType: 'IMAGE',
+    assetUid: 'img-hero',
+    metadata: {
+      $: 'ImageMetadata',
+      imageAdjustments: [],
+      opacity: 1,
+      autoFixEffect: { $: 'FutureAutoFix', strength: 0.5 },
+      position: { dx: 1, dy: 2 },
+      size: { width: 3, height: 4 },
+      relativeSize: { width: 1080, height: 1080 },
+      zIndex: 2,
+    },
+  };
+
+  it.each([
+    ['a branding-info layer', brandingInfo],
+    ['a layer of a kind a newer version wrote', newerKind],
+    ['a layer with an effect of an unknown kind', unknownEffect],
+  ])('opens a design with %s and writes it back unchanged', (_, layer) => {
+    const json = golden();
+    const text = JSON.stringify({ ...json, interactions: [...(json.interactions as Json[]), layer] });
+    const design = RecipeInternal.fromJson(JSON.parse(text) as Json);
+    const kept = design.interactions.at(-1)!.metadata;
+    expect(isKeptAside(kept)).toBe(true);
+    expect(design.interactions.slice(0, -1).every((l) => !isKeptAside(l.metadata))).toBe(true);
+    expect(JSON.stringify(design.toJson())).toBe(JSON.stringify(JSON.parse(text)));
+    // Resizing leaves it as it is and works for the rest.
+    expect(design.changeCanvasSize(CanvasTargetDesc.findById('story')!, (m) => m).interactions.at(-1)!.metadata).toBe(
+      kept,
+    );
+    expect(RecipeInternal.fromJson(design.toJson()).equals(design)).toBe(true);
+  });
+
+  it('reports each unknown kind once', () => {
+    const sink = new MemoryErrorSink();
+    const previous = getErrorSink();
+    setErrorSink(sink);
+    try {
+      const layer = { ...newerKind, metadata: { ...(newerKind.metadata as JsonObject), $: 'ReportedOnceMetadata' } };
+      for (let i = 0; i < 3; i++) RecipeInternal.fromJson({ ...golden(), interactions: [layer] });
+      expect(sink.messages).toEqual([
+        { message: 'LAYER_KEPT_ASIDE', contexts: { kind: { value: 'ReportedOnceMetadata' } } },
+      ]);
+    } finally {
+      setErrorSink(previous);
+    }
+  });
+
+  it('still fails on a layer of a known kind with a wrong value', () => {
+    const broken = {
+      ...unknownEffect,
+      metadata: { ...(unknownEffect.metadata as JsonObject), autoFixEffect: null, opacity: 'x' },
+    };
+    expect(() => RecipeInternal.fromJson({ ...golden(), interactions: [broken] })).toThrow(DeserializationError);
   });
 });

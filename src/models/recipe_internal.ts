@@ -7,6 +7,8 @@ import {
   t,
   UnimplementedError,
   type Json,
+  type Ctor,
+  type InstanceOf,
 } from '../platform/records';
 import type { CanvasTargetDesc } from './recipe_internal/canvas_target_desc';
 import { ConfigProvider, requireSetting } from '../platform/config/config_provider';
@@ -97,7 +99,7 @@ export class RecipeInternal extends record(
   },
 ) {
   /** Reads a design, bringing designs of older format versions forward. */
-  static fromJson(json: Json): RecipeInternal {
+  static override fromJson<C extends Ctor>(this: C, json: Json): InstanceOf<C> {
     const read = serializers.deserializeWith(RecipeInternal, json);
     let version: number | undefined;
     if (read.interactions.length > 0) {
@@ -128,7 +130,7 @@ export class RecipeInternal extends record(
           }),
         );
       }
-    });
+    }) as InstanceOf<C>;
   }
 
   /** A new design on a canvas preset, with a white background unless one is given. */
@@ -167,10 +169,6 @@ export class RecipeInternal extends record(
   /** The image with its key dropped and marked for upload when it belongs to another design. */
   static markPendingIfFromDifferentTavri(id: string | undefined, image: StoredImage): StoredImage {
     return markPendingIfFromDifferentTavri(id, image);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(RecipeInternal, this);
   }
 
   /** No page animation and no layer that moves by itself. */

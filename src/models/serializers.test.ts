@@ -236,6 +236,14 @@ describe('record envelope: failures', () => {
     expect((failure(() => read(json)) as DeserializationError).path).toEqual(path);
   });
 
+  it('leads its text form with the path, keeping the message', () => {
+    const error = failure(() =>
+      read({ id: 'd', count: 1, notes: [{ text: 'a' }, { text: 3 }] }),
+    ) as DeserializationError;
+    expect(String(error)).toBe(`At notes.1.text: ${error.message}`);
+    expect(error.message).toMatch(/^Deserializing to /);
+  });
+
   it('names the declared type of the failing read', () => {
     expect(failure(() => registry.deserializeWith(t.int, 1.5)).message).toBe(
       "Deserializing to 'int' failed due to: JsonTypeError: Expected an integer, got 1.5",

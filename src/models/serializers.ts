@@ -1,45 +1,27 @@
-import { defaultSerializersBuilder, Serializers, StateError, type CodecSource } from '../platform/records';
-import { CurveSerializer } from './serializers/curve_serializer';
-import { DateTimeSerializer } from './serializers/date_time_serializer';
-import { DurationSerializer } from './serializers/duration_serializer';
-import { FileSerializer } from './serializers/file_serializer';
 import {
-  AlignmentSerializer,
-  CropRectSerializer,
-  OffsetSerializer,
-  RectSerializer,
-  SizeSerializer,
-} from './serializers/geometry_serializers';
-import { PipelineStepSerializer } from './serializers/pipeline_step_serializer';
+  defaultSerializersBuilder,
+  Serializers,
+  setRecordJsonRegistry,
+  StateError,
+  type CodecSource,
+} from '../platform/records';
+import { valueCodecs } from './serializers/value_codecs';
 
 /**
- * The app-wide JSON registry. Every record's `toJson`/`fromJson` goes through it:
- *
- *   toJson(): Json { return serializers.serializeWith(Tavri, this); }
- *   static fromJson(json: Json): Tavri { return serializers.deserializeWith(Tavri, json); }
+ * The app-wide JSON registry. Every record's derived `toJson` / `fromJson` goes through it
+ * (`Tavri.fromJson(json)`, `tavri.toJson()`); a record that needs more defines its own.
  *
  * Assembled on first use, in this order: the plain-value codecs, every registered record and
- * enumeration, then the value codecs (a later codec replaces an earlier one for the same type or
- * wire name: date-times become ISO-8601 text, durations whole milliseconds).
+ * enumeration, then the value codecs (`serializers/value_codecs.ts`).
  *
  * Record modules import this module, so it must not import them back: the app's codec lists are
  * installed by `serializers/registered_codecs.ts`, which start-up and the test setup import.
  */
 export const serializers: Serializers = Serializers.lazy(() =>
-  defaultSerializersBuilder()
-    .addAll(installedCodecs())
-    .add(DateTimeSerializer)
-    .add(SizeSerializer)
-    .add(CropRectSerializer) // also claims Rect ...
-    .add(DurationSerializer)
-    .add(RectSerializer) // ... which RectSerializer takes back
-    .add(DurationSerializer)
-    .add(FileSerializer)
-    .add(PipelineStepSerializer)
-    .add(AlignmentSerializer)
-    .add(CurveSerializer)
-    .add(OffsetSerializer),
+  defaultSerializersBuilder().addAll(installedCodecs()).addAll(valueCodecs),
 );
+
+setRecordJsonRegistry(serializers);
 
 let codecLists: (() => CodecSource[]) | undefined;
 

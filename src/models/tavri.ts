@@ -1,8 +1,7 @@
 import { Size } from '../platform/geometry';
-import { enumeration, record, t, type EnumMember, type Json } from '../platform/records';
+import { enumeration, record, t, type EnumMember } from '../platform/records';
 import { TavriHeroImage } from './assets/image_file_keys';
 import { RecipeMetadata } from './recipe_internal/recipe_metadata';
-import { serializers } from './serializers';
 import { TavriLinkInfo } from './tavri_link_info';
 
 /** The lifecycle of a saved design on the design API. */
@@ -20,11 +19,7 @@ export class OutputDescriptor extends record('OutputDescriptor', {
   path: t.string,
   resolution: t.value<Size>(Size),
   fileSize: t.int.optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(OutputDescriptor, this);
-  }
-}
+}) {}
 
 /** The files the design API rendered for a saved design. */
 export class TavriOutput extends record('TavriOutput', {
@@ -36,11 +31,7 @@ export class TavriOutput extends record('TavriOutput', {
   thumbnail: t.nested(OutputDescriptor),
   /** Absent when the design API did not say. */
   isStatic: t.bool.optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(TavriOutput, this);
-  }
-}
+}) {}
 
 /** A saved design as the design API answers it. */
 export class Tavri extends record('Tavri', {
@@ -55,12 +46,4 @@ export class Tavri extends record('Tavri', {
   /** One hero image, under a plural key. */
   heroImage: t.nested(TavriHeroImage).optional().wire('heroImages'),
   linkInfo: t.nested(TavriLinkInfo).optional(),
-}) {
-  static fromJson(json: Json): Tavri {
-    return serializers.deserializeWith(Tavri, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(Tavri, this);
-  }
-}
+}) {}

@@ -1,5 +1,4 @@
-import { enumeration, enumWireValue, record, t, type EnumMember, type Json } from '../platform/records';
-import { serializers } from './serializers';
+import { enumeration, enumWireValue, record, t, type EnumMember } from '../platform/records';
 
 /** Who may do what through a saved design's share link. A visibility this version does not know reads as `none`. */
 export const TavriLinkVisibility = enumeration(
@@ -19,8 +18,4 @@ export class TavriLinkInfo extends record('TavriLinkInfo', {
   visibility: t.enumeration(TavriLinkVisibility),
   /** The sharer's name shown to recipients. */
   userDisplayName: t.string.optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(TavriLinkInfo, this);
-  }
-}
+}) {}

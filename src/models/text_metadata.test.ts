@@ -28,12 +28,13 @@ afterEach(() => locator.reset());
 const minimal = { letterSpacing: 0, wordSpacing: 0, fontWeight: 'w400', fontStyle: 'normal', decoration: [] };
 
 describe('builder defaults', () => {
-  it('read a minimal object as a black, centred, 60-unit text in the first catalogue font', () => {
+  it('read a minimal object as a black, centred, 60-unit text drawn in the first catalogue font', () => {
     withCatalogue('Poppins', 'Rubik');
     const m = TextMetadata.fromJson(minimal);
+    expect(m.font).toBeUndefined();
     expect({
       color: m.color,
-      font: m.font,
+      font: m.resolvedFont(),
       fontSize: m.fontSize,
       textScaleFactor: m.textScaleFactor,
       align: m.align,
@@ -79,8 +80,8 @@ describe('builder defaults', () => {
     ['an empty catalogue', () => withCatalogue()],
   ])('fall back to a fixed family with %s', (_case, setUp) => {
     setUp();
-    expect(TextMetadata.fromJson(minimal).font).toBe(fallbackFontFamily);
-    expect(TextMetadata.init(new Size(1080, 1350), 0).font).toBe(fallbackFontFamily);
+    expect(TextMetadata.fromJson(minimal).resolvedFont()).toBe(fallbackFontFamily);
+    expect(TextMetadata.init(new Size(1080, 1350), 0).resolvedFont()).toBe(fallbackFontFamily);
   });
 
   it('keep a stored font', () => {
@@ -138,7 +139,6 @@ describe('JSON', () => {
       'fontStyle',
       'decoration',
       'color',
-      'font',
       'fontSize',
       'textScaleFactor',
       'align',

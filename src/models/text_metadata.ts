@@ -1,6 +1,6 @@
 import type { Offset } from '../platform/geometry';
 import { Size } from '../platform/geometry';
-import { ArgumentError, enumeration, record, t, type EnumMember, type Json } from '../platform/records';
+import { ArgumentError, enumeration, record, t, type EnumMember } from '../platform/records';
 import { defaultFontFamily } from './font_desc/fonts_cache';
 import { Color, HexColor } from '../utils/hex_color';
 import { StrokePaint } from '../utils/painting';
@@ -20,7 +20,6 @@ import {
   setGeometryDefaults,
 } from './interaction/geometric_positionable';
 import { LayerType } from './interaction/layer_type';
-import { serializers } from './serializers';
 import { TextAnimationData } from './text_animation_data/text_animation_data';
 import { HollowTextEffect } from './text_effect/hollow_text_effect';
 import { NeonTextEffect } from './text_effect/neon_text_effect';
@@ -101,9 +100,6 @@ export class TextMetadata extends record(
     initializeBuilder: (b) => {
       b.color = HexColor.toHex(Color.black);
       b.layerType = LayerType.text;
-      // The catalogue loads in the second start-up phase; until then (or when it is empty) a fixed
-      // family keeps designs with texts readable.
-      b.font = defaultFontFamily();
       b.fontSize = 60;
       b.textScaleFactor = 1;
       b.align = TextAlignment.center;
@@ -115,6 +111,14 @@ export class TextMetadata extends record(
     },
   },
 ) {
+  /**
+   * The font the text is drawn and measured with. A text without one keeps none in the record (so
+   * it reads, hashes and saves the same whenever the font catalogue loads) and takes the default.
+   */
+  resolvedFont(): string {
+    return this.font ?? defaultFontFamily();
+  }
+
   /** The metadata of a new text layer on a canvas of `canvasSize`, above the layer at `maxZIndex`. */
   static init(canvasSize: Size, maxZIndex: number): TextMetadata {
     return TextMetadata.create((b) => {
@@ -124,14 +128,6 @@ export class TextMetadata extends record(
       b.relativeSize = canvasSize;
       b.set('padding', PaddingStyle.create({ top: 10, left: 12, right: 12, bottom: 10 }));
     });
-  }
-
-  static fromJson(json: Json): TextMetadata {
-    return serializers.deserializeWith(TextMetadata, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TextMetadata, this);
   }
 
   /**

@@ -12,6 +12,9 @@ describe('redactText', () => {
     [`cookie: session=s3cr3t; other=x`, 's3cr3t'],
     [`https://h/upload?X-Amz-Signature=deadbeef&width=3`, 'deadbeef'],
     [`https://h/p?token=t0k&page=2`, 't0k'],
+    [`App named '[DEFAULT]' already exists with options {"apiKey":"k-123","projectId":"p"}`, 'k-123'],
+    [`options: apiKey=k-456, appId=1`, 'k-456'],
+    [`key AIzaSyA1234567890abcdefghijklmnopqrstuv in text`, 'AIzaSyA1234567890abcdefghijklmnopqrstuv'],
   ])('removes the secret from %s', (text, secret) => {
     const redacted = redactText(text);
     expect(redacted).not.toContain(secret);

@@ -19,6 +19,13 @@ const TEXT_RULES: ReadonlyArray<readonly [RegExp, string]> = [
     /\b((?:authori[sz]ation|auth[-_]?token|set-cookie|cookie)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+(?:;\s*[^\s,;}]+)*)/gi,
     `$1${REDACTED}`,
   ],
+  // Key-like settings quoted in free text ("apiKey": "x", api_key=x), as the cloud library's errors print options.
+  [
+    /(["']?\b(?:api[-_]?key|client[-_]?secret|secret|password|access[-_]?token|refresh[-_]?token|id[-_]?token)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,;}]+)/gi,
+    `$1${REDACTED}`,
+  ],
+  // Cloud API keys wherever they appear.
+  [/\bAIza[0-9A-Za-z_-]{30,}/g, REDACTED],
   // Query or fragment parameters that carry secrets: signed-URL signatures, tokens, keys.
   [/([?&#][^=&#\s]*(?:token|key|signature|secret|password|auth|credential)[^=&#\s]*=)[^&#\s]+/gi, `$1${REDACTED}`],
 ];

@@ -4,8 +4,12 @@ import { httpUrlOrUndefined, joinBaseAndPath } from './safe_url';
 describe('httpUrlOrUndefined', () => {
   it.each([
     ['https://images.test/a.png', 'https://images.test/a.png'],
-    ['http://images.test/a b.png', 'http://images.test/a b.png'],
-    ['HTTPS://images.test/a.png', 'HTTPS://images.test/a.png'],
+    ['http://images.test/a b.png', 'http://images.test/a%20b.png'],
+    ['HTTPS://images.test/a.png', 'https://images.test/a.png'],
+    ['  https://images.test/a.png', 'https://images.test/a.png'],
+    ['https://images.test\\a.png', 'https://images.test/a.png'],
+    ['https://images.test/a\u0000.png', undefined],
+    ['https://images.test/a\u2028.png', undefined],
     ['javascript:alert(1)', undefined],
     ['data:image/png;base64,iVBORw0KGgo=', undefined],
     ['file:///etc/passwd', undefined],
@@ -28,7 +32,11 @@ describe('joinBaseAndPath', () => {
     ['https://assets.test', '.evil.test/a.png', undefined],
     ['https://assets.test:8080', '0/a.png', undefined],
     ['javascript:', 'alert(1)', undefined],
-    ['', 'https://anywhere.test/a.png', 'https://anywhere.test/a.png'],
+    ['', 'https://anywhere.test/a.png', undefined],
+    ['https://assets.test/ai/', '../admin/x.png', undefined],
+    ['https://assets.test/ai/', 'a/%2e%2e/%2E%2E/x.png', undefined],
+    ['https://assets.test/ai', '/../x.png', undefined],
+    ['https://assets.test/ai/', 'a/../b.png', 'https://assets.test/ai/b.png'],
   ])('%j + %j gives %j', (base, path, expected) => {
     expect(joinBaseAndPath(base, path)).toBe(expected);
   });

@@ -16,23 +16,28 @@ function isHttp(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
-/** `text` when it is an absolute http(s) address, else undefined. The text is returned unchanged. */
+// The URL parser would drop or rewrite these silently; an address holding them is not trusted.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/** The parsed, normalised form of `text` when it is an absolute http(s) address, else undefined. */
 export function httpUrlOrUndefined(text: string | null | undefined): string | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
-  const url = parsed(text);
-  return url !== undefined && isHttp(url) ? text : undefined;
+  if (typeof text !== 'string' || text === '' || CONTROL.test(text)) return undefined;
+  const url = parsed(text.trim());
+  return url !== undefined && isHttp(url) ? url.href : undefined;
 }
 
 /**
  * A configured base address followed directly by a path from a reply (no separator added or
- * removed). The result must be an http(s) address on the base's own origin: a path such as
- * "@other.host/x" that would move the address to another host gives undefined.
+ * removed), parsed and normalised. The result must stay below the base: a path such as
+ * "@other.host/x" that would move the address to another host, or "../" that would leave the
+ * base's folder, gives undefined, and so does a missing or non-http(s) base.
  */
 export function joinBaseAndPath(base: string, path: string): string | undefined {
-  const joined = base + path;
-  const url = parsed(joined);
-  if (url === undefined || !isHttp(url)) return undefined;
+  if (CONTROL.test(base) || CONTROL.test(path)) return undefined;
   const baseUrl = parsed(base);
-  if (baseUrl !== undefined && baseUrl.origin !== url.origin) return undefined;
-  return joined;
+  if (baseUrl === undefined || !isHttp(baseUrl)) return undefined;
+  const url = parsed(base + path);
+  if (url === undefined || !isHttp(url) || url.origin !== baseUrl.origin) return undefined;
+  return url.href.startsWith(baseUrl.href) ? url.href : undefined;
 }

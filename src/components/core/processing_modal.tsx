@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { l10n } from '../../l10n/catalogue_lookup';
+import { l10n } from '../../l10n/l10n';
 import { appDialogHost } from './dialog_host';
 import type { DialogHost } from './dialog_host';
 import styles from './processing_modal.module.css';
@@ -53,9 +53,9 @@ function ProcessingDialog<T>({ task, onError, close }: ProcessingDialogProps<T>)
 
   return (
     <div className={styles.barrier} data-testid="processing-dialog">
-      <div className={styles.frame} role="dialog" aria-modal="true" aria-busy="true" aria-label={l10n('loading')}>
+      <div className={styles.frame} role="dialog" aria-modal="true" aria-busy="true" aria-label={l10n().loading}>
         <div className={styles.box}>
-          <div className={styles.spinner} role="progressbar" aria-label={l10n('loading')} />
+          <div className={styles.spinner} role="progressbar" aria-label={l10n().loading} />
         </div>
       </div>
     </div>

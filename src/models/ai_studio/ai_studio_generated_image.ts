@@ -21,11 +21,7 @@ export class RectLTRB extends record('RectLTRB', {
   top: t.double,
   right: t.double,
   bottom: t.double,
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(RectLTRB, this);
-  }
-}
+}) {}
 
 /** The auto-fix the server applied to the product; its lookup tables are carried unread. */
 export class AppliedAutoFixInfo extends record('AppliedAutoFixInfo', {
@@ -33,7 +29,7 @@ export class AppliedAutoFixInfo extends record('AppliedAutoFixInfo', {
   luts: t.json.optional(),
 }) {
   /** The untyped form, led by "$". */
-  toJson(): Json {
+  override toJson(): Json {
     return serializers.serialize(this);
   }
 }
@@ -54,14 +50,6 @@ export class AiStudioGeneratedImageMetadata extends record('AiStudioGeneratedIma
   autoFix: t.nested(AppliedAutoFixInfo).optional(),
   seed: t.int.optional(),
 }) {
-  static fromJson(json: Json): AiStudioGeneratedImageMetadata {
-    return serializers.deserializeWith(AiStudioGeneratedImageMetadata, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(AiStudioGeneratedImageMetadata, this);
-  }
-
   /** The first two values of `imageSize`; 512 by 512 when it holds fewer. */
   get size(): Size {
     const [width, height] = this.imageSize;
@@ -122,14 +110,6 @@ export class AiStudioGeneratedImage extends record('AiStudioGeneratedImage', fie
 }) {
   static override get codec(): StructuredCodec<unknown> {
     return (codec ??= wrapMetadataKey(super.codec));
-  }
-
-  static fromJson(json: Json): AiStudioGeneratedImage {
-    return serializers.deserializeWith(AiStudioGeneratedImage, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(AiStudioGeneratedImage, this);
   }
 
   override equals(other: unknown): boolean {

@@ -1,6 +1,5 @@
 import { Duration } from '../../platform/duration';
-import { record, t, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { record, t } from '../../platform/records';
 import { AnimationEffect } from './animation_effect/animation_effect';
 import { WaitAnimationEffect } from './animation_effect/basic_effects';
 import { AnimationScope } from './enums/animation_scope';
@@ -57,16 +56,8 @@ export class AnimationGroup extends record('AnimationGroup', groupFields) {
     });
   }
 
-  static fromJson(json: Json): AnimationGroup {
-    return serializers.deserializeWith(AnimationGroup, json);
-  }
-
   /** The design's layers this group animates, in the group's order. */
   getInteractionOrder<L extends AnimatableLayer>(design: AnimatableDesign<L>): L[] {
     return interactionOrder(design, this.scope, this.applicationOrder);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(AnimationGroup, this);
   }
 }

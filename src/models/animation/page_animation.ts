@@ -1,6 +1,5 @@
 import { Duration } from '../../platform/duration';
-import { record, t, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { record, t } from '../../platform/records';
 import { AnimationGroup } from './animation_group';
 
 /** A design's page animation: its groups, applied in order, and the preset it came from. */
@@ -13,16 +12,8 @@ export class PageAnimation extends record('PageAnimation', {
   /** Carried along; nothing plays by it. */
   minDuration: t.duration.optional().default(Duration.ms(10000)),
 }) {
-  static fromJson(json: Json): PageAnimation {
-    return serializers.deserializeWith(PageAnimation, json);
-  }
-
   /** The analytics parameters of the page animation tool bar. */
   toLoggable(): { presetId: string; speed: number } {
     return { presetId: this.id, speed: this.speed };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(PageAnimation, this);
   }
 }

@@ -48,9 +48,6 @@ export class ClassificationMetadata extends record('ClassificationMetadata', {
   userChosenSuperClass: t.string.optional(),
   isAiStudioQualified: t.bool.default(false),
 }) {
-  toJson(): Json {
-    return serializers.serializeWith(ClassificationMetadata, this);
-  }
 }
 
 /** A product cut-out kept with a design: its file keys, its server id and its classification. */
@@ -59,10 +56,6 @@ export class TavriHeroImage extends record('TavriHeroImage', {
   classificationMetadata: t.nested(ClassificationMetadata).optional(),
   ...fileKeyFields,
 }) {
-  static fromJson(json: Json): TavriHeroImage {
-    return serializers.deserializeWith(TavriHeroImage, json);
-  }
-
   get trimRect(): Rect | undefined {
     return trimRectOf(this.trimLTWH);
   }
@@ -76,24 +69,16 @@ export class TavriHeroImage extends record('TavriHeroImage', {
   toImageFileKeys(): ImageFileKeys {
     return ImageFileKeys.fromJson(this.toJson());
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(TavriHeroImage, this);
-  }
 }
 
 /** The file keys of one product photo, as the design API returns them. */
 export class ImageFileKeys extends record('ImageFileKeys', fileKeyFields) {
-  static fromJson(json: Json): ImageFileKeys {
-    return serializers.deserializeWith(ImageFileKeys, json);
-  }
-
   get trimRect(): Rect | undefined {
     return trimRectOf(this.trimLTWH);
   }
 
   /** With `trim`, only "original", "withoutBg" and "relativeImageSize" (the form analytics events carry). */
-  toJson({ trim = false }: { trim?: boolean } = {}): Json {
+  override toJson({ trim = false }: { trim?: boolean } = {}): Json {
     const keys = trim
       ? this.rebuild((b) => {
           b.mask = undefined;

@@ -1,5 +1,4 @@
-import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { AssetRef } from './asset_ref';
 
 /** The kind of link element a link layer shows. */
@@ -22,7 +21,4 @@ export class LinkAsset extends record(
   },
   { kindOf: [AssetRef] },
 ) {
-  toJson(): Json {
-    return serializers.serializeWith(LinkAsset, this);
-  }
 }

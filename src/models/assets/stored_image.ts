@@ -1,5 +1,5 @@
 import { AppFile } from '../../platform/files/app_file';
-import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
+import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { DownloadSource } from '../download_source';
 import { newUid } from '../../utils/id_source';
 import { serializers } from '../serializers';
@@ -40,9 +40,6 @@ export class ReplaceableImage extends record('ReplaceableImage', {
   fileKeyToReplace: t.string,
   originalImage: t.value<AppFile>(AppFile),
 }) {
-  toJson(): Json {
-    return serializers.serializeWith(ReplaceableImage, this);
-  }
 }
 
 /** An image asset of a design: its local file, its store, its upload state and storage key. */
@@ -64,11 +61,4 @@ export class StoredImage extends record(
     },
   },
 ) {
-  static fromJson(json: Json): StoredImage {
-    return serializers.deserializeWith(StoredImage, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(StoredImage, this);
-  }
 }

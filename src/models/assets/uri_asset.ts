@@ -1,6 +1,5 @@
-import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
+import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
-import { serializers } from '../serializers';
 
 /** Where a `UriAsset`'s path lives. */
 export const UriSource = enumeration('UriSource', { tavri_assets: 'TAVRI_ASSETS' });
@@ -23,9 +22,5 @@ export class UriAsset extends record('UriAsset', {
         return base + this.uri;
       }
     }
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(UriAsset, this);
   }
 }

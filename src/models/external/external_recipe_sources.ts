@@ -1,4 +1,4 @@
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import type { Color } from '../../utils/hex_color';
 import { AiStudioGeneratedImage } from '../ai_studio/ai_studio_generated_image';
 import { TryOnGeneration } from '../ai_studio/try_on/try_on_generation';
@@ -10,7 +10,6 @@ import {
   ColoredBackgroundInfo,
   EditorSettings,
 } from '../recipe_internal/background_info';
-import { serializers } from '../serializers';
 import { Text2ImageResultItem } from '../text_2_image/text2image_result_item';
 import { ExternalRecipeSource } from './external_recipe_source';
 
@@ -36,10 +35,6 @@ export class AiStudioRecipeSource extends record(
 
   toLoggableJson(): Record<string, unknown> {
     return { recipeSource: this.getRecipeSource(), ...this.image.toLoggableJson() };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(AiStudioRecipeSource, this);
   }
 }
 
@@ -69,10 +64,6 @@ export class BgPresetRecipeSource extends record(
   toLoggableJson(): Record<string, unknown> {
     return { recipeSource: this.getRecipeSource(), bgInfo: this.backgroundInfo.loggableString() };
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(BgPresetRecipeSource, this);
-  }
 }
 
 /** A design the server made for the user; only read from stored designs. */
@@ -83,10 +74,6 @@ export class AutoDesignRecipeSource extends record('AutoDesignRecipeSource', {},
 
   toLoggableJson(): Record<string, unknown> {
     return { recipeSource: this.getRecipeSource() };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(AutoDesignRecipeSource, this);
   }
 }
 
@@ -105,10 +92,6 @@ export class MagicCreateRecipeSource extends record(
 
   toLoggableJson(): Record<string, unknown> {
     return { recipeSource: this.getRecipeSource(), promptText: this.promptText, isImageUploaded: this.isImageUploaded };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(MagicCreateRecipeSource, this);
   }
 }
 
@@ -134,10 +117,6 @@ export class LogoGeneratorRecipeSource extends record(
       assetUid: this.assetUid ?? null,
     };
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(LogoGeneratorRecipeSource, this);
-  }
 }
 
 /** A design made from a try-on picture. */
@@ -161,10 +140,6 @@ export class TryOnRecipeSource extends record(
       tryOnType: this.generation.tryOnType ?? null,
       assetUid: this.assetUid ?? null,
     };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TryOnRecipeSource, this);
   }
 }
 
@@ -191,10 +166,6 @@ export class T2IRecipeSource extends record(
       assetUid: this.assetUid ?? null,
     };
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(T2IRecipeSource, this);
-  }
 }
 
 /** Marks a design as an upscale result. */
@@ -205,10 +176,6 @@ export class UpscaleRecipeSource extends record('UpscaleRecipeSource', {}, { kin
 
   toLoggableJson(): Record<string, unknown> {
     return { recipeSource: this.getRecipeSource() };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(UpscaleRecipeSource, this);
   }
 }
 
@@ -231,10 +198,6 @@ export class DuderIrRecipeSource extends record(
   toLoggableJson(): Record<string, unknown> {
     return {};
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(DuderIrRecipeSource, this);
-  }
 }
 
 /** A design made on the studio-shot page, which sets only the preset. */
@@ -253,10 +216,6 @@ export class StudioShotRecipeSource extends record(
 
   toLoggableJson(): Record<string, unknown> {
     return { recipeSource: this.getRecipeSource(), presetId: this.presetId ?? null };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(StudioShotRecipeSource, this);
   }
 }
 
@@ -282,9 +241,5 @@ export class LogoMockupGeneratorRecipeSource extends record(
       presetId: this.generation.presetId,
       assetUid: this.assetUid ?? null,
     };
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(LogoMockupGeneratorRecipeSource, this);
   }
 }

@@ -1,7 +1,6 @@
-import { ArgumentError, record, t, type Json } from '../../platform/records';
+import { ArgumentError, record, t } from '../../platform/records';
 import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
-import { serializers } from '../serializers';
 
 /** A file one of the back ends stores, named by its storage and its path there. */
 export class FileKey extends record('FileKey', {
@@ -10,14 +9,6 @@ export class FileKey extends record('FileKey', {
   /** The path inside the storage, or the whole address for "WEB". */
   uri: t.string,
 }) {
-  static fromJson(json: Json): FileKey {
-    return serializers.deserializeWith(FileKey, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(FileKey, this);
-  }
-
   /**
    * The file's address: the storage's configured base followed directly by `uri` (the base is
    * read at each call). A "WEB" key is its `uri` when that is an http(s) address. Undefined when

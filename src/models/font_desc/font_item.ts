@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { record, t } from '../../platform/records';
 
 /** One downloadable font of the catalogue. */
 export class FontItem extends record('FontItem', {
@@ -13,12 +12,4 @@ export class FontItem extends record('FontItem', {
   hash: t.string,
   /** Length of the font file in bytes. */
   size: t.int,
-}) {
-  static fromJson(json: Json): FontItem {
-    return serializers.deserializeWith(FontItem, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(FontItem, this);
-  }
-}
+}) {}

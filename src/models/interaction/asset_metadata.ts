@@ -2,6 +2,7 @@ import type { Offset, Size } from '../../platform/geometry';
 import { abstractKind, type Json } from '../../platform/records';
 import type { AnimationScope } from '../animation/enums/animation_scope';
 import type { GeometricPositionable, GeometryBuilder } from './geometric_positionable';
+import { KeptAsideMetadata } from './kept_aside_metadata';
 
 /**
  * A layer's metadata, whatever its kind (image, text, button, brand logo, brand info). Every kind
@@ -34,4 +35,9 @@ export interface AssetMetadata extends GeometricPositionable {
   readonly hashCode: number;
   toString(): string;
 }
-export const AssetMetadata = abstractKind<AssetMetadata>('AssetMetadata');
+// A layer of a kind this app does not know (or holding an effect it does not know) is kept aside
+// instead of making the whole design unreadable.
+export const AssetMetadata = abstractKind<AssetMetadata>('AssetMetadata', {
+  keepUnknown: (json, kind) => KeptAsideMetadata.of(json, kind),
+});
+AssetMetadata.addMember(KeptAsideMetadata);

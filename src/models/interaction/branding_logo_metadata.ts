@@ -1,7 +1,6 @@
 import { Offset, Size } from '../../platform/geometry';
-import { ArgumentError, record, t, type Json } from '../../platform/records';
+import { ArgumentError, record, t } from '../../platform/records';
 import { AnimationScope } from '../animation/enums/animation_scope';
-import { serializers } from '../serializers';
 import { AssetMetadata } from './asset_metadata';
 import { ReflectionFilter } from './filters/reflection_filter';
 import { ShadowFilter } from './filters/shadow_filter';
@@ -46,10 +45,6 @@ export class BrandingLogoMetadata extends record(
     },
   },
 ) {
-  static fromJson(json: Json): BrandingLogoMetadata {
-    return serializers.deserializeWith(BrandingLogoMetadata, json);
-  }
-
   /** The logo placed on a canvas of `canvasSize`, stacked above the design's top layer `maxZIndex`. */
   static async init(
     canvasSize: Size | undefined,
@@ -85,10 +80,6 @@ export class BrandingLogoMetadata extends record(
     const scale = Math.min((canvasSize.width * 0.2) / logo.width, (canvasSize.height * 0.2) / logo.height);
     const size = new Size(logo.width * scale, logo.height * scale);
     return [size, topRightPosition(canvasSize, size)];
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(BrandingLogoMetadata, this);
   }
 
   eligibleAnimationScopes(): Set<AnimationScope> {

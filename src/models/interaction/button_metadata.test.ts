@@ -23,9 +23,8 @@ afterEach(async () => {
 });
 
 describe('ButtonMetadata defaults and font', () => {
-  const defaultJson = (font: string) => ({
+  const defaultJson = () => ({
     color: '#ff000000',
-    font,
     fontSize: 30.0,
     textScaleFactor: 1.0,
     bgColor: '#ff03a9f4',
@@ -39,14 +38,15 @@ describe('ButtonMetadata defaults and font', () => {
     layerType: 'LINK',
   });
 
-  it("takes the catalogue's first family when the font cache has one", () => {
+  it("keeps no font in the record and draws with the catalogue's first family", () => {
     locator.registerSingleton(FontsCache, new InMemoryFontsCache([font('Lobster'), font('Roboto')]));
     expectRoundTrip({
       name: 'defaults',
       type: ButtonMetadata,
       value: ButtonMetadata.create(),
-      json: defaultJson('Lobster'),
+      json: defaultJson(),
     });
+    expect(ButtonMetadata.create().resolvedFont()).toBe('Lobster');
   });
 
   it.each([
@@ -57,8 +57,8 @@ describe('ButtonMetadata defaults and font', () => {
     },
   ])("falls back to the app's font with $name", ({ register }) => {
     register();
-    expect(ButtonMetadata.create().font).toBe('Outfit');
-    expect(ButtonMetadata.fromJson({}).font).toBe('Outfit');
+    expect(ButtonMetadata.create().font).toBeUndefined();
+    expect(ButtonMetadata.fromJson({}).resolvedFont()).toBe('Outfit');
   });
 
   it('reads the font catalogue only when the font is absent', () => {
@@ -79,7 +79,10 @@ describe('ButtonMetadata defaults and font', () => {
       b.font = 'Given';
     });
     expect([stored.font, rebuilt.font, reads]).toEqual(['Stored', 'Stored', 0]);
-    expect(ButtonMetadata.create().font).toBe('Lobster');
+    expect(stored.resolvedFont()).toBe('Stored');
+    expect(ButtonMetadata.create().font).toBeUndefined();
+    expect(reads).toBe(0);
+    expect(ButtonMetadata.create().resolvedFont()).toBe('Lobster');
     expect(reads).toBe(1);
   });
 

@@ -1,10 +1,9 @@
 import type { Offset, Size } from '../../platform/geometry';
-import { ArgumentError, record, t, type Json } from '../../platform/records';
+import { ArgumentError, record, t } from '../../platform/records';
 import { defaultFontFamily } from '../font_desc/fonts_cache';
 import { roundHalfAwayFromZero } from '../../utils/round_half_away_from_zero';
 import { Color, HexColor } from '../../utils/hex_color';
 import { AnimationScope } from '../animation/enums/animation_scope';
-import { serializers } from '../serializers';
 import { AssetMetadata } from './asset_metadata';
 import {
   duplicate as duplicateGeometry,
@@ -71,18 +70,11 @@ export class ButtonMetadata extends record(
       b.textScaleFactor = 1;
       setGeometryDefaults(b);
     },
-    // The font catalogue is read only when no font is given (a stored button keeps its own).
-    finalizeBuilder: (b) => {
-      b.font ??= defaultFontFamily();
-    },
   },
 ) {
-  static fromJson(json: Json): ButtonMetadata {
-    return serializers.deserializeWith(ButtonMetadata, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ButtonMetadata, this);
+  /** The label's font; a button without one keeps none in the record and takes the default. */
+  resolvedFont(): string {
+    return this.font ?? defaultFontFamily();
   }
 
   eligibleAnimationScopes(): Set<AnimationScope> {

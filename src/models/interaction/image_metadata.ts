@@ -1,7 +1,6 @@
 import { Offset, Size } from '../../platform/geometry';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { AnimationScope } from '../animation/enums/animation_scope';
-import { serializers } from '../serializers';
 import { AssetMetadata } from './asset_metadata';
 import { AutoFix } from './auto_fix';
 import { AlignmentFrame } from './filters/alignment_frame';
@@ -59,14 +58,6 @@ export class ImageMetadata extends record(
     },
   },
 ) {
-  static fromJson(json: Json): ImageMetadata {
-    return serializers.deserializeWith(ImageMetadata, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ImageMetadata, this);
-  }
-
   /** Whether the colour-adjustment shader has anything to do for this image. */
   get hasShaderBasedAdjustments(): boolean {
     return (

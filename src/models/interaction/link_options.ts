@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { record, t } from '../../platform/records';
 import { UserInteractionOptions } from './user_interaction';
 
 /** The options of a link layer's interaction: the address it opens, as typed. */
@@ -7,8 +6,4 @@ export class LinkOptions extends record(
   'LinkOptions',
   { target: t.string.optional() },
   { kindOf: [UserInteractionOptions] },
-) {
-  toJson(): Json {
-    return serializers.serializeWith(LinkOptions, this);
-  }
-}
+) {}

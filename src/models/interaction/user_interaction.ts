@@ -1,5 +1,4 @@
-import { abstractKind, enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { abstractKind, enumeration, record, t, type EnumMember } from '../../platform/records';
 
 /** The kind of a layer's tap interaction. */
 export const InteractionType = enumeration('InteractionType', { link: 'LINK' });
@@ -17,12 +16,4 @@ export const UserInteractionOptions = abstractKind<UserInteractionOptions>('User
 export class UserInteraction extends record('UserInteraction', {
   type: t.enumeration(InteractionType).optional(),
   options: t.polymorphic(UserInteractionOptions).optional(),
-}) {
-  static fromJson(json: Json): UserInteraction {
-    return serializers.deserializeWith(UserInteraction, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(UserInteraction, this);
-  }
-}
+}) {}

@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { record, t } from '../../platform/records';
 
 /** One generated mockup of a logo placed in a preset scene. The "URL" keys are upper case. */
 export class LogoMockupGeneration extends record('LogoMockupGeneration', {
@@ -9,12 +8,4 @@ export class LogoMockupGeneration extends record('LogoMockupGeneration', {
   logoURL: t.string,
   imageURL: t.string,
   presetId: t.string,
-}) {
-  static fromJson(json: Json): LogoMockupGeneration {
-    return serializers.deserializeWith(LogoMockupGeneration, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(LogoMockupGeneration, this);
-  }
-}
+}) {}

@@ -1,15 +1,10 @@
-import { record, t, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { record, t } from '../../platform/records';
 
 /** The proportions of a logo image. */
 export class LogoSuggestionAspectRatio extends record('LogoSuggestionAspectRatio', {
   width: t.double,
   height: t.double,
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(LogoSuggestionAspectRatio, this);
-  }
-}
+}) {}
 
 /** One generated logo. */
 export class LogoSuggestion extends record('LogoSuggestion', {
@@ -23,12 +18,4 @@ export class LogoSuggestion extends record('LogoSuggestion', {
   /** The id of the logo style the logo was made in. */
   logoStyle: t.string.optional(),
   repromptingInfo: t.json.optional(),
-}) {
-  static fromJson(json: Json): LogoSuggestion {
-    return serializers.deserializeWith(LogoSuggestion, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(LogoSuggestion, this);
-  }
-}
+}) {}

@@ -59,7 +59,7 @@ export class EditorSettings extends record('EditorSettings', {
   /** The shade applied to the base colour (0 to 100, 50 being the base colour itself). */
   value: t.int.optional(),
 }) {
-  toJson(): Json {
+  override toJson(): Json {
     return taggedJson(serializers.serializeWith(EditorSettings, this), EditorSettings.wireName);
   }
 }
@@ -101,7 +101,7 @@ export class ColoredBackgroundInfo extends record(
     return HexColor.fromHex(this.color).withAlpha(roundHalfAwayFromZero(255 * this.opacity));
   }
 
-  toJson(): Json {
+  override toJson(): Json {
     return taggedJson(serializers.serializeWith(ColoredBackgroundInfo, this), ColoredBackgroundInfo.wireName);
   }
 
@@ -128,7 +128,7 @@ export class ImageBackgroundInfo extends record(
   },
   { kindOf: [BackgroundInfo] },
 ) {
-  toJson(): Json {
+  override toJson(): Json {
     return taggedJson(serializers.serializeWith(ImageBackgroundInfo, this), ImageBackgroundInfo.wireName);
   }
 
@@ -153,7 +153,7 @@ export class GradientBackgroundInfo extends record(
   },
   { kindOf: [BackgroundInfo] },
 ) {
-  toJson(): Json {
+  override toJson(): Json {
     return taggedJson(serializers.serializeWith(GradientBackgroundInfo, this), GradientBackgroundInfo.wireName);
   }
 

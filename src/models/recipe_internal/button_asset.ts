@@ -1,6 +1,5 @@
-import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
+import { enumeration, record, t, type EnumMember } from '../../platform/records';
 import { AssetRef } from '../assets/asset_ref';
-import { serializers } from '../serializers';
 
 /** The shape of a button. */
 export const ButtonType = enumeration('ButtonType', { circle: 'CIRCLE', rectangle: 'RECTANGLE' });
@@ -16,12 +15,4 @@ export class ButtonAsset extends record(
     shouldReplace: t.bool.optional(),
   },
   { kindOf: [AssetRef] },
-) {
-  static fromJson(json: Json): ButtonAsset {
-    return serializers.deserializeWith(ButtonAsset, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ButtonAsset, this);
-  }
-}
+) {}

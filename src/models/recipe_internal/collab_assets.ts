@@ -1,7 +1,6 @@
 import { AppFile } from '../../platform/files/app_file';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { AssetRef, FileUploadStatus } from '../assets/asset_ref';
-import { serializers } from '../serializers';
 
 /** The text of a text layer. */
 export class CollabText extends record(
@@ -12,11 +11,7 @@ export class CollabText extends record(
     shouldReplace: t.bool.optional(),
   },
   { kindOf: [AssetRef] },
-) {
-  toJson(): Json {
-    return serializers.serializeWith(CollabText, this);
-  }
-}
+) {}
 
 /** A media file of a design with its upload state; no defaults, unlike a stored image. */
 const mediaFileFields = {
@@ -28,15 +23,7 @@ const mediaFileFields = {
 };
 
 /** An audio file of a design. */
-export class CollabAudio extends record('CollabAudio', mediaFileFields, { kindOf: [AssetRef] }) {
-  toJson(): Json {
-    return serializers.serializeWith(CollabAudio, this);
-  }
-}
+export class CollabAudio extends record('CollabAudio', mediaFileFields, { kindOf: [AssetRef] }) {}
 
 /** A camera clip of a design. */
-export class CollabCameraClip extends record('CollabCameraClip', mediaFileFields, { kindOf: [AssetRef] }) {
-  toJson(): Json {
-    return serializers.serializeWith(CollabCameraClip, this);
-  }
-}
+export class CollabCameraClip extends record('CollabCameraClip', mediaFileFields, { kindOf: [AssetRef] }) {}

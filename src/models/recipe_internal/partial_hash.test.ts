@@ -12,10 +12,17 @@ import { WebImage } from '../external/web/web_image';
 import { Interaction } from '../interaction';
 import { ImageMetadata } from '../interaction/image_metadata';
 import { RecipeInternal } from '../recipe_internal';
+import type { TextMetadata } from '../text_metadata';
 import { ColoredBackgroundInfo, GradientBackgroundInfo } from './background_info';
 import { ButtonAsset } from './button_asset';
 import { CollabText } from './collab_assets';
 import { exactText, partialHash } from './partial_hash';
+import { locator } from '../../platform/locator';
+import { FontItem } from '../font_desc/font_item';
+import { FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
+import { Curves } from '../../platform/curves';
+import { PipelineStep } from '../../tavri_animation_kit/src/pipeline/pipeline_step';
+import { CurveSerializer as CurveNames } from '../../tavri_animation_kit/src/serializers/curve_serializer';
 import { RecipeBranding } from './recipe_branding';
 import { RecipeDetails } from './recipe_details';
 
@@ -62,6 +69,47 @@ describe('partialHash', () => {
     expect(partialHash([])).toBe('e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855');
     // The text of [1, 'x', undefined] is 1,"x",null.
     expect(partialHash([1, 'x', undefined])).toBe('8fc599c9ec5f89b5b926b1efd897d8b2a0d5b4501edc23fcb0d9e2ff2a2aabb1');
+  });
+});
+
+describe('partialHash of curves and long chains', () => {
+  it('tells every named curve apart', () => {
+    const hashes = new Set(CurveNames.names.map((name) => partialHash([Curves[name]])));
+    expect(hashes.size).toBe(CurveNames.names.length);
+  });
+
+  it('hashes a 20,000-step chain and 100,000-deep raw JSON without running out of stack', () => {
+    const chain = PipelineStep.fromList(Array.from({ length: 20_000 }, () => ({ name: 'Wait' })))!;
+    expect(partialHash([chain])).toMatch(/^[0-9a-f]{64}$/);
+    expect(partialHash([chain])).not.toBe(partialHash([chain.steps[1]]));
+    let deep: Record<string, unknown> = {};
+    for (let i = 0; i < 100_000; i++) deep = { a: deep };
+    expect(partialHash([deep])).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('a text without a font', () => {
+  it('reads, hashes and saves the same before and after the font catalogue loads', async () => {
+    const json = {
+      id: 'd1',
+      metadata: { source: { type: 'MOBILE', version: 4.3 } },
+      texts: [{ uid: 't', value: 'Hi' }],
+      interactions: [{ assetType: 'TEXT', assetUid: 't', metadata: { $: 'TextMetadata', fontSize: 40 } }],
+    };
+    await locator.reset();
+    const before = RecipeInternal.fromJson(json);
+    locator.registerSingleton(
+      FontsCache,
+      new InMemoryFontsCache([
+        FontItem.create({ displayName: 'Lobster', family: 'Lobster', path: 'Lobster.ttf', hash: '00', size: 1 }),
+      ]),
+    );
+    const after = RecipeInternal.fromJson(json);
+    expect(after.getPartialHash()).toBe(before.getPartialHash());
+    expect(JSON.stringify(after.toJson())).toBe(JSON.stringify(before.toJson()));
+    expect(JSON.stringify(before.toJson())).not.toContain('"font"');
+    expect((after.interactions[0]!.metadata as TextMetadata).resolvedFont()).toBe('Lobster');
+    await locator.reset();
   });
 });
 

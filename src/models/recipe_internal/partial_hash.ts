@@ -1,5 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Curve, Curves } from '../../platform/curves';
+import { CurveSerializer as CurveNames } from '../../tavri_animation_kit/src/serializers/curve_serializer';
 
 interface RecordCtor {
   readonly recordName: string;
@@ -31,7 +33,8 @@ function shapeOf(value: object): Shape | null {
   return shape;
 }
 
-function write(value: unknown): string {
+/** The text of a leaf value, or undefined for a value with parts (written through the work stack). */
+function leafText(value: unknown): string | undefined {
   switch (typeof value) {
     case 'undefined':
       return 'null';
@@ -41,39 +44,87 @@ function write(value: unknown): string {
       return value === 0 ? '0' : String(value); // -0 equals 0
     case 'object':
       if (value === null) return 'null';
-      break;
+      if (value instanceof Date) return value.toISOString();
+      // Named curves by their name: several have no own data to tell them apart. Others by their fields.
+      if (value instanceof Curve && CurveNames.names.some((name) => Curves[name] === value)) {
+        return `Curve{${JSON.stringify(CurveNames.serialize(value))}}`;
+      }
+      return undefined;
     default:
       return String(value);
   }
-  if (Array.isArray(value)) {
-    let out = '[';
-    for (let i = 0; i < value.length; i++) out += (i > 0 ? ',' : '') + write(value[i]);
-    return out + ']';
+}
+
+/** A piece of output: a text to append as it is, or a value to write. */
+type Work = { text: string } | { value: unknown };
+
+/**
+ * Writes with an explicit work stack instead of recursion, so a deep value (a long step chain,
+ * deeply nested raw JSON) cannot overflow the call stack.
+ */
+function write(root: unknown): string {
+  let out = '';
+  const stack: Work[] = [{ value: root }];
+  // Pushes `items` so that they come off the stack in order.
+  const pushAll = (items: Work[]) => {
+    for (let i = items.length - 1; i >= 0; i--) stack.push(items[i]!);
+  };
+  while (stack.length > 0) {
+    const work = stack.pop()!;
+    if ('text' in work) {
+      out += work.text;
+      continue;
+    }
+    const value = work.value;
+    const leaf = leafText(value);
+    if (leaf !== undefined) {
+      out += leaf;
+      continue;
+    }
+    const items: Work[] = [];
+    if (Array.isArray(value)) {
+      out += '[';
+      value.forEach((element, i) => {
+        if (i > 0) items.push({ text: ',' });
+        items.push({ value: element });
+      });
+      items.push({ text: ']' });
+    } else if (value instanceof Map) {
+      // Maps compare regardless of order, so their entries are sorted by text (entries are small).
+      const entries = [...(value as Map<unknown, unknown>)].map(([k, v]) => `${write(k)}:${write(v)}`).sort();
+      out += `Map{${entries.join(',')}}`;
+      continue;
+    } else {
+      const self = value as Record<string, unknown>;
+      const proto: unknown = Object.getPrototypeOf(value);
+      if (proto === Object.prototype || proto === null) {
+        // Raw JSON objects compare regardless of key order.
+        out += '{';
+        Object.keys(self)
+          .sort()
+          .forEach((key, i) => {
+            items.push({ text: `${i > 0 ? ',' : ''}${JSON.stringify(key)}:` });
+            items.push({ value: self[key] });
+          });
+        items.push({ text: '}' });
+      } else {
+        const shape = shapeOf(value as object);
+        if (shape === null) {
+          out += String(value);
+          continue;
+        }
+        // Fields by position: each class has a fixed field list, and texts are quoted, so this reads back unambiguously.
+        out += shape.prefix;
+        shape.keys.forEach((key, i) => {
+          if (i > 0) items.push({ text: ',' });
+          if (self[key] !== undefined) items.push({ value: self[key] });
+        });
+        items.push({ text: '}' });
+      }
+    }
+    pushAll(items);
   }
-  if (value instanceof Map) {
-    // Maps compare regardless of order, so their entries are sorted by text.
-    const entries = [...value].map(([k, v]) => `${write(k)}:${write(v)}`).sort();
-    return `Map{${entries.join(',')}}`;
-  }
-  if (value instanceof Date) return value.toISOString();
-  const self = value as Record<string, unknown>;
-  const proto: unknown = Object.getPrototypeOf(value);
-  if (proto === Object.prototype || proto === null) {
-    // Raw JSON objects compare regardless of key order.
-    const keys = Object.keys(self).sort();
-    return `{${keys.map((key) => `${JSON.stringify(key)}:${write(self[key])}`).join(',')}}`;
-  }
-  const shape = shapeOf(value);
-  if (shape === null) return String(value);
-  // Fields by position: each class has a fixed field list, and texts are quoted, so this reads back unambiguously.
-  let out = shape.prefix;
-  const keys = shape.keys;
-  for (let i = 0; i < keys.length; i++) {
-    const field = self[keys[i]!];
-    if (i > 0) out += ',';
-    if (field !== undefined) out += write(field);
-  }
-  return out + '}';
+  return out;
 }
 
 /**

@@ -17,7 +17,7 @@ class TestRecipeSource extends record(
   toLoggableJson(): Record<string, unknown> {
     return { assetUid: this.assetUid ?? null };
   }
-  toJson(): Json {
+  override toJson(): Json {
     return registry.serializeWith(TestRecipeSource, this);
   }
 }

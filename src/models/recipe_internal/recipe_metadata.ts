@@ -1,7 +1,6 @@
 import { Size } from '../../platform/geometry';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { ExternalRecipeSource } from '../external/external_recipe_source';
-import { serializers } from '../serializers';
 
 /** The format stamp of a design: which kind of client wrote it, in which format version. */
 export class SourceMetadata extends record('SourceMetadata', {
@@ -13,10 +12,6 @@ export class SourceMetadata extends record('SourceMetadata', {
   /** The stamp of every design this app makes. */
   static get defaultSource(): SourceMetadata {
     return (SourceMetadata.stamp ??= SourceMetadata.create({ type: 'MOBILE', version: 4.3 }));
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(SourceMetadata, this);
   }
 }
 
@@ -31,8 +26,4 @@ export class RecipeMetadata extends record('RecipeMetadata', {
   /** The template variant this design was made from, kept as the template records write it. */
   sourceRecipe: t.json.optional(),
   externalRecipeSource: t.polymorphic(ExternalRecipeSource).optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(RecipeMetadata, this);
-  }
-}
+}) {}

@@ -12,6 +12,7 @@ import { RecipeInternal } from '../recipe_internal';
 import { TextMetadata } from '../text_metadata';
 import { CollabText } from './collab_assets';
 import type { TextBoxFitter } from './recipe_resize';
+import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 
 const story = new Size(1080, 1920);
 const square = CanvasTargetDesc.findById('square')!;
@@ -156,6 +157,29 @@ describe('changeCanvasSize', () => {
     );
     design([narrow]).changeCanvasSize(square, fit);
     expect(asked[0]?.fontSize).toBe(33.75);
+  });
+});
+
+describe('a layer without its own canvas size (0 x 0)', () => {
+  const stale = () => imageLayer('stale', LayerType.image, [108, 192], [540, 960], new Size(0, 0));
+  const onStory = () => imageLayer('stale', LayerType.image, [108, 192], [540, 960]);
+
+  it.each<[string, (d: RecipeInternal) => RecipeInternal]>([
+    ['changeCanvasSize', (d) => d.changeCanvasSize(square, (m) => m)],
+    ['recalculateMetadataForNewSize', (d) => d.recalculateMetadataForNewSize(new Size(540, 960))],
+  ])('is resized by %s as drawn on the design canvas, and reported', (_, resize) => {
+    const sink = new MemoryErrorSink();
+    const previous = getErrorSink();
+    setErrorSink(sink);
+    try {
+      const resized = resize(design([stale()]));
+      expect(geometry(resized.interactions[0]!.metadata)).toEqual(
+        geometry(resize(design([onStory()])).interactions[0]!.metadata),
+      );
+      expect(sink.messages.map((m) => m.message)).toEqual(['LAYER_WITHOUT_CANVAS_SIZE']);
+    } finally {
+      setErrorSink(previous);
+    }
   });
 });
 

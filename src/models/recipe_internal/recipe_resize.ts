@@ -9,6 +9,20 @@ import { requireField } from '../interaction/geometric_positionable';
 import { LayerType } from '../interaction/layer_type';
 import type { RecipeInternal } from '../recipe_internal';
 import { TextMetadata } from '../text_metadata';
+import { isKeptAside } from '../interaction/kept_aside_metadata';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+
+/**
+ * A layer whose own canvas size is unusable (0 x 0, the default when its JSON lacks one) is taken
+ * as drawn on the design's canvas, and reported, instead of refusing the whole resize.
+ */
+function withUsableCanvas(metadata: AssetMetadata, layer: Interaction, designCanvas: Size | undefined): AssetMetadata {
+  const own = metadata.relativeSize;
+  if (own === undefined || own.width !== 0 || own.height !== 0) return metadata;
+  if (designCanvas === undefined || !isUsableSize(designCanvas)) return metadata;
+  void ErrorReporter.captureMessage('LAYER_WITHOUT_CANVAS_SIZE', { assetUid: layer.assetUid ?? null });
+  return metadata.rebuild((b) => (b.relativeSize = designCanvas));
+}
 
 /** Font size of a text layer that has none. */
 const DEFAULT_FONT_SIZE = 60;
@@ -47,9 +61,10 @@ function resizeInteractionMetadata(
   backgroundRect: Rect,
   foregroundRect: Rect,
   fitTextBox: TextBoxFitter,
+  oldCanvas: Size,
 ): AssetMetadata {
   const operation = `Resizing layer "${String(layer.assetUid)}"`;
-  const metadata = requireField(layer, 'metadata', operation);
+  const metadata = withUsableCanvas(requireField(layer, 'metadata', operation), layer, oldCanvas);
   const relativeSize = usableCanvas(requireField(metadata, 'relativeSize', operation), 'a layer canvas of');
   const position = requireField(metadata, 'position', operation);
   const size = requireField(metadata, 'size', operation);
@@ -103,7 +118,8 @@ export function changeCanvasSize(
   const fillRect = centred(newSize, new Size(oldSize.width * fill, oldSize.height * fill));
 
   const interactions = design.interactions.map((layer) => {
-    const resized = resizeInteractionMetadata(design, layer, newSize, fillRect, fitRect, fitTextBox);
+    if (isKeptAside(layer.metadata)) return layer;
+    const resized = resizeInteractionMetadata(design, layer, newSize, fillRect, fitRect, fitTextBox, oldSize);
     return layer.rebuild((b) => (b.metadata = resized));
   });
   return design.rebuild((b) => {
@@ -128,11 +144,17 @@ const RESIZABLE: ReadonlySet<AssetType | undefined> = new Set([
 /** `design` with every layer's geometry recomputed by its kind's own rule for a canvas of `size`. */
 export function recalculateMetadataForNewSize(design: RecipeInternal, size: Size): RecipeInternal {
   usableCanvas(size, 'a new canvas of');
+  const designCanvas = design.metadata?.resolution;
   const interactions = design.interactions.map((layer) => {
+    if (isKeptAside(layer.metadata)) return layer;
     if (!RESIZABLE.has(layer.assetType)) {
       throw new UnimplementedError(`Cant change metadata this assetType: ${String(layer.assetType)}`);
     }
-    const metadata = requireField(layer, 'metadata', `Resizing layer "${String(layer.assetUid)}"`);
+    const metadata = withUsableCanvas(
+      requireField(layer, 'metadata', `Resizing layer "${String(layer.assetUid)}"`),
+      layer,
+      designCanvas,
+    );
     return layer.rebuild((b) => (b.metadata = metadata.recalculateForNewSize(metadata, size)));
   });
   return design.rebuild((b) => b.set('interactions', interactions));

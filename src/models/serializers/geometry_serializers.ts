@@ -52,11 +52,10 @@ export const RectSerializer: StructuredCodec<Rect> = {
 
 const sizeType = toType(Size);
 
-/** Also registered for `Rect`, which `RectSerializer`, added later, takes back. */
 export const CropRectSerializer: StructuredCodec<Rect | CropRect> = {
   structured: true,
   wireName: 'CropRect',
-  types: [Rect, CropRect],
+  types: [CropRect],
   write: (v, context) => ({
     ...rectEdges(v),
     imageSize: v instanceof CropRect && v.imageSize ? context.write(sizeType, v.imageSize) : null,

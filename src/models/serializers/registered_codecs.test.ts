@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSerializersBuilder, type CodecSource } from '../../platform/records';
 import { enumName, isEnumeration } from '../../platform/records/enumeration';
-import { CurveSerializer } from './curve_serializer';
-import { DateTimeSerializer } from './date_time_serializer';
-import { DurationSerializer } from './duration_serializer';
-import { FileSerializer } from './file_serializer';
-import {
-  AlignmentSerializer,
-  CropRectSerializer,
-  OffsetSerializer,
-  RectSerializer,
-  SizeSerializer,
-} from './geometry_serializers';
-import { PipelineStepSerializer } from './pipeline_step_serializer';
+import { valueCodecs } from './value_codecs';
 import { registeredCodecs } from './registered_codecs';
 
 function wireNameOf(source: CodecSource): string {
@@ -25,18 +14,6 @@ describe('registered codecs', () => {
   it('give every registered record and enumeration a wire name of its own', () => {
     const taken = new Map<string, string>();
     for (const name of defaultSerializersBuilder().snapshot().byWireName.keys()) taken.set(name, 'a plain-value codec');
-    const valueCodecs = [
-      DateTimeSerializer,
-      SizeSerializer,
-      CropRectSerializer,
-      DurationSerializer,
-      RectSerializer,
-      FileSerializer,
-      PipelineStepSerializer,
-      AlignmentSerializer,
-      CurveSerializer,
-      OffsetSerializer,
-    ];
     for (const codec of valueCodecs) taken.set(codec.wireName, 'a value codec');
     const clashes: string[] = [];
     for (const source of new Set(registeredCodecs())) {
@@ -52,5 +29,16 @@ describe('registered codecs', () => {
     }
     expect(clashes).toEqual([]);
     expect(taken.size).toBeGreaterThan(100);
+  });
+
+  it('list each value codec once, and each keeps every type it claims', () => {
+    expect(new Set(valueCodecs).size).toBe(valueCodecs.length);
+    const tables = defaultSerializersBuilder().addAll(registeredCodecs()).addAll(valueCodecs).snapshot();
+    const dead = valueCodecs.flatMap((codec) =>
+      codec.types
+        .filter((type) => tables.byToken.get(type) !== codec)
+        .map((type) => `${codec.wireName}: ${String(type)}`),
+    );
+    expect(dead).toEqual([]);
   });
 });

@@ -3,9 +3,11 @@ import { animationCodecs } from '../animation/animation_codecs';
 import { installRecordCodecs } from '../serializers';
 import { designDocumentCodecs } from '../design_document_codecs';
 import { externalCodecs } from '../external/external_codecs';
+import { featureRecordCodecs } from '../feature_record_codecs';
 import { filterCodecs } from '../interaction/filters/filter_codecs';
 import { interactionCodecs } from '../interaction/interaction_codecs';
 import { recipeInternalCodecs } from '../recipe_internal_codecs';
+import { taskCodecs } from '../tasks/task_codecs';
 import { textStylingCodecs } from '../text_styling_codecs';
 
 /**
@@ -27,6 +29,8 @@ export function registeredCodecs(): CodecSource[] {
     ...externalCodecs(),
     ...animationCodecs(),
     ...recipeInternalCodecs(),
+    ...taskCodecs(),
+    ...featureRecordCodecs(),
   ];
 }
 

@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { record, t } from '../../platform/records';
 
 /**
  * One text-to-image result. Fields the app never reads are kept so that a result written back
@@ -18,12 +17,4 @@ export class Text2ImageResultItem extends record('Text2ImageResultItem', {
   generationProvider: t.string.optional(),
   usedPrompt: t.string.optional(),
   repromptingInfo: t.json.optional(),
-}) {
-  static fromJson(json: Json): Text2ImageResultItem {
-    return serializers.deserializeWith(Text2ImageResultItem, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(Text2ImageResultItem, this);
-  }
-}
+}) {}

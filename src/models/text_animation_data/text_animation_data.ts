@@ -1,6 +1,5 @@
 import { record, StateError, t, type Json } from '../../platform/records';
 import { PipelineStep } from '../../tavri_animation_kit/src/pipeline/pipeline_step';
-import { serializers } from '../serializers';
 
 /**
  * A text layer's own animation: the chain's list form as it travels in the design JSON, and the
@@ -24,12 +23,4 @@ export class TextAnimationData extends record(
       b.pipelineStep = PipelineStep.fromList(json as readonly Json[]);
     },
   },
-) {
-  static fromJson(json: Json): TextAnimationData {
-    return serializers.deserializeWith(TextAnimationData, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TextAnimationData, this);
-  }
-}
+) {}

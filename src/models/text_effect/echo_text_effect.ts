@@ -1,8 +1,7 @@
 import { Offset } from '../../platform/geometry';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { HexColor, type Color } from '../../utils/hex_color';
 import { Shadow } from '../../utils/painting';
-import { serializers } from '../serializers';
 import { previewFontSize, TextEffect } from './text_effect';
 
 // 255 × 0.4 and 255 × 0.2, rounded. They replace the colour's own alpha.
@@ -35,15 +34,7 @@ export class EchoTextEffect extends record(
     return echoShadows(EchoTextEffect.previewColor, new Offset(unit.dx * previewFontSize, unit.dy * previewFontSize));
   }
 
-  static fromJson(json: Json): EchoTextEffect {
-    return serializers.deserializeWith(EchoTextEffect, json);
-  }
-
   getShadows(_fontSize?: number): Shadow[] {
     return echoShadows(HexColor.fromHex(this.shadowColor), this.shadowOffset);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(EchoTextEffect, this);
   }
 }

@@ -1,8 +1,7 @@
 import { Offset } from '../../platform/geometry';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { HexColor, type Color } from '../../utils/hex_color';
 import { Shadow } from '../../utils/painting';
-import { serializers } from '../serializers';
 import { TextEffect, TextEffectType } from './text_effect';
 
 /**
@@ -46,18 +45,10 @@ export class GlitchTextEffect extends record(
     return glitchShadows(colors, offset);
   }
 
-  static fromJson(json: Json): GlitchTextEffect {
-    return serializers.deserializeWith(GlitchTextEffect, json);
-  }
-
   getShadows(_fontSize?: number): Shadow[] {
     return glitchShadows(
       this.shadowColor.slice(0, 2).map((c) => HexColor.fromHex(c)),
       this.shadowOffset,
     );
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(GlitchTextEffect, this);
   }
 }

@@ -1,7 +1,6 @@
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { HexColor } from '../../utils/hex_color';
 import { StrokePaint, type Shadow } from '../../utils/painting';
-import { serializers } from '../serializers';
 import { previewFontSize, TextEffect } from './text_effect';
 
 const discountColor = '#FFFF7900';
@@ -21,16 +20,8 @@ export class HollowTextEffect extends record(
     return new StrokePaint(HexColor.fromHex(discountColor), discountUnitStrokeWidth * previewFontSize);
   }
 
-  static fromJson(json: Json): HollowTextEffect {
-    return serializers.deserializeWith(HollowTextEffect, json);
-  }
-
   getShadows(_fontSize?: number): Shadow[] {
     return [];
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(HollowTextEffect, this);
   }
 }
 

@@ -1,8 +1,7 @@
 import { Offset } from '../../platform/geometry';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { Color, HexColor } from '../../utils/hex_color';
 import { Shadow } from '../../utils/painting';
-import { serializers } from '../serializers';
 import { TextEffect } from './text_effect';
 
 function repeat4(color: Color, blurRadius: number): Shadow[] {
@@ -32,10 +31,6 @@ export class NeonTextEffect extends record(
     return Color.fromRGBO(Math.trunc(r) & 0xff, Math.trunc(g) & 0xff, Math.trunc(b) & 0xff, o);
   }
 
-  static fromJson(json: Json): NeonTextEffect {
-    return serializers.deserializeWith(NeonTextEffect, json);
-  }
-
   getShadows(fontSize: number): Shadow[] {
     const color = HexColor.fromHex(this.neonColor);
     const keep = 1 - this.shadeFactor;
@@ -52,9 +47,5 @@ export class NeonTextEffect extends record(
       ...(shade === undefined ? [] : repeat4(shade, radius / 6)),
       ...repeat4(core, radius / 10),
     ];
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(NeonTextEffect, this);
   }
 }

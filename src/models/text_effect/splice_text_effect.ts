@@ -1,8 +1,7 @@
 import { Offset } from '../../platform/geometry';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { HexColor, type Color } from '../../utils/hex_color';
 import { Shadow, StrokePaint } from '../../utils/painting';
-import { serializers } from '../serializers';
 import { previewFontSize, TextEffect } from './text_effect';
 
 /**
@@ -60,16 +59,8 @@ export class SpliceTextEffect extends record(
     return new StrokePaint(color, unitStrokeWidth * previewFontSize);
   }
 
-  static fromJson(json: Json): SpliceTextEffect {
-    return serializers.deserializeWith(SpliceTextEffect, json);
-  }
-
   /** The copy, always drawn without blur: `spliceShadowBlur` is kept but not drawn. */
   getShadows(_fontSize?: number): Shadow[] {
     return [new Shadow(HexColor.fromHex(this.spliceShadowColor), this.spliceShadowOffset)];
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(SpliceTextEffect, this);
   }
 }

@@ -1,5 +1,4 @@
-import { enumeration, record, t, type EnumMember, type Json } from '../../platform/records';
-import { serializers } from '../serializers';
+import { enumeration, record, t, type EnumMember } from '../../platform/records';
 
 /** The shape drawn behind a text; any unlisted text reads as `rect`. */
 export const TextBackgroundShape = enumeration(
@@ -20,12 +19,4 @@ export type TextBackgroundShape = EnumMember<typeof TextBackgroundShape>;
 export class TextBackground extends record('TextBackground', {
   color: t.string.default('#00000000'),
   shape: t.enumeration(TextBackgroundShape).default(TextBackgroundShape.rect),
-}) {
-  static fromJson(json: Json): TextBackground {
-    return serializers.deserializeWith(TextBackground, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TextBackground, this);
-  }
-}
+}) {}

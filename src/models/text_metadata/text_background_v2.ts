@@ -1,8 +1,7 @@
 import { Rect, Size } from '../../platform/geometry';
-import { record, t, type Json } from '../../platform/records';
+import { record, t } from '../../platform/records';
 import { HexColor, type Color } from '../../utils/hex_color';
 import { UriAsset } from '../assets/uri_asset';
-import { serializers } from '../serializers';
 
 /**
  * One image of the text-background catalogue: where its vector picture is and where the text
@@ -17,20 +16,12 @@ export class TextBackgroundInfo extends record('TextBackgroundInfo', {
   /** Scale the picture uniformly around the text box rather than per axis. */
   maintainAspectRatio: t.bool.default(true),
 }) {
-  static fromJson(json: Json): TextBackgroundInfo {
-    return serializers.deserializeWith(TextBackgroundInfo, json);
-  }
-
   /** This picture behind a text, tinted with `color`. */
   toTextBackgroundV2(color: Color): TextBackgroundV2 {
     return TextBackgroundV2.create((b) => {
       b.textBgInfo.replace(this);
       b.color = HexColor.toHex(color);
     });
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TextBackgroundInfo, this);
   }
 }
 
@@ -39,16 +30,8 @@ export class TextBackgroundV2 extends record('TextBackgroundV2', {
   color: t.string,
   textBgInfo: t.nested(TextBackgroundInfo),
 }) {
-  static fromJson(json: Json): TextBackgroundV2 {
-    return serializers.deserializeWith(TextBackgroundV2, json);
-  }
-
   /** The tint as a colour; fails on colour text that is not hexadecimal. */
   get generatedColor(): Color {
     return HexColor.fromHex(this.color);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TextBackgroundV2, this);
   }
 }

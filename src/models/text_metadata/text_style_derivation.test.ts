@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Offset } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { ArgumentError } from '../../platform/records';
-import { FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
+import { fallbackFontFamily, FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
+import { familyName } from '../font_desc/font_fallbacks';
 import { HexColor } from '../../utils/hex_color';
 import { layoutText } from '../../utils/text_layout/text_line_layout';
 import { canvasTextMeasurer } from '../../utils/text_layout/text_measurer';
@@ -127,8 +128,12 @@ describe('textStyle', () => {
     expect(style.foreground!.strokeWidth).toBe(1.5);
   });
 
+  it('draws a text without a font in the default family', () => {
+    locator.registerSingleton(FontsCache, new InMemoryFontsCache([]));
+    expect(text((b) => (b.font = undefined)).textStyle().fontFamily).toBe(familyName(fallbackFontFamily));
+  });
+
   it.each([
-    ['font', (b: Builder) => (b.font = undefined)],
     ['color', (b: Builder) => (b.color = undefined)],
     [
       'fontSize',

@@ -35,7 +35,7 @@ function combinedDecoration(decoration: readonly TextFontDecoration[]): TextDeco
  * default size; without a line height (0) the font's own line height.
  */
 export function deriveTextStyle(metadata: TextMetadata): TextStyle {
-  const font = requireField(metadata, 'font', 'textStyle');
+  const font = metadata.resolvedFont();
   const color = metadata.getColor();
   const effect = metadata.textEffect;
   const shadows = effect === undefined ? undefined : effect.getShadows(requireField(metadata, 'fontSize', 'textStyle'));

@@ -7,6 +7,13 @@ export class MissingConfigError extends TypeError {
   override get name(): string {
     return 'MissingConfigError';
   }
+  constructor(
+    message: string,
+    /** The keys that are missing, for the start-up error screen. */
+    readonly keys: readonly string[] = [],
+  ) {
+    super(message);
+  }
 }
 
 /** Keys that must be present with a value; the app does not start without them. */
@@ -60,13 +67,14 @@ export class ConfigProvider {
     if (missing.length > 0) {
       throw new MissingConfigError(
         `The .env asset lacks required key${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`,
+        missing,
       );
     }
   }
 
   private required(key: string): string {
     const value = this._config.get(key);
-    if (value === undefined) throw new MissingConfigError(`Missing required configuration key ${key}`);
+    if (value === undefined) throw new MissingConfigError(`Missing required configuration key ${key}`, [key]);
     return value;
   }
 
@@ -150,6 +158,14 @@ export class ConfigProvider {
   /** Empty when analytics to this SDK is switched off. */
   get AMPLITUDE_API_KEY(): string {
     return this.required('AMPLITUDE_API_KEY');
+  }
+  /** The event pipeline's write key; absent switches the pipeline off. */
+  get SEGMENT_WRITE_KEY(): string | undefined {
+    return this.optional('SEGMENT_WRITE_KEY');
+  }
+  /** The event pipeline's settings endpoint (a CDN host; "/v1" is appended); absent uses the client's default. */
+  get SEGMENT_CDN_HOST(): string | undefined {
+    return this.optional('SEGMENT_CDN_HOST');
   }
   /** The crash-report project's address; absent switches crash reporting off. */
   get SENTRY_DSN(): string | undefined {

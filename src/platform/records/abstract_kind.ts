@@ -1,4 +1,15 @@
+import type { JsonObject } from './json';
+
 const KINDS = Symbol('kinds');
+
+export interface AbstractKindOptions<T> {
+  /**
+   * Makes a value of a kind this app does not know (or whose parts it does not know) from its
+   * JSON, "$" included, instead of failing the whole read. The value must write back as the same JSON
+   * (see `keptAsideJson`).
+   */
+  readonly keepUnknown?: (json: JsonObject, wireName: string) => T;
+}
 
 /**
  * The token of an abstract record type (a layer's metadata, a background...). Fields of an
@@ -11,7 +22,13 @@ const KINDS = Symbol('kinds');
 export class AbstractKind<T> {
   declare readonly __value: T;
 
-  constructor(readonly name: string) {
+  readonly keepUnknown: ((json: JsonObject, wireName: string) => T) | undefined;
+
+  constructor(
+    readonly name: string,
+    options: AbstractKindOptions<T> = {},
+  ) {
+    this.keepUnknown = options.keepUnknown;
     Object.freeze(this);
   }
 
@@ -32,6 +49,20 @@ export class AbstractKind<T> {
   }
 }
 
-export function abstractKind<T>(name: string): AbstractKind<T> {
-  return new AbstractKind<T>(name);
+export function abstractKind<T>(name: string, options?: AbstractKindOptions<T>): AbstractKind<T> {
+  return new AbstractKind<T>(name, options);
+}
+
+const KEPT_JSON = Symbol('keptJson');
+
+/** Marks `value` as kept aside: the registry writes it as `json`, unchanged. */
+export function keepAside<V extends object>(value: V, json: JsonObject): V {
+  Object.defineProperty(value, KEPT_JSON, { value: json });
+  return value;
+}
+
+/** The JSON a kept-aside value writes, or undefined for any other value. */
+export function keptAsideJson(value: unknown): JsonObject | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return (value as { [KEPT_JSON]?: JsonObject })[KEPT_JSON];
 }

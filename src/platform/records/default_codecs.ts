@@ -1,7 +1,7 @@
 import type { PrimitiveCodec } from './codec';
 import { Duration } from '../duration';
 import { JsonTypeError } from './errors';
-import { deepFreezeJson, type Json } from './json';
+import { copyJson, type Json } from './json';
 import { readBool, readDouble, readInt, readString, SerializersBuilder, writeDouble } from './registry';
 import { ListType, MapType, types } from './types';
 
@@ -46,7 +46,7 @@ export function defaultSerializersBuilder(): SerializersBuilder {
         (json) => new Duration(readInt(json)),
       ),
     )
-    .add(primitive('JsonObject', undefined, (v: Json) => v, deepFreezeJson))
+    .add(primitive('JsonObject', undefined, (v: Json) => v, copyJson))
     .addBuilderFactory(new ListType(types.any))
     .addBuilderFactory(new MapType(types.any, types.any));
 }

@@ -81,6 +81,13 @@ export class NoCodecError extends StateError {
   override get name(): string {
     return 'NoCodecError';
   }
+  constructor(
+    message: string,
+    /** The "$" name that has no codec, when that was the failure. */
+    readonly wireName?: string,
+  ) {
+    super(message);
+  }
 }
 
 /** A parameterised list or map was read without a builder factory for its declared type. */
@@ -100,7 +107,9 @@ export class DeserializationError extends RecordError {
     readonly typeName: string,
     override readonly cause: unknown,
   ) {
-    super(`Deserializing to '${typeName}' failed due to: ${String(cause)}`);
+    super(
+      `Deserializing to '${typeName}' failed due to: ${cause instanceof DeserializationError ? cause.message : String(cause)}`,
+    );
   }
 
   /** The key or list index the failing value stood at in the enclosing object or array. */
@@ -115,8 +124,20 @@ export class DeserializationError extends RecordError {
     return path;
   }
 
+  /** Leads with where in the JSON the read failed ("At interactions.0.metadata.opacity: ..."). */
   override toString(): string {
-    return this.message;
+    const path = this.path;
+    return path.length === 0 ? this.message : `At ${path.join('.')}: ${this.message}`;
+  }
+}
+
+/** JSON nested deeper than the registry reads; raised once, where the limit was reached. */
+export class NestingTooDeepError extends DeserializationError {
+  override get name(): string {
+    return 'NestingTooDeepError';
+  }
+  constructor(json: unknown, typeName: string, depth: number) {
+    super(json, typeName, new JsonTypeError(`The JSON is nested deeper than ${depth} levels`));
   }
 }
 

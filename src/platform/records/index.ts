@@ -1,4 +1,4 @@
-export { abstractKind, AbstractKind } from './abstract_kind';
+export { abstractKind, AbstractKind, keepAside, keptAsideJson, type AbstractKindOptions } from './abstract_kind';
 export type { Codec, CodecContext, PrimitiveCodec, StructuredCodec, TypeToken } from './codec';
 export { defaultSerializersBuilder } from './default_codecs';
 export {
@@ -12,7 +12,7 @@ export {
 } from './enumeration';
 export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
-export { record, type RecordClass, type RecordOptions } from './record';
+export { record, type Ctor, type InstanceOf, type RecordClass, type RecordOptions } from './record';
 export {
   readBool,
   readDouble,
@@ -26,3 +26,4 @@ export {
 export { formatDouble, valueText } from './text_form';
 export { t, types, toType, type BuilderOf, type FieldMap, type Type, type TypeLike, type ValuesOf } from './types';
 export { fieldEquals, fieldHash } from './values';
+export { recordJsonRegistry, setRecordJsonRegistry } from './json_registry';

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { abstractKind } from './abstract_kind';
 import { enumeration, enumFromWire, enumValues, enumWireValue, type EnumMember } from './enumeration';
+import { defaultSerializersBuilder } from './default_codecs';
 import { ArgumentError, NestedFieldError, NullFieldError } from './errors';
+import type { Json } from './json';
+import { recordJsonRegistry, setRecordJsonRegistry } from './json_registry';
 import { record } from './record';
 import { t } from './types';
 
@@ -255,5 +258,27 @@ describe('transient fields', () => {
     expect(registry.serialize(value)).toEqual({ $: 'Cached', id: 'a' });
     const read = registry.deserializeWith(Cached, { id: 'a', note: 'from json', count: 9 });
     expect([read.note, read.count]).toEqual([undefined, 1]);
+  });
+});
+
+describe('derived JSON methods', () => {
+  class Tagged extends record('Tagged', { label: t.string }) {
+    // A record's own reader or writer still wins over the derived one.
+    override toJson(): Json {
+      return { own: this.label };
+    }
+  }
+  const registry = defaultSerializersBuilder().add(Inner).add(Outer).add(Tagged).build();
+
+  it('reads and writes through the installed registry, as the subclass', () => {
+    const appRegistry = recordJsonRegistry();
+    setRecordJsonRegistry(registry);
+    onTestFinished(() => setRecordJsonRegistry(appRegistry));
+    const o = Outer.fromJson({ id: 'a', tags: ['x'], inner: { label: 'in' } });
+    expect(o).toBeInstanceOf(Outer);
+    expect(o.describe()).toBe('a:1');
+    expect(o.toJson()).toEqual({ id: 'a', tags: ['x'], inner: { label: 'in', weight: 1 }, scores: {} });
+    expect(Outer.fromJson(o.toJson()).equals(o)).toBe(true);
+    expect(Tagged.create({ label: 'q' }).toJson()).toEqual({ own: 'q' });
   });
 });

@@ -2,6 +2,7 @@ import type { AbstractKind } from './abstract_kind';
 import type { CodecContext, StructuredCodec } from './codec';
 import { ArgumentError, locateReadError, NestedFieldError, NullFieldError, RecordError, StateError } from './errors';
 import type { Json, JsonObject } from './json';
+import { recordJsonRegistry } from './json_registry';
 import {
   ListType,
   MapType,
@@ -16,6 +17,7 @@ import {
   type Type,
 } from './types';
 import { combineHash, fieldEquals, fieldHash, fieldText, finishHash, hashOfText } from './values';
+import { compileFieldReader, compileFieldWriter, type FieldReader, type FieldWriter } from './field_codecs';
 
 const CONSTRUCT = Symbol('construct');
 const SLOTS = Symbol('slots');
@@ -33,6 +35,7 @@ const RESERVED = new Set([
   'hashCode',
   'toString',
   'build',
+  'toJson',
   'set',
   'replace',
 ]);
@@ -50,8 +53,9 @@ export interface RecordOptions<F extends FieldMap> {
   readonly finalizeBuilder?: (builder: BuilderOf<F, RecordInstance<F>>) => void;
 }
 
-type Ctor<R = unknown> = abstract new (...args: never) => R;
-type InstanceOf<C> = C extends abstract new (...args: never) => infer R ? R : never;
+/** Any class; with `InstanceOf`, the `this`-typed form of a static reader a record defines itself. */
+export type Ctor<R = unknown> = abstract new (...args: never) => R;
+export type InstanceOf<C> = C extends abstract new (...args: never) => infer R ? R : never;
 
 /** The class `record` returns; extend it to add the record's own methods (no instance fields). */
 export interface RecordClass<F extends FieldMap> extends AnyRecordClass {
@@ -61,6 +65,8 @@ export interface RecordClass<F extends FieldMap> extends AnyRecordClass {
   create<C extends Ctor>(this: C, init?: BuilderInit<F, InstanceOf<C>>): InstanceOf<C>;
   /** A new builder with the record's defaults. */
   newBuilder<C extends Ctor>(this: C): BuilderOf<F, InstanceOf<C>>;
+  /** Reads the record from JSON through the app's registry (a subclass may define its own). */
+  fromJson<C extends Ctor>(this: C, json: Json): InstanceOf<C>;
 }
 
 interface Entry {
@@ -312,6 +318,15 @@ export function record<const F extends FieldMap>(
       return builder.build();
     }
 
+    static fromJson(json: Json): unknown {
+      return recordJsonRegistry().deserializeWith(this as unknown as AnyRecordClass & Ctor, json);
+    }
+
+    /** Writes the record as JSON through the app's registry (a subclass may define its own). */
+    toJson(): Json {
+      return recordJsonRegistry().serializeWith(this.constructor as AnyRecordClass & Ctor, this);
+    }
+
     toBuilder(): Builder {
       return new RecordBuilder(this.constructor as Builder[typeof TARGET], slotsOf(this));
     }
@@ -358,19 +373,31 @@ export function record<const F extends FieldMap>(
   const required = entries.filter((e) => !e.optional && !e.transient);
   const optional = entries.filter((e) => e.optional && !e.transient);
 
+  // Per field, a reader and a writer specialised to its type once, at the first read or write.
+  let readers: Map<string, { index: number; read: FieldReader }> | undefined;
+  let requiredWriters: { jsonKey: string; key: string; write: FieldWriter }[] | undefined;
+  let optionalWriters: { jsonKey: string; key: string; write: FieldWriter }[] | undefined;
+
+  function fieldReaders(): Map<string, { index: number; read: FieldReader }> {
+    return (readers ??= new Map(
+      [...byJsonKey].map(([jsonKey, e]) => [jsonKey, { index: e.index, read: compileFieldReader(e.type) }]),
+    ));
+  }
+
   /** Reads the JSON entries into `slots`; a value read replaces the builder's own copy, if any. */
   function readSlots(json: JsonObject, context: CodecContext, slots: unknown[], owned?: boolean[]): void {
+    const byKey = fieldReaders();
     for (const key in json) {
-      const e = byJsonKey.get(key);
-      if (e === undefined) continue;
+      const field = byKey.get(key);
+      if (field === undefined) continue;
       const v = json[key];
       if (v === null || v === undefined) continue;
       try {
-        slots[e.index] = context.read(e.type, v);
+        slots[field.index] = field.read(v, context);
       } catch (error) {
         throw locateReadError(error, key);
       }
-      if (owned) owned[e.index] = false;
+      if (owned) owned[field.index] = false;
     }
   }
 
@@ -389,10 +416,20 @@ export function record<const F extends FieldMap>(
       write(value: unknown, context: CodecContext, into?: Record<string, Json>): JsonObject {
         const self = value as Record<string, unknown>;
         const out: Record<string, Json> = into ?? {};
-        for (const e of required) out[e.jsonKey] = context.write(e.type, self[e.key]);
-        for (const e of optional) {
-          const v = self[e.key];
-          if (v !== undefined) out[e.jsonKey] = context.write(e.type, v);
+        requiredWriters ??= required.map((e) => ({
+          jsonKey: e.jsonKey,
+          key: e.key,
+          write: compileFieldWriter(e.type),
+        }));
+        optionalWriters ??= optional.map((e) => ({
+          jsonKey: e.jsonKey,
+          key: e.key,
+          write: compileFieldWriter(e.type),
+        }));
+        for (const f of requiredWriters) out[f.jsonKey] = f.write(self[f.key], context);
+        for (const f of optionalWriters) {
+          const v = self[f.key];
+          if (v !== undefined) out[f.jsonKey] = f.write(v, context);
         }
         return out;
       },

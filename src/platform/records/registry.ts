@@ -1,3 +1,4 @@
+import { keptAsideJson, type AbstractKind } from './abstract_kind';
 import type { Codec, CodecContext, PrimitiveCodec, TypeToken } from './codec';
 import { enumFromWire, enumName, enumWireValue, isEnumeration, type Enumeration } from './enumeration';
 import {
@@ -8,9 +9,10 @@ import {
   MissingBuilderFactoryError,
   NoCodecError,
   locateReadError,
+  NestingTooDeepError,
   RecordError,
 } from './errors';
-import { deepFreezeJson, isJsonObject, jsonKind, type Json, type JsonObject } from './json';
+import { copyJson, isJsonObject, jsonKind, type Json, type JsonObject } from './json';
 import {
   ListType,
   MapType,
@@ -139,6 +141,8 @@ export class SerializersBuilder {
  */
 export class Serializers implements CodecContext {
   private built: Tables | undefined;
+  /** How many reads are under way, one inside the other (reads are synchronous). */
+  private depth = 0;
 
   private constructor(private readonly make: () => Tables) {}
 
@@ -209,7 +213,7 @@ export class Serializers implements CodecContext {
       case 'plain':
         return writePlain(type.name, value);
       case 'record':
-        return type.cls.codec.write(value, this);
+        return type.codec.write(value, this);
       case 'enum':
         return enumWireValue(type.enumeration, value as string);
       case 'codec': {
@@ -248,6 +252,8 @@ export class Serializers implements CodecContext {
 
   private writeUnspecified(value: unknown): Json {
     if (value === undefined || value === null) return null;
+    const kept = keptAsideJson(value);
+    if (kept !== undefined) return kept;
     if (Array.isArray(value)) {
       return { [DISCRIMINATOR]: 'list', [VALUE_KEY]: value.map((e) => this.writeUnspecified(e)) };
     }
@@ -311,11 +317,15 @@ export class Serializers implements CodecContext {
 
   read<T>(declared: Type<T>, json: Json): T {
     if (json === null || json === undefined) return (declared.kind === 'nullable' ? null : undefined) as T;
+    // Reads nest as deep as the JSON: a cap keeps hostile input from overflowing the stack.
+    if (this.depth >= MAX_READ_DEPTH) throw new NestingTooDeepError(json, declared.name, MAX_READ_DEPTH);
+    this.depth++;
     try {
       return this.readTyped(declared as AnyType, json) as T;
     } catch (error) {
-      if (error instanceof RecordError) throw new DeserializationError(json, declared.name, error);
-      throw error;
+      throw wrapReadError(error, json, declared.name);
+    } finally {
+      this.depth--;
     }
   }
 
@@ -324,8 +334,7 @@ export class Serializers implements CodecContext {
     try {
       return read();
     } catch (error) {
-      if (error instanceof RecordError) throw new DeserializationError(json, typeName, error);
-      throw error;
+      throw wrapReadError(error, json, typeName);
     }
   }
 
@@ -334,7 +343,7 @@ export class Serializers implements CodecContext {
       case 'plain':
         return readPlain(type.name, json);
       case 'record':
-        return type.cls.codec.read(expectObject(json, type.name), this);
+        return type.codec.read(expectObject(json, type.name), this);
       case 'enum':
         if (typeof json !== 'string') throw new JsonTypeError(`${type.name} expects a text, got ${jsonKind(json)}`);
         return enumFromWire(type.enumeration, json);
@@ -351,7 +360,9 @@ export class Serializers implements CodecContext {
       case 'map':
         return this.readMap(type, json);
       case 'polymorphic': {
-        const value = this.readUnspecified(json);
+        const value = type.abstractKind.keepUnknown
+          ? this.readOrKeepAside(type.abstractKind, json)
+          : this.readUnspecified(json);
         if (!type.abstractKind.accepts(value)) {
           throw new JsonTypeError(`${describe(value)} is not a kind of ${type.name}`);
         }
@@ -360,7 +371,7 @@ export class Serializers implements CodecContext {
       case 'unspecified':
         return this.readUnspecified(json);
       case 'json':
-        return deepFreezeJson(json);
+        return copyJson(json);
       case 'nullable':
         return this.readTyped(type.inner as AnyType, json);
     }
@@ -429,7 +440,7 @@ export class Serializers implements CodecContext {
       return out;
     }
     const codec = this.tables.byWireName.get(wireName);
-    if (codec === undefined) throw new NoCodecError(`No codec registered for wire name "${wireName}"`);
+    if (codec === undefined) throw new NoCodecError(`No codec registered for wire name "${wireName}"`, wireName);
     try {
       if (!codec.structured) {
         const value = json[VALUE_KEY];
@@ -439,8 +450,21 @@ export class Serializers implements CodecContext {
       const value = json[VALUE_KEY];
       return codec.read(value === undefined ? json : expectObject(value, wireName), this);
     } catch (error) {
-      if (error instanceof RecordError) throw new DeserializationError(json, wireName, error);
-      throw error;
+      throw wrapReadError(error, json, wireName);
+    }
+  }
+
+  /** Reads a value of `kind`; one of a kind, or holding a kind, this registry does not know is kept aside. */
+  private readOrKeepAside(kind: AbstractKind<unknown>, json: Json): unknown {
+    const keep = kind.keepUnknown!;
+    const wireName = isJsonObject(json) ? json[DISCRIMINATOR] : undefined;
+    if (typeof wireName !== 'string') return this.readUnspecified(json);
+    if (!this.tables.byWireName.has(wireName)) return keep(copyJson(json) as JsonObject, wireName);
+    try {
+      return this.readUnspecified(json);
+    } catch (error) {
+      if (!causedByUnknownWireName(error)) throw error;
+      return keep(copyJson(json) as JsonObject, wireName);
     }
   }
 
@@ -453,6 +477,24 @@ export class Serializers implements CodecContext {
       throw new MissingBuilderFactoryError(`No builder factory for ${type.name}`);
     }
   }
+}
+
+/** How deep reads may nest: far beyond any design, well below what overflows a stack. */
+export const MAX_READ_DEPTH = 200;
+
+/** The facility's errors become a `DeserializationError` for `typeName`; a depth failure passes once made. */
+function wrapReadError(error: unknown, json: Json, typeName: string): unknown {
+  if (error instanceof NestingTooDeepError) return error;
+  if (error instanceof RecordError) return new DeserializationError(json, typeName, error);
+  return error;
+}
+
+function causedByUnknownWireName(error: unknown): boolean {
+  for (let e: unknown = error; e instanceof Error; e = (e as { cause?: unknown }).cause) {
+    if (e instanceof NoCodecError && e.wireName !== undefined) return true;
+    if (!(e instanceof DeserializationError)) return false;
+  }
+  return false;
 }
 
 function defineEntry(out: Record<string, Json>, key: string, value: Json): void {

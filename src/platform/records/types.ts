@@ -58,9 +58,15 @@ export class MapType<K, V> extends Type<ReadonlyMap<K, V>> {
 export class RecordType<R> extends Type<R> {
   readonly kind = 'record';
   readonly name: string;
+  #codec: StructuredCodec<unknown> | undefined;
   constructor(readonly cls: AnyRecordClass) {
     super();
     this.name = cls.recordName;
+  }
+
+  /** The record's codec, looked up once. */
+  get codec(): StructuredCodec<unknown> {
+    return (this.#codec ??= this.cls.codec);
   }
 }
 
@@ -191,6 +197,8 @@ export interface RecordMethods<F extends FieldMap> {
   equals(other: unknown): boolean;
   readonly hashCode: number;
   toString(): string;
+  /** The record's JSON form, through the app's registry. */
+  toJson(): Json;
 }
 
 export type RecordInstance<F extends FieldMap> = ValuesOf<F> & RecordMethods<F>;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Bloc, type Emitter } from './bloc';
 import { ChangeNotifier } from './change_notifier';
-import { useBlocState, useChangeNotifier } from './hooks';
+import { useBlocSelector, useBlocState, useChangeNotifier } from './hooks';
 
 class Set_ {
   static readonly typeName = 'Set';
@@ -35,5 +35,23 @@ describe('state hooks', () => {
     await act(() => bloc.add(new Set_('second')));
     act(() => toggle.doAndNotify(() => (toggle.on = true)));
     expect(screen.getByTestId('view').textContent).toBe('second:true');
+  });
+
+  it('select objects and arrays without looping, and re-render only when their entries change', async () => {
+    const bloc = new LabelBloc();
+    let renders = 0;
+    function Selected() {
+      renders++;
+      const slice = useBlocSelector(bloc, (label) => ({ label, letters: label.split('') }));
+      const pair = useBlocSelector(bloc, (label) => [label.length, label.at(0)]);
+      return <p data-testid="selected">{`${slice.label}:${slice.letters.length}:${pair.join('/')}`}</p>;
+    }
+    render(<Selected />);
+    expect(screen.getByTestId('selected').textContent).toBe('first:5:5/f');
+    const settled = renders;
+    await act(() => bloc.add(new Set_('first')));
+    expect(renders).toBe(settled);
+    await act(() => bloc.add(new Set_('go')));
+    expect(screen.getByTestId('selected').textContent).toBe('go:2:2/g');
   });
 });

@@ -1,6 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { ChangeNotifier } from './change_notifier';
+import { valueEquals } from './value_equals';
 
 /** The bloc's current state; re-renders on every new state. */
 export function useBlocState<State>(bloc: Bloc<object, State>): State {
@@ -10,11 +11,49 @@ export function useBlocState<State>(bloc: Bloc<object, State>): State {
   );
 }
 
-/** A slice of the bloc's state; re-renders only when the slice changes (by `Object.is`). */
+/** Equal by value, or arrays and plain objects with equal entries (what selectors build afresh). */
+function sameSlice(a: unknown, b: unknown): boolean {
+  if (valueEquals(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => valueEquals(v, b[i]));
+  }
+  const proto: unknown = Object.getPrototypeOf(a);
+  if ((proto !== Object.prototype && proto !== null) || Object.getPrototypeOf(b) !== proto) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  const rb = b as Record<string, unknown>;
+  return (
+    ka.length === kb.length &&
+    ka.every((k) => Object.hasOwn(rb, k) && valueEquals((a as Record<string, unknown>)[k], rb[k]))
+  );
+}
+
+interface Selection<State, Slice> {
+  state: State;
+  select: (state: State) => Slice;
+  slice: Slice;
+}
+
+/**
+ * A slice of the bloc's state; re-renders only when the slice changes. A selector that builds a
+ * new object or array each time is answered with the previous one while its entries are equal,
+ * so the store sees a stable snapshot (and React does not re-render for ever).
+ */
 export function useBlocSelector<State, Slice>(bloc: Bloc<object, State>, select: (state: State) => Slice): Slice {
+  const last = useRef<Selection<State, Slice> | undefined>(undefined);
+  const snapshot = () => {
+    const state = bloc.state;
+    const previous = last.current;
+    if (previous !== undefined && previous.state === state && previous.select === select) return previous.slice;
+    const next = select(state);
+    const slice = previous !== undefined && sameSlice(previous.slice, next) ? previous.slice : next;
+    last.current = { state, select, slice };
+    return slice;
+  };
   return useSyncExternalStore(
     useCallback((onChange) => bloc.subscribe(onChange), [bloc]),
-    () => select(bloc.state),
+    snapshot,
   );
 }
 

@@ -26,9 +26,12 @@ describe('verifyFontFile', () => {
 });
 
 describe('font paths', () => {
-  it.each(['Outfit-Bold.ttf', 'outfit/Outfit Bold.ttf', 'a..b/c.otf'])('accepts %j', (path) => {
-    expect(checkFontPath(path)).toBe(path);
-  });
+  it.each(['Outfit-Bold.ttf', 'outfit/Outfit Bold.ttf', 'a..b/c.otf', `${'a'.repeat(251)}.ttf`])(
+    'accepts %j',
+    (path) => {
+      expect(checkFontPath(path)).toBe(path);
+    },
+  );
 
   it.each([
     '',
@@ -45,16 +48,21 @@ describe('font paths', () => {
     'x.ttf#frag',
     'bad%zz.ttf',
     'x\u0000.ttf',
+    'x\u0085.ttf',
+    'x%C2%9B.ttf',
+    'x\u2028.ttf',
+    'x\u2029.ttf',
+    `${'a'.repeat(252)}.ttf`,
   ])('rejects %j', (path) => {
     expect(() => checkFontPath(path)).toThrow(FontFileError);
   });
 
-  it('builds the address below the fonts folder of the asset base', () => {
-    expect(fontFileUrl('https://assets.example/base', { path: 'outfit/Outfit Bold.ttf' })).toBe(
+  it('joins the asset base, "fonts/" and the path as they are', () => {
+    expect(fontFileUrl('https://assets.example/base/', { path: 'outfit/Outfit Bold.ttf' })).toBe(
       'https://assets.example/base/fonts/outfit/Outfit%20Bold.ttf',
     );
-    expect(fontFileUrl('https://assets.example/base/', { path: 'a.ttf' })).toBe(
-      'https://assets.example/base/fonts/a.ttf',
+    expect(fontFileUrl('https://assets.example/base', { path: 'a.ttf' })).toBe(
+      'https://assets.example/basefonts/a.ttf',
     );
     expect(() => fontFileUrl('https://assets.example/', { path: '../a.ttf' })).toThrow(FontFileError);
   });

@@ -10,11 +10,15 @@ export class FontFileError extends Error {
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+export const MAX_FONT_PATH_LENGTH = 255;
 
 /**
  * Checks that a catalogue font path stays below the fonts folder: relative, no scheme, no "."
  * or ".." segment (also percent-encoded, which URL resolution would honour), no backslash or
- * control character, no query or fragment. Returns the path unchanged.
+ * control character (C0, C1, line and paragraph separators), no query or fragment, at most
+ * 255 characters. Returns the path unchanged.
  */
 export function checkFontPath(path: string): string {
   let decoded: string;
@@ -25,19 +29,23 @@ export function checkFontPath(path: string): string {
   }
   const unsafe =
     path.length === 0 ||
+    path.length > MAX_FONT_PATH_LENGTH ||
     SCHEME.test(decoded) ||
     decoded.startsWith('/') ||
     /[\\?#]/.test(decoded) ||
-    [...decoded].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) ||
+    CONTROL.test(decoded) ||
     decoded.split('/').some((segment) => segment === '' || segment === '.' || segment === '..');
   if (unsafe) throw new FontFileError(`Font path must be relative to the fonts folder: ${JSON.stringify(path)}`);
   return path;
 }
 
-/** The address of a catalogue font: `fonts/<path>` below the asset base. */
+/**
+ * The address of a catalogue font: the asset base, "fonts/" and the path, joined as they are
+ * (nothing inserted); it must stay below the base's "fonts/" folder.
+ */
 export function fontFileUrl(assetsBase: string, item: Pick<FontItem, 'path'>): string {
-  const folder = new URL('fonts/', assetsBase.endsWith('/') ? assetsBase : `${assetsBase}/`);
-  const url = new URL(checkFontPath(item.path), folder);
+  const folder = new URL(`${assetsBase}fonts/`);
+  const url = new URL(`${assetsBase}fonts/${checkFontPath(item.path)}`);
   if (!url.href.startsWith(folder.href)) {
     throw new FontFileError(`Font path leaves the fonts folder: ${JSON.stringify(item.path)}`);
   }

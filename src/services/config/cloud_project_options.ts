@@ -27,9 +27,8 @@ export function cloudProjectOptions(config: ConfigProvider): FirebaseOptions | u
   };
   const missing = (Object.keys(options) as (keyof typeof options)[]).filter((name) => options[name] === undefined);
   if (missing.length > 0) {
-    throw new MissingConfigError(
-      `The cloud project is configured without ${missing.map((name) => keyOf[name]).join(', ')}`,
-    );
+    const keys = missing.map((name) => keyOf[name]);
+    throw new MissingConfigError(`The cloud project is configured without ${keys.join(', ')}`, keys);
   }
   return options;
 }

@@ -1,4 +1,4 @@
-import { l10n } from '../../l10n/catalogue_lookup';
+import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import { enumValues } from '../../platform/records/enumeration';
 import { valueText } from '../../platform/records/text_form';
@@ -189,7 +189,7 @@ export class FeatureConfig {
   /** The title of the non-hero suggestions screen: the message named by the key, or "explore". */
   get exploreLocalisedString(): string {
     const key = this.exploreLocalisedKey;
-    return l10n(exploreTitles.has(key as ExploreTitle) ? (key as ExploreTitle) : 'explore');
+    return l10n()[exploreTitles.has(key as ExploreTitle) ? (key as ExploreTitle) : 'explore'];
   }
 
   get enableCatalogueAnalytics(): boolean {
@@ -247,7 +247,7 @@ export class FeatureConfig {
 
   /** The catalogue tab's title: only the exact text "discover" gives "Discover"; anything else "Explore". */
   get appstoreTabTitle(): string {
-    return l10n(this.getStringByKey('appstore_tab_title') === 'discover' ? 'discover' : 'explore');
+    return l10n()[this.getStringByKey('appstore_tab_title') === 'discover' ? 'discover' : 'explore'];
   }
 
   get aiStudioImageGenerationsPerRequest(): number {

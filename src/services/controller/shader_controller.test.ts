@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ShaderController } from './shader_controller';
+import { ShaderBuildFailure, ShaderController } from './shader_controller';
 import type { ImageAdjustmentsRenderer } from '../../utils/shaders/image_adjustments_renderer';
 
 describe('ShaderController', () => {
@@ -37,6 +37,17 @@ describe('ShaderController', () => {
     );
     await controller.dispose();
     expect(renderer.dispose).toHaveBeenCalledOnce();
+  });
+
+  it('remembers a program that does not build instead of building it again on every draw', async () => {
+    const create = vi.fn(() => {
+      throw new Error('The fragment shader does not compile: ERROR: 0:1');
+    });
+    const controller = new ShaderController(async () => 'src', create);
+    for (let i = 0; i < 3; i++) {
+      await expect(controller.imageAdjustmentsRenderer()).rejects.toThrow(ShaderBuildFailure);
+    }
+    expect(create).toHaveBeenCalledOnce();
   });
 
   it('answers nothing where WebGL2 is missing', async () => {

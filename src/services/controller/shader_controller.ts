@@ -58,9 +58,19 @@ export class ShaderController {
       const made = Promise.all([
         this.loadShaderSource(this.fullRectVertexShaderAssetPath),
         this.loadShaderSource(this.imageAdjustmentsShaderAssetPath),
-      ]).then(([vertex, fragment]) => this.createAdjustmentsRenderer(vertex, fragment));
-      made.catch(() => {
-        if (this.adjustmentsRenderer === made) this.adjustmentsRenderer = undefined;
+      ]).then(([vertex, fragment]) => {
+        try {
+          return this.createAdjustmentsRenderer(vertex, fragment);
+        } catch (error) {
+          // A program that does not build fails the same way every time: remembered, not retried.
+          throw new ShaderBuildFailure(error);
+        }
+      });
+      made.catch((error: unknown) => {
+        // Only a failed load (a network hiccup) is tried again on the next draw.
+        if (!(error instanceof ShaderBuildFailure) && this.adjustmentsRenderer === made) {
+          this.adjustmentsRenderer = undefined;
+        }
       });
       this.adjustmentsRenderer = made;
     }
@@ -72,5 +82,15 @@ export class ShaderController {
     const renderer = this.adjustmentsRenderer;
     this.adjustmentsRenderer = undefined;
     (await renderer?.catch(() => undefined))?.dispose();
+  }
+}
+
+/** The adjustment program did not compile or link; `cause` holds the driver's log. */
+export class ShaderBuildFailure extends Error {
+  override get name(): string {
+    return 'ShaderBuildFailure';
+  }
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
   }
 }

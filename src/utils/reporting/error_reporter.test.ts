@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorReporter, MemoryErrorSink, getErrorSink, setErrorSink } from './error_reporter';
 import type { ErrorSink } from './error_reporter';
+import { DeserializationError } from '../../platform/records/errors';
+import { defaultSerializersBuilder, record, t } from '../../platform/records';
+
+class Layer extends record('Layer', { opacity: t.double }) {}
+class Design extends record('Design', { layers: t.list(Layer) }) {}
+const registry = defaultSerializersBuilder().add(Layer).add(Design).build();
 
 describe('ErrorReporter', () => {
   let previous: ErrorSink;
@@ -62,5 +68,28 @@ describe('ErrorReporter', () => {
       'Auth-Token': '[Filtered]',
       Accept: 'application/json',
     });
+  });
+
+  it('keeps no raw client error in the local record: token headers stay out', async () => {
+    const clientError = Object.assign(new Error('Request failed with status code 401'), {
+      config: { headers: { 'Auth-Token': 'tok-1' } },
+    });
+    await ErrorReporter.captureExceptionWithTag(clientError, clientError.stack, 'API_CALL_FAILED');
+    const kept = sink.exceptions[0]!.error;
+    expect(kept).toBeInstanceOf(Error);
+    expect((kept as Error).message).toBe('Request failed with status code 401');
+    expect(JSON.stringify(Object.entries(kept as object))).not.toContain('tok-1');
+  });
+
+  it('adds where a read failed as the context "jsonPath"', async () => {
+    let error: unknown;
+    try {
+      registry.deserializeWith(Design, { layers: [{ opacity: 1 }, { opacity: 'x' }] });
+    } catch (e) {
+      error = e;
+    }
+    await ErrorReporter.captureExceptionWithTag(error, undefined, 'T');
+    expect(error).toBeInstanceOf(DeserializationError);
+    expect(sink.exceptions[0]!.contexts.jsonPath).toEqual({ value: 'layers.1.opacity' });
   });
 });

@@ -1,4 +1,5 @@
-import { redactValue } from '../redact_secrets';
+import { DeserializationError } from '../../platform/records/errors';
+import { redactText, redactValue } from '../redact_secrets';
 
 /** Per-event contexts: one named context per additional-information entry. */
 export type CrashReportContexts = Record<string, Record<string, unknown>>;
@@ -41,7 +42,8 @@ export class MemoryErrorSink implements ErrorSink {
   private nextId = 1;
 
   captureException(report: ExceptionReport): string {
-    this.exceptions.push(report);
+    // Kept in memory, so never the raw error: a client error carries its request and token headers.
+    this.exceptions.push({ ...report, error: scrubbedError(report.error) });
     return `local-${this.nextId++}`;
   }
 
@@ -97,6 +99,22 @@ export function contextsFrom(additionalInfo: Readonly<Record<string, unknown>>):
   return contexts;
 }
 
+/** An error as name, message and stack, credentials redacted; any other value deep-redacted. */
+export function scrubbedError(error: unknown): unknown {
+  if (!(error instanceof Error)) return redactValue(error);
+  const copy = new Error(redactText(error.message));
+  Object.defineProperty(copy, 'name', { value: error.name });
+  copy.stack = error.stack === undefined ? undefined : redactText(error.stack);
+  return copy;
+}
+
+/** Where in the JSON a failed read stopped, as the context "jsonPath". */
+function readFailureContext(error: unknown): CrashReportContexts {
+  if (!(error instanceof DeserializationError)) return {};
+  const path = error.path;
+  return path.length === 0 ? {} : { jsonPath: { value: path.join('.') } };
+}
+
 const noAdditionalInfo: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /** The app's one entry point for reporting unexpected failures to crash reporting. */
@@ -111,7 +129,8 @@ export const ErrorReporter = {
     tag: string,
     additionalInfo: Readonly<Record<string, unknown>> = noAdditionalInfo,
   ): Promise<string | undefined> {
-    return Promise.resolve(sink.captureException({ error, stackTrace, tag, contexts: contextsFrom(additionalInfo) }));
+    const contexts = { ...readFailureContext(error), ...contextsFrom(additionalInfo) };
+    return Promise.resolve(sink.captureException({ error, stackTrace, tag, contexts }));
   },
 
   /** Reports `error` without a tag or contexts (a plain capture). */

@@ -109,6 +109,8 @@ function setUpProgram(
 export class ImageAdjustmentsRenderer {
   private resources: GlResources | undefined;
   private disposed = false;
+  /** Set once the program failed to build on a fresh context: every later draw fails at once. */
+  private buildFailure: unknown;
 
   private constructor(
     private readonly vertexSource: string,
@@ -145,9 +147,16 @@ export class ImageAdjustmentsRenderer {
   ): RenderTarget {
     if (this.disposed) throw new Error('The adjustment renderer has been disposed');
     if (!(pixelWidth > 0 && pixelHeight > 0)) throw new RangeError(`Cannot render at ${pixelWidth}×${pixelHeight}`);
+    if (this.buildFailure !== undefined) throw this.buildFailure;
     let r = this.resources;
     if (!r || r.gl.isContextLost()) {
-      r = this.resources = setUp(this.makeCanvas(), this.vertexSource, this.fragmentSource);
+      try {
+        r = this.resources = setUp(this.makeCanvas(), this.vertexSource, this.fragmentSource);
+      } catch (error) {
+        this.resources = undefined;
+        this.buildFailure = error;
+        throw error;
+      }
       if (!r) throw new Error('WebGL2 is no longer available');
     }
     const { gl, canvas } = r;

@@ -1,7 +1,6 @@
-import { record, t, type Json } from '../../../platform/records';
+import { record, t } from '../../../platform/records';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../../utils/safe_url';
-import { serializers } from '../../serializers';
 import { AiStudioGeneratedImageMetadata } from '../ai_studio_generated_image';
 import { TryOnModelInfo } from './try_on_model/try_on_model_info';
 
@@ -21,14 +20,6 @@ export class TryOnGeneration extends record('TryOnGeneration', {
   updatedAt: t.int.optional(),
   generatedImageMetadata: t.nested(AiStudioGeneratedImageMetadata).optional(),
 }) {
-  static fromJson(json: Json): TryOnGeneration {
-    return serializers.deserializeWith(TryOnGeneration, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TryOnGeneration, this);
-  }
-
   /** The AI studio output base followed by `output`; undefined while there is no output. */
   get outputUrl(): string | undefined {
     return this.output === undefined

@@ -1,6 +1,6 @@
 import { Curves } from '../../../platform/curves';
 import { Duration } from '../../../platform/duration';
-import { record, t, type Json } from '../../../platform/records';
+import { record, t } from '../../../platform/records';
 import { rotationYMatrix, scaleMatrix } from '../../../tavri_animation_kit/src/matrix4';
 import {
   DelayStep,
@@ -12,17 +12,12 @@ import {
 } from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
 import { PipelineHelpers } from '../../../tavri_animation_kit/src/pipeline_helpers';
 import { Alignment } from '../../../platform/geometry';
-import { serializers } from '../../serializers';
 import { AnimationEffect } from './animation_effect';
 
 /** A pause of the whole step duration; the sub-group delay is not used. */
 export class WaitAnimationEffect extends record('WaitAnimationEffect', {}, { kindOf: [AnimationEffect] }) {
   createPipeline(stepDuration: Duration, _interStepDelay?: Duration): PipelineStep {
     return new DelayStep(stepDuration);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(WaitAnimationEffect, this);
   }
 }
 
@@ -36,10 +31,6 @@ export class CustomAnimationEffect extends record(
   createPipeline(_stepDuration?: Duration, _interStepDelay?: Duration): PipelineStep {
     return this.pipeline.chain();
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(CustomAnimationEffect, this);
-  }
 }
 
 export class FadeEffect extends record('FadeEffect', {}, { kindOf: [AnimationEffect] }) {
@@ -51,10 +42,6 @@ export class FadeEffect extends record('FadeEffect', {}, { kindOf: [AnimationEff
       interStepDelay,
       curve: Curves.easeInOut,
     });
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(FadeEffect, this);
   }
 }
 
@@ -79,10 +66,6 @@ export class BreatheEffect extends record('BreatheEffect', {}, { kindOf: [Animat
       grown,
       new WaitStep(transform(grown, identityMatrixStorage, new WaitStep())),
     );
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(BreatheEffect, this);
   }
 }
 
@@ -118,10 +101,6 @@ export class FlickerEffect extends record('FlickerEffect', {}, { kindOf: [Animat
     }
     return new WaitStep(chain);
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(FlickerEffect, this);
-  }
 }
 
 /** Fades in while turning into place from a quarter turn about the vertical axis. */
@@ -135,9 +114,5 @@ export class DominoEffect extends record('DominoEffect', {}, { kindOf: [Animatio
       stepDuration,
       initialOpacity: 0,
     });
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(DominoEffect, this);
   }
 }

@@ -1,7 +1,7 @@
 import { Curves, type Curve } from '../../../platform/curves';
 import type { Duration } from '../../../platform/duration';
 import { Alignment, Offset } from '../../../platform/geometry';
-import { record, t, type Json } from '../../../platform/records';
+import { record, t } from '../../../platform/records';
 import { scaleMatrix, translationMatrix } from '../../../tavri_animation_kit/src/matrix4';
 import {
   identityMatrixStorage,
@@ -10,7 +10,6 @@ import {
   type PipelineStep,
 } from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
 import { PipelineHelpers } from '../../../tavri_animation_kit/src/pipeline_helpers';
-import { serializers } from '../../serializers';
 import type { InitOf, InstanceOf, RecordCtor } from '../record_factory';
 import { AnimationEffect } from './animation_effect';
 import { SlideType } from './slide_type';
@@ -68,10 +67,6 @@ export class PopEffect extends record('PopEffect', popFields, { kindOf: [Animati
       transformAlignment: this.transformAlignment,
     });
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(PopEffect, this);
-  }
 }
 
 const slideFields = { slideFrom: alignment, slideType: t.enumeration(SlideType) };
@@ -108,10 +103,6 @@ export class SlideEffect extends record('SlideEffect', slideFields, { kindOf: [A
       initialOpacity: 0,
     });
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(SlideEffect, this);
-  }
 }
 
 const moveFields = { moveFrom: alignment };
@@ -131,10 +122,6 @@ export class MoveEffect extends record('MoveEffect', moveFields, { kindOf: [Anim
     const { dx, dy } = this.slideOffset;
     return moveWithMask(new Offset(-dx, -dy), this.moveFrom, 1.0, Curves.easeInOutQuad, stepDuration, interStepDelay);
   }
-
-  toJson(): Json {
-    return serializers.serializeWith(MoveEffect, this);
-  }
 }
 
 const revealFields = { revealFrom: alignment };
@@ -152,10 +139,6 @@ export class RevealEffect extends record('RevealEffect', revealFields, { kindOf:
 
   createPipeline(stepDuration: Duration, interStepDelay: Duration): PipelineStep {
     return moveWithMask(this.slideOffset, this.revealFrom, 2.0, Curves.easeInOut, stepDuration, interStepDelay);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(RevealEffect, this);
   }
 }
 
@@ -177,9 +160,5 @@ export class WipeEffect extends record('WipeEffect', wipeFields, { kindOf: [Anim
       interStepDelay,
       curve: Curves.easeInOutCubic,
     });
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(WipeEffect, this);
   }
 }

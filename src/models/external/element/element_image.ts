@@ -1,8 +1,7 @@
 import { Size } from '../../../platform/geometry';
-import { record, t, type Json, type JsonObject } from '../../../platform/records';
+import { record, t, type JsonObject } from '../../../platform/records';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { AssetRef } from '../../assets/asset_ref';
-import { serializers } from '../../serializers';
 import { ExternalImage } from '../external_image';
 import { DEFAULT_BLUR_HASH, usableSizeOr } from '../external_image_defaults';
 
@@ -13,11 +12,7 @@ export class ElementUri extends record('ElementUri', {
   id: t.string.optional().wire('_id'),
   url: t.string,
   size: t.value<Size>(Size).optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(ElementUri, this);
-  }
-}
+}) {}
 
 /** The renditions of an element; `medium` is kept and written back only. */
 export class ElementImages extends record('ElementImages', {
@@ -25,11 +20,7 @@ export class ElementImages extends record('ElementImages', {
   preview: t.nested(ElementUri).optional(),
   full: t.nested(ElementUri).optional(),
   medium: t.nested(ElementUri).optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(ElementImages, this);
-  }
-}
+}) {}
 
 /** An element of the catalogue; its uid is "ELEMENT-" and its id, set again at every build. */
 export class ElementImage extends record(
@@ -49,14 +40,6 @@ export class ElementImage extends record(
     },
   },
 ) {
-  static fromJson(json: Json): ElementImage {
-    return serializers.deserializeWith(ElementImage, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ElementImage, this);
-  }
-
   getRegularEndpoint(): string | undefined {
     return httpUrlOrUndefined(this.images.full?.url);
   }
@@ -97,26 +80,10 @@ export class ElementCategory extends record('ElementCategory', {
   enabled: t.bool,
   sortOrder: t.int.optional().wire('sort_order'),
   thumbnailElement: t.nested(ElementImages),
-}) {
-  static fromJson(json: Json): ElementCategory {
-    return serializers.deserializeWith(ElementCategory, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ElementCategory, this);
-  }
-}
+}) {}
 
 /** One page of elements; the page key is text, absent on the last page. */
 export class ElementResponse extends record('ElementResponse', {
   data: t.list(ElementImage),
   nextPageToken: t.string.optional(),
-}) {
-  static fromJson(json: Json): ElementResponse {
-    return serializers.deserializeWith(ElementResponse, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ElementResponse, this);
-  }
-}
+}) {}

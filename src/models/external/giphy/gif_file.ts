@@ -1,7 +1,6 @@
-import { record, t, type Json } from '../../../platform/records';
+import { record, t } from '../../../platform/records';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { AssetRef } from '../../assets/asset_ref';
-import { serializers } from '../../serializers';
 
 // These records keep the stock GIF service's own keys, several of them snake_case. Sizes are
 // texts, as the service writes them.
@@ -15,21 +14,13 @@ export class GifImage extends record('GifImage', {
   /** The same animation as a WebP file. */
   webp: t.string.optional(),
   webpSize: t.string.optional().wire('webp_size'),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(GifImage, this);
-  }
-}
+}) {}
 
 /** The renditions the app uses: the layer list's icon and the one the canvas shows. */
 export class Images extends record('Images', {
   fixedWidthSmall: t.nested(GifImage).optional().wire('fixed_width_small'),
   original: t.nested(GifImage).optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(Images, this);
-  }
-}
+}) {}
 
 /** An animated GIF or sticker of the stock GIF service. */
 export class Gif extends record('Gif', {
@@ -38,10 +29,6 @@ export class Gif extends record('Gif', {
   source: t.string.optional(),
   images: t.nested(Images).optional(),
 }) {
-  toJson(): Json {
-    return serializers.serializeWith(Gif, this);
-  }
-
   /** The address the canvas plays: the original rendition as WebP when it has one, else its GIF. */
   getGifUrl(): string | undefined {
     const original = this.images?.original;
@@ -58,29 +45,17 @@ export class GifFile extends record(
     gif: t.nested(Gif).optional(),
   },
   { kindOf: [AssetRef] },
-) {
-  toJson(): Json {
-    return serializers.serializeWith(GifFile, this);
-  }
-}
+) {}
 
 /** The status part of a GIF service reply. */
 export class Meta extends record('Meta', {
   msg: t.string.optional(),
   status: t.int.optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(Meta, this);
-  }
-}
+}) {}
 
 /** The paging part of a GIF service reply. */
 export class Pagination extends record('Pagination', {
   offset: t.int.optional(),
   totalCount: t.int.optional().wire('total_count'),
   count: t.int.optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(Pagination, this);
-  }
-}
+}) {}

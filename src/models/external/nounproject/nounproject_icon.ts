@@ -1,8 +1,7 @@
 import type { Size } from '../../../platform/geometry';
-import { record, t, type Json, type JsonObject } from '../../../platform/records';
+import { record, t, type JsonObject } from '../../../platform/records';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { AssetRef } from '../../assets/asset_ref';
-import { serializers } from '../../serializers';
 import { ExternalImage } from '../external_image';
 import { DEFAULT_IMAGE_SIZE } from '../external_image_defaults';
 
@@ -19,10 +18,6 @@ export class NounprojectIcon extends record(
   },
   { kindOf: [ExternalImage, AssetRef] },
 ) {
-  toJson(): Json {
-    return serializers.serializeWith(NounprojectIcon, this);
-  }
-
   getRegularEndpoint(): string | undefined {
     return httpUrlOrUndefined(this.previewUrl);
   }
@@ -51,8 +46,4 @@ export class NounprojectIcon extends record(
 /** A list of icons; absent (not empty) when the reply has no "icons". */
 export class NounprojectResponse extends record('NounprojectResponse', {
   icons: t.list(NounprojectIcon).optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(NounprojectResponse, this);
-  }
-}
+}) {}

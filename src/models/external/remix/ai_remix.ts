@@ -20,18 +20,10 @@ export class T2IRemix extends record(
   'T2IRemix',
   { generation: t.nested(Text2ImageResultItem) },
   { kindOf: [AiRemix] },
-) {
-  toJson(): Json {
-    return serializers.serializeWith(T2IRemix, this);
-  }
-}
+) {}
 
 /** The regenerated logo. */
-export class LogoRemix extends record('LogoRemix', { generation: t.nested(LogoSuggestion) }, { kindOf: [AiRemix] }) {
-  toJson(): Json {
-    return serializers.serializeWith(LogoRemix, this);
-  }
-}
+export class LogoRemix extends record('LogoRemix', { generation: t.nested(LogoSuggestion) }, { kindOf: [AiRemix] }) {}
 
 /** Reads a remix reply by its "$" entry; fails without one or for a kind that is no remix. */
 export function aiRemixFromJson(json: Json): AiRemix {

@@ -1,7 +1,6 @@
-import { record, t, type Json } from '../../../platform/records';
+import { record, t } from '../../../platform/records';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../../utils/safe_url';
-import { serializers } from '../../serializers';
 
 /** A product photo the user uploaded earlier, kept on the server with its cut-out for reuse. */
 export class HeroImageItem extends record('HeroImageItem', {
@@ -16,14 +15,6 @@ export class HeroImageItem extends record('HeroImageItem', {
   createdAt: t.int,
   lastUsedAt: t.int,
 }) {
-  static fromJson(json: Json): HeroImageItem {
-    return serializers.deserializeWith(HeroImageItem, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(HeroImageItem, this);
-  }
-
   /** The hero assets base followed directly by the thumbnail key. */
   get thumbnailUrl(): string | undefined {
     return joinBaseAndPath(ConfigProvider.get().HERO_ASSETS_BASE_PATH, this.thumbnail);
@@ -35,12 +26,4 @@ export class HeroImagesResponse extends record('HeroImagesResponse', {
   data: t.list(HeroImageItem),
   /** Sent back as "pageToken" for the next page; absent on the last one. */
   nextPageToken: t.string.optional(),
-}) {
-  static fromJson(json: Json): HeroImagesResponse {
-    return serializers.deserializeWith(HeroImagesResponse, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(HeroImagesResponse, this);
-  }
-}
+}) {}

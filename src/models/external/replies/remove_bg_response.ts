@@ -1,6 +1,5 @@
-import { enumeration, record, t, type EnumMember, type Json } from '../../../platform/records';
+import { enumeration, record, t, type EnumMember } from '../../../platform/records';
 import { ClassificationMetadata, ImageFileKeys } from '../../assets/image_file_keys';
-import { serializers } from '../../serializers';
 
 /** The background-removal service's confidence in a cut-out; kept, never decided on. */
 export const QualityConfidence = enumeration('QualityConfidence', { high: 'High', low: 'Low' });
@@ -11,12 +10,4 @@ export class RemoveBgResponse extends record('RemoveBgResponse', {
   fileKeys: t.nested(ImageFileKeys),
   classificationMetadata: t.nested(ClassificationMetadata).optional(),
   qualityConfidence: t.enumeration(QualityConfidence).optional(),
-}) {
-  static fromJson(json: Json): RemoveBgResponse {
-    return serializers.deserializeWith(RemoveBgResponse, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(RemoveBgResponse, this);
-  }
-}
+}) {}

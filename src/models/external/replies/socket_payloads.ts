@@ -1,6 +1,5 @@
-import { record, t, type Json } from '../../../platform/records';
+import { record, t } from '../../../platform/records';
 import { decodePngPayload } from '../../../utils/png_payload';
-import { serializers } from '../../serializers';
 
 // The image fields hold Base64 PNG bytes. Read them through the byte getters, which check the
 // payload before anything is written to a file.
@@ -12,14 +11,6 @@ export class ImageSegmentationResponse extends record('ImageSegmentationResponse
   /** The new alpha mask. */
   updatedAlpha: t.string,
 }) {
-  static fromJson(json: Json): ImageSegmentationResponse {
-    return serializers.deserializeWith(ImageSegmentationResponse, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ImageSegmentationResponse, this);
-  }
-
   /** The mask's PNG bytes; fails with `InvalidImagePayloadError` for anything else. */
   updatedAlphaBytes(): Uint8Array {
     return decodePngPayload(this.updatedAlpha, 'updatedAlpha');
@@ -31,14 +22,6 @@ export class MagicEraserResponse extends record('MagicEraserResponse', {
   updatedImage: t.string,
   updatedMask: t.string,
 }) {
-  static fromJson(json: Json): MagicEraserResponse {
-    return serializers.deserializeWith(MagicEraserResponse, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(MagicEraserResponse, this);
-  }
-
   updatedImageBytes(): Uint8Array {
     return decodePngPayload(this.updatedImage, 'updatedImage');
   }

@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../../platform/records';
-import { serializers } from '../../serializers';
+import { record, t } from '../../../platform/records';
 import { Tavri } from '../../tavri';
 
 /** The reply of an export check: the saved design as the server now holds it. */
@@ -7,12 +6,4 @@ export class VerifyExportResponse extends record('VerifyExportResponse', {
   tavri: t.nested(Tavri),
   /** Whether the server changed the saved design; the app does not act on it. */
   didUpdate: t.bool,
-}) {
-  static fromJson(json: Json): VerifyExportResponse {
-    return serializers.deserializeWith(VerifyExportResponse, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(VerifyExportResponse, this);
-  }
-}
+}) {}

@@ -2,7 +2,6 @@ import { Size } from '../../../platform/geometry';
 import { isJsonObject, NullFieldError, record, t, type Json, type JsonObject } from '../../../platform/records';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { AssetRef } from '../../assets/asset_ref';
-import { serializers } from '../../serializers';
 import { ExternalImage } from '../external_image';
 import { DEFAULT_BLUR_HASH, usableSizeOr } from '../external_image_defaults';
 
@@ -10,21 +9,13 @@ import { DEFAULT_BLUR_HASH, usableSizeOr } from '../external_image_defaults';
 export class SelfHostedImageUri extends record('SelfHostedImageUri', {
   url: t.string,
   size: t.value<Size>(Size),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(SelfHostedImageUri, this);
-  }
-}
+}) {}
 
 /** The two renditions of a self-hosted image. */
 export class SelfHostedImageUriCollection extends record('SelfHostedImageUriCollection', {
   full: t.nested(SelfHostedImageUri),
   preview: t.nested(SelfHostedImageUri),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(SelfHostedImageUriCollection, this);
-  }
-}
+}) {}
 
 /** A picture of the app's own image catalogue; its uid is "SELF_HOSTED-" and its id, set at every build. */
 export class SelfHostedImage extends record(
@@ -44,17 +35,9 @@ export class SelfHostedImage extends record(
     },
   },
 ) {
-  static fromJson(json: Json): SelfHostedImage {
-    return serializers.deserializeWith(SelfHostedImage, json);
-  }
-
   /** Reads the image back from its details; their "source" entry is not a key of the record. */
   static fromExternalDetails(details: JsonObject): SelfHostedImage {
     return SelfHostedImage.fromJson(details);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(SelfHostedImage, this);
   }
 
   getRegularEndpoint(): string | undefined {

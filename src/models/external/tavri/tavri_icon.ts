@@ -1,8 +1,7 @@
 import { Size } from '../../../platform/geometry';
-import { record, t, type Json, type JsonObject } from '../../../platform/records';
+import { record, t, type JsonObject } from '../../../platform/records';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { AssetRef } from '../../assets/asset_ref';
-import { serializers } from '../../serializers';
 import { ExternalImage } from '../external_image';
 import { DEFAULT_BLUR_HASH } from '../external_image_defaults';
 
@@ -22,14 +21,6 @@ export class TavriIcon extends record(
   },
   { kindOf: [ExternalImage, AssetRef] },
 ) {
-  static fromJson(json: Json): TavriIcon {
-    return serializers.deserializeWith(TavriIcon, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TavriIcon, this);
-  }
-
   getRegularEndpoint(): string | undefined {
     return httpUrlOrUndefined(this.url);
   }

@@ -1,8 +1,7 @@
 import { Size } from '../../../platform/geometry';
-import { record, StateError, t, type Json, type JsonObject } from '../../../platform/records';
+import { record, StateError, t, type JsonObject } from '../../../platform/records';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { AssetRef } from '../../assets/asset_ref';
-import { serializers } from '../../serializers';
 import { ExternalImage } from '../external_image';
 import { DEFAULT_BLUR_HASH } from '../external_image_defaults';
 
@@ -16,29 +15,17 @@ export class UnsplashImageUrls extends record('UnsplashImageUrls', {
   regular: t.string.optional(),
   small: t.string.optional(),
   thumb: t.string.optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(UnsplashImageUrls, this);
-  }
-}
+}) {}
 
 /** Further links of a stock photo; kept and written back only. */
 export class UnsplashImageLinks extends record('UnsplashImageLinks', {
   downloadLocation: t.string.optional().wire('download_location'),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(UnsplashImageLinks, this);
-  }
-}
+}) {}
 
 /** The photo author's links; `html` is the profile page named in the photo's credit. */
 export class UnsplashUserLinks extends record('UnsplashUserLinks', {
   html: t.string.optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(UnsplashUserLinks, this);
-  }
-}
+}) {}
 
 /** The author of a stock photo. */
 export class UnsplashUser extends record('UnsplashUser', {
@@ -46,11 +33,7 @@ export class UnsplashUser extends record('UnsplashUser', {
   username: t.string.optional(),
   name: t.string.optional(),
   links: t.nested(UnsplashUserLinks).optional(),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(UnsplashUser, this);
-  }
-}
+}) {}
 
 /**
  * A stock photo. Its uid is "UNSPLASH-" and its id, set again at every build. A photo read
@@ -77,14 +60,6 @@ export class UnsplashImage extends record(
     },
   },
 ) {
-  static fromJson(json: Json): UnsplashImage {
-    return serializers.deserializeWith(UnsplashImage, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(UnsplashImage, this);
-  }
-
   private requireUrls(): UnsplashImageUrls {
     if (this.urls === undefined) throw new StateError(`UnsplashImage ${this.id ?? ''} has no urls`);
     return this.urls;

@@ -1,8 +1,7 @@
 import { Size } from '../../../platform/geometry';
-import { record, t, writeDouble, type Json, type JsonObject } from '../../../platform/records';
+import { record, t, writeDouble, type JsonObject } from '../../../platform/records';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { AssetRef } from '../../assets/asset_ref';
-import { serializers } from '../../serializers';
 import { ExternalImage } from '../external_image';
 import { DEFAULT_BLUR_HASH, DEFAULT_IMAGE_SIZE, usableSizeOr } from '../external_image_defaults';
 
@@ -24,10 +23,6 @@ export class WebImage extends record(
     },
   },
 ) {
-  toJson(): Json {
-    return serializers.serializeWith(WebImage, this);
-  }
-
   getRegularEndpoint(): string | undefined {
     return httpUrlOrUndefined(this.url);
   }

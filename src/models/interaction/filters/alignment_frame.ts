@@ -1,14 +1,5 @@
-import {
-  enumeration,
-  enumFromWire,
-  enumValues,
-  record,
-  t,
-  type EnumMember,
-  type Json,
-} from '../../../platform/records';
+import { enumeration, enumFromWire, enumValues, record, t, type EnumMember } from '../../../platform/records';
 import { Size } from '../../../platform/geometry';
-import { serializers } from '../../serializers';
 
 /**
  * The point of a frame a replacing picture is pinned to, row by row as the gravity tool bar's 3×3 grid
@@ -41,8 +32,4 @@ export class AlignmentFrame extends record('AlignmentFrame', {
   size: t.value<Size>(Size),
   gravity: t.enumeration(Gravity),
   shouldCropOnReplace: t.bool.default(false),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(AlignmentFrame, this);
-  }
-}
+}) {}

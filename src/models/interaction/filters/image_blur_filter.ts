@@ -1,5 +1,4 @@
 import { abstractKind, record, t, type Json } from '../../../platform/records';
-import { serializers } from '../../serializers';
 import { filterTitleMessages } from './filter_titles';
 
 /** Reads and writes `strength` of any blur filter. */
@@ -33,9 +32,6 @@ export class GaussianImageBlurFilter extends record(
   getAdjustmentFactor(): number {
     return 0.0002;
   }
-  toJson(): Json {
-    return serializers.serializeWith(GaussianImageBlurFilter, this);
-  }
 }
 
 export class BokehImageBlurFilter extends record(
@@ -48,9 +44,6 @@ export class BokehImageBlurFilter extends record(
   }
   getAdjustmentFactor(): number {
     return 0.002;
-  }
-  toJson(): Json {
-    return serializers.serializeWith(BokehImageBlurFilter, this);
   }
 }
 
@@ -65,9 +58,6 @@ export class MotionImageBlurFilter extends record(
   }
   getAdjustmentFactor(): number {
     return 0.2;
-  }
-  toJson(): Json {
-    return serializers.serializeWith(MotionImageBlurFilter, this);
   }
 }
 

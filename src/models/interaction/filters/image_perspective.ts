@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../../platform/records';
-import { serializers } from '../../serializers';
+import { record, t } from '../../../platform/records';
 
 /** The 3D tilt of an image layer, in hundredths of a radian about each axis; no tilt when absent. */
 export class ImagePerspective extends record('ImagePerspective', {
@@ -7,8 +6,4 @@ export class ImagePerspective extends record('ImagePerspective', {
   dx: t.double.default(0),
   /** Tilt about the vertical axis. */
   dy: t.double.default(0),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(ImagePerspective, this);
-  }
-}
+}) {}

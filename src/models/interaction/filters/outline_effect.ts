@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../../platform/records';
-import { serializers } from '../../serializers';
+import { record, t } from '../../../platform/records';
 
 /**
  * A coloured outline around the opaque part of an image layer; the values are the outline
@@ -11,12 +10,4 @@ export class OutlineEffect extends record('OutlineEffect', {
   blur: t.double.default(0),
   offsetX: t.double.default(0),
   offsetY: t.double.default(0),
-}) {
-  static fromJson(json: Json): OutlineEffect {
-    return serializers.deserializeWith(OutlineEffect, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(OutlineEffect, this);
-  }
-}
+}) {}

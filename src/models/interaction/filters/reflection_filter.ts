@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../../platform/records';
-import { serializers } from '../../serializers';
+import { record, t } from '../../../platform/records';
 
 /** A faded mirror image below a layer, at `opacity`, moved down by `offsetGap`. */
 export class ReflectionFilter extends record('ReflectionFilter', {
@@ -7,12 +6,4 @@ export class ReflectionFilter extends record('ReflectionFilter', {
   offsetGap: t.double,
   /** A version mark, carried and written only. */
   version: t.string.optional(),
-}) {
-  static fromJson(json: Json): ReflectionFilter {
-    return serializers.deserializeWith(ReflectionFilter, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ReflectionFilter, this);
-  }
-}
+}) {}

@@ -1,15 +1,10 @@
-import { record, t, type Json } from '../../../platform/records';
-import { serializers } from '../../serializers';
+import { record, t } from '../../../platform/records';
 
 /** The tilt of a drop shadow about the layer's bottom edge (`dx`) and its sideways slant (`dy`). */
 export class ShadowPerspective extends record('ShadowPerspective', {
   dx: t.double.default(0),
   dy: t.double.default(0),
-}) {
-  toJson(): Json {
-    return serializers.serializeWith(ShadowPerspective, this);
-  }
-}
+}) {}
 
 /**
  * A drop shadow under a layer: drawn as a blurred black silhouette at `opacity`, moved by
@@ -23,12 +18,4 @@ export class ShadowFilter extends record('ShadowFilter', {
   blurSigma: t.double,
   // Every new builder (a JSON read too) starts with an untilted perspective: its own defaults.
   perspective: t.nested(ShadowPerspective),
-}) {
-  static fromJson(json: Json): ShadowFilter {
-    return serializers.deserializeWith(ShadowFilter, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(ShadowFilter, this);
-  }
-}
+}) {}

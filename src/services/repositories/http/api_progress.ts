@@ -1,11 +1,6 @@
-/** The progress of a request as a screen tracks it. */
-export const ApiProgress = {
-  not_started: 'not_started',
-  ongoing: 'ongoing',
-  done: 'done',
-  error: 'error',
-} as const;
-export type ApiProgress = (typeof ApiProgress)[keyof typeof ApiProgress];
+import type { ApiProgress } from '../../../utils/progress';
+
+export { ApiProgress } from '../../../utils/progress';
 
 export function apiProgressText(progress: ApiProgress): string {
   return `ApiProgress.${progress}`;

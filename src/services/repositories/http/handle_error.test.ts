@@ -91,6 +91,25 @@ describe('handleError over real replies', () => {
     });
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['markup inside text', 'Oops <script>alert(1)</script>'],
+    ['a huge body', 'x'.repeat(50 * 1024 * 1024)],
+    ['only blanks and controls', ' \u0000\n\t '],
+  ])('shows the catalogue text instead of %s', async (_, text) => {
+    http.standin.script({ method: 'GET', path: '/design/whoami', status: 400, text });
+    expect(await apiFailure(http.designManager().get('/whoami'))).toMatchObject({
+      message: SOMETHING_WENT_WRONG,
+      statusCode: 400,
+    });
+  });
+
+  it('removes an echoed token from a text body message', async () => {
+    http.standin.script({ method: 'GET', path: '/design/whoami', status: 400, text: 'bad Auth-Token: abc123\r\n' });
+    const failure = await apiFailure(http.designManager().get('/whoami'));
+    expect(failure.message).toBe('bad Auth-Token: [Filtered]');
+  });
+
   it('takes a text body as the message and reads no code from a JSON body', async () => {
     http.standin.script({ method: 'GET', path: '/design/whoami', status: 400, text: 'Prompt is too long' });
     expect(await apiFailure(http.designManager().get('/whoami'))).toMatchObject({

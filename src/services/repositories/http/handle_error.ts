@@ -5,6 +5,24 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { httpFailureTexts } from './http_failure_texts';
 import { isPlainObject as isObject } from '../../../utils/is_plain_object';
+import { redactText } from '../../../utils/redact_secrets';
+
+/** The longest text reply body shown to the user as it is. */
+export const MAX_TEXT_MESSAGE_LENGTH = 200;
+
+/**
+ * A text reply body as a short plain-text message, or nothing: HTML pages, over-long bodies and
+ * bodies of control characters are never shown, and token-like parts are removed.
+ */
+export function plainTextMessage(body: string): string | undefined {
+  // Look only at the start: a 50 MB body is never scanned or copied whole.
+  const head = body.slice(0, MAX_TEXT_MESSAGE_LENGTH + 1);
+  if (/^\s*</.test(head) || /<\/?[a-z!][^>]*>/i.test(head)) return undefined;
+  if (body.length > MAX_TEXT_MESSAGE_LENGTH) return undefined;
+  // eslint-disable-next-line no-control-regex
+  const plain = redactText(head.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim());
+  return plain === '' ? undefined : plain;
+}
 
 function bytesOf(data: unknown): Uint8Array | undefined {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -40,7 +58,7 @@ function userFailure(failure: TransportFailure, status: number): ApiFailureExcep
   } else {
     const data: unknown = response?.data;
     // Only a byte reply's "code" is read; a JSON or text body yields no error code.
-    body = typeof data === 'string' ? (data === '' ? {} : { message: data }) : isObject(data) ? data : {};
+    body = typeof data === 'string' ? { message: plainTextMessage(data) } : isObject(data) ? data : {};
   }
   const readable = isObject(body.readableMessage) ? body.readableMessage : {};
   const message =

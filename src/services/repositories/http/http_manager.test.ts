@@ -111,6 +111,56 @@ describe('HttpManager headers', () => {
   });
 });
 
+describe('redirects of requests that carry the token', () => {
+  it.each([302, 307])('never follows a %i to another origin, nor refreshes for it', async (status) => {
+    const { startStandin } = await import('../../../../standin/standin_server');
+    const elsewhere = await startStandin();
+    try {
+      http.standin.script({
+        method: 'GET',
+        path: '/design/whoami',
+        status,
+        headers: { Location: `${elsewhere.origin}/design/whoami` },
+      });
+      const error = await failureOf(http.designManager().get('/whoami'));
+      expect(error).toBeInstanceOf(ApiFailureException);
+      expect(error).toMatchObject({ errorType: ApiFailureType.system });
+      expect(String((error as ApiFailureException).exception)).toContain('another origin');
+      expect(elsewhere.journal).toEqual([]);
+      // The token was fetched once to send, never refreshed.
+      expect(http.user.calls).toEqual([false]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('follows a redirect on the same origin, token and all', async () => {
+    http.standin.script({
+      method: 'GET',
+      path: '/design/me',
+      status: 307,
+      headers: { Location: '/design/whoami' },
+    });
+    const reply = await http.designManager().get<{ uid: string }>('/me');
+    expect(reply.status).toBe(200);
+    expect(http.lastRequest().path).toBe('/design/whoami');
+    expect(http.lastRequest().headers['auth-token']).toBeTruthy();
+  });
+
+  it('gives up after a handful of same-origin redirects', async () => {
+    http.standin.script({
+      method: 'GET',
+      path: '/design/loop',
+      status: 302,
+      headers: { Location: '/design/loop' },
+      times: 10,
+    });
+    const error = await failureOf(http.designManager().get('/loop'));
+    expect(error).toMatchObject({ errorType: ApiFailureType.system });
+    expect(http.standin.journal.filter((entry) => entry.path === '/design/loop')).toHaveLength(6);
+  });
+});
+
 describe('HttpManager verbs', () => {
   it('sends a list as a repeated key and a key without value bare', async () => {
     await http

@@ -7,6 +7,7 @@ import { instrumentForCrashReports } from './crash_report_instrumentation';
 import { handleError } from './handle_error';
 import type { HttpAddOn, Send } from './http_add_on';
 import { serializeQuery } from './query_serializer';
+import { withoutBlindRedirects } from './redirect_guard';
 import { ResponseCache } from './response_cache';
 import type { ResponseCacheLimits } from './response_cache';
 import { ResponseCacheAddOn } from './response_cache_add_on';
@@ -34,8 +35,9 @@ export function isSuccessStatus(status: number): boolean {
 export const cacheMaxAgeMs = 30 * 60 * 1000;
 
 // The network end: XHR in browsers, node's http module in tests and the stand-in. The client
-// lets a reply without a status through as a success; here it is a failed reply.
-const network: Send = async (config) => {
+// lets a reply without a status through as a success; here it is a failed reply. Requests that
+// carry credentials never follow a redirect blindly.
+const plainNetwork: Send = async (config) => {
   const response = await getAdapter(axios.defaults.adapter, config)(config);
   if (!response.status) {
     throw new AxiosError(
@@ -48,6 +50,7 @@ const network: Send = async (config) => {
   }
   return response;
 };
+const network: Send = withoutBlindRedirects(plainNetwork);
 
 function toBytes(data: unknown): Uint8Array {
   // A plain byte array in every environment (node hands back its Buffer subclass).
@@ -69,6 +72,7 @@ export class HttpManager {
   private readonly addOns: HttpAddOn[] = [];
   private readonly transport: Send = instrumentForCrashReports(network);
   private cancelController: AbortController | undefined;
+  private holdsCancelToken = false;
   private closed = false;
 
   constructor(baseUrl = '', headers: Readonly<Record<string, string>> = {}) {
@@ -111,10 +115,16 @@ export class HttpManager {
     this.addOns.push(new AuthTokenAddOn(this));
   }
 
-  /** Adds an in-memory response cache; `limits` default to 7,340,032 bytes, 512,000 per entry, 30 minutes. */
-  addCacheInterceptor(limits: ResponseCacheLimits = { maxAgeMs: cacheMaxAgeMs }): ResponseCache {
+  /**
+   * Adds an in-memory response cache; `limits` default to 7,340,032 bytes, 512,000 per entry, 30
+   * minutes. With `partition`, entries are kept per partition and cleared when it changes.
+   */
+  addCacheInterceptor(
+    limits: ResponseCacheLimits = { maxAgeMs: cacheMaxAgeMs },
+    { partition }: { partition?: () => string | undefined } = {},
+  ): ResponseCache {
     const cache = new ResponseCache(limits);
-    this.addOns.push(new ResponseCacheAddOn(cache));
+    this.addOns.push(new ResponseCacheAddOn(cache, partition));
     return cache;
   }
 
@@ -220,10 +230,16 @@ export class HttpManager {
     );
   }
 
+  /** From now on every get and post carries a cancel token, and `cancel` puts a fresh one in place. */
+  holdCancelToken(): void {
+    this.holdsCancelToken = true;
+    this.cancelController ??= new AbortController();
+  }
+
   /** Cancels the current cancel token: every get and post started with it fails as cancelled. */
   cancel(): void {
     this.cancelController?.abort();
-    this.cancelController = undefined;
+    this.cancelController = this.holdsCancelToken ? new AbortController() : undefined;
   }
 
   /** Closes the client: requests made afterwards fail. */

@@ -26,6 +26,18 @@ export interface ResponseCacheLimits {
 export const defaultCacheMaxBytes = 7_340_032;
 export const defaultCacheMaxEntryBytes = 512_000;
 
+/** Every response cache of the process, so sign-out can empty them all (replies belong to the user). */
+const liveCaches = new Set<WeakRef<ResponseCache>>();
+
+/** Empties every response cache made in this process. */
+export function clearAllResponseCaches(): void {
+  for (const ref of [...liveCaches]) {
+    const cache = ref.deref();
+    if (cache) cache.clear();
+    else liveCaches.delete(ref);
+  }
+}
+
 /** In-memory reply store keyed by full URL, least recently used entries dropped first. */
 export class ResponseCache {
   readonly maxBytes: number;
@@ -39,6 +51,7 @@ export class ResponseCache {
     this.maxBytes = limits.maxBytes ?? defaultCacheMaxBytes;
     this.maxEntryBytes = limits.maxEntryBytes ?? defaultCacheMaxEntryBytes;
     this.maxAgeMs = limits.maxAgeMs;
+    liveCaches.add(new WeakRef(this));
   }
 
   get totalBytes(): number {

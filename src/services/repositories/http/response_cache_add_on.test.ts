@@ -37,6 +37,22 @@ describe('response cache', () => {
     expect(requestsTo('/toolkit/element/categories')).toHaveLength(2);
   });
 
+  it('never answers one user with a reply stored for another, and empties on sign-out', async () => {
+    const { manager, cache } = cachedManager(http.standin.bases.TOOLKIT_BASE_PATH!);
+    await manager.get('/element/categories');
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(1);
+
+    http.user.uid = 'someone-else';
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(2);
+    expect(cache.size).toBe(1);
+
+    http.user.signOut();
+    await manager.get('/element/status-of-nothing').catch(() => undefined);
+    expect(cache.size).toBe(0);
+  });
+
   it('keys entries by the full URL, query included, and never stores replies to other verbs', async () => {
     const { manager } = cachedManager(http.standin.bases.TOOLKIT_BASE_PATH!);
     await manager.get('/element/categories', { queryParameters: { page: 1 } });
@@ -95,5 +111,26 @@ describe('response cache', () => {
     await manager.get('large.txt');
     await manager.get('large.txt');
     expect(fetches('large')).toBe(2);
+  });
+});
+
+describe('response cache kept per partition', () => {
+  it("never answers one user's request from another user's entry, and clears when the user changes", async () => {
+    let user: string | undefined = 'ana';
+    const manager = new HttpManager(http.standin.bases.TOOLKIT_BASE_PATH!);
+    const cache = manager.addCacheInterceptor(undefined, { partition: () => user });
+    await manager.get('/element/categories');
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(1);
+
+    user = 'ben';
+    expect(cache.size).toBe(1);
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(2);
+    expect(cache.size).toBe(1); // ana's entry went when ben's request came
+
+    user = undefined; // signed out
+    await manager.get('/element/categories');
+    expect(requestsTo('/toolkit/element/categories')).toHaveLength(3);
   });
 });

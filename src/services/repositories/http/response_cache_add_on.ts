@@ -2,6 +2,7 @@ import axios, { AxiosHeaders } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import CachePolicy from 'http-cache-semantics';
 import type { HttpAddOn, Send } from './http_add_on';
+import { currentIdTokenProvider } from './id_token_provider';
 import type { ResponseCache } from './response_cache';
 import type { CachedReply } from './response_cache';
 
@@ -43,12 +44,29 @@ function headerBytes(headers: Headers): number {
  * Replies to anything but GET are never stored.
  */
 export class ResponseCacheAddOn implements HttpAddOn {
-  constructor(readonly cache: ResponseCache) {}
+  /** Whose replies the cache holds: a sign-out or an account switch empties it. */
+  private lastPartition: string | undefined;
+
+  /**
+   * Entries are kept apart per partition (by default the signed-in user), and a change of
+   * partition (a sign-out, another user) clears the store.
+   */
+  constructor(
+    readonly cache: ResponseCache,
+    private readonly partition: () => string | undefined = () => currentIdTokenProvider()?.currentUserId(),
+  ) {}
 
   async handle(config: InternalAxiosRequestConfig, next: Send): Promise<AxiosResponse> {
     if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
-    const key = axios.getUri(config);
-    const request = { url: key, method: 'GET', headers: plainHeaders(config.headers) };
+    const partition = this.partition() ?? '';
+    if (partition !== this.lastPartition) {
+      this.cache.clear();
+      this.lastPartition = partition;
+    }
+    const url = axios.getUri(config);
+    // A reply stored while one user was signed in never answers another.
+    const key = `${partition}\u0000${url}`;
+    const request = { url, method: 'GET', headers: plainHeaders(config.headers) };
     const responseType = config.responseType ?? 'json';
     const entry = this.cache.get(key);
 

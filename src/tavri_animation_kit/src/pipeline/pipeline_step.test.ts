@@ -165,8 +165,11 @@ describe('step maps and list forms', () => {
       curve: Curves.linear,
     });
     const text = JSON.stringify(step.flattened);
-    expect(text).toContain('"initialOpacity":"NaN","finalOpacity":"Infinity"');
+    expect(text).toContain('"initialOpacity":"NaN","finalOpacity":"INF"');
     expect(PipelineStep.fromList(JSON.parse(text) as Json[])!.equals(step)).toBe(true);
+    // Step maps written with the older texts read the same.
+    const older = text.replace('"INF"', '"Infinity"');
+    expect(PipelineStep.fromList(JSON.parse(older) as Json[])!.equals(step)).toBe(true);
   });
 
   it.each<[string, PipelineStep]>([

@@ -1,5 +1,4 @@
-import { record, t, type Json } from '../../../../platform/records';
-import { serializers } from '../../../serializers';
+import { record, t } from '../../../../platform/records';
 
 /** The model a try-on picture is made with, sent with every try-on request. */
 export class TryOnModelInfo extends record('TryOnModelInfo', {
@@ -10,12 +9,4 @@ export class TryOnModelInfo extends record('TryOnModelInfo', {
   /** The model image's file key. */
   modelImage: t.string,
   profileType: t.string.optional(),
-}) {
-  static fromJson(json: Json): TryOnModelInfo {
-    return serializers.deserializeWith(TryOnModelInfo, json);
-  }
-
-  toJson(): Json {
-    return serializers.serializeWith(TryOnModelInfo, this);
-  }
-}
+}) {}

@@ -80,7 +80,7 @@ function colorMatrixKind(
     getAdjustmentMatrix(): ColorMatrix {
       return matrixOf(this.value);
     }
-    toJson(): Json {
+    override toJson(): Json {
       return serializers.serializeWith(this.constructor as typeof ColorMatrixAdjustment, this);
     }
   };
@@ -100,7 +100,7 @@ function shaderKind(name: string, title: string, loggableName: string, factor: n
     getAdjustmentFactor(): number {
       return factor;
     }
-    toJson(): Json {
+    override toJson(): Json {
       return serializers.serializeWith(this.constructor as typeof ShaderAdjustment, this);
     }
   };

@@ -59,7 +59,7 @@ function filterKind(name: string, title: string, steps: readonly ColorStep[], sh
     shaderAdjustments(): ShaderBasedImageAdjustment[] {
       return shaderSteps.map(([make, coefficient]) => make(this.strength * coefficient));
     }
-    toJson(): Json {
+    override toJson(): Json {
       return serializers.serializeWith(this.constructor as typeof NamedFilter, this);
     }
   };

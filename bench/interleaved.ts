@@ -1,0 +1,97 @@
+import { expect, it } from 'vitest';
+
+export interface Contender {
+  readonly name: string;
+  /** One operation; may be async. */
+  readonly run: () => unknown;
+}
+
+export interface InterleavedOptions {
+  /** Measured rounds; each round times the baseline and every subject once, in alternating order. */
+  readonly rounds?: number;
+  /** About how long the baseline runs per round, to choose the operations per round. */
+  readonly roundMs?: number;
+  /** The largest median ratio the subject is meant to reach, printed beside the figure. */
+  readonly target?: number;
+}
+
+export interface SubjectFigure {
+  readonly name: string;
+  readonly medianRatio: number;
+  readonly microsecondsPerOp: number;
+  readonly target: number | undefined;
+}
+
+const now = () => performance.now();
+
+async function timeOps(run: () => unknown, ops: number): Promise<number> {
+  const start = now();
+  for (let i = 0; i < ops; i++) {
+    const result = run();
+    if (result instanceof Promise) await result;
+  }
+  return now() - start;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Times subjects against a baseline from the same run. Baseline and subjects alternate within each
+ * round (the order flips every round) so that a shared machine's slow spells hit both sides; the
+ * figure is the median over rounds of subject time / baseline time.
+ */
+export async function measureInterleaved(
+  baseline: Contender,
+  subjects: readonly Contender[],
+  { rounds = 21, roundMs = 60, target }: InterleavedOptions = {},
+): Promise<SubjectFigure[]> {
+  // Warm up, then choose the operations per round from the baseline's speed.
+  for (const c of [baseline, ...subjects]) await timeOps(c.run, 20);
+  let ops = 1;
+  while ((await timeOps(baseline.run, ops)) < roundMs / 4 && ops < 1 << 24) ops *= 2;
+  ops *= 4;
+  const ratios = subjects.map(() => [] as number[]);
+  const perOp = subjects.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? [-1, ...subjects.keys()] : [...subjects.keys(), -1];
+    const times = new Map<number, number>();
+    for (const index of order) times.set(index, await timeOps(index < 0 ? baseline.run : subjects[index]!.run, ops));
+    const base = times.get(-1)!;
+    subjects.forEach((_, i) => {
+      ratios[i]!.push(times.get(i)! / base);
+      perOp[i]!.push((times.get(i)! * 1000) / ops);
+    });
+  }
+  return subjects.map((s, i) => ({
+    name: s.name,
+    medianRatio: median(ratios[i]!),
+    microsecondsPerOp: median(perOp[i]!),
+    target,
+  }));
+}
+
+/** Registers one benchmark figure: measures, prints the table, and checks only that it ran. */
+export function benchInterleaved(
+  title: string,
+  baseline: Contender,
+  subjects: readonly Contender[],
+  options: InterleavedOptions = {},
+): void {
+  it(title, async () => {
+    const figures = await measureInterleaved(baseline, subjects, options);
+    const lines = [`\n${title}`, `  baseline: ${baseline.name}`];
+    for (const f of figures) {
+      const goal =
+        f.target === undefined ? '' : `  (target ≤ ${f.target}x: ${f.medianRatio <= f.target ? 'met' : 'NOT met'})`;
+      lines.push(
+        `  ${f.name}: ${f.medianRatio.toFixed(2)}x the baseline, median of interleaved rounds; ${f.microsecondsPerOp.toFixed(1)} µs/op${goal}`,
+      );
+    }
+    console.log(lines.join('\n'));
+    for (const f of figures) expect(Number.isFinite(f.medianRatio)).toBe(true);
+  });
+}

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+describe('device preferences and the font catalogue', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+  const requests: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('request', (request) => requests.push(request.url()));
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('start-screen').waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const faces = () =>
+    page.evaluate(() => [...document.fonts].map((f) => ({ family: f.family.replace(/['"]/g, ''), status: f.status })));
+
+  it('registers the catalogue fonts whose files match, and never one whose hash does not', async () => {
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.replace(/['"]/g, '') === 'Standin Display'),
+    );
+    const families = await faces();
+    expect(families).toContainEqual({ family: 'Standin Display', status: 'loaded' });
+    expect(families.map((f) => f.family)).not.toContain('Standin Broken');
+    expect(requests.some((url) => url.endsWith('/assets/app/fonts/mappings/mapping.11.json'))).toBe(true);
+    expect(requests.some((url) => url.endsWith('emoji.ttf'))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps preferences on the device across a reload, with their kinds', async () => {
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.is_onboarding_complete', '{"bool":true}'));
+    await page.reload();
+    await page.getByTestId('start-screen').waitFor();
+    const stored = await page.evaluate(() => ({
+      version: localStorage.getItem('CapacitorStorage.app_build_version'),
+      flag: localStorage.getItem('CapacitorStorage.is_onboarding_complete'),
+    }));
+    expect(stored).toEqual({ version: '{"string":"0.1.0"}', flag: '{"bool":true}' });
+    expect(errors).toEqual([]);
+  });
+
+  it('reads the mapping from its stored copy after a reload', async () => {
+    requests.length = 0;
+    await page.reload();
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.replace(/['"]/g, '') === 'Standin Display'),
+    );
+    expect(requests.some((url) => url.includes('/fonts/mappings/'))).toBe(false);
+  });
+});

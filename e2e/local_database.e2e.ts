@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+describe('local database at start-up', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('opens "cache.db" with its stores in the browser, and it is there again after a reload', async () => {
+    await page.getByRole('heading', { name: 'Tavri' }).waitFor();
+    const stores = async (): Promise<string[] | undefined> =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 50; i++) {
+          const found = (await indexedDB.databases()).find((db) => db.name?.endsWith('/databases/cache.db'));
+          if (found?.name) {
+            const db = await new Promise<IDBDatabase>((resolve, reject) => {
+              const request = indexedDB.open(found.name!);
+              request.onsuccess = () => resolve(request.result);
+              request.onerror = () => reject(request.error);
+            });
+            const names = [...db.objectStoreNames];
+            db.close();
+            return names;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        return undefined;
+      });
+    const before = await stores();
+    expect(before).toEqual(expect.arrayContaining(['draft', 'task_store', 'fileUploadStore', 'recent_fonts_images']));
+    await page.reload();
+    await page.getByRole('heading', { name: 'Tavri' }).waitFor();
+    expect(await stores()).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,180 @@
+// Test-only page: runs the media processing of the app in the browser (FFmpeg on WebAssembly, the
+// mask pass on WebGL2, the direct upload) and hands the results back to the flow.
+import { ConfigProvider } from '../../src/platform/config/config_provider';
+import { AppFile } from '../../src/platform/files/app_file';
+import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
+import { FfmpegRunnerToken } from '../../src/platform/ffmpeg/ffmpeg_runner';
+import { WasmFfmpegRunner } from '../../src/platform/ffmpeg/wasm_ffmpeg_runner';
+import { Rect, Size } from '../../src/platform/geometry';
+import { BrowserImageCodec } from '../../src/platform/image_codec/image_codec';
+import type { DecodedImage } from '../../src/platform/image_codec/image_codec';
+import { locator } from '../../src/platform/locator';
+import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
+import { HttpBasedFileRepository } from '../../src/services/repositories/upload/file_repository';
+import { FfmpegBasedImageProcessor } from '../../src/utils/media/ffmpeg_based_image_processor';
+import { FFmpegCommands, batchVideoFramePath } from '../../src/utils/media/ffmpeg_commands';
+import { ImageHelpers } from '../../src/utils/media/image_helpers';
+import { ShaderBasedMediaProcessor } from '../../src/utils/media/shader_based_media_processor';
+import { setUploadEvents } from '../../src/utils/media/timing_log';
+import { runOnCpu } from '../../src/utils/shaders/shader_pass_runner';
+import type { JobProgress } from '../../src/utils/progress';
+
+export interface FfmpegCheck {
+  video: { header: number[]; bytes: number; progress: JobProgress[] };
+  resized: { input: [number, number]; output: [number, number]; header: number[] }[];
+}
+
+export interface MaskCheck {
+  path: 'webgl2' | 'cpu';
+  size: [number, number];
+  /** Largest per-channel difference between the pass as run and the CPU reference. */
+  maxDifference: number;
+  /** Pixels with some coverage, so the comparison shows something. */
+  covered: number;
+}
+
+export interface UploadCheck {
+  fileKey: string;
+  progress: JobProgress[];
+  events: Record<string, unknown>[];
+}
+
+declare global {
+  interface Window {
+    runFfmpegCheck(): Promise<FfmpegCheck>;
+    runMaskCheck(): Promise<MaskCheck>;
+    runUploadCheck(envText: string, idToken: string): Promise<UploadCheck>;
+  }
+}
+
+const files = new MemoryFileSystem();
+const codec = new BrowserImageCodec();
+locator.registerSingleton(FileSystemToken, files);
+locator.registerSingleton(FfmpegRunnerToken, new WasmFfmpegRunner());
+
+function pixels(width: number, height: number, paint: (context: OffscreenCanvasRenderingContext2D) => void) {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  paint(context);
+  return canvas;
+}
+
+async function encoded(canvas: OffscreenCanvas, type: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
+}
+
+window.runFfmpegCheck = async () => {
+  for (let i = 0; i < 3; i++) {
+    const frame = pixels(64, 48, (c) => {
+      c.fillStyle = ['#d33', '#3d3', '#33d'][i]!;
+      c.fillRect(0, 0, 64, 48);
+    });
+    await files.writeBytes(batchVideoFramePath(i), await encoded(frame, 'image/png'));
+  }
+  const progress: JobProgress[] = [];
+  const output = `${files.documentsDirectory}/batch video.mp4`;
+  await FFmpegCommands.generateBatchVideoCommand(output, 0.5).execute(true, { onProgress: (p) => progress.push(p) });
+  const video = await files.readBytes(output);
+
+  const resized: FfmpegCheck['resized'] = [];
+  for (const [width, height] of [
+    [4000, 3000],
+    [1000, 500],
+    [500, 1000],
+  ] as const) {
+    const photo = pixels(width, height, (c) => {
+      c.fillStyle = '#8ac';
+      c.fillRect(0, 0, width, height);
+      c.fillStyle = '#222';
+      c.fillRect(width / 4, height / 4, width / 2, height / 2);
+    });
+    const input = `${files.temporaryDirectory}/my photo ${width}.jpg`;
+    await files.writeBytes(input, await encoded(photo, 'image/jpeg'));
+    const out = await new FfmpegBasedImageProcessor(true).resizeImage(
+      new AppFile(input),
+      new AppFile(`${files.temporaryDirectory}/images/my photo ${width}-compressed.webp`),
+    );
+    const size = await ImageHelpers.calculateImageSize(out!);
+    resized.push({
+      input: [width, height],
+      output: [size.width, size.height],
+      header: Array.from((await files.readBytes(out!.path)).slice(0, 12)),
+    });
+  }
+  return { video: { header: Array.from(video.slice(0, 12)), bytes: video.length, progress }, resized };
+};
+
+window.runMaskCheck = async () => {
+  const photo = pixels(2000, 1000, (c) => {
+    const gradient = c.createLinearGradient(0, 0, 2000, 1000);
+    gradient.addColorStop(0, '#f80');
+    gradient.addColorStop(1, '#08f');
+    c.fillStyle = gradient;
+    c.fillRect(0, 0, 2000, 1000);
+  });
+  const mask = pixels(500, 250, (c) => {
+    c.fillStyle = '#000';
+    c.fillRect(0, 0, 500, 250);
+    c.fillStyle = '#fff';
+    c.beginPath();
+    c.arc(60, 60, 45, 0, Math.PI * 2);
+    c.fill();
+  });
+  await files.writeBytes('/tmp/photo.png', await encoded(photo, 'image/png'));
+  await files.writeBytes('/tmp/mask.png', await encoded(mask, 'image/png'));
+  const processor = ShaderBasedMediaProcessor.instance;
+  const out = await processor.applyBgMask(
+    new AppFile('/tmp/photo.png'),
+    new AppFile('/tmp/mask.png'),
+    '/tmp/out/cut.png',
+    Rect.fromLTRB(10, 20, 110, 220),
+  );
+  const drawn: DecodedImage = await codec.decode(await files.readBytes(out.path));
+
+  // The pass itself (not its PNG, which rounds the colour of nearly clear pixels) against the CPU
+  // reference, on the same decoded inputs.
+  const image = await codec.decode(await files.readBytes('/tmp/photo.png'));
+  const scaledMask = await codec.decode(await files.readBytes('/tmp/mask.png'), {
+    targetWidth: image.width,
+    targetHeight: image.height,
+  });
+  const pass = {
+    program: await processor.applyMaskFragmentProgram,
+    images: [image, scaledMask],
+    size: new Size(image.width, image.height),
+    floats: [],
+    crop: Rect.fromLTRB(40, 80, 440, 880),
+  };
+  const gpu = await ShaderBasedMediaProcessor.applyShader(pass.program, pass.images, pass.size, [], {
+    crop: pass.crop,
+  });
+  const reference = runOnCpu(pass);
+  let maxDifference = 0;
+  let covered = 0;
+  for (let i = 0; i < reference.data.length; i++) {
+    maxDifference = Math.max(maxDifference, Math.abs(reference.data[i]! - gpu.data[i]!));
+    if (i % 4 === 3 && reference.data[i]! > 0) covered++;
+  }
+  return { path: ShaderBasedMediaProcessor.passPath, size: [drawn.width, drawn.height], maxDifference, covered };
+};
+
+window.runUploadCheck = async (envText, idToken) => {
+  locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(envText));
+  locator.registerSingleton(IdTokenProviderToken, {
+    currentUserId: () => 'browser-user',
+    getIdToken: () => Promise.resolve(idToken),
+  });
+  const events: Record<string, unknown>[] = [];
+  setUploadEvents({ logFileUpload: (parameters) => events.push(parameters), logPngConversion: () => {} });
+  const shot = pixels(300, 200, (c) => {
+    c.fillStyle = '#4a4';
+    c.fillRect(0, 0, 300, 200);
+  });
+  await files.writeBytes('/tmp/product shot.png', await encoded(shot, 'image/png'));
+  const progress: JobProgress[] = [];
+  const result = await new HttpBasedFileRepository().store('browserDesign', new AppFile('/tmp/product shot.png'), {
+    compress: false,
+    onProgress: (p) => progress.push(p),
+  });
+  return { fileKey: result.fileKey, progress, events };
+};

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startStandin } from '../standin/standin_server';
+import type { Standin } from '../standin/standin_server';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+
+const PAGE = 'e2e/pages/socket_session.html';
+
+describe('the magic-eraser socket in the browser', () => {
+  let browser: Browser;
+  let pages: TestPages;
+  let standin: Standin;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+  });
+
+  async function open(token: string): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${pages.url(PAGE)}?standin=${encodeURIComponent(standin.origin)}&token=${token}`);
+    return page;
+  }
+
+  const steps = (page: Page) => page.getByTestId('steps');
+
+  it('connects with the token in its auth payload, erases, re-runs the exchange after a drop and closes', async () => {
+    const page = await open(standin.tokens.issue('e2e-user'));
+    await expect.poll(() => steps(page).textContent()).toBe('connected initiated');
+    await page.getByRole('button', { name: 'Lasso' }).click();
+    await expect.poll(() => steps(page).textContent()).toBe('connected initiated preview lasso:70');
+
+    standin.dropSocketConnections();
+    await expect.poll(() => steps(page).textContent(), { timeout: 10_000 }).toContain('lasso:70 connected initiated');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    const before = standin.socketJournal.length;
+    await page.getByRole('button', { name: 'Lasso' }).click();
+    await page.waitForTimeout(300);
+    expect(standin.socketJournal).toHaveLength(before);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('is refused without a valid token', async () => {
+    const page = await open('not-a-token');
+    await expect.poll(() => steps(page).textContent()).toContain('error:Unauthorized');
+    expect(standin.socketJournal.filter((entry) => entry.uid === 'e2e-user' && entry.event === 'connect')).toHaveLength(
+      2,
+    );
+    await page.close();
+  });
+});

@@ -1,0 +1,158 @@
+import english from './data/en.json';
+import { argumentKinds, type AppLocalizations } from './app_localizations';
+import type { AppLocale } from './app_locale';
+import { parseMessage, renderMessage, type Message } from './message_format';
+import { isSupportedLanguageCode, supportedLanguageCodes, type SupportedLanguageCode } from './supported_locales';
+import { escapeXmlText } from './xml_escape';
+
+type Texts = Readonly<Record<string, string>>;
+type CatalogueClass = new (localeName: string) => AppLocalizations;
+
+const englishTexts: Texts = english;
+
+/** Each language's texts other than English, a chunk of its own loaded on demand. */
+const chunkLoaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<{ default: Texts }>>> = {
+  de: () => import('./data/de.json'),
+  es: () => import('./data/es.json'),
+  fr: () => import('./data/fr.json'),
+  id: () => import('./data/id.json'),
+  it: () => import('./data/it.json'),
+  ja: () => import('./data/ja.json'),
+  ko: () => import('./data/ko.json'),
+  ms: () => import('./data/ms.json'),
+  nl: () => import('./data/nl.json'),
+  pt: () => import('./data/pt.json'),
+  ru: () => import('./data/ru.json'),
+  th: () => import('./data/th.json'),
+  tr: () => import('./data/tr.json'),
+  vi: () => import('./data/vi.json'),
+};
+
+/** The base of every language's catalogue class; the members are defined on each class's prototype. */
+export abstract class AppLocalizationsBase {
+  constructor(readonly localeName: string) {}
+}
+
+const classes = new Map<SupportedLanguageCode, CatalogueClass>();
+const loading = new Map<SupportedLanguageCode, Promise<void>>();
+const fallbacks = new Map<SupportedLanguageCode, readonly string[]>();
+
+function className(code: string): string {
+  return `AppLocalizations${code[0]!.toUpperCase()}${code.slice(1)}`;
+}
+
+/** A method for a key with arguments; its text is parsed on first use and kept. */
+function messageMember(key: string, text: string, kinds: string): (...args: (string | number)[]) => string {
+  // Text arguments of styled texts are escaped so they show literally and cannot open or borrow a tag.
+  const escapeAt = kinds.includes('g') ? [...kinds].flatMap((kind, i) => (kind === 't' ? [i] : [])) : [];
+  let message: Message | undefined;
+  return function (this: AppLocalizationsBase, ...args) {
+    message ??= parseMessage(text);
+    if (escapeAt.length > 0) {
+      args = [...args];
+      for (const i of escapeAt) args[i] = escapeXmlText(String(args[i] ?? ''));
+    }
+    return renderMessage(message, args, this.localeName);
+  };
+}
+
+function makeClass(code: SupportedLanguageCode, texts: Texts): CatalogueClass {
+  const cls = class extends AppLocalizationsBase {};
+  Object.defineProperty(cls, 'name', { value: className(code) });
+  const missing: string[] = [];
+  for (const key of Object.keys(englishTexts)) {
+    let text = texts[key];
+    if (text === undefined) {
+      missing.push(key);
+      text = englishTexts[key]!;
+    }
+    const kinds = argumentKinds[key];
+    if (kinds === undefined) {
+      const value = text;
+      Object.defineProperty(cls.prototype, key, { get: () => value, enumerable: true });
+    } else {
+      Object.defineProperty(cls.prototype, key, { value: messageMember(key, text, kinds), enumerable: true });
+    }
+  }
+  fallbacks.set(code, missing);
+  return cls as unknown as CatalogueClass;
+}
+
+function catalogueClass(code: SupportedLanguageCode): CatalogueClass | undefined {
+  let cls = classes.get(code);
+  if (!cls && code === 'en') {
+    cls = makeClass('en', englishTexts);
+    classes.set('en', cls);
+  }
+  return cls;
+}
+
+/** True once the language's texts are loaded (English always is). */
+export function isCatalogueLoaded(code: SupportedLanguageCode): boolean {
+  return code === 'en' || classes.has(code);
+}
+
+/** Loads a language's chunk once; later calls share the first load. A failed load may be tried again. */
+export function loadCatalogue(code: SupportedLanguageCode): Promise<void> {
+  if (isCatalogueLoaded(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = chunkLoaders[code as Exclude<SupportedLanguageCode, 'en'>]()
+      .then((module) => {
+        classes.set(code, makeClass(code, module.default));
+        reportFallbacks(code);
+      })
+      .finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+function reportFallbacks(code: SupportedLanguageCode): void {
+  if (!import.meta.env?.DEV || import.meta.env.MODE === 'test' || import.meta.env.MODE === 'benchmark') return;
+  const missing = fallbacks.get(code) ?? [];
+  if (missing.length > 0) console.info(`Catalogue "${code}": ${missing.length} keys shown in English`, missing);
+}
+
+/** The keys a loaded language answers with English text, for the development report. */
+export function fallbackKeys(code: SupportedLanguageCode): readonly string[] {
+  catalogueClass(code);
+  return fallbacks.get(code) ?? [];
+}
+
+/** The supported language of a locale, matched by canonical language code alone. */
+export function supportedLanguageOf(locale: AppLocale): SupportedLanguageCode | undefined {
+  const code = locale.languageCode;
+  return isSupportedLanguageCode(code) ? code : undefined;
+}
+
+/** True when the locale's canonical language code is one of the catalogue's languages. */
+export function isSupported(locale: AppLocale): boolean {
+  return supportedLanguageOf(locale) !== undefined;
+}
+
+export class UnsupportedLocaleError extends Error {
+  constructor(locale: AppLocale) {
+    super(`AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}"`);
+    this.name = 'UnsupportedLocaleError';
+  }
+}
+
+/**
+ * A new catalogue of the locale's language. Throws `UnsupportedLocaleError` for a language outside
+ * the catalogue, and an error when the language's chunk has not been loaded yet.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const code = supportedLanguageOf(locale);
+  if (code === undefined) throw new UnsupportedLocaleError(locale);
+  const cls = catalogueClass(code);
+  if (!cls) throw new Error(`The "${code}" catalogue is not loaded yet: await loadCatalogue("${code}") first`);
+  return new cls(code);
+}
+
+/** The English catalogue, always at hand. */
+export function englishCatalogue(): AppLocalizations {
+  return new (catalogueClass('en')!)('en');
+}
+
+export { supportedLanguageCodes };

@@ -1,0 +1,139 @@
+import type { CodecSource } from '../platform/records';
+import { aiStudioRecordCodecs } from './ai_studio/ai_studio_codecs';
+import { AutoDesign, AutoDesignsPage } from './auto_design/auto_design_records';
+import { BatchMode, BatchV2 } from './batch/batch_records';
+import {
+  BrandingConfig,
+  BrandingInfoType,
+  BrandingLogo,
+  BrandingProfile,
+  BrandRecipe,
+  BusinessCategory,
+  SocialHandle,
+  SocialHandleStyledIcon,
+} from './brand_kit/branding_records';
+import { BusinessCardSuggestion } from './business_card/business_card_suggestion';
+import { CaptionGenerationResponse, CaptionOutput } from './captions/caption_records';
+import {
+  ZuvizeZorAspectRatio,
+  ZuvizeZorChat,
+  ZuvizeZorInstruction,
+  ZuvizeZorMessage,
+  ZuvizeZorPresetResponse,
+  ZuvizeZorRecentChats,
+  ZuvizeZorResponse,
+} from './ai_design_chat/zuvize_zor_records';
+import { DuderIrGeneration, DuderIrGenerationIdea } from './duder_ir/duder_ir_records';
+import {
+  LogoGeneratorResponse,
+  LogoMockupPreset,
+  LogoMockupPresetResponse,
+  LogoVideoPreset,
+  LogoVideoPresetResponse,
+} from './logo_generator/logo_generator_records';
+import {
+  Catalogue,
+  CatalogueLimits,
+  CatalogueStatus,
+  Product,
+  ProductImage,
+  ProductTag,
+  Store,
+  StoreCurrency,
+  Website,
+  WebsiteCustomer,
+  WebsiteTheme,
+  WebsiteThemeData,
+  WebsiteType,
+} from './store/store_records';
+import {
+  AnalyticsEntry,
+  AnalyticsPeriod,
+  CatalogueAnalytics,
+  CatalogueEventType,
+  ProductEventType,
+  StoreAnalytics,
+  StoreProductsAnalytics,
+  StoreWebsitesAnalytics,
+  WebsiteAnalytics,
+  WebsiteCataloguesAnalytics,
+  WebsiteEventType,
+} from './store_analytics/store_analytics_records';
+import {
+  NonHeroSuggestions,
+  NonHeroSuggestionType,
+  RecipeList,
+  RecipeSearchResults,
+  RecipeVariantId,
+  TavriSuggestions,
+} from './templates/template_records';
+
+/** The records the feature services' replies are read into, in their first, least form. */
+export function featureRecordCodecs(): CodecSource[] {
+  return [
+    // online store and its analytics
+    Store,
+    WebsiteTheme,
+    WebsiteType,
+    Website,
+    WebsiteCustomer,
+    WebsiteThemeData,
+    CatalogueStatus,
+    Catalogue,
+    ProductTag,
+    ProductImage,
+    Product,
+    StoreCurrency,
+    CatalogueLimits,
+    AnalyticsPeriod,
+    WebsiteEventType,
+    CatalogueEventType,
+    ProductEventType,
+    StoreAnalytics,
+    WebsiteAnalytics,
+    CatalogueAnalytics,
+    AnalyticsEntry,
+    StoreWebsitesAnalytics,
+    WebsiteCataloguesAnalytics,
+    StoreProductsAnalytics,
+    // brand kit
+    BrandingInfoType,
+    BusinessCategory,
+    SocialHandle,
+    SocialHandleStyledIcon,
+    BrandingConfig,
+    BrandingLogo,
+    BrandingProfile,
+    BrandRecipe,
+    // batches, templates, auto-designs
+    BatchMode,
+    BatchV2,
+    RecipeVariantId,
+    RecipeList,
+    TavriSuggestions,
+    RecipeSearchResults,
+    NonHeroSuggestions,
+    NonHeroSuggestionType,
+    AutoDesign,
+    AutoDesignsPage,
+    BusinessCardSuggestion,
+    // AI features
+    ...aiStudioRecordCodecs(),
+    CaptionOutput,
+    CaptionGenerationResponse,
+    ZuvizeZorAspectRatio,
+    ZuvizeZorInstruction,
+    ZuvizeZorMessage,
+    ZuvizeZorResponse,
+    ZuvizeZorChat,
+    ZuvizeZorRecentChats,
+    ZuvizeZorPresetResponse,
+    DuderIrGenerationIdea,
+    DuderIrGeneration,
+    LogoGeneratorResponse,
+    LogoMockupPreset,
+    LogoMockupPresetResponse,
+    LogoVideoPreset,
+    LogoVideoPresetResponse,
+  ];
+}

@@ -1,0 +1,20 @@
+import { record, t } from '../../platform/records';
+import { LogoSuggestion } from './logo_suggestion';
+
+// The least of the logo generator's records that its replies need.
+
+export class LogoGeneratorResponse extends record('LogoGeneratorResponse', {
+  generations: t.list(LogoSuggestion),
+}) {}
+
+export class LogoMockupPreset extends record('LogoMockupPreset', { id: t.string, thumbnail: t.string }) {}
+
+export class LogoMockupPresetResponse extends record('LogoMockupPresetResponse', {
+  presets: t.list(LogoMockupPreset),
+}) {}
+
+export class LogoVideoPreset extends record('LogoVideoPreset', { id: t.string, thumbnail: t.string }) {}
+
+export class LogoVideoPresetResponse extends record('LogoVideoPresetResponse', {
+  presets: t.list(LogoVideoPreset),
+}) {}

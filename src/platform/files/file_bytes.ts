@@ -1,0 +1,29 @@
+import { InjectionToken, locator } from '../locator';
+import type { AppFile } from './app_file';
+
+/** Reads a local file's content for an upload. The file layer registers the app's reader. */
+export interface FileBytesReader {
+  read(file: AppFile): Promise<Blob>;
+}
+
+export const FileBytesReaderToken = new InjectionToken<FileBytesReader>('FileBytesReader');
+
+export function readFileBytes(file: AppFile): Promise<Blob> {
+  if (!locator.isRegistered(FileBytesReaderToken)) throw new Error('No file reader is registered for uploads');
+  return locator.get(FileBytesReaderToken).read(file);
+}
+
+/** Files held in memory by path: the stand-in reader of tests and the web app's picked files. */
+export class MemoryFileBytes implements FileBytesReader {
+  private readonly files = new Map<string, Blob>();
+
+  put(path: string, content: Blob): void {
+    this.files.set(path, content);
+  }
+
+  async read(file: AppFile): Promise<Blob> {
+    const content = this.files.get(file.path);
+    if (!content) throw new Error(`No such file: ${file.path}`);
+    return content;
+  }
+}

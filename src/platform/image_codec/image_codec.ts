@@ -1,0 +1,105 @@
+import { InjectionToken, locator } from '../locator';
+
+/** Decoded pixels: straight (not premultiplied) RGBA, four bytes per pixel, rows top to bottom. */
+export interface DecodedImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+export const EncodedFormat = { png: 'png', jpeg: 'jpeg', webp: 'webp' } as const;
+export type EncodedFormat = (typeof EncodedFormat)[keyof typeof EncodedFormat];
+
+/**
+ * Target sizes applied while decoding: with one, the other side follows the aspect ratio; with both,
+ * the image is scaled to exactly that size; with none, it keeps its own size.
+ */
+export interface DecodeTargets {
+  readonly targetWidth?: number;
+  readonly targetHeight?: number;
+}
+
+/** The platform's image decoder and encoder. */
+export interface ImageCodec {
+  /** Fails for bytes that hold no image the platform can decode. */
+  decode(bytes: Uint8Array, targets?: DecodeTargets): Promise<DecodedImage>;
+  /** `quality` is 0 to 100 (PNG ignores it); nothing when the platform cannot write the format. */
+  encode(image: DecodedImage, format: EncodedFormat, quality?: number): Promise<Uint8Array | undefined>;
+  /** The image scaled to `width` × `height` with smooth filtering. */
+  resize(image: DecodedImage, width: number, height: number): Promise<DecodedImage>;
+}
+
+export const ImageCodecToken = new InjectionToken<ImageCodec>('ImageCodec');
+
+/** The pixel size a decode gives for an image of `width` × `height` (sides at least 1). */
+export function decodedSize(width: number, height: number, targets: DecodeTargets = {}): [number, number] {
+  const w = targets.targetWidth === undefined ? undefined : Math.trunc(targets.targetWidth);
+  const h = targets.targetHeight === undefined ? undefined : Math.trunc(targets.targetHeight);
+  if (w !== undefined && h !== undefined) return [Math.max(1, w), Math.max(1, h)];
+  if (w !== undefined) return [Math.max(1, w), Math.max(1, Math.round((height * w) / width))];
+  if (h !== undefined) return [Math.max(1, Math.round((width * h) / height)), Math.max(1, h)];
+  return [width, height];
+}
+
+const MIME_OF: Record<EncodedFormat, string> = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' };
+
+/** The browser's codec: decoding by `createImageBitmap`, encoding by an offscreen canvas. */
+export class BrowserImageCodec implements ImageCodec {
+  async decode(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<DecodedImage> {
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
+    try {
+      const [width, height] = decodedSize(bitmap.width, bitmap.height, targets);
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) throw new Error('No 2D canvas to decode into');
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(bitmap, 0, 0, width, height);
+      return { width, height, data: context.getImageData(0, 0, width, height).data };
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async encode(image: DecodedImage, format: EncodedFormat, quality = 100): Promise<Uint8Array | undefined> {
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.putImageData(imageDataOf(image), 0, 0);
+    const blob = await canvas.convertToBlob({ type: MIME_OF[format], quality: quality / 100 });
+    // A browser that cannot write the format hands back a PNG instead.
+    if (blob.type !== MIME_OF[format]) return undefined;
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async resize(image: DecodedImage, width: number, height: number): Promise<DecodedImage> {
+    const bitmap = await createImageBitmap(imageDataOf(image), {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+      premultiplyAlpha: 'none',
+    });
+    try {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) throw new Error('No 2D canvas to resize into');
+      context.drawImage(bitmap, 0, 0);
+      return { width, height, data: context.getImageData(0, 0, width, height).data };
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+function imageDataOf(image: DecodedImage): ImageData {
+  return new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
+}
+
+/** The registered codec; the browser's where start-up registered none. */
+export function imageCodec(): ImageCodec {
+  if (locator.isRegistered(ImageCodecToken)) return locator.get(ImageCodecToken);
+  if (typeof OffscreenCanvas !== 'function') throw new Error('No image codec is available on this platform');
+  return new BrowserImageCodec();
+}

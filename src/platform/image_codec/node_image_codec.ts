@@ -1,0 +1,39 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { decodedSize } from './image_codec';
+import type { DecodeTargets, DecodedImage, EncodedFormat, ImageCodec } from './image_codec';
+
+/** The codec of Node (tests and tools) over the native canvas. */
+export class NodeImageCodec implements ImageCodec {
+  async decode(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<DecodedImage> {
+    const image = await loadImage(Buffer.from(bytes));
+    const [width, height] = decodedSize(image.width, image.height, targets);
+    const canvas = createCanvas(width, height);
+    const context = canvas.getContext('2d');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(image, 0, 0, width, height);
+    return { width, height, data: new Uint8ClampedArray(context.getImageData(0, 0, width, height).data) };
+  }
+
+  async encode(image: DecodedImage, format: EncodedFormat, quality = 100): Promise<Uint8Array | undefined> {
+    const canvas = canvasOf(image);
+    const bytes = format === 'png' ? await canvas.encode('png') : await canvas.encode(format, quality);
+    return new Uint8Array(bytes);
+  }
+
+  async resize(image: DecodedImage, width: number, height: number): Promise<DecodedImage> {
+    const canvas = createCanvas(width, height);
+    const context = canvas.getContext('2d');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(canvasOf(image), 0, 0, width, height);
+    return { width, height, data: new Uint8ClampedArray(context.getImageData(0, 0, width, height).data) };
+  }
+}
+
+function canvasOf(image: DecodedImage) {
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  const data = context.createImageData(image.width, image.height);
+  data.data.set(image.data);
+  context.putImageData(data, 0, 0);
+  return canvas;
+}

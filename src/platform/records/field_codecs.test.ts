@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSerializersBuilder } from './default_codecs';
+import { enumeration } from './enumeration';
+import type { Json } from './json';
+import { record } from './record';
+import { t } from './types';
+
+const Tone = enumeration('Tone', { warm: 'WARM', cool: 'COOL' });
+
+class Sample extends record('Sample', {
+  label: t.string.optional(),
+  count: t.int.optional(),
+  ratio: t.double.optional(),
+  on: t.bool.optional(),
+  tone: t.enumeration(Tone).optional(),
+}) {}
+
+const registry = defaultSerializersBuilder().add(Sample).add(Tone).build();
+
+function outcome(json: Json): unknown {
+  try {
+    return registry.serializeWith(Sample, registry.deserializeWith(Sample, json));
+  } catch (error) {
+    return `${(error as Error).name}: ${String(error)}`;
+  }
+}
+
+// The per-field readers take the direct path only for the expected JSON form; every other value
+// goes through the registry's own read, so results and failure texts stay as they were.
+describe('per-field readers and writers', () => {
+  it.each<[string, Json, unknown]>([
+    [
+      'plain values',
+      { label: 'a', count: 2, ratio: 0.5, on: true, tone: 'COOL' },
+      { label: 'a', count: 2, ratio: 0.5, on: true, tone: 'COOL' },
+    ],
+    ['non-finite doubles as texts', { ratio: 'INF' }, { ratio: 'INF' }],
+    ['an enumeration by member name', { tone: 'warm' }, { tone: 'WARM' }],
+    [
+      'a fraction where an int belongs',
+      { count: 1.5 },
+      expect.stringMatching(/^DeserializationError: At count: .*Expected an integer, got 1\.5/),
+    ],
+    [
+      'a number where a text belongs',
+      { label: 3 },
+      expect.stringMatching(/^DeserializationError: At label: .*Expected a text, got 3/),
+    ],
+    ['an unknown enumeration text', { tone: 'HOT' }, expect.stringMatching(/^DeserializationError: At tone: .*HOT/)],
+  ])('read and write %s as the registry does', (_, json, expected) => {
+    expect(outcome(json)).toEqual(expected);
+  });
+
+  it('write non-finite doubles and refuse fractional ints as the registry does', () => {
+    expect(registry.serializeWith(Sample, Sample.create({ ratio: -Infinity }))).toEqual({ ratio: '-INF' });
+    expect(() => registry.serializeWith(Sample, Sample.create({ count: 0.5 }))).toThrow('An int cannot hold 0.5');
+  });
+});

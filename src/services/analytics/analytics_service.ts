@@ -1,0 +1,241 @@
+import { enumWireValue } from '../../platform/records';
+import { locator } from '../../platform/locator';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
+import {
+  BackgroundSource,
+  ColoredBackgroundInfo,
+  GradientBackgroundInfo,
+  ImageBackgroundInfo,
+} from '../../models/recipe_internal/background_info';
+import type { AnalyticsClients, AnalyticsFeatureFlags, AnalyticsUser, EventParameters } from './analytics_clients';
+import { registeredFeatureFlags } from './analytics_feature_flags';
+import { firebaseParameters } from './firebase_serializer';
+import { fireAndForget, guarded } from './guarded_call';
+import { IPInAnalyticsPlugin } from './ip_in_analytics_plugin';
+import type { NotificationAuthorizationStatus } from '../../platform/messaging/push_messaging';
+import type { PushTokenPlugin } from './push_token_plugin';
+import { registeredUsageCounters } from './usage_counters';
+
+/** A timing log as events carry it: its entries with durations in whole milliseconds. */
+export interface LoggableTimingLog {
+  readonly value: Readonly<Record<string, unknown>>;
+}
+
+/** How the user came to create a design, in its loggable form. */
+export interface LoggableDesignSource {
+  toLogs(): Record<string, unknown>;
+}
+
+export interface AnalyticsServiceOptions {
+  /** The remote flags, read at every call; the registered ones by default. */
+  flags?: () => AnalyticsFeatureFlags;
+  /** The push-token step added to the event pipeline. */
+  pushTokenPlugin?: PushTokenPlugin;
+}
+
+/**
+ * The one door through which the app reports usage: every event goes to app analytics, the event
+ * pipeline and product analytics (each behind its flag) and becomes a crash-report breadcrumb.
+ * No operation raises to its caller: a failing client is reported and the others still run.
+ */
+export class AnalyticsService {
+  static readonly typeName = 'AnalyticsService';
+
+  static get(): AnalyticsService {
+    return locator.get(AnalyticsService);
+  }
+
+  private readonly clients: AnalyticsClients;
+  private readonly flags: () => AnalyticsFeatureFlags;
+  private readonly pushTokenPlugin: PushTokenPlugin | undefined;
+  private readonly productStartUp: Promise<unknown>;
+  private resolveInitialized!: () => void;
+  private readonly initialized = new Promise<void>((resolve) => {
+    this.resolveInitialized = resolve;
+  });
+
+  constructor(clients: AnalyticsClients, options: AnalyticsServiceOptions = {}) {
+    this.clients = clients;
+    this.flags = options.flags ?? registeredFeatureFlags;
+    this.pushTokenPlugin = options.pushTokenPlugin;
+    fireAndForget(() => clients.pipeline.add(new IPInAnalyticsPlugin()));
+    if (this.pushTokenPlugin) {
+      const plugin = this.pushTokenPlugin;
+      fireAndForget(() => clients.pipeline.add(plugin));
+    }
+    this.productStartUp = guarded(() => clients.product.init());
+    void this.toggleEventCollection();
+  }
+
+  toggleEventCollection(): Promise<void> {
+    this.resolveInitialized();
+    return Promise.resolve();
+  }
+
+  async ensureInitialized(): Promise<void> {
+    await this.initialized;
+    await this.productStartUp;
+  }
+
+  private flag(key: string): boolean {
+    try {
+      return this.flags().getBoolByKey(key);
+    } catch {
+      return false;
+    }
+  }
+
+  logCustomEvent(name: string, parameters?: EventParameters): void {
+    const { events, pipeline, product, breadcrumbs } = this.clients;
+    fireAndForget(() => events.logEvent(name, parameters ? firebaseParameters(parameters) : undefined));
+    if (this.flag('enableSegment')) fireAndForget(() => pipeline.track(name, parameters));
+    if (this.flag('enableAmplitude')) fireAndForget(() => product.track(name, parameters));
+    fireAndForget(() => breadcrumbs.addBreadcrumb(name, parameters));
+  }
+
+  logEventStats(name: string, statsLog: LoggableTimingLog): void {
+    this.logCustomEvent(name, statsLog.value);
+  }
+
+  logFileUpload(parameters: EventParameters): void {
+    this.logCustomEvent('file_upload', parameters);
+  }
+
+  logNotificationPermissionGranted(source: string): void {
+    this.logCustomEvent('notification_permission_granted', { source });
+  }
+
+  async getNotificationAuthorizationStatus(): Promise<NotificationAuthorizationStatus> {
+    const plugin = this.pushTokenPlugin;
+    if (!plugin) return 'notDetermined';
+    return (await guarded(() => plugin.getNotificationAuthorizationStatus())) ?? 'notDetermined';
+  }
+
+  async requestForNotificationPermission(): Promise<boolean> {
+    const plugin = this.pushTokenPlugin;
+    if (!plugin) return false;
+    return (await guarded(() => plugin.requestForNotificationPermission())) ?? false;
+  }
+
+  async retrieveAndSetPushToken(): Promise<boolean> {
+    const plugin = this.pushTokenPlugin;
+    if (!plugin) return false;
+    return (await guarded(() => plugin.requestAndSetToken())) ?? false;
+  }
+
+  /**
+   * Identifies the user everywhere, in a fixed order. A client that fails is reported and skipped;
+   * the clients after it are still told.
+   */
+  async setUserIdForServices(user: AnalyticsUser): Promise<void> {
+    const { events, breadcrumbs, helpDesk, pipeline, product } = this.clients;
+    await guarded(() => events.setUserId(user.uid));
+    await guarded(() => breadcrumbs.setUser({ id: user.uid, email: user.email, name: user.displayName }));
+    const traits = { featureConfig: await this.featureConfigTraits() };
+    await guarded(async () => {
+      await helpDesk.loginIdentifiedUser(user.uid);
+      await helpDesk.updateUser({ email: user.email, name: user.displayName, phone: user.phoneNumber });
+    });
+    if (this.flag('enableSegment')) {
+      await guarded(() =>
+        pipeline.identify(user.uid, { email: user.email, name: user.displayName, phone: user.phoneNumber, ...traits }),
+      );
+    }
+    if (this.flag('enableAmplitude')) {
+      await guarded(async () => {
+        await product.setUserId(user.uid);
+        await product.identify({ email: user.email, name: user.displayName, phone: user.phoneNumber, traits });
+      });
+    }
+  }
+
+  private async featureConfigTraits(): Promise<Record<string, unknown>> {
+    const configs = await guarded(() => {
+      const flags = this.flags();
+      return { ...flags.getAiStudioConfigs(), ...flags.getHomepageConfigs() };
+    });
+    return configs ?? {};
+  }
+
+  logSignIn(method: string, user: AnalyticsUser): void {
+    fireAndForget(() => this.clients.events.logLogin(method));
+    void this.setUserIdForServices(user);
+    if (this.flag('enableSegment')) fireAndForget(() => this.clients.pipeline.track('login', { method }));
+    if (this.flag('enableAmplitude')) fireAndForget(() => this.clients.product.track('login', { method }));
+  }
+
+  logSignUp(method: string, user: AnalyticsUser): void {
+    fireAndForget(() => this.clients.events.logSignUp(method));
+    void this.setUserIdForServices(user);
+    // The event pipeline hears of a sign-up only when it is switched on, like every other event.
+    if (this.flag('enableSegment')) fireAndForget(() => this.clients.pipeline.track('sign_up', { method }));
+  }
+
+  /** Forgets the user in every client that was told who they are. */
+  logSignOut(): void {
+    const { events, product, breadcrumbs, pipeline, helpDesk } = this.clients;
+    fireAndForget(() => events.setUserId(null));
+    fireAndForget(() => product.reset());
+    fireAndForget(() => breadcrumbs.setUser(null));
+    fireAndForget(() => pipeline.reset());
+    fireAndForget(() => helpDesk.logout());
+  }
+
+  /** The design creation event "create_tavri", sent once per saved design. */
+  logTavriCreation(tavriId: string, source: LoggableDesignSource, recipe: RecipeInternal, scheduled: boolean): void {
+    const metadata = recipe.metadata;
+    const provenance = metadata?.externalRecipeSource;
+    if (provenance instanceof AiStudioRecipeSource) {
+      const counters = registeredUsageCounters();
+      if (counters) fireAndForget(() => counters.incrementAiStudioExportsCount());
+    }
+    const background = recipe.background;
+    let backgroundColor: unknown = null;
+    let backgroundSource: unknown = null;
+    if (background instanceof ColoredBackgroundInfo) {
+      backgroundColor = background.color;
+      backgroundSource = sourceName(background.editorSettings?.source);
+    } else if (background instanceof GradientBackgroundInfo) {
+      backgroundColor = `[${background.colors.join(', ')}]`;
+      backgroundSource = 'GRADIENT';
+    } else if (background instanceof ImageBackgroundInfo) {
+      backgroundSource = sourceName(background.editorSettings?.source);
+    }
+    const hero = recipe.heroImage;
+    const aspectRatio = metadata?.aspectRatio;
+    const sourceRecipe = metadata?.sourceRecipe as Record<string, unknown> | undefined;
+    this.logCustomEvent('create_tavri', {
+      tavriId,
+      scheduled,
+      sourceRecipeId: typeof sourceRecipe?.['id'] === 'string' ? sourceRecipe['id'] : null,
+      sourceRecipe: sourceRecipe ?? null,
+      aspectRatio: aspectRatio ? `${String(aspectRatio.width)}:${String(aspectRatio.height)}` : null,
+      target: metadata?.target ?? null,
+      backgroundColor,
+      backgroundSource,
+      externalRecipeSource: provenance ? valueOrNull(() => provenance.toLoggableJson()) : null,
+      heroProductCategoryId: hero?.classificationMetadata ? hero.superClass : null,
+      hasGifs: recipe.hasGif(),
+      hasTextAnimation: recipe.hasAnimatedText(),
+      pageAnimation: recipe.animation ? recipe.animation.toLoggable() : null,
+      tavriCreationSource: valueOrNull(() => source.toLogs()),
+    });
+  }
+}
+
+/** A loggable form that cannot be built is reported and sent as no value; the event still goes out. */
+function valueOrNull(build: () => unknown): unknown {
+  try {
+    return build();
+  } catch (error) {
+    fireAndForget(() => {
+      throw error;
+    });
+    return null;
+  }
+}
+
+function sourceName(source: BackgroundSource | undefined): string | null {
+  return source === undefined ? null : enumWireValue(BackgroundSource, source);
+}

@@ -1,0 +1,36 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { ConfigProvider } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
+import { WebPushMessaging } from '../../platform/messaging/push_messaging';
+import type { PushMessaging } from '../../platform/messaging/push_messaging';
+import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import { UserRepository } from '../repositories/user_repository';
+import { AnalyticsService } from './analytics_service';
+import { PushTokenPlugin } from './push_token_plugin';
+import { webAnalyticsClients } from './web_analytics_clients';
+import type { PipelineContext } from './analytics_clients';
+
+export interface StartAnalyticsOptions {
+  cloudApp?: FirebaseApp;
+  store?: KeyValueStore;
+  app?: Partial<PipelineContext['app']>;
+  messaging?: PushMessaging;
+}
+
+/**
+ * Creates the one analytics service with the real clients and the push-token step, registers it
+ * and waits for it to be ready. Called in the second start-up phase, once the remote flags are in.
+ */
+export async function startAnalytics(
+  config: ConfigProvider,
+  options: StartAnalyticsOptions = {},
+): Promise<AnalyticsService> {
+  const clients = webAnalyticsClients(config, options);
+  const pushTokenPlugin = new PushTokenPlugin(options.messaging ?? new WebPushMessaging(), clients.helpDesk, () =>
+    locator.isRegistered(UserRepository) ? locator.get(UserRepository) : undefined,
+  );
+  const service = new AnalyticsService(clients, { pushTokenPlugin });
+  locator.registerSingleton(AnalyticsService, service);
+  await service.ensureInitialized();
+  return service;
+}

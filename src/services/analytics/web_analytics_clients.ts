@@ -1,0 +1,189 @@
+import * as Sentry from '@sentry/react';
+import type { FirebaseApp } from 'firebase/app';
+import type { ConfigProvider } from '../../platform/config/config_provider';
+import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import { disabledClients } from './analytics_clients';
+import type {
+  AnalyticsClients,
+  BreadcrumbClient,
+  EventAnalyticsClient,
+  HelpDeskClient,
+  PipelineClient,
+  PipelineContext,
+  PipelineEvent,
+  PipelinePlugin,
+  ProductAnalyticsClient,
+} from './analytics_clients';
+
+/**
+ * Calls made before an SDK has loaded wait for it, in order; an SDK that fails to load drops
+ * them (its failure is the caller's guarded error).
+ */
+function deferred<T>(load: () => Promise<T>): (call: (sdk: T) => unknown) => Promise<void> {
+  let loading: Promise<T> | undefined;
+  return async (call) => {
+    loading ??= load();
+    await call(await loading);
+  };
+}
+
+function appAnalytics(app: FirebaseApp): EventAnalyticsClient {
+  const withSdk = deferred(async () => {
+    const sdk = await import('firebase/analytics');
+    if (!(await sdk.isSupported())) throw new Error('App analytics is not supported in this browser');
+    return { sdk, analytics: sdk.getAnalytics(app) };
+  });
+  return {
+    logEvent: (name, parameters) => withSdk(({ sdk, analytics }) => sdk.logEvent(analytics, name, parameters)),
+    logLogin: (method) => withSdk(({ sdk, analytics }) => sdk.logEvent(analytics, 'login', { method })),
+    logSignUp: (method) => withSdk(({ sdk, analytics }) => sdk.logEvent(analytics, 'sign_up', { method })),
+    setUserId: (id) => withSdk(({ sdk, analytics }) => sdk.setUserId(analytics, id)),
+  };
+}
+
+const contextKey = 'analytics_pipeline_context';
+
+function readStoredContext(store: KeyValueStore | undefined, build: Partial<PipelineContext['app']>): PipelineContext {
+  const raw = store?.getString(contextKey);
+  if (raw) {
+    try {
+      const parsed = JSON.parse(raw) as PipelineContext;
+      return { device: { ...parsed.device }, app: { ...parsed.app, ...build } };
+    } catch {
+      // A damaged copy is replaced by a fresh one below.
+    }
+  }
+  return { device: { id: crypto.randomUUID() }, app: { ...build } };
+}
+
+function eventPipeline(
+  writeKey: string,
+  cdnHost: string | undefined,
+  store: KeyValueStore | undefined,
+  app: Partial<PipelineContext['app']>,
+): PipelineClient {
+  let context = readStoredContext(store, app);
+  const host = {
+    readContext: () => context,
+    writeContext: (next: PipelineContext) => {
+      context = next;
+      void store?.setString(contextKey, JSON.stringify(next));
+    },
+  };
+  const withSdk = deferred(async () => {
+    const { AnalyticsBrowser } = await import('@segment/analytics-next');
+    const [analytics] = await AnalyticsBrowser.load({
+      writeKey,
+      ...(cdnHost ? { cdnURL: `https://${cdnHost.replace(/^https?:\/\//, '').replace(/\/$/, '')}` } : {}),
+    });
+    return analytics;
+  });
+  return {
+    add(plugin: PipelinePlugin) {
+      plugin.attach?.(host);
+      const run = <C extends { event: object }>(ctx: C): C => {
+        const event = ctx.event as PipelineEvent & { context?: Record<string, unknown> };
+        if (plugin.kind === 'enrichment') {
+          const device = { ...(event.context?.['device'] as object | undefined), ...context.device };
+          event.context = { ...event.context, device };
+        }
+        plugin.execute(event);
+        return ctx;
+      };
+      void withSdk((analytics) =>
+        analytics.register({
+          name: `tavri-${plugin.kind}-${plugin.constructor.name}`,
+          type: plugin.kind,
+          version: '1.0.0',
+          isLoaded: () => true,
+          load: () => Promise.resolve(),
+          track: run,
+          identify: run,
+        }),
+      );
+    },
+    track: (name, properties) => withSdk((analytics) => analytics.track(name, properties)),
+    identify: (userId, traits) => withSdk((analytics) => analytics.identify(userId, traits)),
+    reset: () => withSdk((analytics) => analytics.reset()),
+  };
+}
+
+function productAnalytics(apiKey: string): ProductAnalyticsClient {
+  const sdk = import('@amplitude/analytics-browser');
+  let started: Promise<void> | undefined;
+  const ready = () =>
+    (started ??= sdk.then((amplitude) => amplitude.init(apiKey, undefined, { autocapture: false }).promise));
+  const withSdk = async (call: (amplitude: Awaited<typeof sdk>) => unknown) => {
+    await ready();
+    await call(await sdk);
+  };
+  return {
+    init: () => ready(),
+    track: (eventType, properties) => withSdk((amplitude) => amplitude.track(eventType, properties).promise),
+    setUserId: (id) => withSdk((amplitude) => amplitude.setUserId(id)),
+    identify: (properties) =>
+      withSdk((amplitude) => {
+        const identify = new amplitude.Identify();
+        for (const [key, value] of Object.entries(properties)) {
+          if (value !== undefined && value !== null) identify.set(key, value as string);
+        }
+        return amplitude.identify(identify).promise;
+      }),
+    reset: () => withSdk((amplitude) => amplitude.reset()),
+  };
+}
+
+/** Breadcrumbs and the scope user go to crash reporting once it has started. */
+const crashBreadcrumbs: BreadcrumbClient = {
+  addBreadcrumb(message, data) {
+    if (!Sentry.getClient()) return;
+    Sentry.addBreadcrumb({ message, data: data ? { ...data } : undefined });
+  },
+  setUser(user) {
+    if (!Sentry.getClient()) return;
+    Sentry.setUser(user ? { id: user.id, email: user.email ?? undefined, username: user.name ?? undefined } : null);
+  },
+};
+
+function helpDeskMessenger(appId: string): HelpDeskClient {
+  const withSdk = deferred(() => import('@intercom/messenger-js-sdk'));
+  return {
+    loginIdentifiedUser: (userId) => withSdk((sdk) => sdk.Intercom({ app_id: appId, user_id: userId })),
+    updateUser: (details) =>
+      withSdk((sdk) =>
+        sdk.update({
+          email: details.email ?? undefined,
+          name: details.name ?? undefined,
+          phone: details.phone ?? undefined,
+        }),
+      ),
+    logout: () => withSdk((sdk) => sdk.shutdown()),
+    // A web page has no device push token for the messenger to register.
+    sendPushToken: () => Promise.resolve(),
+  };
+}
+
+export interface WebAnalyticsOptions {
+  /** The default cloud app; app analytics stays off without it. */
+  cloudApp?: FirebaseApp;
+  /** Where the pipeline keeps its context between runs. */
+  store?: KeyValueStore;
+  /** The app record of the pipeline context. */
+  app?: Partial<PipelineContext['app']>;
+}
+
+/** The real clients, each switched off when its key (or the cloud app) is absent. */
+export function webAnalyticsClients(config: ConfigProvider, options: WebAnalyticsOptions = {}): AnalyticsClients {
+  const writeKey = config.SEGMENT_WRITE_KEY;
+  const amplitudeKey = config.AMPLITUDE_API_KEY;
+  const intercomAppId = config.INTERCOM_APP_ID;
+  return {
+    events: options.cloudApp ? appAnalytics(options.cloudApp) : disabledClients.events,
+    pipeline: writeKey
+      ? eventPipeline(writeKey, config.SEGMENT_CDN_HOST, options.store, options.app ?? {})
+      : disabledClients.pipeline,
+    product: amplitudeKey ? productAnalytics(amplitudeKey) : disabledClients.product,
+    breadcrumbs: crashBreadcrumbs,
+    helpDesk: intercomAppId ? helpDeskMessenger(intercomAppId) : disabledClients.helpDesk,
+  };
+}

@@ -1,0 +1,95 @@
+import type { DocumentStore, IndexedDbSource } from '../../platform/database/document_database';
+import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import type { Json } from '../../platform/records';
+import { StoredImage } from '../../models/assets/stored_image';
+import {
+  isDifferentTavriFileKey,
+  uploadRecordKey,
+  type UploadedImageLookup,
+} from '../../models/recipe_internal/recipe_repair';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
+import { CacheStores } from './cache_database';
+import { openCacheDatabase } from './user_session_cache_manager';
+
+/**
+ * The records of local image files already uploaded, keyed by the image's uid and local path, so
+ * that a file is not uploaded twice. They outlive sign-outs; the file-deletion task removes them.
+ */
+export class FileUploadStore implements UploadedImageLookup {
+  static get get(): FileUploadStore {
+    return locator.get(FileUploadStore);
+  }
+
+  private store: DocumentStore | undefined;
+  private readonly opening: Promise<void>;
+
+  constructor(
+    private readonly files: FileSystem,
+    indexedDb?: IndexedDbSource,
+  ) {
+    // The same file by path: the database facility hands out the one open database of the path.
+    this.opening = openCacheDatabase(files, indexedDb).then((db) => {
+      this.store = db.store(CacheStores.fileUploadStore);
+    });
+    this.opening.catch(() => undefined);
+  }
+
+  ensureInitialized(): Promise<void> {
+    return this.opening;
+  }
+
+  static generateKey(image: StoredImage): string {
+    return uploadRecordKey(image);
+  }
+
+  async markImageUploaded(image: StoredImage): Promise<void> {
+    const store = await this.ready();
+    await store.put(image.toJson() as Record<string, unknown>, FileUploadStore.generateKey(image));
+  }
+
+  /**
+   * The uploaded image recorded under `key`, when it has a file key and, for a given design, does
+   * not belong to another design. A record that no longer reads counts as absent.
+   */
+  async getUploadedStoredImage(designId: string | undefined, key: string): Promise<StoredImage | undefined> {
+    const store = await this.ready();
+    const json = await store.get(key);
+    if (json === undefined) return undefined;
+    let record: StoredImage;
+    try {
+      record = StoredImage.fromJson(json as Json);
+    } catch {
+      // A corrupt record must not block every later sync of the image: it is uploaded again.
+      return undefined;
+    }
+    if (record.uri === undefined) return undefined;
+    if (designId !== undefined && isDifferentTavriFileKey(designId, record)) return undefined;
+    return record;
+  }
+
+  /**
+   * Removes the image's record and its local file. A file outside the app's directories is not
+   * touched; that, and any failure to delete the file, is reported and does not fail the call.
+   */
+  async clearUploadedImage(image: StoredImage): Promise<void> {
+    if (image.uid === undefined) return;
+    const store = await this.ready();
+    await store.delete(FileUploadStore.generateKey(image));
+    try {
+      await requireAppPath(this.files, image.file.path);
+      if (await this.files.exists(image.file.path)) await this.files.delete(image.file.path);
+    } catch (error) {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FILE_DELETE_FAILED, {
+        fileKey: image.uri,
+      });
+    }
+  }
+
+  private async ready(): Promise<DocumentStore> {
+    await this.opening;
+    return this.store!;
+  }
+}

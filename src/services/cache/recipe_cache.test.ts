@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FileUploadStatus } from '../../models/assets/asset_ref';
+import { StoredImageSource } from '../../models/assets/stored_image';
+import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import { designWith, PersistenceWorld, uploaded } from '../../../test/persistence_fixture';
+import { CacheStores } from './cache_database';
+import { FileUploadStore } from './file_upload_store';
+import { UnreadableDraftError } from './recipe_cache';
+
+let world: PersistenceWorld;
+let sink: MemoryErrorSink;
+
+beforeEach(async () => {
+  sink = new MemoryErrorSink();
+  setErrorSink(sink);
+  world = new PersistenceWorld();
+  await world.ready();
+});
+afterEach(() => world.close());
+
+const corruptDraft = { id: 'bad', screenshotPath: '', images: 'not a list' };
+
+async function storeCorruptDraft(screenshotPath?: string): Promise<void> {
+  await world.sessions.db.store(CacheStores.draft).put({ ...corruptDraft, screenshotPath }, 'bad');
+}
+
+describe('RecipeCache', () => {
+  it('reads none for an id without a draft, and writes nothing', async () => {
+    expect(await world.drafts.retrieveRecipe('none')).toBeUndefined();
+    expect(await world.drafts.getAllDraftIds()).toEqual([]);
+  });
+
+  it('refuses a design without an id', async () => {
+    await expect(world.drafts.saveDraft(designWith('x', []).rebuild((b) => (b.id = undefined)))).rejects.toThrow(
+      'needs a design id',
+    );
+  });
+
+  it('brings a pending image up to date from its upload record and saves the draft', async () => {
+    const pending = await world.image('u1');
+    const other = await world.image('u2');
+    await world.drafts.saveDraft(designWith('A', [pending, other]));
+    const record = uploaded(pending, 'A/u1.png');
+    await world.uploads.markImageUploaded(record);
+    // A record of another design's own image is not reused.
+    await world.uploads.markImageUploaded(uploaded(other, 'B/u2.png'));
+    const read = await world.drafts.retrieveRecipe('A');
+    expect(read!.images.map((i) => [i.uid, i.uploadStatus, i.uri])).toEqual([
+      ['u1', FileUploadStatus.uploaded, 'A/u1.png'],
+      ['u2', FileUploadStatus.pending, undefined],
+    ]);
+    const stored = await world.sessions.db.store(CacheStores.draft).get('A');
+    expect((stored!['images'] as { uri?: string }[]).map((i) => i.uri)).toEqual(['A/u1.png', undefined]);
+  });
+
+  it('does not look up or write a draft whose images are all uploaded', async () => {
+    const done = uploaded(await world.image('u1'), 'A/u1.png');
+    await world.drafts.saveDraft(designWith('A', [done]));
+    const lookups: string[] = [];
+    const real = world.uploads.getUploadedStoredImage.bind(world.uploads);
+    world.uploads.getUploadedStoredImage = (id, key) => {
+      lookups.push(key);
+      return real(id, key);
+    };
+    let writes = 0;
+    const saveDraft = world.drafts.saveDraft.bind(world.drafts);
+    world.drafts.saveDraft = (recipe) => (writes++, saveDraft(recipe));
+    await world.drafts.retrieveRecipe('A');
+    // Only the repair looks the image up; the upload-status sync does not.
+    expect(lookups).toEqual([FileUploadStore.generateKey(done)]);
+    expect(writes).toBe(0);
+  });
+
+  it('repairs and de-duplicates what it reads, without writing that back', async () => {
+    const kept = await world.image('u1');
+    const missing = uploaded(await world.image('u2'), 'A/u2.png');
+    await world.files.delete(missing.file.path);
+    const gone = (await world.image('u3')).rebuild((b) => (b.source = StoredImageSource.recipe));
+    await world.files.delete(gone.file.path);
+    const design = designWith('A', [kept, kept, missing, gone]);
+    await world.drafts.saveDraft(design);
+    const read = await world.drafts.retrieveRecipe('A');
+    // u2 fails to download (offline) and is kept for a later try; u3 has no key and is dropped.
+    expect(read!.images.map((i) => i.uid)).toEqual(['u1', 'u2']);
+    expect(read!.interactions.map((l) => l.assetUid)).toEqual(['u1', 'u1', 'u2']);
+    expect(await world.sessions.db.store(CacheStores.draft).get('A')).toEqual(design.toJson());
+  });
+
+  it('lists readable drafts, keeps a corrupt one aside as unreadable and reports it', async () => {
+    await world.drafts.saveDraft(designWith('A', []));
+    await storeCorruptDraft();
+    await world.drafts.saveDraft(designWith('C', []));
+    expect((await world.drafts.getAllDrafts()).map((d) => d.id)).toEqual(['A', 'C']);
+    expect(sink.tags).toEqual(['RECIPE_PARSING_FAILED']);
+    expect(sink.exceptions[0]!.contexts['tavriId']).toEqual({ value: 'bad' });
+    expect(await world.drafts.getAllDraftIds()).toEqual(['A', 'C', 'bad']);
+    expect(await world.drafts.getUnreadableDraftIds()).toEqual(['bad']);
+    await expect(world.drafts.retrieveRecipe('bad')).rejects.toBeInstanceOf(UnreadableDraftError);
+    // Still there: nothing is dropped behind the user's back.
+    expect(await world.drafts.doesDraftExists('bad')).toBe(true);
+  });
+
+  it.each([
+    ['a readable draft', false],
+    ['an unreadable draft', true],
+  ])('deletes %s with its preview picture', async (_, corrupt) => {
+    const preview = `${world.documents}/previews/p.png`;
+    await world.files.writeBytes(preview, new Uint8Array([1]));
+    if (corrupt) await storeCorruptDraft(preview);
+    else await world.drafts.saveDraft(designWith('bad', []).rebuild((b) => (b.screenshotPath = preview)));
+    await world.drafts.deleteDraft('bad');
+    expect(await world.drafts.doesDraftExists('bad')).toBe(false);
+    expect(await world.files.exists(preview)).toBe(false);
+  });
+
+  it('deletes a draft but never a preview path outside the app directories', async () => {
+    const outside = '/etc/hosts';
+    await world.files.writeBytes(outside, new Uint8Array([1]));
+    await world.drafts.saveDraft(designWith('A', []).rebuild((b) => (b.screenshotPath = outside)));
+    await world.drafts.deleteDraft('A');
+    await world.drafts.deleteDraft('never-there');
+    expect(await world.drafts.doesDraftExists('A')).toBe(false);
+    expect(await world.files.exists(outside)).toBe(true);
+    expect(sink.tags).toEqual(['FILE_DELETE_FAILED']);
+  });
+
+  it('is emptied at sign-out and keeps working', async () => {
+    await world.drafts.saveDraft(designWith('A', []));
+    await world.sessions.clearTrackedCaches();
+    expect(await world.drafts.getAllDraftIds()).toEqual([]);
+    await world.drafts.saveDraft(designWith('B', []));
+    expect(await world.drafts.getAllDraftIds()).toEqual(['B']);
+  });
+});

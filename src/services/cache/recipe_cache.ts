@@ -1,0 +1,220 @@
+import type { DocumentStore } from '../../platform/database/document_database';
+import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import { ArgumentError, isJsonObject, StateError, type Json } from '../../platform/records';
+import type { StoredImage } from '../../models/assets/stored_image';
+import { FileUploadStatus } from '../../models/assets/asset_ref';
+import type { MinimalRecipe } from '../../models/minimal_recipe';
+import { RecipeInternal } from '../../models/recipe_internal';
+import {
+  repairServicesFromLocator,
+  uploadRecordKey,
+  type RepairServices,
+  type UploadedImageLookup,
+} from '../../models/recipe_internal/recipe_repair';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
+import { CacheStores } from './cache_database';
+import type { UserSessionCacheManager } from './user_session_cache_manager';
+
+/** A stored draft that no longer reads as a design. It stays in the store, listed as unreadable. */
+export class UnreadableDraftError extends Error {
+  constructor(
+    readonly draftId: string,
+    override readonly cause: unknown,
+  ) {
+    super(`The draft ${draftId} cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+
+  override get name(): string {
+    return 'UnreadableDraftError';
+  }
+}
+
+export interface RecipeCacheOptions {
+  readonly sessions: UserSessionCacheManager;
+  readonly uploads: UploadedImageLookup;
+  readonly files: FileSystem;
+  /** What repairing a read draft talks to; the registered services by default. */
+  readonly repairServices?: () => RepairServices;
+}
+
+/** The drafts of designs, one record per design id in the store "draft". */
+export class RecipeCache {
+  static get get(): RecipeCache {
+    return locator.get(RecipeCache);
+  }
+
+  private store: DocumentStore | undefined;
+  private readonly opening: Promise<void>;
+
+  constructor(private readonly options: RecipeCacheOptions) {
+    this.opening = options.sessions.ensureInitialized().then(() => {
+      this.store = options.sessions.db.store(CacheStores.draft);
+      options.sessions.trackStore(CacheStores.draft);
+    });
+    this.opening.catch(() => undefined);
+  }
+
+  ensureInitialized(): Promise<void> {
+    return this.opening;
+  }
+
+  async saveDraft(recipe: RecipeInternal): Promise<void> {
+    const id = recipe.id;
+    if (id === undefined) throw new ArgumentError('A draft needs a design id');
+    const store = await this.ready();
+    await store.put(recipe.toJson() as Record<string, unknown>, id);
+  }
+
+  /**
+   * The draft of `id` with its upload statuses brought up to date (written back when they
+   * changed), then repaired and de-duplicated; none when there is no draft. A draft that does not
+   * read fails with `UnreadableDraftError` (reported) and stays in the store.
+   */
+  async retrieveRecipe(id: string): Promise<RecipeInternal | undefined> {
+    const parsed = await this.readDraft(id);
+    if (parsed === undefined) return undefined;
+    const synced = await this.syncFileUploadStatuses(parsed);
+    const services = (this.options.repairServices ?? repairServicesFromLocator)();
+    const repaired = await synced.repairRecipe(services);
+    return repaired.removeDuplicateReferences();
+  }
+
+  /** The library entries of every readable draft, in the store's order; unreadable ones are reported. */
+  async getAllDrafts(): Promise<MinimalRecipe[]> {
+    const store = await this.ready();
+    const drafts: MinimalRecipe[] = [];
+    for (const json of await store.toArray()) {
+      const recipe = this.parseJsonToRecipe(json as Json);
+      if (recipe?.id !== undefined) drafts.push(recipe.toMinimalRecipe());
+    }
+    return drafts;
+  }
+
+  /** The ids of the drafts that no longer read as designs, so the library can offer to delete them. */
+  async getUnreadableDraftIds(): Promise<string[]> {
+    const store = await this.ready();
+    const ids: string[] = [];
+    await store.each((json, cursor) => {
+      if (!readsAsRecipe(json as Json)) ids.push(String(cursor.primaryKey));
+    });
+    return ids;
+  }
+
+  async getAllDraftIds(): Promise<string[]> {
+    const store = await this.ready();
+    return (await store.toCollection().primaryKeys()).map(String);
+  }
+
+  /**
+   * Deletes the draft and its preview picture. An unreadable draft is deleted too (its preview
+   * taken from the stored JSON); a preview outside the app's directories is refused and reported.
+   */
+  async deleteDraft(id: string): Promise<void> {
+    const store = await this.ready();
+    const json = await store.get(id);
+    if (json !== undefined) {
+      const screenshotPath = readsAsRecipe(json as Json)
+        ? RecipeInternal.fromJson(json as Json).screenshotPath
+        : typeof json['screenshotPath'] === 'string'
+          ? json['screenshotPath']
+          : undefined;
+      if (screenshotPath !== undefined) await this.deletePreview(screenshotPath);
+    }
+    await store.delete(id);
+  }
+
+  /** Whether a draft of `id` is stored. Only after initialisation has finished. */
+  doesDraftExists(id: string): Promise<boolean> {
+    if (!this.store) throw new StateError('The draft store is asked before it was opened');
+    return this.store.get(id).then((json) => json !== undefined);
+  }
+
+  /** Brings the stored draft's upload statuses up to date once more; an unreadable draft is left alone. */
+  async syncRecipeWithFileUpload(id: string): Promise<void> {
+    let recipe: RecipeInternal | undefined;
+    try {
+      recipe = await this.readDraft(id);
+    } catch (error) {
+      if (error instanceof UnreadableDraftError) return;
+      throw error;
+    }
+    if (recipe !== undefined) await this.syncFileUploadStatuses(recipe);
+  }
+
+  /** The design of a stored JSON, or none (reported as "RECIPE_PARSING_FAILED") when it does not read. */
+  parseJsonToRecipe(json: Json): RecipeInternal | undefined {
+    try {
+      return RecipeInternal.fromJson(json);
+    } catch (error) {
+      reportUnreadable(error, json);
+      return undefined;
+    }
+  }
+
+  private async readDraft(id: string): Promise<RecipeInternal | undefined> {
+    const store = await this.ready();
+    const json = await store.get(id);
+    if (json === undefined) return undefined;
+    try {
+      return RecipeInternal.fromJson(json as Json);
+    } catch (error) {
+      reportUnreadable(error, json as Json);
+      throw new UnreadableDraftError(id, error);
+    }
+  }
+
+  /** Pending images that the upload records know as uploaded take the recorded image; saved when changed. */
+  private async syncFileUploadStatuses(recipe: RecipeInternal): Promise<RecipeInternal> {
+    const images: StoredImage[] = [...recipe.images];
+    let changed = false;
+    for (let i = 0; i < images.length; i++) {
+      const image = images[i]!;
+      if (image.uploadStatus === FileUploadStatus.uploaded) continue;
+      const record = await this.options.uploads.getUploadedStoredImage(recipe.id, uploadRecordKey(image));
+      if (record === undefined) continue;
+      images[i] = record;
+      changed = true;
+    }
+    if (!changed) return recipe;
+    const updated = recipe.rebuild((b) => b.set('images', images));
+    await this.saveDraft(updated);
+    return updated;
+  }
+
+  private async deletePreview(path: string): Promise<void> {
+    try {
+      await requireAppPath(this.options.files, path);
+      await this.options.files.delete(path);
+    } catch (error) {
+      // A preview that cannot be deleted must not keep the draft; one outside the app is never touched.
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FILE_DELETE_FAILED, {
+        filePath: path,
+      });
+    }
+  }
+
+  private async ready(): Promise<DocumentStore> {
+    await this.opening;
+    return this.store!;
+  }
+}
+
+function readsAsRecipe(json: Json): boolean {
+  try {
+    RecipeInternal.fromJson(json);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function reportUnreadable(error: unknown, json: Json): void {
+  const id = isJsonObject(json) ? json['id'] : undefined;
+  void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.RECIPE_PARSING_FAILED, {
+    tavriId: id,
+    jsonValue: JSON.stringify(json),
+  });
+}

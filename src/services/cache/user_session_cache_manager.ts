@@ -1,0 +1,126 @@
+import {
+  closeDocumentDatabase,
+  openDocumentDatabase,
+  type DocumentDatabase,
+  type IndexedDbSource,
+} from '../../platform/database/document_database';
+import type { FileSystem } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import { StateError } from '../../platform/records';
+import { CACHE_DB_RELATIVE_PATH, cacheDbSchema, storesKeptAtSignOut, userPreferenceKeys } from './cache_database';
+
+/** Opens "cache.db" under the documents directory (the one open database of that path). */
+export async function openCacheDatabase(files: FileSystem, source?: IndexedDbSource): Promise<DocumentDatabase> {
+  const documents = files.documentsDirectory;
+  return openDocumentDatabase(documents + CACHE_DB_RELATIVE_PATH, cacheDbSchema, source);
+}
+
+/** Sign-out could not clear everything; `errors` holds every failure, in order. */
+export class SignOutClearingError extends AggregateError {
+  constructor(
+    errors: readonly unknown[],
+    readonly failedItems: readonly string[],
+  ) {
+    super(errors, `Sign-out could not clear: ${failedItems.join(', ')}`);
+  }
+
+  override get name(): string {
+    return 'SignOutClearingError';
+  }
+}
+
+export interface UserSessionCacheManagerOptions {
+  readonly files: FileSystem;
+  /** The key-value preferences, obtained when sign-out clears them. */
+  readonly preferences: () => KeyValueStore;
+  readonly indexedDb?: IndexedDbSource;
+}
+
+/**
+ * Owns the shared database "cache.db" for the whole process, and knows what belongs to the
+ * signed-in user: the stores, preference keys and in-memory caches that sign-out clears.
+ */
+export class UserSessionCacheManager {
+  static get get(): UserSessionCacheManager {
+    return locator.get(UserSessionCacheManager);
+  }
+
+  private database: DocumentDatabase | undefined;
+  private readonly opening: Promise<void>;
+  private readonly trackedStores: string[] = [];
+  private readonly trackedPreferences: string[] = [...userPreferenceKeys];
+  private readonly memoryCaches = new Map<string, () => void | Promise<void>>();
+
+  constructor(private readonly options: UserSessionCacheManagerOptions) {
+    this.opening = openCacheDatabase(options.files, options.indexedDb).then((db) => {
+      this.database = db;
+    });
+    // Owners see the failure through ensureInitialized; it must not surface as unhandled here.
+    this.opening.catch(() => undefined);
+  }
+
+  /** Completes when the database is open; fails with the opening error if it could not be opened. */
+  ensureInitialized(): Promise<void> {
+    return this.opening;
+  }
+
+  get db(): DocumentDatabase {
+    if (!this.database) throw new StateError('The shared database is read before it was opened');
+    return this.database;
+  }
+
+  /** Registers a store of the signed-in user (every store of the file but the kept ones is cleared anyway). */
+  trackStore(name: string): void {
+    this.trackedStores.push(name);
+  }
+
+  trackPreference(key: string): void {
+    this.trackedPreferences.push(key);
+  }
+
+  /** Registers an in-memory per-user cache (response cache, loaded lists) to be emptied at sign-out. */
+  trackMemoryCache(name: string, clear: () => void | Promise<void>): void {
+    this.memoryCaches.set(name, clear);
+  }
+
+  /**
+   * Empties every store of the user (every store of the file except the upload records and the
+   * recent fonts, whether or not its owner opened it in this run), removes the user's preference
+   * keys and clears the in-memory caches. It goes on past failures and reports them together.
+   */
+  async clearTrackedCaches(): Promise<void> {
+    await this.ensureInitialized();
+    const errors: unknown[] = [];
+    const failed: string[] = [];
+    const attempt = async (item: string, work: () => unknown): Promise<void> => {
+      try {
+        await work();
+      } catch (error) {
+        errors.push(error);
+        failed.push(item);
+      }
+    };
+    const db = this.db;
+    const stores = new Set([...Object.keys(cacheDbSchema), ...this.trackedStores]);
+    for (const name of stores) {
+      if (storesKeptAtSignOut.has(name)) continue;
+      await attempt(`store "${name}"`, () => db.store(name).clear());
+    }
+    let preferences: KeyValueStore | undefined;
+    await attempt('preferences', () => (preferences = this.options.preferences()));
+    if (preferences) {
+      const prefs = preferences;
+      for (const key of new Set(this.trackedPreferences)) {
+        if (prefs.containsKey(key)) await attempt(`preference "${key}"`, () => prefs.remove(key));
+      }
+    }
+    for (const [name, clear] of [...this.memoryCaches]) await attempt(`cache "${name}"`, clear);
+    if (errors.length > 0) throw new SignOutClearingError(errors, failed);
+  }
+
+  /** Closes the database (the app was detached). */
+  async close(): Promise<void> {
+    if (this.database) await closeDocumentDatabase(this.database.path);
+  }
+}

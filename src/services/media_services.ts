@@ -1,0 +1,19 @@
+import { FileSystemToken, MemoryFileSystem } from '../platform/files/file_system';
+import { FfmpegRunnerToken } from '../platform/ffmpeg/ffmpeg_runner';
+import { WasmFfmpegRunner } from '../platform/ffmpeg/wasm_ffmpeg_runner';
+import { BrowserImageCodec, ImageCodecToken } from '../platform/image_codec/image_codec';
+import type { Locator } from '../platform/locator';
+
+/**
+ * Registers the file system, the image codec and FFmpeg for the web build. FFmpeg's core is loaded
+ * from the app's own assets at the first run, not at start-up.
+ */
+export function registerMediaServices(target: Locator): void {
+  if (!target.isRegistered(FileSystemToken)) target.registerSingleton(FileSystemToken, new MemoryFileSystem());
+  if (!target.isRegistered(ImageCodecToken)) target.registerSingleton(ImageCodecToken, new BrowserImageCodec());
+  if (!target.isRegistered(FfmpegRunnerToken)) {
+    target.registerLazySingleton(FfmpegRunnerToken, () => new WasmFfmpegRunner(), {
+      dispose: (runner) => (runner as WasmFfmpegRunner).terminate(),
+    });
+  }
+}

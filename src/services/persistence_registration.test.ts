@@ -1,0 +1,67 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppFile } from '../platform/files/app_file';
+import { FileSystemToken, MemoryFileSystem } from '../platform/files/file_system';
+import { locator } from '../platform/locator';
+import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
+import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
+import { FileUploadStatus } from '../models/assets/asset_ref';
+import { StoredImage } from '../models/assets/stored_image';
+import { SyncDraftTaskDefinition } from '../models/tasks/task_definition';
+import { MemoryErrorSink, setErrorSink } from '../utils/reporting/error_reporter';
+import { designWith } from '../../test/persistence_fixture';
+import { FileUploadStore } from './cache/file_upload_store';
+import { RecipeCache } from './cache/recipe_cache';
+import { CacheStores } from './cache/cache_database';
+import { UserSessionCacheManager } from './cache/user_session_cache_manager';
+import { clearUserData, registerLocalPersistence } from './persistence_registration';
+import { ResponseCache } from './repositories/http/response_cache';
+import { GenericTaskManager } from './workmanager/task_manager/generic_task_manager';
+
+const files = new MemoryFileSystem('/reg/cache', '/reg/documents');
+const preferences = new MemoryKeyValueStore();
+
+beforeEach(async () => {
+  setErrorSink(new MemoryErrorSink());
+  locator.registerSingleton(FileSystemToken, files);
+  locator.registerSingleton(KeyValueStoreToken, preferences);
+  await registerLocalPersistence({ indexedDB: new IDBFactory(), IDBKeyRange });
+});
+afterEach(() => locator.reset());
+
+describe('local persistence at start-up', () => {
+  it('brings up to date and repairs a draft through the registered upload records and file storage', async () => {
+    const pending = (uid: string) =>
+      StoredImage.create({
+        uid,
+        file: new AppFile(`/reg/documents/images/${uid}.png`),
+        uploadStatus: FileUploadStatus.pending,
+      });
+    await files.writeBytes('/reg/documents/images/u1.png', new Uint8Array([1]));
+    await FileUploadStore.get.markImageUploaded(
+      pending('u1').rebuild((b) => ((b.uri = 'A/u1.png'), (b.uploadStatus = FileUploadStatus.uploaded))),
+    );
+    // u2's file is gone and it was never uploaded: it cannot be restored.
+    await RecipeCache.get.saveDraft(designWith('A', [pending('u1'), pending('u2')]));
+    const read = await RecipeCache.get.retrieveRecipe('A');
+    expect(read!.images.map((i) => [i.uid, i.uri, i.uploadStatus])).toEqual([
+      ['u1', 'A/u1.png', FileUploadStatus.uploaded],
+    ]);
+    expect(read!.interactions.map((l) => l.assetUid)).toEqual(['u1']);
+  });
+
+  it('clears the user data at sign-out: stores, keys, response caches and the queue', async () => {
+    const cache = new ResponseCache();
+    const reply = { data: 'mine', responseType: 'json', status: 200, statusText: 'OK', size: 4, storedAt: 0 };
+    cache.put('https://api/x', { ...reply, policy: undefined as never });
+    await preferences.setString('email', 'ada@example.com');
+    await RecipeCache.get.saveDraft(designWith('A', []));
+    await GenericTaskManager.get.registerTask(SyncDraftTaskDefinition.createTask('A'));
+    await clearUserData();
+    expect(await RecipeCache.get.getAllDraftIds()).toEqual([]);
+    expect(await GenericTaskManager.get.getTask('sync-draft-A')).toBeUndefined();
+    expect(preferences.containsKey('email')).toBe(false);
+    expect(cache.totalBytes).toBe(0);
+    expect(UserSessionCacheManager.get.db.store(CacheStores.fileUploadStore)).toBeDefined();
+  });
+});

@@ -1,0 +1,83 @@
+import type { AppFile } from '../platform/files/app_file';
+import type { IndexedDbSource } from '../platform/database/document_database';
+import { appFileSystem, FileSystemToken, type FileSystem } from '../platform/files/file_system';
+import { locator } from '../platform/locator';
+import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
+import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
+import {
+  LocalFileProbeToken,
+  UploadedImageLookupToken,
+  type LocalFileProbe,
+} from '../models/recipe_internal/recipe_repair';
+import { FileUploadStore } from './cache/file_upload_store';
+import { RecipeCache } from './cache/recipe_cache';
+import { UserSessionCacheManager } from './cache/user_session_cache_manager';
+import { clearAllResponseCaches } from './repositories/http/response_cache';
+import { ErrorReporter } from '../utils/reporting/error_reporter';
+import { ErrorTags } from '../utils/reporting/error_tags';
+import { stackOf } from '../utils/reporting/stack_of';
+import { DbTaskManager } from './workmanager/task_manager/db_task_manager';
+import { GenericTaskManager } from './workmanager/task_manager/generic_task_manager';
+
+/** Existence and length of local files, from the app's file storage. */
+export function fileSystemProbe(files: FileSystem): LocalFileProbe {
+  return {
+    exists: (file: AppFile) => files.exists(file.path),
+    length: (file: AppFile) => files.length(file.path),
+  };
+}
+
+/**
+ * Start-up of local persistence, in order: the shared database's owner; the task queue, opened
+ * and polling (its first pass 5 s later); the draft store; the upload records (with the repair
+ * services that reach them), waited for at the end. The file storage and the preferences are
+ * taken from the locator, in-memory ones registered where none is yet.
+ */
+export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Promise<void> {
+  if (!locator.isRegistered(FileSystemToken)) locator.registerSingleton(FileSystemToken, appFileSystem());
+  if (!locator.isRegistered(KeyValueStoreToken))
+    locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore());
+  const files = locator.get(FileSystemToken);
+  const sessions = locator.registerSingleton(
+    UserSessionCacheManager,
+    new UserSessionCacheManager({ files, preferences: () => locator.get(KeyValueStoreToken), indexedDb }),
+    { dispose: (manager) => manager.close() },
+  );
+  sessions.trackMemoryCache('http responses', clearAllResponseCaches);
+  const tasks = DbTaskManager.registerInstance(new DbTaskManager({ sessions }));
+  await tasks.ensureInitialized();
+  tasks.handler.beginPolling();
+  const uploads = new FileUploadStore(files, indexedDb);
+  locator.registerSingleton(LocalFileProbeToken, fileSystemProbe(files));
+  locator.registerSingleton(UploadedImageLookupToken, uploads);
+  locator.registerSingleton(RecipeCache, new RecipeCache({ sessions, uploads, files }));
+  locator.registerSingleton(FileUploadStore, uploads);
+  await uploads.ensureInitialized();
+}
+
+/** Starts local persistence from the app's entry; a failure is reported, the app goes on without it. */
+export function startLocalPersistence(): Promise<void> {
+  return registerLocalPersistence().catch((error: unknown) => {
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.LOCAL_PERSISTENCE_START_FAILED);
+  });
+}
+
+/**
+ * Sign-out's clearing of the user's data: the user's stores, keys and in-memory caches, then the
+ * task queue. Both run even when the first fails; failures come out together.
+ */
+export async function clearUserData(): Promise<void> {
+  const errors: unknown[] = [];
+  for (const clear of [
+    () => UserSessionCacheManager.get.clearTrackedCaches(),
+    () => GenericTaskManager.get.clearAll(),
+  ]) {
+    try {
+      await clear();
+    } catch (error) {
+      errors.push(error);
+    }
+  }
+  if (errors.length === 1) throw errors[0];
+  if (errors.length > 1) throw new AggregateError(errors, 'Sign-out could not clear every store of the user');
+}

@@ -1,0 +1,74 @@
+import { ConfigProvider } from '../platform/config/config_provider';
+import { FileSystemToken, type FileSystem } from '../platform/files/file_system';
+import { DocumentFontFaceHost, type FontFaceHost } from '../platform/fonts/font_face_host';
+import { locator } from '../platform/locator';
+import { FontsCache } from '../models/font_desc/fonts_cache';
+import { ErrorReporter } from '../utils/reporting/error_reporter';
+import { ErrorTags } from '../utils/reporting/error_tags';
+import { DownloadCache } from './cache/download_cache';
+import { PreviewCache } from './cache/preview_cache';
+import { RuntimeFontRegistry } from './cache/runtime_font_registry';
+import { RuntimeFontsCache } from './cache/runtime_fonts_cache';
+import { MemoryUserSessionStores, UserSessionStoresToken } from './cache/user_session_stores';
+import { fetchDownloader, type FileDownloader } from './network_file_cache/file_downloader';
+import { NetworkCacheWrapper } from './network_file_cache/network_cache_wrapper';
+import { AIStudioTopicsCache } from './recents/ai_studio_topics_cache';
+import { ElementsCache } from './recents/elements_cache';
+
+export interface CacheServiceDependencies {
+  readonly files: FileSystem;
+  readonly downloader?: FileDownloader;
+  readonly fontFaces?: FontFaceHost;
+}
+
+/**
+ * Start-up registration of the file caches and the recents (first phase), in start-up order:
+ * the app's files, the shared stores, the preview cache, the network file cache, the element and
+ * topic recents. The shared stores are held in memory until the shared database registers its own.
+ */
+export async function registerCacheServices({ files, downloader = fetchDownloader }: CacheServiceDependencies) {
+  locator.registerSingleton(FileSystemToken, files);
+  if (!locator.isRegistered(UserSessionStoresToken)) {
+    locator.registerSingleton(UserSessionStoresToken, new MemoryUserSessionStores());
+  }
+  locator.registerSingleton(PreviewCache, new PreviewCache(files));
+  locator.registerSingleton(NetworkCacheWrapper, await NetworkCacheWrapper.create(files, downloader));
+  const elements = new ElementsCache();
+  void elements.ensureInitialized().catch(() => undefined);
+  locator.registerSingleton(ElementsCache, elements);
+  const topics = new AIStudioTopicsCache();
+  void topics.ensureInitialized().catch(() => undefined);
+  locator.registerSingleton(AIStudioTopicsCache, topics);
+}
+
+/**
+ * The second start-up phase's font catalogue: registered at once (names resolve unchanged until
+ * it has loaded), then the mapping fetched and every family registered. Never fails: without the
+ * asset base or the mapping the catalogue stays empty and the app's own font is used.
+ */
+export async function loadFontCatalogue({
+  files,
+  downloader = fetchDownloader,
+  fontFaces = new DocumentFontFaceHost(),
+}: CacheServiceDependencies): Promise<void> {
+  try {
+    const config = locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : await ConfigProvider.load();
+    const assetsBase = config.ASSETS_API_BASE_PATH;
+    if (assetsBase === undefined) return;
+    const fonts = new RuntimeFontsCache({
+      assetsBase,
+      downloads: new DownloadCache(files, downloader),
+      files,
+      registry: new RuntimeFontRegistry(downloader, fontFaces),
+      preload: true,
+    });
+    locator.registerSingleton(FontsCache, fonts);
+    await fonts.getFontMapAndLoad();
+  } catch (error) {
+    void ErrorReporter.captureExceptionWithTag(
+      error,
+      error instanceof Error ? error.stack : undefined,
+      ErrorTags.FONTS_FETCH_ERROR,
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import { InjectionToken, locator } from '../../platform/locator';
+import { BatchMode, BatchV2 } from '../../models/batch/batch_records';
+import { serializers } from '../../models/serializers';
+import { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
+import type { HttpManager } from './http/http_manager';
+import { HttpUtils } from './http/http_utils';
+import { objectOf, readRecord, reader } from './support/reply_reading';
+import { signedInManager, tavriApiBase } from './support/managers';
+
+/** Batches: one template applied to many product photos. */
+export interface BatchRepository {
+  initBatch(mode: BatchMode): Promise<BatchV2>;
+  updateBatch(
+    batchId: string,
+    designIds: readonly string[],
+    mode: BatchMode,
+    options?: { baseRecipe?: RecipeVariantId },
+  ): Promise<BatchV2>;
+  suggestRecipesForBatch(batchId: string, mode: BatchMode): Promise<RecipeList[]>;
+}
+
+export const BatchRepositoryToken = new InjectionToken<BatchRepository>('BatchRepository');
+
+export const BatchRepository = {
+  get(): BatchRepository {
+    return locator.get(BatchRepositoryToken);
+  },
+};
+
+/** The "flow" a batch's template suggestions are asked for. */
+export function batchFlow(mode: BatchMode): string {
+  if (mode === BatchMode.tiktokVideo) return 'BATCH_REEL';
+  if (mode === BatchMode.video) return 'BATCH_360';
+  return 'BATCH';
+}
+
+export class HttpBasedBatchRepository implements BatchRepository {
+  private readonly api: HttpManager = signedInManager(`${tavriApiBase()}/batch/v2`, {
+    'content-type': 'application/json',
+  });
+
+  async initBatch(mode: BatchMode): Promise<BatchV2> {
+    const batch = await HttpUtils.deserialize(this.api.post(''), reader(BatchV2));
+    return batch.rebuild((b) => b.set('batchMode', mode));
+  }
+
+  async updateBatch(
+    batchId: string,
+    designIds: readonly string[],
+    mode: BatchMode,
+    { baseRecipe }: { baseRecipe?: RecipeVariantId } = {},
+  ): Promise<BatchV2> {
+    const reply = await this.api.post(`/${batchId}/update`, {
+      data: {
+        tavris: designIds.map((tavriId, index) => ({ tavriId, index })),
+        baseRecipe: baseRecipe ? serializers.serializeWith(RecipeVariantId, baseRecipe) : null,
+      },
+    });
+    return readRecord(BatchV2, objectOf(reply)).rebuild((b) => b.set('batchMode', mode));
+  }
+
+  suggestRecipesForBatch(batchId: string, mode: BatchMode): Promise<RecipeList[]> {
+    return HttpUtils.deserializeList(
+      this.api.post(`/${batchId}/suggest`, { queryParameters: { flow: batchFlow(mode) } }),
+      reader(RecipeList),
+    );
+  }
+}

@@ -1,0 +1,54 @@
+import { AppFile } from '../../platform/files/app_file';
+import {
+  CaptionGenerationResponse,
+  FileImageForCaption,
+  TavriOutputForCaption,
+  type SelectableImageForCaption,
+} from '../../models/captions/caption_records';
+import type { HttpManager } from './http/http_manager';
+import { MultipartForm } from './support/multipart';
+import { objectOf, readRecord } from './support/reply_reading';
+import { LowResImageCompressorToken, required } from './support/repository_seams';
+import { signedInManager, tavriApiBase } from './support/managers';
+
+/** The local date-time text a shrunk caption picture is named after. */
+function localDateTimeText(now: Date): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
+  );
+}
+
+/** Writes social-media captions for a picture, then more from the picture's description. */
+export class HttpBasedCaptionsRepository {
+  private readonly api: HttpManager = signedInManager(`${tavriApiBase()}/caption-generator`);
+
+  async generateCaptionsFromImage(image: SelectableImageForCaption): Promise<CaptionGenerationResponse> {
+    const form = new MultipartForm();
+    if (image instanceof TavriOutputForCaption) {
+      form.text('uri', image.output.image.path).text('source', 'output');
+    } else if (image instanceof FileImageForCaption) {
+      form.file('file', await this.shrunk(image.file));
+    } else {
+      throw new Error(`Unknown caption image type ${image.constructor.name}`);
+    }
+    return readRecord(CaptionGenerationResponse, objectOf(await this.api.post('', { data: await form.build() })));
+  }
+
+  async generateCaptionsFromImageDescription(imageDescription: string): Promise<CaptionGenerationResponse> {
+    const reply = await this.api.post('/generate-with-description', { data: { imageDescription } });
+    return readRecord(CaptionGenerationResponse, objectOf(reply));
+  }
+
+  /** The low-resolution copy, or the picture itself when the compression produced none. */
+  private async shrunk(file: AppFile): Promise<AppFile> {
+    const compressor = required(LowResImageCompressorToken);
+    const output = new AppFile(`${await compressor.temporaryDirectory()}/caption/${localDateTimeText(new Date())}.jpg`);
+    try {
+      return (await compressor.compressLowRes(file, output)) ?? file;
+    } catch {
+      return file;
+    }
+  }
+}

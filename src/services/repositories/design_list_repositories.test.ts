@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
+import { runCase, type RequestCase } from '../../../test/request_table';
+import { ApiFailureType } from '../../models/api_failure_exception';
+import { ImageFileKeys } from '../../models/assets/image_file_keys';
+import { BatchMode, type BatchV2 } from '../../models/batch/batch_records';
+import { RecipeVariantId } from '../../models/templates/template_records';
+import { HttpBasedAutoDesignRepository } from './auto_design_repository';
+import { HttpBasedBatchRepository, batchFlow } from './batch_repository';
+import { HttpBasedHeroImageRepository } from './hero_image_repository';
+import { HttpBasedRecipePreviewRepository, type BytesWithContentType } from './recipe_preview_repository';
+import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
+
+const http = standinHttpFixture();
+const D = '/design';
+const reference = RecipeVariantId.create({ recipeId: 'r1', variant: 'v2' });
+
+describe('HttpBasedBatchRepository', () => {
+  const rows: Array<RequestCase<HttpBasedBatchRepository>> = [
+    {
+      name: 'initBatch posts to the base itself and keeps the mode',
+      call: (r) => r.initBatch(BatchMode.video),
+      method: 'POST',
+      target: `${D}/batch/v2`,
+      empty: true,
+      result: (batch) => expect(batch).toMatchObject({ id: 'batch-1', batchMode: 'video' }),
+    },
+    {
+      name: 'updateBatch numbers the designs in order',
+      call: (r) => r.updateBatch('batch-1', ['a', 'b', 'c'], BatchMode.image, { baseRecipe: reference }),
+      method: 'POST',
+      target: `${D}/batch/v2/batch-1/update`,
+      json: {
+        tavris: [
+          { tavriId: 'a', index: 0 },
+          { tavriId: 'b', index: 1 },
+          { tavriId: 'c', index: 2 },
+        ],
+        baseRecipe: { recipeId: 'r1', variant: 'v2' },
+      },
+      result: (batch) => expect(batch).toMatchObject({ tavriIds: ['a', 'b', 'c'], batchMode: 'image' }),
+    },
+    {
+      name: 'updateBatch without a template sends null',
+      call: (r) => r.updateBatch('batch-1', [], BatchMode.none),
+      method: 'POST',
+      target: `${D}/batch/v2/batch-1/update`,
+      json: { tavris: [], baseRecipe: null },
+      result: (batch) => expect((batch as BatchV2).tavriIds).toEqual([]),
+    },
+    {
+      name: 'suggestRecipesForBatch',
+      call: (r) => r.suggestRecipesForBatch('batch-1', BatchMode.tiktokVideo),
+      method: 'POST',
+      target: `${D}/batch/v2/batch-1/suggest?flow=BATCH_REEL`,
+      empty: true,
+      result: (lists) => expect(lists).toMatchObject([{ title: 'For you', recipes: [{ recipeId: 'r1' }] }]),
+    },
+  ];
+  it.each(rows)('$name', async (row) => {
+    await runCase(http, new HttpBasedBatchRepository(), row);
+    expect(http.lastRequest().headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it.each([
+    [BatchMode.tiktokVideo, 'BATCH_REEL'],
+    [BatchMode.video, 'BATCH_360'],
+    [BatchMode.image, 'BATCH'],
+    [BatchMode.businessCard, 'BATCH'],
+    [BatchMode.none, 'BATCH'],
+  ])('asks for %s suggestions with the flow %s', (mode, flow) => {
+    expect(batchFlow(mode)).toBe(flow);
+  });
+});
+
+describe('HttpBasedAutoDesignRepository, HttpBasedHeroImageRepository', () => {
+  it.each<RequestCase<{ auto: HttpBasedAutoDesignRepository; hero: HttpBasedHeroImageRepository }>>([
+    {
+      name: 'the first auto-design page has no query',
+      call: (r) => r.auto.fetchAutoDesigns(),
+      method: 'GET',
+      target: `${D}/auto-designs`,
+      result: (page) =>
+        expect(page).toMatchObject({ designs: [{ id: 'auto-1' }, { id: 'auto-2' }], nextPageKey: 'page-2' }),
+    },
+    {
+      name: 'a later auto-design page sends its key',
+      call: (r) => r.auto.fetchAutoDesigns({ nextPageKey: 'page-2' }),
+      method: 'GET',
+      target: `${D}/auto-designs?pageKey=page-2`,
+      result: (page) => expect(page).toMatchObject({ designs: [{ id: 'auto-3' }], nextPageKey: undefined }),
+    },
+    {
+      name: 'getHeroes with an empty token sends no query',
+      call: (r) => r.hero.getHeroes({ nextPageToken: '' }),
+      method: 'GET',
+      target: `${D}/heroImage`,
+      result: (page) => expect(page).toMatchObject({ data: [{ id: 'h1' }, { id: 'h2' }], nextPageToken: 'next' }),
+    },
+    {
+      name: 'getHeroes with a token',
+      call: (r) => r.hero.getHeroes({ nextPageToken: 'next' }),
+      method: 'GET',
+      target: `${D}/heroImage?pageToken=next`,
+      result: (page) => expect(page).toMatchObject({ data: [{ id: 'h3' }], nextPageToken: undefined }),
+    },
+    {
+      name: 'deleteHeroImage',
+      call: (r) => r.hero.deleteHeroImage('h1'),
+      method: 'DELETE',
+      target: `${D}/heroImage/h1`,
+      result: (reply) => expect(reply).toEqual({ deleted: true }),
+    },
+  ])('$name', async (row) => {
+    await runCase(http, { auto: new HttpBasedAutoDesignRepository(), hero: new HttpBasedHeroImageRepository() }, row);
+  });
+
+  it('cannot be made without the design API base', async () => {
+    await locator.reset();
+    locator.registerSingleton(
+      ConfigProvider,
+      ConfigProvider.fromEnvText(
+        Object.entries(http.standin.bases)
+          .filter(([key]) => key !== 'TAVRI_API_BASE_PATH')
+          .map(([k, v]) => `${k}=${v}`)
+          .join('\n') + '\nAMPLITUDE_API_KEY=',
+      ),
+    );
+    expect(() => new HttpBasedHeroImageRepository()).toThrow(MissingConfigError);
+  });
+});
+
+describe('HttpBasedRecipePreviewRepository', () => {
+  const fileKeys = ImageFileKeys.fromJson({ original: 'o.jpg', withoutBg: 'w.png' });
+  it.each<RequestCase<HttpBasedRecipePreviewRepository>>([
+    {
+      name: 'a reference without mutations and no file keys',
+      call: (r) => r.previewRecipeForTavri('d1', undefined, reference),
+      method: 'POST',
+      target: `${D}/tavri/d1/preview`,
+      json: { recipeId: 'r1', variant: 'v2', source: 'DEFAULT', preferredAnimationFormat: 'MP4' },
+      result: (preview) => {
+        const { bytes, contentType } = preview as BytesWithContentType;
+        expect(contentType).toBe('image/png');
+        expect(bytes.slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
+      },
+    },
+    {
+      name: 'file keys, a source and mutations',
+      call: (r) =>
+        r.previewRecipeForTavri(
+          'd1',
+          fileKeys,
+          reference.rebuild((b) => {
+            b.set('source', 'BRAND');
+            b.set('mutations', [{ op: 'swap' }]);
+          }),
+        ),
+      method: 'POST',
+      target: `${D}/tavri/d1/preview`,
+      json: {
+        recipeId: 'r1',
+        variant: 'v2',
+        source: 'BRAND',
+        fileKeys: fileKeys.toJson(),
+        mutations: [{ op: 'swap' }],
+        preferredAnimationFormat: 'MP4',
+      },
+      result: (preview) => expect((preview as BytesWithContentType).bytes.length).toBeGreaterThan(8),
+    },
+  ])('$name', async (row) => {
+    await runCase(http, new HttpBasedRecipePreviewRepository(), row);
+  });
+
+  it('carries the server\'s "code" of a failed bytes reply', async () => {
+    const bad = RecipeVariantId.create({ recipeId: 'r1', variant: 'v1' });
+    http.standin.script({
+      method: 'POST',
+      path: '/design/tavri/d1/preview',
+      status: 422,
+      json: { code: 'RECIPE_GONE', message: 'Template removed' },
+    });
+    const error = await failureOf(new HttpBasedRecipePreviewRepository().previewRecipeForTavri('d1', undefined, bad));
+    expect(error).toMatchObject({ errorType: ApiFailureType.user, statusCode: 422, errorCode: 'RECIPE_GONE' });
+  });
+});

@@ -1,0 +1,73 @@
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { InjectionToken } from '../../platform/locator';
+import { ElementCategory, ElementResponse } from '../../models/external/element/element_image';
+import { isJsonObject } from '../../platform/records';
+import { urlPathId } from '../../utils/safe_path';
+import type { HttpManager } from './http/http_manager';
+import { repositoryEvents } from './neighbour_services';
+import { TimingLog } from './timing_log';
+import { replyObject, toolkitManager } from './toolkit';
+
+/** The catalogue of decorative elements. */
+export interface ElementRepository {
+  fetchElementsCategories(): Promise<ElementCategory[]>;
+  fetchElementsInCategory(categoryId: string, options?: { nextPageToken?: string }): Promise<ElementResponse>;
+  search(text: string): Promise<ElementResponse>;
+}
+export const ElementRepositoryToken = new InjectionToken<ElementRepository>('ElementRepository');
+
+export class HttpBasedElementRepository implements ElementRepository {
+  readonly api: HttpManager;
+
+  constructor(config: ConfigProvider = ConfigProvider.get()) {
+    this.api = toolkitManager(config);
+  }
+
+  async fetchElementsCategories(): Promise<ElementCategory[]> {
+    const log = new TimingLog();
+    const reply = await this.api.get('/element/categories');
+    const body: unknown = reply.data;
+    if (!Array.isArray(body)) throw new TypeError('Expected a JSON array of element categories');
+    const categories = body.map((entry: unknown) => {
+      if (!isJsonObject(entry)) throw new TypeError('Expected a JSON object for an element category');
+      return ElementCategory.fromJson(entry);
+    });
+    log.log('totalCategories', categories.length);
+    log.logDuration();
+    repositoryEvents().logEventStats('fetch_elements_categories', log);
+    return categories;
+  }
+
+  async fetchElementsInCategory(
+    categoryId: string,
+    { nextPageToken }: { nextPageToken?: string } = {},
+  ): Promise<ElementResponse> {
+    const log = new TimingLog();
+    // Without a token the key goes bare.
+    const reply = await this.api.get(`/element/category/${urlPathId(categoryId, 'category id')}/`, {
+      queryParameters: { nextPageToken: nextPageToken ?? null },
+    });
+    const response = ElementResponse.fromJson(replyObject(reply.data));
+    log.log('totalCount', response.data.length);
+    log.log('categoryId', categoryId);
+    log.log('hasMoreData', response.nextPageToken !== undefined);
+    log.logDuration();
+    repositoryEvents().logEventStats('fetch_elements_in_category', log);
+    return response;
+  }
+
+  async search(text: string): Promise<ElementResponse> {
+    const log = new TimingLog();
+    const reply = await this.api.get('/element/search', { queryParameters: { text } });
+    const response = ElementResponse.fromJson({ data: reply.data as never });
+    log.log('totalCount', response.data.length);
+    log.log('searchTerm', text);
+    log.logDuration();
+    repositoryEvents().logEventStats('search_elements', log);
+    return response;
+  }
+
+  close(): void {
+    this.api.close();
+  }
+}

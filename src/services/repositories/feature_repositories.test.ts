@@ -1,0 +1,552 @@
+import { describe, expect, it, vi } from 'vitest';
+import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
+import { png, runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
+import { locator } from '../../platform/locator';
+import { AppFile } from '../../platform/files/app_file';
+import { Size } from '../../platform/geometry';
+import { ApiFailureType } from '../../models/api_failure_exception';
+import { ExternalBgInspiration, UserBgInspiration } from '../../models/ai_studio/ai_studio_records';
+import { FileImageForCaption, TavriOutputForCaption } from '../../models/captions/caption_records';
+import type { PaginatedData } from '../../models/common/paginated_data';
+import {
+  RepromptWithColorPalette,
+  RepromptWithInstruction,
+  RepromptWithInstructionAndImageFile,
+  colorPalettes,
+} from '../../models/external/remix/reprompt_info';
+import { WebImage } from '../../models/external/web/web_image';
+import { OutputDescriptor, TavriOutput } from '../../models/tavri';
+import {
+  Text2ImageInspirationImagePrompt,
+  Text2ImagePrompt,
+  Text2ImageUserPrompt,
+} from '../../models/text_2_image/text2image_prompt';
+import { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
+import { UpscaleType } from '../../models/upscale/upscale_records';
+import { HttpBasedAiDesignsRepository } from './ai_designs_repository';
+import { HttpBasedCaptionsRepository } from './captions_repository';
+import { HttpBasedDuderIrRepository } from './duder_ir_repository';
+import { HttpBasedLogoGeneratorRepository } from './logo_generator_repository';
+import { LowResImageCompressorToken, RepositoryEventsToken } from './support/repository_seams';
+import { HttpBasedText2ImageRepository } from './text2image_repository';
+import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
+
+const http = standinHttpFixture();
+const D = '/design';
+const picture = new AppFile('/tmp/images/photo.png');
+const small = new AppFile('/tmp/caption/small.jpg');
+const catalogue = (url: string) => new ExternalBgInspiration(WebImage.create({ id: 'w1', uid: 'WEB-w1', url }));
+const result = Text2ImageResultItem.fromJson({
+  id: 't2i-1',
+  createdAt: 1,
+  usedStyle: 'generic',
+  publicUrl: 'https://images.invalid/1.png',
+  aspectRatio: 1,
+});
+const page = (items: string[], next: string | undefined) => (value: unknown) => {
+  const data = value as PaginatedData<{ id: string }>;
+  expect([data.items.map((item) => item.id), data.nextPageToken]).toEqual([items, next]);
+};
+
+/** Shrinks by naming a fixed small file; `fails` makes the compression throw. */
+function compressor({ fails = false } = {}): AppFile[] {
+  const outputs: AppFile[] = [];
+  locator.registerSingleton(LowResImageCompressorToken, {
+    async compressLowRes(_input: AppFile, output: AppFile) {
+      outputs.push(output);
+      if (fails) throw new Error('no encoder');
+      return small;
+    },
+    async temporaryDirectory() {
+      return '/tmp';
+    },
+  });
+  return outputs;
+}
+
+interface Repositories {
+  t2i: HttpBasedText2ImageRepository;
+  upscale: HttpBasedUpscaleRepository;
+  captions: HttpBasedCaptionsRepository;
+  chat: HttpBasedAiDesignsRepository;
+  duder: HttpBasedDuderIrRepository;
+  logos: HttpBasedLogoGeneratorRepository;
+}
+
+const rows: Array<RequestCase<Repositories>> = [
+  // text to image
+  {
+    name: 'generateImages with a user prompt and no thumbnail',
+    call: (r) => r.t2i.generateImages(new Text2ImageUserPrompt('a sunny logo'), 'sticker', undefined, 1),
+    method: 'POST',
+    target: `${D}/text-to-image/generations`,
+    json: { aspectRatio: 1, style: 'sticker', userPrompt: 'a sunny logo' },
+    result: (list) => expect(list).toMatchObject([{ id: 't2i-1' }, { id: 't2i-2' }]),
+  },
+  {
+    name: 'generateImages with a known inspiration description and a thumbnail',
+    call: (r) =>
+      r.t2i.generateImages(
+        new Text2ImageInspirationImagePrompt(catalogue('https://pictures.example.com/a.jpg'), 'a teapot'),
+        'generic',
+        new Uint8Array([1, 2, 3]),
+        0.5625,
+      ),
+    method: 'POST',
+    target: `${D}/text-to-image/generations`,
+    json: { aspectRatio: 0.5625, style: 'generic', colorReferenceImageB64: 'AQID', imageDescription: 'a teapot' },
+    result: (list) => expect(list).toHaveLength(2),
+  },
+  {
+    name: 'a catalogue inspiration is described by reference',
+    call: (r) => r.t2i.generateImageDescriptionFromInspiration(catalogue('https://pictures.example.com/a.jpg')),
+    method: 'POST',
+    target: `${D}/text-to-image/generate-image-description`,
+    form: [
+      ['source', 'WEB'],
+      ['uri', 'https://pictures.example.com/a.jpg'],
+    ],
+    result: (text) => expect(text).toBe('a red teapot on linen'),
+  },
+  {
+    name: 'a device inspiration is uploaded',
+    call: (r) => r.t2i.generateImageDescriptionFromInspiration(new UserBgInspiration(picture)),
+    method: 'POST',
+    target: `${D}/text-to-image/generate-image-description`,
+    form: [['image', { file: 'photo.png', type: 'image/png' }]],
+    result: (text) => expect(text).toBe('a red teapot on linen'),
+  },
+  {
+    name: 'an instruction with an image regenerates with the instruction alone',
+    call: (r) => r.t2i.regenerate(result, new RepromptWithInstructionAndImageFile('bolder', picture)),
+    method: 'POST',
+    target: `${D}/text-to-image/t2i-1/regenerate`,
+    json: { repromptingInstruction: 'bolder' },
+    result: (item) => expect(item).toMatchObject({ id: 't2i-1-r' }),
+  },
+  {
+    name: 'a palette regenerates with its colours',
+    call: (r) => r.t2i.regenerate(result, new RepromptWithColorPalette(colorPalettes[11]!, 11)),
+    method: 'POST',
+    target: `${D}/text-to-image/t2i-1/regenerate`,
+    json: {
+      colorPalette: [
+        { name: 'Jet Black', hexCode: '#000000' },
+        { name: 'Charcoal Gray', hexCode: '#969696' },
+        { name: 'Snow White', hexCode: '#f4f4f4' },
+      ],
+    },
+    result: (item) => expect(item).toBeInstanceOf(Text2ImageResultItem),
+  },
+  {
+    name: 'the first page of text-to-image recents',
+    call: (r) => r.t2i.fetchRecents(),
+    method: 'GET',
+    target: `${D}/text-to-image/generations?pageToken`,
+    result: page(['t2i-1'], 'older'),
+  },
+  {
+    name: 'a last page without "nextPageToken"',
+    call: (r) => r.t2i.fetchRecents({ pageToken: 'older' }),
+    method: 'GET',
+    target: `${D}/text-to-image/generations?pageToken=older`,
+    result: page(['t2i-old'], undefined),
+  },
+  // upscale
+  {
+    name: 'upscaleImage',
+    call: (r) => r.upscale.upscaleImage(picture, UpscaleType.transform),
+    method: 'POST',
+    target: `${D}/upscale`,
+    form: [
+      ['file', { file: 'photo.png', type: 'image/png' }],
+      ['preset', 'transform'],
+    ],
+    result: (reply) =>
+      expect(reply).toEqual({
+        outputUrl: 'https://images.invalid/upscaled/transform.png',
+        inputUrl: `${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}in/up-1.png`,
+      }),
+  },
+  // captions
+  {
+    name: 'a saved design output goes by reference only',
+    call: (r) =>
+      r.captions.generateCaptionsFromImage(
+        new TavriOutputForCaption(
+          TavriOutput.create((b) => {
+            const descriptor = (path: string) => OutputDescriptor.create({ path, resolution: new Size(1080, 1920) });
+            b.video.replace(descriptor('out/v.mp4'));
+            b.image.replace(descriptor('out/i.jpg'));
+            b.thumbnail.replace(descriptor('out/t.jpg'));
+          }),
+        ),
+      ),
+    method: 'POST',
+    target: `${D}/caption-generator`,
+    form: [
+      ['uri', 'out/i.jpg'],
+      ['source', 'output'],
+    ],
+    result: (reply) =>
+      expect(reply).toMatchObject({ imageDescription: 'a straw hat', captions: [{ hashtags: ['#summer'] }] }),
+  },
+  {
+    name: 'a device picture is shrunk first',
+    call: (r) => r.captions.generateCaptionsFromImage(new FileImageForCaption(picture)),
+    method: 'POST',
+    target: `${D}/caption-generator`,
+    form: [['file', { file: 'small.jpg', type: 'image/jpeg' }]],
+    result: (reply) => expect(reply).toMatchObject({ imageDescription: 'a straw hat' }),
+  },
+  {
+    name: 'more captions send only the description',
+    call: (r) => r.captions.generateCaptionsFromImageDescription('a straw hat'),
+    method: 'POST',
+    target: `${D}/caption-generator/generate-with-description`,
+    json: { imageDescription: 'a straw hat' },
+    result: (reply) => expect(reply).toMatchObject({ captions: [{ caption: 'More of a straw hat' }] }),
+  },
+  // design chat
+  {
+    name: 'initiateAiDesign without a picture',
+    call: (r) => r.chat.initiateAiDesign('SQUARE', undefined, 'a bakery poster'),
+    method: 'POST',
+    target: `${D}/ai-design`,
+    form: [
+      ['prompt', 'a bakery poster'],
+      ['aspectRatio', 'SQUARE'],
+    ],
+    result: (reply) => expect(reply).toMatchObject({ messages: [{ chatId: 'chat-1', text: 'a bakery poster' }, {}] }),
+  },
+  {
+    name: 'initiateAiDesign with a picture',
+    call: (r) => r.chat.initiateAiDesign('PORTRAIT', picture, 'like this'),
+    method: 'POST',
+    target: `${D}/ai-design`,
+    form: [
+      ['prompt', 'like this'],
+      ['aspectRatio', 'PORTRAIT'],
+      ['image', { file: 'photo.png', type: 'image/png' }],
+    ],
+    result: (reply) => expect(reply).toBeDefined(),
+  },
+  {
+    name: 'editDesign without a referenced message',
+    call: (r) => r.chat.editDesign('chat-1', 'LANDSCAPE', undefined, 'bigger title', undefined),
+    method: 'POST',
+    target: `${D}/ai-design/chat-1`,
+    form: [
+      ['prompt', 'bigger title'],
+      ['aspectRatio', 'LANDSCAPE'],
+    ],
+    result: (reply) => expect(reply).toMatchObject({ messages: [{ text: 'bigger title' }, {}] }),
+  },
+  {
+    name: 'editDesign replying to a message',
+    call: (r) => r.chat.editDesign('chat-1', 'SQUARE', picture, 'use this', 'm-4'),
+    method: 'POST',
+    target: `${D}/ai-design/chat-1`,
+    form: [
+      ['prompt', 'use this'],
+      ['aspectRatio', 'SQUARE'],
+      ['image', { file: 'photo.png', type: 'image/png' }],
+      ['referencedMessageId', 'm-4'],
+    ],
+    result: (reply) => expect(reply).toBeDefined(),
+  },
+  {
+    name: 'referAndGenerate sends the instruction in upper case',
+    call: (r) => r.chat.referAndGenerate('chat-1', 'SQUARE', 'create_similar', 'm-4'),
+    method: 'POST',
+    target: `${D}/ai-design/chat-1`,
+    json: { aspectRatio: 'SQUARE', referencedMessageId: 'm-4', instruction: 'CREATE_SIMILAR' },
+    result: (reply) => expect(reply).toMatchObject({ messages: [{ text: 'CREATE_SIMILAR' }, {}] }),
+  },
+  {
+    name: 'getRecentChats',
+    call: (r) => r.chat.getRecentChats(),
+    method: 'GET',
+    target: `${D}/ai-design`,
+    result: (reply) => expect(reply).toMatchObject({ chats: [{ id: 'chat-1' }] }),
+  },
+  {
+    name: 'getChat',
+    call: (r) => r.chat.getChat('chat-1'),
+    method: 'GET',
+    target: `${D}/ai-design/chat-1`,
+    result: (reply) => expect(reply).toMatchObject({ messages: [{ text: 'history' }, {}] }),
+  },
+  {
+    name: 'flagMessage posts no body',
+    call: (r) => r.chat.flagMessage('chat-1', 'm-4'),
+    method: 'POST',
+    target: `${D}/ai-design/chat-1/message/m-4/flag`,
+    empty: true,
+    result: (reply) => expect(reply).toMatchObject({ status: 204 }),
+  },
+  {
+    name: 'fetchSuggestions of the chat',
+    call: (r) => r.chat.fetchSuggestions(),
+    method: 'GET',
+    target: `${D}/ai-design/prompt-assist`,
+    result: (reply) => expect(reply).toMatchObject({ presets: [{ text: 'A poster for a bakery' }] }),
+  },
+  // duder-ir
+  {
+    name: 'fetchIdeas',
+    call: (r) => r.duder.fetchIdeas('d1'),
+    method: 'GET',
+    target: `${D}/tavri/d1/aistudio/duder-ir/ideas`,
+    result: (ideas) => expect(ideas).toMatchObject([{ text: 'On a beach' }]),
+  },
+  {
+    name: 'a start with nothing but the aspect ratio',
+    call: (r) => r.duder.triggerGeneration('d1', [], undefined, undefined, 1),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/duder-ir`,
+    form: [['aspectRatio', '1.0']],
+    result: (g) => expect(g).toMatchObject({ id: 'duder-1', status: 'GENERATING' }),
+  },
+  {
+    name: 'a start with ideas, a prompt and reference pictures, in order',
+    call: (r) =>
+      r.duder.triggerGeneration('d1', ['On a beach', 'At dusk'], 'next to img1 and img2', { img1: 'k/1.png' }, 9 / 16),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/duder-ir`,
+    form: [
+      ['ideas', '["On a beach","At dusk"]'],
+      ['userPrompt', 'next to img1 and img2'],
+      ['promptReferenceImages', '{"img1":"k/1.png"}'],
+      ['aspectRatio', '0.5625'],
+    ],
+    result: (g) => expect(g).toMatchObject({ id: 'duder-1' }),
+  },
+  {
+    name: 'regenerate without an image sends only the prompt',
+    call: (r) => r.duder.regenerate('duder-1', 'at night', undefined),
+    method: 'POST',
+    target: `${D}/aistudio/duder-ir/duder-1/regenerate`,
+    form: [['prompt', 'at night']],
+    result: (g) => expect(g).toMatchObject({ id: 'duder-1-r' }),
+  },
+  {
+    name: 'getDuderIrGeneration reads the whole reply',
+    call: (r) => r.duder.getDuderIrGeneration('duder-1'),
+    method: 'GET',
+    target: `${D}/aistudio/duder-ir/duder-1`,
+    result: (g) => expect(g).toMatchObject({ id: 'duder-1', status: 'GENERATED' }),
+  },
+  // logo generator
+  {
+    name: 'a logo request always carries a null "logoElementsDescription"',
+    call: (r) => r.logos.fetchSuggestions('Leaf & Co', undefined, 'MINIMAL', 2),
+    method: 'POST',
+    target: `${D}/ailogos/generations`,
+    json: { name: 'Leaf & Co', description: null, logoStyle: 'MINIMAL', logoElementsDescription: null, count: 2 },
+    result: (reply) => expect(reply).toMatchObject({ generations: [{ id: 'logo-1' }, { id: 'logo-2' }] }),
+  },
+  {
+    name: 'logLogoSelection',
+    call: (r) => r.logos.logLogoSelection('logo-1'),
+    method: 'POST',
+    target: `${D}/ailogos/user-selection`,
+    json: { generationId: 'logo-1' },
+    result: (value) => expect(value).toBeUndefined(),
+  },
+  {
+    name: 'regenerate a logo',
+    call: (r) => r.logos.regenerate('logo-1', new RepromptWithInstruction('rounder')),
+    method: 'POST',
+    target: `${D}/ailogos/logo-1/regenerate`,
+    json: { repromptingInstruction: 'rounder' },
+    result: (logo) => expect(logo).toMatchObject({ id: 'logo-1-r' }),
+  },
+  {
+    name: 'triggerLogoMockupGeneration',
+    call: (r) => r.logos.triggerLogoMockupGeneration('logo-1', 'mug', 'https://images.invalid/logos/logo-1.png'),
+    method: 'POST',
+    target: `${D}/ailogos/logo-1/mockup`,
+    json: { presetId: 'mug', logoUrl: 'https://images.invalid/logos/logo-1.png' },
+    result: (mockup) => expect(mockup).toMatchObject({ id: 'mockup-1', logoId: 'logo-1', presetId: 'mug' }),
+  },
+  {
+    name: 'logoMockupRegenerate',
+    call: (r) => r.logos.logoMockupRegenerate('mockup-1', new RepromptWithColorPalette(colorPalettes[0]!, 0)),
+    method: 'POST',
+    target: `${D}/ailogos/mockups/mockup-1/regenerate`,
+    json: {
+      colorPalette: [
+        { name: 'Brick Red', hexCode: '#9c2116' },
+        { name: 'Crimson Red', hexCode: '#e15241' },
+        { name: 'Blush Pink', hexCode: '#eca59d' },
+      ],
+    },
+    result: (mockup) => expect(mockup).toMatchObject({ id: 'mockup-1-r' }),
+  },
+  {
+    name: 'fetchMockupPresets',
+    call: (r) => r.logos.fetchMockupPresets(),
+    method: 'GET',
+    target: `${D}/ailogos/mockups/presets`,
+    result: (reply) => expect(reply).toMatchObject({ presets: [{ id: 'mug' }] }),
+  },
+  {
+    name: 'a logo video without a logo id, read from "result"',
+    call: (r) => r.logos.triggerLogoVideoGeneration(undefined, 'https://images.invalid/l.png', 'sparkle', '9:16'),
+    method: 'POST',
+    target: `${D}/aistudio/video/from-logo`,
+    json: { logoUrl: 'https://images.invalid/l.png', presetId: 'sparkle', aspectRatio: '9:16' },
+    result: (video) => expect(video).toMatchObject({ id: 'logo-video-1' }),
+  },
+  {
+    name: 'a logo video with a logo id',
+    call: (r) => r.logos.triggerLogoVideoGeneration('logo-1', 'https://images.invalid/l.png', 'sparkle', '1:1'),
+    method: 'POST',
+    target: `${D}/aistudio/video/from-logo`,
+    json: { logoUrl: 'https://images.invalid/l.png', logoId: 'logo-1', presetId: 'sparkle', aspectRatio: '1:1' },
+    result: (video) => expect(video).toBeDefined(),
+  },
+  {
+    name: 'fetchVideoPresets',
+    call: (r) => r.logos.fetchVideoPresets(),
+    method: 'GET',
+    target: `${D}/aistudio/video/logo-presets`,
+    result: (reply) => expect(reply).toMatchObject({ presets: [{ id: 'sparkle' }] }),
+  },
+  {
+    name: 'the first page of recent logos asks with the text "null"',
+    call: (r) => r.logos.fetchGeneratedLogos(undefined),
+    method: 'GET',
+    target: `${D}/ailogos/generations?pageToken=null`,
+    result: page(['recent-1', 'recent-2'], 'page-2'),
+  },
+  {
+    name: 'a later page of recent mockups',
+    call: (r) => r.logos.fetchGeneratedMockups('page-2'),
+    method: 'GET',
+    target: `${D}/ailogos/mockups/generations?pageToken=page-2`,
+    result: page(['recent-3'], undefined),
+  },
+];
+
+function repositories(): Repositories {
+  return {
+    t2i: new HttpBasedText2ImageRepository(),
+    upscale: new HttpBasedUpscaleRepository(),
+    captions: new HttpBasedCaptionsRepository(),
+    chat: new HttpBasedAiDesignsRepository(),
+    duder: new HttpBasedDuderIrRepository(),
+    logos: new HttpBasedLogoGeneratorRepository(),
+  };
+}
+
+describe('AI feature repositories', () => {
+  it.each(rows)('$name', async (row) => {
+    uploadFiles({
+      [picture.path]: png(),
+      [small.path]: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
+    });
+    compressor();
+    await runCase(http, repositories(), row);
+  });
+});
+
+describe('HttpBasedText2ImageRepository', () => {
+  it('describes an inspiration once, then reuses the description', async () => {
+    const prompt = new Text2ImageInspirationImagePrompt(catalogue('https://pictures.example.com/a.jpg'));
+    const repository = new HttpBasedText2ImageRepository();
+    await repository.generateImages(prompt, 'typography', undefined, 1);
+    await repository.generateImages(prompt, 'typography', undefined, 1);
+    expect(http.standin.journal.map((entry) => entry.path)).toEqual([
+      '/design/text-to-image/generate-image-description',
+      '/design/text-to-image/generations',
+      '/design/text-to-image/generations',
+    ]);
+    expect(JSON.parse(http.lastRequest().body.toString())).toMatchObject({ imageDescription: 'a red teapot on linen' });
+  });
+
+  it('refuses a prompt kind it does not know, reporting it', async () => {
+    class SpokenPrompt extends Text2ImagePrompt {}
+    await expect(
+      new HttpBasedText2ImageRepository().generateImages(new SpokenPrompt(), 'generic', undefined, 1),
+    ).rejects.toThrow('Invalid Parameter Type');
+    expect(http.standin.journal).toEqual([]);
+    expect(http.sink.exceptions).toHaveLength(1);
+  });
+
+  it('sends a catalogue picture without a regular address by its preview address', async () => {
+    const image = { getRegularEndpoint: () => undefined, getPreviewEndpoint: () => 'https://p.example.com/small.jpg' };
+    const inspiration = new ExternalBgInspiration(image as unknown as WebImage);
+    await new HttpBasedText2ImageRepository().generateImageDescriptionFromInspiration(inspiration);
+    const form = await new Request('http://x/', {
+      method: 'POST',
+      headers: { 'content-type': String(http.lastRequest().headers['content-type']) },
+      body: new Uint8Array(http.lastRequest().body),
+    }).formData();
+    expect(form.get('uri')).toBe('https://p.example.com/small.jpg');
+  });
+});
+
+describe('HttpBasedUpscaleRepository', () => {
+  it.each([
+    ['/tmp/a.png', 'image/png'],
+    ['/tmp/a.JPG', 'image/JPG'],
+    ['/tmp/x.y/photo.jpeg', 'image/jpeg'],
+  ])('sends %s as %s', (path, type) => {
+    expect(upscaleContentType(path)).toBe(type);
+  });
+
+  it('reports its success event only after a good reply', async () => {
+    const events = { upscaleSuccess: vi.fn(), logRecipeSuggest: vi.fn() };
+    locator.registerSingleton(RepositoryEventsToken, events);
+    uploadFiles({ [picture.path]: png() });
+    await new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance);
+    expect(events.upscaleSuccess).toHaveBeenCalledWith(
+      'enhance',
+      'https://images.invalid/upscaled/enhance.png',
+      `${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}in/up-1.png`,
+    );
+    http.standin.script({ method: 'POST', path: '/design/upscale', json: { outputUrl: 7, inputFileKey: 'k' } });
+    await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(
+      /outputUrl/,
+    );
+    expect(events.upscaleSuccess).toHaveBeenCalledTimes(1);
+    expect(http.sink.exceptions).toHaveLength(1);
+  });
+});
+
+describe('HttpBasedCaptionsRepository', () => {
+  it('names the shrunk copy after the time under "/caption/", and uploads the original when shrinking fails', async () => {
+    uploadFiles({ [picture.path]: png() });
+    const outputs = compressor({ fails: true });
+    await new HttpBasedCaptionsRepository().generateCaptionsFromImage(new FileImageForCaption(picture));
+    expect(outputs[0]!.path).toMatch(/^\/tmp\/caption\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.jpg$/);
+    const form = await new Request('http://x/', {
+      method: 'POST',
+      headers: { 'content-type': String(http.lastRequest().headers['content-type']) },
+      body: new Uint8Array(http.lastRequest().body),
+    }).formData();
+    expect((form.get('file') as File).name).toBe('photo.png');
+  });
+});
+
+describe('HttpBasedLogoGeneratorRepository.cancelRequest', () => {
+  it('cancels a request in flight even when no cancellable request ran before, and not the next one', async () => {
+    http.standin.script({ method: 'POST', path: '/design/ailogos/generations', delayMs: 10_000 });
+    const repository = new HttpBasedLogoGeneratorRepository();
+    const running = repository.fetchSuggestions('Leaf', undefined, undefined, 1);
+    await vi.waitFor(() => expect(http.standin.journal).toHaveLength(1));
+    repository.cancelRequest();
+    expect(await failureOf(running)).toMatchObject({ errorType: ApiFailureType.cancelled });
+    expect(await repository.fetchSuggestions('Leaf', undefined, undefined, 1)).toMatchObject({
+      generations: [{ id: 'logo-1' }],
+    });
+  });
+
+  it('has no effect on the next request when nothing is in flight', async () => {
+    const repository = new HttpBasedLogoGeneratorRepository();
+    repository.cancelRequest();
+    expect(await repository.fetchMockupPresets()).toMatchObject({ presets: [{ id: 'mug' }] });
+  });
+});

@@ -1,0 +1,697 @@
+import { AppFile } from '../../platform/files/app_file';
+import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
+import { ConfigProvider, requireSetting } from '../../platform/config/config_provider';
+import type { Size } from '../../platform/geometry';
+import { ArgumentError, type Json, type JsonObject } from '../../platform/records';
+import { locator } from '../../platform/locator';
+import { ApiFailureException } from '../../models/api_failure_exception';
+import { AssetType } from '../../models/assets/asset_ref';
+import { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
+import { ReplaceableImage } from '../../models/assets/stored_image';
+import { DownloadSource } from '../../models/download_source';
+import { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
+import { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
+import { SupportingImage } from '../../models/external/tavri/bg_image';
+import { INVALID_FILE } from '../../models/invalid_file';
+import { Interaction } from '../../models/interaction';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import { MinimalTavri } from '../../models/minimal_tavri';
+import { RecipeInternal } from '../../models/recipe_internal';
+import {
+  removeInteractionsFromJson,
+  type FailedEntry,
+  type JsonMap,
+} from '../../models/recipe_internal/recipe_internal_helper';
+import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
+import { Tavri } from '../../models/tavri';
+import { serializeTavriLinkVisibility, type TavriLinkVisibility } from '../../models/tavri_link_info';
+import { imageHeaderSize } from '../../utils/image_header_size';
+import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { safeBaseName, safePathSegment, urlPathId } from '../../utils/safe_path';
+import type { QueueBasedTaskRunner } from '../workmanager/queue_based_task_runner';
+import {
+  cachedFile,
+  downloadSourceOf,
+  entriesOf,
+  fileJson,
+  rebuildExternalImages,
+  downloadRunner,
+  requiredText,
+  setIfAbsent,
+  sizeChecked,
+  type ExternalImageServices,
+} from './design_download';
+import { checkAndDownloadZipFile, manageCache } from './design_files';
+import { handleError } from './http/handle_error';
+import { HttpManager, type HttpReply } from './http/http_manager';
+import { HttpUtils } from './http/http_utils';
+import { currentIdTokenProvider } from './http/id_token_provider';
+import type { ResponseCache } from './http/response_cache';
+import {
+  designApiFlags,
+  DesignSyncTasksToken,
+  FileRepositoryToken,
+  LowQualityImageCompressorToken,
+  previewCache,
+  repositoryEvents,
+  syncTavriTaskFor,
+  type FileRepository,
+} from './neighbour_services';
+import {
+  generateTavriBody,
+  type ChooseRecipeOptions,
+  type DownloadFileOptions,
+  type RecipeVariantId,
+  type TavriPage,
+  type TavriRepository,
+} from './tavri_repository';
+import { TimingLog } from './timing_log';
+import { replyObject, Toolkit } from './toolkit';
+import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
+import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
+import { SuggestionEndpointsMixin } from './tavri/suggestion_endpoints';
+import { TavriApiClientsBase } from './tavri/tavri_api_clients';
+import { TryOnRepositoryMixin } from './tavri/try_on_repository_mixin';
+
+/** Downloads of one design load run at most this many at a time. */
+export const downloadsInFlight = 2;
+
+/** The format version the app reads designs in and applies templates with. */
+const encoderVersion = SourceMetadata.defaultSource.version!;
+
+let sharedToolkit: Toolkit | undefined;
+
+/** The one toolkit client the design loads fetch stock photos with, made on first use. */
+function defaultToolkit(): Toolkit {
+  return (sharedToolkit ??= new Toolkit());
+}
+
+function baseOf(config: ConfigProvider, source: DownloadSource): string {
+  switch (source) {
+    case DownloadSource.recipeAssets:
+      return config.RECIPE_ASSETS_BASE_PATH;
+    case DownloadSource.tavriAssets:
+      return requireSetting('INPUT_ASSETS_API_BASE_PATH', config.INPUT_ASSETS_API_BASE_PATH);
+    case DownloadSource.aiStudioOutputAssets:
+      return config.AI_STUDIO_OUTPUT_BASE_PATH;
+    case DownloadSource.brandingAssets:
+      return config.BRANDING_ASSETS_BASE_PATH;
+    case DownloadSource.userAssets:
+      return requireSetting('USER_ASSETS_BASE_PATH', config.USER_ASSETS_API_BASE_PATH);
+  }
+}
+
+/** A record reader for `HttpUtils.deserialize`, which hands over plain reply objects. */
+function fromReply<T>(fromJson: (json: Json) => T): (json: Record<string, unknown>) => T {
+  return (json) => fromJson(json as JsonObject);
+}
+
+/** A design's id, which every request about it needs. */
+function designIdOf(recipe: RecipeInternal): string {
+  if (recipe.id === undefined) throw new ArgumentError('The design has no id yet');
+  return recipe.id;
+}
+
+function isGone(error: unknown): boolean {
+  return error instanceof ApiFailureException && (error.statusCode === 404 || error.statusCode === 403);
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
+}
+
+function mimeTypeOf(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    webp: 'image/webp',
+    gif: 'image/gif',
+  };
+  return types[extension] ?? 'application/octet-stream';
+}
+
+export interface TavriRepositoryOptions {
+  config?: ConfigProvider;
+  files?: FileSystem;
+  /** The toolkit client for stock photos; one shared client by default. */
+  toolkit?: () => Toolkit;
+}
+
+/** The design API client. */
+/** The design API's feature endpoints (AI photos, suggestions and recents, AI videos, try-on) over the two clients. */
+const TavriEndpoints = TryOnRepositoryMixin(
+  AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(TavriApiClientsBase))),
+);
+
+export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRepository {
+  readonly config: ConfigProvider;
+  override readonly tavriApi: HttpManager;
+  readonly assetApi: HttpManager;
+  override readonly cachedTavriApi: HttpManager;
+  private readonly userCache: ResponseCache;
+  private readonly files: FileSystem;
+  private readonly externalServices: ExternalImageServices;
+
+  constructor({ config = ConfigProvider.get(), files, toolkit = defaultToolkit }: TavriRepositoryOptions = {}) {
+    super();
+    this.config = config;
+    this.tavriApi = new HttpManager(requireSetting('TAVRI_API_BASE_PATH', config.TAVRI_API_BASE_PATH));
+    this.tavriApi.addUserAuthTokenToRequests();
+    this.tavriApi.addLocaleToRequests();
+    this.assetApi = new HttpManager();
+    this.assetApi.addUserAuthTokenToRequests();
+    this.assetApi.addLocaleToRequests();
+    this.cachedTavriApi = this.tavriApi.copy();
+    // Kept per signed-in user: one user never gets another's cached replies.
+    this.userCache = this.cachedTavriApi.addCacheInterceptor(undefined, {
+      partition: () => currentIdTokenProvider()?.currentUserId(),
+    });
+    this.files = files ?? locator.get(FileSystemToken);
+    this.externalServices = { toolkit, measureNetworkImage: (url) => this.calculateNetworkImageSize(url) };
+  }
+
+  /** The signed-upload repository, registered by its owner. */
+  private get fileRepository(): FileRepository {
+    return locator.get(FileRepositoryToken);
+  }
+
+  /** Forgets every cached reply (sign-out). */
+  clearUserCache(): void {
+    this.userCache.clear();
+  }
+
+  private tavriPath(tavriId: string, rest = ''): string {
+    return `/tavri/${urlPathId(tavriId, 'design id')}${rest}`;
+  }
+
+  // Saved designs and submission.
+
+  fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage> {
+    return handleError(async () => {
+      const query: Record<string, unknown> = {};
+      if (pageKey !== undefined) query.pageKey = pageKey;
+      if (tavrisForConsistentRead !== undefined) query.tavrisForConsistentRead = [...tavrisForConsistentRead];
+      const reply = await this.tavriApi.get('/tavri', { queryParameters: query });
+      const body = replyObject(reply.data);
+      const data = body.data;
+      if (!Array.isArray(data)) throw new TypeError('Expected a list under "data" in the designs page');
+      const nextPageKey = body.nextPageKey;
+      return {
+        data: data.map((entry) => MinimalTavri.fromJson(entry)),
+        nextPageKey: typeof nextPageKey === 'string' ? nextPageKey : undefined,
+      };
+    });
+  }
+
+  fetchTavri(tavriId: string): Promise<Tavri> {
+    return handleError(async () => {
+      const started = performance.now();
+      const reply = await this.tavriApi.get(this.tavriPath(tavriId));
+      repositoryEvents().logTavriFetch(tavriId, performance.now() - started);
+      return Tavri.fromJson(replyObject(reply.data));
+    });
+  }
+
+  initTavri({ batchId }: { batchId?: string } = {}): Promise<Tavri> {
+    return handleError(async () => {
+      const started = performance.now();
+      const data: Record<string, unknown> = {};
+      if (batchId !== undefined) data.batchId = batchId;
+      data.sourceMetadata = SourceMetadata.defaultSource.toJson();
+      const reply = await this.tavriApi.post('/tavri', { data });
+      const tavri = Tavri.fromJson(replyObject(reply.data));
+      repositoryEvents().logTavriInit(tavri.id, performance.now() - started);
+      return tavri;
+    });
+  }
+
+  async duplicateTavri(tavriId: string): Promise<Tavri> {
+    return HttpUtils.deserialize(
+      this.tavriApi.post(this.tavriPath(tavriId, '/duplicate')),
+      fromReply((json) => Tavri.fromJson(json)),
+    );
+  }
+
+  async deleteTavri(tavriId: string): Promise<HttpReply> {
+    return this.tavriApi.delete(this.tavriPath(tavriId));
+  }
+
+  async setTavriFilename(fileName: string, tavriId: string): Promise<boolean> {
+    const reply = await this.tavriApi.patch(this.tavriPath(tavriId), {
+      changes: [{ path: '/fileName', op: 'replace', value: fileName }],
+    });
+    return reply.status === 200;
+  }
+
+  async shareTavri(
+    tavriId: string,
+    userDisplayName: string | undefined,
+    visibility: TavriLinkVisibility,
+  ): Promise<Tavri> {
+    return HttpUtils.deserialize(
+      this.tavriApi.post(this.tavriPath(tavriId, '/share-link'), {
+        data: {
+          visibility: serializeTavriLinkVisibility(visibility),
+          userDisplayName: userDisplayName ?? null,
+        },
+      }),
+      fromReply((json) => Tavri.fromJson(json)),
+    );
+  }
+
+  async verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
+    return HttpUtils.deserialize(
+      this.tavriApi.post(this.tavriPath(designIdOf(recipe), '/verifyExport'), { data: generateTavriBody(recipe) }),
+      fromReply((json) => VerifyExportResponse.fromJson(json)),
+    );
+  }
+
+  submitTavri(recipe: RecipeInternal, { customUpdatedAt }: { customUpdatedAt?: number } = {}): Promise<Tavri> {
+    return handleError(async () => {
+      const started = performance.now();
+      const id = designIdOf(recipe);
+      const data = { recipe: generateTavriBody(recipe), updatedAt: customUpdatedAt ?? null };
+      if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`Created Tavri: ${id}`);
+      const reply = await this.tavriApi.post(this.tavriPath(id), { data, queryParameters: { bodyVersion: '2.0' } });
+      repositoryEvents().logTavriSubmit(id, performance.now() - started, recipe.images.length);
+      return Tavri.fromJson(replyObject(reply.data));
+    });
+  }
+
+  async sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined> {
+    designIdOf(recipe);
+    const task = syncTavriTaskFor(recipe);
+    const tasks = locator.get(DesignSyncTasksToken);
+    if (runNow) return tasks.executeSync(task);
+    await tasks.registerTask(task, { initialDelayMs: 0 });
+    return undefined;
+  }
+
+  // Design download and template application.
+
+  getUrlFromFileKey(source: DownloadSource, key: string): string {
+    return baseOf(this.config, source) + key;
+  }
+
+  downloadFile(
+    key: string,
+    { downloadSource = DownloadSource.tavriAssets, filePath, onResponse, useCache = false }: DownloadFileOptions = {},
+  ): Promise<AppFile> {
+    return handleError(async () => {
+      const url = this.getUrlFromFileKey(downloadSource, key);
+      const name = safeBaseName(url);
+      const path = filePath !== undefined ? `${filePath}/${name}` : `${this.files.temporaryDirectory}/images/${name}`;
+      if (useCache) {
+        const bytes = await previewCache()?.retrieve(url);
+        if (bytes !== undefined) {
+          await this.files.writeBytes(path, bytes);
+          return new AppFile(path);
+        }
+      }
+      const reply = await this.assetApi.download(url, path);
+      onResponse?.(reply);
+      return new AppFile(path);
+    });
+  }
+
+  async downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile> {
+    try {
+      return await this.downloadFile(key, { filePath: folder, downloadSource: source });
+    } catch (error) {
+      if (isGone(error)) return INVALID_FILE;
+      throw error;
+    }
+  }
+
+  async downloadHeroFile(key: string): Promise<AppFile> {
+    const manager = new HttpManager(this.config.HERO_ASSETS_BASE_PATH);
+    try {
+      const path = `${this.files.documentsDirectory}/images/${safeBaseName(key)}`;
+      await manager.download(key, path);
+      return new AppFile(path);
+    } finally {
+      manager.close();
+    }
+  }
+
+  /** The pixel size of the picture at an http(s) `url`, read from its header; no token goes with it. */
+  async calculateNetworkImageSize(url: string): Promise<Size> {
+    const checked = httpUrlOrUndefined(url);
+    if (checked === undefined) throw new ArgumentError(`Not a web address: ${JSON.stringify(url)}`);
+    const manager = new HttpManager();
+    // A name of our own: the address decides nothing about where the bytes land.
+    const path = `${this.files.temporaryDirectory}/images/size-${crypto.randomUUID()}`;
+    try {
+      const reply = await manager.download(checked, path);
+      return this.sizeOf(reply.data, url);
+    } finally {
+      manager.close();
+      await this.files.deleteRecursive(path);
+    }
+  }
+
+  private sizeOf(bytes: Uint8Array, where: string): Size {
+    const size = imageHeaderSize(bytes);
+    if (size === undefined) throw new TypeError(`Not an image of a known kind: ${where}`);
+    return size;
+  }
+
+  /** The pixel size a local image file declares in its header. */
+  async calculateImageSize(file: AppFile): Promise<Size> {
+    return this.sizeOf(await this.files.readBytes(file.path), file.path);
+  }
+
+  private async archiveFlag(json: JsonMap, folder: string): Promise<boolean> {
+    if (!designApiFlags().useGZIP) return false;
+    return checkAndDownloadZipFile(this.files, json, folder, this.config.RECIPE_ASSETS_BASE_PATH);
+  }
+
+  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
+    return handleError(async () => {
+      const log = new TimingLog();
+      const runner = downloadRunner(downloadsInFlight, tavriId);
+      const reply = await this.tavriApi.get(this.tavriPath(tavriId), {
+        queryParameters: { format: 'RECIPE', target: encoderVersion, consistentRead: false },
+      });
+      log.logTick('recipe_fetch_time');
+      const json: JsonMap = { ...replyObject(reply.data) };
+      const folder = `${this.files.documentsDirectory}/tavri/${safePathSegment(tavriId, 'design id')}`;
+      const hits = { cache: false, partial: false };
+      const archive = await this.archiveFlag(json, folder);
+
+      const images = entriesOf(json, 'images');
+      for (const entry of images) {
+        const uri = requiredText(entry, 'uri', 'an image of the design');
+        const source = downloadSourceOf(entry);
+        runner.add(async () => {
+          let file = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
+          if (file !== undefined) hits.cache = true;
+          else {
+            hits.partial = true;
+            file = await this.downloadFileIfExist(uri, folder, source);
+          }
+          setIfAbsent(entry, 'uid', crypto.randomUUID());
+          setIfAbsent(entry, 'file', fileJson(file));
+          setIfAbsent(entry, 'uploadStatus', 'uploaded');
+        });
+      }
+      return this.finishLoad(json, runner, log, images.length, tavriId, async (recipe) => {
+        repositoryEvents().logRecipeFetch(tavriId, log, hits.cache, hits.partial, archive);
+        if (!hits.cache) await manageCache(this.files, `${this.files.documentsDirectory}/tavri`);
+        return recipe;
+      });
+    });
+  }
+
+  chooseRecipeFor(
+    tavriId: string,
+    template: RecipeVariantId,
+    fileKeys: ImageFileKeys | undefined,
+    { heroAssets, shouldReplaceHero = false, retainAssetSource = true }: ChooseRecipeOptions = {},
+  ): Promise<RecipeInternal> {
+    return handleError(async () => {
+      const log = new TimingLog();
+      const runner = downloadRunner(downloadsInFlight, tavriId);
+      const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
+      const folder = `${this.files.documentsDirectory}/recipe/${folderName}`;
+      const body: Record<string, unknown> = {
+        recipeId: template.id,
+        mutations: template.mutations?.map((mutation) => mutation.toJson()) ?? null,
+        variant: template.variant,
+        fileKeys: fileKeys?.toJson() ?? null,
+        encoderVersion,
+        source: template.source ?? 'DEFAULT',
+        retainAssetSource,
+      };
+      for (const [key, value] of Object.entries(body)) if (value === null) delete body[key];
+      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/chooseRecipe'), { data: body });
+      log.logTick('recipe_fetch_time');
+      const json: JsonMap = { ...replyObject(reply.data) };
+      const hits = { cache: false, partial: false };
+      const archive = await this.archiveFlag(json, folder);
+
+      const { heroUid, heroUids } = heroUidsOf(json);
+      const heroLayer = heroLayerOf(json, heroUid);
+      const isCutOut = heroLayer?.metadata instanceof ImageMetadata && heroLayer.metadata.hasBgRemoved === true;
+
+      const images = entriesOf(json, 'images');
+      for (const entry of images) {
+        const uri = requiredText(entry, 'uri', 'an image of the template');
+        runner.add(async () => {
+          let file: AppFile | undefined;
+          if (heroLayer !== undefined && heroLayer.assetUid === entry.uid) {
+            if (heroAssets !== undefined && fileKeys !== undefined) {
+              file = isCutOut ? heroAssets.withoutBg : heroAssets.original;
+              if (heroAssets.isUsingLowQualityMask) {
+                setIfAbsent(
+                  entry,
+                  'originalImageToUpload',
+                  ReplaceableImage.create({
+                    fileKeyToReplace: fileKeys.original,
+                    originalImage: heroAssets.original,
+                  }).toJson(),
+                );
+                setIfAbsent(entry, 'uploadStatus', 'pending');
+              } else {
+                setIfAbsent(entry, 'uploadStatus', 'uploaded');
+              }
+            }
+            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
+          }
+          if (typeof entry.uid === 'string' && heroUids.includes(entry.uid)) {
+            setIfAbsent(entry, 'shouldReplace', shouldReplaceHero);
+          }
+          try {
+            const cached = await cachedFile(this.files, `${folder}/${safeBaseName(uri)}`);
+            if (cached !== undefined) {
+              file = cached;
+              hits.cache = true;
+            }
+          } catch (error) {
+            void ErrorReporter.captureExceptionWithTag(
+              error,
+              error instanceof Error ? error.stack : undefined,
+              ErrorTags.FILE_DOWNLOAD_FAILED,
+              { tavriId },
+            );
+          }
+          const source = downloadSourceOf(entry);
+          if (file === undefined) {
+            hits.partial = true;
+            file = await this.downloadFileIfExist(uri, folder, source);
+          }
+          setIfAbsent(entry, 'uid', crypto.randomUUID());
+          setIfAbsent(entry, 'file', fileJson(file));
+          setIfAbsent(entry, 'uploadStatus', 'uploaded');
+        });
+      }
+      return this.finishLoad(json, runner, log, images.length, tavriId, async (recipe) => {
+        repositoryEvents().logRecipeChoose(tavriId, template.id, log, hits.cache, hits.partial, archive);
+        if (!hits.cache) await manageCache(this.files, `${this.files.documentsDirectory}/recipe`);
+        return recipe;
+      });
+    });
+  }
+
+  /** External images, counts, drain and read; then the caller's event and pruning; then the size check. */
+  private async finishLoad(
+    json: JsonMap,
+    runner: QueueBasedTaskRunner,
+    log: TimingLog,
+    imageCount: number,
+    tavriId: string,
+    after: (recipe: RecipeInternal) => Promise<RecipeInternal>,
+  ): Promise<RecipeInternal> {
+    const failed: FailedEntry[] = [];
+    const externalCount = rebuildExternalImages(json, runner, failed, this.externalServices);
+    log.log('images_count', imageCount);
+    log.log('external_images_count', externalCount);
+    await runner.drain();
+    const recipe = RecipeInternal.fromJson(removeInteractionsFromJson(json, failed) as JsonObject);
+    log.logTick('total_download_time', { end: true });
+    log.logDuration();
+    return sizeChecked(await after(recipe));
+  }
+
+  // Design image endpoints.
+
+  removeBg(
+    tavriId: string,
+    file: AppFile | undefined,
+    fileKey: string | undefined,
+    useMask: boolean,
+    { isHeroImage = false }: { isHeroImage?: boolean } = {},
+  ): Promise<RemoveBgResponse> {
+    return handleError(async () => {
+      const log = new TimingLog();
+      log.log('tavriId', tavriId);
+      log.log('useMask', useMask);
+      log.log('fileKey', fileKey);
+      log.log('isHeroImage', isHeroImage);
+      let key = fileKey;
+      if (key === undefined) {
+        if (file === undefined) throw new TypeError('Removing a background needs a file or a file key');
+        const stored = await this.fileRepository.store(tavriId, file, {
+          compress: designApiFlags().shouldCompressUserFiles,
+        });
+        key = stored.fileKey;
+        log.logTick('upload_time');
+      }
+      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/removeBg-v2'), {
+        data: { fileKey: key, useMask, isHeroImage },
+      });
+      log.logTick('bg_removal_time', { end: true });
+      log.logDuration();
+      repositoryEvents().logRemoveBg(tavriId, log);
+      return RemoveBgResponse.fromJson(replyObject(reply.data));
+    });
+  }
+
+  async removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse> {
+    const log = new TimingLog();
+    log.log('tavriId', tavriId);
+    log.log('isHeroImage', isHeroImage);
+    try {
+      return await handleError(async () => {
+        log.log('isLowQualityBgRemoval', true);
+        const compressed = await locator.get(LowQualityImageCompressorToken).compressToLowQuality(file, log);
+        log.logCustomTick('lowQualityCompressionTime');
+        if (compressed === undefined) throw new Error('Image Compression failed');
+        log.log('lowQualityCompressionSuccess', true);
+        const encodedImage = base64Of(await this.files.readBytes(compressed.path));
+        const data = {
+          encodedImage,
+          useMask: true,
+          fileName: file.path.slice(file.path.lastIndexOf('/') + 1),
+          isHeroImage,
+        };
+        log.logCustomTick('base64EncodingTime');
+        const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/removeBg-v2'), { data });
+        log.logTick('bg_removal_time', { end: true });
+        log.logDuration();
+        return RemoveBgResponse.fromJson(replyObject(reply.data));
+      });
+    } catch (error) {
+      log.log('errorOccurred', true);
+      log.log('errorType', error instanceof Error ? error.message : String(error));
+      throw error;
+    } finally {
+      repositoryEvents().logRemoveBg(tavriId, log);
+    }
+  }
+
+  imageUploadFromUrl(tavriId: string, url: string): Promise<string> {
+    return handleError(async () => {
+      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/image-upload-from-url'), {
+        data: { fileUrl: url },
+      });
+      const fileKey = replyObject(reply.data).fileKey;
+      if (typeof fileKey !== 'string') throw new TypeError('Expected the text "fileKey" in the reply');
+      return fileKey;
+    });
+  }
+
+  uploadAndReplaceImage(tavriId: string, file: AppFile, targetOriginalFileKey: string): Promise<TavriHeroImage> {
+    return handleError(async () => {
+      const stored = await this.fileRepository.store(tavriId, file, { compress: false });
+      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/replaceImage'), {
+        data: { targetOriginalFileKey, replacementOriginalFileKey: stored.fileKey },
+      });
+      return TavriHeroImage.fromJson(replyObject(reply.data));
+    });
+  }
+
+  storeAndApplyMask(tavriId: string, maskFile: AppFile, originalFileKey: string): Promise<ImageFileKeys> {
+    return handleError(async () => {
+      const stored = await this.fileRepository.store(tavriId, maskFile, { compress: false });
+      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/mask'), {
+        data: { maskFileKey: stored.fileKey, originalFileKey },
+      });
+      return ImageFileKeys.fromJson(replyObject(reply.data));
+    });
+  }
+
+  async getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys> {
+    return HttpUtils.deserialize(
+      this.tavriApi.get(this.tavriPath(tavriId, '/mask'), { queryParameters: { fileKey } }),
+      fromReply((json) => ImageFileKeys.fromJson(json)),
+    );
+  }
+
+  uploadSupportingImage(tavriId: string, file: AppFile, imageTag: string): Promise<SupportingImage[]> {
+    return handleError(async () => {
+      const bytes = await this.files.readBytes(file.path);
+      const form = new FormData();
+      form.append('intent', 'duder-ir');
+      form.append('tag', imageTag);
+      const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+      form.append('image', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(name) }), name);
+      const reply = await this.tavriApi.post(this.tavriPath(tavriId, '/supporting-image'), { data: form });
+      const list = replyObject(reply.data).supportingImages;
+      if (!Array.isArray(list)) throw new TypeError('Expected a list under "supportingImages" in the reply');
+      return list.map((entry) => SupportingImage.fromJson(entry));
+    });
+  }
+
+  async deleteSupportingImage(tavriId: string, imageTag: string): Promise<void> {
+    await this.tavriApi.delete(this.tavriPath(tavriId, '/supporting-image'), {
+      queryParameters: { intent: 'duder-ir', tag: imageTag },
+    });
+  }
+
+  async chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage> {
+    return HttpUtils.deserialize(
+      this.tavriApi.post(this.tavriPath(tavriId, '/chooseHeroImage'), { data: { heroImageId } }),
+      fromReply((json) => TavriHeroImage.fromJson(json)),
+    );
+  }
+
+  async copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys> {
+    return HttpUtils.deserialize(
+      this.tavriApi.post(this.tavriPath(tavriId, `/useHero/${urlPathId(heroId, 'hero id')}`)),
+      fromReply((json) => ImageFileKeys.fromJson(json)),
+    );
+  }
+
+  close(): void {
+    this.tavriApi.close();
+    this.assetApi.close();
+    this.cachedTavriApi.close();
+  }
+}
+
+function textAt(value: unknown, ...path: string[]): unknown {
+  let at = value;
+  for (const key of path) {
+    if (typeof at !== 'object' || at === null || Array.isArray(at)) return undefined;
+    at = (at as Record<string, unknown>)[key];
+  }
+  return at;
+}
+
+/** The template's hero uid and the uids of its further heroes. */
+function heroUidsOf(json: JsonMap): { heroUid: string | undefined; heroUids: string[] } {
+  const uid = textAt(json, 'recipeDetails', 'elements', 'hero', 'uid');
+  const heroes = textAt(json, 'recipeDetails', 'elements', 'heroes');
+  const heroUids = Array.isArray(heroes)
+    ? heroes.map((hero) => textAt(hero, 'uid')).filter((id): id is string => typeof id === 'string')
+    : [];
+  return { heroUid: typeof uid === 'string' ? uid : undefined, heroUids };
+}
+
+/** The first image layer showing the hero. */
+function heroLayerOf(json: JsonMap, heroUid: string | undefined): Interaction | undefined {
+  if (heroUid === undefined || !Array.isArray(json.interactions)) return undefined;
+  for (const entry of json.interactions as unknown[]) {
+    if (textAt(entry, 'assetUid') !== heroUid) continue;
+    const layer = Interaction.fromJson(entry as JsonObject);
+    if (layer.assetType === AssetType.image && layer.assetUid === heroUid) return layer;
+  }
+  return undefined;
+}

@@ -1,0 +1,108 @@
+import {
+  AiAudioConfig,
+  AiVideoCameraEffectCategory,
+  AiVideoGeneration,
+  AiVideoPresetCategoryResponse,
+  SourceImageMetadata,
+  videoDurationSeconds,
+  type VideoGenOptions,
+  type VideoSourceImage,
+} from '../../../models/ai_video/ai_video_records';
+import type { PaginatedData } from '../../../models/common/paginated_data';
+import { serializers } from '../../../models/serializers';
+import { handleError } from '../http/handle_error';
+import { listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
+import { fetchRecentPage } from './suggestion_endpoints';
+import type { TavriApiClientsClass } from './tavri_api_clients';
+
+/** The AI video requests of the design repository. */
+export function AiVideosRepositoryMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
+  abstract class AiVideosRepository extends Base {
+    getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration> {
+      return handleError(async () =>
+        readRecord(AiVideoGeneration, objectOf(await this.tavriApi.get(`/aistudio/video/${generationId}`))),
+      );
+    }
+
+    fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]> {
+      return handleError(async () =>
+        listAt(
+          await this.cachedTavriApi.get('/aistudio/video/camera-effects'),
+          'cameraEffects',
+          AiVideoCameraEffectCategory,
+        ),
+      );
+    }
+
+    fetchAudioConfigs(): Promise<AiAudioConfig[]> {
+      return handleError(async () => listAt(await this.cachedTavriApi.get('/audio/config'), 'data', AiAudioConfig));
+    }
+
+    /** The one video request outside the failure mapper: a reply it cannot read reaches the caller unreported. */
+    async getAiVideoPresets(
+      tavriId: string,
+      productCategory: string | undefined,
+    ): Promise<AiVideoPresetCategoryResponse> {
+      const reply = await this.tavriApi.get(`/tavri/${tavriId}/aistudio/video/presets`, {
+        queryParameters: { productCategory },
+      });
+      return readRecord(AiVideoPresetCategoryResponse, objectOf(reply));
+    }
+
+    triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration> {
+      return handleError(async () =>
+        recordAt(
+          await this.tavriApi.post(`/tavri/${tavriId}/aistudio/video`, { data: { genImageId } }),
+          'generation',
+          AiVideoGeneration,
+        ),
+      );
+    }
+
+    triggerAiVideoGenerationFromImage(
+      tavriId: string,
+      image: VideoSourceImage,
+      presetId: string | undefined,
+      options: VideoGenOptions | undefined,
+    ): Promise<AiVideoGeneration> {
+      return handleError(async () => {
+        const body: Record<string, unknown> = {
+          imageFileKey: { source: image.source, uri: image.uri },
+          presetId: presetId ?? null,
+        };
+        if (options) {
+          if (options.cameraEffect) body.cameraEffectId = options.cameraEffect.id;
+          body.autoLoop = options.autoLoop;
+          body.duration = videoDurationSeconds(options.duration);
+          if (options.sourceImageMetadata)
+            body.sourceImageMetadata = serializers.serializeWith(SourceImageMetadata, options.sourceImageMetadata);
+        }
+        const reply = await this.tavriApi.post(`/tavri/${tavriId}/aistudio/video/from-image`, { data: body });
+        return recordAt(reply, 'generation', AiVideoGeneration);
+      });
+    }
+
+    triggerAiVideoGenerationFromTavri(tavriId: string): Promise<AiVideoGeneration> {
+      return handleError(async () =>
+        recordAt(await this.tavriApi.post(`/tavri/${tavriId}/aistudio/video/from-tavri`), 'result', AiVideoGeneration),
+      );
+    }
+
+    regenerateWithAudio(generation: AiVideoGeneration, audioConfig: AiAudioConfig): Promise<AiVideoGeneration> {
+      return handleError(async () =>
+        recordAt(
+          await this.tavriApi.post(`/aistudio/video/${generation.id}/regenerate-with-audio`, {
+            data: { audioConfigId: audioConfig.id },
+          }),
+          'updatedVideo',
+          AiVideoGeneration,
+        ),
+      );
+    }
+
+    fetchRecentAiVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>> {
+      return fetchRecentPage(this.tavriApi, '/aistudio/video/generations', 'data', AiVideoGeneration, pageToken);
+    }
+  }
+  return AiVideosRepository;
+}

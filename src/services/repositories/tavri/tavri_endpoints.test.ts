@@ -1,0 +1,626 @@
+import { describe, expect, it } from 'vitest';
+import { standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
+import { Rect } from '../../../platform/geometry';
+import { AppFile } from '../../../platform/files/app_file';
+import { CropRect } from '../../../models/crop_rect';
+import { ImageFileKeys } from '../../../models/assets/image_file_keys';
+import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import {
+  BgInspirationImage,
+  ExternalBgInspiration,
+  ScenePerspective,
+  UserBgInspiration,
+} from '../../../models/ai_studio/ai_studio_records';
+import { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
+import { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
+import {
+  AsyncVirtualModelGeneration,
+  TryOnLastGenInfo,
+  TryOnStoredModel,
+  TryOnType,
+  VirtualModelProfileType,
+} from '../../../models/ai_studio/try_on/try_on_records';
+import { AiAudioConfig, AiVideoGeneration, VideoDuration } from '../../../models/ai_video/ai_video_records';
+import type { PaginatedData } from '../../../models/common/paginated_data';
+import { LogoRemix, T2IRemix } from '../../../models/external/remix/ai_remix';
+import {
+  RepromptWithColorPalette,
+  RepromptWithInstruction,
+  colorPalettes,
+} from '../../../models/external/remix/reprompt_info';
+import { NonHeroSuggestionType } from '../../../models/templates/template_records';
+import { WebImage } from '../../../models/external/web/web_image';
+import type { HttpManager } from '../http/http_manager';
+import { AiPhotoEndpointsMixin } from './ai_photo_endpoints';
+import { AiVideosRepositoryMixin } from './ai_videos_repository_mixin';
+import { SuggestionEndpointsMixin } from './suggestion_endpoints';
+import { TryOnRepositoryMixin } from './try_on_repository_mixin';
+
+const http = standinHttpFixture();
+const D = '/design';
+
+/** The design repository's clients as the design repository makes them. */
+class Clients {
+  readonly tavriApi = http.designManager();
+  readonly cachedTavriApi: HttpManager;
+  constructor() {
+    this.cachedTavriApi = http.designManager();
+    this.cachedTavriApi.addCacheInterceptor();
+  }
+}
+
+class TavriEndpoints extends TryOnRepositoryMixin(
+  AiVideosRepositoryMixin(AiPhotoEndpointsMixin(SuggestionEndpointsMixin(Clients))),
+) {}
+
+type Row = RequestCase<TavriEndpoints>;
+
+const mask = new AppFile('/tmp/images/shadow.png');
+const userPicture = new AppFile('/tmp/images/inspiration.png');
+const web = new ExternalBgInspiration(
+  WebImage.create({ id: 'w1', uid: 'WEB-w1', url: 'https://pictures.example.com/w1.jpg' }),
+);
+const request = { toJson: () => ({ topicId: 'topic-1', seed: 7 }) };
+const generation = AiStudioGeneratedImage.fromJson({ id: 'g1', thumbnail: 't.jpg', image: 'i.jpg' });
+const modelInfo = TryOnModelInfo.create({
+  source: 'PREDEFINED',
+  itemType: 'top',
+  personType: 'woman',
+  modelImage: 'models/1.png',
+});
+const form = (valid: boolean) => ({ validate: () => valid, toJson: () => ({ gender: 'female', age: 30 }) });
+const page = (items: string[], next: string | undefined) => (value: unknown) => {
+  const data = value as PaginatedData<{ id: string }>;
+  expect([data.items.map((item) => item.id), data.nextPageToken]).toEqual([items, next]);
+};
+
+const aiPhotoRows: Row[] = [
+  {
+    name: 'initAiTavriPhoto',
+    call: (r) => r.initAiTavriPhoto('d1'),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio`,
+    empty: true,
+    result: (photo) => expect(photo).toMatchObject({ id: 'ai-1', tavriId: 'd1', generations: [] }),
+  },
+  {
+    name: 'getAiTavriPhoto',
+    call: (r) => r.getAiTavriPhoto('d1'),
+    method: 'GET',
+    target: `${D}/tavri/d1/aistudio`,
+    result: (photo) => expect(photo).toMatchObject({ generations: [{ id: 'g1' }] }),
+  },
+  {
+    name: 'the first single image keeps its seed and carries the hero rectangle',
+    call: (r) => r.generateSingleAiTavriPhoto('d1', request, new CropRect(10, 20, 110, 70), 0),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/generate-image`,
+    json: {
+      topicId: 'topic-1',
+      seed: 7,
+      requestIndex: 0,
+      heroRect: { $: 'CropRect', left: 10, top: 20, width: 100, height: 50, imageSize: null },
+    },
+    result: (reply) => expect(reply).toMatchObject({ generatedImage: { id: 'gen-0' } }),
+  },
+  {
+    name: 'a later single image drops the seed and names its source image',
+    call: (r) => r.generateSingleAiTavriPhoto('d1', request, undefined, 2, { sourceImageId: 'g1' }),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/generate-image`,
+    json: { topicId: 'topic-1', requestIndex: 2, sourceGeneratedImageId: 'g1' },
+    result: (reply) => expect(reply).toMatchObject({ generatedImage: { id: 'gen-2' } }),
+  },
+  {
+    name: 'a single image without an index touches neither key',
+    call: (r) => r.generateSingleAiTavriPhoto('d1', request, undefined, undefined),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/generate-image`,
+    json: { topicId: 'topic-1', seed: 7 },
+    result: (reply) => expect(reply).toMatchObject({ generatedImage: { id: 'gen-0' } }),
+  },
+  {
+    name: 'a prompt from a catalogue picture goes by reference',
+    call: (r) => r.generatePromptFromBgInspiration('d1', web, ScenePerspective.top),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/update-prompt-from-image`,
+    form: [
+      ['source', 'WEB'],
+      ['uri', 'https://pictures.example.com/w1.jpg'],
+      ['perspective', 'TOP'],
+    ],
+    result: (id) => expect(id).toBe('prompt-img'),
+  },
+  {
+    name: "a prompt from the user's picture uploads it",
+    call: (r) => r.generatePromptFromBgInspiration('d1', new UserBgInspiration(userPicture), ScenePerspective.front),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/update-prompt-from-image`,
+    form: [
+      ['image', { file: 'inspiration.png', type: 'image/png' }],
+      ['perspective', 'FRONT'],
+    ],
+    result: (id) => expect(id).toBe('prompt-img'),
+  },
+  {
+    name: 'a scene prompt without a background',
+    call: (r) => r.generatePromptFromSceneConfig(undefined, ScenePerspective.angled, 's-1'),
+    method: 'POST',
+    target: `${D}/aistudio/prompt`,
+    json: { sceneConfig: { perspective: 'ANGLED', surfaceId: 's-1' } },
+    result: (prompt) => expect(prompt).toBe('A marble table in soft light'),
+  },
+  {
+    name: 'a scene prompt with a background',
+    call: (r) => r.generatePromptFromSceneConfig('bg-1', ScenePerspective.front, 's-1'),
+    method: 'POST',
+    target: `${D}/aistudio/prompt`,
+    json: { sceneConfig: { perspective: 'FRONT', surfaceId: 's-1', backgroundId: 'bg-1' } },
+    result: (prompt) => expect(typeof prompt).toBe('string'),
+  },
+  {
+    name: 'updatePrompt without a perspective sends null',
+    call: (r) => r.updatePrompt('d1', undefined, 'on a beach'),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/update-prompt`,
+    json: { promptText: 'on a beach', perspective: null },
+    result: (id) => expect(id).toBe('prompt-text'),
+  },
+  {
+    name: 'regenerateAiStudio without an inspiration sends only the request',
+    call: (r) => r.regenerateAiStudio('d1', generation, undefined, request),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/g1/regenerate`,
+    form: [['request', '{"topicId":"topic-1","seed":7}']],
+    result: (image) => expect(image).toMatchObject({ id: 'g1-again' }),
+  },
+  {
+    name: "regenerateAiStudio with the user's picture",
+    call: (r) => r.regenerateAiStudio('d1', generation, new UserBgInspiration(userPicture), request),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/g1/regenerate`,
+    form: [
+      ['request', '{"topicId":"topic-1","seed":7}'],
+      ['refImage', '{"source":"USER","uri":null}'],
+      ['image', { file: 'inspiration.png', type: 'image/png' }],
+    ],
+    result: (image) => expect(image).toBeInstanceOf(AiStudioGeneratedImage),
+  },
+  {
+    name: 'regenerateAiStudio with a catalogue picture',
+    call: (r) => r.regenerateAiStudio('d1', generation, web, request),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/g1/regenerate`,
+    form: [
+      ['request', '{"topicId":"topic-1","seed":7}'],
+      ['refImage', '{"source":"WEB","uri":"https://pictures.example.com/w1.jpg"}'],
+    ],
+    result: (image) => expect(image).toBeInstanceOf(AiStudioGeneratedImage),
+  },
+  {
+    name: 'sceneConfigOptions',
+    call: (r) => r.sceneConfigOptions('d1'),
+    method: 'GET',
+    target: `${D}/tavri/d1/aistudio/scene-config-options`,
+    result: (options) => expect(options).toMatchObject({ surfaces: [{ id: 's-1' }] }),
+  },
+  {
+    name: 'getAiStudioTopicLists',
+    call: (r) => r.getAiStudioTopicLists('fashion'),
+    method: 'GET',
+    target: `${D}/aistudio/topics?productSuperCategory=fashion&include=hidden`,
+    result: (lists) => expect(lists).toMatchObject([{ id: 'topic-list-1' }]),
+  },
+  {
+    name: 'aiRetake',
+    call: (r) => r.aiRetake('d1', 'in/1.png'),
+    method: 'POST',
+    target: `${D}/tavri/d1/ai-retake`,
+    json: { fileKey: 'in/1.png' },
+    result: (key) => expect(key).toBe('retake/in/1.png'),
+  },
+  {
+    name: 'generateStudioShot',
+    call: (r) => r.generateStudioShot('d1', 'in/1.png', 'white'),
+    method: 'POST',
+    target: `${D}/tavri/d1/studio-shot`,
+    json: { fileKey: 'in/1.png', presetId: 'white' },
+    result: (key) => expect(key).toBe('studio/white.png'),
+  },
+  {
+    name: 'fetchStudioShotPresets',
+    call: (r) => r.fetchStudioShotPresets(),
+    method: 'GET',
+    target: `${D}/aistudio/studio-shot-presets`,
+    result: (presets) => expect(presets).toMatchObject({ presets: [{ id: 'white' }] }),
+  },
+  {
+    name: 'a remix with an instruction',
+    call: (r) => r.remixAiTavri('d9', new RepromptWithInstruction('warmer')),
+    method: 'POST',
+    target: `${D}/tavri/d9/ai-remix`,
+    json: { repromptingInstruction: 'warmer' },
+    result: (remix) => expect(remix).toBeInstanceOf(T2IRemix),
+  },
+  {
+    name: 'a remix with a palette sends its colours in order, without alpha',
+    call: (r) => r.remixAiTavri('d9', new RepromptWithColorPalette(colorPalettes[11]!, 11)),
+    method: 'POST',
+    target: `${D}/tavri/d9/ai-remix`,
+    json: {
+      colorPalette: [
+        { name: 'Jet Black', hexCode: '#000000' },
+        { name: 'Charcoal Gray', hexCode: '#969696' },
+        { name: 'Snow White', hexCode: '#f4f4f4' },
+      ],
+    },
+    result: (remix) => expect(remix).toBeInstanceOf(LogoRemix),
+  },
+  {
+    name: 'generateAiShadow writes the rectangle as decimals',
+    call: (r) => r.generateAiShadow('in/1.png', new Rect(10, 20, 110, 70), mask),
+    method: 'POST',
+    target: `${D}/ai-shadows/generate`,
+    form: [
+      ['imageFileKey', 'in/1.png'],
+      ['shadowMask', { file: 'shadow.png', type: 'image/png' }],
+      ['imagePositionLTWH', '[10.0,20.0,100.0,50.0]'],
+    ],
+    result: (reply) => expect(reply).toMatchObject({ contentType: 'image/png' }),
+  },
+];
+
+const suggestionRows: Row[] = [
+  {
+    name: 'suggestRecipes with nothing but a chosen class',
+    call: (r) => r.suggestRecipes('d1', undefined, undefined, 'fashion'),
+    method: 'POST',
+    target: `${D}/tavri/d1/suggest-v2`,
+    json: { filters: { aspectRatio: null }, userChosenSuperClass: 'fashion' },
+    result: (s) => expect(s).toMatchObject({ recipeLists: [{ title: 'For you' }], pageKey: 'p2' }),
+  },
+  {
+    name: 'suggestRecipes with file keys, a page and a ratio',
+    call: (r) =>
+      r.suggestRecipes('d1', ImageFileKeys.fromJson({ original: 'o.jpg', withoutBg: 'w.png' }), undefined, undefined, {
+        aspectRatio: '9:16',
+        pageKey: 'p2',
+      }),
+    method: 'POST',
+    target: `${D}/tavri/d1/suggest-v2`,
+    json: {
+      fileKeys: ImageFileKeys.fromJson({ original: 'o.jpg', withoutBg: 'w.png' }).toJson(),
+      pageKey: 'p2',
+      filters: { aspectRatio: '9:16' },
+    },
+    result: (s) => expect(s).toBeDefined(),
+  },
+  {
+    name: 'searchRecipes without file keys starts with a template',
+    call: (r) => r.searchRecipes(undefined, undefined, undefined, 'cake'),
+    method: 'POST',
+    target: `${D}/recipe/search-v2`,
+    json: { pageNumber: 1, query: 'cake', flowType: 'START_WITH_A_TEMPLATE' },
+    result: (results) => expect(results).toMatchObject({ recipes: [{ recipeId: 'r1' }], hasMore: false }),
+  },
+  {
+    name: 'searchRecipes with file keys and a ratio',
+    call: (r) => r.searchRecipes('1:1', ImageFileKeys.fromJson({ original: 'o.jpg' }), 3, 'cake'),
+    method: 'POST',
+    target: `${D}/recipe/search-v2`,
+    json: { fileKeys: { withoutBg: null }, pageNumber: 3, query: 'cake', filters: { aspectRatio: '1:1' } },
+    result: (results) => expect(results).toBeDefined(),
+  },
+  {
+    name: 'the generic non-hero list has no query',
+    call: (r) => r.fetchNonHeroSuggestions(NonHeroSuggestionType.GENERIC),
+    method: 'GET',
+    target: `${D}/non-hero-recipe-list`,
+    result: (s) => expect(s).toMatchObject({ recipeLists: [{ title: 'For you' }] }),
+  },
+  {
+    name: 'the Christmas list with a page key',
+    call: (r) => r.fetchNonHeroSuggestions(NonHeroSuggestionType.CHRISTMAS, { pageKey: 'k2' }),
+    method: 'GET',
+    target: `${D}/non-hero-recipe-list?pageKey=k2&flow=CHRISTMAS_NON_HERO`,
+    result: (s) => expect(s).toBeDefined(),
+  },
+  {
+    name: 'the collages list',
+    call: (r) => r.fetchNonHeroSuggestions(NonHeroSuggestionType.COLLAGES),
+    method: 'GET',
+    target: `${D}/non-hero-recipe-list?category=COLLAGES`,
+    result: (s) => expect(s).toBeDefined(),
+  },
+  {
+    name: 'fetchTextBackgrounds',
+    call: (r) => r.fetchTextBackgrounds(),
+    method: 'GET',
+    target: `${D}/config/text-backgrounds`,
+    result: (list) => expect(list).toMatchObject([{ backgroundId: 'bg-7' }]),
+  },
+  {
+    name: 'fetchBusinessCardSuggestions',
+    call: (r) => r.fetchBusinessCardSuggestions('https://images.invalid/logo.png'),
+    method: 'POST',
+    target: `${D}/business-cards/suggestions`,
+    json: { source: 'WEB', uri: 'https://images.invalid/logo.png' },
+    result: (s) => expect(s).toMatchObject({ recipes: [{ recipeId: 'card-1' }] }),
+  },
+  {
+    name: 'the first page of AI studio recents sends the bare token key',
+    call: (r) => r.fetchAiStudioRecents(),
+    method: 'GET',
+    target: `${D}/aistudio/generations?pageToken`,
+    result: page(['recent-1', 'recent-2'], 'page-2'),
+  },
+  {
+    name: 'a later page of logo video recents, ending the paging',
+    call: (r) => r.fetchRecentLogoVideos('page-2'),
+    method: 'GET',
+    target: `${D}/aistudio/video/logo-generations?pageToken=page-2`,
+    result: page(['recent-3'], undefined),
+  },
+  {
+    name: 'AI video recents',
+    call: (r) => r.fetchRecentAiVideos(),
+    method: 'GET',
+    target: `${D}/aistudio/video/generations?pageToken`,
+    result: page(['recent-1', 'recent-2'], 'page-2'),
+  },
+  {
+    name: 'try-on recents',
+    call: (r) => r.fetchRecentTryOns(),
+    method: 'GET',
+    target: `${D}/aistudio/try-on/generations?pageToken`,
+    result: page(['recent-1', 'recent-2'], 'page-2'),
+  },
+];
+
+const video = AiVideoGeneration.create({ id: 'video-1', status: 'GENERATED' });
+const videoRows: Row[] = [
+  {
+    name: 'getAiVideoGeneration',
+    call: (r) => r.getAiVideoGeneration('video-1'),
+    method: 'GET',
+    target: `${D}/aistudio/video/video-1`,
+    result: (g) => expect(g).toMatchObject({ id: 'video-1', status: 'GENERATED' }),
+  },
+  {
+    name: 'fetchCameraEffects',
+    call: (r) => r.fetchCameraEffects(),
+    method: 'GET',
+    target: `${D}/aistudio/video/camera-effects`,
+    result: (list) => expect(list).toMatchObject([{ id: 'zoom', effects: [{ id: 'zoom-in' }] }]),
+  },
+  {
+    name: 'fetchAudioConfigs',
+    call: (r) => r.fetchAudioConfigs(),
+    method: 'GET',
+    target: `${D}/audio/config`,
+    result: (list) => expect(list).toMatchObject([{ id: 'calm' }]),
+  },
+  {
+    name: 'getAiVideoPresets without a category sends the bare key',
+    call: (r) => r.getAiVideoPresets('d1', undefined),
+    method: 'GET',
+    target: `${D}/tavri/d1/aistudio/video/presets?productCategory`,
+    result: (p) => expect(p).toMatchObject({ categories: [{ id: 'spin' }] }),
+  },
+  {
+    name: 'triggerAiVideoGeneration',
+    call: (r) => r.triggerAiVideoGeneration('d1', 'g1'),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/video`,
+    json: { genImageId: 'g1' },
+    result: (g) => expect(g).toMatchObject({ id: 'video-1', status: 'GENERATING' }),
+  },
+  {
+    name: 'a video from an image without options or preset',
+    call: (r) =>
+      r.triggerAiVideoGenerationFromImage('d1', { source: 'AI_STUDIO', uri: 'ai/g1.jpg' }, undefined, undefined),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/video/from-image`,
+    json: { imageFileKey: { source: 'AI_STUDIO', uri: 'ai/g1.jpg' }, presetId: null },
+    result: (g) => expect(g).toMatchObject({ id: 'video-2' }),
+  },
+  {
+    name: 'a ten-second looping video without a camera effect',
+    call: (r) =>
+      r.triggerAiVideoGenerationFromImage('d1', { source: 'TAVRI', uri: 'in/1.png' }, 'spin', {
+        autoLoop: true,
+        duration: VideoDuration.tenSec,
+      }),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/video/from-image`,
+    json: { imageFileKey: { source: 'TAVRI', uri: 'in/1.png' }, presetId: 'spin', autoLoop: true, duration: 10 },
+    result: (g) => expect(g).toMatchObject({ id: 'video-2' }),
+  },
+  {
+    name: 'triggerAiVideoGenerationFromTavri reads "result"',
+    call: (r) => r.triggerAiVideoGenerationFromTavri('d1'),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/video/from-tavri`,
+    empty: true,
+    result: (g) => expect(g).toMatchObject({ id: 'video-3' }),
+  },
+  {
+    name: 'regenerateWithAudio reads "updatedVideo"',
+    call: (r) => r.regenerateWithAudio(video, AiAudioConfig.create({ id: 'calm', name: 'Calm' })),
+    method: 'POST',
+    target: `${D}/aistudio/video/video-1/regenerate-with-audio`,
+    json: { audioConfigId: 'calm' },
+    result: (g) => expect(g).toMatchObject({ id: 'video-1-audio' }),
+  },
+];
+
+const tryOn = TryOnGeneration.fromJson({
+  id: 'try-1',
+  tavriId: 'd1',
+  inputFileKey: 'in/1.png',
+  productCategoryId: 'clothing',
+  status: 'GENERATED',
+  modelInfo: modelInfo.toJson(),
+});
+const modelPhoto = new AppFile('/tmp/images/model.png');
+const tryOnRows: Row[] = [
+  {
+    name: 'a first try-on sends only the model and the category',
+    call: (r) => r.triggerTryOnGeneration('d1', modelInfo, 'clothing', undefined),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/try-on`,
+    json: { modelInfo: modelInfo.toJson(), productCategoryId: 'clothing' },
+    result: (g) => expect(g).toMatchObject({ id: 'try-1', tavriId: 'd1' }),
+  },
+  {
+    name: 'a retry carries its input and retry context',
+    call: (r) =>
+      r.triggerTryOnGeneration('d1', modelInfo, 'clothing', 'in/2.png', {
+        lastGenInfo: new TryOnLastGenInfo(2, 'try-1'),
+      }),
+    method: 'POST',
+    target: `${D}/tavri/d1/aistudio/try-on`,
+    json: {
+      modelInfo: modelInfo.toJson(),
+      productCategoryId: 'clothing',
+      inputFileKey: 'in/2.png',
+      lastGenInfo: { retryAttempt: 2, lastGenId: 'try-1' },
+    },
+    result: (g) => expect(g).toBeInstanceOf(TryOnGeneration),
+  },
+  {
+    name: 'getTryOnGeneration',
+    call: (r) => r.getTryOnGeneration('try-1'),
+    method: 'GET',
+    target: `${D}/aistudio/try-on/try-1`,
+    result: (g) => expect(g).toMatchObject({ id: 'try-1' }),
+  },
+  {
+    name: 'refining with only an edit type sends one field',
+    call: (r) => r.refineTryOnGeneration(tryOn, undefined, 'POSE_VIEW_CHANGE', undefined),
+    method: 'POST',
+    target: `${D}/aistudio/try-on/try-1/regenerate`,
+    form: [['editType', 'POSE_VIEW_CHANGE']],
+    result: (g) => expect(g).toMatchObject({ id: 'try-1-r' }),
+  },
+  {
+    name: 'refining with a prompt and a reference',
+    call: (r) => r.refineTryOnGeneration(tryOn, 'sitting', undefined, { fileKey: 'ref.png' }),
+    method: 'POST',
+    target: `${D}/aistudio/try-on/try-1/regenerate`,
+    form: [
+      ['userPrompt', 'sitting'],
+      ['newReferenceImage', '{"fileKey":"ref.png"}'],
+    ],
+    result: (g) => expect(g).toBeInstanceOf(TryOnGeneration),
+  },
+  {
+    name: 'detectAndFetchPredefinedTryOnModels',
+    call: (r) => r.detectAndFetchPredefinedTryOnModels('d1', 'clothing'),
+    method: 'GET',
+    target: `${D}/tavri/d1/aistudio/try-on/models?productCategoryId=clothing`,
+    result: (reply) => expect(reply).toMatchObject({ detectedCategoryId: 'clothing' }),
+  },
+  {
+    name: 'stored jewellery models',
+    call: (r) => r.fetchStoredTryOnModels(TryOnType.jewellery),
+    method: 'GET',
+    target: `${D}/aistudio/try-on/custom-model?tryOnType=JEWELLERY`,
+    result: (models) =>
+      expect(models).toMatchObject({ generatedModels: [{ imageId: 'gen-1' }], uploadedModels: [{ imageId: 'up-1' }] }),
+  },
+  {
+    name: 'validateAndUploadModelImage',
+    call: (r) => r.validateAndUploadModelImage(modelPhoto, 'group-1', TryOnType.outfit),
+    method: 'PUT',
+    target: `${D}/aistudio/try-on/custom-model`,
+    form: [
+      ['file', { file: 'model.png', type: 'image/png' }],
+      ['groupId', 'group-1'],
+      ['tryOnType', 'CLOTHING'],
+    ],
+    result: (model) => expect(model).toMatchObject({ groupId: 'group-1' }),
+  },
+  {
+    name: 'deleteStoredTryOnModel names the group before the image',
+    call: (r) => r.deleteStoredTryOnModel(TryOnStoredModel.create({ imageId: 'i1', groupId: 'g1' })),
+    method: 'DELETE',
+    target: `${D}/aistudio/try-on/custom-model?groupId=g1&imageId=i1`,
+    result: (value) => expect(value).toBeUndefined(),
+  },
+  {
+    name: 'triggerVirtualModelGeneration',
+    call: (r) => r.triggerVirtualModelGeneration(form(true)),
+    method: 'POST',
+    target: `${D}/aistudio/try-on/virtual-model/generate`,
+    json: { modelInfo: { gender: 'female', age: 30 } },
+    result: (g) => expect(g).toMatchObject({ id: 'vm-1', output: { fileKey: 'models/vm-1.png' } }),
+  },
+  {
+    name: 'a virtual model for a profile shot spells "Filekey" with a small k',
+    call: (r) =>
+      r.triggerVirtualModelGenerationForProfileType('models/vm-1.png', VirtualModelProfileType.BACK_FULL_BODY),
+    method: 'POST',
+    target: `${D}/aistudio/try-on/virtual-model/generate`,
+    json: { referenceImageFilekey: 'models/vm-1.png', profileType: 'back_full_body' },
+    result: (g) => expect(g).toBeInstanceOf(AsyncVirtualModelGeneration),
+  },
+  {
+    name: 'getVirtualModelGeneration',
+    call: (r) => r.getVirtualModelGeneration('vm-2'),
+    method: 'GET',
+    target: `${D}/generations/vm-2`,
+    result: (g) => expect(g).toMatchObject({ id: 'vm-2', status: 'GENERATED' }),
+  },
+  {
+    name: 'confirmVirtualModelGeneration',
+    call: async (r) => {
+      const shots = [await r.getVirtualModelGeneration('vm-1'), await r.getVirtualModelGeneration('vm-2')];
+      http.standin.journal.length = 0;
+      return r.confirmVirtualModelGeneration(shots, 'g-vm', form(true));
+    },
+    method: 'POST',
+    target: `${D}/aistudio/try-on/virtual-model/confirm`,
+    json: {
+      images: [
+        { prompt: 'studio portrait', fileKey: 'models/vm-1.png', profileType: 'front_above_waist' },
+        { prompt: 'studio portrait', fileKey: 'models/vm-2.png', profileType: 'front_above_waist' },
+      ],
+      modelInfo: { gender: 'female', age: 30 },
+      groupId: 'g-vm',
+    },
+    result: (models) => expect(models).toMatchObject([{ imageId: 'vm-1' }, { imageId: 'vm-2' }]),
+  },
+];
+
+describe('design repository endpoints', () => {
+  it.each([...aiPhotoRows, ...suggestionRows, ...videoRows, ...tryOnRows])('$name', async (row) => {
+    uploadFiles({ [mask.path]: png(), [userPicture.path]: png(), [modelPhoto.path]: png() });
+    await runCase(http, new TavriEndpoints(), row);
+  });
+
+  it('refuses an invalid virtual model form before any request', async () => {
+    await expect(new TavriEndpoints().triggerVirtualModelGeneration(form(false))).rejects.toThrow(
+      'Invalid form details for virtual model generation',
+    );
+    expect(http.standin.journal).toEqual([]);
+  });
+
+  it('answers a second camera-effect read from the cache', async () => {
+    const repository = new TavriEndpoints();
+    await repository.fetchCameraEffects();
+    await repository.fetchCameraEffects();
+    expect(http.standin.journal).toHaveLength(1);
+  });
+
+  it('fails a reply without the expected record, and an unknown inspiration kind', async () => {
+    http.standin.script({ method: 'POST', path: '/design/tavri/d1/aistudio/video', json: {} });
+    const repository = new TavriEndpoints();
+    await expect(repository.triggerAiVideoGeneration('d1', 'g1')).rejects.toThrow(/generation/);
+    class PastedInspiration extends BgInspirationImage {}
+    await expect(
+      repository.generatePromptFromBgInspiration('d1', new PastedInspiration(), ScenePerspective.top),
+    ).rejects.toThrow('Unknown inspiration type PastedInspiration');
+  });
+});

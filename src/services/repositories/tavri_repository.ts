@@ -1,0 +1,138 @@
+import type { AppFile } from '../../platform/files/app_file';
+import { serializers } from '../../models/serializers';
+import type { Json, JsonObject } from '../../platform/records';
+import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
+import { StoredImageSource } from '../../models/assets/stored_image';
+import type { BgRemovalAsset } from '../../models/bg_removal_asset';
+import type { DownloadSource } from '../../models/download_source';
+import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
+import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';
+import type { VerifyExportResponse } from '../../models/external/replies/verify_export_response';
+import type { SupportingImage } from '../../models/external/tavri/bg_image';
+import type { MinimalTavri } from '../../models/minimal_tavri';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { RecipeMetadata, SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
+import type { Tavri } from '../../models/tavri';
+import type { TavriLinkVisibility } from '../../models/tavri_link_info';
+import type { HttpReply } from './http/http_manager';
+
+/** One page of the user's saved designs. */
+export interface TavriPage {
+  readonly data: readonly MinimalTavri[];
+  /** Absent on the last page. */
+  readonly nextPageKey: string | undefined;
+}
+
+/** A template variant to apply: its id, variant, optional source and mutations. */
+export interface RecipeVariantId {
+  readonly id: string;
+  readonly variant: string;
+  readonly source?: string;
+  readonly mutations?: readonly { toJson(): Json }[];
+}
+
+export interface DownloadFileOptions {
+  downloadSource?: DownloadSource;
+  /** The folder to put the file in; the temporary "images" folder by default. */
+  filePath?: string;
+  onResponse?: (reply: HttpReply<Uint8Array>) => void;
+  /** Take the bytes of an already shown preview of the same URL when there are any. */
+  useCache?: boolean;
+}
+
+export interface ChooseRecipeOptions {
+  heroAssets?: BgRemovalAsset;
+  shouldReplaceHero?: boolean;
+  retainAssetSource?: boolean;
+}
+
+/** The design API: saved designs, their files, templates and image endpoints. */
+export interface TavriRepository {
+  fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
+  fetchTavri(tavriId: string): Promise<Tavri>;
+  initTavri(options?: { batchId?: string }): Promise<Tavri>;
+  duplicateTavri(tavriId: string): Promise<Tavri>;
+  deleteTavri(tavriId: string): Promise<HttpReply>;
+  setTavriFilename(fileName: string, tavriId: string): Promise<boolean>;
+  shareTavri(tavriId: string, userDisplayName: string | undefined, visibility: TavriLinkVisibility): Promise<Tavri>;
+  verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse>;
+  submitTavri(recipe: RecipeInternal, options?: { customUpdatedAt?: number }): Promise<Tavri>;
+  sync(recipe: RecipeInternal, runNow: boolean): Promise<Tavri | undefined>;
+
+  fetchRecipeFrom(tavriId: string): Promise<RecipeInternal>;
+  chooseRecipeFor(
+    tavriId: string,
+    template: RecipeVariantId,
+    fileKeys: ImageFileKeys | undefined,
+    options?: ChooseRecipeOptions,
+  ): Promise<RecipeInternal>;
+  downloadFile(key: string, options?: DownloadFileOptions): Promise<AppFile>;
+  downloadFileIfExist(key: string, folder: string, source: DownloadSource): Promise<AppFile>;
+  downloadHeroFile(key: string): Promise<AppFile>;
+  getUrlFromFileKey(source: DownloadSource, key: string): string;
+
+  removeBg(
+    tavriId: string,
+    file: AppFile | undefined,
+    fileKey: string | undefined,
+    useMask: boolean,
+    options?: { isHeroImage?: boolean },
+  ): Promise<RemoveBgResponse>;
+  removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse>;
+  imageUploadFromUrl(tavriId: string, url: string): Promise<string>;
+  uploadAndReplaceImage(tavriId: string, file: AppFile, targetOriginalFileKey: string): Promise<TavriHeroImage>;
+  storeAndApplyMask(tavriId: string, maskFile: AppFile, originalFileKey: string): Promise<ImageFileKeys>;
+  getFileKeys(tavriId: string, fileKey: string): Promise<ImageFileKeys>;
+  uploadSupportingImage(tavriId: string, file: AppFile, imageTag: string): Promise<SupportingImage[]>;
+  deleteSupportingImage(tavriId: string, imageTag: string): Promise<void>;
+  chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage>;
+  copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys>;
+
+  close(): void;
+}
+
+/** The design's metadata as submitted: the app's own format stamp, AI studio metadata in its record form. */
+function submittedMetadata(recipe: RecipeInternal): Json {
+  const metadata = (recipe.metadata ?? RecipeMetadata.create()).rebuild((b) => {
+    b.set('source', SourceMetadata.defaultSource);
+    const source = b.externalRecipeSource;
+    if (source instanceof AiStudioRecipeSource && source.image.jsonMetadata != null) {
+      const image = source.image;
+      b.externalRecipeSource = source.rebuild((s) =>
+        s.set(
+          'image',
+          image.rebuild((i) => i.set('jsonMetadata', image.metadata.toJson())),
+        ),
+      );
+    }
+  });
+  return metadata.toJson();
+}
+
+/**
+ * The body in which a design travels to the design API: flatter than the design JSON, keys in
+ * this order. Buttons, template details, thumbnail, hero image and screenshot are not sent.
+ */
+export function generateTavriBody(recipe: RecipeInternal): JsonObject {
+  const body: Record<string, Json> = {
+    id: recipe.id ?? null,
+    title: recipe.title ?? null,
+    background: recipe.background?.toJson() ?? null,
+    interactions: recipe.interactions.map((layer) => layer.toJson()),
+    branding: recipe.branding?.toJson() ?? null,
+    images: recipe.images.map((image) => ({
+      uid: image.uid ?? null,
+      fileKey: image.uri ?? null,
+      source: serializers.serializeWith(StoredImageSource, image.source),
+    })),
+    externalImages: recipe.externalImages.map((image) => image.toExternalDetails() as JsonObject),
+    audios: recipe.audios.map((clip) => ({ fileKey: clip.uri ?? null })),
+    cameraClips: recipe.cameraClips.map((clip) => ({ fileKey: clip.uri ?? null })),
+    gifsOrStickers: recipe.gifsOrStickers.map((gif) => gif.toJson()),
+    texts: recipe.texts.map((text) => text.toJson()),
+    links: recipe.links.map((link) => link.toJson()),
+  };
+  if (recipe.animation !== undefined) body.animation = recipe.animation.toJson();
+  body.metadata = submittedMetadata(recipe);
+  return body;
+}

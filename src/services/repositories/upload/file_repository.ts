@@ -1,0 +1,155 @@
+import axios from 'axios';
+import { ConfigProvider, MissingConfigError } from '../../../platform/config/config_provider';
+import type { AppFile } from '../../../platform/files/app_file';
+import { appFileSystem, basename } from '../../../platform/files/file_system';
+import { FilekeyImage } from '../../../models/assets/filekey_image';
+import { deleteFile } from '../../../utils/files/file_utils';
+import { ImageConvertor } from '../../../utils/media/image_convertor';
+import { mimeTypeFromExtension } from '../../../utils/media/mime_type';
+import { newTimingLog, uploadEvents } from '../../../utils/media/timing_log';
+import type { TimingLog } from '../../../utils/media/timing_log';
+import { ProgressReporter } from '../../../utils/progress';
+import type { OnProgress } from '../../../utils/progress';
+import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import { handleError } from '../http/handle_error';
+import { HttpManager } from '../http/http_manager';
+
+/** Timing-log keys of an on-device PNG conversion before upload. */
+export const PNG_CONVERSION_FLAG = 'convertedToPng';
+export const PNG_CONVERSION_TICK = 'timeForPngConversion';
+
+/** Stores local images with the back end and answers their file keys. */
+export interface FileRepository {
+  store(
+    designId: string,
+    file: AppFile,
+    options?: { compress?: boolean; onProgress?: OnProgress },
+  ): Promise<FilekeyImage>;
+  storeUsingSignedPutUrl(
+    url: string,
+    file: AppFile,
+    options?: { logger?: TimingLog; onProgress?: OnProgress },
+  ): Promise<string>;
+}
+
+const isBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest === 'function';
+
+/**
+ * The direct upload: the design API signs an upload address for the file's name, the file goes
+ * there in one PUT, and the file key is the address's path. Images may be converted and compressed
+ * first; every step is measured and the figures sent as the "file_upload" event.
+ */
+export class HttpBasedFileRepository implements FileRepository {
+  private readonly manager: HttpManager;
+
+  constructor() {
+    const base = ConfigProvider.get().TAVRI_API_BASE_PATH;
+    if (!base) throw new MissingConfigError('The .env asset lacks required key: TAVRI_API_BASE_PATH');
+    this.manager = new HttpManager(base);
+    this.manager.addUserAuthTokenToRequests();
+    this.manager.addLocaleToRequests();
+  }
+
+  async store(
+    designId: string,
+    file: AppFile,
+    { compress = true, onProgress }: { compress?: boolean; onProgress?: OnProgress } = {},
+  ): Promise<FilekeyImage> {
+    const progress = new ProgressReporter(onProgress);
+    try {
+      const log = newTimingLog();
+      log.logCustom('tavriId', designId);
+      const toSend = await this.compressIfNecessary(file, compress, log);
+      const reply = await this.manager.post<unknown>(`/tavri/${encodeURIComponent(designId)}/image-upload`, {
+        data: { fileName: basename(toSend.path) },
+        options: { responseType: 'text' },
+      });
+      const url = await handleError(async () => {
+        if (typeof reply.data !== 'string') throw new TypeError('The signed upload address is not a text');
+        return reply.data.trim();
+      });
+      const fileKey = await this.storeUsingSignedPutUrl(url, toSend, {
+        logger: log,
+        onProgress: (p) => progress.step(p.fraction, 1),
+      });
+      progress.done();
+      return new FilekeyImage(fileKey, toSend);
+    } catch (error) {
+      progress.failed();
+      throw error;
+    }
+  }
+
+  storeUsingSignedPutUrl(
+    url: string,
+    file: AppFile,
+    { logger, onProgress }: { logger?: TimingLog; onProgress?: OnProgress } = {},
+  ): Promise<string> {
+    return handleError(async () => {
+      const log = logger ?? newTimingLog();
+      const started = performance.now();
+      // The address comes from a server reply: only http(s) addresses are sent the user's file.
+      const target = httpUrlOrUndefined(url);
+      if (!target) throw new TypeError('The signed upload address is not an http(s) address');
+      const contentType = mimeTypeFromExtension(file.path);
+      const bytes = await appFileSystem().readBytes(file.path);
+      // `false` keeps the client from adding a content type of its own.
+      const headers: Record<string, string | false> = { Accept: '*/*', 'Content-Type': contentType ?? false };
+      // Browsers set the length and manage connections themselves and refuse both headers.
+      if (!isBrowser) {
+        headers['Content-Length'] = String(bytes.byteLength);
+        headers.Connection = 'keep-alive';
+      }
+      const body = isBrowser
+        ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType ?? '' })
+        : bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+      const progress = new ProgressReporter(onProgress);
+      // A bare client: none of the app's headers, token or cache go to the storage host.
+      await axios.create().put(target, body, {
+        headers,
+        transformRequest: [(data: unknown) => data],
+        onUploadProgress: (event) => progress.step(event.loaded, event.total ?? bytes.byteLength),
+      });
+      log.logCustom('timeForUpload', Math.trunc(performance.now() - started));
+      const fileKey = new URL(target).pathname.replace(/^\//, '');
+      log.logCustom('fileKey', fileKey);
+      uploadEvents().logFileUpload(log.value);
+      progress.done();
+      return fileKey;
+    });
+  }
+
+  /** The file to send: converted to PNG when its type is unknown, and compressed when that helps. */
+  async compressIfNecessary(file: AppFile, compress: boolean, log: TimingLog): Promise<AppFile> {
+    const converted = await ImageConvertor.convertToPngImageIfUnknown(file);
+    if (!converted.equals(file)) {
+      log.logCustom(PNG_CONVERSION_FLAG, true);
+      log.logCustomTick(PNG_CONVERSION_TICK);
+    }
+    log.logCustom('compressionEnabled', compress);
+    const convertor = new ImageConvertor(converted, log);
+    const jpegConversion = convertor.isJpegConversionRequired;
+    if ((!compress || !convertor.canCompress) && !jpegConversion) return converted;
+    const files = appFileSystem();
+    const uncompressed = await files.length(converted.path);
+    log.logCustom('uncompressedFileSize', uncompressed);
+    const started = performance.now();
+    const compressed = await convertor.compress();
+    if (!compressed) return converted;
+    const compressedSize = await files.length(compressed.path);
+    log.logCustom('timeForCompress', Math.trunc(performance.now() - started));
+    log.logCustom('compressedFileSize', compressedSize);
+    if (compressedSize >= uncompressed && !jpegConversion) {
+      log.logCustom('compressedFileUseful', false);
+      await deleteFile(compressed.path);
+      return converted;
+    }
+    log.logCustom('compressedFileUseful', true);
+    log.logCustom('compressionEfficiency', ((uncompressed - compressedSize) / uncompressed) * 100);
+    return compressed;
+  }
+
+  close(): void {
+    this.manager.close();
+  }
+}

@@ -1,0 +1,35 @@
+import { ConfigProvider } from '../../platform/config/config_provider';
+import type { AppFile } from '../../platform/files/app_file';
+import { UpscaleResponse, type UpscaleType } from '../../models/upscale/upscale_records';
+import type { HttpManager } from './http/http_manager';
+import { handleError } from './http/handle_error';
+import { MultipartForm, fileNameOf } from './support/multipart';
+import { textOf } from './support/reply_reading';
+import { repositoryEvents } from './support/repository_seams';
+import { signedInManager, tavriApiBase } from './support/managers';
+
+/** "image/" and the file name's extension as written ("photo.JPG" goes as "image/JPG"). */
+export function upscaleContentType(path: string): string {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf('.');
+  return `image/${dot === -1 ? '' : name.slice(dot + 1)}`;
+}
+
+/** Sends one photo to be upscaled under a preset. */
+export class HttpBasedUpscaleRepository {
+  private readonly api: HttpManager = signedInManager(`${tavriApiBase()}/upscale`);
+
+  upscaleImage(file: AppFile, upscaleType: UpscaleType): Promise<UpscaleResponse> {
+    return handleError(async () => {
+      const form = await new MultipartForm()
+        .file('file', file, upscaleContentType(file.path))
+        .text('preset', upscaleType.upscaleType)
+        .build();
+      const reply = await this.api.post('', { data: form });
+      const outputUrl = textOf(reply, 'outputUrl');
+      const inputUrl = `${ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? ''}${textOf(reply, 'inputFileKey')}`;
+      repositoryEvents()?.upscaleSuccess(upscaleType.upscaleType, outputUrl, inputUrl);
+      return new UpscaleResponse(outputUrl, inputUrl);
+    });
+  }
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
+import { ApiFailureException } from '../../models/api_failure_exception';
+import { UserRepository } from './user_repository';
+
+const fixture = standinHttpFixture();
+
+function bodyOf(index = -1): unknown {
+  const entry = fixture.standin.journal.at(index)!;
+  return JSON.parse(entry.body.toString('utf8'));
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe('UserRepository', () => {
+  it('reads who the caller is, the profile and the statistics', async () => {
+    const repository = new UserRepository();
+    const whoami = await repository.whoami();
+    expect(whoami.uid).toBe(fixture.user.currentUserId());
+    expect((await repository.getProfile()).json).toMatchObject({ favouriteRecipes: [] });
+    const stats = await repository.getUserStats(['d1']);
+    expect(bodyOf()).toEqual({ draftTavriIds: ['d1'] });
+    expect(stats.json).toHaveProperty('tavriCount');
+    expect(fixture.lastRequest().headers['authorization']).toMatch(/^Bearer /);
+  });
+
+  it('sends favourites in order, a reference without source as "DEFAULT"', async () => {
+    const profile = await new UserRepository().updateFavouriteRecipes([
+      { recipeId: 'r1', variant: '1:1', source: 'SEASONAL' },
+      { recipeId: 'r2', variant: '9:16' },
+    ]);
+    const expected = [
+      { recipeId: 'r1', recipeVariant: '1:1', source: 'SEASONAL' },
+      { recipeId: 'r2', recipeVariant: '9:16', source: 'DEFAULT' },
+    ];
+    expect(bodyOf()).toEqual({ favouriteRecipes: expected });
+    expect(profile.json['favouriteRecipes']).toEqual(expected);
+  });
+
+  it('signs in without a source token as null, and moves an anonymous user’s designs with one', async () => {
+    const repository = new UserRepository();
+    const reply = await repository.signInAndMigrateUserData({ providerId: 'phone', uid: 'new-user' }, null);
+    expect(bodyOf()).toEqual({ credential: { providerId: 'phone', uid: 'new-user' }, sourceUserAccessToken: null });
+    expect(fixture.standin.tokens.verify(reply['token'] as string)).toBe('new-user');
+
+    const anonymous = fixture.user.currentUserId()!;
+    fixture.standin.store.user(anonymous).designIds.push('d9');
+    await repository.signInAndMigrateUserData({ uid: 'new-user' }, await fixture.user.getIdToken(false));
+    expect(fixture.standin.store.user('new-user').designIds).toEqual(['d9']);
+    expect(fixture.standin.store.user(anonymous).designIds).toEqual([]);
+  });
+
+  it('refuses to move data for a source token that does not verify', async () => {
+    const failure = await failureOf(new UserRepository().signInAndMigrateUserData({ uid: 'x' }, 'forged.token.value'));
+    expect(failure).toBeInstanceOf(ApiFailureException);
+  });
+
+  it('stores the push token without waiting, and a failure never reaches the caller', async () => {
+    const repository = new UserRepository();
+    expect(repository.storeNotificationToken('tok', 'dev1', '1.2.3', '42')).toBeUndefined();
+    await until(() => fixture.standin.journal.length > 0);
+    expect(bodyOf()).toEqual({ token: 'tok', deviceId: 'dev1', appVersion: '1.2.3', appBuild: '42' });
+
+    fixture.standin.script({
+      method: 'POST',
+      path: '/design/profile/store-notification-token',
+      status: 500,
+      json: { message: 'down' },
+    });
+    expect(() => repository.storeNotificationToken('tok', 'dev1', null, null)).not.toThrow();
+    await until(() => fixture.standin.journal.length > 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fixture.standin.accounts.get(fixture.user.currentUserId()!)?.notificationTokens.get('dev1')).toEqual({
+      token: 'tok',
+      appVersion: '1.2.3',
+      appBuild: '42',
+    });
+  });
+
+  it('deletes the account', async () => {
+    const reply = await new UserRepository().deleteAccount();
+    expect(reply.status).toBe(204);
+    expect(fixture.lastRequest()).toMatchObject({ method: 'DELETE', path: '/design/profile' });
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppFile } from '../../platform/files/app_file';
+import { AssetType } from '../../models/assets/asset_ref';
+import { ReplaceableImage, type StoredImage } from '../../models/assets/stored_image';
+import { Interaction } from '../../models/interaction';
+import { Task } from '../../models/tasks/task';
+import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
+import { designWith, uploaded } from '../../../test/persistence_fixture';
+import { standinHttpFixture } from '../../../test/standin_http_fixture';
+import { StandinDesignApi } from '../../../test/standin_sync_repositories';
+import { FakeDesignApi, syncDependencies } from '../../../test/sync_fakes';
+import { QueueWorld, realTick } from '../../../test/task_queue_fixture';
+import { CacheStores } from '../cache/cache_database';
+import { getExecutor } from './tasks/task_executors';
+
+const fixture = standinHttpFixture();
+let world: QueueWorld;
+let api: StandinDesignApi;
+
+beforeEach(async () => {
+  // Each case syncs its own design "A", made by a user of its own.
+  fixture.standin.store.designs.clear();
+  world = new QueueWorld((definition) =>
+    getExecutor(definition, {
+      ...syncDependencies(world.device, new FakeDesignApi(), () => world.manager),
+      tavris: () => api,
+      newFileRepository: () => api.fileRepository(),
+    }),
+  );
+  api = new StandinDesignApi(fixture.designManager(), world.device.files);
+  await world.ready();
+});
+afterEach(() => world.close());
+
+const device = () => world.device;
+
+/** The designs the stand-in received, in order. */
+function submissions(): { recipe: { images: { uid: string; fileKey: string | null }[] }; updatedAt: unknown }[] {
+  return fixture.standin.journal
+    .filter((entry) => entry.method === 'POST' && /^\/design\/tavri\/[^/]+$/.test(entry.path))
+    .map((entry) => JSON.parse(entry.body.toString('utf8')) as never);
+}
+
+async function sync(id = 'A'): Promise<void> {
+  await world.manager.registerTask(SyncDraftTaskDefinition.createTask(id));
+  await world.handler.executeTask(SyncDraftTaskDefinition.createTask(id));
+}
+
+describe('a draft sync against the stand-in', () => {
+  it('uploads the 3 pending of 5 images at most 2 at a time, keeps a draft edited meanwhile, queues one deletion per upload', async () => {
+    const images: StoredImage[] = [];
+    for (let i = 1; i <= 5; i++) {
+      const image = await device().image(`img${i}`);
+      images.push(i <= 2 ? uploaded(image, `A/earlier-${i}.png`) : image);
+    }
+    const design = designWith('A', images);
+    await device().drafts.saveDraft(design);
+    let edited = false;
+    api.whileUploading = async () => {
+      if (edited) return;
+      edited = true;
+      const layer = Interaction.create({ assetType: AssetType.text, assetUid: 'new-text' });
+      await device().drafts.saveDraft(design.rebuild((b) => b.interactions.push(layer)));
+      for (let i = 0; i < 20; i++) await realTick();
+    };
+    await sync();
+    expect([api.uploaded.length, api.maxInFlight]).toEqual([3, 2]);
+    const [submitted] = submissions();
+    const keys = submitted!.recipe.images.map((image) => image.fileKey!);
+    expect(keys.slice(0, 2)).toEqual(['A/earlier-1.png', 'A/earlier-2.png']);
+    for (const key of keys.slice(2)) {
+      expect(key).toMatch(/^uploads\/tavri\/A\/.+\/img\d\.png$/);
+      expect(fixture.standin.store.asset('input', key)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
+    }
+    const draft = await device().sessions.db.store(CacheStores.draft).get('A');
+    expect((draft!['interactions'] as unknown[]).length).toBe(6);
+    const tasks = (await device().sessions.db.store(CacheStores.taskStore).toArray()).map((v) =>
+      Task.fromJson(v as never),
+    );
+    expect(tasks.map((t) => [t.taskId, t.scheduledAfter]).sort()).toEqual([
+      ['delete-file-img3', 172_800_000],
+      ['delete-file-img4', 172_800_000],
+      ['delete-file-img5', 172_800_000],
+    ]);
+  });
+
+  it('reuses a recorded upload, and keeps the low-quality key when the server has no photo to replace', async () => {
+    const recorded = await device().image('rec');
+    await device().uploads.markImageUploaded(uploaded(recorded, 'A/recorded.png'));
+    const hq = `${device().documents}/images/hq.png`;
+    await device().files.writeBytes(hq, new Uint8Array([7]));
+    const lowQuality = (await device().image('lq')).rebuild((b) => {
+      b.uri = 'A/low-quality.png';
+      b.set(
+        'originalImageToUpload',
+        ReplaceableImage.create({ fileKeyToReplace: 'A/low-quality.png', originalImage: new AppFile(hq) }),
+      );
+    });
+    await device().drafts.saveDraft(designWith('A', [recorded, lowQuality]));
+    await sync();
+    expect(api.uploaded).toEqual([hq]);
+    const replace = fixture.standin.journal.find((entry) => entry.path === '/design/tavri/A/replaceImage');
+    expect(replace).toBeDefined();
+    expect(submissions()[0]!.recipe.images.map((image) => image.fileKey)).toEqual([
+      'A/recorded.png',
+      'A/low-quality.png',
+    ]);
+    expect(await device().drafts.doesDraftExists('A')).toBe(false);
+  });
+
+  it('refuses an upload whose address was not signed by the stand-in', async () => {
+    const path = '/uploads/tavri/A/u/forged.png';
+    const reply = await fetch(`${fixture.standin.origin}${path}?expires=9999999999&signature=${'0'.repeat(64)}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array([1]),
+    });
+    expect(reply.status).toBe(403);
+    expect(fixture.standin.store.asset('input', path.slice(1))).toBeUndefined();
+  });
+});

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFile } from '../../../platform/files/app_file';
+import { Duration } from '../../../platform/duration';
+import { StoredImage } from '../../../models/assets/stored_image';
+import { RecipeInternal } from '../../../models/recipe_internal';
+import { TaskStatus } from '../../../models/tasks/task';
+import {
+  DeleteFileTaskDefinition,
+  SyncDraftTaskDefinition,
+  SyncTavriTaskDefinition,
+} from '../../../models/tasks/task_definition';
+import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
+import { QueueWorld, realTick } from '../../../../test/task_queue_fixture';
+import { CacheStores } from '../../cache/cache_database';
+import type { TaskSnapshot } from './generic_task_manager';
+
+const designSync = (id: string) => SyncTavriTaskDefinition.createTask(RecipeInternal.create((b) => (b.id = id)));
+const draftSync = (id: string) => SyncDraftTaskDefinition.createTask(id);
+const deletion = (uid: string) =>
+  DeleteFileTaskDefinition.createTask(StoredImage.create({ uid, file: new AppFile(`/d/${uid}.png`) }));
+
+let world: QueueWorld;
+let sink: MemoryErrorSink;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(1_700_000_000_000);
+  sink = new MemoryErrorSink();
+  setErrorSink(sink);
+  world = new QueueWorld();
+  await world.ready();
+});
+afterEach(async () => {
+  await world.close();
+  vi.useRealTimers();
+});
+
+describe('DbTaskManager polling', () => {
+  it('runs six due tasks four then two, by priority then id, then idles for 5 s', async () => {
+    for (const definition of [
+      deletion('b'),
+      draftSync('B'),
+      deletion('a'),
+      designSync('B'),
+      draftSync('A'),
+      designSync('A'),
+    ]) {
+      await world.manager.registerTask(definition);
+    }
+    world.handler.beginPolling();
+    await world.advance(4000);
+    expect(world.runs).toEqual([]);
+    await world.advance(1000);
+    expect(world.runs).toEqual([
+      'sync-tavri-A',
+      'sync-tavri-B',
+      'sync-draft-A',
+      'sync-draft-B',
+      'delete-file-a',
+      'delete-file-b',
+    ]);
+    expect(world.passSizes).toEqual([4, 2, 0]);
+    expect(await world.device.sessions.db.store(CacheStores.taskStore).count()).toBe(0);
+    await world.advance(4000);
+    expect(world.passSizes).toEqual([4, 2, 0]);
+    await world.advance(1000);
+    expect(world.passSizes).toEqual([4, 2, 0, 0]);
+    expect(world.events.slice(0, 2)).toEqual(['TaskRunning sync-tavri-A', 'TaskCompletion sync-tavri-A']);
+  });
+
+  it('retries a failing task three times at once, then every 10 minutes, showing it as failed while it waits', async () => {
+    world.behaviour.set('sync-draft-A', 'fail');
+    await world.manager.registerTask(draftSync('A'));
+    world.handler.beginPolling();
+    await world.advance(5000);
+    expect(world.runs.length).toBe(3);
+    const waiting = (await world.manager.getTask('sync-draft-A'))!;
+    expect([waiting.status, waiting.failCount, waiting.scheduledAfter, waiting.renderedStatus]).toEqual([
+      TaskStatus.not_started,
+      3,
+      600_000,
+      TaskStatus.failed,
+    ]);
+    await world.advance(595_000);
+    expect(world.runs.length).toBe(3);
+    await world.advance(10_000);
+    expect(world.runs.length).toBe(4);
+    await world.advance(605_000);
+    expect(world.runs.length).toBe(5);
+    expect((await world.manager.getTask('sync-draft-A'))!.failCount).toBe(5);
+    expect(sink.tags.filter((tag) => tag === 'TASK_FAILED').length).toBe(5);
+    expect(sink.exceptions[0]!.contexts).toEqual({
+      taskName: { value: 'sync-draft-A' },
+      failureCount: { value: 0 },
+    });
+  });
+
+  it('keeps a 48 h delay across a restart', async () => {
+    await world.manager.registerTask(deletion('a'), { initialDelay: Duration.of({ seconds: 172_800 }) });
+    world.handler.beginPolling();
+    await world.advance(60_000);
+    await world.restart();
+    vi.setSystemTime(Date.now() + 172_800_000 - 70_000);
+    await world.handler.handleTasks();
+    await world.idle();
+    expect(world.runs).toEqual([]);
+    await world.advance(15_000);
+    expect(world.runs).toEqual(['delete-file-a']);
+  });
+
+  it('takes up again, after a restart, a task that was running when the app ended', async () => {
+    world.behaviour.set('sync-draft-A', 'hang');
+    await world.manager.registerTask(draftSync('A'));
+    world.handler.beginPolling();
+    await vi.advanceTimersByTimeAsync(5000);
+    for (let i = 0; i < 50 && world.runs.length === 0; i++) await realTick();
+    expect((await world.manager.getTask('sync-draft-A'))!.status).toBe(TaskStatus.running);
+    await world.restart();
+    world.behaviour.set('sync-draft-A', 'ok');
+    const recovered = (await world.manager.getTask('sync-draft-A'))!;
+    expect([recovered.status, recovered.failCount]).toEqual([TaskStatus.failed, 1]);
+    world.handler.beginPolling();
+    await world.advance(5000);
+    expect(world.runs).toEqual(['sync-draft-A', 'sync-draft-A']);
+    expect(await world.manager.getTask('sync-draft-A')).toBeUndefined();
+  });
+
+  it('keeps a registration made while the same id was running, whether the run succeeds or fails', async () => {
+    for (const outcome of ['ok', 'fail'] as const) {
+      let finish!: () => void;
+      world.behaviour.set(
+        'sync-draft-A',
+        () =>
+          new Promise<void>((resolve, reject) => (finish = outcome === 'ok' ? resolve : () => reject(new Error('x')))),
+      );
+      await world.manager.registerTask(draftSync('A'));
+      const run = world.handler.executeTask(draftSync('A')).catch(() => false);
+      for (let i = 0; i < 50 && world.runs.length === 0; i++) await realTick();
+      await world.manager.registerTask(draftSync('A'), { initialDelay: Duration.ms(1000) });
+      finish();
+      await run;
+      const kept = (await world.manager.getTask('sync-draft-A'))!;
+      expect([outcome, kept.status, kept.failCount, kept.scheduledAfter]).toEqual([
+        outcome,
+        TaskStatus.not_started,
+        0,
+        1000,
+      ]);
+      world.runs.length = 0;
+    }
+  });
+
+  it('reports a database failure of a pass and keeps polling', async () => {
+    const fetch = world.manager.fetchEligibleTasks.bind(world.manager);
+    world.manager.fetchEligibleTasks = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('database busy'))
+      .mockImplementation(fetch);
+    await world.manager.registerTask(draftSync('A'));
+    world.handler.beginPolling();
+    await world.advance(5000);
+    expect(sink.tags).toEqual(['TASK_QUEUE_POLL_FAILED']);
+    expect(world.runs).toEqual([]);
+    await world.advance(5000);
+    expect(world.runs).toEqual(['sync-draft-A']);
+  });
+
+  it('reports a record that does not read as a task at every pass and leaves it', async () => {
+    const store = world.device.sessions.db.store(CacheStores.taskStore);
+    await store.put({ status: 'not_started', taskId: 'broken' }, 'broken');
+    world.handler.beginPolling();
+    await world.advance(10_000);
+    expect(sink.tags).toEqual(['TASK_DESERIALIZATION_FAILED', 'TASK_DESERIALIZATION_FAILED']);
+    expect(sink.exceptions[0]!.contexts).toEqual({ key: { value: 'broken' } });
+    expect(await store.get('broken')).toBeDefined();
+  });
+});
+
+describe('DbTaskManager records', () => {
+  it('keeps one record per id, with the later registration due time', async () => {
+    await world.manager.registerTask(draftSync('A'));
+    await world.manager.registerTask(draftSync('A'), { initialDelay: Duration.ms(1500) });
+    expect((await world.manager.getTask('sync-draft-A'))!.scheduledAfter).toBe(1500);
+    expect(await world.device.sessions.db.store(CacheStores.taskStore).count()).toBe(1);
+  });
+
+  it('removes one, several or all records; a missing one is no error', async () => {
+    for (const d of [draftSync('A'), draftSync('B'), designSync('B'), deletion('x')])
+      await world.manager.registerTask(d);
+    await world.manager.removeTask('sync-draft-A');
+    await world.manager.removeTask('never-there');
+    await world.manager.removeTasks(['sync-draft-B', 'sync-tavri-B']);
+    expect(await world.device.sessions.db.store(CacheStores.taskStore).toCollection().primaryKeys()).toEqual([
+      'delete-file-x',
+    ]);
+    await world.manager.clearAll();
+    world.handler.beginPolling();
+    await world.advance(5000);
+    expect(world.runs).toEqual([]);
+  });
+
+  it('delivers a watched record: none, then the record, then none after its run', async () => {
+    const seen: (TaskSnapshot | undefined)[] = [];
+    const subscription = world.manager.subscribeToTask('sync-draft-A', (snapshot) => seen.push(snapshot));
+    const settle = async (n: number) => {
+      for (let i = 0; i < 200 && seen.length < n; i++) await realTick();
+    };
+    await settle(1);
+    expect(seen).toEqual([undefined]);
+    await world.manager.registerTask(draftSync('A'));
+    await settle(2);
+    expect(seen[1]).toMatchObject({ key: 'sync-draft-A', value: { status: 'not_started' } });
+    await world.handler.executeTask(draftSync('A'));
+    await settle(4);
+    expect(seen.at(-1)).toBeUndefined();
+    subscription.unsubscribe();
+  });
+
+  it('marks a run failed and closes its executor when it fails, also when no executor can be made', async () => {
+    const closed: string[] = [];
+    const failing = new QueueWorld((definition) => {
+      if (definition.taskId === 'sync-draft-B') throw new Error('no design repository registered');
+      return {
+        process: () => Promise.reject(new Error('server down')),
+        serializeOutput: () => undefined,
+        close: () => void closed.push(definition.taskId),
+        executeSync: () => Promise.resolve(undefined),
+      };
+    });
+    await failing.ready();
+    failing.handler.listen(() => {
+      throw new Error('a broken listener');
+    });
+    for (const id of ['A', 'B']) {
+      await failing.manager.registerTask(draftSync(id));
+      await expect(failing.handler.executeTask(draftSync(id))).rejects.toThrow();
+      const task = (await failing.manager.getTask(`sync-draft-${id}`))!;
+      expect([task.status, task.failCount]).toEqual([TaskStatus.failed, 1]);
+    }
+    expect(closed).toEqual(['sync-draft-A']);
+    await failing.close();
+  });
+});

@@ -1,0 +1,35 @@
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import type { SyncDraftTaskDefinition } from '../../../models/tasks/task_definition';
+import { UnreadableDraftError } from '../../cache/recipe_cache';
+import type { SyncDependencies } from './sync_dependencies';
+import type { SyncStatsLog } from './sync_stats_log';
+import { TavriSyncingExecutor } from './tavri_syncing';
+
+/** Saves the latest draft of a design, read when the task runs. */
+export class SyncDraftTaskExecutor extends TavriSyncingExecutor {
+  constructor(
+    override readonly definition: SyncDraftTaskDefinition,
+    deps: SyncDependencies,
+  ) {
+    super(definition, deps);
+  }
+
+  /**
+   * The draft, brought up to date and repaired; none when there is none. An unreadable draft
+   * (reported by the draft store, kept there for the user) ends the task: retrying cannot help.
+   */
+  async getRecipe(): Promise<RecipeInternal | undefined> {
+    try {
+      return await this.deps.drafts().retrieveRecipe(this.definition.tavriId);
+    } catch (error) {
+      if (error instanceof UnreadableDraftError) return undefined;
+      throw error;
+    }
+  }
+
+  /** The time of the draft's last preview capture, so the server keeps the draft's own time. */
+  protected updateTimeOf(recipe: RecipeInternal, log: SyncStatsLog): number | undefined {
+    log.logCustom('usingCustomUpdatedAt', recipe.lastScreenshotAt !== undefined);
+    return recipe.lastScreenshotAt;
+  }
+}

@@ -1,0 +1,238 @@
+import { Duration } from '../../../platform/duration';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import { FileUploadStatus } from '../../../models/assets/asset_ref';
+import type { ReplaceableImage, StoredImage } from '../../../models/assets/stored_image';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { uploadRecordKey } from '../../../models/recipe_internal/recipe_repair';
+import type { Tavri } from '../../../models/tavri';
+import { DeleteFileTaskDefinition, type TaskDefinition } from '../../../models/tasks/task_definition';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { stackOf } from '../../../utils/reporting/stack_of';
+import { QueueBasedTaskRunner } from '../queue_based_task_runner';
+import { UnreadableDraftError } from '../../cache/recipe_cache';
+import type { SyncDependencies } from './sync_dependencies';
+import {
+  FileUploadSuccess,
+  ReplaceLowQualityFileKey,
+  type FileRepository,
+  type RecipeRecordingBlocPort,
+} from './sync_ports';
+import { SyncStatsLog } from './sync_stats_log';
+import type { TaskExecutor } from './task_executor';
+
+/** Uploads running at once in one sync. */
+export const concurrentUploads = 2;
+/** The local copy of an uploaded file is deleted this long after the upload. */
+export const localCopyLifetime = Duration.of({ seconds: 172_800 });
+export const defaultUploadShowTimeoutMs = 120_000;
+
+/** Whether the image has its server file key. */
+export function countsAsUploaded(image: StoredImage): boolean {
+  return image.uri !== undefined && image.uploadStatus === FileUploadStatus.uploaded;
+}
+
+/** Runs the task at once, outside the queue: removes a queued task of the same id first. */
+export async function executeSyncOf<T>(
+  executor: TaskExecutor<T>,
+  definition: TaskDefinition,
+  deps: SyncDependencies,
+): Promise<T | undefined> {
+  await deps.tasks().removeTask(definition.taskId);
+  let result: T | undefined;
+  try {
+    result = await executor.process();
+  } catch (error) {
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.IMMEDIATE_TASK_FAILED, {
+      taskName: definition.taskId,
+    });
+    await executor.close();
+    throw error;
+  }
+  await executor.close();
+  return result;
+}
+
+/**
+ * Saving a design: every image uploaded (two at a time, reusing recorded uploads), the design
+ * submitted, the unchanged draft deleted, and each uploaded local copy queued for deletion.
+ */
+export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
+  protected readonly fileRepository: FileRepository;
+
+  protected constructor(
+    readonly definition: TaskDefinition & { readonly tavriId: string },
+    protected readonly deps: SyncDependencies,
+  ) {
+    this.fileRepository = deps.newFileRepository();
+  }
+
+  abstract getRecipe(): Promise<RecipeInternal | undefined>;
+
+  /** The update time a draft sync sends; a design sync sends none. */
+  protected abstract updateTimeOf(recipe: RecipeInternal, log: SyncStatsLog): number | undefined;
+
+  async process(): Promise<Tavri | undefined> {
+    const recipe = await this.getRecipe();
+    if (recipe === undefined) return undefined;
+    const bloc = await this.prepareRecipeBloc(recipe);
+    try {
+      const log = new SyncStatsLog();
+      log.logCustom('taskType', this.definition.getTaskType());
+      log.logCustom('tavriId', recipe.id);
+      const allUploaded = await this.uploadRecipeFiles(bloc, log);
+      log.logCustomTick('fileUploadTime');
+      log.logCustom('allUploaded', allUploaded);
+      if (!allUploaded) {
+        // Submitting now would send a design without some file keys; failing lets the queue retry.
+        throw new Error('Some images are still not uploaded');
+      }
+      const customUpdatedAt = this.updateTimeOf(recipe, log);
+      const result = await this.deps.tavris().submitTavri(bloc.recipe, { customUpdatedAt });
+      log.logCustomTick('tavriSubmitTime');
+      if (await this.deleteUnchangedDraft(recipe)) log.logCustomTick('draftDeleteTime');
+      log.logCustom('tavriGenerationSuccess', true);
+      log.logOverallDuration();
+      this.deps.analytics().logTavriSubmitGeneration(log.value);
+      return result;
+    } finally {
+      await bloc.close();
+    }
+  }
+
+  async prepareRecipeBloc(recipe: RecipeInternal): Promise<RecipeRecordingBlocPort> {
+    const repaired = await recipe.removeDuplicateReferences().repairRecipe(this.deps.repairServices());
+    return this.deps.newBloc(repaired);
+  }
+
+  /** Uploads the images not yet uploaded; fails when any upload failed. */
+  async uploadRecipeFiles(bloc: RecipeRecordingBlocPort, log: SyncStatsLog): Promise<boolean> {
+    // Each upload reports its own failure; the runner only needs to know that one failed.
+    const runner = new QueueBasedTaskRunner(concurrentUploads, { onJobError: () => undefined });
+    const images = bloc.recipe.images;
+    log.logCustom('totalFilesCount', images.length);
+    const pending = images.filter((image) => !countsAsUploaded(image));
+    log.logCustom('unuploadedFilesCount', pending.length);
+    for (const image of pending) runner.add(() => this.uploadFileToServer(bloc, image));
+    const passed = await runner.drain();
+    runner.close();
+    if (!passed) throw new Error('Some files failed to upload');
+    return bloc.recipe.images.every(countsAsUploaded);
+  }
+
+  /** The executor's output: the saved design's JSON. */
+  serializeOutput(result: Tavri | undefined): Record<string, unknown> | undefined {
+    return result === undefined ? undefined : (result.toJson() as Record<string, unknown>);
+  }
+
+  close(): void {
+    this.fileRepository.close();
+  }
+
+  executeSync(): Promise<Tavri | undefined> {
+    return executeSyncOf(this, this.definition, this.deps);
+  }
+
+  private async uploadFileToServer(bloc: RecipeRecordingBlocPort, image: StoredImage): Promise<void> {
+    const designId = bloc.recipe.id!;
+    const uid = image.uid!;
+    try {
+      const record = await this.deps.uploads().getUploadedStoredImage(designId, uploadRecordKey(image));
+      if (record !== undefined) {
+        await bloc.add(new FileUploadSuccess(uid, 'image', record.uri!));
+      } else if (image.originalImageToUpload === undefined) {
+        const stored = await this.fileRepository.store(designId, image.file, { compress: false });
+        await bloc.add(new FileUploadSuccess(uid, 'image', stored.fileKey));
+      } else {
+        await this.replaceImageWithOriginalImage(bloc, image, image.originalImageToUpload);
+      }
+      const shown = await getStoredImageWithUri(bloc, image, this.deps.uploadShowTimeoutMs);
+      await this.deps.uploads().markImageUploaded(shown.rebuild((b) => (b.file = image.file)));
+      await this.deps.drafts().syncRecipeWithFileUpload(designId);
+    } catch (error) {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FILE_UPLOAD_TASK_FAILED, {
+        tavriId: designId,
+        imageUid: uid,
+      });
+      throw error;
+    }
+    this.deps
+      .tasks()
+      .registerTask(DeleteFileTaskDefinition.createTask(image), { initialDelay: localCopyLifetime })
+      .catch((error: unknown) => {
+        void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FILE_UPLOAD_TASK_FAILED, {
+          tavriId: designId,
+          imageUid: uid,
+        });
+      });
+  }
+
+  private async replaceImageWithOriginalImage(
+    bloc: RecipeRecordingBlocPort,
+    image: StoredImage,
+    replaceable: ReplaceableImage,
+  ): Promise<void> {
+    const designId = bloc.recipe.id!;
+    const uid = image.uid!;
+    const keepLowQuality = (): Promise<void> => {
+      if (image.uri === undefined) throw new Error(`The image ${uid} has no earlier upload to keep`);
+      return bloc.add(new FileUploadSuccess(uid, 'image', image.uri));
+    };
+    if (!(await this.deps.files().exists(replaceable.originalImage.path))) return keepLowQuality();
+    try {
+      const hero = await this.deps
+        .tavris()
+        .uploadAndReplaceImage(designId, replaceable.originalImage, replaceable.fileKeyToReplace);
+      await bloc.add(new ReplaceLowQualityFileKey(hero.toImageFileKeys(), uid));
+    } catch (error) {
+      if (error instanceof ApiFailureException && error.statusCode === 404) return keepLowQuality();
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_REPLACING_HIGH_QUALITY_IMAGE, {
+        tavriId: designId,
+        fileKeyToReplace: replaceable.fileKeyToReplace,
+      });
+      throw error;
+    }
+  }
+
+  /** Deletes the draft when it still holds the design as it was read at the start; answers whether it did. */
+  private async deleteUnchangedDraft(recipe: RecipeInternal): Promise<boolean> {
+    const id = recipe.id!;
+    let draft: RecipeInternal | undefined;
+    try {
+      draft = await this.deps.drafts().retrieveRecipe(id);
+    } catch (error) {
+      if (error instanceof UnreadableDraftError) return false;
+      throw error;
+    }
+    if (draft === undefined || draft.getPartialHash() !== recipe.getPartialHash()) return false;
+    await this.deps.drafts().deleteDraft(id);
+    return true;
+  }
+}
+
+/** The image as uploaded in the bloc's design, waiting for a later state up to `timeoutMs`. */
+export function getStoredImageWithUri(
+  bloc: RecipeRecordingBlocPort,
+  image: StoredImage,
+  timeoutMs: number = defaultUploadShowTimeoutMs,
+): Promise<StoredImage> {
+  const find = (recipe: RecipeInternal): StoredImage | undefined => {
+    const found = recipe.images.find((candidate) => candidate.uid === image.uid);
+    return found !== undefined && countsAsUploaded(found) ? found : undefined;
+  };
+  const now = find(bloc.recipe);
+  if (now !== undefined) return Promise.resolve(now);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`The upload of image ${String(image.uid)} did not show within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const stop = bloc.subscribe((recipe) => {
+      const found = find(recipe);
+      if (found === undefined) return;
+      clearTimeout(timer);
+      stop();
+      resolve(found);
+    });
+  });
+}

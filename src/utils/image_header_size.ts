@@ -1,0 +1,58 @@
+import { Size } from '../platform/geometry';
+
+function u16be(b: Uint8Array, at: number): number {
+  return (b[at]! << 8) | b[at + 1]!;
+}
+function u16le(b: Uint8Array, at: number): number {
+  return b[at]! | (b[at + 1]! << 8);
+}
+function u24le(b: Uint8Array, at: number): number {
+  return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
+}
+function u32be(b: Uint8Array, at: number): number {
+  return ((b[at]! << 24) >>> 0) + ((b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!);
+}
+function ascii(b: Uint8Array, at: number, length: number): string {
+  return String.fromCharCode(...b.subarray(at, at + length));
+}
+
+function jpegSize(b: Uint8Array): Size | undefined {
+  let at = 2;
+  while (at + 9 < b.length) {
+    if (b[at] !== 0xff) return undefined;
+    const marker = b[at + 1]!;
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    const length = u16be(b, at + 2);
+    // Start-of-frame markers, except the ones that are not frames (DHT, JPG, DAC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return new Size(u16be(b, at + 7), u16be(b, at + 5));
+    }
+    at += 2 + length;
+  }
+  return undefined;
+}
+
+function webpSize(b: Uint8Array): Size | undefined {
+  const chunk = ascii(b, 12, 4);
+  if (chunk === 'VP8X' && b.length >= 30) return new Size(u24le(b, 24) + 1, u24le(b, 27) + 1);
+  if (chunk === 'VP8 ' && b.length >= 30) return new Size(u16le(b, 26) & 0x3fff, u16le(b, 28) & 0x3fff);
+  if (chunk === 'VP8L' && b.length >= 25) {
+    const bits = b[21]! | (b[22]! << 8) | (b[23]! << 16) | (b[24]! << 24);
+    return new Size((bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1);
+  }
+  return undefined;
+}
+
+/** The pixel size an encoded PNG, JPEG, GIF or WebP image declares in its header; undefined for others. */
+export function imageHeaderSize(bytes: Uint8Array): Size | undefined {
+  if (bytes.length >= 24 && u32be(bytes, 0) === 0x89504e47 && ascii(bytes, 12, 4) === 'IHDR') {
+    return new Size(u32be(bytes, 16), u32be(bytes, 20));
+  }
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) return jpegSize(bytes);
+  if (bytes.length >= 10 && ascii(bytes, 0, 3) === 'GIF') return new Size(u16le(bytes, 6), u16le(bytes, 8));
+  if (bytes.length >= 16 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 4) === 'WEBP') return webpSize(bytes);
+  return undefined;
+}

@@ -1,0 +1,47 @@
+import { ArgumentError } from '../platform/records';
+
+// Characters that would change what a path or URL path means: separators, query and fragment
+// marks, escapes, and controls.
+const UNSAFE_MARKS = /[/\\?#%]/;
+
+function hasControl(text: string): boolean {
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+function isSafeSegment(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..' && !UNSAFE_MARKS.test(text) && !hasControl(text);
+}
+
+/** `text` when it is one plain path segment (no separator, not "." or ".."); otherwise an error naming `what`. */
+export function safePathSegment(text: string, what = 'path segment'): string {
+  if (!isSafeSegment(text)) throw new ArgumentError(`Refusing the ${what} ${JSON.stringify(text)}`);
+  return text;
+}
+
+/** An id from a link or a server reply, checked to be one segment and escaped for a URL path. */
+export function urlPathId(id: string, what = 'id'): string {
+  return encodeURIComponent(safePathSegment(id, what));
+}
+
+/** The last segment of a key or URL (before any query or fragment), checked to be a safe file name. */
+export function safeBaseName(keyOrUrl: string): string {
+  const path = keyOrUrl.split(/[?#]/, 1)[0]!;
+  return safePathSegment(path.slice(path.lastIndexOf('/') + 1), 'file name');
+}
+
+/**
+ * The path of an archive entry inside `folder`, or an error when the entry would land outside it
+ * (absolute names, ".." segments, backslashes).
+ */
+export function archiveEntryPath(folder: string, entryName: string): string {
+  const segments = entryName.split('/');
+  if (segments.at(-1) === '') segments.pop(); // a folder entry
+  if (segments.length === 0 || !segments.every(isSafeSegment)) {
+    throw new ArgumentError(`Refusing the archive entry ${JSON.stringify(entryName)}: it leaves its folder`);
+  }
+  return `${folder}/${segments.join('/')}`;
+}

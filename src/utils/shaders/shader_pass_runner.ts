@@ -1,0 +1,245 @@
+import type { Rect, Size } from '../../platform/geometry';
+import type { DecodedImage } from '../../platform/image_codec/image_codec';
+import type { CpuShaderPass } from './mask_shader_reference';
+
+/** A fragment program of the app's assets with the CPU maths that stands in for it without WebGL2. */
+export interface FragmentProgram {
+  /** e.g. "shaders/mask_apply.frag" */
+  readonly assetPath: string;
+  readonly fragmentSource: string;
+  readonly vertexSource: string;
+  readonly reference: CpuShaderPass;
+}
+
+/** One draw of a program: the images by sampler, the drawn area's size and extra floats, an optional crop. */
+export interface ShaderPass {
+  readonly program: FragmentProgram;
+  readonly images: readonly DecodedImage[];
+  readonly size: Size;
+  readonly floats: readonly number[];
+  readonly crop?: Rect;
+}
+
+/** The output size of a pass: the crop's when there is one, else the drawn area's; cut to whole pixels. */
+export function passOutputSize(pass: ShaderPass): [number, number] {
+  const size = pass.crop ? pass.crop.size : pass.size;
+  const width = Math.trunc(size.width);
+  const height = Math.trunc(size.height);
+  if (!(width > 0 && height > 0)) throw new RangeError(`Cannot draw a ${size.width}×${size.height} image`);
+  return [width, height];
+}
+
+/** The floats a program receives: width, height, then the pass's own. */
+export function passFloats(pass: ShaderPass): number[] {
+  return [pass.size.width, pass.size.height, ...pass.floats];
+}
+
+/** Runs passes on the CPU with each program's reference maths. */
+export function runOnCpu(pass: ShaderPass): DecodedImage {
+  const [outWidth, outHeight] = passOutputSize(pass);
+  return pass.program.reference(pass.images, passFloats(pass), {
+    outWidth,
+    outHeight,
+    left: pass.crop?.left ?? 0,
+    top: pass.crop?.top ?? 0,
+  });
+}
+
+export type ShaderPassPath = 'webgl2' | 'cpu';
+
+const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
+  alpha: true,
+  premultipliedAlpha: false,
+  antialias: false,
+  depth: false,
+  stencil: false,
+};
+const FULL_RECT = new Float32Array([-1, -1, 1, -1, -1, 1, -1, 1, 1, -1, 1, 1]);
+
+function compile(gl: WebGL2RenderingContext, type: GLenum, source: string, label: string): WebGLShader {
+  const shader = gl.createShader(type);
+  if (!shader) throw new Error(`Could not create the ${label} shader`);
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
+    const log = gl.getShaderInfoLog(shader) ?? '';
+    gl.deleteShader(shader);
+    throw new Error(`The ${label} shader does not compile: ${log.trim()}`);
+  }
+  return shader;
+}
+
+/**
+ * Runs passes as single WebGL2 draws into an offscreen framebuffer, one context for all passes;
+ * each program is compiled once. Textures and framebuffers live only for the pass that made them.
+ */
+export class WebGlShaderPassRunner {
+  private readonly programs = new Map<string, WebGLProgram>();
+  private vao: WebGLVertexArrayObject | undefined;
+
+  private constructor(private readonly gl: WebGL2RenderingContext) {}
+
+  /** A runner, or nothing where WebGL2 is missing. */
+  static create(): WebGlShaderPassRunner | undefined {
+    if (typeof OffscreenCanvas !== 'function') return undefined;
+    const gl = new OffscreenCanvas(1, 1).getContext('webgl2', CONTEXT_ATTRIBUTES);
+    return gl ? new WebGlShaderPassRunner(gl) : undefined;
+  }
+
+  get isLost(): boolean {
+    return this.gl.isContextLost();
+  }
+
+  run(pass: ShaderPass): DecodedImage {
+    const { gl } = this;
+    const [width, height] = passOutputSize(pass);
+    const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+    if (width > max || height > max || pass.images.some((image) => image.width > max || image.height > max)) {
+      throw new RangeError(`An image is larger than this GPU's ${max} pixel limit`);
+    }
+    const program = this.programOf(pass.program);
+    gl.useProgram(program);
+    const textures = pass.images.map((image, index) => {
+      const texture = gl.createTexture();
+      gl.activeTexture(gl.TEXTURE0 + index);
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+      for (const parameter of [gl.TEXTURE_MIN_FILTER, gl.TEXTURE_MAG_FILTER]) {
+        gl.texParameteri(gl.TEXTURE_2D, parameter, gl.NEAREST);
+      }
+      gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+      gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+      gl.texImage2D(
+        gl.TEXTURE_2D,
+        0,
+        gl.RGBA8,
+        image.width,
+        image.height,
+        0,
+        gl.RGBA,
+        gl.UNSIGNED_BYTE,
+        new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength),
+      );
+      gl.uniform1i(gl.getUniformLocation(program, `uImage${index}`), index);
+      return texture;
+    });
+    const target = gl.createTexture();
+    const framebuffer = gl.createFramebuffer();
+    try {
+      gl.activeTexture(gl.TEXTURE0 + pass.images.length);
+      gl.bindTexture(gl.TEXTURE_2D, target);
+      gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, target, 0);
+      gl.uniform1fv(gl.getUniformLocation(program, 'uFloats'), Float32Array.from(passFloats(pass)));
+      gl.uniform2f(gl.getUniformLocation(program, 'uTranslate'), pass.crop?.left ?? 0, pass.crop?.top ?? 0);
+      gl.uniform2f(gl.getUniformLocation(program, 'uOutSize'), width, height);
+      gl.viewport(0, 0, width, height);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      gl.bindVertexArray(this.vertexArray(program));
+      gl.drawArrays(gl.TRIANGLES, 0, 6);
+      gl.bindVertexArray(null);
+      const pixels = new Uint8Array(width * height * 4);
+      gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      // GL rows run bottom to top.
+      const data = new Uint8ClampedArray(pixels.length);
+      const row = width * 4;
+      for (let y = 0; y < height; y++) data.set(pixels.subarray((height - 1 - y) * row, (height - y) * row), y * row);
+      return { width, height, data };
+    } finally {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.deleteFramebuffer(framebuffer);
+      gl.deleteTexture(target);
+      for (const texture of textures) gl.deleteTexture(texture);
+    }
+  }
+
+  dispose(): void {
+    const { gl } = this;
+    if (!gl.isContextLost()) {
+      for (const program of this.programs.values()) gl.deleteProgram(program);
+      if (this.vao) gl.deleteVertexArray(this.vao);
+    }
+    this.programs.clear();
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+
+  private programOf(fragment: FragmentProgram): WebGLProgram {
+    let program = this.programs.get(fragment.assetPath);
+    if (program) return program;
+    const { gl } = this;
+    const vertex = compile(gl, gl.VERTEX_SHADER, fragment.vertexSource, 'vertex');
+    const shader = compile(gl, gl.FRAGMENT_SHADER, fragment.fragmentSource, fragment.assetPath);
+    program = gl.createProgram();
+    gl.attachShader(program, vertex);
+    gl.attachShader(program, shader);
+    gl.bindAttribLocation(program, 0, 'aPosition');
+    gl.linkProgram(program);
+    gl.deleteShader(vertex);
+    gl.deleteShader(shader);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+      const log = gl.getProgramInfoLog(program) ?? '';
+      gl.deleteProgram(program);
+      throw new Error(`${fragment.assetPath} does not link: ${log.trim()}`);
+    }
+    this.programs.set(fragment.assetPath, program);
+    return program;
+  }
+
+  private vertexArray(program: WebGLProgram): WebGLVertexArrayObject {
+    if (this.vao) return this.vao;
+    const { gl } = this;
+    const vao = gl.createVertexArray();
+    gl.bindVertexArray(vao);
+    const buffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+    gl.bufferData(gl.ARRAY_BUFFER, FULL_RECT, gl.STATIC_DRAW);
+    const position = gl.getAttribLocation(program, 'aPosition');
+    gl.enableVertexAttribArray(position);
+    gl.vertexAttribPointer(position, 2, gl.FLOAT, false, 0, 0);
+    gl.bindVertexArray(null);
+    return (this.vao = vao);
+  }
+}
+
+/**
+ * Runs passes on the GPU where WebGL2 is available, else on the CPU with the same maths. A lost
+ * context is replaced by a new one on the next pass.
+ */
+export class ShaderPassExecutor {
+  private gpu: WebGlShaderPassRunner | undefined;
+  private probed = false;
+
+  constructor(
+    private readonly makeGpu: () => WebGlShaderPassRunner | undefined = () => WebGlShaderPassRunner.create(),
+  ) {}
+
+  /** Which path the next pass takes. */
+  get path(): ShaderPassPath {
+    return this.gpuRunner() ? 'webgl2' : 'cpu';
+  }
+
+  run(pass: ShaderPass): DecodedImage {
+    const gpu = this.gpuRunner();
+    return gpu ? gpu.run(pass) : runOnCpu(pass);
+  }
+
+  dispose(): void {
+    this.gpu?.dispose();
+    this.gpu = undefined;
+    this.probed = false;
+  }
+
+  private gpuRunner(): WebGlShaderPassRunner | undefined {
+    if (this.gpu?.isLost) {
+      this.gpu = undefined;
+      this.probed = false;
+    }
+    if (!this.probed) {
+      this.probed = true;
+      this.gpu = this.makeGpu();
+    }
+    return this.gpu;
+  }
+}

@@ -1,0 +1,181 @@
+import { randomUUID } from 'node:crypto';
+import { jsonBody, message, route } from './http_kit';
+import type { StandinApi, StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
+
+interface Logo {
+  fileKey: string;
+  /** Profile reads since the upload; the logo reads as processed from the third on. */
+  readsSinceUpload: number;
+}
+
+interface Profile {
+  id: string;
+  info: unknown[];
+  logos: Logo[];
+  businessCategory?: string;
+}
+
+/** How many profile reads after an upload the logo stays unprocessed. */
+const READS_UNTIL_PROCESSED = 3;
+
+function body(request: StandinRequest): Record<string, unknown> {
+  const value = jsonBody(request);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/**
+ * The brand kit's routes of the design API under "/design", and the signed upload URLs the logo
+ * upload PUTs to under "/signed-upload". Uploaded logos are served from the branding asset store.
+ */
+export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
+  const profiles = new Map<string, Profile>();
+  const pendingUploads = new Map<string, { uid: string; fileKey: string }>();
+  const profileOf = (uid: string): Profile => {
+    let profile = profiles.get(uid);
+    if (!profile) {
+      profile = { id: `branding-${uid}`, info: [], logos: [] };
+      profiles.set(uid, profile);
+    }
+    return profile;
+  };
+  const view = (profile: Profile) => ({
+    id: profile.id,
+    info: profile.info,
+    logos: profile.logos.map((logo) => ({
+      fileKey: logo.fileKey,
+      processed: logo.readsSinceUpload >= READS_UNTIL_PROCESSED,
+    })),
+    ...(profile.businessCategory ? { businessCategory: profile.businessCategory } : {}),
+  });
+  const auth = { auth: true };
+
+  const design: StandinApi = {
+    prefix: '/design',
+    routes: [
+      route('GET', '/config/branding', () => ({
+        json: {
+          logos: { paths: [{ type: 'INSTAGRAM', style: 'filled', path: 'icons/instagram.svg' }] },
+          info: { countryWiseSortedHandles: ['INSTAGRAM', 'WEBSITE', 'PHONE'] },
+        },
+      })),
+      route(
+        'GET',
+        '/profile/branding',
+        (request) => {
+          const profile = profileOf(request.uid!);
+          for (const logo of profile.logos) logo.readsSinceUpload++;
+          return { json: view(profile) };
+        },
+        auth,
+      ),
+      route(
+        'PATCH',
+        '/profile/branding',
+        (request) => {
+          const profile = profileOf(request.uid!);
+          const changes = body(request).changes;
+          if (!Array.isArray(changes)) return message(400, 'Expected "changes"');
+          for (const change of changes as Array<Record<string, unknown>>) {
+            if (change.path !== '/info' || change.op !== 'replace' || !Array.isArray(change.value))
+              return message(400, 'Unsupported change');
+            profile.info = change.value;
+          }
+          return { json: view(profile) };
+        },
+        auth,
+      ),
+      route(
+        'POST',
+        '/profile/branding/logos',
+        (request) => {
+          const fileName = body(request).fileName;
+          if (typeof fileName !== 'string' || !/^[^/\\]+$/.test(fileName) || fileName.startsWith('.'))
+            return message(400, 'Bad file name');
+          const id = randomUUID();
+          pendingUploads.set(id, { uid: request.uid!, fileKey: `${request.uid!}/${id}/${fileName}` });
+          return { json: { url: `${origin}/signed-upload/${id}` } };
+        },
+        auth,
+      ),
+      route(
+        'POST',
+        '/profile/branding/logos/copy-upload',
+        (request) => {
+          const fileKey = body(request).fileKey;
+          if (typeof fileKey !== 'string') return message(400, 'Expected "fileKey"');
+          profileOf(request.uid!).logos.push({ fileKey, readsSinceUpload: 0 });
+          return { json: { fileKey } };
+        },
+        auth,
+      ),
+      route(
+        'DELETE',
+        '/profile/branding/logos',
+        (request) => {
+          const profile = profileOf(request.uid!);
+          const fileKey = request.query.get('fileKey');
+          profile.logos = profile.logos.filter((logo) => logo.fileKey !== fileKey);
+          return { json: view(profile) };
+        },
+        auth,
+      ),
+      route(
+        'POST',
+        '/profile/branding/business-type-from-logo',
+        (request) => {
+          const profile = profileOf(request.uid!);
+          profile.businessCategory = 'FOOD';
+          return { text: 'FOOD' };
+        },
+        auth,
+      ),
+      route(
+        'GET',
+        '/profile/branding/recipes',
+        (request) => ({
+          json: [
+            {
+              id: 'br-1',
+              variant: 'v1',
+              brandingId: profileOf(request.uid!).id,
+              userId: request.uid,
+              thumbnail: 't/br-1.png',
+            },
+          ],
+        }),
+        auth,
+      ),
+      route(
+        'POST',
+        '/profile/branding/recipes',
+        (request) => ({
+          json: {
+            id: `br-${String(body(request).sourceTavriId)}`,
+            variant: 'v1',
+            brandingId: profileOf(request.uid!).id,
+            userId: request.uid,
+          },
+        }),
+        auth,
+      ),
+      route('DELETE', '/profile/branding/recipes/:id/:variant', () => ({ json: { deleted: true } }), auth),
+    ],
+  };
+
+  const uploads: StandinApi = {
+    prefix: '/signed-upload',
+    routes: [
+      route('PUT', '/:id', (request) => {
+        const pending = pendingUploads.get(request.params.id!);
+        if (!pending) return message(403, 'Unknown or used upload URL');
+        pendingUploads.delete(request.params.id!);
+        const contentType = request.headers['content-type'] ?? 'application/octet-stream';
+        store.putAsset('branding', pending.fileKey, new Uint8Array(request.body), contentType);
+        profileOf(pending.uid).logos.push({ fileKey: pending.fileKey, readsSinceUpload: 0 });
+        return { status: 200 };
+      }),
+    ],
+  };
+  return [design, uploads];
+}

@@ -1,0 +1,267 @@
+import { jsonBody, message, route } from './http_kit';
+import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
+import {
+  aiStudioImage,
+  chatReply,
+  duderIrGeneration,
+  logoMockup,
+  logoSuggestion,
+  recipeList,
+  text2ImageResult,
+  textBackground,
+  tinyPng,
+  tryOnGeneration,
+  videoGeneration,
+  virtualModelGeneration,
+} from './feature_fixtures';
+import { formDataOf } from './multipart_body';
+
+const json = (value: unknown): StandinReply => ({ json: value });
+
+function body(request: StandinRequest): Record<string, unknown> {
+  const value = jsonBody(request);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** A page of recent items: two pages, the first asked for with no token. */
+function recentPage(listKey: string, item: (id: string) => unknown) {
+  return (request: StandinRequest): StandinReply => {
+    const token = request.query.get('pageToken');
+    const first = !token || token === 'null';
+    return json({
+      [listKey]: first ? [item('recent-1'), item('recent-2')] : [item('recent-3')],
+      nextPageToken: first ? 'page-2' : null,
+    });
+  };
+}
+
+const auth = { auth: true };
+const get = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
+  route('GET', pattern, handler, auth);
+const post = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
+  route('POST', pattern, handler, auth);
+
+const batchRoutes: Route[] = [
+  post('/batch/v2', () => json({ id: 'batch-1', tavriIds: [] })),
+  post('/batch/v2/:id/update', (request) => {
+    const tavris = body(request).tavris;
+    const ids = Array.isArray(tavris) ? tavris.map((entry) => (entry as { tavriId: string }).tavriId) : [];
+    return json({ id: request.params.id, tavriIds: ids });
+  }),
+  post('/batch/v2/:id/suggest', () => json([recipeList])),
+];
+
+const listRoutes: Route[] = [
+  get('/auto-designs', (request) =>
+    json(
+      request.query.get('pageKey')
+        ? { designs: [{ id: 'auto-3', tavriId: 'd3' }] }
+        : { designs: [{ id: 'auto-1', tavriId: 'd1' }, { id: 'auto-2' }], nextPageKey: 'page-2' },
+    ),
+  ),
+  get('/heroImage', (request) => {
+    const hero = (id: string) => ({
+      id,
+      original: `hero/${id}.jpg`,
+      withoutBg: `hero/${id}_cut.png`,
+      thumbnail: `hero/${id}_thumb.jpg`,
+      userId: request.uid,
+      createdAt: 1_700_000_000,
+      lastUsedAt: 1_700_000_100,
+    });
+    return json(
+      request.query.get('pageToken')
+        ? { data: [hero('h3')] }
+        : { data: [hero('h1'), hero('h2')], nextPageToken: 'next' },
+    );
+  }),
+  route('DELETE', '/heroImage/:id', () => json({ deleted: true }), auth),
+  post('/tavri/:id/preview', (request) =>
+    typeof body(request).recipeId === 'string'
+      ? { bytes: tinyPng, headers: { 'Content-Type': 'image/png' } }
+      : { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } },
+  ),
+  post('/tavri/:id/suggest-v2', () => json({ recipeLists: [recipeList], pageKey: 'p2' })),
+  post('/recipe/search-v2', () => json({ recipes: recipeList.recipes, hasMore: false })),
+  get('/non-hero-recipe-list', () => json({ recipeLists: [recipeList] })),
+  get('/config/text-backgrounds', () => json({ textBackgroundConfigs: [textBackground] })),
+  post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
+  get('/aistudio/generations', recentPage('generations', aiStudioImage)),
+  get(
+    '/aistudio/video/generations',
+    recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
+  ),
+  get(
+    '/aistudio/video/logo-generations',
+    recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
+  ),
+  get(
+    '/aistudio/try-on/generations',
+    recentPage('generations', (id) => tryOnGeneration(id)),
+  ),
+];
+
+const aiPhotoRoutes: Route[] = [
+  post('/tavri/:id/aistudio', (request) => json({ id: 'ai-1', tavriId: request.params.id, generations: [] })),
+  get('/tavri/:id/aistudio', (request) =>
+    json({ id: 'ai-1', tavriId: request.params.id, generations: [aiStudioImage('g1')] }),
+  ),
+  post('/tavri/:id/aistudio/generate-image', (request) =>
+    json({ generatedImage: aiStudioImage(`gen-${String(body(request).requestIndex ?? 0)}`) }),
+  ),
+  post('/tavri/:id/aistudio/update-prompt-from-image', async (request) =>
+    (await formDataOf(request))?.get('perspective') ? json({ promptId: 'prompt-img' }) : message(400, 'No perspective'),
+  ),
+  post('/aistudio/prompt', () => json({ prompt: 'A marble table in soft light' })),
+  post('/tavri/:id/aistudio/update-prompt', () => json({ promptId: 'prompt-text' })),
+  post('/tavri/:id/aistudio/:gen/regenerate', async (request) =>
+    (await formDataOf(request))?.get('request')
+      ? json({ generatedImage: aiStudioImage(`${request.params.gen}-again`) })
+      : message(400, 'No request'),
+  ),
+  get('/tavri/:id/aistudio/scene-config-options', () =>
+    json({ backgrounds: [{ id: 'bg-1', name: 'Kitchen' }], surfaces: [{ id: 's-1', name: 'Marble' }] }),
+  ),
+  get('/aistudio/topics', () => json([{ id: 'topic-list-1', title: 'Seasonal', topics: [{ id: 't1' }] }])),
+  post('/tavri/:id/ai-retake', (request) => json({ result: `retake/${String(body(request).fileKey)}` })),
+  post('/tavri/:id/studio-shot', (request) => json({ result: `studio/${String(body(request).presetId)}.png` })),
+  get('/aistudio/studio-shot-presets', () => json({ presets: [{ id: 'white', thumbnail: 'presets/white.png' }] })),
+  post('/tavri/:id/ai-remix', (request) =>
+    json(
+      body(request).colorPalette
+        ? { $: 'LogoRemix', generation: logoSuggestion('logo-remix') }
+        : { $: 'T2IRemix', generation: text2ImageResult('t2i-remix') },
+    ),
+  ),
+  post('/ai-shadows/generate', async (request) =>
+    (await formDataOf(request))?.get('shadowMask') instanceof Blob
+      ? { bytes: tinyPng, headers: { 'Content-Type': 'image/png' } }
+      : message(400, 'No shadow mask'),
+  ),
+];
+
+const videoRoutes: Route[] = [
+  get('/aistudio/video/camera-effects', () => ({
+    json: { cameraEffects: [{ id: 'zoom', name: 'Zoom', effects: [{ id: 'zoom-in', name: 'Zoom in' }] }] },
+    headers: { 'Cache-Control': 'max-age=600' },
+  })),
+  get('/audio/config', () => ({
+    json: { data: [{ id: 'calm', name: 'Calm' }] },
+    headers: { 'Cache-Control': 'max-age=600' },
+  })),
+  get('/tavri/:id/aistudio/video/presets', () => json({ categories: [{ id: 'spin' }] })),
+  post('/tavri/:id/aistudio/video', () => json({ generation: videoGeneration('video-1') })),
+  post('/tavri/:id/aistudio/video/from-image', () => json({ generation: videoGeneration('video-2') })),
+  post('/tavri/:id/aistudio/video/from-tavri', () => json({ result: videoGeneration('video-3') })),
+  post('/aistudio/video/from-logo', () => json({ result: videoGeneration('logo-video-1') })),
+  get('/aistudio/video/logo-presets', () => json({ presets: [{ id: 'sparkle', thumbnail: 'p/sparkle.png' }] })),
+  post('/aistudio/video/:id/regenerate-with-audio', (request) =>
+    json({ updatedVideo: videoGeneration(`${request.params.id}-audio`) }),
+  ),
+  get('/aistudio/video/:id', (request) => json(videoGeneration(request.params.id!, 'GENERATED'))),
+];
+
+const tryOnRoutes: Route[] = [
+  post('/tavri/:id/aistudio/try-on', (request) => json({ generation: tryOnGeneration('try-1', request.params.id) })),
+  get('/aistudio/try-on/custom-model', () =>
+    json({ generatedModels: [{ imageId: 'gen-1', groupId: 'g1' }], models: [{ imageId: 'up-1', groupId: 'g2' }] }),
+  ),
+  route('DELETE', '/aistudio/try-on/custom-model', () => json({ deleted: true }), auth),
+  post('/aistudio/try-on/virtual-model/generate', () => json({ generation: virtualModelGeneration('vm-1') })),
+  post('/aistudio/try-on/virtual-model/confirm', (request) => {
+    const images = body(request).images;
+    const count = Array.isArray(images) ? images.length : 0;
+    return json({ data: Array.from({ length: count }, (_, i) => ({ imageId: `vm-${i + 1}`, groupId: 'g-vm' })) });
+  }),
+  post('/aistudio/try-on/:id/regenerate', (request) => json({ generation: tryOnGeneration(`${request.params.id}-r`) })),
+  get('/aistudio/try-on/:id', (request) => json(tryOnGeneration(request.params.id!))),
+  get('/tavri/:id/aistudio/try-on/models', () => json({ models: [{ id: 'model-1' }], detectedCategoryId: 'clothing' })),
+  get('/generations/:id', (request) => json(virtualModelGeneration(request.params.id!))),
+];
+
+const text2ImageRoutes: Route[] = [
+  post('/text-to-image/generations', () =>
+    json({ generations: [text2ImageResult('t2i-1'), text2ImageResult('t2i-2')] }),
+  ),
+  post('/text-to-image/generate-image-description', () => json({ imageDescription: 'a red teapot on linen' })),
+  post('/text-to-image/:id/regenerate', (request) => json({ generation: text2ImageResult(`${request.params.id}-r`) })),
+  get('/text-to-image/generations', (request) =>
+    json(
+      request.query.get('pageToken')
+        ? { data: [text2ImageResult('t2i-old')] }
+        : { data: [text2ImageResult('t2i-1')], nextPageToken: 'older' },
+    ),
+  ),
+];
+
+const serviceRoutes: Route[] = [
+  post('/upscale', async (request) => {
+    const form = await formDataOf(request);
+    const file = form?.get('file');
+    if (!(file instanceof Blob) || !file.type.startsWith('image/')) return message(400, 'Expected an image file');
+    return json({
+      outputUrl: `https://images.invalid/upscaled/${String(form?.get('preset'))}.png`,
+      inputFileKey: 'in/up-1.png',
+    });
+  }),
+  post('/caption-generator', async (request) =>
+    (await formDataOf(request))
+      ? json({ captions: [{ caption: 'Fresh for summer', hashtags: ['#summer'] }], imageDescription: 'a straw hat' })
+      : message(400, 'Expected a form'),
+  ),
+  post('/caption-generator/generate-with-description', (request) =>
+    json({
+      captions: [{ caption: `More of ${String(body(request).imageDescription)}`, hashtags: [] }],
+      imageDescription: String(body(request).imageDescription),
+    }),
+  ),
+  post('/ai-design', async (request) => json(chatReply('chat-1', String((await formDataOf(request))?.get('prompt'))))),
+  get('/ai-design', () => json({ chats: [{ id: 'chat-1', title: 'Summer sale' }] })),
+  get('/ai-design/prompt-assist', () => json({ presets: [{ text: 'A poster for a bakery' }] })),
+  post('/ai-design/:chat/message/:message/flag', () => ({ status: 204 })),
+  post('/ai-design/:chat', async (request) => {
+    const form = await formDataOf(request);
+    const text = form ? String(form.get('prompt')) : String(body(request).instruction);
+    return json(chatReply(request.params.chat!, text));
+  }),
+  get('/ai-design/:chat', (request) => json(chatReply(request.params.chat!, 'history'))),
+  get('/tavri/:id/aistudio/duder-ir/ideas', () => json({ ideas: [{ text: 'On a beach', children: [] }] })),
+  post('/tavri/:id/aistudio/duder-ir', () => json({ generation: duderIrGeneration('duder-1') })),
+  post('/aistudio/duder-ir/:id/regenerate', (request) =>
+    json({ generation: duderIrGeneration(`${request.params.id}-r`) }),
+  ),
+  get('/aistudio/duder-ir/:id', (request) => json(duderIrGeneration(request.params.id!, 'GENERATED'))),
+  post('/ailogos/generations', (request) =>
+    json({
+      generations: Array.from({ length: Number(body(request).count) || 1 }, (_, i) => logoSuggestion(`logo-${i + 1}`)),
+    }),
+  ),
+  get('/ailogos/generations', recentPage('data', logoSuggestion)),
+  post('/ailogos/user-selection', () => ({ status: 204 })),
+  get('/ailogos/mockups/presets', () => json({ presets: [{ id: 'mug', thumbnail: 'presets/mug.png' }] })),
+  get(
+    '/ailogos/mockups/generations',
+    recentPage('data', (id) => logoMockup(id)),
+  ),
+  post('/ailogos/mockups/:id/regenerate', (request) => json({ generation: logoMockup(`${request.params.id}-r`) })),
+  post('/ailogos/:id/regenerate', (request) => json({ generation: logoSuggestion(`${request.params.id}-r`) })),
+  post('/ailogos/:id/mockup', (request) =>
+    json({ generation: logoMockup('mockup-1', request.params.id, String(body(request).presetId)) }),
+  ),
+];
+
+/** The design API's AI features, lists and batch routes under "/design", with fixed replies. */
+export function featureApi(): StandinApi {
+  return {
+    prefix: '/design',
+    routes: [
+      ...batchRoutes,
+      ...listRoutes,
+      ...aiPhotoRoutes,
+      ...videoRoutes,
+      ...tryOnRoutes,
+      ...text2ImageRoutes,
+      ...serviceRoutes,
+    ],
+  };
+}

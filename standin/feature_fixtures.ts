@@ -1,0 +1,68 @@
+// Deterministic replies of the stand-in's feature routes: the same request always gets the same
+// answer, so tests and the running app can rely on them.
+
+/** The smallest valid PNG (1 by 1, transparent), as the socket services send images. */
+export const tinyPngBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+export const tinyPng = Uint8Array.from(Buffer.from(tinyPngBase64, 'base64'));
+
+export const aiStudioImage = (id: string) => ({ id, thumbnail: `ai/${id}_thumb.jpg`, image: `ai/${id}.jpg` });
+
+export const videoGeneration = (id: string, status = 'GENERATING') => ({ id, status });
+
+export const tryOnGeneration = (id: string, tavriId = 'd1') => ({
+  id,
+  tavriId,
+  inputFileKey: 'in/1.png',
+  productCategoryId: 'clothing',
+  status: 'GENERATING',
+  modelInfo: { source: 'PREDEFINED', itemType: 'top', personType: 'woman', modelImage: 'models/1.png' },
+});
+
+export const text2ImageResult = (id: string) => ({
+  id,
+  createdAt: 1_700_000_000_000,
+  usedStyle: 'generic',
+  publicUrl: `https://images.invalid/t2i/${id}.png`,
+  aspectRatio: 1,
+});
+
+export const logoSuggestion = (id: string) => ({
+  id,
+  logoURL: `https://images.invalid/logos/${id}.png`,
+  aspectRatio: { width: 1, height: 1 },
+  prompt: 'a calm leaf',
+});
+
+export const logoMockup = (id: string, logoId = 'logo-1', presetId = 'mug') => ({
+  id,
+  userId: 'standin',
+  logoId,
+  logoURL: `https://images.invalid/logos/${logoId}.png`,
+  imageURL: `https://images.invalid/mockups/${id}.png`,
+  presetId,
+});
+
+export const virtualModelGeneration = (id: string) => ({
+  id,
+  status: 'GENERATED',
+  output: { prompt: 'studio portrait', profileType: 'front_above_waist', fileKey: `models/${id}.png` },
+});
+
+export const duderIrGeneration = (id: string, status = 'GENERATING') => ({ id, status });
+
+export const recipeList = { title: 'For you', recipes: [{ recipeId: 'r1', variant: 'v1' }] };
+
+export const textBackground = {
+  backgroundId: 'bg-7',
+  textBoxRelativeRect: { left: 10, top: 20, width: 300, height: 80 },
+  size: { width: 320, height: 120 },
+  image: { source: 'TAVRI_ASSETS', uri: 'text_bg/7.svg' },
+};
+
+export const chatReply = (chatId: string, text: string) => ({
+  messages: [
+    { id: `${chatId}-u`, chatId, role: 'USER', text, designs: [] },
+    { id: `${chatId}-a`, chatId, role: 'ASSISTANT', designs: [{ recipeId: 'r1' }] },
+  ],
+});

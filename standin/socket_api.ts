@@ -1,0 +1,111 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import { tinyPngBase64 } from './feature_fixtures';
+import type { TokenIssuer } from './token_issuer';
+
+/** One event a socket service received, for tests to inspect. */
+export interface SocketJournalEntry {
+  readonly path: string;
+  /** The event's name; "connect" for a new connection, whose payload holds the token it used. */
+  readonly event: string;
+  readonly payload: unknown;
+  /** The user whose token opened the connection. */
+  readonly uid: string;
+}
+
+function tokenOf(socket: Socket): string | undefined {
+  const auth: unknown = socket.handshake.auth;
+  const fromAuth = typeof auth === 'object' && auth !== null ? (auth as { token?: unknown }).token : undefined;
+  if (typeof fromAuth === 'string') return fromAuth;
+  const header = socket.handshake.headers['auth-token'];
+  return Array.isArray(header) ? header[0] : header;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Answer = (socket: Socket, payload: Record<string, unknown>) => void;
+
+function invalid(socket: Socket, reason: string): void {
+  socket.emit('invalid-request', { message: reason });
+}
+
+/** Each service's answers to what the app sends: fixed payloads, one or two events per message. */
+const services: Record<string, Record<string, Answer>> = {
+  '/interactive-segmentation': {
+    'initiate-segmentation': (socket, payload) => {
+      if (typeof payload.fileKey !== 'string' || typeof payload.initialAlpha !== 'string')
+        return invalid(socket, 'initiate-segmentation needs "fileKey" and "initialAlpha"');
+      socket.data.initiated = true;
+      socket.emit('segmentation-initiated', { sessionId: `seg-${socket.id}`, fileKey: payload.fileKey });
+    },
+    'reinitiate-alpha': (socket, payload) => {
+      if (typeof payload.alpha !== 'string') invalid(socket, 'reinitiate-alpha needs "alpha"');
+    },
+    scribble: (socket, payload) => {
+      if (!socket.data.initiated) return invalid(socket, 'The segmentation was not initiated');
+      socket.emit('scribble-applied', { type: String(payload.type), updatedAlpha: tinyPngBase64 });
+    },
+  },
+  '/magic-erase': {
+    'initiate-magic-erase': (socket, payload) => {
+      if (typeof payload.fileKey !== 'string') return invalid(socket, 'initiate-magic-erase needs "fileKey"');
+      socket.data.initiated = true;
+      socket.emit('magic-erase-initiated', { sessionId: `erase-${socket.id}`, fileKey: payload.fileKey });
+    },
+    'reinitiate-image': (socket, payload) => {
+      if (typeof payload.image !== 'string') return invalid(socket, 'reinitiate-image needs "image"');
+      socket.emit('reinitiated-image');
+    },
+    lasso: (socket, payload) => {
+      if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
+      if (!Number.isInteger(payload.radius)) return invalid(socket, 'lasso needs an integer "radius"');
+      socket.emit('segmentation-preview', { segmentationMask: tinyPngBase64 });
+      socket.emit('lasso-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
+    },
+    scribble: (socket, payload) => {
+      if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
+      if (!Number.isInteger(payload.radius)) return invalid(socket, 'scribble needs an integer "radius"');
+      socket.emit('scribble-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
+    },
+  },
+};
+
+/**
+ * The two socket services on the stand-in's own port, one socket.io server per path. A
+ * connection needs a valid ID token, in the auth payload or the "Auth-Token" header.
+ */
+export function attachSocketServices(
+  httpServer: HttpServer,
+  tokens: TokenIssuer,
+  journal: SocketJournalEntry[],
+): Server[] {
+  return Object.entries(services).map(([path, answers]) => {
+    const server = new Server(httpServer, {
+      path,
+      transports: ['websocket'],
+      cors: { origin: true },
+      // The other service's upgrades arrive here too; leave them to it.
+      destroyUpgrade: false,
+    });
+    server.use((socket, next) => {
+      const token = tokenOf(socket);
+      const uid = tokens.verify(token);
+      if (uid === undefined) return next(new Error('Unauthorized'));
+      socket.data.uid = uid;
+      journal.push({ path, event: 'connect', payload: { token }, uid });
+      next();
+    });
+    server.on('connection', (socket) => {
+      socket.onAny((event: string, payload: unknown) => {
+        journal.push({ path, event, payload, uid: String(socket.data.uid) });
+        const answer = answers[event];
+        if (!answer) return invalid(socket, `Unknown event ${event}`);
+        if (!isObject(payload)) return invalid(socket, `${event} needs a JSON object`);
+        answer(socket, payload);
+      });
+    });
+    return server;
+  });
+}

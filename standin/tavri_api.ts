@@ -1,0 +1,239 @@
+import { UPLOAD_ASSET_STORE } from './upload_api';
+import { randomUUID } from 'node:crypto';
+import { jsonBody, message, route } from './http_kit';
+import type { Route, StandinReply, StandinRequest } from './http_kit';
+import type { MemoryStore, StandinDesign } from './memory_store';
+import { designFromBody, templateDesign } from './template_designs';
+
+type Json = Record<string, unknown>;
+
+function objectBody(request: StandinRequest): Json {
+  const body = jsonBody(request);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+/** The caller's own design, or undefined (another user's design is not found either). */
+function ownDesign(store: MemoryStore, request: StandinRequest): StandinDesign | undefined {
+  const design = store.designs.get(request.params.id!);
+  return design?.owner === request.uid ? design : undefined;
+}
+
+function newDesign(store: MemoryStore, owner: string, fields: Json = {}, id: string = randomUUID()): StandinDesign {
+  const now = Date.now();
+  const design: StandinDesign = {
+    owner,
+    tavri: {
+      id,
+      status: 'INITIALIZED',
+      isStatic: true,
+      fileName: 'Untitled design',
+      createdAt: now,
+      updatedAt: now,
+      ...fields,
+    },
+    body: undefined,
+    supportingImages: [],
+  };
+  design.tavri.id = id;
+  store.designs.set(id, design);
+  store.user(owner).designIds.push(id);
+  return design;
+}
+
+function fileKeysFor(original: string, extra: Json = {}): Json {
+  const stem = original.replace(/\.[^./]*$/, '');
+  return {
+    original,
+    withoutBg: `${stem}-cutout.png`,
+    mask: `${stem}-mask.png`,
+    relativeImageSize: { width: 1080.0, height: 1080.0 },
+    trimLTWH: [0.1, 0.1, 0.8, 0.8],
+    ...extra,
+  };
+}
+
+/** Routes of one design, all needing the caller to own it. */
+function designRoute(
+  store: MemoryStore,
+  method: string,
+  pattern: string,
+  handler: (request: StandinRequest, design: StandinDesign) => StandinReply | Promise<StandinReply>,
+): Route {
+  return route(
+    method,
+    pattern,
+    (request) => {
+      const design = ownDesign(store, request);
+      return design ? handler(request, design) : message(404, 'No such design');
+    },
+    { auth: true },
+  );
+}
+
+/** A submission: the design body, bodyVersion 2.0. */
+function submit(request: StandinRequest, design: StandinDesign): StandinReply {
+  if (request.query.get('bodyVersion') !== '2.0') return message(400, 'Unknown body version');
+  const body = objectBody(request);
+  const recipe = body.recipe;
+  if (typeof recipe !== 'object' || recipe === null) return message(400, 'No design in the body');
+  design.body = recipe as Json;
+  design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
+  return { json: design.tavri };
+}
+
+/**
+ * A saving route of one design. A design first saved by a sync (made offline or on another device)
+ * is created with its own id; one of another user is not found.
+ */
+function savingRoute(
+  store: MemoryStore,
+  pattern: string,
+  handler: (request: StandinRequest, design: StandinDesign) => StandinReply,
+): Route {
+  return route(
+    'POST',
+    pattern,
+    (request) => {
+      const id = request.params.id!;
+      if (!store.designs.has(id)) newDesign(store, request.uid!, { fileName: `Design ${id}` }, id);
+      const design = ownDesign(store, request);
+      return design ? handler(request, design) : message(404, 'No such design');
+    },
+    { auth: true },
+  );
+}
+
+const PAGE_SIZE = 20;
+
+/** Saved designs, submission, template application and the image endpoints of a design. */
+export function tavriRoutes(store: MemoryStore): Route[] {
+  return [
+    route(
+      'GET',
+      '/tavri',
+      (request) => {
+        const ids = store.user(request.uid!).designIds;
+        const start = Number(request.query.get('pageKey') ?? 0) || 0;
+        const page = ids.slice(start, start + PAGE_SIZE).map((id) => store.designs.get(id)!.tavri);
+        const next = start + PAGE_SIZE < ids.length ? String(start + PAGE_SIZE) : null;
+        return { json: { data: page, nextPageKey: next } };
+      },
+      { auth: true },
+    ),
+    route(
+      'POST',
+      '/tavri',
+      (request) => {
+        const body = objectBody(request);
+        const design = newDesign(store, request.uid!, body.batchId ? { batchId: body.batchId } : {});
+        return { json: design.tavri };
+      },
+      { auth: true },
+    ),
+    designRoute(store, 'GET', '/tavri/:id', (request, design) =>
+      request.query.get('format') === 'RECIPE'
+        ? { json: designFromBody(String(design.tavri.id), design.body) }
+        : { json: design.tavri },
+    ),
+    savingRoute(store, '/tavri/:id', submit),
+    designRoute(store, 'POST', '/tavri/:id/duplicate', (request, design) => {
+      const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
+      copy.body = design.body;
+      return { json: copy.tavri };
+    }),
+    designRoute(store, 'DELETE', '/tavri/:id', (request, design) => {
+      store.designs.delete(String(design.tavri.id));
+      const ids = store.user(request.uid!).designIds;
+      ids.splice(ids.indexOf(String(design.tavri.id)), 1);
+      return { status: 204 };
+    }),
+    designRoute(store, 'PATCH', '/tavri/:id', (request, design) => {
+      const changes = objectBody(request).changes;
+      for (const change of Array.isArray(changes) ? (changes as Json[]) : []) {
+        if (change.op === 'replace' && change.path === '/fileName') design.tavri.fileName = change.value;
+      }
+      return { json: design.tavri };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/share-link', (request, design) => {
+      const body = objectBody(request);
+      design.tavri.linkInfo = { visibility: body.visibility, userDisplayName: body.userDisplayName ?? undefined };
+      return { json: design.tavri };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/verifyExport', (request, design) => {
+      design.body = objectBody(request);
+      return { json: { tavri: design.tavri, didUpdate: true } };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/chooseRecipe', (request, design) => {
+      const body = objectBody(request);
+      if (typeof body.recipeId !== 'string') return message(400, 'No template named');
+      const fileKeys = typeof body.fileKeys === 'object' ? (body.fileKeys as Json) : undefined;
+      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys) };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/removeBg-v2', (request, design) => {
+      const body = objectBody(request);
+      let key = body.fileKey;
+      if (typeof body.encodedImage === 'string') {
+        key = `${String(design.tavri.id)}/${String(body.fileName ?? 'photo.png')}`;
+        store.putAsset('input', String(key), new Uint8Array(Buffer.from(body.encodedImage, 'base64')), 'image/png');
+      }
+      if (typeof key !== 'string') return message(400, 'No photo to cut out');
+      return {
+        json: {
+          fileKeys: fileKeysFor(key),
+          classificationMetadata: { productSuperClass: 'others' },
+          qualityConfidence: 'High',
+        },
+      };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/image-upload-from-url', (_request, design) => ({
+      json: { fileKey: `${String(design.tavri.id)}/from-url-${randomUUID()}.png` },
+    })),
+    savingRoute(store, '/tavri/:id/replaceImage', (request) => {
+      const body = objectBody(request);
+      if (typeof body.targetOriginalFileKey !== 'string' || typeof body.replacementOriginalFileKey !== 'string') {
+        return message(400, 'Both file keys are required');
+      }
+      if (!store.asset(UPLOAD_ASSET_STORE, body.targetOriginalFileKey)) return message(404, 'No such image');
+      return { json: { heroImageId: randomUUID(), ...fileKeysFor(body.replacementOriginalFileKey) } };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/mask', (request) => {
+      const body = objectBody(request);
+      return { json: fileKeysFor(String(body.originalFileKey), { mask: body.maskFileKey }) };
+    }),
+    designRoute(store, 'GET', '/tavri/:id/mask', (request) => ({
+      json: fileKeysFor(request.query.get('fileKey') ?? ''),
+    })),
+    designRoute(store, 'POST', '/tavri/:id/supporting-image', async (request, design) => {
+      const contentType = request.headers['content-type'] ?? '';
+      if (!contentType.startsWith('multipart/form-data')) return message(400, 'Expected a form');
+      const form = await new Request('http://standin.invalid/', {
+        method: 'POST',
+        headers: { 'content-type': contentType },
+        body: new Uint8Array(request.body),
+      }).formData();
+      const image = form.get('image');
+      const tag = form.get('tag');
+      const intent = form.get('intent');
+      if (!(image instanceof Blob) || typeof tag !== 'string' || typeof intent !== 'string') {
+        return message(400, 'Expected "intent", "tag" and "image"');
+      }
+      const fileKey = `${String(design.tavri.id)}/supporting/${tag}.png`;
+      store.putAsset('input', fileKey, new Uint8Array(await image.arrayBuffer()), image.type);
+      design.supportingImages = design.supportingImages.filter((entry) => entry.tag !== tag);
+      design.supportingImages.push({ tag, fileKey, intent });
+      return { json: { supportingImages: design.supportingImages } };
+    }),
+    designRoute(store, 'DELETE', '/tavri/:id/supporting-image', (request, design) => {
+      const tag = request.query.get('tag');
+      design.supportingImages = design.supportingImages.filter((entry) => entry.tag !== tag);
+      return { status: 204 };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/chooseHeroImage', (request, design) => {
+      const heroImageId = String(objectBody(request).heroImageId);
+      return { json: { heroImageId, ...fileKeysFor(`${String(design.tavri.id)}/hero-${heroImageId}.png`) } };
+    }),
+    designRoute(store, 'POST', '/tavri/:id/useHero/:heroId', (request, design) => ({
+      json: fileKeysFor(`${String(design.tavri.id)}/hero-${request.params.heroId!}.png`),
+    })),
+  ];
+}

@@ -1,0 +1,114 @@
+import type { MemoryStore } from './memory_store';
+import { solidPng } from './solid_png';
+
+type Json = Record<string, unknown>;
+
+const CANVAS = { width: 1080.0, height: 1920.0 };
+
+function imageLayer(uid: string, index: number, cutOut: boolean): Json {
+  return {
+    time: 0,
+    action: 'DISPLAY_INLINE',
+    assetType: 'IMAGE',
+    assetUid: uid,
+    metadata: {
+      $: 'ImageMetadata',
+      imageAdjustments: [],
+      opacity: 1.0,
+      hasBgRemoved: cutOut,
+      position: { dx: 40.0 * index, dy: 60.0 * index },
+      rotation: 0.0,
+      rotationOrigin: 'CENTER',
+      rotationX: 0.0,
+      rotationY: 0.0,
+      relativeSize: CANVAS,
+      size: { width: 540.0, height: 540.0 },
+      zIndex: index,
+      layerType: 'IMAGE',
+    },
+  };
+}
+
+/** How many photos a template has: the number its id ends with, else 3. */
+export function templatePhotoCount(templateId: string): number {
+  const match = /(\d+)$/.exec(templateId);
+  return match ? Math.min(Number(match[1]), 200) : 3;
+}
+
+/**
+ * The design JSON of a template applied to a design: one image layer per photo (the first one
+ * the hero cut-out) and one element. With the user's file keys, the hero shows the user's photo.
+ */
+export function templateDesign(
+  store: MemoryStore,
+  designId: string,
+  templateId: string,
+  fileKeys: Json | undefined,
+): Json {
+  const folder = templateId.replaceAll(':', '_');
+  const count = templatePhotoCount(templateId);
+  const images: Json[] = [];
+  const interactions: Json[] = [];
+  for (let k = 1; k <= count; k++) {
+    const uid = `${folder}-photo-${k}`;
+    const uri = `templates/${folder}/photo-${k}.png`;
+    if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, solidPng(8, 8, [20 * k, 120, 200]), 'image/png');
+    const hero = k === 1 && fileKeys !== undefined;
+    const heroKey = hero ? (fileKeys.withoutBg ?? fileKeys.original) : undefined;
+    images.push(typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' });
+    interactions.push(imageLayer(uid, k, k === 1));
+  }
+  const elementId = `${folder}-badge`;
+  interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false), assetType: 'EXT_IMAGE' });
+  return {
+    id: designId,
+    title: null,
+    images,
+    externalImages: [
+      {
+        source: 'ELEMENT',
+        id: elementId,
+        url: `https://elements.invalid/${elementId}.png`,
+        previewUrl: `https://elements.invalid/${elementId}-preview.png`,
+        isFillable: true,
+      },
+    ],
+    interactions,
+    background: { $: 'ColoredBackgroundInfo', color: '#fff4f0e8', opacity: 1.0 },
+    recipeDetails: { isPremium: false, elements: { hero: { uid: `${folder}-photo-1` }, heroes: [] } },
+    metadata: {
+      source: { type: 'MOBILE', version: 4.3 },
+      resolution: CANVAS,
+      aspectRatio: { width: 9.0, height: 16.0 },
+      target: 'story',
+      sourceRecipeId: templateId,
+    },
+  };
+}
+
+/** The design JSON of a saved design from its last submitted body (nothing yet: an empty design). */
+export function designFromBody(designId: string, body: Json | undefined): Json {
+  if (body === undefined) {
+    return { id: designId, images: [], interactions: [], metadata: { source: { type: 'MOBILE', version: 4.3 } } };
+  }
+  const fileKeyToUri = (entry: unknown) => {
+    const { fileKey, ...rest } = entry as Json;
+    return { ...rest, uri: fileKey };
+  };
+  const list = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]) : []);
+  const design: Json = {
+    id: designId,
+    title: body.title,
+    images: list('images').map(fileKeyToUri),
+    externalImages: list('externalImages'),
+    gifsOrStickers: list('gifsOrStickers'),
+    audios: list('audios').map(fileKeyToUri),
+    cameraClips: list('cameraClips').map(fileKeyToUri),
+    texts: list('texts'),
+    links: list('links'),
+    interactions: list('interactions'),
+    metadata: body.metadata,
+  };
+  for (const key of ['background', 'branding', 'animation']) if (body[key] != null) design[key] = body[key];
+  return design;
+}

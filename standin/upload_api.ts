@@ -1,0 +1,99 @@
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import mime from 'mime';
+import { jsonBody, message, route } from './http_kit';
+import type { StandinApi, StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
+
+/** How long a signed upload address stays valid. */
+const LIFETIME_SECONDS = 15 * 60;
+/** Uploads land in the store that "TAVRI" file keys are read from. */
+export const UPLOAD_ASSET_STORE = 'input';
+const SAFE_NAME = /^[A-Za-z0-9._ -]{1,200}$/;
+const SAFE_ID = /^[A-Za-z0-9_-]{1,100}$/;
+
+/**
+ * Signs upload addresses like a cloud bucket does: the path, the expiry and the content type the
+ * file's extension gives are bound by an HMAC with a secret made per server run.
+ */
+export class UploadSigner {
+  private readonly secret = randomBytes(32);
+
+  constructor(private readonly now: () => number = () => Math.floor(Date.now() / 1000)) {}
+
+  /** A signed address on `origin` for `path` ("/uploads/..."). */
+  sign(origin: string, path: string, contentType: string): string {
+    const expires = this.now() + LIFETIME_SECONDS;
+    const query = new URLSearchParams({ expires: String(expires), signature: this.mac(path, expires, contentType) });
+    return `${origin}${path}?${query.toString()}`;
+  }
+
+  /** Whether a PUT to `path` with this query and content type is what was signed, in time. */
+  verify(path: string, query: URLSearchParams, contentType: string): boolean {
+    const expires = Number(query.get('expires'));
+    const signature = query.get('signature') ?? '';
+    if (!Number.isInteger(expires) || expires < this.now()) return false;
+    const expected = Buffer.from(this.mac(path, expires, contentType));
+    const actual = Buffer.from(signature);
+    return expected.length === actual.length && timingSafeEqual(expected, actual);
+  }
+
+  private mac(path: string, expires: number, contentType: string): string {
+    return createHmac('sha256', this.secret).update(`PUT\n${path}\n${expires}\n${contentType}`).digest('hex');
+  }
+}
+
+function contentTypeOf(request: StandinRequest): string {
+  const value = request.headers['content-type'];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * The direct upload: the design API hands out a signed address for a file name, and the bucket
+ * end ("/uploads/...") takes the PUT, checks the signature and stores the bytes under the file key
+ * (the address's path without its leading "/").
+ */
+export function uploadApis(store: MemoryStore, origin: () => string, signer = new UploadSigner()): StandinApi[] {
+  return [
+    {
+      prefix: '/design',
+      routes: [
+        route(
+          'POST',
+          '/tavri/:id/image-upload',
+          (request) => {
+            const body = jsonBody(request) as { fileName?: unknown } | undefined;
+            const fileName = body?.fileName;
+            if (!SAFE_ID.test(request.params.id!)) return message(400, 'Not a design id');
+            if (typeof fileName !== 'string' || !SAFE_NAME.test(fileName) || fileName.includes('..')) {
+              return message(400, 'A plain file name is required');
+            }
+            const path = `/uploads/tavri/${request.params.id}/${randomUUID()}/${encodeURIComponent(fileName)}`;
+            return { text: signer.sign(origin(), path, mime.getType(fileName) ?? '') };
+          },
+          { auth: true },
+        ),
+      ],
+    },
+    {
+      prefix: '/uploads',
+      routes: [
+        route('PUT', '/*', (request) => {
+          const path = `/uploads${request.path}`;
+          if (!signer.verify(path, request.query, contentTypeOf(request))) {
+            return { status: 403, text: 'SignatureDoesNotMatch' };
+          }
+          const declared = Number(request.headers['content-length']);
+          if (Number.isFinite(declared) && declared !== request.body.length) return message(400, 'Incomplete body');
+          const key = decodeURIComponent(path.slice(1));
+          store.putAsset(
+            UPLOAD_ASSET_STORE,
+            key,
+            new Uint8Array(request.body),
+            contentTypeOf(request) || 'application/octet-stream',
+          );
+          return { status: 200 };
+        }),
+      ],
+    },
+  ];
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
+
+// Benchmarks: each file measures its subjects against a baseline of the same run, in interleaved
+// rounds, and prints the median ratio. One file at a time, so figures do not disturb each other.
+export default defineConfig({
+  plugins: [envAssetPlugin()],
+  test: {
+    name: 'bench',
+    environment: 'node',
+    include: ['bench/**/*.bench.ts'],
+    setupFiles: ['test/setup_records.ts'],
+    fileParallelism: false,
+    testTimeout: 300_000,
+    reporters: ['default'],
+  },
+});
