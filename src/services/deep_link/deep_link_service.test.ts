@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../utils/reporting/error_reporter';
-import { DeepLinkAnalytics } from '../analytics/deep_link_analytics';
+import { recordEvents } from '../../../test/recorded_events';
+import { DeepLinkAnalytics } from '../analytics/events/account_analytics';
 import type { AiVideoLinkTarget, DeepLinkContext, SharedMediaItem } from './deep_link_ports';
 import { DeepLinkService, ONBOARDING_COMPLETE_KEY } from './deep_link_service';
 import { getDecodedPath } from '../../utils/text/url_with_decoded_path_params';
@@ -38,7 +39,6 @@ function fakeContext(aiVideo?: () => Promise<AiVideoLinkTarget>) {
 }
 
 function makeService(options: { initialLink?: string; initialMedia?: SharedMediaItem[]; onboarded?: boolean } = {}) {
-  const events: [string, unknown][] = [];
   const signIns: string[] = [];
   const preferences = new MemoryKeyValueStore(options.onboarded ? { [ONBOARDING_COMPLETE_KEY]: true } : {});
   let context: DeepLinkContext | undefined;
@@ -49,13 +49,13 @@ function makeService(options: { initialLink?: string; initialMedia?: SharedMedia
       getInitialMedia: () => Promise.resolve(options.initialMedia ?? []),
     },
     preferences,
-    analytics: new DeepLinkAnalytics({ logCustomEvent: (name, params) => events.push([name, params]) }),
+    analytics: DeepLinkAnalytics.instance,
     currentContext: () => context,
     completeEmailSignIn: (link) => signIns.push(link),
   });
   return {
     service,
-    events,
+    events: recorded!.events,
     signIns,
     preferences,
     mount(c: DeepLinkContext) {
@@ -65,6 +65,7 @@ function makeService(options: { initialLink?: string; initialMedia?: SharedMedia
 }
 
 const url = (text: string) => new URL(text);
+let recorded: ReturnType<typeof recordEvents> | undefined;
 
 describe('getDecodedPath', () => {
   it.each([
@@ -92,8 +93,12 @@ describe('DeepLinkService', () => {
     previous = getErrorSink();
     sink = new MemoryErrorSink();
     setErrorSink(sink);
+    recorded = recordEvents();
   });
-  afterEach(() => setErrorSink(previous));
+  afterEach(async () => {
+    setErrorSink(previous);
+    await recorded?.stop();
+  });
 
   it.each<[string, Call[]]>([
     ['/library', [['switchHomeTab', 'library']]],

@@ -2,7 +2,7 @@ import { locator } from '../../platform/locator';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
-import type { DeepLinkAnalytics } from '../analytics/deep_link_analytics';
+import type { DeepLinkAnalytics } from '../analytics/events/account_analytics';
 import type {
   AppLinksClient,
   BlankStartArguments,

@@ -1,7 +1,12 @@
 import type { NavigatorObserver, ObservedRoute } from '../../platform/navigation/navigator_observer';
-import type { CustomEventLogger } from '../analytics/deep_link_analytics';
+import { event, logEvent } from '../analytics/events/event_declaration';
 
 const UNKNOWN = 'unknown';
+
+export const routeEvents = {
+  didPush: event('route_pushed', 'from', 'to'),
+  didPop: event('route_popped', 'from', 'to'),
+} as const;
 
 /**
  * Logs every push and pop and keeps the name of the route on top. Screens that react to being
@@ -11,8 +16,6 @@ export class LoggedRouteObserver implements NavigatorObserver {
   private current: string | undefined;
   private readonly subscribers = new Set<(name: string) => void>();
   private readonly screens = new Set<NavigatorObserver>();
-
-  constructor(private readonly analytics: () => CustomEventLogger) {}
 
   /** The name of the route now on top, once one was pushed. */
   get currentRoute(): string | undefined {
@@ -33,14 +36,14 @@ export class LoggedRouteObserver implements NavigatorObserver {
 
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
     for (const screen of [...this.screens]) screen.didPush(route, previousRoute);
-    this.analytics().logCustomEvent('route_pushed', { from: previousRoute?.name ?? UNKNOWN, to: route.name ?? null });
+    logEvent(routeEvents.didPush, { from: previousRoute?.name ?? UNKNOWN, to: route.name ?? null });
     this.setCurrent(route.name ?? UNKNOWN);
   }
 
   /** Logged with "from" naming the route that comes back and "to" the route left. */
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
     for (const screen of [...this.screens]) screen.didPop(route, previousRoute);
-    this.analytics().logCustomEvent('route_popped', { from: previousRoute?.name ?? UNKNOWN, to: route.name ?? null });
+    logEvent(routeEvents.didPop, { from: previousRoute?.name ?? UNKNOWN, to: route.name ?? null });
     this.setCurrent(previousRoute?.name ?? UNKNOWN);
   }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { recordEvents } from '../../../test/recorded_events';
 import { LoggedRouteObserver } from './logged_route_observer';
 import { ReportError, CanvasResizeSupport, type SupportMessenger } from './advanced_support';
 
 describe('LoggedRouteObserver', () => {
-  it('logs pushes and pops with the route names, popping "from" the route that comes back', () => {
-    const events: [string, unknown][] = [];
-    const observer = new LoggedRouteObserver(() => ({ logCustomEvent: (n, p) => events.push([n, p]) }));
+  it('logs pushes and pops with the route names, popping "from" the route that comes back', async () => {
+    const { events, stop } = recordEvents();
+    const observer = new LoggedRouteObserver();
     const names: string[] = [];
     observer.onCurrentRoute((n) => names.push(n));
     observer.didPush({ name: '/home' }, undefined);
@@ -22,6 +23,7 @@ describe('LoggedRouteObserver', () => {
     ]);
     expect(names).toEqual(['/home', '/canvas', 'unknown', '/canvas', '/home']);
     expect(observer.currentRoute).toBe('/home');
+    await stop();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { PushMessage, PushMessageSource } from '../../platform/messaging/push_message_source';
-import type { DeepLinkAnalytics } from '../analytics/deep_link_analytics';
+import type { DeepLinkAnalytics } from '../analytics/events/account_analytics';
 import type { DeepLinkContext } from '../deep_link/deep_link_ports';
 import type { DeepLinkService } from '../deep_link/deep_link_service';
 import { tryParseUrl } from '../../utils/text/url_with_decoded_path_params';

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PushMessage, PushMessageSource } from '../../platform/messaging/push_message_source';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
-import { DeepLinkAnalytics } from '../analytics/deep_link_analytics';
+
+import { recordEvents } from '../../../test/recorded_events';
+import { DeepLinkAnalytics } from '../analytics/events/account_analytics';
 import type { DeepLinkContext } from '../deep_link/deep_link_ports';
 import { DeepLinkService } from '../deep_link/deep_link_service';
 import { NotificationService } from './notification_service';
@@ -19,10 +21,16 @@ function fakeMessages(initial?: PushMessage) {
   return { source, foreground: (m: PushMessage) => foreground(m), opened: (m: PushMessage) => opened(m) };
 }
 
+let recorded: ReturnType<typeof recordEvents> | undefined;
+beforeEach(() => {
+  recorded = recordEvents();
+});
+afterEach(() => recorded?.stop());
+
 function setup(initial?: PushMessage) {
   const tabs: string[] = [];
-  const events: [string, unknown][] = [];
-  const analytics = new DeepLinkAnalytics({ logCustomEvent: (n, p) => events.push([n, p]) });
+  const events = recorded!.events;
+  const analytics = DeepLinkAnalytics.instance;
   const context = { switchHomeTab: (tab: string) => tabs.push(tab) } as unknown as DeepLinkContext;
   const deepLinks = new DeepLinkService({
     appLinks: { getInitialLink: () => Promise.resolve(undefined) },

@@ -2,12 +2,18 @@ import { FileSystemException, PlatformException } from '../../platform/channels/
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import type { MediaType } from '../../utils/text/text_utils';
+import { l10n } from '../../l10n/l10n';
 import { appChannels } from './app_channels';
 
 /** A failed save's message: its catalogue key, and whether the report-error action is offered. */
 export interface GallerySaveMessage {
   readonly messageKey: 'gallery_save_failed' | 'insufficient_storage';
   readonly offerReportError: boolean;
+}
+
+/** The message's text in the user's language. */
+export function gallerySaveMessageText(message: GallerySaveMessage): string {
+  return l10n()[message.messageKey];
 }
 
 export const gallerySaveFailedMessage: GallerySaveMessage = Object.freeze({

@@ -5,7 +5,12 @@ import { FileSystemException, PlatformException } from '../../platform/channels/
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../utils/reporting/error_reporter';
 import { AppChannelsToken } from './app_channels';
 import { MediaShare } from './media_share';
-import { gallerySaveFailedMessage, insufficientStorageMessage, MediaStore } from './media_store';
+import {
+  gallerySaveFailedMessage,
+  gallerySaveMessageText,
+  insufficientStorageMessage,
+  MediaStore,
+} from './media_store';
 import { ScreenRecordingListener } from './screen_recording_listener';
 import { PhoneRetrieval } from './device_services';
 
@@ -56,7 +61,11 @@ describe('platform channels', () => {
     });
     await expect(MediaStore.saveToGallery('a.png', bytes, 'image')).rejects.toBe(failure);
     expect(sink.exceptions).toHaveLength(1);
-    expect(sink.exceptions[0]).toMatchObject({ error: failure, stackTrace: 'native stack' });
+    expect(sink.exceptions[0]).toMatchObject({
+      error: { name: 'PlatformException', message: 'ENOSPC: no space' },
+      stackTrace: 'native stack',
+      tag: 'GALLERY_SAVE_FAILED',
+    });
   });
 
   it('treats a false reply as a failed save', async () => {
@@ -85,6 +94,13 @@ describe('platform channels', () => {
     [new Error('ENOSPC'), gallerySaveFailedMessage],
   ])('message for %s', (error, message) => {
     expect(MediaStore.parseExceptionToMessage(error)).toBe(message);
+  });
+
+  it("shows the messages in the user's language", () => {
+    expect([gallerySaveFailedMessage, insufficientStorageMessage].map(gallerySaveMessageText)).toEqual([
+      "Couldn't save to Gallery!",
+      'Insufficient Storage',
+    ]);
   });
 
   it('answers false for a share the native side refuses, and never throws it', async () => {
