@@ -39,6 +39,23 @@ describe('start screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    [360, 800, 360 / 390],
+    [390, 844, 1],
+    [800, 1280, 1.4],
+  ])('lays the app out in the scaled space on a %d x %d screen', async (width, height, scale) => {
+    const sized = await browser.newPage({ viewport: { width, height } });
+    await sized.goto(inject('baseUrl'));
+    await sized.getByRole('heading', { name: 'Tavri' }).waitFor();
+    const root = await sized.evaluate(() => {
+      const element = document.getElementById('root')!;
+      return { scale: Number(element.style.getPropertyValue('--ui-scale')), width: parseFloat(element.style.width) };
+    });
+    expect(root.scale).toBeCloseTo(scale, 6);
+    expect(root.width).toBeCloseTo(width / scale, 3);
+    await sized.close();
+  });
+
   it('can create a WebGL2 context', async () => {
     const info = await page.evaluate(() => {
       const gl = document.createElement('canvas').getContext('webgl2');

@@ -6,7 +6,11 @@ import { ConfigProvider, MissingConfigError } from './platform/config/config_pro
 import { EnvAssetError } from './platform/config/env_asset';
 import { IndexedDbFileSystem } from './platform/files/indexed_db_file_system';
 import { locator } from './platform/locator';
+import { MergedAppBinding } from './platform/ui_scale/merged_app_binding';
+import { screenScaleFactor } from './platform/ui_scale/scale_rule';
+import { windowScaledView } from './platform/ui_scale/window_scaled_view';
 import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
+import { registerAppEdgeServices } from './services/app_edge_services';
 import { setupLocaleCache } from './services/locale_cache';
 import { registerMediaServices } from './services/media_services';
 import { startLocalPersistence } from './services/persistence_registration';
@@ -17,6 +21,8 @@ import { StartupErrorScreen } from './screens/startup_error/startup_error_screen
 
 const element = document.getElementById('root');
 if (!element) throw new Error('Missing #root element');
+// Before anything is laid out: every screen lays out in the scaled space (390 wide on phones).
+MergedAppBinding.ensureInitialized((size) => screenScaleFactor(size.width, size.height), windowScaledView(element));
 const root = createRoot(element);
 const show = (screen: ReactNode) => root.render(<StrictMode>{screen}</StrictMode>);
 
@@ -57,6 +63,7 @@ async function start(): Promise<void> {
   registerMediaServices(locator);
   void startLocalPersistence();
   await setupLocaleCache();
+  await registerAppEdgeServices();
   show(<AppRoutes />);
   void loadFontCatalogue({ files });
 }

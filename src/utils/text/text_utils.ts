@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { FormatError } from '../../platform/records/errors';
 import { codes } from './country_codes';
 import type { CountryCode } from './country_codes';
+import { getDecodedPath } from './url_with_decoded_path_params';
 
 export const UrlUtils = {
+  getDecodedPath,
+
   /**
    * The file extension of a download address, dot included, from the last segment of its path
    * (never the query); ".png" when the segment has none or its only dot comes first.

@@ -57,6 +57,7 @@ const studioImage = { imageId: 'g1', ...loggable({ imageId: 'g1', topicId: 't', 
 
 /** Arguments for operations that read their arguments' methods, or that send different events by argument. */
 const samples: Record<string, unknown[][]> = {
+  'DeepLinkAnalytics.logDeeplinkFromNotification': [[new URL('https://tavri.example/library?a=1&b=2')]],
   'RecipeAnalytics.logBgPresetTap': [[{ color: Color.black }, 2]],
   'RecipeAnalytics.logQuickExportTap': [[{ color: Color.black }, 'shoes']],
   'RecipeAnalytics.logQuickExportCanvasTap': [[{ color: Color.black }, 'shoes']],

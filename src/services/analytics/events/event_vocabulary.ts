@@ -82,6 +82,14 @@ import {
 import { CataloguesAnalytics, cataloguesEvents } from './store_analytics';
 import { TryOnAnalytics, tryOnEvents } from './try_on_analytics';
 import { UploadAnalytics, uploadEvents } from './upload_analytics';
+import {
+  DeepLinkAnalytics,
+  SettingsPageAnalytics,
+  SignInAnalytics,
+  deepLinkEvents,
+  settingsPageEvents,
+  signInEvents,
+} from './account_analytics';
 import type { EventTable } from './event_declaration';
 
 /** One logger class of the vocabulary: where its operations live and the events they send. */
@@ -132,4 +140,7 @@ export const eventVocabulary: readonly EventLogger[] = [
   { owner: 'CameraPageAnalytics', target: CameraPageAnalytics.instance, events: cameraPageEvents },
   { owner: 'ReuseHeroesAnalytics', target: ReuseHeroesAnalytics.instance, events: reuseHeroesEvents },
   { owner: 'NonHeroRecipeAnalytics', target: NonHeroRecipeAnalytics.instance, events: nonHeroRecipeEvents },
+  { owner: 'SignInAnalytics', target: SignInAnalytics.instance, events: signInEvents },
+  { owner: 'SettingsPageAnalytics', target: SettingsPageAnalytics.instance, events: settingsPageEvents },
+  { owner: 'DeepLinkAnalytics', target: DeepLinkAnalytics.instance, events: deepLinkEvents },
 ];

@@ -1,0 +1,66 @@
+import { l10n } from '../l10n/l10n';
+import { locator } from '../platform/locator';
+import { webPushMessageSource, type PushMessageSource } from '../platform/messaging/push_message_source';
+import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
+import { webQuickActionsClient, type QuickActionsClient } from '../platform/quick_actions/quick_actions_client';
+import { DeepLinkAnalytics } from './analytics/events/account_analytics';
+import type { AppLinksClient, DeepLinkContext, ShareIntentReceiver } from './deep_link/deep_link_ports';
+import { DeepLinkService } from './deep_link/deep_link_service';
+import { NotificationService } from './notifications/notification_service';
+import { PermissionSeeker } from './notifications/permission_seeker';
+import { QuickActionService, type QuickActionNavigator } from './notifications/quick_action_service';
+
+/** A web page is opened at its own address: no launch link and no shared media reach it. */
+const webAppLinks: AppLinksClient = { getInitialLink: () => Promise.resolve(undefined) };
+const webShareIntents: ShareIntentReceiver = {
+  onMediaShared: () => () => undefined,
+  getInitialMedia: () => Promise.resolve([]),
+};
+
+export interface AppEdgeOptions {
+  readonly appLinks?: AppLinksClient;
+  readonly shareIntents?: ShareIntentReceiver;
+  readonly messages?: PushMessageSource;
+  readonly quickActions?: QuickActionsClient;
+  /** The mounted navigator, once the app shell has one; links and the shortcut wait until then. */
+  readonly currentContext?: () => (DeepLinkContext & QuickActionNavigator) | undefined;
+  /** Completes an e-mail sign-in link; without sign-in such links are dropped. */
+  readonly completeEmailSignIn?: (link: string) => void;
+}
+
+/**
+ * The services at the app's edge: the launcher shortcut (before the first frame), then deep links
+ * and shared media, push messages and the notification permission.
+ */
+export async function registerAppEdgeServices(options: AppEdgeOptions = {}): Promise<void> {
+  const currentContext = options.currentContext ?? (() => undefined);
+  const quickActions = locator.registerSingleton(
+    QuickActionService,
+    new QuickActionService(options.quickActions ?? webQuickActionsClient, currentContext),
+    { dispose: (service) => service.dispose() },
+  );
+  await quickActions.init({
+    title: l10n().quick_action_delete_android,
+    subtitle: l10n().deletion_feedback_screen_hint,
+  });
+
+  const deepLinks = new DeepLinkService({
+    appLinks: options.appLinks ?? webAppLinks,
+    shareIntents: options.shareIntents ?? webShareIntents,
+    preferences: locator.get(KeyValueStoreToken),
+    analytics: DeepLinkAnalytics.instance,
+    currentContext,
+    completeEmailSignIn: options.completeEmailSignIn ?? (() => undefined),
+  });
+  await deepLinks.init();
+  locator.registerSingleton(DeepLinkService, deepLinks, { dispose: (service) => service.dispose() });
+
+  const notifications = new NotificationService(
+    options.messages ?? webPushMessageSource,
+    { deepLinks: () => DeepLinkService.get(), analytics: () => DeepLinkAnalytics.instance },
+    currentContext,
+  );
+  await notifications.init();
+  locator.registerSingleton(NotificationService, notifications, { dispose: (service) => service.dispose() });
+  locator.registerSingleton(PermissionSeeker, new PermissionSeeker());
+}
