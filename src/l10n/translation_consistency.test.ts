@@ -123,7 +123,8 @@ function xmlProblem(content: string): string | undefined {
     if (empty) end++;
     if (text[end] !== '>') return `unfinished tag at ${i}`;
     if (closing) {
-      if (open.pop() !== name[0]) return `"</${name[0]}>" closes no open "<${name[0]}>"`;
+      const innermost = open.pop();
+      if (innermost !== name[0]) return `"</${name[0]}>" where "<${innermost}>" is open`;
     } else if (!empty) {
       open.push(name[0]);
     }
