@@ -1,0 +1,249 @@
+// Every language's texts against English: the same arguments, plural forms, select cases and tags, markup
+// that reads as XML once its tags are filled in, and (for our own translations) the same line breaks.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import english from './data/en.json';
+import { argumentKinds } from './app_localizations';
+import { parseMessage, renderMessage, type Message } from './message_format';
+
+const englishTexts: Readonly<Record<string, string>> = english;
+const dataFolder = new URL('./data/', import.meta.url);
+const translationsFolder = new URL('./translations/', import.meta.url);
+
+const readTexts = (url: URL): Record<string, string> => JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
+
+/** The language codes with a data file, English and keys.json left out. */
+const languages = readdirSync(dataFolder)
+  .filter((name) => /^[a-z]{2}\.json$/.test(name) && name !== 'en.json')
+  .map((name) => name.slice(0, 2))
+  .sort();
+
+/** The keys of a language that we translated ourselves; every other key of its data file is a fixed text. */
+function ownKeys(code: string): ReadonlySet<string> {
+  const url = new URL(`${code}.json`, translationsFolder);
+  return new Set(existsSync(url) ? Object.keys(readTexts(url)) : []);
+}
+
+type Part = Message[number];
+
+/** The arguments a text shows, as "{N}", in order of number; fixed arguments left out. */
+function placeholders(message: Message, fixed: ReadonlySet<number>): string[] {
+  const found = new Set<number>();
+  const walk = (parts: Message) => {
+    for (const part of parts) {
+      if (typeof part === 'string') continue;
+      found.add(part.index);
+      if (part.kind === 'plural') Object.values(part.forms).forEach(walk);
+      if (part.kind === 'select') [...part.cases.values()].forEach(walk);
+    }
+  };
+  walk(message);
+  return [...found]
+    .filter((index) => !fixed.has(index))
+    .sort((a, b) => a - b)
+    .map((index) => `{${index + 1}}`);
+}
+
+/** The plural and select blocks of a text, nested as they stand, e.g. "{1 plural one other}". */
+function blocks(message: Message): string[] {
+  const out: string[] = [];
+  const visit = (part: Part) => {
+    if (typeof part === 'string' || part.kind === 'argument') return;
+    const cases = part.kind === 'plural' ? Object.entries(part.forms) : [...part.cases.entries()];
+    const inner = cases
+      .map(([name, form]) => `${name}${form ? blocks(form).join('') : ''}`)
+      .sort()
+      .join(' ');
+    out.push(`{${part.index + 1} ${part.kind} ${inner}}`);
+  };
+  message.forEach(visit);
+  return out.sort();
+}
+
+/** The tags a text holds, each with its kind: "<{1}>" opens, "</{1}>" closes, "<{2}/>" is empty. */
+function tags(text: string): string[] {
+  return [...text.matchAll(/<\/?\{\d+\}\/?>/g)].map((match) => match[0]).sort();
+}
+
+const tagNames = ['Aaaaa', 'Bbbbb', 'Ccccc', 'Ddddd'];
+
+/** Every rendering that can differ in structure: each select case and the zero, one and other counts. */
+function renderings(key: string, message: Message, localeName: string): string[] {
+  const kinds = argumentKinds[key] ?? '';
+  if (!kinds.includes('g')) return [];
+  const choices = new Set<string>(['other']);
+  const collect = (parts: Message) => {
+    for (const part of parts) {
+      if (typeof part === 'string' || part.kind === 'argument') continue;
+      if (part.kind === 'select') [...part.cases.keys()].forEach((name) => choices.add(name));
+      (part.kind === 'plural' ? Object.values(part.forms) : [...part.cases.values()]).forEach(collect);
+    }
+  };
+  collect(message);
+  const out: string[] = [];
+  for (const choice of choices) {
+    for (const count of [0, 1, 5]) {
+      let tag = 0;
+      const args = [...kinds].map((kind) =>
+        kind === 'g' ? tagNames[tag++]! : kind === 's' ? choice : kind === 't' ? 'words' : count,
+      );
+      out.push(renderMessage(message, args, localeName));
+    }
+  }
+  return out;
+}
+
+const xmlName = /^[A-Za-z_][A-Za-z0-9_.-]*/;
+const xmlReference = /^&(?:amp|apos|gt|lt|quot|#[0-9]+|#x[0-9A-Fa-f]+);/;
+
+/** Why a text is not well-formed XML as the content of <Root>, or undefined when it is. */
+function xmlProblem(content: string): string | undefined {
+  const text = `<Root>${content}</Root>`;
+  const open = ['Root'];
+  let i = '<Root>'.length;
+  while (i < text.length) {
+    const char = text[i]!;
+    if (char === '&') {
+      const reference = xmlReference.exec(text.slice(i));
+      if (!reference) return `bare "&" at ${i}`;
+      i += reference[0].length;
+      continue;
+    }
+    if (char !== '<') {
+      if (char < ' ' && !'\t\n\r'.includes(char)) return `control character at ${i}`;
+      i++;
+      continue;
+    }
+    const closing = text[i + 1] === '/';
+    const name = xmlName.exec(text.slice(i + (closing ? 2 : 1)));
+    if (!name) return `"<" opens no tag at ${i}`;
+    let end = i + (closing ? 2 : 1) + name[0].length;
+    while (/\s/.test(text[end] ?? '')) end++;
+    const empty = !closing && text[end] === '/';
+    if (empty) end++;
+    if (text[end] !== '>') return `unfinished tag at ${i}`;
+    if (closing) {
+      const innermost = open.pop();
+      if (innermost !== name[0]) return `"</${name[0]}>" where "<${innermost}>" is open`;
+    } else if (!empty) {
+      open.push(name[0]);
+    }
+    i = end + 1;
+    if (open.length === 0 && i < text.length) return 'text after the root element';
+  }
+  return open.length > 0 ? `"<${open[open.length - 1]}>" is never closed` : undefined;
+}
+
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+
+/** What sets a text apart from its English text, as short labels; empty when they agree. */
+function inconsistencies(
+  key: string,
+  text: string,
+  englishText: string,
+  options: { readonly localeName: string; readonly compareLineBreaks: boolean },
+): string[] {
+  let message: Message;
+  try {
+    message = parseMessage(text);
+  } catch (error) {
+    return [`does not parse: ${(error as Error).message}`];
+  }
+  const reference = parseMessage(englishText);
+  const fixed = new Set([...(argumentKinds[key] ?? '')].flatMap((kind, i) => (kind === 'f' ? [i] : [])));
+  const problems: string[] = [];
+  const compare = (what: string, ours: unknown[], theirs: unknown[]) => {
+    if (JSON.stringify(ours) !== JSON.stringify(theirs))
+      problems.push(`${what}: ${JSON.stringify(ours)} instead of ${JSON.stringify(theirs)}`);
+  };
+  compare('placeholders', placeholders(message, fixed), placeholders(reference, fixed));
+  compare('plural and select', blocks(message), blocks(reference));
+  compare('tags', tags(text), tags(englishText));
+  for (const rendered of renderings(key, message, options.localeName)) {
+    const problem = xmlProblem(rendered);
+    if (problem) {
+      problems.push(`markup: ${problem} in ${JSON.stringify(rendered)}`);
+      break;
+    }
+  }
+  if (options.compareLineBreaks && lineBreaks(text) !== lineBreaks(englishText))
+    problems.push(`line breaks: ${lineBreaks(text)} instead of ${lineBreaks(englishText)}`);
+  return problems;
+}
+
+describe('the consistency check', () => {
+  const check = (key: string, text: string, compareLineBreaks = true) =>
+    inconsistencies(key, text, englishTexts[key]!, { localeName: 'fr', compareLineBreaks });
+
+  // Each broken text next to the problem it must raise, for real keys of the catalogue.
+  it.each<[string, string, string, string]>([
+    [
+      'a brace left open',
+      'created_days_ago',
+      '{1, plural, one {Créé : {1} jour} other {Créé : {1} jours}',
+      'does not parse',
+    ],
+    ['an argument left out', 'logo_generator_prompt', "Logo pour '{1}'", 'placeholders'],
+    ['an argument renumbered', 'logo_generator_prompt', "Logo pour '{1}', {3}", 'placeholders'],
+    ['a plural form left out', 'created_days_ago', '{1, plural, other {Créé : {1} jours}}', 'plural and select'],
+    ['a plural made plain', 'created_days_ago', 'Créé : {1} jours', 'plural and select'],
+    [
+      'a select case left out',
+      'scene_designer_prompt_template',
+      '{3, select, other {Sur {1} avec {2}}}',
+      'plural and select',
+    ],
+    ['a paired tag made empty', 'caption_generator_onboarding_subtext', 'Des <{1}/> légendes virales', 'tags'],
+    ['a tag renumbered', 'caption_generator_onboarding_subtext', 'Des <{2}>légendes virales</{2}>', 'tags'],
+    [
+      'tags crossed',
+      'delete_account_dialog_subtitle',
+      '<{1}>Sûr ?<{2}> Tout</{1}> part.</{2}><{1}> Définitif.</{1}>',
+      'markup',
+    ],
+    ['a bare ampersand', 'caption_generator_onboarding_subtext', 'Des <{1}>légendes</{1}> & photos', 'markup'],
+    ['a stray "<"', 'caption_generator_onboarding_subtext', 'Des <{1}>légendes</{1}> < photos', 'markup'],
+    ['a line break added', 'logo_generator_prompt', "Logo pour\n'{1}', {2}", 'line breaks'],
+  ])('catches %s', (_name, key, text, problem) => {
+    expect(englishTexts[key], key).toBeDefined();
+    const problems = check(key, text);
+    expect(
+      problems.some((found) => found.startsWith(problem)),
+      problems.join('\n'),
+    ).toBe(true);
+  });
+
+  it.each<[string, string, string]>([
+    ['a plural with its forms', 'created_days_ago', '{1, plural, one {Créé : {1} jour} other {Créé : {1} jours}}'],
+    ['fixed words around the plural', 'created_days_ago', 'Créé : {1} {1, plural, one {jour} other {jours}}'],
+    ['arguments in another order', 'logo_generator_prompt', "{2} : logo pour '{1}'"],
+    ['escaped markup characters', 'caption_generator_onboarding_subtext', 'Des <{1}>légendes</{1}> &amp; photos &lt;3'],
+  ])('accepts %s', (_name, key, text) => {
+    expect(check(key, text)).toEqual([]);
+  });
+
+  it('ignores fixed arguments, and line breaks where asked to', () => {
+    const fixedKey = Object.keys(argumentKinds).find((key) => argumentKinds[key] === 'f')!;
+    expect(check(fixedKey, englishTexts[fixedKey]!.replace('{1}', '10'))).toEqual([]);
+    expect(check('logo_generator_prompt', "Logo pour\n'{1}', {2}", false)).toEqual([]);
+  });
+});
+
+describe.each(languages)('%s texts against English', (code) => {
+  const texts = readTexts(new URL(`${code}.json`, dataFolder));
+  const own = ownKeys(code);
+
+  it('hold only English keys, none of them empty', () => {
+    expect(Object.keys(texts).filter((key) => !(key in englishTexts))).toEqual([]);
+    expect(Object.keys(texts).filter((key) => texts[key] === '')).toEqual([]);
+  });
+
+  it('keep the arguments, plural forms, select cases, tags and markup of English, and our line breaks', () => {
+    const found = Object.entries(texts).flatMap(([key, text]) =>
+      inconsistencies(key, text, englishTexts[key]!, { localeName: code, compareLineBreaks: own.has(key) }).map(
+        (problem) => `${key}: ${problem}`,
+      ),
+    );
+    expect(found).toEqual([]);
+  });
+});
