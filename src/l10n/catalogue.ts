@@ -10,22 +10,30 @@ type CatalogueClass = new (localeName: string) => AppLocalizations;
 
 const englishTexts: Texts = english;
 
+/**
+ * Parses a language's texts, shipped as the raw JSON text: a chunk of one string literal is a third smaller than the
+ * object module a JSON import makes (a variable and a key per text), and parses faster.
+ */
+const fromRawJson = (load: () => Promise<{ default: string }>) => async (): Promise<{ default: Texts }> => ({
+  default: JSON.parse((await load()).default) as Texts,
+});
+
 /** Each language's texts other than English, a chunk of its own loaded on demand. */
 const chunkLoaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<{ default: Texts }>>> = {
-  de: () => import('./data/de.json'),
-  es: () => import('./data/es.json'),
-  fr: () => import('./data/fr.json'),
-  id: () => import('./data/id.json'),
-  it: () => import('./data/it.json'),
-  ja: () => import('./data/ja.json'),
-  ko: () => import('./data/ko.json'),
-  ms: () => import('./data/ms.json'),
-  nl: () => import('./data/nl.json'),
-  pt: () => import('./data/pt.json'),
-  ru: () => import('./data/ru.json'),
-  th: () => import('./data/th.json'),
-  tr: () => import('./data/tr.json'),
-  vi: () => import('./data/vi.json'),
+  de: fromRawJson(() => import('./data/de.json?raw')),
+  es: fromRawJson(() => import('./data/es.json?raw')),
+  fr: fromRawJson(() => import('./data/fr.json?raw')),
+  id: fromRawJson(() => import('./data/id.json?raw')),
+  it: fromRawJson(() => import('./data/it.json?raw')),
+  ja: fromRawJson(() => import('./data/ja.json?raw')),
+  ko: fromRawJson(() => import('./data/ko.json?raw')),
+  ms: fromRawJson(() => import('./data/ms.json?raw')),
+  nl: fromRawJson(() => import('./data/nl.json?raw')),
+  pt: fromRawJson(() => import('./data/pt.json?raw')),
+  ru: fromRawJson(() => import('./data/ru.json?raw')),
+  th: fromRawJson(() => import('./data/th.json?raw')),
+  tr: fromRawJson(() => import('./data/tr.json?raw')),
+  vi: fromRawJson(() => import('./data/vi.json?raw')),
 };
 
 /** The base of every language's catalogue class; the members are defined on each class's prototype. */
