@@ -131,15 +131,11 @@ describe('English catalogue', () => {
 });
 
 describe('other languages', () => {
-  it('answer a missing key with its English text, and list it', async () => {
-    // Vietnamese still leaves keys to English.
-    await loadCatalogue('vi');
-    const vi = catalogue('vi');
-    const missing = fallbackKeys('vi');
-    expect(missing.length).toBeGreaterThan(0);
-    const plainMissing = missing.find((key) => !argumentKinds[key])!;
-    expect(vi[plainMissing as keyof AppLocalizations]).toBe(englishTexts[plainMissing]);
-    expect(fallbackKeys('en')).toEqual([]);
+  it('leave no key to English any more', async () => {
+    for (const code of supportedLanguageCodes) {
+      await loadCatalogue(code);
+      expect(fallbackKeys(code), code).toEqual([]);
+    }
   });
 
   it.each(supportedLanguageCodes.filter((code) => code !== 'en'))(

@@ -91,7 +91,7 @@ describe('languages we write texts for', () => {
     }
   });
 
-  it.each(translatedLanguages)('%s names a contact kind as its platform key does, and shares Tavri', async (code) => {
+  it.each(eight)('%s names a contact kind as its platform key does, and shares Tavri', async (code) => {
     const loc = await catalogue(code);
     const texts = await storedTexts(code);
     for (const key of Object.keys(texts)) {
