@@ -1,3 +1,5 @@
+import { compileShader } from './compile_shader';
+
 /** Images the renderer can upload and the 2D canvas can draw. */
 export type AdjustableImageSource = HTMLImageElement | HTMLCanvasElement | ImageBitmap | OffscreenCanvas;
 
@@ -34,19 +36,6 @@ interface GlResources {
   readonly image: WebGLUniformLocation | null;
 }
 
-function compile(gl: WebGL2RenderingContext, type: GLenum, source: string, label: string): WebGLShader {
-  const shader = gl.createShader(type);
-  if (!shader) throw new Error(`Could not create the ${label} shader`);
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-    const log = gl.getShaderInfoLog(shader) ?? '';
-    gl.deleteShader(shader);
-    throw new Error(`The ${label} shader does not compile: ${log.trim()}`);
-  }
-  return shader;
-}
-
 function setUp(canvas: RenderTarget, vertexSource: string, fragmentSource: string): GlResources | undefined {
   const gl = canvas.getContext('webgl2', CONTEXT_ATTRIBUTES) as WebGL2RenderingContext | null;
   if (!gl) return undefined;
@@ -65,8 +54,8 @@ function setUpProgram(
   vertexSource: string,
   fragmentSource: string,
 ): GlResources {
-  const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource, 'vertex');
-  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource, 'fragment');
+  const vertex = compileShader(gl, gl.VERTEX_SHADER, vertexSource, 'vertex');
+  const fragment = compileShader(gl, gl.FRAGMENT_SHADER, fragmentSource, 'fragment');
   const program = gl.createProgram();
   gl.attachShader(program, vertex);
   gl.attachShader(program, fragment);

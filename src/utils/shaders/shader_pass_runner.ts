@@ -1,6 +1,7 @@
 import type { Rect, Size } from '../../platform/geometry';
 import type { DecodedImage } from '../../platform/image_codec/image_codec';
 import type { CpuShaderPass } from './mask_shader_reference';
+import { compileShader } from './compile_shader';
 
 /** A fragment program of the app's assets with the CPU maths that stands in for it without WebGL2. */
 export interface FragmentProgram {
@@ -55,19 +56,6 @@ const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
   stencil: false,
 };
 const FULL_RECT = new Float32Array([-1, -1, 1, -1, -1, 1, -1, 1, 1, -1, 1, 1]);
-
-function compile(gl: WebGL2RenderingContext, type: GLenum, source: string, label: string): WebGLShader {
-  const shader = gl.createShader(type);
-  if (!shader) throw new Error(`Could not create the ${label} shader`);
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-    const log = gl.getShaderInfoLog(shader) ?? '';
-    gl.deleteShader(shader);
-    throw new Error(`The ${label} shader does not compile: ${log.trim()}`);
-  }
-  return shader;
-}
 
 /**
  * Runs passes as single WebGL2 draws into an offscreen framebuffer, one context for all passes;
@@ -169,8 +157,8 @@ export class WebGlShaderPassRunner {
     let program = this.programs.get(fragment.assetPath);
     if (program) return program;
     const { gl } = this;
-    const vertex = compile(gl, gl.VERTEX_SHADER, fragment.vertexSource, 'vertex');
-    const shader = compile(gl, gl.FRAGMENT_SHADER, fragment.fragmentSource, fragment.assetPath);
+    const vertex = compileShader(gl, gl.VERTEX_SHADER, fragment.vertexSource, 'vertex');
+    const shader = compileShader(gl, gl.FRAGMENT_SHADER, fragment.fragmentSource, fragment.assetPath);
     program = gl.createProgram();
     gl.attachShader(program, vertex);
     gl.attachShader(program, shader);
