@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import russian from '../src/l10n/data/ru.json';
 
 /** The language chunks a page fetched, by language code. */
 function trackLanguageChunks(page: Page): string[] {
@@ -20,6 +21,9 @@ function trackErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** The start screen's button in Russian, as the Russian catalogue has it. */
+const RUSSIAN_CHANGE_LANGUAGE = (russian as Record<string, string>).language_change_label!;
 
 describe('language choice', () => {
   let browser: Browser;
@@ -54,7 +58,7 @@ describe('language choice', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
     expect(chunks).toEqual(['ru']);
 
-    await page.getByRole('button', { name: 'Change Language' }).click();
+    await page.getByRole('button', { name: RUSSIAN_CHANGE_LANGUAGE }).click();
     await page.getByRole('button', { name: 'Назад' }).waitFor();
     expect(await page.getByRole('radio', { name: 'русский язык (Russian)' }).getAttribute('aria-checked')).toBe('true');
     expect(errors).toEqual([]);
