@@ -6,7 +6,9 @@ import { locator } from './platform/locator';
 import { KeyValueStoreToken } from './platform/preferences/key_value_store';
 import { LocalStorageKeyValueStore } from './platform/preferences/local_storage_key_value_store';
 import { setupLocaleCache } from './services/locale_cache';
-import { AppRoutes } from './screens/app_routes';
+import { appNavigator } from './platform/navigation/app_navigator';
+import { appOverlay } from './platform/overlay/overlay_host';
+import { AppRoot } from './screens/app_root';
 import { registerMediaServices } from './services/media_services';
 
 registerMediaServices(locator);
@@ -21,7 +23,7 @@ async function start(container: HTMLElement): Promise<void> {
   await setupLocaleCache();
   createRoot(container).render(
     <StrictMode>
-      <AppRoutes />
+      <AppRoot navigator={appNavigator()} overlay={appOverlay()} />
     </StrictMode>,
   );
 }
