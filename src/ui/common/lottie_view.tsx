@@ -17,7 +17,9 @@ export interface LottieViewProps {
 export function LottieView({ animationData, width, height, stretch, onLoaded, style }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
+  useEffect(() => {
+    loaded.current = onLoaded;
+  });
   useEffect(() => {
     let animation: AnimationItem | undefined;
     let gone = false;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { cssColor } from '../../utils/argb';
 import loaderBlack from '../../../assets/lottie/loader-black.json';
@@ -69,9 +69,9 @@ export function SmoothProgressIndicator({
   label,
 }: SmoothProgressIndicatorProps) {
   const value = clampProgress(progress);
-  const state = useRef({ previous: progress, key: 0 });
-  if (progress < state.current.previous) state.current.key++;
-  state.current.previous = progress;
+  // A lower value gets a new fill element, which takes its width at once instead of shrinking back.
+  const [fill, setFill] = useState({ previous: progress, key: 0 });
+  if (progress !== fill.previous) setFill({ previous: progress, key: progress < fill.previous ? fill.key + 1 : fill.key });
   return (
     <div
       className={styles.track}
@@ -83,7 +83,7 @@ export function SmoothProgressIndicator({
       aria-valuenow={Math.round(value * 100)}
     >
       <div
-        key={state.current.key}
+        key={fill.key}
         className={styles.fill}
         data-testid="progress-fill"
         style={{
