@@ -23,6 +23,8 @@ export interface FlashOptions {
   readonly margin?: FlashInsets;
   readonly dismissDirections?: readonly DismissDirection[];
   readonly backgroundColor: string;
+  /** Corner radius of the bar. */
+  readonly radius?: number;
   /** A barrier over the page behind the bar, taking its taps; none leaves the page usable. */
   readonly barrierColor?: string;
   /** Whether a tap on the barrier dismisses the bar (true when not given). */

@@ -88,6 +88,8 @@ function Bar({ controller }: { controller: FlashController }) {
     marginRight: margin.right,
     marginBottom: margin.bottom,
     background: options.backgroundColor,
+    borderRadius: options.radius,
+    overflow: options.radius === undefined ? undefined : 'hidden',
     transform: offset[0] !== 0 || offset[1] !== 0 ? `translate(${offset[0]}px, ${offset[1]}px)` : undefined,
     ['--slide-ms' as string]: `${options.transitionMs ?? 250}ms`,
   };
