@@ -14,6 +14,8 @@ export interface RouteSpec<R = unknown> {
   readonly arguments?: unknown;
   /** Whether a barrier tap, the back action and Escape close it (modal routes; true when not given). */
   readonly dismissible?: boolean;
+  /** Whether a tap outside a modal route closes it (as `dismissible` when not given). */
+  readonly barrierDismissible?: boolean;
   /** The barrier's colour behind a modal route (CSS colour), the kind's default when not given. */
   readonly barrierColor?: string;
   /** The element a popover is placed at. */
@@ -32,6 +34,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   readonly kind: RouteKind;
   readonly arguments: unknown;
   readonly dismissible: boolean;
+  readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
   readonly anchor: Element | null | undefined;
   readonly result: Promise<R | undefined>;
@@ -50,6 +53,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     this.kind = spec.kind ?? 'page';
     this.arguments = spec.arguments;
     this.dismissible = spec.dismissible ?? true;
+    this.barrierDismissible = spec.barrierDismissible ?? this.dismissible;
     this.barrierColor = spec.barrierColor;
     this.anchor = spec.anchor;
     this.result = new Promise<R | undefined>((resolve) => (this.resolveResult = resolve as (value: unknown) => void));

@@ -104,7 +104,7 @@ function DialogRoute({ route, navigator }: { route: NavigatorRoute; navigator: A
       style={route.barrierColor === undefined ? undefined : ({ '--barrier': route.barrierColor } as CSSProperties)}
       onClick={(event) => {
         // A tap on the dialog element itself is a tap on the barrier around the content.
-        if (event.target === event.currentTarget && route.dismissible) navigator.removeRoute(route);
+        if (event.target === event.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
       }}
     >
       {route.content()}
