@@ -31,7 +31,10 @@ export function BottomSheetContainer({ children, backgroundColor, showDragHandle
       <div
         ref={ref}
         className={styles.sheetFrame}
-        style={{ background: backgroundColor === undefined ? 'var(--color-surface)' : cssColor(backgroundColor), ...clip }}
+        style={{
+          background: backgroundColor === undefined ? 'var(--color-surface)' : cssColor(backgroundColor),
+          ...clip,
+        }}
       >
         {showDragHandle && <DragHandle />}
         {children}
@@ -43,7 +46,10 @@ export function BottomSheetContainer({ children, backgroundColor, showDragHandle
 BottomSheetContainer.dragHandle = <DragHandle />;
 
 /** Opens content in a modal sheet framed white with the handle; answers the sheet's result. */
-BottomSheetContainer.open = function open<R>(content: ReactNode, navigator: AppNavigator = appNavigator()): Promise<R | undefined> {
+BottomSheetContainer.open = function open<R>(
+  content: ReactNode,
+  navigator: AppNavigator = appNavigator(),
+): Promise<R | undefined> {
   return navigator.push<R>({
     name: bottomSheetContainerRoute,
     kind: 'sheet',
@@ -70,7 +76,13 @@ export function BottomSheetContent({ title, actions = [], onDone, children, titl
     <div className={styles.sheetFrame}>
       <DragHandle color={dark ? '#565656' : '#cccccc'} />
       <div className={styles.contentHeader} data-testid="sheet-header">
-        {title === undefined ? <span style={{ flex: 1 }} /> : <h2 className={styles.contentTitle} style={titleStyle}>{title}</h2>}
+        {title === undefined ? (
+          <span style={{ flex: 1 }} />
+        ) : (
+          <h2 className={styles.contentTitle} style={titleStyle}>
+            {title}
+          </h2>
+        )}
         {onDone !== undefined && (
           <button type="button" className={styles.doneButton} onClick={onDone}>
             {l10n().done}

@@ -8,8 +8,10 @@ import { FfmpegError } from '../../utils/media/ffmpeg_executor';
 import { ImageCompressionError, IncompatibleFileError } from '../../utils/media/image_convertor';
 import { ErrorController, ErrorFlash } from './error_flash';
 
-const failure = (errorType: ApiFailureType, fields: { message?: string; errorCode?: string; statusCode?: number } = {}) =>
-  new ApiFailureException({ errorType, ...fields });
+const failure = (
+  errorType: ApiFailureType,
+  fields: { message?: string; errorCode?: string; statusCode?: number } = {},
+) => new ApiFailureException({ errorType, ...fields });
 
 function setup(retriesBeforeReport = 2, keep = false) {
   const overlay = new OverlayHost();
@@ -97,9 +99,19 @@ describe('ErrorFlash', () => {
 
 describe('ErrorController.renderedMessage', () => {
   it.each([
-    ['a supported code, before offline', failure('offline', { errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD' }), 'fallback', 'Please upload an image with a single person'],
+    [
+      'a supported code, before offline',
+      failure('offline', { errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD' }),
+      'fallback',
+      'Please upload an image with a single person',
+    ],
     ['offline', failure('offline'), 'fallback', 'Lost Internet Connection'],
-    ['the server text of a user failure', failure('user', { message: 'Name taken', statusCode: 409 }), 'fallback', 'Name taken'],
+    [
+      'the server text of a user failure',
+      failure('user', { message: 'Name taken', statusCode: 409 }),
+      'fallback',
+      'Name taken',
+    ],
     ['a system failure: the fallback', failure('system', { message: 'boom' }), 'fallback', 'fallback'],
     ['FFmpeg', new FfmpegError('-i x', ''), undefined, 'Unsupported Image'],
     ['compression', new ImageCompressionError('x'), undefined, 'Unsupported Image'],

@@ -50,7 +50,11 @@ export class ErrorController {
       if (error.errorType === 'user') return error.message;
       return undefined;
     }
-    if (error instanceof FfmpegError || error instanceof ImageCompressionError || error instanceof IncompatibleFileError) {
+    if (
+      error instanceof FfmpegError ||
+      error instanceof ImageCompressionError ||
+      error instanceof IncompatibleFileError
+    ) {
       return l10n().unsupported_image;
     }
     if (error instanceof ReadableError) return error.message;

@@ -16,7 +16,14 @@ export interface ErrorMessageProps {
 }
 
 /** The whole-page error view: a picture, the text and up to three actions. */
-export function ErrorMessage({ message, onRetry, showBack = false, errorType, imageHeight, onReport }: ErrorMessageProps) {
+export function ErrorMessage({
+  message,
+  onRetry,
+  showBack = false,
+  errorType,
+  imageHeight,
+  onReport,
+}: ErrorMessageProps) {
   const navigator = useNavigator();
   const offline = errorType === 'offline';
   const text = offline ? kitFixedTexts.offline : (message ?? kitFixedTexts.somethingWentWrong);
@@ -26,7 +33,12 @@ export function ErrorMessage({ message, onRetry, showBack = false, errorType, im
       <p className={styles.pageText}>{text}</p>
       <div className={styles.pageButtons}>
         {showBack && (
-          <button type="button" className={styles.pageButton} style={{ color: '#717fff' }} onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className={styles.pageButton}
+            style={{ color: '#717fff' }}
+            onClick={() => navigator.pop()}
+          >
             {l10n().back}
           </button>
         )}

@@ -62,7 +62,10 @@ function FlashMessageNew({
           {leading !== undefined && <span className={styles.leading}>{leading}</span>}
           <div className={styles.texts}>
             {title !== undefined && <span className={`${styles.title} ${styles.clamp}`}>{title}</span>}
-            <span className={`${styles.message} ${styles.clamp}`} style={{ color: title === undefined ? '#ffffff' : '#ffdcdc' }}>
+            <span
+              className={`${styles.message} ${styles.clamp}`}
+              style={{ color: title === undefined ? '#ffffff' : '#ffdcdc' }}
+            >
               {message}
             </span>
           </div>
@@ -128,7 +131,10 @@ function ClassicLook({ type, message }: { type: FlashMessageType; message: strin
   const props = MessageTypeDisplayProps[type];
   return (
     <div className={styles.classic} data-kind={type}>
-      <span className={styles.badge} style={{ background: cssColor(props.badgeFill), color: cssColor(props.iconColor) }}>
+      <span
+        className={styles.badge}
+        style={{ background: cssColor(props.badgeFill), color: cssColor(props.iconColor) }}
+      >
         {props.icon}
       </span>
       <span className={`${styles.classicMessage} ${styles.clamp}`}>{message}</span>

@@ -36,7 +36,14 @@ export interface ConfirmationDialogProps {
 }
 
 /** Confirm or cancel, in the light theme; each action closes the dialog first. */
-export function ConfirmationDialog({ onConfirm, onReject, title, subtitle, confirmLabel, close }: ConfirmationDialogProps) {
+export function ConfirmationDialog({
+  onConfirm,
+  onReject,
+  title,
+  subtitle,
+  confirmLabel,
+  close,
+}: ConfirmationDialogProps) {
   const titleId = useId();
   return (
     <ThemeScope theme={themes.light}>
@@ -115,7 +122,12 @@ function GenericDialog({ title, content, firstLabel, secondLabel, onFirst, onSec
           <button type="button" className={styles.flatAction} style={{ color: '#f44336' }} onClick={onFirst}>
             {firstLabel}
           </button>
-          <button type="button" className={styles.flatAction} style={{ color: 'var(--color-primary)' }} onClick={onSecond}>
+          <button
+            type="button"
+            className={styles.flatAction}
+            style={{ color: 'var(--color-primary)' }}
+            onClick={onSecond}
+          >
             {secondLabel}
           </button>
         </div>
@@ -158,8 +170,16 @@ export const GlobalComponents = Object.freeze({
   },
 
   /** Shows the option sheet; completes once it is requested, not when it closes. */
-  showOptionsSheet(options: readonly OptionTileData[], title: string, navigator: AppNavigator = appNavigator()): Promise<void> {
-    void navigator.push({ name: '/optionsSheet', kind: 'sheet', build: () => <OptionsSheet options={options} title={title} /> });
+  showOptionsSheet(
+    options: readonly OptionTileData[],
+    title: string,
+    navigator: AppNavigator = appNavigator(),
+  ): Promise<void> {
+    void navigator.push({
+      name: '/optionsSheet',
+      kind: 'sheet',
+      build: () => <OptionsSheet options={options} title={title} />,
+    });
     return Promise.resolve();
   },
 
@@ -223,7 +243,13 @@ export const GlobalComponents = Object.freeze({
 
   closeButton(onPressed: () => void, padding: CSSProperties['padding'] = 0): ReactNode {
     return (
-      <button type="button" className={styles.close} style={{ padding }} aria-label={l10n().close_str} onClick={onPressed}>
+      <button
+        type="button"
+        className={styles.close}
+        style={{ padding }}
+        aria-label={l10n().close_str}
+        onClick={onPressed}
+      >
         <CustomIcon codePoint={0xe85d} size={20} color="#bdbdbd" />
       </button>
     );

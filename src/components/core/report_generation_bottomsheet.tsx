@@ -30,26 +30,41 @@ interface ReasonRow {
 }
 
 function reasonRows(): readonly ReasonRow[] {
-  const texts = l10n();
   return [
-    { reason: 'spam', title: texts.report_ai_generation_spam_title, subtitle: texts.report_ai_generation_spam_subtitle },
-    { reason: 'nudity', title: texts.report_ai_generation_nudity_title, subtitle: texts.report_ai_generation_nudity_subtitle },
-    { reason: 'hate', title: texts.report_ai_generation_hate_title, subtitle: texts.report_ai_generation_hate_subtitle },
+    {
+      reason: 'spam',
+      title: l10n().report_ai_generation_spam_title,
+      subtitle: l10n().report_ai_generation_spam_subtitle,
+    },
+    {
+      reason: 'nudity',
+      title: l10n().report_ai_generation_nudity_title,
+      subtitle: l10n().report_ai_generation_nudity_subtitle,
+    },
+    {
+      reason: 'hate',
+      title: l10n().report_ai_generation_hate_title,
+      subtitle: l10n().report_ai_generation_hate_subtitle,
+    },
     {
       reason: 'violence',
-      title: texts.report_ai_generation_violence_title,
-      subtitle: texts.report_ai_generation_violence_subtitle,
+      title: l10n().report_ai_generation_violence_title,
+      subtitle: l10n().report_ai_generation_violence_subtitle,
     },
     {
       reason: 'dangerous_goods',
-      title: texts.report_ai_generation_dangerous_goods_title,
-      subtitle: texts.report_ai_generation_dangerous_goods_subtitle,
+      title: l10n().report_ai_generation_dangerous_goods_title,
+      subtitle: l10n().report_ai_generation_dangerous_goods_subtitle,
     },
   ];
 }
 
 /** The sheet where a user ticks why an AI result is reported; it hands the reasons to its host and sends nothing. */
-export function ReportGenerationBottomsheet({ onSubmit }: { onSubmit: (reasons: readonly AiGenerationReportType[]) => void }) {
+export function ReportGenerationBottomsheet({
+  onSubmit,
+}: {
+  onSubmit: (reasons: readonly AiGenerationReportType[]) => void;
+}) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   // Read once: a language change while the sheet is open keeps its texts.

@@ -75,7 +75,8 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
 
   /** Built once: the content keeps its identity across the navigator's redraws. */
   content(): ReactNode {
-    if (this.built === undefined) this.built = this.spec.build((result) => this.owner.removeRoute(this as NavigatorRoute, result));
+    if (this.built === undefined)
+      this.built = this.spec.build((result) => this.owner.removeRoute(this as NavigatorRoute, result));
     return this.built;
   }
 

@@ -71,7 +71,8 @@ export function SmoothProgressIndicator({
   const value = clampProgress(progress);
   // A lower value gets a new fill element, which takes its width at once instead of shrinking back.
   const [fill, setFill] = useState({ previous: progress, key: 0 });
-  if (progress !== fill.previous) setFill({ previous: progress, key: progress < fill.previous ? fill.key + 1 : fill.key });
+  if (progress !== fill.previous)
+    setFill({ previous: progress, key: progress < fill.previous ? fill.key + 1 : fill.key });
   return (
     <div
       className={styles.track}
@@ -115,7 +116,7 @@ function playFirstHalf(animation: AnimationItem): void {
   const frameRate = animation.frameRate;
   const half = ctaLoaderControllerMillis((frames / frameRate) * 1000);
   // The half's frames over the controller's duration: its own speed, give or take the rounding.
-  animation.setSpeed((frames / 2 / frameRate) * 1000 / half);
+  animation.setSpeed(((frames / 2 / frameRate) * 1000) / half);
   animation.playSegments([0, frames / 2], true);
 }
 

@@ -92,7 +92,8 @@ describe('AppTheme', () => {
         ['app bar title', theme.appBarTheme.titleTextStyle.color!, theme.appBarTheme.backgroundColor],
         ['text on scaffold', theme.textTheme.bodySmall.color!, theme.scaffoldBackgroundColor],
       ];
-      for (const [name, fg, bg] of pairs) expect(contrastRatio(fg, bg), `${theme.brightness}: ${name}`).toBeGreaterThanOrEqual(4.5);
+      for (const [name, fg, bg] of pairs)
+        expect(contrastRatio(fg, bg), `${theme.brightness}: ${name}`).toBeGreaterThanOrEqual(4.5);
     }
     // The seed's own dark on-primary would have been 1.6:1 on the brand blue.
     expect(contrastRatio(0xff262b61, 0xff0019ff)).toBeLessThan(2);

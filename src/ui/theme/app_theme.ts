@@ -127,7 +127,10 @@ export interface ThemeData {
     readonly leadingWidth: number;
     readonly titleTextStyle: TextStyle;
   };
-  readonly pageTransitions: { readonly android: SlideUpPageTransitionsBuilder; readonly ios: SlideUpPageTransitionsBuilder };
+  readonly pageTransitions: {
+    readonly android: SlideUpPageTransitionsBuilder;
+    readonly ios: SlideUpPageTransitionsBuilder;
+  };
 }
 
 /** The incoming page slides up from one page height below; the covered page does not move. */

@@ -132,7 +132,13 @@ export function DropdownPillButton({
 }
 
 /** A round 40 x 40 dropdown showing a caret that turns over while open; its menu is 200 wide. */
-DropdownPillButton.caret = function Caret({ entries, label }: { entries: readonly DropdownPillButtonEntry[]; label: string }) {
+DropdownPillButton.caret = function Caret({
+  entries,
+  label,
+}: {
+  entries: readonly DropdownPillButtonEntry[];
+  label: string;
+}) {
   return (
     <DropdownPillButton
       entries={entries}

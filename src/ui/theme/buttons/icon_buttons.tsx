@@ -97,8 +97,7 @@ export function CircularIconButton({
   tapTargetSize = 'padded',
   label,
 }: CircularIconButtonProps) {
-  const fill =
-    color !== undefined ? cssColor(color) : highlighted ? 'var(--color-primary)' : 'var(--color-secondary)';
+  const fill = color !== undefined ? cssColor(color) : highlighted ? 'var(--color-primary)' : 'var(--color-secondary)';
   return (
     <span style={{ display: 'inline-flex', margin: px(margin), width: size, height: size }}>
       <button
@@ -140,7 +139,10 @@ export function RoundedIconButton({
   useEffect(() => () => clearTimeout(timer.current), []);
   const iconColor = selected ? '#000000' : disabled ? cssColor(0x32ffffff) : '#ffffff';
   return (
-    <span className={styles.roundedBox} style={{ display: 'inline-block', background: selected ? '#ffffff' : cssColor(backgroundColor) }}>
+    <span
+      className={styles.roundedBox}
+      style={{ display: 'inline-block', background: selected ? '#ffffff' : cssColor(backgroundColor) }}
+    >
       <button
         type="button"
         className={styles.roundedInner}
@@ -195,7 +197,12 @@ export function RoundedCrossButton({ onPressed, backgroundOpacity, color, iconCo
 /** A round dark button with the history icon. */
 export function HistoryIconButton({ onPressed, label }: { onPressed: () => void; label?: string }) {
   return (
-    <button type="button" className={styles.history} aria-label={label ?? l10n().recent_generations} onClick={onPressed}>
+    <button
+      type="button"
+      className={styles.history}
+      aria-label={label ?? l10n().recent_generations}
+      onClick={onPressed}
+    >
       <MaterialIcon name="history" size={22} color="#ffffff" />
     </button>
   );

@@ -137,7 +137,16 @@ export interface OutlinedPillButtonProps {
 }
 
 /** An outlined pill with a shrunk tap target; never busy. */
-function outlined({ children, onPressed, borderWidth = 1, color, minSize, padding, label, testId }: OutlinedPillButtonProps) {
+function outlined({
+  children,
+  onPressed,
+  borderWidth = 1,
+  color,
+  minSize,
+  padding,
+  label,
+  testId,
+}: OutlinedPillButtonProps) {
   return (
     <PillButton
       mode="outlined"
