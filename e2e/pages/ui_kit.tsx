@@ -369,7 +369,7 @@ function Kit() {
 
 void navigator.push({ name: '/', build: () => <Kit /> });
 createRoot(document.getElementById('root')!).render(
-  <ThemeScope theme={theme} style={{ minHeight: '100%', background: 'var(--color-scaffold)' }}>
+  <ThemeScope theme={theme} style={{ height: '100%', background: 'var(--color-scaffold)' }}>
     <NavigatorView navigator={navigator} />
     <NavigatorScope navigator={navigator}>
       <OverlayHostView host={appOverlay()} />

@@ -73,6 +73,9 @@ function ModalRoute({ route, navigator }: { route: NavigatorRoute; navigator: Ap
   );
 }
 
+const tabbableSelector =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
 const kindClass = { sheet: styles.sheet, dialog: styles.dialog, fullscreenDialog: styles.fullscreenDialog } as const;
 
 /** Sheets and dialogs: a modal `<dialog>` keeps focus inside; Escape and outside taps close it when it allows. */
@@ -87,11 +90,37 @@ function DialogRoute({ route, navigator }: { route: NavigatorRoute; navigator: A
       event.preventDefault();
       if (route.dismissible) navigator.removeRoute(route);
     };
+    // Tab and Shift+Tab go round the dialog's own controls instead of leaving for the browser.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const tabbable = [...dialog.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+        (element) => !element.hasAttribute('disabled') && element.getClientRects().length > 0,
+      );
+      const first = tabbable[0];
+      const last = tabbable.at(-1);
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+        return;
+      }
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !dialog.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !dialog.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
     dialog.addEventListener('cancel', onCancel);
+    dialog.addEventListener('keydown', onKeyDown);
     return () => {
       dialog.removeEventListener('cancel', onCancel);
+      dialog.removeEventListener('keydown', onKeyDown);
       if (dialog.open) dialog.close();
-      if (opener?.isConnected) opener.focus();
+      // After the commit, once the page below is no longer inert.
+      queueMicrotask(() => {
+        if (opener?.isConnected) opener.focus();
+      });
     };
   }, [route, navigator]);
   const kind = route.kind as keyof typeof kindClass;
