@@ -5,10 +5,14 @@ import { AppNavigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
 import { OverlayHost, setAppOverlay } from '../platform/overlay/overlay_host';
 import { Completer } from '../utils/async/completer';
-import { AnimatedOutline } from './animated/animated_components';
+import { createRef } from 'react';
+import { AnimatedOutline, ShakeWidget } from './animated/animated_components';
+import type { ShakeHandle } from './animated/animated_components';
+import { HapticsToken, RecordingHaptics } from '../platform/haptics/haptics';
+import { locator } from '../platform/locator';
 import { SmoothProgressIndicator, clampProgress, ctaLoaderControllerMillis } from './common/progress_indicators';
 import { LoadingPillButton, loadingPillMinSize } from './theme/buttons/busy_buttons';
-import { largeRoundedCtaMetrics } from './theme/buttons/icon_buttons';
+import { PopButton, largeRoundedCtaMetrics } from './theme/buttons/icon_buttons';
 import { PillButton } from './theme/buttons/pill_button';
 import { ReportGenerationBottomsheet } from '../components/core/report_generation_bottomsheet';
 import type { AiGenerationReportType } from '../components/core/report_generation_bottomsheet';
@@ -154,5 +158,53 @@ describe('ReportGenerationBottomsheet', () => {
     fireEvent.click(box);
     expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
     restore();
+  });
+});
+
+describe('nothing runs after its component is gone', () => {
+  it('a pop button acts 300 ms after release, and never once it is removed before then', () => {
+    vi.useFakeTimers();
+    const haptics = new RecordingHaptics();
+    locator.registerSingleton(HapticsToken, haptics);
+    try {
+      const onPressed = vi.fn();
+      const view = render(
+        <PopButton height={50} width={72} color={0xffffffff} label="Create" onPressed={onPressed}>
+          +
+        </PopButton>,
+      );
+      const button = screen.getByRole('button', { name: 'Create' });
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      fireEvent.click(button, { detail: 1 });
+      act(() => vi.advanceTimersByTime(299));
+      expect(onPressed).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(onPressed).toHaveBeenCalledTimes(1);
+      expect(haptics.impacts).toEqual(['medium', 'medium']);
+
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      view.unmount();
+      vi.advanceTimersByTime(1000);
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    } finally {
+      void locator.unregister(HapticsToken);
+      vi.useRealTimers();
+    }
+  });
+
+  it('a shake restarted or cut short by removal still completes for its caller', async () => {
+    const handle = createRef<ShakeHandle>();
+    const view = render(
+      <ShakeWidget ref={handle}>
+        <b>no</b>
+      </ShakeWidget>,
+    );
+    const first = handle.current!.shake();
+    const second = handle.current!.shake();
+    await expect(first).resolves.toBeUndefined();
+    view.unmount();
+    await expect(second).resolves.toBeUndefined();
   });
 });
