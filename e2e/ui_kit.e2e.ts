@@ -122,6 +122,14 @@ describe('UI kit', () => {
       await page.clock.runFor(200);
       expect(await bar(page).count(), `${button} gone`).toBe(0);
     }
+    // A swipe sideways takes a banner away before its time.
+    await page.getByRole('button', { name: 'Info new', exact: true }).click();
+    const swiped = await box(bar(page));
+    await page.mouse.move(swiped.x + 40, swiped.y + 10);
+    await page.mouse.down();
+    for (const step of [60, 120, 180, 240]) await page.mouse.move(swiped.x + 40 + step, swiped.y + 10);
+    await page.mouse.up();
+    expect(await bar(page).count()).toBe(0);
     // Failures are announced as alerts, the rest as status.
     await page.getByRole('button', { name: 'Error new, stays' }).click();
     expect(await bar(page).getAttribute('role')).toBe('alert');
