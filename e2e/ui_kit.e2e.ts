@@ -84,7 +84,31 @@ describe('UI kit', () => {
     const onSurface = theme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)';
     expect(await style(page.getByRole('heading', { name: 'Pill buttons' }), 'color')).toBe(onSurface);
     expect(await style(page.locator('main'), 'font-family')).toMatch(/^['"]?Outfit/);
+    // The Lottie loaders draw their own animations.
+    await page.locator('[data-lottie] svg').first().waitFor();
+    // Two loaders, the wide call to action's, and two multicolour strips.
+    expect(await page.locator('[data-lottie] svg').count()).toBe(5);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the flip counter groups thousands and adds a tens place that shows at once when 9 becomes 10', async () => {
+    const page = await open('dark');
+    const counter = page.getByTestId('flip-counter').getByRole('img');
+    expect(await counter.getAttribute('aria-label')).toBe('1,234,567');
+    expect(await style(counter, 'font-variant-numeric')).toBe('tabular-nums');
+    await page.getByRole('button', { name: 'Flip' }).click();
+    expect(await counter.getAttribute('aria-label')).toBe('9');
+    await page.getByRole('button', { name: 'Flip' }).click();
+    expect(await counter.getAttribute('aria-label')).toBe('10');
+    const tens = counter.locator('[data-digit]').first();
+    expect(await tens.getAttribute('data-digit')).toBe('1');
+    expect(
+      await tens
+        .locator('span')
+        .first()
+        .evaluate((face) => [face.textContent, face.style.opacity]),
+    ).toEqual(['1', '1']);
     await page.close();
   });
 

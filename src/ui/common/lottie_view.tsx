@@ -52,5 +52,5 @@ export function LottieView({ animationData, width, height, stretch, onLoaded, st
       animation?.destroy();
     };
   }, [animationData, stretch]);
-  return <div ref={box} aria-hidden="true" style={{ width, height, lineHeight: 0, ...style }} />;
+  return <div ref={box} aria-hidden="true" data-lottie="" style={{ width, height, lineHeight: 0, ...style }} />;
 }
