@@ -12,11 +12,14 @@ import { windowScaledView } from './platform/ui_scale/window_scaled_view';
 import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
 import { registerAppEdgeServices } from './services/app_edge_services';
 import { setupLocaleCache } from './services/locale_cache';
+import { appNavigator } from './platform/navigation/app_navigator';
+import { appOverlay } from './platform/overlay/overlay_host';
+import { routeObserver } from './services/navigation/route_observer';
+import { AppRoot } from './screens/app_root';
 import { registerMediaServices } from './services/media_services';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerPreferenceServices } from './services/register_preferences';
-import { AppRoutes } from './screens/app_routes';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
 const element = document.getElementById('root');
@@ -64,7 +67,7 @@ async function start(): Promise<void> {
   void startLocalPersistence();
   await setupLocaleCache();
   await registerAppEdgeServices();
-  show(<AppRoutes />);
+  show(<AppRoot navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />);
   void loadFontCatalogue({ files });
 }
 

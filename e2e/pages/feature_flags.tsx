@@ -3,8 +3,9 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';
-import { DialogHostView, appDialogHost } from '../../src/components/core/dialog_host';
 import { ProcessingModal } from '../../src/components/core/processing_modal';
+import { appNavigator } from '../../src/platform/navigation/app_navigator';
+import { NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { MemoryKeyValueStore } from '../../src/platform/preferences/memory_key_value_store';
 import {
   LocalRemoteConfigClient,
@@ -55,7 +56,6 @@ function Page({ flags }: { flags: FeatureConfig }) {
         Run task
       </button>
       <output data-testid="result">{result}</output>
-      <DialogHostView host={appDialogHost} />
     </main>
   );
 }
@@ -65,5 +65,7 @@ const flags = new FeatureConfig(
     new LocalRemoteConfigClient(httpRemoteConfigSource(`${standin}/remote-config/values`), new MemoryKeyValueStore()),
 );
 void flags.initFromRemote().then(() => {
-  createRoot(document.getElementById('root')!).render(<Page flags={flags} />);
+  const navigator = appNavigator();
+  void navigator.push({ name: '/', build: () => <Page flags={flags} /> });
+  createRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);
 });

@@ -1,20 +1,19 @@
-import { Fragment } from 'react';
-import { useRoute } from '../platform/navigation/path_route';
+import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { LanguageSelectionPage } from './settings/language_selection_page';
 import { StartScreen } from './splash/start_screen';
 
-const routes: Readonly<Record<string, () => React.JSX.Element>> = {
+const pages: Readonly<Record<string, () => React.JSX.Element>> = {
   '/': StartScreen,
   '/changeLanguage': LanguageSelectionPage,
 };
 
-/** The page of the current route; a restart builds every page anew. */
-export function AppRoutes() {
-  const route = useRoute();
-  const Page = routes[route.name] ?? StartScreen;
-  return (
-    <Fragment key={route.generation}>
-      <Page />
-    </Fragment>
-  );
+/** The app's page routes by name. */
+export const appRoutes: RouteTable = (name): RouteSpec | undefined => {
+  const Page = pages[name];
+  return Page === undefined ? undefined : { name, kind: 'page', build: () => <Page /> };
+};
+
+/** The first route: the address the app was opened at when it names a page, else the start screen. */
+export function initialRouteName(path: string): string {
+  return path in pages ? path : '/';
 }

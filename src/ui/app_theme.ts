@@ -1,8 +1,11 @@
 import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
 import './theme.css';
 
-/** The app's theme; the CSS variables in theme.css carry the tokens to components. */
-export const AppTheme = {
-  fontFamily: 'Outfit',
-} as const;
+export { AppTheme, SlideUpPageTransitionsBuilder } from './theme/app_theme';
+export type { ThemeData, TextStyle, ColorScheme, Brightness } from './theme/app_theme';
+export { AppColors, MinimalSwatch } from './theme/app_colors';
+export { AppStyles } from './theme/app_styles';
+export { ThemeScope, useTheme, themes } from './theme/theme_scope';

@@ -3,7 +3,9 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Completer } from '../../utils/async/completer';
 import { Lock } from '../../utils/async/lock';
-import { DialogHost, DialogHostView } from './dialog_host';
+import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { ProcessingModal, processingDialogRoute } from './processing_modal';
 import { useAfterFirstLayout } from './use_after_first_layout';
 import { LockBinder, useLocks } from './use_locks';
@@ -88,21 +90,26 @@ describe('useAfterFirstLayout', () => {
 });
 
 describe('ProcessingModal', () => {
+  function navigatorWithPage(): { navigator: AppNavigator; history: MemoryHistoryBinding } {
+    const history = new MemoryHistoryBinding();
+    const navigator = new AppNavigator({ history });
+    void navigator.push({ name: '/', build: () => <p>page</p> });
+    render(<NavigatorView navigator={navigator} />);
+    return { navigator, history };
+  }
+
   it('shows the blocking dialog under its route while the task runs, then gives its result', async () => {
-    const host = new DialogHost();
-    render(<DialogHostView host={host} />);
+    const { navigator, history } = navigatorWithPage();
     const done = new Completer<string>();
     const task = vi.fn(() => done.promise);
     let result: Promise<string | null> | undefined;
     act(() => {
-      result = new ProcessingModal(task).openDialogAndRun(host);
+      result = new ProcessingModal(task).openDialogAndRun(navigator);
     });
-    expect(host.topRouteName).toBe(processingDialogRoute);
+    expect(navigator.top?.name).toBe(processingDialogRoute);
     expect(screen.getByRole('dialog')).toBeTruthy();
-    await act(async () => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      await Promise.resolve();
-    });
+    act(() => history.back());
+    act(() => void navigator.maybePop());
     expect(screen.queryByRole('dialog')).toBeTruthy();
     await act(async () => {
       done.complete('saved');
@@ -114,17 +121,16 @@ describe('ProcessingModal', () => {
   });
 
   it('a failing task goes to onError; the dialog closes and the call gives null', async () => {
-    const host = new DialogHost();
-    render(<DialogHostView host={host} />);
+    const { navigator } = navigatorWithPage();
     const onError = vi.fn();
     const failure = new Error('upload failed');
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = new ProcessingModal(() => Promise.reject(failure), onError).openDialogAndRun(host);
+      result = new ProcessingModal(() => Promise.reject(failure), onError).openDialogAndRun(navigator);
       await result;
     });
     await expect(result).resolves.toBeNull();
     expect(onError).toHaveBeenCalledWith(failure, failure.stack);
-    expect(host.entries).toHaveLength(0);
+    expect(navigator.routes).toHaveLength(1);
   });
 });

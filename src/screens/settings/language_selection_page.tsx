@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { AppLocale, Language, useL10n } from '../../l10n';
-import { restartAt } from '../../platform/navigation/path_route';
+import { useNavigator } from '../../platform/navigation/navigator_view';
 import { LocaleCache } from '../../services/locale_cache';
 import styles from './language_selection_page.module.css';
 
 /** The app's languages; saving one restarts the app at "/" in that language. */
 export function LanguageSelectionPage() {
   const loc = useL10n();
+  const navigator = useNavigator();
   const [selected, setSelected] = useState(() => LocaleCache.get().userLocale.languageCode);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -16,7 +17,7 @@ export function LanguageSelectionPage() {
     setFailed(false);
     try {
       await LocaleCache.get().saveUserLocale(AppLocale.of(selected));
-      restartAt('/');
+      navigator.restartAt('/');
     } catch {
       setFailed(true);
       setSaving(false);
@@ -27,7 +28,7 @@ export function LanguageSelectionPage() {
     <main className={styles.page} data-testid="language-selection-page">
       <header className={styles.header}>
         <h1 className={styles.title}>{loc.language_choose_label}</h1>
-        <button type="button" className={styles.plainButton} onClick={() => window.history.back()}>
+        <button type="button" className={styles.plainButton} onClick={() => void navigator.maybePop()}>
           {loc.back}
         </button>
       </header>

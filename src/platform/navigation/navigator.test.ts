@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHistoryBinding } from './history_binding';
+import { AppNavigator } from './navigator';
+import type { RouteSpec } from './navigator';
+import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+
+function recordingObserver(): NavigatorObserver & { log: string[] } {
+  const log: string[] = [];
+  const name = (route: ObservedRoute | undefined) => route?.name ?? '-';
+  return {
+    log,
+    didPush: (route, previous) => log.push(`push ${name(route)} over ${name(previous)}`),
+    didPop: (route, previous) => log.push(`pop ${name(route)} back to ${name(previous)}`),
+  };
+}
+
+const page = (name: string): RouteSpec => ({ name, build: () => null });
+
+function setup() {
+  const history = new MemoryHistoryBinding('/');
+  const observer = recordingObserver();
+  const navigator = new AppNavigator({
+    history,
+    observers: [observer],
+    routes: (name) => (name.startsWith('/') ? page(name) : undefined),
+  });
+  void navigator.push(page('/'));
+  return { navigator, history, observer };
+}
+
+describe('AppNavigator', () => {
+  it('a push answers the result the route is popped with, and observers hear both moves', async () => {
+    const { navigator, observer, history } = setup();
+    const result = navigator.push<string>({ name: '/sheet', kind: 'sheet', build: () => null });
+    expect(navigator.top?.name).toBe('/sheet');
+    expect(history.entries).toEqual([undefined]);
+    expect(navigator.pop('chosen')).toBe(true);
+    await expect(result).resolves.toBe('chosen');
+    expect(history.entries).toEqual([]);
+    expect(observer.log).toEqual(['push / over -', 'push /sheet over /', 'pop /sheet back to /']);
+  });
+
+  it('pushNamed gives page routes an address; an unknown name is refused', async () => {
+    const { navigator, history } = setup();
+    void navigator.pushNamed('/changeLanguage');
+    expect(history.entries).toEqual(['/changeLanguage']);
+    await expect(navigator.pushNamed('nowhere')).rejects.toThrow('Could not find a route named "nowhere"');
+  });
+
+  it('the first route is never popped: pop and maybePop refuse', async () => {
+    const { navigator } = setup();
+    expect(navigator.pop()).toBe(false);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('the back action closes the top route unless it refuses to be dismissed', async () => {
+    const { navigator, history, observer } = setup();
+    const blocking = navigator.push({ name: '/busy', kind: 'dialog', dismissible: false, build: () => null });
+    history.back();
+    expect(navigator.top?.name).toBe('/busy');
+    // Its history entry comes back, so a later back again lands on the dialog.
+    expect(history.entries).toEqual([undefined]);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    navigator.removeRoute(navigator.top!, 'done');
+    await expect(blocking).resolves.toBe('done');
+
+    const sheet = navigator.push({ name: '/sheet', kind: 'sheet', build: () => null });
+    history.back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+    expect(observer.log.at(-1)).toBe('pop /sheet back to /');
+  });
+
+  it('each route tells its subscribers when it stops or starts being the top one', () => {
+    const { navigator } = setup();
+    const first = navigator.routes[0]!;
+    const seen: boolean[] = [];
+    first.subscribe(() => seen.push(first.isCurrent));
+    void navigator.push(page('/next'));
+    navigator.pop();
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('restartAt drops every route and builds the named one anew', async () => {
+    const { navigator, history } = setup();
+    const covered = navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    const before = navigator.generation;
+    navigator.restartAt('/');
+    await expect(covered).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+    expect(navigator.generation).toBe(before + 1);
+    expect(history.entries).toEqual([]);
+  });
+});

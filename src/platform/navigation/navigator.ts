@@ -1,0 +1,245 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../state/change_notifier';
+import type { HistoryBinding } from './history_binding';
+import { MemoryHistoryBinding } from './history_binding';
+import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+
+/** How a route is shown: a full page, or one of the modal kinds over the routes below it. */
+export type RouteKind = 'page' | 'sheet' | 'dialog' | 'fullscreenDialog' | 'popover';
+
+/** What builds a route; `close` pops exactly this route with a result. */
+export interface RouteSpec<R = unknown> {
+  readonly name?: string;
+  readonly kind?: RouteKind;
+  readonly arguments?: unknown;
+  /** Whether a barrier tap, the back action and Escape close it (modal routes; true when not given). */
+  readonly dismissible?: boolean;
+  /** Whether a tap outside a modal route closes it (as `dismissible` when not given). */
+  readonly barrierDismissible?: boolean;
+  /** The barrier's colour behind a modal route (CSS colour), the kind's default when not given. */
+  readonly barrierColor?: string;
+  /** The element a popover is placed at. */
+  readonly anchor?: Element | null;
+  readonly build: (close: (result?: R) => void) => ReactNode;
+}
+
+/** A table that turns a route name and its arguments into a route; none for an unknown name. */
+export type RouteTable = (name: string, args: unknown) => RouteSpec | undefined;
+
+type Listener = () => void;
+
+/** One route on the stack. */
+export class NavigatorRoute<R = unknown> implements ObservedRoute {
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+  readonly arguments: unknown;
+  readonly dismissible: boolean;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
+  readonly anchor: Element | null | undefined;
+  readonly result: Promise<R | undefined>;
+  private resolveResult!: (value: unknown) => void;
+  private readonly listeners = new Set<Listener>();
+  private current = false;
+  private built: ReactNode | undefined;
+  private done = false;
+
+  constructor(
+    readonly id: number,
+    private readonly spec: RouteSpec<R>,
+    private readonly owner: AppNavigator,
+  ) {
+    this.name = spec.name;
+    this.kind = spec.kind ?? 'page';
+    this.arguments = spec.arguments;
+    this.dismissible = spec.dismissible ?? true;
+    this.barrierDismissible = spec.barrierDismissible ?? this.dismissible;
+    this.barrierColor = spec.barrierColor;
+    this.anchor = spec.anchor;
+    this.result = new Promise<R | undefined>((resolve) => (this.resolveResult = resolve as (value: unknown) => void));
+  }
+
+  get isModal(): boolean {
+    return this.kind !== 'page';
+  }
+
+  /** Whether this route is the top one. */
+  get isCurrent(): boolean {
+    return this.current;
+  }
+
+  /** Whether the route has left the stack. */
+  get isGone(): boolean {
+    return this.done;
+  }
+
+  /** Built once: the content keeps its identity across the navigator's redraws. */
+  content(): ReactNode {
+    if (this.built === undefined)
+      this.built = this.spec.build((result) => this.owner.removeRoute(this as NavigatorRoute, result));
+    return this.built;
+  }
+
+  /** Hears every change of `isCurrent`; answers the unsubscribe function. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** @internal */
+  setCurrent(value: boolean): void {
+    if (this.current === value) return;
+    this.current = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** @internal */
+  finish(result: unknown): void {
+    this.done = true;
+    this.setCurrent(false);
+    this.listeners.clear();
+    this.resolveResult(result);
+  }
+}
+
+export interface AppNavigatorOptions {
+  readonly observers?: readonly NavigatorObserver[];
+  readonly history?: HistoryBinding;
+  readonly routes?: RouteTable;
+}
+
+/**
+ * The app's stack of named routes: pages and modal routes (sheets, dialogs, full-screen dialogs,
+ * popovers), each push answering a promise of the route's result. Synced with the session
+ * history, so the back action closes the top route.
+ */
+export class AppNavigator extends ChangeNotifier {
+  readonly observers: NavigatorObserver[];
+  private readonly history: HistoryBinding;
+  private routeTable: RouteTable | undefined;
+  private stack: NavigatorRoute[] = [];
+  private nextId = 1;
+  private restarts = 0;
+  private readonly stopListening: () => void;
+
+  constructor(options: AppNavigatorOptions = {}) {
+    super();
+    this.observers = [...(options.observers ?? [])];
+    this.history = options.history ?? new MemoryHistoryBinding();
+    this.routeTable = options.routes;
+    this.stopListening = this.history.onBack(() => this.onBrowserBack());
+  }
+
+  get routes(): readonly NavigatorRoute[] {
+    return this.stack;
+  }
+
+  get top(): NavigatorRoute | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** Grows at every restart: pages built before are dropped and built anew. */
+  get generation(): number {
+    return this.restarts;
+  }
+
+  get initialPath(): string {
+    return this.history.initialPath;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Sets the table that `pushNamed` reads. */
+  setRoutes(table: RouteTable): void {
+    this.routeTable = table;
+  }
+
+  /** Pushes a route; the promise gives its result when it is popped (undefined when it gave none). */
+  push<R = unknown>(spec: RouteSpec<R>): Promise<R | undefined> {
+    const route = new NavigatorRoute<R>(this.nextId++, spec, this);
+    const previous = this.top;
+    // The first page is the entry the app was opened at; every later route has its own entry.
+    if (previous !== undefined) this.history.pushEntry(route.isModal ? undefined : route.name);
+    this.stack = [...this.stack, route as NavigatorRoute];
+    this.afterChange();
+    for (const observer of this.observers) observer.didPush(route, previous);
+    return route.result;
+  }
+
+  /** Pushes the route the table names; an unknown name is refused. */
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const spec = this.routeTable?.(name, args);
+    if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
+    return this.push({ ...spec, name, arguments: args } as RouteSpec<R>);
+  }
+
+  /** Pops the top route with a result; the first route stays. Answers whether one was popped. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (top === undefined || !this.canPop) return false;
+    this.removeRoute(top, result);
+    return true;
+  }
+
+  /** Pops the top route unless it is the first one or refuses to be dismissed. */
+  maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (top === undefined || !this.canPop || !top.dismissible) return Promise.resolve(false);
+    return Promise.resolve(this.pop(result));
+  }
+
+  /** Removes one route wherever it stands (a modal route closing itself). */
+  removeRoute(route: NavigatorRoute, result?: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0 || (index === 0 && this.stack.length === 1)) return;
+    const wasTop = index === this.stack.length - 1;
+    this.stack = this.stack.filter((entry) => entry !== route);
+    this.history.dropEntries(1);
+    route.finish(result);
+    this.afterChange();
+    if (wasTop) for (const observer of this.observers) observer.didPop(route, this.top);
+  }
+
+  /** Shows the named route as a fresh start: every route is dropped and the named one built anew. */
+  restartAt(name: string, args?: unknown): void {
+    const spec = this.routeTable?.(name, args);
+    if (spec === undefined) throw new Error(`Could not find a route named "${name}"`);
+    const old = this.stack;
+    this.history.dropEntries(old.length - 1);
+    this.history.replaceEntry(name);
+    this.stack = [];
+    for (const route of old.reverse()) route.finish(undefined);
+    this.restarts++;
+    this.push({ ...spec, name, arguments: args });
+  }
+
+  /** Stops following the session history; open routes are finished. */
+  override dispose(): void {
+    this.stopListening();
+    for (const route of this.stack) route.finish(undefined);
+    this.stack = [];
+    super.dispose();
+  }
+
+  private onBrowserBack(): void {
+    const top = this.top;
+    if (top === undefined) return;
+    if (!this.canPop || !top.dismissible) {
+      // The route refuses: its entry comes back, so the address stays with the route on screen.
+      if (this.canPop) this.history.pushEntry(undefined);
+      return;
+    }
+    const index = this.stack.length - 1;
+    this.stack = this.stack.slice(0, index);
+    top.finish(undefined);
+    this.afterChange();
+    for (const observer of this.observers) observer.didPop(top, this.top);
+  }
+
+  private afterChange(): void {
+    this.stack.forEach((route, index) => route.setCurrent(index === this.stack.length - 1));
+    this.notifyListeners();
+  }
+}

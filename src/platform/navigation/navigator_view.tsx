@@ -1,0 +1,182 @@
+import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useChangeNotifier } from '../state/hooks';
+import type { AppNavigator, NavigatorRoute } from './navigator';
+import styles from './navigator_view.module.css';
+
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
+const RouteContext = createContext<NavigatorRoute | undefined>(undefined);
+
+/** The navigator of the view a component sits in. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === undefined) throw new Error('useNavigator() needs a NavigatorView above it');
+  return navigator;
+}
+
+/** The route a component sits in, none outside a navigator. */
+export function useCurrentRoute(): NavigatorRoute | undefined {
+  return useContext(RouteContext);
+}
+
+/** Whether the route the component sits in is the top one; it re-renders when that changes. */
+export function useIsCurrentRoute(): boolean {
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(
+    (listener) => route?.subscribe(listener) ?? (() => {}),
+    () => route?.isCurrent ?? true,
+    () => route?.isCurrent ?? true,
+  );
+}
+
+/** Gives the navigator to components outside its view (the overlay host, test pages). */
+export function NavigatorScope({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/** Draws a navigator's routes: the pages, and each modal route in the browser's top layer. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useChangeNotifier(navigator);
+  const routes = navigator.routes;
+  const topPage = routes.findLastIndex((route) => !route.isModal);
+  const topIndex = routes.length - 1;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack} key={navigator.generation}>
+        {routes.map((route, index) => (
+          <RouteContext.Provider key={route.id} value={route}>
+            {route.isModal ? (
+              <ModalRoute route={route} navigator={navigator} />
+            ) : (
+              <section
+                className={index > 0 ? `${styles.page} ${styles.entering}` : styles.page}
+                data-route={route.name}
+                hidden={index !== topPage}
+                inert={index !== topIndex}
+              >
+                {route.content()}
+              </section>
+            )}
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function ModalRoute({ route, navigator }: { route: NavigatorRoute; navigator: AppNavigator }) {
+  return route.kind === 'popover' ? (
+    <PopoverRoute route={route} navigator={navigator} />
+  ) : (
+    <DialogRoute route={route} navigator={navigator} />
+  );
+}
+
+const tabbableSelector =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+const kindClass = { sheet: styles.sheet, dialog: styles.dialog, fullscreenDialog: styles.fullscreenDialog } as const;
+
+/** Sheets and dialogs: a modal `<dialog>` keeps focus inside; Escape and outside taps close it when it allows. */
+function DialogRoute({ route, navigator }: { route: NavigatorRoute; navigator: AppNavigator }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      if (route.dismissible) navigator.removeRoute(route);
+    };
+    // Tab and Shift+Tab go round the dialog's own controls instead of leaving for the browser.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const tabbable = [...dialog.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+        (element) => !element.hasAttribute('disabled') && element.getClientRects().length > 0,
+      );
+      const first = tabbable[0];
+      const last = tabbable.at(-1);
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+        return;
+      }
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !dialog.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !dialog.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    dialog.addEventListener('cancel', onCancel);
+    dialog.addEventListener('keydown', onKeyDown);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      dialog.removeEventListener('keydown', onKeyDown);
+      if (dialog.open) dialog.close();
+      // After the commit, once the page below is no longer inert.
+      queueMicrotask(() => {
+        if (opener?.isConnected) opener.focus();
+      });
+    };
+  }, [route, navigator]);
+  const kind = route.kind as keyof typeof kindClass;
+  return (
+    <dialog
+      ref={ref}
+      className={`${styles.modal} ${kindClass[kind]}`}
+      data-route={route.name}
+      data-kind={kind}
+      style={route.barrierColor === undefined ? undefined : ({ '--barrier': route.barrierColor } as CSSProperties)}
+      onClick={(event) => {
+        // A tap on the dialog element itself is a tap on the barrier around the content.
+        if (event.target === event.currentTarget && route.barrierDismissible) navigator.removeRoute(route);
+      }}
+    >
+      {route.content()}
+    </dialog>
+  );
+}
+
+/** A popover placed at its anchor; a tap outside, Escape or the back action close it; it takes no focus. */
+function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navigator: AppNavigator }) {
+  const { refs, floatingStyles } = useFloating({
+    elements: { reference: route.anchor ?? null },
+    placement: 'bottom-start',
+    strategy: 'fixed',
+    middleware: [offset(4), flip(), shift({ padding: 8 })],
+    whileElementsMounted: autoUpdate,
+  });
+  const element = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const popover = element.current;
+    if (popover === null) return;
+    if (typeof popover.showPopover === 'function' && !popover.matches(':popover-open')) popover.showPopover();
+    const onToggle = (event: Event) => {
+      if ((event as ToggleEvent).newState === 'closed' && !route.isGone) navigator.removeRoute(route);
+    };
+    popover.addEventListener('toggle', onToggle);
+    return () => {
+      popover.removeEventListener('toggle', onToggle);
+      if (typeof popover.hidePopover === 'function' && popover.matches(':popover-open')) popover.hidePopover();
+    };
+  }, [route, navigator]);
+  return (
+    <div
+      ref={(node) => {
+        element.current = node;
+        refs.setFloating(node);
+      }}
+      popover="auto"
+      className={styles.popover}
+      style={floatingStyles}
+      data-route={route.name}
+      data-kind="popover"
+    >
+      {route.content()}
+    </div>
+  );
+}

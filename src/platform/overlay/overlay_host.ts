@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../state/change_notifier';
+
+/** Fixed bars sit on the bottom edge; floating bars keep their margin from it. */
+export type FlashBehavior = 'fixed' | 'floating';
+
+/** The ways a bar can be swiped away. */
+export type DismissDirection = 'down' | 'horizontal';
+
+export interface FlashInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const noInsets: FlashInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
+
+export interface FlashOptions {
+  /** Milliseconds on screen; none keeps the bar until it is dismissed. */
+  readonly duration?: number;
+  readonly behavior: FlashBehavior;
+  readonly margin?: FlashInsets;
+  readonly dismissDirections?: readonly DismissDirection[];
+  readonly backgroundColor: string;
+  /** Corner radius of the bar. */
+  readonly radius?: number;
+  /** A barrier over the page behind the bar, taking its taps; none leaves the page usable. */
+  readonly barrierColor?: string;
+  /** Whether a tap on the barrier dismisses the bar (true when not given). */
+  readonly barrierDismissible?: boolean;
+  /** The slide-in time in milliseconds (250 when not given). */
+  readonly transitionMs?: number;
+  /** "alert" for failures, so assistive technology interrupts; "status" otherwise. */
+  readonly role: 'status' | 'alert';
+  /** Keeps the content clear of the screen's safe-area insets. */
+  readonly safeArea?: boolean;
+  readonly build: (controller: FlashController) => ReactNode;
+}
+
+/** One bar on screen: dismissed once, by code, a swipe or its time-out. */
+export class FlashController {
+  readonly result: Promise<void>;
+  private resolveResult!: () => void;
+  private completed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private built: ReactNode | undefined;
+
+  constructor(
+    readonly id: number,
+    readonly options: FlashOptions,
+    private readonly host: OverlayHost,
+  ) {
+    this.result = new Promise((resolve) => (this.resolveResult = resolve));
+    if (options.duration !== undefined) this.timer = setTimeout(() => this.dismiss(), options.duration);
+  }
+
+  /** Whether the bar has gone (its result is complete). */
+  get isDisposed(): boolean {
+    return this.completed;
+  }
+
+  content(): ReactNode {
+    if (this.built === undefined) this.built = this.options.build(this);
+    return this.built;
+  }
+
+  /** Takes the bar off the screen; later calls do nothing. */
+  dismiss(): void {
+    if (this.completed) return;
+    this.completed = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.host.remove(this);
+    this.resolveResult();
+  }
+}
+
+/**
+ * The slide-in message bars of the app, shown above every route. Several bars may show at once;
+ * nothing queues them.
+ */
+export class OverlayHost extends ChangeNotifier {
+  private nextId = 1;
+  private bars: FlashController[] = [];
+
+  get entries(): readonly FlashController[] {
+    return this.bars;
+  }
+
+  show(options: FlashOptions): FlashController {
+    const controller = new FlashController(this.nextId++, options, this);
+    this.bars = [...this.bars, controller];
+    this.notifyListeners();
+    return controller;
+  }
+
+  /** @internal Called by a controller that was dismissed. */
+  remove(controller: FlashController): void {
+    const before = this.bars.length;
+    this.bars = this.bars.filter((bar) => bar !== controller);
+    if (this.bars.length !== before) this.notifyListeners();
+  }
+
+  /** Dismisses every bar. */
+  clear(): void {
+    for (const bar of [...this.bars]) bar.dismiss();
+  }
+}
+
+let root: OverlayHost | undefined;
+
+/** The overlay of the app's root: bars outlive route changes. */
+export function appOverlay(): OverlayHost {
+  root ??= new OverlayHost();
+  return root;
+}
+
+/** Puts another root overlay in place (tests); answers the one it replaced. */
+export function setAppOverlay(host: OverlayHost | undefined): OverlayHost | undefined {
+  const previous = root;
+  root = host;
+  return previous;
+}

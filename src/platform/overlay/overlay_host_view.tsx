@@ -1,0 +1,115 @@
+import { useDrag } from '@use-gesture/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { useChangeNotifier } from '../state/hooks';
+import type { FlashController, OverlayHost } from './overlay_host';
+import { noInsets } from './overlay_host';
+import styles from './overlay_host_view.module.css';
+
+/** Shows or re-raises an element in the browser's top layer, so it stays above open dialogs. */
+function raise(element: HTMLElement): void {
+  if (typeof element.showPopover !== 'function') return;
+  try {
+    if (element.matches(':popover-open')) element.hidePopover();
+    element.showPopover();
+  } catch {
+    // No top layer here: the layer's own stacking order serves.
+  }
+}
+
+/** Draws an overlay host's bars above every route (and above open dialogs). */
+export function OverlayHostView({ host }: { host: OverlayHost }) {
+  useChangeNotifier(host);
+  const layer = useRef<HTMLDivElement>(null);
+  const bars = host.entries;
+  const count = bars.length;
+  useLayoutEffect(() => {
+    if (layer.current !== null && count > 0) raise(layer.current);
+  }, [count]);
+  return (
+    <div ref={layer} className={styles.layer} popover="manual" data-testid="overlay-layer" hidden={count === 0}>
+      {bars.map((bar) => (
+        <BarEntry key={bar.id} controller={bar} />
+      ))}
+    </div>
+  );
+}
+
+function BarEntry({ controller }: { controller: FlashController }) {
+  const options = controller.options;
+  return (
+    <>
+      {options.barrierColor !== undefined && (
+        <div
+          className={styles.barrier}
+          style={{ background: options.barrierColor }}
+          data-testid="flash-barrier"
+          onClick={() => {
+            if (options.barrierDismissible ?? true) controller.dismiss();
+          }}
+        />
+      )}
+      <Bar controller={controller} />
+    </>
+  );
+}
+
+function Bar({ controller }: { controller: FlashController }) {
+  const options = controller.options;
+  const directions = options.dismissDirections ?? [];
+  const horizontal = directions.includes('horizontal');
+  const down = directions.includes('down');
+  const element = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState<readonly [number, number]>([0, 0]);
+  const bind = useDrag(
+    ({ active, movement: [mx, my], velocity: [vx, vy] }) => {
+      const x = horizontal ? mx : 0;
+      const y = down ? Math.max(0, my) : 0;
+      if (active) {
+        setOffset([x, y]);
+        return;
+      }
+      const box = element.current;
+      const width = box?.offsetWidth ?? 1;
+      const height = box?.offsetHeight ?? 1;
+      const flung = (distance: number, speed: number) => speed > 0.5 && Math.abs(distance) > 10;
+      if ((horizontal && (Math.abs(x) > width / 3 || flung(x, vx))) || (down && (y > height / 2 || flung(y, vy)))) {
+        controller.dismiss();
+        return;
+      }
+      setOffset([0, 0]);
+    },
+    { enabled: directions.length > 0, filterTaps: true },
+  );
+  const margin = options.margin ?? noInsets;
+  const style: CSSProperties = {
+    marginLeft: margin.left,
+    marginTop: margin.top,
+    marginRight: margin.right,
+    marginBottom: margin.bottom,
+    background: options.backgroundColor,
+    borderRadius: options.radius,
+    overflow: options.radius === undefined ? undefined : 'hidden',
+    transform: offset[0] !== 0 || offset[1] !== 0 ? `translate(${offset[0]}px, ${offset[1]}px)` : undefined,
+    ['--slide-ms' as string]: `${options.transitionMs ?? 250}ms`,
+  };
+  const classes = [styles.bar, directions.length > 0 ? styles.swipeable : '', options.safeArea ? styles.safe : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={styles.slot}>
+      <div
+        {...bind()}
+        ref={element}
+        role={options.role}
+        aria-live={options.role === 'alert' ? 'assertive' : 'polite'}
+        data-behavior={options.behavior}
+        data-testid="flash-bar"
+        className={classes}
+        style={style}
+      >
+        {controller.content()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+
+// The app's own icon set, drawn here as SVG paths on a 24 x 24 grid and keyed by the code point
+// the screens name them by.
+const glyphs: Readonly<Record<number, string>> = {
+  // info: a circled "i"
+  0xe81c: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 5h2V7h-2zm0 8h2v-6h-2z',
+  // trailing arrow of calls to action
+  0xe88f: 'M4 11h12.2l-4.6-4.6L13 5l7 7-7 7-1.4-1.4 4.6-4.6H4z',
+  // close
+  0xe85d: 'M5.4 4 12 10.6 18.6 4 20 5.4 13.4 12l6.6 6.6-1.4 1.4-6.6-6.6L5.4 20 4 18.6 10.6 12 4 5.4z',
+  // cross of the drawer's round close button
+  0xe85e: 'M6.7 5.3 12 10.6l5.3-5.3 1.4 1.4-5.3 5.3 5.3 5.3-1.4 1.4-5.3-5.3-5.3 5.3-1.4-1.4 5.3-5.3-5.3-5.3z',
+  // create: a plus in a rounded square
+  0xe880:
+    'M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3zm0 2a1 1 0 0 0-1 1v12a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1zm5 3h2v3h3v2h-3v3h-2v-3H8v-2h3z',
+};
+
+export interface CustomIconProps {
+  readonly codePoint: number;
+  readonly size?: number;
+  /** A CSS colour; the surrounding text colour when none. */
+  readonly color?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A glyph of the app's own icon set; decorative: the control around it carries the name. */
+export function CustomIcon({ codePoint, size = 24, color, style }: CustomIconProps) {
+  const path = glyphs[codePoint];
+  if (path === undefined) throw new Error(`No icon at U+${codePoint.toString(16).toUpperCase()}`);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={`U+${codePoint.toString(16).toUpperCase()}`}
+      style={{ display: 'inline-block', flex: 'none', color, ...style }}
+    >
+      <path d={path} fill="currentColor" />
+    </svg>
+  );
+}

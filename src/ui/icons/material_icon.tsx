@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?url';
+import close from '@material-design-icons/svg/filled/close.svg?url';
+import dangerous from '@material-design-icons/svg/filled/dangerous.svg?url';
+import history from '@material-design-icons/svg/filled/history.svg?url';
+import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?url';
+import keyboardArrowDownSharp from '@material-design-icons/svg/sharp/keyboard_arrow_down.svg?url';
+
+// Only the Material icons the kit draws are bundled.
+const icons = {
+  check_circle: checkCircle,
+  close,
+  dangerous,
+  history,
+  keyboard_arrow_down_rounded: keyboardArrowDownRounded,
+  keyboard_arrow_down_sharp: keyboardArrowDownSharp,
+} as const;
+
+export type MaterialIconName = keyof typeof icons;
+
+export interface MaterialIconProps {
+  readonly name: MaterialIconName;
+  readonly size?: number;
+  readonly color?: string;
+  readonly style?: CSSProperties;
+}
+
+/** A Material icon tinted with `color` (the text colour when none); decorative. */
+export function MaterialIcon({ name, size = 24, color, style }: MaterialIconProps) {
+  const mask = `url("${icons[name]}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={name}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        background: color ?? 'currentColor',
+        mask,
+        WebkitMask: mask,
+        ...style,
+      }}
+    />
+  );
+}

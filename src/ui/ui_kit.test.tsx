@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryHistoryBinding } from '../platform/navigation/history_binding';
+import { AppNavigator } from '../platform/navigation/navigator';
+import { NavigatorView } from '../platform/navigation/navigator_view';
+import { OverlayHost, setAppOverlay } from '../platform/overlay/overlay_host';
+import { Completer } from '../utils/async/completer';
+import { createRef } from 'react';
+import { AnimatedOutline, ShakeWidget } from './animated/animated_components';
+import type { ShakeHandle } from './animated/animated_components';
+import { HapticsToken, RecordingHaptics } from '../platform/haptics/haptics';
+import { locator } from '../platform/locator';
+import { SmoothProgressIndicator, clampProgress, ctaLoaderControllerMillis } from './common/progress_indicators';
+import { LoadingPillButton, loadingPillMinSize } from './theme/buttons/busy_buttons';
+import { PopButton, largeRoundedCtaMetrics } from './theme/buttons/icon_buttons';
+import { PillButton } from './theme/buttons/pill_button';
+import { ReportGenerationBottomsheet } from '../components/core/report_generation_bottomsheet';
+import type { AiGenerationReportType } from '../components/core/report_generation_bottomsheet';
+
+describe('SmoothProgressIndicator', () => {
+  it.each([
+    [1.4, 1],
+    [-0.2, 0],
+    [0.35, 0.35],
+    [Number.NaN, 0],
+  ])('draws %d as %d', (given, drawn) => expect(clampProgress(given)).toBe(drawn));
+
+  it('jumps straight down to a lower value with a new fill, and animates the same fill upwards', () => {
+    const view = render(<SmoothProgressIndicator progress={0.8} />);
+    const first = screen.getByTestId('progress-fill');
+    view.rerender(<SmoothProgressIndicator progress={0.1} />);
+    const lowered = screen.getByTestId('progress-fill');
+    expect(lowered).not.toBe(first);
+    expect(lowered.style.width).toBe('10%');
+    view.rerender(<SmoothProgressIndicator progress={0.8} />);
+    expect(screen.getByTestId('progress-fill')).toBe(lowered);
+    expect(lowered.style.transition).toBe('width 200ms linear');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('80');
+  });
+});
+
+describe('sizes from the tables', () => {
+  it('the loader plays half of its animation, a half millisecond rounded up', () => {
+    expect([1001, 1000, 2000.9, 1].map(ctaLoaderControllerMillis)).toEqual([501, 500, 1000, 1]);
+  });
+
+  it('a circle loading pill is square on the longer side', () => {
+    expect(loadingPillMinSize({ width: 40, height: 30 }, 'circle')).toEqual({ width: 40, height: 40 });
+    expect(loadingPillMinSize({ width: 40, height: 30 }, undefined)).toEqual({ width: 40, height: 30 });
+  });
+
+  it('the large call to action is compact below a shorter side of 360', () => {
+    expect(largeRoundedCtaMetrics(359)).toEqual({ radius: 26, vertical: 15 });
+    expect(largeRoundedCtaMetrics(360)).toEqual({ radius: 36, vertical: 22 });
+  });
+});
+
+describe('PillButton and LoadingPillButton', () => {
+  it('a loading pill keeps its content, shows the spinner, is busy and swallows presses', () => {
+    const onPressed = vi.fn();
+    render(
+      <PillButton onPressed={onPressed} isLoading>
+        Save
+      </PillButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect((button as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('its lock ignores a second press while the action runs, and frees itself when the action fails', async () => {
+    const runs: Completer<void>[] = [];
+    const action = vi.fn(() => {
+      const run = new Completer<void>();
+      runs.push(run);
+      return run.promise;
+    });
+    render(<LoadingPillButton icon={null} label="Share" onPressed={action} />);
+    const button = screen.getByRole('button', { name: 'Share' });
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      runs[0]!.completeError(new Error('upload failed'));
+      await runs[0]!.promise.catch(() => {});
+    });
+    expect(button.getAttribute('aria-busy')).toBeNull();
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the busy override off it never spins but still ignores a second press', async () => {
+    const action = vi.fn(() => new Promise<void>(() => {}));
+    render(<LoadingPillButton icon={null} label="Save" isLoading={false} onPressed={action} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute('aria-busy')).toBeNull();
+  });
+});
+
+describe('AnimatedOutline', () => {
+  it('adds no outline when not enabled', () => {
+    const { container } = render(
+      <AnimatedOutline borderRadius={8} enabled={false}>
+        <b>x</b>
+      </AnimatedOutline>,
+    );
+    expect(container.querySelector('[data-outline]')).toBeNull();
+  });
+});
+
+describe('ReportGenerationBottomsheet', () => {
+  function openSheet(onSubmit: (reasons: readonly AiGenerationReportType[]) => void) {
+    const overlay = new OverlayHost();
+    const previous = setAppOverlay(overlay);
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+    void navigator.push({ name: '/', build: () => <p>result</p> });
+    const sheet = navigator.push({
+      name: '/report',
+      kind: 'sheet',
+      build: () => <ReportGenerationBottomsheet onSubmit={onSubmit} />,
+    });
+    render(<NavigatorView navigator={navigator} />);
+    return { overlay, navigator, sheet, restore: () => setAppOverlay(previous) };
+  }
+
+  it('spam, hate, then spam again submits [hate]: thanks the user, closes the sheet, then hands over the reasons', async () => {
+    const onSubmit = vi.fn();
+    const { overlay, navigator, sheet, restore } = openSheet(onSubmit);
+    const submit = screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
+    expect(submit.disabled).toBe(true);
+    fireEvent.click(screen.getByRole('checkbox', { name: /^Spam/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^Hate/ }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /^Spam/ }));
+    expect(submit.disabled).toBe(false);
+    fireEvent.click(submit);
+    expect(onSubmit).toHaveBeenCalledWith(['hate']);
+    await sheet;
+    expect(navigator.routes).toHaveLength(1);
+    expect(overlay.entries).toHaveLength(1);
+    expect(overlay.entries[0]!.options).toMatchObject({ duration: 3000, role: 'status', barrierColor: 'transparent' });
+    overlay.clear();
+    restore();
+  });
+
+  it('ticking and unticking one reason leaves submit disabled again', () => {
+    const { restore } = openSheet(() => {});
+    const box = screen.getByRole('checkbox', { name: /^Graphic violence/ }) as HTMLInputElement;
+    fireEvent.click(box);
+    expect(box.checked).toBe(true);
+    fireEvent.click(box);
+    expect((screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement).disabled).toBe(true);
+    restore();
+  });
+});
+
+describe('nothing runs after its component is gone', () => {
+  it('a pop button acts 300 ms after release, and never once it is removed before then', () => {
+    vi.useFakeTimers();
+    const haptics = new RecordingHaptics();
+    locator.registerSingleton(HapticsToken, haptics);
+    try {
+      const onPressed = vi.fn();
+      const view = render(
+        <PopButton height={50} width={72} color={0xffffffff} label="Create" onPressed={onPressed}>
+          +
+        </PopButton>,
+      );
+      const button = screen.getByRole('button', { name: 'Create' });
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      fireEvent.click(button, { detail: 1 });
+      act(() => vi.advanceTimersByTime(299));
+      expect(onPressed).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(onPressed).toHaveBeenCalledTimes(1);
+      expect(haptics.impacts).toEqual(['medium', 'medium']);
+
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      view.unmount();
+      vi.advanceTimersByTime(1000);
+      expect(onPressed).toHaveBeenCalledTimes(1);
+    } finally {
+      void locator.unregister(HapticsToken);
+      vi.useRealTimers();
+    }
+  });
+
+  it('a shake restarted or cut short by removal still completes for its caller', async () => {
+    const handle = createRef<ShakeHandle>();
+    const view = render(
+      <ShakeWidget ref={handle}>
+        <b>no</b>
+      </ShakeWidget>,
+    );
+    const first = handle.current!.shake();
+    const second = handle.current!.shake();
+    await expect(first).resolves.toBeUndefined();
+    view.unmount();
+    await expect(second).resolves.toBeUndefined();
+  });
+});
