@@ -82,6 +82,7 @@ interface Entry {
   readonly textIsDouble: boolean;
   /** The nested record's class, for nested fields. */
   readonly nested: NestedClass | undefined;
+  readonly byIdentity: boolean;
 }
 
 interface NestedClass {
@@ -143,6 +144,7 @@ export function record<const F extends FieldMap>(
       defaultValue: spec.defaultValue,
       textIsDouble: isDoubleText(spec.type),
       nested: spec.type instanceof RecordType ? (spec.type.cls as unknown as NestedClass) : undefined,
+      byIdentity: spec.byIdentity,
     };
   });
   const byKey = new Map(entries.map((e) => [e.key, e]));
@@ -343,7 +345,9 @@ export function record<const F extends FieldMap>(
       if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash) return false;
       const a = this as unknown as Record<string, unknown>;
       const b = other as unknown as Record<string, unknown>;
-      for (const e of entries) if (!fieldEquals(a[e.key], b[e.key])) return false;
+      for (const e of entries) {
+        if (e.byIdentity ? a[e.key] !== b[e.key] : !fieldEquals(a[e.key], b[e.key])) return false;
+      }
       return true;
     }
 
@@ -351,7 +355,8 @@ export function record<const F extends FieldMap>(
       if (this.#hash === undefined) {
         const self = this as unknown as Record<string, unknown>;
         let h = nameHash;
-        for (const e of entries) h = combineHash(h, fieldHash(self[e.key]));
+        // An identity-compared field adds nothing: equal records hold the very same value there.
+        for (const e of entries) if (!e.byIdentity) h = combineHash(h, fieldHash(self[e.key]));
         this.#hash = finishHash(h);
       }
       return this.#hash;
