@@ -5,6 +5,7 @@ import './ui/app_theme';
 import { ConfigProvider, MissingConfigError } from './platform/config/config_provider';
 import { EnvAssetError } from './platform/config/env_asset';
 import { IndexedDbFileSystem } from './platform/files/indexed_db_file_system';
+import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { locator } from './platform/locator';
 import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
 import { setupLocaleCache } from './services/locale_cache';
@@ -55,6 +56,7 @@ async function start(): Promise<void> {
   await registerPreferenceServices(devicePreferencesBackend);
   await registerCacheServices({ files });
   registerMediaServices(locator);
+  registerRecordingBlocFactory(locator);
   void startLocalPersistence();
   await setupLocaleCache();
   show(<AppRoutes />);
