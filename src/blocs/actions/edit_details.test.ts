@@ -11,8 +11,10 @@ import {
   GradientBackgroundInfo,
   ImageBackgroundInfo,
 } from '../../models/recipe_internal/background_info';
-import { ButtonAsset, ButtonType } from '../../models/recipe_internal/button_asset';
-import { TextListStyle, TextMetadata } from '../../models/text_metadata';
+import type { ButtonAsset } from '../../models/recipe_internal/button_asset';
+import { ButtonType } from '../../models/recipe_internal/button_asset';
+import type { TextMetadata } from '../../models/text_metadata';
+import { TextListStyle } from '../../models/text_metadata';
 import { CurvedTextStyle } from '../../models/text_metadata/curved_text_style';
 import {
   BackgroundEditDetails,
