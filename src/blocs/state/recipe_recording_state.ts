@@ -80,7 +80,9 @@ export class RecipeRecordingState {
   saveRecipeState(): void {
     const recipe = this.requireRecipe();
     const kept = this.currentIndex < this.recipes.length - 1 ? this.currentIndex + 1 : this.recipes.length;
-    const next = this.recipes.slice(0, kept);
+    // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
+    const next = [...this.recipes];
+    next.length = kept;
     next.push(recipe);
     this.recipes = Object.freeze(next);
     this.currentIndex += 1;
@@ -91,7 +93,11 @@ export class RecipeRecordingState {
     if (this.currentIndex <= 0) return;
     this.currentIndex -= 1;
     this.recipe = this.recipes[this.currentIndex];
-    if (dropLast) this.recipes = Object.freeze(this.recipes.slice(0, -1));
+    if (dropLast) {
+      const next = [...this.recipes];
+      next.pop();
+      this.recipes = Object.freeze(next);
+    }
   }
 
   redo(): void {
@@ -108,14 +114,14 @@ export class RecipeRecordingState {
   get heroImageInteraction(): Interaction | undefined {
     const recipe = this.recipe;
     if (recipe === undefined) return undefined;
+    const own = new Set<string | undefined>();
+    for (const image of recipe.images) if (image.source === StoredImageSource.tavri) own.add(image.uid);
     let pick: Interaction | undefined;
     let pickArea = 0;
     for (const layer of recipe.interactions) {
       const metadata = layer.metadata;
       if (layer.assetType !== AssetType.image || !(metadata instanceof ImageMetadata)) continue;
-      if (metadata.hasBgRemoved !== true) continue;
-      const own = recipe.images.some((i) => i.uid === layer.assetUid && i.source === StoredImageSource.tavri);
-      if (!own) continue;
+      if (metadata.hasBgRemoved !== true || !own.has(layer.assetUid)) continue;
       const candidate = area(layer);
       if (pick === undefined || candidate > pickArea) {
         pick = layer;
@@ -172,7 +178,8 @@ export class RecipeRecordingState {
     if (ref === undefined) throw new ArgumentError('The image details have no ref');
     if (metadata === undefined) throw new ArgumentError('The image details have no metadata');
     const previous = index === undefined ? undefined : recipe.interactions[index];
-    const isHeroImage = previous !== undefined && previous.assetUid === this.heroImage?.uid;
+    // The hero is looked up before the change, and only when it is logged.
+    const isHeroImage = this.enableAnalytics && previous !== undefined && previous.assetUid === this.heroImage?.uid;
     this.recipe = addOrEditImageLayer(recipe, ref, { metadata, userInteraction: details.userInteraction }, index);
     if (this.enableAnalytics) {
       CanvasScreenAnalytics.instance.compareAndLogImageChanges(recipe.id ?? '', previous?.metadata, metadata, {

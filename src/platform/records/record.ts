@@ -183,7 +183,8 @@ export function record<const F extends FieldMap>(
           break;
         case 'list':
           if (v === undefined) v = e.optional ? undefined : EMPTY_LIST;
-          else if (owned[e.index]) v = Object.freeze((v as unknown[]).slice());
+          // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
+          else if (owned[e.index]) v = Object.freeze([...(v as unknown[])]);
           break;
         case 'map':
           if (v === undefined) v = e.optional ? undefined : new Map();
@@ -256,7 +257,7 @@ export function record<const F extends FieldMap>(
         const slots = this[SLOTS];
         if (this[OWNED]?.[i] !== true) {
           const v = slots[i];
-          if (e.slot === 'list') slots[i] = v === undefined ? [] : (v as unknown[]).slice();
+          if (e.slot === 'list') slots[i] = v === undefined ? [] : [...(v as unknown[])];
           else if (e.slot === 'map') slots[i] = new Map(v as Map<unknown, unknown> | undefined);
           else slots[i] = v === undefined ? e.nested!.newBuilder() : (v as RecordValue).toBuilder();
           (this[OWNED] ??= new Array<boolean>(count).fill(false))[i] = true;
