@@ -1,5 +1,5 @@
 import { AssetType } from '../../models/assets/asset_ref';
-import type { StoredImage} from '../../models/assets/stored_image';
+import type { StoredImage } from '../../models/assets/stored_image';
 import { StoredImageSource } from '../../models/assets/stored_image';
 import type { Interaction } from '../../models/interaction';
 import type { GeometricPositionable } from '../../models/interaction/geometric_positionable';
