@@ -74,6 +74,14 @@ describe('z-indices stay gap-free', () => {
     expect(updateZIndices(there, 1, 3, 1).equals(start)).toBe(true);
   });
 
+  it('a layer equal in value to the moved one moves with a drag and stays put on an edit', () => {
+    const twin = designAtZ([0, 1, 2, 3]).rebuild((b) => b.interactions.push(b.interactions[1]!));
+    expect(zIndices(updateZIndices(twin, 3, 1, 1))).toEqual([0, 3, 1, 2, 3]);
+    expect(zIndices(addOrEditImageLayer(twin, photo('p1'), { metadata: imageMetadata(3) }, 1))).toEqual([
+      0, 3, 1, 2, 1,
+    ]);
+  });
+
   it('deleting the layer at z 2 of five closes the gap and drops its photo only', () => {
     const { design, deletedLayerTypes } = deleteInteraction(designAtZ([0, 1, 2, 3, 4]), 2);
     expect(zIndices(design)).toEqual([0, 1, 2, 3]);
