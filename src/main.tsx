@@ -5,6 +5,7 @@ import './ui/app_theme';
 import { ConfigProvider, MissingConfigError } from './platform/config/config_provider';
 import { EnvAssetError } from './platform/config/env_asset';
 import { IndexedDbFileSystem } from './platform/files/indexed_db_file_system';
+import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { locator } from './platform/locator';
 import { MergedAppBinding } from './platform/ui_scale/merged_app_binding';
 import { screenScaleFactor } from './platform/ui_scale/scale_rule';
@@ -64,6 +65,7 @@ async function start(): Promise<void> {
   await registerPreferenceServices(devicePreferencesBackend);
   await registerCacheServices({ files });
   registerMediaServices(locator);
+  registerRecordingBlocFactory(locator);
   void startLocalPersistence();
   await setupLocaleCache();
   await registerAppEdgeServices();

@@ -65,8 +65,8 @@ function apply(recipe: RecipeInternal, action: UploadAction): RecipeInternal {
     action instanceof FileUploadSuccess
       ? action.fileKey
       : showsCutOut(recipe, action.uid)
-        ? action.keys.withoutBg
-        : action.keys.original;
+        ? action.fileKeys.withoutBg
+        : action.fileKeys.original;
   return recipe.rebuild((b) =>
     b.set(
       'images',

@@ -282,3 +282,19 @@ describe('derived JSON methods', () => {
     expect(Tagged.create({ label: 'q' }).toJson()).toEqual({ own: 'q' });
   });
 });
+
+describe('identity lists', () => {
+  class Holder extends record('Holder', { items: t.identityList(t.string), label: t.string.optional() }) {}
+
+  it('keeps the given mutable list, compares it by identity and requires it', () => {
+    const list = ['a'];
+    const a = Holder.create({ items: list });
+    expect(a.items).toBe(list);
+    expect(Object.isFrozen(a.items)).toBe(false);
+    expect(a.equals(Holder.create({ items: list }))).toBe(true);
+    expect(a.hashCode).toBe(Holder.create({ items: list }).hashCode);
+    expect(a.equals(Holder.create({ items: ['a'] }))).toBe(false);
+    expect(a.rebuild((b) => (b.label = 'x')).items).toBe(list);
+    expect(() => Holder.create()).toThrow(NullFieldError);
+  });
+});

@@ -82,6 +82,7 @@ interface Entry {
   readonly textIsDouble: boolean;
   /** The nested record's class, for nested fields. */
   readonly nested: NestedClass | undefined;
+  readonly byIdentity: boolean;
 }
 
 interface NestedClass {
@@ -143,6 +144,7 @@ export function record<const F extends FieldMap>(
       defaultValue: spec.defaultValue,
       textIsDouble: isDoubleText(spec.type),
       nested: spec.type instanceof RecordType ? (spec.type.cls as unknown as NestedClass) : undefined,
+      byIdentity: spec.byIdentity,
     };
   });
   const byKey = new Map(entries.map((e) => [e.key, e]));
@@ -181,7 +183,8 @@ export function record<const F extends FieldMap>(
           break;
         case 'list':
           if (v === undefined) v = e.optional ? undefined : EMPTY_LIST;
-          else if (owned[e.index]) v = Object.freeze((v as unknown[]).slice());
+          // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
+          else if (owned[e.index]) v = Object.freeze([...(v as unknown[])]);
           break;
         case 'map':
           if (v === undefined) v = e.optional ? undefined : new Map();
@@ -254,7 +257,7 @@ export function record<const F extends FieldMap>(
         const slots = this[SLOTS];
         if (this[OWNED]?.[i] !== true) {
           const v = slots[i];
-          if (e.slot === 'list') slots[i] = v === undefined ? [] : (v as unknown[]).slice();
+          if (e.slot === 'list') slots[i] = v === undefined ? [] : [...(v as unknown[])];
           else if (e.slot === 'map') slots[i] = new Map(v as Map<unknown, unknown> | undefined);
           else slots[i] = v === undefined ? e.nested!.newBuilder() : (v as RecordValue).toBuilder();
           (this[OWNED] ??= new Array<boolean>(count).fill(false))[i] = true;
@@ -343,7 +346,9 @@ export function record<const F extends FieldMap>(
       if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash) return false;
       const a = this as unknown as Record<string, unknown>;
       const b = other as unknown as Record<string, unknown>;
-      for (const e of entries) if (!fieldEquals(a[e.key], b[e.key])) return false;
+      for (const e of entries) {
+        if (e.byIdentity ? a[e.key] !== b[e.key] : !fieldEquals(a[e.key], b[e.key])) return false;
+      }
       return true;
     }
 
@@ -351,7 +356,8 @@ export function record<const F extends FieldMap>(
       if (this.#hash === undefined) {
         const self = this as unknown as Record<string, unknown>;
         let h = nameHash;
-        for (const e of entries) h = combineHash(h, fieldHash(self[e.key]));
+        // An identity-compared field adds nothing: equal records hold the very same value there.
+        for (const e of entries) if (!e.byIdentity) h = combineHash(h, fieldHash(self[e.key]));
         this.#hash = finishHash(h);
       }
       return this.#hash;

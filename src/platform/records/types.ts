@@ -143,25 +143,43 @@ export class FieldSpec<V, S, O extends boolean = false> {
     readonly wireKey: string | undefined = undefined,
     readonly defaultValue: V | undefined = undefined,
     readonly isTransient: boolean = false,
+    /** Compared by identity in the record's equality (see `t.identityList`). */
+    readonly byIdentity: boolean = false,
   ) {}
 
   optional(): FieldSpec<V, S, true> {
-    return new FieldSpec(this.type, this.slot, true, this.wireKey, this.defaultValue, this.isTransient);
+    return new FieldSpec(
+      this.type,
+      this.slot,
+      true,
+      this.wireKey,
+      this.defaultValue,
+      this.isTransient,
+      this.byIdentity,
+    );
   }
 
   /** The JSON key, when it differs from the field name. */
   wire(key: string): FieldSpec<V, S, O> {
-    return new FieldSpec(this.type, this.slot, this.isOptional, key, this.defaultValue, this.isTransient);
+    return new FieldSpec(
+      this.type,
+      this.slot,
+      this.isOptional,
+      key,
+      this.defaultValue,
+      this.isTransient,
+      this.byIdentity,
+    );
   }
 
   /** The value every new builder starts with (a record read from JSON included). */
   default(value: V): FieldSpec<V, S, O> {
-    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, value, this.isTransient);
+    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, value, this.isTransient, this.byIdentity);
   }
 
   /** Kept in memory only: never written to JSON, and its key passed over when read. */
   transient(): FieldSpec<V, S, O> {
-    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, this.defaultValue, true);
+    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, this.defaultValue, true, this.byIdentity);
   }
 }
 
@@ -305,6 +323,21 @@ export const t = {
   },
   list<X extends TypeLike>(element: X): FieldSpec<readonly TypeOf<X>[], TypeOf<X>[]> {
     return new FieldSpec(new ListType(toType(element)), 'list', false);
+  },
+  /**
+   * A plain mutable list, held as given (never copied or frozen) and compared by identity: two
+   * records with equal but distinct lists are not equal.
+   */
+  identityList<X extends TypeLike>(element: X): FieldSpec<TypeOf<X>[], TypeOf<X>[] | undefined> {
+    return new FieldSpec(
+      new ListType(toType(element)) as unknown as Type<TypeOf<X>[]>,
+      'scalar',
+      false,
+      undefined,
+      undefined,
+      false,
+      true,
+    );
   },
   map<K extends TypeLike, V extends TypeLike>(
     key: K,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc, type Emitter } from './bloc';
+import { Bloc, type Emitter, type Transition } from './bloc';
 
 class Increment {
   constructor(
@@ -61,5 +61,22 @@ describe('Bloc', () => {
     bloc.subscribe((s) => states.push(s));
     await bloc.add(new Increment(0));
     expect(states).toEqual([]);
+  });
+
+  it('reports each transition before listeners see it, and publishes nothing when the hook fails', async () => {
+    const seen: string[] = [];
+    class HookedBloc extends CounterBloc {
+      protected override onTransition({ currentState, event, nextState }: Transition<CounterEvent, number>): void {
+        seen.push(`transition ${currentState}->${nextState} by ${(event as Increment).by}; state ${this.state}`);
+        if (nextState > 100) throw new Error('too big');
+      }
+    }
+    const bloc = new HookedBloc();
+    bloc.subscribe((s) => seen.push(`listener ${s}`));
+    await bloc.add(new Increment(2));
+    await bloc.add(new Increment(0));
+    await expect(bloc.add(new Increment(200))).rejects.toThrow('too big');
+    expect(seen).toEqual(['transition 0->2 by 2; state 0', 'listener 2', 'transition 2->202 by 200; state 2']);
+    expect(bloc.state).toBe(2);
   });
 });

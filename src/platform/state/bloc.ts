@@ -4,6 +4,13 @@ import { valueEquals } from './value_equals';
 export type Emitter<State> = (state: State) => void;
 export type StateListener<State> = (state: State) => void;
 
+/** One state change: the state before, the event being handled, the state about to be published. */
+export interface Transition<Event, State> {
+  readonly currentState: State;
+  readonly event: Event;
+  readonly nextState: State;
+}
+
 interface PendingEvent<Event> {
   event: Event;
   resolve: () => void;
@@ -22,8 +29,11 @@ export abstract class Bloc<Event extends object, State> {
   private head = 0;
   private draining: Promise<void> | undefined;
   private closed = false;
+  private handling: Event | undefined;
   private readonly emit: Emitter<State> = (next) => {
     if (this.closed || valueEquals(next, this.current)) return;
+    // Runs before anyone sees the next state; if it throws, nothing is published.
+    this.onTransition({ currentState: this.current, event: this.handling!, nextState: next });
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   };
@@ -42,6 +52,9 @@ export abstract class Bloc<Event extends object, State> {
 
   /** Handles one event; call `unimplemented(event)` for events it does not know. */
   protected abstract onEvent(event: Event, emit: Emitter<State>): void | Promise<void>;
+
+  /** Called for every state change, before listeners see the next state. */
+  protected onTransition(_transition: Transition<Event, State>): void {}
 
   protected unimplemented(event: Event): never {
     throw new Error('Unimplemented Event: ' + typeNameOf(event));
@@ -71,6 +84,7 @@ export abstract class Bloc<Event extends object, State> {
   private async drain(): Promise<void> {
     while (this.head < this.pending.length) {
       const item = this.pending[this.head++]!;
+      this.handling = item.event;
       try {
         const result = this.onEvent(item.event, this.emit);
         if (result instanceof Promise) await result;
@@ -79,6 +93,7 @@ export abstract class Bloc<Event extends object, State> {
         item.reject(error);
       }
     }
+    this.handling = undefined;
     this.pending.length = 0;
     this.head = 0;
     this.draining = undefined;

@@ -38,7 +38,7 @@ export class FileUploadSuccess {
 /** The high-quality file replaced a low-quality upload of the image `uid`. */
 export class ReplaceLowQualityFileKey {
   constructor(
-    readonly keys: ImageFileKeys,
+    readonly fileKeys: ImageFileKeys,
     readonly uid: string,
   ) {}
 }

@@ -1,0 +1,540 @@
+import { ArgumentError, StateError, type Json } from '../../platform/records';
+import { newUid } from '../../utils/id_source';
+import { AssetType, FileUploadStatus, type AssetRef } from '../assets/asset_ref';
+import type { ImageFileKeys } from '../assets/image_file_keys';
+import type { LinkAsset } from '../assets/link_asset';
+import { StoredImage, StoredImageSource } from '../assets/stored_image';
+import { ExternalImage } from '../external/external_image';
+import { GifFile, type Gif } from '../external/giphy/gif_file';
+import { Interaction, InteractionAction } from '../interaction';
+import type { AssetMetadata } from '../interaction/asset_metadata';
+import { ImageMetadata } from '../interaction/image_metadata';
+import { LayerType } from '../interaction/layer_type';
+import type { LinkOptions } from '../interaction/link_options';
+import { InteractionType, UserInteraction } from '../interaction/user_interaction';
+import type { RecipeInternal } from '../recipe_internal';
+import { TextMetadata } from '../text_metadata';
+import type { BackgroundInfo } from './background_info';
+import { ColoredBackgroundInfo } from './background_info';
+import { CollabText } from './collab_assets';
+
+// The layer operations of the editor, each a pure function from a design to a rebuilt design.
+// Z-indices stay gap-free: a layer added or moved shifts those between its old and new place by
+// one, a layer deleted lowers every layer above it by one.
+
+/** The previous z-index of a layer being added: above every real layer. */
+const NEW_LAYER_Z_INDEX = 10000;
+export const BRANDING_INFO_UID = 'BRANDING_INFO';
+export const BRANDING_LOGO_UID = 'BRANDING_LOGO';
+
+type DesignBuilder = ReturnType<RecipeInternal['toBuilder']>;
+
+function zIndexOf(layer: Interaction): number {
+  const zIndex = layer.metadata?.zIndex;
+  if (zIndex === undefined) throw new ArgumentError(`The layer "${String(layer.assetUid)}" has no zIndex`);
+  return zIndex;
+}
+
+function withZIndex(layer: Interaction, zIndex: number): Interaction {
+  const metadata = layer.metadata!;
+  return layer.rebuild((l) => (l.metadata = metadata.rebuild((m) => (m.zIndex = zIndex))));
+}
+
+function layerAt(layers: readonly Interaction[], index: number): Interaction {
+  const layer = layers[index];
+  if (layer === undefined) throw new RangeError(`The design has no layer at position ${index}`);
+  return layer;
+}
+
+function requireZIndex(metadata: AssetMetadata | undefined, what: string): number {
+  if (metadata === undefined) throw new ArgumentError(`${what} has no metadata`);
+  if (metadata.zIndex === undefined) throw new ArgumentError(`The metadata of ${what} has no zIndex`);
+  return metadata.zIndex;
+}
+
+/**
+ * Shifts the other layers for the layer at `index` (or a new layer, `index` undefined) taking
+ * `zIndex`: a move down raises those from `zIndex` up to below its old place by one, a move up
+ * lowers those above its old place up to `zIndex` by one. Layers at the old place itself (the
+ * edited layer and any equal to it) are never in range, so they stay.
+ */
+export function adjustZIndex(layers: Interaction[], zIndex: number, index: number | undefined): void {
+  const previous = index === undefined ? NEW_LAYER_Z_INDEX : zIndexOf(layerAt(layers, index));
+  shiftBetween(layers, previous, zIndex, index);
+}
+
+function shiftBetween(layers: Interaction[], previous: number, zIndex: number, skip: number | undefined): void {
+  if (zIndex === previous) return;
+  for (let i = 0; i < layers.length; i++) {
+    if (i === skip) continue;
+    const layer = layers[i]!;
+    const z = zIndexOf(layer);
+    if (zIndex < previous && z >= zIndex && z < previous) layers[i] = withZIndex(layer, z + 1);
+    else if (zIndex > previous && z > previous && z <= zIndex) layers[i] = withZIndex(layer, z - 1);
+  }
+}
+
+/** Whether a layer other than the one at `except` shows the asset of `type` and `uid`. */
+function isShownElsewhere(
+  layers: readonly Interaction[],
+  type: AssetType | undefined,
+  uid: string | undefined,
+  except: number,
+): boolean {
+  return layers.some((layer, i) => i !== except && layer.assetType === type && layer.assetUid === uid);
+}
+
+/** Drops the image or external image a layer gave up (the background and image layers' rule). */
+function dropImageAsset(b: DesignBuilder, layer: Interaction): void {
+  switch (layer.assetType) {
+    case AssetType.image: {
+      const images = b.images;
+      b.set(
+        'images',
+        images.filter((image) => image.uid !== layer.assetUid),
+      );
+      return;
+    }
+    case AssetType.extImage: {
+      const position = b.externalImages.findIndex((image) => image.uid === layer.assetUid);
+      if (position < 0) throw new StateError(`No external image has the uid "${String(layer.assetUid)}"`);
+      b.externalImages.splice(position, 1);
+      return;
+    }
+    default:
+      throw new ArgumentError(`Unexpected assetType for image: ${String(layer.assetType)}`);
+  }
+}
+
+function imageAssetType(ref: AssetRef): AssetType {
+  return ref instanceof StoredImage ? AssetType.image : AssetType.extImage;
+}
+
+function appendImageRef(b: DesignBuilder, ref: AssetRef): void {
+  if (ref instanceof StoredImage) {
+    if (!b.images.some((image) => image.uid === ref.uid)) b.images.push(ref);
+  } else if (ExternalImage.accepts(ref)) {
+    if (!b.externalImages.some((image) => image.uid === ref.uid)) b.externalImages.push(ref);
+  } else {
+    throw new ArgumentError(`An image layer needs a StoredImage or an ExternalImage, not ${String(ref)}`);
+  }
+}
+
+function newLayer(
+  assetType: AssetType,
+  assetUid: string | undefined,
+  metadata: AssetMetadata,
+  userInteraction: UserInteraction | undefined,
+): Interaction {
+  return Interaction.create({
+    time: 0,
+    action: InteractionAction.displayInline,
+    assetType,
+    assetUid,
+    metadata,
+    userInteraction,
+  });
+}
+
+/** The new or edited layer's content. */
+interface LayerContent {
+  readonly metadata: AssetMetadata;
+  readonly userInteraction?: UserInteraction | undefined;
+}
+
+/**
+ * Adds an image layer (`index` undefined) or points the layer at `index` at `ref` with the new
+ * metadata. The image joins its list only when no entry has its uid; an image the edited layer
+ * gave up leaves the design unless another layer shows it.
+ */
+export function addOrEditImageLayer(
+  design: RecipeInternal,
+  ref: AssetRef,
+  content: LayerContent,
+  index: number | undefined,
+): RecipeInternal {
+  const zIndex = requireZIndex(content.metadata, 'The image details');
+  const assetType = imageAssetType(ref);
+  return design.rebuild((b) => {
+    const layers = b.interactions;
+    adjustZIndex(layers, zIndex, index);
+    if (index === undefined) {
+      appendImageRef(b, ref);
+      layers.push(newLayer(assetType, ref.uid, content.metadata, content.userInteraction));
+      return;
+    }
+    const old = layerAt(layers, index);
+    if (old.assetUid !== ref.uid) {
+      if (!isShownElsewhere(layers, old.assetType, old.assetUid, index)) dropImageAsset(b, old);
+      appendImageRef(b, ref);
+    }
+    layers[index] = old.rebuild((l) => {
+      l.metadata = content.metadata;
+      l.set('userInteraction', content.userInteraction);
+      l.assetType = assetType;
+      l.assetUid = ref.uid;
+    });
+  });
+}
+
+/**
+ * Adds a text layer or gives the text layer at `index` a new text (under a new uid) and metadata.
+ * A layer at `index` that is not a text layer leaves the design as it is.
+ */
+export function addOrEditTextLayer(
+  design: RecipeInternal,
+  value: string | undefined,
+  metadata: TextMetadata,
+  index: number | undefined,
+): RecipeInternal {
+  const zIndex = requireZIndex(metadata, 'The text details');
+  if (index !== undefined && !(layerAt(design.interactions, index).metadata instanceof TextMetadata)) return design;
+  const text = CollabText.create({ uid: newUid(), value });
+  return design.rebuild((b) => {
+    const layers = b.interactions;
+    adjustZIndex(layers, zIndex, index);
+    if (index === undefined) {
+      b.texts.push(text);
+      layers.push(newLayer(AssetType.text, text.uid, metadata, undefined));
+      return;
+    }
+    const old = layers[index]!;
+    b.set('texts', [...b.texts.filter((entry) => entry.uid !== old.assetUid), text]);
+    layers[index] = old.rebuild((l) => {
+      l.metadata = metadata;
+      l.assetUid = text.uid;
+    });
+  });
+}
+
+/** Adds a GIF or sticker layer, or shows a new GIF (under a new uid) in the layer at `index`. */
+export function addOrEditGifLayer(
+  design: RecipeInternal,
+  gif: Gif,
+  isSticker: boolean,
+  content: LayerContent,
+  index: number | undefined,
+): RecipeInternal {
+  const zIndex = requireZIndex(content.metadata, 'The GIF details');
+  const file = GifFile.create({ uid: newUid(), gif });
+  return design.rebuild((b) => {
+    const layers = b.interactions;
+    let oldPosition = -1;
+    if (index !== undefined) {
+      const uid = layerAt(layers, index).assetUid;
+      oldPosition = design.gifsOrStickers.findIndex((entry) => entry.uid === uid);
+      if (oldPosition < 0) throw new StateError(`No GIF or sticker has the uid "${String(uid)}"`);
+    }
+    b.gifsOrStickers.push(file);
+    adjustZIndex(layers, zIndex, index);
+    if (index === undefined) {
+      const type = isSticker ? AssetType.sticker : AssetType.gif;
+      layers.push(newLayer(type, file.uid, content.metadata, content.userInteraction));
+      return;
+    }
+    b.gifsOrStickers.splice(oldPosition, 1);
+    layers[index] = layers[index]!.rebuild((l) => {
+      l.metadata = content.metadata;
+      l.set('userInteraction', content.userInteraction);
+      l.assetUid = file.uid;
+    });
+  });
+}
+
+/** Adds a link layer, or gives the link layer at `index` the asset, metadata and target. */
+export function addOrEditLinkLayer(
+  design: RecipeInternal,
+  asset: LinkAsset,
+  metadata: AssetMetadata,
+  options: LinkOptions | undefined,
+  index: number | undefined,
+): RecipeInternal {
+  const zIndex = requireZIndex(metadata, 'The link details');
+  const userInteraction = UserInteraction.create({ type: InteractionType.link, options });
+  return design.rebuild((b) => {
+    const layers = b.interactions;
+    adjustZIndex(layers, zIndex, index);
+    if (index === undefined) {
+      b.links.push(asset);
+      layers.push(newLayer(AssetType.link, asset.uid, metadata, userInteraction));
+      return;
+    }
+    const old = layerAt(layers, index);
+    if (asset.uid !== old.assetUid) {
+      b.set('links', [...b.links.filter((link) => link.uid !== old.assetUid), asset]);
+    }
+    layers[index] = old.rebuild((l) => {
+      l.metadata = metadata;
+      l.set('userInteraction', userInteraction);
+      l.assetUid = asset.uid;
+    });
+  });
+}
+
+function putBrandLayer(b: DesignBuilder, uid: string, content: LayerContent, index: number | undefined): void {
+  const layers = b.interactions;
+  if (index === undefined) {
+    layers.push(newLayer(AssetType.branding, uid, content.metadata, content.userInteraction));
+    return;
+  }
+  layers[index] = layerAt(layers, index).rebuild((l) => {
+    l.metadata = content.metadata;
+    l.set('userInteraction', content.userInteraction);
+    l.assetType = AssetType.branding;
+    l.assetUid = uid;
+  });
+}
+
+/**
+ * Adds or edits the branding-info layer; the design's branding block (made when missing) shows
+ * `handles` (each as the brand kit's JSON of it).
+ */
+export function addOrEditBrandingInfoLayer(
+  design: RecipeInternal,
+  handles: readonly { toJson(): Json }[],
+  content: LayerContent,
+  index: number | undefined,
+): RecipeInternal {
+  const zIndex = requireZIndex(content.metadata, 'The branding-info details');
+  return design.rebuild((b) => {
+    adjustZIndex(b.interactions, zIndex, index);
+    b.branding.info.set(
+      'data',
+      handles.map((handle) => handle.toJson()),
+    );
+    putBrandLayer(b, BRANDING_INFO_UID, content, index);
+  });
+}
+
+/** Adds or edits the brand logo layer; the design's branding block (made when missing) shows `fileKey`. */
+export function addOrEditBrandingLogoLayer(
+  design: RecipeInternal,
+  fileKey: string,
+  content: LayerContent,
+  index: number | undefined,
+): RecipeInternal {
+  const zIndex = requireZIndex(content.metadata, 'The brand logo details');
+  return design.rebuild((b) => {
+    adjustZIndex(b.interactions, zIndex, index);
+    b.branding.logo.data.uri = fileKey;
+    putBrandLayer(b, BRANDING_LOGO_UID, content, index);
+  });
+}
+
+/**
+ * Replaces the design's background: the old background layer goes (its image too, unless another
+ * layer shows it); with `metadata`, a background image layer for `ref` takes its place in the list.
+ * Undefined in, undefined out.
+ */
+export function addOrEditBackground(
+  design: RecipeInternal | undefined,
+  backgroundInfo: BackgroundInfo,
+  ref: AssetRef | undefined,
+  metadata: ImageMetadata | undefined,
+): RecipeInternal | undefined {
+  if (design === undefined) return undefined;
+  if (metadata !== undefined) {
+    if (ref === undefined) throw new ArgumentError('Must not be null: ref');
+    if (!(ref instanceof StoredImage) && !ExternalImage.accepts(ref)) {
+      throw new ArgumentError(`${String(ref)} is not an instance of StoredImage or ExternalImage`);
+    }
+  }
+  return design.rebuild((b) => {
+    const layers = b.interactions;
+    const position = layers.findIndex((layer) => layer.metadata?.layerType === LayerType.background);
+    if (position >= 0) {
+      const old = layers[position]!;
+      layers.splice(position, 1);
+      if (!isShownElsewhere(layers, old.assetType, old.assetUid, -1)) dropImageAsset(b, old);
+    }
+    if (metadata !== undefined) {
+      const image = ref!;
+      if (image instanceof StoredImage) b.images.push(image);
+      else b.externalImages.push(image as ExternalImage);
+      const layer = newLayer(imageAssetType(image), image.uid, metadata, undefined);
+      if (position >= 0) layers.splice(position, 0, layer);
+      else layers.push(layer);
+    }
+    b.background = backgroundInfo;
+  });
+}
+
+/**
+ * Runs `update` on the design's builder and then puts the layer that was at `index` back there
+ * with the new asset type and uid (a GIF layer turned into a still image, say).
+ */
+export function changeAssetType(
+  design: RecipeInternal,
+  index: number,
+  assetType: AssetType,
+  assetUid: string,
+  update: (builder: DesignBuilder) => DesignBuilder,
+): RecipeInternal {
+  const old = layerAt(design.interactions, index);
+  const builder = update(design.toBuilder());
+  builder.interactions[index] = old.rebuild((l) => {
+    l.assetType = assetType;
+    l.assetUid = assetUid;
+  });
+  return builder.build();
+}
+
+/** Moves the layer at `index` from `oldZIndex` to `newZIndex`, shifting those in between by one. */
+export function updateZIndices(
+  design: RecipeInternal,
+  newZIndex: number,
+  oldZIndex: number,
+  index: number,
+): RecipeInternal {
+  const moved = layerAt(design.interactions, index);
+  const movedZ = moved.metadata?.zIndex;
+  return design.rebuild((b) => {
+    const layers = b.interactions;
+    const same: number[] = [];
+    layers.forEach((layer, i) => {
+      // Equal layers share the moved one's z-index, so only those need the full comparison.
+      if (i === index || (layer.metadata?.zIndex === movedZ && layer.equals(moved))) same.push(i);
+    });
+    for (let i = 0; i < layers.length; i++) {
+      if (same.includes(i)) continue;
+      const z = zIndexOf(layers[i]!);
+      if (newZIndex < oldZIndex && z >= newZIndex && z < oldZIndex) layers[i] = withZIndex(layers[i]!, z + 1);
+      else if (newZIndex > oldZIndex && z > oldZIndex && z <= newZIndex) layers[i] = withZIndex(layers[i]!, z - 1);
+    }
+    for (const i of same) layers[i] = withZIndex(layers[i]!, newZIndex);
+  });
+}
+
+type AssetListField = 'audios' | 'cameraClips' | 'gifsOrStickers' | 'images' | 'externalImages' | 'texts' | 'links';
+
+function assetListField(assetType: AssetType | undefined): AssetListField | undefined {
+  switch (assetType) {
+    case AssetType.audio:
+      return 'audios';
+    case AssetType.cameraClip:
+      return 'cameraClips';
+    case AssetType.gif:
+    case AssetType.sticker:
+      return 'gifsOrStickers';
+    case AssetType.image:
+      return 'images';
+    case AssetType.extImage:
+      return 'externalImages';
+    case AssetType.text:
+      return 'texts';
+    case AssetType.link:
+      return 'links';
+    default:
+      return undefined;
+  }
+}
+
+/** A design after a deletion, and the layer types to report as deleted. */
+export interface Deletion {
+  readonly design: RecipeInternal;
+  readonly deletedLayerTypes: readonly LayerType[];
+}
+
+function deleteFrom(b: DesignBuilder, design: RecipeInternal, index: number, deleted: LayerType[]): void {
+  const layers = b.interactions;
+  const layer = layerAt(layers, index);
+  // Fails for asset types without a list before anything changes.
+  design.list(layer.assetType!);
+  layers.splice(index, 1);
+  const metadata = layer.metadata;
+  if (metadata !== undefined) {
+    const zIndex = metadata.zIndex;
+    if (zIndex !== undefined) {
+      for (let i = 0; i < layers.length; i++) {
+        const z = zIndexOf(layers[i]!);
+        if (z > zIndex) layers[i] = withZIndex(layers[i]!, z - 1);
+      }
+    }
+    if (metadata.layerType !== undefined) deleted.push(metadata.layerType);
+  }
+  switch (metadata?.layerType) {
+    case LayerType.background:
+      b.background = ColoredBackgroundInfo.baseBg;
+      break;
+    case LayerType.brandingLogo:
+      b.branding.set('logo', undefined);
+      break;
+    case LayerType.brandingInfo:
+      b.branding.set('info', undefined);
+      break;
+    default:
+      break;
+  }
+  const field = assetListField(layer.assetType);
+  if (field === undefined) return;
+  if (isShownElsewhere(layers, layer.assetType, layer.assetUid, -1)) return;
+  const list = b[field] as { uid: string | undefined }[];
+  const position = list.findIndex((asset) => asset.uid === layer.assetUid);
+  if (position >= 0) list.splice(position, 1);
+}
+
+/**
+ * Deletes the layer at `index` (-1: nothing), lowering the layers above it, dropping its asset
+ * when no other layer shows it, and resetting the background or brand block it stood for.
+ */
+export function deleteInteraction(design: RecipeInternal, index: number): Deletion {
+  if (index === -1) return { design, deletedLayerTypes: [] };
+  const deleted: LayerType[] = [];
+  const next = design.rebuild((b) => deleteFrom(b, design, index, deleted));
+  return { design: next, deletedLayerTypes: deleted };
+}
+
+/** Deletes the first layer of each image that shows the hero's photo or cut-out. */
+export function deleteHeroImageInteraction(design: RecipeInternal): Deletion {
+  const hero = design.heroImage;
+  if (hero === undefined) return { design, deletedLayerTypes: [] };
+  const keys = [hero.original, hero.withoutBg];
+  const deleted: LayerType[] = [];
+  let current = design;
+  for (const image of design.images) {
+    if (image.uri === undefined || !keys.includes(image.uri)) continue;
+    const index = current.interactions.findIndex((layer) => layer.assetUid === image.uid);
+    if (index < 0) continue;
+    const before = current;
+    current = before.rebuild((b) => deleteFrom(b, before, index, deleted));
+  }
+  return { design: current, deletedLayerTypes: deleted };
+}
+
+/**
+ * The image `uid` points at its full-quality upload: the cut-out key unless its first layer is an
+ * image layer that says it shows no cut-out. An unknown uid changes nothing.
+ */
+export function replaceLowQualityWithOriginalFileKey(
+  design: RecipeInternal,
+  fileKeys: ImageFileKeys,
+  uid: string,
+): RecipeInternal {
+  const layer = design.interactions.find((l) => l.assetUid === uid);
+  const metadata = layer?.metadata;
+  const showsCutOut =
+    metadata instanceof ImageMetadata && metadata.hasBgRemoved !== undefined ? metadata.hasBgRemoved : true;
+  const position = design.images.findIndex((image) => image.uid === uid);
+  if (position < 0) return design;
+  return design.rebuild((b) => {
+    b.images[position] = design.images[position]!.rebuild((i) => {
+      i.set('originalImageToUpload', undefined);
+      i.uploadStatus = FileUploadStatus.uploaded;
+      i.uri = showsCutOut ? fileKeys.withoutBg : fileKeys.original;
+    });
+  });
+}
+
+/** The image `uid` was stored on the server under `fileKey`; an unknown uid fails. */
+export function updateFileUploadState(design: RecipeInternal, uid: string, fileKey: string): RecipeInternal {
+  const position = design.images.findIndex((image) => image.uid === uid);
+  if (position < 0) throw new StateError(`No stored image of the design has the uid "${uid}"`);
+  return design.rebuild((b) => {
+    b.images[position] = design.images[position]!.rebuild((i) => {
+      i.uri = fileKey;
+      i.uploadStatus = FileUploadStatus.uploaded;
+      i.set('originalImageToUpload', undefined);
+      i.source = StoredImageSource.tavri;
+    });
+  });
+}
