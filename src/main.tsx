@@ -12,6 +12,13 @@ import { registerMediaServices } from './services/media_services';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerPreferenceServices } from './services/register_preferences';
+import { setBlocErrorHandler } from './platform/state/bloc';
+import { ErrorReporter } from './utils/reporting/error_reporter';
+import { stackOf } from './utils/reporting/stack_of';
+import { registerBrandingCache } from './services/branding/register_branding_cache';
+import { BrandingRepositoryToken } from './services/repositories/branding_repository';
+import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
+import { registerBrandingBloc } from './blocs/branding_bloc';
 import { AppRoutes } from './screens/app_routes';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
@@ -57,7 +64,12 @@ async function start(): Promise<void> {
   registerMediaServices(locator);
   void startLocalPersistence();
   await setupLocaleCache();
+  // A bloc handler's failure reaches crash reporting once, whether or not its sender waits.
+  setBlocErrorHandler((error) => void ErrorReporter.captureException(error, stackOf(error)));
+  if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
+  registerBrandingBloc();
   show(<AppRoutes />);
+  registerBrandingCache();
   void loadFontCatalogue({ files });
 }
 

@@ -190,18 +190,19 @@ export class BrandingBloc extends Bloc<BrandingAction, BrandingState> {
   addBrandRecipeAfterSync(event: ScheduleAddBrandRecipe): void {
     const taskId = SyncTavriTaskDefinition.constructTaskId(event.tavriId);
     const session = this.session;
-    let done = false;
-    let subscription: TaskSubscription | undefined;
+    // The first snapshot may arrive before `subscribeToTask` has returned.
+    const wait: { done: boolean; subscription?: TaskSubscription } = { done: false };
     const finish = () => {
-      done = true;
-      if (subscription) {
-        subscription.unsubscribe();
-        this.waits.delete(subscription);
+      wait.done = true;
+      if (wait.subscription) {
+        wait.subscription.unsubscribe();
+        this.waits.delete(wait.subscription);
       }
     };
-    subscription = GenericTaskManager.get.subscribeToTask(taskId, (snapshot) => {
-      if (done) return;
-      const status = snapshot === undefined ? TaskStatus.completed : Task.fromJson(snapshot.value as Json).renderedStatus;
+    wait.subscription = GenericTaskManager.get.subscribeToTask(taskId, (snapshot) => {
+      if (wait.done) return;
+      const status =
+        snapshot === undefined ? TaskStatus.completed : Task.fromJson(snapshot.value as Json).renderedStatus;
       if (status === TaskStatus.completed) {
         finish();
         if (!this.isClosed) void this.add(new AddBrandRecipeAfterSync(event, session));
@@ -209,8 +210,8 @@ export class BrandingBloc extends Bloc<BrandingAction, BrandingState> {
         finish();
       }
     });
-    if (done) subscription.unsubscribe();
-    else this.waits.add(subscription);
+    if (wait.done) wait.subscription.unsubscribe();
+    else this.waits.add(wait.subscription);
   }
 
   private cancelPendingWaits(): void {

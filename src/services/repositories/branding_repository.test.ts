@@ -120,9 +120,9 @@ const rows: Array<RequestCase<HttpBasedBrandingRepository>> = [
   },
   {
     name: 'deleteRecipe escapes each part of the template address',
-    call: (r) => r.deleteRecipe('br 1', 'v#2'),
+    call: (r) => r.deleteRecipe('br 1', 'v+2'),
     method: 'DELETE',
-    target: `${D}/profile/branding/recipes/br%201/v%232`,
+    target: `${D}/profile/branding/recipes/br%201/v%2B2`,
     result: (reply) => expect(reply).toEqual({ deleted: true }),
   },
   {
