@@ -47,7 +47,11 @@ describe('BrandingInfoMetadata', () => {
 
   it.each([
     ['a zero canvas width', (b: { relativeSize?: Size }) => (b.relativeSize = new Size(0, 1920)), 'relativeSize'],
-    ['an infinite canvas width', (b: { relativeSize?: Size }) => (b.relativeSize = new Size(Infinity, 1)), 'relativeSize'],
+    [
+      'an infinite canvas width',
+      (b: { relativeSize?: Size }) => (b.relativeSize = new Size(Infinity, 1)),
+      'relativeSize',
+    ],
     ['a text scale factor of 0', (b: { textScaleFactor?: number }) => (b.textScaleFactor = 0), 'textScaleFactor'],
     ['a NaN text scale factor', (b: { textScaleFactor?: number }) => (b.textScaleFactor = NaN), 'textScaleFactor'],
   ])('refuses to refit a layer with %s, naming the field', (_what, update, field) => {
@@ -77,7 +81,13 @@ describe('BrandingInfoMetadata', () => {
       'zIndex',
       'layerType',
     ]);
-    expect(json).toMatchObject({ color: '#ff000000', fontSize: 60, zIndex: 1, layout: 'ROW', layerType: 'BRANDING_INFO' });
+    expect(json).toMatchObject({
+      color: '#ff000000',
+      fontSize: 60,
+      zIndex: 1,
+      layout: 'ROW',
+      layerType: 'BRANDING_INFO',
+    });
   });
 
   it('needs spacing, layout and icon style beyond its builder defaults', () => {
