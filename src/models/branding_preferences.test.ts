@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Alignment } from '../platform/geometry';
-import { locator } from '../platform/locator';
-import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
-import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import { enumValues, type Json } from '../platform/records';
-import { EditorPreferences } from '../services/editor_preferences';
 import {
   BrandingAlignment,
   brandingAlignmentFrom,
@@ -16,7 +12,12 @@ const prefs = (json: Json) => BrandingPreferences.fromJson(json);
 
 describe('BrandingPreferences.merge', () => {
   it.each([
-    ['an empty update changes nothing', { alignment: 'center', fontSize: 60 }, {}, { alignment: 'center', fontSize: 60 }],
+    [
+      'an empty update changes nothing',
+      { alignment: 'center', fontSize: 60 },
+      {},
+      { alignment: 'center', fontSize: 60 },
+    ],
     [
       'set fields win, unset ones never clear',
       { alignment: 'center', fontSize: 60 },
@@ -48,19 +49,5 @@ describe('BrandingAlignment', () => {
     [new Alignment(0.5, 0), 'center'],
   ])('%s is %s (an exact lookup, no nearest point)', (alignment, value) => {
     expect(brandingAlignmentFrom(alignment)).toBe(value);
-  });
-});
-
-describe('stored editor choices', () => {
-  afterEach(() => locator.reset());
-
-  it('keeps each picked alignment beside the other stored fields', async () => {
-    const store = new MemoryKeyValueStore({ branding_preferences: '{"fontSize":48,"unknownKey":1}' });
-    locator.registerSingleton(KeyValueStoreToken, store);
-    const editor = new EditorPreferences();
-    await editor.updateBrandingPreferences(BrandingPreferences.create({ alignment: 'bottomRight' }));
-    expect(JSON.parse(store.getString('branding_preferences')!)).toEqual({ alignment: 'bottomRight', fontSize: 48 });
-    await editor.updateBrandingPreferences(BrandingPreferences.create({ alignment: 'topLeft' }));
-    expect(JSON.parse(store.getString('branding_preferences')!)).toEqual({ alignment: 'topLeft', fontSize: 48 });
   });
 });

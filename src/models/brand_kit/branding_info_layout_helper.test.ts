@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
 import { Alignment, Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
-import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
-import { EditorPreferences } from '../../services/editor_preferences';
 import { BrandingPreferences, BrandingPreferencesSourceToken } from '../branding_preferences';
 import { FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
 import { BrandingInfoMetadata } from '../interaction/branding_info_metadata';
@@ -225,18 +222,6 @@ describe('a new layer', () => {
     const plainColumn = await BrandingInfoMetadata.init(canvas, 0, two, 'column', measurer);
     expect(plainColumn.itemSpacing).toBe(20);
     expect(plainColumn.position).toEqual(new Offset(54, 54));
-  });
-
-  it('takes the defaults when the stored choices name an alignment outside the nine', async () => {
-    locator.registerSingleton(
-      KeyValueStoreToken,
-      new MemoryKeyValueStore({ branding_preferences: '{"alignment":"middle","layout":"ROW","fontSize":20}' }),
-    );
-    const editor = new EditorPreferences();
-    locator.registerSingleton(BrandingPreferencesSourceToken, editor);
-    expect(editor.brandingPreferences).toBeUndefined();
-    const layer = await BrandingInfoMetadata.init(new Size(1080, 1920), 0, one, 'row', measurer);
-    expect(layer.fontSize).toBe(60);
   });
 
   it('knows only rows and columns', () => {

@@ -13,7 +13,6 @@ import {
   BrandingLogoStatus,
   BrandingProfile,
   BrandingProfileLogoEntry,
-  BrandingProfileLogos,
   BrandRecipe,
   BusinessCategory,
   deserializeBusinessCategory,
