@@ -37,7 +37,11 @@ const kinds = new Map<BrandingInfoType, KindEntry>([
   ],
   [
     BrandingInfoType.email,
-    { title: catalogueKey('social_handle_email'), hint: catalogueKey('social_handle_email_hint'), icon: 'mail-outline.png' },
+    {
+      title: catalogueKey('social_handle_email'),
+      hint: catalogueKey('social_handle_email_hint'),
+      icon: 'mail-outline.png',
+    },
   ],
   [
     BrandingInfoType.contactNo,
@@ -125,7 +129,11 @@ const kinds = new Map<BrandingInfoType, KindEntry>([
   ],
   [
     BrandingInfoType.ebayHandle,
-    { title: catalogueKey('social_handle_ebay'), hint: catalogueKey('social_handle_ebay_hint'), icon: 'ebay-circle.png' },
+    {
+      title: catalogueKey('social_handle_ebay'),
+      hint: catalogueKey('social_handle_ebay_hint'),
+      icon: 'ebay-circle.png',
+    },
   ],
   [
     BrandingInfoType.facebookHandle,
