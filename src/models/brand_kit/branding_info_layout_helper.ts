@@ -1,7 +1,7 @@
 import { Alignment, Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { ArgumentError } from '../../platform/records';
-import { layoutText } from '../../utils/text_layout/text_line_layout';
+import { measureLine } from '../../utils/text_layout/text_line_layout';
 import { defaultTextMeasurer, type TextMeasurer } from '../../utils/text_layout/text_measurer';
 import {
   brandingAlignmentToAlignment,
@@ -19,6 +19,32 @@ import type { SocialHandle } from './branding_records';
 export interface HandleLayout {
   readonly items: BrandingInfoTransform[];
   readonly size: Size;
+}
+
+/** One item while it is being placed (made a record once, at the end). */
+export interface ItemBox {
+  readonly handle: SocialHandle['type'];
+  readonly type: BrandingInfoItemType;
+  x: number;
+  y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface BoxLayout {
+  readonly boxes: ItemBox[];
+  readonly size: Size;
+}
+
+function transformsOf(boxes: readonly ItemBox[]): BrandingInfoTransform[] {
+  return boxes.map((box) =>
+    BrandingInfoTransform.create({
+      handle: box.handle,
+      type: box.type,
+      position: new Offset(box.x, box.y),
+      size: new Size(box.width, box.height),
+    }),
+  );
 }
 
 function storedPreferences(): BrandingPreferences | undefined {
@@ -45,9 +71,10 @@ export abstract class BrandingInfoLayoutHelper {
     font: string,
     fontSize: number,
     itemSpacing: number,
-  ): HandleLayout;
+  ): BoxLayout;
 
-  protected abstract adjustPositions(items: BrandingInfoTransform[], itemSpacing: number): BrandingInfoTransform[];
+  /** Places the items of several handles along the layout (in place); one handle's stay. */
+  protected abstract adjustPositions(items: ItemBox[], itemSpacing: number): ItemBox[];
 
   /** The layer with new items, size, font, font size and spacing; its place and the rest stay. */
   calculateSize(
@@ -60,8 +87,8 @@ export abstract class BrandingInfoLayoutHelper {
     if (metadata.relativeSize === undefined) {
       throw new ArgumentError('Laying out BrandingInfoMetadata again needs its "relativeSize", which is absent');
     }
-    const { items, size } = this.layoutHandles(handles, font, fontSize, itemSpacing);
-    const transforms = this.adjustPositions(items, itemSpacing);
+    const { boxes, size } = this.layoutHandles(handles, font, fontSize, itemSpacing);
+    const transforms = transformsOf(this.adjustPositions(boxes, itemSpacing));
     return metadata.rebuild((b) => {
       b.size = size;
       b.font = font;
@@ -73,8 +100,8 @@ export abstract class BrandingInfoLayoutHelper {
 
   /** One line, no width limit, in the fonts cache's family for `font`; 10 added each way. */
   textSize(text: string, font: string, fontSize: number): Size {
-    const layout = layoutText(text, { fontFamily: familyOf(font), fontSize }, this.measurer);
-    return new Size(layout.width + 10, layout.height + 10);
+    const line = measureLine(text, { fontFamily: familyOf(font), fontSize }, this.measurer);
+    return new Size(line.width + 10, line.height + 10);
   }
 
   handleSize(handle: SocialHandle, font: string, fontSize: number): Size {
@@ -87,20 +114,20 @@ export abstract class BrandingInfoLayoutHelper {
 
   /** The icon and the text of one handle, and the handle's frame (10 around it). */
   singleHandleSizeAndPosition(handle: SocialHandle, font: string, fontSize: number): HandleLayout {
+    const { boxes, size } = this.singleHandleBoxes(handle, font, fontSize);
+    return { items: transformsOf(boxes), size };
+  }
+
+  protected singleHandleBoxes(handle: SocialHandle, font: string, fontSize: number): BoxLayout {
     const s = this.handleSize(handle, font, fontSize);
-    const icon = BrandingInfoTransform.create({
-      handle: handle.type,
-      type: BrandingInfoItemType.icon,
-      position: new Offset(0, 10),
-      size: new Size(s.height, s.height),
-    });
-    const text = BrandingInfoTransform.create({
-      handle: handle.type,
-      type: BrandingInfoItemType.text,
-      position: new Offset(s.height + 20, 10),
-      size: new Size(s.width - s.height - 20, s.height),
-    });
-    return { items: [icon, text], size: new Size(s.width + 20, s.height + 20) };
+    const h = s.height;
+    return {
+      boxes: [
+        { handle: handle.type, type: BrandingInfoItemType.icon, x: 0, y: 10, width: h, height: h },
+        { handle: handle.type, type: BrandingInfoItemType.text, x: h + 20, y: 10, width: s.width - h - 20, height: h },
+      ],
+      size: new Size(s.width + 20, h + 20),
+    };
   }
 
   protected layoutHandles(
@@ -108,14 +135,14 @@ export abstract class BrandingInfoLayoutHelper {
     font: string,
     fontSize: number,
     itemSpacing: number,
-  ): HandleLayout {
+  ): BoxLayout {
     return handles.length === 1
-      ? this.singleHandleSizeAndPosition(handles[0]!, font, fontSize)
+      ? this.singleHandleBoxes(handles[0]!, font, fontSize)
       : this.multipleHandleSizeAndPosition(handles, font, fontSize, itemSpacing);
   }
 
-  protected frames(handles: readonly SocialHandle[], font: string, fontSize: number): HandleLayout[] {
-    return handles.map((handle) => this.singleHandleSizeAndPosition(handle, font, fontSize));
+  protected frames(handles: readonly SocialHandle[], font: string, fontSize: number): BoxLayout[] {
+    return handles.map((handle) => this.singleHandleBoxes(handle, font, fontSize));
   }
 
   /** The record of a new layer from the builder defaults. */
@@ -128,7 +155,7 @@ export abstract class BrandingInfoLayoutHelper {
     font: string;
     fontSize: number;
     itemSpacing: number;
-    transforms: readonly BrandingInfoTransform[];
+    transforms: readonly ItemBox[];
     preferences: BrandingPreferences | undefined;
   }): BrandingInfoMetadata {
     const p = fields.preferences;
@@ -143,7 +170,7 @@ export abstract class BrandingInfoLayoutHelper {
       b.color = p?.color ?? '#ff000000';
       b.layout = fields.layout;
       b.rotationOrigin = RotationOrigin.center;
-      b.transforms.push(...fields.transforms);
+      b.transforms.push(...transformsOf(fields.transforms));
       b.iconStyle = p?.iconStyle ?? BrandingInfoIconStyle.filled;
       b.textScaleFactor = 1;
       b.relativeSize = fields.canvasSize;
@@ -188,7 +215,7 @@ export class BrandingInfoLayoutHelperRow extends BrandingInfoLayoutHelper {
       font,
       fontSize,
       itemSpacing,
-      transforms: this.adjustPositions(laidOut.items, itemSpacing),
+      transforms: this.adjustPositions(laidOut.boxes, itemSpacing),
       preferences: p,
     });
   }
@@ -202,24 +229,22 @@ export class BrandingInfoLayoutHelperRow extends BrandingInfoLayoutHelper {
     font: string,
     fontSize: number,
     itemSpacing: number,
-  ): HandleLayout {
+  ): BoxLayout {
     const frames = this.frames(handles, font, fontSize);
     const width = frames.reduce((sum, f) => sum + f.size.width, 0) + (frames.length - 1) * itemSpacing;
     const height = Math.max(...frames.map((f) => f.size.height));
-    return { items: frames.flatMap((f) => f.items), size: new Size(width, height) };
+    return { boxes: frames.flatMap((f) => f.boxes), size: new Size(width, height) };
   }
 
-  protected adjustPositions(items: BrandingInfoTransform[], itemSpacing: number): BrandingInfoTransform[] {
+  protected adjustPositions(items: ItemBox[], itemSpacing: number): ItemBox[] {
     if (items.length === 2) return items;
     let x = 10;
-    return items.map((item, i) => {
+    items.forEach((item, i) => {
       if (i % 2 === 0 && i !== 0) x += itemSpacing + 10;
-      const placed = item.rebuild((b) => {
-        b.position = new Offset(x, item.position.dy);
-      });
-      x += item.size.width + (i % 2 === 0 ? 20 : 0);
-      return placed;
+      item.x = x;
+      x += item.width + (i % 2 === 0 ? 20 : 0);
     });
+    return items;
   }
 }
 
@@ -241,7 +266,7 @@ export class BrandingInfoLayoutHelperColumn extends BrandingInfoLayoutHelper {
       font,
       fontSize,
       itemSpacing,
-      transforms: this.adjustPositions(laidOut.items, itemSpacing),
+      transforms: this.adjustPositions(laidOut.boxes, itemSpacing),
       preferences: p,
     });
   }
@@ -255,24 +280,22 @@ export class BrandingInfoLayoutHelperColumn extends BrandingInfoLayoutHelper {
     font: string,
     fontSize: number,
     itemSpacing: number,
-  ): HandleLayout {
+  ): BoxLayout {
     const frames = this.frames(handles, font, fontSize);
     const width = Math.max(...frames.map((f) => f.size.width));
     const height = frames.reduce((sum, f) => sum + f.size.height, 0) + (frames.length - 1) * itemSpacing;
-    return { items: frames.flatMap((f) => f.items), size: new Size(width, height) };
+    return { boxes: frames.flatMap((f) => f.boxes), size: new Size(width, height) };
   }
 
-  protected adjustPositions(items: BrandingInfoTransform[], itemSpacing: number): BrandingInfoTransform[] {
+  protected adjustPositions(items: ItemBox[], itemSpacing: number): ItemBox[] {
     if (items.length === 2) return items;
-    let y = items[0]!.size.height + 30 + itemSpacing;
-    return items.map((item, i) => {
-      if (i < 2) return item;
-      const placed = item.rebuild((b) => {
-        b.position = new Offset(item.position.dx, y);
-      });
-      if (i % 2 === 1) y += item.size.height + itemSpacing + 10;
-      return placed;
+    let y = items[0]!.height + 30 + itemSpacing;
+    items.forEach((item, i) => {
+      if (i < 2) return;
+      item.y = y;
+      if (i % 2 === 1) y += item.height + itemSpacing + 10;
     });
+    return items;
   }
 }
 
