@@ -190,7 +190,11 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         pendingUploads.delete(request.params.id!);
         const contentType = request.headers['content-type'] ?? 'application/octet-stream';
         store.putAsset('branding', pending.fileKey, new Uint8Array(request.body), contentType);
-        profileOf(pending.uid).logos.push({ fileKey: pending.fileKey, removeBg: pending.removeBg, readsSinceUpload: 0 });
+        profileOf(pending.uid).logos.push({
+          fileKey: pending.fileKey,
+          removeBg: pending.removeBg,
+          readsSinceUpload: 0,
+        });
         return { status: 200 };
       }),
     ],

@@ -61,4 +61,6 @@ export class BrandingPreferences extends record('BrandingPreferences', {
 export interface BrandingPreferencesSource {
   readonly brandingPreferences: BrandingPreferences | undefined;
 }
-export const BrandingPreferencesSourceToken = new InjectionToken<BrandingPreferencesSource>('BrandingPreferencesSource');
+export const BrandingPreferencesSourceToken = new InjectionToken<BrandingPreferencesSource>(
+  'BrandingPreferencesSource',
+);

@@ -77,7 +77,9 @@ export class BrandingInfoMetadata extends record(
     layout: BrandingInfoLayout,
     measurer?: TextMeasurer,
   ): Promise<BrandingInfoMetadata> {
-    return Promise.resolve(BrandingInfoLayoutHelperFactory.create(layout, measurer).init(canvasSize, topZIndex, handles));
+    return Promise.resolve(
+      BrandingInfoLayoutHelperFactory.create(layout, measurer).init(canvasSize, topZIndex, handles),
+    );
   }
 
   /** The layer laid out again for `handles`; unnamed options keep the layer's own values. */
