@@ -76,6 +76,12 @@ async function seed(state: BrandingState): Promise<void> {
 }
 
 describe('BrandingBloc, one event at a time', () => {
+  it('starts with nothing known, registered once', () => {
+    expect([bloc.state.profile, bloc.state.recipes, bloc.state.hasError]).toEqual([undefined, undefined, undefined]);
+    expect(registerBrandingBloc()).toBe(bloc);
+    expect(BrandingBloc.get()).toBe(bloc);
+  });
+
   it.each<{
     name: string;
     event: () => BrandingAction;
