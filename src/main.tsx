@@ -21,6 +21,13 @@ import { registerMediaServices } from './services/media_services';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerPreferenceServices } from './services/register_preferences';
+import { setBlocErrorHandler } from './platform/state/bloc';
+import { ErrorReporter } from './utils/reporting/error_reporter';
+import { stackOf } from './utils/reporting/stack_of';
+import { registerBrandingCache } from './services/branding/register_branding_cache';
+import { BrandingRepositoryToken } from './services/repositories/branding_repository';
+import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
+import { registerBrandingBloc } from './blocs/branding_bloc';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
 const element = document.getElementById('root');
@@ -61,6 +68,8 @@ async function start(): Promise<void> {
       throw error;
     }
   }
+  // A bloc handler's failure reaches crash reporting once, whether or not its sender waits.
+  setBlocErrorHandler((error) => void ErrorReporter.captureException(error, stackOf(error)));
   const files = new IndexedDbFileSystem();
   await registerPreferenceServices(devicePreferencesBackend);
   await registerCacheServices({ files });
@@ -68,8 +77,11 @@ async function start(): Promise<void> {
   registerRecordingBlocFactory(locator);
   void startLocalPersistence();
   await setupLocaleCache();
+  if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
+  registerBrandingBloc();
   await registerAppEdgeServices();
   show(<AppRoot navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />);
+  registerBrandingCache();
   void loadFontCatalogue({ files });
 }
 

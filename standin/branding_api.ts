@@ -5,6 +5,7 @@ import type { MemoryStore } from './memory_store';
 
 interface Logo {
   fileKey: string;
+  removeBg: boolean;
   /** Profile reads since the upload; the logo reads as processed from the third on. */
   readsSinceUpload: number;
 }
@@ -14,6 +15,7 @@ interface Profile {
   info: unknown[];
   logos: Logo[];
   businessCategory?: string;
+  recipes: Record<string, unknown>[];
 }
 
 /** How many profile reads after an upload the logo stays unprocessed. */
@@ -30,22 +32,34 @@ function body(request: StandinRequest): Record<string, unknown> {
  */
 export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
   const profiles = new Map<string, Profile>();
-  const pendingUploads = new Map<string, { uid: string; fileKey: string }>();
+  const pendingUploads = new Map<string, { uid: string; fileKey: string; removeBg: boolean }>();
   const profileOf = (uid: string): Profile => {
     let profile = profiles.get(uid);
     if (!profile) {
-      profile = { id: `branding-${uid}`, info: [], logos: [] };
+      profile = { id: `branding-${uid}`, info: [], logos: [], recipes: [] };
+      profile.recipes.push(recipeOf(profile, uid, 'br-1', 'v1'));
       profiles.set(uid, profile);
     }
     return profile;
   };
+  const recipeOf = (profile: Profile, uid: string, id: string, variant: string) => ({
+    id,
+    variant,
+    brandingId: profile.id,
+    userId: uid,
+    metadata: { aspectRatio: { width: 9, height: 16 }, resolution: { width: 1080, height: 1920 }, target: 'story' },
+    thumbnail: `t/${id}.png`,
+  });
   const view = (profile: Profile) => ({
-    id: profile.id,
     info: profile.info,
-    logos: profile.logos.map((logo) => ({
-      fileKey: logo.fileKey,
-      processed: logo.readsSinceUpload >= READS_UNTIL_PROCESSED,
-    })),
+    logos: {
+      ...(profile.logos[0] ? { primaryEntry: profile.logos[0].fileKey } : {}),
+      entries: profile.logos.map((logo) => ({
+        fileKey: logo.fileKey,
+        status: logo.readsSinceUpload >= READS_UNTIL_PROCESSED ? 'PROCESSED' : 'UPLOADED',
+        removeBg: logo.removeBg,
+      })),
+    },
     ...(profile.businessCategory ? { businessCategory: profile.businessCategory } : {}),
   });
   const auth = { auth: true };
@@ -55,8 +69,13 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
     routes: [
       route('GET', '/config/branding', () => ({
         json: {
-          logos: { paths: [{ type: 'INSTAGRAM', style: 'filled', path: 'icons/instagram.svg' }] },
-          info: { countryWiseSortedHandles: ['INSTAGRAM', 'WEBSITE', 'PHONE'] },
+          logos: {
+            paths: [
+              { type: 'instaHandle', uri: 'branding/logos/insta-black-fill.png', style: 'FILLED' },
+              { type: 'website', uri: 'branding/logos/web-black-fill.png', style: 'FILLED' },
+            ],
+          },
+          info: { countryWiseSortedHandles: ['brandName', 'instaHandle', 'website', 'contactNo'] },
         },
       })),
       route(
@@ -89,11 +108,15 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         'POST',
         '/profile/branding/logos',
         (request) => {
-          const fileName = body(request).fileName;
+          const { fileName, removeBg } = body(request);
           if (typeof fileName !== 'string' || !/^[^/\\]+$/.test(fileName) || fileName.startsWith('.'))
             return message(400, 'Bad file name');
           const id = randomUUID();
-          pendingUploads.set(id, { uid: request.uid!, fileKey: `${request.uid!}/${id}/${fileName}` });
+          pendingUploads.set(id, {
+            uid: request.uid!,
+            fileKey: `${request.uid!}/${id}/${fileName}`,
+            removeBg: removeBg === true,
+          });
           return { json: { url: `${origin}/signed-upload/${id}` } };
         },
         auth,
@@ -104,7 +127,7 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         (request) => {
           const fileKey = body(request).fileKey;
           if (typeof fileKey !== 'string') return message(400, 'Expected "fileKey"');
-          profileOf(request.uid!).logos.push({ fileKey, readsSinceUpload: 0 });
+          profileOf(request.uid!).logos.push({ fileKey, removeBg: true, readsSinceUpload: 0 });
           return { json: { fileKey } };
         },
         auth,
@@ -130,36 +153,31 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         },
         auth,
       ),
-      route(
-        'GET',
-        '/profile/branding/recipes',
-        (request) => ({
-          json: [
-            {
-              id: 'br-1',
-              variant: 'v1',
-              brandingId: profileOf(request.uid!).id,
-              userId: request.uid,
-              thumbnail: 't/br-1.png',
-            },
-          ],
-        }),
-        auth,
-      ),
+      route('GET', '/profile/branding/recipes', (request) => ({ json: profileOf(request.uid!).recipes }), auth),
       route(
         'POST',
         '/profile/branding/recipes',
-        (request) => ({
-          json: {
-            id: `br-${String(body(request).sourceTavriId)}`,
-            variant: 'v1',
-            brandingId: profileOf(request.uid!).id,
-            userId: request.uid,
-          },
-        }),
+        (request) => {
+          const sourceTavriId = body(request).sourceTavriId;
+          if (typeof sourceTavriId !== 'string') return message(400, 'Expected "sourceTavriId"');
+          const profile = profileOf(request.uid!);
+          const recipe = recipeOf(profile, request.uid!, `br-${sourceTavriId}`, 'v1');
+          profile.recipes.push(recipe);
+          return { json: recipe };
+        },
         auth,
       ),
-      route('DELETE', '/profile/branding/recipes/:id/:variant', () => ({ json: { deleted: true } }), auth),
+      route(
+        'DELETE',
+        '/profile/branding/recipes/:id/:variant',
+        (request) => {
+          const profile = profileOf(request.uid!);
+          const { id, variant } = request.params;
+          profile.recipes = profile.recipes.filter((r) => !(r.id === id && r.variant === variant));
+          return { json: { deleted: true } };
+        },
+        auth,
+      ),
     ],
   };
 
@@ -172,7 +190,11 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         pendingUploads.delete(request.params.id!);
         const contentType = request.headers['content-type'] ?? 'application/octet-stream';
         store.putAsset('branding', pending.fileKey, new Uint8Array(request.body), contentType);
-        profileOf(pending.uid).logos.push({ fileKey: pending.fileKey, readsSinceUpload: 0 });
+        profileOf(pending.uid).logos.push({
+          fileKey: pending.fileKey,
+          removeBg: pending.removeBg,
+          readsSinceUpload: 0,
+        });
         return { status: 200 };
       }),
     ],

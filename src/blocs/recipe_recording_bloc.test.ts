@@ -245,7 +245,7 @@ describe('events and failures', () => {
       b.metadata.layerType = LayerType.brandingLogo;
     });
     const info = BrandingInfoEditDetails.create({
-      handles: [SocialHandle.create({ type: 'EMAIL', value: 'a@b.c' })],
+      handles: [SocialHandle.create({ type: 'email', value: 'a@b.c' })],
       metadata: BrandingLogoMetadata.create((m) => (m.zIndex = 5)),
     });
     await send(

@@ -2,16 +2,7 @@ import type { CodecSource } from '../platform/records';
 import { aiStudioRecordCodecs } from './ai_studio/ai_studio_codecs';
 import { AutoDesign, AutoDesignsPage } from './auto_design/auto_design_records';
 import { BatchMode, BatchV2 } from './batch/batch_records';
-import {
-  BrandingConfig,
-  BrandingInfoType,
-  BrandingLogo,
-  BrandingProfile,
-  BrandRecipe,
-  BusinessCategory,
-  SocialHandle,
-  SocialHandleStyledIcon,
-} from './brand_kit/branding_records';
+import { brandKitCodecs } from './brand_kit/brand_kit_codecs';
 import { BusinessCardSuggestion } from './business_card/business_card_suggestion';
 import { CaptionGenerationResponse, CaptionOutput } from './captions/caption_records';
 import {
@@ -97,14 +88,7 @@ export function featureRecordCodecs(): CodecSource[] {
     WebsiteCataloguesAnalytics,
     StoreProductsAnalytics,
     // brand kit
-    BrandingInfoType,
-    BusinessCategory,
-    SocialHandle,
-    SocialHandleStyledIcon,
-    BrandingConfig,
-    BrandingLogo,
-    BrandingProfile,
-    BrandRecipe,
+    ...brandKitCodecs(),
     // batches, templates, auto-designs
     BatchMode,
     BatchV2,

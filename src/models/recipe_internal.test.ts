@@ -608,28 +608,6 @@ describe('removeDuplicateReferences', () => {
 });
 
 describe('layers this app cannot read', () => {
-  const brandingInfo: JsonObject = {
-    time: 0,
-    action: 'DISPLAY_INLINE',
-    assetType: 'BRANDING',
-    assetUid: 'BRANDING_INFO',
-    metadata: {
-      $: 'BrandingInfoMetadata',
-      color: '#ff000000',
-      font: 'Outfit',
-      fontSize: 40.0,
-      itemSpacing: 12.5,
-      textScaleFactor: 1.0,
-      layout: 'ROW',
-      iconStyle: 'FILLED',
-      transforms: [{ handle: 'PHONE', type: 'ICON', position: { dx: 0, dy: 0 }, size: { width: 20, height: 20 } }],
-      position: { dx: 40, dy: 1000 },
-      size: { width: 600, height: 40 },
-      relativeSize: { width: 1080, height: 1080 },
-      zIndex: 7,
-      layerType: 'BRANDING_INFO',
-    },
-  };
   const newerKind: JsonObject = {
     assetType: 'IMAGE',
     assetUid: 'img-hero',
@@ -651,7 +629,6 @@ describe('layers this app cannot read', () => {
   };
 
   it.each([
-    ['a branding-info layer', brandingInfo],
     ['a layer of a kind a newer version wrote', newerKind],
     ['a layer with an effect of an unknown kind', unknownEffect],
   ])('opens a design with %s and writes it back unchanged', (_, layer) => {

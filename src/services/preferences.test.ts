@@ -180,7 +180,7 @@ describe('EditorPreferences', () => {
   it('merges an update into the stored settings, never clearing a field', async () => {
     const e = EditorPreferences.get();
     await e.updateBrandingPreferences(
-      BrandingPreferences.create({ color: '#ff0000', font: 'Rubik', layout: 'ROW', itemSpacing: 4 }),
+      BrandingPreferences.create({ color: '#ff0000', font: 'Rubik', layout: 'row', itemSpacing: 4 }),
     );
     await e.updateBrandingPreferences(BrandingPreferences.create({ fontSize: 18 }));
     expect(e.brandingPreferences?.toJson()).toEqual({

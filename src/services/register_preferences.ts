@@ -2,6 +2,7 @@ import { AppInfoSourceToken, webAppInfo } from '../platform/app_info';
 import { locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { PersistentKeyValueStore, type PreferencesBackend } from '../platform/preferences/persistent_key_value_store';
+import { BrandingPreferencesSourceToken } from '../models/branding_preferences';
 import { BuildVersionCache } from './cache/build_version_cache';
 import { DevicePreferences } from './device_preferences';
 import { EditorPreferences } from './editor_preferences';
@@ -16,7 +17,8 @@ export async function registerPreferenceServices(backend: PreferencesBackend): P
   locator.registerSingleton(KeyValueStoreToken, preferences);
   if (!locator.isRegistered(AppInfoSourceToken)) locator.registerSingleton(AppInfoSourceToken, webAppInfo);
   locator.registerSingleton(DevicePreferences, new DevicePreferences());
-  locator.registerSingleton(EditorPreferences, new EditorPreferences());
+  const editorPreferences = locator.registerSingleton(EditorPreferences, new EditorPreferences());
+  locator.registerSingleton(BrandingPreferencesSourceToken, editorPreferences);
   const usage = new UsageCache();
   await usage.ensureInitialized();
   locator.registerSingleton(UsageCache, usage);

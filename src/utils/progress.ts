@@ -64,3 +64,11 @@ export class ProgressReporter {
     }
   }
 }
+
+/** A change to one entry of a list held in a profile. */
+export const UpdateOperation = {
+  add: 'add',
+  remove: 'remove',
+  replace: 'replace',
+} as const;
+export type UpdateOperation = (typeof UpdateOperation)[keyof typeof UpdateOperation];

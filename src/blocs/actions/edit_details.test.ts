@@ -73,7 +73,7 @@ describe('building edit details', () => {
 
   it('compares handles by identity', () => {
     const metadata = BrandingLogoMetadata.create();
-    const handles = () => [SocialHandle.create({ type: 'PHONE', value: '123' })];
+    const handles = () => [SocialHandle.create({ type: 'contactNo', value: '123' })];
     const shared = handles();
     const make = (list: SocialHandle[]) => BrandingInfoEditDetails.create({ handles: list, metadata });
     expect(make(shared).equals(make(shared))).toBe(true);

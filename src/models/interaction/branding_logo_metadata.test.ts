@@ -9,6 +9,7 @@ import {
   type Json,
 } from '../../platform/records';
 import { AnimationScope } from '../animation/enums/animation_scope';
+import { SocialHandle } from '../brand_kit/branding_records';
 import { Interaction } from '../interaction';
 import {
   RecipeBranding,
@@ -39,11 +40,14 @@ describe('branding records', () => {
       name: 'branding with a logo and two handles',
       type: RecipeBranding,
       value: RecipeBranding.create((b) => {
-        b.info.data.push(handle('INSTAGRAM', '@shop'), handle('PHONE', '123'));
+        b.info.data.push(
+          SocialHandle.create({ type: 'instaHandle', value: '@shop' }),
+          SocialHandle.create({ type: 'contactNo', value: '123' }),
+        );
         b.logo.data.replace(logoData);
       }),
       json: {
-        info: { data: [handle('INSTAGRAM', '@shop'), handle('PHONE', '123')] },
+        info: { data: [handle('instaHandle', '@shop'), handle('contactNo', '123')] },
         logo: { data: { uri: 'brand/logo.png', source: 'BRANDING' } },
       },
     },

@@ -200,12 +200,12 @@ describe('text, GIF and link layers', () => {
 });
 
 describe('brand layers', () => {
-  const handles = [SocialHandle.create({ type: 'INSTAGRAM', value: '@shop' })];
+  const handles = [SocialHandle.create({ type: 'instaHandle', value: '@shop' })];
 
   it('a branding-info layer gives a design without branding an info block and no logo', () => {
     const metadata = BrandingLogoMetadata.create((m) => (m.zIndex = 1));
     const added = addOrEditBrandingInfoLayer(designAtZ([0]), handles, { metadata }, undefined);
-    expect(added.branding?.info?.data).toEqual([{ type: 'INSTAGRAM', value: '@shop' }]);
+    expect(added.branding?.info?.data).toEqual(handles);
     expect(added.branding?.logo).toBeUndefined();
     expect(added.interactions[1]).toMatchObject({ assetType: AssetType.branding, assetUid: 'BRANDING_INFO' });
   });

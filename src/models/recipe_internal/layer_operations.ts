@@ -1,4 +1,4 @@
-import { ArgumentError, StateError, type Json } from '../../platform/records';
+import { ArgumentError, StateError } from '../../platform/records';
 import { newUid } from '../../utils/id_source';
 import { AssetType, FileUploadStatus, type AssetRef } from '../assets/asset_ref';
 import type { ImageFileKeys } from '../assets/image_file_keys';
@@ -7,6 +7,7 @@ import { StoredImage, StoredImageSource } from '../assets/stored_image';
 import { ExternalImage } from '../external/external_image';
 import { GifFile, type Gif } from '../external/giphy/gif_file';
 import { Interaction, InteractionAction } from '../interaction';
+import type { SocialHandle } from '../brand_kit/branding_records';
 import type { AssetMetadata } from '../interaction/asset_metadata';
 import { ImageMetadata } from '../interaction/image_metadata';
 import { LayerType } from '../interaction/layer_type';
@@ -285,23 +286,17 @@ function putBrandLayer(b: DesignBuilder, uid: string, content: LayerContent, ind
   });
 }
 
-/**
- * Adds or edits the branding-info layer; the design's branding block (made when missing) shows
- * `handles` (each as the brand kit's JSON of it).
- */
+/** Adds or edits the branding-info layer; the design's branding block (made when missing) shows `handles`. */
 export function addOrEditBrandingInfoLayer(
   design: RecipeInternal,
-  handles: readonly { toJson(): Json }[],
+  handles: readonly SocialHandle[],
   content: LayerContent,
   index: number | undefined,
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The branding-info details');
   return design.rebuild((b) => {
     adjustZIndex(b.interactions, zIndex, index);
-    b.branding.info.set(
-      'data',
-      handles.map((handle) => handle.toJson()),
-    );
+    b.branding.info.set('data', [...handles]);
     putBrandLayer(b, BRANDING_INFO_UID, content, index);
   });
 }

@@ -1,4 +1,5 @@
 import { record, t } from '../../platform/records';
+import { SocialHandle } from '../brand_kit/branding_records';
 
 /** The brand logo image of a design: the brand kit's file key of the logo. */
 export class RecipeBrandingLogoData extends record('RecipeBrandingLogoData', {
@@ -12,12 +13,9 @@ export class RecipeBrandingLogo extends record('RecipeBrandingLogo', {
   data: t.nested(RecipeBrandingLogoData),
 }) {}
 
-/**
- * The contact and social handles a design's branding-info layer shows. Each handle is kept as
- * the brand kit's JSON object of it and written back unchanged.
- */
+/** The contact and social handles a design's branding-info layer shows. */
 export class RecipeBrandingInfo extends record('RecipeBrandingInfo', {
-  data: t.list(t.json),
+  data: t.list(SocialHandle),
 }) {}
 
 /** The brand content of a design: its handles and its logo. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc, type Emitter, type Transition } from './bloc';
+import { Bloc, setBlocErrorHandler, type Emitter, type Transition } from './bloc';
 
 class Increment {
   constructor(
@@ -25,6 +25,27 @@ class CounterBloc extends Bloc<CounterEvent, number> {
 }
 
 describe('Bloc', () => {
+  it('reports a failing handler once, whether or not its sender awaits it, and never leaves it unhandled', async () => {
+    const reports: string[] = [];
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    setBlocErrorHandler((error, event) => reports.push(`${(error as Error).message} / ${event.constructor.name}`));
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const bloc = new CounterBloc();
+      void bloc.add(new Unknown());
+      await expect(bloc.add(new Unknown())).rejects.toThrow('Unimplemented Event: Unknown');
+      await bloc.add(new Increment(1));
+      await new Promise((r) => setImmediate(r));
+      expect(reports).toEqual(['Unimplemented Event: Unknown / Unknown', 'Unimplemented Event: Unknown / Unknown']);
+      expect(unhandled).toEqual([]);
+      expect(bloc.state).toBe(1);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      setBlocErrorHandler(undefined);
+    }
+  });
+
   it('handles events one at a time: a slow first event finishes before the second starts', async () => {
     const bloc = new CounterBloc();
     const states: number[] = [];

@@ -11,6 +11,16 @@ export interface Transition<Event, State> {
   readonly nextState: State;
 }
 
+/** Where handler failures go: the app's reporter of uncaught errors (start-up installs it). */
+export type BlocErrorHandler = (error: unknown, event: object) => void;
+
+let uncaughtErrorHandler: BlocErrorHandler | undefined;
+
+/** Installs the handler every bloc reports its handlers' failures to, once each. */
+export function setBlocErrorHandler(handler: BlocErrorHandler | undefined): void {
+  uncaughtErrorHandler = handler;
+}
+
 interface PendingEvent<Event> {
   event: Event;
   resolve: () => void;
@@ -20,7 +30,9 @@ interface PendingEvent<Event> {
 /**
  * Maps events to states. One handler takes the events strictly one at a time: an async
  * handler finishes before the next event starts. `add` resolves once its event is handled
- * and rejects with the handler's error (later events still run).
+ * and rejects with the handler's error (later events still run). A failing handler is reported
+ * once to the installed error handler; a sender that does not await `add` causes no unhandled
+ * rejection.
  */
 export abstract class Bloc<Event extends object, State> {
   private current: State;
@@ -62,10 +74,13 @@ export abstract class Bloc<Event extends object, State> {
 
   add(event: Event): Promise<void> {
     if (this.closed) throw new Error(`Cannot add ${typeNameOf(event)} after the bloc was closed`);
-    return new Promise<void>((resolve, reject) => {
+    const handled = new Promise<void>((resolve, reject) => {
       this.pending.push({ event, resolve, reject });
       this.draining ??= Promise.resolve().then(() => this.drain());
     });
+    // The failure was reported already; awaiting senders still see it.
+    handled.catch(() => undefined);
+    return handled;
   }
 
   /** Listens to new states; returns the unsubscribe function. */
@@ -90,6 +105,7 @@ export abstract class Bloc<Event extends object, State> {
         if (result instanceof Promise) await result;
         item.resolve();
       } catch (error) {
+        reportUncaught(error, item.event);
         item.reject(error);
       }
     }
@@ -97,5 +113,13 @@ export abstract class Bloc<Event extends object, State> {
     this.pending.length = 0;
     this.head = 0;
     this.draining = undefined;
+  }
+}
+
+function reportUncaught(error: unknown, event: object): void {
+  try {
+    uncaughtErrorHandler?.(error, event);
+  } catch {
+    // A failing reporter must not stop the queue.
   }
 }

@@ -27,8 +27,8 @@ function directUploads(): string[] {
 }
 
 const handles = [
-  SocialHandle.create({ type: BrandingInfoType.INSTAGRAM, value: '@shop' }),
-  SocialHandle.create({ type: BrandingInfoType.PHONE, value: '+1 555' }),
+  SocialHandle.create({ type: BrandingInfoType.instaHandle, value: '@shop' }),
+  SocialHandle.create({ type: BrandingInfoType.contactNo, value: '+1 555' }),
 ];
 
 const rows: Array<RequestCase<HttpBasedBrandingRepository>> = [
@@ -39,8 +39,11 @@ const rows: Array<RequestCase<HttpBasedBrandingRepository>> = [
     target: `${D}/config/branding`,
     result: (config) =>
       expect(config).toMatchObject({
-        handles: ['INSTAGRAM', 'WEBSITE', 'PHONE'],
-        icons: [{ type: 'INSTAGRAM', style: 'filled', path: 'icons/instagram.svg' }],
+        handles: ['brandName', 'instaHandle', 'website', 'contactNo'],
+        icons: [
+          { type: 'instaHandle', style: 'filled', uri: 'branding/logos/insta-black-fill.png' },
+          { type: 'website', style: 'filled', uri: 'branding/logos/web-black-fill.png' },
+        ],
       }),
   },
   {
@@ -61,8 +64,8 @@ const rows: Array<RequestCase<HttpBasedBrandingRepository>> = [
           path: '/info',
           op: 'replace',
           value: [
-            { type: 'INSTAGRAM', value: '@shop' },
-            { type: 'PHONE', value: '+1 555' },
+            { type: 'instaHandle', value: '@shop' },
+            { type: 'contactNo', value: '+1 555' },
           ],
         },
       ],
@@ -82,7 +85,7 @@ const rows: Array<RequestCase<HttpBasedBrandingRepository>> = [
     call: (r) => r.deleteLogo('a/b c.png'),
     method: 'DELETE',
     target: `${D}/profile/branding/logos?fileKey=a%2Fb%20c.png`,
-    result: (profile) => expect(profile).toMatchObject({ logos: [] }),
+    result: (profile) => expect(profile).toMatchObject({ logos: { entries: [] } }),
   },
   {
     name: 'updateBusinessCategory reads the text reply',
@@ -90,7 +93,7 @@ const rows: Array<RequestCase<HttpBasedBrandingRepository>> = [
     method: 'POST',
     target: `${D}/profile/branding/business-type-from-logo`,
     json: { name: 'Bakery', description: null },
-    result: (category) => expect(category).toBe('FOOD'),
+    result: (category) => expect(category).toBe('food'),
   },
   {
     name: 'getRecipes',
@@ -116,6 +119,13 @@ const rows: Array<RequestCase<HttpBasedBrandingRepository>> = [
     result: (recipe) => expect(recipe).toMatchObject({ variant: 'v1' }),
   },
   {
+    name: 'deleteRecipe escapes each part of the template address',
+    call: (r) => r.deleteRecipe('br 1', 'v+2'),
+    method: 'DELETE',
+    target: `${D}/profile/branding/recipes/br%201/v%2B2`,
+    result: (reply) => expect(reply).toEqual({ deleted: true }),
+  },
+  {
     name: 'deleteRecipe names the template by id and variant',
     call: (r) => r.deleteRecipe('br-1', 'v2'),
     method: 'DELETE',
@@ -139,25 +149,32 @@ describe('HttpBasedBrandingRepository', () => {
     expect(ask!.body.toString()).toBe('{"fileName":"brand logo.png","removeBg":true}');
     expect(urls).toHaveLength(1);
     const reads = [];
-    for (let i = 0; i < 3; i++) reads.push((await repository.fetchProfile()).logos.map((l) => l.processed));
-    expect(reads).toEqual([[false], [false], [true]]);
+    for (let i = 0; i < 3; i++) {
+      reads.push((await repository.fetchProfile()).logos!.entries!.map((l) => [l.status, l.removeBg]));
+    }
+    expect(reads).toEqual([[['uploaded', true]], [['uploaded', true]], [['processed', true]]]);
 
-    const fileKey = (await repository.fetchProfile()).logos[0]!.fileKey;
+    const fileKey = (await repository.fetchProfile()).logos!.entries![0]!.fileKey;
     const served = await fetch(`${http.standin.bases.BRANDING_ASSETS_BASE_PATH}${fileKey}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(await png().arrayBuffer()));
     // A signed URL is good for one upload only.
     expect((await fetch(urls[0]!, { method: 'PUT', body: 'again' })).status).toBe(403);
   });
 
+  it.each(['..', '../x', 'a/b', ''])('refuses the template variant %j before any request', async (variant) => {
+    await expect(new HttpBasedBrandingRepository().deleteRecipe('br-1', variant)).rejects.toThrow(/template variant/);
+    expect(http.standin.journal).toHaveLength(0);
+  });
+
   it('reads a handle kind or business category it does not know as unknown', async () => {
     http.standin.script({
       method: 'GET',
       path: '/design/config/branding',
-      json: { info: { countryWiseSortedHandles: ['PINTEREST', 'EMAIL'] } },
+      json: { info: { countryWiseSortedHandles: ['PINTEREST', 'email'] } },
     });
     http.standin.script({ method: 'POST', path: '/design/profile/branding/business-type-from-logo', text: 'PET_CARE' });
     const repository = new HttpBasedBrandingRepository();
-    expect(await repository.getBrandingConfig()).toMatchObject({ handles: ['unknown', 'EMAIL'], icons: [] });
+    expect(await repository.getBrandingConfig()).toMatchObject({ handles: ['unknown', 'email'], icons: [] });
     expect(await repository.updateBusinessCategory(undefined, undefined)).toBe('unknown');
   });
 });

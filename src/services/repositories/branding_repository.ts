@@ -6,11 +6,13 @@ import {
   BrandingInfoType,
   BrandingProfile,
   BrandRecipe,
-  BusinessCategory,
+  deserializeBusinessCategory,
+  type BusinessCategory,
   SocialHandle,
   SocialHandleStyledIcon,
 } from '../../models/brand_kit/branding_records';
 import { serializers } from '../../models/serializers';
+import { urlPathId } from '../../utils/safe_path';
 import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
 import { fileNameOf } from './support/multipart';
@@ -103,7 +105,7 @@ export class HttpBasedBrandingRepository implements BrandingRepository {
     if (typeof text !== 'string') throw new TypeError('The business category reply is not a text');
     // A JSON text reply ("FOOD") and a bare one (FOOD) name the same category.
     const categoryName = text.startsWith('"') ? (JSON.parse(text) as string) : text.trim();
-    return enumFromWire(BusinessCategory, categoryName);
+    return deserializeBusinessCategory(categoryName);
   }
 
   getRecipes(): Promise<BrandRecipe[]> {
@@ -126,6 +128,8 @@ export class HttpBasedBrandingRepository implements BrandingRepository {
   }
 
   async deleteRecipe(id: string, variant: string): Promise<unknown> {
-    return (await this.api.delete(`/profile/branding/recipes/${id}/${variant}`)).data;
+    // Each part is one checked, escaped segment: a variant "../x" cannot reach another path.
+    const path = `/profile/branding/recipes/${urlPathId(id, 'template id')}/${urlPathId(variant, 'template variant')}`;
+    return (await this.api.delete(path)).data;
   }
 }

@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { layoutText } from './text_line_layout';
+import { layoutText, measureLine } from './text_line_layout';
 import { canvasTextMeasurer, type TextMeasurer } from './text_measurer';
 import type { LayoutTextStyle } from './text_style';
 
@@ -111,5 +111,22 @@ describe('layoutText geometry', () => {
     expect(last.x + last.width).toBeCloseTo(layout.width, 6);
     expect(layout.width).toBeGreaterThan(100);
     expect(layout.height).toBeGreaterThan(30);
+  });
+});
+
+describe('measureLine', () => {
+  const measurer = canvasTextMeasurer(createCanvas(1, 1).getContext('2d'));
+  it.each([
+    ['plain ASCII', 'hello@mirabakes.example', {}],
+    ['trailing spaces hang', 'shop  ', {}],
+    ['letter and word spacing', 'a b c', { letterSpacing: 2, wordSpacing: 5 }],
+    ['a line height', '+1 555 0100', { lineHeight: 1.5 }],
+    ['emoji and combining marks', 'café 👍🏽 नमस्ते', {}],
+    ['a line break', 'one\ntwo', {}],
+    ['empty', '', {}],
+  ])('gives the size of the full layout for %s', (_what, text, extra) => {
+    const style = { fontFamily: 'sans-serif', fontSize: 40, ...extra };
+    const layout = layoutText(text, style, measurer);
+    expect(measureLine(text, style, measurer)).toEqual({ width: layout.width, height: layout.height });
   });
 });

@@ -172,6 +172,37 @@ export function layoutText(
   };
 }
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]+$/;
+
+/**
+ * The size `layoutText(text, style, measurer)` gives, without building the layout: one line, no
+ * width limit. Printable ASCII is one cluster per character; anything else (and text with line
+ * breaks) goes through the full layout, so the two always agree.
+ */
+export function measureLine(
+  text: string,
+  style: LayoutTextStyle,
+  measurer: TextMeasurer,
+): { width: number; height: number } {
+  if (!PRINTABLE_ASCII.test(text)) {
+    const layout = layoutText(text, style, measurer);
+    return { width: layout.width, height: layout.height };
+  }
+  const font = cssFont(style);
+  const letterSpacing = style.letterSpacing ?? 0;
+  const wordSpacing = style.wordSpacing ?? 0;
+  let last = text.length - 1;
+  while (last >= 0 && text[last] === ' ') last--;
+  let width = 0;
+  for (let i = 0; i <= last; i++) {
+    const c = text[i]!;
+    width += measurer.width(c, font) + letterSpacing + (c === ' ' ? wordSpacing : 0);
+  }
+  const { ascent, descent } = measurer.metrics(font);
+  const height = style.lineHeight ? style.lineHeight * style.fontSize : ascent + descent;
+  return { width, height };
+}
+
 /** Line ranges [from, to) over the clusters, and whether each line ended by wrapping. */
 function wrap(measured: readonly Measured[], maxWidth: number): [number, number, boolean][] {
   const lines: [number, number, boolean][] = [];
