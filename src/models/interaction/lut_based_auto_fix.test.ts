@@ -43,7 +43,12 @@ describe('LutBasedAutoFix', () => {
       assetUid: 'a',
       metadata: {
         $: 'ImageMetadata',
-        autoFixEffect: { $: 'LutBasedAutoFix', id: 'lut_preset_01', cineBrightIntensity: 0.5, retroSkuaIntensity: 0.15 },
+        autoFixEffect: {
+          $: 'LutBasedAutoFix',
+          id: 'lut_preset_01',
+          cineBrightIntensity: 0.5,
+          retroSkuaIntensity: 0.15,
+        },
       },
     });
     expect(isKeptAside(layer.metadata)).toBe(false);

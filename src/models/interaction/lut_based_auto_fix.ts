@@ -16,7 +16,11 @@ let presets: { readonly defaultLut: LutBasedAutoFix; readonly lutPresets: readon
 
 function lutsOnce(): NonNullable<typeof presets> {
   presets ??= {
-    defaultLut: LutBasedAutoFix.create({ id: 'default_lut_preset', cineBrightIntensity: 0.25, retroSkuaIntensity: 0.1 }),
+    defaultLut: LutBasedAutoFix.create({
+      id: 'default_lut_preset',
+      cineBrightIntensity: 0.25,
+      retroSkuaIntensity: 0.1,
+    }),
     lutPresets: Object.freeze([
       LutBasedAutoFix.create({ id: 'lut_preset_01', cineBrightIntensity: 0.5, retroSkuaIntensity: 0.15 }),
       LutBasedAutoFix.create({ id: 'lut_preset_02', cineBrightIntensity: 0.3, retroSkuaIntensity: 0.2 }),
