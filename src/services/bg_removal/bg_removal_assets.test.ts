@@ -30,7 +30,7 @@ function fixture(overrides: Partial<BgRemovalDeps> = {}) {
       return new AppFile(path);
     }),
   };
-  const cache = new NetworkFileCache(new MemoryJsonStore(), files, {
+  const cache = new NetworkFileCache(new MemoryJsonStore('network_files'), files, {
     download: async (request) => {
       fetched.push(request);
       return { status: 200, bytes: bytes(request.url) };
