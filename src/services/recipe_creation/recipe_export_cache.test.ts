@@ -6,7 +6,7 @@ import { Offset, Rect, Size } from '../../platform/geometry';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../../models/assets/image_file_keys';
-import { ImageMetadata } from '../../models/interaction/image_metadata';
+import type { ImageMetadata } from '../../models/interaction/image_metadata';
 import { LayerType } from '../../models/interaction/layer_type';
 import { defaultLut } from '../../models/interaction/lut_based_auto_fix';
 import { HttpBasedTavriRepository } from '../repositories/http_based_tavri_repository';
