@@ -73,7 +73,7 @@ describe('selectable images', () => {
   it('keeps a picked file in the temporary directory with its size and bytes', async () => {
     const files = new MemoryFileSystem();
     const png = solidPng(6, 4, [1, 2, 3]);
-    const picked = await PickedFileAsset.fromPicked(new Blob([png]), files, imageHeaderSize);
+    const picked = await PickedFileAsset.fromPicked(new Blob([png as Uint8Array<ArrayBuffer>]), files, imageHeaderSize);
     expect(picked.size!.equals(new Size(6, 4))).toBe(true);
     expect(await picked.thumbnail).toEqual(png);
     expect(await files.readBytes((await picked.file()).path)).toEqual(png);
