@@ -1,10 +1,9 @@
-import { Offset, Rect, Size } from '../../platform/geometry';
+import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import type { Json } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
-import { CropRect } from '../crop_rect';
 import type { Interaction } from '../interaction';
 import type { AssetMetadata } from '../interaction/asset_metadata';
 import { BrandingLogoMetadata } from '../interaction/branding_logo_metadata';
@@ -146,11 +145,10 @@ export class RecipeUtil {
         continue;
       }
       if (isCropValid(metadata, source) || !isUsable(source)) continue;
-      const full = Rect.fromLTWH(0, 0, source.width, source.height);
-      const uncropped = metadata.rebuild((b) => (b.cropRect = CropRect.fromRect(full, source)));
-      const fitted = ResizerValue.from(uncropped)?.resizeToFit(source);
+      // The drawn box does not depend on the crop, so it is fitted from the metadata as it is.
+      const fitted = ResizerValue.from(metadata)?.resizeToFit(source);
       if (fitted === undefined) continue;
-      const repaired = uncropped.rebuild((b) => {
+      const repaired = metadata.rebuild((b) => {
         b.cropRect = undefined;
         b.position = fitted.offset;
         b.size = fitted.size;

@@ -6,7 +6,7 @@ import { locator } from '../../platform/locator';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { RgbaImage, Side } from '../../utils/rgba_image';
-import type { AspectRatioItem} from '../../models/aspect_ratio_item';
+import type { AspectRatioItem } from '../../models/aspect_ratio_item';
 import { ratio9x16, standardAspectRatios } from '../../models/aspect_ratio_item';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { DevicePreferences } from '../device_preferences';
@@ -23,6 +23,16 @@ export interface HeroPositionDeps {
 
 /** A pixel counts as lit when the integer mean of its red, green and blue is at least 6. */
 const isLit = (red: number, green: number, blue: number): boolean => Math.trunc((red + green + blue) / 3) >= 6;
+
+/** Which edges of a mask the product touches: those whose lit share is at least `threshold`. */
+export function scanEdges(image: RgbaImage, threshold: number): Record<Side, boolean> {
+  return {
+    top: image.validateSideBytes(isLit, Side.top) >= threshold,
+    left: image.validateSideBytes(isLit, Side.left) >= threshold,
+    bottom: image.validateSideBytes(isLit, Side.bottom) >= threshold,
+    right: image.validateSideBytes(isLit, Side.right) >= threshold,
+  };
+}
 
 function ratioOf(size: Size): number {
   if (size.height === 0) return size.width > 0 ? Infinity : size.width < 0 ? -Infinity : 0;
@@ -106,10 +116,11 @@ export class HeroPositionHelper {
     if (decoded.data.length === 0) return;
     const image = new RgbaImage(decoded.data, decoded.width, decoded.height);
     this.maskSize = new Size(decoded.width, decoded.height);
-    this.touchesBottom = image.validateSideBytes(isLit, Side.bottom) >= this.edgeThreshold;
-    this.touchesTop = image.validateSideBytes(isLit, Side.top) >= this.edgeThreshold;
-    this.touchesLeft = image.validateSideBytes(isLit, Side.left) >= this.edgeThreshold;
-    this.touchesRight = image.validateSideBytes(isLit, Side.right) >= this.edgeThreshold;
+    const edges = scanEdges(image, this.edgeThreshold);
+    this.touchesBottom = edges.bottom;
+    this.touchesTop = edges.top;
+    this.touchesLeft = edges.left;
+    this.touchesRight = edges.right;
     this.defaultAspectRatio = HeroPositionHelper.determineDefaultAiStudioAspect(
       this.heroSize,
       this.touchesBottom,
