@@ -1,5 +1,6 @@
 import type { CodecSource } from '../platform/records';
 import { AssetType, FileUploadStatus } from './assets/asset_ref';
+import { BgRemovalAsset } from './assets/bg_removal_asset';
 import { ClassificationMetadata, ImageFileKeys, TavriHeroImage } from './assets/image_file_keys';
 import { LinkAsset, LinkAssetType } from './assets/link_asset';
 import { ReplaceableImage, StoredImage, StoredImageSource } from './assets/stored_image';
@@ -57,5 +58,6 @@ export function designDocumentCodecs(): CodecSource[] {
     TavriLinkInfo,
     Tavri,
     MinimalTavri,
+    BgRemovalAsset,
   ];
 }

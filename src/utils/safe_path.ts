@@ -35,12 +35,14 @@ export function safeBaseName(keyOrUrl: string): string {
 
 /**
  * The path of an archive entry inside `folder`, or an error when the entry would land outside it
- * (absolute names, ".." segments, backslashes).
+ * (absolute names, ".." segments, backslashes, drive letters).
  */
 export function archiveEntryPath(folder: string, entryName: string): string {
   const segments = entryName.split('/');
   if (segments.at(-1) === '') segments.pop(); // a folder entry
-  if (segments.length === 0 || !segments.every(isSafeSegment)) {
+  // "C:" or "C:x" names a drive on some systems, whatever follows.
+  const drive = /^[A-Za-z]:/.test(entryName);
+  if (drive || segments.length === 0 || !segments.every(isSafeSegment)) {
     throw new ArgumentError(`Refusing the archive entry ${JSON.stringify(entryName)}: it leaves its folder`);
   }
   return `${folder}/${segments.join('/')}`;

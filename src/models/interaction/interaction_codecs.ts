@@ -12,6 +12,7 @@ import { ButtonMetadata } from './button_metadata';
 import { RotationOrigin } from './geometric_positionable';
 import { ImageMetadata } from './image_metadata';
 import { LayerType } from './layer_type';
+import { LutBasedAutoFix } from './lut_based_auto_fix';
 import { InteractionType, UserInteraction } from './user_interaction';
 
 /** The layer record, its enumerations and the layer metadata kinds of this folder. */
@@ -32,5 +33,6 @@ export function interactionCodecs(): CodecSource[] {
     RecipeBranding,
     BrandingLogoMetadata,
     ImageMetadata,
+    LutBasedAutoFix,
   ];
 }

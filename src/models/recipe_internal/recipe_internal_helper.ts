@@ -1,4 +1,6 @@
 import { ArgumentError, isJsonObject } from '../../platform/records';
+import { StoredImageSource } from '../assets/stored_image';
+import type { RecipeInternal } from '../recipe_internal';
 
 /** A design JSON being changed in place. */
 export type JsonMap = Record<string, unknown>;
@@ -47,3 +49,44 @@ export function removeInteractionsFromJson(json: JsonMap, failed: Iterable<Faile
 }
 
 export { idText as jsonIdText };
+
+/** `key` with a leading `oldId` replaced by `newId`; the id is matched as plain text, not as a pattern. */
+function movedKey(key: string, oldId: string, newId: string): string {
+  return key.startsWith(oldId) ? newId + key.slice(oldId.length) : key;
+}
+
+/**
+ * A copy of a design under a new design id, as the server's duplicate looks: the hero's keys and
+ * the keys of the design's own stored images that begin with the old id begin with the new one.
+ * A design without an id keeps every key.
+ */
+export function generateRecipeWithNewTavriId(recipe: RecipeInternal, newTavriId: string): RecipeInternal {
+  const oldId = recipe.id;
+  return recipe.rebuild((b) => {
+    b.id = newTavriId;
+    if (oldId === undefined || oldId === '') return;
+    const move = (key: string | undefined) => (key === undefined ? undefined : movedKey(key, oldId, newTavriId));
+    const hero = recipe.heroImage;
+    if (hero !== undefined) {
+      b.set(
+        'heroImage',
+        hero.rebuild((h) => {
+          h.original = move(h.original);
+          h.withoutBg = move(h.withoutBg);
+          h.mask = move(h.mask);
+        }),
+      );
+    }
+    b.set(
+      'images',
+      recipe.images.map((image) => {
+        if (image.source !== StoredImageSource.tavri) return image;
+        return image.rebuild((i) => {
+          i.uri = move(i.uri);
+          const replace = image.originalImageToUpload;
+          if (replace !== undefined) i.originalImageToUpload.fileKeyToReplace = move(replace.fileKeyToReplace);
+        });
+      }),
+    );
+  });
+}

@@ -3,7 +3,7 @@ import { serializers } from '../../models/serializers';
 import type { Json, JsonObject } from '../../platform/records';
 import type { ImageFileKeys, TavriHeroImage } from '../../models/assets/image_file_keys';
 import { StoredImageSource } from '../../models/assets/stored_image';
-import type { BgRemovalAsset } from '../../models/bg_removal_asset';
+import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { DownloadSource } from '../../models/download_source';
 import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
 import type { RemoveBgResponse } from '../../models/external/replies/remove_bg_response';

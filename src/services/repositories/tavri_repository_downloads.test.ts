@@ -12,6 +12,7 @@ import { locator } from '../../platform/locator';
 import { ArgumentError } from '../../platform/records';
 import type { ApiFailureException } from '../../models/api_failure_exception';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
+import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import { DownloadSource } from '../../models/download_source';
 import { ElementImage } from '../../models/external/element/element_image';
@@ -230,12 +231,12 @@ describe('the photo archive of a design', () => {
 });
 
 describe('applying a template', () => {
-  const heroAssets = {
+  const heroAssets = BgRemovalAsset.create({
     original: new AppFile('/documents/images/photo.jpg'),
     withoutBg: new AppFile('/documents/images/photo-cutout.png'),
     mask: new AppFile('/documents/images/photo-mask.png'),
     isUsingLowQualityMask: true,
-  };
+  });
   const fileKeys = ImageFileKeys.create({ original: 'inputs/photo.jpg', withoutBg: 'inputs/photo-cutout.png' });
 
   it('sends the template choice without empty entries and keeps its photos in recipe/<id with ":" as "_">', async () => {

@@ -11,6 +11,8 @@ export const ErrorTags = {
   API_CALL_FAILED: 'API_CALL_FAILED',
   ASSORTED_IMAGES_GENERATION_FAILED: 'ASSORTED_IMAGES_GENERATION_FAILED',
   BATCH_HERO_ABSENT: 'BATCH_HERO_ABSENT',
+  /** Registering a cut-out's files for re-download failed; the record itself is fine. */
+  BG_REMOVAL_ASSET_REGISTRATION_FAILED: 'BG_REMOVAL_ASSET_REGISTRATION_FAILED',
   /** A store reference-data fetch of the catalogue cache failed (the previous values stay). */
   /** The branding configuration could not be fetched; the built-in icons and handle kinds are used. */
   BRANDING_CONFIG_FETCH_FAILED: 'BRANDING_CONFIG_FETCH_FAILED',
@@ -69,6 +71,8 @@ export const ErrorTags = {
   FILE_DOWNLOAD_FAILED: 'FILE_DOWNLOAD_FAILED',
   FILE_EXIST_CHECK_FAILED: 'FILE_EXIST_CHECK_FAILED',
   FILE_UPLOAD_TASK_FAILED: 'FILE_UPLOAD_TASK_FAILED',
+  /** The design fix could not read a layer's image size; that layer was left as it was. */
+  FIX_RECIPE_IMAGE_SIZE_UNREADABLE: 'FIX_RECIPE_IMAGE_SIZE_UNREADABLE',
   FONTS_FETCH_ERROR: 'FONTS_FETCH_ERROR',
   GALLERY_SAVE_FAILED: 'GALLERY_SAVE_FAILED',
   IMMEDIATE_TASK_FAILED: 'IMMEDIATE_TASK_FAILED',
