@@ -1,7 +1,13 @@
 import { locator } from '../platform/locator';
 import type { Json } from '../platform/records';
 import { Bloc, type Emitter } from '../platform/state/bloc';
-import { BrandingProfile, type BrandRecipe, type BusinessCategory } from '../models/brand_kit/branding_records';
+import {
+  BrandingHandleKindsToken,
+  BrandingProfile,
+  type BrandRecipe,
+  type BusinessCategory,
+} from '../models/brand_kit/branding_records';
+import { BrandingFixSourcesToken, type BrandingFixSources } from '../models/helpers/branding_fix_sources';
 import { Task, TaskStatus } from '../models/tasks/task';
 import { SyncTavriTaskDefinition } from '../models/tasks/task_definition';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
@@ -224,5 +230,25 @@ export class BrandingBloc extends Bloc<BrandingAction, BrandingState> {
 /** Registers the one brand-kit bloc of the process, unless one is registered already. */
 export function registerBrandingBloc(): BrandingBloc {
   if (locator.isRegistered(BrandingBloc)) return BrandingBloc.get();
-  return locator.registerSingleton(BrandingBloc, new BrandingBloc());
+  const bloc = locator.registerSingleton(BrandingBloc, new BrandingBloc());
+  if (!locator.isRegistered(BrandingFixSourcesToken)) {
+    locator.registerSingleton(BrandingFixSourcesToken, brandingFixSources(bloc));
+  }
+  return bloc;
+}
+
+/** What fixing a design reads of the brand kit: the bloc's profile now, and the kinds offered. */
+export function brandingFixSources(bloc: BrandingBloc): BrandingFixSources {
+  return {
+    currentProfile: () => {
+      const profile = bloc.state.profile;
+      if (profile === undefined) return undefined;
+      return {
+        info: profile.info?.map((handle) => handle.toJson()),
+        logos: { entries: profile.logos?.entries?.map((entry) => ({ fileKey: entry.fileKey, size: entry.size })) },
+      };
+    },
+    supportedInfoTypes: () =>
+      locator.isRegistered(BrandingHandleKindsToken) ? [...locator.get(BrandingHandleKindsToken).handles] : [],
+  };
 }
