@@ -139,12 +139,13 @@ describe('TextSizeCalculator: lines, line limits and widening', () => {
 
   it('finds the same width as widening one half step at a time, for random texts and limits', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const measurer = canvasTextMeasurer(createCanvas(1, 1).getContext('2d'));
     const style = metadata().textStyle();
     for (let round = 0; round < 60; round++) {
-      const words = Array.from({ length: 3 + Math.floor(random() * 14) }, () =>
-        'lorem ipsum dolor sit amet WWW i consectetur'.split(' ')[Math.floor(random() * 8)],
+      const words = Array.from(
+        { length: 3 + Math.floor(random() * 14) },
+        () => 'lorem ipsum dolor sit amet WWW i consectetur'.split(' ')[Math.floor(random() * 8)],
       );
       const text = words.map((w, i) => (i > 0 && random() < 0.15 ? '\n' : i > 0 ? ' ' : '') + w).join('');
       const maxWrapWidth = 40 + random() * 600;
