@@ -1,4 +1,5 @@
-import { Offset, Rect, Size } from '../../platform/geometry';
+import type { Size } from '../../platform/geometry';
+import { Offset, Rect } from '../../platform/geometry';
 import type { TextMetadata } from '../text_metadata';
 import { requireField } from '../interaction/geometric_positionable';
 import { TextBackgroundShape } from './text_background';
