@@ -8,7 +8,13 @@ import { EchoTextEffect } from '../../../models/text_effect/echo_text_effect';
 import { GlitchTextEffect } from '../../../models/text_effect/glitch_text_effect';
 import { HollowTextEffect } from '../../../models/text_effect/hollow_text_effect';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
-import { calculateMaxTextSize, TextResizer, textKindOf, type TextResizerGeometry } from './text_resizer';
+import {
+  calculateMaxTextSize,
+  TextResizer,
+  textKindOf,
+  type MetadataBuilder,
+  type TextResizerGeometry,
+} from './text_resizer';
 import { rescaleTextEffect } from './text_effect_rescaling';
 
 /** Every cluster half the font size wide, every line as tall as the font size. */
@@ -52,7 +58,7 @@ function host(metadata: TextMetadata, value = text) {
       details = { ...details, value: v };
     },
     currentDetails: () => details,
-    editMetadata(update: (b: Builder) => void, recalculate: boolean) {
+    editMetadata(update: (b: MetadataBuilder) => void, recalculate: boolean) {
       details = { ...details, metadata: details.metadata.rebuild(update) };
       edits.push({ metadata: details.metadata, recalculate });
     },

@@ -29,7 +29,7 @@ export interface TextResizerGeometry {
   readonly relativeSize: Size;
 }
 
-type MetadataBuilder = Parameters<Parameters<TextMetadata['rebuild']>[0]>[0];
+export type MetadataBuilder = Parameters<Parameters<TextMetadata['rebuild']>[0]>[0];
 
 /** What a text resizer needs of the editor around it. */
 export interface TextResizerHost {

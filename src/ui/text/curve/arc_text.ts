@@ -10,7 +10,7 @@ export interface ArcPaintingContext extends TextPaintingContext {
   translate(x: number, y: number): void;
   rotate(angle: number): void;
   beginPath(): void;
-  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  arc(x: number, y: number, radius: number, start: number, end: number, counterclockwise?: boolean): void;
   fill(): void;
   stroke(): void;
 }
