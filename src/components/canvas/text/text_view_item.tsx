@@ -95,21 +95,22 @@ export function pictureBackgroundUrl(info: TextBackgroundInfo, assetsBase: strin
 
 /** Loads a picture as an image (its markup never enters the page, its scripts never run). */
 function usePicture(url: string | undefined): HTMLImageElement | undefined {
-  const [image, setImage] = useState<HTMLImageElement>();
+  const [loaded, setLoaded] = useState<{ url: string; image: HTMLImageElement }>();
   useEffect(() => {
-    setImage(undefined);
     if (!url) return;
     let live = true;
     const img = new Image();
     img.crossOrigin = 'anonymous';
     img.decoding = 'async';
-    img.onload = () => live && setImage(img);
+    img.onload = () => {
+      if (live) setLoaded({ url, image: img });
+    };
     img.src = url;
     return () => {
       live = false;
     };
   }, [url]);
-  return image;
+  return loaded && loaded.url === url ? loaded.image : undefined;
 }
 
 function tinted(image: HTMLImageElement, width: number, height: number, color: string): HTMLCanvasElement {
