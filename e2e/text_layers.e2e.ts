@@ -160,6 +160,33 @@ describe('text layers in Chromium', () => {
     ).toEqual([undefined, 0]);
   });
 
+  it('grows the font under a two-finger pinch and keeps the lines', async () => {
+    const before = await page.evaluate(() => window.pinchState());
+    const pinch = byName('pinch');
+    const cx = (pinch.tapArea!.left + pinch.tapArea!.right) / 2;
+    const cy = (pinch.tapArea!.top + pinch.tapArea!.bottom) / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - spread, y: cy, id: 1 },
+                { x: cx + spread, y: cy, id: 2 },
+              ],
+      });
+    await touch('touchStart', 40);
+    for (const spread of [45, 50, 55, 60]) await touch('touchMove', spread);
+    await touch('touchEnd', 60);
+    const after = await page.evaluate(() => window.pinchState());
+    expect(after.fontSize).toBeCloseTo(before.fontSize * 1.5, 6);
+    expect(before.lines).toBeGreaterThan(1);
+    expect(after.lines).toBe(before.lines);
+    expect(after.width).toBeGreaterThan(before.width);
+  });
+
   it('leaves a layer without a box undrawn and reports it once', async () => {
     const broken = byName('broken');
     expect(broken.canvas).toBeUndefined();

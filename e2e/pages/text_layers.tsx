@@ -8,6 +8,10 @@ import { TextLayerStage, TextViewItem, textEditSwitcherToken } from '../../src/c
 import { textLayerGeometry, arcTextOf } from '../../src/components/canvas/text/text_layer_painting';
 import type { ClusterPlacement } from '../../src/utils/text_layout/text_painter';
 import { ASSETS_BASE, CANVAS, layerCases, SECOND_FONT } from './text_layers_case';
+import { Size } from '../../src/platform/geometry';
+import { webHapticFeedback } from '../../src/platform/haptics/haptic_feedback';
+import { TextSizeCalculator } from '../../src/models/text_metadata/text_size_calculator';
+import { TextResizer } from '../../src/components/canvas/text/text_resizer';
 
 export interface ClusterBox {
   left: number;
@@ -34,6 +38,8 @@ declare global {
     errors: MessageReport[];
     textLayersReady: Promise<LayerReport[]>;
     setPlacements(index: number, placements: (ClusterPlacement | undefined)[]): void;
+    /** The pinched layer's font size, line count and box. */
+    pinchState(): { fontSize: number; lines: number; width: number; height: number };
     pwned?: boolean;
   }
 }
@@ -67,6 +73,50 @@ function render() {
     ),
   );
 }
+
+// The pinched layer: this page stands in for the resizable element around an edited text.
+const pinchIndex = cases.findIndex((c) => c.name === 'pinch');
+const pinchHost = {
+  currentDetails: () => ({ value: cases[pinchIndex]!.text, metadata: cases[pinchIndex]!.metadata }),
+  editMetadata(update: Parameters<TextMetadataRebuild>[0]) {
+    const c = cases[pinchIndex]!;
+    cases[pinchIndex] = { ...c, metadata: c.metadata.rebuild(update) };
+  },
+  textScaleFactor: 1,
+  haptics: webHapticFeedback,
+};
+type TextMetadataRebuild = (typeof cases)[number]['metadata']['rebuild'];
+let resizer: TextResizer | undefined;
+let pinchStart: { distance: number; size: Size } | undefined;
+const distance = (touches: TouchList) =>
+  Math.hypot(touches[0]!.clientX - touches[1]!.clientX, touches[0]!.clientY - touches[1]!.clientY);
+document.addEventListener('touchstart', (event) => {
+  if (event.touches.length !== 2) return;
+  resizer ??= new TextResizer('plain', pinchHost);
+  resizer.onScaleStart();
+  pinchStart = { distance: distance(event.touches), size: cases[pinchIndex]!.metadata.size! };
+});
+document.addEventListener('touchmove', (event) => {
+  if (!pinchStart || !resizer || event.touches.length !== 2) return;
+  const k = distance(event.touches) / pinchStart.distance;
+  const size = resizer.onScaleUpdate(pinchStart.size, k, k, 'gesture', CANVAS);
+  const metadata = cases[pinchIndex]!.metadata;
+  resizer.updateBloc({ offset: metadata.position!, size, angle: 0, relativeSize: CANVAS });
+  render();
+});
+document.addEventListener('touchend', () => {
+  resizer?.onScaleEnd();
+  pinchStart = undefined;
+});
+window.pinchState = () => {
+  const { metadata, text } = cases[pinchIndex]!;
+  return {
+    fontSize: metadata.fontSize!,
+    lines: TextSizeCalculator.fromMetadata(metadata, text).lines,
+    width: metadata.size!.width,
+    height: metadata.size!.height,
+  };
+};
 
 window.setPlacements = (index, list) => {
   placements.set(index, list);

@@ -99,6 +99,11 @@ export function layerCases(): LayerCase[] {
       text: 'CURVED TEXT',
       metadata: text(10, 220, 700, 280, 60, (b) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 200 }))),
     },
+    {
+      name: 'pinch',
+      text: 'Pinch this text to make it grow',
+      metadata: text(12, 300, 1000, 260, 110),
+    },
     { name: 'broken', text: 'no box', metadata: text(11, 20, 1000, 200, 60, (b) => (b.size = undefined)) },
   ];
 }
