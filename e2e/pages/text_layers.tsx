@@ -8,7 +8,7 @@ import { TextLayerStage, TextViewItem, textEditSwitcherToken } from '../../src/c
 import { textLayerGeometry, arcTextOf } from '../../src/components/canvas/text/text_layer_painting';
 import type { ClusterPlacement } from '../../src/utils/text_layout/text_painter';
 import { ASSETS_BASE, CANVAS, layerCases, SECOND_FONT } from './text_layers_case';
-import { Size } from '../../src/platform/geometry';
+import type { Size } from '../../src/platform/geometry';
 import { webHapticFeedback } from '../../src/platform/haptics/haptic_feedback';
 import { TextSizeCalculator } from '../../src/models/text_metadata/text_size_calculator';
 import { TextResizer } from '../../src/components/canvas/text/text_resizer';
