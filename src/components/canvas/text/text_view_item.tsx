@@ -238,9 +238,8 @@ export function TextViewItem({ metadata, text, layerIndex, placements, assetsBas
       hitTest(point) {
         const local = unrotate(point, origin, rotation);
         const p = new Offset(local.dx - position.dx, local.dy - position.dy);
-        if (drawing.kind === 'text' && metadata.background && !metadata.backgroundV2 && contains(drawing.tapArea, p))
-          return true;
-        if (drawing.kind === 'text' && metadata.backgroundV2 && contains(drawing.tapArea, p)) return true;
+        // A background takes taps over all it covers, beyond the box too.
+        if (drawing.kind === 'text' && drawing.geometry.backgroundArea && contains(drawing.tapArea, p)) return true;
         if (opaque)
           return contains(drawing.kind === 'curved' ? drawing.tapArea : Rect.fromLTWH(0, 0, box.width, box.height), p);
         const canvas = canvasRef.current;
