@@ -10,6 +10,7 @@ import { HollowTextEffect } from '../../../models/text_effect/hollow_text_effect
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 import {
   calculateMaxTextSize,
+  resizerSizeForTextItem,
   TextResizer,
   textKindOf,
   type MetadataBuilder,
@@ -152,6 +153,12 @@ describe('TextResizer: committing geometry', () => {
     expect((committed.textEffect as EchoTextEffect).shadowOffset.dx).toBeCloseTo(4.2, 12);
     resizer.updateBloc(moved);
     expect(h.edits).toHaveLength(1);
+  });
+
+  it('starts a list’s resizable box wider than its stored box by the prefix column', () => {
+    const list = layer((b) => (b.listStyle = TextListStyle.dotted));
+    expect(resizerSizeForTextItem('aaaa\nbbbb', list, proportional)).toEqual(new Size(220, 80));
+    expect(resizerSizeForTextItem('aaaa', layer(), proportional)).toEqual(new Size(200, 80));
   });
 
   it('stores a list’s box without its prefix column', () => {

@@ -4,9 +4,9 @@ import { ToolAnalytics } from '../../../services/analytics/events/canvas_analyti
 import { onEditText, textEditSwitcherToken } from './text_view_item';
 
 describe('onEditText', () => {
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
-    if (locator.isRegistered(textEditSwitcherToken)) locator.unregister(textEditSwitcherToken);
+    if (locator.isRegistered(textEditSwitcherToken)) await locator.unregister(textEditSwitcherToken);
   });
 
   it('starts editing the tapped layer once and logs one edit of a text', () => {
