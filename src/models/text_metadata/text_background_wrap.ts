@@ -1,4 +1,6 @@
-import type { Size } from '../../platform/geometry';
+import type { Rect, Size } from '../../platform/geometry';
+import type { TextMetadata } from '../text_metadata';
+import { computeEffectiveRect } from './background_effective_rect';
 import { EdgeInsets } from '../../utils/edge_insets';
 
 /** The padding of a text box, in units of a canvas 720 wide. */
@@ -22,5 +24,10 @@ export const TextBackgroundWrap = {
     const { left, top } = padding ?? FALLBACK_PADDING;
     const scale = canvasSize.width / paddingReferenceWidth;
     return EdgeInsets.symmetric({ horizontal: left * scale, vertical: top * scale });
+  },
+
+  /** The area the layer's background covers when its box is `rect` (the box itself without one). */
+  computeEffectiveRect(rect: Rect, metadata: TextMetadata): Rect {
+    return computeEffectiveRect(rect, metadata);
   },
 };

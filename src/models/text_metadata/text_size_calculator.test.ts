@@ -99,3 +99,105 @@ describe('TextSizeCalculator.fromMetadata', () => {
     expect(calculator.size.height).toBeCloseTo(lines(calculator) * 60 * 1.2, 9);
   });
 });
+
+describe('TextSizeCalculator: lines, line limits and widening', () => {
+  const measure = (text: string, options: { maxLines?: number; maxWrapWidth?: number }) =>
+    new TextSizeCalculator(text, metadata().textStyle(), 'left', 1, { ...options, measurer: tenWide });
+
+  it('reports each line and whether it ends in a line break', () => {
+    const calculator = measure('ab cd\nef', { maxWrapWidth: 20 });
+    expect(calculator.lines).toBe(3);
+    expect(calculator.lineMetrics.map((l) => l.hardBreak)).toEqual([false, true, false]);
+  });
+
+  it('widens in half steps until the text fits its line limit, and stops where it first fits', () => {
+    // 'abc de fg': 3 lines at 30, 2 lines from 50 ('abc' / 'de fg').
+    const calculator = measure('abc de fg', { maxWrapWidth: 30, maxLines: 2 });
+    expect(calculator.layout.didExceedMaxLines).toBe(true);
+    calculator.readjustWrappingToFitInMaxLines();
+    expect(calculator.wrapWidth).toBe(50);
+    expect(calculator.lines).toBe(2);
+    expect(calculator.layout.didExceedMaxLines).toBe(false);
+  });
+
+  it.each([
+    ['no line limit', undefined, 'abc de fg'],
+    ['a limit already met', 3, 'abc de fg'],
+  ])('changes nothing with %s', (_name, maxLines, text) => {
+    const calculator = measure(text, { maxWrapWidth: 30, maxLines });
+    const before = [calculator.wrapWidth, calculator.size.width, calculator.size.height];
+    calculator.readjustWrappingToFitInMaxLines();
+    expect([calculator.wrapWidth, calculator.size.width, calculator.size.height]).toEqual(before);
+  });
+
+  it('stops widening at the unwrapped width when the limit is below the paragraph count', () => {
+    const calculator = measure('ab cd\nef gh\nij', { maxWrapWidth: 20, maxLines: 2 });
+    calculator.readjustWrappingToFitInMaxLines();
+    expect(calculator.wrapWidth).toBe(50);
+    expect(calculator.size.width).toBe(50);
+  });
+
+  it('finds the same width as widening one half step at a time, for random texts and limits', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const measurer = canvasTextMeasurer(createCanvas(1, 1).getContext('2d'));
+    const style = metadata().textStyle();
+    for (let round = 0; round < 60; round++) {
+      const words = Array.from(
+        { length: 3 + Math.floor(random() * 14) },
+        () => 'lorem ipsum dolor sit amet WWW i consectetur'.split(' ')[Math.floor(random() * 8)],
+      );
+      const text = words.map((w, i) => (i > 0 && random() < 0.15 ? '\n' : i > 0 ? ' ' : '') + w).join('');
+      const maxWrapWidth = 40 + random() * 600;
+      const maxLines = 1 + Math.floor(random() * 4);
+      const calculator = new TextSizeCalculator(text, style, 'center', 1, { maxWrapWidth, maxLines, measurer });
+      const start = calculator.size.width;
+      const unwrapped = layoutText(text, style, measurer).width;
+      let w = start;
+      const exceeds = (width: number) =>
+        layoutText(text, style, measurer, { maxWidth: width, maxLines, wrapTolerance: 1e-6 }).didExceedMaxLines;
+      while (exceeds(w) && w < unwrapped) w += 0.5;
+      calculator.readjustWrappingToFitInMaxLines();
+      const expected = exceeds(start) && start < unwrapped ? w : calculator.wrapWidth;
+      expect(calculator.wrapWidth, `${JSON.stringify(text)} ${maxWrapWidth} ${maxLines}`).toBeCloseTo(expected, 9);
+    }
+    // The half-step reference scan is slow by design; a loaded machine must not fail it on time.
+  }, 60_000);
+
+  it('guards words with one layout exactly as a layout per word would', () => {
+    const measurer = canvasTextMeasurer(createCanvas(1, 1).getContext('2d'));
+    const m = metadata((b) => (b.letterSpacing = 3));
+    const text = '  Fresh\tsourdough  WWW bread\n every\u00a0morning ';
+    const perWord = Math.max(
+      ...text
+        .split(/\s+/)
+        .filter((w) => w !== '')
+        .map((w) => layoutText(w, m.textStyle(), measurer).width),
+    );
+    expect(TextSizeCalculator.fromMetadata(m, text, 1, measurer).wrapWidth).toBe(perWord);
+  });
+
+  it('measures the value of a text being edited with its metadata', () => {
+    const calculator = TextSizeCalculator.fromEditDetails(
+      { value: 'abcd efghi', metadata: metadata() },
+      { wrapWidth: 60, measurer: tenWide },
+    );
+    expect([calculator.lines, calculator.size.width]).toEqual([2, 60]);
+  });
+});
+
+describe('the line layout', () => {
+  it('breaks Thai between words, which it writes without spaces', () => {
+    const text = 'สวัสดีครับยินดีต้อนรับ';
+    const layout = layoutText(text, metadata().textStyle(), tenWide, { maxWidth: 100 });
+    expect(layout.lines.length).toBeGreaterThan(1);
+    const lineTexts = layout.lines.map((l) =>
+      layout.clusters
+        .slice(l.firstCluster, l.endCluster)
+        .map((c) => c.text)
+        .join(''),
+    );
+    const words = [...new Intl.Segmenter('th', { granularity: 'word' }).segment(text)].map((s) => s.index);
+    for (const line of lineTexts.slice(1)) expect(words).toContain(text.indexOf(line));
+  });
+});

@@ -2,7 +2,15 @@ import { Size } from '../../platform/geometry';
 import type { TextMetadata } from '../text_metadata';
 import { requireField } from '../interaction/geometric_positionable';
 import { toTextAlign } from './text_style_derivation';
-import { layoutText, type TextLayout } from '../../utils/text_layout/text_line_layout';
+import {
+  layoutPrepared,
+  layoutText,
+  prepareText,
+  type LaidOutLine,
+  type LineAlign,
+  type PreparedText,
+  type TextLayout,
+} from '../../utils/text_layout/text_line_layout';
 import { defaultTextMeasurer, type TextMeasurer } from '../../utils/text_layout/text_measurer';
 import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 import { TextBackgroundWrap } from './text_background_wrap';
@@ -13,58 +21,153 @@ import { TextBackgroundWrap } from './text_background_wrap';
  */
 const wrapTolerance = 1e-6;
 
+/** How far each widening step of `readjustWrappingToFitInMaxLines` goes, in design units. */
+export const WIDENING_STEP = 0.5;
+
+/** What measuring needs of a text being edited: its text and its layer's metadata. */
+export interface MeasuredTextDetails {
+  readonly value?: string;
+  readonly metadata: TextMetadata;
+}
+
+export interface TextSizeOptions {
+  maxLines?: number;
+  /** Wrap width; Infinity (the default) lays each paragraph out on one line. */
+  maxWrapWidth?: number;
+  measurer?: TextMeasurer;
+}
+
 /**
- * A text layer's text laid out as the canvas draws it. Draw `layout` itself so that the drawn
- * lines are the measured ones.
+ * A text laid out as the canvas draws it. Draw `layout` itself so that the drawn lines are the
+ * measured ones.
  */
 export class TextSizeCalculator {
-  private constructor(
+  readonly maxWrapWidth: number;
+  readonly maxLines: number | undefined;
+  private readonly prepared: PreparedText;
+  private _layout: TextLayout;
+  private _wrapWidth: number;
+
+  constructor(
+    readonly text: string,
     readonly style: TextStyle,
-    readonly layout: TextLayout,
-    /** The width the lines were wrapped at (Infinity when unbounded). */
-    readonly wrapWidth: number,
-    /** Width and height of the laid-out text. */
-    readonly size: Size,
+    readonly textAlign: LineAlign,
+    readonly textScaleFactor: number,
+    options: TextSizeOptions = {},
   ) {
-    Object.freeze(this);
+    const measurer = options.measurer ?? defaultTextMeasurer();
+    this.maxWrapWidth = options.maxWrapWidth ?? Infinity;
+    this.maxLines = options.maxLines;
+    let wrapWidth = this.maxWrapWidth;
+    if (Number.isFinite(wrapWidth)) {
+      // Never narrower than the widest word: the words, one per line, laid out once. Also keeps a
+      // box narrower than its padding from giving a negative width.
+      const pieces = text.split(/\s+/);
+      const widestWord = layoutText(pieces.join('\n'), style, measurer, {
+        textScaleFactor,
+        maxLines: pieces.length,
+      }).width;
+      wrapWidth = Math.max(wrapWidth, widestWord);
+    }
+    this.prepared = prepareText(text, style, measurer, textScaleFactor);
+    this._wrapWidth = wrapWidth;
+    this._layout = this.layoutAt(wrapWidth);
   }
 
   /**
-   * Lays out `text` in the metadata's style, alignment and text scale, wrapped at `maxWidth`, or
-   * else at the box width less the horizontal padding (unbounded without a box). A wrap width
-   * narrower than the widest word is widened to it, so words are never broken.
+   * Lays out `text` in the metadata's style, alignment and text scale, wrapped at `wrapWidth`, or
+   * else at the box width less the horizontal padding (unbounded without a box).
    */
   static fromMetadata(
     metadata: TextMetadata,
     text: string | undefined,
-    maxWidth?: number,
-    measurer: TextMeasurer = defaultTextMeasurer(),
+    wrapWidth?: number,
+    measurer?: TextMeasurer,
   ): TextSizeCalculator {
     const padding = requireField(metadata, 'padding', 'TextSizeCalculator');
     const relativeSize = requireField(metadata, 'relativeSize', 'TextSizeCalculator');
-    const content = text ?? '';
-    const style = metadata.textStyle();
-    const textScaleFactor = metadata.textScaleFactor ?? 1;
-    let wrapWidth =
-      maxWidth ??
+    const maxWrapWidth =
+      wrapWidth ??
       (metadata.size === undefined
         ? Infinity
         : metadata.size.width - TextBackgroundWrap.calculatePadding(padding, relativeSize).horizontal);
-    if (Number.isFinite(wrapWidth)) {
-      // Also keeps a box narrower than its padding from giving a negative width.
-      let widestWord = 0;
-      for (const word of content.split(/\s+/)) {
-        if (word !== '')
-          widestWord = Math.max(widestWord, layoutText(word, style, measurer, { textScaleFactor }).width);
-      }
-      wrapWidth = Math.max(wrapWidth, widestWord);
+    return new TextSizeCalculator(
+      text ?? '',
+      metadata.textStyle(),
+      toTextAlign(metadata.align ?? 'center'),
+      metadata.textScaleFactor ?? 1,
+      { maxWrapWidth, measurer },
+    );
+  }
+
+  /** The same for a text being edited: its value in its metadata's style. */
+  static fromEditDetails(
+    details: MeasuredTextDetails,
+    options: { wrapWidth?: number; measurer?: TextMeasurer } = {},
+  ): TextSizeCalculator {
+    return TextSizeCalculator.fromMetadata(details.metadata, details.value, options.wrapWidth, options.measurer);
+  }
+
+  get layout(): TextLayout {
+    return this._layout;
+  }
+
+  /** The width the lines were wrapped at (Infinity when unbounded). */
+  get wrapWidth(): number {
+    return this._wrapWidth;
+  }
+
+  /** Width and height of the laid-out text. */
+  get size(): Size {
+    return new Size(this._layout.width, this._layout.height);
+  }
+
+  get lineMetrics(): readonly LaidOutLine[] {
+    return this._layout.lines;
+  }
+
+  get lines(): number {
+    return this._layout.lines.length;
+  }
+
+  /**
+   * Widens the measured width in steps of `WIDENING_STEP` until the text fits in `maxLines`;
+   * nothing changes without `maxLines`. Widening never goes past the text laid out unwrapped,
+   * where every paragraph is one line, so a `maxLines` below the paragraph count ends there.
+   * The width found is the first step that fits, found by a search over the steps.
+   */
+  readjustWrappingToFitInMaxLines(): void {
+    if (this.maxLines === undefined) return;
+    const start = this._layout.width;
+    const first = this.layoutAt(start);
+    if (!first.didExceedMaxLines) return;
+    const lastStep = Math.ceil((this.prepared.unwrappedWidth - start) / WIDENING_STEP);
+    if (lastStep <= 0) return;
+    const at = (step: number) => start + step * WIDENING_STEP;
+    const fits = (step: number) => step >= lastStep || !this.layoutAt(at(step)).didExceedMaxLines;
+    // Galloping then bisecting: a pinch usually needs a few steps, and fewer lines never come
+    // back at a narrower width, so the first fitting step is where the answer changes.
+    let low = 0; // known not to fit
+    let high = 1;
+    while (!fits(high)) {
+      low = high;
+      high = Math.min(high * 2, lastStep);
     }
-    const layout = layoutText(content, style, measurer, {
-      maxWidth: wrapWidth,
+    while (high - low > 1) {
+      const mid = (low + high) >> 1;
+      if (fits(mid)) high = mid;
+      else low = mid;
+    }
+    this._wrapWidth = at(high);
+    this._layout = this.layoutAt(this._wrapWidth);
+  }
+
+  private layoutAt(maxWidth: number): TextLayout {
+    return layoutPrepared(this.prepared, {
+      maxWidth,
       wrapTolerance,
-      align: toTextAlign(metadata.align ?? 'center'),
-      textScaleFactor,
+      align: this.textAlign,
+      maxLines: this.maxLines,
     });
-    return new TextSizeCalculator(style, layout, wrapWidth, new Size(layout.width, layout.height));
   }
 }

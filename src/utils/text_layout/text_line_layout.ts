@@ -42,6 +42,8 @@ export interface LaidOutLine {
   width: number;
   firstCluster: number;
   endCluster: number;
+  /** The line ends in a line break of the text rather than by wrapping or at the text's end. */
+  hardBreak: boolean;
 }
 
 export interface TextLayout {
@@ -51,6 +53,10 @@ export interface TextLayout {
   readonly height: number;
   readonly lines: readonly LaidOutLine[];
   readonly clusters: readonly LaidOutCluster[];
+  /** Lines were dropped to keep to `maxLines`. */
+  readonly didExceedMaxLines: boolean;
+  /** Width of the widest paragraph laid out on one line. */
+  readonly unwrappedWidth: number;
   /** Boxes covering the clusters of [start, end), one per line, each as tall as its line. */
   selectionBoxes(start: number, end: number): Box[];
 }
@@ -70,6 +76,59 @@ interface Measured {
   width: number;
   space: boolean;
   newline: boolean;
+  /** A line may break before this cluster inside a word (scripts written without spaces). */
+  breakBefore: boolean;
+}
+
+/** Scripts written without spaces between words: their words come from the word segmenter. */
+const unspacedScript = /[\p{Script=Thai}\p{Script=Lao}\p{Script=Khmer}\p{Script=Myanmar}]/u;
+const words = new Intl.Segmenter(undefined, { granularity: 'word' });
+
+/** Offsets inside runs of unspaced scripts where the word segmenter puts a boundary. */
+function unspacedWordBreaks(text: string): Set<number> {
+  const breaks = new Set<number>();
+  if (!unspacedScript.test(text)) return breaks;
+  let previous: string | undefined;
+  for (const { segment, index } of words.segment(text)) {
+    if (previous !== undefined && unspacedScript.test(previous.slice(-2)) && unspacedScript.test(segment.slice(0, 2)))
+      breaks.add(index);
+    previous = segment;
+  }
+  return breaks;
+}
+
+/** A text measured once in one style, to be laid out at many widths. */
+export interface PreparedText {
+  readonly text: string;
+  readonly font: string;
+  readonly measured: readonly Measured[];
+  readonly lineHeight: number;
+  readonly baselineOffset: number;
+  readonly unwrappedWidth: number;
+}
+
+/** Measures every cluster of `text`; `layoutPrepared` then wraps it without measuring again. */
+export function prepareText(text: string, style: LayoutTextStyle, measurer: TextMeasurer, textScaleFactor = 1) {
+  const scale = textScaleFactor;
+  const font = cssFont(style, scale);
+  const letterSpacing = (style.letterSpacing ?? 0) * scale;
+  const wordSpacing = (style.wordSpacing ?? 0) * scale;
+  const breaks = unspacedWordBreaks(text);
+  const measured: Measured[] = graphemeClusters(text).map(({ text: t, start }) => {
+    const newline = isNewline(t);
+    const space = isSpace(t);
+    const width = newline ? 0 : measurer.width(t, font) + letterSpacing + (space ? wordSpacing : 0);
+    return { text: t, start, width, space, newline, breakBefore: breaks.has(start) };
+  });
+  const { ascent, descent } = measurer.metrics(font);
+  const natural = ascent + descent;
+  const lineHeight = style.lineHeight ? style.lineHeight * style.fontSize * scale : natural;
+  const baselineOffset = natural > 0 ? (ascent * lineHeight) / natural : 0;
+  let unwrappedWidth = 0;
+  for (const range of paragraphsOf(measured))
+    unwrappedWidth = Math.max(unwrappedWidth, visibleWidth(measured, range[0], range[1]));
+  const prepared: PreparedText = { text, font, measured, lineHeight, baselineOffset, unwrappedWidth };
+  return prepared;
 }
 
 /**
@@ -83,30 +142,17 @@ export function layoutText(
   measurer: TextMeasurer,
   options: LayoutOptions = {},
 ): TextLayout {
-  const scale = options.textScaleFactor ?? 1;
+  return layoutPrepared(prepareText(text, style, measurer, options.textScaleFactor ?? 1), options);
+}
+
+/** Lays out a prepared text; `options.textScaleFactor` is the one it was prepared with. */
+export function layoutPrepared(prepared: PreparedText, options: LayoutOptions = {}): TextLayout {
+  const { text, font, measured, lineHeight, baselineOffset } = prepared;
   const maxWidth = options.maxWidth ?? Infinity;
-  const font = cssFont(style, scale);
-  const letterSpacing = (style.letterSpacing ?? 0) * scale;
-  const wordSpacing = (style.wordSpacing ?? 0) * scale;
-  const measured: Measured[] = graphemeClusters(text).map(({ text: t, start }) => {
-    const newline = isNewline(t);
-    const space = isSpace(t);
-    const width = newline ? 0 : measurer.width(t, font) + letterSpacing + (space ? wordSpacing : 0);
-    return { text: t, start, width, space, newline };
-  });
-
   const lineRanges = wrap(measured, maxWidth + (options.wrapTolerance ?? 0));
-  const limited = options.maxLines !== undefined ? lineRanges.slice(0, Math.max(1, options.maxLines)) : lineRanges;
-
-  const { ascent, descent } = measurer.metrics(font);
-  const natural = ascent + descent;
-  const lineHeight = style.lineHeight ? style.lineHeight * style.fontSize * scale : natural;
-  const baselineOffset = natural > 0 ? (ascent * lineHeight) / natural : 0;
-
-  let intrinsic = 0;
-  for (const range of paragraphsOf(measured))
-    intrinsic = Math.max(intrinsic, visibleWidth(measured, range[0], range[1]));
-  const width = Math.min(intrinsic, maxWidth);
+  const maxLines = options.maxLines !== undefined ? Math.max(1, options.maxLines) : Infinity;
+  const limited = lineRanges.length > maxLines ? lineRanges.slice(0, maxLines) : lineRanges;
+  const width = Math.min(prepared.unwrappedWidth, maxWidth);
 
   const lines: LaidOutLine[] = [];
   const clusters: LaidOutCluster[] = [];
@@ -144,6 +190,7 @@ export function layoutText(
       width: lineWidth + (extraPerSpace ? width - lineWidth : 0),
       firstCluster: clusters.length - (to - from),
       endCluster: clusters.length,
+      hardBreak: to > from && measured[to - 1]!.newline,
     });
   });
 
@@ -154,6 +201,8 @@ export function layoutText(
     height: lines.length * lineHeight,
     lines,
     clusters,
+    didExceedMaxLines: limited.length < lineRanges.length,
+    unwrappedWidth: prepared.unwrappedWidth,
     selectionBoxes(start, end) {
       const boxes: Box[] = [];
       for (const line of lines) {
@@ -228,10 +277,15 @@ function wrap(measured: readonly Measured[], maxWidth: number): [number, number,
     }
     let wordEnd = i;
     let wordWidth = 0;
-    while (wordEnd < measured.length && !measured[wordEnd]!.space && !measured[wordEnd]!.newline) {
+    do {
       wordWidth += measured[wordEnd]!.width;
       wordEnd++;
-    }
+    } while (
+      wordEnd < measured.length &&
+      !measured[wordEnd]!.space &&
+      !measured[wordEnd]!.newline &&
+      !measured[wordEnd]!.breakBefore
+    );
     if (hasWord && width + pending + wordWidth > maxWidth) {
       lines.push([lineStart, i, true]);
       lineStart = i;

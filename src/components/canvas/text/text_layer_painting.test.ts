@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { Offset, Rect, Size } from '../../../platform/geometry';
+import { TextAlignment, TextListStyle, TextMetadata } from '../../../models/text_metadata';
+import { PaddingStyle } from '../../../models/text_metadata/padding_style';
+import { CurvedTextStyle } from '../../../models/text_metadata/curved_text_style';
+import { TextBackground, TextBackgroundShape } from '../../../models/text_metadata/text_background';
+import { TextBackgroundInfo } from '../../../models/text_metadata/text_background_v2';
+import { UriAsset, UriSource } from '../../../models/assets/uri_asset';
+import { fixedTextMeasurer } from '../../../../test/fixed_text_measurer';
+import { missingTextField, textLayerGeometry } from './text_layer_painting';
+import { pictureBackgroundUrl } from './text_view_item';
+
+type Builder = ReturnType<typeof TextMetadata.newBuilder>;
+/** Canvas 720 wide, padding 12 / 10: insets 12 and 10. */
+const layer = (edit: (b: Builder) => void = () => {}) =>
+  TextMetadata.create((b) => {
+    b.relativeSize = new Size(720, 1280);
+    b.size = new Size(224, 100);
+    b.position = new Offset(0, 0);
+    b.rotation = 0;
+    b.rotationX = 0;
+    b.rotationY = 0;
+    b.align = TextAlignment.left;
+    b.set('padding', PaddingStyle.create({ top: 10, left: 12, right: 12, bottom: 10 }));
+    edit(b);
+  });
+const measurer = fixedTextMeasurer(10, 20);
+
+describe('textLayerGeometry', () => {
+  it('widens a list by its prefix column and ends the prefixes one right inset before the text', () => {
+    const geometry = textLayerGeometry(
+      layer((b) => (b.listStyle = TextListStyle.numbered)),
+      'a\nb\nc',
+      measurer,
+    );
+    // '1.' is 20 wide, plus the left inset 12.
+    expect(geometry.prefixWidth).toBe(32);
+    expect(geometry.box).toEqual(new Size(256, 100));
+    expect(geometry.textOrigin).toEqual(new Offset(44, 10));
+    expect(geometry.prefixOrigin.dx + geometry.prefixLayout!.width).toBe(44 - 12);
+  });
+
+  it('widens only a shape background’s tap area by a list’s prefix, never its painted shape', () => {
+    const geometry = textLayerGeometry(
+      layer((b) => {
+        b.listStyle = TextListStyle.dotted;
+        b.background.replace(TextBackground.create({ color: '#ff000000', shape: TextBackgroundShape.capsule }));
+      }),
+      'a',
+      measurer,
+    );
+    expect([geometry.backgroundArea!.left, geometry.backgroundArea!.right]).toEqual([-50, 274]);
+    expect([geometry.tapArea.left, geometry.tapArea.right]).toEqual([-50, 274 + 22]);
+  });
+});
+
+describe('missingTextField', () => {
+  it.each([
+    ['a complete plain layer', layer(), 'x', undefined],
+    ['a plain layer without alignment', layer((b) => (b.align = undefined)), 'x', 'align'],
+    ['a plain layer without a box', layer((b) => (b.size = undefined)), 'x', 'size'],
+    [
+      'a curved layer needs no alignment',
+      layer((b) => ((b.align = undefined), b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 1 })))),
+      'x',
+      undefined,
+    ],
+    [
+      'a curved layer without its text',
+      layer((b) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 1 }))),
+      undefined,
+      'text',
+    ],
+    ['a layer without a turn', layer((b) => (b.rotationX = undefined)), 'x', 'rotationX'],
+  ])('names the field %s lacks', (_name, metadata, text, field) => {
+    expect(missingTextField(metadata, text)).toBe(field);
+  });
+});
+
+describe('pictureBackgroundUrl', () => {
+  const info = (uri: string) =>
+    TextBackgroundInfo.create((b) => {
+      b.backgroundId = 'x';
+      b.textBoxRelativeRect = Rect.fromLTWH(0, 0, 1, 1);
+      b.size = new Size(1, 1);
+      b.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri }));
+    });
+  it.each([
+    ['a path under the base', 'https://assets.test/', 'bg/a.svg', 'https://assets.test/bg/a.svg'],
+    ['another host', 'https://assets.test', '@evil.test/a.svg', undefined],
+    ['a path out of the base folder', 'https://assets.test/bg/', '../secret.svg', undefined],
+    ['a base that is not http(s)', 'file:///etc/', 'passwd', undefined],
+    ['no base', undefined, 'bg/a.svg', undefined],
+  ])('gives %s', (_name, base, uri, url) => {
+    expect(pictureBackgroundUrl(info(uri), base)).toBe(url);
+  });
+});

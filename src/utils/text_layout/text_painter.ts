@@ -1,0 +1,97 @@
+import { Color } from '../hex_color';
+import type { TextLayout } from './text_line_layout';
+import type { TextStyle } from './text_paint_style';
+
+/** The part of a 2D canvas context text painting uses (browser, Konva scene or the Node backend). */
+export interface TextPaintingContext {
+  font: string;
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  textBaseline: string;
+  shadowColor: string;
+  shadowBlur: number;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
+  save(): void;
+  restore(): void;
+  fillText(text: string, x: number, y: number): void;
+  strokeText(text: string, x: number, y: number): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
+}
+
+export function cssColor(color: Color): string {
+  const channel = (v: number) => Math.round(v * 255);
+  return `rgba(${channel(color.r)}, ${channel(color.g)}, ${channel(color.b)}, ${color.a})`;
+}
+
+/** Where one cluster is drawn when it moves away from its laid-out place (per-character animation). */
+export interface ClusterPlacement {
+  dx: number;
+  dy: number;
+  opacity?: number;
+}
+
+/**
+ * Paints a laid-out text: each cluster at its laid-out place, so the drawn glyphs are the measured
+ * ones. Shadows first, then the glyphs (filled, or stroked when the style has a stroke), then the
+ * decoration lines. `placements[i]`, when given, shifts cluster i.
+ */
+export function paintTextLayout(
+  context: TextPaintingContext,
+  layout: TextLayout,
+  style: TextStyle,
+  placements?: readonly (ClusterPlacement | undefined)[],
+): void {
+  context.save();
+  context.font = layout.font;
+  context.textBaseline = 'alphabetic';
+  const drawGlyphs = (draw: (text: string, x: number, y: number) => void) => {
+    for (const line of layout.lines) {
+      for (let i = line.firstCluster; i < line.endCluster; i++) {
+        const cluster = layout.clusters[i]!;
+        if (cluster.isNewline || cluster.text.trim() === '') continue;
+        const placement = placements?.[i];
+        if (placement?.opacity === 0) continue;
+        draw(cluster.text, cluster.x + (placement?.dx ?? 0), line.baseline + (placement?.dy ?? 0));
+      }
+    }
+  };
+  const paint = () => {
+    if (style.foreground) {
+      context.strokeStyle = cssColor(style.foreground.color);
+      context.lineWidth = style.foreground.strokeWidth;
+      drawGlyphs((t, x, y) => context.strokeText(t, x, y));
+    } else {
+      context.fillStyle = style.color ? cssColor(style.color) : 'black';
+      drawGlyphs((t, x, y) => context.fillText(t, x, y));
+    }
+  };
+  for (const shadow of style.shadows ?? []) {
+    context.save();
+    context.shadowColor = cssColor(shadow.color);
+    context.shadowBlur = shadow.blurRadius;
+    context.shadowOffsetX = shadow.offset.dx;
+    context.shadowOffsetY = shadow.offset.dy;
+    paint();
+    context.restore();
+  }
+  paint();
+  if (style.decoration.length > 0) {
+    const thickness = Math.max(1, style.fontSize / 18);
+    context.fillStyle = cssColor(style.decorationColor ?? style.color ?? style.foreground?.color ?? Color.black);
+    for (const line of layout.lines) {
+      if (line.width <= 0) continue;
+      for (const decoration of style.decoration) {
+        const y =
+          decoration === 'underline'
+            ? line.baseline + thickness * 1.5
+            : decoration === 'overline'
+              ? line.top
+              : line.baseline - style.fontSize * 0.3;
+        context.fillRect(line.left, y, line.width, thickness);
+      }
+    }
+  }
+  context.restore();
+}
