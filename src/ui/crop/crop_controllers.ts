@@ -102,6 +102,17 @@ export class CroppableImageController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The boxes the window laid out. */
+  attach(boxes: { imageBox?: BoxProbe; viewer?: BoxProbe; container?: BoxProbe }): void {
+    this.imageBox = boxes.imageBox;
+    this.viewer = boxes.viewer;
+    this.container = boxes.container;
+  }
+
+  setTransform(matrix: Matrix4Storage): void {
+    this.transform = matrix;
+  }
+
   get scale(): number {
     return maxScaleOnAxis(this.matrix);
   }

@@ -268,3 +268,25 @@ export function widgetCropLayout(cropRect: CropRect, maxWidth: number, maxHeight
   const crop = cropRect.updateSize(fitted);
   return { fitted, crop, scale: targetWidth / crop.width };
 }
+
+export const minViewerScale = 0.5;
+export const maxViewerScale = 5;
+
+/** The matrix moved by (dx, dy) on the screen: T(d) · M. */
+export function panMatrix(m: Matrix4Storage, dx: number, dy: number): number[] {
+  return multiplyMatrices(translationMatrix(dx, dy), m);
+}
+
+/**
+ * The matrix zoomed by `factor` about `focal` (in the viewer's coordinates), its scale kept within
+ * 0.5 to 5: T(f) · S(k) · T(-f) · M.
+ */
+export function zoomMatrix(m: Matrix4Storage, currentScale: number, factor: number, focal: Offset): number[] {
+  const target = Math.min(maxViewerScale, Math.max(minViewerScale, currentScale * factor));
+  const k = target / currentScale;
+  const about = multiplyMatrices(
+    translationMatrix(focal.dx, focal.dy),
+    multiplyMatrices(scaleMatrix(k), translationMatrix(-focal.dx, -focal.dy)),
+  );
+  return multiplyMatrices(about, m);
+}
