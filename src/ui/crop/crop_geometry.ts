@@ -2,17 +2,16 @@
 import { Offset, Rect, Size } from '../../platform/geometry';
 import { CropRect } from '../../models/crop_rect';
 import { RectExtension, OffsetExtensions } from '../../utils/extensions/rect_extension';
-import { multiplyMatrices, scaleMatrix, translationMatrix, translationOf, type Matrix4Storage } from '../../utils/matrix4';
+import {
+  multiplyMatrices,
+  scaleMatrix,
+  translationMatrix,
+  translationOf,
+  type Matrix4Storage,
+} from '../../utils/matrix4';
 
 export type HandleName =
-  | 'handleTL'
-  | 'handleTR'
-  | 'handleBR'
-  | 'handleBL'
-  | 'handleL'
-  | 'handleT'
-  | 'handleR'
-  | 'handleB';
+  'handleTL' | 'handleTR' | 'handleBR' | 'handleBL' | 'handleL' | 'handleT' | 'handleR' | 'handleB';
 
 /** Stacking order: the last lies on top. */
 export const handleNames: readonly HandleName[] = [
@@ -81,9 +80,9 @@ export interface ScreenCrop {
 /** A crop (or none: the whole image) in `imageSize` units placed over the image shown at `imageRect`. */
 export function cropOnScreen(cropRect: CropRect | undefined, imageSize: Size, imageRect: Rect): ScreenCrop {
   const clearCrop = cropRect === undefined;
-  const crop = (cropRect ?? CropRect.fromRect(Rect.fromLTWH(0, 0, imageSize.width, imageSize.height), imageSize)).updateSize(
-    imageSize,
-  );
+  const crop = (
+    cropRect ?? CropRect.fromRect(Rect.fromLTWH(0, 0, imageSize.width, imageSize.height), imageSize)
+  ).updateSize(imageSize);
   const sx = imageRect.width / imageSize.width;
   const sy = imageRect.height / imageSize.height;
   const rect = Rect.fromLTWH(
@@ -200,12 +199,7 @@ export function uncoveredDelta(imageRect: Rect, cropRect: Rect): Offset {
 }
 
 /** The matrix that makes the image cover the crop again, or none while the image box is not laid out. */
-export function fitMatrix(
-  m: Matrix4Storage,
-  imageRect: Rect,
-  cropRect: Rect,
-  viewerRect: Rect,
-): number[] | undefined {
+export function fitMatrix(m: Matrix4Storage, imageRect: Rect, cropRect: Rect, viewerRect: Rect): number[] | undefined {
   if (!isLaidOut(imageRect)) return undefined;
   if (cropRect.width > imageRect.width || cropRect.height > imageRect.height) {
     if (isEmptyRect(cropRect)) return undefined;
@@ -248,7 +242,11 @@ export const unconstrainedBoxMessage = 'Unconstrained Box not allowed';
  * height of a box at least as tall as wide, else the width. None for a crop with no area (or an image
  * size with none): nothing is shown rather than dividing by zero.
  */
-export function widgetCropLayout(cropRect: CropRect, maxWidth: number, maxHeight: number): WidgetCropLayout | undefined {
+export function widgetCropLayout(
+  cropRect: CropRect,
+  maxWidth: number,
+  maxHeight: number,
+): WidgetCropLayout | undefined {
   const imageSize = cropRect.imageSize;
   if (imageSize === undefined) throw new Error('A crop without an image size has no layout');
   const aspect = imageSize.width / imageSize.height;

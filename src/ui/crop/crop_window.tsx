@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useGesture } from '@use-gesture/react';
 import { Offset, Size, type Rect } from '../../platform/geometry';
 import type { CropRect } from '../../models/crop_rect';
@@ -31,7 +39,10 @@ function containedSize(image: Size, space: Size): Size {
   return new Size(image.width * scale, image.height * scale);
 }
 
-function useNotifier(notifier: { addListener(l: () => void): void; removeListener(l: () => void): void }, onChange: () => void) {
+function useNotifier(
+  notifier: { addListener(l: () => void): void; removeListener(l: () => void): void },
+  onChange: () => void,
+) {
   const latest = useRef(onChange);
   useLayoutEffect(() => {
     latest.current = onChange;
@@ -96,7 +107,15 @@ function CropVisualiser({ controller }: { controller: CropRectController }) {
 }
 
 /** One invisible 40 x 40 drag handle; its moves go to the model, its position comes back through its notifier. */
-function CropHandle({ name, model, notifier }: { name: HandleName; model: CropHandlesModel; notifier: OffsetNotifier }) {
+function CropHandle({
+  name,
+  model,
+  notifier,
+}: {
+  name: HandleName;
+  model: CropHandlesModel;
+  notifier: OffsetNotifier;
+}) {
   const element = useRef<HTMLDivElement>(null);
   const last = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   useNotifier(notifier, () => {

@@ -113,7 +113,12 @@ export class CropWindowState extends ChangeNotifier {
   /** Moves or enlarges the image so that it covers the crop again. */
   transformToCropRect(): void {
     if (this.closed) return;
-    const target = fitMatrix(this.image.transform, this.image.globalRect, this.cropGlobalRect, this.image.viewerGlobalRect);
+    const target = fitMatrix(
+      this.image.transform,
+      this.image.globalRect,
+      this.cropGlobalRect,
+      this.image.viewerGlobalRect,
+    );
     if (target !== undefined) this.applyTransform(target);
   }
 
