@@ -38,6 +38,7 @@ declare global {
     showWidgetCrop(box: [number, number], crop: number[], imageSize: [number, number]): void;
     cropLog: CropPageLog;
     cropLayout(): CropPageLayout;
+    benchHandleMoves(moves: number, rounds: number): { subjectMs: number[]; baselineMs: number[]; accepted: boolean };
   }
 }
 
@@ -67,13 +68,14 @@ function rectOf(testId: string): PageRect {
 
 window.cropLayout = () => {
   const crop = document.querySelector<HTMLElement>('[data-testid="crop-rect"]')!.style;
+  const [left, top] = [...crop.transform.matchAll(/(-?[\d.e+-]+)px/g)].map((m) => parseFloat(m[1]!));
   return {
     image: rectOf('crop-image'),
     container: rectOf('crop-container'),
     layer: rectOf('crop-layer'),
     crop: {
-      left: parseFloat(crop.left),
-      top: parseFloat(crop.top),
+      left: left ?? NaN,
+      top: top ?? NaN,
       width: parseFloat(crop.width),
       height: parseFloat(crop.height),
     },
@@ -121,4 +123,56 @@ window.showWidgetCrop = (box, crop, imageSize) => {
       </div>,
     ),
   );
+};
+
+/** Dispatches `moves` pointer moves to `target`, to and fro about (x, y), between a press and a release. */
+function scriptedMoves(target: Element, x: number, y: number, moves: number) {
+  const at = (type: string, dx: number, dy: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', clientX: x + dx, clientY: y + dy }),
+    );
+  at('pointerdown', 0, 0);
+  for (let i = 0; i < moves; i++) at('pointermove', i % 2 ? 0 : -3, i % 2 ? 0 : -2);
+  at('pointerup', 0, 0);
+}
+
+// Times the window's handle moves against the same moves on a plain element beside the handle that
+// writes one fixed rectangle into its style, in alternating order round by round.
+window.benchHandleMoves = (moves, rounds) => {
+  const handle = document.querySelector('[data-handle="handleBR"]')!;
+  const box = handle.getBoundingClientRect();
+  const [x, y] = [box.left + 20, box.top + 20];
+  const plain = document.createElement('div');
+  plain.style.position = 'absolute';
+  // Beside the handle, so its events take the same route through the page.
+  handle.parentElement!.append(plain);
+  plain.addEventListener('pointermove', () => {
+    const s = plain.style;
+    s.left = '10px';
+    s.top = '20px';
+    s.width = '100px';
+    s.height = '50px';
+  });
+  const time = (run: () => void) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  const before = window.cropLayout().crop;
+  const subjectMs: number[] = [];
+  const baselineMs: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const subject = () => subjectMs.push(time(() => scriptedMoves(handle, x, y, moves)));
+    const baseline = () => baselineMs.push(time(() => scriptedMoves(plain, x, y, moves)));
+    if (round % 2) {
+      subject();
+      baseline();
+    } else {
+      baseline();
+      subject();
+    }
+  }
+  plain.remove();
+  const after = window.cropLayout().crop;
+  return { subjectMs, baselineMs, accepted: after.width !== before.width || moves % 2 === 0 };
 };

@@ -2,11 +2,11 @@ import { Offset, Rect, Size } from '../../platform/geometry';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { identityMatrix, maxScaleOnAxis, type Matrix4Storage } from '../../utils/matrix4';
 import {
+  type DragContext,
   dragHandle,
   handleCentres,
   handleNames,
   handlePosition,
-  handleRadius,
   type HandleCentres,
   type HandleName,
 } from './crop_geometry';
@@ -136,6 +136,11 @@ export class CroppableImageController extends ChangeNotifier {
  */
 export class CropHandlesModel {
   readonly handles: Readonly<Record<HandleName, OffsetNotifier>>;
+  /** Where the image and container lie, read once per drag: reading layout after each step's writes would force a layout per step. */
+  private context: DragContext | undefined;
+  private readonly forgetContext = () => (this.context = undefined);
+  /** The handles' centres, kept beside their notifiers so that a step need not rebuild them. */
+  private current: HandleCentres;
 
   constructor(
     readonly rectController: CropRectController,
@@ -147,34 +152,48 @@ export class CropHandlesModel {
     const handles = {} as Record<HandleName, OffsetNotifier>;
     for (const name of handleNames) handles[name] = new OffsetNotifier(handlePosition(centres[name]));
     this.handles = handles;
+    this.current = centres;
+    imageController.addListener(this.forgetContext);
+  }
+
+  /** Starts a drag: the layout is read now and kept until the drag ends or the image moves. */
+  beginDrag(): void {
+    this.context = this.readContext();
+  }
+
+  endDrag(): void {
+    this.context = undefined;
+  }
+
+  private readContext(): DragContext {
+    return {
+      layerOrigin: this.layerOrigin(),
+      imageRect: this.imageController.globalRect,
+      containerRect: this.imageController.containerClobalRect,
+    };
   }
 
   get centres(): HandleCentres {
-    const centres = {} as Record<HandleName, Offset>;
-    for (const name of handleNames) {
-      const { dx, dy } = this.handles[name].offset;
-      centres[name] = new Offset(dx + handleRadius, dy + handleRadius);
-    }
-    return centres;
+    return this.current;
   }
 
   /** One drag step of `name` by the pointer movement `d`; a step that would leave the image is dropped whole. */
   onDrag(name: HandleName, d: Offset): boolean {
-    const result = dragHandle(this.centres, name, d, {
-      layerOrigin: this.layerOrigin(),
-      imageRect: this.imageController.globalRect,
-      containerRect: this.imageController.containerClobalRect,
-    });
+    this.context ??= this.readContext();
+    const result = dragHandle(this.centres, name, d, this.context);
     if (result === undefined) return false;
+    const before = this.current;
+    this.current = result.centres;
     for (const handle of handleNames) {
-      const position = handlePosition(result.centres[handle]);
-      if (!position.equals(this.handles[handle].offset)) this.handles[handle].offset = position;
+      if (!result.centres[handle].equals(before[handle]))
+        this.handles[handle].offset = handlePosition(result.centres[handle]);
     }
     this.rectController.update(result.rect, false);
     return true;
   }
 
   dispose(): void {
+    this.imageController.removeListener(this.forgetContext);
     for (const name of handleNames) this.handles[name].dispose();
   }
 }

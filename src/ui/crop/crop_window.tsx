@@ -55,19 +55,26 @@ function useNotifier(
   }, [notifier]);
 }
 
-function writeCropStyles(rect: Rect, visualiser: HTMLElement | null, region: HTMLElement | null) {
-  if (visualiser) {
-    visualiser.style.maskPosition = `0 0, ${rect.left}px ${rect.top}px`;
-    visualiser.style.maskSize = `100% 100%, ${rect.width}px ${rect.height}px`;
-  }
-  if (region) {
+/** Writes the crop rectangle into the mask and the region's box; an edge that did not move is not written again. */
+function cropStyleWriter() {
+  let last: Rect | undefined;
+  return (rect: Rect, visualiser: HTMLElement | null, region: HTMLElement | null) => {
+    const moved = last === undefined || last.left !== rect.left || last.top !== rect.top;
+    const resized = last === undefined || last.width !== rect.width || last.height !== rect.height;
+    last = rect;
+    if (visualiser) {
+      if (moved) visualiser.style.maskPosition = `0 0, ${rect.left}px ${rect.top}px`;
+      if (resized) visualiser.style.maskSize = `100% 100%, ${rect.width}px ${rect.height}px`;
+    }
+    if (!region) return;
     const s = region.style;
-    s.left = `${rect.left}px`;
-    s.top = `${rect.top}px`;
-    s.width = `${rect.width}px`;
-    s.height = `${rect.height}px`;
-    s.setProperty('--mark', `${0.2 * Math.min(rect.width, rect.height)}px`);
-  }
+    if (moved) s.transform = `translate(${rect.left}px, ${rect.top}px)`;
+    if (resized) {
+      s.width = `${rect.width}px`;
+      s.height = `${rect.height}px`;
+      s.setProperty('--mark', `${0.2 * Math.min(rect.width, rect.height)}px`);
+    }
+  };
 }
 
 const marks: readonly { readonly className: string; readonly style: CSSProperties }[] = [
@@ -89,7 +96,8 @@ const marks: readonly { readonly className: string; readonly style: CSSPropertie
 function CropVisualiser({ controller }: { controller: CropRectController }) {
   const visualiser = useRef<HTMLDivElement>(null);
   const region = useRef<HTMLDivElement>(null);
-  useNotifier(controller, () => writeCropStyles(controller.rect, visualiser.current, region.current));
+  const [write] = useState(cropStyleWriter);
+  useNotifier(controller, () => write(controller.rect, visualiser.current, region.current));
   return (
     <>
       <div ref={visualiser} className={styles.visualiser} data-testid="crop-visualiser" />
@@ -117,33 +125,44 @@ function CropHandle({
   notifier: OffsetNotifier;
 }) {
   const element = useRef<HTMLDivElement>(null);
-  const last = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   useNotifier(notifier, () => {
     const s = element.current?.style;
     if (!s) return;
-    s.left = `${notifier.dx}px`;
-    s.top = `${notifier.dy}px`;
+    s.transform = `translate(${notifier.dx}px, ${notifier.dy}px)`;
   });
-  return (
-    <div
-      ref={element}
-      className={styles.handle}
-      data-handle={name}
-      onPointerDown={(event) => {
-        event.preventDefault();
-        event.currentTarget.setPointerCapture(event.pointerId);
-        last.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-      }}
-      onPointerMove={(event) => {
-        const from = last.current;
-        if (from?.id !== event.pointerId) return;
-        last.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-        model.onDrag(name, new Offset(event.clientX - from.x, event.clientY - from.y));
-      }}
-      onPointerUp={() => (last.current = undefined)}
-      onPointerCancel={() => (last.current = undefined)}
-    />
-  );
+  // Plain listeners: a drag step goes straight to the model, without React's event dispatch.
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    let last: { x: number; y: number; id: number } | undefined;
+    const down = (event: PointerEvent) => {
+      event.preventDefault();
+      target.setPointerCapture(event.pointerId);
+      last = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      model.beginDrag();
+    };
+    const move = (event: PointerEvent) => {
+      if (last?.id !== event.pointerId) return;
+      const d = new Offset(event.clientX - last.x, event.clientY - last.y);
+      last = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      model.onDrag(name, d);
+    };
+    const end = () => {
+      last = undefined;
+      model.endDrag();
+    };
+    target.addEventListener('pointerdown', down);
+    target.addEventListener('pointermove', move);
+    target.addEventListener('pointerup', end);
+    target.addEventListener('pointercancel', end);
+    return () => {
+      target.removeEventListener('pointerdown', down);
+      target.removeEventListener('pointermove', move);
+      target.removeEventListener('pointerup', end);
+      target.removeEventListener('pointercancel', end);
+    };
+  }, [model, name]);
+  return <div ref={element} className={styles.handle} data-handle={name} />;
 }
 
 function CropHandles({ model }: { model: CropHandlesModel }) {
