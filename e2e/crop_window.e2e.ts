@@ -11,7 +11,9 @@ import {
   handleCentres,
   type HandleCentres,
   type HandleName,
+  widgetCropLayout,
 } from '../src/ui/crop/crop_geometry';
+import { CropRect } from '../src/models/crop_rect';
 
 const PAGE = 'e2e/pages/crop_window.html';
 const IMAGE: [number, number] = [400, 200];
@@ -282,5 +284,36 @@ describe('the look outside and inside the crop', () => {
     // Outside on the image, away from any edge: blue under 80 % white.
     const outside = at(l.image.left + l.image.width * 0.1, l.image.top + l.image.height * 0.5);
     near(outside, [204, 204, 255], 4);
+  });
+});
+
+describe('WidgetCrop', () => {
+  const cases: [string, [number, number], [number, number, number, number]][] = [
+    ['a box taller than wide', [100, 200], [0, 0, 200, 200]],
+    ['a box wider than tall', [300, 100], [50, 20, 250, 120]],
+  ];
+  it.each(cases)('shows the crop laid out as the layout function says, in %s', async (_label, box, crop) => {
+    await page.goto(pages.url(PAGE));
+    await page.waitForFunction(() => typeof window.showWidgetCrop === 'function');
+    await page.evaluate(([b, c, s]) => window.showWidgetCrop(b, c, s), [box, crop, IMAGE] as const);
+    const expected = widgetCropLayout(
+      new CropRect(crop[0], crop[1], crop[2], crop[3], new Size(...IMAGE)),
+      box[0],
+      box[1],
+    )!;
+    const shown = await page.getByTestId('widget-crop').evaluate((el) => {
+      const outer = el.getBoundingClientRect();
+      const cropBox = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+      const child = (el.firstElementChild!.firstElementChild as HTMLElement).getBoundingClientRect();
+      return {
+        outer: [outer.left, outer.top],
+        crop: [cropBox.left, cropBox.top, cropBox.width, cropBox.height],
+        child: [child.width, child.height],
+      };
+    });
+    const w = expected.crop.width * expected.scale;
+    const h = expected.crop.height * expected.scale;
+    near(shown.crop, [shown.outer[0]! + (box[0] - w) / 2, shown.outer[1]! + (box[1] - h) / 2, w, h], 0.02);
+    near(shown.child, [expected.fitted.width * expected.scale, expected.fitted.height * expected.scale], 0.02);
   });
 });
