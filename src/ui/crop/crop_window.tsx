@@ -92,8 +92,8 @@ const marks: readonly { readonly className: string; readonly style: CSSPropertie
   { className: styles.markV!, style: { right: 0, top: 'calc(50% - var(--mark) / 2)' } },
 ];
 
-/** The blur and whitening outside the crop, and the crop's border, grid lines and marks. */
-function CropVisualiser({ controller }: { controller: CropRectController }) {
+/** The blur and whitening, cut out inside the crop rectangle, and the rectangle's border, grid lines and marks. */
+function CropRectRegion({ controller }: { controller: CropRectController }) {
   const visualiser = useRef<HTMLDivElement>(null);
   const region = useRef<HTMLDivElement>(null);
   const [write] = useState(cropStyleWriter);
@@ -330,7 +330,7 @@ export function CropWindow({ image, imageSize, cropRect, onCropped, close, analy
           </div>
         </div>
         <div ref={layer} className={styles.cropLayer} data-testid="crop-layer">
-          <CropVisualiser controller={state.rect} />
+          <CropRectRegion controller={state.rect} />
           <CropHandles key={state.handleKey} model={state.handles} />
         </div>
       </div>
