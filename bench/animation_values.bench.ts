@@ -3,7 +3,7 @@ import { benchInterleaved } from './interleaved';
 import { Curves } from '../src/platform/curves';
 import { Duration } from '../src/platform/duration';
 import { Alignment } from '../src/platform/geometry';
-import { rotationYMatrix } from '../src/tavri_animation_kit/src/matrix4';
+import { rotationYMatrix } from '../src/utils/matrix4';
 import { FractionalEdgeInsets } from '../src/tavri_animation_kit/src/pipeline/fractional_edge_insets';
 import {
   identityMatrixStorage,

@@ -1,7 +1,7 @@
 import { Curves } from '../../src/platform/curves';
 import { Duration } from '../../src/platform/duration';
 import { Alignment } from '../../src/platform/geometry';
-import { translationMatrix } from '../../src/tavri_animation_kit/src/matrix4';
+import { translationMatrix } from '../../src/utils/matrix4';
 import { FractionalEdgeInsets } from '../../src/tavri_animation_kit/src/pipeline/fractional_edge_insets';
 import {
   DelayStep,

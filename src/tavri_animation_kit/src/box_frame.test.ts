@@ -3,7 +3,7 @@ import { Curves } from '../../platform/curves';
 import { Duration } from '../../platform/duration';
 import { Alignment, Rect, Size } from '../../platform/geometry';
 import { boxFrame } from './box_frame';
-import { translationMatrix } from './matrix4';
+import { translationMatrix } from '../../utils/matrix4';
 import { FractionalEdgeInsets } from './pipeline/fractional_edge_insets';
 import { identityMatrixStorage } from './pipeline/pipeline_step';
 import { RectangleClipper } from './rectangle_clipper';

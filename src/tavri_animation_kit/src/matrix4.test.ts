@@ -8,7 +8,7 @@ import {
   scaleMatrix,
   translationMatrix,
   type Matrix4Storage,
-} from './matrix4';
+} from '../../utils/matrix4';
 import { identityMatrixStorage } from './pipeline/pipeline_step';
 import { Matrix4WithAlignment, Matrix4WithAlignmentTween } from './tavri_animation_input/animation_property';
 

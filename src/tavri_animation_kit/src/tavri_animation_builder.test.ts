@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Curves } from '../../platform/curves';
 import { Duration } from '../../platform/duration';
 import { Alignment, Size } from '../../platform/geometry';
-import { scaleMatrix, translationMatrix } from './matrix4';
+import { scaleMatrix, translationMatrix } from '../../utils/matrix4';
 import { FractionalEdgeInsets } from './pipeline/fractional_edge_insets';
 import {
   DelayStep,

@@ -5,7 +5,7 @@ import { Duration } from '../../platform/duration';
 import { Alignment, Size } from '../../platform/geometry';
 import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
 import type { LineAlign } from '../../utils/text_layout/text_line_layout';
-import { translationMatrix } from './matrix4';
+import { translationMatrix } from '../../utils/matrix4';
 import { FractionalEdgeInsets } from './pipeline/fractional_edge_insets';
 import {
   identityMatrixStorage,

@@ -3,7 +3,7 @@ import { Curves } from '../../../platform/curves';
 import { Duration } from '../../../platform/duration';
 import { Alignment } from '../../../platform/geometry';
 import { DeserializationError, type Json } from '../../../platform/records';
-import { rotationYMatrix, scaleMatrix, translationMatrix } from '../../../tavri_animation_kit/src/matrix4';
+import { rotationYMatrix, scaleMatrix, translationMatrix } from '../../../utils/matrix4';
 import { FractionalEdgeInsets } from '../../../tavri_animation_kit/src/pipeline/fractional_edge_insets';
 import type { PipelineStep } from '../../../tavri_animation_kit/src/pipeline/pipeline_step';
 import {

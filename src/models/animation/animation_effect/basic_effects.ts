@@ -1,7 +1,7 @@
 import { Curves } from '../../../platform/curves';
 import { Duration } from '../../../platform/duration';
 import { record, t } from '../../../platform/records';
-import { rotationYMatrix, scaleMatrix } from '../../../tavri_animation_kit/src/matrix4';
+import { rotationYMatrix, scaleMatrix } from '../../../utils/matrix4';
 import {
   DelayStep,
   identityMatrixStorage,

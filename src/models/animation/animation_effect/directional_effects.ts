@@ -2,7 +2,7 @@ import { Curves, type Curve } from '../../../platform/curves';
 import type { Duration } from '../../../platform/duration';
 import { Alignment, Offset } from '../../../platform/geometry';
 import { record, t } from '../../../platform/records';
-import { scaleMatrix, translationMatrix } from '../../../tavri_animation_kit/src/matrix4';
+import { scaleMatrix, translationMatrix } from '../../../utils/matrix4';
 import {
   identityMatrixStorage,
   RectangularMaskStep,

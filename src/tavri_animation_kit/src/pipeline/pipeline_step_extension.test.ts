@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Curves } from '../../../platform/curves';
 import { Duration } from '../../../platform/duration';
-import { translationMatrix } from '../matrix4';
+import { translationMatrix } from '../../../utils/matrix4';
 import { DelayStep, identityMatrixStorage, OpacityStep, WaitStep, type PipelineStep } from './pipeline_step';
 import { PipelineHelpers } from '../pipeline_helpers';
 import { DummyAnimationInput } from '../tavri_animation_input/tavri_animation_input';

@@ -1,5 +1,5 @@
 import { Alignment } from '../../../platform/geometry';
-import { decompose, interpolateDecomposed, type Decomposed, type Matrix4Storage } from '../matrix4';
+import { decompose, interpolateDecomposed, type Decomposed, type Matrix4Storage } from '../../../utils/matrix4';
 import { FractionalEdgeInsets } from '../pipeline/fractional_edge_insets';
 import { identityMatrixStorage } from '../pipeline/pipeline_step';
 

@@ -173,3 +173,39 @@ export function interpolateDecomposed(a: Decomposed, b: Decomposed, t: number): 
     [mix(a.scale[0], b.scale[0], t), mix(a.scale[1], b.scale[1], t), mix(a.scale[2], b.scale[2], t)],
   );
 }
+
+export const identityMatrix: Matrix4Storage = Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+
+/** The product a · b (b is applied first). */
+export function multiplyMatrices(a: Matrix4Storage, b: Matrix4Storage): number[] {
+  const out = new Array<number>(16);
+  for (let c = 0; c < 4; c++) {
+    for (let r = 0; r < 4; r++) {
+      let sum = 0;
+      for (let k = 0; k < 4; k++) sum += (a[k * 4 + r] ?? 0) * (b[c * 4 + k] ?? 0);
+      out[c * 4 + r] = sum;
+    }
+  }
+  return out;
+}
+
+/** Entry by entry from `a` (t = 0) to `b` (t = 1). */
+export function lerpMatrices(a: Matrix4Storage, b: Matrix4Storage, t: number): number[] {
+  return a.map((value, i) => mix(value, b[i] ?? 0, t));
+}
+
+/** The largest length of the x, y and z columns: the biggest scale on any axis. */
+export function maxScaleOnAxis(m: Matrix4Storage): number {
+  const at = (i: number) => m[i] ?? 0;
+  return Math.max(Math.hypot(at(0), at(1), at(2)), Math.hypot(at(4), at(5), at(6)), Math.hypot(at(8), at(9), at(10)));
+}
+
+/** The x and y translation. */
+export function translationOf(m: Matrix4Storage): readonly [number, number] {
+  return [m[12] ?? 0, m[13] ?? 0];
+}
+
+/** The CSS `matrix3d(...)` value of the matrix (CSS lists it column-major too). */
+export function cssMatrix3d(m: Matrix4Storage): string {
+  return `matrix3d(${m.join(',')})`;
+}
