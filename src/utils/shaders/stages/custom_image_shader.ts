@@ -87,14 +87,19 @@ export class ImageShaderBoxBlur extends CustomImageShader {
 
   override output(image: GpuImage): GpuImage {
     let current = image.clone();
-    for (let pair = 0; pair < 3; pair++) {
-      for (const pass of [this.horizontalBlur, this.verticalBlur]) {
-        const next = pass.call(this, current);
-        current.dispose();
-        current = next;
+    try {
+      for (let pair = 0; pair < 3; pair++) {
+        for (const pass of [this.horizontalBlur, this.verticalBlur]) {
+          const next = pass.call(this, current);
+          current.dispose();
+          current = next;
+        }
       }
+      return current;
+    } catch (error) {
+      current.dispose();
+      throw error;
     }
-    return current;
   }
 }
 
