@@ -94,7 +94,7 @@ describe('ImageShaderPipeline output', () => {
       base.rebuild((b) => (b.position = new Offset(40, 3))),
       base.rebuild((b) => (b.opacity = 0.3)),
       base.rebuild((b) => (b.size = new Size(9, 9))),
-      base.rebuild((b) => (b.shadow = ShadowFilter.create({ opacity: 1, offsetX: 1, offsetY: 1, blurSigma: 0 }))),
+      base.rebuild((b) => b.set('shadow', ShadowFilter.create({ opacity: 1, offsetX: 1, offsetY: 1, blurSigma: 0 }))),
     ]) {
       expect(pipeline.output(change)).toBe(first);
     }
@@ -103,7 +103,7 @@ describe('ImageShaderPipeline output', () => {
 
   it.each([
     ['crop', (b: ReturnType<typeof base.toBuilder>) => (b.cropRect = new CropRect(0, 0, 4, 4, new Size(8, 8)))],
-    ['outline', (b: ReturnType<typeof base.toBuilder>) => (b.outlineEffect = OutlineEffect.create({}))],
+    ['outline', (b: ReturnType<typeof base.toBuilder>) => b.set('outlineEffect', OutlineEffect.create({}))],
     [
       'blur',
       (b: ReturnType<typeof base.toBuilder>) => (b.blurFilter = GaussianImageBlurFilter.create({ strength: 0.02 })),
