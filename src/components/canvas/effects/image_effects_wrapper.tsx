@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from
 import { ImageColorFilterAdjustment } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
 import { ImageFilterAdjustmentUtil } from '../../../models/interaction/filters/image_filter_adjustment_util';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import { Alignment } from '../../../platform/geometry';
+import { Alignment, type Size } from '../../../platform/geometry';
 import type { ImageShaderPipeline } from '../../../services/controller/image_shader/image_shader_pipeline';
 import type { GpuImage } from '../../../utils/shaders/gpu_image';
 import { ImagePerspectiveUtil, type TransformAndAlignment } from '../../../utils/shaders/image_perspective_util';
@@ -23,30 +23,38 @@ const RETRY_MS = 300;
 export interface ImageEffectsWrapperHelper extends ImageEffectsLayout {
   readonly childWidget: ReactNode;
   readonly reflectionChild: ReactNode;
-  /** The clone of the pipeline output this build owns. */
+  /** The pipeline output this build draws; the view holds its own handle on it while shown. */
   readonly generatedImage: GpuImage | undefined;
 }
 
-/**
- * The layer's shader output squeezed into its box (or the plain child without shader effects or a
- * ready pipeline). A drawing failure (a lost GPU context) also falls back to the plain child.
- */
-export function createImageEffectsHelper(
+/** The pipeline output for a layer, nothing without shader effects or a ready pipeline, or the failure. */
+export function shaderOutputOf(
   metadata: ImageMetadata,
   pipeline: ImageShaderPipeline | undefined,
-  child: ReactNode,
-): ImageEffectsWrapperHelper & { readonly failed?: unknown } {
-  const plain = { ...plainLayout, childWidget: child, reflectionChild: child, generatedImage: undefined };
-  if (!metadata.hasShaderEffects || !pipeline?.source || !pipeline.contentSize) return plain;
-  const size = metadata.size;
-  if (!size) throw new Error('An image layer with shader effects has no size');
-  let generated: GpuImage;
+): { readonly image?: GpuImage; readonly failed?: unknown } {
+  if (!metadata.hasShaderEffects || !pipeline?.source || !pipeline.contentSize) return {};
   try {
-    generated = pipeline.output(metadata).clone();
+    return { image: pipeline.output(metadata) };
   } catch (failed) {
-    return { ...plain, failed };
+    return { failed };
   }
-  const layout = imageEffectsLayout(generated, pipeline.contentSize, size);
+}
+
+/**
+ * The layer's shader output squeezed into its box (or the plain child without one). The views depend
+ * only on the output and the box, so a re-render that changes neither hands React the same elements.
+ */
+export function createImageEffectsHelper(
+  generated: GpuImage | undefined,
+  contentSize: Size | undefined,
+  size: Size | undefined,
+  child: ReactNode,
+): ImageEffectsWrapperHelper {
+  if (!generated || !contentSize) {
+    return { ...plainLayout, childWidget: child, reflectionChild: child, generatedImage: undefined };
+  }
+  if (!size) throw new Error('An image layer with shader effects has no size');
+  const layout = imageEffectsLayout(generated, contentSize, size);
   const view = <GpuImageView image={generated} width={size.width} height={size.height} />;
   return {
     ...layout,
@@ -91,22 +99,32 @@ export function ImageEffectsWrapper({
   metadata: ImageMetadata;
 }) {
   const [attempt, setAttempt] = useState(0);
-  // `attempt` re-runs the build after a failure.
-  const helper = useMemo(
-    () => createImageEffectsHelper(metadata, pipeline, child),
+  // `attempt` asks again after a failure.
+  const output = useMemo(
+    () => shaderOutputOf(metadata, pipeline),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [metadata, pipeline, child, attempt],
+    [metadata, pipeline, attempt],
   );
-  useEffect(() => () => helper.generatedImage?.dispose(), [helper]);
+  const size = metadata.size;
+  const helper = useMemo(
+    () => createImageEffectsHelper(output.image, pipeline?.contentSize, size, child),
+    // The box by value: a new metadata with the same size keeps the views.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [output.image, pipeline?.contentSize, size?.width, size?.height, child],
+  );
   useEffect(() => {
-    if (helper.failed === undefined) return;
+    // A handle of this view's own keeps the pixels alive while they are shown.
+    const held = output.image?.clone();
+    return () => held?.dispose();
+  }, [output.image]);
+  useEffect(() => {
+    if (output.failed === undefined) return;
     const timer = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
     return () => clearTimeout(timer);
-  }, [helper]);
+  }, [output]);
 
   const matrix = getColorFilter(metadata);
   const perspective = getTransformAndAlignment(metadata);
-  const size = metadata.size;
   return (
     <div
       data-layer="image"
