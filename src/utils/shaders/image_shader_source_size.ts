@@ -41,7 +41,9 @@ export function sourceLayout(width: number, height: number, ratio: number, maxTe
     h = (h * MAX_CONTENT_SIDE) / longest;
   }
   const margined = (cw: number, ch: number): [number, number] =>
-    ratio > 1 ? [cw + 2 * SOURCE_MARGIN * ratio, ch + 2 * SOURCE_MARGIN] : [cw + 2 * SOURCE_MARGIN, ch + (2 * SOURCE_MARGIN) / ratio];
+    ratio > 1
+      ? [cw + 2 * SOURCE_MARGIN * ratio, ch + 2 * SOURCE_MARGIN]
+      : [cw + 2 * SOURCE_MARGIN, ch + (2 * SOURCE_MARGIN) / ratio];
   let [cw, ch] = margined(w, h);
   if (maxTextureSize !== undefined && Math.max(cw, ch) > maxTextureSize) {
     const fit = maxTextureSize / Math.max(cw, ch);

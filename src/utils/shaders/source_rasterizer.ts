@@ -49,7 +49,9 @@ function blendAtop(data: Uint8ClampedArray, o: number, [r, g, b, a]: FillColor):
 export const canvasSourceRasterizer: SourceRasterizer = (drawing) => {
   const { image, from, to, width, height, fill } = drawing;
   const source = new OffscreenCanvas(image.width, image.height);
-  source.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+  source
+    .getContext('2d')!
+    .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return cpuSourceRasterizer(drawing);

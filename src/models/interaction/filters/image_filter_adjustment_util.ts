@@ -14,7 +14,8 @@ export const ImageFilterAdjustmentUtil = {
     filter: Pick<ImageFilter, 'getFilterMatrix'> | undefined,
   ): ColorMatrix | undefined {
     const matrices: ColorMatrix[] = [];
-    if (adjustments.length > 0) matrices.push(new ImageAdjustmentHelper(adjustments).getMatrix().map(roundToHundredths));
+    if (adjustments.length > 0)
+      matrices.push(new ImageAdjustmentHelper(adjustments).getMatrix().map(roundToHundredths));
     if (filter) matrices.push(filter.getFilterMatrix().map(roundToHundredths));
     if (matrices.length === 0) return undefined;
     return combineColorMatrices(matrices).map(roundToHundredths);

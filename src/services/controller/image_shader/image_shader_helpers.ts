@@ -104,7 +104,8 @@ export class ImageAdjustmentsShaderHelper extends ImageShaderHelper {
     const fromFilter = this.metadata.imageFilter?.shaderAdjustments() ?? [];
     if (fromFilter.length > 0) stages.push(new ImageShaderColorAdjustments(program(), this.source.runner, fromFilter));
     const own = this.metadata.imageAdjustments.filter((a) => ShaderBasedImageAdjustment.accepts(a));
-    if (own.some((a) => a.value !== 0)) stages.push(new ImageShaderColorAdjustments(program(), this.source.runner, own));
+    if (own.some((a) => a.value !== 0))
+      stages.push(new ImageShaderColorAdjustments(program(), this.source.runner, own));
     return stages;
   }
 }

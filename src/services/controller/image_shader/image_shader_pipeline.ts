@@ -12,7 +12,11 @@ import { HexColor } from '../../../utils/hex_color';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
 import { sourceLayout } from '../../../utils/shaders/image_shader_source_size';
-import { defaultSourceRasterizer, type FillColor, type SourceRasterizer } from '../../../utils/shaders/source_rasterizer';
+import {
+  defaultSourceRasterizer,
+  type FillColor,
+  type SourceRasterizer,
+} from '../../../utils/shaders/source_rasterizer';
 import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
 import { stagesOf, UnsupportedOperationError, type ShaderStageSource } from './image_shader_helpers';
 
