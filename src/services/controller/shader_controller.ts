@@ -186,12 +186,9 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
     const uid = input.uid;
     if (uid === undefined) throw new Error('An image without a uid has no pipeline');
     const stored = this.pipelines.get(uid);
-    if (
-      stored &&
-      valueEquals(stored.pipeline.cropRect, cropRect) &&
-      stored.pipeline.fillColor === fillColor &&
-      stored.owner === owner
-    ) {
+    if (stored && valueEquals(stored.pipeline.cropRect, cropRect) && stored.pipeline.fillColor === fillColor) {
+      // A new editor asking for the same image takes the pipeline over from the one that loaded it.
+      if (stored.owner !== owner) this.pipelines.set(uid, { pipeline: stored.pipeline, owner });
       return;
     }
     const generation = owner ? (this.ownerGenerations.get(owner) ?? 0) : 0;

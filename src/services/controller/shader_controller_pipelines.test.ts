@@ -127,8 +127,12 @@ describe('ShaderController pipelines', () => {
     const late = controller.loadImageShaderPipeline(other, undefined, { owner: closing });
     controller.reset(closing);
     await late;
+    await controller.loadImageShaderPipeline(image, undefined, { owner: closing });
+    const taken = controller.getImageShaderPipeline('photo');
     await controller.loadImageShaderPipeline(image, undefined, { owner: opening });
     const kept = controller.getImageShaderPipeline('photo');
+    // The new editor takes the ready pipeline over instead of preparing the image again.
+    expect(kept).toBe(taken);
     // The closing editor's reset after the next frame must not clear what the new editor loaded.
     controller.reset(closing);
     expect(controller.getImageShaderPipeline('photo')).toBe(kept);

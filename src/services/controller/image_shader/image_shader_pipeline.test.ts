@@ -11,7 +11,7 @@ import { GinghamFilter } from '../../../models/interaction/filters/image_filter/
 import { ShadowFilter } from '../../../models/interaction/filters/shadow_filter';
 import { cpuSourceRasterizer } from '../../../utils/shaders/source_rasterizer';
 import { pixels, recordingStageSource } from '../../../../test/shader_fakes';
-import { ImageShaderPipeline, type PipelineIo } from './image_shader_pipeline';
+import { downloadImageBytes, ImageShaderPipeline, type PipelineIo } from './image_shader_pipeline';
 
 /** Files hold their picture's size; decoding gives an opaque red picture of that size. */
 function fakeIo(overrides: Partial<PipelineIo> = {}): PipelineIo {
@@ -147,5 +147,24 @@ describe('ImageShaderPipeline output', () => {
     expect(pipeline.source!.handleCount).toBe(1);
     run.mockRestore();
     expect(pipeline.output(base).width).toBe(pipeline.source!.width);
+  });
+});
+
+describe('downloadImageBytes', () => {
+  it.each(['data:image/svg+xml,<svg/>', 'javascript:alert(1)', 'file:///etc/passwd', '/relative.png'])(
+    'refuses %s without fetching it',
+    async (url) => {
+      const fetching = vi.spyOn(globalThis, 'fetch');
+      await expect(downloadImageBytes(url)).rejects.toThrow('Not an http(s) image address');
+      expect(fetching).not.toHaveBeenCalled();
+      fetching.mockRestore();
+    },
+  );
+
+  it('fetches http(s) images in CORS mode without credentials and reports a failed status', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { status: 404 }));
+    await expect(downloadImageBytes('https://cdn.example/a.png')).rejects.toThrow('status 404');
+    expect(fetching).toHaveBeenCalledWith('https://cdn.example/a.png', { mode: 'cors', credentials: 'omit' });
+    fetching.mockRestore();
   });
 });
