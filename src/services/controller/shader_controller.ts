@@ -1,4 +1,28 @@
+import type { CropRect } from '../../models/crop_rect';
+import { InjectionToken, locator } from '../../platform/locator';
+import { ChangeNotifier } from '../../platform/state/change_notifier';
+import { valueEquals } from '../../platform/state/value_equals';
+import type { GpuImage } from '../../utils/shaders/gpu_image';
+import { applyImageAdjustmentsReference } from '../../utils/shaders/image_adjustments_reference';
 import { ImageAdjustmentsRenderer } from '../../utils/shaders/image_adjustments_renderer';
+import type { CpuShaderPass } from '../../utils/shaders/mask_shader_reference';
+import { ShaderPassExecutor, type FragmentProgram } from '../../utils/shaders/shader_pass_runner';
+import {
+  bokehBlurReference,
+  boxBlurReference,
+  motionBlurReference,
+  outlineReference,
+  squareLookupReference,
+} from '../../utils/shaders/stages/effect_references';
+import type { LutShaderType } from '../../utils/shaders/stages/custom_image_shader';
+import { EffectShader, type ShaderStageSource } from './image_shader/image_shader_helpers';
+import {
+  ImageShaderPipeline,
+  browserPipelineIo,
+  type PipelineInput,
+  type PipelineIo,
+} from './image_shader/image_shader_pipeline';
+import { LutHelper } from './image_shader/lut_helper';
 
 /** Loads the text of a shader asset by its path, e.g. "shaders/image_adjustments/image_adjustments.frag". */
 export type ShaderSourceLoader = (assetPath: string) => Promise<string>;
@@ -17,20 +41,205 @@ const bundledShaderSource: ShaderSourceLoader = async (assetPath) => {
   return load();
 };
 
+const adjustmentsReference: CpuShaderPass = ([image], floats, { outWidth, outHeight }) => ({
+  width: outWidth,
+  height: outHeight,
+  data: applyImageAdjustmentsReference(image!, floats),
+});
+
+/** Each effect program: its file under the shader folder and its CPU reference, in loading order. */
+const effectPrograms: readonly [EffectShader, string, CpuShaderPass][] = [
+  [EffectShader.outline, 'outline.frag', outlineReference],
+  [EffectShader.boxBlur, 'box_blur.frag', boxBlurReference],
+  [EffectShader.motionBlur, 'motion_blur.frag', motionBlurReference],
+  [EffectShader.bokehBlur, 'bokeh_blur.frag', bokehBlurReference],
+  [EffectShader.squareLookup, 'square_lookup.frag', squareLookupReference],
+  [EffectShader.imageAdjustments, 'image_adjustments/image_adjustments.frag', adjustmentsReference],
+];
+
+/** Who loaded a pipeline: an open editor. A reset clears only its owner's pipelines. */
+export type PipelineOwner = object;
+
+/** The image being edited, as the element-editing state knows it. */
+export interface EditingImage {
+  /** Image and background edit details carry an asset; other kinds give nothing. */
+  readonly ref: PipelineInput | undefined;
+  readonly metadata: { readonly cropRect?: CropRect; readonly fillColor?: string } | undefined;
+}
+
+/** Reads the element being edited without listening; registered by the editor. */
+export interface EditingImageReader {
+  currentEditingImage(): EditingImage | undefined;
+  readonly owner?: PipelineOwner;
+}
+export const EditingImageReaderToken = new InjectionToken<EditingImageReader>('EditingImageReader');
+
+interface StoredPipeline {
+  readonly pipeline: ImageShaderPipeline;
+  readonly owner: PipelineOwner | undefined;
+}
+
 /**
- * The app-wide owner of the fragment shaders: loads each program once and keeps the shared GPU
- * renderer of the adjustment program.
+ * The app-wide owner of the fragment shaders: loads each program once, keeps the shared GPU
+ * renderer of the adjustment program, the two lookup images, and one image pipeline per image uid of
+ * the open design. Listeners hear of every shader loaded and every pipeline stored or cleared.
  */
-export class ShaderController {
+export class ShaderController extends ChangeNotifier implements ShaderStageSource {
   readonly shaderFolder = 'shaders';
   private readonly sources = new Map<string, Promise<string>>();
   private adjustmentsRenderer: Promise<ImageAdjustmentsRenderer | undefined> | undefined;
+  private readonly programs = new Map<EffectShader, FragmentProgram>();
+  private readonly pipelines = new Map<string, StoredPipeline>();
+  // Loads still running per owner; a reset of the owner drops their results.
+  private readonly ownerGenerations = new WeakMap<PipelineOwner, number>();
+  private lutHelper: LutHelper | undefined;
+  private initialised: Promise<void> | undefined;
+  private initialisedDone = false;
+  /** Where the stages draw: one WebGL2 context for all of them, the CPU references without one. */
+  readonly runner: ShaderPassExecutor;
 
   constructor(
     private readonly loadSource: ShaderSourceLoader = bundledShaderSource,
     private readonly createAdjustmentsRenderer: ImageAdjustmentsRendererFactory = (v, f) =>
       ImageAdjustmentsRenderer.create(v, f),
-  ) {}
+    private readonly options: {
+      readonly runner?: ShaderPassExecutor;
+      readonly createLuts?: () => Promise<LutHelper>;
+      readonly pipelineIo?: () => PipelineIo;
+    } = {},
+  ) {
+    super();
+    this.runner = options.runner ?? new ShaderPassExecutor();
+  }
+
+  /** The controller registered at start-up. */
+  static get get(): ShaderController {
+    return locator.get(ShaderController);
+  }
+
+  /** The asset path of an effect program. */
+  assetPathOf(shader: EffectShader): string {
+    const file = effectPrograms.find(([name]) => name === shader)![1];
+    return `${this.shaderFolder}/${file}`;
+  }
+
+  /**
+   * Loads the six programs one after the other, then the lookup images; each program notifies.
+   * Repeated calls share one run; a failed run is tried again on the next call.
+   */
+  loadShaders(): Promise<void> {
+    if (!this.initialised) {
+      const run = (async () => {
+        const vertexSource = await this.loadShaderSource(this.fullRectVertexShaderAssetPath);
+        for (const [name, , reference] of effectPrograms) {
+          const assetPath = this.assetPathOf(name);
+          const fragmentSource = await this.loadShaderSource(assetPath);
+          this.programs.set(name, { assetPath, vertexSource, fragmentSource, reference });
+          this.notifyListeners();
+        }
+        this.lutHelper = await (this.options.createLuts ?? (() => LutHelper.create()))();
+        this.initialisedDone = true;
+      })();
+      run.catch(() => {
+        if (this.initialised === run) this.initialised = undefined;
+      });
+      this.initialised = run;
+    }
+    return this.initialised;
+  }
+
+  /** Resolves once the shaders and lookup images are loaded; starts loading them if nobody has. */
+  async ensureInitialized(): Promise<void> {
+    if (this.initialisedDone) return;
+    await this.loadShaders();
+  }
+
+  get isInitialized(): boolean {
+    return this.initialisedDone;
+  }
+
+  shader(name: EffectShader): FragmentProgram {
+    const program = this.programs.get(name);
+    if (!program) throw new Error(`The ${name} shader is not loaded`);
+    return program;
+  }
+
+  image(type: LutShaderType): GpuImage {
+    if (!this.lutHelper) throw new Error('The lookup images are not loaded');
+    return this.lutHelper.image(type);
+  }
+
+  getImageShaderPipeline(uid: string | undefined): ImageShaderPipeline | undefined {
+    return uid === undefined ? undefined : this.pipelines.get(uid)?.pipeline;
+  }
+
+  /**
+   * Makes sure a ready pipeline for the input's uid with this crop and fill colour is stored. A new
+   * one replaces the old only once it is ready; a source that cannot be read is reported by the
+   * returned promise and stores nothing (the layer then draws without its shader effects).
+   */
+  async loadImageShaderPipeline(
+    input: PipelineInput,
+    cropRect: CropRect | undefined,
+    { fillColor, owner }: { fillColor?: string; owner?: PipelineOwner } = {},
+  ): Promise<void> {
+    const uid = input.uid;
+    if (uid === undefined) throw new Error('An image without a uid has no pipeline');
+    const stored = this.pipelines.get(uid);
+    if (stored && valueEquals(stored.pipeline.cropRect, cropRect) && stored.pipeline.fillColor === fillColor) {
+      // A new editor asking for the same image takes the pipeline over from the one that loaded it.
+      if (stored.owner !== owner) this.pipelines.set(uid, { pipeline: stored.pipeline, owner });
+      return;
+    }
+    const generation = owner ? (this.ownerGenerations.get(owner) ?? 0) : 0;
+    const io = (this.options.pipelineIo ?? browserPipelineIo)();
+    const pipeline = new ImageShaderPipeline(input, cropRect, fillColor, this, {
+      ...io,
+      maxTextureSize: () => this.runner.maxTextureSize,
+    });
+    try {
+      await pipeline.ready;
+    } catch (error) {
+      pipeline.dispose();
+      throw error;
+    }
+    // The owner was reset meanwhile (its editor closed): nobody will draw this pipeline.
+    if (this.isDisposed || (owner && (this.ownerGenerations.get(owner) ?? 0) !== generation)) {
+      pipeline.dispose();
+      return;
+    }
+    this.pipelines.get(uid)?.pipeline.dispose();
+    this.pipelines.set(uid, { pipeline, owner });
+    this.notifyListeners();
+  }
+
+  /** Loads the pipeline of the image or background being edited, when it has an asset. */
+  static async loadImageShaderPipelineForEditingElement(
+    reader: EditingImageReader | undefined = locator.isRegistered(EditingImageReaderToken)
+      ? locator.get(EditingImageReaderToken)
+      : undefined,
+  ): Promise<void> {
+    const editing = reader?.currentEditingImage();
+    if (!editing?.ref) return;
+    await ShaderController.get.loadImageShaderPipeline(editing.ref, editing.metadata?.cropRect, {
+      fillColor: editing.metadata?.fillColor,
+      owner: reader?.owner,
+    });
+  }
+
+  /**
+   * Disposes the pipelines of `owner` (all of them without one) and notifies, also when there were none.
+   * Loads of that owner still running are dropped when they finish.
+   */
+  reset(owner?: PipelineOwner): void {
+    if (owner) this.ownerGenerations.set(owner, (this.ownerGenerations.get(owner) ?? 0) + 1);
+    for (const [uid, stored] of [...this.pipelines]) {
+      if (owner !== undefined && stored.owner !== owner) continue;
+      stored.pipeline.dispose();
+      this.pipelines.delete(uid);
+    }
+    this.notifyListeners();
+  }
 
   get imageAdjustmentsShaderAssetPath(): string {
     return `${this.shaderFolder}/image_adjustments/image_adjustments.frag`;
@@ -77,10 +286,17 @@ export class ShaderController {
     return this.adjustmentsRenderer;
   }
 
-  /** Releases the GPU renderer. */
-  async dispose(): Promise<void> {
+  /** Releases the GPU renderer, the programs, the pipelines and the lookup images. */
+  override async dispose(): Promise<void> {
     const renderer = this.adjustmentsRenderer;
     this.adjustmentsRenderer = undefined;
+    for (const stored of this.pipelines.values()) stored.pipeline.dispose();
+    this.pipelines.clear();
+    this.programs.clear();
+    this.lutHelper?.dispose();
+    this.lutHelper = undefined;
+    this.runner.dispose();
+    if (!this.isDisposed) super.dispose();
     (await renderer?.catch(() => undefined))?.dispose();
   }
 }

@@ -55,3 +55,18 @@ describe('ImagePerspectiveUtil.getTransformAndAlignment', () => {
     expect(z).toBeCloseTo(ry[2]! / w, 12);
   });
 });
+
+describe('ImagePerspectiveUtil.getShadowTransformAndAlignment', () => {
+  it('turns the silhouette 0.6 radians about the horizontal axis for dx 10, fixed at the bottom centre', () => {
+    const { transform, alignment } = ImagePerspectiveUtil.getShadowTransformAndAlignment({ dx: 10, dy: 0 });
+    expect(alignment).toBe(Alignment.bottomCenter);
+    expect(transform[5]).toBeCloseTo(Math.cos(0.6), 12);
+    expect(transform[6]).toBeCloseTo(Math.sin(0.6), 12);
+    expect(transform[11]).toBeCloseTo(0.001 * Math.cos(0.6), 12);
+  });
+
+  it('slants sideways by dy × 0.06 per unit of height', () => {
+    const { transform } = ImagePerspectiveUtil.getShadowTransformAndAlignment({ dx: 0, dy: 5 });
+    expect(project(transform, [0, -100, 0])[0]).toBeCloseTo(-30, 9);
+  });
+});

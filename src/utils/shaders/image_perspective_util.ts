@@ -10,6 +10,9 @@ export interface TransformAndAlignment {
 // Radians of tilt per unit of dx or dy, and the perspective term.
 const TILT_PER_UNIT = 0.01;
 const PERSPECTIVE = 0.002;
+// The shadow's tilt and slant per unit, and its perspective term.
+const SHADOW_TILT_PER_UNIT = 0.06;
+const SHADOW_PERSPECTIVE = 0.001;
 
 type Matrix4 = number[];
 
@@ -60,5 +63,17 @@ export const ImagePerspectiveUtil = {
     base[2 * 4 + 3] = PERSPECTIVE; // row 3, column 2
     const transform = multiply(multiply(base, rotationY(dy * TILT_PER_UNIT)), rotationX(dx * TILT_PER_UNIT));
     return { transform, alignment: pivotOf(dx, dy) };
+  },
+
+  /**
+   * The tilt of a drop shadow, fixed at the layer's bottom edge: a perspective of 0.001, a rotation
+   * about the horizontal axis by dx × 0.06 radians, then a sideways slant of dy × 0.06 per unit of height.
+   */
+  getShadowTransformAndAlignment(perspective: { readonly dx: number; readonly dy: number }): TransformAndAlignment {
+    const base = identity();
+    base[2 * 4 + 3] = SHADOW_PERSPECTIVE; // row 3, column 2
+    const transform = multiply(base, rotationX(perspective.dx * SHADOW_TILT_PER_UNIT));
+    transform[1 * 4 + 0] = perspective.dy * SHADOW_TILT_PER_UNIT; // row 0, column 1
+    return { transform, alignment: Alignment.bottomCenter };
   },
 } as const;

@@ -48,6 +48,13 @@ export function runOnCpu(pass: ShaderPass): DecodedImage {
 
 export type ShaderPassPath = 'webgl2' | 'cpu';
 
+/** The GPU context was lost during a pass (WebViews drop it under memory pressure): nothing was drawn. */
+export class GpuContextLostError extends Error {
+  override get name(): string {
+    return 'GpuContextLostError';
+  }
+}
+
 const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
   alpha: true,
   premultipliedAlpha: false,
@@ -76,6 +83,17 @@ export class WebGlShaderPassRunner {
 
   get isLost(): boolean {
     return this.gl.isContextLost();
+  }
+
+  get maxTextureSize(): number {
+    return this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
+  }
+
+  /** Drops the context as the browser would under memory pressure (for tests of the recovery). */
+  loseContext(): boolean {
+    const extension = this.gl.getExtension('WEBGL_lose_context');
+    extension?.loseContext();
+    return extension !== null;
   }
 
   run(pass: ShaderPass): DecodedImage {
@@ -130,6 +148,7 @@ export class WebGlShaderPassRunner {
       gl.bindVertexArray(null);
       const pixels = new Uint8Array(width * height * 4);
       gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      if (gl.isContextLost()) throw new GpuContextLostError('The GPU context was lost while drawing');
       // GL rows run bottom to top.
       const data = new Uint8ClampedArray(pixels.length);
       const row = width * 4;
@@ -211,6 +230,16 @@ export class ShaderPassExecutor {
   run(pass: ShaderPass): DecodedImage {
     const gpu = this.gpuRunner();
     return gpu ? gpu.run(pass) : runOnCpu(pass);
+  }
+
+  /** The GPU's texture limit, or nothing on the CPU path. */
+  get maxTextureSize(): number | undefined {
+    return this.gpuRunner()?.maxTextureSize;
+  }
+
+  /** Drops the current GPU context, as the browser would; false on the CPU path. */
+  loseContext(): boolean {
+    return this.gpuRunner()?.loseContext() ?? false;
   }
 
   dispose(): void {

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import type { BenchFigures } from '../e2e/pages/image_effects_bench';
+
+const PAGE = 'e2e/pages/image_effects_bench.html';
+const TARGET = 1.5;
+
+describe('image effects in Chromium', () => {
+  let pages: TestPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+
+  it('re-rendering a layer whose outline output (2048 × 2048 content, seven passes) is cached', async () => {
+    const page = await browser.newPage();
+    await page.goto(pages.url(PAGE));
+    await page.waitForFunction(() => typeof window.benchCachedRerender === 'function');
+    const f: BenchFigures = await page.evaluate(() => window.benchCachedRerender(21, 40));
+    console.log(
+      [
+        '\nimage layer re-render with cached shader output',
+        '  baseline: the same layer without shader effects',
+        `  cached outline output: ${f.medianRatio.toFixed(2)}x the baseline, median of interleaved rounds; ` +
+          `${(f.cachedMs * 1000).toFixed(0)} µs vs ${(f.plainMs * 1000).toFixed(0)} µs per render ` +
+          `(target ≤ ${TARGET}x: ${f.medianRatio <= TARGET ? 'met' : 'NOT met'})`,
+        `  first run of the seven passes on ${f.path}: ${f.firstRunMs.toFixed(0)} ms (software GPU: no target)`,
+      ].join('\n'),
+    );
+    expect(Number.isFinite(f.medianRatio)).toBe(true);
+  });
+});

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+import type { EffectChecks, Pixels } from './pages/image_effects';
+import { ImagePerspectiveUtil } from '../src/utils/shaders/image_perspective_util';
+
+const PAGE = 'e2e/pages/image_effects.html';
+const SIZE = 24;
+
+/** A translucent cut-out: a disc with soft edges over transparency, colours varying across it. */
+function fixture(): Pixels {
+  const data: number[] = [];
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      const d = Math.hypot(x - 11.5, y - 11.5);
+      const alpha = d < 7 ? 255 : d < 10 ? Math.round((255 * (10 - d)) / 3) : 0;
+      data.push(alpha ? (x * 37) % 256 : 0, alpha ? (y * 53) % 256 : 0, alpha ? ((x + y) * 19) % 256 : 0, alpha);
+    }
+  }
+  return { width: SIZE, height: SIZE, data };
+}
+
+/** The largest difference per channel, colour weighted by the larger alpha of the two (a hidden colour does not count). */
+function alphaWeightedDifference(a: Pixels, b: Pixels): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let max = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const weight = Math.max(a.data[i + 3]!, b.data[i + 3]!) / 255;
+    for (let c = 0; c < 3; c++) max = Math.max(max, Math.abs(a.data[i + c]! - b.data[i + c]!) * weight);
+    max = Math.max(max, Math.abs(a.data[i + 3]! - b.data[i + 3]!));
+  }
+  return max;
+}
+
+const differs = (a: Pixels, b: Pixels) => a.data.some((v, i) => v !== b.data[i]);
+
+describe('image effects in Chromium', () => {
+  let pages: TestPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+
+  async function open(withoutWebGl2 = false): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    if (withoutWebGl2) {
+      await context.addInitScript(() => {
+        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as {
+          getContext: (...a: unknown[]) => unknown;
+        }[]) {
+          const original = proto.getContext;
+          proto.getContext = function (this: unknown, type: unknown, ...rest: unknown[]) {
+            return type === 'webgl2' ? null : original.call(this, type, ...rest);
+          };
+        }
+      });
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(pages.url(PAGE));
+    await page.waitForFunction(() => typeof window.runEffectChecks === 'function');
+    return { context, page, errors };
+  }
+
+  it('each stage and the whole chain match their CPU references; a lost context recovers', async (ctx) => {
+    const { context, page, errors } = await open();
+    try {
+      const checks: EffectChecks = await page.evaluate((f) => window.runEffectChecks(f), fixture());
+      if (checks.path !== 'webgl2')
+        ctx.annotate('WebGL2 is missing in this Chromium: only the CPU path ran', 'warning');
+      for (const { label, gpu, cpu } of checks.stages) {
+        expect(differs(cpu, fixture()), `${label} changes the fixture`).toBe(true);
+        expect(alphaWeightedDifference(gpu, cpu), label).toBeLessThanOrEqual(2);
+      }
+      expect(alphaWeightedDifference(checks.chain.gpu, checks.chain.cpu), 'chain').toBeLessThanOrEqual(2);
+      expect(checks.contextLoss.lost).toBe(checks.path === 'webgl2');
+      expect(checks.contextLoss.after.data).toEqual(checks.contextLoss.before.data);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('without WebGL2 the stages run on the CPU with the same results', async () => {
+    const { context, page, errors } = await open(true);
+    try {
+      const checks: EffectChecks = await page.evaluate((f) => window.runEffectChecks(f), fixture());
+      expect(checks.path).toBe('cpu');
+      for (const { label, gpu, cpu } of checks.stages) expect(gpu.data, label).toEqual(cpu.data);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws a hard shadow, a fading reflection and the perspective tilt', async () => {
+    const { context, page, errors } = await open();
+    try {
+      await page.evaluate((f) => window.showViews(f), fixture());
+      const shot = await loadImage(await page.screenshot());
+      const canvas = createCanvas(shot.width, shot.height);
+      canvas.getContext('2d').drawImage(shot, 0, 0);
+      const at = (x: number, y: number) => Array.from(canvas.getContext('2d').getImageData(x, y, 1, 1).data);
+
+      // Shadow: the layer at (20, 20) 100 × 100; its black silhouette shows 5 right and 5 down.
+      expect(at(122, 122)).toEqual([0, 0, 0, 255]);
+      expect(at(126, 126)).toEqual([255, 255, 255, 255]);
+      expect(at(60, 60)).toEqual([200, 30, 30, 255]);
+
+      // Reflection: the layer at (180, 20); the mirror starts 10 below its bottom edge at 120.
+      expect(at(230, 125)).toEqual([255, 255, 255, 255]);
+      // Next to the layer the mirror shows the child's bottom edge at half opacity over white.
+      const near = at(230, 131);
+      expect(Math.abs(near[0]! - (255 - 0.5 * (255 - 200)))).toBeLessThanOrEqual(3);
+      expect(Math.abs(near[1]! - (255 - 0.5 * (255 - 30)))).toBeLessThanOrEqual(6);
+      // Further away it fades; its lower 40 % (rows 190 to 230) is transparent.
+      expect(at(230, 170)[1]).toBeGreaterThan(near[1]!);
+      for (const y of [195, 205, 225]) expect(at(230, y), `row ${y}`).toEqual([255, 255, 255, 255]);
+
+      // Perspective dx 0, dy 10: the box's corners as the CPU projects them about the centre right.
+      const box = await page.locator('[data-view="perspective"] [data-layer]').boundingBox();
+      const { transform } = ImagePerspectiveUtil.getTransformAndAlignment({ dx: 0, dy: 10 });
+      const project = (x: number, y: number) => {
+        // Relative to the origin (100, 50), then back.
+        const [px, py] = [x - 100, y - 50];
+        const w = transform[3]! * px + transform[7]! * py + transform[15]!;
+        return [
+          (transform[0]! * px + transform[4]! * py + transform[12]!) / w + 100,
+          (transform[1]! * px + transform[5]! * py + transform[13]!) / w + 50,
+        ];
+      };
+      const corners = [project(0, 0), project(100, 0), project(0, 100), project(100, 100)];
+      const xs = corners.map(([x]) => x!);
+      const ys = corners.map(([, y]) => y!);
+      expect(box!.x - 20).toBeCloseTo(Math.min(...xs), 0);
+      expect(box!.width).toBeCloseTo(Math.max(...xs) - Math.min(...xs), 0);
+      expect(box!.y - 300).toBeCloseTo(Math.min(...ys), 0);
+      expect(box!.height).toBeCloseTo(Math.max(...ys) - Math.min(...ys), 0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

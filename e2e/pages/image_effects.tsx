@@ -1,0 +1,190 @@
+// Test-only page: runs every effect stage and a whole pipeline on the GPU and on the CPU references
+// and hands both back; draws the effects views at fixed places for the flow's screenshots.
+import { createRoot } from 'react-dom/client';
+import { AppFile } from '../../src/platform/files/app_file';
+import { Offset, Size } from '../../src/platform/geometry';
+import type { DecodedImage } from '../../src/platform/image_codec/image_codec';
+import { StoredImage } from '../../src/models/assets/stored_image';
+import { ImageMetadata } from '../../src/models/interaction/image_metadata';
+import { OutlineEffect } from '../../src/models/interaction/filters/outline_effect';
+import { GaussianImageBlurFilter } from '../../src/models/interaction/filters/image_blur_filter';
+import { ExposureAdjustment } from '../../src/models/interaction/filters/image_adjustment/image_adjustment';
+import { ReflectionFilter } from '../../src/models/interaction/filters/reflection_filter';
+import { ShadowFilter, ShadowPerspective } from '../../src/models/interaction/filters/shadow_filter';
+import { ImagePerspective } from '../../src/models/interaction/filters/image_perspective';
+import { ShaderController } from '../../src/services/controller/shader_controller';
+import { EffectShader } from '../../src/services/controller/image_shader/image_shader_helpers';
+import { ImageShaderPipeline } from '../../src/services/controller/image_shader/image_shader_pipeline';
+import { GpuImage } from '../../src/utils/shaders/gpu_image';
+import { ShaderPassExecutor } from '../../src/utils/shaders/shader_pass_runner';
+import { cpuSourceRasterizer } from '../../src/utils/shaders/source_rasterizer';
+import {
+  ImageShaderBokehBlur,
+  ImageShaderBoxBlur,
+  ImageShaderColorAdjustments,
+  ImageShaderLUT,
+  ImageShaderMotionBlur,
+  ImageShaderOutline,
+  LutShaderType,
+  type CustomImageShader,
+} from '../../src/utils/shaders/stages/custom_image_shader';
+import { ImageEffectsWrapper } from '../../src/components/canvas/effects/image_effects_wrapper';
+
+export interface Pixels {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+export interface EffectChecks {
+  path: 'webgl2' | 'cpu';
+  stages: { label: string; gpu: Pixels; cpu: Pixels }[];
+  chain: { gpu: Pixels; cpu: Pixels };
+  contextLoss: { lost: boolean; before: Pixels; after: Pixels };
+}
+
+declare global {
+  interface Window {
+    runEffectChecks(fixture: Pixels): Promise<EffectChecks>;
+    showViews(fixture: Pixels): Promise<void>;
+  }
+}
+
+const plain = (image: DecodedImage): Pixels => ({
+  width: image.width,
+  height: image.height,
+  data: Array.from(image.data),
+});
+const decoded = (p: Pixels): DecodedImage => ({
+  width: p.width,
+  height: p.height,
+  data: Uint8ClampedArray.from(p.data),
+});
+
+async function controllerOn(runner: ShaderPassExecutor): Promise<ShaderController> {
+  const controller = new ShaderController(undefined, undefined, { runner });
+  await controller.loadShaders();
+  return controller;
+}
+
+function stagesOn(c: ShaderController, source: GpuImage): [string, CustomImageShader][] {
+  const r = c.runner;
+  const outline = OutlineEffect.create({ width: 0.1, color: '#ffff0000', blur: 0.2, offsetX: 0.05, offsetY: 0 });
+  return [
+    ['box blur', new ImageShaderBoxBlur(c.shader(EffectShader.boxBlur), r, 0.08, { x: 0.1, y: -0.05 })],
+    [
+      'motion blur',
+      new ImageShaderMotionBlur(c.shader(EffectShader.motionBlur), r, { dx: 0.1, dy: -0.05, strength: 2 }),
+    ],
+    ['bokeh blur', new ImageShaderBokehBlur(c.shader(EffectShader.bokehBlur), r, { strength: 0.15 })],
+    ['outline', new ImageShaderOutline(c.shader(EffectShader.outline), r, outline, source)],
+    [
+      'colour adjustments',
+      new ImageShaderColorAdjustments(c.shader(EffectShader.imageAdjustments), r, [
+        ExposureAdjustment.create({ value: 0.4 }),
+      ]),
+    ],
+    [
+      'cine-bright lookup',
+      new ImageShaderLUT(c.shader(EffectShader.squareLookup), r, LutShaderType.cineBright, 0.8, c),
+    ],
+    ['retro lookup', new ImageShaderLUT(c.shader(EffectShader.squareLookup), r, LutShaderType.retroSkua, 0.6, c)],
+  ];
+}
+
+const chainMetadata = () =>
+  ImageMetadata.create({
+    outlineEffect: OutlineEffect.create({ width: 0.05, color: '#ff2040ff' }),
+    blurFilter: GaussianImageBlurFilter.create({ strength: 0.01 }),
+    imageAdjustments: [ExposureAdjustment.create({ value: 0.3 })],
+  }).rebuild((b) => (b.autoFixEffect = { cineBrightIntensity: 0.6, retroSkuaIntensity: 0.4 } as never));
+
+const input = StoredImage.create({ file: new AppFile('/files/fixture.png'), uid: 'fixture' });
+
+async function chainOutput(c: ShaderController, fixture: Pixels): Promise<Pixels> {
+  const pipeline = new ImageShaderPipeline(input, undefined, undefined, c, {
+    readFile: async () => new Uint8Array(0),
+    download: () => Promise.reject(new Error('offline')),
+    decode: async () => decoded(fixture),
+    rasterize: cpuSourceRasterizer,
+  });
+  await pipeline.ready;
+  const out = plain(pipeline.output(chainMetadata()).pixels);
+  pipeline.dispose();
+  return out;
+}
+
+window.runEffectChecks = async (fixture) => {
+  const gpu = await controllerOn(new ShaderPassExecutor());
+  const cpu = await controllerOn(new ShaderPassExecutor(() => undefined));
+  const source = GpuImage.fromPixels(decoded(fixture));
+  const cpuStages = stagesOn(cpu, source);
+  const stages = stagesOn(gpu, source).map(([label, stage], i) => ({
+    label,
+    gpu: plain(stage.output(source).pixels),
+    cpu: plain(cpuStages[i]![1].output(source).pixels),
+  }));
+  const chain = { gpu: await chainOutput(gpu, fixture), cpu: await chainOutput(cpu, fixture) };
+  const before = await chainOutput(gpu, fixture);
+  const lost = gpu.runner.loseContext();
+  const after = await chainOutput(gpu, fixture);
+  return { path: gpu.runner.path, stages, chain, contextLoss: { lost, before, after } };
+};
+
+function fixtureCanvas(p: Pixels, size: number) {
+  return (
+    <canvas
+      ref={(canvas) => {
+        if (!canvas) return;
+        canvas.width = p.width;
+        canvas.height = p.height;
+        canvas.getContext('2d')!.putImageData(new ImageData(Uint8ClampedArray.from(p.data), p.width, p.height), 0, 0);
+      }}
+      style={{ position: 'absolute', inset: 0, width: size, height: size }}
+    />
+  );
+}
+
+window.showViews = async (fixture) => {
+  const square = (x: number, y: number) =>
+    ImageMetadata.create({ size: new Size(100, 100), position: new Offset(x, y) });
+  const shadow = square(20, 20).rebuild((b) =>
+    b.set(
+      'shadow',
+      ShadowFilter.create({
+        opacity: 1,
+        offsetX: 5,
+        offsetY: 5,
+        blurSigma: 0,
+        color: '#ffff0000',
+        perspective: ShadowPerspective.create({}),
+      }),
+    ),
+  );
+  const reflection = square(180, 20).rebuild((b) =>
+    b.set('reflection', ReflectionFilter.create({ opacity: 0.5, offsetGap: 10 })),
+  );
+  const tilted = square(20, 300).rebuild((b) => b.set('perspective', ImagePerspective.create({ dx: 0, dy: 10 })));
+  const solid: Pixels = { width: 1, height: 1, data: [200, 30, 30, 255] };
+  const root = createRoot(document.getElementById('root')!);
+  const views = [
+    ['shadow', shadow, solid],
+    ['reflection', reflection, solid],
+    ['perspective', tilted, fixture],
+  ] as const;
+  root.render(
+    <>
+      {views.map(([name, metadata, pixels]) => (
+        <div
+          key={name}
+          className="slot"
+          data-view={name}
+          style={{ left: metadata.position!.dx, top: metadata.position!.dy }}
+        >
+          <ImageEffectsWrapper child={fixtureCanvas(pixels, 100)} pipeline={undefined} metadata={metadata} />
+        </div>
+      ))}
+    </>,
+  );
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+};

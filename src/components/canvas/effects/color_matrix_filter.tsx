@@ -1,0 +1,24 @@
+import { useId, type ReactNode } from 'react';
+import { svgColorMatrixValues } from './effect_css';
+
+/** Draws the child through a 4 × 5 colour matrix; without one, unchanged. */
+export function ColorMatrixFilter({
+  matrix,
+  children,
+}: {
+  matrix: readonly number[] | undefined;
+  children: ReactNode;
+}) {
+  const id = `cm-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  if (!matrix) return <div style={{ position: 'absolute', inset: 0 }}>{children}</div>;
+  return (
+    <div data-effect="color-filter" style={{ position: 'absolute', inset: 0, filter: `url(#${id})` }}>
+      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
+        <filter id={id} colorInterpolationFilters="sRGB">
+          <feColorMatrix type="matrix" values={svgColorMatrixValues(matrix)} />
+        </filter>
+      </svg>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useMemo, useEffect, type ReactNode } from 'react';
+import type { GpuImage } from '../../../utils/shaders/gpu_image';
+import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
+import { GpuImageView } from './gpu_image_view';
+
+/** Runs stages in order over an image, disposing each stage's input once it has its output. */
+export function runStages(stages: readonly CustomImageShader[], image: GpuImage): GpuImage {
+  let current = image.clone();
+  try {
+    for (const stage of stages) {
+      const next = stage.output(current);
+      current.dispose();
+      current = next;
+    }
+    return current;
+  } catch (error) {
+    current.dispose();
+    throw error;
+  }
+}
+
+/**
+ * A preview of stages over a picture outside the canvas, stretched onto the view's box; the child
+ * alone with no stages or while the stages cannot run. The web has no hook into a child's rendered
+ * pixels, so the picture is handed over as `image` beside the child that shows it plainly.
+ */
+export function ImageShaderPreviewWidget({
+  stages,
+  image,
+  width,
+  height,
+  children,
+}: {
+  stages: readonly CustomImageShader[];
+  image: GpuImage | undefined;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const result = useMemo(() => {
+    if (stages.length === 0 || !image || image.isDisposed) return undefined;
+    try {
+      return runStages(stages, image);
+    } catch {
+      return undefined;
+    }
+  }, [stages, image]);
+  useEffect(() => () => result?.dispose(), [result]);
+  if (!result) return <>{children}</>;
+  return (
+    <div style={{ position: 'relative', width, height }}>
+      <GpuImageView image={result} width={width} height={height} />
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppFile } from '../../../platform/files/app_file';
+import { Offset, Size } from '../../../platform/geometry';
+import { CropRect } from '../../../models/crop_rect';
+import { StoredImage } from '../../../models/assets/stored_image';
+import { ImageMetadata } from '../../../models/interaction/image_metadata';
+import { OutlineEffect } from '../../../models/interaction/filters/outline_effect';
+import { GaussianImageBlurFilter } from '../../../models/interaction/filters/image_blur_filter';
+import { ExposureAdjustment } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
+import { GinghamFilter } from '../../../models/interaction/filters/image_filter/image_filter';
+import { ShadowFilter } from '../../../models/interaction/filters/shadow_filter';
+import { cpuSourceRasterizer } from '../../../utils/shaders/source_rasterizer';
+import { pixels, recordingStageSource } from '../../../../test/shader_fakes';
+import { downloadImageBytes, ImageShaderPipeline, type PipelineIo } from './image_shader_pipeline';
+
+/** Files hold their picture's size; decoding gives an opaque red picture of that size. */
+function fakeIo(overrides: Partial<PipelineIo> = {}): PipelineIo {
+  return {
+    readFile: async (path) => new TextEncoder().encode(path.split('/').at(-1)!),
+    download: async () => {
+      throw new Error('offline');
+    },
+    decode: async (bytes) => {
+      const [w, h] = new TextDecoder().decode(bytes).split('x').map(Number);
+      return pixels(w!, h!, () => [255, 0, 0, 255]);
+    },
+    rasterize: cpuSourceRasterizer,
+    ...overrides,
+  };
+}
+
+const stored = (size: string) => StoredImage.create({ file: new AppFile(`/files/${size}`), uid: `uid-${size}` });
+
+async function readyPipeline(size: string, crop?: CropRect, fillColor?: string, io = fakeIo()) {
+  const source = recordingStageSource();
+  const pipeline = new ImageShaderPipeline(stored(size), crop, fillColor, source, io);
+  await pipeline.ready;
+  return { pipeline, source };
+}
+
+describe('ImageShaderPipeline source', () => {
+  it.each([
+    ['4000x1000', undefined, [2048, 512], [2688, 672]],
+    ['1000x4000', undefined, [512, 2048], [672, 2688]],
+    ['500x400', new CropRect(0, 0, 400, 400, new Size(500, 400)), [500, 400], [660, 560]],
+    // A portrait crop of a wide picture is limited to 2048 too.
+    ['4000x1000', new CropRect(0, 0, 500, 1000, new Size(4000, 1000)), [2048, 512], [2208, 832]],
+  ])('%s prepares content and margin', async (size, crop, [cw, ch], [w, h]) => {
+    const { pipeline } = await readyPipeline(size, crop);
+    expect([pipeline.contentSize!.width, pipeline.contentSize!.height]).toEqual([cw, ch]);
+    expect([pipeline.source!.width, pipeline.source!.height]).toEqual([w, h]);
+  });
+
+  it('centres the content in a transparent margin and paints the fill colour over visible pixels only', async () => {
+    const { pipeline } = await readyPipeline('10x10', undefined, '#ff00ff00');
+    const { data, width } = pipeline.source!.pixels;
+    const at = (x: number, y: number) => Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
+    expect(at(0, 0)).toEqual([0, 0, 0, 0]);
+    expect(at(85, 85)).toEqual([0, 255, 0, 255]);
+  });
+
+  it.each([
+    ['an unreadable file', fakeIo({ readFile: () => Promise.reject(new Error('gone')) }), 'gone'],
+    ['undecodable bytes', fakeIo({ decode: () => Promise.reject(new Error('not an image')) }), 'not an image'],
+  ])('rejects ready for %s instead of waiting for ever', async (_, io, message) => {
+    const pipeline = new ImageShaderPipeline(stored('10x10'), undefined, undefined, recordingStageSource(), io);
+    await expect(pipeline.ready).rejects.toThrow(message);
+  });
+
+  it('rejects an input it cannot read', async () => {
+    const other = { uid: 'x', constructor: { typeName: 'UriAsset' } } as never;
+    const pipeline = new ImageShaderPipeline(other, undefined, undefined, recordingStageSource(), fakeIo());
+    await expect(pipeline.ready).rejects.toThrow('Unrecognised input type');
+  });
+
+  it('fails clearly when asked for output before its source is ready', () => {
+    const never = fakeIo({ readFile: () => new Promise(() => undefined) });
+    const pipeline = new ImageShaderPipeline(stored('10x10'), undefined, undefined, recordingStageSource(), never);
+    expect(() => pipeline.output(ImageMetadata.create({}))).toThrow(
+      'Image not initialized for output in imageShaderPipeline',
+    );
+    expect(() => pipeline.loadShaders(ImageMetadata.create({}))).toThrow('Image not initialized for loadShaders');
+  });
+});
+
+describe('ImageShaderPipeline output', () => {
+  const base = ImageMetadata.create({ blurFilter: GaussianImageBlurFilter.create({ strength: 0.01 }) });
+
+  it('returns the kept output when only position, opacity, shadow or size changed, and runs no stage', async () => {
+    const { pipeline, source } = await readyPipeline('8x8');
+    const first = pipeline.output(base);
+    const passes = source.passes.length;
+    for (const change of [
+      base.rebuild((b) => (b.position = new Offset(40, 3))),
+      base.rebuild((b) => (b.opacity = 0.3)),
+      base.rebuild((b) => (b.size = new Size(9, 9))),
+      base.rebuild((b) => b.set('shadow', ShadowFilter.create({ opacity: 1, offsetX: 1, offsetY: 1, blurSigma: 0 }))),
+    ]) {
+      expect(pipeline.output(change)).toBe(first);
+    }
+    expect(source.passes.length).toBe(passes);
+  });
+
+  it.each([
+    ['crop', (b: ReturnType<typeof base.toBuilder>) => (b.cropRect = new CropRect(0, 0, 4, 4, new Size(8, 8)))],
+    ['outline', (b: ReturnType<typeof base.toBuilder>) => b.set('outlineEffect', OutlineEffect.create({}))],
+    [
+      'blur',
+      (b: ReturnType<typeof base.toBuilder>) => (b.blurFilter = GaussianImageBlurFilter.create({ strength: 0.02 })),
+    ],
+    ['filter', (b: ReturnType<typeof base.toBuilder>) => (b.imageFilter = GinghamFilter.create({}))],
+    [
+      'shader adjustments',
+      (b: ReturnType<typeof base.toBuilder>) => (b.imageAdjustments = [ExposureAdjustment.create({ value: 0.2 })]),
+    ],
+    ['fill colour', (b: ReturnType<typeof base.toBuilder>) => (b.fillColor = '#ff112233')],
+    [
+      'auto-fix',
+      (b: ReturnType<typeof base.toBuilder>) =>
+        (b.autoFixEffect = { cineBrightIntensity: 0, retroSkuaIntensity: 0 } as never),
+    ],
+  ])('recomputes when the %s changes and disposes the old output', async (_, change) => {
+    const { pipeline } = await readyPipeline('8x8');
+    const first = pipeline.output(base);
+    const next = base.rebuild(change);
+    expect(pipeline.shouldReload(next)).toBe(true);
+    const second = pipeline.output(next);
+    expect(second).not.toBe(first);
+    expect(first.isDisposed).toBe(true);
+  });
+
+  it('with no stages gives a clone of the source, and leaves no intermediate image alive', async () => {
+    const { pipeline } = await readyPipeline('8x8');
+    const plain = pipeline.output(ImageMetadata.create({}));
+    expect(plain.pixels).toBe(pipeline.source!.pixels);
+    expect(pipeline.source!.handleCount).toBe(2);
+    pipeline.output(base);
+    expect(pipeline.source!.handleCount).toBe(1);
+  });
+
+  it('keeps no output when a stage fails, and tries again next time', async () => {
+    const { pipeline, source } = await readyPipeline('8x8');
+    const run = vi.spyOn(source.runner, 'run').mockImplementationOnce(() => {
+      throw new Error('context lost');
+    });
+    expect(() => pipeline.output(base)).toThrow('context lost');
+    expect(pipeline.source!.handleCount).toBe(1);
+    run.mockRestore();
+    expect(pipeline.output(base).width).toBe(pipeline.source!.width);
+  });
+});
+
+describe('downloadImageBytes', () => {
+  it.each(['data:image/svg+xml,<svg/>', 'javascript:alert(1)', 'file:///etc/passwd', '/relative.png'])(
+    'refuses %s without fetching it',
+    async (url) => {
+      const fetching = vi.spyOn(globalThis, 'fetch');
+      await expect(downloadImageBytes(url)).rejects.toThrow('Not an http(s) image address');
+      expect(fetching).not.toHaveBeenCalled();
+      fetching.mockRestore();
+    },
+  );
+
+  it('fetches http(s) images in CORS mode without credentials and reports a failed status', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { status: 404 }));
+    await expect(downloadImageBytes('https://cdn.example/a.png')).rejects.toThrow('status 404');
+    expect(fetching).toHaveBeenCalledWith('https://cdn.example/a.png', { mode: 'cors', credentials: 'omit' });
+    fetching.mockRestore();
+  });
+});

@@ -1,0 +1,197 @@
+import { ExternalImage } from '../../../models/external/external_image';
+import type { CropRect } from '../../../models/crop_rect';
+import { StoredImage } from '../../../models/assets/stored_image';
+import type { ImageMetadata } from '../../../models/interaction/image_metadata';
+import { ShaderBasedImageAdjustment } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
+import { appFileSystem } from '../../../platform/files/file_system';
+import { Rect, Size } from '../../../platform/geometry';
+import { imageCodec, type DecodedImage } from '../../../platform/image_codec/image_codec';
+import { valueEquals } from '../../../platform/state/value_equals';
+import { typeNameOf } from '../../../platform/state/type_name';
+import { HexColor } from '../../../utils/hex_color';
+import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import { GpuImage } from '../../../utils/shaders/gpu_image';
+import { sourceLayout } from '../../../utils/shaders/image_shader_source_size';
+import {
+  defaultSourceRasterizer,
+  type FillColor,
+  type SourceRasterizer,
+} from '../../../utils/shaders/source_rasterizer';
+import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
+import { stagesOf, UnsupportedOperationError, type ShaderStageSource } from './image_shader_helpers';
+
+/** An image asset a pipeline can read: a stored image (a local file) or an external image (a URL). */
+export type PipelineInput = StoredImage | ExternalImage;
+
+/** How a pipeline reaches bytes and pixels; tests replace these. */
+export interface PipelineIo {
+  readFile(path: string): Promise<Uint8Array>;
+  download(url: string): Promise<Uint8Array>;
+  decode(bytes: Uint8Array): Promise<DecodedImage>;
+  readonly rasterize: SourceRasterizer;
+  /** The GPU's texture limit, when known: larger prepared images are scaled down first. */
+  maxTextureSize?(): number | undefined;
+}
+
+/** One GET in CORS mode, without cookies; only http(s) addresses are fetched. */
+export async function downloadImageBytes(url: string): Promise<Uint8Array> {
+  const safe = httpUrlOrUndefined(url);
+  if (!safe) throw new UnsupportedOperationError(`Not an http(s) image address: ${url}`);
+  const response = await fetch(safe, { mode: 'cors', credentials: 'omit' });
+  if (!response.ok) throw new Error(`The image download failed with status ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export const browserPipelineIo = (): PipelineIo => ({
+  readFile: (path) => appFileSystem().readBytes(path),
+  download: downloadImageBytes,
+  decode: (bytes) => imageCodec().decode(bytes),
+  rasterize: defaultSourceRasterizer(),
+});
+
+/** The uid a pipeline is stored under. */
+export function pipelineUidOf(input: PipelineInput): string | undefined {
+  return input.uid;
+}
+
+function shaderAdjustmentsOf(metadata: ImageMetadata | undefined): readonly unknown[] {
+  return metadata?.imageAdjustments.filter((a) => ShaderBasedImageAdjustment.accepts(a)) ?? [];
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+}
+
+/** The seven settings that change a pipeline's output, in the order they are compared. */
+const reloadFields: readonly ((m: ImageMetadata | undefined) => unknown)[] = [
+  (m) => m?.cropRect,
+  (m) => m?.outlineEffect,
+  (m) => m?.blurFilter,
+  (m) => m?.imageFilter,
+  shaderAdjustmentsOf,
+  (m) => m?.fillColor,
+  (m) => m?.autoFixEffect,
+];
+
+function fillOf(fillColor: string | undefined): FillColor | undefined {
+  if (fillColor === undefined) return undefined;
+  const color = HexColor.fromHex(fillColor);
+  return [color.r, color.g, color.b, color.a];
+}
+
+/**
+ * The shader processing of one image asset: the prepared source (crop and fill colour applied, the
+ * content limited to 2048 on its longest side, a transparent margin around it), the stages of a
+ * layer's settings, and the last output, kept until one of the seven settings changes.
+ */
+export class ImageShaderPipeline {
+  /** Settles when the source is prepared; rejects when it cannot be read. */
+  readonly ready: Promise<void>;
+  private sourceImage: GpuImage | undefined;
+  private _contentSize: Size | undefined;
+  private lastMetadata: ImageMetadata | undefined;
+  private lastOutput: GpuImage | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly input: PipelineInput,
+    readonly cropRect: CropRect | undefined,
+    readonly fillColor: string | undefined,
+    private readonly stageSource: ShaderStageSource,
+    private readonly io: PipelineIo = browserPipelineIo(),
+  ) {
+    this.ready = this.loadImage(cropRect, fillColor);
+    // Callers that do not wait must not see an unhandled rejection.
+    this.ready.catch(() => undefined);
+  }
+
+  /** The content's size inside the source image, margin excluded. */
+  get contentSize(): Size | undefined {
+    return this._contentSize;
+  }
+
+  get source(): GpuImage | undefined {
+    return this.sourceImage;
+  }
+
+  private async loadImage(cropRect: CropRect | undefined, fillColor: string | undefined): Promise<void> {
+    const { input } = this;
+    if (input instanceof StoredImage) {
+      return this.loadBytesAsImage(await this.io.readFile(input.file.path), cropRect, fillColor);
+    }
+    if (ExternalImage.accepts(input)) {
+      const url = input.getRegularEndpoint();
+      if (!url) throw new UnsupportedOperationError('The external image has no address');
+      return this.loadBytesAsImage(await this.io.download(url), cropRect, fillColor);
+    }
+    throw new UnsupportedOperationError(`Unrecognised input type ${typeNameOf(input)}`);
+  }
+
+  private async loadBytesAsImage(bytes: Uint8Array, cropRect: CropRect | undefined, fillColor: string | undefined) {
+    const decoded = await this.io.decode(bytes);
+    const { width: W, height: H } = decoded;
+    const crop = cropRect?.updateSize(new Size(W, H));
+    const ratio = crop ? crop.width / crop.height : W / H;
+    const layout = sourceLayout(W, H, ratio, this.io.maxTextureSize?.());
+    const { contentWidth: w, contentHeight: h } = layout;
+    const to = Rect.fromLTWH((layout.width - w) / 2, (layout.height - h) / 2, w, h);
+    const pixels = this.io.rasterize({
+      image: decoded,
+      from: crop ?? Rect.fromLTWH(0, 0, W, H),
+      to,
+      width: layout.width,
+      height: layout.height,
+      fill: fillOf(fillColor),
+    });
+    if (this.disposed) return;
+    this.sourceImage?.dispose();
+    this.sourceImage = GpuImage.fromPixels(pixels);
+    this._contentSize = new Size(w, h);
+  }
+
+  /** The stages for a layer's settings, in pipeline order. */
+  loadShaders(metadata: ImageMetadata): CustomImageShader[] {
+    if (!this.sourceImage) throw new Error('Image not initialized for loadShaders');
+    return stagesOf(metadata, this.sourceImage, this.stageSource);
+  }
+
+  /** Whether one of the seven settings differs from the ones of the last output. */
+  shouldReload(metadata: ImageMetadata): boolean {
+    const last = this.lastMetadata;
+    return reloadFields.some((field) => {
+      const before = field(last);
+      const after = field(metadata);
+      return Array.isArray(before) && Array.isArray(after) ? !sameList(before, after) : !valueEquals(before, after);
+    });
+  }
+
+  /** The result for a layer's settings: the kept one while none of the seven settings changed. */
+  output(metadata: ImageMetadata): GpuImage {
+    if (this.lastOutput && !this.shouldReload(metadata)) return this.lastOutput;
+    if (!this.sourceImage) throw new Error('Image not initialized for output in imageShaderPipeline');
+    const stages = this.loadShaders(metadata);
+    let current = this.sourceImage.clone();
+    try {
+      for (const stage of stages) {
+        const next = stage.output(current);
+        current.dispose();
+        current = next;
+      }
+    } catch (error) {
+      current.dispose();
+      throw error;
+    }
+    this.lastMetadata = metadata;
+    this.lastOutput?.dispose();
+    this.lastOutput = current;
+    return current;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.sourceImage?.dispose();
+    this.lastOutput?.dispose();
+    this.sourceImage = undefined;
+    this.lastOutput = undefined;
+  }
+}

@@ -1,0 +1,204 @@
+import { Size } from '../../../platform/geometry';
+import type { DecodedImage } from '../../../platform/image_codec/image_codec';
+import { HexColor } from '../../hex_color';
+import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../image_adjustments_uniforms';
+import { GpuImage } from '../gpu_image';
+import type { FragmentProgram, ShaderPass } from '../shader_pass_runner';
+
+/** Where a stage's draw runs: the GPU where WebGL2 is available, else the CPU references. */
+export interface ShaderPassRunner {
+  run(pass: ShaderPass): DecodedImage;
+}
+
+/** The settings of a motion blur: the blur runs along (−dx, −dy). */
+export interface MotionBlurSettings {
+  readonly dx: number;
+  readonly dy: number;
+  readonly strength: number;
+}
+
+/** The settings of an outline: a colour text read as alpha, red, green, blue after its first character. */
+export interface OutlineSettings {
+  readonly width: number;
+  readonly color: string;
+  readonly blur: number;
+  readonly offsetX: number;
+  readonly offsetY: number;
+}
+
+/** The two lookup images of the colour grading. */
+export const LutShaderType = { cineBright: 'cineBright', retroSkua: 'retroSkua' } as const;
+export type LutShaderType = (typeof LutShaderType)[keyof typeof LutShaderType];
+
+/** One GPU stage of an image pipeline: its output has the size of its input. */
+export abstract class CustomImageShader {
+  constructor(
+    readonly program: FragmentProgram,
+    protected readonly runner: ShaderPassRunner,
+  ) {}
+
+  /** The floats from index 2 on (0 and 1 are always the width and height). */
+  abstract uniforms(): number[];
+
+  /** The images bound to samplers 1, 2, … (sampler 0 is the input). */
+  protected extraSamplers(): GpuImage[] {
+    return [];
+  }
+
+  /** The stage's result as a new image; the input stays with the caller. */
+  output(image: GpuImage): GpuImage {
+    return this.draw(image, this.uniforms());
+  }
+
+  protected draw(image: GpuImage, floats: number[]): GpuImage {
+    // Uniforms and samplers are handed over with the draw itself: the programs are shared.
+    const pixels = this.runner.run({
+      program: this.program,
+      images: [image.pixels, ...this.extraSamplers().map((extra) => extra.pixels)],
+      size: new Size(image.width, image.height),
+      floats,
+    });
+    return GpuImage.fromPixels(pixels);
+  }
+}
+
+/** Three pairs of a horizontal and a vertical pass. */
+export class ImageShaderBoxBlur extends CustomImageShader {
+  constructor(
+    program: FragmentProgram,
+    runner: ShaderPassRunner,
+    readonly radius: number,
+    readonly offset: { readonly x: number; readonly y: number } = { x: 0, y: 0 },
+  ) {
+    super(program, runner);
+  }
+
+  uniforms(horizontal = true): number[] {
+    return [this.radius, horizontal ? 1 : 0, this.offset.x, this.offset.y];
+  }
+
+  horizontalBlur(image: GpuImage): GpuImage {
+    return this.draw(image, this.uniforms(true));
+  }
+
+  verticalBlur(image: GpuImage): GpuImage {
+    return this.draw(image, this.uniforms(false));
+  }
+
+  override output(image: GpuImage): GpuImage {
+    let current = image.clone();
+    try {
+      for (let pair = 0; pair < 3; pair++) {
+        for (const pass of [this.horizontalBlur, this.verticalBlur]) {
+          const next = pass.call(this, current);
+          current.dispose();
+          current = next;
+        }
+      }
+      return current;
+    } catch (error) {
+      current.dispose();
+      throw error;
+    }
+  }
+}
+
+export class ImageShaderMotionBlur extends CustomImageShader {
+  constructor(
+    program: FragmentProgram,
+    runner: ShaderPassRunner,
+    readonly filter: MotionBlurSettings,
+  ) {
+    super(program, runner);
+  }
+
+  uniforms(): number[] {
+    return [this.filter.strength, -this.filter.dx, -this.filter.dy];
+  }
+}
+
+export class ImageShaderBokehBlur extends CustomImageShader {
+  constructor(
+    program: FragmentProgram,
+    runner: ShaderPassRunner,
+    readonly filter: { readonly strength: number },
+  ) {
+    super(program, runner);
+  }
+
+  uniforms(): number[] {
+    return [this.filter.strength];
+  }
+}
+
+/** The outline around the source image, from the blurred, shifted input. */
+export class ImageShaderOutline extends CustomImageShader {
+  constructor(
+    program: FragmentProgram,
+    runner: ShaderPassRunner,
+    readonly effect: OutlineSettings,
+    readonly sourceImage: GpuImage,
+  ) {
+    super(program, runner);
+  }
+
+  uniforms(): number[] {
+    const color = HexColor.fromHex(this.effect.color);
+    return [color.r, color.g, color.b, color.a, this.effect.blur];
+  }
+
+  override output(image: GpuImage): GpuImage {
+    // Sampler 0 is the untouched source, sampler 1 the input.
+    const pixels = this.runner.run({
+      program: this.program,
+      images: [this.sourceImage.pixels, image.pixels],
+      size: new Size(image.width, image.height),
+      floats: this.uniforms(),
+    });
+    return GpuImage.fromPixels(pixels);
+  }
+}
+
+export class ImageShaderColorAdjustments extends CustomImageShader {
+  constructor(
+    program: FragmentProgram,
+    runner: ShaderPassRunner,
+    readonly adjustments: readonly ShaderAdjustmentInput[],
+  ) {
+    super(program, runner);
+  }
+
+  uniforms(): number[] {
+    return imageAdjustmentsUniforms(0, 0, this.adjustments).slice(2);
+  }
+}
+
+/** Where a lookup stage finds its image. */
+export interface LutImages {
+  image(type: LutShaderType): GpuImage;
+}
+
+export class ImageShaderLUT extends CustomImageShader {
+  constructor(
+    program: FragmentProgram,
+    runner: ShaderPassRunner,
+    readonly type: LutShaderType,
+    readonly intensity: number,
+    private readonly luts: LutImages,
+  ) {
+    super(program, runner);
+  }
+
+  /** The cine-bright image for `cineBright`, the retro image for any later type. */
+  getLUTImage(): GpuImage {
+    return this.luts.image(this.type === LutShaderType.cineBright ? LutShaderType.cineBright : LutShaderType.retroSkua);
+  }
+
+  uniforms(): number[] {
+    return [this.intensity];
+  }
+
+  protected override extraSamplers(): GpuImage[] {
+    return [this.getLUTImage()];
+  }
+}
