@@ -7,6 +7,7 @@ describe('start screen', () => {
   let page: Page;
   const blocked: string[] = [];
   const errors: string[] = [];
+  const flagFetches: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -18,6 +19,7 @@ describe('start screen', () => {
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') blocked.push(request.url());
+      if (url.pathname === '/remote-config/values') flagFetches.push(request.url());
     });
     await page.goto(inject('baseUrl'));
   });
@@ -54,6 +56,10 @@ describe('start screen', () => {
     expect(root.scale).toBeCloseTo(scale, 6);
     expect(root.width).toBeCloseTo(width / scale, 3);
     await sized.close();
+  });
+
+  it('fetches the remote flags once at start-up, before the first screen', () => {
+    expect(flagFetches).toHaveLength(1);
   });
 
   it('can create a WebGL2 context', async () => {

@@ -11,7 +11,10 @@ import { MergedAppBinding } from './platform/ui_scale/merged_app_binding';
 import { screenScaleFactor } from './platform/ui_scale/scale_rule';
 import { windowScaledView } from './platform/ui_scale/window_scaled_view';
 import { devicePreferencesBackend } from './platform/preferences/device_preferences_backend';
+import { KeyValueStoreToken } from './platform/preferences/key_value_store';
+import { startAnalytics } from './services/analytics/start_analytics';
 import { registerAppEdgeServices } from './services/app_edge_services';
+import { startFeatureConfig } from './services/config/feature_config_startup';
 import { setupLocaleCache } from './services/locale_cache';
 import { appNavigator } from './platform/navigation/app_navigator';
 import { appOverlay } from './platform/overlay/overlay_host';
@@ -77,6 +80,9 @@ async function start(): Promise<void> {
   registerRecordingBlocFactory(locator);
   void startLocalPersistence();
   await setupLocaleCache();
+  // The second phase: the remote flags first (the analytics sinks read them), then analytics.
+  await startFeatureConfig(config, locator.get(KeyValueStoreToken));
+  await startAnalytics(config);
   if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
   registerBrandingBloc();
   await registerAppEdgeServices();
