@@ -80,6 +80,11 @@ export class PaginationController<T, K> {
     if (contentExtent <= viewportExtent && this.snapshot.progress === ApiProgress.done) this.requestNextPage();
   }
 
+  /** Takes replies again after `dispose` (a view mounted a second time). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

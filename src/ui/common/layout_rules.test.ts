@@ -17,7 +17,11 @@ describe('autoSizeButtonWidth', () => {
 
 describe('staticGridRows', () => {
   it('lays 5 children in 2 columns as 3 rows, the last with one empty cell', () => {
-    expect(staticGridRows(5, 2)).toEqual([[0, 1], [2, 3], [4, undefined]]);
+    expect(staticGridRows(5, 2)).toEqual([
+      [0, 1],
+      [2, 3],
+      [4, undefined],
+    ]);
   });
   it('has no rows without children', () => {
     expect(staticGridRows(0, 3)).toEqual([]);
