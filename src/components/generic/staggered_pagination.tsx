@@ -94,6 +94,8 @@ export function StaggeredPagination<T, K>({
 
   const columns = Math.max(1, Math.floor(crossAxisCount));
   const columnWidth = Math.max(0, (width - padding.horizontal - (columns - 1) * crossAxisSpacing) / columns);
+  // The grid re-renders on every virtualizer change itself; nothing below memoises its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: filtered.length,
     getScrollElement: () => scroller.current,
