@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import type { Ref } from 'react';
 import { useL10n } from '../../l10n';
 import { useIsCurrentRoute } from '../../platform/navigation/navigator_view';
@@ -29,21 +29,18 @@ const subscribeResize = (listener: () => void) => {
 export function AutoContinueButton({ onContinue, durationMs = 3000, ref }: AutoContinueButtonProps) {
   const l10n = useL10n();
   const isCurrent = useIsCurrentRoute();
-  const screenHeight = useSyncExternalStore(subscribeResize, () => window.innerHeight, () => 844);
-  const [value, setValue] = useState(0);
-  const latest = useRef({ onContinue, isCurrent });
-  useEffect(() => {
-    latest.current = { onContinue, isCurrent };
-  });
-  const [fill] = useState(
-    () =>
-      new AutoContinueFill({
-        durationMs,
-        onValue: setValue,
-        onComplete: () => latest.current.onContinue?.(AutoContinueSource.animation),
-        isCurrent: () => latest.current.isCurrent,
-      }),
+  const screenHeight = useSyncExternalStore(
+    subscribeResize,
+    () => window.innerHeight,
+    () => 844,
   );
+  const [value, setValue] = useState(0);
+  const [fill] = useState(
+    () => new AutoContinueFill({ durationMs, onValue: setValue, onComplete: () => {}, isCurrent: () => false }),
+  );
+  useEffect(() => {
+    fill.bind({ onComplete: () => onContinue?.(AutoContinueSource.animation), isCurrent: () => isCurrent });
+  });
   useEffect(() => fill.setHasAction(onContinue !== undefined), [fill, onContinue]);
   useEffect(() => {
     fill.play();
@@ -51,7 +48,11 @@ export function AutoContinueButton({ onContinue, durationMs = 3000, ref }: AutoC
   }, [fill]);
   useImperativeHandle(
     ref,
-    () => ({ playAnimation: () => fill.play(), stopAnimation: () => fill.stop(), replayAnimation: () => fill.replay() }),
+    () => ({
+      playAnimation: () => fill.play(),
+      stopAnimation: () => fill.stop(),
+      replayAnimation: () => fill.replay(),
+    }),
     [fill],
   );
   const ready = onContinue !== undefined;

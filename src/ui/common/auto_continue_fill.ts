@@ -37,7 +37,12 @@ export class AutoContinueFill {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private hasAction = false;
 
-  constructor(private readonly options: AutoContinueFillOptions) {}
+  constructor(private options: AutoContinueFillOptions) {}
+
+  /** Takes the page's latest completion and route callbacks. */
+  bind(callbacks: Pick<AutoContinueFillOptions, 'onComplete' | 'isCurrent'>): void {
+    this.options = { ...this.options, ...callbacks };
+  }
 
   get value(): number {
     return this.valueNow;
