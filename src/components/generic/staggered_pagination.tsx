@@ -133,7 +133,7 @@ export function StaggeredPagination<T, K>({
         setPull(Math.max(0, Math.min(dy, refreshPull * 1.5)));
       }
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', pointer: { touch: true, capture: false } },
   );
 
   const progress = snapshot.progress;
