@@ -1,16 +1,22 @@
 import type { CSSProperties } from 'react';
+import check from '@material-design-icons/svg/filled/check.svg?url';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?url';
 import close from '@material-design-icons/svg/filled/close.svg?url';
 import dangerous from '@material-design-icons/svg/filled/dangerous.svg?url';
+import favorite from '@material-design-icons/svg/filled/favorite.svg?url';
+import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?url';
 import history from '@material-design-icons/svg/filled/history.svg?url';
 import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?url';
 import keyboardArrowDownSharp from '@material-design-icons/svg/sharp/keyboard_arrow_down.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
+  check,
   check_circle: checkCircle,
   close,
   dangerous,
+  favorite,
+  favorite_border: favoriteBorder,
   history,
   keyboard_arrow_down_rounded: keyboardArrowDownRounded,
   keyboard_arrow_down_sharp: keyboardArrowDownSharp,

@@ -3,6 +3,8 @@
  * misspelt tag fails type checking. Values are sent exactly as written.
  */
 export const ErrorTags = {
+  /** A favourite toggle's request failed; the heart returns to where it was. */
+  FAVOURITE_TOGGLE_FAILED: 'FAVOURITE_TOGGLE_FAILED',
   ADDING_AUTH_TOKEN_FAILED: 'ADDING_AUTH_TOKEN_FAILED',
   ADDING_REFRESHED_AUTH_TOKEN_FAILED: 'ADDING_REFRESHED_AUTH_TOKEN_FAILED',
   AI_SHADOWS_IMAGE_PROCESSING_FAILED: 'AI_SHADOWS_IMAGE_PROCESSING_FAILED',

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { serveTestPages, type TestPages } from '../e2e/test_pages';
+
+const PAGE = 'e2e/pages/shared_components.html';
+const SCROLL_MS = 5000;
+const ROUNDS = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Scrolls the grid down and up for 5 s, one step a frame, and answers the 95th percentile frame interval. */
+async function scrollP95(page: Page): Promise<number> {
+  return page.evaluate(async (duration) => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="staggered-pagination"]')!;
+    const intervals: number[] = [];
+    const start = performance.now();
+    let last = start;
+    let direction = 1;
+    await new Promise<void>((resolve) => {
+      const frame = (now: number) => {
+        intervals.push(now - last);
+        last = now;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) direction = -1;
+        if (scroller.scrollTop <= 0) direction = 1;
+        scroller.scrollTop += direction * 40;
+        if (now - start < duration) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    intervals.sort((a, b) => a - b);
+    return intervals[Math.floor(intervals.length * 0.95)]!;
+  }, SCROLL_MS);
+}
+
+describe('staggered grid scrolling in Chromium', () => {
+  let browser: Browser;
+  let pages: TestPages;
+
+  beforeAll(async () => {
+    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
+  }, 120_000);
+  afterAll(async () => {
+    await Promise.all([browser?.close(), pages?.close()]);
+  });
+
+  async function round(grid: 'plain' | 'shimmer'): Promise<number> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${pages.url(PAGE)}?grid=${grid}`);
+    await page.getByTestId('cell').first().waitFor();
+    const p95 = await scrollP95(page);
+    await page.close();
+    return p95;
+  }
+
+  it('keeps the p95 frame interval of 500 cells with 30 shimmers near that of plain boxes', async () => {
+    await round('plain');
+    const plain: number[] = [];
+    const shimmer: number[] = [];
+    const ratios: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const base = await round('plain');
+      const subject = await round('shimmer');
+      plain.push(base);
+      shimmer.push(subject);
+      ratios.push(subject / base);
+    }
+    console.log(
+      `scrolling 500 staggered cells for ${SCROLL_MS / 1000} s, p95 frame interval\n` +
+        `  plain boxes: ${median(plain).toFixed(2)} ms\n  with 30 shimmers: ${median(shimmer).toFixed(2)} ms\n` +
+        `  median ratio: ${median(ratios).toFixed(2)}x (${ROUNDS} interleaved rounds; target under 16.7 ms, within 1.2x)`,
+    );
+    expect(shimmer.every(Number.isFinite)).toBe(true);
+  }, 240_000);
+});

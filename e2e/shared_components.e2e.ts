@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+
+const PAGE = 'e2e/pages/shared_components.html';
+
+describe('shared components', () => {
+  let browser: Browser;
+  let pages: TestPages;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), pages?.close()]);
+  });
+
+  async function open(query = '', options: { clock?: boolean } = {}): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (options.clock) await page.clock.install();
+    await page.goto(`${pages.url(PAGE)}${query}`);
+    return page;
+  }
+
+  const grid = (page: Page) => page.getByTestId('staggered-pagination');
+  const lastCellId = (page: Page) =>
+    page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll('[data-testid="cell"]')].map((c) => Number((c as HTMLElement).dataset.id)),
+      ),
+    );
+
+  it('loads pages as the user scrolls to the end, drawing only cells near the viewport', async () => {
+    const page = await open();
+    await page.getByTestId('cell').first().waitFor();
+    for (let i = 0; i < 4; i++) {
+      await grid(page).hover();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(400);
+    }
+    expect(await lastCellId(page)).toBeGreaterThanOrEqual(40);
+    expect(await page.getByTestId('cell').count()).toBeLessThan(60);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the error view with retry for a failing first page, and retries a failing later page on scroll', async () => {
+    const page = await open('?flaky');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('cell').first().waitFor();
+    await grid(page).hover();
+    // At the very end a wheel no longer scrolls: the user moves up a little and back down.
+    for (let i = 0; i < 6 && (await lastCellId(page)) < 20; i++) {
+      await page.mouse.wheel(0, -200);
+      await page.waitForTimeout(100);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(400);
+    }
+    expect(await lastCellId(page)).toBeGreaterThanOrEqual(20);
+    await page.close();
+  });
+
+  it('turns a heart at once, keeps it after the answer, and moves the segment with the arrow keys', async () => {
+    const page = await open();
+    const heart = page.getByRole('button', { name: 'Cell 0', exact: true });
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => heart.getAttribute('aria-disabled')).toBe('false');
+    await page.getByRole('radio', { name: 'Grid' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.getByRole('radio', { name: 'List' }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('List');
+    await page.close();
+  });
+
+  it('continues by itself once the fill completes', async () => {
+    const page = await open('', { clock: true });
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    await page.clock.runFor(2000);
+    expect(await page.getByTestId('continued').textContent()).toBe('');
+    await page.clock.runFor(1500);
+    expect(await page.getByTestId('continued').textContent()).toBe('animation');
+    await page.close();
+  });
+});

@@ -1,0 +1,63 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { FileSystem } from '../../platform/files/file_system';
+import { DownloadStatusError, fetchDownloader, type FileDownloader } from '../network_file_cache/file_downloader';
+
+/** How long a downloaded video counts as fresh, and a video made from bytes. */
+export const urlVideoMaxAgeMs = 5 * 60 * 1000;
+export const bytesVideoMaxAgeMs = 2 * 60 * 1000;
+
+interface Entry {
+  readonly path: string;
+  readonly freshUntil: number;
+}
+
+/**
+ * Turns a video address or video bytes into a local file, so players always play local files. A download
+ * that does not answer 2xx stores nothing and fails, so the player shows its failure mark.
+ */
+export class VideoFileCacheHelper {
+  private readonly entries = new Map<string, Entry>();
+  private readonly running = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly files: FileSystem,
+    private readonly downloader: FileDownloader = fetchDownloader,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The local path of the video at `url`, downloaded again once 5 minutes old. */
+  createOrRetrieveFileFromUrl(url: string): Promise<string> {
+    const entry = this.entries.get(url);
+    if (entry !== undefined && entry.freshUntil > this.now()) return Promise.resolve(entry.path);
+    const pending = this.running.get(url);
+    if (pending !== undefined) return pending;
+    const download = this.download(url).finally(() => this.running.delete(url));
+    this.running.set(url, download);
+    return download;
+  }
+
+  /** The local path of a video of these bytes, keyed by their SHA-256, reused whatever its age. */
+  async createOrRetrieveFileFromBytes(bytes: Uint8Array): Promise<string> {
+    const key = bytesToHex(sha256(bytes));
+    const known = this.entries.get(key);
+    if (known !== undefined) return known.path;
+    const path = this.pathFor(key);
+    if (!(await this.files.exists(path))) await this.files.writeBytes(path, bytes);
+    this.entries.set(key, { path, freshUntil: this.now() + bytesVideoMaxAgeMs });
+    return path;
+  }
+
+  private async download(url: string): Promise<string> {
+    const reply = await this.downloader.download({ url, method: 'GET' });
+    if (reply.status < 200 || reply.status > 299) throw new DownloadStatusError(reply.status);
+    const path = this.pathFor(bytesToHex(sha256(utf8ToBytes(url))));
+    await this.files.writeBytes(path, reply.bytes);
+    this.entries.set(url, { path, freshUntil: this.now() + urlVideoMaxAgeMs });
+    return path;
+  }
+
+  private pathFor(key: string): string {
+    return `${this.files.temporaryDirectory}/video_cache/${key}`;
+  }
+}

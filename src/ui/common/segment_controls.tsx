@@ -1,0 +1,152 @@
+import { useRef } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { hapticImpact } from '../../platform/haptics/haptics';
+import { segmentButtonMinWidth, segmentThumb } from './layout_rules';
+import { useElementWidth } from './use_element_width';
+
+/** Moves the choice with the arrow keys, as a radio group does. */
+function arrowStep(event: KeyboardEvent, index: number, count: number): number | undefined {
+  if (event.key === 'ArrowRight' || event.key === 'ArrowDown') return (index + 1) % count;
+  if (event.key === 'ArrowLeft' || event.key === 'ArrowUp') return (index - 1 + count) % count;
+  return undefined;
+}
+
+function focusRadio(group: HTMLElement | null, index: number): void {
+  group?.querySelectorAll<HTMLElement>('[role="radio"]')[index]?.focus();
+}
+
+export interface ButtonSegmentedControlProps<V> {
+  readonly entries: ReadonlyMap<V, ReactNode>;
+  readonly selected: V;
+  readonly onValueChanged: (value: V) => void;
+  readonly height?: number;
+  /** The group's accessible name. */
+  readonly label?: string;
+}
+
+/** A row of equal-width rounded buttons of which one is selected. */
+export function ButtonSegmentedControl<V>({
+  entries,
+  selected,
+  onValueChanged,
+  height = 30,
+  label,
+}: ButtonSegmentedControlProps<V>) {
+  const group = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(group);
+  const values = [...entries.keys()];
+  const minWidth = segmentButtonMinWidth(width, values.length);
+  return (
+    <div ref={group} role="radiogroup" aria-label={label} style={{ display: 'flex', gap: 10, height, width: '100%' }}>
+      {values.map((value, index) => {
+        const isSelected = Object.is(value, selected);
+        return (
+          <button
+            key={index}
+            type="button"
+            role="radio"
+            aria-checked={isSelected}
+            tabIndex={isSelected ? 0 : -1}
+            onClick={() => onValueChanged(value)}
+            onKeyDown={(event) => {
+              const next = arrowStep(event, index, values.length);
+              if (next === undefined) return;
+              event.preventDefault();
+              onValueChanged(values[next] as V);
+              focusRadio(group.current, next);
+            }}
+            style={{
+              minWidth,
+              padding: 0,
+              borderRadius: 5,
+              border: '1px solid var(--color-secondary)',
+              background: isSelected ? 'var(--color-secondary)' : 'transparent',
+              boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
+              color: 'inherit',
+              font: 'inherit',
+            }}
+          >
+            {entries.get(value)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface CustomSegmentControlProps {
+  readonly selectedIndex: number;
+  readonly labels: readonly string[];
+  readonly onIndexChanged: (index: number) => void;
+  readonly label?: string;
+}
+
+/** A dark pill-shaped switch with a sliding blue thumb. */
+export function CustomSegmentControl({ selectedIndex, labels, onIndexChanged, label }: CustomSegmentControlProps) {
+  const track = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(track);
+  const thumb = segmentThumb(width, labels.length, selectedIndex);
+  const choose = (index: number) => {
+    hapticImpact('light');
+    onIndexChanged(index);
+  };
+  return (
+    <div
+      ref={track}
+      role="radiogroup"
+      aria-label={label}
+      style={{ position: 'relative', height: 50, borderRadius: 37, background: '#1d1d1d', display: 'flex' }}
+    >
+      <div
+        data-testid="segment-thumb"
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 4,
+          bottom: 4,
+          left: 0,
+          width: thumb.width,
+          transform: `translateX(${thumb.left}px)`,
+          borderRadius: 33,
+          background: '#0119ff',
+          transition: 'transform 200ms ease-in-out, width 200ms ease-in-out',
+        }}
+      />
+      {labels.map((text, index) => (
+        <button
+          key={index}
+          type="button"
+          role="radio"
+          aria-checked={index === selectedIndex}
+          tabIndex={index === selectedIndex ? 0 : -1}
+          onClick={() => choose(index)}
+          onKeyDown={(event) => {
+            const next = arrowStep(event, index, labels.length);
+            if (next === undefined) return;
+            event.preventDefault();
+            choose(next);
+            focusRadio(track.current, next);
+          }}
+          style={{
+            position: 'relative',
+            flex: '1 1 0',
+            minWidth: 0,
+            padding: '0 8px',
+            border: 0,
+            background: 'transparent',
+            color: 'white',
+            font: 'inherit',
+            fontSize: 16,
+            fontWeight: index === selectedIndex ? 600 : 400,
+            transition: 'font-weight 200ms ease-in-out',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
