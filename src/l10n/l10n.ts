@@ -35,10 +35,13 @@ export function l10n(): AppLocalizations {
 }
 
 function subscribe(listener: () => void): () => void {
+  // Without the user's language registered there is nothing to follow: English stays.
+  if (!locator.isRegistered(LocaleCacheToken)) return () => undefined;
   return locator.get(LocaleCacheToken).subscribe(listener);
 }
 
 function languageSnapshot(): string {
+  if (!locator.isRegistered(LocaleCacheToken)) return 'en';
   const code = supportedLanguageOf(locator.get(LocaleCacheToken).userLocale);
   return code !== undefined && isCatalogueLoaded(code) ? code : 'en';
 }
