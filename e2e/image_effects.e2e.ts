@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { hideWebGl2, launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
 import type { EffectChecks, Pixels } from './pages/image_effects';
 import { ImagePerspectiveUtil } from '../src/utils/shaders/image_perspective_util';
@@ -50,18 +50,7 @@ describe('image effects in Chromium', () => {
 
   async function open(withoutWebGl2 = false): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    if (withoutWebGl2) {
-      await context.addInitScript(() => {
-        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as {
-          getContext: (...a: unknown[]) => unknown;
-        }[]) {
-          const original = proto.getContext;
-          proto.getContext = function (this: unknown, type: unknown, ...rest: unknown[]) {
-            return type === 'webgl2' ? null : original.call(this, type, ...rest);
-          };
-        }
-      });
-    }
+    if (withoutWebGl2) await hideWebGl2(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { hideWebGl2, launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
 import type { ShaderPassCase } from './pages/shader_pass_cases';
 import type { ShaderPassRun } from './pages/shader_pass';
@@ -94,18 +94,7 @@ describe('adjustment shader pass in Chromium', () => {
 
   async function open(withoutWebGl2: boolean): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    if (withoutWebGl2) {
-      await context.addInitScript(() => {
-        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as {
-          getContext: (...a: unknown[]) => unknown;
-        }[]) {
-          const original = proto.getContext;
-          proto.getContext = function (this: unknown, type: unknown, ...rest: unknown[]) {
-            return type === 'webgl2' ? null : original.call(this, type, ...rest);
-          };
-        }
-      });
-    }
+    if (withoutWebGl2) await hideWebGl2(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
