@@ -1,5 +1,12 @@
-/** The port `npm start` runs the stand-in on; ".env.standin" points every base at it. */
-export const standinDevPort = 8787;
+/** The port ".env.standin" names. */
+export const standinFilePort = 8787;
+
+/**
+ * The port `npm start` and the end-to-end flows run the stand-in on: 8787, as ".env.standin" says,
+ * unless TAVRI_STANDIN_PORT moves it (two checkouts testing side by side); the app's bundled
+ * settings follow the same variable.
+ */
+export const standinDevPort = Number(process.env.TAVRI_STANDIN_PORT ?? standinFilePort);
 
 /** Every configured base and host, pointing at a stand-in served from `origin`. */
 export function standinBases(origin: string): Record<string, string> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseEnv } from '../src/platform/config/env_parser';
-import { standinBases, standinDevPort } from './standin_bases';
+import { standinBases, standinFilePort } from './standin_bases';
 import { maxRequestBodyBytes, startStandin } from './standin_server';
 import type { Standin } from './standin_server';
 import { TokenIssuer } from './token_issuer';
@@ -102,7 +102,7 @@ describe('the stand-in server', () => {
 
   it('matches the committed .env.standin', () => {
     const committed = parseEnv(readFileSync('.env.standin', 'utf8'));
-    for (const [key, value] of Object.entries(standinBases(`http://127.0.0.1:${standinDevPort}`))) {
+    for (const [key, value] of Object.entries(standinBases(`http://127.0.0.1:${standinFilePort}`))) {
       expect(committed.get(key), key).toBe(value);
     }
   });

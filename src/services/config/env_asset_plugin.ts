@@ -10,6 +10,7 @@ const standinModes = new Set(['standin', 'test']);
  * Bundles the configuration asset into the app as the module "virtual:tavri-env". The file is
  * TAVRI_ENV_FILE when set, ".env.standin" in the "standin" and "test" modes, and ".env" otherwise.
  * A missing file yields undefined, so the app itself fails at start-up with a clear error.
+ * TAVRI_STANDIN_PORT moves the stand-in's port in ".env.standin" (see standin/standin_bases.ts).
  */
 export function envAssetPlugin(): Plugin {
   let file = '';
@@ -26,7 +27,13 @@ export function envAssetPlugin(): Plugin {
       if (id !== RESOLVED_ID) return undefined;
       if (!existsSync(file)) return 'export default undefined;';
       this.addWatchFile(file);
-      return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
+      return `export default ${JSON.stringify(movedStandinPort(file, readFileSync(file, 'utf8')))};`;
     },
   };
+}
+
+function movedStandinPort(file: string, text: string): string {
+  const port = process.env.TAVRI_STANDIN_PORT;
+  if (!port || !file.endsWith('.env.standin')) return text;
+  return text.replaceAll('127.0.0.1:8787', `127.0.0.1:${port}`);
 }
