@@ -54,17 +54,11 @@ import {
   ZIndexChange,
   type TextEditDetailsBuilder,
 } from '../actions/canvas_edit_actions';
-import type {
-  BackgroundEditDetails,
-  BrandingInfoEditDetails,
-  BrandingLogoEditDetails} from '../actions/edit_details';
-import {
-  type ImageEditDetails,
-  type TextEditDetails,
-} from '../actions/edit_details';
+import type { BackgroundEditDetails, BrandingInfoEditDetails, BrandingLogoEditDetails } from '../actions/edit_details';
+import { type ImageEditDetails, type TextEditDetails } from '../actions/edit_details';
 import type { UpdateRecipe } from '../actions/recipe_recording_actions';
 import { ChangeAssetType, DeleteHeroImageInteraction } from '../actions/recipe_recording_actions';
-import type { CanvasEditState} from '../state/canvas_edit_state';
+import type { CanvasEditState } from '../state/canvas_edit_state';
 import { EditReference } from '../state/canvas_edit_state';
 import { CanvasMode, EditMode, EditType, ZIndexOperation } from '../state/canvas_edit_modes';
 
