@@ -150,26 +150,29 @@ describe('an AI-studio background', () => {
   const aiFile = new AppFile('/tmp/ai/scene.png');
   const generation = AiStudioGeneratedImage.fromJson({ id: 'g1', thumbnail: 't.jpg', image: 'i.jpg' });
   const hero = TavriHeroImage.create({ original: 'keys/hero.png', withoutBg: 'keys/hero-cut.png' });
+  // The hero layer comes first in the list, so its deletion moves the background layer from 1 to 0.
   const design = designAtZ([0, 1]).rebuild((b) => {
     b.interactions[0] = b.interactions[0]!.rebuild((l) => (l.metadata = imageMetadata(0, { layerType: 'background' })));
     b.images.push(photo('hero', 'keys/hero.png'));
-    b.interactions.push(layer(AssetType.image, 'hero', imageMetadata(2)));
+    b.interactions.unshift(layer(AssetType.image, 'hero', imageMetadata(2)));
     b.set('heroImage', hero);
     b.metadata.externalRecipeSource = AiStudioRecipeSource.create({ image: generation, heroAssetUid: 'earlier-hero' });
   });
 
   async function apply(recipe: RecipeInternal) {
     const session = openSession(recipe);
-    await session.send(new SwitchToBackgroundEdit(1));
+    await session.send(new SwitchToBackgroundEdit());
+    const started = session.bloc.state;
     await session.send(new AIStudioBackgroundApplyEvent({ file: aiFile, currentGeneration: generation }));
     const applied = session.bloc.state;
     await session.send(new ConfirmEdit());
     await session.settle();
-    return { session, applied };
+    return { session, started, applied };
   }
 
   it('removes the hero, points the reference at the background layer, keeps the earlier hero uid, commits on confirm', async () => {
-    const { session, applied } = await apply(design);
+    const { session, started, applied } = await apply(design);
+    expect(started.editReference).toEqual(new EditReference(EditType.edit, 1));
     expect(session.designEvents[0]).toEqual(new DeleteHeroImageInteraction());
     expect(applied.editReference).toEqual(new EditReference(EditType.edit, 0));
     const update = session.designEvents[1] as UpdateRecipe;
@@ -194,7 +197,7 @@ describe('an AI-studio background', () => {
       session.designEvents.push(event);
       return event instanceof DeleteHeroImageInteraction ? Promise.reject(new Error('hero gone')) : Promise.resolve();
     };
-    await session.send(new SwitchToBackgroundEdit(1));
+    await session.send(new SwitchToBackgroundEdit());
     await session.send(new AIStudioBackgroundApplyEvent({ file: aiFile, currentGeneration: generation }));
     await session.settle();
     expect((session.bloc.state.editDetails as BackgroundEditDetails).backgroundInfo).toBeInstanceOf(
