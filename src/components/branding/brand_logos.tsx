@@ -142,7 +142,11 @@ export function BrandLogos({ canvas }: { canvas: boolean }) {
           <button
             type="button"
             className={styles.refreshLink}
-            onClick={() => void BrandingBloc.get().add(new FetchBrandingProfile()).catch(() => undefined)}
+            onClick={() =>
+              void BrandingBloc.get()
+                .add(new FetchBrandingProfile())
+                .catch(() => undefined)
+            }
           >
             {loc.refresh}
           </button>
@@ -184,8 +188,9 @@ export function BrandLogosFilled({
       )}
       {entries !== undefined && (
         <ul className={styles.logoGrid}>
-          {entries.map((entry) => (
-            <li key={entry.fileKey} className={styles.logoCell}>
+          {entries.map((entry, index) => (
+            // A kit may list one file key twice; the position keeps the tiles apart.
+            <li key={`${index}:${entry.fileKey}`} className={styles.logoCell}>
               {canvas ? <BrandLogoFilledCanvasTile entry={entry} /> : <BrandLogoFilledTile entry={entry} />}
             </li>
           ))}

@@ -57,7 +57,8 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
         if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) start.current = event.clientY;
       }}
       onPointerMove={(event) => {
-        if (start.current !== undefined) setPull(Math.max(0, Math.min(pullThreshold * 1.5, event.clientY - start.current)));
+        if (start.current !== undefined)
+          setPull(Math.max(0, Math.min(pullThreshold * 1.5, event.clientY - start.current)));
       }}
       onPointerUp={() => {
         const pulled = pull >= pullThreshold;
@@ -74,7 +75,11 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
       }}
     >
       {(pull > 0 || refreshing) && (
-        <div className={styles.pullIndicator} style={{ height: refreshing ? 40 : pull / 1.5 }} data-testid="pull-refresh">
+        <div
+          className={styles.pullIndicator}
+          style={{ height: refreshing ? 40 : pull / 1.5 }}
+          data-testid="pull-refresh"
+        >
           <span className={styles.pullSpinner} data-spinning={refreshing} />
         </div>
       )}

@@ -17,7 +17,13 @@ export interface ImagePreviewProps {
 }
 
 /** Shows a picked photo to use as it is or with its background removed. */
-export function ImagePreview({ file, onUseOriginal, onRemoveBackground, onClose, disabled = false }: ImagePreviewProps) {
+export function ImagePreview({
+  file,
+  onUseOriginal,
+  onRemoveBackground,
+  onClose,
+  disabled = false,
+}: ImagePreviewProps) {
   const loc = useL10n();
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {

@@ -21,12 +21,7 @@ export function BrandingHeader() {
   return (
     <header className={styles.brandingHeader}>
       <div className={styles.titleBlock}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={loc.back}
-          onClick={() => void navigator.maybePop()}
-        >
+        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
           <ActionIcon name="back" size={17} color="#ffffff" />
         </button>
         <h1 className={styles.brandKitTitle}>{loc.brand_kit}</h1>

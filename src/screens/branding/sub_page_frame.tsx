@@ -26,12 +26,7 @@ export function BrandingSubPage({
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <main className={styles.subPage} data-testid={testId}>
         <div className={styles.appBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={loc.back}
-            onClick={() => void navigator.maybePop()}
-          >
+          <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
             <ActionIcon name="back" size={17} color="#ffffff" />
           </button>
         </div>
