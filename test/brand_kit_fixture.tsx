@@ -1,0 +1,186 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { AppFile } from '../src/platform/files/app_file';
+import { locator } from '../src/platform/locator';
+import { setAppNavigator } from '../src/platform/navigation/app_navigator';
+import { MemoryHistoryBinding } from '../src/platform/navigation/history_binding';
+import { AppNavigator } from '../src/platform/navigation/navigator';
+import { NavigatorScope, NavigatorView } from '../src/platform/navigation/navigator_view';
+import { OverlayHost, setAppOverlay } from '../src/platform/overlay/overlay_host';
+import { OverlayHostView } from '../src/platform/overlay/overlay_host_view';
+import { defaultBrandingHandles } from '../src/models/brand_kit/branding_config_defaults';
+import type { BrandingInfoType, BrandRecipe } from '../src/models/brand_kit/branding_records';
+import {
+  BrandingConfig,
+  BrandingHandleKindsToken,
+  BrandingLogoStatus,
+  BrandingProfile,
+  BrandingProfileLogoEntry,
+  BrandingProfileLogos,
+  BusinessCategory,
+  SocialHandle,
+} from '../src/models/brand_kit/branding_records';
+import { BrandingRepositoryToken, type BrandingRepository } from '../src/services/repositories/branding_repository';
+import { BrandingBloc } from '../src/blocs/branding_bloc';
+import { BrandingState } from '../src/blocs/state/branding_state';
+import { recordEvents } from './recorded_events';
+import { clearTestConfig, useTestConfig as registerTestConfig } from './test_config';
+
+/** A brand-kit back end in memory: each call can be made to fail, and every change is recorded. */
+export class FakeBrandingRepository implements BrandingRepository {
+  profile = BrandingProfile.create({});
+  recipes: BrandRecipe[] = [];
+  readonly failing = new Set<keyof BrandingRepository>();
+  readonly infoUpdates: (readonly SocialHandle[])[] = [];
+  readonly uploads: { file?: string; removeBg?: boolean; fileKey?: string }[] = [];
+  readonly deletedLogos: string[] = [];
+  readonly deletedRecipes: [string, string][] = [];
+  readonly calls = { fetchProfile: 0, getRecipes: 0 };
+  /** Status of logos added by an upload. */
+  uploadedStatus: BrandingLogoStatus = BrandingLogoStatus.uploaded;
+
+  private check(name: keyof BrandingRepository): void {
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+  }
+
+  getBrandingConfig = async () => BrandingConfig.create({ icons: [], handles: [...defaultBrandingHandles] });
+
+  async fetchProfile() {
+    this.calls.fetchProfile++;
+    this.check('fetchProfile');
+    return this.profile;
+  }
+
+  async updateSocialHandles(handles: readonly SocialHandle[]) {
+    this.check('updateSocialHandles');
+    this.infoUpdates.push(handles);
+    this.profile = this.profile.rebuild((p) => p.set('info', [...handles]));
+    return this.profile;
+  }
+
+  async uploadLogo(file: AppFile, removeBg: boolean) {
+    this.check('uploadLogo');
+    this.uploads.push({ file: file.path, removeBg });
+    this.addLogo(`uploaded/${this.uploads.length}.png`);
+  }
+
+  async uploadLogoKey(fileKey: string) {
+    this.check('uploadLogoKey');
+    this.uploads.push({ fileKey });
+    this.addLogo(fileKey);
+    return {};
+  }
+
+  async deleteLogo(fileKey: string) {
+    this.check('deleteLogo');
+    this.deletedLogos.push(fileKey);
+    const entries = (this.profile.logos?.entries ?? []).filter((entry) => entry.fileKey !== fileKey);
+    this.profile = this.profile.rebuild((p) => p.set('logos', BrandingProfileLogos.create({ entries })));
+    return this.profile;
+  }
+
+  async updateBusinessCategory() {
+    return BusinessCategory.unknown;
+  }
+
+  async getRecipes() {
+    this.calls.getRecipes++;
+    this.check('getRecipes');
+    return [...this.recipes];
+  }
+
+  async addRecipe(): Promise<BrandRecipe> {
+    throw new Error('not used');
+  }
+
+  async deleteRecipe(id: string, variant: string) {
+    this.check('deleteRecipe');
+    this.deletedRecipes.push([id, variant]);
+    this.recipes = this.recipes.filter((r) => !(r.id === id && r.variant === variant));
+    return {};
+  }
+
+  private addLogo(fileKey: string): void {
+    const entries = [
+      ...(this.profile.logos?.entries ?? []),
+      BrandingProfileLogoEntry.create({ fileKey, status: this.uploadedStatus }),
+    ];
+    this.profile = this.profile.rebuild((p) => p.set('logos', BrandingProfileLogos.create({ entries })));
+  }
+}
+
+export function handle(type: BrandingInfoType, value?: string, link?: string): SocialHandle {
+  return SocialHandle.create({ type, value, link });
+}
+
+export function logos(count: number, status: BrandingLogoStatus = BrandingLogoStatus.processed): BrandingProfileLogos {
+  return BrandingProfileLogos.create({
+    entries: Array.from({ length: count }, (_, i) =>
+      BrandingProfileLogoEntry.create({ fileKey: `logo/${i}.png`, status }),
+    ),
+  });
+}
+
+export interface BrandKitHarness {
+  readonly repository: FakeBrandingRepository;
+  readonly bloc: BrandingBloc;
+  readonly navigator: AppNavigator;
+  readonly overlay: OverlayHost;
+  /** Analytics events by name, with their parameters. */
+  readonly events: [string, unknown][];
+  /** The texts of the flashes showing now. */
+  flashes(): string[];
+  dispose(): Promise<void>;
+}
+
+/**
+ * The brand kit on a page of its own: a fake back end, the bloc holding `profile` (and `recipes`),
+ * the default handle kinds, a navigator and the flash overlay, analytics recorded.
+ */
+export function renderBrandKit(
+  content: ReactNode,
+  { profile, recipes }: { profile?: BrandingProfile; recipes?: BrandRecipe[] } = {},
+): BrandKitHarness {
+  registerTestConfig();
+  const repository = new FakeBrandingRepository();
+  if (profile) repository.profile = profile;
+  if (recipes) repository.recipes = [...recipes];
+  locator.registerSingleton(BrandingRepositoryToken, repository);
+  locator.registerSingleton(BrandingHandleKindsToken, { handles: defaultBrandingHandles });
+  const bloc = locator.registerSingleton(BrandingBloc, new BrandingBloc(BrandingState.create({ profile, recipes })));
+  const recorder = recordEvents();
+  const overlay = new OverlayHost();
+  const previousOverlay = setAppOverlay(overlay);
+  const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+  const previousNavigator = setAppNavigator(navigator);
+  void navigator.push({ name: '/page', build: () => content });
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <NavigatorScope navigator={navigator}>
+        <OverlayHostView host={overlay} />
+      </NavigatorScope>
+    </>,
+  );
+  return {
+    repository,
+    bloc,
+    navigator,
+    overlay,
+    events: recorder.events,
+    flashes: () => [...document.querySelectorAll('[role="alert"], [role="status"]')].map((e) => e.textContent ?? ''),
+    dispose: async () => {
+      vi.useRealTimers();
+      act(() => navigator.dispose());
+      setAppNavigator(previousNavigator);
+      setAppOverlay(previousOverlay);
+      await recorder.stop();
+      await bloc.close();
+      await locator.unregister(BrandingBloc);
+      await locator.unregister(BrandingHandleKindsToken);
+      await locator.unregister(BrandingRepositoryToken);
+      await clearTestConfig();
+    },
+  };
+}
