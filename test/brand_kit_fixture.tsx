@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { AppFile } from '../src/platform/files/app_file';
 import { locator } from '../src/platform/locator';
 import { setAppNavigator } from '../src/platform/navigation/app_navigator';
 import { MemoryHistoryBinding } from '../src/platform/navigation/history_binding';
@@ -10,105 +9,22 @@ import { NavigatorScope, NavigatorView } from '../src/platform/navigation/naviga
 import { OverlayHost, setAppOverlay } from '../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../src/platform/overlay/overlay_host_view';
 import { defaultBrandingHandles } from '../src/models/brand_kit/branding_config_defaults';
-import type { BrandingInfoType, BrandRecipe } from '../src/models/brand_kit/branding_records';
 import {
-  BrandingConfig,
   BrandingHandleKindsToken,
   BrandingLogoStatus,
-  BrandingProfile,
   BrandingProfileLogoEntry,
   BrandingProfileLogos,
-  BusinessCategory,
   SocialHandle,
+  type BrandingInfoType,
+  type BrandingProfile,
+  type BrandRecipe,
 } from '../src/models/brand_kit/branding_records';
-import { BrandingRepositoryToken, type BrandingRepository } from '../src/services/repositories/branding_repository';
+import { BrandingRepositoryToken } from '../src/services/repositories/branding_repository';
 import { BrandingBloc } from '../src/blocs/branding_bloc';
 import { BrandingState } from '../src/blocs/state/branding_state';
+import { FakeBrandingRepository } from './fake_branding_repository';
 import { recordEvents } from './recorded_events';
 import { clearTestConfig, useTestConfig as registerTestConfig } from './test_config';
-
-/** A brand-kit back end in memory: each call can be made to fail, and every change is recorded. */
-export class FakeBrandingRepository implements BrandingRepository {
-  profile = BrandingProfile.create({});
-  recipes: BrandRecipe[] = [];
-  readonly failing = new Set<keyof BrandingRepository>();
-  readonly infoUpdates: (readonly SocialHandle[])[] = [];
-  readonly uploads: { file?: string; removeBg?: boolean; fileKey?: string }[] = [];
-  readonly deletedLogos: string[] = [];
-  readonly deletedRecipes: [string, string][] = [];
-  readonly calls = { fetchProfile: 0, getRecipes: 0 };
-  /** Status of logos added by an upload. */
-  uploadedStatus: BrandingLogoStatus = BrandingLogoStatus.uploaded;
-
-  private check(name: keyof BrandingRepository): void {
-    if (this.failing.has(name)) throw new Error(`${name} failed`);
-  }
-
-  getBrandingConfig = async () => BrandingConfig.create({ icons: [], handles: [...defaultBrandingHandles] });
-
-  async fetchProfile() {
-    this.calls.fetchProfile++;
-    this.check('fetchProfile');
-    return this.profile;
-  }
-
-  async updateSocialHandles(handles: readonly SocialHandle[]) {
-    this.check('updateSocialHandles');
-    this.infoUpdates.push(handles);
-    this.profile = this.profile.rebuild((p) => p.set('info', [...handles]));
-    return this.profile;
-  }
-
-  async uploadLogo(file: AppFile, removeBg: boolean) {
-    this.check('uploadLogo');
-    this.uploads.push({ file: file.path, removeBg });
-    this.addLogo(`uploaded/${this.uploads.length}.png`);
-  }
-
-  async uploadLogoKey(fileKey: string) {
-    this.check('uploadLogoKey');
-    this.uploads.push({ fileKey });
-    this.addLogo(fileKey);
-    return {};
-  }
-
-  async deleteLogo(fileKey: string) {
-    this.check('deleteLogo');
-    this.deletedLogos.push(fileKey);
-    const entries = (this.profile.logos?.entries ?? []).filter((entry) => entry.fileKey !== fileKey);
-    this.profile = this.profile.rebuild((p) => p.set('logos', BrandingProfileLogos.create({ entries })));
-    return this.profile;
-  }
-
-  async updateBusinessCategory() {
-    return BusinessCategory.unknown;
-  }
-
-  async getRecipes() {
-    this.calls.getRecipes++;
-    this.check('getRecipes');
-    return [...this.recipes];
-  }
-
-  async addRecipe(): Promise<BrandRecipe> {
-    throw new Error('not used');
-  }
-
-  async deleteRecipe(id: string, variant: string) {
-    this.check('deleteRecipe');
-    this.deletedRecipes.push([id, variant]);
-    this.recipes = this.recipes.filter((r) => !(r.id === id && r.variant === variant));
-    return {};
-  }
-
-  private addLogo(fileKey: string): void {
-    const entries = [
-      ...(this.profile.logos?.entries ?? []),
-      BrandingProfileLogoEntry.create({ fileKey, status: this.uploadedStatus }),
-    ];
-    this.profile = this.profile.rebuild((p) => p.set('logos', BrandingProfileLogos.create({ entries })));
-  }
-}
 
 export function handle(type: BrandingInfoType, value?: string, link?: string): SocialHandle {
   return SocialHandle.create({ type, value, link });
