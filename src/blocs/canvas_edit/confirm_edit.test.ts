@@ -26,10 +26,9 @@ import {
   Undo,
   type ImageEditDetailsBuilder,
 } from '../actions/canvas_edit_actions';
-import type { ImageEditDetails} from '../actions/edit_details';
+import type { ImageEditDetails } from '../actions/edit_details';
 import { LinkTool, type LinkEditDetails } from '../actions/edit_details';
-import type {
-  AddOrEditImage} from '../actions/recipe_recording_actions';
+import type { AddOrEditImage } from '../actions/recipe_recording_actions';
 import {
   AddOrEditLink,
   AddOrEditText,

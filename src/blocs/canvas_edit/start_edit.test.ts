@@ -48,12 +48,9 @@ import type {
   BrandingLogoEditDetails,
   GifEditDetails,
   ImageEditDetails,
-  LinkEditDetails} from '../actions/edit_details';
-import {
-  BackgroundEditDetails,
-  ElementEditMode,
-  TextEditDetails,
+  LinkEditDetails,
 } from '../actions/edit_details';
+import { BackgroundEditDetails, ElementEditMode, TextEditDetails } from '../actions/edit_details';
 import { BrandingBloc } from '../branding_bloc';
 import { BrandingState } from '../state/branding_state';
 import { EditReference } from '../state/canvas_edit_state';
