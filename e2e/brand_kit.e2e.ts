@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { solidPng } from '../standin/solid_png';
 import { standinEnvText } from '../standin/standin_bases';
@@ -221,6 +221,22 @@ describe('the brand kit in the browser', () => {
     await page.clock.runFor(2_000);
     expect((await position()).left).toBeGreaterThan(dragged);
     expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('opens in the app by its address and leads to its sub-pages', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/branding`);
+    await page.getByTestId('branding-page').waitFor();
+    await page.getByRole('button', { name: /^Logos and contact details/ }).click();
+    await page.getByTestId('social-handles-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/social_handles');
+    await page.goBack();
+    await page.getByRole('button', { name: /^Brand Templates/ }).click();
+    await page.getByTestId('branding-templates-page').waitFor();
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

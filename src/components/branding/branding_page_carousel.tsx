@@ -20,10 +20,13 @@ export function BrandingPageCarousel() {
     const scroll = new StripAutoScroll(element, { onTouchBlockChange: setTouchBlocked });
     animator.current = scroll;
     const onScroll = () => scroll.scrolled();
+    const onWheel = () => scroll.wheel();
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive: true });
     scroll.forward();
     return () => {
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('wheel', onWheel);
       scroll.dispose();
       animator.current = undefined;
     };

@@ -40,6 +40,9 @@ describe('StripAutoScroll', () => {
     const scroll = new StripAutoScroll(element, { onTouchBlockChange: (blocked) => blocks.push(blocked) });
     scroll.forward();
     vi.advanceTimersByTime(minutes(2));
+    // The animation's own moves are not the user's.
+    scroll.scrolled();
+    expect(scroll.isScrolling).toBe(false);
     expect(scroll.pointerDown()).toBe(true);
     element.scrollLeft = 4500;
     scroll.scrolled();
@@ -66,10 +69,9 @@ describe('StripAutoScroll', () => {
     const scroll = new StripAutoScroll(element);
     scroll.forward();
     vi.advanceTimersByTime(minutes(11));
-    scroll.pointerDown();
+    scroll.wheel();
     element.scrollLeft = 0;
     scroll.scrolled();
-    scroll.pointerUp();
     vi.advanceTimersByTime(100 + 200 + 16);
     expect(scroll.value).toBeLessThan(0.001);
     expect(scroll.isAnimating).toBe(true);

@@ -31,7 +31,6 @@ export class StripAutoScroll {
   private fingerDown = false;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
-  private ownScrollLeft: number | undefined;
   private blocked = false;
   private disposed = false;
 
@@ -89,12 +88,19 @@ export class StripAutoScroll {
     this.waitForRest();
   }
 
-  /** A scroll event of the strip: the user's own (a drag, a glide, a wheel) unless the animation made it. */
-  scrolled(): void {
-    if (this.ownScrollLeft !== undefined && Math.abs(this.strip.scrollLeft - this.ownScrollLeft) < 1) return;
-    this.ownScrollLeft = undefined;
-    if (!this.userScrolling) this.setScrolling(true);
+  /** A wheel or trackpad scroll of the strip: the user's, with no finger down; at rest once it stops. */
+  wheel(): void {
+    if (this.blocked && !this.userScrolling) return;
+    this.setScrolling(true);
     if (!this.fingerDown) this.waitForRest();
+  }
+
+  /**
+   * A scroll event of the strip. Only while the user scrolls does it matter: a glide after the
+   * finger lifted keeps the strip from resting. The animation's own moves never count as the user's.
+   */
+  scrolled(): void {
+    if (this.userScrolling && !this.fingerDown) this.waitForRest();
   }
 
   dispose(): void {
@@ -149,7 +155,6 @@ export class StripAutoScroll {
     const max = this.maxExtent();
     if (max > 0 && !this.userScrolling) {
       this.strip.scrollLeft = max * this.animationValue;
-      this.ownScrollLeft = this.strip.scrollLeft;
     }
     // Completed: it stays at the end, no repeat.
     if (this.animationValue >= 1) this.runStart = undefined;
