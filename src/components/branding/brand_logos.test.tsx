@@ -72,6 +72,34 @@ describe('BrandLogos on the contact details page', () => {
   });
 });
 
+describe('uploading a picked photo', () => {
+  const pick = async (name: string, button: 'Use Original' | 'Remove Background') => {
+    fireEvent.click(screen.getByTestId('upload-logo'));
+    const input = (await screen.findByTestId('gallery-input')) as HTMLInputElement;
+    fireEvent.change(input, { target: { files: [new File([new Uint8Array([1, 2, 3])], name)] } });
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+  };
+
+  it.each([
+    ['logo.PNG', 'Use Original', false, 'original'],
+    ['logo.webp', 'Remove Background', true, 'bg_removed'],
+  ] as const)('sends %s through "%s"', async (name, button, removeBg, type) => {
+    kit = renderBrandKit(<BrandLogos canvas={false} />, { profile: withLogos(0) });
+    kit.repository.uploadedStatus = BrandingLogoStatus.processed;
+    await pick(name, button);
+    await waitFor(() => expect(kit!.flashes()).toEqual(['Logos uploaded successfully']));
+    expect(kit.repository.uploads).toEqual([{ file: expect.stringMatching(new RegExp(`/${name}$`)), removeBg }]);
+    expect(kit.events).toEqual([['branding_logo_add', { type }]]);
+  });
+
+  it('refuses an svg before anything is sent', async () => {
+    kit = renderBrandKit(<BrandLogos canvas={false} />, { profile: withLogos(0) });
+    await pick('logo.svg', 'Use Original');
+    await waitFor(() => expect(kit!.flashes()).toEqual(['File type not allowed']));
+    expect(kit.repository.uploads).toEqual([]);
+  });
+});
+
 describe('uploading a logo from the earlier uploads', () => {
   const hero = HeroImageItem.create({
     id: 'h1',

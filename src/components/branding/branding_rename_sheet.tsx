@@ -12,6 +12,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { FlashMessage } from '../core/flash_message';
 import { GlobalComponents } from '../core/global_components';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { useKeyboardInset } from '../generic/keyboard_handler';
 import { sendAndWait, useAliveRef } from './brand_kit_bloc';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import styles from './branding.module.css';
@@ -32,6 +33,8 @@ export function brandNameInfoList(name: string, hadName: boolean): SocialHandle[
 export function BrandingRenameSheetView({ brandName, close }: { brandName: string | undefined; close: () => void }) {
   const loc = useL10n();
   const alive = useAliveRef();
+  // The sheet rides above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
   const [text, setText] = useState(brandName ?? '');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState(false);
@@ -59,7 +62,7 @@ export function BrandingRenameSheetView({ brandName, close }: { brandName: strin
 
   return (
     <ThemeScope theme={themes.dark}>
-      <div className={styles.editSheet} data-testid="branding-rename-sheet">
+      <div className={styles.editSheet} style={{ marginBottom: keyboard }} data-testid="branding-rename-sheet">
         <div className={styles.sheetTop}>
           <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={close}>
             <ActionIcon name="close" size={18} color="#ffffff" />

@@ -13,6 +13,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { FlashMessage } from '../core/flash_message';
 import { GlobalComponents } from '../core/global_components';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { useKeyboardInset } from '../generic/keyboard_handler';
 import { sendAndWait, useAliveRef } from './brand_kit_bloc';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import styles from './branding.module.css';
@@ -37,6 +38,8 @@ export function socialHandleValueError(value: string | undefined): boolean {
 export function SocialHandleEditSheetView({ handle, close }: { handle: SocialHandle; close: () => void }) {
   const loc = useL10n();
   const alive = useAliveRef();
+  // The sheet rides above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
   const [itemAdapter] = useState(() => new SocialHandleItemAdapter(handle));
   const [value, setValue] = useState(handle.value ?? '');
   const [touched, setTouched] = useState(false);
@@ -78,6 +81,7 @@ export function SocialHandleEditSheetView({ handle, close }: { handle: SocialHan
     <ThemeScope theme={themes.dark}>
       <form
         className={styles.editSheet}
+        style={{ marginBottom: keyboard }}
         data-testid="social-handle-edit-sheet"
         noValidate
         onSubmit={(event) => {
