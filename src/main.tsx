@@ -31,6 +31,7 @@ import { registerBrandingCache } from './services/branding/register_branding_cac
 import { BrandingRepositoryToken } from './services/repositories/branding_repository';
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
 import { registerBrandingBloc } from './blocs/branding_bloc';
+import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
 const element = document.getElementById('root');
@@ -84,6 +85,7 @@ async function start(): Promise<void> {
   await startFeatureConfig(config, locator.get(KeyValueStoreToken));
   await startAnalytics(config);
   if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
+  registerSignedPutUploader();
   registerBrandingBloc();
   await registerAppEdgeServices();
   show(<AppRoot navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />);
