@@ -95,3 +95,42 @@ export function benchInterleaved(
     for (const f of figures) expect(Number.isFinite(f.medianRatio)).toBe(true);
   });
 }
+
+/** One timed task: its name and a function that does the work once. */
+export interface Timed {
+  readonly name: string;
+  readonly run: () => void;
+}
+
+function timeOf(run: () => void): number {
+  const start = now();
+  run();
+  return now() - start;
+}
+
+/**
+ * Times one slow task beside its baseline, one run of each per round (after a warm-up), and prints
+ * the median time of each and the median of the per-round ratios; answers the subject's median in ms.
+ */
+export function compareInterleaved(title: string, baseline: Timed, subject: Timed, rounds = 31): number {
+  for (let i = 0; i < 3; i++) {
+    baseline.run();
+    subject.run();
+  }
+  const base: number[] = [];
+  const measured: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const b = timeOf(baseline.run);
+    const s = timeOf(subject.run);
+    base.push(b);
+    measured.push(s);
+    ratios.push(s / b);
+  }
+  const subjectMedian = median(measured);
+  console.log(
+    `${title}\n  ${baseline.name}: ${median(base).toFixed(3)} ms\n  ${subject.name}: ${subjectMedian.toFixed(3)} ms` +
+      `\n  median ratio: ${median(ratios).toFixed(2)}x (${rounds} interleaved rounds)`,
+  );
+  return subjectMedian;
+}

@@ -6,7 +6,7 @@ import english from '../src/l10n/data/en.json';
 import { InlineItem, l10n, loadCatalogue, supportedLanguageCodes } from '../src/l10n';
 import { pluralRulesOf } from '../src/l10n/message_format';
 import { installTestLanguage } from '../test/l10n_fixture';
-import { compareInterleaved } from './compare_interleaved';
+import { compareInterleaved } from './interleaved';
 
 await installTestLanguage('ru');
 await loadCatalogue('ru');
