@@ -67,7 +67,9 @@ export class BackgroundSelectorController extends ChangeNotifier {
       if (productImage.uri !== undefined) {
         const response = await client.suggestColorSchemes(productImage.uri);
         // Unreadable texts are left out of the list; the first one is reported.
-        response.suggestedColorSchemes.some((scheme) => readStoredColor(scheme.bgColor, 'suggestColorSchemes') === undefined);
+        response.suggestedColorSchemes.some(
+          (scheme) => readStoredColor(scheme.bgColor, 'suggestColorSchemes') === undefined,
+        );
         this.recommendedBgColors = Object.freeze(response.recommendedColors());
       }
     } catch (error) {
