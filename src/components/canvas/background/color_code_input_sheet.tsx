@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { filterHexInput, getHexWithoutOpacity, opaqueColorOfDigits } from '../../../utils/color/colour_text';
-import { Color } from '../../../utils/hex_color';
+import { Color, HexColor } from '../../../utils/hex_color';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { GlobalComponents } from '../../core/global_components';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
@@ -72,6 +72,7 @@ export function ColorCodeInputSheet({ hex, popWithLeadingHex = true, close }: Co
         </h2>
         <span
           data-testid="code-preview"
+          data-color={HexColor.toHex(preview)}
           style={{ width: 32, height: 32, borderRadius: '50%', background: cssOf(preview), flex: 'none' }}
         />
       </div>
