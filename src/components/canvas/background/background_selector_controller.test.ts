@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { designAtZ, photo } from '../../../../test/design_edit_fixture';
+import { openSession } from '../../../../test/canvas_edit_fixture';
+import { BackgroundEditEvent, SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
+import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { RecipeRecordingState } from '../../../blocs/state/recipe_recording_state';
 import { ColoredBackgroundInfo } from '../../../models/recipe_internal/background_info';
@@ -97,6 +100,18 @@ describe('BackgroundSelectorController', () => {
     void controller.ensureInit().then(() => (late = true));
     await Promise.resolve();
     expect(late).toBe(true);
+  });
+
+  it('names the background being edited as current while the session edits it', async () => {
+    const stored = ColoredBackgroundInfo.create({ color: '#ff336699', opacity: 1 });
+    const edited = ColoredBackgroundInfo.create({ color: '#ff010203', opacity: 1 });
+    const session = openSession(designAtZ([]).rebuild((b) => void (b.background = stored)));
+    locator.registerSingleton(RecipeRecordingBloc, session.recipeBloc);
+    locator.registerSingleton(CanvasEditBloc, session.bloc);
+    const controller = new BackgroundSelectorController(null);
+    expect(controller.currentBackground).toEqual(stored);
+    await session.send(new SwitchToBackgroundEdit(), new BackgroundEditEvent((b) => void (b.backgroundInfo = edited)));
+    expect(controller.currentBackground).toEqual(edited);
   });
 
   it('names the open design’s background as current, none in batch mode', async () => {
