@@ -10,7 +10,7 @@ import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { l10n } from '../../l10n/l10n';
-import { fitScale } from '../../services/canvas_scene/canvas_fit';
+import { canvasScale } from '../../services/canvas_scene/canvas_fit';
 import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test';
 import { designSize } from '../../services/canvas_scene/konva_scene';
 import { stackOrder } from '../../services/canvas_scene/layer_order';
@@ -51,13 +51,6 @@ function useDesign(given: RecipeInternal | undefined): RecipeInternal | undefine
   const read = useCallback(() => bloc?.state.recipe, [bloc]);
   const live = useSyncExternalStore(subscribe, read, read);
   return given ?? live;
-}
-
-/** The scale of a design of `resolution` with `aspect` fitted into `box`: fitted width over design width. */
-export function canvasScale(resolution: Size, aspect: Size, box: Size): number {
-  if (!(aspect.width > 0 && aspect.height > 0 && resolution.width > 0)) return fitScale(resolution, box);
-  const k = Math.min(box.height / aspect.height, box.width / aspect.width);
-  return (aspect.width * k) / resolution.width;
 }
 
 /** The edited element's z-index and layer index, as the stack places them. */
