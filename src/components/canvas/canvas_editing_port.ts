@@ -1,5 +1,17 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import {
+  BackgroundEditEvent,
+  ChangeCanvasScaleFactor,
+  ConfirmEdit,
+  ImageEditEvent,
+  SwitchToBackgroundEdit,
+  SwitchToEditMode,
+  SwitchToImageEdit,
+  type CanvasEditAction,
+} from '../../blocs/actions/canvas_edit_actions';
 import type { EditDetails } from '../../blocs/actions/edit_details';
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { EditMode, type CanvasEditState } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import type { ImageMetadata } from '../../models/interaction/image_metadata';
 
@@ -8,18 +20,7 @@ import type { AssetType } from '../../models/assets/asset_ref';
 import type { LayerType } from '../../models/interaction/layer_type';
 import type { Interaction } from '../../models/interaction';
 
-/** The edit modes of the element-editing session, in this order. */
-export const EditMode = {
-  defaultMode: 'defaultMode',
-  text: 'text',
-  image: 'image',
-  gif: 'gif',
-  link: 'link',
-  background: 'background',
-  brandingLogo: 'brandingLogo',
-  brandingInfo: 'brandingInfo',
-} as const;
-export type EditMode = (typeof EditMode)[keyof typeof EditMode];
+export { EditMode };
 
 /** What the canvas reads of the element-editing state. */
 export interface CanvasEditView {
@@ -92,4 +93,42 @@ export function useCanvasEditView(): CanvasEditView | undefined {
     editing ? () => editing.state : noState,
     editing ? () => editing.state : noState,
   );
+}
+
+const views = new WeakMap<CanvasEditState, CanvasEditView>();
+
+/** What the canvas reads of a session state; one view object per state, so React sees stable snapshots. */
+export function canvasEditViewOf(state: CanvasEditState): CanvasEditView {
+  let view = views.get(state);
+  if (!view) {
+    view = Object.freeze({
+      canvasMode: state.canvasMode,
+      editMode: state.editMode,
+      editIndex: state.editReference?.index,
+      editDetails: state.editDetails,
+      scaleFactor: state.scaleFactor.value,
+      confirmedEditTime: state.confirmedEditTime?.getTime(),
+    });
+    views.set(state, view);
+  }
+  return view;
+}
+
+/** The canvas's port onto the editor's `CanvasEditBloc`. */
+export function canvasEditingOf(bloc: CanvasEditBloc): CanvasEditingPort {
+  const send = (event: CanvasEditAction) => void bloc.add(event);
+  return {
+    recipeBloc: bloc.recipeBloc,
+    get state() {
+      return canvasEditViewOf(bloc.state);
+    },
+    subscribe: (listener) => bloc.subscribe(() => listener()),
+    switchToEditMode: (index) => send(new SwitchToEditMode(index)),
+    switchToImageEdit: (index) => send(new SwitchToImageEdit({ index })),
+    switchToBackgroundEdit: () => send(new SwitchToBackgroundEdit()),
+    confirmEdit: () => send(new ConfirmEdit()),
+    changeCanvasScaleFactor: (value) => send(new ChangeCanvasScaleFactor(value)),
+    imageEdit: (update) => send(new ImageEditEvent((b) => update(b.metadata))),
+    backgroundEdit: (update) => send(new BackgroundEditEvent((b) => update(b.metadata))),
+  };
 }

@@ -15,7 +15,11 @@ describe('stackOrder', () => {
     ['nothing edited: bottom to top by z', { index: undefined, zIndex: undefined }, ['p0', 'p1', 'p2', 'p3', 'p4']],
     ['edited in place', { index: 2, zIndex: 2 }, ['p0', 'p1', 'E', 'p3', 'p4']],
     ['raised by one: the layer at its new z goes beneath it', { index: 1, zIndex: 2 }, ['p0', 'p2', 'E', 'p3', 'p4']],
-    ['raised by two: only the layer at the new z goes beneath it', { index: 1, zIndex: 3 }, ['p0', 'p2', 'p3', 'E', 'p4']],
+    [
+      'raised by two: only the layer at the new z goes beneath it',
+      { index: 1, zIndex: 3 },
+      ['p0', 'p2', 'p3', 'E', 'p4'],
+    ],
     ['raised to the top', { index: 0, zIndex: 4 }, ['p1', 'p2', 'p3', 'p4', 'E']],
     ['lowered: the layer at its new z stays above it', { index: 3, zIndex: 1 }, ['p0', 'E', 'p1', 'p2', 'p4']],
     ['a new element goes on top', { index: undefined, zIndex: 5 }, ['p0', 'p1', 'p2', 'p3', 'p4', 'E']],

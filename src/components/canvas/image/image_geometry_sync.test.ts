@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { imageMetadata, photo, textMetadata } from '../../../../test/design_edit_fixture';
-import { BackgroundEditDetails, ElementEditMode, ImageEditDetails, TextEditDetails } from '../../../blocs/actions/edit_details';
+import {
+  BackgroundEditDetails,
+  ElementEditMode,
+  ImageEditDetails,
+  TextEditDetails,
+} from '../../../blocs/actions/edit_details';
 import { ResizerValue } from '../../../models/helpers/resizer_value';
 import { MarginMode } from '../../../models/interaction/margin_mode';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
@@ -44,7 +49,12 @@ describe('syncImageGeometry', () => {
     expect(sent).toHaveLength(1);
     const [sentKind, result] = sent[0]!;
     expect(sentKind).toBe(kind);
-    expect(result).toMatchObject({ position: new Offset(5, 6), size: moved.size, rotation: 0.3, marginMode: undefined });
+    expect(result).toMatchObject({
+      position: new Offset(5, 6),
+      size: moved.size,
+      rotation: 0.3,
+      marginMode: undefined,
+    });
     expect(moved.hasSameValues(result)).toBe(true);
   });
 
