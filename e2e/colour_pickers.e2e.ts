@@ -181,6 +181,128 @@ describe('background and colour choices', () => {
     expect(errors).toEqual([]);
   });
 
+  const eventsNamed = (page: Page, name: string) =>
+    page.evaluate(
+      (wanted) =>
+        (window as unknown as { analyticsEvents: [string, Record<string, unknown>][] }).analyticsEvents
+          .filter(([event]) => event === wanted)
+          .map(([, parameters]) => parameters),
+      name,
+    );
+
+  /** Opens the eyedropper from the solid grid and waits for the captured canvas. */
+  async function openEyedropper(page: Page) {
+    if (!(await page.getByTestId('solid-sheet').isVisible())) {
+      await page.getByRole('button', { name: 'Solid colours' }).click();
+    }
+    const solidSheet = await settled(page, 'solid-sheet');
+    await solidSheet.getByTestId('eyedropper').click();
+    const sheet = await settled(page, 'eyedropper-sheet');
+    const image = sheet.getByTestId('eyedropper-image');
+    await image.waitFor();
+    return { sheet, image, solidSheet };
+  }
+
+  const picked = (page: Page) => page.getByTestId('picked-color').getAttribute('data-color');
+
+  /** Drags with the mouse from the image's centre by (dx, dy). */
+  async function dragBy(page: Page, image: ReturnType<Page['getByTestId']>, dx: number, dy: number) {
+    const box = (await image.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 6 });
+    await page.mouse.up();
+  }
+
+  it('takes red from the drawn square of the live canvas, and black beyond the image', async () => {
+    const page = await open({ eyedropper: '' });
+    const { sheet, image } = await openEyedropper(page);
+    // Captured at the screen's width, in the design's 9:16.
+    expect(await image.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([390, 693]);
+    const [opened] = await eventsNamed(page, 'eyedropper_color_picker_opened');
+    expect(opened).toMatchObject({ editMode: 'defaultMode' });
+    expect(typeof opened!.loadTime).toBe('number');
+    expect(await picked(page)).toBe('#ffffffff');
+    // The ring starts at the top-left, its centre on (40, 40): inside the red square.
+    await dragBy(page, image, 5, 5);
+    expect(await picked(page)).toBe('#ffff0000');
+    expect(await sheet.getByTestId('picked-code').textContent()).toBe('#FF0000');
+    // Further right than the image is wide.
+    await dragBy(page, image, 400, 0);
+    expect(await picked(page)).toBe('#ff000000');
+    await dragBy(page, image, -400, 0);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await canvasBackground(page)).toMatchObject({ color: '#ffff0000', editorSettings: { value: 50 } });
+    expect(await eventsNamed(page, 'eyedropper_color_picker_color_closed')).toEqual([{ editMode: 'defaultMode' }]);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('changes nothing when closed by its icon or by a tap outside', async () => {
+    const page = await open({ eyedropper: '' });
+    const before = await canvasBackground(page);
+    const { sheet, image } = await openEyedropper(page);
+    await dragBy(page, image, 5, 5);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await canvasBackground(page)).toEqual(before);
+    expect(await eventsNamed(page, 'eyedropper_color_picker_color_closed')).toHaveLength(1);
+    const again = await openEyedropper(page);
+    await page.mouse.click(195, 20);
+    await again.sheet.waitFor({ state: 'detached' });
+    expect(await canvasBackground(page)).toEqual(before);
+    expect(await eventsNamed(page, 'eyedropper_color_picker_color_closed')).toHaveLength(1);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the progress indicator after a failed capture until a tap outside, changing nothing', async () => {
+    const page = await open({ eyedropper: '', nocanvas: '' });
+    await page.getByRole('button', { name: 'Solid colours' }).click();
+    await (await settled(page, 'solid-sheet')).getByTestId('eyedropper').click();
+    const sheet = await settled(page, 'eyedropper-sheet');
+    await page.waitForTimeout(300);
+    expect(await sheet.getByTestId('eyedropper-progress').count()).toBe(1);
+    expect(await sheet.getByTestId('eyedropper-image').count()).toBe(0);
+    await page.mouse.click(195, 20);
+    await sheet.waitFor({ state: 'detached' });
+    expect(await canvasBackground(page)).toMatchObject({ color: '#ffffffff' });
+    expect(await eventsNamed(page, 'eyedropper_color_picker_opened')).toEqual([]);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('a finger drag moves the ring, not the sheets around it', async () => {
+    const page = await open({ eyedropper: '' });
+    const { image, solidSheet } = await openEyedropper(page);
+    const ring = page.getByTestId('eyedropper-ring');
+    const start = (await ring.boundingBox())!;
+    const box = (await image.boundingBox())!;
+    const scrolls = () =>
+      Promise.all([
+        solidSheet.evaluate((element) => element.scrollTop),
+        page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0]),
+      ]);
+    const scrolledBefore = await scrolls();
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x: x + 3 * i, y: y - 10 * i }]);
+    await touch('touchEnd', []);
+    const end = (await ring.boundingBox())!;
+    expect([Math.round(end.x - start.x), Math.round(end.y - start.y)]).toEqual([24, -80]);
+    expect(await scrolls()).toEqual(scrolledBefore);
+    expect(await picked(page)).toBe('#ff000000');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
   it('chooses a free colour on the hue bar and the area, starting from the design’s white', async () => {
     const page = await open();
     await page.getByRole('button', { name: 'Custom colour' }).click();

@@ -2,7 +2,9 @@
 // selector controller fetching from the stand-in given in "?standin=". Buttons open sheets that host
 // the solid grid, the gradient grid, the list row and the custom picker the way the background tool
 // bar will: each choice is sent to the editing session as a background edit. "?bg=" seeds the
-// design's background as JSON.
+// design's background as JSON. The live canvas above shows the design: a white background with a red
+// square in its top-left quarter, so "?eyedropper" pickers can take colours from it ("?nocanvas" leaves
+// it out, so a capture fails).
 import '../../src/models/serializers/registered_codecs';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,6 +16,12 @@ import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { BackgroundSelectorController } from '../../src/components/canvas/background/background_selector_controller';
 import { cssOf } from '../../src/components/canvas/background/color_value_selector';
+import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
+import { CanvasEditorContext, canvasEditingOf } from '../../src/components/canvas/canvas_editing_port';
+import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
+import { Size } from '../../src/platform/geometry';
+import { imageLayer, photo } from '../../test/design_edit_fixture';
 import { CustomColorPicker } from '../../src/components/canvas/background/custom_color_picker';
 import { GradientColorPicker } from '../../src/components/canvas/background/gradient_color_picker';
 import { ListColorPicker } from '../../src/components/canvas/background/list_color_picker';
@@ -67,9 +75,18 @@ function seeded(json: { $?: string }): BackgroundInfo {
     : ColoredBackgroundInfo.fromJson(json);
 }
 const background = seededBackground === null ? ColoredBackgroundInfo.white : seeded(JSON.parse(seededBackground));
+// The red square: an image layer half the design's width, drawn here instead of read from a file.
+const redSquare = document.createElement('canvas');
+redSquare.width = redSquare.height = 64;
+const paint = redSquare.getContext('2d')!;
+paint.fillStyle = '#ff0000';
+paint.fillRect(0, 0, 64, 64);
+sceneImageCache.setLoader(async () => redSquare);
 const design = RecipeInternal.create((b) => {
   b.id = 'colour-design';
   b.background = background;
+  b.images.push(photo('square'));
+  b.interactions.push(imageLayer('square', 1, { size: new Size(540, 540) }));
 });
 const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design));
 const editBloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc);
@@ -77,6 +94,9 @@ locator.registerSingleton(RecipeRecordingBloc, recipeBloc);
 locator.registerSingleton(CanvasEditBloc, editBloc);
 const hero = StoredImage.create({ uid: 'hero', uri: 'files/hero.png', file: new AppFile('/documents/hero.png') });
 const controller = locator.registerSingleton(BackgroundSelectorController, new BackgroundSelectorController(hero));
+locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
+const canvasRepaintKey = new CanvasRepaintKey();
+const editorPorts = { editing: canvasEditingOf(editBloc) };
 
 const navigator = appNavigator();
 
@@ -90,15 +110,6 @@ function useBlocState<S>(bloc: { readonly state: S; subscribe(listener: (state: 
 /** The background shown: the one being edited, else the design's. */
 function shownBackground(): BackgroundInfo | undefined {
   return controller.currentBackground;
-}
-
-function cssBackground(info: BackgroundInfo | undefined): string {
-  if (info instanceof ColoredBackgroundInfo) return cssOf(info.toColor());
-  if (info instanceof GradientBackgroundInfo) {
-    const stops = info.colors.map((c) => cssOf(HexColor.fromHex(c))).join(', ');
-    return `linear-gradient(${info.angle + 90}deg, ${stops})`;
-  }
-  return 'transparent';
 }
 
 /** Sends a background choice to the editing session, starting a background edit first. */
@@ -167,14 +178,12 @@ function Editor() {
       <div
         data-testid="canvas"
         data-background={current ? JSON.stringify(current.toJson()) : ''}
-        style={{
-          width: 200,
-          height: 200,
-          margin: '0 auto',
-          background: cssBackground(current),
-          border: '1px solid #ccc',
-        }}
-      />
+        style={{ height: 260, position: 'relative' }}
+      >
+        <CanvasEditorContext.Provider value={editorPorts}>
+          {params.has('nocanvas') ? null : <ActiveCanvas canvasRepaintKey={canvasRepaintKey} />}
+        </CanvasEditorContext.Provider>
+      </div>
       <p data-testid="recommended" data-state={controller.recommendedBgColors === null ? 'none' : 'fetched'}>
         {(controller.recommendedBgColors ?? []).map((c) => (
           <span

@@ -1,4 +1,5 @@
 import type { Size } from '../../../platform/geometry';
+import { ActiveCanvasController } from '../active_canvas_controller';
 
 /** A captured canvas: drawable, with its pixel size. */
 export type CanvasImage = HTMLCanvasElement | ImageBitmap;
@@ -8,5 +9,6 @@ export type CanvasCapture = (size: Size) => Promise<CanvasImage>;
 
 /** The open editor's canvas capture, or undefined outside the editor. */
 export function activeCanvasCapture(): CanvasCapture | undefined {
-  return undefined;
+  const controller = ActiveCanvasController.get;
+  return controller === null ? undefined : (size) => controller.getCanvasImage(size);
 }

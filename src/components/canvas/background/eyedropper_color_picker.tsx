@@ -273,7 +273,10 @@ function EyedropperSheet({ capture, close }: { capture: Promise<CanvasImage>; cl
       }}
     >
       {image === undefined ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="eyedropper-progress"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {ProgressIndicatorWidgets.circular()}
         </div>
       ) : (
