@@ -22,6 +22,7 @@ import { HexColor } from '../../../utils/hex_color';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { ColorCodeInputSheet } from './color_code_input_sheet';
+import { ColorValueSelector } from './color_value_selector';
 import { CustomColorPicker, colorAtAreaPoint, markerColor } from './custom_color_picker';
 import { HSVColor } from '../../../utils/color/hsv_color';
 import { GradientColorPicker } from './gradient_color_picker';
@@ -372,5 +373,52 @@ describe('the saturation-and-value area', () => {
     ['#ff00ff00', '#000'],
   ])('draws the marker on %s in %s', (hex, marker) => {
     expect(markerColor(HSVColor.fromColor(HexColor.fromHex(hex)))).toBe(marker);
+  });
+});
+
+describe('ColorValueSelector', () => {
+  it.each([
+    [100, '12.5', 13],
+    [360, '359.5', 360],
+    [360, '0.4', 0],
+  ])('with a maximum of %d reports %s as %d', (sliderMax, moved, reportedValue) => {
+    const values: number[] = [];
+    render(
+      <ColorValueSelector
+        onSubmit={() => undefined}
+        onChanged={(v) => values.push(v)}
+        color={HexColor.fromHex('#ff336699')}
+        value={0}
+        sliderMax={sliderMax}
+      />,
+    );
+    const slider = screen.getByRole('slider') as HTMLInputElement;
+    expect([slider.min, slider.max, slider.step]).toEqual(['0', String(sliderMax), '1']);
+    fireEvent.change(slider, { target: { value: moved } });
+    expect(values).toEqual([reportedValue]);
+  });
+
+  it('shows the shaded code only with a hex callback, the tick beside the slider otherwise', () => {
+    const { unmount } = render(
+      <ColorValueSelector
+        onSubmit={() => undefined}
+        onChanged={() => undefined}
+        color={HexColor.fromHex('#ff646464')}
+        value={75}
+        onSubmitHex={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId('hex-code').textContent).toBe('#b2b2b2');
+    unmount();
+    render(
+      <ColorValueSelector
+        onSubmit={() => undefined}
+        onChanged={() => undefined}
+        color={HexColor.fromHex('#ff646464')}
+        value={75}
+      />,
+    );
+    expect(screen.queryByTestId('hex-code')).toBeNull();
+    expect(screen.getByTestId('submit')).toBeTruthy();
   });
 });
