@@ -37,7 +37,9 @@ export function useIsCurrentRoute(): boolean {
 export function useWillPop(handler: () => Promise<boolean>): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     if (route === undefined) return;
     route.setWillPop(() => latest.current());

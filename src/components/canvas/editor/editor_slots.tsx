@@ -112,18 +112,23 @@ const Empty = () => null;
 const Passthrough = ({ children }: { children: ReactNode }) => <>{children}</>;
 const openSheet: EditorAction = ({ navigator }) => showNotInAppYet(navigator);
 
-function placeholder(testId: string): ComponentType {
-  const Placeholder = () => <NotInAppYetPanel testId={testId} />;
+function placeholder<P extends object = object>(testId: string): ComponentType<P> {
+  const Placeholder = (_: P) => <NotInAppYetPanel testId={testId} />;
   Placeholder.displayName = `Placeholder(${testId})`;
   return Placeholder;
 }
 
-const elementPlaceholders = Object.fromEntries(
-  (['text', 'image', 'gif', 'link', 'background', 'brandingLogo', 'brandingInfo'] as const).map((kind) => [
-    kind,
-    placeholder(`${kind}-toolbar-placeholder`),
-  ]),
-) as Record<ElementToolbarKind, ComponentType<ElementToolbarProps>>;
+const toolbarPlaceholder = (kind: ElementToolbarKind) =>
+  placeholder<ElementToolbarProps>(`${kind}-toolbar-placeholder`);
+const elementPlaceholders: Record<ElementToolbarKind, ComponentType<ElementToolbarProps>> = {
+  text: toolbarPlaceholder('text'),
+  image: toolbarPlaceholder('image'),
+  gif: toolbarPlaceholder('gif'),
+  link: toolbarPlaceholder('link'),
+  background: toolbarPlaceholder('background'),
+  brandingLogo: toolbarPlaceholder('brandingLogo'),
+  brandingInfo: toolbarPlaceholder('brandingInfo'),
+};
 
 const noBackgroundController: EditorBackgroundController = {
   ensureInit: () => Promise.resolve(),
@@ -134,7 +139,7 @@ const noBackgroundController: EditorBackgroundController = {
 function defaults(): EditorSlots {
   return {
     canvas: ({ canvasRepaintKey: _ }) => <div data-testid="canvas-placeholder" style={{ flex: 1 }} />,
-    canvasSizeSelector: placeholder('canvas-size-selector-placeholder'),
+    canvasSizeSelector: placeholder<{ onCanvasSizeSelected: () => void }>('canvas-size-selector-placeholder'),
     canvasResizeToolbar: placeholder('canvas-resize-toolbar-placeholder'),
     addToolBar: placeholder('add-toolbar-placeholder'),
     elementToolbars: elementPlaceholders,
