@@ -3,6 +3,7 @@ import { unbuiltFeatureTexts } from '../../../l10n/unbuilt_feature_texts';
 import { l10n } from '../../../l10n/l10n';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
+import { InjectionToken } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Color } from '../../../utils/hex_color';
@@ -28,6 +29,11 @@ export interface EditorBackgroundController {
   readonly recommendedBgColors: readonly Color[];
   dispose(): void;
 }
+
+/** Where the editor's scope holds its background controller. */
+export const BackgroundSelectorControllerToken = new InjectionToken<EditorBackgroundController>(
+  'BackgroundSelectorController',
+);
 
 /** The signed-in user's profile, as far as the editor reads it. */
 export interface EditorUserProfile {
