@@ -4,7 +4,7 @@ import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
-import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
+import { ActiveCanvasControllerToken } from '../../components/canvas/editor/active_canvas_port';
 import {
   BackgroundSelectorControllerToken,
   editorSlot,
@@ -38,7 +38,7 @@ const editorTypes: readonly Token<unknown>[] = [
   RecipeRecordingBloc,
   CanvasEditBloc,
   BackgroundSelectorControllerToken,
-  ActiveCanvasController,
+  ActiveCanvasControllerToken,
   BrandingController,
 ];
 
@@ -66,6 +66,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private controller: ToolbarController | undefined;
   private open = false;
   private closing: Promise<void> | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly scopeName = `canvasPage${++scopes}`;
 
   constructor(
@@ -171,7 +172,9 @@ export class CanvasPageSession extends ChangeNotifier {
       this.ensureOpen();
     }
     this.initBrandingSelectorController(fixed.branding);
-    void this.initShaderImages(fixed).catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)));
+    void this.initShaderImages(fixed).catch(
+      (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
+    );
     if (!this.isCanvasSizeSelected) await editBloc.add(new UpdateCanvasMode(CanvasMode.resize));
   }
 
@@ -235,6 +238,17 @@ export class CanvasPageSession extends ChangeNotifier {
         isInitialResize: true,
       }),
     );
+  }
+
+  /** Closes on the next turn unless `cancelClose` comes first (a view that is mounted again at once). */
+  scheduleClose(): void {
+    this.cancelClose();
+    this.closeTimer = setTimeout(() => void this.close(), 0);
+  }
+
+  cancelClose(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
   }
 
   /** Closing: the tool-bar controller, the five editor types, the shader pipelines, the scope. */

@@ -1,5 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
-import { unbuiltFeatureTexts } from '../../../l10n/unbuilt_feature_texts';
+import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { editorTexts } from '../../../l10n/editor_texts';
 import { l10n } from '../../../l10n/l10n';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
@@ -7,6 +7,8 @@ import { InjectionToken } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Color } from '../../../utils/hex_color';
+import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
+import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
 import styles from './editor_slots.module.css';
 
 /** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
@@ -64,7 +66,7 @@ export interface EditorSlots {
   /** The tool bar of each element kind. */
   elementToolbars: Readonly<Record<ElementToolbarKind, ComponentType<ElementToolbarProps>>>;
   /** Owns the editor's page animation around the editing area. */
-  animationProvider: ComponentType<{ children: ReactNode }>;
+  animationProvider: ComponentType<{ children?: ReactNode }>;
   /** Plays and stops the page animation from the top bar. */
   animationControlButton: ComponentType;
   /** Creates the background controller registered in the editor's scope. */
@@ -80,6 +82,29 @@ export interface EditorSlots {
   replaceLink: EditorAction;
   openBackgroundSelectorFromCanvas: EditorAction;
   openBrandingSelector: (context: EditorActionContext, initialTab: 'logo' | 'info') => Promise<void> | void;
+  /** Opens the export page of a design. */
+  openExportPage: (context: EditorActionContext, args: ExportPageArguments) => Promise<void> | void;
+  /** Sends a help-desk request (logs its event, opens the messenger). */
+  sendSupportMessage: (context: EditorActionContext, request: AdvancedSupport) => Promise<void> | void;
+}
+
+/** What the export page is opened with. */
+export interface ExportPageArguments {
+  readonly recipe: RecipeInternal;
+  readonly source: TavriSource;
+  readonly exportSource: 'export';
+}
+
+/** Pushes a named route; a name the app has no route for yet shows the not-in-the-app-yet sheet. */
+export async function pushNamedOrExplain(navigator: AppNavigator, name: string, args?: unknown): Promise<unknown> {
+  try {
+    return await navigator.pushNamed(name, args);
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith('Could not find a route named')) {
+      return showNotInAppYet(navigator);
+    }
+    throw error;
+  }
 }
 
 /** The route name of the sheet shown for a tool that is not in the app yet. */
@@ -97,7 +122,7 @@ export async function showNotInAppYet(navigator: AppNavigator = appNavigator()):
 function NotInAppYetSheet({ onDone }: { onDone: () => void }) {
   return (
     <div className={styles.sheet} data-testid="not-in-app-yet">
-      <p>{unbuiltFeatureTexts.notInAppYet}</p>
+      <p>{editorTexts.notInAppYet}</p>
       <button type="button" className={styles.done} onClick={onDone}>
         {l10n().done}
       </button>
@@ -109,13 +134,13 @@ function NotInAppYetSheet({ onDone }: { onDone: () => void }) {
 export function NotInAppYetPanel({ testId }: { testId: string }) {
   return (
     <div className={styles.panel} data-testid={testId}>
-      {unbuiltFeatureTexts.notInAppYet}
+      {editorTexts.notInAppYet}
     </div>
   );
 }
 
 const Empty = () => null;
-const Passthrough = ({ children }: { children: ReactNode }) => <>{children}</>;
+const Passthrough = ({ children }: { children?: ReactNode }) => <>{children}</>;
 const openSheet: EditorAction = ({ navigator }) => showNotInAppYet(navigator);
 
 function placeholder<P extends object = object>(testId: string): ComponentType<P> {
@@ -160,6 +185,8 @@ function defaults(): EditorSlots {
     replaceLink: openSheet,
     openBackgroundSelectorFromCanvas: openSheet,
     openBrandingSelector: ({ navigator }) => showNotInAppYet(navigator),
+    openExportPage: ({ navigator }, args) => void pushNamedOrExplain(navigator, '/export', args),
+    sendSupportMessage: ({ navigator }) => showNotInAppYet(navigator),
   };
 }
 
@@ -173,6 +200,25 @@ export function registerEditorSlot<K extends keyof EditorSlots>(name: K, value: 
 /** The current filling of a slot. */
 export function editorSlot<K extends keyof EditorSlots>(name: K): EditorSlots[K] {
   return slots[name];
+}
+
+type ComponentSlot = {
+  [K in keyof EditorSlots]: EditorSlots[K] extends ComponentType<infer _> ? K : never;
+}[keyof EditorSlots];
+
+/** The element of a component slot with its props. */
+export function renderEditorSlot<K extends ComponentSlot>(
+  name: K,
+  props: ComponentProps<EditorSlots[K]>,
+  children?: ReactNode,
+): ReactNode {
+  const component = slots[name] as ComponentType<object>;
+  return createElement(component, props as object, children);
+}
+
+/** The element of one element kind's tool bar. */
+export function renderElementToolbar(kind: ElementToolbarKind, props: ElementToolbarProps): ReactNode {
+  return createElement(slots.elementToolbars[kind], props);
 }
 
 /** Puts every slot back to its default (tests). */

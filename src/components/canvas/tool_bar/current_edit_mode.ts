@@ -1,4 +1,7 @@
-/** The edit mode of the open editor's session, by name; the default mode outside the editor. */
-export function currentEditModeName(): string {
-  return 'defaultMode';
+import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import { EditMode } from '../../../blocs/state/canvas_edit_state';
+
+/** The edit mode of the open editor's session; the default mode outside the editor. */
+export function currentEditModeName(): EditMode {
+  return CanvasEditBloc.exists ? CanvasEditBloc.get.state.editMode : EditMode.defaultMode;
 }

@@ -1,17 +1,17 @@
 import { AssetType } from '../../../models/assets/asset_ref';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { UnimplementedError } from '../../../platform/records/errors';
+import type { EditMode } from '../../../blocs/state/canvas_edit_state';
 import { editorSlot, type EditorActionContext } from '../editor/editor_slots';
+import { currentEditModeName } from './current_edit_mode';
 
-/** The edit modes whose element has an edit-or-replace tool. */
-export type EditOrReplaceMode =
-  'defaultMode' | 'text' | 'image' | 'gif' | 'link' | 'background' | 'brandingLogo' | 'brandingInfo';
+/** Opens the edit-or-replace tool of the element being edited, by the session's edit mode. */
+export async function editOrReplaceByCurrentEditMode(context: EditorActionContext): Promise<void> {
+  return editOrReplaceByEditMode(context, currentEditModeName());
+}
 
-/** Opens the edit-or-replace tool of the element being edited, by its edit mode. */
-export async function editOrReplaceByEditMode(
-  context: EditorActionContext,
-  editMode: EditOrReplaceMode,
-): Promise<void> {
+/** Opens the edit-or-replace tool of an element by its edit mode; nothing in the default mode. */
+export async function editOrReplaceByEditMode(context: EditorActionContext, editMode: EditMode): Promise<void> {
   switch (editMode) {
     case 'text':
       return editorSlot('editText')(context);

@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
+import type { EditMode } from '../../../blocs/state/canvas_edit_state';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
-import { editOrReplaceByAssetType, editOrReplaceByEditMode } from './edit_or_replace';
+import { editOrReplaceByAssetType, editOrReplaceByCurrentEditMode } from './edit_or_replace';
 
 /** Builds the open sub-tool-bar; `dismiss` closes it. */
 export type SubToolbarBuilder = (dismiss: () => Promise<void>) => ReactNode;
@@ -81,20 +82,26 @@ class Completer {
  * stacked internal bottom sheets (oldest first), and the per-edit-mode scroll memory of the tool bars.
  */
 export class ToolbarController extends ChangeNotifier {
-  /** Opens the edit-or-replace tool of the element being edited, by the given edit mode. */
-  static readonly editOrReplaceInteractionBasedOnEditMode = editOrReplaceByEditMode;
+  /** Opens the edit-or-replace tool of the element being edited, by the session's edit mode. */
+  static readonly editOrReplaceInteractionBasedOnCurrentEditMode = editOrReplaceByCurrentEditMode;
   /** Opens the edit-or-replace tool of a layer by its asset type; "Unknown asset type: " for any other. */
   static readonly editOrReplaceInteractionBasedOnAssetType = editOrReplaceByAssetType;
 
   private builder: ((dismiss: () => Promise<void>) => ReactNode) | undefined;
   private completer = new Completer();
-  private readonly scrollStates = new Map<string, InternalToolbarScrollState>();
+  private readonly scrollStates = new Map<EditMode, InternalToolbarScrollState>();
   private sheets: readonly InternalSheetHandle[] = [];
+  private shown = 0;
 
   /** The builder of the open sub-tool-bar, none while closed. */
   get customWidget(): (() => ReactNode) | undefined {
     const builder = this.builder;
     return builder === undefined ? undefined : () => builder(() => this.dismiss());
+  }
+
+  /** Grows with every sub-tool-bar shown: tells one opening from the next. */
+  get customWidgetGeneration(): number {
+    return this.shown;
   }
 
   get hasCustomWidget(): boolean {
@@ -122,6 +129,7 @@ export class ToolbarController extends ChangeNotifier {
     void previous.future.then(() => {
       if (this.completer !== completer || this.isDisposed) return;
       this.builder = builder;
+      this.shown++;
       this.notifyListeners();
     });
     return completer.future;
@@ -171,18 +179,18 @@ export class ToolbarController extends ChangeNotifier {
   // ---- scroll memory --------------------------------------------------------------------------
 
   /** The mode's scroll record: an existing one marked as reused, else a new one. */
-  getStorageKey(editMode: string): InternalToolbarScrollState {
+  getStorageKey(editMode: EditMode): InternalToolbarScrollState {
     const existing = this.scrollStates.get(editMode);
     if (existing !== undefined) this.scrollStates.set(editMode, existing.copyWith({ existingKey: true }));
     else this.createPageStorageKey(editMode);
     return this.scrollStates.get(editMode)!;
   }
 
-  createPageStorageKey(editMode: string): void {
+  createPageStorageKey(editMode: EditMode): void {
     this.scrollStates.set(editMode, new InternalToolbarScrollState(`${editMode}_${utcText(new Date())}`, 0, false));
   }
 
-  updateInternalToolbarScrollOffset(editMode: string, offset: number): void {
+  updateInternalToolbarScrollOffset(editMode: EditMode, offset: number): void {
     const existing = this.scrollStates.get(editMode);
     if (existing !== undefined) this.scrollStates.set(editMode, existing.copyWith({ offset }));
   }
