@@ -162,6 +162,8 @@ export class CanvasPageSession extends ChangeNotifier {
     const editBloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, {
       editorConfig: args.editorConfig,
     });
+    // The opening state is the first entry of the element history.
+    editBloc.history.push(editBloc.state);
     this.services.registerSingleton(CanvasEditBloc, editBloc, { dispose: (bloc) => bloc.close() });
     const background = this.initBackgroundSelectorController(recipeBloc.state);
     if (this.setRecommendedBgToRecipe) {
