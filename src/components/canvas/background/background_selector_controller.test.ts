@@ -10,7 +10,9 @@ import { SuggestColorSchemesResponse } from '../../../models/external/tavri/bg_i
 import { locator } from '../../../platform/locator';
 import { HexColor } from '../../../utils/hex_color';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../../utils/reporting/error_reporter';
+import { BackgroundSelectorControllerToken } from '../editor/editor_slots';
 import { BackgroundSelectorController } from './background_selector_controller';
+import { EditorBackgroundSelector } from './editor_background_selector';
 
 function fakeToolkit(answer: () => Promise<SuggestColorSchemesResponse>) {
   const calls = { requested: [] as string[], closed: 0 };
@@ -100,6 +102,20 @@ describe('BackgroundSelectorController', () => {
     void controller.ensureInit().then(() => (late = true));
     await Promise.resolve();
     expect(late).toBe(true);
+  });
+
+  it('is found where the editor page registers it, which reads no colours as an empty list', async () => {
+    const toolkit = fakeToolkit(() => Promise.reject(new Error('offline')));
+    const selector = new EditorBackgroundSelector(photo('hero', 'k'), { toolkit: toolkit.make });
+    expect(BackgroundSelectorController.maybe).toBeUndefined();
+    locator.registerSingleton(BackgroundSelectorControllerToken, selector, { dispose: (s) => s.dispose() });
+    expect(BackgroundSelectorController.get).toBe(selector.controller);
+    await selector.ensureInit();
+    expect(selector.recommendedBgColors).toEqual([]);
+    expect(selector.controller.recommendedBgColors).toBeNull();
+    await locator.unregister(BackgroundSelectorControllerToken);
+    expect(selector.controller.isDisposed).toBe(true);
+    expect(toolkit.calls.requested).toEqual(['k']);
   });
 
   it('names the background being edited as current while the session edits it', async () => {

@@ -8,6 +8,7 @@ import { Toolkit } from '../../../services/repositories/toolkit';
 import { readStoredColor } from '../../../utils/color/colour_text';
 import type { Color } from '../../../utils/hex_color';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { BackgroundSelectorControllerToken } from '../editor/editor_slots';
 import { currentEditingSession } from './editing_session_port';
 
 export interface BackgroundSelectorControllerOptions {
@@ -37,12 +38,18 @@ export class BackgroundSelectorController extends ChangeNotifier {
 
   /** The controller of the current locator scope. */
   static get get(): BackgroundSelectorController {
-    return locator.get(BackgroundSelectorController);
+    const controller = BackgroundSelectorController.maybe;
+    if (controller === undefined) throw new Error('No BackgroundSelectorController is registered in the locator');
+    return controller;
   }
 
-  /** The registered controller, or undefined (outside the editor and batch pages). */
+  /** The registered controller (by its class, or the editor page's), or undefined outside the editor and batch pages. */
   static get maybe(): BackgroundSelectorController | undefined {
-    return locator.isRegistered(BackgroundSelectorController) ? locator.get(BackgroundSelectorController) : undefined;
+    if (locator.isRegistered(BackgroundSelectorController)) return locator.get(BackgroundSelectorController);
+    if (!locator.isRegistered(BackgroundSelectorControllerToken)) return undefined;
+    const registered: unknown = locator.get(BackgroundSelectorControllerToken);
+    const controller = (registered as { controller?: unknown }).controller;
+    return controller instanceof BackgroundSelectorController ? controller : undefined;
   }
 
   /** Completes once the start-up fetch is over, in whatever way it ended. */
