@@ -1,0 +1,14 @@
+import type { Size } from '../../../platform/geometry';
+import { ActiveCanvasController } from '../active_canvas_controller';
+
+/** A captured canvas: drawable, with its pixel size. */
+export type CanvasImage = HTMLCanvasElement | ImageBitmap;
+
+/** Renders the open editor's canvas as an image of the given width. */
+export type CanvasCapture = (size: Size) => Promise<CanvasImage>;
+
+/** The open editor's canvas capture, or undefined outside the editor. */
+export function activeCanvasCapture(): CanvasCapture | undefined {
+  const controller = ActiveCanvasController.get;
+  return controller === null ? undefined : (size) => controller.getCanvasImage(size);
+}

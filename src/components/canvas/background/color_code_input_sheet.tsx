@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { filterHexInput, getHexWithoutOpacity, opaqueColorOfDigits } from '../../../utils/color/colour_text';
+import { Color, HexColor } from '../../../utils/hex_color';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { GlobalComponents } from '../../core/global_components';
+import { useKeyboardInset } from '../../generic/keyboard_handler';
+import { cssOf } from './color_value_selector';
+
+const CLOSE = 0xe83c;
+const transparent = new Color(0, 0, 0, 0);
+
+/** The preview of a code: its last six characters as an opaque colour, transparent when they are not hexadecimal. */
+function previewOf(text: string): Color {
+  return opaqueColorOfDigits(getHexWithoutOpacity(text)) ?? transparent;
+}
+
+export interface ColorCodeInputSheetProps {
+  readonly hex: string;
+  readonly popWithLeadingHex?: boolean;
+  readonly close: (code?: string) => void;
+}
+
+/** The sheet in which a six-digit colour code is typed. */
+export function ColorCodeInputSheet({ hex, popWithLeadingHex = true, close }: ColorCodeInputSheetProps) {
+  const l10n = useL10n();
+  const keyboard = useKeyboardInset();
+  const startsFilled = hex.length > 5;
+  const [text, setText] = useState(() => (startsFilled ? filterHexInput(getHexWithoutOpacity(hex)) : ''));
+  const [preview, setPreview] = useState(() => (startsFilled ? previewOf(hex) : transparent));
+  const complete = text.length === 6;
+  const change = (typed: string) => {
+    const next = filterHexInput(typed);
+    setText(next);
+    if (next.length > 5) setPreview(previewOf(next));
+  };
+  return (
+    <div
+      data-testid="color-code-sheet"
+      style={{
+        background: '#fff',
+        color: '#000',
+        borderRadius: '16px 16px 0 0',
+        padding: '16px 16px 24px',
+        marginBottom: keyboard,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <button
+          type="button"
+          onClick={() => close()}
+          aria-label={l10n.close_str}
+          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
+        >
+          <CustomIcon codePoint={CLOSE} size={18} />
+        </button>
+        <h2
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {l10n.hex_color_bottomsheet_title}
+        </h2>
+        <span
+          data-testid="code-preview"
+          data-color={HexColor.toHex(preview)}
+          style={{ width: 32, height: 32, borderRadius: '50%', background: cssOf(preview), flex: 'none' }}
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', margin: '16px 0', borderBottom: '1px solid #bdbdbd' }}>
+        <input
+          // The sheet exists to type the code: the field takes the focus as it opens.
+          autoFocus
+          type="text"
+          inputMode="email"
+          autoComplete="off"
+          spellCheck={false}
+          maxLength={6}
+          value={text}
+          placeholder={l10n.hex_color_bottomsheet_hint}
+          aria-label={l10n.hex_color_bottomsheet_hint}
+          onChange={(event) => change(event.currentTarget.value)}
+          style={{ flex: 1, border: 'none', outline: 'none', fontSize: 18, padding: '10px 0', background: 'none' }}
+        />
+        <button
+          type="button"
+          onClick={() => change('')}
+          aria-label={l10n.clear}
+          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#757575' }}
+        >
+          <CustomIcon codePoint={CLOSE} size={16} />
+        </button>
+      </div>
+      {GlobalComponents.fullBottomCtaRounded(
+        l10n.continue_str,
+        complete,
+        () => close(popWithLeadingHex ? `#${text}` : text),
+        false,
+      )}
+    </div>
+  );
+}
+
+/** Shows the colour-code sheet; completes with the typed code ("#" first unless told otherwise), or null. */
+function open(
+  hex: string,
+  {
+    popWithLeadingHex = true,
+    navigator = appNavigator(),
+  }: { popWithLeadingHex?: boolean; navigator?: AppNavigator } = {},
+): Promise<string | null> {
+  return navigator
+    .push<string>({
+      name: '/colorCodeInputSheet',
+      kind: 'sheet',
+      build: (close) => <ColorCodeInputSheet hex={hex} popWithLeadingHex={popWithLeadingHex} close={close} />,
+    })
+    .then((code) => code ?? null);
+}
+
+ColorCodeInputSheet.open = open;

@@ -1,0 +1,31 @@
+import type { StoredImage } from '../../../models/assets/stored_image';
+import type { Color } from '../../../utils/hex_color';
+import type { EditorBackgroundController } from '../editor/editor_slots';
+import {
+  BackgroundSelectorController,
+  type BackgroundSelectorControllerOptions,
+} from './background_selector_controller';
+
+/**
+ * The controller as the editor page registers it: the page reads the recommended colours as a list,
+ * none until a fetch has succeeded; the pickers find the controller itself through `controller`.
+ */
+export class EditorBackgroundSelector implements EditorBackgroundController {
+  readonly controller: BackgroundSelectorController;
+
+  constructor(heroImage: StoredImage | undefined, options?: BackgroundSelectorControllerOptions) {
+    this.controller = new BackgroundSelectorController(heroImage, options);
+  }
+
+  ensureInit(): Promise<void> {
+    return this.controller.ensureInit();
+  }
+
+  get recommendedBgColors(): readonly Color[] {
+    return this.controller.recommendedBgColors ?? [];
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}

@@ -1,0 +1,336 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
+import { useL10n } from '../../../l10n';
+import { Size } from '../../../platform/geometry';
+import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
+import { Color, HexColor } from '../../../utils/hex_color';
+import { RgbaImage } from '../../../utils/rgba_image';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { PillButton } from '../../../ui/theme/buttons/pill_button';
+import { activeCanvasCapture, type CanvasCapture, type CanvasImage } from './canvas_capture_port';
+import { cssOf } from './color_value_selector';
+import { currentEditingSession } from './editing_session_port';
+import { EyedropperPainter, MAGNIFIER_SIZE, colorAtShownPoint, moveMagnifier, type Point } from './eyedropper_sampling';
+import styles from './colour_pickers.module.css';
+
+const EYEDROPPER = 0xe897;
+const CLOSE = 0xe83c;
+/** Room around the magnifier box for its ring, which is wider than the box. */
+const RING_MARGIN = 16;
+
+/** Measures one capture in whole milliseconds. */
+export class Stopwatch {
+  private readonly started = performance.now();
+  private stoppedAt: number | undefined;
+
+  stop(): void {
+    this.stoppedAt ??= performance.now();
+  }
+
+  get elapsedMilliseconds(): number {
+    return Math.trunc((this.stoppedAt ?? performance.now()) - this.started);
+  }
+}
+
+function editModeName(): string {
+  return currentEditingSession()?.editMode ?? 'defaultMode';
+}
+
+function release(image: CanvasImage): void {
+  if ('close' in image) image.close();
+  else image.width = 0;
+}
+
+function pixelsOf(image: CanvasImage): RgbaImage {
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (context === null) throw new Error('No 2D context to read the captured canvas');
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  canvas.width = 0;
+  return new RgbaImage(data, image.width, image.height);
+}
+
+/** The live canvas at the screen's width, in the design's aspect ratio. */
+async function retrieveCanvasImageForEyedropper(
+  stopwatch: Stopwatch,
+  capture: CanvasCapture | undefined = activeCanvasCapture(),
+): Promise<CanvasImage> {
+  if (capture === undefined) throw new Error('No canvas is open to pick a colour from');
+  const resolution = locator.isRegistered(RecipeRecordingBloc)
+    ? RecipeRecordingBloc.get.state.recipe?.metadata?.resolution
+    : undefined;
+  const width = window.innerWidth;
+  const ratio = resolution === undefined ? 1 : resolution.width / resolution.height;
+  const image = await capture(new Size(width, width / ratio));
+  stopwatch.stop();
+  return image;
+}
+
+export interface EyedropperColorPickerProps {
+  readonly image: CanvasImage;
+  readonly close: (color?: Color) => void;
+}
+
+/** The captured canvas with a magnifier ring the user drags; Done hands back the colour under its centre. */
+export function EyedropperColorPicker({ image, close }: EyedropperColorPickerProps) {
+  const l10n = useL10n();
+  const shownRef = useRef<HTMLCanvasElement>(null);
+  const ringRef = useRef<HTMLCanvasElement>(null);
+  const pixels = useRef<RgbaImage | undefined>(undefined);
+  const lastPointer = useRef<Point>({ x: 0, y: 0 });
+  const [ready, setReady] = useState(false);
+  const [picked, setPicked] = useState<Color>(Color.white);
+  const [magnifier, setMagnifier] = useState<Point>({ x: 0, y: 0 });
+  const magnifierAt = useRef<Point>(magnifier);
+
+  useLayoutEffect(() => {
+    const canvas = shownRef.current!;
+    canvas.width = image.width;
+    canvas.height = image.height;
+    canvas.getContext('2d')?.drawImage(image, 0, 0);
+    let shown = true;
+    // Read once: every sample while dragging is a lookup in this buffer.
+    void Promise.resolve(image)
+      .then(pixelsOf)
+      .then((buffer) => {
+        if (!shown) return;
+        pixels.current = buffer;
+        setReady(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [image]);
+
+  useEffect(() => {
+    const ring = ringRef.current;
+    const context = ring?.getContext('2d');
+    if (!ring || !context) return;
+    context.clearRect(0, 0, ring.width, ring.height);
+    context.save();
+    context.translate(RING_MARGIN, RING_MARGIN);
+    EyedropperPainter.paint(context, MAGNIFIER_SIZE, MAGNIFIER_SIZE, cssOf(picked));
+    context.restore();
+  }, [picked, ready]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    // This drag is the picker's: no sheet or scroll view around it takes it.
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture(event.pointerId);
+    if (!pixels.current) return;
+    lastPointer.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    event.stopPropagation();
+    const buffer = pixels.current;
+    const shown = shownRef.current;
+    if (!buffer || !shown || !event.currentTarget.hasPointerCapture(event.pointerId)) return;
+    const pointer = { x: event.clientX, y: event.clientY };
+    const moved = moveMagnifier(magnifierAt.current, lastPointer.current, pointer);
+    lastPointer.current = pointer;
+    magnifierAt.current = moved.magnifier;
+    const box = shown.getBoundingClientRect();
+    setMagnifier(moved.magnifier);
+    setPicked(colorAtShownPoint(buffer, moved.sample, box));
+  };
+
+  const finish = (color?: Color) => {
+    ToolAnalytics.instance.logEyedropperClosed(editModeName());
+    close(color);
+  };
+  const code = HexColor.toHex(picked, { showAlpha: false }).toUpperCase();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: 16 }}>
+        <button
+          type="button"
+          onClick={() => finish()}
+          aria-label={l10n.close_str}
+          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: '#000' }}
+        >
+          <CustomIcon codePoint={CLOSE} size={16} />
+        </button>
+        <div style={{ minWidth: 0 }}>
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{l10n.color_picker}</h2>
+          <p
+            style={{
+              margin: '4px 0 0',
+              fontSize: 'clamp(12px, 3.6vw, 14px)',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {l10n.color_picker_bottomsheet_body}
+          </p>
+        </div>
+      </div>
+      <div
+        data-testid="eyedropper-area"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          width: '80%',
+          margin: '0 auto',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
+      >
+        <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+          <canvas
+            ref={shownRef}
+            data-testid="eyedropper-image"
+            style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
+          <canvas
+            ref={ringRef}
+            data-testid="eyedropper-ring"
+            width={MAGNIFIER_SIZE + 2 * RING_MARGIN}
+            height={MAGNIFIER_SIZE + 2 * RING_MARGIN}
+            style={{
+              position: 'absolute',
+              left: magnifier.x - RING_MARGIN,
+              top: magnifier.y - RING_MARGIN,
+              pointerEvents: 'none',
+              opacity: ready ? 1 : 0,
+              transition: 'opacity 400ms',
+            }}
+          />
+        </div>
+      </div>
+      <div
+        onClick={() => finish(picked)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          margin: 16,
+          padding: 12,
+          borderRadius: 6,
+          background: '#000',
+          color: '#fff',
+          opacity: ready ? 1 : 0,
+          transition: 'opacity 400ms',
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          data-testid="picked-color"
+          data-color={HexColor.toHex(picked)}
+          style={{ width: 60, height: 60, flex: 'none', border: '2px solid #fff', background: cssOf(picked) }}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="picked-code" style={{ fontSize: 16, fontWeight: 500 }}>
+            {code}
+          </div>
+          <div style={{ fontSize: 12, opacity: 0.7 }}>{l10n.hex_color_bottomsheet_hint}</div>
+        </div>
+        <PillButton color={0xffffffff} onPressed={() => undefined}>
+          <span style={{ color: '#000' }}>{l10n.done}</span>
+        </PillButton>
+      </div>
+    </div>
+  );
+}
+
+/** The sheet: a progress indicator until the capture is ready, then the picker. */
+function EyedropperSheet({ capture, close }: { capture: Promise<CanvasImage>; close: (color?: Color) => void }) {
+  const [image, setImage] = useState<CanvasImage | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    capture.then(
+      (captured) => shown && setImage(captured),
+      // A failed capture leaves the progress indicator; a tap outside closes the sheet.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [capture]);
+  return (
+    <div
+      data-testid="eyedropper-sheet"
+      style={{
+        background: '#fff',
+        color: '#000',
+        borderRadius: '14px 14px 0 0',
+        height: '80dvh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {image === undefined ? (
+        <div
+          data-testid="eyedropper-progress"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {ProgressIndicatorWidgets.circular()}
+        </div>
+      ) : (
+        <EyedropperColorPicker image={image} close={close} />
+      )}
+    </div>
+  );
+}
+
+/** Shows the eyedropper sheet over a pending capture; completes with the picked colour, or null. */
+async function open(capture: Promise<CanvasImage>, navigator: AppNavigator = appNavigator()): Promise<Color | null> {
+  const color = await navigator.push<Color>({
+    name: '/eyedropperColorPicker',
+    kind: 'sheet',
+    barrierDismissible: true,
+    build: (close) => <EyedropperSheet capture={capture} close={close} />,
+  });
+  return color ?? null;
+}
+
+export interface EyedropperIconProps<R> {
+  readonly onPicked: (color: Color | null) => R;
+  /** The canvas to pick from; the open editor's when none is given. */
+  readonly capture?: CanvasCapture;
+  readonly navigator?: AppNavigator;
+}
+
+/** The round eyedropper button among the swatches: captures the canvas, opens the sheet, hands on its colour. */
+function EyedropperButton<R>({ onPicked, capture, navigator }: EyedropperIconProps<R>) {
+  const l10n = useL10n();
+  const pick = async (): Promise<R> => {
+    const stopwatch = new Stopwatch();
+    const captured = retrieveCanvasImageForEyedropper(stopwatch, capture);
+    void captured.then(
+      () => ToolAnalytics.instance.logEyedropperOpened(editModeName(), stopwatch.elapsedMilliseconds),
+      () => undefined,
+    );
+    const color = await open(captured, navigator);
+    void captured.then(release, () => undefined);
+    return onPicked(color);
+  };
+  return (
+    <button
+      type="button"
+      className={styles.eyedropperButton}
+      onClick={() => void pick()}
+      aria-label={l10n.color_picker}
+      data-testid="eyedropper"
+    >
+      <CustomIcon codePoint={EYEDROPPER} size={20} color="#000" />
+    </button>
+  );
+}
+
+EyedropperColorPicker.icon = EyedropperButton;
+EyedropperColorPicker.open = open;
+EyedropperColorPicker.retrieveCanvasImageForEyedropper = retrieveCanvasImageForEyedropper;

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { useL10n } from '../../../l10n';
+import { solidColors } from '../../../models/recipe_internal/color_list';
+import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
+import { HexColor, type Color } from '../../../utils/hex_color';
+import { BackgroundSelectorController } from './background_selector_controller';
+import { cssOf } from './color_value_selector';
+import { ColourSwatch, CustomColorButton } from './colour_swatch';
+import { EyedropperColorPicker } from './eyedropper_color_picker';
+import { listPreselection } from './solid_grid';
+import styles from './colour_pickers.module.css';
+
+export interface ListColorPickerProps {
+  readonly onColorSelected: (value: ColorValue) => void;
+  readonly initialColor?: Color;
+  readonly onCustomColorTap?: () => void;
+  readonly height: number;
+  /** Space around each swatch, in CSS pixels. */
+  readonly itemMargin: number;
+  /** The row's padding, as CSS. */
+  readonly listPadding?: string;
+  readonly showEyedropper: boolean;
+}
+
+/** One scrolling row of the preset colours, with optional custom and eyedropper buttons in front. */
+export function ListColorPicker({
+  onColorSelected,
+  initialColor,
+  onCustomColorTap,
+  height,
+  itemMargin,
+  listPadding,
+  showEyedropper,
+}: ListColorPickerProps) {
+  const l10n = useL10n();
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    initialColor === undefined
+      ? listPreselection(BackgroundSelectorController.maybe?.currentBackground)
+      : solidColors.findIndex((preset) => preset.toColor().equals(initialColor)),
+  );
+  return (
+    <div className={styles.listRow} style={{ height, padding: listPadding }} data-testid="list-color-picker">
+      {onCustomColorTap === undefined ? null : (
+        <span style={{ margin: itemMargin, flex: 'none' }}>
+          <CustomColorButton onTap={onCustomColorTap} inset={14} label={l10n.custom} size={40} />
+        </span>
+      )}
+      {showEyedropper ? (
+        <span style={{ margin: itemMargin, flex: 'none' }}>
+          <EyedropperColorPicker.icon
+            onPicked={(color) => {
+              if (color !== null) onColorSelected(new ColorValue(HexColor.toHex(color), BASE_SHADE));
+            }}
+          />
+        </span>
+      ) : null}
+      {solidColors.map((preset, index) => (
+        <ColourSwatch
+          key={preset.color}
+          fill={cssOf(preset.toColor())}
+          code={preset.color}
+          selected={index === selectedIndex}
+          ringColor="var(--color-on-surface, #000)"
+          style={{ width: 50, height: 50, flex: 'none', margin: itemMargin }}
+          onTap={() => {
+            setSelectedIndex(index);
+            onColorSelected(new ColorValue(preset.color, BASE_SHADE));
+          }}
+        />
+      ))}
+    </div>
+  );
+}

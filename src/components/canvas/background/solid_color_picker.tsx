@@ -1,0 +1,119 @@
+import { useRef, useState, type RefObject } from 'react';
+import { useL10n } from '../../../l10n';
+import { ColoredBackgroundInfo, type BackgroundSource } from '../../../models/recipe_internal/background_info';
+import { solidColors } from '../../../models/recipe_internal/color_list';
+import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
+import { HexColor } from '../../../utils/hex_color';
+import { ensureVisible } from '../../../ui/common/ensure_visible';
+import { BackgroundSelectorController } from './background_selector_controller';
+import { ColorValueSelector, cssOf } from './color_value_selector';
+import { ColourSwatch, CustomColorButton } from './colour_swatch';
+import { EyedropperColorPicker } from './eyedropper_color_picker';
+import { rowOfPreset, solidGridRows, solidPreselection } from './solid_grid';
+import styles from './colour_pickers.module.css';
+
+export type OnColorSelected = (value: ColorValue, options?: { backgroundSource?: BackgroundSource }) => void;
+
+export interface SolidColorPickerProps {
+  readonly onColorSelected: OnColorSelected;
+  readonly onCustomColorTap: () => void;
+  /** The host sheet's scrolling element. */
+  readonly parentScrollController: RefObject<HTMLElement | null>;
+  readonly showEyedropper: boolean;
+}
+
+const SLIDER_HEIGHT = 150;
+
+/** The background colour grid: presets six to a row, the custom button, the eyedropper, a shade slider under the chosen row. */
+export function SolidColorPicker({
+  onColorSelected,
+  onCustomColorTap,
+  parentScrollController,
+  showEyedropper,
+}: SolidColorPickerProps) {
+  const l10n = useL10n();
+  const [start] = useState(() => solidPreselection(BackgroundSelectorController.maybe?.currentBackground));
+  const [selectedIndex, setSelectedIndex] = useState(start.index);
+  const [shade, setShade] = useState(start.shade);
+  const [selectedColor, setSelectedColor] = useState(() => solidColors[start.index] ?? solidColors[0]!);
+  // Each choice gets a fresh slider that starts at the current shade.
+  const [choice, setChoice] = useState(0);
+  const sliderKeys = useRef<(HTMLDivElement | null)[]>([]);
+  const rows = solidGridRows(showEyedropper);
+  const selectedRow = selectedIndex === -1 ? -1 : rowOfPreset(selectedIndex, showEyedropper);
+
+  const tapPreset = (index: number) => {
+    const preset = solidColors[index]!;
+    setSelectedIndex(index);
+    setSelectedColor(preset);
+    setShade(BASE_SHADE);
+    setChoice((n) => n + 1);
+    onColorSelected(new ColorValue(preset.color, BASE_SHADE));
+    const row = rowOfPreset(index, showEyedropper);
+    setTimeout(() => {
+      const slider = sliderKeys.current[row];
+      const scroller = parentScrollController.current;
+      if (slider && scroller) void ensureVisible(scroller, slider, { alignment: 0.1, durationMs: 400 });
+    }, 400);
+  };
+
+  return (
+    <div data-testid="solid-color-picker">
+      {rows.map((cells, row) => (
+        <div key={row} style={{ marginBottom: 5 }}>
+          <div className={styles.grid}>
+            {cells.map((cell) =>
+              cell.kind === 'custom' ? (
+                <CustomColorButton key="custom" onTap={onCustomColorTap} inset={12} label={l10n.custom} />
+              ) : cell.kind === 'eyedropper' ? (
+                <span key="eyedropper" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <EyedropperColorPicker.icon
+                    onPicked={(color) => {
+                      if (color !== null) onColorSelected(new ColorValue(HexColor.toHex(color), BASE_SHADE));
+                    }}
+                  />
+                </span>
+              ) : (
+                <ColourSwatch
+                  key={cell.index}
+                  fill={cssOf(solidColors[cell.index]!.toColor())}
+                  code={solidColors[cell.index]!.color}
+                  selected={cell.index === selectedIndex}
+                  onTap={() => tapPreset(cell.index)}
+                />
+              ),
+            )}
+          </div>
+          <div
+            ref={(element) => void (sliderKeys.current[row] = element)}
+            className={styles.rowSlider}
+            data-testid="row-slider"
+            data-row={row}
+            style={{ height: row === selectedRow ? SLIDER_HEIGHT : 0, opacity: row === selectedRow ? 1 : 0 }}
+          >
+            {row === selectedRow ? (
+              <div style={{ paddingTop: 10 }}>
+                <ColorValueSelector
+                  key={`${selectedColor.color}/${choice}`}
+                  onSubmit={() => setSelectedIndex(-1)}
+                  onChanged={(value) => {
+                    setShade(value);
+                    onColorSelected(new ColorValue(selectedColor.color, value));
+                  }}
+                  color={selectedColor.toColor()}
+                  value={shade}
+                  onSubmitHex={(hex) => {
+                    setShade(BASE_SHADE);
+                    setSelectedColor(ColoredBackgroundInfo.create({ color: hex, opacity: 1 }));
+                    onColorSelected(new ColorValue(hex, BASE_SHADE));
+                  }}
+                />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      ))}
+      <div style={{ height: 150 }} />
+    </div>
+  );
+}

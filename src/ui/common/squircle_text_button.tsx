@@ -1,0 +1,42 @@
+import { cssColor } from '../../utils/argb';
+import { GlobalStyle } from '../theme/global_style';
+import { useSquircleClip } from './squircle';
+
+export interface SquircleTextButtonProps {
+  readonly onTap: () => void;
+  /** ARGB. */
+  readonly backgroundColor: number;
+  /** ARGB. */
+  readonly textColor: number;
+  readonly label: string;
+}
+
+/** A smooth-cornered button with a centred label and a soft shadow below it. */
+export function SquircleTextButton({ onTap, backgroundColor, textColor, label }: SquircleTextButtonProps) {
+  const [ref, clip] = useSquircleClip<HTMLButtonElement>(GlobalStyle.squircleBorder);
+  return (
+    // The shadow sits on a wrapper: a clip path would cut it off the button itself.
+    <span style={{ display: 'block', filter: 'drop-shadow(0 4px 5px rgb(0 0 0 / 10%))' }}>
+      <button
+        ref={ref}
+        type="button"
+        onClick={onTap}
+        style={{
+          ...clip,
+          display: 'block',
+          width: '100%',
+          minHeight: 48,
+          border: 'none',
+          padding: '12px 16px',
+          background: cssColor(backgroundColor),
+          color: cssColor(textColor),
+          fontSize: 18,
+          fontWeight: 500,
+          cursor: 'pointer',
+        }}
+      >
+        {label}
+      </button>
+    </span>
+  );
+}
