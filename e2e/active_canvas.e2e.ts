@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import pixelmatch from 'pixelmatch';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
@@ -141,4 +142,27 @@ describe('the editor canvas in Chromium with touch', () => {
     else await page.waitForTimeout(300);
     expect(await banner.count()).toBe(shown ? 1 : 0);
   });
+
+  it.each([0.5, 2])(
+    'the "Add" target at scale %d keeps its size on screen and stays upright on a turned picture',
+    async (scale) => {
+      await context.close();
+      context = await browser.newContext({
+        viewport: { width: 480, height: 844 },
+        hasTouch: true,
+        deviceScaleFactor: 1,
+      });
+      page = await context.newPage();
+      cdp = await context.newCDPSession(page);
+      await page.goto(pages.url(PAGE));
+      await page.waitForFunction(() => typeof window.openTemplateCanvas === 'function');
+      await page.evaluate((w) => window.openTemplateCanvas(w), 200 * scale);
+      expect((await info()).scale).toBeCloseTo(scale, 6);
+      const { drawn, reference, width, height } = await page.evaluate(() => window.addTargetPixels());
+      const differing = pixelmatch(new Uint8Array(drawn), new Uint8Array(reference), undefined, width, height, {
+        threshold: 0.1,
+      });
+      expect(differing / (width * height)).toBeLessThanOrEqual(0.005);
+    },
+  );
 });

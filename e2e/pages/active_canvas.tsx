@@ -55,6 +55,10 @@ declare global {
     canvasInfo(): CanvasPageInfo;
     captureCanvas(id: string): Promise<CaptureInfo | null>;
     showPreview(): void;
+    /** Opens a 200-wide design holding only a turned template picture, shown `width` pixels wide. */
+    openTemplateCanvas(width: number): Promise<void>;
+    /** The overlay pixels around the template's centre beside a reference "Add" target drawn plainly. */
+    addTargetPixels(): { drawn: number[]; reference: number[]; width: number; height: number };
   }
 }
 
@@ -128,6 +132,26 @@ function imageLayer(
   return Interaction.create({ assetType: AssetType.image, assetUid: uid, metadata });
 }
 
+const small = new Size(200, 356);
+const templateCentre = new Offset(100, 130);
+
+function templateDesign(): RecipeInternal {
+  return RecipeInternal.create((b) => {
+    b.id = 'template';
+    b.metadata = RecipeMetadata.create((m) => {
+      m.resolution = small;
+      m.aspectRatio = small;
+      m.target = 'custom';
+    }).toBuilder();
+    b.background = ColoredBackgroundInfo.white;
+    b.images.push(StoredImage.create({ uid: 'tpl', file: new AppFile(pictures.template), shouldReplace: true }));
+    const layer = imageLayer('tpl', 1, 50, 100, 100, 60, 0.5);
+    b.interactions.push(
+      layer.rebuild((l) => (l.metadata = (layer.metadata as ImageMetadata).rebuild((m) => (m.relativeSize = small)))),
+    );
+  });
+}
+
 /** A photo, a cut-out above it (opaque only in its middle circle) and a template picture to replace. */
 function design(version: number, id: string): RecipeInternal {
   return RecipeInternal.create((b) => {
@@ -156,12 +180,10 @@ let bloc: CanvasEditBloc | undefined;
 let ports: CanvasEditorPorts = {};
 const key = new CanvasRepaintKey();
 
-window.openCanvas = async ({ version = 4.3, id = 'design-1' } = {}) => {
+async function mount(recipe: RecipeInternal) {
   await writePictures();
   sceneImageCache.clear();
-  const recipeBloc = new RecipeRecordingBloc(
-    RecipeRecordingState.opened(design(version, id), { enableAnalytics: false }),
-  );
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(recipe, { enableAnalytics: false }));
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   ports = {
     editing: canvasEditingOf(bloc),
@@ -184,6 +206,60 @@ window.openCanvas = async ({ version = 4.3, id = 'design-1' } = {}) => {
   // Every picture decoded and a frame drawn after it (the hit maps are taken then).
   await Promise.all(Object.values(pictures).map((path) => sceneImageCache.load({ kind: 'file', path })));
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
+
+window.openCanvas = ({ version = 4.3, id = 'design-1' } = {}) => mount(design(version, id));
+
+window.openCanvas = ({ version = 4.3, id = 'design-1' } = {}) => mount(design(version, id));
+
+window.openTemplateCanvas = async (width) => {
+  const element = document.getElementById('root')!;
+  element.style.width = `${width + 40}px`;
+  element.style.height = `${Math.ceil((width * small.height) / small.width)}px`;
+  await mount(templateDesign());
+};
+
+const CROP = { width: 80, height: 96 };
+
+window.addTargetPixels = () => {
+  const frame = document.querySelector('[data-testid="canvas-frame"]')!;
+  const layers = frame.querySelectorAll('canvas');
+  const overlay = layers[layers.length - 1]!;
+  const scale = frame.getBoundingClientRect().width / small.width;
+  const cx = Math.round(templateCentre.dx * scale);
+  const cy = Math.round(templateCentre.dy * scale);
+  const left = cx - CROP.width / 2;
+  const top = cy - CROP.height / 2;
+  const drawn = overlay.getContext('2d')!.getImageData(left, top, CROP.width, CROP.height).data;
+  // The target drawn plainly: a light circle of 51 with a white plus, the label 13 below the centre.
+  const reference = document.createElement('canvas');
+  reference.width = CROP.width;
+  reference.height = CROP.height;
+  const c = reference.getContext('2d')!;
+  c.translate(CROP.width / 2, CROP.height / 2);
+  c.fillStyle = '#717fff';
+  c.beginPath();
+  c.arc(0, -17.5, 25.5, 0, Math.PI * 2);
+  c.fill();
+  c.strokeStyle = '#ffffff';
+  c.lineWidth = 4;
+  c.beginPath();
+  c.moveTo(-12, -17.5);
+  c.lineTo(12, -17.5);
+  c.moveTo(0, -29.5);
+  c.lineTo(0, -5.5);
+  c.stroke();
+  c.fillStyle = '#ffffff';
+  c.font = '400 22px sans-serif';
+  c.textAlign = 'center';
+  c.textBaseline = 'top';
+  c.fillText('Add', 0, 13, 72);
+  return {
+    drawn: [...drawn],
+    reference: [...c.getImageData(0, 0, CROP.width, CROP.height).data],
+    width: CROP.width,
+    height: CROP.height,
+  };
 };
 
 window.canvasInfo = () => {
@@ -191,7 +267,7 @@ window.canvasInfo = () => {
   const state = bloc!.state;
   return {
     frame: { left: frame.left, top: frame.top, width: frame.width, height: frame.height },
-    scale: frame.width / canvas.width,
+    scale: frame.width / bloc!.recipeBloc.state.recipe!.metadata!.resolution!.width,
     stateScale: state.scaleFactor.value,
     editMode: state.editMode,
     editIndex: state.editReference?.index ?? null,
