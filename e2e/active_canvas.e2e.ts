@@ -75,6 +75,13 @@ describe('the editor canvas in Chromium with touch', () => {
     expect(i.log).toContain('dismissAll');
   });
 
+  it('a tap on a text selects it for editing', async () => {
+    await open();
+    await tapDesign(540, 190);
+    const i = await waitFor((s) => s.editMode === 'text');
+    expect([i.editMode, i.editIndex]).toEqual(['text', 3]);
+  });
+
   it('a tap on a transparent pixel of the cut-out selects the photo below it', async () => {
     await open();
     await tapDesign(200, 400);

@@ -22,6 +22,9 @@ import { RotationOrigin } from '../../src/models/interaction/geometric_positiona
 import { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { LayerType } from '../../src/models/interaction/layer_type';
 import { RecipeInternal } from '../../src/models/recipe_internal';
+import { CollabText } from '../../src/models/recipe_internal/collab_assets';
+import { TextAlignment, TextMetadata } from '../../src/models/text_metadata';
+import { PaddingStyle } from '../../src/models/text_metadata/padding_style';
 import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
 import { RecipeMetadata, SourceMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { AppFile } from '../../src/platform/files/app_file';
@@ -169,6 +172,22 @@ function design(version: number, id: string): RecipeInternal {
     b.interactions.push(imageLayer('photo', 1, 140, 300, 800, 800));
     b.interactions.push(imageLayer('cutout', 2, 140, 300, 800, 800));
     b.interactions.push(imageLayer('tpl', 3, 240, 1300, 600, 300, 0.3));
+    b.texts.push(CollabText.create({ uid: 'headline', value: 'Summer sale' }));
+    const headline = TextMetadata.create((m) => {
+      m.relativeSize = canvas;
+      m.size = new Size(800, 140);
+      m.position = new Offset(140, 120);
+      m.rotation = 0;
+      m.rotationX = 0;
+      m.rotationY = 0;
+      m.zIndex = 4;
+      m.fontSize = 96;
+      m.font = 'DejaVu Sans';
+      m.align = TextAlignment.center;
+      m.layerType = LayerType.text;
+      m.set('padding', PaddingStyle.create({ top: 10, left: 12, right: 12, bottom: 10 }));
+    });
+    b.interactions.push(Interaction.create({ assetType: AssetType.text, assetUid: 'headline', metadata: headline }));
   });
 }
 
