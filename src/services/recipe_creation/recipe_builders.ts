@@ -1,5 +1,4 @@
 import type { AppFile } from '../../platform/files/app_file';
-import type { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import { StoredImage } from '../../models/assets/stored_image';
@@ -13,30 +12,18 @@ import {
 import { LayerType } from '../../models/interaction/layer_type';
 import { RecipeInternal } from '../../models/recipe_internal';
 import { ImageBackgroundInfo, type BackgroundInfo } from '../../models/recipe_internal/background_info';
-import { CanvasDimensions, CanvasTargetDesc, OutputResolution } from '../../models/recipe_internal/canvas_target_desc';
+import { CanvasSizeStrategy, CanvasTargetDesc } from '../../models/recipe_internal/canvas_target_desc';
 import { newUid } from '../../utils/id_source';
 import { openImageEditor } from './recipe_image_editor';
 
-/** How a new design's canvas is sized. */
-export const CanvasSizeStrategy = { imageSize: 'imageSize' } as const;
-export type CanvasSizeStrategy = (typeof CanvasSizeStrategy)[keyof typeof CanvasSizeStrategy];
+export { CanvasSizeStrategy };
 
 function reader(given: ImageSizeReader | undefined): ImageSizeReader {
   return given ?? locator.get(ImageSizeReaderToken);
 }
 
-/** A canvas of exactly the image's pixel size. */
-async function canvasFor(
-  strategy: CanvasSizeStrategy,
-  image: AppFile,
-  sizes: ImageSizeReader,
-): Promise<CanvasTargetDesc> {
-  switch (strategy) {
-    case CanvasSizeStrategy.imageSize: {
-      const size: Size = await sizes.calculateImageSize(image);
-      return new CanvasTargetDesc('custom', new CanvasDimensions(size, size), new OutputResolution(size, size));
-    }
-  }
+function canvasFor(strategy: CanvasSizeStrategy, image: AppFile, sizes: ImageSizeReader): Promise<CanvasTargetDesc> {
+  return CanvasTargetDesc.getCanvasTargetDescFromImage(image, strategy, sizes);
 }
 
 function storedImage(file: AppFile, fileKey: string | undefined): StoredImage {
