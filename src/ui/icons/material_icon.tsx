@@ -8,6 +8,10 @@ import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.sv
 import history from '@material-design-icons/svg/filled/history.svg?url';
 import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?url';
 import keyboardArrowDownSharp from '@material-design-icons/svg/sharp/keyboard_arrow_down.svg?url';
+import cropSquare from '@material-design-icons/svg/filled/crop_square.svg?url';
+import openInFull from '@material-design-icons/svg/filled/open_in_full.svg?url';
+import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?url';
+import thumbUpOutlined from '@material-design-icons/svg/outlined/thumb_up.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -20,6 +24,10 @@ const icons = {
   history,
   keyboard_arrow_down_rounded: keyboardArrowDownRounded,
   keyboard_arrow_down_sharp: keyboardArrowDownSharp,
+  crop_square: cropSquare,
+  open_in_full: openInFull,
+  shopping_cart_outlined: shoppingCartOutlined,
+  thumb_up_outlined: thumbUpOutlined,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;
