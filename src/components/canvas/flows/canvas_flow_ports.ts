@@ -5,6 +5,7 @@ import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { EditDetails } from '../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import type { ActiveCanvasController } from '../active_canvas_controller';
 
 /** What the canvas flows and tool actions use of the open editor's `ActiveCanvasController`. */
 export interface CanvasFlowCanvas {
@@ -63,3 +64,8 @@ export function registerCanvasToolActionPorts(filled: Partial<CanvasToolActionPo
   ports = { ...ports, ...filled };
   return () => void (ports = previous);
 }
+
+// The editor's controller is what the flows are handed.
+export type CanvasFlowCanvasOfController = ActiveCanvasController extends CanvasFlowCanvas ? true : never;
+const controllerFits: CanvasFlowCanvasOfController = true;
+void controllerFits;
