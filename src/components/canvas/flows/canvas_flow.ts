@@ -158,15 +158,20 @@ export class PredefinedRecipeFlow extends CanvasFlow {
     super();
   }
 
-  static readonly blurBg = new PredefinedRecipeFlow(new BlurBgToolAction(), false, [
-    RecipeList.create({
-      id: 'blurBg',
-      title: l10n().blur_background,
-      recipes: ['bgblur001', 'bgblur002', 'bgblur003'].map((id) =>
-        RecipeVariantId.create({ recipeId: id, variant: '1:1' }),
-      ),
-    }),
-  ]);
+  private static blurBgFlow: PredefinedRecipeFlow | undefined;
+
+  /** The blurred-background templates; the list title is read from the catalogue at first use. */
+  static get blurBg(): PredefinedRecipeFlow {
+    return (PredefinedRecipeFlow.blurBgFlow ??= new PredefinedRecipeFlow(new BlurBgToolAction(), false, [
+      RecipeList.create({
+        id: 'blurBg',
+        title: l10n().blur_background,
+        recipes: ['bgblur001', 'bgblur002', 'bgblur003'].map((id) =>
+          RecipeVariantId.create({ recipeId: id, variant: '1:1' }),
+        ),
+      }),
+    ]));
+  }
 
   /** The server's design of template `recipeVariantId` applied to the hero. */
   static recipeBuilder(
