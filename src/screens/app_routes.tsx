@@ -1,10 +1,12 @@
 import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
+import { CanvasPageContainer, canvasRouteName } from './canvas_page/canvas_page_container';
 import { LanguageSelectionPage } from './settings/language_selection_page';
 import { StartScreen } from './splash/start_screen';
 
 const pages: Readonly<Record<string, () => React.JSX.Element>> = {
   '/': StartScreen,
   '/changeLanguage': LanguageSelectionPage,
+  [canvasRouteName]: CanvasPageContainer,
 };
 
 /** The app's page routes by name. */

@@ -12,6 +12,13 @@ import cropSquare from '@material-design-icons/svg/filled/crop_square.svg?url';
 import openInFull from '@material-design-icons/svg/filled/open_in_full.svg?url';
 import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?url';
 import thumbUpOutlined from '@material-design-icons/svg/outlined/thumb_up.svg?url';
+import add from '@material-design-icons/svg/filled/add.svg?url';
+import expandLess from '@material-design-icons/svg/filled/expand_less.svg?url';
+import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
+import remove from '@material-design-icons/svg/filled/remove.svg?url';
+import helpOutline from '@material-design-icons/svg/outlined/help_outline.svg?url';
+import iosShareOutlined from '@material-design-icons/svg/outlined/ios_share.svg?url';
+import visibilityOutlined from '@material-design-icons/svg/outlined/visibility.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -28,6 +35,13 @@ const icons = {
   open_in_full: openInFull,
   shopping_cart_outlined: shoppingCartOutlined,
   thumb_up_outlined: thumbUpOutlined,
+  add,
+  remove,
+  expand_less: expandLess,
+  expand_more: expandMore,
+  help_outline: helpOutline,
+  ios_share_outlined: iosShareOutlined,
+  visibility_outlined: visibilityOutlined,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;
