@@ -1,4 +1,8 @@
 // The editor's slots as this build fills them: one `registerEditorSlot` line per piece that has
 // landed (see components/canvas/editor/editor_slots.tsx for the slots and their defaults).
 // Imported once by the editor page, before it first renders.
-export {};
+import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
+import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
+
+registerCanvasSizeSlots();
+registerCanvasFlowEditorPage();

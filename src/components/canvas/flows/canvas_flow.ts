@@ -138,12 +138,24 @@ export interface CanvasFlowEditorArguments {
 
 export const canvasRoute = '/canvas';
 
-/** Puts the editor in place of the page on top (the chooser, or the page that opened the flow). */
-async function replaceWithEditor(navigator: AppNavigator, args: CanvasFlowEditorArguments): Promise<void> {
+/** Puts the editor ("/canvas") with `args` in place of the page on top. */
+export type CanvasFlowEditorOpener = (navigator: AppNavigator, args: CanvasFlowEditorArguments) => Promise<void>;
+
+let editorOpener: CanvasFlowEditorOpener = async (navigator, args) => {
   const current = navigator.top;
-  const opened = navigator.pushNamed(canvasRoute, args);
+  void navigator.pushNamed(canvasRoute, args);
   if (current !== undefined && navigator.routes.length > 1) navigator.removeRoute(current);
-  void opened;
+};
+
+/** The editor page fills this with the opener that builds its own arguments; answers the undo. */
+export function registerCanvasFlowEditorOpener(open: CanvasFlowEditorOpener): () => void {
+  const previous = editorOpener;
+  editorOpener = open;
+  return () => void (editorOpener = previous);
+}
+
+function replaceWithEditor(navigator: AppNavigator, args: CanvasFlowEditorArguments): Promise<void> {
+  return editorOpener(navigator, args);
 }
 
 /** A template applied by the server to the photo, then a tool on it. */
