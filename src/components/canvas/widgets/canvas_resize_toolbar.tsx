@@ -4,6 +4,7 @@ import { useBlocState } from '../../../platform/state/hooks';
 import type { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
 import { BottomSheetContainer } from '../../core/bottom_sheet_container';
 import { CanvasResizeSession, getAspectRatioStr, isChanged, resizeTiles } from './canvas_resize_session';
 import { CustomSizePicker } from './custom_size_picker';
@@ -11,7 +12,7 @@ import { presetIconUrl } from './preset_icon';
 import { useConsumedBack } from './use_consumed_back';
 import styles from './canvas_resize_toolbar.module.css';
 
-function AspectTile({ target }: { target: CanvasTargetDesc }) {
+function AspectTile({ target, labels }: { target: CanvasTargetDesc; labels: AutoSizeGroup }) {
   const t = useL10n();
   const { width, height } = target.dimensions.aspectRatio;
   const icon = presetIconUrl(target.iconPath);
@@ -33,7 +34,9 @@ function AspectTile({ target }: { target: CanvasTargetDesc }) {
           )}
         </div>
       </div>
-      <div className={styles.labelShare}>{target.isCustom ? t.custom : getAspectRatioStr(target)}</div>
+      <div className={styles.labelShare}>
+        <AutoSizeText text={target.isCustom ? t.custom : getAspectRatioStr(target)} maxFontSize={12} group={labels} />
+      </div>
     </>
   );
 }
@@ -45,6 +48,8 @@ export function CanvasResizeToolbar() {
   const state = useBlocState(bloc);
   const session = useMemo(() => new CanvasResizeSession(bloc), [bloc]);
   const [, rebuild] = useState(0);
+  // All ratio labels are drawn at one size.
+  const [labels] = useState(() => new AutoSizeGroup());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -91,7 +96,7 @@ export function CanvasResizeToolbar() {
                 onClick={() => onTap(target)}
               >
                 <div className={styles.square}>
-                  <AspectTile target={target} />
+                  <AspectTile target={target} labels={labels} />
                   {selected && <div className={styles.highlight} />}
                 </div>
                 <span className={styles.cellTitle}>{target.title}</span>

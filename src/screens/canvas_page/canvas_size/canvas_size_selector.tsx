@@ -8,6 +8,7 @@ import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { CanvasEditState } from '../../../blocs/state/canvas_edit_state';
 import { CustomSizePicker } from '../../../components/canvas/widgets/custom_size_picker';
 import { presetIconUrl } from '../../../components/canvas/widgets/preset_icon';
+import { AutoSizeGroup, AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
@@ -38,7 +39,25 @@ const navIcons: Readonly<Record<CanvasSizeCategory, MaterialIconName>> = {
   basic: 'crop_square',
 };
 
-function Tile({ target, selected, onTap }: { target: CanvasTargetDesc; selected: boolean; onTap: () => void }) {
+function TileTitle({ text, group }: { text: string; group: AutoSizeGroup }) {
+  return (
+    <span className={styles.tileTitle}>
+      <AutoSizeText text={text} maxFontSize={10} minFontSize={8} maxLines={2} group={group} />
+    </span>
+  );
+}
+
+function Tile({
+  target,
+  selected,
+  onTap,
+  group,
+}: {
+  target: CanvasTargetDesc;
+  selected: boolean;
+  onTap: () => void;
+  group: AutoSizeGroup;
+}) {
   const { width, height } = target.dimensions.aspectRatio;
   const icon = presetIconUrl(target.iconPath);
   return (
@@ -60,12 +79,12 @@ function Tile({ target, selected, onTap }: { target: CanvasTargetDesc; selected:
           )}
         </span>
       </span>
-      <span className={styles.tileTitle}>{target.title}</span>
+      <TileTitle text={target.title} group={group} />
     </button>
   );
 }
 
-function CustomTile({ title, onTap }: { title: string; onTap: () => void }) {
+function CustomTile({ title, onTap, group }: { title: string; onTap: () => void; group: AutoSizeGroup }) {
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-preset="custom" aria-pressed={false}>
       <span className={styles.tileBoxShare}>
@@ -73,7 +92,7 @@ function CustomTile({ title, onTap }: { title: string; onTap: () => void }) {
           <CustomIcon codePoint={0xe84e} color="#000000" style={{ transform: 'rotate(90deg)' }} />
         </span>
       </span>
-      <span className={styles.tileTitle}>{title}</span>
+      <TileTitle text={title} group={group} />
     </button>
   );
 }
@@ -90,6 +109,8 @@ export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
   const state = useBlocState(bloc);
   const recipe = useBlocState(bloc.recipeBloc).recipe;
   const [category, setCategory] = useState<CanvasSizeCategory>(CanvasSizeCategory.basic);
+  // All titles of the list are drawn at one size.
+  const [titles] = useState(() => new AutoSizeGroup());
 
   // After the first frame a new design is previewed at the starting category's default.
   useEffect(() => {
@@ -132,6 +153,7 @@ export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
               <CustomTile
                 key={target.id}
                 title={t.custom_size}
+                group={titles}
                 onTap={() => CustomSizePicker.show((picked) => onChange(bloc, picked), recipe?.metadata?.resolution)}
               />
             ) : (
@@ -140,6 +162,7 @@ export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
                 target={target}
                 selected={!selected?.isCustom && target.id === selected?.id}
                 onTap={() => onChange(bloc, target)}
+                group={titles}
               />
             ),
           )}
