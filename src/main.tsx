@@ -6,6 +6,7 @@ import { ConfigProvider, MissingConfigError } from './platform/config/config_pro
 import { EnvAssetError } from './platform/config/env_asset';
 import { IndexedDbFileSystem } from './platform/files/indexed_db_file_system';
 import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
+import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';
 import { locator } from './platform/locator';
 import { MergedAppBinding } from './platform/ui_scale/merged_app_binding';
 import { screenScaleFactor } from './platform/ui_scale/scale_rule';
@@ -80,6 +81,7 @@ async function start(): Promise<void> {
   await registerCacheServices({ files });
   registerMediaServices(locator);
   registerRecordingBlocFactory(locator);
+  registerThrowawayRecipeEditor();
   void startLocalPersistence();
   await setupLocaleCache();
   // The second phase: the remote flags first (the analytics sinks read them), then analytics.

@@ -1,4 +1,8 @@
+import type { AppFile } from '../../platform/files/app_file';
 import { Size } from '../../platform/geometry';
+import { locator } from '../../platform/locator';
+import { catalogueKey, l10n, type AppLocalizations, type CatalogueKey } from '../../l10n';
+import { ImageSizeReaderToken, type ImageSizeReader } from '../interaction/image_placement';
 
 /** The groups the size selector shows its presets in, in the selector's order. */
 export const CanvasSizeCategory = {
@@ -7,6 +11,17 @@ export const CanvasSizeCategory = {
   basic: 'basic',
 } as const;
 export type CanvasSizeCategory = (typeof CanvasSizeCategory)[keyof typeof CanvasSizeCategory];
+
+/** How a first design made from a photo gets its canvas. */
+export const CanvasSizeStrategy = {
+  squareCanvas: 'squareCanvas',
+  closestToImageSize: 'closestToImageSize',
+  imageSize: 'imageSize',
+} as const;
+export type CanvasSizeStrategy = (typeof CanvasSizeStrategy)[keyof typeof CanvasSizeStrategy];
+
+/** Longest side of a canvas taken from a photo's own size. */
+const MAX_IMAGE_CANVAS_SIDE = 4096;
 
 /** A preset's nominal aspect ratio (e.g. 9 by 16) and its canvas size in design units. */
 export class CanvasDimensions {
@@ -43,17 +58,37 @@ export class OutputResolution {
  * resolution; the rest is found again with `findById`.
  */
 export class CanvasTargetDesc {
+  private readonly fixedTitle: string | undefined;
+
   constructor(
     readonly id: string,
     readonly dimensions: CanvasDimensions,
     readonly outputResolution: OutputResolution,
     readonly iconPath: string | undefined = undefined,
+    title: string | undefined = undefined,
   ) {
+    this.fixedTitle = title;
     Object.freeze(this);
+  }
+
+  /** The label shown to the user; a table preset's comes from the catalogue, read once at first use. */
+  get title(): string {
+    return this.fixedTitle ?? tableTitles().get(this.id) ?? this.id;
   }
 
   get isCustom(): boolean {
     return this.id === 'custom';
+  }
+
+  /** A custom preset of `size`: aspect (width / height, 1), both exports at that size, no icon. */
+  static custom(size: Size): CanvasTargetDesc {
+    return new CanvasTargetDesc(
+      'custom',
+      new CanvasDimensions(new Size(size.width / size.height, 1), size),
+      new OutputResolution(size, size),
+      undefined,
+      l10n().custom_size,
+    );
   }
 
   /** The preset with exactly this id (case matters), in table order; none for no id. */
@@ -61,6 +96,59 @@ export class CanvasTargetDesc {
     if (id == null) return undefined;
     return allCanvasTargets().find((target) => target.id === id);
   }
+
+  /** The first preset, "custom" skipped, whose nominal ratio equals `ratio` exactly. */
+  static findByAspectRatio(ratio: number): CanvasTargetDesc | undefined {
+    return allCanvasTargets().find((target) => !target.isCustom && target.dimensions.aspectRatioNorm === ratio);
+  }
+
+  /** The preset nearest to `ratio`, the earlier one on a tie; the square one for a ratio that is no number. */
+  static findByClosestAspectRatio(ratio: number): CanvasTargetDesc {
+    let best = SQUARE_CANVAS;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const target of allCanvasTargets()) {
+      if (target.isCustom) continue;
+      const distance = Math.abs(target.dimensions.aspectRatioNorm - ratio);
+      if (distance === 0) return target;
+      if (distance < bestDistance) {
+        best = target;
+        bestDistance = distance;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * The canvas for a first design made from `image`. Only the square strategy leaves the file unread;
+   * the others read its size from the header and fail when it cannot be read.
+   */
+  static async getCanvasTargetDescFromImage(
+    image: AppFile,
+    strategy: CanvasSizeStrategy,
+    reader: ImageSizeReader = locator.get(ImageSizeReaderToken),
+  ): Promise<CanvasTargetDesc> {
+    if (strategy === CanvasSizeStrategy.squareCanvas) return SQUARE_CANVAS;
+    const size = await reader.calculateImageSize(image);
+    const ratio = size.width / size.height;
+    if (strategy === CanvasSizeStrategy.closestToImageSize) return CanvasTargetDesc.findByClosestAspectRatio(ratio);
+    return CanvasTargetDesc.custom(evenSides(capLongestSide(size, ratio)));
+  }
+}
+
+function capLongestSide(size: Size, ratio: number): Size {
+  if (Math.max(size.width, size.height) <= MAX_IMAGE_CANVAS_SIDE) return size;
+  return size.width > size.height
+    ? new Size(MAX_IMAGE_CANVAS_SIDE, MAX_IMAGE_CANVAS_SIDE / ratio)
+    : new Size(ratio * MAX_IMAGE_CANVAS_SIDE, MAX_IMAGE_CANVAS_SIDE);
+}
+
+/** A side that is not a multiple of 2 loses 1 (a fractional side stays fractional). */
+function evenSide(side: number): number {
+  return side % 2 === 0 ? side : side - 1;
+}
+
+function evenSides(size: Size): Size {
+  return new Size(evenSide(size.width), evenSide(size.height));
 }
 
 type Row = readonly [
@@ -162,4 +250,72 @@ const allTargets: readonly CanvasTargetDesc[] = Object.freeze([...canvasDescript
 /** Every preset in table order, the custom entry included. */
 export function allCanvasTargets(): readonly CanvasTargetDesc[] {
   return allTargets;
+}
+
+type TextKey = { [K in CatalogueKey]: AppLocalizations[K] extends string ? K : never }[CatalogueKey];
+
+// The catalogue message of each table preset; "4:5" and "4:3" show their id as it is.
+const titleKeys: Readonly<Record<string, TextKey>> = {
+  custom: catalogueKey('custom_size'),
+  story: catalogueKey('story'),
+  square: catalogueKey('square'),
+  landscape: catalogueKey('landscape'),
+  portrait: catalogueKey('portrait'),
+  'business-card': catalogueKey('business_card'),
+  'instagram-post': catalogueKey('instagram_post'),
+  'instagram-story': catalogueKey('instagram_story'),
+  'instagram-reel': catalogueKey('instagram_reel'),
+  tiktok: catalogueKey('tiktok'),
+  'tiktok-thumbnail': catalogueKey('tiktok_thumbnail'),
+  'youtube-cover': catalogueKey('youtube_cover'),
+  'youtube-channel-art': catalogueKey('youtube_channel_art'),
+  'youtube-profile': catalogueKey('youtube_profile'),
+  'facebook-cover': catalogueKey('facebook_cover'),
+  'facebook-post': catalogueKey('facebook_post'),
+  'linkedin-banner': catalogueKey('linkedin_banner'),
+  'linkedin-profile': catalogueKey('linkedin_profile'),
+  'pinterest-pin-1': catalogueKey('pinterest_pin'),
+  'pinterest-pin-2': catalogueKey('pinterest_pin'),
+  'whatsapp-sticker': catalogueKey('whatsapp_sticker'),
+  'whatsapp-profile': catalogueKey('whatsapp_profile'),
+  'wechat-profile': catalogueKey('wechat_profile'),
+  'instagram-profile': catalogueKey('instagram_profile'),
+  'clubhouse-profile': catalogueKey('clubhouse_profile'),
+  'tiktok-profile': catalogueKey('tiktok_profile'),
+  etsy: catalogueKey('etsy'),
+  shopee: catalogueKey('shopee'),
+  tokopedia: catalogueKey('tokopedia'),
+  carousell: catalogueKey('carousell'),
+  'shopify-square': catalogueKey('shopify_square'),
+  'shopify-landscape': catalogueKey('shopify_landscape'),
+  'shopify-portrait': catalogueKey('shopify_portrait'),
+  'facebook-marketplace': catalogueKey('facebook_marketplace'),
+  'mercado-libre': catalogueKey('mercado_libre'),
+  lazada: catalogueKey('lazada'),
+  poshmark: catalogueKey('poshmark'),
+  ebay: catalogueKey('ebay'),
+  Depop: catalogueKey('depop'),
+  mercari: catalogueKey('mercari'),
+  amazon: catalogueKey('amazon'),
+  vinted: catalogueKey('vinted'),
+  kidizen: catalogueKey('kidizen'),
+  thredup: catalogueKey('thredup'),
+  tradesy: catalogueKey('tradesy'),
+  grailed: catalogueKey('grailed'),
+};
+
+let titles: ReadonlyMap<string, string> | undefined;
+
+/** The table's titles, looked up once in the language in force at the first read; later changes keep them. */
+function tableTitles(): ReadonlyMap<string, string> {
+  if (titles === undefined) {
+    const catalogue = l10n();
+    titles = new Map(
+      allTargets.map((target) => {
+        const key = titleKeys[target.id];
+        return [target.id, key === undefined ? target.id : catalogue[key]];
+      }),
+    );
+  }
+  return titles;
 }

@@ -11,6 +11,7 @@ export class RecipeVariantId extends record('RecipeVariantId', {
 }) {}
 
 export class RecipeList extends record('RecipeList', {
+  id: t.string.optional(),
   title: t.string.optional(),
   recipes: t.list(RecipeVariantId),
 }) {}

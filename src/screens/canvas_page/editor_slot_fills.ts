@@ -4,6 +4,10 @@
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
+import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
+registerCanvasSizeSlots();
+registerCanvasFlowEditorPage();

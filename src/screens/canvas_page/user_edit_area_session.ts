@@ -10,6 +10,7 @@ import {
 } from '../../components/canvas/editor/active_canvas_port';
 import { editorSlot, type EditorActionContext } from '../../components/canvas/editor/editor_slots';
 import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
+import { consumeBack } from '../../components/canvas/widgets/use_consumed_back';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { Duration } from '../../platform/duration';
@@ -130,6 +131,8 @@ export class UserEditAreaSession {
    * closed; only in the default mode does the page close (after the draft is saved). True to close.
    */
   async onWillPop(): Promise<boolean> {
+    // A view that takes the back action itself (the resize tool bar) keeps the page.
+    if (consumeBack()) return false;
     const toolbar = this.toolbarController;
     if (toolbar.hasInternalBottomSheet) {
       await toolbar.dismissLastBottomSheet();

@@ -1,10 +1,11 @@
 import type { AppFile } from '../../platform/files/app_file';
-import type { Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
-import { StoredImage } from '../../models/assets/stored_image';
+import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../models/assets/image_file_keys';
+import { ReplaceableImage, StoredImage } from '../../models/assets/stored_image';
 import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
 import type { AutoFix } from '../../models/interaction/auto_fix';
+import type { ImageMetadata } from '../../models/interaction/image_metadata';
 import {
   ImageSizeReaderToken,
   initImageMetadata,
@@ -12,31 +13,27 @@ import {
 } from '../../models/interaction/image_placement';
 import { LayerType } from '../../models/interaction/layer_type';
 import { RecipeInternal } from '../../models/recipe_internal';
-import { ImageBackgroundInfo, type BackgroundInfo } from '../../models/recipe_internal/background_info';
-import { CanvasDimensions, CanvasTargetDesc, OutputResolution } from '../../models/recipe_internal/canvas_target_desc';
+import {
+  BackgroundSource,
+  EditorSettings,
+  ImageBackgroundInfo,
+  type BackgroundInfo,
+} from '../../models/recipe_internal/background_info';
+import { CanvasSizeStrategy, CanvasTargetDesc, SQUARE_CANVAS } from '../../models/recipe_internal/canvas_target_desc';
+import { locator } from '../../platform/locator';
 import { newUid } from '../../utils/id_source';
-import { openImageEditor } from './recipe_image_editor';
+import { openImageEditor, type RecipeImageEditor } from './recipe_image_editor';
 
-/** How a new design's canvas is sized. */
-export const CanvasSizeStrategy = { imageSize: 'imageSize' } as const;
-export type CanvasSizeStrategy = (typeof CanvasSizeStrategy)[keyof typeof CanvasSizeStrategy];
+export { CanvasSizeStrategy };
 
-function reader(given: ImageSizeReader | undefined): ImageSizeReader {
-  return given ?? locator.get(ImageSizeReaderToken);
+/** What every one-image builder may be handed in place of the registered services (tests, batch work). */
+export interface RecipeBuilderDeps {
+  readonly sizeReader?: ImageSizeReader;
+  readonly openEditor?: (recipe: RecipeInternal) => RecipeImageEditor;
 }
 
-/** A canvas of exactly the image's pixel size. */
-async function canvasFor(
-  strategy: CanvasSizeStrategy,
-  image: AppFile,
-  sizes: ImageSizeReader,
-): Promise<CanvasTargetDesc> {
-  switch (strategy) {
-    case CanvasSizeStrategy.imageSize: {
-      const size: Size = await sizes.calculateImageSize(image);
-      return new CanvasTargetDesc('custom', new CanvasDimensions(size, size), new OutputResolution(size, size));
-    }
-  }
+function reader(deps: RecipeBuilderDeps): ImageSizeReader {
+  return deps.sizeReader ?? locator.get(ImageSizeReaderToken);
 }
 
 function storedImage(file: AppFile, fileKey: string | undefined): StoredImage {
@@ -48,85 +45,117 @@ function storedImage(file: AppFile, fileKey: string | undefined): StoredImage {
   });
 }
 
-async function withImage(
+/** Runs one change on a throw-away editor of `recipe` and answers the design it gives. */
+async function withEditor(
   recipe: RecipeInternal,
-  image: StoredImage,
-  layerType: LayerType,
-  sizes: ImageSizeReader,
-  update: (metadata: Awaited<ReturnType<typeof initImageMetadata>>) => Awaited<ReturnType<typeof initImageMetadata>>,
+  deps: RecipeBuilderDeps,
+  change: (editor: RecipeImageEditor) => Promise<RecipeInternal>,
 ): Promise<RecipeInternal> {
-  const metadata = update(
-    await initImageMetadata(layerType, recipe.metadata?.resolution, image, recipe.maxZIndex, sizes),
-  );
-  const editor = openImageEditor(recipe);
+  const editor = (deps.openEditor ?? openImageEditor)(recipe);
   try {
-    return await editor.addOrEditImage({ ref: image, metadata });
+    return await change(editor);
   } finally {
     await editor.close();
   }
 }
 
-/** A design whose background is a picked photo. */
-export const BackgroundSelectedFlow = {
-  async recipeBuilder(
-    image: AppFile,
-    {
-      tavriId,
-      autoFix,
-      fileKey,
-      canvasSizeStrategy = CanvasSizeStrategy.imageSize,
-      sizeReader,
-    }: {
-      tavriId?: string;
-      autoFix?: AutoFix;
-      fileKey?: string;
-      canvasSizeStrategy?: CanvasSizeStrategy;
-      sizeReader?: ImageSizeReader;
-    } = {},
-  ): Promise<RecipeInternal> {
-    const sizes = reader(sizeReader);
-    const background = ImageBackgroundInfo.create({ file: image });
-    const recipe = RecipeInternal.buildEmptyRecipe(tavriId, await canvasFor(canvasSizeStrategy, image, sizes), {
-      backgroundInfo: background,
-    });
-    return withImage(recipe, storedImage(image, fileKey), LayerType.background, sizes, (m) =>
-      m.rebuild((b) => (b.autoFixEffect = autoFix)),
-    );
-  },
-};
+function metadataFor(
+  layerType: LayerType,
+  recipe: RecipeInternal,
+  image: StoredImage,
+  deps: RecipeBuilderDeps,
+): Promise<ImageMetadata> {
+  return initImageMetadata(layerType, recipe.metadata?.resolution, image, recipe.maxZIndex, reader(deps));
+}
 
-/** A design holding a picked photo as its one layer (its background, or an image layer). */
-export const ImageSelectedFlow = {
-  async recipeBuilder({
-    strategy = CanvasSizeStrategy.imageSize,
-    asBackground,
-    image,
-    backgroundInfo,
-    tavriId,
-    externalRecipeSourceBuilder,
-    fileKey,
-    isBgRemoved = false,
-    sizeReader,
-  }: {
-    strategy?: CanvasSizeStrategy;
-    asBackground: boolean;
-    image: AppFile;
-    backgroundInfo?: BackgroundInfo;
-    tavriId?: string;
-    externalRecipeSourceBuilder?: (uid: string) => ExternalRecipeSource;
-    fileKey?: string;
-    isBgRemoved?: boolean;
-    sizeReader?: ImageSizeReader;
-  }): Promise<RecipeInternal> {
-    const sizes = reader(sizeReader);
-    const stored = storedImage(image, fileKey);
-    const background = backgroundInfo ?? (asBackground ? ImageBackgroundInfo.create({ file: image }) : undefined);
-    const recipe = RecipeInternal.buildEmptyRecipe(tavriId, await canvasFor(strategy, image, sizes), {
-      backgroundInfo: background,
-      externalRecipe: externalRecipeSourceBuilder?.(stored.uid!),
-    });
-    return withImage(recipe, stored, asBackground ? LayerType.background : LayerType.image, sizes, (m) =>
-      isBgRemoved ? m.rebuild((b) => (b.hasBgRemoved = true)) : m,
-    );
-  },
-};
+/** A square design holding the cut-out product as an image layer above everything. */
+export async function buildHeroRecipe(
+  heroAssets: BgRemovalAsset,
+  tavriId: string | undefined,
+  heroImage: TavriHeroImage,
+  deps: RecipeBuilderDeps = {},
+): Promise<RecipeInternal> {
+  const recipe = RecipeInternal.buildEmptyRecipe(tavriId, SQUARE_CANVAS, { heroImage });
+  // A cut-out made with a low-quality mask is replaced by the photo as taken once that is uploaded.
+  const lowQuality = heroAssets.isUsingLowQualityMask;
+  const image = StoredImage.create({
+    file: heroAssets.withoutBg,
+    uid: newUid(),
+    uri: heroImage.withoutBg,
+    uploadStatus: lowQuality ? FileUploadStatus.pending : FileUploadStatus.uploaded,
+    originalImageToUpload: lowQuality
+      ? ReplaceableImage.create({ fileKeyToReplace: heroImage.original, originalImage: heroAssets.original })
+      : undefined,
+  });
+  const metadata = await metadataFor(LayerType.image, recipe, image, deps);
+  return withEditor(recipe, deps, (editor) =>
+    editor.addOrEditImage({ ref: image, metadata: metadata.rebuild((b) => (b.hasBgRemoved = true)) }),
+  );
+}
+
+export interface ImageRecipeOptions {
+  readonly backgroundInfo?: BackgroundInfo;
+  readonly tavriId?: string;
+  readonly externalRecipeSourceBuilder?: (uid: string) => ExternalRecipeSource;
+  readonly fileKey?: string;
+  readonly isBgRemoved?: boolean;
+}
+
+/**
+ * A design holding a photo as its one image layer: covering the canvas at z-index 0 when
+ * `fillCanvas`, else fitted above the rest.
+ */
+export async function buildImageRecipe(
+  canvasSizeStrategy: CanvasSizeStrategy,
+  fillCanvas: boolean,
+  imageFile: AppFile,
+  { backgroundInfo, tavriId, externalRecipeSourceBuilder, fileKey, isBgRemoved = false }: ImageRecipeOptions = {},
+  deps: RecipeBuilderDeps = {},
+): Promise<RecipeInternal> {
+  const target = await CanvasTargetDesc.getCanvasTargetDescFromImage(imageFile, canvasSizeStrategy, reader(deps));
+  const recipe = RecipeInternal.buildEmptyRecipe(tavriId, target, { backgroundInfo });
+  const image = storedImage(imageFile, fileKey);
+  const metadata = await metadataFor(fillCanvas ? LayerType.background : LayerType.image, recipe, image, deps);
+  const built = await withEditor(recipe, deps, (editor) =>
+    editor.addOrEditImage({
+      ref: image,
+      // A photo covering the canvas stays an ordinary image layer.
+      metadata: metadata.rebuild((b) => {
+        b.hasBgRemoved = isBgRemoved;
+        b.layerType = LayerType.image;
+      }),
+    }),
+  );
+  const source = externalRecipeSourceBuilder?.(image.uid!);
+  return built.rebuild((b) => b.metadata.set('externalRecipeSource', source));
+}
+
+export interface BackgroundRecipeOptions {
+  readonly autoFix?: AutoFix;
+  readonly tavriId?: string;
+  readonly canvasSizeStrategy?: CanvasSizeStrategy;
+  readonly fileKey?: string;
+}
+
+/** A design whose background is a photo picked from the gallery, at z-index 0. */
+export async function buildBackgroundRecipe(
+  imageFile: AppFile,
+  { autoFix, tavriId, canvasSizeStrategy = CanvasSizeStrategy.squareCanvas, fileKey }: BackgroundRecipeOptions = {},
+  deps: RecipeBuilderDeps = {},
+): Promise<RecipeInternal> {
+  const target = await CanvasTargetDesc.getCanvasTargetDescFromImage(imageFile, canvasSizeStrategy, reader(deps));
+  const recipe = RecipeInternal.buildEmptyRecipe(tavriId, target);
+  const image = storedImage(imageFile, fileKey);
+  const metadata = await metadataFor(LayerType.background, recipe, image, deps);
+  const background = ImageBackgroundInfo.create((b) => {
+    b.file = image.file;
+    b.editorSettings = EditorSettings.create({ source: BackgroundSource.gallery }).toBuilder();
+  });
+  return withEditor(recipe, deps, (editor) =>
+    editor.updateBackground(
+      background,
+      image,
+      metadata.rebuild((b) => (b.autoFixEffect = autoFix)),
+    ),
+  );
+}

@@ -24,7 +24,7 @@ import { newUid } from '../../utils/id_source';
 import type { HeroPositionHelper } from '../helpers/hero_position_helper';
 import { TavriRepositoryToken } from '../repositories/register_design_repository';
 import type { TavriRepository } from '../repositories/tavri_repository';
-import { BackgroundSelectedFlow, CanvasSizeStrategy } from './recipe_builders';
+import { CanvasSizeStrategy, buildBackgroundRecipe } from './recipe_builders';
 import { openImageEditor } from './recipe_image_editor';
 
 /** A status that is not 2xx: the body is an error page, not the image. */
@@ -109,13 +109,11 @@ export class RecipeCreatorUtil {
       if (withoutBgKey === undefined) throw new ArgumentError('The hero image has no cut-out file key');
       cutOut = await this.repository.downloadFile(withoutBgKey);
     }
-    const base = await BackgroundSelectedFlow.recipeBuilder(photo, {
-      tavriId,
-      autoFix,
-      fileKey: heroImage.original,
-      canvasSizeStrategy: CanvasSizeStrategy.imageSize,
-      sizeReader: this.sizeReader,
-    });
+    const base = await buildBackgroundRecipe(
+      photo,
+      { tavriId, autoFix, fileKey: heroImage.original, canvasSizeStrategy: CanvasSizeStrategy.imageSize },
+      { sizeReader: this.sizeReader },
+    );
     if (heroPosition == null) return base;
 
     const lowQuality = heroAssets?.isUsingLowQualityMask === true;

@@ -52,7 +52,9 @@ describe('RecipeExportCache against the stand-in', () => {
     expect(a).toEqual(b);
     expect(a![2]).toBe(FileUploadStatus.uploaded);
     expect(designs[0]!.metadata!.resolution!.equals(new Size(40, 20))).toBe(true);
-    expect(designs[0]!.interactions[0]!.metadata!.layerType).toBe(LayerType.background);
+    // The generated image covers the canvas as an ordinary image layer at the bottom.
+    const layer = designs[0]!.interactions[0]!.metadata!;
+    expect([layer.layerType, layer.zIndex, layer.size]).toEqual([LayerType.image, 0, new Size(40, 20)]);
   });
 
   it('copies the design the screen was opened for', async () => {

@@ -6,7 +6,7 @@ import type { ExternalRecipeSource } from '../../models/external/external_recipe
 import type { ImageSizeReader } from '../../models/interaction/image_placement';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { TavriRepositoryToken } from '../repositories/register_design_repository';
-import { CanvasSizeStrategy, ImageSelectedFlow } from './recipe_builders';
+import { CanvasSizeStrategy, buildImageRecipe } from './recipe_builders';
 import { RecipeCreatorUtil, type CreatorRepository } from './recipe_creator_util';
 
 /** What a result screen supplies about its generations. */
@@ -100,15 +100,13 @@ export class RecipeExportCache<Item> {
   ): Promise<RecipeInternal> {
     const stored = await this.getStoredImage(item);
     const tavriId = await this.getOrInitTavri(item);
-    return ImageSelectedFlow.recipeBuilder({
-      strategy: CanvasSizeStrategy.imageSize,
-      asBackground: true,
-      image: stored.file,
-      fileKey: stored.fileKey,
-      tavriId,
-      externalRecipeSourceBuilder,
-      sizeReader: this.deps.sizeReader,
-    });
+    return buildImageRecipe(
+      CanvasSizeStrategy.imageSize,
+      true,
+      stored.file,
+      { fileKey: stored.fileKey, tavriId, externalRecipeSourceBuilder },
+      { sizeReader: this.deps.sizeReader },
+    );
   }
 
   async triggerAsyncRecipeExport(

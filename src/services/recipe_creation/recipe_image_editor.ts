@@ -4,6 +4,8 @@ import type { StoredImage } from '../../models/assets/stored_image';
 import { Interaction } from '../../models/interaction';
 import type { ImageMetadata } from '../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../models/recipe_internal';
+import type { BackgroundInfo } from '../../models/recipe_internal/background_info';
+import { addOrEditBackground } from '../../models/recipe_internal/layer_operations';
 
 /** An image asset and the layer metadata to show it with. */
 export interface ImageEditDetails {
@@ -13,14 +15,16 @@ export interface ImageEditDetails {
 
 /**
  * The design-editing state as the design builders use it: a private copy of a design (analytics
- * off) that adds or updates an image layer and answers the design after the change.
+ * off, no undo history) that adds an image layer or replaces the background and answers the design
+ * after the change.
  */
 export interface RecipeImageEditor {
   addOrEditImage(details: ImageEditDetails): Promise<RecipeInternal>;
+  updateBackground(backgroundInfo: BackgroundInfo, ref: StoredImage, metadata: ImageMetadata): Promise<RecipeInternal>;
   close(): Promise<void>;
 }
 
-/** Registered by the editing state; without it the builders use `addOrEditImageLayer`. */
+/** Registered by the editing state; without it the builders use the plain layer edits. */
 export const RecipeImageEditorFactoryToken = new InjectionToken<(recipe: RecipeInternal) => RecipeImageEditor>(
   'RecipeImageEditorFactory',
 );
@@ -39,12 +43,13 @@ export function addOrEditImageLayer(recipe: RecipeInternal, { ref, metadata }: I
   });
 }
 
-/** An editor over `recipe`: the registered editing state, else the plain layer edit. */
+/** An editor over `recipe`: the registered editing state, else the plain layer edits. */
 export function openImageEditor(recipe: RecipeInternal): RecipeImageEditor {
   if (locator.isRegistered(RecipeImageEditorFactoryToken)) return locator.get(RecipeImageEditorFactoryToken)(recipe);
   let current = recipe;
   return {
     addOrEditImage: async (details) => (current = addOrEditImageLayer(current, details)),
+    updateBackground: async (info, ref, metadata) => (current = addOrEditBackground(current, info, ref, metadata)!),
     close: async () => undefined,
   };
 }

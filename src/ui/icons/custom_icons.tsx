@@ -11,6 +11,8 @@ const glyphs: Readonly<Record<number, string>> = {
   0xe85d: 'M5.4 4 12 10.6 18.6 4 20 5.4 13.4 12l6.6 6.6-1.4 1.4-6.6-6.6L5.4 20 4 18.6 10.6 12 4 5.4z',
   // cross of the drawer's round close button
   0xe85e: 'M6.7 5.3 12 10.6l5.3-5.3 1.4 1.4-5.3 5.3 5.3 5.3-1.4 1.4-5.3-5.3-5.3 5.3-1.4-1.4 5.3-5.3-5.3-5.3z',
+  // a two-headed arrow across (sizes and their range)
+  0xe84e: 'M7 7.6V11h10V7.6l4.4 4.4-4.4 4.4V13H7v3.4L2.6 12z',
   // undo: an arrow curving back to the left
   0xe825: 'M12.5 8c-2.65 0-5.05 1-6.9 2.6L2 7v9h9l-3.6-3.6A8 8 0 0 1 20.1 16l2.4-.8A10.5 10.5 0 0 0 12.5 8z',
   // redo: an arrow curving on to the right

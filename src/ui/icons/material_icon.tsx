@@ -8,6 +8,10 @@ import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.sv
 import history from '@material-design-icons/svg/filled/history.svg?url';
 import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?url';
 import keyboardArrowDownSharp from '@material-design-icons/svg/sharp/keyboard_arrow_down.svg?url';
+import cropSquare from '@material-design-icons/svg/filled/crop_square.svg?url';
+import openInFull from '@material-design-icons/svg/filled/open_in_full.svg?url';
+import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?url';
+import thumbUpOutlined from '@material-design-icons/svg/outlined/thumb_up.svg?url';
 import add from '@material-design-icons/svg/filled/add.svg?url';
 import expandLess from '@material-design-icons/svg/filled/expand_less.svg?url';
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
@@ -27,6 +31,10 @@ const icons = {
   history,
   keyboard_arrow_down_rounded: keyboardArrowDownRounded,
   keyboard_arrow_down_sharp: keyboardArrowDownSharp,
+  crop_square: cropSquare,
+  open_in_full: openInFull,
+  shopping_cart_outlined: shoppingCartOutlined,
+  thumb_up_outlined: thumbUpOutlined,
   add,
   remove,
   expand_less: expandLess,

@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n';
+import { useBlocState } from '../../../platform/state/hooks';
+import { CanvasSizeCategory, CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { UpdateRecipeSize } from '../../../blocs/actions/canvas_edit_actions';
+import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import type { CanvasEditState } from '../../../blocs/state/canvas_edit_state';
+import { CustomSizePicker } from '../../../components/canvas/widgets/custom_size_picker';
+import { presetIconUrl } from '../../../components/canvas/widgets/preset_icon';
+import { AutoSizeGroup, AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { DEFAULT_CANVAS_FOR_CATEGORY, canvasSizeText, categoryOrder, presetsOf } from './canvas_size_defaults';
+import styles from './canvas_size_selector.module.css';
+
+/** The preset the panel shows as chosen: the pending resize's target, else the design's own. */
+export function selectedTarget(
+  state: CanvasEditState,
+  recipe: RecipeInternal | undefined,
+): CanvasTargetDesc | undefined {
+  const pending = state.resizeDetails?.targetDesc;
+  if (pending !== undefined) return pending;
+  const metadata = recipe?.metadata;
+  if (metadata?.target === 'custom' && metadata.resolution !== undefined)
+    return CanvasTargetDesc.custom(metadata.resolution);
+  return CanvasTargetDesc.findById(metadata?.target);
+}
+
+/** Sends the pick to the session as the pending first size of the design. */
+function onChange(bloc: CanvasEditBloc, target: CanvasTargetDesc): void {
+  void bloc.add(new UpdateRecipeSize({ targetDesc: target, isInitialResize: true }));
+}
+
+const navIcons: Readonly<Record<CanvasSizeCategory, MaterialIconName>> = {
+  social_media: 'thumb_up_outlined',
+  ecommerce: 'shopping_cart_outlined',
+  basic: 'crop_square',
+};
+
+function TileTitle({ text, group }: { text: string; group: AutoSizeGroup }) {
+  return (
+    <span className={styles.tileTitle}>
+      <AutoSizeText text={text} maxFontSize={10} minFontSize={8} maxLines={2} group={group} />
+    </span>
+  );
+}
+
+function Tile({
+  target,
+  selected,
+  onTap,
+  group,
+}: {
+  target: CanvasTargetDesc;
+  selected: boolean;
+  onTap: () => void;
+  group: AutoSizeGroup;
+}) {
+  const { width, height } = target.dimensions.aspectRatio;
+  const icon = presetIconUrl(target.iconPath);
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} data-preset={target.id} aria-pressed={selected}>
+      <span className={styles.tileBoxShare}>
+        <span
+          className={styles.tileBox}
+          style={{
+            aspectRatio: `${width} / ${height}`,
+            width: width >= height ? '100%' : 'auto',
+            height: width >= height ? 'auto' : '100%',
+            border: selected ? '3px solid var(--color-secondary)' : '1px solid #9e9e9e',
+          }}
+        >
+          {icon !== undefined ? (
+            <img className={styles.tileIcon} src={icon} alt="" />
+          ) : (
+            `${Math.trunc(width)}:${Math.trunc(height)}`
+          )}
+        </span>
+      </span>
+      <TileTitle text={target.title} group={group} />
+    </button>
+  );
+}
+
+function CustomTile({ title, onTap, group }: { title: string; onTap: () => void; group: AutoSizeGroup }) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} data-preset="custom" aria-pressed={false}>
+      <span className={styles.tileBoxShare}>
+        <span className={styles.tileBox} style={{ aspectRatio: '1', width: '100%', border: '1px solid #9e9e9e' }}>
+          <CustomIcon codePoint={0xe84e} color="#000000" style={{ transform: 'rotate(90deg)' }} />
+        </span>
+      </span>
+      <TileTitle text={title} group={group} />
+    </button>
+  );
+}
+
+export interface CanvasSizeSelectorProps {
+  /** Hands control back to the page, which applies the size. */
+  readonly onDone: () => void;
+}
+
+/** The panel that asks a new design for its canvas size, by category, with a custom size tile. */
+export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
+  const t = useL10n();
+  const bloc = CanvasEditBloc.get;
+  const state = useBlocState(bloc);
+  const recipe = useBlocState(bloc.recipeBloc).recipe;
+  const [category, setCategory] = useState<CanvasSizeCategory>(CanvasSizeCategory.basic);
+  // All titles of the list are drawn at one size.
+  const [titles] = useState(() => new AutoSizeGroup());
+
+  // After the first frame a new design is previewed at the starting category's default.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => onChange(bloc, DEFAULT_CANVAS_FOR_CATEGORY(CanvasSizeCategory.basic)));
+    return () => cancelAnimationFrame(frame);
+  }, [bloc]);
+
+  const onCategoryChange = (index: number) => {
+    const next = categoryOrder[index]!;
+    setCategory(next);
+    onChange(bloc, DEFAULT_CANVAS_FOR_CATEGORY(next));
+  };
+
+  const selected = selectedTarget(state, recipe);
+  const navLabels: Readonly<Record<CanvasSizeCategory, string>> = {
+    social_media: t.social_media,
+    ecommerce: t.ecommerce,
+    basic: t.basic,
+  };
+  return (
+    <ThemeScope theme={themes.dark}>
+      <section className={styles.panel} data-testid="canvas_size_selector">
+        <div className={styles.header}>
+          <h2 className={styles.title}>{t.resize_design}</h2>
+          <button type="button" className={styles.done} onClick={onDone} data-testid="canvas_size_selector_key">
+            {t.done}
+          </button>
+        </div>
+        <div className={styles.current} data-testid="canvas_size_current">
+          {selected !== undefined && (
+            <>
+              <div>{selected.title}</div>
+              <div className={styles.currentSize}>{canvasSizeText(selected)}</div>
+            </>
+          )}
+        </div>
+        <div className={styles.list}>
+          {presetsOf(category).map((target) =>
+            target.isCustom ? (
+              <CustomTile
+                key={target.id}
+                title={t.custom_size}
+                group={titles}
+                onTap={() => CustomSizePicker.show((picked) => onChange(bloc, picked), recipe?.metadata?.resolution)}
+              />
+            ) : (
+              <Tile
+                key={target.id}
+                target={target}
+                selected={!selected?.isCustom && target.id === selected?.id}
+                onTap={() => onChange(bloc, target)}
+                group={titles}
+              />
+            ),
+          )}
+        </div>
+        <nav className={styles.nav}>
+          {categoryOrder.map((item, index) => (
+            <button
+              key={item}
+              type="button"
+              className={styles.navItem}
+              aria-current={item === category}
+              data-category={item}
+              onClick={() => onCategoryChange(index)}
+            >
+              <MaterialIcon name={navIcons[item]} size={22} />
+              {navLabels[item]}
+            </button>
+          ))}
+        </nav>
+      </section>
+    </ThemeScope>
+  );
+}
