@@ -167,8 +167,9 @@ export function RenderMediaBytes({ preview, loadStateChanged, cacheHeight }: Ren
 }
 
 function BytesVideo({ bytes, loadStateChanged }: { bytes: Uint8Array; loadStateChanged?: LoadStateChanged }) {
-  const [path] = useState(() => videoFileCacheHelper().createOrRetrieveFileFromBytes(bytes));
-  const file = useFileObjectUrl(path);
+  const [helper] = useState(videoFileCacheHelper);
+  const [path] = useState(() => helper.createOrRetrieveFileFromBytes(bytes));
+  const file = useFileObjectUrl(path, undefined, helper.files);
   const shimmer = <ThemedShimmer height="100%" />;
   if (file.state === 'waiting') return loadStateChanged?.('loading', shimmer) ?? shimmer;
   if (file.state === 'error') return <VideoLoop src="" loadStateChanged={loadStateChanged} />;

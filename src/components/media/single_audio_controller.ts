@@ -45,10 +45,15 @@ export class SingleAudioController {
     this.recompute();
   }
 
-  /** Gives `target` the volume and every other player 0, one after another in registration order. */
+  /**
+   * Gives `target` the volume and, when it becomes audible, every other player 0, one after another in
+   * registration order. Muting one player leaves the others as they are, so a player that starts muted does
+   * not silence the one already playing.
+   */
   async setVolume(target: VolumeControllable, volume: number): Promise<void> {
     for (const controllable of [...this.controllables]) {
-      await controllable.player.setVolume(controllable === target ? volume : 0);
+      if (controllable === target) await controllable.player.setVolume(volume);
+      else if (volume !== 0) await controllable.player.setVolume(0);
     }
     this.recompute();
   }

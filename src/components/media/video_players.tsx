@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { AppFile } from '../../platform/files/app_file';
+import type { FileSystem } from '../../platform/files/file_system';
 import { videoFileCacheHelper } from '../../services/cache/video_file_cache_helper';
 import { SmoothProgressIndicator } from '../../ui/common/progress_indicators';
 import { ThemedShimmer } from '../../ui/common/shimmer';
@@ -50,7 +51,13 @@ export function VideoLoopNetwork({ url, loadStateChanged }: { url: string; loadS
       builder={(snapshot) => {
         if (snapshot.state === 'waiting') return <ThemedShimmer height="100%" />;
         if (snapshot.state === 'error') return <VideoFailedMark />;
-        return <LocalVideoLoop path={snapshot.data} loadStateChanged={loadStateChanged} />;
+        return (
+          <LocalVideoLoop
+            path={snapshot.data}
+            files={videoFileCacheHelper().files}
+            loadStateChanged={loadStateChanged}
+          />
+        );
       }}
     />
   );
@@ -58,6 +65,8 @@ export function VideoLoopNetwork({ url, loadStateChanged }: { url: string; loadS
 
 interface LocalVideoProps {
   readonly path: string;
+  /** Where the file lives; the app's file system when not given. */
+  readonly files?: FileSystem;
   readonly aspectRatio?: number;
   readonly onTap?: () => void;
   readonly loadStateChanged?: LoadStateChanged;
@@ -65,8 +74,8 @@ interface LocalVideoProps {
   readonly overlay?: ReactNode;
 }
 
-function LocalVideoLoop({ path, aspectRatio, ...rest }: LocalVideoProps) {
-  const file = useFileObjectUrl(path);
+function LocalVideoLoop({ path, files, aspectRatio, ...rest }: LocalVideoProps) {
+  const file = useFileObjectUrl(path, undefined, files);
   if (file.state === 'waiting') return <ThemedShimmer aspectRatio={aspectRatio} />;
   if (file.state === 'error') return <VideoFailedMark aspectRatio={aspectRatio} />;
   return <VideoLoop src={file.url} aspectRatio={aspectRatio} {...rest} />;
@@ -79,7 +88,8 @@ export type UriType = (typeof UriType)[keyof typeof UriType];
 export interface VideoLoopNativeProps {
   /** An app asset's address, or a file of the app's storage. */
   readonly source:
-    { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'file'; readonly file: AppFile };
+    | { readonly kind: 'asset'; readonly path: string }
+    | { readonly kind: 'file'; readonly file: AppFile; readonly files?: FileSystem };
   /** Width over height until the video's own is known. */
   readonly aspectRatio: number;
   readonly onTap?: () => void;
@@ -141,7 +151,7 @@ export function VideoLoopNative({
   const shown = measured ?? aspectRatio;
   const props = { aspectRatio: shown, onTap, onElement, overlay };
   if (source.kind === 'asset') return <VideoLoop src={source.path} {...props} />;
-  return <LocalVideoLoop path={source.file.path} {...props} />;
+  return <LocalVideoLoop path={source.file.path} files={source.files} {...props} />;
 }
 
 export interface VideoLoopNetworkNativeProps extends Omit<VideoLoopNativeProps, 'source'> {
@@ -163,7 +173,8 @@ export function VideoLoopNetworkNative({ url, aspectRatio, ...rest }: VideoLoopN
 }
 
 function NativeFromPath({ path, ...rest }: Omit<VideoLoopNativeProps, 'source'> & { path: string }) {
-  return <VideoLoopNative source={{ kind: 'file', file: new AppFile(path) }} {...rest} />;
+  const files = videoFileCacheHelper().files;
+  return <VideoLoopNative source={{ kind: 'file', file: new AppFile(path), files }} {...rest} />;
 }
 
 export interface VideoWithAudioControlsProps {

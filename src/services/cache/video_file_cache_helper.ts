@@ -23,7 +23,7 @@ export class VideoFileCacheHelper {
   private readonly running = new Map<string, Promise<string>>();
 
   constructor(
-    private readonly files: FileSystem,
+    readonly files: FileSystem,
     private readonly downloader: FileDownloader = fetchDownloader,
     private readonly now: () => number = Date.now,
   ) {}
