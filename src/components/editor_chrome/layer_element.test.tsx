@@ -18,6 +18,10 @@ import { LayerEditPortContext, LayerEditPortToken, type LayerEditPort } from './
 import { BackgroundLayerElement, BackgroundLayerElementIcon, LayerElement } from './layer_element';
 import { layerEntryOf, layerName, layerThumbnail, layerTypeOf, resetReportedBrandingTypes } from './layer_entry_info';
 import { ToolButton } from './tool_buttons';
+import { designAtZ, withText } from '../../../test/design_edit_fixture';
+import { openSession } from '../../../test/canvas_edit_fixture';
+import { EditMode } from '../../blocs/state/canvas_edit_modes';
+import { registerCanvasEditPorts } from '../canvas/canvas_edit_ports';
 
 let sink: MemoryErrorSink;
 beforeEach(async () => {
@@ -177,6 +181,35 @@ describe('layer entries', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Background' }));
     expect(port.switchToBackgroundEdit).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('drives the editing session the editor registered: a layer opens in its mode, the background in its editor', async () => {
+    const recipe = withText(designAtZ([1]), 2, 't1', 'Hello');
+    const session = openSession(recipe);
+    locator.pushNewScope('editor');
+    try {
+      registerCanvasEditPorts(session.bloc);
+      sheet(() => (
+        <>
+          <LayerElement
+            index={1}
+            layerType={LayerType.text}
+            locked={false}
+            interaction={recipe.interactions[1]!}
+            recipe={recipe}
+          />
+        </>
+      ));
+      fireEvent.click(screen.getByRole('button', { name: 'Hello' }));
+      await session.settle();
+      expect(session.bloc.state.editMode).toBe(EditMode.text);
+      sheet(() => <BackgroundLayerElement background={undefined} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Background' }));
+      await session.settle();
+      expect(session.bloc.state.editMode).toBe(EditMode.background);
+    } finally {
+      await locator.popScope();
+    }
   });
 
   it('draws a colour, a gradient and the transparency pattern as background thumbnails', () => {
