@@ -9,7 +9,7 @@ import { canDecodeAtWidth, decodeAtWidth, decodeBytes, firstFrameOf, imageBytesO
 import { decodeWidthFor, isLoadableMediaUrl, isVideoUrl } from './media_url_rules';
 import { VideoLoopNetworkNative } from './video_players';
 import { useFileObjectUrl } from './use_file_object_url';
-import { VideoLoop, type LoadState, type LoadStateChanged } from './video_loop';
+import { VideoFailedMark, VideoLoop, type LoadState, type LoadStateChanged } from './video_loop';
 import styles from './media_views.module.css';
 
 /** A decoded picture drawn on a canvas; CSS `object-fit` places it in its box. */
@@ -172,7 +172,7 @@ function BytesVideo({ bytes, loadStateChanged }: { bytes: Uint8Array; loadStateC
   const file = useFileObjectUrl(path, undefined, helper.files);
   const shimmer = <ThemedShimmer height="100%" />;
   if (file.state === 'waiting') return loadStateChanged?.('loading', shimmer) ?? shimmer;
-  if (file.state === 'error') return <VideoLoop src="" loadStateChanged={loadStateChanged} />;
+  if (file.state === 'error') return loadStateChanged?.('failed', <VideoFailedMark />) ?? <VideoFailedMark />;
   return <VideoLoop src={file.url} loadStateChanged={loadStateChanged} />;
 }
 
