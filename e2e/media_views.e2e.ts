@@ -45,6 +45,18 @@ describe('media views', () => {
     await page.close();
   });
 
+  it('decodes a network picture at the width its box needs, and shows the failure picture for a missing one', async () => {
+    const { page } = await open();
+    const small = page.getByTestId('decoded-small').getByTestId('extended-image');
+    await expect.poll(() => small.locator('[data-load-state]').getAttribute('data-load-state')).toBe('completed');
+    // 100 wide at pixel ratio 1: twice the physical width is 200, and the nearest decode width is 270.
+    expect(await small.getAttribute('data-decode-width')).toBe('270');
+    expect(await small.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(270);
+    const missing = page.getByTestId('decoded-missing');
+    await missing.getByTestId('image-failed').waitFor();
+    await page.close();
+  });
+
   it('a network video shown twice within 5 minutes downloads once, and again after', async () => {
     const { page, downloads } = await open((page) => page.clock.install());
     const toggle = async () => {

@@ -7,7 +7,7 @@ import '../../src/ui/app_theme';
 import { LayerEditPortContext, LayerEditPortToken } from '../../src/components/editor_chrome/layer_edit_port';
 import { BackgroundLayerElement, LayerElement } from '../../src/components/editor_chrome/layer_element';
 import { layerEntryOf } from '../../src/components/editor_chrome/layer_entry_info';
-import { VisibleAnimationNetworkImage } from '../../src/components/media/media_views';
+import { ExtendedImageShimmer, VisibleAnimationNetworkImage } from '../../src/components/media/media_views';
 import {
   SingleAudioHandler,
   UriType,
@@ -72,6 +72,14 @@ function Home() {
           <VisibleAnimationNetworkImage url={`${standin}/media-samples/loop.gif`} aspectRatio={1} fit="cover" />
         </div>
         <div style={{ height: 600 }} />
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ width: 100, height: 100 }} data-testid="decoded-small">
+          <ExtendedImageShimmer url={`${standin}/media-samples/loop.gif`} aspectRatio={1} borderRadius={8} />
+        </div>
+        <div style={{ width: 100, height: 100 }} data-testid="decoded-missing">
+          <ExtendedImageShimmer url={`${standin}/media-samples/none.png`} aspectRatio={1} />
+        </div>
       </div>
       <button type="button" onClick={() => setShowVideo((shown) => !shown)}>
         {showVideo ? 'Hide video' : 'Show video'}

@@ -294,8 +294,10 @@ export function ExtendedImageShimmer({
   const [plain, setPlain] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const plainState: LoadState = plain.url === url ? plain.state : 'loading';
   const loadable = isLoadableMediaUrl(url);
-  // Without a decode width (or a browser that cannot decode at one) the picture is shown as a plain image.
-  const decodes = loadable && canDecodeAtWidth() && width !== undefined;
+  // A picture whose bytes cannot be fetched for decoding (a host without CORS) is shown as a plain image,
+  // as it is without a decode width or in a browser that cannot decode at one.
+  const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
+  const decodes = loadable && canDecodeAtWidth() && width !== undefined && undecodable !== url;
   const state: LoadState = !loadable
     ? 'failed'
     : layout === undefined
@@ -319,7 +321,7 @@ export function ExtendedImageShimmer({
     let live = true;
     decodeAtWidth(url, width).then(
       (bitmap) => live && setPicture({ key, state: 'completed', bitmap }),
-      () => live && setPicture({ key, state: 'failed' }),
+      () => live && setUndecodable(url),
     );
     return () => void (live = false);
   }, [key, url, width, layout, decodes]);
