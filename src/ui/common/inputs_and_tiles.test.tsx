@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../test/l10n_fixture';
 import { GenericTabBar, tabIndicatorRect } from './tab_bar';
 import { CustomSearchBar, SearchInputOutlined } from './text_fields';
-import { CenteredIcon, IconTheme, StackedTile } from './tiles';
+import { CenteredIcon, FeatureBannerLarge, IconTheme, StackedTile, SvgIcon } from './tiles';
 
 beforeEach(async () => {
   await installTestLanguage('en');
@@ -101,5 +101,26 @@ describe('tiles', () => {
     );
     const svg = container.querySelector('svg')!;
     expect([svg.getAttribute('width'), svg.style.color]).toEqual(['18', 'red']);
+  });
+
+  it('tints a vector icon with its colour or the ambient one, and leaves it untinted without either', () => {
+    const { container, rerender } = render(<SvgIcon src="/icon.svg" size={20} />);
+    expect(container.querySelector('img')).not.toBeNull();
+    rerender(
+      <IconTheme data={{ size: 16, color: 'blue' }}>
+        <SvgIcon src="/icon.svg" useAmbientColor />
+      </IconTheme>,
+    );
+    const tinted = container.querySelector('[data-tint]') as HTMLElement;
+    expect([tinted.dataset.tint, tinted.style.width]).toEqual(['blue', '16px']);
+  });
+
+  it('a feature banner is one button named by its title, inviting a try', () => {
+    const onTap = vi.fn();
+    render(<FeatureBannerLarge title="AI Photos" picture="/banner.png" onTap={onTap} />);
+    const banner = screen.getByRole('button', { name: 'AI Photos' });
+    expect(banner.textContent).toContain('TRY');
+    fireEvent.click(banner);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
