@@ -73,4 +73,25 @@ describe('inputs and tiles', () => {
     expect(await page.locator('#status').textContent()).toBe('see all');
     await page.close();
   });
+
+  it('the generations grid shows the loader first, then results; more come in under placeholders', async () => {
+    const page = await open();
+    const results = page.getByTestId('generation');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await page.getByText('Generating…').waitFor();
+    expect(await results.count()).toBe(0);
+    await expect.poll(() => results.count()).toBe(2);
+    await page.getByRole('button', { name: 'Show more' }).click();
+    await page.getByTestId('generation-placeholder').first().waitFor();
+    // Hidden while the request runs, but still in its place.
+    const more = page.locator('button', { hasText: 'Show more' });
+    expect(await more.evaluate((button) => getComputedStyle(button).visibility)).toBe('hidden');
+    await expect.poll(() => results.count()).toBe(4);
+    // The first two were on screen before the request: only the new ones fade in.
+    const fading = await results.evaluateAll((cells) =>
+      cells.map((cell) => `${cell.textContent}: ${cell.parentElement!.dataset.fading}`).sort(),
+    );
+    expect(fading).toEqual(['Result 0: false', 'Result 1: false', 'Result 2: true', 'Result 3: true']);
+    await page.close();
+  });
 });

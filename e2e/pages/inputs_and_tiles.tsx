@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';
 import { ContextualToolButton, ToolButton, ToolbarHeader } from '../../src/components/editor_chrome/tool_buttons';
+import { GenerationsView } from '../../src/components/generic/generations_view';
 import { RecentPhotosGrid } from '../../src/components/media/recent_photos_grid';
 import { FakePhotoLibrary, WebPhotoLibrary } from '../../src/platform/gallery/photo_library';
 import { GenericTabBar } from '../../src/ui/common/tab_bar';
@@ -34,6 +35,48 @@ const library =
     : new FakePhotoLibrary(
         Array.from({ length: Number(photoCount) }, (_, i) => ({ id: `photo-${i}`, thumbnail: () => thumbnail(i) })),
       );
+
+/** Results of a generator: two more squares and portraits on each request, after a short wait. */
+function Generations() {
+  const [results, setResults] = useState<number[]>([]);
+  const [generating, setGenerating] = useState(false);
+  const generate = () => {
+    setGenerating(true);
+    setTimeout(() => {
+      setResults((known) => [...known, known.length, known.length + 1]);
+      setGenerating(false);
+    }, 800);
+  };
+  return (
+    <section aria-label="Generations" style={{ position: 'relative' }}>
+      {results.length === 0 && !generating ? (
+        <button type="button" onClick={generate}>
+          Generate
+        </button>
+      ) : (
+        <GenerationsView
+          generations={results}
+          aspectRatioOf={(result) => (result % 2 ? 0.75 : 1)}
+          isGenerating={generating}
+          isInitialGeneration={results.length === 0}
+          generatingCaption={<p>Generating…</p>}
+          showMoreButton={
+            <button type="button" onClick={generate}>
+              Show more
+            </button>
+          }
+          buildItem={(result) => (
+            <div data-testid="generation" style={{ height: '100%', background: '#445' }}>
+              Result {result}
+            </div>
+          )}
+          placeholderCount={2}
+          placeholderAspectRatio={1}
+        />
+      )}
+    </section>
+  );
+}
 
 function Page() {
   const [query, setQuery] = useState('');
@@ -105,6 +148,7 @@ function Page() {
         onPhotoSelected={async (entry) => setStatus(`picked ${entry.id}`)}
         onSeeAll={() => setStatus('see all')}
       />
+      <Generations />
       <output id="status">{status}</output>
     </main>
   );
