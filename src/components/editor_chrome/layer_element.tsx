@@ -11,6 +11,7 @@ import {
   type BackgroundInfo,
 } from '../../models/recipe_internal/background_info';
 import { ConfigProvider } from '../../platform/config/config_provider';
+import { appFileSystem } from '../../platform/files/file_system';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { OutlineStroke } from '../../ui/common/decorative_components';
@@ -93,7 +94,7 @@ function Thumbnail({ thumbnail }: { thumbnail: LayerThumbnail }) {
         <span style={picture} />
       ) : (
         <span style={picture}>
-          <FileImage file={thumbnail.file} fit="cover" />
+          <FileImage file={thumbnail.file} fit="cover" files={appFileSystem()} />
         </span>
       );
     case 'brandLogo':
@@ -176,7 +177,8 @@ export function BackgroundLayerElementIcon({ background }: { background: Backgro
     return <span data-testid="background-gradient" style={{ ...fill, background: gradientCss(background) }} />;
   }
   if (background instanceof ImageBackgroundInfo) {
-    if (background.file !== undefined) return <FileImage file={background.file} fit="contain" />;
+    if (background.file !== undefined)
+      return <FileImage file={background.file} fit="contain" files={appFileSystem()} />;
     const preview = background.bgImage?.getPreviewEndpoint();
     if (preview !== undefined) return <BackgroundPreview url={preview} />;
     return <CustomIcon codePoint={0xe801} size={24} color="white" />;
