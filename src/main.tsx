@@ -22,6 +22,7 @@ import { appOverlay } from './platform/overlay/overlay_host';
 import { routeObserver } from './services/navigation/route_observer';
 import { AppRoot } from './screens/app_root';
 import { registerMediaServices } from './services/media_services';
+import { AppLifecycleToken, platformAppLifecycle } from './platform/app_lifecycle/app_lifecycle';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerPreferenceServices } from './services/register_preferences';
@@ -80,6 +81,7 @@ async function start(): Promise<void> {
   await registerPreferenceServices(devicePreferencesBackend);
   await registerCacheServices({ files });
   registerMediaServices(locator);
+  locator.registerSingleton(AppLifecycleToken, await platformAppLifecycle());
   registerRecordingBlocFactory(locator);
   registerThrowawayRecipeEditor();
   void startLocalPersistence();

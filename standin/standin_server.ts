@@ -14,6 +14,7 @@ import { designApi } from './design_api';
 import { matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
+import { mediaSamplesApi } from './media_samples_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { storeApi } from './store_api';
@@ -286,6 +287,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     catalogueApi(store),
     ...brandingApis(store, origin),
     featureApi(),
+    mediaSamplesApi(),
   ];
 
   return {

@@ -62,6 +62,22 @@ describe('RecipeFetcher', () => {
     expect(reports[0]!.metadata.error).not.toContain('abc.def.ghi');
   });
 
+  it('shows the banner with retry when creating the design fails, and the retry creates it', async () => {
+    const { fetcher, shown, initTavri, chooseRecipeFor, onRecipe } = setup([() => Promise.resolve(recipe)]);
+    initTavri.mockRejectedValueOnce(new TypeError('network down'));
+    await fetcher.fetchRecipe();
+    expect(fetcher.progress).toBe(ApiProgress.error);
+    expect(chooseRecipeFor).not.toHaveBeenCalled();
+    expect(shown).toHaveLength(1);
+    shown[0]!.onRetry!();
+    await settle();
+    expect(initTavri).toHaveBeenCalledTimes(2);
+    expect(fetcher.progress).toBe(ApiProgress.done);
+    fetcher.choose('edit');
+    await settle();
+    expect(onRecipe).toHaveBeenCalledWith(recipe, false, false);
+  });
+
   it('opens nothing when the user closes, whether before or after the design arrives', async () => {
     const { fetcher, onRecipe } = setup([() => Promise.resolve(recipe)]);
     fetcher.choose('close');

@@ -59,7 +59,15 @@ export class RecipeFetcher {
   async fetchRecipe(): Promise<void> {
     let tavriId = this.args.tavriId ?? this.createdTavriId;
     if (tavriId === undefined) {
-      const created = await this.host.repository.initTavri();
+      let created: { readonly id: string };
+      try {
+        created = await this.host.repository.initTavri();
+      } catch (error) {
+        // Without a design the loader would wait for ever: the banner offers a retry instead.
+        if (!this.host.isMounted()) return;
+        this.failed(undefined, error);
+        return;
+      }
       if (!this.host.isMounted()) return;
       tavriId = this.createdTavriId = created.id;
     }
@@ -72,9 +80,7 @@ export class RecipeFetcher {
     } catch (error) {
       if (!(error instanceof ApiFailureException)) throw error;
       if (!this.host.isMounted()) return;
-      this.showFailure(tavriId, error);
-      this.outcome = new Completer<RecipeLoadingManualOutcome>();
-      this.setProgress(ApiProgress.error);
+      this.failed(tavriId, error);
       return;
     }
     if (!this.host.isMounted()) return;
@@ -95,7 +101,13 @@ export class RecipeFetcher {
     );
   }
 
-  private showFailure(tavriId: string, error: ApiFailureException): void {
+  private failed(tavriId: string | undefined, error: unknown): void {
+    this.showFailure(tavriId, error);
+    this.outcome = new Completer<RecipeLoadingManualOutcome>();
+    this.setProgress(ApiProgress.error);
+  }
+
+  private showFailure(tavriId: string | undefined, error: unknown): void {
     const { flash, pop } = this.host;
     void flash.show(
       new ErrorController({

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { useIsCurrentRoute } from '../../platform/navigation/navigator_view';
+import { ThemedShimmer } from '../../ui/common/shimmer';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { isLoadableMediaUrl } from './media_url_rules';
 
@@ -14,22 +16,50 @@ export function useAppIsActive(): boolean {
   );
 }
 
+/** The three states of a loading picture or video. */
+export type LoadState = 'loading' | 'completed' | 'failed';
+
+/** Answers what to show for a load state instead of the default, or undefined to keep the default. */
+export type LoadStateChanged = (state: LoadState, fallback: ReactNode) => ReactNode | undefined;
+
+/** The failure mark of the players: a red error icon, centred. */
+export function VideoFailedMark({ aspectRatio }: { aspectRatio?: number }) {
+  return (
+    <div
+      role="img"
+      data-testid="video-failed"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', aspectRatio, width: '100%' }}
+    >
+      <MaterialIcon name="dangerous" color="red" />
+    </div>
+  );
+}
+
 export interface VideoLoopProps {
   readonly src: string;
   readonly aspectRatio?: number;
   readonly onTap?: () => void;
+  /** Replaces the loading and failed views when it answers something. */
+  readonly loadStateChanged?: LoadStateChanged;
+  /** The video element once mounted (undefined when it goes), for players that control it further. */
+  readonly onElement?: (element: HTMLVideoElement | undefined) => void;
+  /** Drawn over the video, inside its box. */
+  readonly overlay?: ReactNode;
 }
 
 /**
- * A muted looping video that plays only while its route is the top one and the app is in the foreground.
- * An address the app may not load shows the failure mark instead.
+ * The one video core of both player families: a muted looping video that plays only while its route is the
+ * top one and the app is in the foreground; a shimmer while nothing is buffered, the failure mark on an
+ * error. An address the app may not load shows the failure mark at once.
  */
-export function VideoLoop({ src, aspectRatio, onTap }: VideoLoopProps) {
+export function VideoLoop({ src, aspectRatio, onTap, loadStateChanged, onElement, overlay }: VideoLoopProps) {
   const video = useRef<HTMLVideoElement>(null);
   const isCurrent = useIsCurrentRoute();
   const active = useAppIsActive();
   const loadable = isLoadableMediaUrl(src);
   const shouldPlay = isCurrent && active && loadable;
+  const [state, setState] = useState<{ src: string; value: LoadState }>({ src, value: 'loading' });
+  const loadState: LoadState = !loadable ? 'failed' : state.src === src ? state.value : 'loading';
 
   useEffect(() => {
     const element = video.current;
@@ -38,24 +68,33 @@ export function VideoLoop({ src, aspectRatio, onTap }: VideoLoopProps) {
     else element.pause();
   }, [shouldPlay, src]);
 
-  if (!loadable) {
-    return (
-      <div role="img" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', aspectRatio }}>
-        <MaterialIcon name="dangerous" color="red" />
-      </div>
-    );
-  }
+  useEffect(() => {
+    if (onElement === undefined) return;
+    onElement(video.current ?? undefined);
+    return () => onElement(undefined);
+  }, [onElement, loadable]);
+
+  const pick = (value: LoadState, fallback: ReactNode) => loadStateChanged?.(value, fallback) ?? fallback;
+  if (loadState === 'failed') return pick('failed', <VideoFailedMark aspectRatio={aspectRatio} />);
   return (
-    <video
-      ref={video}
-      src={src}
-      muted
-      loop
-      playsInline
-      autoPlay={shouldPlay}
-      onClick={onTap}
-      data-testid="video-loop"
-      style={{ width: '100%', aspectRatio, objectFit: 'cover', display: 'block' }}
-    />
+    <div style={{ position: 'relative', width: '100%', aspectRatio }} data-load-state={loadState}>
+      <video
+        ref={video}
+        src={src}
+        muted
+        loop
+        playsInline
+        autoPlay={shouldPlay}
+        onClick={onTap}
+        onLoadedData={() => setState({ src, value: 'completed' })}
+        onError={() => setState({ src, value: 'failed' })}
+        data-testid="video-loop"
+        style={{ width: '100%', height: '100%', aspectRatio, objectFit: 'cover', display: 'block' }}
+      />
+      {loadState === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0 }}>{pick('loading', <ThemedShimmer height="100%" />)}</div>
+      )}
+      {overlay}
+    </div>
   );
 }

@@ -1,6 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { FileSystem } from '../../platform/files/file_system';
+import { appFileSystem, type FileSystem } from '../../platform/files/file_system';
+import { InjectionToken, locator } from '../../platform/locator';
+import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { DownloadStatusError, fetchDownloader, type FileDownloader } from '../network_file_cache/file_downloader';
 
 /** How long a downloaded video counts as fresh, and a video made from bytes. */
@@ -21,13 +23,15 @@ export class VideoFileCacheHelper {
   private readonly running = new Map<string, Promise<string>>();
 
   constructor(
-    private readonly files: FileSystem,
+    readonly files: FileSystem,
     private readonly downloader: FileDownloader = fetchDownloader,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** The local path of the video at `url`, downloaded again once 5 minutes old. */
   createOrRetrieveFileFromUrl(url: string): Promise<string> {
+    if (httpUrlOrUndefined(url) === undefined)
+      return Promise.reject(new Error('Videos are downloaded over http(s) only'));
     const entry = this.entries.get(url);
     if (entry !== undefined && entry.freshUntil > this.now()) return Promise.resolve(entry.path);
     const pending = this.running.get(url);
@@ -60,4 +64,14 @@ export class VideoFileCacheHelper {
   private pathFor(key: string): string {
     return `${this.files.temporaryDirectory}/video_cache/${key}`;
   }
+}
+
+export const VideoFileCacheHelperToken = new InjectionToken<VideoFileCacheHelper>('VideoFileCacheHelper');
+
+let shared: VideoFileCacheHelper | undefined;
+
+/** The registered helper; one over the app's file system where start-up registered none. */
+export function videoFileCacheHelper(): VideoFileCacheHelper {
+  if (locator.isRegistered(VideoFileCacheHelperToken)) return locator.get(VideoFileCacheHelperToken);
+  return (shared ??= new VideoFileCacheHelper(appFileSystem()));
 }

@@ -1,8 +1,13 @@
+import { InjectionToken } from '../../platform/locator';
+
 /** What support requests need of the help-desk messenger. */
 export interface SupportMessenger {
   logEvent(name: string, metadata: Readonly<Record<string, string | undefined>>): Promise<void>;
   displayMessenger(): Promise<void>;
 }
+
+/** The help-desk messenger, where the app shell registers one. */
+export const SupportMessengerToken = new InjectionToken<SupportMessenger>('SupportMessenger');
 
 /** A "contact support" request: its help-desk event with the context of the problem. */
 export abstract class AdvancedSupport {

@@ -3,6 +3,30 @@ import type { CSSProperties } from 'react';
 // The app's own icon set, drawn here as SVG paths on a 24 x 24 grid and keyed by the code point
 // the screens name them by.
 const glyphs: Readonly<Record<number, string>> = {
+  // background image placeholder: a picture frame
+  0xe801:
+    'M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v9.6l3.5-3.5 3 3 4-4 3.5 3.5V6zm3.5 1a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
+  // background layer: stacked sheets
+  0xe805: 'M12 3 2 8l10 5 10-5zm-7.8 8.9L2 13l10 5 10-5-2.2-1.1L12 15.8zm0 5L2 18l10 5 10-5-2.2-1.1L12 20.8z',
+  // element layer: a star
+  0xe806: 'M12 2.5l2.9 6.2 6.6.7-5 4.5 1.4 6.6L12 17.2l-5.9 3.3 1.4-6.6-5-4.5 6.6-.7z',
+  // shape layer: a square and a circle
+  0xe807: 'M3 3h9v9H3zm2 2v5h5V5zm11.5 6a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',
+  // lock of a locked layer
+  0xe81f:
+    'M12 2a5 5 0 0 1 5 5v3h1a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2h1V7a5 5 0 0 1 5-5zm0 2a3 3 0 0 0-3 3v3h6V7a3 3 0 0 0-3-3zm0 9a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
+  // image and sticker layers: a mountain picture
+  0xe829:
+    'M4 4h16a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zm1 2v10l4-4 3 3 3-3 4 4V6zm10 1.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
+  // gif layer: a film frame
+  0xe82c:
+    'M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zm1 2v2h2V7zm12 0v2h2V7zM5 15v2h2v-2zm12 0v2h2v-2zM9 7v10h6V7z',
+  // text layer: a letter T
+  0xe85a: 'M4 4h16v4h-2V6h-5v12h2v2H9v-2h2V6H6v2H4z',
+  // search field: a magnifier
+  0xe85c: 'M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z',
+  // brand layers: a tag
+  0xe879: 'M3 3h8.6l9.4 9.4-8.6 8.6L3 11.6zm4.5 2.5a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
   // info: a circled "i"
   0xe81c: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 5h2V7h-2zm0 8h2v-6h-2z',
   // trailing arrow of calls to action

@@ -1,4 +1,13 @@
 import type { CSSProperties } from 'react';
+import add from '@material-design-icons/svg/filled/add.svg?url';
+import arrowForwardIosRounded from '@material-design-icons/svg/round/arrow_forward_ios.svg?url';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?url';
+import edit from '@material-design-icons/svg/filled/edit.svg?url';
+import error from '@material-design-icons/svg/filled/error.svg?url';
+import menu from '@material-design-icons/svg/filled/menu.svg?url';
+import searchRounded from '@material-design-icons/svg/round/search.svg?url';
+import volumeOff from '@material-design-icons/svg/filled/volume_off.svg?url';
+import volumeUp from '@material-design-icons/svg/filled/volume_up.svg?url';
 import check from '@material-design-icons/svg/filled/check.svg?url';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?url';
 import close from '@material-design-icons/svg/filled/close.svg?url';
@@ -12,7 +21,6 @@ import cropSquare from '@material-design-icons/svg/filled/crop_square.svg?url';
 import openInFull from '@material-design-icons/svg/filled/open_in_full.svg?url';
 import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?url';
 import thumbUpOutlined from '@material-design-icons/svg/outlined/thumb_up.svg?url';
-import add from '@material-design-icons/svg/filled/add.svg?url';
 import expandLess from '@material-design-icons/svg/filled/expand_less.svg?url';
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
 import remove from '@material-design-icons/svg/filled/remove.svg?url';
@@ -22,6 +30,15 @@ import visibilityOutlined from '@material-design-icons/svg/outlined/visibility.s
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
+  add,
+  arrow_forward_ios_rounded: arrowForwardIosRounded,
+  chevron_right: chevronRight,
+  edit,
+  error,
+  menu,
+  search_rounded: searchRounded,
+  volume_off: volumeOff,
+  volume_up: volumeUp,
   check,
   check_circle: checkCircle,
   close,
@@ -35,7 +52,6 @@ const icons = {
   open_in_full: openInFull,
   shopping_cart_outlined: shoppingCartOutlined,
   thumb_up_outlined: thumbUpOutlined,
-  add,
   remove,
   expand_less: expandLess,
   expand_more: expandMore,

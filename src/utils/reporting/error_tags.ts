@@ -5,6 +5,8 @@
 export const ErrorTags = {
   /** A favourite toggle's request failed; the heart returns to where it was. */
   FAVOURITE_TOGGLE_FAILED: 'FAVOURITE_TOGGLE_FAILED',
+  /** A branding layer of a type the layers sheet does not know; it is listed with the brand icon. */
+  UNKNOWN_BRANDING_LAYER_TYPE: 'UNKNOWN_BRANDING_LAYER_TYPE',
   ADDING_AUTH_TOKEN_FAILED: 'ADDING_AUTH_TOKEN_FAILED',
   ADDING_REFRESHED_AUTH_TOKEN_FAILED: 'ADDING_REFRESHED_AUTH_TOKEN_FAILED',
   AI_SHADOWS_IMAGE_PROCESSING_FAILED: 'AI_SHADOWS_IMAGE_PROCESSING_FAILED',

@@ -1,0 +1,227 @@
+import { useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useL10n } from '../../l10n';
+import type { Interaction } from '../../models/interaction';
+import { LayerType } from '../../models/interaction/layer_type';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import {
+  ColoredBackgroundInfo,
+  GradientBackgroundInfo,
+  ImageBackgroundInfo,
+  type BackgroundInfo,
+} from '../../models/recipe_internal/background_info';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { appFileSystem } from '../../platform/files/file_system';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
+import { OutlineStroke } from '../../ui/common/decorative_components';
+import { Shimmer } from '../../ui/common/shimmer';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { FileImage } from '../selectable_image/selectable_image';
+import { isLoadableMediaUrl } from '../media/media_url_rules';
+import { registeredLayerEditPort, useLayerEditPort } from './layer_edit_port';
+import { layerName, layerThumbnail, type LayerThumbnail } from './layer_entry_info';
+import { cssFromHex, gradientCss, transparencyPattern } from './background_css';
+
+const entryStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: 0,
+  border: 'none',
+  borderRadius: 6,
+  background: '#7a7a7a',
+  color: 'white',
+  font: 'inherit',
+  fontSize: 'var(--text-body-small-size)',
+  textAlign: 'start',
+};
+
+function ThumbnailFrame({ children, margin }: { children: ReactNode; margin: string }) {
+  return (
+    <span style={{ flex: 'none', width: 45, height: 45, margin, borderRadius: 6, background: '#7a7a7a' }}>
+      <OutlineStroke strokeWidth={0} radius={6} color={0x00000000} style={{ width: 45, height: 45 }}>
+        <span style={{ display: 'flex', width: 45, height: 45, alignItems: 'center', justifyContent: 'center' }}>
+          {children}
+        </span>
+      </OutlineStroke>
+    </span>
+  );
+}
+
+const picture: CSSProperties = { width: 32, height: 32, objectFit: 'cover', display: 'block' };
+
+function NetworkThumb({ url, tint }: { url: string | undefined; tint?: string }) {
+  if (url === undefined || !isLoadableMediaUrl(url)) return <span style={picture} />;
+  if (tint !== undefined) {
+    const mask = `url("${url}") center / cover no-repeat`;
+    return <span data-tint={tint} style={{ ...picture, background: cssFromHex(tint), mask, WebkitMask: mask }} />;
+  }
+  return <img src={url} alt="" style={picture} />;
+}
+
+function BrandLogoThumb({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  if (url === undefined || !isLoadableMediaUrl(url) || state === 'failed') {
+    return <CustomIcon codePoint={0xe879} size={32} color="white" />;
+  }
+  return (
+    <span style={{ position: 'relative', width: 32, height: 32 }}>
+      {state === 'loading' && (
+        <span style={{ position: 'absolute', inset: 0 }}>{Shimmer.light({ width: 32, height: 32 })}</span>
+      )}
+      <img
+        src={url}
+        alt=""
+        style={{ ...picture, opacity: state === 'done' ? 1 : 0 }}
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
+function Thumbnail({ thumbnail }: { thumbnail: LayerThumbnail }) {
+  switch (thumbnail.kind) {
+    case 'icon':
+      return <CustomIcon codePoint={thumbnail.codePoint} size={thumbnail.size} color="white" />;
+    case 'network':
+      return <NetworkThumb url={thumbnail.url} tint={thumbnail.tint} />;
+    case 'file':
+      return thumbnail.file === undefined ? (
+        <span style={picture} />
+      ) : (
+        <span style={picture}>
+          <FileImage file={thumbnail.file} fit="cover" files={appFileSystem()} />
+        </span>
+      );
+    case 'brandLogo':
+      return <BrandLogoThumb url={thumbnail.url} />;
+    case 'empty':
+      return <span style={picture} />;
+  }
+}
+
+export interface LayerElementProps {
+  /** The layer's position in the design's layers. */
+  readonly index: number;
+  readonly layerType: LayerType;
+  readonly locked: boolean;
+  readonly interaction: Interaction;
+  readonly recipe: RecipeInternal;
+  /** The drag handle of the reorderable list, when the list passes one. */
+  readonly dragHandleProps?: Record<string, unknown>;
+}
+
+/** Every layer but the background can be dragged in the layers sheet. */
+export function isDraggableLayer(layerType: LayerType): boolean {
+  return layerType !== LayerType.background;
+}
+
+/** One layer in the layers sheet; a tap closes the sheet and starts editing the layer. */
+export function LayerElement({ index, layerType, locked, interaction, recipe, dragHandleProps }: LayerElementProps) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const port = useLayerEditPort();
+  const name = layerName(layerType, interaction, recipe, texts);
+  const thumbnail = layerThumbnail(
+    layerType,
+    interaction,
+    recipe,
+    () => ConfigProvider.get().BRANDING_ASSETS_BASE_PATH,
+  );
+  const onClick = () => {
+    ToolAnalytics.instance.editItem(layerType);
+    port?.switchToEditMode(index);
+    navigator.pop();
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: '0 8px' }} data-layer-index={index}>
+      <button type="button" style={entryStyle} onClick={onClick} data-layer-type={layerType}>
+        <ThumbnailFrame margin="8px 13px">
+          <Thumbnail thumbnail={thumbnail} />
+        </ThumbnailFrame>
+        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {name}
+        </span>
+        {locked && <CustomIcon codePoint={0xe81f} size={20} color="#8b97ff" style={{ marginLeft: 4 }} />}
+        <MaterialIcon name="edit" size={17} color="white" style={{ margin: '0 20px' }} />
+      </button>
+      {isDraggableLayer(layerType) && (
+        <span
+          {...dragHandleProps}
+          data-testid="layer-drag-handle"
+          style={{ display: 'inline-flex', marginRight: 21, marginLeft: -43, position: 'relative' }}
+        >
+          <MaterialIcon name="menu" size={22} color="white" />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The background's own thumbnail: its colour, gradient or picture, else the transparency pattern. */
+export function BackgroundLayerElementIcon({ background }: { background: BackgroundInfo | undefined }) {
+  const fill: CSSProperties = { width: '100%', height: '100%', display: 'block' };
+  if (background instanceof ColoredBackgroundInfo) {
+    return (
+      <span
+        data-testid="background-colour"
+        style={{ ...fill, background: cssFromHex(background.color, background.opacity) }}
+      />
+    );
+  }
+  if (background instanceof GradientBackgroundInfo) {
+    return <span data-testid="background-gradient" style={{ ...fill, background: gradientCss(background) }} />;
+  }
+  if (background instanceof ImageBackgroundInfo) {
+    if (background.file !== undefined)
+      return <FileImage file={background.file} fit="contain" files={appFileSystem()} />;
+    const preview = background.bgImage?.getPreviewEndpoint();
+    if (preview !== undefined) return <BackgroundPreview url={preview} />;
+    return <CustomIcon codePoint={0xe801} size={24} color="white" />;
+  }
+  return <span data-testid="background-transparent" style={{ ...fill, background: transparencyPattern }} />;
+}
+
+function BackgroundPreview({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  if (!isLoadableMediaUrl(url) || state === 'failed') return <CustomIcon codePoint={0xe801} size={24} color="white" />;
+  return (
+    <span style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {state === 'loading' && (
+        <CustomIcon codePoint={0xe801} size={24} color="white" style={{ position: 'absolute', inset: 'auto' }} />
+      )}
+      <img
+        src={url}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }}
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
+/** The background's entry in the layers sheet: no lock, edit or drag marks. */
+export function BackgroundLayerElement({ background }: { background: BackgroundInfo | undefined }) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const onClick = () => {
+    ToolAnalytics.instance.editItem(LayerType.background);
+    registeredLayerEditPort()?.switchToBackgroundEdit();
+    navigator.pop();
+  };
+  return (
+    <div style={{ margin: '0 8px' }}>
+      <button type="button" style={entryStyle} onClick={onClick} data-layer-type={LayerType.background}>
+        <ThumbnailFrame margin="8px">
+          <BackgroundLayerElementIcon background={background} />
+        </ThumbnailFrame>
+        <span style={{ flex: 1 }}>{texts.background}</span>
+      </button>
+    </div>
+  );
+}

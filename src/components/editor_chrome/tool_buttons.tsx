@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n';
+import { AutoSizeContainer } from '../../ui/common/layout_components';
+
+export interface ToolButtonProps {
+  readonly icon: ReactNode;
+  readonly onPressed?: () => void;
+  readonly labelColor: string;
+  readonly label: string;
+  readonly iconColor?: string;
+  readonly isSelected?: boolean;
+}
+
+/** The icon-over-label button of the link tool bars; without an action it is dimmed and cannot be pressed. */
+export function ToolButton({
+  icon,
+  onPressed,
+  labelColor,
+  label,
+  iconColor = 'black',
+  isSelected = false,
+}: ToolButtonProps) {
+  const disabled = onPressed === undefined;
+  return (
+    <span style={{ display: 'inline-flex', width: 70, height: 60, alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        disabled={disabled}
+        aria-pressed={isSelected}
+        onClick={onPressed}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 0,
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          border: 'none',
+          borderRadius: 30,
+          background: isSelected ? 'var(--color-secondary)' : 'transparent',
+          opacity: disabled ? 0.6 : 1,
+          font: 'inherit',
+        }}
+      >
+        <span style={{ display: 'inline-flex', fontSize: 24, color: iconColor }}>{icon}</span>
+        <span
+          style={{
+            color: labelColor,
+            fontSize: 'clamp(8px, 2.6vw, 10px)',
+            fontWeight: 600,
+            lineHeight: 1.6,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            maxWidth: '100%',
+          }}
+        >
+          {label}
+        </span>
+      </button>
+    </span>
+  );
+}
+
+export interface ContextualToolButtonProps {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly icon: (color: string) => ReactNode;
+  /** The square's colour while selected (CSS). */
+  readonly selectedColor: string;
+  readonly isSelected: boolean;
+}
+
+/** The square option button of secondary tool bars, as wide as the row's rule gives. */
+export function ContextualToolButton({ label, onPressed, icon, selectedColor, isSelected }: ContextualToolButtonProps) {
+  return (
+    <AutoSizeContainer>
+      <button
+        type="button"
+        aria-pressed={isSelected}
+        onClick={onPressed}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: '100%',
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          font: 'inherit',
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+            width: 64,
+            height: 64,
+            borderRadius: 4,
+            border: '1px solid rgba(0, 0, 0, 0.12)',
+            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.1)',
+            background: isSelected ? selectedColor : 'white',
+          }}
+        >
+          {icon(isSelected ? 'white' : 'black')}
+        </span>
+        <span
+          style={{
+            marginTop: 8,
+            color: 'white',
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'clip',
+            maxWidth: '100%',
+          }}
+        >
+          {label}
+        </span>
+      </button>
+    </AutoSizeContainer>
+  );
+}
+
+export interface ToolbarHeaderProps {
+  readonly title: string;
+  readonly onDone: () => void;
+}
+
+/** The titled header row of secondary tool bars with its done button. */
+export function ToolbarHeader({ title, onDone }: ToolbarHeaderProps) {
+  const texts = useL10n();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', background: '#232323' }}>
+      <h2
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: '0 16px',
+          font: 'inherit',
+          fontSize: 'var(--text-title-medium-size)',
+          fontWeight: 'var(--text-title-medium-weight)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'left',
+        }}
+      >
+        {title}
+      </h2>
+      <button
+        type="button"
+        onClick={onDone}
+        style={{
+          padding: '12px 16px',
+          border: 'none',
+          background: 'transparent',
+          color: 'var(--color-highlight)',
+          font: 'inherit',
+          fontSize: 'var(--text-body-small-size)',
+        }}
+      >
+        {texts.done}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { useL10n, type AppLocalizations } from '../../l10n';
+import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
+
+/** The AI features with their own top bar. */
+export const AppBarFeature = {
+  aiBackgrounds: 'aiBackgrounds',
+  tryOnModel: 'tryOnModel',
+  designChat: 'designChat',
+  aiVideo: 'aiVideo',
+  logoGenerator: 'logoGenerator',
+  retake: 'retake',
+} as const;
+export type AppBarFeature = (typeof AppBarFeature)[keyof typeof AppBarFeature];
+
+/** A feature's title; empty for a feature without one. */
+export function featureTitle(feature: string, texts: AppLocalizations): string {
+  switch (feature) {
+    case AppBarFeature.aiBackgrounds:
+      return texts.ai_backgrounds;
+    case AppBarFeature.tryOnModel:
+      return texts.ai_model;
+    case AppBarFeature.designChat:
+      return texts.zuvize_zor;
+    case AppBarFeature.aiVideo:
+      return texts.ai_video;
+    case AppBarFeature.logoGenerator:
+      return texts.logo_generator;
+    case AppBarFeature.retake:
+      return texts.retake;
+    default:
+      return '';
+  }
+}
+
+/** The top bar of AI feature pages: the close button and, when shown, the feature's icon and title. */
+export function FeatureAppbar({
+  feature,
+  showTitle = true,
+  icon,
+}: {
+  feature: string;
+  showTitle?: boolean;
+  icon?: ReactNode;
+}) {
+  const texts = useL10n();
+  return (
+    <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56 }}>
+      <AppBarCloseButton />
+      {showTitle && (
+        <h1
+          style={{
+            position: 'absolute',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            margin: 0,
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 8,
+            fontSize: 18,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {icon}
+          {featureTitle(feature, texts)}
+        </h1>
+      )}
+    </header>
+  );
+}

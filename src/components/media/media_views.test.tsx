@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import type { FileDownloader } from '../../services/network_file_cache/file_downloader';
+import { VideoFileCacheHelper, VideoFileCacheHelperToken } from '../../services/cache/video_file_cache_helper';
+import { ExtendedImageShimmer, RenderMediaBytes, RenderMediaUrl } from './media_views';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+let download: ReturnType<typeof vi.fn<FileDownloader['download']>>;
+
+beforeEach(() => {
+  download = vi.fn<FileDownloader['download']>(() => new Promise(() => {}));
+  locator.registerSingleton(
+    VideoFileCacheHelperToken,
+    new VideoFileCacheHelper(new MemoryFileSystem('/tmp', '/docs'), { download }),
+  );
+});
+afterEach(async () => {
+  await locator.unregister(VideoFileCacheHelperToken);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('RenderMediaUrl', () => {
+  it.each([
+    ['https://cdn.test/a.mp4?x=1', true],
+    ['https://cdn.test/b.webm#t', true],
+    ['https://cdn.test/a.MP4', false],
+    ['https://cdn.test/a.gif', false],
+  ])('%s plays as a video: %s', (url, isVideo) => {
+    render(<RenderMediaUrl url={url} aspectRatio={1} />);
+    expect(download.mock.calls.length > 0).toBe(isVideo);
+    expect(screen.queryByTestId('visible-animation-image') !== null).toBe(!isVideo);
+  });
+
+  it('refuses an address that is not http(s) before loading anything', () => {
+    render(<RenderMediaUrl url="javascript:alert(1)" aspectRatio={1} />);
+    expect(screen.getByTestId('image-failed')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
+  });
+});
+
+describe('RenderMediaBytes', () => {
+  it('treats untyped bytes as a picture and video bytes as a looping video', async () => {
+    const decode = vi.fn(async (blob: Blob) => ({ width: 4, height: 3, type: blob.type, close() {} }));
+    vi.stubGlobal('createImageBitmap', decode);
+    const { rerender } = render(<RenderMediaBytes preview={{ bytes: new Uint8Array([1, 2, 3]) }} />);
+    await flush();
+    expect(decode.mock.calls[0]![0].type).toBe('image/jpeg');
+    expect(document.querySelector('canvas')).not.toBeNull();
+    // Node's blob addresses are not of the page's origin, as the browser's are.
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue(`blob:${location.origin}/clip`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    rerender(<RenderMediaBytes preview={{ bytes: new Uint8Array([1, 2, 3]), mimeType: 'video/mp4' }} />);
+    await flush();
+    await flush();
+    expect(screen.getByTestId('video-loop')).toBeTruthy();
+    expect(download).not.toHaveBeenCalled();
+  });
+});
+
+describe('ExtendedImageShimmer', () => {
+  it('answers two quick taps once, with the picture bytes', async () => {
+    let release: (response: Response) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (release = resolve))),
+    );
+    const onTap = vi.fn();
+    render(
+      <div style={{ width: 100, height: 100 }}>
+        <ExtendedImageShimmer url="https://cdn.test/p.png" onTap={onTap} />
+      </div>,
+    );
+    await flush();
+    const preload = document.querySelector('img[hidden]');
+    if (preload !== null) fireEvent.load(preload);
+    const picture = screen.getByTestId('extended-image').querySelector('img:not([hidden])')!;
+    fireEvent.click(picture.parentElement!);
+    fireEvent.click(picture.parentElement!);
+    release(new Response(new Uint8Array([7, 8])));
+    await flush();
+    await flush();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap.mock.calls[0]![0]).toEqual({ bytes: new Uint8Array([7, 8]), mimeType: 'image/*' });
+  });
+});

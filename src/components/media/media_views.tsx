@@ -1,0 +1,439 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { videoFileCacheHelper } from '../../services/cache/video_file_cache_helper';
+import { LoadingShimmer } from '../../ui/common/loading_shimmer';
+import { ThemedShimmer } from '../../ui/common/shimmer';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { BytesImage, type BoxFit } from '../selectable_image/selectable_image';
+import { canDecodeAtWidth, decodeAtWidth, decodeBytes, firstFrameOf, imageBytesOf } from './image_decoding';
+import { decodeWidthFor, isLoadableMediaUrl, isVideoUrl } from './media_url_rules';
+import { VideoLoopNetworkNative } from './video_players';
+import { useFileObjectUrl } from './use_file_object_url';
+import { VideoFailedMark, VideoLoop, type LoadState, type LoadStateChanged } from './video_loop';
+import styles from './media_views.module.css';
+
+/** A decoded picture drawn on a canvas; CSS `object-fit` places it in its box. */
+export function BitmapView({ bitmap, fit, style }: { bitmap: ImageBitmap; fit: BoxFit; style?: CSSProperties }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (element === null) return;
+    element.width = bitmap.width;
+    element.height = bitmap.height;
+    element.getContext('2d')?.drawImage(bitmap, 0, 0);
+  }, [bitmap]);
+  return <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, ...style }} />;
+}
+
+function FailedPicture() {
+  return (
+    <div role="img" data-testid="image-failed" style={{ display: 'flex', width: '100%', height: '100%' }}>
+      <MaterialIcon name="error" color="#ba0505" style={{ margin: 'auto' }} />
+    </div>
+  );
+}
+
+export interface VisibleAnimationNetworkImageProps {
+  readonly url: string;
+  readonly aspectRatio?: number;
+  readonly fit?: BoxFit;
+  readonly onTap?: () => void;
+  readonly alignment?: CSSProperties['objectPosition'];
+}
+
+/** A network picture that animates only while it is wholly on screen and otherwise shows its first frame. */
+export function VisibleAnimationNetworkImage({
+  url,
+  aspectRatio,
+  fit = 'cover',
+  onTap,
+  alignment,
+}: VisibleAnimationNetworkImageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<{ url: string; value: LoadState }>({ url, value: 'loading' });
+  const [firstFrame, setFirstFrame] = useState<{ url: string; bitmap: ImageBitmap } | undefined>(undefined);
+  const [animate, setAnimate] = useState(true);
+  const loadable = isLoadableMediaUrl(url);
+  const loadState: LoadState = !loadable ? 'failed' : state.url === url ? state.value : 'loading';
+  const frame = firstFrame?.url === url ? firstFrame.bitmap : undefined;
+
+  useEffect(() => {
+    if (!loadable) return;
+    const abort = new AbortController();
+    void firstFrameOf(url, abort.signal).then((bitmap) => {
+      if (bitmap === undefined) return;
+      if (abort.signal.aborted) bitmap.close();
+      else setFirstFrame({ url, bitmap });
+    });
+    return () => abort.abort();
+  }, [url, loadable]);
+
+  useEffect(() => () => frame?.close(), [frame]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (frame === undefined || element === null || typeof IntersectionObserver === 'undefined') return;
+    let live = true;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!live) return;
+        const entry = entries[entries.length - 1]!;
+        setAnimate(entry.intersectionRatio >= 1);
+      },
+      { threshold: 1 },
+    );
+    observer.observe(element);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [frame]);
+
+  const animating = frame === undefined || animate;
+  const style: CSSProperties = { position: 'relative', width: '100%', aspectRatio };
+  const content =
+    loadState === 'failed' ? (
+      <FailedPicture />
+    ) : animating ? (
+      <>
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState({ url, value: 'completed' })}
+          onError={() => setState({ url, value: 'failed' })}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, objectPosition: alignment }}
+        />
+        {loadState === 'loading' && (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <ThemedShimmer height="100%" />
+          </div>
+        )}
+      </>
+    ) : (
+      <BitmapView bitmap={frame!} fit={fit} style={{ objectPosition: alignment }} />
+    );
+  return (
+    <div
+      ref={box}
+      style={style}
+      onClick={onTap}
+      data-testid="visible-animation-image"
+      data-animating={animating}
+      data-load-state={loadState}
+    >
+      {content}
+    </div>
+  );
+}
+
+export interface RenderMediaUrlProps {
+  readonly url: string;
+  readonly fit?: BoxFit;
+  readonly onTap?: () => void;
+  readonly aspectRatio: number;
+  readonly alignment?: CSSProperties['objectPosition'];
+  readonly showProgress?: boolean;
+}
+
+/** A video address becomes a looping video, any other a picture that animates while fully visible. */
+export function RenderMediaUrl({ url, fit, onTap, aspectRatio, alignment, showProgress = false }: RenderMediaUrlProps) {
+  if (isVideoUrl(url)) {
+    return <VideoLoopNetworkNative url={url} aspectRatio={aspectRatio} onTap={onTap} showProgress={showProgress} />;
+  }
+  return (
+    <VisibleAnimationNetworkImage url={url} aspectRatio={aspectRatio} fit={fit} onTap={onTap} alignment={alignment} />
+  );
+}
+
+export interface PreviewBytes {
+  readonly bytes: Uint8Array;
+  readonly mimeType?: string;
+}
+
+export interface RenderMediaBytesProps {
+  readonly preview: PreviewBytes;
+  readonly loadStateChanged?: LoadStateChanged;
+  /** The height in pixels to decode a picture at. */
+  readonly cacheHeight?: number;
+}
+
+/** Bytes in memory: a video (through the video file cache, looped) or a picture (a JPEG when untyped). */
+export function RenderMediaBytes({ preview, loadStateChanged, cacheHeight }: RenderMediaBytesProps) {
+  const mimeType = preview.mimeType ?? 'image/jpeg';
+  if (mimeType.startsWith('video')) return <BytesVideo bytes={preview.bytes} loadStateChanged={loadStateChanged} />;
+  return (
+    <BytesPicture bytes={preview.bytes} type={mimeType} loadStateChanged={loadStateChanged} height={cacheHeight} />
+  );
+}
+
+function BytesVideo({ bytes, loadStateChanged }: { bytes: Uint8Array; loadStateChanged?: LoadStateChanged }) {
+  const [helper] = useState(videoFileCacheHelper);
+  const [path] = useState(() => helper.createOrRetrieveFileFromBytes(bytes));
+  const file = useFileObjectUrl(path, undefined, helper.files);
+  const shimmer = <ThemedShimmer height="100%" />;
+  if (file.state === 'waiting') return loadStateChanged?.('loading', shimmer) ?? shimmer;
+  if (file.state === 'error') return loadStateChanged?.('failed', <VideoFailedMark />) ?? <VideoFailedMark />;
+  return <VideoLoop src={file.url} loadStateChanged={loadStateChanged} />;
+}
+
+function BytesPicture({
+  bytes,
+  type,
+  loadStateChanged,
+  height,
+}: {
+  bytes: Uint8Array;
+  type: string;
+  loadStateChanged?: LoadStateChanged;
+  height?: number;
+}) {
+  const [picture, setPicture] = useState<{ state: LoadState; bitmap?: ImageBitmap }>({ state: 'loading' });
+  useEffect(() => {
+    if (!canDecodeAtWidth()) return;
+    let live = true;
+    let made: ImageBitmap | undefined;
+    decodeBytes(bytes, type, height).then(
+      (bitmap) => {
+        made = bitmap;
+        if (live) setPicture({ state: 'completed', bitmap });
+        else bitmap.close();
+      },
+      () => live && setPicture({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+      made?.close();
+    };
+  }, [bytes, type, height]);
+  if (!canDecodeAtWidth()) return <BytesImage bytes={bytes} fit="contain" />;
+  const fallback: ReactNode =
+    picture.state === 'completed' ? (
+      <BitmapView bitmap={picture.bitmap!} fit="contain" />
+    ) : picture.state === 'failed' ? (
+      <FailedPicture />
+    ) : (
+      <ThemedShimmer height="100%" />
+    );
+  return loadStateChanged?.(picture.state, fallback) ?? fallback;
+}
+
+/** A tap's picture: its bytes (empty when they could not be read) and their type. */
+export interface TappedImage {
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+}
+
+export interface ExtendedImageShimmerProps {
+  readonly url: string;
+  readonly fit?: BoxFit;
+  readonly aspectRatio?: number;
+  /** Inner spacing around the picture (CSS padding). */
+  readonly insets?: CSSProperties['padding'];
+  readonly onTap?: (image: TappedImage) => void;
+  readonly constraints?: { readonly maxWidth?: number; readonly maxHeight?: number };
+  readonly borderRadius?: number;
+  readonly blur?: boolean;
+  readonly alignment?: CSSProperties['objectPosition'];
+}
+
+/** The box's maximum size: its parent's content box, unbounded (infinite) where the parent sizes to content. */
+function useMaxSize(ref: RefObject<HTMLElement | null>): { maxWidth: number; maxHeight: number } | undefined {
+  const [size, setSize] = useState<{ maxWidth: number; maxHeight: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current?.parentElement;
+    if (element === null || element === undefined) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setSize({ maxWidth: width > 0 ? width : Infinity, maxHeight: height > 0 ? height : Infinity });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/**
+ * The app's general network picture: decoded at one of three widths from its layout, a cross-fade from the
+ * shimmer, the failure picture, clipped corners, an optional blur, and a tap with the picture's bytes.
+ */
+export function ExtendedImageShimmer({
+  url,
+  fit = 'contain',
+  aspectRatio,
+  insets,
+  onTap,
+  constraints,
+  borderRadius,
+  blur = false,
+  alignment,
+}: ExtendedImageShimmerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const layout = useMaxSize(box);
+  const devicePixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const width =
+    layout === undefined
+      ? undefined
+      : decodeWidthFor({
+          ...layout,
+          devicePixelRatio,
+          aspectRatio,
+          constraints:
+            constraints === undefined
+              ? undefined
+              : { maxWidth: constraints.maxWidth ?? Infinity, maxHeight: constraints.maxHeight ?? Infinity },
+        });
+  const [picture, setPicture] = useState<{ key: string; state: LoadState; bitmap?: ImageBitmap }>({
+    key: '',
+    state: 'loading',
+  });
+  const key = `${url}@${width ?? 'auto'}`;
+  const [plain, setPlain] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
+  const plainState: LoadState = plain.url === url ? plain.state : 'loading';
+  const loadable = isLoadableMediaUrl(url);
+  // A picture whose bytes cannot be fetched for decoding (a host without CORS) is shown as a plain image,
+  // as it is without a decode width or in a browser that cannot decode at one.
+  const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
+  const decodes = loadable && canDecodeAtWidth() && width !== undefined && undecodable !== url;
+  const state: LoadState = !loadable
+    ? 'failed'
+    : layout === undefined
+      ? 'loading'
+      : !decodes
+        ? plainState
+        : picture.key === key
+          ? picture.state
+          : 'loading';
+  const [firstShown, setFirstShown] = useState<string | undefined>(undefined);
+  if (state === 'completed' && firstShown === undefined) setFirstShown(key);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  useEffect(() => {
+    if (layout === undefined || !decodes) return;
+    let live = true;
+    decodeAtWidth(url, width).then(
+      (bitmap) => live && setPicture({ key, state: 'completed', bitmap }),
+      () => live && setUndecodable(url),
+    );
+    return () => void (live = false);
+  }, [key, url, width, layout, decodes]);
+
+  const tap = async () => {
+    if (onTap === undefined || busy.current || !mounted.current) return;
+    busy.current = true;
+    try {
+      const bytes = await imageBytesOf(url);
+      onTap({ bytes: bytes ?? new Uint8Array(), mimeType: 'image/*' });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const image =
+    state === 'loading' ? (
+      <ThemedShimmer height="100%" />
+    ) : state === 'failed' ? (
+      <div role="img" data-testid="image-failed" style={{ display: 'flex', width: '100%', height: '100%' }}>
+        <MaterialIcon name="error" color="black" style={{ margin: 'auto' }} />
+      </div>
+    ) : (
+      <div
+        onClick={onTap === undefined ? undefined : () => void tap()}
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: insets,
+          filter: blur ? 'blur(6px)' : undefined,
+        }}
+      >
+        {decodes && picture.key === key && picture.bitmap !== undefined ? (
+          <BitmapView bitmap={picture.bitmap} fit={fit} style={{ objectPosition: alignment }} />
+        ) : (
+          <img src={url} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
+        )}
+      </div>
+    );
+  // Once the picture has shown, later states draw at once, without the cross-fade or the constraints.
+  const fades = firstShown === undefined || (firstShown === key && state === 'completed');
+  const clipped = (
+    <div
+      key={fades ? state : 'shown'}
+      className={fades ? styles.fadeIn : undefined}
+      style={{ width: '100%', height: '100%', borderRadius, overflow: 'hidden' }}
+      data-load-state={state}
+    >
+      {image}
+    </div>
+  );
+  const boxStyle: CSSProperties =
+    constraints !== undefined && fades
+      ? { maxWidth: constraints.maxWidth, maxHeight: constraints.maxHeight, aspectRatio }
+      : { aspectRatio };
+  return (
+    <div ref={box} data-testid="extended-image" data-decode-width={width} style={{ width: '100%', ...boxStyle }}>
+      {clipped}
+      {loadable && layout !== undefined && !decodes && plainState === 'loading' && (
+        <img
+          src={url}
+          alt=""
+          hidden
+          onLoad={() => setPlain({ url, state: 'completed' })}
+          onError={() => setPlain({ url, state: 'failed' })}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface ExtendedImageShimmerV2Props {
+  readonly url: string;
+  readonly aspectRatio?: number;
+  readonly fit?: BoxFit;
+  readonly borderRadius?: number;
+  readonly onTap?: () => void;
+}
+
+/** A lighter network picture with the generated-image placeholder. */
+export function ExtendedImageShimmerV2({
+  url,
+  aspectRatio,
+  fit = 'cover',
+  borderRadius,
+  onTap,
+}: ExtendedImageShimmerV2Props) {
+  const [state, setState] = useState<{ url: string; value: LoadState }>({ url, value: 'loading' });
+  const loadable = isLoadableMediaUrl(url);
+  const loadState: LoadState = !loadable ? 'failed' : state.url === url ? state.value : 'loading';
+  return (
+    <div style={{ position: 'relative', borderRadius, overflow: 'hidden', aspectRatio }} data-load-state={loadState}>
+      {loadState === 'failed' ? (
+        <div role="img" data-testid="image-failed" style={{ display: 'flex', aspectRatio }}>
+          <MaterialIcon name="error" color="black" style={{ margin: 'auto' }} />
+        </div>
+      ) : (
+        <img
+          src={url}
+          alt=""
+          onClick={onTap}
+          onLoad={() => setState({ url, value: 'completed' })}
+          onError={() => setState({ url, value: 'failed' })}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, imageRendering: 'auto' }}
+        />
+      )}
+      {loadState === 'loading' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <LoadingShimmer aspectRatio={aspectRatio} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n';
+import {
+  PhotoLibraryAuthorization,
+  photoLibrary,
+  type PhotoLibrary,
+  type PhotoLibraryEntry,
+} from '../../platform/gallery/photo_library';
+import { BottomBackgroundEdgeGradient } from '../../ui/common/layout_helpers';
+import { ThemedShimmer } from '../../ui/common/shimmer';
+import { LoadingGestureDetector } from '../../ui/theme/buttons/busy_buttons';
+import { LargeRoundedButtonCta } from '../../ui/theme/buttons/icon_buttons';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { Lock } from '../../utils/async/lock';
+import { useLocks } from '../core/use_locks';
+import { StatefulFutureBuilder } from '../generic/stateful_future_builder';
+import { BytesImage } from '../selectable_image/selectable_image';
+
+/** How many of the newest photos the grid offers. */
+export const recentPhotoCount = 6;
+
+/**
+ * The six newest images of the library; none without full access (limited, denied, restricted and not
+ * determined all count as no). A library without any album fails.
+ */
+export async function loadRecentPhotos(library: PhotoLibrary): Promise<readonly PhotoLibraryEntry[]> {
+  if ((await library.requestAuthorization()) !== PhotoLibraryAuthorization.authorized) return [];
+  const [album] = await library.imageAlbums({ onlyAll: true });
+  if (album === undefined) throw new Error('The photo library has no album of images');
+  return album.images(0, recentPhotoCount);
+}
+
+const cell = { borderRadius: 12, overflow: 'hidden', aspectRatio: 1 } as const;
+
+function Thumbnail({ entry }: { entry: PhotoLibraryEntry }) {
+  return (
+    <StatefulFutureBuilder
+      future={() => entry.thumbnail(256)}
+      builder={(snapshot) =>
+        snapshot.state === 'done' && snapshot.data !== undefined ? (
+          <BytesImage bytes={snapshot.data} fit="cover" />
+        ) : (
+          <ThemedShimmer aspectRatio={1} />
+        )
+      }
+    />
+  );
+}
+
+export interface RecentPhotosGridProps {
+  readonly onPhotoSelected: (entry: PhotoLibraryEntry) => Promise<unknown>;
+  readonly onSeeAll: () => void;
+  readonly library?: PhotoLibrary;
+}
+
+/**
+ * The user's latest photos as a quick start: six square thumbnails, a title and see-all. Hidden when the
+ * library gives none (always in the browser, which is never authorised to list the device's photos).
+ */
+export function RecentPhotosGrid({ onPhotoSelected, onSeeAll, library = photoLibrary() }: RecentPhotosGridProps) {
+  const texts = useL10n();
+  const [lock] = useState(() => new Lock<readonly PhotoLibraryEntry[]>());
+  const loading = useLocks([lock as Lock]);
+  const [entries, setEntries] = useState<readonly PhotoLibraryEntry[]>([]);
+  useEffect(() => {
+    let live = true;
+    void lock
+      .run(() => loadRecentPhotos(library))
+      .then(
+        (loaded) => {
+          if (live && loaded !== null) setEntries(loaded);
+        },
+        (error: unknown) => {
+          // The grid hides; the failure goes to the app's handling of uncaught errors.
+          queueMicrotask(() => {
+            throw error;
+          });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [lock, library]);
+
+  if (!loading && entries.length === 0) return null;
+  const cells: ReactNode[] = loading
+    ? Array.from({ length: recentPhotoCount }, (_, i) => (
+        <div key={i} style={cell}>
+          <ThemedShimmer aspectRatio={1} />
+        </div>
+      ))
+    : entries.map((entry, i) => (
+        <div key={entry.id} style={cell}>
+          <LoadingGestureDetector onTap={() => onPhotoSelected(entry)} label={`${texts.recent_photos} ${i + 1}`}>
+            <Thumbnail entry={entry} />
+          </LoadingGestureDetector>
+        </div>
+      ));
+  return (
+    <section
+      aria-label={texts.recent_photos}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        data-testid="recent-photos"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, width: '100%' }}
+      >
+        {cells}
+      </div>
+      <div style={{ height: 6 }} />
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <span style={{ fontSize: 16 }}>{texts.recent_photos}</span>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={onSeeAll}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            padding: '4px 0',
+            border: 'none',
+            background: 'none',
+            color: '#717fff',
+            font: 'inherit',
+            fontSize: 16,
+          }}
+        >
+          {texts.see_all}
+          <MaterialIcon name="chevron_right" size={22} />
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** A feature's grid of recent results under a bottom fade, with a floating "New" button. */
+export function RecentsGridWithOverlay({ children, onNew }: { children: ReactNode; onNew: () => void }) {
+  const texts = useL10n();
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {children}
+      <BottomBackgroundEdgeGradient />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 20 }}>
+        <LargeRoundedButtonCta onPressed={onNew}>
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: '0 18px' }}>
+            <MaterialIcon name="add" size={26} />
+            {texts.new_str}
+          </span>
+        </LargeRoundedButtonCta>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { appFileSystem, type FileSystem } from '../../platform/files/file_system';
+
+export type FileUrlState =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'done'; readonly url: string }
+  | { readonly state: 'error'; readonly error: unknown };
+
+/**
+ * A local file of the app's storage as a blob address of this page, made when the path arrives and revoked
+ * when the component goes or the path changes. `path` may come later (a promise).
+ */
+export function useFileObjectUrl(
+  path: string | Promise<string> | undefined,
+  type?: string,
+  files: FileSystem = appFileSystem(),
+): FileUrlState {
+  const [state, setState] = useState<{ key: unknown; value: FileUrlState }>({ key: path, value: { state: 'waiting' } });
+  useEffect(() => {
+    if (path === undefined) return;
+    let live = true;
+    let url: string | undefined;
+    Promise.resolve(path)
+      .then((resolved) => files.readBytes(resolved))
+      .then(
+        (bytes) => {
+          if (!live) return;
+          url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], type === undefined ? {} : { type }));
+          setState({ key: path, value: { state: 'done', url } });
+        },
+        (error: unknown) => {
+          if (live) setState({ key: path, value: { state: 'error', error } });
+        },
+      );
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [path, type, files]);
+  return state.key === path ? state.value : { state: 'waiting' };
+}

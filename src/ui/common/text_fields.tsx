@@ -1,0 +1,217 @@
+import { useRef } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { useL10n } from '../../l10n';
+import { CustomIcon } from '../icons/custom_icons';
+import { MaterialIcon } from '../icons/material_icon';
+import styles from './text_fields.module.css';
+
+const grey500 = '#9e9e9e';
+const grey600 = '#757575';
+const grey700 = '#616161';
+
+/** One line, start-aligned, the platform's keyboard with suggestions; a 2-wide cursor is the browser's own. */
+const fieldStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'start',
+  scrollMargin: 20,
+};
+
+function RoundCloseButton({ onPress, label, margin = 0 }: { onPress: () => void; label: string; margin?: number }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        margin,
+        padding: 5,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'var(--color-secondary)',
+        color: 'var(--color-on-surface)',
+        display: 'inline-flex',
+      }}
+    >
+      <MaterialIcon name="close" size={16} />
+    </button>
+  );
+}
+
+export interface CustomSearchBarProps {
+  readonly value: string;
+  readonly hintText: string;
+  readonly onChange: (text: string) => void;
+  /** Replaces the clear button when given. */
+  readonly suffixButton?: ReactNode;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly readOnly?: boolean;
+  readonly onSubmit?: (text: string) => void;
+  readonly showClear?: boolean;
+}
+
+/** The filled search field of the editor's pickers; the field is named by its hint. */
+export function CustomSearchBar({
+  value,
+  hintText,
+  onChange,
+  suffixButton,
+  inputRef,
+  readOnly = false,
+  onSubmit,
+  showClear = false,
+}: CustomSearchBarProps) {
+  const own = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? own;
+  const texts = useL10n();
+  const clear = () => {
+    onChange('');
+    // Leaving the field closes the on-screen keyboard.
+    input.current?.blur();
+  };
+  const suffix =
+    suffixButton ?? (showClear && value !== '' ? <RoundCloseButton onPress={clear} label={texts.clear} /> : null);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: 'var(--color-secondary-container)',
+        borderRadius: 4,
+        fontSize: 'var(--text-label-medium-size)',
+        fontWeight: 'var(--text-label-medium-weight)',
+      }}
+    >
+      <CustomIcon codePoint={0xe85c} size={16} color={grey500} style={{ marginLeft: 17, marginRight: 10 }} />
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        aria-label={hintText}
+        placeholder={hintText}
+        value={value}
+        readOnly={readOnly}
+        className={styles.searchHint}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit?.(value);
+        }}
+        style={{ ...fieldStyle, padding: '12px 0', caretColor: grey700 }}
+      />
+      {suffix}
+    </div>
+  );
+}
+
+export interface SearchInputOutlinedProps {
+  readonly value: string;
+  readonly hintText?: string;
+  readonly onChange: (text: string) => void;
+  readonly onClear: () => void;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly onClose?: () => void;
+  readonly showClose?: boolean;
+}
+
+/** The outlined search field with a clear action and an optional close button. */
+export function SearchInputOutlined({
+  value,
+  hintText,
+  onChange,
+  onClear,
+  inputRef,
+  onClose,
+  showClose = false,
+}: SearchInputOutlinedProps) {
+  const texts = useL10n();
+  const hint = hintText ?? texts.search;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: `1px solid ${grey600}`,
+        color: 'var(--color-on-surface)',
+        fontSize: 'var(--text-body-small-size)',
+      }}
+    >
+      <MaterialIcon name="search_rounded" size={22} color="white" style={{ marginLeft: 15, marginRight: 10 }} />
+      <input
+        ref={inputRef}
+        type="search"
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        className={styles.outlinedHint}
+        style={{ ...fieldStyle, padding: 10, caretColor: 'var(--color-on-surface)' }}
+      />
+      <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+        {value !== '' && (
+          <button
+            type="button"
+            onClick={onClear}
+            style={{
+              margin: '0 12px 0 4px',
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: 'white',
+              font: 'inherit',
+              fontSize: 'var(--text-label-large-size)',
+            }}
+          >
+            {texts.clear}
+          </button>
+        )}
+        {showClose && <RoundCloseButton onPress={() => onClose?.()} label={texts.close_str} margin={8} />}
+      </span>
+    </div>
+  );
+}
+
+export interface RoundedTextFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hintText: string;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+}
+
+/** A 40-high rounded one-line field between a leading and a trailing part. */
+export function RoundedTextField({ value, onChange, hintText, leading, trailing, inputRef }: RoundedTextFieldProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        height: 40,
+        border: `1px solid ${grey600}`,
+        borderRadius: 30,
+        color: 'var(--color-on-surface)',
+        fontSize: 'var(--text-body-small-size)',
+        lineHeight: 1,
+      }}
+    >
+      {leading}
+      <input
+        ref={inputRef}
+        type="text"
+        aria-label={hintText}
+        placeholder={hintText}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        className={styles.outlinedHint}
+        style={{ ...fieldStyle, padding: '0 5px', caretColor: 'var(--color-on-surface)' }}
+      />
+      {trailing}
+    </div>
+  );
+}
