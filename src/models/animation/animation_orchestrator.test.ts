@@ -155,9 +155,7 @@ describe('AnimationOrchestrator', () => {
   });
 
   it('leaves the map empty without a page animation or without matching layers', () => {
-    const none = design([]).rebuild((b) => {
-      b.animation = undefined;
-    });
+    const none = design([]).rebuild((b) => b.set('animation', undefined));
     for (const recipe of [none, design([fade([AnimationScope.gif], 500)])]) {
       const orchestrator = recipe.createOrchestrator();
       expect(orchestrator.size).toBe(0);

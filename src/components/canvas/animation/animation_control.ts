@@ -1,5 +1,5 @@
 import type { AnimationOrchestrator } from '../../../models/animation/animation_orchestrator';
-import { Duration } from '../../../platform/duration';
+import type { Duration } from '../../../platform/duration';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 
 export const AnimationState = { start: 'start', stop: 'stop' } as const;
