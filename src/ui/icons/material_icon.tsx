@@ -8,6 +8,9 @@ import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.sv
 import history from '@material-design-icons/svg/filled/history.svg?url';
 import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?url';
 import keyboardArrowDownSharp from '@material-design-icons/svg/sharp/keyboard_arrow_down.svg?url';
+import doNotDisturbOnOutlined from '@material-design-icons/svg/outlined/do_not_disturb_on.svg?url';
+import pause from '@material-design-icons/svg/filled/pause.svg?url';
+import playArrow from '@material-design-icons/svg/filled/play_arrow.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -20,6 +23,9 @@ const icons = {
   history,
   keyboard_arrow_down_rounded: keyboardArrowDownRounded,
   keyboard_arrow_down_sharp: keyboardArrowDownSharp,
+  do_not_disturb_on_outlined: doNotDisturbOnOutlined,
+  pause,
+  play_arrow: playArrow,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;
