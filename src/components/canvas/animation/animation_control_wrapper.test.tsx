@@ -26,9 +26,11 @@ class EditModes {
 }
 
 let seen: AnimationControl | undefined;
+const see = (control: AnimationControl | undefined) => void (seen = control);
 function Probe() {
-  seen = useAnimationControl();
-  return <span data-state={seen?.state} />;
+  const control = useAnimationControl();
+  see(control);
+  return <span data-state={control?.state} />;
 }
 
 beforeEach(() => {
