@@ -1,3 +1,4 @@
+import { CanvasMode, EditMode, type CanvasEditState } from '../../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingState } from '../../../blocs/state/recipe_recording_state';
 import type { StateListener } from '../../../platform/state/bloc';
 import { AnimationState, type AnimationControl } from './animation_control';
@@ -9,10 +10,7 @@ export interface StateSource<S> {
 }
 
 /** What the binding reads of the element-editing state. */
-export interface EditingModes {
-  readonly canvasMode: string;
-  readonly editMode: string;
-}
+export type EditingModes = Pick<CanvasEditState, 'canvasMode' | 'editMode'>;
 
 /**
  * The editor's two rules for its control: a design change (by value) plays the new design's
@@ -36,7 +34,7 @@ export function bindAnimationControl(
     control.loop();
   });
   const offEdit = editBloc?.subscribe((state) => {
-    if (state.canvasMode === 'edit' && state.editMode === 'defaultMode') control.loop(2);
+    if (state.canvasMode === CanvasMode.edit && state.editMode === EditMode.defaultMode) control.loop(2);
     else control.setControl(AnimationState.stop);
   });
   return () => {

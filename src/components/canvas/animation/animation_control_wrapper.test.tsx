@@ -3,27 +3,17 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fadingDesign } from '../../../../test/animated_design_fixture';
 import { UpdateRecipe } from '../../../blocs/actions/recipe_recording_actions';
-import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
-import { RecipeRecordingState } from '../../../blocs/state/recipe_recording_state';
-import type { StateListener } from '../../../platform/state/bloc';
+import { openSession } from '../../../../test/canvas_edit_fixture';
+import {
+  CancelEdit,
+  ChangeCanvasScaleFactor,
+  SwitchToEditMode,
+  UpdateCanvasMode,
+} from '../../../blocs/actions/canvas_edit_actions';
+import { CanvasMode } from '../../../blocs/state/canvas_edit_state';
 import { AnimationState, type AnimationControl } from './animation_control';
-import type { EditingModes } from './animation_control_binding';
 import { useAnimationControl } from './animation_control_scope';
 import { AnimationControlWrapper, LoopingAnimationScope } from './animation_control_wrapper';
-
-/** An editing session reduced to its modes. */
-class EditModes {
-  state: EditingModes = { canvasMode: 'edit', editMode: 'defaultMode' };
-  readonly #listeners = new Set<StateListener<EditingModes>>();
-  subscribe(listener: StateListener<EditingModes>) {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  emit(editMode: string, canvasMode = 'edit') {
-    this.state = { canvasMode, editMode };
-    for (const listener of this.#listeners) listener(this.state);
-  }
-}
 
 let seen: AnimationControl | undefined;
 const see = (control: AnimationControl | undefined) => void (seen = control);
@@ -41,8 +31,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('AnimationControlWrapper', () => {
   function mount() {
-    const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(fadingDesign(1000)));
-    const edit = new EditModes();
+    const { bloc: edit, recipeBloc } = openSession(fadingDesign(1000, 2));
     const view = render(
       <StrictMode>
         <AnimationControlWrapper recipeBloc={recipeBloc} editBloc={edit}>
@@ -61,20 +50,20 @@ describe('AnimationControlWrapper', () => {
     expect(seen!.isPlaying).toBe(false);
   });
 
-  it('stops on a selection and plays twice from the start on each state without one', () => {
+  it('stops on a selection and plays twice from the start on each state without one', async () => {
     const { edit } = mount();
-    act(() => edit.emit('image'));
+    await act(() => edit.add(new SwitchToEditMode(0)));
     expect(seen!.state).toBe(AnimationState.stop);
     act(() => vi.advanceTimersByTime(300));
-    act(() => edit.emit('defaultMode'));
+    await act(() => edit.add(new CancelEdit()));
     const first = seen!.startToken;
-    act(() => edit.emit('defaultMode'));
+    await act(() => edit.add(new ChangeCanvasScaleFactor(0.5)));
     expect(seen!.startToken).not.toBe(first);
     act(() => vi.advanceTimersByTime(1999));
     expect(seen!.isPlaying).toBe(true);
     act(() => vi.advanceTimersByTime(1));
     expect(seen!.isPlaying).toBe(false);
-    act(() => edit.emit('defaultMode', 'resize'));
+    await act(() => edit.add(new UpdateCanvasMode(CanvasMode.resize)));
     expect(seen!.isPlaying).toBe(false);
   });
 
@@ -82,22 +71,22 @@ describe('AnimationControlWrapper', () => {
     const { recipeBloc } = mount();
     const control = seen!;
     act(() => vi.advanceTimersByTime(1000));
-    await act(() => recipeBloc.add(new UpdateRecipe(fadingDesign(1000), true)));
+    await act(() => recipeBloc.add(new UpdateRecipe(fadingDesign(1000, 2), true)));
     expect(control.isPlaying).toBe(false);
     const before = control.startToken;
-    await act(() => recipeBloc.add(new UpdateRecipe(fadingDesign(400), true)));
+    await act(() => recipeBloc.add(new UpdateRecipe(fadingDesign(400, 2), true)));
     expect([control.isPlaying, control.overallDuration.inMilliseconds]).toEqual([true, 400]);
     expect(control.startToken).not.toBe(before);
     expect(control.orchestrator).toBe(recipeBloc.state.animationOrchestrator);
   });
 
-  it('leaves no timer and no subscription behind', () => {
+  it('leaves no timer and no subscription behind', async () => {
     const { view, edit } = mount();
     const control = seen!;
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(control.isDisposed).toBe(true);
-    edit.emit('defaultMode');
+    await edit.add(new ChangeCanvasScaleFactor(0.7));
     expect(vi.getTimerCount()).toBe(0);
   });
 });
