@@ -1,4 +1,6 @@
 import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
+import { RecipeInternal } from '../models/recipe_internal';
+import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare';
 import { LanguageSelectionPage } from './settings/language_selection_page';
 import { StartScreen } from './splash/start_screen';
 
@@ -8,7 +10,9 @@ const pages: Readonly<Record<string, () => React.JSX.Element>> = {
 };
 
 /** The app's page routes by name. */
-export const appRoutes: RouteTable = (name): RouteSpec | undefined => {
+export const appRoutes: RouteTable = (name, args): RouteSpec | undefined => {
+  // Routes that take the design they show; without one there is nothing to show.
+  if (name === CANVAS_COMPARE_ROUTE) return args instanceof RecipeInternal ? canvasCompareRoute(args) : undefined;
   const Page = pages[name];
   return Page === undefined ? undefined : { name, kind: 'page', build: () => <Page /> };
 };
