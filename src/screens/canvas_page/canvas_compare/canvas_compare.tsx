@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { RecipePreview } from '../../../components/canvas/recipe_preview';
 import { BeforeAfterSlider } from '../../../components/compare/before_after_slider';
 import { WidgetCompareOverlay } from '../../../components/compare/widget_compare_overlay';
 import { useL10n } from '../../../l10n/l10n';
@@ -9,7 +10,6 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppTheme } from '../../../ui/theme/app_theme';
 import { ThemeScope } from '../../../ui/theme/theme_scope';
 import { compareStart } from './compare_geometry';
-import { DesignPreview } from './design_preview_seam';
 import { renderOriginalImage } from './original_image';
 
 export const CANVAS_COMPARE_ROUTE = '/compare';
@@ -57,7 +57,7 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
       >
         <div style={{ flex: 1, minHeight: 0 }}>
           <WidgetCompareOverlay
-            upper={<DesignPreview recipe={recipe} />}
+            upper={<RecipePreview recipe={recipe} />}
             lower={renderOriginalImage({ hero: start.hero, heroImage: recipe.heroImage, cropRect: start.cropRect })}
             cropRect={start.cropRect}
             position={position}
