@@ -229,6 +229,8 @@ function PresetEntry({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
+              // The tile under it stays tappable: re-tapping the active preset applies it again.
+              pointerEvents: 'none',
             }}
           >
             <button
@@ -236,7 +238,14 @@ function PresetEntry({
               data-testid="tune"
               aria-label={preset.title}
               onClick={onTune}
-              style={{ borderRadius: '50%', border: 'none', padding: 8, background: '#fff', cursor: 'pointer' }}
+              style={{
+                borderRadius: '50%',
+                border: 'none',
+                padding: 8,
+                background: '#fff',
+                cursor: 'pointer',
+                pointerEvents: 'auto',
+              }}
             >
               <AssetPicture path="assets/images/animation_presets/tune.svg" size={24} color="#000" />
             </button>
