@@ -11,6 +11,13 @@ import keyboardArrowDownSharp from '@material-design-icons/svg/sharp/keyboard_ar
 import doNotDisturbOnOutlined from '@material-design-icons/svg/outlined/do_not_disturb_on.svg?url';
 import pause from '@material-design-icons/svg/filled/pause.svg?url';
 import playArrow from '@material-design-icons/svg/filled/play_arrow.svg?url';
+import add from '@material-design-icons/svg/filled/add.svg?url';
+import expandLess from '@material-design-icons/svg/filled/expand_less.svg?url';
+import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
+import remove from '@material-design-icons/svg/filled/remove.svg?url';
+import helpOutline from '@material-design-icons/svg/outlined/help_outline.svg?url';
+import iosShareOutlined from '@material-design-icons/svg/outlined/ios_share.svg?url';
+import visibilityOutlined from '@material-design-icons/svg/outlined/visibility.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -26,6 +33,13 @@ const icons = {
   do_not_disturb_on_outlined: doNotDisturbOnOutlined,
   pause,
   play_arrow: playArrow,
+  add,
+  remove,
+  expand_less: expandLess,
+  expand_more: expandMore,
+  help_outline: helpOutline,
+  ios_share_outlined: iosShareOutlined,
+  visibility_outlined: visibilityOutlined,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;
