@@ -1,10 +1,7 @@
 import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
-<<<<<<< HEAD
 import { RecipeInternal } from '../models/recipe_internal';
 import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare';
-=======
 import { CanvasPageContainer, canvasRouteName } from './canvas_page/canvas_page_container';
->>>>>>> 78b4671743753154ea2a36c807e46c95c82455cf
 import { LanguageSelectionPage } from './settings/language_selection_page';
 import { StartScreen } from './splash/start_screen';
 
