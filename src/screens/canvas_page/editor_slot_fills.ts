@@ -1,4 +1,9 @@
 // The editor's slots as this build fills them: one `registerEditorSlot` line per piece that has
 // landed (see components/canvas/editor/editor_slots.tsx for the slots and their defaults).
 // Imported once by the editor page, before it first renders.
-export {};
+import { EditorAnimationProvider } from '../../components/canvas/animation/editor_animation_provider';
+import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
+
+registerEditorSlot('animationProvider', EditorAnimationProvider);
+registerEditorSlot('animationControlButton', AnimationControlButton);

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { RecipeRecordingBloc } from '../../../../blocs/recipe_recording_bloc';
+import type { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { InternalToolbarWrapper } from '../../../../components/canvas/tool_bar/widgets/toolbar_items';
 import { useL10n } from '../../../../l10n/l10n';
 import type { AnimationPreset, PresetIcon } from '../../../../models/animation/preset/animation_preset';
 import { AnimationSpeedPreset } from '../../../../models/animation/preset/animation_speed_preset';
@@ -7,7 +9,6 @@ import { useBlocSelector } from '../../../../platform/state/hooks';
 import { DevicePreferences } from '../../../../services/device_preferences';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { PageAnimationActions } from './page_animation_actions';
-import { ToolbarFrame } from './toolbar_frame_seam';
 
 const pictures = import.meta.glob<string>(
   ['/assets/images/animation_presets/*.svg', '/assets/images/tiktok_video/transition_*.svg'],
@@ -147,7 +148,7 @@ export function PageAnimationToolBar({ onClose, recipeBloc, preferences }: PageA
   const presets = actions.presets;
 
   return (
-    <ToolbarFrame
+    <InternalToolbarWrapper
       title={speedMode ? messages.speed : messages.animation}
       heightFactor={0.4}
       onReset={canReset ? () => void actions.applyAnimation(presets[0]!) : undefined}
@@ -174,7 +175,7 @@ export function PageAnimationToolBar({ onClose, recipeBloc, preferences }: PageA
           ))}
         </div>
       )}
-    </ToolbarFrame>
+    </InternalToolbarWrapper>
   );
 }
 
@@ -257,3 +258,7 @@ function PresetEntry({
     </div>
   );
 }
+
+/** Opens the tool bar as the editor's sub-tool-bar; completes when it is dismissed. */
+PageAnimationToolBar.show = (controller: ToolbarController): Promise<void> =>
+  controller.show((dismiss) => <PageAnimationToolBar onClose={() => void dismiss()} />);
