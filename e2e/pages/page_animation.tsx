@@ -19,6 +19,9 @@ import { AnimationControlWrapper } from '../../src/components/canvas/animation/a
 import { KonvaAnimationWrapper } from '../../src/components/canvas/animation/konva_animation_wrapper';
 import { groupAttributes } from '../../src/components/canvas/animation/konva_animation_driver';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
+import { EditorBlocsScope } from '../../src/components/canvas/editor/editor_blocs';
+import { ToolBarBottomSheetWrapper } from '../../src/components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
+import { ToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
 import { AnimationControlButton } from '../../src/components/canvas/top_bar/animation_control_button';
 import { AnimationGroup } from '../../src/models/animation/animation_group';
 import { FadeEffect } from '../../src/models/animation/animation_effect/basic_effects';
@@ -296,12 +299,19 @@ window.mountEditor = (animated) => {
   );
 };
 
+/** The editor's tool-bar host; the page's own button opens the animation tool bar through its controller. */
 function ToolBarHost({ bloc }: { bloc: RecipeRecordingBloc }) {
-  const [open, setOpen] = useState(false);
-  return open ? (
-    <PageAnimationToolBar recipeBloc={bloc} onClose={() => setOpen(false)} />
-  ) : (
-    <button type="button" data-testid="open-tool-bar" onClick={() => setOpen(true)} style={{ width: 40, height: 40 }} />
+  const [controller] = useState(() => new ToolbarController());
+  return (
+    <EditorBlocsScope recipeBloc={bloc} editBloc={editBloc!}>
+      <button
+        type="button"
+        data-testid="open-tool-bar"
+        onClick={() => void PageAnimationToolBar.show(controller)}
+        style={{ width: 40, height: 40 }}
+      />
+      <ToolBarBottomSheetWrapper controller={controller} />
+    </EditorBlocsScope>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { RecipeRecordingBloc } from '../../../../blocs/recipe_recording_bloc';
+import { useRecipeRecordingBloc } from '../../../../components/canvas/editor/editor_blocs';
 import type { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../../../../components/canvas/tool_bar/widgets/toolbar_items';
 import { useL10n } from '../../../../l10n/l10n';
@@ -259,6 +260,11 @@ function PresetEntry({
   );
 }
 
+/** The tool bar over the open editor's design bloc. */
+function EditorPageAnimationToolBar({ onClose }: { readonly onClose: () => void }) {
+  return <PageAnimationToolBar onClose={onClose} recipeBloc={useRecipeRecordingBloc()} />;
+}
+
 /** Opens the tool bar as the editor's sub-tool-bar; completes when it is dismissed. */
 PageAnimationToolBar.show = (controller: ToolbarController): Promise<void> =>
-  controller.show((dismiss) => <PageAnimationToolBar onClose={() => void dismiss()} />);
+  controller.show((dismiss) => <EditorPageAnimationToolBar onClose={() => void dismiss()} />);
