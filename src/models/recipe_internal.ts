@@ -12,6 +12,7 @@ import {
 } from '../platform/records';
 import type { CanvasTargetDesc } from './recipe_internal/canvas_target_desc';
 import { ConfigProvider, requireSetting } from '../platform/config/config_provider';
+import { AnimationOrchestrator } from './animation/animation_orchestrator';
 import { PageAnimation } from './animation/page_animation';
 import { AssetType, type AssetRef } from './assets/asset_ref';
 import { TavriHeroImage } from './assets/image_file_keys';
@@ -247,6 +248,11 @@ export class RecipeInternal extends record(
     return this.interactions.some(
       (layer) => layer.metadata instanceof TextMetadata && layer.metadata.textAnimationData !== undefined,
     );
+  }
+
+  /** A prepared orchestrator of this design's page animation. */
+  createOrchestrator(): AnimationOrchestrator {
+    return AnimationOrchestrator.create(this);
   }
 
   hasGif(): boolean {

@@ -1,5 +1,7 @@
 import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { brandingPageNames, brandingRoutes } from './branding/branding_routes';
+import { RecipeInternal } from '../models/recipe_internal';
+import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare';
 import { CanvasPageContainer, canvasRouteName } from './canvas_page/canvas_page_container';
 import { LanguageSelectionPage } from './settings/language_selection_page';
 import { StartScreen } from './splash/start_screen';
@@ -12,6 +14,8 @@ const pages: Readonly<Record<string, () => React.JSX.Element>> = {
 
 /** The app's page routes by name. */
 export const appRoutes: RouteTable = (name, args): RouteSpec | undefined => {
+  // Routes that take the design they show; without one there is nothing to show.
+  if (name === CANVAS_COMPARE_ROUTE) return args instanceof RecipeInternal ? canvasCompareRoute(args) : undefined;
   const Page = pages[name];
   if (Page === undefined) return brandingRoutes(name, args);
   return { name, kind: 'page', build: () => <Page /> };

@@ -5,6 +5,7 @@ import type { Interaction } from '../../models/interaction';
 import type { GeometricPositionable } from '../../models/interaction/geometric_positionable';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { LayerType } from '../../models/interaction/layer_type';
+import type { AnimationOrchestrator } from '../../models/animation/animation_orchestrator';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import {
   addOrEditBackground,
@@ -33,6 +34,9 @@ import type {
   LinkEditDetails,
   TextEditDetails,
 } from '../actions/edit_details';
+
+/** Orchestrators by design value object: states are frozen, and one design prepares once. */
+const orchestrators = new WeakMap<RecipeInternal, AnimationOrchestrator>();
 
 const NO_SNAPSHOTS: readonly RecipeInternal[] = Object.freeze([]);
 
@@ -109,6 +113,18 @@ export class RecipeRecordingState {
   }
 
   // ---- derived queries ----------------------------------------------------------------------------
+
+  /** The page animation's chains of the design, prepared on first read; none without a design. */
+  get animationOrchestrator(): AnimationOrchestrator | undefined {
+    const recipe = this.recipe;
+    if (recipe === undefined) return undefined;
+    let orchestrator = orchestrators.get(recipe);
+    if (orchestrator === undefined) {
+      orchestrator = recipe.createOrchestrator();
+      orchestrators.set(recipe, orchestrator);
+    }
+    return orchestrator;
+  }
 
   /** The largest cut-out image layer whose image the app stored itself (the first among equals). */
   get heroImageInteraction(): Interaction | undefined {

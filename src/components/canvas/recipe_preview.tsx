@@ -11,6 +11,7 @@ import { fitScale } from '../../services/canvas_scene/canvas_fit';
 import { backgroundRectConfig, designSize } from '../../services/canvas_scene/konva_scene';
 import { stackOrder } from '../../services/canvas_scene/layer_order';
 import { describeLayer, reportUndrawable, type LayerNode } from '../../services/canvas_scene/layer_nodes';
+import { LoopingAnimationScope } from './animation/animation_control_wrapper';
 import { CanvasEditorContext } from './canvas_editing_port';
 import { ImageViewItem } from './image/image_view_item';
 import {
@@ -87,7 +88,7 @@ function useBoxSize(given: Size | undefined): [React.RefObject<HTMLDivElement | 
 }
 
 /** A read-only design at its aspect ratio, scaled to its box; it takes no touch. */
-export function RecipePreview({ recipe, width, height }: RecipePreviewProps) {
+export function RecipePreview({ recipe, animate = true, width, height }: RecipePreviewProps) {
   const given = width !== undefined && height !== undefined ? new Size(width, height) : undefined;
   const [ref, box] = useBoxSize(given);
   const size = designSize(recipe);
@@ -107,19 +108,34 @@ export function RecipePreview({ recipe, width, height }: RecipePreviewProps) {
       }}
     >
       {scale > 0 && (
-        <CanvasEditorContext.Provider value={noEditor}>
-          <Stage width={size.width * scale} height={size.height * scale} listening={false}>
-            <Layer scaleX={scale} scaleY={scale} listening={false}>
-              <CanvasBase background={recipe.background} size={size} />
-              {entries.map((entry, order) =>
-                entry.kind === 'layer' ? buildItem(recipe, entry.index, entry.interaction, order) : null,
-              )}
-            </Layer>
-          </Stage>
-        </CanvasEditorContext.Provider>
+        <PreviewAnimation recipe={recipe} animate={animate}>
+          <CanvasEditorContext.Provider value={noEditor}>
+            <Stage width={size.width * scale} height={size.height * scale} listening={false}>
+              <Layer scaleX={scale} scaleY={scale} listening={false}>
+                <CanvasBase background={recipe.background} size={size} />
+                {entries.map((entry, order) =>
+                  entry.kind === 'layer' ? buildItem(recipe, entry.index, entry.interaction, order) : null,
+                )}
+              </Layer>
+            </Stage>
+          </CanvasEditorContext.Provider>
+        </PreviewAnimation>
       )}
     </div>
   );
 }
 
 const noEditor = {};
+
+/** A preview's own control loops the design's page animation until the preview goes away. */
+function PreviewAnimation({
+  recipe,
+  animate,
+  children,
+}: {
+  recipe: RecipeInternal;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  return animate ? <LoopingAnimationScope recipe={recipe}>{children}</LoopingAnimationScope> : <>{children}</>;
+}

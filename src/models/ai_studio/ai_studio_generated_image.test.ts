@@ -85,4 +85,30 @@ describe('AiStudioGeneratedImage', () => {
       aspectRatio: Infinity,
     });
   });
+
+  it.each<[string, JsonObject, [number, number, number, number, number, number] | undefined]>([
+    [
+      'a position and a size',
+      { imageSize: [800, 600], imagePosition: { left: 10, top: 20, right: 110, bottom: 220 } },
+      [10, 20, 110, 220, 800, 600],
+    ],
+    ['no position', { imageSize: [800, 600] }, undefined],
+    [
+      'a position but one size number',
+      { imageSize: [800], imagePosition: { left: 1, top: 2, right: 3, bottom: 4 } },
+      undefined,
+    ],
+  ])('its hero crop with %s', (_name, metadata, expected) => {
+    const crop = AiStudioGeneratedImage.fromJson({ ...base, metadata }).metadata.heroCrop;
+    if (expected === undefined) expect(crop).toBeUndefined();
+    else
+      expect([
+        crop!.left,
+        crop!.top,
+        crop!.right,
+        crop!.bottom,
+        crop!.imageSize!.width,
+        crop!.imageSize!.height,
+      ]).toEqual(expected);
+  });
 });

@@ -13,6 +13,7 @@ import {
 } from '../../platform/records';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { joinBaseAndPath } from '../../utils/safe_url';
+import { CropRect } from '../crop_rect';
 import { serializers } from '../serializers';
 
 /** A rectangle by its left, top, right and bottom edges. */
@@ -54,6 +55,13 @@ export class AiStudioGeneratedImageMetadata extends record('AiStudioGeneratedIma
   get size(): Size {
     const [width, height] = this.imageSize;
     return width === undefined || height === undefined ? FALLBACK_SIZE : new Size(width, height);
+  }
+
+  /** Where the product stands in the picture, with the picture's size as frame; none without a position. */
+  get heroCrop(): CropRect | undefined {
+    const p = this.imagePosition;
+    if (p === undefined || this.imageSize.length <= 1) return undefined;
+    return new CropRect(p.left, p.top, p.right, p.bottom, this.size);
   }
 }
 

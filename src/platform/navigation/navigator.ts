@@ -20,6 +20,8 @@ export interface RouteSpec<R = unknown> {
   readonly barrierColor?: string;
   /** The element a popover is placed at. */
   readonly anchor?: Element | null;
+  /** 'fade': a modal route fades in over 200 ms instead of its kind's own entrance. */
+  readonly transition?: 'fade';
   readonly build: (close: (result?: R) => void) => ReactNode;
 }
 
@@ -36,6 +38,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   readonly dismissible: boolean;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly transition: 'fade' | undefined;
   readonly anchor: Element | null | undefined;
   readonly result: Promise<R | undefined>;
   private resolveResult!: (value: unknown) => void;
@@ -56,6 +59,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     this.dismissible = spec.dismissible ?? true;
     this.barrierDismissible = spec.barrierDismissible ?? this.dismissible;
     this.barrierColor = spec.barrierColor;
+    this.transition = spec.transition;
     this.anchor = spec.anchor;
     this.result = new Promise<R | undefined>((resolve) => (this.resolveResult = resolve as (value: unknown) => void));
   }

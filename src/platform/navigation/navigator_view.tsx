@@ -144,7 +144,7 @@ function DialogRoute({ route, navigator }: { route: NavigatorRoute; navigator: A
   return (
     <dialog
       ref={ref}
-      className={`${styles.modal} ${kindClass[kind]}`}
+      className={`${styles.modal} ${kindClass[kind]}${route.transition === 'fade' ? ` ${styles.fade}` : ''}`}
       data-route={route.name}
       data-kind={kind}
       style={route.barrierColor === undefined ? undefined : ({ '--barrier': route.barrierColor } as CSSProperties)}

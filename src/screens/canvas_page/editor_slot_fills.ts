@@ -1,9 +1,11 @@
 // The editor's slots as this build fills them: one `registerEditorSlot` line per piece that has
 // landed (see components/canvas/editor/editor_slots.tsx for the slots and their defaults).
 // Imported once by the editor page, before it first renders.
+import { EditorAnimationProvider } from '../../components/canvas/animation/editor_animation_provider';
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
 import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 
@@ -11,3 +13,5 @@ registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgr
 registerEditorSlot('canvas', EditorActiveCanvas);
 registerCanvasSizeSlots();
 registerCanvasFlowEditorPage();
+registerEditorSlot('animationProvider', EditorAnimationProvider);
+registerEditorSlot('animationControlButton', AnimationControlButton);

@@ -21,6 +21,9 @@ import cropSquare from '@material-design-icons/svg/filled/crop_square.svg?url';
 import openInFull from '@material-design-icons/svg/filled/open_in_full.svg?url';
 import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?url';
 import thumbUpOutlined from '@material-design-icons/svg/outlined/thumb_up.svg?url';
+import doNotDisturbOnOutlined from '@material-design-icons/svg/outlined/do_not_disturb_on.svg?url';
+import pause from '@material-design-icons/svg/filled/pause.svg?url';
+import playArrow from '@material-design-icons/svg/filled/play_arrow.svg?url';
 import expandLess from '@material-design-icons/svg/filled/expand_less.svg?url';
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
 import remove from '@material-design-icons/svg/filled/remove.svg?url';
@@ -52,6 +55,9 @@ const icons = {
   open_in_full: openInFull,
   shopping_cart_outlined: shoppingCartOutlined,
   thumb_up_outlined: thumbUpOutlined,
+  do_not_disturb_on_outlined: doNotDisturbOnOutlined,
+  pause,
+  play_arrow: playArrow,
   remove,
   expand_less: expandLess,
   expand_more: expandMore,

@@ -5,6 +5,7 @@ import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { Offset } from '../../../platform/geometry';
 import { apply, konvaAttrs } from '../../../services/canvas_scene/element_transform';
 import type { LayerNode } from '../../../services/canvas_scene/layer_nodes';
+import { KonvaAnimationWrapper } from '../animation/konva_animation_wrapper';
 import { useCanvasEditorPorts } from '../canvas_editing_port';
 import { ViewModeItem } from '../view_mode_item';
 import { ElementCentreContext, ImagePreviewItem } from './image_preview_item';
@@ -28,18 +29,20 @@ export function ImageViewItem({ image, metadata, index, node, order }: ImageView
   );
   return (
     <Group {...konvaAttrs(node.placement)} listening={false}>
-      <ViewModeItem
-        index={index}
-        transparentTouch={node.transparentTouch}
-        onEdit={() => ports.editing?.switchToImageEdit(index)}
-        order={order}
-        placement={node.placement}
-        size={node.size}
-      >
-        <ElementCentreContext.Provider value={centre}>
-          <ImagePreviewItem image={image} metadata={metadata} cropRect={metadata.cropRect} index={index} />
-        </ElementCentreContext.Provider>
-      </ViewModeItem>
+      <KonvaAnimationWrapper layer={node.interaction} size={node.size}>
+        <ViewModeItem
+          index={index}
+          transparentTouch={node.transparentTouch}
+          onEdit={() => ports.editing?.switchToImageEdit(index)}
+          order={order}
+          placement={node.placement}
+          size={node.size}
+        >
+          <ElementCentreContext.Provider value={centre}>
+            <ImagePreviewItem image={image} metadata={metadata} cropRect={metadata.cropRect} index={index} />
+          </ElementCentreContext.Provider>
+        </ViewModeItem>
+      </KonvaAnimationWrapper>
     </Group>
   );
 }

@@ -1,0 +1,39 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import type { RecipeRecordingState } from '../../../blocs/state/recipe_recording_state';
+import { AnimationOrchestrator } from '../../../models/animation/animation_orchestrator';
+import { RecipeInternal } from '../../../models/recipe_internal';
+import { bindAnimationControl, type EditingModes, type StateSource } from './animation_control_binding';
+import { AnimationControlProvider } from './animation_control_scope';
+import { useOwnedAnimationControl } from './use_owned_animation_control';
+
+export interface AnimationControlWrapperProps {
+  readonly recipeBloc: StateSource<RecipeRecordingState>;
+  /** The element-editing session; without one only design changes restart the playback. */
+  readonly editBloc?: StateSource<EditingModes> | undefined;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The editor area's page animation: plays once when shown, twice after every design change and on
+ * every editing state without a selected element, and stops while an element is selected.
+ */
+export function AnimationControlWrapper({ recipeBloc, editBloc, children }: AnimationControlWrapperProps) {
+  const [initial] = useState(
+    () => recipeBloc.state.animationOrchestrator ?? AnimationOrchestrator.create(RecipeInternal.create()),
+  );
+  const control = useOwnedAnimationControl(initial, 1, (owned) => bindAnimationControl(owned, recipeBloc, editBloc));
+  return <AnimationControlProvider control={control}>{children}</AnimationControlProvider>;
+}
+
+/** A read-only design view's own control: it loops the design's animation until the view goes away. */
+export function LoopingAnimationScope({
+  recipe,
+  children,
+}: {
+  readonly recipe: RecipeInternal;
+  readonly children?: ReactNode;
+}) {
+  const orchestrator = useMemo(() => recipe.createOrchestrator(), [recipe]);
+  const control = useOwnedAnimationControl(orchestrator, null);
+  return <AnimationControlProvider control={control}>{children}</AnimationControlProvider>;
+}

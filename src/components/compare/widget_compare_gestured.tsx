@@ -1,0 +1,124 @@
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import sliderIcon from '../../../assets/images/slider-icon.png?url';
+import { useL10n } from '../../l10n/l10n';
+import type { CropRect } from '../../models/crop_rect';
+import { useAnimatedPosition } from './animated_position';
+import { renderLabelText, useBoxSize, WidgetCompareOverlay } from './widget_compare_overlay';
+
+export interface WidgetCompareGesturedProps {
+  readonly upper: ReactNode;
+  readonly lower: ReactNode;
+  /** Must carry a frame size: it gives the view's aspect ratio. */
+  readonly cropRect: CropRect;
+  readonly initialPosition: number;
+  readonly showLabels?: boolean;
+  readonly showGrid?: boolean;
+}
+
+const STRIP = 30;
+const LINE = 3;
+
+/** The overlay with its own divider handle that follows a horizontal drag, and optional labels. */
+export function WidgetCompareGestured({
+  upper,
+  lower,
+  cropRect,
+  initialPosition,
+  showLabels = false,
+  showGrid = false,
+}: WidgetCompareGesturedProps) {
+  const messages = useL10n();
+  const view = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(view);
+  const widthFactor = useAnimatedPosition(initialPosition);
+  const position = widthFactor.value;
+  const frame = cropRect.imageSize;
+  const aspect = frame && frame.height > 0 ? frame.width / frame.height : 1;
+  const dragging = useRef(false);
+
+  const updatePosition = (event: ReactPointerEvent) => {
+    const element = view.current;
+    if (!element || element.clientWidth <= 0) return;
+    const x = event.clientX - element.getBoundingClientRect().left;
+    widthFactor.set(x / element.clientWidth);
+  };
+  const drag = {
+    onPointerDown: (event: ReactPointerEvent) => {
+      dragging.current = true;
+      (event.target as Element).setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: ReactPointerEvent) => {
+      if (dragging.current) updatePosition(event);
+    },
+    onPointerUp: () => void (dragging.current = false),
+    onPointerCancel: () => void (dragging.current = false),
+  };
+  const label = (text: string, side: 'left' | 'right', target: number) => (
+    <button
+      type="button"
+      data-compare-label={side}
+      onClick={() => widthFactor.animateTo(target)}
+      style={{ position: 'absolute', top: 10, [side]: 10, padding: 0, border: 'none', background: 'none' }}
+    >
+      {renderLabelText(text)}
+    </button>
+  );
+  const handleLeft = position * (size.width - STRIP);
+
+  return (
+    <div
+      ref={view}
+      data-testid="compare-gestured"
+      data-position={position}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: String(aspect),
+        borderRadius: 22,
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
+    >
+      <WidgetCompareOverlay
+        upper={
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {upper}
+            {showLabels && label(messages.before, 'left', 1)}
+          </div>
+        }
+        lower={
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {lower}
+            {showLabels && label(messages.after, 'right', 0)}
+          </div>
+        }
+        cropRect={cropRect}
+        position={position}
+        showGrid={showGrid}
+      />
+      <div
+        data-compare-part="handle"
+        {...drag}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: handleLeft, width: STRIP, cursor: 'ew-resize' }}
+      >
+        <div
+          style={{ position: 'absolute', top: 0, bottom: 0, left: (STRIP - LINE) / 2, width: LINE, background: '#fff' }}
+        />
+      </div>
+      <img
+        src={sliderIcon}
+        alt=""
+        draggable={false}
+        {...drag}
+        style={{
+          position: 'absolute',
+          height: 20,
+          left: position * size.width,
+          top: size.height * 0.4,
+          transform: 'translate(-50%, -50%)',
+          cursor: 'ew-resize',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { RecipePreview } from '../../../components/canvas/recipe_preview';
+import { BeforeAfterSlider } from '../../../components/compare/before_after_slider';
+import { WidgetCompareOverlay } from '../../../components/compare/widget_compare_overlay';
+import { useL10n } from '../../../l10n/l10n';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { RouteSpec } from '../../../platform/navigation/navigator';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { AppTheme } from '../../../ui/theme/app_theme';
+import { ThemeScope } from '../../../ui/theme/theme_scope';
+import { compareStart } from './compare_geometry';
+import { renderOriginalImage } from './original_image';
+
+export const CANVAS_COMPARE_ROUTE = '/compare';
+
+export interface CanvasCompareProps {
+  readonly recipe: RecipeInternal;
+  readonly onClose: () => void;
+}
+
+/**
+ * The design being edited against the source photo of its product, the photo placed where the
+ * product sits in the design. Reads the design once, when opened; changes nothing in it.
+ */
+export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
+  const messages = useL10n();
+  const [start] = useState(() => compareStart(recipe));
+  const [position, setPosition] = useState(start.position);
+  return (
+    <ThemeScope
+      theme={AppTheme.outfitTheme}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--color-surface)' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 12px' }}>
+        <button
+          type="button"
+          aria-label={messages.back}
+          data-testid="compare-close"
+          onClick={onClose}
+          style={{ background: '#000', border: 'none', borderRadius: 999, padding: '8px 14px', lineHeight: 0 }}
+        >
+          <CustomIcon codePoint={0xe85e} size={16} color="#fff" />
+        </button>
+      </header>
+      <div
+        data-testid="canvas-compare"
+        data-position={position}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '28px 0',
+          paddingTop: 'calc(28px + env(safe-area-inset-top))',
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <WidgetCompareOverlay
+            upper={<RecipePreview recipe={recipe} />}
+            lower={renderOriginalImage({ hero: start.hero, heroImage: recipe.heroImage, cropRect: start.cropRect })}
+            cropRect={start.cropRect}
+            position={position}
+            showGrid
+          />
+        </div>
+      </div>
+      <BeforeAfterSlider value={position} onPositionChanged={setPosition} />
+    </ThemeScope>
+  );
+}
+
+/** The "/compare" route for a design: over the editor (not opaque), fading in over 200 ms. */
+export function canvasCompareRoute(recipe: RecipeInternal): RouteSpec {
+  return {
+    name: CANVAS_COMPARE_ROUTE,
+    kind: 'fullscreenDialog',
+    transition: 'fade',
+    barrierColor: 'transparent',
+    arguments: recipe,
+    build: (close) => <CanvasCompare recipe={recipe} onClose={() => close()} />,
+  };
+}
+
+/** Opens the compare page for the design; completes when it closes. */
+CanvasCompare.showPage = (navigator: AppNavigator, recipe: RecipeInternal): Promise<unknown> =>
+  navigator.pushNamed(CANVAS_COMPARE_ROUTE, recipe);

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import { CropRect } from '../../../models/crop_rect';
+import type { ImageMetadata } from '../../../models/interaction/image_metadata';
+import { ConfigProvider } from '../../../platform/config/config_provider';
+import { Rect, type Size } from '../../../platform/geometry';
+import { WidgetCrop } from '../../../ui/crop/widget_crop';
+import { ThemedShimmer } from '../../../ui/common/shimmer';
+import { ImageHelpers } from '../../../utils/media/image_helpers';
+import { joinBaseAndPath } from '../../../utils/safe_url';
+
+/** A key under the input assets base, or none when the base is unset or the key would leave it. */
+export function inputAssetUrl(key: string | undefined): string | undefined {
+  const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
+  if (base === undefined || key === undefined) return undefined;
+  return joinBaseAndPath(base, key);
+}
+
+const empty = <div data-testid="original-empty" style={{ width: 0, height: 0 }} />;
+
+/** The whole of a rectangle's own size, as its frame. */
+const whole = (size: Size) => CropRect.fromRect(Rect.fromLTWH(0, 0, size.width, size.height), size);
+
+/** Until the picture has loaded, the shimmer shows over it. */
+function LoadingPicture({ url }: { readonly url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <img
+        src={url}
+        alt=""
+        data-testid="original-photo"
+        onLoad={() => setLoaded(true)}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+      {!loaded && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <ThemedShimmer />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface OriginalImageProps {
+  readonly hero: ImageMetadata | undefined;
+  readonly heroImage: TavriHeroImage | undefined;
+  readonly cropRect: CropRect;
+}
+
+type PhotoCrop = { readonly state: 'loading' } | { readonly state: 'done'; readonly crop: CropRect | undefined };
+
+/**
+ * The product's source photo as it sits in the design: cut to the product (when the layer shows the
+ * cut-out) and to the layer's crop, then turned as the layer is. Its pixel size comes from the
+ * mask's header. Anything missing, a key that would leave the assets host, or a failed download
+ * gives an empty box.
+ */
+export function renderOriginalImage({ hero, heroImage, cropRect }: OriginalImageProps) {
+  return <OriginalImage hero={hero} heroImage={heroImage} cropRect={cropRect} />;
+}
+
+function OriginalImage({ hero, heroImage, cropRect }: OriginalImageProps) {
+  const maskUrl = inputAssetUrl(heroImage?.mask);
+  const originalUrl = inputAssetUrl(heroImage?.original);
+  const trim = heroImage?.trimRect;
+  const usable =
+    hero !== undefined &&
+    hero.size !== undefined &&
+    maskUrl !== undefined &&
+    originalUrl !== undefined &&
+    trim !== undefined &&
+    !cropRect.equals(CropRect.zero);
+  const [photo, setPhoto] = useState<PhotoCrop>({ state: 'loading' });
+  const hasBgRemoved = hero?.hasBgRemoved === true;
+  useEffect(() => {
+    if (!usable) return;
+    let live = true;
+    void ImageHelpers.calculateNetworkImageSize(maskUrl).then((size) => {
+      if (!live) return;
+      const crop = size === null ? undefined : hasBgRemoved ? CropRect.fromRect(trim, size) : whole(size);
+      setPhoto({ state: 'done', crop });
+    });
+    return () => {
+      live = false;
+    };
+  }, [usable, maskUrl, hasBgRemoved, trim]);
+
+  if (!usable) return empty;
+  if (photo.state === 'loading') return <ThemedShimmer />;
+  if (photo.crop === undefined) return empty;
+  const layerCrop = hero.cropRect ?? whole(hero.size!);
+  const transform =
+    `rotateY(${hero.rotationY ?? 0}rad) rotateX(${hero.rotationX ?? 0}rad) ` + `rotate(${hero.rotation ?? 0}rad)`;
+  return (
+    <div data-testid="original-image" style={{ width: '100%', height: '100%', transform }}>
+      <WidgetCrop
+        cropRect={layerCrop}
+        child={<WidgetCrop cropRect={photo.crop} child={<LoadingPicture url={originalUrl} />} />}
+      />
+    </div>
+  );
+}

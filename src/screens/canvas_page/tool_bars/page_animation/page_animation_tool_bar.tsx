@@ -1,0 +1,270 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { RecipeRecordingBloc } from '../../../../blocs/recipe_recording_bloc';
+import { useRecipeRecordingBloc } from '../../../../components/canvas/editor/editor_blocs';
+import type { ToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { InternalToolbarWrapper } from '../../../../components/canvas/tool_bar/widgets/toolbar_items';
+import { useL10n } from '../../../../l10n/l10n';
+import type { AnimationPreset, PresetIcon } from '../../../../models/animation/preset/animation_preset';
+import { AnimationSpeedPreset } from '../../../../models/animation/preset/animation_speed_preset';
+import { useBlocSelector } from '../../../../platform/state/hooks';
+import { DevicePreferences } from '../../../../services/device_preferences';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { PageAnimationActions } from './page_animation_actions';
+
+const pictures = import.meta.glob<string>(
+  ['/assets/images/animation_presets/*.svg', '/assets/images/tiktok_video/transition_*.svg'],
+  { eager: true, query: '?url', import: 'default' },
+);
+
+const TILE_COLOUR = '#363636';
+
+/** A bundled SVG asset drawn in `color` (its shape as the mask). */
+function AssetPicture({ path, size, color = '#fff' }: { path: string; size: number; color?: string }) {
+  const url = pictures[`/${path}`];
+  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
+  return (
+    <span
+      aria-hidden="true"
+      data-picture={path}
+      style={{ display: 'inline-block', width: size, height: size, background: color, mask, WebkitMask: mask }}
+    />
+  );
+}
+
+function PresetPicture({ icon }: { icon: PresetIcon }) {
+  if (icon.kind === 'svgAsset') return <AssetPicture path={icon.path} size={60} />;
+  return (
+    <MaterialIcon
+      name="do_not_disturb_on_outlined"
+      size={icon.size}
+      color="#fff"
+      style={{ transform: `rotate(${icon.rotation}rad)` }}
+    />
+  );
+}
+
+const shrinkingLabel: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  maxWidth: '100%',
+};
+
+const tile = (active: boolean): CSSProperties => ({
+  position: 'relative',
+  background: TILE_COLOUR,
+  borderRadius: 8,
+  border: `1px solid ${active ? '#fff' : 'transparent'}`,
+  overflow: 'hidden',
+  transition: 'border-color 200ms',
+  padding: 0,
+  cursor: 'pointer',
+});
+
+export interface SpeedControlOptionsProps {
+  readonly speed: number | undefined;
+  readonly onSpeedPreset: (preset: AnimationSpeedPreset) => void;
+}
+
+/** The three speeds in one row; the one whose speed equals the current speed exactly is bordered. */
+export function SpeedControlOptions({ speed, onSpeedPreset }: SpeedControlOptionsProps) {
+  const presets = AnimationSpeedPreset.speedPresets;
+  return (
+    <div style={{ display: 'flex' }} data-testid="speed-options">
+      {presets.map((preset) => (
+        <div key={preset.speed} style={{ flex: 1, padding: 10 }}>
+          <button
+            type="button"
+            data-speed={preset.speed}
+            data-active={preset.speed === speed}
+            onClick={() => onSpeedPreset(preset)}
+            style={{ ...tile(preset.speed === speed), width: '100%', aspectRatio: '1', color: '#fff' }}
+          >
+            <span
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                height: '100%',
+                padding: 18,
+                boxSizing: 'border-box',
+              }}
+            >
+              <AssetPicture path={preset.icon} size={20} />
+              <span style={{ height: 25 }} />
+              <span style={{ ...shrinkingLabel, fontSize: 13, lineHeight: 1 }}>{preset.title}</span>
+            </span>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface PageAnimationToolBarProps {
+  readonly onClose: () => void;
+  readonly recipeBloc?: RecipeRecordingBloc;
+  readonly preferences?: Pick<DevicePreferences, 'setAnimationExplored'>;
+}
+
+/**
+ * Picks the design's page animation preset (or none) and its speed; every choice goes into the
+ * design at once through the design bloc, which the playback follows.
+ */
+export function PageAnimationToolBar({ onClose, recipeBloc, preferences }: PageAnimationToolBarProps) {
+  const messages = useL10n();
+  const bloc = recipeBloc ?? RecipeRecordingBloc.get;
+  const mounted = useRef(true);
+  const actions = useMemo(() => new PageAnimationActions(bloc, mounted), [bloc]);
+  const [speedMode, setSpeedMode] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  // Rebuilds only when the design's page animation changes by value.
+  const animation = useBlocSelector(bloc, (state) => state.recipe?.animation);
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    void actions.open(preferences ?? DevicePreferences.get()).then((index) => {
+      const item = index === undefined ? undefined : list.current?.children[index];
+      if (live && item instanceof HTMLElement && list.current) {
+        list.current.scrollLeft = item.offsetLeft - list.current.offsetLeft;
+      }
+    });
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, [actions, preferences]);
+
+  const done = () => {
+    if (speedMode) {
+      setSpeedMode(false);
+      return;
+    }
+    actions.logApply();
+    onClose();
+  };
+  const canReset = actions.canReset(speedMode);
+  const presets = actions.presets;
+
+  return (
+    <InternalToolbarWrapper
+      title={speedMode ? messages.speed : messages.animation}
+      heightFactor={0.4}
+      onReset={canReset ? () => void actions.applyAnimation(presets[0]!) : undefined}
+      onDone={done}
+    >
+      {speedMode ? (
+        <SpeedControlOptions speed={animation?.speed} onSpeedPreset={(p) => void actions.applySpeedPreset(p)} />
+      ) : (
+        <div
+          ref={list}
+          data-testid="preset-list"
+          style={{ maxHeight: 150, overflowX: 'auto', display: 'flex', padding: '10px 15px' }}
+        >
+          {presets.map((preset, i) => (
+            <PresetEntry
+              key={preset.id}
+              preset={preset}
+              first={i === 0}
+              last={i === presets.length - 1}
+              active={actions.isActivePreset(preset)}
+              onTap={() => void actions.applyAnimation(preset)}
+              onTune={() => setSpeedMode(true)}
+            />
+          ))}
+        </div>
+      )}
+    </InternalToolbarWrapper>
+  );
+}
+
+function PresetEntry({
+  preset,
+  first,
+  last,
+  active,
+  onTap,
+  onTune,
+}: {
+  preset: AnimationPreset;
+  first: boolean;
+  last: boolean;
+  active: boolean;
+  onTap: () => void;
+  onTune: () => void;
+}) {
+  const tunable = active && preset.id !== 'none';
+  return (
+    <div
+      data-preset={preset.id}
+      data-active={active}
+      style={{ marginLeft: first ? 0 : 10, marginRight: last ? 0 : 10, flex: 'none', width: 90, color: '#fff' }}
+    >
+      <div style={tile(active)}>
+        <button
+          type="button"
+          aria-label={preset.title}
+          onClick={onTap}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: 90,
+            height: 90,
+            padding: 15,
+            boxSizing: 'border-box',
+            background: 'none',
+            border: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <PresetPicture icon={preset.icon} />
+        </button>
+        {tunable && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'rgba(0,0,0,0.7)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              // The tile under it stays tappable: re-tapping the active preset applies it again.
+              pointerEvents: 'none',
+            }}
+          >
+            <button
+              type="button"
+              data-testid="tune"
+              aria-label={preset.title}
+              onClick={onTune}
+              style={{
+                borderRadius: '50%',
+                border: 'none',
+                padding: 8,
+                background: '#fff',
+                cursor: 'pointer',
+                pointerEvents: 'auto',
+              }}
+            >
+              <AssetPicture path="assets/images/animation_presets/tune.svg" size={24} color="#000" />
+            </button>
+          </div>
+        )}
+      </div>
+      <div style={{ height: 7 }} />
+      <div style={{ ...shrinkingLabel, fontSize: 12, textAlign: 'center' }}>{preset.title}</div>
+    </div>
+  );
+}
+
+/** The tool bar over the open editor's design bloc. */
+function EditorPageAnimationToolBar({ onClose }: { readonly onClose: () => void }) {
+  return <PageAnimationToolBar onClose={onClose} recipeBloc={useRecipeRecordingBloc()} />;
+}
+
+/** Opens the tool bar as the editor's sub-tool-bar; completes when it is dismissed. */
+PageAnimationToolBar.show = (controller: ToolbarController): Promise<void> =>
+  controller.show((dismiss) => <EditorPageAnimationToolBar onClose={() => void dismiss()} />);
