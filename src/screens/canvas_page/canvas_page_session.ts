@@ -4,7 +4,7 @@ import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
-import { ActiveCanvasControllerToken } from '../../components/canvas/editor/active_canvas_port';
+import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import {
   BackgroundSelectorControllerToken,
   editorSlot,
@@ -38,7 +38,7 @@ const editorTypes: readonly Token<unknown>[] = [
   RecipeRecordingBloc,
   CanvasEditBloc,
   BackgroundSelectorControllerToken,
-  ActiveCanvasControllerToken,
+  ActiveCanvasController,
   BrandingController,
 ];
 

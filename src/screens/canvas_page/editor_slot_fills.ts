@@ -1,4 +1,7 @@
 // The editor's slots as this build fills them: one `registerEditorSlot` line per piece that has
 // landed (see components/canvas/editor/editor_slots.tsx for the slots and their defaults).
 // Imported once by the editor page, before it first renders.
-export {};
+import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { EditorCanvas } from './editor_canvas';
+
+registerEditorSlot('canvas', EditorCanvas);
