@@ -99,6 +99,7 @@ describe('CanvasPageSession opening', () => {
     expect([recipe.metadata?.resolution?.width, recipe.metadata?.resolution?.height]).toEqual([1080, 1920]);
     expect(session.isCanvasSizeSelected).toBe(false);
     expect(services.get(CanvasEditBloc).state.canvasMode).toBe(CanvasMode.resize);
+    expect(services.get(CanvasEditBloc).state.resizeDetails?.isInitialResize).toBe(true);
   });
 
   it('keeps the content of a design that belongs to no saved design under the new id', async () => {

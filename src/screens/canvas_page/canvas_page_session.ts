@@ -177,7 +177,11 @@ export class CanvasPageSession extends ChangeNotifier {
     void this.initShaderImages(fixed).catch(
       (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
     );
-    if (!this.isCanvasSizeSelected) await editBloc.add(new UpdateCanvasMode(CanvasMode.resize));
+    if (!this.isCanvasSizeSelected) {
+      await editBloc.add(new UpdateCanvasMode(CanvasMode.resize));
+      // The pending resize is the forced size choice of a new design: back there leaves the editor.
+      await editBloc.add(new UpdateRecipeSize({ isInitialResize: true }));
+    }
   }
 
   initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {
