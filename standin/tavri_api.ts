@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
+import { solidPng } from './solid_png';
 import { designFromBody, templateDesign } from './template_designs';
 
 type Json = Record<string, unknown>;
@@ -177,9 +178,13 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         store.putAsset('input', String(key), new Uint8Array(Buffer.from(body.encodedImage, 'base64')), 'image/png');
       }
       if (typeof key !== 'string') return message(400, 'No photo to cut out');
+      const fileKeys = fileKeysFor(key) as { withoutBg: string; mask: string };
+      // The cut-out and its mask can be downloaded by their keys, as after a real removal.
+      store.putAsset(UPLOAD_ASSET_STORE, fileKeys.withoutBg, solidPng(2, 2, [200, 40, 40]), 'image/png');
+      store.putAsset(UPLOAD_ASSET_STORE, fileKeys.mask, solidPng(2, 2, [255, 255, 255]), 'image/png');
       return {
         json: {
-          fileKeys: fileKeysFor(key),
+          fileKeys,
           classificationMetadata: { productSuperClass: 'others' },
           qualityConfidence: 'High',
         },

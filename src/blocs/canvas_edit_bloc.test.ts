@@ -17,6 +17,7 @@ import {
   ChangeCanvasScaleFactor,
   ChangeCurveTextPathVisibility,
   ChangeReflectionAnimationVisibility,
+  ConfirmEdit,
   GifEditEvent,
   ImageEditEvent,
   LinkEditEvent,
@@ -32,6 +33,7 @@ import type { BackgroundEditDetails, LinkEditDetails, TextEditDetails } from './
 import { ElementEditMode, ImageEditDetails } from './actions/edit_details';
 import { AddOrEditImage, AddOrEditText, UpdateRecipe } from './actions/recipe_recording_actions';
 import { CanvasEditBloc } from './canvas_edit_bloc';
+import { RecipeRecordingBloc } from './recipe_recording_bloc';
 import type { CanvasEditState } from './state/canvas_edit_state';
 import { CanvasResizeDetails, EditReference } from './state/canvas_edit_state';
 import { CanvasMode, EditMode, EditType } from './state/canvas_edit_modes';
@@ -73,6 +75,21 @@ describe('a fresh session', () => {
     expect(CanvasEditBloc.exists).toBe(true);
     await locator.unregister(CanvasEditBloc);
     expect(CanvasEditBloc.exists).toBe(false);
+  });
+});
+
+describe('in the editor page’s locator scope', () => {
+  it('both blocs are found while the scope is up, and closed with it', async () => {
+    const { bloc, recipeBloc, send } = openSession(design);
+    locator.pushNewScope('canvas');
+    locator.registerSingleton(RecipeRecordingBloc, recipeBloc, { dispose: (b) => b.close() });
+    locator.registerSingleton(CanvasEditBloc, bloc, { dispose: (b) => b.close() });
+    expect(CanvasEditBloc.get).toBe(bloc);
+    await send(new SwitchToTextEdit(), new TextEditEvent((b) => (b.value = 'New')), new ConfirmEdit());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recipeBloc.state.recipe!.texts.map((text) => text.value)).toEqual(['Sale', 'New']);
+    await locator.popScope();
+    expect([bloc.isClosed, recipeBloc.isClosed, CanvasEditBloc.exists]).toEqual([true, true, false]);
   });
 });
 

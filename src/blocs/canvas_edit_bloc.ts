@@ -4,6 +4,7 @@ import { Bloc, type Emitter, type Transition } from '../platform/state/bloc';
 import { CanvasEditorConfig } from '../models/canvas_editor_config';
 import type { RecipeInternal } from '../models/recipe_internal';
 import type { Size } from '../platform/geometry';
+import type { TextMeasurer } from '../utils/text_layout/text_measurer';
 import { ToolAnalytics } from '../services/analytics/events/canvas_analytics';
 import { TavriRepositoryToken } from '../services/repositories/register_design_repository';
 import type { TavriRepository } from '../services/repositories/tavri_repository';
@@ -196,6 +197,8 @@ export interface CanvasEditBlocOptions {
   enableAnalytics?: boolean;
   /** The design repository; the registered one by default. */
   repository?: TavriRepository;
+  /** Measures texts for text boxes and brand blocks; the browser's canvas by default. */
+  textMeasurer?: TextMeasurer;
 }
 
 /**
@@ -209,6 +212,7 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
   readonly recipeBloc: RecipeRecordingBloc;
   readonly editorConfig: CanvasEditorConfig;
   readonly enableAnalytics: boolean;
+  readonly textMeasurer: TextMeasurer | undefined;
   /** The element history: states worth an undo step, oldest first. */
   history: CanvasEditState[] = [];
   /** The entry of `history` that matches the current state; -1 for an empty history. */
@@ -220,12 +224,18 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
   constructor(
     state: CanvasEditState,
     recipeBloc: RecipeRecordingBloc,
-    { editorConfig = CanvasEditorConfig.standard, enableAnalytics = true, repository }: CanvasEditBlocOptions = {},
+    {
+      editorConfig = CanvasEditorConfig.standard,
+      enableAnalytics = true,
+      repository,
+      textMeasurer,
+    }: CanvasEditBlocOptions = {},
   ) {
     super(state);
     this.recipeBloc = recipeBloc;
     this.editorConfig = editorConfig;
     this.enableAnalytics = enableAnalytics;
+    this.textMeasurer = textMeasurer;
     this.givenRepository =
       repository ?? (locator.isRegistered(TavriRepositoryToken) ? locator.get(TavriRepositoryToken) : undefined);
   }

@@ -11,6 +11,7 @@ import { resetImageMetadata } from '../../models/interaction/image_placement';
 import { LayerType } from '../../models/interaction/layer_type';
 import { newUid } from '../../utils/id_source';
 import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
+import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { ImageEditDetails } from '../actions/edit_details';
 import type { CanvasEditBloc } from '../canvas_edit_bloc';
 import type { CanvasEditState } from '../state/canvas_edit_state';
@@ -24,8 +25,11 @@ export interface BgRemovalAssetMaker {
 }
 export const BgRemovalAssetMakerToken = new InjectionToken<BgRemovalAssetMaker>('BgRemovalAssetMaker');
 
-function assetMaker(): BgRemovalAssetMaker {
-  return locator.isRegistered(BgRemovalAssetMakerToken) ? locator.get(BgRemovalAssetMakerToken) : new BgRemovalAssets();
+/** The registered maker, or the app's own over the session's repository. */
+function assetMaker(repository: TavriRepository): BgRemovalAssetMaker {
+  return locator.isRegistered(BgRemovalAssetMakerToken)
+    ? locator.get(BgRemovalAssetMakerToken)
+    : new BgRemovalAssets({ repository });
 }
 
 function requireImageDetails(state: CanvasEditState): ImageEditDetails {
@@ -57,7 +61,7 @@ async function cutOut(bloc: CanvasEditBloc, details: ImageEditDetails): Promise<
   const keys = response.fileKeys;
   if (keys.mask === undefined) throw new StateError('The background removal gave no mask');
   const mask = await repository.downloadFile(keys.mask);
-  const asset = await assetMaker().createOrDownloadBgRemovalAssets(keys, {
+  const asset = await assetMaker(repository).createOrDownloadBgRemovalAssets(keys, {
     originalImageFile: original,
     maskFile: mask,
     isUsingLowQualityMask: !fullQuality,

@@ -14,16 +14,8 @@ import {
   UpdateCanvasMode,
   type CanvasEditAction,
 } from '../actions/canvas_edit_actions';
-import {
-  BrandingInfoEditDetails,
-  BrandingLogoEditDetails,
-  GifEditDetails,
-  ImageEditDetails,
-  LinkEditDetails,
-  TextEditDetails,
-  type EditDetails,
-} from '../actions/edit_details';
-import type { CanvasEditState } from '../state/canvas_edit_state';
+import type { EditDetails } from '../actions/edit_details';
+import { isDetailsOfMode, type CanvasEditState } from '../state/canvas_edit_state';
 import { EditMode } from '../state/canvas_edit_modes';
 
 const DEGREES_PER_RADIAN = 57.29577951308232;
@@ -50,15 +42,6 @@ const NO_HISTORY: readonly (abstract new (...args: never[]) => CanvasEditAction)
 export function recordsNoHistory(event: CanvasEditAction): boolean {
   return NO_HISTORY.some((kind) => event instanceof kind);
 }
-
-const KIND_OF_MODE: Partial<Record<EditMode, abstract new (...args: never[]) => EditDetails>> = {
-  [EditMode.text]: TextEditDetails,
-  [EditMode.image]: ImageEditDetails,
-  [EditMode.gif]: GifEditDetails,
-  [EditMode.link]: LinkEditDetails,
-  [EditMode.brandingLogo]: BrandingLogoEditDetails,
-  [EditMode.brandingInfo]: BrandingInfoEditDetails,
-};
 
 type WithMetadata = EditDetails & { readonly metadata: GeometricPositionable | undefined };
 
@@ -94,12 +77,13 @@ export function isGeometricTransformSizable(
   const last = history[history.length - 1];
   if (last === undefined) return true;
   const l = last.editDetails;
-  const kind = KIND_OF_MODE[mode];
+  // The background's edits carry no geometry worth comparing: every one is recorded.
+  const comparesGeometry = mode !== EditMode.background && isDetailsOfMode(mode, l) && isDetailsOfMode(mode, n);
   let move = 0;
   let turn = 0;
   let size = 0;
   let comparable: EditDetails = n;
-  if (kind !== undefined && l instanceof kind && n instanceof kind) {
+  if (comparesGeometry) {
     const gl = (l as WithMetadata).metadata;
     const gn = (n as WithMetadata).metadata;
     if (gl !== undefined && gn !== undefined) {

@@ -248,6 +248,6 @@ export function updateBrandingInfoLayout(bloc: CanvasEditBloc, event: BrandingIn
       b.layout = event.layout;
       b.itemSpacing = event.layout === BrandingInfoLayout.row ? 30 : 20;
     })
-    .recalculateSize(details.handles);
+    .recalculateSize(details.handles, { measurer: bloc.textMeasurer });
   emit(bloc.state.with({ editDetails: details.rebuild((b) => (b.metadata = relaid)) }));
 }

@@ -275,7 +275,13 @@ export async function startEditingBrandingInfo(
   const position = event.index ?? positionOfLayerType(recipe, LayerType.brandingInfo);
   if (position < 0) {
     const layout = EditorPreferences.get().brandingPreferences?.layout ?? BrandingInfoLayout.column;
-    const metadata = await BrandingInfoMetadata.init(bloc.canvasSize, recipe.maxZIndex, handles, layout);
+    const metadata = await BrandingInfoMetadata.init(
+      bloc.canvasSize,
+      recipe.maxZIndex,
+      handles,
+      layout,
+      bloc.textMeasurer,
+    );
     return bloc.state.with({
       editMode: EditMode.brandingInfo,
       editReference: new EditReference(EditType.add),
@@ -284,7 +290,8 @@ export async function startEditingBrandingInfo(
   }
   const layer = layerAt(recipe, position);
   let metadata = metadataOf(layer, BrandingInfoMetadata);
-  if (haveHandlesChanged(event.handles, designHandles)) metadata = metadata.recalculateSize(handles);
+  if (haveHandlesChanged(event.handles, designHandles))
+    metadata = metadata.recalculateSize(handles, { measurer: bloc.textMeasurer });
   const details = BrandingInfoEditDetails.create((b) => {
     b.handles = [...handles];
     b.metadata = metadata;

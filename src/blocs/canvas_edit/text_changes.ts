@@ -4,6 +4,7 @@ import type { PipelineStep } from '../../tavri_animation_kit/src/pipeline/pipeli
 import { PipelineStepExtension } from '../../tavri_animation_kit/src/pipeline/pipeline_step_extension';
 import { TextAnimationItem } from '../../models/text_animation_data/text_animation_item';
 import type { TextMetadata } from '../../models/text_metadata';
+import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
 import type { TextEditEvent } from '../actions/canvas_edit_actions';
 import { TextEditDetails } from '../actions/edit_details';
 import type { CanvasEditBloc } from '../canvas_edit_bloc';
@@ -77,9 +78,9 @@ export function recalculateAnimationData(details: TextEditDetails, canvasScale: 
 }
 
 /** The details with the text box measured again for their words. */
-export function editTextAndRecalculateBox(details: TextEditDetails): TextEditDetails {
+export function editTextAndRecalculateBox(details: TextEditDetails, measurer?: TextMeasurer): TextEditDetails {
   const metadata = metadataOf(details, 'edited');
-  return details.rebuild((b) => b.set('metadata', metadata.recalculateBoundingBox(details.value ?? '')));
+  return details.rebuild((b) => b.set('metadata', metadata.recalculateBoundingBox(details.value ?? '', measurer)));
 }
 
 /** The handler of `TextEditEvent`: the update, the decoration and animation rules, the box rule. */
@@ -88,6 +89,6 @@ export function applyTextEdit(bloc: CanvasEditBloc, event: TextEditEvent, emit: 
   if (!(old instanceof TextEditDetails)) return;
   const updated = old.rebuild(event.requireUpdate());
   let result = handleEditDetailsChanges(old, updated, bloc.state.scaleFactor.value);
-  if (event.recalculateBox) result = editTextAndRecalculateBox(result);
+  if (event.recalculateBox) result = editTextAndRecalculateBox(result, bloc.textMeasurer);
   emit(bloc.state.with({ editDetails: result }));
 }
