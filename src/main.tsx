@@ -32,6 +32,7 @@ import { BrandingRepositoryToken } from './services/repositories/branding_reposi
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
 import { registerDesignRepository, TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { registerBrandingBloc } from './blocs/branding_bloc';
+import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
 const element = document.getElementById('root');
@@ -86,6 +87,7 @@ async function start(): Promise<void> {
   await startAnalytics(config);
   if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
   if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
+  registerSignedPutUploader();
   registerBrandingBloc();
   await registerAppEdgeServices();
   show(<AppRoot navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />);

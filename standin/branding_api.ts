@@ -37,7 +37,9 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
     let profile = profiles.get(uid);
     if (!profile) {
       profile = { id: `branding-${uid}`, info: [], logos: [], recipes: [] };
-      profile.recipes.push(recipeOf(profile, uid, 'br-1', 'v1'));
+      const seeds = store.brandTemplateSeeds.get(uid);
+      if (seeds) profile.recipes.push(...seeds.map((seed) => ({ brandingId: profile!.id, userId: uid, ...seed })));
+      else profile.recipes.push(recipeOf(profile, uid, 'br-1', 'v1'));
       profiles.set(uid, profile);
     }
     return profile;

@@ -40,6 +40,8 @@ export class MemoryStore {
   readonly users = new Map<string, StandinUser>();
   /** The user's online store, by user id. */
   readonly stores = new Map<string, Record<string, unknown>>();
+  /** Brand templates a user's brand kit starts with in place of the default one, by user id. */
+  readonly brandTemplateSeeds = new Map<string, Record<string, unknown>[]>();
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */
   private readonly assets = new Map<string, StoredAsset>();
 

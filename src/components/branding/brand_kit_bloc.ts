@@ -1,0 +1,32 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { BrandingBloc } from '../../blocs/branding_bloc';
+import type { BrandingAction } from '../../blocs/actions/branding_action';
+import type { BrandingState } from '../../blocs/state/branding_state';
+import { useBlocState } from '../../platform/state/hooks';
+
+/** The app-wide brand kit, redrawing on every new state. */
+export function useBrandingState(): BrandingState {
+  return useBlocState(BrandingBloc.get());
+}
+
+/**
+ * Sends one event and waits until the brand kit has finished handling it, also when it emitted no
+ * new state; answers the state it then holds. Rejects when the handling failed.
+ */
+export async function sendAndWait(event: BrandingAction): Promise<BrandingState> {
+  const bloc = BrandingBloc.get();
+  await bloc.add(event);
+  return bloc.state;
+}
+
+/** Whether the component is still shown: work that outlives it changes nothing on it. */
+export function useAliveRef(): RefObject<boolean> {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}

@@ -1,0 +1,234 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../l10n';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { popUntilNamed } from '../../platform/navigation/pop_until';
+import type { BrandRecipe } from '../../models/brand_kit/branding_records';
+import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
+import { DeleteBrandRecipe, RefreshBrandRecipes, ResetBrandingErrorState } from '../../blocs/actions/branding_action';
+import { BrandingBloc } from '../../blocs/branding_bloc';
+import { ApiProgress } from '../../utils/progress';
+import { CtaLoader } from '../../ui/common/progress_indicators';
+import { ActionIcon } from '../../ui/icons/action_icons';
+import { PopButton } from '../../ui/theme/buttons/icon_buttons';
+import { FlashMessage } from '../core/flash_message';
+import { sendAndWait, useAliveRef, useBrandingState } from './brand_kit_bloc';
+import { BrandingAssetImage } from './branding_asset_image';
+import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
+import styles from './branding.module.css';
+
+export const homeRoute = '/home';
+/** The photo chooser of the assisted flows, where a new design starts. */
+export const assistedMediaChooserRoute = '/assisted/chooser';
+
+/** A template's proportions, width over height; square when its metadata gives none that is usable. */
+export function templateAspectRatio(recipe: BrandRecipe): number {
+  const size = recipe.metadata.aspectRatio;
+  const ratio = size === undefined ? NaN : size.width / size.height;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/** Splits items over two columns, each going to the shorter one, as a staggered grid lays them out. */
+export function staggeredColumns<T>(items: readonly T[], heightOf: (item: T) => number, columns = 2): T[][] {
+  const lanes: T[][] = Array.from({ length: columns }, () => []);
+  const heights = new Array<number>(columns).fill(0);
+  for (const item of items) {
+    const lane = heights.indexOf(Math.min(...heights));
+    lanes[lane]!.push(item);
+    heights[lane]! += heightOf(item);
+  }
+  return lanes;
+}
+
+const pullThreshold = 64;
+
+/** Pull down at the top to reload; ends when the reload has finished. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  return (
+    <div
+      ref={scroller}
+      className={styles.templatesScroll}
+      data-testid="templates-scroll"
+      onPointerDown={(event) => {
+        if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) start.current = event.clientY;
+      }}
+      onPointerMove={(event) => {
+        if (start.current !== undefined)
+          setPull(Math.max(0, Math.min(pullThreshold * 1.5, event.clientY - start.current)));
+      }}
+      onPointerUp={() => {
+        const pulled = pull >= pullThreshold;
+        start.current = undefined;
+        setPull(0);
+        if (pulled) {
+          setRefreshing(true);
+          void onRefresh().finally(() => setRefreshing(false));
+        }
+      }}
+      onPointerCancel={() => {
+        start.current = undefined;
+        setPull(0);
+      }}
+    >
+      {(pull > 0 || refreshing) && (
+        <div
+          className={styles.pullIndicator}
+          style={{ height: refreshing ? 40 : pull / 1.5 }}
+          data-testid="pull-refresh"
+        >
+          <span className={styles.pullSpinner} data-spinning={refreshing} />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** The brand templates held by the brand kit, loaded through it when it holds none. */
+export function BrandingTemplatesList() {
+  const loc = useL10n();
+  const state = useBrandingState();
+  const navigator = useNavigator();
+  const alive = useAliveRef();
+  // Templates already held show at once; otherwise the list starts by loading them.
+  const [progress, setProgress] = useState<ApiProgress>(() =>
+    (BrandingBloc.get().state.recipes?.length ?? 0) > 0 ? ApiProgress.done : ApiProgress.ongoing,
+  );
+
+  const fetchBrandRecipes = async () => {
+    setProgress(ApiProgress.ongoing);
+    await loadBrandRecipes();
+  };
+
+  const loadBrandRecipes = async () => {
+    let hasError: boolean;
+    try {
+      hasError = (await sendAndWait(new RefreshBrandRecipes())).hasError === true;
+    } catch {
+      hasError = true;
+    }
+    if (!alive.current) return;
+    if (hasError) {
+      void BrandingBloc.get().add(new ResetBrandingErrorState());
+      void FlashMessage.errorNew(loc.something_went_wrong);
+      setProgress(ApiProgress.error);
+    } else {
+      setProgress(ApiProgress.done);
+    }
+  };
+
+  useEffect(() => {
+    if ((BrandingBloc.get().state.recipes?.length ?? 0) === 0) void loadBrandRecipes();
+    // Once, when the list starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCreateDesignTap = () => {
+    BrandingAnalytics.instance.logBrandingTemplatesCreateTap();
+    popUntilNamed(navigator, homeRoute);
+    void navigator.pushNamed(assistedMediaChooserRoute);
+  };
+
+  const recipes = state.recipes ?? [];
+  if (progress === ApiProgress.not_started || progress === ApiProgress.ongoing) {
+    return (
+      <div className={styles.centred} data-testid="templates-loading">
+        <CtaLoader type="BLUE" width={40} height={40} />
+      </div>
+    );
+  }
+  if (progress === ApiProgress.error) {
+    return (
+      <div className={styles.centred} data-testid="templates-error">
+        <p className={styles.centredText}>{loc.brand_templates_page_error}</p>
+        <div className={styles.pillRow}>
+          <button type="button" className={styles.pill} onClick={() => void navigator.maybePop()}>
+            {loc.back}
+          </button>
+          <button type="button" className={styles.pill} onClick={() => void fetchBrandRecipes()}>
+            {loc.retry}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  if (recipes.length === 0) {
+    return (
+      <div className={styles.centred} data-testid="templates-empty">
+        <p className={styles.centredText}>{loc.brand_templates_empty}</p>
+        <PopButton.createDesign onPressed={onCreateDesignTap} width={Math.round((390 * 2) / 3)} />
+      </div>
+    );
+  }
+  const lanes = staggeredColumns(recipes, (recipe) => 1 / templateAspectRatio(recipe));
+  return (
+    <PullToRefresh onRefresh={fetchBrandRecipes}>
+      <div className={styles.templateGrid} data-testid="templates-grid">
+        {lanes.map((lane, index) => (
+          <div key={index} className={styles.templateLane}>
+            {lane.map((recipe) => (
+              <BrandingTemplatePreview key={`${recipe.id}/${recipe.variant}`} recipe={recipe} navigator={navigator} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** One template's thumbnail in its proportions, with the button that offers to delete it. */
+export function BrandingTemplatePreview({ recipe, navigator }: { recipe: BrandRecipe; navigator: AppNavigator }) {
+  const loc = useL10n();
+  const alive = useAliveRef();
+  const [deleting, setDeleting] = useState(false);
+
+  const deleteRecipe = async (close: () => void) => {
+    close();
+    if (!alive.current) return;
+    setDeleting(true);
+    let failed: boolean;
+    try {
+      // Read before the reset below clears it: a failed deletion must not read as a success.
+      failed = (await sendAndWait(new DeleteBrandRecipe(recipe.id, recipe.variant))).hasError === true;
+    } catch {
+      failed = true;
+    }
+    void BrandingBloc.get().add(new ResetBrandingErrorState());
+    if (failed) {
+      if (alive.current) setDeleting(false);
+      void FlashMessage.errorNew(loc.something_went_wrong);
+    } else {
+      void FlashMessage.successNew(loc.delete_brand_template_message);
+    }
+  };
+
+  return (
+    <div
+      className={styles.templateTile}
+      style={{ aspectRatio: templateAspectRatio(recipe) }}
+      data-testid={`template-${recipe.id}-${recipe.variant}`}
+    >
+      <BrandingAssetImage fileKey={recipe.thumbnail} fit="cover" />
+      {deleting ? (
+        <span className={styles.templateMore} data-testid="template-deleting">
+          <CtaLoader type="BLUE" width={16} height={16} />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className={styles.templateMore}
+          aria-label={`${loc.delete} ${loc.brand_templates}`}
+          onClick={() =>
+            DeleteBrandingBottomSheet.open((close) => void deleteRecipe(close), loc.brand_templates, navigator)
+          }
+        >
+          <ActionIcon name="more" size={16} color="#000000" />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useL10n } from '../../l10n';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import type { BrandingState } from '../../blocs/state/branding_state';
+import { useBrandingState } from '../../components/branding/brand_kit_bloc';
+import { BrandNameEmpty, BrandNameFilled } from '../../components/branding/brand_name_tiles';
+import { BrandingPageCarousel } from '../../components/branding/branding_page_carousel';
+import { ActionIcon } from '../../ui/icons/action_icons';
+import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { brandingTemplatesRoute, socialHandlesRoute } from './branding_route_names';
+import styles from './branding_pages.module.css';
+
+/** The brand-name section: the empty tile until the profile names the brand. */
+export function getBrandNameWidget(state: BrandingState) {
+  const name = state.profile?.brandName;
+  return name === undefined ? <BrandNameEmpty /> : <BrandNameFilled brandName={name} />;
+}
+
+export function BrandingHeader() {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <header className={styles.brandingHeader}>
+      <div className={styles.titleBlock}>
+        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
+          <ActionIcon name="back" size={17} color="#ffffff" />
+        </button>
+        <h1 className={styles.brandKitTitle}>{loc.brand_kit}</h1>
+        <p className={styles.brandKitSubtitle}>{loc.branding_page_subtitle}</p>
+      </div>
+      <div className={styles.carouselBox}>
+        <BrandingPageCarousel />
+      </div>
+    </header>
+  );
+}
+
+export function BrandingOptionButton({
+  title,
+  subtitle,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.optionButton} onClick={onTap}>
+      <span className={styles.optionTexts}>
+        <span className={styles.optionTitle}>{title}</span>
+        <span className={styles.optionSubtitle}>{subtitle}</span>
+      </span>
+      <ActionIcon name="chevron" size={22} color="#ffffff" />
+    </button>
+  );
+}
+
+export function BrandingOptions() {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.options}>
+      <BrandingOptionButton
+        title={loc.branding_page_button_title}
+        subtitle={loc.social_handles_subtitle}
+        onTap={() => void navigator.pushNamed(socialHandlesRoute)}
+      />
+      <BrandingOptionButton
+        title={loc.brand_templates}
+        subtitle={loc.brand_templates_subtitle}
+        onTap={() => void navigator.pushNamed(brandingTemplatesRoute)}
+      />
+    </div>
+  );
+}
+
+/** The brand kit page; it reads the brand kit and never loads it. */
+export function BrandingPageContainer() {
+  const state = useBrandingState();
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <main className={styles.page} data-testid="branding-page">
+        <BrandingHeader />
+        <div className={styles.sides}>
+          {getBrandNameWidget(state)}
+          <hr className={styles.divider} />
+        </div>
+        <div className={styles.sides}>
+          <BrandingOptions />
+        </div>
+      </main>
+    </ThemeScope>
+  );
+}
