@@ -114,6 +114,7 @@ export function buildEditingWidget(
         isLocked
         allowHorizontalResize={false}
         order={order}
+        takesTouch={false}
         childBuilder={() => null}
       />
     );

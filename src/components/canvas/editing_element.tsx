@@ -27,13 +27,15 @@ export interface EditingElementProps {
   readonly order: number;
   /** Opens the edit-or-replace tool of the edited element (its double tap). */
   readonly onDoubleTap?: () => void;
+  /** Whether the element takes touches in its box (an edited colour background takes none). */
+  readonly takesTouch?: boolean;
 }
 
 /**
  * The element being edited, placed by its live geometry in a `ResizerController`. Its handles and
  * gestures belong to the selection; here a single tap on it does nothing and a double tap opens its tool.
  */
-export function EditingElement({ value, childBuilder, order, onDoubleTap }: EditingElementProps) {
+export function EditingElement({ value, childBuilder, order, onDoubleTap, takesTouch = true }: EditingElementProps) {
   const [controller] = useState(() => new ResizerController(value));
   const [current, setCurrent] = useState(value);
   const registry = useCanvasHitRegistry();
@@ -69,7 +71,7 @@ export function EditingElement({ value, childBuilder, order, onDoubleTap }: Edit
   const [callbacks] = useState(() => ({ onTap: () => {}, onDoubleTap: () => doubleTap.current?.() }));
 
   useEffect(() => {
-    if (!registry || !editing) return;
+    if (!registry || !editing || !takesTouch) return;
     return registry.add({
       order,
       placement,
@@ -78,7 +80,7 @@ export function EditingElement({ value, childBuilder, order, onDoubleTap }: Edit
       hitMap: () => undefined,
       ...callbacks,
     });
-  }, [registry, editing, order, placement, current.size, callbacks]);
+  }, [registry, editing, order, placement, current.size, callbacks, takesTouch]);
 
   return (
     <Group {...konvaAttrs(placement)} listening={false}>

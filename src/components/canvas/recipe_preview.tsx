@@ -13,7 +13,12 @@ import { stackOrder } from '../../services/canvas_scene/layer_order';
 import { describeLayer, reportUndrawable, type LayerNode } from '../../services/canvas_scene/layer_nodes';
 import { CanvasEditorContext } from './canvas_editing_port';
 import { ImageViewItem } from './image/image_view_item';
-import { ImageInteractionValue, InteractionWrapperProvider } from './interaction_wrapper_provider';
+import {
+  ImageInteractionValue,
+  InteractionWrapperProvider,
+  TextInteractionValue,
+} from './interaction_wrapper_provider';
+import { TextLayerView } from './text_layer_view';
 
 /** One layer's view, memoised on its node: a change to one layer re-renders one view. */
 const LayerView = memo(function LayerView({ node, order }: { node: LayerNode; order: number }) {
@@ -22,6 +27,13 @@ const LayerView = memo(function LayerView({ node, order }: { node: LayerNode; or
     return (
       <InteractionWrapperProvider value={new ImageInteractionValue(node.interaction)}>
         <ImageViewItem image={content.image} metadata={content.metadata} index={node.index} node={node} order={order} />
+      </InteractionWrapperProvider>
+    );
+  }
+  if (content.kind === 'text') {
+    return (
+      <InteractionWrapperProvider value={new TextInteractionValue(node.interaction)}>
+        <TextLayerView metadata={content.metadata} text={content.text} index={node.index} order={order} />
       </InteractionWrapperProvider>
     );
   }

@@ -9,7 +9,7 @@ import { Size } from '../../platform/geometry';
 import { backgroundPaint, gradientLine, type BackgroundPaint } from './canvas_background';
 import { konvaAttrs } from './element_transform';
 import { stackOrder } from './layer_order';
-import { describeLayer, reportUndrawable, type LayerNode } from './layer_nodes';
+import { describeLayer, reportUndrawable, type ImageSource, type LayerNode } from './layer_nodes';
 import { paintImage, type ScenePicture } from './layer_painting';
 
 export { Konva };
@@ -89,13 +89,14 @@ export function designNodes(design: RecipeInternal): LayerNode[] {
 
 export interface OffscreenRender {
   readonly design: RecipeInternal;
-  readonly pictures: ReadonlyMap<LayerNode, ScenePicture>;
+  /** The decoded picture of a source, when it is loaded. */
+  readonly picture: (source: ImageSource) => ScenePicture | undefined;
   /** Output pixels per design unit. */
   readonly pixelRatio: number;
 }
 
 /** A design drawn by a detached stage into a canvas of its size × `pixelRatio` (no editor chrome). */
-export function renderDesignOffscreen({ design, pictures, pixelRatio }: OffscreenRender): HTMLCanvasElement {
+export function renderDesignOffscreen({ design, picture, pixelRatio }: OffscreenRender): HTMLCanvasElement {
   const size = designSize(design);
   const stage = new Stage({
     container: typeof document === 'undefined' ? undefined! : document.createElement('div'),
@@ -108,7 +109,9 @@ export function renderDesignOffscreen({ design, pictures, pixelRatio }: Offscree
     const background = backgroundRectConfig(backgroundPaint(design.background), size);
     if (background) layer.add(new Rect(background));
     for (const node of designNodes(design)) {
-      layer.add(new Shape(layerShapeConfig(node, { picture: pictures.get(node), darkenReplaceable: false })));
+      const source = node.content.kind === 'image' ? node.content.source : undefined;
+      const options = { picture: source && picture(source), darkenReplaceable: false };
+      layer.add(new Shape(layerShapeConfig(node, options)));
     }
     return layer.toCanvas({ pixelRatio, x: 0, y: 0, width: size.width, height: size.height });
   } finally {

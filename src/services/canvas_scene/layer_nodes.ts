@@ -6,6 +6,7 @@ import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { RotationOrigin } from '../../models/interaction/geometric_positionable';
 import { LayerType } from '../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../models/recipe_internal';
+import { TextMetadata } from '../../models/text_metadata';
 import { Offset, Size } from '../../platform/geometry';
 import { HexColor } from '../../utils/hex_color';
 import { cssColor } from '../../utils/text_layout/text_painter';
@@ -28,6 +29,7 @@ export type LayerContent =
       /** With a crop the picture is stretched and cropped; without one it is fitted keeping its aspect. */
       readonly crop: CropRect | undefined;
     }
+  | { readonly kind: 'text'; readonly metadata: TextMetadata; readonly text: string | undefined }
   /** A kind this canvas does not draw yet: it takes no place and no touch. */
   | { readonly kind: 'empty' };
 
@@ -92,6 +94,11 @@ function contentOf(design: RecipeInternal, layer: Interaction): LayerContent | s
   switch (layer.assetType) {
     case AssetType.image:
       return imageContent(design, layer);
+    case AssetType.text: {
+      if (!(layer.metadata instanceof TextMetadata)) return 'it has no text metadata';
+      const text = design.texts.find((t) => t.uid === layer.assetUid);
+      return { kind: 'text', metadata: layer.metadata, text: text?.value };
+    }
     case AssetType.branding: {
       const type = layer.metadata?.layerType;
       if (type !== LayerType.brandingInfo && type !== LayerType.brandingLogo) return 'Unknown Branding Layer Type';
@@ -107,7 +114,10 @@ const cache = new WeakMap<Interaction, { design: RecipeInternal; description: La
 function sameAssets(a: RecipeInternal, b: RecipeInternal, layer: Interaction): boolean {
   if (a === b) return true;
   const uid = layer.assetUid;
-  return a.images.find((i) => i.uid === uid) === b.images.find((i) => i.uid === uid);
+  return (
+    a.images.find((i) => i.uid === uid) === b.images.find((i) => i.uid === uid) &&
+    a.texts.find((t) => t.uid === uid) === b.texts.find((t) => t.uid === uid)
+  );
 }
 
 /**
@@ -133,7 +143,7 @@ function computeDescription(design: RecipeInternal, index: number, layer: Intera
   const marginAdjusted = metadata instanceof ImageMetadata;
   const size = marginAdjusted ? metadata.calculatedSize() : metadata.size;
   const position = marginAdjusted ? metadata.calculatedPosition() : metadata.position;
-  if (content.kind !== 'empty') {
+  if (content.kind === 'image') {
     if (!finitePositive(size)) return undrawable('its size is zero or not finite');
     if (!finiteOffset(position)) return undrawable('its position is missing or not finite');
   }
