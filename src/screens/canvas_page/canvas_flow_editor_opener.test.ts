@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { AppFile } from '../../platform/files/app_file';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
@@ -29,6 +30,6 @@ describe('editor page opened by a canvas flow', () => {
     ]);
     expect(args.source.loggedData).toMatchObject({ canvasFlowAction: 'FILTERS', canvasFlow: 'IMAGE' });
     // Without a bound canvas the tool has nothing to open on.
-    expect(() => args.onLoad?.({ capturePreviewScreenshot: async () => null })).not.toThrow();
+    expect(() => args.onLoad?.(new ActiveCanvasController())).not.toThrow();
   });
 });
