@@ -6,6 +6,8 @@ import { ActiveCanvasController, CanvasRepaintKey } from './active_canvas_contro
 import { canvasEditingOf, CanvasEditorContext, type CanvasEditorPorts } from './canvas_editing_port';
 import { useCanvasEditBloc } from './editor/editor_blocs';
 import { editorSlot, type EditorCanvasProps } from './editor/editor_slots';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { stackOf } from '../../utils/reporting/stack_of';
 import { editOrReplaceByAssetType } from './tool_bar/edit_or_replace';
 import { useToolbarController } from './tool_bar/toolbar_controller';
 
@@ -26,7 +28,11 @@ export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
         dismissAllExternalSheets: () => void toolbar.dismissAllExternalSheets(),
         dismiss: () => void toolbar.dismiss(),
         editOrReplaceInteractionBasedOnAssetType: (_, assetType, layerType) => {
-          if (assetType !== undefined) void editOrReplaceByAssetType(context, assetType, layerType);
+          // A kind with no tool (an unknown asset type) is reported, never left as an unhandled rejection.
+          if (assetType !== undefined)
+            editOrReplaceByAssetType(context, assetType, layerType).catch((error: unknown) => {
+              void ErrorReporter.captureException(error, stackOf(error));
+            });
         },
       },
       openImageChooser: () => void editorSlot('replaceImage')(context),
