@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import { CropRect } from '../../../models/crop_rect';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
@@ -63,7 +63,8 @@ export function renderOriginalImage({ hero, heroImage, cropRect }: OriginalImage
 function OriginalImage({ hero, heroImage, cropRect }: OriginalImageProps) {
   const maskUrl = inputAssetUrl(heroImage?.mask);
   const originalUrl = inputAssetUrl(heroImage?.original);
-  const trim = heroImage?.trimRect;
+  // `trimRect` is computed afresh on each read: one value per hero image keeps the effect below from re-running.
+  const trim = useMemo(() => heroImage?.trimRect, [heroImage]);
   const usable =
     hero !== undefined &&
     hero.size !== undefined &&
