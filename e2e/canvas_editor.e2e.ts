@@ -43,7 +43,7 @@ describe('editor page against the stand-in, signed in', () => {
     const area = page.getByTestId('user-edit-area');
     await area.waitFor();
     expect(await area.getAttribute('data-canvas-mode')).toBe('resize');
-    await page.getByTestId('canvas-size-selector-placeholder').waitFor();
+    await page.getByTestId('canvas_size_selector').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home').waitFor();
     expect(await page.getByTestId('canvas-page').count()).toBe(0);

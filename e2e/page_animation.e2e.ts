@@ -215,6 +215,8 @@ describe('play button, tool bar and compare in Chromium', () => {
 
   async function openCompare(page: Page, options: { centred: boolean; hasBgRemoved?: boolean; hero?: boolean }) {
     await page.evaluate(([env, o]) => window.openCompare(env, o), [standinEnvText(standin.origin), options] as const);
+    // The page loads on first use; its reveal waits on a timer of the paused clock.
+    await page.clock.runFor(500);
     await page.getByTestId('canvas-compare').waitFor();
   }
   const position = (page: Page) => page.getByTestId('canvas-compare').getAttribute('data-position').then(Number);

@@ -1,15 +1,15 @@
 import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { brandingPageNames, brandingRoutes } from './branding/branding_routes';
 import { RecipeInternal } from '../models/recipe_internal';
-import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare';
-import { CanvasPageContainer, canvasRouteName } from './canvas_page/canvas_page_container';
+import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
+import { canvasRouteName, LazyCanvasPage } from './canvas_page/canvas_page_route';
 import { LanguageSelectionPage } from './settings/language_selection_page';
 import { StartScreen } from './splash/start_screen';
 
 const pages: Readonly<Record<string, () => React.JSX.Element>> = {
   '/': StartScreen,
   '/changeLanguage': LanguageSelectionPage,
-  [canvasRouteName]: CanvasPageContainer,
+  [canvasRouteName]: LazyCanvasPage,
 };
 
 /** The app's page routes by name. */

@@ -16,8 +16,7 @@ import { UserEditArea } from './user_edit_area';
 import './editor_slot_fills';
 import styles from './canvas_page.module.css';
 
-/** The route of the design editor. */
-export const canvasRouteName = '/canvas';
+export { canvasRouteName } from './canvas_page_route';
 
 /** The page's arguments; "/canvas" opened without them (a deep link) starts a blank design. */
 export function canvasPageArgumentsOf(args: unknown): CanvasPageArguments {

@@ -5,14 +5,12 @@ import { WidgetCompareOverlay } from '../../../components/compare/widget_compare
 import { useL10n } from '../../../l10n/l10n';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppTheme } from '../../../ui/theme/app_theme';
 import { ThemeScope } from '../../../ui/theme/theme_scope';
 import { compareStart } from './compare_geometry';
+import { CANVAS_COMPARE_ROUTE } from './canvas_compare_route';
 import { renderOriginalImage } from './original_image';
-
-export const CANVAS_COMPARE_ROUTE = '/compare';
 
 export interface CanvasCompareProps {
   readonly recipe: RecipeInternal;
@@ -68,18 +66,6 @@ export function CanvasCompare({ recipe, onClose }: CanvasCompareProps) {
       <BeforeAfterSlider value={position} onPositionChanged={setPosition} />
     </ThemeScope>
   );
-}
-
-/** The "/compare" route for a design: over the editor (not opaque), fading in over 200 ms. */
-export function canvasCompareRoute(recipe: RecipeInternal): RouteSpec {
-  return {
-    name: CANVAS_COMPARE_ROUTE,
-    kind: 'fullscreenDialog',
-    transition: 'fade',
-    barrierColor: 'transparent',
-    arguments: recipe,
-    build: (close) => <CanvasCompare recipe={recipe} onClose={() => close()} />,
-  };
 }
 
 /** Opens the compare page for the design; completes when it closes. */
