@@ -50,6 +50,8 @@ export async function startSignIn(
   const client = await authClientFor(config, store);
   locator.registerSingleton(AuthClientToken, client);
   locator.registerSingleton(IdTokenProviderToken, client);
+  // Without any sign-in service there is nothing to try (and nothing worth reporting at every start).
+  if (client instanceof UnavailableAuthClient) return client;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     ensureSignedIn(client),
