@@ -1,14 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
-import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
-import { UserRepository } from '../../services/repositories/user_repository';
-import { IdTokenProviderToken } from '../../services/repositories/http/id_token_provider';
-import { locator } from '../locator';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin } from '../../../standin/standin_server';
+import type { Standin } from '../../../standin/standin_server';
 import { MemoryKeyValueStore } from '../preferences/memory_key_value_store';
 import { AuthRequestError, NotSignedInError } from './auth_client';
 import type { AuthUser } from './auth_client';
 import { StandinAuthClient, standinSessionKeys } from './standin_auth_client';
 
-const http = standinHttpFixture();
+const http = { standin: undefined as unknown as Standin };
+beforeAll(async () => {
+  http.standin = await startStandin();
+});
+afterAll(() => http.standin.close());
+beforeEach(() => {
+  http.standin.journal.length = 0;
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected a failure');
+}
 
 function clientOver(store = new MemoryKeyValueStore(), fetcher?: typeof fetch, now?: () => number) {
   return new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, store, fetcher, now);
@@ -103,25 +117,5 @@ describe('StandinAuthClient', () => {
     expect(await failureOf(client.signInAnonymously())).toBeInstanceOf(AuthRequestError);
     expect(client.currentUserId()).toBeUndefined();
     expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);
-  });
-
-  it('gives the HTTP layer a fresh token after a 401, and the request is resent with it', async () => {
-    const client = clientOver();
-    const { uid } = await client.signInAnonymously();
-    locator.pushNewScope('signed-in');
-    locator.registerSingleton(IdTokenProviderToken, client);
-    http.standin.script({ method: 'GET', path: '/design/profile', status: 401, json: { message: 'expired' } });
-
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const profile = new UserRepository().getProfile();
-    const profileRequests = () => http.standin.journal.filter((entry) => entry.path === '/design/profile');
-    await vi.waitUntil(() => profileRequests().length === 1, { interval: 1 });
-    await vi.advanceTimersByTimeAsync(2000);
-    expect((await profile).json['uid']).toBe(uid);
-
-    const [refused, resent] = profileRequests().map((entry) => entry.headers['authorization']);
-    expect(resent).not.toBe(refused);
-    expect(http.standin.tokens.verify(resent?.slice('Bearer '.length))).toBe(uid);
-    expect(identityRequests('/token')).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { locator } from '../../platform/locator';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
+import { UserRepository } from '../repositories/user_repository';
 import { startSignIn } from './sign_in_startup';
 
 vi.mock('../../platform/auth/firebase_auth_client', () => ({
@@ -79,5 +80,25 @@ describe('startSignIn', () => {
     else expect((client as unknown as { app: unknown }).app).toBe(getApps()[0]);
     expect(anonymousSignIns()).toBe(0);
     expect(http.sink.exceptions).toEqual([]);
+  });
+
+  it('gives the HTTP layer a fresh token after a 401, and the request is resent with it', async () => {
+    const client = new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, new MemoryKeyValueStore());
+    const { uid } = await client.signInAnonymously();
+    locator.pushNewScope('signed-in');
+    locator.registerSingleton(IdTokenProviderToken, client);
+    http.standin.script({ method: 'GET', path: '/design/profile', status: 401, json: { message: 'expired' } });
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const profile = new UserRepository().getProfile();
+    const profileRequests = () => http.standin.journal.filter((entry) => entry.path === '/design/profile');
+    await vi.waitUntil(() => profileRequests().length === 1, { interval: 1 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await profile).json['uid']).toBe(uid);
+
+    const [refused, resent] = profileRequests().map((entry) => entry.headers['authorization']);
+    expect(resent).not.toBe(refused);
+    expect(http.standin.tokens.verify(resent?.slice('Bearer '.length))).toBe(uid);
+    expect(http.standin.journal.filter((entry) => entry.path === '/identity/token')).toHaveLength(1);
   });
 });
