@@ -34,6 +34,8 @@ import { BrandingRepositoryToken } from './services/repositories/branding_reposi
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
 import { registerDesignRepository, TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { registerBrandingBloc } from './blocs/branding_bloc';
+import { registerAuthBloc } from './blocs/auth_bloc';
+import { startSignIn } from './services/auth/sign_in_startup';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
@@ -89,10 +91,13 @@ async function start(): Promise<void> {
   // The second phase: the remote flags first (the analytics sinks read them), then analytics.
   await startFeatureConfig(config, locator.get(KeyValueStoreToken));
   await startAnalytics(config);
+  // Requests carry the user's token from here; with nobody signed in, an anonymous sign-in first.
+  await startSignIn(config, locator.get(KeyValueStoreToken));
   if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
   registerSignedPutUploader();
   if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
   registerBrandingBloc();
+  registerAuthBloc();
   await registerAppEdgeServices();
   show(<AppRoot navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />);
   registerBrandingCache();

@@ -34,7 +34,11 @@ export function accountApi(store: MemoryStore, tokens: TokenIssuer): StandinApi 
     }
     return found;
   };
-  const profile = (uid: string) => ({ uid, favouriteRecipes: account(uid).favouriteRecipes });
+  const profile = (uid: string) => ({
+    uid,
+    favouriteRecipes: account(uid).favouriteRecipes,
+    canAccessInternalTools: false,
+  });
 
   return {
     prefix: '/design',

@@ -29,6 +29,7 @@ export function standinBases(origin: string): Record<string, string> {
     INTERACTIVE_SEG_HOST_PATH: origin,
     MAGIC_ERASER_HOST_PATH: origin,
     REMOTE_CONFIG_VALUES_URL: `${origin}/remote-config/values`,
+    IDENTITY_BASE_PATH: `${origin}/identity`,
   };
 }
 

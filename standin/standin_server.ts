@@ -8,6 +8,7 @@ import { seedFontCatalogue } from './font_catalogue';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
+import { identityApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi } from './design_api';
@@ -288,6 +289,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     ...brandingApis(store, origin),
     featureApi(),
     mediaSamplesApi(),
+    identityApi(tokens),
   ];
 
   return {

@@ -13,7 +13,7 @@ export class TokenIssuer {
   private readonly disabled = new Set<string>();
   private issued = 0;
 
-  constructor(private readonly lifetimeSeconds = 3600) {}
+  constructor(readonly lifetimeSeconds = 3600) {}
 
   /** How many tokens were issued, for tests that check a refresh happened. */
   get issuedCount(): number {

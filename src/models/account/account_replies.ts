@@ -27,6 +27,11 @@ export class UserProfile extends AccountReply {
   static fromJson(json: Readonly<Record<string, unknown>>): UserProfile {
     return new UserProfile({ ...json });
   }
+
+  /** Whether the user may open the internal tools of the editor's tool bars; false unless the profile says true. */
+  get canAccessInternalTools(): boolean {
+    return this.json['canAccessInternalTools'] === true;
+  }
 }
 
 /** Counts of the user's saved work. */

@@ -194,6 +194,10 @@ export class ConfigProvider {
   get REMOTE_CONFIG_VALUES_URL(): string | undefined {
     return this.optional('REMOTE_CONFIG_VALUES_URL');
   }
+  /** The stand-in's sign-in service (anonymous sign-in, token refresh), used while the cloud project is off. */
+  get IDENTITY_BASE_PATH(): string | undefined {
+    return this.optional('IDENTITY_BASE_PATH');
+  }
 }
 
 /** For callers that cannot work without an optional setting: fails naming the key. */

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+describe('opening the editor in the app', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('"/canvas" signs a new visitor in anonymously and opens a new saved design in resize mode; a reload keeps the user', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const signIns: number[] = [];
+    const creations: number[] = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (response.request().method() !== 'POST') return;
+      if (pathname.endsWith('/identity/anonymous')) signIns.push(response.status());
+      if (pathname.endsWith('/design/tavri')) creations.push(response.status());
+    });
+    const keptUser = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.session.uid'));
+
+    await page.goto(`${inject('baseUrl')}/canvas`);
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="resize"]').waitFor();
+    expect(await page.getByTestId('canvas-page-error').count()).toBe(0);
+    expect(signIns).toEqual([200]);
+    expect(creations).toEqual([200]);
+    const user = await keptUser();
+    expect(user).toMatch(/anon-/);
+
+    await page.reload();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="resize"]').waitFor();
+    expect(await keptUser()).toBe(user);
+    expect(signIns).toEqual([200]);
+    expect(creations).toEqual([200, 200]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

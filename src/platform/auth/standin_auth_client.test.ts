@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin } from '../../../standin/standin_server';
+import type { Standin } from '../../../standin/standin_server';
+import { MemoryKeyValueStore } from '../preferences/memory_key_value_store';
+import { AuthRequestError, NotSignedInError } from './auth_client';
+import type { AuthUser } from './auth_client';
+import { StandinAuthClient, standinSessionKeys } from './standin_auth_client';
+
+const http = { standin: undefined as unknown as Standin };
+beforeAll(async () => {
+  http.standin = await startStandin();
+});
+afterAll(() => http.standin.close());
+beforeEach(() => {
+  http.standin.journal.length = 0;
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected a failure');
+}
+
+function clientOver(store = new MemoryKeyValueStore(), fetcher?: typeof fetch, now?: () => number) {
+  return new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, store, fetcher, now);
+}
+
+function identityRequests(path: string): number {
+  return http.standin.journal.filter((entry) => entry.path === `/identity${path}`).length;
+}
+
+describe('StandinAuthClient', () => {
+  it('signs in anonymously, keeps only the user id and refresh token, and caches the ID token until forced', async () => {
+    const store = new MemoryKeyValueStore();
+    const client = clientOver(store);
+    const seen: (AuthUser | undefined)[] = [];
+    client.onUserChanged((user) => seen.push(user));
+    expect(client.currentUserId()).toBeUndefined();
+
+    const user = await client.signInAnonymously();
+    expect(client.currentUserId()).toBe(user.uid);
+    expect(seen).toEqual([undefined, { uid: user.uid, isAnonymous: true }]);
+
+    const token = await client.getIdToken(false);
+    expect(http.standin.tokens.verify(token)).toBe(user.uid);
+    expect(await client.getIdToken(false)).toBe(token);
+    expect(store.keys().toSorted()).toEqual(Object.values(standinSessionKeys).toSorted());
+    expect(store.getString(standinSessionKeys.uid)).toBe(user.uid);
+    expect(store.getString(standinSessionKeys.refreshToken)).not.toContain(token);
+
+    const [first, second] = await Promise.all([client.getIdToken(true), client.getIdToken(true)]);
+    expect(first).toBe(second);
+    expect(first).not.toBe(token);
+    expect(http.standin.tokens.verify(first)).toBe(user.uid);
+    expect(identityRequests('/token')).toBe(1);
+  });
+
+  it('resumes the kept session after a reload without signing in again', async () => {
+    const store = new MemoryKeyValueStore();
+    const { uid } = await clientOver(store).signInAnonymously();
+
+    const reloaded = clientOver(store);
+    await reloaded.ready();
+    expect(reloaded.currentUserId()).toBe(uid);
+    expect(http.standin.tokens.verify(await reloaded.getIdToken(false))).toBe(uid);
+    expect(identityRequests('/anonymous')).toBe(1);
+  });
+
+  it('refreshes a token close to its expiry before handing it out', async () => {
+    let clock = 1_000_000;
+    const client = clientOver(new MemoryKeyValueStore(), undefined, () => clock);
+    await client.signInAnonymously();
+    const token = await client.getIdToken(false);
+    clock += (http.standin.tokens.lifetimeSeconds - 30) * 1000;
+    expect(await client.getIdToken(false)).not.toBe(token);
+  });
+
+  it('forgets a session the service refuses, telling listeners, without the refresh token in the error', async () => {
+    const store = new MemoryKeyValueStore({
+      [standinSessionKeys.uid]: 'anon-gone',
+      [standinSessionKeys.refreshToken]: 'not-a-session',
+    });
+    const client = clientOver(store);
+    const seen: (AuthUser | undefined)[] = [];
+    client.onUserChanged((user) => seen.push(user));
+
+    const error = await failureOf(client.getIdToken(false));
+    expect(error).toBeInstanceOf(AuthRequestError);
+    expect((error as AuthRequestError).status).toBe(401);
+    expect(String(error)).not.toContain('not-a-session');
+    expect(client.currentUserId()).toBeUndefined();
+    expect(store.keys()).toEqual([]);
+    expect(seen).toEqual([{ uid: 'anon-gone', isAnonymous: true }, undefined]);
+    expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);
+  });
+
+  it.each([
+    ['an unreachable service', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a server failure', () => Promise.resolve(new Response('oops', { status: 500 }))],
+    ['an unreadable reply', () => Promise.resolve(Response.json({ uid: 'u', idToken: 7 }))],
+  ])('keeps the session through %s and fails the token request', async (_case, answer) => {
+    const store = new MemoryKeyValueStore({
+      [standinSessionKeys.uid]: 'anon-1',
+      [standinSessionKeys.refreshToken]: 'kept',
+    });
+    const client = clientOver(store, answer as typeof fetch);
+    expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(AuthRequestError);
+    expect(client.currentUserId()).toBe('anon-1');
+    expect(store.getString(standinSessionKeys.refreshToken)).toBe('kept');
+  });
+
+  it('fails sign-in and token requests plainly while the service is down or nobody is signed in', async () => {
+    const client = clientOver(new MemoryKeyValueStore(), () => Promise.reject(new TypeError('fetch failed')));
+    expect(await failureOf(client.signInAnonymously())).toBeInstanceOf(AuthRequestError);
+    expect(client.currentUserId()).toBeUndefined();
+    expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);
+  });
+});

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deleteApp, getApps } from 'firebase/app';
+import { standinHttpFixture } from '../../../test/standin_http_fixture';
+import { standinEnvText } from '../../../standin/standin_bases';
+import { AuthClientToken, UnavailableAuthClient } from '../../platform/auth/auth_client';
+import { StandinAuthClient } from '../../platform/auth/standin_auth_client';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
+import { UserRepository } from '../repositories/user_repository';
+import { startSignIn } from './sign_in_startup';
+
+vi.mock('../../platform/auth/firebase_auth_client', () => ({
+  // A cloud user restored from the device: the start signs nobody in.
+  FirebaseAuthClient: class {
+    constructor(readonly app: unknown) {}
+    ready = () => Promise.resolve();
+    currentUserId = () => 'cloud-user';
+  },
+}));
+
+const http = standinHttpFixture();
+
+/** A fresh scope per start, as the fixture registered its own token provider already. */
+function start(config: ConfigProvider, store: MemoryKeyValueStore, waitMs?: number) {
+  locator.pushNewScope(`start-${Math.random()}`);
+  return startSignIn(config, store, waitMs);
+}
+
+const anonymousSignIns = () => http.standin.journal.filter((entry) => entry.path === '/identity/anonymous').length;
+
+afterEach(async () => {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+});
+
+describe('startSignIn', () => {
+  it('signs in anonymously once, registers the client as the token provider, and resumes on the next start', async () => {
+    const store = new MemoryKeyValueStore();
+    const client = await start(ConfigProvider.get(), store);
+    expect(client).toBeInstanceOf(StandinAuthClient);
+    expect(locator.get(AuthClientToken)).toBe(client);
+    expect(locator.get(IdTokenProviderToken)).toBe(client);
+    const uid = client.currentUserId();
+    expect(uid).toMatch(/^anon-/);
+    expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
+
+    const again = await start(ConfigProvider.get(), store);
+    expect(again.currentUserId()).toBe(uid);
+    expect(anonymousSignIns()).toBe(1);
+    expect(http.sink.exceptions).toEqual([]);
+  });
+
+  it('goes on after a failed sign-in, reporting it without any token', async () => {
+    http.standin.script({ method: 'POST', path: '/identity/anonymous', status: 500, json: { message: 'down' } });
+    const client = await start(ConfigProvider.get(), new MemoryKeyValueStore());
+    expect(client.currentUserId()).toBeUndefined();
+    expect(http.sink.tags).toEqual([ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR]);
+  });
+
+  it('does not hold the start back for a slow sign-in, which completes behind it', async () => {
+    http.standin.script({ method: 'POST', path: '/identity/anonymous', delayMs: 300 });
+    const client = await start(ConfigProvider.get(), new MemoryKeyValueStore(), 20);
+    expect(client.currentUserId()).toBeUndefined();
+    await vi.waitUntil(() => client.currentUserId() !== undefined, { timeout: 3000 });
+  });
+
+  it.each([
+    ['nobody can sign in without a sign-in service', '', UnavailableAuthClient],
+    [
+      'the cloud project signs in when it is configured',
+      'FIREBASE_API_KEY=key\nFIREBASE_APP_ID=1:2:web:3\nFIREBASE_MESSAGING_SENDER_ID=2\nFIREBASE_PROJECT_ID=p\nFIREBASE_DATABASE_URL=https://p.example\nFIREBASE_STORAGE_BUCKET=p.example',
+      undefined,
+    ],
+  ])('%s', async (_case, extra, kind) => {
+    const env = standinEnvText(http.standin.origin).replace(/IDENTITY_BASE_PATH=.*/, 'IDENTITY_BASE_PATH=');
+    const client = await start(ConfigProvider.fromEnvText(`${env}\n${extra}`), new MemoryKeyValueStore());
+    if (kind) expect(client).toBeInstanceOf(kind);
+    else expect((client as unknown as { app: unknown }).app).toBe(getApps()[0]);
+    expect(anonymousSignIns()).toBe(0);
+    expect(http.sink.exceptions).toEqual([]);
+  });
+
+  it('gives the HTTP layer a fresh token after a 401, and the request is resent with it', async () => {
+    const client = new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, new MemoryKeyValueStore());
+    const { uid } = await client.signInAnonymously();
+    locator.pushNewScope('signed-in');
+    locator.registerSingleton(IdTokenProviderToken, client);
+    http.standin.script({ method: 'GET', path: '/design/profile', status: 401, json: { message: 'expired' } });
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const profile = new UserRepository().getProfile();
+    const profileRequests = () => http.standin.journal.filter((entry) => entry.path === '/design/profile');
+    await vi.waitUntil(() => profileRequests().length === 1, { interval: 1 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await profile).json['uid']).toBe(uid);
+
+    const [refused, resent] = profileRequests().map((entry) => entry.headers['authorization']);
+    expect(resent).not.toBe(refused);
+    expect(http.standin.tokens.verify(resent?.slice('Bearer '.length))).toBe(uid);
+    expect(http.standin.journal.filter((entry) => entry.path === '/identity/token')).toHaveLength(1);
+  });
+});

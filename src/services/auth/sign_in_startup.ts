@@ -1,0 +1,61 @@
+import type { ConfigProvider } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
+import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import { AuthClientToken, UnavailableAuthClient } from '../../platform/auth/auth_client';
+import type { AuthClient } from '../../platform/auth/auth_client';
+import { StandinAuthClient } from '../../platform/auth/standin_auth_client';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
+import { cloudProjectOptions, initializeDefaultCloudApp } from '../config/cloud_project_options';
+import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
+
+/** How long the start waits for sign-in before showing the first screen anyway. */
+export const signInWaitMs = 10_000;
+
+/**
+ * The sign-in client the configuration calls for: the cloud project's when it is configured, else
+ * the stand-in's identity service at IDENTITY_BASE_PATH, else one with which nobody signs in.
+ */
+export async function authClientFor(config: ConfigProvider, store: KeyValueStore): Promise<AuthClient> {
+  const options = cloudProjectOptions(config);
+  if (options) {
+    const { FirebaseAuthClient } = await import('../../platform/auth/firebase_auth_client');
+    return new FirebaseAuthClient(initializeDefaultCloudApp(options));
+  }
+  const base = config.IDENTITY_BASE_PATH;
+  return base ? new StandinAuthClient(base, store) : new UnavailableAuthClient();
+}
+
+/** With nobody signed in, signs in anonymously. A failure is reported, never thrown: requests then go without a user. */
+export async function ensureSignedIn(client: AuthClient): Promise<void> {
+  try {
+    await client.ready();
+    if (client.currentUserId() === undefined) await client.signInAnonymously();
+  } catch (error) {
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR);
+  }
+}
+
+/**
+ * The start-up step: registers the sign-in client, and the HTTP layer's token provider over it,
+ * then signs in anonymously when nobody is. It waits at most `waitMs` for that, so a slow sign-in
+ * service never holds the first screen back; the sign-in goes on behind it.
+ */
+export async function startSignIn(
+  config: ConfigProvider,
+  store: KeyValueStore,
+  waitMs: number = signInWaitMs,
+): Promise<AuthClient> {
+  const client = await authClientFor(config, store);
+  locator.registerSingleton(AuthClientToken, client);
+  locator.registerSingleton(IdTokenProviderToken, client);
+  // Without any sign-in service there is nothing to try (and nothing worth reporting at every start).
+  if (client instanceof UnavailableAuthClient) return client;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    ensureSignedIn(client),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
+  ]).finally(() => clearTimeout(timer));
+  return client;
+}
