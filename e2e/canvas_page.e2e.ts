@@ -12,8 +12,9 @@ describe('editor page in the app', () => {
     await browser?.close();
   });
 
-  it('"/canvas" asks the stand-in for a new saved design; refused without sign-in, it shows the error view and Retry asks again', async () => {
+  it('with the sign-in service unreachable the start goes on; "/canvas" refused without a user shows the error view and Retry asks again', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route('**/identity/anonymous', (route) => route.abort());
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const creations: number[] = [];
