@@ -42,4 +42,22 @@ describe('opening the editor in the app', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('in the app, a new design takes the square size the selector offers and then leaves resize mode with a square canvas', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/canvas`);
+    const selector = page.getByTestId('canvas_size_selector');
+    await selector.waitFor();
+    await expect
+      .poll(() => selector.locator('[data-preset][aria-pressed="true"]').getAttribute('data-preset'))
+      .toBe('square');
+    await page.getByTestId('canvas_size_selector_key').click();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    const box = await page.locator('[data-testid="canvas-frame"]').first().boundingBox();
+    expect(box && box.width / box.height).toBeCloseTo(1, 2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
