@@ -17,7 +17,10 @@ export function fontSizeBounds(canvas: Size): { readonly min: number; readonly m
 }
 
 /** The item spacings a side drag may reach: 30 (row) or 20 (column) up to half the canvas along the layout. */
-export function itemSpacingBounds(layout: BrandingInfoLayout, canvas: Size): { readonly min: number; readonly max: number } {
+export function itemSpacingBounds(
+  layout: BrandingInfoLayout,
+  canvas: Size,
+): { readonly min: number; readonly max: number } {
   const row = layout === BrandingInfoLayout.row;
   const min = row ? 30 : 20;
   const max = Math.floor(0.5 * (row ? canvas.width : canvas.height));
@@ -111,7 +114,9 @@ export class BrandingInfoGesture {
       canvas,
       measurer: this.target.measurer,
     };
-    const result = horizontal ? scaleBrandingSpacing(input, startSize, scaleX) : scaleBrandingFont(input, scaleX, scaleY);
+    const result = horizontal
+      ? scaleBrandingSpacing(input, startSize, scaleX)
+      : scaleBrandingFont(input, scaleX, scaleY);
     if (result.tick) this.target.haptic(result.tick);
     this.working = result.working;
     return result.working.size ?? startSize;
