@@ -97,17 +97,24 @@ function config(): ConfigProvider | undefined {
 
 const urlSource = (url: string | undefined): ImageSource | undefined => (url ? { kind: 'url', url } : undefined);
 
+/**
+ * A file key is a relative path below its base: one that starts like an authority or a root ("@host",
+ * "//host", "/x") or climbs ("..") is refused wherever the base ends, so it never names another host.
+ */
+function keyBelow(base: string | undefined, key: string): ImageSource | undefined {
+  if (base === undefined || /^[/@\\]/.test(key) || key.split(/[/\\]/).includes('..')) return undefined;
+  return urlSource(joinBaseAndPath(base, key));
+}
+
 /** A brand-kit file key below the brand-asset base; undefined for a key that would leave it. */
 export function brandingLogoSource(fileKey: string): ImageSource | undefined {
-  const base = config()?.BRANDING_ASSETS_BASE_PATH;
-  return base === undefined ? undefined : urlSource(joinBaseAndPath(base, fileKey));
+  return keyBelow(config()?.BRANDING_ASSETS_BASE_PATH, fileKey);
 }
 
 /** A styled icon: the app's own asset beside the code, or a key below the assets base. */
 export function styledIconSource(uri: string): ImageSource | undefined {
   if (uri.startsWith(SocialHandleItemAdapter.assetFolder)) return appAssetSource(uri);
-  const base = config()?.ASSETS_API_BASE_PATH;
-  return base === undefined ? undefined : urlSource(joinBaseAndPath(base, uri));
+  return keyBelow(config()?.ASSETS_API_BASE_PATH, uri);
 }
 
 /** An asset that travels with the app, as an address on the app's own origin. */
@@ -125,6 +132,15 @@ function readColor(hex: string | undefined): string | undefined {
   if (hex === undefined) return undefined;
   try {
     return cssColor(HexColor.fromHex(hex));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A record's reading that may throw for a malformed record (no addresses, no size): undefined then. */
+function attempt<T>(read: () => T): T | undefined {
+  try {
+    return read();
   } catch {
     return undefined;
   }
@@ -185,11 +201,11 @@ export function kindContentOf(design: RecipeInternal, layer: Interaction): KindC
         kind: 'extImage',
         image,
         metadata,
-        source: urlSource(httpUrlOrUndefined(image.getRegularEndpoint())),
+        source: urlSource(httpUrlOrUndefined(attempt(() => image.getRegularEndpoint()))),
         tint: readColor(metadata.fillColor),
         crop: cropOf(metadata.cropRect),
-        blurHash: image.getBlurHash(),
-        previewSize: image.getPreviewImageSize(),
+        blurHash: attempt(() => image.getBlurHash()) ?? '',
+        previewSize: attempt(() => image.getPreviewImageSize()) ?? Size.zero,
       };
     }
     case AssetType.gif:
@@ -390,4 +406,72 @@ export function paintBrandingInfo(
     const rect = fittedRect(shown, new Size(width, height));
     if (rect) context.drawImage(source, dx + rect.dx, dy + rect.dy, rect.dw, rect.dh);
   }
+}
+
+/** A picture's state as a view knows it: decoded, still loading, or failed (a refused address fails at once). */
+export type PictureLookup = (source: ImageSource) => ScenePicture | 'loading' | 'failed';
+
+/** Texts a content may show in place of its picture. */
+export interface KindTexts {
+  readonly reload: string;
+  readonly refresh: string;
+  readonly buttonLabel: string;
+}
+
+const stateOf = (source: ImageSource | undefined, lookup: PictureLookup) => (source ? lookup(source) : 'failed');
+
+/**
+ * Draws one content of these kinds in its box; the shared painter of the editor's views and the
+ * offscreen capture, so both draw the same pixels.
+ */
+export function paintKindContent(
+  context: CanvasRenderingContext2D,
+  box: Size,
+  content: KindContent,
+  lookup: PictureLookup,
+  texts: KindTexts,
+): void {
+  switch (content.kind) {
+    case 'extImage': {
+      const state = stateOf(content.source, lookup);
+      if (state === 'loading') paintBlurPlaceholder(context, box, content.blurHash, content.previewSize);
+      else if (state === 'failed') paintCentredText(context, box, texts.reload);
+      else paintPicture(context, box, state, { crop: content.crop, tint: content.tint });
+      return;
+    }
+    case 'gif':
+    case 'icon': {
+      const state = stateOf(content.source, lookup);
+      if (typeof state !== 'string') {
+        paintPicture(context, box, state, { crop: content.kind === 'gif' ? content.crop : undefined });
+      }
+      return;
+    }
+    case 'brandingLogo': {
+      const state = stateOf(content.source, lookup);
+      if (state === 'loading') paintBlurPlaceholder(context, box, LOGO_BLUR_HASH, content.metadata.size ?? box);
+      else if (state === 'failed') paintCentredText(context, box, texts.refresh);
+      else paintPicture(context, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 });
+      return;
+    }
+    case 'brandingInfo':
+      paintBrandingInfo(context, content, (source) => {
+        const state = lookup(source);
+        return typeof state === 'string' ? undefined : state;
+      });
+      return;
+    case 'button': {
+      const label = content.asset.value ? content.asset.value : texts.buttonLabel;
+      paintButton(context, box, content.metadata, content.asset, label, buttonPadding(content.metadata.relativeSize));
+      return;
+    }
+    case 'placeholder':
+      return;
+  }
+}
+
+/** The label's padding on every side: 20 on a canvas 720 wide, in proportion on others. */
+export function buttonPadding(relativeSize: Size | undefined): number {
+  const width = relativeSize?.width;
+  return width !== undefined && Number.isFinite(width) && width > 0 ? (width / 720) * 20 : 20;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GifEditEvent} from '../../../blocs/actions/canvas_edit_actions';
+import type { GifEditEvent } from '../../../blocs/actions/canvas_edit_actions';
 import { LinkEditEvent, type CanvasEditAction } from '../../../blocs/actions/canvas_edit_actions';
 import { GifEditDetails, LinkEditDetails } from '../../../blocs/actions/edit_details';
 import { LinkAsset, LinkAssetType } from '../../../models/assets/link_asset';

@@ -1,3 +1,4 @@
+import { buttonPadding } from '../../../services/canvas_scene/layer_kind_content';
 import {
   BrandingLogoEditEvent,
   GifEditEvent,
@@ -14,16 +15,11 @@ import { LinkAssetType } from '../../../models/assets/link_asset';
 import type { ResizerValue } from '../../../models/helpers/resizer_value';
 import { ButtonMetadata } from '../../../models/interaction/button_metadata';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
-import type { Size } from '../../../platform/geometry';
 import { geometryUpdate } from '../image/image_geometry_sync';
 
-export type SendEdit = (event: CanvasEditAction) => void;
+export { buttonPadding };
 
-/** The label's padding on every side: 20 on a canvas 720 wide, in proportion on others. */
-export function buttonPadding(relativeSize: Size | undefined): number {
-  const width = relativeSize?.width;
-  return width !== undefined && Number.isFinite(width) && width > 0 ? (width / 720) * 20 : 20;
-}
+export type SendEdit = (event: CanvasEditAction) => void;
 
 /** The smallest box a button takes, in canvas units. */
 export const BUTTON_MIN_SIZE = 80;
