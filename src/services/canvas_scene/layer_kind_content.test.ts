@@ -76,7 +76,7 @@ describe('the other layer kinds in the scene', () => {
   it('joins the logo key below the brand-asset base and the styled icons below the assets base', () => {
     const [, , , , logo, info] = contents();
     expect(sourceOf(logo!)).toBe('http://assets.test/assets/branding/logo.png');
-    expect(info!.kind === 'brandingInfo' && info.icons.length).toBe(2);
+    expect(info?.kind === 'brandingInfo' && info.icons.length).toBe(2);
   });
 });
 
