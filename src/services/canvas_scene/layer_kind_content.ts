@@ -91,11 +91,14 @@ export const kindContentKinds: ReadonlySet<string> = new Set<KindContentKind>([
   'placeholder',
 ]);
 
+export const isKindContent = (content: { readonly kind: string }): content is KindContent =>
+  kindContentKinds.has(content.kind);
+
 function config(): ConfigProvider | undefined {
   return locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined;
 }
 
-const urlSource = (url: string | undefined): ImageSource | undefined => (url ? { kind: 'url', url } : undefined);
+export const urlSource = (url: string | undefined): ImageSource | undefined => (url ? { kind: 'url', url } : undefined);
 
 /**
  * A file key is a relative path below its base: one that starts like an authority or a root ("@host",
@@ -128,7 +131,7 @@ export function gifSource(gif: Gif | undefined): ImageSource | undefined {
   return urlSource(gif?.getGifUrl());
 }
 
-function readColor(hex: string | undefined): string | undefined {
+export function readColor(hex: string | undefined): string | undefined {
   if (hex === undefined) return undefined;
   try {
     return cssColor(HexColor.fromHex(hex));
@@ -138,7 +141,7 @@ function readColor(hex: string | undefined): string | undefined {
 }
 
 /** A record's reading that may throw for a malformed record (no addresses, no size): undefined then. */
-function attempt<T>(read: () => T): T | undefined {
+export function attempt<T>(read: () => T): T | undefined {
   try {
     return read();
   } catch {
@@ -146,11 +149,11 @@ function attempt<T>(read: () => T): T | undefined {
   }
 }
 
-function cropOf(crop: CropRect | undefined): CropRect | undefined {
+export function cropOf(crop: CropRect | undefined): CropRect | undefined {
   return crop?.imageSize !== undefined ? crop : undefined;
 }
 
-function brandingIcons(metadata: BrandingInfoMetadata, handles: readonly SocialHandle[]): BrandingIcon[] {
+export function brandingIcons(metadata: BrandingInfoMetadata, handles: readonly SocialHandle[]): BrandingIcon[] {
   const icons: BrandingIcon[] = [];
   for (const transform of metadata.transforms) {
     if (transform.type !== BrandingInfoItemType.icon) continue;

@@ -8,17 +8,13 @@ import { backgroundPaint } from '../../canvas_scene/canvas_background';
 import { konvaAttrs } from '../../canvas_scene/element_transform';
 import { backgroundRectConfig, designNodes, designSize, layerShapeConfig } from '../../canvas_scene/konva_scene';
 import {
-  kindContentKinds,
+  isKindContent,
   kindContentSources,
   paintKindContent,
-  type KindContent,
   type KindTexts,
   type PictureLookup,
 } from '../../canvas_scene/layer_kind_content';
-import type { ImageSource, LayerNode } from '../../canvas_scene/layer_nodes';
-
-export const isKindContent = (content: LayerNode['content']): content is KindContent =>
-  kindContentKinds.has(content.kind);
+import type { ImageSource } from '../../canvas_scene/layer_nodes';
 
 /** Every picture a design's layers draw. */
 export function designSources(design: RecipeInternal): ImageSource[] {
