@@ -34,6 +34,8 @@ export function useGifPlayback(source: ImageSource | undefined): GifPlayback {
       if (!(await ImageDecoder.isTypeSupported(type))) return;
       decoder = new ImageDecoder({ data: await response.arrayBuffer(), type });
       await decoder.tracks.ready;
+      // The frame count is final once the whole file has been read.
+      await decoder.completed;
       const count = decoder.tracks.selectedTrack?.frameCount ?? 1;
       let index = 0;
       const next = async () => {
