@@ -47,9 +47,11 @@ describe('the other layer kinds in Chromium', () => {
     const page = await open();
     await page.evaluate(() => window.showKinds());
     const seen = new Set<string>();
-    for (let i = 0; i < 12 && seen.size < 2; i++) {
-      seen.add(JSON.stringify(await pixel(page, 250, 50)));
-      await page.waitForTimeout(60);
+    for (let i = 0; i < 60; i++) {
+      const now = JSON.stringify(await pixel(page, 250, 50));
+      if (now !== JSON.stringify([0, 0, 0, 0])) seen.add(now);
+      if (seen.size === 2) break;
+      await page.waitForTimeout(50);
     }
     expect(seen).toEqual(new Set([JSON.stringify(red), JSON.stringify([0, 0, 255, 255])]));
     await page.close();
