@@ -95,4 +95,71 @@ describe('the other layer kinds in Chromium', () => {
     expect(await page.evaluate(() => window.compareWithOffscreen())).toBeLessThanOrEqual(0.005);
     await page.close();
   });
+
+  describe('on the editor canvas', () => {
+    async function tapDesign(page: Page, x: number, y: number) {
+      const cdp = await page.context().newCDPSession(page);
+      const { left, top, scale } = await page.evaluate(() => window.editorInfo());
+      const point = { x: left + x * scale, y: top + y * scale, id: 1 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    const editorPixel = (page: Page, x: number, y: number) =>
+      page.evaluate(([px, py]) => window.editorPixel(px!, py!), [x, y]);
+    const editMode = (page: Page) => page.evaluate(() => window.editorInfo().editMode);
+    const blue = [0, 0, 255, 255];
+
+    it('a failed photo shows the reload text, and a tap downloads it again', async () => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate((photo) => window.editKinds({ photo }), `${standin.origin}/kinds/flaky/photo.png`);
+      await page.waitForTimeout(300);
+      expect(await editorPixel(page, 100, 50)).not.toEqual(blue);
+      await tapDesign(page, 100, 50);
+      await expect.poll(() => editorPixel(page, 100, 50)).toEqual(blue);
+      expect(await editMode(page)).toBe('defaultMode');
+      await page.close();
+    });
+
+    it('a failed logo shows "refresh", and a tap loads it once it exists', async () => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate(() => window.editKinds({ logoKey: 'kinds/late.png' }));
+      await page.waitForTimeout(300);
+      expect(await editorPixel(page, 350, 170)).not.toEqual([0, 200, 0, 255]);
+      await post('/kinds/late-logo');
+      await tapDesign(page, 350, 170);
+      await expect.poll(() => editorPixel(page, 350, 170)).toEqual([0, 200, 0, 255]);
+      await page.close();
+    });
+
+    it.each([
+      ['the GIF', 250, 50, 'gif'],
+      ['the button link', 80, 160, 'link'],
+      ['the logo', 350, 170, 'brandingLogo'],
+    ])('a tap on %s selects it in its edit mode', async (_, x, y, mode) => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate(() => window.editKinds());
+      await page.waitForTimeout(400);
+      await tapDesign(page, x, y);
+      await expect.poll(() => editMode(page)).toBe(mode);
+      await page.close();
+    });
+  });
 });

@@ -40,9 +40,9 @@ export const hostileSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="10" he
 
 /**
  * Pictures of the other layer kinds under "/kinds/": a stock photo whose reply waits while held, an
- * animated GIF, a hostile SVG icon, and a picture that fails once and then loads.
+ * animated GIF, a hostile SVG icon, a picture that fails once and then loads, and a logo published late.
  */
-export function layerKindAssetsApi(): StandinApi {
+export function layerKindAssetsApi(store: MemoryStore): StandinApi {
   let held: Promise<void> | undefined;
   let release: () => void = () => {};
   const flakyFailures = new Map<string, number>();
@@ -60,6 +60,11 @@ export function layerKindAssetsApi(): StandinApi {
       route('POST', '/release', () => {
         release();
         held = undefined;
+        return { status: 204 };
+      }),
+      // A logo that appears only now, at "kinds/late.png" of the brand-asset store.
+      route('POST', '/late-logo', () => {
+        store.putAsset('branding', 'kinds/late.png', solidPng(20, 20, [0, 200, 0]), 'image/png');
         return { status: 204 };
       }),
       route('GET', '/photo.png', async () => {

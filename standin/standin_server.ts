@@ -288,7 +288,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     catalogueApi(store),
     ...brandingApis(store, origin),
     featureApi(),
-    layerKindAssetsApi(),
+    layerKindAssetsApi(store),
   ];
 
   return {

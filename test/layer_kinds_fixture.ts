@@ -8,6 +8,8 @@ import { BrandingInfoMetadata } from '../src/models/interaction/branding_info_me
 import { BrandingLogoMetadata } from '../src/models/interaction/branding_logo_metadata';
 import { ButtonMetadata } from '../src/models/interaction/button_metadata';
 import { ImageMetadata } from '../src/models/interaction/image_metadata';
+import { LinkOptions } from '../src/models/interaction/link_options';
+import { UserInteraction } from '../src/models/interaction/user_interaction';
 import { LayerType } from '../src/models/interaction/layer_type';
 import { RecipeInternal } from '../src/models/recipe_internal';
 import { ButtonAsset, ButtonType } from '../src/models/recipe_internal/button_asset';
@@ -93,7 +95,9 @@ export function everyKindDesign(
       }),
     );
     b.interactions.push(
-      layer(AssetType.link, 'b1', ButtonMetadata.create({ ...box(0, 120, 160, 80, 3), bgColor: '#ff0000ff' })),
+      layer(AssetType.link, 'b1', ButtonMetadata.create({ ...box(0, 120, 160, 80, 3), bgColor: '#ff0000ff' })).rebuild(
+        (l) => l.set('userInteraction', UserInteraction.create({ options: LinkOptions.create({}) })),
+      ),
     );
     b.links.push(
       LinkAsset.create({

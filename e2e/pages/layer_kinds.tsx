@@ -4,6 +4,13 @@ import '../../src/models/serializers/registered_codecs';
 import pixelmatch from 'pixelmatch';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
+import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
+import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
+import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
 import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
@@ -11,7 +18,6 @@ import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
-import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { RecipePreviewController } from '../../src/services/controller/recipe/recipe_preview_controller';
 import { RecipePreviewRenderer } from '../../src/services/controller/recipe/recipe_preview_renderer';
 import { everyKindDesign } from '../../test/layer_kinds_fixture';
@@ -29,6 +35,9 @@ declare global {
     pixel(x: number, y: number): number[];
     offscreenPng(width: number, height: number, factor: number): Promise<number[]>;
     compareWithOffscreen(): Promise<number>;
+    editKinds(options?: KindsOptions): Promise<void>;
+    editorInfo(): { left: number; top: number; scale: number; editMode: string };
+    editorPixel(x: number, y: number): number[];
     __svgRan?: number;
   }
 }
@@ -95,4 +104,36 @@ window.compareWithOffscreen = async () => {
   return pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400);
 };
 
-export { sceneImageCache };
+let bloc: CanvasEditBloc | undefined;
+const key = new CanvasRepaintKey();
+locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
+
+/** The design on the editor canvas, with an editing session and no tool bars. */
+window.editKinds = async (options) => {
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design(options), { enableAnalytics: false }));
+  bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  flushSync(() =>
+    root.render(
+      <CanvasEditorContext.Provider key={JSON.stringify(options ?? {})} value={{ editing: canvasEditingOf(bloc!) }}>
+        <ActiveCanvas canvasRepaintKey={key} />
+      </CanvasEditorContext.Provider>,
+    ),
+  );
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+};
+
+const editorCanvas = () => document.querySelector<HTMLCanvasElement>('[data-testid="canvas-frame"] canvas')!;
+
+window.editorInfo = () => {
+  const frame = document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!.getBoundingClientRect();
+  return { left: frame.left, top: frame.top, scale: frame.width / 400, editMode: bloc!.state.editMode };
+};
+
+window.editorPixel = (x, y) => {
+  const scale = window.editorInfo().scale;
+  return [
+    ...editorCanvas()
+      .getContext('2d')!
+      .getImageData(x * scale, y * scale, 1, 1).data,
+  ];
+};
