@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Group } from 'react-konva';
-import { BrandingInfoEditEvent } from '../../blocs/actions/canvas_edit_actions';
 import {
   BackgroundEditDetails,
   BrandingInfoEditDetails,
@@ -36,7 +35,7 @@ import {
 } from '../../services/canvas_scene/layer_kind_content';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { useCanvasEditorPorts, useCanvasEditView, type CanvasEditView } from './canvas_editing_port';
-import { BrandingInfoGesture } from './branding/branding_info_scaling';
+import { BrandingInfoGesture, syncBrandingInfoGeometry } from './branding/branding_info_scaling';
 import { EditingElement } from './editing_element';
 import { syncImageGeometry } from './image/image_geometry_sync';
 import { KindContentShape } from './layer_kind_view_item';
@@ -110,16 +109,8 @@ function syncGeometry(
   if (details instanceof LinkEditDetails) return syncLinkGeometry(value, details, (e) => editing.send(e));
   if (details instanceof GifEditDetails || details instanceof BrandingLogoEditDetails)
     return syncTransformGeometry(value, details, (e) => editing.send(e));
-  if (details instanceof BrandingInfoEditDetails) {
-    if (!value || value.hasSameValues(details.metadata)) return;
-    const base = gesture.working ?? details.metadata;
-    const next = base.rebuild((m) => {
-      m.position = value.offset;
-      m.rotation = value.angle;
-    });
-    editing.send(new BrandingInfoEditEvent((b) => (b.metadata = next)));
-    return;
-  }
+  if (details instanceof BrandingInfoEditDetails)
+    return syncBrandingInfoGeometry(value, details, gesture, (e) => editing.send(e));
   syncImageGeometry(value, details, editing);
 }
 

@@ -4,7 +4,17 @@ import { SocialHandle } from '../../../models/brand_kit/branding_records';
 import { BrandingInfoMetadata } from '../../../models/interaction/branding_info_metadata';
 import { Size } from '../../../platform/geometry';
 import type { ImpactStyle } from '../../../platform/haptics/haptics';
-import { BrandingInfoGesture, fontSizeBounds, itemSpacingBounds } from './branding_info_scaling';
+import type { BrandingInfoEditEvent } from '../../../blocs/actions/canvas_edit_actions';
+import { type CanvasEditAction } from '../../../blocs/actions/canvas_edit_actions';
+import { BrandingInfoEditDetails } from '../../../blocs/actions/edit_details';
+import { ResizerValue } from '../../../models/helpers/resizer_value';
+import { Offset } from '../../../platform/geometry';
+import {
+  BrandingInfoGesture,
+  fontSizeBounds,
+  itemSpacingBounds,
+  syncBrandingInfoGeometry,
+} from './branding_info_scaling';
 
 const measurer = fixedTextMeasurer(19, 60);
 const handles = [
@@ -91,5 +101,42 @@ describe('dragging the side of the contact block', () => {
     expect(g.drag(100)).toBe(max);
     expect(g.drag(100)).toBe(max);
     expect(g.ticks).toEqual(['light', 'medium']);
+  });
+});
+
+describe('syncing the contact block', () => {
+  const canvas = new Size(1080, 1080);
+  const stored = BrandingInfoMetadata.create({
+    itemSpacing: 40,
+    layout: 'row',
+    iconStyle: 'filled',
+    fontSize: 60,
+    relativeSize: canvas,
+    position: new Offset(10, 10),
+    rotation: 0,
+  }).recalculateSize(handles, { measurer });
+  const details = BrandingInfoEditDetails.create({ handles, metadata: stored });
+  const sent = (value: ResizerValue, working?: BrandingInfoMetadata) => {
+    const events: CanvasEditAction[] = [];
+    syncBrandingInfoGeometry(value, details, { working }, (e) => events.push(e));
+    return events.map(
+      (e) => details.rebuild((b) => (e as BrandingInfoEditEvent).update!(b)).metadata as BrandingInfoMetadata,
+    );
+  };
+
+  it('sends nothing for the stored geometry', () => {
+    expect(sent(ResizerValue.from(stored)!)).toEqual([]);
+  });
+
+  it("moves the gesture's working layout to the value's place and angle, keeping its own size and font", () => {
+    const working = stored.recalculateSize(handles, { fontSize: 80, measurer });
+    const value = ResizerValue.from(stored)!.copyWith({ offset: new Offset(50, 60), angle: 0.3, size: new Size(1, 1) });
+    const [next] = sent(value, working);
+    expect([next!.position, next!.rotation, next!.fontSize, next!.size]).toEqual([
+      new Offset(50, 60),
+      0.3,
+      80,
+      working.size,
+    ]);
   });
 });

@@ -1,3 +1,6 @@
+import { BrandingInfoEditEvent, type CanvasEditAction } from '../../../blocs/actions/canvas_edit_actions';
+import type { BrandingInfoEditDetails } from '../../../blocs/actions/edit_details';
+import type { ResizerValue } from '../../../models/helpers/resizer_value';
 import { BrandingInfoLayout } from '../../../models/brand_kit/branding_info_enums';
 import type { SocialHandle } from '../../../models/brand_kit/branding_records';
 import type { BrandingInfoMetadata } from '../../../models/interaction/branding_info_metadata';
@@ -121,4 +124,24 @@ export class BrandingInfoGesture {
     this.working = result.working;
     return result.working.size ?? startSize;
   }
+}
+
+/**
+ * One geometry sync of the contact block: for a value that differs from the edited layer, the gesture's
+ * working layout (the edited one before any gesture) moved to the value's place and angle. Its size, font
+ * and spacing come from that layout, never from the value's size.
+ */
+export function syncBrandingInfoGeometry(
+  value: ResizerValue | undefined,
+  details: BrandingInfoEditDetails,
+  gesture: Pick<BrandingInfoGesture, 'working'>,
+  send: (event: CanvasEditAction) => void,
+): void {
+  if (!value || value.hasSameValues(details.metadata)) return;
+  const base = gesture.working ?? details.metadata;
+  const next = base.rebuild((m) => {
+    m.position = value.offset;
+    m.rotation = value.angle;
+  });
+  send(new BrandingInfoEditEvent((b) => (b.metadata = next)));
 }
