@@ -5,6 +5,7 @@ import { assetStoreApi } from './asset_store_api';
 import { accountApi } from './account_api';
 import type { AccountRecords } from './account_api';
 import { seedFontCatalogue } from './font_catalogue';
+import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
@@ -176,6 +177,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const tokens = new TokenIssuer();
   const store = new MemoryStore();
   seedFontCatalogue(store);
+  seedLayerKindAssets(store);
   const journal: JournalEntry[] = [];
   const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
@@ -290,6 +292,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
     featureApi(),
     mediaSamplesApi(),
     identityApi(tokens),
+    layerKindAssetsApi(store),
   ];
 
   return {

@@ -8,4 +8,8 @@ export const editorTexts = Object.freeze({
   undo: 'Undo',
   redo: 'Redo',
   compare: 'Compare',
+  /** The label of a button link that has no text. */
+  buttonPlaceholder: 'Enter Text',
+  /** Shown where an external picture failed to download; a tap retries. */
+  externalImageLoadFailed: 'load image failed, click to reload',
 });

@@ -24,6 +24,7 @@ import { CanvasOverlayContext, CanvasOverlayRegistry, type OverlayTarget } from 
 import { EditingElement } from './editing_element';
 import { TapRecognizer, type TapTarget } from './gestures/tap_recognizer';
 import { ImageEditItem } from './image/image_edit_item';
+import { buildKindEditingWidget } from './layer_kind_edit_items';
 import { editItem } from './view_mode_item';
 import { buildItem, CanvasBase } from './recipe_preview';
 
@@ -76,6 +77,8 @@ export function buildEditingWidget(
 ): ReactNode {
   const details: EditDetails | undefined = view?.editDetails;
   if (!details || !view) return null;
+  const kind = buildKindEditingWidget(design, view, order, onDoubleTap);
+  if (kind !== undefined) return kind;
   const size = designSize(design);
   const isImage = view.editMode === EditMode.image && details instanceof ImageEditDetails;
   const isBackground = view.editMode === EditMode.background && details instanceof BackgroundEditDetails;

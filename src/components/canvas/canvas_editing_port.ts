@@ -51,6 +51,8 @@ export interface CanvasEditingPort {
   imageEdit(update: (metadata: ImageMetadataBuilder) => void): void;
   /** A background edit (`BackgroundEditEvent`) updating the edited background image's metadata. */
   backgroundEdit(update: (metadata: ImageMetadataBuilder) => void): void;
+  /** Any other event of the session (the switches and edits of the other layer kinds). */
+  send(event: CanvasEditAction): void;
 }
 
 /** The editor's tool bars as the canvas uses them. */
@@ -130,5 +132,6 @@ export function canvasEditingOf(bloc: CanvasEditBloc): CanvasEditingPort {
     changeCanvasScaleFactor: (value) => send(new ChangeCanvasScaleFactor(value)),
     imageEdit: (update) => send(new ImageEditEvent((b) => update(b.metadata))),
     backgroundEdit: (update) => send(new BackgroundEditEvent((b) => update(b.metadata))),
+    send,
   };
 }

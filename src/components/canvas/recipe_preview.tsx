@@ -20,6 +20,8 @@ import {
   TextInteractionValue,
 } from './interaction_wrapper_provider';
 import { TextLayerView } from './text_layer_view';
+import { isKindContent } from '../../services/canvas_scene/layer_kind_content';
+import { LayerKindViewItem } from './layer_kind_view_item';
 
 /** One layer's view, memoised on its node: a change to one layer re-renders one view. */
 const LayerView = memo(function LayerView({ node, order }: { node: LayerNode; order: number }) {
@@ -38,6 +40,7 @@ const LayerView = memo(function LayerView({ node, order }: { node: LayerNode; or
       </InteractionWrapperProvider>
     );
   }
+  if (isKindContent(content)) return <LayerKindViewItem node={node} content={content} order={order} />;
   // Kinds without their own view yet take no place and catch no touch.
   return null;
 });

@@ -4,13 +4,13 @@ import type { CropRect } from '../../models/crop_rect';
 import type { Interaction } from '../../models/interaction';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { RotationOrigin } from '../../models/interaction/geometric_positionable';
-import { LayerType } from '../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { TextMetadata } from '../../models/text_metadata';
 import { Offset, Size } from '../../platform/geometry';
 import { HexColor } from '../../utils/hex_color';
 import { cssColor } from '../../utils/text_layout/text_painter';
 import { getErrorSink } from '../../utils/reporting/error_reporter';
+import { kindContentOf, sameKindAssets, type KindContent } from './layer_kind_content';
 import { flipMatrix, placementMatrix, type Affine } from './element_transform';
 
 /** Where a picture comes from: a file of the app's storage, or an http(s) address. */
@@ -30,6 +30,7 @@ export type LayerContent =
       readonly crop: CropRect | undefined;
     }
   | { readonly kind: 'text'; readonly metadata: TextMetadata; readonly text: string | undefined }
+  | KindContent
   /** A kind this canvas does not draw yet: it takes no place and no touch. */
   | { readonly kind: 'empty' };
 
@@ -99,13 +100,8 @@ function contentOf(design: RecipeInternal, layer: Interaction): LayerContent | s
       const text = design.texts.find((t) => t.uid === layer.assetUid);
       return { kind: 'text', metadata: layer.metadata, text: text?.value };
     }
-    case AssetType.branding: {
-      const type = layer.metadata?.layerType;
-      if (type !== LayerType.brandingInfo && type !== LayerType.brandingLogo) return 'Unknown Branding Layer Type';
-      return { kind: 'empty' };
-    }
     default:
-      return { kind: 'empty' };
+      return kindContentOf(design, layer) ?? { kind: 'empty' };
   }
 }
 
@@ -116,7 +112,8 @@ function sameAssets(a: RecipeInternal, b: RecipeInternal, layer: Interaction): b
   const uid = layer.assetUid;
   return (
     a.images.find((i) => i.uid === uid) === b.images.find((i) => i.uid === uid) &&
-    a.texts.find((t) => t.uid === uid) === b.texts.find((t) => t.uid === uid)
+    a.texts.find((t) => t.uid === uid) === b.texts.find((t) => t.uid === uid) &&
+    sameKindAssets(a, b, uid)
   );
 }
 

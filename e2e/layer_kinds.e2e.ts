@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { standinEnvText } from '../standin/standin_bases';
+import { startStandin, type Standin } from '../standin/standin_server';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+
+const PAGE = 'e2e/pages/layer_kinds.html';
+
+let browser: Browser;
+let pages: TestPages;
+let standin: Standin;
+
+beforeAll(async () => {
+  [browser, pages, standin] = await Promise.all([launchBrowser(), serveTestPages([PAGE]), startStandin()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+});
+
+async function open(): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: 1 });
+  await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+  await page.waitForFunction(() => typeof window.showKinds === 'function');
+  return page;
+}
+
+const post = (path: string) => fetch(`${standin.origin}${path}`, { method: 'POST' });
+const pixel = (page: Page, x: number, y: number) => page.evaluate(([px, py]) => window.pixel(px!, py!), [x, y]);
+const red = [255, 0, 0, 255];
+
+describe('the other layer kinds in Chromium', () => {
+  it('holds the stock photo in its blur box until the reply arrives, then draws it', async () => {
+    const page = await open();
+    await post('/kinds/hold');
+    await page.evaluate(() => window.showKinds());
+    await page.waitForTimeout(200);
+    const waiting = await pixel(page, 100, 50);
+    expect(waiting[3]).toBe(255);
+    expect(waiting).not.toEqual(red);
+    await post('/kinds/release');
+    await expect.poll(() => pixel(page, 100, 50)).toEqual(red);
+    await page.close();
+  });
+
+  it('plays the GIF: its pixels change over time', async () => {
+    const page = await open();
+    await page.evaluate(() => window.showKinds());
+    const seen = new Set<string>();
+    for (let i = 0; i < 60; i++) {
+      const now = JSON.stringify(await pixel(page, 250, 50));
+      if (now !== JSON.stringify([0, 0, 0, 0])) seen.add(now);
+      if (seen.size === 2) break;
+      await page.waitForTimeout(50);
+    }
+    expect(seen).toEqual(new Set([JSON.stringify(red), JSON.stringify([0, 0, 255, 255])]));
+    await page.close();
+  });
+
+  it('draws the hostile SVG icon as a picture only, and the logo from the brand-asset store', async () => {
+    const page = await open();
+    await page.evaluate(() => window.showKinds());
+    await expect.poll(() => pixel(page, 240, 160)).toEqual([0, 255, 0, 255]);
+    await expect.poll(() => pixel(page, 350, 170)).toEqual([0, 200, 0, 255]);
+    expect(await page.evaluate(() => window.__svgRan)).toBeUndefined();
+    await page.close();
+  });
+
+  it.each([
+    ['a javascript: photo', { photo: 'javascript:window.__svgRan=2' }, 100, 50],
+    ['a logo key naming another host', { logoKey: '@evil.test/x' }, 350, 170],
+    ['a logo key of a scheme-relative address', { logoKey: '//evil.test/x' }, 350, 170],
+  ])('refuses %s: its failure state, no request elsewhere', async (_, options, x, y) => {
+    const page = await open();
+    const offLoopback: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname.includes('evil')) offLoopback.push(request.url());
+    });
+    await page.evaluate((o) => window.showKinds(o), options);
+    await page.waitForTimeout(300);
+    expect((await pixel(page, x, y))[3]).toBeLessThan(255);
+    expect(offLoopback).toEqual([]);
+    expect(await page.evaluate(() => window.__svgRan)).toBeUndefined();
+    await page.close();
+  });
+
+  it('renders a 1080 x 1920 design offscreen at 0.4 as a 432 x 768 PNG', async () => {
+    const page = await open();
+    expect(await page.evaluate(() => window.offscreenPng(1080, 1920, 0.4))).toEqual([432, 768]);
+    await page.close();
+  });
+
+  it('draws the same design offscreen as on screen (at most 0.5 % of pixels differ)', async () => {
+    const page = await open();
+    expect(await page.evaluate(() => window.compareWithOffscreen())).toBeLessThanOrEqual(0.005);
+    await page.close();
+  });
+
+  describe('on the editor canvas', () => {
+    async function tapDesign(page: Page, x: number, y: number) {
+      const cdp = await page.context().newCDPSession(page);
+      const { left, top, scale } = await page.evaluate(() => window.editorInfo());
+      const point = { x: left + x * scale, y: top + y * scale, id: 1 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    const editorPixel = (page: Page, x: number, y: number) =>
+      page.evaluate(([px, py]) => window.editorPixel(px!, py!), [x, y]);
+    const editMode = (page: Page) => page.evaluate(() => window.editorInfo().editMode);
+    const blue = [0, 0, 255, 255];
+
+    it('a failed photo shows the reload text, and a tap downloads it again', async () => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate((photo) => window.editKinds({ photo }), `${standin.origin}/kinds/flaky/photo.png`);
+      await page.waitForTimeout(300);
+      expect(await editorPixel(page, 100, 50)).not.toEqual(blue);
+      await tapDesign(page, 100, 50);
+      await expect.poll(() => editorPixel(page, 100, 50)).toEqual(blue);
+      expect(await editMode(page)).toBe('defaultMode');
+      await page.close();
+    });
+
+    it('a failed logo shows "refresh", and a tap loads it once it exists', async () => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate(() => window.editKinds({ logoKey: 'kinds/late.png' }));
+      await page.waitForTimeout(300);
+      expect(await editorPixel(page, 350, 170)).not.toEqual([0, 200, 0, 255]);
+      await post('/kinds/late-logo');
+      await tapDesign(page, 350, 170);
+      await expect.poll(() => editorPixel(page, 350, 170)).toEqual([0, 200, 0, 255]);
+      await page.close();
+    });
+
+    it.each([
+      ['the GIF', 250, 50, 'gif'],
+      ['the button link', 80, 160, 'link'],
+      ['the logo', 350, 170, 'brandingLogo'],
+    ])('a tap on %s selects it in its edit mode', async (_, x, y, mode) => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate(() => window.editKinds());
+      await page.waitForTimeout(400);
+      await tapDesign(page, x, y);
+      await expect.poll(() => editMode(page)).toBe(mode);
+      await page.close();
+    });
+  });
+});

@@ -1,0 +1,139 @@
+// Test-only page: the other layer kinds drawn by the read-only preview against the stand-in whose
+// settings "?env=" holds, and the same design rendered offscreen by the preview controller.
+import '../../src/models/serializers/registered_codecs';
+import pixelmatch from 'pixelmatch';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
+import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
+import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
+import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { RecipePreview } from '../../src/components/canvas/recipe_preview';
+import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
+import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
+import { ConfigProvider } from '../../src/platform/config/config_provider';
+import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
+import { Size } from '../../src/platform/geometry';
+import { locator } from '../../src/platform/locator';
+import { RecipePreviewController } from '../../src/services/controller/recipe/recipe_preview_controller';
+import { RecipePreviewRenderer } from '../../src/services/controller/recipe/recipe_preview_renderer';
+import { everyKindDesign } from '../../test/layer_kinds_fixture';
+
+export interface KindsOptions {
+  readonly photo?: string;
+  readonly icon?: string;
+  readonly logoKey?: string;
+  readonly withoutGif?: boolean;
+}
+
+declare global {
+  interface Window {
+    showKinds(options?: KindsOptions): void;
+    pixel(x: number, y: number): number[];
+    offscreenPng(width: number, height: number, factor: number): Promise<number[]>;
+    compareWithOffscreen(): Promise<number>;
+    editKinds(options?: KindsOptions): Promise<void>;
+    editorInfo(): { left: number; top: number; scale: number; editMode: string };
+    editorPixel(x: number, y: number): number[];
+    __svgRan?: number;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const env = params.get('env') ?? '';
+const origin = /ASSETS_API_BASE_PATH=(https?:\/\/[^/]+)/.exec(env)?.[1] ?? '';
+locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(env));
+const files = new MemoryFileSystem();
+locator.registerSingleton(FileSystemToken, files);
+// The fix chain reads picture sizes for crops; this design has no stored pictures.
+locator.registerSingleton(ImageSizeReaderToken, { calculateImageSize: async () => new Size(1, 1) });
+const root = createRoot(document.getElementById('root')!);
+const preview = () => document.querySelector<HTMLCanvasElement>('[data-testid="recipe-preview"] canvas')!;
+
+function design(options: KindsOptions = {}) {
+  const d = everyKindDesign({
+    photo: options.photo ?? `${origin}/kinds/photo.png`,
+    gif: { url: `${origin}/kinds/anim.gif` },
+    icon: options.icon ?? `${origin}/kinds/icon.svg`,
+    logoKey: options.logoKey ?? 'kinds/logo.png',
+  });
+  return options.withoutGif ? d.rebuild((b) => void b.interactions.splice(1, 1)) : d;
+}
+
+window.showKinds = (options) => {
+  flushSync(() =>
+    root.render(
+      <RecipePreview key={JSON.stringify(options ?? {})} recipe={design(options)} width={400} height={400} />,
+    ),
+  );
+};
+
+window.pixel = (x, y) => [...preview().getContext('2d')!.getImageData(x, y, 1, 1).data];
+
+window.offscreenPng = async (width, height, factor) => {
+  const recipe = design().rebuild((b) =>
+    b.set(
+      'metadata',
+      RecipeMetadata.create({
+        resolution: new Size(width, height),
+        aspectRatio: new Size(width, height),
+        target: 'custom',
+      }),
+    ),
+  );
+  const controller = new RecipePreviewController(recipe);
+  controller.attached = true;
+  await controller.saveImageBytes(factor);
+  const bytes = await files.readBytes(controller.imagePath!);
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  controller.dispose();
+  return [view.getUint32(16), view.getUint32(20)];
+};
+
+/** The share of pixels where the preview on screen and the offscreen capture of the same design differ. */
+window.compareWithOffscreen = async () => {
+  const recipe = design({ withoutGif: true });
+  const offscreen = await new RecipePreviewRenderer(recipe).generateImage(1);
+  flushSync(() => root.render(<RecipePreview key="compare" recipe={recipe} width={400} height={400} />));
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const a = preview().getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const b = offscreen.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  return pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400);
+};
+
+let bloc: CanvasEditBloc | undefined;
+const key = new CanvasRepaintKey();
+locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
+
+/** The design on the editor canvas, with an editing session and no tool bars. */
+window.editKinds = async (options) => {
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design(options), { enableAnalytics: false }));
+  bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  flushSync(() =>
+    root.render(
+      <CanvasEditorContext.Provider key={JSON.stringify(options ?? {})} value={{ editing: canvasEditingOf(bloc!) }}>
+        <ActiveCanvas canvasRepaintKey={key} />
+      </CanvasEditorContext.Provider>,
+    ),
+  );
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+};
+
+const editorCanvas = () => document.querySelector<HTMLCanvasElement>('[data-testid="canvas-frame"] canvas')!;
+
+window.editorInfo = () => {
+  const frame = document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!.getBoundingClientRect();
+  return { left: frame.left, top: frame.top, scale: frame.width / 400, editMode: bloc!.state.editMode };
+};
+
+window.editorPixel = (x, y) => {
+  const scale = window.editorInfo().scale;
+  return [
+    ...editorCanvas()
+      .getContext('2d')!
+      .getImageData(x * scale, y * scale, 1, 1).data,
+  ];
+};

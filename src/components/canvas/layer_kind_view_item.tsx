@@ -1,0 +1,140 @@
+import Konva from 'konva';
+import { useEffect, useMemo } from 'react';
+import { Group, Shape } from 'react-konva';
+import {
+  SwitchToBrandingInfoEdit,
+  SwitchToBrandingLogoEdit,
+  SwitchToGifEdit,
+  SwitchToImageEdit,
+  SwitchToLinkEdit,
+  type CanvasEditAction,
+} from '../../blocs/actions/canvas_edit_actions';
+import { editorTexts } from '../../l10n/editor_texts';
+import { useL10n } from '../../l10n/l10n';
+import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
+import { konvaAttrs } from '../../services/canvas_scene/element_transform';
+import { snapshotHitMap } from '../../services/canvas_scene/hit_test';
+import {
+  kindContentSources,
+  paintKindContent,
+  type KindContent,
+  type KindTexts,
+  type PictureLookup,
+} from '../../services/canvas_scene/layer_kind_content';
+import type { LayerNode } from '../../services/canvas_scene/layer_nodes';
+import type { Size } from '../../platform/geometry';
+import type { Affine } from '../../services/canvas_scene/element_transform';
+import { useCanvasEditorPorts } from './canvas_editing_port';
+import { useHitMapHolder } from './canvas_hit_registry';
+import { useGifPlayback } from './gif/gif_frames';
+import { useScenePictures } from './use_scene_pictures';
+import { useTapOverride, ViewModeItem } from './view_mode_item';
+
+/** The switch-to-edit event of a layer of these kinds. */
+function switchEvent(content: KindContent, index: number): CanvasEditAction | undefined {
+  switch (content.kind) {
+    case 'extImage':
+      return new SwitchToImageEdit({ index });
+    case 'gif':
+      return new SwitchToGifEdit(index);
+    case 'button':
+    case 'icon':
+    case 'placeholder':
+      return new SwitchToLinkEdit(index);
+    case 'brandingLogo':
+      return new SwitchToBrandingLogoEdit({ index, fileKey: content.fileKey });
+    case 'brandingInfo':
+      return new SwitchToBrandingInfoEdit({ index });
+  }
+}
+
+const createCanvas = (width: number, height: number) => {
+  const canvas = Konva.Util.createCanvasElement();
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+};
+
+export interface KindContentShapeProps {
+  readonly content: KindContent;
+  readonly size: Size;
+  readonly flip: Affine;
+}
+
+/**
+ * The drawing of one layer of these kinds in its box, with its pictures' load states: a failed picture
+ * takes the tap for a retry; a GIF plays its frames where the platform can decode them.
+ */
+export function KindContentShape({ content, size, flip }: KindContentShapeProps) {
+  const l10n = useL10n();
+  const override = useTapOverride();
+  const holder = useHitMapHolder();
+  const sources = useMemo(() => kindContentSources(content), [content]);
+  const { lookup: pictures, anyFailed, reload } = useScenePictures(sources);
+  const playback = useGifPlayback(content.kind === 'gif' ? content.source : undefined);
+  const frame = playback.frame;
+  const lookup = useMemo<PictureLookup>(() => (frame ? () => frame : pictures), [frame, pictures]);
+  const texts = useMemo<KindTexts>(
+    () => ({
+      reload: editorTexts.externalImageLoadFailed,
+      refresh: l10n.refresh,
+      buttonLabel: editorTexts.buttonPlaceholder,
+    }),
+    [l10n],
+  );
+  const retries = anyFailed && (content.kind === 'extImage' || content.kind === 'brandingLogo');
+
+  useEffect(() => {
+    if (!override) return;
+    override.set(retries ? reload : undefined);
+  }, [override, retries, reload]);
+
+  const settled = sources.every((s) => lookup(s) !== 'loading');
+  useEffect(() => {
+    if (!holder || !settled) return;
+    holder.takeOnce(() => snapshotHitMap(size, createCanvas, (c) => paintKindContent(c, size, content, lookup, texts)));
+  }, [holder, settled, size, content, lookup, texts]);
+
+  return (
+    <Shape
+      width={size.width}
+      height={size.height}
+      listening={false}
+      perfectDrawEnabled={false}
+      // A new frame of a GIF changes the tick, so the shape draws again.
+      tick={playback.tick}
+      sceneFunc={(context) => {
+        const c = context._context;
+        c.save();
+        c.transform(...flip);
+        paintKindContent(c, size, content, lookup, texts);
+        c.restore();
+      }}
+    />
+  );
+}
+
+/** A layer of the other kinds that is not being edited: placed on the canvas, a tap selects it. */
+export function LayerKindViewItem({ node, content, order }: { node: LayerNode; content: KindContent; order: number }) {
+  const ports = useCanvasEditorPorts();
+  const onEdit = () => {
+    const event = switchEvent(content, node.index);
+    if (event) ports.editing?.send(event);
+    if (event instanceof SwitchToLinkEdit) ToolAnalytics.instance.editItem('LINK');
+  };
+  return (
+    <Group {...konvaAttrs(node.placement)} listening={false}>
+      <ViewModeItem
+        index={node.index}
+        // A GIF's moving pixels take every touch in its box.
+        transparentTouch={content.kind !== 'gif'}
+        onEdit={onEdit}
+        order={order}
+        placement={node.placement}
+        size={node.size}
+      >
+        <KindContentShape content={content} size={node.size} flip={node.flip} />
+      </ViewModeItem>
+    </Group>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { sceneImageCache } from '../../../services/canvas_scene/image_cache';
+import {
+  RecipePreviewRenderStatus,
+  type RecipePreviewController,
+} from '../../../services/controller/recipe/recipe_preview_controller';
+import { Shimmer } from '../../../ui/common/shimmer';
+
+const FADE_MS = 600;
+
+/** Draws a decoded picture into a canvas that fills its box, keeping its aspect. */
+function CachedPicture({ path }: { path: string }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const picture = sceneImageCache.peek({ kind: 'file', path });
+    if (!canvas || !picture) return;
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    canvas.getContext('2d')!.drawImage(picture, 0, 0);
+  }, [path]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid="recipe-render-preview-image"
+      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+/**
+ * A design's cached preview file: a dark shimmer until the file is written, then the picture, cross-faded
+ * over 600 ms. While shown, the controller renders (and keeps rendering after design changes).
+ */
+export function RecipeRenderPreview({
+  controller,
+  reductionFactor = 0.4,
+}: {
+  controller: RecipePreviewController;
+  reductionFactor?: number;
+}) {
+  useChangeNotifier(controller);
+  const [shownPath, setShownPath] = useState<string>();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      controller.attached = true;
+      void controller.saveImageBytes(reductionFactor).catch(() => {});
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.attached = false;
+    };
+  }, [controller, reductionFactor]);
+
+  const path = controller.status === RecipePreviewRenderStatus.loaded ? controller.imagePath : undefined;
+  useEffect(() => {
+    if (!path) return;
+    const frame = requestAnimationFrame(() => setShownPath(path));
+    return () => cancelAnimationFrame(frame);
+  }, [path]);
+
+  const shown = path !== undefined && shownPath === path;
+  const layer = { position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms ease` } as const;
+  return (
+    <div
+      data-testid="recipe-render-preview"
+      data-status={controller.status}
+      style={{ position: 'relative', width: '100%', aspectRatio: String(controller.aspectRatio) }}
+    >
+      <div style={{ ...layer, opacity: path && shown ? 0 : 1 }}>{Shimmer.dark()}</div>
+      {path && (
+        <div
+          style={{ ...layer, opacity: shown ? 1 : 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CachedPicture path={path} />
+        </div>
+      )}
+    </div>
+  );
+}

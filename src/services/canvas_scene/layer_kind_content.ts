@@ -1,0 +1,480 @@
+import { decode } from 'blurhash';
+import Konva from 'konva/lib/Core';
+import { AssetType } from '../../models/assets/asset_ref';
+import { LinkAssetType } from '../../models/assets/link_asset';
+import { BrandingInfoIconStyle, BrandingInfoItemType } from '../../models/brand_kit/branding_info_enums';
+import type { SocialHandle } from '../../models/brand_kit/branding_records';
+import type { CropRect } from '../../models/crop_rect';
+import type { ExternalImage } from '../../models/external/external_image';
+import type { Gif } from '../../models/external/giphy/gif_file';
+import { TavriIcon } from '../../models/external/tavri/tavri_icon';
+import { FontsCache } from '../../models/font_desc/fonts_cache';
+import type { Interaction } from '../../models/interaction';
+import { BrandingInfoMetadata, type BrandingInfoTransform } from '../../models/interaction/branding_info_metadata';
+import { BrandingLogoMetadata } from '../../models/interaction/branding_logo_metadata';
+import { ButtonMetadata } from '../../models/interaction/button_metadata';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import { LayerType } from '../../models/interaction/layer_type';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { ButtonAsset, ButtonType } from '../../models/recipe_internal/button_asset';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { Size } from '../../platform/geometry';
+import { locator } from '../../platform/locator';
+import { HexColor } from '../../utils/hex_color';
+import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
+import { cssColor } from '../../utils/text_layout/text_painter';
+import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter';
+import type { ImageSource } from './layer_nodes';
+import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
+
+/** The rendition of an external image a canvas draws; every place draws the regular one. */
+export const ImageResolution = { regular: 'regular' } as const;
+export type ImageResolution = (typeof ImageResolution)[keyof typeof ImageResolution];
+export const imageResolutionText = (value: ImageResolution) => `ImageResolution.${value}`;
+
+/** The placeholder hash of a brand logo while it loads. */
+export const LOGO_BLUR_HASH = '00TSUA';
+
+/** One icon of the contact block: its styled picture and the kind's own icon that stands in for it. */
+export interface BrandingIcon {
+  readonly transform: BrandingInfoTransform;
+  readonly handle: SocialHandle;
+  readonly styled: ImageSource | undefined;
+  readonly builtIn: ImageSource | undefined;
+}
+
+/** The contents of the layer kinds beyond images and texts. A source left undefined is refused: it shows the failure state. */
+export type KindContent =
+  | {
+      readonly kind: 'extImage';
+      readonly image: ExternalImage;
+      readonly metadata: ImageMetadata;
+      readonly source: ImageSource | undefined;
+      readonly tint: string | undefined;
+      readonly crop: CropRect | undefined;
+      readonly blurHash: string;
+      readonly previewSize: Size;
+    }
+  | {
+      readonly kind: 'gif';
+      readonly gif: Gif;
+      readonly metadata: ImageMetadata;
+      readonly source: ImageSource | undefined;
+      readonly crop: CropRect | undefined;
+    }
+  | { readonly kind: 'button'; readonly metadata: ButtonMetadata; readonly asset: ButtonAsset }
+  | { readonly kind: 'icon'; readonly metadata: ImageMetadata; readonly source: ImageSource | undefined }
+  | {
+      readonly kind: 'brandingLogo';
+      readonly metadata: BrandingLogoMetadata;
+      readonly fileKey: string;
+      readonly source: ImageSource | undefined;
+      readonly crop: CropRect | undefined;
+    }
+  | {
+      readonly kind: 'brandingInfo';
+      readonly metadata: BrandingInfoMetadata;
+      readonly handles: readonly SocialHandle[];
+      readonly icons: readonly BrandingIcon[];
+    }
+  /** A link kind without a view of its own: it keeps its place and draws nothing. */
+  | { readonly kind: 'placeholder' };
+
+export type KindContentKind = KindContent['kind'];
+export const kindContentKinds: ReadonlySet<string> = new Set<KindContentKind>([
+  'extImage',
+  'gif',
+  'button',
+  'icon',
+  'brandingLogo',
+  'brandingInfo',
+  'placeholder',
+]);
+
+export const isKindContent = (content: { readonly kind: string }): content is KindContent =>
+  kindContentKinds.has(content.kind);
+
+function config(): ConfigProvider | undefined {
+  return locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined;
+}
+
+export const urlSource = (url: string | undefined): ImageSource | undefined => (url ? { kind: 'url', url } : undefined);
+
+/**
+ * A file key is a relative path below its base: one that starts like an authority or a root ("@host",
+ * "//host", "/x") or climbs ("..") is refused wherever the base ends, so it never names another host.
+ */
+function keyBelow(base: string | undefined, key: string): ImageSource | undefined {
+  if (base === undefined || /^[/@\\]/.test(key) || key.split(/[/\\]/).includes('..')) return undefined;
+  return urlSource(joinBaseAndPath(base, key));
+}
+
+/** A brand-kit file key below the brand-asset base; undefined for a key that would leave it. */
+export function brandingLogoSource(fileKey: string): ImageSource | undefined {
+  return keyBelow(config()?.BRANDING_ASSETS_BASE_PATH, fileKey);
+}
+
+/** A styled icon: the app's own asset beside the code, or a key below the assets base. */
+export function styledIconSource(uri: string): ImageSource | undefined {
+  if (uri.startsWith(SocialHandleItemAdapter.assetFolder)) return appAssetSource(uri);
+  return keyBelow(config()?.ASSETS_API_BASE_PATH, uri);
+}
+
+/** An asset that travels with the app, as an address on the app's own origin. */
+export function appAssetSource(path: string): ImageSource | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return urlSource(httpUrlOrUndefined(new URL(path, document.baseURI).href));
+}
+
+/** The address a GIF layer plays: the original rendition's WebP, else its GIF; http(s) only. */
+export function gifSource(gif: Gif | undefined): ImageSource | undefined {
+  return urlSource(gif?.getGifUrl());
+}
+
+export function readColor(hex: string | undefined): string | undefined {
+  if (hex === undefined) return undefined;
+  try {
+    return cssColor(HexColor.fromHex(hex));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A record's reading that may throw for a malformed record (no addresses, no size): undefined then. */
+export function attempt<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+export function cropOf(crop: CropRect | undefined): CropRect | undefined {
+  return crop?.imageSize !== undefined ? crop : undefined;
+}
+
+export function brandingIcons(metadata: BrandingInfoMetadata, handles: readonly SocialHandle[]): BrandingIcon[] {
+  const icons: BrandingIcon[] = [];
+  for (const transform of metadata.transforms) {
+    if (transform.type !== BrandingInfoItemType.icon) continue;
+    const handle = handles.find((h) => h.type === transform.handle);
+    if (!handle) continue;
+    const adapter = new SocialHandleItemAdapter(handle);
+    icons.push({
+      transform,
+      handle,
+      styled: styledIconSource(adapter.getStyledIcon(metadata.iconStyle)),
+      builtIn: appAssetSource(adapter.getAssetPath()),
+    });
+  }
+  return icons;
+}
+
+function linkContent(design: RecipeInternal, layer: Interaction): KindContent | string {
+  const link = design.links.find((l) => l.uid === layer.assetUid);
+  const metadata = layer.metadata;
+  if (layer.assetType === AssetType.button || link?.assetType === LinkAssetType.button) {
+    const asset =
+      link?.asset instanceof ButtonAsset ? link.asset : design.buttons.find((b) => b.uid === layer.assetUid);
+    if (!asset) return `its button "${String(layer.assetUid)}" is missing`;
+    if (!(metadata instanceof ButtonMetadata)) return 'it has no button metadata';
+    return { kind: 'button', metadata, asset };
+  }
+  if (!link) return `its link "${String(layer.assetUid)}" is missing`;
+  if (link.assetType === LinkAssetType.icon || link.assetType === LinkAssetType.social) {
+    if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
+    const url = link.asset instanceof TavriIcon ? link.asset.url : undefined;
+    return { kind: 'icon', metadata, source: urlSource(httpUrlOrUndefined(url)) };
+  }
+  return { kind: 'placeholder' };
+}
+
+/**
+ * The content of an external-image, GIF, sticker, link, button or branding layer; a text saying why when
+ * it cannot be drawn; undefined for a kind no canvas draws.
+ */
+export function kindContentOf(design: RecipeInternal, layer: Interaction): KindContent | string | undefined {
+  const metadata = layer.metadata;
+  switch (layer.assetType) {
+    case AssetType.extImage: {
+      const image = design.externalImages.find((i) => i.uid === layer.assetUid);
+      if (!image) return `its external image "${String(layer.assetUid)}" is missing`;
+      if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
+      return {
+        kind: 'extImage',
+        image,
+        metadata,
+        source: urlSource(httpUrlOrUndefined(attempt(() => image.getRegularEndpoint()))),
+        tint: readColor(metadata.fillColor),
+        crop: cropOf(metadata.cropRect),
+        blurHash: attempt(() => image.getBlurHash()) ?? '',
+        previewSize: attempt(() => image.getPreviewImageSize()) ?? Size.zero,
+      };
+    }
+    case AssetType.gif:
+    case AssetType.sticker: {
+      const file = design.gifsOrStickers.find((g) => g.uid === layer.assetUid);
+      if (!file?.gif) return `its GIF "${String(layer.assetUid)}" is missing`;
+      if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
+      return { kind: 'gif', gif: file.gif, metadata, source: gifSource(file.gif), crop: cropOf(metadata.cropRect) };
+    }
+    case AssetType.link:
+    case AssetType.button:
+      return linkContent(design, layer);
+    case AssetType.branding: {
+      if (metadata?.layerType === LayerType.brandingLogo) {
+        if (!(metadata instanceof BrandingLogoMetadata)) return 'it has no logo metadata';
+        const fileKey = design.branding?.logo?.data.uri;
+        if (fileKey === undefined) return 'the design has no logo';
+        return {
+          kind: 'brandingLogo',
+          metadata,
+          fileKey,
+          source: brandingLogoSource(fileKey),
+          crop: cropOf(metadata.cropRect),
+        };
+      }
+      if (metadata?.layerType === LayerType.brandingInfo) {
+        if (!(metadata instanceof BrandingInfoMetadata)) return 'it has no branding-info metadata';
+        const handles = design.branding?.info?.data ?? [];
+        return { kind: 'brandingInfo', metadata, handles, icons: brandingIcons(metadata, handles) };
+      }
+      return 'Unknown Branding Layer Type';
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** Whether the assets a layer of these kinds reads are the same in both designs. */
+export function sameKindAssets(a: RecipeInternal, b: RecipeInternal, uid: string | undefined): boolean {
+  const same = <T extends { uid: string | undefined }>(x: readonly T[], y: readonly T[]) =>
+    x.find((i) => i.uid === uid) === y.find((i) => i.uid === uid);
+  return (
+    same(a.externalImages, b.externalImages) &&
+    same(a.gifsOrStickers, b.gifsOrStickers) &&
+    same(a.links, b.links) &&
+    same(a.buttons, b.buttons) &&
+    a.branding === b.branding
+  );
+}
+
+/** Every picture a content draws (the warming and the offscreen capture wait for them). */
+export function kindContentSources(content: KindContent): ImageSource[] {
+  switch (content.kind) {
+    case 'extImage':
+    case 'gif':
+    case 'icon':
+    case 'brandingLogo':
+      return content.source ? [content.source] : [];
+    case 'brandingInfo':
+      return content.icons.flatMap((icon) => [icon.styled, icon.builtIn].filter((s) => s !== undefined));
+    default:
+      return [];
+  }
+}
+
+// ---- painting, in box units with the origin at the box's top-left --------------------------------
+
+const PLACEHOLDER_FILL = '#7b8a9a';
+const hashes = new Map<string, HTMLCanvasElement | null>();
+
+/** A blur hash decoded at 32 × 32 (once per hash); null for a hash that does not decode. */
+export function blurHashPicture(hash: string): HTMLCanvasElement | null {
+  const known = hashes.get(hash);
+  if (known !== undefined) return known;
+  let canvas: HTMLCanvasElement | null;
+  try {
+    const pixels = decode(hash, 32, 32);
+    canvas = Konva.Util.createCanvasElement();
+    canvas.width = 32;
+    canvas.height = 32;
+    const context = canvas.getContext('2d')!;
+    const data = context.createImageData(32, 32);
+    data.data.set(pixels);
+    context.putImageData(data, 0, 0);
+  } catch {
+    canvas = null;
+  }
+  hashes.set(hash, canvas);
+  return canvas;
+}
+
+/** The loading placeholder: the blur hash stretched over a box of `aspect` fitted in the element; blue-grey until decoded. */
+export function paintBlurPlaceholder(context: CanvasRenderingContext2D, box: Size, hash: string, aspect: Size): void {
+  const rect = fittedRect(aspect.width > 0 && aspect.height > 0 ? aspect : box, box);
+  if (!rect) return;
+  const picture = blurHashPicture(hash);
+  if (picture) context.drawImage(picture, rect.dx, rect.dy, rect.dw, rect.dh);
+  else {
+    context.fillStyle = PLACEHOLDER_FILL;
+    context.fillRect(rect.dx, rect.dy, rect.dw, rect.dh);
+  }
+}
+
+/** A centred message, its font shrunk (down to 12) to fit the box's width. */
+export function paintCentredText(context: CanvasRenderingContext2D, box: Size, text: string, color = '#ffffff'): void {
+  context.save();
+  let size = Math.max(12, Math.min(box.height / 4, 48));
+  context.font = `${size}px sans-serif`;
+  while (size > 12 && context.measureText(text).width > box.width) {
+    size -= 1;
+    context.font = `${size}px sans-serif`;
+  }
+  context.fillStyle = color;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(text, box.width / 2, box.height / 2);
+  context.restore();
+}
+
+function familyOf(font: string | undefined): string {
+  if (!font) return 'sans-serif';
+  const family = locator.isRegistered(FontsCache) ? locator.get(FontsCache).getFamilyName(font) : font;
+  return `"${family.replace(/"/g, '')}", sans-serif`;
+}
+
+/** Draws a button: its fill (a circle, or a rounded box), its label centred inside the padding. */
+export function paintButton(
+  context: CanvasRenderingContext2D,
+  box: Size,
+  metadata: ButtonMetadata,
+  asset: ButtonAsset,
+  label: string,
+  padding: number,
+): void {
+  const width = Math.max(box.width, 80);
+  const height = Math.max(box.height, 80);
+  context.save();
+  context.fillStyle = readColor(metadata.bgColor) ?? 'transparent';
+  context.beginPath();
+  if (asset.type === ButtonType.circle) {
+    context.arc(width / 2, height / 2, Math.min(width, height) / 2, 0, Math.PI * 2);
+  } else {
+    context.roundRect(0, 0, width, height, Math.min(width, height) / 2);
+  }
+  context.fill();
+  context.clip();
+  context.font = `${metadata.fontSize ?? 30}px ${familyOf(metadata.font)}`;
+  context.fillStyle = readColor(metadata.color) ?? '#000000';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(label, width / 2, height / 2, Math.max(1, width - 2 * padding));
+  context.restore();
+}
+
+/** Draws a picture into its box at an opacity: fitted without a crop, stretched and cropped with one. */
+export function paintPicture(
+  context: CanvasRenderingContext2D,
+  box: Size,
+  picture: ScenePicture,
+  options: { crop?: CropRect; tint?: string; opacity?: number } = {},
+): void {
+  context.save();
+  context.globalAlpha *= options.opacity ?? 1;
+  paintImage(context, { picture, box, crop: options.crop, tint: options.tint, darken: false });
+  context.restore();
+}
+
+/** Draws the contact block: each handle's icon (coloured unless its style is original) and text. */
+export function paintBrandingInfo(
+  context: CanvasRenderingContext2D,
+  content: Extract<KindContent, { kind: 'brandingInfo' }>,
+  picture: (source: ImageSource) => ScenePicture | undefined,
+): void {
+  const { metadata, handles } = content;
+  const color = readColor(metadata.color) ?? '#000000';
+  for (const transform of metadata.transforms) {
+    const handle = handles.find((h) => h.type === transform.handle);
+    if (!handle) continue;
+    const { dx, dy } = transform.position;
+    const { width, height } = transform.size;
+    if (transform.type === BrandingInfoItemType.text) {
+      context.save();
+      context.font = `${metadata.fontSize}px ${familyOf(metadata.font)}`;
+      context.fillStyle = color;
+      context.textBaseline = 'middle';
+      context.fillText(handle.value ?? '', dx, dy + height / 2);
+      context.restore();
+      continue;
+    }
+    const icon = content.icons.find((i) => i.transform === transform);
+    const styled = icon?.styled && picture(icon.styled);
+    const shown = styled ?? (icon?.builtIn && picture(icon.builtIn));
+    if (!shown) continue;
+    const original = metadata.iconStyle === BrandingInfoIconStyle.original;
+    // The kind's own icon stands in white; the colour filter of the style applies to either.
+    const base = styled ? shown : tintedPicture(shown, '#ffffff');
+    const source = original ? base : tintedPicture(base, color);
+    const rect = fittedRect(shown, new Size(width, height));
+    if (rect) context.drawImage(source, dx + rect.dx, dy + rect.dy, rect.dw, rect.dh);
+  }
+}
+
+/** A picture's state as a view knows it: decoded, still loading, or failed (a refused address fails at once). */
+export type PictureLookup = (source: ImageSource) => ScenePicture | 'loading' | 'failed';
+
+/** Texts a content may show in place of its picture. */
+export interface KindTexts {
+  readonly reload: string;
+  readonly refresh: string;
+  readonly buttonLabel: string;
+}
+
+const stateOf = (source: ImageSource | undefined, lookup: PictureLookup) => (source ? lookup(source) : 'failed');
+
+/**
+ * Draws one content of these kinds in its box; the shared painter of the editor's views and the
+ * offscreen capture, so both draw the same pixels.
+ */
+export function paintKindContent(
+  context: CanvasRenderingContext2D,
+  box: Size,
+  content: KindContent,
+  lookup: PictureLookup,
+  texts: KindTexts,
+): void {
+  switch (content.kind) {
+    case 'extImage': {
+      const state = stateOf(content.source, lookup);
+      if (state === 'loading') paintBlurPlaceholder(context, box, content.blurHash, content.previewSize);
+      else if (state === 'failed') paintCentredText(context, box, texts.reload);
+      else paintPicture(context, box, state, { crop: content.crop, tint: content.tint });
+      return;
+    }
+    case 'gif':
+    case 'icon': {
+      const state = stateOf(content.source, lookup);
+      if (typeof state !== 'string') {
+        paintPicture(context, box, state, { crop: content.kind === 'gif' ? content.crop : undefined });
+      }
+      return;
+    }
+    case 'brandingLogo': {
+      const state = stateOf(content.source, lookup);
+      if (state === 'loading') paintBlurPlaceholder(context, box, LOGO_BLUR_HASH, content.metadata.size ?? box);
+      else if (state === 'failed') paintCentredText(context, box, texts.refresh);
+      else paintPicture(context, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 });
+      return;
+    }
+    case 'brandingInfo':
+      paintBrandingInfo(context, content, (source) => {
+        const state = lookup(source);
+        return typeof state === 'string' ? undefined : state;
+      });
+      return;
+    case 'button': {
+      const label = content.asset.value ? content.asset.value : texts.buttonLabel;
+      paintButton(context, box, content.metadata, content.asset, label, buttonPadding(content.metadata.relativeSize));
+      return;
+    }
+    case 'placeholder':
+      return;
+  }
+}
+
+/** The label's padding on every side: 20 on a canvas 720 wide, in proportion on others. */
+export function buttonPadding(relativeSize: Size | undefined): number {
+  const width = relativeSize?.width;
+  return width !== undefined && Number.isFinite(width) && width > 0 ? (width / 720) * 20 : 20;
+}

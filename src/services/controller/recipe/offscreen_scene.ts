@@ -1,0 +1,81 @@
+import { Layer } from 'konva/lib/Layer';
+import { Shape } from 'konva/lib/Shape';
+import { Rect } from 'konva/lib/shapes/Rect';
+import { Stage } from 'konva/lib/Stage';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import type { Size } from '../../../platform/geometry';
+import { backgroundPaint } from '../../canvas_scene/canvas_background';
+import { konvaAttrs } from '../../canvas_scene/element_transform';
+import { backgroundRectConfig, designNodes, designSize, layerShapeConfig } from '../../canvas_scene/konva_scene';
+import {
+  isKindContent,
+  kindContentSources,
+  paintKindContent,
+  type KindTexts,
+  type PictureLookup,
+} from '../../canvas_scene/layer_kind_content';
+import type { ImageSource } from '../../canvas_scene/layer_nodes';
+
+/** Every picture a design's layers draw. */
+export function designSources(design: RecipeInternal): ImageSource[] {
+  const sources: ImageSource[] = [];
+  for (const node of designNodes(design)) {
+    const content = node.content;
+    if (content.kind === 'image') sources.push(content.source);
+    else if (isKindContent(content)) sources.push(...kindContentSources(content));
+  }
+  return sources;
+}
+
+/**
+ * A design drawn once by a detached stage into a canvas of `size` × `pixelRatio`, the design scaled to
+ * `size` (no editor chrome). The stage is destroyed after the capture, so nothing of it lives on.
+ */
+export function captureDesign(
+  design: RecipeInternal,
+  lookup: PictureLookup,
+  texts: KindTexts,
+  size: Size,
+  pixelRatio: number,
+): HTMLCanvasElement {
+  const own = designSize(design);
+  const stage = new Stage({
+    container: typeof document === 'undefined' ? undefined! : document.createElement('div'),
+    width: size.width,
+    height: size.height,
+  });
+  try {
+    const layer = new Layer({ listening: false, scaleX: size.width / own.width, scaleY: size.height / own.height });
+    stage.add(layer);
+    const background = backgroundRectConfig(backgroundPaint(design.background), own);
+    if (background) layer.add(new Rect(background));
+    for (const node of designNodes(design)) {
+      const content = node.content;
+      if (content.kind === 'image') {
+        const state = lookup(content.source);
+        const picture = typeof state === 'string' ? undefined : state;
+        layer.add(new Shape(layerShapeConfig(node, { picture, darkenReplaceable: false })));
+      } else if (isKindContent(content)) {
+        layer.add(
+          new Shape({
+            ...konvaAttrs(node.placement),
+            width: node.size.width,
+            height: node.size.height,
+            listening: false,
+            perfectDrawEnabled: false,
+            sceneFunc: (context) => {
+              const c = context._context;
+              c.save();
+              c.transform(...node.flip);
+              paintKindContent(c, node.size, content, lookup, texts);
+              c.restore();
+            },
+          }),
+        );
+      }
+    }
+    return layer.toCanvas({ pixelRatio, x: 0, y: 0, width: size.width, height: size.height });
+  } finally {
+    stage.destroy();
+  }
+}

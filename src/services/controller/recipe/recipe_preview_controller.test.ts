@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nodeCanvas } from '../../../../test/konva_node_shim';
+import { everyKindDesign, registerAssetBases } from '../../../../test/layer_kinds_fixture';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
+import { RecipeMetadata } from '../../../models/recipe_internal/recipe_metadata';
+import { Size } from '../../../platform/geometry';
+import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
+import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
+import { locator } from '../../../platform/locator';
+import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
+import { SceneImageCache, sourceKey } from '../../canvas_scene/image_cache';
+import type { ImageSource } from '../../canvas_scene/layer_nodes';
+import { RecipePreviewController, RecipePreviewRenderStatus } from './recipe_preview_controller';
+import { DownloadMediaType, RecipePreviewRenderer } from './recipe_preview_renderer';
+
+const sizeOf = (size: Size) => [size.width, size.height];
+const pngSize = (bytes: Uint8Array) => {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return [view.getUint32(16), view.getUint32(20)];
+};
+
+function design(resolution: Size, target = 'custom', id = 'd1'): RecipeInternal {
+  return everyKindDesign().rebuild((b) => {
+    b.id = id;
+    b.set('metadata', RecipeMetadata.create({ resolution, aspectRatio: resolution, target }));
+  });
+}
+
+function solid(): HTMLCanvasElement {
+  const canvas = nodeCanvas(4, 4);
+  const c = canvas.getContext('2d')!;
+  c.fillStyle = '#00ff00';
+  c.fillRect(0, 0, 4, 4);
+  return canvas;
+}
+
+/** A cache whose loads answer at once: pictures succeed unless their address holds "broken". */
+function pictureCache(loads: string[] = []) {
+  return new SceneImageCache(async (source: ImageSource) => {
+    loads.push(sourceKey(source));
+    if (sourceKey(source).includes('broken')) throw new Error('404');
+    return solid();
+  });
+}
+
+interface Harness {
+  controller: RecipePreviewController;
+  files: Map<string, Uint8Array>;
+  deleted: string[];
+  cache: SceneImageCache;
+}
+
+function harness(recipe: RecipeInternal, options: { writeFails?: boolean; cache?: SceneImageCache } = {}): Harness {
+  const files = new Map<string, Uint8Array>();
+  const deleted: string[] = [];
+  const cache = options.cache ?? pictureCache();
+  const controller = new RecipePreviewController(recipe, {
+    cache,
+    rendererDeps: { prepare: async (r) => r, fontsReady: async () => {} },
+    writeFile: async (bytes, name) => {
+      if (options.writeFails) return undefined;
+      files.set(`/documents/${name}`, bytes);
+      return `/documents/${name}`;
+    },
+    deleteFile: async (path) => void deleted.push(path),
+  });
+  return { controller, files, deleted, cache };
+}
+
+beforeEach(() => {
+  registerAssetBases();
+  setErrorSink(new MemoryErrorSink());
+});
+afterEach(() => locator.reset());
+
+describe('the offscreen renderer', () => {
+  it('gives a 432 x 768 image of a 1080 x 1920 design at 0.4', async () => {
+    const { controller, files } = harness(design(new Size(1080, 1920)));
+    controller.attached = true;
+    await controller.saveImageBytes();
+    expect(controller.status).toBe(RecipePreviewRenderStatus.loaded);
+    expect(pngSize(files.get(controller.imagePath!)!)).toEqual([432, 768]);
+  });
+
+  it.each([
+    ['custom', new Size(500, 300), DownloadMediaType.png, [500, 300]],
+    [
+      'square',
+      new Size(500, 500),
+      DownloadMediaType.png,
+      sizeOf(CanvasTargetDesc.findById('square')!.outputResolution.image),
+    ],
+  ])('a "%s" design of %o exports at %o', async (target, resolution, type, expected) => {
+    const renderer = new RecipePreviewRenderer(design(resolution, target), {
+      prepare: async (r) => r,
+      cache: pictureCache(),
+      fontsReady: async () => {},
+    });
+    const bytes = await renderer.generateDownloadableScreenshot(type);
+    expect(pngSize(bytes)).toEqual(expected);
+  });
+
+  it('writes JPEG bytes that decode', async () => {
+    locator.registerSingleton(ImageCodecToken, new NodeImageCodec());
+    const renderer = new RecipePreviewRenderer(design(new Size(64, 32)), {
+      prepare: async (r) => r,
+      cache: pictureCache(),
+      fontsReady: async () => {},
+    });
+    const bytes = await renderer.generateDownloadableScreenshot(DownloadMediaType.jpeg);
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    const decoded = await new NodeImageCodec().decode(bytes);
+    expect([decoded.width, decoded.height]).toEqual([64, 32]);
+  });
+
+  it('treats a picture that fails as settled: the render ends and the failure is reported', async () => {
+    const reported: string[] = [];
+    const renderer = new RecipePreviewRenderer(everyKindDesign({ photo: 'http://assets.test/broken.png' }), {
+      prepare: async (r) => r,
+      cache: pictureCache(),
+      fontsReady: async () => {},
+      onPictureError: (source) => reported.push(sourceKey(source)),
+    });
+    const canvas = await renderer.generateImage(0.5);
+    expect([canvas.width, canvas.height]).toEqual([200, 200]);
+    expect(reported).toEqual(['url:http://assets.test/broken.png']);
+  });
+});
+
+describe('the preview controller', () => {
+  it('starts one render for two calls made before the first ends', async () => {
+    const { controller } = harness(design(new Size(100, 100)));
+    const spy = vi.spyOn(controller.renderer, 'generateImage');
+    controller.attached = true;
+    await Promise.all([controller.saveImageBytes(), controller.saveImageBytes()]);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('renders nothing for a new design while no view is attached, then renders it on attaching', async () => {
+    const { controller, files } = harness(design(new Size(100, 100)));
+    controller.updateRecipe(design(new Size(200, 100)));
+    await Promise.resolve();
+    expect(files.size).toBe(0);
+    controller.attached = true;
+    await controller.saveImageBytes(1);
+    expect(pngSize(files.get(controller.imagePath!)!)).toEqual([200, 100]);
+  });
+
+  it('leaves no path after a failed write, and tries again on the next call', async () => {
+    const h = harness(design(new Size(100, 100)), { writeFails: true });
+    h.controller.attached = true;
+    await expect(h.controller.saveImageBytes()).rejects.toThrow('Failed to write image to app directory');
+    expect([h.controller.status, h.controller.imagePath]).toEqual([RecipePreviewRenderStatus.not_ready, undefined]);
+    const spy = vi.spyOn(h.controller.renderer, 'generateImage');
+    await h.controller.saveImageBytes().catch(() => {});
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the files of two controllers made at the same instant apart', () => {
+    const now = new Date('2026-01-02T03:04:05Z');
+    const make = () => new RecipePreviewController(design(new Size(10, 10)), { now: () => now, cache: pictureCache() });
+    const [a, b] = [make(), make()];
+    expect(a.cacheStorePath).toMatch(/^batch_item_cache_[A-Za-z]{10}_2026-01-02T03:04:05\.000Z\.png$/);
+    expect(a.cacheStorePath).not.toBe(b.cacheStorePath);
+  });
+
+  it('keeps a render begun before a new design from writing over it', async () => {
+    const h = harness(design(new Size(100, 100)));
+    h.controller.attached = true;
+    const first = h.controller.saveImageBytes(1);
+    const old = h.controller.renderer;
+    // Attached, so the new design renders at once, at the default 0.4.
+    h.controller.updateRecipe(design(new Size(300, 100)));
+    await first;
+    expect(old.isDisposed).toBe(true);
+    await h.controller.saveImageBytes(1);
+    expect(h.controller.status).toBe(RecipePreviewRenderStatus.loaded);
+    expect(pngSize(h.files.get(h.controller.imagePath!)!)).toEqual([120, 40]);
+    expect([...h.files.keys()].filter((p) => !h.deleted.includes(p))).toEqual([h.controller.imagePath]);
+  });
+
+  it('on dispose deletes its file and forgets only the pictures it loaded', async () => {
+    const cache = pictureCache();
+    const shared: ImageSource = { kind: 'url', url: 'http://assets.test/photo.png' };
+    await cache.load(shared);
+    const h = harness(design(new Size(100, 100)), { cache });
+    h.controller.attached = true;
+    await h.controller.saveImageBytes();
+    const path = h.controller.imagePath!;
+    h.controller.dispose();
+    expect(cache.peek(shared)).toBeDefined();
+    expect(cache.peek({ kind: 'url', url: 'http://assets.test/a.gif' })).toBeUndefined();
+    expect(cache.peek({ kind: 'file', path })).toBeUndefined();
+    expect(h.deleted).toContain(path);
+  });
+
+  it('warms three pictures at a time at most', async () => {
+    let running = 0;
+    let peak = 0;
+    const cache = new SceneImageCache(async () => {
+      peak = Math.max(peak, ++running);
+      await new Promise((r) => setTimeout(r, 5));
+      running--;
+      return solid();
+    });
+    const h = harness(design(new Size(100, 100)), { cache });
+    h.controller.attached = true;
+    await h.controller.saveImageBytes();
+    expect(peak).toBe(3);
+  });
+});

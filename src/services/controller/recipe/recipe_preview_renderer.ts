@@ -1,0 +1,131 @@
+import { editorTexts } from '../../../l10n/editor_texts';
+import { l10n } from '../../../l10n/l10n';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
+import { RecipeUtil } from '../../../models/helpers/recipe_util';
+import { Size } from '../../../platform/geometry';
+import { EncodedFormat, imageCodec } from '../../../platform/image_codec/image_codec';
+import { canvasToPng } from '../../canvas_scene/preview_file';
+import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
+import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_content';
+import type { ImageSource } from '../../canvas_scene/layer_nodes';
+import { captureDesign, designSources } from './offscreen_scene';
+
+/** The file kinds a design downloads as. */
+export const DownloadMediaType = { png: 'png', jpeg: 'jpeg' } as const;
+export type DownloadMediaType = (typeof DownloadMediaType)[keyof typeof DownloadMediaType];
+
+export interface RendererDeps {
+  /** Repairs and fixes a design before it is drawn. */
+  readonly prepare?: (recipe: RecipeInternal) => Promise<RecipeInternal>;
+  readonly cache?: SceneImageCache;
+  /** Waits until the runtime fonts are loaded. */
+  readonly fontsReady?: () => Promise<unknown>;
+  /** Told of each picture that failed to load (the capture goes on without it). */
+  readonly onPictureError?: (source: ImageSource, error: unknown) => void;
+}
+
+async function repairedAndFixed(recipe: RecipeInternal): Promise<RecipeInternal> {
+  return new RecipeUtil().fixRecipe(await recipe.repairRecipe());
+}
+
+const documentFonts = () =>
+  typeof document !== 'undefined' && document.fonts ? document.fonts.ready : Promise.resolve();
+
+function kindTexts(): KindTexts {
+  return {
+    reload: editorTexts.externalImageLoadFailed,
+    refresh: l10n().refresh,
+    buttonLabel: editorTexts.buttonPlaceholder,
+  };
+}
+
+/**
+ * One design drawn to an image without the editor: the repaired and fixed design, captured once on a
+ * detached stage after every picture it draws has been decoded (or has failed) and every font loaded.
+ */
+export class RecipePreviewRenderer {
+  /** The repaired and fixed design, once ready. */
+  readonly ready: Promise<RecipeInternal>;
+  private disposed = false;
+  private readonly cache: SceneImageCache;
+
+  constructor(
+    readonly recipe: RecipeInternal,
+    private readonly deps: RendererDeps = {},
+  ) {
+    this.cache = deps.cache ?? sceneImageCache;
+    this.ready = (deps.prepare ?? repairedAndFixed)(recipe);
+    // A failed set-up fails each render that waits for it, not the constructor's caller.
+    this.ready.catch(() => {});
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The output size of the design's canvas target: its own resolution for "custom". */
+  getImageOutputResolution(design: RecipeInternal = this.recipe, forVideo = false): Size {
+    const target = design.metadata?.target;
+    if (target === 'custom' && !forVideo) return requireResolution(design);
+    const desc = CanvasTargetDesc.findById(target);
+    if (!desc) throw new Error(`The canvas target "${String(target)}" is unknown`);
+    return forVideo ? desc.outputResolution.video : desc.outputResolution.image;
+  }
+
+  /** The design as a canvas of its resolution × `pixelRatio`. */
+  async generateImage(pixelRatio: number): Promise<HTMLCanvasElement> {
+    const design = await this.ready;
+    return this.capture(design, requireResolution(design), pixelRatio);
+  }
+
+  /** Encoded bytes of the design at its output resolution, PNG or JPEG. */
+  async generateDownloadableScreenshot(
+    mediaType: DownloadMediaType,
+    { generateForVideo = false }: { generateForVideo?: boolean } = {},
+  ): Promise<Uint8Array> {
+    const design = await this.ready;
+    const size = this.getImageOutputResolution(design, generateForVideo);
+    const canvas = await this.capture(design, size, 1);
+    const png = await canvasToPng(canvas);
+    if (mediaType !== DownloadMediaType.jpeg) return png;
+    const codec = imageCodec();
+    const jpeg = await codec.encode(await codec.decode(png), EncodedFormat.jpeg);
+    if (!jpeg) throw new Error('This platform cannot write JPEG images');
+    return new Uint8Array(jpeg);
+  }
+
+  /** Releases the renderer; a render that is still waiting ends without drawing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async capture(design: RecipeInternal, size: Size, pixelRatio: number): Promise<HTMLCanvasElement> {
+    await this.settlePictures(designSources(design));
+    await (this.deps.fontsReady ?? documentFonts)();
+    if (this.disposed) throw new Error('The renderer was disposed');
+    const failed = new Set<string>();
+    const lookup: PictureLookup = (source) => this.cache.peek(source) ?? (failed.add(sourceKey(source)), 'failed');
+    return captureDesign(design, lookup, kindTexts(), size, pixelRatio);
+  }
+
+  /** Waits for every picture: a load error counts as settled (and is reported), so no render waits for ever. */
+  private async settlePictures(sources: readonly ImageSource[]): Promise<void> {
+    await Promise.all(
+      sources.map((source) =>
+        this.cache.load(source).then(
+          () => undefined,
+          (error: unknown) => this.deps.onPictureError?.(source, error),
+        ),
+      ),
+    );
+  }
+}
+
+function requireResolution(design: RecipeInternal): Size {
+  const resolution = design.metadata?.resolution;
+  if (!resolution || !(resolution.width > 0 && resolution.height > 0)) {
+    throw new Error('A design without a resolution cannot be rendered');
+  }
+  return new Size(resolution.width, resolution.height);
+}
