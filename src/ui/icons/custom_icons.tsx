@@ -25,6 +25,10 @@ const glyphs: Readonly<Record<number, string>> = {
   // eyedropper
   0xe897:
     'M20.7 5.6 18.4 3.3a1 1 0 0 0-1.4 0l-3.1 3.1-1.9-1.9-1.4 1.4 1.4 1.4L3 16.3V21h4.7l9-9 1.4 1.4 1.4-1.4-1.9-1.9 3.1-3.1a1 1 0 0 0 0-1.4zM6.9 19H5v-1.9l8-8 1.9 1.9z',
+  // text: a capital T
+  0xe852: 'M4 4h16v4h-2V6h-5v12h2v2H9v-2h2V6H6v2H4z',
+  // resize: two opposite corner arrows
+  0xe84e: 'M3 3h7v2H6.4l4.3 4.3-1.4 1.4L5 6.4V10H3zm18 18h-7v-2h3.6l-4.3-4.3 1.4-1.4 4.3 4.3V14h2z',
 };
 
 export interface CustomIconProps {

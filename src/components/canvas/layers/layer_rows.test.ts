@@ -11,7 +11,7 @@ const abcd = () => designAtZ([5, 4, 3, 2]);
 const names: Record<string, string> = { p5: 'A', p4: 'B', p3: 'C', p2: 'D' };
 
 function rowKeys(rows: readonly LayersListRow[]): string[] {
-  return rows.map((row) => (row.kind === 'background' ? 'bg' : names[row.interaction.assetUid ?? ''] ?? '?'));
+  return rows.map((row) => (row.kind === 'background' ? 'bg' : (names[row.interaction.assetUid ?? ''] ?? '?')));
 }
 
 function drop(design: RecipeInternal, oldIndex: number, newIndex: number): RecipeInternal {
@@ -44,11 +44,21 @@ describe('the rows of the layers list', () => {
   it('infers the look from the asset type; an unlisted asset type is an empty, draggable row; locked shows', () => {
     const design = designAtZ([]).rebuild((b) => {
       const untyped = (assetType: AssetType, uid: string, z: number) =>
-        layer(assetType, uid, textMetadata(z).rebuild((m) => (m.layerType = undefined)));
+        layer(
+          assetType,
+          uid,
+          textMetadata(z).rebuild((m) => (m.layerType = undefined)),
+        );
       b.interactions.push(untyped(AssetType.sticker, 's', 0));
       b.interactions.push(untyped(AssetType.text, 't', 1));
       b.interactions.push(untyped(AssetType.audio, 'a', 2));
-      b.interactions.push(layer(AssetType.text, 'locked', textMetadata(3).rebuild((m) => (m.locked = true))));
+      b.interactions.push(
+        layer(
+          AssetType.text,
+          'locked',
+          textMetadata(3).rebuild((m) => (m.locked = true)),
+        ),
+      );
     });
     const rows = buildLayerRows(design).filter((r) => r.kind === 'layer');
     expect(rows.map((r) => [r.layerType, r.locked, r.draggable])).toEqual([
@@ -82,7 +92,9 @@ describe('dropping a row', () => {
 
   it('locked layers reorder like the others', () => {
     const locked = abcd().rebuild((b) => {
-      b.interactions[0] = b.interactions[0]!.rebuild((l) => (l.metadata = l.metadata!.rebuild((m) => (m.locked = true))));
+      b.interactions[0] = b.interactions[0]!.rebuild(
+        (l) => (l.metadata = l.metadata!.rebuild((m) => (m.locked = true))),
+      );
     });
     expect(zOf(drop(locked, 0, 3))).toEqual({ B: 5, C: 4, A: 3, D: 2 });
   });

@@ -99,7 +99,14 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
 
   const onPointerDown = (index: number, e: React.PointerEvent<HTMLLIElement>) => {
     if (!rows[index]?.draggable || drag.current !== null) return;
-    const state: DragState = { from: index, pointerId: e.pointerId, startY: e.clientY, dy: 0, lifted: false, timer: undefined };
+    const state: DragState = {
+      from: index,
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      dy: 0,
+      lifted: false,
+      timer: undefined,
+    };
     const target = e.currentTarget;
     state.timer = setTimeout(() => {
       state.lifted = true;

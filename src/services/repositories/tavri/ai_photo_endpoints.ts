@@ -39,7 +39,10 @@ function decimal(value: number): string {
 export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
   abstract class AiPhotoEndpoints extends Base {
     initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
-      return HttpUtils.deserialize(this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio`), reader(AiTavriPhoto));
+      return HttpUtils.deserialize(
+        this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio`),
+        reader(AiTavriPhoto),
+      );
     }
 
     getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
@@ -64,7 +67,9 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
         }
         if (heroRect !== undefined) body.heroRect = serializers.serialize(heroRect);
         if (sourceImageId !== undefined) body.sourceGeneratedImageId = sourceImageId;
-        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/generate-image`, { data: body });
+        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/generate-image`, {
+          data: body,
+        });
         return readRecord(GenerateOneSampleResponse, objectOf(reply));
       });
     }
@@ -87,9 +92,12 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
         } else {
           throw unknownInspiration(inspiration);
         }
-        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt-from-image`, {
-          data: await form.build(),
-        });
+        const reply = await this.tavriApi.post(
+          `/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt-from-image`,
+          {
+            data: await form.build(),
+          },
+        );
         return textOf(reply, 'promptId');
       });
     }
@@ -133,9 +141,12 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
           form.text('refImage', JSON.stringify({ source: user ? 'USER' : 'WEB', uri }));
           if (inspiration instanceof UserBgInspiration) form.file('image', inspiration.file);
         }
-        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/${currentGeneration.id}/regenerate`, {
-          data: await form.build(),
-        });
+        const reply = await this.tavriApi.post(
+          `/tavri/${encodeURIComponent(tavriId)}/aistudio/${currentGeneration.id}/regenerate`,
+          {
+            data: await form.build(),
+          },
+        );
         return recordAt(reply, 'generatedImage', AiStudioGeneratedImage);
       });
     }

@@ -25,9 +25,16 @@ export function gravityUpdate(metadata: ImageMetadata, gravity: Gravity): ImageM
   const size = metadata.size;
   if (position === undefined || size === undefined) return undefined;
   const delta = imageDelta(frame, gravity, Rect.fromLTWH(position.dx, position.dy, size.width, size.height));
-  const target = rotatePoint(position, new Offset(position.dx + delta.dx, position.dy + delta.dy), metadata.rotation ?? 0);
+  const target = rotatePoint(
+    position,
+    new Offset(position.dx + delta.dx, position.dy + delta.dy),
+    metadata.rotation ?? 0,
+  );
   return (m) => {
-    m.set('alignmentFrame', frame.rebuild((f) => (f.gravity = gravity)));
+    m.set(
+      'alignmentFrame',
+      frame.rebuild((f) => (f.gravity = gravity)),
+    );
     m.position = target;
   };
 }
