@@ -41,17 +41,25 @@ export function canUseMagic(editBloc: CanvasEditBloc, recipeBloc: RecipeRecordin
   return !editBloc.editorConfig.isBatch && recipeBloc.state.recipe?.heroImage !== undefined;
 }
 
+function showFailure(error: unknown): void {
+  void ErrorReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+  void FlashMessage.errorNew(l10n().something_went_wrong_toast);
+}
+
 /**
  * Runs the magic flow once at a time. A failure ends it with the error flash and a report, and
  * frees the lock.
  */
-export async function runMagicFlowReported(lock: Lock<void>, ports: () => MagicFlowPorts): Promise<void> {
+export async function runMagicFlowReported(
+  lock: Lock<void>,
+  ports: () => MagicFlowPorts,
+  onFailure: (error: unknown) => void = showFailure,
+): Promise<void> {
   if (lock.isLocked) return;
   try {
     await lock.run(() => runMagicFlow(ports()));
   } catch (error) {
-    void ErrorReporter.captureException(error, error instanceof Error ? error.stack : undefined);
-    void FlashMessage.errorNew(l10n().something_went_wrong_toast);
+    onFailure(error);
   }
 }
 
