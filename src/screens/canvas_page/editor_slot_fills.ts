@@ -1,11 +1,11 @@
 // The editor's slots as this build fills them: one `registerEditorSlot` line per piece that has
 // landed (see components/canvas/editor/editor_slots.tsx for the slots and their defaults).
 // Imported once by the editor page, before it first renders.
-import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { AddToolBar } from '../../components/canvas/add_tool_bar/add_tool_bar';
-import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
+import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { EditorCanvas } from './editor_canvas';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
-registerEditorSlot('canvas', EditorActiveCanvas);
+registerEditorSlot('canvas', EditorCanvas);
 registerEditorSlot('addToolBar', AddToolBar);
