@@ -33,14 +33,18 @@ interface DragState {
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-/** Where a row dropped at `y` goes, counting the dragged row's old place as the list does. */
-function dropIndexAt(list: HTMLElement, y: number): number {
+/**
+ * Where a row dropped at `y` goes, counting the dragged row at its old place as the list does: the
+ * lifted row is drawn moved by `dy`, so its own place is measured without that move.
+ */
+function dropIndexAt(list: HTMLElement, from: number, dy: number, y: number): number {
   const items = Array.from(list.children) as HTMLElement[];
   let index = 0;
-  for (const item of items) {
+  items.forEach((item, i) => {
     const box = item.getBoundingClientRect();
-    if (y > box.top + box.height / 2) index++;
-  }
+    const middle = box.top + box.height / 2 - (i === from ? dy : 0);
+    if (y > middle) index++;
+  });
   return index;
 }
 
@@ -141,7 +145,7 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
     const swallow = (click: Event) => click.stopPropagation();
     window.addEventListener('click', swallow, { capture: true, once: true });
     setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-    drop(state.from, dropIndexAt(listRef.current, e.clientY));
+    drop(state.from, dropIndexAt(listRef.current, state.from, state.dy, e.clientY));
   };
 
   return (
