@@ -3,9 +3,9 @@
 // Imported once by the editor page, before it first renders.
 import { AddToolBar } from '../../components/canvas/add_tool_bar/add_tool_bar';
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
+import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
-import { EditorCanvas } from './editor_canvas';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
-registerEditorSlot('canvas', EditorCanvas);
+registerEditorSlot('canvas', EditorActiveCanvas);
 registerEditorSlot('addToolBar', AddToolBar);
