@@ -57,7 +57,7 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
   const topOf = (key: string) => async (page: Page) =>
     (await page.locator(`[data-row-key="${key}"]`).boundingBox())!.y + 4;
 
-  it('five tiles scroll in a row, each (W − 28) ÷ 4.4 wide; the background tile starts background editing', async () => {
+  it('five tiles scroll in a row, each (W − 28) ÷ 4.4 wide; the background tile starts background editing; Resize switches to resize mode', async () => {
     const page = await openEditor();
     const tiles = page.getByTestId('add-toolbar-tiles');
     expect(await tiles.getAttribute('data-layout')).toBe('list');
@@ -69,7 +69,12 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     expect(box.width).toBeCloseTo((390 - 28) / 4.4, 0);
     await page.getByTestId('canvas_add_background_btn_key').click();
     await expect.poll(() => page.evaluate(() => window.editMode())).toBe('background');
-    await page.getByTestId('not-in-app-yet').waitFor();
+    await page.getByTestId('not-in-app-yet').getByRole('button').click();
+    await page.getByTestId('not-in-app-yet').waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.editMode())).toBe('defaultMode');
+    await page.getByTestId('canvas_add_resize_btn_key').click();
+    await expect.poll(() => page.getByTestId('user-edit-area').getAttribute('data-canvas-mode')).toBe('resize');
     await page.close();
     expect(errors).toEqual([]);
   });
