@@ -20,8 +20,8 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
   });
 
-  async function openEditor(): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  async function openEditor({ hasTouch = false } = {}): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch });
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(pages.url(PAGE));
     const token = standin.tokens.issue('browser-user');
@@ -100,6 +100,31 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await page.locator('[data-row-key="background"] button').click();
     await page.getByTestId('layers-view').waitFor({ state: 'detached' });
     await expect.poll(() => page.evaluate(() => window.editMode())).toBe('background');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('a finger held on a row lifts it and drags it below another, the list not scrolling meanwhile', async () => {
+    const page = await openEditor({ hasTouch: true });
+    await page.getByRole('button', { name: 'Layers' }).click();
+    const row = page.locator('[data-row-key="0"]');
+    await row.hover();
+    const source = (await row.boundingBox())!;
+    const target = (await page.locator('[data-row-key="2"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const x = source.x + source.width / 2;
+    const y = source.y + source.height / 2;
+    const list = page.getByTestId('layers-list');
+    const scrollBefore = await list.evaluate((element) => element.scrollTop);
+    await touch('touchStart', [{ x, y }]);
+    await page.locator('[data-row-key="0"][data-lifted]').waitFor();
+    const to = target.y + target.height + 2;
+    for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x, y: y + ((to - y) * i) / 8 }]);
+    await touch('touchEnd', []);
+    await expect.poll(() => page.evaluate(() => window.zIndices())).toEqual({ A: 3, B: 5, C: 4, D: 2 });
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrollBefore);
     await page.close();
     expect(errors).toEqual([]);
   });
