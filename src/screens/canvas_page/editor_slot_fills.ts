@@ -2,6 +2,7 @@
 // landed (see components/canvas/editor/editor_slots.tsx for the slots and their defaults).
 // Imported once by the editor page, before it first renders.
 import { EditorAnimationProvider } from '../../components/canvas/animation/editor_animation_provider';
+import { AddToolBar } from '../../components/canvas/add_tool_bar/add_tool_bar';
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
@@ -15,3 +16,4 @@ registerCanvasSizeSlots();
 registerCanvasFlowEditorPage();
 registerEditorSlot('animationProvider', EditorAnimationProvider);
 registerEditorSlot('animationControlButton', AnimationControlButton);
+registerEditorSlot('addToolBar', AddToolBar);

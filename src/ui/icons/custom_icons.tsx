@@ -35,7 +35,7 @@ const glyphs: Readonly<Record<number, string>> = {
   0xe85d: 'M5.4 4 12 10.6 18.6 4 20 5.4 13.4 12l6.6 6.6-1.4 1.4-6.6-6.6L5.4 20 4 18.6 10.6 12 4 5.4z',
   // cross of the drawer's round close button
   0xe85e: 'M6.7 5.3 12 10.6l5.3-5.3 1.4 1.4-5.3 5.3 5.3 5.3-1.4 1.4-5.3-5.3-5.3 5.3-1.4-1.4 5.3-5.3-5.3-5.3z',
-  // a two-headed arrow across (sizes and their range)
+  // a two-headed arrow across (sizes, their range and the resize tool)
   0xe84e: 'M7 7.6V11h10V7.6l4.4 4.4-4.4 4.4V13H7v3.4L2.6 12z',
   // undo: an arrow curving back to the left
   0xe825: 'M12.5 8c-2.65 0-5.05 1-6.9 2.6L2 7v9h9l-3.6-3.6A8 8 0 0 1 20.1 16l2.4-.8A10.5 10.5 0 0 0 12.5 8z',
@@ -51,6 +51,8 @@ const glyphs: Readonly<Record<number, string>> = {
   // eyedropper
   0xe897:
     'M20.7 5.6 18.4 3.3a1 1 0 0 0-1.4 0l-3.1 3.1-1.9-1.9-1.4 1.4 1.4 1.4L3 16.3V21h4.7l9-9 1.4 1.4 1.4-1.4-1.9-1.9 3.1-3.1a1 1 0 0 0 0-1.4zM6.9 19H5v-1.9l8-8 1.9 1.9z',
+  // text: a capital T
+  0xe852: 'M4 4h16v4h-2V6h-5v12h2v2H9v-2h2V6H6v2H4z',
 };
 
 export interface CustomIconProps {

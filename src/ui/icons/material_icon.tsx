@@ -30,6 +30,12 @@ import remove from '@material-design-icons/svg/filled/remove.svg?url';
 import helpOutline from '@material-design-icons/svg/outlined/help_outline.svg?url';
 import iosShareOutlined from '@material-design-icons/svg/outlined/ios_share.svg?url';
 import visibilityOutlined from '@material-design-icons/svg/outlined/visibility.svg?url';
+import animation from '@material-design-icons/svg/filled/animation.svg?url';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?url';
+import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg?url';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?url';
+import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url';
+import layers from '@material-design-icons/svg/filled/layers.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -64,6 +70,12 @@ const icons = {
   help_outline: helpOutline,
   ios_share_outlined: iosShareOutlined,
   visibility_outlined: visibilityOutlined,
+  animation,
+  arrow_back: arrowBack,
+  arrow_downward: arrowDownward,
+  arrow_forward: arrowForward,
+  arrow_upward: arrowUpward,
+  layers,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

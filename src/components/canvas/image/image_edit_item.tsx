@@ -4,6 +4,7 @@ import { BackgroundEditDetails, ImageEditDetails } from '../../../blocs/actions/
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { ResizerController } from '../../../models/helpers/resizer_controller';
 import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editing_port';
+import { useAiStudioRepositioning } from './ai_studio_repositioning_offer';
 import { syncImageGeometry } from './image_geometry_sync';
 import { ImagePreviewItem } from './image_preview_item';
 
@@ -19,6 +20,7 @@ export interface ImageEditItemProps {
 export function ImageEditItem({ image, resizerController }: ImageEditItemProps) {
   const editing = useCanvasEditorPorts().editing;
   const view = useCanvasEditView();
+  useAiStudioRepositioning(image, resizerController);
 
   useEffect(() => {
     if (!resizerController || !editing) return;

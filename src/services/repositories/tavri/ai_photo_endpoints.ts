@@ -39,12 +39,15 @@ function decimal(value: number): string {
 export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
   abstract class AiPhotoEndpoints extends Base {
     initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
-      return HttpUtils.deserialize(this.tavriApi.post(`/tavri/${tavriId}/aistudio`), reader(AiTavriPhoto));
+      return HttpUtils.deserialize(
+        this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio`),
+        reader(AiTavriPhoto),
+      );
     }
 
     getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto> {
       return handleError(async () =>
-        readRecord(AiTavriPhoto, objectOf(await this.tavriApi.get(`/tavri/${tavriId}/aistudio`))),
+        readRecord(AiTavriPhoto, objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio`))),
       );
     }
 
@@ -64,7 +67,9 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
         }
         if (heroRect !== undefined) body.heroRect = serializers.serialize(heroRect);
         if (sourceImageId !== undefined) body.sourceGeneratedImageId = sourceImageId;
-        const reply = await this.tavriApi.post(`/tavri/${tavriId}/aistudio/generate-image`, { data: body });
+        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/generate-image`, {
+          data: body,
+        });
         return readRecord(GenerateOneSampleResponse, objectOf(reply));
       });
     }
@@ -87,9 +92,12 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
         } else {
           throw unknownInspiration(inspiration);
         }
-        const reply = await this.tavriApi.post(`/tavri/${tavriId}/aistudio/update-prompt-from-image`, {
-          data: await form.build(),
-        });
+        const reply = await this.tavriApi.post(
+          `/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt-from-image`,
+          {
+            data: await form.build(),
+          },
+        );
         return textOf(reply, 'promptId');
       });
     }
@@ -109,7 +117,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
 
     updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, usedPrompt: string): Promise<string> {
       return handleError(async () => {
-        const reply = await this.tavriApi.post(`/tavri/${tavriId}/aistudio/update-prompt`, {
+        const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt`, {
           data: {
             promptText: usedPrompt,
             perspective: perspective === undefined ? null : enumWireValue(ScenePerspective, perspective),
@@ -133,9 +141,12 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
           form.text('refImage', JSON.stringify({ source: user ? 'USER' : 'WEB', uri }));
           if (inspiration instanceof UserBgInspiration) form.file('image', inspiration.file);
         }
-        const reply = await this.tavriApi.post(`/tavri/${tavriId}/aistudio/${currentGeneration.id}/regenerate`, {
-          data: await form.build(),
-        });
+        const reply = await this.tavriApi.post(
+          `/tavri/${encodeURIComponent(tavriId)}/aistudio/${currentGeneration.id}/regenerate`,
+          {
+            data: await form.build(),
+          },
+        );
         return recordAt(reply, 'generatedImage', AiStudioGeneratedImage);
       });
     }
@@ -144,7 +155,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
       return handleError(async () =>
         readRecord(
           SceneConfigDetails,
-          objectOf(await this.tavriApi.get(`/tavri/${tavriId}/aistudio/scene-config-options`)),
+          objectOf(await this.tavriApi.get(`/tavri/${encodeURIComponent(tavriId)}/aistudio/scene-config-options`)),
         ),
       );
     }

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { standinEnvText } from '../standin/standin_bases';
+import { startStandin, type Standin } from '../standin/standin_server';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+
+const PAGE = 'e2e/pages/add_tool_bar.html';
+
+describe('the add tool bar and the layers sheet in the editor, signed in to the stand-in', () => {
+  let browser: Browser;
+  let pages: TestPages;
+  let standin: Standin;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+  });
+
+  async function openEditor({ hasTouch = false } = {}): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(pages.url(PAGE));
+    const token = standin.tokens.issue('browser-user');
+    await page.evaluate(
+      ([env, idToken]) => window.startAddToolBarPage(env!, idToken!),
+      [standinEnvText(standin.origin), token],
+    );
+    await page.getByTestId('home').waitFor();
+    await page.evaluate(() => window.openDesign());
+    await page.getByTestId('add-toolbar').waitFor();
+    return page;
+  }
+
+  /** Long-presses the row at `from` and drops it at the vertical middle of the gap below row `below`. */
+  /** Long-presses the row `from`, then drops it at `y` (the list reports where that lands). */
+  async function dragRowTo(page: Page, from: string, y: (page: Page) => Promise<number>): Promise<void> {
+    const row = page.locator(`[data-row-key="${from}"]`);
+    await row.hover();
+    const source = (await row.boundingBox())!;
+    const x = source.x + source.width / 2;
+    await page.mouse.down();
+    await page.locator(`[data-row-key="${from}"][data-lifted]`).waitFor();
+    const to = await y(page);
+    await page.mouse.move(x, (source.y + source.height / 2 + to) / 2, { steps: 4 });
+    await page.mouse.move(x, to, { steps: 4 });
+    await page.mouse.up();
+  }
+
+  const below = (key: string) => async (page: Page) => {
+    const box = (await page.locator(`[data-row-key="${key}"]`).boundingBox())!;
+    return box.y + box.height + 2;
+  };
+  const topOf = (key: string) => async (page: Page) =>
+    (await page.locator(`[data-row-key="${key}"]`).boundingBox())!.y + 4;
+
+  it('five tiles scroll in a row, each (W − 28) ÷ 4.4 wide; the background tile starts background editing; Resize switches to resize mode', async () => {
+    const page = await openEditor();
+    const tiles = page.getByTestId('add-toolbar-tiles');
+    expect(await tiles.getAttribute('data-layout')).toBe('list');
+    const labels = await tiles
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(labels).toEqual(['Background', 'Text', 'Add', 'Animation', 'Resize']);
+    const box = (await page.getByTestId('canvas_add_text_btn_key').boundingBox())!;
+    expect(box.width).toBeCloseTo((390 - 28) / 4.4, 0);
+    await page.getByTestId('canvas_add_background_btn_key').click();
+    await expect.poll(() => page.evaluate(() => window.editMode())).toBe('background');
+    await page.getByTestId('not-in-app-yet').getByRole('button').click();
+    await page.getByTestId('not-in-app-yet').waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.editMode())).toBe('defaultMode');
+    await page.getByTestId('canvas_add_resize_btn_key').click();
+    await expect.poll(() => page.getByTestId('user-edit-area').getAttribute('data-canvas-mode')).toBe('resize');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('the layers sheet lists the layers top first with the background last; long-press drags reorder them', async () => {
+    const page = await openEditor();
+    await page.getByRole('button', { name: 'Layers' }).click();
+    const rows = page.getByTestId('layers-list').locator('li');
+    await expect
+      .poll(() => rows.evaluateAll((items) => items.map((li) => li.getAttribute('data-row-key'))))
+      .toEqual(['0', '1', '2', '3', 'background']);
+    // A (z 5) dropped below C: B 5, C 4, A 3, D 2.
+    await dragRowTo(page, '0', below('2'));
+    await expect.poll(() => page.evaluate(() => window.zIndices())).toEqual({ A: 3, B: 5, C: 4, D: 2 });
+    // D to the top: D 5, B 4, C 3, A 2.
+    await dragRowTo(page, '3', topOf('1'));
+    await expect.poll(() => page.evaluate(() => window.zIndices())).toEqual({ A: 2, B: 4, C: 3, D: 5 });
+    // Dropped below the background row: nothing changes.
+    await dragRowTo(page, '1', below('background'));
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => window.zIndices())).toEqual({ A: 2, B: 4, C: 3, D: 5 });
+    // A tap on the background row edits the background and closes the sheet.
+    await page.locator('[data-row-key="background"] button').click();
+    await page.getByTestId('layers-view').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => window.editMode())).toBe('background');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('a finger held on a row lifts it and drags it below another, the list not scrolling meanwhile', async () => {
+    const page = await openEditor({ hasTouch: true });
+    await page.getByRole('button', { name: 'Layers' }).click();
+    const row = page.locator('[data-row-key="0"]');
+    await row.hover();
+    const source = (await row.boundingBox())!;
+    const target = (await page.locator('[data-row-key="2"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const x = source.x + source.width / 2;
+    const y = source.y + source.height / 2;
+    const list = page.getByTestId('layers-list');
+    const scrollBefore = await list.evaluate((element) => element.scrollTop);
+    await touch('touchStart', [{ x, y }]);
+    await page.locator('[data-row-key="0"][data-lifted]').waitFor();
+    const to = target.y + target.height + 2;
+    for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x, y: y + ((to - y) * i) / 8 }]);
+    await touch('touchEnd', []);
+    await expect.poll(() => page.evaluate(() => window.zIndices())).toEqual({ A: 3, B: 5, C: 4, D: 2 });
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrollBefore);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,113 @@
+// Test-only page: the editor page with its real add tool bar over a signed-in user of a stand-in.
+// A design of four layers is opened; the flows reorder them in the layers sheet and use the tiles.
+import { createRoot } from 'react-dom/client';
+import '../../src/models/serializers/registered_codecs';
+import '../../src/ui/app_theme';
+import { UpdateRecipe } from '../../src/blocs/actions/recipe_recording_actions';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { AssetType } from '../../src/models/assets/asset_ref';
+import { Interaction, InteractionAction } from '../../src/models/interaction';
+import { ImageMetadata } from '../../src/models/interaction/image_metadata';
+import { LayerType } from '../../src/models/interaction/layer_type';
+import { RecipeInternal } from '../../src/models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
+import { ConfigProvider } from '../../src/platform/config/config_provider';
+import { Offset, Size } from '../../src/platform/geometry';
+import { locator } from '../../src/platform/locator';
+import { appNavigator } from '../../src/platform/navigation/app_navigator';
+import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
+import { appOverlay } from '../../src/platform/overlay/overlay_host';
+import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
+import { StartBlankSource } from '../../src/services/analytics/design_sources/tavri_source';
+import { registerLocalPersistence } from '../../src/services/persistence_registration';
+import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
+import {
+  registerDesignRepository,
+  TavriRepositoryToken,
+} from '../../src/services/repositories/register_design_repository';
+import { CanvasPageArguments } from '../../src/screens/canvas_page/canvas_page_arguments';
+import { appRoutes } from '../../src/screens/app_routes';
+import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
+import { installTestLanguage } from '../../test/l10n_fixture';
+
+declare global {
+  interface Window {
+    startAddToolBarPage(envText: string, idToken: string): Promise<void>;
+    openDesign(): Promise<void>;
+    /** Layer uid → z-index of the current design. */
+    zIndices(): Record<string, number | undefined>;
+    editMode(): string;
+  }
+}
+
+const navigator = appNavigator();
+navigator.setRoutes((name, args) =>
+  name === '/' ? { name, kind: 'page', build: () => <div data-testid="home">home</div> } : appRoutes(name, args),
+);
+
+window.startAddToolBarPage = async (envText, idToken) => {
+  await installTestLanguage('en');
+  locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(envText));
+  locator.registerSingleton(IdTokenProviderToken, {
+    currentUserId: () => 'browser-user',
+    getIdToken: () => Promise.resolve(idToken),
+  });
+  await registerLocalPersistence();
+  registerDesignRepository();
+  navigator.restartAt('/');
+  createRoot(document.getElementById('root')!).render(
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <NavigatorView navigator={navigator} />
+      <NavigatorScope navigator={navigator}>
+        <OverlayHostView host={appOverlay()} />
+      </NavigatorScope>
+    </ThemeScope>,
+  );
+};
+
+function stickerAt(uid: string, zIndex: number, x: number): Interaction {
+  return Interaction.create({
+    action: InteractionAction.displayInline,
+    assetType: AssetType.sticker,
+    assetUid: uid,
+    metadata: ImageMetadata.create((m) => {
+      m.zIndex = zIndex;
+      m.layerType = LayerType.sticker;
+      m.position = new Offset(x, 100);
+      m.size = new Size(100, 100);
+      m.relativeSize = new Size(1080, 1080);
+    }),
+  });
+}
+
+window.openDesign = async () => {
+  const source = new StartBlankSource('deeplink_canvas');
+  const tavri = await locator.get(TavriRepositoryToken).initTavri();
+  const opened = RecipeInternal.create((b) => {
+    b.id = tavri.id;
+    b.background = ColoredBackgroundInfo.white;
+    b.metadata.resolution = new Size(1080, 1080);
+    b.metadata.target = 'custom';
+  });
+  void navigator.pushNamed('/canvas', new CanvasPageArguments({ tavri, recipe: opened, source }));
+  // The four layers A..D arrive once the editor holds the design (as a tool would add them).
+  for (let i = 0; i < 100 && !locator.isRegistered(RecipeRecordingBloc); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const layers = opened.rebuild((b) => {
+    b.set('interactions', [
+      stickerAt('A', 5, 0),
+      stickerAt('B', 4, 200),
+      stickerAt('C', 3, 400),
+      stickerAt('D', 2, 600),
+    ]);
+  });
+  await RecipeRecordingBloc.get.add(new UpdateRecipe(layers, true));
+};
+
+window.zIndices = () =>
+  Object.fromEntries(
+    (RecipeRecordingBloc.get.state.recipe?.interactions ?? []).map((l) => [l.assetUid, l.metadata?.zIndex]),
+  );
+window.editMode = () => String(CanvasEditBloc.get.state.editMode);

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useScreenSize } from '../../ui/common/screen_size';
+
+export interface ExpandableSheetWidgetProps {
+  /** The content, given the element that scrolls inside the sheet. */
+  readonly builder: (scrollRef: RefObject<HTMLDivElement | null>) => ReactNode;
+  /** Sheet sizes as fractions of the available height. */
+  readonly minChildSize: number;
+  readonly initialChildSize: number;
+  readonly maxChildSize: number;
+  /** Closes the sheet's route on a downward fling of its grab area. */
+  readonly closeOnFling?: boolean;
+  /** Closes the route that holds the sheet. */
+  readonly onClose?: () => void;
+}
+
+/** The keyboard's height: what the visual viewport lost at the bottom. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === null || viewport === undefined) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
+/**
+ * A draggable sheet between its minimum and maximum sizes that snaps to its three sizes. Its drags
+ * stop at the sheet; with `closeOnFling`, a drag that ends moving down closes the route.
+ */
+export function ExpandableSheetWidget({
+  builder,
+  minChildSize,
+  initialChildSize,
+  maxChildSize,
+  closeOnFling = false,
+  onClose,
+}: ExpandableSheetWidgetProps) {
+  const { height } = useScreenSize();
+  const keyboard = useKeyboardInset();
+  const available = Math.max(1, height - keyboard);
+  const [size, setSize] = useState(initialChildSize);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; startSize: number; lastY: number; lastT: number; velocity: number } | null>(
+    null,
+  );
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    e.stopPropagation();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { startY: e.clientY, startSize: size, lastY: e.clientY, lastT: e.timeStamp, velocity: 0 };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (d === null) return;
+    e.stopPropagation();
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    const next = d.startSize - (e.clientY - d.startY) / available;
+    setSize(Math.min(maxChildSize, Math.max(minChildSize, next)));
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (d === null) return;
+    e.stopPropagation();
+    if (closeOnFling && d.velocity > 0 && e.clientY > d.startY) {
+      onClose?.();
+      return;
+    }
+    const snaps = [minChildSize, initialChildSize, maxChildSize];
+    setSize((current) => snaps.reduce((best, s) => (Math.abs(s - current) < Math.abs(best - current) ? s : best)));
+  };
+
+  return (
+    <div
+      data-testid="expandable-sheet"
+      style={{
+        height: size * available,
+        marginBottom: keyboard,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="expandable-sheet-grab"
+        style={{ padding: '8px 0', touchAction: 'none', cursor: 'grab', display: 'flex', justifyContent: 'center' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (drag.current = null)}
+      >
+        <span style={{ width: 40, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.4)' }} />
+      </div>
+      <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {builder(scrollRef)}
+      </div>
+    </div>
+  );
+}
