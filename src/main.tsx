@@ -30,6 +30,7 @@ import { stackOf } from './utils/reporting/stack_of';
 import { registerBrandingCache } from './services/branding/register_branding_cache';
 import { BrandingRepositoryToken } from './services/repositories/branding_repository';
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
+import { registerDesignRepository, TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { registerBrandingBloc } from './blocs/branding_bloc';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
@@ -86,6 +87,7 @@ async function start(): Promise<void> {
   await startAnalytics(config);
   if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
   registerSignedPutUploader();
+  if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
   registerBrandingBloc();
   await registerAppEdgeServices();
   show(<AppRoot navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />);

@@ -1,11 +1,13 @@
 import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { brandingPageNames, brandingRoutes } from './branding/branding_routes';
+import { CanvasPageContainer, canvasRouteName } from './canvas_page/canvas_page_container';
 import { LanguageSelectionPage } from './settings/language_selection_page';
 import { StartScreen } from './splash/start_screen';
 
 const pages: Readonly<Record<string, () => React.JSX.Element>> = {
   '/': StartScreen,
   '/changeLanguage': LanguageSelectionPage,
+  [canvasRouteName]: CanvasPageContainer,
 };
 
 /** The app's page routes by name. */

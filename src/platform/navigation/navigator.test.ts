@@ -93,4 +93,20 @@ describe('AppNavigator', () => {
     expect(navigator.generation).toBe(before + 1);
     expect(history.entries).toEqual([]);
   });
+
+  it('a page with back handling closes on the back action only when its handler agrees', async () => {
+    const { navigator, history } = setup();
+    void navigator.pushNamed('/editor');
+    const answers = [false, true];
+    let asked = 0;
+    navigator.top!.setWillPop(() => Promise.resolve(answers[asked++]!));
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(navigator.top?.name).toBe('/editor');
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toBe(2);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+    expect(history.entries).toEqual([]);
+    expect(navigator.pop()).toBe(false);
+  });
 });

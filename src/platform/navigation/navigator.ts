@@ -43,6 +43,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   private current = false;
   private built: ReactNode | undefined;
   private done = false;
+  private willPop: (() => Promise<boolean>) | undefined;
 
   constructor(
     readonly id: number,
@@ -78,6 +79,21 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     if (this.built === undefined)
       this.built = this.spec.build((result) => this.owner.removeRoute(this as NavigatorRoute, result));
     return this.built;
+  }
+
+  /** Asks the route whether the back action may close it (a page's own back handling); none to always allow. */
+  setWillPop(handler: (() => Promise<boolean>) | undefined): void {
+    this.willPop = handler;
+  }
+
+  /** @internal whether the back action may close this route now */
+  mayPop(): Promise<boolean> {
+    return this.willPop?.() ?? Promise.resolve(true);
+  }
+
+  /** @internal whether the route answers the back action itself */
+  get hasWillPop(): boolean {
+    return this.willPop !== undefined;
   }
 
   /** Hears every change of `isCurrent`; answers the unsubscribe function. */
@@ -183,11 +199,16 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** Pops the top route unless it is the first one or refuses to be dismissed. */
-  maybePop(result?: unknown): Promise<boolean> {
+  /**
+   * Pops the top route unless it is the first one, refuses to be dismissed, or its back handling
+   * (`setWillPop`) keeps it.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
-    if (top === undefined || !this.canPop || !top.dismissible) return Promise.resolve(false);
-    return Promise.resolve(this.pop(result));
+    if (top === undefined || !this.canPop || !top.dismissible) return false;
+    if (!(await top.mayPop()) || top.isGone) return false;
+    this.removeRoute(top, result);
+    return true;
   }
 
   /** Removes one route wherever it stands (a modal route closing itself). */
@@ -229,6 +250,12 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.canPop || !top.dismissible) {
       // The route refuses: its entry comes back, so the address stays with the route on screen.
       if (this.canPop) this.history.pushEntry(undefined);
+      return;
+    }
+    if (top.hasWillPop) {
+      // The route decides: its entry comes back, and goes with the route when the route agrees.
+      this.history.pushEntry(undefined);
+      void this.maybePop();
       return;
     }
     const index = this.stack.length - 1;

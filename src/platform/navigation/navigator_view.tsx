@@ -1,5 +1,5 @@
 import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react';
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useChangeNotifier } from '../state/hooks';
 import type { AppNavigator, NavigatorRoute } from './navigator';
@@ -28,6 +28,23 @@ export function useIsCurrentRoute(): boolean {
     () => route?.isCurrent ?? true,
     () => route?.isCurrent ?? true,
   );
+}
+
+/**
+ * The back handling of the route the component sits in: the back action (browser back, `maybePop`)
+ * closes the route only when the handler answers true.
+ */
+export function useWillPop(handler: () => Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (route === undefined) return;
+    route.setWillPop(() => latest.current());
+    return () => route.setWillPop(undefined);
+  }, [route]);
 }
 
 /** Gives the navigator to components outside its view (the overlay host, test pages). */

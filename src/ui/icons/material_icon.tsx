@@ -8,6 +8,13 @@ import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.sv
 import history from '@material-design-icons/svg/filled/history.svg?url';
 import keyboardArrowDownRounded from '@material-design-icons/svg/round/keyboard_arrow_down.svg?url';
 import keyboardArrowDownSharp from '@material-design-icons/svg/sharp/keyboard_arrow_down.svg?url';
+import add from '@material-design-icons/svg/filled/add.svg?url';
+import expandLess from '@material-design-icons/svg/filled/expand_less.svg?url';
+import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
+import remove from '@material-design-icons/svg/filled/remove.svg?url';
+import helpOutline from '@material-design-icons/svg/outlined/help_outline.svg?url';
+import iosShareOutlined from '@material-design-icons/svg/outlined/ios_share.svg?url';
+import visibilityOutlined from '@material-design-icons/svg/outlined/visibility.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -20,6 +27,13 @@ const icons = {
   history,
   keyboard_arrow_down_rounded: keyboardArrowDownRounded,
   keyboard_arrow_down_sharp: keyboardArrowDownSharp,
+  add,
+  remove,
+  expand_less: expandLess,
+  expand_more: expandMore,
+  help_outline: helpOutline,
+  ios_share_outlined: iosShareOutlined,
+  visibility_outlined: visibilityOutlined,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import type { CaptureFigures } from '../e2e/pages/canvas_capture_bench';
+
+const PAGE = 'e2e/pages/canvas_capture_bench.html';
+const TARGET_RATIO = 1.3;
+const TARGET_MS = 80;
+
+describe('canvas capture in Chromium', () => {
+  let pages: TestPages;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+
+  it('one autosave capture of a 10-picture 1080 × 1920 design (0.5, PNG, write)', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await page.goto(pages.url(PAGE));
+    await page.waitForFunction(() => typeof window.benchCapture === 'function');
+    const f: CaptureFigures = await page.evaluate(() => window.benchCapture(31));
+    const met = f.medianRatio <= TARGET_RATIO && f.captureMs <= TARGET_MS;
+    console.log(
+      [
+        '\nautosave capture of the editor canvas',
+        `  baseline: toBlob of a bare ${f.size[0]} × ${f.size[1]} canvas given the same pixels afresh: ${f.toBlobMs.toFixed(1)} ms`,
+        `  capture: ${f.captureMs.toFixed(1)} ms, ${f.medianRatio.toFixed(2)}x the baseline, median of 31 interleaved rounds ` +
+          `(target ≤ ${TARGET_RATIO}x and ≤ ${TARGET_MS} ms: ${met ? 'met' : 'NOT met'})`,
+      ].join('\n'),
+    );
+    expect(f.size).toEqual([540, 960]);
+    expect(Number.isFinite(f.medianRatio)).toBe(true);
+  });
+});

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import pixelmatch from 'pixelmatch';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+import type { CanvasPageInfo } from './pages/active_canvas';
+
+const PAGE = 'e2e/pages/active_canvas.html';
+
+let browser: Browser;
+let pages: TestPages;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  pages = await serveTestPages([PAGE]);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await pages?.close();
+});
+
+beforeEach(async () => {
+  await context?.close();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  page = await context.newPage();
+  cdp = await context.newCDPSession(page);
+});
+
+async function open(options: { version?: number } = {}) {
+  await page.goto(pages.url(PAGE));
+  await page.waitForFunction(() => typeof window.openCanvas === 'function');
+  await page.evaluate((o) => window.openCanvas(o), options);
+}
+
+const info = (): Promise<CanvasPageInfo> => page.evaluate(() => window.canvasInfo());
+
+/** A finger tap at a page point. */
+async function tapPage(x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A tap at a point of the design (design units). */
+async function tapDesign(x: number, y: number) {
+  const { frame, scale } = await info();
+  await tapPage(frame.left + x * scale, frame.top + y * scale);
+}
+
+async function waitFor(test: (i: CanvasPageInfo) => boolean) {
+  for (let i = 0; i < 100; i++) {
+    const current = await info();
+    if (test(current)) return current;
+    await page.waitForTimeout(20);
+  }
+  return info();
+}
+
+describe('the editor canvas in Chromium with touch', () => {
+  it('fits 1080 x 1920 into 350 x 700 and tells the session the scale', async () => {
+    await open();
+    const i = await waitFor((s) => s.stateScale !== 1);
+    expect(i.scale).toBeCloseTo(350 / 1080, 6);
+    expect(i.stateScale).toBeCloseTo(350 / 1080, 6);
+  });
+
+  it('a tap selects an image and its edit mode opens', async () => {
+    await open();
+    await tapDesign(540, 700);
+    const i = await waitFor((s) => s.editMode === 'image');
+    expect([i.editMode, i.editIndex]).toEqual(['image', 1]);
+    expect(i.log).toContain('dismissAll');
+  });
+
+  it('a tap on a text selects it for editing', async () => {
+    await open();
+    await tapDesign(540, 190);
+    const i = await waitFor((s) => s.editMode === 'text');
+    expect([i.editMode, i.editIndex]).toEqual(['text', 3]);
+  });
+
+  it('a tap on a transparent pixel of the cut-out selects the photo below it', async () => {
+    await open();
+    await tapDesign(200, 400);
+    const i = await waitFor((s) => s.editMode === 'image');
+    expect(i.editIndex).toBe(0);
+  });
+
+  it('a double tap selects the layer and opens its replace tool one frame later', async () => {
+    await open();
+    await tapDesign(540, 700);
+    await page.waitForTimeout(80);
+    await tapDesign(545, 705);
+    const i = await waitFor((s) => s.log.some((l) => l.startsWith('editOrReplace')));
+    expect([i.editMode, i.editIndex]).toEqual(['image', 1]);
+    expect(i.log.filter((l) => l.startsWith('editOrReplace'))).toEqual(['editOrReplace:image']);
+  });
+
+  it('empty canvas starts background editing, again confirms it; beside the canvas confirms an edit', async () => {
+    await open();
+    await tapDesign(540, 1850);
+    expect((await waitFor((s) => s.editMode === 'background')).editMode).toBe('background');
+    await tapDesign(540, 1850);
+    expect((await waitFor((s) => s.editMode === 'defaultMode')).editMode).toBe('defaultMode');
+    await tapDesign(540, 700);
+    await waitFor((s) => s.editMode === 'image');
+    const { frame } = await info();
+    await tapPage(frame.left - 10, frame.top + 100);
+    expect((await waitFor((s) => s.editMode === 'defaultMode')).editMode).toBe('defaultMode');
+  });
+
+  it('the "Add" target of a template picture selects it and opens the image chooser', async () => {
+    await open();
+    await tapDesign(540, 1450);
+    const i = await waitFor((s) => s.log.includes('imageChooser'));
+    expect([i.editMode, i.editIndex]).toEqual(['image', 2]);
+  });
+
+  it('a read-only preview ignores taps', async () => {
+    await open();
+    await page.evaluate(() => window.showPreview());
+    const box = (await page.getByTestId('preview-box').boundingBox())!;
+    await tapPage(box.x + box.width / 2, box.y + box.height / 3);
+    await page.waitForTimeout(400);
+    const i = await info();
+    expect([i.editMode, i.log]).toEqual(['defaultMode', []]);
+  });
+
+  it('captures a 540 x 960 PNG named after the id, without border or grid', async () => {
+    await open();
+    const shot = (await page.evaluate(() => window.captureCanvas('design-1')))!;
+    expect(shot.path.endsWith('/design-1.png')).toBe(true);
+    expect([shot.width, shot.height]).toEqual([540, 960]);
+    // The corner is the white background (no border, no grid); the middle of the photo is its green.
+    expect(shot.corner.slice(0, 4)).toEqual([255, 255, 255, 255]);
+    expect(shot.corner.slice(4)).toEqual([0x3a, 0x7d, 0x44, 255]);
+  });
+
+  it.each([
+    [4.31, true],
+    [4.3, false],
+  ])('a design of version %d shows the update banner: %s', async (version, shown) => {
+    await open({ version });
+    const banner = page.getByText('This recipe was created for a newer version of the Tavri app', { exact: false });
+    if (shown) await banner.waitFor({ timeout: 3000 });
+    else await page.waitForTimeout(300);
+    expect(await banner.count()).toBe(shown ? 1 : 0);
+  });
+
+  it.each([0.5, 2])(
+    'the "Add" target at scale %d keeps its size on screen and stays upright on a turned picture',
+    async (scale) => {
+      await context.close();
+      context = await browser.newContext({
+        viewport: { width: 480, height: 844 },
+        hasTouch: true,
+        deviceScaleFactor: 1,
+      });
+      page = await context.newPage();
+      cdp = await context.newCDPSession(page);
+      await page.goto(pages.url(PAGE));
+      await page.waitForFunction(() => typeof window.openTemplateCanvas === 'function');
+      await page.evaluate((w) => window.openTemplateCanvas(w), 200 * scale);
+      expect((await info()).scale).toBeCloseTo(scale, 6);
+      const { drawn, reference, width, height } = await page.evaluate(() => window.addTargetPixels());
+      const differing = pixelmatch(new Uint8Array(drawn), new Uint8Array(reference), undefined, width, height, {
+        threshold: 0.1,
+      });
+      expect(differing / (width * height)).toBeLessThanOrEqual(0.005);
+    },
+  );
+});

@@ -1,0 +1,134 @@
+// Benchmark page: one autosave capture (pixel ratio 0.5, PNG, file write) of a 10-picture 1080 x 1920 design
+// beside `toBlob` of a bare 540 x 960 canvas holding the same pixels, in interleaved rounds.
+import '../../src/models/serializers/registered_codecs';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
+import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
+import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
+import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { AssetType } from '../../src/models/assets/asset_ref';
+import { StoredImage } from '../../src/models/assets/stored_image';
+import { Interaction } from '../../src/models/interaction';
+import { ImageMetadata } from '../../src/models/interaction/image_metadata';
+import { LayerType } from '../../src/models/interaction/layer_type';
+import { RecipeInternal } from '../../src/models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
+import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
+import { AppFile } from '../../src/platform/files/app_file';
+import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
+import { Offset, Size } from '../../src/platform/geometry';
+import { locator } from '../../src/platform/locator';
+import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
+
+export interface CaptureFigures {
+  captureMs: number;
+  toBlobMs: number;
+  medianRatio: number;
+  size: [number, number];
+}
+
+declare global {
+  interface Window {
+    benchCapture(rounds: number): Promise<CaptureFigures>;
+  }
+}
+
+const files = new MemoryFileSystem();
+locator.registerSingleton(FileSystemToken, files);
+const controller = new ActiveCanvasController();
+locator.registerSingleton(ActiveCanvasController, controller);
+const canvas = new Size(1080, 1920);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+async function picture(i: number): Promise<Uint8Array> {
+  const c = Object.assign(document.createElement('canvas'), { width: 512, height: 512 });
+  const context = c.getContext('2d')!;
+  const g = context.createRadialGradient(256, 256, 20, 256, 256, 256);
+  g.addColorStop(0, `hsl(${i * 36}, 80%, 60%)`);
+  g.addColorStop(1, `hsla(${i * 36 + 120}, 80%, 40%, 0)`);
+  context.fillStyle = g;
+  context.fillRect(0, 0, 512, 512);
+  const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/png'));
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function mount(): Promise<void> {
+  const design = RecipeInternal.create((b) => {
+    b.id = 'bench';
+    b.metadata = RecipeMetadata.create((m) => {
+      m.resolution = canvas;
+      m.aspectRatio = new Size(9, 16);
+      m.target = 'story';
+    }).toBuilder();
+    b.background = ColoredBackgroundInfo.white;
+    for (let i = 0; i < 10; i++) {
+      b.images.push(StoredImage.create({ uid: `p${i}`, file: new AppFile(`/documents/p${i}.png`) }));
+      const metadata = ImageMetadata.create((m) => {
+        m.zIndex = i + 1;
+        m.layerType = LayerType.image;
+        m.position = new Offset((i % 3) * 300, Math.floor(i / 3) * 420);
+        m.size = new Size(480, 480);
+        m.relativeSize = canvas;
+        m.rotation = i * 0.2;
+      });
+      b.interactions.push(Interaction.create({ assetType: AssetType.image, assetUid: `p${i}`, metadata }));
+    }
+  });
+  for (let i = 0; i < 10; i++) await files.writeBytes(`/documents/p${i}.png`, await picture(i));
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
+  const bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  flushSync(() =>
+    createRoot(document.getElementById('root')!).render(
+      <CanvasEditorContext.Provider value={{ editing: canvasEditingOf(bloc) }}>
+        <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+      </CanvasEditorContext.Provider>,
+    ),
+  );
+  await Promise.all(design.images.map((image) => sceneImageCache.load({ kind: 'file', path: image.file.path })));
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
+
+window.benchCapture = async (rounds) => {
+  await mount();
+  // The bare canvas gets the capture's own pixels afresh each time, so both sides encode the same new picture.
+  const pixels = await controller.getCanvasImage(new Size(540, 960));
+  const bare = Object.assign(document.createElement('canvas'), { width: 540, height: 960 });
+  const toBlob = () => {
+    const context = bare.getContext('2d')!;
+    context.clearRect(0, 0, 540, 960);
+    context.drawImage(pixels, 0, 0);
+    return new Promise<Blob | null>((resolve) => bare.toBlob(resolve, 'image/png'));
+  };
+  const capture = () => controller.capturePreviewScreenshot('bench');
+  for (let i = 0; i < 3; i++) {
+    await toBlob();
+    await capture();
+  }
+  const base: number[] = [];
+  const measured: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const order = i % 2 === 0;
+    const time = async (run: () => Promise<unknown>) => {
+      const start = performance.now();
+      await run();
+      return performance.now() - start;
+    };
+    const b = order ? await time(toBlob) : 0;
+    const s = await time(capture);
+    const b2 = order ? b : await time(toBlob);
+    base.push(b2);
+    measured.push(s);
+    ratios.push(s / b2);
+  }
+  return {
+    captureMs: median(measured),
+    toBlobMs: median(base),
+    medianRatio: median(ratios),
+    size: [bare.width, bare.height],
+  };
+};

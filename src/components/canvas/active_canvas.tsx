@@ -1,0 +1,387 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type Konva from 'konva';
+import { Group, Layer, Rect, Shape, Stage } from 'react-konva';
+import { BackgroundEditDetails, ImageEditDetails, type EditDetails } from '../../blocs/actions/edit_details';
+import { StoredImage } from '../../models/assets/stored_image';
+import { ResizerValue } from '../../models/helpers/resizer_value';
+import { RotationOrigin } from '../../models/interaction/geometric_positionable';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { Offset, Size } from '../../platform/geometry';
+import { locator } from '../../platform/locator';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { l10n } from '../../l10n/l10n';
+import { canvasScale } from '../../services/canvas_scene/canvas_fit';
+import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test';
+import { designSize } from '../../services/canvas_scene/konva_scene';
+import { stackOrder } from '../../services/canvas_scene/layer_order';
+import { UsageCache } from '../../services/usage_cache';
+import { AppColors } from '../../ui/theme/app_colors';
+import { FlashMessage } from '../core/flash_message';
+import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
+import { EditMode, useCanvasEditorPorts, useCanvasEditView, type CanvasEditView } from './canvas_editing_port';
+import { CanvasHitRegistry, CanvasHitRegistryContext } from './canvas_hit_registry';
+import { CanvasOverlayContext, CanvasOverlayRegistry, type OverlayTarget } from './canvas_overlay_registry';
+import { EditingElement } from './editing_element';
+import { TapRecognizer, type TapTarget } from './gestures/tap_recognizer';
+import { ImageEditItem } from './image/image_edit_item';
+import { editItem } from './view_mode_item';
+import { buildItem, CanvasBase } from './recipe_preview';
+
+export { CanvasRepaintKey };
+
+/** Insets around the canvas: 20 left and right. */
+export const defaultPadding = { left: 20, top: 0, right: 20, bottom: 0 } as const;
+/** Designs of a newer format than this show the update banner. */
+const NEWEST_KNOWN_VERSION = 4.3;
+const BORDER_COLOR = '#303030';
+/** The "Add" target's size on screen. */
+export const ADD_TARGET_SIZE = new Size(72, 86);
+
+export interface ActiveCanvasProps {
+  readonly canvasRepaintKey: CanvasRepaintKey;
+  /** A design to show instead of the live one (the resized design while resizing). */
+  readonly recipe?: RecipeInternal;
+}
+
+/** The canvas's design: the given one, else the design bloc's current one. */
+function useDesign(given: RecipeInternal | undefined): RecipeInternal | undefined {
+  const editing = useCanvasEditorPorts().editing;
+  const bloc = editing?.recipeBloc;
+  const subscribe = useCallback((listener: () => void) => bloc?.subscribe(listener) ?? (() => {}), [bloc]);
+  const read = useCallback(() => bloc?.state.recipe, [bloc]);
+  const live = useSyncExternalStore(subscribe, read, read);
+  return given ?? live;
+}
+
+/** The edited element's z-index and layer index, as the stack places them. */
+function editedPlace(view: CanvasEditView | undefined) {
+  const details = view?.editDetails;
+  let zIndex: number | undefined;
+  if (details) {
+    try {
+      zIndex = details.getZIndex();
+    } catch {
+      zIndex = undefined;
+    }
+  }
+  return { index: view?.editIndex, zIndex };
+}
+
+/** The editing element of the current edit details; null for kinds whose edit items come later. */
+export function buildEditingWidget(
+  design: RecipeInternal,
+  view: CanvasEditView | undefined,
+  order: number,
+  onDoubleTap: () => void,
+): ReactNode {
+  const details: EditDetails | undefined = view?.editDetails;
+  if (!details || !view) return null;
+  const size = designSize(design);
+  const isImage = view.editMode === EditMode.image && details instanceof ImageEditDetails;
+  const isBackground = view.editMode === EditMode.background && details instanceof BackgroundEditDetails;
+  if (!isImage && !isBackground) return null;
+  const ref = details.ref;
+  const metadata = details.metadata;
+  if (ref instanceof StoredImage && metadata) {
+    const value = ResizerValue.from(metadata);
+    if (!value) return null;
+    return (
+      <EditingElement
+        key={`image:${ref.uid ?? ''}`}
+        value={value}
+        canvasSize={size}
+        isLocked={metadata.locked ?? false}
+        allowHorizontalResize={false}
+        order={order}
+        onDoubleTap={onDoubleTap}
+        childBuilder={(controller) => <ImageEditItem image={ref} resizerController={controller} />}
+      />
+    );
+  }
+  if (isBackground && ref === undefined) {
+    const value = new ResizerValue({
+      offset: Offset.zero,
+      size,
+      angle: 0,
+      rotationOrigin: RotationOrigin.topLeft,
+      relativeSize: size,
+    });
+    return (
+      <EditingElement
+        key="active_bg_color_item_item"
+        value={value}
+        canvasSize={size}
+        isLocked
+        allowHorizontalResize={false}
+        order={order}
+        takesTouch={false}
+        childBuilder={() => null}
+      />
+    );
+  }
+  return null;
+}
+
+function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | undefined {
+  const [size, setSize] = useState<Size>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const style = getComputedStyle(element);
+      const w = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const h = element.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      setSize((old) => (old && old.width === w && old.height === h ? old : new Size(w, h)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+const gridBackground = 'repeating-conic-gradient(#d9d9d9 0% 25%, #ffffff 0% 50%) 0 0 / 16px 16px';
+
+/** The "Add" target of a template picture: upright, of one size on screen at every zoom. */
+function AddTarget({ target, scale }: { target: OverlayTarget; scale: number }) {
+  const text = l10n().add;
+  const light = `#${(AppColors.primaryColor.light & 0xffffff).toString(16).padStart(6, '0')}`;
+  return (
+    <Group x={target.centre.dx} y={target.centre.dy} scaleX={1 / scale} scaleY={1 / scale} listening={false}>
+      <Rect x={-25.5} y={-43} width={51} height={51} cornerRadius={50} fill={light} listening={false} />
+      <Shape
+        listening={false}
+        sceneFunc={(context) => {
+          const c = context._context;
+          c.save();
+          c.strokeStyle = '#ffffff';
+          c.lineWidth = 4;
+          c.beginPath();
+          c.moveTo(-12, -17.5);
+          c.lineTo(12, -17.5);
+          c.moveTo(0, -29.5);
+          c.lineTo(0, -5.5);
+          c.stroke();
+          c.fillStyle = '#ffffff';
+          c.font = '400 22px sans-serif';
+          c.textAlign = 'center';
+          c.textBaseline = 'top';
+          c.fillText(text, 0, 13, ADD_TARGET_SIZE.width);
+          c.restore();
+        }}
+      />
+    </Group>
+  );
+}
+
+/**
+ * The design being edited, at its own resolution scaled as a whole to fit, over its background and a
+ * transparency grid, with the edited layer replaced by its editing element. Taps are recognised here:
+ * z-ordered hit tests through each layer's inverse transform and hit map; Konva's events are unused.
+ */
+export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
+  const ports = useCanvasEditorPorts();
+  const editing = ports.editing;
+  const view = useCanvasEditView();
+  const design = useDesign(recipe);
+  const outer = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const captureLayer = useRef<Konva.Layer>(null);
+  const available = useElementSize(outer);
+  const [registry] = useState(() => new CanvasHitRegistry());
+  const [overlay] = useState(() => new CanvasOverlayRegistry());
+  useChangeNotifier(overlay);
+
+  const size = design ? designSize(design) : undefined;
+  const aspect = design?.metadata?.aspectRatio ?? size;
+  const scale = size && aspect && available ? canvasScale(size, aspect, available) : 0;
+
+  // Start: the launch counter, the banner after the first frame, and the controller bound to this canvas.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (locator.isRegistered(UsageCache)) void UsageCache.get().incrementCanvasLaunchCount();
+    ActiveCanvasController.get?.init(canvasRepaintKey, () => mounted.current);
+    return () => {
+      mounted.current = false;
+    };
+  }, [canvasRepaintKey]);
+  const flashed = useRef(false);
+  useEffect(() => {
+    if (flashed.current || !design) return;
+    flashed.current = true;
+    const handle = requestAnimationFrame(() => {
+      const version = design.metadata?.source?.version;
+      if (version !== undefined && version > NEWEST_KNOWN_VERSION) void FlashMessage.info(l10n().app_update_toast);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [design]);
+
+  // The scale is sent only when it changes.
+  useEffect(() => {
+    if (editing && scale > 0 && view && view.scaleFactor !== scale) editing.changeCanvasScaleFactor(scale);
+  }, [editing, scale, view]);
+
+  // Each committed edit closes the open sub-tool-bar.
+  const confirmed = useRef(view?.confirmedEditTime);
+  useEffect(() => {
+    if (view?.confirmedEditTime !== confirmed.current) {
+      confirmed.current = view?.confirmedEditTime;
+      ports.toolbar?.dismiss();
+    }
+  }, [view?.confirmedEditTime, ports.toolbar]);
+
+  // The boundary a capture renders: the layer holding background and layers only.
+  useEffect(() => {
+    if (!size || scale <= 0) return;
+    const boundary: CanvasBoundary = {
+      laidOutSize: size,
+      ports,
+      toCanvas: (pixelRatio) => {
+        const layer = captureLayer.current;
+        if (!layer) throw new Error('No ActiveCanvas found');
+        return layer.toCanvas({
+          x: 0,
+          y: 0,
+          width: size.width * scale,
+          height: size.height * scale,
+          pixelRatio: pixelRatio / scale,
+        });
+      },
+    };
+    canvasRepaintKey.attach(boundary);
+    return () => canvasRepaintKey.detach(boundary);
+  }, [canvasRepaintKey, size, scale, ports]);
+
+  const latest = useRef({ view, editing, scale, ports });
+  useLayoutEffect(() => {
+    latest.current = { view, editing, scale, ports };
+  });
+  const recognizer = useRef<TapRecognizer>(null);
+  useEffect(() => {
+    const created = new TapRecognizer((x, y) => {
+      const { view: v, editing: e, scale: s, ports: p } = latest.current;
+      if (!e || !v || v.canvasMode === 'resize' || s <= 0) return undefined;
+      const bounds = frame.current?.getBoundingClientRect();
+      if (!bounds) return undefined;
+      const inside = x >= bounds.left && x <= bounds.right && y >= bounds.top && y <= bounds.bottom;
+      if (!inside) {
+        return { onTap: () => e.state.editMode !== EditMode.defaultMode && e.confirmEdit() };
+      }
+      const point = new Offset((x - bounds.left) / s, (y - bounds.top) / s);
+      const hit = topmostHit([...overlayTargets(overlay.targets, s), ...registry.targets], point);
+      if (hit) return hit;
+      return canvasTapTarget(v, e, p);
+    });
+    recognizer.current = created;
+    return () => created.dispose();
+  }, [overlay, registry]);
+
+  const place = editedPlace(view);
+  const entries = design ? stackOrder(design.interactions, place) : [];
+  const onEditedDoubleTap = () => {
+    const index = view?.editIndex;
+    if (index !== undefined) editItem(ports, index);
+  };
+
+  return (
+    <div
+      ref={outer}
+      data-testid="active-canvas"
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${defaultPadding.top}px ${defaultPadding.right}px ${defaultPadding.bottom}px ${defaultPadding.left}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+      onPointerDown={(e) => recognizer.current?.pointerDown(e.pointerId, e.clientX, e.clientY)}
+      onPointerMove={(e) => recognizer.current?.pointerMove(e.pointerId, e.clientX, e.clientY)}
+      onPointerUp={(e) => recognizer.current?.pointerUp(e.pointerId, e.clientX, e.clientY)}
+      onPointerCancel={(e) => recognizer.current?.pointerCancel(e.pointerId)}
+    >
+      {design && size && scale > 0 && (
+        <div
+          ref={frame}
+          data-testid="canvas-frame"
+          data-scale={scale}
+          style={{
+            position: 'relative',
+            width: size.width * scale,
+            height: size.height * scale,
+            flex: 'none',
+            outline: `1.5px solid ${BORDER_COLOR}`,
+            background: gridBackground,
+          }}
+        >
+          <CanvasHitRegistryContext.Provider value={registry}>
+            <CanvasOverlayContext.Provider value={overlay}>
+              <Stage width={size.width * scale} height={size.height * scale} listening={false}>
+                <Layer ref={captureLayer} scaleX={scale} scaleY={scale} listening={false}>
+                  <CanvasBase background={backgroundOf(design, view)} size={size} />
+                  {entries.map((entry, order) =>
+                    entry.kind === 'editing' ? (
+                      <Group key="editing" listening={false}>
+                        {buildEditingWidget(design, view, order, onEditedDoubleTap)}
+                      </Group>
+                    ) : (
+                      buildItem(design, entry.index, entry.interaction, order)
+                    ),
+                  )}
+                </Layer>
+                <Layer scaleX={scale} scaleY={scale} listening={false}>
+                  {overlay.targets.map((target) => (
+                    <AddTarget key={target.key} target={target} scale={scale} />
+                  ))}
+                </Layer>
+              </Stage>
+            </CanvasOverlayContext.Provider>
+          </CanvasHitRegistryContext.Provider>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function backgroundOf(design: RecipeInternal, view: CanvasEditView | undefined) {
+  const details = view?.editDetails;
+  return details instanceof BackgroundEditDetails ? details.backgroundInfo : design.background;
+}
+
+/** A tap on the canvas that no layer took: enter background editing, or confirm it when already there. */
+function canvasTapTarget(
+  view: CanvasEditView,
+  editing: NonNullable<ReturnType<typeof useCanvasEditorPorts>['editing']>,
+  ports: ReturnType<typeof useCanvasEditorPorts>,
+): TapTarget {
+  return {
+    onTap: () =>
+      editing.state.editMode === EditMode.background ? editing.confirmEdit() : editing.switchToBackgroundEdit(),
+    onDoubleTap: () => {
+      if (editing.state.editMode !== EditMode.background) editing.switchToBackgroundEdit();
+      ports.openBackgroundSelector?.();
+    },
+  };
+}
+
+/** The "Add" targets as hit targets above every layer, of their fixed screen size. */
+function overlayTargets(targets: readonly OverlayTarget[], scale: number): HitTarget[] {
+  return targets.map((target, i) => {
+    const w = ADD_TARGET_SIZE.width / scale;
+    const h = ADD_TARGET_SIZE.height / scale;
+    const placement = [1, 0, 0, 1, target.centre.dx - w / 2, target.centre.dy - (43 / 86) * h] as const;
+    return {
+      order: Number.MAX_SAFE_INTEGER - targets.length + i,
+      placement,
+      size: new Size(w, h),
+      passThrough: false,
+      hitMap: () => undefined,
+      onTap: target.onTap,
+    } satisfies HitTarget;
+  });
+}

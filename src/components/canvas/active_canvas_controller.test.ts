@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nodeCanvas } from '../../../test/konva_node_shim';
+import { designAtZ } from '../../../test/design_edit_fixture';
+import { openSession, type Session } from '../../../test/canvas_edit_fixture';
+import { GifEditDetails, ImageEditDetails } from '../../blocs/actions/edit_details';
+import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
+import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
+import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
+import { Size } from '../../platform/geometry';
+import { locator } from '../../platform/locator';
+import { Color } from '../../utils/hex_color';
+import { previewFileName } from '../../services/canvas_scene/preview_file';
+import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
+import { canvasEditingOf } from './canvas_editing_port';
+import { imageSize } from 'image-size';
+
+const red = Color.fromARGB(255, 255, 0, 0);
+
+/** A mounted canvas of a 1080 x 1920 design whose capture is a red canvas of the asked size. */
+function boundary(session: Session, extra: Partial<CanvasBoundary> = {}): CanvasBoundary {
+  const laidOutSize = new Size(1080, 1920);
+  return {
+    laidOutSize,
+    ports: { editing: canvasEditingOf(session.bloc) },
+    toCanvas: (ratio) => {
+      const canvas = nodeCanvas(Math.round(laidOutSize.width * ratio), Math.round(laidOutSize.height * ratio));
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = 'red';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      return canvas;
+    },
+    ...extra,
+  };
+}
+
+describe('ActiveCanvasController', () => {
+  let files: MemoryFileSystem;
+  let session: Session;
+  let controller: ActiveCanvasController;
+  let key: CanvasRepaintKey;
+
+  beforeEach(() => {
+    files = new MemoryFileSystem();
+    locator.registerSingleton(FileSystemToken, files);
+    session = openSession(designAtZ([0, 1, 2]));
+    controller = new ActiveCanvasController();
+    key = new CanvasRepaintKey();
+    controller.init(key, () => true);
+  });
+  afterEach(() => locator.reset());
+
+  it('is null outside the editor, and the registered one inside', () => {
+    expect(ActiveCanvasController.get).toBeNull();
+    locator.registerSingleton(ActiveCanvasController, controller);
+    expect(ActiveCanvasController.get).toBe(controller);
+  });
+
+  it('names the missing thing when there is no canvas', async () => {
+    expect(() => new ActiveCanvasController().canvasRepaintKey).toThrow("Field 'canvasRepaintKey'");
+    await expect(controller.getCanvasImage(new Size(100, 100))).rejects.toThrow('No ActiveCanvas found');
+    expect(await controller.capturePreviewScreenshot('d1')).toBeNull();
+    expect(() => controller.getCurrentRecipe()).toThrow('No Canvas Context found');
+    expect(() => controller.getBgInteractionIndex()).toThrow('No Bg interaction found');
+    expect(() => controller.getHeroInteractionIndex()).toThrow('No hero interaction found');
+  });
+
+  it('captures a 1080 x 1920 design as a 540 x 960 PNG named after the id; a second capture replaces it', async () => {
+    key.attach(boundary(session));
+    const path = (await controller.capturePreviewScreenshot('design-1'))!;
+    expect(path).toBe(`${files.documentsDirectory}/design-1.png`);
+    expect(imageSize(await files.readBytes(path))).toMatchObject({ width: 540, height: 960, type: 'png' });
+    expect(await controller.capturePreviewScreenshot('design-1')).toBe(path);
+    expect(files.paths.filter((p) => p.endsWith('.png'))).toEqual([path]);
+    expect((await controller.getCanvasImage(new Size(270, 1))).width).toBe(270);
+  });
+
+  it('returns null from a capture once the canvas is unmounted', async () => {
+    key.attach(boundary(session));
+    controller.init(key, () => false);
+    expect(await controller.capturePreviewScreenshot('design-1')).toBeNull();
+  });
+
+  it.each([
+    ['a plain id as it is', 'abc_DEF-123', 'abc_DEF-123.png'],
+    ['a path-like id by its hash', '../../etc/passwd', /^[0-9a-f]{64}\.png$/],
+    ['an overlong id by its hash', 'a'.repeat(65), /^[0-9a-f]{64}\.png$/],
+    ['an empty id by its hash', '', /^[0-9a-f]{64}\.png$/],
+  ])('names the preview file after %s', (_, id, expected) => {
+    const name = previewFileName(id);
+    if (typeof expected === 'string') expect(name).toBe(expected);
+    else expect(name).toMatch(expected);
+  });
+
+  it('selects a layer and hands the session on once its details are of the asked kind, else fails', async () => {
+    key.attach(boundary(session));
+    const selected: unknown[] = [];
+    await controller.selectInteractionAndOpenToolbar(
+      1,
+      (_, editing) => {
+        selected.push(editing.state.editDetails);
+      },
+      ImageEditDetails,
+    );
+    expect(selected).toHaveLength(1);
+    expect(selected[0]).toBeInstanceOf(ImageEditDetails);
+    await session.send();
+    await expect(controller.selectInteractionAndOpenToolbar(2, () => {}, GifEditDetails)).rejects.toThrow(
+      'No editDetails with GifEditDetails type found',
+    );
+  });
+
+  it('applies the first recommended colour unless the background already has it', async () => {
+    key.attach(boundary(session, { recommendedBgColors: () => [red] }));
+    await session.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(red)));
+    const before = session.designEvents.length;
+    controller.setRecommendedBgColorIfPresent();
+    expect(session.designEvents).toHaveLength(before);
+    key.attach(boundary(session, { recommendedBgColors: () => [Color.white] }));
+    controller.setRecommendedBgColorIfPresent();
+    await session.settle();
+    expect(session.designEvents.at(-1)).toBeInstanceOf(UpdateBackground);
+    expect(session.recipeBloc.state.recipe?.background).toEqual(ColoredBackgroundInfo.fromColor(Color.white));
+  });
+});

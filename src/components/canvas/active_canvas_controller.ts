@@ -1,0 +1,181 @@
+import type { EditDetails } from '../../blocs/actions/edit_details';
+import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
+import type { Size } from '../../platform/geometry';
+import { locator } from '../../platform/locator';
+import { StateError } from '../../platform/records';
+import { sceneImageCache } from '../../services/canvas_scene/image_cache';
+import { canvasToPng, previewFileName } from '../../services/canvas_scene/preview_file';
+import { evictFromImageCache, writeFileToAppDirectory } from '../../utils/files/file_utils';
+import { HexColor, type Color } from '../../utils/hex_color';
+import type { CanvasEditingPort, CanvasEditorPorts, CanvasToolbarPort } from './canvas_editing_port';
+
+/** The drawn design of a mounted canvas: what a capture renders, and the editor pieces above it. */
+export interface CanvasBoundary {
+  /** The design size the captured layer is laid out at. */
+  readonly laidOutSize: Size;
+  /** The captured layer (design, no border, grid or handles) at `pixelRatio` output pixels per design unit. */
+  toCanvas(pixelRatio: number): HTMLCanvasElement;
+  readonly ports: CanvasEditorPorts;
+  /** The editor's recommended background colours, first one first; none when there is no selector. */
+  readonly recommendedBgColors?: () => readonly Color[] | undefined;
+  /** Opens the background tool on the canvas; resolves when it closes. */
+  readonly openBackgroundTool?: () => Promise<void>;
+}
+
+/** Names the mounted canvas's boundary: the canvas sets it while mounted. */
+export class CanvasRepaintKey {
+  private boundary: CanvasBoundary | null = null;
+
+  /** The mounted canvas's boundary; null while no canvas is mounted. */
+  get currentElement(): CanvasBoundary | null {
+    return this.boundary;
+  }
+
+  attach(boundary: CanvasBoundary): void {
+    this.boundary = boundary;
+  }
+
+  detach(boundary: CanvasBoundary): void {
+    if (this.boundary === boundary) this.boundary = null;
+  }
+}
+
+/** Any edit details: the default kind `selectInteractionAndOpenToolbar` waits for. */
+export abstract class EditDetailsHolder {
+  static [Symbol.hasInstance](value: unknown): boolean {
+    return value !== undefined && value !== null;
+  }
+}
+
+type DetailsKind<T> = abstract new (...args: never[]) => T;
+
+/** The handle on the live canvas of the open editor for code outside the canvas's subtree. */
+export class ActiveCanvasController {
+  private key: CanvasRepaintKey | undefined;
+  private mounted: (() => boolean) | undefined;
+
+  /** The registered controller; null outside the editor. */
+  static get get(): ActiveCanvasController | null {
+    return locator.isRegistered(ActiveCanvasController) ? locator.get(ActiveCanvasController) : null;
+  }
+
+  init(canvasRepaintKey: CanvasRepaintKey, isMounted: () => boolean): void {
+    this.key = canvasRepaintKey;
+    this.mounted = isMounted;
+  }
+
+  get canvasRepaintKey(): CanvasRepaintKey {
+    if (this.key === undefined) throw new StateError("Field 'canvasRepaintKey' has not been initialized.");
+    return this.key;
+  }
+
+  get isMounted(): () => boolean {
+    if (this.mounted === undefined) throw new StateError("Field 'isMounted' has not been initialized.");
+    return this.mounted;
+  }
+
+  /** The mounted canvas's boundary; null when the canvas is not mounted (or not bound yet). */
+  get canvasContext(): CanvasBoundary | null {
+    return this.key?.currentElement ?? null;
+  }
+
+  /** The canvas as an image `size.width` pixels wide, at the design's aspect ratio. */
+  async getCanvasImage(size: Size): Promise<HTMLCanvasElement> {
+    const boundary = this.canvasContext;
+    if (!boundary) throw new Error('No ActiveCanvas found');
+    return boundary.toCanvas(size.width / boundary.laidOutSize.width);
+  }
+
+  /** The canvas at half the design resolution saved as the design's PNG preview; null without a canvas. */
+  async capturePreviewScreenshot(id: string): Promise<string | null> {
+    const boundary = this.canvasContext;
+    if (!boundary || !this.mounted?.()) return null;
+    const canvas = boundary.toCanvas(0.5);
+    const bytes = await canvasToPng(canvas);
+    canvas.width = 0;
+    canvas.height = 0;
+    const path = await writeFileToAppDirectory(bytes, previewFileName(id));
+    await evictFromImageCache(path);
+    sceneImageCache.evict({ kind: 'file', path });
+    return path;
+  }
+
+  /** Selects layer `index` and, once its edit details are of `kind`, hands the tool bars and the session on. */
+  async selectInteractionAndOpenToolbar<T extends EditDetails>(
+    index: number,
+    onSelected: (toolbar: CanvasToolbarPort | undefined, editing: CanvasEditingPort) => void | Promise<void>,
+    kind: DetailsKind<T> = EditDetailsHolder as unknown as DetailsKind<T>,
+  ): Promise<void> {
+    const boundary = this.canvasContext;
+    const editing = boundary?.ports.editing;
+    if (!boundary || !editing) return;
+    const selected = new Promise<void>((resolve) => {
+      const stop = editing.subscribe(() => {
+        if (editing.state.editDetails === undefined) return;
+        stop();
+        resolve();
+      });
+    });
+    editing.switchToEditMode(index);
+    await selected;
+    if (!(editing.state.editDetails instanceof kind)) {
+      throw new StateError(`No editDetails with ${kind.name} type found`);
+    }
+    await onSelected(boundary.ports.toolbar, editing);
+  }
+
+  getCurrentRecipe(): RecipeInternal | undefined {
+    const editing = this.canvasContext?.ports.editing;
+    if (!editing) throw new StateError('No Canvas Context found');
+    return editing.recipeBloc.state.recipe;
+  }
+
+  getBgInteractionIndex(): number {
+    return this.indexOfAsset((d) => d.backgroundAssetUid(), 'No Bg interaction found');
+  }
+
+  getHeroInteractionIndex(): number {
+    return this.indexOfAsset((d) => d.heroImageAssetUid, 'No hero interaction found');
+  }
+
+  private indexOfAsset(uidOf: (design: RecipeInternal) => string | undefined, message: string): number {
+    const editing = this.canvasContext?.ports.editing;
+    if (!editing) throw new StateError(message);
+    const design = editing.recipeBloc.state.recipe;
+    const uid = design ? uidOf(design) : undefined;
+    const index = design?.interactions.findIndex((layer) => layer.assetUid === uid) ?? -1;
+    if (index < 0 || uid === undefined) throw new StateError(`${message} with ${String(uid)}`);
+    return index;
+  }
+
+  /** Applies the first recommended background colour unless the background already has it. */
+  setRecommendedBgColorIfPresent(): void {
+    const boundary = this.canvasContext;
+    const editing = boundary?.ports.editing;
+    if (!boundary || !editing) return;
+    const color = boundary.recommendedBgColors?.()?.[0];
+    if (color === undefined) return;
+    const background = editing.recipeBloc.state.recipe?.background;
+    if (background instanceof ColoredBackgroundInfo && sameColor(background, color)) return;
+    void editing.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(color)));
+  }
+
+  /** Enters background editing and opens the background tool; resolves when it closes. */
+  async openBgPicker(): Promise<void> {
+    const boundary = this.canvasContext;
+    const editing = boundary?.ports.editing;
+    if (!boundary || !editing) return;
+    editing.switchToBackgroundEdit();
+    await boundary.openBackgroundTool?.();
+  }
+}
+
+function sameColor(background: ColoredBackgroundInfo, color: Color): boolean {
+  try {
+    return HexColor.toHex(background.toColor()) === HexColor.toHex(color);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,134 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import {
+  BackgroundEditEvent,
+  ChangeCanvasScaleFactor,
+  ConfirmEdit,
+  ImageEditEvent,
+  SwitchToBackgroundEdit,
+  SwitchToEditMode,
+  SwitchToImageEdit,
+  type CanvasEditAction,
+} from '../../blocs/actions/canvas_edit_actions';
+import type { EditDetails } from '../../blocs/actions/edit_details';
+import type { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { EditMode, type CanvasEditState } from '../../blocs/state/canvas_edit_state';
+import type { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import type { ImageMetadata } from '../../models/interaction/image_metadata';
+
+type ImageMetadataBuilder = ReturnType<ImageMetadata['toBuilder']>;
+import type { AssetType } from '../../models/assets/asset_ref';
+import type { LayerType } from '../../models/interaction/layer_type';
+import type { Interaction } from '../../models/interaction';
+
+export { EditMode };
+
+/** What the canvas reads of the element-editing state. */
+export interface CanvasEditView {
+  readonly canvasMode: 'edit' | 'resize';
+  readonly editMode: EditMode;
+  /** The edited layer's index; undefined while nothing is edited or a new element is being added. */
+  readonly editIndex: number | undefined;
+  readonly editDetails: EditDetails | undefined;
+  readonly scaleFactor: number;
+  /** Changes each time an edit is committed. */
+  readonly confirmedEditTime: number | undefined;
+}
+
+/**
+ * The canvas's handle on the element-editing session: its state and the events the canvas sends. The
+ * editor provides it above the canvas; read-only previews have none, so their view items are inert.
+ */
+export interface CanvasEditingPort {
+  readonly recipeBloc: RecipeRecordingBloc;
+  readonly state: CanvasEditView;
+  subscribe(listener: () => void): () => void;
+  switchToEditMode(index: number): void;
+  switchToImageEdit(index: number): void;
+  switchToBackgroundEdit(): void;
+  confirmEdit(): void;
+  changeCanvasScaleFactor(value: number): void;
+  /** An image edit (`ImageEditEvent`) updating the edited image's metadata. */
+  imageEdit(update: (metadata: ImageMetadataBuilder) => void): void;
+  /** A background edit (`BackgroundEditEvent`) updating the edited background image's metadata. */
+  backgroundEdit(update: (metadata: ImageMetadataBuilder) => void): void;
+}
+
+/** The editor's tool bars as the canvas uses them. */
+export interface CanvasToolbarPort {
+  dismissAllExternalSheets(): void;
+  dismiss(): void;
+  editOrReplaceInteractionBasedOnAssetType(
+    element: unknown,
+    assetType: AssetType | undefined,
+    layerType: LayerType | undefined,
+  ): void;
+}
+
+/** The editor pieces the canvas opens; each is absent until its screen exists. */
+export interface CanvasEditorPorts {
+  readonly editing?: CanvasEditingPort;
+  readonly toolbar?: CanvasToolbarPort;
+  /** Opens the image chooser to replace the edited image ("/canvas/imageChooser"). */
+  readonly openImageChooser?: () => void;
+  /** Opens the background selector from the canvas. */
+  readonly openBackgroundSelector?: () => void;
+  /** Whether the page animation has a pipeline for the layer (an animated layer takes every touch in its box). */
+  readonly hasAnimationPipeline?: (layer: Interaction) => boolean;
+}
+
+export const CanvasEditorContext = createContext<CanvasEditorPorts>({});
+
+export function useCanvasEditorPorts(): CanvasEditorPorts {
+  return useContext(CanvasEditorContext);
+}
+
+const noEditing = (): (() => void) => () => {};
+const noState = (): undefined => undefined;
+
+/** The editing state, re-read on every change; undefined without an editing session. */
+export function useCanvasEditView(): CanvasEditView | undefined {
+  const editing = useContext(CanvasEditorContext).editing;
+  return useSyncExternalStore(
+    editing ? (listener) => editing.subscribe(listener) : noEditing,
+    editing ? () => editing.state : noState,
+    editing ? () => editing.state : noState,
+  );
+}
+
+const views = new WeakMap<CanvasEditState, CanvasEditView>();
+
+/** What the canvas reads of a session state; one view object per state, so React sees stable snapshots. */
+export function canvasEditViewOf(state: CanvasEditState): CanvasEditView {
+  let view = views.get(state);
+  if (!view) {
+    view = Object.freeze({
+      canvasMode: state.canvasMode,
+      editMode: state.editMode,
+      editIndex: state.editReference?.index,
+      editDetails: state.editDetails,
+      scaleFactor: state.scaleFactor.value,
+      confirmedEditTime: state.confirmedEditTime?.getTime(),
+    });
+    views.set(state, view);
+  }
+  return view;
+}
+
+/** The canvas's port onto the editor's `CanvasEditBloc`. */
+export function canvasEditingOf(bloc: CanvasEditBloc): CanvasEditingPort {
+  const send = (event: CanvasEditAction) => void bloc.add(event);
+  return {
+    recipeBloc: bloc.recipeBloc,
+    get state() {
+      return canvasEditViewOf(bloc.state);
+    },
+    subscribe: (listener) => bloc.subscribe(() => listener()),
+    switchToEditMode: (index) => send(new SwitchToEditMode(index)),
+    switchToImageEdit: (index) => send(new SwitchToImageEdit({ index })),
+    switchToBackgroundEdit: () => send(new SwitchToBackgroundEdit()),
+    confirmEdit: () => send(new ConfirmEdit()),
+    changeCanvasScaleFactor: (value) => send(new ChangeCanvasScaleFactor(value)),
+    imageEdit: (update) => send(new ImageEditEvent((b) => update(b.metadata))),
+    backgroundEdit: (update) => send(new BackgroundEditEvent((b) => update(b.metadata))),
+  };
+}

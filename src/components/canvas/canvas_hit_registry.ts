@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+import type { HitTarget } from '../../services/canvas_scene/hit_test';
+import type { RgbaImage } from '../../utils/rgba_image';
+
+/** The hit targets of the layers drawn on one canvas; the canvas's recogniser asks them in z order. */
+export class CanvasHitRegistry {
+  readonly targets = new Set<HitTarget>();
+
+  add(target: HitTarget): () => void {
+    this.targets.add(target);
+    return () => this.targets.delete(target);
+  }
+}
+
+export const CanvasHitRegistryContext = createContext<CanvasHitRegistry | null>(null);
+
+export function useCanvasHitRegistry(): CanvasHitRegistry | null {
+  return useContext(CanvasHitRegistryContext);
+}
+
+/** Where a layer view keeps its hit map: taken once, after the first draw of its content. */
+export class HitMapHolder {
+  map: RgbaImage | undefined = undefined;
+  taken = false;
+
+  /** Takes the snapshot unless one was taken already. */
+  takeOnce(snapshot: () => RgbaImage | undefined): void {
+    if (this.taken) return;
+    this.taken = true;
+    this.map = snapshot();
+  }
+}
+
+export const HitMapContext = createContext<HitMapHolder | null>(null);
+
+export function useHitMapHolder(): HitMapHolder | null {
+  return useContext(HitMapContext);
+}

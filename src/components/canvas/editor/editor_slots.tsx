@@ -1,0 +1,227 @@
+import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { editorTexts } from '../../../l10n/editor_texts';
+import { l10n } from '../../../l10n/l10n';
+import type { StoredImage } from '../../../models/assets/stored_image';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import { InjectionToken } from '../../../platform/locator';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { Color } from '../../../utils/hex_color';
+import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
+import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
+import styles from './editor_slots.module.css';
+
+/** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
+export interface EditorCanvasProps {
+  readonly canvasRepaintKey: object;
+  readonly recipe?: RecipeInternal;
+}
+
+/** The tool-bar of one element kind, as the tool-bar host shows it. */
+export interface ElementToolbarProps {
+  readonly canAccessInternalTools: boolean;
+}
+
+/** The element kinds that have their own tool bar. */
+export type ElementToolbarKind = 'text' | 'image' | 'gif' | 'link' | 'background' | 'brandingLogo' | 'brandingInfo';
+
+/** The editor's background colour controller, as the page needs it at opening. */
+export interface EditorBackgroundController {
+  ensureInit(): Promise<void>;
+  readonly recommendedBgColors: readonly Color[];
+  dispose(): void;
+}
+
+/** Where the editor's scope holds its background controller. */
+export const BackgroundSelectorControllerToken = new InjectionToken<EditorBackgroundController>(
+  'BackgroundSelectorController',
+);
+
+/** The signed-in user's profile, as far as the editor reads it. */
+export interface EditorUserProfile {
+  readonly canAccessInternalTools?: boolean;
+}
+
+/** Where an edit-or-replace action or a tool opens: the navigator it pushes on. */
+export interface EditorActionContext {
+  readonly navigator: AppNavigator;
+}
+
+export type EditorAction = (context: EditorActionContext) => Promise<void> | void;
+
+/**
+ * The pieces of the editor that later work brings. Each has a default that keeps the editor usable:
+ * an empty box, a placeholder, or a sheet saying the tool is not in the app yet. Filling one is one
+ * `registerEditorSlot` call.
+ */
+export interface EditorSlots {
+  /** The live canvas of the design being edited. */
+  canvas: ComponentType<EditorCanvasProps>;
+  /** Asks a new design for its canvas size in place of the tool bars. */
+  canvasSizeSelector: ComponentType<{ onCanvasSizeSelected: () => void }>;
+  /** The tool bar of the canvas mode resize. */
+  canvasResizeToolbar: ComponentType;
+  /** The tool bar while nothing is selected. */
+  addToolBar: ComponentType;
+  /** The tool bar of each element kind. */
+  elementToolbars: Readonly<Record<ElementToolbarKind, ComponentType<ElementToolbarProps>>>;
+  /** Owns the editor's page animation around the editing area. */
+  animationProvider: ComponentType<{ children?: ReactNode }>;
+  /** Plays and stops the page animation from the top bar. */
+  animationControlButton: ComponentType;
+  /** Creates the background controller registered in the editor's scope. */
+  createBackgroundController: (heroImage: StoredImage | undefined) => EditorBackgroundController;
+  /** The signed-in user's profile; none when nobody is signed in. */
+  currentProfile: () => Promise<EditorUserProfile | undefined>;
+  /** Whether a user is signed in. */
+  isSignedIn: () => boolean;
+  /** The edit-or-replace actions of each element kind. */
+  editText: EditorAction;
+  replaceImage: EditorAction;
+  openStickerSelector: EditorAction;
+  replaceLink: EditorAction;
+  openBackgroundSelectorFromCanvas: EditorAction;
+  openBrandingSelector: (context: EditorActionContext, initialTab: 'logo' | 'info') => Promise<void> | void;
+  /** Opens the export page of a design. */
+  openExportPage: (context: EditorActionContext, args: ExportPageArguments) => Promise<void> | void;
+  /** Sends a help-desk request (logs its event, opens the messenger). */
+  sendSupportMessage: (context: EditorActionContext, request: AdvancedSupport) => Promise<void> | void;
+}
+
+/** What the export page is opened with. */
+export interface ExportPageArguments {
+  readonly recipe: RecipeInternal;
+  readonly source: TavriSource;
+  readonly exportSource: 'export';
+}
+
+/** Pushes a named route; a name the app has no route for yet shows the not-in-the-app-yet sheet. */
+export async function pushNamedOrExplain(navigator: AppNavigator, name: string, args?: unknown): Promise<unknown> {
+  try {
+    return await navigator.pushNamed(name, args);
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith('Could not find a route named')) {
+      return showNotInAppYet(navigator);
+    }
+    throw error;
+  }
+}
+
+/** The route name of the sheet shown for a tool that is not in the app yet. */
+export const notInAppYetRoute = '/canvas/notInAppYet';
+
+/** Opens the small sheet that says the tool is not in the app yet; resolves when it closes. */
+export async function showNotInAppYet(navigator: AppNavigator = appNavigator()): Promise<void> {
+  await navigator.push({
+    name: notInAppYetRoute,
+    kind: 'sheet',
+    build: (close) => <NotInAppYetSheet onDone={() => close()} />,
+  });
+}
+
+function NotInAppYetSheet({ onDone }: { onDone: () => void }) {
+  return (
+    <div className={styles.sheet} data-testid="not-in-app-yet">
+      <p>{editorTexts.notInAppYet}</p>
+      <button type="button" className={styles.done} onClick={onDone}>
+        {l10n().done}
+      </button>
+    </div>
+  );
+}
+
+/** A placeholder in a slot's place: the same text, inline. */
+export function NotInAppYetPanel({ testId }: { testId: string }) {
+  return (
+    <div className={styles.panel} data-testid={testId}>
+      {editorTexts.notInAppYet}
+    </div>
+  );
+}
+
+const Empty = () => null;
+const Passthrough = ({ children }: { children?: ReactNode }) => <>{children}</>;
+const openSheet: EditorAction = ({ navigator }) => showNotInAppYet(navigator);
+
+function placeholder<P extends object = object>(testId: string): ComponentType<P> {
+  const Placeholder = (_: P) => <NotInAppYetPanel testId={testId} />;
+  Placeholder.displayName = `Placeholder(${testId})`;
+  return Placeholder;
+}
+
+const toolbarPlaceholder = (kind: ElementToolbarKind) =>
+  placeholder<ElementToolbarProps>(`${kind}-toolbar-placeholder`);
+const elementPlaceholders: Record<ElementToolbarKind, ComponentType<ElementToolbarProps>> = {
+  text: toolbarPlaceholder('text'),
+  image: toolbarPlaceholder('image'),
+  gif: toolbarPlaceholder('gif'),
+  link: toolbarPlaceholder('link'),
+  background: toolbarPlaceholder('background'),
+  brandingLogo: toolbarPlaceholder('brandingLogo'),
+  brandingInfo: toolbarPlaceholder('brandingInfo'),
+};
+
+const noBackgroundController: EditorBackgroundController = {
+  ensureInit: () => Promise.resolve(),
+  recommendedBgColors: [],
+  dispose: () => undefined,
+};
+
+function defaults(): EditorSlots {
+  return {
+    canvas: ({ canvasRepaintKey: _ }) => <div data-testid="canvas-placeholder" style={{ flex: 1 }} />,
+    canvasSizeSelector: placeholder<{ onCanvasSizeSelected: () => void }>('canvas-size-selector-placeholder'),
+    canvasResizeToolbar: placeholder('canvas-resize-toolbar-placeholder'),
+    addToolBar: placeholder('add-toolbar-placeholder'),
+    elementToolbars: elementPlaceholders,
+    animationProvider: Passthrough,
+    animationControlButton: Empty,
+    createBackgroundController: () => noBackgroundController,
+    currentProfile: () => Promise.resolve(undefined),
+    isSignedIn: () => false,
+    editText: openSheet,
+    replaceImage: openSheet,
+    openStickerSelector: openSheet,
+    replaceLink: openSheet,
+    openBackgroundSelectorFromCanvas: openSheet,
+    openBrandingSelector: ({ navigator }) => showNotInAppYet(navigator),
+    openExportPage: ({ navigator }, args) => void pushNamedOrExplain(navigator, '/export', args),
+    sendSupportMessage: ({ navigator }) => showNotInAppYet(navigator),
+  };
+}
+
+let slots: EditorSlots = defaults();
+
+/** Fills one slot of the editor. */
+export function registerEditorSlot<K extends keyof EditorSlots>(name: K, value: EditorSlots[K]): void {
+  slots = { ...slots, [name]: value };
+}
+
+/** The current filling of a slot. */
+export function editorSlot<K extends keyof EditorSlots>(name: K): EditorSlots[K] {
+  return slots[name];
+}
+
+type ComponentSlot = {
+  [K in keyof EditorSlots]: EditorSlots[K] extends ComponentType<infer _> ? K : never;
+}[keyof EditorSlots];
+
+/** The element of a component slot with its props. */
+export function renderEditorSlot<K extends ComponentSlot>(
+  name: K,
+  props: ComponentProps<EditorSlots[K]>,
+  children?: ReactNode,
+): ReactNode {
+  const component = slots[name] as ComponentType<object>;
+  return createElement(component, props as object, children);
+}
+
+/** The element of one element kind's tool bar. */
+export function renderElementToolbar(kind: ElementToolbarKind, props: ElementToolbarProps): ReactNode {
+  return createElement(slots.elementToolbars[kind], props);
+}
+
+/** Puts every slot back to its default (tests). */
+export function resetEditorSlots(): void {
+  slots = defaults();
+}

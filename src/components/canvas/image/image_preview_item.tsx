@@ -1,0 +1,166 @@
+import { createContext, useContext, useEffect, useMemo } from 'react';
+import { Arc, Group, Rect, Shape } from 'react-konva';
+import Konva from 'konva';
+import type { StoredImage } from '../../../models/assets/stored_image';
+import type { CropRect } from '../../../models/crop_rect';
+import type { ImageMetadata } from '../../../models/interaction/image_metadata';
+import type { Offset, Size } from '../../../platform/geometry';
+import { flipMatrix, type Affine } from '../../../services/canvas_scene/element_transform';
+import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
+import { paintImage, type ScenePicture } from '../../../services/canvas_scene/layer_painting';
+import { HexColor } from '../../../utils/hex_color';
+import { cssColor } from '../../../utils/text_layout/text_painter';
+import { useL10n } from '../../../l10n/l10n';
+import { useCanvasEditorPorts } from '../canvas_editing_port';
+import { useHitMapHolder } from '../canvas_hit_registry';
+import { useCanvasOverlay } from '../canvas_overlay_registry';
+import { useScenePicture } from '../use_scene_picture';
+import { useTapOverride } from '../view_mode_item';
+
+/** The element's centre in canvas units, for the pieces drawn above the canvas. */
+export const ElementCentreContext = createContext<Offset | null>(null);
+
+/** How an image layer's picture is drawn in its box. */
+export interface ImagePaintSpec {
+  readonly size: Size;
+  readonly flip: Affine;
+  readonly crop: CropRect | undefined;
+  readonly tint: string | undefined;
+}
+
+export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImagePaintSpec | undefined {
+  const size = metadata.calculatedSize();
+  if (!size || !(size.width > 0 && size.height > 0)) return undefined;
+  let tint: string | undefined;
+  try {
+    tint = metadata.fillColor === undefined ? undefined : cssColor(HexColor.fromHex(metadata.fillColor));
+  } catch {
+    tint = undefined;
+  }
+  return {
+    size,
+    flip: flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0),
+    crop: cropRect?.imageSize !== undefined ? cropRect : undefined,
+    tint,
+  };
+}
+
+export function paintImageSpec(
+  context: CanvasRenderingContext2D,
+  spec: ImagePaintSpec,
+  picture: ScenePicture,
+  darken: boolean,
+): void {
+  context.save();
+  context.transform(...spec.flip);
+  paintImage(context, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken });
+  context.restore();
+}
+
+const LOADING_FILL = 'rgba(255, 255, 255, 0.0196)';
+
+export interface ImagePreviewItemProps {
+  readonly image: StoredImage;
+  readonly metadata: ImageMetadata;
+  readonly cropRect: CropRect | undefined;
+  /** The layer index; undefined when drawn by the edit item. */
+  readonly index?: number;
+}
+
+function createCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = Konva.Util.createCanvasElement();
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * An image layer's picture in its box: fitted, or stretched and cropped; tinted keeping its alpha; a
+ * faint box while loading; the retry text on failure (a tap reloads). A template picture to replace is
+ * darkened, with the "Add" target above the canvas, wherever an editor is in scope.
+ */
+export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePreviewItemProps) {
+  const ports = useCanvasEditorPorts();
+  const holder = useHitMapHolder();
+  const override = useTapOverride();
+  const overlay = useCanvasOverlay();
+  const centre = useContext(ElementCentreContext);
+  const texts = useL10n();
+  const spec = useMemo(() => imagePaintSpec(metadata, cropRect), [metadata, cropRect]);
+  const { state, reload } = useScenePicture({ kind: 'file', path: image.file.path });
+  const replaceable = image.shouldReplace === true && ports.editing !== undefined;
+
+  useEffect(() => {
+    if (!override) return;
+    override.set(state.status === 'failed' ? reload : undefined);
+  }, [override, state.status, reload]);
+
+  useEffect(() => {
+    if (state.status !== 'loaded' || !spec || !holder) return;
+    const picture = state.picture;
+    holder.takeOnce(() => snapshotHitMap(spec.size, createCanvas, (c) => paintImageSpec(c, spec, picture, false)));
+  }, [state, spec, holder]);
+
+  useEffect(() => {
+    if (!replaceable || !overlay || !centre) return;
+    const editing = ports.editing;
+    return overlay.add({
+      key: `add:${image.uid ?? ''}:${index ?? 'edit'}`,
+      centre,
+      onTap: () => {
+        if (index !== undefined) editing?.switchToImageEdit(index);
+        ports.openImageChooser?.();
+      },
+    });
+  }, [replaceable, overlay, centre, image.uid, index, ports]);
+
+  if (!spec) return null;
+  const { width, height } = spec.size;
+  if (state.status === 'loading') {
+    const radius = Math.min(18, width / 4, height / 4);
+    return (
+      <Group listening={false}>
+        <Rect width={width} height={height} fill={LOADING_FILL} listening={false} />
+        <Arc
+          x={width / 2}
+          y={height / 2}
+          innerRadius={radius * 0.8}
+          outerRadius={radius}
+          angle={270}
+          fill="#ffffff"
+          listening={false}
+        />
+      </Group>
+    );
+  }
+  if (state.status === 'failed') {
+    const text = texts.loading_image_failed_reload;
+    return (
+      <Shape
+        width={width}
+        height={height}
+        listening={false}
+        sceneFunc={(context) => {
+          const c = context._context;
+          c.save();
+          c.fillStyle = '#ffffff';
+          c.font = `${Math.max(12, Math.min(width, height) / 12)}px sans-serif`;
+          c.textAlign = 'center';
+          c.textBaseline = 'middle';
+          c.fillText(text, width / 2, height / 2);
+          c.restore();
+        }}
+      />
+    );
+  }
+  const picture = state.picture;
+  return (
+    <Shape
+      width={width}
+      height={height}
+      listening={false}
+      perfectDrawEnabled={false}
+      sceneFunc={(context) => paintImageSpec(context._context, spec, picture, replaceable)}
+    />
+  );
+}

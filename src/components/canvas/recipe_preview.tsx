@@ -1,0 +1,125 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Layer, Rect, Stage } from 'react-konva';
+import { AssetType } from '../../models/assets/asset_ref';
+import type { Interaction } from '../../models/interaction';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import type { BackgroundInfo } from '../../models/recipe_internal/background_info';
+import { Size } from '../../platform/geometry';
+import { backgroundPaint } from '../../services/canvas_scene/canvas_background';
+import { fitScale } from '../../services/canvas_scene/canvas_fit';
+import { backgroundRectConfig, designSize } from '../../services/canvas_scene/konva_scene';
+import { stackOrder } from '../../services/canvas_scene/layer_order';
+import { describeLayer, reportUndrawable, type LayerNode } from '../../services/canvas_scene/layer_nodes';
+import { CanvasEditorContext } from './canvas_editing_port';
+import { ImageViewItem } from './image/image_view_item';
+import {
+  ImageInteractionValue,
+  InteractionWrapperProvider,
+  TextInteractionValue,
+} from './interaction_wrapper_provider';
+import { TextLayerView } from './text_layer_view';
+
+/** One layer's view, memoised on its node: a change to one layer re-renders one view. */
+const LayerView = memo(function LayerView({ node, order }: { node: LayerNode; order: number }) {
+  const content = node.content;
+  if (content.kind === 'image' && content.metadata instanceof ImageMetadata) {
+    return (
+      <InteractionWrapperProvider value={new ImageInteractionValue(node.interaction)}>
+        <ImageViewItem image={content.image} metadata={content.metadata} index={node.index} node={node} order={order} />
+      </InteractionWrapperProvider>
+    );
+  }
+  if (content.kind === 'text') {
+    return (
+      <InteractionWrapperProvider value={new TextInteractionValue(node.interaction)}>
+        <TextLayerView metadata={content.metadata} text={content.text} index={node.index} order={order} />
+      </InteractionWrapperProvider>
+    );
+  }
+  // Kinds without their own view yet take no place and catch no touch.
+  return null;
+});
+
+/**
+ * The view of one layer, chosen by its asset type; a layer that cannot be drawn is left out (and reported
+ * once) so the rest of the design still draws.
+ */
+export function buildItem(recipe: RecipeInternal, index: number, interaction: Interaction, order = index): ReactNode {
+  if (interaction.assetType === undefined || !Object.values(AssetType).includes(interaction.assetType)) return null;
+  const description = describeLayer(recipe, index, interaction);
+  if ('undrawable' in description) {
+    reportUndrawable(interaction, description.undrawable);
+    return null;
+  }
+  return <LayerView key={description.node.key} node={description.node} order={order} />;
+}
+
+/** The background paint over the whole canvas (nothing for image backgrounds: their layer draws them). */
+export function CanvasBase({ background, size }: { background: BackgroundInfo | undefined; size: Size }) {
+  const config = useMemo(() => backgroundRectConfig(backgroundPaint(background), size), [background, size]);
+  return config ? <Rect {...config} /> : null;
+}
+
+export interface RecipePreviewProps {
+  readonly recipe: RecipeInternal;
+  /** Whether the page animation plays (the offscreen renderer passes false). */
+  readonly animate?: boolean;
+  /** The box to fit; without it the preview fills and measures its parent. */
+  readonly width?: number;
+  readonly height?: number;
+}
+
+function useBoxSize(given: Size | undefined): [React.RefObject<HTMLDivElement | null>, Size | undefined] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState<Size>();
+  useLayoutEffect(() => {
+    if (given) return;
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setMeasured(new Size(element.clientWidth, element.clientHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [given]);
+  return [ref, given ?? measured];
+}
+
+/** A read-only design at its aspect ratio, scaled to its box; it takes no touch. */
+export function RecipePreview({ recipe, width, height }: RecipePreviewProps) {
+  const given = width !== undefined && height !== undefined ? new Size(width, height) : undefined;
+  const [ref, box] = useBoxSize(given);
+  const size = designSize(recipe);
+  const scale = box ? fitScale(size, box) : 0;
+  const entries = stackOrder(recipe.interactions, { index: undefined, zIndex: undefined });
+  return (
+    <div
+      ref={ref}
+      data-testid="recipe-preview"
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {scale > 0 && (
+        <CanvasEditorContext.Provider value={noEditor}>
+          <Stage width={size.width * scale} height={size.height * scale} listening={false}>
+            <Layer scaleX={scale} scaleY={scale} listening={false}>
+              <CanvasBase background={recipe.background} size={size} />
+              {entries.map((entry, order) =>
+                entry.kind === 'layer' ? buildItem(recipe, entry.index, entry.interaction, order) : null,
+              )}
+            </Layer>
+          </Stage>
+        </CanvasEditorContext.Provider>
+      )}
+    </div>
+  );
+}
+
+const noEditor = {};

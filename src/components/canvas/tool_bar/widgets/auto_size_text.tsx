@@ -1,0 +1,111 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+
+/**
+ * Texts that share one size: every member fits itself, and all of them show at the smallest size
+ * any member needed (the labels of one tool bar look alike).
+ */
+export class AutoSizeGroup {
+  private readonly fitted = new Map<object, number>();
+  private readonly listeners = new Set<() => void>();
+  private current: number | undefined;
+
+  /** The size every member shows at; none before a member has fitted itself. */
+  get size(): number | undefined {
+    return this.current;
+  }
+
+  /** @internal */
+  report(member: object, size: number | undefined): void {
+    if (size === undefined) this.fitted.delete(member);
+    else this.fitted.set(member, size);
+    const next = this.fitted.size === 0 ? undefined : Math.min(...this.fitted.values());
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** @internal */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+const noGroup = () => () => undefined;
+
+export interface AutoSizeTextProps {
+  readonly text: string;
+  readonly maxFontSize: number;
+  readonly minFontSize?: number;
+  readonly maxLines?: number;
+  readonly group?: AutoSizeGroup;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+const step = 0.5;
+
+function overflows(element: HTMLElement): boolean {
+  return element.scrollHeight > element.clientHeight + 0.5 || element.scrollWidth > element.clientWidth + 0.5;
+}
+
+/**
+ * A text shrunk from its largest size in half points until it fits its box in at most `maxLines`
+ * lines, never below `minFontSize`; what still does not fit ends with an ellipsis.
+ */
+export function AutoSizeText({
+  text,
+  maxFontSize,
+  minFontSize = 8,
+  maxLines = 1,
+  group,
+  className,
+  style,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [member] = useState(() => ({}));
+  const [fitted, setFitted] = useState(maxFontSize);
+  const groupSize = useSyncExternalStore(group ? (listener) => group.subscribe(listener) : noGroup, () => group?.size);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const fit = () => {
+      let size = maxFontSize;
+      element.style.fontSize = `${size}px`;
+      while (size - step >= minFontSize && overflows(element)) {
+        size -= step;
+        element.style.fontSize = `${size}px`;
+      }
+      setFitted(size);
+      group?.report(member, size);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      group?.report(member, undefined);
+    };
+  }, [text, maxFontSize, minFontSize, maxLines, group, member]);
+
+  const size = Math.min(fitted, groupSize ?? fitted);
+  return (
+    <span
+      ref={ref}
+      className={className}
+      data-font-size={size}
+      style={{
+        ...style,
+        fontSize: size,
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,252 @@
+import { useReducer } from 'react';
+import { CancelEdit, ConfirmEdit, Redo, Undo, UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
+import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import { CanvasMode, EditMode } from '../../../blocs/state/canvas_edit_state';
+import { editorTexts } from '../../../l10n/editor_texts';
+import { l10n } from '../../../l10n/l10n';
+import { HapticsToken, type Haptics } from '../../../platform/haptics/haptics';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { enumeration, type EnumMember } from '../../../platform/records';
+import { useBlocState } from '../../../platform/state/hooks';
+import { CanvasScreenAnalytics, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
+import { FeatureConfig } from '../../../services/config/feature_config';
+import { CanvasExportCtaType } from '../../../services/config/feature_flags';
+import { CanvasResizeSupport } from '../../../services/navigation/advanced_support';
+import { UsageCache } from '../../../services/usage_cache';
+import { useScreenSize } from '../../../ui/common/screen_size';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AppBarBackIcon } from '../../../ui/theme/buttons/icon_buttons';
+import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
+import { editorSlot, pushNamedOrExplain, renderEditorSlot } from '../editor/editor_slots';
+import { AutoSizeText } from '../tool_bar/widgets/auto_size_text';
+import styles from './top_bar.module.css';
+
+/** Which export button the top bar shows. */
+export const ExportButtonType = enumeration('ExportButtonType', ['export', 'save']);
+export type ExportButtonType = EnumMember<typeof ExportButtonType>;
+
+export function exportButtonTypeText(type: ExportButtonType): string {
+  return `ExportButtonType.${type}`;
+}
+
+/** The kind the bar shows: the host's save, or for export what the remote flag asks for. */
+export function resolveExportButtonType(hostType: ExportButtonType, remote: CanvasExportCtaType): ExportButtonType {
+  if (hostType === ExportButtonType.save) return ExportButtonType.save;
+  return remote === CanvasExportCtaType.save ? ExportButtonType.save : ExportButtonType.export;
+}
+
+function remoteExportType(): CanvasExportCtaType {
+  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.canvasExportCtaType : CanvasExportCtaType.save;
+}
+
+function haptics(): Haptics | undefined {
+  return locator.isRegistered(HapticsToken) ? locator.get(HapticsToken) : undefined;
+}
+
+/** Waits for the end of the event's handling; false when it failed. */
+async function handled(bloc: CanvasEditBloc, event: Parameters<CanvasEditBloc['add']>[0]): Promise<boolean> {
+  try {
+    await bloc.add(event);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface TopBarProps {
+  readonly onExport: () => void;
+  readonly exportButtonType: ExportButtonType;
+}
+
+/** The strip above the canvas: back, undo, redo, compare, animation and export; back and help while resizing. */
+export function TopBar({ onExport, exportButtonType }: TopBarProps) {
+  const editBloc = useCanvasEditBloc();
+  const recipeBloc = useRecipeRecordingBloc();
+  const state = useBlocState(editBloc);
+  useBlocState(recipeBloc);
+  const resizing = state.canvasMode === CanvasMode.resize;
+  return (
+    <header className={styles.bar} data-testid="top-bar">
+      {resizing && <ResizeTopBar />}
+      {/* The edit face stays mounted while resizing, keeping its state. */}
+      <div className={styles.editFace} hidden={resizing}>
+        <EditTopBar onExport={onExport} exportButtonType={exportButtonType} />
+      </div>
+    </header>
+  );
+}
+
+function BackButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={l10n().back} onClick={onTap}>
+      {AppBarBackIcon.build('#ffffff')}
+    </button>
+  );
+}
+
+function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
+  const navigator = useNavigator();
+  const editBloc = useCanvasEditBloc();
+  const recipeBloc = useRecipeRecordingBloc();
+  const { width } = useScreenSize();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = editBloc.state;
+  const designId = recipeBloc.state.recipe?.id ?? '';
+  const editing = state.editMode !== EditMode.defaultMode;
+
+  const checkAndSubmitEdit = async (undo: boolean) => {
+    void haptics()?.impact('light');
+    if (editBloc.state.editMode !== EditMode.defaultMode) await handled(editBloc, new CancelEdit());
+    if (undo) CanvasScreenAnalytics.instance.logUndo(designId);
+    else CanvasScreenAnalytics.instance.logRedo(designId);
+    await handled(editBloc, undo ? new Undo() : new Redo());
+  };
+
+  const onExportTap = async () => {
+    if (editBloc.state.editMode !== EditMode.defaultMode) {
+      // The edit is committed first; an edit that could not be committed is not exported.
+      if (!(await handled(editBloc, new ConfirmEdit()))) return;
+    }
+    CanvasScreenAnalytics.instance.logCanvasExportNudgeDismiss();
+    if (locator.isRegistered(UsageCache)) UsageCache.get().setCanvasExport();
+    rebuild();
+    onExport();
+  };
+
+  const onCompare = () => {
+    const recipe = recipeBloc.state.recipe;
+    ToolAnalytics.instance.canvasCompareTap(recipe?.id ?? '');
+    void pushNamedOrExplain(navigator, '/compare', recipe);
+  };
+
+  return (
+    <div className={styles.row}>
+      <BackButton onTap={() => void navigator.maybePop()} />
+      {width > 350 && <span style={{ width: 20, flex: 'none' }} />}
+      <div className={styles.undoRedo}>
+        <UndoRedoBtn
+          isUndoEnabled={editBloc.isUndoable}
+          isRedoEnabled={editBloc.isRedoable}
+          onUndo={() => void checkAndSubmitEdit(true)}
+          onRedo={() => void checkAndSubmitEdit(false)}
+        />
+      </div>
+      {!editing && (
+        <button
+          type="button"
+          className={styles.compareButton}
+          aria-label={editorTexts.compare}
+          data-testid="compare-button"
+          onClick={onCompare}
+        >
+          <MaterialIcon name="visibility_outlined" size={24} color="#ffffff" />
+        </button>
+      )}
+      {state.canvasMode === CanvasMode.edit && !editing && renderEditorSlot('animationControlButton', {})}
+      <ExportButton
+        type={resolveExportButtonType(exportButtonType, remoteExportType())}
+        onPressed={() => void onExportTap()}
+        isLoading={false}
+      />
+    </div>
+  );
+}
+
+function ResizeTopBar() {
+  const navigator = useNavigator();
+  const editBloc = useCanvasEditBloc();
+  const onBack = async () => {
+    if (editBloc.state.resizeDetails?.isInitialResize === true) await navigator.maybePop();
+    if (!editBloc.isClosed) await handled(editBloc, new UpdateCanvasMode(CanvasMode.edit));
+  };
+  return (
+    <div className={styles.row}>
+      <BackButton onTap={() => void onBack()} />
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        className={styles.helpButton}
+        aria-label={l10n().need_help}
+        data-testid="resize-help"
+        onClick={() => void editorSlot('sendSupportMessage')({ navigator }, new CanvasResizeSupport())}
+      >
+        <MaterialIcon name="help_outline" size={24} color="#ffffff" />
+      </button>
+    </div>
+  );
+}
+
+export interface ExportButtonProps {
+  readonly type: ExportButtonType;
+  readonly onPressed: () => void;
+  readonly isLoading: boolean;
+}
+
+/** The round share button, or the labelled save pill. */
+export function ExportButton({ type, onPressed, isLoading }: ExportButtonProps) {
+  const { width } = useScreenSize();
+  if (type === ExportButtonType.save) {
+    return (
+      <button
+        type="button"
+        className={styles.savePill}
+        style={{ maxWidth: width * 0.3 }}
+        data-testid="export_btn_key"
+        data-kind="save"
+        disabled={isLoading}
+        aria-busy={isLoading}
+        onClick={onPressed}
+      >
+        <MaterialIcon name="ios_share_outlined" size={20} />
+        <span style={{ width: 5, flex: 'none' }} />
+        <AutoSizeText text={l10n().save} maxFontSize={14} minFontSize={12} maxLines={1} />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.exportRound}
+      aria-label={l10n().share}
+      data-testid="export_btn_key"
+      data-kind="export"
+      disabled={isLoading}
+      onClick={onPressed}
+    >
+      {isLoading ? <span className={styles.spinner} /> : <MaterialIcon name="ios_share_outlined" size={20} />}
+    </button>
+  );
+}
+
+export interface UndoRedoBtnProps {
+  readonly isUndoEnabled: boolean;
+  readonly isRedoEnabled: boolean;
+  readonly onUndo: () => void;
+  readonly onRedo: () => void;
+}
+
+/** The undo and redo buttons: 36-px squares, 28 on screens 350 wide or narrower; a disabled one is faded. */
+export function UndoRedoBtn({ isUndoEnabled, isRedoEnabled, onUndo, onRedo }: UndoRedoBtnProps) {
+  const { width } = useScreenSize();
+  const side = width > 350 ? 36 : 28;
+  const button = (enabled: boolean, onTap: () => void, codePoint: number, label: string) => (
+    <button
+      type="button"
+      className={styles.undoRedoButton}
+      style={{ width: side, height: side, opacity: enabled ? 1 : 0.3 }}
+      aria-label={label}
+      aria-disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+    >
+      <CustomIcon codePoint={codePoint} size={24} color="#ffffff" />
+    </button>
+  );
+  return (
+    <div className={styles.undoRedoRow}>
+      {button(isUndoEnabled, onUndo, 0xe825, editorTexts.undo)}
+      {button(isRedoEnabled, onRedo, 0xe86e, editorTexts.redo)}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import { ErrorMessage } from '../../components/core/error_message';
+import { EditorBlocsScope } from '../../components/canvas/editor/editor_blocs';
+import { ToolbarControllerScope } from '../../components/canvas/tool_bar/toolbar_controller';
+import { locator } from '../../platform/locator';
+import { useCurrentRoute } from '../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
+import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { l10n } from '../../l10n/l10n';
+import { CanvasPageArguments } from './canvas_page_arguments';
+import { CanvasPageSession } from './canvas_page_session';
+import { UserEditArea } from './user_edit_area';
+import './editor_slot_fills';
+import styles from './canvas_page.module.css';
+
+/** The route of the design editor. */
+export const canvasRouteName = '/canvas';
+
+/** The page's arguments; "/canvas" opened without them (a deep link) starts a blank design. */
+export function canvasPageArgumentsOf(args: unknown): CanvasPageArguments {
+  return args instanceof CanvasPageArguments
+    ? args
+    : new CanvasPageArguments({ recipeIsTavri: false, source: new StartBlankSource('deeplink_canvas') });
+}
+
+/** Closes the session soon after unmounting, unless the same view mounts again at once (development re-mounts). */
+function useSessionLifetime(session: CanvasPageSession): void {
+  useEffect(() => {
+    if (!session.isOpen) {
+      session.start();
+      requestAnimationFrame(() => void session.initializeTavri());
+    }
+    session.cancelClose();
+    return () => session.scheduleClose();
+  }, [session]);
+}
+
+/** The design editor page on "/canvas". */
+export function CanvasPageContainer() {
+  const route = useCurrentRoute();
+  const [session] = useState(() => new CanvasPageSession(canvasPageArgumentsOf(route?.arguments)));
+  useSessionLifetime(session);
+  useChangeNotifier(session);
+  const state = session.initializationState;
+
+  if (state === 'error') {
+    return (
+      <div className={styles.page} data-testid="canvas-page-error">
+        <ErrorMessage
+          message={session.error?.message}
+          errorType={session.error?.errorType}
+          showBack
+          onRetry={() => void session.initializeTavri()}
+        />
+      </div>
+    );
+  }
+  if (state !== 'initialized' || !session.isOpen) {
+    return (
+      <div className={styles.page} data-testid="canvas-page-loading">
+        <div className={styles.appBar}>
+          <AppBarBackButton />
+        </div>
+        <div className={styles.centre} role="progressbar" aria-label={l10n().loading}>
+          <span className={styles.spinner} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <EditorBlocsScope recipeBloc={locator.get(RecipeRecordingBloc)} editBloc={locator.get(CanvasEditBloc)}>
+      <div className={styles.editorPage} data-testid="canvas-page">
+        <ToolbarControllerScope controller={session.toolbarController}>
+          <UserEditArea
+            args={session.args}
+            showCanvasSizeSelector={!session.isCanvasSizeSelected}
+            onCanvasSizeSelected={() => void session.canvasSizeChosen()}
+          />
+        </ToolbarControllerScope>
+      </div>
+    </EditorBlocsScope>
+  );
+}

@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import { CanvasMode } from '../../blocs/state/canvas_edit_state';
+import {
+  ActiveCanvasControllerToken,
+  createActiveCanvasController,
+} from '../../components/canvas/editor/active_canvas_port';
+import {
+  BackgroundSelectorControllerToken,
+  registerEditorSlot,
+  resetEditorSlots,
+} from '../../components/canvas/editor/editor_slots';
+import { ApiFailureException } from '../../models/api_failure_exception';
+import { RecipeUtil } from '../../models/helpers/recipe_util';
+import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
+import { RecipeInternal } from '../../models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
+import { Tavri } from '../../models/tavri';
+import { locator, type Token } from '../../platform/locator';
+import { AppstoreSource, StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
+import { BrandingController } from '../../services/controller/branding_controller';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import type { TavriRepository } from '../../services/repositories/tavri_repository';
+import { Color } from '../../utils/hex_color';
+import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import { CanvasPageArguments, type CanvasPageArgumentsFields } from './canvas_page_arguments';
+import { CanvasPageSession } from './canvas_page_session';
+
+const editorTypes: Token<unknown>[] = [
+  RecipeRecordingBloc,
+  CanvasEditBloc,
+  BackgroundSelectorControllerToken,
+  ActiveCanvasControllerToken,
+  BrandingController,
+];
+
+const tavri = (id: string) => Tavri.fromJson({ id, status: 'INITIALIZED', fileName: `${id}.png` });
+const design = (id: string) =>
+  RecipeInternal.create((b) => {
+    b.id = id;
+    b.title = 'Summer sale';
+    b.background = ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 10, 20, 30));
+  });
+
+const services = locator;
+let initTavri: ReturnType<typeof vi.fn<() => Promise<Tavri>>>;
+let sink: MemoryErrorSink;
+
+beforeEach(() => {
+  initTavri = vi.fn<() => Promise<Tavri>>().mockResolvedValue(tavri('new-1'));
+  services.registerSingleton(TavriRepositoryToken, { initTavri } as unknown as TavriRepository);
+  services.registerSingleton(ImageSizeReaderToken, {
+    sizeOf: () => Promise.reject(new Error('no images here')),
+  } as never);
+  sink = new MemoryErrorSink();
+  setErrorSink(sink);
+});
+
+afterEach(async () => {
+  resetEditorSlots();
+  await services.reset();
+});
+
+function open(fields: Partial<CanvasPageArgumentsFields> = {}): CanvasPageSession {
+  const session = new CanvasPageSession(
+    new CanvasPageArguments({ source: new StartBlankSource('deeplink_canvas'), ...fields }),
+    services,
+  );
+  session.start();
+  return session;
+}
+
+const registered = () => editorTypes.filter((type) => services.isRegistered(type));
+
+describe('CanvasPageSession opening', () => {
+  it('edits a design of a saved design without asking the server, tool bars at once', async () => {
+    const session = open({ recipe: design('d1'), tavri: tavri('d1') });
+    await session.initializeTavri();
+    expect(initTavri).not.toHaveBeenCalled();
+    expect(session.initializationState).toBe('initialized');
+    expect(session.isCanvasSizeSelected).toBe(true);
+    expect(services.get(RecipeRecordingBloc).state.recipe?.title).toBe('Summer sale');
+    const editBloc = services.get(CanvasEditBloc);
+    expect(editBloc.state.canvasMode).toBe(CanvasMode.edit);
+    expect(editBloc.history).toEqual([editBloc.state]);
+    expect(registered()).toEqual([
+      RecipeRecordingBloc,
+      CanvasEditBloc,
+      BackgroundSelectorControllerToken,
+      BrandingController,
+    ]);
+  });
+
+  it('without a design creates a saved design and a blank white story design in resize mode', async () => {
+    const session = open({ recipeIsTavri: false });
+    await session.initializeTavri();
+    expect(initTavri).toHaveBeenCalledTimes(1);
+    const recipe = services.get(RecipeRecordingBloc).state.recipe!;
+    expect(recipe.id).toBe('new-1');
+    expect(recipe.background).toEqual(ColoredBackgroundInfo.white);
+    expect([recipe.metadata?.resolution?.width, recipe.metadata?.resolution?.height]).toEqual([1080, 1920]);
+    expect(session.isCanvasSizeSelected).toBe(false);
+    expect(services.get(CanvasEditBloc).state.canvasMode).toBe(CanvasMode.resize);
+  });
+
+  it('keeps the content of a design that belongs to no saved design under the new id', async () => {
+    const session = open({ recipe: design('local'), recipeIsTavri: false });
+    await session.initializeTavri();
+    const recipe = services.get(RecipeRecordingBloc).state.recipe!;
+    expect([recipe.id, recipe.title]).toEqual(['new-1', 'Summer sale']);
+    expect(session.isCanvasSizeSelected).toBe(true);
+    expect(services.get(CanvasEditBloc).state.canvasMode).toBe(CanvasMode.edit);
+  });
+
+  it.each([
+    ['a builder error', { recipeBuilder: vi.fn().mockRejectedValueOnce(new Error('broken')) }, 'user'],
+    [
+      'a builder API failure',
+      { recipeBuilder: vi.fn().mockRejectedValueOnce(new ApiFailureException({ errorType: 'offline' })) },
+      'offline',
+    ],
+  ] as const)('%s shows the error view of its kind, reported; retry builds again', async (_, fields, kind) => {
+    fields.recipeBuilder.mockResolvedValue(design('built'));
+    const session = open({ ...fields, tavri: tavri('built') });
+    await session.initializeTavri();
+    expect(session.initializationState).toBe('error');
+    expect(session.error?.errorType).toBe(kind);
+    expect(sink.tags).toEqual(['FAILED_LOADING_RECIPE_IN_CANVAS']);
+    await session.initializeTavri();
+    expect(fields.recipeBuilder).toHaveBeenCalledTimes(2);
+    expect(session.initializationState).toBe('initialized');
+  });
+
+  it.each([
+    ['an API failure', new ApiFailureException({ errorType: 'system' }), 'system', []],
+    ['any other failure', new TypeError('bad reply'), 'user', ['FAILED_LOADING_RECIPE_IN_CANVAS']],
+  ])('creating the saved design with %s shows the error view', async (_, failure, kind, tags) => {
+    initTavri.mockRejectedValueOnce(failure);
+    const session = open({ recipeIsTavri: false });
+    await session.initializeTavri();
+    expect([session.initializationState, session.error?.errorType]).toEqual(['error', kind]);
+    expect(sink.tags).toEqual(tags);
+    expect(registered()).toEqual([]);
+  });
+
+  it('a failing start of the blocs shows the error view, and retry starts clean', async () => {
+    const colours = { ensureInit: vi.fn().mockRejectedValueOnce(new Error('colours')).mockResolvedValue(undefined) };
+    registerEditorSlot('createBackgroundController', () => ({
+      ...colours,
+      recommendedBgColors: [],
+      dispose: () => undefined,
+    }));
+    const flow = { loggableName: 'HERO', toolAction: { toolName: 'none' }, setRecommendedBgColor: true };
+    const session = open({ recipe: design('d1'), source: new AppstoreSource(flow, undefined) });
+    await session.initializeTavri();
+    expect(session.initializationState).toBe('error');
+    expect(sink.tags).toEqual(['FAILED_LOADING_RECIPE_IN_CANVAS']);
+    await session.initializeTavri();
+    expect(session.initializationState).toBe('initialized');
+  });
+
+  it.each([
+    ['an app-store flow asking for it', true, '#ff112233'],
+    ['an app-store flow not asking for it', false, '#ff0a141e'],
+  ])('the recommended colour is applied for %s', async (_, asks, expected) => {
+    registerEditorSlot('createBackgroundController', () => ({
+      ensureInit: () => Promise.resolve(),
+      recommendedBgColors: [Color.fromARGB(255, 0x11, 0x22, 0x33)],
+      dispose: () => undefined,
+    }));
+    const flow = { loggableName: 'HERO', toolAction: { toolName: 'none' }, setRecommendedBgColor: asks };
+    const session = open({ recipe: design('d1'), source: new AppstoreSource(flow, undefined) });
+    await session.initializeTavri();
+    const background = services.get(RecipeRecordingBloc).state.recipe?.background as ColoredBackgroundInfo;
+    expect(background.color).toBe(expected);
+  });
+});
+
+describe('CanvasPageSession closing', () => {
+  it('unregisters all five editor types and pops its scope', async () => {
+    const session = open({ recipe: design('d1') });
+    await session.initializeTavri();
+    services.registerSingleton(ActiveCanvasControllerToken, createActiveCanvasController());
+    const recipeBloc = services.get(RecipeRecordingBloc);
+    await session.close();
+    expect(registered()).toEqual([]);
+    expect(recipeBloc.isClosed).toBe(true);
+    expect(services.currentScopeName).toBe('baseScope');
+  });
+
+  it.each(['recipe builder', 'saved design', 'repair', 'recommended colour'])(
+    'closed while waiting for the %s, registers nothing in the scope below',
+    async (step) => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const fields: { -readonly [K in keyof CanvasPageArgumentsFields]?: CanvasPageArgumentsFields[K] } = {};
+      if (step === 'recipe builder') fields.recipeBuilder = () => gate.then(() => design('late'));
+      if (step === 'saved design') initTavri.mockImplementationOnce(() => gate.then(() => tavri('late')));
+      if (step === 'repair') {
+        vi.spyOn(RecipeUtil.prototype, 'fixRecipe').mockImplementationOnce((recipe) => gate.then(() => recipe));
+      }
+      if (step === 'recommended colour') {
+        registerEditorSlot('createBackgroundController', () => ({
+          ensureInit: () => gate,
+          recommendedBgColors: [],
+          dispose: () => undefined,
+        }));
+        fields.source = new AppstoreSource(
+          { loggableName: 'HERO', toolAction: { toolName: 'none' }, setRecommendedBgColor: true } as never,
+          undefined,
+        );
+      }
+      const session = open({
+        recipeIsTavri: step !== 'saved design',
+        recipe: step === 'recipe builder' ? undefined : design('d1'),
+        ...fields,
+      });
+      const opening = session.initializeTavri();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await session.close();
+      release();
+      await opening;
+      expect(registered()).toEqual([]);
+      expect(services.currentScopeName).toBe('baseScope');
+    },
+  );
+});

@@ -1,0 +1,305 @@
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { UpdateCanvasMode, UpdateRecipeSize } from '../../blocs/actions/canvas_edit_actions';
+import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
+import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
+import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
+import { ActiveCanvasControllerToken } from '../../components/canvas/editor/active_canvas_port';
+import {
+  BackgroundSelectorControllerToken,
+  editorSlot,
+  type EditorBackgroundController,
+} from '../../components/canvas/editor/editor_slots';
+import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
+import { ApiFailureException } from '../../models/api_failure_exception';
+import { AssetType } from '../../models/assets/asset_ref';
+import { RecipeUtil } from '../../models/helpers/recipe_util';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import { RecipeInternal } from '../../models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
+import type { RecipeBranding } from '../../models/recipe_internal/recipe_branding';
+import type { Tavri } from '../../models/tavri';
+import { locator, type Locator, type Token } from '../../platform/locator';
+import { ChangeNotifier } from '../../platform/state/change_notifier';
+import { AppstoreSource } from '../../services/analytics/design_sources/tavri_source';
+import { BrandingController } from '../../services/controller/branding_controller';
+import { ShaderController } from '../../services/controller/shader_controller';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
+import type { CanvasPageArguments, TavriInitializationState } from './canvas_page_arguments';
+
+/** The page closed while a step was awaited: the step stops and leaves nothing behind. */
+class PageClosed extends Error {}
+
+/** The five editor types unregistered on close, in this order. */
+const editorTypes: readonly Token<unknown>[] = [
+  RecipeRecordingBloc,
+  CanvasEditBloc,
+  BackgroundSelectorControllerToken,
+  ActiveCanvasControllerToken,
+  BrandingController,
+];
+
+/** Whether the design's canvas flow asks for the recommended background colour. */
+function asksForRecommendedBackground(source: unknown): boolean {
+  if (!(source instanceof AppstoreSource)) return false;
+  const flow = source.canvasFlow as { readonly setRecommendedBgColor?: unknown };
+  return flow.setRecommendedBgColor === true;
+}
+
+let scopes = 0;
+
+const afterNextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+/**
+ * The lifetime of one editor page: its own locator scope, its tool-bar controller, obtaining the
+ * design and making the editing blocs, and unregistering all of it on close. Every step checks,
+ * after each wait, that the page is still open; what it made after the page closed is closed again.
+ */
+export class CanvasPageSession extends ChangeNotifier {
+  initializationState: TavriInitializationState = 'not_started';
+  error: ApiFailureException | undefined;
+  isCanvasSizeSelected = false;
+  private controller: ToolbarController | undefined;
+  private open = false;
+  private closing: Promise<void> | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scopeName = `canvasPage${++scopes}`;
+
+  constructor(
+    readonly args: CanvasPageArguments,
+    private readonly services: Locator = locator,
+  ) {
+    super();
+  }
+
+  get toolbarController(): ToolbarController {
+    if (this.controller === undefined) throw new Error("Field 'toolbarController' has not been initialized.");
+    return this.controller;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Opening: the editor's own scope and tool-bar controller; the design is obtained after the first frame. */
+  start(): void {
+    if (this.controller !== undefined) throw new Error("Field 'toolbarController' has already been initialized.");
+    this.services.pushNewScope(this.scopeName);
+    this.open = true;
+    this.controller = new ToolbarController();
+  }
+
+  /** Obtains the design and initialises the editor; also the retry of the error view. */
+  async initializeTavri(): Promise<void> {
+    if (!this.open) return;
+    const args = this.args;
+    this.setState('inprogress');
+    // A retry after a failed start begins with nothing of the failed one registered.
+    await this.unregisterEditorTypes();
+    if (!this.open) return;
+    let recipe: RecipeInternal | undefined;
+    try {
+      recipe = await this.recipeToUseInCanvas();
+    } catch (error) {
+      return this.fail(error);
+    }
+    if (!this.open) return;
+    try {
+      if (recipe === undefined || !args.recipeIsTavri) {
+        let newTavri: Tavri;
+        try {
+          newTavri = await this.services.get(TavriRepositoryToken).initTavri();
+        } catch (error) {
+          if (!this.open) return;
+          if (!(error instanceof ApiFailureException)) return this.fail(error);
+          this.error = error;
+          return this.setState('error');
+        }
+        if (!this.open) return;
+        if (recipe !== undefined) {
+          const id = newTavri.id;
+          this.onCanvasSizeSelected();
+          await this.initBloc({ recipe: recipe.rebuild((b) => b.set('id', id)) });
+        } else {
+          await this.initBloc({ newTavri });
+        }
+      } else {
+        this.onCanvasSizeSelected();
+        await this.initBloc({ recipe, newTavri: args.tavri });
+      }
+    } catch (error) {
+      if (error instanceof PageClosed || !this.open) return;
+      return this.fail(error);
+    }
+    if (this.open) this.setState('initialized');
+  }
+
+  /** The given design, else the one the builder makes, else none. */
+  async recipeToUseInCanvas(): Promise<RecipeInternal | undefined> {
+    if (this.args.recipe !== undefined) return this.args.recipe;
+    if (this.args.recipeBuilder !== undefined) return await this.args.recipeBuilder();
+    return undefined;
+  }
+
+  /** Creates and registers the editing state for the design, or for a blank design of the new saved design. */
+  async initBloc({ recipe, newTavri }: { recipe?: RecipeInternal; newTavri?: Tavri }): Promise<void> {
+    if (!this.open) return;
+    const args = this.args;
+    const design =
+      recipe ??
+      RecipeInternal.create((b) => {
+        if (newTavri !== undefined) b.id = newTavri.id;
+        b.background = ColoredBackgroundInfo.white;
+      });
+    const fixed = await new RecipeUtil().fixRecipe(design);
+    this.ensureOpen();
+    const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(fixed));
+    this.services.registerSingleton(RecipeRecordingBloc, recipeBloc, { dispose: (bloc) => bloc.close() });
+    const editBloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, {
+      editorConfig: args.editorConfig,
+    });
+    // The opening state is the first entry of the element history.
+    editBloc.history.push(editBloc.state);
+    this.services.registerSingleton(CanvasEditBloc, editBloc, { dispose: (bloc) => bloc.close() });
+    const background = this.initBackgroundSelectorController(recipeBloc.state);
+    if (this.setRecommendedBgToRecipe) {
+      await background.ensureInit();
+      this.ensureOpen();
+      const color = background.recommendedBgColors[0];
+      if (color !== undefined) await recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(color)));
+      this.ensureOpen();
+    }
+    this.initBrandingSelectorController(fixed.branding);
+    void this.initShaderImages(fixed).catch(
+      (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
+    );
+    if (!this.isCanvasSizeSelected) await editBloc.add(new UpdateCanvasMode(CanvasMode.resize));
+  }
+
+  initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {
+    const controller = editorSlot('createBackgroundController')(state.heroImage);
+    this.services.registerSingleton(BackgroundSelectorControllerToken, controller, {
+      dispose: (registered) => registered.dispose(),
+    });
+    return controller;
+  }
+
+  initBrandingSelectorController(branding: RecipeBranding | undefined): void {
+    const services = this.services;
+    const current = () =>
+      services.isRegistered(RecipeRecordingBloc) ? services.get(RecipeRecordingBloc).state.recipe?.branding : undefined;
+    services.registerSingleton(BrandingController, new BrandingController(branding, current));
+  }
+
+  get setRecommendedBgToRecipe(): boolean {
+    return asksForRecommendedBackground(this.args.source);
+  }
+
+  /** Prepares a shader pipeline for every image layer with shader effects (the shader controller's own). */
+  async initShaderImages(recipe: RecipeInternal): Promise<void> {
+    if (!this.services.isRegistered(ShaderController)) return;
+    const shaders = this.services.get(ShaderController);
+    await shaders.ensureInitialized();
+    if (!this.open) return;
+    shaders.reset(this);
+    for (const layer of recipe.interactions) {
+      const image =
+        layer.assetType === AssetType.image
+          ? recipe.images.find((entry) => entry.uid === layer.assetUid)
+          : layer.assetType === AssetType.extImage
+            ? recipe.externalImages.find((entry) => entry.uid === layer.assetUid)
+            : undefined;
+      const metadata = layer.metadata;
+      if (image === undefined || !(metadata instanceof ImageMetadata) || !metadata.hasShaderEffects) continue;
+      void shaders
+        .loadImageShaderPipeline(image, metadata.cropRect, { fillColor: metadata.fillColor, owner: this })
+        .catch(() => undefined);
+    }
+  }
+
+  /** The design has a canvas size now: the body shows the tool bars. */
+  onCanvasSizeSelected(): void {
+    if (!this.open) return;
+    this.isCanvasSizeSelected = true;
+    this.notifyListeners();
+  }
+
+  /** The size selector's choice: apply the pending target and leave resize mode. */
+  async canvasSizeChosen(): Promise<void> {
+    if (!this.open) return;
+    this.onCanvasSizeSelected();
+    const editBloc = this.services.get(CanvasEditBloc);
+    await editBloc.add(
+      new UpdateRecipeSize({
+        mode: CanvasMode.edit,
+        targetDesc: editBloc.state.resizeDetails?.targetDesc,
+        isInitialResize: true,
+      }),
+    );
+  }
+
+  /** Closes on the next turn unless `cancelClose` comes first (a view that is mounted again at once). */
+  scheduleClose(): void {
+    this.cancelClose();
+    this.closeTimer = setTimeout(() => void this.close(), 0);
+  }
+
+  cancelClose(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+  }
+
+  /** Closing: the tool-bar controller, the five editor types, the shader pipelines, the scope. */
+  close(): Promise<void> {
+    this.closing ??= this.closeNow();
+    return this.closing;
+  }
+
+  private async closeNow(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.controller?.dispose();
+    await this.unregisterEditorTypes();
+    const services = this.services;
+    afterNextFrame(() => {
+      if (services.isRegistered(ShaderController)) services.get(ShaderController).reset(this);
+    });
+    await this.services.popScope();
+    super.dispose();
+  }
+
+  private async unregisterEditorTypes(): Promise<void> {
+    for (const type of editorTypes) {
+      if (this.registeredHere(type)) await this.services.unregister(type);
+    }
+  }
+
+  private registeredHere(type: Token<unknown>): boolean {
+    return this.services.currentScopeName === this.scopeName && this.services.isRegistered(type);
+  }
+
+  private ensureOpen(): void {
+    if (!this.open) throw new PageClosed();
+  }
+
+  private fail(error: unknown): void {
+    if (!this.open) return;
+    this.error =
+      error instanceof ApiFailureException ? error : new ApiFailureException({ errorType: 'user', exception: error });
+    this.setState('error');
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_LOADING_RECIPE_IN_CANVAS, {
+      tavriId: this.args.tavri?.id ?? null,
+      recipeId: this.args.recipe?.id ?? null,
+      hasRecipeBody: this.args.recipe !== undefined,
+    });
+  }
+
+  private setState(state: TavriInitializationState): void {
+    this.initializationState = state;
+    this.notifyListeners();
+  }
+}

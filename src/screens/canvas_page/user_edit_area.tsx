@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { CanvasMode } from '../../blocs/state/canvas_edit_state';
+import { FlashMessage } from '../../components/core/flash_message';
+import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
+import { renderEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { InternalSheetsHost } from '../../components/canvas/tool_bar/internal_sheets_host';
+import { ToolBarBottomSheetWrapper } from '../../components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
+import { useToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
+import { ExportButtonType, TopBar } from '../../components/canvas/top_bar/top_bar';
+import { l10n } from '../../l10n/l10n';
+import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { useBlocState } from '../../platform/state/hooks';
+import { AppColors } from '../../ui/theme/app_colors';
+import autoSaveIcon from '../../../assets/images/auto_save.svg?url';
+import type { CanvasPageArguments } from './canvas_page_arguments';
+import { UserEditAreaSession } from './user_edit_area_session';
+import styles from './canvas_page.module.css';
+
+export interface UserEditAreaProps {
+  readonly args: CanvasPageArguments;
+  readonly showCanvasSizeSelector: boolean;
+  readonly onCanvasSizeSelected: () => void;
+}
+
+function showProjectsSavedToast(): void {
+  void FlashMessage.floatingToast(
+    AppColors.primaryColor.value,
+    <span className={styles.toastIcon}>
+      <img src={autoSaveIcon} alt="" height={24} />
+    </span>,
+    l10n().autosaved_project_toast,
+  );
+}
+
+/** The editor's body: top bar, canvas and tool bars; autosave, back, export and draft sync. */
+export function UserEditArea({ args, showCanvasSizeSelector, onCanvasSizeSelected }: UserEditAreaProps) {
+  const navigator = useNavigator();
+  const toolbarController = useToolbarController();
+  const editBloc = useCanvasEditBloc();
+  const state = useBlocState(editBloc);
+  const [canvasRepaintKey] = useState(() => ({}));
+  const [session] = useState(
+    () => new UserEditAreaSession(args, toolbarController, undefined, undefined, showProjectsSavedToast),
+  );
+
+  useEffect(() => {
+    session.start();
+    let live = true;
+    // After the first frame: the caller's first tool, then export when asked.
+    const frame = requestAnimationFrame(() => {
+      if (!live) return;
+      args.onLoad?.(session.canvasController);
+      if (args.immediateExport) void session.exportTavri({ navigator });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      session.dispose();
+    };
+  }, [args, navigator, session]);
+
+  useWillPop(() => session.onWillPop());
+
+  const resizing = state.canvasMode === CanvasMode.resize;
+  const resizeDesign = resizing ? (state.resizeDetails?.resizedRecipe ?? state.resizeDetails?.recipe) : undefined;
+
+  return renderEditorSlot(
+    'animationProvider',
+    {},
+    <div className={styles.editArea} data-testid="user-edit-area" data-canvas-mode={state.canvasMode}>
+      <TopBar
+        onExport={() => void session.topBarAction({ navigator })}
+        exportButtonType={args.customSaveCallback !== undefined ? ExportButtonType.save : ExportButtonType.export}
+      />
+      <div
+        className={styles.canvasArea}
+        style={{
+          paddingBlock: resizing ? 20 : 0,
+          pointerEvents: state.canvasMode === CanvasMode.edit ? undefined : 'none',
+        }}
+      >
+        {renderEditorSlot('canvas', { canvasRepaintKey, recipe: resizeDesign })}
+      </div>
+      <InternalSheetsHost controller={toolbarController} />
+      {showCanvasSizeSelector ? (
+        renderEditorSlot('canvasSizeSelector', { onCanvasSizeSelected })
+      ) : (
+        <ToolBarBottomSheetWrapper controller={toolbarController} />
+      )}
+    </div>,
+  );
+}

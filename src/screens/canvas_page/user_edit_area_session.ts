@@ -1,0 +1,213 @@
+import { ConfirmEdit, UpdateCanvasMode } from '../../blocs/actions/canvas_edit_actions';
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import { CanvasMode, EditMode } from '../../blocs/state/canvas_edit_state';
+import type { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
+import {
+  ActiveCanvasControllerToken,
+  createActiveCanvasController,
+  type ActiveCanvasController,
+} from '../../components/canvas/editor/active_canvas_port';
+import { editorSlot, type EditorActionContext } from '../../components/canvas/editor/editor_slots';
+import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
+import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
+import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { Duration } from '../../platform/duration';
+import { locator, type Locator } from '../../platform/locator';
+import { isJsonObject } from '../../platform/records';
+import { CanvasScreenAnalytics } from '../../services/analytics/events/canvas_analytics';
+import type { TemplateVariantRef } from '../../services/analytics/events/loggable_shapes';
+import { RecipeCache } from '../../services/cache/recipe_cache';
+import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
+import type { CanvasPageArguments } from './canvas_page_arguments';
+import { DraftAutosaver } from './draft_autosaver';
+
+/** How long after leaving the editor the draft's sync is due. */
+export const draftSyncDelay = Duration.of({ seconds: 1 });
+
+function templateRef(json: unknown): TemplateVariantRef | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const { id, variant } = json as { id?: unknown; variant?: unknown };
+  return typeof id === 'string' && typeof variant === 'string' ? { recipeId: id, variant } : undefined;
+}
+
+/**
+ * The editing body's work outside the view: the canvas handle, a draft saved for every design
+ * state (one save at a time, the newest waiting one winning), the back order, export, and the
+ * draft's sync queued on leaving and whenever the app goes to the background.
+ */
+export class UserEditAreaSession {
+  private controller: ActiveCanvasController | undefined;
+  private readonly autosaver: DraftAutosaver<RecipeRecordingState>;
+  private unsubscribe: (() => void) | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  /** Queue-side work in the order it was asked for (a removal never overtakes an earlier registration). */
+  private taskChain: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly args: CanvasPageArguments,
+    readonly toolbarController: ToolbarController,
+    private readonly services: Locator = locator,
+    private readonly lifecycle: AppLifecycle = appLifecycle(),
+    /** Shows the saved-in-projects toast when leaving. */
+    private readonly showSavedToast: () => void = () => undefined,
+  ) {
+    this.autosaver = new DraftAutosaver(
+      (state) => this.writeDraft(state),
+      (error) => void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_SAVING_DRAFT),
+    );
+  }
+
+  get recipeBloc(): RecipeRecordingBloc {
+    return this.services.get(RecipeRecordingBloc);
+  }
+
+  get editBloc(): CanvasEditBloc {
+    return this.services.get(CanvasEditBloc);
+  }
+
+  private get designId(): string | undefined {
+    return this.recipeBloc.state.recipe?.id;
+  }
+
+  /** Start: no sync while editing, a draft for every state, and a sync queued while in the background. */
+  start(): void {
+    this.controller = this.services.isRegistered(ActiveCanvasControllerToken)
+      ? this.services.get(ActiveCanvasControllerToken)
+      : this.services.registerSingleton(ActiveCanvasControllerToken, createActiveCanvasController());
+    const id = this.designId;
+    if (id !== undefined)
+      this.queueTaskWork(() => this.taskManager.removeTask(SyncDraftTaskDefinition.constructTaskId(id)));
+    this.unsubscribe = this.recipeBloc.subscribe((state) => void this.saveToDrafts(state));
+    this.stopLifecycle = this.lifecycle.subscribe(() => {
+      const current = this.designId;
+      if (current === undefined || !this.args.saveToDrafts) return;
+      if (this.lifecycle.isActive) {
+        this.queueTaskWork(() => this.taskManager.removeTask(SyncDraftTaskDefinition.constructTaskId(current)));
+      } else {
+        void this.registerTavriForSyncingIfNeeded(current);
+      }
+    });
+  }
+
+  /** The canvas handle registered at start. */
+  get canvasController(): ActiveCanvasController {
+    if (this.controller === undefined) throw new Error('The edit area has not started');
+    return this.controller;
+  }
+
+  /** Saves the state's design as a draft; resolves once it (or a newer state) is written or failed. */
+  saveToDrafts(state: RecipeRecordingState): Promise<void> {
+    if (!this.args.saveToDrafts) return Promise.resolve();
+    return this.autosaver.enqueue(state);
+  }
+
+  private async writeDraft(state: RecipeRecordingState): Promise<void> {
+    const recipe = state.recipe;
+    if (recipe === undefined) return;
+    const captureId = this.services.isRegistered(RecipeRecordingBloc) ? this.designId : recipe.id;
+    const path =
+      captureId === undefined
+        ? null
+        : await (this.controller?.capturePreviewScreenshot(captureId) ?? Promise.resolve(null)).catch(() => null);
+    const saved = recipe.rebuild((b) => {
+      if (path !== null) b.screenshotPath = path;
+      b.lastScreenshotAt = Date.now();
+    });
+    await RecipeCache.get.saveDraft(saved);
+  }
+
+  /** Resolves once no draft save runs or waits. */
+  draftsSaved(): Promise<void> {
+    return this.autosaver.idle();
+  }
+
+  /**
+   * The back action: the newest internal sheet, else the sub-tool-bar, else the element edit is
+   * closed; only in the default mode does the page close (after the draft is saved). True to close.
+   */
+  async onWillPop(): Promise<boolean> {
+    const toolbar = this.toolbarController;
+    if (toolbar.hasInternalBottomSheet) {
+      await toolbar.dismissLastBottomSheet();
+      return false;
+    }
+    const editBloc = this.editBloc;
+    if (toolbar.hasCustomWidget) {
+      await editBloc.add(new UpdateCanvasMode(CanvasMode.edit));
+      await toolbar.dismiss();
+      return false;
+    }
+    if (editBloc.state.editMode === EditMode.defaultMode) {
+      if (this.showsSavedToast) this.showSavedToast();
+      await this.saveToDrafts(this.recipeBloc.state);
+      this.args.onExit?.();
+      return true;
+    }
+    await editBloc.add(new ConfirmEdit());
+    return false;
+  }
+
+  /** Whether leaving shows the saved-in-projects toast: drafts on, a design to export, and a change. */
+  get showsSavedToast(): boolean {
+    const editBloc = this.editBloc;
+    return this.args.saveToDrafts && editBloc.isExportable && (editBloc.isUndoable || editBloc.isRedoable);
+  }
+
+  /** The top bar's action: the caller's save callback, else export. */
+  topBarAction(context: EditorActionContext): Promise<void> {
+    return this.args.customSaveCallback !== undefined
+      ? this.handleCustomSaveCallback(context)
+      : this.exportTavri(context);
+  }
+
+  async exportTavri(context: EditorActionContext): Promise<void> {
+    const recipe = this.recipeBloc.state.recipe;
+    if (recipe === undefined) return;
+    CanvasScreenAnalytics.instance.logExportTap(
+      recipe.id ?? '',
+      editorSlot('isSignedIn')(),
+      templateRef(recipe.metadata?.sourceRecipe),
+    );
+    await editorSlot('openExportPage')(context, { recipe, source: this.args.source, exportSource: 'export' });
+  }
+
+  async handleCustomSaveCallback(context: EditorActionContext): Promise<void> {
+    const editBloc = this.editBloc;
+    const recipe = editBloc.recipeBloc.state.recipe;
+    if (recipe === undefined) return;
+    this.args.customSaveCallback?.(context, recipe, editBloc.isUndoable);
+  }
+
+  /** Leaving: the draft's sync is queued (the blocs are still registered), the subscriptions end. */
+  dispose(): void {
+    const id = this.services.isRegistered(RecipeRecordingBloc) ? this.designId : undefined;
+    if (this.args.saveToDrafts && id !== undefined) void this.registerTavriForSyncingIfNeeded(id);
+    this.unsubscribe?.();
+    this.stopLifecycle?.();
+  }
+
+  /** Queues the draft's sync 1 s from now, once the last save is written; nothing without a draft. */
+  registerTavriForSyncingIfNeeded(tavriId: string): Promise<void> {
+    return this.queueTaskWork(async () => {
+      await this.autosaver.idle();
+      if (!(await RecipeCache.get.doesDraftExists(tavriId))) return;
+      await this.taskManager.registerTask(SyncDraftTaskDefinition.createTask(tavriId), {
+        initialDelay: draftSyncDelay,
+      });
+    });
+  }
+
+  private get taskManager(): GenericTaskManager {
+    return this.services.get(GenericTaskManager);
+  }
+
+  private queueTaskWork(work: () => Promise<void>): Promise<void> {
+    const next = this.taskChain.then(work);
+    this.taskChain = next.catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)));
+    return this.taskChain;
+  }
+}

@@ -1,0 +1,120 @@
+import Konva from 'konva/lib/Core';
+import type { Context } from 'konva/lib/Context';
+import { Layer } from 'konva/lib/Layer';
+import { Shape, type ShapeConfig } from 'konva/lib/Shape';
+import { Rect } from 'konva/lib/shapes/Rect';
+import { Stage } from 'konva/lib/Stage';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { Size } from '../../platform/geometry';
+import { backgroundPaint, gradientLine, type BackgroundPaint } from './canvas_background';
+import { konvaAttrs } from './element_transform';
+import { stackOrder } from './layer_order';
+import { describeLayer, reportUndrawable, type ImageSource, type LayerNode } from './layer_nodes';
+import { paintImage, type ScenePicture } from './layer_painting';
+
+export { Konva };
+
+/** How a layer's content is drawn in one view. */
+export interface ContentOptions {
+  /** The decoded picture of an image layer; nothing is drawn without it. */
+  readonly picture: ScenePicture | undefined;
+  /** Darken a template picture that the user should replace (only where an editor is in scope). */
+  readonly darkenReplaceable: boolean;
+}
+
+/** Draws a layer's content in its box units: the mirror, then the picture. */
+export function paintLayerContent(context: CanvasRenderingContext2D, node: LayerNode, options: ContentOptions): void {
+  const content = node.content;
+  if (content.kind !== 'image' || !options.picture) return;
+  context.save();
+  context.transform(...node.flip);
+  paintImage(context, {
+    picture: options.picture,
+    box: node.size,
+    crop: content.crop,
+    tint: content.tint,
+    darken: options.darkenReplaceable && content.image.shouldReplace === true,
+  });
+  context.restore();
+}
+
+/** The Konva shape of one layer: placed by its transform, drawn by `paintLayerContent`; Konva's events unused. */
+export function layerShapeConfig(node: LayerNode, options: ContentOptions): ShapeConfig {
+  return {
+    ...konvaAttrs(node.placement),
+    width: node.size.width,
+    height: node.size.height,
+    listening: false,
+    perfectDrawEnabled: false,
+    sceneFunc: (context: Context) => paintLayerContent(context._context, node, options),
+  };
+}
+
+/** The Konva rectangle of the background paint over the whole canvas; none for no paint. */
+export function backgroundRectConfig(paint: BackgroundPaint, size: Size): ShapeConfig | undefined {
+  const base = { x: 0, y: 0, width: size.width, height: size.height, listening: false };
+  if (paint.kind === 'color') return { ...base, fill: paint.color };
+  if (paint.kind === 'gradient') {
+    const { start, end } = gradientLine(size, paint.angle);
+    return {
+      ...base,
+      fillLinearGradientStartPoint: start,
+      fillLinearGradientEndPoint: end,
+      fillLinearGradientColorStops: [...paint.colorStops],
+    };
+  }
+  return undefined;
+}
+
+/** The design's canvas size, from its resolution or its aspect ratio. */
+export function designSize(design: RecipeInternal): Size {
+  const resolution = design.metadata?.resolution;
+  if (resolution && resolution.width > 0 && resolution.height > 0) return resolution;
+  const aspect = design.metadata?.aspectRatio;
+  if (aspect && aspect.width > 0 && aspect.height > 0) return new Size(1080, (1080 * aspect.height) / aspect.width);
+  return new Size(1080, 1920);
+}
+
+/** The layer nodes of a design in drawing order, leaving out (and reporting once) layers that cannot be drawn. */
+export function designNodes(design: RecipeInternal): LayerNode[] {
+  const nodes: LayerNode[] = [];
+  for (const entry of stackOrder(design.interactions, { index: undefined, zIndex: undefined })) {
+    if (entry.kind !== 'layer') continue;
+    const description = describeLayer(design, entry.index, entry.interaction);
+    if ('node' in description) nodes.push(description.node);
+    else reportUndrawable(entry.interaction, description.undrawable);
+  }
+  return nodes;
+}
+
+export interface OffscreenRender {
+  readonly design: RecipeInternal;
+  /** The decoded picture of a source, when it is loaded. */
+  readonly picture: (source: ImageSource) => ScenePicture | undefined;
+  /** Output pixels per design unit. */
+  readonly pixelRatio: number;
+}
+
+/** A design drawn by a detached stage into a canvas of its size × `pixelRatio` (no editor chrome). */
+export function renderDesignOffscreen({ design, picture, pixelRatio }: OffscreenRender): HTMLCanvasElement {
+  const size = designSize(design);
+  const stage = new Stage({
+    container: typeof document === 'undefined' ? undefined! : document.createElement('div'),
+    width: size.width,
+    height: size.height,
+  });
+  try {
+    const layer = new Layer({ listening: false });
+    stage.add(layer);
+    const background = backgroundRectConfig(backgroundPaint(design.background), size);
+    if (background) layer.add(new Rect(background));
+    for (const node of designNodes(design)) {
+      const source = node.content.kind === 'image' ? node.content.source : undefined;
+      const options = { picture: source && picture(source), darkenReplaceable: false };
+      layer.add(new Shape(layerShapeConfig(node, options)));
+    }
+    return layer.toCanvas({ pixelRatio, x: 0, y: 0, width: size.width, height: size.height });
+  } finally {
+    stage.destroy();
+  }
+}

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { designAtZ, imageLayer, imageMetadata, layer } from '../../../test/design_edit_fixture';
+import { AssetType } from '../../models/assets/asset_ref';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { Size } from '../../platform/geometry';
+import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import { designNodes } from './konva_scene';
+import { describeLayer } from './layer_nodes';
+
+const withLayer = (design: RecipeInternal, add: (b: ReturnType<RecipeInternal['toBuilder']>) => void) =>
+  design.rebuild(add);
+
+describe('layer nodes', () => {
+  afterEach(() => setErrorSink(new MemoryErrorSink()));
+
+  it.each<[string, (d: RecipeInternal) => RecipeInternal, string]>([
+    ['a missing picture', (d) => withLayer(d, (b) => b.interactions.push(imageLayer('gone', 5))), 'is missing'],
+    [
+      'an unreadable colour',
+      (d) =>
+        withLayer(d, (b) => {
+          const metadata = imageMetadata(5).rebuild((m) => (m.fillColor = '#zz0000'));
+          b.interactions.push(layer(AssetType.image, 'p1', metadata));
+        }),
+      'unreadable',
+    ],
+    [
+      'a zero size',
+      (d) => withLayer(d, (b) => b.interactions.push(imageLayer('p1', 5, { size: new Size(0, 10) }))),
+      'zero or not finite',
+    ],
+    [
+      'a branding layer of another type',
+      (d) => withLayer(d, (b) => b.interactions.push(layer(AssetType.branding, 'BRANDING_INFO', imageMetadata(5)))),
+      'Unknown Branding Layer Type',
+    ],
+  ])('leaves out a layer with %s, reports it once, and draws the rest', (_, broken, reason) => {
+    const sink = new MemoryErrorSink();
+    setErrorSink(sink);
+    const design = broken(designAtZ([1, 2]));
+    expect(designNodes(design).map((n) => n.interaction.assetUid)).toEqual(['p1', 'p2']);
+    designNodes(design);
+    expect(sink.messages).toHaveLength(1);
+    expect(sink.messages[0]!.message).toContain(reason);
+  });
+
+  it('keeps a layer’s node while neither it nor its picture changes', () => {
+    const design = designAtZ([1, 2]);
+    const moved = design.rebuild((b) => (b.interactions[1] = imageLayer('p2', 2, { x: 40 })));
+    const first = describeLayer(design, 0, design.interactions[0]!);
+    expect(describeLayer(moved, 0, moved.interactions[0]!)).toBe(first);
+    expect(describeLayer(moved, 1, moved.interactions[1]!)).not.toBe(describeLayer(design, 1, design.interactions[1]!));
+  });
+});

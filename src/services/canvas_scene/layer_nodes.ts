@@ -1,0 +1,182 @@
+import type { StoredImage } from '../../models/assets/stored_image';
+import { AssetType } from '../../models/assets/asset_ref';
+import type { CropRect } from '../../models/crop_rect';
+import type { Interaction } from '../../models/interaction';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import { RotationOrigin } from '../../models/interaction/geometric_positionable';
+import { LayerType } from '../../models/interaction/layer_type';
+import type { RecipeInternal } from '../../models/recipe_internal';
+import { TextMetadata } from '../../models/text_metadata';
+import { Offset, Size } from '../../platform/geometry';
+import { HexColor } from '../../utils/hex_color';
+import { cssColor } from '../../utils/text_layout/text_painter';
+import { getErrorSink } from '../../utils/reporting/error_reporter';
+import { flipMatrix, placementMatrix, type Affine } from './element_transform';
+
+/** Where a picture comes from: a file of the app's storage, or an http(s) address. */
+export type ImageSource =
+  { readonly kind: 'file'; readonly path: string } | { readonly kind: 'url'; readonly url: string };
+
+/** What a layer draws inside its box. */
+export type LayerContent =
+  | {
+      readonly kind: 'image';
+      readonly image: StoredImage;
+      readonly metadata: ImageMetadata;
+      readonly source: ImageSource;
+      /** CSS colour that replaces the picture's colours, keeping its alpha. */
+      readonly tint: string | undefined;
+      /** With a crop the picture is stretched and cropped; without one it is fitted keeping its aspect. */
+      readonly crop: CropRect | undefined;
+    }
+  | { readonly kind: 'text'; readonly metadata: TextMetadata; readonly text: string | undefined }
+  /** A kind this canvas does not draw yet: it takes no place and no touch. */
+  | { readonly kind: 'empty' };
+
+/** One layer as the canvas draws it: its box on the canvas, its mirror, its content. */
+export interface LayerNode {
+  readonly key: string;
+  readonly index: number;
+  readonly zIndex: number;
+  readonly interaction: Interaction;
+  readonly size: Size;
+  readonly position: Offset;
+  readonly rotation: number;
+  readonly aboutCenter: boolean;
+  /** Box units to canvas units. */
+  readonly placement: Affine;
+  /** The content's mirror inside the box (identity without flips). */
+  readonly flip: Affine;
+  /** Whether taps on fully transparent pixels pass through to the layers beneath. */
+  readonly transparentTouch: boolean;
+  readonly content: LayerContent;
+}
+
+/** A layer that cannot be drawn and why; the rest of the design is drawn without it. */
+export interface UndrawableLayer {
+  readonly index: number;
+  readonly reason: string;
+}
+
+export type LayerDescription = { readonly node: LayerNode } | { readonly undrawable: UndrawableLayer };
+
+const finitePositive = (size: Size | undefined): size is Size =>
+  size !== undefined &&
+  Number.isFinite(size.width) &&
+  Number.isFinite(size.height) &&
+  size.width > 0 &&
+  size.height > 0;
+const finiteOffset = (offset: Offset | undefined): offset is Offset =>
+  offset !== undefined && Number.isFinite(offset.dx) && Number.isFinite(offset.dy);
+
+function readTint(fillColor: string | undefined): { tint: string | undefined } | undefined {
+  if (fillColor === undefined) return { tint: undefined };
+  try {
+    return { tint: cssColor(HexColor.fromHex(fillColor)) };
+  } catch {
+    return undefined;
+  }
+}
+
+function imageContent(design: RecipeInternal, layer: Interaction): LayerContent | string {
+  const image = design.images.find((i) => i.uid === layer.assetUid);
+  if (image === undefined) return `its image "${String(layer.assetUid)}" is missing`;
+  const metadata = layer.metadata;
+  if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
+  const tint = readTint(metadata.fillColor);
+  if (tint === undefined) return `its colour "${String(metadata.fillColor)}" is unreadable`;
+  const crop = metadata.cropRect?.imageSize !== undefined ? metadata.cropRect : undefined;
+  return { kind: 'image', image, metadata, source: { kind: 'file', path: image.file.path }, tint: tint.tint, crop };
+}
+
+/** The asset kinds with their own views on this canvas; the others are empty boxes until they get one. */
+function contentOf(design: RecipeInternal, layer: Interaction): LayerContent | string {
+  switch (layer.assetType) {
+    case AssetType.image:
+      return imageContent(design, layer);
+    case AssetType.text: {
+      if (!(layer.metadata instanceof TextMetadata)) return 'it has no text metadata';
+      const text = design.texts.find((t) => t.uid === layer.assetUid);
+      return { kind: 'text', metadata: layer.metadata, text: text?.value };
+    }
+    case AssetType.branding: {
+      const type = layer.metadata?.layerType;
+      if (type !== LayerType.brandingInfo && type !== LayerType.brandingLogo) return 'Unknown Branding Layer Type';
+      return { kind: 'empty' };
+    }
+    default:
+      return { kind: 'empty' };
+  }
+}
+
+const cache = new WeakMap<Interaction, { design: RecipeInternal; description: LayerDescription }>();
+
+function sameAssets(a: RecipeInternal, b: RecipeInternal, layer: Interaction): boolean {
+  if (a === b) return true;
+  const uid = layer.assetUid;
+  return (
+    a.images.find((i) => i.uid === uid) === b.images.find((i) => i.uid === uid) &&
+    a.texts.find((t) => t.uid === uid) === b.texts.find((t) => t.uid === uid)
+  );
+}
+
+/**
+ * The node of one layer, or why it cannot be drawn. A layer keeps its node while neither it nor its
+ * asset changes, so a change to one layer redraws one node.
+ */
+export function describeLayer(design: RecipeInternal, index: number, layer: Interaction): LayerDescription {
+  const cached = cache.get(layer);
+  if (cached && sameAssets(cached.design, design, layer) && 'node' in cached.description) {
+    if (cached.description.node.index === index) return cached.description;
+  }
+  const description = computeDescription(design, index, layer);
+  cache.set(layer, { design, description });
+  return description;
+}
+
+function computeDescription(design: RecipeInternal, index: number, layer: Interaction): LayerDescription {
+  const undrawable = (reason: string) => ({ undrawable: { index, reason } });
+  const metadata = layer.metadata;
+  if (metadata === undefined) return undrawable('it has no metadata');
+  const content = contentOf(design, layer);
+  if (typeof content === 'string') return undrawable(content);
+  const marginAdjusted = metadata instanceof ImageMetadata;
+  const size = marginAdjusted ? metadata.calculatedSize() : metadata.size;
+  const position = marginAdjusted ? metadata.calculatedPosition() : metadata.position;
+  if (content.kind === 'image') {
+    if (!finitePositive(size)) return undrawable('its size is zero or not finite');
+    if (!finiteOffset(position)) return undrawable('its position is missing or not finite');
+  }
+  const box = finitePositive(size) ? size : Size.zero;
+  const at = finiteOffset(position) ? position : Offset.zero;
+  const rotation = Number.isFinite(metadata.rotation ?? 0) ? (metadata.rotation ?? 0) : 0;
+  const aboutCenter = metadata.rotationOrigin === RotationOrigin.center;
+  return {
+    node: {
+      key: `${index}:${layer.assetUid ?? ''}`,
+      index,
+      zIndex: metadata.zIndex ?? 0,
+      interaction: layer,
+      size: box,
+      position: at,
+      rotation,
+      aboutCenter,
+      placement: placementMatrix({ position: at, size: box, rotation, aboutCenter }),
+      flip: flipMatrix(box, metadata.rotationX ?? 0, metadata.rotationY ?? 0),
+      transparentTouch: true,
+      content,
+    },
+  };
+}
+
+const reported = new WeakSet<Interaction>();
+
+/** Reports a layer left out of the drawing, once per layer value. */
+export function reportUndrawable(layer: Interaction, { index, reason }: UndrawableLayer): void {
+  if (reported.has(layer)) return;
+  reported.add(layer);
+  getErrorSink().captureMessage({
+    message: `Layer ${index} is not drawn: ${reason}`,
+    contexts: { canvasLayer: { index, reason, assetType: layer.assetType ?? null } },
+  });
+}

@@ -1,0 +1,53 @@
+import type { Interaction } from '../../models/interaction';
+
+/** One layer of a design with its place in the design's layer list. */
+export interface InteractionWrap {
+  readonly index: number;
+  readonly interaction: Interaction;
+}
+
+/** A slot of the canvas stack, bottom first: a layer's view or the element being edited. */
+export type StackEntry = { readonly kind: 'editing' } | ({ readonly kind: 'layer' } & InteractionWrap);
+
+/** What is being edited: the edited layer's index (none while adding) and the edited element's z-index. */
+export interface EditedPlace {
+  readonly index: number | undefined;
+  /** The z-index the edit details give the element; undefined without edit details. */
+  readonly zIndex: number | undefined;
+}
+
+/** The layers by z-index, filled in list order so the later of two layers sharing a z-index wins. */
+export function layersByZIndex(interactions: readonly Interaction[]): Map<number, InteractionWrap> {
+  const byZ = new Map<number, InteractionWrap>();
+  interactions.forEach((interaction, index) => {
+    const z = interaction.metadata?.zIndex;
+    if (z !== undefined) byZ.set(z, { index, interaction });
+  });
+  return byZ;
+}
+
+/**
+ * The canvas stack in drawing order. Negative z-indices are not drawn; the edited layer is drawn only by
+ * the editing element, at the edit's z-index. When the element was raised, the layer now holding its new
+ * z-index goes just beneath it; the layers it passed on the way keep their own order below.
+ */
+export function stackOrder(interactions: readonly Interaction[], edited: EditedPlace): StackEntry[] {
+  const byZ = layersByZIndex(interactions);
+  const e = edited.index;
+  const a = edited.zIndex ?? -1;
+  const zs = [...byZ.keys()];
+  const maxZ = zs.length === 0 ? 0 : Math.max(...zs);
+  const b = e === undefined ? (zs.length === 0 ? 1 : maxZ + 1) : (interactions[e]?.metadata?.zIndex ?? -1);
+  const n = interactions.length > 0 ? Math.max(a, maxZ) : a;
+  const entries: StackEntry[] = [];
+  for (let z = 0; z <= n; z++) {
+    const editingHere = edited.zIndex !== undefined && edited.zIndex === z;
+    if (editingHere) entries.push({ kind: 'editing' });
+    const layer = byZ.get(z);
+    if (layer === undefined || layer.index === e) continue;
+    const entry: StackEntry = { kind: 'layer', ...layer };
+    if (a > b && z === a && editingHere) entries.splice(entries.length - 1, 0, entry);
+    else entries.push(entry);
+  }
+  return entries;
+}
