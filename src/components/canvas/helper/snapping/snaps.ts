@@ -116,7 +116,8 @@ export class ElementSnap extends LineSnap {
     const cx = (start.dx + end.dx) / 2;
     const cy = (start.dy + end.dy) / 2;
     const half = SNAP_BAND / 2;
-    if (this.isHorizontalSnap) return Rect.fromLTRB(cx - half, cy - this.size.height / 2, cx + half, cy + this.size.height / 2);
+    if (this.isHorizontalSnap)
+      return Rect.fromLTRB(cx - half, cy - this.size.height / 2, cx + half, cy + this.size.height / 2);
     return Rect.fromLTRB(cx - this.size.width / 2, cy - half, cx + this.size.width / 2, cy + half);
   }
 
