@@ -28,8 +28,9 @@ export interface CornerDragUpdate {
 }
 
 /**
- * One drag of a handle. The pivot (the middle of the hit box plus `calculateOrigin`, turned with the element)
- * is fixed when the drag begins, so the bearing difference is the pointer's turn about the element since then.
+ * One drag of a handle. The handle is drawn turned about the middle of its (unturned) hit box plus
+ * `calculateOrigin`, so that point stays put; the pointer's bearing about it, fixed when the drag
+ * begins, measures the turn since then.
  */
 export class CornerDrag {
   private readonly pivot: Offset;
@@ -39,16 +40,14 @@ export class CornerDrag {
     readonly detail: InteractionOptionDetail,
     readonly rect: Rect,
     readonly angle: number,
-    /** The middle of the handle's hit box, canvas units. */
+    /** The middle of the handle's hit box before it is turned, canvas units. */
     hitCentre: Offset,
     /** The pointer at the start: canvas units for the bearing, screen units for the delta. */
     pointerCanvas: Offset,
     private readonly pointerScreen: Offset,
   ) {
     const o = detail.calculateOrigin(rect);
-    const cos = Math.cos(angle);
-    const sin = Math.sin(angle);
-    this.pivot = new Offset(hitCentre.dx + o.dx * cos - o.dy * sin, hitCentre.dy + o.dx * sin + o.dy * cos);
+    this.pivot = new Offset(hitCentre.dx + o.dx, hitCentre.dy + o.dy);
     this.startBearing = this.bearing(pointerCanvas);
   }
 

@@ -1,4 +1,4 @@
-import type { Offset} from '../../../platform/geometry';
+import type { Offset } from '../../../platform/geometry';
 import { Rect } from '../../../platform/geometry';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
