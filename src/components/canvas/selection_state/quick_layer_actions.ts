@@ -4,7 +4,6 @@ import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { BrandingInfoLayout } from '../../../models/brand_kit/branding_info_enums';
 import { ColoredBackgroundInfo } from '../../../models/recipe_internal/background_info';
-import type { CatalogueKey } from '../../../l10n';
 import { FlipType, LayerTools, ToolActionSource, type LayerToolsAnalytics } from '../tool_bar/layer_tools';
 
 /** Icon-font code points of the actions. */
@@ -29,6 +28,10 @@ export type QuickIcon =
   | { readonly kind: 'picture'; readonly src: string; readonly width: number; readonly opacity: number }
   | { readonly kind: 'keyboard' | 'more'; readonly size: number };
 
+/** The catalogue keys of the strip's labels. */
+export type QuickActionLabel =
+  'edit' | 'replace' | 'copy' | 'delete' | 'forward' | 'backward' | 'horizontal' | 'vertical' | 'lock' | 'unlock';
+
 /** One item of the pill; without `onTap` it is drawn disabled. */
 export interface QuickActionItem {
   readonly key: string;
@@ -40,7 +43,7 @@ export interface QuickActionItem {
 export interface QuickActionToolbarItem {
   readonly key: string;
   readonly icon: QuickIcon;
-  readonly label: CatalogueKey;
+  readonly label: QuickActionLabel;
   readonly onTap?: () => void;
 }
 
@@ -72,7 +75,7 @@ export class QuickLayerActionsHelper {
     this.tools = new LayerTools(bloc, analytics, dismissToolbar);
   }
 
-  protected get firstAction(): { icon: QuickIcon; label: CatalogueKey } {
+  protected get firstAction(): { icon: QuickIcon; label: QuickActionLabel } {
     return { icon: font(QuickActionIcon.replace), label: 'replace' };
   }
 
@@ -202,7 +205,7 @@ export class QuickLayerActionsHelper {
 }
 
 export class TextQuickLayerActionsHelper extends QuickLayerActionsHelper {
-  protected override get firstAction(): { icon: QuickIcon; label: CatalogueKey } {
+  protected override get firstAction(): { icon: QuickIcon; label: QuickActionLabel } {
     return { icon: { kind: 'keyboard', size: 28 }, label: 'edit' };
   }
 

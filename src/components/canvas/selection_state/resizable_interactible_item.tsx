@@ -16,6 +16,7 @@ import { ScaleRecognizer } from '../gestures/scale_recognizer';
 import { InteractionController } from './interaction_controller';
 import { CornerOption, horizontalKnob, moveGesture, roundKnob } from './interaction_options';
 import { QuickActionController } from './quick_action_controller';
+import { QuickLayerActions } from './quick_layer_actions_view';
 import { ResizableInteraction, type ResizableEnvironment } from './resizable_interaction';
 import { Guidelines, SelectionBorder } from './selection_chrome';
 import type { SelectionEnvironment } from './selection_environment';
@@ -232,7 +233,8 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
     >
       {boundingBox && <SelectionBorder value={current} scale={scale} />}
       {showHandles && <Handles interaction={interaction} handles={handles} value={current} scale={scale} />}
-      {active === undefined && props.quickActions?.(quick)}
+      {active === undefined &&
+        (props.quickActions ? props.quickActions(quick) : <QuickLayerActions controller={quick} />)}
       {active !== undefined && <Guidelines lineSnap={interaction.lineSnap} angleSnap={interaction.angleSnap} />}
     </div>
   );
