@@ -10,6 +10,7 @@ import {
   LinearSnaplines,
   type LineSnap,
   offsetLength,
+  SNAP_BAND,
   SnapLineData,
   ZeroAngleSnap,
   ZeroLineSnap,
@@ -29,23 +30,26 @@ interface ConditionInputs {
   readonly turningPoint: Offset;
 }
 
+type LineCoords = readonly [sx: number, sy: number, ex: number, ey: number];
+
 /** The lines of a target box: top, bottom, left, right, then (optionally) the vertical and horizontal centre. */
-function findLines(target: Rect, centreLines: boolean): SnapLineData[] {
+function lineCoords(target: Rect, centreLines: boolean): LineCoords[] {
   const { left: l, top: t, right: r, bottom: b } = target;
-  const lines = [
-    new SnapLineData(new Offset(l, t), new Offset(r, t)),
-    new SnapLineData(new Offset(l, b), new Offset(r, b)),
-    new SnapLineData(new Offset(l, t), new Offset(l, b)),
-    new SnapLineData(new Offset(r, t), new Offset(r, b)),
+  const lines: LineCoords[] = [
+    [l, t, r, t],
+    [l, b, r, b],
+    [l, t, l, b],
+    [r, t, r, b],
   ];
   if (centreLines) {
     const mx = (l + r) / 2;
     const my = (t + b) / 2;
-    lines.push(new SnapLineData(new Offset(mx, t), new Offset(mx, b)));
-    lines.push(new SnapLineData(new Offset(l, my), new Offset(r, my)));
+    lines.push([mx, t, mx, b], [l, my, r, my]);
   }
   return lines;
 }
+
+const toLine = ([sx, sy, ex, ey]: LineCoords) => new SnapLineData(new Offset(sx, sy), new Offset(ex, ey));
 
 /** One family of attracting lines and the snaps the moving element's points make with them. */
 export abstract class LinearSnapCondition {
@@ -58,20 +62,39 @@ export abstract class LinearSnapCondition {
   protected abstract makeSnap(line: SnapLineData, vertex: Offset): LineSnap;
 
   findLines(): SnapLineData[] {
-    return findLines(this.target, this.centreLines);
+    return lineCoords(this.target, this.centreLines).map(toLine);
   }
 
-  computeSnaps(): LinearSnaplines {
-    const { moving, angle, turningPoint } = this.inputs;
-    const points = getVertices(moving, angle, turningPoint);
-    const lines = this.findLines();
+  /** Whether the bands run the whole canvas along the line (element lines) instead of the line's length. */
+  protected readonly longBands: boolean = false;
+
+  /** The snaps of the moving element's points (computed from the inputs unless given), point by point, line by line. */
+  computeSnaps(
+    points: readonly Offset[] = getVertices(this.inputs.moving, this.inputs.angle, this.inputs.turningPoint),
+  ): LinearSnaplines {
+    const lines = lineCoords(this.target, this.centreLines);
+    // The bands on plain numbers first; a snap object is made only for a point that is caught.
+    const half = SNAP_BAND / 2;
+    const { width: W, height: H } = this.inputs.canvasSize;
+    const bands = lines.map(([sx, sy, ex, ey]) => {
+      const cx = (sx + ex) / 2;
+      const cy = (sy + ey) / 2;
+      if (sx === ex) {
+        const h = this.longBands ? H : Math.abs(ey - sy);
+        return [cx - half, cy - h / 2, cx + half, cy + h / 2, 1] as const;
+      }
+      const w = this.longBands ? W : Math.abs(ex - sx);
+      return [cx - w / 2, cy - half, cx + w / 2, cy + half, 0] as const;
+    });
     const horizontal: LineSnap[] = [];
     const vertical: LineSnap[] = [];
     for (const point of points) {
-      for (const line of lines) {
-        const snap = this.makeSnap(line, point);
-        if (!snap.caught) continue;
-        if (snap.isHorizontalSnap) horizontal.push(snap);
+      const { dx: x, dy: y } = point;
+      for (let i = 0; i < bands.length; i++) {
+        const [l, t, r, b, isVertical] = bands[i]!;
+        if (!(l <= x && x < r && t <= y && y < b)) continue;
+        const snap = this.makeSnap(toLine(lines[i]!), point);
+        if (isVertical) horizontal.push(snap);
         else if (snap.isVerticalSnap) vertical.push(snap);
       }
     }
@@ -101,6 +124,8 @@ export class CanvasMarginSnapConditions extends LinearSnapCondition {
 }
 
 export class ElementSnapConditions extends LinearSnapCondition {
+  protected override readonly longBands = true;
+
   constructor(target: Rect, inputs: ConditionInputs) {
     super(target, inputs, true);
   }
@@ -145,14 +170,15 @@ export class ComputeSnap {
       canvasSize: this.canvas.size,
       turningPoint: new Offset((e.left + e.right) / 2, (e.top + e.bottom) / 2),
     };
-    const canvas = new CanvasSnapConditions(this.canvas, inputs).computeSnaps();
-    const margin = new CanvasMarginSnapConditions(this.canvas, inputs).computeSnaps();
+    const points = getVertices(moving, this.angle, inputs.turningPoint);
+    const canvas = new CanvasSnapConditions(this.canvas, inputs).computeSnaps(points);
+    const margin = new CanvasMarginSnapConditions(this.canvas, inputs).computeSnaps(points);
     const xs: LineSnap[] = [...canvas.horizontalSnaps, ...margin.horizontalSnaps];
     const ys: LineSnap[] = [...canvas.verticalSnaps, ...margin.verticalSnaps];
     for (const other of this.others) {
       if (other.position === undefined || other.size === undefined) continue;
       const box = Rect.fromLTWH(other.position.dx, other.position.dy, other.size.width, other.size.height);
-      const found = new ElementSnapConditions(box, inputs).computeSnaps();
+      const found = new ElementSnapConditions(box, inputs).computeSnaps(points);
       xs.push(...found.horizontalSnaps);
       ys.push(...found.verticalSnaps);
     }

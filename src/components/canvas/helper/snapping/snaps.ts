@@ -76,8 +76,14 @@ export abstract class LineSnap extends Snap {
     return box.left <= x && x < box.right && box.top <= y && y < box.bottom;
   }
 
+  private cachedOffset: Offset | undefined;
+
   /** The correction to subtract from the element's position; zero outside the band. */
   get offset(): Offset {
+    return (this.cachedOffset ??= this.computeOffset());
+  }
+
+  private computeOffset(): Offset {
     if (!this.caught) return Offset.zero;
     if (this.isHorizontalSnap) return new Offset(this.vertex.dx - this.line.start.dx, 0);
     return new Offset(0, this.vertex.dy - this.line.start.dy);
