@@ -54,16 +54,17 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
   const toolbar = useMaybeToolbarController();
   const navigator = useMaybeNavigator();
   const helper = useMemo(() => {
-    if (!navigator || !locator.isRegistered(CanvasEditBloc)) return undefined;
-    const context = { navigator };
+    if (!locator.isRegistered(CanvasEditBloc)) return undefined;
+    // The editor's tools open through its slots, which need the navigator.
+    const context = navigator && { navigator };
     return QuickLayerActionsHelperFactory.create(
       () => locator.get(CanvasEditBloc),
       analytics,
       {
-        editText: () => void editorSlot('editText')(context),
-        replaceImage: () => void editorSlot('replaceImage')(context),
-        openBackgroundSelector: () => void editorSlot('openBackgroundSelectorFromCanvas')(context),
-        openBrandingLogo: () => void editorSlot('openBrandingSelector')(context, 'logo'),
+        editText: context && (() => void editorSlot('editText')(context)),
+        replaceImage: context && (() => void editorSlot('replaceImage')(context)),
+        openBackgroundSelector: context && (() => void editorSlot('openBackgroundSelectorFromCanvas')(context)),
+        openBrandingLogo: context && (() => void editorSlot('openBrandingSelector')(context, 'logo')),
         openQuickActionsToolbar: (items) =>
           void toolbar?.show((close) => (
             <InternalToolbarWrapper onDone={() => void close()} heightFactor={0.6}>
