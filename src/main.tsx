@@ -86,8 +86,8 @@ async function start(): Promise<void> {
   await startFeatureConfig(config, locator.get(KeyValueStoreToken));
   await startAnalytics(config);
   if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
-  registerSignedPutUploader();
   if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
+  registerSignedPutUploader();
   registerBrandingBloc();
   await registerAppEdgeServices();
   show(<AppRoot navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />);

@@ -4,7 +4,6 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ActiveCanvas } from './active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from './active_canvas_controller';
 import { canvasEditingOf, CanvasEditorContext, type CanvasEditorPorts } from './canvas_editing_port';
-import { ActiveCanvasControllerToken } from './editor/active_canvas_port';
 import { useCanvasEditBloc } from './editor/editor_blocs';
 import { editorSlot, type EditorCanvasProps } from './editor/editor_slots';
 import { editOrReplaceByAssetType } from './tool_bar/edit_or_replace';
@@ -40,8 +39,6 @@ export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
     if (ActiveCanvasController.get) return;
     const controller = new ActiveCanvasController();
     locator.registerSingleton(ActiveCanvasController, controller);
-    if (!locator.isRegistered(ActiveCanvasControllerToken))
-      locator.registerSingleton(ActiveCanvasControllerToken, controller);
   }, []);
 
   return (

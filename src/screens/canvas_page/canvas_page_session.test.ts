@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
-import {
-  ActiveCanvasControllerToken,
-  createActiveCanvasController,
-} from '../../components/canvas/editor/active_canvas_port';
+import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import {
   BackgroundSelectorControllerToken,
   registerEditorSlot,
@@ -31,7 +28,7 @@ const editorTypes: Token<unknown>[] = [
   RecipeRecordingBloc,
   CanvasEditBloc,
   BackgroundSelectorControllerToken,
-  ActiveCanvasControllerToken,
+  ActiveCanvasController,
   BrandingController,
 ];
 
@@ -102,6 +99,7 @@ describe('CanvasPageSession opening', () => {
     expect([recipe.metadata?.resolution?.width, recipe.metadata?.resolution?.height]).toEqual([1080, 1920]);
     expect(session.isCanvasSizeSelected).toBe(false);
     expect(services.get(CanvasEditBloc).state.canvasMode).toBe(CanvasMode.resize);
+    expect(services.get(CanvasEditBloc).state.resizeDetails?.isInitialResize).toBe(true);
   });
 
   it('keeps the content of a design that belongs to no saved design under the new id', async () => {
@@ -181,7 +179,7 @@ describe('CanvasPageSession closing', () => {
   it('unregisters all five editor types and pops its scope', async () => {
     const session = open({ recipe: design('d1') });
     await session.initializeTavri();
-    services.registerSingleton(ActiveCanvasControllerToken, createActiveCanvasController());
+    services.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
     const recipeBloc = services.get(RecipeRecordingBloc);
     await session.close();
     expect(registered()).toEqual([]);

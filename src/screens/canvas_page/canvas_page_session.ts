@@ -4,7 +4,7 @@ import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
-import { ActiveCanvasControllerToken } from '../../components/canvas/editor/active_canvas_port';
+import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import {
   BackgroundSelectorControllerToken,
   editorSlot,
@@ -38,7 +38,7 @@ const editorTypes: readonly Token<unknown>[] = [
   RecipeRecordingBloc,
   CanvasEditBloc,
   BackgroundSelectorControllerToken,
-  ActiveCanvasControllerToken,
+  ActiveCanvasController,
   BrandingController,
 ];
 
@@ -177,7 +177,11 @@ export class CanvasPageSession extends ChangeNotifier {
     void this.initShaderImages(fixed).catch(
       (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
     );
-    if (!this.isCanvasSizeSelected) await editBloc.add(new UpdateCanvasMode(CanvasMode.resize));
+    if (!this.isCanvasSizeSelected) {
+      await editBloc.add(new UpdateCanvasMode(CanvasMode.resize));
+      // The pending resize is the forced size choice of a new design: back there leaves the editor.
+      await editBloc.add(new UpdateRecipeSize({ isInitialResize: true }));
+    }
   }
 
   initBackgroundSelectorController(state: RecipeRecordingState): EditorBackgroundController {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
+import { CanvasRepaintKey } from '../../components/canvas/active_canvas_controller';
 import { FlashMessage } from '../../components/core/flash_message';
 import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
 import { renderEditorSlot } from '../../components/canvas/editor/editor_slots';
@@ -38,7 +39,7 @@ export function UserEditArea({ args, showCanvasSizeSelector, onCanvasSizeSelecte
   const toolbarController = useToolbarController();
   const editBloc = useCanvasEditBloc();
   const state = useBlocState(editBloc);
-  const [canvasRepaintKey] = useState(() => ({}));
+  const [canvasRepaintKey] = useState(() => new CanvasRepaintKey());
   const [session] = useState(
     () => new UserEditAreaSession(args, toolbarController, undefined, undefined, showProjectsSavedToast),
   );

@@ -3,11 +3,7 @@ import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode, EditMode } from '../../blocs/state/canvas_edit_state';
 import type { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
-import {
-  ActiveCanvasControllerToken,
-  createActiveCanvasController,
-  type ActiveCanvasController,
-} from '../../components/canvas/editor/active_canvas_port';
+import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
 import { editorSlot, type EditorActionContext } from '../../components/canvas/editor/editor_slots';
 import type { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { SyncDraftTaskDefinition } from '../../models/tasks/task_definition';
@@ -75,9 +71,9 @@ export class UserEditAreaSession {
 
   /** Start: no sync while editing, a draft for every state, and a sync queued while in the background. */
   start(): void {
-    this.controller = this.services.isRegistered(ActiveCanvasControllerToken)
-      ? this.services.get(ActiveCanvasControllerToken)
-      : this.services.registerSingleton(ActiveCanvasControllerToken, createActiveCanvasController());
+    this.controller = this.services.isRegistered(ActiveCanvasController)
+      ? this.services.get(ActiveCanvasController)
+      : this.services.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
     const id = this.designId;
     if (id !== undefined)
       this.queueTaskWork(() => this.taskManager.removeTask(SyncDraftTaskDefinition.constructTaskId(id)));

@@ -7,13 +7,14 @@ import { InjectionToken } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Color } from '../../../utils/hex_color';
+import type { CanvasRepaintKey } from '../active_canvas_controller';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
 import styles from './editor_slots.module.css';
 
 /** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
 export interface EditorCanvasProps {
-  readonly canvasRepaintKey: object;
+  readonly canvasRepaintKey: CanvasRepaintKey;
   readonly recipe?: RecipeInternal;
 }
 

@@ -81,10 +81,19 @@ export function AutoSizeText({
       group?.report(member, size);
     };
     fit();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    observer?.observe(element);
+    // Fits again when the box it may fill changes size; its own size follows the fit, so it is not watched.
+    const box = element.parentElement;
+    if (box === null || typeof ResizeObserver === 'undefined') return () => group?.report(member, undefined);
+    let last = `${box.clientWidth}x${box.clientHeight}`;
+    const observer = new ResizeObserver(() => {
+      const size = `${box.clientWidth}x${box.clientHeight}`;
+      if (size === last) return;
+      last = size;
+      fit();
+    });
+    observer.observe(box);
     return () => {
-      observer?.disconnect();
+      observer.disconnect();
       group?.report(member, undefined);
     };
   }, [text, maxFontSize, minFontSize, maxLines, group, member]);

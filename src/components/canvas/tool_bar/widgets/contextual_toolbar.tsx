@@ -72,7 +72,7 @@ export function ContextualToolbar({
     const onScroll = () => {
       if (element === null) return;
       controller.updateInternalToolbarScrollOffset(editMode, element.scrollLeft);
-      if (!driver.autoScroll) driver.selectForOffset(element.scrollLeft);
+      driver.userScrolled(element.scrollLeft);
     };
     element?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -124,7 +124,8 @@ interface RowLayout {
 class RowDriver {
   private element: HTMLDivElement | null = null;
   private mounted = false;
-  autoScroll = false;
+  private autoScroll = false;
+  private settledAt: number | undefined;
   private layout: RowLayout = { sections: [0], extent: 1, extra: 0 };
 
   constructor(private readonly setSelected: (index: number) => void) {}
@@ -154,8 +155,19 @@ class RowDriver {
       this.autoScroll = false;
       return;
     }
-    void animateScroll(element, 'left', target, 400, Curves.easeInOut).then(() => (this.autoScroll = false));
+    void animateScroll(element, 'left', target, 400, Curves.easeInOut).then(() => {
+      this.autoScroll = false;
+      this.settledAt = element.scrollLeft;
+    });
   };
+
+  /** A scroll by the user: the highlight follows (the late announcement of an auto-scroll's end does not count). */
+  userScrolled(offset: number): void {
+    if (this.autoScroll) return;
+    if (this.settledAt !== undefined && Math.abs(offset - this.settledAt) < 1) return;
+    this.settledAt = undefined;
+    this.selectForOffset(offset);
+  }
 
   selectForOffset(offset: number): void {
     this.select(sectionForOffset(offset, this.layout.sections.length, this.layout.extent), false);

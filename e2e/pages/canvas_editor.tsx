@@ -1,0 +1,145 @@
+// Test-only page: the editor page over a signed-in user of a stand-in, with the real local
+// persistence. A small home page pushes "/canvas"; its add tool bar opens a sheet and a
+// sub-tool-bar, changes the background and selects the background, so back can be walked through.
+import { createRoot } from 'react-dom/client';
+import '../../src/models/serializers/registered_codecs';
+import '../../src/ui/app_theme';
+import { UpdateBackground } from '../../src/blocs/actions/recipe_recording_actions';
+import { SwitchToBackgroundEdit } from '../../src/blocs/actions/canvas_edit_actions';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { registerEditorSlot } from '../../src/components/canvas/editor/editor_slots';
+import { useToolbarController } from '../../src/components/canvas/tool_bar/toolbar_controller';
+import { InternalToolbarWrapper } from '../../src/components/canvas/tool_bar/widgets/toolbar_items';
+import { RecipeInternal } from '../../src/models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
+import { AssetType } from '../../src/models/assets/asset_ref';
+import { Interaction } from '../../src/models/interaction';
+import { ConfigProvider } from '../../src/platform/config/config_provider';
+import { locator } from '../../src/platform/locator';
+import { appNavigator } from '../../src/platform/navigation/app_navigator';
+import { NavigatorScope, NavigatorView, useNavigator } from '../../src/platform/navigation/navigator_view';
+import { appOverlay } from '../../src/platform/overlay/overlay_host';
+import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
+import { StartBlankSource } from '../../src/services/analytics/design_sources/tavri_source';
+import { RecipeCache } from '../../src/services/cache/recipe_cache';
+import { registerLocalPersistence } from '../../src/services/persistence_registration';
+import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
+import {
+  registerDesignRepository,
+  TavriRepositoryToken,
+} from '../../src/services/repositories/register_design_repository';
+import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
+import { CanvasPageArguments } from '../../src/screens/canvas_page/canvas_page_arguments';
+import { appRoutes } from '../../src/screens/app_routes';
+import { Color } from '../../src/utils/hex_color';
+import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
+import { installTestLanguage } from '../../test/l10n_fixture';
+
+declare global {
+  interface Window {
+    startEditorPage(envText: string, idToken: string): Promise<void>;
+    openEditor(kind: 'blank' | 'design'): Promise<string | undefined>;
+    draftOf(id: string): Promise<{ exists: boolean; syncDueIn: number | undefined }>;
+    exits: number;
+  }
+}
+window.exits = 0;
+
+function TestAddToolBar() {
+  const toolbar = useToolbarController();
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: 10 }} data-testid="test-add-toolbar">
+      <button
+        type="button"
+        onClick={() => toolbar.showInternalBottomSheet(() => <p data-testid="test-sheet">sheet</p>)}
+      >
+        open sheet
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void toolbar.show((dismiss) => (
+            <InternalToolbarWrapper title="Sub tool" heightFactor={0.4} onDone={() => void dismiss()}>
+              <p data-testid="test-sub-toolbar">sub</p>
+            </InternalToolbarWrapper>
+          ))
+        }
+      >
+        open sub-tool-bar
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void RecipeRecordingBloc.get.add(
+            new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 200, 30, 30))),
+          )
+        }
+      >
+        change background
+      </button>
+      <button type="button" onClick={() => void CanvasEditBloc.get.add(new SwitchToBackgroundEdit())}>
+        select background
+      </button>
+    </div>
+  );
+}
+registerEditorSlot('addToolBar', TestAddToolBar);
+
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="home" style={{ color: '#fff', padding: 20 }}>
+      home
+      <span hidden>{navigator.routes.length}</span>
+    </div>
+  );
+}
+
+const navigator = appNavigator();
+navigator.setRoutes((name, args) =>
+  name === '/' ? { name, kind: 'page', build: () => <Home /> } : appRoutes(name, args),
+);
+
+window.startEditorPage = async (envText, idToken) => {
+  await installTestLanguage('en');
+  locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(envText));
+  locator.registerSingleton(IdTokenProviderToken, {
+    currentUserId: () => 'browser-user',
+    getIdToken: () => Promise.resolve(idToken),
+  });
+  await registerLocalPersistence();
+  registerDesignRepository();
+  navigator.restartAt('/');
+  createRoot(document.getElementById('root')!).render(
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <NavigatorView navigator={navigator} />
+      <NavigatorScope navigator={navigator}>
+        <OverlayHostView host={appOverlay()} />
+      </NavigatorScope>
+    </ThemeScope>,
+  );
+};
+
+window.openEditor = async (kind) => {
+  const source = new StartBlankSource('deeplink_canvas');
+  if (kind === 'blank') {
+    void navigator.pushNamed('/canvas', new CanvasPageArguments({ recipeIsTavri: false, source }));
+    return undefined;
+  }
+  const tavri = await locator.get(TavriRepositoryToken).initTavri();
+  const recipe = RecipeInternal.create((b) => {
+    b.id = tavri.id;
+    b.background = ColoredBackgroundInfo.white;
+    b.set('interactions', [Interaction.create({ assetType: AssetType.gif, assetUid: 'sticker-1' })]);
+  });
+  const args = new CanvasPageArguments({ tavri, recipe, source, onExit: () => window.exits++ });
+  void navigator.pushNamed('/canvas', args);
+  return tavri.id;
+};
+
+window.draftOf = async (id) => {
+  const exists = await RecipeCache.get.doesDraftExists(id);
+  const task = await GenericTaskManager.get.getTask(`sync-draft-${id}`);
+  return { exists, syncDueIn: task === undefined ? undefined : task.dueAt - Date.now() };
+};

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+
+const PAGE = 'e2e/pages/tool_bar_blocks.html';
+
+describe('tool-bar building blocks at 390 px', () => {
+  let browser: Browser;
+  let pages: TestPages;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), pages?.close()]);
+  });
+
+  async function open(query: string): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.clock.install();
+    await page.goto(`${pages.url(PAGE)}${query}`);
+    await page.getByTestId('contextual-toolbar').waitFor();
+    return page;
+  }
+
+  const row = (page: Page) => page.getByTestId('toolbar-item-row');
+  const scrollLeft = (page: Page) => row(page).evaluate((element) => element.scrollLeft);
+
+  it.each([
+    [7, 214.5],
+    [8, 0],
+  ])('with %s items: each 85.8 wide without margin, %s of room after the last', async (count, room) => {
+    const page = await open(`?items=${count}`);
+    const boxes = await page
+      .getByTestId('toolbar-list-item')
+      .evaluateAll((items) =>
+        items.map((item) => [item.getBoundingClientRect().width, getComputedStyle(item).marginRight]),
+      );
+    expect(boxes).toHaveLength(count);
+    for (const [width, margin] of boxes) {
+      expect(width).toBeCloseTo(85.8, 1);
+      expect(margin).toBe('0px');
+    }
+    const extra = await page.getByTestId('toolbar-extra-space').evaluate((e) => e.getBoundingClientRect().width);
+    expect(extra).toBeCloseTo(room, 1);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('peeks only on the first opening of the mode, and the label is gone after 3 s for good', async () => {
+    const page = await open('?items=8');
+    const peek: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.clock.runFor(100);
+      peek.push(await scrollLeft(page));
+    }
+    expect(Math.max(...peek)).toBeGreaterThan(27);
+    expect(peek.at(-1)).toBe(0);
+    const label = page.getByTestId('toolbar-label');
+    expect(await label.getAttribute('data-visible')).toBe('true');
+    await page.clock.runFor(2000);
+    expect(await label.getAttribute('data-visible')).toBe('false');
+    await page.clock.runFor(5000);
+    expect(await label.getAttribute('data-visible')).toBe('false');
+    // Opened again: the same mode's row comes back where it was and does not peek.
+    await row(page).evaluate((element) => (element.scrollLeft = 100));
+    await page.clock.runFor(50);
+    await page.getByRole('button', { name: 'toggle' }).click();
+    await page.getByRole('button', { name: 'toggle' }).click();
+    await page.clock.runFor(500);
+    expect(await scrollLeft(page)).toBeCloseTo(100, 0);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('a section button scrolls the row to its first item; manual scrolling moves the highlight', async () => {
+    const page = await open('?items=8');
+    await page.clock.runFor(1200);
+    await page.getByRole('button', { name: 'Effects' }).click();
+    await page.clock.runFor(500);
+    expect(await scrollLeft(page)).toBeCloseTo(3 * 85.8, 0);
+    expect(await page.getByRole('button', { name: 'Effects' }).getAttribute('aria-pressed')).toBe('true');
+    await row(page).evaluate((element) => (element.scrollLeft = 0));
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Edit', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('panels open and close from their own control, and an opened panel is scrolled into view 200 ms later', async () => {
+    const page = await open('?items=8');
+    await page.getByTestId('shadow-controls').waitFor();
+    await page.getByRole('switch', { name: 'Shadow' }).click();
+    await page.getByTestId('shadow-controls').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Align', exact: true }).click();
+    await page.getByRole('button', { name: 'Align', exact: true }).click();
+    expect(await page.getByTestId('align-controls').count()).toBe(0);
+    const sheet = page.getByTestId('scrollable-toolbar');
+    const before = await sheet.evaluate((element) => element.scrollTop);
+    await page.getByRole('button', { name: 'Transparency', exact: true }).click();
+    await page.clock.runFor(150);
+    expect(await sheet.evaluate((element) => element.scrollTop)).toBe(before);
+    await page.clock.runFor(500);
+    const visible = await page.getByTestId('opacity-controls').evaluate((panel) => {
+      const view = panel.closest('[data-testid="scrollable-toolbar"]')!.getBoundingClientRect();
+      return panel.getBoundingClientRect().bottom <= view.bottom + 1;
+    });
+    expect(visible).toBe(true);
+    expect(await page.evaluate(() => window.blockLog)).toEqual(['shadow:false', 'align:true', 'align:false']);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('a disabled increment button is translucent and ignores taps; the frame without Reset shows only Done', async () => {
+    const page = await open('?items=8');
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Transparency', exact: true }).click();
+    await page.getByRole('button', { name: 'more', exact: true }).click();
+    expect(await page.getByRole('slider', { name: 'Transparency' }).inputValue()).toBe('41');
+    await page.getByRole('slider', { name: 'Transparency' }).fill('100');
+    const plus = page.getByRole('button', { name: 'more', exact: true });
+    expect(await plus.evaluate((b) => getComputedStyle(b).opacity)).toBe('0.6');
+    expect(await plus.getAttribute('aria-disabled')).toBe('true');
+    await plus.click({ force: true });
+    expect(await page.getByRole('slider', { name: 'Transparency' }).inputValue()).toBe('100');
+    const frame = page.getByTestId('internal-toolbar');
+    expect(await frame.getByRole('button').allInnerTexts()).toEqual(['Done']);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+});

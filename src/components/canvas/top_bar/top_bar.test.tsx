@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
+import { UpdateBackground } from '../../../blocs/actions/recipe_recording_actions';
+import { EditMode } from '../../../blocs/state/canvas_edit_state';
+import { AssetType } from '../../../models/assets/asset_ref';
+import { Interaction } from '../../../models/interaction';
+import { RecipeInternal } from '../../../models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../../models/recipe_internal/background_info';
+import { locator } from '../../../platform/locator';
+import { AppNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorScope } from '../../../platform/navigation/navigator_view';
+import { CanvasExportCtaType } from '../../../services/config/feature_flags';
+import { Color } from '../../../utils/hex_color';
+import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
+import { recordEvents } from '../../../../test/recorded_events';
+import { EditorBlocsScope } from '../editor/editor_blocs';
+import { registerEditorSlot, resetEditorSlots } from '../editor/editor_slots';
+import { ExportButtonType, resolveExportButtonType, TopBar } from './top_bar';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const design = RecipeInternal.create((b) => {
+  b.id = 'd1';
+  b.background = ColoredBackgroundInfo.white;
+  b.set('interactions', [Interaction.create({ assetType: AssetType.gif, assetUid: 'sticker-1' })]);
+});
+
+let session: Session;
+let recorder: ReturnType<typeof recordEvents>;
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+beforeEach(() => {
+  session = openSession(design);
+  recorder = recordEvents();
+  registerEditorSlot('animationControlButton', () => <span data-testid="animation-button" />);
+  setWidth(390);
+});
+
+afterEach(async () => {
+  resetEditorSlots();
+  await recorder.stop();
+  await locator.reset();
+});
+
+function show(onExport = vi.fn(), type: ExportButtonType = ExportButtonType.export) {
+  render(
+    <NavigatorScope navigator={new AppNavigator()}>
+      <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
+        <TopBar onExport={onExport} exportButtonType={type} />
+      </EditorBlocsScope>
+    </NavigatorScope>,
+  );
+  return onExport;
+}
+
+const undo = () => screen.getByRole('button', { name: 'Undo' });
+const opacity = (element: HTMLElement) => element.style.opacity;
+
+describe('TopBar', () => {
+  it('while an element is edited: undo and redo at 30 % and inert, no compare or animation, export confirms first', async () => {
+    await session.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 1, 2, 3))));
+    const onExport = show();
+    expect(opacity(undo())).toBe('1');
+    expect(screen.getByTestId('compare-button')).toBeTruthy();
+    expect(screen.getByTestId('animation-button')).toBeTruthy();
+    await act(() => session.bloc.add(new SwitchToBackgroundEdit()));
+    expect([opacity(undo()), opacity(screen.getByRole('button', { name: 'Redo' }))]).toEqual(['0.3', '0.3']);
+    fireEvent.click(undo());
+    await flush();
+    expect(session.recipeBloc.state.currentIndex).toBe(1);
+    expect(screen.queryByTestId('compare-button')).toBeNull();
+    expect(screen.queryByTestId('animation-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('export_btn_key'));
+    await flush();
+    expect(session.bloc.state.editMode).toBe(EditMode.defaultMode);
+    expect(onExport).toHaveBeenCalledTimes(1);
+    expect(recorder.events.map(([name]) => name)).toContain('canvas_export_nudge_dismiss');
+  });
+
+  it('undo in the default mode logs and steps the design back', async () => {
+    await session.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(Color.fromARGB(255, 1, 2, 3))));
+    show();
+    fireEvent.click(undo());
+    await flush();
+    expect(session.recipeBloc.state.currentIndex).toBe(0);
+    expect(recorder.events).toContainEqual(['canvas_undo_tap', { tavriId: 'd1' }]);
+  });
+
+  it.each([
+    [ExportButtonType.save, CanvasExportCtaType.save, ExportButtonType.save],
+    [ExportButtonType.save, CanvasExportCtaType.export, ExportButtonType.save],
+    [ExportButtonType.export, CanvasExportCtaType.save, ExportButtonType.save],
+    [ExportButtonType.export, CanvasExportCtaType.export, ExportButtonType.export],
+  ])('host %s with the remote flag %s shows %s', (host, remote, expected) => {
+    expect(resolveExportButtonType(host, remote)).toBe(expected);
+  });
+
+  it.each([
+    [390, '36px', 1],
+    [350, '28px', 0],
+  ])('at %s px the undo and redo squares are %s, with %s gap after back', (width, side, gaps) => {
+    setWidth(width);
+    show();
+    expect(undo().style.width).toBe(side);
+    const row = undo().closest('header')!.querySelector('div > div')!;
+    expect([...row.children].filter((child) => (child as HTMLElement).style.width === '20px')).toHaveLength(gaps);
+  });
+});

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SwitchToBackgroundEdit } from '../../blocs/actions/canvas_edit_actions';
+import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
+import { EditMode } from '../../blocs/state/canvas_edit_state';
+import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
+import { AssetType } from '../../models/assets/asset_ref';
+import { Interaction } from '../../models/interaction';
+import { RecipeInternal } from '../../models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
+import type { TaskDefinition } from '../../models/tasks/task_definition';
+import { ManualAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import type { Duration } from '../../platform/duration';
+import { locator } from '../../platform/locator';
+import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
+import { RecipeCache } from '../../services/cache/recipe_cache';
+import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
+import { Color } from '../../utils/hex_color';
+import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import { openSession } from '../../../test/canvas_edit_fixture';
+import { PersistenceWorld } from '../../../test/persistence_fixture';
+import { CanvasPageArguments } from './canvas_page_arguments';
+import { UserEditAreaSession } from './user_edit_area_session';
+
+/** The task queue as the edit area sees it, in the order it was asked. */
+class RecordingTasks {
+  readonly log: string[] = [];
+  registerTask(definition: TaskDefinition, options: { initialDelay?: Duration } = {}): Promise<void> {
+    const id = (definition as { taskId: string }).taskId;
+    this.log.push(`register ${id} +${(options.initialDelay?.inMicroseconds ?? 0) / 1000}ms`);
+    return Promise.resolve();
+  }
+  removeTask(taskId: string): Promise<void> {
+    this.log.push(`remove ${taskId}`);
+    return Promise.resolve();
+  }
+}
+
+const colour = (n: number) => ColoredBackgroundInfo.fromColor(Color.fromARGB(255, n, 0, 0));
+const design = RecipeInternal.create((b) => {
+  b.id = 'd1';
+  b.background = colour(1);
+  b.set('interactions', [Interaction.create({ assetType: AssetType.gif, assetUid: 'sticker-1' })]);
+});
+
+let world: PersistenceWorld;
+let tasks: RecordingTasks;
+let lifecycle: ManualAppLifecycle;
+let sink: MemoryErrorSink;
+let recipeBloc: RecipeRecordingBloc;
+let editBloc: CanvasEditBloc;
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+beforeEach(async () => {
+  world = new PersistenceWorld();
+  await world.ready();
+  tasks = new RecordingTasks();
+  lifecycle = new ManualAppLifecycle();
+  sink = new MemoryErrorSink();
+  setErrorSink(sink);
+  locator.pushNewScope('editor');
+  locator.registerSingleton(RecipeCache, world.drafts);
+  locator.registerSingleton(GenericTaskManager, tasks as unknown as GenericTaskManager);
+  const session = openSession(design);
+  recipeBloc = locator.registerSingleton(RecipeRecordingBloc, session.recipeBloc);
+  editBloc = locator.registerSingleton(CanvasEditBloc, session.bloc);
+});
+
+afterEach(async () => {
+  await locator.reset();
+  await world.close();
+});
+
+function area(saveToDrafts = true, toast = vi.fn()) {
+  const args = new CanvasPageArguments({ source: new StartBlankSource('deeplink_canvas'), saveToDrafts });
+  const session = new UserEditAreaSession(args, new ToolbarController(), locator, lifecycle, toast);
+  session.start();
+  return session;
+}
+
+const storedBackground = async () =>
+  ((await world.drafts.retrieveRecipe('d1'))?.background as ColoredBackgroundInfo | undefined)?.color;
+
+describe('UserEditAreaSession drafts', () => {
+  it('leaves the newest of ten quick states in the draft store; a failing first save is reported, later ones saved', async () => {
+    const session = area();
+    const save = vi.spyOn(world.drafts, 'saveDraft').mockRejectedValueOnce(new Error('quota'));
+    for (let n = 2; n <= 11; n++) void recipeBloc.add(new UpdateBackground(colour(n)));
+    await flush();
+    await session.draftsSaved();
+    expect(await storedBackground()).toBe(colour(11).color);
+    expect(save.mock.calls.length).toBeLessThan(10);
+    expect(sink.tags).toEqual(['FAILED_SAVING_DRAFT']);
+    const saved = await world.drafts.retrieveRecipe('d1');
+    expect(saved?.lastScreenshotAt).toEqual(expect.any(Number));
+  });
+
+  it('removes the sync at start and queues it 1 s after leaving once the draft exists', async () => {
+    const session = area();
+    await recipeBloc.add(new UpdateBackground(colour(5)));
+    session.dispose();
+    await flush();
+    expect(tasks.log).toEqual(['remove sync-draft-d1', 'register sync-draft-d1 +1000ms']);
+  });
+
+  it('queues no sync on leaving without a draft', async () => {
+    const session = area();
+    session.dispose();
+    await flush();
+    expect(tasks.log).toEqual(['remove sync-draft-d1']);
+  });
+
+  it('with drafts off writes nothing, queues nothing and shows no toast', async () => {
+    const toast = vi.fn();
+    const session = area(false, toast);
+    await recipeBloc.add(new UpdateBackground(colour(7)));
+    await expect(session.onWillPop()).resolves.toBe(true);
+    session.dispose();
+    lifecycle.setActive(false);
+    await flush();
+    expect(await world.drafts.doesDraftExists('d1')).toBe(false);
+    expect(tasks.log).toEqual(['remove sync-draft-d1']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('queues the sync when the app goes to the background and removes it on return', async () => {
+    area();
+    await recipeBloc.add(new UpdateBackground(colour(3)));
+    await flush();
+    lifecycle.setActive(false);
+    await flush();
+    lifecycle.setActive(true);
+    await flush();
+    expect(tasks.log).toEqual(['remove sync-draft-d1', 'register sync-draft-d1 +1000ms', 'remove sync-draft-d1']);
+  });
+});
+
+describe('UserEditAreaSession back order', () => {
+  it('closes the sheet, then the sub-tool-bar, then confirms the element, then leaves with the toast after a change', async () => {
+    const toast = vi.fn();
+    const session = area(true, toast);
+    const toolbar = session.toolbarController;
+    await recipeBloc.add(new UpdateBackground(colour(9)));
+    const sheet = toolbar.showInternalBottomSheet(() => null);
+    void toolbar.show(() => null);
+    await flush();
+    await editBloc.add(new SwitchToBackgroundEdit());
+    expect(editBloc.state.editMode).toBe(EditMode.background);
+
+    await expect(session.onWillPop()).resolves.toBe(false);
+    expect([sheet.isClosed, toolbar.hasCustomWidget]).toEqual([true, true]);
+    await expect(session.onWillPop()).resolves.toBe(false);
+    expect(toolbar.hasCustomWidget).toBe(false);
+    expect(editBloc.state.editMode).toBe(EditMode.background);
+    await expect(session.onWillPop()).resolves.toBe(false);
+    expect(editBloc.state.editMode).toBe(EditMode.defaultMode);
+    expect(toast).not.toHaveBeenCalled();
+    await expect(session.onWillPop()).resolves.toBe(true);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(await storedBackground()).toBe(colour(9).color);
+  });
+
+  it('leaving an unchanged design shows no toast but saves its draft', async () => {
+    const toast = vi.fn();
+    const session = area(true, toast);
+    await expect(session.onWillPop()).resolves.toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(await world.drafts.doesDraftExists('d1')).toBe(true);
+  });
+});
