@@ -21,7 +21,12 @@ import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from '.
 import { EditMode, useCanvasEditorPorts, useCanvasEditView, type CanvasEditView } from './canvas_editing_port';
 import { CanvasHitRegistry, CanvasHitRegistryContext } from './canvas_hit_registry';
 import { CanvasOverlayContext, CanvasOverlayRegistry, type OverlayTarget } from './canvas_overlay_registry';
-import { EditingElement } from './editing_element';
+import { ResizableInteractibleItem } from './selection_state/resizable_interactible_item';
+import {
+  SelectionOverlayContext,
+  SelectionOverlayHost,
+  SelectionOverlayRegistry,
+} from './selection_state/selection_overlay';
 import { TapRecognizer, type TapTarget } from './gestures/tap_recognizer';
 import { ImageEditItem } from './image/image_edit_item';
 import { buildKindEditingWidget } from './layer_kind_edit_items';
@@ -89,7 +94,7 @@ export function buildEditingWidget(
     const value = ResizerValue.from(metadata);
     if (!value) return null;
     return (
-      <EditingElement
+      <ResizableInteractibleItem
         key={`image:${ref.uid ?? ''}`}
         value={value}
         canvasSize={size}
@@ -110,7 +115,7 @@ export function buildEditingWidget(
       relativeSize: size,
     });
     return (
-      <EditingElement
+      <ResizableInteractibleItem
         key="active_bg_color_item_item"
         value={value}
         canvasSize={size}
@@ -194,6 +199,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const available = useElementSize(outer);
   const [registry] = useState(() => new CanvasHitRegistry());
   const [overlay] = useState(() => new CanvasOverlayRegistry());
+  const [selection] = useState(() => new SelectionOverlayRegistry());
   useChangeNotifier(overlay);
 
   const size = design ? designSize(design) : undefined;
@@ -324,25 +330,28 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
         >
           <CanvasHitRegistryContext.Provider value={registry}>
             <CanvasOverlayContext.Provider value={overlay}>
-              <Stage width={size.width * scale} height={size.height * scale} listening={false}>
-                <Layer ref={captureLayer} scaleX={scale} scaleY={scale} listening={false}>
-                  <CanvasBase background={backgroundOf(design, view)} size={size} />
-                  {entries.map((entry, order) =>
-                    entry.kind === 'editing' ? (
-                      <Group key="editing" listening={false}>
-                        {buildEditingWidget(design, view, order, onEditedDoubleTap)}
-                      </Group>
-                    ) : (
-                      buildItem(design, entry.index, entry.interaction, order)
-                    ),
-                  )}
-                </Layer>
-                <Layer scaleX={scale} scaleY={scale} listening={false}>
-                  {overlay.targets.map((target) => (
-                    <AddTarget key={target.key} target={target} scale={scale} />
-                  ))}
-                </Layer>
-              </Stage>
+              <SelectionOverlayContext.Provider value={selection}>
+                <Stage width={size.width * scale} height={size.height * scale} listening={false}>
+                  <Layer ref={captureLayer} scaleX={scale} scaleY={scale} listening={false}>
+                    <CanvasBase background={backgroundOf(design, view)} size={size} />
+                    {entries.map((entry, order) =>
+                      entry.kind === 'editing' ? (
+                        <Group key="editing" listening={false}>
+                          {buildEditingWidget(design, view, order, onEditedDoubleTap)}
+                        </Group>
+                      ) : (
+                        buildItem(design, entry.index, entry.interaction, order)
+                      ),
+                    )}
+                  </Layer>
+                  <Layer scaleX={scale} scaleY={scale} listening={false}>
+                    {overlay.targets.map((target) => (
+                      <AddTarget key={target.key} target={target} scale={scale} />
+                    ))}
+                  </Layer>
+                </Stage>
+                <SelectionOverlayHost registry={selection} scale={scale} region={outer} />
+              </SelectionOverlayContext.Provider>
             </CanvasOverlayContext.Provider>
           </CanvasHitRegistryContext.Provider>
         </div>

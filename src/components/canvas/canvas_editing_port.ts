@@ -30,6 +30,8 @@ export interface CanvasEditView {
   readonly editIndex: number | undefined;
   readonly editDetails: EditDetails | undefined;
   readonly scaleFactor: number;
+  /** The selection's bounding box and handles are shown (on when absent). */
+  readonly boundingBox?: boolean;
   /** Changes each time an edit is committed. */
   readonly confirmedEditTime: number | undefined;
 }
@@ -109,6 +111,7 @@ export function canvasEditViewOf(state: CanvasEditState): CanvasEditView {
       editIndex: state.editReference?.index,
       editDetails: state.editDetails,
       scaleFactor: state.scaleFactor.value,
+      boundingBox: state.cornerOptionVisibility.boundingBox,
       confirmedEditTime: state.confirmedEditTime?.getTime(),
     });
     views.set(state, view);

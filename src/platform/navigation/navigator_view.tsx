@@ -15,6 +15,11 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/** The navigator above, none outside a navigator view. */
+export function useMaybeNavigator(): AppNavigator | undefined {
+  return useContext(NavigatorContext);
+}
+
 /** The route a component sits in, none outside a navigator. */
 export function useCurrentRoute(): NavigatorRoute | undefined {
   return useContext(RouteContext);

@@ -1,0 +1,133 @@
+// Test-only page: the editor's canvas with the selection's quick actions over a real editing session.
+import '../../src/models/serializers/registered_codecs';
+import '../../src/ui/theme.css';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
+import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
+import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
+import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
+import { AssetType } from '../../src/models/assets/asset_ref';
+import { StoredImage } from '../../src/models/assets/stored_image';
+import { Interaction } from '../../src/models/interaction';
+import { ImageMetadata } from '../../src/models/interaction/image_metadata';
+import { LayerType } from '../../src/models/interaction/layer_type';
+import { RecipeInternal } from '../../src/models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
+import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
+import { AppFile } from '../../src/platform/files/app_file';
+import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
+import { Offset, Size } from '../../src/platform/geometry';
+import { locator } from '../../src/platform/locator';
+import { useChangeNotifier } from '../../src/platform/state/hooks';
+import { AnalyticsService } from '../../src/services/analytics/analytics_service';
+import {
+  MutableFeatureFlags,
+  RecordingAnalyticsClients,
+} from '../../src/services/analytics/recording_analytics_clients';
+import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
+
+export interface SelectionPageInfo {
+  editMode: string;
+  layers: number;
+  locked: boolean;
+  events: string[];
+}
+
+declare global {
+  interface Window {
+    openSelection(): Promise<void>;
+    selectionInfo(): SelectionPageInfo;
+  }
+}
+
+const files = new MemoryFileSystem();
+locator.registerSingleton(FileSystemToken, files);
+locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
+const clients = new RecordingAnalyticsClients();
+locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => new MutableFeatureFlags() }));
+const canvas = new Size(1080, 1920);
+const toolbar = new ToolbarController();
+
+function ToolbarHost() {
+  useChangeNotifier(toolbar);
+  return <div data-testid="toolbar-host">{toolbar.customWidget?.()}</div>;
+}
+
+async function picture(path: string, colour: string) {
+  const c = document.createElement('canvas');
+  c.width = c.height = 100;
+  const g = c.getContext('2d')!;
+  g.fillStyle = colour;
+  g.fillRect(0, 0, 100, 100);
+  const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/png'));
+  await files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+}
+
+function layer(uid: string, z: number, x: number, y: number): Interaction {
+  const metadata = ImageMetadata.create((m) => {
+    m.zIndex = z;
+    m.layerType = LayerType.image;
+    m.position = new Offset(x, y);
+    m.size = new Size(400, 400);
+    m.relativeSize = canvas;
+  });
+  return Interaction.create({ assetType: AssetType.image, assetUid: uid, metadata });
+}
+
+let bloc: CanvasEditBloc | undefined;
+
+window.openSelection = async () => {
+  await picture('/documents/images/a.png', '#3a7d44');
+  await picture('/documents/images/b.png', '#c0392b');
+  const design = RecipeInternal.create((b) => {
+    b.id = 'design-1';
+    b.metadata = RecipeMetadata.create((m) => {
+      m.resolution = canvas;
+      m.aspectRatio = new Size(9, 16);
+      m.target = 'story';
+    }).toBuilder();
+    b.background = ColoredBackgroundInfo.white;
+    b.images.push(StoredImage.create({ uid: 'a', file: new AppFile('/documents/images/a.png') }));
+    b.images.push(StoredImage.create({ uid: 'b', file: new AppFile('/documents/images/b.png') }));
+    b.interactions.push(layer('a', 1, 100, 500));
+    b.interactions.push(layer('b', 2, 580, 1000));
+  });
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
+  bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  locator.registerSingleton(CanvasEditBloc, bloc);
+  const ports = {
+    editing: canvasEditingOf(bloc),
+    toolbar: {
+      dismissAllExternalSheets: () => {},
+      dismiss: () => void toolbar.dismiss(),
+      editOrReplaceInteractionBasedOnAssetType: () => {},
+    },
+  };
+  flushSync(() =>
+    createRoot(document.getElementById('root')!).render(
+      <ToolbarControllerScope controller={toolbar}>
+        <CanvasEditorContext.Provider value={ports}>
+          <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+        </CanvasEditorContext.Provider>
+        <ToolbarHost />
+      </ToolbarControllerScope>,
+    ),
+  );
+  await sceneImageCache.load({ kind: 'file', path: '/documents/images/a.png' });
+  await sceneImageCache.load({ kind: 'file', path: '/documents/images/b.png' });
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+};
+
+window.selectionInfo = () => ({
+  editMode: bloc!.state.editMode,
+  layers: bloc!.recipeBloc.state.recipe?.interactions.length ?? 0,
+  locked: (bloc!.state.editDetails as { metadata?: { locked?: boolean } } | undefined)?.metadata?.locked ?? false,
+  events: clients.calls
+    .filter((c) => c.client === 'events' && c.operation === 'logEvent')
+    .map((c) => String(c.args[0])),
+});

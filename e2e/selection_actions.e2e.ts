@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveTestPages, type TestPages } from './test_pages';
+import type { SelectionPageInfo } from './pages/selection_actions';
+
+const PAGE = 'e2e/pages/selection_actions.html';
+
+let browser: Browser;
+let pages: TestPages;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  pages = await serveTestPages([PAGE]);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await pages?.close();
+});
+
+beforeEach(async () => {
+  await context?.close();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  page = await context.newPage();
+  cdp = await context.newCDPSession(page);
+  await page.goto(pages.url(PAGE));
+  await page.waitForFunction(() => typeof window.openSelection === 'function');
+  await page.evaluate(() => window.openSelection());
+});
+
+const info = (): Promise<SelectionPageInfo> => page.evaluate(() => window.selectionInfo());
+
+async function tap(x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tapCentre(selector: string) {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  const box = (await page.locator(selector).boundingBox())!;
+  await tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Selects the first picture (canvas box 100, 500, 400 × 400). */
+async function selectFirst() {
+  const frame = (await page.getByTestId('canvas-frame').boundingBox())!;
+  const s = frame.width / 1080;
+  await tap(frame.x + 300 * s, frame.y + 700 * s);
+  await page.getByTestId('quick-actions').waitFor();
+}
+
+describe('the quick actions of the selected element in Chromium', () => {
+  it('the pill duplicates the element with the source logged, then deletes the copy', async () => {
+    await selectFirst();
+    await tapCentre('[data-testid="quick-actions"] [data-action="duplicate"]');
+    await expect.poll(async () => (await info()).layers).toBe(3);
+    await tapCentre('[data-testid="quick-actions"] [data-action="delete"]');
+    await expect.poll(async () => (await info()).editMode).toBe('defaultMode');
+    const i = await info();
+    expect(i.layers).toBe(2);
+    expect(i.events).toEqual(expect.arrayContaining(['duplicate_tool', 'delete_tool']));
+  });
+
+  it('more options opens the labelled strip; its lock locks the element, which then shows no handles', async () => {
+    await selectFirst();
+    await tapCentre('[data-testid="quick-actions"] [data-action="more"]');
+    const strip = page.getByTestId('quick-options-toolbar');
+    await strip.waitFor();
+    expect(await strip.locator('button').allInnerTexts()).toEqual([
+      'Replace',
+      'Copy',
+      'Delete',
+      'Forward',
+      'Backward',
+      'Horizontal',
+      'Vertical',
+      'Lock',
+    ]);
+    expect(await strip.locator('[data-action="backward"]').isDisabled()).toBe(true);
+    await expect.poll(() => page.locator('[data-handle]').count()).toBeGreaterThan(0);
+    await tapCentre('[data-testid="quick-options-toolbar"] [data-action="lock"]');
+    await expect.poll(async () => (await info()).locked).toBe(true);
+    await expect.poll(() => page.locator('[data-handle]').count()).toBe(0);
+    expect((await info()).events).toEqual(expect.arrayContaining(['more_options_toolbar', 'lock_tool']));
+  });
+});

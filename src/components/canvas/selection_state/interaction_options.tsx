@@ -1,0 +1,153 @@
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Offset, type Rect } from '../../../platform/geometry';
+import type { InteractionOptionPosition } from '../../../models/helpers/element_geometry';
+import { UserInteractionType } from '../../../models/helpers/resizer_value';
+import type { AngularSnap } from '../helper/snapping/snaps';
+import { ScaleRecognizer, type ScaleUpdate } from '../gestures/scale_recognizer';
+import { CornerDrag } from './corner_drag';
+import { HANDLE_HIT_BOX, type InteractionOptionDetail } from './interaction_controller';
+import { SELECTION_BLUE } from './selection_chrome';
+
+/** Turns a pointer's client position into canvas units. */
+export type ToCanvas = (clientX: number, clientY: number) => Offset;
+
+export interface CornerOptionProps {
+  readonly rect: Rect;
+  readonly angle: number;
+  readonly detail: InteractionOptionDetail;
+  readonly scale: number;
+  readonly canvasAspect: number;
+  readonly interactionType: UserInteractionType;
+  readonly size: number;
+  readonly activeSize?: number;
+  readonly knob?: (size: number) => ReactNode;
+  readonly toCanvas: ToCanvas;
+  readonly onDragStart?: (type: UserInteractionType) => void;
+  readonly onDragUpdate?: (
+    delta: Offset,
+    angleSnap: AngularSnap,
+    position: InteractionOptionPosition,
+    type: UserInteractionType,
+  ) => void;
+  readonly onDragEnd?: (type: UserInteractionType) => void;
+  /** Replaces the drag handling (the move knob takes a scale gesture). */
+  readonly gesture?: ScaleRecognizer;
+}
+
+const squareKnob = (size: number): ReactNode => (
+  <div style={{ width: size, height: size, background: '#fff', border: `2px solid ${SELECTION_BLUE}` }} />
+);
+
+/** One handle: a 50-unit hit box (on screen) around its point, turned with the element. */
+export function CornerOption(props: CornerOptionProps) {
+  const { rect, angle, detail, scale, canvasAspect, size, activeSize, knob = squareKnob, toCanvas, gesture } = props;
+  const u = 1 / scale;
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<CornerDrag | null>(null);
+  const centre = detail.calculateOffsetPosition(rect, angle, u, canvasAspect);
+  const origin = detail.calculateOrigin(rect);
+  const half = (HANDLE_HIT_BOX * u) / 2;
+  const knobSize = dragging && activeSize !== undefined ? activeSize : size;
+
+  const down = (e: ReactPointerEvent) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (gesture) return gesture.pointerDown(e.pointerId, e.clientX, e.clientY);
+    const point = toCanvas(e.clientX, e.clientY);
+    drag.current = new CornerDrag(detail, rect, angle, centre, point, new Offset(e.clientX, e.clientY));
+    setDragging(true);
+    props.onDragStart?.(props.interactionType);
+  };
+  const move = (e: ReactPointerEvent) => {
+    if (gesture) return gesture.pointerMove(e.pointerId, e.clientX, e.clientY);
+    const current = drag.current;
+    if (!current) return;
+    const update = current.update(toCanvas(e.clientX, e.clientY), new Offset(e.clientX, e.clientY));
+    props.onDragUpdate?.(update.delta, update.angleSnap, detail.position, props.interactionType);
+  };
+  const up = (e: ReactPointerEvent) => {
+    if (gesture) return gesture.pointerUp(e.pointerId);
+    if (!drag.current) return;
+    drag.current = null;
+    props.onDragEnd?.(props.interactionType);
+    setDragging(false);
+  };
+
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: centre.dx - half,
+    top: centre.dy - half,
+    width: HANDLE_HIT_BOX * u,
+    height: HANDLE_HIT_BOX * u,
+    transform: `rotate(${angle}rad)`,
+    transformOrigin: `${half + origin.dx}px ${half + origin.dy}px`,
+    pointerEvents: 'auto',
+    touchAction: 'none',
+  };
+  return (
+    <div
+      data-handle={`${props.interactionType}:${detail.position}`}
+      style={style}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
+      <div
+        style={{
+          width: HANDLE_HIT_BOX,
+          height: HANDLE_HIT_BOX,
+          transform: `scale(${u})`,
+          transformOrigin: '0 0',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {knob(knobSize)}
+      </div>
+    </div>
+  );
+}
+
+export const horizontalKnob = (): ReactNode => (
+  <div style={{ width: 8, height: 25, borderRadius: 14, background: SELECTION_BLUE }} />
+);
+
+/** The round knob of the rotate and move handles, its symbol kept upright. */
+export function roundKnob(symbol: string, angle: number) {
+  return function RoundKnob(size: number): ReactNode {
+    return (
+      <div
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: '#fff',
+          border: '1.25px solid rgba(35,35,35,0.1)',
+          boxShadow: '0 0 2px 2px rgba(35,35,35,0.1)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+          color: '#232323',
+          transform: `rotate(${-angle}rad)`,
+        }}
+      >
+        {symbol}
+      </div>
+    );
+  };
+}
+
+/** The move knob's gesture: the element's own scale entry points with the interaction type `move`. */
+export function moveGesture(handlers: {
+  onScaleStart: (focal: Offset, type: UserInteractionType) => void;
+  onScaleUpdate: (update: ScaleUpdate, type: UserInteractionType) => void;
+  onScaleEnd: () => void;
+}): ScaleRecognizer {
+  return new ScaleRecognizer({
+    onStart: (focal) => handlers.onScaleStart(focal, UserInteractionType.move),
+    onUpdate: (update) => handlers.onScaleUpdate(update, UserInteractionType.move),
+    onEnd: () => handlers.onScaleEnd(),
+  });
+}

@@ -1,0 +1,170 @@
+import { useMemo, type ReactNode } from 'react';
+import forward from '../../../../assets/images/editor/quick_action_layer_forward.svg?url';
+import backward from '../../../../assets/images/editor/quick_action_layer_back.svg?url';
+import flipHorizontal from '../../../../assets/images/editor/quick_action_flip_horizontal.svg?url';
+import flipVertical from '../../../../assets/images/editor/quick_action_flip_vertical.svg?url';
+import { hapticImpact } from '../../../platform/haptics/haptics';
+import { locator } from '../../../platform/locator';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { useMaybeNavigator } from '../../../platform/navigation/navigator_view';
+import { l10n } from '../../../l10n';
+import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { editorSlot } from '../editor/editor_slots';
+import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
+import { InternalToolbarWrapper } from '../tool_bar/widgets/toolbar_items';
+import type { QuickActionController } from './quick_action_controller';
+import {
+  QuickActionPicture,
+  QuickLayerActionsHelperFactory,
+  type QuickActionToolbarItem,
+  type QuickIcon,
+} from './quick_layer_actions';
+
+const pictures: Readonly<Record<string, string>> = {
+  [QuickActionPicture.forward]: forward,
+  [QuickActionPicture.backward]: backward,
+  [QuickActionPicture.flipHorizontal]: flipHorizontal,
+  [QuickActionPicture.flipVertical]: flipVertical,
+};
+const DARK = '#232323';
+
+function Icon({ icon, size }: { icon: QuickIcon; size: number }): ReactNode {
+  switch (icon.kind) {
+    case 'font':
+      return <CustomIcon codePoint={icon.codePoint} size={icon.size ?? size} color={DARK} />;
+    case 'picture':
+      return <img src={pictures[icon.src]} width={icon.width} alt="" style={{ opacity: icon.opacity }} />;
+    case 'keyboard':
+      return <span style={{ fontSize: icon.size, lineHeight: 1 }}>⌨</span>;
+    case 'more':
+      return <span style={{ fontSize: icon.size, lineHeight: 1, color: DARK }}>⋮</span>;
+  }
+}
+
+const analytics = () => AnalyticsService.get();
+
+/**
+ * The white pill over (or under) the edited element with its one-tap actions. It stands at the
+ * controller's bounds (canvas units) and draws itself at a fixed screen size scaled by u = 1/s.
+ */
+export function QuickLayerActions({ controller }: { controller: QuickActionController }) {
+  useChangeNotifier(controller);
+  const toolbar = useMaybeToolbarController();
+  const navigator = useMaybeNavigator();
+  const helper = useMemo(() => {
+    if (!locator.isRegistered(CanvasEditBloc)) return undefined;
+    // The editor's tools open through its slots, which need the navigator.
+    const context = navigator && { navigator };
+    return QuickLayerActionsHelperFactory.create(
+      () => locator.get(CanvasEditBloc),
+      analytics,
+      {
+        editText: context && (() => void editorSlot('editText')(context)),
+        replaceImage: context && (() => void editorSlot('replaceImage')(context)),
+        openBackgroundSelector: context && (() => void editorSlot('openBackgroundSelectorFromCanvas')(context)),
+        openBrandingLogo: context && (() => void editorSlot('openBrandingSelector')(context, 'logo')),
+        openQuickActionsToolbar: (items) =>
+          void toolbar?.show((close) => (
+            <InternalToolbarWrapper onDone={() => void close()} heightFactor={0.6}>
+              <QuickOptionsToolbar items={items} />
+            </InternalToolbarWrapper>
+          )),
+      },
+      () => void toolbar?.dismiss(),
+    );
+  }, [navigator, toolbar]);
+  if (!helper) return null;
+  const bounds = controller.widgetBounds;
+  const u = controller.scaleFactor;
+  const items = helper.quickActionItems();
+  return (
+    <div
+      data-quick-actions
+      data-testid="quick-actions"
+      style={{
+        position: 'absolute',
+        left: bounds.left,
+        top: bounds.top,
+        width: 128,
+        height: 45,
+        transform: `scale(${u})`,
+        transformOrigin: '0 0',
+        background: '#fff',
+        borderRadius: 150,
+        boxShadow: '0 2px 10px rgba(35,35,35,0.25)',
+        overflow: 'hidden',
+        display: 'flex',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div style={{ width: 90, display: 'flex' }}>
+        {items.map((item) => (
+          <button
+            key={item.key}
+            type="button"
+            data-action={item.key}
+            disabled={item.onTap === undefined}
+            aria-label={item.key}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => {
+              hapticImpact('light');
+              item.onTap?.();
+            }}
+            style={{
+              flex: 1,
+              border: 'none',
+              borderLeft: '1px solid rgba(255,255,255,0.38)',
+              background: 'transparent',
+              padding: '0 6px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              opacity: item.onTap === undefined ? 0.6 : 1,
+            }}
+          >
+            <Icon icon={item.icon} size={20} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The strip of labelled quick options: a row 100 tall of items exactly 80 wide, 5 apart. */
+export function QuickOptionsToolbar({ items }: { items: readonly QuickActionToolbarItem[] }) {
+  const texts = l10n();
+  return (
+    <div
+      data-testid="quick-options-toolbar"
+      style={{ display: 'flex', gap: 5, height: 100, padding: '15px 8px', overflowX: 'auto', boxSizing: 'border-box' }}
+    >
+      {items.map((item) => (
+        <button
+          key={item.key}
+          type="button"
+          data-action={item.key}
+          disabled={item.onTap === undefined}
+          onClick={() => item.onTap?.()}
+          style={{
+            flex: 'none',
+            width: 80,
+            border: 'none',
+            background: 'transparent',
+            color: 'inherit',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={{ flex: 7, display: 'flex', alignItems: 'center' }}>
+            <Icon icon={item.icon} size={20} />
+          </span>
+          <span style={{ flex: 3, fontSize: 11, whiteSpace: 'nowrap' }}>{texts[item.label]}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

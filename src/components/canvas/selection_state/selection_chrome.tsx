@@ -1,0 +1,78 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Offset, type Rect } from '../../../platform/geometry';
+import type { ResizerValue } from '../../../models/helpers/resizer_value';
+import { RotationOrigin } from '../../../models/interaction/geometric_positionable';
+import { dashSegments, ElementAngleSnap, type Guideline, type EffectiveSnap } from '../helper/snapping/snaps';
+import type { AngularSnap } from '../helper/snapping/snaps';
+
+export const SELECTION_BLUE = '#00A3FF';
+export const GUIDELINE_CSS = '#D500F9';
+const STROKE = 3;
+
+/** The CSS placing a box of the element's size at its offset, turned like the element. */
+export function elementBoxStyle(value: ResizerValue): CSSProperties {
+  const centre = value.rotationOrigin === RotationOrigin.center;
+  return {
+    position: 'absolute',
+    left: value.offset.dx,
+    top: value.offset.dy,
+    width: value.size.width,
+    height: value.size.height,
+    transform: `rotate(${value.angle ?? 0}rad)`,
+    transformOrigin: centre ? '50% 50%' : '0 0',
+    boxSizing: 'border-box',
+  };
+}
+
+/** The selection border: 2 screen units of blue; it takes no touches. */
+export function SelectionBorder({ value, scale }: { value: ResizerValue; scale: number }) {
+  return (
+    <div
+      data-testid="selection-border"
+      style={{ ...elementBoxStyle(value), border: `${2 / scale}px solid ${SELECTION_BLUE}`, pointerEvents: 'none' }}
+    />
+  );
+}
+
+function GuidelineSvg({ guideline }: { guideline: Guideline }): ReactNode {
+  if (guideline.kind === 'frame') {
+    const r: Rect = guideline.rect;
+    return <rect x={r.left} y={r.top} width={r.width} height={r.height} fill="none" strokeWidth={STROKE} />;
+  }
+  const { start, end, dotted, rotation } = guideline;
+  const transform = rotation ? `rotate(${(rotation * 180) / Math.PI} ${start.dx} ${start.dy})` : undefined;
+  if (!dotted) return <line x1={start.dx} y1={start.dy} x2={end.dx} y2={end.dy} strokeWidth={STROKE} />;
+  return (
+    <g transform={transform}>
+      {dashSegments(start, end).map(([a, b]) => (
+        <line key={`${a.dx},${a.dy}`} x1={a.dx} y1={a.dy} x2={b.dx} y2={b.dy} strokeWidth={STROKE} />
+      ))}
+    </g>
+  );
+}
+
+/** The guidelines of the running interaction: the line snaps that won, then the angle snap's arms. */
+export function Guidelines({ lineSnap, angleSnap }: { lineSnap?: EffectiveSnap; angleSnap?: AngularSnap }) {
+  const lines: Guideline[] = [];
+  for (const snap of lineSnap?.lines ?? []) {
+    const guideline = snap.guideline;
+    if (guideline) lines.push(guideline);
+  }
+  if (angleSnap instanceof ElementAngleSnap) lines.push(...angleSnap.guidelines);
+  if (lines.length === 0) return null;
+  return (
+    <svg
+      data-testid="guidelines"
+      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+      width={1}
+      height={1}
+      stroke={GUIDELINE_CSS}
+    >
+      {lines.map((g, i) => (
+        <GuidelineSvg key={i} guideline={g} />
+      ))}
+    </svg>
+  );
+}
+
+export const centreOf = (r: Rect) => new Offset((r.left + r.right) / 2, (r.top + r.bottom) / 2);

@@ -1,0 +1,105 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+
+/** Where the listener of the full-region gesture layer is attached, and how it turns events into calls. */
+export interface RegionGestureListener {
+  pointerDown(event: PointerEvent): void;
+  pointerMove(event: PointerEvent): void;
+  pointerUp(event: PointerEvent): void;
+  pointerCancel(event: PointerEvent): void;
+}
+
+/**
+ * The selection's chrome drawn above the whole canvas (border, handles, pill, guidelines), outside the
+ * layer a capture renders, and the listener of its full-region gesture layer.
+ */
+export class SelectionOverlayRegistry extends ChangeNotifier {
+  content: ReactNode = null;
+  gesture: RegionGestureListener | undefined;
+  /** The client position of the canvas's top-left corner, set by the host. */
+  origin: () => { left: number; top: number } | undefined = () => undefined;
+
+  /** Sets (or, with undefined, drops) the gesture layer's listener; a stale owner's drop is ignored. */
+  setGesture(listener: RegionGestureListener | undefined, owner?: RegionGestureListener): void {
+    if (listener === undefined && owner !== undefined && this.gesture !== owner) return;
+    this.gesture = listener;
+  }
+
+  setOrigin(origin: () => { left: number; top: number } | undefined): void {
+    this.origin = origin;
+  }
+
+  show(content: ReactNode): void {
+    this.content = content;
+    this.notifyListeners();
+  }
+
+  clear(content?: ReactNode): void {
+    if (content !== undefined && content !== this.content) return;
+    this.content = null;
+    this.notifyListeners();
+  }
+}
+
+export const SelectionOverlayContext = createContext<SelectionOverlayRegistry | null>(null);
+
+export function useSelectionOverlay(): SelectionOverlayRegistry | null {
+  return useContext(SelectionOverlayContext);
+}
+
+/**
+ * Draws the chrome over the canvas frame in canvas units (scaled by s), letting touches through except on
+ * its handles and pill; the gesture layer listens on `region`, the whole editing area, without taking its
+ * touches away from what lies beneath.
+ */
+export function SelectionOverlayHost({
+  registry,
+  scale,
+  region,
+}: {
+  registry: SelectionOverlayRegistry;
+  scale: number;
+  region: RefObject<HTMLElement | null>;
+}) {
+  useChangeNotifier(registry);
+  const self = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    registry.setOrigin(() => self.current?.getBoundingClientRect());
+  }, [registry]);
+  useEffect(() => {
+    const element = region.current;
+    if (!element) return;
+    const on = (type: keyof RegionGestureListener) => (event: PointerEvent) => registry.gesture?.[type](event);
+    const handlers: Array<[keyof HTMLElementEventMap & `pointer${string}`, (event: PointerEvent) => void]> = [
+      ['pointerdown', on('pointerDown')],
+      ['pointermove', on('pointerMove')],
+      ['pointerup', on('pointerUp')],
+      ['pointercancel', on('pointerCancel')],
+    ];
+    for (const [type, handler] of handlers) element.addEventListener(type, handler as EventListener);
+    return () => {
+      for (const [type, handler] of handlers) element.removeEventListener(type, handler as EventListener);
+    };
+  }, [registry, region]);
+  return (
+    <div
+      ref={self}
+      data-testid="selection-overlay"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: 0,
+        height: 0,
+        overflow: 'visible',
+        transform: `scale(${scale})`,
+        transformOrigin: '0 0',
+        pointerEvents: 'none',
+        zIndex: 2,
+      }}
+    >
+      {registry.content}
+    </div>
+  );
+}
