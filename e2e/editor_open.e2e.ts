@@ -43,7 +43,7 @@ describe('opening the editor in the app', () => {
     await page.close();
   });
 
-  it('in the app, a new design takes the square size the selector offers and then leaves resize mode with a square canvas', async () => {
+  it('in the app, a new design takes the square size the selector offers leaves resize mode with a square canvas, and the add tool bar opens the page animation tool bar', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -57,6 +57,10 @@ describe('opening the editor in the app', () => {
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
     const box = await page.locator('[data-testid="canvas-frame"]').first().boundingBox();
     expect(box && box.width / box.height).toBeCloseTo(1, 2);
+    // The add tool bar takes the size selector's place; its animation tile opens the page animation tool bar.
+    await page.getByTestId('add-toolbar-tiles').waitFor();
+    await page.getByTestId('canvas_add_animation_btn_key').click();
+    await page.getByTestId('preset-list').waitFor();
     expect(errors).toEqual([]);
     await page.close();
   });

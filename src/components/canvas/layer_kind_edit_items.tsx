@@ -36,7 +36,7 @@ import {
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { useCanvasEditorPorts, useCanvasEditView, type CanvasEditView } from './canvas_editing_port';
 import { BrandingInfoGesture, syncBrandingInfoGeometry } from './branding/branding_info_scaling';
-import { EditingElement } from './editing_element';
+import { ResizableInteractibleItem } from './selection_state/resizable_interactible_item';
 import { syncImageGeometry } from './image/image_geometry_sync';
 import { KindContentShape } from './layer_kind_view_item';
 import { syncLinkGeometry, syncTransformGeometry } from './link/link_geometry_sync';
@@ -186,7 +186,7 @@ export function buildKindEditingWidget(
   const value = metadata && ResizerValue.from(metadata);
   if (!metadata || !value) return null;
   return (
-    <EditingElement
+    <ResizableInteractibleItem
       key={`kind:${content.kind}:${view?.editIndex ?? 'new'}`}
       value={value}
       canvasSize={designSize(design)}

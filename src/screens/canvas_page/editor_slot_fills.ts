@@ -3,12 +3,14 @@
 // Imported once by the editor page, before it first renders.
 import { EditorAnimationProvider } from '../../components/canvas/animation/editor_animation_provider';
 import { AddToolBar } from '../../components/canvas/add_tool_bar/add_tool_bar';
+import { registerAddToolBarPort } from '../../components/canvas/add_tool_bar/add_tool_bar_ports';
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
 import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
 import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
+import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -17,3 +19,4 @@ registerCanvasFlowEditorPage();
 registerEditorSlot('animationProvider', EditorAnimationProvider);
 registerEditorSlot('animationControlButton', AnimationControlButton);
 registerEditorSlot('addToolBar', AddToolBar);
+registerAddToolBarPort('openPageAnimationToolBar', (controller) => PageAnimationToolBar.show(controller));

@@ -1,7 +1,7 @@
-import { AssetType } from '../../../models/assets/asset_ref';
 import type { Interaction } from '../../../models/interaction';
 import { LayerType } from '../../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../../models/recipe_internal';
+import { layerTypeOf } from '../../editor_chrome/layer_entry_info';
 
 /** The row of one layer in the layers list. */
 export interface LayerRow {
@@ -25,27 +25,6 @@ export interface BackgroundRow {
 }
 
 export type LayersListRow = LayerRow | BackgroundRow;
-
-function layerTypeOf(interaction: Interaction): LayerType | undefined {
-  const stored = interaction.metadata?.layerType;
-  if (stored !== undefined) return stored;
-  switch (interaction.assetType) {
-    case AssetType.gif:
-    case AssetType.sticker:
-      return LayerType.gif;
-    case AssetType.image:
-    case AssetType.extImage:
-      return LayerType.image;
-    case AssetType.text:
-      return LayerType.text;
-    case AssetType.link:
-      return LayerType.link;
-    case AssetType.branding:
-      return LayerType.brandingLogo;
-    default:
-      return undefined;
-  }
-}
 
 /**
  * The rows top-most first: one per z-index (the later layer of the list takes a repeated z-index),
