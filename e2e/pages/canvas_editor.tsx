@@ -31,6 +31,8 @@ import {
 } from '../../src/services/repositories/register_design_repository';
 import { GenericTaskManager } from '../../src/services/workmanager/task_manager/generic_task_manager';
 import { CanvasPageArguments } from '../../src/screens/canvas_page/canvas_page_arguments';
+// The app's own slot fills first, so this page's add tool bar below takes the slot after them.
+import '../../src/screens/canvas_page/editor_slot_fills';
 import { appRoutes } from '../../src/screens/app_routes';
 import { Color } from '../../src/utils/hex_color';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
