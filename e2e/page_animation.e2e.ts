@@ -231,13 +231,14 @@ describe('play button, tool bar and compare in Chromium', () => {
     const halfway = await position(page);
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(0.5);
-    await page.clock.runFor(120);
+    // Frames come every 16 ms from the first one after the tap: leave a few frames of room past 200 ms.
+    await page.clock.runFor(160);
     expect(await position(page)).toBe(0);
     // The design is cut away entirely: the photo alone over the checkerboard.
     const upper = page.locator('[data-compare-part="upper"]');
     expect(await upper.evaluate((e) => getComputedStyle(e).clipPath)).toBe('inset(0px 100% 0px 0px)');
     await page.getByTestId('slider-after').click();
-    await page.clock.runFor(220);
+    await page.clock.runFor(260);
     expect(await position(page)).toBe(1);
   });
 
