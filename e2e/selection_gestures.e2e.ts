@@ -1,33 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { touchPageFixture } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
 
 const PAGE = 'e2e/pages/active_canvas.html';
 
-let browser: Browser;
-let pages: TestPages;
-let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  pages = await serveTestPages([PAGE]);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
-
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  page = await context.newPage();
-  cdp = await context.newCDPSession(page);
-  await page.goto(pages.url(PAGE));
+touchPageFixture(PAGE, async (opened) => {
+  ({ page, cdp } = opened);
+  await page.goto(opened.url);
   await page.waitForFunction(() => typeof window.openCanvas === 'function');
   await page.evaluate(() => window.openCanvas());
 });
