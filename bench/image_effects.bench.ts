@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import { describe, expect, it } from 'vitest';
+import { chromiumBenchPage } from './chromium_bench_page';
 import type { BenchFigures } from '../e2e/pages/image_effects_bench';
 
 const PAGE = 'e2e/pages/image_effects_bench.html';
 const TARGET = 1.5;
 
 describe('image effects in Chromium', () => {
-  let pages: TestPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const bench = chromiumBenchPage(PAGE);
 
   it('re-rendering a layer whose outline output (2048 × 2048 content, seven passes) is cached', async () => {
-    const page = await browser.newPage();
-    await page.goto(pages.url(PAGE));
+    const page = await bench.open();
     await page.waitForFunction(() => typeof window.benchCachedRerender === 'function');
     const f: BenchFigures = await page.evaluate(() => window.benchCachedRerender(21, 40));
     console.log(

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import { describe, expect, it } from 'vitest';
+import { chromiumBenchPage } from './chromium_bench_page';
 import type { AnimationBenchFigures } from '../e2e/pages/page_animation_bench';
 
 const PAGE = 'e2e/pages/page_animation_bench.html';
@@ -9,20 +7,10 @@ const TARGET_RATIO = 1.5;
 const TARGET_MS = 4;
 
 describe('page animation on the canvas in Chromium', () => {
-  let pages: TestPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const bench = chromiumBenchPage(PAGE);
 
   it('one frame of a 30-layer design with every layer animating', async () => {
-    const page = await browser.newPage();
-    await page.goto(pages.url(PAGE));
+    const page = await bench.open();
     await page.waitForFunction(() => typeof window.benchAnimationFrame === 'function');
     const f: AnimationBenchFigures = await page.evaluate(() => window.benchAnimationFrame(31, 200));
     const met = f.medianRatio <= TARGET_RATIO && f.driverMs < TARGET_MS;

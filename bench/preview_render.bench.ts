@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import { describe, expect, it } from 'vitest';
+import { chromiumBenchPage } from './chromium_bench_page';
 import type { PreviewFigures } from '../e2e/pages/preview_render_bench';
 
 const PAGE = 'e2e/pages/preview_render_bench.html';
@@ -9,20 +7,10 @@ const TARGET_RATIO = 1.5;
 const TARGET_MS = 300;
 
 describe('offscreen preview render in Chromium', () => {
-  let pages: TestPages;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [pages, browser] = await Promise.all([serveTestPages([PAGE]), launchBrowser()]);
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const bench = chromiumBenchPage(PAGE);
 
   it('saveImageBytes at 0.4 of a 10-picture 1080 × 1920 design, and 30 previews in a row', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    await page.goto(pages.url(PAGE));
+    const page = await bench.open({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await page.waitForFunction(() => typeof window.benchPreview === 'function');
     const f: PreviewFigures = await page.evaluate(() => window.benchPreview(21));
     const cdp = await page.context().newCDPSession(page);

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { serveTestPages, type TestPages } from '../e2e/test_pages';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chromiumBenchPage } from './chromium_bench_page';
 
 const PAGE = 'e2e/pages/shared_components.html';
 const SCROLL_MS = 5000;
@@ -39,19 +38,10 @@ async function scrollP95(page: Page): Promise<number> {
 }
 
 describe('staggered grid scrolling in Chromium', () => {
-  let browser: Browser;
-  let pages: TestPages;
-
-  beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
-  }, 120_000);
-  afterAll(async () => {
-    await Promise.all([browser?.close(), pages?.close()]);
-  });
+  const bench = chromiumBenchPage(PAGE);
 
   async function round(grid: 'plain' | 'shimmer'): Promise<number> {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${pages.url(PAGE)}?grid=${grid}`);
+    const page = await bench.open({ viewport: { width: 390, height: 844 } }, `?grid=${grid}`);
     await page.getByTestId('cell').first().waitFor();
     const p95 = await scrollP95(page);
     await page.close();
