@@ -60,34 +60,36 @@ function expectGroups(actual: GroupState, expected: GroupState, label: string) {
   }
 }
 
+// One built page, browser and stand-in for the whole file; a fresh context for each test.
+let pages: TestPages;
+let browser: Browser;
+let standin: Standin;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
+  standin.store.putAsset('input', 'hero/mask.png', solidPng(400, 600, [255, 255, 255]), 'image/png');
+  standin.store.putAsset('input', 'hero/original.png', solidPng(400, 600, [20, 160, 60]), 'image/png');
+}, 120_000);
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await Promise.all([pages?.close(), standin?.close()]);
+});
+
+async function openPage(): Promise<Page> {
+  await context?.close();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(error));
+  await page.clock.install({ time: 0 });
+  await page.goto(pages.url(PAGE));
+  await page.waitForFunction(() => typeof window.mountDriver === 'function');
+  await page.clock.pauseAt(10_000);
+  return page;
+}
+
 describe('page animation in Chromium', () => {
-  let pages: TestPages;
-  let browser: Browser;
-  let standin: Standin;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
-    standin.store.putAsset('input', 'hero/mask.png', solidPng(400, 600, [255, 255, 255]), 'image/png');
-    standin.store.putAsset('input', 'hero/original.png', solidPng(400, 600, [20, 160, 60]), 'image/png');
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await Promise.all([pages?.close(), standin?.close()]);
-  });
-
-  async function openPage(): Promise<Page> {
-    await context?.close();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(error));
-    await page.clock.install({ time: 0 });
-    await page.goto(pages.url(PAGE));
-    await page.waitForFunction(() => typeof window.mountDriver === 'function');
-    await page.clock.pauseAt(10_000);
-    return page;
-  }
-
   it('sets a layer group to the chain frames at 0, 250 ms and the end, drawn as the CPU reference', async () => {
     const page = await openPage();
     await page.evaluate(() => window.mountDriver());
@@ -123,34 +125,6 @@ describe('page animation in Chromium', () => {
 });
 
 describe('play button, tool bar and compare in Chromium', () => {
-  let pages: TestPages;
-  let browser: Browser;
-  let standin: Standin;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
-    standin.store.putAsset('input', 'hero/mask.png', solidPng(400, 600, [255, 255, 255]), 'image/png');
-    standin.store.putAsset('input', 'hero/original.png', solidPng(400, 600, [20, 160, 60]), 'image/png');
-  }, 120_000);
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await Promise.all([pages?.close(), standin?.close()]);
-  });
-
-  async function openPage(): Promise<Page> {
-    await context?.close();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(error));
-    await page.clock.install({ time: 0 });
-    await page.goto(pages.url(PAGE));
-    await page.waitForFunction(() => typeof window.mountEditor === 'function');
-    await page.clock.pauseAt(10_000);
-    return page;
-  }
-
   const button = (page: Page) => page.getByTestId('animation-control-button');
   const ring = (page: Page) => page.locator('[data-ring]').getAttribute('data-progress').then(Number);
 
