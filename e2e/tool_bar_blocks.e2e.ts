@@ -100,6 +100,9 @@ describe('tool-bar building blocks at 390 px', () => {
     await page.getByRole('button', { name: 'Align', exact: true }).click();
     expect(await page.getByTestId('align-controls').count()).toBe(0);
     const sheet = page.getByTestId('scrollable-toolbar');
+    // From here the page's time moves only when the flow says so; the scrolls already due run first.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(1_000);
     const before = await sheet.evaluate((element) => element.scrollTop);
     await page.getByRole('button', { name: 'Transparency', exact: true }).click();
     await page.clock.runFor(150);
