@@ -221,7 +221,8 @@ describe('UI kit', () => {
     expect(await caretButton.getAttribute('aria-expanded')).toBe('true');
     await page.mouse.click(380, 830);
     await menu.waitFor({ state: 'detached' });
-    expect(await caret.evaluate((element) => element.style.transform)).toBe('rotate(0rad)');
+    // The caret turns back when the popover's route has finished, which can be a frame after the menu leaves.
+    await expect.poll(() => caret.evaluate((element) => element.style.transform)).toBe('rotate(0rad)');
     await caretButton.click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await menu.waitFor({ state: 'detached' });
