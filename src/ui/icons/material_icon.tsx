@@ -36,6 +36,8 @@ import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg?
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?url';
 import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url';
 import layers from '@material-design-icons/svg/filled/layers.svg?url';
+import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?url';
+import gradient from '@material-design-icons/svg/filled/gradient.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -76,6 +78,8 @@ const icons = {
   arrow_forward: arrowForward,
   arrow_upward: arrowUpward,
   layers,
+  format_color_fill: formatColorFill,
+  gradient,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

@@ -18,7 +18,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { ActiveCanvasController } from '../active_canvas_controller';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
-import { editorSlot } from '../editor/editor_slots';
+import { editorSlot, type EditorActionContext } from '../editor/editor_slots';
 import { LayersView } from '../layers/layers_view';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import { AutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
@@ -43,15 +43,15 @@ function hasBackgroundPhoto(recipe: RecipeInternal | undefined): boolean {
   );
 }
 
-/** Background: start editing the background, then open the selector. */
+/** Background: start editing the background, then open the selector; the edit stays open when it closes. */
 export async function runBackgroundFlow(
   editBloc: CanvasEditBloc,
   recipeBloc: RecipeRecordingBloc,
-  navigator: AppNavigator,
+  context: EditorActionContext,
 ): Promise<void> {
   await editBloc.add(new SwitchToBackgroundEdit());
   if (hasBackgroundPhoto(recipeBloc.state.recipe)) ToolAnalytics.instance.chooseAssetToAdd(ItemType.background);
-  await editorSlot('openBackgroundSelectorFromCanvas')({ navigator });
+  await editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
 }
 
 /** Opens the image chooser in its draggable sheet. */
@@ -125,7 +125,7 @@ export function AddToolBar() {
             label={texts.background}
             group={tileGroup}
             icon={<img src={backgroundAdd} alt="" style={{ width: '100%' }} />}
-            onTap={() => void runBackgroundFlow(editBloc, recipeBloc, navigator)}
+            onTap={() => void runBackgroundFlow(editBloc, recipeBloc, { navigator, toolbarController })}
           />
         );
       case 'text':
