@@ -38,6 +38,7 @@ import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url'
 import layers from '@material-design-icons/svg/filled/layers.svg?url';
 import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?url';
 import gradient from '@material-design-icons/svg/filled/gradient.svg?url';
+import addCircle from '@material-design-icons/svg/filled/add_circle.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -80,6 +81,7 @@ const icons = {
   layers,
   format_color_fill: formatColorFill,
   gradient,
+  add_circle: addCircle,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

@@ -10,6 +10,7 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { BrandingAnalytics } from '../../../services/analytics/events/batch_analytics';
 import { ItemType, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { useScreenSize } from '../../../ui/common/screen_size';
@@ -193,8 +194,13 @@ export function AddToolBar() {
           type="button"
           className={styles.half}
           style={{ width: half }}
-          onClick={() => void editorSlot('openBrandingSelector')({ navigator }, 'logo')}
+          onClick={() => {
+            BrandingAnalytics.instance.logBrandingCanvasButtonTap();
+            void editorSlot('openBrandingSelector')({ navigator, toolbarController }, 'logo');
+          }}
         >
+          <MaterialIcon name="add_circle" size={20} color="white" />
+          <span style={{ width: 10 }} />
           <AutoSizeText text={texts.branding_add_logo} maxFontSize={12} maxLines={1} group={topGroup} />
         </button>
         <span className={styles.divider} />

@@ -95,7 +95,12 @@ export interface EditorSlots {
     context: EditorActionContext,
     opening?: BackgroundSelectorOpening,
   ) => Promise<void> | void;
-  openBrandingSelector: (context: EditorActionContext, initialTab: 'logo' | 'info') => Promise<void> | void;
+  /** Opens the brand selector on a tab; with a layer index its pick replaces that brand element. */
+  openBrandingSelector: (
+    context: EditorActionContext,
+    initialTab: 'logo' | 'info',
+    interactionIndex?: number,
+  ) => Promise<void> | void;
   /** Opens the export page of a design. */
   openExportPage: (context: EditorActionContext, args: ExportPageArguments) => Promise<void> | void;
   /** Sends a help-desk request (logs its event, opens the messenger). */
