@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?url';
+import addCircle from '@material-design-icons/svg/filled/add_circle.svg?url';
+import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?url';
+import gradient from '@material-design-icons/svg/filled/gradient.svg?url';
 import arrowForwardIosRounded from '@material-design-icons/svg/round/arrow_forward_ios.svg?url';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?url';
 import edit from '@material-design-icons/svg/filled/edit.svg?url';
@@ -36,13 +39,13 @@ import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg?
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?url';
 import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url';
 import layers from '@material-design-icons/svg/filled/layers.svg?url';
-import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?url';
-import gradient from '@material-design-icons/svg/filled/gradient.svg?url';
-import addCircle from '@material-design-icons/svg/filled/add_circle.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
   add,
+  add_circle: addCircle,
+  format_color_fill: formatColorFill,
+  gradient,
   arrow_forward_ios_rounded: arrowForwardIosRounded,
   chevron_right: chevronRight,
   edit,
@@ -79,9 +82,6 @@ const icons = {
   arrow_forward: arrowForward,
   arrow_upward: arrowUpward,
   layers,
-  format_color_fill: formatColorFill,
-  gradient,
-  add_circle: addCircle,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;
