@@ -4,17 +4,13 @@ import { openSession } from '../../../../test/canvas_edit_fixture';
 import { designAtZ, imageLayer, photo } from '../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
-import { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
+import type { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
 import { Redo, UpdateRecipe } from '../../../blocs/actions/recipe_recording_actions';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { LayerType } from '../../../models/interaction/layer_type';
 import { ColoredBackgroundInfo, ImageBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { AppNavigator } from '../../../platform/navigation/navigator';
-import {
-  registerEditorSlot,
-  resetEditorSlots,
-  type BackgroundSelectorOpening,
-} from '../editor/editor_slots';
+import { registerEditorSlot, resetEditorSlots, type BackgroundSelectorOpening } from '../editor/editor_slots';
 import { runBackgroundFlow } from './add_tool_bar';
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 

@@ -4,7 +4,7 @@ import { openSession, type Session } from '../../../../test/canvas_edit_fixture'
 import { designAtZ, imageLayer } from '../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
-import { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
+import type { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
