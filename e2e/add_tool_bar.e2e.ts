@@ -69,12 +69,49 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     expect(box.width).toBeCloseTo((390 - 28) / 4.4, 0);
     await page.getByTestId('canvas_add_background_btn_key').click();
     await expect.poll(() => page.evaluate(() => window.editMode())).toBe('background');
-    await page.getByTestId('not-in-app-yet').getByRole('button').click();
-    await page.getByTestId('not-in-app-yet').waitFor({ state: 'detached' });
+    // Back closes the selector, then leaves the background edit.
+    await page.getByTestId('background-selector').waitFor();
+    await page.goBack();
+    await page.getByTestId('background-selector').waitFor({ state: 'detached' });
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.editMode())).toBe('defaultMode');
     await page.getByTestId('canvas_add_resize_btn_key').click();
     await expect.poll(() => page.getByTestId('user-edit-area').getAttribute('data-canvas-mode')).toBe('resize');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('the background tile opens the selector: a colour goes into the background edit, which stays open when it closes', async () => {
+    const page = await openEditor();
+    const white = await page.evaluate(() => window.shownBackground());
+    await page.getByTestId('canvas_add_background_btn_key').click();
+    const selector = page.getByTestId('background-selector');
+    await selector.getByRole('button', { name: 'Color' }).click();
+    await expect.poll(() => selector.getAttribute('data-page')).toBe('color');
+    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+    await expect.poll(() => page.evaluate(() => window.shownBackground())).not.toBe(white);
+    expect(await page.evaluate(() => window.editMode())).toBe('background');
+    // Done goes back to the sources; the arrow closes the selector, the background edit going on.
+    await selector.getByRole('button', { name: 'Done' }).first().click();
+    await selector.getByRole('button', { name: 'Close' }).click();
+    await selector.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.editMode())).toBe('background');
+    expect(await page.evaluate(() => window.routeNames())).not.toContain('/bgPicker');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('"Add Logo" opens the brand selector over the user\'s brand kit, on its logos tab', async () => {
+    const page = await openEditor();
+    await page.getByRole('button', { name: 'Add Logo' }).click();
+    const selector = page.getByTestId('branding-selector');
+    expect(await selector.getAttribute('data-tab')).toBe('logo');
+    await selector.getByTestId('upload-logo').waitFor();
+    await selector.getByRole('tab', { name: /Add/ }).click();
+    await expect.poll(() => selector.getAttribute('data-tab')).toBe('info');
+    await selector.getByRole('button', { name: 'Close' }).click();
+    await selector.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.editMode())).toBe('defaultMode');
     await page.close();
     expect(errors).toEqual([]);
   });

@@ -4,8 +4,10 @@ import { createRoot } from 'react-dom/client';
 import '../../src/models/serializers/registered_codecs';
 import '../../src/ui/app_theme';
 import { UpdateRecipe } from '../../src/blocs/actions/recipe_recording_actions';
+import { registerBrandingBloc } from '../../src/blocs/branding_bloc';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { BackgroundSelectorController } from '../../src/components/canvas/background/background_selector_controller';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { Interaction, InteractionAction } from '../../src/models/interaction';
 import { ImageMetadata } from '../../src/models/interaction/image_metadata';
@@ -20,7 +22,9 @@ import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/nav
 import { appOverlay } from '../../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { StartBlankSource } from '../../src/services/analytics/design_sources/tavri_source';
+import { registerBrandingCache } from '../../src/services/branding/register_branding_cache';
 import { registerLocalPersistence } from '../../src/services/persistence_registration';
+import { registerFeatureRepositories } from '../../src/services/repositories/feature_repository_registration';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import {
   registerDesignRepository,
@@ -38,6 +42,9 @@ declare global {
     /** Layer uid → z-index of the current design. */
     zIndices(): Record<string, number | undefined>;
     editMode(): string;
+    /** The background being edited, else the design's, as JSON text. */
+    shownBackground(): string;
+    routeNames(): (string | undefined)[];
   }
 }
 
@@ -55,6 +62,10 @@ window.startAddToolBarPage = async (envText, idToken) => {
   });
   await registerLocalPersistence();
   registerDesignRepository();
+  // The brand selector reads the user's brand kit, as after sign-in.
+  registerFeatureRepositories();
+  registerBrandingCache();
+  registerBrandingBloc();
   navigator.restartAt('/');
   createRoot(document.getElementById('root')!).render(
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
@@ -111,3 +122,5 @@ window.zIndices = () =>
     (RecipeRecordingBloc.get.state.recipe?.interactions ?? []).map((l) => [l.assetUid, l.metadata?.zIndex]),
   );
 window.editMode = () => String(CanvasEditBloc.get.state.editMode);
+window.shownBackground = () => JSON.stringify(BackgroundSelectorController.maybe?.currentBackground?.toJson() ?? null);
+window.routeNames = () => navigator.routes.map((route) => route.name);

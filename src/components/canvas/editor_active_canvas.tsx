@@ -36,7 +36,12 @@ export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
         },
       },
       openImageChooser: () => void editorSlot('replaceImage')(context),
-      openBackgroundSelector: () => void editorSlot('openBackgroundSelectorFromCanvas')(context),
+      // A double tap on the background: the edit stays open when the selector closes.
+      openBackgroundSelector: () =>
+        void editorSlot('openBackgroundSelectorFromCanvas')(
+          { ...context, toolbarController: toolbar },
+          { confirmEditOnClose: false },
+        ),
     };
   }, [editBloc, toolbar, navigator]);
 

@@ -107,36 +107,47 @@ function Thumbnail({ thumbnail }: { thumbnail: LayerThumbnail }) {
 export interface LayerElementProps {
   /** The layer's position in the design's layers. */
   readonly index: number;
-  readonly layerType: LayerType;
+  /** None for an asset type the list has no look for: the entry is drawn empty (no thumbnail, no name). */
+  readonly layerType: LayerType | undefined;
   readonly locked: boolean;
   readonly interaction: Interaction;
   readonly recipe: RecipeInternal;
   /** The drag handle of the reorderable list, when the list passes one. */
   readonly dragHandleProps?: Record<string, unknown>;
+  /** The list's own tap handling, in place of the entry's (log, edit through the port, close the sheet). */
+  readonly onTap?: () => void;
 }
 
 /** Every layer but the background can be dragged in the layers sheet. */
-export function isDraggableLayer(layerType: LayerType): boolean {
+export function isDraggableLayer(layerType: LayerType | undefined): boolean {
   return layerType !== LayerType.background;
 }
 
 /** One layer in the layers sheet; a tap closes the sheet and starts editing the layer. */
-export function LayerElement({ index, layerType, locked, interaction, recipe, dragHandleProps }: LayerElementProps) {
+export function LayerElement({
+  index,
+  layerType,
+  locked,
+  interaction,
+  recipe,
+  dragHandleProps,
+  onTap,
+}: LayerElementProps) {
   const texts = useL10n();
   const navigator = useNavigator();
   const port = useLayerEditPort();
-  const name = layerName(layerType, interaction, recipe, texts);
-  const thumbnail = layerThumbnail(
-    layerType,
-    interaction,
-    recipe,
-    () => ConfigProvider.get().BRANDING_ASSETS_BASE_PATH,
-  );
-  const onClick = () => {
-    ToolAnalytics.instance.editItem(layerType);
-    port?.switchToEditMode(index);
-    navigator.pop();
-  };
+  const name = layerType === undefined ? '' : layerName(layerType, interaction, recipe, texts);
+  const thumbnail: LayerThumbnail =
+    layerType === undefined
+      ? { kind: 'empty' }
+      : layerThumbnail(layerType, interaction, recipe, () => ConfigProvider.get().BRANDING_ASSETS_BASE_PATH);
+  const onClick =
+    onTap ??
+    (() => {
+      ToolAnalytics.instance.editItem(layerType ?? 'null');
+      port?.switchToEditMode(index);
+      navigator.pop();
+    });
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: '0 8px' }} data-layer-index={index}>
       <button type="button" style={entryStyle} onClick={onClick} data-layer-type={layerType}>
@@ -206,14 +217,23 @@ function BackgroundPreview({ url }: { url: string }) {
 }
 
 /** The background's entry in the layers sheet: no lock, edit or drag marks. */
-export function BackgroundLayerElement({ background }: { background: BackgroundInfo | undefined }) {
+export function BackgroundLayerElement({
+  background,
+  onTap,
+}: {
+  background: BackgroundInfo | undefined;
+  /** The list's own tap handling, in place of the entry's. */
+  onTap?: () => void;
+}) {
   const texts = useL10n();
   const navigator = useNavigator();
-  const onClick = () => {
-    ToolAnalytics.instance.editItem(LayerType.background);
-    registeredLayerEditPort()?.switchToBackgroundEdit();
-    navigator.pop();
-  };
+  const onClick =
+    onTap ??
+    (() => {
+      ToolAnalytics.instance.editItem(LayerType.background);
+      registeredLayerEditPort()?.switchToBackgroundEdit();
+      navigator.pop();
+    });
   return (
     <div style={{ margin: '0 8px' }}>
       <button type="button" style={entryStyle} onClick={onClick} data-layer-type={LayerType.background}>

@@ -4,6 +4,8 @@
 import { EditorAnimationProvider } from '../../components/canvas/animation/editor_animation_provider';
 import { AddToolBar } from '../../components/canvas/add_tool_bar/add_tool_bar';
 import { registerAddToolBarPort } from '../../components/canvas/add_tool_bar/add_tool_bar_ports';
+import { openBrandingSelector } from '../../components/branding/branding_selector';
+import { openBackgroundSelectorFromCanvas } from '../../components/canvas/background/background_selector_sheet';
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
@@ -20,3 +22,10 @@ registerEditorSlot('animationProvider', EditorAnimationProvider);
 registerEditorSlot('animationControlButton', AnimationControlButton);
 registerEditorSlot('addToolBar', AddToolBar);
 registerAddToolBarPort('openPageAnimationToolBar', (controller) => PageAnimationToolBar.show(controller));
+// Opens and returns at once; the selector finishes its own closing.
+registerEditorSlot('openBackgroundSelectorFromCanvas', ({ navigator, toolbarController }, opening) => {
+  void openBackgroundSelectorFromCanvas(navigator, toolbarController, opening);
+});
+registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interactionIndex) =>
+  openBrandingSelector(navigator, { initialTab, interactionIndex }),
+);

@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?url';
+import addCircle from '@material-design-icons/svg/filled/add_circle.svg?url';
+import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?url';
+import gradient from '@material-design-icons/svg/filled/gradient.svg?url';
 import arrowForwardIosRounded from '@material-design-icons/svg/round/arrow_forward_ios.svg?url';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?url';
 import edit from '@material-design-icons/svg/filled/edit.svg?url';
@@ -40,6 +43,9 @@ import layers from '@material-design-icons/svg/filled/layers.svg?url';
 // Only the Material icons the kit draws are bundled.
 const icons = {
   add,
+  add_circle: addCircle,
+  format_color_fill: formatColorFill,
+  gradient,
   arrow_forward_ios_rounded: arrowForwardIosRounded,
   chevron_right: chevronRight,
   edit,

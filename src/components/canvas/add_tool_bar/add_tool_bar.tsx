@@ -10,6 +10,7 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { BrandingAnalytics } from '../../../services/analytics/events/batch_analytics';
 import { ItemType, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { useScreenSize } from '../../../ui/common/screen_size';
@@ -18,7 +19,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { ActiveCanvasController } from '../active_canvas_controller';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
-import { editorSlot } from '../editor/editor_slots';
+import { editorSlot, type EditorActionContext } from '../editor/editor_slots';
 import { LayersView } from '../layers/layers_view';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import { AutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
@@ -43,15 +44,15 @@ function hasBackgroundPhoto(recipe: RecipeInternal | undefined): boolean {
   );
 }
 
-/** Background: start editing the background, then open the selector. */
+/** Background: start editing the background, then open the selector; the edit stays open when it closes. */
 export async function runBackgroundFlow(
   editBloc: CanvasEditBloc,
   recipeBloc: RecipeRecordingBloc,
-  navigator: AppNavigator,
+  context: EditorActionContext,
 ): Promise<void> {
   await editBloc.add(new SwitchToBackgroundEdit());
   if (hasBackgroundPhoto(recipeBloc.state.recipe)) ToolAnalytics.instance.chooseAssetToAdd(ItemType.background);
-  await editorSlot('openBackgroundSelectorFromCanvas')({ navigator });
+  await editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
 }
 
 /** Opens the image chooser in its draggable sheet. */
@@ -125,7 +126,7 @@ export function AddToolBar() {
             label={texts.background}
             group={tileGroup}
             icon={<img src={backgroundAdd} alt="" style={{ width: '100%' }} />}
-            onTap={() => void runBackgroundFlow(editBloc, recipeBloc, navigator)}
+            onTap={() => void runBackgroundFlow(editBloc, recipeBloc, { navigator, toolbarController })}
           />
         );
       case 'text':
@@ -193,8 +194,13 @@ export function AddToolBar() {
           type="button"
           className={styles.half}
           style={{ width: half }}
-          onClick={() => void editorSlot('openBrandingSelector')({ navigator }, 'logo')}
+          onClick={() => {
+            BrandingAnalytics.instance.logBrandingCanvasButtonTap();
+            void editorSlot('openBrandingSelector')({ navigator, toolbarController }, 'logo');
+          }}
         >
+          <MaterialIcon name="add_circle" size={20} color="white" />
+          <span style={{ width: 10 }} />
           <AutoSizeText text={texts.branding_add_logo} maxFontSize={12} maxLines={1} group={topGroup} />
         </button>
         <span className={styles.divider} />

@@ -10,6 +10,7 @@ import type { Color } from '../../../utils/hex_color';
 import type { CanvasRepaintKey } from '../active_canvas_controller';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
+import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import styles from './editor_slots.module.css';
 
 /** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
@@ -43,9 +44,18 @@ export interface EditorUserProfile {
   readonly canAccessInternalTools?: boolean;
 }
 
-/** Where an edit-or-replace action or a tool opens: the navigator it pushes on. */
+/** Where an edit-or-replace action or a tool opens: the navigator it pushes on, and the editor's tool-bar controller. */
 export interface EditorActionContext {
   readonly navigator: AppNavigator;
+  readonly toolbarController?: ToolbarController;
+}
+
+/** How the background selector opens from the editor. */
+export interface BackgroundSelectorOpening {
+  /** Commit the background edit when the selector closes (true unless told otherwise). */
+  readonly confirmEditOnClose?: boolean;
+  /** The page it opens on; none opens the source row. */
+  readonly initialPage?: 'color' | 'gradient';
 }
 
 export type EditorAction = (context: EditorActionContext) => Promise<void> | void;
@@ -81,8 +91,16 @@ export interface EditorSlots {
   replaceImage: EditorAction;
   openStickerSelector: EditorAction;
   replaceLink: EditorAction;
-  openBackgroundSelectorFromCanvas: EditorAction;
-  openBrandingSelector: (context: EditorActionContext, initialTab: 'logo' | 'info') => Promise<void> | void;
+  openBackgroundSelectorFromCanvas: (
+    context: EditorActionContext,
+    opening?: BackgroundSelectorOpening,
+  ) => Promise<void> | void;
+  /** Opens the brand selector on a tab; with a layer index its pick replaces that brand element. */
+  openBrandingSelector: (
+    context: EditorActionContext,
+    initialTab: 'logo' | 'info',
+    interactionIndex?: number,
+  ) => Promise<void> | void;
   /** Opens the export page of a design. */
   openExportPage: (context: EditorActionContext, args: ExportPageArguments) => Promise<void> | void;
   /** Sends a help-desk request (logs its event, opens the messenger). */

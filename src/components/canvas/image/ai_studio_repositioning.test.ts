@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { imageLayer, photo } from '../../../../test/design_edit_fixture';
+import { CropRect } from '../../../models/crop_rect';
 import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import { AiStudioRecipeSource } from '../../../models/external/external_recipe_sources';
 import { LayerType } from '../../../models/interaction/layer_type';
@@ -17,6 +18,7 @@ function studioDesign({
     imagePosition: { left: 100, top: 100, right: 200, bottom: 300 },
   } as Json,
   heroRotation = 0,
+  heroCropped = false,
   backgroundFlipped = false,
   heroUid = 'hero' as string | null,
 } = {}) {
@@ -32,6 +34,7 @@ function studioDesign({
         l.metadata = l.metadata!.rebuild((m) => {
           m.position = new Offset(200, 200);
           m.rotation = heroRotation;
+          if (heroCropped) m.cropRect = new CropRect(0, 0, 100, 200, new Size(200, 400));
         });
       }),
     );
@@ -59,6 +62,7 @@ describe('watching the hero of an AI-studio design', () => {
   it.each([
     ['another image edited', studioDesign(), 'bg'],
     ['a turned hero', studioDesign({ heroRotation: 0.1 }), 'hero'],
+    ['a cropped hero', studioDesign({ heroCropped: true }), 'hero'],
     ['a flipped background', studioDesign({ backgroundFlipped: true }), 'hero'],
     ['no hero uid in the source', studioDesign({ heroUid: null }), 'hero'],
     [

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { UpdateRecipe } from '../../../blocs/actions/recipe_recording_actions';
-import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
+import { designAtZ } from '../../../../test/design_edit_fixture';
+import { Undo, UpdateRecipe } from '../../../blocs/actions/recipe_recording_actions';
+import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
+import { RecipeRecordingState } from '../../../blocs/state/recipe_recording_state';
 import { ResizerValue } from '../../../models/helpers/resizer_value';
 import { RecipeInternal } from '../../../models/recipe_internal';
 import { Offset, Rect, Size } from '../../../platform/geometry';
@@ -101,5 +103,28 @@ describe('the regeneration offer', () => {
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'generation failed' }));
     expect(sent).toEqual([]);
     expect(toolbar.internalSheets).toHaveLength(0);
+  });
+
+  it('against the design bloc: the regenerated background comes in, the hero stays, and one Undo restores the design', async () => {
+    const before = designAtZ([0, 1]);
+    const after = before.rebuild((b) => {
+      b.images[0] = b.images[0]!.rebuild((i) => void (i.uri = 'files/regenerated.png'));
+    });
+    const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(before, { enableAnalytics: false }));
+    const watcher = new AiStudioRepositioningWatcher(
+      watch,
+      new ToolbarController(),
+      recipeBloc,
+      () => Promise.resolve(after),
+      vi.fn(),
+    );
+    watcher.onGeometry(at(600, 600));
+    await watcher.startRegeneration();
+    await frame();
+    const regenerated = recipeBloc.state.recipe!;
+    expect(regenerated.images.map((image) => image.uri)).toEqual(['files/regenerated.png', before.images[1]!.uri]);
+    expect(regenerated.interactions[1]).toEqual(before.interactions[1]);
+    await recipeBloc.add(new Undo());
+    expect(recipeBloc.state.recipe).toEqual(before);
   });
 });

@@ -9,7 +9,7 @@ import { hapticImpact } from '../../../platform/haptics/haptics';
 import { useBlocState } from '../../../platform/state/hooks';
 import { CanvasScreenAnalytics, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { BackgroundSelectorController } from '../background/background_selector_controller';
-import { BackgroundRowElement, LayerRowElement } from './layer_row_views';
+import { BackgroundLayerElement, LayerElement } from '../../editor_chrome/layer_element';
 import { buildLayerRows, layerMoveOf, type LayersListRow } from './layer_rows';
 import styles from './layers_view.module.css';
 
@@ -156,7 +156,7 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
           {texts.close_str}
         </button>
       </div>
-      {rows.length > 0 && (
+      {rows.length > 0 && recipe !== undefined && (
         <ol className={styles.list} ref={listRef} data-testid="layers-list">
           {rows.map((row, index) => {
             const isLifted = lifted?.index === index;
@@ -175,12 +175,19 @@ export function LayersView({ recipeBloc, editBloc, onClose }: LayersViewProps) {
                 onContextMenu={(e) => e.preventDefault()}
               >
                 {row.kind === 'background' ? (
-                  <BackgroundRowElement
+                  <BackgroundLayerElement
                     background={BackgroundSelectorController.maybe?.currentBackground}
                     onTap={() => tapLayer(row)}
                   />
                 ) : (
-                  <LayerRowElement row={row} onTap={() => tapLayer(row)} />
+                  <LayerElement
+                    index={row.index}
+                    layerType={row.layerType}
+                    locked={row.locked}
+                    interaction={row.interaction}
+                    recipe={recipe}
+                    onTap={() => tapLayer(row)}
+                  />
                 )}
               </li>
             );

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openSession, type Session } from '../../../../test/canvas_edit_fixture';
+import { designAtZ, imageLayer } from '../../../../test/design_edit_fixture';
+import { installTestLanguage } from '../../../../test/l10n_fixture';
+import { recordEvents } from '../../../../test/recorded_events';
+import type { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
+import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
+import { EditMode } from '../../../blocs/state/canvas_edit_modes';
+import { LayerType } from '../../../models/interaction/layer_type';
+import {
+  BackgroundSource,
+  ColoredBackgroundInfo,
+  ImageBackgroundInfo,
+} from '../../../models/recipe_internal/background_info';
+import { solidColors } from '../../../models/recipe_internal/color_list';
+import { Size } from '../../../platform/geometry';
+import { locator } from '../../../platform/locator';
+import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
+import { AppNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { ToolbarController } from '../tool_bar/toolbar_controller';
+import {
+  backgroundSelectorRoute,
+  openBackgroundSelectorFromCanvas,
+  selectBackgroundColor,
+} from './background_selector_sheet';
+
+let navigator: AppNavigator;
+let toolbar: ToolbarController;
+
+beforeEach(async () => {
+  await installTestLanguage('en');
+  navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+  void navigator.push({ name: '/', build: () => null });
+  toolbar = new ToolbarController();
+});
+afterEach(async () => {
+  await locator.reset();
+});
+
+/** A square design with a photo background layer at index 1, its blocs registered as the editor does. */
+function openEditor({ sized = true } = {}): Session {
+  const design = designAtZ([1]).rebuild((b) => {
+    b.images.push(designAtZ([0]).images[0]!.rebuild((i) => void (i.uid = 'bg')));
+    b.interactions.push(imageLayer('bg', 0, { layerType: LayerType.background }));
+    b.background = ImageBackgroundInfo.create({});
+    if (sized) b.metadata.resolution = new Size(1080, 1080);
+    else b.metadata.set('resolution', undefined);
+  });
+  const session = openSession(design);
+  locator.registerSingleton(RecipeRecordingBloc, session.recipeBloc);
+  locator.registerSingleton(CanvasEditBloc, session.bloc);
+  return session;
+}
+
+const routeNames = () => navigator.routes.map((route) => route.name);
+
+describe('the background selector opened from the editor', () => {
+  it('marks a sheet as open, puts a colour into the background edit, and on closing commits it', async () => {
+    const session = openEditor();
+    const recorded = recordEvents();
+    try {
+      render(<NavigatorView navigator={navigator} />);
+      let closed!: Promise<void>;
+      act(() => void (closed = openBackgroundSelectorFromCanvas(navigator, toolbar)));
+      expect(routeNames()).toEqual(['/', backgroundSelectorRoute]);
+      expect(toolbar.hasInternalBottomSheet).toBe(true);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Color' }));
+      const preset = solidColors[1]!;
+      fireEvent.click(screen.getByRole('button', { name: preset.color }));
+      await session.settle();
+      const details = session.bloc.state.editDetails as BackgroundEditDetails;
+      expect(session.bloc.state.editMode).toBe(EditMode.background);
+      // A colour replaces the photo: no asset, no geometry.
+      expect(details.ref).toBeUndefined();
+      expect(details.metadata).toBeUndefined();
+      expect(details.backgroundInfo).toBeInstanceOf(ColoredBackgroundInfo);
+      expect((details.backgroundInfo as ColoredBackgroundInfo).editorSettings?.source).toBe(BackgroundSource.solid);
+      expect(recorded.events).toContainEqual([
+        'canvas_add_item',
+        expect.objectContaining({ layerType: 'background', backgroundSource: 'solid' }),
+      ]);
+      // Done leads back to the sources without closing.
+      fireEvent.click(screen.getAllByRole('button', { name: 'Done' })[0]!);
+      expect(screen.getByRole('button', { name: 'Gradient' })).toBeTruthy();
+      expect(routeNames()).toContain(backgroundSelectorRoute);
+
+      act(() => navigator.pop());
+      await closed;
+      await session.settle();
+      expect(toolbar.hasInternalBottomSheet).toBe(false);
+      expect(session.bloc.state.editMode).toBe(EditMode.defaultMode);
+      expect(session.recipeBloc.state.recipe?.background).toBeInstanceOf(ColoredBackgroundInfo);
+    } finally {
+      await recorded.stop();
+    }
+  });
+
+  it('without confirming on close the background edit stays open; it opens on the page asked for', async () => {
+    const session = openEditor();
+    render(<NavigatorView navigator={navigator} />);
+    let closed!: Promise<void>;
+    act(
+      () =>
+        void (closed = openBackgroundSelectorFromCanvas(navigator, toolbar, {
+          confirmEditOnClose: false,
+          initialPage: 'gradient',
+        })),
+    );
+    expect(screen.getByTestId('background-selector').getAttribute('data-page')).toBe('gradient');
+    act(() => navigator.pop());
+    await closed;
+    expect(toolbar.hasInternalBottomSheet).toBe(false);
+    expect(session.designEvents).toEqual([]);
+  });
+
+  it('fails before opening anything when the design has no canvas size', () => {
+    openEditor({ sized: false });
+    expect(() => openBackgroundSelectorFromCanvas(navigator, toolbar)).toThrow();
+    expect(routeNames()).toEqual(['/']);
+    expect(toolbar.hasInternalBottomSheet).toBe(false);
+  });
+
+  it('no colour chosen gives the clear base background', async () => {
+    const session = openEditor();
+    await selectBackgroundColor(session.bloc, null);
+    const details = session.bloc.state.editDetails as BackgroundEditDetails;
+    expect(details.backgroundInfo.toJson()).toEqual(ColoredBackgroundInfo.baseBg.toJson());
+  });
+});
