@@ -123,6 +123,14 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await expect
       .poll(() => rows.evaluateAll((items) => items.map((li) => li.getAttribute('data-row-key'))))
       .toEqual(['0', '1', '2', '3', 'background']);
+    // The drag handle sits beside the edit mark, inside the entry, not over it.
+    const first = page.locator('[data-row-key="0"]');
+    const edit = await first.locator('[data-icon="edit"]').boundingBox();
+    const handle = await first.getByTestId('layer-drag-handle').boundingBox();
+    const entry = await first.locator('button').boundingBox();
+    if (edit === null || handle === null || entry === null) throw new Error('the entry has no box');
+    expect(handle.x).toBeGreaterThanOrEqual(edit.x + edit.width);
+    expect(handle.x + handle.width).toBeLessThanOrEqual(entry.x + entry.width);
     // A (z 5) dropped below C: B 5, C 4, A 3, D 2.
     await dragRowTo(page, '0', below('2'));
     await expect.poll(() => page.evaluate(() => window.zIndices())).toEqual({ A: 3, B: 5, C: 4, D: 2 });

@@ -24,6 +24,9 @@ import { registeredLayerEditPort, useLayerEditPort } from './layer_edit_port';
 import { layerName, layerThumbnail, type LayerThumbnail } from './layer_entry_info';
 import { cssFromHex, gradientCss, transparencyPattern } from './background_css';
 
+/** The menu icon (22) and the 21 to its right. */
+const dragHandleRoom = 43;
+
 const entryStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -150,7 +153,13 @@ export function LayerElement({
     });
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: '0 8px' }} data-layer-index={index}>
-      <button type="button" style={entryStyle} onClick={onClick} data-layer-type={layerType}>
+      <button
+        type="button"
+        // The drag handle sits over the entry's right end: leave it that room after the edit icon.
+        style={isDraggableLayer(layerType) ? { ...entryStyle, paddingRight: dragHandleRoom } : entryStyle}
+        onClick={onClick}
+        data-layer-type={layerType}
+      >
         <ThumbnailFrame margin="8px 13px">
           <Thumbnail thumbnail={thumbnail} />
         </ThumbnailFrame>
@@ -164,7 +173,7 @@ export function LayerElement({
         <span
           {...dragHandleProps}
           data-testid="layer-drag-handle"
-          style={{ display: 'inline-flex', marginRight: 21, marginLeft: -43, position: 'relative' }}
+          style={{ display: 'inline-flex', marginRight: 21, marginLeft: -dragHandleRoom, position: 'relative' }}
         >
           <MaterialIcon name="menu" size={22} color="white" />
         </span>
