@@ -24,6 +24,7 @@ import {
 import type { LayerNode } from '../../services/canvas_scene/layer_nodes';
 import type { Size } from '../../platform/geometry';
 import type { Affine } from '../../services/canvas_scene/element_transform';
+import { KonvaAnimationWrapper } from './animation/konva_animation_wrapper';
 import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
 import { useGifPlayback } from './gif/gif_frames';
@@ -114,6 +115,9 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
   );
 }
 
+/** The kinds that take part in the page animation, as image layers do; links stay still. */
+const pageAnimated: ReadonlySet<KindContent['kind']> = new Set(['extImage', 'gif', 'brandingLogo', 'brandingInfo']);
+
 /** A layer of the other kinds that is not being edited: placed on the canvas, a tap selects it. */
 export function LayerKindViewItem({ node, content, order }: { node: LayerNode; content: KindContent; order: number }) {
   const ports = useCanvasEditorPorts();
@@ -122,19 +126,28 @@ export function LayerKindViewItem({ node, content, order }: { node: LayerNode; c
     if (event) ports.editing?.send(event);
     if (event instanceof SwitchToLinkEdit) ToolAnalytics.instance.editItem('LINK');
   };
+  const item = (
+    <ViewModeItem
+      index={node.index}
+      // A GIF's moving pixels take every touch in its box.
+      transparentTouch={content.kind !== 'gif'}
+      onEdit={onEdit}
+      order={order}
+      placement={node.placement}
+      size={node.size}
+    >
+      <KindContentShape content={content} size={node.size} flip={node.flip} />
+    </ViewModeItem>
+  );
   return (
     <Group {...konvaAttrs(node.placement)} listening={false}>
-      <ViewModeItem
-        index={node.index}
-        // A GIF's moving pixels take every touch in its box.
-        transparentTouch={content.kind !== 'gif'}
-        onEdit={onEdit}
-        order={order}
-        placement={node.placement}
-        size={node.size}
-      >
-        <KindContentShape content={content} size={node.size} flip={node.flip} />
-      </ViewModeItem>
+      {pageAnimated.has(content.kind) ? (
+        <KonvaAnimationWrapper layer={node.interaction} size={node.size}>
+          {item}
+        </KonvaAnimationWrapper>
+      ) : (
+        item
+      )}
     </Group>
   );
 }

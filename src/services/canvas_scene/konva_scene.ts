@@ -10,6 +10,7 @@ import { backgroundPaint, gradientLine, type BackgroundPaint } from './canvas_ba
 import { konvaAttrs } from './element_transform';
 import { stackOrder } from './layer_order';
 import { describeLayer, reportUndrawable, type ImageSource, type LayerNode } from './layer_nodes';
+import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import { paintImage, type ScenePicture } from './layer_painting';
 
 export { Konva };
@@ -22,19 +23,22 @@ export interface ContentOptions {
   readonly darkenReplaceable: boolean;
 }
 
-/** Draws a layer's content in its box units: the mirror, then the picture. */
+/** Draws a layer's content in its box units: the mirror, then the picture with its effects. */
 export function paintLayerContent(context: CanvasRenderingContext2D, node: LayerNode, options: ContentOptions): void {
   const content = node.content;
-  if (content.kind !== 'image' || !options.picture) return;
+  const picture = options.picture;
+  if (content.kind !== 'image' || !picture) return;
   context.save();
   context.transform(...node.flip);
-  paintImage(context, {
-    picture: options.picture,
-    box: node.size,
-    crop: content.crop,
-    tint: content.tint,
-    darken: options.darkenReplaceable && content.image.shouldReplace === true,
-  });
+  paintWithEffects(context, node.size, layerEffectsOf(content.metadata), (c) =>
+    paintImage(c, {
+      picture,
+      box: node.size,
+      crop: content.crop,
+      tint: content.tint,
+      darken: options.darkenReplaceable && content.image.shouldReplace === true,
+    }),
+  );
   context.restore();
 }
 

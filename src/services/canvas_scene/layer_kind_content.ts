@@ -24,6 +24,7 @@ import { HexColor } from '../../utils/hex_color';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
 import { cssColor } from '../../utils/text_layout/text_painter';
 import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter';
+import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
 import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
 
@@ -439,7 +440,10 @@ export function paintKindContent(
       const state = stateOf(content.source, lookup);
       if (state === 'loading') paintBlurPlaceholder(context, box, content.blurHash, content.previewSize);
       else if (state === 'failed') paintCentredText(context, box, texts.reload);
-      else paintPicture(context, box, state, { crop: content.crop, tint: content.tint });
+      else
+        paintWithEffects(context, box, layerEffectsOf(content.metadata), (c) =>
+          paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
+        );
       return;
     }
     case 'gif':
@@ -454,7 +458,10 @@ export function paintKindContent(
       const state = stateOf(content.source, lookup);
       if (state === 'loading') paintBlurPlaceholder(context, box, LOGO_BLUR_HASH, content.metadata.size ?? box);
       else if (state === 'failed') paintCentredText(context, box, texts.refresh);
-      else paintPicture(context, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 });
+      else
+        paintWithEffects(context, box, layerEffectsOf(content.metadata, false), (c) =>
+          paintPicture(c, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 }),
+        );
       return;
     }
     case 'brandingInfo':

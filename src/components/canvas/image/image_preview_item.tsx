@@ -7,6 +7,7 @@ import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import type { Offset, Size } from '../../../platform/geometry';
 import { flipMatrix, type Affine } from '../../../services/canvas_scene/element_transform';
 import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
+import { layerEffectsOf, paintWithEffects, type LayerEffects } from '../../../services/canvas_scene/layer_effects';
 import { paintImage, type ScenePicture } from '../../../services/canvas_scene/layer_painting';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
@@ -26,6 +27,7 @@ export interface ImagePaintSpec {
   readonly flip: Affine;
   readonly crop: CropRect | undefined;
   readonly tint: string | undefined;
+  readonly effects: LayerEffects;
 }
 
 export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImagePaintSpec | undefined {
@@ -42,6 +44,7 @@ export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | und
     flip: flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0),
     crop: cropRect?.imageSize !== undefined ? cropRect : undefined,
     tint,
+    effects: layerEffectsOf(metadata),
   };
 }
 
@@ -53,7 +56,9 @@ export function paintImageSpec(
 ): void {
   context.save();
   context.transform(...spec.flip);
-  paintImage(context, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken });
+  paintWithEffects(context, spec.size, spec.effects, (c) =>
+    paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
+  );
   context.restore();
 }
 
