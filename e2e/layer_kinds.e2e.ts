@@ -147,6 +147,32 @@ describe('the other layer kinds in Chromium', () => {
       await page.close();
     });
 
+    it('an edited photo shows the processing overlay while its background is removed', async () => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate(() => window.editKinds());
+      await expect.poll(() => editorPixel(page, 100, 98)).toEqual(red);
+      await tapDesign(page, 100, 50);
+      await expect.poll(() => editMode(page)).toBe('image');
+      expect(await page.evaluate(() => window.processingOverlays())).toBe(0);
+      await page.evaluate(() => window.markRemovingBg(true));
+      expect(await page.evaluate(() => window.processingOverlays())).toBe(1);
+      // The backdrop blur mixes the photo's bottom row with what lies below it.
+      expect(await editorPixel(page, 100, 98)).not.toEqual(red);
+      // The burst's rays pulse white over the photo's centre.
+      await expect.poll(() => editorPixel(page, 112, 50).then((p) => p[1]! > 200)).toBe(true);
+      await expect.poll(() => editorPixel(page, 112, 50).then((p) => p[1]! < 60)).toBe(true);
+      await page.evaluate(() => window.markRemovingBg(false));
+      expect(await page.evaluate(() => window.processingOverlays())).toBe(0);
+      await expect.poll(() => editorPixel(page, 100, 98)).toEqual(red);
+      await page.close();
+    });
+
     it.each([
       ['the GIF', 250, 50, 'gif'],
       ['the button link', 80, 160, 'link'],

@@ -1,9 +1,11 @@
 // Test-only page: the other layer kinds drawn by the read-only preview against the stand-in whose
 // settings "?env=" holds, and the same design rendered offscreen by the preview controller.
 import '../../src/models/serializers/registered_codecs';
+import Konva from 'konva';
 import pixelmatch from 'pixelmatch';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { ImageEditEvent } from '../../src/blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
@@ -40,6 +42,10 @@ declare global {
     editKinds(options?: KindsOptions): Promise<void>;
     editorInfo(): { left: number; top: number; scale: number; editMode: string };
     editorPixel(x: number, y: number): number[];
+    /** Sets or clears the edited image's background-removal mark. */
+    markRemovingBg(removing: boolean): Promise<void>;
+    /** How many processing overlays the editor canvas holds. */
+    processingOverlays(): number;
     __svgRan?: number;
   }
 }
@@ -143,3 +149,10 @@ window.editorPixel = (x, y) => {
       .getImageData(x * scale, y * scale, 1, 1).data,
   ];
 };
+
+window.markRemovingBg = async (removing) => {
+  await bloc!.add(new ImageEditEvent((b) => (b.isRemovingBg = removing)));
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+};
+
+window.processingOverlays = () => Konva.stages.flatMap((stage) => stage.find('.processing-overlay')).length;
