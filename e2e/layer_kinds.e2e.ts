@@ -84,6 +84,17 @@ describe('the other layer kinds in Chromium', () => {
     await page.close();
   });
 
+  it('fades the photo, GIF, logo and contact block with the page animation; links stay still', async () => {
+    const page = await open();
+    await page.evaluate(() => window.showKindsAnimated());
+    // One animated group for each of the four kinds (the text plays its own animation, links none).
+    await expect.poll(() => page.evaluate(() => window.animatedOpacities().length)).toBe(4);
+    await expect
+      .poll(() => page.evaluate(() => window.animatedOpacities().every((o) => o > 0.05 && o < 0.95)))
+      .toBe(true);
+    await page.close();
+  });
+
   it('renders a 1080 x 1920 design offscreen at 0.4 as a 432 x 768 PNG', async () => {
     const page = await open();
     expect(await page.evaluate(() => window.offscreenPng(1080, 1920, 0.4))).toEqual([432, 768]);
@@ -97,6 +108,17 @@ describe('the other layer kinds in Chromium', () => {
     const green = [0x22, 0xaa, 0x44, 255];
     expect(await page.evaluate(() => window.offscreenPixel(360, 245))).toEqual(green);
     expect(await pixel(page, 360, 245)).toEqual(green);
+    // The photo's reflection below it and the logo's shadow beside it, on screen and offscreen.
+    for (const read of [
+      (x: number, y: number) => page.evaluate(([px, py]) => window.offscreenPixel(px!, py!), [x, y]),
+      (x: number, y: number) => pixel(page, x, y),
+    ]) {
+      const reflected = await read(180, 106);
+      expect(reflected[0]).toBeGreaterThan(200);
+      expect(reflected[3]).toBeGreaterThan(100);
+      const shadowed = await read(296, 170);
+      expect(shadowed.slice(0, 3).every((v) => v < 40) && shadowed[3]! > 40, String(shadowed)).toBe(true);
+    }
     await page.close();
   });
 

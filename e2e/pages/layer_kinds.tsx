@@ -14,6 +14,11 @@ import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
+import { AnimationGroup } from '../../src/models/animation/animation_group';
+import { FadeEffect } from '../../src/models/animation/animation_effect/basic_effects';
+import { AnimationScope } from '../../src/models/animation/enums/animation_scope';
+import { PageAnimation } from '../../src/models/animation/page_animation';
+import { Duration } from '../../src/platform/duration';
 import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
 import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
@@ -29,11 +34,16 @@ export interface KindsOptions {
   readonly icon?: string;
   readonly logoKey?: string;
   readonly withoutGif?: boolean;
+  readonly effects?: boolean;
 }
 
 declare global {
   interface Window {
     showKinds(options?: KindsOptions): void;
+    /** The design in a looping preview with a fade over every layer. */
+    showKindsAnimated(): void;
+    /** The opacity of every animated layer group of the preview. */
+    animatedOpacities(): number[];
     pixel(x: number, y: number): number[];
     offscreenPng(width: number, height: number, factor: number): Promise<number[]>;
     compareWithOffscreen(): Promise<number>;
@@ -67,6 +77,7 @@ function design(options: KindsOptions = {}) {
     gif: { url: `${origin}/kinds/anim.gif` },
     icon: options.icon ?? `${origin}/kinds/icon.svg`,
     logoKey: options.logoKey ?? 'kinds/logo.png',
+    effects: options.effects,
   });
   return options.withoutGif ? d.rebuild((b) => void b.interactions.splice(1, 1)) : d;
 }
@@ -78,6 +89,25 @@ window.showKinds = (options) => {
     ),
   );
 };
+
+window.showKindsAnimated = () => {
+  const fade = PageAnimation.create({
+    id: 'fade',
+    animationGroups: [
+      AnimationGroup.create({
+        scope: [AnimationScope.all],
+        animationEffect: FadeEffect.create(),
+        stepDuration: Duration.ms(1200),
+        stepDelay: Duration.zero,
+      }),
+    ],
+  });
+  const recipe = design().rebuild((b) => (b.animation = fade.toBuilder()));
+  flushSync(() => root.render(<RecipePreview key="animated" recipe={recipe} width={400} height={400} />));
+};
+
+window.animatedOpacities = () =>
+  Konva.stages.flatMap((stage) => stage.find('.animation-content')).map((group) => group.opacity());
 
 window.pixel = (x, y) => [...preview().getContext('2d')!.getImageData(x, y, 1, 1).data];
 
@@ -106,7 +136,7 @@ window.offscreenPixel = (x, y) => [...lastOffscreen!.getContext('2d')!.getImageD
 
 /** The share of pixels where the preview on screen and the offscreen capture of the same design differ. */
 window.compareWithOffscreen = async () => {
-  const recipe = design({ withoutGif: true });
+  const recipe = design({ withoutGif: true, effects: true });
   const offscreen = await new RecipePreviewRenderer(recipe).generateImage(1);
   lastOffscreen = offscreen;
   flushSync(() => root.render(<RecipePreview key="compare" recipe={recipe} width={400} height={400} />));
