@@ -84,6 +84,12 @@ describe('the other layer kinds in Chromium', () => {
     await page.close();
   });
 
+  it("draws the same design offscreen as the editor's capture of it (at most 0.5 % of pixels differ)", async () => {
+    const page = await open();
+    expect(await page.evaluate(() => window.compareEditorWithOffscreen())).toBeLessThanOrEqual(0.005);
+    await page.close();
+  });
+
   it('fades the photo, GIF, logo and contact block with the page animation; links stay still', async () => {
     const page = await open();
     await page.evaluate(() => window.showKindsAnimated());

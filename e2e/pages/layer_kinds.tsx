@@ -47,6 +47,8 @@ declare global {
     pixel(x: number, y: number): number[];
     offscreenPng(width: number, height: number, factor: number): Promise<number[]>;
     compareWithOffscreen(): Promise<number>;
+    /** The share of pixels where the editor's capture and the offscreen capture of the same design differ. */
+    compareEditorWithOffscreen(): Promise<number>;
     /** A pixel of the last offscreen capture the comparison made. */
     offscreenPixel(x: number, y: number): number[];
     editKinds(options?: KindsOptions): Promise<void>;
@@ -186,3 +188,15 @@ window.markRemovingBg = async (removing) => {
 };
 
 window.processingOverlays = () => Konva.stages.flatMap((stage) => stage.find('.processing-overlay')).length;
+
+window.compareEditorWithOffscreen = async () => {
+  const options = { withoutGif: true, effects: true };
+  const offscreen = await new RecipePreviewRenderer(design(options)).generateImage(1);
+  await window.editKinds(options);
+  // Every picture of the design is in the app's cache by now; a frame more draws them.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const captured = key.currentElement!.toCanvas(1);
+  const a = captured.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const b = offscreen.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  return pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400);
+};
