@@ -189,14 +189,14 @@ describe('the other layer kinds in Chromium', () => {
       await expect.poll(() => editMode(page)).toBe('image');
       expect(await page.evaluate(() => window.processingOverlays())).toBe(0);
       await page.evaluate(() => window.markRemovingBg(true));
-      expect(await page.evaluate(() => window.processingOverlays())).toBe(1);
+      await expect.poll(() => page.evaluate(() => window.processingOverlays())).toBe(1);
       // The backdrop blur mixes the photo's bottom row with what lies below it.
-      expect(await editorPixel(page, 100, 98)).not.toEqual(red);
+      await expect.poll(() => editorPixel(page, 100, 98)).not.toEqual(red);
       // The burst's rays pulse white over the photo's centre.
       await expect.poll(() => editorPixel(page, 112, 50).then((p) => p[1]! > 200)).toBe(true);
       await expect.poll(() => editorPixel(page, 112, 50).then((p) => p[1]! < 60)).toBe(true);
       await page.evaluate(() => window.markRemovingBg(false));
-      expect(await page.evaluate(() => window.processingOverlays())).toBe(0);
+      await expect.poll(() => page.evaluate(() => window.processingOverlays())).toBe(0);
       await expect.poll(() => editorPixel(page, 100, 98)).toEqual(red);
       await page.close();
     });
