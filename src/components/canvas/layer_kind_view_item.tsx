@@ -29,6 +29,7 @@ import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
 import { useGifPlayback } from './gif/gif_frames';
 import { useScenePictures } from './use_scene_pictures';
+import { useShaderPicture } from './effects/use_shader_picture';
 import { useTapOverride, ViewModeItem } from './view_mode_item';
 
 /** The switch-to-edit event of a layer of these kinds. */
@@ -83,6 +84,10 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
     }),
     [l10n],
   );
+  const shader = useShaderPicture(
+    content.kind === 'extImage' ? content.metadata : undefined,
+    content.kind === 'extImage' ? content.image.uid : undefined,
+  );
   const retries = anyFailed && (content.kind === 'extImage' || content.kind === 'brandingLogo');
 
   useEffect(() => {
@@ -93,8 +98,10 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
   const settled = sources.every((s) => lookup(s) !== 'loading');
   useEffect(() => {
     if (!holder || !settled) return;
-    holder.takeOnce(() => snapshotHitMap(size, createCanvas, (c) => paintKindContent(c, size, content, lookup, texts)));
-  }, [holder, settled, size, content, lookup, texts]);
+    holder.takeOnce(() =>
+      snapshotHitMap(size, createCanvas, (c) => paintKindContent(c, size, content, lookup, texts, shader)),
+    );
+  }, [holder, settled, size, content, lookup, texts, shader]);
 
   return (
     <Shape
@@ -108,7 +115,7 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
         const c = context._context;
         c.save();
         c.transform(...flip);
-        paintKindContent(c, size, content, lookup, texts);
+        paintKindContent(c, size, content, lookup, texts, shader);
         c.restore();
       }}
     />

@@ -12,6 +12,7 @@ import { stackOrder } from './layer_order';
 import { describeLayer, reportUndrawable, type ImageSource, type LayerNode } from './layer_nodes';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import { paintImage, type ScenePicture } from './layer_painting';
+import { paintShaderPicture, type ShaderPicture } from './shader_output';
 
 export { Konva };
 
@@ -21,6 +22,8 @@ export interface ContentOptions {
   readonly picture: ScenePicture | undefined;
   /** Darken a template picture that the user should replace (only where an editor is in scope). */
   readonly darkenReplaceable: boolean;
+  /** The layer's shader output, drawn in place of its picture. */
+  readonly shader?: ShaderPicture;
 }
 
 /** Draws a layer's content in its box units: the mirror, then the picture with its effects. */
@@ -30,14 +33,17 @@ export function paintLayerContent(context: CanvasRenderingContext2D, node: Layer
   if (content.kind !== 'image' || !picture) return;
   context.save();
   context.transform(...node.flip);
+  const shader = options.shader;
   paintWithEffects(context, node.size, layerEffectsOf(content.metadata), (c) =>
-    paintImage(c, {
-      picture,
-      box: node.size,
-      crop: content.crop,
-      tint: content.tint,
-      darken: options.darkenReplaceable && content.image.shouldReplace === true,
-    }),
+    shader
+      ? paintShaderPicture(c, node.size, shader)
+      : paintImage(c, {
+          picture,
+          box: node.size,
+          crop: content.crop,
+          tint: content.tint,
+          darken: options.darkenReplaceable && content.image.shouldReplace === true,
+        }),
   );
   context.restore();
 }

@@ -26,6 +26,7 @@ import { cssColor } from '../../utils/text_layout/text_painter';
 import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
+import { paintShaderPicture, type ShaderPicture } from './shader_output';
 import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
 
 /** The rendition of an external image a canvas draws; every place draws the regular one. */
@@ -434,6 +435,8 @@ export function paintKindContent(
   content: KindContent,
   lookup: PictureLookup,
   texts: KindTexts,
+  /** A stock photo's shader output, drawn in place of its picture once the picture is loaded. */
+  shader?: ShaderPicture,
 ): void {
   switch (content.kind) {
     case 'extImage': {
@@ -442,7 +445,9 @@ export function paintKindContent(
       else if (state === 'failed') paintCentredText(context, box, texts.reload);
       else
         paintWithEffects(context, box, layerEffectsOf(content.metadata), (c) =>
-          paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
+          shader
+            ? paintShaderPicture(c, box, shader)
+            : paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
         );
       return;
     }

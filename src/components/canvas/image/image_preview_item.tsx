@@ -16,6 +16,8 @@ import { useCanvasEditorPorts } from '../canvas_editing_port';
 import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';
+import { useShaderPicture } from '../effects/use_shader_picture';
+import { paintShaderPicture, type ShaderPicture } from '../../../services/canvas_scene/shader_output';
 import { useTapOverride } from '../view_mode_item';
 
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
@@ -53,11 +55,14 @@ export function paintImageSpec(
   spec: ImagePaintSpec,
   picture: ScenePicture,
   darken: boolean,
+  shader?: ShaderPicture,
 ): void {
   context.save();
   context.transform(...spec.flip);
   paintWithEffects(context, spec.size, spec.effects, (c) =>
-    paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
+    shader
+      ? paintShaderPicture(c, spec.size, shader)
+      : paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
   );
   context.restore();
 }
@@ -93,6 +98,7 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   const texts = useL10n();
   const spec = useMemo(() => imagePaintSpec(metadata, cropRect), [metadata, cropRect]);
   const { state, reload } = useScenePicture({ kind: 'file', path: image.file.path });
+  const shader = useShaderPicture(metadata, image.uid);
   const replaceable = image.shouldReplace === true && ports.editing !== undefined;
 
   useEffect(() => {
@@ -103,8 +109,10 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   useEffect(() => {
     if (state.status !== 'loaded' || !spec || !holder) return;
     const picture = state.picture;
-    holder.takeOnce(() => snapshotHitMap(spec.size, createCanvas, (c) => paintImageSpec(c, spec, picture, false)));
-  }, [state, spec, holder]);
+    holder.takeOnce(() =>
+      snapshotHitMap(spec.size, createCanvas, (c) => paintImageSpec(c, spec, picture, false, shader)),
+    );
+  }, [state, spec, holder, shader]);
 
   useEffect(() => {
     if (!replaceable || !overlay || !centre) return;
@@ -165,7 +173,7 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
       height={height}
       listening={false}
       perfectDrawEnabled={false}
-      sceneFunc={(context) => paintImageSpec(context._context, spec, picture, replaceable)}
+      sceneFunc={(context) => paintImageSpec(context._context, spec, picture, replaceable, shader)}
     />
   );
 }
