@@ -90,6 +90,15 @@ describe('the other layer kinds in Chromium', () => {
     await page.close();
   });
 
+  it("draws a blurred stock photo's shader output on the editor canvas, and offscreen alike", async () => {
+    const page = await open();
+    const { edgeAlpha, share } = await page.evaluate(() => window.editBlurredPhoto());
+    // The plain photo is opaque to its edge; blurred, its edge fades into the transparent canvas.
+    expect(edgeAlpha).toBeLessThan(250);
+    expect(share).toBeLessThanOrEqual(0.005);
+    await page.close();
+  });
+
   it('fades the photo, GIF, logo and contact block with the page animation; links stay still', async () => {
     const page = await open();
     await page.evaluate(() => window.showKindsAnimated());

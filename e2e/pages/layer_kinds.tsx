@@ -19,6 +19,9 @@ import { FadeEffect } from '../../src/models/animation/animation_effect/basic_ef
 import { AnimationScope } from '../../src/models/animation/enums/animation_scope';
 import { PageAnimation } from '../../src/models/animation/page_animation';
 import { Duration } from '../../src/platform/duration';
+import { GaussianImageBlurFilter } from '../../src/models/interaction/filters/image_blur_filter';
+import { ImageMetadata } from '../../src/models/interaction/image_metadata';
+import { ShaderController } from '../../src/services/controller/shader_controller';
 import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
 import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
@@ -54,6 +57,11 @@ declare global {
     editKinds(options?: KindsOptions): Promise<void>;
     editorInfo(): { left: number; top: number; scale: number; editMode: string };
     editorPixel(x: number, y: number): number[];
+    /**
+     * The design with a blurred stock photo on the editor canvas once its shader pipeline is ready: the
+     * alpha at the photo's top edge, and the share of pixels where the capture and the offscreen image differ.
+     */
+    editBlurredPhoto(): Promise<{ edgeAlpha: number; share: number }>;
     /** Sets or clears the edited image's background-removal mark. */
     markRemovingBg(removing: boolean): Promise<void>;
     /** How many processing overlays the editor canvas holds. */
@@ -199,4 +207,35 @@ window.compareEditorWithOffscreen = async () => {
   const a = captured.getContext('2d')!.getImageData(0, 0, 400, 400).data;
   const b = offscreen.getContext('2d')!.getImageData(0, 0, 400, 400).data;
   return pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400);
+};
+
+window.editBlurredPhoto = async () => {
+  const recipe = design({ withoutGif: true }).rebuild((b) => {
+    const photo = b.interactions[0]!;
+    const metadata = (photo.metadata as ImageMetadata).rebuild(
+      (m) => (m.blurFilter = GaussianImageBlurFilter.create({ strength: 0.5 })),
+    );
+    b.interactions[0] = photo.rebuild((l) => l.set('metadata', metadata));
+  });
+  const shaders = new ShaderController();
+  locator.registerSingleton(ShaderController, shaders);
+  await shaders.ensureInitialized();
+  const photoLayer = recipe.interactions[0]!;
+  await shaders.loadImageShaderPipeline(recipe.externalImages[0]!, (photoLayer.metadata as ImageMetadata).cropRect);
+  const offscreen = await new RecipePreviewRenderer(recipe).generateImage(1);
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(recipe, { enableAnalytics: false }));
+  bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  flushSync(() =>
+    root.render(
+      <CanvasEditorContext.Provider key="blurred" value={{ editing: canvasEditingOf(bloc!) }}>
+        <ActiveCanvas canvasRepaintKey={key} />
+      </CanvasEditorContext.Provider>,
+    ),
+  );
+  await new Promise((r) => setTimeout(r, 300));
+  const captured = key.currentElement!.toCanvas(1);
+  const a = captured.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const b = offscreen.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const edgeAlpha = captured.getContext('2d')!.getImageData(100, 0, 1, 1).data[3]!;
+  return { edgeAlpha, share: pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400) };
 };
