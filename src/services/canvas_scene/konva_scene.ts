@@ -12,7 +12,7 @@ import { stackOrder } from './layer_order';
 import { describeLayer, reportUndrawable, type ImageSource, type LayerNode } from './layer_nodes';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import { paintImage, type ScenePicture } from './layer_painting';
-import { paintShaderPicture, type ShaderPicture } from './shader_output';
+import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
 
 export { Konva };
 
@@ -34,16 +34,21 @@ export function paintLayerContent(context: CanvasRenderingContext2D, node: Layer
   context.save();
   context.transform(...node.flip);
   const shader = options.shader;
-  paintWithEffects(context, node.size, layerEffectsOf(content.metadata), (c) =>
-    shader
-      ? paintShaderPicture(c, node.size, shader)
-      : paintImage(c, {
-          picture,
-          box: node.size,
-          crop: content.crop,
-          tint: content.tint,
-          darken: options.darkenReplaceable && content.image.shouldReplace === true,
-        }),
+  paintWithEffects(
+    context,
+    node.size,
+    layerEffectsOf(content.metadata),
+    (c) =>
+      shader
+        ? paintShaderPicture(c, node.size, shader)
+        : paintImage(c, {
+            picture,
+            box: node.size,
+            crop: content.crop,
+            tint: content.tint,
+            darken: options.darkenReplaceable && content.image.shouldReplace === true,
+          }),
+    shaderPictureArea(node.size, shader),
   );
   context.restore();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { ReflectionFilter } from '../../models/interaction/filters/reflection_filter';
 import { ShadowFilter } from '../../models/interaction/filters/shadow_filter';
-import { Size } from '../../platform/geometry';
+import { Rect, Size } from '../../platform/geometry';
 import { effectsBounds, layerEffectsOf, noEffects, paintWithEffects, type LayerEffects } from './layer_effects';
 
 const box = new Size(20, 20);
@@ -68,6 +68,28 @@ describe('paintWithEffects', () => {
     // The content covers 20 .. 60 on the canvas; its shadow 30 .. 70.
     expect(pixel(65, 65)).toEqual([0, 0, 0, 255]);
     expect(pixel(72, 72)[3]).toBe(0);
+  });
+
+  it('keeps content that spills beyond the box, with its shadow and reflection', () => {
+    const canvas = nodeCanvas(100, 100);
+    const context = canvas.getContext('2d')!;
+    context.translate(10, 10);
+    // The content covers -5 .. 25 around the 20 × 20 box.
+    const area = Rect.fromLTWH(-5, -5, 30, 30);
+    paintWithEffects(
+      context,
+      box,
+      effects({ shadow: shadow(40), reflection: reflection(4) }),
+      (c) => {
+        c.fillStyle = '#ff0000';
+        c.fillRect(area.left, area.top, area.width, area.height);
+      },
+      area,
+    );
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    // The spill itself (x 5 .. 35), its shadow 40 further (x 45 .. 75), and its mirror below the box's
+    // bottom edge, strongest next to the spill's bottom.
+    expect([alpha(7, 7), alpha(72, 72), alpha(20, 35)! > 200, alpha(20, 60)]).toEqual([255, 255, true, 0]);
   });
 
   it('bounds the content with its shadow blur and reflection', () => {

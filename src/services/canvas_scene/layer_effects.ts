@@ -60,34 +60,47 @@ const union = (a: Rect, b: Rect) =>
     Math.max(a.bottom, b.bottom),
   );
 
-export function effectsBounds(box: Size, effects: LayerEffects): Rect {
-  let bounds = Rect.fromLTWH(0, 0, box.width, box.height);
+/** The area the content (covering `area`, the box by default) with its shadow and reflection covers, in box units. */
+export function effectsBounds(
+  box: Size,
+  effects: LayerEffects,
+  area = Rect.fromLTWH(0, 0, box.width, box.height),
+): Rect {
+  let bounds = area;
   const { shadow, reflection } = effects;
   if (shadow) {
     const reach = BLUR_REACH * Math.max(0, shadow.blurSigma);
     bounds = union(
       bounds,
-      Rect.fromLTWH(shadow.offsetX - reach, shadow.offsetY - reach, box.width + 2 * reach, box.height + 2 * reach),
+      Rect.fromLTRB(
+        area.left + shadow.offsetX - reach,
+        area.top + shadow.offsetY - reach,
+        area.right + shadow.offsetX + reach,
+        area.bottom + shadow.offsetY + reach,
+      ),
     );
   }
   if (reflection) {
-    bounds = union(bounds, Rect.fromLTWH(0, box.height + reflection.offsetGap, box.width, box.height));
+    const mirror = 2 * box.height + reflection.offsetGap;
+    bounds = union(bounds, Rect.fromLTRB(area.left, mirror - area.bottom, area.right, mirror - area.top));
   }
   return bounds;
 }
 
 /**
- * Draws a layer's content (painted by `paint` in box units) with its effects: beneath it a drop shadow (a
- * black silhouette of the content's alpha at the shadow's opacity, blurred by its sigma, moved by its
- * offset), below its bottom edge a mirror image fading away from it (transparent from 60 % of its height
- * on, at the reflection's opacity, `offsetGap` further down), and the whole at the layer's opacity.
- * Without a shadow or reflection the content is drawn straight into `context`.
+ * Draws a layer's content (painted by `paint` in box units, covering `area`, the box unless it spills
+ * beyond it) with its effects: beneath it a drop shadow (a black silhouette of the content's alpha at the
+ * shadow's opacity, blurred by its sigma, moved by its offset), below the box's bottom edge a mirror image
+ * fading away from it (transparent from 60 % of the box's height on, at the reflection's opacity,
+ * `offsetGap` further down), and the whole at the layer's opacity. Without a shadow or reflection the
+ * content is drawn straight into `context`.
  */
 export function paintWithEffects(
   context: CanvasRenderingContext2D,
   box: Size,
   effects: LayerEffects,
   paint: (context: CanvasRenderingContext2D) => void,
+  area = Rect.fromLTWH(0, 0, box.width, box.height),
 ): void {
   if (effects.opacity <= 0) return;
   const { shadow, reflection } = effects;
@@ -98,22 +111,30 @@ export function paintWithEffects(
     context.restore();
     return;
   }
-  if (!(box.width > 0 && box.height > 0)) return;
-  const bounds = effectsBounds(box, effects);
+  if (!(box.width > 0 && box.height > 0 && area.width > 0 && area.height > 0)) return;
+  const bounds = effectsBounds(box, effects, area);
   const scale = Math.min(deviceScale(context), MAX_SIDE / Math.max(bounds.width, bounds.height));
-  const content = scratch(box.width * scale, box.height * scale);
+  const content = scratch(area.width * scale, area.height * scale);
   const local = content.getContext('2d')!;
-  local.scale(content.width / box.width, content.height / box.height);
+  local.scale(content.width / area.width, content.height / area.height);
+  local.translate(-area.left, -area.top);
   paint(local);
 
   // Everything is composed apart, in device pixels, so the opacity applies to the whole once.
   const whole = scratch(bounds.width * scale, bounds.height * scale);
   const target = whole.getContext('2d')!;
-  const at = (x: number, y: number): [number, number] => [(x - bounds.left) * scale, (y - bounds.top) * scale];
+  // Box units to the composition's pixels, moved by (dx, dy); mirrored about y = my when given.
+  const place = (dx: number, dy: number, my?: number) =>
+    my === undefined
+      ? target.setTransform(scale, 0, 0, scale, (dx - bounds.left) * scale, (dy - bounds.top) * scale)
+      : target.setTransform(scale, 0, 0, -scale, (dx - bounds.left) * scale, (my - bounds.top) * scale);
+  const drawContent = (picture: HTMLCanvasElement) =>
+    target.drawImage(picture, area.left, area.top, area.width, area.height);
   if (shadow) {
     const sigma = Math.max(0, shadow.blurSigma) * scale;
     target.filter = `brightness(0) opacity(${Math.min(1, Math.max(0, shadow.opacity))}) blur(${sigma}px)`;
-    target.drawImage(content, ...at(shadow.offsetX, shadow.offsetY), box.width * scale, box.height * scale);
+    place(shadow.offsetX, shadow.offsetY);
+    drawContent(content);
     target.filter = 'none';
   }
   if (reflection) {
@@ -121,20 +142,22 @@ export function paintWithEffects(
     const mask = faded.getContext('2d')!;
     mask.drawImage(content, 0, 0);
     mask.globalCompositeOperation = 'destination-in';
-    const gradient = mask.createLinearGradient(0, 0, 0, faded.height);
-    gradient.addColorStop(0.4, 'rgba(0, 0, 0, 0)');
+    // The fade runs over the box's height, whatever the content's overflow.
+    const toScratch = (y: number) => ((y - area.top) * faded.height) / area.height;
+    const gradient = mask.createLinearGradient(0, toScratch(0.4 * box.height), 0, toScratch(box.height));
+    gradient.addColorStop(0, 'rgba(0, 0, 0, 0)');
     gradient.addColorStop(1, 'rgba(0, 0, 0, 1)');
     mask.fillStyle = gradient;
     mask.fillRect(0, 0, faded.width, faded.height);
     target.save();
     target.globalAlpha = Math.min(1, Math.max(0, reflection.opacity));
-    // Mirrored about the content's bottom edge, then moved down by the gap.
-    const [x, y] = at(0, 2 * box.height + reflection.offsetGap);
-    target.setTransform(1, 0, 0, -1, x, y);
-    target.drawImage(faded, 0, 0, box.width * scale, box.height * scale);
+    // Mirrored about the box's bottom edge, then moved down by the gap.
+    place(0, 0, 2 * box.height + reflection.offsetGap);
+    drawContent(faded);
     target.restore();
   }
-  target.drawImage(content, ...at(0, 0), box.width * scale, box.height * scale);
+  place(0, 0);
+  drawContent(content);
 
   context.save();
   context.globalAlpha *= effects.opacity;

@@ -26,7 +26,7 @@ import { cssColor } from '../../utils/text_layout/text_painter';
 import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
-import { paintShaderPicture, type ShaderPicture } from './shader_output';
+import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
 import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
 
 /** The rendition of an external image a canvas draws; every place draws the regular one. */
@@ -444,10 +444,15 @@ export function paintKindContent(
       if (state === 'loading') paintBlurPlaceholder(context, box, content.blurHash, content.previewSize);
       else if (state === 'failed') paintCentredText(context, box, texts.reload);
       else
-        paintWithEffects(context, box, layerEffectsOf(content.metadata), (c) =>
-          shader
-            ? paintShaderPicture(c, box, shader)
-            : paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
+        paintWithEffects(
+          context,
+          box,
+          layerEffectsOf(content.metadata),
+          (c) =>
+            shader
+              ? paintShaderPicture(c, box, shader)
+              : paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
+          shaderPictureArea(box, shader),
         );
       return;
     }

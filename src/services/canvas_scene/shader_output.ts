@@ -1,6 +1,6 @@
 import Konva from 'konva/lib/Core';
 import type { ImageMetadata } from '../../models/interaction/image_metadata';
-import type { Size } from '../../platform/geometry';
+import { Rect, type Size } from '../../platform/geometry';
 import type { DecodedImage } from '../../platform/image_codec/image_codec';
 import type { GpuImage } from '../../utils/shaders/gpu_image';
 import type { ImageShaderPipeline } from '../controller/image_shader/image_shader_pipeline';
@@ -55,9 +55,16 @@ export function shaderPictureOf(output: GpuImage, contentSize: Size): ShaderPict
   };
 }
 
-/** Draws shader output squeezed into the box: its content covers the box exactly, its margin spills beyond. */
-export function paintShaderPicture(context: CanvasRenderingContext2D, box: Size, shader: ShaderPicture): void {
+/** Where shader output lies over a box: its content covers the box exactly, its margin spills beyond, centred. */
+export function shaderPictureArea(box: Size, shader: ShaderPicture | undefined): Rect {
+  if (!shader) return Rect.fromLTWH(0, 0, box.width, box.height);
   const width = box.width * shader.scale.x;
   const height = box.height * shader.scale.y;
-  context.drawImage(shader.picture, (box.width - width) / 2, (box.height - height) / 2, width, height);
+  return Rect.fromLTWH((box.width - width) / 2, (box.height - height) / 2, width, height);
+}
+
+/** Draws shader output squeezed into the box (see `shaderPictureArea`). */
+export function paintShaderPicture(context: CanvasRenderingContext2D, box: Size, shader: ShaderPicture): void {
+  const area = shaderPictureArea(box, shader);
+  context.drawImage(shader.picture, area.left, area.top, area.width, area.height);
 }

@@ -17,7 +17,11 @@ import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';
 import { useShaderPicture } from '../effects/use_shader_picture';
-import { paintShaderPicture, type ShaderPicture } from '../../../services/canvas_scene/shader_output';
+import {
+  paintShaderPicture,
+  shaderPictureArea,
+  type ShaderPicture,
+} from '../../../services/canvas_scene/shader_output';
 import { useTapOverride } from '../view_mode_item';
 
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
@@ -59,10 +63,15 @@ export function paintImageSpec(
 ): void {
   context.save();
   context.transform(...spec.flip);
-  paintWithEffects(context, spec.size, spec.effects, (c) =>
-    shader
-      ? paintShaderPicture(c, spec.size, shader)
-      : paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
+  paintWithEffects(
+    context,
+    spec.size,
+    spec.effects,
+    (c) =>
+      shader
+        ? paintShaderPicture(c, spec.size, shader)
+        : paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
+    shaderPictureArea(spec.size, shader),
   );
   context.restore();
 }
