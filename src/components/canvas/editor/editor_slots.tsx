@@ -79,6 +79,8 @@ export interface EditorSlots {
   /** The edit-or-replace actions of each element kind. */
   editText: EditorAction;
   replaceImage: EditorAction;
+  /** Opens the automatic light and colour correction of the edited image in the tool-bar host. */
+  autoCorrectImage: EditorAction;
   openStickerSelector: EditorAction;
   replaceLink: EditorAction;
   openBackgroundSelectorFromCanvas: EditorAction;
@@ -182,6 +184,7 @@ function defaults(): EditorSlots {
     isSignedIn: () => false,
     editText: openSheet,
     replaceImage: openSheet,
+    autoCorrectImage: openSheet,
     openStickerSelector: openSheet,
     replaceLink: openSheet,
     openBackgroundSelectorFromCanvas: openSheet,
