@@ -71,3 +71,35 @@ describe('the quick actions of the selected element in Chromium', () => {
     expect((await info()).events).toEqual(expect.arrayContaining(['more_options_toolbar', 'lock_tool']));
   });
 });
+
+describe('a locked element in Chromium', () => {
+  type Point = { x: number; y: number };
+  const touch = (type: 'touchStart' | 'touchMove', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
+  const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  it('ignores a drag and a pinch', async () => {
+    await selectFirst();
+    await tapCentre('[data-testid="quick-actions"] [data-action="more"]');
+    await tapCentre('[data-testid="quick-options-toolbar"] [data-action="lock"]');
+    await expect.poll(async () => (await info()).locked).toBe(true);
+    const before = (await info()).geometry;
+    const frame = (await page.getByTestId('canvas-frame').boundingBox())!;
+    const s = frame.width / 1080;
+    const c = { x: frame.x + 300 * s, y: frame.y + 700 * s };
+    await touch('touchStart', [c]);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: c.x + 6 * i, y: c.y + 4 * i }]);
+    await release();
+    const pair = (r: number) => [
+      { x: c.x - r, y: c.y },
+      { x: c.x + r, y: c.y },
+    ];
+    await touch('touchStart', pair(30));
+    for (let i = 1; i <= 10; i++) await touch('touchMove', pair(30 + 3 * i));
+    await release();
+    await page.waitForTimeout(200);
+    const after = await info();
+    expect(after.geometry).toEqual(before);
+    expect([after.editMode, after.locked]).toEqual(['image', true]);
+  });
+});

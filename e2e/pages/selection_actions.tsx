@@ -36,6 +36,8 @@ export interface SelectionPageInfo {
   layers: number;
   locked: boolean;
   events: string[];
+  /** The edited layer's geometry in the editing session. */
+  geometry: { x: number; y: number; width: number; height: number } | null;
 }
 
 declare global {
@@ -123,10 +125,17 @@ window.openSelection = async () => {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 };
 
+function geometryOf(details: unknown): SelectionPageInfo['geometry'] {
+  const metadata = (details as { metadata?: { position?: Offset; size?: Size } } | undefined)?.metadata;
+  if (!metadata?.position || !metadata.size) return null;
+  return { x: metadata.position.dx, y: metadata.position.dy, width: metadata.size.width, height: metadata.size.height };
+}
+
 window.selectionInfo = () => ({
   editMode: bloc!.state.editMode,
   layers: bloc!.recipeBloc.state.recipe?.interactions.length ?? 0,
   locked: (bloc!.state.editDetails as { metadata?: { locked?: boolean } } | undefined)?.metadata?.locked ?? false,
+  geometry: geometryOf(bloc!.state.editDetails),
   events: clients.calls
     .filter((c) => c.client === 'events' && c.operation === 'logEvent')
     .map((c) => String(c.args[0])),
