@@ -336,7 +336,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                     <CanvasBase background={backgroundOf(design, view)} size={size} />
                     {entries.map((entry, order) =>
                       entry.kind === 'editing' ? (
-                        <Group key="editing" listening={false}>
+                        <Group key="editing" name="editing" listening={false}>
                           {buildEditingWidget(design, view, order, onEditedDoubleTap)}
                         </Group>
                       ) : (
