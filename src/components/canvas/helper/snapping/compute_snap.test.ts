@@ -6,6 +6,7 @@ import { ComputeSnap, type SnapTarget } from './compute_snap';
 import {
   CanavsMarginLineSnap,
   CanvasEdgeLineSnap,
+  dashedRun,
   dashSegments,
   ElementAngleSnap,
   ElementSnap,
@@ -216,5 +217,7 @@ describe('dashSegments', () => {
     const dashes = dashSegments(start, end);
     expect(dashes).toHaveLength(count);
     expect(dashes.at(-1)).toEqual(last);
+    // One line dashed 20 on, 5 off along the run covers exactly these dashes.
+    expect(dashedRun(start, end)).toEqual(count === 0 ? undefined : [dashes[0]![0], dashes.at(-1)![1]]);
   });
 });
