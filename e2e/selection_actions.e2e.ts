@@ -48,6 +48,13 @@ describe('the quick actions of the selected element in Chromium', () => {
     expect(i.events).toEqual(expect.arrayContaining(['duplicate_tool', 'delete_tool']));
   });
 
+  it('auto-correct logs its tap and opens the correction tool (a sheet until the image tool bar has it)', async () => {
+    await selectFirst();
+    await tapCentre('[data-testid="quick-actions"] [data-action="autoCorrect"]');
+    await page.getByTestId('not-in-app-yet').waitFor();
+    expect((await info()).events).toContain('image_auto_quick_action_tapped');
+  });
+
   it('more options opens the labelled strip; its lock locks the element, which then shows no handles', async () => {
     await selectFirst();
     await tapCentre('[data-testid="quick-actions"] [data-action="more"]');
@@ -64,6 +71,12 @@ describe('the quick actions of the selected element in Chromium', () => {
       'Lock',
     ]);
     expect(await strip.locator('[data-action="backward"]').isDisabled()).toBe(true);
+    // The labels share one size, shrunk from the small label size until the longest fits its 80-wide item.
+    const sizes = await strip
+      .locator('[data-font-size]')
+      .evaluateAll((spans) => spans.map((s) => Number(s.getAttribute('data-font-size'))));
+    expect(new Set(sizes).size).toBe(1);
+    expect(sizes[0]).toBeLessThanOrEqual(14);
     await expect.poll(() => page.locator('[data-handle]').count()).toBeGreaterThan(0);
     await tapCentre('[data-testid="quick-options-toolbar"] [data-action="lock"]');
     await expect.poll(async () => (await info()).locked).toBe(true);

@@ -23,6 +23,8 @@ import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
+import { appNavigator } from '../../src/platform/navigation/app_navigator';
+import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../src/platform/state/hooks';
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import {
@@ -54,6 +56,8 @@ const clients = new RecordingAnalyticsClients();
 locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => new MutableFeatureFlags() }));
 const canvas = new Size(1080, 1920);
 const toolbar = new ToolbarController();
+// The editor's tools open through its slots, on this navigator (the ones not in the app yet as a sheet).
+const navigator = appNavigator();
 
 function ToolbarHost() {
   useChangeNotifier(toolbar);
@@ -112,12 +116,15 @@ window.openSelection = async () => {
   };
   flushSync(() =>
     createRoot(document.getElementById('root')!).render(
-      <ToolbarControllerScope controller={toolbar}>
-        <CanvasEditorContext.Provider value={ports}>
-          <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
-        </CanvasEditorContext.Provider>
-        <ToolbarHost />
-      </ToolbarControllerScope>,
+      <NavigatorScope navigator={navigator}>
+        <ToolbarControllerScope controller={toolbar}>
+          <CanvasEditorContext.Provider value={ports}>
+            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+          </CanvasEditorContext.Provider>
+          <ToolbarHost />
+        </ToolbarControllerScope>
+        <NavigatorView navigator={navigator} />
+      </NavigatorScope>,
     ),
   );
   await sceneImageCache.load({ kind: 'file', path: '/documents/images/a.png' });
