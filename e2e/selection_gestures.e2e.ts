@@ -160,6 +160,14 @@ describe('the selected element: feedback, double tap and history in Chromium', (
     expect([after.editMode, after.editIndex, after.haptics]).toEqual(['image', 1, ['light']]);
   });
 
+  it('a geometry change from the session (a nudge) moves the edited element and its selection', async () => {
+    await selectCutout();
+    const before = await geometry();
+    await page.evaluate(() => window.moveEdited(30, -20));
+    await expect.poll(async () => (await geometry()).left).toBeCloseTo(before.left + 30, 6);
+    expect((await geometry()).top).toBeCloseTo(before.top - 20, 6);
+  });
+
   it('a drag released and confirmed is one undo step, which brings the element back', async () => {
     const { frame, scale } = await selectCutout();
     const before = await info();

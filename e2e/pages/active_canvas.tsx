@@ -32,7 +32,7 @@ import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file
 import { Offset, Size } from '../../src/platform/geometry';
 import { HapticsToken, RecordingHaptics } from '../../src/platform/haptics/haptics';
 import { locator } from '../../src/platform/locator';
-import { Undo } from '../../src/blocs/actions/canvas_edit_actions';
+import { ImageEditEvent, Undo } from '../../src/blocs/actions/canvas_edit_actions';
 import { appOverlay } from '../../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
@@ -65,6 +65,8 @@ declare global {
     openCanvas(options?: { version?: number; id?: string }): Promise<void>;
     /** One step back, as the editor's undo button does. */
     undo(): Promise<void>;
+    /** Moves the edited element by a session edit, as a nudge of the tool bar does. */
+    moveEdited(dx: number, dy: number): Promise<void>;
     canvasInfo(): CanvasPageInfo;
     captureCanvas(id: string): Promise<CaptureInfo | null>;
     showPreview(): void;
@@ -243,6 +245,15 @@ window.openCanvas = ({ version = 4.3, id = 'design-1' } = {}) => mount(design(ve
 
 window.undo = async () => {
   await bloc!.add(new Undo());
+};
+
+window.moveEdited = async (dx, dy) => {
+  const event = new ImageEditEvent();
+  event.updateTransformMetadata((m) => {
+    const at = m.position ?? Offset.zero;
+    m.position = new Offset(at.dx + dx, at.dy + dy);
+  });
+  await bloc!.add(event);
 };
 
 window.openTemplateCanvas = async (width) => {

@@ -59,18 +59,73 @@ function useDesign(given: RecipeInternal | undefined): RecipeInternal | undefine
   return given ?? live;
 }
 
+function zIndexOf(details: EditDetails | undefined): number | undefined {
+  if (!details) return undefined;
+  try {
+    return details.getZIndex();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The edited element's z-index and layer index, as the stack places them. */
 function editedPlace(view: CanvasEditView | undefined) {
-  const details = view?.editDetails;
-  let zIndex: number | undefined;
-  if (details) {
-    try {
-      zIndex = details.getZIndex();
-    } catch {
-      zIndex = undefined;
-    }
-  }
-  return { index: view?.editIndex, zIndex };
+  return { index: view?.editIndex, zIndex: zIndexOf(view?.editDetails) };
+}
+
+/** What the canvas lays its stack out by; the edited element's geometry is not part of it. */
+function layoutOf(view: CanvasEditView): readonly unknown[] {
+  const details = view.editDetails;
+  return [
+    view.canvasMode,
+    view.editMode,
+    view.editIndex,
+    view.scaleFactor,
+    view.boundingBox,
+    view.confirmedEditTime,
+    details?.constructor,
+    zIndexOf(details),
+    details instanceof BackgroundEditDetails ? details.backgroundInfo : undefined,
+  ];
+}
+
+const sameLayout = (a: CanvasEditView, b: CanvasEditView) => {
+  const x = layoutOf(a);
+  const y = layoutOf(b);
+  return x.every((v, i) => Object.is(v, y[i]));
+};
+
+/**
+ * The session's view as far as the canvas itself lays out by it: a state that differs only in the edited
+ * element's details (every move of a drag) keeps the previous view, so the stack is not rebuilt; the
+ * editing element follows the session on its own (`EditingElement`).
+ */
+function useCanvasLayoutView(): CanvasEditView | undefined {
+  const editing = useCanvasEditorPorts().editing;
+  const last = useRef<CanvasEditView | undefined>(undefined);
+  const subscribe = useCallback((listener: () => void) => editing?.subscribe(listener) ?? (() => {}), [editing]);
+  const read = useCallback(() => {
+    const next = editing?.state;
+    const previous = last.current;
+    if (previous && next && previous !== next && sameLayout(previous, next)) return previous;
+    last.current = next;
+    return next;
+  }, [editing]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The editing element, following every state of the session (its geometry included). */
+function EditingElement({
+  design,
+  order,
+  onDoubleTap,
+}: {
+  design: RecipeInternal;
+  order: number;
+  onDoubleTap: () => void;
+}) {
+  const view = useCanvasEditView();
+  return <>{buildEditingWidget(design, view, order, onDoubleTap)}</>;
 }
 
 /** The editing element of the current edit details; null for kinds whose edit items come later. */
@@ -191,7 +246,7 @@ function AddTarget({ target, scale }: { target: OverlayTarget; scale: number }) 
 export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const ports = useCanvasEditorPorts();
   const editing = ports.editing;
-  const view = useCanvasEditView();
+  const view = useCanvasLayoutView();
   const design = useDesign(recipe);
   const outer = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
@@ -337,7 +392,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                     {entries.map((entry, order) =>
                       entry.kind === 'editing' ? (
                         <Group key="editing" name="editing" listening={false}>
-                          {buildEditingWidget(design, view, order, onEditedDoubleTap)}
+                          <EditingElement design={design} order={order} onDoubleTap={onEditedDoubleTap} />
                         </Group>
                       ) : (
                         buildItem(design, entry.index, entry.interaction, order)
