@@ -80,9 +80,12 @@ let shapesDrawn = 0;
 let movedShapesDrawn = 0;
 let isMoved: (shape: Konva.Shape) => boolean = () => false;
 const shapeDraw = Konva.Shape.prototype.drawScene;
+// Counts the shapes really drawn: a hidden one is asked too, and returns at once.
 Konva.Shape.prototype.drawScene = function (this: Konva.Shape, ...args: Parameters<typeof shapeDraw>) {
-  shapesDrawn++;
-  if (isMoved(this)) movedShapesDrawn++;
+  if (this.isVisible()) {
+    shapesDrawn++;
+    if (isMoved(this)) movedShapesDrawn++;
+  }
   return shapeDraw.apply(this, args);
 };
 const layerDraw = Konva.Layer.prototype.drawScene;
@@ -234,9 +237,12 @@ window.dragRound = async (side, moves, round) => {
     };
     isMoved = (shape) => shape.findAncestor('.editing') !== undefined;
     pointer('pointerdown', press.x, press.y);
-    // Past the slop, so the drag has started before the measured moves.
+    // Past the slop, so the drag has started (and the canvas holds the other layers still) before the
+    // measured moves; that start is a cost of the first frame of a drag, not of its moves.
     pointer('pointermove', press.x + 12, press.y);
     await drainMicrotasks();
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await frame();
     for (let k = 0; k < moves; k++) {
       const to = step(k, round);

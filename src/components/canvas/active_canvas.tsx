@@ -22,6 +22,7 @@ import { EditMode, useCanvasEditorPorts, useCanvasEditView, type CanvasEditView 
 import { CanvasHitRegistry, CanvasHitRegistryContext } from './canvas_hit_registry';
 import { CanvasOverlayContext, CanvasOverlayRegistry, type OverlayTarget } from './canvas_overlay_registry';
 import { ResizableInteractibleItem } from './selection_state/resizable_interactible_item';
+import { EDITING_GROUP_NAME, StillScene } from './still_scene';
 import {
   SelectionOverlayContext,
   SelectionOverlayHost,
@@ -251,10 +252,25 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const outer = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
   const captureLayer = useRef<Konva.Layer>(null);
+  const stillAbove = useRef<Konva.Layer>(null);
+  const [still] = useState(() => new StillScene());
   const available = useElementSize(outer);
   const [registry] = useState(() => new CanvasHitRegistry());
   const [overlay] = useState(() => new CanvasOverlayRegistry());
   const [selection] = useState(() => new SelectionOverlayRegistry());
+  useEffect(() => {
+    selection.setInteractionListener((active) => {
+      const scene = captureLayer.current;
+      const above = stillAbove.current;
+      const stage = scene?.getStage();
+      if (active && scene && above && stage) still.hold(scene, above, stage.size());
+      else still.release();
+    });
+    return () => {
+      selection.setInteractionListener(undefined);
+      still.release();
+    };
+  }, [selection, still]);
   useChangeNotifier(overlay);
 
   const size = design ? designSize(design) : undefined;
@@ -305,18 +321,20 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
       toCanvas: (pixelRatio) => {
         const layer = captureLayer.current;
         if (!layer) throw new Error('No ActiveCanvas found');
-        return layer.toCanvas({
-          x: 0,
-          y: 0,
-          width: size.width * scale,
-          height: size.height * scale,
-          pixelRatio: pixelRatio / scale,
-        });
+        return still.whole(() =>
+          layer.toCanvas({
+            x: 0,
+            y: 0,
+            width: size.width * scale,
+            height: size.height * scale,
+            pixelRatio: pixelRatio / scale,
+          }),
+        );
       },
     };
     canvasRepaintKey.attach(boundary);
     return () => canvasRepaintKey.detach(boundary);
-  }, [canvasRepaintKey, size, scale, ports]);
+  }, [canvasRepaintKey, size, scale, ports, still]);
 
   const latest = useRef({ view, editing, scale, ports });
   useLayoutEffect(() => {
@@ -391,7 +409,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                     <CanvasBase background={backgroundOf(design, view)} size={size} />
                     {entries.map((entry, order) =>
                       entry.kind === 'editing' ? (
-                        <Group key="editing" name="editing" listening={false}>
+                        <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
                           <EditingElement design={design} order={order} onDoubleTap={onEditedDoubleTap} />
                         </Group>
                       ) : (
@@ -399,6 +417,8 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                       ),
                     )}
                   </Layer>
+                  {/* What lies above the edited element, held still while it moves. */}
+                  <Layer ref={stillAbove} listening={false} />
                   <Layer scaleX={scale} scaleY={scale} listening={false}>
                     {overlay.targets.map((target) => (
                       <AddTarget key={target.key} target={target} scale={scale} />

@@ -216,6 +216,14 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
     });
   }, [registry, editing, order, placement, current.size, callbacks, takesTouch]);
 
+  // The canvas holds the other layers still while an interaction runs.
+  const interacting = interaction.activeInteraction !== undefined;
+  useEffect(() => {
+    if (!interacting || !overlay) return;
+    overlay.interactionChanged(true);
+    return () => overlay.interactionChanged(false);
+  }, [overlay, interacting]);
+
   // The chrome above the canvas, rebuilt only when what it shows changed: the item renders again when the
   // session's state follows the geometry (every move of a drag), and the overlay need not render twice.
   const scale = env.scaleFactor();
