@@ -43,7 +43,9 @@ describe('the drag update path in Chromium', () => {
         `  baseline: bare Konva stage, p95 ${baseP95.toFixed(2)} ms, median ${quantile(figures.baseline.times, 0.5).toFixed(2)} ms a move`,
         `  editor: p95 ${p95.toFixed(2)} ms, median ${quantile(figures.subject.times, 0.5).toFixed(2)} ms a move`,
         `  median ratio of the rounds' p95: ${figures.medianRatio.toFixed(2)}x (target p95 ≤ ${TARGET_MS} ms and ≤ ${TARGET_RATIO}x: ${met ? 'met' : 'NOT met'})`,
-        `  shapes drawn a move: editor ${perMove(figures.subject.reports, (r) => r.shapesDrawn).toFixed(1)}, of them the moved element's ${perMove(figures.subject.reports, (r) => r.movedShapesDrawn).toFixed(1)}; ` +
+        `  shapes drawn a move (draw counter): editor ${perMove(figures.subject.reports, (r) => r.shapesDrawn).toFixed(1)}, ` +
+          `of them the moved element's ${perMove(figures.subject.reports, (r) => r.movedShapesDrawn).toFixed(1)} ` +
+          `(the others: the still picture of the layers below it); ` +
           `bare stage ${perMove(figures.baseline.reports, (r) => r.shapesDrawn).toFixed(1)}`,
       ].join('\n'),
     );
