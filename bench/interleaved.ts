@@ -134,3 +134,59 @@ export function compareInterleaved(title: string, baseline: Timed, subject: Time
   );
   return subjectMedian;
 }
+
+/** One side of an interleaved comparison whose operations time themselves (in a browser page, say). */
+export interface SelfTimed<R> {
+  readonly name: string;
+  /** One round: its per-operation times (ms) and whatever else the round reports. */
+  readonly round: (round: number) => Promise<{ readonly times: readonly number[]; readonly report: R }>;
+}
+
+export interface SelfTimedFigures<R> {
+  readonly baseline: { readonly times: number[]; readonly reports: R[] };
+  readonly subject: { readonly times: number[]; readonly reports: R[] };
+  /** Per round: the subject's figure over the baseline's. */
+  readonly ratios: number[];
+  readonly medianRatio: number;
+}
+
+/** The value below which `q` (0 to 1) of the values lie, nearest rank. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
+}
+
+/**
+ * Runs a baseline and a subject that time their own operations, one round of each at a time, the order
+ * flipping every round, after `warmUp` unrecorded rounds of each; `figure` turns one round's times into the
+ * number compared (the median by default), and the median of the per-round ratios is the figure.
+ */
+export async function compareSelfTimed<R>(
+  baseline: SelfTimed<R>,
+  subject: SelfTimed<R>,
+  { rounds, warmUp = 1, figure = median }: { rounds: number; warmUp?: number; figure?: (times: number[]) => number },
+): Promise<SelfTimedFigures<R>> {
+  for (let i = 0; i < warmUp; i++) {
+    await baseline.round(-1 - i);
+    await subject.round(-1 - i);
+  }
+  const out: SelfTimedFigures<R> = {
+    baseline: { times: [], reports: [] },
+    subject: { times: [], reports: [] },
+    ratios: [],
+    medianRatio: NaN,
+  };
+  for (let round = 0; round < rounds; round++) {
+    const sides = round % 2 === 0 ? ([baseline, subject] as const) : ([subject, baseline] as const);
+    const results = new Map<SelfTimed<R>, { times: readonly number[]; report: R }>();
+    for (const side of sides) results.set(side, await side.round(round));
+    const b = results.get(baseline)!;
+    const s = results.get(subject)!;
+    out.baseline.times.push(...b.times);
+    out.baseline.reports.push(b.report);
+    out.subject.times.push(...s.times);
+    out.subject.reports.push(s.report);
+    out.ratios.push(figure([...s.times]) / figure([...b.times]));
+  }
+  return { ...out, medianRatio: median(out.ratios) };
+}

@@ -48,6 +48,13 @@ describe('the quick actions of the selected element in Chromium', () => {
     expect(i.events).toEqual(expect.arrayContaining(['duplicate_tool', 'delete_tool']));
   });
 
+  it('auto-correct logs its tap and opens the correction tool (a sheet until the image tool bar has it)', async () => {
+    await selectFirst();
+    await tapCentre('[data-testid="quick-actions"] [data-action="autoCorrect"]');
+    await page.getByTestId('not-in-app-yet').waitFor();
+    expect((await info()).events).toContain('image_auto_quick_action_tapped');
+  });
+
   it('more options opens the labelled strip; its lock locks the element, which then shows no handles', async () => {
     await selectFirst();
     await tapCentre('[data-testid="quick-actions"] [data-action="more"]');
@@ -64,10 +71,48 @@ describe('the quick actions of the selected element in Chromium', () => {
       'Lock',
     ]);
     expect(await strip.locator('[data-action="backward"]').isDisabled()).toBe(true);
+    // The labels share one size, shrunk from the small label size until the longest fits its 80-wide item.
+    const sizes = await strip
+      .locator('[data-font-size]')
+      .evaluateAll((spans) => spans.map((s) => Number(s.getAttribute('data-font-size'))));
+    expect(new Set(sizes).size).toBe(1);
+    expect(sizes[0]).toBeLessThanOrEqual(14);
     await expect.poll(() => page.locator('[data-handle]').count()).toBeGreaterThan(0);
     await tapCentre('[data-testid="quick-options-toolbar"] [data-action="lock"]');
     await expect.poll(async () => (await info()).locked).toBe(true);
     await expect.poll(() => page.locator('[data-handle]').count()).toBe(0);
     expect((await info()).events).toEqual(expect.arrayContaining(['more_options_toolbar', 'lock_tool']));
+  });
+});
+
+describe('a locked element in Chromium', () => {
+  type Point = { x: number; y: number };
+  const touch = (type: 'touchStart' | 'touchMove', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
+  const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  it('ignores a drag and a pinch', async () => {
+    await selectFirst();
+    await tapCentre('[data-testid="quick-actions"] [data-action="more"]');
+    await tapCentre('[data-testid="quick-options-toolbar"] [data-action="lock"]');
+    await expect.poll(async () => (await info()).locked).toBe(true);
+    const before = (await info()).geometry;
+    const frame = (await page.getByTestId('canvas-frame').boundingBox())!;
+    const s = frame.width / 1080;
+    const c = { x: frame.x + 300 * s, y: frame.y + 700 * s };
+    await touch('touchStart', [c]);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: c.x + 6 * i, y: c.y + 4 * i }]);
+    await release();
+    const pair = (r: number) => [
+      { x: c.x - r, y: c.y },
+      { x: c.x + r, y: c.y },
+    ];
+    await touch('touchStart', pair(30));
+    for (let i = 1; i <= 10; i++) await touch('touchMove', pair(30 + 3 * i));
+    await release();
+    await page.waitForTimeout(200);
+    const after = await info();
+    expect(after.geometry).toEqual(before);
+    expect([after.editMode, after.locked]).toEqual(['image', true]);
   });
 });

@@ -7,12 +7,17 @@ const PAGE = 'e2e/pages/active_canvas.html';
 
 let page: Page;
 let cdp: CDPSession;
+let url: string;
 
-touchPageFixture(PAGE, async (opened) => {
-  ({ page, cdp } = opened);
-  await page.goto(opened.url);
+async function openCanvas() {
+  await page.goto(url);
   await page.waitForFunction(() => typeof window.openCanvas === 'function');
   await page.evaluate(() => window.openCanvas());
+}
+
+touchPageFixture(PAGE, async (opened) => {
+  ({ page, cdp, url } = opened);
+  await openCanvas();
 });
 
 const info = (): Promise<CanvasPageInfo> => page.evaluate(() => window.canvasInfo());
@@ -135,5 +140,90 @@ describe('the selected element under touch in Chromium', () => {
     await page.waitForTimeout(400);
     expect(await geometry()).toEqual(after);
     expect((await info()).editMode).toBe('image');
+  });
+});
+
+describe('the selected element: feedback, double tap and history in Chromium', () => {
+  it('selecting gives one light haptic; a double tap on the edited element opens its replace tool', async () => {
+    const { frame, scale } = await selectCutout();
+    expect((await info()).haptics).toEqual(['light']);
+    const at = { x: frame.left + 540 * scale, y: frame.top + 700 * scale };
+    await touch('touchStart', [at]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(80);
+    await touch('touchStart', [{ x: at.x + 3, y: at.y + 3 }]);
+    await touch('touchEnd', []);
+    await expect
+      .poll(async () => (await info()).log.filter((l) => l.startsWith('editOrReplace')))
+      .toEqual(['editOrReplace:image']);
+    const after = await info();
+    expect([after.editMode, after.editIndex, after.haptics]).toEqual(['image', 1, ['light']]);
+  });
+
+  it('a geometry change from the session (a nudge) moves the edited element and its selection', async () => {
+    await selectCutout();
+    const before = await geometry();
+    await page.evaluate(() => window.moveEdited(30, -20));
+    await expect.poll(async () => (await geometry()).left).toBeCloseTo(before.left + 30, 6);
+    expect((await geometry()).top).toBeCloseTo(before.top - 20, 6);
+  });
+
+  it('a drag released and confirmed is one undo step, which brings the element back', async () => {
+    const { frame, scale } = await selectCutout();
+    const before = await info();
+    const start = { x: frame.left + 540 * scale, y: frame.top + 700 * scale };
+    // 60 right and 90 down: clear of every snap line.
+    await gesture([start], (t) => [{ x: start.x + 60 * scale * t, y: start.y + 90 * scale * t }]);
+    await touch('touchStart', [{ x: frame.left - 10, y: frame.top + 100 }]);
+    await touch('touchEnd', []);
+    await expect.poll(async () => (await info()).editMode).toBe('defaultMode');
+    const confirmed = await info();
+    expect(confirmed.cutout.x).toBeCloseTo(before.cutout.x + 60, 3);
+    expect(confirmed.cutout.y).toBeCloseTo(before.cutout.y + 90, 3);
+    expect(confirmed.history.index).toBe(before.history.index + 1);
+    await page.evaluate(() => window.undo());
+    const undone = await info();
+    expect(undone.cutout).toEqual(before.cutout);
+    expect(undone.history.index).toBe(before.history.index);
+  });
+});
+
+describe('the selection pop on the page clock', () => {
+  it('shrinks the chrome to 0.9 over 100 ms and brings it back to 1.0 over the next 100', async () => {
+    await page.clock.install();
+    await openCanvas();
+    const { frame, scale } = await info();
+    // From here on the page's time moves only when the flow says so.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await touch('touchStart', [{ x: frame.left + 540 * scale, y: frame.top + 700 * scale }]);
+    await touch('touchEnd', []);
+    // The tap is taken once the double-tap wait is over; the time then stands still until the pop is read.
+    await page.clock.runFor(300);
+    await expect.poll(() => page.getByTestId('selection-border').count()).toBe(1);
+    const popOf = () =>
+      page.getByTestId('selection-border').evaluate((border) => {
+        let el: HTMLElement | null = border as HTMLElement;
+        while (el && !el.style.transform.startsWith('scale(')) el = el.parentElement;
+        return { now: performance.now(), scale: parseFloat(/scale\(([\d.e-]+)\)/.exec(el!.style.transform)![1]!) };
+      });
+    const start = (await popOf()).now;
+    const samples: Array<{ t: number; scale: number }> = [];
+    for (let elapsed = 0; elapsed < 260; elapsed += 8) {
+      await page.clock.runFor(8);
+      const { now, scale: pop } = await popOf();
+      samples.push({ t: now - start, scale: pop });
+    }
+    const inward = samples.filter((s) => s.t <= 100);
+    const outward = samples.filter((s) => s.t > 100 && s.t <= 200);
+    // The frames land on a 16 ms grid, so each turning point is met within one frame.
+    const lowest = samples.reduce((a, b) => (b.scale < a.scale ? b : a));
+    expect(lowest.scale).toBeCloseTo(0.9, 2);
+    expect(Math.abs(lowest.t - 100)).toBeLessThanOrEqual(17);
+    expect(inward.some((s) => s.scale > 0.95 && s.scale < 1)).toBe(true);
+    expect(outward.some((s) => s.scale > 0.95 && s.scale < 1)).toBe(true);
+    expect(samples.every((s) => s.scale >= 0.9 - 1e-9 && s.scale <= 1)).toBe(true);
+    expect(samples.filter((s) => s.t >= 217).map((s) => s.scale)).toEqual(
+      samples.filter((s) => s.t >= 217).map(() => 1),
+    );
   });
 });

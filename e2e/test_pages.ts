@@ -11,25 +11,54 @@ export interface TestPages {
 
 const root = resolve(import.meta.dirname, '..');
 
+/** Runs `run` with NODE_ENV set to `value` (the build reads the libraries' and the JSX transform's mode from it). */
+async function withNodeEnv<T>(value: string | undefined, run: () => Promise<T>): Promise<T> {
+  const previous = process.env.NODE_ENV;
+  const set = (v: string | undefined) => (v === undefined ? delete process.env.NODE_ENV : (process.env.NODE_ENV = v));
+  set(value);
+  try {
+    return await run();
+  } finally {
+    set(previous);
+  }
+}
+
+export interface TestPageOptions {
+  /**
+   * Bundle React and the other libraries in their production form. Vitest runs with NODE_ENV "test",
+   * which a build inherits, so without this the pages carry the libraries' development checks (fine for
+   * flows, wrong for figures).
+   */
+  readonly production?: boolean;
+  /** Leave names readable (for a profile). */
+  readonly minify?: boolean;
+}
+
 /**
  * Builds test-only pages with the app's own Vite config into a temporary folder and serves them on
  * loopback, so they go through the production bundling without ever landing in dist/.
  */
-export async function serveTestPages(pages: readonly string[]): Promise<TestPages> {
+export async function serveTestPages(
+  pages: readonly string[],
+  { production = false, minify }: TestPageOptions = {},
+): Promise<TestPages> {
   const outDir = await mkdtemp(join(tmpdir(), 'tavri-e2e-pages-'));
   const cacheDir = join(outDir, '.vite');
   try {
-    await build({
-      root,
-      cacheDir,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: false,
-        sourcemap: false,
-        rollupOptions: { input: pages.map((page) => resolve(root, page)) },
-      },
-    });
+    await withNodeEnv(production ? 'production' : process.env.NODE_ENV, () =>
+      build({
+        root,
+        cacheDir,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          sourcemap: false,
+          ...(minify === undefined ? {} : { minify }),
+          rollupOptions: { input: pages.map((page) => resolve(root, page)) },
+        },
+      }),
+    );
     const server = await preview({
       root,
       cacheDir,

@@ -30,7 +30,9 @@ import { RecipeMetadata, SourceMetadata } from '../../src/models/recipe_internal
 import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
+import { HapticsToken, RecordingHaptics } from '../../src/platform/haptics/haptics';
 import { locator } from '../../src/platform/locator';
+import { ImageEditEvent, Undo } from '../../src/blocs/actions/canvas_edit_actions';
 import { appOverlay } from '../../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
@@ -42,6 +44,12 @@ export interface CanvasPageInfo {
   editMode: string;
   editIndex: number | null;
   log: string[];
+  /** The haptic impacts recorded so far. */
+  haptics: string[];
+  /** The design's undo history: the current snapshot and how many there are. */
+  history: { index: number; snapshots: number };
+  /** The cut-out layer's position in the design. */
+  cutout: { x: number; y: number };
 }
 
 export interface CaptureInfo {
@@ -55,6 +63,10 @@ export interface CaptureInfo {
 declare global {
   interface Window {
     openCanvas(options?: { version?: number; id?: string }): Promise<void>;
+    /** One step back, as the editor's undo button does. */
+    undo(): Promise<void>;
+    /** Moves the edited element by a session edit, as a nudge of the tool bar does. */
+    moveEdited(dx: number, dy: number): Promise<void>;
     canvasInfo(): CanvasPageInfo;
     captureCanvas(id: string): Promise<CaptureInfo | null>;
     showPreview(): void;
@@ -70,6 +82,8 @@ locator.registerSingleton(FileSystemToken, files);
 const controller = new ActiveCanvasController();
 locator.registerSingleton(ActiveCanvasController, controller);
 const log: string[] = [];
+const haptics = new RecordingHaptics();
+locator.registerSingleton(HapticsToken, haptics);
 
 async function png(width: number, height: number, paint: (c: CanvasRenderingContext2D) => void): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
@@ -229,7 +243,18 @@ async function mount(recipe: RecipeInternal) {
 
 window.openCanvas = ({ version = 4.3, id = 'design-1' } = {}) => mount(design(version, id));
 
-window.openCanvas = ({ version = 4.3, id = 'design-1' } = {}) => mount(design(version, id));
+window.undo = async () => {
+  await bloc!.add(new Undo());
+};
+
+window.moveEdited = async (dx, dy) => {
+  const event = new ImageEditEvent();
+  event.updateTransformMetadata((m) => {
+    const at = m.position ?? Offset.zero;
+    m.position = new Offset(at.dx + dx, at.dy + dy);
+  });
+  await bloc!.add(event);
+};
 
 window.openTemplateCanvas = async (width) => {
   const element = document.getElementById('root')!;
@@ -284,6 +309,8 @@ window.addTargetPixels = () => {
 window.canvasInfo = () => {
   const frame = document.querySelector<HTMLElement>('[data-testid="canvas-frame"]')!.getBoundingClientRect();
   const state = bloc!.state;
+  const recording = bloc!.recipeBloc.state;
+  const cutout = recording.recipe?.interactions.find((i) => i.assetUid === 'cutout')?.metadata?.position;
   return {
     frame: { left: frame.left, top: frame.top, width: frame.width, height: frame.height },
     scale: frame.width / bloc!.recipeBloc.state.recipe!.metadata!.resolution!.width,
@@ -291,6 +318,9 @@ window.canvasInfo = () => {
     editMode: state.editMode,
     editIndex: state.editReference?.index ?? null,
     log: [...log],
+    haptics: [...haptics.impacts],
+    history: { index: recording.currentIndex, snapshots: recording.recipes.length },
+    cutout: { x: cutout?.dx ?? NaN, y: cutout?.dy ?? NaN },
   };
 };
 

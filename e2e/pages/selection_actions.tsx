@@ -23,6 +23,8 @@ import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
+import { appNavigator } from '../../src/platform/navigation/app_navigator';
+import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../src/platform/state/hooks';
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import {
@@ -36,6 +38,8 @@ export interface SelectionPageInfo {
   layers: number;
   locked: boolean;
   events: string[];
+  /** The edited layer's geometry in the editing session. */
+  geometry: { x: number; y: number; width: number; height: number } | null;
 }
 
 declare global {
@@ -52,6 +56,8 @@ const clients = new RecordingAnalyticsClients();
 locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => new MutableFeatureFlags() }));
 const canvas = new Size(1080, 1920);
 const toolbar = new ToolbarController();
+// The editor's tools open through its slots, on this navigator (the ones not in the app yet as a sheet).
+const navigator = appNavigator();
 
 function ToolbarHost() {
   useChangeNotifier(toolbar);
@@ -110,12 +116,15 @@ window.openSelection = async () => {
   };
   flushSync(() =>
     createRoot(document.getElementById('root')!).render(
-      <ToolbarControllerScope controller={toolbar}>
-        <CanvasEditorContext.Provider value={ports}>
-          <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
-        </CanvasEditorContext.Provider>
-        <ToolbarHost />
-      </ToolbarControllerScope>,
+      <NavigatorScope navigator={navigator}>
+        <ToolbarControllerScope controller={toolbar}>
+          <CanvasEditorContext.Provider value={ports}>
+            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+          </CanvasEditorContext.Provider>
+          <ToolbarHost />
+        </ToolbarControllerScope>
+        <NavigatorView navigator={navigator} />
+      </NavigatorScope>,
     ),
   );
   await sceneImageCache.load({ kind: 'file', path: '/documents/images/a.png' });
@@ -123,10 +132,17 @@ window.openSelection = async () => {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 };
 
+function geometryOf(details: unknown): SelectionPageInfo['geometry'] {
+  const metadata = (details as { metadata?: { position?: Offset; size?: Size } } | undefined)?.metadata;
+  if (!metadata?.position || !metadata.size) return null;
+  return { x: metadata.position.dx, y: metadata.position.dy, width: metadata.size.width, height: metadata.size.height };
+}
+
 window.selectionInfo = () => ({
   editMode: bloc!.state.editMode,
   layers: bloc!.recipeBloc.state.recipe?.interactions.length ?? 0,
   locked: (bloc!.state.editDetails as { metadata?: { locked?: boolean } } | undefined)?.metadata?.locked ?? false,
+  geometry: geometryOf(bloc!.state.editDetails),
   events: clients.calls
     .filter((c) => c.client === 'events' && c.operation === 'logEvent')
     .map((c) => String(c.args[0])),

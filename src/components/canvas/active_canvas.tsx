@@ -22,6 +22,7 @@ import { EditMode, useCanvasEditorPorts, useCanvasEditView, type CanvasEditView 
 import { CanvasHitRegistry, CanvasHitRegistryContext } from './canvas_hit_registry';
 import { CanvasOverlayContext, CanvasOverlayRegistry, type OverlayTarget } from './canvas_overlay_registry';
 import { ResizableInteractibleItem } from './selection_state/resizable_interactible_item';
+import { EDITING_GROUP_NAME, StillScene } from './still_scene';
 import {
   SelectionOverlayContext,
   SelectionOverlayHost,
@@ -59,18 +60,73 @@ function useDesign(given: RecipeInternal | undefined): RecipeInternal | undefine
   return given ?? live;
 }
 
+function zIndexOf(details: EditDetails | undefined): number | undefined {
+  if (!details) return undefined;
+  try {
+    return details.getZIndex();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The edited element's z-index and layer index, as the stack places them. */
 function editedPlace(view: CanvasEditView | undefined) {
-  const details = view?.editDetails;
-  let zIndex: number | undefined;
-  if (details) {
-    try {
-      zIndex = details.getZIndex();
-    } catch {
-      zIndex = undefined;
-    }
-  }
-  return { index: view?.editIndex, zIndex };
+  return { index: view?.editIndex, zIndex: zIndexOf(view?.editDetails) };
+}
+
+/** What the canvas lays its stack out by; the edited element's geometry is not part of it. */
+function layoutOf(view: CanvasEditView): readonly unknown[] {
+  const details = view.editDetails;
+  return [
+    view.canvasMode,
+    view.editMode,
+    view.editIndex,
+    view.scaleFactor,
+    view.boundingBox,
+    view.confirmedEditTime,
+    details?.constructor,
+    zIndexOf(details),
+    details instanceof BackgroundEditDetails ? details.backgroundInfo : undefined,
+  ];
+}
+
+const sameLayout = (a: CanvasEditView, b: CanvasEditView) => {
+  const x = layoutOf(a);
+  const y = layoutOf(b);
+  return x.every((v, i) => Object.is(v, y[i]));
+};
+
+/**
+ * The session's view as far as the canvas itself lays out by it: a state that differs only in the edited
+ * element's details (every move of a drag) keeps the previous view, so the stack is not rebuilt; the
+ * editing element follows the session on its own (`EditingElement`).
+ */
+function useCanvasLayoutView(): CanvasEditView | undefined {
+  const editing = useCanvasEditorPorts().editing;
+  const last = useRef<CanvasEditView | undefined>(undefined);
+  const subscribe = useCallback((listener: () => void) => editing?.subscribe(listener) ?? (() => {}), [editing]);
+  const read = useCallback(() => {
+    const next = editing?.state;
+    const previous = last.current;
+    if (previous && next && previous !== next && sameLayout(previous, next)) return previous;
+    last.current = next;
+    return next;
+  }, [editing]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The editing element, following every state of the session (its geometry included). */
+function EditingElement({
+  design,
+  order,
+  onDoubleTap,
+}: {
+  design: RecipeInternal;
+  order: number;
+  onDoubleTap: () => void;
+}) {
+  const view = useCanvasEditView();
+  return <>{buildEditingWidget(design, view, order, onDoubleTap)}</>;
 }
 
 /** The editing element of the current edit details; null for kinds whose edit items come later. */
@@ -191,15 +247,30 @@ function AddTarget({ target, scale }: { target: OverlayTarget; scale: number }) 
 export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const ports = useCanvasEditorPorts();
   const editing = ports.editing;
-  const view = useCanvasEditView();
+  const view = useCanvasLayoutView();
   const design = useDesign(recipe);
   const outer = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
   const captureLayer = useRef<Konva.Layer>(null);
+  const stillAbove = useRef<Konva.Layer>(null);
+  const [still] = useState(() => new StillScene());
   const available = useElementSize(outer);
   const [registry] = useState(() => new CanvasHitRegistry());
   const [overlay] = useState(() => new CanvasOverlayRegistry());
   const [selection] = useState(() => new SelectionOverlayRegistry());
+  useEffect(() => {
+    selection.setInteractionListener((active) => {
+      const scene = captureLayer.current;
+      const above = stillAbove.current;
+      const stage = scene?.getStage();
+      if (active && scene && above && stage) still.hold(scene, above, stage.size());
+      else still.release();
+    });
+    return () => {
+      selection.setInteractionListener(undefined);
+      still.release();
+    };
+  }, [selection, still]);
   useChangeNotifier(overlay);
 
   const size = design ? designSize(design) : undefined;
@@ -250,18 +321,20 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
       toCanvas: (pixelRatio) => {
         const layer = captureLayer.current;
         if (!layer) throw new Error('No ActiveCanvas found');
-        return layer.toCanvas({
-          x: 0,
-          y: 0,
-          width: size.width * scale,
-          height: size.height * scale,
-          pixelRatio: pixelRatio / scale,
-        });
+        return still.whole(() =>
+          layer.toCanvas({
+            x: 0,
+            y: 0,
+            width: size.width * scale,
+            height: size.height * scale,
+            pixelRatio: pixelRatio / scale,
+          }),
+        );
       },
     };
     canvasRepaintKey.attach(boundary);
     return () => canvasRepaintKey.detach(boundary);
-  }, [canvasRepaintKey, size, scale, ports]);
+  }, [canvasRepaintKey, size, scale, ports, still]);
 
   const latest = useRef({ view, editing, scale, ports });
   useLayoutEffect(() => {
@@ -336,14 +409,16 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                     <CanvasBase background={backgroundOf(design, view)} size={size} />
                     {entries.map((entry, order) =>
                       entry.kind === 'editing' ? (
-                        <Group key="editing" listening={false}>
-                          {buildEditingWidget(design, view, order, onEditedDoubleTap)}
+                        <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
+                          <EditingElement design={design} order={order} onDoubleTap={onEditedDoubleTap} />
                         </Group>
                       ) : (
                         buildItem(design, entry.index, entry.interaction, order)
                       ),
                     )}
                   </Layer>
+                  {/* What lies above the edited element, held still while it moves. */}
+                  <Layer ref={stillAbove} listening={false} />
                   <Layer scaleX={scale} scaleY={scale} listening={false}>
                     {overlay.targets.map((target) => (
                       <AddTarget key={target.key} target={target} scale={scale} />

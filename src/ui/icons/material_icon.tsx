@@ -39,6 +39,8 @@ import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg?
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?url';
 import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url';
 import layers from '@material-design-icons/svg/filled/layers.svg?url';
+import lightMode from '@material-design-icons/svg/filled/light_mode.svg?url';
+import moreVertSharp from '@material-design-icons/svg/sharp/more_vert.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -82,6 +84,8 @@ const icons = {
   arrow_forward: arrowForward,
   arrow_upward: arrowUpward,
   layers,
+  light_mode: lightMode,
+  more_vert_sharp: moreVertSharp,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

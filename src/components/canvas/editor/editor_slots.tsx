@@ -89,6 +89,8 @@ export interface EditorSlots {
   /** The edit-or-replace actions of each element kind. */
   editText: EditorAction;
   replaceImage: EditorAction;
+  /** Opens the automatic light and colour correction of the edited image in the tool-bar host. */
+  autoCorrectImage: EditorAction;
   openStickerSelector: EditorAction;
   replaceLink: EditorAction;
   openBackgroundSelectorFromCanvas: (
@@ -200,6 +202,7 @@ function defaults(): EditorSlots {
     isSignedIn: () => false,
     editText: openSheet,
     replaceImage: openSheet,
+    autoCorrectImage: openSheet,
     openStickerSelector: openSheet,
     replaceLink: openSheet,
     openBackgroundSelectorFromCanvas: openSheet,

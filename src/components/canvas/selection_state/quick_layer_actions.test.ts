@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SwitchToBackgroundEdit, SwitchToImageEdit } from '../../../blocs/actions/canvas_edit_actions';
+import type { ImageEditDetails } from '../../../blocs/actions/edit_details';
 import { CanvasEditorConfig } from '../../../models/canvas_editor_config';
+import { AssetType } from '../../../models/assets/asset_ref';
 import { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import { WebImage } from '../../../models/external/web/web_image';
 import { ColoredBackgroundInfo, GradientBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import type { RecipeInternal } from '../../../models/recipe_internal';
-import { designAtZ, imageLayer, photo } from '../../../../test/design_edit_fixture';
+import { designAtZ, imageLayer, imageMetadata, layer, photo } from '../../../../test/design_edit_fixture';
 import { openSession } from '../../../../test/canvas_edit_fixture';
 import {
   BackgroundQuickLayerActionsHelper,
@@ -21,7 +24,11 @@ function helper(design: RecipeInternal, options: Parameters<typeof openSession>[
   const args = [
     () => session.bloc,
     () => ({ logCustomEvent: (name: string) => void logged.push(name) }),
-    { openQuickActionsToolbar: (items: readonly QuickActionToolbarItem[]) => void opened.push(items) },
+    {
+      openQuickActionsToolbar: (items: readonly QuickActionToolbarItem[]) => void opened.push(items),
+      logAutoCorrectTapped: () => void logged.push('image_auto_quick_action_tapped'),
+      autoCorrectImage: () => void logged.push('autoCorrectImage'),
+    },
   ] as const;
   return { session, logged, opened, args, make: () => QuickLayerActionsHelperFactory.create(...args) };
 }
@@ -57,14 +64,37 @@ describe('the quick actions of an image', () => {
     expect({ forward: taps.forward, backward: taps.backward }).toEqual(canTap);
   });
 
-  it('the pill offers duplicate, delete and more; more logs and opens the strip', async () => {
+  it('the pill offers auto-correct, duplicate, delete and more; more logs and opens the strip', async () => {
     const { session, make, logged, opened } = helper(designAtZ([1, 2]));
     await session.send(new SwitchToImageEdit({ index: 0 }));
     const pill = make().quickActionItems();
-    expect(keys(pill)).toEqual(['duplicate', 'delete', 'more']);
-    pill[2]!.onTap!();
+    expect(keys(pill)).toEqual(['autoCorrect', 'duplicate', 'delete', 'more']);
+    pill[3]!.onTap!();
     expect(logged).toEqual(['more_options_toolbar']);
     expect(keys(opened[0]!)).toContain('lock');
+  });
+
+  it('auto-correct logs its tap, then opens the correction tool', async () => {
+    const { session, make, logged } = helper(designAtZ([1]));
+    await session.send(new SwitchToImageEdit({ index: 0 }));
+    const autoCorrect = make().quickActionItems()[0]!;
+    expect(autoCorrect.icon).toEqual({ kind: 'lightMode', size: 26, color: 0xffed5bd3 });
+    autoCorrect.onTap!();
+    expect(logged).toEqual(['image_auto_quick_action_tapped', 'autoCorrectImage']);
+  });
+
+  it('offers no auto-correct for a picture the app did not store itself', async () => {
+    const web = WebImage.create({ id: 'w1', uid: 'WEB-w1', url: 'https://pictures.example.com/w1.jpg' });
+    const design = designAtZ([1]).rebuild((b) => {
+      b.externalImages.push(web);
+      b.interactions.push(layer(AssetType.extImage, web.uid, imageMetadata(2)));
+    });
+    const { session, make } = helper(design);
+    await session.send(new SwitchToImageEdit({ index: 1 }));
+    expect((session.bloc.state.editDetails as ImageEditDetails).ref).toBeInstanceOf(WebImage);
+    const quick = make();
+    expect(quick.canAutoCorrect).toBe(false);
+    expect(keys(quick.quickActionItems())).toEqual(['duplicate', 'delete', 'more']);
   });
 
   it('drops delete for the hero image in batch editing', async () => {
@@ -79,7 +109,7 @@ describe('the quick actions of an image', () => {
     const { session, make } = helper(design, { editorConfig: CanvasEditorConfig.forBatch });
     await session.send(new SwitchToImageEdit({ index: 1 }));
     const quick = make();
-    expect(keys(quick.quickActionItems())).toEqual(['duplicate', 'more']);
+    expect(keys(quick.quickActionItems())).toEqual(['autoCorrect', 'duplicate', 'more']);
     expect(keys(quick.getToolbarItems())).not.toContain('delete');
   });
 });

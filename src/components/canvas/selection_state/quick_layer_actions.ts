@@ -1,7 +1,8 @@
 import { BrandingInfoLayoutChangeEvent } from '../../../blocs/actions/canvas_edit_actions';
-import { BackgroundEditDetails, BrandingInfoEditDetails } from '../../../blocs/actions/edit_details';
+import { BackgroundEditDetails, BrandingInfoEditDetails, ImageEditDetails } from '../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
+import { StoredImage } from '../../../models/assets/stored_image';
 import { BrandingInfoLayout } from '../../../models/brand_kit/branding_info_enums';
 import { ColoredBackgroundInfo } from '../../../models/recipe_internal/background_info';
 import { FlipType, LayerTools, ToolActionSource, type LayerToolsAnalytics } from '../tool_bar/layer_tools';
@@ -23,8 +24,12 @@ export const QuickActionPicture = {
   flipVertical: 'assets/images/editor/quick_action_flip_vertical.svg',
 } as const;
 
+/** The colour of the pill's auto-correct icon. */
+export const AUTO_CORRECT_COLOR = 0xffed5bd3;
+
 export type QuickIcon =
   | { readonly kind: 'font'; readonly codePoint: number; readonly size?: number }
+  | { readonly kind: 'lightMode'; readonly size: number; readonly color: number }
   | { readonly kind: 'picture'; readonly src: string; readonly width: number; readonly opacity: number }
   | { readonly kind: 'keyboard' | 'more'; readonly size: number };
 
@@ -49,10 +54,14 @@ export interface QuickActionToolbarItem {
 
 /** The editor actions the first strip action opens, through the editor's ports. */
 export interface QuickActionPorts {
+  /** Opens the automatic light and colour correction of the edited image. */
+  readonly autoCorrectImage?: () => void;
   readonly editText?: () => void;
   readonly replaceImage?: () => void;
   readonly openBackgroundSelector?: () => void;
   readonly openBrandingLogo?: (interactionIndex: number | undefined) => void;
+  /** Logs the pill's auto-correct tap. */
+  readonly logAutoCorrectTapped?: () => void;
   /** Opens the quick-options strip holding these items. */
   readonly openQuickActionsToolbar?: (items: readonly QuickActionToolbarItem[]) => void;
 }
@@ -87,6 +96,17 @@ export class QuickLayerActionsHelper {
     this.ports.replaceImage?.();
   }
 
+  /** An image layer whose picture the app stored itself can be corrected automatically. */
+  get canAutoCorrect(): boolean {
+    const details = this.bloc().state.editDetails;
+    return details instanceof ImageEditDetails && details.ref instanceof StoredImage;
+  }
+
+  onAutoCorrectTap(): void {
+    this.ports.logAutoCorrectTapped?.();
+    this.ports.autoCorrectImage?.();
+  }
+
   get isLocked(): boolean {
     const state = this.bloc().state;
     if (state.editMode === EditMode.background || state.editMode === EditMode.link) return false;
@@ -111,6 +131,13 @@ export class QuickLayerActionsHelper {
 
   quickActionItems(): QuickActionItem[] {
     const items: QuickActionItem[] = [];
+    if (this.canAutoCorrect) {
+      items.push({
+        key: 'autoCorrect',
+        icon: { kind: 'lightMode', size: 26, color: AUTO_CORRECT_COLOR },
+        onTap: () => this.onAutoCorrectTap(),
+      });
+    }
     items.push({
       key: 'duplicate',
       icon: font(QuickActionIcon.duplicate),

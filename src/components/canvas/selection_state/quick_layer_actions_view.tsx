@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import forward from '../../../../assets/images/editor/quick_action_layer_forward.svg?url';
 import backward from '../../../../assets/images/editor/quick_action_layer_back.svg?url';
 import flipHorizontal from '../../../../assets/images/editor/quick_action_flip_horizontal.svg?url';
@@ -11,6 +11,11 @@ import { l10n } from '../../../l10n';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AppTheme } from '../../../ui/theme/app_theme';
+import { ImageToolbarAnalytics } from '../../../services/analytics/events/image_tool_analytics';
+import { cssColor } from '../../../utils/argb';
+import { AutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
 import { editorSlot } from '../editor/editor_slots';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../tool_bar/widgets/toolbar_items';
@@ -38,12 +43,17 @@ function Icon({ icon, size }: { icon: QuickIcon; size: number }): ReactNode {
       return <img src={pictures[icon.src]} width={icon.width} alt="" style={{ opacity: icon.opacity }} />;
     case 'keyboard':
       return <span style={{ fontSize: icon.size, lineHeight: 1 }}>⌨</span>;
+    case 'lightMode':
+      return <MaterialIcon name="light_mode" size={icon.size} color={cssColor(icon.color)} />;
     case 'more':
-      return <span style={{ fontSize: icon.size, lineHeight: 1, color: DARK }}>⋮</span>;
+      return <MaterialIcon name="more_vert_sharp" size={icon.size} color={DARK} />;
   }
 }
 
 const analytics = () => AnalyticsService.get();
+/** The theme's small label style, which the strip's labels shrink from. */
+const labelStyle = AppTheme.outfitTheme.textTheme.labelSmall;
+const LABEL_SIZE = labelStyle.fontSize ?? 14;
 
 /**
  * The white pill over (or under) the edited element with its one-tap actions. It stands at the
@@ -63,6 +73,8 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
       {
         editText: context && (() => void editorSlot('editText')(context)),
         replaceImage: context && (() => void editorSlot('replaceImage')(context)),
+        autoCorrectImage: context && (() => void editorSlot('autoCorrectImage')(context)),
+        logAutoCorrectTapped: () => ImageToolbarAnalytics.instance.logImageAutoQuickActionTapped(),
         openBackgroundSelector: context && (() => void editorSlot('openBackgroundSelectorFromCanvas')(context)),
         openBrandingLogo: context && (() => void editorSlot('openBrandingSelector')(context, 'logo')),
         openQuickActionsToolbar: (items) =>
@@ -135,6 +147,8 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
 /** The strip of labelled quick options: a row 100 tall of items exactly 80 wide, 5 apart. */
 export function QuickOptionsToolbar({ items }: { items: readonly QuickActionToolbarItem[] }) {
   const texts = l10n();
+  // One size for every label of the strip: the smallest any of them needs to fit its item.
+  const [labels] = useState(() => new AutoSizeGroup());
   return (
     <div
       data-testid="quick-options-toolbar"
@@ -162,7 +176,15 @@ export function QuickOptionsToolbar({ items }: { items: readonly QuickActionTool
           <span style={{ flex: 7, display: 'flex', alignItems: 'center' }}>
             <Icon icon={item.icon} size={20} />
           </span>
-          <span style={{ flex: 3, fontSize: 11, whiteSpace: 'nowrap' }}>{texts[item.label]}</span>
+          <span style={{ flex: 3, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+            <AutoSizeText
+              text={texts[item.label]}
+              maxFontSize={LABEL_SIZE}
+              minFontSize={6}
+              group={labels}
+              style={{ fontWeight: labelStyle.fontWeight, lineHeight: 1.2, textAlign: 'center' }}
+            />
+          </span>
         </button>
       ))}
     </div>

@@ -87,7 +87,7 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
   useLayoutEffect(() => {
     latest.current = { props, editing };
   });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const [controller] = useState(
     () =>
@@ -216,31 +216,58 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
     });
   }, [registry, editing, order, placement, current.size, callbacks, takesTouch]);
 
-  // The chrome above the canvas.
+  // The canvas holds the other layers still while an interaction runs.
+  const interacting = interaction.activeInteraction !== undefined;
+  useEffect(() => {
+    if (!interacting || !overlay) return;
+    overlay.interactionChanged(true);
+    return () => overlay.interactionChanged(false);
+  }, [overlay, interacting]);
+
+  // The chrome above the canvas, rebuilt only when what it shows changed: the item renders again when the
+  // session's state follows the geometry (every move of a drag), and the overlay need not render twice.
   const scale = env.scaleFactor();
   const active = interaction.activeInteraction;
   const boundingBox = editing?.state.boundingBox ?? true;
   const showHandles = !props.isLocked && active !== UserInteractionType.gesture && boundingBox;
-  const chrome = (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        transform: `scale(${pop})`,
-        transformOrigin: `${centre.dx}px ${centre.dy}px`,
-      }}
-    >
-      {boundingBox && <SelectionBorder value={current} scale={scale} />}
-      {showHandles && <Handles interaction={interaction} handles={handles} value={current} scale={scale} />}
-      {active === undefined &&
-        (props.quickActions ? props.quickActions(quick) : <QuickLayerActions controller={quick} />)}
-      {active !== undefined && <Guidelines lineSnap={interaction.lineSnap} angleSnap={interaction.angleSnap} />}
-    </div>
+  const quickActions = props.quickActions;
+  const chrome = useMemo(
+    () => (
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          transform: `scale(${pop})`,
+          transformOrigin: `${centre.dx}px ${centre.dy}px`,
+        }}
+      >
+        {boundingBox && <SelectionBorder value={current} scale={scale} />}
+        {showHandles && <Handles interaction={interaction} handles={handles} value={current} scale={scale} />}
+        {active === undefined && (quickActions ? quickActions(quick) : <QuickLayerActions controller={quick} />)}
+        {active !== undefined && <Guidelines lineSnap={interaction.lineSnap} angleSnap={interaction.angleSnap} />}
+      </div>
+    ),
+    // `revision` stands for the interaction's own state (active kind, snaps, handle layout).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      revision,
+      pop,
+      centre,
+      boundingBox,
+      current,
+      scale,
+      showHandles,
+      interaction,
+      handles,
+      active,
+      quickActions,
+      quick,
+    ],
   );
   useLayoutEffect(() => {
     overlay?.show(chrome);
-  });
+  }, [overlay, chrome]);
   useEffect(() => () => overlay?.clear(), [overlay]);
 
   const aboutCentre = { x: centre.dx, y: centre.dy, offsetX: centre.dx, offsetY: centre.dy, scaleX: pop, scaleY: pop };

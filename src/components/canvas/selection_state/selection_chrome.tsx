@@ -2,7 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Offset, type Rect } from '../../../platform/geometry';
 import type { ResizerValue } from '../../../models/helpers/resizer_value';
 import { RotationOrigin } from '../../../models/interaction/geometric_positionable';
-import { dashSegments, ElementAngleSnap, type Guideline, type EffectiveSnap } from '../helper/snapping/snaps';
+import {
+  dashedRun,
+  ElementAngleSnap,
+  GUIDELINE_DASHES,
+  type EffectiveSnap,
+  type Guideline,
+} from '../helper/snapping/snaps';
 import type { AngularSnap } from '../helper/snapping/snaps';
 
 export const SELECTION_BLUE = '#00A3FF';
@@ -42,12 +48,20 @@ function GuidelineSvg({ guideline }: { guideline: Guideline }): ReactNode {
   const { start, end, dotted, rotation } = guideline;
   const transform = rotation ? `rotate(${(rotation * 180) / Math.PI} ${start.dx} ${start.dy})` : undefined;
   if (!dotted) return <line x1={start.dx} y1={start.dy} x2={end.dx} y2={end.dy} strokeWidth={STROKE} />;
+  // One dashed line rather than an element per dash: a drag redraws the guidelines on every move.
+  const run = dashedRun(start, end);
+  if (!run) return null;
+  const [a, b] = run;
   return (
-    <g transform={transform}>
-      {dashSegments(start, end).map(([a, b]) => (
-        <line key={`${a.dx},${a.dy}`} x1={a.dx} y1={a.dy} x2={b.dx} y2={b.dy} strokeWidth={STROKE} />
-      ))}
-    </g>
+    <line
+      x1={a.dx}
+      y1={a.dy}
+      x2={b.dx}
+      y2={b.dy}
+      transform={transform}
+      strokeWidth={STROKE}
+      strokeDasharray={GUIDELINE_DASHES.join(' ')}
+    />
   );
 }
 

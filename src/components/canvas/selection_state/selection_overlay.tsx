@@ -19,6 +19,16 @@ export class SelectionOverlayRegistry extends ChangeNotifier {
   gesture: RegionGestureListener | undefined;
   /** The client position of the canvas's top-left corner, set by the host. */
   origin: () => { left: number; top: number } | undefined = () => undefined;
+  private interactionListener: ((active: boolean) => void) | undefined;
+
+  /** Sets who is told when an interaction of the selected element starts (true) and ends (false). */
+  setInteractionListener(listener: ((active: boolean) => void) | undefined): void {
+    this.interactionListener = listener;
+  }
+
+  interactionChanged(active: boolean): void {
+    this.interactionListener?.(active);
+  }
 
   /** Sets (or, with undefined, drops) the gesture layer's listener; a stale owner's drop is ignored. */
   setGesture(listener: RegionGestureListener | undefined, owner?: RegionGestureListener): void {

@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { Offset, Rect, Size } from '../../../../platform/geometry';
 import { getVertices } from '../../../../models/helpers/element_geometry';
-import { ComputeSnap } from './compute_snap';
+import { ComputeSnap, type SnapTarget } from './compute_snap';
 import {
   CanavsMarginLineSnap,
   CanvasEdgeLineSnap,
+  dashedRun,
   dashSegments,
   ElementAngleSnap,
   ElementSnap,
+  type LineSnap,
+  offsetLength,
+  SnapLineData,
   ZeroAngleSnap,
 } from './snaps';
 
@@ -88,6 +93,81 @@ describe('ComputeSnap.computeSnap', () => {
   });
 });
 
+/** The snaps as the snap classes define them: every point against every line, kept when `caught`. */
+function referenceSnap(canvasRect: Rect, element: Rect, angle: number, others: readonly SnapTarget[]) {
+  const points = getVertices(element, angle);
+  const boxLines = (r: Rect, centre: boolean) => {
+    const lines: Array<[number, number, number, number]> = [
+      [r.left, r.top, r.right, r.top],
+      [r.left, r.bottom, r.right, r.bottom],
+      [r.left, r.top, r.left, r.bottom],
+      [r.right, r.top, r.right, r.bottom],
+    ];
+    const mx = (r.left + r.right) / 2;
+    const my = (r.top + r.bottom) / 2;
+    if (centre) lines.push([mx, r.top, mx, r.bottom], [r.left, my, r.right, my]);
+    return lines.map(([a, b, c, d]) => new SnapLineData(new Offset(a, b), new Offset(c, d)));
+  };
+  const size = canvasRect.size;
+  const margin = Rect.fromLTRB(
+    canvasRect.left + 80,
+    canvasRect.top + 80,
+    canvasRect.right - 80,
+    canvasRect.bottom - 80,
+  );
+  const families: Array<(points: readonly Offset[]) => LineSnap[]> = [
+    (ps) => ps.flatMap((p) => boxLines(canvasRect, true).map((l) => new CanvasEdgeLineSnap(l, p, size))),
+    (ps) => ps.flatMap((p) => boxLines(margin, false).map((l) => new CanavsMarginLineSnap(l, p, size, margin))),
+    ...others.map((o) => (ps: readonly Offset[]) => {
+      const r = Rect.fromLTWH(o.position!.dx, o.position!.dy, o.size!.width, o.size!.height);
+      return ps.flatMap((p) => boxLines(r, true).map((l) => new ElementSnap(l, p, size)));
+    }),
+  ];
+  const caught = families.flatMap((family) => family(points)).filter((s) => s.caught);
+  const xs = caught.filter((s) => s.isHorizontalSnap);
+  const ys = caught.filter((s) => !s.isHorizontalSnap && s.isVerticalSnap);
+  const x = ComputeSnap.getSnapWithMinOffset(xs);
+  const y = ComputeSnap.getSnapWithMinOffset(ys);
+  return {
+    offset: new Offset(x.offset.dx + y.offset.dx, x.offset.dy + y.offset.dy),
+    lines: [
+      ...ComputeSnap.snapsWithOffset(ys, offsetLength(y.offset)),
+      ...ComputeSnap.snapsWithOffset(xs, offsetLength(x.offset)),
+    ],
+  };
+}
+
+describe('ComputeSnap.computeSnap against the snap classes', () => {
+  // Coordinates on a coarse grid so that points often fall on band borders, where the half-open rule matters.
+  const coord = fc.integer({ min: -30, max: 130 }).map((v) => v * 10);
+  const side = fc.integer({ min: 0, max: 40 }).map((v) => v * 10);
+  const other = fc.record({ x: coord, y: coord, w: side, h: side });
+
+  it('finds the same correction and the same guidelines, in the same order', () => {
+    fc.assert(
+      fc.property(
+        coord,
+        coord,
+        side,
+        side,
+        fc.constantFrom(0, 0.3, Math.PI / 2, Math.PI),
+        fc.array(other, { maxLength: 6 }),
+        (x, y, w, h, angle, boxes) => {
+          const others = boxes.map((b) => target(b.x, b.y, b.w, b.h));
+          const element = box(x, y, w, h);
+          const expected = referenceSnap(canvas, element, angle, others);
+          const snap = new ComputeSnap(canvas, element, angle, 3, others).computeSnap();
+          expect(snap.offset).toEqual(expected.offset);
+          expect(snap.lines.map((l) => [l.constructor, l.line, l.vertex])).toEqual(
+            expected.lines.map((l) => [l.constructor, l.line, l.vertex]),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('the points that snap', () => {
   it.each([
     [30, 5],
@@ -137,5 +217,7 @@ describe('dashSegments', () => {
     const dashes = dashSegments(start, end);
     expect(dashes).toHaveLength(count);
     expect(dashes.at(-1)).toEqual(last);
+    // One line dashed 20 on, 5 off along the run covers exactly these dashes.
+    expect(dashedRun(start, end)).toEqual(count === 0 ? undefined : [dashes[0]![0], dashes.at(-1)![1]]);
   });
 });

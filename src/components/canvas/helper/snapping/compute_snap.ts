@@ -51,6 +51,107 @@ function lineCoords(target: Rect, centreLines: boolean): LineCoords[] {
 
 const toLine = ([sx, sy, ex, ey]: LineCoords) => new SnapLineData(new Offset(sx, sy), new Offset(ex, ey));
 
+/** Which snap class a caught point makes. */
+const CANVAS_KIND = 0;
+const MARGIN_KIND = 1;
+const ELEMENT_KIND = 2;
+type SnapKind = typeof CANVAS_KIND | typeof MARGIN_KIND | typeof ELEMENT_KIND;
+
+/**
+ * Scratch rows for the lines of one box, reused by every scan (scans are synchronous and never nest):
+ * per line sx, sy, ex, ey, then its band's left, top, right, bottom.
+ */
+const ROW = 8;
+const scratch = new Float64Array(6 * ROW);
+
+function writeLine(i: number, sx: number, sy: number, ex: number, ey: number, long: boolean, W: number, H: number) {
+  const o = i * ROW;
+  const half = SNAP_BAND / 2;
+  const cx = (sx + ex) / 2;
+  const cy = (sy + ey) / 2;
+  scratch[o] = sx;
+  scratch[o + 1] = sy;
+  scratch[o + 2] = ex;
+  scratch[o + 3] = ey;
+  if (sx === ex) {
+    const h = long ? H : Math.abs(ey - sy);
+    scratch[o + 4] = cx - half;
+    scratch[o + 5] = cy - h / 2;
+    scratch[o + 6] = cx + half;
+    scratch[o + 7] = cy + h / 2;
+  } else {
+    const w = long ? W : Math.abs(ex - sx);
+    scratch[o + 4] = cx - w / 2;
+    scratch[o + 5] = cy - half;
+    scratch[o + 6] = cx + w / 2;
+    scratch[o + 7] = cy + half;
+  }
+}
+
+/**
+ * The snaps of `points` with the lines of the box (l, t, r, b), point by point, line by line: snaps to
+ * vertical lines go to `xs`, to horizontal lines to `ys`. The bands are tested on plain numbers; a snap
+ * object is made only for a point that is caught.
+ */
+function scanBox(
+  l: number,
+  t: number,
+  r: number,
+  b: number,
+  centreLines: boolean,
+  kind: SnapKind,
+  points: readonly Offset[],
+  canvasSize: Size,
+  marginRect: Rect | undefined,
+  xs: LineSnap[],
+  ys: LineSnap[],
+): void {
+  const { width: W, height: H } = canvasSize;
+  const long = kind === ELEMENT_KIND;
+  writeLine(0, l, t, r, t, long, W, H);
+  writeLine(1, l, b, r, b, long, W, H);
+  writeLine(2, l, t, l, b, long, W, H);
+  writeLine(3, r, t, r, b, long, W, H);
+  let count = 4;
+  if (centreLines) {
+    const mx = (l + r) / 2;
+    const my = (t + b) / 2;
+    writeLine(4, mx, t, mx, b, long, W, H);
+    writeLine(5, l, my, r, my, long, W, H);
+    count = 6;
+  }
+  for (let p = 0; p < points.length; p++) {
+    const point = points[p]!;
+    const x = point.dx;
+    const y = point.dy;
+    for (let i = 0; i < count; i++) {
+      const o = i * ROW;
+      if (!(scratch[o + 4]! <= x && x < scratch[o + 6]! && scratch[o + 5]! <= y && y < scratch[o + 7]!)) continue;
+      const sx = scratch[o]!;
+      const sy = scratch[o + 1]!;
+      const ex = scratch[o + 2]!;
+      const ey = scratch[o + 3]!;
+      const line = new SnapLineData(new Offset(sx, sy), new Offset(ex, ey));
+      const snap =
+        kind === CANVAS_KIND
+          ? new CanvasEdgeLineSnap(line, point, canvasSize)
+          : kind === MARGIN_KIND
+            ? new CanavsMarginLineSnap(line, point, canvasSize, marginRect!)
+            : new ElementSnap(line, point, canvasSize);
+      if (sx === ex) xs.push(snap);
+      else if (sy === ey) ys.push(snap);
+    }
+  }
+}
+
+const marginRectOf = (canvas: Rect) =>
+  Rect.fromLTRB(
+    canvas.left + CANVAS_MARGIN,
+    canvas.top + CANVAS_MARGIN,
+    canvas.right - CANVAS_MARGIN,
+    canvas.bottom - CANVAS_MARGIN,
+  );
+
 /** One family of attracting lines and the snaps the moving element's points make with them. */
 export abstract class LinearSnapCondition {
   constructor(
@@ -59,79 +160,59 @@ export abstract class LinearSnapCondition {
     readonly centreLines: boolean,
   ) {}
 
-  protected abstract makeSnap(line: SnapLineData, vertex: Offset): LineSnap;
+  protected abstract readonly kind: SnapKind;
 
   findLines(): SnapLineData[] {
     return lineCoords(this.target, this.centreLines).map(toLine);
   }
 
-  /** Whether the bands run the whole canvas along the line (element lines) instead of the line's length. */
-  protected readonly longBands: boolean = false;
-
   /** The snaps of the moving element's points (computed from the inputs unless given), point by point, line by line. */
   computeSnaps(
     points: readonly Offset[] = getVertices(this.inputs.moving, this.inputs.angle, this.inputs.turningPoint),
   ): LinearSnaplines {
-    const lines = lineCoords(this.target, this.centreLines);
-    // The bands on plain numbers first; a snap object is made only for a point that is caught.
-    const half = SNAP_BAND / 2;
-    const { width: W, height: H } = this.inputs.canvasSize;
-    const bands = lines.map(([sx, sy, ex, ey]) => {
-      const cx = (sx + ex) / 2;
-      const cy = (sy + ey) / 2;
-      if (sx === ex) {
-        const h = this.longBands ? H : Math.abs(ey - sy);
-        return [cx - half, cy - h / 2, cx + half, cy + h / 2, 1] as const;
-      }
-      const w = this.longBands ? W : Math.abs(ex - sx);
-      return [cx - w / 2, cy - half, cx + w / 2, cy + half, 0] as const;
-    });
     const horizontal: LineSnap[] = [];
     const vertical: LineSnap[] = [];
-    for (const point of points) {
-      const { dx: x, dy: y } = point;
-      for (let i = 0; i < bands.length; i++) {
-        const [l, t, r, b, isVertical] = bands[i]!;
-        if (!(l <= x && x < r && t <= y && y < b)) continue;
-        const snap = this.makeSnap(toLine(lines[i]!), point);
-        if (isVertical) horizontal.push(snap);
-        else if (snap.isVerticalSnap) vertical.push(snap);
-      }
-    }
+    const { left, top, right, bottom } = this.target;
+    const margin = this.kind === MARGIN_KIND ? this.target : undefined;
+    scanBox(
+      left,
+      top,
+      right,
+      bottom,
+      this.centreLines,
+      this.kind,
+      points,
+      this.inputs.canvasSize,
+      margin,
+      horizontal,
+      vertical,
+    );
     return new LinearSnaplines(horizontal, vertical);
   }
 }
 
 export class CanvasSnapConditions extends LinearSnapCondition {
+  protected readonly kind = CANVAS_KIND;
+
   constructor(canvas: Rect, inputs: ConditionInputs) {
     super(canvas, inputs, true);
-  }
-
-  protected makeSnap(line: SnapLineData, vertex: Offset): LineSnap {
-    return new CanvasEdgeLineSnap(line, vertex, this.inputs.canvasSize);
   }
 }
 
 export class CanvasMarginSnapConditions extends LinearSnapCondition {
-  constructor(canvas: Rect, inputs: ConditionInputs) {
-    const m = CANVAS_MARGIN;
-    super(Rect.fromLTRB(canvas.left + m, canvas.top + m, canvas.right - m, canvas.bottom - m), inputs, false);
-  }
+  protected readonly kind = MARGIN_KIND;
 
-  protected makeSnap(line: SnapLineData, vertex: Offset): LineSnap {
-    return new CanavsMarginLineSnap(line, vertex, this.inputs.canvasSize, this.target);
+  constructor(canvas: Rect, inputs: ConditionInputs) {
+    super(marginRectOf(canvas), inputs, false);
   }
 }
 
+/** Another element's lines; their bands run the whole canvas along the line. */
 export class ElementSnapConditions extends LinearSnapCondition {
-  protected override readonly longBands = true;
+  protected readonly kind = ELEMENT_KIND;
 
   constructor(target: Rect, inputs: ConditionInputs) {
     super(target, inputs, true);
-  }
-
-  protected makeSnap(line: SnapLineData, vertex: Offset): LineSnap {
-    return new ElementSnap(line, vertex, this.inputs.canvasSize);
   }
 }
 
@@ -164,24 +245,26 @@ export class ComputeSnap {
   computeSnap(): EffectiveSnap {
     const moving = this.calculateEffectiveRect(this.element);
     const e = this.element;
-    const inputs: ConditionInputs = {
-      moving,
-      angle: this.angle,
-      canvasSize: this.canvas.size,
-      turningPoint: new Offset((e.left + e.right) / 2, (e.top + e.bottom) / 2),
-    };
-    const points = getVertices(moving, this.angle, inputs.turningPoint);
-    const canvas = new CanvasSnapConditions(this.canvas, inputs).computeSnaps(points);
-    const margin = new CanvasMarginSnapConditions(this.canvas, inputs).computeSnaps(points);
-    const xs: LineSnap[] = [...canvas.horizontalSnaps, ...margin.horizontalSnaps];
-    const ys: LineSnap[] = [...canvas.verticalSnaps, ...margin.verticalSnaps];
-    for (const other of this.others) {
-      if (other.position === undefined || other.size === undefined) continue;
-      const box = Rect.fromLTWH(other.position.dx, other.position.dy, other.size.width, other.size.height);
-      const found = new ElementSnapConditions(box, inputs).computeSnaps(points);
-      xs.push(...found.horizontalSnaps);
-      ys.push(...found.verticalSnaps);
+    const turningPoint = new Offset((e.left + e.right) / 2, (e.top + e.bottom) / 2);
+    const points = getVertices(moving, this.angle, turningPoint);
+    const c = this.canvas;
+    const canvasSize = c.size;
+    // Canvas lines, the margin frame, then the elements, straight into the two lists in that order.
+    const xs: LineSnap[] = [];
+    const ys: LineSnap[] = [];
+    scanBox(c.left, c.top, c.right, c.bottom, true, CANVAS_KIND, points, canvasSize, undefined, xs, ys);
+    const m = marginRectOf(c);
+    scanBox(m.left, m.top, m.right, m.bottom, false, MARGIN_KIND, points, canvasSize, m, xs, ys);
+    const others = this.others;
+    for (let i = 0; i < others.length; i++) {
+      const { position, size } = others[i]!;
+      if (position === undefined || size === undefined) continue;
+      const l = position.dx;
+      const t = position.dy;
+      // As Rect.fromLTWH builds the box, so the lines match it to the last bit.
+      scanBox(l, t, l + size.width, t + size.height, true, ELEMENT_KIND, points, canvasSize, undefined, xs, ys);
     }
+    if (xs.length === 0 && ys.length === 0) return EffectiveSnap.none;
     const y = ComputeSnap.getSnapWithMinOffset(ys);
     const x = ComputeSnap.getSnapWithMinOffset(xs);
     const lines = [

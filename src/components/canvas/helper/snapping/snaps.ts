@@ -221,4 +221,20 @@ export function dashSegments(start: Offset, end: Offset): Array<[Offset, Offset]
   return dashes;
 }
 
+/**
+ * The stretch the dashes of `dashSegments` cover, from the first dash's start to the last one's end,
+ * so that one line dashed 20 on, 5 off draws exactly those dashes; none when there is no dash.
+ */
+export function dashedRun(start: Offset, end: Offset): [Offset, Offset] | undefined {
+  const horizontal = start.dy === end.dy;
+  const L = horizontal ? Math.abs(end.dx - start.dx) : Math.abs(end.dy - start.dy);
+  const count = Math.floor(L / 25);
+  if (count === 0) return undefined;
+  const reach = count * 25 - 5;
+  return [start, horizontal ? new Offset(start.dx + reach, start.dy) : new Offset(start.dx, start.dy + reach)];
+}
+
+/** The dash pattern of a dotted guideline, for a line drawn along `dashedRun`. */
+export const GUIDELINE_DASHES = [20, 5] as const;
+
 export const offsetLength = length;
