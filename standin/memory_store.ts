@@ -45,11 +45,15 @@ export class MemoryStore {
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */
   private readonly assets = new Map<string, StoredAsset>();
 
+  /** Called once for every user the store first hears of (the seeds a new account starts with). */
+  onNewUser: ((uid: string) => void) | undefined;
+
   user(uid: string): StandinUser {
     let user = this.users.get(uid);
     if (!user) {
       user = { uid, countryCode: 'US', designIds: [] };
       this.users.set(uid, user);
+      this.onNewUser?.(uid);
     }
     return user;
   }
