@@ -5,10 +5,11 @@ import { seedShowcaseAssets, seedShowcaseDesign, showcaseFileName } from '../../
 import { AssetType } from '../../models/assets/asset_ref';
 import { LinkAssetType } from '../../models/assets/link_asset';
 import { UnsplashImage } from '../../models/external/unsplash/unsplash_image';
-import { ImageMetadata } from '../../models/interaction/image_metadata';
+import type { ImageMetadata } from '../../models/interaction/image_metadata';
 import { LayerType } from '../../models/interaction/layer_type';
 import { GradientBackgroundInfo } from '../../models/recipe_internal/background_info';
-import { TextListStyle, TextMetadata } from '../../models/text_metadata';
+import type { TextMetadata } from '../../models/text_metadata';
+import { TextListStyle } from '../../models/text_metadata';
 import { TextBackgroundShape } from '../../models/text_metadata/text_background';
 import { HttpBasedTavriRepository } from './http_based_tavri_repository';
 
