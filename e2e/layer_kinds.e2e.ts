@@ -93,6 +93,10 @@ describe('the other layer kinds in Chromium', () => {
   it('draws the same design offscreen as on screen (at most 0.5 % of pixels differ)', async () => {
     const page = await open();
     expect(await page.evaluate(() => window.compareWithOffscreen())).toBeLessThanOrEqual(0.005);
+    // The text layer is drawn by both, not left out of both: its capsule's green on screen and offscreen.
+    const green = [0x22, 0xaa, 0x44, 255];
+    expect(await page.evaluate(() => window.offscreenPixel(360, 245))).toEqual(green);
+    expect(await pixel(page, 360, 245)).toEqual(green);
     await page.close();
   });
 

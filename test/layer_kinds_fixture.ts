@@ -20,6 +20,10 @@ import {
   RecipeBrandingLogoData,
 } from '../src/models/recipe_internal/recipe_branding';
 import { RecipeMetadata } from '../src/models/recipe_internal/recipe_metadata';
+import { CollabText } from '../src/models/recipe_internal/collab_assets';
+import { TextAlignment, TextMetadata } from '../src/models/text_metadata';
+import { PaddingStyle } from '../src/models/text_metadata/padding_style';
+import { TextBackground, TextBackgroundShape } from '../src/models/text_metadata/text_background';
 import { ConfigProvider } from '../src/platform/config/config_provider';
 import { Offset, Size } from '../src/platform/geometry';
 import { locator } from '../src/platform/locator';
@@ -64,7 +68,25 @@ export const handles = [
   SocialHandle.create({ type: 'website', value: 'shop.test' }),
 ];
 
-/** A 400 × 400 design holding one layer of every kind beyond images and texts. */
+/** A centred text on a green capsule, drawn last in the free band between the links and the contact block. */
+export const kindsText = () =>
+  TextMetadata.create((b) => {
+    b.position = new Offset(40, 215);
+    b.size = new Size(320, 60);
+    b.relativeSize = new Size(400, 400);
+    b.zIndex = 7;
+    b.rotation = 0;
+    b.rotationX = 0;
+    b.rotationY = 0;
+    b.fontSize = 28;
+    b.font = 'DejaVu Sans';
+    b.color = '#ff111111';
+    b.align = TextAlignment.center;
+    b.set('padding', PaddingStyle.create({ top: 10, left: 12, right: 12, bottom: 10 }));
+    b.background.replace(TextBackground.create({ color: '#ff22aa44', shape: TextBackgroundShape.capsule }));
+  });
+
+/** A 400 × 400 design holding one layer of every kind beyond plain images, a text among them. */
 export function everyKindDesign(
   options: { photo?: string; gif?: { url?: string; webp?: string }; logoKey?: string; icon?: string } = {},
 ): RecipeInternal {
@@ -115,6 +137,8 @@ export function everyKindDesign(
       ),
     );
     b.interactions.push(layer(AssetType.branding, 'BRANDING_INFO', info));
+    b.texts.push(CollabText.create({ uid: 't1', value: 'Open today' }));
+    b.interactions.push(layer(AssetType.text, 't1', kindsText()));
     b.set(
       'branding',
       RecipeBranding.create({

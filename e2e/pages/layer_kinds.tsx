@@ -35,6 +35,8 @@ declare global {
     pixel(x: number, y: number): number[];
     offscreenPng(width: number, height: number, factor: number): Promise<number[]>;
     compareWithOffscreen(): Promise<number>;
+    /** A pixel of the last offscreen capture the comparison made. */
+    offscreenPixel(x: number, y: number): number[];
     editKinds(options?: KindsOptions): Promise<void>;
     editorInfo(): { left: number; top: number; scale: number; editMode: string };
     editorPixel(x: number, y: number): number[];
@@ -93,10 +95,14 @@ window.offscreenPng = async (width, height, factor) => {
   return [view.getUint32(16), view.getUint32(20)];
 };
 
+let lastOffscreen: HTMLCanvasElement | undefined;
+window.offscreenPixel = (x, y) => [...lastOffscreen!.getContext('2d')!.getImageData(x, y, 1, 1).data];
+
 /** The share of pixels where the preview on screen and the offscreen capture of the same design differ. */
 window.compareWithOffscreen = async () => {
   const recipe = design({ withoutGif: true });
   const offscreen = await new RecipePreviewRenderer(recipe).generateImage(1);
+  lastOffscreen = offscreen;
   flushSync(() => root.render(<RecipePreview key="compare" recipe={recipe} width={400} height={400} />));
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   const a = preview().getContext('2d')!.getImageData(0, 0, 400, 400).data;

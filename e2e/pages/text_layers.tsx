@@ -5,7 +5,7 @@ import { locator } from '../../src/platform/locator';
 import { MemoryErrorSink, setErrorSink } from '../../src/utils/reporting/error_reporter';
 import { defaultTextMeasurer } from '../../src/utils/text_layout/text_measurer';
 import { TextLayerStage, TextViewItem, textEditSwitcherToken } from '../../src/components/canvas/text/text_view_item';
-import { textLayerGeometry, arcTextOf } from '../../src/components/canvas/text/text_layer_painting';
+import { textLayerGeometry, arcTextOf } from '../../src/services/canvas_scene/text_layer_painting';
 import type { ClusterPlacement } from '../../src/utils/text_layout/text_painter';
 import { ASSETS_BASE, CANVAS, layerCases, SECOND_FONT } from './text_layers_case';
 import type { Size } from '../../src/platform/geometry';

@@ -3,21 +3,13 @@ import Konva from 'konva';
 import { Group, Shape } from 'react-konva';
 import type { TextMetadata } from '../../models/text_metadata';
 import type { Size } from '../../platform/geometry';
-import { Offset } from '../../platform/geometry';
 import { snapshotHitMap } from '../../services/canvas_scene/hit_test';
-import { flipMatrix, konvaAttrs, placementMatrix } from '../../services/canvas_scene/element_transform';
+import { konvaAttrs } from '../../services/canvas_scene/element_transform';
 import { defaultTextMeasurer } from '../../utils/text_layout/text_measurer';
 import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
-import {
-  missingTextField,
-  paintShapeBackground,
-  paintTextColumn,
-  textLayerGeometry,
-  type LayerPaintingContext,
-} from './text/text_layer_painting';
+import { textLayerFrame, type LayerPaintingContext } from '../../services/canvas_scene/text_layer_painting';
 import { ViewModeItem } from './view_mode_item';
-import { RotationOrigin } from '../../models/interaction/geometric_positionable';
 
 function createCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = Konva.Util.createCanvasElement();
@@ -58,35 +50,9 @@ export function TextLayerView({
   order: number;
 }) {
   const ports = useCanvasEditorPorts();
-  const missing = missingTextField(metadata, text);
   const [measurer] = useState(() => defaultTextMeasurer());
-  const drawable = !missing && metadata.curvedTextStyle === undefined && metadata.backgroundV2 === undefined;
-  const geometry = useMemo(
-    () => (drawable ? textLayerGeometry(metadata, text ?? '', measurer) : undefined),
-    [drawable, metadata, text, measurer],
-  );
-  const frame = useMemo(() => {
-    if (!geometry) return undefined;
-    const size = geometry.box;
-    const position = metadata.position ?? Offset.zero;
-    const placement = placementMatrix({
-      position,
-      size,
-      rotation: metadata.rotation ?? 0,
-      aboutCenter: metadata.rotationOrigin === RotationOrigin.center,
-    });
-    const flip = flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0);
-    const paint = (c: LayerPaintingContext) => {
-      const native = c as unknown as CanvasRenderingContext2D;
-      native.save();
-      native.transform(...flip);
-      paintShapeBackground(c, metadata);
-      paintTextColumn(c, metadata, geometry);
-      native.restore();
-    };
-    return { size, placement, paint };
-  }, [geometry, metadata]);
-  if (!frame || !(frame.size.width > 0 && frame.size.height > 0)) return null;
+  const frame = useMemo(() => textLayerFrame(metadata, text, measurer), [metadata, text, measurer]);
+  if (!frame) return null;
   return (
     <Group {...konvaAttrs(frame.placement)} listening={false}>
       <ViewModeItem

@@ -52,6 +52,7 @@ describe('the other layer kinds in the scene', () => {
       'icon',
       'brandingLogo',
       'brandingInfo',
+      'text',
     ]);
   });
 

@@ -7,7 +7,7 @@ import { TextBackgroundWrap } from '../../../models/text_metadata/text_backgroun
 import { TextSizeCalculator, type MeasuredTextDetails } from '../../../models/text_metadata/text_size_calculator';
 import { toTextAlign } from '../../../models/text_metadata/text_style_derivation';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
-import { ArcTextWidget } from '../../../ui/text/curve/arc_text';
+import { ArcTextWidget } from '../../../services/canvas_scene/arc_text';
 import { rescaleTextEffect } from './text_effect_rescaling';
 
 export const MIN_FONT_SIZE = 20;

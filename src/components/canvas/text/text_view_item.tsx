@@ -12,21 +12,20 @@ import { Offset, Rect } from '../../../platform/geometry';
 import { InjectionToken, locator } from '../../../platform/locator';
 import type { TextMetadata } from '../../../models/text_metadata';
 import { pictureBackgroundRect } from '../../../models/text_metadata/background_effective_rect';
-import type { TextBackgroundInfo } from '../../../models/text_metadata/text_background_v2';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { HexColor } from '../../../utils/hex_color';
 import { getErrorSink } from '../../../utils/reporting/error_reporter';
-import { joinBaseAndPath } from '../../../utils/safe_url';
 import { defaultTextMeasurer, type TextMeasurer } from '../../../utils/text_layout/text_measurer';
 import { cssColor, type ClusterPlacement } from '../../../utils/text_layout/text_painter';
 import {
   arcTextOf,
   missingTextField,
+  pictureBackgroundUrl,
   paintShapeBackground,
   paintTextColumn,
   textLayerGeometry,
   type LayerPaintingContext,
-} from './text_layer_painting';
+} from '../../../services/canvas_scene/text_layer_painting';
 
 /** Starts editing the text layer at an index (the element editing state answers it). */
 export interface TextEditSwitcher {
@@ -87,11 +86,7 @@ function reportUndrawable(metadata: TextMetadata, layerIndex: number, field: str
   });
 }
 
-/** A picture background's address: under the assets base, http(s) only, never another host. */
-export function pictureBackgroundUrl(info: TextBackgroundInfo, assetsBase: string | undefined): string | undefined {
-  if (assetsBase === undefined) return undefined;
-  return joinBaseAndPath(assetsBase, info.image.uri);
-}
+export { pictureBackgroundUrl };
 
 /** Loads a picture as an image (its markup never enters the page, its scripts never run). */
 function usePicture(url: string | undefined): HTMLImageElement | undefined {

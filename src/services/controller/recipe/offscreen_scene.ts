@@ -15,6 +15,8 @@ import {
   type PictureLookup,
 } from '../../canvas_scene/layer_kind_content';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
+import { textLayerFrame, type LayerPaintingContext } from '../../canvas_scene/text_layer_painting';
+import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 
 /** Every picture a design's layers draw. */
 export function designSources(design: RecipeInternal): ImageSource[] {
@@ -29,7 +31,8 @@ export function designSources(design: RecipeInternal): ImageSource[] {
 
 /**
  * A design drawn once by a detached stage into a canvas of `size` × `pixelRatio`, the design scaled to
- * `size` (no editor chrome). The stage is destroyed after the capture, so nothing of it lives on.
+ * `size` (no editor chrome). Texts are measured by `measurer`, asked for only when a text is drawn. The stage
+ * is destroyed after the capture, so nothing of it lives on.
  */
 export function captureDesign(
   design: RecipeInternal,
@@ -37,6 +40,7 @@ export function captureDesign(
   texts: KindTexts,
   size: Size,
   pixelRatio: number,
+  measurer: () => TextMeasurer,
 ): HTMLCanvasElement {
   const own = designSize(design);
   const stage = new Stage({
@@ -55,6 +59,19 @@ export function captureDesign(
         const state = lookup(content.source);
         const picture = typeof state === 'string' ? undefined : state;
         layer.add(new Shape(layerShapeConfig(node, { picture, darkenReplaceable: false })));
+      } else if (content.kind === 'text') {
+        const frame = textLayerFrame(content.metadata, content.text, measurer());
+        if (!frame) continue;
+        layer.add(
+          new Shape({
+            ...konvaAttrs(frame.placement),
+            width: frame.size.width,
+            height: frame.size.height,
+            listening: false,
+            perfectDrawEnabled: false,
+            sceneFunc: (context) => frame.paint(context._context as unknown as LayerPaintingContext),
+          }),
+        );
       } else if (isKindContent(content)) {
         layer.add(
           new Shape({

@@ -114,6 +114,23 @@ describe('the offscreen renderer', () => {
     expect([decoded.width, decoded.height]).toEqual([64, 32]);
   });
 
+  it('draws a text layer with its shape background through the scene painter', async () => {
+    const renderer = new RecipePreviewRenderer(design(new Size(400, 400)), {
+      prepare: async (r) => r,
+      cache: pictureCache(),
+      fontsReady: async () => {},
+    });
+    const context = (await renderer.generateImage(1)).getContext('2d')!;
+    const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+    // The capsule's green after the text, the canvas's blank above the capsule.
+    expect(at(360, 245)).toEqual([0x22, 0xaa, 0x44, 255]);
+    expect(at(200, 208)[3]).toBe(0);
+    const band = context.getImageData(40, 225, 200, 40).data;
+    let glyphPixels = 0;
+    for (let i = 0; i < band.length; i += 4) if (band[i]! < 0x40 && band[i + 1]! < 0x40) glyphPixels++;
+    expect(glyphPixels).toBeGreaterThan(50);
+  });
+
   it('treats a picture that fails as settled: the render ends and the failure is reported', async () => {
     const reported: string[] = [];
     const renderer = new RecipePreviewRenderer(everyKindDesign({ photo: 'http://assets.test/broken.png' }), {

@@ -9,6 +9,8 @@ import { canvasToPng } from '../../canvas_scene/preview_file';
 import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
 import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_content';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
+import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
+import { sceneTextMeasurer } from '../../canvas_scene/text_layer_painting';
 import { captureDesign, designSources } from './offscreen_scene';
 
 /** The file kinds a design downloads as. */
@@ -23,6 +25,8 @@ export interface RendererDeps {
   readonly fontsReady?: () => Promise<unknown>;
   /** Told of each picture that failed to load (the capture goes on without it). */
   readonly onPictureError?: (source: ImageSource, error: unknown) => void;
+  /** Measures the texts drawn (the browser's canvas measurer by default). */
+  readonly measurer?: () => TextMeasurer;
 }
 
 async function repairedAndFixed(recipe: RecipeInternal): Promise<RecipeInternal> {
@@ -106,7 +110,7 @@ export class RecipePreviewRenderer {
     if (this.disposed) throw new Error('The renderer was disposed');
     const failed = new Set<string>();
     const lookup: PictureLookup = (source) => this.cache.peek(source) ?? (failed.add(sourceKey(source)), 'failed');
-    return captureDesign(design, lookup, kindTexts(), size, pixelRatio);
+    return captureDesign(design, lookup, kindTexts(), size, pixelRatio, this.deps.measurer ?? sceneTextMeasurer);
   }
 
   /** Waits for every picture: a load error counts as settled (and is reported), so no render waits for ever. */

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Offset, Rect, Size } from '../../../platform/geometry';
-import { TextAlignment, TextListStyle, TextMetadata } from '../../../models/text_metadata';
-import { PaddingStyle } from '../../../models/text_metadata/padding_style';
-import { CurvedTextStyle } from '../../../models/text_metadata/curved_text_style';
-import { TextBackground, TextBackgroundShape } from '../../../models/text_metadata/text_background';
-import { TextBackgroundInfo } from '../../../models/text_metadata/text_background_v2';
-import { UriAsset, UriSource } from '../../../models/assets/uri_asset';
-import { fixedTextMeasurer } from '../../../../test/fixed_text_measurer';
-import { missingTextField, textLayerGeometry } from './text_layer_painting';
-import { pictureBackgroundUrl } from './text_view_item';
+import { Offset, Rect, Size } from '../../platform/geometry';
+import { TextAlignment, TextListStyle, TextMetadata } from '../../models/text_metadata';
+import { PaddingStyle } from '../../models/text_metadata/padding_style';
+import { CurvedTextStyle } from '../../models/text_metadata/curved_text_style';
+import { TextBackground, TextBackgroundShape } from '../../models/text_metadata/text_background';
+import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
+import { UriAsset, UriSource } from '../../models/assets/uri_asset';
+import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
+import { missingTextField, pictureBackgroundUrl, textLayerGeometry } from './text_layer_painting';
 
 type Builder = ReturnType<typeof TextMetadata.newBuilder>;
 /** Canvas 720 wide, padding 12 / 10: insets 12 and 10. */

@@ -1,20 +1,30 @@
-import { Offset, Rect, Size } from '../../../platform/geometry';
-import type { TextMetadata } from '../../../models/text_metadata';
-import { computeEffectiveRect } from '../../../models/text_metadata/background_effective_rect';
-import { ListTextPrefixCalculator } from '../../../models/text_metadata/list_text_prefix_calculator';
-import { PathBackground, tracePath, type PathSink } from '../../../models/text_metadata/path_background';
-import { TextBackgroundWrap } from '../../../models/text_metadata/text_background_wrap';
-import { TextSizeCalculator } from '../../../models/text_metadata/text_size_calculator';
-import { HexColor } from '../../../utils/hex_color';
-import { layoutText, type TextLayout } from '../../../utils/text_layout/text_line_layout';
-import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
+import { Offset, Rect, Size } from '../../platform/geometry';
+import type { TextMetadata } from '../../models/text_metadata';
+import { RotationOrigin } from '../../models/interaction/geometric_positionable';
+import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
+import { computeEffectiveRect } from '../../models/text_metadata/background_effective_rect';
+import { ListTextPrefixCalculator } from '../../models/text_metadata/list_text_prefix_calculator';
+import { PathBackground, tracePath, type PathSink } from '../../models/text_metadata/path_background';
+import { TextBackgroundWrap } from '../../models/text_metadata/text_background_wrap';
+import { TextSizeCalculator } from '../../models/text_metadata/text_size_calculator';
+import { HexColor } from '../../utils/hex_color';
+import { joinBaseAndPath } from '../../utils/safe_url';
+import { layoutText, type TextLayout } from '../../utils/text_layout/text_line_layout';
+import Konva from 'konva/lib/Core';
+import {
+  canvasTextMeasurer,
+  defaultTextMeasurer,
+  type MeasuringContext,
+  type TextMeasurer,
+} from '../../utils/text_layout/text_measurer';
 import {
   cssColor,
   paintTextLayout,
   type ClusterPlacement,
   type TextPaintingContext,
-} from '../../../utils/text_layout/text_painter';
-import { ArcTextWidget, type ArcPaintingContext } from '../../../ui/text/curve/arc_text';
+} from '../../utils/text_layout/text_painter';
+import { ArcTextWidget, type ArcPaintingContext } from './arc_text';
+import { flipMatrix, placementMatrix, type Affine } from './element_transform';
 
 /** The fields a text layer needs to be drawn; a layer lacking one is not drawn. */
 export function missingTextField(metadata: TextMetadata, text: string | undefined): string | undefined {
@@ -123,4 +133,68 @@ export function arcTextOf(metadata: TextMetadata, text: string, measurer?: TextM
     false,
     measurer,
   );
+}
+
+let sceneMeasurer: TextMeasurer | undefined;
+
+/**
+ * The browser's measurer (the one the editor lays texts out with), or one over the scene's own canvas
+ * factory where the runtime has no canvas of its own (Node with the Konva backend).
+ */
+export function sceneTextMeasurer(): TextMeasurer {
+  if (sceneMeasurer) return sceneMeasurer;
+  try {
+    return defaultTextMeasurer();
+  } catch {
+    const context = Konva.Util.createCanvasElement().getContext('2d') as MeasuringContext | null;
+    if (!context) throw new Error('No 2D canvas is available to measure text');
+    return (sceneMeasurer ??= canvasTextMeasurer(context));
+  }
+}
+
+/** A picture background's address: under the assets base, http(s) only, never another host. */
+export function pictureBackgroundUrl(info: TextBackgroundInfo, assetsBase: string | undefined): string | undefined {
+  if (assetsBase === undefined) return undefined;
+  return joinBaseAndPath(assetsBase, info.image.uri);
+}
+
+/** A plain or list text layer as the canvas scene draws it: its box, where the box sits, how to paint it. */
+export interface TextLayerFrame {
+  readonly size: Size;
+  /** Box units to canvas units. */
+  readonly placement: Affine;
+  /** Paints the mirrored shape background and text column in box units. */
+  readonly paint: (context: LayerPaintingContext) => void;
+}
+
+/**
+ * The frame of a text layer the scene draws (the editor's canvas and the offscreen renderer alike); none for
+ * a layer lacking a field, curved texts and picture backgrounds (their own views draw them), or an empty box.
+ */
+export function textLayerFrame(
+  metadata: TextMetadata,
+  text: string | undefined,
+  measurer: TextMeasurer,
+): TextLayerFrame | undefined {
+  if (missingTextField(metadata, text) !== undefined) return undefined;
+  if (metadata.curvedTextStyle !== undefined || metadata.backgroundV2 !== undefined) return undefined;
+  const geometry = textLayerGeometry(metadata, text ?? '', measurer);
+  const size = geometry.box;
+  if (!(size.width > 0 && size.height > 0)) return undefined;
+  const placement = placementMatrix({
+    position: metadata.position ?? Offset.zero,
+    size,
+    rotation: metadata.rotation ?? 0,
+    aboutCenter: metadata.rotationOrigin === RotationOrigin.center,
+  });
+  const flip = flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0);
+  const paint = (context: LayerPaintingContext) => {
+    const native = context as unknown as CanvasRenderingContext2D;
+    native.save();
+    native.transform(...flip);
+    paintShapeBackground(context, metadata);
+    paintTextColumn(context, metadata, geometry);
+    native.restore();
+  };
+  return { size, placement, paint };
 }

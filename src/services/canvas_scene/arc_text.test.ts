@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Offset } from '../../../platform/geometry';
-import { fixedTextMeasurer } from '../../../../test/fixed_text_measurer';
-import type { TextStyle } from '../../../utils/text_layout/text_paint_style';
+import { Offset } from '../../platform/geometry';
+import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
+import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 import { ArcTextWidget, calculateMinimumEffectiveRadius, clampRadius, letterAngle } from './arc_text';
 
 const style: TextStyle = { fontFamily: 'Outfit', fontSize: 20, decoration: [] };
