@@ -42,6 +42,8 @@ export class MemoryStore {
   readonly stores = new Map<string, Record<string, unknown>>();
   /** Brand templates a user's brand kit starts with in place of the default one, by user id. */
   readonly brandTemplateSeeds = new Map<string, Record<string, unknown>[]>();
+  /** The handles and processed logos a user's brand kit starts with in place of an empty one, by user id. */
+  readonly brandKitSeeds = new Map<string, { info: Record<string, unknown>[]; logoKeys: string[] }>();
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */
   private readonly assets = new Map<string, StoredAsset>();
 

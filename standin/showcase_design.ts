@@ -20,6 +20,12 @@ export const showcaseKeys = {
   stockId: 'showcase-stock',
 } as const;
 
+/** The contact block's handles, also the user's brand kit's. */
+const showcaseHandles = [
+  { type: 'instaHandle', value: '@shop.test' },
+  { type: 'website', value: 'shop.test' },
+];
+
 /** The file name the showcase design carries in the design list. */
 export const showcaseFileName = 'Showcase';
 
@@ -74,8 +80,8 @@ function contactTransforms(): Json[] {
     size: { width, height: 38 },
   });
   return [
-    part('email', 'ICON', 10, 38),
-    part('email', 'TEXT', 68, 178),
+    part('instaHandle', 'ICON', 10, 38),
+    part('instaHandle', 'TEXT', 68, 178),
     part('website', 'ICON', 286, 38),
     part('website', 'TEXT', 344, 136),
   ];
@@ -167,12 +173,7 @@ export function showcaseDesignBody(id: string, origin: string): Json {
       }),
     ],
     branding: {
-      info: {
-        data: [
-          { type: 'email', value: 'hi@shop.test' },
-          { type: 'website', value: 'shop.test' },
-        ],
-      },
+      info: { data: showcaseHandles },
       logo: { data: { uri: showcaseKeys.logo, source: 'BRANDING' } },
     },
     images: [{ uid: 'product', fileKey: showcaseKeys.cutOut, source: 'TAVRI' }],
@@ -265,11 +266,23 @@ export function seedShowcaseAssets(store: MemoryStore): void {
   store.putAsset('app', showcaseKeys.icon, svg('<circle cx="50" cy="50" r="45" fill="#2e7d32"/>'), 'image/svg+xml');
   // Animated, with frames alike, so the sticker shows the same at every moment.
   store.putAsset('app', showcaseKeys.sticker, twoFrameGif([250, 200, 30], [250, 200, 30]), 'image/gif');
+  // The contact block's built-in icons for its two handles, in every style.
+  for (const stem of ['insta', 'web']) {
+    for (const style of ['black-fill', 'circle', 'colored', 'outline']) {
+      const icon = rgbaPng(48, 48, (x, y) =>
+        (x - 23.5) ** 2 + (y - 23.5) ** 2 < 20 ** 2 ? [30, 30, 30, 255] : [0, 0, 0, 0],
+      );
+      store.putAsset('app', `branding/logos/${stem}-${style}.png`, icon, 'image/png');
+    }
+  }
   store.putAsset('app', `stock/${showcaseKeys.stockId}/regular.jpg`, solidPng(64, 80, [60, 120, 200]), 'image/png');
   store.putAsset('app', `stock/${showcaseKeys.stockId}/small.jpg`, solidPng(16, 20, [60, 120, 200]), 'image/png');
 }
 
-/** Gives a new user the showcase as a saved design of their own, first in their list. */
+/**
+ * Gives a new user the showcase as a saved design of their own, first in their list, and a brand kit
+ * holding its logo and handles (the app keeps a design's branding only while the brand kit has it).
+ */
 export function seedShowcaseDesign(store: MemoryStore, uid: string, origin: string): StandinDesign {
   const id = `showcase-${uid}`;
   const now = Date.now();
@@ -288,5 +301,6 @@ export function seedShowcaseDesign(store: MemoryStore, uid: string, origin: stri
   };
   store.designs.set(id, design);
   store.user(uid).designIds.unshift(id);
+  store.brandKitSeeds.set(uid, { info: showcaseHandles, logoKeys: [showcaseKeys.logo] });
   return design;
 }

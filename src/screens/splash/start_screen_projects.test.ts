@@ -21,6 +21,7 @@ function sources(overrides: Partial<StartScreenSources> = {}): StartScreenSource
     retrieveDraft: (id) => Promise.resolve(design(id, 'draft')),
     savedDesigns: () => Promise.resolve([]),
     downloadDesign: (id) => Promise.resolve(design(id, 'saved')),
+    loadBrandKit: () => Promise.resolve(),
     ...overrides,
   };
 }

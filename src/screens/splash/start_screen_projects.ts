@@ -1,9 +1,12 @@
+import { FetchBrandingProfile } from '../../blocs/actions/branding_action';
+import { BrandingBloc } from '../../blocs/branding_bloc';
 import type { MinimalRecipe } from '../../models/minimal_recipe';
 import type { MinimalTavri } from '../../models/minimal_tavri';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { locator } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
+import { BrandingCache } from '../../services/cache/branding_cache';
 import { RecipeCache } from '../../services/cache/recipe_cache';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -18,6 +21,11 @@ export interface StartScreenSources {
   savedDesigns(): Promise<readonly MinimalTavri[]>;
   /** The saved design with its pictures downloaded. */
   downloadDesign(id: string): Promise<RecipeInternal>;
+  /**
+   * Reads the user's brand kit (profile and offered handle kinds): opening or previewing a design keeps
+   * its branding only as far as the brand kit has it, so both wait for this.
+   */
+  loadBrandKit(): Promise<void>;
 }
 
 /** The registered draft store and design repository; a source that is not registered lists nothing. */
@@ -35,6 +43,12 @@ export const locatorStartScreenSources: StartScreenSources = {
   },
   downloadDesign(id) {
     return locator.get(TavriRepositoryToken).fetchRecipeFrom(id);
+  },
+  async loadBrandKit() {
+    await Promise.all([
+      locator.isRegistered(BrandingBloc) ? BrandingBloc.get().add(new FetchBrandingProfile()) : undefined,
+      locator.isRegistered(BrandingCache) ? locator.get(BrandingCache).ensureInitialized() : undefined,
+    ]);
   },
 };
 
@@ -57,13 +71,21 @@ export class StartScreenProjects extends ChangeNotifier {
   loaded = false;
   private generation = 0;
   private readonly downloads = new Map<string, Promise<RecipeInternal>>();
+  private brandKit: Promise<void> | undefined;
 
   constructor(private readonly sources: StartScreenSources = locatorStartScreenSources) {
     super();
   }
 
+  /** The brand kit read once, before the first design is previewed or opened; a failure is reported and waits no more. */
+  brandKitLoaded(): Promise<void> {
+    this.brandKit ??= this.sources.loadBrandKit().catch(report);
+    return this.brandKit;
+  }
+
   /** Reads both lists again; an older reading that finishes later changes nothing. */
   async refresh(): Promise<void> {
+    void this.brandKitLoaded();
     const generation = ++this.generation;
     const [drafts, saved] = await Promise.all([
       this.sources.drafts().catch((error: unknown) => (report(error), [] as MinimalRecipe[])),
@@ -89,7 +111,7 @@ export class StartScreenProjects extends ChangeNotifier {
   savedDesign(id: string): Promise<RecipeInternal> {
     let download = this.downloads.get(id);
     if (download === undefined) {
-      download = this.sources.downloadDesign(id);
+      download = Promise.all([this.sources.downloadDesign(id), this.brandKitLoaded()]).then(([recipe]) => recipe);
       this.downloads.set(id, download);
       download.catch(() => this.downloads.get(id) === download && this.downloads.delete(id));
     }
@@ -101,6 +123,7 @@ export class StartScreenProjects extends ChangeNotifier {
    * since it was listed, or a saved design) the saved design downloaded.
    */
   async argumentsFor(entry: StartScreenEntry): Promise<CanvasPageArguments> {
+    await this.brandKitLoaded();
     if (entry.kind === 'draft') {
       const draft = await this.sources.retrieveDraft(entry.id);
       if (draft !== undefined) {
