@@ -24,6 +24,7 @@ const layerBoxes = showcaseLayers.map(({ assetUid, metadata }) => ({
   height: metadata.size.height,
 }));
 const product = layerBoxes.find((box) => box.uid === 'product')!;
+const sticker = layerBoxes.find((box) => box.uid === 'sticker')!;
 /** The gradient background's colours at its top and bottom edge (it runs top to bottom). */
 const GRADIENT = { top: [0xff, 0xe0, 0xb2], bottom: [0x80, 0xde, 0xea] };
 
@@ -106,7 +107,11 @@ describe('the editor end to end in the built app', () => {
             const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
             const context = canvas.getContext('2d')!;
             context.drawImage(bitmap, 0, 0);
-            return { data: context.getImageData(0, 0, bitmap.width, bitmap.height).data, width: bitmap.width, height: bitmap.height };
+            return {
+              data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+              width: bitmap.width,
+              height: bitmap.height,
+            };
           }),
         );
         return (new Function(`return (${source})`)() as typeof measure)(images, args);
@@ -145,7 +150,11 @@ describe('the editor end to end in the built app', () => {
           if (isLeftOut(x, y)) continue;
           counted++;
           const i = (y * size + x) * 4;
-          const d = Math.max(Math.abs(p![i]! - q![i]!), Math.abs(p![i + 1]! - q![i + 1]!), Math.abs(p![i + 2]! - q![i + 2]!));
+          const d = Math.max(
+            Math.abs(p![i]! - q![i]!),
+            Math.abs(p![i + 1]! - q![i + 1]!),
+            Math.abs(p![i + 2]! - q![i + 2]!),
+          );
           if (d > 40) differing++;
         }
       }
@@ -191,9 +200,9 @@ describe('the editor end to end in the built app', () => {
     await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
     designId = (await saved.getAttribute('data-id'))!;
     // The preview is the offscreen render of the design; kept to compare the editor's canvas with.
-    const offscreen = await saved.getByTestId('recipe-render-preview-image').evaluate((canvas: HTMLCanvasElement) =>
-      canvas.toDataURL('image/png').slice('data:image/png;base64,'.length),
-    );
+    const offscreen = await saved
+      .getByTestId('recipe-render-preview-image')
+      .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/png').slice('data:image/png;base64,'.length));
     await saved.click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     const shot = await stableCanvas();
@@ -216,7 +225,10 @@ describe('the editor end to end in the built app', () => {
           const expected = background(y);
           for (let x = x0; x < x1; x++) {
             const i = (y * width + x) * 4;
-            const d = Math.abs(data[i]! - expected[0]!) + Math.abs(data[i + 1]! - expected[1]!) + Math.abs(data[i + 2]! - expected[2]!);
+            const d =
+              Math.abs(data[i]! - expected[0]!) +
+              Math.abs(data[i + 1]! - expected[1]!) +
+              Math.abs(data[i + 2]! - expected[2]!);
             total++;
             if (d > 60) visible++;
           }
@@ -224,11 +236,11 @@ describe('the editor end to end in the built app', () => {
         return { uid: box.uid, share: visible / total };
       });
     });
-    for (const { uid, share } of counts) if (!['t-curved', 't-picture'].includes(uid)) expect([uid, share > 0.02]).toEqual([uid, true]);
+    for (const { uid, share } of counts)
+      if (!['t-curved', 't-picture'].includes(uid)) expect([uid, share > 0.02]).toEqual([uid, true]);
 
     // Both at 135 px a side, where glyph edges drawn at two scales agree; the animated sticker's frame
     // depends on the moment each was drawn, so its box is left out.
-    const sticker = layerBoxes.find((box) => box.uid === 'sticker')!;
     expect(await differingShare(shot, offscreen, { size: 135, leaveOut: sticker })).toBeLessThan(0.005);
   });
 
@@ -244,7 +256,9 @@ describe('the editor end to end in the built app', () => {
     await gesture(centre, (t) => ({ x: centre.x + toLine * f.scale * t, y: centre.y }), { release: false });
     expect((await geometry()).left).toBeCloseTo(SIDE / 2 - product.width / 2, 6);
     await page.getByTestId('guidelines').waitFor();
-    const band = await page.screenshot({ clip: { x: f.left + (SIDE / 2) * f.scale - 3, y: f.top, width: 6, height: f.height } });
+    const band = await page.screenshot({
+      clip: { x: f.left + (SIDE / 2) * f.scale - 3, y: f.top, width: 6, height: f.height },
+    });
     const guidelinePixels = await measure([band.toString('base64')], null, ([image]) => {
       let count = 0;
       for (let i = 0; i < image!.data.length; i += 4) {
@@ -290,9 +304,9 @@ describe('the editor end to end in the built app', () => {
   it('Undo takes the last step back and Redo brings it again', async () => {
     await page.getByRole('button', { name: 'Undo' }).click();
     const undone = await stableCanvas();
-    expect(await differingShare(undone, edited)).toBeGreaterThan(0.001);
+    expect(await differingShare(undone, edited, { leaveOut: sticker })).toBeGreaterThan(0.001);
     await page.getByRole('button', { name: 'Redo' }).click();
-    expect(await differingShare(await stableCanvas(), edited)).toBeLessThan(0.001);
+    expect(await differingShare(await stableCanvas(), edited, { leaveOut: sticker })).toBeLessThan(0.001);
   });
 
   it('back shows the autosave toast and the start screen lists the draft with its preview', async () => {
@@ -309,10 +323,12 @@ describe('the editor end to end in the built app', () => {
   it('reopening the draft shows the product where it was left, as the stored draft holds it', async () => {
     await page.locator(`[data-testid="start-draft"][data-id="${designId}"]`).click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
-    expect(await differingShare(await stableCanvas(), edited)).toBeLessThan(0.001);
+    // The animated sticker may show another frame, or none yet while its GIF decodes.
+    expect(await differingShare(await stableCanvas(), edited, { leaveOut: sticker })).toBeLessThan(0.001);
     const f = await frame();
     await selectAt(at(f, left.left + left.width / 2, left.top + left.height / 2));
     const reopened = await geometry();
+    const selected = await frame();
     for (const key of ['left', 'top', 'width', 'height', 'angle'] as const) {
       expect(reopened[key]).toBeCloseTo(left[key], 3);
     }
@@ -341,7 +357,7 @@ describe('the editor end to end in the built app', () => {
     expect(metadata.position.dy).toBeCloseTo(left.top, 3);
     expect(metadata.size.width).toBeCloseTo(left.width, 3);
     expect(metadata.rotation!).toBeCloseTo(left.angle, 6);
-    await tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+    await tap({ x: selected.left + selected.width / 2, y: selected.top + selected.height + 40 });
     await page.getByTestId('selection-border').waitFor({ state: 'detached' });
   });
 
