@@ -18,7 +18,7 @@ function createCanvas(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-/** Paints a plain or list text with its shape background in its box units. */
+/** Paints a text (with its shape background, or along its arc) in its box units. */
 function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void; size: Size }) {
   const holder = useHitMapHolder();
   useEffect(() => {
@@ -35,8 +35,8 @@ function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void
 }
 
 /**
- * A plain or list text layer on the Konva canvas, placed like every view item and selected by a tap.
- * Curved texts and picture backgrounds are drawn by their own views and take no place here yet.
+ * A plain, list or curved text layer on the Konva canvas, placed like every view item and selected by a
+ * tap. Picture backgrounds are drawn by their own views and take no place here yet.
  */
 export function TextLayerView({
   metadata,

@@ -7,7 +7,14 @@ import { TextBackground, TextBackgroundShape } from '../../models/text_metadata/
 import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { UriAsset, UriSource } from '../../models/assets/uri_asset';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
-import { missingTextField, pictureBackgroundUrl, textLayerGeometry } from './text_layer_painting';
+import { TextBackgroundV2 } from '../../models/text_metadata/text_background_v2';
+import {
+  missingTextField,
+  pictureBackgroundUrl,
+  textLayerFrame,
+  textLayerGeometry,
+  type LayerPaintingContext,
+} from './text_layer_painting';
 
 type Builder = ReturnType<typeof TextMetadata.newBuilder>;
 /** Canvas 720 wide, padding 12 / 10: insets 12 and 10. */
@@ -73,6 +80,50 @@ describe('missingTextField', () => {
     ['a layer without a turn', layer((b) => (b.rotationX = undefined)), 'x', 'rotationX'],
   ])('names the field %s lacks', (_name, metadata, text, field) => {
     expect(missingTextField(metadata, text)).toBe(field);
+  });
+});
+
+/** A context that keeps the texts filled into it and takes every other call. */
+function recordingContext(): { context: LayerPaintingContext; filled: string[] } {
+  const filled: string[] = [];
+  const state: Record<string | symbol, unknown> = {};
+  const context = new Proxy(state, {
+    get: (target, key) =>
+      key in target
+        ? target[key]
+        : (...args: unknown[]) => {
+            if (key === 'fillText') filled.push(String(args[0]));
+          },
+    set: (target, key, value) => ((target[key] = value), true),
+  });
+  return { context: context as unknown as LayerPaintingContext, filled };
+}
+
+describe('textLayerFrame', () => {
+  it('draws a curved text letter by letter in its stored box, and leaves a picture background to its view', () => {
+    const curved = layer((b) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 300 })));
+    const frame = textLayerFrame(curved, 'ARC', measurer)!;
+    expect(frame.size).toEqual(new Size(224, 100));
+    const { context, filled } = recordingContext();
+    frame.paint(context);
+    expect(filled.join('')).toBe('ARC');
+    const picture = layer((b) =>
+      b.backgroundV2.replace(
+        TextBackgroundV2.create((v) => {
+          v.color = '#ff000000';
+          v.textBgInfo.replace(
+            TextBackgroundInfo.create((i) => {
+              i.backgroundId = 'cloud';
+              i.textBoxRelativeRect = Rect.fromLTWH(20, 10, 60, 30);
+              i.size = new Size(100, 50);
+              i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'cloud.svg' }));
+              i.maintainAspectRatio = true;
+            }),
+          );
+        }),
+      ),
+    );
+    expect(textLayerFrame(picture, 'Cloud', measurer)).toBeUndefined();
   });
 });
 

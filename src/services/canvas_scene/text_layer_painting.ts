@@ -168,8 +168,9 @@ export interface TextLayerFrame {
 }
 
 /**
- * The frame of a text layer the scene draws (the editor's canvas and the offscreen renderer alike); none for
- * a layer lacking a field, curved texts and picture backgrounds (their own views draw them), or an empty box.
+ * The frame of a text layer the scene draws (the editor's canvas and the offscreen renderer alike): plain,
+ * list or curved; none for a layer lacking a field, a picture background (its own view draws it), or an
+ * empty box. A curved text's letters may reach beyond its box.
  */
 export function textLayerFrame(
   metadata: TextMetadata,
@@ -177,10 +178,12 @@ export function textLayerFrame(
   measurer: TextMeasurer,
 ): TextLayerFrame | undefined {
   if (missingTextField(metadata, text) !== undefined) return undefined;
-  if (metadata.curvedTextStyle !== undefined || metadata.backgroundV2 !== undefined) return undefined;
-  const geometry = textLayerGeometry(metadata, text ?? '', measurer);
-  const size = geometry.box;
+  if (metadata.backgroundV2 !== undefined) return undefined;
+  const curved = metadata.curvedTextStyle !== undefined;
+  const geometry = curved ? undefined : textLayerGeometry(metadata, text ?? '', measurer);
+  const size = geometry?.box ?? metadata.size ?? Size.zero;
   if (!(size.width > 0 && size.height > 0)) return undefined;
+  const arc = curved ? arcTextOf(metadata, text ?? '', measurer) : undefined;
   const placement = placementMatrix({
     position: metadata.position ?? Offset.zero,
     size,
@@ -192,8 +195,12 @@ export function textLayerFrame(
     const native = context as unknown as CanvasRenderingContext2D;
     native.save();
     native.transform(...flip);
-    paintShapeBackground(context, metadata);
-    paintTextColumn(context, metadata, geometry);
+    if (arc) {
+      arc.paint(context);
+    } else {
+      paintShapeBackground(context, metadata);
+      paintTextColumn(context, metadata, geometry!);
+    }
     native.restore();
   };
   return { size, placement, paint };
