@@ -129,7 +129,9 @@ describe('the editor end to end in the built app', () => {
       const size = args.size ?? images[0]!.width;
       const [p, q] = images.map((image) => {
         const source = new OffscreenCanvas(image.width, image.height);
-        source.getContext('2d')!.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+        source
+          .getContext('2d')!
+          .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
         const scaled = new OffscreenCanvas(size, size).getContext('2d')!;
         scaled.imageSmoothingQuality = 'high';
         scaled.drawImage(source, 0, 0, size, size);
@@ -236,11 +238,9 @@ describe('the editor end to end in the built app', () => {
         return { uid: box.uid, share: visible / total };
       });
     });
-    // Every layer's box shows more than the background behind it; a text on a picture is not drawn by the
-    // canvas yet (see the README).
-    const drawn = counts.filter(({ uid }) => uid !== 't-picture');
-    expect(drawn.filter(({ share }) => share <= 0.02).map(({ uid }) => uid)).toEqual([]);
-    expect(drawn).toHaveLength(layerBoxes.length - 1);
+    // Every layer's box shows more than the background behind it.
+    expect(counts.filter(({ share }) => share <= 0.02).map(({ uid }) => uid)).toEqual([]);
+    expect(counts).toHaveLength(layerBoxes.length);
 
     // Both at 135 px a side, where glyph edges drawn at two scales agree; the animated sticker's frame
     // depends on the moment each was drawn, so its box is left out.

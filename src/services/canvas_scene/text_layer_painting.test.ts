@@ -7,12 +7,15 @@ import { TextBackground, TextBackgroundShape } from '../../models/text_metadata/
 import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { UriAsset, UriSource } from '../../models/assets/uri_asset';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
+import { nodeCanvas } from '../../../test/konva_node_shim';
+import { ORIGIN, registerAssetBases } from '../../../test/layer_kinds_fixture';
 import { TextBackgroundV2 } from '../../models/text_metadata/text_background_v2';
 import {
   missingTextField,
   pictureBackgroundUrl,
   textLayerFrame,
   textLayerGeometry,
+  textPictureOf,
   type LayerPaintingContext,
 } from './text_layer_painting';
 
@@ -84,8 +87,9 @@ describe('missingTextField', () => {
 });
 
 /** A context that keeps the texts filled into it and takes every other call. */
-function recordingContext(): { context: LayerPaintingContext; filled: string[] } {
+function recordingContext(): { context: LayerPaintingContext; filled: string[]; pictures: number[][] } {
   const filled: string[] = [];
+  const pictures: number[][] = [];
   const state: Record<string | symbol, unknown> = {};
   const context = new Proxy(state, {
     get: (target, key) =>
@@ -93,14 +97,15 @@ function recordingContext(): { context: LayerPaintingContext; filled: string[] }
         ? target[key]
         : (...args: unknown[]) => {
             if (key === 'fillText') filled.push(String(args[0]));
+            if (key === 'drawImage') pictures.push(args.slice(1) as number[]);
           },
     set: (target, key, value) => ((target[key] = value), true),
   });
-  return { context: context as unknown as LayerPaintingContext, filled };
+  return { context: context as unknown as LayerPaintingContext, filled, pictures };
 }
 
 describe('textLayerFrame', () => {
-  it('draws a curved text letter by letter in its stored box, and leaves a picture background to its view', () => {
+  it('draws a curved text letter by letter in its stored box, and a text on its tinted picture once loaded', () => {
     const curved = layer((b) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 300 })));
     const frame = textLayerFrame(curved, 'ARC', measurer)!;
     expect(frame.size).toEqual(new Size(224, 100));
@@ -123,7 +128,20 @@ describe('textLayerFrame', () => {
         }),
       ),
     );
-    expect(textLayerFrame(picture, 'Cloud', measurer)).toBeUndefined();
+    registerAssetBases();
+    const drawn = (loaded?: HTMLCanvasElement) => {
+      const recorded = recordingContext();
+      textLayerFrame(picture, 'Cloud', measurer, loaded)!.paint(recorded.context);
+      return recorded;
+    };
+    // Before its picture loads the text shows alone; then the tinted picture lies under it, where its info says.
+    expect([drawn().filled.join(''), drawn().pictures]).toEqual(['Cloud', []]);
+    const withPicture = drawn(nodeCanvas(10, 5));
+    expect(withPicture.filled.join('')).toBe('Cloud');
+    const { area } = textPictureOf(picture)!;
+    expect(area.width).toBeGreaterThan(0);
+    expect(withPicture.pictures).toEqual([[area.left, area.top, area.width, area.height]]);
+    expect(textPictureOf(picture)?.source).toEqual({ kind: 'url', url: `${ORIGIN}/assets/app/cloud.svg` });
   });
 });
 
