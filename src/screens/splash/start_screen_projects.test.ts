@@ -108,6 +108,33 @@ describe('the start screen projects', () => {
     expect([second.recipe?.title, second.recipeIsTavri]).toEqual(['saved', true]);
   });
 
+  it('opens and previews a design only after the brand kit was read, which it reads once; a failed read is reported', async () => {
+    let release: () => void = () => {};
+    const loadBrandKit = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const projects = new StartScreenProjects(
+      sources({
+        drafts: () => Promise.resolve([draft('a')]),
+        savedDesigns: () => Promise.resolve([saved('s')]),
+        loadBrandKit,
+      }),
+    );
+    await projects.refresh();
+    const steps: string[] = [];
+    const opening = projects.argumentsFor(projects.entries[0]!).then(() => steps.push('opened'));
+    const preview = projects.savedDesign('s').then(() => steps.push('previewed'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(steps).toEqual([]);
+    release();
+    await Promise.all([opening, preview]);
+    expect(steps.sort()).toEqual(['opened', 'previewed']);
+    await projects.refresh();
+    expect(loadBrandKit).toHaveBeenCalledTimes(1);
+
+    const failing = new StartScreenProjects(sources({ loadBrandKit: () => Promise.reject(new Error('no kit')) }));
+    await failing.argumentsFor({ kind: 'saved', id: 's' });
+    expect(sink.exceptions.map((entry) => (entry.error as Error).message)).toEqual(['no kit']);
+  });
+
   it('downloads a saved design once for its preview and its opening, and again after a failure', async () => {
     const downloadDesign = vi
       .fn<StartScreenSources['downloadDesign']>()
