@@ -84,6 +84,32 @@ describe('the other layer kinds in Chromium', () => {
     await page.close();
   });
 
+  it("draws the same design offscreen as the editor's capture of it (at most 0.5 % of pixels differ)", async () => {
+    const page = await open();
+    expect(await page.evaluate(() => window.compareEditorWithOffscreen())).toBeLessThanOrEqual(0.005);
+    await page.close();
+  });
+
+  it("draws a blurred stock photo's shader output on the editor canvas, and offscreen alike", async () => {
+    const page = await open();
+    const { edgeAlpha, share } = await page.evaluate(() => window.editBlurredPhoto());
+    // The plain photo is opaque to its edge; blurred, its edge fades into the transparent canvas.
+    expect(edgeAlpha).toBeLessThan(250);
+    expect(share).toBeLessThanOrEqual(0.005);
+    await page.close();
+  });
+
+  it('fades the photo, GIF, logo and contact block with the page animation; links stay still', async () => {
+    const page = await open();
+    await page.evaluate(() => window.showKindsAnimated());
+    // One animated group for each of the four kinds (the text plays its own animation, links none).
+    await expect.poll(() => page.evaluate(() => window.animatedOpacities().length)).toBe(4);
+    await expect
+      .poll(() => page.evaluate(() => window.animatedOpacities().every((o) => o > 0.05 && o < 0.95)))
+      .toBe(true);
+    await page.close();
+  });
+
   it('renders a 1080 x 1920 design offscreen at 0.4 as a 432 x 768 PNG', async () => {
     const page = await open();
     expect(await page.evaluate(() => window.offscreenPng(1080, 1920, 0.4))).toEqual([432, 768]);
@@ -97,6 +123,17 @@ describe('the other layer kinds in Chromium', () => {
     const green = [0x22, 0xaa, 0x44, 255];
     expect(await page.evaluate(() => window.offscreenPixel(360, 245))).toEqual(green);
     expect(await pixel(page, 360, 245)).toEqual(green);
+    // The photo's reflection below it and the logo's shadow beside it, on screen and offscreen.
+    for (const read of [
+      (x: number, y: number) => page.evaluate(([px, py]) => window.offscreenPixel(px!, py!), [x, y]),
+      (x: number, y: number) => pixel(page, x, y),
+    ]) {
+      const reflected = await read(180, 106);
+      expect(reflected[0]).toBeGreaterThan(200);
+      expect(reflected[3]).toBeGreaterThan(100);
+      const shadowed = await read(296, 170);
+      expect(shadowed.slice(0, 3).every((v) => v < 40) && shadowed[3]! > 40, String(shadowed)).toBe(true);
+    }
     await page.close();
   });
 
@@ -144,6 +181,32 @@ describe('the other layer kinds in Chromium', () => {
       await post('/kinds/late-logo');
       await tapDesign(page, 350, 170);
       await expect.poll(() => editorPixel(page, 350, 170)).toEqual([0, 200, 0, 255]);
+      await page.close();
+    });
+
+    it('an edited photo shows the processing overlay while its background is removed', async () => {
+      const page = await browser.newPage({
+        viewport: { width: 800, height: 800 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
+      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      await page.evaluate(() => window.editKinds());
+      await expect.poll(() => editorPixel(page, 100, 98)).toEqual(red);
+      await tapDesign(page, 100, 50);
+      await expect.poll(() => editMode(page)).toBe('image');
+      expect(await page.evaluate(() => window.processingOverlays())).toBe(0);
+      await page.evaluate(() => window.markRemovingBg(true));
+      await expect.poll(() => page.evaluate(() => window.processingOverlays())).toBe(1);
+      // The backdrop blur mixes the photo's bottom row with what lies below it.
+      await expect.poll(() => editorPixel(page, 100, 98)).not.toEqual(red);
+      // The burst's rays pulse white over the photo's centre.
+      await expect.poll(() => editorPixel(page, 112, 50).then((p) => p[1]! > 200)).toBe(true);
+      await expect.poll(() => editorPixel(page, 112, 50).then((p) => p[1]! < 60)).toBe(true);
+      await page.evaluate(() => window.markRemovingBg(false));
+      await expect.poll(() => page.evaluate(() => window.processingOverlays())).toBe(0);
+      await expect.poll(() => editorPixel(page, 100, 98)).toEqual(red);
       await page.close();
     });
 

@@ -7,6 +7,8 @@ import { UnsplashImage, UnsplashImageUrls } from '../src/models/external/unsplas
 import { BrandingInfoMetadata } from '../src/models/interaction/branding_info_metadata';
 import { BrandingLogoMetadata } from '../src/models/interaction/branding_logo_metadata';
 import { ButtonMetadata } from '../src/models/interaction/button_metadata';
+import { ReflectionFilter } from '../src/models/interaction/filters/reflection_filter';
+import { ShadowFilter } from '../src/models/interaction/filters/shadow_filter';
 import { ImageMetadata } from '../src/models/interaction/image_metadata';
 import { LinkOptions } from '../src/models/interaction/link_options';
 import { UserInteraction } from '../src/models/interaction/user_interaction';
@@ -88,8 +90,16 @@ export const kindsText = () =>
 
 /** A 400 × 400 design holding one layer of every kind beyond plain images, a text among them. */
 export function everyKindDesign(
-  options: { photo?: string; gif?: { url?: string; webp?: string }; logoKey?: string; icon?: string } = {},
+  options: {
+    photo?: string;
+    gif?: { url?: string; webp?: string };
+    logoKey?: string;
+    icon?: string;
+    /** The photo with a reflection and the logo with a shadow. */
+    effects?: boolean;
+  } = {},
 ): RecipeInternal {
+  const effects = options.effects === true;
   const info = BrandingInfoMetadata.create({
     ...box(20, 300, 300, 60, 6),
     layerType: LayerType.brandingInfo,
@@ -106,7 +116,10 @@ export function everyKindDesign(
       RecipeMetadata.create({ resolution: new Size(400, 400), aspectRatio: new Size(1, 1), target: 'custom' }),
     );
     b.externalImages.push(stockPhoto(options.photo ?? `${ORIGIN}/photo.png`));
-    b.interactions.push(layer(AssetType.extImage, 'UNSPLASH-p1', ImageMetadata.create(box(0, 0, 200, 100, 1))));
+    const photoReflection = effects ? { reflection: ReflectionFilter.create({ opacity: 0.8, offsetGap: 4 }) } : {};
+    b.interactions.push(
+      layer(AssetType.extImage, 'UNSPLASH-p1', ImageMetadata.create({ ...box(0, 0, 200, 100, 1), ...photoReflection })),
+    );
     b.gifsOrStickers.push(animatedGif(options.gif ?? { url: `${ORIGIN}/a.gif` }));
     b.interactions.push(layer(AssetType.gif, 'g1', ImageMetadata.create(box(200, 0, 100, 100, 2))));
     b.links.push(
@@ -133,7 +146,11 @@ export function everyKindDesign(
       layer(
         AssetType.branding,
         'BRANDING_LOGO',
-        BrandingLogoMetadata.create({ ...box(300, 120, 100, 100, 5), layerType: LayerType.brandingLogo }),
+        BrandingLogoMetadata.create({
+          ...box(300, 120, 100, 100, 5),
+          layerType: LayerType.brandingLogo,
+          ...(effects ? { shadow: ShadowFilter.create({ opacity: 0.6, offsetX: -8, offsetY: 8, blurSigma: 3 }) } : {}),
+        }),
       ),
     );
     b.interactions.push(layer(AssetType.branding, 'BRANDING_INFO', info));

@@ -1,9 +1,11 @@
 // Test-only page: the other layer kinds drawn by the read-only preview against the stand-in whose
 // settings "?env=" holds, and the same design rendered offscreen by the preview controller.
 import '../../src/models/serializers/registered_codecs';
+import Konva from 'konva';
 import pixelmatch from 'pixelmatch';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { ImageEditEvent } from '../../src/blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
@@ -12,6 +14,14 @@ import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
+import { AnimationGroup } from '../../src/models/animation/animation_group';
+import { FadeEffect } from '../../src/models/animation/animation_effect/basic_effects';
+import { AnimationScope } from '../../src/models/animation/enums/animation_scope';
+import { PageAnimation } from '../../src/models/animation/page_animation';
+import { Duration } from '../../src/platform/duration';
+import { GaussianImageBlurFilter } from '../../src/models/interaction/filters/image_blur_filter';
+import { ImageMetadata } from '../../src/models/interaction/image_metadata';
+import { ShaderController } from '../../src/services/controller/shader_controller';
 import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
 import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
@@ -27,19 +37,35 @@ export interface KindsOptions {
   readonly icon?: string;
   readonly logoKey?: string;
   readonly withoutGif?: boolean;
+  readonly effects?: boolean;
 }
 
 declare global {
   interface Window {
     showKinds(options?: KindsOptions): void;
+    /** The design in a looping preview with a fade over every layer. */
+    showKindsAnimated(): void;
+    /** The opacity of every animated layer group of the preview. */
+    animatedOpacities(): number[];
     pixel(x: number, y: number): number[];
     offscreenPng(width: number, height: number, factor: number): Promise<number[]>;
     compareWithOffscreen(): Promise<number>;
+    /** The share of pixels where the editor's capture and the offscreen capture of the same design differ. */
+    compareEditorWithOffscreen(): Promise<number>;
     /** A pixel of the last offscreen capture the comparison made. */
     offscreenPixel(x: number, y: number): number[];
     editKinds(options?: KindsOptions): Promise<void>;
     editorInfo(): { left: number; top: number; scale: number; editMode: string };
     editorPixel(x: number, y: number): number[];
+    /**
+     * The design with a blurred stock photo on the editor canvas once its shader pipeline is ready: the
+     * alpha at the photo's top edge, and the share of pixels where the capture and the offscreen image differ.
+     */
+    editBlurredPhoto(): Promise<{ edgeAlpha: number; share: number }>;
+    /** Sets or clears the edited image's background-removal mark. */
+    markRemovingBg(removing: boolean): Promise<void>;
+    /** How many processing overlays the editor canvas holds. */
+    processingOverlays(): number;
     __svgRan?: number;
   }
 }
@@ -61,6 +87,7 @@ function design(options: KindsOptions = {}) {
     gif: { url: `${origin}/kinds/anim.gif` },
     icon: options.icon ?? `${origin}/kinds/icon.svg`,
     logoKey: options.logoKey ?? 'kinds/logo.png',
+    effects: options.effects,
   });
   return options.withoutGif ? d.rebuild((b) => void b.interactions.splice(1, 1)) : d;
 }
@@ -72,6 +99,25 @@ window.showKinds = (options) => {
     ),
   );
 };
+
+window.showKindsAnimated = () => {
+  const fade = PageAnimation.create({
+    id: 'fade',
+    animationGroups: [
+      AnimationGroup.create({
+        scope: [AnimationScope.all],
+        animationEffect: FadeEffect.create(),
+        stepDuration: Duration.ms(1200),
+        stepDelay: Duration.zero,
+      }),
+    ],
+  });
+  const recipe = design().rebuild((b) => (b.animation = fade.toBuilder()));
+  flushSync(() => root.render(<RecipePreview key="animated" recipe={recipe} width={400} height={400} />));
+};
+
+window.animatedOpacities = () =>
+  Konva.stages.flatMap((stage) => stage.find('.animation-content')).map((group) => group.opacity());
 
 window.pixel = (x, y) => [...preview().getContext('2d')!.getImageData(x, y, 1, 1).data];
 
@@ -100,7 +146,7 @@ window.offscreenPixel = (x, y) => [...lastOffscreen!.getContext('2d')!.getImageD
 
 /** The share of pixels where the preview on screen and the offscreen capture of the same design differ. */
 window.compareWithOffscreen = async () => {
-  const recipe = design({ withoutGif: true });
+  const recipe = design({ withoutGif: true, effects: true });
   const offscreen = await new RecipePreviewRenderer(recipe).generateImage(1);
   lastOffscreen = offscreen;
   flushSync(() => root.render(<RecipePreview key="compare" recipe={recipe} width={400} height={400} />));
@@ -142,4 +188,54 @@ window.editorPixel = (x, y) => {
       .getContext('2d')!
       .getImageData(x * scale, y * scale, 1, 1).data,
   ];
+};
+
+window.markRemovingBg = async (removing) => {
+  await bloc!.add(new ImageEditEvent((b) => (b.isRemovingBg = removing)));
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+};
+
+window.processingOverlays = () => Konva.stages.flatMap((stage) => stage.find('.processing-overlay')).length;
+
+window.compareEditorWithOffscreen = async () => {
+  const options = { withoutGif: true, effects: true };
+  const offscreen = await new RecipePreviewRenderer(design(options)).generateImage(1);
+  await window.editKinds(options);
+  // Every picture of the design is in the app's cache by now; a frame more draws them.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const captured = key.currentElement!.toCanvas(1);
+  const a = captured.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const b = offscreen.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  return pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400);
+};
+
+window.editBlurredPhoto = async () => {
+  const recipe = design({ withoutGif: true }).rebuild((b) => {
+    const photo = b.interactions[0]!;
+    const metadata = (photo.metadata as ImageMetadata).rebuild(
+      (m) => (m.blurFilter = GaussianImageBlurFilter.create({ strength: 0.5 })),
+    );
+    b.interactions[0] = photo.rebuild((l) => l.set('metadata', metadata));
+  });
+  const shaders = new ShaderController();
+  locator.registerSingleton(ShaderController, shaders);
+  await shaders.ensureInitialized();
+  const photoLayer = recipe.interactions[0]!;
+  await shaders.loadImageShaderPipeline(recipe.externalImages[0]!, (photoLayer.metadata as ImageMetadata).cropRect);
+  const offscreen = await new RecipePreviewRenderer(recipe).generateImage(1);
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(recipe, { enableAnalytics: false }));
+  bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  flushSync(() =>
+    root.render(
+      <CanvasEditorContext.Provider key="blurred" value={{ editing: canvasEditingOf(bloc!) }}>
+        <ActiveCanvas canvasRepaintKey={key} />
+      </CanvasEditorContext.Provider>,
+    ),
+  );
+  await new Promise((r) => setTimeout(r, 300));
+  const captured = key.currentElement!.toCanvas(1);
+  const a = captured.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const b = offscreen.getContext('2d')!.getImageData(0, 0, 400, 400).data;
+  const edgeAlpha = captured.getContext('2d')!.getImageData(100, 0, 1, 1).data[3]!;
+  return { edgeAlpha, share: pixelmatch(a, b, undefined, 400, 400, { threshold: 0.1 }) / (400 * 400) };
 };

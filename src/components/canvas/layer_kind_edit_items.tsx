@@ -39,6 +39,7 @@ import { BrandingInfoGesture, syncBrandingInfoGeometry } from './branding/brandi
 import { ResizableInteractibleItem } from './selection_state/resizable_interactible_item';
 import { syncImageGeometry } from './image/image_geometry_sync';
 import { KindContentShape } from './layer_kind_view_item';
+import { ProcessingOverlayShape } from './effects/processing_overlay_shape';
 import { syncLinkGeometry, syncTransformGeometry } from './link/link_geometry_sync';
 
 /** The content the edit details of these kinds draw; undefined for other details. */
@@ -165,9 +166,11 @@ export function KindEditItem({ resizerController }: { resizerController: Resizer
     content.kind === 'button' || content.kind === 'icon'
       ? flipMatrix(size, 0, 0)
       : flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0);
+  const details = view?.editDetails;
   return (
     <Group listening={false}>
       <KindContentShape content={content} size={size} flip={flip} />
+      {details instanceof ImageEditDetails && details.isRemovingBg && <ProcessingOverlayShape size={size} />}
     </Group>
   );
 }

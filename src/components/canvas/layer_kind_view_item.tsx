@@ -24,10 +24,12 @@ import {
 import type { LayerNode } from '../../services/canvas_scene/layer_nodes';
 import type { Size } from '../../platform/geometry';
 import type { Affine } from '../../services/canvas_scene/element_transform';
+import { KonvaAnimationWrapper } from './animation/konva_animation_wrapper';
 import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
 import { useGifPlayback } from './gif/gif_frames';
 import { useScenePictures } from './use_scene_pictures';
+import { useShaderPicture } from './effects/use_shader_picture';
 import { useTapOverride, ViewModeItem } from './view_mode_item';
 
 /** The switch-to-edit event of a layer of these kinds. */
@@ -82,6 +84,10 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
     }),
     [l10n],
   );
+  const shader = useShaderPicture(
+    content.kind === 'extImage' ? content.metadata : undefined,
+    content.kind === 'extImage' ? content.image.uid : undefined,
+  );
   const retries = anyFailed && (content.kind === 'extImage' || content.kind === 'brandingLogo');
 
   useEffect(() => {
@@ -92,8 +98,10 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
   const settled = sources.every((s) => lookup(s) !== 'loading');
   useEffect(() => {
     if (!holder || !settled) return;
-    holder.takeOnce(() => snapshotHitMap(size, createCanvas, (c) => paintKindContent(c, size, content, lookup, texts)));
-  }, [holder, settled, size, content, lookup, texts]);
+    holder.takeOnce(() =>
+      snapshotHitMap(size, createCanvas, (c) => paintKindContent(c, size, content, lookup, texts, shader)),
+    );
+  }, [holder, settled, size, content, lookup, texts, shader]);
 
   return (
     <Shape
@@ -107,12 +115,15 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
         const c = context._context;
         c.save();
         c.transform(...flip);
-        paintKindContent(c, size, content, lookup, texts);
+        paintKindContent(c, size, content, lookup, texts, shader);
         c.restore();
       }}
     />
   );
 }
+
+/** The kinds that take part in the page animation, as image layers do; links stay still. */
+const pageAnimated: ReadonlySet<KindContent['kind']> = new Set(['extImage', 'gif', 'brandingLogo', 'brandingInfo']);
 
 /** A layer of the other kinds that is not being edited: placed on the canvas, a tap selects it. */
 export function LayerKindViewItem({ node, content, order }: { node: LayerNode; content: KindContent; order: number }) {
@@ -122,19 +133,28 @@ export function LayerKindViewItem({ node, content, order }: { node: LayerNode; c
     if (event) ports.editing?.send(event);
     if (event instanceof SwitchToLinkEdit) ToolAnalytics.instance.editItem('LINK');
   };
+  const item = (
+    <ViewModeItem
+      index={node.index}
+      // A GIF's moving pixels take every touch in its box.
+      transparentTouch={content.kind !== 'gif'}
+      onEdit={onEdit}
+      order={order}
+      placement={node.placement}
+      size={node.size}
+    >
+      <KindContentShape content={content} size={node.size} flip={node.flip} />
+    </ViewModeItem>
+  );
   return (
     <Group {...konvaAttrs(node.placement)} listening={false}>
-      <ViewModeItem
-        index={node.index}
-        // A GIF's moving pixels take every touch in its box.
-        transparentTouch={content.kind !== 'gif'}
-        onEdit={onEdit}
-        order={order}
-        placement={node.placement}
-        size={node.size}
-      >
-        <KindContentShape content={content} size={node.size} flip={node.flip} />
-      </ViewModeItem>
+      {pageAnimated.has(content.kind) ? (
+        <KonvaAnimationWrapper layer={node.interaction} size={node.size}>
+          {item}
+        </KonvaAnimationWrapper>
+      ) : (
+        item
+      )}
     </Group>
   );
 }

@@ -10,7 +10,9 @@ import { backgroundPaint, gradientLine, type BackgroundPaint } from './canvas_ba
 import { konvaAttrs } from './element_transform';
 import { stackOrder } from './layer_order';
 import { describeLayer, reportUndrawable, type ImageSource, type LayerNode } from './layer_nodes';
+import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import { paintImage, type ScenePicture } from './layer_painting';
+import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
 
 export { Konva };
 
@@ -20,21 +22,34 @@ export interface ContentOptions {
   readonly picture: ScenePicture | undefined;
   /** Darken a template picture that the user should replace (only where an editor is in scope). */
   readonly darkenReplaceable: boolean;
+  /** The layer's shader output, drawn in place of its picture. */
+  readonly shader?: ShaderPicture;
 }
 
-/** Draws a layer's content in its box units: the mirror, then the picture. */
+/** Draws a layer's content in its box units: the mirror, then the picture with its effects. */
 export function paintLayerContent(context: CanvasRenderingContext2D, node: LayerNode, options: ContentOptions): void {
   const content = node.content;
-  if (content.kind !== 'image' || !options.picture) return;
+  const picture = options.picture;
+  if (content.kind !== 'image' || !picture) return;
   context.save();
   context.transform(...node.flip);
-  paintImage(context, {
-    picture: options.picture,
-    box: node.size,
-    crop: content.crop,
-    tint: content.tint,
-    darken: options.darkenReplaceable && content.image.shouldReplace === true,
-  });
+  const shader = options.shader;
+  paintWithEffects(
+    context,
+    node.size,
+    layerEffectsOf(content.metadata),
+    (c) =>
+      shader
+        ? paintShaderPicture(c, node.size, shader)
+        : paintImage(c, {
+            picture,
+            box: node.size,
+            crop: content.crop,
+            tint: content.tint,
+            darken: options.darkenReplaceable && content.image.shouldReplace === true,
+          }),
+    shaderPictureArea(node.size, shader),
+  );
   context.restore();
 }
 

@@ -5,6 +5,8 @@ import { BrandingInfoTransform } from '../../models/interaction/branding_info_me
 import { BrandingInfoMetadata } from '../../models/interaction/branding_info_metadata';
 import { BrandingLogoMetadata } from '../../models/interaction/branding_logo_metadata';
 import { CropRect } from '../../models/crop_rect';
+import { ShadowFilter } from '../../models/interaction/filters/shadow_filter';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { designNodes } from './konva_scene';
@@ -120,6 +122,28 @@ describe('painting the other kinds', () => {
     const metadata = BrandingLogoMetadata.create({ size: new Size(20, 10), opacity });
     const read = paint({ ...base, metadata }, new Size(20, 10), () => halves());
     expect(read(2, 5)[3]).toBeCloseTo(alpha, -1);
+  });
+
+  it.each<[string, 'extImage' | 'brandingLogo', number | undefined, number]>([
+    // The photo's opacity fades it with its shadow; the logo's shadow is made from its faded picture.
+    ['a stock photo at half opacity', 'extImage', 0.5, 128],
+    ['a logo at half opacity', 'brandingLogo', 0.5, 128],
+    ['an opaque logo', 'brandingLogo', undefined, 255],
+  ])('draws %s with its shadow', (_name, kind, opacity, alpha) => {
+    const base = contents().find((c) => c.kind === kind)!;
+    const shadow = ShadowFilter.create({ opacity: 1, offsetX: 6, offsetY: 6, blurSigma: 0 });
+    const fields = { size: new Size(40, 40), opacity, shadow };
+    const content: KindContent =
+      base.kind === 'extImage'
+        ? { ...base, crop: undefined, tint: undefined, metadata: ImageMetadata.create(fields) }
+        : base.kind === 'brandingLogo'
+          ? { ...base, crop: undefined, metadata: BrandingLogoMetadata.create(fields) }
+          : base;
+    // The 20 × 10 picture fitted into the 40 × 40 box covers y 10 .. 30; its shadow y 16 .. 36.
+    const read = paint(content, new Size(40, 40), () => halves(20, 10));
+    const near = (pixel: number[], expected: number[]) => pixel.every((v, i) => Math.abs(v - expected[i]!) <= 2);
+    expect(near(read(2, 15), [255, 0, 0, alpha]), String(read(2, 15))).toBe(true);
+    expect(near(read(10, 33), [0, 0, 0, alpha]), String(read(10, 33))).toBe(true);
   });
 
   it.each([

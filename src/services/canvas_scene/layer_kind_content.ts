@@ -24,7 +24,9 @@ import { HexColor } from '../../utils/hex_color';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
 import { cssColor } from '../../utils/text_layout/text_painter';
 import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter';
+import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
+import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
 import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
 
 /** The rendition of an external image a canvas draws; every place draws the regular one. */
@@ -433,13 +435,25 @@ export function paintKindContent(
   content: KindContent,
   lookup: PictureLookup,
   texts: KindTexts,
+  /** A stock photo's shader output, drawn in place of its picture once the picture is loaded. */
+  shader?: ShaderPicture,
 ): void {
   switch (content.kind) {
     case 'extImage': {
       const state = stateOf(content.source, lookup);
       if (state === 'loading') paintBlurPlaceholder(context, box, content.blurHash, content.previewSize);
       else if (state === 'failed') paintCentredText(context, box, texts.reload);
-      else paintPicture(context, box, state, { crop: content.crop, tint: content.tint });
+      else
+        paintWithEffects(
+          context,
+          box,
+          layerEffectsOf(content.metadata),
+          (c) =>
+            shader
+              ? paintShaderPicture(c, box, shader)
+              : paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
+          shaderPictureArea(box, shader),
+        );
       return;
     }
     case 'gif':
@@ -454,7 +468,10 @@ export function paintKindContent(
       const state = stateOf(content.source, lookup);
       if (state === 'loading') paintBlurPlaceholder(context, box, LOGO_BLUR_HASH, content.metadata.size ?? box);
       else if (state === 'failed') paintCentredText(context, box, texts.refresh);
-      else paintPicture(context, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 });
+      else
+        paintWithEffects(context, box, layerEffectsOf(content.metadata, false), (c) =>
+          paintPicture(c, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 }),
+        );
       return;
     }
     case 'brandingInfo':

@@ -4,6 +4,7 @@ import { ImageFilterAdjustmentUtil } from '../../../models/interaction/filters/i
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { Alignment, type Size } from '../../../platform/geometry';
 import type { ImageShaderPipeline } from '../../../services/controller/image_shader/image_shader_pipeline';
+import { shaderOutputOf } from '../../../services/canvas_scene/shader_output';
 import type { GpuImage } from '../../../utils/shaders/gpu_image';
 import { ImagePerspectiveUtil, type TransformAndAlignment } from '../../../utils/shaders/image_perspective_util';
 import { ColorMatrixFilter } from './color_matrix_filter';
@@ -27,18 +28,7 @@ export interface ImageEffectsWrapperHelper extends ImageEffectsLayout {
   readonly generatedImage: GpuImage | undefined;
 }
 
-/** The pipeline output for a layer, nothing without shader effects or a ready pipeline, or the failure. */
-export function shaderOutputOf(
-  metadata: ImageMetadata,
-  pipeline: ImageShaderPipeline | undefined,
-): { readonly image?: GpuImage; readonly failed?: unknown } {
-  if (!metadata.hasShaderEffects || !pipeline?.source || !pipeline.contentSize) return {};
-  try {
-    return { image: pipeline.output(metadata) };
-  } catch (failed) {
-    return { failed };
-  }
-}
+export { shaderOutputOf };
 
 /**
  * The layer's shader output squeezed into its box (or the plain child without one). The views depend

@@ -5,14 +5,30 @@ export interface BurstAnimationController {
   forward(): void;
 }
 
-const rays = Array.from({ length: 8 }, (_, i) => (i * Math.PI) / 4);
+/** The star burst of the processing overlay: its rays' angles, length and stroke, one pulse a second. */
+export const processingBurst = {
+  rays: Array.from({ length: 8 }, (_, i) => (i * Math.PI) / 4),
+  length: 24,
+  strokeWidth: 3,
+  pulseMs: 1000,
+  /** The backdrop blur's sigma. */
+  blurSigma: 2,
+} as const;
+const { rays } = processingBurst;
 
 /** The processing overlay of an image layer: a soft blur of what lies below and a star burst. */
 function BlurredProcessingOverlay({ controller }: { controller?: BurstAnimationController }) {
   useEffect(() => controller?.forward(), [controller]);
   return (
     <div data-effect="processing" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(2px)', WebkitBackdropFilter: 'blur(2px)' }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backdropFilter: `blur(${processingBurst.blurSigma}px)`,
+          WebkitBackdropFilter: `blur(${processingBurst.blurSigma}px)`,
+        }}
+      />
       <svg
         width="64"
         height="64"
@@ -25,10 +41,10 @@ function BlurredProcessingOverlay({ controller }: { controller?: BurstAnimationC
             key={angle}
             x1="0"
             y1="0"
-            x2={Math.cos(angle) * 24}
-            y2={Math.sin(angle) * 24}
+            x2={Math.cos(angle) * processingBurst.length}
+            y2={Math.sin(angle) * processingBurst.length}
             stroke="white"
-            strokeWidth="3"
+            strokeWidth={processingBurst.strokeWidth}
           >
             <animate attributeName="stroke-opacity" values="0;1;0" dur="1s" repeatCount="indefinite" />
           </line>

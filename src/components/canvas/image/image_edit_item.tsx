@@ -6,6 +6,7 @@ import type { ResizerController } from '../../../models/helpers/resizer_controll
 import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editing_port';
 import { useAiStudioRepositioning } from './ai_studio_repositioning_offer';
 import { syncImageGeometry } from './image_geometry_sync';
+import { ProcessingOverlayShape } from '../effects/processing_overlay_shape';
 import { ImagePreviewItem } from './image_preview_item';
 
 export interface ImageEditItemProps {
@@ -34,9 +35,11 @@ export function ImageEditItem({ image, resizerController }: ImageEditItemProps) 
   if (!(details instanceof ImageEditDetails) && !(details instanceof BackgroundEditDetails)) return null;
   const metadata = details.metadata;
   if (!metadata) return null;
+  const size = metadata.calculatedSize();
   return (
     <Group listening={false}>
       <ImagePreviewItem image={image} metadata={metadata} cropRect={metadata.cropRect} />
+      {details instanceof ImageEditDetails && details.isRemovingBg && size && <ProcessingOverlayShape size={size} />}
     </Group>
   );
 }

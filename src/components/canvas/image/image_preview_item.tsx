@@ -7,6 +7,7 @@ import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import type { Offset, Size } from '../../../platform/geometry';
 import { flipMatrix, type Affine } from '../../../services/canvas_scene/element_transform';
 import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
+import { layerEffectsOf, paintWithEffects, type LayerEffects } from '../../../services/canvas_scene/layer_effects';
 import { paintImage, type ScenePicture } from '../../../services/canvas_scene/layer_painting';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
@@ -15,6 +16,12 @@ import { useCanvasEditorPorts } from '../canvas_editing_port';
 import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';
+import { useShaderPicture } from '../effects/use_shader_picture';
+import {
+  paintShaderPicture,
+  shaderPictureArea,
+  type ShaderPicture,
+} from '../../../services/canvas_scene/shader_output';
 import { useTapOverride } from '../view_mode_item';
 
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
@@ -26,6 +33,7 @@ export interface ImagePaintSpec {
   readonly flip: Affine;
   readonly crop: CropRect | undefined;
   readonly tint: string | undefined;
+  readonly effects: LayerEffects;
 }
 
 export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImagePaintSpec | undefined {
@@ -42,6 +50,7 @@ export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | und
     flip: flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0),
     crop: cropRect?.imageSize !== undefined ? cropRect : undefined,
     tint,
+    effects: layerEffectsOf(metadata),
   };
 }
 
@@ -50,10 +59,20 @@ export function paintImageSpec(
   spec: ImagePaintSpec,
   picture: ScenePicture,
   darken: boolean,
+  shader?: ShaderPicture,
 ): void {
   context.save();
   context.transform(...spec.flip);
-  paintImage(context, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken });
+  paintWithEffects(
+    context,
+    spec.size,
+    spec.effects,
+    (c) =>
+      shader
+        ? paintShaderPicture(c, spec.size, shader)
+        : paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
+    shaderPictureArea(spec.size, shader),
+  );
   context.restore();
 }
 
@@ -88,6 +107,7 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   const texts = useL10n();
   const spec = useMemo(() => imagePaintSpec(metadata, cropRect), [metadata, cropRect]);
   const { state, reload } = useScenePicture({ kind: 'file', path: image.file.path });
+  const shader = useShaderPicture(metadata, image.uid);
   const replaceable = image.shouldReplace === true && ports.editing !== undefined;
 
   useEffect(() => {
@@ -98,8 +118,10 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
   useEffect(() => {
     if (state.status !== 'loaded' || !spec || !holder) return;
     const picture = state.picture;
-    holder.takeOnce(() => snapshotHitMap(spec.size, createCanvas, (c) => paintImageSpec(c, spec, picture, false)));
-  }, [state, spec, holder]);
+    holder.takeOnce(() =>
+      snapshotHitMap(spec.size, createCanvas, (c) => paintImageSpec(c, spec, picture, false, shader)),
+    );
+  }, [state, spec, holder, shader]);
 
   useEffect(() => {
     if (!replaceable || !overlay || !centre) return;
@@ -160,7 +182,7 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
       height={height}
       listening={false}
       perfectDrawEnabled={false}
-      sceneFunc={(context) => paintImageSpec(context._context, spec, picture, replaceable)}
+      sceneFunc={(context) => paintImageSpec(context._context, spec, picture, replaceable, shader)}
     />
   );
 }

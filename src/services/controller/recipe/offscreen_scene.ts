@@ -15,6 +15,7 @@ import {
   type PictureLookup,
 } from '../../canvas_scene/layer_kind_content';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
+import { sceneShaderPicture } from '../../canvas_scene/scene_shader_lookup';
 import { textLayerFrame, textPictureOf, type LayerPaintingContext } from '../../canvas_scene/text_layer_painting';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 
@@ -61,7 +62,8 @@ export function captureDesign(
       if (content.kind === 'image') {
         const state = lookup(content.source);
         const picture = typeof state === 'string' ? undefined : state;
-        layer.add(new Shape(layerShapeConfig(node, { picture, darkenReplaceable: false })));
+        const shader = sceneShaderPicture(content.metadata, content.image.uid);
+        layer.add(new Shape(layerShapeConfig(node, { picture, darkenReplaceable: false, shader })));
       } else if (content.kind === 'text') {
         const source = textPictureOf(content.metadata)?.source;
         const state = source === undefined ? undefined : lookup(source);
@@ -79,6 +81,8 @@ export function captureDesign(
           }),
         );
       } else if (isKindContent(content)) {
+        const shader =
+          content.kind === 'extImage' ? sceneShaderPicture(content.metadata, content.image.uid) : undefined;
         layer.add(
           new Shape({
             ...konvaAttrs(node.placement),
@@ -90,7 +94,7 @@ export function captureDesign(
               const c = context._context;
               c.save();
               c.transform(...node.flip);
-              paintKindContent(c, node.size, content, lookup, texts);
+              paintKindContent(c, node.size, content, lookup, texts, shader);
               c.restore();
             },
           }),

@@ -10,6 +10,10 @@ import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
 import { locator } from '../../../platform/locator';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { SceneImageCache, sourceKey } from '../../canvas_scene/image_cache';
+import { GaussianImageBlurFilter } from '../../../models/interaction/filters/image_blur_filter';
+import { ImageMetadata } from '../../../models/interaction/image_metadata';
+import { GpuImage } from '../../../utils/shaders/gpu_image';
+import { ShaderController } from '../shader_controller';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
 import { RecipePreviewController, RecipePreviewRenderStatus } from './recipe_preview_controller';
 import { DownloadMediaType, RecipePreviewRenderer } from './recipe_preview_renderer';
@@ -129,6 +133,39 @@ describe('the offscreen renderer', () => {
     let glyphPixels = 0;
     for (let i = 0; i < band.length; i += 4) if (band[i]! < 0x40 && band[i + 1]! < 0x40) glyphPixels++;
     expect(glyphPixels).toBeGreaterThan(50);
+  });
+
+  it("draws a stock photo's shader output in place of its picture, its margin spilling beyond the box", async () => {
+    const data = new Uint8ClampedArray(40 * 20 * 4);
+    for (let i = 0; i < data.length; i += 4) data.set([0, 0, 255, 255], i);
+    const output = GpuImage.fromPixels({ width: 40, height: 20, data });
+    const pipeline = { source: output, contentSize: new Size(20, 10), output: () => output };
+    locator.registerSingleton(ShaderController, {
+      getImageShaderPipeline: (uid: string | undefined) => (uid === 'UNSPLASH-p1' ? pipeline : undefined),
+    } as unknown as ShaderController);
+    const recipe = design(new Size(400, 400)).rebuild((b) => {
+      const photo = b.interactions[0]!;
+      b.interactions[0] = photo.rebuild((l) =>
+        l.set(
+          'metadata',
+          (photo.metadata as ImageMetadata).rebuild(
+            (m) => (m.blurFilter = GaussianImageBlurFilter.create({ strength: 0.01 })),
+          ),
+        ),
+      );
+    });
+    const renderer = new RecipePreviewRenderer(recipe, {
+      prepare: async (r) => r,
+      cache: pictureCache(),
+      fontsReady: async () => {},
+    });
+    const context = (await renderer.generateImage(1)).getContext('2d')!;
+    const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+    // The photo's box is 0 .. 200 × 0 .. 100: its output, twice the box about its centre, reaches y 150.
+    expect([at(100, 50), at(100, 110)]).toEqual([
+      [0, 0, 255, 255],
+      [0, 0, 255, 255],
+    ]);
   });
 
   it('treats a picture that fails as settled: the render ends and the failure is reported', async () => {

@@ -1,0 +1,166 @@
+import Konva from 'konva/lib/Core';
+import type { ReflectionFilter } from '../../models/interaction/filters/reflection_filter';
+import type { ShadowFilter } from '../../models/interaction/filters/shadow_filter';
+import { Rect, type Size } from '../../platform/geometry';
+
+/** The effects a layer's picture is drawn with on the canvas. */
+export interface LayerEffects {
+  readonly shadow: ShadowFilter | undefined;
+  readonly reflection: ReflectionFilter | undefined;
+  /** The opacity of the whole: the content with its shadow and reflection. */
+  readonly opacity: number;
+}
+
+/** What the effects read of a layer's metadata (image layers and the brand logo alike). */
+export interface EffectsCarrier {
+  readonly shadow?: ShadowFilter;
+  readonly reflection?: ReflectionFilter;
+  readonly opacity?: number;
+}
+
+export const noEffects: LayerEffects = { shadow: undefined, reflection: undefined, opacity: 1 };
+
+/**
+ * The effects of a layer. The brand logo's opacity belongs to its picture (its shadow and reflection
+ * are made from the faded picture), so `ownOpacity` false leaves the whole opaque.
+ */
+export function layerEffectsOf(metadata: EffectsCarrier, ownOpacity = true): LayerEffects {
+  const opacity = ownOpacity ? (metadata.opacity ?? 1) : 1;
+  return {
+    shadow: metadata.shadow,
+    reflection: metadata.reflection,
+    opacity: Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 1,
+  };
+}
+
+// A blur fades out within three standard deviations.
+const BLUR_REACH = 3;
+// Scratch canvases stay below this many pixels a side, whatever the zoom.
+const MAX_SIDE = 4096;
+
+function scratch(width: number, height: number): HTMLCanvasElement {
+  const canvas = Konva.Util.createCanvasElement();
+  canvas.width = Math.max(1, Math.ceil(width));
+  canvas.height = Math.max(1, Math.ceil(height));
+  return canvas;
+}
+
+function deviceScale(context: CanvasRenderingContext2D): number {
+  const m = context.getTransform?.();
+  const scale = m ? Math.hypot(m.a, m.b) : 1;
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+/** The area the content with its shadow and reflection covers, in box units. */
+const union = (a: Rect, b: Rect) =>
+  Rect.fromLTRB(
+    Math.min(a.left, b.left),
+    Math.min(a.top, b.top),
+    Math.max(a.right, b.right),
+    Math.max(a.bottom, b.bottom),
+  );
+
+/** The area the content (covering `area`, the box by default) with its shadow and reflection covers, in box units. */
+export function effectsBounds(
+  box: Size,
+  effects: LayerEffects,
+  area = Rect.fromLTWH(0, 0, box.width, box.height),
+): Rect {
+  let bounds = area;
+  const { shadow, reflection } = effects;
+  if (shadow) {
+    const reach = BLUR_REACH * Math.max(0, shadow.blurSigma);
+    bounds = union(
+      bounds,
+      Rect.fromLTRB(
+        area.left + shadow.offsetX - reach,
+        area.top + shadow.offsetY - reach,
+        area.right + shadow.offsetX + reach,
+        area.bottom + shadow.offsetY + reach,
+      ),
+    );
+  }
+  if (reflection) {
+    const mirror = 2 * box.height + reflection.offsetGap;
+    bounds = union(bounds, Rect.fromLTRB(area.left, mirror - area.bottom, area.right, mirror - area.top));
+  }
+  return bounds;
+}
+
+/**
+ * Draws a layer's content (painted by `paint` in box units, covering `area`, the box unless it spills
+ * beyond it) with its effects: beneath it a drop shadow (a black silhouette of the content's alpha at the
+ * shadow's opacity, blurred by its sigma, moved by its offset), below the box's bottom edge a mirror image
+ * fading away from it (transparent from 60 % of the box's height on, at the reflection's opacity,
+ * `offsetGap` further down), and the whole at the layer's opacity. Without a shadow or reflection the
+ * content is drawn straight into `context`.
+ */
+export function paintWithEffects(
+  context: CanvasRenderingContext2D,
+  box: Size,
+  effects: LayerEffects,
+  paint: (context: CanvasRenderingContext2D) => void,
+  area = Rect.fromLTWH(0, 0, box.width, box.height),
+): void {
+  if (effects.opacity <= 0) return;
+  const { shadow, reflection } = effects;
+  if (!shadow && !reflection) {
+    context.save();
+    context.globalAlpha *= effects.opacity;
+    paint(context);
+    context.restore();
+    return;
+  }
+  if (!(box.width > 0 && box.height > 0 && area.width > 0 && area.height > 0)) return;
+  const bounds = effectsBounds(box, effects, area);
+  const scale = Math.min(deviceScale(context), MAX_SIDE / Math.max(bounds.width, bounds.height));
+  const content = scratch(area.width * scale, area.height * scale);
+  const local = content.getContext('2d')!;
+  local.scale(content.width / area.width, content.height / area.height);
+  local.translate(-area.left, -area.top);
+  paint(local);
+
+  // Everything is composed apart, in device pixels, so the opacity applies to the whole once.
+  const whole = scratch(bounds.width * scale, bounds.height * scale);
+  const target = whole.getContext('2d')!;
+  // Box units to the composition's pixels, moved by (dx, dy); mirrored about y = my when given.
+  const place = (dx: number, dy: number, my?: number) =>
+    my === undefined
+      ? target.setTransform(scale, 0, 0, scale, (dx - bounds.left) * scale, (dy - bounds.top) * scale)
+      : target.setTransform(scale, 0, 0, -scale, (dx - bounds.left) * scale, (my - bounds.top) * scale);
+  const drawContent = (picture: HTMLCanvasElement) =>
+    target.drawImage(picture, area.left, area.top, area.width, area.height);
+  if (shadow) {
+    const sigma = Math.max(0, shadow.blurSigma) * scale;
+    target.filter = `brightness(0) opacity(${Math.min(1, Math.max(0, shadow.opacity))}) blur(${sigma}px)`;
+    place(shadow.offsetX, shadow.offsetY);
+    drawContent(content);
+    target.filter = 'none';
+  }
+  if (reflection) {
+    const faded = scratch(content.width, content.height);
+    const mask = faded.getContext('2d')!;
+    mask.drawImage(content, 0, 0);
+    mask.globalCompositeOperation = 'destination-in';
+    // The fade runs over the box's height, whatever the content's overflow.
+    const toScratch = (y: number) => ((y - area.top) * faded.height) / area.height;
+    const gradient = mask.createLinearGradient(0, toScratch(0.4 * box.height), 0, toScratch(box.height));
+    gradient.addColorStop(0, 'rgba(0, 0, 0, 0)');
+    gradient.addColorStop(1, 'rgba(0, 0, 0, 1)');
+    mask.fillStyle = gradient;
+    mask.fillRect(0, 0, faded.width, faded.height);
+    target.save();
+    target.globalAlpha = Math.min(1, Math.max(0, reflection.opacity));
+    // Mirrored about the box's bottom edge, then moved down by the gap.
+    place(0, 0, 2 * box.height + reflection.offsetGap);
+    drawContent(faded);
+    target.restore();
+  }
+  place(0, 0);
+  drawContent(content);
+
+  context.save();
+  context.globalAlpha *= effects.opacity;
+  context.drawImage(whole, bounds.left, bounds.top, whole.width / scale, whole.height / scale);
+  context.restore();
+}

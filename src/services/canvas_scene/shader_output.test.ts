@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { nodeCanvas } from '../../../test/konva_node_shim';
+import { GaussianImageBlurFilter } from '../../models/interaction/filters/image_blur_filter';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import { Size } from '../../platform/geometry';
+import { locator } from '../../platform/locator';
+import { GpuImage } from '../../utils/shaders/gpu_image';
+import type { ImageShaderPipeline } from '../controller/image_shader/image_shader_pipeline';
+import { ShaderController } from '../controller/shader_controller';
+import { sceneShaderPicture } from './scene_shader_lookup';
+import { paintShaderPicture, shaderPictureOf } from './shader_output';
+
+/** Pixels of one colour. */
+function solidPixels(width: number, height: number, rgba: readonly number[]) {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) data.set(rgba, i);
+  return { width, height, data };
+}
+
+/** A ready pipeline whose output is `output` for content of `content`. */
+function pipeline(output: GpuImage, content = new Size(20, 10)): ImageShaderPipeline {
+  return { source: output, contentSize: content, output: () => output } as unknown as ImageShaderPipeline;
+}
+
+function controllerWith(pipelines: Record<string, ImageShaderPipeline>): ShaderController {
+  return {
+    getImageShaderPipeline: (uid: string | undefined) => (uid ? pipelines[uid] : undefined),
+  } as ShaderController;
+}
+
+const blurred = ImageMetadata.create({ blurFilter: GaussianImageBlurFilter.create({ strength: 0.01 }) });
+
+afterEach(() => locator.reset());
+
+describe('shader output in the scene', () => {
+  it('squeezes the output into the box: its content covers the box, its margin spills beyond', () => {
+    // 30 × 20 output pixels for 20 × 10 content: 1.5 × 2 the box, about its centre.
+    const output = GpuImage.fromPixels(solidPixels(30, 20, [0, 0, 255, 255]));
+    const shader = shaderPictureOf(output, new Size(20, 10))!;
+    expect(shader.scale).toEqual({ x: 1.5, y: 2 });
+    const canvas = nodeCanvas(100, 100);
+    const context = canvas.getContext('2d')!;
+    context.translate(30, 30);
+    paintShaderPicture(context, new Size(40, 20), shader);
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    // The box is 30 .. 70 × 30 .. 50; the output 20 .. 80 × 20 .. 60.
+    expect([alpha(21, 21), alpha(78, 58), alpha(18, 40), alpha(50, 62)]).toEqual([255, 255, 0, 0]);
+  });
+
+  it.each<[string, ImageMetadata, string | undefined, boolean]>([
+    ['a layer with shader effects and a ready pipeline', blurred, 'p1', true],
+    ['a layer without shader effects', ImageMetadata.create({}), 'p1', false],
+    ['a layer whose image has no pipeline', blurred, 'other', false],
+    ['a layer without an image uid', blurred, undefined, false],
+  ])('%s draws shader output: %s', (_name, metadata, uid, drawn) => {
+    const output = GpuImage.fromPixels(solidPixels(4, 2, [0, 0, 255, 255]));
+    const controller = controllerWith({ p1: pipeline(output, new Size(4, 2)) });
+    expect(sceneShaderPicture(metadata, uid, controller) !== undefined).toBe(drawn);
+  });
+
+  it('draws plain when the output fails or was let go', () => {
+    const failing = {
+      source: {},
+      contentSize: new Size(1, 1),
+      output: () => {
+        throw new Error('lost context');
+      },
+    };
+    const disposed = GpuImage.fromPixels(solidPixels(1, 1, [0, 0, 0, 255]));
+    disposed.dispose();
+    const controller = controllerWith({
+      failing: failing as unknown as ImageShaderPipeline,
+      disposed: pipeline(disposed, new Size(1, 1)),
+    });
+    expect([
+      sceneShaderPicture(blurred, 'failing', controller),
+      sceneShaderPicture(blurred, 'disposed', controller),
+    ]).toEqual([undefined, undefined]);
+  });
+
+  it('reads the registered controller when none is given', () => {
+    const output = GpuImage.fromPixels(solidPixels(2, 2, [0, 0, 255, 255]));
+    locator.registerSingleton(ShaderController, controllerWith({ p1: pipeline(output, new Size(2, 2)) }));
+    expect(sceneShaderPicture(blurred, 'p1')?.scale).toEqual({ x: 1, y: 1 });
+  });
+});
