@@ -20,7 +20,7 @@ import { AnimationScope } from '../../src/models/animation/enums/animation_scope
 import { PageAnimation } from '../../src/models/animation/page_animation';
 import { Duration } from '../../src/platform/duration';
 import { GaussianImageBlurFilter } from '../../src/models/interaction/filters/image_blur_filter';
-import { ImageMetadata } from '../../src/models/interaction/image_metadata';
+import type { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { ShaderController } from '../../src/services/controller/shader_controller';
 import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
 import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';

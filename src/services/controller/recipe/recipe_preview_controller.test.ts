@@ -11,7 +11,7 @@ import { locator } from '../../../platform/locator';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { SceneImageCache, sourceKey } from '../../canvas_scene/image_cache';
 import { GaussianImageBlurFilter } from '../../../models/interaction/filters/image_blur_filter';
-import { ImageMetadata } from '../../../models/interaction/image_metadata';
+import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
 import { ShaderController } from '../shader_controller';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
