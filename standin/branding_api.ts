@@ -36,6 +36,8 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
   const profileOf = (uid: string): Profile => {
     let profile = profiles.get(uid);
     if (!profile) {
+      // A user first heard of here gets the seeds a new account starts with before the kit is made.
+      store.user(uid);
       profile = { id: `branding-${uid}`, info: [], logos: [], recipes: [] };
       const kit = store.brandKitSeeds.get(uid);
       if (kit) {
