@@ -37,6 +37,7 @@ import { registerBrandingBloc } from './blocs/branding_bloc';
 import { registerAuthBloc } from './blocs/auth_bloc';
 import { startSignIn } from './services/auth/sign_in_startup';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
+import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
 import { StartupErrorScreen } from './screens/startup_error/startup_error_screen';
 
 const element = document.getElementById('root');
@@ -96,6 +97,7 @@ async function start(): Promise<void> {
   if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
   registerSignedPutUploader();
   if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
+  registerSyncServices();
   registerBrandingBloc();
   registerAuthBloc();
   await registerAppEdgeServices();

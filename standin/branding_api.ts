@@ -36,7 +36,18 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
   const profileOf = (uid: string): Profile => {
     let profile = profiles.get(uid);
     if (!profile) {
+      // A user first heard of here gets the seeds a new account starts with before the kit is made.
+      store.user(uid);
       profile = { id: `branding-${uid}`, info: [], logos: [], recipes: [] };
+      const kit = store.brandKitSeeds.get(uid);
+      if (kit) {
+        profile.info = [...kit.info];
+        profile.logos = kit.logoKeys.map((fileKey) => ({
+          fileKey,
+          removeBg: false,
+          readsSinceUpload: READS_UNTIL_PROCESSED,
+        }));
+      }
       const seeds = store.brandTemplateSeeds.get(uid);
       if (seeds) profile.recipes.push(...seeds.map((seed) => ({ brandingId: profile!.id, userId: uid, ...seed })));
       else profile.recipes.push(recipeOf(profile, uid, 'br-1', 'v1'));

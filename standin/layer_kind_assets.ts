@@ -3,12 +3,14 @@ import type { StandinApi } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
 
-/** A 2 × 2 GIF of two frames, all red then all blue, looping with 100 ms a frame. */
-export function twoFrameGif(): Uint8Array {
+type Rgb = readonly [number, number, number];
+
+/** A 2 × 2 GIF of two frames, all red then all blue unless told, looping with 100 ms a frame. */
+export function twoFrameGif(first: Rgb = [255, 0, 0], second: Rgb = [0, 0, 255]): Uint8Array {
   const bytes: number[] = [];
   const push = (...values: number[]) => bytes.push(...values);
   push(...Buffer.from('GIF89a'), 2, 0, 2, 0, 0xf1, 0, 0);
-  push(255, 0, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0); // four colours: red, blue, black, black
+  push(...first, ...second, 0, 0, 0, 0, 0, 0); // four colours: the two frames', black, black
   push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0); // loop for ever
   for (const colour of [0, 1]) {
     push(0x21, 0xf9, 4, 0x04, 10, 0, 0, 0); // 100 ms, frames stay

@@ -42,14 +42,20 @@ export class MemoryStore {
   readonly stores = new Map<string, Record<string, unknown>>();
   /** Brand templates a user's brand kit starts with in place of the default one, by user id. */
   readonly brandTemplateSeeds = new Map<string, Record<string, unknown>[]>();
+  /** The handles and processed logos a user's brand kit starts with in place of an empty one, by user id. */
+  readonly brandKitSeeds = new Map<string, { info: Record<string, unknown>[]; logoKeys: string[] }>();
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */
   private readonly assets = new Map<string, StoredAsset>();
+
+  /** Called once for every user the store first hears of (the seeds a new account starts with). */
+  onNewUser: ((uid: string) => void) | undefined;
 
   user(uid: string): StandinUser {
     let user = this.users.get(uid);
     if (!user) {
       user = { uid, countryCode: 'US', designIds: [] };
       this.users.set(uid, user);
+      this.onNewUser?.(uid);
     }
     return user;
   }

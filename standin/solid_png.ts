@@ -23,13 +23,31 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 /** A small PNG of one colour, for the stand-in's made-up photos. */
 export function solidPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Uint8Array {
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  return png(width, height, 2, Buffer.concat(Array.from({ length: height }, () => row)));
+}
+
+/** A PNG with transparency, each pixel's RGBA given by `pixel` (a cut-out's shape on nothing). */
+export function rgbaPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly [number, number, number, number],
+): Uint8Array {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 4);
+    rows.push(row);
+  }
+  return png(width, height, 6, Buffer.concat(rows));
+}
+
+function png(width: number, height: number, colourType: number, pixels: Buffer): Uint8Array {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  header.set([8, colourType, 0, 0, 0], 8);
   return new Uint8Array(
     Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

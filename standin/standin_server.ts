@@ -19,6 +19,7 @@ import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
+import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
 import { storeApi } from './store_api';
 import { TokenIssuer } from './token_issuer';
 import { uploadApis } from './upload_api';
@@ -73,6 +74,8 @@ export interface StandinOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   host?: string;
+  /** Whether every new user starts with the showcase design (a layer of every kind) among their saved designs. */
+  showcase?: boolean;
 }
 
 const EXPOSED_HEADERS = 'ETag, Last-Modified, Cache-Control, Content-Length, Content-Type, Date, Expires';
@@ -173,7 +176,11 @@ function send(response: ServerResponse, reply: StandinReply, cors: Record<string
 }
 
 /** Starts the stand-in back end on loopback. */
-export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOptions = {}): Promise<Standin> {
+export async function startStandin({
+  port = 0,
+  host = '127.0.0.1',
+  showcase = false,
+}: StandinOptions = {}): Promise<Standin> {
   const tokens = new TokenIssuer();
   const store = new MemoryStore();
   seedFontCatalogue(store);
@@ -278,6 +285,10 @@ export async function startStandin({ port = 0, host = '127.0.0.1' }: StandinOpti
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
+  if (showcase) {
+    seedShowcaseAssets(store);
+    store.onNewUser = (uid) => void seedShowcaseDesign(store, uid, origin);
+  }
   const account = accountApi(store, tokens);
   apis = [
     designApi(store),

@@ -6,7 +6,7 @@ import { createServer } from 'vite';
 const vite = await createServer({ mode: 'standin', server: { host: 'localhost' } });
 const { startStandin } = await vite.ssrLoadModule('/standin/standin_server.ts');
 const { standinDevPort } = await vite.ssrLoadModule('/standin/standin_bases.ts');
-const standin = await startStandin({ port: standinDevPort });
+const standin = await startStandin({ port: standinDevPort, showcase: true });
 await vite.listen();
 console.log(`  Stand-in back end: ${standin.origin}`);
 vite.printUrls();

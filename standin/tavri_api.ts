@@ -77,7 +77,9 @@ function submit(request: StandinRequest, design: StandinDesign): StandinReply {
   const body = objectBody(request);
   const recipe = body.recipe;
   if (typeof recipe !== 'object' || recipe === null) return message(400, 'No design in the body');
-  design.body = recipe as Json;
+  // The product photo the service cut out stays known; bodies do not carry it.
+  const heroImages = (recipe as Json).heroImages ?? design.body?.heroImages;
+  design.body = heroImages === undefined ? (recipe as Json) : { ...(recipe as Json), heroImages };
   design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
   return { json: design.tavri };
 }

@@ -109,6 +109,7 @@ export function designFromBody(designId: string, body: Json | undefined): Json {
     interactions: list('interactions'),
     metadata: body.metadata,
   };
-  for (const key of ['background', 'branding', 'animation']) if (body[key] != null) design[key] = body[key];
+  for (const key of ['background', 'branding', 'animation', 'heroImages'])
+    if (body[key] != null) design[key] = body[key];
   return design;
 }

@@ -33,7 +33,7 @@ export function stockPhoto(assetBase: string, id: string): Record<string, unknow
       small: `${assetBase}stock/${id}/small.jpg`,
       thumb: `${assetBase}stock/${id}/thumb.jpg`,
     },
-    user: { id: 'standin', username: 'standin', name: 'Stand-in Studio' },
+    user: { id: 'standin', username: 'standin', name: 'Stand-in Studio', links: { html: `${assetBase}stock/standin` } },
     links: { download_location: `${assetBase}stock/${id}/download` },
   };
 }

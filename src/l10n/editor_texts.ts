@@ -12,4 +12,8 @@ export const editorTexts = Object.freeze({
   buttonPlaceholder: 'Enter Text',
   /** Shown where an external picture failed to download; a tap retries. */
   externalImageLoadFailed: 'load image failed, click to reload',
+  /** The start screen's blank start, and the names of its project tiles. */
+  newDesign: 'New design',
+  openDraft: 'Open draft',
+  openSavedDesign: 'Open saved design',
 });

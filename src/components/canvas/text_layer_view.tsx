@@ -8,7 +8,12 @@ import { konvaAttrs } from '../../services/canvas_scene/element_transform';
 import { defaultTextMeasurer } from '../../utils/text_layout/text_measurer';
 import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
-import { textLayerFrame, type LayerPaintingContext } from '../../services/canvas_scene/text_layer_painting';
+import {
+  textLayerFrame,
+  textPictureOf,
+  type LayerPaintingContext,
+} from '../../services/canvas_scene/text_layer_painting';
+import { useScenePictures } from './use_scene_pictures';
 import { ViewModeItem } from './view_mode_item';
 
 function createCanvas(width: number, height: number): HTMLCanvasElement {
@@ -18,7 +23,7 @@ function createCanvas(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-/** Paints a plain or list text with its shape background in its box units. */
+/** Paints a text (with its shape background, or along its arc) in its box units. */
 function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void; size: Size }) {
   const holder = useHitMapHolder();
   useEffect(() => {
@@ -35,8 +40,8 @@ function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void
 }
 
 /**
- * A plain or list text layer on the Konva canvas, placed like every view item and selected by a tap.
- * Curved texts and picture backgrounds are drawn by their own views and take no place here yet.
+ * A text layer (plain, list, curved or on a picture) on the Konva canvas, placed like every view item and
+ * selected by a tap; a picture background shows once its picture has loaded.
  */
 export function TextLayerView({
   metadata,
@@ -51,7 +56,14 @@ export function TextLayerView({
 }) {
   const ports = useCanvasEditorPorts();
   const [measurer] = useState(() => defaultTextMeasurer());
-  const frame = useMemo(() => textLayerFrame(metadata, text, measurer), [metadata, text, measurer]);
+  const sources = useMemo(() => {
+    const source = textPictureOf(metadata)?.source;
+    return source === undefined ? [] : [source];
+  }, [metadata]);
+  const { lookup } = useScenePictures(sources);
+  const state = sources[0] === undefined ? undefined : lookup(sources[0]);
+  const picture = state === undefined || typeof state === 'string' ? undefined : state;
+  const frame = useMemo(() => textLayerFrame(metadata, text, measurer, picture), [metadata, text, measurer, picture]);
   if (!frame) return null;
   return (
     <Group {...konvaAttrs(frame.placement)} listening={false}>

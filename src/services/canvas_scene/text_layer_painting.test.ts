@@ -7,7 +7,17 @@ import { TextBackground, TextBackgroundShape } from '../../models/text_metadata/
 import { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import { UriAsset, UriSource } from '../../models/assets/uri_asset';
 import { fixedTextMeasurer } from '../../../test/fixed_text_measurer';
-import { missingTextField, pictureBackgroundUrl, textLayerGeometry } from './text_layer_painting';
+import { nodeCanvas } from '../../../test/konva_node_shim';
+import { ORIGIN, registerAssetBases } from '../../../test/layer_kinds_fixture';
+import { TextBackgroundV2 } from '../../models/text_metadata/text_background_v2';
+import {
+  missingTextField,
+  pictureBackgroundUrl,
+  textLayerFrame,
+  textLayerGeometry,
+  textPictureOf,
+  type LayerPaintingContext,
+} from './text_layer_painting';
 
 type Builder = ReturnType<typeof TextMetadata.newBuilder>;
 /** Canvas 720 wide, padding 12 / 10: insets 12 and 10. */
@@ -73,6 +83,65 @@ describe('missingTextField', () => {
     ['a layer without a turn', layer((b) => (b.rotationX = undefined)), 'x', 'rotationX'],
   ])('names the field %s lacks', (_name, metadata, text, field) => {
     expect(missingTextField(metadata, text)).toBe(field);
+  });
+});
+
+/** A context that keeps the texts filled into it and takes every other call. */
+function recordingContext(): { context: LayerPaintingContext; filled: string[]; pictures: number[][] } {
+  const filled: string[] = [];
+  const pictures: number[][] = [];
+  const state: Record<string | symbol, unknown> = {};
+  const context = new Proxy(state, {
+    get: (target, key) =>
+      key in target
+        ? target[key]
+        : (...args: unknown[]) => {
+            if (key === 'fillText') filled.push(String(args[0]));
+            if (key === 'drawImage') pictures.push(args.slice(1) as number[]);
+          },
+    set: (target, key, value) => ((target[key] = value), true),
+  });
+  return { context: context as unknown as LayerPaintingContext, filled, pictures };
+}
+
+describe('textLayerFrame', () => {
+  it('draws a curved text letter by letter in its stored box, and a text on its tinted picture once loaded', () => {
+    const curved = layer((b) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 300 })));
+    const frame = textLayerFrame(curved, 'ARC', measurer)!;
+    expect(frame.size).toEqual(new Size(224, 100));
+    const { context, filled } = recordingContext();
+    frame.paint(context);
+    expect(filled.join('')).toBe('ARC');
+    const picture = layer((b) =>
+      b.backgroundV2.replace(
+        TextBackgroundV2.create((v) => {
+          v.color = '#ff000000';
+          v.textBgInfo.replace(
+            TextBackgroundInfo.create((i) => {
+              i.backgroundId = 'cloud';
+              i.textBoxRelativeRect = Rect.fromLTWH(20, 10, 60, 30);
+              i.size = new Size(100, 50);
+              i.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'cloud.svg' }));
+              i.maintainAspectRatio = true;
+            }),
+          );
+        }),
+      ),
+    );
+    registerAssetBases();
+    const drawn = (loaded?: HTMLCanvasElement) => {
+      const recorded = recordingContext();
+      textLayerFrame(picture, 'Cloud', measurer, loaded)!.paint(recorded.context);
+      return recorded;
+    };
+    // Before its picture loads the text shows alone; then the tinted picture lies under it, where its info says.
+    expect([drawn().filled.join(''), drawn().pictures]).toEqual(['Cloud', []]);
+    const withPicture = drawn(nodeCanvas(10, 5));
+    expect(withPicture.filled.join('')).toBe('Cloud');
+    const { area } = textPictureOf(picture)!;
+    expect(area.width).toBeGreaterThan(0);
+    expect(withPicture.pictures).toEqual([[area.left, area.top, area.width, area.height]]);
+    expect(textPictureOf(picture)?.source).toEqual({ kind: 'url', url: `${ORIGIN}/assets/app/cloud.svg` });
   });
 });
 

@@ -2,7 +2,9 @@ import { Offset, Rect, Size } from '../../platform/geometry';
 import type { TextMetadata } from '../../models/text_metadata';
 import { RotationOrigin } from '../../models/interaction/geometric_positionable';
 import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
-import { computeEffectiveRect } from '../../models/text_metadata/background_effective_rect';
+import { computeEffectiveRect, pictureBackgroundRect } from '../../models/text_metadata/background_effective_rect';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
 import { ListTextPrefixCalculator } from '../../models/text_metadata/list_text_prefix_calculator';
 import { PathBackground, tracePath, type PathSink } from '../../models/text_metadata/path_background';
 import { TextBackgroundWrap } from '../../models/text_metadata/text_background_wrap';
@@ -25,6 +27,7 @@ import {
 } from '../../utils/text_layout/text_painter';
 import { ArcTextWidget, type ArcPaintingContext } from './arc_text';
 import { flipMatrix, placementMatrix, type Affine } from './element_transform';
+import type { ImageSource } from './layer_nodes';
 
 /** The fields a text layer needs to be drawn; a layer lacking one is not drawn. */
 export function missingTextField(metadata: TextMetadata, text: string | undefined): string | undefined {
@@ -158,6 +161,48 @@ export function pictureBackgroundUrl(info: TextBackgroundInfo, assetsBase: strin
   return joinBaseAndPath(assetsBase, info.image.uri);
 }
 
+/** A text's picture background: the picture to load, where it sits in the box, the colour it is tinted. */
+export interface TextPicture {
+  readonly source: ImageSource;
+  readonly area: Rect;
+  readonly color: string;
+}
+
+/** The picture background of a text layer, under the configured assets base; none without one. */
+export function textPictureOf(metadata: TextMetadata): TextPicture | undefined {
+  const background = metadata.backgroundV2;
+  const size = metadata.size;
+  if (background === undefined || size === undefined) return undefined;
+  const base = locator.isRegistered(ConfigProvider) ? ConfigProvider.get().ASSETS_API_BASE_PATH : undefined;
+  const url = pictureBackgroundUrl(background.textBgInfo, base);
+  if (url === undefined) return undefined;
+  let color: string;
+  try {
+    color = cssColor(HexColor.fromHex(background.color));
+  } catch {
+    return undefined;
+  }
+  const area = pictureBackgroundRect(Rect.fromLTWH(0, 0, size.width, size.height), background.textBgInfo);
+  return { source: { kind: 'url', url }, area, color };
+}
+
+type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** Paints the picture filled with the background's colour (its shape, not its own colours). */
+function paintTintedPicture(context: LayerPaintingContext, picture: Picture, { area, color }: TextPicture): void {
+  if (!(area.width > 0 && area.height > 0)) return;
+  const canvas = Konva.Util.createCanvasElement();
+  canvas.width = Math.max(1, Math.ceil(area.width));
+  canvas.height = Math.max(1, Math.ceil(area.height));
+  const tint = canvas.getContext('2d');
+  if (!tint) return;
+  tint.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  tint.globalCompositeOperation = 'source-in';
+  tint.fillStyle = color;
+  tint.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(canvas, area.left, area.top, area.width, area.height);
+}
+
 /** A plain or list text layer as the canvas scene draws it: its box, where the box sits, how to paint it. */
 export interface TextLayerFrame {
   readonly size: Size;
@@ -168,19 +213,23 @@ export interface TextLayerFrame {
 }
 
 /**
- * The frame of a text layer the scene draws (the editor's canvas and the offscreen renderer alike); none for
- * a layer lacking a field, curved texts and picture backgrounds (their own views draw them), or an empty box.
+ * The frame of a text layer the scene draws (the editor's canvas and the offscreen renderer alike): plain,
+ * list, curved or on a picture (drawn once `picture` holds the loaded picture); none for a layer lacking
+ * a field or an empty box. A curved text's letters and a picture may reach beyond the box.
  */
 export function textLayerFrame(
   metadata: TextMetadata,
   text: string | undefined,
   measurer: TextMeasurer,
+  picture?: Picture,
 ): TextLayerFrame | undefined {
   if (missingTextField(metadata, text) !== undefined) return undefined;
-  if (metadata.curvedTextStyle !== undefined || metadata.backgroundV2 !== undefined) return undefined;
-  const geometry = textLayerGeometry(metadata, text ?? '', measurer);
-  const size = geometry.box;
+  const background = picture === undefined ? undefined : textPictureOf(metadata);
+  const curved = metadata.curvedTextStyle !== undefined;
+  const geometry = curved ? undefined : textLayerGeometry(metadata, text ?? '', measurer);
+  const size = geometry?.box ?? metadata.size ?? Size.zero;
   if (!(size.width > 0 && size.height > 0)) return undefined;
+  const arc = curved ? arcTextOf(metadata, text ?? '', measurer) : undefined;
   const placement = placementMatrix({
     position: metadata.position ?? Offset.zero,
     size,
@@ -192,8 +241,13 @@ export function textLayerFrame(
     const native = context as unknown as CanvasRenderingContext2D;
     native.save();
     native.transform(...flip);
-    paintShapeBackground(context, metadata);
-    paintTextColumn(context, metadata, geometry);
+    if (arc) {
+      arc.paint(context);
+    } else {
+      if (background) paintTintedPicture(context, picture!, background);
+      paintShapeBackground(context, metadata);
+      paintTextColumn(context, metadata, geometry!);
+    }
     native.restore();
   };
   return { size, placement, paint };

@@ -16,7 +16,7 @@ import {
 } from '../../canvas_scene/layer_kind_content';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
 import { sceneShaderPicture } from '../../canvas_scene/scene_shader_lookup';
-import { textLayerFrame, type LayerPaintingContext } from '../../canvas_scene/text_layer_painting';
+import { textLayerFrame, textPictureOf, type LayerPaintingContext } from '../../canvas_scene/text_layer_painting';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 
 /** Every picture a design's layers draw. */
@@ -25,7 +25,10 @@ export function designSources(design: RecipeInternal): ImageSource[] {
   for (const node of designNodes(design)) {
     const content = node.content;
     if (content.kind === 'image') sources.push(content.source);
-    else if (isKindContent(content)) sources.push(...kindContentSources(content));
+    else if (content.kind === 'text') {
+      const picture = textPictureOf(content.metadata);
+      if (picture) sources.push(picture.source);
+    } else if (isKindContent(content)) sources.push(...kindContentSources(content));
   }
   return sources;
 }
@@ -62,7 +65,10 @@ export function captureDesign(
         const shader = sceneShaderPicture(content.metadata, content.image.uid);
         layer.add(new Shape(layerShapeConfig(node, { picture, darkenReplaceable: false, shader })));
       } else if (content.kind === 'text') {
-        const frame = textLayerFrame(content.metadata, content.text, measurer());
+        const source = textPictureOf(content.metadata)?.source;
+        const state = source === undefined ? undefined : lookup(source);
+        const picture = state === undefined || typeof state === 'string' ? undefined : state;
+        const frame = textLayerFrame(content.metadata, content.text, measurer(), picture);
         if (!frame) continue;
         layer.add(
           new Shape({

@@ -1,0 +1,400 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
+import { showcaseDesignBody } from '../standin/showcase_design';
+import { standinDevPort } from '../standin/standin_bases';
+import { launchBrowser } from './browser';
+
+type Point = { x: number; y: number };
+type Box = { left: number; top: number; width: number; height: number };
+type Frame = Box & { scale: number };
+type Geometry = Box & { angle: number };
+interface LayerJson {
+  assetUid: string;
+  metadata: { position: { dx: number; dy: number }; size: { width: number; height: number }; rotation?: number };
+}
+
+/** The showcase's side in design units, and its layers' boxes from the stand-in's own description. */
+const SIDE = 1080;
+const showcaseLayers = (showcaseDesignBody('layout', '') as { interactions: LayerJson[] }).interactions;
+const layerBoxes = showcaseLayers.map(({ assetUid, metadata }) => ({
+  uid: assetUid,
+  left: metadata.position.dx,
+  top: metadata.position.dy,
+  width: metadata.size.width,
+  height: metadata.size.height,
+}));
+const product = layerBoxes.find((box) => box.uid === 'product')!;
+const sticker = layerBoxes.find((box) => box.uid === 'sticker')!;
+/** The gradient background's colours at its top and bottom edge (it runs top to bottom). */
+const GRADIENT = { top: [0xff, 0xe0, 0xb2], bottom: [0x80, 0xde, 0xea] };
+
+describe('the editor end to end in the built app', () => {
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  const errors: string[] = [];
+  let designId: string;
+  /** The first draft sync's request, held until the draft was reopened. */
+  let heldSync: { route: Route; release: () => void } | undefined;
+  const syncs: { status: number; body: string; authorization: string | undefined }[] = [];
+  /** The product as it was left, read from its selection border. */
+  let left: Geometry;
+  /** The canvas after the edits. */
+  let edited: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+    page.on('pageerror', (error) => errors.push(error.message));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    const touchPoints = points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 }));
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : touchPoints });
+  }
+  async function tap(at: Point) {
+    await touch('touchStart', [at]);
+    await touch('touchEnd', []);
+  }
+  /** A finger moved in steps from `from` along `to`, held before the release unless told. */
+  async function gesture(from: Point, to: (t: number) => Point, { release = true, steps = 12 } = {}) {
+    await touch('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) await touch('touchMove', [to(i / steps)]);
+    if (release) await touch('touchEnd', []);
+  }
+
+  async function frame(): Promise<Frame> {
+    const box = (await page.getByTestId('canvas-frame').first().boundingBox())!;
+    return { left: box.x, top: box.y, width: box.width, height: box.height, scale: box.width / SIDE };
+  }
+  const at = (f: Frame, x: number, y: number): Point => ({ x: f.left + x * f.scale, y: f.top + y * f.scale });
+
+  /** The canvas's layers drawn together, as base64 PNG, once two readings in a row agree (animations over). */
+  async function stableCanvas(): Promise<string> {
+    let previous = '';
+    for (let attempt = 0; attempt < 40; attempt++) {
+      const current = await page.locator('[data-testid="canvas-frame"] canvas').evaluateAll((layers) => {
+        const [first] = layers as HTMLCanvasElement[];
+        const together = document.createElement('canvas');
+        together.width = first!.width;
+        together.height = first!.height;
+        for (const layer of layers as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
+        return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
+      });
+      if (current === previous) return current;
+      previous = current;
+      await page.waitForTimeout(250);
+    }
+    throw new Error('The canvas kept changing');
+  }
+
+  /** Decodes PNG shots in the page and runs `measure` over their pixels. */
+  function measure<A, R>(
+    shots: string[],
+    args: A,
+    measure: (images: { data: Uint8ClampedArray; width: number; height: number }[], args: A) => R,
+  ): Promise<R> {
+    return page.evaluate(
+      async ({ shots, args, source }) => {
+        const images = await Promise.all(
+          shots.map(async (shot) => {
+            const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(bitmap, 0, 0);
+            return {
+              data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+              width: bitmap.width,
+              height: bitmap.height,
+            };
+          }),
+        );
+        return (new Function(`return (${source})`)() as typeof measure)(images, args as A);
+      },
+      { shots, args, source: measure.toString() },
+    );
+  }
+
+  /**
+   * The share of pixels two shots differ in by more than a faint shade, both drawn at `size` a side
+   * (their own size by default), the pixels of the design box `leaveOut` not counted.
+   */
+  const differingShare = (a: string, b: string, options: { size?: number; leaveOut?: Box } = {}) =>
+    measure([a, b], { ...options, side: SIDE }, (images, args) => {
+      const size = args.size ?? images[0]!.width;
+      const [p, q] = images.map((image) => {
+        const source = new OffscreenCanvas(image.width, image.height);
+        source
+          .getContext('2d')!
+          .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+        const scaled = new OffscreenCanvas(size, size).getContext('2d')!;
+        scaled.imageSmoothingQuality = 'high';
+        scaled.drawImage(source, 0, 0, size, size);
+        return scaled.getImageData(0, 0, size, size).data;
+      });
+      const k = size / args.side;
+      const out = args.leaveOut;
+      const isLeftOut = (x: number, y: number) =>
+        out !== undefined &&
+        x >= out.left * k - 1 &&
+        x <= (out.left + out.width) * k + 1 &&
+        y >= out.top * k - 1 &&
+        y <= (out.top + out.height) * k + 1;
+      let differing = 0;
+      let counted = 0;
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          if (isLeftOut(x, y)) continue;
+          counted++;
+          const i = (y * size + x) * 4;
+          const d = Math.max(
+            Math.abs(p![i]! - q![i]!),
+            Math.abs(p![i + 1]! - q![i + 1]!),
+            Math.abs(p![i + 2]! - q![i + 2]!),
+          );
+          if (d > 40) differing++;
+        }
+      }
+      return differing / counted;
+    });
+
+  /** The selected element's live geometry, read from its selection border (design units). */
+  async function geometry(): Promise<Geometry> {
+    return page.getByTestId('selection-border').evaluate((el: HTMLElement) => ({
+      left: parseFloat(el.style.left),
+      top: parseFloat(el.style.top),
+      width: parseFloat(el.style.width),
+      height: parseFloat(el.style.height),
+      angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(el.style.transform)?.[1] ?? '0'),
+    }));
+  }
+
+  async function selectAt(point: Point) {
+    await tap(point);
+    await page.getByTestId('selection-border').waitFor();
+    // The selection pop settles in 200 ms.
+    await page.waitForTimeout(300);
+  }
+
+  it('the start screen opens the seeded design, every layer kind drawn and the canvas as the offscreen render', async () => {
+    await page.route(
+      (url) => /\/design\/tavri\/[^/]+$/.test(url.pathname) && url.searchParams.get('bodyVersion') === '2.0',
+      async (route) => {
+        if (heldSync === undefined) {
+          await new Promise<void>((release) => (heldSync = { route, release }));
+        }
+        const reply = await route.fetch();
+        syncs.push({
+          status: reply.status(),
+          body: route.request().postData() ?? '',
+          authorization: route.request().headers()['authorization'],
+        });
+        await route.fulfill({ response: reply });
+      },
+    );
+    await page.goto(inject('baseUrl'));
+    const saved = page.getByTestId('start-saved-design').first();
+    await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
+    designId = (await saved.getAttribute('data-id'))!;
+    // The preview is the offscreen render of the design; kept to compare the editor's canvas with.
+    const offscreen = await saved
+      .getByTestId('recipe-render-preview-image')
+      .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/png').slice('data:image/png;base64,'.length));
+    await saved.click();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+    const shot = await stableCanvas();
+
+    const counts = await measure([shot], { layerBoxes, gradient: GRADIENT, side: SIDE }, ([image], args) => {
+      const { data, width } = image!;
+      const scale = width / args.side;
+      const background = (y: number) => {
+        const t = y / image!.height;
+        return args.gradient.top.map((c, k) => c + (args.gradient.bottom[k]! - c) * t);
+      };
+      return args.layerBoxes.map((box) => {
+        let visible = 0;
+        let total = 0;
+        const x0 = Math.ceil(box.left * scale) + 1;
+        const y0 = Math.ceil(box.top * scale) + 1;
+        const x1 = Math.floor((box.left + box.width) * scale) - 1;
+        const y1 = Math.floor((box.top + box.height) * scale) - 1;
+        for (let y = y0; y < y1; y++) {
+          const expected = background(y);
+          for (let x = x0; x < x1; x++) {
+            const i = (y * width + x) * 4;
+            const d =
+              Math.abs(data[i]! - expected[0]!) +
+              Math.abs(data[i + 1]! - expected[1]!) +
+              Math.abs(data[i + 2]! - expected[2]!);
+            total++;
+            if (d > 60) visible++;
+          }
+        }
+        return { uid: box.uid, share: visible / total };
+      });
+    });
+    // Every layer's box shows more than the background behind it.
+    expect(counts.filter(({ share }) => share <= 0.02).map(({ uid }) => uid)).toEqual([]);
+    expect(counts).toHaveLength(layerBoxes.length);
+
+    // Both at 135 px a side, where glyph edges drawn at two scales agree; the animated sticker's frame
+    // depends on the moment each was drawn, so its box is left out.
+    expect(await differingShare(shot, offscreen, { size: 135, leaveOut: sticker })).toBeLessThan(0.005);
+  });
+
+  it('the product snaps to the centre line, takes a corner drag and a quarter-eighth turn, then is let go', async () => {
+    let f = await frame();
+    await selectAt(at(f, product.left + product.width / 2, product.top + product.height / 2));
+    // The canvas moves up or down as the element's tool bar takes the bottom's place.
+    f = await frame();
+    const centre = at(f, product.left + product.width / 2, product.top + product.height / 2);
+    // Towards the vertical centre line (the touch slop keeps it a little short): the snap pulls it onto the
+    // line, drawn while the finger stays.
+    const toLine = SIDE / 2 - (product.left + product.width / 2);
+    await gesture(centre, (t) => ({ x: centre.x + toLine * f.scale * t, y: centre.y }), { release: false });
+    expect((await geometry()).left).toBeCloseTo(SIDE / 2 - product.width / 2, 6);
+    await page.getByTestId('guidelines').waitFor();
+    const band = await page.screenshot({
+      clip: { x: f.left + (SIDE / 2) * f.scale - 3, y: f.top, width: 6, height: f.height },
+    });
+    const guidelinePixels = await measure([band.toString('base64')], null, ([image]) => {
+      let count = 0;
+      for (let i = 0; i < image!.data.length; i += 4) {
+        const [r, g, b] = [image!.data[i]!, image!.data[i + 1]!, image!.data[i + 2]!];
+        // The guideline's magenta, drawn thin and so blended with what lies under it.
+        if (r > 180 && b > 180 && r - g > 80 && b - g > 80) count++;
+      }
+      return count;
+    });
+    expect(guidelinePixels).toBeGreaterThan(50);
+    await touch('touchEnd', []);
+    await page.getByTestId('guidelines').waitFor({ state: 'detached' });
+
+    const moved = await geometry();
+    const corner = (await page.locator('[data-handle="resize:bottomRight"]').boundingBox())!;
+    const grip = { x: corner.x + corner.width / 2, y: corner.y + corner.height / 2 };
+    await gesture(grip, (t) => ({ x: grip.x + 30 * t, y: grip.y + 30 * t }));
+    const resized = await geometry();
+    expect(resized.width).toBeGreaterThan(moved.width);
+    expect(resized.width / resized.height).toBeCloseTo(1, 6);
+    expect([resized.left, resized.top]).toEqual([moved.left, moved.top]);
+
+    f = await frame();
+    const handle = (await page.locator('[data-handle^="rotate:"]').boundingBox())!;
+    const knob = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    // The knob turns about the element's middle, half its height above the knob's origin.
+    const pivot = { x: knob.x, y: knob.y - (resized.height / 2) * f.scale };
+    const r = knob.y - pivot.y;
+    const turned = (deg: number) => {
+      const a = ((90 + deg) * Math.PI) / 180;
+      return { x: pivot.x + r * Math.cos(a), y: pivot.y + r * Math.sin(a) };
+    };
+    await gesture(turned(0), (t) => turned(47 * t));
+    left = await geometry();
+    expect(left.angle).toBeCloseTo(Math.PI / 4, 6);
+
+    // A tap beside the canvas lets the product go.
+    await tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+    await page.getByTestId('selection-border').waitFor({ state: 'detached' });
+    edited = await stableCanvas();
+  });
+
+  it('Undo takes the last step back and Redo brings it again', async () => {
+    await page.getByRole('button', { name: 'Undo' }).click();
+    const undone = await stableCanvas();
+    expect(await differingShare(undone, edited, { leaveOut: sticker })).toBeGreaterThan(0.001);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    expect(await differingShare(await stableCanvas(), edited, { leaveOut: sticker })).toBeLessThan(0.001);
+  });
+
+  it('back shows the autosave toast and the start screen lists the draft with its preview', async () => {
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Tavri auto-saves your design in Projects').waitFor();
+    const draft = page.locator(`[data-testid="start-draft"][data-id="${designId}"]`);
+    await draft.waitFor();
+    await expect
+      .poll(() => draft.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.locator(`[data-testid="start-saved-design"][data-id="${designId}"]`).count()).toBe(0);
+  });
+
+  it('reopening the draft shows the product where it was left, as the stored draft holds it', async () => {
+    await page.locator(`[data-testid="start-draft"][data-id="${designId}"]`).click();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+    // The animated sticker may show another frame, or none yet while its GIF decodes.
+    expect(await differingShare(await stableCanvas(), edited, { leaveOut: sticker })).toBeLessThan(0.001);
+    const f = await frame();
+    await selectAt(at(f, left.left + left.width / 2, left.top + left.height / 2));
+    const reopened = await geometry();
+    const selected = await frame();
+    for (const key of ['left', 'top', 'width', 'height', 'angle'] as const) {
+      expect(reopened[key]).toBeCloseTo(left[key], 3);
+    }
+    const stored = await page.evaluate(async (id) => {
+      for (const { name } of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name!);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        if (!db.objectStoreNames.contains('draft')) {
+          db.close();
+          continue;
+        }
+        const value = await new Promise<unknown>((resolve) => {
+          const request = db.transaction('draft').objectStore('draft').get(id);
+          request.onsuccess = () => resolve(request.result);
+        });
+        db.close();
+        return value as { interactions: LayerJson[] };
+      }
+      return undefined;
+    }, designId);
+    const metadata = stored!.interactions.find((layer) => layer.assetUid === 'product')!.metadata;
+    expect(metadata.position.dx).toBeCloseTo(left.left, 3);
+    expect(metadata.position.dy).toBeCloseTo(left.top, 3);
+    expect(metadata.size.width).toBeCloseTo(left.width, 3);
+    expect(metadata.rotation!).toBeCloseTo(left.angle, 6);
+    await tap({ x: selected.left + selected.width / 2, y: selected.top + selected.height + 40 });
+    await page.getByTestId('selection-border').waitFor({ state: 'detached' });
+  });
+
+  it('the draft sync runs after leaving and the stand-in holds the edited design', async () => {
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('start-screen').waitFor();
+    await expect.poll(() => heldSync !== undefined, { timeout: 20_000 }).toBe(true);
+    heldSync!.release();
+    await expect.poll(() => syncs.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(syncs.map((sync) => sync.status)).toEqual(syncs.map(() => 200));
+    const reply = await fetch(`http://127.0.0.1:${standinDevPort}/design/tavri/${designId}?format=RECIPE`, {
+      headers: { authorization: syncs.at(-1)!.authorization! },
+    });
+    const held = (await reply.json()) as { interactions: LayerJson[] };
+    const metadata = held.interactions.find((layer) => layer.assetUid === 'product')!.metadata;
+    expect(metadata.position.dx).toBeCloseTo(left.left, 3);
+    expect(metadata.size.width).toBeCloseTo(left.width, 3);
+    expect(metadata.rotation!).toBeCloseTo(left.angle, 6);
+  });
+
+  it('"New design" asks for a size, then shows the white canvas', async () => {
+    await page.getByTestId('start-new-design').click();
+    await page.getByTestId('canvas_size_selector').waitFor();
+    await page.getByTestId('canvas_size_selector_key').click();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    const shot = await stableCanvas();
+    const notWhite = await measure([shot], null, ([image]) => {
+      let count = 0;
+      for (let i = 0; i < image!.data.length; i += 4) {
+        if (image!.data[i]! < 250 || image!.data[i + 1]! < 250 || image!.data[i + 2]! < 250) count++;
+      }
+      return count / (image!.width * image!.height);
+    });
+    expect(notWhite).toBeLessThan(0.01);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { showcaseFileName } from './showcase_design';
+import { startStandin, type Standin } from './standin_server';
+
+let standin: Standin;
+let showcaseOff: Standin;
+beforeAll(async () => {
+  [standin, showcaseOff] = await Promise.all([startStandin({ showcase: true }), startStandin()]);
+});
+afterAll(() => Promise.all([standin.close(), showcaseOff.close()]));
+
+const get = (on: Standin, path: string, uid: string) =>
+  fetch(`${on.origin}/design${path}`, { headers: { authorization: `Bearer ${on.tokens.issue(uid)}` } }).then(
+    (reply) => reply.json() as Promise<Record<string, unknown>>,
+  );
+
+it.each([
+  ['the brand kit read first', ['/profile/branding', '/tavri']],
+  ['the design list read first', ['/tavri', '/profile/branding']],
+])('a new user starts with the showcase design and its brand kit, %s', async (_name, order) => {
+  const uid = `new-${order[0]!.length}`;
+  const replies: Record<string, Record<string, unknown>> = {};
+  for (const path of order) replies[path] = await get(standin, path, uid);
+  const list = replies['/tavri']!.data as { id: string; fileName: string }[];
+  expect(list.map((design) => design.fileName)).toEqual([showcaseFileName]);
+  const kit = replies['/profile/branding']! as { info: { type: string }[]; logos: { entries: { status: string }[] } };
+  expect(kit.info.map((handle) => handle.type)).toEqual(['instaHandle', 'website']);
+  expect(kit.logos.entries.map((entry) => entry.status)).toEqual(['PROCESSED']);
+});
+
+it('starts users with nothing unless asked for the showcase', async () => {
+  expect((await get(showcaseOff, '/tavri', 'plain')).data).toEqual([]);
+  expect((await get(showcaseOff, '/profile/branding', 'plain')).info).toEqual([]);
+});
