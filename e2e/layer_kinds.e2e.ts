@@ -18,10 +18,15 @@ afterAll(async () => {
   await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
 });
 
-async function open(): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: 1 });
+/** The kinds page, read-only (`showKinds`) or with touch for the editing flows (`editKinds`). */
+async function open(ready: 'showKinds' | 'editKinds' = 'showKinds'): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 800, height: 800 },
+    deviceScaleFactor: 1,
+    hasTouch: ready === 'editKinds',
+  });
   await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
-  await page.waitForFunction(() => typeof window.showKinds === 'function');
+  await page.waitForFunction((name) => typeof window[name] === 'function', ready);
   return page;
 }
 
@@ -151,13 +156,7 @@ describe('the other layer kinds in Chromium', () => {
     const blue = [0, 0, 255, 255];
 
     it('a failed photo shows the reload text, and a tap downloads it again', async () => {
-      const page = await browser.newPage({
-        viewport: { width: 800, height: 800 },
-        deviceScaleFactor: 1,
-        hasTouch: true,
-      });
-      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
-      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      const page = await open('editKinds');
       await page.evaluate((photo) => window.editKinds({ photo }), `${standin.origin}/kinds/flaky/photo.png`);
       await page.waitForTimeout(300);
       expect(await editorPixel(page, 100, 50)).not.toEqual(blue);
@@ -168,13 +167,7 @@ describe('the other layer kinds in Chromium', () => {
     });
 
     it('a failed logo shows "refresh", and a tap loads it once it exists', async () => {
-      const page = await browser.newPage({
-        viewport: { width: 800, height: 800 },
-        deviceScaleFactor: 1,
-        hasTouch: true,
-      });
-      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
-      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      const page = await open('editKinds');
       await page.evaluate(() => window.editKinds({ logoKey: 'kinds/late.png' }));
       await page.waitForTimeout(300);
       expect(await editorPixel(page, 350, 170)).not.toEqual([0, 200, 0, 255]);
@@ -185,13 +178,7 @@ describe('the other layer kinds in Chromium', () => {
     });
 
     it('an edited photo shows the processing overlay while its background is removed', async () => {
-      const page = await browser.newPage({
-        viewport: { width: 800, height: 800 },
-        deviceScaleFactor: 1,
-        hasTouch: true,
-      });
-      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
-      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      const page = await open('editKinds');
       await page.evaluate(() => window.editKinds());
       await expect.poll(() => editorPixel(page, 100, 98)).toEqual(red);
       await tapDesign(page, 100, 50);
@@ -215,13 +202,7 @@ describe('the other layer kinds in Chromium', () => {
       ['the button link', 80, 160, 'link'],
       ['the logo', 350, 170, 'brandingLogo'],
     ])('a tap on %s selects it in its edit mode', async (_, x, y, mode) => {
-      const page = await browser.newPage({
-        viewport: { width: 800, height: 800 },
-        deviceScaleFactor: 1,
-        hasTouch: true,
-      });
-      await page.goto(`${pages.url(PAGE)}?${new URLSearchParams({ env: standinEnvText(standin.origin) })}`);
-      await page.waitForFunction(() => typeof window.editKinds === 'function');
+      const page = await open('editKinds');
       await page.evaluate(() => window.editKinds());
       await page.waitForTimeout(400);
       await tapDesign(page, x, y);
