@@ -55,6 +55,8 @@ export interface CanvasEditingPort {
   backgroundEdit(update: (metadata: ImageMetadataBuilder) => void): void;
   /** Any other event of the session (the switches and edits of the other layer kinds). */
   send(event: CanvasEditAction): void;
+  /** Settles once the session has handled every event sent so far; undefined while it has none to handle. */
+  settled?(): Promise<void> | undefined;
 }
 
 /** The editor's tool bars as the canvas uses them. */
@@ -121,7 +123,14 @@ export function canvasEditViewOf(state: CanvasEditState): CanvasEditView {
 
 /** The canvas's port onto the editor's `CanvasEditBloc`. */
 export function canvasEditingOf(bloc: CanvasEditBloc): CanvasEditingPort {
-  const send = (event: CanvasEditAction) => void bloc.add(event);
+  // The bloc handles its events in order: the last one sent settles after all the others.
+  let last: Promise<void> | undefined;
+  const send = (event: CanvasEditAction) => {
+    const handled = bloc.add(event);
+    last = handled;
+    const done = () => void (last === handled && (last = undefined));
+    handled.then(done, done);
+  };
   return {
     recipeBloc: bloc.recipeBloc,
     get state() {
@@ -136,5 +145,6 @@ export function canvasEditingOf(bloc: CanvasEditBloc): CanvasEditingPort {
     imageEdit: (update) => send(new ImageEditEvent((b) => update(b.metadata))),
     backgroundEdit: (update) => send(new BackgroundEditEvent((b) => update(b.metadata))),
     send,
+    settled: () => last,
   };
 }

@@ -65,8 +65,9 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
   const navigator = useMaybeNavigator();
   const helper = useMemo(() => {
     if (!locator.isRegistered(CanvasEditBloc)) return undefined;
-    // The editor's tools open through its slots, which need the navigator.
-    const context = navigator && { navigator };
+    // The editor's tools open through its slots, which need the navigator; the tool-bar controller lets a
+    // tool mark the internal sheet it opens.
+    const context = navigator && { navigator, toolbarController: toolbar };
     return QuickLayerActionsHelperFactory.create(
       () => locator.get(CanvasEditBloc),
       analytics,
@@ -76,7 +77,9 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
         autoCorrectImage: context && (() => void editorSlot('autoCorrectImage')(context)),
         logAutoCorrectTapped: () => ImageToolbarAnalytics.instance.logImageAutoQuickActionTapped(),
         openBackgroundSelector: context && (() => void editorSlot('openBackgroundSelectorFromCanvas')(context)),
-        openBrandingLogo: context && (() => void editorSlot('openBrandingSelector')(context, 'logo')),
+        // The pick replaces the brand element being edited.
+        openBrandingLogo:
+          context && ((interactionIndex) => void editorSlot('openBrandingSelector')(context, 'logo', interactionIndex)),
         openQuickActionsToolbar: (items) =>
           void toolbar?.show((close) => (
             <InternalToolbarWrapper onDone={() => void close()} heightFactor={0.6}>

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Group } from 'react-konva';
 import { Offset, Size } from '../../../platform/geometry';
 import { hapticImpact } from '../../../platform/haptics/haptics';
-import { useChangeNotifier } from '../../../platform/state/hooks';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { ResizerController } from '../../../models/helpers/resizer_controller';
 import { UserInteractionType, type ResizerValue } from '../../../models/helpers/resizer_value';
@@ -19,6 +18,7 @@ import { QuickActionController } from './quick_action_controller';
 import { QuickLayerActions } from './quick_layer_actions_view';
 import { ResizableInteraction, type ResizableEnvironment } from './resizable_interaction';
 import { Guidelines, SelectionBorder } from './selection_chrome';
+import { SessionFollowingRender } from './session_following_render';
 import type { SelectionEnvironment } from './selection_environment';
 import { useSelectionOverlay } from './selection_overlay';
 
@@ -87,7 +87,10 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
   useLayoutEffect(() => {
     latest.current = { props, editing };
   });
-  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Geometry changes and the interaction's own changes render once the session has followed them.
+  const [session] = useState(() => ({ settled: () => latest.current.editing?.settled?.() }));
+  const [render] = useState(() => new SessionFollowingRender(session.settled));
+  const revision = useSyncExternalStore(render.subscribe, render.snapshot);
 
   const [controller] = useState(
     () =>
@@ -97,7 +100,14 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
           : value,
       ),
   );
-  useChangeNotifier(controller);
+  const renderedChange = controller.changeCount;
+  useEffect(() => {
+    controller.addListener(render.changed);
+    // A change between this render and the listening (a child's effect) still renders.
+    if (controller.changeCount !== renderedChange) render.changed();
+    return () => controller.removeListener(render.changed);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, render]);
 
   const [env] = useState<SelectionEnvironment & ResizableEnvironment>(() => ({
     canvasSize,
@@ -119,11 +129,11 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
   const [interaction] = useState(
     () =>
       new ResizableInteraction(controller, env, {
-        onChange: rebuild,
+        onChange: render.changed,
         resetQuickActions: () => quick.resetValues(),
         recalculateAllCornerOptions: () => {
           handles.recalculateAllInteractionOptions();
-          rebuild();
+          render.changed();
         },
       }),
   );
@@ -132,9 +142,9 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
   useEffect(() => {
     hapticImpact('light');
     handles.recalculateAllInteractionOptions();
-    rebuild();
+    render.changed();
     return () => quick.dispose();
-  }, [handles, quick]);
+  }, [handles, quick, render]);
   const pop = useSelectionPop();
 
   // A new value from the design replaces the geometry (its callbacks stay).
