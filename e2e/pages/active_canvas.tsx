@@ -36,6 +36,7 @@ import { ImageEditEvent, Undo } from '../../src/blocs/actions/canvas_edit_action
 import { appOverlay } from '../../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
+import { storyCanvas, storyMetadata } from './story_metadata';
 
 export interface CanvasPageInfo {
   frame: { left: number; top: number; width: number; height: number };
@@ -126,7 +127,7 @@ async function writePictures() {
   );
 }
 
-const canvas = new Size(1080, 1920);
+const canvas = storyCanvas;
 
 function imageLayer(
   uid: string,
@@ -173,12 +174,9 @@ function templateDesign(): RecipeInternal {
 function design(version: number, id: string): RecipeInternal {
   return RecipeInternal.create((b) => {
     b.id = id;
-    b.metadata = RecipeMetadata.create((m) => {
-      m.resolution = canvas;
-      m.aspectRatio = new Size(9, 16);
-      m.target = 'story';
+    b.metadata = storyMetadata((m) => {
       m.source = SourceMetadata.create({ type: 'MOBILE', version }).toBuilder();
-    }).toBuilder();
+    });
     b.background = ColoredBackgroundInfo.white;
     b.images.push(StoredImage.create({ uid: 'photo', file: new AppFile(pictures.photo) }));
     b.images.push(StoredImage.create({ uid: 'cutout', file: new AppFile(pictures.cutout) }));

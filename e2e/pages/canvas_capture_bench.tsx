@@ -17,12 +17,12 @@ import { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { LayerType } from '../../src/models/interaction/layer_type';
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
-import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
+import { storyCanvas, storyMetadata } from './story_metadata';
 
 export interface CaptureFigures {
   captureMs: number;
@@ -41,7 +41,7 @@ const files = new MemoryFileSystem();
 locator.registerSingleton(FileSystemToken, files);
 const controller = new ActiveCanvasController();
 locator.registerSingleton(ActiveCanvasController, controller);
-const canvas = new Size(1080, 1920);
+const canvas = storyCanvas;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 async function picture(i: number): Promise<Uint8Array> {
@@ -59,11 +59,7 @@ async function picture(i: number): Promise<Uint8Array> {
 async function mount(): Promise<void> {
   const design = RecipeInternal.create((b) => {
     b.id = 'bench';
-    b.metadata = RecipeMetadata.create((m) => {
-      m.resolution = canvas;
-      m.aspectRatio = new Size(9, 16);
-      m.target = 'story';
-    }).toBuilder();
+    b.metadata = storyMetadata();
     b.background = ColoredBackgroundInfo.white;
     for (let i = 0; i < 10; i++) {
       b.images.push(StoredImage.create({ uid: `p${i}`, file: new AppFile(`/documents/p${i}.png`) }));

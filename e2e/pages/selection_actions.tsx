@@ -18,7 +18,6 @@ import { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { LayerType } from '../../src/models/interaction/layer_type';
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
-import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
@@ -32,6 +31,7 @@ import {
   RecordingAnalyticsClients,
 } from '../../src/services/analytics/recording_analytics_clients';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
+import { storyCanvas, storyMetadata } from './story_metadata';
 
 export interface SelectionPageInfo {
   editMode: string;
@@ -54,7 +54,7 @@ locator.registerSingleton(FileSystemToken, files);
 locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
 const clients = new RecordingAnalyticsClients();
 locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => new MutableFeatureFlags() }));
-const canvas = new Size(1080, 1920);
+const canvas = storyCanvas;
 const toolbar = new ToolbarController();
 // The editor's tools open through its slots, on this navigator (the ones not in the app yet as a sheet).
 const navigator = appNavigator();
@@ -92,11 +92,7 @@ window.openSelection = async () => {
   await picture('/documents/images/b.png', '#c0392b');
   const design = RecipeInternal.create((b) => {
     b.id = 'design-1';
-    b.metadata = RecipeMetadata.create((m) => {
-      m.resolution = canvas;
-      m.aspectRatio = new Size(9, 16);
-      m.target = 'story';
-    }).toBuilder();
+    b.metadata = storyMetadata();
     b.background = ColoredBackgroundInfo.white;
     b.images.push(StoredImage.create({ uid: 'a', file: new AppFile('/documents/images/a.png') }));
     b.images.push(StoredImage.create({ uid: 'b', file: new AppFile('/documents/images/b.png') }));

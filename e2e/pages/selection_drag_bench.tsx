@@ -19,13 +19,13 @@ import { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { LayerType } from '../../src/models/interaction/layer_type';
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
-import { RecipeMetadata } from '../../src/models/recipe_internal/recipe_metadata';
 import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import type { ScenePicture } from '../../src/services/canvas_scene/layer_painting';
+import { storyCanvas, storyMetadata } from './story_metadata';
 
 export type DragSide = 'editor' | 'bare';
 
@@ -49,7 +49,7 @@ declare global {
 const LAYERS = 30;
 const EDITED = 14;
 const PICTURE = 256;
-const canvas = new Size(1080, 1920);
+const canvas = storyCanvas;
 const files = new MemoryFileSystem();
 locator.registerSingleton(FileSystemToken, files);
 locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
@@ -112,11 +112,7 @@ let region: HTMLElement;
 async function mountEditor(): Promise<void> {
   const design = RecipeInternal.create((b) => {
     b.id = 'drag-bench';
-    b.metadata = RecipeMetadata.create((m) => {
-      m.resolution = canvas;
-      m.aspectRatio = new Size(9, 16);
-      m.target = 'story';
-    }).toBuilder();
+    b.metadata = storyMetadata();
     b.background = ColoredBackgroundInfo.white;
     for (let i = 0; i < LAYERS; i++) {
       const place = placeOf(i);
