@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { MaskIcon } from './material_icon';
 import add from '@material-design-icons/svg/filled/add.svg?url';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back_ios.svg?url';
 import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url';
@@ -34,21 +35,5 @@ export function ActionIcon({
   color?: string;
   style?: CSSProperties;
 }) {
-  const mask = `url("${icons[name]}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      data-icon={name}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        background: color ?? 'currentColor',
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
-    />
-  );
+  return <MaskIcon name={name} url={icons[name]} size={size} color={color} style={style} />;
 }

@@ -99,7 +99,24 @@ export interface MaterialIconProps {
 
 /** A Material icon tinted with `color` (the text colour when none); decorative. */
 export function MaterialIcon({ name, size = 24, color, style }: MaterialIconProps) {
-  const mask = `url("${icons[name]}") center / contain no-repeat`;
+  return <MaskIcon name={name} url={icons[name]} size={size} color={color} style={style} />;
+}
+
+/** A decorative icon drawn from an SVG address as a mask, so it takes `color` (the text colour when none). */
+export function MaskIcon({
+  name,
+  url,
+  size,
+  color,
+  style,
+}: {
+  readonly name: string;
+  readonly url: string;
+  readonly size: number;
+  readonly color?: string;
+  readonly style?: CSSProperties;
+}) {
+  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
