@@ -10,6 +10,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Pages draw on a software GPU; on a busy machine a frame can take longer than the default second.
+    expect: { poll: { timeout: 5_000 } },
     // One browser per file; files run one after another to keep the machine calm.
     fileParallelism: false,
   },

@@ -36,6 +36,21 @@ const layer = (edit: (b: Builder) => void = () => {}) =>
 const measurer = fixedTextMeasurer(10, 20);
 
 describe('textLayerGeometry', () => {
+  // 'Hi' is 20 wide in a column of 224 − 2 × 12 = 200; a long text wraps at the column and fills it.
+  it.each([
+    { align: TextAlignment.left, text: 'Hi', x: 12 },
+    { align: TextAlignment.center, text: 'Hi', x: 12 + 90 },
+    { align: TextAlignment.right, text: 'Hi', x: 12 + 180 },
+    { align: TextAlignment.center, text: 'a line long enough to wrap at the column', x: 12 },
+  ])('places a $align line of "$text" across the box’s own column', ({ align, text, x }) => {
+    const geometry = textLayerGeometry(
+      layer((b) => (b.align = align)),
+      text,
+      measurer,
+    );
+    expect(geometry.textOrigin).toEqual(new Offset(x, 10));
+  });
+
   it('widens a list by its prefix column and ends the prefixes one right inset before the text', () => {
     const geometry = textLayerGeometry(
       layer((b) => (b.listStyle = TextListStyle.numbered)),

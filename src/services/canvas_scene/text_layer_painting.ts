@@ -11,7 +11,8 @@ import { TextBackgroundWrap } from '../../models/text_metadata/text_background_w
 import { TextSizeCalculator } from '../../models/text_metadata/text_size_calculator';
 import { HexColor } from '../../utils/hex_color';
 import { joinBaseAndPath } from '../../utils/safe_url';
-import { layoutText, type TextLayout } from '../../utils/text_layout/text_line_layout';
+import { alignOffset, layoutText, type TextLayout } from '../../utils/text_layout/text_line_layout';
+import { toTextAlign } from '../../models/text_metadata/text_style_derivation';
 import Konva from 'konva/lib/Core';
 import {
   canvasTextMeasurer,
@@ -62,7 +63,10 @@ export function textLayerGeometry(metadata: TextMetadata, text: string, measurer
   const prefixWidth = list?.prefixWidth ?? 0;
   const box = new Size(stored.width + prefixWidth, stored.height);
   const measured = TextSizeCalculator.fromMetadata(metadata, text, stored.width - insets.horizontal, measurer);
-  const textOrigin = new Offset(insets.left + prefixWidth, insets.top);
+  // The lines are laid out only as wide as the longest; in a wider box they align across the box's own column.
+  const column = stored.width - insets.horizontal;
+  const aligned = alignOffset(toTextAlign(metadata.align ?? 'center'), column - measured.layout.width);
+  const textOrigin = new Offset(insets.left + prefixWidth + aligned, insets.top);
   const prefixLayout = list
     ? layoutText(list.prefixText, metadata.textStyleForBullet(), measurer!, {
         align: 'right',

@@ -351,7 +351,8 @@ function innerSpaces(measured: readonly Measured[], from: number, to: number): n
   return count;
 }
 
-function alignOffset(align: LineAlign, free: number): number {
+/** How far a line `free` units narrower than its column starts from the column's left edge. */
+export function alignOffset(align: LineAlign, free: number): number {
   if (!(free > 0)) return 0;
   if (align === 'center') return free / 2;
   if (align === 'right' || align === 'end') return free;
