@@ -14,7 +14,6 @@ import { ImageMetadata } from '../../src/models/interaction/image_metadata';
 import { LayerType } from '../../src/models/interaction/layer_type';
 import { RecipeInternal } from '../../src/models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
-import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
@@ -25,7 +24,6 @@ import { StartBlankSource } from '../../src/services/analytics/design_sources/ta
 import { registerBrandingCache } from '../../src/services/branding/register_branding_cache';
 import { registerLocalPersistence } from '../../src/services/persistence_registration';
 import { registerFeatureRepositories } from '../../src/services/repositories/feature_repository_registration';
-import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import {
   registerDesignRepository,
   TavriRepositoryToken,
@@ -34,6 +32,7 @@ import { CanvasPageArguments } from '../../src/screens/canvas_page/canvas_page_a
 import { appRoutes } from '../../src/screens/app_routes';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';
+import { registerSignedInUser } from './signed_in_user';
 
 declare global {
   interface Window {
@@ -55,11 +54,7 @@ navigator.setRoutes((name, args) =>
 
 window.startAddToolBarPage = async (envText, idToken) => {
   await installTestLanguage('en');
-  locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(envText));
-  locator.registerSingleton(IdTokenProviderToken, {
-    currentUserId: () => 'browser-user',
-    getIdToken: () => Promise.resolve(idToken),
-  });
+  registerSignedInUser(envText, idToken);
   await registerLocalPersistence();
   registerDesignRepository();
   // The brand selector reads the user's brand kit, as after sign-in.

@@ -15,7 +15,6 @@ import { RecipeInternal } from '../../src/models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../src/models/recipe_internal/background_info';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { Interaction } from '../../src/models/interaction';
-import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
 import { NavigatorScope, NavigatorView, useNavigator } from '../../src/platform/navigation/navigator_view';
@@ -24,7 +23,6 @@ import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { StartBlankSource } from '../../src/services/analytics/design_sources/tavri_source';
 import { RecipeCache } from '../../src/services/cache/recipe_cache';
 import { registerLocalPersistence } from '../../src/services/persistence_registration';
-import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import {
   registerDesignRepository,
   TavriRepositoryToken,
@@ -37,6 +35,7 @@ import { appRoutes } from '../../src/screens/app_routes';
 import { Color } from '../../src/utils/hex_color';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';
+import { registerSignedInUser } from './signed_in_user';
 
 declare global {
   interface Window {
@@ -105,11 +104,7 @@ navigator.setRoutes((name, args) =>
 
 window.startEditorPage = async (envText, idToken) => {
   await installTestLanguage('en');
-  locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(envText));
-  locator.registerSingleton(IdTokenProviderToken, {
-    currentUserId: () => 'browser-user',
-    getIdToken: () => Promise.resolve(idToken),
-  });
+  registerSignedInUser(envText, idToken);
   await registerLocalPersistence();
   registerDesignRepository();
   navigator.restartAt('/');

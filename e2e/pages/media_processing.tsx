@@ -1,6 +1,5 @@
 // Test-only page: runs the media processing of the app in the browser (FFmpeg on WebAssembly, the
 // mask pass on WebGL2, the direct upload) and hands the results back to the flow.
-import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { FfmpegRunnerToken } from '../../src/platform/ffmpeg/ffmpeg_runner';
@@ -9,7 +8,6 @@ import { Rect, Size } from '../../src/platform/geometry';
 import { BrowserImageCodec } from '../../src/platform/image_codec/image_codec';
 import type { DecodedImage } from '../../src/platform/image_codec/image_codec';
 import { locator } from '../../src/platform/locator';
-import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import { HttpBasedFileRepository } from '../../src/services/repositories/upload/file_repository';
 import { FfmpegBasedImageProcessor } from '../../src/utils/media/ffmpeg_based_image_processor';
 import { FFmpegCommands, batchVideoFramePath } from '../../src/utils/media/ffmpeg_commands';
@@ -18,6 +16,7 @@ import { ShaderBasedMediaProcessor } from '../../src/utils/media/shader_based_me
 import { setUploadEvents } from '../../src/utils/media/timing_log';
 import { runOnCpu } from '../../src/utils/shaders/shader_pass_runner';
 import type { JobProgress } from '../../src/utils/progress';
+import { registerSignedInUser } from './signed_in_user';
 
 export interface FfmpegCheck {
   video: { header: number[]; bytes: number; progress: JobProgress[] };
@@ -159,11 +158,7 @@ window.runMaskCheck = async () => {
 };
 
 window.runUploadCheck = async (envText, idToken) => {
-  locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(envText));
-  locator.registerSingleton(IdTokenProviderToken, {
-    currentUserId: () => 'browser-user',
-    getIdToken: () => Promise.resolve(idToken),
-  });
+  registerSignedInUser(envText, idToken);
   const events: Record<string, unknown>[] = [];
   setUploadEvents({ logFileUpload: (parameters) => events.push(parameters), logPngConversion: () => {} });
   const shot = pixels(300, 200, (c) => {
