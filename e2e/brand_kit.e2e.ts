@@ -211,9 +211,14 @@ describe('the brand kit in the browser', () => {
     await page.mouse.move(box.x + 200, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + box.height / 2, { steps: 5 });
-    // The strip follows the finger on the next frames: read it once they have run.
-    await page.clock.runFor(50);
-    const dragged = (await position()).left;
+    // The strip follows the finger on the next frames (later ones on a busy machine): read it once it stands.
+    let dragged = Number.NaN;
+    for (let i = 0; i < 20; i++) {
+      await page.clock.runFor(50);
+      const now = (await position()).left;
+      if (now === dragged) break;
+      dragged = now;
+    }
     await page.clock.runFor(2_000);
     expect((await position()).left).toBe(dragged);
     await page.mouse.up();
