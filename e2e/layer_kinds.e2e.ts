@@ -186,7 +186,7 @@ describe('the other layer kinds in Chromium', () => {
       expect(await page.evaluate(() => window.processingOverlays())).toBe(0);
       await page.evaluate(() => window.markRemovingBg(true));
       await expect.poll(() => page.evaluate(() => window.processingOverlays())).toBe(1);
-      // The backdrop blur mixes the photo's bottom row with what lies below it.
+      // The backdrop blur softens the photo's bottom row into the transparent canvas below it.
       await expect.poll(() => editorPixel(page, 100, 98)).not.toEqual(red);
       // The burst's rays pulse white over the photo's centre.
       await expect.poll(() => editorPixel(page, 112, 50).then((p) => p[1]! > 200)).toBe(true);

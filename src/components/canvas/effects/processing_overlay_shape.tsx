@@ -37,6 +37,8 @@ function blurBackdrop(c: CanvasRenderingContext2D, size: Size): void {
   c.clip();
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.filter = `blur(${sigma}px)`;
+  // The blurred copy replaces the box rather than covering it, so opaque edges soften as a backdrop blur does.
+  c.globalCompositeOperation = 'copy';
   const width = right - left;
   const height = bottom - top;
   c.drawImage(c.canvas, left, top, width, height, left, top, width, height);
