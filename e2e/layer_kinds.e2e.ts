@@ -39,10 +39,9 @@ describe('the other layer kinds in Chromium', () => {
     const page = await open();
     await post('/kinds/hold');
     await page.evaluate(() => window.showKinds());
-    await page.waitForTimeout(200);
-    const waiting = await pixel(page, 100, 50);
-    expect(waiting[3]).toBe(255);
-    expect(waiting).not.toEqual(red);
+    // The photo stays held until the release, so once the box is drawn it must not be the photo.
+    await expect.poll(() => pixel(page, 100, 50).then((p) => p[3])).toBe(255);
+    expect(await pixel(page, 100, 50)).not.toEqual(red);
     await post('/kinds/release');
     await expect.poll(() => pixel(page, 100, 50)).toEqual(red);
     await page.close();

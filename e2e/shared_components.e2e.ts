@@ -36,7 +36,8 @@ describe('shared components', () => {
   it('loads pages as the user scrolls to the end, drawing only cells near the viewport', async () => {
     const page = await open();
     await page.getByTestId('cell').first().waitFor();
-    for (let i = 0; i < 4; i++) {
+    // A busy machine may load a page later than the next wheel, so the user keeps scrolling a while.
+    for (let i = 0; i < 12 && (await lastCellId(page)) < 40; i++) {
       await grid(page).hover();
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(400);
