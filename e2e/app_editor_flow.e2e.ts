@@ -3,11 +3,11 @@ import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { showcaseDesignBody } from '../standin/showcase_design';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
+import { selectionGeometry, type SelectionGeometry } from './selection_border';
 
 type Point = { x: number; y: number };
 type Box = { left: number; top: number; width: number; height: number };
 type Frame = Box & { scale: number };
-type Geometry = Box & { angle: number };
 interface LayerJson {
   assetUid: string;
   metadata: { position: { dx: number; dy: number }; size: { width: number; height: number }; rotation?: number };
@@ -38,7 +38,7 @@ describe('the editor end to end in the built app', () => {
   let heldSync: { route: Route; release: () => void } | undefined;
   const syncs: { status: number; body: string; authorization: string | undefined }[] = [];
   /** The product as it was left, read from its selection border. */
-  let left: Geometry;
+  let left: SelectionGeometry;
   /** The canvas after the edits. */
   let edited: string;
 
@@ -163,16 +163,7 @@ describe('the editor end to end in the built app', () => {
       return differing / counted;
     });
 
-  /** The selected element's live geometry, read from its selection border (design units). */
-  async function geometry(): Promise<Geometry> {
-    return page.getByTestId('selection-border').evaluate((el: HTMLElement) => ({
-      left: parseFloat(el.style.left),
-      top: parseFloat(el.style.top),
-      width: parseFloat(el.style.width),
-      height: parseFloat(el.style.height),
-      angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(el.style.transform)?.[1] ?? '0'),
-    }));
-  }
+  const geometry = () => selectionGeometry(page);
 
   async function selectAt(point: Point) {
     await tap(point);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { selectionGeometry } from './selection_border';
 import { touchPageFixture } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
 
@@ -35,16 +36,7 @@ async function gesture(from: Point[], to: (t: number) => Point[], { release = tr
   if (release) await touch('touchEnd', []);
 }
 
-/** The selected element's live geometry, read from its selection border (canvas units). */
-async function geometry() {
-  return page.getByTestId('selection-border').evaluate((el: HTMLElement) => ({
-    left: parseFloat(el.style.left),
-    top: parseFloat(el.style.top),
-    width: parseFloat(el.style.width),
-    height: parseFloat(el.style.height),
-    angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(el.style.transform)?.[1] ?? '0'),
-  }));
-}
+const geometry = () => selectionGeometry(page);
 
 async function selectCutout() {
   const { frame, scale } = await info();
