@@ -4,6 +4,7 @@ import { solidPng } from '../standin/solid_png';
 import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { launchBrowser } from './browser';
+import { settledBox } from './settled_box';
 import { serveTestPages, type TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/brand_kit.html';
@@ -207,7 +208,7 @@ describe('the brand kit in the browser', () => {
     await page.clock.runFor(50);
     expect((await position()).fraction).toBeCloseTo(0.5, 2);
 
-    const box = (await strip.boundingBox())!;
+    const box = await settledBox(strip);
     await page.mouse.move(box.x + 200, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + box.height / 2, { steps: 5 });
