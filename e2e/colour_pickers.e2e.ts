@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { untilSettled } from './settled_box';
 import { serveTestPages, type TestPages } from './test_pages';
 import { startStandin, type Standin } from '../standin/standin_server';
 
@@ -33,9 +34,7 @@ describe('background and colour choices', () => {
   async function settled(page: Page, testId: string) {
     const sheet = page.getByTestId(testId);
     await sheet.waitFor();
-    await sheet.evaluate((element) =>
-      Promise.all((element.closest('dialog') ?? element).getAnimations().map((a) => a.finished)),
-    );
+    await untilSettled(sheet);
     return sheet;
   }
 

@@ -1,10 +1,10 @@
 import type { Locator } from 'playwright-core';
 
 /**
- * The element's box once the finite animations moving it (its own or those of a page or sheet around it,
- * such as a route's slide-up) have ended, so a pointer sent there lands where it was aimed.
+ * Waits until the finite animations moving the element (its own or those of a page, sheet or dialog
+ * around it, such as a route's slide-up) have ended, so a pointer aimed at it lands there.
  */
-export async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function untilSettled(target: Locator): Promise<void> {
   await target.evaluate((element) =>
     Promise.all(
       document
@@ -17,6 +17,11 @@ export async function settledBox(target: Locator): Promise<{ x: number; y: numbe
         .map((animation) => animation.finished),
     ),
   );
+}
+
+/** The element's box once it stands still (see `untilSettled`). */
+export async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await untilSettled(target);
   const box = await target.boundingBox();
   if (box === null) throw new Error('The element is not laid out.');
   return box;
