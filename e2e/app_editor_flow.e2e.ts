@@ -4,6 +4,7 @@ import { showcaseDesignBody } from '../standin/showcase_design';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { selectionGeometry, type SelectionGeometry } from './selection_border';
+import { settledBox } from './settled_box';
 
 type Point = { x: number; y: number };
 type Box = { left: number; top: number; width: number; height: number };
@@ -69,7 +70,8 @@ describe('the editor end to end in the built app', () => {
   }
 
   async function frame(): Promise<Frame> {
-    const box = (await page.getByTestId('canvas-frame').first().boundingBox())!;
+    // Read once the editor's page has slid in, so the fingers land where they are aimed.
+    const box = await settledBox(page.getByTestId('canvas-frame').first());
     return { left: box.x, top: box.y, width: box.width, height: box.height, scale: box.width / SIDE };
   }
   const at = (f: Frame, x: number, y: number): Point => ({ x: f.left + x * f.scale, y: f.top + y * f.scale });

@@ -10,6 +10,7 @@ import { launchBrowser } from './browser';
 import { BOX, caseBuilder } from './pages/page_animation_case';
 import type { GroupState, Pixels } from './pages/page_animation';
 import { serveTestPages, type TestPages } from './test_pages';
+import { untilSettled } from './settled_box';
 
 const PAGE = 'e2e/pages/page_animation.html';
 
@@ -192,6 +193,8 @@ describe('play button, tool bar and compare in Chromium', () => {
     // The page loads on first use; its reveal waits on a timer of the paused clock.
     await page.clock.runFor(500);
     await page.getByTestId('canvas-compare').waitFor();
+    // The page slides up in real time, whatever the paused clock: touches are aimed once it stands.
+    await untilSettled(page.getByTestId('canvas-compare'));
   }
   const position = (page: Page) => page.getByTestId('canvas-compare').getAttribute('data-position').then(Number);
 
