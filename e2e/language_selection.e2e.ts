@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import russian from '../src/l10n/data/ru.json';
+import japaneseTexts from '../src/l10n/data/ja.json';
+import englishTexts from '../src/l10n/data/en.json';
 
 /** The language chunks a page fetched, by language code. */
 function trackLanguageChunks(page: Page): string[] {
@@ -24,6 +26,15 @@ function trackErrors(page: Page): string[] {
 
 /** The start screen's button in Russian, as the Russian catalogue has it. */
 const RUSSIAN_CHANGE_LANGUAGE = (russian as Record<string, string>).language_change_label!;
+const japanese = japaneseTexts as Record<string, string>;
+const english = englishTexts as Record<string, string>;
+const JAPANESE_CHUNK = /\/assets\/ja-[\w-]+\.js$/;
+
+/** Chooses Japanese on the language page and saves. */
+async function chooseJapanese(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: /\(Japanese\)$/ }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+}
 
 describe('language choice', () => {
   let browser: Browser;
@@ -63,6 +74,65 @@ describe('language choice', () => {
     expect(await page.getByRole('radio', { name: 'русский язык (Russian)' }).getAttribute('aria-checked')).toBe('true');
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it('a language whose chunk fails keeps the one in force, says so, and loads when saved again', async () => {
+    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const page = await fresh.newPage();
+    const chunks = trackLanguageChunks(page);
+    await page.route(JAPANESE_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${baseUrl}/changeLanguage`);
+    await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
+    await chooseJapanese(page);
+    await page.getByRole('alert').filter({ hasText: english.language_load_failed! }).waitFor();
+    expect(chunks).toEqual(['ja']);
+    expect(page.url()).toBe(`${baseUrl}/changeLanguage`);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(() => page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
+
+    // Nothing was stored: a new start is still English.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
+    expect(await page.getByRole('radio', { name: 'English (English)' }).getAttribute('aria-checked')).toBe('true');
+
+    await page.unroute(JAPANESE_CHUNK);
+    await chooseJapanese(page);
+    await page.getByTestId('start-screen').waitFor();
+    await page.getByRole('button', { name: japanese.new_design }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
+    await fresh.close();
+  });
+
+  it("in Japanese shows the kit's notes and the editor's tool names in Japanese", async () => {
+    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const page = await fresh.newPage();
+    const errors = trackErrors(page);
+    await page.goto(`${baseUrl}/changeLanguage`);
+    await chooseJapanese(page);
+    await page.getByTestId('start-screen').waitFor();
+
+    // The new design cannot be created offline: the error page's note is Japanese; its retry goes on.
+    const createDesign = (url: URL) => url.pathname.endsWith('/tavri');
+    await page.route(createDesign, (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.getByRole('button', { name: japanese.new_design }).click();
+    const failed = page.getByTestId('canvas-page-error');
+    await failed.waitFor();
+    expect(await failed.getByRole('paragraph').textContent()).toBe(japanese.error_page_offline);
+    await page.unroute(createDesign);
+    await failed.getByRole('button', { name: japanese.retry }).click();
+
+    await page.getByTestId('canvas_size_selector_key').click();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    for (const key of ['undo', 'redo', 'compare', 'background', 'text', 'add', 'animation', 'resize'])
+      await page.getByRole('button', { name: japanese[key], exact: true }).first().waitFor();
+    await page.getByRole('button', { name: japanese.text, exact: true }).click();
+    const sheet = page.getByTestId('not-in-app-yet');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('paragraph').textContent()).toBe(japanese.tool_not_in_app_yet);
+    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await fresh.close();
   });
 
   it('a new start loads only the stored language and never shows its English texts', async () => {

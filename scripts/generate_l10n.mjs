@@ -1,5 +1,8 @@
-// Copies the catalogue data into src/l10n/data, adding our own translations from src/l10n/translations/<lang>.json
-// for the keys the fixed texts leave open, and derives the typed catalogue interface from keys.json.
+// Copies the catalogue data into src/l10n/data and derives the typed catalogue interface from its keys. On top of
+// the delivered data it merges our own layers:
+// - src/l10n/own/keys.json and own/en.json: keys of our own, with their English texts;
+// - src/l10n/translations/<lang>.json: our translations of the keys the fixed texts leave open;
+// - src/l10n/corrections/<lang>.json: corrected wordings of fixed texts, which replace them whole.
 // Usage: node scripts/generate_l10n.mjs [source folder, default ../shared/l10n]
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -11,9 +14,25 @@ const source = resolve(process.argv[2] ?? join(root, '..', 'shared', 'l10n'));
 const out = join(root, 'src', 'l10n');
 const dataOut = join(out, 'data');
 const translations = join(out, 'translations');
+const corrections = join(out, 'corrections');
+const own = join(out, 'own');
 
-const readJson = (name) => JSON.parse(readFileSync(join(source, name), 'utf8'));
-const keys = readJson('keys.json');
+const readJsonAt = (path) => JSON.parse(readFileSync(path, 'utf8'));
+const readJson = (name) => readJsonAt(join(source, name));
+const readOptional = (folder, name) => (existsSync(join(folder, name)) ? readJsonAt(join(folder, name)) : {});
+
+// Our own keys join the delivered ones; neither may shadow the other.
+const ownKeys = readOptional(own, 'keys.json');
+const ownEnglish = readOptional(own, 'en.json');
+const sharedKeys = readJson('keys.json');
+for (const key of Object.keys(ownKeys)) {
+  if (key in sharedKeys) throw new Error(`own/keys.json: ${key} is a delivered key`);
+  if (typeof ownEnglish[key] !== 'string' || ownEnglish[key] === '') throw new Error(`own/en.json: ${key} has no text`);
+}
+for (const key of Object.keys(ownEnglish)) {
+  if (!(key in ownKeys)) throw new Error(`own/en.json: ${key} is not in own/keys.json`);
+}
+const keys = { ...sharedKeys, ...ownKeys };
 const languages = readdirSync(source)
   .filter((name) => /^[a-z]{2}\.json$/.test(name))
   .map((name) => name.slice(0, 2))
@@ -64,13 +83,25 @@ for (const code of languages) {
     if (!(key in keys)) throw new Error(`${code}.json: key ${key} is not in keys.json`);
     if (countInOneForm.has(key)) texts[key] = countInOne(key, texts[key]);
   }
+  const fixedKeys = new Set(Object.keys(texts));
+  if (code === 'en') Object.assign(texts, ownEnglish);
+  // Corrected wordings of fixed texts (the count already written as {1} where it applies).
+  if (code !== 'en') {
+    for (const [key, text] of Object.entries(readOptional(corrections, `${code}.json`))) {
+      if (!fixedKeys.has(key)) throw new Error(`corrections/${code}.json: ${key} is not a fixed text`);
+      if (typeof text !== 'string' || text === '') throw new Error(`corrections/${code}.json: ${key} has no text`);
+      if (text === texts[key]) throw new Error(`corrections/${code}.json: ${key} repeats the fixed text`);
+      texts[key] = text;
+    }
+  }
   // Our own translations of the keys the fixed texts leave open, kept apart from the fixed texts.
   const ownPath = join(translations, `${code}.json`);
   if (code !== 'en' && existsSync(ownPath)) {
     const own = JSON.parse(readFileSync(ownPath, 'utf8'));
     for (const [key, text] of Object.entries(own)) {
       if (!(key in keys)) throw new Error(`translations/${code}.json: key ${key} is not in keys.json`);
-      if (key in texts) throw new Error(`translations/${code}.json: ${key} is a fixed text and cannot be translated`);
+      if (fixedKeys.has(key))
+        throw new Error(`translations/${code}.json: ${key} is a fixed text: correct it in corrections/${code}.json`);
       if (typeof text !== 'string' || text === '') throw new Error(`translations/${code}.json: ${key} has no text`);
       texts[key] = text;
     }
@@ -81,7 +112,7 @@ for (const code of languages) {
 writeFileSync(join(dataOut, 'keys.json'), JSON.stringify(sorted(keys), null, 2) + '\n');
 
 // The typed interface: a getter per plain key, a method per key with arguments.
-const en = readJson('en.json');
+const en = { ...readJson('en.json'), ...ownEnglish };
 const kindLetter = { number: 'n', count: 'c', text: 't', tag: 'g', choice: 's', fixed: 'f' };
 const paramName = { number: 'n', count: 'count', text: 'text', tag: 'tag', choice: 'choice', fixed: 'fixed' };
 const doc = (text) => `  /** ${JSON.stringify(text).slice(1, -1).replaceAll('*/', '*\\/')} */`;

@@ -126,6 +126,22 @@ export interface AppLocalizations {
   readonly animated_sticker: string;
   /** Animation */
   readonly animation: string;
+  /** Classic */
+  readonly animation_preset_classic: string;
+  /** Domino */
+  readonly animation_preset_domino: string;
+  /** Dual Slide */
+  readonly animation_preset_dual_slide: string;
+  /** Energetic */
+  readonly animation_preset_energetic: string;
+  /** Reveal */
+  readonly animation_preset_reveal: string;
+  /** Spark */
+  readonly animation_preset_spark: string;
+  /** Swipe */
+  readonly animation_preset_swipe: string;
+  /** Unveil */
+  readonly animation_preset_unveil: string;
   /** Anklets */
   readonly anklets: string;
   /** Anyone with this link can edit */
@@ -334,6 +350,8 @@ export interface AppLocalizations {
   readonly brush_size: string;
   /** Business Card */
   readonly business_card: string;
+  /** Enter Text */
+  readonly button_text_placeholder: string;
   /** Camera */
   readonly camera: string;
   /** Camera Motion */
@@ -462,6 +480,8 @@ export interface AppLocalizations {
   readonly colored_background_caption: string;
   /** Column */
   readonly column: string;
+  /** Compare */
+  readonly compare: string;
   /** Confirm */
   readonly confirm: string;
   /** Confirm the product */
@@ -708,6 +728,10 @@ export interface AppLocalizations {
   readonly eraser_hint: string;
   /** Erase objects manually with finger */
   readonly eraser_manual_hint: string;
+  /** No internet connection\n\nPlease check your internet connection and try again. */
+  readonly error_page_offline: string;
+  /** Something went wrong\nIt's not you. It's us. Sorry! */
+  readonly error_page_something_went_wrong: string;
   /** etc */
   readonly etc: string;
   /** Etsy */
@@ -742,6 +766,8 @@ export interface AppLocalizations {
   readonly export_video: string;
   /** Exporting Video */
   readonly exporting_video: string;
+  /** load image failed, click to reload */
+  readonly external_image_load_failed: string;
   /** Facebook */
   readonly facebook: string;
   /** Facebook Cover */
@@ -976,12 +1002,16 @@ export interface AppLocalizations {
   readonly language_change_warning: string;
   /** Choose Language */
   readonly language_choose_label: string;
+  /** This language could not be loaded. Check your connection and try again. */
+  readonly language_load_failed: string;
   /** Last created logos */
   readonly last_created_logos: string;
   /** Last created mockups */
   readonly last_created_mockups: string;
   /** Latino */
   readonly latino: string;
+  /** Layer */
+  readonly layer: string;
   /** Layers */
   readonly layers: string;
   /** Layout */
@@ -1264,6 +1294,8 @@ export interface AppLocalizations {
   readonly need_help: string;
   /** New AI Image */
   readonly new_ai_image: string;
+  /** New design */
+  readonly new_design: string;
   /** New image */
   readonly new_image: string;
   /** New Logo */
@@ -1390,10 +1422,14 @@ export interface AppLocalizations {
   one_x_for_exact_exports(text1: string, text2: string): string;
   /** Opacity */
   readonly opacity: string;
+  /** Open draft */
+  readonly open_draft: string;
   /** Open Email app */
   readonly open_email_app: string;
   /** Open in editor */
   readonly open_in_editor: string;
+  /** Open saved design */
+  readonly open_saved_design: string;
   /** Open Settings */
   readonly open_settings: string;
   /** Optional */
@@ -1634,6 +1670,8 @@ export interface AppLocalizations {
   readonly recipe_suggest_notification_nudge_title: string;
   /** Red Hair */
   readonly red_hair: string;
+  /** Redo */
+  readonly redo: string;
   /** Face/Ear */
   readonly reference_ear: string;
   /** Ankles/feet */
@@ -2178,6 +2216,10 @@ export interface AppLocalizations {
   readonly start_from_photo: string;
   /** Starts at */
   readonly starts_at: string;
+  /** Tavri cannot start: its settings lack these keys: */
+  readonly startup_settings_keys_missing: string;
+  /** Tavri cannot start: its settings file is missing or empty. */
+  readonly startup_settings_missing: string;
   /** Sticker */
   readonly sticker: string;
   /** Stickers */
@@ -2344,6 +2386,8 @@ export interface AppLocalizations {
   readonly to_create_design: string;
   /** Tokopedia */
   readonly tokopedia: string;
+  /** This tool is not in the app yet. */
+  readonly tool_not_in_app_yet: string;
   /** Tools to grow your business */
   readonly tools_to_grow_business: string;
   /** Top */
@@ -2448,6 +2492,8 @@ export interface AppLocalizations {
   readonly unable_to_generate_images: string;
   /** Unable to generate video */
   readonly unable_to_generate_video: string;
+  /** Undo */
+  readonly undo: string;
   /** Unknown */
   readonly unknown: string;
   /** Unlock */

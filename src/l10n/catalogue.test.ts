@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import english from './data/en.json';
 import keys from './data/keys.json';
+import ownKeys from './own/keys.json';
 import { argumentKinds, type AppLocalizations } from './app_localizations';
 import { AppLocale } from './app_locale';
 import {
@@ -81,7 +82,8 @@ describe('English catalogue', () => {
 
   it('has exactly the keys of keys.json, plain keys as texts and keys with arguments as methods', () => {
     expect(Object.keys(englishTexts).sort()).toEqual(Object.keys(keyTable).sort());
-    expect(Object.keys(englishTexts)).toHaveLength(1317);
+    // The 1317 delivered keys and our own, none shadowing another.
+    expect(Object.keys(englishTexts)).toHaveLength(1317 + Object.keys(ownKeys).length);
     for (const [key, info] of Object.entries(keyTable)) {
       const member = en[key as keyof AppLocalizations];
       expect(typeof member, key).toBe(info.args?.length ? 'function' : 'string');

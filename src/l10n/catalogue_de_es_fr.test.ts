@@ -14,6 +14,10 @@ const englishTexts: Readonly<Record<string, string>> = english;
 const readTexts = (url: URL): Record<string, string> => JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
 const dataOf = (code: Language) => readTexts(new URL(`./data/${code}.json`, import.meta.url));
 const ownOf = (code: Language) => readTexts(new URL(`./translations/${code}.json`, import.meta.url));
+const correctionsOf = (code: Language) => {
+  const url = new URL(`./corrections/${code}.json`, import.meta.url);
+  return existsSync(url) ? readTexts(url) : {};
+};
 
 async function catalogue(code: Language): Promise<AppLocalizations> {
   await loadCatalogue(code);
@@ -42,11 +46,16 @@ describe.each(languages)('%s catalogue', (code) => {
   });
 
   it.skipIf(!existsSync(sharedFolder))(
-    'keeps the fixed texts character for character, the count written into the one form',
+    'keeps the fixed texts character for character, the count written into the one form, unless corrected',
     () => {
       const fixed = readTexts(new URL(`${code}.json`, sharedFolder));
+      const corrected = correctionsOf(code);
       for (const [key, text] of Object.entries(fixed)) {
         expect(own[key], `${key} is fixed`).toBeUndefined();
+        if (key in corrected) {
+          expect(data[key], key).toBe(corrected[key]);
+          continue;
+        }
         if (!countInOneForm.has(key)) {
           expect(data[key], key).toBe(text);
           continue;
@@ -105,8 +114,9 @@ describe('counts in German, Spanish and French', () => {
     ['es', 'add_as_products', 0, 'Añadir como 0 productos'],
     ['es', 'add_as_products', 1_000_000, 'Añadir como 1000000 productos'],
     ['es', 'created_hours_ago', 1_000_000, 'Creado: 1000000 horas atrás '],
-    ['de', 'add_as_products', 1, ' Add as 1 product '],
-    ['de', 'add_as_products', 0, ' Add as 0 products '],
+    // The delivered German text is English: corrected.
+    ['de', 'add_as_products', 1, 'Als 1 Produkt hinzufügen'],
+    ['de', 'add_as_products', 0, 'Als 0 Produkte hinzufügen'],
     ['de', 'created_years_ago', 1, 'Erstellt:  vor 1 Jahr '],
   ])('%s %s(%d) is %j', async (code, key, count, expected) => {
     const loc = await catalogue(code);

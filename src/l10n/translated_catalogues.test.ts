@@ -8,7 +8,7 @@ import { fallbackKeys, loadCatalogue, lookupAppLocalizations } from './catalogue
 import { pluralRulesOf } from './message_format';
 import type { SupportedLanguageCode } from './supported_locales';
 
-type KeyInfo = { sameTextAs?: Record<string, string[]> };
+type KeyInfo = { plural?: boolean; sameTextAs?: Record<string, string[]> };
 const keyTable = keys as Record<string, KeyInfo>;
 const englishTexts = english as Record<string, string>;
 
@@ -114,6 +114,21 @@ describe('counted messages of the eight languages', () => {
     }
   });
 
+  it('Russian gives a few form (2-4, 22-24) to every count whose words agree with it', async () => {
+    // Words that do not change after 2-4: a count in brackets, "до" with the genitive, the indeclinable "фото".
+    const unchanged = new Set([
+      'add_product',
+      'apply_edits_to_x_photos',
+      'filters_with_count',
+      'product_tags_title_with_count',
+      'select_upto_x_images',
+    ]);
+    const texts = await storedTexts('ru');
+    const plurals = Object.keys(keyTable).filter((key) => keyTable[key]!.plural);
+    expect(plurals.length).toBeGreaterThan(unchanged.size);
+    expect(plurals.filter((key) => !unchanged.has(key) && !/\bfew \{/.test(texts[key]!))).toEqual([]);
+  });
+
   it.each(eight)('%s gives select_upto_x_images(0) its zero form', async (code) => {
     const loc = await catalogue(code);
     const zero = /zero \{([^{}]*)\}/.exec((await storedTexts(code)).select_upto_x_images!)![1];
@@ -137,9 +152,27 @@ describe('counted messages of the eight languages', () => {
     ['ru', 'created_days_ago', [1], 'Создано:  1 день назад '],
     ['ru', 'created_days_ago', [21], 'Создано:  21 день назад '],
     ['ru', 'created_days_ago', [101], 'Создано:  101 день назад '],
-    ['ru', 'created_days_ago', [22], 'Создано: 22 дней назад '],
+    // Russian 2-4, 22-24, 102-104 take the few form; 5-20, 11-14 and 25 the other.
+    ['ru', 'created_days_ago', [2], 'Создано: 2 дня назад '],
+    ['ru', 'created_days_ago', [22], 'Создано: 22 дня назад '],
+    ['ru', 'updated_hours_ago', [3], 'Обновлено: 3 часа назад '],
+    ['ru', 'created_minutes_ago', [104], 'Создано: 104 минуты назад '],
+    ['ru', 'updated_seconds_ago', [4], 'Обновлено: 4 секунды назад '],
+    ['ru', 'created_months_ago', [23], 'Создано: 23 месяца назад '],
+    ['ru', 'updated_years_ago', [2], 'Обновлено: 2 года назад '],
+    ['ru', 'updated_years_ago', [5], 'Обновлено: 5 лет назад '],
     ['ru', 'created_days_ago', [25], 'Создано: 25 дней назад '],
     ['ru', 'created_days_ago', [11], 'Создано: 11 дней назад '],
+    ['ru', 'created_hours_ago', [12], 'Создано: 12 часов назад '],
+    ['ru', 'created_hours_ago', [14], 'Создано: 14 часов назад '],
+    ['ru', 'add_as_products', [3], ' Добавить как 3 продукта '],
+    ['ru', 'add_as_products', [21], ' Добавить как 21 продукт '],
+    ['ru', 'x_images_failed', [0], 'Нет изображений с ошибкой'],
+    ['ru', 'x_images_failed', [2], '2 изображения с ошибкой'],
+    ['ru', 'x_images_failed', [7], '7 изображений с ошибкой'],
+    ['pt', 'x_images_failed', [1], '1 imagem falhou'],
+    ['tr', 'apply_edits_to_x_photos', [3], 'Düzenlemeleri 3 fotoğrafa uygula'],
+    ['ms', 'add_as_products', [2], 'Tambah sebagai 2 produk'],
   ])('%s %s(%j) gives «%s»', async (code, key, args, expected) => {
     expect(call(await catalogue(code), key, ...args)).toBe(expected);
   });

@@ -1,5 +1,6 @@
-// Every language's texts against English: the same arguments, plural forms, select cases and tags, markup
-// that reads as XML once its tags are filled in, and (for our own translations) the same line breaks.
+// Every language's texts against English: the same arguments, plural forms (plus the language's own few and many),
+// select cases and tags, markup that reads as XML once its tags are filled in, and (for our own texts) the same
+// line breaks.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import english from './data/en.json';
@@ -8,7 +9,7 @@ import { parseMessage, renderMessage, type Message } from './message_format';
 
 const englishTexts: Readonly<Record<string, string>> = english;
 const dataFolder = new URL('./data/', import.meta.url);
-const translationsFolder = new URL('./translations/', import.meta.url);
+const ownFolders = [new URL('./translations/', import.meta.url), new URL('./corrections/', import.meta.url)];
 
 const readTexts = (url: URL): Record<string, string> => JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
 
@@ -18,10 +19,14 @@ const languages = readdirSync(dataFolder)
   .map((name) => name.slice(0, 2))
   .sort();
 
-/** The keys of a language that we translated ourselves; every other key of its data file is a fixed text. */
+/** The keys of a language whose text we wrote or corrected; every other key of its data file is a fixed text. */
 function ownKeys(code: string): ReadonlySet<string> {
-  const url = new URL(`${code}.json`, translationsFolder);
-  return new Set(existsSync(url) ? Object.keys(readTexts(url)) : []);
+  return new Set(
+    ownFolders.flatMap((folder) => {
+      const url = new URL(`${code}.json`, folder);
+      return existsSync(url) ? Object.keys(readTexts(url)) : [];
+    }),
+  );
 }
 
 type Part = Message[number];
@@ -44,14 +49,18 @@ function placeholders(message: Message, fixed: ReadonlySet<number>): string[] {
     .map((index) => `{${index + 1}}`);
 }
 
-/** The plural and select blocks of a text, nested as they stand, e.g. "{1 plural one other}". */
-function blocks(message: Message): string[] {
+/**
+ * The plural and select blocks of a text, nested as they stand, e.g. "{1 plural one other}"; the plural forms named
+ * in `extraForms` are left out.
+ */
+function blocks(message: Message, extraForms: ReadonlySet<string> = new Set()): string[] {
   const out: string[] = [];
   const visit = (part: Part) => {
     if (typeof part === 'string' || part.kind === 'argument') return;
     const cases = part.kind === 'plural' ? Object.entries(part.forms) : [...part.cases.entries()];
     const inner = cases
-      .map(([name, form]) => `${name}${form ? blocks(form).join('') : ''}`)
+      .filter(([name]) => part.kind !== 'plural' || !extraForms.has(name))
+      .map(([name, form]) => `${name}${form ? blocks(form, extraForms).join('') : ''}`)
       .sort()
       .join(' ');
     out.push(`{${part.index + 1} ${part.kind} ${inner}}`);
@@ -136,6 +145,10 @@ function xmlProblem(content: string): string | undefined {
 
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
+/** The plural forms a language may add to English's: Russian's few and many (2-4 and 5-20 take other words). */
+const extraForms: Readonly<Record<string, ReadonlySet<string>>> = { ru: new Set(['few', 'many']) };
+const extraPluralForms = (localeName: string): ReadonlySet<string> => extraForms[localeName] ?? new Set();
+
 /** What sets a text apart from its English text, as short labels; empty when they agree. */
 function inconsistencies(
   key: string,
@@ -157,7 +170,7 @@ function inconsistencies(
       problems.push(`${what}: ${JSON.stringify(ours)} instead of ${JSON.stringify(theirs)}`);
   };
   compare('placeholders', placeholders(message, fixed), placeholders(reference, fixed));
-  compare('plural and select', blocks(message), blocks(reference));
+  compare('plural and select', blocks(message, extraPluralForms(options.localeName)), blocks(reference));
   compare('tags', tags(text), tags(englishText));
   for (const rendered of renderings(key, message, options.localeName)) {
     const problem = xmlProblem(rendered);
@@ -172,8 +185,8 @@ function inconsistencies(
 }
 
 describe('the consistency check', () => {
-  const check = (key: string, text: string, compareLineBreaks = true) =>
-    inconsistencies(key, text, englishTexts[key]!, { localeName: 'fr', compareLineBreaks });
+  const check = (key: string, text: string, compareLineBreaks = true, localeName = 'fr') =>
+    inconsistencies(key, text, englishTexts[key]!, { localeName, compareLineBreaks });
 
   // Each broken text next to the problem it must raise, for real keys of the catalogue.
   it.each<[string, string, string, string]>([
@@ -220,6 +233,15 @@ describe('the consistency check', () => {
     ['escaped markup characters', 'caption_generator_onboarding_subtext', 'Des <{1}>légendes</{1}> &amp; photos &lt;3'],
   ])('accepts %s', (_name, key, text) => {
     expect(check(key, text)).toEqual([]);
+  });
+
+  it('lets Russian alone add its few and many forms, and no language drop one of English', () => {
+    const russian = '{1, plural, one {{1} день} few {{1} дня} many {{1} дней} other {{1} дня}}';
+    expect(check('created_days_ago', russian, true, 'ru')).toEqual([]);
+    expect(check('created_days_ago', russian, true, 'fr')[0]).toMatch(/^plural and select/);
+    expect(check('created_days_ago', '{1, plural, few {{1} дня} other {{1} дней}}', true, 'ru')[0]).toMatch(
+      /^plural and select/,
+    );
   });
 
   it('ignores fixed arguments, and line breaks where asked to', () => {

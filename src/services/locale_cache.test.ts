@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocale, Language, LocaleCacheToken, l10n } from '../l10n';
+import { AppLocale, Language, LocaleCacheToken, l10n, loadCatalogue, type SupportedLanguageCode } from '../l10n';
 import { locator } from '../platform/locator';
 import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import { MemoryErrorSink, setErrorSink } from '../utils/reporting/error_reporter';
-import { LocaleCache, setupLocaleCache } from './locale_cache';
+import { LanguageLoadError, LocaleCache, setupLocaleCache } from './locale_cache';
 
 const key = 'user_language_code';
 
@@ -72,13 +72,12 @@ describe('first start', () => {
 });
 
 describe('the stored language', () => {
-  it('saveUserLocale stores the canonical language alone and userLocale sees it at once', async () => {
+  it('saveUserLocale stores the canonical language alone once its texts are loaded', async () => {
     const store = new MemoryKeyValueStore({ [key]: 'en' });
     const { cache, applied } = cacheOver(store, { name: 'en' });
     await cache.init();
-    const saving = cache.saveUserLocale(AppLocale.parse('pt_BR'));
+    await cache.saveUserLocale(AppLocale.parse('pt_BR'));
     expect(cache.userLocale.toString()).toBe('pt');
-    await saving;
     expect(store.getString(key)).toBe('pt');
     expect(applied.at(-1)).toBe('pt');
     await cache.saveUserLocale(AppLocale.parse('in'));
@@ -130,6 +129,67 @@ describe('the stored language', () => {
     await expect(failing.saveUserLocale(AppLocale.of('nl'))).rejects.toThrow('offline');
     expect(sink.tags).toEqual(['locale_cache']);
     expect(typeof l10n().brand_kit).toBe('string');
+  });
+});
+
+describe('a language whose texts do not arrive', () => {
+  /** A cache whose loads of `failing` languages fail until `failing` is emptied; the loads it saw. */
+  function flakyCache(store: MemoryKeyValueStore, device = 'en_US') {
+    const failing = new Set<string>();
+    const loads: string[] = [];
+    const applied: string[] = [];
+    const cache = new LocaleCache({
+      store: () => store,
+      deviceLocaleName: () => device,
+      applyLanguage: (code) => applied.push(code),
+      loadLanguage: async (code: SupportedLanguageCode) => {
+        loads.push(code);
+        if (failing.has(code)) throw new Error('chunk request failed');
+        await loadCatalogue(code);
+      },
+    });
+    return { cache, failing, loads, applied };
+  }
+
+  it('is not stored: the previous language stays in force, and choosing it again loads it again', async () => {
+    const store = new MemoryKeyValueStore({ [key]: 'de' });
+    const { cache, failing, loads, applied } = flakyCache(store);
+    await cache.init();
+    locator.registerSingleton(LocaleCacheToken, cache);
+    const seen: string[] = [];
+    cache.subscribe(() => seen.push(l10n().localeName));
+    failing.add('ja');
+
+    const error: unknown = await cache.saveUserLocale(AppLocale.of('ja')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LanguageLoadError);
+    expect((error as LanguageLoadError).languageCode).toBe('ja');
+    expect([store.getString(key), cache.userLocale.languageCode, l10n().localeName]).toEqual(['de', 'de', 'de']);
+    expect(l10n().undo).toBe('Rückgängig');
+    expect(seen).toEqual([]);
+    expect(applied).toEqual(['de']);
+    expect(sink.tags).toEqual(['locale_cache']);
+
+    failing.clear();
+    await cache.saveUserLocale(AppLocale.of('ja'));
+    expect([store.getString(key), l10n().localeName]).toEqual(['ja', 'ja']);
+    expect(l10n().undo).toBe('元に戻す');
+    expect(seen).toEqual(['ja']);
+    expect(applied).toEqual(['de', 'ja']);
+    expect(loads).toEqual(['de', 'ja', 'ja']);
+  });
+
+  it('on first start stores nothing, so English shows and the next start tries the device language again', async () => {
+    const store = new MemoryKeyValueStore();
+    const first = flakyCache(store, 'nl_NL');
+    first.failing.add('nl');
+    await first.cache.init();
+    expect(store.getString(key)).toBeUndefined();
+    expect(first.cache.userLocale.languageCode).toBe('en');
+
+    const next = flakyCache(store, 'nl_NL');
+    await next.cache.init();
+    expect(store.getString(key)).toBe('nl');
+    expect(next.loads).toEqual(['nl']);
   });
 });
 

@@ -34,6 +34,22 @@ function setDocumentLanguage(code: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
+/** A language's texts could not be loaded (its chunk did not arrive): the language in force stays. */
+export class LanguageLoadError extends Error {
+  constructor(
+    readonly languageCode: string,
+    cause: unknown,
+  ) {
+    super(
+      `The "${languageCode}" texts could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = 'LanguageLoadError';
+  }
+}
+
 /** The user's language: chosen from the device on first start, then kept in the preferences. */
 export class LocaleCache implements UserLocaleSource {
   private preferences: KeyValueStore | undefined;
@@ -88,13 +104,17 @@ export class LocaleCache implements UserLocaleSource {
   }
 
   /**
-   * Stores the locale's canonical language code (script and country dropped). The stored value
-   * changes at once; the returned promise completes when it is written and its texts are loaded.
+   * Stores the locale's canonical language code (script and country dropped) once its texts are
+   * loaded; the stored value changes then, and the returned promise completes when it is written.
+   * A language whose texts fail to load is not stored: the one in force stays, and the promise
+   * rejects with `LanguageLoadError`. Choosing it again loads it again.
    */
   async saveUserLocale(locale: AppLocale): Promise<void> {
     const code = locale.languageCode;
+    await this.loadLanguage(supportedLanguageOf(locale) ?? 'en');
     const written = this.prefs.setString(userLanguageCodeKey, code);
-    await Promise.all([written, this.loadUserLanguage()]);
+    this.applyUserLanguage();
+    await written;
   }
 
   /** Stores the device's language when the catalogue has it, English otherwise. */
@@ -122,6 +142,15 @@ export class LocaleCache implements UserLocaleSource {
   private async loadUserLanguage(): Promise<void> {
     const code = supportedLanguageOf(this.userLocale) ?? 'en';
     try {
+      await this.loadLanguage(code);
+    } finally {
+      if (supportedLanguageOf(this.userLocale) === code) this.applyUserLanguage();
+    }
+  }
+
+  /** Loads a language's texts; a failure is reported and rethrown as `LanguageLoadError`. */
+  private async loadLanguage(code: SupportedLanguageCode): Promise<void> {
+    try {
       await (this.options.loadLanguage ?? loadCatalogue)(code);
     } catch (error) {
       void ErrorReporter.captureExceptionWithTag(
@@ -129,13 +158,15 @@ export class LocaleCache implements UserLocaleSource {
         error instanceof Error ? error.stack : undefined,
         'locale_cache',
       );
-      throw error;
-    } finally {
-      if (supportedLanguageOf(this.userLocale) === code) {
-        (this.options.applyLanguage ?? setDocumentLanguage)(isCatalogueLoaded(code) ? code : 'en');
-        for (const listener of [...this.listeners]) listener();
-      }
+      throw new LanguageLoadError(code, error);
     }
+  }
+
+  /** Sets the page's language to the stored one (English while its texts are missing) and tells the listeners. */
+  private applyUserLanguage(): void {
+    const code = supportedLanguageOf(this.userLocale) ?? 'en';
+    (this.options.applyLanguage ?? setDocumentLanguage)(isCatalogueLoaded(code) ? code : 'en');
+    for (const listener of [...this.listeners]) listener();
   }
 
   private reportOnce(message: string): void {

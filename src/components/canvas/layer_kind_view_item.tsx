@@ -9,7 +9,6 @@ import {
   SwitchToLinkEdit,
   type CanvasEditAction,
 } from '../../blocs/actions/canvas_edit_actions';
-import { editorTexts } from '../../l10n/editor_texts';
 import { useL10n } from '../../l10n/l10n';
 import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { konvaAttrs } from '../../services/canvas_scene/element_transform';
@@ -78,9 +77,9 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
   const lookup = useMemo<PictureLookup>(() => (frame ? () => frame : pictures), [frame, pictures]);
   const texts = useMemo<KindTexts>(
     () => ({
-      reload: editorTexts.externalImageLoadFailed,
+      reload: l10n.external_image_load_failed,
       refresh: l10n.refresh,
-      buttonLabel: editorTexts.buttonPlaceholder,
+      buttonLabel: l10n.button_text_placeholder,
     }),
     [l10n],
   );

@@ -1,4 +1,3 @@
-import { kitFixedTexts } from '../../l10n/kit_texts';
 import { l10n } from '../../l10n/l10n';
 import type { ApiFailureType } from '../../models/api_failure_exception';
 import { useNavigator } from '../../platform/navigation/navigator_view';
@@ -26,7 +25,7 @@ export function ErrorMessage({
 }: ErrorMessageProps) {
   const navigator = useNavigator();
   const offline = errorType === 'offline';
-  const text = offline ? kitFixedTexts.offline : (message ?? kitFixedTexts.somethingWentWrong);
+  const text = offline ? l10n().error_page_offline : (message ?? l10n().error_page_something_went_wrong);
   return (
     <div className={styles.page} role="alert">
       <img src={offline ? dino : errorPageHero} alt="" height={imageHeight} style={{ height: imageHeight }} />

@@ -43,9 +43,6 @@ export const layerTypeIcons: Readonly<Partial<Record<LayerType, number>>> = {
   [LayerType.brandingInfo]: 0xe879,
 };
 
-/** The list's name of a layer type that names no catalogue text (a link). */
-export const genericLayerName = 'Layer';
-
 /** The name a layer is listed by; a text layer by its text on one line. */
 export function layerName(
   layerType: LayerType,
@@ -75,7 +72,7 @@ export function layerName(
     case LayerType.brandingInfo:
       return texts.social_handles;
     default:
-      return genericLayerName;
+      return texts.layer;
   }
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { AppLocale, Language, useL10n } from '../../l10n';
+import { FlashMessage } from '../../components/core/flash_message';
+import { AppLocale, Language, l10n, useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { LocaleCache } from '../../services/locale_cache';
+import { LanguageLoadError, LocaleCache } from '../../services/locale_cache';
 import styles from './language_selection_page.module.css';
 
 /** The app's languages; saving one restarts the app at "/" in that language. */
@@ -18,8 +19,10 @@ export function LanguageSelectionPage() {
     try {
       await LocaleCache.get().saveUserLocale(AppLocale.of(selected));
       navigator.restartAt('/');
-    } catch {
-      setFailed(true);
+    } catch (error) {
+      // The language in force stays; saving again tries the language's texts again.
+      if (error instanceof LanguageLoadError) void FlashMessage.errorNew(l10n().language_load_failed);
+      else setFailed(true);
       setSaving(false);
     }
   };

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { FileImage } from '../../components/selectable_image/selectable_image';
 import { useL10n } from '../../l10n';
-import { editorTexts } from '../../l10n/editor_texts';
 import type { MinimalRecipe } from '../../models/minimal_recipe';
 import { AppFile } from '../../platform/files/app_file';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
@@ -41,13 +40,14 @@ function ProjectTile({
   entry: StartScreenEntry;
   onOpen: (entry: StartScreenEntry) => void;
 }) {
+  const loc = useL10n();
   return (
     <button
       type="button"
       className={styles.tile}
       data-testid={entry.kind === 'draft' ? 'start-draft' : 'start-saved-design'}
       data-id={entry.id}
-      aria-label={entry.kind === 'draft' ? editorTexts.openDraft : editorTexts.openSavedDesign}
+      aria-label={entry.kind === 'draft' ? loc.open_draft : loc.open_saved_design}
       onClick={() => onOpen(entry)}
     >
       {entry.kind === 'draft' ? (
@@ -87,14 +87,14 @@ export function StartScreen() {
 
   return (
     <main className={styles.screen} data-testid="start-screen">
-      <h1 className={styles.title}>Tavri</h1>
+      <h1 className={styles.title}>{loc.tavri}</h1>
       <button
         type="button"
         className={styles.newDesign}
         data-testid="start-new-design"
         onClick={() => void navigator.pushNamed(canvasRouteName)}
       >
-        {editorTexts.newDesign}
+        {loc.new_design}
       </button>
       <section className={styles.projects} data-testid="start-projects" data-loaded={projects.loaded}>
         <h2 className={styles.heading}>{loc.my_projects}</h2>

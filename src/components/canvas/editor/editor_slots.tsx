@@ -1,5 +1,4 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import { editorTexts } from '../../../l10n/editor_texts';
 import { l10n } from '../../../l10n/l10n';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
@@ -143,7 +142,7 @@ export async function showNotInAppYet(navigator: AppNavigator = appNavigator()):
 function NotInAppYetSheet({ onDone }: { onDone: () => void }) {
   return (
     <div className={styles.sheet} data-testid="not-in-app-yet">
-      <p>{editorTexts.notInAppYet}</p>
+      <p>{l10n().tool_not_in_app_yet}</p>
       <button type="button" className={styles.done} onClick={onDone}>
         {l10n().done}
       </button>
@@ -155,7 +154,7 @@ function NotInAppYetSheet({ onDone }: { onDone: () => void }) {
 export function NotInAppYetPanel({ testId }: { testId: string }) {
   return (
     <div className={styles.panel} data-testid={testId}>
-      {editorTexts.notInAppYet}
+      {l10n().tool_not_in_app_yet}
     </div>
   );
 }

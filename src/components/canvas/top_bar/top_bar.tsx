@@ -2,7 +2,6 @@ import { useReducer } from 'react';
 import { CancelEdit, ConfirmEdit, Redo, Undo, UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { CanvasMode, EditMode } from '../../../blocs/state/canvas_edit_state';
-import { editorTexts } from '../../../l10n/editor_texts';
 import { l10n } from '../../../l10n/l10n';
 import { HapticsToken, type Haptics } from '../../../platform/haptics/haptics';
 import { locator } from '../../../platform/locator';
@@ -137,7 +136,7 @@ function EditTopBar({ onExport, exportButtonType }: TopBarProps) {
         <button
           type="button"
           className={styles.compareButton}
-          aria-label={editorTexts.compare}
+          aria-label={l10n().compare}
           data-testid="compare-button"
           onClick={onCompare}
         >
@@ -245,8 +244,8 @@ export function UndoRedoBtn({ isUndoEnabled, isRedoEnabled, onUndo, onRedo }: Un
   );
   return (
     <div className={styles.undoRedoRow}>
-      {button(isUndoEnabled, onUndo, 0xe825, editorTexts.undo)}
-      {button(isRedoEnabled, onRedo, 0xe86e, editorTexts.redo)}
+      {button(isUndoEnabled, onUndo, 0xe825, l10n().undo)}
+      {button(isRedoEnabled, onRedo, 0xe86e, l10n().redo)}
     </div>
   );
 }

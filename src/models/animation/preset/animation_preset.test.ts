@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { installTestLanguage } from '../../../../test/l10n_fixture';
+import { LocaleCacheToken } from '../../../l10n';
+import { locator } from '../../../platform/locator';
 import { Duration } from '../../../platform/duration';
 import { Alignment } from '../../../platform/geometry';
 import type { Json } from '../../../platform/records';
@@ -18,11 +21,12 @@ import {
   AnimationPreset8,
 } from './animation_preset';
 import { AnimationSpeedPreset } from './animation_speed_preset';
-import { englishPresetMessages, setPresetMessages } from './preset_messages';
 
 const ms = Duration.ms;
 
-afterEach(() => setPresetMessages(() => englishPresetMessages));
+afterEach(async () => {
+  if (locator.isRegistered(LocaleCacheToken)) await locator.unregister(LocaleCacheToken);
+});
 
 /** A group as [scopes, effect kind, stepDuration, stepDelay, startDelay, subGroupDelay]. */
 const rows = (preset: AnimationPreset) =>
@@ -256,8 +260,8 @@ describe('speed presets', () => {
     ]);
   });
 
-  it('take their titles from the current language; the preset titles stay English', () => {
-    setPresetMessages(() => ({ none: 'Keine', slow: 'Langsam', normal: 'Normal', fast: 'Schnell' }));
+  it('take their titles from the current language; the preset titles stay English', async () => {
+    await installTestLanguage('de');
     expect(AnimationSpeedPreset.speedPresets.map((p) => p.title)).toEqual(['Langsam', 'Normal', 'Schnell']);
     expect(AnimationPreset.all.slice(0, 2).map((p) => p.title)).toEqual(['Keine', 'Energetic']);
   });

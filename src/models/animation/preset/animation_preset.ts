@@ -6,7 +6,9 @@ import { BreatheEffect, DominoEffect, FadeEffect, FlickerEffect } from '../anima
 import { MoveEffect, PopEffect, RevealEffect, SlideEffect, WipeEffect } from '../animation_effect/directional_effects';
 import { AnimationScope } from '../enums/animation_scope';
 import { PageAnimation } from '../page_animation';
-import { presetMessages } from './preset_messages';
+import type { CatalogueKey } from '../../../l10n/app_localizations';
+import { catalogueKey } from '../../../l10n/catalogue_key';
+import { l10n } from '../../../l10n/l10n';
 
 /** A preset tile's picture: an SVG asset, or the do-not-disturb symbol of the "None" tile. */
 export type PresetIcon =
@@ -94,9 +96,8 @@ export class NoPreset extends AnimationPreset {
   readonly id = 'none';
   readonly icon: PresetIcon = { kind: 'symbol', name: 'doNotDisturbOnOutlined', size: 27, rotation: 0.78 };
 
-  /** From the message catalogue; the other titles are the same in every language. */
   get title(): string {
-    return presetMessages().none;
+    return l10n().none;
   }
 
   protected makeGroups(): AnimationGroup[] {
@@ -106,6 +107,12 @@ export class NoPreset extends AnimationPreset {
 
 abstract class NumberedPreset extends AnimationPreset {
   abstract readonly number: number;
+  /** Its name, the same in every language. */
+  protected abstract readonly titleKey: CatalogueKey;
+
+  get title(): string {
+    return l10n()[this.titleKey] as string;
+  }
 
   get id(): string {
     return `preset_${this.number}`;
@@ -118,7 +125,7 @@ abstract class NumberedPreset extends AnimationPreset {
 
 export class AnimationPreset1 extends NumberedPreset {
   readonly number = 1;
-  override readonly title = 'Energetic';
+  protected readonly titleKey = catalogueKey('animation_preset_energetic');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], FadeEffect.create(), 1000, 0),
@@ -134,7 +141,7 @@ export class AnimationPreset1 extends NumberedPreset {
 
 export class AnimationPreset2 extends NumberedPreset {
   readonly number = 2;
-  override readonly title = 'Swipe';
+  protected readonly titleKey = catalogueKey('animation_preset_swipe');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], MoveEffect.create(), 1000, 500),
@@ -150,7 +157,7 @@ export class AnimationPreset2 extends NumberedPreset {
 
 export class AnimationPreset3 extends NumberedPreset {
   readonly number = 3;
-  override readonly title = 'Reveal';
+  protected readonly titleKey = catalogueKey('animation_preset_reveal');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], WipeEffect.create({ wipeFrom: Alignment.centerLeft }), 1000, 500),
@@ -165,7 +172,7 @@ export class AnimationPreset3 extends NumberedPreset {
 
 export class AnimationPreset4 extends NumberedPreset {
   readonly number = 4;
-  override readonly title = 'Spark';
+  protected readonly titleKey = catalogueKey('animation_preset_spark');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], FlickerEffect.create(), 800, 500),
@@ -180,7 +187,7 @@ export class AnimationPreset4 extends NumberedPreset {
 
 export class AnimationPreset5 extends NumberedPreset {
   readonly number = 5;
-  override readonly title = 'Unveil';
+  protected readonly titleKey = catalogueKey('animation_preset_unveil');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], RevealEffect.create({ revealFrom: Alignment.centerLeft }), 800, 500),
@@ -194,7 +201,7 @@ export class AnimationPreset5 extends NumberedPreset {
 
 export class AnimationPreset6 extends NumberedPreset {
   readonly number = 6;
-  override readonly title = 'Domino';
+  protected readonly titleKey = catalogueKey('animation_preset_domino');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], BreatheEffect.create(), 800, 500),
@@ -208,7 +215,7 @@ export class AnimationPreset6 extends NumberedPreset {
 
 export class AnimationPreset7 extends NumberedPreset {
   readonly number = 7;
-  override readonly title = 'Classic';
+  protected readonly titleKey = catalogueKey('animation_preset_classic');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], RevealEffect.create(), 1000, 500),
@@ -222,7 +229,7 @@ export class AnimationPreset7 extends NumberedPreset {
 
 export class AnimationPreset8 extends NumberedPreset {
   readonly number = 8;
-  override readonly title = 'Dual Slide';
+  protected readonly titleKey = catalogueKey('animation_preset_dual_slide');
   protected makeGroups(): AnimationGroup[] {
     return [
       group([heroImage], slideFrom(Alignment.centerRight), 1000, 500),

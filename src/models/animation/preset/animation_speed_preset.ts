@@ -1,4 +1,4 @@
-import { presetMessages } from './preset_messages';
+import { l10n } from '../../../l10n/l10n';
 
 /** A page animation speed the tool bar offers: its title, the factor it stores and its picture. */
 export class AnimationSpeedPreset {
@@ -13,7 +13,7 @@ export class AnimationSpeedPreset {
 
   /** Slow, normal and fast, titled in the current language (a new list on every call). */
   static get speedPresets(): AnimationSpeedPreset[] {
-    const m = presetMessages();
+    const m = l10n();
     return [
       new AnimationSpeedPreset(m.slow, 0.5, 'assets/images/tiktok_video/transition_slow.svg'),
       new AnimationSpeedPreset(m.normal, 1.0, 'assets/images/tiktok_video/transition_normal.svg'),

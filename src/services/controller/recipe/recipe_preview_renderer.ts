@@ -1,4 +1,3 @@
-import { editorTexts } from '../../../l10n/editor_texts';
 import { l10n } from '../../../l10n/l10n';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
@@ -38,9 +37,9 @@ const documentFonts = () =>
 
 function kindTexts(): KindTexts {
   return {
-    reload: editorTexts.externalImageLoadFailed,
+    reload: l10n().external_image_load_failed,
     refresh: l10n().refresh,
-    buttonLabel: editorTexts.buttonPlaceholder,
+    buttonLabel: l10n().button_text_placeholder,
   };
 }
 

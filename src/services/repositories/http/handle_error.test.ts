@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { installTestLanguage } from '../../../../test/l10n_fixture';
+import { LocaleCacheToken } from '../../../l10n';
+import { locator } from '../../../platform/locator';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { handleError } from './handle_error';
@@ -27,6 +30,18 @@ describe('handleError over real replies', () => {
       message: SOMETHING_WENT_WRONG,
       statusCode: undefined,
     });
+  });
+
+  it("words a failure without a text of its own in the user's language", async () => {
+    const previous = locator.isRegistered(LocaleCacheToken) ? locator.get(LocaleCacheToken) : undefined;
+    await installTestLanguage('de');
+    try {
+      http.standin.script({ method: 'GET', path: '/design/whoami', status: 300, json: { message: 'choose' } });
+      expect((await apiFailure(http.designManager().get('/whoami'))).message).toBe('Etwas ist schiefgelaufen');
+    } finally {
+      await locator.unregister(LocaleCacheToken);
+      if (previous) locator.registerSingleton(LocaleCacheToken, previous);
+    }
   });
 
   it('maps a 404 with only a message to a user failure with its status and no code', async () => {

@@ -1,4 +1,6 @@
-/** The user-facing texts of failed requests; the message catalogue installs its translations. */
+import { l10n } from '../../../l10n/l10n';
+
+/** The user-facing texts of failed requests, in the user's language. */
 export interface HttpFailureTexts {
   /** "something_went_wrong" */
   somethingWentWrong(): string;
@@ -6,12 +8,12 @@ export interface HttpFailureTexts {
   lostInternetConnection(): string;
 }
 
-const english: HttpFailureTexts = {
-  somethingWentWrong: () => 'Something went wrong',
-  lostInternetConnection: () => 'Lost Internet Connection',
+const catalogue: HttpFailureTexts = {
+  somethingWentWrong: () => l10n().something_went_wrong,
+  lostInternetConnection: () => l10n().lost_internet_connection,
 };
 
-let texts: HttpFailureTexts = english;
+let texts: HttpFailureTexts = catalogue;
 
 export function httpFailureTexts(): HttpFailureTexts {
   return texts;
