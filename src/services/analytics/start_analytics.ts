@@ -4,15 +4,15 @@ import { locator } from '../../platform/locator';
 import { WebPushMessaging } from '../../platform/messaging/push_messaging';
 import type { PushMessaging } from '../../platform/messaging/push_messaging';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import { SupportMessengerToken } from '../navigation/advanced_support';
+import { RepositoryEventsToken } from '../repositories/neighbour_services';
 import { UserRepository } from '../repositories/user_repository';
+import { UploadAnalyticsToken } from '../workmanager/tasks/sync_ports';
 import { AnalyticsService } from './analytics_service';
 import { PushTokenPlugin } from './push_token_plugin';
 import { webAnalyticsClients } from './web_analytics_clients';
 import type { AnalyticsClients, PipelineContext } from './analytics_clients';
 import { repositoryAnalytics, syncUploadAnalytics } from './repository_analytics';
-import { RepositoryEventsToken } from '../repositories/neighbour_services';
-import { UploadAnalyticsToken } from '../workmanager/tasks/sync_ports';
-import { SupportMessengerToken } from '../navigation/advanced_support';
 
 export interface StartAnalyticsOptions {
   cloudApp?: FirebaseApp;
