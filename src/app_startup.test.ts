@@ -32,9 +32,9 @@ const scopeOwned: Readonly<Record<string, string>> = {
   BrandingController: 'editor scope',
   LayerEditPortToken: 'editor scope',
   textEditSwitcherToken: 'editor scope',
-  // Pages not built yet register these while they are open.
-  BackgroundSelectorController: 'the batch editing pages',
-  WebsiteController: 'the store website editor',
+  // Registered by pages not built yet.
+  BackgroundSelectorController: 'the batch template pages, their own',
+  WebsiteController: 'the store pages, when first needed',
 };
 
 const srcDir = path.dirname(new URL(import.meta.url).pathname);
@@ -47,7 +47,10 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every type or token the code looks up in a locator, with the module that declares it. */
+/**
+ * Every type or token the code looks up in a locator (named `locator`, `services` or `target`), with
+ * the module that declares it. Types start with a capital; tokens of any case end in "Token".
+ */
 function lookedUpTokens(): Map<string, string> {
   const files = sourceFiles(srcDir);
   const lookup =
