@@ -6,7 +6,6 @@ import { MemoryFileSystem } from '../src/platform/files/file_system';
 import { locator } from '../src/platform/locator';
 import { DownloadSource } from '../src/models/download_source';
 import { BuildVersionCache } from '../src/services/cache/build_version_cache';
-import { LocaleCache } from '../src/services/cache/locale_cache';
 import { DownloadFileWriterToken } from '../src/services/repositories/http/http_manager';
 import { IdTokenProviderToken } from '../src/services/repositories/http/id_token_provider';
 import { HttpBasedTavriRepository } from '../src/services/repositories/http_based_tavri_repository';
@@ -66,7 +65,6 @@ async function setUp(): Promise<void> {
   standin = await startStandin();
   locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(standinEnvText(standin.origin)));
   const preferences = { getString: () => undefined, setString: () => Promise.resolve() };
-  locator.registerSingleton(LocaleCache, new LocaleCache(preferences));
   locator.registerSingleton(BuildVersionCache, new BuildVersionCache(preferences));
   locator.registerSingleton(IdTokenProviderToken, new StandinIdTokenProvider(standin.tokens, 'bench-user'));
   locator.registerSingleton(FileSystemToken, files);

@@ -43,7 +43,19 @@ export function route(method: string, pattern: string, handler: Handler, { auth 
   return { method: method.toUpperCase(), pattern, auth, handler };
 }
 
-/** Matches a path against a pattern; answers the parameters, or undefined. */
+/** A path whose percent escapes do not decode: the request is malformed (400), not a server fault. */
+export class MalformedPathError extends Error {}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch (error) {
+    if (error instanceof URIError) throw new MalformedPathError('Malformed path escape');
+    throw error;
+  }
+}
+
+/** Matches a path against a pattern; answers the parameters, or undefined. Throws `MalformedPathError`. */
 export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
   const want = pattern.split('/');
   const have = path.split('/');
@@ -51,12 +63,12 @@ export function matchPattern(pattern: string, path: string): Record<string, stri
   for (let i = 0; i < want.length; i++) {
     const segment = want[i]!;
     if (segment === '*' && i === want.length - 1) {
-      params['*'] = have.slice(i).map(decodeURIComponent).join('/');
+      params['*'] = have.slice(i).map(decodeSegment).join('/');
       return params;
     }
     const actual = have[i];
     if (actual === undefined) return undefined;
-    if (segment.startsWith(':')) params[segment.slice(1)] = decodeURIComponent(actual);
+    if (segment.startsWith(':')) params[segment.slice(1)] = decodeSegment(actual);
     else if (segment !== actual) return undefined;
   }
   return want.length === have.length ? params : undefined;

@@ -100,6 +100,14 @@ describe('the stand-in server', () => {
     expect(await malformed.text()).not.toContain(secret);
   });
 
+  it('answers a path whose percent escape does not decode with 400, in a parameter or the rest', async () => {
+    const token = standin.tokens.issue('u-1');
+    for (const path of ['/assets/%E0%A4%A/p.png', '/assets/recipe/tpl/%ZZ.png', '/store/stores/%/products']) {
+      const reply = await fetch(`${standin.origin}${path}`, { headers: { 'Auth-Token': token } });
+      expect([reply.status, await reply.json()], path).toEqual([400, { message: 'Malformed path' }]);
+    }
+  });
+
   it('matches the committed .env.standin', () => {
     const committed = parseEnv(readFileSync('.env.standin', 'utf8'));
     for (const [key, value] of Object.entries(standinBases(`http://127.0.0.1:${standinFilePort}`))) {

@@ -13,7 +13,7 @@ import { identityApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi } from './design_api';
-import { matchPattern, message } from './http_kit';
+import { MalformedPathError, matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
@@ -153,6 +153,13 @@ function wait(milliseconds: number, request: IncomingMessage): Promise<void> {
   });
 }
 
+/** A failed request's reply: never the error's text (a parse failure quotes the body it could not read). */
+function failureReply(error: unknown): StandinReply {
+  if (error instanceof SyntaxError) return message(400, 'Malformed body');
+  if (error instanceof MalformedPathError) return message(400, 'Malformed path');
+  return message(500, 'Internal error');
+}
+
 function send(response: ServerResponse, reply: StandinReply, cors: Record<string, string>): void {
   const headers: Record<string, string> = { ...cors, ...reply.headers };
   let body: Uint8Array | string | undefined;
@@ -267,13 +274,8 @@ export async function startStandin({
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      // Never the error's text: a parse failure quotes the body it could not read.
       if (!response.headersSent) {
-        send(
-          response,
-          error instanceof SyntaxError ? message(400, 'Malformed body') : message(500, 'Internal error'),
-          {},
-        );
+        send(response, failureReply(error), {});
       }
     });
   });

@@ -32,6 +32,8 @@ export function recordingEvents(into: RecordedEvent[]): RepositoryEvents {
     logRecipeFetch: record('logRecipeFetch'),
     logRecipeChoose: record('logRecipeChoose'),
     logRemoveBg: record('logRemoveBg'),
+    logRecipeSuggest: record('logRecipeSuggest'),
+    upscaleSuccess: record('upscaleSuccess'),
     logEventStats: record('logEventStats'),
   };
 }

@@ -3,7 +3,9 @@ import { locator } from '../src/platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../src/utils/reporting/error_reporter';
 import type { ErrorSink } from '../src/utils/reporting/error_reporter';
 import { BuildVersionCache } from '../src/services/cache/build_version_cache';
-import { LocaleCache } from '../src/services/cache/locale_cache';
+import { LocaleCacheToken } from '../src/l10n/l10n';
+import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
+import { LocaleCache, userLanguageCodeKey } from '../src/services/locale_cache';
 import { ConfigProvider } from '../src/platform/config/config_provider';
 import { HttpManager } from '../src/services/repositories/http/http_manager';
 import { IdTokenProviderToken } from '../src/services/repositories/http/id_token_provider';
@@ -18,8 +20,8 @@ export interface StandinHttpFixture {
   sink: MemoryErrorSink;
   /** The signed-in user (sign out with `user.signOut()`). */
   user: StandinIdTokenProvider;
-  /** The device preferences the header add-on reads. */
-  preferences: Map<string, string>;
+  /** The device preferences the header add-on reads (the language "de", build number "412"). */
+  preferences: MemoryKeyValueStore;
   /** A design-API manager as the repositories make it: token, then client headers. */
   designManager(): HttpManager;
   storeManager(): HttpManager;
@@ -62,17 +64,16 @@ export function standinHttpFixture(): StandinHttpFixture {
   beforeEach(async () => {
     await locator.reset();
     fixture.standin.journal.length = 0;
-    fixture.preferences = new Map([
-      [LocaleCache.languageCodeKey, 'de'],
-      [BuildVersionCache.buildNumberKey, '412'],
-    ]);
-    const preferences = {
-      getString: (key: string) => fixture.preferences.get(key),
-      setString: (key: string, value: string) => Promise.resolve(void fixture.preferences.set(key, value)),
-    };
+    fixture.preferences = new MemoryKeyValueStore({
+      [userLanguageCodeKey]: 'de',
+      [BuildVersionCache.buildNumberKey]: '412',
+    });
     locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(standinEnvText(fixture.standin.origin)));
-    locator.registerSingleton(LocaleCache, new LocaleCache(preferences));
-    locator.registerSingleton(BuildVersionCache, new BuildVersionCache(preferences));
+    // The language's texts are not loaded: the tests read English texts and send "de".
+    const language = new LocaleCache({ store: () => fixture.preferences, loadLanguage: () => Promise.resolve() });
+    await language.init();
+    locator.registerSingleton(LocaleCacheToken, language);
+    locator.registerSingleton(BuildVersionCache, new BuildVersionCache(fixture.preferences));
     fixture.user = new StandinIdTokenProvider(fixture.standin.tokens, `user-${++users}`);
     locator.registerSingleton(IdTokenProviderToken, fixture.user);
     previousSink = getErrorSink();

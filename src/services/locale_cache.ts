@@ -12,7 +12,8 @@ import { locator } from '../platform/locator';
 import { KeyValueStoreToken, type KeyValueStore } from '../platform/preferences/key_value_store';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 
-const userLanguageCodeKey = 'user_language_code';
+/** The preference that holds the user's language code. */
+export const userLanguageCodeKey = 'user_language_code';
 const english = AppLocale.of('en');
 
 export interface LocaleCacheOptions {

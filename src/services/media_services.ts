@@ -3,11 +3,19 @@ import { FfmpegRunnerToken } from '../platform/ffmpeg/ffmpeg_runner';
 import { WasmFfmpegRunner } from '../platform/ffmpeg/wasm_ffmpeg_runner';
 import { BrowserImageCodec, ImageCodecToken } from '../platform/image_codec/image_codec';
 import type { Locator } from '../platform/locator';
+import { webChannels } from '../platform/channels/web_channels';
+import { VideoFileCacheHelper, VideoFileCacheHelperToken } from './cache/video_file_cache_helper';
 import { registerShaderController } from './controller/register_shader_controller';
+import { AppChannelsToken } from './platform_channels/app_channels';
+import { lowQualityImageCompressor, lowResImageCompressor } from './image_compressors';
+import { LowQualityImageCompressorToken } from './repositories/neighbour_services';
+import { LowResImageCompressorToken } from './repositories/support/repository_seams';
 
 /**
- * Registers the file system, the image codec and FFmpeg for the web build. FFmpeg's core is loaded
- * from the app's own assets at the first run, not at start-up. The shader controller starts loading
+ * Registers the file system, the image codec and FFmpeg for the web build, the two image
+ * compressions the repositories use, the cache of played videos and the channels to the phone's
+ * media (sharing, the gallery). FFmpeg's core is loaded from
+ * the app's own assets at the first run, not at start-up. The shader controller starts loading
  * its programs at once.
  */
 export function registerMediaServices(target: Locator): void {
@@ -18,5 +26,9 @@ export function registerMediaServices(target: Locator): void {
       dispose: (runner) => (runner as WasmFfmpegRunner).terminate(),
     });
   }
+  target.registerSingleton(LowQualityImageCompressorToken, lowQualityImageCompressor);
+  target.registerSingleton(LowResImageCompressorToken, lowResImageCompressor);
+  target.registerLazySingleton(VideoFileCacheHelperToken, () => new VideoFileCacheHelper(target.get(FileSystemToken)));
+  if (!target.isRegistered(AppChannelsToken)) target.registerSingleton(AppChannelsToken, webChannels());
   registerShaderController(target);
 }

@@ -11,6 +11,7 @@ import { RuntimeFontRegistry } from './cache/runtime_font_registry';
 import { RuntimeFontsCache } from './cache/runtime_fonts_cache';
 import { MemoryUserSessionStores, UserSessionStoresToken } from './cache/user_session_stores';
 import { fetchDownloader, type FileDownloader } from './network_file_cache/file_downloader';
+import { PreviewCacheToken } from './repositories/neighbour_services';
 import { NetworkCacheWrapper } from './network_file_cache/network_cache_wrapper';
 import { AIStudioTopicsCache } from './recents/ai_studio_topics_cache';
 import { ElementsCache } from './recents/elements_cache';
@@ -31,7 +32,8 @@ export async function registerCacheServices({ files, downloader = fetchDownloade
   if (!locator.isRegistered(UserSessionStoresToken)) {
     locator.registerSingleton(UserSessionStoresToken, new MemoryUserSessionStores());
   }
-  locator.registerSingleton(PreviewCache, new PreviewCache(files));
+  const previews = locator.registerSingleton(PreviewCache, new PreviewCache(files));
+  locator.registerSingleton(PreviewCacheToken, previews);
   locator.registerSingleton(NetworkCacheWrapper, await NetworkCacheWrapper.create(files, downloader));
   const elements = new ElementsCache();
   void elements.ensureInitialized().catch(() => undefined);

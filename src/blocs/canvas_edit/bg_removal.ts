@@ -25,7 +25,12 @@ export interface BgRemovalAssetMaker {
 }
 export const BgRemovalAssetMakerToken = new InjectionToken<BgRemovalAssetMaker>('BgRemovalAssetMaker');
 
-/** The registered maker, or the app's own over the session's repository. */
+/** Start-up: the app's cut-out files, over the registered design repository and file storage. */
+export function registerBgRemovalAssetMaker(): void {
+  locator.registerLazySingleton(BgRemovalAssetMakerToken, () => new BgRemovalAssets());
+}
+
+/** The registered maker, or (without start-up) the app's own over the session's repository. */
 function assetMaker(repository: TavriRepository): BgRemovalAssetMaker {
   return locator.isRegistered(BgRemovalAssetMakerToken)
     ? locator.get(BgRemovalAssetMakerToken)

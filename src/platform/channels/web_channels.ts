@@ -38,7 +38,7 @@ function mimeTypeFor(fileName: string, mediaType: unknown): string {
  * goes through the Web Share sheet where the browser has one, and the screen is never reported as
  * being recorded.
  */
-export function webChannels(doc: Document = document, nav: Navigator = navigator): AppChannels {
+export function webChannels(): AppChannels {
   const storage = new LocalMethodChannel(channelNames.storage, {
     saveToGallery(args) {
       const { fileName, bytes, mediaType } = args;
@@ -50,10 +50,10 @@ export function webChannels(doc: Document = document, nav: Navigator = navigator
       }
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeFor(fileName, mediaType) });
       const url = URL.createObjectURL(blob);
-      const anchor = doc.createElement('a');
+      const anchor = document.createElement('a');
       anchor.href = url;
       anchor.download = fileName.slice(fileName.lastIndexOf('/') + 1);
-      doc.body.appendChild(anchor);
+      document.body.appendChild(anchor);
       anchor.click();
       anchor.remove();
       setTimeout(() => URL.revokeObjectURL(url), 0);
@@ -62,10 +62,10 @@ export function webChannels(doc: Document = document, nav: Navigator = navigator
   });
   const mediaShare = new LocalMethodChannel(channelNames.mediaShare, {
     async shareTextToWhatsapp(args) {
-      if (typeof nav.share !== 'function') {
+      if (typeof navigator.share !== 'function') {
         throw new PlatformException({ code: 'UNAVAILABLE', message: 'This browser cannot share' });
       }
-      await nav.share({ text: String(args.text ?? '') });
+      await navigator.share({ text: String(args.text ?? '') });
       return true;
     },
   });

@@ -1,7 +1,8 @@
 import { InjectionToken, locator } from '../locator';
 import type { AppFile } from './app_file';
+import type { FileSystem } from './file_system';
 
-/** Reads a local file's content for an upload. The file layer registers the app's reader. */
+/** Reads a local file's content for an upload. Start-up registers the app's file storage as the reader. */
 export interface FileBytesReader {
   read(file: AppFile): Promise<Blob>;
 }
@@ -26,4 +27,9 @@ export class MemoryFileBytes implements FileBytesReader {
     if (!content) throw new Error(`No such file: ${file.path}`);
     return content;
   }
+}
+
+/** The app's file storage, each file read whole. */
+export function fileSystemBytes(files: Pick<FileSystem, 'readBytes'>): FileBytesReader {
+  return { read: async (file) => new Blob([(await files.readBytes(file.path)) as Uint8Array<ArrayBuffer>]) };
 }

@@ -1,3 +1,5 @@
+import type { SupportMessenger } from '../navigation/advanced_support';
+
 /**
  * What the analytics service needs of each outside service. Each client has a real adapter
  * (`web_analytics_clients.ts`), a switched-off form for when its key is absent, and a recording
@@ -75,8 +77,8 @@ export interface BreadcrumbClient {
   setUser(user: { id: string; email?: string | null; name?: string | null } | null): void;
 }
 
-/** The help-desk messenger (Intercom). */
-export interface HelpDeskClient {
+/** The help-desk messenger (Intercom): the user, the push token, and the support requests' events and messenger. */
+export interface HelpDeskClient extends SupportMessenger {
   loginIdentifiedUser(userId: string): Promise<void>;
   updateUser(details: { email?: string | null; name?: string | null; phone?: string | null }): Promise<void>;
   logout(): Promise<void>;
@@ -111,6 +113,8 @@ export const disabledClients: AnalyticsClients = Object.freeze({
     updateUser: () => Promise.resolve(),
     logout: () => Promise.resolve(),
     sendPushToken: () => Promise.resolve(),
+    logEvent: () => Promise.resolve(),
+    displayMessenger: () => Promise.resolve(),
   },
 });
 

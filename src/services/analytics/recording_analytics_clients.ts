@@ -112,6 +112,8 @@ export class RecordingAnalyticsClients implements AnalyticsClients, PipelineHost
       updateUser: (...args) => async('helpDesk', 'updateUser', args),
       logout: (...args) => async('helpDesk', 'logout', args),
       sendPushToken: (...args) => async('helpDesk', 'sendPushToken', args),
+      logEvent: (...args) => async('helpDesk', 'logEvent', args),
+      displayMessenger: (...args) => async('helpDesk', 'displayMessenger', args),
     };
   }
 

@@ -160,6 +160,8 @@ function helpDeskMessenger(appId: string): HelpDeskClient {
     logout: () => withSdk((sdk) => sdk.shutdown()),
     // A web page has no device push token for the messenger to register.
     sendPushToken: () => Promise.resolve(),
+    logEvent: (name, metadata) => withSdk((sdk) => sdk.trackEvent(name, metadata)),
+    displayMessenger: () => withSdk((sdk) => sdk.show()),
   };
 }
 

@@ -7,6 +7,8 @@ import {
   unavailableRemoteConfigSource,
 } from '../../platform/remote_config/local_remote_config_client';
 import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
+import { AnalyticsFeatureFlagsToken } from '../analytics/analytics_feature_flags';
+import { DesignApiFlagsToken } from '../repositories/neighbour_services';
 import { cloudProjectOptions, initializeDefaultCloudApp } from './cloud_project_options';
 import { FeatureConfig } from './feature_config';
 
@@ -26,10 +28,15 @@ export function remoteConfigClientFor(config: ConfigProvider, store: KeyValueSto
   };
 }
 
-/** The start-up step: registers `FeatureConfig` at once, then waits for its one remote fetch (which never fails). */
+/**
+ * The start-up step: registers `FeatureConfig` at once (also as the flags analytics and the design
+ * repository read), then waits for its one remote fetch (which never fails).
+ */
 export async function startFeatureConfig(config: ConfigProvider, store: KeyValueStore): Promise<FeatureConfig> {
   const featureConfig = new FeatureConfig(remoteConfigClientFor(config, store));
   locator.registerSingleton(FeatureConfig, featureConfig);
+  locator.registerSingleton(AnalyticsFeatureFlagsToken, featureConfig);
+  locator.registerSingleton(DesignApiFlagsToken, featureConfig);
   await featureConfig.initFromRemote();
   return featureConfig;
 }

@@ -1,5 +1,5 @@
 import type { CropRect } from '../../models/crop_rect';
-import { InjectionToken, locator } from '../../platform/locator';
+import { locator } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { valueEquals } from '../../platform/state/value_equals';
 import type { GpuImage } from '../../utils/shaders/gpu_image';
@@ -67,12 +67,11 @@ export interface EditingImage {
   readonly metadata: { readonly cropRect?: CropRect; readonly fillColor?: string } | undefined;
 }
 
-/** Reads the element being edited without listening; registered by the editor. */
+/** Reads the element being edited without listening; the editor hands it to the tool bar that loads. */
 export interface EditingImageReader {
   currentEditingImage(): EditingImage | undefined;
   readonly owner?: PipelineOwner;
 }
-export const EditingImageReaderToken = new InjectionToken<EditingImageReader>('EditingImageReader');
 
 interface StoredPipeline {
   readonly pipeline: ImageShaderPipeline;
@@ -214,16 +213,12 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
   }
 
   /** Loads the pipeline of the image or background being edited, when it has an asset. */
-  static async loadImageShaderPipelineForEditingElement(
-    reader: EditingImageReader | undefined = locator.isRegistered(EditingImageReaderToken)
-      ? locator.get(EditingImageReaderToken)
-      : undefined,
-  ): Promise<void> {
-    const editing = reader?.currentEditingImage();
+  static async loadImageShaderPipelineForEditingElement(reader: EditingImageReader): Promise<void> {
+    const editing = reader.currentEditingImage();
     if (!editing?.ref) return;
     await ShaderController.get.loadImageShaderPipeline(editing.ref, editing.metadata?.cropRect, {
       fillColor: editing.metadata?.fillColor,
-      owner: reader?.owner,
+      owner: reader.owner,
     });
   }
 

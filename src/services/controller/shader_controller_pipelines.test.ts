@@ -9,7 +9,7 @@ import { ShaderPassExecutor } from '../../utils/shaders/shader_pass_runner';
 import { pixels } from '../../../test/shader_fakes';
 import type { PipelineIo } from './image_shader/image_shader_pipeline';
 import type { LutHelper } from './image_shader/lut_helper';
-import { EditingImageReaderToken, ShaderController } from './shader_controller';
+import { ShaderController } from './shader_controller';
 
 const image = StoredImage.create({ file: new AppFile('/files/photo'), uid: 'photo' });
 const crop = new CropRect(0, 0, 5, 5, new Size(10, 10));
@@ -148,11 +148,11 @@ describe('ShaderController pipelines', () => {
     const { controller } = controllerWith();
     locator.registerSingleton(ShaderController, controller);
     const editing = vi.fn().mockReturnValueOnce({ ref: undefined, metadata: undefined });
-    locator.registerSingleton(EditingImageReaderToken, { currentEditingImage: editing });
-    await ShaderController.loadImageShaderPipelineForEditingElement();
+    const reader = { currentEditingImage: editing };
+    await ShaderController.loadImageShaderPipelineForEditingElement(reader);
     expect(controller.getImageShaderPipeline('photo')).toBeUndefined();
     editing.mockReturnValueOnce({ ref: image, metadata: { cropRect: crop, fillColor: '#ff00ff00' } });
-    await ShaderController.loadImageShaderPipelineForEditingElement();
+    await ShaderController.loadImageShaderPipelineForEditingElement(reader);
     expect(controller.getImageShaderPipeline('photo')?.fillColor).toBe('#ff00ff00');
   });
 });

@@ -17,7 +17,7 @@ import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
 import { fileNameOf } from './support/multipart';
 import { objectOf, readRecord, reader, textOf } from './support/reply_reading';
-import { SignedPutUploaderToken, required } from './support/repository_seams';
+import { SignedPutUploaderToken } from './support/repository_seams';
 import { signedInManager, tavriApiBase } from './support/managers';
 
 /** The brand kit's endpoints of the design API and the server's branding configuration. */
@@ -81,7 +81,7 @@ export class HttpBasedBrandingRepository implements BrandingRepository {
     const reply = await this.api.post('/profile/branding/logos', {
       data: { fileName: fileNameOf(file.path), removeBg },
     });
-    await required(SignedPutUploaderToken).storeUsingSignedPutUrl(textOf(reply, 'url'), file);
+    await locator.get(SignedPutUploaderToken).storeUsingSignedPutUrl(textOf(reply, 'url'), file);
   }
 
   async uploadLogoKey(fileKey: string): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { AppFile } from '../../platform/files/app_file';
+import { locator } from '../../platform/locator';
 import {
   CaptionGenerationResponse,
   FileImageForCaption,
@@ -8,7 +9,7 @@ import {
 import type { HttpManager } from './http/http_manager';
 import { MultipartForm } from './support/multipart';
 import { objectOf, readRecord } from './support/reply_reading';
-import { LowResImageCompressorToken, required } from './support/repository_seams';
+import { LowResImageCompressorToken } from './support/repository_seams';
 import { signedInManager, tavriApiBase } from './support/managers';
 
 /** The local date-time text a shrunk caption picture is named after. */
@@ -43,7 +44,7 @@ export class HttpBasedCaptionsRepository {
 
   /** The low-resolution copy, or the picture itself when the compression produced none. */
   private async shrunk(file: AppFile): Promise<AppFile> {
-    const compressor = required(LowResImageCompressorToken);
+    const compressor = locator.get(LowResImageCompressorToken);
     const output = new AppFile(`${await compressor.temporaryDirectory()}/caption/${localDateTimeText(new Date())}.jpg`);
     try {
       return (await compressor.compressLowRes(file, output)) ?? file;

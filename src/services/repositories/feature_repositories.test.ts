@@ -27,7 +27,9 @@ import { HttpBasedAiDesignsRepository } from './ai_designs_repository';
 import { HttpBasedCaptionsRepository } from './captions_repository';
 import { HttpBasedDuderIrRepository } from './duder_ir_repository';
 import { HttpBasedLogoGeneratorRepository } from './logo_generator_repository';
-import { LowResImageCompressorToken, RepositoryEventsToken } from './support/repository_seams';
+import { recordingEvents, type RecordedEvent } from '../../../test/design_repository_fixture';
+import { RepositoryEventsToken } from './neighbour_services';
+import { LowResImageCompressorToken } from './support/repository_seams';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
 import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
 
@@ -498,20 +500,24 @@ describe('HttpBasedUpscaleRepository', () => {
   });
 
   it('reports its success event only after a good reply', async () => {
-    const events = { upscaleSuccess: vi.fn(), logRecipeSuggest: vi.fn() };
-    locator.registerSingleton(RepositoryEventsToken, events);
+    const events: RecordedEvent[] = [];
+    locator.registerSingleton(RepositoryEventsToken, recordingEvents(events));
     uploadFiles({ [picture.path]: png() });
     await new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance);
-    expect(events.upscaleSuccess).toHaveBeenCalledWith(
-      'enhance',
-      'https://images.invalid/upscaled/enhance.png',
-      `${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}in/up-1.png`,
-    );
+    const success = {
+      name: 'upscaleSuccess',
+      args: [
+        'enhance',
+        'https://images.invalid/upscaled/enhance.png',
+        `${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}in/up-1.png`,
+      ],
+    };
+    expect(events).toEqual([success]);
     http.standin.script({ method: 'POST', path: '/design/upscale', json: { outputUrl: 7, inputFileKey: 'k' } });
     await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(
       /outputUrl/,
     );
-    expect(events.upscaleSuccess).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([success]);
     expect(http.sink.exceptions).toHaveLength(1);
   });
 });

@@ -5,11 +5,12 @@ import { BrandingRepositoryToken, HttpBasedBrandingRepository } from './branding
 import { CatalogueRepositoryToken, HttpBasedCatalogueRepository } from './catalogue_repository';
 import { HeroImageRepositoryToken, HttpBasedHeroImageRepository } from './hero_image_repository';
 import { HttpBasedText2ImageRepository, Text2ImageRepositoryToken } from './text2image_repository';
+import { UserRepository } from './user_repository';
 
 /**
  * Registers the feature repositories that live for the whole process (start-up calls it after
- * the configuration). The store repository closes its clients when it is unregistered; the other
- * feature repositories are made by the page or controller that uses them.
+ * the configuration). The store and user repositories close their clients when they are
+ * unregistered; the other feature repositories are made by the page or controller that uses them.
  */
 export function registerFeatureRepositories(): void {
   locator.registerLazySingleton(CatalogueRepositoryToken, () => new HttpBasedCatalogueRepository(), {
@@ -17,6 +18,9 @@ export function registerFeatureRepositories(): void {
   });
   locator.registerLazySingleton(BrandingRepositoryToken, () => new HttpBasedBrandingRepository());
   locator.registerLazySingleton(BatchRepositoryToken, () => new HttpBasedBatchRepository());
+  locator.registerLazySingleton(UserRepository, () => new UserRepository(), {
+    dispose: (repository) => repository.close(),
+  });
   locator.registerLazySingleton(AutoDesignRepositoryToken, () => new HttpBasedAutoDesignRepository());
   locator.registerLazySingleton(HeroImageRepositoryToken, () => new HttpBasedHeroImageRepository());
   locator.registerLazySingleton(Text2ImageRepositoryToken, () => new HttpBasedText2ImageRepository());

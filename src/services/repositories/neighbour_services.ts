@@ -23,6 +23,10 @@ export interface RepositoryEvents {
     archive: boolean,
   ): void;
   logRemoveBg(tavriId: string, log: TimingLog): void;
+  /** The template suggestion timing event. */
+  logRecipeSuggest(tavriId: string, elapsedMs: number): void;
+  /** "upscale_success" with the preset, the output and the input URL. */
+  upscaleSuccess(preset: string, outputUrl: string, inputUrl: string): void;
   /** A timing log sent whole as the parameters of the event `name`. */
   logEventStats(name: string, log: TimingLog): void;
 }
@@ -35,6 +39,8 @@ const noEvents: RepositoryEvents = {
   logRecipeFetch() {},
   logRecipeChoose() {},
   logRemoveBg() {},
+  logRecipeSuggest() {},
+  upscaleSuccess() {},
   logEventStats() {},
 };
 

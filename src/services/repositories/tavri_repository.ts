@@ -14,6 +14,7 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import { RecipeMetadata, SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
+import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import type { HttpReply } from './http/http_manager';
 
 /** One page of the user's saved designs. */
@@ -87,6 +88,8 @@ export interface TavriRepository {
   deleteSupportingImage(tavriId: string, imageTag: string): Promise<void>;
   chooseHeroImage(tavriId: string, heroImageId: string): Promise<TavriHeroImage>;
   copyHeroToTavri(tavriId: string, heroId: string): Promise<ImageFileKeys>;
+  /** The text tool bar's picture backgrounds. */
+  fetchTextBackgrounds(): Promise<TextBackgroundInfo[]>;
 
   close(): void;
 }

@@ -5,7 +5,7 @@ import type { HttpManager } from './http/http_manager';
 import { handleError } from './http/handle_error';
 import { MultipartForm, fileNameOf } from './support/multipart';
 import { textOf } from './support/reply_reading';
-import { repositoryEvents } from './support/repository_seams';
+import { repositoryEvents } from './neighbour_services';
 import { signedInManager, tavriApiBase } from './support/managers';
 
 /** "image/" and the file name's extension as written ("photo.JPG" goes as "image/JPG"). */
@@ -28,7 +28,7 @@ export class HttpBasedUpscaleRepository {
       const reply = await this.api.post('', { data: form });
       const outputUrl = textOf(reply, 'outputUrl');
       const inputUrl = `${ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? ''}${textOf(reply, 'inputFileKey')}`;
-      repositoryEvents()?.upscaleSuccess(upscaleType.upscaleType, outputUrl, inputUrl);
+      repositoryEvents().upscaleSuccess(upscaleType.upscaleType, outputUrl, inputUrl);
       return new UpscaleResponse(outputUrl, inputUrl);
     });
   }

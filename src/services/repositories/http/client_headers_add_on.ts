@@ -1,15 +1,16 @@
+import { LocaleCacheToken } from '../../../l10n/l10n';
 import { locator } from '../../../platform/locator';
 import { BuildVersionCache } from '../../cache/build_version_cache';
-import { LocaleCache } from '../../cache/locale_cache';
 import type { HttpAddOn, Send } from './http_add_on';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 /** Sets the app's client headers on every request: language, client type and version, platform. */
 export class ClientHeadersAddOn implements HttpAddOn {
   handle(config: InternalAxiosRequestConfig, next: Send) {
-    const language = locator.isRegistered(LocaleCache)
-      ? LocaleCache.get().userLocale.toString()
-      : LocaleCache.defaultLanguageCode;
+    // Read at every request, so a language chosen in the app is heard from the next one on.
+    const language = locator.isRegistered(LocaleCacheToken)
+      ? locator.get(LocaleCacheToken).userLocale.languageCode
+      : 'en';
     const buildNumber = locator.isRegistered(BuildVersionCache) ? BuildVersionCache.get().buildNumber : undefined;
     config.headers.set('Accept-Language', language);
     config.headers.set('X-Client-Type', 'MOBILE');

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppLocale } from '../../../l10n';
 import { locator } from '../../../platform/locator';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { LocaleCache } from '../../locale_cache';
 import { DownloadFileWriterToken, HttpManager } from './http_manager';
 import type { HttpReply } from './http_manager';
 
@@ -64,8 +66,20 @@ describe('HttpManager headers', () => {
     expect((await design.put(imageForm())).data).toMatchObject({ groupId: 'group-1' });
   });
 
+  it('follows the language chosen in the app from the next request on', async () => {
+    const design = http.designManager();
+    const sent = async () => {
+      await design.get('/whoami');
+      return http.lastRequest().headers['accept-language'];
+    };
+    await LocaleCache.get().saveUserLocale(AppLocale.of('en'));
+    expect(await sent()).toBe('en');
+    await LocaleCache.get().saveUserLocale(AppLocale.of('de'));
+    expect(await sent()).toBe('de');
+  });
+
   it('falls back to "en" and leaves out the version when the preferences hold neither; signed out sends no token', async () => {
-    http.preferences.clear();
+    await http.preferences.clear();
     http.user.signOut();
     await failureOf(http.designManager().get('/whoami'));
     const { headers } = http.lastRequest();

@@ -13,7 +13,7 @@ import { TextBackgroundInfo } from '../../../models/text_metadata/text_backgroun
 import { handleError } from '../http/handle_error';
 import type { HttpManager } from '../http/http_manager';
 import { listAt, objectOf, pageAt, readRecord, withoutNulls, type Readable } from '../support/reply_reading';
-import { repositoryEvents } from '../support/repository_seams';
+import { repositoryEvents } from '../neighbour_services';
 import type { TavriApiClientsClass } from './tavri_api_clients';
 
 /** The query values of a non-hero template list. */
@@ -61,7 +61,7 @@ export function SuggestionEndpointsMixin<TBase extends TavriApiClientsClass>(Bas
       });
       return handleError(async () => {
         const reply = await this.tavriApi.post(`/tavri/${tavriId}/suggest-v2`, { data: body });
-        repositoryEvents()?.logRecipeSuggest(tavriId, performance.now() - started);
+        repositoryEvents().logRecipeSuggest(tavriId, performance.now() - started);
         return readRecord(TavriSuggestions, objectOf(reply));
       });
     }

@@ -1,11 +1,14 @@
 import { locator as appLocator, type Locator } from '../../../platform/locator';
+import { DesignSyncTasksToken } from '../../repositories/neighbour_services';
 import { TavriRepositoryToken } from '../../repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../repositories/upload/file_repository';
+import { designSyncTasks } from './design_sync_tasks';
 import { FileRepositoryFactoryToken, TavriSyncRepositoryToken } from './sync_ports';
 
 /**
  * Registers what the design syncs talk to: a new upload repository for every run, and the registered
- * design repository for submitting (looked up when a sync first needs it).
+ * design repository for submitting (looked up when a sync first needs it); and the task queue's
+ * design syncs, which the design repository's `sync` hands its designs to.
  */
 export function registerSyncServices(locator: Locator = appLocator): void {
   if (!locator.isRegistered(FileRepositoryFactoryToken)) {
@@ -14,4 +17,5 @@ export function registerSyncServices(locator: Locator = appLocator): void {
   if (!locator.isRegistered(TavriSyncRepositoryToken)) {
     locator.registerLazySingleton(TavriSyncRepositoryToken, () => locator.get(TavriRepositoryToken));
   }
+  if (!locator.isRegistered(DesignSyncTasksToken)) locator.registerSingleton(DesignSyncTasksToken, designSyncTasks);
 }

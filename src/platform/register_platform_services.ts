@@ -1,0 +1,20 @@
+import { AppLifecycleToken, platformAppLifecycle } from './app_lifecycle/app_lifecycle';
+import { FileBytesReaderToken, fileSystemBytes } from './files/file_bytes';
+import type { FileSystem } from './files/file_system';
+import { PhotoLibraryToken, WebPhotoLibrary } from './gallery/photo_library';
+import { CapacitorHaptics, HapticsToken } from './haptics/haptics';
+import type { Locator } from './locator';
+import { PermissionServiceToken, WebPermissionService } from './permissions/permissions';
+
+/**
+ * Registers the device's services: the app's foreground state, haptics, the photo library, the
+ * permissions, and the reading of the app's files for uploads. The library and the permissions
+ * are their browser forms, the only ones there are.
+ */
+export async function registerPlatformServices(target: Locator, files: FileSystem): Promise<void> {
+  target.registerSingleton(AppLifecycleToken, await platformAppLifecycle());
+  target.registerSingleton(HapticsToken, new CapacitorHaptics());
+  target.registerSingleton(PhotoLibraryToken, new WebPhotoLibrary());
+  target.registerSingleton(PermissionServiceToken, new WebPermissionService());
+  target.registerSingleton(FileBytesReaderToken, fileSystemBytes(files));
+}

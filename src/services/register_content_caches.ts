@@ -1,0 +1,29 @@
+import { locator } from '../platform/locator';
+import { ErrorReporter } from '../utils/reporting/error_reporter';
+import { ErrorTags } from '../utils/reporting/error_tags';
+import { stackOf } from '../utils/reporting/stack_of';
+import { HeroReuseCache } from './cache/hero_reuse_cache';
+import { TextBgCache, WebLocalJsonStorage } from './cache/text_bg_cache';
+import { HeroImageRepositoryToken } from './repositories/hero_image_repository';
+import { TavriRepositoryToken } from './repositories/register_design_repository';
+
+/** The first phase's hero-reuse cache: its store opens in the background. Needs the hero repository. */
+export function registerHeroReuseCache(): void {
+  const heroes = new HeroReuseCache(() => locator.get(HeroImageRepositoryToken).getHeroes());
+  void heroes.ensureInitialized().catch(() => undefined);
+  locator.registerSingleton(HeroReuseCache, heroes);
+}
+
+/**
+ * The second phase's text-background presets: the stored copy, then the server's, not waited for.
+ * Nobody waits, so a failure is reported here as the app's uncaught errors are.
+ */
+export function startTextBgCache(): void {
+  const presets = new TextBgCache(new WebLocalJsonStorage(TextBgCache.storageName), () =>
+    locator.get(TavriRepositoryToken).fetchTextBackgrounds(),
+  );
+  locator.registerSingleton(TextBgCache, presets);
+  void presets.initialize().catch((error: unknown) => {
+    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ZONED_GUARDED_ERROR);
+  });
+}
