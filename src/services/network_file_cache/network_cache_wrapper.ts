@@ -19,7 +19,7 @@ import {
 } from './network_file_cache';
 
 /** Where an earlier build kept the records: a database named without the documents folder, one `{key, value}` row each. */
-export const legacyNetworkFilesDatabaseName = 'network_files_cache.db';
+const legacyNetworkFilesDatabaseName = 'network_files_cache.db';
 
 /** Holds the process's one network file cache, over its own database "network_files_cache.db". */
 export class NetworkCacheWrapper {
