@@ -72,7 +72,7 @@ export class RecipeCache {
     return this.opening;
   }
 
-  /** Writes the draft; a draft saved for the first time belongs to the signed-in user from then on. */
+  /** Writes the draft; a draft without an owner belongs from then on to the user signed in while it is saved. */
   async saveDraft(recipe: RecipeInternal): Promise<void> {
     const id = recipe.id;
     if (id === undefined) throw new ArgumentError('A draft needs a design id');

@@ -113,8 +113,8 @@ export class UserSessionCacheManager implements UserSessionStores {
 
   /**
    * Empties every store of the user (every store of the file except the kept ones, whether or
-   * not its owner opened it in this run), removes the user's preference
-   * keys and clears the in-memory caches. It goes on past failures and reports them together.
+   * not its owner opened it in this run), removes the user's preference keys and clears the
+   * in-memory caches. It goes on past failures and reports them together.
    */
   async clearTrackedCaches(): Promise<void> {
     await this.ensureInitialized();
