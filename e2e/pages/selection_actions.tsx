@@ -9,7 +9,7 @@ import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
@@ -32,6 +32,7 @@ import {
 } from '../../src/services/analytics/recording_analytics_clients';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { storyCanvas, storyMetadata } from './story_metadata';
+import { editingPorts } from './editing_ports';
 
 export interface SelectionPageInfo {
   editMode: string;
@@ -103,7 +104,7 @@ window.openSelection = async () => {
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   locator.registerSingleton(CanvasEditBloc, bloc);
   const ports = {
-    editing: canvasEditingOf(bloc),
+    ...editingPorts(bloc),
     toolbar: {
       dismissAllExternalSheets: () => {},
       dismiss: () => void toolbar.dismiss(),
