@@ -1,6 +1,7 @@
 // Test-only page: the editor's canvas over a real editing session, its taps, captures and banner.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/ui/theme.css';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
@@ -224,11 +225,14 @@ async function mount(recipe: RecipeInternal) {
     openBackgroundSelector: () => log.push('backgroundSelector'),
   };
   flushSync(() =>
+    // Strict, as the app's development build runs: a view mounted twice must keep working.
     root.render(
-      <CanvasEditorContext.Provider value={ports}>
-        <ActiveCanvas canvasRepaintKey={key} />
-        <OverlayHostView host={appOverlay()} />
-      </CanvasEditorContext.Provider>,
+      <StrictMode>
+        <CanvasEditorContext.Provider value={ports}>
+          <ActiveCanvas canvasRepaintKey={key} />
+          <OverlayHostView host={appOverlay()} />
+        </CanvasEditorContext.Provider>
+      </StrictMode>,
     ),
   );
   // Every picture decoded and a frame drawn after it (the hit maps are taken then).

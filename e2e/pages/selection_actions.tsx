@@ -1,6 +1,7 @@
 // Test-only page: the editor's canvas with the selection's quick actions over a real editing session.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/ui/theme.css';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
@@ -112,16 +113,19 @@ window.openSelection = async () => {
     },
   };
   flushSync(() =>
+    // Strict, as the app's development build runs: a view mounted twice must keep working.
     createRoot(document.getElementById('root')!).render(
-      <NavigatorScope navigator={navigator}>
-        <ToolbarControllerScope controller={toolbar}>
-          <CanvasEditorContext.Provider value={ports}>
-            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
-          </CanvasEditorContext.Provider>
-          <ToolbarHost />
-        </ToolbarControllerScope>
-        <NavigatorView navigator={navigator} />
-      </NavigatorScope>,
+      <StrictMode>
+        <NavigatorScope navigator={navigator}>
+          <ToolbarControllerScope controller={toolbar}>
+            <CanvasEditorContext.Provider value={ports}>
+              <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+            </CanvasEditorContext.Provider>
+            <ToolbarHost />
+          </ToolbarControllerScope>
+          <NavigatorView navigator={navigator} />
+        </NavigatorScope>
+      </StrictMode>,
     ),
   );
   await sceneImageCache.load({ kind: 'file', path: '/documents/images/a.png' });

@@ -263,8 +263,9 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const flashed = useRef(false);
   useEffect(() => {
     if (flashed.current || !design) return;
-    flashed.current = true;
+    // Marked when the frame comes, not before: a cancelled frame (a development re-mount) leaves it to the next.
     const handle = requestAnimationFrame(() => {
+      flashed.current = true;
       const version = design.metadata?.source?.version;
       if (version !== undefined && version > NEWEST_KNOWN_VERSION) void FlashMessage.info(l10n().app_update_toast);
     });
