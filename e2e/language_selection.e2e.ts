@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
 import russian from '../src/l10n/data/ru.json';
 
 /** The language chunks a page fetched, by language code. */
@@ -13,19 +14,11 @@ function trackLanguageChunks(page: Page): string[] {
   return chunks;
 }
 
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
-
 /** The start screen's button in Russian, as the Russian catalogue has it. */
 const RUSSIAN_CHANGE_LANGUAGE = (russian as Record<string, string>).language_change_label!;
 
 describe('language choice', () => {
+  failOnConsoleErrors();
   let browser: Browser;
   let context: BrowserContext;
   const baseUrl = inject('baseUrl');
@@ -41,7 +34,6 @@ describe('language choice', () => {
   it('switches to Russian from the start screen and restarts at "/" in it', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
-    const errors = trackErrors(page);
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Change Language' }).click();
     await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
@@ -61,14 +53,12 @@ describe('language choice', () => {
     await page.getByRole('button', { name: RUSSIAN_CHANGE_LANGUAGE }).click();
     await page.getByRole('button', { name: 'Назад' }).waitFor();
     expect(await page.getByRole('radio', { name: 'русский язык (Russian)' }).getAttribute('aria-checked')).toBe('true');
-    expect(errors).toEqual([]);
     await page.close();
   });
 
   it('a new start loads only the stored language and never shows its English texts', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
-    const errors = trackErrors(page);
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { seenTexts: string[] }).seenTexts = seen;
@@ -85,7 +75,6 @@ describe('language choice', () => {
     expect(seen.filter((text) => /\bBack\b/.test(text))).toEqual([]);
     expect(chunks).toEqual(['ru']);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
-    expect(errors).toEqual([]);
     await page.close();
   });
 });
