@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
 import russian from '../src/l10n/data/ru.json';
 import japaneseTexts from '../src/l10n/data/ja.json';
 import englishTexts from '../src/l10n/data/en.json';
@@ -13,15 +14,6 @@ function trackLanguageChunks(page: Page): string[] {
     if (match) chunks.push(match[1]!);
   });
   return chunks;
-}
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
 }
 
 /** The start screen's button in Russian, as the Russian catalogue has it. */
@@ -37,6 +29,7 @@ async function chooseJapanese(page: Page): Promise<void> {
 }
 
 describe('language choice', () => {
+  failOnConsoleErrors();
   let browser: Browser;
   let context: BrowserContext;
   const baseUrl = inject('baseUrl');
@@ -52,7 +45,6 @@ describe('language choice', () => {
   it('switches to Russian from the start screen and restarts at "/" in it', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
-    const errors = trackErrors(page);
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Change Language' }).click();
     await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
@@ -72,7 +64,6 @@ describe('language choice', () => {
     await page.getByRole('button', { name: RUSSIAN_CHANGE_LANGUAGE }).click();
     await page.getByRole('button', { name: 'Назад' }).waitFor();
     expect(await page.getByRole('radio', { name: 'русский язык (Russian)' }).getAttribute('aria-checked')).toBe('true');
-    expect(errors).toEqual([]);
     await page.close();
   });
 
@@ -138,7 +129,6 @@ describe('language choice', () => {
   it('a new start loads only the stored language and never shows its English texts', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
-    const errors = trackErrors(page);
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { seenTexts: string[] }).seenTexts = seen;
@@ -155,7 +145,6 @@ describe('language choice', () => {
     expect(seen.filter((text) => /\bBack\b/.test(text))).toEqual([]);
     expect(chunks).toEqual(['ru']);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
-    expect(errors).toEqual([]);
     await page.close();
   });
 });
