@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium } from './browser';
+import { watchContext } from './page_errors';
 
 /** A Chromium over a profile folder of its own, which the flow can kill as a crash or the system would. */
 export interface KillableBrowser {
@@ -20,7 +21,8 @@ export async function launchKillableBrowser(profileDir: string): Promise<Killabl
     findChromium(),
     [
       '--headless',
-      '--no-sandbox',
+      // Chromium refuses to start as root inside its sandbox; other users keep it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
@@ -40,9 +42,11 @@ export async function launchKillableBrowser(profileDir: string): Promise<Killabl
     killGroup(child);
     throw error;
   }
+  const context = browser.contexts()[0]!;
+  watchContext(context);
   return {
     browser,
-    context: browser.contexts()[0]!,
+    context,
     kill: async () => {
       killGroup(child);
       await exited;

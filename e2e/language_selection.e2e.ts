@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import russian from '../src/l10n/data/ru.json';
 import japaneseTexts from '../src/l10n/data/ja.json';
 import englishTexts from '../src/l10n/data/en.json';
@@ -72,6 +72,7 @@ describe('language choice', () => {
     const page = await fresh.newPage();
     const chunks = trackLanguageChunks(page);
     await page.route(JAPANESE_CHUNK, (route) => route.abort('internetdisconnected'));
+    expectPageProblems(/ERR_INTERNET_DISCONNECTED/);
     await page.goto(`${baseUrl}/changeLanguage`);
     await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
     await chooseJapanese(page);
@@ -97,7 +98,8 @@ describe('language choice', () => {
   it("in Japanese shows the kit's notes and the editor's tool names in Japanese", async () => {
     const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     const page = await fresh.newPage();
-    const errors = trackErrors(page);
+    // The design is first created offline on purpose: the browser logs the cut-off request.
+    expectPageProblems(/ERR_INTERNET_DISCONNECTED/);
     await page.goto(`${baseUrl}/changeLanguage`);
     await chooseJapanese(page);
     await page.getByTestId('start-screen').waitFor();
@@ -122,7 +124,6 @@ describe('language choice', () => {
     const sheet = page.getByTestId('not-in-app-yet');
     await sheet.waitFor();
     expect(await sheet.getByRole('paragraph').textContent()).toBe(japanese.tool_not_in_app_yet);
-    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await fresh.close();
   });
 

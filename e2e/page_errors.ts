@@ -7,6 +7,8 @@ import type { BrowserContext, Page } from 'playwright-core';
  * (`launchBrowser`); the check after each test fails it on anything recorded (`page_errors_setup.ts`).
  */
 const problems: string[] = [];
+/** Errors the running test provokes on purpose (a request it cuts off); forgotten after the test. */
+const expected: RegExp[] = [];
 const watched = new WeakSet<Page>();
 let consoleErrorsFail = 0;
 
@@ -30,7 +32,13 @@ export function failOnConsoleErrors(): void {
   afterAll(() => void consoleErrorsFail--);
 }
 
-/** Returns what was recorded since the last call, and forgets it. */
+/** Lets the running test's pages report errors matching `pattern`: the test provokes them itself. */
+export function expectPageProblems(pattern: RegExp): void {
+  expected.push(pattern);
+}
+
+/** Returns what was recorded since the last call, less what the test expected, and forgets both. */
 export function takePageProblems(): string[] {
-  return problems.splice(0);
+  const allowed = expected.splice(0);
+  return problems.splice(0).filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
 }
