@@ -70,7 +70,7 @@ describe('StandinAuthClient', () => {
     client.onUserChanged((user) => seen.push(user));
     expect(client.currentUserId()).toBeUndefined();
 
-    const user = await client.signInAnonymously();
+    const user = (await client.signInAnonymously()).user;
     expect(client.currentUserId()).toBe(user.uid);
     expect(seen).toEqual([undefined, { uid: user.uid, isAnonymous: true }]);
 
@@ -90,7 +90,7 @@ describe('StandinAuthClient', () => {
 
   it('resumes the kept session after a reload without signing in again', async () => {
     const store = new KeptSession();
-    const { uid } = await clientOver(store).signInAnonymously();
+    const { uid } = (await clientOver(store).signInAnonymously()).user;
 
     const reloaded = clientOver(store);
     await reloaded.ready();
