@@ -14,7 +14,9 @@ describe('start screen', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      // A new user has no store yet: the sign-in's store fetch answers 404, and the store is then created.
+      const storeNotFound = message.location().url.endsWith('/v2/store') && message.text().includes('404');
+      if (message.type() === 'error' && !storeNotFound) errors.push(message.text());
     });
     page.on('request', (request) => {
       const url = new URL(request.url());
