@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage } from 'playwright-core';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -49,4 +49,12 @@ export async function hideWebGl2(context: BrowserContext): Promise<void> {
       };
     }
   });
+}
+
+/**
+ * The browser's own log line for the store fetch of a new user's first sign-in: the user has no
+ * store yet, the fetch answers 404, and the app then creates the store. Not an error of the app.
+ */
+export function isStoreNotFoundLog(message: ConsoleMessage): boolean {
+  return message.location().url.endsWith('/v2/store') && message.text().includes('404');
 }

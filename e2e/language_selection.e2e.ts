@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { isStoreNotFoundLog, launchBrowser } from './browser';
 import russian from '../src/l10n/data/ru.json';
 import japaneseTexts from '../src/l10n/data/ja.json';
 import englishTexts from '../src/l10n/data/en.json';
@@ -19,7 +19,7 @@ function trackErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !isStoreNotFoundLog(message)) errors.push(message.text());
   });
   return errors;
 }

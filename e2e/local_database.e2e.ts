@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { isStoreNotFoundLog, launchBrowser } from './browser';
 
 describe('local database at start-up', () => {
   let browser: Browser;
@@ -12,7 +12,7 @@ describe('local database at start-up', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !isStoreNotFoundLog(message)) errors.push(message.text());
     });
     await page.goto(inject('baseUrl'));
   });

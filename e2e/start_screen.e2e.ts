@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { isStoreNotFoundLog, launchBrowser } from './browser';
 
 describe('start screen', () => {
   let browser: Browser;
@@ -14,9 +14,7 @@ describe('start screen', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
-      // A new user has no store yet: the sign-in's store fetch answers 404, and the store is then created.
-      const storeNotFound = message.location().url.endsWith('/v2/store') && message.text().includes('404');
-      if (message.type() === 'error' && !storeNotFound) errors.push(message.text());
+      if (message.type() === 'error' && !isStoreNotFoundLog(message)) errors.push(message.text());
     });
     page.on('request', (request) => {
       const url = new URL(request.url());
