@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 /**
  * What the pages of the running test file reported since the last check: every uncaught page error, and
@@ -17,7 +17,8 @@ export function watchPage(page: Page): void {
   watched.add(page);
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (consoleErrorsFail > 0 && message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (consoleErrorsFail > 0 && message.type() === 'error' && !isStoreNotFoundLog(message))
+      problems.push(`console error: ${message.text()}`);
   });
 }
 
@@ -41,4 +42,12 @@ export function expectPageProblems(pattern: RegExp): void {
 export function takePageProblems(): string[] {
   const allowed = expected.splice(0);
   return problems.splice(0).filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
+}
+
+/**
+ * The browser's own log line for the store fetch of a new user's first sign-in: the user has no
+ * store yet, the fetch answers 404, and the app then creates the store. Not an error of the app.
+ */
+function isStoreNotFoundLog(message: ConsoleMessage): boolean {
+  return message.location().url.endsWith('/v2/store') && message.text().includes('404');
 }

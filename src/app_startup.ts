@@ -24,6 +24,7 @@ import { registerSignedPutUploader } from './services/repositories/upload/regist
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
 import { registerAuthBloc } from './blocs/auth_bloc';
 import { registerBrandingBloc } from './blocs/branding_bloc';
+import { registerCatalogueBloc } from './blocs/catalogue_bloc';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal';
 import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';
@@ -78,6 +79,7 @@ export async function registerAppServices({
   registerBgRemovalAssetMaker();
   registerBrandingBloc();
   registerAuthBloc();
+  registerCatalogueBloc();
   await registerAppEdgeServices();
   return { localPersistence };
 }

@@ -34,9 +34,16 @@ export function accountApi(store: MemoryStore, tokens: TokenIssuer): StandinApi 
     }
     return found;
   };
+  // The back end wraps each favourite's template-variant identifier under "fullRecipe".
   const profile = (uid: string) => ({
-    uid,
-    favouriteRecipes: account(uid).favouriteRecipes,
+    id: uid,
+    createdAt: 1_700_000_000_000,
+    updatedAt: 1_700_000_000_000,
+    activitySummary: { posts: 0, shoutoutsReceived: 0 },
+    favouriteRecipes: account(uid).favouriteRecipes.map((entry) => {
+      const { recipeId, recipeVariant, source } = (entry ?? {}) as Record<string, unknown>;
+      return { fullRecipe: { recipeId, variant: recipeVariant, source } };
+    }),
     canAccessInternalTools: false,
   });
 

@@ -16,7 +16,8 @@ function refreshTokenOf(request: StandinRequest): string | undefined {
 /**
  * The stand-in's identity service (what the cloud sign-in provides when it is off): an anonymous
  * sign-up that answers a new user id, an ID token and a refresh token, and the exchange of a refresh
- * token for a new ID token. Refresh tokens live as long as the server run.
+ * token for a new ID token, and sign-out, which revokes a refresh token. Refresh tokens live as
+ * long as the server run (or until revoked).
  */
 export function identityApi(tokens: TokenIssuer): StandinApi {
   const sessions = new Map<string, string>();
@@ -36,6 +37,13 @@ export function identityApi(tokens: TokenIssuer): StandinApi {
         const uid = sessions.get(refreshToken);
         if (uid === undefined) return message(401, 'The session is not valid');
         return { json: idToken(uid) };
+      }),
+      // Sign-out revokes the refresh token: it never gives an ID token again.
+      route('POST', '/signout', (request) => {
+        const refreshToken = refreshTokenOf(request);
+        if (refreshToken === undefined) return message(400, 'refreshToken is required');
+        sessions.delete(refreshToken);
+        return { status: 204 };
       }),
     ],
   };

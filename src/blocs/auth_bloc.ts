@@ -1,23 +1,124 @@
-import { AuthClientToken } from '../platform/auth/auth_client';
-import type { AuthClient } from '../platform/auth/auth_client';
+import { AuthClientToken, authErrorCode } from '../platform/auth/auth_client';
+import type { AuthClient, AuthUser, AuthUserCredential } from '../platform/auth/auth_client';
 import { locator } from '../platform/locator';
 import { Bloc, type Emitter } from '../platform/state/bloc';
-import type { UserProfile } from '../models/account/account_replies';
+import { typeNameOf } from '../platform/state/type_name';
+import type { UserProfile } from '../models/user/user_profile';
+import { AnalyticsService } from '../services/analytics/analytics_service';
+import type { HelpDeskClient } from '../services/analytics/analytics_clients';
+import { HeroReuseCache } from '../services/cache/hero_reuse_cache';
+import { CatalogueCache } from '../services/cache/catalogue_cache';
+import { createStoreCatalogueCache, type StoreCatalogueCache } from '../services/cache/store_catalogue_cache';
+import { WebsiteController } from '../services/controller/website_controller';
+import { DevicePreferences } from '../services/device_preferences';
+import { SupportMessengerToken } from '../services/navigation/advanced_support';
+import { clearUserData } from '../services/persistence_registration';
+import { CatalogueRepositoryToken } from '../services/repositories/catalogue_repository';
 import { UserRepository } from '../services/repositories/user_repository';
-import type { AuthAction } from './actions/auth_action';
-import { AuthUserChanged } from './actions/auth_action';
-import { AuthState } from './state/auth_state';
+import { ErrorReporter } from '../utils/reporting/error_reporter';
+import { ErrorTags, type ErrorTag } from '../utils/reporting/error_tags';
+import { stackOf } from '../utils/reporting/stack_of';
+import type { AuthAction } from './actions/auth_actions';
+import {
+  DeeplinkSent,
+  DeeplinkSignInAction,
+  InitiateLogoutUser,
+  InitSignInWithDeeplink,
+  InitSignInWithPhone,
+  InitSocialSignIn,
+  OTPCodeSendingFailed,
+  OTPCodeSent,
+  OTPReadTimeout,
+  OTPVerificationFailed,
+  OTPVerificationSuccess,
+  PhoneSignInAction,
+  ResendOTP,
+  ResetPhoneSignIn,
+  SignInAnonymously,
+  SignInDeeplinkReceived,
+  SocialSignInAction,
+  SocialSignInFailed,
+  SocialSignInSucess,
+  UpdateUserProfile,
+  UserLoggedIn,
+  UserLoggedOut,
+  VerifyOTP,
+} from './actions/auth_actions';
+import { FetchBrandingProfile, ResetBrandingState } from './actions/branding_action';
+import { BrandingBloc } from './branding_bloc';
+import { CatalogueBloc, FetchStore, FetchWebsites, InitStore, ResetCatalogueState } from './catalogue_bloc';
+import {
+  GoogleSignInClientToken,
+  SignInMethodsToken,
+  unavailableSignInMethods,
+  type GoogleSignInClient,
+  type SignInMethods,
+} from './auth/sign_in_methods';
+import {
+  AuthState,
+  DeeplinkSignInStatus,
+  GenericSignInStatus,
+  PhoneSignInState,
+  PhoneSignInStatus,
+  SocialAuthProvider,
+  SocialSignInState,
+} from './state/auth_state';
 
-/** Where the signed-in user's profile comes from (GET "/profile" of the design API). */
-export type ProfileSource = () => Promise<UserProfile>;
+type AuthStateBuilder = ReturnType<AuthState['toBuilder']>;
 
-function stateOf(user: { uid: string; isAnonymous: boolean } | undefined): AuthState {
-  return user ? AuthState.create({ uid: user.uid, isAnonymous: user.isAnonymous }) : AuthState.create();
+/** What the bloc works with; each is looked up when first needed, so tests replace any of them. */
+export interface AuthBlocServices {
+  readonly client: AuthClient;
+  readonly analytics: () => AnalyticsService;
+  readonly users: () => UserRepository;
+  readonly catalogue: () => CatalogueBloc;
+  readonly branding: () => BrandingBloc;
+  readonly devicePreferences: () => DevicePreferences;
+  /** The help-desk messenger; undefined when the build has none. */
+  readonly helpDesk: () => Pick<HelpDeskClient, 'logout' | 'loginUnidentifiedUser'> | undefined;
+  readonly heroCache: () => Pick<HeroReuseCache, 'setUserId'> | undefined;
+  readonly websiteController: () => Pick<WebsiteController, 'reset'> | undefined;
+  /** The Google account client of the sign-in methods; undefined until they come. */
+  readonly googleSignIn: () => GoogleSignInClient | undefined;
+  readonly signInMethods: () => SignInMethods;
+  /** Deletes the user's local data and queued tasks. */
+  readonly clearUserData: () => Promise<void>;
+  /** Creates the catalogue cache of a store. */
+  readonly catalogueCache: (storeId: number) => StoreCatalogueCache;
+}
+
+function registered<T>(token: Parameters<typeof locator.get<T>>[0]): () => T | undefined {
+  return () => (locator.isRegistered(token) ? locator.get(token) : undefined);
+}
+
+/** The services of the running app, from the locator. */
+export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientToken)): AuthBlocServices {
+  return {
+    client,
+    analytics: () => AnalyticsService.get(),
+    users: () => locator.get(UserRepository),
+    catalogue: () => CatalogueBloc.get(),
+    branding: () => BrandingBloc.get(),
+    devicePreferences: () => DevicePreferences.get(),
+    helpDesk: () => registered(SupportMessengerToken)() as HelpDeskClient | undefined,
+    heroCache: registered(HeroReuseCache),
+    websiteController: registered(WebsiteController),
+    googleSignIn: registered(GoogleSignInClientToken),
+    signInMethods: () => registered(SignInMethodsToken)() ?? unavailableSignInMethods,
+    clearUserData,
+    catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),
+  };
+}
+
+function report(error: unknown, tag: ErrorTag): void {
+  void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag);
 }
 
 /**
- * The app-wide sign-in state, following the sign-in client, and the signed-in user's profile,
- * fetched once per user and kept until the user changes.
+ * The one holder of `AuthState`. It follows the sign-in client's user reports (`UserLoggedIn`,
+ * `UserLoggedOut`), handles its events one at a time in arrival order, loads what a signed-in
+ * account needs (store, profile, brand kit, analytics identity) and clears the account's local
+ * data at sign-out. It never talks to a sign-in SDK directly, only to the app's `AuthClient`.
  */
 export class AuthBloc extends Bloc<AuthAction, AuthState> {
   static readonly typeName = 'AuthBloc';
@@ -26,37 +127,333 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
     return locator.get(AuthBloc);
   }
 
-  private profile: { uid: string; value: Promise<UserProfile> } | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly client: AuthClient,
-    private readonly fetchProfile: ProfileSource,
+    initialState: AuthState = AuthState.create(),
+    private readonly services: AuthBlocServices = appAuthBlocServices(),
   ) {
-    super(stateOf(client.currentUser()));
-    this.unsubscribe = client.onUserChanged((user) => void this.add(new AuthUserChanged(user)));
+    super(initialState);
+    this.unsubscribe = services.client.onUserChanged((user) => {
+      void this.add(user ? new UserLoggedIn(user) : new UserLoggedOut());
+      const heroes = services.heroCache();
+      if (heroes) void heroes.setUserId(user?.uid).catch(() => undefined);
+    });
   }
 
-  protected onEvent(event: AuthAction, emit: Emitter<AuthState>): void {
-    if (!(event instanceof AuthUserChanged)) this.unimplemented(event);
-    emit(stateOf(event.user));
+  get isAuthenticated(): boolean {
+    return this.state.isAuthenticated;
+  }
+
+  protected async onEvent(event: AuthAction, emit: Emitter<AuthState>): Promise<void> {
+    const publish = (update: (b: AuthStateBuilder) => void) => emit(this.state.rebuild(update));
+    if (event instanceof SocialSignInAction) return this.onSocialEvent(event, publish);
+    if (event instanceof PhoneSignInAction) return this.onPhoneEvent(event, publish);
+    if (event instanceof DeeplinkSignInAction) return this.onDeeplinkEvent(event, publish);
+    if (event instanceof SignInAnonymously) return this.signInAnonymously(emit);
+    if (event instanceof UserLoggedIn) return this.signInSteps(event.user, publish);
+    if (event instanceof UserLoggedOut) return this.signOutSteps(publish);
+    if (event instanceof InitiateLogoutUser) return this.userLogout();
+    if (event instanceof UpdateUserProfile) return publish((b) => void b.set('userProfile', event.userProfile));
+    this.unimplemented(event);
+  }
+
+  // ---- sign-in methods ---------------------------------------------------------------------
+
+  private onSocialEvent(event: SocialSignInAction, publish: (update: (b: AuthStateBuilder) => void) => void): void {
+    const methods = this.services.signInMethods();
+    if (event instanceof InitSocialSignIn) {
+      if (event.provider !== SocialAuthProvider.google && event.provider !== SocialAuthProvider.apple) {
+        throw new Error(`${String(event.provider)} init is not implemented`);
+      }
+      publish((b) => {
+        b.socialSignInState.status = GenericSignInStatus.inprogress;
+        // The provider in progress, so analytics names the right method on success.
+        b.socialSignInState.provider = event.provider;
+        b.phoneSignInState.errorCode = undefined;
+      });
+      void (event.provider === SocialAuthProvider.google
+        ? methods.signInWithGoogle(this)
+        : methods.signInWithApple(this));
+      return;
+    }
+    if (event instanceof SocialSignInSucess) {
+      this.logCompletedSignIn(
+        event.userCredential,
+        this.state.socialSignInState?.provider ?? SocialAuthProvider.google,
+      );
+      return publish((b) => {
+        b.socialSignInState.status = GenericSignInStatus.success;
+        b.phoneSignInState.errorCode = undefined;
+        b.user = event.userCredential.user;
+        b.isNewUser = event.userCredential.isNewUser;
+      });
+    }
+    if (event instanceof SocialSignInFailed) {
+      return publish((b) => {
+        b.socialSignInState.status = GenericSignInStatus.failed;
+        b.socialSignInState.errorCode = event.errorCode;
+      });
+    }
+    throw new Error(`${typeNameOf(event)} not supported`);
+  }
+
+  private async onPhoneEvent(
+    event: PhoneSignInAction,
+    publish: (update: (b: AuthStateBuilder) => void) => void,
+  ): Promise<void> {
+    const methods = this.services.signInMethods();
+    const phone = this.state.phoneSignInState;
+    if (event instanceof InitSignInWithPhone) {
+      const phoneNumber = event.phoneNumber;
+      if (phoneNumber === undefined) throw new Error('InitSignInWithPhone needs a phone number');
+      void methods.initSignInWithPhone(this, phoneNumber, phone?.resendToken);
+      return publish((b) => {
+        b.phoneSignInState.status = PhoneSignInStatus.sendingCode;
+        b.phoneSignInState.phoneNum = phoneNumber;
+      });
+    }
+    if (event instanceof OTPCodeSent) {
+      return publish((b) => {
+        const next = b.phoneSignInState;
+        next.status = PhoneSignInStatus.codeSent;
+        next.errorCode = undefined;
+        next.verificationId = event.verificationId;
+        next.attempts = phone?.attempts === undefined ? 0 : phone.attempts + 1;
+        next.resendToken = event.resendToken;
+      });
+    }
+    if (event instanceof OTPCodeSendingFailed) {
+      return publish((b) => {
+        b.phoneSignInState.status = PhoneSignInStatus.codeSendingFailed;
+        b.phoneSignInState.errorCode = event.errorCode;
+      });
+    }
+    if (event instanceof OTPReadTimeout) return publish((b) => void (b.phoneSignInState.autoVerificationFailed = true));
+    if (event instanceof VerifyOTP) {
+      publish((b) => {
+        b.phoneSignInState.status = PhoneSignInStatus.verifyingCode;
+        b.phoneSignInState.errorCode = undefined;
+      });
+      void methods.verifyCode(this, phone?.verificationId, event.otp);
+      return;
+    }
+    if (event instanceof OTPVerificationSuccess) {
+      this.logCompletedSignIn(event.userCredential, 'phone');
+      return publish((b) => {
+        b.phoneSignInState.status = PhoneSignInStatus.verificationSuccess;
+        b.phoneSignInState.errorCode = undefined;
+        b.user = event.userCredential.user;
+        b.isNewUser = event.userCredential.isNewUser;
+      });
+    }
+    if (event instanceof OTPVerificationFailed) {
+      return publish((b) => {
+        b.phoneSignInState.status = PhoneSignInStatus.verificationFailure;
+        b.phoneSignInState.errorCode = event.errorCode;
+      });
+    }
+    if (event instanceof ResendOTP) {
+      void methods.resendOTP(this, phone?.phoneNum, phone?.resendToken);
+      return publish((b) => void (b.phoneSignInState.status = PhoneSignInStatus.sendingCode));
+    }
+    if (event instanceof ResetPhoneSignIn) {
+      const resendToken = phone?.resendToken;
+      return publish((b) => void b.set('phoneSignInState', PhoneSignInState.create({ resendToken })));
+    }
+    throw new Error(`${typeNameOf(event)} not supported`);
+  }
+
+  private async onDeeplinkEvent(
+    event: DeeplinkSignInAction,
+    publish: (update: (b: AuthStateBuilder) => void) => void,
+  ): Promise<void> {
+    const methods = this.services.signInMethods();
+    if (event instanceof InitSignInWithDeeplink) {
+      try {
+        await methods.initSignInWithEmail(this, event.email);
+      } catch (error) {
+        report(error, ErrorTags.SOCIAL_SIGN_IN_FAILED_UNKNOWN);
+        return publish((b) => void (b.deeplinkSignInState.status = DeeplinkSignInStatus.deeplinkSignInFailure));
+      }
+      return publish((b) => void (b.deeplinkSignInState.status = DeeplinkSignInStatus.deeplinkSending));
+    }
+    if (event instanceof DeeplinkSent) {
+      return publish((b) => void (b.deeplinkSignInState.status = DeeplinkSignInStatus.deeplinkSent));
+    }
+    if (event instanceof SignInDeeplinkReceived) {
+      const outcome = await methods.signInWithDeeplink(this, event.link);
+      return publish((b) => {
+        b.deeplinkSignInState.status = outcome.status;
+        if (outcome.user) b.user = outcome.user;
+        if (outcome.isNewUser !== undefined) b.isNewUser = outcome.isNewUser;
+      });
+    }
+    throw new Error(`${typeNameOf(event)} not supported`);
+  }
+
+  /** Sign-up or sign-in in analytics, by the credential's new-user flag. */
+  private logCompletedSignIn(credential: AuthUserCredential, method: string): void {
+    const analytics = this.services.analytics();
+    if (credential.isNewUser === true) analytics.logSignUp(method, credential.user);
+    else analytics.logSignIn(method, credential.user);
+  }
+
+  /** Anonymous sign-in; without network the state says `offline` so the splash can offer a retry. */
+  async signInAnonymously(emit: Emitter<AuthState>): Promise<void> {
+    emit(this.state.rebuild((b) => void (b.anonymousSignInState = GenericSignInStatus.inprogress)));
+    try {
+      const credential = await this.services.client.signInAnonymously();
+      emit(
+        this.state.rebuild((b) => {
+          b.anonymousSignInState = GenericSignInStatus.success;
+          b.user = credential.user;
+          b.isNewUser = credential.isNewUser;
+        }),
+      );
+    } catch (error) {
+      const offline = authErrorCode(error) === 'network-request-failed';
+      emit(
+        this.state.rebuild(
+          (b) => void (b.anonymousSignInState = offline ? GenericSignInStatus.offline : GenericSignInStatus.failed),
+        ),
+      );
+      report(error, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR);
+    }
+  }
+
+  // ---- account events ------------------------------------------------------------------------
+
+  private async signInSteps(user: AuthUser, publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
+    await this.refreshStore();
+    const preferences = this.services.devicePreferences();
+    const signedUpBefore = preferences.hasNonAnonymousUserSignedUpBefore;
+    let profile: UserProfile | undefined;
+    try {
+      profile = await this.services.users().getProfile();
+    } catch (error) {
+      // Published without a profile all the same: the splash must not wait for ever; currentProfile() fetches it later.
+      report(error, ErrorTags.PROFILE_FETCH_FAILED);
+      if (this.state.user?.uid === user.uid) profile = this.state.userProfile;
+    }
+    if (!user.isAnonymous) {
+      try {
+        if (!signedUpBefore) await preferences.recordNonAnonymousUserSignUp();
+        await preferences.storeUserSignInProviderDetails(user);
+      } catch (error) {
+        // An unknown provider or an entry without its address: nothing is stored, the sign-in goes on.
+        report(error, ErrorTags.SIGN_IN_STEP_FAILED);
+      }
+    }
+    this.bestEffort(() => this.services.branding().add(new FetchBrandingProfile()), ErrorTags.SIGN_IN_STEP_FAILED);
+    publish((b) => {
+      b.isInitialized = true;
+      b.user = user;
+      b.set('userProfile', profile);
+    });
+    void this.services.analytics().setUserIdForServices(user);
+  }
+
+  /** Resets and fetches the user's store; failures stay in the store bloc's state and only skip the cache. */
+  private async refreshStore(): Promise<void> {
+    const catalogue = this.services.catalogue();
+    if (catalogue.state.store) await catalogue.add(new ResetCatalogueState());
+    await catalogue.add(new FetchStore());
+    let state = catalogue.state;
+    if (!state.hasError && state.store) return this.useStore(catalogue, state.store.id);
+    if (!state.storeNotFound) return;
+    await catalogue.add(new InitStore());
+    state = catalogue.state;
+    if (!state.hasError && state.store) this.useStore(catalogue, state.store.id);
+  }
+
+  private useStore(catalogue: CatalogueBloc, storeId: number): void {
+    this.initCatalogueCache(storeId);
+    void catalogue.add(new FetchWebsites());
+  }
+
+  private async signOutSteps(publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {
+    const helpDesk = this.services.helpDesk();
+    if (helpDesk) {
+      try {
+        await helpDesk.logout();
+        await helpDesk.loginUnidentifiedUser();
+      } catch (error) {
+        report(error, ErrorTags.SIGN_OUT_STEP_FAILED);
+      }
+    }
+    this.bestEffort(() => this.services.branding().add(new ResetBrandingState()), ErrorTags.SIGN_OUT_STEP_FAILED);
+    this.bestEffort(() => this.services.catalogue().add(new ResetCatalogueState()), ErrorTags.SIGN_OUT_STEP_FAILED);
+    this.bestEffort(() => this.services.websiteController()?.reset(), ErrorTags.SIGN_OUT_STEP_FAILED);
+    publish((b) => {
+      b.isInitialized = true;
+      b.user = undefined;
+      b.isNewUser = false;
+      b.set('userProfile', undefined);
+      b.anonymousSignInState = GenericSignInStatus.notstarted;
+      b.set('phoneSignInState', PhoneSignInState.create());
+      b.set('socialSignInState', SocialSignInState.create());
+    });
+  }
+
+  /** Runs a step whose failure (thrown now or later) is reported and stops nothing. */
+  private bestEffort(step: () => unknown, tag: ErrorTag): void {
+    try {
+      const result = step();
+      if (result instanceof Promise) result.catch((error: unknown) => report(error, tag));
+    } catch (error) {
+      report(error, tag);
+    }
   }
 
   /**
-   * The signed-in user's profile, fetched once when not yet known; a failed fetch is not kept,
-   * so the next call asks again. Fails while nobody is signed in.
+   * Sign-out: the Google account, the user's local data and queued tasks, the sign-in client,
+   * analytics. The client then reports nobody, which runs the sign-out steps.
    */
-  currentProfile(): Promise<UserProfile> {
-    const uid = this.client.currentUserId();
-    if (uid === undefined) return Promise.reject(new Error('Nobody is signed in'));
-    if (this.profile?.uid === uid) return this.profile.value;
-    const value = this.fetchProfile();
-    const kept = { uid, value };
-    this.profile = kept;
-    value.catch(() => {
-      if (this.profile === kept) this.profile = undefined;
+  async userLogout(): Promise<void> {
+    const google = this.services.googleSignIn();
+    if (google && (await google.isSignedIn())) await google.signOut();
+    await this.clearUserData();
+    await this.services.client.signOut();
+    this.services.analytics().logSignOut();
+  }
+
+  clearUserData(): Promise<void> {
+    return this.services.clearUserData();
+  }
+
+  // ---- profile services ----------------------------------------------------------------------
+
+  /**
+   * The account's profile: the state's, or fetched (GET "/profile") and handed to the state
+   * without waiting for it. A failed fetch reaches the caller.
+   */
+  async currentProfile(): Promise<UserProfile | undefined> {
+    const held = this.state.userProfile;
+    if (held) return held;
+    const profile = await this.services.users().getProfile();
+    void this.add(new UpdateUserProfile(profile));
+    return profile;
+  }
+
+  /** Completes once the state holds a profile (at once when it does); no time-out. */
+  ensureProfileCreation(): Promise<void> {
+    if (this.state.userProfile) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe((state) => {
+        if (!state.userProfile) return;
+        stop();
+        resolve();
+      });
     });
-    return value;
+  }
+
+  /** Registers the store's catalogue cache in place of any earlier one. */
+  initCatalogueCache(storeId: number): void {
+    if (locator.isRegistered(CatalogueCache)) void locator.unregister(CatalogueCache);
+    const cache = this.services.catalogueCache(storeId);
+    cache.loaded.catch((error: unknown) => report(error, ErrorTags.SIGN_IN_STEP_FAILED));
+    locator.registerSingleton(CatalogueCache, cache as CatalogueCache<unknown, unknown, unknown, unknown>);
   }
 
   override async close(): Promise<void> {
@@ -68,8 +465,5 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
 /** Registers the app-wide `AuthBloc` over the registered sign-in client (once). */
 export function registerAuthBloc(): AuthBloc {
   if (locator.isRegistered(AuthBloc)) return AuthBloc.get();
-  let users: UserRepository | undefined;
-  const fetchProfile = () =>
-    (users ??= locator.isRegistered(UserRepository) ? locator.get(UserRepository) : new UserRepository()).getProfile();
-  return locator.registerSingleton(AuthBloc, new AuthBloc(locator.get(AuthClientToken), fetchProfile));
+  return locator.registerSingleton(AuthBloc, new AuthBloc(AuthState.create()));
 }

@@ -3,6 +3,7 @@ import { aiStudioRecordCodecs } from './ai_studio/ai_studio_codecs';
 import { AutoDesign, AutoDesignsPage } from './auto_design/auto_design_records';
 import { BatchMode, BatchV2 } from './batch/batch_records';
 import { brandKitCodecs } from './brand_kit/brand_kit_codecs';
+import { userCodecs } from './user/user_codecs';
 import { BusinessCardSuggestion } from './business_card/business_card_suggestion';
 import { CaptionGenerationResponse, CaptionOutput } from './captions/caption_records';
 import {
@@ -103,6 +104,7 @@ export function featureRecordCodecs(): CodecSource[] {
     BusinessCardSuggestion,
     // AI features
     ...aiStudioRecordCodecs(),
+    ...userCodecs(),
     CaptionOutput,
     CaptionGenerationResponse,
     ZuvizeZorAspectRatio,

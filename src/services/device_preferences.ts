@@ -2,7 +2,7 @@ import { AppInfoSourceToken, webAppInfo } from '../platform/app_info';
 import { locator } from '../platform/locator';
 import { StateError } from '../platform/records';
 import { KeyValueStoreToken, type KeyValueStore } from '../platform/preferences/key_value_store';
-import { UserSignInDetails, type SignInUser } from '../models/user_sign_in_details';
+import { UserSignInDetails, type SignInUser } from '../models/user/user_sign_in_details';
 import { decodeStoredJson } from './stored_json';
 import { UsageCache } from './usage_cache';
 

@@ -1,9 +1,74 @@
 import { InjectionToken } from '../locator';
 
-/** The signed-in user as the app sees it. */
+/** One sign-in provider entry of a user (Google, e-mail, phone...). */
+export interface AuthUserInfo {
+  readonly providerId: string;
+  readonly email?: string;
+  readonly phoneNumber?: string;
+  readonly displayName?: string;
+}
+
+/**
+ * The signed-in user as the app sees it: an immutable snapshot, a fresh one with every report of
+ * the client, so a change of the user's data is a new object (states compare users by identity).
+ */
 export interface AuthUser {
   readonly uid: string;
   readonly isAnonymous: boolean;
+  readonly email?: string;
+  readonly displayName?: string;
+  readonly phoneNumber?: string;
+  readonly providerData: readonly AuthUserInfo[];
+}
+
+/** The outcome of a completed sign-in. */
+export interface AuthUserCredential {
+  readonly user: AuthUser;
+  /** The sign-in service's new-user flag; undefined when it gave no additional information. */
+  readonly isNewUser?: boolean;
+}
+
+/** A user as a sign-in service describes one (the cloud SDK's user fits). */
+export interface AuthUserSource {
+  readonly uid: string;
+  readonly isAnonymous: boolean;
+  readonly email?: string | null;
+  readonly displayName?: string | null;
+  readonly phoneNumber?: string | null;
+  readonly providerData?: readonly {
+    readonly providerId: string;
+    readonly email?: string | null;
+    readonly phoneNumber?: string | null;
+    readonly displayName?: string | null;
+  }[];
+}
+
+function present<T extends object>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, entry]) => entry !== undefined && entry !== null)) as T;
+}
+
+/** A frozen snapshot of the user; absent and null details are left out. */
+export function authUserSnapshot(user: AuthUserSource): AuthUser {
+  const providerData = (user.providerData ?? []).map((info) =>
+    Object.freeze(
+      present({
+        providerId: info.providerId,
+        email: info.email ?? undefined,
+        phoneNumber: info.phoneNumber ?? undefined,
+        displayName: info.displayName ?? undefined,
+      }),
+    ),
+  );
+  return Object.freeze({
+    ...present({
+      uid: user.uid,
+      isAnonymous: user.isAnonymous,
+      email: user.email ?? undefined,
+      displayName: user.displayName ?? undefined,
+      phoneNumber: user.phoneNumber ?? undefined,
+    }),
+    providerData: Object.freeze(providerData),
+  });
 }
 
 export type AuthUserListener = (user: AuthUser | undefined) => void;
@@ -20,7 +85,9 @@ export interface AuthClient {
   currentUserId(): string | undefined;
   /** The user's current ID token; with `forceRefresh` a new one is fetched first. Fails while nobody is signed in. */
   getIdToken(forceRefresh: boolean): Promise<string>;
-  signInAnonymously(): Promise<AuthUser>;
+  signInAnonymously(): Promise<AuthUserCredential>;
+  /** Ends the session on this device (and, where the service allows, revokes it); listeners hear of nobody. */
+  signOut(): Promise<void>;
   /**
    * Calls the listener with the current user on subscribing (possibly a moment later) and after every
    * change (sign-in, sign-out, a session that ended); answers the unsubscribe.
@@ -40,7 +107,10 @@ export class NotSignedInError extends Error {
   }
 }
 
-/** The sign-in service refused or could not be reached. The message never carries a token. */
+/**
+ * The sign-in service refused or could not be reached. The message never carries a token; `code`
+ * is the service's error code where one is known ("network-request-failed" when unreachable).
+ */
 export class AuthRequestError extends Error {
   override get name(): string {
     return 'AuthRequestError';
@@ -49,6 +119,7 @@ export class AuthRequestError extends Error {
     message: string,
     /** The HTTP status, when the service answered. */
     readonly status?: number,
+    readonly code?: string,
   ) {
     super(message);
   }
@@ -68,11 +139,23 @@ export class UnavailableAuthClient implements AuthClient {
   getIdToken(): Promise<string> {
     return Promise.reject(new NotSignedInError());
   }
-  signInAnonymously(): Promise<AuthUser> {
+  signInAnonymously(): Promise<AuthUserCredential> {
     return Promise.reject(new AuthRequestError('No sign-in service is configured'));
+  }
+  signOut(): Promise<void> {
+    return Promise.resolve();
   }
   onUserChanged(listener: AuthUserListener): () => void {
     listener(undefined);
     return () => {};
   }
+}
+
+/**
+ * The sign-in service's code of a failure, without the SDK's "auth/" prefix
+ * ("network-request-failed"); undefined for failures that carry none.
+ */
+export function authErrorCode(error: unknown): string | undefined {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code.replace(/^auth\//, '') : undefined;
 }

@@ -1,10 +1,12 @@
-import { NotSignedInError } from './auth_client';
-import type { AuthClient, AuthUser, AuthUserListener } from './auth_client';
+import { authUserSnapshot, NotSignedInError } from './auth_client';
+import type { AuthClient, AuthUser, AuthUserCredential, AuthUserListener, AuthUserSource } from './auth_client';
 
 /** A sign-in double for tests: tokens are "token-<uid>-<n>", counted per fetch; failures are switched on. */
 export class FakeAuthClient implements AuthClient {
   /** How many tokens were handed out fresh (the first, and every forced refresh). */
   tokensIssued = 0;
+  /** How many times `signOut` ran. */
+  signOuts = 0;
   /** When set, anonymous sign-in fails with this error. */
   signInFailure: Error | undefined;
   /** When set, token fetches fail with this error. */
@@ -14,8 +16,8 @@ export class FakeAuthClient implements AuthClient {
   private nextUid = 1;
   private readonly listeners = new Set<AuthUserListener>();
 
-  constructor(user?: AuthUser) {
-    this.user = user;
+  constructor(user?: AuthUserSource) {
+    this.user = user && authUserSnapshot(user);
   }
 
   ready(): Promise<void> {
@@ -33,10 +35,15 @@ export class FakeAuthClient implements AuthClient {
     if (forceRefresh || this.token === undefined) this.token = `token-${this.user.uid}-${++this.tokensIssued}`;
     return Promise.resolve(this.token);
   }
-  signInAnonymously(): Promise<AuthUser> {
+  signInAnonymously(): Promise<AuthUserCredential> {
     if (this.signInFailure) return Promise.reject(this.signInFailure);
     this.setUser({ uid: `anonymous-${this.nextUid++}`, isAnonymous: true });
-    return Promise.resolve(this.user!);
+    return Promise.resolve({ user: this.user!, isNewUser: true });
+  }
+  signOut(): Promise<void> {
+    this.signOuts++;
+    this.setUser(undefined);
+    return Promise.resolve();
   }
   onUserChanged(listener: AuthUserListener): () => void {
     this.listeners.add(listener);
@@ -44,10 +51,10 @@ export class FakeAuthClient implements AuthClient {
     return () => this.listeners.delete(listener);
   }
 
-  /** Switches the user as a sign-in, sign-out or ended session would. */
-  setUser(user: AuthUser | undefined): void {
-    this.user = user;
+  /** Switches the user as a sign-in, sign-out or ended session would; every report is a fresh snapshot. */
+  setUser(user: AuthUserSource | undefined): void {
+    this.user = user && authUserSnapshot(user);
     this.token = undefined;
-    for (const listener of [...this.listeners]) listener(user);
+    for (const listener of [...this.listeners]) listener(this.user);
   }
 }

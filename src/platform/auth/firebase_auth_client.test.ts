@@ -6,15 +6,24 @@ import { FirebaseAuthClient } from './firebase_auth_client';
 
 const sdk = vi.hoisted(() => ({
   signInAnonymously: vi.fn(),
+  signOut: vi.fn(() => Promise.resolve()),
   onAuthStateChanged: vi.fn(),
+  getAdditionalUserInfo: vi.fn(),
+  initializeAuth: vi.fn(),
+  getAuth: vi.fn(),
 }));
-vi.mock('firebase/auth', () => ({ getAuth: vi.fn(), ...sdk }));
+vi.mock('firebase/auth', () => ({ indexedDBLocalPersistence: { type: 'INDEXED_DB' }, ...sdk }));
 
-function userOf(uid: string): User {
+function userOf(uid: string, extra: Partial<User> = {}): User {
   return {
     uid,
     isAnonymous: true,
+    email: null,
+    displayName: null,
+    phoneNumber: null,
+    providerData: [],
     getIdToken: vi.fn((force?: boolean) => Promise.resolve(`${uid}:${force}`)),
+    ...extra,
   } as never;
 }
 
@@ -25,12 +34,32 @@ function fakeAuth(currentUser: User | null): Auth {
 const app = {} as FirebaseApp;
 
 describe('FirebaseAuthClient', () => {
-  it('reads the user and passes the forced refresh through to the SDK', async () => {
-    const auth = fakeAuth(userOf('u1'));
+  it('keeps the session in IndexedDB only, not in local storage', () => {
+    const auth = fakeAuth(null);
+    sdk.initializeAuth.mockReturnValueOnce(auth);
+    new FirebaseAuthClient(app);
+    expect(sdk.initializeAuth).toHaveBeenCalledWith(app, { persistence: { type: 'INDEXED_DB' } });
+  });
+
+  it('reads the user as a frozen snapshot and passes the forced refresh through to the SDK', async () => {
+    const user = userOf('u1', {
+      isAnonymous: false,
+      email: 'a@example.com',
+      providerData: [{ providerId: 'google.com', email: 'a@example.com', phoneNumber: null } as never],
+    });
+    const auth = fakeAuth(user);
     const client = new FirebaseAuthClient(app, auth);
     await client.ready();
     expect(auth.authStateReady).toHaveBeenCalled();
-    expect(client.currentUser()).toEqual({ uid: 'u1', isAnonymous: true });
+    const snapshot = client.currentUser()!;
+    expect(snapshot).toEqual({
+      uid: 'u1',
+      isAnonymous: false,
+      email: 'a@example.com',
+      providerData: [{ providerId: 'google.com', email: 'a@example.com' }],
+    });
+    expect(Object.isFrozen(snapshot) && Object.isFrozen(snapshot.providerData[0])).toBe(true);
+    expect(client.currentUser()).not.toBe(snapshot);
     expect(await client.getIdToken(false)).toBe('u1:false');
     expect(await client.getIdToken(true)).toBe('u1:true');
   });
@@ -41,12 +70,18 @@ describe('FirebaseAuthClient', () => {
     await expect(client.getIdToken(false)).rejects.toBeInstanceOf(NotSignedInError);
   });
 
-  it('signs in anonymously and reports user changes as app users', async () => {
+  it('signs in anonymously with the new-user flag, signs out, and reports user changes as app users', async () => {
     const auth = fakeAuth(null);
     const client = new FirebaseAuthClient(app, auth);
     sdk.signInAnonymously.mockResolvedValueOnce({ user: userOf('anon') });
-    expect(await client.signInAnonymously()).toEqual({ uid: 'anon', isAnonymous: true });
+    sdk.getAdditionalUserInfo.mockReturnValueOnce({ isNewUser: true });
+    expect(await client.signInAnonymously()).toEqual({
+      user: { uid: 'anon', isAnonymous: true, providerData: [] },
+      isNewUser: true,
+    });
     expect(sdk.signInAnonymously).toHaveBeenCalledWith(auth);
+    await client.signOut();
+    expect(sdk.signOut).toHaveBeenCalledWith(auth);
 
     const unsubscribe = vi.fn();
     sdk.onAuthStateChanged.mockImplementationOnce((_auth: Auth, next: (user: User | null) => void) => {
@@ -56,6 +91,6 @@ describe('FirebaseAuthClient', () => {
     });
     const seen: unknown[] = [];
     expect(client.onUserChanged((user) => seen.push(user))).toBe(unsubscribe);
-    expect(seen).toEqual([{ uid: 'anon', isAnonymous: true }, undefined]);
+    expect(seen).toEqual([{ uid: 'anon', isAnonymous: true, providerData: [] }, undefined]);
   });
 });

@@ -70,9 +70,9 @@ describe('StandinAuthClient', () => {
     client.onUserChanged((user) => seen.push(user));
     expect(client.currentUserId()).toBeUndefined();
 
-    const user = await client.signInAnonymously();
+    const user = (await client.signInAnonymously()).user;
     expect(client.currentUserId()).toBe(user.uid);
-    expect(seen).toEqual([undefined, { uid: user.uid, isAnonymous: true }]);
+    expect(seen).toEqual([undefined, { uid: user.uid, isAnonymous: true, providerData: [] }]);
 
     const token = await client.getIdToken(false);
     expect(http.standin.tokens.verify(token)).toBe(user.uid);
@@ -90,7 +90,7 @@ describe('StandinAuthClient', () => {
 
   it('resumes the kept session after a reload without signing in again', async () => {
     const store = new KeptSession();
-    const { uid } = await clientOver(store).signInAnonymously();
+    const { uid } = (await clientOver(store).signInAnonymously()).user;
 
     const reloaded = clientOver(store);
     await reloaded.ready();
@@ -121,7 +121,7 @@ describe('StandinAuthClient', () => {
     expect(String(error)).not.toContain('not-a-session');
     expect(client.currentUserId()).toBeUndefined();
     expect(store.session).toBeUndefined();
-    expect(seen).toEqual([{ uid: 'anon-gone', isAnonymous: true }, undefined]);
+    expect(seen).toEqual([{ uid: 'anon-gone', isAnonymous: true, providerData: [] }, undefined]);
     expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);
   });
 
@@ -160,9 +160,62 @@ describe('StandinAuthClient', () => {
     expect(failing.currentUserId()).toBeUndefined();
   });
 
+  it('signs out: the refresh token is revoked at the service, the kept session cleared, listeners told', async () => {
+    const store = new KeptSession();
+    const client = clientOver(store);
+    const { user } = await client.signInAnonymously();
+    const refreshToken = store.session!.refreshToken;
+    const seen: (AuthUser | undefined)[] = [];
+    client.onUserChanged((reported) => seen.push(reported));
+
+    await client.signOut();
+    expect(seen).toEqual([user, undefined]);
+    expect(store.session).toBeUndefined();
+    expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);
+    const refused = await fetch(`${http.standin.bases['IDENTITY_BASE_PATH']}/token`, {
+      method: 'POST',
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(refused.status).toBe(401);
+  });
+
+  it('signs out on the device even while the service cannot be reached', async () => {
+    const store = new KeptSession({ uid: 'anon-1', refreshToken: 'kept' });
+    const client = clientOver(store, () => Promise.reject(new TypeError('fetch failed')));
+    await client.ready();
+    await client.signOut();
+    expect([client.currentUserId(), store.session]).toEqual([undefined, undefined]);
+  });
+
+  it('reports each user change with a fresh frozen snapshot', async () => {
+    const store = new KeptSession({ uid: 'anon-1', refreshToken: 'kept' });
+    const first = clientOver(store);
+    await first.ready();
+    const second = clientOver(store);
+    await second.ready();
+    expect(first.currentUser()).toEqual(second.currentUser());
+    expect(first.currentUser()).not.toBe(second.currentUser());
+    expect(Object.isFrozen(first.currentUser())).toBe(true);
+  });
+
+  it('refreshes an expired ID token once for requests made together', async () => {
+    let clock = 1_000_000;
+    const client = clientOver(new KeptSession(), undefined, () => clock);
+    await client.signInAnonymously();
+    const token = await client.getIdToken(false);
+    clock += (http.standin.tokens.lifetimeSeconds + 1) * 1000;
+    const before = identityRequests('/token');
+    const tokens = await Promise.all([client.getIdToken(false), client.getIdToken(false), client.getIdToken(false)]);
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).not.toBe(token);
+    expect(identityRequests('/token') - before).toBe(1);
+  });
+
   it('fails sign-in and token requests plainly while the service is down or nobody is signed in', async () => {
     const client = clientOver(new KeptSession(), () => Promise.reject(new TypeError('fetch failed')));
-    expect(await failureOf(client.signInAnonymously())).toBeInstanceOf(AuthRequestError);
+    const failure = await failureOf(client.signInAnonymously());
+    expect(failure).toBeInstanceOf(AuthRequestError);
+    expect((failure as AuthRequestError).code).toBe('network-request-failed');
     expect(client.currentUserId()).toBeUndefined();
     expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);
   });

@@ -1,5 +1,5 @@
-import { AuthRequestError, NotSignedInError } from './auth_client';
-import type { AuthClient, AuthUser, AuthUserListener } from './auth_client';
+import { AuthRequestError, authUserSnapshot, NotSignedInError } from './auth_client';
+import type { AuthClient, AuthUser, AuthUserCredential, AuthUserListener } from './auth_client';
 import type { AuthSessionStore } from './auth_session_store';
 
 /** A token this close to its expiry is refreshed before use. */
@@ -47,7 +47,7 @@ export class StandinAuthClient implements AuthClient {
     this.restoring = sessions.read().then((session) => {
       if (!session) return;
       this.refreshToken = session.refreshToken;
-      this.setUser({ uid: session.uid, isAnonymous: true });
+      this.setUser(session.uid);
     });
     // Callers see a failed read through ready().
     this.restoring.catch(() => undefined);
@@ -75,7 +75,7 @@ export class StandinAuthClient implements AuthClient {
     return this.refreshing;
   }
 
-  async signInAnonymously(): Promise<AuthUser> {
+  async signInAnonymously(): Promise<AuthUserCredential> {
     await this.ready();
     const reply = await this.post('/anonymous', {});
     if (reply.refreshToken === undefined) throw new AuthRequestError('The sign-in reply has no session');
@@ -83,8 +83,21 @@ export class StandinAuthClient implements AuthClient {
     await this.sessions.write({ uid: reply.uid, refreshToken: reply.refreshToken });
     this.refreshToken = reply.refreshToken;
     this.keep(reply);
-    this.setUser({ uid: reply.uid, isAnonymous: true });
-    return this.user!;
+    this.setUser(reply.uid);
+    return { user: this.user!, isNewUser: true };
+  }
+
+  /** Revokes the session at the service when it can be reached; on this device it ends either way. */
+  async signOut(): Promise<void> {
+    await this.ready().catch(() => undefined);
+    const refreshToken = this.refreshToken;
+    if (refreshToken === undefined) return;
+    try {
+      await this.post('/signout', { refreshToken }, false);
+    } catch {
+      // Unreachable or refused: the token is forgotten here all the same.
+    }
+    if (this.refreshToken === refreshToken) await this.endSession();
   }
 
   onUserChanged(listener: AuthUserListener): () => void {
@@ -122,12 +135,15 @@ export class StandinAuthClient implements AuthClient {
     this.setUser(undefined);
   }
 
-  private setUser(user: AuthUser | undefined): void {
-    this.user = user;
-    for (const listener of [...this.listeners]) listener(user);
+  /** Every report carries a fresh snapshot of the user. */
+  private setUser(uid: string | undefined): void {
+    this.user = uid === undefined ? undefined : authUserSnapshot({ uid, isAnonymous: true });
+    for (const listener of [...this.listeners]) listener(this.user);
   }
 
-  private async post(path: string, body: object): Promise<TokenReply> {
+  private post(path: string, body: object): Promise<TokenReply>;
+  private post(path: string, body: object, expectsReply: false): Promise<void>;
+  private async post(path: string, body: object, expectsReply = true): Promise<TokenReply | void> {
     let response: Response;
     try {
       response = await this.fetcher(`${this.base}${path}`, {
@@ -136,9 +152,10 @@ export class StandinAuthClient implements AuthClient {
         body: JSON.stringify(body),
       });
     } catch {
-      throw new AuthRequestError('The sign-in service could not be reached');
+      throw new AuthRequestError('The sign-in service could not be reached', undefined, 'network-request-failed');
     }
     if (!response.ok) throw new AuthRequestError(`The sign-in service answered ${response.status}`, response.status);
+    if (!expectsReply) return;
     let json: unknown;
     try {
       json = await response.json();

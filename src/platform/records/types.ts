@@ -339,6 +339,13 @@ export const t = {
       true,
     );
   },
+  /**
+   * An in-memory value held as given and compared by identity (a platform object, say); never
+   * written to or read from JSON.
+   */
+  identity<T>(): FieldSpec<T, T | undefined> {
+    return new FieldSpec(types.any as Type<T>, 'scalar', false, undefined, undefined, true, true);
+  },
   map<K extends TypeLike, V extends TypeLike>(
     key: K,
     value: V,

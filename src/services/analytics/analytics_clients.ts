@@ -82,6 +82,8 @@ export interface HelpDeskClient extends SupportMessenger {
   loginIdentifiedUser(userId: string): Promise<void>;
   updateUser(details: { email?: string | null; name?: string | null; phone?: string | null }): Promise<void>;
   logout(): Promise<void>;
+  /** Starts the messenger for a visitor nobody has identified (after a sign-out). */
+  loginUnidentifiedUser(): Promise<void>;
   sendPushToken(token: string): Promise<void>;
 }
 
@@ -112,6 +114,7 @@ export const disabledClients: AnalyticsClients = Object.freeze({
     loginIdentifiedUser: () => Promise.resolve(),
     updateUser: () => Promise.resolve(),
     logout: () => Promise.resolve(),
+    loginUnidentifiedUser: () => Promise.resolve(),
     sendPushToken: () => Promise.resolve(),
     logEvent: () => Promise.resolve(),
     displayMessenger: () => Promise.resolve(),

@@ -111,6 +111,7 @@ export class RecordingAnalyticsClients implements AnalyticsClients, PipelineHost
       loginIdentifiedUser: (...args) => async('helpDesk', 'loginIdentifiedUser', args),
       updateUser: (...args) => async('helpDesk', 'updateUser', args),
       logout: (...args) => async('helpDesk', 'logout', args),
+      loginUnidentifiedUser: (...args) => async('helpDesk', 'loginUnidentifiedUser', args),
       sendPushToken: (...args) => async('helpDesk', 'sendPushToken', args),
       logEvent: (...args) => async('helpDesk', 'logEvent', args),
       displayMessenger: (...args) => async('helpDesk', 'displayMessenger', args),

@@ -158,6 +158,7 @@ function helpDeskMessenger(appId: string): HelpDeskClient {
         }),
       ),
     logout: () => withSdk((sdk) => sdk.shutdown()),
+    loginUnidentifiedUser: () => withSdk((sdk) => sdk.Intercom({ app_id: appId })),
     // A web page has no device push token for the messenger to register.
     sendPushToken: () => Promise.resolve(),
     logEvent: (name, metadata) => withSdk((sdk) => sdk.trackEvent(name, metadata)),

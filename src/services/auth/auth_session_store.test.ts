@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
+import { KeystoreAuthSessionStore, type SecretStorage } from '../../platform/auth/keystore_auth_session_store';
 import { PersistenceWorld } from '../../../test/persistence_fixture';
 import { CacheStores } from '../cache/cache_database';
-import { DatabaseAuthSessionStore, legacySessionKeys } from './auth_session_store';
+import { DatabaseAuthSessionStore, legacySessionKeys, MovingAuthSessionStore } from './auth_session_store';
 
 let world: PersistenceWorld;
 beforeEach(async () => {
@@ -12,27 +13,47 @@ beforeEach(async () => {
 afterEach(() => world.close());
 
 const storeOver = (preferences: MemoryKeyValueStore = world.preferences) =>
-  new DatabaseAuthSessionStore(world.sessions, preferences);
-const kept = () => world.sessions.db.store(CacheStores.authSession).toArray();
+  new MovingAuthSessionStore(new DatabaseAuthSessionStore(world.sessions), preferences);
+const table = () => world.sessions.db.store(CacheStores.authSession);
+const keptSession = async () => (await table().get('session')) as Record<string, unknown> | undefined;
 
 describe('DatabaseAuthSessionStore', () => {
-  it('keeps the session in "cache.db", there again after a restart, until cleared', async () => {
-    await storeOver().write({ uid: 'anon-1', refreshToken: 'r1' });
+  it('keeps the session in "cache.db" with the refresh token sealed, there again after a restart, until cleared', async () => {
+    await storeOver().write({ uid: 'anon-1', refreshToken: 'r1-secret' });
+    const kept = await keptSession();
+    expect(Object.keys(kept!).sort()).toEqual(['iv', 'sealed', 'uid']);
+    expect(JSON.stringify(kept)).not.toContain('r1-secret');
+    const key = (await table().get('cipher_key'))?.['key'] as unknown as CryptoKey;
+    expect([key.algorithm.name, key.extractable]).toEqual(['AES-GCM', false]);
+
     await world.restart();
-    expect(await storeOver().read()).toEqual({ uid: 'anon-1', refreshToken: 'r1' });
+    expect(await storeOver().read()).toEqual({ uid: 'anon-1', refreshToken: 'r1-secret' });
     expect(world.preferences.keys()).toEqual([]);
     await storeOver().clear();
     expect(await storeOver().read()).toBeUndefined();
-    expect(await kept()).toEqual([]);
+    expect(await keptSession()).toBeUndefined();
   });
 
+  it('seals a session an earlier build kept unsealed, and reads none from a record that no longer opens', async () => {
+    await table().put({ uid: 'anon-plain', refreshToken: 'r-plain' }, 'session');
+    expect(await storeOver().read()).toEqual({ uid: 'anon-plain', refreshToken: 'r-plain' });
+    expect(JSON.stringify(await keptSession())).not.toContain('r-plain');
+
+    await table().delete('cipher_key');
+    expect(await new DatabaseAuthSessionStore(world.sessions).read()).toBeUndefined();
+    await table().put({ uid: 7 }, 'session');
+    expect(await storeOver().read()).toBeUndefined();
+  });
+});
+
+describe('MovingAuthSessionStore', () => {
   it('moves a session an earlier build kept in the preferences, once, and deletes its keys', async () => {
     await world.preferences.setString(legacySessionKeys.uid, 'anon-old');
     await world.preferences.setString(legacySessionKeys.refreshToken, 'r-old');
     await world.preferences.setString('device_flag', 'kept');
     expect(await storeOver().read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
     expect(world.preferences.keys()).toEqual(['device_flag']);
-    expect(await kept()).toEqual([{ uid: 'anon-old', refreshToken: 'r-old' }]);
+    expect((await keptSession())?.['uid']).toBe('anon-old');
     expect(await storeOver(new MemoryKeyValueStore()).read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
   });
 
@@ -47,10 +68,25 @@ describe('DatabaseAuthSessionStore', () => {
     expect(world.preferences.keys()).toEqual([]);
   });
 
-  it('reads no session from half of an old one, or from a record that is not a session', async () => {
+  it('reads no session from half of an old one', async () => {
     await world.preferences.setString(legacySessionKeys.uid, 'anon-old');
     expect(await storeOver().read()).toBeUndefined();
-    await world.sessions.db.store(CacheStores.authSession).put({ uid: 7 }, 'session');
-    expect(await storeOver(new MemoryKeyValueStore()).read()).toBeUndefined();
+  });
+
+  it('moves an old session into the keystore on the phone', async () => {
+    const secrets = new Map<string, string>();
+    const storage: SecretStorage = {
+      getItem: (key) => Promise.resolve(secrets.get(key) ?? null),
+      setItem: (key, value) => Promise.resolve(void secrets.set(key, value)),
+      removeItem: (key) => Promise.resolve(void secrets.delete(key)),
+    };
+    await world.preferences.setString(legacySessionKeys.uid, 'anon-old');
+    await world.preferences.setString(legacySessionKeys.refreshToken, 'r-old');
+    const store = new MovingAuthSessionStore(new KeystoreAuthSessionStore(storage), world.preferences);
+    expect(await store.read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
+    expect(world.preferences.keys()).toEqual([]);
+    expect(await new KeystoreAuthSessionStore(storage).read()).toEqual({ uid: 'anon-old', refreshToken: 'r-old' });
+    await store.clear();
+    expect(secrets.size).toBe(0);
   });
 });

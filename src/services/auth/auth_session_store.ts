@@ -1,4 +1,5 @@
 import type { AuthSession, AuthSessionStore } from '../../platform/auth/auth_session_store';
+import { AesGcmSessionCipher, type CipherKeyStore } from '../../platform/auth/session_cipher';
 import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { CacheStores } from '../cache/cache_database';
@@ -7,24 +8,89 @@ import type { UserSessionStores } from '../cache/user_session_stores';
 /** The preference keys under which an earlier build kept the session. */
 export const legacySessionKeys = { uid: 'auth.session.uid', refreshToken: 'auth.session.refresh_token' } as const;
 
-/** The one record of the store "auth_session". */
+/** The records of the store "auth_session": the session, and the key that seals its refresh token. */
 const sessionKey = 'session';
+const cipherKey = 'cipher_key';
+
+/** The cipher's key as a record of "auth_session": IndexedDB keeps the key object, its bytes stay unreadable. */
+export function sessionCipherKeys(sessions: UserSessionStores): CipherKeyStore {
+  const store = async () => {
+    await sessions.ensureInitialized();
+    return sessions.store(CacheStores.authSession);
+  };
+  return {
+    async load() {
+      const key = (await (await store()).get(cipherKey))?.['key'] as unknown;
+      return key instanceof CryptoKey ? key : undefined;
+    },
+    async save(key) {
+      await (await store()).put({ key } as unknown as DocumentValue, cipherKey);
+    },
+  };
+}
 
 /**
- * The sign-in session in the store "auth_session" of "cache.db". Preferences reach the disk
- * lazily (seconds after a write), so a session kept there was lost by a crash soon after the
- * first sign-in; a database write is on the disk once its transaction has committed. A session an
- * earlier build kept in the preferences is moved here on first read.
+ * The sign-in session in the store "auth_session" of "cache.db", its refresh token sealed with
+ * AES-GCM (`AesGcmSessionCipher`). A database write is on the disk once its transaction has
+ * committed (preferences reach it seconds later). A record an earlier build kept unsealed is
+ * sealed when read; one that no longer opens (its key is gone) reads as no session.
  */
 export class DatabaseAuthSessionStore implements AuthSessionStore {
+  private readonly cipher: AesGcmSessionCipher;
+
   constructor(
     private readonly sessions: UserSessionStores,
+    cipher?: AesGcmSessionCipher,
+  ) {
+    this.cipher = cipher ?? new AesGcmSessionCipher(sessionCipherKeys(sessions));
+  }
+
+  async read(): Promise<AuthSession | undefined> {
+    const value = await (await this.store()).get(sessionKey);
+    const uid = value?.['uid'];
+    if (typeof uid !== 'string' || !uid) return undefined;
+    const { iv, sealed, refreshToken } = value!;
+    if (typeof refreshToken === 'string' && refreshToken) {
+      const session = { uid, refreshToken };
+      await this.write(session);
+      return session;
+    }
+    if (typeof iv !== 'string' || typeof sealed !== 'string') return undefined;
+    try {
+      return { uid, refreshToken: await this.cipher.open({ iv, sealed }) };
+    } catch {
+      return undefined;
+    }
+  }
+
+  async write(session: AuthSession): Promise<void> {
+    const { iv, sealed } = await this.cipher.seal(session.refreshToken);
+    // An implicit transaction: the put settles when it has committed.
+    await (await this.store()).put({ uid: session.uid, iv, sealed }, sessionKey);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.store()).delete(sessionKey);
+  }
+
+  private async store(): Promise<DocumentStore> {
+    await this.sessions.ensureInitialized();
+    return this.sessions.store(CacheStores.authSession);
+  }
+}
+
+/**
+ * A session store that first moves a session an earlier build kept in the preferences (keys
+ * `legacySessionKeys`) into `target`, once, and deletes those keys.
+ */
+export class MovingAuthSessionStore implements AuthSessionStore {
+  constructor(
+    private readonly target: AuthSessionStore,
     private readonly preferences: KeyValueStore,
   ) {}
 
   async read(): Promise<AuthSession | undefined> {
-    const store = await this.store();
-    const kept = sessionOf(await store.get(sessionKey));
+    const kept = await this.target.read();
     if (kept) {
       // A move cut off after its write: the old keys go now.
       await this.removeLegacyKeys();
@@ -32,25 +98,18 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     }
     const legacy = this.legacySession();
     if (!legacy) return undefined;
-    await this.write(legacy);
+    await this.target.write(legacy);
     await this.removeLegacyKeys();
     return legacy;
   }
 
-  async write(session: AuthSession): Promise<void> {
-    const record: DocumentValue = { uid: session.uid, refreshToken: session.refreshToken };
-    // An implicit transaction: the put settles when it has committed.
-    await (await this.store()).put(record, sessionKey);
+  write(session: AuthSession): Promise<void> {
+    return this.target.write(session);
   }
 
   async clear(): Promise<void> {
-    await (await this.store()).delete(sessionKey);
+    await this.target.clear();
     await this.removeLegacyKeys();
-  }
-
-  private async store(): Promise<DocumentStore> {
-    await this.sessions.ensureInitialized();
-    return this.sessions.store(CacheStores.authSession);
   }
 
   private legacySession(): AuthSession | undefined {
@@ -64,12 +123,4 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
       if (this.preferences.containsKey(key)) await this.preferences.remove(key);
     }
   }
-}
-
-function sessionOf(value: DocumentValue | undefined): AuthSession | undefined {
-  const uid = value?.['uid'];
-  const refreshToken = value?.['refreshToken'];
-  return typeof uid === 'string' && typeof refreshToken === 'string' && uid && refreshToken
-    ? { uid, refreshToken }
-    : undefined;
 }

@@ -72,8 +72,9 @@ describe('startSignIn', () => {
     expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
     expect(anonymousSignIns()).toBe(1);
     expect(store.keys()).toEqual([]);
-    const kept = await locator.get(UserSessionStoresToken).store(CacheStores.authSession).toArray();
-    expect(kept.map((session) => session['uid'])).toEqual([uid]);
+    const kept = await locator.get(UserSessionStoresToken).store(CacheStores.authSession).get('session');
+    expect(kept?.['uid']).toBe(uid);
+    expect(JSON.stringify(kept)).not.toContain(refreshToken);
   });
 
   it('goes on after a failed sign-in, reporting it without any token', async () => {
@@ -107,9 +108,9 @@ describe('startSignIn', () => {
   });
 
   it('gives the HTTP layer a fresh token after a 401, and the request is resent with it', async () => {
-    const sessions = new DatabaseAuthSessionStore(locator.get(UserSessionStoresToken), new MemoryKeyValueStore());
+    const sessions = new DatabaseAuthSessionStore(locator.get(UserSessionStoresToken));
     const client = new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, sessions);
-    const { uid } = await client.signInAnonymously();
+    const { uid } = (await client.signInAnonymously()).user;
     locator.pushNewScope('signed-in');
     locator.registerSingleton(IdTokenProviderToken, client);
     http.standin.script({ method: 'GET', path: '/design/profile', status: 401, json: { message: 'expired' } });
@@ -119,7 +120,7 @@ describe('startSignIn', () => {
     const profileRequests = () => http.standin.journal.filter((entry) => entry.path === '/design/profile');
     await vi.waitUntil(() => profileRequests().length === 1, { interval: 1 });
     await vi.advanceTimersByTimeAsync(2000);
-    expect((await profile).json['uid']).toBe(uid);
+    expect((await profile).id).toBe(uid);
 
     const [refused, resent] = profileRequests().map((entry) => entry.headers['authorization']);
     expect(resent).not.toBe(refused);

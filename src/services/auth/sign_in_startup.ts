@@ -1,9 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import type { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { AuthClientToken, UnavailableAuthClient } from '../../platform/auth/auth_client';
 import type { AuthClient } from '../../platform/auth/auth_client';
 import { StandinAuthClient } from '../../platform/auth/standin_auth_client';
+import type { AuthSessionStore } from '../../platform/auth/auth_session_store';
+import { KeystoreAuthSessionStore } from '../../platform/auth/keystore_auth_session_store';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
@@ -11,14 +14,14 @@ import { UserSessionCacheManager } from '../cache/user_session_cache_manager';
 import type { UserSessionStores } from '../cache/user_session_stores';
 import { cloudProjectOptions, initializeDefaultCloudApp } from '../config/cloud_project_options';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
-import { DatabaseAuthSessionStore } from './auth_session_store';
+import { DatabaseAuthSessionStore, MovingAuthSessionStore } from './auth_session_store';
 
 /** How long the start waits for sign-in before showing the first screen anyway. */
 export const signInWaitMs = 10_000;
 
 /**
  * The sign-in client the configuration calls for: the cloud project's when it is configured, else
- * the stand-in's identity service at IDENTITY_BASE_PATH (its session kept in "cache.db"), else one
+ * the stand-in's identity service at IDENTITY_BASE_PATH (its session kept out of plain storage), else one
  * with which nobody signs in.
  */
 export async function authClientFor(
@@ -32,9 +35,18 @@ export async function authClientFor(
     return new FirebaseAuthClient(initializeDefaultCloudApp(options));
   }
   const base = config.IDENTITY_BASE_PATH;
-  return base
-    ? new StandinAuthClient(base, new DatabaseAuthSessionStore(sessions(), store))
-    : new UnavailableAuthClient();
+  return base ? new StandinAuthClient(base, keptSessionStore(store, sessions)) : new UnavailableAuthClient();
+}
+
+/**
+ * Where the stand-in client keeps its session: the platform keystore on the phone, else "cache.db"
+ * with the refresh token sealed; a session of an older build's preference keys is moved there.
+ */
+function keptSessionStore(store: KeyValueStore, sessions: () => UserSessionStores): AuthSessionStore {
+  const target = Capacitor.isNativePlatform()
+    ? new KeystoreAuthSessionStore()
+    : new DatabaseAuthSessionStore(sessions());
+  return new MovingAuthSessionStore(target, store);
 }
 
 /** With nobody signed in, signs in anonymously. A failure is reported, never thrown: requests then go without a user. */

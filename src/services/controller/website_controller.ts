@@ -31,6 +31,12 @@ export class WebsiteController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties the website being edited (sign-out); the store has no chosen contact kinds to seed from yet. */
+  reset(): void {
+    this.kinds = [];
+    this.notifyListeners();
+  }
+
   /** Removes every entry of the kind. */
   removeSocialHandle(kind: BrandingInfoType): void {
     this.kinds = this.kinds.filter((entry) => entry !== kind);

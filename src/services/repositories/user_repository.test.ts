@@ -19,10 +19,10 @@ describe('UserRepository', () => {
     const repository = new UserRepository();
     const whoami = await repository.whoami();
     expect(whoami.uid).toBe(fixture.user.currentUserId());
-    expect((await repository.getProfile()).json).toMatchObject({ favouriteRecipes: [] });
+    expect((await repository.getProfile()).favouriteRecipes).toEqual([]);
     const stats = await repository.getUserStats(['d1']);
     expect(bodyOf()).toEqual({ draftTavriIds: ['d1'] });
-    expect(stats.json).toHaveProperty('tavriCount');
+    expect(stats.tavriCount).toBe(0);
     expect(fixture.lastRequest().headers['authorization']).toMatch(/^Bearer /);
   });
 
@@ -36,7 +36,10 @@ describe('UserRepository', () => {
       { recipeId: 'r2', recipeVariant: '9:16', source: 'DEFAULT' },
     ];
     expect(bodyOf()).toEqual({ favouriteRecipes: expected });
-    expect(profile.json['favouriteRecipes']).toEqual(expected);
+    expect(profile.favouriteRecipes.map((id) => id.toJson())).toEqual([
+      { recipeId: 'r1', variant: '1:1', source: 'SEASONAL' },
+      { recipeId: 'r2', variant: '9:16', source: 'DEFAULT' },
+    ]);
   });
 
   it('signs in without a source token as null, and moves an anonymous user’s designs with one', async () => {

@@ -1,5 +1,8 @@
+import type { JsonObject } from '../../platform/records';
 import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
-import { UserProfile, UserStats, WhoamiResponse } from '../../models/account/account_replies';
+import { UserProfile } from '../../models/user/user_profile';
+import { UserStats } from '../../models/user/user_stats';
+import { WhoamiResponse } from '../../models/user/whoami_response';
 import { HttpManager } from './http/http_manager';
 import type { HttpReply } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
@@ -29,18 +32,18 @@ export class UserRepository implements NotificationTokenStore {
   }
 
   whoami(): Promise<WhoamiResponse> {
-    return HttpUtils.deserialize(this.manager.get('/whoami'), WhoamiResponse.fromJson);
+    return HttpUtils.deserialize(this.manager.get('/whoami'), (json) => WhoamiResponse.fromJson(json as JsonObject));
   }
 
   getProfile(): Promise<UserProfile> {
-    return HttpUtils.deserialize(this.manager.get('/profile'), UserProfile.fromJson);
+    return HttpUtils.deserialize(this.manager.get('/profile'), (json) => UserProfile.fromJson(json as JsonObject));
   }
 
   /** `draftIds`: the designs the app holds only as local drafts. */
   getUserStats(draftIds: readonly string[]): Promise<UserStats> {
     return HttpUtils.deserialize(
       this.manager.post('/profile/statistics', { data: { draftTavriIds: [...draftIds] } }),
-      UserStats.fromJson,
+      (json) => UserStats.fromJson(json as JsonObject),
     );
   }
 
@@ -52,7 +55,7 @@ export class UserRepository implements NotificationTokenStore {
     }));
     return HttpUtils.deserialize(
       this.manager.post('/profile/favouriteRecipes', { data: { favouriteRecipes } }),
-      UserProfile.fromJson,
+      (json) => UserProfile.fromJson(json as JsonObject),
     );
   }
 

@@ -3,6 +3,12 @@
  * misspelt tag fails type checking. Values are sent exactly as written.
  */
 export const ErrorTags = {
+  /** The profile could not be fetched at a sign-in; the state is published without it. */
+  PROFILE_FETCH_FAILED: 'PROFILE_FETCH_FAILED',
+  /** A sign-in step past the profile failed (the device's sign-up flag or sign-in details); the others ran. */
+  SIGN_IN_STEP_FAILED: 'SIGN_IN_STEP_FAILED',
+  /** A step of the sign-out (help desk, brand kit or store reset) failed; the others ran and the state was published. */
+  SIGN_OUT_STEP_FAILED: 'SIGN_OUT_STEP_FAILED',
   /** A favourite toggle's request failed; the heart returns to where it was. */
   FAVOURITE_TOGGLE_FAILED: 'FAVOURITE_TOGGLE_FAILED',
   /** A branding layer of a type the layers sheet does not know; it is listed with the brand icon. */

@@ -1,0 +1,37 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { AuthSession, AuthSessionStore } from './auth_session_store';
+
+/** The part of the secure-storage plugin the store uses. */
+export interface SecretStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+const sessionKey = 'auth_session';
+
+/** The session in the platform keystore (Android), through the secure-storage plugin. */
+export class KeystoreAuthSessionStore implements AuthSessionStore {
+  constructor(private readonly storage: SecretStorage = SecureStorage) {}
+
+  async read(): Promise<AuthSession | undefined> {
+    const text = await this.storage.getItem(sessionKey);
+    if (text === null) return undefined;
+    try {
+      const { uid, refreshToken } = JSON.parse(text) as Record<string, unknown>;
+      return typeof uid === 'string' && typeof refreshToken === 'string' && uid && refreshToken
+        ? { uid, refreshToken }
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  write(session: AuthSession): Promise<void> {
+    return this.storage.setItem(sessionKey, JSON.stringify({ uid: session.uid, refreshToken: session.refreshToken }));
+  }
+
+  clear(): Promise<void> {
+    return this.storage.removeItem(sessionKey);
+  }
+}

@@ -1,0 +1,68 @@
+/** Where the cipher's key is kept (as the key object itself, never its bytes). */
+export interface CipherKeyStore {
+  load(): Promise<CryptoKey | undefined>;
+  save(key: CryptoKey): Promise<void>;
+}
+
+/** A sealed text: the AES-GCM nonce and the ciphertext, both base64. */
+export interface SealedText {
+  readonly iv: string;
+  readonly sealed: string;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+/**
+ * Seals short secrets with AES-GCM under a key that is generated non-extractable and kept in
+ * IndexedDB: the key's bytes can never be read out, so a dump of the page's storage shows
+ * neither the secret nor the key. Script running in the app's own origin can still use the key.
+ */
+export class AesGcmSessionCipher {
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly keys: CipherKeyStore,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  async seal(text: string): Promise<SealedText> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.theKey(),
+      new TextEncoder().encode(text),
+    );
+    return { iv: toBase64(iv), sealed: toBase64(new Uint8Array(data)) };
+  }
+
+  /** Fails when the text was sealed under another key or changed. */
+  async open(sealed: SealedText): Promise<string> {
+    const data = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(sealed.iv) },
+      await this.theKey(),
+      fromBase64(sealed.sealed),
+    );
+    return new TextDecoder().decode(data);
+  }
+
+  private theKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const kept = await this.keys.load();
+      if (kept) return kept;
+      const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await this.keys.save(key);
+      return key;
+    })();
+    // A failed load or save is tried again at the next use.
+    this.key.catch(() => (this.key = undefined));
+    return this.key;
+  }
+}

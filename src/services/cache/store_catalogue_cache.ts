@@ -1,0 +1,39 @@
+import { enumValues, type Json } from '../../platform/records';
+import {
+  CatalogueLimits,
+  ProductTag,
+  StoreCurrency,
+  WebsiteTheme,
+  WebsiteThemeData,
+} from '../../models/store/store_records';
+import type { CatalogueRepository } from '../repositories/catalogue_repository';
+import { CatalogueCache, type CatalogueSource, type JsonForm } from './catalogue_cache';
+
+/** The catalogue cache of the app's store records. */
+export type StoreCatalogueCache = CatalogueCache<ProductTag, StoreCurrency, CatalogueLimits, WebsiteThemeData>;
+
+function formOf<T extends { toJson(): Json }>(read: (json: Json) => T): JsonForm<T> {
+  return { fromJson: read, toJson: (value) => value.toJson() };
+}
+
+/** What the catalogue cache fetches, through the store API. */
+export function storeCatalogueSource(
+  repository: CatalogueRepository,
+): CatalogueSource<ProductTag, StoreCurrency, CatalogueLimits, WebsiteThemeData> {
+  return {
+    tag: formOf((json) => ProductTag.fromJson(json)),
+    currency: formOf((json) => StoreCurrency.fromJson(json)),
+    limits: formOf((json) => CatalogueLimits.fromJson(json)),
+    themeData: formOf((json) => WebsiteThemeData.fromJson(json)),
+    themeNames: enumValues(WebsiteTheme),
+    getTags: (storeId, searchTerm) => repository.getTags(storeId, searchTerm),
+    fetchCurrencies: () => repository.fetchCurrencies(),
+    fetchLimits: () => repository.fetchLimits(),
+    fetchThemes: () => repository.fetchThemes(),
+  };
+}
+
+/** A new catalogue cache of the store, loading in the background. */
+export function createStoreCatalogueCache(storeId: number, repository: CatalogueRepository): StoreCatalogueCache {
+  return new CatalogueCache(storeId, storeCatalogueSource(repository));
+}
