@@ -83,9 +83,9 @@ describe('"cache.db" and the session of an earlier version', () => {
     const upgraded = await readCacheDb(page, ['draft', 'auth_session']);
     expect(upgraded?.version).toBe(20);
     expect(upgraded?.records['draft']?.map((record) => record.key)).toEqual([oldDraft.id]);
-    expect(upgraded?.records['auth_session']?.map((record) => (record.value as { uid: string }).uid)).toEqual([
-      session.uid,
-    ]);
+    // The store holds the session beside the key that seals its refresh token.
+    const kept = upgraded?.records['auth_session']?.find((record) => record.key === 'session');
+    expect((kept?.value as { uid?: string } | undefined)?.uid).toBe(session.uid);
     await expect
       .poll(() => page.evaluate((keys) => Object.values(keys).map((key) => localStorage.getItem(key)), oldSessionKeys))
       .toEqual([null, null]);

@@ -25,7 +25,8 @@ describe('opening the editor in the app', () => {
     });
     const keptUser = async () => {
       const db = await readCacheDb(page, ['auth_session']);
-      return (db?.records['auth_session']?.[0]?.value as { uid?: string } | undefined)?.uid;
+      const session = db?.records['auth_session']?.find((record) => record.key === 'session');
+      return (session?.value as { uid?: string } | undefined)?.uid;
     };
 
     await page.goto(`${inject('baseUrl')}/canvas`);
