@@ -25,7 +25,10 @@ export const layerBoxes = showcaseLayers.map(({ assetUid, assetType, metadata })
   height: metadata.size.height,
 }));
 export const product = layerBoxes.find((box) => box.uid === 'product')!;
+/** The animated GIF. */
 export const sticker = layerBoxes.find((box) => box.uid === 'sticker')!;
+/** The still sticker: a disc on nothing, lying over the stock photo. */
+export const stillSticker = layerBoxes.find((box) => box.uid === 'sticker-still')!;
 
 /** Fingers on the page's touch screen, through DevTools. */
 export function touchScreen(cdp: CDPSession) {
@@ -171,6 +174,18 @@ export const differingShare = (
     return differing / counted;
   });
 
+/** Opens the showcase design from the start screen of a fresh visitor; answers its id. */
+export async function openShowcase(page: Page, baseUrl: string): Promise<string> {
+  await page.goto(baseUrl);
+  const saved = page.getByTestId('start-saved-design').first();
+  await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
+  const designId = (await saved.getAttribute('data-id'))!;
+  await saved.click();
+  await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+  await page.getByTestId('add-toolbar').waitFor();
+  return designId;
+}
+
 /**
  * What a newcomer does first, on a phone-sized touch screen: open the showcase design from the start
  * screen, tap every layer in turn, drag the product, Undo, Redo, and go back; the start screen then lists
@@ -188,28 +203,20 @@ export async function walkShowcase(page: Page, cdp: CDPSession, baseUrl: string)
     await border.waitFor({ state: 'detached' });
   }
 
-  await page.goto(baseUrl);
-  const saved = page.getByTestId('start-saved-design').first();
-  await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
-  const designId = (await saved.getAttribute('data-id'))!;
-  await saved.click();
-  await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
-  await idle.waitFor();
+  const designId = await openShowcase(page, baseUrl);
 
-  // A tap selects the layer: its tool bar takes the add tool bar's place, and every layer but the texts
-  // (whose editing comes later) gets its selection border around it.
+  // A tap selects the layer: its tool bar takes the add tool bar's place, and its selection border
+  // goes around it.
   for (const box of layerBoxes) {
     await screen.tap(centreOf(await canvasFrame(page), box));
     await expect.poll(() => idle.count(), { message: `${box.uid} is selected`, timeout: 30_000 }).toBe(0);
-    if (box.assetType !== 'TEXT') {
-      await expect.poll(() => border.count(), { message: `${box.uid} has its border`, timeout: 30_000 }).toBe(1);
-      const g = await selectionGeometry(page);
-      const centre = { x: g.left + g.width / 2, y: g.top + g.height / 2 };
-      expect(centre.x, box.uid).toBeGreaterThan(box.left);
-      expect(centre.x, box.uid).toBeLessThan(box.left + box.width);
-      expect(centre.y, box.uid).toBeGreaterThan(box.top);
-      expect(centre.y, box.uid).toBeLessThan(box.top + box.height);
-    }
+    await expect.poll(() => border.count(), { message: `${box.uid} has its border`, timeout: 30_000 }).toBe(1);
+    const g = await selectionGeometry(page);
+    const centre = { x: g.left + g.width / 2, y: g.top + g.height / 2 };
+    expect(centre.x, box.uid).toBeGreaterThan(box.left);
+    expect(centre.x, box.uid).toBeLessThan(box.left + box.width);
+    expect(centre.y, box.uid).toBeGreaterThan(box.top);
+    expect(centre.y, box.uid).toBeLessThan(box.top + box.height);
     await letGo();
   }
 
