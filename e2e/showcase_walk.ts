@@ -128,51 +128,57 @@ export function measure<A, R>(
 
 /**
  * The share of pixels two shots differ in by more than a faint shade, both drawn at `size` a side
- * (their own size by default), the pixels of the design box `leaveOut` not counted.
+ * (their own size by default), the pixels of the design boxes `leaveOut` not counted.
  */
 export const differingShare = (
   page: Page,
   a: string,
   b: string,
-  options: { size?: number; leaveOut?: Box } = {},
+  options: { size?: number; leaveOut?: Box | Box[] } = {},
 ): Promise<number> =>
-  measure(page, [a, b], { ...options, side: SIDE }, (images, args) => {
-    const size = args.size ?? images[0]!.width;
-    const [p, q] = images.map((image) => {
-      const source = new OffscreenCanvas(image.width, image.height);
-      source
-        .getContext('2d')!
-        .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
-      const scaled = new OffscreenCanvas(size, size).getContext('2d')!;
-      scaled.imageSmoothingQuality = 'high';
-      scaled.drawImage(source, 0, 0, size, size);
-      return scaled.getImageData(0, 0, size, size).data;
-    });
-    const k = size / args.side;
-    const out = args.leaveOut;
-    const isLeftOut = (x: number, y: number) =>
-      out !== undefined &&
-      x >= out.left * k - 1 &&
-      x <= (out.left + out.width) * k + 1 &&
-      y >= out.top * k - 1 &&
-      y <= (out.top + out.height) * k + 1;
-    let differing = 0;
-    let counted = 0;
-    for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        if (isLeftOut(x, y)) continue;
-        counted++;
-        const i = (y * size + x) * 4;
-        const d = Math.max(
-          Math.abs(p![i]! - q![i]!),
-          Math.abs(p![i + 1]! - q![i + 1]!),
-          Math.abs(p![i + 2]! - q![i + 2]!),
+  measure(
+    page,
+    [a, b],
+    { size: options.size, leaveOut: [options.leaveOut ?? []].flat(), side: SIDE },
+    (images, args) => {
+      const size = args.size ?? images[0]!.width;
+      const [p, q] = images.map((image) => {
+        const source = new OffscreenCanvas(image.width, image.height);
+        source
+          .getContext('2d')!
+          .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+        const scaled = new OffscreenCanvas(size, size).getContext('2d')!;
+        scaled.imageSmoothingQuality = 'high';
+        scaled.drawImage(source, 0, 0, size, size);
+        return scaled.getImageData(0, 0, size, size).data;
+      });
+      const k = size / args.side;
+      const isLeftOut = (x: number, y: number) =>
+        args.leaveOut.some(
+          (out) =>
+            x >= out.left * k - 1 &&
+            x <= (out.left + out.width) * k + 1 &&
+            y >= out.top * k - 1 &&
+            y <= (out.top + out.height) * k + 1,
         );
-        if (d > 40) differing++;
+      let differing = 0;
+      let counted = 0;
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          if (isLeftOut(x, y)) continue;
+          counted++;
+          const i = (y * size + x) * 4;
+          const d = Math.max(
+            Math.abs(p![i]! - q![i]!),
+            Math.abs(p![i + 1]! - q![i + 1]!),
+            Math.abs(p![i + 2]! - q![i + 2]!),
+          );
+          if (d > 40) differing++;
+        }
       }
-    }
-    return differing / counted;
-  });
+      return differing / counted;
+    },
+  );
 
 /** Opens the showcase design from the start screen of a fresh visitor; answers its id. */
 export async function openShowcase(page: Page, baseUrl: string): Promise<string> {
