@@ -5,7 +5,7 @@ import { Offset, Size } from '../src/platform/geometry';
 import { RecordingHaptics } from '../src/platform/haptics/haptics';
 import { TextMetadata } from '../src/models/text_metadata';
 import { PaddingStyle } from '../src/models/text_metadata/padding_style';
-import { TextResizer } from '../src/components/canvas/text/text_resizer';
+import { TextEditItemState } from '../src/components/canvas/text/base_text_resizer_state';
 import { layoutText } from '../src/utils/text_layout/text_line_layout';
 import { canvasTextMeasurer } from '../src/utils/text_layout/text_measurer';
 
@@ -25,9 +25,10 @@ const metadata = TextMetadata.create((b) => {
   b.set('padding', PaddingStyle.create({ top: 10, left: 12, right: 12, bottom: 10 }));
 });
 const details = { value: text, metadata };
-const resizer = new TextResizer('plain', {
+const resizer = new TextEditItemState({
   currentDetails: () => details,
   editMetadata: () => {},
+  relativeSize: () => metadata.relativeSize,
   textScaleFactor: 1,
   haptics: new RecordingHaptics(),
   measurer,
@@ -38,7 +39,7 @@ let k = 0;
 const factors = [1.3, 1.31, 1.32, 1.33];
 const pinch = () => {
   const f = factors[k++ % factors.length]!;
-  return resizer.onScaleUpdate(startSize, f, f, 'gesture', metadata.relativeSize!);
+  return resizer.onScaleUpdate(startSize, f, f, 'gesture');
 };
 // The baseline lays the same text out once at the width the pinch ends at.
 const resultWidth = pinch().width - 2 * 18;
@@ -51,7 +52,7 @@ describe('text resizing', () => {
       name: 'one layoutText at the result width',
       run: () => layoutText(text, style, measurer, { maxWidth: resultWidth }),
     },
-    [{ name: 'TextResizer.onScaleUpdate (measure, keep lines, readjust)', run: pinch }],
+    [{ name: 'TextEditItemState.onScaleUpdate (measure, keep lines, readjust)', run: pinch }],
     { target: 12 },
   );
 });

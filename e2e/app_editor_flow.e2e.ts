@@ -13,6 +13,7 @@ import {
   SIDE,
   stableCanvas as stableCanvasOn,
   sticker,
+  stillSticker,
   touchScreen,
   type Box,
   type LayerJson,
@@ -58,7 +59,7 @@ describe('the editor end to end in the built app', () => {
     args: A,
     run: (images: { data: Uint8ClampedArray; width: number; height: number }[], args: A) => R,
   ) => Promise<R> = (shots, args, run) => measureOn(page, shots, args, run);
-  const differingShare = (a: string, b: string, options: { size?: number; leaveOut?: Box } = {}) =>
+  const differingShare = (a: string, b: string, options: { size?: number; leaveOut?: Box | Box[] } = {}) =>
     differingShareOn(page, a, b, options);
 
   const geometry = () => selectionGeometry(page);
@@ -132,8 +133,9 @@ describe('the editor end to end in the built app', () => {
     expect(counts).toHaveLength(layerBoxes.length);
 
     // Both at 135 px a side, where glyph edges drawn at two scales agree; the animated sticker's frame
-    // depends on the moment each was drawn, so its box is left out.
-    expect(await differingShare(shot, offscreen, { size: 135, leaveOut: sticker })).toBeLessThan(0.005);
+    // depends on the moment each was drawn, and the preview may be drawn before a sticker's picture has
+    // decoded, so their boxes are left out.
+    expect(await differingShare(shot, offscreen, { size: 135, leaveOut: [sticker, stillSticker] })).toBeLessThan(0.005);
   });
 
   it('the product snaps to the centre line, takes a corner drag and a quarter-eighth turn, then is let go', async () => {
@@ -215,8 +217,10 @@ describe('the editor end to end in the built app', () => {
   it('reopening the draft shows the product where it was left, as the stored draft holds it', async () => {
     await page.locator(`[data-testid="start-draft"][data-id="${designId}"]`).click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
-    // The animated sticker may show another frame, or none yet while its GIF decodes.
-    expect(await differingShare(await stableCanvas(), edited, { leaveOut: sticker })).toBeLessThan(0.001);
+    // The animated sticker may show another frame, or either sticker none yet while its picture decodes.
+    expect(await differingShare(await stableCanvas(), edited, { leaveOut: [sticker, stillSticker] })).toBeLessThan(
+      0.001,
+    );
     const f = await frame();
     await selectAt(at(f, left.left + left.width / 2, left.top + left.height / 2));
     const reopened = await geometry();

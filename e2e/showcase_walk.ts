@@ -25,7 +25,10 @@ export const layerBoxes = showcaseLayers.map(({ assetUid, assetType, metadata })
   height: metadata.size.height,
 }));
 export const product = layerBoxes.find((box) => box.uid === 'product')!;
+/** The animated GIF. */
 export const sticker = layerBoxes.find((box) => box.uid === 'sticker')!;
+/** The still sticker: a disc on nothing, lying over the stock photo. */
+export const stillSticker = layerBoxes.find((box) => box.uid === 'sticker-still')!;
 
 /** Fingers on the page's touch screen, through DevTools. */
 export function touchScreen(cdp: CDPSession) {
@@ -125,51 +128,69 @@ export function measure<A, R>(
 
 /**
  * The share of pixels two shots differ in by more than a faint shade, both drawn at `size` a side
- * (their own size by default), the pixels of the design box `leaveOut` not counted.
+ * (their own size by default), the pixels of the design boxes `leaveOut` not counted.
  */
 export const differingShare = (
   page: Page,
   a: string,
   b: string,
-  options: { size?: number; leaveOut?: Box } = {},
+  options: { size?: number; leaveOut?: Box | Box[] } = {},
 ): Promise<number> =>
-  measure(page, [a, b], { ...options, side: SIDE }, (images, args) => {
-    const size = args.size ?? images[0]!.width;
-    const [p, q] = images.map((image) => {
-      const source = new OffscreenCanvas(image.width, image.height);
-      source
-        .getContext('2d')!
-        .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
-      const scaled = new OffscreenCanvas(size, size).getContext('2d')!;
-      scaled.imageSmoothingQuality = 'high';
-      scaled.drawImage(source, 0, 0, size, size);
-      return scaled.getImageData(0, 0, size, size).data;
-    });
-    const k = size / args.side;
-    const out = args.leaveOut;
-    const isLeftOut = (x: number, y: number) =>
-      out !== undefined &&
-      x >= out.left * k - 1 &&
-      x <= (out.left + out.width) * k + 1 &&
-      y >= out.top * k - 1 &&
-      y <= (out.top + out.height) * k + 1;
-    let differing = 0;
-    let counted = 0;
-    for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        if (isLeftOut(x, y)) continue;
-        counted++;
-        const i = (y * size + x) * 4;
-        const d = Math.max(
-          Math.abs(p![i]! - q![i]!),
-          Math.abs(p![i + 1]! - q![i + 1]!),
-          Math.abs(p![i + 2]! - q![i + 2]!),
+  measure(
+    page,
+    [a, b],
+    { size: options.size, leaveOut: [options.leaveOut ?? []].flat(), side: SIDE },
+    (images, args) => {
+      const size = args.size ?? images[0]!.width;
+      const [p, q] = images.map((image) => {
+        const source = new OffscreenCanvas(image.width, image.height);
+        source
+          .getContext('2d')!
+          .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+        const scaled = new OffscreenCanvas(size, size).getContext('2d')!;
+        scaled.imageSmoothingQuality = 'high';
+        scaled.drawImage(source, 0, 0, size, size);
+        return scaled.getImageData(0, 0, size, size).data;
+      });
+      const k = size / args.side;
+      const isLeftOut = (x: number, y: number) =>
+        args.leaveOut.some(
+          (out) =>
+            x >= out.left * k - 1 &&
+            x <= (out.left + out.width) * k + 1 &&
+            y >= out.top * k - 1 &&
+            y <= (out.top + out.height) * k + 1,
         );
-        if (d > 40) differing++;
+      let differing = 0;
+      let counted = 0;
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          if (isLeftOut(x, y)) continue;
+          counted++;
+          const i = (y * size + x) * 4;
+          const d = Math.max(
+            Math.abs(p![i]! - q![i]!),
+            Math.abs(p![i + 1]! - q![i + 1]!),
+            Math.abs(p![i + 2]! - q![i + 2]!),
+          );
+          if (d > 40) differing++;
+        }
       }
-    }
-    return differing / counted;
-  });
+      return differing / counted;
+    },
+  );
+
+/** Opens the showcase design from the start screen of a fresh visitor; answers its id. */
+export async function openShowcase(page: Page, baseUrl: string): Promise<string> {
+  await page.goto(baseUrl);
+  const saved = page.getByTestId('start-saved-design').first();
+  await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
+  const designId = (await saved.getAttribute('data-id'))!;
+  await saved.click();
+  await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+  await page.getByTestId('add-toolbar').waitFor();
+  return designId;
+}
 
 /**
  * What a newcomer does first, on a phone-sized touch screen: open the showcase design from the start
@@ -188,28 +209,20 @@ export async function walkShowcase(page: Page, cdp: CDPSession, baseUrl: string)
     await border.waitFor({ state: 'detached' });
   }
 
-  await page.goto(baseUrl);
-  const saved = page.getByTestId('start-saved-design').first();
-  await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
-  const designId = (await saved.getAttribute('data-id'))!;
-  await saved.click();
-  await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
-  await idle.waitFor();
+  const designId = await openShowcase(page, baseUrl);
 
-  // A tap selects the layer: its tool bar takes the add tool bar's place, and every layer but the texts
-  // (whose editing comes later) gets its selection border around it.
+  // A tap selects the layer: its tool bar takes the add tool bar's place, and its selection border
+  // goes around it.
   for (const box of layerBoxes) {
     await screen.tap(centreOf(await canvasFrame(page), box));
     await expect.poll(() => idle.count(), { message: `${box.uid} is selected`, timeout: 30_000 }).toBe(0);
-    if (box.assetType !== 'TEXT') {
-      await expect.poll(() => border.count(), { message: `${box.uid} has its border`, timeout: 30_000 }).toBe(1);
-      const g = await selectionGeometry(page);
-      const centre = { x: g.left + g.width / 2, y: g.top + g.height / 2 };
-      expect(centre.x, box.uid).toBeGreaterThan(box.left);
-      expect(centre.x, box.uid).toBeLessThan(box.left + box.width);
-      expect(centre.y, box.uid).toBeGreaterThan(box.top);
-      expect(centre.y, box.uid).toBeLessThan(box.top + box.height);
-    }
+    await expect.poll(() => border.count(), { message: `${box.uid} has its border`, timeout: 30_000 }).toBe(1);
+    const g = await selectionGeometry(page);
+    const centre = { x: g.left + g.width / 2, y: g.top + g.height / 2 };
+    expect(centre.x, box.uid).toBeGreaterThan(box.left);
+    expect(centre.x, box.uid).toBeLessThan(box.left + box.width);
+    expect(centre.y, box.uid).toBeGreaterThan(box.top);
+    expect(centre.y, box.uid).toBeLessThan(box.top + box.height);
     await letGo();
   }
 

@@ -17,6 +17,7 @@ export const showcaseKeys = {
   cloud: 'showcase/cloud.svg',
   icon: 'showcase/icon.svg',
   sticker: 'showcase/sticker.gif',
+  stillSticker: 'showcase/sticker-still.png',
   stockId: 'showcase-stock',
 } as const;
 
@@ -89,7 +90,7 @@ function contactTransforms(): Json[] {
 
 /**
  * The body of the showcase design as the design API keeps a submitted one: a layer of every kind
- * (stock photo, cut-out product, sticker, texts plain, on a capsule, numbered, curved and on a
+ * (stock photo, cut-out product, an animated GIF and a still sticker, texts plain, on a capsule, numbered, curved and on a
  * picture, a button and an icon link, the brand logo and contact block) on a gradient, with a page
  * animation. Pictures named by address are served by the stand-in at `origin`.
  */
@@ -137,6 +138,8 @@ export function showcaseDesignBody(id: string, origin: string): Json {
         imageMetadata(geometry(300, 300, 300, 300, 2), { hasBgRemoved: true, layerType: 'IMAGE' }),
       ),
       layer('GIF', 'sticker', imageMetadata(geometry(880, 880, 160, 160, 3))),
+      // A disc on nothing, its transparent top-left corner over the stock photo.
+      layer('STICKER', 'sticker-still', imageMetadata(geometry(330, 90, 140, 140, 13), { layerType: 'STICKER' })),
       ...texts.map(([uid, , metadata]) => layer('TEXT', uid, metadata)),
       layer(
         'LINK',
@@ -198,6 +201,10 @@ export function showcaseDesignBody(id: string, origin: string): Json {
     cameraClips: [],
     gifsOrStickers: [
       { uid: 'sticker', gif: { id: 'sticker', images: { original: { url: `${app}${showcaseKeys.sticker}` } } } },
+      {
+        uid: 'sticker-still',
+        gif: { id: 'sticker-still', images: { original: { url: `${app}${showcaseKeys.stillSticker}` } } },
+      },
     ],
     texts: texts.map(([uid, value]) => ({ uid, value })),
     links: [
@@ -237,7 +244,10 @@ export function showcaseDesignBody(id: string, origin: string): Json {
 const svg = (body: string, size = 100) =>
   new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${body}</svg>`);
 
-/** The showcase's files: a round product on nothing (and its photo and mask), a logo, a cloud, an icon, a sticker. */
+/**
+ * The showcase's files: a round product on nothing (and its photo and mask), a logo, a cloud, an icon, a GIF
+ * and a still sticker.
+ */
 export function seedShowcaseAssets(store: MemoryStore): void {
   const inDisc = (x: number, y: number) => (x - 99.5) ** 2 + (y - 99.5) ** 2 < 80 ** 2;
   store.putAsset(
@@ -268,6 +278,12 @@ export function seedShowcaseAssets(store: MemoryStore): void {
   store.putAsset('app', showcaseKeys.icon, svg('<circle cx="50" cy="50" r="45" fill="#2e7d32"/>'), 'image/svg+xml');
   // Animated, with frames alike, so the sticker shows the same at every moment.
   store.putAsset('app', showcaseKeys.sticker, twoFrameGif([250, 200, 30], [250, 200, 30]), 'image/gif');
+  store.putAsset(
+    'app',
+    showcaseKeys.stillSticker,
+    rgbaPng(100, 100, (x, y) => ((x - 49.5) ** 2 + (y - 49.5) ** 2 < 40 ** 2 ? [200, 40, 160, 255] : [0, 0, 0, 0])),
+    'image/png',
+  );
   // The contact block's built-in icons for its two handles, in every style.
   for (const stem of ['insta', 'web']) {
     for (const style of ['black-fill', 'circle', 'colored', 'outline']) {

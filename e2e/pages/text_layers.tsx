@@ -11,7 +11,8 @@ import { ASSETS_BASE, CANVAS, layerCases, SECOND_FONT } from './text_layers_case
 import type { Size } from '../../src/platform/geometry';
 import { CapacitorHaptics } from '../../src/platform/haptics/haptics';
 import { TextSizeCalculator } from '../../src/models/text_metadata/text_size_calculator';
-import { TextResizer } from '../../src/components/canvas/text/text_resizer';
+import { TextEditItemState } from '../../src/components/canvas/text/base_text_resizer_state';
+import { ResizerValue } from '../../src/models/helpers/resizer_value';
 
 export interface ClusterBox {
   left: number;
@@ -82,26 +83,27 @@ const pinchHost = {
     const c = cases[pinchIndex]!;
     cases[pinchIndex] = { ...c, metadata: c.metadata.rebuild(update) };
   },
+  relativeSize: () => CANVAS,
   textScaleFactor: 1,
   haptics: new CapacitorHaptics(),
 };
 type TextMetadataRebuild = (typeof cases)[number]['metadata']['rebuild'];
-let resizer: TextResizer | undefined;
+let resizer: TextEditItemState | undefined;
 let pinchStart: { distance: number; size: Size } | undefined;
 const distance = (touches: TouchList) =>
   Math.hypot(touches[0]!.clientX - touches[1]!.clientX, touches[0]!.clientY - touches[1]!.clientY);
 document.addEventListener('touchstart', (event) => {
   if (event.touches.length !== 2) return;
-  resizer ??= new TextResizer('plain', pinchHost);
+  resizer ??= new TextEditItemState(pinchHost);
   resizer.onScaleStart();
   pinchStart = { distance: distance(event.touches), size: cases[pinchIndex]!.metadata.size! };
 });
 document.addEventListener('touchmove', (event) => {
   if (!pinchStart || !resizer || event.touches.length !== 2) return;
   const k = distance(event.touches) / pinchStart.distance;
-  const size = resizer.onScaleUpdate(pinchStart.size, k, k, 'gesture', CANVAS);
+  const size = resizer.onScaleUpdate(pinchStart.size, k, k, 'gesture');
   const metadata = cases[pinchIndex]!.metadata;
-  resizer.updateBloc({ offset: metadata.position!, size, angle: 0, relativeSize: CANVAS });
+  resizer.updateBloc(new ResizerValue({ offset: metadata.position!, size, angle: 0, relativeSize: CANVAS }));
   render();
 });
 document.addEventListener('touchend', () => {

@@ -31,6 +31,8 @@ import {
 import { TapRecognizer, type TapTarget } from './gestures/tap_recognizer';
 import { ImageEditItem } from './image/image_edit_item';
 import { KindEditItem } from './layer_kind_edit_items';
+import type { TextKind } from './text/base_text_resizer_state';
+import { CurveTextResizer, ListTextEditItem, TextEditItem } from './text/text_edit_item';
 import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
 import { buildItem, CanvasBase } from './recipe_preview';
@@ -146,8 +148,21 @@ function editingView(view: EditedElementView, controller: ResizerController): Re
       return <ImageEditItem image={view.image} resizerController={controller} />;
     case 'layerKind':
       return <KindEditItem resizerController={controller} />;
+    case 'text':
+      return textEditItem(view.text, controller);
     case 'colourBackground':
       return null;
+  }
+}
+
+function textEditItem(kind: TextKind, controller: ResizerController): ReactNode {
+  switch (kind) {
+    case 'plain':
+      return <TextEditItem resizerController={controller} />;
+    case 'list':
+      return <ListTextEditItem resizerController={controller} />;
+    case 'curved':
+      return <CurveTextResizer resizerController={controller} />;
   }
 }
 

@@ -5,6 +5,7 @@ import {
   GifEditDetails,
   ImageEditDetails,
   LinkEditDetails,
+  TextEditDetails,
   type EditDetails,
 } from '../../blocs/actions/edit_details';
 import { LinkAssetType } from '../../models/assets/link_asset';
@@ -31,7 +32,9 @@ import {
   urlSource,
   type KindContent,
 } from '../../services/canvas_scene/layer_kind_content';
+import { missingTextField, sceneTextMeasurer } from '../../services/canvas_scene/text_layer_painting';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { BaseTextResizerState, textKindOf, type TextKind } from './text/base_text_resizer_state';
 import { EditMode, type CanvasEditView } from './canvas_editing_port';
 
 /** The content the edit details of these kinds draw; undefined for other details. */
@@ -96,7 +99,8 @@ export function editContent(details: EditDetails | undefined): KindContent | und
 export type EditedElementView =
   | { readonly kind: 'image'; readonly image: StoredImage }
   | { readonly kind: 'colourBackground' }
-  | { readonly kind: 'layerKind' };
+  | { readonly kind: 'layerKind' }
+  | { readonly kind: 'text'; readonly text: TextKind };
 
 /** The element the session edits, as the selection handles it: one key per element, its geometry and rules. */
 export interface EditedElement {
@@ -131,6 +135,8 @@ export function editedElementOf(design: RecipeInternal, view: CanvasEditView | u
       view: { kind: 'layerKind' },
     };
   }
+  if (view.editMode === EditMode.text && details instanceof TextEditDetails)
+    return editedTextOf(details, view, canvasSize);
   const isImage = view.editMode === EditMode.image && details instanceof ImageEditDetails;
   const isBackground = view.editMode === EditMode.background && details instanceof BackgroundEditDetails;
   if (!isImage && !isBackground) return undefined;
@@ -167,4 +173,28 @@ export function editedElementOf(design: RecipeInternal, view: CanvasEditView | u
     };
   }
   return undefined;
+}
+
+/**
+ * The text the session edits: a plain or list text framed by its box (a list's widened by its prefixes), a
+ * curved one by the area its arc covers; a new key whenever the text, its list style or its curve changes.
+ */
+function editedTextOf(details: TextEditDetails, view: CanvasEditView, canvasSize: Size): EditedElement | undefined {
+  const metadata = details.metadata;
+  if (!metadata || missingTextField(metadata, details.value) !== undefined) return undefined;
+  const text = textKindOf(metadata);
+  const value =
+    text === 'curved'
+      ? BaseTextResizerState.getResizerValueForCurvedText(details.value ?? '', metadata, sceneTextMeasurer())
+      : BaseTextResizerState.getResizerValueForTextItem(details.value ?? '', metadata, sceneTextMeasurer());
+  if (!value) return undefined;
+  return {
+    key: `text:${view.editIndex ?? 'new'}:${details.widgetKey()}`,
+    value,
+    canvasSize,
+    isLocked: metadata.locked ?? false,
+    allowHorizontalResize: text !== 'curved',
+    takesTouch: true,
+    view: { kind: 'text', text },
+  };
 }

@@ -10,6 +10,8 @@ import {
   type CanvasEditAction,
 } from '../../blocs/actions/canvas_edit_actions';
 import { useL10n } from '../../l10n/l10n';
+import { AssetType } from '../../models/assets/asset_ref';
+import type { Interaction } from '../../models/interaction';
 import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { konvaAttrs } from '../../services/canvas_scene/element_transform';
 import { snapshotHitMap } from '../../services/canvas_scene/hit_test';
@@ -27,6 +29,15 @@ import { KonvaAnimationWrapper } from './animation/konva_animation_wrapper';
 import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
 import { useGifPlayback } from './gif/gif_frames';
+import {
+  BrandingInfoInteractionValue,
+  BrandingLogoInteractionValue,
+  ExternalImageInteractionValue,
+  GifInteractionValue,
+  InteractionWrapperProvider,
+  LinkInteractionValue,
+  type InteractionValue,
+} from './interaction_wrapper_provider';
 import { useScenePictures } from './use_scene_pictures';
 import { useShaderPicture } from './effects/use_shader_picture';
 import { useTapOverride, ViewModeItem } from './view_mode_item';
@@ -121,6 +132,31 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
   );
 }
 
+/** The layer record handed down to a view of these kinds, typed by its kind's asset record. */
+export function kindInteractionValue(content: KindContent, layer: Interaction): InteractionValue {
+  switch (content.kind) {
+    case 'extImage':
+      return new ExternalImageInteractionValue(layer);
+    case 'gif':
+      return new GifInteractionValue(layer);
+    case 'button':
+    case 'icon':
+    case 'placeholder':
+      return new LinkInteractionValue(layer);
+    case 'brandingLogo':
+      return new BrandingLogoInteractionValue(layer);
+    case 'brandingInfo':
+      return new BrandingInfoInteractionValue(layer);
+  }
+}
+
+/**
+ * Whether taps on the layer's transparent pixels reach the layers below: a GIF's moving pixels take every
+ * touch in its box; a sticker's picture stands still, so its transparent margin lets taps through.
+ */
+const letsTransparentTapsThrough = (content: KindContent, layer: Interaction) =>
+  content.kind !== 'gif' || layer.assetType === AssetType.sticker;
+
 /** The kinds that take part in the page animation, as image layers do; links stay still. */
 const pageAnimated: ReadonlySet<KindContent['kind']> = new Set(['extImage', 'gif', 'brandingLogo', 'brandingInfo']);
 
@@ -135,8 +171,7 @@ export function LayerKindViewItem({ node, content, order }: { node: LayerNode; c
   const item = (
     <ViewModeItem
       index={node.index}
-      // A GIF's moving pixels take every touch in its box.
-      transparentTouch={content.kind !== 'gif'}
+      transparentTouch={letsTransparentTapsThrough(content, node.interaction)}
       onEdit={onEdit}
       order={order}
       placement={node.placement}
@@ -146,14 +181,16 @@ export function LayerKindViewItem({ node, content, order }: { node: LayerNode; c
     </ViewModeItem>
   );
   return (
-    <Group {...konvaAttrs(node.placement)} listening={false}>
-      {pageAnimated.has(content.kind) ? (
-        <KonvaAnimationWrapper layer={node.interaction} size={node.size}>
-          {item}
-        </KonvaAnimationWrapper>
-      ) : (
-        item
-      )}
-    </Group>
+    <InteractionWrapperProvider value={kindInteractionValue(content, node.interaction)}>
+      <Group {...konvaAttrs(node.placement)} listening={false}>
+        {pageAnimated.has(content.kind) ? (
+          <KonvaAnimationWrapper layer={node.interaction} size={node.size}>
+            {item}
+          </KonvaAnimationWrapper>
+        ) : (
+          item
+        )}
+      </Group>
+    </InteractionWrapperProvider>
   );
 }

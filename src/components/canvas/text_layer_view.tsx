@@ -12,6 +12,7 @@ import {
   textLayerFrame,
   textPictureOf,
   type LayerPaintingContext,
+  type TextLayerFrame,
 } from '../../services/canvas_scene/text_layer_painting';
 import { useScenePictures } from './use_scene_pictures';
 import { ViewModeItem } from './view_mode_item';
@@ -23,8 +24,24 @@ function createCanvas(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
+/**
+ * How a text layer is drawn: its box, placement and painter; a picture background joins once its picture
+ * has loaded. Undefined for a layer that cannot be drawn.
+ */
+export function useTextLayerFrame(metadata: TextMetadata, text: string | undefined): TextLayerFrame | undefined {
+  const [measurer] = useState(() => defaultTextMeasurer());
+  const sources = useMemo(() => {
+    const source = textPictureOf(metadata)?.source;
+    return source === undefined ? [] : [source];
+  }, [metadata]);
+  const { lookup } = useScenePictures(sources);
+  const state = sources[0] === undefined ? undefined : lookup(sources[0]);
+  const picture = state === undefined || typeof state === 'string' ? undefined : state;
+  return useMemo(() => textLayerFrame(metadata, text, measurer, picture), [metadata, text, measurer, picture]);
+}
+
 /** Paints a text (with its shape background, or along its arc) in its box units. */
-function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void; size: Size }) {
+export function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void; size: Size }) {
   const holder = useHitMapHolder();
   useEffect(() => {
     holder?.takeOnce(() => snapshotHitMap(size, createCanvas, (c) => paint(c as unknown as LayerPaintingContext)));
@@ -55,15 +72,7 @@ export function TextLayerView({
   order: number;
 }) {
   const ports = useCanvasEditorPorts();
-  const [measurer] = useState(() => defaultTextMeasurer());
-  const sources = useMemo(() => {
-    const source = textPictureOf(metadata)?.source;
-    return source === undefined ? [] : [source];
-  }, [metadata]);
-  const { lookup } = useScenePictures(sources);
-  const state = sources[0] === undefined ? undefined : lookup(sources[0]);
-  const picture = state === undefined || typeof state === 'string' ? undefined : state;
-  const frame = useMemo(() => textLayerFrame(metadata, text, measurer, picture), [metadata, text, measurer, picture]);
+  const frame = useTextLayerFrame(metadata, text);
   if (!frame) return null;
   return (
     <Group {...konvaAttrs(frame.placement)} listening={false}>

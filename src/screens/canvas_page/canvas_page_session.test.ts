@@ -22,6 +22,17 @@ import { TavriRepositoryToken } from '../../services/repositories/register_desig
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { Color } from '../../utils/hex_color';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import { AppFile } from '../../platform/files/app_file';
+import { AssetType } from '../../models/assets/asset_ref';
+import { StoredImage } from '../../models/assets/stored_image';
+import { Interaction } from '../../models/interaction';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import { OutlineEffect } from '../../models/interaction/filters/outline_effect';
+import { ShaderController } from '../../services/controller/shader_controller';
+import type { LutHelper } from '../../services/controller/image_shader/lut_helper';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { cpuSourceRasterizer } from '../../utils/shaders/source_rasterizer';
+import { ShaderPassExecutor } from '../../utils/shaders/shader_pass_runner';
 import { CanvasPageArguments, type CanvasPageArgumentsFields } from './canvas_page_arguments';
 import { CanvasPageSession } from './canvas_page_session';
 
@@ -228,4 +239,37 @@ describe('CanvasPageSession closing', () => {
       expect(services.currentScopeName).toBe('baseScope');
     },
   );
+});
+
+describe('CanvasPageSession shader pipelines', () => {
+  it('an image whose source cannot load is reported once and leaves the editor open', async () => {
+    const shaders = new ShaderController(async (path) => `// ${path}`, undefined, {
+      runner: new ShaderPassExecutor(() => undefined),
+      createLuts: async () => ({ image: vi.fn(), dispose: vi.fn() }) as unknown as LutHelper,
+      pipelineIo: () => ({
+        readFile: () => Promise.reject(new Error('file gone')),
+        download: () => Promise.reject(new Error('offline')),
+        decode: () => Promise.reject(new Error('unreachable')),
+        rasterize: cpuSourceRasterizer,
+      }),
+    });
+    services.registerSingleton(ShaderController, shaders);
+    const photo = StoredImage.create({ file: new AppFile('/files/photo'), uid: 'photo' });
+    const outlined = design('d1').rebuild((b) => {
+      b.images.push(photo);
+      b.interactions.push(
+        Interaction.create({
+          assetType: AssetType.image,
+          assetUid: 'photo',
+          metadata: ImageMetadata.create({ outlineEffect: OutlineEffect.create({}) }),
+        }),
+      );
+    });
+    const session = open({ recipe: design('d1'), tavri: tavri('d1') });
+    await session.initializeTavri();
+    await session.initShaderImages(outlined);
+    await vi.waitFor(() => expect(sink.tags).toEqual([ErrorTags.IMAGE_SHADER_PIPELINE_LOAD_FAILED]));
+    expect(shaders.getImageShaderPipeline('photo')).toBeUndefined();
+    expect(session.initializationState).toBe('initialized');
+  });
 });

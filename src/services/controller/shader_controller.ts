@@ -4,6 +4,8 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { valueEquals } from '../../platform/state/value_equals';
 import type { GpuImage } from '../../utils/shaders/gpu_image';
 import { applyImageAdjustmentsReference } from '../../utils/shaders/image_adjustments_reference';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
 import { ImageAdjustmentsRenderer } from '../../utils/shaders/image_adjustments_renderer';
 import type { CpuShaderPass } from '../../utils/shaders/mask_shader_reference';
 import { ShaderPassExecutor, type FragmentProgram } from '../../utils/shaders/shader_pass_runner';
@@ -174,8 +176,9 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
 
   /**
    * Makes sure a ready pipeline for the input's uid with this crop and fill colour is stored. A new
-   * one replaces the old only once it is ready; a source that cannot be read is reported by the
-   * returned promise and stores nothing (the layer then draws without its shader effects).
+   * one replaces the old only once it is ready; a source that cannot be read is reported once to crash
+   * reporting, rejects the returned promise and stores nothing (the layer then draws without its shader
+   * effects).
    */
   async loadImageShaderPipeline(
     input: PipelineInput,
@@ -200,6 +203,12 @@ export class ShaderController extends ChangeNotifier implements ShaderStageSourc
       await pipeline.ready;
     } catch (error) {
       pipeline.dispose();
+      void ErrorReporter.captureExceptionWithTag(
+        error,
+        error instanceof Error ? error.stack : undefined,
+        ErrorTags.IMAGE_SHADER_PIPELINE_LOAD_FAILED,
+        { pipeline: { uid } },
+      );
       throw error;
     }
     // The owner was reset meanwhile (its editor closed): nobody will draw this pipeline.

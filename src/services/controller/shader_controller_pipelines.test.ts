@@ -7,6 +7,8 @@ import { StoredImage } from '../../models/assets/stored_image';
 import { cpuSourceRasterizer } from '../../utils/shaders/source_rasterizer';
 import { ShaderPassExecutor } from '../../utils/shaders/shader_pass_runner';
 import { pixels } from '../../../test/shader_fakes';
+import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
 import type { PipelineIo } from './image_shader/image_shader_pipeline';
 import type { LutHelper } from './image_shader/lut_helper';
 import { ShaderController } from './shader_controller';
@@ -73,11 +75,15 @@ describe('ShaderController shaders', () => {
 });
 
 describe('ShaderController pipelines', () => {
-  it('reports a source that fails to load, stores nothing and does not notify', async () => {
+  it('settles a source that fails to load with one report, stores nothing and does not notify', async () => {
+    const sink = new MemoryErrorSink();
+    setErrorSink(sink);
     const { controller, changes } = controllerWith({ readFile: () => Promise.reject(new Error('gone')) });
     await expect(controller.loadImageShaderPipeline(image, undefined)).rejects.toThrow('gone');
     expect(controller.getImageShaderPipeline('photo')).toBeUndefined();
     expect(changes).not.toHaveBeenCalled();
+    expect(sink.tags).toEqual([ErrorTags.IMAGE_SHADER_PIPELINE_LOAD_FAILED]);
+    expect(sink.exceptions[0]!.contexts).toEqual({ pipeline: { uid: 'photo' } });
   });
 
   it('keeps the stored pipeline for an equal crop and fill colour, and loads a new one for a new fill colour', async () => {

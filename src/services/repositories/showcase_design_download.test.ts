@@ -34,6 +34,7 @@ describe("the stand-in's showcase design", () => {
       AssetType.extImage,
       AssetType.image,
       AssetType.gif,
+      AssetType.sticker,
       ...Array<AssetType>(5).fill(AssetType.text),
       AssetType.link,
       AssetType.link,
@@ -68,7 +69,7 @@ describe("the stand-in's showcase design", () => {
     expect(design.branding?.logo?.data?.uri).toBe('showcase/logo.png');
     expect(design.background).toBeInstanceOf(GradientBackgroundInfo);
     expect(design.animation?.animationGroups).toHaveLength(1);
-    expect(design.gifsOrStickers).toHaveLength(1);
+    expect(design.gifsOrStickers).toHaveLength(2);
   });
 
   it('every picture it names by address or key is served, with CORS for the app', async () => {
@@ -77,8 +78,8 @@ describe("the stand-in's showcase design", () => {
     const icon = design.links[1]!.asset as { url?: string };
     const addresses = [
       icon.url!,
-      design.gifsOrStickers[0]!.gif!.images!.original!.url!,
-      (design.interactions[7]!.metadata as TextMetadata).backgroundV2!.textBgInfo!.image!.url,
+      ...design.gifsOrStickers.map((file) => file.gif!.images!.original!.url!),
+      (design.interactions[8]!.metadata as TextMetadata).backgroundV2!.textBgInfo!.image!.url,
       `${http.standin.bases.BRANDING_ASSETS_BASE_PATH}showcase/logo.png`,
     ];
     for (const address of addresses) {

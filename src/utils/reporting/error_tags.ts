@@ -13,6 +13,8 @@ export const ErrorTags = {
   FAVOURITE_TOGGLE_FAILED: 'FAVOURITE_TOGGLE_FAILED',
   /** A branding layer of a type the layers sheet does not know; it is listed with the brand icon. */
   UNKNOWN_BRANDING_LAYER_TYPE: 'UNKNOWN_BRANDING_LAYER_TYPE',
+  /** An image's shader pipeline could not read its source; the layer draws without its shader effects. */
+  IMAGE_SHADER_PIPELINE_LOAD_FAILED: 'IMAGE_SHADER_PIPELINE_LOAD_FAILED',
   ADDING_AUTH_TOKEN_FAILED: 'ADDING_AUTH_TOKEN_FAILED',
   ADDING_REFRESHED_AUTH_TOKEN_FAILED: 'ADDING_REFRESHED_AUTH_TOKEN_FAILED',
   AI_SHADOWS_IMAGE_PROCESSING_FAILED: 'AI_SHADOWS_IMAGE_PROCESSING_FAILED',

@@ -1,8 +1,20 @@
+import '../../../../test/konva_node_shim';
 import { describe, expect, it, vi } from 'vitest';
 import { openSession } from '../../../../test/canvas_edit_fixture';
-import { designAtZ, imageLayer, photo } from '../../../../test/design_edit_fixture';
-import { ConfirmEdit, ImageEditEvent, SwitchToImageEdit } from '../../../blocs/actions/canvas_edit_actions';
-import type { ImageEditDetails } from '../../../blocs/actions/edit_details';
+import { designAtZ, imageLayer, photo, withText } from '../../../../test/design_edit_fixture';
+import {
+  ConfirmEdit,
+  ImageEditEvent,
+  SwitchToImageEdit,
+  SwitchToTextEdit,
+  TextEditEvent,
+} from '../../../blocs/actions/canvas_edit_actions';
+import type { ImageEditDetails, TextEditDetails } from '../../../blocs/actions/edit_details';
+import { TextListStyle } from '../../../models/text_metadata';
+import { CurvedTextStyle } from '../../../models/text_metadata/curved_text_style';
+import { ListTextPrefixCalculator } from '../../../models/text_metadata/list_text_prefix_calculator';
+import { sceneTextMeasurer } from '../../../services/canvas_scene/text_layer_painting';
+import { curvedTextArea } from '../text/base_text_resizer_state';
 import { Offset } from '../../../platform/geometry';
 import { canvasEditingOf } from '../canvas_editing_port';
 import { syncImageGeometry } from '../image/image_geometry_sync';
@@ -153,5 +165,39 @@ describe('ElementSelection takes the fingers', () => {
     expect(selection.phase).toBe(SelectionPhase.idle);
     expect(next.controller.value.offset).toEqual(new Offset(500, 0));
     expect(position()).toEqual(new Offset(500, 0));
+  });
+});
+
+describe('ElementSelection of a text', () => {
+  it('frames a plain text by its box, a list with its prefixes, a curve by its arc; each change of kind reselects', async () => {
+    const { session, selection } = open(withText(designAtZ([1]), 2));
+    await session.send(new SwitchToTextEdit(1));
+    const plain = selection.selected!;
+    const details = () => session.bloc.state.editDetails as TextEditDetails;
+    const stored = details().metadata!;
+    expect(plain.element.view).toEqual({ kind: 'text', text: 'plain' });
+    expect(plain.element.allowHorizontalResize).toBe(true);
+    expect(plain.controller.value.size).toEqual(stored.size);
+
+    await session.send(new TextEditEvent((b) => void (b.metadata.listStyle = TextListStyle.dotted)));
+    const list = selection.selected!;
+    expect(list).not.toBe(plain);
+    const prefix = new ListTextPrefixCalculator('Sale', details().metadata!, sceneTextMeasurer()).prefixWidth;
+    expect(prefix).toBeGreaterThan(0);
+    expect(list.controller.value.size.width).toBeCloseTo(stored.size!.width + prefix, 9);
+
+    await session.send(
+      new TextEditEvent((b) => {
+        b.metadata.listStyle = undefined;
+        b.metadata.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 300 }));
+      }),
+    );
+    const curved = selection.selected!;
+    const area = curvedTextArea('Sale', details().metadata!, sceneTextMeasurer());
+    expect(curved.element.allowHorizontalResize).toBe(false);
+    expect(curved.controller.value.size).toEqual(area.size);
+    expect(curved.controller.value.offset).toEqual(
+      new Offset(stored.position!.dx + area.left, stored.position!.dy + area.top),
+    );
   });
 });

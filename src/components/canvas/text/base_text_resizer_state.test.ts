@@ -8,14 +8,16 @@ import { EchoTextEffect } from '../../../models/text_effect/echo_text_effect';
 import { GlitchTextEffect } from '../../../models/text_effect/glitch_text_effect';
 import { HollowTextEffect } from '../../../models/text_effect/hollow_text_effect';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
+import { ResizerValue } from '../../../models/helpers/resizer_value';
 import {
+  BaseTextResizerState,
   calculateMaxTextSize,
-  resizerSizeForTextItem,
-  TextResizer,
+  CurveTextResizerState,
+  ListTextResizerState,
+  TextEditItemState,
   textKindOf,
   type MetadataBuilder,
-  type TextResizerGeometry,
-} from './text_resizer';
+} from './base_text_resizer_state';
 import { rescaleTextEffect } from './text_effect_rescaling';
 
 /** Every cluster half the font size wide, every line as tall as the font size. */
@@ -63,43 +65,44 @@ function host(metadata: TextMetadata, value = text) {
       details = { ...details, metadata: details.metadata.rebuild(update) };
       edits.push({ metadata: details.metadata, recalculate });
     },
+    relativeSize: () => canvas,
     textScaleFactor: 1,
     measurer: proportional,
   };
 }
 
-describe('TextResizer: pinch and corner scaling', () => {
+describe('text resizer states: pinch and corner scaling', () => {
   it('scales the font by the mean factor, between 20 and half the canvas’s longer side', () => {
     expect(calculateMaxTextSize(canvas)).toBe(960);
     const h = host(layer());
-    const resizer = new TextResizer('plain', h);
+    const resizer = new TextEditItemState(h);
     resizer.onScaleStart();
-    resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture', canvas);
+    resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture');
     expect(resizer.currentFontSize).toBe(60);
-    for (const k of [0.5, 0.4, 0.3]) resizer.onScaleUpdate(new Size(200, 80), k, k, 'gesture', canvas);
+    for (const k of [0.5, 0.4, 0.3]) resizer.onScaleUpdate(new Size(200, 80), k, k, 'gesture');
     expect(resizer.currentFontSize).toBe(20);
-    for (const k of [30, 40]) resizer.onScaleUpdate(new Size(200, 80), k, k, 'gesture', canvas);
+    for (const k of [30, 40]) resizer.onScaleUpdate(new Size(200, 80), k, k, 'gesture');
     expect(resizer.currentFontSize).toBe(960);
     expect(h.haptics.impacts).toEqual(['light', 'medium']);
   });
 
   it('changes nothing when both factors are exactly 1', () => {
-    const resizer = new TextResizer('plain', host(layer()));
+    const resizer = new TextEditItemState(host(layer()));
     resizer.onScaleStart();
     const start = new Size(200, 80);
-    expect(resizer.onScaleUpdate(start, 1, 1, 'gesture', canvas)).toBe(start);
+    expect(resizer.onScaleUpdate(start, 1, 1, 'gesture')).toBe(start);
     expect(resizer.currentFontSize).toBe(40);
   });
 
   it('keeps the line count: a pinch to 1.5 widens to fit two lines of the larger font', () => {
-    const resizer = new TextResizer('plain', host(layer()));
+    const resizer = new TextEditItemState(host(layer()));
     expect(resizer.lineCount).toBe(2);
     resizer.onScaleStart();
     // At 60, words are 120 and spaces 30: two lines need 270; a pinch to 1.5 wraps at 300.
-    const size = resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture', canvas);
+    const size = resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture');
     expect(size.height).toBe(120);
     // A corner dragged narrower than two lines need: widened in half steps to 270.
-    const narrow = resizer.onScaleUpdate(new Size(200, 80), 1.2, 1.8, 'corner', canvas);
+    const narrow = resizer.onScaleUpdate(new Size(200, 80), 1.2, 1.8, 'resize');
     expect(narrow).toEqual(new Size(270, 120));
   });
 
@@ -108,40 +111,40 @@ describe('TextResizer: pinch and corner scaling', () => {
       layer((b) => (b.size = new Size(400, 40))),
       'aaaa bbbb',
     );
-    const resizer = new TextResizer('plain', h);
+    const resizer = new TextEditItemState(h);
     expect(resizer.lineCount).toBe(1);
     h.value = 'aaaa bbbb\ncc';
     resizer.onScaleStart();
-    const size = resizer.onScaleUpdate(new Size(400, 40), 1.5, 1.5, 'gesture', canvas);
+    const size = resizer.onScaleUpdate(new Size(400, 40), 1.5, 1.5, 'gesture');
     expect(size.height).toBe(120);
     expect(Number.isFinite(size.width)).toBe(true);
   });
 
   it('re-wraps at the side handle at the same font size, and later drags keep the new line count', () => {
-    const resizer = new TextResizer('plain', host(layer()));
+    const resizer = new TextEditItemState(host(layer()));
     const size = resizer.onHorizontalScale(new Size(200, 80), 0.5);
     expect([resizer.lineCount, size.width, size.height]).toEqual([4, 100, 160]);
     resizer.onScaleStart();
-    const pinched = resizer.onScaleUpdate(new Size(100, 160), 1.5, 1.5, 'gesture', canvas);
+    const pinched = resizer.onScaleUpdate(new Size(100, 160), 1.5, 1.5, 'gesture');
     expect(pinched.height).toBe(240);
   });
 });
 
-describe('TextResizer: committing geometry', () => {
-  const moved: TextResizerGeometry = {
+describe('text resizer states: committing geometry', () => {
+  const moved = new ResizerValue({
     offset: new Offset(120, 90),
     size: new Size(300, 120),
     angle: 0.5,
     relativeSize: new Size(720, 1280),
-  };
+  });
 
   it('commits the box, font and rescaled effect of a plain text, and nothing when unchanged', () => {
     const h = host(
       layer((b) => (b.textEffect = EchoTextEffect.create({ shadowColor: '#ff00ff00', shadowOffset: Offset.zero }))),
     );
-    const resizer = new TextResizer('plain', h);
+    const resizer = new TextEditItemState(h);
     resizer.onScaleStart();
-    resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture', canvas);
+    resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture');
     resizer.updateBloc(moved);
     const committed = h.edits[0]!.metadata;
     expect([committed.fontSize, committed.size, committed.position, committed.rotation]).toEqual([
@@ -157,8 +160,10 @@ describe('TextResizer: committing geometry', () => {
 
   it('starts a list’s resizable box wider than its stored box by the prefix column', () => {
     const list = layer((b) => (b.listStyle = TextListStyle.dotted));
-    expect(resizerSizeForTextItem('aaaa\nbbbb', list, proportional)).toEqual(new Size(220, 80));
-    expect(resizerSizeForTextItem('aaaa', layer(), proportional)).toEqual(new Size(200, 80));
+    const sizeFor = (value: string, metadata: TextMetadata) =>
+      BaseTextResizerState.getResizerValueForTextItem(value, metadata, proportional)?.size;
+    expect(sizeFor('aaaa\nbbbb', list)).toEqual(new Size(220, 80));
+    expect(sizeFor('aaaa', layer())).toEqual(new Size(200, 80));
   });
 
   it('stores a list’s box without its prefix column', () => {
@@ -166,8 +171,8 @@ describe('TextResizer: committing geometry', () => {
       layer((b) => (b.listStyle = TextListStyle.dotted)),
       'aaaa\nbbbb',
     );
-    const resizer = new TextResizer('list', h);
-    resizer.updateBloc({ ...moved, size: new Size(320, 80) });
+    const resizer = new ListTextResizerState(h);
+    resizer.updateBloc(moved.copyWith({ size: new Size(320, 80) }));
     // '•' at 40 is 20 wide; no inset.
     expect(h.edits[0]!.metadata.size).toEqual(new Size(300, 80));
   });
@@ -177,10 +182,10 @@ describe('TextResizer: committing geometry', () => {
       layer((b) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 300 }))),
       'curved',
     );
-    const resizer = new TextResizer('curved', h);
+    const resizer = new CurveTextResizerState(h);
     resizer.onScaleStart();
-    const area = resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture', canvas);
-    resizer.updateBloc({ ...moved, size: area });
+    const area = resizer.onScaleUpdate(new Size(200, 80), 1.5, 1.5, 'gesture');
+    resizer.updateBloc(moved.copyWith({ size: area }));
     const committed = h.edits[0]!.metadata;
     // 'curved' at 60: 6 × 30 wide, 60 high.
     expect(committed.size).toEqual(new Size(180, 60));
@@ -189,7 +194,7 @@ describe('TextResizer: committing geometry', () => {
 
   it('re-measures after the text changed and asks for the box to be recalculated', () => {
     const h = host(layer(), 'aaaa');
-    new TextResizer('plain', h).onTextValueChanged();
+    new TextEditItemState(h).onTextValueChanged();
     expect(h.edits[0]).toMatchObject({ recalculate: true });
     expect(h.edits[0]!.metadata.size).toEqual(new Size(80, 40));
   });

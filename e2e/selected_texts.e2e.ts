@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+import { selectionGeometry, type SelectionGeometry } from './selection_border';
+import {
+  at,
+  canvasFrame,
+  centreOf,
+  differingShare,
+  layerBoxes,
+  measure,
+  openShowcase,
+  SIDE,
+  stableCanvas,
+  sticker,
+  stillSticker,
+  touchScreen,
+  type Box,
+  type Point,
+} from './showcase_walk';
+
+const layer = (uid: string) => layerBoxes.find((box) => box.uid === uid)!;
+
+describe('selected texts and taps on the showcase design in the built app', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+  // A fresh visitor each time: the stand-in seeds the showcase anew.
+  beforeEach(async () => {
+    await context?.close();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+    await openShowcase(page, inject('baseUrl'));
+  });
+
+  const border = () => page.getByTestId('selection-border');
+  const geometry = () => selectionGeometry(page);
+
+  async function select(point: Point) {
+    await touchScreen(cdp).tap(point);
+    await border().waitFor();
+    // The selection pop settles in 200 ms.
+    await page.waitForTimeout(300);
+  }
+
+  async function letGo() {
+    const f = await canvasFrame(page);
+    await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+    await border().waitFor({ state: 'detached' });
+    await page.getByTestId('add-toolbar').waitFor();
+  }
+
+  /** Two fingers about the element's middle, moved apart until their distance is `k` times what it was. */
+  async function pinch(g: SelectionGeometry, k: number) {
+    const f = await canvasFrame(page);
+    const centre = at(f, g.left + g.width / 2, g.top + g.height / 2);
+    // Inside the box, clear of the handles around it.
+    const dx = Math.min(30, g.width * f.scale * 0.2);
+    const dy = Math.min(30, g.height * f.scale * 0.2);
+    const fingers = (t: number): Point[] => {
+      const s = 1 + (k - 1) * t;
+      return [
+        { x: centre.x - dx * s, y: centre.y - dy * s },
+        { x: centre.x + dx * s, y: centre.y + dy * s },
+      ];
+    };
+    const screen = touchScreen(cdp);
+    await screen.touch('touchStart', fingers(0));
+    for (let i = 1; i <= 12; i++) await screen.touch('touchMove', fingers(i / 12));
+    await screen.touch('touchEnd', []);
+    await page.waitForTimeout(100);
+  }
+
+  /** The share of the pixels inside `box` (design units) in which two shots differ by more than a faint shade. */
+  const differingIn = (a: string, b: string, box: Box) =>
+    measure(page, [a, b], { box, side: SIDE }, ([p, q], args) => {
+      const k = p!.width / args.side;
+      let differing = 0;
+      let total = 0;
+      for (let y = Math.ceil(args.box.top * k); y < Math.floor((args.box.top + args.box.height) * k); y++) {
+        for (let x = Math.ceil(args.box.left * k); x < Math.floor((args.box.left + args.box.width) * k); x++) {
+          const i = (y * p!.width + x) * 4;
+          const d = Math.max(
+            Math.abs(p!.data[i]! - q!.data[i]!),
+            Math.abs(p!.data[i + 1]! - q!.data[i + 1]!),
+            Math.abs(p!.data[i + 2]! - q!.data[i + 2]!),
+          );
+          total++;
+          if (d > 40) differing++;
+        }
+      }
+      return differing / total;
+    });
+
+  it('a tapped text stays drawn with its handles; a pinch and the side handle re-measure it; one Undo restores it', async () => {
+    const text = layer('t-plain');
+    const before = await stableCanvas(page);
+    await select(centreOf(await canvasFrame(page), text));
+    const selected = await geometry();
+    expect([selected.left, selected.top, selected.width, selected.height]).toEqual([
+      text.left,
+      text.top,
+      text.width,
+      text.height,
+    ]);
+    expect(await page.locator('[data-handle^="resize:"]').count()).toBeGreaterThan(0);
+    const side = page.locator('[data-handle^="horizontal_resize:"]').first();
+    await side.waitFor();
+    // Drawn while selected, where it was: its box looks as before the tap.
+    expect(await differingIn(await stableCanvas(page), before, text)).toBeLessThan(0.02);
+
+    // A pinch scales the font: the one line grows both ways.
+    await pinch(selected, 1.5);
+    const pinched = await geometry();
+    expect(pinched.height / selected.height).toBeGreaterThan(1.3);
+    expect(pinched.width / selected.width).toBeGreaterThan(1.3);
+
+    // The side handle narrows the box at the same font size: the words wrap onto a second line.
+    const f = await canvasFrame(page);
+    const knob = (await side.boundingBox())!;
+    const grip = { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+    const middle = at(f, pinched.left + pinched.width / 2, pinched.top + pinched.height / 2);
+    const toward = Math.sign(middle.x - grip.x) * pinched.width * 0.45 * f.scale;
+    await touchScreen(cdp).gesture(grip, (t) => ({ x: grip.x + toward * t, y: grip.y }));
+    await expect.poll(async () => (await geometry()).width).toBeLessThan(pinched.width * 0.8);
+    const wrapped = await geometry();
+    expect(wrapped.height / pinched.height).toBeGreaterThan(1.6);
+
+    await letGo();
+    expect(await differingIn(await stableCanvas(page), before, text)).toBeGreaterThan(0.02);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect
+      .poll(async () => differingShare(page, await stableCanvas(page), before, { leaveOut: sticker }))
+      .toBeLessThan(0.001);
+  });
+
+  it('a list and a curved text resize under a pinch and come back with one Undo each', async () => {
+    const before = await stableCanvas(page);
+    for (const uid of ['t-list', 't-curved']) {
+      const text = layer(uid);
+      await select(centreOf(await canvasFrame(page), text));
+      const selected = await geometry();
+      // Drawn while selected.
+      expect(await differingIn(await stableCanvas(page), before, text), uid).toBeLessThan(0.02);
+      await pinch(selected, 1.4);
+      const pinched = await geometry();
+      expect(pinched.height / selected.height, uid).toBeGreaterThan(1.2);
+      if (uid === 't-list') {
+        // Its three lines at the larger font, measured again: the box fits them rather than growing with the
+        // fingers (its stored box was wider than its words).
+        expect(pinched.height / selected.height).toBeLessThan(1.6);
+        expect(pinched.width / selected.width).toBeLessThan(1.2);
+      } else {
+        // The area the arc covers grows with its font.
+        expect(pinched.width / selected.width, uid).toBeGreaterThan(1.2);
+      }
+      await letGo();
+      expect(await differingIn(await stableCanvas(page), before, text), uid).toBeGreaterThan(0.02);
+      await page.getByRole('button', { name: 'Undo' }).click();
+      await expect
+        .poll(async () => differingShare(page, await stableCanvas(page), before, { leaveOut: sticker }), {
+          message: `${uid} is back`,
+        })
+        .toBeLessThan(0.001);
+    }
+  });
+
+  it('a tap on the transparent corner of a sticker over the stock photo selects the photo', async () => {
+    const photo = layer(`UNSPLASH-showcase-stock`);
+    const f = await canvasFrame(page);
+    await select(at(f, stillSticker.left + 8, stillSticker.top + 8));
+    const g = await geometry();
+    expect([g.left, g.top, g.width, g.height]).toEqual([photo.left, photo.top, photo.width, photo.height]);
+    await letGo();
+    // Its opaque middle selects the sticker.
+    await select(centreOf(await canvasFrame(page), stillSticker));
+    const s = await geometry();
+    expect([s.left, s.top, s.width, s.height]).toEqual([
+      stillSticker.left,
+      stillSticker.top,
+      stillSticker.width,
+      stillSticker.height,
+    ]);
+  });
+});
