@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { launchBrowser } from './browser';
-import { readCacheDb } from './cache_db';
+import { keptSessionUid, readCacheDb } from './cache_db';
 import { failOnConsoleErrors } from './page_errors';
 import { serveTestPages, type TestPages } from './test_pages';
 
@@ -71,9 +71,7 @@ describe('sign-out over the app services', () => {
     const nextUid = await start(page);
     expect(nextUid).not.toBe(firstUid);
     expect(signIns()).toHaveLength(2);
-    await expect
-      .poll(async () => (await records(page))['auth_session']!.map((r) => r.key).sort())
-      .toEqual(['cipher_key', 'session']);
+    await expect.poll(() => keptSessionUid(page)).toBe(nextUid);
     await page.context().close();
   });
 });
