@@ -97,3 +97,10 @@ export function writeFirstVersionCacheDb(page: Page, drafts: Record<string, unkn
     { name: cacheDbName, stores: firstVersionStores, drafts },
   );
 }
+
+/** The user of the sign-in session kept in "cache.db" (its store holds the sealing key beside it). */
+export async function keptSessionUid(page: Page): Promise<string | undefined> {
+  const db = await readCacheDb(page, ['auth_session']);
+  const session = db?.records['auth_session']?.find((record) => record.key === 'session');
+  return (session?.value as { uid?: string } | undefined)?.uid;
+}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
-import { readCacheDb, writeFirstVersionCacheDb } from './cache_db';
+import { keptSessionUid, readCacheDb, writeFirstVersionCacheDb } from './cache_db';
 
 /** A draft as the first version stored it: the design JSON under its id. */
 const oldDraft = {
@@ -80,12 +80,10 @@ describe('"cache.db" and the session of an earlier version', () => {
     await expect
       .poll(() => page.getByTestId('start-saved-design').evaluateAll((tiles) => tiles.map((t) => t.dataset['id'])))
       .toEqual([`showcase-${session.uid}`]);
-    const upgraded = await readCacheDb(page, ['draft', 'auth_session']);
+    const upgraded = await readCacheDb(page, ['draft']);
     expect(upgraded?.version).toBe(20);
     expect(upgraded?.records['draft']?.map((record) => record.key)).toEqual([oldDraft.id]);
-    // The store holds the session beside the key that seals its refresh token.
-    const kept = upgraded?.records['auth_session']?.find((record) => record.key === 'session');
-    expect((kept?.value as { uid?: string } | undefined)?.uid).toBe(session.uid);
+    expect(await keptSessionUid(page)).toBe(session.uid);
     await expect
       .poll(() => page.evaluate((keys) => Object.values(keys).map((key) => localStorage.getItem(key)), oldSessionKeys))
       .toEqual([null, null]);

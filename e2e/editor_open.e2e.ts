@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { readCacheDb } from './cache_db';
+import { keptSessionUid } from './cache_db';
 
 describe('opening the editor in the app', () => {
   let browser: Browser;
@@ -23,11 +23,7 @@ describe('opening the editor in the app', () => {
       if (pathname.endsWith('/identity/anonymous')) signIns.push(response.status());
       if (pathname.endsWith('/design/tavri')) creations.push(response.status());
     });
-    const keptUser = async () => {
-      const db = await readCacheDb(page, ['auth_session']);
-      const session = db?.records['auth_session']?.find((record) => record.key === 'session');
-      return (session?.value as { uid?: string } | undefined)?.uid;
-    };
+    const keptUser = () => keptSessionUid(page);
 
     await page.goto(`${inject('baseUrl')}/canvas`);
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="resize"]').waitFor();
