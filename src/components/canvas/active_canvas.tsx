@@ -33,6 +33,7 @@ import { ImageEditItem } from './image/image_edit_item';
 import { KindEditItem } from './layer_kind_edit_items';
 import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
+import { drawAtRest } from './animation/rest_frame';
 import { buildItem, CanvasBase } from './recipe_preview';
 
 export { CanvasRepaintKey };
@@ -296,13 +297,15 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
         const layer = captureLayer.current;
         if (!layer) throw new Error('No ActiveCanvas found');
         return still.whole(() =>
-          layer.toCanvas({
-            x: 0,
-            y: 0,
-            width: size.width * scale,
-            height: size.height * scale,
-            pixelRatio: pixelRatio / scale,
-          }),
+          drawAtRest(layer, () =>
+            layer.toCanvas({
+              x: 0,
+              y: 0,
+              width: size.width * scale,
+              height: size.height * scale,
+              pixelRatio: pixelRatio / scale,
+            }),
+          ),
         );
       },
     };
