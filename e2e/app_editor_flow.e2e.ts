@@ -99,38 +99,43 @@ describe('the editor end to end in the built app', () => {
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     const shot = await stableCanvas();
 
-    const counts = await measure([shot], { layerBoxes, gradient: GRADIENT, side: SIDE }, ([image], args) => {
-      const { data, width } = image!;
-      const scale = width / args.side;
-      const background = (y: number) => {
-        const t = y / image!.height;
-        return args.gradient.top.map((c, k) => c + (args.gradient.bottom[k]! - c) * t);
-      };
-      return args.layerBoxes.map((box) => {
-        let visible = 0;
-        let total = 0;
-        const x0 = Math.ceil(box.left * scale) + 1;
-        const y0 = Math.ceil(box.top * scale) + 1;
-        const x1 = Math.floor((box.left + box.width) * scale) - 1;
-        const y1 = Math.floor((box.top + box.height) * scale) - 1;
-        for (let y = y0; y < y1; y++) {
-          const expected = background(y);
-          for (let x = x0; x < x1; x++) {
-            const i = (y * width + x) * 4;
-            const d =
-              Math.abs(data[i]! - expected[0]!) +
-              Math.abs(data[i + 1]! - expected[1]!) +
-              Math.abs(data[i + 2]! - expected[2]!);
-            total++;
-            if (d > 60) visible++;
+    const counts = await measure([shot, offscreen], { layerBoxes, gradient: GRADIENT, side: SIDE }, (images, args) =>
+      images.map((image) => {
+        const { data, width } = image!;
+        const scale = width / args.side;
+        const background = (y: number) => {
+          const t = y / image!.height;
+          return args.gradient.top.map((c, k) => c + (args.gradient.bottom[k]! - c) * t);
+        };
+        return args.layerBoxes.map((box) => {
+          let visible = 0;
+          let total = 0;
+          const x0 = Math.ceil(box.left * scale) + 1;
+          const y0 = Math.ceil(box.top * scale) + 1;
+          const x1 = Math.floor((box.left + box.width) * scale) - 1;
+          const y1 = Math.floor((box.top + box.height) * scale) - 1;
+          for (let y = y0; y < y1; y++) {
+            const expected = background(y);
+            for (let x = x0; x < x1; x++) {
+              const i = (y * width + x) * 4;
+              const d =
+                Math.abs(data[i]! - expected[0]!) +
+                Math.abs(data[i + 1]! - expected[1]!) +
+                Math.abs(data[i + 2]! - expected[2]!);
+              total++;
+              if (d > 60) visible++;
+            }
           }
-        }
-        return { uid: box.uid, share: visible / total };
-      });
-    });
-    // Every layer's box shows more than the background behind it.
-    expect(counts.filter(({ share }) => share <= 0.02).map(({ uid }) => uid)).toEqual([]);
-    expect(counts).toHaveLength(layerBoxes.length);
+          return { uid: box.uid, share: visible / total };
+        });
+      }),
+    );
+    // Every layer's box shows more than the background behind it, in the editor and in the start screen's
+    // preview (the animated sticker too: the preview waits for its first frame).
+    for (const drawn of counts) {
+      expect(drawn.filter(({ share }) => share <= 0.02).map(({ uid }) => uid)).toEqual([]);
+      expect(drawn).toHaveLength(layerBoxes.length);
+    }
 
     // Both at 135 px a side, where glyph edges drawn at two scales agree; the animated sticker's frame
     // depends on the moment each was drawn, and the preview may be drawn before a sticker's picture has

@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../src/platform/files/file_system';
 import { locator } from '../src/platform/locator';
 import { DownloadFileWriterToken } from '../src/services/repositories/http/http_manager';
 import { RepositoryEventsToken, type RepositoryEvents } from '../src/services/repositories/neighbour_services';
-import type { TimingLog } from '../src/services/repositories/timing_log';
+import { StatsLog } from '../src/utils/stats_log';
 import { standinHttpFixture, type StandinHttpFixture } from './standin_http_fixture';
 
 /** One analytics event the repositories sent: its kind and its arguments (timing logs as plain maps). */
@@ -14,9 +14,7 @@ export interface RecordedEvent {
 }
 
 function plain(value: unknown): unknown {
-  return typeof value === 'object' && value !== null && 'toParameters' in value
-    ? (value as TimingLog).toParameters()
-    : value;
+  return value instanceof StatsLog ? value.value : value;
 }
 
 /** Keeps every repository event. */

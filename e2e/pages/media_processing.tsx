@@ -13,7 +13,7 @@ import { FfmpegBasedImageProcessor } from '../../src/utils/media/ffmpeg_based_im
 import { FFmpegCommands, batchVideoFramePath } from '../../src/utils/media/ffmpeg_commands';
 import { ImageHelpers } from '../../src/utils/media/image_helpers';
 import { ShaderBasedMediaProcessor } from '../../src/utils/media/shader_based_media_processor';
-import { setUploadEvents } from '../../src/utils/media/timing_log';
+import { setUploadEvents } from '../../src/utils/media/upload_events';
 import { runOnCpu } from '../../src/utils/shaders/shader_pass_runner';
 import type { JobProgress } from '../../src/utils/progress';
 import { registerSignedInUser } from './signed_in_user';

@@ -34,8 +34,8 @@ import { ElementEditMode, ImageEditDetails } from './actions/edit_details';
 import { AddOrEditImage, AddOrEditText, UpdateRecipe } from './actions/recipe_recording_actions';
 import { CanvasEditBloc } from './canvas_edit_bloc';
 import { RecipeRecordingBloc } from './recipe_recording_bloc';
-import type { CanvasEditState } from './state/canvas_edit_state';
-import { CanvasResizeDetails, EditReference } from './state/canvas_edit_state';
+import { CanvasEditState, CanvasResizeDetails, EditReference } from './state/canvas_edit_state';
+import { RecipeRecordingState } from './state/recipe_recording_state';
 import { CanvasMode, EditMode, EditType } from './state/canvas_edit_modes';
 
 const design = withText(designAtZ([1, 2]), 3);
@@ -279,6 +279,21 @@ describe('queries', () => {
     expect([bloc.isUndoable, bloc.isRedoable, bloc.isExportable]).toEqual([true, false, true]);
     await send(new SwitchToImageEdit({ index: 0 }));
     expect([bloc.isUndoable, bloc.isRedoable, bloc.isExportable]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['no element history and no design snapshots', false, undefined],
+    ['no element history, one design snapshot', false, design],
+    ['the initial state only', true, design],
+  ])('offers no redo with %s', (_, seeded, opened) => {
+    const state = opened
+      ? RecipeRecordingState.opened(opened, { enableAnalytics: false })
+      : new RecipeRecordingState({ enableAnalytics: false });
+    const bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), new RecipeRecordingBloc(state), {
+      enableAnalytics: false,
+    });
+    if (seeded) bloc.history.push(bloc.state);
+    expect([bloc.isUndoable, bloc.isRedoable]).toEqual([false, false]);
   });
 
   it('an empty design is not exportable', () => {

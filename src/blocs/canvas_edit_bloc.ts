@@ -298,7 +298,9 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
   get isRedoable(): boolean {
     if (this.state.editMode !== EditMode.defaultMode) return false;
     const design = this.recipeBloc.state;
-    return design.currentIndex !== design.recipes.length - 1 || this.historyIndex !== this.history.length - 1;
+    // Only a later entry makes a redo: an empty list has none (its "last position" is -1).
+    const laterDesign = design.currentIndex < design.recipes.length - 1;
+    return laterDesign || (this.historyIndex >= 0 && this.historyIndex < this.history.length - 1);
   }
 
   get isExportable(): boolean {

@@ -4,7 +4,7 @@ import { Locator } from '../platform/locator';
 import { FileUploadStatus } from '../models/assets/asset_ref';
 import { ReplaceableImage, type StoredImage } from '../models/assets/stored_image';
 import { SyncDraftTaskDefinition, SyncTavriTaskDefinition } from '../models/tasks/task_definition';
-import { getExecutor } from '../services/workmanager/tasks/task_executors';
+import { createExecutor } from '../services/workmanager/tasks/task_executors';
 import { RecipeRecordingBlocFactoryToken } from '../services/workmanager/tasks/sync_ports';
 import { MemoryErrorSink, setErrorSink } from '../utils/reporting/error_reporter';
 import { designWith, uploaded } from '../../test/persistence_fixture';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   setErrorSink(new MemoryErrorSink());
   api = new FakeDesignApi();
   blocs.length = 0;
-  world = new QueueWorld((definition) => getExecutor(definition, deps));
+  world = new QueueWorld((definition) => createExecutor(definition, deps));
   deps = {
     ...syncDependencies(world.device, api, () => world.manager),
     newBloc: (recipe) => {
@@ -70,7 +70,7 @@ describe('the background sync of designs over the recording bloc', () => {
       );
       b.uploadStatus = FileUploadStatus.pending;
     });
-    await getExecutor(SyncTavriTaskDefinition.createTask(designWith('A', [image])), deps).process();
+    await createExecutor(SyncTavriTaskDefinition.createTask(designWith('A', [image])), deps).process();
     expect(api.submissions[0]!.design.images[0]).toMatchObject({
       uri: 'A/hq-cut-hq.png',
       originalImageToUpload: undefined,

@@ -392,15 +392,17 @@ describe('queries', () => {
     ]);
   });
 
-  it('a hero without cut-out key matches an image without key (kept as designed)', () => {
+  it.each([
+    ['a hero without cut-out key', TavriHeroImage.create({ original: 'k/elsewhere.png' }), undefined],
+    ['a hero whose original is the keyed photo', TavriHeroImage.create({ original: 'k/1.png' }), 'keyed'],
+  ])('%s never takes a photo without key (one not uploaded yet) for the hero', (_, hero, expected) => {
     const design = RecipeInternal.create((b) => {
-      b.images.push(image('keyed', 'k/1.png'), image('unkeyed'));
-      b.interactions.push(imageLayer('unkeyed'));
-      b.set('heroImage', TavriHeroImage.create({ original: 'k/elsewhere.png' }));
+      b.images.push(image('unkeyed'), image('keyed', 'k/1.png'));
+      b.interactions.push(imageLayer('unkeyed'), imageLayer('keyed'));
+      b.set('heroImage', hero);
     });
-    expect(design.heroImageRef?.uid).toBe('unkeyed');
-    expect(design.heroInteraction?.assetUid).toBe('unkeyed');
-    expect(design.bgRemovedHero?.uid).toBe('unkeyed');
+    expect([design.heroImageRef?.uid, design.heroInteraction?.assetUid]).toEqual([expected, expected]);
+    expect(design.bgRemovedHero).toBeUndefined();
   });
 
   it('heroImageAssetUid picks the largest cut-out, the earlier among equals', () => {

@@ -198,7 +198,9 @@ export class RecipeInternal extends record(
   get heroImageRef(): StoredImage | undefined {
     const hero = this.heroImage;
     if (hero === undefined) return undefined;
-    return this.images.find((image) => image.uri === hero.original || image.uri === hero.withoutBg);
+    // Only a key the hero record holds names it: a photo not uploaded yet has no key, and is not the hero.
+    const keys = [hero.original, hero.withoutBg].filter((key) => key !== undefined);
+    return this.images.find((image) => image.uri !== undefined && keys.includes(image.uri));
   }
 
   /** The first layer showing the hero image. */
@@ -211,7 +213,7 @@ export class RecipeInternal extends record(
   /** The image holding the hero's cut-out. */
   get bgRemovedHero(): StoredImage | undefined {
     const hero = this.heroImage;
-    if (hero === undefined) return undefined;
+    if (hero?.withoutBg === undefined) return undefined;
     return this.images.find((image) => image.uri === hero.withoutBg);
   }
 

@@ -4,13 +4,13 @@ import { NavigatorScope, NavigatorView } from '../platform/navigation/navigator_
 import type { OverlayHost } from '../platform/overlay/overlay_host';
 import { OverlayHostView } from '../platform/overlay/overlay_host_view';
 import { ThemeScope, themes } from '../ui/app_theme';
-import { appRoutes, initialRouteName } from './app_routes';
+import { appRoutes, openAt } from './app_routes';
 
 /** The app in its dark root theme: the route stack, and the overlay of banners above every route. */
 export function AppRoot({ navigator, overlay }: { navigator: AppNavigator; overlay: OverlayHost }) {
   useState(() => {
     navigator.setRoutes(appRoutes);
-    if (navigator.routes.length === 0) navigator.restartAt(initialRouteName(navigator.initialPath));
+    if (navigator.routes.length === 0) openAt(navigator, navigator.initialPath);
     return true;
   });
   return (

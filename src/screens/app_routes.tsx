@@ -1,4 +1,5 @@
-import type { RouteSpec, RouteTable } from '../platform/navigation/navigator';
+import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';
+import { homeRoute } from '../components/branding/branding_templates_list';
 import { brandingPageNames, brandingRoutes } from './branding/branding_routes';
 import { RecipeInternal } from '../models/recipe_internal';
 import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
@@ -24,4 +25,15 @@ export const appRoutes: RouteTable = (name, args): RouteSpec | undefined => {
 /** The first route: the address the app was opened at when it names a page, else the start screen. */
 export function initialRouteName(path: string): string {
   return path in pages || brandingPageNames.includes(path) ? path : '/';
+}
+
+/**
+ * Opens the app at an address. The editor opened by its address (a reload, a shared link) gets the
+ * start screen beneath it, so its back action leaves the way it does from any other entry.
+ */
+export function openAt(navigator: AppNavigator, path: string): void {
+  const first = initialRouteName(path);
+  if (first !== canvasRouteName) return navigator.restartAt(first);
+  navigator.restartAt(homeRoute);
+  void navigator.pushNamed(canvasRouteName);
 }

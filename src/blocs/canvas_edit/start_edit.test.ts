@@ -188,6 +188,20 @@ describe('text, image, GIF and link starts', () => {
     expect(details.asset?.uid).toBe('l1');
   });
 
+  it.each([
+    ['no user interaction', undefined],
+    ['a user interaction without options', UserInteraction.create({})],
+  ])('a link with %s: its asset, open in the link editor with empty options', async (_, userInteraction) => {
+    const design = designWithEverything.rebuild((b) => {
+      b.interactions[4] = b.interactions[4]!.rebuild((l) => l.set('userInteraction', userInteraction));
+    });
+    const { bloc } = await start(design, new SwitchToLinkEdit(4));
+    const details = bloc.state.editDetails as LinkEditDetails;
+    expect(details).toMatchObject({ isEditing: true, options: LinkOptions.create({}) });
+    expect(details.asset?.uid).toBe('l1');
+    expect(bloc.state.editReference).toEqual(new EditReference(EditType.edit, 4));
+  });
+
   it('a new link: a button above the top layer, open in the link editor', async () => {
     const { bloc } = await start(designWithEverything, new SwitchToLinkEdit());
     const details = bloc.state.editDetails as LinkEditDetails;
@@ -202,13 +216,6 @@ describe('text, image, GIF and link starts', () => {
       'a text layer whose text is missing',
       designWithEverything.rebuild((b) => b.set('texts', [])),
       new SwitchToTextEdit(2),
-    ],
-    [
-      'a link layer without options',
-      designWithEverything.rebuild((b) => {
-        b.interactions[4] = b.interactions[4]!.rebuild((l) => l.set('userInteraction', undefined));
-      }),
-      new SwitchToLinkEdit(4),
     ],
   ])('%s fails and keeps the previous state', async (_name, design, event) => {
     setBlocErrorHandler(() => undefined);

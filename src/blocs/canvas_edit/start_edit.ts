@@ -185,13 +185,13 @@ export function startEditingLink(bloc: CanvasEditBloc, event: SwitchToLinkEdit):
     `no link has the uid "${String(layer.assetUid)}"`,
   );
   const options = layer.userInteraction?.options;
-  if (!(options instanceof LinkOptions))
-    throw new StateError(`The link layer "${String(layer.assetUid)}" has no link options`);
+  // A link that lost its options (an older or damaged design) opens in the link editor with none, to be filled in.
+  const hasOptions = options instanceof LinkOptions;
   const details = LinkEditDetails.create((b) => {
     b.set('asset', asset);
-    b.isEditing = false;
+    b.isEditing = !hasOptions;
     b.set('metadata', layer.metadata);
-    b.set('options', options);
+    b.set('options', hasOptions ? options : LinkOptions.create({}));
   });
   return bloc.state.with({
     editMode: EditMode.link,

@@ -35,6 +35,7 @@ import type { TextKind } from './text/base_text_resizer_state';
 import { CurveTextResizer, ListTextEditItem, TextEditItem } from './text/text_edit_item';
 import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
+import { drawAtRest } from './animation/rest_frame';
 import { buildItem, CanvasBase } from './recipe_preview';
 
 export { CanvasRepaintKey };
@@ -311,13 +312,15 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
         const layer = captureLayer.current;
         if (!layer) throw new Error('No ActiveCanvas found');
         return still.whole(() =>
-          layer.toCanvas({
-            x: 0,
-            y: 0,
-            width: size.width * scale,
-            height: size.height * scale,
-            pixelRatio: pixelRatio / scale,
-          }),
+          drawAtRest(layer, () =>
+            layer.toCanvas({
+              x: 0,
+              y: 0,
+              width: size.width * scale,
+              height: size.height * scale,
+              pixelRatio: pixelRatio / scale,
+            }),
+          ),
         );
       },
     };

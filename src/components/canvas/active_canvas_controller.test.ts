@@ -10,6 +10,8 @@ import { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { Color } from '../../utils/hex_color';
 import { previewFileName } from '../../services/canvas_scene/preview_file';
+import { browserPictureLoader, sceneImageCache } from '../../services/canvas_scene/image_cache';
+import type { ScenePicture } from '../../services/canvas_scene/layer_painting';
 import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
 import { canvasEditingOf } from './canvas_editing_port';
 import { imageSize } from 'image-size';
@@ -72,6 +74,27 @@ describe('ActiveCanvasController', () => {
     expect(await controller.capturePreviewScreenshot('design-1')).toBe(path);
     expect(files.paths.filter((p) => p.endsWith('.png'))).toEqual([path]);
     expect((await controller.getCanvasImage(new Size(270, 1))).width).toBe(270);
+  });
+
+  it('waits for the pictures still loading (a GIF not decoded yet) before it captures', async () => {
+    let deliver!: (picture: ScenePicture) => void;
+    sceneImageCache.setLoader(() => new Promise((resolve) => (deliver = resolve)));
+    try {
+      const source = { kind: 'url', url: 'https://media.example/sticker.gif' } as const;
+      void sceneImageCache.load(source);
+      const drawn: (ScenePicture | undefined)[] = [];
+      const base = boundary(session);
+      key.attach({ ...base, toCanvas: (ratio) => (drawn.push(sceneImageCache.peek(source)), base.toCanvas(ratio)) });
+      const capture = controller.capturePreviewScreenshot('design-1');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(drawn).toEqual([]);
+      const frame = nodeCanvas(1, 1) as unknown as ScenePicture;
+      deliver(frame);
+      expect(await capture).not.toBeNull();
+      expect(drawn).toEqual([frame]);
+    } finally {
+      sceneImageCache.setLoader(browserPictureLoader);
+    }
   });
 
   it('returns null from a capture once the canvas is unmounted', async () => {

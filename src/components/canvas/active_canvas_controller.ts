@@ -88,10 +88,15 @@ export class ActiveCanvasController {
     return boundary.toCanvas(size.width / boundary.laidOutSize.width);
   }
 
-  /** The canvas at half the design resolution saved as the design's PNG preview; null without a canvas. */
+  /**
+   * The canvas at half the design resolution saved as the design's PNG preview; null without a canvas.
+   * Pictures still loading (a GIF's first frame) are waited for, so the preview does not miss them.
+   */
   async capturePreviewScreenshot(id: string): Promise<string | null> {
+    if (!this.canvasContext || !this.mounted?.()) return null;
+    await sceneImageCache.settled();
     const boundary = this.canvasContext;
-    if (!boundary || !this.mounted?.()) return null;
+    if (!boundary || !this.mounted()) return null;
     const canvas = boundary.toCanvas(0.5);
     const bytes = await canvasToPng(canvas);
     canvas.width = 0;

@@ -23,7 +23,7 @@ export interface BrandProfileView {
 
 /** What the design fix reads of the brand kit, at the moment each step runs. */
 export interface BrandingFixSources {
-  /** The current brand profile of the brand-kit state; undefined when the user has none. */
+  /** The current brand profile of the brand-kit state; undefined until the brand kit has been read. */
   currentProfile(): BrandProfileView | undefined;
   /** The handle kinds the branding configuration supports. */
   supportedInfoTypes(): readonly string[];

@@ -206,12 +206,14 @@ describe('fixRecipe: branding', () => {
   const fix = (recipe: RecipeInternal, profile: BrandProfileView | undefined, types?: string[]) =>
     new RecipeUtil({ sizeReader: reader, branding: sources(profile, types) }).fixRecipe(recipe);
 
-  it('strips branding and its layers without a brand profile, and keeps it when the brand kit is not there', async () => {
-    const fixed = await fix(branded(), undefined);
-    expect(fixed.branding).toBeUndefined();
-    expect(fixed.interactions).toHaveLength(0);
-    const kept = await new RecipeUtil({ sizeReader: reader }).fixRecipe(branded());
-    expect(kept.branding?.logo).toBeDefined();
+  it('keeps branding and its layers as they are while the brand kit is not read, or not there', async () => {
+    for (const fixed of [
+      await fix(branded(), undefined),
+      await new RecipeUtil({ sizeReader: reader }).fixRecipe(branded()),
+    ]) {
+      expect(fixed.branding?.equals(branded().branding)).toBe(true);
+      expect(kinds(fixed)).toEqual([LayerType.brandingLogo, LayerType.brandingInfo]);
+    }
   });
 
   it('drops the logo record and layer when the profile has no logo entries, and still fixes the handles', async () => {
@@ -315,7 +317,7 @@ describe('fixRecipe: branding', () => {
     const recipe = branded([handle('email', 'a@b.c')]).rebuild((b) => (b.interactions[1] = unread));
     const kept = await fix(recipe, profileWith([handle('email', 'new')]));
     expect(kept.branding?.info?.data).toEqual([handle('email', 'a@b.c')]);
-    expect((await fix(recipe, undefined)).interactions).toHaveLength(0);
+    expect((await new RecipeUtil({ sizeReader: reader })._removeBranding(recipe)).interactions).toHaveLength(0);
   });
 });
 

@@ -163,9 +163,9 @@ export class RecipeUtil {
     const branding = recipe.branding;
     if (branding === undefined) return recipe;
     const sources = this.brandingSources();
-    // Without the brand kit's state nothing is known about the profile: stripping would lose the branding.
-    if (sources === undefined) return recipe;
-    if (sources.currentProfile() === undefined) return this._removeBranding(recipe);
+    // Without the brand kit, or before it is read (an offline start), nothing is known about the profile:
+    // stripping would lose the branding, so it stays as it is until the kit arrives.
+    if (sources === undefined || sources.currentProfile() === undefined) return recipe;
     let fixed = recipe;
     if (branding.logo !== undefined) fixed = await this._fixBrandingLogo(fixed);
     const info = fixed.branding?.info;

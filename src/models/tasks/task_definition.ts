@@ -2,6 +2,7 @@ import { abstractKind, ArgumentError, record, t, type Json } from '../../platfor
 import { StoredImage } from '../assets/stored_image';
 import { RecipeInternal } from '../recipe_internal';
 import { serializers } from '../serializers';
+import { executorOf, type TaskExecutor } from './task_executor';
 
 /** The task types, in the order they run: design syncs, then draft syncs, then file deletions. */
 export const taskTypesByPriority = ['sync_tavri', 'sync_draft', 'delete_file'] as const;
@@ -13,6 +14,8 @@ export interface TaskDefinition {
   getTaskType(): TaskType;
   /** 0, 1 or 2: a lower number runs first. */
   getPriority(): number;
+  /** A new executor for one run of this task. */
+  getExecutor(): TaskExecutor<unknown>;
   toJson(): Json;
   equals(other: unknown): boolean;
   readonly hashCode: number;
@@ -50,6 +53,10 @@ export class SyncTavriTaskDefinition
     return priorityOf(this.getTaskType());
   }
 
+  getExecutor(): TaskExecutor<unknown> {
+    return executorOf(this);
+  }
+
   override toJson(): Json {
     return serializers.serializeWith(TaskDefinition, this);
   }
@@ -77,6 +84,10 @@ export class SyncDraftTaskDefinition
 
   getPriority(): number {
     return priorityOf(this.getTaskType());
+  }
+
+  getExecutor(): TaskExecutor<unknown> {
+    return executorOf(this);
   }
 
   override toJson(): Json {
@@ -110,6 +121,10 @@ export class DeleteFileTaskDefinition
 
   getPriority(): number {
     return priorityOf(this.getTaskType());
+  }
+
+  getExecutor(): TaskExecutor<unknown> {
+    return executorOf(this);
   }
 
   override toJson(): Json {

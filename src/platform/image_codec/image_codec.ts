@@ -1,3 +1,4 @@
+import { imageSize } from 'image-size';
 import { InjectionToken, locator } from '../locator';
 
 /** Decoded pixels: straight (not premultiplied) RGBA, four bytes per pixel, rows top to bottom. */
@@ -21,7 +22,7 @@ export interface DecodeTargets {
 
 /** The platform's image decoder and encoder. */
 export interface ImageCodec {
-  /** Fails for bytes that hold no image the platform can decode. */
+  /** Fails for bytes that hold no image the platform can decode, and for pictures above `MAX_DECODED_PIXELS`. */
   decode(bytes: Uint8Array, targets?: DecodeTargets): Promise<DecodedImage>;
   /** `quality` is 0 to 100 (PNG ignores it); nothing when the platform cannot write the format. */
   encode(image: DecodedImage, format: EncodedFormat, quality?: number): Promise<Uint8Array | undefined>;
@@ -41,11 +42,45 @@ export function decodedSize(width: number, height: number, targets: DecodeTarget
   return [width, height];
 }
 
+/**
+ * The most pixels a decode may hold, source or target: 100 megapixels, 400 MB of RGBA. A small file
+ * can declare a huge picture (a 389 KB PNG of 1.6 GB of pixels), so the header is read first.
+ */
+export const MAX_DECODED_PIXELS = 100_000_000;
+
+/** A picture refused before decoding because it holds more pixels than a decode may. */
+export class ImageTooLargeError extends Error {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    super(
+      `The picture is ${width} x ${height} pixels; pictures above ${MAX_DECODED_PIXELS / 1_000_000} megapixels are refused`,
+    );
+    this.name = 'ImageTooLargeError';
+  }
+}
+
+/** Throws `ImageTooLargeError` when the header or the targets ask for more pixels than the budget. */
+export function checkPixelBudget(bytes: Uint8Array, targets: DecodeTargets = {}): void {
+  let header: { width: number; height: number };
+  try {
+    header = imageSize(bytes);
+  } catch {
+    return; // no header this reader knows: the decoder decides
+  }
+  const target = decodedSize(header.width, header.height, targets);
+  for (const [width, height] of [[header.width, header.height], target] as const) {
+    if (width * height > MAX_DECODED_PIXELS) throw new ImageTooLargeError(width, height);
+  }
+}
+
 const MIME_OF: Record<EncodedFormat, string> = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' };
 
 /** The browser's codec: decoding by `createImageBitmap`, encoding by an offscreen canvas. */
 export class BrowserImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<DecodedImage> {
+    checkPixelBudget(bytes, targets);
     const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
       premultiplyAlpha: 'none',
       colorSpaceConversion: 'none',

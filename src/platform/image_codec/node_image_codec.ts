@@ -1,10 +1,11 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { decodedSize } from './image_codec';
+import { checkPixelBudget, decodedSize } from './image_codec';
 import type { DecodeTargets, DecodedImage, EncodedFormat, ImageCodec } from './image_codec';
 
 /** The codec of Node (tests and tools) over the native canvas. */
 export class NodeImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<DecodedImage> {
+    checkPixelBudget(bytes, targets);
     const image = await loadImage(Buffer.from(bytes));
     const [width, height] = decodedSize(image.width, image.height, targets);
     const canvas = createCanvas(width, height);

@@ -20,6 +20,12 @@ function nestedObjects(levels: number): Record<string, Json> {
   return json;
 }
 
+function nestedTagged(levels: number): Json {
+  let json: Json = { x: 1 };
+  for (let i = 0; i < levels; i++) json = { $: 'JsonObject', '': json };
+  return json;
+}
+
 function failure(read: () => unknown): unknown {
   try {
     read();
@@ -45,6 +51,17 @@ describe('deep input', () => {
     expect(error).toBeInstanceOf(DeserializationError);
     expect((error as DeserializationError).path).toEqual(['extra']);
     expect((error as Error).message).toMatch(/nested deeper than 512 levels/);
+  });
+
+  it.each([
+    ['raw objects', (levels: number): Json => nestedObjects(levels)],
+    ['tagged raw JSON inside raw JSON', (levels: number): Json => nestedTagged(levels)],
+  ])('a "$"-tagged JsonObject of %s keeps the same limit, and what it reads writes back', (_, make) => {
+    const error = failure(() => registry.deserialize({ $: 'JsonObject', '': make(5_000) }));
+    expect(error).toBeInstanceOf(DeserializationError);
+    expect((error as Error).message).toMatch(/nested deeper than 512 levels/);
+    const read = registry.deserialize({ $: 'JsonObject', '': make(400) });
+    expect(JSON.parse(JSON.stringify(registry.serialize(read)))).toEqual({ $: 'JsonObject', '': make(400) });
   });
 });
 

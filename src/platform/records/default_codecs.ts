@@ -24,29 +24,39 @@ function writeInt(value: number): Json {
  * date-times and durations in whole microseconds, and raw JSON. Lists and maps are built in.
  */
 export function defaultSerializersBuilder(): SerializersBuilder {
-  return new SerializersBuilder()
-    .add(primitive('bool', undefined, (v: boolean) => v, readBool))
-    .add(primitive('int', undefined, writeInt, readInt))
-    .add(primitive('double', undefined, writeDouble, readDouble))
-    .add(primitive('num', undefined, writeDouble, readDouble))
-    .add(primitive('String', undefined, (v: string) => v, readString))
-    .add(
-      primitive(
-        'DateTime',
-        Date,
-        (v: Date) => writeInt(v.getTime() * 1000),
-        (json) => new Date(readInt(json) / 1000),
-      ),
-    )
-    .add(
-      primitive(
-        'Duration',
-        Duration,
-        (v: Duration) => v.inMicroseconds,
-        (json) => new Duration(readInt(json)),
-      ),
-    )
-    .add(primitive('JsonObject', undefined, (v: Json) => v, copyJson))
-    .addBuilderFactory(new ListType(types.any))
-    .addBuilderFactory(new MapType(types.any, types.any));
+  return (
+    new SerializersBuilder()
+      .add(primitive('bool', undefined, (v: boolean) => v, readBool))
+      .add(primitive('int', undefined, writeInt, readInt))
+      .add(primitive('double', undefined, writeDouble, readDouble))
+      .add(primitive('num', undefined, writeDouble, readDouble))
+      .add(primitive('String', undefined, (v: string) => v, readString))
+      .add(
+        primitive(
+          'DateTime',
+          Date,
+          (v: Date) => writeInt(v.getTime() * 1000),
+          (json) => new Date(readInt(json) / 1000),
+        ),
+      )
+      .add(
+        primitive(
+          'Duration',
+          Duration,
+          (v: Duration) => v.inMicroseconds,
+          (json) => new Duration(readInt(json)),
+        ),
+      )
+      // Called with the registry as a second argument, which must not become copyJson's depth limit.
+      .add(
+        primitive(
+          'JsonObject',
+          undefined,
+          (v: Json) => v,
+          (json) => copyJson(json),
+        ),
+      )
+      .addBuilderFactory(new ListType(types.any))
+      .addBuilderFactory(new MapType(types.any, types.any))
+  );
 }

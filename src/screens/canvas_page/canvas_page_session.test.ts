@@ -10,6 +10,16 @@ import {
   resetEditorSlots,
 } from '../../components/canvas/editor/editor_slots';
 import { ApiFailureException } from '../../models/api_failure_exception';
+import { FetchBrandingProfile } from '../../blocs/actions/branding_action';
+import { registerBrandingBloc } from '../../blocs/branding_bloc';
+import { AssetType } from '../../models/assets/asset_ref';
+import { BrandingProfile } from '../../models/brand_kit/branding_records';
+import { Interaction } from '../../models/interaction';
+import { BrandingLogoMetadata } from '../../models/interaction/branding_logo_metadata';
+import { LayerType } from '../../models/interaction/layer_type';
+import { RecipeBranding } from '../../models/recipe_internal/recipe_branding';
+import { Offset, Size } from '../../platform/geometry';
+import { BrandingRepositoryToken, type BrandingRepository } from '../../services/repositories/branding_repository';
 import { RecipeUtil } from '../../models/helpers/recipe_util';
 import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
 import { RecipeInternal } from '../../models/recipe_internal';
@@ -23,9 +33,7 @@ import type { TavriRepository } from '../../services/repositories/tavri_reposito
 import { Color } from '../../utils/hex_color';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { AppFile } from '../../platform/files/app_file';
-import { AssetType } from '../../models/assets/asset_ref';
 import { StoredImage } from '../../models/assets/stored_image';
-import { Interaction } from '../../models/interaction';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { OutlineEffect } from '../../models/interaction/filters/outline_effect';
 import { ShaderController } from '../../services/controller/shader_controller';
@@ -186,6 +194,51 @@ describe('CanvasPageSession opening', () => {
     await session.initializeTavri();
     const background = services.get(RecipeRecordingBloc).state.recipe?.background as ColoredBackgroundInfo;
     expect(background.color).toBe(expected);
+  });
+});
+
+describe('CanvasPageSession and a brand kit not read yet', () => {
+  const logoLayer = () =>
+    Interaction.create({
+      assetType: AssetType.branding,
+      assetUid: 'BRANDING_LOGO',
+      metadata: BrandingLogoMetadata.create((b) => {
+        b.layerType = LayerType.brandingLogo;
+        b.position = new Offset(10, 10);
+        b.size = new Size(200, 200);
+        b.zIndex = 1;
+      }),
+    });
+  const branded = design('d1').rebuild((b) => {
+    b.set('branding', RecipeBranding.fromJson({ logo: { data: { uri: 'old-logo' } } }));
+    b.interactions.push(logoLayer());
+  });
+
+  it('keeps the brand logo layer as it is, and fixes it against the kit once the kit arrives', async () => {
+    let deliver: ((profile: BrandingProfile) => void) | undefined;
+    services.registerSingleton(BrandingRepositoryToken, {
+      fetchProfile: () => new Promise<BrandingProfile>((resolve) => (deliver = resolve)),
+    } as unknown as BrandingRepository);
+    const kit = registerBrandingBloc();
+    const session = open({ recipe: branded, tavri: tavri('d1') });
+    await session.initializeTavri();
+    const opened = services.get(RecipeRecordingBloc);
+    expect(opened.state.recipe?.branding?.logo?.data.uri).toBe('old-logo');
+    expect(opened.state.recipe?.interactions.map((layer) => layer.assetUid)).toEqual(['BRANDING_LOGO']);
+
+    const fetched = kit.add(new FetchBrandingProfile());
+    await vi.waitFor(() => expect(deliver).toBeDefined());
+    deliver!(
+      BrandingProfile.fromJson({
+        logos: { entries: [{ fileKey: 'new-logo', size: { width: 10, height: 20 }, status: 'PROCESSED' }] },
+      }),
+    );
+    await fetched;
+    await vi.waitFor(() => expect(opened.state.recipe?.branding?.logo?.data.uri).toBe('new-logo'));
+    // Filled in place: no undo step for it.
+    expect(opened.state.recipes).toHaveLength(1);
+    expect(opened.state.recipe?.interactions.map((layer) => layer.assetUid)).toEqual(['BRANDING_LOGO']);
+    await session.close();
   });
 });
 

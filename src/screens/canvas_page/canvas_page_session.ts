@@ -1,6 +1,7 @@
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { UpdateCanvasMode, UpdateRecipeSize } from '../../blocs/actions/canvas_edit_actions';
-import { UpdateBackground } from '../../blocs/actions/recipe_recording_actions';
+import { UpdateBackground, UpdateRecipe } from '../../blocs/actions/recipe_recording_actions';
+import { BrandingBloc } from '../../blocs/branding_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
@@ -15,6 +16,7 @@ import { ElementSelection } from '../../components/canvas/selection_state/elemen
 import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { AssetType } from '../../models/assets/asset_ref';
+import { BrandingFixSourcesToken } from '../../models/helpers/branding_fix_sources';
 import { RecipeUtil } from '../../models/helpers/recipe_util';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { RecipeInternal } from '../../models/recipe_internal';
@@ -70,6 +72,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private open = false;
   private closing: Promise<void> | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWaitingForKit: (() => void) | undefined;
   private readonly scopeName = `canvasPage${++scopes}`;
 
   constructor(
@@ -181,6 +184,7 @@ export class CanvasPageSession extends ChangeNotifier {
       this.ensureOpen();
     }
     this.initBrandingSelectorController(fixed.branding);
+    this.fillBrandingWhenKitArrives(recipeBloc);
     void this.initShaderImages(fixed).catch(
       (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
     );
@@ -204,6 +208,41 @@ export class CanvasPageSession extends ChangeNotifier {
     const current = () =>
       services.isRegistered(RecipeRecordingBloc) ? services.get(RecipeRecordingBloc).state.recipe?.branding : undefined;
     services.registerSingleton(BrandingController, new BrandingController(branding, current));
+  }
+
+  /**
+   * A design opened before the brand kit was read (an offline start) keeps its brand layers as they are;
+   * once the kit arrives they are fixed against it, as an opening would have, without an undo step.
+   */
+  private fillBrandingWhenKitArrives(recipeBloc: RecipeRecordingBloc): void {
+    this.stopWaitingForKit?.();
+    this.stopWaitingForKit = undefined;
+    const services = this.services;
+    if (!services.isRegistered(BrandingBloc) || !services.isRegistered(BrandingFixSourcesToken)) return;
+    const sources = services.get(BrandingFixSourcesToken);
+    if (sources.currentProfile() !== undefined || recipeBloc.state.recipe?.branding === undefined) return;
+    const stop = services.get(BrandingBloc).subscribe(() => {
+      if (sources.currentProfile() === undefined) return;
+      stop();
+      this.stopWaitingForKit = undefined;
+      void this.fixBrandingOf(recipeBloc).catch(
+        (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
+      );
+    });
+    this.stopWaitingForKit = stop;
+  }
+
+  private async fixBrandingOf(recipeBloc: RecipeRecordingBloc): Promise<void> {
+    // An edit made while the fix ran would be lost: fix the newest design until none came in between.
+    for (;;) {
+      const recipe = recipeBloc.state.recipe;
+      if (!this.open || recipe === undefined) return;
+      const fixed = await new RecipeUtil()._fixBranding(recipe);
+      if (!this.open || recipeBloc.isClosed) return;
+      if (recipeBloc.state.recipe !== recipe) continue;
+      if (!fixed.equals(recipe)) await recipeBloc.add(new UpdateRecipe(fixed, false));
+      return;
+    }
   }
 
   get setRecommendedBgToRecipe(): boolean {
@@ -273,6 +312,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private async closeNow(): Promise<void> {
     if (!this.open) return;
     this.open = false;
+    this.stopWaitingForKit?.();
     this.controller?.dispose();
     await this.unregisterEditorTypes();
     const services = this.services;

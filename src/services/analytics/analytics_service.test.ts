@@ -150,16 +150,16 @@ describe('identification', () => {
   });
 
   it.each([
-    [false, true, ['events.logSignUp', 'events.setUserId']],
+    [false, true, ['events.logSignUp', 'pipeline.track', 'events.setUserId']],
     [true, true, ['events.logSignUp', 'pipeline.track', 'events.setUserId']],
-  ])('a sign-up with the pipeline flag %s tells the pipeline only when it is on', async (segment, amplitude, head) => {
+  ])('a sign-up with the pipeline flag %s tells the pipeline all the same', async (segment, amplitude, head) => {
     flags.set('enableSegment', segment).set('enableAmplitude', amplitude);
     service.logSignUp('phone', user);
     await settle();
     expect(clients.trail.slice(0, head.length).sort()).toEqual([...head].sort());
-    expect(clients.of('pipeline', 'track').map((c) => c.args)).toEqual(
-      segment ? [['sign_up', { method: 'phone' }, { direct: true }]] : [],
-    );
+    expect(clients.of('pipeline', 'track').map((c) => c.args)).toEqual([
+      ['sign_up', { method: 'phone' }, { direct: true }],
+    ]);
     expect(clients.of('product', 'track')).toEqual([]);
     expect(clients.of('breadcrumbs', 'addBreadcrumb')).toEqual([]);
   });

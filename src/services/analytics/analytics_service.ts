@@ -168,8 +168,8 @@ export class AnalyticsService {
   logSignUp(method: string, user: AnalyticsUser): void {
     fireAndForget(() => this.clients.events.logSignUp(method));
     void this.setUserIdForServices(user);
-    // The event pipeline hears of a sign-up only when it is switched on, like every other event.
-    if (this.flag('enableSegment')) fireAndForget(() => this.clients.pipeline.track('sign_up', { method }));
+    // Unlike every other event, a sign-up reaches the event pipeline whatever its flag says.
+    fireAndForget(() => this.clients.pipeline.track('sign_up', { method }));
   }
 
   /** Forgets the user in every client that was told who they are. */

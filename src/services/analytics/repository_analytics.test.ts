@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
-import { TimingLog } from '../repositories/timing_log';
+import { StatsLog } from '../../utils/stats_log';
 import { AnalyticsService } from './analytics_service';
 import { MutableFeatureFlags, RecordingAnalyticsClients } from './recording_analytics_clients';
 import { repositoryAnalytics, syncUploadAnalytics } from './repository_analytics';
@@ -11,8 +11,8 @@ it('sends each repository event under its name, with its timing log entries and 
   const clients = new RecordingAnalyticsClients();
   const flags = new MutableFeatureFlags();
   locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => flags }));
-  const log = new TimingLog(() => 0);
-  log.log('recipe_fetch_time', 120);
+  const log = new StatsLog(true, () => 0);
+  log.logCustom('recipe_fetch_time', 120);
   repositoryAnalytics.logTavriInit('t1', 2_500);
   repositoryAnalytics.logTavriSubmit('t1', 1_000, 3);
   repositoryAnalytics.logRecipeFetch('t1', log, true, false, true);

@@ -1,16 +1,11 @@
 import { Duration } from '../../platform/duration';
 import { locator } from '../../platform/locator';
 import type { RepositoryEvents } from '../repositories/neighbour_services';
-import type { TimingLog } from '../repositories/timing_log';
 import type { UploadAnalytics as SyncUploadAnalytics } from '../workmanager/tasks/sync_ports';
-import { AnalyticsService, type LoggableTimingLog } from './analytics_service';
+import { AnalyticsService } from './analytics_service';
 import { upscaleEvents } from './events/ai_video_analytics';
 import { logEvent } from './events/event_declaration';
 import { UploadAnalytics } from './events/upload_analytics';
-
-function loggable(log: TimingLog): LoggableTimingLog {
-  return { value: log.toParameters() };
-}
 
 /** The repositories' timing and success events, in the analytics vocabulary. */
 export const repositoryAnalytics: RepositoryEvents = {
@@ -19,15 +14,15 @@ export const repositoryAnalytics: RepositoryEvents = {
   logTavriSubmit: (tavriId, elapsedMs, imageCount) =>
     UploadAnalytics.instance.logTavriSubmit(tavriId, Duration.ms(elapsedMs), imageCount),
   logRecipeFetch: (tavriId, log, cacheHit, partialHit, archive) =>
-    UploadAnalytics.instance.logRecipeFetch(tavriId, loggable(log), cacheHit, partialHit, archive),
+    UploadAnalytics.instance.logRecipeFetch(tavriId, log, cacheHit, partialHit, archive),
   logRecipeChoose: (tavriId, templateId, log, cacheHit, partialHit, archive) =>
-    UploadAnalytics.instance.logRecipeChoose(tavriId, templateId, loggable(log), cacheHit, partialHit, archive),
-  logRemoveBg: (tavriId, log) => UploadAnalytics.instance.logRemoveBg(tavriId, loggable(log)),
+    UploadAnalytics.instance.logRecipeChoose(tavriId, templateId, log, cacheHit, partialHit, archive),
+  logRemoveBg: (tavriId, log) => UploadAnalytics.instance.logRemoveBg(tavriId, log),
   logRecipeSuggest: (tavriId, elapsedMs) => UploadAnalytics.instance.logRecipeSuggest(tavriId, Duration.ms(elapsedMs)),
   upscaleSuccess: (preset, outputUrl, inputUrl) =>
     logEvent(upscaleEvents.upscaleSuccess, { upscaleType: preset, outputUrl, inputUrl }),
   logEventStats: (name, log) => {
-    if (locator.isRegistered(AnalyticsService)) AnalyticsService.get().logEventStats(name, loggable(log));
+    if (locator.isRegistered(AnalyticsService)) AnalyticsService.get().logEventStats(name, log);
   },
 };
 

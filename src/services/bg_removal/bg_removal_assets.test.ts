@@ -8,7 +8,7 @@ import { NullFieldError } from '../../platform/records';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
-import { StatsLog } from '../analytics/stats_log';
+import { StatsLog } from '../../utils/stats_log';
 import type { DownloadRequest } from '../network_file_cache/file_downloader';
 import { NetworkFileCache } from '../network_file_cache/network_file_cache';
 import { BgRemovalAssets, type BgRemovalDeps } from './bg_removal_assets';

@@ -16,7 +16,7 @@ import { getRandomStringWithoutInts } from '../../utils/value_utils';
 import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { FileKeys, ImageFileKeys } from '../../models/assets/image_file_keys';
 import { DownloadSource } from '../../models/download_source';
-import type { StatsLog } from '../analytics/stats_log';
+import type { StatsLog } from '../../utils/stats_log';
 import { NetworkCacheWrapper } from '../network_file_cache/network_cache_wrapper';
 import type { NetworkFileCache } from '../network_file_cache/network_file_cache';
 import { TavriRepositoryToken } from '../repositories/register_design_repository';

@@ -81,6 +81,17 @@ export class SceneImageCache {
     return this.ready.get(sourceKey(source));
   }
 
+  /**
+   * Resolves once every load under way now has finished, loaded or failed, or after `maxWaitMs`
+   * at most: a picture the network never delivers must not hold its waiter for ever.
+   */
+  async settled(maxWaitMs = 3_000): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxWaitMs)));
+    await Promise.race([Promise.allSettled([...this.entries.values()]), timeout]);
+    clearTimeout(timer);
+  }
+
   /** Forgets a source (its file was overwritten), so the next load reads it afresh. */
   evict(source: ImageSource): void {
     const key = sourceKey(source);

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../platform/records';
 import { urlPathId } from '../../utils/safe_path';
 import type { HttpManager } from './http/http_manager';
 import { repositoryEvents } from './neighbour_services';
-import { TimingLog } from './timing_log';
+import { StatsLog } from '../../utils/stats_log';
 import { replyObject, toolkitManager } from './toolkit';
 
 /** The catalogue of decorative elements. */
@@ -24,7 +24,7 @@ export class HttpBasedElementRepository implements ElementRepository {
   }
 
   async fetchElementsCategories(): Promise<ElementCategory[]> {
-    const log = new TimingLog();
+    const log = new StatsLog();
     const reply = await this.api.get('/element/categories');
     const body: unknown = reply.data;
     if (!Array.isArray(body)) throw new TypeError('Expected a JSON array of element categories');
@@ -32,7 +32,7 @@ export class HttpBasedElementRepository implements ElementRepository {
       if (!isJsonObject(entry)) throw new TypeError('Expected a JSON object for an element category');
       return ElementCategory.fromJson(entry);
     });
-    log.log('totalCategories', categories.length);
+    log.logCustom('totalCategories', categories.length);
     log.logDuration();
     repositoryEvents().logEventStats('fetch_elements_categories', log);
     return categories;
@@ -42,26 +42,26 @@ export class HttpBasedElementRepository implements ElementRepository {
     categoryId: string,
     { nextPageToken }: { nextPageToken?: string } = {},
   ): Promise<ElementResponse> {
-    const log = new TimingLog();
+    const log = new StatsLog();
     // Without a token the key goes bare.
     const reply = await this.api.get(`/element/category/${urlPathId(categoryId, 'category id')}/`, {
       queryParameters: { nextPageToken: nextPageToken ?? null },
     });
     const response = ElementResponse.fromJson(replyObject(reply.data));
-    log.log('totalCount', response.data.length);
-    log.log('categoryId', categoryId);
-    log.log('hasMoreData', response.nextPageToken !== undefined);
+    log.logCustom('totalCount', response.data.length);
+    log.logCustom('categoryId', categoryId);
+    log.logCustom('hasMoreData', response.nextPageToken !== undefined);
     log.logDuration();
     repositoryEvents().logEventStats('fetch_elements_in_category', log);
     return response;
   }
 
   async search(text: string): Promise<ElementResponse> {
-    const log = new TimingLog();
+    const log = new StatsLog();
     const reply = await this.api.get('/element/search', { queryParameters: { text } });
     const response = ElementResponse.fromJson({ data: reply.data as never });
-    log.log('totalCount', response.data.length);
-    log.log('searchTerm', text);
+    log.logCustom('totalCount', response.data.length);
+    log.logCustom('searchTerm', text);
     log.logDuration();
     repositoryEvents().logEventStats('search_elements', log);
     return response;

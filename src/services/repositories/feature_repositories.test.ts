@@ -341,8 +341,8 @@ const rows: Array<RequestCase<Repositories>> = [
   },
   // logo generator
   {
-    name: 'a logo request always carries a null "logoElementsDescription"',
-    call: (r) => r.logos.fetchSuggestions('Leaf & Co', undefined, 'MINIMAL', 2),
+    name: 'a logo request always carries a null "logoElementsDescription", whatever is passed, then the count',
+    call: (r) => r.logos.fetchSuggestions('Leaf & Co', undefined, 'MINIMAL', 'a leaf', 2),
     method: 'POST',
     target: `${D}/ailogos/generations`,
     json: { name: 'Leaf & Co', description: null, logoStyle: 'MINIMAL', logoElementsDescription: null, count: 2 },
@@ -541,11 +541,11 @@ describe('HttpBasedLogoGeneratorRepository.cancelRequest', () => {
   it('cancels a request in flight even when no cancellable request ran before, and not the next one', async () => {
     http.standin.script({ method: 'POST', path: '/design/ailogos/generations', delayMs: 10_000 });
     const repository = new HttpBasedLogoGeneratorRepository();
-    const running = repository.fetchSuggestions('Leaf', undefined, undefined, 1);
+    const running = repository.fetchSuggestions('Leaf', undefined, undefined, null, 1);
     await vi.waitFor(() => expect(http.standin.journal).toHaveLength(1));
     repository.cancelRequest();
     expect(await failureOf(running)).toMatchObject({ errorType: ApiFailureType.cancelled });
-    expect(await repository.fetchSuggestions('Leaf', undefined, undefined, 1)).toMatchObject({
+    expect(await repository.fetchSuggestions('Leaf', undefined, undefined, null, 1)).toMatchObject({
       generations: [{ id: 'logo-1' }],
     });
   });

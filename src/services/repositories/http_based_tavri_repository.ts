@@ -67,7 +67,7 @@ import {
   type TavriPage,
   type TavriRepository,
 } from './tavri_repository';
-import { TimingLog } from './timing_log';
+import { StatsLog } from '../../utils/stats_log';
 import { replyObject, Toolkit } from './toolkit';
 import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
 import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
@@ -374,7 +374,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   fetchRecipeFrom(tavriId: string): Promise<RecipeInternal> {
     return handleError(async () => {
-      const log = new TimingLog();
+      const log = new StatsLog();
       const runner = downloadRunner(downloadsInFlight, tavriId);
       const reply = await this.tavriApi.get(this.tavriPath(tavriId), {
         queryParameters: { format: 'RECIPE', target: encoderVersion, consistentRead: false },
@@ -416,7 +416,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
     { heroAssets, shouldReplaceHero = false, retainAssetSource = true }: ChooseRecipeOptions = {},
   ): Promise<RecipeInternal> {
     return handleError(async () => {
-      const log = new TimingLog();
+      const log = new StatsLog();
       const runner = downloadRunner(downloadsInFlight, tavriId);
       const folderName = safePathSegment(template.id.replaceAll(':', '_'), 'template id');
       const folder = `${this.files.documentsDirectory}/recipe/${folderName}`;
@@ -503,15 +503,15 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
   private async finishLoad(
     json: JsonMap,
     runner: QueueBasedTaskRunner,
-    log: TimingLog,
+    log: StatsLog,
     imageCount: number,
     tavriId: string,
     after: (recipe: RecipeInternal) => Promise<RecipeInternal>,
   ): Promise<RecipeInternal> {
     const failed: FailedEntry[] = [];
     const externalCount = rebuildExternalImages(json, runner, failed, this.externalServices);
-    log.log('images_count', imageCount);
-    log.log('external_images_count', externalCount);
+    log.logCustom('images_count', imageCount);
+    log.logCustom('external_images_count', externalCount);
     await runner.drain();
     const recipe = RecipeInternal.fromJson(removeInteractionsFromJson(json, failed) as JsonObject);
     log.logTick('total_download_time', { end: true });
@@ -529,11 +529,11 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
     { isHeroImage = false }: { isHeroImage?: boolean } = {},
   ): Promise<RemoveBgResponse> {
     return handleError(async () => {
-      const log = new TimingLog();
-      log.log('tavriId', tavriId);
-      log.log('useMask', useMask);
-      log.log('fileKey', fileKey);
-      log.log('isHeroImage', isHeroImage);
+      const log = new StatsLog();
+      log.logCustom('tavriId', tavriId);
+      log.logCustom('useMask', useMask);
+      log.logCustom('fileKey', fileKey);
+      log.logCustom('isHeroImage', isHeroImage);
       let key = fileKey;
       if (key === undefined) {
         if (file === undefined) throw new TypeError('Removing a background needs a file or a file key');
@@ -554,16 +554,16 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
   }
 
   async removeBgInLowQuality(tavriId: string, file: AppFile, isHeroImage: boolean): Promise<RemoveBgResponse> {
-    const log = new TimingLog();
-    log.log('tavriId', tavriId);
-    log.log('isHeroImage', isHeroImage);
+    const log = new StatsLog();
+    log.logCustom('tavriId', tavriId);
+    log.logCustom('isHeroImage', isHeroImage);
     try {
       return await handleError(async () => {
-        log.log('isLowQualityBgRemoval', true);
+        log.logCustom('isLowQualityBgRemoval', true);
         const compressed = await locator.get(LowQualityImageCompressorToken).compressToLowQuality(file, log);
         log.logCustomTick('lowQualityCompressionTime');
         if (compressed === undefined) throw new Error('Image Compression failed');
-        log.log('lowQualityCompressionSuccess', true);
+        log.logCustom('lowQualityCompressionSuccess', true);
         const encodedImage = base64Of(await this.files.readBytes(compressed.path));
         const data = {
           encodedImage,
@@ -578,8 +578,8 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
         return RemoveBgResponse.fromJson(replyObject(reply.data));
       });
     } catch (error) {
-      log.log('errorOccurred', true);
-      log.log('errorType', error instanceof Error ? error.message : String(error));
+      log.logCustom('errorOccurred', true);
+      log.logCustom('errorType', error instanceof Error ? error.message : String(error));
       throw error;
     } finally {
       repositoryEvents().logRemoveBg(tavriId, log);

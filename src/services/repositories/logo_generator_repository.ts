@@ -26,6 +26,8 @@ export class HttpBasedLogoGeneratorRepository {
     name: string,
     description: string | undefined,
     logoStyle: string | undefined,
+    // Accepted for the callers' form; the generator takes no element description yet, so it always goes as null.
+    _logoElementsDescription: string | null | undefined,
     count: 1 | 2,
   ): Promise<LogoGeneratorResponse> {
     const reply = await this.api.post('/ailogos/generations', {

@@ -2,7 +2,7 @@ import type { AppFile } from '../../platform/files/app_file';
 import { InjectionToken, locator } from '../../platform/locator';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
-import type { TimingLog } from './timing_log';
+import type { StatsLog } from '../../utils/stats_log';
 
 // What the repositories need of the analytics pipeline, the remote flags, the task queue, the
 // upload repository, the image converter and the preview cache. Each is looked up in the locator
@@ -13,22 +13,22 @@ export interface RepositoryEvents {
   logTavriFetch(tavriId: string, elapsedMs: number): void;
   logTavriInit(tavriId: string, elapsedMs: number): void;
   logTavriSubmit(tavriId: string, elapsedMs: number, imageCount: number): void;
-  logRecipeFetch(tavriId: string, log: TimingLog, cacheHit: boolean, partialHit: boolean, archive: boolean): void;
+  logRecipeFetch(tavriId: string, log: StatsLog, cacheHit: boolean, partialHit: boolean, archive: boolean): void;
   logRecipeChoose(
     tavriId: string,
     templateId: string,
-    log: TimingLog,
+    log: StatsLog,
     cacheHit: boolean,
     partialHit: boolean,
     archive: boolean,
   ): void;
-  logRemoveBg(tavriId: string, log: TimingLog): void;
+  logRemoveBg(tavriId: string, log: StatsLog): void;
   /** The template suggestion timing event. */
   logRecipeSuggest(tavriId: string, elapsedMs: number): void;
   /** "upscale_success" with the preset, the output and the input URL. */
   upscaleSuccess(preset: string, outputUrl: string, inputUrl: string): void;
   /** A timing log sent whole as the parameters of the event `name`. */
-  logEventStats(name: string, log: TimingLog): void;
+  logEventStats(name: string, log: StatsLog): void;
 }
 export const RepositoryEventsToken = new InjectionToken<RepositoryEvents>('RepositoryEvents');
 
@@ -98,7 +98,7 @@ export const FileRepositoryToken = new InjectionToken<FileRepository>('FileRepos
 
 /** The image converter's small, low-quality copy of a photo; undefined when it could not make one. */
 export interface LowQualityImageCompressor {
-  compressToLowQuality(file: AppFile, log: TimingLog): Promise<AppFile | undefined>;
+  compressToLowQuality(file: AppFile, log: StatsLog): Promise<AppFile | undefined>;
 }
 export const LowQualityImageCompressorToken = new InjectionToken<LowQualityImageCompressor>(
   'LowQualityImageCompressor',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../test/design_repository_fixture';
 import { failureOf } from '../../../test/standin_http_fixture';
 import { solidPng } from '../../../standin/solid_png';
@@ -71,6 +71,25 @@ describe('background removal', () => {
       expect(log).toHaveProperty('upload_time');
     },
   );
+
+  it('times the removal from the end of the upload, not from the start', async () => {
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      locator.registerSingleton(FileRepositoryToken, {
+        store: async (designId: string, file: AppFile) => {
+          now += 1_000; // the upload takes a second; the removal takes no time on this clock
+          return { fileKey: `${designId}/shoe.jpg`, file };
+        },
+      } satisfies FileRepository);
+      const repository = new HttpBasedTavriRepository();
+      await repository.removeBg(await designId(repository), photo, undefined, true);
+    } finally {
+      clock.mockRestore();
+    }
+    const log = http.events.find((event) => event.name === 'logRemoveBg')!.args[1] as Record<string, unknown>;
+    expect(log).toMatchObject({ upload_time: 1_000, bg_removal_time: 0, total_time: 1_000 });
+  });
 
   it('fails before any request with neither file nor key', async () => {
     const repository = new HttpBasedTavriRepository();

@@ -13,7 +13,7 @@ import { urlPathId } from '../../utils/safe_path';
 import { transportFailureOf } from '../../utils/transport_failure';
 import { HttpManager } from './http/http_manager';
 import { repositoryEvents } from './neighbour_services';
-import { TimingLog } from './timing_log';
+import { StatsLog } from '../../utils/stats_log';
 
 /** A raw transport failure becomes an `ApiFailureException`; anything else (mapped failures, parse errors) passes. */
 function passOn(error: unknown): never {
@@ -43,11 +43,11 @@ export class Toolkit {
   }
 
   async fetchBgCategories(): Promise<GetBgCategoriesResponse> {
-    const log = new TimingLog();
+    const log = new StatsLog();
     const reply = await this.api.get('/images/bg', { queryParameters: { include: 'SELF_HOSTED' } });
     const response = GetBgCategoriesResponse.fromJson(replyObject(reply.data));
-    log.log('categoriesCount', response.data.length);
-    log.log(
+    log.logCustom('categoriesCount', response.data.length);
+    log.logCustom(
       'totalImages',
       response.data.reduce((sum, category) => sum + category.images.length, 0),
     );
@@ -57,14 +57,14 @@ export class Toolkit {
   }
 
   async fetchImagesInCategory(categoryId: string, pageToken: number): Promise<GetBgCategoryImagesResponse> {
-    const log = new TimingLog();
+    const log = new StatsLog();
     const reply = await this.api.get(`/images/bg/${urlPathId(categoryId, 'category id')}/images`, {
       queryParameters: { pageToken, include: 'SELF_HOSTED' },
     });
     const response = GetBgCategoryImagesResponse.fromJson(replyObject(reply.data));
-    log.log('categoryId', categoryId);
-    log.log('imagesCount', response.data.length);
-    log.log('hasMoreData', response.nextPageToken !== undefined);
+    log.logCustom('categoryId', categoryId);
+    log.logCustom('imagesCount', response.data.length);
+    log.logCustom('hasMoreData', response.nextPageToken !== undefined);
     log.logDuration();
     repositoryEvents().logEventStats('fetch_bg_in_category', log);
     return response;
@@ -77,15 +77,15 @@ export class Toolkit {
   ): Promise<BgImageSearchResponse> {
     try {
       this.api.cancel();
-      const log = new TimingLog();
+      const log = new StatsLog();
       const reply = await this.api.get('/images/bg/search', {
         cancellable: true,
         queryParameters: { query, page, ...(includeSelfHostedOnly ? { sources: 'SELF_HOSTED' } : {}) },
       });
       const response = BgImageSearchResponse.fromJson(replyObject(reply.data));
-      log.log('searchTerm', query);
-      log.log('pageKey', page);
-      log.log('resultsCount', response.data?.length);
+      log.logCustom('searchTerm', query);
+      log.logCustom('pageKey', page);
+      log.logCustom('resultsCount', response.data?.length);
       log.logDuration();
       repositoryEvents().logEventStats('search_bg', log);
       return response;
@@ -95,13 +95,13 @@ export class Toolkit {
   }
 
   async suggestColorSchemes(heroFileKey: string): Promise<SuggestColorSchemesResponse> {
-    const log = new TimingLog();
+    const log = new StatsLog();
     const reply = await this.api.post('/images/bg/suggestColorSchemes', {
       data: { fileKeys: { hero: heroFileKey } },
     });
     const response = SuggestColorSchemesResponse.fromJson(replyObject(reply.data));
     log.logDuration();
-    log.log('totalCount', response.suggestedColorSchemes.length);
+    log.logCustom('totalCount', response.suggestedColorSchemes.length);
     repositoryEvents().logEventStats('suggest_bg_color_schemes', log);
     return response;
   }

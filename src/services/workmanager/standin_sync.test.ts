@@ -11,7 +11,7 @@ import { StandinDesignApi } from '../../../test/standin_sync_repositories';
 import { FakeDesignApi, syncDependencies } from '../../../test/sync_fakes';
 import { QueueWorld, realTick } from '../../../test/task_queue_fixture';
 import { CacheStores } from '../cache/cache_database';
-import { getExecutor } from './tasks/task_executors';
+import { createExecutor } from './tasks/task_executors';
 
 const fixture = standinHttpFixture();
 let world: QueueWorld;
@@ -21,7 +21,7 @@ beforeEach(async () => {
   // Each case syncs its own design "A", made by a user of its own.
   fixture.standin.store.designs.clear();
   world = new QueueWorld((definition) =>
-    getExecutor(definition, {
+    createExecutor(definition, {
       ...syncDependencies(world.device, new FakeDesignApi(), () => world.manager),
       tavris: () => api,
       newFileRepository: () => api.fileRepository(),

@@ -7,7 +7,7 @@ import { FakeDesignApi, syncDependencies } from '../../../test/sync_fakes';
 import { QueueWorld, realTick } from '../../../test/task_queue_fixture';
 import type { SyncDependencies } from './tasks/sync_dependencies';
 import type { TaskExecutor } from './tasks/task_executor';
-import { getExecutor } from './tasks/task_executors';
+import { createExecutor } from './tasks/task_executors';
 
 /** Counts the steps of a run; at step `stopAt` the process dies: that call and every later one never answer. */
 class Interrupter {
@@ -72,7 +72,7 @@ async function killAndRestart(
   const api = new FakeDesignApi();
   const stop = new Interrupter(stopAt);
   const current: QueueWorld = new QueueWorld((definition): TaskExecutor<unknown> =>
-    getExecutor(definition, dyingDependencies(current, api, stop)),
+    createExecutor(definition, dyingDependencies(current, api, stop)),
   );
   world = current;
   await current.ready();
@@ -103,7 +103,7 @@ async function killAndRestart(
     api.submissions.some((s) => s.design.getPartialHash() === draft.getPartialHash());
 
   await current.restart((definition) =>
-    getExecutor(
+    createExecutor(
       definition,
       syncDependencies(current.device, api, () => current.manager),
     ),

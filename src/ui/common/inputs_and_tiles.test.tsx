@@ -113,6 +113,7 @@ describe('tiles', () => {
     );
     const tinted = container.querySelector('[data-tint]') as HTMLElement;
     expect([tinted.dataset.tint, tinted.style.width]).toEqual(['blue', '16px']);
+    expect([SvgIcon.getColorFilter(undefined), SvgIcon.getColorFilter('red')]).toEqual([undefined, 'red']);
   });
 
   it('a feature banner is one button named by its title, inviting a try', () => {

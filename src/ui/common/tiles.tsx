@@ -52,16 +52,11 @@ export interface SvgIconProps {
   readonly fit?: 'contain' | 'cover';
 }
 
-/** The tint of a vector icon: none without a colour, else the colour through the picture's shape. */
-export function svgIconColorFilter(color: string | undefined): string | undefined {
-  return color;
-}
-
 /** A vector icon in a square of the size (the ambient one when none), tinted source-in when a colour applies. */
 export function SvgIcon({ src, size, color, useAmbientColor = false, fit = 'contain' }: SvgIconProps) {
   const theme = useIconTheme();
   const side = size ?? theme.size;
-  const tint = svgIconColorFilter(useAmbientColor ? theme.color : color);
+  const tint = SvgIcon.getColorFilter(useAmbientColor ? theme.color : color);
   if (tint === undefined) {
     return <img src={src} alt="" width={side} height={side} style={{ objectFit: fit }} />;
   }
@@ -74,6 +69,9 @@ export function SvgIcon({ src, size, color, useAmbientColor = false, fit = 'cont
     />
   );
 }
+
+/** The tint of a vector icon: none without a colour, else the colour through the picture's shape (source-in). */
+SvgIcon.getColorFilter = (color: string | undefined): string | undefined => color;
 
 export const Badges = Object.freeze({
   /** The dot of the active choice: 10 x 10 in the light brand blue with a 2-wide black ring outside it. */

@@ -16,9 +16,9 @@ import {
   setImageCompressor,
   unsupportedImageMessageKey,
 } from './image_convertor';
-import { SimpleTimingLog, setUploadEvents } from './timing_log';
+import { StatsLog } from '../stats_log';
+import { setUploadEvents } from './upload_events';
 import type { JobProgress } from '../progress';
-import type { TimingLog } from './timing_log';
 
 const codec = new NodeImageCodec();
 let files: MemoryFileSystem;
@@ -33,7 +33,7 @@ beforeEach(() => {
   previousSink = getErrorSink();
   setErrorSink((sink = new MemoryErrorSink()));
   conversions = [];
-  setUploadEvents({ logFileUpload: () => {}, logPngConversion: (log: TimingLog) => conversions.push(log.value) });
+  setUploadEvents({ logFileUpload: () => {}, logPngConversion: (log: StatsLog) => conversions.push(log.value) });
 });
 afterEach(async () => {
   setErrorSink(previousSink);
@@ -72,7 +72,7 @@ describe('ImageConvertor kinds', () => {
     ['/a/photo.gif', false, false],
     ['/a/photo', false, false],
   ])('%s: JPEG conversion %s, compressible %s', (path, jpeg, compressible) => {
-    const convertor = new ImageConvertor(new AppFile(path), new SimpleTimingLog());
+    const convertor = new ImageConvertor(new AppFile(path), new StatsLog());
     expect([convertor.isJpegConversionRequired, convertor.canCompress]).toEqual([jpeg, compressible]);
   });
 });
@@ -103,7 +103,7 @@ describe('low-quality copy', () => {
   ])('$name', async ({ sizes, attempts, last, logged }) => {
     const asked = scriptedCompressor(sizes);
     await files.writeBytes('/tmp/photo.jpg', new Uint8Array([1]));
-    const log = new SimpleTimingLog();
+    const log = new StatsLog();
     const copy = await new ImageConvertor(new AppFile('/tmp/photo.jpg'), log).compressToLowQuality();
     expect(copy!.path).toBe('/tmp/images/lowRes/photo-compressed.jpg');
     expect(asked).toHaveLength(attempts);
@@ -115,7 +115,7 @@ describe('low-quality copy', () => {
   it('gives nothing and logs the failure when the compressor gives no bytes', async () => {
     scriptedCompressor(() => undefined);
     await files.writeBytes('/tmp/photo.jpg', new Uint8Array([1]));
-    const log = new SimpleTimingLog();
+    const log = new StatsLog();
     expect(await new ImageConvertor(new AppFile('/tmp/photo.jpg'), log).compressToLowQuality()).toBeUndefined();
     expect(log.value).toEqual({ compressionFailed: true });
   });
@@ -125,7 +125,7 @@ describe('compression before upload', () => {
   it('converts HEIC to JPEG at the configured resolution', async () => {
     const asked = scriptedCompressor(() => 10);
     await files.writeBytes('/tmp/IMG_1.HEIC', new Uint8Array([1]));
-    const log = new SimpleTimingLog();
+    const log = new StatsLog();
     const out = await new ImageConvertor(new AppFile('/tmp/IMG_1.HEIC'), log).compress();
     expect(out!.path).toBe('/tmp/images/IMG_1-compressed.jpeg');
     expect(asked).toEqual([{ minWidth: 2048, minHeight: 2048, quality: 100, format: 'jpeg' }]);
@@ -149,14 +149,14 @@ describe('compression before upload', () => {
       },
     });
     await files.writeBytes('/tmp/shot.png', new Uint8Array([1]));
-    const log = new SimpleTimingLog();
+    const log = new StatsLog();
     const out = await new ImageConvertor(new AppFile('/tmp/shot.png'), log).compress();
     expect(out!.path).toBe('/tmp/images/shot-compressed.webp');
     expect(runs[0]!.args.at(-1)).toBe('/tmp/images/shot-compressed.webp');
     expect(log.value).toMatchObject({ compressedFileExtension: '.webp', isFFMpegCompressionSuccess: true });
 
     returnCode = 1;
-    expect(await new ImageConvertor(new AppFile('/tmp/shot.png'), new SimpleTimingLog()).compress()).toBeUndefined();
+    expect(await new ImageConvertor(new AppFile('/tmp/shot.png'), new StatsLog()).compress()).toBeUndefined();
     expect(sink.tags).toEqual(['FFMPEG_FAILED']);
   });
 });

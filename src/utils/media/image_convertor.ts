@@ -19,8 +19,8 @@ import { FfmpegError } from './ffmpeg_executor';
 import { ImageHelpers } from './image_helpers';
 import { lookupMimeType } from './mime_type';
 import { userAssetResizingConfig } from './resizing_config';
-import { fileNameOf, newTimingLog, uploadEvents } from './timing_log';
-import type { TimingLog } from './timing_log';
+import { StatsLog } from '../stats_log';
+import { fileNameOf, uploadEvents } from './upload_events';
 
 /** An image that could not be converted to PNG; carries the stack of the failure behind it. */
 export class IncompatibleFileError extends Error {
@@ -98,7 +98,7 @@ async function compressToFile(
 export class ImageConvertor {
   constructor(
     readonly file: AppFile,
-    readonly statsLog: TimingLog,
+    readonly statsLog: StatsLog,
   ) {}
 
   private get lowerExtension(): string {
@@ -214,7 +214,7 @@ export class ImageConvertor {
     const subtype = type.slice(type.lastIndexOf('/') + 1);
     if (PASSING_SUBTYPES.some((known) => known.endsWith(subtype))) return file;
 
-    const log = newTimingLog();
+    const log = new StatsLog();
     const name = basename(file.path);
     log.logCustom('fileName', name);
     try {

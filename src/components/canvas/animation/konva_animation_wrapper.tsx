@@ -6,6 +6,7 @@ import { TavriAnimationBuilder } from '../../../tavri_animation_kit/src/tavri_an
 import { DummyAnimationInput } from '../../../tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
 import { KonvaAnimationDriver, type FrameScheduler } from './konva_animation_driver';
 import { useLayerAnimation, type LayerAnimationOptions } from './layer_animation';
+import { ANIMATION_CLIP_NAME, ANIMATION_CONTENT_NAME } from './rest_frame';
 
 export interface KonvaAnimationWrapperProps extends LayerAnimationOptions {
   /** The layer's box in its own coordinates: the clip and the transform's alignment refer to it. */
@@ -43,8 +44,8 @@ export function KonvaAnimationWrapper({ size, children, frames, ...options }: Ko
     return () => driver.stop();
   }, [key, chain, width, height, frames]);
   return (
-    <Group ref={clip} name="animation-clip">
-      <Group ref={content} name="animation-content">
+    <Group ref={clip} name={ANIMATION_CLIP_NAME}>
+      <Group ref={content} name={ANIMATION_CONTENT_NAME}>
         {children}
       </Group>
     </Group>

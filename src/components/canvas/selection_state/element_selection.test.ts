@@ -1,7 +1,21 @@
 import '../../../../test/konva_node_shim';
 import { describe, expect, it, vi } from 'vitest';
 import { openSession } from '../../../../test/canvas_edit_fixture';
-import { designAtZ, imageLayer, photo, withText } from '../../../../test/design_edit_fixture';
+import {
+  canvas,
+  designAtZ,
+  imageLayer,
+  layer,
+  photo,
+  textMetadata,
+  withText,
+} from '../../../../test/design_edit_fixture';
+import { AssetType } from '../../../models/assets/asset_ref';
+import { CollabText } from '../../../models/recipe_internal/collab_assets';
+import { RecipeInternal } from '../../../models/recipe_internal';
+import type { TextMetadata } from '../../../models/text_metadata';
+import { TextBackgroundInfo, TextBackgroundV2 } from '../../../models/text_metadata/text_background_v2';
+import { UriAsset, UriSource } from '../../../models/assets/uri_asset';
 import {
   ConfirmEdit,
   ImageEditEvent,
@@ -15,10 +29,10 @@ import { CurvedTextStyle } from '../../../models/text_metadata/curved_text_style
 import { ListTextPrefixCalculator } from '../../../models/text_metadata/list_text_prefix_calculator';
 import { sceneTextMeasurer } from '../../../services/canvas_scene/text_layer_painting';
 import { curvedTextArea } from '../text/base_text_resizer_state';
-import { Offset } from '../../../platform/geometry';
+import { Offset, Rect, Size } from '../../../platform/geometry';
 import { canvasEditingOf } from '../canvas_editing_port';
 import { syncImageGeometry } from '../image/image_geometry_sync';
-import { ElementSelection, SelectionPhase, type SelectedElement } from './element_selection';
+import { ElementSelection, environmentOf, SelectionPhase, type SelectedElement } from './element_selection';
 
 /** A selection over a session of two picture layers, with the geometry sync the image item wires. */
 function open(design = designAtZ([1, 2])) {
@@ -199,5 +213,44 @@ describe('ElementSelection of a text', () => {
     expect(curved.controller.value.offset).toEqual(
       new Offset(stored.position!.dx + area.left, stored.position!.dy + area.top),
     );
+  });
+});
+
+describe('ElementSelection snaps a moving text', () => {
+  // A picture background twice the text box's width and height, centred on it.
+  const pictured = (m: ReturnType<typeof TextMetadata.newBuilder>) => {
+    m.position = new Offset(595, 300);
+    m.size = new Size(100, 50);
+    m.backgroundV2.replace(
+      TextBackgroundV2.create((v) => {
+        v.color = '#ff112233';
+        v.textBgInfo.replace(
+          TextBackgroundInfo.create((b) => {
+            b.backgroundId = 'cloud';
+            b.textBoxRelativeRect = Rect.fromLTWH(50, 25, 100, 50);
+            b.size = new Size(200, 100);
+            b.image.replace(UriAsset.create({ source: UriSource.tavri_assets, uri: 'bg/cloud.svg' }));
+            b.maintainAspectRatio = false;
+          }),
+        );
+      }),
+    );
+  };
+
+  it('by its background box: the environment the selection builds gives the background of the edited text', async () => {
+    const design = RecipeInternal.create((b) => {
+      b.id = 'design-1';
+      b.texts.push(CollabText.create({ uid: 't1', value: 'Sale' }));
+      b.interactions.push(layer(AssetType.text, 't1', textMetadata(1).rebuild(pictured)));
+      b.images.push(photo('p2'));
+      b.interactions.push(imageLayer('p2', 2));
+    });
+    const { session, editing } = open(design);
+    const env = environmentOf(editing, canvas, () => false);
+    const box = Rect.fromLTWH(595, 300, 100, 50);
+    await session.send(new SwitchToTextEdit(0));
+    expect(env.effectiveRect(box)).toEqual(Rect.fromLTWH(545, 275, 200, 100));
+    await session.send(new SwitchToImageEdit({ index: 1 }));
+    expect(env.effectiveRect(box)).toEqual(box);
   });
 });

@@ -1,4 +1,6 @@
 import { Size } from '../../../platform/geometry';
+import { TextEditDetails } from '../../../blocs/actions/edit_details';
+import { TextBackgroundWrap } from '../../../models/text_metadata/text_background_wrap';
 import { hapticImpact, type ImpactStyle } from '../../../platform/haptics/haptics';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { ResizerController } from '../../../models/helpers/resizer_controller';
@@ -46,11 +48,11 @@ const sameGeometry = (a: ResizerValue, b: ResizerValue) =>
   a.offset.equals(b.offset) && a.size.equals(b.size) && a.angle === b.angle && a.rotationOrigin === b.rotationOrigin;
 
 /** The editor as the handles, the pill and the gesture arithmetic read it, asked afresh each time. */
-function environmentOf(
+export function environmentOf(
   editing: CanvasEditingPort,
   canvasSize: Size,
   isLocked: () => boolean,
-): SelectionEnvironment & ResizableEnvironment {
+): SelectionEnvironment & Required<ResizableEnvironment> {
   return {
     canvasSize,
     scaleFactor: () => editing.state.scaleFactor || 1,
@@ -65,6 +67,13 @@ function environmentOf(
       }
     },
     snapTargets: (zIndex) => editing.recipeBloc.state.snappableElements(zIndex),
+    // A text snaps by the box its background covers, not by its glyphs.
+    effectiveRect: (rect) => {
+      const details = editing.state.editDetails;
+      return details instanceof TextEditDetails && details.metadata
+        ? TextBackgroundWrap.computeEffectiveRect(rect, details.metadata)
+        : rect;
+    },
   };
 }
 

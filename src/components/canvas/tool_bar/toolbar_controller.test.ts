@@ -8,21 +8,31 @@ import { ToolbarController } from './toolbar_controller';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ToolbarController sub-tool-bars', () => {
-  it('completes the first caller before showing the second, and completes a dismissed one once', async () => {
+  it('completes the first caller as the second opens, and completes a dismissed one once', async () => {
     const controller = new ToolbarController();
     const order: string[] = [];
     const first = controller.show(() => 'first').then(() => order.push('first done'));
-    await flush();
     controller.addListener(() => order.push(controller.hasCustomWidget ? 'open' : 'closed'));
     const second = controller.show(() => 'second').then(() => order.push('second done'));
-    await flush();
     expect(controller.customWidget?.()).toBe('second');
-    expect(order).toEqual(['closed', 'first done', 'open']);
+    await first;
+    expect(order).toEqual(['closed', 'open', 'first done']);
     await controller.dismiss();
     await controller.dismiss();
     await Promise.all([first, second]);
     expect(order.filter((entry) => entry === 'second done')).toHaveLength(1);
     expect(controller.hasCustomWidget).toBe(false);
+  });
+
+  it('has the bar in place right after show, so a dismiss in the same tick closes it for good', async () => {
+    const controller = new ToolbarController();
+    let done = false;
+    const shown = controller.show(() => 'bar').then(() => (done = true));
+    expect(controller.hasCustomWidget).toBe(true);
+    void controller.dismiss();
+    await flush();
+    expect([controller.hasCustomWidget, controller.customWidget, done]).toEqual([false, undefined, true]);
+    await shown;
   });
 
   it('hands the builder a dismiss function that closes its own sub-tool-bar', async () => {

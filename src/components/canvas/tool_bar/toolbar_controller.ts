@@ -119,19 +119,16 @@ export class ToolbarController extends ChangeNotifier {
 
   /**
    * Opens a sub-tool-bar in place of the main one; completes when that sub-tool-bar is dismissed.
-   * An open one is dismissed first, and its caller hears of it before the new one shows.
+   * An open one is dismissed first (its caller's future completes), and the new one is in place
+   * at once, so a `dismiss` right after closes it.
    */
   show(builder: SubToolbarBuilder): Promise<void> {
-    const previous = this.completer;
     void this.dismiss();
     const completer = new Completer();
     this.completer = completer;
-    void previous.future.then(() => {
-      if (this.completer !== completer || this.isDisposed) return;
-      this.builder = builder;
-      this.shown++;
-      this.notifyListeners();
-    });
+    this.builder = builder;
+    this.shown++;
+    this.notifyListeners();
     return completer.future;
   }
 

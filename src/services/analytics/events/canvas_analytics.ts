@@ -2,7 +2,7 @@ import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { TextMetadata } from '../../../models/text_metadata';
 import type { Json } from '../../../platform/records';
 import type { Size } from '../../../platform/geometry';
-import { diff } from '../../../utils/map_diff';
+import { diff } from '../../../utils/value_utils';
 import { isPlainObject } from '../../../utils/is_plain_object';
 import { ENTRIES, event, logEvent, variantText } from './event_declaration';
 import type { Entries } from './event_declaration';
@@ -47,9 +47,8 @@ export const canvasScreenEvents = {
   layerRearrange: event('canvas.layer_rearrage', 'layerType', 'direction', 'tavriId'),
 } as const;
 
-/** Nested values (positions, sizes) travel as maps here; unchanged ones are not changes. */
 function metadataChanges(before: LoggableMetadata, after: LoggableMetadata): Record<string, unknown> {
-  return diff(jsonMap(before), jsonMap(after), { omitEqualMaps: true });
+  return diff(jsonMap(before), jsonMap(after));
 }
 
 function jsonMap(metadata: LoggableMetadata): Record<string, unknown> {

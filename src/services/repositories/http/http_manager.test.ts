@@ -17,6 +17,8 @@ function imageForm(): FormData {
   return form;
 }
 
+const TRY_ON_MODEL_PATH = '/aistudio/try-on/custom-model';
+
 function writtenFiles(): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
   locator.registerSingleton(DownloadFileWriterToken, async (path: string, bytes: Uint8Array) => {
@@ -36,7 +38,7 @@ describe('HttpManager headers', () => {
       ['GET', () => design.get('/whoami')],
       ['POST', () => design.post('/profile/statistics', { data: { draftTavriIds: [] } })],
       ['PATCH', () => store.patch('/v2/store', { name: 'New name' })],
-      ['PUT', () => design.put(imageForm())],
+      ['PUT', () => design.put(TRY_ON_MODEL_PATH, imageForm())],
       ['GET', () => design.download(`${http.standin.bases.HERO_ASSETS_BASE_PATH}cut-out.png`, '/tmp/cut-out.png')],
       ['DELETE', () => design.delete('/profile')],
     ];
@@ -63,7 +65,15 @@ describe('HttpManager headers', () => {
     expect((await design.post('/profile/statistics', { data: { draftTavriIds: ['d1'] } })).data).toEqual({
       tavriCount: 0,
     });
-    expect((await design.put(imageForm())).data).toMatchObject({ groupId: 'group-1' });
+    expect((await design.put(TRY_ON_MODEL_PATH, imageForm())).data).toMatchObject({ groupId: 'group-1' });
+  });
+
+  it('puts to the path it is given: the generic layer knows no feature path', async () => {
+    await http
+      .designManager()
+      .put('/elsewhere', imageForm())
+      .catch(() => undefined);
+    expect(http.lastRequest()).toMatchObject({ method: 'PUT', path: expect.stringMatching(/\/elsewhere$/) });
   });
 
   it('follows the language chosen in the app from the next request on', async () => {

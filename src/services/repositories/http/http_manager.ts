@@ -199,9 +199,8 @@ export class HttpManager {
     return this.request<T>({ method: 'delete', url: path, params: queryParameters });
   }
 
-  /** The one PUT: the custom try-on model upload. */
-  put<T = unknown>(data: FormData): Promise<HttpReply<T>> {
-    return this.request<T>({ method: 'put', url: '/aistudio/try-on/custom-model', data });
+  put<T = unknown>(path: string, data: FormData): Promise<HttpReply<T>> {
+    return this.request<T>({ method: 'put', url: path, data });
   }
 
   /** Downloads `url` (absolute, or relative to the base) into the file at `filePath`. */

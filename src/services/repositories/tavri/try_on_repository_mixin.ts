@@ -102,7 +102,7 @@ export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: T
           .text('groupId', groupId)
           .text('tryOnType', enumWireValue(TryOnType, tryOnType))
           .build();
-        return readRecord(TryOnStoredModel, objectOf(await this.tavriApi.put(form)));
+        return readRecord(TryOnStoredModel, objectOf(await this.tavriApi.put('/aistudio/try-on/custom-model', form)));
       });
     }
 

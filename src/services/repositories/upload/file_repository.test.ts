@@ -7,7 +7,7 @@ import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
 import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
 import { locator } from '../../../platform/locator';
 import { IncompatibleFileError, setImageCompressor } from '../../../utils/media/image_convertor';
-import { setUploadEvents } from '../../../utils/media/timing_log';
+import { setUploadEvents } from '../../../utils/media/upload_events';
 import type { JobProgress } from '../../../utils/progress';
 import { UPLOAD_ASSET_STORE } from '../../../../standin/upload_api';
 import { failureOf, standinHttpFixture } from '../../../../test/standin_http_fixture';

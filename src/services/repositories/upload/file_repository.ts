@@ -6,8 +6,8 @@ import { FilekeyImage } from '../../../models/assets/filekey_image';
 import { deleteFile } from '../../../utils/files/file_utils';
 import { ImageConvertor } from '../../../utils/media/image_convertor';
 import { mimeTypeFromExtension } from '../../../utils/media/mime_type';
-import { newTimingLog, uploadEvents } from '../../../utils/media/timing_log';
-import type { TimingLog } from '../../../utils/media/timing_log';
+import { uploadEvents } from '../../../utils/media/upload_events';
+import { StatsLog } from '../../../utils/stats_log';
 import { ProgressReporter } from '../../../utils/progress';
 import type { OnProgress } from '../../../utils/progress';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
@@ -28,7 +28,7 @@ export interface FileRepository {
   storeUsingSignedPutUrl(
     url: string,
     file: AppFile,
-    options?: { logger?: TimingLog; onProgress?: OnProgress },
+    options?: { logger?: StatsLog; onProgress?: OnProgress },
   ): Promise<string>;
 }
 
@@ -57,7 +57,7 @@ export class HttpBasedFileRepository implements FileRepository {
   ): Promise<FilekeyImage> {
     const progress = new ProgressReporter(onProgress);
     try {
-      const log = newTimingLog();
+      const log = new StatsLog();
       log.logCustom('tavriId', designId);
       const toSend = await this.compressIfNecessary(file, compress, log);
       const reply = await this.manager.post<unknown>(`/tavri/${encodeURIComponent(designId)}/image-upload`, {
@@ -83,10 +83,10 @@ export class HttpBasedFileRepository implements FileRepository {
   storeUsingSignedPutUrl(
     url: string,
     file: AppFile,
-    { logger, onProgress }: { logger?: TimingLog; onProgress?: OnProgress } = {},
+    { logger, onProgress }: { logger?: StatsLog; onProgress?: OnProgress } = {},
   ): Promise<string> {
     return handleError(async () => {
-      const log = logger ?? newTimingLog();
+      const log = logger ?? new StatsLog();
       const started = performance.now();
       // The address comes from a server reply: only http(s) addresses are sent the user's file.
       const target = httpUrlOrUndefined(url);
@@ -120,7 +120,7 @@ export class HttpBasedFileRepository implements FileRepository {
   }
 
   /** The file to send: converted to PNG when its type is unknown, and compressed when that helps. */
-  async compressIfNecessary(file: AppFile, compress: boolean, log: TimingLog): Promise<AppFile> {
+  async compressIfNecessary(file: AppFile, compress: boolean, log: StatsLog): Promise<AppFile> {
     const converted = await ImageConvertor.convertToPngImageIfUnknown(file);
     if (!converted.equals(file)) {
       log.logCustom(PNG_CONVERSION_FLAG, true);

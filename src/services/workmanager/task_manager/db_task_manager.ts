@@ -10,7 +10,8 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { CacheStores } from '../../cache/cache_database';
 import { UserSessionCacheManager } from '../../cache/user_session_cache_manager';
 import type { ExecutorFactory } from '../tasks/task_executor';
-import { getExecutor } from '../tasks/task_executors';
+// Installs the executors every definition's getExecutor() hands out.
+import '../tasks/task_executors';
 import { DbTaskHandler } from './db_task_handler';
 import { GenericTaskManager, type TaskSnapshot, type TaskSubscription } from './generic_task_manager';
 
@@ -58,7 +59,7 @@ export class DbTaskManager extends GenericTaskManager {
 
   constructor(private readonly options: DbTaskManagerOptions) {
     super();
-    this.executorFor = options.executorFor ?? getExecutor;
+    this.executorFor = options.executorFor ?? ((definition) => definition.getExecutor());
     this.opening = this.open();
     this.opening.catch(() => undefined);
   }

@@ -2,7 +2,7 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { SyncDraftTaskDefinition } from '../../../models/tasks/task_definition';
 import { UnreadableDraftError } from '../../cache/recipe_cache';
 import type { SyncDependencies } from './sync_dependencies';
-import type { SyncStatsLog } from './sync_stats_log';
+import type { StatsLog } from '../../../utils/stats_log';
 import { TavriSyncingExecutor } from './tavri_syncing';
 
 /** Saves the latest draft of a design, read when the task runs. */
@@ -32,7 +32,7 @@ export class SyncDraftTaskExecutor extends TavriSyncingExecutor {
   }
 
   /** The time of the draft's last preview capture, so the server keeps the draft's own time. */
-  protected updateTimeOf(recipe: RecipeInternal, log: SyncStatsLog): number | undefined {
+  protected updateTimeOf(recipe: RecipeInternal, log: StatsLog): number | undefined {
     log.logCustom('usingCustomUpdatedAt', recipe.lastScreenshotAt !== undefined);
     return recipe.lastScreenshotAt;
   }

@@ -4,14 +4,15 @@ import {
   SyncTavriTaskDefinition,
   type TaskDefinition,
 } from '../../../models/tasks/task_definition';
+import { installTaskExecutors } from '../../../models/tasks/task_executor';
 import { DeleteFileTaskExecutor } from './delete_file_task_executor';
 import { locatorSyncDependencies, type SyncDependencies } from './sync_dependencies';
 import { SyncDraftTaskExecutor } from './sync_draft_task_executor';
 import { SyncTavriTaskExecutor } from './sync_tavri_task_executor';
 import type { TaskExecutor } from './task_executor';
 
-/** A new executor for one run of the definition. */
-export function getExecutor(
+/** A new executor for one run of the definition, with the given services (the app's by default). */
+export function createExecutor(
   definition: TaskDefinition,
   deps: SyncDependencies = locatorSyncDependencies,
 ): TaskExecutor<unknown> {
@@ -20,3 +21,5 @@ export function getExecutor(
   if (definition instanceof DeleteFileTaskDefinition) return new DeleteFileTaskExecutor(definition, deps);
   throw new Error(`No executor for the task ${definition.taskId}`);
 }
+
+installTaskExecutors((definition) => createExecutor(definition));

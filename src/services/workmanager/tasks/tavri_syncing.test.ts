@@ -17,7 +17,7 @@ import { FakeDesignApi, FakeRecordingBloc, syncDependencies } from '../../../../
 import { QueueWorld, realTick } from '../../../../test/task_queue_fixture';
 import { CacheStores } from '../../cache/cache_database';
 import { FileUploadStore } from '../../cache/file_upload_store';
-import { getExecutor } from './task_executors';
+import { createExecutor } from './task_executors';
 
 let world: QueueWorld;
 let api: FakeDesignApi;
@@ -28,7 +28,7 @@ beforeEach(async () => {
   sink = new MemoryErrorSink();
   setErrorSink(sink);
   api = new FakeDesignApi();
-  world = new QueueWorld((definition) => getExecutor(definition, deps));
+  world = new QueueWorld((definition) => createExecutor(definition, deps));
   deps = syncDependencies(world.device, api, () => world.manager);
   await world.ready();
 });
@@ -134,7 +134,7 @@ describe('design and draft sync', () => {
 
   it('submits at once a design whose images are all uploaded', async () => {
     const done = uploaded(await device().image('img1'), 'A/img1.png');
-    const saved = await getExecutor(SyncTavriTaskDefinition.createTask(designWith('A', [done])), deps).executeSync();
+    const saved = await createExecutor(SyncTavriTaskDefinition.createTask(designWith('A', [done])), deps).executeSync();
     expect(saved).toMatchObject({ id: 'A' });
     expect(api.uploads).toEqual([]);
     expect(deps.events[0]).toMatchObject({ unuploadedFilesCount: 0 });
@@ -156,7 +156,7 @@ describe('design and draft sync', () => {
     }
 
     async function sync(image: StoredImage): Promise<unknown> {
-      const executor = getExecutor(SyncTavriTaskDefinition.createTask(designWith('A', [image])), deps);
+      const executor = createExecutor(SyncTavriTaskDefinition.createTask(designWith('A', [image])), deps);
       return executor.process().catch((error: unknown) => error);
     }
 
@@ -260,7 +260,7 @@ describe('design and draft sync', () => {
   it('runs a design sync at once for its caller, removing its queued task first', async () => {
     const definition = SyncTavriTaskDefinition.createTask(designWith('A', [await device().image('img1')]));
     await world.manager.registerTask(definition);
-    const saved = await getExecutor(definition, deps).executeSync();
+    const saved = await createExecutor(definition, deps).executeSync();
     expect(saved).toMatchObject({ id: 'A', status: TavriStatus.submitted });
     expect(await world.manager.getTask(definition.taskId)).toBeUndefined();
     expect(world.events.filter((e) => e.endsWith(definition.taskId))).toEqual([]);

@@ -18,7 +18,7 @@ import {
   type FileRepository,
   type RecipeRecordingBlocPort,
 } from './sync_ports';
-import { SyncStatsLog } from './sync_stats_log';
+import { StatsLog } from '../../../utils/stats_log';
 import type { TaskExecutor } from './task_executor';
 
 /** Uploads running at once in one sync. */
@@ -70,14 +70,14 @@ export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
   abstract getRecipe(): Promise<RecipeInternal | undefined>;
 
   /** The update time a draft sync sends; a design sync sends none. */
-  protected abstract updateTimeOf(recipe: RecipeInternal, log: SyncStatsLog): number | undefined;
+  protected abstract updateTimeOf(recipe: RecipeInternal, log: StatsLog): number | undefined;
 
   async process(): Promise<Tavri | undefined> {
     const recipe = await this.getRecipe();
     if (recipe === undefined) return undefined;
     const bloc = await this.prepareRecipeBloc(recipe);
     try {
-      const log = new SyncStatsLog();
+      const log = new StatsLog();
       log.logCustom('taskType', this.definition.getTaskType());
       log.logCustom('tavriId', recipe.id);
       const allUploaded = await this.uploadRecipeFiles(bloc, log);
@@ -106,7 +106,7 @@ export abstract class TavriSyncingExecutor implements TaskExecutor<Tavri> {
   }
 
   /** Uploads the images not yet uploaded; fails when any upload failed. */
-  async uploadRecipeFiles(bloc: RecipeRecordingBlocPort, log: SyncStatsLog): Promise<boolean> {
+  async uploadRecipeFiles(bloc: RecipeRecordingBlocPort, log: StatsLog): Promise<boolean> {
     // Each upload reports its own failure; the runner only needs to know that one failed.
     const runner = new QueueBasedTaskRunner(concurrentUploads, { onJobError: () => undefined });
     const images = bloc.recipe.images;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
+import { MemoryErrorSink, setErrorSink } from './reporting/error_reporter';
 import { LogLabels, StatsLog } from './stats_log';
 
 /** A clock the test moves by hand, in microseconds. */

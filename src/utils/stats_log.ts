@@ -1,8 +1,8 @@
-import { enumeration } from '../../platform/records/enumeration';
-import type { EnumMember } from '../../platform/records/enumeration';
-import { Duration } from '../../platform/duration';
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../utils/reporting/error_tags';
+import { enumeration } from '../platform/records/enumeration';
+import type { EnumMember } from '../platform/records/enumeration';
+import { Duration } from '../platform/duration';
+import { ErrorReporter } from './reporting/error_reporter';
+import { ErrorTags } from './reporting/error_tags';
 
 /** Standard keys of timing logs, used by their member names. */
 export const LogLabels = enumeration('LogLabels', [

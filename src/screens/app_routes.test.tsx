@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHistoryBinding } from '../platform/navigation/history_binding';
+import { AppNavigator } from '../platform/navigation/navigator';
+import { appRoutes, openAt } from './app_routes';
+
+function openedAt(path: string): AppNavigator {
+  const navigator = new AppNavigator({ history: new MemoryHistoryBinding(path), routes: appRoutes });
+  openAt(navigator, path);
+  return navigator;
+}
+
+describe('opening the app at an address', () => {
+  it.each([
+    ['/canvas', ['/home', '/canvas']],
+    ['/changeLanguage', ['/changeLanguage']],
+    ['/nowhere', ['/']],
+  ])('%s opens %j', (path, names) => {
+    expect(openedAt(path).routes.map((route) => route.name)).toEqual(names);
+  });
+
+  it('the editor opened by its address goes back to the start screen', async () => {
+    const navigator = openedAt('/canvas');
+    expect(await navigator.maybePop()).toBe(true);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+  });
+});
