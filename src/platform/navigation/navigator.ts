@@ -188,9 +188,14 @@ export class AppNavigator extends ChangeNotifier {
     return route.result;
   }
 
-  /** Pushes the route the table names; an unknown name is refused. */
+  /** Pushes the route the table names; an unknown name, or arguments the table refuses, push nothing. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const spec = this.routeTable?.(name, args);
+    let spec: RouteSpec | undefined;
+    try {
+      spec = this.routeTable?.(name, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
     return this.push({ ...spec, name, arguments: args } as RouteSpec<R>);
   }
