@@ -8,6 +8,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
+    setupFiles: ['e2e/page_errors_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // Pages draw on a software GPU; on a busy machine a frame can take longer than the default second.

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterAll, bench, describe } from 'vitest';
 import '../src/models/serializers/registered_codecs';
+import type { DocumentValue } from '../src/platform/database/document_database';
 import { AppFile } from '../src/platform/files/app_file';
 import { Duration } from '../src/platform/duration';
 import { MemoryFileSystem } from '../src/platform/files/file_system';
@@ -37,7 +38,7 @@ async function fill(): Promise<void> {
     ),
   );
   await sessions.db.store(CacheStores.taskStore).bulkPut(
-    tasks.map((task) => task.toJson() as Record<string, unknown>),
+    tasks.map((task) => task.toJson() as DocumentValue),
     tasks.map((task) => task.taskId),
   );
 }

@@ -11,7 +11,6 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
   let browser: Browser;
   let pages: TestPages;
   let standin: Standin;
-  const errors: string[] = [];
 
   beforeAll(async () => {
     [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
@@ -22,7 +21,6 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
 
   async function openEditor({ hasTouch = false } = {}): Promise<Page> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch });
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(pages.url(PAGE));
     const token = standin.tokens.issue('browser-user');
     await page.evaluate(
@@ -78,7 +76,6 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await page.getByTestId('canvas_add_resize_btn_key').click();
     await expect.poll(() => page.getByTestId('user-edit-area').getAttribute('data-canvas-mode')).toBe('resize');
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('the background tile opens the selector: a colour goes into the background edit, which stays open when it closes', async () => {
@@ -98,7 +95,6 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     expect(await page.evaluate(() => window.editMode())).toBe('background');
     expect(await page.evaluate(() => window.routeNames())).not.toContain('/bgPicker');
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('"Add Logo" opens the brand selector over the user\'s brand kit, on its logos tab', async () => {
@@ -113,7 +109,6 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await selector.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.editMode())).toBe('defaultMode');
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('the layers sheet lists the layers top first with the background last; long-press drags reorder them', async () => {
@@ -146,7 +141,6 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await page.getByTestId('layers-view').waitFor({ state: 'detached' });
     await expect.poll(() => page.evaluate(() => window.editMode())).toBe('background');
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('a finger held on a row lifts it and drags it below another, the list not scrolling meanwhile', async () => {
@@ -171,6 +165,5 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await expect.poll(() => page.evaluate(() => window.zIndices())).toEqual({ A: 3, B: 5, C: 4, D: 2 });
     expect(await list.evaluate((element) => element.scrollTop)).toBe(scrollBefore);
     await page.close();
-    expect(errors).toEqual([]);
   });
 });

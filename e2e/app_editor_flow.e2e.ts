@@ -1,31 +1,26 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
-import { showcaseDesignBody } from '../standin/showcase_design';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { selectionGeometry, type SelectionGeometry } from './selection_border';
-import { settledBox } from './settled_box';
+import {
+  at,
+  canvasFrame,
+  differingShare as differingShareOn,
+  layerBoxes,
+  measure as measureOn,
+  product,
+  SIDE,
+  stableCanvas as stableCanvasOn,
+  sticker,
+  touchScreen,
+  type Box,
+  type LayerJson,
+  type Point,
+  walkShowcase,
+} from './showcase_walk';
+import { failOnConsoleErrors } from './page_errors';
 
-type Point = { x: number; y: number };
-type Box = { left: number; top: number; width: number; height: number };
-type Frame = Box & { scale: number };
-interface LayerJson {
-  assetUid: string;
-  metadata: { position: { dx: number; dy: number }; size: { width: number; height: number }; rotation?: number };
-}
-
-/** The showcase's side in design units, and its layers' boxes from the stand-in's own description. */
-const SIDE = 1080;
-const showcaseLayers = (showcaseDesignBody('layout', '') as { interactions: LayerJson[] }).interactions;
-const layerBoxes = showcaseLayers.map(({ assetUid, metadata }) => ({
-  uid: assetUid,
-  left: metadata.position.dx,
-  top: metadata.position.dy,
-  width: metadata.size.width,
-  height: metadata.size.height,
-}));
-const product = layerBoxes.find((box) => box.uid === 'product')!;
-const sticker = layerBoxes.find((box) => box.uid === 'sticker')!;
 /** The gradient background's colours at its top and bottom edge (it runs top to bottom). */
 const GRADIENT = { top: [0xff, 0xe0, 0xb2], bottom: [0x80, 0xde, 0xea] };
 
@@ -33,7 +28,6 @@ describe('the editor end to end in the built app', () => {
   let browser: Browser;
   let page: Page;
   let cdp: CDPSession;
-  const errors: string[] = [];
   let designId: string;
   /** The first draft sync's request, held until the draft was reopened. */
   let heldSync: { route: Route; release: () => void } | undefined;
@@ -48,122 +42,24 @@ describe('the editor end to end in the built app', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
-    page.on('pageerror', (error) => errors.push(error.message));
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-    const touchPoints = points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 }));
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : touchPoints });
-  }
-  async function tap(at: Point) {
-    await touch('touchStart', [at]);
-    await touch('touchEnd', []);
-  }
-  /** A finger moved in steps from `from` along `to`, held before the release unless told. */
-  async function gesture(from: Point, to: (t: number) => Point, { release = true, steps = 12 } = {}) {
-    await touch('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) await touch('touchMove', [to(i / steps)]);
-    if (release) await touch('touchEnd', []);
-  }
-
-  async function frame(): Promise<Frame> {
-    // Read once the editor's page has slid in, so the fingers land where they are aimed.
-    const box = await settledBox(page.getByTestId('canvas-frame').first());
-    return { left: box.x, top: box.y, width: box.width, height: box.height, scale: box.width / SIDE };
-  }
-  const at = (f: Frame, x: number, y: number): Point => ({ x: f.left + x * f.scale, y: f.top + y * f.scale });
-
-  /** The canvas's layers drawn together, as base64 PNG, once two readings in a row agree (animations over). */
-  async function stableCanvas(): Promise<string> {
-    let previous = '';
-    for (let attempt = 0; attempt < 40; attempt++) {
-      const current = await page.locator('[data-testid="canvas-frame"] canvas').evaluateAll((layers) => {
-        const [first] = layers as HTMLCanvasElement[];
-        const together = document.createElement('canvas');
-        together.width = first!.width;
-        together.height = first!.height;
-        for (const layer of layers as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
-        return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
-      });
-      if (current === previous) return current;
-      previous = current;
-      await page.waitForTimeout(250);
-    }
-    throw new Error('The canvas kept changing');
-  }
-
-  /** Decodes PNG shots in the page and runs `measure` over their pixels. */
-  function measure<A, R>(
+  // The DevTools session is opened before the first test.
+  const touch: ReturnType<typeof touchScreen>['touch'] = (...args) => touchScreen(cdp).touch(...args);
+  const tap = (point: Point) => touchScreen(cdp).tap(point);
+  const gesture: ReturnType<typeof touchScreen>['gesture'] = (...args) => touchScreen(cdp).gesture(...args);
+  const frame = () => canvasFrame(page);
+  const stableCanvas = () => stableCanvasOn(page);
+  const measure: <A, R>(
     shots: string[],
     args: A,
-    measure: (images: { data: Uint8ClampedArray; width: number; height: number }[], args: A) => R,
-  ): Promise<R> {
-    return page.evaluate(
-      async ({ shots, args, source }) => {
-        const images = await Promise.all(
-          shots.map(async (shot) => {
-            const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
-            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-            const context = canvas.getContext('2d')!;
-            context.drawImage(bitmap, 0, 0);
-            return {
-              data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
-              width: bitmap.width,
-              height: bitmap.height,
-            };
-          }),
-        );
-        return (new Function(`return (${source})`)() as typeof measure)(images, args as A);
-      },
-      { shots, args, source: measure.toString() },
-    );
-  }
-
-  /**
-   * The share of pixels two shots differ in by more than a faint shade, both drawn at `size` a side
-   * (their own size by default), the pixels of the design box `leaveOut` not counted.
-   */
+    run: (images: { data: Uint8ClampedArray; width: number; height: number }[], args: A) => R,
+  ) => Promise<R> = (shots, args, run) => measureOn(page, shots, args, run);
   const differingShare = (a: string, b: string, options: { size?: number; leaveOut?: Box } = {}) =>
-    measure([a, b], { ...options, side: SIDE }, (images, args) => {
-      const size = args.size ?? images[0]!.width;
-      const [p, q] = images.map((image) => {
-        const source = new OffscreenCanvas(image.width, image.height);
-        source
-          .getContext('2d')!
-          .putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
-        const scaled = new OffscreenCanvas(size, size).getContext('2d')!;
-        scaled.imageSmoothingQuality = 'high';
-        scaled.drawImage(source, 0, 0, size, size);
-        return scaled.getImageData(0, 0, size, size).data;
-      });
-      const k = size / args.side;
-      const out = args.leaveOut;
-      const isLeftOut = (x: number, y: number) =>
-        out !== undefined &&
-        x >= out.left * k - 1 &&
-        x <= (out.left + out.width) * k + 1 &&
-        y >= out.top * k - 1 &&
-        y <= (out.top + out.height) * k + 1;
-      let differing = 0;
-      let counted = 0;
-      for (let y = 0; y < size; y++) {
-        for (let x = 0; x < size; x++) {
-          if (isLeftOut(x, y)) continue;
-          counted++;
-          const i = (y * size + x) * 4;
-          const d = Math.max(
-            Math.abs(p![i]! - q![i]!),
-            Math.abs(p![i + 1]! - q![i + 1]!),
-            Math.abs(p![i + 2]! - q![i + 2]!),
-          );
-          if (d > 40) differing++;
-        }
-      }
-      return differing / counted;
-    });
+    differingShareOn(page, a, b, options);
 
   const geometry = () => selectionGeometry(page);
 
@@ -388,6 +284,23 @@ describe('the editor end to end in the built app', () => {
       return count / (image!.width * image!.height);
     });
     expect(notWhite).toBeLessThan(0.01);
-    expect(errors).toEqual([]);
+  });
+});
+
+describe("a newcomer's first walk in the built app", () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('opens the showcase, selects every layer, drags, undoes and redoes, and leaves a draft', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await context.newPage();
+    await walkShowcase(page, await context.newCDPSession(page), inject('baseUrl'));
+    await context.close();
   });
 });

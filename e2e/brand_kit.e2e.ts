@@ -26,14 +26,13 @@ describe('the brand kit in the browser', () => {
   interface Opened {
     page: Page;
     uid: string;
-    /** Page errors and requests that left loopback. */
+    /** Requests that left loopback. */
     problems: string[];
   }
 
   async function open(route: string, { clock = false, uid = `brand-user-${++users}` } = {}): Promise<Opened> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost')
@@ -234,8 +233,6 @@ describe('the brand kit in the browser', () => {
 
   it('opens in the app by its address and leads to its sub-pages', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${inject('baseUrl')}/branding`);
     await page.getByTestId('branding-page').waitFor();
     await page.getByRole('button', { name: /^Logos and contact details/ }).click();
@@ -244,7 +241,6 @@ describe('the brand kit in the browser', () => {
     await page.goBack();
     await page.getByRole('button', { name: /^Brand Templates/ }).click();
     await page.getByTestId('branding-templates-page').waitFor();
-    expect(errors).toEqual([]);
     await page.close();
   });
 });

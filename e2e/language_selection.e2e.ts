@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import russian from '../src/l10n/data/ru.json';
 import japaneseTexts from '../src/l10n/data/ja.json';
 import englishTexts from '../src/l10n/data/en.json';
@@ -13,15 +14,6 @@ function trackLanguageChunks(page: Page): string[] {
     if (match) chunks.push(match[1]!);
   });
   return chunks;
-}
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
 }
 
 /** The start screen's button in Russian, as the Russian catalogue has it. */
@@ -37,6 +29,7 @@ async function chooseJapanese(page: Page): Promise<void> {
 }
 
 describe('language choice', () => {
+  failOnConsoleErrors();
   let browser: Browser;
   let context: BrowserContext;
   const baseUrl = inject('baseUrl');
@@ -52,7 +45,6 @@ describe('language choice', () => {
   it('switches to Russian from the start screen and restarts at "/" in it', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
-    const errors = trackErrors(page);
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Change Language' }).click();
     await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
@@ -72,7 +64,6 @@ describe('language choice', () => {
     await page.getByRole('button', { name: RUSSIAN_CHANGE_LANGUAGE }).click();
     await page.getByRole('button', { name: 'Назад' }).waitFor();
     expect(await page.getByRole('radio', { name: 'русский язык (Russian)' }).getAttribute('aria-checked')).toBe('true');
-    expect(errors).toEqual([]);
     await page.close();
   });
 
@@ -81,6 +72,7 @@ describe('language choice', () => {
     const page = await fresh.newPage();
     const chunks = trackLanguageChunks(page);
     await page.route(JAPANESE_CHUNK, (route) => route.abort('internetdisconnected'));
+    expectPageProblems(/ERR_INTERNET_DISCONNECTED/);
     await page.goto(`${baseUrl}/changeLanguage`);
     await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
     await chooseJapanese(page);
@@ -106,7 +98,8 @@ describe('language choice', () => {
   it("in Japanese shows the kit's notes and the editor's tool names in Japanese", async () => {
     const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     const page = await fresh.newPage();
-    const errors = trackErrors(page);
+    // The design is first created offline on purpose: the browser logs the cut-off request.
+    expectPageProblems(/ERR_INTERNET_DISCONNECTED/);
     await page.goto(`${baseUrl}/changeLanguage`);
     await chooseJapanese(page);
     await page.getByTestId('start-screen').waitFor();
@@ -131,14 +124,12 @@ describe('language choice', () => {
     const sheet = page.getByTestId('not-in-app-yet');
     await sheet.waitFor();
     expect(await sheet.getByRole('paragraph').textContent()).toBe(japanese.tool_not_in_app_yet);
-    expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await fresh.close();
   });
 
   it('a new start loads only the stored language and never shows its English texts', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
-    const errors = trackErrors(page);
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { seenTexts: string[] }).seenTexts = seen;
@@ -155,7 +146,6 @@ describe('language choice', () => {
     expect(seen.filter((text) => /\bBack\b/.test(text))).toEqual([]);
     expect(chunks).toEqual(['ru']);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
-    expect(errors).toEqual([]);
     await page.close();
   });
 });

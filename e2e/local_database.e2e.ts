@@ -1,19 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
 
 describe('local database at start-up', () => {
+  failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
-  const errors: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
     await page.goto(inject('baseUrl'));
   });
   afterAll(async () => {
@@ -45,6 +42,5 @@ describe('local database at start-up', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Tavri' }).waitFor();
     expect(await stores()).toEqual(before);
-    expect(errors).toEqual([]);
   });
 });

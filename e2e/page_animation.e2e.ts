@@ -82,7 +82,6 @@ async function openPage(): Promise<Page> {
   await context?.close();
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(error));
   await page.clock.install({ time: 0 });
   await page.goto(pages.url(PAGE));
   await page.waitForFunction(() => typeof window.mountDriver === 'function');

@@ -92,23 +92,24 @@ describe('adjustment shader pass in Chromium', () => {
     await pages?.close();
   });
 
-  async function open(withoutWebGl2: boolean): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  async function open(
+    withoutWebGl2: boolean,
+  ): Promise<{ context: BrowserContext; page: Page; failedResponses: string[] }> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     if (withoutWebGl2) await hideWebGl2(context);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const failedResponses: string[] = [];
     page.on('response', (r) => {
       // The browser asks for a favicon the test page does not have.
-      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) errors.push(`${r.status()} ${r.url()}`);
+      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failedResponses.push(`${r.status()} ${r.url()}`);
     });
     await page.goto(pages.url(PAGE));
     await page.waitForFunction(() => typeof window.runShaderPass === 'function');
-    return { context, page, errors };
+    return { context, page, failedResponses };
   }
 
   it('with WebGL2, the GPU program matches the CPU reference within 1/255 per channel', async (ctx) => {
-    const { context, page, errors } = await open(false);
+    const { context, page, failedResponses } = await open(false);
     try {
       const { decoded, results } = await run(page);
       expect(decoded).toEqual(fixture());
@@ -128,14 +129,14 @@ describe('adjustment shader pass in Chromium', () => {
         expect(compare(expected, decoded).differing, `${c.label} changes the fixture`).toBeGreaterThan(0);
         expect(compare(result.pixels, expected).max, `${c.label}: largest channel difference`).toBeLessThanOrEqual(1);
       }
-      expect(errors).toEqual([]);
+      expect(failedResponses).toEqual([]);
     } finally {
       await context.close();
     }
   });
 
   it('without WebGL2 the wrapper draws the CPU-adjusted image, not the plain one', async () => {
-    const { context, page, errors } = await open(true);
+    const { context, page, failedResponses } = await open(true);
     try {
       const { decoded, results } = await run(page);
       for (const [i, result] of results.entries()) {
@@ -145,7 +146,7 @@ describe('adjustment shader pass in Chromium', () => {
         expect(compare(result.pixels, decoded).differing, `${c.label} is not the plain image`).toBeGreaterThan(0);
         expect(compare(result.pixels, reference(result.uniforms, decoded)).max, c.label).toBe(0);
       }
-      expect(errors).toEqual([]);
+      expect(failedResponses).toEqual([]);
     } finally {
       await context.close();
     }

@@ -1,21 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
 
 describe('start screen', () => {
+  failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
   const blocked: string[] = [];
-  const errors: string[] = [];
   const flagFetches: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') blocked.push(request.url());
@@ -38,7 +35,6 @@ describe('start screen', () => {
     });
     expect(loaded).toBe(true);
     expect(blocked).toEqual([]);
-    expect(errors).toEqual([]);
   });
 
   it.each([

@@ -8,7 +8,6 @@ const PAGE = 'e2e/pages/tool_bar_blocks.html';
 describe('tool-bar building blocks at 390 px', () => {
   let browser: Browser;
   let pages: TestPages;
-  const errors: string[] = [];
 
   beforeAll(async () => {
     [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
@@ -19,7 +18,6 @@ describe('tool-bar building blocks at 390 px', () => {
 
   async function open(query: string): Promise<Page> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.clock.install();
     await page.goto(`${pages.url(PAGE)}${query}`);
     await page.getByTestId('contextual-toolbar').waitFor();
@@ -47,7 +45,6 @@ describe('tool-bar building blocks at 390 px', () => {
     const extra = await page.getByTestId('toolbar-extra-space').evaluate((e) => e.getBoundingClientRect().width);
     expect(extra).toBeCloseTo(room, 1);
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('peeks only on the first opening of the mode, and the label is gone after 3 s for good', async () => {
@@ -73,7 +70,6 @@ describe('tool-bar building blocks at 390 px', () => {
     await page.clock.runFor(500);
     expect(await scrollLeft(page)).toBeCloseTo(100, 0);
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('a section button scrolls the row to its first item; manual scrolling moves the highlight', async () => {
@@ -88,7 +84,6 @@ describe('tool-bar building blocks at 390 px', () => {
       .poll(() => page.getByRole('button', { name: 'Edit', exact: true }).getAttribute('aria-pressed'))
       .toBe('true');
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('panels open and close from their own control, and an opened panel is scrolled into view 200 ms later', async () => {
@@ -115,7 +110,6 @@ describe('tool-bar building blocks at 390 px', () => {
     expect(visible).toBe(true);
     expect(await page.evaluate(() => window.blockLog)).toEqual(['shadow:false', 'align:true', 'align:false']);
     await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('a disabled increment button is translucent and ignores taps; the frame without Reset shows only Done', async () => {
@@ -133,6 +127,5 @@ describe('tool-bar building blocks at 390 px', () => {
     const frame = page.getByTestId('internal-toolbar');
     expect(await frame.getByRole('button').allInnerTexts()).toEqual(['Done']);
     await page.close();
-    expect(errors).toEqual([]);
   });
 });

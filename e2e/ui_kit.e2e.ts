@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
 import { serveTestPages, type TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/ui_kit.html';
@@ -20,9 +21,9 @@ const style = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 describe('UI kit', () => {
+  failOnConsoleErrors();
   let browser: Browser;
   let pages: TestPages;
-  const errors: string[] = [];
 
   beforeAll(async () => {
     [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
@@ -40,10 +41,6 @@ describe('UI kit', () => {
     const page = await browser.newPage({
       viewport: { width: options.width ?? 390, height: 844 },
       reducedMotion: options.still ? 'reduce' : 'no-preference',
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
     });
     if (options.clock) await page.clock.install();
     await page.goto(`${pages.url(PAGE)}?theme=${theme}`);
@@ -88,7 +85,6 @@ describe('UI kit', () => {
     await page.locator('[data-lottie] svg').first().waitFor();
     // Two loaders, the wide call to action's, and two multicolour strips.
     expect(await page.locator('[data-lottie] svg').count()).toBe(5);
-    expect(errors).toEqual([]);
     await page.close();
   });
 

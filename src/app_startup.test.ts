@@ -34,6 +34,7 @@ const scopeOwned: Readonly<Record<string, string>> = {
   BrandingController: 'editor scope',
   LayerEditPortToken: 'editor scope',
   textEditSwitcherToken: 'editor scope',
+  ElementSelection: 'editor scope',
   // Registered by pages not built yet.
   BackgroundSelectorController: 'the batch template pages, their own',
   WebsiteController: 'the store pages, when first needed',

@@ -152,7 +152,9 @@ export function showcaseDesignBody(id: string, origin: string): Json {
         },
         { userInteraction: { options: { $: 'LinkOptions' } } },
       ),
-      layer('LINK', 'icon', imageMetadata(geometry(360, 880, 90, 90, 10))),
+      layer('LINK', 'icon', imageMetadata(geometry(360, 880, 90, 90, 10)), {
+        userInteraction: { options: { $: 'LinkOptions' } },
+      }),
       layer('BRANDING', 'BRANDING_LOGO', {
         $: 'BrandingLogoMetadata',
         ...geometry(880, 300, 160, 160, 11),

@@ -1,5 +1,5 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import type { IndexedDbSource } from '../src/platform/database/document_database';
+import { DocumentDatabase, type DocumentStore, type IndexedDbSource } from '../src/platform/database/document_database';
 import { AppFile } from '../src/platform/files/app_file';
 import { MemoryFileSystem } from '../src/platform/files/file_system';
 import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
@@ -15,12 +15,36 @@ import { fileSystemProbe } from '../src/services/persistence_registration';
 
 let worlds = 0;
 
+/** An in-memory IndexedDB of its own. */
+export function memoryIndexedDb(): IndexedDbSource {
+  return { indexedDB: new IDBFactory(), IDBKeyRange };
+}
+
+/** The shared database's owner over an IndexedDB and files of its own, open. */
+export async function openSessions(preferences = new MemoryKeyValueStore()): Promise<UserSessionCacheManager> {
+  const n = ++worlds;
+  const sessions = new UserSessionCacheManager({
+    files: new MemoryFileSystem(`/sessions${n}/cache`, `/sessions${n}/documents`),
+    preferences: () => preferences,
+    indexedDb: memoryIndexedDb(),
+  });
+  await sessions.ensureInitialized();
+  return sessions;
+}
+
+/** One store in a database of its own, open. */
+export async function openStore(name: string): Promise<DocumentStore> {
+  const db = new DocumentDatabase(`/store${++worlds}`, [{ version: 1, stores: { [name]: [] } }], memoryIndexedDb());
+  await db.open();
+  return db.store(name);
+}
+
 /**
  * One device: an in-memory IndexedDB and file storage that outlive `restart()`, which drops the
  * database owners and makes new ones over the same data, as a new process would.
  */
 export class PersistenceWorld {
-  readonly indexedDb: IndexedDbSource = { indexedDB: new IDBFactory(), IDBKeyRange };
+  readonly indexedDb: IndexedDbSource = memoryIndexedDb();
   readonly files: MemoryFileSystem;
   readonly preferences = new MemoryKeyValueStore();
   readonly documents: string;

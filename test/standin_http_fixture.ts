@@ -20,7 +20,7 @@ export interface StandinHttpFixture {
   sink: MemoryErrorSink;
   /** The signed-in user (sign out with `user.signOut()`). */
   user: StandinIdTokenProvider;
-  /** The device preferences the header add-on reads (the language "de", build number "412"). */
+  /** The device preferences the header add-on reads (the language "en", build number "412"). */
   preferences: MemoryKeyValueStore;
   /** A design-API manager as the repositories make it: token, then client headers. */
   designManager(): HttpManager;
@@ -65,11 +65,11 @@ export function standinHttpFixture(): StandinHttpFixture {
     await locator.reset();
     fixture.standin.journal.length = 0;
     fixture.preferences = new MemoryKeyValueStore({
-      [userLanguageCodeKey]: 'de',
+      [userLanguageCodeKey]: 'en',
       [BuildVersionCache.buildNumberKey]: '412',
     });
     locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(standinEnvText(fixture.standin.origin)));
-    // The language's texts are not loaded: the tests read English texts and send "de".
+    // English, so failure texts read the same whichever language an earlier test loaded.
     const language = new LocaleCache({ store: () => fixture.preferences, loadLanguage: () => Promise.resolve() });
     await language.init();
     locator.registerSingleton(LocaleCacheToken, language);

@@ -1,6 +1,7 @@
 // Test-only page: the editor's canvas over a real editing session, its taps, captures and banner.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/ui/theme.css';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
@@ -9,11 +10,7 @@ import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import {
-  canvasEditingOf,
-  CanvasEditorContext,
-  type CanvasEditorPorts,
-} from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext, type CanvasEditorPorts } from '../../src/components/canvas/canvas_editing_port';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
@@ -37,6 +34,7 @@ import { appOverlay } from '../../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { storyCanvas, storyMetadata } from './story_metadata';
+import { editingPorts } from './editing_ports';
 
 export interface CanvasPageInfo {
   frame: { left: number; top: number; width: number; height: number };
@@ -217,7 +215,7 @@ async function mount(recipe: RecipeInternal) {
   const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(recipe, { enableAnalytics: false }));
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   ports = {
-    editing: canvasEditingOf(bloc),
+    ...editingPorts(bloc),
     toolbar: {
       dismissAllExternalSheets: () => log.push('dismissAll'),
       dismiss: () => log.push('dismiss'),
@@ -227,11 +225,14 @@ async function mount(recipe: RecipeInternal) {
     openBackgroundSelector: () => log.push('backgroundSelector'),
   };
   flushSync(() =>
+    // Strict, as the app's development build runs: a view mounted twice must keep working.
     root.render(
-      <CanvasEditorContext.Provider value={ports}>
-        <ActiveCanvas canvasRepaintKey={key} />
-        <OverlayHostView host={appOverlay()} />
-      </CanvasEditorContext.Provider>,
+      <StrictMode>
+        <CanvasEditorContext.Provider value={ports}>
+          <ActiveCanvas canvasRepaintKey={key} />
+          <OverlayHostView host={appOverlay()} />
+        </CanvasEditorContext.Provider>
+      </StrictMode>,
     ),
   );
   // Every picture decoded and a frame drawn after it (the hit maps are taken then).

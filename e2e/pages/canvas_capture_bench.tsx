@@ -9,7 +9,7 @@ import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';
@@ -23,6 +23,7 @@ import { Offset, Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { storyCanvas, storyMetadata } from './story_metadata';
+import { editingPorts } from './editing_ports';
 
 export interface CaptureFigures {
   captureMs: number;
@@ -79,7 +80,7 @@ async function mount(): Promise<void> {
   const bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   flushSync(() =>
     createRoot(document.getElementById('root')!).render(
-      <CanvasEditorContext.Provider value={{ editing: canvasEditingOf(bloc) }}>
+      <CanvasEditorContext.Provider value={editingPorts(bloc)}>
         <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
       </CanvasEditorContext.Provider>,
     ),

@@ -18,7 +18,7 @@ import { BackgroundSelectorController } from '../../src/components/canvas/backgr
 import { cssOf } from '../../src/components/canvas/background/color_value_selector';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { CanvasEditorContext, canvasEditingOf } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { Size } from '../../src/platform/geometry';
 import { imageLayer, photo } from '../../test/design_edit_fixture';
@@ -42,6 +42,7 @@ import { appNavigator } from '../../src/platform/navigation/app_navigator';
 import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { HexColor } from '../../src/utils/hex_color';
+import { editingPorts } from './editing_ports';
 
 const params = new URLSearchParams(location.search);
 const standin = params.get('standin') ?? '';
@@ -96,7 +97,7 @@ const hero = StoredImage.create({ uid: 'hero', uri: 'files/hero.png', file: new 
 const controller = locator.registerSingleton(BackgroundSelectorController, new BackgroundSelectorController(hero));
 locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
 const canvasRepaintKey = new CanvasRepaintKey();
-const editorPorts = { editing: canvasEditingOf(editBloc) };
+const editorPorts = editingPorts(editBloc);
 
 const navigator = appNavigator();
 

@@ -1,4 +1,5 @@
 // Test-only page: opens the crop window over a small solid fixture image and records what it reports.
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/theme.css';
@@ -7,6 +8,7 @@ import { CropRect } from '../../src/models/crop_rect';
 import { Size } from '../../src/platform/geometry';
 import { locator } from '../../src/platform/locator';
 import { CropWindow } from '../../src/ui/crop/crop_window';
+import { CropWindowState } from '../../src/ui/crop/crop_window_state';
 import { WidgetCrop } from '../../src/ui/crop/widget_crop';
 
 export interface PageRect {
@@ -82,36 +84,45 @@ window.cropLayout = () => {
   };
 };
 
+/** The open window's state: made with the window and closed when another view takes its place. */
+let opened: CropWindowState | undefined;
+
 window.openCropWindow = (imageSize, crop) => {
+  opened?.dispose();
   const size = new Size(imageSize[0], imageSize[1]);
   const cropRect = crop && new CropRect(crop[0]!, crop[1]!, crop[2]!, crop[3]!, size);
+  const state = new CropWindowState({
+    imageSize: size,
+    cropRect,
+    analytics: { logCloseToolOptions: (extra) => window.cropLog.events.push({ ...extra }) },
+    onCropped: (result) =>
+      window.cropLog.reports.push(
+        result
+          ? {
+              ltrb: [result.left, result.top, result.right, result.bottom],
+              imageSize: [result.imageSize!.width, result.imageSize!.height],
+            }
+          : null,
+      ),
+    close: () => {
+      window.cropLog.closed++;
+      root.render(null);
+    },
+  });
+  opened = state;
+  // Strict, as the app's development build runs: a view mounted twice must keep working.
   flushSync(() =>
     root.render(
-      <CropWindow
-        image={<img src={fixture} alt="" />}
-        imageSize={size}
-        cropRect={cropRect}
-        analytics={{ logCloseToolOptions: (extra) => window.cropLog.events.push({ ...extra }) }}
-        onCropped={(result) =>
-          window.cropLog.reports.push(
-            result
-              ? {
-                  ltrb: [result.left, result.top, result.right, result.bottom],
-                  imageSize: [result.imageSize!.width, result.imageSize!.height],
-                }
-              : null,
-          )
-        }
-        close={() => {
-          window.cropLog.closed++;
-          root.render(null);
-        }}
-      />,
+      <StrictMode>
+        <CropWindow image={<img src={fixture} alt="" />} state={state} />
+      </StrictMode>,
     ),
   );
 };
 
 window.showWidgetCrop = (box, crop, imageSize) => {
+  opened?.dispose();
+  opened = undefined;
   const cropRect = new CropRect(crop[0]!, crop[1]!, crop[2]!, crop[3]!, new Size(imageSize[0], imageSize[1]));
   flushSync(() =>
     root.render(

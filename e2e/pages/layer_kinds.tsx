@@ -12,7 +12,7 @@ import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { AnimationGroup } from '../../src/models/animation/animation_group';
 import { FadeEffect } from '../../src/models/animation/animation_effect/basic_effects';
@@ -31,6 +31,7 @@ import { locator } from '../../src/platform/locator';
 import { RecipePreviewController } from '../../src/services/controller/recipe/recipe_preview_controller';
 import { RecipePreviewRenderer } from '../../src/services/controller/recipe/recipe_preview_renderer';
 import { everyKindDesign } from '../../test/layer_kinds_fixture';
+import { editingPorts } from './editing_ports';
 
 export interface KindsOptions {
   readonly photo?: string;
@@ -166,7 +167,7 @@ window.editKinds = async (options) => {
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   flushSync(() =>
     root.render(
-      <CanvasEditorContext.Provider key={JSON.stringify(options ?? {})} value={{ editing: canvasEditingOf(bloc!) }}>
+      <CanvasEditorContext.Provider key={JSON.stringify(options ?? {})} value={editingPorts(bloc!)}>
         <ActiveCanvas canvasRepaintKey={key} />
       </CanvasEditorContext.Provider>,
     ),
@@ -227,7 +228,7 @@ window.editBlurredPhoto = async () => {
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   flushSync(() =>
     root.render(
-      <CanvasEditorContext.Provider key="blurred" value={{ editing: canvasEditingOf(bloc!) }}>
+      <CanvasEditorContext.Provider key="blurred" value={editingPorts(bloc!)}>
         <ActiveCanvas canvasRepaintKey={key} />
       </CanvasEditorContext.Provider>,
     ),

@@ -1,6 +1,7 @@
 // Test-only page: the editor's canvas with the selection's quick actions over a real editing session.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/ui/theme.css';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
@@ -9,7 +10,7 @@ import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
@@ -32,6 +33,7 @@ import {
 } from '../../src/services/analytics/recording_analytics_clients';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { storyCanvas, storyMetadata } from './story_metadata';
+import { editingPorts } from './editing_ports';
 
 export interface SelectionPageInfo {
   editMode: string;
@@ -103,7 +105,7 @@ window.openSelection = async () => {
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   locator.registerSingleton(CanvasEditBloc, bloc);
   const ports = {
-    editing: canvasEditingOf(bloc),
+    ...editingPorts(bloc),
     toolbar: {
       dismissAllExternalSheets: () => {},
       dismiss: () => void toolbar.dismiss(),
@@ -111,16 +113,19 @@ window.openSelection = async () => {
     },
   };
   flushSync(() =>
+    // Strict, as the app's development build runs: a view mounted twice must keep working.
     createRoot(document.getElementById('root')!).render(
-      <NavigatorScope navigator={navigator}>
-        <ToolbarControllerScope controller={toolbar}>
-          <CanvasEditorContext.Provider value={ports}>
-            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
-          </CanvasEditorContext.Provider>
-          <ToolbarHost />
-        </ToolbarControllerScope>
-        <NavigatorView navigator={navigator} />
-      </NavigatorScope>,
+      <StrictMode>
+        <NavigatorScope navigator={navigator}>
+          <ToolbarControllerScope controller={toolbar}>
+            <CanvasEditorContext.Provider value={ports}>
+              <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+            </CanvasEditorContext.Provider>
+            <ToolbarHost />
+          </ToolbarControllerScope>
+          <NavigatorView navigator={navigator} />
+        </NavigatorScope>
+      </StrictMode>,
     ),
   );
   await sceneImageCache.load({ kind: 'file', path: '/documents/images/a.png' });

@@ -11,7 +11,7 @@ import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
-import { canvasEditingOf, CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';
@@ -26,6 +26,7 @@ import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import type { ScenePicture } from '../../src/services/canvas_scene/layer_painting';
 import { storyCanvas, storyMetadata } from './story_metadata';
+import { editingPorts } from './editing_ports';
 
 export type DragSide = 'editor' | 'bare';
 
@@ -133,7 +134,7 @@ async function mountEditor(): Promise<void> {
   const root = document.getElementById('root')!;
   flushSync(() =>
     createRoot(root).render(
-      <CanvasEditorContext.Provider value={{ editing: canvasEditingOf(bloc) }}>
+      <CanvasEditorContext.Provider value={editingPorts(bloc)}>
         <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
       </CanvasEditorContext.Provider>,
     ),

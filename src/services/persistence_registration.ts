@@ -28,21 +28,18 @@ export function fileSystemProbe(files: FileSystem): LocalFileProbe {
 }
 
 /**
- * Start-up of local persistence, in order: the shared database's owner; the task queue, opened
- * and polling (its first pass 5 s later); the draft store; the upload records (with the repair
- * services that reach them), waited for at the end. The file storage and the preferences are
- * taken from the locator, in-memory ones registered where none is yet.
+ * Start-up of local persistence, in order: the shared database's owner (unless the caches'
+ * registration made it already); the task queue, opened and polling (its first pass 5 s later);
+ * the draft store; the upload records (with the repair services that reach them), waited for at
+ * the end. The file storage and the preferences are taken from the locator, in-memory ones
+ * registered where none is yet.
  */
 export async function registerLocalPersistence(indexedDb?: IndexedDbSource): Promise<void> {
   if (!locator.isRegistered(FileSystemToken)) locator.registerSingleton(FileSystemToken, appFileSystem());
   if (!locator.isRegistered(KeyValueStoreToken))
     locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore());
   const files = locator.get(FileSystemToken);
-  const sessions = locator.registerSingleton(
-    UserSessionCacheManager,
-    new UserSessionCacheManager({ files, preferences: () => locator.get(KeyValueStoreToken), indexedDb }),
-    { dispose: (manager) => manager.close() },
-  );
+  const sessions = UserSessionCacheManager.register(files, indexedDb);
   sessions.trackMemoryCache('http responses', clearAllResponseCaches);
   const tasks = DbTaskManager.registerInstance(new DbTaskManager({ sessions }));
   await tasks.ensureInitialized();

@@ -1,4 +1,5 @@
 import { ConfigProvider } from '../platform/config/config_provider';
+import type { IndexedDbSource } from '../platform/database/document_database';
 import { FileSystemToken, type FileSystem } from '../platform/files/file_system';
 import { DocumentFontFaceHost, type FontFaceHost } from '../platform/fonts/font_face_host';
 import { locator } from '../platform/locator';
@@ -9,7 +10,7 @@ import { DownloadCache } from './cache/download_cache';
 import { PreviewCache } from './cache/preview_cache';
 import { RuntimeFontRegistry } from './cache/runtime_font_registry';
 import { RuntimeFontsCache } from './cache/runtime_fonts_cache';
-import { MemoryUserSessionStores, UserSessionStoresToken } from './cache/user_session_stores';
+import { UserSessionCacheManager } from './cache/user_session_cache_manager';
 import { fetchDownloader, type FileDownloader } from './network_file_cache/file_downloader';
 import { PreviewCacheToken } from './repositories/neighbour_services';
 import { NetworkCacheWrapper } from './network_file_cache/network_cache_wrapper';
@@ -20,21 +21,25 @@ export interface CacheServiceDependencies {
   readonly files: FileSystem;
   readonly downloader?: FileDownloader;
   readonly fontFaces?: FontFaceHost;
+  /** The browser's IndexedDB unless given (Node tests). */
+  readonly indexedDb?: IndexedDbSource;
 }
 
 /**
  * Start-up registration of the file caches and the recents (first phase), in start-up order:
- * the app's files, the shared stores, the preview cache, the network file cache, the element and
- * topic recents. The shared stores are held in memory until the shared database registers its own.
+ * the app's files, the shared database "cache.db" with its owner (the caches' stores), the
+ * preview cache, the network file cache, the element and topic recents.
  */
-export async function registerCacheServices({ files, downloader = fetchDownloader }: CacheServiceDependencies) {
+export async function registerCacheServices({
+  files,
+  downloader = fetchDownloader,
+  indexedDb,
+}: CacheServiceDependencies) {
   locator.registerSingleton(FileSystemToken, files);
-  if (!locator.isRegistered(UserSessionStoresToken)) {
-    locator.registerSingleton(UserSessionStoresToken, new MemoryUserSessionStores());
-  }
+  UserSessionCacheManager.register(files, indexedDb);
   const previews = locator.registerSingleton(PreviewCache, new PreviewCache(files));
   locator.registerSingleton(PreviewCacheToken, previews);
-  locator.registerSingleton(NetworkCacheWrapper, await NetworkCacheWrapper.create(files, downloader));
+  locator.registerSingleton(NetworkCacheWrapper, await NetworkCacheWrapper.create(files, downloader, indexedDb));
   const elements = new ElementsCache();
   void elements.ensureInitialized().catch(() => undefined);
   locator.registerSingleton(ElementsCache, elements);

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type Konva from 'konva';
 import { Group, Layer, Rect, Shape, Stage } from 'react-konva';
-import { BackgroundEditDetails, ImageEditDetails, type EditDetails } from '../../blocs/actions/edit_details';
-import { StoredImage } from '../../models/assets/stored_image';
-import { ResizerValue } from '../../models/helpers/resizer_value';
-import { RotationOrigin } from '../../models/interaction/geometric_positionable';
+import { BackgroundEditDetails, type EditDetails } from '../../blocs/actions/edit_details';
+import type { ResizerController } from '../../models/helpers/resizer_controller';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
@@ -18,19 +16,22 @@ import { UsageCache } from '../../services/usage_cache';
 import { AppColors } from '../../ui/theme/app_colors';
 import { FlashMessage } from '../core/flash_message';
 import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
-import { EditMode, useCanvasEditorPorts, useCanvasEditView, type CanvasEditView } from './canvas_editing_port';
+import { EditMode, useCanvasEditorPorts, type CanvasEditView } from './canvas_editing_port';
 import { CanvasHitRegistry, CanvasHitRegistryContext } from './canvas_hit_registry';
 import { CanvasOverlayContext, CanvasOverlayRegistry, type OverlayTarget } from './canvas_overlay_registry';
+import type { ElementSelection } from './selection_state/element_selection';
 import { ResizableInteractibleItem } from './selection_state/resizable_interactible_item';
 import { EDITING_GROUP_NAME, StillScene } from './still_scene';
 import {
+  regionGestureOf,
   SelectionOverlayContext,
   SelectionOverlayHost,
   SelectionOverlayRegistry,
 } from './selection_state/selection_overlay';
 import { TapRecognizer, type TapTarget } from './gestures/tap_recognizer';
 import { ImageEditItem } from './image/image_edit_item';
-import { buildKindEditingWidget } from './layer_kind_edit_items';
+import { KindEditItem } from './layer_kind_edit_items';
+import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
 import { buildItem, CanvasBase } from './recipe_preview';
 
@@ -115,75 +116,39 @@ function useCanvasLayoutView(): CanvasEditView | undefined {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** The editing element, following every state of the session (its geometry included). */
+/** The selected element, drawn as its kind is edited. */
 function EditingElement({
-  design,
+  selection,
   order,
   onDoubleTap,
 }: {
-  design: RecipeInternal;
+  selection: ElementSelection;
   order: number;
   onDoubleTap: () => void;
 }) {
-  const view = useCanvasEditView();
-  return <>{buildEditingWidget(design, view, order, onDoubleTap)}</>;
+  const selected = useChangeNotifier(selection).selected;
+  if (!selected) return null;
+  return (
+    <ResizableInteractibleItem
+      key={selected.key}
+      selection={selection}
+      selected={selected}
+      order={order}
+      onDoubleTap={onDoubleTap}
+      childBuilder={(controller) => editingView(selected.element.view, controller)}
+    />
+  );
 }
 
-/** The editing element of the current edit details; null for kinds whose edit items come later. */
-export function buildEditingWidget(
-  design: RecipeInternal,
-  view: CanvasEditView | undefined,
-  order: number,
-  onDoubleTap: () => void,
-): ReactNode {
-  const details: EditDetails | undefined = view?.editDetails;
-  if (!details || !view) return null;
-  const kind = buildKindEditingWidget(design, view, order, onDoubleTap);
-  if (kind !== undefined) return kind;
-  const size = designSize(design);
-  const isImage = view.editMode === EditMode.image && details instanceof ImageEditDetails;
-  const isBackground = view.editMode === EditMode.background && details instanceof BackgroundEditDetails;
-  if (!isImage && !isBackground) return null;
-  const ref = details.ref;
-  const metadata = details.metadata;
-  if (ref instanceof StoredImage && metadata) {
-    const value = ResizerValue.from(metadata);
-    if (!value) return null;
-    return (
-      <ResizableInteractibleItem
-        key={`image:${ref.uid ?? ''}`}
-        value={value}
-        canvasSize={size}
-        isLocked={metadata.locked ?? false}
-        allowHorizontalResize={false}
-        order={order}
-        onDoubleTap={onDoubleTap}
-        childBuilder={(controller) => <ImageEditItem image={ref} resizerController={controller} />}
-      />
-    );
+function editingView(view: EditedElementView, controller: ResizerController): ReactNode {
+  switch (view.kind) {
+    case 'image':
+      return <ImageEditItem image={view.image} resizerController={controller} />;
+    case 'layerKind':
+      return <KindEditItem resizerController={controller} />;
+    case 'colourBackground':
+      return null;
   }
-  if (isBackground && ref === undefined) {
-    const value = new ResizerValue({
-      offset: Offset.zero,
-      size,
-      angle: 0,
-      rotationOrigin: RotationOrigin.topLeft,
-      relativeSize: size,
-    });
-    return (
-      <ResizableInteractibleItem
-        key="active_bg_color_item_item"
-        value={value}
-        canvasSize={size}
-        isLocked
-        allowHorizontalResize={false}
-        order={order}
-        takesTouch={false}
-        childBuilder={() => null}
-      />
-    );
-  }
-  return null;
 }
 
 function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | undefined {
@@ -272,6 +237,14 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
     };
   }, [selection, still]);
   useChangeNotifier(overlay);
+  // The editing area's pointers go to the editor's selection, except those starting on its chrome.
+  const elementSelection = ports.selection;
+  useEffect(() => {
+    if (!elementSelection) return;
+    const gesture = regionGestureOf(elementSelection);
+    selection.setGesture(gesture);
+    return () => selection.setGesture(undefined, gesture);
+  }, [selection, elementSelection]);
 
   const size = design ? designSize(design) : undefined;
   const aspect = design?.metadata?.aspectRatio ?? size;
@@ -290,8 +263,9 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const flashed = useRef(false);
   useEffect(() => {
     if (flashed.current || !design) return;
-    flashed.current = true;
+    // Marked when the frame comes, not before: a cancelled frame (a development re-mount) leaves it to the next.
     const handle = requestAnimationFrame(() => {
+      flashed.current = true;
       const version = design.metadata?.source?.version;
       if (version !== undefined && version > NEWEST_KNOWN_VERSION) void FlashMessage.info(l10n().app_update_toast);
     });
@@ -410,7 +384,13 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                     {entries.map((entry, order) =>
                       entry.kind === 'editing' ? (
                         <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
-                          <EditingElement design={design} order={order} onDoubleTap={onEditedDoubleTap} />
+                          {elementSelection && (
+                            <EditingElement
+                              selection={elementSelection}
+                              order={order}
+                              onDoubleTap={onEditedDoubleTap}
+                            />
+                          )}
                         </Group>
                       ) : (
                         buildItem(design, entry.index, entry.interaction, order)

@@ -19,6 +19,7 @@ type ImageMetadataBuilder = ReturnType<ImageMetadata['toBuilder']>;
 import type { AssetType } from '../../models/assets/asset_ref';
 import type { LayerType } from '../../models/interaction/layer_type';
 import type { Interaction } from '../../models/interaction';
+import type { ElementSelection } from './selection_state/element_selection';
 
 export { EditMode };
 
@@ -73,6 +74,8 @@ export interface CanvasToolbarPort {
 /** The editor pieces the canvas opens; each is absent until its screen exists. */
 export interface CanvasEditorPorts {
   readonly editing?: CanvasEditingPort;
+  /** The editor's selection over `editing`; without it the canvas draws no selected element. */
+  readonly selection?: ElementSelection;
   readonly toolbar?: CanvasToolbarPort;
   /** Opens the image chooser to replace the edited image ("/canvas/imageChooser"). */
   readonly openImageChooser?: () => void;
@@ -121,8 +124,22 @@ export function canvasEditViewOf(state: CanvasEditState): CanvasEditView {
   return view;
 }
 
-/** The canvas's port onto the editor's `CanvasEditBloc`. */
+const ports = new WeakMap<CanvasEditBloc, CanvasEditingPort>();
+
+/**
+ * The canvas's port onto the editor's `CanvasEditBloc`; one per bloc, so whoever sends through it and
+ * whoever waits for it to settle (the selection) see the same events.
+ */
 export function canvasEditingOf(bloc: CanvasEditBloc): CanvasEditingPort {
+  let port = ports.get(bloc);
+  if (!port) {
+    port = newCanvasEditing(bloc);
+    ports.set(bloc, port);
+  }
+  return port;
+}
+
+function newCanvasEditing(bloc: CanvasEditBloc): CanvasEditingPort {
   // The bloc handles its events in order: the last one sent settles after all the others.
   let last: Promise<void> | undefined;
   const send = (event: CanvasEditAction) => {

@@ -10,10 +10,11 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { editOrReplaceByAssetType } from './tool_bar/edit_or_replace';
 import { useToolbarController } from './tool_bar/toolbar_controller';
+import { ElementSelection } from './selection_state/element_selection';
 
 /**
- * The editor's canvas: the active canvas over the page's editing session and tool bars, with its
- * controller registered in the editor's scope before the canvas binds it.
+ * The editor's canvas: the active canvas over the page's editing session, selection and tool bars, with
+ * its controller registered in the editor's scope before the canvas binds it.
  */
 export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
   const editBloc = useCanvasEditBloc();
@@ -24,6 +25,7 @@ export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
     const context = { navigator };
     return {
       editing: canvasEditingOf(editBloc),
+      selection: locator.isRegistered(ElementSelection) ? locator.get(ElementSelection) : undefined,
       toolbar: {
         dismissAllExternalSheets: () => void toolbar.dismissAllExternalSheets(),
         dismiss: () => void toolbar.dismiss(),

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin } from '../../../standin/standin_server';
 import type { Standin } from '../../../standin/standin_server';
-import { MemoryKeyValueStore } from '../preferences/memory_key_value_store';
 import { AuthRequestError, NotSignedInError } from './auth_client';
 import type { AuthUser } from './auth_client';
-import { StandinAuthClient, standinSessionKeys } from './standin_auth_client';
+import type { AuthSession, AuthSessionStore } from './auth_session_store';
+import { StandinAuthClient } from './standin_auth_client';
 
 const http = { standin: undefined as unknown as Standin };
 beforeAll(async () => {
@@ -24,7 +24,36 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('Expected a failure');
 }
 
-function clientOver(store = new MemoryKeyValueStore(), fetcher?: typeof fetch, now?: () => number) {
+/** A kept session in memory; `hold` keeps each write from settling until `release`. */
+class KeptSession implements AuthSessionStore {
+  hold = false;
+  private held: (() => void)[] = [];
+
+  constructor(public session?: AuthSession) {}
+
+  read(): Promise<AuthSession | undefined> {
+    return Promise.resolve(this.session);
+  }
+
+  write(session: AuthSession): Promise<void> {
+    if (!this.hold) {
+      this.session = session;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.held.push(() => resolve(void (this.session = session))));
+  }
+
+  clear(): Promise<void> {
+    this.session = undefined;
+    return Promise.resolve();
+  }
+
+  release(): void {
+    for (const write of this.held.splice(0)) write();
+  }
+}
+
+function clientOver(store: AuthSessionStore = new KeptSession(), fetcher?: typeof fetch, now?: () => number) {
   return new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, store, fetcher, now);
 }
 
@@ -34,8 +63,9 @@ function identityRequests(path: string): number {
 
 describe('StandinAuthClient', () => {
   it('signs in anonymously, keeps only the user id and refresh token, and caches the ID token until forced', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = new KeptSession();
     const client = clientOver(store);
+    await client.ready();
     const seen: (AuthUser | undefined)[] = [];
     client.onUserChanged((user) => seen.push(user));
     expect(client.currentUserId()).toBeUndefined();
@@ -47,9 +77,9 @@ describe('StandinAuthClient', () => {
     const token = await client.getIdToken(false);
     expect(http.standin.tokens.verify(token)).toBe(user.uid);
     expect(await client.getIdToken(false)).toBe(token);
-    expect(store.keys().toSorted()).toEqual(Object.values(standinSessionKeys).toSorted());
-    expect(store.getString(standinSessionKeys.uid)).toBe(user.uid);
-    expect(store.getString(standinSessionKeys.refreshToken)).not.toContain(token);
+    expect(Object.keys(store.session!)).toEqual(['uid', 'refreshToken']);
+    expect(store.session!.uid).toBe(user.uid);
+    expect(store.session!.refreshToken).not.toContain(token);
 
     const [first, second] = await Promise.all([client.getIdToken(true), client.getIdToken(true)]);
     expect(first).toBe(second);
@@ -59,7 +89,7 @@ describe('StandinAuthClient', () => {
   });
 
   it('resumes the kept session after a reload without signing in again', async () => {
-    const store = new MemoryKeyValueStore();
+    const store = new KeptSession();
     const { uid } = await clientOver(store).signInAnonymously();
 
     const reloaded = clientOver(store);
@@ -71,7 +101,7 @@ describe('StandinAuthClient', () => {
 
   it('refreshes a token close to its expiry before handing it out', async () => {
     let clock = 1_000_000;
-    const client = clientOver(new MemoryKeyValueStore(), undefined, () => clock);
+    const client = clientOver(new KeptSession(), undefined, () => clock);
     await client.signInAnonymously();
     const token = await client.getIdToken(false);
     clock += (http.standin.tokens.lifetimeSeconds - 30) * 1000;
@@ -79,11 +109,9 @@ describe('StandinAuthClient', () => {
   });
 
   it('forgets a session the service refuses, telling listeners, without the refresh token in the error', async () => {
-    const store = new MemoryKeyValueStore({
-      [standinSessionKeys.uid]: 'anon-gone',
-      [standinSessionKeys.refreshToken]: 'not-a-session',
-    });
+    const store = new KeptSession({ uid: 'anon-gone', refreshToken: 'not-a-session' });
     const client = clientOver(store);
+    await client.ready();
     const seen: (AuthUser | undefined)[] = [];
     client.onUserChanged((user) => seen.push(user));
 
@@ -92,7 +120,7 @@ describe('StandinAuthClient', () => {
     expect((error as AuthRequestError).status).toBe(401);
     expect(String(error)).not.toContain('not-a-session');
     expect(client.currentUserId()).toBeUndefined();
-    expect(store.keys()).toEqual([]);
+    expect(store.session).toBeUndefined();
     expect(seen).toEqual([{ uid: 'anon-gone', isAnonymous: true }, undefined]);
     expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);
   });
@@ -102,18 +130,38 @@ describe('StandinAuthClient', () => {
     ['a server failure', () => Promise.resolve(new Response('oops', { status: 500 }))],
     ['an unreadable reply', () => Promise.resolve(Response.json({ uid: 'u', idToken: 7 }))],
   ])('keeps the session through %s and fails the token request', async (_case, answer) => {
-    const store = new MemoryKeyValueStore({
-      [standinSessionKeys.uid]: 'anon-1',
-      [standinSessionKeys.refreshToken]: 'kept',
-    });
+    const store = new KeptSession({ uid: 'anon-1', refreshToken: 'kept' });
     const client = clientOver(store, answer as typeof fetch);
+    await client.ready();
     expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(AuthRequestError);
     expect(client.currentUserId()).toBe('anon-1');
-    expect(store.getString(standinSessionKeys.refreshToken)).toBe('kept');
+    expect(store.session?.refreshToken).toBe('kept');
+  });
+
+  it('treats nobody as signed in until the new session is kept, and not at all when keeping it fails', async () => {
+    const store = new KeptSession();
+    store.hold = true;
+    const client = clientOver(store);
+    const seen: (AuthUser | undefined)[] = [];
+    client.onUserChanged((user) => seen.push(user));
+    let signedIn = false;
+    const signIn = client.signInAnonymously().then(() => (signedIn = true));
+    await vi.waitUntil(() => identityRequests('/anonymous') === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([signedIn, client.currentUserId(), seen]).toEqual([false, undefined, [undefined]]);
+    store.release();
+    await signIn;
+    expect(client.currentUserId()).toBe(store.session?.uid);
+
+    const full = new KeptSession();
+    full.write = () => Promise.reject(new Error('disk full'));
+    const failing = clientOver(full);
+    await expect(failing.signInAnonymously()).rejects.toThrow('disk full');
+    expect(failing.currentUserId()).toBeUndefined();
   });
 
   it('fails sign-in and token requests plainly while the service is down or nobody is signed in', async () => {
-    const client = clientOver(new MemoryKeyValueStore(), () => Promise.reject(new TypeError('fetch failed')));
+    const client = clientOver(new KeptSession(), () => Promise.reject(new TypeError('fetch failed')));
     expect(await failureOf(client.signInAnonymously())).toBeInstanceOf(AuthRequestError);
     expect(client.currentUserId()).toBeUndefined();
     expect(await failureOf(client.getIdToken(false))).toBeInstanceOf(NotSignedInError);

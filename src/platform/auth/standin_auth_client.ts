@@ -1,9 +1,6 @@
-import type { KeyValueStore } from '../preferences/key_value_store';
 import { AuthRequestError, NotSignedInError } from './auth_client';
 import type { AuthClient, AuthUser, AuthUserListener } from './auth_client';
-
-/** The preference keys of the kept session: the user id and the refresh token, nothing else. */
-export const standinSessionKeys = { uid: 'auth.session.uid', refreshToken: 'auth.session.refresh_token' } as const;
+import type { AuthSessionStore } from './auth_session_store';
 
 /** A token this close to its expiry is refreshed before use. */
 const expiryMarginMs = 60_000;
@@ -27,9 +24,9 @@ function isTokenReply(json: unknown): json is TokenReply {
 }
 
 /**
- * Sign-in against the stand-in's identity service (while the cloud project is off). The session
- * kept in the device preferences holds only the user id and the refresh token, so a reload resumes
- * the same user; the ID token lives in memory and is fetched again after a reload.
+ * Sign-in against the stand-in's identity service (while the cloud project is off). The kept
+ * session holds only the user id and the refresh token, so a restart resumes the same user; the
+ * ID token lives in memory and is fetched again after a restart.
  */
 export class StandinAuthClient implements AuthClient {
   private user: AuthUser | undefined;
@@ -38,25 +35,27 @@ export class StandinAuthClient implements AuthClient {
   private refreshing: Promise<string> | undefined;
   private readonly listeners = new Set<AuthUserListener>();
   private readonly base: string;
+  private readonly restoring: Promise<void>;
 
   constructor(
     base: string,
-    private readonly store: KeyValueStore,
+    private readonly sessions: AuthSessionStore,
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
     private readonly now: () => number = Date.now,
   ) {
     this.base = base.replace(/\/+$/, '');
-    const uid = store.getString(standinSessionKeys.uid);
-    const refreshToken = store.getString(standinSessionKeys.refreshToken);
-    if (uid && refreshToken) {
-      this.user = { uid, isAnonymous: true };
-      this.refreshToken = refreshToken;
-    }
+    this.restoring = sessions.read().then((session) => {
+      if (!session) return;
+      this.refreshToken = session.refreshToken;
+      this.setUser({ uid: session.uid, isAnonymous: true });
+    });
+    // Callers see a failed read through ready().
+    this.restoring.catch(() => undefined);
   }
 
+  /** Settles once the kept session has been read; fails when it could not be. */
   ready(): Promise<void> {
-    // The preferences are read synchronously: the kept session is known from the start.
-    return Promise.resolve();
+    return this.restoring;
   }
 
   currentUser(): AuthUser | undefined {
@@ -77,12 +76,11 @@ export class StandinAuthClient implements AuthClient {
   }
 
   async signInAnonymously(): Promise<AuthUser> {
+    await this.ready();
     const reply = await this.post('/anonymous', {});
     if (reply.refreshToken === undefined) throw new AuthRequestError('The sign-in reply has no session');
-    await Promise.all([
-      this.store.setString(standinSessionKeys.uid, reply.uid),
-      this.store.setString(standinSessionKeys.refreshToken, reply.refreshToken),
-    ]);
+    // Kept before anything sees the user: a crash right after must not lose them (and their designs).
+    await this.sessions.write({ uid: reply.uid, refreshToken: reply.refreshToken });
     this.refreshToken = reply.refreshToken;
     this.keep(reply);
     this.setUser({ uid: reply.uid, isAnonymous: true });
@@ -120,7 +118,7 @@ export class StandinAuthClient implements AuthClient {
   private async endSession(): Promise<void> {
     this.refreshToken = undefined;
     this.idToken = undefined;
-    await Promise.all([this.store.remove(standinSessionKeys.uid), this.store.remove(standinSessionKeys.refreshToken)]);
+    await this.sessions.clear();
     this.setUser(undefined);
   }
 

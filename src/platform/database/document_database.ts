@@ -1,16 +1,29 @@
 import Dexie, { type Table } from 'dexie';
+import type { JsonObject } from '../records';
 
-/** A stored record: a string-keyed JSON-compatible map. */
-export type DocumentValue = Record<string, unknown>;
+/** A stored record: a string-keyed JSON map. */
+export type DocumentValue = JsonObject;
 
 /** A named store of string-keyed records. */
 export type DocumentStore = Table<DocumentValue, string>;
 
+/** One record of a store, with its key. */
+export interface DocumentEntry {
+  readonly key: string;
+  readonly value: DocumentValue;
+}
+
 /**
- * The stores of one database file: store name → the record fields it indexes ("" for none).
+ * Stores of one database version: store name → the record fields it indexes ([] for none).
  * Records are keyed outside the value (by the owner's string key).
  */
 export type DocumentSchema = Readonly<Record<string, readonly string[]>>;
+
+/** One version of a database file: the stores it adds (or whose indexes it changes). */
+export interface DocumentSchemaVersion {
+  readonly version: number;
+  readonly stores: DocumentSchema;
+}
 
 /** Where IndexedDB comes from: the browser's own, or an in-memory one in Node tests. */
 export interface IndexedDbSource {
@@ -18,17 +31,27 @@ export interface IndexedDbSource {
   readonly IDBKeyRange: typeof IDBKeyRange;
 }
 
-/** A local document database file: named stores, opened by its path. */
+/** The names of the stores a database has after its last version, in declaration order. */
+export function storeNamesOf(versions: readonly DocumentSchemaVersion[]): string[] {
+  return [...new Set(versions.flatMap(({ stores }) => Object.keys(stores)))];
+}
+
+/**
+ * A local document database file: named stores, opened by its path. Every version it ever had is
+ * declared, oldest first, so a device on any earlier version upgrades step by step to the last.
+ */
 export class DocumentDatabase extends Dexie {
   constructor(
     readonly path: string,
-    schema: DocumentSchema,
+    versions: readonly DocumentSchemaVersion[],
     source?: IndexedDbSource,
   ) {
     super(path, source ? { indexedDB: source.indexedDB, IDBKeyRange: source.IDBKeyRange } : undefined);
-    const stores: Record<string, string> = {};
-    for (const [name, indexes] of Object.entries(schema)) stores[name] = ['', ...indexes].join(',');
-    this.version(1).stores(stores);
+    for (const { version, stores } of versions) {
+      const declared: Record<string, string> = {};
+      for (const [name, indexes] of Object.entries(stores)) declared[name] = ['', ...indexes].join(',');
+      this.version(version).stores(declared);
+    }
   }
 
   /** The store of that name; fails for a store the schema does not declare. */
@@ -37,20 +60,29 @@ export class DocumentDatabase extends Dexie {
   }
 }
 
+/** Every record of the store with its key, in key order, read in one transaction. */
+export function entriesOf(store: DocumentStore): Promise<DocumentEntry[]> {
+  return store.db.transaction('r', store, async () => {
+    const keys = await store.toCollection().primaryKeys();
+    const values = await store.toArray();
+    return keys.map((key, i) => ({ key: String(key), value: values[i]! }));
+  });
+}
+
 const openDatabases = new Map<string, Promise<DocumentDatabase>>();
 
 /**
- * The one open database of `path`: opened (and created when missing) on first call, the same
- * instance afterwards, until it is closed with `closeDocumentDatabase`.
+ * The one open database of `path`: opened (created, or upgraded from an earlier version, when
+ * needed) on first call, the same instance afterwards, until it is closed with `closeDocumentDatabase`.
  */
 export function openDocumentDatabase(
   path: string,
-  schema: DocumentSchema,
+  versions: readonly DocumentSchemaVersion[],
   source?: IndexedDbSource,
 ): Promise<DocumentDatabase> {
   let opening = openDatabases.get(path);
   if (!opening) {
-    const db = new DocumentDatabase(path, schema, source);
+    const db = new DocumentDatabase(path, versions, source);
     opening = db.open().then(() => db);
     openDatabases.set(path, opening);
     // A failed open must not be handed out for ever: the next caller tries again.

@@ -3,6 +3,7 @@ import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
+import { ElementSelection } from '../../components/canvas/selection_state/element_selection';
 import {
   BackgroundSelectorControllerToken,
   registerEditorSlot,
@@ -25,6 +26,7 @@ import { CanvasPageArguments, type CanvasPageArgumentsFields } from './canvas_pa
 import { CanvasPageSession } from './canvas_page_session';
 
 const editorTypes: Token<unknown>[] = [
+  ElementSelection,
   RecipeRecordingBloc,
   CanvasEditBloc,
   BackgroundSelectorControllerToken,
@@ -82,6 +84,7 @@ describe('CanvasPageSession opening', () => {
     expect(editBloc.state.canvasMode).toBe(CanvasMode.edit);
     expect(editBloc.history).toEqual([editBloc.state]);
     expect(registered()).toEqual([
+      ElementSelection,
       RecipeRecordingBloc,
       CanvasEditBloc,
       BackgroundSelectorControllerToken,
@@ -176,14 +179,16 @@ describe('CanvasPageSession opening', () => {
 });
 
 describe('CanvasPageSession closing', () => {
-  it('unregisters all five editor types and pops its scope', async () => {
+  it('unregisters every editor type and pops its scope', async () => {
     const session = open({ recipe: design('d1') });
     await session.initializeTavri();
     services.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
     const recipeBloc = services.get(RecipeRecordingBloc);
+    const selection = services.get(ElementSelection);
     await session.close();
     expect(registered()).toEqual([]);
     expect(recipeBloc.isClosed).toBe(true);
+    expect(selection.isDisposed).toBe(true);
     expect(services.currentScopeName).toBe('baseScope');
   });
 

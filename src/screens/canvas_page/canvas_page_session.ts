@@ -5,11 +5,13 @@ import { RecipeRecordingBloc } from '../../blocs/recipe_recording_bloc';
 import { CanvasEditState, CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../blocs/state/recipe_recording_state';
 import { ActiveCanvasController } from '../../components/canvas/active_canvas_controller';
+import { canvasEditingOf } from '../../components/canvas/canvas_editing_port';
 import {
   BackgroundSelectorControllerToken,
   editorSlot,
   type EditorBackgroundController,
 } from '../../components/canvas/editor/editor_slots';
+import { ElementSelection } from '../../components/canvas/selection_state/element_selection';
 import { ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { AssetType } from '../../models/assets/asset_ref';
@@ -33,8 +35,9 @@ import type { CanvasPageArguments, TavriInitializationState } from './canvas_pag
 /** The page closed while a step was awaited: the step stops and leaves nothing behind. */
 class PageClosed extends Error {}
 
-/** The five editor types unregistered on close, in this order. */
+/** The editor types unregistered on close, in this order: the selection first, as it follows the edit bloc. */
 const editorTypes: readonly Token<unknown>[] = [
+  ElementSelection,
   RecipeRecordingBloc,
   CanvasEditBloc,
   BackgroundSelectorControllerToken,
@@ -165,6 +168,10 @@ export class CanvasPageSession extends ChangeNotifier {
     // The opening state is the first entry of the element history.
     editBloc.history.push(editBloc.state);
     this.services.registerSingleton(CanvasEditBloc, editBloc, { dispose: (bloc) => bloc.close() });
+    // What is selected and what the fingers do to it: the page's, not a view's, so a view mounted twice shares it.
+    this.services.registerSingleton(ElementSelection, new ElementSelection(canvasEditingOf(editBloc)), {
+      dispose: (selection) => selection.close(),
+    });
     const background = this.initBackgroundSelectorController(recipeBloc.state);
     if (this.setRecommendedBgToRecipe) {
       await background.ensureInit();
@@ -257,7 +264,7 @@ export class CanvasPageSession extends ChangeNotifier {
     this.closeTimer = undefined;
   }
 
-  /** Closing: the tool-bar controller, the five editor types, the shader pipelines, the scope. */
+  /** Closing: the tool-bar controller, the editor types, the shader pipelines, the scope. */
   close(): Promise<void> {
     this.closing ??= this.closeNow();
     return this.closing;

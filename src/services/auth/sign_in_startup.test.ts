@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteApp, getApps } from 'firebase/app';
+import { openSessions } from '../../../test/persistence_fixture';
 import { standinHttpFixture } from '../../../test/standin_http_fixture';
 import { standinEnvText } from '../../../standin/standin_bases';
 import { AuthClientToken, UnavailableAuthClient } from '../../platform/auth/auth_client';
@@ -10,6 +11,9 @@ import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
 import { UserRepository } from '../repositories/user_repository';
+import { UserSessionStoresToken } from '../cache/user_session_stores';
+import { CacheStores } from '../cache/cache_database';
+import { DatabaseAuthSessionStore, legacySessionKeys } from './auth_session_store';
 import { startSignIn } from './sign_in_startup';
 
 vi.mock('../../platform/auth/firebase_auth_client', () => ({
@@ -31,6 +35,10 @@ function start(config: ConfigProvider, store: MemoryKeyValueStore, waitMs?: numb
 
 const anonymousSignIns = () => http.standin.journal.filter((entry) => entry.path === '/identity/anonymous').length;
 
+// The device's "cache.db", kept across the starts of one test.
+beforeEach(async () => {
+  locator.registerSingleton(UserSessionStoresToken, await openSessions());
+});
 afterEach(async () => {
   await Promise.all(getApps().map((app) => deleteApp(app)));
 });
@@ -50,6 +58,22 @@ describe('startSignIn', () => {
     expect(again.currentUserId()).toBe(uid);
     expect(anonymousSignIns()).toBe(1);
     expect(http.sink.exceptions).toEqual([]);
+  });
+
+  it('resumes the user of a session an earlier build kept in the preferences, now kept in "cache.db"', async () => {
+    const reply = await fetch(`${http.standin.bases['IDENTITY_BASE_PATH']}/anonymous`, { method: 'POST', body: '{}' });
+    const { uid, refreshToken } = (await reply.json()) as { uid: string; refreshToken: string };
+    const store = new MemoryKeyValueStore({
+      [legacySessionKeys.uid]: uid,
+      [legacySessionKeys.refreshToken]: refreshToken,
+    });
+    const client = await start(ConfigProvider.get(), store);
+    expect(client.currentUserId()).toBe(uid);
+    expect(http.standin.tokens.verify(await client.getIdToken(false))).toBe(uid);
+    expect(anonymousSignIns()).toBe(1);
+    expect(store.keys()).toEqual([]);
+    const kept = await locator.get(UserSessionStoresToken).store(CacheStores.authSession).toArray();
+    expect(kept.map((session) => session['uid'])).toEqual([uid]);
   });
 
   it('goes on after a failed sign-in, reporting it without any token', async () => {
@@ -83,7 +107,8 @@ describe('startSignIn', () => {
   });
 
   it('gives the HTTP layer a fresh token after a 401, and the request is resent with it', async () => {
-    const client = new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, new MemoryKeyValueStore());
+    const sessions = new DatabaseAuthSessionStore(locator.get(UserSessionStoresToken), new MemoryKeyValueStore());
+    const client = new StandinAuthClient(http.standin.bases['IDENTITY_BASE_PATH']!, sessions);
     const { uid } = await client.signInAnonymously();
     locator.pushNewScope('signed-in');
     locator.registerSingleton(IdTokenProviderToken, client);

@@ -7,24 +7,34 @@ import { StandinAuthClient } from '../../platform/auth/standin_auth_client';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
+import { UserSessionCacheManager } from '../cache/user_session_cache_manager';
+import type { UserSessionStores } from '../cache/user_session_stores';
 import { cloudProjectOptions, initializeDefaultCloudApp } from '../config/cloud_project_options';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
+import { DatabaseAuthSessionStore } from './auth_session_store';
 
 /** How long the start waits for sign-in before showing the first screen anyway. */
 export const signInWaitMs = 10_000;
 
 /**
  * The sign-in client the configuration calls for: the cloud project's when it is configured, else
- * the stand-in's identity service at IDENTITY_BASE_PATH, else one with which nobody signs in.
+ * the stand-in's identity service at IDENTITY_BASE_PATH (its session kept in "cache.db"), else one
+ * with which nobody signs in.
  */
-export async function authClientFor(config: ConfigProvider, store: KeyValueStore): Promise<AuthClient> {
+export async function authClientFor(
+  config: ConfigProvider,
+  store: KeyValueStore,
+  sessions: () => UserSessionStores = () => UserSessionCacheManager.get,
+): Promise<AuthClient> {
   const options = cloudProjectOptions(config);
   if (options) {
     const { FirebaseAuthClient } = await import('../../platform/auth/firebase_auth_client');
     return new FirebaseAuthClient(initializeDefaultCloudApp(options));
   }
   const base = config.IDENTITY_BASE_PATH;
-  return base ? new StandinAuthClient(base, store) : new UnavailableAuthClient();
+  return base
+    ? new StandinAuthClient(base, new DatabaseAuthSessionStore(sessions(), store))
+    : new UnavailableAuthClient();
 }
 
 /** With nobody signed in, signs in anonymously. A failure is reported, never thrown: requests then go without a user. */

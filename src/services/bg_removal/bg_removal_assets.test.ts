@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failure, rootCause } from '../../../test/design_registry';
+import { openStore } from '../../../test/persistence_fixture';
 import { AppFile } from '../../platform/files/app_file';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { Rect } from '../../platform/geometry';
-import { MemoryJsonStore } from '../../platform/json_stores/json_store';
 import { NullFieldError } from '../../platform/records';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
@@ -17,7 +17,7 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 const urlOf = (key: string) => `https://assets.test/${key}`;
 
 /** A file system, a repository whose downloads land in /tmp/downloads, and a real network file cache. */
-function fixture(overrides: Partial<BgRemovalDeps> = {}) {
+async function fixture(overrides: Partial<BgRemovalDeps> = {}) {
   const files = new MemoryFileSystem();
   const downloads: string[] = [];
   const fetched: DownloadRequest[] = [];
@@ -30,7 +30,7 @@ function fixture(overrides: Partial<BgRemovalDeps> = {}) {
       return new AppFile(path);
     }),
   };
-  const cache = new NetworkFileCache(new MemoryJsonStore('network_files'), files, {
+  const cache = new NetworkFileCache(await openStore('network_files'), files, {
     download: async (request) => {
       fetched.push(request);
       return { status: 200, bytes: bytes(request.url) };
@@ -84,7 +84,7 @@ describe('BgRemovalAsset record', () => {
 
 describe('BgRemovalAssets', () => {
   it('registers each file under its own key, the mask only when both it and its key exist', async () => {
-    const { assets, cache } = fixture();
+    const { assets, cache } = await fixture();
     const put = vi.spyOn(cache, 'cacheFile').mockResolvedValue(undefined as never);
     const files = ['/tmp/o', '/tmp/w', '/tmp/m'].map((p) => new AppFile(p));
     await assets.createAndRegister(keys({ withoutBg: 'd/cut.png' }), files[0]!, files[1]!, files[2], undefined)
@@ -100,7 +100,7 @@ describe('BgRemovalAssets', () => {
     const sink = new MemoryErrorSink();
     setErrorSink(sink);
     try {
-      const { assets, cache } = fixture();
+      const { assets, cache } = await fixture();
       vi.spyOn(cache, 'cacheFile').mockRejectedValue(new Error('disk full'));
       const { asset, registered } = assets.createAndRegister(
         keys(),
@@ -118,7 +118,7 @@ describe('BgRemovalAssets', () => {
   });
 
   it('downloads all files from keys, and refuses keys without a cut-out before downloading anything', async () => {
-    const { assets, downloads } = fixture();
+    const { assets, downloads } = await fixture();
     const asset = await assets.createFromFileKeys(keys({ withoutBg: 'd/cut.png' }));
     expect([asset.mask, asset.isUsingLowQualityMask, downloads]).toEqual([
       undefined,
@@ -142,7 +142,7 @@ describe('BgRemovalAssets', () => {
       expected: '/tmp/abcd-photo.jpg',
     },
   ])('$name', async ({ given, expected }) => {
-    const { assets, files, downloads } = fixture();
+    const { assets, files, downloads } = await fixture();
     await files.writeBytes(given, bytes('photo'));
     const cut = new AppFile('/tmp/cut.png');
     const log = new StatsLog();
@@ -182,7 +182,7 @@ describe('BgRemovalAssets', () => {
       downloaded: ['d/photo.jpg', 'd/mask.png'],
     },
   ])('$name', async ({ k, composedTo, downloaded }) => {
-    const { assets, composed, downloads } = fixture();
+    const { assets, composed, downloads } = await fixture();
     const log = new StatsLog();
     const asset = await assets.createOrDownloadBgRemovalAssets(keys(k), { logger: log, isUsingLowQualityMask: true });
     expect(downloads).toEqual(downloaded);
@@ -193,7 +193,7 @@ describe('BgRemovalAssets', () => {
   });
 
   it('refuses a cut-out key that would leave the temporary directory', async () => {
-    const { assets, composed } = fixture();
+    const { assets, composed } = await fixture();
     await expect(
       assets.createOrDownloadBgRemovalAssets(keys({ withoutBg: '../documents/x.png', mask: 'd/mask.png', trim: true })),
     ).rejects.toThrow(/temporary/);
@@ -201,7 +201,7 @@ describe('BgRemovalAssets', () => {
   });
 
   it('downloads a deleted registered file again and leaves present ones alone', async () => {
-    const { assets, files, fetched } = fixture();
+    const { assets, files, fetched } = await fixture();
     const { asset, registered } = assets.createAndRegister(
       keys({ withoutBg: 'd/cut.png' }),
       new AppFile('/tmp/o.jpg'),

@@ -4,7 +4,7 @@ import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import type { Json } from '../../platform/records';
 import { BatchV2Cache, type BatchItemRef, type BatchMode, type BatchRecords } from './batch_v2_cache';
-import { MemoryUserSessionStores } from './user_session_stores';
+import { openSessions } from '../../../test/persistence_fixture';
 
 interface Batch {
   id: string;
@@ -22,7 +22,7 @@ const asIs = <T>() => ({
   toJson: (value: T) => value as unknown as Json,
 });
 
-function setUp() {
+async function setUp() {
   const rehydrated: string[] = [];
   const records: BatchRecords<Batch, Item, Item['recipe'], string, string> = {
     batch: asIs<Batch>(),
@@ -38,7 +38,7 @@ function setUp() {
     withFiles: (i, asset, fileKeys) => ({ ...i, asset, fileKeys }),
     rehydrateAssets: (i) => Promise.resolve(void rehydrated.push(i.id)),
   };
-  const sessions = new MemoryUserSessionStores();
+  const sessions = await openSessions(prefs);
   return { cache: new BatchV2Cache(records, sessions), sessions, rehydrated };
 }
 
@@ -57,18 +57,20 @@ beforeEach(async () => {
 });
 
 describe('BatchV2Cache', () => {
-  it('makes a business-card batch the last used of the image mode too', async () => {
-    const { cache, sessions } = setUp();
+  it('makes a business-card batch the last used of the image mode too, until sign-out', async () => {
+    const { cache, sessions } = await setUp();
     await cache.storeBatch(batch('businessCard'));
+    await cache.storeBatchTavri(item('t1'));
     expect(prefs.getString('lastUsedBatchId')).toBe('b1');
     expect((await cache.getLastUsedBatch('image'))?.id).toBe('b1');
     expect(await cache.getLastUsedBatch('video')).toBeUndefined();
-    expect([...sessions.trackedStores]).toEqual(['batch_v2', 'batch_v2_tavris']);
-    expect([...sessions.trackedPreferences]).toEqual(['lastUsedBatchId']);
+    await sessions.clearTrackedCaches();
+    expect(prefs.containsKey('lastUsedBatchId')).toBe(false);
+    expect(await cache.retrieveBatchTavri('t1')).toBeUndefined();
   });
 
   it('deletes the second of three items, renumbering the rest and storing the batch again', async () => {
-    const { cache, sessions } = setUp();
+    const { cache, sessions } = await setUp();
     await cache.storeBatch(batch('video'));
     for (const id of ['t1', 't2', 't3']) await cache.storeBatchTavri(item(id));
     await prefs.remove('lastUsedProductVideoBatchId');
@@ -83,14 +85,14 @@ describe('BatchV2Cache', () => {
   });
 
   it('deletes nothing of a batch that is not stored', async () => {
-    const { cache, sessions } = setUp();
+    const { cache, sessions } = await setUp();
     await cache.storeBatchTavri(item('t1'));
     expect(await cache.deleteBatchTavri('b1', 't1')).toBeUndefined();
     expect(await sessions.store('batch_v2_tavris').get('t1')).toBeDefined();
   });
 
   it('restores an item’s cut-out files before answering it', async () => {
-    const { cache, rehydrated } = setUp();
+    const { cache, rehydrated } = await setUp();
     await cache.storeBatchTavri(item('t1'));
     await cache.retrieveBatchTavri('t1');
     expect(rehydrated).toEqual(['t1']);
@@ -100,16 +102,16 @@ describe('BatchV2Cache', () => {
     ['without a hero image keeps the item’s keys', undefined, 'keys-t1'],
     ['with a hero image takes its keys', 'hero-keys', 'hero-keys'],
   ])('updating the recipe %s', async (_what, heroImage, keys) => {
-    const { cache } = setUp();
+    const { cache } = await setUp();
     await cache.storeBatchTavri(item('t1'));
     await cache.updateRecipeInTavri({ id: 't1', heroImage });
     expect((await cache.retrieveBatchTavri('t1'))?.fileKeys).toBe(keys);
   });
 
   it('answers no last-used batch after sign-out emptied the stores, though the key stays', async () => {
-    const { cache, sessions } = setUp();
+    const { cache, sessions } = await setUp();
     await cache.storeBatch({ ...batch('video') });
-    await sessions.clearTrackedStores();
+    await sessions.clearTrackedCaches();
     expect(prefs.getString('lastUsedProductVideoBatchId')).toBe('b1');
     expect(await cache.getLastUsedBatch('video')).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import type { JsonStore } from '../../platform/json_stores/json_store';
+import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
 import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';
 import type { JsonObject } from '../../platform/records';
@@ -54,8 +54,8 @@ export class BatchV2Cache<Batch, Item, Recipe, Asset, Keys> {
   static readonly batchStoreName = 'batch_v2';
   static readonly itemStoreName = 'batch_v2_tavris';
 
-  private batchV2Store!: JsonStore;
-  private batchV2TavrisStore!: JsonStore;
+  private batchV2Store!: DocumentStore;
+  private batchV2TavrisStore!: DocumentStore;
   private sharedPref!: KeyValueStore;
   private readonly initialized: Promise<void>;
 
@@ -95,12 +95,12 @@ export class BatchV2Cache<Batch, Item, Recipe, Asset, Keys> {
     await this.ensureInitialized();
     const id = this.records.batchId(batch);
     void this.sharedPref.setString(lastUsedBatchKey(this.records.batchMode(batch)), id);
-    await this.batchV2Store.put(id, this.records.batch.toJson(batch) as JsonObject);
+    await this.batchV2Store.put(this.records.batch.toJson(batch) as JsonObject, id);
   }
 
   async storeBatchTavri(item: Item): Promise<void> {
     await this.ensureInitialized();
-    await this.batchV2TavrisStore.put(this.records.itemId(item), this.records.item.toJson(item) as JsonObject);
+    await this.batchV2TavrisStore.put(this.records.item.toJson(item) as JsonObject, this.records.itemId(item));
   }
 
   /** The stored item with its cut-out files restored; undefined when not stored. */

@@ -1,4 +1,4 @@
-import type { DocumentSchema } from '../../platform/database/document_database';
+import { storeNamesOf, type DocumentSchemaVersion } from '../../platform/database/document_database';
 
 /** The shared database file, under the documents directory. */
 export const CACHE_DB_RELATIVE_PATH = '/databases/cache.db';
@@ -17,30 +17,52 @@ export const CacheStores = {
   batchV2: 'batch_v2',
   batchV2Tavris: 'batch_v2_tavris',
   catalogue: 'catalogue',
+  authSession: 'auth_session',
+  draftOwner: 'draft_owner',
 } as const;
 export type CacheStoreName = (typeof CacheStores)[keyof typeof CacheStores];
 
-/** The one schema of "cache.db": one store per owner, with the record fields each one queries by. */
-export const cacheDbSchema: DocumentSchema = {
-  [CacheStores.draft]: [],
-  // The queue polls by status.
-  [CacheStores.taskStore]: ['status'],
-  [CacheStores.fileUploadStore]: [],
-  [CacheStores.heroImages]: [],
-  [CacheStores.nonHeroRecipes]: [],
-  [CacheStores.aiStudioTopicsRecents]: [],
-  [CacheStores.elementImagesCategory]: [],
-  [CacheStores.recentElementImages]: [],
-  [CacheStores.recentFontsImages]: [],
-  [CacheStores.batchV2]: [],
-  [CacheStores.batchV2Tavris]: [],
-  [CacheStores.catalogue]: [],
-};
+/**
+ * Every version "cache.db" had, oldest first: one store per owner, with the record fields each
+ * one queries by. A device on an earlier version is upgraded in place; no record is lost.
+ */
+export const cacheDbVersions: readonly DocumentSchemaVersion[] = [
+  {
+    version: 1,
+    stores: {
+      [CacheStores.draft]: [],
+      // The queue polls by status.
+      [CacheStores.taskStore]: ['status'],
+      [CacheStores.fileUploadStore]: [],
+      [CacheStores.heroImages]: [],
+      [CacheStores.nonHeroRecipes]: [],
+      [CacheStores.aiStudioTopicsRecents]: [],
+      [CacheStores.elementImagesCategory]: [],
+      [CacheStores.recentElementImages]: [],
+      [CacheStores.recentFontsImages]: [],
+      [CacheStores.batchV2]: [],
+      [CacheStores.batchV2Tavris]: [],
+      [CacheStores.catalogue]: [],
+    },
+  },
+  {
+    // The sign-in session (it was in the preferences, which reach the disk too late), and who saved each draft.
+    version: 2,
+    stores: { [CacheStores.authSession]: [], [CacheStores.draftOwner]: [] },
+  },
+];
 
-/** The stores that outlive a sign-out: what was uploaded, and the recently used fonts. */
+/** The stores of "cache.db" as its last version has them. */
+export const cacheDbStoreNames: readonly string[] = storeNamesOf(cacheDbVersions);
+
+/**
+ * The stores that outlive a sign-out: what was uploaded, the recently used fonts, and the session,
+ * which the sign-in client ends itself when it signs out.
+ */
 export const storesKeptAtSignOut: ReadonlySet<string> = new Set([
   CacheStores.fileUploadStore,
   CacheStores.recentFontsImages,
+  CacheStores.authSession,
 ]);
 
 /** Preference keys that belong to the signed-in user. */

@@ -3,7 +3,7 @@ import type { Json } from '../../platform/records';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { resetUnreadableReports } from '../stored_json';
 import { ageInDays, CatalogueCache, type CatalogueSource, type JsonForm } from './catalogue_cache';
-import { MemoryUserSessionStores } from './user_session_stores';
+import { openSessions } from '../../../test/persistence_fixture';
 
 const asIs: JsonForm<Json> = { fromJson: (json) => json, toJson: (value) => value };
 const day = 86_400_000;
@@ -41,9 +41,9 @@ beforeEach(() => {
 afterEach(() => setErrorSink(previous));
 
 async function withRecords(records: Record<string, Json>, storeId = 1, down = false) {
-  const sessions = new MemoryUserSessionStores();
+  const sessions = await openSessions();
   const store = sessions.store('catalogue');
-  for (const [key, value] of Object.entries(records)) await store.put(key, value as never);
+  for (const [key, value] of Object.entries(records)) await store.put(value as never, key);
   const api = storeApi(down);
   const cache = new CatalogueCache(storeId, api.source, { sessions, now: () => now });
   await cache.loaded;
@@ -58,13 +58,14 @@ const stored = (ageMs: number) => ({
 });
 
 describe('CatalogueCache', () => {
-  it('fetches and stores all four kinds when nothing is stored', async () => {
+  it('fetches and stores all four kinds when nothing is stored, and forgets them at sign-out', async () => {
     const { cache, calls, store, sessions } = await withRecords({});
     expect(calls.sort()).toEqual(['currencies', 'limits', 'tags 1 ""', 'themes']);
     expect(cache.limits).toEqual({ products: 50 });
     expect(await store.get('themes')).toEqual({ data: { BOLD: { font: 'Rubik' } }, lastUpdatedAt: now });
     expect(await store.get('product_tags')).toEqual({ data: [{ name: 'tag of 1' }], storeId: 1 });
-    expect([...sessions.trackedStores]).toEqual(['catalogue']);
+    await sessions.clearTrackedCaches();
+    expect(await store.count()).toBe(0);
   });
 
   it.each([
@@ -109,7 +110,7 @@ describe('CatalogueCache', () => {
     const { cache, store } = await withRecords({}, 1, true);
     expect(cache.currencies).toEqual([]);
     expect(cache.limits).toBeUndefined();
-    expect(await store.entries()).toEqual([]);
+    expect(await store.count()).toBe(0);
     expect(sink.tags).toHaveLength(4);
   });
 

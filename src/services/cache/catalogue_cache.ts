@@ -1,4 +1,4 @@
-import type { JsonStore } from '../../platform/json_stores/json_store';
+import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
 import { isJsonObject, type Json, type JsonObject } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -50,7 +50,7 @@ export class CatalogueCache<Tag, Currency, Limits, ThemeData> {
   currencies: readonly Currency[] = [];
   themes: ReadonlyMap<string, ThemeData> = new Map();
   limits: Limits | undefined = undefined;
-  private catalogueStore!: JsonStore;
+  private catalogueStore!: DocumentStore;
   /** Completes when the four loads have finished (each may have fetched). */
   readonly loaded: Promise<void>;
 
@@ -154,7 +154,7 @@ export class CatalogueCache<Tag, Currency, Limits, ThemeData> {
   /** Fetch, set and store; a failure goes to crash reporting and changes nothing stored. */
   private async fetchAndStore(key: string, fetch: () => Promise<JsonObject>): Promise<void> {
     try {
-      await this.catalogueStore.put(key, await fetch());
+      await this.catalogueStore.put(await fetch(), key);
     } catch (error) {
       void ErrorReporter.captureExceptionWithTag(
         error,

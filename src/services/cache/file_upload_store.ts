@@ -1,4 +1,4 @@
-import type { DocumentStore, IndexedDbSource } from '../../platform/database/document_database';
+import type { DocumentStore, DocumentValue, IndexedDbSource } from '../../platform/database/document_database';
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import type { Json } from '../../platform/records';
@@ -47,7 +47,7 @@ export class FileUploadStore implements UploadedImageLookup {
 
   async markImageUploaded(image: StoredImage): Promise<void> {
     const store = await this.ready();
-    await store.put(image.toJson() as Record<string, unknown>, FileUploadStore.generateKey(image));
+    await store.put(image.toJson() as DocumentValue, FileUploadStore.generateKey(image));
   }
 
   /**

@@ -3,7 +3,7 @@ import { HeroImageItem, HeroImagesResponse } from '../../models/external/replies
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { resetUnreadableReports } from '../stored_json';
 import { HeroReuseCache } from './hero_reuse_cache';
-import { MemoryUserSessionStores } from './user_session_stores';
+import { openSessions } from '../../../test/persistence_fixture';
 
 const hero = (id: string, userId = 'u1') =>
   HeroImageItem.create({
@@ -48,7 +48,7 @@ afterEach(() => setErrorSink(previous));
 describe('HeroReuseCache', () => {
   it('does nothing for the current id, and nothing without a user', async () => {
     const server = new HeroServer();
-    const cache = new HeroReuseCache(server.fetch, new MemoryUserSessionStores());
+    const cache = new HeroReuseCache(server.fetch, await openSessions());
     await cache.setUserId(undefined);
     await cache.refreshCache();
     expect([cache.heroes, server.calls]).toEqual([[], 0]);
@@ -58,8 +58,8 @@ describe('HeroReuseCache', () => {
     expect(server.calls).toBe(1);
   });
 
-  it('stores three, deletes the second, and publishes the two left', async () => {
-    const sessions = new MemoryUserSessionStores();
+  it('stores three, deletes the second, publishes the two left, and forgets them at sign-out', async () => {
+    const sessions = await openSessions();
     const cache = new HeroReuseCache(new HeroServer().fetch, sessions);
     cache.userId = 'u1';
     const published: number[] = [];
@@ -68,22 +68,22 @@ describe('HeroReuseCache', () => {
     await cache.deleteHeroFromCache(hero('b'));
     expect(published).toEqual([3, 2]);
     expect((await sessions.store('hero_images').get('u1'))!['data']).toEqual([hero('a').toJson(), hero('c').toJson()]);
-    expect([...sessions.trackedStores]).toEqual(['hero_images']);
+    await sessions.clearTrackedCaches();
+    expect(await sessions.store('hero_images').count()).toBe(0);
   });
 
   it('shows a second user only their own list on a shared device', async () => {
     const server = new HeroServer();
     server.pages.set('u1', [hero('a')]);
     server.pages.set('u2', [hero('z', 'u2')]);
-    const sessions = new MemoryUserSessionStores();
+    const sessions = await openSessions();
     const cache = new HeroReuseCache(server.fetch, sessions);
     await cache.setUserId('u1');
-    await settle();
+    await expect.poll(() => cache.heroes.map((h) => h.id)).toEqual(['a']);
     server.signedIn = 'u2';
     await cache.setUserId('u2');
     expect(cache.heroes).toEqual([]);
-    await settle();
-    expect(cache.heroes.map((h) => h.id)).toEqual(['z']);
+    await expect.poll(() => cache.heroes.map((h) => h.id)).toEqual(['z']);
     await cache.setUserId('u1');
     expect(cache.heroes.map((h) => h.id)).toEqual(['a']);
   });
@@ -91,7 +91,7 @@ describe('HeroReuseCache', () => {
   it('never keeps a refresh for the user who was signed in when it started under the next user', async () => {
     const server = new HeroServer();
     server.pages.set('u1', [hero('a'), hero('b')]);
-    const sessions = new MemoryUserSessionStores();
+    const sessions = await openSessions();
     const cache = new HeroReuseCache(server.fetch, sessions);
     server.hold = true;
     await cache.setUserId('u1');
@@ -108,13 +108,12 @@ describe('HeroReuseCache', () => {
   it('reads an unreadable stored list as empty, reports it once, and replaces it from the server', async () => {
     const server = new HeroServer();
     server.pages.set('u1', [hero('a')]);
-    const sessions = new MemoryUserSessionStores();
-    await sessions.store('hero_images').put('u1', { data: [{ id: 'broken' }] });
+    const sessions = await openSessions();
+    await sessions.store('hero_images').put({ data: [{ id: 'broken' }] }, 'u1');
     const cache = new HeroReuseCache(server.fetch, sessions);
     await cache.setUserId('u1');
     expect(cache.heroes).toEqual([]);
-    await settle();
-    expect(cache.heroes.map((h) => h.id)).toEqual(['a']);
+    await expect.poll(() => cache.heroes.map((h) => h.id)).toEqual(['a']);
     expect(sink.tags).toEqual(['STORED_VALUE_UNREADABLE']);
   });
 });

@@ -1,4 +1,4 @@
-import type { JsonStore } from '../../platform/json_stores/json_store';
+import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
 import type { JsonObject } from '../../platform/records';
 import { ValueNotifier } from '../../platform/state/value_notifier';
@@ -26,7 +26,7 @@ export class HeroReuseCache {
   userId: string | undefined = undefined;
   heroes: readonly HeroImageItem[] = [];
   readonly heroesNotifier = new ValueNotifier<readonly HeroImageItem[]>([]);
-  private heroImagesStore!: JsonStore;
+  private heroImagesStore!: DocumentStore;
   private readonly initialized: Promise<void>;
 
   constructor(
@@ -101,12 +101,12 @@ export class HeroReuseCache {
     const index = this.heroes.findIndex((hero) => hero.equals(item));
     const remaining = index < 0 ? [...this.heroes] : this.heroes.filter((_, i) => i !== index);
     this.heroes = remaining;
-    await this.heroImagesStore.put(userId, recordOf(remaining));
+    await this.heroImagesStore.put(recordOf(remaining), userId);
     if (this.userId === userId) this.heroesNotifier.value = [...remaining];
   }
 
   private async storeFor(userId: string, list: readonly HeroImageItem[]): Promise<void> {
-    await this.heroImagesStore.put(userId, recordOf(list));
+    await this.heroImagesStore.put(recordOf(list), userId);
     if (this.userId !== userId) return;
     this.heroes = list;
     this.heroesNotifier.value = list;

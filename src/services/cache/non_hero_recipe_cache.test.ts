@@ -6,7 +6,7 @@ import {
   type NonHeroSource,
   type NonHeroSuggestionType,
 } from './non_hero_recipe_cache';
-import { MemoryUserSessionStores } from './user_session_stores';
+import { openSessions } from '../../../test/persistence_fixture';
 
 class List {
   constructor(
@@ -48,13 +48,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NonHeroRecipeCache', () => {
   it('fetches a first visit once without a page key and stores it under the category key', async () => {
-    const sessions = new MemoryUserSessionStores();
+    const sessions = await openSessions();
     const { source, requests } = server({ first: { recipeLists: [new List('a')], nextPageKey: 'p2' } });
     const cache = new NonHeroRecipeCache(source, { sessions });
     await cache.fetchInitial('GENERIC');
     await settle();
     expect(requests).toEqual([['GENERIC', undefined]]);
-    expect(await sessions.store('non_hero_recipes').get('suggestions')).toEqual({ lists: ['a'], next: 'p2' });
+    await expect
+      .poll(() => sessions.store('non_hero_recipes').get('suggestions'))
+      .toEqual({ lists: ['a'], next: 'p2' });
     expect(Object.values(nonHeroCategory).map((c) => c.key)).toEqual([
       'profile_pics',
       'collages',
@@ -64,8 +66,8 @@ describe('NonHeroRecipeCache', () => {
   });
 
   it('shows the stored lists at once and keeps them when the refresh equals them', async () => {
-    const sessions = new MemoryUserSessionStores();
-    await sessions.store('non_hero_recipes').put('collages', { lists: ['a', 'b'], next: 'p2' });
+    const sessions = await openSessions();
+    await sessions.store('non_hero_recipes').put({ lists: ['a', 'b'], next: 'p2' }, 'collages');
     const { source } = server({ first: { recipeLists: [new List('a')], nextPageKey: 'x' } });
     const cache = new NonHeroRecipeCache(source, { sessions });
     let notified = 0;
@@ -78,8 +80,8 @@ describe('NonHeroRecipeCache', () => {
   });
 
   it('replaces the category and restarts paging when the first page has one list more', async () => {
-    const sessions = new MemoryUserSessionStores();
-    await sessions.store('non_hero_recipes').put('collages', { lists: ['a'], next: 'p5' });
+    const sessions = await openSessions();
+    await sessions.store('non_hero_recipes').put({ lists: ['a'], next: 'p5' }, 'collages');
     const { source } = server({ first: { recipeLists: [new List('a'), new List('b')], nextPageKey: 'p2' } });
     const cache = new NonHeroRecipeCache(source, { sessions });
     await cache.fetchInitial('COLLAGES');
@@ -93,7 +95,7 @@ describe('NonHeroRecipeCache', () => {
       first: { recipeLists: [new List('a'), new List('off', 0)], nextPageKey: 'p2' },
       p2: { recipeLists: [new List('empty', 1, []), new List('c')], nextPageKey: undefined },
     });
-    const cache = new NonHeroRecipeCache(source, { sessions: new MemoryUserSessionStores() });
+    const cache = new NonHeroRecipeCache(source, { sessions: await openSessions() });
     await cache.ensureCacheInitialized();
     expect(cache.hasMoreRecipes('CHRISTMAS')).toBe(false);
     await cache.fetchInitial('CHRISTMAS');
@@ -103,8 +105,8 @@ describe('NonHeroRecipeCache', () => {
   });
 
   it('counts an unreadable stored category as absent and still starts', async () => {
-    const sessions = new MemoryUserSessionStores();
-    await sessions.store('non_hero_recipes').put('profile_pics', { lists: 'broken' });
+    const sessions = await openSessions();
+    await sessions.store('non_hero_recipes').put({ lists: 'broken' }, 'profile_pics');
     const { source, requests } = server({ first: { recipeLists: [new List('a')], nextPageKey: undefined } });
     const cache = new NonHeroRecipeCache(source, { sessions });
     await cache.fetchInitial('PROFILE_PICS');
@@ -113,9 +115,9 @@ describe('NonHeroRecipeCache', () => {
   });
 
   it('passes a failed first fetch to the caller and stores nothing', async () => {
-    const sessions = new MemoryUserSessionStores();
+    const sessions = await openSessions();
     const cache = new NonHeroRecipeCache(server({}).source, { sessions });
     await expect(cache.fetchInitial('GENERIC')).rejects.toThrow('offline');
-    expect(await sessions.store('non_hero_recipes').entries()).toEqual([]);
+    expect(await sessions.store('non_hero_recipes').count()).toBe(0);
   });
 });

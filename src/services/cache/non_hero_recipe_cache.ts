@@ -1,4 +1,4 @@
-import type { JsonStore } from '../../platform/json_stores/json_store';
+import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
 import type { JsonObject } from '../../platform/records';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
@@ -57,7 +57,7 @@ export class NonHeroRecipeCache<
   static readonly storeName = 'non_hero_recipes';
 
   private readonly categories = new Map<NonHeroSuggestionType, S | undefined>();
-  private recipeStore!: JsonStore;
+  private recipeStore!: DocumentStore;
   private readonly cacheInitialized: Promise<void>;
 
   constructor(
@@ -153,7 +153,7 @@ export class NonHeroRecipeCache<
 
   private persist(type: NonHeroSuggestionType, value: S): void {
     void this.recipeStore
-      .put(nonHeroCategory[type].key, this.source.form.toJson(value) as JsonObject)
+      .put(this.source.form.toJson(value) as JsonObject, nonHeroCategory[type].key)
       .catch(() => undefined);
   }
 }

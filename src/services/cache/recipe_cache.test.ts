@@ -5,7 +5,7 @@ import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_repor
 import { designWith, PersistenceWorld, uploaded } from '../../../test/persistence_fixture';
 import { CacheStores } from './cache_database';
 import { FileUploadStore } from './file_upload_store';
-import { UnreadableDraftError } from './recipe_cache';
+import { RecipeCache, UnreadableDraftError } from './recipe_cache';
 
 let world: PersistenceWorld;
 let sink: MemoryErrorSink;
@@ -18,10 +18,11 @@ beforeEach(async () => {
 });
 afterEach(() => world.close());
 
-const corruptDraft = { id: 'bad', screenshotPath: '', images: 'not a list' };
+const corruptDraft = { id: 'bad', images: 'not a list' };
 
 async function storeCorruptDraft(screenshotPath?: string): Promise<void> {
-  await world.sessions.db.store(CacheStores.draft).put({ ...corruptDraft, screenshotPath }, 'bad');
+  const draft = screenshotPath === undefined ? corruptDraft : { ...corruptDraft, screenshotPath };
+  await world.sessions.db.store(CacheStores.draft).put(draft, 'bad');
 }
 
 describe('RecipeCache', () => {
@@ -130,5 +131,43 @@ describe('RecipeCache', () => {
     expect(await world.drafts.getAllDraftIds()).toEqual([]);
     await world.drafts.saveDraft(designWith('B', []));
     expect(await world.drafts.getAllDraftIds()).toEqual(['B']);
+  });
+
+  describe('the user a draft belongs to', () => {
+    let signedIn: string | undefined;
+    const drafts = () =>
+      new RecipeCache({
+        sessions: world.sessions,
+        uploads: world.uploads,
+        files: world.files,
+        repairServices: () => world.repairServices,
+        signedInUserId: () => signedIn,
+      });
+    const saveAs = (user: string | undefined, id = 'A') => {
+      signedIn = user;
+      return drafts().saveDraft(designWith(id, []));
+    };
+
+    it.each([
+      { saved: 'by Ada, then by Bob', savers: ['ada', 'bob'], asking: 'bob', other: true },
+      { saved: 'by Ada, then by Bob', savers: ['ada', 'bob'], asking: 'ada', other: false },
+      { saved: 'while nobody was signed in, then by Ada', savers: [undefined, 'ada'], asking: 'bob', other: true },
+      { saved: 'only while nobody was signed in', savers: [undefined], asking: 'bob', other: false },
+      { saved: 'by Ada', savers: ['ada'], asking: undefined, other: false },
+    ])('a draft saved $saved is another user’s for $asking: $other', async ({ savers, asking, other }) => {
+      for (const user of savers) await saveAs(user);
+      signedIn = asking;
+      expect(await drafts().isOtherUsersDraft('A')).toBe(other);
+    });
+
+    it('is forgotten with the draft, so a new draft of the same id belongs to its own saver', async () => {
+      await saveAs('ada');
+      await drafts().deleteDraft('A');
+      await saveAs('bob');
+      expect(await drafts().isOtherUsersDraft('A')).toBe(false);
+      await world.sessions.clearTrackedCaches();
+      await saveAs('cy');
+      expect(await drafts().isOtherUsersDraft('A')).toBe(false);
+    });
   });
 });

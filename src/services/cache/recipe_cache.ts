@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../../platform/database/document_database';
+import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { ArgumentError, isJsonObject, StateError, type Json } from '../../platform/records';
@@ -15,6 +15,7 @@ import {
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
+import { currentIdTokenProvider } from '../repositories/http/id_token_provider';
 import { CacheStores } from './cache_database';
 import type { UserSessionCacheManager } from './user_session_cache_manager';
 
@@ -38,21 +39,31 @@ export interface RecipeCacheOptions {
   readonly files: FileSystem;
   /** What repairing a read draft talks to; the registered services by default. */
   readonly repairServices?: () => RepairServices;
+  /** The signed-in user's id, undefined while nobody is; the registered sign-in by default. */
+  readonly signedInUserId?: () => string | undefined;
 }
 
-/** The drafts of designs, one record per design id in the store "draft". */
+/**
+ * The drafts of designs, one record per design id in the store "draft", and beside it (store
+ * "draft_owner", {"uid"}) the user who first saved each one: only that user can sync it.
+ */
 export class RecipeCache {
   static get get(): RecipeCache {
     return locator.get(RecipeCache);
   }
 
   private store: DocumentStore | undefined;
+  private owners: DocumentStore | undefined;
   private readonly opening: Promise<void>;
+  private readonly signedInUserId: () => string | undefined;
 
   constructor(private readonly options: RecipeCacheOptions) {
+    this.signedInUserId = options.signedInUserId ?? (() => currentIdTokenProvider()?.currentUserId());
     this.opening = options.sessions.ensureInitialized().then(() => {
       this.store = options.sessions.db.store(CacheStores.draft);
+      this.owners = options.sessions.db.store(CacheStores.draftOwner);
       options.sessions.trackStore(CacheStores.draft);
+      options.sessions.trackStore(CacheStores.draftOwner);
     });
     this.opening.catch(() => undefined);
   }
@@ -61,11 +72,29 @@ export class RecipeCache {
     return this.opening;
   }
 
+  /** Writes the draft; a draft without an owner belongs from then on to the user signed in while it is saved. */
   async saveDraft(recipe: RecipeInternal): Promise<void> {
     const id = recipe.id;
     if (id === undefined) throw new ArgumentError('A draft needs a design id');
     const store = await this.ready();
-    await store.put(recipe.toJson() as Record<string, unknown>, id);
+    const owners = this.owners!;
+    const uid = this.signedInUserId();
+    await store.db.transaction('rw', store, owners, async () => {
+      await store.put(recipe.toJson() as DocumentValue, id);
+      if (uid !== undefined && (await owners.get(id)) === undefined) await owners.put({ uid }, id);
+    });
+  }
+
+  /**
+   * Whether the draft was saved by another user than the one signed in now (one whose session
+   * is gone): it must not reach the server under this user. A draft saved before owners were
+   * kept, or asked while nobody is signed in, is not known to be another's.
+   */
+  async isOtherUsersDraft(id: string): Promise<boolean> {
+    await this.ready();
+    const owner = (await this.owners!.get(id))?.['uid'];
+    const uid = this.signedInUserId();
+    return typeof owner === 'string' && uid !== undefined && owner !== uid;
   }
 
   /**
@@ -123,7 +152,8 @@ export class RecipeCache {
           : undefined;
       if (screenshotPath !== undefined) await this.deletePreview(screenshotPath);
     }
-    await store.delete(id);
+    const owners = this.owners!;
+    await store.db.transaction('rw', store, owners, () => Promise.all([store.delete(id), owners.delete(id)]));
   }
 
   /** Whether a draft of `id` is stored. Only after initialisation has finished. */

@@ -10,7 +10,7 @@ import { resetUnreadableReports } from '../stored_json';
 import { DownloadCache } from './download_cache';
 import { fontRetryDelay, RuntimeFontRegistry } from './runtime_font_registry';
 import { RuntimeFontsCache } from './runtime_fonts_cache';
-import { MemoryUserSessionStores } from './user_session_stores';
+import { openSessions } from '../../../test/persistence_fixture';
 
 const base = 'https://assets.example/app/';
 const fontBytes = new TextEncoder().encode('a font file, byte for byte');
@@ -48,12 +48,12 @@ beforeEach(() => {
 });
 afterEach(() => setErrorSink(previous));
 
-function setUp(fontsVersion = 11) {
+async function setUp(fontsVersion = 11) {
   const server = new Server();
   const files = new MemoryFileSystem();
   const host = new MemoryFontFaceHost();
   const registry = new RuntimeFontRegistry(server, host);
-  const sessions = new MemoryUserSessionStores();
+  const sessions = await openSessions();
   let clock = 0;
   const make = () =>
     new RuntimeFontsCache({
@@ -70,7 +70,7 @@ function setUp(fontsVersion = 11) {
 
 describe('RuntimeFontsCache', () => {
   it('reads "mapping.11.json" in order, leaves out the emoji font, and keeps a family listed twice', async () => {
-    const { server, cache, registry } = setUp();
+    const { server, cache, registry } = await setUp();
     expect(cache.mappingUrl).toBe(`${base}fonts/mappings/mapping.11.json`);
     server.json(cache.mappingUrl, {
       z: fontEntry('Rubik'),
@@ -89,7 +89,7 @@ describe('RuntimeFontsCache', () => {
   });
 
   it('answers from the stored mapping without a request on the next start', async () => {
-    const { server, cache, make } = setUp();
+    const { server, cache, make } = await setUp();
     server.json(cache.mappingUrl, { a: fontEntry('Rasa') });
     await cache.getFontMapAndLoad();
     const requests = server.requests.length;
@@ -100,7 +100,7 @@ describe('RuntimeFontsCache', () => {
   });
 
   it('starts with an empty catalogue when the mapping cannot be had, reporting FONTS_FETCH_ERROR', async () => {
-    const { server, cache } = setUp();
+    const { server, cache } = await setUp();
     server.down = true;
     await cache.getFontMapAndLoad();
     expect(cache.fonts).toEqual([]);
@@ -108,7 +108,7 @@ describe('RuntimeFontsCache', () => {
   });
 
   it('drops a stored mapping that no longer reads and fetches it again', async () => {
-    const { server, files, cache, make } = setUp();
+    const { server, files, cache, make } = await setUp();
     server.json(cache.mappingUrl, '{"a": {"family": "Ras');
     await cache.getFontMapAndLoad();
     expect(cache.fonts).toEqual([]);
@@ -121,7 +121,7 @@ describe('RuntimeFontsCache', () => {
   });
 
   it('leaves out an entry that is not a font, or whose path leaves the fonts folder', async () => {
-    const { server, cache, registry } = setUp();
+    const { server, cache, registry } = await setUp();
     server.json(cache.mappingUrl, {
       a: { family: 'Broken' },
       b: fontEntry('Escape', '../../evil.ttf'),
@@ -142,7 +142,7 @@ describe('RuntimeFontRegistry', () => {
     ['a file with another hash', fontBytes.map((b, i) => (i === 0 ? b ^ 1 : b))],
   ])('never adds %s, and retries on a use after the retry delay', async (_what, wrong) => {
     let now = 0;
-    const { server, host } = setUp();
+    const { server, host } = await setUp();
     const registry = new RuntimeFontRegistry(server, host, () => now);
     server.routes.set(font.url, wrong);
     registry.registerByFamily('Rasa', font);
@@ -160,7 +160,7 @@ describe('RuntimeFontRegistry', () => {
   });
 
   it('downloads a family once however often it is asked for', async () => {
-    const { server, registry } = setUp();
+    const { server, registry } = await setUp();
     server.routes.set(font.url, fontBytes);
     registry.registerByFamily('Rasa', font);
     for (let i = 0; i < 5; i++) registry.familyName('Rasa');
@@ -170,14 +170,13 @@ describe('RuntimeFontRegistry', () => {
 });
 
 describe('recent fonts', () => {
-  it('keeps fonts by hash, untracked so sign-out keeps them', async () => {
-    const { cache, sessions } = setUp();
+  it('keeps fonts by hash, and keeps them at sign-out', async () => {
+    const { cache, sessions } = await setUp();
     const a = FontItem.create({ ...fontEntry('Rasa'), hash: 'h1' });
     const b = FontItem.create({ ...fontEntry('Rubik'), hash: 'h2' });
     await cache.addToRecents(a);
     await cache.addToRecents(b);
-    await sessions.clearTrackedStores();
+    await sessions.clearTrackedCaches();
     expect((await cache.getAllRecents()).map((f) => f.family)).toEqual(['Rubik', 'Rasa']);
-    expect(sessions.trackedStores.size).toBe(0);
   });
 });

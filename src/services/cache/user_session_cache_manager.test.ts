@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Dexie from 'dexie';
 import { PersistenceWorld } from '../../../test/persistence_fixture';
-import { cacheDbSchema, CacheStores } from './cache_database';
+import { cacheDbStoreNames, CacheStores } from './cache_database';
 import { MemoryFileSystem } from '../../platform/files/file_system';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { SignOutClearingError, UserSessionCacheManager } from './user_session_cache_manager';
@@ -15,13 +15,12 @@ beforeEach(async () => {
 afterEach(() => world.close());
 
 async function fillEveryStore(): Promise<void> {
-  for (const name of Object.keys(cacheDbSchema)) await world.sessions.db.store(name).put({ v: 1 }, `${name}-record`);
+  for (const name of cacheDbStoreNames) await world.sessions.db.store(name).put({ v: 1 }, `${name}-record`);
 }
 
 async function storesWithRecords(): Promise<string[]> {
   const names: string[] = [];
-  for (const name of Object.keys(cacheDbSchema))
-    if ((await world.sessions.db.store(name).count()) > 0) names.push(name);
+  for (const name of cacheDbStoreNames) if ((await world.sessions.db.store(name).count()) > 0) names.push(name);
   return names;
 }
 
@@ -31,7 +30,7 @@ describe('UserSessionCacheManager', () => {
     expect(world.sessions.db.store(CacheStores.fileUploadStore).db).toBe(world.sessions.db);
   });
 
-  it('at sign-out keeps only the upload records and the recent fonts, whichever owners opened their stores', async () => {
+  it('at sign-out keeps only the upload records, the recent fonts and the session, whichever owners opened their stores', async () => {
     await fillEveryStore();
     await world.preferences.setString('share_link_display_name', 'Ada');
     await world.preferences.setString('email', 'ada@example.com');
@@ -39,7 +38,11 @@ describe('UserSessionCacheManager', () => {
     await world.preferences.setBool('device_flag', true);
     world.sessions.trackPreference('custom_user_key');
     await world.sessions.clearTrackedCaches();
-    expect(await storesWithRecords()).toEqual([CacheStores.fileUploadStore, CacheStores.recentFontsImages]);
+    expect(await storesWithRecords()).toEqual([
+      CacheStores.fileUploadStore,
+      CacheStores.recentFontsImages,
+      CacheStores.authSession,
+    ]);
     expect(world.preferences.keys()).toEqual(['device_flag']);
   });
 
@@ -61,6 +64,7 @@ describe('UserSessionCacheManager', () => {
       CacheStores.draft,
       CacheStores.fileUploadStore,
       CacheStores.recentFontsImages,
+      CacheStores.authSession,
     ]);
     expect(world.preferences.containsKey('email')).toBe(false);
     expect(cleared).toEqual(['responses']);

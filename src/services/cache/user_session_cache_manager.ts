@@ -2,18 +2,26 @@ import {
   closeDocumentDatabase,
   openDocumentDatabase,
   type DocumentDatabase,
+  type DocumentStore,
   type IndexedDbSource,
 } from '../../platform/database/document_database';
 import type { FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';
 import { StateError } from '../../platform/records';
-import { CACHE_DB_RELATIVE_PATH, cacheDbSchema, storesKeptAtSignOut, userPreferenceKeys } from './cache_database';
+import {
+  CACHE_DB_RELATIVE_PATH,
+  cacheDbStoreNames,
+  cacheDbVersions,
+  storesKeptAtSignOut,
+  userPreferenceKeys,
+} from './cache_database';
+import { UserSessionStoresToken, type UserSessionStores } from './user_session_stores';
 
 /** Opens "cache.db" under the documents directory (the one open database of that path). */
 export async function openCacheDatabase(files: FileSystem, source?: IndexedDbSource): Promise<DocumentDatabase> {
   const documents = files.documentsDirectory;
-  return openDocumentDatabase(documents + CACHE_DB_RELATIVE_PATH, cacheDbSchema, source);
+  return openDocumentDatabase(documents + CACHE_DB_RELATIVE_PATH, cacheDbVersions, source);
 }
 
 /** Sign-out could not clear everything; `errors` holds every failure, in order. */
@@ -41,9 +49,23 @@ export interface UserSessionCacheManagerOptions {
  * Owns the shared database "cache.db" for the whole process, and knows what belongs to the
  * signed-in user: the stores, preference keys and in-memory caches that sign-out clears.
  */
-export class UserSessionCacheManager {
+export class UserSessionCacheManager implements UserSessionStores {
   static get get(): UserSessionCacheManager {
-    return locator.get(UserSessionCacheManager);
+    return locator.get(UserSessionStoresToken);
+  }
+
+  /**
+   * The registered manager; the first call (the first service of start-up) creates and registers
+   * it over the app's files and the registered preferences, closed when it is unregistered.
+   */
+  static register(files: FileSystem, indexedDb?: IndexedDbSource): UserSessionCacheManager {
+    if (locator.isRegistered(UserSessionStoresToken)) return locator.get(UserSessionStoresToken);
+    const manager = new UserSessionCacheManager({
+      files,
+      preferences: () => locator.get(KeyValueStoreToken),
+      indexedDb,
+    });
+    return locator.registerSingleton(UserSessionStoresToken, manager, { dispose: (m) => m.close() });
   }
 
   private database: DocumentDatabase | undefined;
@@ -70,6 +92,11 @@ export class UserSessionCacheManager {
     return this.database;
   }
 
+  /** A store of the open database. */
+  store(name: string): DocumentStore {
+    return this.db.store(name);
+  }
+
   /** Registers a store of the signed-in user (every store of the file but the kept ones is cleared anyway). */
   trackStore(name: string): void {
     this.trackedStores.push(name);
@@ -85,9 +112,9 @@ export class UserSessionCacheManager {
   }
 
   /**
-   * Empties every store of the user (every store of the file except the upload records and the
-   * recent fonts, whether or not its owner opened it in this run), removes the user's preference
-   * keys and clears the in-memory caches. It goes on past failures and reports them together.
+   * Empties every store of the user (every store of the file except the kept ones, whether or
+   * not its owner opened it in this run), removes the user's preference keys and clears the
+   * in-memory caches. It goes on past failures and reports them together.
    */
   async clearTrackedCaches(): Promise<void> {
     await this.ensureInitialized();
@@ -102,7 +129,7 @@ export class UserSessionCacheManager {
       }
     };
     const db = this.db;
-    const stores = new Set([...Object.keys(cacheDbSchema), ...this.trackedStores]);
+    const stores = new Set([...cacheDbStoreNames, ...this.trackedStores]);
     for (const name of stores) {
       if (storesKeptAtSignOut.has(name)) continue;
       await attempt(`store "${name}"`, () => db.store(name).clear());

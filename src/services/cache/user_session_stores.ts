@@ -1,6 +1,6 @@
-import type { JsonStore } from '../../platform/json_stores/json_store';
-import { MemoryJsonStore } from '../../platform/json_stores/json_store';
+import type { DocumentStore } from '../../platform/database/document_database';
 import { InjectionToken } from '../../platform/locator';
+import type { UserSessionCacheManager } from './user_session_cache_manager';
 
 /**
  * What the caches need of the shared local database "cache.db" and its sign-out clearing: the
@@ -9,38 +9,10 @@ import { InjectionToken } from '../../platform/locator';
  */
 export interface UserSessionStores {
   ensureInitialized(): Promise<void>;
-  store(name: string): JsonStore;
+  store(name: string): DocumentStore;
   trackStore(name: string): void;
   trackPreference(key: string): void;
 }
-export const UserSessionStoresToken = new InjectionToken<UserSessionStores>('UserSessionStores');
 
-/** The shared stores held in memory (tests; the app until the shared database is registered). */
-export class MemoryUserSessionStores implements UserSessionStores {
-  private readonly stores = new Map<string, MemoryJsonStore>();
-  readonly trackedStores = new Set<string>();
-  readonly trackedPreferences = new Set<string>();
-
-  ensureInitialized(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  store(name: string): MemoryJsonStore {
-    let store = this.stores.get(name);
-    if (!store) this.stores.set(name, (store = new MemoryJsonStore(name)));
-    return store;
-  }
-
-  trackStore(name: string): void {
-    this.trackedStores.add(name);
-  }
-
-  trackPreference(key: string): void {
-    this.trackedPreferences.add(key);
-  }
-
-  /** Empties the tracked stores, as sign-out does (preference keys are the caller's). */
-  async clearTrackedStores(): Promise<void> {
-    for (const name of this.trackedStores) await this.store(name).clear();
-  }
-}
+/** The one registration of the shared database's owner; the caches take their stores from it. */
+export const UserSessionStoresToken = new InjectionToken<UserSessionCacheManager>('UserSessionStores');

@@ -1,7 +1,6 @@
 import type { AppFile } from '../../platform/files/app_file';
 import type { FileSystem } from '../../platform/files/file_system';
-import type { JsonStore } from '../../platform/json_stores/json_store';
-import type { JsonObject } from '../../platform/records';
+import type { DocumentSchemaVersion, DocumentStore, DocumentValue } from '../../platform/database/document_database';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { DownloadStatusError, type FileDownloader } from './file_downloader';
@@ -10,6 +9,10 @@ import { NetworkFileCacheItem } from './network_file_cache_item';
 /** The database file of the cache, directly in the documents directory, and its one store. */
 export const networkFilesDatabaseName = 'network_files_cache.db';
 export const networkFilesStoreName = 'network_files';
+/** Every version the cache's database had, oldest first. */
+export const networkFilesDbVersions: readonly DocumentSchemaVersion[] = [
+  { version: 1, stores: { [networkFilesStoreName]: [] } },
+];
 
 /**
  * Remembers, per local file, where its content was downloaded from, so that a file the system
@@ -22,7 +25,7 @@ export class NetworkFileCache {
   private tempCounter = 0;
 
   constructor(
-    private readonly store: JsonStore,
+    private readonly store: DocumentStore,
     private readonly files: FileSystem,
     private readonly downloader: FileDownloader,
   ) {}
@@ -31,7 +34,7 @@ export class NetworkFileCache {
   async cacheFile(file: AppFile, url: string): Promise<NetworkFileCacheItem> {
     const item = NetworkFileCacheItem.forFile(file, url);
     await this.getOrRefreshFile(item);
-    await this.store.put(file.path, storedForm(item));
+    await this.store.put(storedForm(item), file.path);
     return item;
   }
 
@@ -105,7 +108,7 @@ export class NetworkFileCache {
 }
 
 /** A record as stored: request headers may carry credentials and are never written. */
-function storedForm(item: NetworkFileCacheItem): JsonObject {
+function storedForm(item: NetworkFileCacheItem): DocumentValue {
   const withoutHeaders = item.headers === undefined ? item : item.rebuild((b) => void b.set('headers', undefined));
-  return withoutHeaders.toJson() as JsonObject;
+  return withoutHeaders.toJson() as DocumentValue;
 }

@@ -1,6 +1,6 @@
 import { locator } from '../../platform/locator';
 import type { JsonObject } from '../../platform/records';
-import type { JsonStore } from '../../platform/json_stores/json_store';
+import type { DocumentStore } from '../../platform/database/document_database';
 import { ElementImage, ElementResponse } from '../../models/external/element/element_image';
 import { UserSessionStoresToken, type UserSessionStores } from '../cache/user_session_stores';
 import { reportUnreadable } from '../stored_json';
@@ -20,7 +20,7 @@ export class ElementsCache {
   /** True once the recents store is known to hold a record. */
   hasRecents = false;
   private recents!: RecentsStore<ElementImage>;
-  private elementImagesStore!: JsonStore;
+  private elementImagesStore!: DocumentStore;
   private readonly initialized: Promise<void>;
 
   constructor(sessions: UserSessionStores = locator.get(UserSessionStoresToken), now: () => number = Date.now) {
@@ -52,7 +52,7 @@ export class ElementsCache {
 
   async storeCategory(categoryId: string, response: ElementResponse): Promise<void> {
     await this.ensureInitialized();
-    await this.elementImagesStore.put(categoryId, response.toJson() as JsonObject);
+    await this.elementImagesStore.put(response.toJson() as JsonObject, categoryId);
   }
 
   /** The stored content of a category; undefined when never stored or no longer readable. */

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryJsonStore } from '../../platform/json_stores/json_store';
 import { ElementImage, ElementResponse } from '../../models/external/element/element_image';
 import { MemoryErrorSink, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
-import { MemoryUserSessionStores } from '../cache/user_session_stores';
+import { openSessions, openStore } from '../../../test/persistence_fixture';
 import { resetUnreadableReports } from '../stored_json';
 import { AIStudioTopicsCache } from './ai_studio_topics_cache';
 import { ElementsCache } from './elements_cache';
@@ -25,7 +24,7 @@ afterEach(() => setErrorSink(previous));
 
 describe('RecentsStore', () => {
   it('keeps the 20 last used of 21, the first one gone', async () => {
-    const store = new MemoryJsonStore('recent_element_images');
+    const store = await openStore('recent_element_images');
     const recents = new RecentsStore(store, 20, (v) => v['id'] as string, tick);
     for (let i = 1; i <= 21; i++) await recents.add(`e${i}`, { id: `e${i}` });
     const ids = await recents.all();
@@ -35,13 +34,13 @@ describe('RecentsStore', () => {
   });
 
   it('moves an item used again to the front without dropping another', async () => {
-    const recents = new RecentsStore(new MemoryJsonStore('s'), 3, (v) => v['id'] as string, tick);
+    const recents = new RecentsStore(await openStore('s'), 3, (v) => v['id'] as string, tick);
     for (const id of ['a', 'b', 'c', 'a']) await recents.add(id, { id });
     expect(await recents.all()).toEqual(['a', 'c', 'b']);
   });
 
   it('writes "usedAt" first, then the item', async () => {
-    const store = new MemoryJsonStore('s');
+    const store = await openStore('s');
     await new RecentsStore(
       store,
       3,
@@ -52,15 +51,15 @@ describe('RecentsStore', () => {
   });
 
   it('trims inside one transaction, so parallel additions keep exactly the limit', async () => {
-    const recents = new RecentsStore(new MemoryJsonStore('s'), 3, (v) => v['id'] as string, tick);
+    const recents = new RecentsStore(await openStore('s'), 3, (v) => v['id'] as string, tick);
     await Promise.all(['a', 'b', 'c', 'd', 'e'].map((id) => recents.add(id, { id })));
     expect(await recents.all()).toEqual(['e', 'd', 'c']);
   });
 
   it('leaves out a record that no longer reads and reports it once', async () => {
-    const store = new MemoryJsonStore('recent_fonts_images');
-    await store.put('bad', { usedAt: 5, nope: true });
-    await store.put('good', { usedAt: 4, id: 'good' });
+    const store = await openStore('recent_fonts_images');
+    await store.put({ usedAt: 5, nope: true }, 'bad');
+    await store.put({ usedAt: 4, id: 'good' }, 'good');
     const recents = new RecentsStore(store, 20, (v) => {
       if (typeof v['id'] !== 'string') throw new TypeError('no id');
       return v['id'];
@@ -72,12 +71,11 @@ describe('RecentsStore', () => {
 });
 
 describe('ElementsCache', () => {
-  it('tracks its stores, knows when it has recents, and lists elements newest first', async () => {
-    const sessions = new MemoryUserSessionStores();
+  it('knows when it has recents, lists elements newest first, and forgets them at sign-out', async () => {
+    const sessions = await openSessions();
     const cache = new ElementsCache(sessions, tick);
     await cache.ensureInitialized();
     expect(cache.hasRecents).toBe(false);
-    expect([...sessions.trackedStores]).toEqual(['element_images_category', 'recent_element_images']);
     await cache.addToRecents(element('x'));
     await cache.addToRecents(element('y'));
     expect(cache.hasRecents).toBe(true);
@@ -87,10 +85,14 @@ describe('ElementsCache', () => {
     const reopened = new ElementsCache(sessions, tick);
     await reopened.ensureInitialized();
     expect(reopened.hasRecents).toBe(true);
+    await reopened.storeCategory('c1', ElementResponse.create({ data: [element('z')] }));
+    await sessions.clearTrackedCaches();
+    expect(await reopened.getAllRecents()).toEqual([]);
+    expect(await reopened.retrieveCategory('c1')).toBeUndefined();
   });
 
   it('stores a category and answers undefined for one never stored', async () => {
-    const cache = new ElementsCache(new MemoryUserSessionStores());
+    const cache = new ElementsCache(await openSessions());
     const response = ElementResponse.create({ data: [element('z')], nextPageToken: 'p2' });
     await cache.storeCategory('c1', response);
     expect((await cache.retrieveCategory('c1'))?.equals(response)).toBe(true);
@@ -99,11 +101,12 @@ describe('ElementsCache', () => {
 });
 
 describe('AIStudioTopicsCache', () => {
-  it('keeps the three topics used last, newest first', async () => {
-    const sessions = new MemoryUserSessionStores();
+  it('keeps the three topics used last, newest first, until sign-out', async () => {
+    const sessions = await openSessions();
     const cache = new AIStudioTopicsCache(sessions, tick);
     for (const id of ['t1', 't2', 't3', 't4']) await cache.addToRecents(id);
     expect(await cache.getAllRecents()).toEqual(['t4', 't3', 't2']);
-    expect([...sessions.trackedStores]).toEqual(['ai_studio_topics_recents']);
+    await sessions.clearTrackedCaches();
+    expect(await cache.getAllRecents()).toEqual([]);
   });
 });

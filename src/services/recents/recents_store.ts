@@ -1,4 +1,4 @@
-import type { JsonStore } from '../../platform/json_stores/json_store';
+import { entriesOf, type DocumentEntry, type DocumentStore } from '../../platform/database/document_database';
 import type { JsonObject } from '../../platform/records';
 import { reportUnreadable } from '../stored_json';
 
@@ -9,7 +9,7 @@ import { reportUnreadable } from '../stored_json';
  */
 export class RecentsStore<T> {
   constructor(
-    private readonly store: JsonStore,
+    private readonly store: DocumentStore,
     private readonly limit: number,
     private readonly read: (value: JsonObject) => T,
     private readonly now: () => number = Date.now,
@@ -17,19 +17,20 @@ export class RecentsStore<T> {
 
   async add(key: string, item: JsonObject): Promise<void> {
     const usedAt = this.now();
-    await this.store.transaction(async (store) => {
-      await store.put(key, { usedAt, ...item });
-      const stale = newestFirst(await store.entries()).slice(this.limit);
-      for (const entry of stale) await store.delete(entry.key);
+    const store = this.store;
+    await store.db.transaction('rw', store, async () => {
+      await store.put({ usedAt, ...item }, key);
+      const stale = newestFirst(await entriesOf(store)).slice(this.limit);
+      await store.bulkDelete(stale.map((entry) => entry.key));
     });
   }
 
   /** The items, newest first; a record that no longer reads is left out and reported once. */
   async all(): Promise<T[]> {
     const items: T[] = [];
-    for (const entry of newestFirst(await this.store.entries())) {
+    for (const entry of newestFirst(await entriesOf(this.store))) {
       try {
-        items.push(this.read(entry.value));
+        items.push(this.read(entry.value as JsonObject));
       } catch (error) {
         reportUnreadable(this.store.name, error);
       }
@@ -38,11 +39,11 @@ export class RecentsStore<T> {
   }
 }
 
-function usedAtOf(value: JsonObject): number {
+function usedAtOf(value: DocumentEntry['value']): number {
   return typeof value['usedAt'] === 'number' ? value['usedAt'] : 0;
 }
 
 /** Newest first; equal times by key, so the order is stable. */
-function newestFirst<E extends { key: string; value: JsonObject }>(entries: E[]): E[] {
+function newestFirst(entries: DocumentEntry[]): DocumentEntry[] {
   return entries.sort((a, b) => usedAtOf(b.value) - usedAtOf(a.value) || (a.key < b.key ? -1 : 1));
 }

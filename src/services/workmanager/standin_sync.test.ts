@@ -108,6 +108,23 @@ describe('a draft sync against the stand-in', () => {
     expect(await device().drafts.doesDraftExists('A')).toBe(false);
   });
 
+  it('leaves alone a draft of a user whose session is gone: no upload, no submission, no retry, the draft kept', async () => {
+    fixture.user.uid = 'user-gone';
+    await device().drafts.saveDraft(designWith('A', [await device().image('first')]));
+    await sync();
+    // The user's session was lost; the app signed in anew and saved the design again meanwhile.
+    const photo = await device().image('photo');
+    await device().drafts.saveDraft(designWith('A', [photo]));
+    fixture.user.uid = 'user-new';
+    const requestsBefore = fixture.standin.journal.length;
+
+    await sync();
+    expect(fixture.standin.journal.slice(requestsBefore)).toEqual([]);
+    expect(await world.manager.getTask(SyncDraftTaskDefinition.constructTaskId('A'))).toBeUndefined();
+    expect((await device().drafts.retrieveRecipe('A'))?.images.map((image) => image.uid)).toEqual(['photo']);
+    expect(await device().drafts.getAllDraftIds()).toEqual(['A']);
+  });
+
   it('refuses an upload whose address was not signed by the stand-in', async () => {
     const path = '/uploads/tavri/A/u/forged.png';
     const reply = await fetch(`${fixture.standin.origin}${path}?expires=9999999999&signature=${'0'.repeat(64)}`, {

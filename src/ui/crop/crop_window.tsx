@@ -9,27 +9,21 @@ import {
 } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { Offset, Size, type Rect } from '../../platform/geometry';
-import type { CropRect } from '../../models/crop_rect';
 import { useL10n } from '../../l10n';
 import { cssMatrix3d } from '../../utils/matrix4';
 import { elementProbe, type CropHandlesModel, type CropRectController, type OffsetNotifier } from './crop_controllers';
 import { handleNames, panMatrix, zoomMatrix, type HandleName } from './crop_geometry';
-import { CropWindowState, type CropCloseAnalytics } from './crop_window_state';
-import type { FrameScheduler } from './matrix_animation';
+import type { CropWindowState } from './crop_window_state';
 import styles from './crop_window.module.css';
 
 export interface CropWindowProps {
   /** The image to crop, shown filling its box. */
   readonly image: ReactNode;
-  /** The image's size in the units of the crop. */
-  readonly imageSize: Size;
-  readonly cropRect: CropRect | undefined;
-  /** Called at most once, from done: a crop in `imageSize` units, or none after a reset. */
-  readonly onCropped: (cropRect: CropRect | undefined) => void;
-  /** Closes the window's route. */
-  readonly close: () => void;
-  readonly analytics?: CropCloseAnalytics;
-  readonly frames?: FrameScheduler;
+  /**
+   * The crop, the fit and the buttons. Its opener makes it with the window's route and closes it when the
+   * route goes: the view may mount more than once (a development re-mount) and must not end it.
+   */
+  readonly state: CropWindowState;
 }
 
 /** The largest box of the image's shape that fits in `space`. */
@@ -176,24 +170,14 @@ function CropHandles({ model }: { model: CropHandlesModel }) {
 }
 
 /** The full-screen crop editor: pan and zoom the image, drag the rectangle's handles, then done. */
-export function CropWindow({ image, imageSize, cropRect, onCropped, close, analytics, frames }: CropWindowProps) {
+export function CropWindow({ image, state }: CropWindowProps) {
+  const { imageSize, initialCrop: cropRect } = state;
   const l10n = useL10n();
   const layer = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const viewer = useRef<HTMLDivElement>(null);
   const transformed = useRef<HTMLDivElement>(null);
   const imageBox = useRef<HTMLDivElement>(null);
-  const [state] = useState(
-    () =>
-      new CropWindowState({
-        imageSize,
-        cropRect,
-        onCropped,
-        close,
-        analytics,
-        frames,
-      }),
-  );
   const [space, setSpace] = useState(Size.zero);
   const boxSize = containedSize(imageSize, space);
   const placed = useRef(false);
@@ -256,8 +240,6 @@ export function CropWindow({ image, imageSize, cropRect, onCropped, close, analy
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [state]);
-
-  useEffect(() => () => state.dispose(), [state]);
 
   const focalOf = (x: number, y: number) => {
     const origin = state.image.viewer?.topLeft() ?? Offset.zero;

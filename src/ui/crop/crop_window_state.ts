@@ -49,6 +49,16 @@ export class CropWindowState extends ChangeNotifier {
     this.handleModel = this.newHandles();
   }
 
+  /** The image's size in the units of the crop. */
+  get imageSize(): Size {
+    return this.options.imageSize;
+  }
+
+  /** The crop the window opens with (none: the whole image). */
+  get initialCrop(): CropRect | undefined {
+    return this.options.cropRect;
+  }
+
   /** The handles; replaced (with a new `handleKey`) whenever the crop is set from outside them. */
   get handles(): CropHandlesModel {
     return this.handleModel;

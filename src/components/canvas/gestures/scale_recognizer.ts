@@ -37,6 +37,11 @@ export class ScaleRecognizer {
     return this.start !== undefined && this.moved;
   }
 
+  /** Whether any pointer is down (a press that has not moved far enough yet included). */
+  get tracking(): boolean {
+    return this.pointers.size > 0;
+  }
+
   pointerDown(id: number, x: number, y: number): void {
     this.pointers.set(id, new Offset(x, y));
     this.rebase();

@@ -1,9 +1,9 @@
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Offset, type Rect } from '../../../platform/geometry';
 import type { InteractionOptionPosition } from '../../../models/helpers/element_geometry';
-import { UserInteractionType } from '../../../models/helpers/resizer_value';
+import type { UserInteractionType } from '../../../models/helpers/resizer_value';
 import type { AngularSnap } from '../helper/snapping/snaps';
-import { ScaleRecognizer, type ScaleUpdate } from '../gestures/scale_recognizer';
+import type { ScaleRecognizer } from '../gestures/scale_recognizer';
 import { CornerDrag } from './corner_drag';
 import { HANDLE_HIT_BOX, type InteractionOptionDetail } from './interaction_controller';
 import { SELECTION_BLUE } from './selection_chrome';
@@ -137,17 +137,4 @@ export function roundKnob(symbol: string, angle: number) {
       </div>
     );
   };
-}
-
-/** The move knob's gesture: the element's own scale entry points with the interaction type `move`. */
-export function moveGesture(handlers: {
-  onScaleStart: (focal: Offset, type: UserInteractionType) => void;
-  onScaleUpdate: (update: ScaleUpdate, type: UserInteractionType) => void;
-  onScaleEnd: () => void;
-}): ScaleRecognizer {
-  return new ScaleRecognizer({
-    onStart: (focal) => handlers.onScaleStart(focal, UserInteractionType.move),
-    onUpdate: (update) => handlers.onScaleUpdate(update, UserInteractionType.move),
-    onEnd: () => handlers.onScaleEnd(),
-  });
 }

@@ -1,46 +1,35 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Group } from 'react-konva';
-import { Offset, Size } from '../../../platform/geometry';
-import { hapticImpact } from '../../../platform/haptics/haptics';
-import { EditMode } from '../../../blocs/state/canvas_edit_modes';
-import { ResizerController } from '../../../models/helpers/resizer_controller';
+import { Offset } from '../../../platform/geometry';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import type { ResizerController } from '../../../models/helpers/resizer_controller';
 import { UserInteractionType, type ResizerValue } from '../../../models/helpers/resizer_value';
 import { RotationOrigin } from '../../../models/interaction/geometric_positionable';
 import { apply, konvaAttrs, placementMatrix } from '../../../services/canvas_scene/element_transform';
-import { useCanvasEditorPorts } from '../canvas_editing_port';
+import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editing_port';
 import { useCanvasHitRegistry } from '../canvas_hit_registry';
 import { ElementCentreContext } from '../image/image_preview_item';
 import { GestureCallbacksProvider } from '../interaction_wrapper_provider';
-import { ScaleRecognizer } from '../gestures/scale_recognizer';
-import { InteractionController } from './interaction_controller';
-import { CornerOption, horizontalKnob, moveGesture, roundKnob } from './interaction_options';
-import { QuickActionController } from './quick_action_controller';
+import type { ElementSelection, SelectedElement } from './element_selection';
+import type { InteractionController } from './interaction_controller';
+import { CornerOption, horizontalKnob, roundKnob } from './interaction_options';
 import { QuickLayerActions } from './quick_layer_actions_view';
-import { ResizableInteraction, type ResizableEnvironment } from './resizable_interaction';
+import type { ResizableInteraction } from './resizable_interaction';
 import { Guidelines, SelectionBorder } from './selection_chrome';
-import { SessionFollowingRender } from './session_following_render';
-import type { SelectionEnvironment } from './selection_environment';
 import { useSelectionOverlay } from './selection_overlay';
 
 export interface ResizableInteractibleItemProps {
-  readonly value: ResizerValue;
+  readonly selection: ElementSelection;
+  /** The selection's element this item draws (the item is keyed by it). */
+  readonly selected: SelectedElement;
   readonly childBuilder: (controller: ResizerController) => ReactNode;
-  readonly allowHorizontalResize: boolean;
-  readonly canvasSize: Size;
-  readonly isLocked: boolean;
   /** The stack position. */
   readonly order: number;
   /** Opens the edit-or-replace tool of the edited element (its double tap). */
   readonly onDoubleTap?: () => void;
-  /** Whether the element takes touches in its box (an edited colour background takes none). */
-  readonly takesTouch?: boolean;
-  /** The quick-actions pill, placed by the controller; absent while an interaction runs. */
-  readonly quickActions?: (controller: QuickActionController) => ReactNode;
 }
 
 const POP_MS = 100;
-/** How far one finger moves before the free gesture starts (CSS pixels); shorter presses stay taps. */
-const DRAG_SLOP = 6;
 
 function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t;
@@ -69,129 +58,31 @@ function useSelectionPop(): number {
   return scale;
 }
 
-const sameGeometry = (a: ResizerValue, b: ResizerValue) =>
-  a.offset.equals(b.offset) && a.size.equals(b.size) && a.angle === b.angle && a.rotationOrigin === b.rotationOrigin;
-
 /**
- * The element being edited with its selection: it owns the live geometry, draws the element at it, and
- * turns the free gesture (anywhere on the editing area), the handles and the quick actions into new
- * geometry. It never writes to the design: the element view it builds listens to the controller.
+ * The selected element drawn at its live geometry, with its chrome above the canvas. What the fingers do
+ * and the geometry itself belong to the editor's `ElementSelection`; this only subscribes and draws. It never
+ * writes to the design: the element view it builds listens to the controller.
  */
-export function ResizableInteractibleItem(props: ResizableInteractibleItemProps) {
-  const { value, childBuilder, canvasSize, order, takesTouch = true } = props;
-  const ports = useCanvasEditorPorts();
-  const editing = ports.editing;
+export function ResizableInteractibleItem({
+  selection,
+  selected,
+  childBuilder,
+  order,
+  onDoubleTap,
+}: ResizableInteractibleItemProps) {
+  const editing = useCanvasEditorPorts().editing;
+  // Renders with every state of the session (scale, bounding box) and every change of the selection.
+  const view = useCanvasEditView();
+  const revision = useChangeNotifier(selection).changeCount;
   const overlay = useSelectionOverlay();
   const registry = useCanvasHitRegistry();
-  const latest = useRef({ props, editing });
+  const latestDoubleTap = useRef(onDoubleTap);
   useLayoutEffect(() => {
-    latest.current = { props, editing };
+    latestDoubleTap.current = onDoubleTap;
   });
-  // Geometry changes and the interaction's own changes render once the session has followed them.
-  const [session] = useState(() => ({ settled: () => latest.current.editing?.settled?.() }));
-  const [render] = useState(() => new SessionFollowingRender(session.settled));
-  const revision = useSyncExternalStore(render.subscribe, render.snapshot);
-
-  const [controller] = useState(
-    () =>
-      new ResizerController(
-        value.relativeSize === undefined || value.relativeSize.equals(Size.zero)
-          ? value.copyWith({ relativeSize: canvasSize })
-          : value,
-      ),
-  );
-  const renderedChange = controller.changeCount;
-  useEffect(() => {
-    controller.addListener(render.changed);
-    // A change between this render and the listening (a child's effect) still renders.
-    if (controller.changeCount !== renderedChange) render.changed();
-    return () => controller.removeListener(render.changed);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, render]);
-
-  const [env] = useState<SelectionEnvironment & ResizableEnvironment>(() => ({
-    canvasSize,
-    scaleFactor: () => latest.current.editing?.state.scaleFactor || 1,
-    editMode: () => latest.current.editing?.state.editMode ?? EditMode.defaultMode,
-    isLocked: () => latest.current.props.isLocked,
-    isTextMode: () => latest.current.editing?.state.editMode === EditMode.text,
-    zIndex: () => {
-      try {
-        return latest.current.editing?.state.editDetails?.getZIndex();
-      } catch {
-        return undefined;
-      }
-    },
-    snapTargets: (zIndex) => latest.current.editing?.recipeBloc.state.snappableElements(zIndex) ?? [],
-  }));
-  const [quick] = useState(() => new QuickActionController(env, controller));
-  const [handles] = useState(() => new InteractionController(controller, quick, props.allowHorizontalResize, env));
-  const [interaction] = useState(
-    () =>
-      new ResizableInteraction(controller, env, {
-        onChange: render.changed,
-        resetQuickActions: () => quick.resetValues(),
-        recalculateAllCornerOptions: () => {
-          handles.recalculateAllInteractionOptions();
-          render.changed();
-        },
-      }),
-  );
-
-  // Creation: the selection feedback and the handle layout.
-  useEffect(() => {
-    hapticImpact('light');
-    handles.recalculateAllInteractionOptions();
-    render.changed();
-    return () => quick.dispose();
-  }, [handles, quick, render]);
+  const { controller, interaction, handles, quick } = selected;
+  const { isLocked, takesTouch } = selected.element;
   const pop = useSelectionPop();
-
-  // A new value from the design replaces the geometry (its callbacks stay).
-  useEffect(() => {
-    const current = controller.value;
-    if (sameGeometry(current, value)) return;
-    controller.update(
-      current.copyWith({
-        angle: value.angle,
-        offset: value.offset,
-        relativeSize: value.relativeSize ?? current.relativeSize,
-        rotationOrigin: value.rotationOrigin,
-        size: value.size,
-      }),
-    );
-  }, [controller, value]);
-
-  // The full-region gesture layer: touches anywhere on the editing area, except those starting on a handle.
-  const [recognizer] = useState(
-    () =>
-      new ScaleRecognizer(
-        {
-          onStart: (focal) => interaction.onScaleStart(focal),
-          onUpdate: (update) => interaction.onScaleUpdate(update),
-          onEnd: () => interaction.onScaleEnd(),
-        },
-        DRAG_SLOP,
-      ),
-  );
-  useEffect(() => {
-    if (!overlay) return;
-    const gesture = {
-      pointerDown: (e: PointerEvent) => {
-        if (latest.current.props.isLocked) return;
-        if (e.target instanceof Element && e.target.closest('[data-handle],[data-quick-actions]')) return;
-        recognizer.pointerDown(e.pointerId, e.clientX, e.clientY);
-      },
-      pointerMove: (e: PointerEvent) => recognizer.pointerMove(e.pointerId, e.clientX, e.clientY),
-      pointerUp: (e: PointerEvent) => recognizer.pointerUp(e.pointerId),
-      pointerCancel: (e: PointerEvent) => recognizer.pointerUp(e.pointerId),
-    };
-    overlay.setGesture(gesture);
-    return () => {
-      overlay.setGesture(undefined, gesture);
-      recognizer.cancel();
-    };
-  }, [overlay, recognizer]);
 
   const current = controller.value;
   const placement = useMemo(
@@ -212,7 +103,7 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
   // The double tap opens the element's tool; a single tap on it does nothing.
   const [callbacks] = useState(() => ({
     onTap: () => {},
-    onDoubleTap: () => latest.current.props.onDoubleTap?.(),
+    onDoubleTap: () => latestDoubleTap.current?.(),
   }));
   useEffect(() => {
     if (!registry || !editing || !takesTouch) return;
@@ -236,11 +127,10 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
 
   // The chrome above the canvas, rebuilt only when what it shows changed: the item renders again when the
   // session's state follows the geometry (every move of a drag), and the overlay need not render twice.
-  const scale = env.scaleFactor();
+  const scale = view?.scaleFactor || 1;
   const active = interaction.activeInteraction;
-  const boundingBox = editing?.state.boundingBox ?? true;
-  const showHandles = !props.isLocked && active !== UserInteractionType.gesture && boundingBox;
-  const quickActions = props.quickActions;
+  const boundingBox = view?.boundingBox ?? true;
+  const showHandles = !isLocked && active !== UserInteractionType.gesture && boundingBox;
   const chrome = useMemo(
     () => (
       <div
@@ -253,27 +143,16 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
         }}
       >
         {boundingBox && <SelectionBorder value={current} scale={scale} />}
-        {showHandles && <Handles interaction={interaction} handles={handles} value={current} scale={scale} />}
-        {active === undefined && (quickActions ? quickActions(quick) : <QuickLayerActions controller={quick} />)}
+        {showHandles && (
+          <Handles selection={selection} interaction={interaction} handles={handles} value={current} scale={scale} />
+        )}
+        {active === undefined && <QuickLayerActions controller={quick} />}
         {active !== undefined && <Guidelines lineSnap={interaction.lineSnap} angleSnap={interaction.angleSnap} />}
       </div>
     ),
-    // `revision` stands for the interaction's own state (active kind, snaps, handle layout).
+    // `revision` stands for the selection's own state (active kind, snaps, handle layout).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      revision,
-      pop,
-      centre,
-      boundingBox,
-      current,
-      scale,
-      showHandles,
-      interaction,
-      handles,
-      active,
-      quickActions,
-      quick,
-    ],
+    [revision, pop, centre, boundingBox, current, scale, showHandles, selection, interaction, handles, active, quick],
   );
   useLayoutEffect(() => {
     overlay?.show(chrome);
@@ -293,11 +172,13 @@ export function ResizableInteractibleItem(props: ResizableInteractibleItemProps)
 }
 
 function Handles({
+  selection,
   interaction,
   handles,
   value,
   scale,
 }: {
+  selection: ElementSelection;
   interaction: ResizableInteraction;
   handles: InteractionController;
   value: ResizerValue;
@@ -314,13 +195,6 @@ function Handles({
   const inScale = interaction.activeInteraction === UserInteractionType.resize;
   const common = { rect, angle, scale, canvasAspect, toCanvas };
   const end = () => interaction.onInteractionEnd();
-  const [move] = useState(() =>
-    moveGesture({
-      onScaleStart: (focal, type) => interaction.onScaleStart(focal, type),
-      onScaleUpdate: (update, type) => interaction.onScaleUpdate(update, type),
-      onScaleEnd: () => interaction.onScaleEnd(),
-    }),
-  );
   const rotate = handles.interactionOptions.get(UserInteractionType.rotate);
   const moveDetail = handles.interactionOptions.get(UserInteractionType.move);
   return (
@@ -374,7 +248,7 @@ function Handles({
           interactionType={UserInteractionType.move}
           size={30}
           knob={roundKnob('✥', angle)}
-          gesture={move}
+          gesture={selection.moveKnob}
         />
       )}
     </>

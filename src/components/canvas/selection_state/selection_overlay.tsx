@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../../platform/state/hooks';
+import type { ElementSelection } from './element_selection';
 
 /** Where the listener of the full-region gesture layer is attached, and how it turns events into calls. */
 export interface RegionGestureListener {
@@ -50,6 +51,19 @@ export class SelectionOverlayRegistry extends ChangeNotifier {
     this.content = null;
     this.notifyListeners();
   }
+}
+
+/** The gesture layer's listener feeding the selection: touches starting on a handle or the pill are theirs. */
+export function regionGestureOf(selection: ElementSelection): RegionGestureListener {
+  return {
+    pointerDown: (e) => {
+      if (e.target instanceof Element && e.target.closest('[data-handle],[data-quick-actions]')) return;
+      selection.pointerDown(e.pointerId, e.clientX, e.clientY);
+    },
+    pointerMove: (e) => selection.pointerMove(e.pointerId, e.clientX, e.clientY),
+    pointerUp: (e) => selection.pointerUp(e.pointerId),
+    pointerCancel: (e) => selection.pointerUp(e.pointerId),
+  };
 }
 
 export const SelectionOverlayContext = createContext<SelectionOverlayRegistry | null>(null);

@@ -48,7 +48,7 @@ describe('HttpManager headers', () => {
       expect(http.standin.tokens.verify(String(token)), method).toBe(http.user.uid);
       expect(headers, method).toMatchObject({
         authorization: `Bearer ${token}`,
-        'accept-language': 'de',
+        'accept-language': 'en',
         'x-client-type': 'MOBILE',
         'x-client-version': '412',
         'x-platform': 'android',

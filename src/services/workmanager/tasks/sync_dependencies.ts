@@ -24,7 +24,10 @@ import {
 /** What the task executors work with; the registered services unless a test gives its own. */
 export interface SyncDependencies {
   readonly tasks: () => GenericTaskManager;
-  readonly drafts: () => Pick<RecipeCache, 'retrieveRecipe' | 'deleteDraft' | 'syncRecipeWithFileUpload'>;
+  readonly drafts: () => Pick<
+    RecipeCache,
+    'retrieveRecipe' | 'deleteDraft' | 'syncRecipeWithFileUpload' | 'isOtherUsersDraft'
+  >;
   readonly uploads: () => UploadedImageLookup & Pick<FileUploadStore, 'markImageUploaded' | 'clearUploadedImage'>;
   readonly tavris: () => TavriSyncRepository;
   readonly newFileRepository: () => FileRepository;

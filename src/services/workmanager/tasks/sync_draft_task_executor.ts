@@ -16,11 +16,15 @@ export class SyncDraftTaskExecutor extends TavriSyncingExecutor {
 
   /**
    * The draft, brought up to date and repaired; none when there is none. An unreadable draft
-   * (reported by the draft store, kept there for the user) ends the task: retrying cannot help.
+   * (reported by the draft store, kept there for the user) ends the task, and so does a draft of
+   * another user than the signed-in one: the server keeps their design from this user, so
+   * retrying cannot help, and each try would upload its photos again. Both drafts stay.
    */
   async getRecipe(): Promise<RecipeInternal | undefined> {
+    const drafts = this.deps.drafts();
+    if (await drafts.isOtherUsersDraft(this.definition.tavriId)) return undefined;
     try {
-      return await this.deps.drafts().retrieveRecipe(this.definition.tavriId);
+      return await drafts.retrieveRecipe(this.definition.tavriId);
     } catch (error) {
       if (error instanceof UnreadableDraftError) return undefined;
       throw error;

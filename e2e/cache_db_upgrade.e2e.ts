@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { standinDevPort } from '../standin/standin_bases';
+import { launchBrowser } from './browser';
+import { readCacheDb, writeFirstVersionCacheDb } from './cache_db';
+
+/** A draft as the first version stored it: the design JSON under its id. */
+const oldDraft = {
+  images: [],
+  externalImages: [],
+  gifsOrStickers: [],
+  audios: [],
+  cameraClips: [],
+  texts: [],
+  buttons: [],
+  links: [],
+  interactions: [],
+  id: 'draft-from-before',
+  title: 'Old draft',
+  metadata: {
+    source: { type: 'MOBILE', version: 4.3 },
+    resolution: { width: 1080, height: 1920 },
+    aspectRatio: { width: 9, height: 16 },
+    target: 'story',
+  },
+};
+
+/** The preference keys the earlier build kept the session under, as the device preferences store them. */
+const oldSessionKeys = {
+  uid: 'CapacitorStorage.auth.session.uid',
+  refreshToken: 'CapacitorStorage.auth.session.refresh_token',
+};
+
+async function draftIds(page: Page): Promise<string[]> {
+  await page.locator('[data-testid="start-projects"][data-loaded="true"]').waitFor();
+  return page
+    .getByTestId('start-draft')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-id') ?? ''));
+}
+
+describe('"cache.db" and the session of an earlier version', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('upgrades the database keeping its drafts, and moves the old session into it, the same user signed in', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/identity/anonymous')) signIns.push(request.url());
+    });
+    // A session of the stand-in, as the earlier build got it at its first start.
+    const reply = await fetch(`http://127.0.0.1:${standinDevPort}/identity/anonymous`, { method: 'POST', body: '{}' });
+    const session = (await reply.json()) as { uid: string; refreshToken: string };
+
+    // What the earlier build left on the device, written on the app's origin before the app starts.
+    const base = inject('baseUrl');
+    await page.route(`${base}/device-before`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+    );
+    await page.goto(`${base}/device-before`);
+    await writeFirstVersionCacheDb(page, { [oldDraft.id]: oldDraft });
+    await page.evaluate(
+      ({ keys, session }) => {
+        localStorage.setItem(keys.uid, JSON.stringify({ string: session.uid }));
+        localStorage.setItem(keys.refreshToken, JSON.stringify({ string: session.refreshToken }));
+      },
+      { keys: oldSessionKeys, session },
+    );
+
+    await page.goto(base);
+    expect(await draftIds(page)).toEqual([oldDraft.id]);
+    // The user's own showcase design: the old session is the one signed in.
+    await expect
+      .poll(() => page.getByTestId('start-saved-design').evaluateAll((tiles) => tiles.map((t) => t.dataset['id'])))
+      .toEqual([`showcase-${session.uid}`]);
+    const upgraded = await readCacheDb(page, ['draft', 'auth_session']);
+    expect(upgraded?.version).toBe(20);
+    expect(upgraded?.records['draft']?.map((record) => record.key)).toEqual([oldDraft.id]);
+    expect(upgraded?.records['auth_session']?.map((record) => (record.value as { uid: string }).uid)).toEqual([
+      session.uid,
+    ]);
+    await expect
+      .poll(() => page.evaluate((keys) => Object.values(keys).map((key) => localStorage.getItem(key)), oldSessionKeys))
+      .toEqual([null, null]);
+
+    await page.reload();
+    expect(await draftIds(page)).toEqual([oldDraft.id]);
+    await page.getByTestId('start-saved-design').first().waitFor();
+    expect(signIns).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { startDevApp, type DevApp } from './dev_app_server';
+import { failOnConsoleErrors, takePageProblems } from './page_errors';
+import { walkShowcase } from './showcase_walk';
+
+// `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
+// the built app the other flows use never does.
+describe("a newcomer's first walk in `npm start`'s dev server", () => {
+  failOnConsoleErrors();
+  let server: DevApp | undefined;
+  let browser: Browser;
+  const phone = { viewport: { width: 390, height: 844 }, hasTouch: true } as const;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startDevApp(), launchBrowser()]);
+    // The first load optimises the app's dependencies and may reload the page while it does: a warm-up
+    // visit reaches the editor once, and what it reported is not the walk's.
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    await page.goto(server.app);
+    await page.getByTestId('start-saved-design').first().click();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+    await context.close();
+    takePageProblems();
+  }, 300_000);
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each([1, 2])(
+    'at device pixel ratio %d: opens the showcase, selects every layer, drags, undoes and redoes, and leaves a draft',
+    async (deviceScaleFactor) => {
+      const context = await browser.newContext({ ...phone, deviceScaleFactor });
+      const page = await context.newPage();
+      page.setDefaultTimeout(60_000);
+      await walkShowcase(page, await context.newCDPSession(page), server!.app);
+      await context.close();
+    },
+    180_000,
+  );
+});

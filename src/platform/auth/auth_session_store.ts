@@ -1,0 +1,14 @@
+/** What a sign-in client keeps to resume its user after a restart. */
+export interface AuthSession {
+  readonly uid: string;
+  readonly refreshToken: string;
+}
+
+/** Where a sign-in client keeps its session on the device. */
+export interface AuthSessionStore {
+  /** The kept session, or undefined when there is none. */
+  read(): Promise<AuthSession | undefined>;
+  /** Keeps the session; settles once it is committed to the device's storage, so a crash right after keeps it. */
+  write(session: AuthSession): Promise<void>;
+  clear(): Promise<void>;
+}
