@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from './platform/locator';
-import { UserSessionCacheManager } from './services/cache/user_session_cache_manager';
+import { UserSessionStoresToken } from './services/cache/user_session_stores';
 import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
 import { TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { UserRepository } from './services/repositories/user_repository';
@@ -77,7 +77,7 @@ export function installGuardedHandler(target: Window = window): () => void {
 /** Closes the shared database and the network clients (the app detached); each failure is reported. */
 export function disposeGlobalDependencies(): void {
   const closes: (() => unknown)[] = [
-    () => locator.isRegistered(UserSessionCacheManager) && locator.get(UserSessionCacheManager).close(),
+    () => locator.isRegistered(UserSessionStoresToken) && locator.get(UserSessionStoresToken).close(),
     () => locator.isRegistered(TavriRepositoryToken) && locator.get(TavriRepositoryToken).close(),
     () => locator.isRegistered(UserRepository) && locator.get(UserRepository).close(),
     () => locator.isRegistered(CatalogueRepositoryToken) && locator.get(CatalogueRepositoryToken).close(),
