@@ -6,7 +6,11 @@ import { ApiFailureException } from './models/api_failure_exception';
 import { MissingConfigError } from './platform/config/config_provider';
 import { locator } from './platform/locator';
 import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from './utils/reporting/error_reporter';
-import { runStartupBody, type StartupBody } from './app_main';
+import { UserSessionStoresToken } from './services/cache/user_session_stores';
+import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
+import { TavriRepositoryToken } from './services/repositories/register_design_repository';
+import { UserRepository } from './services/repositories/user_repository';
+import { disposeGlobalDependencies, runStartupBody, type StartupBody } from './app_main';
 import { runStartupRows, type StartupRow } from './app_startup';
 
 let sink: MemoryErrorSink;
@@ -95,5 +99,29 @@ describe('the start-up', () => {
     const second = locator.registerSingleton(Service, new Service());
     expect(locator.get(Service)).toBe(second);
     expect(second).not.toBe(first);
+  });
+
+  it('closes the shared database and every network client when the app is detached, each failure reported', async () => {
+    const closed: string[] = [];
+    const closing = (name: string, fails = false) => ({
+      close: () => {
+        closed.push(name);
+        return fails ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
+      },
+    });
+    // Doubles: only their close is called.
+    const register = (token: unknown, name: string, fails?: boolean) =>
+      locator.registerSingleton(token as never, closing(name, fails) as never);
+    register(UserSessionStoresToken, 'cache.db');
+    register(TavriRepositoryToken, 'designs', true);
+    register(UserRepository, 'user');
+    register(CatalogueRepositoryToken, 'store');
+    disposeGlobalDependencies();
+    expect(closed).toEqual(['cache.db', 'designs', 'user', 'store']);
+    await waitFor(() =>
+      expect(sink.exceptions.map((e) => [e.tag, String(e.error)])).toEqual([
+        ['ZONED_GUARDED_ERROR', 'Error: designs failed'],
+      ]),
+    );
   });
 });
