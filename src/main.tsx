@@ -13,6 +13,7 @@ import { appNavigator } from './platform/navigation/app_navigator';
 import { appOverlay } from './platform/overlay/overlay_host';
 import { onDetached } from './platform/shell/app_shell_platform';
 import { setBlocErrorHandler } from './platform/state/bloc';
+import { AnalyticsService } from './services/analytics/analytics_service';
 import { routeObserver } from './services/navigation/route_observer';
 import { ScreenRecordingListener } from './services/platform_channels/screen_recording_listener';
 import { ErrorReporter } from './utils/reporting/error_reporter';
@@ -54,7 +55,12 @@ void runStartupBody({
     await startCloudPlatform();
     await runStartupRows(postStartRows({ files, testMode, links: { currentContext: currentDeepLinkContext } }));
   },
-  appFrame: () => <AppWithRoutes navigator={appNavigator([routeObserver()])} overlay={appOverlay()} />,
+  appFrame: () => (
+    <AppWithRoutes
+      navigator={appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver()])}
+      overlay={appOverlay()}
+    />
+  ),
   wrap: (app) => (
     <TouchVisualizer recording={(listener) => ScreenRecordingListener.onScreenRecordingChanged(listener)}>
       {app}

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { HistoryBinding } from './history_binding';
 import { MemoryHistoryBinding } from './history_binding';
-import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { NavigatorObserver, ObservedRoute, RouteKind } from './navigator_observer';
 
-/** How a route is shown: a full page, or one of the modal kinds over the routes below it. */
-export type RouteKind = 'page' | 'sheet' | 'dialog' | 'fullscreenDialog' | 'popover';
+export type { RouteKind } from './navigator_observer';
 
 /** What builds a route; `close` pops exactly this route with a result. */
 export interface RouteSpec<R = unknown> {
