@@ -1,27 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-
-/** Every address the page stood at, in order, from its first load on. */
-async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const note = () => {
-      if (seen.at(-1) !== location.pathname) seen.push(location.pathname);
-    };
-    note();
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history);
-      history[method] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        note();
-      };
-    }
-    addEventListener('popstate', note);
-    (window as unknown as { seenAddresses: string[] }).seenAddresses = seen;
-  });
-  return () => page.evaluate(() => (window as unknown as { seenAddresses: string[] }).seenAddresses);
-}
+import { recordAddresses } from './seen_addresses';
 
 const onboardingFlag = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.is_onboarding_complete'));
