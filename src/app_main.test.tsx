@@ -10,7 +10,7 @@ import { UserSessionStoresToken } from './services/cache/user_session_stores';
 import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
 import { TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { UserRepository } from './services/repositories/user_repository';
-import { disposeGlobalDependencies, runStartupBody, type StartupBody } from './app_main';
+import { disposeGlobalDependencies, installGuardedHandler, runStartupBody, type StartupBody } from './app_main';
 import { runStartupRows, type StartupRow } from './app_startup';
 
 let sink: MemoryErrorSink;
@@ -121,6 +121,24 @@ describe('the start-up', () => {
     await waitFor(() =>
       expect(sink.exceptions.map((e) => [e.tag, String(e.error)])).toEqual([
         ['ZONED_GUARDED_ERROR', 'Error: designs failed'],
+      ]),
+    );
+  });
+
+  it('reports every uncaught error and rejection once as "ZONED_GUARDED_ERROR", until uninstalled', async () => {
+    const target = new EventTarget() as unknown as Window;
+    const uninstall = installGuardedHandler(target);
+    target.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown'), message: 'thrown' }));
+    target.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    const rejection = Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected') });
+    target.dispatchEvent(rejection);
+    uninstall();
+    target.dispatchEvent(new ErrorEvent('error', { error: new Error('after') }));
+    await waitFor(() =>
+      expect(sink.exceptions.map((e) => [e.tag, String(e.error)])).toEqual([
+        ['ZONED_GUARDED_ERROR', 'Error: thrown'],
+        ['ZONED_GUARDED_ERROR', 'Error: Script error.'],
+        ['ZONED_GUARDED_ERROR', 'Error: rejected'],
       ]),
     );
   });
