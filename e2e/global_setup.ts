@@ -23,7 +23,7 @@ export default async function setup(project: TestProject) {
 }
 
 /** The built app talks to the stand-in's fixed port; a stand-in already there (`npm start`) is used as it is. */
-async function startStandinUnlessRunning(): Promise<Standin | undefined> {
+export async function startStandinUnlessRunning(): Promise<Standin | undefined> {
   try {
     return await startStandin({ port: standinDevPort, showcase: true });
   } catch (error) {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { recordAddresses } from './seen_addresses';
 import russian from '../src/l10n/data/ru.json';
 import japaneseTexts from '../src/l10n/data/ja.json';
 import englishTexts from '../src/l10n/data/en.json';
@@ -42,9 +43,10 @@ describe('language choice', () => {
     await browser?.close();
   });
 
-  it('switches to Russian from the start screen and restarts at "/" in it', async () => {
+  it('switches to Russian from the start screen and restarts at "/" in it, which goes on to "/home"', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
+    const addresses = await recordAddresses(page);
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Change Language' }).click();
     await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
@@ -57,7 +59,10 @@ describe('language choice', () => {
     await page.getByRole('radio', { name: 'русский язык (Russian)' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('start-screen').waitFor();
-    expect(page.url()).toBe(`${baseUrl}/`);
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/home`);
+    const seen = await addresses();
+    expect(seen.slice(seen.indexOf('/changeLanguage') + 1)).toContain('/');
+    expect(seen.at(-1)).toBe('/home');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
     expect(chunks).toEqual(['ru']);
 

@@ -32,6 +32,8 @@ export interface TestPageOptions {
   readonly production?: boolean;
   /** Leave names readable (for a profile). */
   readonly minify?: boolean;
+  /** The build mode: "standin" bundles the stand-in's settings, as the flows' app build does. */
+  readonly mode?: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface TestPageOptions {
  */
 export async function serveTestPages(
   pages: readonly string[],
-  { production = false, minify }: TestPageOptions = {},
+  { production = false, minify, mode }: TestPageOptions = {},
 ): Promise<TestPages> {
   const outDir = await mkdtemp(join(tmpdir(), 'tavri-e2e-pages-'));
   const cacheDir = join(outDir, '.vite');
@@ -50,6 +52,7 @@ export async function serveTestPages(
         root,
         cacheDir,
         logLevel: 'warn',
+        ...(mode === undefined ? {} : { mode }),
         build: {
           outDir,
           emptyOutDir: false,

@@ -17,7 +17,9 @@ import { ElementRepositoryToken } from './services/repositories/element_reposito
 import { TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { Toolkit } from './services/repositories/toolkit';
 import { GenericTaskManager } from './services/workmanager/task_manager/generic_task_manager';
-import { registerAppServices, startAfterFirstScreen } from './app_startup';
+import { registerAppServices } from './app_startup';
+import { setupAppFrame } from './screens/base/app_frame_registrations';
+import { FileUploadStore } from './services/cache/file_upload_store';
 
 /**
  * Services that the process-wide start-up rightly leaves out, with who registers them. Each must
@@ -105,14 +107,17 @@ describe('the start-up against the stand-in', () => {
     standin = await startStandin();
     Object.assign(standin.remoteConfig, { useGZIP: 'true', isUserFileCompressionEnabled: 'false' });
     const files = new MemoryFileSystem();
-    const started = await registerAppServices({
+    await registerAppServices({
       config: ConfigProvider.fromEnvText(standinEnvText(standin.origin)),
       files,
       preferences: memoryPreferences(),
       analyticsClients: analytics,
+      fontFaces: { add: async () => undefined },
     });
-    await started.localPersistence;
-    await startAfterFirstScreen({ files, fontFaces: { add: async () => undefined } });
+    // The shared database's stores open behind the first phase; the frame registers the app-wide blocs.
+    await vi.waitFor(() => expect(locator.isRegistered(FileUploadStore)).toBe(true));
+    await locator.get(FileUploadStore).ensureInitialized();
+    setupAppFrame();
   }, 30_000);
 
   afterAll(async () => {

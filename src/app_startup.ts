@@ -1,5 +1,5 @@
 import { ConfigProvider } from './platform/config/config_provider';
-import type { FileSystem } from './platform/files/file_system';
+import { FileSystemToken, type FileSystem } from './platform/files/file_system';
 import type { FontFaceHost } from './platform/fonts/font_face_host';
 import { locator } from './platform/locator';
 import { KeyValueStoreToken } from './platform/preferences/key_value_store';
@@ -7,11 +7,13 @@ import type { PreferencesBackend } from './platform/preferences/persistent_key_v
 import { registerPlatformServices } from './platform/register_platform_services';
 import type { AnalyticsClients } from './services/analytics/analytics_clients';
 import { startAnalytics } from './services/analytics/start_analytics';
-import { registerAppEdgeServices } from './services/app_edge_services';
+import { registerQuickActionService, startLinkServices, type AppEdgeOptions } from './services/app_edge_services';
 import { registerBrandingCache } from './services/branding/register_branding_cache';
 import { startFeatureConfig } from './services/config/feature_config_startup';
+import { DevicePreferences } from './services/device_preferences';
 import { setupLocaleCache } from './services/locale_cache';
 import { registerMediaServices } from './services/media_services';
+import { PermissionSeeker } from './services/notifications/permission_seeker';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerHeroReuseCache, startTextBgCache } from './services/register_content_caches';
@@ -22,77 +24,163 @@ import { registerFeatureRepositories } from './services/repositories/feature_rep
 import { registerDesignRepository, TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
-import { registerAuthBloc } from './blocs/auth_bloc';
-import { registerBrandingBloc } from './blocs/branding_bloc';
-import { registerCatalogueBloc } from './blocs/catalogue_bloc';
+import { reportGuarded } from './screens/base/report_guarded';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal';
 import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';
 
+/** One step of a start-up phase: awaited ones hold the next step back, the others only start. */
+export interface StartupRow {
+  readonly name: string;
+  readonly awaited: boolean;
+  run(): unknown;
+}
+
+/**
+ * Runs the rows in order. An awaited row's failure stops the phase (no later row runs) and is
+ * thrown; a row that is only started reports its own failure.
+ */
+export async function runStartupRows(rows: readonly StartupRow[]): Promise<void> {
+  for (const row of rows) {
+    if (row.awaited) {
+      await row.run();
+      continue;
+    }
+    try {
+      void Promise.resolve(row.run()).catch(reportGuarded);
+    } catch (error) {
+      reportGuarded(error);
+    }
+  }
+}
+
 export interface AppServicesOptions {
-  readonly config: ConfigProvider;
+  /** The settings, or how to load them (the bundled `.env` asset). */
+  readonly config: ConfigProvider | (() => Promise<ConfigProvider>);
   /** The app's file storage. */
   readonly files: FileSystem;
   /** Where the key-value preferences are kept. */
   readonly preferences: PreferencesBackend;
-  /** In place of the analytics clients the settings call for (tests record with them). */
-  readonly analyticsClients?: AnalyticsClients;
-}
-
-/** What the registration leaves running behind the first screen. */
-export interface StartedAppServices {
-  /** Local persistence (drafts, the task queue, upload records): reported, never failing. */
-  readonly localPersistence: Promise<void>;
 }
 
 /**
- * Fills the locator with the process's services before the first screen, in start-up order: the
- * settings, preferences, files, caches, media and the device's services, local persistence, the
- * user's language; then the remote flags (analytics reads them), analytics, sign-in (requests
- * carry the user's token from there), the repositories and the syncs, the app-wide blocs and the
- * services at the app's edge.
+ * `setupLocator`'s rows: the process's services in start-up order. The stores that share one
+ * database open in the background (a failure there is reported and the app goes on without them);
+ * the preferences and the services over them; the settings; the user's language; the file caches
+ * and recents; the device's and the media services (the shader controller and media sharing
+ * among them); the launcher shortcut; the repositories, with what the design repository uploads
+ * and syncs through.
  */
-export async function registerAppServices({
-  config,
-  files,
-  preferences,
-  analyticsClients,
-}: AppServicesOptions): Promise<StartedAppServices> {
-  locator.registerSingleton(ConfigProvider, config);
-  await registerPreferenceServices(preferences);
-  await registerCacheServices({ files });
-  registerMediaServices(locator);
-  await registerPlatformServices(locator, files);
-  registerRecordingBlocFactory(locator);
-  registerThrowawayRecipeEditor();
-  const localPersistence = startLocalPersistence();
-  await setupLocaleCache();
-  await startFeatureConfig(config, locator.get(KeyValueStoreToken));
-  await startAnalytics(config, { clients: analyticsClients });
-  // With nobody signed in, an anonymous sign-in first.
-  await startSignIn(config, locator.get(KeyValueStoreToken));
-  if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
-  registerSignedPutUploader();
-  if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
-  registerHeroReuseCache();
-  registerSyncServices();
-  registerBgRemovalAssetMaker();
-  registerBrandingBloc();
-  registerAuthBloc();
-  registerCatalogueBloc();
-  await registerAppEdgeServices();
-  return { localPersistence };
+export function setupLocatorRows({ config, files, preferences }: AppServicesOptions): StartupRow[] {
+  return [
+    {
+      name: 'FileSystem',
+      awaited: true,
+      run: () => {
+        // From here on a second registration of a type replaces the first.
+        locator.allowReassignment = true;
+        locator.registerSingleton(FileSystemToken, files);
+      },
+    },
+    {
+      name: 'UserSessionCacheManager, GenericTaskManager, RecipeCache, FileUploadStore',
+      awaited: false,
+      run: startLocalPersistence,
+    },
+    {
+      name: 'key-value preferences, DevicePreferences, EditorPreferences, UsageCache, BuildVersionCache',
+      awaited: true,
+      run: () => registerPreferenceServices(preferences),
+    },
+    {
+      name: 'ConfigProvider',
+      awaited: true,
+      run: async () =>
+        locator.registerSingleton(ConfigProvider, config instanceof ConfigProvider ? config : await config()),
+    },
+    { name: 'LocaleCache', awaited: true, run: setupLocaleCache },
+    {
+      name: 'PreviewCache, NetworkCacheWrapper, ElementsCache, AIStudioTopicsCache',
+      awaited: true,
+      run: () => registerCacheServices({ files }),
+    },
+    {
+      name: 'ShaderController, MediaShare',
+      awaited: true,
+      run: async () => {
+        registerMediaServices(locator);
+        await registerPlatformServices(locator, files);
+      },
+    },
+    { name: 'QuickActionService', awaited: true, run: () => registerQuickActionService() },
+    {
+      name: 'TavriRepository, Text2ImageRepository, BatchRepository, UserRepository, BrandingRepository, CatalogueRepository, AutoDesignRepository',
+      awaited: true,
+      run: () => {
+        if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
+        registerSignedPutUploader();
+        if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
+        registerSyncServices();
+        registerBgRemovalAssetMaker();
+        registerRecordingBlocFactory(locator);
+        registerThrowawayRecipeEditor();
+      },
+    },
+  ];
 }
 
-/** Once the first screen shows: the brand kit's cache, the text-background presets, the font catalogue. */
-export async function startAfterFirstScreen({
-  files,
-  fontFaces,
-}: {
+/** The first phase: the locator filled, then the hero-reuse cache started. */
+export function initStuffRows(options: AppServicesOptions): StartupRow[] {
+  return [...setupLocatorRows(options), { name: 'HeroReuseCache', awaited: false, run: registerHeroReuseCache }];
+}
+
+/** The cloud platform's start: the sign-in client (anonymous sign-in when nobody is signed in). */
+export async function startCloudPlatform(): Promise<void> {
+  await startSignIn(ConfigProvider.get(), locator.get(KeyValueStoreToken));
+}
+
+export interface PostStartOptions {
   readonly files: FileSystem;
   readonly fontFaces?: FontFaceHost;
-}): Promise<void> {
-  registerBrandingCache();
-  startTextBgCache();
-  await loadFontCatalogue({ files, fontFaces });
+  readonly analyticsClients?: AnalyticsClients;
+  readonly testMode?: boolean;
+  /** Links and their context (the app frame's navigator). */
+  readonly links?: AppEdgeOptions;
+}
+
+/**
+ * `doPostInitOperations`' rows: the remote flags (their first fetch), analytics, the font
+ * catalogue, the permission seeker, the text-background presets, the brand kit's cache, the
+ * device id, then deep links and push messages.
+ */
+export function postStartRows({ files, fontFaces, analyticsClients, links }: PostStartOptions): StartupRow[] {
+  return [
+    {
+      name: 'FeatureConfig',
+      awaited: true,
+      run: () => startFeatureConfig(ConfigProvider.get(), locator.get(KeyValueStoreToken)),
+    },
+    {
+      name: 'AnalyticsService',
+      awaited: true,
+      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients }),
+    },
+    { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
+    {
+      name: 'PermissionSeeker',
+      awaited: true,
+      run: () => locator.registerSingleton(PermissionSeeker, new PermissionSeeker()),
+    },
+    { name: 'TextBgCache', awaited: true, run: startTextBgCache },
+    { name: 'BrandingCache', awaited: true, run: registerBrandingCache },
+    { name: 'identifyUser', awaited: false, run: () => locator.get(DevicePreferences).getDeviceId() },
+    { name: 'DeepLinkService, NotificationService', awaited: true, run: () => startLinkServices(links) },
+  ];
+}
+
+/** Every start-up registration, in order, as the app runs them before its frame shows (tests). */
+export async function registerAppServices(options: AppServicesOptions & PostStartOptions): Promise<void> {
+  await runStartupRows(initStuffRows(options));
+  await startCloudPlatform();
+  await runStartupRows(postStartRows(options));
 }

@@ -3,6 +3,9 @@
 // app's own stores, and the sign-out event the settings row sends.
 import '../../src/models/serializers/registered_codecs';
 import { registerAppServices } from '../../src/app_startup';
+import { registerBlocs } from '../../src/screens/base/app_frame_registrations';
+import { locator } from '../../src/platform/locator';
+import { FileUploadStore } from '../../src/services/cache/file_upload_store';
 import { InitiateLogoutUser } from '../../src/blocs/actions/auth_actions';
 import { AuthBloc } from '../../src/blocs/auth_bloc';
 import { RecipeInternal } from '../../src/models/recipe_internal';
@@ -47,12 +50,16 @@ async function saveDraft(): Promise<void> {
 }
 
 window.startApp = async (envText) => {
-  const started = await registerAppServices({
+  const files = new IndexedDbFileSystem();
+  await registerAppServices({
     config: ConfigProvider.fromEnvText(envText),
-    files: new IndexedDbFileSystem(),
+    files,
     preferences: devicePreferencesBackend,
   });
-  await started.localPersistence;
+  // The app frame registers the app-wide blocs; the drafts and the queue start in the background.
+  registerBlocs();
+  while (!locator.isRegistered(FileUploadStore)) await new Promise((resolve) => setTimeout(resolve, 20));
+  await locator.get(FileUploadStore).ensureInitialized();
   showSignedInUser(AuthBloc.get());
   element('save-draft').onclick = () => void saveDraft();
   element('sign-out').onclick = () => void AuthBloc.get().add(new InitiateLogoutUser());

@@ -1886,6 +1886,8 @@ export interface AppLocalizations {
   readonly rings: string;
   /** Rounded */
   readonly rounded: string;
+  /** This page is not in the app yet. */
+  readonly route_not_in_app_yet: string;
   /** Row */
   readonly row: string;
   /** Saturation */
@@ -2600,6 +2602,12 @@ export interface AppLocalizations {
   readonly warmth: string;
   /** Watches */
   readonly watches: string;
+  /** This address cannot be opened: it carries a user name or password. */
+  readonly web_page_credentials: string;
+  /** This address cannot be opened: only secure (https) addresses can be shown. */
+  readonly web_page_not_https: string;
+  /** This address cannot be opened: only web addresses (http or https) can be shown. */
+  readonly web_page_not_web_address: string;
   /** Website Builder */
   readonly website_builder: string;
   /** Expand your online presence, showcase your products */

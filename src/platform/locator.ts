@@ -91,13 +91,24 @@ export class Locator {
     const base = this.top().registrations;
     const all = [...base.values()].reverse();
     base.clear();
+    this.allowReassignment = false;
     for (const registration of all) await disposeOf(registration);
   }
 
+  /**
+   * When on, registering a type that is already registered in the scope replaces it (the earlier
+   * instance is disposed, unless it is the same one); when off, that is an error.
+   */
+  allowReassignment = false;
+
   private add<T>(token: Token<T>, registration: Registration<T>): void {
     const registrations = this.top().registrations;
-    if (registrations.has(token)) {
-      throw new Error(`A service of type ${token.name} is already registered in scope ${this.top().name}`);
+    const earlier = registrations.get(token);
+    if (earlier !== undefined) {
+      if (!this.allowReassignment) {
+        throw new Error(`A service of type ${token.name} is already registered in scope ${this.top().name}`);
+      }
+      if (!(earlier.created && earlier.instance === registration.instance)) void disposeOf(earlier);
     }
     registrations.set(token, registration as Registration<unknown>);
   }

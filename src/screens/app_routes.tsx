@@ -1,30 +1,36 @@
-import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';
+import { CatalogueBloc } from '../blocs/catalogue_bloc';
 import { homeRoute } from '../components/branding/branding_templates_list';
-import { brandingPageNames, brandingRoutes } from './branding/branding_routes';
+import { canvasRouteName } from './canvas_page/canvas_page_route';
 import { RecipeInternal } from '../models/recipe_internal';
+import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';
+import { plainRoute, typedRoute } from './base/route_tables';
 import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
-import { canvasRouteName, LazyCanvasPage } from './canvas_page/canvas_page_route';
 import { LanguageSelectionPage } from './settings/language_selection_page';
-import { StartScreen } from './splash/start_screen';
 
-const pages: Readonly<Record<string, () => React.JSX.Element>> = {
-  '/': StartScreen,
-  '/changeLanguage': LanguageSelectionPage,
-  [canvasRouteName]: LazyCanvasPage,
-};
-
-/** The app's page routes by name. */
-export const appRoutes: RouteTable = (name, args): RouteSpec | undefined => {
-  // Routes that take the design they show; without one there is nothing to show.
+/** Pages their openers push by a name of their own, outside the two tables. */
+function openerRoute(name: string, args: unknown): RouteSpec | undefined {
   if (name === CANVAS_COMPARE_ROUTE) return args instanceof RecipeInternal ? canvasCompareRoute(args) : undefined;
-  const Page = pages[name];
-  if (Page === undefined) return brandingRoutes(name, args);
-  return { name, kind: 'page', build: () => <Page /> };
-};
+  if (name === '/changeLanguage') return { name, kind: 'page', build: () => <LanguageSelectionPage /> };
+  return undefined;
+}
 
-/** The first route: the address the app was opened at when it names a page, else the start screen. */
+/**
+ * The app's routes by name: the plain table first, then the typed `routeMap` (a wrong argument
+ * there throws a `TypeError`), then the pages pushed by their openers. Any other name has none.
+ */
+export const appRoutes: RouteTable = (name, args) =>
+  plainRoute(name, args, () => CatalogueBloc.get()) ?? typedRoute(name, args) ?? openerRoute(name, args);
+
+/**
+ * The first route: the address the app was opened at (a reload) when it names a page that opens
+ * without arguments, else the splash "/".
+ */
 export function initialRouteName(path: string): string {
-  return path in pages || brandingPageNames.includes(path) ? path : '/';
+  try {
+    return path !== '/' && appRoutes(path, undefined) !== undefined ? path : '/';
+  } catch {
+    return '/';
+  }
 }
 
 /**

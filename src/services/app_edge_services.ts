@@ -10,8 +10,14 @@ import { NotificationService } from './notifications/notification_service';
 import { PermissionSeeker } from './notifications/permission_seeker';
 import { QuickActionService, type QuickActionNavigator } from './notifications/quick_action_service';
 
-/** A web page is opened at its own address: no launch link and no shared media reach it. */
-const webAppLinks: AppLinksClient = { getInitialLink: () => Promise.resolve(undefined) };
+/**
+ * A web page's launch link is its own address, when that carries a query ("?onboarding=skip");
+ * its path is already the first route. No shared media reach a web page.
+ */
+const webAppLinks: AppLinksClient = {
+  getInitialLink: () =>
+    Promise.resolve(typeof location !== 'undefined' && location.search !== '' ? location.href : undefined),
+};
 const webShareIntents: ShareIntentReceiver = {
   onMediaShared: () => () => undefined,
   getInitialMedia: () => Promise.resolve([]),
@@ -28,11 +34,8 @@ export interface AppEdgeOptions {
   readonly completeEmailSignIn?: (link: string) => void;
 }
 
-/**
- * The services at the app's edge: the launcher shortcut (before the first frame), then deep links
- * and shared media, push messages and the notification permission.
- */
-export async function registerAppEdgeServices(options: AppEdgeOptions = {}): Promise<void> {
+/** The launcher shortcut, registered in the first start-up phase. */
+export async function registerQuickActionService(options: AppEdgeOptions = {}): Promise<void> {
   const currentContext = options.currentContext ?? (() => undefined);
   const quickActions = locator.registerSingleton(
     QuickActionService,
@@ -43,7 +46,11 @@ export async function registerAppEdgeServices(options: AppEdgeOptions = {}): Pro
     title: l10n().quick_action_delete_android,
     subtitle: l10n().deletion_feedback_screen_hint,
   });
+}
 
+/** The second phase's deep links and shared media (registered), then push messages. */
+export async function startLinkServices(options: AppEdgeOptions = {}): Promise<void> {
+  const currentContext = options.currentContext ?? (() => undefined);
   const deepLinks = new DeepLinkService({
     appLinks: options.appLinks ?? webAppLinks,
     shareIntents: options.shareIntents ?? webShareIntents,
@@ -62,5 +69,14 @@ export async function registerAppEdgeServices(options: AppEdgeOptions = {}): Pro
   );
   await notifications.init();
   locator.registerSingleton(NotificationService, notifications, { dispose: (service) => service.dispose() });
+}
+
+/**
+ * The services at the app's edge: the launcher shortcut, then deep links and shared media, push
+ * messages and the notification permission.
+ */
+export async function registerAppEdgeServices(options: AppEdgeOptions = {}): Promise<void> {
+  await registerQuickActionService(options);
+  await startLinkServices(options);
   locator.registerSingleton(PermissionSeeker, new PermissionSeeker());
 }

@@ -41,3 +41,22 @@ export function joinBaseAndPath(base: string, path: string): string | undefined 
   if (url === undefined || !isHttp(url) || url.origin !== baseUrl.origin) return undefined;
   return url.href.startsWith(baseUrl.href) ? url.href : undefined;
 }
+
+/** Why an address may not be opened as a web page: not http(s), carrying credentials, or plain http. */
+export type WebAddressRefusal = 'not_web_address' | 'credentials' | 'not_https';
+
+/**
+ * Checks an address a page is to show or open: an absolute http(s) address without user name or
+ * password; plain http only where `allowHttp` (the local stand-in serves no https). None when it may.
+ */
+export function webAddressRefusal(
+  text: unknown,
+  { allowHttp }: { readonly allowHttp: boolean },
+): WebAddressRefusal | undefined {
+  const href = typeof text === 'string' ? httpUrlOrUndefined(text) : undefined;
+  if (href === undefined) return 'not_web_address';
+  const url = new URL(href);
+  if (url.username !== '' || url.password !== '') return 'credentials';
+  if (url.protocol === 'http:' && !allowHttp) return 'not_https';
+  return undefined;
+}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
 export const JavaScriptMode = { disabled: 'disabled', unrestricted: 'unrestricted' } as const;
 export type JavaScriptMode = (typeof JavaScriptMode)[keyof typeof JavaScriptMode];
@@ -30,11 +30,13 @@ export function webViewSandbox(mode: JavaScriptMode): string {
 export interface WebViewProps {
   readonly url: string;
   readonly javaScriptMode: JavaScriptMode;
-  /** The hosts this page may show, from the app's configuration. */
-  readonly allowedHosts: readonly string[];
+  /** The hosts this page may show, from the app's configuration; 'any' where the caller has checked the address. */
+  readonly allowedHosts: readonly string[] | 'any';
   /** Asked about the first load only: a cross-origin frame reports no later navigations. */
   readonly navigationDecision?: (url: string) => NavigationDecision;
   readonly onPageFinished?: (url: string) => void;
+  /** Hears what the shown page posts to the app (`window.parent.postMessage`). */
+  readonly onMessage?: (data: unknown) => void;
   readonly title?: string;
   readonly style?: CSSProperties;
 }
@@ -46,14 +48,27 @@ export function WebView({
   allowedHosts,
   navigationDecision,
   onPageFinished,
+  onMessage,
   title,
   style,
 }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (onMessage === undefined) return;
+    // Only the shown page's own messages: any other window may post to the app too.
+    const listener = (event: MessageEvent) => {
+      if (frame.current !== null && event.source === frame.current.contentWindow) onMessage(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage]);
   const allowed =
-    isAllowedWebViewUrl(url, allowedHosts) && (navigationDecision?.(url) ?? NavigationDecision.navigate) === 'navigate';
+    (allowedHosts === 'any' || isAllowedWebViewUrl(url, allowedHosts)) &&
+    (navigationDecision?.(url) ?? NavigationDecision.navigate) === 'navigate';
   if (!allowed) return <div data-testid="web-view-blocked" style={{ width: '100%', height: '100%', ...style }} />;
   return (
     <iframe
+      ref={frame}
       src={url}
       title={title}
       sandbox={webViewSandbox(javaScriptMode)}

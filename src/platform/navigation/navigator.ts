@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { HistoryBinding } from './history_binding';
 import { MemoryHistoryBinding } from './history_binding';
-import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { NavigatorObserver, ObservedRoute, RouteKind } from './navigator_observer';
 
-/** How a route is shown: a full page, or one of the modal kinds over the routes below it. */
-export type RouteKind = 'page' | 'sheet' | 'dialog' | 'fullscreenDialog' | 'popover';
+export type { RouteKind } from './navigator_observer';
 
 /** What builds a route; `close` pops exactly this route with a result. */
 export interface RouteSpec<R = unknown> {
@@ -188,9 +187,14 @@ export class AppNavigator extends ChangeNotifier {
     return route.result;
   }
 
-  /** Pushes the route the table names; an unknown name is refused. */
+  /** Pushes the route the table names; an unknown name, or arguments the table refuses, push nothing. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const spec = this.routeTable?.(name, args);
+    let spec: RouteSpec | undefined;
+    try {
+      spec = this.routeTable?.(name, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
     return this.push({ ...spec, name, arguments: args } as RouteSpec<R>);
   }

@@ -12,6 +12,13 @@ describe('screenScaleFactor', () => {
     [844, 390, 1.4],
     [480, 800, 1.0],
     [390, 650, 1.0],
+    [400, 640, 1.0],
+    [400, 530, 1.4],
+    [700, 2000, 1.4],
+    // The bounds themselves: an aspect of exactly 0.6 or 0.75 keeps the phone size.
+    [360, 600, 1.0],
+    [300, 400, 1.0],
+    [299, 500, 299 / 390],
   ])('%d x %d gives %f', (width, height, scale) => {
     expect(screenScaleFactor(width, height)).toBeCloseTo(scale, 12);
   });

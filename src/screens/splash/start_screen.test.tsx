@@ -18,7 +18,7 @@ beforeEach(async () => {
   window.history.replaceState(null, '', '/');
   await installTestLanguage('en');
   navigator = new AppNavigator({ history: new BrowserHistoryBinding(), routes: appRoutes });
-  navigator.restartAt('/');
+  navigator.restartAt('/home');
 });
 afterEach(async () => {
   navigator.dispose();

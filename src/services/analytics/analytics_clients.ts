@@ -55,6 +55,8 @@ export interface PipelineClient {
   add(plugin: PipelinePlugin): void;
   track(name: string, properties?: EventParameters): void | Promise<void>;
   identify(userId: string, traits: EventParameters): void | Promise<void>;
+  /** The screen now shown, by its route name. */
+  screen(name: string): void | Promise<void>;
   /** Forgets the identified user. */
   reset(): void | Promise<void>;
 }
@@ -107,7 +109,7 @@ export interface AnalyticsClients {
 /** Switched-off clients: what a client becomes when its key is absent. */
 export const disabledClients: AnalyticsClients = Object.freeze({
   events: { logEvent() {}, logLogin() {}, logSignUp() {}, setUserId() {} },
-  pipeline: { add() {}, track() {}, identify() {}, reset() {} },
+  pipeline: { add() {}, track() {}, identify() {}, screen() {}, reset() {} },
   product: { init: () => Promise.resolve(), track() {}, setUserId() {}, identify() {}, reset() {} },
   breadcrumbs: { addBreadcrumb() {}, setUser() {} },
   helpDesk: {

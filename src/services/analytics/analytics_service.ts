@@ -14,6 +14,12 @@ import { firebaseParameters } from './firebase_serializer';
 import { fireAndForget, guarded } from './guarded_call';
 import { IPInAnalyticsPlugin } from './ip_in_analytics_plugin';
 import type { NotificationAuthorizationStatus } from '../../platform/messaging/push_messaging';
+import type { NavigatorObserver } from '../../platform/navigation/navigator_observer';
+import {
+  NavigationBreadcrumbObserver,
+  PipelineScreenObserver,
+  ScreenViewObserver,
+} from '../navigation/analytics_route_observers';
 import type { PushTokenPlugin } from './push_token_plugin';
 import { registeredUsageCounters } from './usage_counters';
 
@@ -76,6 +82,16 @@ export class AnalyticsService {
   async ensureInitialized(): Promise<void> {
     await this.initialized;
     await this.productStartUp;
+  }
+
+  /** The app navigator's observers for these clients, in order: breadcrumbs, screen views, pipeline screens. */
+  navigationObservers(): NavigatorObserver[] {
+    const { breadcrumbs, events, pipeline } = this.clients;
+    return [
+      new NavigationBreadcrumbObserver(breadcrumbs),
+      new ScreenViewObserver(events),
+      new PipelineScreenObserver(pipeline),
+    ];
   }
 
   private flag(key: string): boolean {

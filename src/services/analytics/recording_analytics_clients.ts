@@ -94,6 +94,7 @@ export class RecordingAnalyticsClients implements AnalyticsClients, PipelineHost
         record('pipeline', 'track', [name, properties, event.context]);
       },
       identify: (...args) => record('pipeline', 'identify', args),
+      screen: (...args) => record('pipeline', 'screen', args),
       reset: (...args) => record('pipeline', 'reset', args),
     };
     this.product = {

@@ -104,6 +104,7 @@ function eventPipeline(
     },
     track: (name, properties) => withSdk((analytics) => analytics.track(name, properties)),
     identify: (userId, traits) => withSdk((analytics) => analytics.identify(userId, traits)),
+    screen: (name) => withSdk((analytics) => analytics.screen(name)),
     reset: () => withSdk((analytics) => analytics.reset()),
   };
 }

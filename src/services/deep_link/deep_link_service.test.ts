@@ -160,7 +160,7 @@ describe('DeepLinkService', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('logs unknown links and opens only https ones, outside the app', async () => {
+  it('logs unknown links and opens nothing for them', async () => {
     const { service, events } = makeService();
     const { context, calls } = fakeContext();
     await service.handlePendingDeepLink(context, url('https://tavri.example/unknown/page'));
@@ -169,7 +169,7 @@ describe('DeepLinkService', () => {
       ['DEEP_LINK_DEFAULT_URL', { url: 'https://tavri.example/unknown/page' }],
       ['DEEP_LINK_DEFAULT_URL', { url: 'tavri://app/other' }],
     ]);
-    expect(calls).toEqual([['openExternalUrl', 'https://tavri.example/unknown/page']]);
+    expect(calls).toEqual([]);
   });
 
   it('holds a launch link with onboarding=skip until the home screen, whatever its host', async () => {

@@ -177,9 +177,8 @@ export class DeepLinkService {
       case '/aistudio/video':
         return this.openAiVideoLink(context, query.videoGenId);
       default:
+        // An unknown path opens nothing: it is logged, never handed on.
         this.options.analytics.logDeeplinkDefaultUrl(url.href);
-        // Unknown links leave the app: only https, and only in the system browser.
-        if (url.protocol === 'https:') context.openExternalUrl(url.href);
     }
   }
 

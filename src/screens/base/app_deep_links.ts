@@ -1,0 +1,92 @@
+import { FlashMessage } from '../../components/core/flash_message';
+import { l10n } from '../../l10n/l10n';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { popUntilNamed } from '../../platform/navigation/pop_until';
+import { StartBlankSource, type StartBlankOrigin } from '../../services/analytics/design_sources/tavri_source';
+import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_link/deep_link_ports';
+import { DeepLinkService } from '../../services/deep_link/deep_link_service';
+import { webAddressRefusal } from '../../utils/safe_url';
+import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { HomePageController } from '../home/home_page_controller';
+
+const homeRoute = '/home';
+
+function isBlankStart(args: unknown): args is BlankStartArguments {
+  return typeof args === 'object' && args !== null && (args as { blankStart?: unknown }).blankStart === true;
+}
+
+/** A link's arguments as the route takes them: a blank start of the editor becomes its own arguments. */
+function routeArguments(route: string, args: unknown): unknown {
+  if (route === '/canvas' && isBlankStart(args)) {
+    return new CanvasPageArguments({
+      recipeIsTavri: false,
+      source: new StartBlankSource(args.startBlankSource as StartBlankOrigin),
+    });
+  }
+  // The brand kit's pages take nothing.
+  if (route === '/branding') return undefined;
+  return args;
+}
+
+/** What links open, over the app's navigator and its route tables. */
+export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
+  const pushNamed = (route: string, args?: unknown) => navigator.pushNamed(route, routeArguments(route, args));
+  const fromLink = { fromDeepLink: true } as const;
+  return {
+    pushNamed,
+    async pushNamedAndRemoveUntil(route, untilRoute, args) {
+      popUntilNamed(navigator, untilRoute);
+      return pushNamed(route, args);
+    },
+    switchHomeTab(tab, params) {
+      popUntilNamed(navigator, homeRoute);
+      if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo(tab, params);
+    },
+    openAssistedMediaChooser: () => void pushNamed('/assisted/chooser'),
+    openMagicEraser: () => void pushNamed('magic_eraser', fromLink),
+    openLogoGeneratorOnboarding: () => void pushNamed('/logoGenerator/onboarding'),
+    openStoreHome: () => void pushNamed('/catalogues/home'),
+    openAiVideosOnboarding: () => void pushNamed('/aiVideos/onboarding', fromLink),
+    openAiVideoViewer: (generation) => void pushNamed('/aiVideos', { ...fromLink, generation }),
+    openAiVideos: (generator, generation) => void pushNamed('/aiVideos', { ...fromLink, generator, generation }),
+    // The AI videos' records come with their pages; until then such a link is an invalid video.
+    loadAiVideoLink: () => Promise.reject(new Error('AI video links open with the AI videos pages')),
+    showErrorFlash: (key) => void FlashMessage.errorNew(l10n()[key]),
+    openExternalUrl(url) {
+      if (webAddressRefusal(url, { allowHttp: false }) === undefined) window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    // A web page has no store app to open.
+    openStoreListing: () => undefined,
+    convertSharedImage: (path) => Promise.resolve(path),
+  };
+}
+
+let shownNavigator: AppNavigator | undefined;
+let boundNavigator: AppNavigator | undefined;
+
+/** Gives links the navigator; they wait until "/home" has been shown. */
+export function bindDeepLinks(navigator: AppNavigator): void {
+  boundNavigator = navigator;
+}
+
+/** The context links act in, once "/home" has been shown; none before. */
+export function currentDeepLinkContext(): DeepLinkContext | undefined {
+  return shownNavigator === undefined ? undefined : appDeepLinkContext(shownNavigator);
+}
+
+/** "/home" is on screen: from now on links act at once, and the pending ones now. */
+export function homeShown(): void {
+  if (boundNavigator === undefined || shownNavigator !== undefined) return;
+  shownNavigator = boundNavigator;
+  if (!locator.isRegistered(DeepLinkService)) return;
+  const links = DeepLinkService.get();
+  if (!links.hasPendingDeepLinkAction) return;
+  void links.handlePendingDeepLink(currentDeepLinkContext()).finally(() => links.clearPendingDeepLink());
+}
+
+/** Forgets the bound navigator (tests). */
+export function resetDeepLinkBinding(): void {
+  shownNavigator = undefined;
+  boundNavigator = undefined;
+}

@@ -1,0 +1,28 @@
+import { registerAuthBloc } from '../../blocs/auth_bloc';
+import { registerBrandingBloc } from '../../blocs/branding_bloc';
+import { registerCatalogueBloc } from '../../blocs/catalogue_bloc';
+import { locator } from '../../platform/locator';
+import { lockPortrait } from '../../platform/shell/app_shell_platform';
+import { AutoDesignController } from '../auto_design/auto_design_controller';
+import { HomePageController } from '../home/home_page_controller';
+import { LibraryController } from '../library/library_controller';
+import { reportGuarded } from './report_guarded';
+
+/** The app-wide blocs, each unless one is registered already; all before the frame's first build. */
+export function registerBlocs(): void {
+  registerBrandingBloc();
+  registerAuthBloc();
+  registerCatalogueBloc();
+}
+
+/**
+ * The app frame's registrations: the blocs, then the portrait lock (not waited for) and the
+ * screen controllers, which follow the auth bloc and so come after it.
+ */
+export function setupAppFrame(): void {
+  registerBlocs();
+  lockPortrait().catch(reportGuarded);
+  locator.registerSingleton(HomePageController, new HomePageController('home'));
+  locator.registerSingleton(LibraryController, new LibraryController(), { dispose: (c) => c.dispose() });
+  locator.registerSingleton(AutoDesignController, new AutoDesignController());
+}

@@ -1,0 +1,8 @@
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
+
+/** Reports an error nobody waits for, as the app's uncaught errors are. */
+export function reportGuarded(error: unknown): void {
+  void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ZONED_GUARDED_ERROR);
+}

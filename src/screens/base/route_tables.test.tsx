@@ -1,0 +1,106 @@
+import '../../models/serializers/registered_codecs';
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordEvents } from '../../../test/recorded_events';
+import { installTestLanguage } from '../../../test/l10n_fixture';
+import { CatalogueBloc } from '../../blocs/catalogue_bloc';
+import { locator } from '../../platform/locator';
+import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { StartBlankSource } from '../../services/analytics/design_sources/tavri_source';
+import { LoggedRouteObserver } from '../../services/navigation/logged_route_observer';
+import { appRoutes, initialRouteName } from '../app_routes';
+import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { SplashScreen } from '../splash/splash_screen';
+import { plainRoutes, routeMap } from './route_tables';
+
+let navigator: AppNavigator;
+let recorded: ReturnType<typeof recordEvents>;
+
+beforeEach(async () => {
+  await installTestLanguage('en');
+  recorded = recordEvents();
+  locator.registerSingleton(CatalogueBloc, new CatalogueBloc());
+  navigator = new AppNavigator({
+    history: new MemoryHistoryBinding(),
+    routes: appRoutes,
+    observers: [new LoggedRouteObserver()],
+  });
+});
+afterEach(async () => {
+  navigator.dispose();
+  await recorded.stop();
+  await locator.reset();
+});
+
+describe('the route tables', () => {
+  it('hold 33 plain and 60 typed names; "/" builds the splash from the plain table', () => {
+    expect(plainRoutes.size).toBe(33);
+    expect(routeMap.size).toBe(60);
+    const content = appRoutes('/', undefined)!.build(() => undefined) as React.JSX.Element;
+    expect(content.type).toBe(SplashScreen);
+    expect(plainRoutes.get('/')).toBeDefined();
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['/templates', undefined, 'GENERIC'],
+    ['/appstoreSearch', undefined, undefined],
+    ['/appstoreSearch', 42, undefined],
+    ['magic_eraser', { fromDeepLink: true }, undefined],
+    ['/catalogues/store/catalogues', undefined, undefined],
+    ['/settings', undefined, undefined],
+  ])('%s with %j opens its placeholder naming the route', async (name, args, argument) => {
+    navigator.restartAt('/support');
+    void navigator.pushNamed(name, args);
+    render(<NavigatorView navigator={navigator} />);
+    const pages = await screen.findAllByTestId('unknown-route', {}, { timeout: 2000 });
+    const page = pages.at(-1)!;
+    expect(page.getAttribute('data-route')).toBe(name);
+    expect(page.getAttribute('data-argument') ?? undefined).toBe(argument);
+  });
+
+  it.each<[string, unknown]>([
+    ['/canvas', 'not arguments'],
+    ['/canvas', { recipe: 'x' }],
+    ['/remix', undefined],
+    ['/batchV2/initialize', 7],
+    ['/home', { fromSplash: true }],
+  ])('refuses %s with %j as a type error and pushes nothing', async (name, args) => {
+    navigator.restartAt('/support');
+    await expect(navigator.pushNamed(name, args)).rejects.toBeInstanceOf(TypeError);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/support']);
+  });
+
+  it('opens "/canvas" with its arguments or none; "/magic_eraser" and unknown names are in no table', async () => {
+    navigator.restartAt('/support');
+    const args = new CanvasPageArguments({ recipeIsTavri: false, source: new StartBlankSource('deeplink_canvas') });
+    void navigator.pushNamed('/canvas', args);
+    void navigator.pushNamed('/canvas');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/support', '/canvas', '/canvas']);
+    for (const name of ['/magic_eraser', '/nowhere']) {
+      await expect(navigator.pushNamed(name)).rejects.toThrow(`Could not find a route named "${name}"`);
+    }
+  });
+
+  it('reports pushes and pops as "route_pushed" and "route_popped"', () => {
+    navigator.restartAt('/support');
+    void navigator.pushNamed('/settings');
+    navigator.pop();
+    expect(recorded.events).toEqual([
+      ['route_pushed', { from: 'unknown', to: '/support' }],
+      ['route_pushed', { from: '/support', to: '/settings' }],
+      ['route_popped', { from: '/support', to: '/settings' }],
+    ]);
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/canvas', '/canvas'],
+    ['/branding', '/branding'],
+    ['/remix', '/'],
+    ['/nowhere', '/'],
+  ])('a reload at %s opens %s', (path, expected) => {
+    expect(initialRouteName(path)).toBe(expected);
+  });
+});

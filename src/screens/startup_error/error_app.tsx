@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { ErrorMessage } from '../../components/core/error_message';
+import { ApiFailureException } from '../../models/api_failure_exception';
+import { MissingConfigError } from '../../platform/config/config_provider';
+import { EnvAssetError } from '../../platform/config/env_asset';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorScope } from '../../platform/navigation/navigator_view';
+import { ThemeScope, themes } from '../../ui/app_theme';
+import { StartupErrorScreen } from './startup_error_screen';
+
+/** Whether the start-up failed for want of a network: the browser's failed fetch, or an offline reply. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof ApiFailureException) return error.errorType === 'offline';
+  return error instanceof TypeError && /failed to fetch|network|load failed/i.test(error.message);
+}
+
+/**
+ * The whole app when the start-up failed: settings that cannot start it name what is missing; a
+ * network failure shows the offline picture; anything else the general error.
+ */
+export function ErrorApp({ error }: { error: unknown }) {
+  const [navigator] = useState(() => new AppNavigator());
+  let body;
+  if (error instanceof MissingConfigError) body = <StartupErrorScreen missingKeys={error.keys} />;
+  else if (error instanceof EnvAssetError) body = <StartupErrorScreen missingKeys={[]} />;
+  else body = <ErrorMessage errorType={isNetworkFailure(error) ? 'offline' : undefined} />;
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <NavigatorScope navigator={navigator}>
+        <div data-testid="error-app" style={{ height: '100%' }}>
+          {body}
+        </div>
+      </NavigatorScope>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+
+/** Subscribes to whether the screen is being recorded; answers the unsubscribe. */
+export type RecordingSource = (listener: (recording: boolean) => void) => () => void;
+
+export const touchDotSize = 45;
+
+/**
+ * The outermost view of the app: while the screen is being recorded, a translucent dot follows the
+ * last pointer that went down or moved, and goes when it lifts. It only listens: every pointer
+ * reaches the app below.
+ */
+export function TouchVisualizer({ recording, children }: { recording: RecordingSource; children: ReactNode }) {
+  const [isRecording, setRecording] = useState(false);
+  const [position, setPosition] = useState<{ x: number; y: number } | undefined>(undefined);
+  useEffect(() => recording(setRecording), [recording]);
+
+  const place = (event: PointerEvent<HTMLDivElement>) => {
+    if (!isRecording) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    // The visualiser's own units: the root is scaled, so divide by the drawn-to-laid-out ratio.
+    const scale = box.width / (event.currentTarget.offsetWidth || box.width || 1);
+    setPosition({ x: (event.clientX - box.left) / scale, y: (event.clientY - box.top) / scale });
+  };
+  return (
+    <div
+      dir="ltr"
+      style={{ position: 'relative', height: '100%' }}
+      onPointerDownCapture={place}
+      onPointerMoveCapture={place}
+      onPointerUpCapture={() => isRecording && setPosition(undefined)}
+    >
+      {children}
+      {isRecording && position !== undefined && (
+        <div
+          data-testid="touch-dot"
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: position.x - touchDotSize / 2,
+            top: position.y - touchDotSize / 2,
+            width: touchDotSize,
+            height: touchDotSize,
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            border: '1px solid #ffffff',
+            background: 'rgba(33, 150, 243, 0.502)',
+            pointerEvents: 'none',
+            zIndex: 2147483647,
+          }}
+        />
+      )}
+    </div>
+  );
+}
