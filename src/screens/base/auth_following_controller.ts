@@ -11,10 +11,10 @@ export abstract class AuthFollowingController extends ChangeNotifier {
 
   protected constructor(auth: AuthBloc = AuthBloc.get()) {
     super();
-    this.user = auth.state.uid;
+    this.user = auth.state.user?.uid;
     this.unsubscribe = auth.subscribe((state) => {
-      if (state.uid === this.user) return;
-      this.user = state.uid;
+      if (state.user?.uid === this.user) return;
+      this.user = state.user?.uid;
       this.notifyListeners();
     });
   }
