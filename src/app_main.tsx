@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from './platform/locator';
+import { AppNavigator } from './platform/navigation/navigator';
 import { UserSessionStoresToken } from './services/cache/user_session_stores';
 import { CatalogueRepositoryToken } from './services/repositories/catalogue_repository';
 import { TavriRepositoryToken } from './services/repositories/register_design_repository';
@@ -24,7 +25,15 @@ export interface StartupBody {
 }
 
 /** The root view: black until the second phase completes, then the app frame, or the error app. */
-function MyApp({ ready, appFrame }: { ready: Promise<void>; appFrame: () => ReactNode }) {
+function MyApp({
+  ready,
+  appFrame,
+  errorNavigator,
+}: {
+  ready: Promise<void>;
+  appFrame: () => ReactNode;
+  errorNavigator: AppNavigator;
+}) {
   const [state, setState] = useState<{ done: boolean; error?: unknown }>({ done: false });
   useEffect(() => {
     let live = true;
@@ -37,7 +46,7 @@ function MyApp({ ready, appFrame }: { ready: Promise<void>; appFrame: () => Reac
     };
   }, [ready]);
   if (!state.done) return <div data-testid="startup-placeholder" style={{ height: '100%', background: '#000000' }} />;
-  if (state.error !== undefined) return <ErrorApp error={state.error} />;
+  if (state.error !== undefined) return <ErrorApp error={state.error} navigator={errorNavigator} />;
   return appFrame();
 }
 
@@ -47,10 +56,12 @@ function MyApp({ ready, appFrame }: { ready: Promise<void>; appFrame: () => Reac
  * runs; a failure of the second is reported once and shows `ErrorApp` too.
  */
 export async function runStartupBody(body: StartupBody): Promise<void> {
+  // The error app's sheets and dialogs, should the start-up fail; it is shown at most once.
+  const errorNavigator = new AppNavigator();
   try {
     await body.initStuff();
   } catch (error) {
-    body.show(<ErrorApp error={error} />);
+    body.show(<ErrorApp error={error} navigator={errorNavigator} />);
     return;
   }
   body.startCrashReporting();
@@ -58,7 +69,7 @@ export async function runStartupBody(body: StartupBody): Promise<void> {
     reportGuarded(error);
     throw error;
   });
-  const app = <MyApp ready={ready} appFrame={body.appFrame} />;
+  const app = <MyApp ready={ready} appFrame={body.appFrame} errorNavigator={errorNavigator} />;
   body.show(body.wrap ? body.wrap(app) : app);
 }
 

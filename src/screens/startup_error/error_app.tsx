@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { ErrorMessage } from '../../components/core/error_message';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { MissingConfigError } from '../../platform/config/config_provider';
 import { EnvAssetError } from '../../platform/config/env_asset';
-import { AppNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope } from '../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -16,10 +15,10 @@ export function isNetworkFailure(error: unknown): boolean {
 
 /**
  * The whole app when the start-up failed: settings that cannot start it name what is missing; a
- * network failure shows the offline picture; anything else the general error.
+ * network failure shows the offline picture; anything else the general error. The start-up that
+ * shows it owns its navigator.
  */
-export function ErrorApp({ error }: { error: unknown }) {
-  const [navigator] = useState(() => new AppNavigator());
+export function ErrorApp({ error, navigator }: { error: unknown; navigator: AppNavigator }) {
   let body;
   if (error instanceof MissingConfigError) body = <StartupErrorScreen missingKeys={error.keys} />;
   else if (error instanceof EnvAssetError) body = <StartupErrorScreen missingKeys={[]} />;
