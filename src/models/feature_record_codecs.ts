@@ -1,7 +1,7 @@
 import type { CodecSource } from '../platform/records';
 import { aiStudioRecordCodecs } from './ai_studio/ai_studio_codecs';
 import { AutoDesign, AutoDesignsPage } from './auto_design/auto_design_records';
-import { BatchMode, BatchV2 } from './batch/batch_records';
+import { batchV2Codecs } from './batch_v2/batch_v2_codecs';
 import { brandKitCodecs } from './brand_kit/brand_kit_codecs';
 import { userCodecs } from './user/user_codecs';
 import { BusinessCardSuggestion } from './business_card/business_card_suggestion';
@@ -91,8 +91,7 @@ export function featureRecordCodecs(): CodecSource[] {
     // brand kit
     ...brandKitCodecs(),
     // batches, templates, auto-designs
-    BatchMode,
-    BatchV2,
+    ...batchV2Codecs(),
     RecipeVariantId,
     RecipeList,
     TavriSuggestions,
