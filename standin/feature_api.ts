@@ -71,7 +71,8 @@ function batchRoutes(): Route[] {
       const id = request.params.id!;
       const batch = { ...(batches.get(id) ?? newBatch(id, request.uid)), updatedAt: Date.now() };
       if (Array.isArray(tavris)) batch.tavris = tavris;
-      if (typeof baseRecipe === 'object' && baseRecipe !== null) batch.baseRecipe = baseRecipe as typeof batch.baseRecipe;
+      if (typeof baseRecipe === 'object' && baseRecipe !== null)
+        batch.baseRecipe = baseRecipe as typeof batch.baseRecipe;
       batches.set(id, batch);
       return json(batch);
     }),

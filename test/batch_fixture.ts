@@ -21,8 +21,24 @@ import { imageHeaderSize } from '../src/utils/image_header_size';
 /** The bytes of a baseline JPEG's start: enough header to declare `width` × `height`. */
 export function jpegHeader(width: number, height: number): Uint8Array {
   return new Uint8Array([
-    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08,
-    height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03,
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x04,
+    0x00,
+    0x00,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    0x03,
   ]);
 }
 

@@ -60,7 +60,13 @@ describe('BatchV2', () => {
       'editorConfig',
       'batchMode',
     ]);
-    expect(json).toMatchObject({ status: 'INITIALIZED', tavris: [{ tavriId: 't1', index: 0 }, { tavriId: 't2', index: 1 }] });
+    expect(json).toMatchObject({
+      status: 'INITIALIZED',
+      tavris: [
+        { tavriId: 't1', index: 0 },
+        { tavriId: 't2', index: 1 },
+      ],
+    });
     expect(BatchV2.fromJson(json).equals(batch)).toBe(true);
   });
 
@@ -68,7 +74,11 @@ describe('BatchV2', () => {
     ['no "batchMode" reads as image and writes it back', batchJson({}, ['batchMode']), { batchMode: 'image' }],
     ['"status" by name reads as the wire value', batchJson({ status: 'initialized' }), { status: 'INITIALIZED' }],
     ['"DELETED" is the other state', batchJson({ status: 'DELETED' }), { status: 'DELETED' }],
-    ['no items, outputs or config read as empty', batchJson({}, ['tavris', 'outputs', 'editorConfig']), { tavris: [], outputs: {}, editorConfig: {} }],
+    [
+      'no items, outputs or config read as empty',
+      batchJson({}, ['tavris', 'outputs', 'editorConfig']),
+      { tavris: [], outputs: {}, editorConfig: {} },
+    ],
   ])('%s', (_, json, written) => {
     expect(wire(BatchV2.fromJson(json))).toMatchObject(written);
   });
@@ -83,8 +93,18 @@ describe('BatchV2', () => {
     ['id', (json: Mutable) => delete json.id, NullFieldError, /"BatchV2".*"id"/],
     ['createdAt', (json: Mutable) => (json.createdAt = null), NullFieldError, /"BatchV2".*"createdAt"/],
     ['baseRecipe', (json: Mutable) => delete json.baseRecipe, NestedFieldError, /"BatchV2".*"baseRecipe"/],
-    ['an item without index', (json: Mutable) => (json.tavris = [{ tavriId: 't1' }]), NullFieldError, /"BatchV2Tavri".*"index"/],
-    ['an output without "failed"', (json: Mutable) => (json.outputs = { a: { tavriId: 't1' } }), NullFieldError, /"BatchOutput".*"failed"/],
+    [
+      'an item without index',
+      (json: Mutable) => (json.tavris = [{ tavriId: 't1' }]),
+      NullFieldError,
+      /"BatchV2Tavri".*"index"/,
+    ],
+    [
+      'an output without "failed"',
+      (json: Mutable) => (json.outputs = { a: { tavriId: 't1' } }),
+      NullFieldError,
+      /"BatchOutput".*"failed"/,
+    ],
   ])('fails naming the record and field for %s', (_, change, kind, text) => {
     const json = batchJson();
     change(json);
@@ -173,7 +193,10 @@ describe('BatchOutput and BatchEditorConfig', () => {
   });
 
   it('keeps a video transition by its name', () => {
-    const config = BatchEditorConfig.create({ transitionStyle: BatchVideoTransitionStyle.wipeup, transitionDuration: 0.2 });
+    const config = BatchEditorConfig.create({
+      transitionStyle: BatchVideoTransitionStyle.wipeup,
+      transitionDuration: 0.2,
+    });
     expect(wire(config)).toEqual({ transitionDuration: 0.2, transitionStyle: 'wipeup' });
     expect(batchVideoTransitionStyleText(BatchVideoTransitionStyle.fade)).toBe('BatchVideoTransitionStyle.fade');
   });

@@ -22,7 +22,10 @@ beforeEach(async () => {
 async function setUp() {
   const rehydrated: BgRemovalAsset[] = [];
   const sessions = await openSessions(prefs);
-  const cache = new BatchV2Cache({ sessions, rehydrateAssets: (asset) => Promise.resolve(void rehydrated.push(asset)) });
+  const cache = new BatchV2Cache({
+    sessions,
+    rehydrateAssets: (asset) => Promise.resolve(void rehydrated.push(asset)),
+  });
   return { cache, sessions, rehydrated };
 }
 
@@ -82,7 +85,11 @@ describe('BatchV2Cache', () => {
 
   it.each([
     ['without a hero record keeps the item’s keys', undefined, itemHero('t1')],
-    ['with a hero record takes it', TavriHeroImage.create({ original: 'new/o.jpg' }), TavriHeroImage.create({ original: 'new/o.jpg' })],
+    [
+      'with a hero record takes it',
+      TavriHeroImage.create({ original: 'new/o.jpg' }),
+      TavriHeroImage.create({ original: 'new/o.jpg' }),
+    ],
   ])('updating the design %s', async (_what, heroImage, keys) => {
     const { cache } = await setUp();
     const item = await cachedItem(files, 't1');

@@ -65,7 +65,9 @@ export class ApplyTemplateTransformer extends RecipeTransformer {
     }
     const slot = metadata.size;
     if (slot !== undefined && !isUsableSize(slot)) {
-      throw new ArgumentError(`The hero slot for batch item "${this.tavriId}" is ${String(slot)}: it cannot hold a photo`);
+      throw new ArgumentError(
+        `The hero slot for batch item "${this.tavriId}" is ${String(slot)}: it cannot hold a photo`,
+      );
     }
     const fitted = this.heroStrategy.get(metadata, source);
     return layer.rebuild((l) => {
