@@ -51,6 +51,8 @@ const WHITE_BACKGROUND_UP_TO_VERSION = 2.5;
 const CENTRE_ROTATION_FROM_VERSION = 2.2;
 
 const maxZIndexCache = new WeakMap<object, number>();
+/** The judged hero image of each design (null for none): designs are immutable, and layers ask often. */
+const heroImageRefCache = new WeakMap<object, StoredImage | null>();
 
 function area(size: Size | undefined, layer: Interaction): number {
   if (size === undefined) {
@@ -203,7 +205,12 @@ export class RecipeInternal extends record(
   get heroImageRef(): StoredImage | undefined {
     const hero = this.heroImage;
     if (hero === undefined) return undefined;
-    return this.judgeHero([hero.withoutBg, hero.original]);
+    let judged = heroImageRefCache.get(this);
+    if (judged === undefined) {
+      judged = this.judgeHero([hero.withoutBg, hero.original]) ?? null;
+      heroImageRefCache.set(this, judged);
+    }
+    return judged ?? undefined;
   }
 
   /** The layer showing the hero image: the first that is not the background, else the first. */
