@@ -82,13 +82,14 @@ export class ApplyTemplateTransformer extends RecipeTransformer {
   async transformRecipeMaintainingHeroTransformation(currentRecipe: RecipeInternal): Promise<RecipeInternal> {
     const transformed = await this.transformRecipe();
     heroUidOrReport(currentRecipe);
-    const uid = heroUidOrReport(transformed);
+    heroUidOrReport(transformed);
     const old = heroLayerOf(currentRecipe, `The design of batch item "${this.tavriId}"`);
-    const index = this.recipe.interactions.findIndex((layer) => layer.assetUid === uid);
-    const fresh = transformed.interactions[index];
-    if (fresh === undefined) throw new StateError(`The new design of batch item "${this.tavriId}" lost its hero layer`);
-    const metadata = fresh.metadata;
-    if (metadata === undefined) return transformed;
+    // The transform keeps the order of layers and the hero's uid: the new hero layer sits where the template's did.
+    const {
+      index,
+      layer: fresh,
+      metadata,
+    } = heroLayerOf(transformed, `The new design of batch item "${this.tavriId}"`);
     return transformed.rebuild((b) => {
       b.interactions[index] = fresh.rebuild((l) => {
         l.metadata = metadata.rebuild((m) => {
