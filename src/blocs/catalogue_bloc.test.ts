@@ -72,6 +72,8 @@ function fakeRepository(answers: Record<string, Answer[]>) {
   return { repository, requests, page };
 }
 
+type StateBuilder = Parameters<Parameters<CatalogueState['rebuild']>[0]>[0];
+
 /** The parts of a state the rows look at. */
 function summary(state: CatalogueState) {
   return {
@@ -107,10 +109,7 @@ afterEach(() => {
 });
 
 /** A bloc over the fake repository, counting every `add` (its own queued ones too) so a test can wait for all. */
-function world(
-  answers: Record<string, Answer[]> = {},
-  start: (b: Parameters<Parameters<CatalogueState['rebuild']>[0]>[0]) => void = () => {},
-) {
+function world(answers: Record<string, Answer[]> = {}, start: (b: StateBuilder) => void = () => {}) {
   const fake = fakeRepository(answers);
   const bloc = new CatalogueBloc(CatalogueState.create().rebuild(start), () => fake.repository);
   const states: Summary[] = [];
@@ -130,17 +129,17 @@ function world(
   return { bloc, states, requests: fake.requests, page: fake.page, run };
 }
 
-const withStore = (b: Parameters<Parameters<CatalogueState['rebuild']>[0]>[0]) => void b.set('store', storeRecord(1));
+const withStore = (b: StateBuilder) => void b.set('store', storeRecord(1));
 const listing =
   (...products: Product[]) =>
-  (b: Parameters<Parameters<CatalogueState['rebuild']>[0]>[0]) => {
+  (b: StateBuilder) => {
     withStore(b);
     b.set('products', products);
   };
 
 interface Row {
   name: string;
-  start?: (b: Parameters<Parameters<CatalogueState['rebuild']>[0]>[0]) => void;
+  start?: (b: StateBuilder) => void;
   answers?: Record<string, Answer[]>;
   events: CatalogueAction[];
   requests: string[];
@@ -485,15 +484,7 @@ describe('CatalogueBloc', () => {
 });
 
 describe('loadStoreAtSignIn', () => {
-  it.each<
-    [
-      string,
-      Record<string, Answer[]>,
-      (b: Parameters<Parameters<CatalogueState['rebuild']>[0]>[0]) => void,
-      string[],
-      number[],
-    ]
-  >([
+  it.each<[string, Record<string, Answer[]>, (b: StateBuilder) => void, string[], number[]]>([
     [
       'fetches the store, makes its cache and asks for its websites',
       {},

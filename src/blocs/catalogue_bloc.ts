@@ -31,6 +31,8 @@ export * from './actions/catalogue_actions';
 export { CatalogueState, ProductsFilter } from './state/catalogue_state';
 
 type StateBuilder = Parameters<Parameters<CatalogueState['rebuild']>[0]>[0];
+/** Hands out the current state changed by `change` (dropped when that equals the current one). */
+type SetState = (change: (b: StateBuilder) => void) => void;
 
 /** An event that needs the store's id arrived while no store is loaded. */
 class NoStoreLoaded extends Error {
@@ -97,7 +99,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     return this.repository();
   }
 
-  private async fetchStore(set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async fetchStore(set: SetState): Promise<void> {
     try {
       const store = await this.api.fetchStore();
       set((b) => void b.set('store', store).set('hasError', false).set('storeNotFound', false));
@@ -111,7 +113,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     }
   }
 
-  private async initStore(set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async initStore(set: SetState): Promise<void> {
     try {
       const store = await this.api.initStore();
       set((b) => void b.set('store', store).set('storeNotFound', false).set('hasError', false));
@@ -120,7 +122,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     }
   }
 
-  private async updateStore(event: UpdateStore, set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async updateStore(event: UpdateStore, set: SetState): Promise<void> {
     try {
       const store = await this.api.updateStore(event.updates);
       set((b) => void b.set('store', store));
@@ -129,7 +131,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     }
   }
 
-  private async fetchWebsites(set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async fetchWebsites(set: SetState): Promise<void> {
     try {
       const websites = await this.api.fetchWebsites(this.storeId());
       set((b) => void b.set('websites', websites));
@@ -138,7 +140,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     }
   }
 
-  private async getProducts(set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async getProducts(set: SetState): Promise<void> {
     set((b) => void b.set('isInitializing', true).set('hasError', false));
     try {
       const { searchTerm, tags } = this.state.productsFilter;
@@ -154,7 +156,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     }
   }
 
-  private async getMoreProducts(set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async getMoreProducts(set: SetState): Promise<void> {
     if (this.state.noMoreProducts) return;
     set((b) => void b.set('isFetching', true).set('hasError', false));
     try {
@@ -170,7 +172,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     }
   }
 
-  private async updateProduct(event: UpdateProduct, set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async updateProduct(event: UpdateProduct, set: SetState): Promise<void> {
     let product: Product;
     try {
       product = await this.api.updateProduct(this.storeId(), event.productId, event.updates);
@@ -184,7 +186,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     if (index >= 0) set((b) => void (b.products[index] = product));
   }
 
-  private async cloneProduct(event: CloneProduct, set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async cloneProduct(event: CloneProduct, set: SetState): Promise<void> {
     try {
       const copy = await this.api.cloneProduct(this.storeId(), event.productId);
       set((b) => void b.products.push(copy));
@@ -194,7 +196,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     }
   }
 
-  private async deleteProduct(event: DeleteProduct, set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async deleteProduct(event: DeleteProduct, set: SetState): Promise<void> {
     try {
       await this.api.deleteProduct(this.storeId(), event.productId);
     } catch {
@@ -210,7 +212,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     );
   }
 
-  private async refreshProduct(event: RefreshProduct, set: (change: (b: StateBuilder) => void) => void): Promise<void> {
+  private async refreshProduct(event: RefreshProduct, set: SetState): Promise<void> {
     let product: Product;
     try {
       product = await this.api.fetchProduct(this.storeId(), event.productId);
@@ -223,10 +225,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     else set((b) => void b.set('currentProduct', product));
   }
 
-  private async deleteProductImage(
-    event: DeleteProductImage,
-    set: (change: (b: StateBuilder) => void) => void,
-  ): Promise<void> {
+  private async deleteProductImage(event: DeleteProductImage, set: SetState): Promise<void> {
     try {
       await this.api.deleteProductImage(this.storeId(), event.productId, event.imageId);
     } catch {
@@ -241,10 +240,7 @@ export class CatalogueBloc extends Bloc<CatalogueAction, CatalogueState> {
     set((b) => void (b.products[index] = product!.rebuild((p) => void p.images.splice(imageAt, 1))));
   }
 
-  private async updateProductThumbnail(
-    event: UpdateProductThumbnail,
-    set: (change: (b: StateBuilder) => void) => void,
-  ): Promise<void> {
+  private async updateProductThumbnail(event: UpdateProductThumbnail, set: SetState): Promise<void> {
     let product: Product;
     try {
       product = await this.api.updateProduct(this.storeId(), event.productId, { thumbnailId: event.thumbnailId });
