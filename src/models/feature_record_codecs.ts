@@ -23,21 +23,7 @@ import {
   LogoVideoPreset,
   LogoVideoPresetResponse,
 } from './logo_generator/logo_generator_records';
-import {
-  Catalogue,
-  CatalogueLimits,
-  CatalogueStatus,
-  Product,
-  ProductImage,
-  ProductTag,
-  Store,
-  StoreCurrency,
-  Website,
-  WebsiteCustomer,
-  WebsiteTheme,
-  WebsiteThemeData,
-  WebsiteType,
-} from './store/store_records';
+import { storeCodecs } from './store/store_codecs';
 import {
   AnalyticsEntry,
   AnalyticsPeriod,
@@ -64,19 +50,7 @@ import {
 export function featureRecordCodecs(): CodecSource[] {
   return [
     // online store and its analytics
-    Store,
-    WebsiteTheme,
-    WebsiteType,
-    Website,
-    WebsiteCustomer,
-    WebsiteThemeData,
-    CatalogueStatus,
-    Catalogue,
-    ProductTag,
-    ProductImage,
-    Product,
-    StoreCurrency,
-    CatalogueLimits,
+    ...storeCodecs(),
     AnalyticsPeriod,
     WebsiteEventType,
     CatalogueEventType,
