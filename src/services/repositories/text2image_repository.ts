@@ -3,7 +3,7 @@ import {
   ExternalBgInspiration,
   UserBgInspiration,
   type BgInspirationImage,
-} from '../../models/ai_studio/ai_studio_records';
+} from '../../models/ai_studio/scene_config';
 import type { PaginatedData } from '../../models/common/paginated_data';
 import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
 import {
