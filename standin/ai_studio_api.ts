@@ -100,7 +100,14 @@ function readAsk(body: Json | undefined): Ask | string {
   const aspect = body.aspect as Json | undefined;
   const width = aspect?.width;
   const height = aspect?.height;
-  if (typeof width !== 'number' || typeof height !== 'number' || width <= 0 || height <= 0 || width / height > 4 || height / width > 4) {
+  if (
+    typeof width !== 'number' ||
+    typeof height !== 'number' ||
+    width <= 0 ||
+    height <= 0 ||
+    width / height > 4 ||
+    height / width > 4
+  ) {
     return '"aspect" must be a sensible width and height';
   }
   const requestIndex = body.requestIndex ?? 0;
@@ -140,7 +147,11 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
   function recordRoute(
     method: string,
     pattern: string,
-    handler: (request: StandinRequest, record: Json | undefined, design: StandinDesign) => Promise<StandinReply> | StandinReply,
+    handler: (
+      request: StandinRequest,
+      record: Json | undefined,
+      design: StandinDesign,
+    ) => Promise<StandinReply> | StandinReply,
     { creates = false } = {},
   ): Route {
     return route(
@@ -246,7 +257,8 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       await sleep(backend.timeoutMs);
       return message(504, 'Generation timed out');
     }
-    if (failure === 'malformed') return { text: '{"generatedImage": {"id":', headers: { 'Content-Type': 'application/json' } };
+    if (failure === 'malformed')
+      return { text: '{"generatedImage": {"id":', headers: { 'Content-Type': 'application/json' } };
 
     const painting = paintGeneratedImage({
       sceneKey,
@@ -278,7 +290,8 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
     }
     await sleep(backend.latencyMs(0));
     const sourceMetadata = (source.metadata ?? {}) as Json;
-    const position = sourceMetadata.imagePosition as { left: number; top: number; right: number; bottom: number } | undefined;
+    const position = sourceMetadata.imagePosition as
+      { left: number; top: number; right: number; bottom: number } | undefined;
     const [width, height] = (sourceMetadata.imageSize as number[] | undefined) ?? [1024, 1024];
     const painting = paintGeneratedImage({
       sceneKey: `regenerate:${String(source.id)}:${ask.key}`,
@@ -296,10 +309,15 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
             },
       cutOut: cutOutOf(record),
     });
-    const generated = keep(record, painting, { topicId: source.topicId, promptId: source.promptId }, {
-      usedTopicId: 'userPrompt',
-      usedPrompt: ask.key,
-    });
+    const generated = keep(
+      record,
+      painting,
+      { topicId: source.topicId, promptId: source.promptId },
+      {
+        usedTopicId: 'userPrompt',
+        usedPrompt: ask.key,
+      },
+    );
     return { json: { generatedImage: generated } };
   }
 
@@ -313,7 +331,9 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       if (image.size > MAX_UPLOAD_BYTES || !image.type.startsWith('image/')) {
         return message(400, 'The image must be an image of at most 10 MB');
       }
-      origin = createHash('sha256').update(new Uint8Array(await image.arrayBuffer())).digest('hex');
+      origin = createHash('sha256')
+        .update(new Uint8Array(await image.arrayBuffer()))
+        .digest('hex');
     } else {
       const uri = form?.get('uri');
       if (form?.get('source') !== 'WEB' || !isText(uri, 2000) || !/^https?:\/\//.test(uri)) {

@@ -27,7 +27,13 @@ const topicLists: SeedList[] = [
     topics: [
       { topicId: 'studio', localisedLabel: 'Studio', colour: [210, 210, 220], sentence: 'In a bright studio' },
       { topicId: 'kitchen', localisedLabel: 'Kitchen', colour: [200, 170, 120], sentence: 'On a kitchen counter' },
-      { topicId: 'beach', localisedLabel: 'Beach', searchTerm: 'sand sea', colour: [240, 220, 150], sentence: 'On a sunny beach' },
+      {
+        topicId: 'beach',
+        localisedLabel: 'Beach',
+        searchTerm: 'sand sea',
+        colour: [240, 220, 150],
+        sentence: 'On a sunny beach',
+      },
     ],
   },
   {
@@ -105,7 +111,9 @@ function labelOf(list: { id: string; localisedLabel: string }[], id: unknown): s
 export function sceneSentence(perspective: unknown, surfaceId: unknown, backgroundId: unknown): string | undefined {
   if (perspective === 'top_view') {
     const surface = labelOf(sceneConfigOptions.topViewSurfaceList, surfaceId);
-    return surface === undefined || backgroundId !== undefined ? undefined : `Seen from above, on ${surface.toLowerCase()}`;
+    return surface === undefined || backgroundId !== undefined
+      ? undefined
+      : `Seen from above, on ${surface.toLowerCase()}`;
   }
   if (perspective !== 'side_view') return undefined;
   const surface = labelOf(sceneConfigOptions.sideViewSurfaceList, surfaceId);

@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest';
 import { forgetImagesGeneratedPerRequest } from '../src/components/ai_studio/images_generated_per_request';
-import { AiTavriPhoto } from '../src/models/ai_studio/ai_tavri_photo';
+import type { AiTavriPhoto } from '../src/models/ai_studio/ai_tavri_photo';
 import { locator } from '../src/platform/locator';
 import { FakeRemoteConfigClient } from '../src/platform/remote_config/fake_remote_config_client';
 import { KeyValueStoreToken } from '../src/platform/preferences/key_value_store';

@@ -165,7 +165,8 @@ describe('the scene design generator', () => {
     await generator.generateDesigns();
     const active = generator.activeRequest;
     expect(active?.promptId).toMatch(/^prompt-/);
-    generator.prompt = generator.prompt;
+    const same = generator.prompt;
+    generator.prompt = same;
     expect(generator.activeRequest).toBe(active);
     generator.prompt = new SceneDesignerBgInspirationPrompt(new UserBgInspiration(new AppFile('/tmp/own.png')));
     expect([generator.activeRequest, generator.bgInspirationId]).toEqual([undefined, 'USER_BG']);
