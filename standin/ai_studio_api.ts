@@ -250,16 +250,21 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       metadata.usedPrompt = ask.key;
     }
 
-    await sleep(backend.latencyMs(ask.requestIndex));
+    const started = performance.now();
+    const latency = backend.latencyMs(ask.requestIndex);
     const failure = backend.failures.get(ask.requestIndex);
-    if (failure === 'error') return message(500, 'Generation failed');
-    if (failure === 'timeout') {
-      await sleep(backend.timeoutMs);
-      return message(504, 'Generation timed out');
-    }
-    if (failure === 'malformed')
+    if (failure !== undefined) {
+      await sleep(latency);
+      if (failure === 'error') return message(500, 'Generation failed');
+      if (failure === 'timeout') {
+        await sleep(backend.timeoutMs);
+        return message(504, 'Generation timed out');
+      }
       return { text: '{"generatedImage": {"id":', headers: { 'Content-Type': 'application/json' } };
-
+    }
+    // The picture is made within the latency, as a server works while its client waits; halfway,
+    // so that the requests of a batch have all arrived before one painting holds up the others.
+    await sleep(latency / 2);
     const painting = paintGeneratedImage({
       sceneKey,
       seed: ask.requestIndex === 0 ? ask.seed : undefined,
@@ -268,6 +273,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
       heroFraction: ask.hero,
       cutOut: cutOutOf(record),
     });
+    await sleep(Math.max(0, latency - (performance.now() - started)));
     return { json: { generatedImage: keep(record, painting, fields, metadata) } };
   }
 
