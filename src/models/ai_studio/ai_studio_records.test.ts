@@ -4,7 +4,7 @@ import { clearTestConfig, useTestConfig } from '../../../test/test_config';
 import { ArgumentError, NullFieldError, type JsonObject } from '../../platform/records';
 import { AppFile } from '../../platform/files/app_file';
 import { Size } from '../../platform/geometry';
-import type { AspectRatioItem} from '../aspect_ratio_item';
+import type { AspectRatioItem } from '../aspect_ratio_item';
 import { standardAspectRatios } from '../aspect_ratio_item';
 import { TavriHeroImage } from '../assets/image_file_keys';
 import { LutBasedAutoFix } from '../interaction/lut_based_auto_fix';

@@ -1,6 +1,6 @@
 import { Size } from '../../platform/geometry';
 import { fieldEquals, fieldHash, record, t, type Json } from '../../platform/records';
-import type { AspectRatioItem} from '../aspect_ratio_item';
+import type { AspectRatioItem } from '../aspect_ratio_item';
 import { ratio9x16, standardAspectRatios } from '../aspect_ratio_item';
 import type { InitOf, InstanceOf, RecordCtor } from '../animation/record_factory';
 import { AutoFix } from '../interaction/auto_fix';

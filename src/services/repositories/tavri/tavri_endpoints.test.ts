@@ -118,7 +118,9 @@ const aiPhotoRows: Row[] = [
       heroRect: { $: 'CropRect', left: 0.25, top: 0.25, width: 0.5, height: 0.5, imageSize: null },
     },
     result: (reply) =>
-      expect(reply).toMatchObject({ generatedImage: { topicId: 'beach', metadata: { seed: 7, imageSize: [1024, 1024] } } }),
+      expect(reply).toMatchObject({
+        generatedImage: { topicId: 'beach', metadata: { seed: 7, imageSize: [1024, 1024] } },
+      }),
   },
   {
     name: 'a later single image drops the seed and names its source image',
@@ -149,8 +151,7 @@ const aiPhotoRows: Row[] = [
   },
   {
     name: "a prompt from the user's picture uploads it",
-    call: (r) =>
-      r.generatePromptFromBgInspiration('d1', new UserBgInspiration(userPicture), ScenePerspective.sideView),
+    call: (r) => r.generatePromptFromBgInspiration('d1', new UserBgInspiration(userPicture), ScenePerspective.sideView),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/update-prompt-from-image`,
     form: [
