@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { aiStudioFixture } from '../../../test/ai_studio_fixture';
 import { recordEvents } from '../../../test/recorded_events';
 import { standardAspectRatios } from '../../models/aspect_ratio_item';
-import { SceneConfigDetails, SceneConfigOption, UserBgInspiration } from '../../models/ai_studio/scene_config';
+import {
+  ExternalBgInspiration,
+  SceneConfigDetails,
+  SceneConfigOption,
+  UserBgInspiration,
+} from '../../models/ai_studio/scene_config';
+import { WebImage } from '../../models/external/web/web_image';
 import { AppFile } from '../../platform/files/app_file';
 import { locator } from '../../platform/locator';
 import { FeatureConfig } from '../../services/config/feature_config';
@@ -170,6 +176,20 @@ describe('the scene design generator', () => {
     expect(generator.activeRequest).toBe(active);
     generator.prompt = new SceneDesignerBgInspirationPrompt(new UserBgInspiration(new AppFile('/tmp/own.png')));
     expect([generator.activeRequest, generator.bgInspirationId]).toEqual([undefined, 'USER_BG']);
+  });
+
+  it('makes a prompt of a catalogue picture by its address, with the current perspective', async () => {
+    const generator = await scenes();
+    generator.perspective = 'topView';
+    const picture = WebImage.create({ id: 'w1', uid: 'WEB-w1', url: 'https://pictures.example.com/w1.jpg' });
+    generator.updatePrompt(new SceneDesignerBgInspirationPrompt(new ExternalBgInspiration(picture)));
+    await generator.generateDesigns();
+    const sent = studio.http.standin.journal.find((e) => e.path.endsWith('update-prompt-from-image'))!;
+    expect(sent.body.toString('utf8')).toContain('top_view');
+    expect(generator.bgInspirationId).toBe('WEB-w1');
+    expect(generator.activeGeneratedImages.map((image) => image.metadata.usedPrompt)).toEqual(
+      Array(4).fill(expect.stringMatching(/^A scene in the style of picture/)),
+    );
   });
 
   it.each<[string, 'topView' | 'sideView', number, number, number, number]>([

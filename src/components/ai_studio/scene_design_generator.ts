@@ -1,13 +1,7 @@
 import type { AiTavriPhoto } from '../../models/ai_studio/ai_tavri_photo';
 import { PromptIdBasedGenerationRequest } from '../../models/ai_studio/generation_requests';
 import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
-import {
-  ExternalBgInspiration,
-  ScenePerspective,
-  UserBgInspiration,
-  type SceneConfigDetails,
-  type SceneConfigOption,
-} from '../../models/ai_studio/scene_config';
+import { ScenePerspective, type SceneConfigDetails, type SceneConfigOption } from '../../models/ai_studio/scene_config';
 import { locator } from '../../platform/locator';
 import { StateError } from '../../platform/records';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
@@ -193,10 +187,7 @@ export class SceneDesignGenerator extends BaseAiGenerator {
       return repository.updatePrompt(this.tavriId, perspective, text);
     }
     if (prompt instanceof SceneDesignerBgInspirationPrompt) {
-      const inspiration = prompt.inspiration;
-      if (inspiration instanceof ExternalBgInspiration || inspiration instanceof UserBgInspiration) {
-        return repository.generatePromptFromBgInspiration(this.tavriId, inspiration, perspective);
-      }
+      return repository.generatePromptFromBgInspiration(this.tavriId, prompt.inspiration, perspective);
     }
     throw new Error(`Unknown Prompt type: ${prompt.constructor.name}`);
   }
