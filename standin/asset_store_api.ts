@@ -20,7 +20,7 @@ export function assetStoreApi(store: MemoryStore): StandinApi {
         if (!asset) return message(404, 'No such file');
         const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600' };
         if (request.headers['if-none-match'] === asset.etag) return { status: 304, headers };
-        return { headers: { ...headers, 'Content-Type': asset.contentType }, bytes: asset.bytes };
+        return { headers: { ...asset.headers, ...headers, 'Content-Type': asset.contentType }, bytes: asset.bytes };
       }),
     ],
   };

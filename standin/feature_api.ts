@@ -1,7 +1,6 @@
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
 import {
-  aiStudioImage,
   chatReply,
   duderIrGeneration,
   logoMockup,
@@ -115,7 +114,6 @@ const listRoutes: Route[] = [
   get('/non-hero-recipe-list', () => json({ recipeLists: [recipeList] })),
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: [textBackground] })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
-  get('/aistudio/generations', recentPage('generations', aiStudioImage)),
   get(
     '/aistudio/video/generations',
     recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
@@ -130,28 +128,8 @@ const listRoutes: Route[] = [
   ),
 ];
 
+// The AI studio's own routes are in ai_studio_api.ts.
 const aiPhotoRoutes: Route[] = [
-  post('/tavri/:id/aistudio', (request) => json({ id: 'ai-1', tavriId: request.params.id, generations: [] })),
-  get('/tavri/:id/aistudio', (request) =>
-    json({ id: 'ai-1', tavriId: request.params.id, generations: [aiStudioImage('g1')] }),
-  ),
-  post('/tavri/:id/aistudio/generate-image', (request) =>
-    json({ generatedImage: aiStudioImage(`gen-${String(body(request).requestIndex ?? 0)}`) }),
-  ),
-  post('/tavri/:id/aistudio/update-prompt-from-image', async (request) =>
-    (await formDataOf(request))?.get('perspective') ? json({ promptId: 'prompt-img' }) : message(400, 'No perspective'),
-  ),
-  post('/aistudio/prompt', () => json({ prompt: 'A marble table in soft light' })),
-  post('/tavri/:id/aistudio/update-prompt', () => json({ promptId: 'prompt-text' })),
-  post('/tavri/:id/aistudio/:gen/regenerate', async (request) =>
-    (await formDataOf(request))?.get('request')
-      ? json({ generatedImage: aiStudioImage(`${request.params.gen}-again`) })
-      : message(400, 'No request'),
-  ),
-  get('/tavri/:id/aistudio/scene-config-options', () =>
-    json({ backgrounds: [{ id: 'bg-1', name: 'Kitchen' }], surfaces: [{ id: 's-1', name: 'Marble' }] }),
-  ),
-  get('/aistudio/topics', () => json([{ id: 'topic-list-1', title: 'Seasonal', topics: [{ id: 't1' }] }])),
   post('/tavri/:id/ai-retake', (request) => json({ result: `retake/${String(body(request).fileKey)}` })),
   post('/tavri/:id/studio-shot', (request) => json({ result: `studio/${String(body(request).presetId)}.png` })),
   get('/aistudio/studio-shot-presets', () => json({ presets: [{ id: 'white', thumbnail: 'presets/white.png' }] })),

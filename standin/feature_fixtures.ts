@@ -6,8 +6,6 @@ export const tinyPngBase64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 export const tinyPng = Uint8Array.from(Buffer.from(tinyPngBase64, 'base64'));
 
-export const aiStudioImage = (id: string) => ({ id, thumbnail: `ai/${id}_thumb.jpg`, image: `ai/${id}.jpg` });
-
 export const videoGeneration = (id: string, status = 'GENERATING') => ({ id, status });
 
 export const tryOnGeneration = (id: string, tavriId = 'd1') => ({

@@ -5,6 +5,8 @@ export interface StoredAsset {
   readonly bytes: Uint8Array;
   readonly contentType: string;
   readonly etag: string;
+  /** Reply headers the file is served with (a generated picture's product position). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface StandinUser {
@@ -89,8 +91,14 @@ export class MemoryStore {
     return shop;
   }
 
-  putAsset(store: string, path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): void {
-    this.assets.set(`${store}/${path}`, { bytes, contentType, etag: etagOf(bytes) });
+  putAsset(
+    store: string,
+    path: string,
+    bytes: Uint8Array,
+    contentType = 'application/octet-stream',
+    headers?: Readonly<Record<string, string>>,
+  ): void {
+    this.assets.set(`${store}/${path}`, { bytes, contentType, etag: etagOf(bytes), headers });
   }
 
   asset(store: string, path: string): StoredAsset | undefined {

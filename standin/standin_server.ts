@@ -9,6 +9,8 @@ import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
+import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
+import type { AiStudioBackend } from './ai_studio_api';
 import { identityApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import type { SocketJournalEntry } from './socket_api';
@@ -68,6 +70,8 @@ export interface Standin {
   dropSocketConnections(): void;
   /** The remote flag values served; tests may change them. */
   readonly remoteConfig: Record<string, string>;
+  /** The AI studio's records, latencies and failures by request index. */
+  readonly aiStudio: AiStudioBackend;
   script(reply: ScriptedReply): void;
   close(): Promise<void>;
 }
@@ -80,7 +84,8 @@ export interface StandinOptions {
   showcase?: boolean;
 }
 
-const EXPOSED_HEADERS = 'ETag, Last-Modified, Cache-Control, Content-Length, Content-Type, Date, Expires';
+const EXPOSED_HEADERS =
+  'ETag, Last-Modified, Cache-Control, Content-Length, Content-Type, Date, Expires, x-hero-position, x-trim-ltwh, x-src-img-size';
 
 /** The largest request body the stand-in reads; a larger one is answered 413. */
 export const maxRequestBodyBytes = 32 * 1024 * 1024;
@@ -198,6 +203,7 @@ export async function startStandin({
   const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
   const remoteConfig = seededRemoteConfig();
+  const aiStudio = newAiStudioBackend();
   let apis: StandinApi[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -307,6 +313,7 @@ export async function startStandin({
     ...uploadApis(store, () => origin),
     catalogueApi(),
     ...brandingApis(store, origin),
+    aiStudioApi(store, aiStudio),
     featureApi(),
     mediaSamplesApi(),
     identityApi(tokens),
@@ -327,6 +334,7 @@ export async function startStandin({
         for (const socket of socketServer.of('/').sockets.values()) socket.conn.close();
     },
     remoteConfig,
+    aiStudio,
     script(reply) {
       scripted.push({ ...reply });
     },

@@ -8,16 +8,12 @@ import {
   SourceImageMetadata,
   VideoDuration,
 } from '../ai_video/ai_video_records';
-import {
-  AIStudioTopicList,
-  AiTavriPhoto,
-  GenerateOneSampleResponse,
-  SceneConfigDetails,
-  SceneConfigOption,
-  ScenePerspective,
-  StudioShotPreset,
-  StudioShotPresetResponse,
-} from './ai_studio_records';
+import { StudioShotPreset, StudioShotPresetResponse } from './ai_studio_records';
+import { AiStudioPrompt } from './ai_studio_generated_image';
+import { AIStudioTopic, AIStudioTopicList } from './ai_studio_topics';
+import { AiTavriPhoto, AiTavriPhotoGenerationStatus, GenerateOneSampleResponse } from './ai_tavri_photo';
+import { generationRequestCodecs } from './generation_requests';
+import { SceneConfigDetails, SceneConfigOption, ScenePerspective } from './scene_config';
 import {
   AsyncVirtualModelGeneration,
   GetTryOnPredefinedModelsResponse,
@@ -32,10 +28,14 @@ import {
 export function aiStudioRecordCodecs(): CodecSource[] {
   return [
     ScenePerspective,
+    AiTavriPhotoGenerationStatus,
     AiTavriPhoto,
     GenerateOneSampleResponse,
+    AiStudioPrompt,
+    ...generationRequestCodecs,
     SceneConfigOption,
     SceneConfigDetails,
+    AIStudioTopic,
     AIStudioTopicList,
     StudioShotPreset,
     StudioShotPresetResponse,

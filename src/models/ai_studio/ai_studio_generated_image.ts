@@ -181,3 +181,6 @@ function wrapMetadataKey(generated: StructuredCodec<unknown>): StructuredCodec<u
     },
   };
 }
+
+/** A prompt the server made for a design's AI studio record. */
+export class AiStudioPrompt extends record('AiStudioPrompt', { id: t.string, text: t.string }) {}

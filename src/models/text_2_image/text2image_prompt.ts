@@ -1,5 +1,5 @@
 import { enumeration, type EnumMember } from '../../platform/records';
-import type { BgInspirationImage } from '../ai_studio/ai_studio_records';
+import type { BgInspirationImage } from '../ai_studio/scene_config';
 
 export const Text2ImageStyle = enumeration('Text2ImageStyle', ['typography', 'sticker', 'signature', 'generic']);
 export type Text2ImageStyle = EnumMember<typeof Text2ImageStyle>;

@@ -5,7 +5,7 @@ import { locator } from '../../platform/locator';
 import { AppFile } from '../../platform/files/app_file';
 import { Size } from '../../platform/geometry';
 import { ApiFailureType } from '../../models/api_failure_exception';
-import { ExternalBgInspiration, UserBgInspiration } from '../../models/ai_studio/ai_studio_records';
+import { ExternalBgInspiration, UserBgInspiration } from '../../models/ai_studio/scene_config';
 import { FileImageForCaption, TavriOutputForCaption } from '../../models/captions/caption_records';
 import type { PaginatedData } from '../../models/common/paginated_data';
 import {

@@ -16,6 +16,7 @@ import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
 import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import type { HttpReply } from './http/http_manager';
+import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 
 /** One page of the user's saved designs. */
 export interface TavriPage {
@@ -48,7 +49,7 @@ export interface ChooseRecipeOptions {
 }
 
 /** The design API: saved designs, their files, templates and image endpoints. */
-export interface TavriRepository {
+export interface TavriRepository extends AiStudioRepository {
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
   fetchTavri(tavriId: string): Promise<Tavri>;
   initTavri(options?: { batchId?: string }): Promise<Tavri>;

@@ -1,9 +1,5 @@
 import { InjectionToken, locator } from '../../platform/locator';
-import {
-  ExternalBgInspiration,
-  UserBgInspiration,
-  type BgInspirationImage,
-} from '../../models/ai_studio/ai_studio_records';
+import { ExternalBgInspiration, UserBgInspiration, type BgInspirationImage } from '../../models/ai_studio/scene_config';
 import type { PaginatedData } from '../../models/common/paginated_data';
 import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
 import {

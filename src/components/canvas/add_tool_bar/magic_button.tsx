@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { useL10n, l10n } from '../../../l10n/l10n';
-import type { AiTavriPhoto } from '../../../models/ai_studio/ai_studio_records';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useBlocState } from '../../../platform/state/hooks';

@@ -8,7 +8,7 @@ import {
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
-import type { AiTavriPhoto } from '../../../models/ai_studio/ai_studio_records';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import { Offset, Size } from '../../../platform/geometry';

@@ -7,7 +7,7 @@ import {
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
-import type { AiTavriPhoto } from '../../../models/ai_studio/ai_studio_records';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';

@@ -1,20 +1,21 @@
 import type { CropRect } from '../../../models/crop_rect';
 import type { Rect } from '../../../platform/geometry';
 import type { AppFile } from '../../../platform/files/app_file';
-import { enumWireValue } from '../../../platform/records';
+import { StudioShotPresetResponse } from '../../../models/ai_studio/ai_studio_records';
+import { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
+import { AiTavriPhoto, GenerateOneSampleResponse } from '../../../models/ai_studio/ai_tavri_photo';
+import type {
+  GenerateSamplesRequest,
+  PromptBasedGenerationRequest,
+} from '../../../models/ai_studio/generation_requests';
 import {
-  AIStudioTopicList,
-  AiTavriPhoto,
   ExternalBgInspiration,
-  GenerateOneSampleResponse,
   SceneConfigDetails,
-  ScenePerspective,
-  StudioShotPresetResponse,
+  serializePerspective,
   UserBgInspiration,
   type BgInspirationImage,
-  type GenerateSamplesRequest,
-  type PromptBasedGenerationRequest,
-} from '../../../models/ai_studio/ai_studio_records';
+  type ScenePerspective,
+} from '../../../models/ai_studio/scene_config';
 import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import { aiRemixFromJson, type AiRemix } from '../../../models/external/remix/ai_remix';
 import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
@@ -33,6 +34,32 @@ function unknownInspiration(inspiration: BgInspirationImage): Error {
 /** A number written as a decimal ("10.0"), as the shadow endpoint reads its rectangle. */
 function decimal(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** The AI studio's own requests of the design repository. */
+export interface AiStudioRepository {
+  initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto>;
+  getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto>;
+  generateSingleAiTavriPhoto(
+    tavriId: string,
+    request: GenerateSamplesRequest,
+    heroRect: CropRect | undefined,
+    requestIndex: number | undefined,
+    options?: { sourceImageId?: string },
+  ): Promise<GenerateOneSampleResponse>;
+  getAiStudioTopicLists(productSuperCategory: string | undefined): Promise<AIStudioTopicList[]>;
+  sceneConfigOptions(tavriId: string): Promise<SceneConfigDetails>;
+  generatePromptFromSceneConfig(
+    backgroundId: string | undefined,
+    perspective: ScenePerspective,
+    surfaceId: string,
+  ): Promise<string>;
+  updatePrompt(tavriId: string, perspective: ScenePerspective | undefined, promptText: string): Promise<string>;
+  generatePromptFromBgInspiration(
+    tavriId: string,
+    inspiration: BgInspirationImage,
+    perspective: ScenePerspective,
+  ): Promise<string>;
 }
 
 /** The AI studio, retake, studio shot, remix and AI shadow endpoints of the design repository. */
@@ -59,7 +86,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
       { sourceImageId }: { sourceImageId?: string } = {},
     ): Promise<GenerateOneSampleResponse> {
       return handleError(async () => {
-        const body: Record<string, unknown> = { ...request.toJson() };
+        const body: Record<string, unknown> = { ...(request.toJson() as Record<string, unknown>) };
         if (requestIndex !== undefined) {
           body.requestIndex = requestIndex;
           // Only the first request of a series keeps its seed.
@@ -81,7 +108,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
     ): Promise<string> {
       return handleError(async () => {
         const form = new MultipartForm();
-        const wire = enumWireValue(ScenePerspective, perspective);
+        const wire = serializePerspective(perspective);
         if (inspiration instanceof ExternalBgInspiration) {
           form
             .text('source', 'WEB')
@@ -108,7 +135,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
       surfaceId: string,
     ): Promise<string> {
       const sceneConfig: Record<string, unknown> = {
-        perspective: enumWireValue(ScenePerspective, perspective),
+        perspective: serializePerspective(perspective),
         surfaceId,
       };
       if (backgroundId !== undefined) sceneConfig.backgroundId = backgroundId;
@@ -120,7 +147,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
         const reply = await this.tavriApi.post(`/tavri/${encodeURIComponent(tavriId)}/aistudio/update-prompt`, {
           data: {
             promptText: usedPrompt,
-            perspective: perspective === undefined ? null : enumWireValue(ScenePerspective, perspective),
+            perspective: perspective === undefined ? null : serializePerspective(perspective),
           },
         });
         return textOf(reply, 'promptId');
@@ -142,7 +169,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
           if (inspiration instanceof UserBgInspiration) form.file('image', inspiration.file);
         }
         const reply = await this.tavriApi.post(
-          `/tavri/${encodeURIComponent(tavriId)}/aistudio/${currentGeneration.id}/regenerate`,
+          `/tavri/${encodeURIComponent(tavriId)}/aistudio/${encodeURIComponent(currentGeneration.id)}/regenerate`,
           {
             data: await form.build(),
           },
@@ -162,7 +189,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
 
     getAiStudioTopicLists(productSuperCategory: string | undefined): Promise<AIStudioTopicList[]> {
       return HttpUtils.deserializeList(
-        this.tavriApi.get('/aistudio/topics', { queryParameters: { productSuperCategory, include: 'hidden' } }),
+        this.tavriApi.get('/aistudio/topics', { queryParameters: { productSuperCategory, include: ['hidden'] } }),
         reader(AIStudioTopicList),
       );
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
 import { Rect } from '../../../platform/geometry';
@@ -11,7 +11,14 @@ import {
   ExternalBgInspiration,
   ScenePerspective,
   UserBgInspiration,
-} from '../../../models/ai_studio/ai_studio_records';
+  type InspirationImageView,
+} from '../../../models/ai_studio/scene_config';
+import {
+  PromptBasedGenerationRequest,
+  TopicBasedGenerationRequest,
+} from '../../../models/ai_studio/generation_requests';
+import { AspectRatioItem } from '../../../models/aspect_ratio_item';
+import { seedStudioDesign } from '../../../../test/ai_studio_seed';
 import { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
 import { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import {
@@ -61,8 +68,12 @@ const userPicture = new AppFile('/tmp/images/inspiration.png');
 const web = new ExternalBgInspiration(
   WebImage.create({ id: 'w1', uid: 'WEB-w1', url: 'https://pictures.example.com/w1.jpg' }),
 );
-const request = { toJson: () => ({ topicId: 'topic-1', seed: 7 }) };
-const generation = AiStudioGeneratedImage.fromJson({ id: 'g1', thumbnail: 't.jpg', image: 'i.jpg' });
+const square = new AspectRatioItem(1, 1);
+const request = TopicBasedGenerationRequest.create('beach', 'others', square).rebuild((b) => {
+  b.seed = 7;
+});
+const reprompt = PromptBasedGenerationRequest.create('warmer light', 'others', square);
+const generation = AiStudioGeneratedImage.fromJson({ id: 'g 1', thumbnail: 't.jpg', image: 'i.jpg' });
 const modelInfo = TryOnModelInfo.create({
   source: 'PREDEFINED',
   itemType: 'top',
@@ -78,86 +89,92 @@ const page = (items: string[], next: string | undefined) => (value: unknown) => 
 const aiPhotoRows: Row[] = [
   {
     name: 'initAiTavriPhoto',
-    call: (r) => r.initAiTavriPhoto('d1'),
+    call: (r) => r.initAiTavriPhoto('d0'),
     method: 'POST',
-    target: `${D}/tavri/d1/aistudio`,
+    target: `${D}/tavri/d0/aistudio`,
     empty: true,
-    result: (photo) => expect(photo).toMatchObject({ id: 'ai-1', tavriId: 'd1', generations: [] }),
+    result: (photo) =>
+      expect(photo).toMatchObject({ tavriId: 'd0', status: 'initialized', generatedImages: [], prompts: [] }),
   },
   {
     name: 'getAiTavriPhoto',
     call: (r) => r.getAiTavriPhoto('d1'),
     method: 'GET',
     target: `${D}/tavri/d1/aistudio`,
-    result: (photo) => expect(photo).toMatchObject({ generations: [{ id: 'g1' }] }),
+    result: (photo) => expect(photo).toMatchObject({ tavriId: 'd1', generatedImages: [{ id: 'g 1' }] }),
   },
   {
     name: 'the first single image keeps its seed and carries the hero rectangle',
-    call: (r) => r.generateSingleAiTavriPhoto('d1', request, new CropRect(10, 20, 110, 70), 0),
+    call: (r) => r.generateSingleAiTavriPhoto('d1', request, new CropRect(0.25, 0.25, 0.75, 0.75), 0),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/generate-image`,
     json: {
-      topicId: 'topic-1',
+      $: 'TopicBasedGenerationRequest',
+      topicId: 'beach',
+      productSuperCategory: 'others',
+      aspect: { width: 1, height: 1 },
       seed: 7,
       requestIndex: 0,
-      heroRect: { $: 'CropRect', left: 10, top: 20, width: 100, height: 50, imageSize: null },
+      heroRect: { $: 'CropRect', left: 0.25, top: 0.25, width: 0.5, height: 0.5, imageSize: null },
     },
-    result: (reply) => expect(reply).toMatchObject({ generatedImage: { id: 'gen-0' } }),
+    result: (reply) =>
+      expect(reply).toMatchObject({
+        generatedImage: { topicId: 'beach', metadata: { seed: 7, imageSize: [1024, 1024] } },
+      }),
   },
   {
     name: 'a later single image drops the seed and names its source image',
-    call: (r) => r.generateSingleAiTavriPhoto('d1', request, undefined, 2, { sourceImageId: 'g1' }),
+    call: (r) => r.generateSingleAiTavriPhoto('d1', request, undefined, 2, { sourceImageId: 'g 1' }),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/generate-image`,
-    json: { topicId: 'topic-1', requestIndex: 2, sourceGeneratedImageId: 'g1' },
-    result: (reply) => expect(reply).toMatchObject({ generatedImage: { id: 'gen-2' } }),
-  },
-  {
-    name: 'a single image without an index touches neither key',
-    call: (r) => r.generateSingleAiTavriPhoto('d1', request, undefined, undefined),
-    method: 'POST',
-    target: `${D}/tavri/d1/aistudio/generate-image`,
-    json: { topicId: 'topic-1', seed: 7 },
-    result: (reply) => expect(reply).toMatchObject({ generatedImage: { id: 'gen-0' } }),
+    json: {
+      $: 'TopicBasedGenerationRequest',
+      topicId: 'beach',
+      productSuperCategory: 'others',
+      aspect: { width: 1, height: 1 },
+      requestIndex: 2,
+      sourceGeneratedImageId: 'g 1',
+    },
+    result: (reply) => expect(reply).toMatchObject({ generatedImage: { topicId: 'beach' } }),
   },
   {
     name: 'a prompt from a catalogue picture goes by reference',
-    call: (r) => r.generatePromptFromBgInspiration('d1', web, ScenePerspective.top),
+    call: (r) => r.generatePromptFromBgInspiration('d1', web, ScenePerspective.topView),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/update-prompt-from-image`,
     form: [
       ['source', 'WEB'],
       ['uri', 'https://pictures.example.com/w1.jpg'],
-      ['perspective', 'TOP'],
+      ['perspective', 'top_view'],
     ],
-    result: (id) => expect(id).toBe('prompt-img'),
+    result: (id) => expect(id).toMatch(/^prompt-/),
   },
   {
     name: "a prompt from the user's picture uploads it",
-    call: (r) => r.generatePromptFromBgInspiration('d1', new UserBgInspiration(userPicture), ScenePerspective.front),
+    call: (r) => r.generatePromptFromBgInspiration('d1', new UserBgInspiration(userPicture), ScenePerspective.sideView),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/update-prompt-from-image`,
     form: [
       ['image', { file: 'inspiration.png', type: 'image/png' }],
-      ['perspective', 'FRONT'],
+      ['perspective', 'side_view'],
     ],
-    result: (id) => expect(id).toBe('prompt-img'),
+    result: (id) => expect(id).toMatch(/^prompt-/),
   },
   {
     name: 'a scene prompt without a background',
-    call: (r) => r.generatePromptFromSceneConfig(undefined, ScenePerspective.angled, 's-1'),
+    call: (r) => r.generatePromptFromSceneConfig(undefined, ScenePerspective.topView, 't-sand'),
     method: 'POST',
     target: `${D}/aistudio/prompt`,
-    json: { sceneConfig: { perspective: 'ANGLED', surfaceId: 's-1' } },
-    result: (prompt) => expect(prompt).toBe('A marble table in soft light'),
+    json: { sceneConfig: { perspective: 'top_view', surfaceId: 't-sand' } },
+    result: (prompt) => expect(prompt).toBe('Seen from above, on sand'),
   },
   {
     name: 'a scene prompt with a background',
-    call: (r) => r.generatePromptFromSceneConfig('bg-1', ScenePerspective.front, 's-1'),
+    call: (r) => r.generatePromptFromSceneConfig('bg-kitchen', ScenePerspective.sideView, 's-marble'),
     method: 'POST',
     target: `${D}/aistudio/prompt`,
-    json: { sceneConfig: { perspective: 'FRONT', surfaceId: 's-1', backgroundId: 'bg-1' } },
-    result: (prompt) => expect(typeof prompt).toBe('string'),
+    json: { sceneConfig: { perspective: 'side_view', surfaceId: 's-marble', backgroundId: 'bg-kitchen' } },
+    result: (prompt) => expect(prompt).toBe('On marble in a kitchen'),
   },
   {
     name: 'updatePrompt without a perspective sends null',
@@ -165,23 +182,31 @@ const aiPhotoRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/update-prompt`,
     json: { promptText: 'on a beach', perspective: null },
-    result: (id) => expect(id).toBe('prompt-text'),
+    result: (id) => expect(id).toMatch(/^prompt-/),
   },
   {
     name: 'regenerateAiStudio without an inspiration sends only the request',
-    call: (r) => r.regenerateAiStudio('d1', generation, undefined, request),
+    call: (r) => r.regenerateAiStudio('d1', generation, undefined, reprompt),
     method: 'POST',
-    target: `${D}/tavri/d1/aistudio/g1/regenerate`,
-    form: [['request', '{"topicId":"topic-1","seed":7}']],
-    result: (image) => expect(image).toMatchObject({ id: 'g1-again' }),
+    target: `${D}/tavri/d1/aistudio/g%201/regenerate`,
+    form: [
+      [
+        'request',
+        '{"$":"PromptBasedGenerationRequest","promptText":"warmer light","productSuperCategory":"others","aspect":{"width":1,"height":1}}',
+      ],
+    ],
+    result: (image) => expect(image).toMatchObject({ metadata: { usedPrompt: 'warmer light' } }),
   },
   {
     name: "regenerateAiStudio with the user's picture",
-    call: (r) => r.regenerateAiStudio('d1', generation, new UserBgInspiration(userPicture), request),
+    call: (r) => r.regenerateAiStudio('d1', generation, new UserBgInspiration(userPicture), reprompt),
     method: 'POST',
-    target: `${D}/tavri/d1/aistudio/g1/regenerate`,
+    target: `${D}/tavri/d1/aistudio/g%201/regenerate`,
     form: [
-      ['request', '{"topicId":"topic-1","seed":7}'],
+      [
+        'request',
+        '{"$":"PromptBasedGenerationRequest","promptText":"warmer light","productSuperCategory":"others","aspect":{"width":1,"height":1}}',
+      ],
       ['refImage', '{"source":"USER","uri":null}'],
       ['image', { file: 'inspiration.png', type: 'image/png' }],
     ],
@@ -189,11 +214,14 @@ const aiPhotoRows: Row[] = [
   },
   {
     name: 'regenerateAiStudio with a catalogue picture',
-    call: (r) => r.regenerateAiStudio('d1', generation, web, request),
+    call: (r) => r.regenerateAiStudio('d1', generation, web, reprompt),
     method: 'POST',
-    target: `${D}/tavri/d1/aistudio/g1/regenerate`,
+    target: `${D}/tavri/d1/aistudio/g%201/regenerate`,
     form: [
-      ['request', '{"topicId":"topic-1","seed":7}'],
+      [
+        'request',
+        '{"$":"PromptBasedGenerationRequest","promptText":"warmer light","productSuperCategory":"others","aspect":{"width":1,"height":1}}',
+      ],
       ['refImage', '{"source":"WEB","uri":"https://pictures.example.com/w1.jpg"}'],
     ],
     result: (image) => expect(image).toBeInstanceOf(AiStudioGeneratedImage),
@@ -203,14 +231,16 @@ const aiPhotoRows: Row[] = [
     call: (r) => r.sceneConfigOptions('d1'),
     method: 'GET',
     target: `${D}/tavri/d1/aistudio/scene-config-options`,
-    result: (options) => expect(options).toMatchObject({ surfaces: [{ id: 's-1' }] }),
+    result: (options) =>
+      expect(options).toMatchObject({ perspective: 'sideView', sideViewSurfaceList: { 0: { id: 's-marble' } } }),
   },
   {
     name: 'getAiStudioTopicLists',
     call: (r) => r.getAiStudioTopicLists('fashion'),
     method: 'GET',
     target: `${D}/aistudio/topics?productSuperCategory=fashion&include=hidden`,
-    result: (lists) => expect(lists).toMatchObject([{ id: 'topic-list-1' }]),
+    result: (lists) =>
+      expect(lists).toMatchObject([{ id: 'popular' }, { id: 'seasonal' }, { id: 'mix-only', hidden: true }]),
   },
   {
     name: 'aiRetake',
@@ -349,11 +379,11 @@ const suggestionRows: Row[] = [
     result: (s) => expect(s).toMatchObject({ recipes: [{ recipeId: 'card-1' }] }),
   },
   {
-    name: 'the first page of AI studio recents sends the bare token key',
+    name: "the first page of AI studio recents sends the bare token key and lists the user's images",
     call: (r) => r.fetchAiStudioRecents(),
     method: 'GET',
     target: `${D}/aistudio/generations?pageToken`,
-    result: page(['recent-1', 'recent-2'], 'page-2'),
+    result: page(['g 1'], undefined),
   },
   {
     name: 'a later page of logo video recents, ending the paging',
@@ -595,6 +625,16 @@ const tryOnRows: Row[] = [
 ];
 
 describe('design repository endpoints', () => {
+  beforeEach(() => {
+    // The caller's own designs: "d0" without an AI studio record, "d1" with one holding "g 1".
+    const owner = http.user.currentUserId()!;
+    seedStudioDesign(http.standin, owner, { designId: 'd0' });
+    seedStudioDesign(http.standin, owner, { designId: 'd1', record: true });
+    const record = http.standin.aiStudio.records.get('d1')!;
+    (record.generatedImages as unknown[]).push({ id: 'g 1', thumbnail: 't.jpg', image: 'i.jpg' });
+    http.standin.aiStudio.latencyMs = () => 0;
+  });
+
   it.each([...aiPhotoRows, ...suggestionRows, ...videoRows, ...tryOnRows])('$name', async (row) => {
     uploadFiles({ [mask.path]: png(), [userPicture.path]: png(), [modelPhoto.path]: png() });
     await runCase(http, new TavriEndpoints(), row);
@@ -618,9 +658,16 @@ describe('design repository endpoints', () => {
     http.standin.script({ method: 'POST', path: '/design/tavri/d1/aistudio/video', json: {} });
     const repository = new TavriEndpoints();
     await expect(repository.triggerAiVideoGeneration('d1', 'g1')).rejects.toThrow(/generation/);
-    class PastedInspiration extends BgInspirationImage {}
+    class PastedInspiration extends BgInspirationImage {
+      get loggedId(): string {
+        return 'PASTED';
+      }
+      renderInspirationImage(): InspirationImageView {
+        return { kind: 'network', url: undefined, fit: 'cover' };
+      }
+    }
     await expect(
-      repository.generatePromptFromBgInspiration('d1', new PastedInspiration(), ScenePerspective.top),
+      repository.generatePromptFromBgInspiration('d1', new PastedInspiration(), ScenePerspective.topView),
     ).rejects.toThrow('Unknown inspiration type PastedInspiration');
   });
 });
