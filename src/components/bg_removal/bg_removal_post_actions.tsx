@@ -31,7 +31,12 @@ export function BgRemovalPostActions({ onMagicCorrection, onContinue, ref }: BgR
   return (
     <div className={styles.actions} data-testid="bg-removal-post-actions">
       <div className={styles.fadeIn}>
-        <PillButton mode="outlined" minSize={{ width: Infinity, height: 48 }} onPressed={() => void fixPhoto()} testId="fix-photo">
+        <PillButton
+          mode="outlined"
+          minSize={{ width: Infinity, height: 48 }}
+          onPressed={() => void fixPhoto()}
+          testId="fix-photo"
+        >
           {loc.fix_photo}
         </PillButton>
       </div>

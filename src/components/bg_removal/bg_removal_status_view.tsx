@@ -1,8 +1,5 @@
 import { useL10n } from '../../l10n';
-import {
-  BgRemovalStatus,
-  bgRemovalStatusIndex,
-} from '../../services/controller/bg_remover_controller';
+import { BgRemovalStatus, bgRemovalStatusIndex } from '../../services/controller/bg_remover_controller';
 import { CircularSpinner } from '../../ui/common/progress_indicators';
 import styles from './bg_removal.module.css';
 

@@ -1,42 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { designRepositoryFixture } from '../../../test/design_repository_fixture';
-import { openStore } from '../../../test/persistence_fixture';
-import { productPhotoPng } from '../../../standin/cut_out';
+import { bgRemovalFixture } from '../../../test/bg_removal_fixture';
 import { AppFile } from '../../platform/files/app_file';
-import { ImageCodecToken } from '../../platform/image_codec/image_codec';
-import { NodeImageCodec } from '../../platform/image_codec/node_image_codec';
-import { locator } from '../../platform/locator';
 import { StatsLog } from '../../utils/stats_log';
-import { lowQualityImageCompressor } from '../image_compressors';
-import { NetworkCacheWrapper } from '../network_file_cache/network_cache_wrapper';
-import { NetworkFileCache } from '../network_file_cache/network_file_cache';
-import { HttpBasedTavriRepository } from '../repositories/http_based_tavri_repository';
-import { LowQualityImageCompressorToken } from '../repositories/neighbour_services';
-import { TavriRepositoryToken } from '../repositories/register_design_repository';
 import { BgRemovalStatus, BgRemoverController, bgRemovalStatusIndex } from './bg_remover_controller';
 
-const http = designRepositoryFixture();
-const photo = new AppFile('/documents/picked/mug.png');
-const codec = new NodeImageCodec();
+const http = bgRemovalFixture();
+const { photo, codec } = http;
 let designId: string;
 
 beforeEach(async () => {
-  Object.assign(http.standin.store.removeBgFaults, {
-    failLowQuality: false,
-    omitMaskKey: false,
-    serverError: false,
-    unclassified: false,
-  });
-  locator.registerSingleton(ImageCodecToken, codec);
-  locator.registerSingleton(LowQualityImageCompressorToken, lowQualityImageCompressor);
-  const repository = new HttpBasedTavriRepository();
-  locator.registerSingleton(TavriRepositoryToken, repository);
-  const cache = new NetworkFileCache(await openStore('network_files'), http.files, {
-    download: async () => ({ status: 404, bytes: new Uint8Array() }),
-  });
-  locator.registerSingleton(NetworkCacheWrapper, new NetworkCacheWrapper(cache));
-  await http.files.writeBytes(photo.path, productPhotoPng(320, 240));
-  designId = (await repository.initTavri()).id;
+  designId = (await http.repository.initTavri()).id;
 });
 
 const requests = (suffix: string) => http.standin.journal.filter((entry) => entry.path.endsWith(suffix));

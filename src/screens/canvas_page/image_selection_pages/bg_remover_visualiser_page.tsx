@@ -125,6 +125,20 @@ function replaceOriginalLater(tavriId: string, asset: BgRemovalAsset, heroImage:
   });
 }
 
+/**
+ * The `onDone` of a pushed page: with `replaceOriginalImmediately`, a quick-removal cut-out has its
+ * full photo sent on, unawaited; then the page closes with the result (the category is not used).
+ */
+export function bgRemoverDone(
+  replaceOriginalImmediately: boolean,
+  close: (result: BgRemoverResult) => void,
+): (tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage) => void {
+  return (tavriId, asset, heroImage) => {
+    if (replaceOriginalImmediately && asset.isUsingLowQualityMask) replaceOriginalLater(tavriId, asset, heroImage);
+    close({ bgRemovalAsset: asset, tavriId, heroImage });
+  };
+}
+
 export const BgRemoverVisualiserPageRoute = {
   /** Pushes "/bg-remover" over the photo; answers the result, or nothing when the user left. */
   pushScreen(
@@ -149,10 +163,7 @@ export const BgRemoverVisualiserPageRoute = {
             isHero,
             autoContinue: true,
             logger,
-            onDone: (id, asset, heroImage) => {
-              if (replaceOriginalImmediately && asset.isUsingLowQualityMask) replaceOriginalLater(id, asset, heroImage);
-              close({ bgRemovalAsset: asset, tavriId: id, heroImage });
-            },
+            onDone: bgRemoverDone(replaceOriginalImmediately, close),
           }}
         />
       ),
