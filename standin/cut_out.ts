@@ -1,4 +1,5 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { SEEDED_HERO } from './seeded_hero';
 import { rgbaPng } from './solid_png';
 
 /** How far (RGB distance) a pixel's colour must be from the corner colour to count as the product. */
@@ -73,4 +74,14 @@ export async function cutOutByCornerColour(bytes: Uint8Array): Promise<CutOut> {
     return subject[py * width + px] ? [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!, 255] : [0, 0, 0, 0];
   });
   return { width, height, mask, withoutBg, trim };
+}
+
+/** Puts the seeded hero's files into the hero asset store. */
+export async function seedProductHero(store: {
+  putAsset(store: string, path: string, bytes: Uint8Array, contentType?: string): void;
+}): Promise<void> {
+  const photo = productPhotoPng();
+  store.putAsset('hero', SEEDED_HERO.original, photo, 'image/png');
+  store.putAsset('hero', SEEDED_HERO.thumbnail, productPhotoPng(240, 240), 'image/png');
+  store.putAsset('hero', SEEDED_HERO.withoutBg, (await cutOutByCornerColour(photo)).withoutBg, 'image/png');
 }
