@@ -53,7 +53,7 @@ function Home() {
         type="button"
         onClick={() => {
           // As from the chooser's "My Uploads" tab: the chooser stays beneath, and the editor takes its place.
-          void navigator.push({ name: '/imageChooser', kind: 'sheet', build: () => <div data-testid="chooser" /> });
+          void navigator.push({ name: '/imageChooser', kind: 'page', build: () => <div data-testid="chooser" /> });
           void reuseHeroPhoto(navigator, hero);
         }}
       >

@@ -3,7 +3,10 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import { HeroSelectedFlow, openEditorWithFlow } from '../../../components/canvas/flows/canvas_flow';
 import { CustomImagePickerMode, ImageChooser, ImageChooserTab } from '../../../components/media/image_chooser';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { BgRemoverVisualiserPageRoute } from './bg_remover_visualiser_page';
+import styles from './image_selection_pages.module.css';
 import { HeroImageSelectPageRoute } from './hero_image_select_page';
 
 /** The flow of the "remove background" feature: the cut-out product alone on the canvas. */
@@ -35,8 +38,9 @@ export async function reuseHeroPhoto(navigator: AppNavigator, item: HeroImageIte
 }
 
 /**
- * The "remove background" entry: the photo chooser as a sheet ("/imageChooser"); the pick goes
- * through the background removal page and opens the editor on the cut-out.
+ * The "remove background" entry: the photo chooser as a page ("/imageChooser", so that the removal
+ * page covers it); the pick goes through the background removal page and the editor takes the
+ * chooser's place on the cut-out.
  */
 export function openRemoveBackgroundFlow(navigator: AppNavigator): Promise<unknown> {
   const mode = new CustomImagePickerMode(
@@ -45,9 +49,22 @@ export function openRemoveBackgroundFlow(navigator: AppNavigator): Promise<unkno
   );
   return navigator.push({
     name: '/imageChooser',
-    kind: 'sheet',
+    kind: 'page',
     build: () => (
-      <ImageChooser pickerMode={mode} batchMode="none" theme="dark" tabs={[ImageChooserTab.gallery]} height="60dvh" />
+      <ThemeScope theme={themes.dark} className={styles.page}>
+        <div className={styles.column}>
+          <div className={styles.appBar}>
+            <AppBarBackButton />
+          </div>
+          <ImageChooser
+            pickerMode={mode}
+            batchMode="none"
+            theme="dark"
+            tabs={[ImageChooserTab.gallery]}
+            height="100%"
+          />
+        </div>
+      </ThemeScope>
     ),
   });
 }
