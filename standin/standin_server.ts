@@ -19,6 +19,7 @@ import { MalformedPathError, matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
+import { seedProductHero } from './cut_out';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
@@ -199,6 +200,7 @@ export async function startStandin({
   const store = new MemoryStore();
   seedFontCatalogue(store);
   seedLayerKindAssets(store);
+  await seedProductHero(store);
   const journal: JournalEntry[] = [];
   const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];

@@ -103,6 +103,8 @@ export const ErrorTags = {
   LOCAL_PERSISTENCE_START_FAILED: 'LOCAL_PERSISTENCE_START_FAILED',
   LOW_QUALITY_BG_REMOVAL_FAILED: 'LOW_QUALITY_BG_REMOVAL_FAILED',
   OTP_SENDING_FAILED: 'OTP_SENDING_FAILED',
+  /** The full-quality photo could not replace the quick removal's copy; the page went on. */
+  REPLACE_ORIGINAL_IMAGE_FAILED: 'REPLACE_ORIGINAL_IMAGE_FAILED',
   OTP_VERIFICATION_FAILED: 'OTP_VERIFICATION_FAILED',
   /** A job of a bounded job runner failed (the runner goes on with the others). */
   QUEUE_JOB_FAILED: 'QUEUE_JOB_FAILED',
