@@ -9,7 +9,9 @@ import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
-import { identityApi } from './identity_api';
+import { isAppOrigin } from './app_origin';
+import { IdentityAuthority } from './identity_authority';
+import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi } from './design_api';
@@ -56,6 +58,8 @@ export interface Standin {
   /** Every configured base and host, pointing here. */
   readonly bases: Record<string, string>;
   readonly tokens: TokenIssuer;
+  /** The identity service's accounts, SMS outbox, mailbox and phone faults. */
+  readonly identity: IdentityAuthority;
   /** Profiles, favourites and push tokens of the account routes, by user id. */
   readonly accounts: AccountRecords;
   readonly store: MemoryStore;
@@ -107,14 +111,6 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
-}
-
-/** The app's own origins: its dev and preview servers on loopback (any port) and the phone shell. */
-export function isAppOrigin(origin: string): boolean {
-  if (origin === 'capacitor://localhost' || origin === 'https://localhost' || origin === 'http://localhost') {
-    return true;
-  }
-  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/.test(origin);
 }
 
 function tokenOf(headers: IncomingHttpHeaders): string | undefined {
@@ -189,6 +185,7 @@ export async function startStandin({
   showcase = false,
 }: StandinOptions = {}): Promise<Standin> {
   const tokens = new TokenIssuer();
+  const identity = new IdentityAuthority(tokens);
   const store = new MemoryStore();
   seedFontCatalogue(store);
   seedLayerKindAssets(store);
@@ -291,7 +288,7 @@ export async function startStandin({
     seedShowcaseAssets(store);
     store.onNewUser = (uid) => void seedShowcaseDesign(store, uid, origin);
   }
-  const account = accountApi(store, tokens);
+  const account = accountApi(store, tokens, identity);
   apis = [
     designApi(store),
     account,
@@ -304,7 +301,8 @@ export async function startStandin({
     ...brandingApis(store, origin),
     featureApi(),
     mediaSamplesApi(),
-    identityApi(tokens),
+    identityApi(tokens, identity),
+    identityTestApi(identity),
     layerKindAssetsApi(store),
   ];
 
@@ -312,6 +310,7 @@ export async function startStandin({
     origin,
     bases,
     tokens,
+    identity,
     store,
     accounts: account.accounts,
     journal,

@@ -90,7 +90,9 @@ describe('FirebaseAuthClient', () => {
       return unsubscribe;
     });
     const seen: unknown[] = [];
-    expect(client.onUserChanged((user) => seen.push(user))).toBe(unsubscribe);
+    const stop = client.onUserChanged((user) => seen.push(user));
     expect(seen).toEqual([{ uid: 'anon', isAnonymous: true, providerData: [] }, undefined]);
+    stop();
+    expect(unsubscribe).toHaveBeenCalled();
   });
 });

@@ -62,7 +62,7 @@ function identityRequests(path: string): number {
 }
 
 describe('StandinAuthClient', () => {
-  it('signs in anonymously, keeps only the user id and refresh token, and caches the ID token until forced', async () => {
+  it('signs in anonymously, keeps the user id, refresh token and user details, and caches the ID token until forced', async () => {
     const store = new KeptSession();
     const client = clientOver(store);
     await client.ready();
@@ -77,7 +77,11 @@ describe('StandinAuthClient', () => {
     const token = await client.getIdToken(false);
     expect(http.standin.tokens.verify(token)).toBe(user.uid);
     expect(await client.getIdToken(false)).toBe(token);
-    expect(Object.keys(store.session!)).toEqual(['uid', 'refreshToken']);
+    expect(store.session).toEqual({
+      uid: user.uid,
+      refreshToken: expect.any(String),
+      user: { uid: user.uid, isAnonymous: true, providerData: [] },
+    });
     expect(store.session!.uid).toBe(user.uid);
     expect(store.session!.refreshToken).not.toContain(token);
 
