@@ -51,7 +51,7 @@ function pickerPage(origin: string): string {
     .join('');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Choose an account</title>
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"></head>
 <body><h1>Choose an account</h1><ul>${accounts}</ul><button type="button" id="cancel">Cancel</button>
 <script>
 const target = ${JSON.stringify(origin)};
