@@ -42,11 +42,18 @@ export async function authClientFor(
 }
 
 /**
- * The Google account picker that goes with the sign-in client: the SDK's popup with the cloud
- * project, the stand-in's fake picker with its identity service, none without either.
+ * The Google account picker that goes with the sign-in client: with the cloud project the phone's
+ * own picker (given GOOGLE_WEB_CLIENT_ID) or, in a browser, the SDK's popup; the stand-in's fake
+ * picker with its identity service; none without either.
  */
 export async function googleSignInClientFor(config: ConfigProvider): Promise<GoogleSignInClient | undefined> {
   const options = cloudProjectOptions(config);
+  if (options && Capacitor.isNativePlatform()) {
+    const webClientId = config.GOOGLE_WEB_CLIENT_ID;
+    if (webClientId === undefined) return undefined;
+    const { NativeGoogleSignInClient } = await import('../../platform/auth/native_google_sign_in_client');
+    return new NativeGoogleSignInClient(webClientId);
+  }
   if (options) {
     const { FirebaseGoogleSignInClient } = await import('../../platform/auth/firebase_google_sign_in_client');
     return new FirebaseGoogleSignInClient(initializeDefaultCloudApp(options));
