@@ -145,6 +145,7 @@ class World {
       appleSignIn: () => undefined,
       preferences: () => this.preferences,
       emailLinkSettings: () => emailSettings,
+      drafts: () => ({ moveDrafts: (from, to) => (step(`moveDrafts ${from} ${to}`), Promise.resolve()) }),
       clearUserData: () => (step('clearUserData'), Promise.resolve()),
       catalogueCache: (storeId) => {
         this.caches.push(storeId);
@@ -530,6 +531,8 @@ describe('AuthBloc sign-in methods: the credential path', () => {
       'UpdateUserProfile',
       'SocialSignInSucess',
     ]);
+    // The anonymous user's drafts on the device go to the account with its designs.
+    expect(w.steps).toContain('moveDrafts anon-1 g-existing');
   });
 
   it.each<[string, AuthUserSource, string | null]>([

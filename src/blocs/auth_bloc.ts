@@ -7,6 +7,7 @@ import type { UserProfile } from '../models/user/user_profile';
 import { AnalyticsService } from '../services/analytics/analytics_service';
 import type { HelpDeskClient } from '../services/analytics/analytics_clients';
 import { HeroReuseCache } from '../services/cache/hero_reuse_cache';
+import { RecipeCache } from '../services/cache/recipe_cache';
 import { CatalogueCache } from '../services/cache/catalogue_cache';
 import { createStoreCatalogueCache, type StoreCatalogueCache } from '../services/cache/store_catalogue_cache';
 import { WebsiteController } from '../services/controller/website_controller';
@@ -95,6 +96,8 @@ export interface AuthBlocServices {
   /** The device's key-value preferences (the address an e-mail link went to). */
   readonly preferences: () => KeyValueStore;
   readonly emailLinkSettings: () => ActionCodeSettings;
+  /** The local drafts; undefined before they are registered. */
+  readonly drafts: () => Pick<RecipeCache, 'moveDrafts'> | undefined;
   /** Deletes the user's local data and queued tasks. */
   readonly clearUserData: () => Promise<void>;
   /** Creates the catalogue cache of a store. */
@@ -121,6 +124,7 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     appleSignIn: registered(AppleSignInClientToken),
     preferences: () => locator.get(KeyValueStoreToken),
     emailLinkSettings,
+    drafts: registered(RecipeCache),
     clearUserData,
     catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),
   };
@@ -159,6 +163,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       google: services.googleSignIn,
       apple: services.appleSignIn,
       emailLinkSettings: services.emailLinkSettings,
+      drafts: services.drafts,
     });
     this.unsubscribe = services.client.onUserChanged((user) => {
       void this.add(user ? new UserLoggedIn(user) : new UserLoggedOut());

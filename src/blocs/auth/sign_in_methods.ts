@@ -17,6 +17,7 @@ import type { AppleSignInClient, GoogleSignInClient } from '../../platform/auth/
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import type { AnalyticsService } from '../../services/analytics/analytics_service';
+import type { RecipeCache } from '../../services/cache/recipe_cache';
 import type { UserRepository } from '../../services/repositories/user_repository';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags, type ErrorTag } from '../../utils/reporting/error_tags';
@@ -69,6 +70,8 @@ export interface SignInMethodServices {
   /** Sign in with Apple; undefined where the platform has none. */
   readonly apple: () => AppleSignInClient | undefined;
   readonly emailLinkSettings: () => ActionCodeSettings;
+  /** The local drafts; undefined before they are registered. */
+  readonly drafts: () => Pick<RecipeCache, 'moveDrafts'> | undefined;
 }
 
 /** A method this build has no client for. */
@@ -125,12 +128,20 @@ export class AuthSignInMethods {
     host: SignInMethodHost,
     serverCredential: ServerCredential,
   ): Promise<AuthUserCredential> {
-    const source = host.state.user?.isAnonymous ? await this.services.client.getIdToken(false) : null;
+    const anonymous = host.state.user?.isAnonymous ? host.state.user : undefined;
+    const source = anonymous ? await this.services.client.getIdToken(false) : null;
     const answer = await this.services.users().signInAndMigrateUserData(serverCredential, source);
     const token = answer['token'];
     if (typeof token !== 'string' || token === '') throw new TypeError('The sign-in answer has no token');
     const credential = await this.services.client.signInWithCustomToken(token);
-    if (source !== null) host.add(new UpdateUserProfile(await this.services.users().getProfile()));
+    if (anonymous) {
+      // Its drafts on this device go with its designs, so they still sync under the account.
+      await this.services
+        .drafts()
+        ?.moveDrafts(anonymous.uid, credential.user.uid)
+        .catch((error: unknown) => report(error, ErrorTags.SIGN_IN_STEP_FAILED, {}));
+      host.add(new UpdateUserProfile(await this.services.users().getProfile()));
+    }
     return credential;
   }
 

@@ -73,6 +73,7 @@ async function signedIn(anonymous: boolean, googleSub = 'google-ada') {
       androidInstallApp: true,
       iOSBundleId: 'app.tavri',
     }),
+    drafts: () => undefined,
     clearUserData: () => Promise.resolve(),
     catalogueCache: () => ({ loaded: Promise.resolve() }) as never,
   } satisfies ConstructorParameters<typeof AuthBloc>[1] & { analytics: () => AnalyticsService });
