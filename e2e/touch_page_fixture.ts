@@ -9,6 +9,8 @@ export interface TouchPage {
   readonly cdp: CDPSession;
   /** The built test page's address. */
   readonly url: string;
+  /** The file's browser, for a flow that needs a screen of another size (its context is the flow's to close). */
+  readonly browser: Browser;
 }
 
 /**
@@ -35,6 +37,6 @@ export function touchPageFixture(pagePath: string, open: (opened: TouchPage) => 
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await open({ page, cdp, url: pages.url(pagePath) });
+    await open({ page, cdp, url: pages.url(pagePath), browser });
   });
 }
