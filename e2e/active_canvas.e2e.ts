@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import pixelmatch from 'pixelmatch';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { touchPageFixture } from './touch_page_fixture';
+import { touchPageFixture, touchScreen } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
 
 const PAGE = 'e2e/pages/active_canvas.html';
@@ -28,10 +28,7 @@ async function open(options: { version?: number } = {}) {
 const info = (): Promise<CanvasPageInfo> => page.evaluate(() => window.canvasInfo());
 
 /** A finger tap at a page point. */
-async function tapPage(x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const tapPage = (x: number, y: number) => touchScreen(cdp).tap({ x, y });
 
 /** A tap at a point of the design (design units). */
 async function tapDesign(x: number, y: number) {

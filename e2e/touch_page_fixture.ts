@@ -40,3 +40,31 @@ export function touchPageFixture(pagePath: string, open: (opened: TouchPage) => 
     await open({ page, cdp, url: pages.url(pagePath), browser });
   });
 }
+
+export type Point = { x: number; y: number };
+
+/** Fingers on the page's touch screen, through DevTools: one point a finger, in page pixels. */
+export function touchScreen(cdp: CDPSession) {
+  const fingers = (points: Point | readonly Point[]) => (Array.isArray(points) ? points : [points]) as Point[];
+  async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) {
+    const touchPoints = points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 }));
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : touchPoints });
+  }
+  return {
+    touch,
+    async tap(at: Point) {
+      await touch('touchStart', [at]);
+      await touch('touchEnd', []);
+    },
+    /** Fingers moved in steps from `from` along `to`, held before the release unless told. */
+    async gesture(
+      from: Point | readonly Point[],
+      to: (t: number) => Point | readonly Point[],
+      { release = true, steps = 12 } = {},
+    ) {
+      await touch('touchStart', fingers(from));
+      for (let i = 1; i <= steps; i++) await touch('touchMove', fingers(to(i / steps)));
+      if (release) await touch('touchEnd', []);
+    },
+  };
+}
