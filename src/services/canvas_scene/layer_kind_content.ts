@@ -82,20 +82,6 @@ export type KindContent =
   /** A link kind without a view of its own: it keeps its place and draws nothing. */
   | { readonly kind: 'placeholder' };
 
-export type KindContentKind = KindContent['kind'];
-export const kindContentKinds: ReadonlySet<string> = new Set<KindContentKind>([
-  'extImage',
-  'gif',
-  'button',
-  'icon',
-  'brandingLogo',
-  'brandingInfo',
-  'placeholder',
-]);
-
-export const isKindContent = (content: { readonly kind: string }): content is KindContent =>
-  kindContentKinds.has(content.kind);
-
 function config(): ConfigProvider | undefined {
   return locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined;
 }
