@@ -6,7 +6,7 @@ import { BrandingTemplatesPageContainer } from '../branding/branding_templates_p
 import { SocialHandlesPageContainer } from '../branding/social_handles_page_container';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
-import { HomeRouteArgs } from '../home/home_route_args';
+import { HomeRouteArgs } from '../home_page/home_route_args';
 import { HomeSlot } from '../home/home_slot';
 import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
