@@ -17,6 +17,7 @@ import { MalformedPathError, matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
+import { websiteApi } from './website_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
@@ -304,6 +305,7 @@ export async function startStandin({
     ...brandingApis(store, origin),
     featureApi(),
     mediaSamplesApi(),
+    websiteApi(),
     identityApi(tokens),
     layerKindAssetsApi(store),
   ];
