@@ -14,7 +14,6 @@ import {
   DeserializationError,
   enumValues,
   JsonTypeError,
-  NestedFieldError,
   NullFieldError,
   type Json,
 } from '../platform/records';

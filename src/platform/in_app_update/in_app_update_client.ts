@@ -2,10 +2,7 @@ import { InjectionToken } from '../locator';
 
 /** Whether the store has a newer version of the app, as the platform's in-app update service answers. */
 export type UpdateAvailability =
-  | 'unknown'
-  | 'updateNotAvailable'
-  | 'updateAvailable'
-  | 'developerTriggeredUpdateInProgress';
+  'unknown' | 'updateNotAvailable' | 'updateAvailable' | 'developerTriggeredUpdateInProgress';
 
 /** The end of an update flow the platform ran. */
 export type AppUpdateResult = 'success' | 'userDeniedUpdate' | 'inAppUpdateFailed';
