@@ -2,15 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-
-/** Whether the tile's picture has been drawn: a draft's image decoded, a saved design's thumbnail loaded. */
-function tilePictureShown(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).evaluate((tile) => {
-    const img = tile.querySelector('img');
-    if (tile.getAttribute('data-kind') === 'draft') return img !== null && img.complete && img.naturalWidth > 0;
-    return tile.querySelector('[data-load-state="completed"]') !== null;
-  });
-}
+import { tilePictureShown } from './projects_tab';
 
 describe('the home page', () => {
   failOnConsoleErrors();
