@@ -6,8 +6,10 @@ import { BrandingTemplatesPageContainer } from '../branding/branding_templates_p
 import { SocialHandlesPageContainer } from '../branding/social_handles_page_container';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
-import { HomeRouteArgs } from '../home/home_route_args';
-import { HomeSlot } from '../home/home_slot';
+import { HomeRouteArgs } from '../home_page/home_route_args';
+import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
+import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
+import { Homepage } from '../home_page/homepage';
 import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { InAppWebPage } from '../web_page/in_app_web_page';
@@ -72,8 +74,8 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/analytics/websites/catalogue',
   ].map((name) => [name, store(name)] as const),
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
-  ['/deletionFeedback', { page: placeholder('/deletionFeedback') }],
-  ['/aiStudioOnboarding', { page: placeholder('/aiStudioOnboarding') }],
+  ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
+  ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
   ['/step_onboarding', { page: placeholder('/step_onboarding') }],
 ]);
 
@@ -113,7 +115,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   [
     '/home',
     new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
-      <HomeSlot args={args} />
+      <Homepage args={args} />
     )),
   ],
   later('/intro', none, 'any', 'light'),
