@@ -22,6 +22,7 @@ import {
   compileAssigner,
   compileFinisher,
   compileReader,
+  compileSlotsOf,
   compileWriter,
   type RecordReader,
   type RecordWriter,
@@ -274,10 +275,7 @@ export function record<const F extends FieldMap>(
     });
   }
 
-  function slotsOf(value: object): unknown[] {
-    const source = value as Record<string, unknown>;
-    return entries.map((e) => source[e.key]);
-  }
+  const slotsOf = compileSlotsOf(entries.map((e) => e.key));
 
   // ---- record class ----------------------------------------------------------------------------
   class Base {

@@ -84,6 +84,13 @@ export function compileAssigner(keys: readonly string[]): FieldAssigner {
   return new Function('s', 'v', body) as FieldAssigner;
 }
 
+/** A record's field values, in field order (a builder's slots). */
+export function compileSlotsOf(keys: readonly string[]): (self: object) => unknown[] {
+  return new Function('s', `return [${keys.map((key) => `s[${name(key)}]`).join(', ')}];`) as (
+    self: object,
+  ) => unknown[];
+}
+
 export function compileWriter(fields: readonly WrittenField[]): RecordWriter {
   const lines = ['let v;'];
   fields.forEach((f, i) => {
