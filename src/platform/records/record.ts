@@ -20,6 +20,7 @@ import { combineHash, fieldEquals, fieldHash, fieldText, finishHash, hashOfText 
 import { compileFieldReader, compileFieldWriter, type FieldReader } from './field_codecs';
 import {
   compileAssigner,
+  compileEquals,
   compileFinisher,
   compileReader,
   compileSlotsOf,
@@ -276,6 +277,7 @@ export function record<const F extends FieldMap>(
   }
 
   const slotsOf = compileSlotsOf(entries.map((e) => e.key));
+  const equalFields = compileEquals(entries, fieldEquals);
 
   // ---- record class ----------------------------------------------------------------------------
   class Base {
@@ -341,12 +343,7 @@ export function record<const F extends FieldMap>(
       if (this === other) return true;
       if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
       if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash) return false;
-      const a = this as unknown as Record<string, unknown>;
-      const b = other as unknown as Record<string, unknown>;
-      for (const e of entries) {
-        if (e.byIdentity ? a[e.key] !== b[e.key] : !fieldEquals(a[e.key], b[e.key])) return false;
-      }
-      return true;
+      return equalFields(this, other);
     }
 
     get hashCode(): number {

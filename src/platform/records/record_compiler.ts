@@ -91,6 +91,37 @@ export function compileSlotsOf(keys: readonly string[]): (self: object) => unkno
   ) => unknown[];
 }
 
+export interface ComparedField {
+  readonly key: string;
+  readonly type: Type<unknown>;
+  /** Compared by identity only. */
+  readonly byIdentity: boolean;
+}
+
+/**
+ * Whether two records of one kind hold equal fields (`equal` compares two field values). Plain
+ * values and enumerations are compared first: an edit mostly changes one of them, and then the
+ * nested records and lists need no walk.
+ */
+export function compileEquals(
+  fields: readonly ComparedField[],
+  equal: (a: unknown, b: unknown) => boolean,
+): (a: object, b: object) => boolean {
+  const cheap = (f: ComparedField) => f.byIdentity || f.type instanceof PlainType || f.type.kind === 'enum';
+  const ordered = [...fields.filter(cheap), ...fields.filter((f) => !cheap(f))];
+  const tests = ordered.map(({ key, byIdentity }) =>
+    byIdentity
+      ? `a[${name(key)}] === b[${name(key)}]`
+      : `(a[${name(key)}] === b[${name(key)}] || eq(a[${name(key)}], b[${name(key)}]))`,
+  );
+  const test = new Function('eq', 'a', 'b', `return ${tests.length === 0 ? 'true' : tests.join(' &&\n')};`) as (
+    eq: typeof equal,
+    a: object,
+    b: object,
+  ) => boolean;
+  return (a, b) => test(equal, a, b);
+}
+
 export function compileWriter(fields: readonly WrittenField[]): RecordWriter {
   const lines = ['let v;'];
   fields.forEach((f, i) => {
