@@ -25,6 +25,8 @@ import {
   compileReader,
   compileSlotsOf,
   compileWriter,
+  type FieldAssigner,
+  type RecordFinisher,
   type RecordReader,
   type RecordWriter,
 } from './record_compiler';
@@ -171,7 +173,10 @@ export function record<const F extends FieldMap>(
     byJsonKey.set(e.jsonKey, e);
   }
   const defaults = entries.map((e) => e.defaultValue);
-  const assignFields = compileAssigner(entries.map((e) => e.key));
+  // The per-kind code is made on first use: an app declares hundreds of records and uses a few at start.
+  let assigner: FieldAssigner | undefined;
+  const assignFields: FieldAssigner = (self, values) =>
+    (assigner ??= compileAssigner(entries.map((e) => e.key)))(self, values);
   const count = entries.length;
   const nameHash = hashOfText(name);
 
@@ -185,16 +190,19 @@ export function record<const F extends FieldMap>(
     }
   }
 
-  const finishInPlace = compileFinisher(entries, {
-    missing: (index) => {
-      throw new NullFieldError(name, entries[index]!.key);
-    },
-    buildNested: (index, builder) => {
-      const e = entries[index]!;
-      return buildNested(e, (builder as Builder | undefined) ?? e.nested!.newBuilder());
-    },
-    emptyList: EMPTY_LIST,
-  });
+  let finisher: RecordFinisher | undefined;
+  const finishInPlace: RecordFinisher = (values, owned) => (finisher ??= makeFinisher())(values, owned);
+  const makeFinisher = () =>
+    compileFinisher(entries, {
+      missing: (index) => {
+        throw new NullFieldError(name, entries[index]!.key);
+      },
+      buildNested: (index, builder) => {
+        const e = entries[index]!;
+        return buildNested(e, (builder as Builder | undefined) ?? e.nested!.newBuilder());
+      },
+      emptyList: EMPTY_LIST,
+    });
 
   /** The record's field values from a builder's slots: defaults filled in, own copies frozen. */
   function finish(slots: readonly unknown[], owned: readonly boolean[]): unknown[] {
@@ -276,8 +284,10 @@ export function record<const F extends FieldMap>(
     });
   }
 
-  const slotsOf = compileSlotsOf(entries.map((e) => e.key));
-  const equalFields = compileEquals(entries, fieldEquals);
+  let slotReader: ((self: object) => unknown[]) | undefined;
+  const slotsOf = (value: object) => (slotReader ??= compileSlotsOf(entries.map((e) => e.key)))(value);
+  let fieldComparer: ((a: object, b: object) => boolean) | undefined;
+  const equalFields = (a: object, b: object) => (fieldComparer ??= compileEquals(entries, fieldEquals))(a, b);
 
   // ---- record class ----------------------------------------------------------------------------
   class Base {
