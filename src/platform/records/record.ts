@@ -174,9 +174,11 @@ export function record<const F extends FieldMap>(
   }
   const defaults = entries.map((e) => e.defaultValue);
   // The per-kind code is made on first use: an app declares hundreds of records and uses a few at start.
-  let assigner: FieldAssigner | undefined;
-  const assignFields: FieldAssigner = (self, values) =>
-    (assigner ??= compileAssigner(entries.map((e) => e.key)))(self, values);
+  // Each stands in for its compiled form until the first call, which puts the compiled form in its place.
+  let assignFields: FieldAssigner = (self, values) => {
+    assignFields = compileAssigner(entries.map((e) => e.key));
+    assignFields(self, values);
+  };
   const count = entries.length;
   const nameHash = hashOfText(name);
 
@@ -190,8 +192,10 @@ export function record<const F extends FieldMap>(
     }
   }
 
-  let finisher: RecordFinisher | undefined;
-  const finishInPlace: RecordFinisher = (values, owned) => (finisher ??= makeFinisher())(values, owned);
+  let finishInPlace: RecordFinisher = (values, owned) => {
+    finishInPlace = makeFinisher();
+    finishInPlace(values, owned);
+  };
   const makeFinisher = () =>
     compileFinisher(entries, {
       missing: (index) => {
@@ -284,10 +288,14 @@ export function record<const F extends FieldMap>(
     });
   }
 
-  let slotReader: ((self: object) => unknown[]) | undefined;
-  const slotsOf = (value: object) => (slotReader ??= compileSlotsOf(entries.map((e) => e.key)))(value);
-  let fieldComparer: ((a: object, b: object) => boolean) | undefined;
-  const equalFields = (a: object, b: object) => (fieldComparer ??= compileEquals(entries, fieldEquals))(a, b);
+  let slotsOf = (value: object): unknown[] => {
+    slotsOf = compileSlotsOf(entries.map((e) => e.key));
+    return slotsOf(value);
+  };
+  let equalFields = (a: object, b: object): boolean => {
+    equalFields = compileEquals(entries, fieldEquals);
+    return equalFields(a, b);
+  };
 
   // ---- record class ----------------------------------------------------------------------------
   class Base {
