@@ -15,7 +15,10 @@ describe('the first screen', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') blocked.push(request.url());
+      // data: and blob: addresses never leave the page.
+      if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') {
+        blocked.push(request.url());
+      }
       if (url.pathname === '/remote-config/values') flagFetches.push(request.url());
     });
     await page.goto(inject('baseUrl'));
