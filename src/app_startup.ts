@@ -100,7 +100,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
     },
     { name: 'LocaleCache', awaited: true, run: setupLocaleCache },
     {
-      name: 'PreviewCache, NetworkCacheWrapper, ElementsCache, AIStudioTopicsCache',
+      name: 'PreviewCache, NetworkCacheWrapper, ElementsCache, BatchV2Cache, AIStudioTopicsCache',
       awaited: true,
       run: () => registerCacheServices({ files }),
     },

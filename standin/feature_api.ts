@@ -41,15 +41,44 @@ const get = (pattern: string, handler: (request: StandinRequest) => StandinReply
 const post = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
   route('POST', pattern, handler, auth);
 
-const batchRoutes: Route[] = [
-  post('/batch/v2', () => json({ id: 'batch-1', tavriIds: [] })),
-  post('/batch/v2/:id/update', (request) => {
-    const tavris = body(request).tavris;
-    const ids = Array.isArray(tavris) ? tavris.map((entry) => (entry as { tavriId: string }).tavriId) : [];
-    return json({ id: request.params.id, tavriIds: ids });
-  }),
-  post('/batch/v2/:id/suggest', () => json([recipeList])),
-];
+/** A batch as the batch API answers it; its template is the first suggested one until an update names another. */
+function newBatch(id: string, createdBy: string | undefined) {
+  const now = Date.now();
+  return {
+    id,
+    status: 'INITIALIZED',
+    tavris: [] as unknown[],
+    baseRecipe: recipeList.recipes[0],
+    createdBy: createdBy ?? 'standin',
+    createdAt: now,
+    updatedAt: now,
+    outputs: {},
+    editorConfig: {},
+  };
+}
+
+/** The batch routes, with the batches made through them kept until the server stops. */
+function batchRoutes(): Route[] {
+  const batches = new Map<string, ReturnType<typeof newBatch>>();
+  return [
+    post('/batch/v2', (request) => {
+      const batch = newBatch(`batch-${batches.size + 1}`, request.uid);
+      batches.set(batch.id, batch);
+      return json(batch);
+    }),
+    post('/batch/v2/:id/update', (request) => {
+      const { tavris, baseRecipe } = body(request);
+      const id = request.params.id!;
+      const batch = { ...(batches.get(id) ?? newBatch(id, request.uid)), updatedAt: Date.now() };
+      if (Array.isArray(tavris)) batch.tavris = tavris;
+      if (typeof baseRecipe === 'object' && baseRecipe !== null)
+        batch.baseRecipe = baseRecipe as typeof batch.baseRecipe;
+      batches.set(id, batch);
+      return json(batch);
+    }),
+    post('/batch/v2/:id/suggest', () => json([recipeList])),
+  ];
+}
 
 const listRoutes: Route[] = [
   get('/auto-designs', (request) =>
@@ -255,7 +284,7 @@ export function featureApi(): StandinApi {
   return {
     prefix: '/design',
     routes: [
-      ...batchRoutes,
+      ...batchRoutes(),
       ...listRoutes,
       ...aiPhotoRoutes,
       ...videoRoutes,

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { Shop, ShopClock, storeAssetStore } from './shop';
 
 export interface StoredAsset {
   readonly bytes: Uint8Array;
@@ -39,7 +40,8 @@ export class MemoryStore {
   readonly assetTraffic: AssetTraffic = { inFlight: 0, maxInFlight: 0, requests: 0, latencyMs: 0 };
   readonly users = new Map<string, StandinUser>();
   /** The user's online store, by user id. */
-  readonly stores = new Map<string, Record<string, unknown>>();
+  readonly shops = new Map<string, Shop>();
+  readonly shopClock = new ShopClock();
   /** Brand templates a user's brand kit starts with in place of the default one, by user id. */
   readonly brandTemplateSeeds = new Map<string, Record<string, unknown>[]>();
   /** The handles and processed logos a user's brand kit starts with in place of an empty one, by user id. */
@@ -62,7 +64,29 @@ export class MemoryStore {
 
   deleteUser(uid: string): void {
     this.users.delete(uid);
-    this.stores.delete(uid);
+    this.shops.delete(uid);
+  }
+
+  /** The user's store, made now (empty, in US dollars and English) unless there is one. */
+  openShop(uid: string, origin: string): Shop {
+    let shop = this.shops.get(uid);
+    if (!shop) {
+      const now = this.shopClock.now();
+      shop = new Shop(
+        {
+          id: this.shopClock.nextId(),
+          createdAt: now,
+          updatedAt: now,
+          currencyCode: 'USD',
+          storeBrandings: [],
+          storeLocale: 'en',
+        },
+        this.shopClock,
+        (fileKey) => `${origin}/assets/${storeAssetStore}/${fileKey}`,
+      );
+      this.shops.set(uid, shop);
+    }
+    return shop;
   }
 
   putAsset(store: string, path: string, bytes: Uint8Array, contentType = 'application/octet-stream'): void {

@@ -32,3 +32,29 @@ it('starts users with nothing unless asked for the showcase', async () => {
   expect((await get(showcaseOff, '/tavri', 'plain')).data).toEqual([]);
   expect((await get(showcaseOff, '/profile/branding', 'plain')).info).toEqual([]);
 });
+
+const storeGet = (on: Standin, path: string, uid: string) =>
+  fetch(`${on.origin}/store${path}`, { headers: { authorization: `Bearer ${on.tokens.issue(uid)}` } });
+
+it('a new showcase user starts with the seeded store, its pictures served; others have none', async () => {
+  const reply = await storeGet(standin, '/v2/store', 'shopper');
+  const shop = (await reply.json()) as { id: number; productsCount: number; websitesCount: number };
+  expect(shop).toMatchObject({ productsCount: 13, websitesCount: 2 });
+  const sites = (await (await storeGet(standin, `/stores/${shop.id}/websites`, 'shopper')).json()) as {
+    cataloguesCount: number;
+  }[];
+  expect(sites.map((site) => site.cataloguesCount)).toEqual([3, 1]);
+  const customers = (await (
+    await storeGet(standin, `/stores/${shop.id}/customers?page=3&pageSize=10`, 'shopper')
+  ).json()) as { data: unknown[] };
+  expect(customers.data).toHaveLength(3);
+  const products = (await (
+    await storeGet(standin, `/stores/${shop.id}/products?page=1&pageSize=10`, 'shopper')
+  ).json()) as {
+    data: { price: number; tags: unknown[]; images: { url: string }[] }[];
+  };
+  expect(products.data.every((product) => product.price > 0 && product.images.length === 1)).toBe(true);
+  const picture = await fetch(products.data[0]!.images[0]!.url);
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  expect((await storeGet(showcaseOff, '/v2/store', 'plain')).status).toBe(404);
+});

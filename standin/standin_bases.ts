@@ -15,7 +15,8 @@ export function standinBases(origin: string): Record<string, string> {
     TAVRI_API_BASE_PATH: `${origin}/design`,
     TAVRI_LINK_BASE_PATH: `${origin}/v/`,
     CATALOGUE_API_BASE_PATH: `${origin}/store`,
-    CATALOGUE_WEB_BASE_PATH: `${origin}/sites/`,
+    // A web domain without scheme, as public addresses need; Chromium sends *.localhost to loopback.
+    CATALOGUE_WEB_BASE_PATH: `store.localhost:${new URL(origin).port}`,
     TOOLKIT_BASE_PATH: `${origin}/toolkit`,
     ASSETS_API_BASE_PATH: asset('app'),
     RECIPE_ASSETS_BASE_PATH: asset('recipe'),

@@ -82,7 +82,7 @@ describe('the stand-in server', () => {
 
   it('refuses an over-large body with 413 and never quotes a malformed one back', async () => {
     const token = standin.tokens.issue('u-1');
-    standin.store.stores.set('u-1', { name: 'Shop' });
+    standin.store.openShop('u-1', standin.origin);
     const big = await fetch(`${standin.origin}/store/v2/store`, {
       method: 'PATCH',
       headers: { 'Auth-Token': token },

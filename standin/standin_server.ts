@@ -22,6 +22,8 @@ import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
 import { storeApi } from './store_api';
+import { storeAssetStore } from './shop';
+import { seedShop } from './shop_seed';
 import { TokenIssuer } from './token_issuer';
 import { uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
@@ -290,18 +292,21 @@ export async function startStandin({
   const bases = standinBases(origin);
   if (showcase) {
     seedShowcaseAssets(store);
-    store.onNewUser = (uid) => void seedShowcaseDesign(store, uid, origin);
+    store.onNewUser = (uid) => {
+      seedShowcaseDesign(store, uid, origin);
+      seedShop(store.openShop(uid, origin), (key, bytes) => store.putAsset(storeAssetStore, key, bytes, 'image/png'));
+    };
   }
   const account = accountApi(store, tokens);
   apis = [
     designApi(store),
     account,
-    storeApi(store),
+    storeApi(store, () => origin),
     toolkitApi(bases.ASSETS_API_BASE_PATH!),
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
     ...uploadApis(store, () => origin),
-    catalogueApi(store),
+    catalogueApi(),
     ...brandingApis(store, origin),
     featureApi(),
     mediaSamplesApi(),

@@ -9,7 +9,9 @@ import type { Json } from '../../src/platform/records';
 import { ElementImage } from '../../src/models/external/element/element_image';
 import { HeroImageItem, HeroImagesResponse } from '../../src/models/external/replies/hero_images_response';
 import { FontItem } from '../../src/models/font_desc/font_item';
-import { BatchV2Cache, type BatchItemRef, type BatchRecords } from '../../src/services/cache/batch_v2_cache';
+import { BatchV2, BatchV2State, BatchV2Tavri } from '../../src/models/batch_v2/batch_v2';
+import { RecipeVariantId } from '../../src/models/templates/template_records';
+import { BatchV2Cache } from '../../src/services/cache/batch_v2_cache';
 import { CatalogueCache, type CatalogueSource, type JsonForm } from '../../src/services/cache/catalogue_cache';
 import { DownloadCache } from '../../src/services/cache/download_cache';
 import { HeroReuseCache } from '../../src/services/cache/hero_reuse_cache';
@@ -75,27 +77,16 @@ function nonHero(): NonHeroRecipeCache<Page['recipeLists'][number], Page> {
   return new NonHeroRecipeCache(source);
 }
 
-interface Batch {
-  id: string;
-  batchMode: 'image';
-  tavris: BatchItemRef[];
-}
-function batches(): BatchV2Cache<Batch, { id: string }, unknown, unknown, unknown> {
-  const records: BatchRecords<Batch, { id: string }, unknown, unknown, unknown> = {
-    batch: asIs<Batch>(),
-    item: asIs<{ id: string }>(),
-    batchId: (b) => b.id,
-    batchMode: (b) => b.batchMode,
-    tavris: (b) => b.tavris,
-    withTavris: (b, tavris) => ({ ...b, tavris: [...tavris] }),
-    itemId: (i) => i.id,
-    recipeId: () => '',
-    heroImageOf: () => undefined,
-    withRecipe: (i) => i,
-    withFiles: (i) => i,
-    rehydrateAssets: () => Promise.resolve(),
-  };
-  return new BatchV2Cache(records);
+function batch(): BatchV2 {
+  return BatchV2.create((b) => {
+    b.id = 'batch-1';
+    b.status = BatchV2State.initialized;
+    b.tavris.push(BatchV2Tavri.create({ tavriId: 'item-1', index: 0 }));
+    b.baseRecipe.replace(RecipeVariantId.create({ recipeId: 'r1', variant: 'v1' }));
+    b.createdBy = 'u1';
+    b.createdAt = 1;
+    b.updatedAt = 2;
+  });
 }
 
 /** Online it answers the store data; offline every call fails, so only what was kept shows. */
@@ -127,7 +118,7 @@ window.fillCaches = async () => {
   heroCache.userId = 'u1';
   await heroCache.storeCache([hero('h1')]);
   await nonHero().fetchInitial('GENERIC');
-  await batches().storeBatch({ id: 'batch-1', batchMode: 'image', tavris: [{ tavriId: 'item-1', index: 0 }] });
+  await BatchV2Cache.get().storeBatch(batch());
   await catalogue(true).loaded;
 };
 
@@ -143,7 +134,7 @@ window.readCaches = async () => {
     fonts: (await fonts().getAllRecents()).map((font) => font.family),
     heroes: ((await heroCache.retrieveCache()) ?? []).map((item) => item.id),
     nonHero: (templates.getNonHeroSuggestions('GENERIC')?.recipeLists ?? []).map((list) => list.recipes[0]),
-    batch: (await batches().getLastUsedBatch('image'))?.id ?? null,
+    batch: (await BatchV2Cache.get().getLastUsedBatch('image'))?.id ?? null,
     catalogue: store.currencies,
   };
 };

@@ -5,7 +5,7 @@ import { locator } from '../platform/locator';
 import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import { ApiFailureException, ApiFailureType } from '../models/api_failure_exception';
-import { Store } from '../models/store/store_records';
+import { storeRecord } from '../../test/store_fixtures';
 import { UserProfile } from '../models/user/user_profile';
 import type { AnalyticsService } from '../services/analytics/analytics_service';
 import { CatalogueCache } from '../services/cache/catalogue_cache';
@@ -88,13 +88,13 @@ class World {
       fetchStore: () => {
         step('FetchStore');
         const id = this.stores.get(this.client.currentUserId()!);
-        return id === undefined ? Promise.reject(notFound()) : Promise.resolve(Store.create({ id }));
+        return id === undefined ? Promise.reject(notFound()) : Promise.resolve(storeRecord(id));
       },
       initStore: () => {
         step('InitStore');
         const id = this.nextStoreId++;
         this.stores.set(this.client.currentUserId()!, id);
-        return Promise.resolve(Store.create({ id }));
+        return Promise.resolve(storeRecord(id));
       },
       fetchWebsites: () => (step('FetchWebsites'), Promise.resolve([])),
     } as unknown as CatalogueRepository;

@@ -46,7 +46,8 @@ import {
 } from './actions/auth_actions';
 import { FetchBrandingProfile, ResetBrandingState } from './actions/branding_action';
 import { BrandingBloc } from './branding_bloc';
-import { CatalogueBloc, FetchStore, FetchWebsites, InitStore, ResetCatalogueState } from './catalogue_bloc';
+import { CatalogueBloc, ResetCatalogueState } from './catalogue_bloc';
+import { loadStoreAtSignIn } from './catalogue_sign_in';
 import {
   GoogleSignInClientToken,
   SignInMethodsToken,
@@ -355,21 +356,8 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   }
 
   /** Resets and fetches the user's store; failures stay in the store bloc's state and only skip the cache. */
-  private async refreshStore(): Promise<void> {
-    const catalogue = this.services.catalogue();
-    if (catalogue.state.store) await catalogue.add(new ResetCatalogueState());
-    await catalogue.add(new FetchStore());
-    let state = catalogue.state;
-    if (!state.hasError && state.store) return this.useStore(catalogue, state.store.id);
-    if (!state.storeNotFound) return;
-    await catalogue.add(new InitStore());
-    state = catalogue.state;
-    if (!state.hasError && state.store) this.useStore(catalogue, state.store.id);
-  }
-
-  private useStore(catalogue: CatalogueBloc, storeId: number): void {
-    this.initCatalogueCache(storeId);
-    void catalogue.add(new FetchWebsites());
+  private refreshStore(): Promise<void> {
+    return loadStoreAtSignIn(this.services.catalogue(), (storeId) => this.initCatalogueCache(storeId));
   }
 
   private async signOutSteps(publish: (update: (b: AuthStateBuilder) => void) => void): Promise<void> {

@@ -1,7 +1,7 @@
 import type { CodecSource } from '../platform/records';
 import { aiStudioRecordCodecs } from './ai_studio/ai_studio_codecs';
 import { AutoDesign, AutoDesignsPage } from './auto_design/auto_design_records';
-import { BatchMode, BatchV2 } from './batch/batch_records';
+import { batchV2Codecs } from './batch_v2/batch_v2_codecs';
 import { brandKitCodecs } from './brand_kit/brand_kit_codecs';
 import { userCodecs } from './user/user_codecs';
 import { BusinessCardSuggestion } from './business_card/business_card_suggestion';
@@ -23,21 +23,7 @@ import {
   LogoVideoPreset,
   LogoVideoPresetResponse,
 } from './logo_generator/logo_generator_records';
-import {
-  Catalogue,
-  CatalogueLimits,
-  CatalogueStatus,
-  Product,
-  ProductImage,
-  ProductTag,
-  Store,
-  StoreCurrency,
-  Website,
-  WebsiteCustomer,
-  WebsiteTheme,
-  WebsiteThemeData,
-  WebsiteType,
-} from './store/store_records';
+import { storeCodecs } from './store/store_codecs';
 import {
   AnalyticsEntry,
   AnalyticsPeriod,
@@ -64,19 +50,7 @@ import {
 export function featureRecordCodecs(): CodecSource[] {
   return [
     // online store and its analytics
-    Store,
-    WebsiteTheme,
-    WebsiteType,
-    Website,
-    WebsiteCustomer,
-    WebsiteThemeData,
-    CatalogueStatus,
-    Catalogue,
-    ProductTag,
-    ProductImage,
-    Product,
-    StoreCurrency,
-    CatalogueLimits,
+    ...storeCodecs(),
     AnalyticsPeriod,
     WebsiteEventType,
     CatalogueEventType,
@@ -91,8 +65,7 @@ export function featureRecordCodecs(): CodecSource[] {
     // brand kit
     ...brandKitCodecs(),
     // batches, templates, auto-designs
-    BatchMode,
-    BatchV2,
+    ...batchV2Codecs(),
     RecipeVariantId,
     RecipeList,
     TavriSuggestions,

@@ -405,6 +405,59 @@ describe('queries', () => {
     expect(design.bgRemovedHero).toBeUndefined();
   });
 
+  const cutOutKeys = TavriHeroImage.create({ original: 'k/photo.jpg', withoutBg: 'k/cut.png' });
+  it.each([
+    {
+      what: 'a cut-out shown after the unshown photo',
+      images: [image('photo', 'k/photo.jpg'), image('cut', 'k/cut.png')],
+      layers: [imageLayer('cut', { cutOut: true })],
+      hero: cutOutKeys,
+      expected: ['cut', 'cut', 'cut'],
+    },
+    {
+      what: 'the photo shown, the cut-out unshown',
+      images: [image('cut', 'k/cut.png'), image('photo', 'k/photo.jpg')],
+      layers: [imageLayer('photo')],
+      hero: cutOutKeys,
+      expected: ['photo', 'photo', 'cut'],
+    },
+    {
+      what: 'both shown: the cut-out’s key first, wherever it sits',
+      images: [image('photo', 'k/photo.jpg'), image('cut', 'k/cut.png')],
+      layers: [imageLayer('photo'), imageLayer('cut', { cutOut: true })],
+      hero: cutOutKeys,
+      expected: ['cut', 'cut', 'cut'],
+    },
+    {
+      what: 'the cut-out shown only as the background',
+      images: [image('cut', 'k/cut.png'), image('photo', 'k/photo.jpg')],
+      layers: [imageLayer('cut', { type: LayerType.background }), imageLayer('photo')],
+      hero: cutOutKeys,
+      expected: ['photo', 'photo', 'cut'],
+    },
+    {
+      what: 'nothing shown: the first match as before',
+      images: [image('other', 'k/other.png'), image('photo', 'k/photo.jpg'), image('cut', 'k/cut.png')],
+      layers: [imageLayer('other')],
+      hero: cutOutKeys,
+      expected: ['photo', undefined, 'cut'],
+    },
+    {
+      what: 'a hero record without cut-out key and a photo not uploaded yet',
+      images: [image('unkeyed'), image('keyed', 'k/photo.jpg')],
+      layers: [imageLayer('unkeyed')],
+      hero: TavriHeroImage.create({ original: 'k/photo.jpg' }),
+      expected: ['keyed', undefined, undefined],
+    },
+  ])('the hero of $what', ({ images, layers, hero, expected }) => {
+    const design = RecipeInternal.create((b) => {
+      b.images.push(...images);
+      b.interactions.push(...layers);
+      b.set('heroImage', hero);
+    });
+    expect([design.heroImageRef?.uid, design.heroInteraction?.assetUid, design.bgRemovedHero?.uid]).toEqual(expected);
+  });
+
   it('heroImageAssetUid picks the largest cut-out, the earlier among equals', () => {
     const images = [image('a'), image('b'), image('c')];
     const equal = withLayers(

@@ -51,6 +51,8 @@ const WHITE_BACKGROUND_UP_TO_VERSION = 2.5;
 const CENTRE_ROTATION_FROM_VERSION = 2.2;
 
 const maxZIndexCache = new WeakMap<object, number>();
+/** The judged hero image of each design (null for none): designs are immutable, and layers ask often. */
+const heroImageRefCache = new WeakMap<object, StoredImage | null>();
 
 function area(size: Size | undefined, layer: Interaction): number {
   if (size === undefined) {
@@ -194,27 +196,51 @@ export class RecipeInternal extends record(
     return max;
   }
 
-  /** The image showing the hero: the first whose key is the hero's original or cut-out key. */
+  /**
+   * The image showing the hero. Only a key the hero record holds names it (a photo not uploaded yet
+   * has no key and is not the hero). Among the matches, the first one a non-background layer shows
+   * wins, the cut-out's key before the photo's: a design may keep its unshown photo ahead of its
+   * cut-out. With no match shown, the first match.
+   */
   get heroImageRef(): StoredImage | undefined {
     const hero = this.heroImage;
     if (hero === undefined) return undefined;
-    // Only a key the hero record holds names it: a photo not uploaded yet has no key, and is not the hero.
-    const keys = [hero.original, hero.withoutBg].filter((key) => key !== undefined);
-    return this.images.find((image) => image.uri !== undefined && keys.includes(image.uri));
+    let judged = heroImageRefCache.get(this);
+    if (judged === undefined) {
+      judged = this.judgeHero([hero.withoutBg, hero.original]) ?? null;
+      heroImageRefCache.set(this, judged);
+    }
+    return judged ?? undefined;
   }
 
-  /** The first layer showing the hero image. */
+  /** The layer showing the hero image: the first that is not the background, else the first. */
   get heroInteraction(): Interaction | undefined {
     const ref = this.heroImageRef;
     if (ref === undefined) return undefined;
-    return this.interactions.find((layer) => layer.assetUid === ref.uid);
+    const showing = this.interactions.filter((layer) => layer.assetUid === ref.uid);
+    return showing.find((layer) => layer.metadata?.layerType !== LayerType.background) ?? showing[0];
   }
 
-  /** The image holding the hero's cut-out. */
+  /** The image holding the hero's cut-out, judged as `heroImageRef` is. */
   get bgRemovedHero(): StoredImage | undefined {
-    const hero = this.heroImage;
-    if (hero?.withoutBg === undefined) return undefined;
-    return this.images.find((image) => image.uri === hero.withoutBg);
+    return this.judgeHero([this.heroImage?.withoutBg]);
+  }
+
+  /** The image of the first key (in order) that a non-background layer shows, else the first image of any key. */
+  private judgeHero(keysInOrder: readonly (string | undefined)[]): StoredImage | undefined {
+    const keys = keysInOrder.filter((key) => key !== undefined);
+    if (keys.length === 0) return undefined;
+    const matches = this.images.filter((image) => image.uri !== undefined && keys.includes(image.uri));
+    if (matches.length === 0) return undefined;
+    const shown = new Set<string | undefined>();
+    for (const layer of this.interactions) {
+      if (layer.metadata?.layerType !== LayerType.background) shown.add(layer.assetUid);
+    }
+    for (const key of keys) {
+      const image = matches.find((m) => m.uri === key && m.uid !== undefined && shown.has(m.uid));
+      if (image !== undefined) return image;
+    }
+    return matches[0];
   }
 
   /** The uid of the image of the largest cut-out image layer (the earliest among equals). */

@@ -6,6 +6,7 @@ import { locator } from '../platform/locator';
 import { FontsCache } from '../models/font_desc/fonts_cache';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
+import { BatchV2Cache } from './cache/batch_v2_cache';
 import { DownloadCache } from './cache/download_cache';
 import { PreviewCache } from './cache/preview_cache';
 import { RuntimeFontRegistry } from './cache/runtime_font_registry';
@@ -46,6 +47,7 @@ export async function registerCacheServices({
   const topics = new AIStudioTopicsCache();
   void topics.ensureInitialized().catch(() => undefined);
   locator.registerSingleton(AIStudioTopicsCache, topics);
+  locator.registerSingleton(BatchV2Cache, new BatchV2Cache());
 }
 
 /**

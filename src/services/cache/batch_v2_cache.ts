@@ -1,19 +1,14 @@
+import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../models/assets/image_file_keys';
+import { BatchMode, BatchV2, BatchV2Tavri } from '../../models/batch_v2/batch_v2';
+import { BatchV2CachedTavri } from '../../models/batch_v2/batch_v2_cached_tavri';
+import type { RecipeInternal } from '../../models/recipe_internal';
 import type { DocumentStore } from '../../platform/database/document_database';
 import { locator } from '../../platform/locator';
 import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';
-import type { JsonObject } from '../../platform/records';
-import type { JsonForm } from './catalogue_cache';
+import { ArgumentError, type JsonObject } from '../../platform/records';
+import { BgRemovalAssets } from '../bg_removal/bg_removal_assets';
 import { UserSessionStoresToken, type UserSessionStores } from './user_session_stores';
-
-/** The kinds of batch. */
-export const BatchMode = {
-  image: 'image',
-  video: 'video',
-  tiktokVideo: 'tiktokVideo',
-  businessCard: 'businessCard',
-  none: 'none',
-} as const;
-export type BatchMode = keyof typeof BatchMode;
 
 /** The preference key of the batch used last in a mode. */
 export function lastUsedBatchKey(mode: BatchMode): string {
@@ -22,34 +17,14 @@ export function lastUsedBatchKey(mode: BatchMode): string {
   return 'lastUsedBatchId';
 }
 
-/** One item's place in a batch. */
-export interface BatchItemRef {
-  readonly tavriId: string;
-  readonly index: number;
-}
-
-/**
- * What the cache needs of the batch records (the batch editor provides them): their JSON forms,
- * a few fields, and rebuilding with other items, recipe or cut-out.
- */
-export interface BatchRecords<Batch, Item, Recipe, Asset, Keys> {
-  readonly batch: JsonForm<Batch>;
-  readonly item: JsonForm<Item>;
-  batchId(batch: Batch): string;
-  batchMode(batch: Batch): BatchMode;
-  tavris(batch: Batch): readonly BatchItemRef[];
-  withTavris(batch: Batch, tavris: readonly BatchItemRef[]): Batch;
-  itemId(item: Item): string;
-  recipeId(recipe: Recipe): string;
-  heroImageOf(recipe: Recipe): Keys | undefined;
-  withRecipe(item: Item, recipe: Recipe, fileKeys: Keys | undefined): Item;
-  withFiles(item: Item, asset: Asset, fileKeys: Keys): Item;
-  /** Downloads again any cut-out file of the item that the system deleted. */
-  rehydrateAssets(item: Item): Promise<void>;
+export interface BatchV2CacheDeps {
+  readonly sessions?: UserSessionStores;
+  /** Restores any file of an item's photo that the system deleted. */
+  readonly rehydrateAssets?: (asset: BgRemovalAsset) => Promise<void>;
 }
 
 /** The local copy of each batch and its items, and the batch used last per mode. */
-export class BatchV2Cache<Batch, Item, Recipe, Asset, Keys> {
+export class BatchV2Cache {
   static readonly typeName = 'BatchV2Cache';
   static readonly batchStoreName = 'batch_v2';
   static readonly itemStoreName = 'batch_v2_tavris';
@@ -58,11 +33,10 @@ export class BatchV2Cache<Batch, Item, Recipe, Asset, Keys> {
   private batchV2TavrisStore!: DocumentStore;
   private sharedPref!: KeyValueStore;
   private readonly initialized: Promise<void>;
+  private readonly rehydrateAssets: (asset: BgRemovalAsset) => Promise<void>;
 
-  constructor(
-    private readonly records: BatchRecords<Batch, Item, Recipe, Asset, Keys>,
-    sessions: UserSessionStores = locator.get(UserSessionStoresToken),
-  ) {
+  constructor({ sessions = locator.get(UserSessionStoresToken), rehydrateAssets }: BatchV2CacheDeps = {}) {
+    this.rehydrateAssets = rehydrateAssets ?? ((asset) => new BgRemovalAssets().rehydrateAssetsIfRemoved(asset));
     this.initialized = (async () => {
       await sessions.ensureInitialized();
       this.batchV2Store = sessions.store(BatchV2Cache.batchStoreName);
@@ -74,69 +48,82 @@ export class BatchV2Cache<Batch, Item, Recipe, Asset, Keys> {
     })();
   }
 
+  static get(): BatchV2Cache {
+    return locator.get(BatchV2Cache);
+  }
+
   ensureInitialized(): Promise<void> {
     return this.initialized;
   }
 
-  async getLastUsedBatch(mode: BatchMode): Promise<Batch | undefined> {
+  async getLastUsedBatch(mode: BatchMode): Promise<BatchV2 | undefined> {
     await this.ensureInitialized();
     const id = this.sharedPref.getString(lastUsedBatchKey(mode));
     return id === undefined ? undefined : this.retrieveBatch(id);
   }
 
-  async retrieveBatch(batchId: string): Promise<Batch | undefined> {
+  async retrieveBatch(batchId: string): Promise<BatchV2 | undefined> {
     await this.ensureInitialized();
     const stored = await this.batchV2Store.get(batchId);
-    return stored === undefined ? undefined : this.records.batch.fromJson(stored);
+    return stored === undefined ? undefined : BatchV2.fromJson(stored);
   }
 
   /** Stores the batch and makes it the last used of its mode. */
-  async storeBatch(batch: Batch): Promise<void> {
+  async storeBatch(batch: BatchV2): Promise<void> {
     await this.ensureInitialized();
-    const id = this.records.batchId(batch);
-    void this.sharedPref.setString(lastUsedBatchKey(this.records.batchMode(batch)), id);
-    await this.batchV2Store.put(this.records.batch.toJson(batch) as JsonObject, id);
+    void this.sharedPref.setString(lastUsedBatchKey(batch.batchMode), batch.id);
+    await this.batchV2Store.put(batch.toJson() as JsonObject, batch.id);
   }
 
-  async storeBatchTavri(item: Item): Promise<void> {
+  async storeBatchTavri(item: BatchV2CachedTavri): Promise<void> {
     await this.ensureInitialized();
-    await this.batchV2TavrisStore.put(this.records.item.toJson(item) as JsonObject, this.records.itemId(item));
+    await this.batchV2TavrisStore.put(item.toJson() as JsonObject, item.id);
   }
 
-  /** The stored item with its cut-out files restored; undefined when not stored. */
-  async retrieveBatchTavri(id: string): Promise<Item | undefined> {
+  /** The stored item with its photo's files restored; undefined when not stored. */
+  async retrieveBatchTavri(id: string): Promise<BatchV2CachedTavri | undefined> {
     await this.ensureInitialized();
     const stored = await this.batchV2TavrisStore.get(id);
     if (stored === undefined) return undefined;
-    const item = this.records.item.fromJson(stored);
-    await this.records.rehydrateAssets(item);
+    const item = BatchV2CachedTavri.fromJson(stored);
+    await this.rehydrateAssets(item.bgRemovalAsset);
     return item;
   }
 
-  /** Puts an edited recipe (and its cut-out keys, when it has them) into its stored item. */
-  async updateRecipeInTavri(recipe: Recipe): Promise<void> {
-    const item = await this.retrieveBatchTavri(this.records.recipeId(recipe));
+  /** Puts an edited design (and its hero record, when it has one) into its stored item. */
+  async updateRecipeInTavri(recipe: RecipeInternal): Promise<void> {
+    if (recipe.id === undefined) throw new ArgumentError('A batch item’s design must have an id');
+    const item = await this.retrieveBatchTavri(recipe.id);
     if (item === undefined) return;
-    await this.storeBatchTavri(this.records.withRecipe(item, recipe, this.records.heroImageOf(recipe)));
+    await this.storeBatchTavri(
+      item.rebuild((b) => {
+        b.set('recipe', recipe);
+        if (recipe.heroImage !== undefined) b.set('fileKeys', recipe.heroImage);
+      }),
+    );
   }
 
-  async updateHeroImageFilesAndKeys(id: string, asset: Asset, fileKeys: Keys): Promise<void> {
+  async updateHeroImageFilesAndKeys(id: string, asset: BgRemovalAsset, fileKeys: TavriHeroImage): Promise<void> {
     const item = await this.retrieveBatchTavri(id);
     if (item === undefined) return;
-    await this.storeBatchTavri(this.records.withFiles(item, asset, fileKeys));
+    await this.storeBatchTavri(
+      item.rebuild((b) => {
+        b.set('bgRemovalAsset', asset);
+        b.set('fileKeys', fileKeys);
+      }),
+    );
   }
 
   /** Removes an item from its batch, renumbering the others from 0; undefined when either is not stored. */
-  async deleteBatchTavri(batchId: string, tavriId: string): Promise<Batch | undefined> {
+  async deleteBatchTavri(batchId: string, tavriId: string): Promise<BatchV2 | undefined> {
     const batch = await this.retrieveBatch(batchId);
     const item = await this.retrieveBatchTavri(tavriId);
     if (batch === undefined || item === undefined) return undefined;
-    const kept = this.records
-      .tavris(batch)
+    const kept = batch.tavris
       .filter((ref) => ref.tavriId !== tavriId)
-      .map((ref, index) => ({ tavriId: ref.tavriId, index }));
+      .map((ref, index) => BatchV2Tavri.create({ tavriId: ref.tavriId, index }));
     await this.batchV2TavrisStore.delete(tavriId);
-    const rebuilt = this.records.withTavris(batch, kept);
+    const rebuilt = batch.rebuild((b) => b.set('tavris', kept));
     await this.storeBatch(rebuilt);
     return rebuilt;
   }

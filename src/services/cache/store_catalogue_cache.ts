@@ -1,4 +1,5 @@
 import { enumValues, type Json } from '../../platform/records';
+import { locator } from '../../platform/locator';
 import {
   CatalogueLimits,
   ProductTag,
@@ -36,4 +37,10 @@ export function storeCatalogueSource(
 /** A new catalogue cache of the store, loading in the background. */
 export function createStoreCatalogueCache(storeId: number, repository: CatalogueRepository): StoreCatalogueCache {
   return new CatalogueCache(storeId, storeCatalogueSource(repository));
+}
+
+/** The store limits of the registered catalogue cache; undefined while none is registered or loaded. */
+export function loadedCatalogueLimits(): CatalogueLimits | undefined {
+  if (!locator.isRegistered(CatalogueCache)) return undefined;
+  return (locator.get(CatalogueCache) as StoreCatalogueCache).limits;
 }

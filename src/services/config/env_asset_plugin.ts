@@ -35,5 +35,5 @@ export function envAssetPlugin(): Plugin {
 function movedStandinPort(file: string, text: string): string {
   const port = process.env.TAVRI_STANDIN_PORT;
   if (!port || !file.endsWith('.env.standin')) return text;
-  return text.replaceAll('127.0.0.1:8787', `127.0.0.1:${port}`);
+  return text.replace(/(127\.0\.0\.1|store\.localhost):8787/g, `$1:${port}`);
 }

@@ -1,5 +1,5 @@
 import { InjectionToken, locator } from '../../platform/locator';
-import { BatchMode, BatchV2 } from '../../models/batch/batch_records';
+import { BatchMode, BatchV2 } from '../../models/batch_v2/batch_v2';
 import { serializers } from '../../models/serializers';
 import { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
 import type { HttpManager } from './http/http_manager';
@@ -12,7 +12,7 @@ export interface BatchRepository {
   initBatch(mode: BatchMode): Promise<BatchV2>;
   updateBatch(
     batchId: string,
-    designIds: readonly string[],
+    tavriIds: readonly string[],
     mode: BatchMode,
     options?: { baseRecipe?: RecipeVariantId },
   ): Promise<BatchV2>;
@@ -46,13 +46,13 @@ export class HttpBasedBatchRepository implements BatchRepository {
 
   async updateBatch(
     batchId: string,
-    designIds: readonly string[],
+    tavriIds: readonly string[],
     mode: BatchMode,
     { baseRecipe }: { baseRecipe?: RecipeVariantId } = {},
   ): Promise<BatchV2> {
     const reply = await this.api.post(`/${batchId}/update`, {
       data: {
-        tavris: designIds.map((tavriId, index) => ({ tavriId, index })),
+        tavris: tavriIds.map((tavriId, index) => ({ tavriId, index })),
         baseRecipe: baseRecipe ? serializers.serializeWith(RecipeVariantId, baseRecipe) : null,
       },
     });

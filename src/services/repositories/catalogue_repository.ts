@@ -1,21 +1,22 @@
 import { InjectionToken, locator } from '../../platform/locator';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import type { AppFile } from '../../platform/files/app_file';
-import { enumFromWire, enumWireValue, type JsonObject } from '../../platform/records';
+import { enumWireValue, type JsonObject } from '../../platform/records';
 import {
   Catalogue,
   CatalogueLimits,
-  DEFAULT_THEME,
+  deserializeWebsiteTheme,
   Product,
   ProductTag,
   Store,
   StoreCurrency,
   Website,
   WebsiteCustomer,
-  WebsiteTheme,
   WebsiteThemeData,
-  type CatalogueStatus,
+  WebsiteTheme as WebsiteThemeEnum,
+  type WebsiteType,
 } from '../../models/store/store_records';
+import type { WebsiteTheme } from '../../models/store/store_records';
 import {
   CatalogueAnalytics,
   StoreAnalytics,
@@ -41,7 +42,16 @@ export interface CatalogueRepository {
   initStore(): Promise<Store>;
   fetchWebsites(storeId: number): Promise<Website[]>;
   createWebsite(storeId: number, name: string, subdomain: string): Promise<Website>;
-  updateWebsite(storeId: number, websiteId: number, website: Website, subdomain?: string): Promise<Website>;
+  updateWebsite(
+    storeId: number,
+    websiteId: number,
+    name: string,
+    description: string | undefined,
+    collectCustomerData: boolean,
+    theme: WebsiteTheme,
+    type: WebsiteType,
+    subdomain?: string,
+  ): Promise<Website>;
   uploadCoverPhoto(storeId: number, websiteId: number, file: AppFile, removeBg: boolean): Promise<Website>;
   uploadLogo(storeId: number, websiteId: number, file: AppFile, removeBg: boolean): Promise<Website>;
   fetchCatalogues(storeId: number, websiteId: number): Promise<Catalogue[]>;
@@ -51,7 +61,6 @@ export interface CatalogueRepository {
     name: string,
     description: string | undefined,
     productIds: readonly number[],
-    status: CatalogueStatus,
   ): Promise<Catalogue>;
   updateCatalogue(storeId: number, websiteId: number, catalogueId: number, changes: JsonObject): Promise<Catalogue>;
   deleteCatalogue(storeId: number, websiteId: number, catalogueId: number): Promise<unknown>;
@@ -66,7 +75,7 @@ export interface CatalogueRepository {
     storeId: number,
     searchTerm: string | undefined,
     tags: readonly string[],
-    options?: { page?: number },
+    page?: number,
   ): Promise<Product[]>;
   createProduct(storeId: number): Promise<Product>;
   fetchProduct(storeId: number, productId: number): Promise<Product>;
@@ -76,7 +85,7 @@ export interface CatalogueRepository {
   uploadProductImage(storeId: number, productId: number, file: AppFile): Promise<Product>;
   copyProductImageFromSource(storeId: number, productId: number, sourceId: string, source: string): Promise<Product>;
   deleteProductImage(storeId: number, productId: number, imageId: number): Promise<unknown>;
-  getTags(storeId: number, searchTerm: string | undefined): Promise<ProductTag[]>;
+  getTags(storeId: number, searchTerm: string): Promise<ProductTag[]>;
   fetchStoreCustomers(storeId: number, page: number): Promise<WebsiteCustomer[]>;
   generateSubdomain(name: string): Promise<string>;
   fetchThemes(): Promise<Map<WebsiteTheme, WebsiteThemeData>>;
@@ -161,13 +170,22 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     );
   }
 
-  async updateWebsite(storeId: number, websiteId: number, website: Website, subdomain?: string): Promise<Website> {
+  async updateWebsite(
+    storeId: number,
+    websiteId: number,
+    name: string,
+    description: string | undefined,
+    collectCustomerData: boolean,
+    theme: WebsiteTheme,
+    type: WebsiteType,
+    subdomain?: string,
+  ): Promise<Website> {
     const body: Record<string, unknown> = {
-      name: website.name,
-      description: website.description ?? null,
-      collectCustomerData: website.collectCustomerData,
-      theme: website.theme === DEFAULT_THEME ? 'DEFAULT' : website.theme,
-      type: website.type,
+      name,
+      description: description ?? null,
+      collectCustomerData,
+      theme: enumWireValue(WebsiteThemeEnum, theme),
+      type,
     };
     if (subdomain !== undefined) body.subdomain = subdomain;
     return readRecord(Website, objectOf(await this.api.patch(`/stores/${storeId}/websites/${websiteId}`, body)));
@@ -203,11 +221,10 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     name: string,
     description: string | undefined,
     productIds: readonly number[],
-    status: CatalogueStatus,
   ): Promise<Catalogue> {
     return HttpUtils.deserialize(
       this.api.post(`/stores/${storeId}/websites/${websiteId}/catalogues`, {
-        data: { name, status, description: description ?? null, productIds },
+        data: { name, status: 'ACTIVE_AND_LISTED', description: description ?? null, productIds },
       }),
       reader(Catalogue),
     );
@@ -244,7 +261,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     storeId: number,
     searchTerm: string | undefined,
     tags: readonly string[],
-    { page = 1 }: { page?: number } = {},
+    page = 1,
   ): Promise<Product[]> {
     const query: Record<string, unknown> = { page, pageSize: 10 };
     if (searchTerm) query.searchTerm = searchTerm;
@@ -291,7 +308,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     return (await this.api.delete(`/stores/${storeId}/products/${productId}/images/${imageId}`)).data;
   }
 
-  getTags(storeId: number, searchTerm: string | undefined): Promise<ProductTag[]> {
+  getTags(storeId: number, searchTerm: string): Promise<ProductTag[]> {
     return HttpUtils.deserializeList(
       this.api.get(`/stores/${storeId}/tags`, { queryParameters: { searchTerm } }),
       reader(ProductTag),
@@ -310,10 +327,8 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
   async fetchThemes(): Promise<Map<WebsiteTheme, WebsiteThemeData>> {
     const body = objectOf(await this.api.get('/public/websites/themes'));
     const themes = new Map<WebsiteTheme, WebsiteThemeData>();
-    for (const [name, data] of Object.entries(body)) {
-      if (!(Object.values(WebsiteTheme) as string[]).includes(name))
-        throw new TypeError(`Unknown website theme ${name}`);
-      themes.set(enumFromWire(WebsiteTheme, name), readRecord(WebsiteThemeData, data));
+    for (const [wire, data] of Object.entries(body)) {
+      themes.set(deserializeWebsiteTheme(wire), readRecord(WebsiteThemeData, data));
     }
     return themes;
   }

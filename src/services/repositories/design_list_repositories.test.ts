@@ -3,7 +3,7 @@ import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixtur
 import { runCase, type RequestCase } from '../../../test/request_table';
 import { ApiFailureType } from '../../models/api_failure_exception';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
-import { BatchMode, type BatchV2 } from '../../models/batch/batch_records';
+import { BatchMode, BatchV2State, BatchV2Tavri, type BatchV2 } from '../../models/batch_v2/batch_v2';
 import { RecipeVariantId } from '../../models/templates/template_records';
 import { HttpBasedAutoDesignRepository } from './auto_design_repository';
 import { HttpBasedBatchRepository, batchFlow } from './batch_repository';
@@ -24,7 +24,13 @@ describe('HttpBasedBatchRepository', () => {
       method: 'POST',
       target: `${D}/batch/v2`,
       empty: true,
-      result: (batch) => expect(batch).toMatchObject({ id: 'batch-1', batchMode: 'video' }),
+      // The server's mode is not used: the repository stamps the one asked for.
+      result: (reply) => {
+        const batch = reply as BatchV2;
+        expect(batch).toMatchObject({ id: 'batch-1', batchMode: 'video', status: BatchV2State.initialized });
+        expect(batch.tavris).toEqual([]);
+        expect(batch.baseRecipe).toMatchObject({ recipeId: 'r1', variant: 'v1' });
+      },
     },
     {
       name: 'updateBatch numbers the designs in order',
@@ -39,7 +45,12 @@ describe('HttpBasedBatchRepository', () => {
         ],
         baseRecipe: { recipeId: 'r1', variant: 'v2' },
       },
-      result: (batch) => expect(batch).toMatchObject({ tavriIds: ['a', 'b', 'c'], batchMode: 'image' }),
+      result: (reply) => {
+        const batch = reply as BatchV2;
+        expect(batch.batchMode).toBe('image');
+        expect(batch.tavris).toEqual(['a', 'b', 'c'].map((tavriId, index) => BatchV2Tavri.create({ tavriId, index })));
+        expect(batch.baseRecipe.equals(reference)).toBe(true);
+      },
     },
     {
       name: 'updateBatch without a template sends null',
@@ -47,7 +58,12 @@ describe('HttpBasedBatchRepository', () => {
       method: 'POST',
       target: `${D}/batch/v2/batch-1/update`,
       json: { tavris: [], baseRecipe: null },
-      result: (batch) => expect((batch as BatchV2).tavriIds).toEqual([]),
+      result: (reply) => {
+        const batch = reply as BatchV2;
+        expect(batch.tavris).toEqual([]);
+        expect(batch.batchMode).toBe('none');
+        expect(batch.baseRecipe).toBeDefined();
+      },
     },
     {
       name: 'suggestRecipesForBatch',

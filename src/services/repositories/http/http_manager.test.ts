@@ -29,7 +29,7 @@ function writtenFiles(): Map<string, Uint8Array> {
 
 describe('HttpManager headers', () => {
   it('sends the token and the client headers with every verb', async () => {
-    http.standin.store.stores.set(http.user.uid!, { name: 'Shop' });
+    http.standin.store.openShop(http.user.uid!, http.standin.origin);
     http.standin.store.putAsset('hero', 'cut-out.png', new Uint8Array([1, 2, 3]), 'image/png');
     writtenFiles();
     const design = http.designManager();
@@ -37,7 +37,7 @@ describe('HttpManager headers', () => {
     const calls: Array<[string, () => Promise<HttpReply>]> = [
       ['GET', () => design.get('/whoami')],
       ['POST', () => design.post('/profile/statistics', { data: { draftTavriIds: [] } })],
-      ['PATCH', () => store.patch('/v2/store', { name: 'New name' })],
+      ['PATCH', () => store.patch('/v2/store', { storeLocale: 'de' })],
       ['PUT', () => design.put(TRY_ON_MODEL_PATH, imageForm())],
       ['GET', () => design.download(`${http.standin.bases.HERO_ASSETS_BASE_PATH}cut-out.png`, '/tmp/cut-out.png')],
       ['DELETE', () => design.delete('/profile')],
