@@ -89,6 +89,12 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
       .catch(report);
   });
 
+  // The lists were read when the library loaded; a grid first built later (the tab opened after
+  // leaving the editor) reads them again rather than waiting for the next sync to complete.
+  useEffect(() => {
+    void controller.checkForNewTavriAndDraft().catch(report);
+  }, [controller]);
+
   useDidPopNext(() => {
     setRefreshCount((count) => count + 1);
     void controller.checkForNewTavriAndDraft().then((changed) => {
