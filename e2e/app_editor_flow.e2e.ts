@@ -72,7 +72,7 @@ describe('the editor end to end in the built app', () => {
     await page.waitForTimeout(300);
   }
 
-  it('the start screen opens the seeded design, every layer kind drawn and the canvas as the offscreen render', async () => {
+  it('Projects opens the seeded design in the editor, every layer kind drawn', async () => {
     await page.route(
       (url) => /\/design\/tavri\/[^/]+$/.test(url.pathname) && url.searchParams.get('bodyVersion') === '2.0',
       async (route) => {

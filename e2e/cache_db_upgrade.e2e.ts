@@ -56,7 +56,14 @@ describe('"cache.db" and the session of an earlier version', () => {
     });
     // A session of the stand-in, as the earlier build got it at its first start.
     const reply = await fetch(`http://127.0.0.1:${standinDevPort}/identity/anonymous`, { method: 'POST', body: '{}' });
-    const session = (await reply.json()) as { uid: string; refreshToken: string };
+    const session = (await reply.json()) as { uid: string; refreshToken: string; idToken: string };
+    // The draft's design on the back end, as an earlier sync left it (a draft whose design is gone
+    // there is cleaned up from the library).
+    await fetch(`http://127.0.0.1:${standinDevPort}/design/tavri/${oldDraft.id}?bodyVersion=2.0`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${session.idToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ recipe: { id: oldDraft.id } }),
+    });
 
     // What the earlier build left on the device, written on the app's origin before the app starts.
     const base = inject('baseUrl');
@@ -74,7 +81,7 @@ describe('"cache.db" and the session of an earlier version', () => {
     );
 
     await page.goto(base);
-    expect(await draftIds(page)).toEqual([oldDraft.id]);
+    await expect.poll(() => draftIds(page)).toEqual([oldDraft.id]);
     // The user's own showcase design: the old session is the one signed in.
     await expect.poll(() => tileIds(page, savedDesignTiles)).toEqual([`showcase-${session.uid}`]);
     const upgraded = await readCacheDb(page, ['draft']);
@@ -86,7 +93,7 @@ describe('"cache.db" and the session of an earlier version', () => {
       .toEqual([null, null]);
 
     await page.reload();
-    expect(await draftIds(page)).toEqual([oldDraft.id]);
+    await expect.poll(() => draftIds(page)).toEqual([oldDraft.id]);
     await page.locator(savedDesignTiles).first().waitFor();
     expect(signIns).toEqual([]);
     await context.close();

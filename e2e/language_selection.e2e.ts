@@ -43,7 +43,7 @@ describe('language choice', () => {
     await browser?.close();
   });
 
-  it('switches to Russian from the start screen and restarts at "/" in it, which goes on to "/home"', async () => {
+  it('switches to Russian from the home page and restarts at "/" in it, which goes on to "/home"', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
     const addresses = await recordAddresses(page);

@@ -8,6 +8,7 @@ import { SocialHandlesPageContainer } from '../branding/social_handles_page_cont
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { HomeRouteArgs } from '../home_page/home_route_args';
+import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
 import { SplashScreen } from '../splash/splash_screen';
@@ -75,7 +76,7 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ].map((name) => [name, store(name)] as const),
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
-  ['/aiStudioOnboarding', { page: placeholder('/aiStudioOnboarding') }],
+  ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
   ['/step_onboarding', { page: placeholder('/step_onboarding') }],
 ]);
 
