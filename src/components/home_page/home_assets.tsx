@@ -14,7 +14,15 @@ const pictures = import.meta.glob<string>(
   ],
   { eager: true, query: '?url', import: 'default' },
 );
-const animations = import.meta.glob<object>('/assets/lottie/*.json', { import: 'default' });
+const animations = import.meta.glob<object>(
+  [
+    '/assets/lottie/try-on-home-grid.json',
+    '/assets/lottie/home_grid_ai_bg_expanded.json',
+    '/assets/lottie/apps_reels_creator.json',
+    '/assets/lottie/apps_product_video.json',
+  ],
+  { import: 'default' },
+);
 
 /** The address of a bundled picture; a path the app does not ship is a programming error. */
 export function homeAsset(path: string): string {

@@ -1,9 +1,11 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { NotInAppYetPanel } from '../../components/canvas/editor/editor_slots';
 import { useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { Appstore } from '../../components/home_page/appstore/appstore';
+import { useChangeNotifier } from '../../platform/state/hooks';
 import { HomeCreate } from './home_create';
+import { HomePageController } from './home_page_controller';
 import styles from './home_page.module.css';
 
 /** The pages of the home tabs that later work brings. */
@@ -34,9 +36,19 @@ function CreateTab() {
   );
 }
 
+/** The all-apps tab, made anew at each visit: a new remote order shows from the next one. */
+function AllAppsTab() {
+  const controller = HomePageController.get();
+  useChangeNotifier(controller);
+  const tab = controller.homePageTab;
+  const [seen, setSeen] = useState({ tab, visit: 0 });
+  if (seen.tab !== tab) setSeen({ tab, visit: tab === 'all_apps' ? seen.visit + 1 : seen.visit });
+  return <Appstore key={seen.visit} />;
+}
+
 const defaults: HomeTabSlots = {
   create: CreateTab,
-  allApps: Appstore,
+  allApps: AllAppsTab,
   autoDesign: ({ designId }) => (
     <div data-design-id={designId} style={{ height: '100%' }}>
       <NotInAppYetPanel testId="auto-design-placeholder" />
