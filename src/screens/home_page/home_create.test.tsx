@@ -158,3 +158,17 @@ describe('the feature grid', () => {
     await vi.waitFor(() => expect(home.navigator.top?.name).toBe('/canvas/notInAppYet'));
   });
 });
+
+describe('the create button', () => {
+  it('logs the create tap with the onboarding flag, then opens the blank editor', async () => {
+    home = await homeServices();
+    home.show(<HomeCreate />);
+    fireEvent.click(screen.getByTestId('home-create-design'));
+    expect(screen.getByTestId('home-create-design').dataset['key']).toBe('create_design_cta_key');
+    await vi.waitFor(() => expect(home.pushed).toHaveLength(1));
+    expect(home.events).toEqual([
+      ['homepage_create_tap', { isOnboardingCompleted: false }],
+      ['push /canvas', undefined],
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ import { homeServices, type HomeServices } from '../../../../test/home_fixture';
 import { FontItem } from '../../../models/font_desc/font_item';
 import { FontsCache, InMemoryFontsCache } from '../../../models/font_desc/fonts_cache';
 import { locator } from '../../../platform/locator';
+import { useTestConfig } from '../../../../test/test_config';
 import { Appstore } from './appstore';
 import { AppstoreSearchPage, computeAppsList, matchApps } from './appstore_search_page';
 import { newAppstoreCatalogue } from './appstore';
@@ -135,6 +136,20 @@ describe('the all-apps catalogue', () => {
       expect.objectContaining({ appstore_item_tag: 'text_on_image_section', index: 10 }),
     ]);
     expect(home.usage.appstoreAppUsage).toBe(1);
+  });
+
+  it('both blog rows open the same "/blog" page in the in-app web view', async () => {
+    home = await homeServices();
+    useTestConfig({ WEBSITE_URL: 'https://maker.example/' });
+    home.show(<Appstore />);
+    for (const tag of ['tavri_tutorial', 'sell_online']) {
+      fireEvent.click(screen.getAllByTestId('appstore-row').find((row) => row.dataset['tag'] === tag)!);
+    }
+    await vi.waitFor(() => expect(home.pushed).toHaveLength(2));
+    expect(home.pushed).toEqual([
+      ['/webpage', 'https://maker.example/blog'],
+      ['/webpage', 'https://maker.example/blog'],
+    ]);
   });
 
   it('the text-on-photo card itself logs its tap without counting a use and opens the chooser with no font', async () => {
