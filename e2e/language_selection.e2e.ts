@@ -95,7 +95,7 @@ describe('language choice', () => {
     await page.unroute(JAPANESE_CHUNK);
     await chooseJapanese(page);
     await page.getByTestId('home-page').waitFor();
-    await page.getByRole('button', { name: japanese.new_design }).waitFor();
+    await page.getByRole('button', { name: japanese.create_design }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
     await fresh.close();
   });
@@ -114,7 +114,7 @@ describe('language choice', () => {
     await page.route(createDesign, (route) =>
       route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
     );
-    await page.getByRole('button', { name: japanese.new_design }).click();
+    await page.getByRole('button', { name: japanese.create_design }).click();
     const failed = page.getByTestId('canvas-page-error');
     await failed.waitFor();
     expect(await failed.getByRole('paragraph').textContent()).toBe(japanese.error_page_offline);

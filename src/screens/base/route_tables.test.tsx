@@ -45,8 +45,6 @@ describe('the route tables', () => {
 
   it.each<[string, unknown, string | undefined]>([
     ['/templates', undefined, 'GENERIC'],
-    ['/appstoreSearch', undefined, undefined],
-    ['/appstoreSearch', 42, undefined],
     ['magic_eraser', { fromDeepLink: true }, undefined],
     ['/catalogues/store/catalogues', undefined, undefined],
     ['/settings', undefined, undefined],
@@ -59,6 +57,16 @@ describe('the route tables', () => {
     expect(page.getAttribute('data-route')).toBe(name);
     expect(page.getAttribute('data-argument') ?? undefined).toBe(argument);
   });
+
+  it.each([undefined, 42])(
+    '"/appstoreSearch" with %j opens the search page: the later, untyped entry wins',
+    async (args) => {
+      navigator.restartAt('/support');
+      void navigator.pushNamed('/appstoreSearch', args);
+      render(<NavigatorView navigator={navigator} />);
+      await screen.findByTestId('appstore-search-page', {}, { timeout: 2000 });
+    },
+  );
 
   it.each<[string, unknown]>([
     ['/canvas', 'not arguments'],

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
+import { AppstoreSearchPage } from '../../components/home_page/appstore/appstore_search_page';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
@@ -114,7 +115,8 @@ function canvasPage(args: unknown): ReactNode {
 
 /** The template suggestions: without arguments, the generic ones. */
 function templatesPage(args: object | undefined): ReactNode {
-  const type = args === undefined ? 'GENERIC' : String((args as { type?: unknown }).type ?? 'GENERIC');
+  const type =
+    args === undefined ? 'GENERIC' : String((args as { suggestionType?: unknown }).suggestionType ?? 'GENERIC');
   return <UnknownRoutePage routeName="/templates" argument={type} />;
 }
 
@@ -171,7 +173,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/logoMockup/recents', required('LogoMockupRecentsArgs'), 'any'),
   // Listed twice: the later, untyped entry wins.
   later('/appstoreSearch', required('AppstoreSearchPageArgs'), 'any'),
-  later('/appstoreSearch', none, 'any'),
+  ['/appstoreSearch', new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
   later('magic_eraser', required('MagicEraserPageArgs'), 'none'),
   later('/upscale', required('UpscalePageArgs'), 'none'),
   later('/upscaler/output', required('UpscaleOutputPageArgs'), 'none'),

@@ -1,8 +1,11 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { NotInAppYetPanel } from '../../components/canvas/editor/editor_slots';
 import { useL10n } from '../../l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { canvasRouteName } from '../canvas_page/canvas_page_route';
+import { Appstore } from '../../components/home_page/appstore/appstore';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { HomeCreate } from './home_create';
+import { HomePageController } from './home_page_controller';
 import styles from './home_page.module.css';
 
 /** The pages of the home tabs that later work brings. */
@@ -16,22 +19,16 @@ export interface HomeTabSlots {
 }
 
 /**
- * Until the create tab is in the app: the create-design button opening the blank editor, and the
- * way to the language choice, which the settings page will offer.
+ * The create tab, with the way to the language choice under it until the settings page offers it.
  */
-function DefaultCreateTab() {
+function CreateTab() {
   const loc = useL10n();
   const navigator = useNavigator();
   return (
-    <div className={styles.createTab} data-testid="home-create-tab">
-      <button
-        type="button"
-        className={styles.createDesign}
-        data-testid="home-create-design"
-        onClick={() => void navigator.pushNamed(canvasRouteName)}
-      >
-        {loc.new_design}
-      </button>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <HomeCreate />
+      </div>
       <button type="button" className={styles.link} onClick={() => void navigator.pushNamed('/changeLanguage')}>
         {loc.language_change_label}
       </button>
@@ -39,9 +36,19 @@ function DefaultCreateTab() {
   );
 }
 
+/** The all-apps tab, made anew at each visit: a new remote order shows from the next one. */
+function AllAppsTab() {
+  const controller = HomePageController.get();
+  useChangeNotifier(controller);
+  const tab = controller.homePageTab;
+  const [seen, setSeen] = useState({ tab, visit: 0 });
+  if (seen.tab !== tab) setSeen({ tab, visit: tab === 'all_apps' ? seen.visit + 1 : seen.visit });
+  return <Appstore key={seen.visit} />;
+}
+
 const defaults: HomeTabSlots = {
-  create: DefaultCreateTab,
-  allApps: () => <NotInAppYetPanel testId="all-apps-placeholder" />,
+  create: CreateTab,
+  allApps: AllAppsTab,
   autoDesign: ({ designId }) => (
     <div data-design-id={designId} style={{ height: '100%' }}>
       <NotInAppYetPanel testId="auto-design-placeholder" />

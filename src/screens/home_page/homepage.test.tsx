@@ -29,11 +29,12 @@ const names = () => recorded.events.map(([name]) => name);
 const signedOut = { state: AuthState.create(), subscribe: () => () => undefined } as unknown as AuthBloc;
 
 function registerFlags(flags: Partial<FeatureConfig>): void {
-  locator.registerSingleton(FeatureConfig, {
-    appstoreTabTitle: 'Explore',
-    minimumAppVersion: '3.5.5',
-    ...flags,
-  } as FeatureConfig);
+  // The built-in defaults, with the given values in their place.
+  const config = Object.create(new FeatureConfig(() => Promise.reject(new Error('offline')))) as FeatureConfig;
+  for (const [key, value] of Object.entries({ appstoreTabTitle: 'Explore', minimumAppVersion: '3.5.5', ...flags })) {
+    Object.defineProperty(config, key, { value });
+  }
+  locator.registerSingleton(FeatureConfig, config);
 }
 
 beforeEach(async () => {

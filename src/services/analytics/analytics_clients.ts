@@ -94,6 +94,8 @@ export interface AnalyticsFeatureFlags {
   getBoolByKey(key: string): boolean;
   /** A remote text value, such as the catalogue tab title. */
   getStringByKey?(key: string): string;
+  /** The catalogue tab's title, from its remote flag. */
+  readonly appstoreTabTitle?: string;
   getAiStudioConfigs(): Readonly<Record<string, unknown>>;
   getHomepageConfigs(): Readonly<Record<string, unknown>>;
 }

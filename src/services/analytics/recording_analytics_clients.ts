@@ -23,6 +23,7 @@ export class MutableFeatureFlags implements AnalyticsFeatureFlags {
     ['enableAmplitude', true],
   ]);
   readonly texts = new Map<string, string>();
+  appstoreTabTitle: string | undefined;
   aiStudioConfigs: Record<string, unknown> = {};
   homepageConfigs: Record<string, unknown> = {};
 

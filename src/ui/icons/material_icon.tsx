@@ -45,6 +45,8 @@ import rocketLaunch from '@material-design-icons/svg/filled/rocket_launch.svg?ur
 import rocketLaunchOutlined from '@material-design-icons/svg/outlined/rocket_launch.svg?url';
 import person from '@material-design-icons/svg/filled/person.svg?url';
 import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?url';
+import keyboardControl from '@material-design-icons/svg/filled/more_horiz.svg?url';
+import closedCaption from '@material-design-icons/svg/filled/closed_caption.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -94,6 +96,8 @@ const icons = {
   rocket_launch_outlined: rocketLaunchOutlined,
   person,
   broken_image: brokenImage,
+  keyboard_control: keyboardControl,
+  closed_caption: closedCaption,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

@@ -7,11 +7,10 @@ export interface AppstoreItemTag {
   readonly innerTag?: string;
 }
 
-/** The catalogue tab title, a remote text value. */
+/** The catalogue tab title as the tab shows it ("Explore" or "Discover"). */
 function appstoreTabTitle(): unknown {
-  const flags = registeredFeatureFlags();
   try {
-    return flags.getStringByKey ? flags.getStringByKey('appstoreTabTitle') : null;
+    return registeredFeatureFlags().appstoreTabTitle ?? null;
   } catch {
     return null;
   }

@@ -28,7 +28,7 @@ const clients = new RecordingAnalyticsClients();
 const flags = new MutableFeatureFlags();
 
 beforeAll(() => {
-  flags.texts.set('appstoreTabTitle', 'All apps');
+  flags.appstoreTabTitle = 'All apps';
   locator.registerSingleton(AnalyticsFeatureFlagsToken, flags);
   locator.registerSingleton(AnalyticsService, new AnalyticsService(clients));
 });

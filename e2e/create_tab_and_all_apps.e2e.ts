@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+
+describe('the create tab and the all-apps catalogue', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  const baseUrl = inject('baseUrl');
+  const path = () => new URL(page.url()).pathname;
+  const tab = () => page.getByTestId('home-page').getAttribute('data-tab');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+    // The stand-in's flags, with a grid row holding the collage tile and the upscale section at the end.
+    await page.route('**/remote-config/values', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { entries: Record<string, string> };
+      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['collage', 'nope', 'upscale']);
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(baseUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('opens on the create tab, whose carousel advances on its own', async () => {
+    await page.getByTestId('home-create-tab').waitFor();
+    expect(await tab()).toBe('home');
+    const carousel = page.getByTestId('home-carousel');
+    expect(await carousel.getAttribute('data-front')).toBe('ai_background');
+    await expect.poll(() => carousel.getAttribute('data-front'), { timeout: 15_000 }).toBe('ai_image');
+    const row = page.getByTestId('home-grid-secondary').getByTestId('home-grid-tile');
+    expect(await row.evaluateAll((tiles) => tiles.map((t) => t.dataset['tag']))).toEqual([
+      'collage',
+      'upscale',
+      'see_all',
+    ]);
+  });
+
+  it('the collage tile opens the templates on the collage lists; back returns to the create tab', async () => {
+    await page.getByTestId('home-grid-secondary').getByText('Collage').click();
+    const templates = page.locator('[data-testid="unknown-route"][data-route="/templates"]');
+    await templates.waitFor();
+    expect(await templates.getAttribute('data-argument')).toBe('COLLAGES');
+    await expect.poll(path).toBe('/templates');
+    await page.goBack();
+    await page.getByTestId('home-create-tab').waitFor();
+    await expect.poll(path).toBe('/home');
+    await expect.poll(() => templates.count()).toBe(0);
+  });
+
+  it('"See All" shows the catalogue under the stand-in\'s tab title', async () => {
+    await page.getByTestId('home-grid-secondary').getByText('See All').click();
+    await expect.poll(tab).toBe('all_apps');
+    await expect.poll(() => page.getByTestId('appstore-heading').textContent()).toBe('Discover');
+    const sections = await page
+      .getByTestId('appstore')
+      .getByTestId('appstore-section')
+      .evaluateAll((all) => all.map((s) => s.dataset['tag']));
+    expect(sections).toHaveLength(13);
+    // The stand-in flags the caption generator and the collage as trending.
+    const badges = await page
+      .getByTestId('appstore')
+      .getByTestId('trending-badge')
+      .evaluateAll((all) => all.map((b) => b.dataset['badgeFor']));
+    expect(badges).toEqual(['caption_generator', 'collage']);
+  });
+
+  it('the search opens "/appstoreSearch", narrows as the user types and opens an entry', async () => {
+    await page.getByTestId('appstore-search-button').click();
+    await page.getByTestId('appstore-search-page').waitFor();
+    await expect.poll(path).toBe('/appstoreSearch');
+    const titles = () => page.getByTestId('appstore-search-item').allTextContents();
+    expect(await titles()).toHaveLength(20);
+    await page.getByTestId('appstore-search-field').pressSequentially('shad');
+    await expect.poll(titles).toEqual(['Shadows']);
+    await page.getByTestId('appstore-search-field').press('Backspace');
+    await expect.poll(titles).toEqual(['Shadows']);
+    await page.getByTestId('appstore-search-field').fill('');
+    await expect.poll(() => titles().then((all) => all.length)).toBe(20);
+    await page.getByTestId('appstore-search-field').pressSequentially('photo');
+    await expect.poll(titles).toEqual(['Profile Photo', 'Text on Photo']);
+    await page.getByTestId('appstore-search-item').getByText('Profile Photo').click();
+    const templates = page.locator('[data-testid="unknown-route"][data-route="/templates"]');
+    await templates.waitFor();
+    expect(await templates.getAttribute('data-argument')).toBe('PROFILE_PICS');
+  });
+
+  it('back leaves the entry, then the search; back on the all-apps tab returns Home', async () => {
+    await page.goBack();
+    await page.getByTestId('appstore-search-page').waitFor();
+    await page.getByTestId('appstore-search-back').click();
+    await expect.poll(path).toBe('/home');
+    await expect.poll(() => page.getByTestId('appstore-search-page').count()).toBe(0);
+    expect(await tab()).toBe('all_apps');
+    await page.goBack();
+    await expect.poll(tab).toBe('home');
+    await page.getByTestId('home-create-tab').waitFor();
+  });
+});

@@ -1,0 +1,87 @@
+import { BatchMode } from '../../models/batch_v2/batch_v2';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
+import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
+import type { CanvasFlow } from '../canvas/flows/canvas_flow';
+import { pushNamedOrExplain, showNotInAppYet } from '../canvas/editor/editor_slots';
+import { blogUrl } from '../core/app_drawer';
+
+// The ways into the app's features from the home screen, each pushing its feature's route by name.
+// A feature whose pages are not in the app yet shows the not-in-the-app-yet sheet or page.
+
+export type AssistedMediaMode = 'single' | 'batch' | 'ai_studio' | 'tiktokVideo';
+
+/** The chooser's picker mode that opens the editor with a canvas flow once a photo is chosen. */
+export class LoadCanvasMode {
+  constructor(readonly flow: CanvasFlow) {}
+}
+
+/** What the assisted media chooser is pushed with. */
+export interface AssistedMediaChooserArguments {
+  readonly mode: AssistedMediaMode;
+  readonly skipOnboarding: boolean;
+  /** False: the gallery only, without the user's saved cut-outs. */
+  readonly offerSavedCutouts: boolean;
+  readonly pickerMode: LoadCanvasMode | undefined;
+  readonly batchMode: BatchMode;
+}
+
+export function chooserArguments(
+  mode: AssistedMediaMode,
+  batchMode: BatchMode,
+  { pickerMode, offerSavedCutouts = true }: { pickerMode?: LoadCanvasMode; offerSavedCutouts?: boolean } = {},
+): AssistedMediaChooserArguments {
+  return { mode, skipOnboarding: false, offerSavedCutouts, pickerMode, batchMode };
+}
+
+/** What the template lists screen is pushed with. */
+export interface NonHeroSuggestionsScreenArgs {
+  readonly suggestionType: NonHeroSuggestionType;
+  readonly fromOnboarding: boolean;
+}
+
+export const templatesRoute = '/templates';
+
+export function openTemplates(navigator: AppNavigator, suggestionType: NonHeroSuggestionType): Promise<unknown> {
+  const args: NonHeroSuggestionsScreenArgs = { suggestionType, fromOnboarding: false };
+  return pushNamedOrExplain(navigator, templatesRoute, args);
+}
+
+export function openChooser(navigator: AppNavigator, args: AssistedMediaChooserArguments): Promise<unknown> {
+  return pushNamedOrExplain(navigator, assistedMediaChooserRoute, args);
+}
+
+/** The chooser for one photo that opens the editor with the flow. */
+export function openChooserWithFlow(
+  navigator: AppNavigator,
+  flow: CanvasFlow,
+  options: { offerSavedCutouts?: boolean } = {},
+): Promise<unknown> {
+  return openChooser(
+    navigator,
+    chooserArguments('single', BatchMode.none, { ...options, pickerMode: new LoadCanvasMode(flow) }),
+  );
+}
+
+/** The maker's blog in the in-app web view; nothing when the site setting is no http(s) address. */
+export function openBlog(navigator: AppNavigator): Promise<unknown> {
+  const url = blogUrl();
+  return url === undefined ? Promise.resolve(undefined) : navigator.pushNamed('/webpage', url);
+}
+
+/** A choice of the AI creation sheet: its own action runs once the sheet closes with it. */
+export interface AiBasedFlowOptionItem {
+  readonly onTap: () => unknown;
+}
+
+/** The AI creation sheet, limited to some flows; runs the chosen option's action, nothing when dismissed. */
+export async function openAiBasedCreateSheet(navigator: AppNavigator, filter?: readonly string[]): Promise<void> {
+  const choice = (await pushNamedOrExplain(navigator, 'text2image/createBottomSheet', { filter })) as
+    AiBasedFlowOptionItem | undefined;
+  if (choice !== undefined && typeof choice.onTap === 'function') await choice.onTap();
+}
+
+/** Openers of later features whose pages are not routes of their own (they start from a chooser). */
+export const laterFeature = (navigator: AppNavigator): Promise<void> => showNotInAppYet(navigator);
+
+export { NonHeroSuggestionType };

@@ -1,0 +1,63 @@
+import { useEffect, useReducer } from 'react';
+import { useL10n } from '../../l10n';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { locator } from '../../platform/locator';
+import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
+import { DevicePreferences } from '../../services/device_preferences';
+import { routeObserver } from '../../services/navigation/route_observer';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { canvasRoute } from '../canvas/flows/canvas_flow';
+import { homeAsset } from './home_assets';
+import styles from './homescreen_create_design_body.module.css';
+
+export const CREATE_DESIGN_CTA_KEY = 'create_design_cta_key';
+
+function onboardingCompleted(): boolean {
+  return locator.isRegistered(DevicePreferences) && DevicePreferences.get().isOnboardingCompleted;
+}
+
+/** The large "Create design" button and its action. */
+export const HomePageCta = {
+  createDesign(navigator: AppNavigator): { onTap: () => Promise<unknown> } {
+    return {
+      onTap: () => {
+        HomePageAnalytics.instance.logCreateTap(onboardingCompleted());
+        // The assisted photo chooser takes over once it is in the app; until then, the blank editor.
+        return navigator.pushNamed(canvasRoute);
+      },
+    };
+  },
+};
+
+function CreateDesignCta() {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const { onTap } = HomePageCta.createDesign(navigator);
+  return (
+    <button
+      type="button"
+      className={styles.createCta}
+      data-testid="home-create-design"
+      data-key={CREATE_DESIGN_CTA_KEY}
+      style={{ backgroundImage: `url(${homeAsset('assets/images/create_design_btn_bg.png')})` }}
+      onClick={() => void onTap()}
+    >
+      <span className={styles.createDash}>
+        <CustomIcon codePoint={59520} size={16} color="#ffffff" />
+        {loc.create_design}
+      </span>
+    </button>
+  );
+}
+
+/** The block holding the create button; it redraws whenever a page is pushed or popped. */
+export function HomescreenCreateDesignBody() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => routeObserver().subscribe({ didPush: redraw, didPop: redraw }), []);
+  return (
+    <div className={styles.createBlock} style={{ flex: '3 1 0' }} data-testid="home-create-block">
+      <CreateDesignCta />
+    </div>
+  );
+}
