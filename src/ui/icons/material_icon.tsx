@@ -41,10 +41,14 @@ import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url'
 import layers from '@material-design-icons/svg/filled/layers.svg?url';
 import lightMode from '@material-design-icons/svg/filled/light_mode.svg?url';
 import moreVertSharp from '@material-design-icons/svg/sharp/more_vert.svg?url';
+import image from '@material-design-icons/svg/filled/image.svg?url';
+import uploadOutlined from '@material-design-icons/svg/outlined/upload.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
   add,
+  image,
+  upload_outlined: uploadOutlined,
   add_circle: addCircle,
   format_color_fill: formatColorFill,
   gradient,
