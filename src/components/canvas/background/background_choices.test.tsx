@@ -75,7 +75,10 @@ const rows: {
     pick: (c) => c.gallery(picked),
     info: (info) => {
       expect((info as ImageBackgroundInfo).file).toBe(picked);
-      expect((info as ImageBackgroundInfo).editorSettings?.toJson()).toEqual({ $: 'EditorSettings', source: 'GALLERY' });
+      expect((info as ImageBackgroundInfo).editorSettings?.toJson()).toEqual({
+        $: 'EditorSettings',
+        source: 'GALLERY',
+      });
     },
     asset: (asset) => {
       expect(asset).toBeInstanceOf(StoredImage);
@@ -135,7 +138,10 @@ describe('a pick in the editor', () => {
       if (row.source === 'own photo') expect(closings[0]?.ref).toBe(details.ref);
       const added = recorded.events.filter(([name]) => name === 'canvas_add_item');
       if (row.logged === undefined) expect(added).toEqual([]);
-      else expect(added).toEqual([['canvas_add_item', expect.objectContaining({ layerType: 'background', ...row.logged })]]);
+      else
+        expect(added).toEqual([
+          ['canvas_add_item', expect.objectContaining({ layerType: 'background', ...row.logged })],
+        ]);
     } finally {
       await recorded.stop();
     }

@@ -7,7 +7,11 @@ import { ConfirmEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { LayerType } from '../../../models/interaction/layer_type';
-import { BackgroundSource, ColoredBackgroundInfo, EditorSettings } from '../../../models/recipe_internal/background_info';
+import {
+  BackgroundSource,
+  ColoredBackgroundInfo,
+  EditorSettings,
+} from '../../../models/recipe_internal/background_info';
 import type { BackgroundInfo } from '../../../models/recipe_internal/background_info';
 import type { Size } from '../../../platform/geometry';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -79,7 +83,10 @@ function showSelector(
 export function openBackgroundSelectorFromCanvas(
   navigator: AppNavigator,
   toolbarController: ToolbarController | undefined,
-  { confirmEditOnClose = true, initialPage }: BackgroundSelectorOpening & {
+  {
+    confirmEditOnClose = true,
+    initialPage,
+  }: BackgroundSelectorOpening & {
     initialPage?: BackgroundSelectorPageType;
   } = {},
 ): Promise<void> {

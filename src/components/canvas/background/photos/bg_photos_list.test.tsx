@@ -12,7 +12,12 @@ import {
 } from '../../../../models/external/tavri/bg_image';
 import { BgImageSearchResponse } from '../../../../models/external/unsplash/bg_image_search_response';
 import { locator } from '../../../../platform/locator';
-import { MemoryErrorSink, getErrorSink, setErrorSink, type ErrorSink } from '../../../../utils/reporting/error_reporter';
+import {
+  MemoryErrorSink,
+  getErrorSink,
+  setErrorSink,
+  type ErrorSink,
+} from '../../../../utils/reporting/error_reporter';
 import { BgPhotosList, searchDebounceMs } from './bg_photos_list';
 import { BgToolkitContext, type BgToolkit } from './bg_toolkit';
 
@@ -108,7 +113,9 @@ function Host(props: { onStock: (...args: unknown[]) => void; onCatalogue: (...a
   );
 }
 
-async function openList(categories: BgImageCategory[] = [category('bg-1', 'Studio', 2), category('bg-5', 'Plain', undefined, 4)]) {
+async function openList(
+  categories: BgImageCategory[] = [category('bg-1', 'Studio', 2), category('bg-5', 'Plain', undefined, 4)],
+) {
   const onStock = vi.fn();
   const onCatalogue = vi.fn();
   const view = render(
@@ -162,7 +169,9 @@ describe('the categories', () => {
     await act(async () =>
       toolkit.pages[0]!.answer.resolve(GetBgCategoryImagesResponse.create({ data: [photo('p2')], nextPageToken: 3 })),
     );
-    await act(async () => toolkit.pages[1]!.answer.resolve(GetBgCategoryImagesResponse.create({ data: [photo('p3')] })));
+    await act(async () =>
+      toolkit.pages[1]!.answer.resolve(GetBgCategoryImagesResponse.create({ data: [photo('p3')] })),
+    );
     expect(toolkit.pages.map(({ key }) => key)).toEqual([2, 3]);
     expect(shownIds('bg-category-grid')).toEqual(['bg-1-1', 'bg-1-2', 'bg-1-3', 'p2', 'p3']);
   });
