@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { stockPhotoColour } from '../standin/stock_photo_files';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { at, canvasFrame, layerBoxes, openShowcase, SIDE, touchScreen, type Point } from './showcase_walk';
+import { at, canvasFrame, layerBoxes, openShowcase, SIDE, type Point } from './showcase_walk';
 
 interface DraftJson {
   background?: { $?: string; editorSettings?: { source?: string } };
@@ -12,17 +12,22 @@ interface DraftJson {
   interactions: { assetUid: string; metadata?: { layerType?: string } }[];
 }
 
-/** A point of the canvas (in design units) that no layer of the showcase covers. */
+/**
+ * A point of the canvas (in design units) that no layer of the showcase covers, with room above and
+ * below: the first tap of a double tap starts background editing, and the canvas moves as the tool
+ * bar below it changes, so the second lands a little higher on the design.
+ */
 function bareSpot(): { x: number; y: number } {
-  const margin = 30;
-  for (let y = margin; y < SIDE; y += 30) {
-    for (let x = margin; x < SIDE; x += 30) {
+  const margin = 15;
+  const room = 240;
+  for (let y = room; y < SIDE - room; y += 30) {
+    for (let x = margin; x < SIDE; x += 5) {
       const covered = layerBoxes.some(
         (box) =>
           x > box.left - margin &&
           x < box.left + box.width + margin &&
-          y > box.top - margin &&
-          y < box.top + box.height + margin,
+          y > box.top - room &&
+          y < box.top + box.height + room,
       );
       if (!covered) return { x, y };
     }
@@ -74,7 +79,6 @@ describe('photo backgrounds in the built app', () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
-  let cdp: CDPSession;
   let designId: string;
   const requests: string[] = [];
   const spot = bareSpot();
@@ -84,7 +88,6 @@ describe('photo backgrounds in the built app', () => {
     browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     page = await context.newPage();
-    cdp = await context.newCDPSession(page);
     page.on('request', (request: Request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/images/bg')) requests.push(`${url.pathname}${url.search}`);
@@ -94,15 +97,43 @@ describe('photo backgrounds in the built app', () => {
     await browser?.close();
   });
 
+  /**
+   * Two taps in quick succession on the bare background. A busy machine can stretch them past the
+   * double-tap window (the first then counts alone, starting or ending the background edit), so the
+   * pair is tried again until the selector shows.
+   */
   async function doubleTapBackground() {
-    const point = at(await canvasFrame(page), spot.x, spot.y);
-    const screen = touchScreen(cdp);
-    await screen.tap(point);
-    await screen.tap(point);
-    await page.getByTestId('background-selector').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd', point?: Point) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
+    try {
+      for (let attempt = 0; attempt < 4; attempt++) {
+        const point = at(await canvasFrame(page), spot.x, spot.y);
+        await touch('touchStart', point);
+        await touch('touchEnd');
+        await touch('touchStart', { x: point.x + 2, y: point.y + 2 });
+        await touch('touchEnd');
+        const shown = await page
+          .getByTestId('background-selector')
+          .waitFor({ timeout: 5_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (shown) return;
+      }
+      throw new Error('The double tap never opened the background selector');
+    } finally {
+      await cdp.detach();
+    }
   }
 
   const selector = () => page.getByTestId('background-selector');
+
+  /** A tap beside the canvas ends a background edit still open, which puts it into the design. */
+  async function confirmByTap() {
+    const f = await canvasFrame(page);
+    await page.touchscreen.tap(f.left + f.width / 2, f.top + f.height + 40);
+    await page.getByTestId('add-toolbar').waitFor();
+  }
 
   it('a double tap on the background opens the sources; a category without a next page shows just its photos', async () => {
     designId = await openShowcase(page, inject('baseUrl'));
@@ -136,6 +167,7 @@ describe('photo backgrounds in the built app', () => {
     stockColour = stockPhotoColour(uid.replace(/^UNSPLASH-/, ''));
     await first.click();
     await selector().waitFor({ state: 'detached' });
+    await confirmByTap();
     await expect
       .poll(async () => (await readDraft(page, designId))?.background?.editorSettings?.source, { timeout: 20_000 })
       .toBe('SEARCH');
@@ -143,8 +175,9 @@ describe('photo backgrounds in the built app', () => {
     await expect.poll(() => pixelAt(page, point).then((colour) => near(colour, stockColour))).toBe(true);
   });
 
-  it('an unknown term finds nothing and says so', async () => {
-    await doubleTapBackground();
+  it('the background tile opens the selector too; an unknown term finds nothing and says so', async () => {
+    await page.getByTestId('canvas_add_background_btn_key').click();
+    await selector().waitFor();
     await page.getByTestId('bg-source-row').getByRole('button', { name: 'Photos' }).click();
     await page.getByRole('searchbox').fill('qwxz');
     await page.getByTestId('bg-search-empty').waitFor();
@@ -168,6 +201,7 @@ describe('photo backgrounds in the built app', () => {
       .getByTestId('gallery-input')
       .setInputFiles({ name: 'table.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
     await selector().waitFor({ state: 'detached' });
+    await confirmByTap();
     await expect
       .poll(async () => (await readDraft(page, designId))?.background?.editorSettings?.source, { timeout: 20_000 })
       .toBe('GALLERY');
