@@ -43,7 +43,16 @@ function bgImage(assetBase: string, id: string): Record<string, unknown> {
 }
 
 const BG_CATEGORIES = ['Studio', 'Nature', 'Marble', 'Pastel'];
+/** A category whose first photos are all it has: it names no next page. */
+const BG_SINGLE_PAGE_CATEGORY = 'Plain';
 const BG_PAGES = 3;
+/** Words the made-up stock library knows; a search naming none of them finds nothing. */
+const STOCK_WORDS = ['shoes', 'white', 'wood', 'plants', 'studio', 'marble', 'beach', 'flowers', 'kitchen', 'linen'];
+
+function knownStockTerm(query: string): boolean {
+  const words = query.toLowerCase().split(/\s+/);
+  return words.some((word) => STOCK_WORDS.includes(word));
+}
 
 function elementsOf(assetBase: string, prefix: string, count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, index) => ({
@@ -84,14 +93,21 @@ export function toolkitApi(assetBase: string): StandinApi {
         cacheableJson(
           request,
           {
-            data: BG_CATEGORIES.map((title, index) => ({
+            data: BG_CATEGORIES.map((title, index): Record<string, unknown> => ({
               id: `bg-${index + 1}`,
               title,
               isEnabled: true,
               sortOrder: index,
               images: [1, 2, 3].map((n) => bgImage(assetBase, `bg-${index + 1}-${n}`)),
               nextPage: 2,
-            })),
+            })).concat({
+              id: `bg-${BG_CATEGORIES.length + 1}`,
+              title: BG_SINGLE_PAGE_CATEGORY,
+              isEnabled: true,
+              sortOrder: BG_CATEGORIES.length,
+              images: [1, 2, 3, 4].map((n) => bgImage(assetBase, `bg-${BG_CATEGORIES.length + 1}-${n}`)),
+              nextPage: null,
+            }),
           },
           300,
         ),
@@ -104,6 +120,7 @@ export function toolkitApi(assetBase: string): StandinApi {
       route('GET', '/images/bg/search', (request) => {
         const query = request.query.get('query') ?? '';
         const page = Number(request.query.get('page') ?? 1);
+        if (!knownStockTerm(query)) return { json: { data: [] } };
         const data = [1, 2, 3, 4].map((n) => bgImage(assetBase, `search-${query}-${page}-${n}`));
         return { json: page < BG_PAGES ? { data, nextPage: page + 1 } : { data } };
       }),

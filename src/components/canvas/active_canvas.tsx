@@ -454,7 +454,9 @@ function canvasTapTarget(
       editing.state.editMode === EditMode.background ? editing.confirmEdit() : editing.switchToBackgroundEdit(),
     onDoubleTap: () => {
       if (editing.state.editMode !== EditMode.background) editing.switchToBackgroundEdit();
-      ports.openBackgroundSelector?.();
+      // One frame later, as a layer's tool opens: the click the browser makes of this touch would
+      // otherwise land on the new sheet's barrier and close it at once.
+      requestAnimationFrame(() => ports.openBackgroundSelector?.());
     },
   };
 }

@@ -27,7 +27,11 @@ export class PaginationController<T, K> {
   private generation = 0;
   private disposed = false;
 
-  constructor(private fetcher: PageFetcher<T, K>) {}
+  /** `isSuperseded` marks failures of requests dropped for a newer one: neither reported nor shown. */
+  constructor(
+    private fetcher: PageFetcher<T, K>,
+    private readonly options: { isSuperseded?: (error: unknown) => boolean } = {},
+  ) {}
 
   /** Lets a host swap its fetcher without losing the loaded pages. */
   setFetcher(fetcher: PageFetcher<T, K>): void {
@@ -56,7 +60,7 @@ export class PaginationController<T, K> {
       const base = isRefresh ? [] : this.snapshot.data;
       this.update({ data: [...base, ...page.items], progress: ApiProgress.done, nextPageKey: page.nextPageKey });
     } catch (error) {
-      if (request !== this.generation) return;
+      if (request !== this.generation || this.options.isSuperseded?.(error) === true) return;
       void ErrorReporter.captureExceptionWithTag(
         error,
         error instanceof Error ? error.stack : undefined,

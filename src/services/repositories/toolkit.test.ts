@@ -35,13 +35,23 @@ describe('Toolkit', () => {
     expect(http.requestsTo('/toolkit/images/bg')).toHaveLength(1);
     expect(http.lastRequest().target).toBe('/toolkit/images/bg?include=SELF_HOSTED');
     expect(http.lastRequest().headers['auth-token']).toBeUndefined();
-    expect(http.events[0]!.args[1]).toMatchObject({ categoriesCount: 4, totalImages: 12 });
+    expect(http.events[0]!.args[1]).toMatchObject({ categoriesCount: 5, totalImages: 16 });
     expect(categories.data[0]!.images[0]!.data.uid).toBe('UNSPLASH-bg-1-1');
 
     const page = await toolkit.fetchImagesInCategory('bg-1', 3);
     expect(http.lastRequest().target).toBe('/toolkit/images/bg/bg-1/images?pageToken=3&include=SELF_HOSTED');
     expect(http.events.at(-1)!.args[1]).toMatchObject({ categoryId: 'bg-1', imagesCount: 3, hasMoreData: false });
     expect(page.nextPageToken).toBeUndefined();
+  });
+
+  it('knows a category that is all in its first page, and finds nothing for a term the library does not know', async () => {
+    const toolkit = new Toolkit();
+    const plain = (await toolkit.fetchBgCategories()).data.find((category) => category.title === 'Plain')!;
+    expect(plain.nextPage).toBeUndefined();
+    expect(plain.images).toHaveLength(4);
+    expect((await toolkit.search('qwxz')).data).toEqual([]);
+    expect((await toolkit.search('shoes')).data).toHaveLength(4);
+    expect(http.lastRequest().target).toBe('/toolkit/images/bg/search?query=shoes&page=1');
   });
 
   it('gives a favicon without uid the host name as uid, and keeps one it has', async () => {

@@ -22,7 +22,15 @@ const fieldStyle: CSSProperties = {
   scrollMargin: 20,
 };
 
-function RoundCloseButton({ onPress, label, margin = 0 }: { onPress: () => void; label: string; margin?: number }) {
+export function RoundCloseButton({
+  onPress,
+  label,
+  margin = 0,
+}: {
+  onPress: () => void;
+  label: string;
+  margin?: number;
+}) {
   return (
     <button
       type="button"

@@ -47,10 +47,14 @@ import person from '@material-design-icons/svg/filled/person.svg?url';
 import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?url';
 import keyboardControl from '@material-design-icons/svg/filled/more_horiz.svg?url';
 import closedCaption from '@material-design-icons/svg/filled/closed_caption.svg?url';
+import image from '@material-design-icons/svg/filled/image.svg?url';
+import uploadOutlined from '@material-design-icons/svg/outlined/upload.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
   add,
+  image,
+  upload_outlined: uploadOutlined,
   add_circle: addCircle,
   format_color_fill: formatColorFill,
   gradient,

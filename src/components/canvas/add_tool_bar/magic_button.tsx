@@ -27,7 +27,7 @@ function isAiStudioRecords(value: unknown): value is AiStudioRecords {
 }
 
 /** The AI-studio records of the registered design repository. */
-function aiStudioRecords(): AiStudioRecords {
+export function aiStudioRecords(): AiStudioRecords {
   const repository: unknown = locator.get(TavriRepositoryToken);
   if (!isAiStudioRecords(repository)) throw new Error('The design repository has no AI-studio records');
   return {

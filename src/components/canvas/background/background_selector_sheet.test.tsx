@@ -8,6 +8,7 @@ import type { BackgroundEditDetails } from '../../../blocs/actions/edit_details'
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
+import { SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { LayerType } from '../../../models/interaction/layer_type';
 import {
   BackgroundSource,
@@ -21,11 +22,17 @@ import { MemoryHistoryBinding } from '../../../platform/navigation/history_bindi
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { ToolbarController } from '../tool_bar/toolbar_controller';
+import { stockPhoto } from '../../../../standin/toolkit_api';
+import { BgImage, BgImageCategory, GetBgCategoriesResponse } from '../../../models/external/tavri/bg_image';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import type { BackgroundInfo } from '../../../models/recipe_internal/background_info';
 import {
   backgroundSelectorRoute,
+  openBackgroundSelectorFromBatch,
   openBackgroundSelectorFromCanvas,
   selectBackgroundColor,
 } from './background_selector_sheet';
+import { BgToolkitContext, type BgToolkit } from './photos/bg_toolkit';
 
 let navigator: AppNavigator;
 let toolbar: ToolbarController;
@@ -129,5 +136,107 @@ describe('the background selector opened from the editor', () => {
     await selectBackgroundColor(session.bloc, null);
     const details = session.bloc.state.editDetails as BackgroundEditDetails;
     expect(details.backgroundInfo.toJson()).toEqual(ColoredBackgroundInfo.baseBg.toJson());
+  });
+});
+
+const catalogue = GetBgCategoriesResponse.create({
+  data: [
+    BgImageCategory.create({
+      id: 'bg-1',
+      title: 'Studio',
+      isEnabled: true,
+      sortOrder: 0,
+      images: [
+        BgImage.fromJson({
+          source: 'UNSPLASH',
+          id: 'bg-1-1',
+          data: { $: 'UnsplashImage', ...stockPhoto('https://assets.example/', 'bg-1-1') },
+        }),
+      ],
+    }),
+  ],
+});
+const toolkit = (): BgToolkit => ({
+  fetchBgCategories: () => Promise.resolve(catalogue),
+  fetchImagesInCategory: () => Promise.reject(new Error('not asked')),
+  search: () => Promise.reject(new Error('not asked')),
+  close: () => undefined,
+});
+
+function renderNavigator() {
+  render(
+    <BgToolkitContext.Provider value={toolkit}>
+      <NavigatorView navigator={navigator} />
+    </BgToolkitContext.Provider>,
+  );
+}
+
+const sourceLabels = () =>
+  Array.from(screen.getByTestId('bg-source-row').querySelectorAll('button')).map((button) => button.textContent);
+
+describe('the sources and their pages', () => {
+  beforeEach(() => {
+    locator.registerSingleton(ImageSizeReaderToken, { calculateImageSize: async () => new Size(800, 600) });
+  });
+
+  it('the row offers four sources in order, without the AI card for a design with no cut-out', () => {
+    openEditor();
+    renderNavigator();
+    act(() => void openBackgroundSelectorFromCanvas(navigator, toolbar));
+    expect(sourceLabels()).toEqual(['Photos', 'Color', 'My Own', 'Gradient']);
+    expect(screen.queryByTestId('ai-background-option')).toBeNull();
+  });
+
+  it('opened on the colour page it is titled "Color"; Done shows the row', () => {
+    openEditor();
+    renderNavigator();
+    act(() => void openBackgroundSelectorFromCanvas(navigator, toolbar, { initialPage: 'color' }));
+    expect(screen.getByTestId('background-selector').getAttribute('data-page')).toBe('color');
+    expect(screen.getAllByText('Color')[0]!.className).toMatch(/title/);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Done' })[0]!);
+    expect(sourceLabels()).toHaveLength(4);
+    expect(routeNames()).toContain(backgroundSelectorRoute);
+  });
+
+  it('a catalogue photo in the editor becomes the background edit and closes the sheet', async () => {
+    const session = openEditor();
+    renderNavigator();
+    let closed!: Promise<void>;
+    act(() => void (closed = openBackgroundSelectorFromCanvas(navigator, toolbar, { confirmEditOnClose: false })));
+    await act(() => session.bloc.add(new SwitchToBackgroundEdit()));
+    fireEvent.click(screen.getByRole('button', { name: 'Photos' }));
+    expect(screen.getAllByText('Photos')[0]!.className).toMatch(/title/);
+    fireEvent.click(await screen.findByTestId('bg-category-image'));
+    await closed;
+    await session.settle();
+    const details = session.bloc.state.editDetails as BackgroundEditDetails;
+    expect((details.backgroundInfo as ImageBackgroundInfo).bgImage?.uid).toBe('UNSPLASH-bg-1-1');
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('from a batch every pick goes to the callback and the sheet stays open', async () => {
+    renderNavigator();
+    const handed: [BackgroundInfo, unknown, unknown][] = [];
+    act(
+      () =>
+        void openBackgroundSelectorFromBatch(navigator, new Size(1080, 1080), (info, { assetRef, imageMetadata }) => {
+          handed.push([info, assetRef, imageMetadata]);
+        }),
+    );
+    expect(screen.queryByTestId('ai-background-option')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Photos' }));
+    fireEvent.click(await screen.findByTestId('bg-category-image'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Done' })[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Color' }));
+    fireEvent.click(screen.getByRole('button', { name: solidColors[1]!.color }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(handed.map(([info, asset, geometry]) => [info.constructor.name, asset !== null, geometry !== null])).toEqual(
+      [
+        ['ImageBackgroundInfo', true, true],
+        ['ColoredBackgroundInfo', false, false],
+      ],
+    );
+    expect(routeNames()).toEqual(['/', backgroundSelectorRoute]);
   });
 });

@@ -1,9 +1,9 @@
-// The background selector as the editor opens it, with the sources that exist in the app: the colour
-// and gradient pages. The photo sources (stock and catalogue photos, the user's own photos, AI
-// backgrounds) come with the media sources and join the source row there.
-import { useState, type RefObject } from 'react';
-import { BackgroundEditEvent, ConfirmEdit, SwitchToBackgroundEdit } from '../../../blocs/actions/canvas_edit_actions';
-import { BackgroundEditDetails } from '../../../blocs/actions/edit_details';
+// The background selector: a row of sources (stock and catalogue photos, colours, the user's own
+// photos, gradients, and an AI background when the design has a cut-out), each opening its page
+// inside the same sheet. From the editor every pick edits the background session; from a batch page
+// every pick goes to the batch's callback and the sheet stays open.
+import { useState, type ReactNode, type RefObject } from 'react';
+import { ConfirmEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../l10n/l10n';
 import { LayerType } from '../../../models/interaction/layer_type';
@@ -11,42 +11,35 @@ import {
   BackgroundSource,
   ColoredBackgroundInfo,
   EditorSettings,
-  type BackgroundInfo,
 } from '../../../models/recipe_internal/background_info';
+import type { BackgroundInfo } from '../../../models/recipe_internal/background_info';
+import type { Size } from '../../../platform/geometry';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import type { ColorValue } from '../../../utils/color/color_value';
-import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../core/bottom_sheet_container';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
+import { CustomImagePickerMode, ImageChooser, ImageChooserTab } from '../../media/image_chooser';
 import type { BackgroundSelectorOpening } from '../editor/editor_slots';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
+import { AiBackgroundOption, canOfferAiBackground } from './ai_background_option';
+import { batchChoices, editorChoices, type BackgroundChoices, type OnBatchBgSelected } from './background_choices';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { CustomColorPicker } from './custom_color_picker';
 import { GradientColorPicker } from './gradient_color_picker';
+import { BgPhotosList } from './photos/bg_photos_list';
 import { SolidColorPicker } from './solid_color_picker';
 import styles from './background_selector_sheet.module.css';
 
+export { selectBackgroundColor } from './background_choices';
+
 /** The page inside the selector; none shows the source row. */
-export type BackgroundSelectorPageType = NonNullable<BackgroundSelectorOpening['initialPage']>;
+export type BackgroundSelectorPageType = 'unsplash' | 'color' | 'gradient' | 'gallery';
 
 /** The route name of the selector's sheet. */
 export const backgroundSelectorRoute = '/bgPicker';
-
-/**
- * Puts a colour choice into the editor's background edit, starting that edit first when another or
- * none is open; none chosen gives the base (clear) background. The selector stays open.
- */
-export async function selectBackgroundColor(editBloc: CanvasEditBloc, info: BackgroundInfo | null): Promise<void> {
-  if (!(editBloc.state.editDetails instanceof BackgroundEditDetails)) await editBloc.add(new SwitchToBackgroundEdit());
-  await editBloc.add(
-    new BackgroundEditEvent((b) => {
-      b.set('ref', undefined);
-      b.set('metadata', undefined);
-      b.backgroundInfo = info ?? ColoredBackgroundInfo.baseBg;
-    }),
-  );
-}
 
 /** The colour background of a picked shade, logged as an added background of its source. */
 export function solidBackgroundOf(value: ColorValue, source: BackgroundSource): ColoredBackgroundInfo {
@@ -58,6 +51,30 @@ export function solidBackgroundOf(value: ColorValue, source: BackgroundSource): 
   });
 }
 
+function showSelector(
+  navigator: AppNavigator,
+  isBatch: boolean,
+  initialPage: BackgroundSelectorPageType | undefined,
+  choicesFor: (close: () => void) => BackgroundChoices,
+): Promise<unknown> {
+  return navigator.push({
+    name: backgroundSelectorRoute,
+    kind: 'sheet',
+    barrierColor: 'transparent',
+    build: (close) => {
+      const onClose = () => close();
+      return (
+        <BackgroundSelector
+          initialPage={initialPage}
+          isBatch={isBatch}
+          choices={choicesFor(onClose)}
+          onClose={onClose}
+        />
+      );
+    },
+  });
+}
+
 /**
  * Opens the selector over the open editor: an empty internal sheet of the tool-bar controller marks
  * a sheet as open while it shows; when it closes that sheet goes and, with `confirmEditOnClose`, the
@@ -66,51 +83,103 @@ export function solidBackgroundOf(value: ColorValue, source: BackgroundSource): 
 export function openBackgroundSelectorFromCanvas(
   navigator: AppNavigator,
   toolbarController: ToolbarController | undefined,
-  { confirmEditOnClose = true, initialPage }: BackgroundSelectorOpening = {},
+  {
+    confirmEditOnClose = true,
+    initialPage,
+  }: BackgroundSelectorOpening & {
+    initialPage?: BackgroundSelectorPageType;
+  } = {},
 ): Promise<void> {
   const editBloc = CanvasEditBloc.get;
   const resolution = editBloc.recipeBloc.state.recipe?.metadata?.resolution;
   if (resolution === undefined) throw new Error('The design to edit has no canvas size');
   const marker = toolbarController?.showInternalBottomSheet(() => null);
-  return navigator
-    .push({
-      name: backgroundSelectorRoute,
-      kind: 'sheet',
-      barrierColor: 'transparent',
-      build: (close) => <BackgroundSelector initialPage={initialPage} editBloc={editBloc} onClose={() => close()} />,
-    })
-    .then(async () => {
+  return showSelector(navigator, false, initialPage, (close) => editorChoices(editBloc, resolution, close)).then(
+    async () => {
       if (marker !== undefined) await toolbarController?.dismissBottomSheet(marker);
       if (confirmEditOnClose) await editBloc.add(new ConfirmEdit());
-    });
+    },
+  );
+}
+
+/** Opens the selector for a batch: every pick goes to `onBatchBgSelected`; the sheet stays open. */
+export function openBackgroundSelectorFromBatch(
+  navigator: AppNavigator,
+  recipeResolution: Size,
+  onBatchBgSelected: OnBatchBgSelected,
+): Promise<void> {
+  return showSelector(navigator, true, undefined, () => batchChoices(recipeResolution, onBatchBgSelected)).then(
+    () => undefined,
+  );
+}
+
+interface SourceButton {
+  readonly page: BackgroundSelectorPageType;
+  readonly icon: MaterialIconName;
+  readonly label: string;
+}
+
+function BgSelectorSourceOptions({
+  isBatch,
+  switchPage,
+  onClose,
+}: {
+  isBatch: boolean;
+  switchPage: (page: BackgroundSelectorPageType) => void;
+  onClose: () => void;
+}) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const [withAi] = useState(() => canOfferAiBackground(isBatch));
+  const buttons: readonly SourceButton[] = [
+    { page: 'unsplash', icon: 'image', label: texts.photos },
+    { page: 'color', icon: 'format_color_fill', label: texts.color },
+    { page: 'gallery', icon: 'upload_outlined', label: texts.bg_picker_my_own },
+    { page: 'gradient', icon: 'gradient', label: texts.bg_color_picker_gradient },
+  ];
+  return (
+    <>
+      {withAi && (
+        <div className={styles.aiOption}>
+          <AiBackgroundOption navigator={navigator} close={onClose} />
+        </div>
+      )}
+      <div className={styles.sourceRow} data-testid="bg-source-row">
+        {buttons.map((button) => (
+          <button key={button.page} type="button" className={styles.source} onClick={() => switchPage(button.page)}>
+            <MaterialIcon name={button.icon} size={22} color="white" />
+            <span className={styles.sourceLabel}>{button.label}</span>
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function pageTitle(page: BackgroundSelectorPageType, texts: ReturnType<typeof useL10n>): string {
+  if (page === 'gradient') return texts.bg_color_picker_gradient;
+  if (page === 'color') return texts.color;
+  return texts.photos;
 }
 
 function BackgroundSelector({
   initialPage,
-  editBloc,
+  isBatch,
+  choices,
   onClose,
 }: {
   initialPage: BackgroundSelectorPageType | undefined;
-  editBloc: CanvasEditBloc;
+  isBatch: boolean;
+  choices: BackgroundChoices;
   onClose: () => void;
 }) {
   const texts = useL10n();
   const [page, setPage] = useState<BackgroundSelectorPageType | undefined>(initialPage);
-  const choose = (info: BackgroundInfo | null) => selectBackgroundColor(editBloc, info);
   if (page === undefined) {
     return (
       <div className={styles.sources} data-testid="background-selector">
         <BottomsheetTopArrow onTap={onClose} />
-        <div className={styles.sourceRow}>
-          <button type="button" className={styles.source} onClick={() => setPage('color')}>
-            <MaterialIcon name="format_color_fill" size={22} color="white" />
-            <span>{texts.color}</span>
-          </button>
-          <button type="button" className={styles.source} onClick={() => setPage('gradient')}>
-            <MaterialIcon name="gradient" size={22} color="white" />
-            <span>{texts.bg_color_picker_gradient}</span>
-          </button>
-        </div>
+        <BgSelectorSourceOptions isBatch={isBatch} switchPage={setPage} onClose={onClose} />
       </div>
     );
   }
@@ -125,26 +194,69 @@ function BackgroundSelector({
         builder={(scrollRef) => (
           <div className={styles.page}>
             <div className={styles.header}>
-              <span className={styles.title}>{page === 'color' ? texts.color : texts.bg_color_picker_gradient}</span>
+              <span className={styles.title}>{pageTitle(page, texts)}</span>
               <button type="button" className={styles.done} onClick={() => setPage(undefined)}>
                 {texts.done}
               </button>
             </div>
-            <div className={styles.pageBody}>
-              {page === 'color' ? (
-                <BgColorPicker scrollRef={scrollRef} onBackground={choose} />
-              ) : (
-                <GradientColorPicker
-                  onGradientSelected={(info) => void choose(info)}
-                  parentScrollController={scrollRef}
-                />
-              )}
-            </div>
+            <SelectorPage page={page} choices={choices} scrollRef={scrollRef} />
           </div>
         )}
       />
     </div>
   );
+}
+
+function SelectorPage({
+  page,
+  choices,
+  scrollRef,
+}: {
+  page: BackgroundSelectorPageType;
+  choices: BackgroundChoices;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  switch (page) {
+    case 'unsplash':
+      return (
+        <BgPhotosList
+          scrollRef={scrollRef}
+          onStockSelected={(item, searchTerm) => choices.stock(item, searchTerm)}
+          onCatalogueSelected={(categoryId, item) => choices.catalogue(categoryId, item)}
+        />
+      );
+    case 'color':
+      return (
+        <div className={styles.pageBody}>
+          <BgColorPicker scrollRef={scrollRef} onBackground={choices.color} />
+        </div>
+      );
+    case 'gradient':
+      return (
+        <div className={styles.pageBody}>
+          <GradientColorPicker
+            onGradientSelected={(info) => void choices.color(info)}
+            parentScrollController={scrollRef}
+          />
+        </div>
+      );
+    case 'gallery':
+      return (
+        <ImageChooser
+          theme="dark"
+          tabs={[ImageChooserTab.gallery]}
+          pickerMode={
+            new CustomImagePickerMode(
+              () => undefined,
+              async (file) => {
+                await choices.gallery(file);
+                return false;
+              },
+            )
+          }
+        />
+      );
+  }
 }
 
 /** The preset colours with their shade slider, or the custom colour chooser. */
