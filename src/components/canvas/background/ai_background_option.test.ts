@@ -7,7 +7,7 @@ import {
   type AIStudioImageFile,
 } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
-import type { AiTavriPhoto } from '../../../models/ai_studio/ai_studio_records';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../../../models/assets/image_file_keys';

@@ -3,7 +3,7 @@ import { AIStudioBackgroundApplyEvent, type AIStudioImageFile } from '../../../b
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { l10n, useL10n } from '../../../l10n/l10n';
-import type { AiTavriPhoto } from '../../../models/ai_studio/ai_studio_records';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { ApiFailureException } from '../../../models/api_failure_exception';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
