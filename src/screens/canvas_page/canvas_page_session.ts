@@ -1,4 +1,5 @@
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { DeferredClose } from '../../platform/state/deferred_close';
 import { UpdateCanvasMode, UpdateRecipeSize } from '../../blocs/actions/canvas_edit_actions';
 import { UpdateBackground, UpdateRecipe } from '../../blocs/actions/recipe_recording_actions';
 import { BrandingBloc } from '../../blocs/branding_bloc';
@@ -71,7 +72,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private controller: ToolbarController | undefined;
   private open = false;
   private closing: Promise<void> | undefined;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deferredClose = new DeferredClose(() => void this.close());
   private stopWaitingForKit: (() => void) | undefined;
   private readonly scopeName = `canvasPage${++scopes}`;
 
@@ -294,13 +295,11 @@ export class CanvasPageSession extends ChangeNotifier {
 
   /** Closes on the next turn unless `cancelClose` comes first (a view that is mounted again at once). */
   scheduleClose(): void {
-    this.cancelClose();
-    this.closeTimer = setTimeout(() => void this.close(), 0);
+    this.deferredClose.schedule();
   }
 
   cancelClose(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
+    this.deferredClose.cancel();
   }
 
   /** Closing: the tool-bar controller, the editor types, the shader pipelines, the scope. */

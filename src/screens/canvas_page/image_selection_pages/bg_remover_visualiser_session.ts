@@ -1,4 +1,5 @@
 import type { AppFile } from '../../../platform/files/app_file';
+import { DeferredClose } from '../../../platform/state/deferred_close';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
@@ -68,7 +69,7 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
   postActions: ControlledAnimationState | null = null;
   private open = true;
   private started = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deferredClose = new DeferredClose(() => this.close());
 
   constructor(
     readonly config: BgRemoverVisualiserPageConfig,
@@ -245,13 +246,11 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
 
   /** Closes on the next turn unless the same view mounts again at once (development re-mounts). */
   scheduleClose(): void {
-    this.cancelClose();
-    this.closeTimer = setTimeout(() => this.close(), 0);
+    this.deferredClose.schedule();
   }
 
   cancelClose(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
+    this.deferredClose.cancel();
   }
 
   close(): void {

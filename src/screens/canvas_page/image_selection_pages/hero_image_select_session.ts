@@ -1,4 +1,5 @@
 import { locator } from '../../../platform/locator';
+import { DeferredClose } from '../../../platform/state/deferred_close';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
@@ -42,7 +43,7 @@ export class HeroImageSelectSession extends ChangeNotifier {
   private readonly repository: TavriRepository = locator.get(TavriRepositoryToken);
   private open = true;
   private started = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deferredClose = new DeferredClose(() => this.close());
 
   constructor(
     readonly config: HeroImageSelectPageConfig,
@@ -156,13 +157,11 @@ export class HeroImageSelectSession extends ChangeNotifier {
   }
 
   scheduleClose(): void {
-    this.cancelClose();
-    this.closeTimer = setTimeout(() => this.close(), 0);
+    this.deferredClose.schedule();
   }
 
   cancelClose(): void {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
+    this.deferredClose.cancel();
   }
 
   close(): void {
