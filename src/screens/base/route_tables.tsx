@@ -6,6 +6,8 @@ import { BrandingTemplatesPageContainer } from '../branding/branding_templates_p
 import { SocialHandlesPageContainer } from '../branding/social_handles_page_container';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
+import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home/home_route_args';
 import { HomeSlot } from '../home/home_slot';
 import { SplashScreen } from '../splash/splash_screen';
@@ -131,7 +133,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
   later('/assisted/chooser', optional('AssistedMediaChooserArguments'), 'any', 'light'),
   later('/aiStudio/upload', required('AiStudioInitArgs'), 'any'),
-  later('/aiStudio/sceneSelector', required('SceneSelectorPageArgs'), 'AiImageFile, optional'),
+  [
+    '/aiStudio/sceneSelector',
+    new RouteMapItem({ kind: 'required', type: classType(SceneSelectorPageArgs) }, 'AiImageFile, optional', (args) => (
+      <SceneSelectorPage args={args} />
+    )),
+  ],
   later('/aiStudio/generator', required('AiPhotoGeneratorArguments'), 'any'),
   later('/aiStudio/generatedImageView', required('AiGeneratedImageViewArgs'), 'AiImageFile, optional'),
   later('/aiStudio/generatedImageEdit', required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional'),
