@@ -138,6 +138,7 @@ export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }:
       ref={box}
       data-testid="ai-photo-thumbnail"
       data-image-id={image.id}
+      data-thumbnail={image.thumbnailUrl}
       data-status={status}
       style={{ position: 'relative', width: '100%', aspectRatio: String(image.aspectRatio) }}
     >
