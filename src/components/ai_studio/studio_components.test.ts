@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../../platform/records';
 import { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import { AIStudioTopic } from '../../models/ai_studio/ai_studio_topics';
 import { standardAspectRatios } from '../../models/aspect_ratio_item';
@@ -90,7 +91,7 @@ describe('the feature row', () => {
 });
 
 describe('the thumbnail fly-in', () => {
-  const image = (imagePosition?: object) =>
+  const image = (imagePosition?: Json) =>
     AiStudioGeneratedImage.fromJson({
       id: 'g',
       thumbnail: 't',

@@ -5,6 +5,8 @@ import { SceneDesignGenerator } from '../../../components/ai_studio/scene_design
 import { ApiFailureException } from '../../../models/api_failure_exception';
 import { standardAspectRatios } from '../../../models/aspect_ratio_item';
 import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import type { Json } from '../../../platform/records';
 import { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -276,9 +278,12 @@ describe('roads out', () => {
   ])('try-on for class %s is of type %s', async (productSuperClass, type) => {
     recents([]);
     const { photos, sceneDesign } = await engines();
-    photos.aiTavriPhoto = photos.aiTavriPhoto.rebuild((b) => {
-      if (productSuperClass === undefined) b.fileKeys.classificationMetadata = undefined;
-      else b.fileKeys.classificationMetadata.productSuperClass = productSuperClass;
+    const keys = { ...(photos.aiTavriPhoto.fileKeys.toJson() as Record<string, Json>) };
+    if (productSuperClass === undefined) delete keys['classificationMetadata'];
+    else keys['classificationMetadata'] = { productSuperClass };
+    photos.aiTavriPhoto = AiTavriPhoto.fromJson({
+      ...(photos.aiTavriPhoto.toJson() as Record<string, Json>),
+      fileKeys: keys,
     });
     const { navigator, pushed } = recordingNavigator();
     const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator));
