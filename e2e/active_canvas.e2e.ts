@@ -1,37 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import pixelmatch from 'pixelmatch';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { touchPageFixture, touchScreen } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
 
 const PAGE = 'e2e/pages/active_canvas.html';
 
 let browser: Browser;
-let pages: TestPages;
-let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
+let url: string;
+/** A context a flow opened for a screen of its own, closed before the next flow. */
+let wider: BrowserContext | undefined;
 
-beforeAll(async () => {
-  pages = await serveTestPages([PAGE]);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
-
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  page = await context.newPage();
-  cdp = await context.newCDPSession(page);
+touchPageFixture(PAGE, async (opened) => {
+  await wider?.close();
+  wider = undefined;
+  ({ page, cdp, url, browser } = opened);
 });
 
 async function open(options: { version?: number } = {}) {
-  await page.goto(pages.url(PAGE));
+  await page.goto(url);
   await page.waitForFunction(() => typeof window.openCanvas === 'function');
   await page.evaluate((o) => window.openCanvas(o), options);
 }
@@ -39,10 +28,7 @@ async function open(options: { version?: number } = {}) {
 const info = (): Promise<CanvasPageInfo> => page.evaluate(() => window.canvasInfo());
 
 /** A finger tap at a page point. */
-async function tapPage(x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const tapPage = (x: number, y: number) => touchScreen(cdp).tap({ x, y });
 
 /** A tap at a point of the design (design units). */
 async function tapDesign(x: number, y: number) {
@@ -153,15 +139,14 @@ describe('the editor canvas in Chromium with touch', () => {
   it.each([0.5, 2])(
     'the "Add" target at scale %d keeps its size on screen and stays upright on a turned picture',
     async (scale) => {
-      await context.close();
-      context = await browser.newContext({
+      wider = await browser.newContext({
         viewport: { width: 480, height: 844 },
         hasTouch: true,
         deviceScaleFactor: 1,
       });
-      page = await context.newPage();
-      cdp = await context.newCDPSession(page);
-      await page.goto(pages.url(PAGE));
+      page = await wider.newPage();
+      cdp = await wider.newCDPSession(page);
+      await page.goto(url);
       await page.waitForFunction(() => typeof window.openTemplateCanvas === 'function');
       await page.evaluate((w) => window.openTemplateCanvas(w), 200 * scale);
       expect((await info()).scale).toBeCloseTo(scale, 6);

@@ -4,6 +4,7 @@ import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
+import { touchScreen } from './touch_page_fixture';
 
 const PAGE = 'e2e/pages/add_tool_bar.html';
 
@@ -150,9 +151,7 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await row.hover();
     const source = (await row.boundingBox())!;
     const target = (await page.locator('[data-row-key="2"]').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const { touch } = touchScreen(await page.context().newCDPSession(page));
     const x = source.x + source.width / 2;
     const y = source.y + source.height / 2;
     const list = page.getByTestId('layers-list');

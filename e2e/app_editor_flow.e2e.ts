@@ -131,18 +131,15 @@ describe('the editor end to end in the built app', () => {
       }),
     );
     // Every layer's box shows more than the background behind it, in the editor and in the start screen's
-    // preview (the animated sticker too: the preview waits for its first frame). The saved design's
-    // preview does not draw the still sticker yet, so that one box is checked in the editor only.
-    counts.forEach((drawn, index) => {
-      const bare = drawn.filter(({ share }) => share <= 0.02).map(({ uid }) => uid);
-      expect(index === 0 ? bare : bare.filter((uid) => uid !== 'sticker-still')).toEqual([]);
+    // preview (the animated sticker too: the preview waits for its first frame).
+    for (const drawn of counts) {
+      expect(drawn.filter(({ share }) => share <= 0.02).map(({ uid }) => uid)).toEqual([]);
       expect(drawn).toHaveLength(layerBoxes.length);
-    });
+    }
 
     // Both at 135 px a side, where glyph edges drawn at two scales agree; the animated sticker's frame
-    // depends on the moment each was drawn, and the preview may be drawn before a sticker's picture has
-    // decoded, so their boxes are left out.
-    expect(await differingShare(shot, offscreen, { size: 135, leaveOut: [sticker, stillSticker] })).toBeLessThan(0.005);
+    // depends on the moment each was drawn, so its box is left out.
+    expect(await differingShare(shot, offscreen, { size: 135, leaveOut: sticker })).toBeLessThan(0.005);
   });
 
   it('the product snaps to the centre line, takes a corner drag and a quarter-eighth turn, then is let go', async () => {

@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { touchPageFixture } from './touch_page_fixture';
 
 const PAGE = 'e2e/pages/canvas_sizes.html';
 
-let browser: Browser;
-let pages: TestPages;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  pages = await serveTestPages([PAGE]);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
-
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  page = await context.newPage();
-  await page.goto(pages.url(PAGE));
+touchPageFixture(PAGE, async (opened) => {
+  page = opened.page;
+  await page.goto(opened.url);
   await page.getByTestId('canvas_size_selector').waitFor();
 });
 

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { untilSettled } from './settled_box';
 import { serveTestPages, type TestPages } from './test_pages';
+import { touchScreen } from './touch_page_fixture';
 import { startStandin, type Standin } from '../standin/standin_server';
 
 const PAGE = 'e2e/pages/colour_pickers.html';
@@ -277,11 +278,9 @@ describe('background and colour choices', () => {
         page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0]),
       ]);
     const scrolledBefore = await scrolls();
-    const cdp = await page.context().newCDPSession(page);
+    const { touch } = touchScreen(await page.context().newCDPSession(page));
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x, y }]);
     for (let i = 1; i <= 8; i++) await touch('touchMove', [{ x: x + 3 * i, y: y - 10 * i }]);
     await touch('touchEnd', []);

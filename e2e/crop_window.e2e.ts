@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveTestPages, type TestPages } from './test_pages';
+import type { CDPSession, Page } from 'playwright-core';
+import { touchPageFixture } from './touch_page_fixture';
 import type { CropPageLayout, PageRect } from './pages/crop_window';
 import { Offset, Rect, Size } from '../src/platform/geometry';
 import {
@@ -19,32 +18,17 @@ const PAGE = 'e2e/pages/crop_window.html';
 const IMAGE: [number, number] = [400, 200];
 const rect = (r: PageRect) => Rect.fromLTWH(r.left, r.top, r.width, r.height);
 
-let browser: Browser;
-let pages: TestPages;
-let context: BrowserContext;
 let page: Page;
-let cdp: CDPSession | undefined;
+let cdp: CDPSession;
+let url: string;
 
-beforeAll(async () => {
-  pages = await serveTestPages([PAGE]);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
-
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  page = await context.newPage();
-  cdp = undefined;
+touchPageFixture(PAGE, async (opened) => {
+  ({ page, cdp, url } = opened);
 });
 
 async function open(crop?: number[], { clock = false } = {}) {
   if (clock) await page.clock.install({ time: 0 });
-  await page.goto(pages.url(PAGE));
+  await page.goto(url);
   await page.waitForFunction(() => typeof window.openCropWindow === 'function');
   // Time moves only when the flow says so.
   if (clock) await page.clock.pauseAt(60_000);
@@ -95,7 +79,6 @@ async function mouseDrag(before: CropPageLayout, name: HandleName, path: readonl
 }
 
 async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
-  cdp ??= await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map(([x, y], id) => ({ x, y, id })),
@@ -293,7 +276,7 @@ describe('WidgetCrop', () => {
     ['a box wider than tall', [300, 100], [50, 20, 250, 120]],
   ];
   it.each(cases)('shows the crop laid out as the layout function says, in %s', async (_label, box, crop) => {
-    await page.goto(pages.url(PAGE));
+    await page.goto(url);
     await page.waitForFunction(() => typeof window.showWidgetCrop === 'function');
     await page.evaluate(([b, c, s]) => window.showWidgetCrop(b, c, s), [box, crop, IMAGE] as const);
     const expected = widgetCropLayout(

@@ -4,6 +4,7 @@ import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
+import { touchScreen } from './touch_page_fixture';
 
 const PAGE = 'e2e/pages/layer_kinds.html';
 
@@ -145,9 +146,7 @@ describe('the other layer kinds in Chromium', () => {
     async function tapDesign(page: Page, x: number, y: number) {
       const cdp = await page.context().newCDPSession(page);
       const { left, top, scale } = await page.evaluate(() => window.editorInfo());
-      const point = { x: left + x * scale, y: top + y * scale, id: 1 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touchScreen(cdp).tap({ x: left + x * scale, y: top + y * scale });
     }
     const editorPixel = (page: Page, x: number, y: number) =>
       page.evaluate(([px, py]) => window.editorPixel(px!, py!), [x, y]);

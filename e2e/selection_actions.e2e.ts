@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { touchPageFixture } from './touch_page_fixture';
+import { touchPageFixture, touchScreen, type Point } from './touch_page_fixture';
 import type { SelectionPageInfo } from './pages/selection_actions';
 
 const PAGE = 'e2e/pages/selection_actions.html';
@@ -17,10 +17,7 @@ touchPageFixture(PAGE, async (opened) => {
 
 const info = (): Promise<SelectionPageInfo> => page.evaluate(() => window.selectionInfo());
 
-async function tap(x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const tap = (x: number, y: number) => touchScreen(cdp).tap({ x, y });
 
 async function tapCentre(selector: string) {
   await page.locator(selector).scrollIntoViewIfNeeded();
@@ -86,10 +83,8 @@ describe('the quick actions of the selected element in Chromium', () => {
 });
 
 describe('a locked element in Chromium', () => {
-  type Point = { x: number; y: number };
-  const touch = (type: 'touchStart' | 'touchMove', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
-  const release = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const touch = (type: 'touchStart' | 'touchMove', points: Point[]) => touchScreen(cdp).touch(type, points);
+  const release = () => touchScreen(cdp).touch('touchEnd', []);
 
   it('ignores a drag and a pinch', async () => {
     await selectFirst();

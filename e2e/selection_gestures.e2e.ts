@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { selectionGeometry } from './selection_border';
-import { touchPageFixture } from './touch_page_fixture';
+import { touchPageFixture, touchScreen, type Point } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
 
 const PAGE = 'e2e/pages/active_canvas.html';
@@ -22,19 +22,10 @@ touchPageFixture(PAGE, async (opened) => {
 });
 
 const info = (): Promise<CanvasPageInfo> => page.evaluate(() => window.canvasInfo());
-type Point = { x: number; y: number };
-
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-  const touchPoints = points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 }));
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : touchPoints });
-}
-
+const touch: ReturnType<typeof touchScreen>['touch'] = (...args) => touchScreen(cdp).touch(...args);
 /** Fingers moved in steps from their start points to their end points, held before the release. */
-async function gesture(from: Point[], to: (t: number) => Point[], { release = true, steps = 12 } = {}) {
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', to(i / steps));
-  if (release) await touch('touchEnd', []);
-}
+const gesture = (from: Point[], to: (t: number) => Point[], options?: { release?: boolean; steps?: number }) =>
+  touchScreen(cdp).gesture(from, to, options);
 
 const geometry = () => selectionGeometry(page);
 

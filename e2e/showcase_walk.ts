@@ -1,10 +1,11 @@
 import { expect } from 'vitest';
+import { touchScreen, type Point } from './touch_page_fixture';
 import type { CDPSession, Page } from 'playwright-core';
 import { showcaseDesignBody } from '../standin/showcase_design';
 import { selectionGeometry } from './selection_border';
 import { settledBox } from './settled_box';
 
-export type Point = { x: number; y: number };
+export type { Point };
 export type Box = { left: number; top: number; width: number; height: number };
 export type Frame = Box & { scale: number };
 export interface LayerJson {
@@ -30,26 +31,7 @@ export const sticker = layerBoxes.find((box) => box.uid === 'sticker')!;
 /** The still sticker: a disc on nothing, lying over the stock photo. */
 export const stillSticker = layerBoxes.find((box) => box.uid === 'sticker-still')!;
 
-/** Fingers on the page's touch screen, through DevTools. */
-export function touchScreen(cdp: CDPSession) {
-  async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-    const touchPoints = points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 }));
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : touchPoints });
-  }
-  return {
-    touch,
-    async tap(at: Point) {
-      await touch('touchStart', [at]);
-      await touch('touchEnd', []);
-    },
-    /** A finger moved in steps from `from` along `to`, held before the release unless told. */
-    async gesture(from: Point, to: (t: number) => Point, { release = true, steps = 12 } = {}) {
-      await touch('touchStart', [from]);
-      for (let i = 1; i <= steps; i++) await touch('touchMove', [to(i / steps)]);
-      if (release) await touch('touchEnd', []);
-    },
-  };
-}
+export { touchScreen };
 
 /**
  * Waits until no finite animation runs anywhere on the page, two frames in a row: the tool bars below the

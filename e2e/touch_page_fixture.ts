@@ -9,6 +9,8 @@ export interface TouchPage {
   readonly cdp: CDPSession;
   /** The built test page's address. */
   readonly url: string;
+  /** The file's browser, for a flow that needs a screen of another size (its context is the flow's to close). */
+  readonly browser: Browser;
 }
 
 /**
@@ -35,6 +37,34 @@ export function touchPageFixture(pagePath: string, open: (opened: TouchPage) => 
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await open({ page, cdp, url: pages.url(pagePath) });
+    await open({ page, cdp, url: pages.url(pagePath), browser });
   });
+}
+
+export type Point = { x: number; y: number };
+
+/** Fingers on the page's touch screen, through DevTools: one point a finger, in page pixels. */
+export function touchScreen(cdp: CDPSession) {
+  const fingers = (points: Point | readonly Point[]) => (Array.isArray(points) ? points : [points]) as Point[];
+  async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) {
+    const touchPoints = points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 }));
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : touchPoints });
+  }
+  return {
+    touch,
+    async tap(at: Point) {
+      await touch('touchStart', [at]);
+      await touch('touchEnd', []);
+    },
+    /** Fingers moved in steps from `from` along `to`, held before the release unless told. */
+    async gesture(
+      from: Point | readonly Point[],
+      to: (t: number) => Point | readonly Point[],
+      { release = true, steps = 12 } = {},
+    ) {
+      await touch('touchStart', fingers(from));
+      for (let i = 1; i <= steps; i++) await touch('touchMove', fingers(to(i / steps)));
+      if (release) await touch('touchEnd', []);
+    },
+  };
 }

@@ -20,6 +20,7 @@ import { ErrorReporter } from './utils/reporting/error_reporter';
 import { stackOf } from './utils/reporting/stack_of';
 import { AppWithRoutes } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
+import { completeEmailSignIn } from './screens/base/email_sign_in_link';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
 import { disposeGlobalDependencies, installGuardedHandler, runStartupBody } from './app_main';
@@ -53,7 +54,9 @@ void runStartupBody({
   },
   async postStart() {
     await startCloudPlatform();
-    await runStartupRows(postStartRows({ files, testMode, links: { currentContext: currentDeepLinkContext } }));
+    await runStartupRows(
+      postStartRows({ files, testMode, links: { currentContext: currentDeepLinkContext, completeEmailSignIn } }),
+    );
   },
   appFrame: () => (
     <AppWithRoutes

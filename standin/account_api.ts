@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
+import { IdentityError } from './identity_authority';
+import type { IdentityAuthority } from './identity_authority';
 import type { MemoryStore } from './memory_store';
 import type { TokenIssuer } from './token_issuer';
 
@@ -24,7 +25,11 @@ function objectBody(request: StandinRequest): Record<string, unknown> | undefine
 /** The account routes of the design API beside the identity ones: profile, favourites, sign-in, push tokens. */
 export type AccountRecords = Map<string, Account>;
 
-export function accountApi(store: MemoryStore, tokens: TokenIssuer): StandinApi & { accounts: AccountRecords } {
+export function accountApi(
+  store: MemoryStore,
+  tokens: TokenIssuer,
+  identity: IdentityAuthority,
+): StandinApi & { accounts: AccountRecords } {
   const accounts: AccountRecords = new Map();
   const account = (uid: string): Account => {
     let found = accounts.get(uid);
@@ -78,26 +83,31 @@ export function accountApi(store: MemoryStore, tokens: TokenIssuer): StandinApi 
         },
         { auth: true },
       ),
+      // Nothing moves and nothing is minted until both the credential and the source token check out.
       route('POST', '/user/signin-and-migrate', (request) => {
         const body = objectBody(request);
         const credential = body?.['credential'];
         if (typeof credential !== 'object' || credential === null) return message(400, 'credential is required');
-        const claimed = (credential as Record<string, unknown>)['uid'];
-        const uid =
-          typeof claimed === 'string' && claimed
-            ? claimed
-            : `user-${createHash('sha256').update(JSON.stringify(credential)).digest('hex').slice(0, 16)}`;
         const sourceToken = body?.['sourceUserAccessToken'];
+        let sourceUid: string | undefined;
         if (sourceToken !== null && sourceToken !== undefined) {
-          // Data only moves from an anonymous user who proves who they are.
-          const sourceUid = typeof sourceToken === 'string' ? tokens.verify(sourceToken) : undefined;
-          if (sourceUid === undefined) return message(403, 'The source user token is not valid');
-          if (sourceUid !== uid) {
-            const from = store.user(sourceUid);
-            store.user(uid).designIds.push(...from.designIds.splice(0));
-          }
+          sourceUid = typeof sourceToken === 'string' ? tokens.verify(sourceToken) : undefined;
+          if (sourceUid === undefined) return message(401, 'The source user token is not valid');
         }
-        return { json: { token: tokens.issue(uid), uid } };
+        let proven;
+        try {
+          proven = identity.prove(credential as Record<string, unknown>);
+        } catch (error) {
+          if (error instanceof IdentityError) return message(401, 'The credential is not valid');
+          throw error;
+        }
+        const target = identity.accountFor(proven);
+        identity.spend(proven);
+        if (sourceUid !== undefined && sourceUid !== target.uid) {
+          const from = store.user(sourceUid);
+          store.user(target.uid).designIds.push(...from.designIds.splice(0));
+        }
+        return { json: { token: identity.mintCustomToken(target.uid) } };
       }),
     ],
   };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { message, route } from './http_kit';
 import type { StandinApi } from './http_kit';
+import { productPhotoPng } from './cut_out';
 
 /**
  * An animated GIF of solid frames (palette index per frame), looping for ever. The pixel data is LZW
@@ -69,11 +70,15 @@ const loopGif = animatedGif(
 );
 const loopWebm = new Uint8Array(readFileSync(new URL('./fixtures/loop.webm', import.meta.url)));
 
-/** Sample media served uncached under "/media-samples/": a looping animated GIF and a one-second WebM clip. */
+/**
+ * Sample media served uncached under "/media-samples/": a looping animated GIF, a one-second WebM clip
+ * and the product photo to cut out.
+ */
 export function mediaSamplesApi(): StandinApi {
   const samples: Record<string, { bytes: Uint8Array; type: string }> = {
     'loop.gif': { bytes: loopGif, type: 'image/gif' },
     'loop.webm': { bytes: loopWebm, type: 'video/webm' },
+    'product_photo.png': { bytes: productPhotoPng(), type: 'image/png' },
   };
   return {
     prefix: '/media-samples',

@@ -37,6 +37,17 @@ export interface AssetTraffic {
 }
 
 /** Everything the stand-in back end knows, in memory, gone when it stops. */
+export interface RemoveBgFaults {
+  /** The low-quality pass (a photo in the body) is answered 500. */
+  failLowQuality: boolean;
+  /** Answers carry no mask key. */
+  omitMaskKey: boolean;
+  /** Every removal is answered 500. */
+  serverError: boolean;
+  /** Answers carry no classification. */
+  unclassified: boolean;
+}
+
 export class MemoryStore {
   readonly designs = new Map<string, StandinDesign>();
   readonly assetTraffic: AssetTraffic = { inFlight: 0, maxInFlight: 0, requests: 0, latencyMs: 0 };
@@ -48,6 +59,13 @@ export class MemoryStore {
   readonly brandTemplateSeeds = new Map<string, Record<string, unknown>[]>();
   /** The handles and processed logos a user's brand kit starts with in place of an empty one, by user id. */
   readonly brandKitSeeds = new Map<string, { info: Record<string, unknown>[]; logoKeys: string[] }>();
+  /** Switches that make the background removal fail in the ways the app must survive. */
+  readonly removeBgFaults: RemoveBgFaults = {
+    failLowQuality: false,
+    omitMaskKey: false,
+    serverError: false,
+    unclassified: false,
+  };
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */
   private readonly assets = new Map<string, StoredAsset>();
 

@@ -11,7 +11,9 @@ import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import type { AiStudioBackend } from './ai_studio_api';
-import { identityApi } from './identity_api';
+import { isAppOrigin } from './app_origin';
+import { IdentityAuthority } from './identity_authority';
+import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi } from './design_api';
@@ -19,6 +21,7 @@ import { MalformedPathError, matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
+import { seedProductHero } from './cut_out';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
@@ -60,6 +63,8 @@ export interface Standin {
   /** Every configured base and host, pointing here. */
   readonly bases: Record<string, string>;
   readonly tokens: TokenIssuer;
+  /** The identity service's accounts, SMS outbox, mailbox and phone faults. */
+  readonly identity: IdentityAuthority;
   /** Profiles, favourites and push tokens of the account routes, by user id. */
   readonly accounts: AccountRecords;
   readonly store: MemoryStore;
@@ -114,14 +119,6 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
-}
-
-/** The app's own origins: its dev and preview servers on loopback (any port) and the phone shell. */
-export function isAppOrigin(origin: string): boolean {
-  if (origin === 'capacitor://localhost' || origin === 'https://localhost' || origin === 'http://localhost') {
-    return true;
-  }
-  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/.test(origin);
 }
 
 function tokenOf(headers: IncomingHttpHeaders): string | undefined {
@@ -196,9 +193,11 @@ export async function startStandin({
   showcase = false,
 }: StandinOptions = {}): Promise<Standin> {
   const tokens = new TokenIssuer();
+  const identity = new IdentityAuthority(tokens);
   const store = new MemoryStore();
   seedFontCatalogue(store);
   seedLayerKindAssets(store);
+  await seedProductHero(store);
   const journal: JournalEntry[] = [];
   const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
@@ -302,7 +301,7 @@ export async function startStandin({
       seedShop(store.openShop(uid, origin), (key, bytes) => store.putAsset(storeAssetStore, key, bytes, 'image/png'));
     };
   }
-  const account = accountApi(store, tokens);
+  const account = accountApi(store, tokens, identity);
   apis = [
     designApi(store),
     account,
@@ -316,7 +315,8 @@ export async function startStandin({
     aiStudioApi(store, aiStudio),
     featureApi(),
     mediaSamplesApi(),
-    identityApi(tokens),
+    identityApi(tokens, identity),
+    identityTestApi(identity),
     layerKindAssetsApi(store),
   ];
 
@@ -324,6 +324,7 @@ export async function startStandin({
     origin,
     bases,
     tokens,
+    identity,
     store,
     accounts: account.accounts,
     journal,

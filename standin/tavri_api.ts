@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
-import { solidPng } from './solid_png';
+import { cutOutByCornerColour, productPhotoPng } from './cut_out';
 import { designFromBody, templateDesign } from './template_designs';
 
 type Json = Record<string, unknown>;
@@ -51,6 +51,35 @@ function fileKeysFor(original: string, extra: Json = {}): Json {
     trimLTWH: [0.1, 0.1, 0.8, 0.8],
     ...extra,
   };
+}
+
+/** The product class the stand-in's classification finds in every photo it cuts out. */
+export const SEEDED_PRODUCT_CLASS = 'household';
+
+/** A file name the client sent, kept to one plain path segment. */
+function safeName(name: unknown): string {
+  const text = typeof name === 'string' ? name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '') : '';
+  return text === '' ? 'photo.jpg' : text;
+}
+
+/** Cuts the photo out, stores the cut-out and mask under keys beside `original`, and answers the keys. */
+async function storeCutOut(store: MemoryStore, original: string, photo: Uint8Array): Promise<Json> {
+  const cut = await cutOutByCornerColour(photo);
+  const keys = fileKeysFor(original, {
+    relativeImageSize: { width: cut.width, height: cut.height },
+    trimLTWH: [...cut.trim],
+  }) as { withoutBg: string; mask: string };
+  store.putAsset(UPLOAD_ASSET_STORE, keys.withoutBg, cut.withoutBg, 'image/png');
+  store.putAsset(UPLOAD_ASSET_STORE, keys.mask, cut.mask, 'image/png');
+  return keys;
+}
+
+/** An earlier cut-out copied into a design: the seeded product photo and its cut-out files. */
+async function heroKeys(store: MemoryStore, designId: string, heroId: string): Promise<Json> {
+  const original = `${designId}/hero-${safeName(heroId)}.png`;
+  const photo = productPhotoPng();
+  store.putAsset(UPLOAD_ASSET_STORE, original, photo, 'image/png');
+  return storeCutOut(store, original, photo);
 }
 
 /** Routes of one design, all needing the caller to own it. */
@@ -172,22 +201,33 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       const fileKeys = typeof body.fileKeys === 'object' ? (body.fileKeys as Json) : undefined;
       return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys) };
     }),
-    designRoute(store, 'POST', '/tavri/:id/removeBg-v2', (request, design) => {
+    designRoute(store, 'POST', '/tavri/:id/removeBg-v2', async (request, design) => {
       const body = objectBody(request);
+      const faults = store.removeBgFaults;
+      const lowQuality = typeof body.encodedImage === 'string';
+      if (faults.serverError || (lowQuality && faults.failLowQuality)) return message(500, 'The removal failed');
       let key = body.fileKey;
-      if (typeof body.encodedImage === 'string') {
-        key = `${String(design.tavri.id)}/${String(body.fileName ?? 'photo.png')}`;
-        store.putAsset('input', String(key), new Uint8Array(Buffer.from(body.encodedImage, 'base64')), 'image/png');
+      let photo: Uint8Array | undefined;
+      if (lowQuality) {
+        key = `${String(design.tavri.id)}/${safeName(body.fileName)}`;
+        photo = new Uint8Array(Buffer.from(String(body.encodedImage), 'base64'));
+        store.putAsset(UPLOAD_ASSET_STORE, String(key), photo, 'image/jpeg');
+      } else if (typeof key === 'string') {
+        photo = store.asset(UPLOAD_ASSET_STORE, key)?.bytes;
       }
       if (typeof key !== 'string') return message(400, 'No photo to cut out');
-      const fileKeys = fileKeysFor(key) as { withoutBg: string; mask: string };
-      // The cut-out and its mask can be downloaded by their keys, as after a real removal.
-      store.putAsset(UPLOAD_ASSET_STORE, fileKeys.withoutBg, solidPng(2, 2, [200, 40, 40]), 'image/png');
-      store.putAsset(UPLOAD_ASSET_STORE, fileKeys.mask, solidPng(2, 2, [255, 255, 255]), 'image/png');
+      if (photo === undefined) return message(404, 'No such photo');
+      let fileKeys: Json;
+      try {
+        fileKeys = await storeCutOut(store, key, photo);
+      } catch {
+        return message(422, 'Not a picture');
+      }
+      if (faults.omitMaskKey) delete fileKeys.mask;
       return {
         json: {
           fileKeys,
-          classificationMetadata: { productSuperClass: 'others' },
+          ...(faults.unclassified ? {} : { classificationMetadata: { productSuperClass: SEEDED_PRODUCT_CLASS } }),
           qualityConfidence: 'High',
         },
       };
@@ -235,12 +275,13 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       design.supportingImages = design.supportingImages.filter((entry) => entry.tag !== tag);
       return { status: 204 };
     }),
-    designRoute(store, 'POST', '/tavri/:id/chooseHeroImage', (request, design) => {
+    designRoute(store, 'POST', '/tavri/:id/chooseHeroImage', async (request, design) => {
       const heroImageId = String(objectBody(request).heroImageId);
-      return { json: { heroImageId, ...fileKeysFor(`${String(design.tavri.id)}/hero-${heroImageId}.png`) } };
+      const keys = await heroKeys(store, String(design.tavri.id), heroImageId);
+      return { json: { heroImageId, classificationMetadata: { productSuperClass: SEEDED_PRODUCT_CLASS }, ...keys } };
     }),
-    designRoute(store, 'POST', '/tavri/:id/useHero/:heroId', (request, design) => ({
-      json: fileKeysFor(`${String(design.tavri.id)}/hero-${request.params.heroId!}.png`),
+    designRoute(store, 'POST', '/tavri/:id/useHero/:heroId', async (request, design) => ({
+      json: await heroKeys(store, String(design.tavri.id), request.params.heroId!),
     })),
   ];
 }

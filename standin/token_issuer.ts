@@ -21,17 +21,41 @@ export class TokenIssuer {
   }
 
   issue(uid: string = randomUUID()): string {
+    this.issued++;
+    return this.signed({ sub: uid, user_id: uid });
+  }
+
+  /**
+   * A signed token for another audience (a Google account's tokens, a custom sign-in token): it
+   * never passes `verify`, and `verifyFor` takes only its own audience.
+   */
+  issueFor(audience: string, sub: string, claims: Record<string, string> = {}): string {
+    return this.signed({ ...claims, sub, aud: audience });
+  }
+
+  /** The claims of a valid token of the audience, or undefined. */
+  verifyFor(audience: string, token: string | undefined): Record<string, unknown> | undefined {
+    const claims = this.claimsOf(token);
+    return claims?.['aud'] === audience ? claims : undefined;
+  }
+
+  /** The user id of a valid ID token, or undefined for a forged, expired or disabled one or another audience's. */
+  verify(token: string | undefined): string | undefined {
+    const claims = this.claimsOf(token);
+    if (!claims || claims['aud'] !== undefined || this.disabled.has(claims['sub'] as string)) return undefined;
+    return claims['sub'] as string;
+  }
+
+  private signed(claims: Record<string, string>): string {
     const now = Math.floor(Date.now() / 1000);
     const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = base64url(
-      JSON.stringify({ sub: uid, user_id: uid, iat: now, exp: now + this.lifetimeSeconds, jti: randomUUID() }),
+      JSON.stringify({ ...claims, iat: now, exp: now + this.lifetimeSeconds, jti: randomUUID() }),
     );
-    this.issued++;
     return `${header}.${payload}.${this.sign(`${header}.${payload}`)}`;
   }
 
-  /** The user id of a valid token, or undefined for a forged, expired or disabled one. */
-  verify(token: string | undefined): string | undefined {
+  private claimsOf(token: string | undefined): Record<string, unknown> | undefined {
     if (!token) return undefined;
     const parts = token.split('.');
     if (parts.length !== 3) return undefined;
@@ -40,10 +64,10 @@ export class TokenIssuer {
     const actual = Buffer.from(signature);
     if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) return undefined;
     try {
-      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub?: unknown; exp?: unknown };
-      if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return undefined;
-      if (claims.exp * 1000 <= Date.now() || this.disabled.has(claims.sub)) return undefined;
-      return claims.sub;
+      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+      if (typeof claims['sub'] !== 'string' || typeof claims['exp'] !== 'number') return undefined;
+      if (claims['exp'] * 1000 <= Date.now()) return undefined;
+      return claims;
     } catch {
       return undefined;
     }

@@ -37,7 +37,7 @@ import {
   type AuthAction,
 } from './actions/auth_actions';
 import { AuthBloc, type AuthBlocServices } from './auth_bloc';
-import { unavailableSignInMethods, type SignInMethods } from './auth/sign_in_methods';
+import type { GoogleSignInClient } from '../platform/auth/social_sign_in_clients';
 import type { BrandingBloc } from './branding_bloc';
 import { CatalogueBloc } from './catalogue_bloc';
 import { AuthState, DeeplinkSignInStatus } from './state/auth_state';
@@ -58,6 +58,14 @@ const googleUser: AuthUserSource = {
   providerData: [{ providerId: 'google.com', email: 'g@example.com' }],
 };
 
+const emailSettings = {
+  url: 'https://tavri.example/continue',
+  handleCodeInApp: true,
+  androidPackageName: 'app.tavri',
+  androidInstallApp: true,
+  iOSBundleId: 'app.tavri',
+};
+
 const notFound = () =>
   new ApiFailureException({ errorType: ApiFailureType.user, message: 'Store not found', statusCode: 404 });
 
@@ -72,9 +80,16 @@ class World {
   readonly catalogue: CatalogueBloc;
   readonly caches: number[] = [];
   failing = new Set<string>();
-  readonly methods: SignInMethods & { calls: string[] } = {
-    ...unavailableSignInMethods,
-    calls: [],
+  /** The back end's sign-in and migration: answers a custom token for `migratedUid` unless told otherwise. */
+  migratedUid = 'g-existing';
+  readonly migrations = vi.fn(
+    (_credential: Readonly<Record<string, unknown>>, _source: string | null): Promise<Record<string, unknown>> =>
+      Promise.resolve({ token: `custom-${this.migratedUid}` }),
+  );
+  google: GoogleSignInClient | undefined = {
+    signIn: vi.fn(() => Promise.resolve({ idToken: 'google-id', accessToken: 'google-access' })),
+    isSignedIn: () => Promise.resolve(true),
+    signOut: () => (this.steps.push('google.signOut'), Promise.resolve()),
   };
   readonly bloc: AuthBloc;
 
@@ -112,7 +127,11 @@ class World {
     const services: AuthBlocServices = {
       client: this.client,
       analytics: () => analytics,
-      users: () => ({ getProfile: () => (step('getProfile'), this.profiles()) }) as unknown as UserRepository,
+      users: () =>
+        ({
+          getProfile: () => (step('getProfile'), this.profiles()),
+          signInAndMigrateUserData: this.migrations,
+        }) as unknown as UserRepository,
       catalogue: () => this.catalogue,
       branding: () => branding,
       devicePreferences: () => devicePreferences,
@@ -122,11 +141,11 @@ class World {
       }),
       heroCache: () => ({ setUserId: (uid) => (step(`hero ${uid}`), Promise.resolve()) }),
       websiteController: () => ({ reset: () => step('WebsiteController.reset') }),
-      googleSignIn: () => ({
-        isSignedIn: () => Promise.resolve(true),
-        signOut: () => (step('google.signOut'), Promise.resolve()),
-      }),
-      signInMethods: () => this.methods,
+      googleSignIn: () => this.google,
+      appleSignIn: () => undefined,
+      preferences: () => this.preferences,
+      emailLinkSettings: () => emailSettings,
+      drafts: () => ({ moveDrafts: (from, to) => (step(`moveDrafts ${from} ${to}`), Promise.resolve()) }),
       clearUserData: () => (step('clearUserData'), Promise.resolve()),
       catalogueCache: (storeId) => {
         this.caches.push(storeId);
@@ -376,14 +395,14 @@ describe('AuthBloc event table', () => {
       { status: 'uninitialized', resendToken: 7 },
     ],
     [
-      'InitSignInWithDeeplink (no method yet)',
+      'InitSignInWithDeeplink',
       [new InitSignInWithDeeplink('a@example.com')],
       (s) => s.deeplinkSignInState?.status,
-      'deeplinkSignInFailure',
+      'deeplinkSending',
     ],
     ['DeeplinkSent', [new DeeplinkSent()], (s) => s.deeplinkSignInState?.status, 'deeplinkSent'],
     [
-      'SignInDeeplinkReceived (no method yet)',
+      'SignInDeeplinkReceived (no address stored)',
       [new SignInDeeplinkReceived('https://x/__/auth/action')],
       (s) => s.deeplinkSignInState?.status,
       'deeplinkSignInFailure',
@@ -419,8 +438,9 @@ describe('AuthBloc event table', () => {
     expect(w.steps.filter((s) => s.startsWith('log'))).toEqual(['logSignUp apple', 'logSignIn phone']);
   });
 
-  it('publishes "unknown-error" from the sign-in methods this build does not have', async () => {
+  it('publishes "unknown-error" for Google in a build without a picker, and reports it', async () => {
     const w = world();
+    w.google = undefined;
     await w.bloc.add(new InitSocialSignIn('google'));
     await w.settle();
     expect(w.bloc.state.socialSignInState?.toJson()).toEqual({
@@ -428,9 +448,7 @@ describe('AuthBloc event table', () => {
       status: 'failed',
       errorCode: 'unknown-error',
     });
-    await w.bloc.add(new InitSignInWithPhone('+1555'));
-    await w.settle();
-    expect(w.bloc.state.phoneSignInState?.errorCode).toBe('unknown-error');
+    expect(sink.exceptions.map((e) => e.tag)).toEqual([ErrorTags.SOCIAL_SIGN_IN_FAILED_UNKNOWN]);
   });
 
   it('refuses events it does not know, naming them', async () => {
@@ -442,5 +460,326 @@ describe('AuthBloc event table', () => {
     await expect(w.bloc.add(new Unknown() as AuthAction)).rejects.toThrow('Unimplemented Event: Unknown');
     await expect(w.bloc.add(new OtherSocial())).rejects.toThrow('OtherSocial not supported');
     await expect(w.bloc.add(new InitSocialSignIn('github' as never))).rejects.toThrow('github init is not implemented');
+  });
+});
+
+const anonymousUser: AuthUserSource = { uid: 'anon-1', isAnonymous: true };
+
+/** A world whose first user report has been handled. */
+async function started(user?: AuthUserSource): Promise<World> {
+  const w = world(user);
+  await vi.waitUntil(() => w.bloc.state.isInitialized);
+  return w;
+}
+
+/** The types of the events added to the bloc from now on, in order. */
+function addedEvents(w: World): string[] {
+  const seen: string[] = [];
+  const add = w.bloc.add.bind(w.bloc);
+  vi.spyOn(w.bloc, 'add').mockImplementation((event) => {
+    seen.push(event.constructor.name);
+    return add(event);
+  });
+  return seen;
+}
+
+/** The tag and the named contexts of each report, in order. */
+function reports(...keys: string[]): [string | undefined, Record<string, unknown>][] {
+  return sink.exceptions.map((e) => [
+    e.tag,
+    Object.fromEntries(keys.filter((k) => e.contexts[k]).map((k) => [k, (e.contexts[k] as { value: unknown }).value])),
+  ]);
+}
+
+describe('AuthBloc sign-in methods: the credential path', () => {
+  it.each<[string, AuthUserSource | undefined, (w: World) => void, string[], (string | null)[], string]>([
+    ['no user signs in', undefined, () => {}, ['signIn google.com'], [], 'user-google.com'],
+    ['an anonymous user links, keeping its id', anonymousUser, () => {}, ['link google.com'], [], 'anon-1'],
+    [
+      'an anonymous user whose Google account exists migrates to it',
+      anonymousUser,
+      (w) => void (w.client.failures.link = 'credential-already-in-use'),
+      ['link google.com', 'customToken custom-g-existing'],
+      ['token-anon-1-1'],
+      'g-existing',
+    ],
+  ])('Google: %s', async (_name, user, setup, calls, sources, uid) => {
+    const w = await started(user);
+    setup(w);
+    await w.bloc.add(new InitSocialSignIn('google'));
+    await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'success');
+    await w.settle();
+    expect(w.client.calls).toEqual(calls);
+    expect(w.migrations.mock.calls.map(([, source]) => source)).toEqual(sources);
+    expect(w.bloc.state.user?.uid).toBe(uid);
+    expect(w.bloc.state.user?.isAnonymous).toBe(false);
+    expect(sink.exceptions).toEqual([]);
+  });
+
+  it('sends the Google server credential and queues the migrated profile before the success', async () => {
+    const w = await started(anonymousUser);
+    w.client.failures.link = 'credential-already-in-use';
+    const events = addedEvents(w);
+    await w.bloc.add(new InitSocialSignIn('google'));
+    await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'success');
+    expect(w.migrations.mock.calls[0]![0]).toEqual({
+      providerId: 'google.com',
+      accessToken: 'google-access',
+      idToken: 'google-id',
+    });
+    expect(events.filter((e) => e === 'UpdateUserProfile' || e === 'SocialSignInSucess')).toEqual([
+      'UpdateUserProfile',
+      'SocialSignInSucess',
+    ]);
+    // The anonymous user's drafts on the device go to the account with its designs.
+    expect(w.steps).toContain('moveDrafts anon-1 g-existing');
+  });
+
+  it.each<[string, AuthUserSource, string | null]>([
+    ['an anonymous user migrates with its ID token', anonymousUser, 'token-anon-1-1'],
+    ['a signed-in user migrates with no source token, never linking', googleUser, null],
+  ])('phone code: %s', async (_name, user, source) => {
+    const w = await started(user);
+    w.migratedUid = 'p-account';
+    await w.bloc.add(new InitSignInWithPhone('+15550100'));
+    w.client.phoneRequests[0]!.callbacks.codeSent('v1', 3);
+    await w.bloc.add(new VerifyOTP('123456'));
+    await vi.waitUntil(() => w.bloc.state.phoneSignInState?.status === 'verificationSuccess');
+    expect(w.migrations.mock.calls).toEqual([
+      [{ providerId: 'phone', verificationId: 'v1', verificationCode: '123456' }, source],
+    ]);
+    expect(w.client.calls).toEqual(['verifyPhoneNumber', 'customToken custom-p-account']);
+    expect(w.bloc.state.user?.uid).toBe('p-account');
+  });
+
+  it('reports a refused link with its provider and code, then fails the sign-in with that code', async () => {
+    const w = await started(anonymousUser);
+    w.client.failures.link = 'provider-already-linked';
+    await w.bloc.add(new InitSocialSignIn('google'));
+    await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'failed');
+    expect(w.bloc.state.socialSignInState?.errorCode).toBe('provider-already-linked');
+    expect(reports('providerId', 'signInMethod', 'code', 'loginSource')).toEqual([
+      [
+        ErrorTags.CREDENTIAL_SIGN_IN_FAILED,
+        { providerId: 'google.com', signInMethod: 'google.com', code: 'provider-already-linked' },
+      ],
+      [ErrorTags.SOCIAL_SIGN_IN_FAILED, { code: 'provider-already-linked', loginSource: 'google' }],
+    ]);
+  });
+
+  it.each<[string, (w: World) => void, string, string[]]>([
+    ['a closed picker', (w) => void vi.mocked(w.google!.signIn).mockResolvedValueOnce(null), 'sign-in-aborted', []],
+    [
+      'an account of another provider (not reported as a Google failure)',
+      (w) => void (w.client.failures.signIn = 'account-exists-with-different-credential'),
+      'account-exists-with-different-credential',
+      [ErrorTags.CREDENTIAL_SIGN_IN_FAILED],
+    ],
+  ])('Google: %s', async (_name, setup, code, tags) => {
+    const w = await started();
+    setup(w);
+    await w.bloc.add(new InitSocialSignIn('google'));
+    await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'failed');
+    expect(w.bloc.state.socialSignInState?.errorCode).toBe(code);
+    expect(sink.exceptions.map((e) => e.tag)).toEqual(tags);
+  });
+
+  const apiFailure = (statusCode: number, errorCode?: string) =>
+    new ApiFailureException({
+      errorType: statusCode >= 500 ? ApiFailureType.system : ApiFailureType.user,
+      message: 'Refused',
+      statusCode,
+      ...(errorCode === undefined ? {} : { errorCode }),
+    });
+
+  it.each<[string, (w: World) => void, string, string, string]>([
+    [
+      'a 4xx',
+      (w) => void w.migrations.mockRejectedValueOnce(apiFailure(401, 'BAD_CREDENTIAL')),
+      'unknown-error',
+      'BAD_CREDENTIAL',
+      ErrorTags.SOCIAL_SIGN_IN_FAILED_UNKNOWN,
+    ],
+    [
+      'a 5xx',
+      (w) => void w.migrations.mockRejectedValueOnce(apiFailure(503)),
+      'unknown-error',
+      'unknown-error',
+      ErrorTags.SOCIAL_SIGN_IN_FAILED_UNKNOWN,
+    ],
+    [
+      'a bad custom token',
+      (w) => void w.migrations.mockResolvedValueOnce({ token: 'forged' }),
+      'invalid-custom-token',
+      'invalid-custom-token',
+      ErrorTags.SOCIAL_SIGN_IN_FAILED,
+    ],
+  ])(
+    'a migration refused with %s ends both methods in a failure state with a report',
+    async (_name, refuse, googleCode, phoneCode, googleTag) => {
+      const w = await started(anonymousUser);
+      w.client.failures.link = 'credential-already-in-use';
+      refuse(w);
+      await w.bloc.add(new InitSocialSignIn('google'));
+      await vi.waitUntil(() => w.bloc.state.socialSignInState?.status === 'failed');
+      expect(w.bloc.state.socialSignInState?.errorCode).toBe(googleCode);
+      expect(sink.exceptions.map((e) => e.tag)).toEqual([googleTag]);
+
+      sink.exceptions.length = 0;
+      refuse(w);
+      await w.bloc.add(new InitSignInWithPhone('+15550100'));
+      w.client.phoneRequests[0]!.callbacks.codeSent('v1', 1);
+      await w.bloc.add(new VerifyOTP('123456'));
+      // Refused by the back end, the code check ends instead of waiting in verifyingCode.
+      await vi.waitUntil(() => w.bloc.state.phoneSignInState?.status === 'verificationFailure');
+      expect(w.bloc.state.phoneSignInState?.errorCode).toBe(phoneCode);
+      expect(reports('code', 'loginSource')).toEqual([
+        [ErrorTags.OTP_VERIFICATION_FAILED, { code: phoneCode, loginSource: 'phone' }],
+      ]);
+      expect(w.bloc.state.user?.uid).toBe('anon-1');
+    },
+  );
+});
+
+describe('AuthBloc sign-in methods: phone', () => {
+  it('passes the resend token, ignores an earlier verification time-out and marks the current one', async () => {
+    const w = await started();
+    await w.bloc.add(new InitSignInWithPhone('+15550100'));
+    w.client.phoneRequests[0]!.callbacks.codeSent('v1', 7);
+    await w.bloc.add(new ResendOTP());
+    expect(w.client.phoneRequests.map((r) => [r.phoneNumber, r.resendToken])).toEqual([
+      ['+15550100', undefined],
+      ['+15550100', 7],
+    ]);
+    w.client.phoneRequests[1]!.callbacks.codeSent('v2', 8);
+    await w.settle();
+    expect(w.bloc.state.phoneSignInState?.attempts).toBe(1);
+    w.client.phoneRequests[0]!.callbacks.codeAutoRetrievalTimeout('v1');
+    await w.settle();
+    expect(w.bloc.state.phoneSignInState?.autoVerificationFailed).toBeUndefined();
+    w.client.phoneRequests[1]!.callbacks.codeAutoRetrievalTimeout('v2');
+    await w.settle();
+    expect(w.bloc.state.phoneSignInState?.autoVerificationFailed).toBe(true);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an invalid number reaches the state unreported', 'invalid-phone-number', []],
+    ['any other refusal is reported without a stack', 'too-many-requests', [ErrorTags.OTP_SENDING_FAILED]],
+  ])('code request: %s', async (_name, code, tags) => {
+    const w = await started();
+    await w.bloc.add(new InitSignInWithPhone('+15550100'));
+    w.client.phoneRequests[0]!.callbacks.verificationFailed(new AuthRequestError('x', 400, code));
+    await w.settle();
+    expect([w.bloc.state.phoneSignInState?.status, w.bloc.state.phoneSignInState?.errorCode]).toEqual([
+      'codeSendingFailed',
+      code,
+    ]);
+    expect(sink.exceptions.map((e) => [e.tag, e.stackTrace])).toEqual(tags.map((tag) => [tag, undefined]));
+  });
+
+  it('with no user, a wrong code fails with its code and only the credential path reports', async () => {
+    const w = await started();
+    await w.bloc.add(new InitSignInWithPhone('+15550100'));
+    w.client.phoneRequests[0]!.callbacks.codeSent('v1', 1);
+    w.client.failures.signIn = 'invalid-verification-code';
+    await w.bloc.add(new VerifyOTP('000000'));
+    await vi.waitUntil(() => w.bloc.state.phoneSignInState?.status === 'verificationFailure');
+    expect(w.bloc.state.phoneSignInState?.errorCode).toBe('invalid-verification-code');
+    expect(sink.exceptions.map((e) => e.tag)).toEqual([ErrorTags.CREDENTIAL_SIGN_IN_FAILED]);
+  });
+
+  it('verifies a number the platform verified by itself, as for a typed code', async () => {
+    const w = await started();
+    await w.bloc.add(new InitSignInWithPhone('+15550100'));
+    w.client.phoneRequests[0]!.callbacks.verificationCompleted({
+      providerId: 'phone',
+      signInMethod: 'phone',
+      verificationId: 'v9',
+      verificationCode: '424242',
+    });
+    await vi.waitUntil(() => w.bloc.state.phoneSignInState?.status === 'verificationSuccess');
+    expect(w.client.calls).toEqual(['verifyPhoneNumber', 'signIn phone']);
+  });
+
+  it('refuses a code check without a verification and a resend without a phone flow, publishing nothing', async () => {
+    // A signed-in user's state has no phone flow (sign-out leaves a fresh one).
+    const w = await started(googleUser);
+    const before = w.bloc.state;
+    await expect(w.bloc.add(new VerifyOTP('123456'))).rejects.toThrow('VerifyOTP needs a current verification');
+    await expect(w.bloc.add(new ResendOTP())).rejects.toThrow('No verfication initialized; Cant resend otp');
+    expect(w.bloc.state).toBe(before);
+  });
+});
+
+describe('AuthBloc sign-in methods: e-mail link', () => {
+  const link = 'http://127.0.0.1:5173/__/auth/action?mode=signIn&oobCode=abc';
+
+  it('sends the link with the build settings: sending, then sent', async () => {
+    const w = await started(anonymousUser);
+    const statuses: unknown[] = [];
+    w.bloc.subscribe((s) => statuses.push(s.deeplinkSignInState?.status));
+    await w.bloc.add(new InitSignInWithDeeplink('a@example.com'));
+    await w.settle();
+    expect(w.client.sentLinks).toEqual([{ email: 'a@example.com', settings: emailSettings }]);
+    expect([...new Set(statuses)]).toEqual(['deeplinkSending', 'deeplinkSent']);
+  });
+
+  it('reports a link that could not be sent and says so in the state', async () => {
+    const w = await started(anonymousUser);
+    w.client.failures.sendLink = 'quota-exceeded';
+    await w.bloc.add(new InitSignInWithDeeplink('a@example.com'));
+    await w.settle();
+    expect(w.bloc.state.deeplinkSignInState?.status).toBe('deeplinkSendingFailed');
+    expect(reports('code')).toEqual([[ErrorTags.EMAIL_LINK_SENDING_FAILED, { code: 'quota-exceeded' }]]);
+  });
+
+  it('signs in once with the stored address; opening it again fails without asking the platform', async () => {
+    const w = await started(anonymousUser);
+    await w.preferences.setString('email', 'a@example.com');
+    await w.bloc.add(new SignInDeeplinkReceived(link));
+    expect(w.bloc.state.deeplinkSignInState?.status).toBe('deeplinkSignInSuccess');
+    expect([w.bloc.state.user?.uid, w.bloc.state.user?.isAnonymous, w.bloc.state.isNewUser]).toEqual([
+      'anon-1',
+      false,
+      false,
+    ]);
+    expect(w.preferences.getString('email')).toBeUndefined();
+    expect(w.steps).toContain('logSignIn emailLink');
+
+    await w.bloc.add(new SignInDeeplinkReceived(link));
+    expect(w.bloc.state.deeplinkSignInState?.status).toBe('deeplinkSignInFailure');
+    expect(w.client.calls).toEqual(['link emailLink']);
+  });
+
+  it('publishes a failure when the sign-in from the link fails past the platform', async () => {
+    const w = await started(anonymousUser);
+    w.client.failures.link = 'email-already-in-use';
+    w.migrations.mockRejectedValueOnce(apiFailure(500));
+    await w.preferences.setString('email', 'a@example.com');
+    await w.bloc.add(new SignInDeeplinkReceived(link));
+    expect(w.bloc.state.deeplinkSignInState?.status).toBe('deeplinkSignInFailure');
+    expect(w.bloc.state.user?.uid).toBe('anon-1');
+    expect(sink.exceptions.map((e) => e.tag)).toEqual([ErrorTags.EMAIL_LINK_SIGN_IN_FAILED]);
+  });
+
+  function apiFailure(statusCode: number) {
+    return new ApiFailureException({ errorType: ApiFailureType.system, message: 'Down', statusCode });
+  }
+});
+
+describe('AuthBloc nonce and digest', () => {
+  it('draws 32 characters of the 64-character alphabet, never "W"', async () => {
+    const w = await started();
+    const nonces = Array.from({ length: 200 }, () => w.bloc.generateNonce());
+    expect(nonces.every((n) => /^[0-9A-VX-Za-z\-._]{32}$/.test(n))).toBe(true);
+    expect(new Set(nonces.join('')).size).toBe(64);
+  });
+
+  it.each([
+    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+  ])('hashes %j to its published SHA-256 vector', async (text, digest) => {
+    const w = await started();
+    expect(w.bloc.sha256ofString(text)).toBe(digest);
   });
 });

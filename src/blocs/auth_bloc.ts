@@ -7,6 +7,7 @@ import type { UserProfile } from '../models/user/user_profile';
 import { AnalyticsService } from '../services/analytics/analytics_service';
 import type { HelpDeskClient } from '../services/analytics/analytics_clients';
 import { HeroReuseCache } from '../services/cache/hero_reuse_cache';
+import { RecipeCache } from '../services/cache/recipe_cache';
 import { CatalogueCache } from '../services/cache/catalogue_cache';
 import { createStoreCatalogueCache, type StoreCatalogueCache } from '../services/cache/store_catalogue_cache';
 import { WebsiteController } from '../services/controller/website_controller';
@@ -20,6 +21,7 @@ import { ErrorTags, type ErrorTag } from '../utils/reporting/error_tags';
 import { stackOf } from '../utils/reporting/stack_of';
 import type { AuthAction } from './actions/auth_actions';
 import {
+  DeeplinkSendingFailed,
   DeeplinkSent,
   DeeplinkSignInAction,
   InitiateLogoutUser,
@@ -48,13 +50,22 @@ import { FetchBrandingProfile, ResetBrandingState } from './actions/branding_act
 import { BrandingBloc } from './branding_bloc';
 import { CatalogueBloc, ResetCatalogueState } from './catalogue_bloc';
 import { loadStoreAtSignIn } from './catalogue_sign_in';
+import { phoneCredential } from '../platform/auth/auth_credential';
+import type {
+  ActionCodeSettings,
+  AuthCredential,
+  PhoneAuthCredential,
+  ServerCredential,
+} from '../platform/auth/auth_credential';
 import {
+  AppleSignInClientToken,
   GoogleSignInClientToken,
-  SignInMethodsToken,
-  unavailableSignInMethods,
+  type AppleSignInClient,
   type GoogleSignInClient,
-  type SignInMethods,
-} from './auth/sign_in_methods';
+} from '../platform/auth/social_sign_in_clients';
+import { KeyValueStoreToken, type KeyValueStore } from '../platform/preferences/key_value_store';
+import { AuthSignInMethods, type DeeplinkSignInOutcome } from './auth/sign_in_methods';
+import { emailLinkSettings } from './auth/email_link_settings';
 import {
   AuthState,
   DeeplinkSignInStatus,
@@ -79,9 +90,15 @@ export interface AuthBlocServices {
   readonly helpDesk: () => Pick<HelpDeskClient, 'logout' | 'loginUnidentifiedUser'> | undefined;
   readonly heroCache: () => Pick<HeroReuseCache, 'setUserId'> | undefined;
   readonly websiteController: () => Pick<WebsiteController, 'reset'> | undefined;
-  /** The Google account client of the sign-in methods; undefined until they come. */
+  /** The Google account picker; undefined in a build without one. */
   readonly googleSignIn: () => GoogleSignInClient | undefined;
-  readonly signInMethods: () => SignInMethods;
+  /** Sign in with Apple; undefined where the platform has none. */
+  readonly appleSignIn: () => AppleSignInClient | undefined;
+  /** The device's key-value preferences (the address an e-mail link went to). */
+  readonly preferences: () => KeyValueStore;
+  readonly emailLinkSettings: () => ActionCodeSettings;
+  /** The local drafts; undefined before they are registered. */
+  readonly drafts: () => Pick<RecipeCache, 'moveDrafts'> | undefined;
   /** Deletes the user's local data and queued tasks. */
   readonly clearUserData: () => Promise<void>;
   /** Creates the catalogue cache of a store. */
@@ -105,7 +122,10 @@ export function appAuthBlocServices(client: AuthClient = locator.get(AuthClientT
     heroCache: registered(HeroReuseCache),
     websiteController: registered(WebsiteController),
     googleSignIn: registered(GoogleSignInClientToken),
-    signInMethods: () => registered(SignInMethodsToken)() ?? unavailableSignInMethods,
+    appleSignIn: registered(AppleSignInClientToken),
+    preferences: () => locator.get(KeyValueStoreToken),
+    emailLinkSettings,
+    drafts: registered(RecipeCache),
     clearUserData,
     catalogueCache: (storeId) => createStoreCatalogueCache(storeId, locator.get(CatalogueRepositoryToken)),
   };
@@ -129,12 +149,23 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   }
 
   private readonly unsubscribe: () => void;
+  private readonly methods: AuthSignInMethods;
 
   constructor(
     initialState: AuthState = AuthState.create(),
     private readonly services: AuthBlocServices = appAuthBlocServices(),
   ) {
     super(initialState);
+    this.methods = new AuthSignInMethods({
+      client: services.client,
+      users: services.users,
+      analytics: services.analytics,
+      preferences: services.preferences,
+      google: services.googleSignIn,
+      apple: services.appleSignIn,
+      emailLinkSettings: services.emailLinkSettings,
+      drafts: services.drafts,
+    });
     this.unsubscribe = services.client.onUserChanged((user) => {
       void this.add(user ? new UserLoggedIn(user) : new UserLoggedOut());
       const heroes = services.heroCache();
@@ -162,7 +193,6 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
   // ---- sign-in methods ---------------------------------------------------------------------
 
   private onSocialEvent(event: SocialSignInAction, publish: (update: (b: AuthStateBuilder) => void) => void): void {
-    const methods = this.services.signInMethods();
     if (event instanceof InitSocialSignIn) {
       if (event.provider !== SocialAuthProvider.google && event.provider !== SocialAuthProvider.apple) {
         throw new Error(`${String(event.provider)} init is not implemented`);
@@ -173,9 +203,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
         b.socialSignInState.provider = event.provider;
         b.phoneSignInState.errorCode = undefined;
       });
-      void (event.provider === SocialAuthProvider.google
-        ? methods.signInWithGoogle(this)
-        : methods.signInWithApple(this));
+      void (event.provider === SocialAuthProvider.google ? this.signInWithGoogle() : this.signInWithApple());
       return;
     }
     if (event instanceof SocialSignInSucess) {
@@ -203,12 +231,11 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
     event: PhoneSignInAction,
     publish: (update: (b: AuthStateBuilder) => void) => void,
   ): Promise<void> {
-    const methods = this.services.signInMethods();
     const phone = this.state.phoneSignInState;
     if (event instanceof InitSignInWithPhone) {
       const phoneNumber = event.phoneNumber;
       if (phoneNumber === undefined) throw new Error('InitSignInWithPhone needs a phone number');
-      void methods.initSignInWithPhone(this, phoneNumber, phone?.resendToken);
+      this.initSignInWithPhone(phoneNumber, phone?.resendToken);
       return publish((b) => {
         b.phoneSignInState.status = PhoneSignInStatus.sendingCode;
         b.phoneSignInState.phoneNum = phoneNumber;
@@ -232,11 +259,14 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
     }
     if (event instanceof OTPReadTimeout) return publish((b) => void (b.phoneSignInState.autoVerificationFailed = true));
     if (event instanceof VerifyOTP) {
+      const verificationId = phone?.verificationId;
+      if (verificationId === undefined) throw new Error('VerifyOTP needs a current verification');
+      const credential = phoneCredential(verificationId, event.otp);
       publish((b) => {
         b.phoneSignInState.status = PhoneSignInStatus.verifyingCode;
         b.phoneSignInState.errorCode = undefined;
       });
-      void methods.verifyCode(this, phone?.verificationId, event.otp);
+      void this.verifyCode(credential);
       return;
     }
     if (event instanceof OTPVerificationSuccess) {
@@ -255,7 +285,7 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       });
     }
     if (event instanceof ResendOTP) {
-      void methods.resendOTP(this, phone?.phoneNum, phone?.resendToken);
+      this.resendOTP();
       return publish((b) => void (b.phoneSignInState.status = PhoneSignInStatus.sendingCode));
     }
     if (event instanceof ResetPhoneSignIn) {
@@ -269,21 +299,18 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
     event: DeeplinkSignInAction,
     publish: (update: (b: AuthStateBuilder) => void) => void,
   ): Promise<void> {
-    const methods = this.services.signInMethods();
     if (event instanceof InitSignInWithDeeplink) {
-      try {
-        await methods.initSignInWithEmail(this, event.email);
-      } catch (error) {
-        report(error, ErrorTags.SOCIAL_SIGN_IN_FAILED_UNKNOWN);
-        return publish((b) => void (b.deeplinkSignInState.status = DeeplinkSignInStatus.deeplinkSignInFailure));
-      }
+      this.initSignInWithEmail(event.email);
       return publish((b) => void (b.deeplinkSignInState.status = DeeplinkSignInStatus.deeplinkSending));
     }
     if (event instanceof DeeplinkSent) {
       return publish((b) => void (b.deeplinkSignInState.status = DeeplinkSignInStatus.deeplinkSent));
     }
+    if (event instanceof DeeplinkSendingFailed) {
+      return publish((b) => void (b.deeplinkSignInState.status = DeeplinkSignInStatus.deeplinkSendingFailed));
+    }
     if (event instanceof SignInDeeplinkReceived) {
-      const outcome = await methods.signInWithDeeplink(this, event.link);
+      const outcome = await this.signInWithDeeplink(event.link);
       return publish((b) => {
         b.deeplinkSignInState.status = outcome.status;
         if (outcome.user) b.user = outcome.user;
@@ -291,6 +318,56 @@ export class AuthBloc extends Bloc<AuthAction, AuthState> {
       });
     }
     throw new Error(`${typeNameOf(event)} not supported`);
+  }
+
+  // ---- the sign-in methods, over the bloc's state and events ------------------------------------
+
+  signInWithCredential(
+    credential: AuthCredential,
+    serverCredential: ServerCredential,
+    skipLinking = false,
+  ): Promise<AuthUserCredential> {
+    return this.methods.signInWithCredential(this, credential, serverCredential, skipLinking);
+  }
+
+  signInServerSideWithCredentialAndMigrate(serverCredential: ServerCredential): Promise<AuthUserCredential> {
+    return this.methods.signInServerSideWithCredentialAndMigrate(this, serverCredential);
+  }
+
+  signInWithGoogle(): Promise<void> {
+    return this.methods.signInWithGoogle(this);
+  }
+
+  signInWithApple(): Promise<void> {
+    return this.methods.signInWithApple(this);
+  }
+
+  initSignInWithPhone(phoneNumber: string, resendToken: number | undefined): void {
+    this.methods.initSignInWithPhone(this, phoneNumber, resendToken);
+  }
+
+  resendOTP(): void {
+    this.methods.resendOTP(this);
+  }
+
+  verifyCode(credential: PhoneAuthCredential): Promise<void> {
+    return this.methods.verifyCode(this, credential);
+  }
+
+  initSignInWithEmail(email: string): void {
+    this.methods.initSignInWithEmail(this, email);
+  }
+
+  signInWithDeeplink(link: string): Promise<DeeplinkSignInOutcome> {
+    return this.methods.signInWithDeeplink(this, link);
+  }
+
+  generateNonce(): string {
+    return this.methods.generateNonce();
+  }
+
+  sha256ofString(text: string): string {
+    return this.methods.sha256ofString(text);
   }
 
   /** Sign-up or sign-in in analytics, by the credential's new-user flag. */

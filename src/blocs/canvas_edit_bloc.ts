@@ -53,6 +53,7 @@ import {
   GifEditDetails,
   ImageEditDetails,
   LinkEditDetails,
+  type EditDetails,
 } from './actions/edit_details';
 import { Redo as RedoDesign, Undo as UndoDesign } from './actions/recipe_recording_actions';
 import { confirmEdit } from './canvas_edit/confirm_edit';
@@ -76,6 +77,32 @@ import { CanvasResizeDetails, CanvasEditState } from './state/canvas_edit_state'
 import { CanvasMode, EditMode } from './state/canvas_edit_modes';
 
 type Handler = (bloc: CanvasEditBloc, event: never, emit: Emitter<CanvasEditState>) => void | Promise<void>;
+
+/**
+ * The handler of an edit event that rebuilds the working copy with the event's update, when the working
+ * copy is of `kind`. Other details leave the edit unapplied, or fail it with `mismatch`'s error.
+ * `updateFirst` reads the update before the details (a missing update fails whatever is edited).
+ */
+function rebuildingDetails<E, B, D extends { rebuild(update: (builder: B) => void): EditDetails }>(
+  kind: abstract new (...args: never[]) => D,
+  updateOf: (event: E) => (builder: B) => void,
+  options: { updateFirst?: boolean; mismatch?: (details: EditDetails | undefined) => Error; editMode?: EditMode } = {},
+): Handler {
+  return (bloc: CanvasEditBloc, event: E, emit: Emitter<CanvasEditState>) => {
+    const early = options.updateFirst ? updateOf(event) : undefined;
+    const details = bloc.state.editDetails;
+    if (!(details instanceof kind)) {
+      if (options.mismatch) throw options.mismatch(details);
+      return;
+    }
+    const rebuilt = details.rebuild(early ?? updateOf(event));
+    emit(
+      bloc.state.with(
+        options.editMode ? { editDetails: rebuilt, editMode: options.editMode } : { editDetails: rebuilt },
+      ),
+    );
+  };
+}
 
 /** The handlers by exact event class: a sub-event has its own entry, so it never reaches its parent's. */
 const handlers = new Map<abstract new (...args: never[]) => CanvasEditAction, Handler>([
@@ -129,56 +156,27 @@ const handlers = new Map<abstract new (...args: never[]) => CanvasEditAction, Ha
       ),
   ],
   [TextEditEvent, (b, e: TextEditEvent, emit) => applyTextEdit(b, e, emit)],
-  [
-    ImageEditEvent,
-    (b, e: ImageEditEvent, emit) => {
-      const details = b.state.editDetails;
-      if (details instanceof ImageEditDetails) emit(b.state.with({ editDetails: details.rebuild(e.requireUpdate()) }));
-    },
-  ],
-  [
-    GifEditEvent,
-    (b, e: GifEditEvent, emit) => {
-      const details = b.state.editDetails;
-      if (details instanceof GifEditDetails) emit(b.state.with({ editDetails: details.rebuild(e.requireUpdate()) }));
-    },
-  ],
-  [
-    BrandingLogoEditEvent,
-    (b, e: BrandingLogoEditEvent, emit) => {
-      const details = b.state.editDetails;
-      if (details instanceof BrandingLogoEditDetails)
-        emit(b.state.with({ editDetails: details.rebuild(e.requireUpdate()) }));
-    },
-  ],
-  [
-    BrandingInfoEditEvent,
-    (b, e: BrandingInfoEditEvent, emit) => {
-      const details = b.state.editDetails;
-      if (details instanceof BrandingInfoEditDetails)
-        emit(b.state.with({ editDetails: details.rebuild(e.requireUpdate()) }));
-    },
-  ],
+  [ImageEditEvent, rebuildingDetails(ImageEditDetails, (e: ImageEditEvent) => e.requireUpdate())],
+  [GifEditEvent, rebuildingDetails(GifEditDetails, (e: GifEditEvent) => e.requireUpdate())],
+  [BrandingLogoEditEvent, rebuildingDetails(BrandingLogoEditDetails, (e: BrandingLogoEditEvent) => e.requireUpdate())],
+  [BrandingInfoEditEvent, rebuildingDetails(BrandingInfoEditDetails, (e: BrandingInfoEditEvent) => e.requireUpdate())],
   [
     BackgroundEditEvent,
-    (b, e: BackgroundEditEvent, emit) => {
-      const update = e.requireUpdate();
-      const details = b.state.editDetails;
-      if (!(details instanceof BackgroundEditDetails)) return;
-      emit(b.state.with({ editDetails: details.rebuild(update), editMode: EditMode.background }));
-    },
+    rebuildingDetails(BackgroundEditDetails, (e: BackgroundEditEvent) => e.requireUpdate(), {
+      updateFirst: true,
+      editMode: EditMode.background,
+    }),
   ],
   [
     LinkEditEvent,
-    (b, e: LinkEditEvent, emit) => {
-      const details = b.state.editDetails;
-      if (!(details instanceof LinkEditDetails)) {
-        throw new StateError(`A link edit needs a link being edited, not ${String(details)}`);
-      }
-      const update = e.update;
-      if (update === undefined) throw new ArgumentError('LinkEditEvent.update: Must not be null');
-      emit(b.state.with({ editDetails: details.rebuild(update) }));
-    },
+    rebuildingDetails(
+      LinkEditDetails,
+      (e: LinkEditEvent) => {
+        if (e.update === undefined) throw new ArgumentError('LinkEditEvent.update: Must not be null');
+        return e.update;
+      },
+      { mismatch: (details) => new StateError(`A link edit needs a link being edited, not ${String(details)}`) },
+    ),
   ],
   [UpdateImageBgRemoved, (b, e: UpdateImageBgRemoved, emit) => markImageBgRemoved(b, e.file, e.fileKeys, emit)],
   [ImageBgRemove, (b, _e, emit) => doBgRemoval(b, emit)],

@@ -1,4 +1,5 @@
 import type { Size } from '../platform/geometry';
+import { otherMember } from '../utils/unhandled';
 import {
   ArgumentError,
   DeserializationError,
@@ -322,9 +323,13 @@ export class RecipeInternal extends record(
         return this.links;
       case AssetType.branding:
         return [];
+      case AssetType.button:
+      case AssetType.group:
+        break;
       default:
-        throw new UnimplementedError(`${assetType} not implemented in the app`);
+        otherMember(assetType, undefined);
     }
+    throw new UnimplementedError(`${assetType} not implemented in the app`);
   }
 
   /** The draft's entry in the projects library. */

@@ -116,6 +116,11 @@ export class DeeplinkSent extends DeeplinkSignInAction {
   static readonly typeName = 'DeeplinkSent';
 }
 
+/** The sign-in link could not be sent. */
+export class DeeplinkSendingFailed extends DeeplinkSignInAction {
+  static readonly typeName = 'DeeplinkSendingFailed';
+}
+
 export class SignInDeeplinkReceived extends DeeplinkSignInAction {
   static readonly typeName = 'SignInDeeplinkReceived';
   /** The whole link as received. */

@@ -45,6 +45,8 @@ beforeEach(async () => {
     }),
   );
   designId = (await repository.initTavri()).id;
+  // The uploaded photo the full-quality removal cuts out.
+  http.standin.store.putAsset('input', `${designId}/shoe.jpg`, solidPng(4, 4, [10, 20, 30]), 'image/png');
   errors = [];
   setBlocErrorHandler((error) => errors.push(error));
 });
@@ -94,7 +96,9 @@ describe('background removal on the stand-in', () => {
     expect(ref.originalImageToUpload).toBeUndefined();
     expect(ref.uid).not.toBe('shoe');
     expect(ref.file.path.startsWith(http.files.temporaryDirectory + '/')).toBe(true);
-    expect(await http.files.readBytes(ref.file.path)).toEqual(solidPng(2, 2, [200, 40, 40]));
+    expect(await http.files.readBytes(ref.file.path)).toEqual(
+      http.standin.store.asset('input', `${designId}/shoe-cutout.png`)!.bytes,
+    );
     expect(details.metadata).toMatchObject({ hasBgRemoved: true, cropRect: undefined });
   });
 

@@ -23,6 +23,7 @@ import {
 import type { CanvasEditBloc } from '../canvas_edit_bloc';
 import type { CanvasEditState, EditReference } from '../state/canvas_edit_state';
 import { EditMode } from '../state/canvas_edit_modes';
+import { unhandled } from '../../utils/unhandled';
 
 type LayerDetails = TextEditDetails | ImageEditDetails | GifEditDetails | LinkEditDetails;
 
@@ -90,8 +91,13 @@ export function confirmEdit(bloc: CanvasEditBloc, duplicate: boolean, emit: Emit
     }
     case EditMode.defaultMode:
       throw new UnsupportedError('Invalid confirm edit');
-    default:
+    case EditMode.text:
+    case EditMode.image:
+    case EditMode.gif:
+    case EditMode.link:
       break;
+    default:
+      unhandled(state.editMode, 'edit mode');
   }
   const layer = requireDetails(details, LAYER_KINDS[state.editMode]!);
   const ref = requireReference(reference);

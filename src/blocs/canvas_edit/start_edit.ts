@@ -13,6 +13,7 @@ import { LinkOptions } from '../../models/interaction/link_options';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
 import { TextMetadata } from '../../models/text_metadata';
+import { layerKindOf, type LayerKind } from '../../services/canvas_scene/layer_kind';
 import { EditorPreferences } from '../../services/editor_preferences';
 import {
   SwitchToBackgroundEdit,
@@ -334,31 +335,36 @@ export async function startEditing(
   emit(await startState(bloc, event));
 }
 
-/** Queues the switch event that edits `layer`, the layer at `index`, in the mode of its kind. */
+/** An image or a stock photo is edited as the background when it is the background layer. */
+const imageOrBackground = (index: number, layerType: LayerType | undefined) =>
+  layerType === LayerType.background ? new SwitchToBackgroundEdit(index) : new SwitchToImageEdit({ index });
+
+/** The switch event that edits a layer of each kind; none for a kind the editor does not edit this way. */
+const switchEvents: {
+  readonly [K in LayerKind]: ((index: number, layerType: LayerType | undefined) => SwitchEvent) | undefined;
+} = {
+  image: imageOrBackground,
+  extImage: imageOrBackground,
+  cameraClip: undefined,
+  audio: undefined,
+  gif: (index) => new SwitchToGifEdit(index),
+  sticker: (index) => new SwitchToGifEdit(index),
+  text: (index) => new SwitchToTextEdit(index),
+  button: undefined,
+  link: (index) => new SwitchToLinkEdit(index),
+  group: undefined,
+  brandingLogo: (index) => new SwitchToBrandingLogoEdit({ index }),
+  brandingInfo: (index) => new SwitchToBrandingInfoEdit({ index }),
+};
+
+/**
+ * Queues the switch event that edits `layer`, the layer at `index`, in the mode of its kind. A branding
+ * layer of a type this app does not know is left alone; other kinds without a switch fail.
+ */
 export function changeEditMode(bloc: CanvasEditBloc, index: number, layer: Interaction): void {
-  const layerType = layer.metadata?.layerType;
-  switch (layer.assetType) {
-    case AssetType.sticker:
-    case AssetType.gif:
-      void bloc.add(new SwitchToGifEdit(index));
-      return;
-    case AssetType.image:
-    case AssetType.extImage:
-      void bloc.add(
-        layerType === LayerType.background ? new SwitchToBackgroundEdit(index) : new SwitchToImageEdit({ index }),
-      );
-      return;
-    case AssetType.link:
-      void bloc.add(new SwitchToLinkEdit(index));
-      return;
-    case AssetType.text:
-      void bloc.add(new SwitchToTextEdit(index));
-      return;
-    case AssetType.branding:
-      if (layerType === LayerType.brandingInfo) void bloc.add(new SwitchToBrandingInfoEdit({ index }));
-      else if (layerType === LayerType.brandingLogo) void bloc.add(new SwitchToBrandingLogoEdit({ index }));
-      return;
-    default:
-      throw new UnimplementedError('Unknown asset type: ' + String(layer.assetType));
-  }
+  const kind = layerKindOf(layer);
+  if (kind === undefined && layer.assetType === AssetType.branding) return;
+  const event = kind === undefined ? undefined : switchEvents[kind];
+  if (event === undefined) throw new UnimplementedError('Unknown asset type: ' + String(layer.assetType));
+  void bloc.add(event(index, layer.metadata?.layerType));
 }

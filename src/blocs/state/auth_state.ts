@@ -26,6 +26,8 @@ export type PhoneSignInStatus = EnumMember<typeof PhoneSignInStatus>;
 export const DeeplinkSignInStatus = enumeration('DeeplinkSignInStatus', [
   'deeplinkSending',
   'deeplinkSent',
+  // The link could not be sent; the form can offer to try again.
+  'deeplinkSendingFailed',
   'deeplinkSignInSuccess',
   'deeplinkSignInFailure',
 ]);

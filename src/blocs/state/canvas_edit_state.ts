@@ -1,4 +1,5 @@
 import type { CanvasTargetDesc } from '../../models/recipe_internal/canvas_target_desc';
+import { unhandled } from '../../utils/unhandled';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
 import { UpdateRecipe } from '../actions/recipe_recording_actions';
@@ -208,8 +209,11 @@ export class CanvasEditState implements CanvasEditStateFields {
           return undefined;
         }
         return new EditDetailsTransformEditEventPair(new BackgroundEditEvent(), details);
-      default:
+      case EditMode.link:
+      case EditMode.defaultMode:
         return undefined;
+      default:
+        return unhandled(this.editMode, 'edit mode');
     }
   }
 

@@ -89,7 +89,8 @@ describe('uploading a picked photo', () => {
     await pick(name, button);
     await waitFor(() => expect(kit!.flashes()).toEqual(['Logos uploaded successfully']));
     expect(kit.repository.uploads).toEqual([{ file: expect.stringMatching(new RegExp(`/${name}$`)), removeBg }]);
-    expect(kit.events).toEqual([['branding_logo_add', { type }]]);
+    // The photo preview logs its own tap as well.
+    expect(kit.events.filter(([event]) => event.startsWith('branding_'))).toEqual([['branding_logo_add', { type }]]);
   });
 
   it('refuses an svg before anything is sent', async () => {

@@ -355,7 +355,7 @@ function openImagePreview(file: AppFile, selectImage: SelectImage, navigator: Ap
     build: (close) => (
       <div className={styles.previewSheet}>
         <ImagePreview
-          file={file}
+          imageFile={file}
           onUseOriginal={() => {
             close();
             selectImage(file, { removeBackground: false });
@@ -364,7 +364,7 @@ function openImagePreview(file: AppFile, selectImage: SelectImage, navigator: Ap
             close();
             selectImage(file, { removeBackground: true });
           }}
-          onClose={() => close()}
+          onBack={() => close()}
         />
       </div>
     ),

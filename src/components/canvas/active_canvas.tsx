@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { unhandled } from '../../utils/unhandled';
 import type Konva from 'konva';
 import { Group, Layer, Rect, Shape, Stage } from 'react-konva';
 import { BackgroundEditDetails, type EditDetails } from '../../blocs/actions/edit_details';
@@ -153,6 +154,8 @@ function editingView(view: EditedElementView, controller: ResizerController): Re
       return textEditItem(view.text, controller);
     case 'colourBackground':
       return null;
+    default:
+      return unhandled(view, 'edited element view');
   }
 }
 
@@ -164,6 +167,8 @@ function textEditItem(kind: TextKind, controller: ResizerController): ReactNode 
       return <ListTextEditItem resizerController={controller} />;
     case 'curved':
       return <CurveTextResizer resizerController={controller} />;
+    default:
+      return unhandled(kind, 'text kind');
   }
 }
 

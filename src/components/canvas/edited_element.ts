@@ -23,41 +23,28 @@ import { ButtonAsset } from '../../models/recipe_internal/button_asset';
 import { Offset, type Size } from '../../platform/geometry';
 import { designSize } from '../../services/canvas_scene/konva_scene';
 import {
-  attempt,
-  brandingIcons,
-  brandingLogoSource,
-  cropOf,
-  gifSource,
-  readColor,
-  urlSource,
+  brandingInfoContent,
+  brandingLogoContent,
+  extImageContent,
+  gifContent,
+  iconContent,
   type KindContent,
 } from '../../services/canvas_scene/layer_kind_content';
 import { missingTextField, sceneTextMeasurer } from '../../services/canvas_scene/text_layer_painting';
-import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { BaseTextResizerState, textKindOf, type TextKind } from './text/base_text_resizer_state';
 import { EditMode, type CanvasEditView } from './canvas_editing_port';
 
-/** The content the edit details of these kinds draw; undefined for other details. */
+/** The content the edit details of these kinds draw (built as a design's layer of the kind is); undefined for other details. */
 export function editContent(details: EditDetails | undefined): KindContent | undefined {
   if (details instanceof ImageEditDetails || details instanceof BackgroundEditDetails) {
     const image = details.ref;
     const metadata = details.metadata;
     if (!ExternalImage.accepts(image) || !metadata) return undefined;
-    return {
-      kind: 'extImage',
-      image,
-      metadata,
-      source: urlSource(httpUrlOrUndefined(attempt(() => image.getRegularEndpoint()))),
-      tint: readColor(metadata.fillColor),
-      crop: cropOf(metadata.cropRect),
-      blurHash: attempt(() => image.getBlurHash()) ?? '',
-      previewSize: attempt(() => image.getPreviewImageSize()) ?? metadata.size!,
-    };
+    return extImageContent(image, metadata, metadata.size!);
   }
   if (details instanceof GifEditDetails) {
     if (!details.gif || !details.metadata) return undefined;
-    const metadata = details.metadata;
-    return { kind: 'gif', gif: details.gif, metadata, source: gifSource(details.gif), crop: cropOf(metadata.cropRect) };
+    return gifContent(details.gif, details.metadata);
   }
   if (details instanceof LinkEditDetails) {
     const link = details.asset;
@@ -69,28 +56,14 @@ export function editContent(details: EditDetails | undefined): KindContent | und
     )
       return { kind: 'button', metadata, asset: link.asset };
     if (link?.asset instanceof TavriIcon && metadata instanceof ImageMetadata)
-      return { kind: 'icon', metadata, source: urlSource(httpUrlOrUndefined(link.asset.url)) };
+      return iconContent(metadata, link.asset.url);
     return undefined;
   }
-  if (details instanceof BrandingLogoEditDetails) {
-    const metadata = details.metadata;
-    return {
-      kind: 'brandingLogo',
-      metadata,
-      fileKey: details.fileKey,
-      source: brandingLogoSource(details.fileKey),
-      crop: cropOf(metadata.cropRect),
-    };
-  }
+  if (details instanceof BrandingLogoEditDetails) return brandingLogoContent(details.metadata, details.fileKey);
   if (details instanceof BrandingInfoEditDetails) {
     const metadata = details.metadata;
     if (!(metadata instanceof BrandingInfoMetadata)) return undefined;
-    return {
-      kind: 'brandingInfo',
-      metadata,
-      handles: details.handles,
-      icons: brandingIcons(metadata, details.handles),
-    };
+    return brandingInfoContent(metadata, details.handles);
   }
   return undefined;
 }

@@ -1,16 +1,8 @@
 import Konva from 'konva';
 import { useEffect, useMemo } from 'react';
 import { Group, Shape } from 'react-konva';
-import {
-  SwitchToBrandingInfoEdit,
-  SwitchToBrandingLogoEdit,
-  SwitchToGifEdit,
-  SwitchToImageEdit,
-  SwitchToLinkEdit,
-  type CanvasEditAction,
-} from '../../blocs/actions/canvas_edit_actions';
+import { SwitchToLinkEdit, type CanvasEditAction } from '../../blocs/actions/canvas_edit_actions';
 import { useL10n } from '../../l10n/l10n';
-import { AssetType } from '../../models/assets/asset_ref';
 import type { Interaction } from '../../models/interaction';
 import { ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { konvaAttrs } from '../../services/canvas_scene/element_transform';
@@ -29,36 +21,10 @@ import { KonvaAnimationWrapper } from './animation/konva_animation_wrapper';
 import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
 import { useGifPlayback } from './gif/gif_frames';
-import {
-  BrandingInfoInteractionValue,
-  BrandingLogoInteractionValue,
-  ExternalImageInteractionValue,
-  GifInteractionValue,
-  InteractionWrapperProvider,
-  LinkInteractionValue,
-  type InteractionValue,
-} from './interaction_wrapper_provider';
+import { InteractionWrapperProvider, type InteractionValue } from './interaction_wrapper_provider';
 import { useScenePictures } from './use_scene_pictures';
 import { useShaderPicture } from './effects/use_shader_picture';
 import { useTapOverride, ViewModeItem } from './view_mode_item';
-
-/** The switch-to-edit event of a layer of these kinds. */
-function switchEvent(content: KindContent, index: number): CanvasEditAction | undefined {
-  switch (content.kind) {
-    case 'extImage':
-      return new SwitchToImageEdit({ index });
-    case 'gif':
-      return new SwitchToGifEdit(index);
-    case 'button':
-    case 'icon':
-    case 'placeholder':
-      return new SwitchToLinkEdit(index);
-    case 'brandingLogo':
-      return new SwitchToBrandingLogoEdit({ index, fileKey: content.fileKey });
-    case 'brandingInfo':
-      return new SwitchToBrandingInfoEdit({ index });
-  }
-}
 
 const createCanvas = (width: number, height: number) => {
   const canvas = Konva.Util.createCanvasElement();
@@ -132,46 +98,40 @@ export function KindContentShape({ content, size, flip }: KindContentShapeProps)
   );
 }
 
-/** The layer record handed down to a view of these kinds, typed by its kind's asset record. */
-export function kindInteractionValue(content: KindContent, layer: Interaction): InteractionValue {
-  switch (content.kind) {
-    case 'extImage':
-      return new ExternalImageInteractionValue(layer);
-    case 'gif':
-      return new GifInteractionValue(layer);
-    case 'button':
-    case 'icon':
-    case 'placeholder':
-      return new LinkInteractionValue(layer);
-    case 'brandingLogo':
-      return new BrandingLogoInteractionValue(layer);
-    case 'brandingInfo':
-      return new BrandingInfoInteractionValue(layer);
-  }
+/** How a layer of these kinds behaves on the canvas: its kind's entry in the editor's table says. */
+export interface KindViewBehaviour {
+  /** The event a tap sends to start editing the layer at `index`. */
+  readonly startEditing: (index: number, content: KindContent) => CanvasEditAction;
+  /** The layer record handed down to its view, typed by its kind's asset record. */
+  readonly interactionValue: (layer: Interaction) => InteractionValue;
+  /** Whether taps on its transparent pixels reach the layers below. */
+  readonly transparentTaps: boolean;
+  /** Whether it takes part in the page animation, as image layers do. */
+  readonly pageAnimated: boolean;
 }
 
-/**
- * Whether taps on the layer's transparent pixels reach the layers below: a GIF's moving pixels take every
- * touch in its box; a sticker's picture stands still, so its transparent margin lets taps through.
- */
-const letsTransparentTapsThrough = (content: KindContent, layer: Interaction) =>
-  content.kind !== 'gif' || layer.assetType === AssetType.sticker;
-
-/** The kinds that take part in the page animation, as image layers do; links stay still. */
-const pageAnimated: ReadonlySet<KindContent['kind']> = new Set(['extImage', 'gif', 'brandingLogo', 'brandingInfo']);
-
 /** A layer of the other kinds that is not being edited: placed on the canvas, a tap selects it. */
-export function LayerKindViewItem({ node, content, order }: { node: LayerNode; content: KindContent; order: number }) {
+export function LayerKindViewItem({
+  node,
+  content,
+  order,
+  behaviour,
+}: {
+  node: LayerNode;
+  content: KindContent;
+  order: number;
+  behaviour: KindViewBehaviour;
+}) {
   const ports = useCanvasEditorPorts();
   const onEdit = () => {
-    const event = switchEvent(content, node.index);
-    if (event) ports.editing?.send(event);
+    const event = behaviour.startEditing(node.index, content);
+    ports.editing?.send(event);
     if (event instanceof SwitchToLinkEdit) ToolAnalytics.instance.editItem('LINK');
   };
   const item = (
     <ViewModeItem
       index={node.index}
-      transparentTouch={letsTransparentTapsThrough(content, node.interaction)}
+      transparentTouch={behaviour.transparentTaps}
       onEdit={onEdit}
       order={order}
       placement={node.placement}
@@ -181,9 +141,9 @@ export function LayerKindViewItem({ node, content, order }: { node: LayerNode; c
     </ViewModeItem>
   );
   return (
-    <InteractionWrapperProvider value={kindInteractionValue(content, node.interaction)}>
+    <InteractionWrapperProvider value={behaviour.interactionValue(node.interaction)}>
       <Group {...konvaAttrs(node.placement)} listening={false}>
-        {pageAnimated.has(content.kind) ? (
+        {behaviour.pageAnimated ? (
           <KonvaAnimationWrapper layer={node.interaction} size={node.size}>
             {item}
           </KonvaAnimationWrapper>

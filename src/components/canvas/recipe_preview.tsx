@@ -2,7 +2,6 @@ import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from
 import { Layer, Rect, Stage } from 'react-konva';
 import { AssetType } from '../../models/assets/asset_ref';
 import type { Interaction } from '../../models/interaction';
-import { ImageMetadata } from '../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { BackgroundInfo } from '../../models/recipe_internal/background_info';
 import { Size } from '../../platform/geometry';
@@ -13,36 +12,12 @@ import { stackOrder } from '../../services/canvas_scene/layer_order';
 import { describeLayer, reportUndrawable, type LayerNode } from '../../services/canvas_scene/layer_nodes';
 import { LoopingAnimationScope } from './animation/animation_control_wrapper';
 import { CanvasEditorContext } from './canvas_editing_port';
-import { ImageViewItem } from './image/image_view_item';
-import {
-  ImageInteractionValue,
-  InteractionWrapperProvider,
-  TextInteractionValue,
-} from './interaction_wrapper_provider';
-import { TextLayerView } from './text_layer_view';
-import { isKindContent } from '../../services/canvas_scene/layer_kind_content';
-import { LayerKindViewItem } from './layer_kind_view_item';
+import { editorKinds } from './layer_kinds';
 
-/** One layer's view, memoised on its node: a change to one layer re-renders one view. */
+/** One layer's view by its kind, memoised on its node: a change to one layer re-renders one view. */
 const LayerView = memo(function LayerView({ node, order }: { node: LayerNode; order: number }) {
-  const content = node.content;
-  if (content.kind === 'image' && content.metadata instanceof ImageMetadata) {
-    return (
-      <InteractionWrapperProvider value={new ImageInteractionValue(node.interaction)}>
-        <ImageViewItem image={content.image} metadata={content.metadata} index={node.index} node={node} order={order} />
-      </InteractionWrapperProvider>
-    );
-  }
-  if (content.kind === 'text') {
-    return (
-      <InteractionWrapperProvider value={new TextInteractionValue(node.interaction)}>
-        <TextLayerView metadata={content.metadata} text={content.text} index={node.index} order={order} />
-      </InteractionWrapperProvider>
-    );
-  }
-  if (isKindContent(content)) return <LayerKindViewItem node={node} content={content} order={order} />;
   // Kinds without their own view yet take no place and catch no touch.
-  return null;
+  return node.kind === undefined ? null : editorKinds[node.kind].view(node, order);
 });
 
 /**

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n';
+import { otherMember } from '../../utils/unhandled';
 import { AssetType } from '../../models/assets/asset_ref';
 import type { Interaction } from '../../models/interaction';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
@@ -25,8 +26,14 @@ export function layerTypeOf(interaction: Interaction): LayerType | undefined {
       return LayerType.link;
     case AssetType.branding:
       return LayerType.brandingLogo;
-    default:
+    case AssetType.cameraClip:
+    case AssetType.audio:
+    case AssetType.button:
+    case AssetType.group:
+    case undefined:
       return undefined;
+    default:
+      return otherMember(interaction.assetType, undefined);
   }
 }
 
@@ -129,8 +136,15 @@ export function layerThumbnail(
       }
       return { kind: 'icon', codePoint: 0xe879, size: 32 };
     }
-    default:
+    case AssetType.link:
+    case AssetType.button:
+    case AssetType.cameraClip:
+    case AssetType.audio:
+    case AssetType.group:
+    case undefined:
       return { kind: 'empty' };
+    default:
+      return otherMember(interaction.assetType, { kind: 'empty' });
   }
 }
 

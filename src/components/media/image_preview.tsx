@@ -1,78 +1,100 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
 import type { AppFile } from '../../platform/files/app_file';
-import { appFileSystem } from '../../platform/files/file_system';
+import { CameraPageAnalytics } from '../../services/analytics/events/camera_analytics';
 import { mimeTypeFromExtension } from '../../utils/media/mime_type';
-import { ActionIcon } from '../../ui/icons/action_icons';
+import { StatsLog } from '../../utils/stats_log';
+import { CustomIcon } from '../../ui/icons/custom_icons';
 import { ImagePickSource } from './image_chooser';
-import styles from './image_chooser.module.css';
+import { useFileObjectUrl } from './use_file_object_url';
+import styles from './image_preview.module.css';
+
+const backGlyph = 59486;
+const forwardGlyph = 59535;
 
 export interface ImagePreviewProps {
-  readonly file: AppFile;
-  readonly onUseOriginal: (file: AppFile, source: ImagePickSource) => void;
-  readonly onRemoveBackground: (file: AppFile) => void;
-  readonly onClose: () => void;
   /** No button reacts while set. */
-  readonly disabled?: boolean;
+  readonly isBusy?: boolean;
+  readonly imageFile: AppFile;
+  readonly onBack: () => void;
+  readonly onUseOriginal: (file: AppFile, source: ImagePickSource) => void;
+  readonly onRemoveBackground: () => void;
 }
 
-/** Shows a picked photo to use as it is or with its background removed. */
+/** The screen's own record: whether the photo was taken as it is, sent once when the screen goes. */
+class PreviewLog {
+  readonly log = new StatsLog();
+  private isImageSelected = false;
+  private sent = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  markImageSelected(): void {
+    this.isImageSelected = true;
+  }
+
+  /** Sends on the next turn unless the same view mounts again at once (development re-mounts). */
+  scheduleSend(): void {
+    this.timer = setTimeout(() => this.send(), 0);
+  }
+
+  cancelSend(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private send(): void {
+    if (this.sent) return;
+    this.sent = true;
+    this.log.logCustom('isImageSelected', this.isImageSelected);
+    this.log.logOverallDuration();
+    CameraPageAnalytics.instance.logImageCanvasSelection(this.log);
+  }
+}
+
+/** A freshly picked photo, to use as it is, to have its background removed, or to go back from. */
 export function ImagePreview({
-  file,
+  isBusy = false,
+  imageFile,
+  onBack,
   onUseOriginal,
   onRemoveBackground,
-  onClose,
-  disabled = false,
 }: ImagePreviewProps) {
   const loc = useL10n();
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [record] = useState(() => new PreviewLog());
+  const mounted = useRef(false);
   useEffect(() => {
-    let objectUrl: string | undefined;
-    let live = true;
-    void appFileSystem()
-      .readBytes(file.path)
-      .then((bytes) => {
-        if (!live) return;
-        const type = mimeTypeFromExtension(file.path.toLowerCase()) ?? '';
-        objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-        setUrl(objectUrl);
-      })
-      .catch(() => undefined);
+    record.cancelSend();
+    mounted.current = true;
     return () => {
-      live = false;
-      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+      mounted.current = false;
+      record.scheduleSend();
     };
-  }, [file]);
+  }, [record]);
+  const url = useFileObjectUrl(imageFile.path, mimeTypeFromExtension(imageFile.path.toLowerCase()));
+  const useOriginal = () => {
+    if (!mounted.current) return;
+    record.markImageSelected();
+    CameraPageAnalytics.instance.originalImageTap();
+    onUseOriginal(imageFile, ImagePickSource.gallery);
+  };
+  const removeBackground = () => {
+    CameraPageAnalytics.instance.removeBackgroundTap();
+    onRemoveBackground();
+  };
   return (
     <div className={styles.preview} data-testid="image-preview">
-      <button
-        type="button"
-        className={styles.previewClose}
-        aria-label={loc.close_str}
-        disabled={disabled}
-        onClick={onClose}
-      >
-        <ActionIcon name="close" size={20} color="#ffffff" />
+      <button type="button" className={styles.back} aria-label={loc.back} disabled={isBusy} onClick={onBack}>
+        <CustomIcon codePoint={backGlyph} size={18} color="#000000" />
       </button>
-      <div className={styles.previewImage}>{url !== undefined && <img src={url} alt="" />}</div>
-      <div className={styles.previewButtons}>
-        <button
-          type="button"
-          className={styles.previewSecondary}
-          disabled={disabled}
-          onClick={() => onUseOriginal(file, ImagePickSource.gallery)}
-        >
-          {loc.image_preview_use_original}
-        </button>
-        <button
-          type="button"
-          className={styles.previewPrimary}
-          disabled={disabled}
-          onClick={() => onRemoveBackground(file)}
-        >
-          {loc.image_preview_remove_background}
-        </button>
-      </div>
+      <div className={styles.photo}>{url.state === 'done' && <img src={url.url} alt="" />}</div>
+      <button type="button" className={styles.useOriginal} disabled={isBusy} onClick={useOriginal}>
+        <span>{loc.image_preview_use_original}</span>
+        <CustomIcon codePoint={forwardGlyph} size={18} color="#000000" />
+      </button>
+      <button type="button" className={styles.removeBackground} disabled={isBusy} onClick={removeBackground}>
+        <span>{loc.image_preview_remove_background}</span>
+        <CustomIcon codePoint={forwardGlyph} size={18} color="#ffffff" />
+      </button>
     </div>
   );
 }

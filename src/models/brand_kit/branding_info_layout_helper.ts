@@ -63,15 +63,28 @@ export abstract class BrandingInfoLayoutHelper {
 
   abstract init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): BrandingInfoMetadata;
 
-  /** The sum of the items' widths (row) or heights (column). */
-  abstract calculateItemSpacing(items: readonly BrandingInfoTransform[]): number;
+  /** The side the handles follow one another along: a row's width, a column's height. */
+  protected abstract readonly along: 'width' | 'height';
 
-  protected abstract multipleHandleSizeAndPosition(
+  /** The sum of the items' widths (row) or heights (column). */
+  calculateItemSpacing(items: readonly BrandingInfoTransform[]): number {
+    return items.reduce((sum, item) => sum + item.size[this.along], 0);
+  }
+
+  /** The handles' frames one after another along the layout, `itemSpacing` apart; as wide across as the widest. */
+  protected multipleHandleSizeAndPosition(
     handles: readonly SocialHandle[],
     font: string,
     fontSize: number,
     itemSpacing: number,
-  ): BoxLayout;
+  ): BoxLayout {
+    const frames = this.frames(handles, font, fontSize);
+    const across = this.along === 'width' ? 'height' : 'width';
+    const length = frames.reduce((sum, f) => sum + f.size[this.along], 0) + (frames.length - 1) * itemSpacing;
+    const breadth = Math.max(...frames.map((f) => f.size[across]));
+    const size = this.along === 'width' ? new Size(length, breadth) : new Size(breadth, length);
+    return { boxes: frames.flatMap((f) => f.boxes), size };
+  }
 
   /** Places the items of several handles along the layout (in place); one handle's stay. */
   protected abstract adjustPositions(items: ItemBox[], itemSpacing: number): ItemBox[];
@@ -192,6 +205,8 @@ export abstract class BrandingInfoLayoutHelper {
 
 /** Handles side by side. */
 export class BrandingInfoLayoutHelperRow extends BrandingInfoLayoutHelper {
+  protected readonly along = 'width';
+
   init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): BrandingInfoMetadata {
     const p = storedPreferences();
     const w = canvasSize.width;
@@ -220,22 +235,6 @@ export class BrandingInfoLayoutHelperRow extends BrandingInfoLayoutHelper {
     });
   }
 
-  calculateItemSpacing(items: readonly BrandingInfoTransform[]): number {
-    return items.reduce((sum, item) => sum + item.size.width, 0);
-  }
-
-  protected multipleHandleSizeAndPosition(
-    handles: readonly SocialHandle[],
-    font: string,
-    fontSize: number,
-    itemSpacing: number,
-  ): BoxLayout {
-    const frames = this.frames(handles, font, fontSize);
-    const width = frames.reduce((sum, f) => sum + f.size.width, 0) + (frames.length - 1) * itemSpacing;
-    const height = Math.max(...frames.map((f) => f.size.height));
-    return { boxes: frames.flatMap((f) => f.boxes), size: new Size(width, height) };
-  }
-
   protected adjustPositions(items: ItemBox[], itemSpacing: number): ItemBox[] {
     if (items.length === 2) return items;
     let x = 10;
@@ -250,6 +249,8 @@ export class BrandingInfoLayoutHelperRow extends BrandingInfoLayoutHelper {
 
 /** Handles one under another. */
 export class BrandingInfoLayoutHelperColumn extends BrandingInfoLayoutHelper {
+  protected readonly along = 'height';
+
   init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): BrandingInfoMetadata {
     const p = storedPreferences();
     const fontSize = p?.fontSize ?? 60;
@@ -269,22 +270,6 @@ export class BrandingInfoLayoutHelperColumn extends BrandingInfoLayoutHelper {
       transforms: this.adjustPositions(laidOut.boxes, itemSpacing),
       preferences: p,
     });
-  }
-
-  calculateItemSpacing(items: readonly BrandingInfoTransform[]): number {
-    return items.reduce((sum, item) => sum + item.size.height, 0);
-  }
-
-  protected multipleHandleSizeAndPosition(
-    handles: readonly SocialHandle[],
-    font: string,
-    fontSize: number,
-    itemSpacing: number,
-  ): BoxLayout {
-    const frames = this.frames(handles, font, fontSize);
-    const width = Math.max(...frames.map((f) => f.size.width));
-    const height = frames.reduce((sum, f) => sum + f.size.height, 0) + (frames.length - 1) * itemSpacing;
-    return { boxes: frames.flatMap((f) => f.boxes), size: new Size(width, height) };
   }
 
   protected adjustPositions(items: ItemBox[], itemSpacing: number): ItemBox[] {

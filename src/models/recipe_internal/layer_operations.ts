@@ -1,4 +1,5 @@
 import { ArgumentError, StateError } from '../../platform/records';
+import { otherMember } from '../../utils/unhandled';
 import { newUid } from '../../utils/id_source';
 import { AssetType, FileUploadStatus, type AssetRef } from '../assets/asset_ref';
 import type { ImageFileKeys } from '../assets/image_file_keys';
@@ -419,8 +420,13 @@ function assetListField(assetType: AssetType | undefined): AssetListField | unde
       return 'texts';
     case AssetType.link:
       return 'links';
-    default:
+    case AssetType.button:
+    case AssetType.group:
+    case AssetType.branding:
+    case undefined:
       return undefined;
+    default:
+      return otherMember(assetType, undefined);
   }
 }
 

@@ -1,4 +1,5 @@
 import { InjectionToken } from '../locator';
+import type { ActionCodeSettings, AuthCredential, PhoneVerificationCallbacks } from './auth_credential';
 
 /** One sign-in provider entry of a user (Google, e-mail, phone...). */
 export interface AuthUserInfo {
@@ -86,6 +87,24 @@ export interface AuthClient {
   /** The user's current ID token; with `forceRefresh` a new one is fetched first. Fails while nobody is signed in. */
   getIdToken(forceRefresh: boolean): Promise<string>;
   signInAnonymously(): Promise<AuthUserCredential>;
+  signInWithCredential(credential: AuthCredential): Promise<AuthUserCredential>;
+  /** Adds the credential's provider to the signed-in user (who keeps their id); then reports the user afresh. */
+  linkWithCredential(credential: AuthCredential): Promise<AuthUserCredential>;
+  /** Signs in with a token the back end minted; then reports the user afresh, even when the account is the same. */
+  signInWithCustomToken(token: string): Promise<AuthUserCredential>;
+  /**
+   * Asks for a code for the number; `resendToken` forces a resend. Outcomes arrive through the
+   * callbacks, a time-out of automatic retrieval `phoneAutoRetrievalTimeoutMs` after the code was sent.
+   */
+  verifyPhoneNumber(
+    phoneNumber: string,
+    resendToken: number | undefined,
+    callbacks: PhoneVerificationCallbacks,
+  ): Promise<void>;
+  sendSignInLinkToEmail(email: string, settings: ActionCodeSettings): Promise<void>;
+  /** Whether the text is an e-mail sign-in link of this service. */
+  isSignInWithEmailLink(link: string): boolean;
+  signInWithEmailLink(email: string, link: string): Promise<AuthUserCredential>;
   /** Ends the session on this device (and, where the service allows, revokes it); listeners hear of nobody. */
   signOut(): Promise<void>;
   /**
@@ -125,6 +144,10 @@ export class AuthRequestError extends Error {
   }
 }
 
+function unconfigured(): AuthRequestError {
+  return new AuthRequestError('No sign-in service is configured', undefined, 'operation-not-allowed');
+}
+
 /** The answer of a build without any sign-in service configured: nobody is ever signed in. */
 export class UnavailableAuthClient implements AuthClient {
   ready(): Promise<void> {
@@ -140,7 +163,28 @@ export class UnavailableAuthClient implements AuthClient {
     return Promise.reject(new NotSignedInError());
   }
   signInAnonymously(): Promise<AuthUserCredential> {
-    return Promise.reject(new AuthRequestError('No sign-in service is configured'));
+    return Promise.reject(unconfigured());
+  }
+  signInWithCredential(): Promise<AuthUserCredential> {
+    return Promise.reject(unconfigured());
+  }
+  linkWithCredential(): Promise<AuthUserCredential> {
+    return Promise.reject(unconfigured());
+  }
+  signInWithCustomToken(): Promise<AuthUserCredential> {
+    return Promise.reject(unconfigured());
+  }
+  verifyPhoneNumber(): Promise<void> {
+    return Promise.reject(unconfigured());
+  }
+  sendSignInLinkToEmail(): Promise<void> {
+    return Promise.reject(unconfigured());
+  }
+  isSignInWithEmailLink(): boolean {
+    return false;
+  }
+  signInWithEmailLink(): Promise<AuthUserCredential> {
+    return Promise.reject(unconfigured());
   }
   signOut(): Promise<void> {
     return Promise.resolve();
@@ -158,4 +202,9 @@ export class UnavailableAuthClient implements AuthClient {
 export function authErrorCode(error: unknown): string | undefined {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return typeof code === 'string' ? code.replace(/^auth\//, '') : undefined;
+}
+
+/** A failure the sign-in service itself reported, with its code (the Parts' "auth-platform error"). */
+export function isAuthPlatformError(error: unknown): error is AuthRequestError & { readonly code: string } {
+  return error instanceof AuthRequestError && error.code !== undefined;
 }

@@ -1,7 +1,11 @@
+import type { AuthUserSource } from './auth_client';
+
 /** What a sign-in client keeps to resume its user after a restart. */
 export interface AuthSession {
   readonly uid: string;
   readonly refreshToken: string;
+  /** The user's details as last reported (anonymous or not, provider entries); none for an older session. */
+  readonly user?: AuthUserSource;
 }
 
 /** Where a sign-in client keeps its session on the device. */

@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { AuthUserSource } from './auth_client';
 import type { AuthSession, AuthSessionStore } from './auth_session_store';
 
 /** The part of the secure-storage plugin the store uses. */
@@ -18,17 +19,22 @@ export class KeystoreAuthSessionStore implements AuthSessionStore {
     const text = await this.storage.getItem(sessionKey);
     if (text === null) return undefined;
     try {
-      const { uid, refreshToken } = JSON.parse(text) as Record<string, unknown>;
-      return typeof uid === 'string' && typeof refreshToken === 'string' && uid && refreshToken
-        ? { uid, refreshToken }
-        : undefined;
+      const { uid, refreshToken, user } = JSON.parse(text) as Record<string, unknown>;
+      if (typeof uid !== 'string' || typeof refreshToken !== 'string' || !uid || !refreshToken) return undefined;
+      const details = user as AuthUserSource | undefined;
+      return details?.uid === uid && typeof details.isAnonymous === 'boolean'
+        ? { uid, refreshToken, user: details }
+        : { uid, refreshToken };
     } catch {
       return undefined;
     }
   }
 
   write(session: AuthSession): Promise<void> {
-    return this.storage.setItem(sessionKey, JSON.stringify({ uid: session.uid, refreshToken: session.refreshToken }));
+    return this.storage.setItem(
+      sessionKey,
+      JSON.stringify({ uid: session.uid, refreshToken: session.refreshToken, user: session.user }),
+    );
   }
 
   clear(): Promise<void> {

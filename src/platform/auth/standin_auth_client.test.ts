@@ -3,6 +3,7 @@ import { startStandin } from '../../../standin/standin_server';
 import type { Standin } from '../../../standin/standin_server';
 import { AuthRequestError, NotSignedInError } from './auth_client';
 import type { AuthUser } from './auth_client';
+import { googleCredential } from './auth_credential';
 import type { AuthSession, AuthSessionStore } from './auth_session_store';
 import { StandinAuthClient } from './standin_auth_client';
 
@@ -62,7 +63,7 @@ function identityRequests(path: string): number {
 }
 
 describe('StandinAuthClient', () => {
-  it('signs in anonymously, keeps only the user id and refresh token, and caches the ID token until forced', async () => {
+  it('signs in anonymously, keeps the user id, refresh token and user details, and caches the ID token until forced', async () => {
     const store = new KeptSession();
     const client = clientOver(store);
     await client.ready();
@@ -77,7 +78,11 @@ describe('StandinAuthClient', () => {
     const token = await client.getIdToken(false);
     expect(http.standin.tokens.verify(token)).toBe(user.uid);
     expect(await client.getIdToken(false)).toBe(token);
-    expect(Object.keys(store.session!)).toEqual(['uid', 'refreshToken']);
+    expect(store.session).toEqual({
+      uid: user.uid,
+      refreshToken: expect.any(String),
+      user: { uid: user.uid, isAnonymous: true, providerData: [] },
+    });
     expect(store.session!.uid).toBe(user.uid);
     expect(store.session!.refreshToken).not.toContain(token);
 
@@ -97,6 +102,23 @@ describe('StandinAuthClient', () => {
     expect(reloaded.currentUserId()).toBe(uid);
     expect(http.standin.tokens.verify(await reloaded.getIdToken(false))).toBe(uid);
     expect(identityRequests('/anonymous')).toBe(1);
+  });
+
+  it('links a credential under the same session and resumes the linked user as linked after a reload', async () => {
+    const store = new KeptSession();
+    const client = clientOver(store);
+    const { uid } = (await client.signInAnonymously()).user;
+    const seen: (AuthUser | undefined)[] = [];
+    client.onUserChanged((user) => seen.push(user));
+    const { idToken, accessToken } = http.standin.identity.googleTokens('google-ada')!;
+    const linked = await client.linkWithCredential(googleCredential({ idToken, accessToken }));
+    expect(linked).toMatchObject({ user: { uid, isAnonymous: false, email: 'ada@example.com' }, isNewUser: false });
+    expect(seen.map((user) => user?.isAnonymous)).toEqual([true, false]);
+
+    const reloaded = clientOver(store);
+    await reloaded.ready();
+    expect(reloaded.currentUser()).toEqual(linked.user);
+    expect(http.standin.tokens.verify(await reloaded.getIdToken(true))).toBe(uid);
   });
 
   it('refreshes a token close to its expiry before handing it out', async () => {

@@ -1,5 +1,13 @@
 import { AuthRequestError, authUserSnapshot, NotSignedInError } from './auth_client';
-import type { AuthClient, AuthUser, AuthUserCredential, AuthUserListener } from './auth_client';
+import type { AuthClient, AuthUser, AuthUserCredential, AuthUserListener, AuthUserSource } from './auth_client';
+import {
+  emailLinkCredential,
+  emailSignInLinkPath,
+  phoneAutoRetrievalTimeoutMs,
+  phoneCredential,
+  serverCredentialOf,
+} from './auth_credential';
+import type { ActionCodeSettings, AuthCredential, PhoneVerificationCallbacks } from './auth_credential';
 import type { AuthSessionStore } from './auth_session_store';
 
 /** A token this close to its expiry is refreshed before use. */
@@ -10,6 +18,14 @@ interface TokenReply {
   readonly idToken: string;
   readonly expiresIn: number;
   readonly refreshToken?: string;
+  readonly user?: AuthUserSource;
+  readonly isNewUser?: boolean;
+}
+
+function isUserRecord(value: unknown, uid: unknown): value is AuthUserSource {
+  if (typeof value !== 'object' || value === null) return false;
+  const user = value as Record<string, unknown>;
+  return user['uid'] === uid && typeof user['isAnonymous'] === 'boolean' && Array.isArray(user['providerData']);
 }
 
 function isTokenReply(json: unknown): json is TokenReply {
@@ -19,8 +35,37 @@ function isTokenReply(json: unknown): json is TokenReply {
     typeof reply['uid'] === 'string' &&
     typeof reply['idToken'] === 'string' &&
     typeof reply['expiresIn'] === 'number' &&
-    (reply['refreshToken'] === undefined || typeof reply['refreshToken'] === 'string')
+    (reply['refreshToken'] === undefined || typeof reply['refreshToken'] === 'string') &&
+    (reply['user'] === undefined || isUserRecord(reply['user'], reply['uid'])) &&
+    (reply['isNewUser'] === undefined || typeof reply['isNewUser'] === 'boolean')
   );
+}
+
+interface PhoneReply {
+  readonly verificationId: string;
+  readonly resendToken: number;
+  readonly instantCode?: string;
+}
+
+function isPhoneReply(json: unknown): json is PhoneReply {
+  if (typeof json !== 'object' || json === null) return false;
+  const reply = json as Record<string, unknown>;
+  return (
+    typeof reply['verificationId'] === 'string' &&
+    Number.isInteger(reply['resendToken']) &&
+    (reply['instantCode'] === undefined || typeof reply['instantCode'] === 'string')
+  );
+}
+
+/** The service's code of a refusal ("invalid-verification-code"), read from its reply. */
+async function refusalCode(response: Response): Promise<string> {
+  try {
+    const body = (await response.json()) as { error?: { code?: unknown } };
+    if (typeof body.error?.code === 'string') return body.error.code;
+  } catch {
+    // Not JSON: fall through to a general code.
+  }
+  return response.status >= 500 ? 'internal-error' : 'invalid-argument';
 }
 
 /**
@@ -47,7 +92,7 @@ export class StandinAuthClient implements AuthClient {
     this.restoring = sessions.read().then((session) => {
       if (!session) return;
       this.refreshToken = session.refreshToken;
-      this.setUser(session.uid);
+      this.setUser(session.uid, session.user);
     });
     // Callers see a failed read through ready().
     this.restoring.catch(() => undefined);
@@ -77,14 +122,103 @@ export class StandinAuthClient implements AuthClient {
 
   async signInAnonymously(): Promise<AuthUserCredential> {
     await this.ready();
-    const reply = await this.post('/anonymous', {});
-    if (reply.refreshToken === undefined) throw new AuthRequestError('The sign-in reply has no session');
-    // Kept before anything sees the user: a crash right after must not lose them (and their designs).
-    await this.sessions.write({ uid: reply.uid, refreshToken: reply.refreshToken });
+    return this.startSession(await this.post('/anonymous', {}));
+  }
+
+  async signInWithCredential(credential: AuthCredential): Promise<AuthUserCredential> {
+    if (credential.signInMethod === 'emailLink')
+      return this.signInWithEmailLink(credential.email, credential.emailLink);
+    await this.ready();
+    return this.startSession(await this.post('/signin', { credential: serverCredentialOf(credential) }));
+  }
+
+  async signInWithEmailLink(email: string, link: string): Promise<AuthUserCredential> {
+    await this.ready();
+    const credential = serverCredentialOf(emailLinkCredential(email, link));
+    return this.startSession(await this.post('/signin', { credential }));
+  }
+
+  async signInWithCustomToken(token: string): Promise<AuthUserCredential> {
+    await this.ready();
+    return this.startSession(await this.post('/custom-token', { token }));
+  }
+
+  /** The session goes on under the same refresh token; the user now carries the linked provider. */
+  async linkWithCredential(credential: AuthCredential): Promise<AuthUserCredential> {
+    const refreshToken = this.refreshToken;
+    const idToken = await this.getIdToken(false);
+    const reply = await this.post('/link', { idToken, credential: serverCredentialOf(credential) });
+    if (refreshToken === undefined || this.refreshToken !== refreshToken || reply.uid !== this.user?.uid) {
+      throw new AuthRequestError('The session changed during a link', undefined, 'user-mismatch');
+    }
+    await this.sessions.write({ uid: reply.uid, refreshToken, ...(reply.user ? { user: reply.user } : {}) });
+    this.keep(reply);
+    this.setUser(reply.uid, reply.user);
+    return { user: this.user!, isNewUser: false };
+  }
+
+  /**
+   * The service answers a verification id and a resend token, or (instant verification) the code
+   * itself. It has no automatic retrieval, so the time-out comes from a timer of its own.
+   */
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    resendToken: number | undefined,
+    callbacks: PhoneVerificationCallbacks,
+  ): Promise<void> {
+    let json: unknown;
+    try {
+      json = await this.postJson('/phone/send', { phoneNumber, ...(resendToken === undefined ? {} : { resendToken }) });
+    } catch (error) {
+      callbacks.verificationFailed(error as Error);
+      return;
+    }
+    if (!isPhoneReply(json)) {
+      callbacks.verificationFailed(
+        new AuthRequestError('The sign-in service gave an unreadable reply', undefined, 'internal-error'),
+      );
+      return;
+    }
+    if (json.instantCode !== undefined) {
+      callbacks.verificationCompleted(phoneCredential(json.verificationId, json.instantCode));
+      return;
+    }
+    callbacks.codeSent(json.verificationId, json.resendToken);
+    setTimeout(() => callbacks.codeAutoRetrievalTimeout(json.verificationId), phoneAutoRetrievalTimeoutMs);
+  }
+
+  async sendSignInLinkToEmail(email: string, settings: ActionCodeSettings): Promise<void> {
+    await this.postJson('/email/send', { email, settings }, false);
+  }
+
+  isSignInWithEmailLink(link: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch {
+      return false;
+    }
+    return (
+      url.pathname === emailSignInLinkPath &&
+      url.searchParams.get('mode') === 'signIn' &&
+      Boolean(url.searchParams.get('oobCode'))
+    );
+  }
+
+  /** A new session: kept before anything sees the user, so a crash right after keeps them (and their designs). */
+  private async startSession(reply: TokenReply): Promise<AuthUserCredential> {
+    if (reply.refreshToken === undefined) {
+      throw new AuthRequestError('The sign-in reply has no session', undefined, 'internal-error');
+    }
+    await this.sessions.write({
+      uid: reply.uid,
+      refreshToken: reply.refreshToken,
+      ...(reply.user ? { user: reply.user } : {}),
+    });
     this.refreshToken = reply.refreshToken;
     this.keep(reply);
-    this.setUser(reply.uid);
-    return { user: this.user!, isNewUser: true };
+    this.setUser(reply.uid, reply.user);
+    return { user: this.user!, isNewUser: reply.isNewUser ?? true };
   }
 
   /** Revokes the session at the service when it can be reached; on this device it ends either way. */
@@ -93,7 +227,7 @@ export class StandinAuthClient implements AuthClient {
     const refreshToken = this.refreshToken;
     if (refreshToken === undefined) return;
     try {
-      await this.post('/signout', { refreshToken }, false);
+      await this.postJson('/signout', { refreshToken }, false);
     } catch {
       // Unreachable or refused: the token is forgotten here all the same.
     }
@@ -135,15 +269,23 @@ export class StandinAuthClient implements AuthClient {
     this.setUser(undefined);
   }
 
-  /** Every report carries a fresh snapshot of the user. */
-  private setUser(uid: string | undefined): void {
-    this.user = uid === undefined ? undefined : authUserSnapshot({ uid, isAnonymous: true });
+  /** Every report carries a fresh snapshot of the user; a session of an older build knew only anonymous users. */
+  private setUser(uid: string | undefined, details?: AuthUserSource): void {
+    this.user = uid === undefined ? undefined : authUserSnapshot(details ?? { uid, isAnonymous: true });
     for (const listener of [...this.listeners]) listener(this.user);
   }
 
-  private post(path: string, body: object): Promise<TokenReply>;
-  private post(path: string, body: object, expectsReply: false): Promise<void>;
-  private async post(path: string, body: object, expectsReply = true): Promise<TokenReply | void> {
+  private async post(path: string, body: object): Promise<TokenReply> {
+    const json = await this.postJson(path, body);
+    if (!isTokenReply(json))
+      throw new AuthRequestError('The sign-in service gave an unreadable reply', undefined, 'internal-error');
+    return json;
+  }
+
+  /** Refusals carry the service's code; the message never quotes the reply. */
+  private postJson(path: string, body: object): Promise<unknown>;
+  private postJson(path: string, body: object, expectsReply: false): Promise<void>;
+  private async postJson(path: string, body: object, expectsReply = true): Promise<unknown> {
     let response: Response;
     try {
       response = await this.fetcher(`${this.base}${path}`, {
@@ -154,15 +296,15 @@ export class StandinAuthClient implements AuthClient {
     } catch {
       throw new AuthRequestError('The sign-in service could not be reached', undefined, 'network-request-failed');
     }
-    if (!response.ok) throw new AuthRequestError(`The sign-in service answered ${response.status}`, response.status);
-    if (!expectsReply) return;
-    let json: unknown;
-    try {
-      json = await response.json();
-    } catch {
-      json = undefined;
+    if (!response.ok) {
+      const code = await refusalCode(response);
+      throw new AuthRequestError(`The sign-in service answered ${response.status}`, response.status, code);
     }
-    if (!isTokenReply(json)) throw new AuthRequestError('The sign-in service gave an unreadable reply');
-    return json;
+    if (!expectsReply) return;
+    try {
+      return (await response.json()) as unknown;
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -190,6 +190,10 @@ export class ConfigProvider {
   get FIREBASE_STORAGE_BUCKET(): string | undefined {
     return this.optional('FIREBASE_STORAGE_BUCKET');
   }
+  /** The Google web client id the phone's native account picker signs in for; absent, the phone offers no Google sign-in. */
+  get GOOGLE_WEB_CLIENT_ID(): string | undefined {
+    return this.optional('GOOGLE_WEB_CLIENT_ID');
+  }
   /** Where remote flag values are read over plain HTTP while the cloud project is off (the stand-in). */
   get REMOTE_CONFIG_VALUES_URL(): string | undefined {
     return this.optional('REMOTE_CONFIG_VALUES_URL');

@@ -1,3 +1,4 @@
+import type { AuthUserSource } from '../../platform/auth/auth_client';
 import type { AuthSession, AuthSessionStore } from '../../platform/auth/auth_session_store';
 import { AesGcmSessionCipher, type CipherKeyStore } from '../../platform/auth/session_cipher';
 import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
@@ -29,6 +30,15 @@ export function sessionCipherKeys(sessions: UserSessionStores): CipherKeyStore {
   };
 }
 
+/** The kept user details of the session's user, when they are readable and of that user. */
+export function keptUser(value: unknown, uid: string): { user?: AuthUserSource } {
+  if (typeof value !== 'object' || value === null) return {};
+  const user = value as Record<string, unknown>;
+  if (user['uid'] !== uid || typeof user['isAnonymous'] !== 'boolean') return {};
+  if (user['providerData'] !== undefined && !Array.isArray(user['providerData'])) return {};
+  return { user: user as unknown as AuthUserSource };
+}
+
 /**
  * The sign-in session in the store "auth_session" of "cache.db", its refresh token sealed with
  * AES-GCM (`AesGcmSessionCipher`). A database write is on the disk once its transaction has
@@ -50,14 +60,15 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
     const uid = value?.['uid'];
     if (typeof uid !== 'string' || !uid) return undefined;
     const { iv, sealed, refreshToken } = value!;
+    const user = keptUser(value!['user'], uid);
     if (typeof refreshToken === 'string' && refreshToken) {
-      const session = { uid, refreshToken };
+      const session = { uid, refreshToken, ...user };
       await this.write(session);
       return session;
     }
     if (typeof iv !== 'string' || typeof sealed !== 'string') return undefined;
     try {
-      return { uid, refreshToken: await this.cipher.open({ iv, sealed }) };
+      return { uid, refreshToken: await this.cipher.open({ iv, sealed }), ...user };
     } catch {
       return undefined;
     }
@@ -65,8 +76,11 @@ export class DatabaseAuthSessionStore implements AuthSessionStore {
 
   async write(session: AuthSession): Promise<void> {
     const { iv, sealed } = await this.cipher.seal(session.refreshToken);
+    const user = session.user === undefined ? undefined : (JSON.parse(JSON.stringify(session.user)) as DocumentValue);
+    const record: DocumentValue =
+      user === undefined ? { uid: session.uid, iv, sealed } : { uid: session.uid, iv, sealed, user };
     // An implicit transaction: the put settles when it has committed.
-    await (await this.store()).put({ uid: session.uid, iv, sealed }, sessionKey);
+    await (await this.store()).put(record, sessionKey);
   }
 
   async clear(): Promise<void> {

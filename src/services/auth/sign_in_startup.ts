@@ -5,6 +5,9 @@ import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { AuthClientToken, UnavailableAuthClient } from '../../platform/auth/auth_client';
 import type { AuthClient } from '../../platform/auth/auth_client';
 import { StandinAuthClient } from '../../platform/auth/standin_auth_client';
+import { StandinGoogleSignInClient } from '../../platform/auth/standin_google_sign_in_client';
+import { GoogleSignInClientToken, type GoogleSignInClient } from '../../platform/auth/social_sign_in_clients';
+import { buildConfig } from '../../platform/build_config';
 import type { AuthSessionStore } from '../../platform/auth/auth_session_store';
 import { KeystoreAuthSessionStore } from '../../platform/auth/keystore_auth_session_store';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -32,10 +35,31 @@ export async function authClientFor(
   const options = cloudProjectOptions(config);
   if (options) {
     const { FirebaseAuthClient } = await import('../../platform/auth/firebase_auth_client');
-    return new FirebaseAuthClient(initializeDefaultCloudApp(options));
+    return new FirebaseAuthClient(initializeDefaultCloudApp(options), undefined, { testMode: buildConfig.testMode });
   }
   const base = config.IDENTITY_BASE_PATH;
   return base ? new StandinAuthClient(base, keptSessionStore(store, sessions)) : new UnavailableAuthClient();
+}
+
+/**
+ * The Google account picker that goes with the sign-in client: with the cloud project the phone's
+ * own picker (given GOOGLE_WEB_CLIENT_ID) or, in a browser, the SDK's popup; the stand-in's fake
+ * picker with its identity service; none without either.
+ */
+export async function googleSignInClientFor(config: ConfigProvider): Promise<GoogleSignInClient | undefined> {
+  const options = cloudProjectOptions(config);
+  if (options && Capacitor.isNativePlatform()) {
+    const webClientId = config.GOOGLE_WEB_CLIENT_ID;
+    if (webClientId === undefined) return undefined;
+    const { NativeGoogleSignInClient } = await import('../../platform/auth/native_google_sign_in_client');
+    return new NativeGoogleSignInClient(webClientId);
+  }
+  if (options) {
+    const { FirebaseGoogleSignInClient } = await import('../../platform/auth/firebase_google_sign_in_client');
+    return new FirebaseGoogleSignInClient(initializeDefaultCloudApp(options));
+  }
+  const base = config.IDENTITY_BASE_PATH;
+  return base && typeof window !== 'undefined' ? new StandinGoogleSignInClient(base) : undefined;
 }
 
 /**
@@ -72,6 +96,8 @@ export async function startSignIn(
   const client = await authClientFor(config, store);
   locator.registerSingleton(AuthClientToken, client);
   locator.registerSingleton(IdTokenProviderToken, client);
+  const google = await googleSignInClientFor(config);
+  if (google) locator.registerSingleton(GoogleSignInClientToken, google);
   // Without any sign-in service there is nothing to try (and nothing worth reporting at every start).
   if (client instanceof UnavailableAuthClient) return client;
   let timer: ReturnType<typeof setTimeout> | undefined;

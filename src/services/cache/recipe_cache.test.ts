@@ -160,6 +160,14 @@ describe('RecipeCache', () => {
       expect(await drafts().isOtherUsersDraft('A')).toBe(other);
     });
 
+    it("moves with its user to the account their designs migrated to, leaving other users' drafts", async () => {
+      await saveAs('anon', 'A');
+      await saveAs('cy', 'B');
+      await drafts().moveDrafts('anon', 'ada');
+      signedIn = 'ada';
+      expect([await drafts().isOtherUsersDraft('A'), await drafts().isOtherUsersDraft('B')]).toEqual([false, true]);
+    });
+
     it('is forgotten with the draft, so a new draft of the same id belongs to its own saver', async () => {
       await saveAs('ada');
       await drafts().deleteDraft('A');

@@ -1,4 +1,4 @@
-import type { DocumentStore, DocumentValue } from '../../platform/database/document_database';
+import { entriesOf, type DocumentStore, type DocumentValue } from '../../platform/database/document_database';
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { ArgumentError, isJsonObject, StateError, type Json } from '../../platform/records';
@@ -95,6 +95,17 @@ export class RecipeCache {
     const owner = (await this.owners!.get(id))?.['uid'];
     const uid = this.signedInUserId();
     return typeof owner === 'string' && uid !== undefined && owner !== uid;
+  }
+
+  /** Hands `fromUid`'s drafts to `toUid`: the back end moved that user's designs to this account. */
+  async moveDrafts(fromUid: string, toUid: string): Promise<void> {
+    await this.ready();
+    const owners = this.owners!;
+    await owners.db.transaction('rw', owners, async () => {
+      for (const { key, value } of await entriesOf(owners)) {
+        if (value['uid'] === fromUid) await owners.put({ uid: toUid }, key);
+      }
+    });
   }
 
   /**

@@ -14,7 +14,6 @@ import { BrandingInfoMetadata, type BrandingInfoTransform } from '../../models/i
 import { BrandingLogoMetadata } from '../../models/interaction/branding_logo_metadata';
 import { ButtonMetadata } from '../../models/interaction/button_metadata';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
-import { LayerType } from '../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { ButtonAsset, ButtonType } from '../../models/recipe_internal/button_asset';
 import { ConfigProvider } from '../../platform/config/config_provider';
@@ -23,6 +22,7 @@ import { locator } from '../../platform/locator';
 import { HexColor } from '../../utils/hex_color';
 import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
 import { cssColor } from '../../utils/text_layout/text_painter';
+import { unhandled } from '../../utils/unhandled';
 import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
@@ -81,20 +81,6 @@ export type KindContent =
     }
   /** A link kind without a view of its own: it keeps its place and draws nothing. */
   | { readonly kind: 'placeholder' };
-
-export type KindContentKind = KindContent['kind'];
-export const kindContentKinds: ReadonlySet<string> = new Set<KindContentKind>([
-  'extImage',
-  'gif',
-  'button',
-  'icon',
-  'brandingLogo',
-  'brandingInfo',
-  'placeholder',
-]);
-
-export const isKindContent = (content: { readonly kind: string }): content is KindContent =>
-  kindContentKinds.has(content.kind);
 
 function config(): ConfigProvider | undefined {
   return locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined;
@@ -172,7 +158,63 @@ export function brandingIcons(metadata: BrandingInfoMetadata, handles: readonly 
   return icons;
 }
 
-function linkContent(design: RecipeInternal, layer: Interaction): KindContent | string {
+// ---- the contents, built alike from a design's layer and from the edit details of one ---------------
+
+/** A stock photo's content; `previewFallback` stands in for a preview size the record cannot give. */
+export function extImageContent(image: ExternalImage, metadata: ImageMetadata, previewFallback: Size): KindContent {
+  return {
+    kind: 'extImage',
+    image,
+    metadata,
+    source: urlSource(httpUrlOrUndefined(attempt(() => image.getRegularEndpoint()))),
+    tint: readColor(metadata.fillColor),
+    crop: cropOf(metadata.cropRect),
+    blurHash: attempt(() => image.getBlurHash()) ?? '',
+    previewSize: attempt(() => image.getPreviewImageSize()) ?? previewFallback,
+  };
+}
+
+export function gifContent(gif: Gif, metadata: ImageMetadata): KindContent {
+  return { kind: 'gif', gif, metadata, source: gifSource(gif), crop: cropOf(metadata.cropRect) };
+}
+
+export function iconContent(metadata: ImageMetadata, url: string | undefined): KindContent {
+  return { kind: 'icon', metadata, source: urlSource(httpUrlOrUndefined(url)) };
+}
+
+export function brandingLogoContent(metadata: BrandingLogoMetadata, fileKey: string): KindContent {
+  return {
+    kind: 'brandingLogo',
+    metadata,
+    fileKey,
+    source: brandingLogoSource(fileKey),
+    crop: cropOf(metadata.cropRect),
+  };
+}
+
+export function brandingInfoContent(metadata: BrandingInfoMetadata, handles: readonly SocialHandle[]): KindContent {
+  return { kind: 'brandingInfo', metadata, handles, icons: brandingIcons(metadata, handles) };
+}
+
+// ---- a design's layer of each kind: its content, or a text saying why it cannot be drawn -----------
+
+export function extImageLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
+  const image = design.externalImages.find((i) => i.uid === layer.assetUid);
+  if (!image) return `its external image "${String(layer.assetUid)}" is missing`;
+  if (!(layer.metadata instanceof ImageMetadata)) return 'it has no image metadata';
+  return extImageContent(image, layer.metadata, Size.zero);
+}
+
+/** A GIF's or a sticker's: both are entries of the design's GIF list. */
+export function gifLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
+  const file = design.gifsOrStickers.find((g) => g.uid === layer.assetUid);
+  if (!file?.gif) return `its GIF "${String(layer.assetUid)}" is missing`;
+  if (!(layer.metadata instanceof ImageMetadata)) return 'it has no image metadata';
+  return gifContent(file.gif, layer.metadata);
+}
+
+/** A link's or a button's: a button, an icon, or a link kind without a view of its own. */
+export function linkLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
   const link = design.links.find((l) => l.uid === layer.assetUid);
   const metadata = layer.metadata;
   if (layer.assetType === AssetType.button || link?.assetType === LinkAssetType.button) {
@@ -185,67 +227,21 @@ function linkContent(design: RecipeInternal, layer: Interaction): KindContent | 
   if (!link) return `its link "${String(layer.assetUid)}" is missing`;
   if (link.assetType === LinkAssetType.icon || link.assetType === LinkAssetType.social) {
     if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
-    const url = link.asset instanceof TavriIcon ? link.asset.url : undefined;
-    return { kind: 'icon', metadata, source: urlSource(httpUrlOrUndefined(url)) };
+    return iconContent(metadata, link.asset instanceof TavriIcon ? link.asset.url : undefined);
   }
   return { kind: 'placeholder' };
 }
 
-/**
- * The content of an external-image, GIF, sticker, link, button or branding layer; a text saying why when
- * it cannot be drawn; undefined for a kind no canvas draws.
- */
-export function kindContentOf(design: RecipeInternal, layer: Interaction): KindContent | string | undefined {
-  const metadata = layer.metadata;
-  switch (layer.assetType) {
-    case AssetType.extImage: {
-      const image = design.externalImages.find((i) => i.uid === layer.assetUid);
-      if (!image) return `its external image "${String(layer.assetUid)}" is missing`;
-      if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
-      return {
-        kind: 'extImage',
-        image,
-        metadata,
-        source: urlSource(httpUrlOrUndefined(attempt(() => image.getRegularEndpoint()))),
-        tint: readColor(metadata.fillColor),
-        crop: cropOf(metadata.cropRect),
-        blurHash: attempt(() => image.getBlurHash()) ?? '',
-        previewSize: attempt(() => image.getPreviewImageSize()) ?? Size.zero,
-      };
-    }
-    case AssetType.gif:
-    case AssetType.sticker: {
-      const file = design.gifsOrStickers.find((g) => g.uid === layer.assetUid);
-      if (!file?.gif) return `its GIF "${String(layer.assetUid)}" is missing`;
-      if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
-      return { kind: 'gif', gif: file.gif, metadata, source: gifSource(file.gif), crop: cropOf(metadata.cropRect) };
-    }
-    case AssetType.link:
-    case AssetType.button:
-      return linkContent(design, layer);
-    case AssetType.branding: {
-      if (metadata?.layerType === LayerType.brandingLogo) {
-        if (!(metadata instanceof BrandingLogoMetadata)) return 'it has no logo metadata';
-        const fileKey = design.branding?.logo?.data.uri;
-        if (fileKey === undefined) return 'the design has no logo';
-        return {
-          kind: 'brandingLogo',
-          metadata,
-          fileKey,
-          source: brandingLogoSource(fileKey),
-          crop: cropOf(metadata.cropRect),
-        };
-      }
-      if (metadata?.layerType === LayerType.brandingInfo) {
-        if (!(metadata instanceof BrandingInfoMetadata)) return 'it has no branding-info metadata';
-        const handles = design.branding?.info?.data ?? [];
-        return { kind: 'brandingInfo', metadata, handles, icons: brandingIcons(metadata, handles) };
-      }
-      return 'Unknown Branding Layer Type';
-    }
-    default:
-      return undefined;
-  }
+export function brandingLogoLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
+  if (!(layer.metadata instanceof BrandingLogoMetadata)) return 'it has no logo metadata';
+  const fileKey = design.branding?.logo?.data.uri;
+  if (fileKey === undefined) return 'the design has no logo';
+  return brandingLogoContent(layer.metadata, fileKey);
+}
+
+export function brandingInfoLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
+  if (!(layer.metadata instanceof BrandingInfoMetadata)) return 'it has no branding-info metadata';
+  return brandingInfoContent(layer.metadata, design.branding?.info?.data ?? []);
 }
 
 /** Whether the assets a layer of these kinds reads are the same in both designs. */
@@ -271,8 +267,11 @@ export function kindContentSources(content: KindContent): ImageSource[] {
       return content.source ? [content.source] : [];
     case 'brandingInfo':
       return content.icons.flatMap((icon) => [icon.styled, icon.builtIn].filter((s) => s !== undefined));
-    default:
+    case 'button':
+    case 'placeholder':
       return [];
+    default:
+      return unhandled(content, 'layer content');
   }
 }
 
@@ -487,6 +486,8 @@ export function paintKindContent(
     }
     case 'placeholder':
       return;
+    default:
+      unhandled(content, 'layer content');
   }
 }
 

@@ -5,12 +5,13 @@ import type { Interaction } from '../../models/interaction';
 import { ImageMetadata } from '../../models/interaction/image_metadata';
 import { RotationOrigin } from '../../models/interaction/geometric_positionable';
 import type { RecipeInternal } from '../../models/recipe_internal';
-import { TextMetadata } from '../../models/text_metadata';
+import type { TextMetadata } from '../../models/text_metadata';
 import { Offset, Size } from '../../platform/geometry';
 import { HexColor } from '../../utils/hex_color';
 import { cssColor } from '../../utils/text_layout/text_painter';
 import { getErrorSink } from '../../utils/reporting/error_reporter';
-import { kindContentOf, sameKindAssets, type KindContent } from './layer_kind_content';
+import { sameKindAssets, type KindContent } from './layer_kind_content';
+import { layerContentOf, layerKindOf, type LayerKind } from './layer_kinds';
 import { flipMatrix, placementMatrix, type Affine } from './element_transform';
 
 /** Where a picture comes from: a file of the app's storage, or an http(s) address. */
@@ -38,6 +39,8 @@ export type LayerContent =
 export interface LayerNode {
   readonly key: string;
   readonly index: number;
+  /** Undefined for a layer of no kind this app knows (it draws nothing). */
+  readonly kind: LayerKind | undefined;
   readonly zIndex: number;
   readonly interaction: Interaction;
   readonly size: Size;
@@ -79,7 +82,11 @@ function readTint(fillColor: string | undefined): { tint: string | undefined } |
   }
 }
 
-function imageContent(design: RecipeInternal, layer: Interaction): LayerContent | string {
+/** An image layer's content, or why it cannot be drawn. */
+export function imageLayerContent(
+  design: RecipeInternal,
+  layer: Interaction,
+): Extract<LayerContent, { kind: 'image' }> | string {
   const image = design.images.find((i) => i.uid === layer.assetUid);
   if (image === undefined) return `its image "${String(layer.assetUid)}" is missing`;
   const metadata = layer.metadata;
@@ -90,19 +97,10 @@ function imageContent(design: RecipeInternal, layer: Interaction): LayerContent 
   return { kind: 'image', image, metadata, source: { kind: 'file', path: image.file.path }, tint: tint.tint, crop };
 }
 
-/** The asset kinds with their own views on this canvas; the others are empty boxes until they get one. */
-function contentOf(design: RecipeInternal, layer: Interaction): LayerContent | string {
-  switch (layer.assetType) {
-    case AssetType.image:
-      return imageContent(design, layer);
-    case AssetType.text: {
-      if (!(layer.metadata instanceof TextMetadata)) return 'it has no text metadata';
-      const text = design.texts.find((t) => t.uid === layer.assetUid);
-      return { kind: 'text', metadata: layer.metadata, text: text?.value };
-    }
-    default:
-      return kindContentOf(design, layer) ?? { kind: 'empty' };
-  }
+/** The layer's content by its kind; a layer without a kind this app knows draws nothing. */
+function contentOf(design: RecipeInternal, layer: Interaction, kind: LayerKind | undefined): LayerContent | string {
+  if (kind !== undefined) return layerContentOf(design, layer, kind);
+  return layer.assetType === AssetType.branding ? 'Unknown Branding Layer Type' : { kind: 'empty' };
 }
 
 const cache = new WeakMap<Interaction, { design: RecipeInternal; description: LayerDescription }>();
@@ -135,7 +133,8 @@ function computeDescription(design: RecipeInternal, index: number, layer: Intera
   const undrawable = (reason: string) => ({ undrawable: { index, reason } });
   const metadata = layer.metadata;
   if (metadata === undefined) return undrawable('it has no metadata');
-  const content = contentOf(design, layer);
+  const kind = layerKindOf(layer);
+  const content = contentOf(design, layer, kind);
   if (typeof content === 'string') return undrawable(content);
   const marginAdjusted = metadata instanceof ImageMetadata;
   const size = marginAdjusted ? metadata.calculatedSize() : metadata.size;
@@ -152,6 +151,7 @@ function computeDescription(design: RecipeInternal, index: number, layer: Intera
     node: {
       key: `${index}:${layer.assetUid ?? ''}`,
       index,
+      kind,
       zIndex: metadata.zIndex ?? 0,
       interaction: layer,
       size: box,

@@ -301,11 +301,17 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   downloadFile(
     key: string,
-    { downloadSource = DownloadSource.tavriAssets, filePath, onResponse, useCache = false }: DownloadFileOptions = {},
+    {
+      downloadSource = DownloadSource.tavriAssets,
+      filePath,
+      fileName,
+      onResponse,
+      useCache = false,
+    }: DownloadFileOptions = {},
   ): Promise<AppFile> {
     return handleError(async () => {
       const url = this.getUrlFromFileKey(downloadSource, key);
-      const name = safeBaseName(url);
+      const name = fileName === undefined ? safeBaseName(url) : safePathSegment(fileName, 'file name');
       const path = filePath !== undefined ? `${filePath}/${name}` : `${this.files.temporaryDirectory}/images/${name}`;
       if (useCache) {
         const bytes = await previewCache()?.retrieve(url);

@@ -37,6 +37,8 @@ export interface DownloadFileOptions {
   downloadSource?: DownloadSource;
   /** The folder to put the file in; the temporary "images" folder by default. */
   filePath?: string;
+  /** The name to store the file under, chosen by the app; the key's last segment by default. */
+  fileName?: string;
   onResponse?: (reply: HttpReply<Uint8Array>) => void;
   /** Take the bytes of an already shown preview of the same URL when there are any. */
   useCache?: boolean;

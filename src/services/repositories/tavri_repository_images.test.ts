@@ -27,11 +27,18 @@ function fakeUploads(): Upload[] {
   const repository: FileRepository = {
     store: async (designId, file, { compress }) => {
       uploads.push({ designId, path: file.path, compress });
-      return { fileKey: `${designId}/${file.path.slice(file.path.lastIndexOf('/') + 1)}`, file };
+      const fileKey = `${designId}/${file.path.slice(file.path.lastIndexOf('/') + 1)}`;
+      storedPhoto(fileKey);
+      return { fileKey, file };
     },
   };
   locator.registerSingleton(FileRepositoryToken, repository);
   return uploads;
+}
+
+/** A photo the stand-in holds under `fileKey`, as after an upload. */
+function storedPhoto(fileKey: string): void {
+  http.standin.store.putAsset('input', fileKey, solidPng(4, 4, [10, 20, 30]), 'image/png');
 }
 
 function lastBody(): Record<string, unknown> {
@@ -49,6 +56,7 @@ describe('background removal', () => {
     const uploads = fakeUploads();
     const repository = new HttpBasedTavriRepository();
     const id = await designId(repository);
+    storedPhoto(`${id}/shoe.jpg`);
     const reply = await repository.removeBg(id, undefined, `${id}/shoe.jpg`, true, { isHeroImage: true });
     expect(uploads).toEqual([]);
     expect(lastBody()).toEqual({ fileKey: `${id}/shoe.jpg`, useMask: true, isHeroImage: true });
@@ -79,6 +87,7 @@ describe('background removal', () => {
       locator.registerSingleton(FileRepositoryToken, {
         store: async (designId: string, file: AppFile) => {
           now += 1_000; // the upload takes a second; the removal takes no time on this clock
+          storedPhoto(`${designId}/shoe.jpg`);
           return { fileKey: `${designId}/shoe.jpg`, file };
         },
       } satisfies FileRepository);

@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
-import { ApiFailureException } from '../../models/api_failure_exception';
 import { UserRepository } from './user_repository';
 
 const fixture = standinHttpFixture();
@@ -42,22 +41,44 @@ describe('UserRepository', () => {
     ]);
   });
 
+  /** A phone credential the stand-in accepts: a code it sent, read from its outbox. */
+  function phoneProof(): Record<string, string> {
+    const { verificationId } = fixture.standin.identity.sendCode('+15550123', undefined);
+    const { code } = fixture.standin.identity.outbox.find((message) => message.verificationId === verificationId)!;
+    return { providerId: 'phone', verificationId, verificationCode: code };
+  }
+
   it('signs in without a source token as null, and moves an anonymous user’s designs with one', async () => {
     const repository = new UserRepository();
-    const reply = await repository.signInAndMigrateUserData({ providerId: 'phone', uid: 'new-user' }, null);
-    expect(bodyOf()).toEqual({ credential: { providerId: 'phone', uid: 'new-user' }, sourceUserAccessToken: null });
-    expect(fixture.standin.tokens.verify(reply['token'] as string)).toBe('new-user');
+    const proof = phoneProof();
+    const reply = await repository.signInAndMigrateUserData(proof, null);
+    expect(bodyOf()).toEqual({ credential: proof, sourceUserAccessToken: null });
+    const account = fixture.standin.identity.redeemCustomToken(reply['token'] as string)!.uid;
 
     const anonymous = fixture.user.currentUserId()!;
     fixture.standin.store.user(anonymous).designIds.push('d9');
-    await repository.signInAndMigrateUserData({ uid: 'new-user' }, await fixture.user.getIdToken(false));
-    expect(fixture.standin.store.user('new-user').designIds).toEqual(['d9']);
+    await repository.signInAndMigrateUserData(phoneProof(), await fixture.user.getIdToken(false));
+    expect(fixture.standin.store.user(account).designIds).toEqual(['d9']);
     expect(fixture.standin.store.user(anonymous).designIds).toEqual([]);
   });
 
-  it('refuses to move data for a source token that does not verify', async () => {
-    const failure = await failureOf(new UserRepository().signInAndMigrateUserData({ uid: 'x' }, 'forged.token.value'));
-    expect(failure).toBeInstanceOf(ApiFailureException);
+  it('refuses a source token that does not verify and a credential that proves nothing, moving nothing', async () => {
+    // A refusal is a 401, which the HTTP layer repeats after 2, 4 and 8 s.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    const anonymous = fixture.user.currentUserId()!;
+    fixture.standin.store.user(anonymous).designIds.push('d7');
+    for (const [credential, source] of [
+      [phoneProof(), 'forged.token.value'],
+      [{ providerId: 'phone', uid: 'anyone' }, await fixture.user.getIdToken(false)],
+    ] as const) {
+      let settled = false;
+      const refused = failureOf(new UserRepository().signInAndMigrateUserData(credential, source)).finally(
+        () => (settled = true),
+      );
+      for (let i = 0; i < 60 && !settled; i++) await vi.advanceTimersByTimeAsync(500);
+      expect(await refused).toMatchObject({ statusCode: 401 });
+    }
+    expect(fixture.standin.store.user(anonymous).designIds).toEqual(['d7']);
   });
 
   it('stores the push token without waiting, and a failure never reaches the caller', async () => {

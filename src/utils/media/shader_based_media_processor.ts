@@ -103,13 +103,28 @@ export class ShaderBasedMediaProcessor {
    */
   async applyBgMask(imageFile: AppFile, maskFile: AppFile, outputPath: string, trim?: Rect): Promise<AppFile> {
     const image = await ImageHelpers.getUiImage(imageFile);
-    const mask = await ImageHelpers.getUiImage(maskFile, { targetWidth: image.width, targetHeight: image.height });
-    let crop: Rect | undefined;
-    if (trim) {
-      const maskSize = await ImageHelpers.calculateImageSize(maskFile);
-      crop = scaleRect(trim, image.width / maskSize.width);
+    if (!trim) {
+      const mask = await ImageHelpers.getUiImage(maskFile, { targetWidth: image.width, targetHeight: image.height });
+      return writeFile(outputPath, await encodePng(await this._applyMaskShaderWithImage(image, mask)));
     }
-    const cutOut = await this._applyMaskShaderWithImage(image, mask, crop);
+    // Only the trimmed part is composed: the mask is scaled up over that part alone, not the whole photo.
+    const mask = await ImageHelpers.getUiImage(maskFile);
+    const crop = scaleRect(trim, image.width / mask.width);
+    const width = Math.trunc(crop.width);
+    const height = Math.trunc(crop.height);
+    if (!(width > 0 && height > 0)) throw new RangeError(`Cannot cut out a ${crop.width}×${crop.height} part`);
+    const photoPart = regionOf(image, Math.floor(crop.left + 0.5), Math.floor(crop.top + 0.5), width, height);
+    const maskLeft = Math.floor(trim.left);
+    const maskTop = Math.floor(trim.top);
+    const maskPart = regionOf(
+      mask,
+      maskLeft,
+      maskTop,
+      Math.max(1, Math.ceil(trim.right) - maskLeft),
+      Math.max(1, Math.ceil(trim.bottom) - maskTop),
+    );
+    const scaledMask = await imageCodec().resize(maskPart, width, height);
+    const cutOut = await this._applyMaskShaderWithImage(photoPart, scaledMask);
     return writeFile(outputPath, await encodePng(cutOut));
   }
 
@@ -191,6 +206,20 @@ export class ShaderBasedMediaProcessor {
     const program = await this.maskToBwImageProgram;
     return ShaderBasedMediaProcessor.applyShader(program, [image, mask], new Size(image.width, image.height), []);
   }
+}
+
+/** The `width` × `height` part of the image from (left, top); what lies outside the image is transparent. */
+function regionOf(image: DecodedImage, left: number, top: number, width: number, height: number): DecodedImage {
+  const data = new Uint8ClampedArray(width * height * 4);
+  const fromX = Math.max(0, left);
+  const toX = Math.min(image.width, left + width);
+  if (toX > fromX) {
+    for (let y = Math.max(0, top); y < Math.min(image.height, top + height); y++) {
+      const source = (y * image.width + fromX) * 4;
+      data.set(image.data.subarray(source, source + (toX - fromX) * 4), ((y - top) * width + (fromX - left)) * 4);
+    }
+  }
+  return { width, height, data };
 }
 
 /** Every edge multiplied by one factor. */

@@ -9,6 +9,10 @@ export const ErrorTags = {
   SIGN_IN_STEP_FAILED: 'SIGN_IN_STEP_FAILED',
   /** A step of the sign-out (help desk, brand kit or store reset) failed; the others ran and the state was published. */
   SIGN_OUT_STEP_FAILED: 'SIGN_OUT_STEP_FAILED',
+  /** An e-mail sign-in link could not be sent; the state says `deeplinkSendingFailed`. */
+  EMAIL_LINK_SENDING_FAILED: 'EMAIL_LINK_SENDING_FAILED',
+  /** Opening an e-mail sign-in link failed past the sign-in service (the migration); the state says `deeplinkSignInFailure`. */
+  EMAIL_LINK_SIGN_IN_FAILED: 'EMAIL_LINK_SIGN_IN_FAILED',
   /** A favourite toggle's request failed; the heart returns to where it was. */
   FAVOURITE_TOGGLE_FAILED: 'FAVOURITE_TOGGLE_FAILED',
   /** A branding layer of a type the layers sheet does not know; it is listed with the brand icon. */
@@ -103,6 +107,8 @@ export const ErrorTags = {
   LOCAL_PERSISTENCE_START_FAILED: 'LOCAL_PERSISTENCE_START_FAILED',
   LOW_QUALITY_BG_REMOVAL_FAILED: 'LOW_QUALITY_BG_REMOVAL_FAILED',
   OTP_SENDING_FAILED: 'OTP_SENDING_FAILED',
+  /** The full-quality photo could not replace the quick removal's copy; the page went on. */
+  REPLACE_ORIGINAL_IMAGE_FAILED: 'REPLACE_ORIGINAL_IMAGE_FAILED',
   OTP_VERIFICATION_FAILED: 'OTP_VERIFICATION_FAILED',
   /** A job of a bounded job runner failed (the runner goes on with the others). */
   QUEUE_JOB_FAILED: 'QUEUE_JOB_FAILED',

@@ -1,4 +1,5 @@
 import { BrandingInfoLayoutChangeEvent } from '../../../blocs/actions/canvas_edit_actions';
+import { unhandled } from '../../../utils/unhandled';
 import { BackgroundEditDetails, BrandingInfoEditDetails, ImageEditDetails } from '../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
@@ -283,7 +284,8 @@ export const QuickLayerActionsHelperFactory = {
     dismissToolbar?: () => void,
   ): QuickLayerActionsHelper {
     const args = [bloc, analytics, ports, dismissToolbar] as const;
-    switch (bloc().state.editMode) {
+    const editMode = bloc().state.editMode;
+    switch (editMode) {
       case EditMode.text:
         return new TextQuickLayerActionsHelper(...args);
       case EditMode.background:
@@ -292,8 +294,13 @@ export const QuickLayerActionsHelperFactory = {
         return new BrandingLogoQuickLayerActionsHelper(...args);
       case EditMode.brandingInfo:
         return new BrandingInfoQuickLayerActionsHelper(...args);
-      default:
+      case EditMode.image:
+      case EditMode.gif:
+      case EditMode.link:
+      case EditMode.defaultMode:
         return new QuickLayerActionsHelper(...args);
+      default:
+        return unhandled(editMode, 'edit mode');
     }
   },
 };

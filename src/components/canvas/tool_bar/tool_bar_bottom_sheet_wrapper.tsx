@@ -5,7 +5,8 @@ import { useChangeNotifier } from '../../../platform/state/hooks';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { useCanvasEditBloc } from '../editor/editor_blocs';
-import { editorSlot, renderEditorSlot, renderElementToolbar, type ElementToolbarKind } from '../editor/editor_slots';
+import { editorSlot, renderEditorSlot, renderElementToolbar } from '../editor/editor_slots';
+import { editModeEntries } from '../layer_kinds';
 import type { ToolbarController } from './toolbar_controller';
 import styles from './tool_bar_host.module.css';
 
@@ -132,7 +133,9 @@ export function ToolBarBottomSheetWrapper({ controller }: ToolBarBottomSheetWrap
   );
 }
 
+/** The edit mode's tool bar; the add tool bar in the default mode. */
 function renderEditModeToolbar(editMode: EditMode, canAccessInternalTools: boolean): ReactNode {
-  if (editMode === EditMode.defaultMode) return renderEditorSlot('addToolBar', {});
-  return renderElementToolbar(editMode as ElementToolbarKind, { canAccessInternalTools });
+  const toolBar = editModeEntries[editMode].toolBar;
+  if (toolBar === undefined) return renderEditorSlot('addToolBar', {});
+  return renderElementToolbar(toolBar, { canAccessInternalTools });
 }

@@ -5,32 +5,15 @@ import { Stage } from 'konva/lib/Stage';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { Size } from '../../../platform/geometry';
 import { backgroundPaint } from '../../canvas_scene/canvas_background';
-import { konvaAttrs } from '../../canvas_scene/element_transform';
-import { backgroundRectConfig, designNodes, designSize, layerShapeConfig } from '../../canvas_scene/konva_scene';
-import {
-  isKindContent,
-  kindContentSources,
-  paintKindContent,
-  type KindTexts,
-  type PictureLookup,
-} from '../../canvas_scene/layer_kind_content';
+import { backgroundRectConfig, designNodes, designSize } from '../../canvas_scene/konva_scene';
+import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_content';
+import { nodeSources, offscreenShape } from '../../canvas_scene/layer_kinds';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
-import { sceneShaderPicture } from '../../canvas_scene/scene_shader_lookup';
-import { textLayerFrame, textPictureOf, type LayerPaintingContext } from '../../canvas_scene/text_layer_painting';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 
 /** Every picture a design's layers draw. */
 export function designSources(design: RecipeInternal): ImageSource[] {
-  const sources: ImageSource[] = [];
-  for (const node of designNodes(design)) {
-    const content = node.content;
-    if (content.kind === 'image') sources.push(content.source);
-    else if (content.kind === 'text') {
-      const picture = textPictureOf(content.metadata);
-      if (picture) sources.push(picture.source);
-    } else if (isKindContent(content)) sources.push(...kindContentSources(content));
-  }
-  return sources;
+  return designNodes(design).flatMap(nodeSources);
 }
 
 /**
@@ -58,48 +41,8 @@ export function captureDesign(
     const background = backgroundRectConfig(backgroundPaint(design.background), own);
     if (background) layer.add(new Rect(background));
     for (const node of designNodes(design)) {
-      const content = node.content;
-      if (content.kind === 'image') {
-        const state = lookup(content.source);
-        const picture = typeof state === 'string' ? undefined : state;
-        const shader = sceneShaderPicture(content.metadata, content.image.uid);
-        layer.add(new Shape(layerShapeConfig(node, { picture, darkenReplaceable: false, shader })));
-      } else if (content.kind === 'text') {
-        const source = textPictureOf(content.metadata)?.source;
-        const state = source === undefined ? undefined : lookup(source);
-        const picture = state === undefined || typeof state === 'string' ? undefined : state;
-        const frame = textLayerFrame(content.metadata, content.text, measurer(), picture);
-        if (!frame) continue;
-        layer.add(
-          new Shape({
-            ...konvaAttrs(frame.placement),
-            width: frame.size.width,
-            height: frame.size.height,
-            listening: false,
-            perfectDrawEnabled: false,
-            sceneFunc: (context) => frame.paint(context._context as unknown as LayerPaintingContext),
-          }),
-        );
-      } else if (isKindContent(content)) {
-        const shader =
-          content.kind === 'extImage' ? sceneShaderPicture(content.metadata, content.image.uid) : undefined;
-        layer.add(
-          new Shape({
-            ...konvaAttrs(node.placement),
-            width: node.size.width,
-            height: node.size.height,
-            listening: false,
-            perfectDrawEnabled: false,
-            sceneFunc: (context) => {
-              const c = context._context;
-              c.save();
-              c.transform(...node.flip);
-              paintKindContent(c, node.size, content, lookup, texts, shader);
-              c.restore();
-            },
-          }),
-        );
-      }
+      const shape = offscreenShape(node, { lookup, texts, measurer });
+      if (shape) layer.add(new Shape(shape));
     }
     return layer.toCanvas({ pixelRatio, x: 0, y: 0, width: size.width, height: size.height });
   } finally {

@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeCanvas } from '../../../../test/konva_node_shim';
-import { everyKindDesign, registerAssetBases } from '../../../../test/layer_kinds_fixture';
+import { layer } from '../../../../test/design_edit_fixture';
+import { everyKindDesign, ORIGIN, registerAssetBases } from '../../../../test/layer_kinds_fixture';
+import { AssetType } from '../../../models/assets/asset_ref';
+import { Gif, GifFile, GifImage, Images } from '../../../models/external/giphy/gif_file';
+import { ImageSizeReaderToken } from '../../../models/interaction/image_placement';
+import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { RecipeMetadata } from '../../../models/recipe_internal/recipe_metadata';
-import { Size } from '../../../platform/geometry';
+import { Offset, Size } from '../../../platform/geometry';
 import { ImageCodecToken } from '../../../platform/image_codec/image_codec';
 import { NodeImageCodec } from '../../../platform/image_codec/node_image_codec';
 import { locator } from '../../../platform/locator';
 import { MemoryErrorSink, setErrorSink } from '../../../utils/reporting/error_reporter';
 import { SceneImageCache, sourceKey } from '../../canvas_scene/image_cache';
 import { GaussianImageBlurFilter } from '../../../models/interaction/filters/image_blur_filter';
-import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
 import { ShaderController } from '../shader_controller';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
@@ -179,6 +183,44 @@ describe('the offscreen renderer', () => {
     const canvas = await renderer.generateImage(0.5);
     expect([canvas.width, canvas.height]).toEqual([200, 200]);
     expect(reported).toEqual(['url:http://assets.test/broken.png']);
+  });
+});
+
+describe('the renderer as the previews use it', () => {
+  it('draws the GIF and the sticker that repair clears, in their places, with no local copy of either', async () => {
+    locator.registerSingleton(ImageSizeReaderToken, {
+      calculateImageSize: async () => new Size(100, 100),
+    });
+    const still = GifFile.create({
+      uid: 's1',
+      gif: Gif.create({ id: 's1', images: Images.create({ original: GifImage.create({ url: `${ORIGIN}/s.png` }) }) }),
+    });
+    const recipe = design(new Size(400, 400)).rebuild((b) => {
+      b.gifsOrStickers.push(still);
+      b.interactions.push(
+        layer(
+          AssetType.sticker,
+          's1',
+          ImageMetadata.create({
+            position: new Offset(300, 0),
+            size: new Size(100, 100),
+            relativeSize: new Size(400, 400),
+            zIndex: 9,
+            rotation: 0,
+          }),
+        ),
+      );
+    });
+    const renderer = new RecipePreviewRenderer(recipe, { cache: pictureCache(), fontsReady: async () => {} });
+    const prepared = await renderer.ready;
+    expect(prepared.interactions.map((l) => l.assetUid)).toEqual(recipe.interactions.map((l) => l.assetUid));
+    const context = (await renderer.generateImage(1)).getContext('2d')!;
+    const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+    // The GIF's box is 200 .. 300 × 0 .. 100, the sticker's 300 .. 400 × 0 .. 100: both in the pictures' green.
+    expect([at(250, 50), at(350, 50)]).toEqual([
+      [0, 255, 0, 255],
+      [0, 255, 0, 255],
+    ]);
   });
 });
 

@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../l10n';
+import type { AppFile } from '../../../platform/files/app_file';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { StatsLog } from '../../../utils/stats_log';
+import { BgRemovalPostActions } from '../../../components/bg_removal/bg_removal_post_actions';
+import { BgRemovalStatusView } from '../../../components/bg_removal/bg_removal_status_view';
+import { VisualisedBgRemover } from '../../../components/bg_removal/visualised_bg_remover';
+import { useFileObjectUrl } from '../../../components/media/use_file_object_url';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import {
+  bgRemoverRoute,
+  BgRemoverVisualiserSession,
+  type BgRemoverVisualiserPageConfig,
+} from './bg_remover_visualiser_session';
+import styles from './image_selection_pages.module.css';
+
+/** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
+export interface BgRemoverResult {
+  readonly bgRemovalAsset: BgRemovalAsset;
+  readonly tavriId: string;
+  readonly heroImage: TavriHeroImage;
+}
+
+const afterFirstFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+/** Opens the session once, closes it soon after the view goes unless the view mounts again at once. */
+function useSessionLifetime(session: BgRemoverVisualiserSession): void {
+  useEffect(() => {
+    session.cancelClose();
+    afterFirstFrame(() => session.start());
+    return () => session.scheduleClose();
+  }, [session]);
+}
+
+/** The photo before it is decoded, as the file itself. */
+function PlainPhoto({ file }: { file: AppFile }) {
+  const url = useFileObjectUrl(file.path);
+  return url.state === 'done' ? <img className={styles.plainPhoto} src={url.url} alt="" /> : null;
+}
+
+/** The full-screen page on which a picked product photo loses its background. */
+export function BgRemoverVisualiserPage({ config }: { config: BgRemoverVisualiserPageConfig }) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const [session] = useState(() => new BgRemoverVisualiserSession(config, navigator, route?.name));
+  useSessionLifetime(session);
+  useChangeNotifier(session);
+  if (!session.isOpen) return null;
+  return (
+    <ThemeScope theme={themes.dark} className={styles.page}>
+      <BgRemoverBody session={session} />
+    </ThemeScope>
+  );
+}
+
+function BgRemoverBody({ session }: { session: BgRemoverVisualiserSession }) {
+  const loc = useL10n();
+  const controller = useChangeNotifier(session.controller);
+  const showActions = session.isAnimationComplete && !session.config.autoContinue;
+  return (
+    <div className={styles.column} data-testid="bg-remover-page">
+      {session.isInitialOnboarding && (
+        <div
+          className={styles.heading}
+          style={{ opacity: session.isAnimationComplete ? 1 : 0 }}
+          data-testid="bg-remover-heading"
+          aria-hidden={!session.isAnimationComplete}
+        >
+          <span>{loc.just_like_magic}</span>
+          <strong className={styles.headline}>{loc.background_removed}</strong>
+        </div>
+      )}
+      <div className={styles.removalArea}>
+        <div className={styles.upper}>
+          {session.initializationSettled ? (
+            <VisualisedBgRemover
+              controller={controller}
+              onAnimationEnd={() => void session.onAnimationEnd()}
+              ref={(state) => session.attachVisualiser(state)}
+            />
+          ) : (
+            <PlainPhoto file={session.config.imageFile} />
+          )}
+        </div>
+        <div className={styles.lower}>
+          {showActions ? (
+            <BgRemovalPostActions
+              onMagicCorrection={() => session.magicCorrection()}
+              onContinue={session.isBgRemovalDone ? () => void session.onCompletion() : undefined}
+              ref={(state) => session.attachPostActions(state)}
+            />
+          ) : (
+            <BgRemovalStatusView status={controller.bgRemovalStatus} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Replaces the design's quick-removal photo with the full one; a failure is reported, and the page goes on. */
+function replaceOriginalLater(tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage): void {
+  queueMicrotask(() => {
+    locator
+      .get(TavriRepositoryToken)
+      .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
+      .catch((error: unknown) => {
+        void ErrorReporter.captureExceptionWithTag(
+          error,
+          error instanceof Error ? error.stack : undefined,
+          ErrorTags.REPLACE_ORIGINAL_IMAGE_FAILED,
+          { tavriId },
+        );
+      });
+  });
+}
+
+/**
+ * The `onDone` of a pushed page: with `replaceOriginalImmediately`, a quick-removal cut-out has its
+ * full photo sent on, unawaited; then the page closes with the result (the category is not used).
+ */
+export function bgRemoverDone(
+  replaceOriginalImmediately: boolean,
+  close: (result: BgRemoverResult) => void,
+): (tavriId: string, asset: BgRemovalAsset, heroImage: TavriHeroImage) => void {
+  return (tavriId, asset, heroImage) => {
+    if (replaceOriginalImmediately && asset.isUsingLowQualityMask) replaceOriginalLater(tavriId, asset, heroImage);
+    close({ bgRemovalAsset: asset, tavriId, heroImage });
+  };
+}
+
+export const BgRemoverVisualiserPageRoute = {
+  /** Pushes "/bg-remover" over the photo; answers the result, or nothing when the user left. */
+  pushScreen(
+    navigator: AppNavigator,
+    {
+      tavriId,
+      imageFile,
+      isHero = true,
+      replaceOriginalImmediately = false,
+    }: { tavriId?: string; imageFile: AppFile; isHero?: boolean; replaceOriginalImmediately?: boolean },
+  ): Promise<BgRemoverResult | undefined> {
+    const logger = new StatsLog();
+    logger.startWatch();
+    return navigator.push<BgRemoverResult>({
+      name: bgRemoverRoute,
+      kind: 'page',
+      build: (close) => (
+        <BgRemoverVisualiserPage
+          config={{
+            imageFile,
+            tavriId,
+            isHero,
+            autoContinue: true,
+            logger,
+            onDone: bgRemoverDone(replaceOriginalImmediately, close),
+          }}
+        />
+      ),
+    });
+  },
+};

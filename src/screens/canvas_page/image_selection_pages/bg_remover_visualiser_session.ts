@@ -1,0 +1,265 @@
+import type { AppFile } from '../../../platform/files/app_file';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import type { ImageFileKeys, TavriHeroImage } from '../../../models/assets/image_file_keys';
+import { UploadAnalytics } from '../../../services/analytics/events/upload_analytics';
+import { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
+import { BgRemoverController } from '../../../services/controller/bg_remover_controller';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import type { StatsLog } from '../../../utils/stats_log';
+import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
+import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import type { VisualisedBgRemoverState } from '../../../components/bg_removal/visualised_bg_remover';
+import type { ControlledAnimationState } from '../../../ui/common/auto_continue_button';
+import { CategorySelectionMixin } from './category_selection_mixin';
+
+/** The route `BgRemoverVisualiserPage.pushScreen` pushes. */
+export const bgRemoverRoute = '/bg-remover';
+
+export type OnBgRemovalDone = (
+  tavriId: string,
+  asset: BgRemovalAsset,
+  heroImage: TavriHeroImage,
+  categoryId: string,
+) => Promise<void> | void;
+
+export type OnFileKeysGenerated = (
+  tavriId: string,
+  heroImage: TavriHeroImage | undefined,
+  options: { heroAsset?: BgRemovalAsset; isNewFileKeys: boolean },
+) => Promise<void> | void;
+
+/** The page's configuration. */
+export interface BgRemoverVisualiserPageConfig {
+  readonly imageFile: AppFile;
+  /** None: a design is created first. */
+  readonly tavriId?: string;
+  readonly isHero: boolean;
+  /** Finish as soon as the reveal ends instead of offering the correction and a continue button. */
+  readonly autoContinue: boolean;
+  readonly logger: StatsLog;
+  readonly onDone: OnBgRemovalDone;
+  readonly onFileKeysGenerated?: OnFileKeysGenerated;
+}
+
+function stringOf(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/**
+ * The life of one background removal page: its controller, the design it creates, the removal
+ * and its retries, the reveal's end, the correction, and one close. Every step checks after its
+ * awaits that the page is still open; a closed page changes nothing it shows.
+ */
+export class BgRemoverVisualiserSession extends ChangeNotifier {
+  readonly controller: BgRemoverController;
+  readonly controllerInitializationFuture: Promise<void>;
+  initializationSettled = false;
+  tavriId: string | undefined;
+  isAnimationComplete = false;
+  isBgRemovalDone = false;
+  readonly errorFlash = new ErrorFlash();
+  readonly category: CategorySelectionMixin;
+  visualiser: VisualisedBgRemoverState | null = null;
+  postActions: ControlledAnimationState | null = null;
+  private open = true;
+  private started = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly config: BgRemoverVisualiserPageConfig,
+    readonly navigator: AppNavigator,
+    readonly routeName: string | undefined,
+  ) {
+    super();
+    this.tavriId = config.tavriId;
+    this.controller = new BgRemoverController(config.imageFile);
+    this.controllerInitializationFuture = this.controller.ensureInitialized();
+    const settle = () => {
+      this.initializationSettled = true;
+      this.safeNotify();
+    };
+    this.controllerInitializationFuture.then(settle, settle);
+    this.category = new CategorySelectionMixin({
+      initialProductCategoryId: () => this.initialProductCategoryId,
+      logger: () => this.logger,
+      isMounted: () => this.isOpen,
+      pauseAnimation: () => undefined,
+      replayAnimation: () => undefined,
+      categoryChanged: () => this.safeNotify(),
+    });
+  }
+
+  attachVisualiser(state: VisualisedBgRemoverState | null): void {
+    this.visualiser = state;
+  }
+
+  attachPostActions(state: ControlledAnimationState | null): void {
+    this.postActions = state;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get logger(): StatsLog {
+    return this.config.logger;
+  }
+
+  get isInitialOnboarding(): boolean {
+    return !DevicePreferences.get().isOnboardingCompleted;
+  }
+
+  /** The category the server found: the user's choice, else its class, else "others"; none without one. */
+  get initialProductCategoryId(): string | undefined {
+    const metadata = this.controller.removeBgResponse?.classificationMetadata;
+    if (metadata === undefined) return undefined;
+    return metadata.userChosenSuperClass ?? metadata.productSuperClass ?? 'others';
+  }
+
+  get activeCategoryId(): string {
+    return this.category.activeCategoryId;
+  }
+
+  /** Runs the removal once, after the page's first frame. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.performActions();
+  }
+
+  async performActions(): Promise<void> {
+    if (!this.open) return;
+    this.isBgRemovalDone = false;
+    this.safeNotify();
+    try {
+      if (this.tavriId === undefined) {
+        this.tavriId = (await locator.get(TavriRepositoryToken).initTavri()).id;
+      }
+      this.logger.logCustomTick('tavri_init_time');
+      const tavriId = this.tavriId;
+      await this.controller.uploadAndRemoveBg(tavriId, this.config.isHero, this.logger);
+      await this.config.onFileKeysGenerated?.(tavriId, this.controller.tavriHeroImage, { isNewFileKeys: false });
+      if (!this.open) return;
+      this.isBgRemovalDone = true;
+      this.safeNotify();
+    } catch (error) {
+      if (!this.open) return;
+      this.isBgRemovalDone = false;
+      this.visualiser?.stopScanningAnimation();
+      this.safeNotify();
+      void this.errorFlash.show(
+        new ErrorController({
+          error,
+          onRetry: () => {
+            this.visualiser?.replayScanningAnimation();
+            void this.performActions();
+          },
+          onReport: () => void this.report(error),
+          onClose: () => this.leave(),
+        }),
+      );
+    }
+  }
+
+  private async report(error: unknown): Promise<void> {
+    const request = new ReportError(this.routeName ?? bgRemoverRoute, error, {
+      tavriId: stringOf(this.config.tavriId),
+      fileKeys: stringOf(this.controller.imageFileKeys),
+      bgRemovalResponse: stringOf(this.controller.removeBgResponse),
+    });
+    try {
+      if (locator.isRegistered(SupportMessengerToken)) {
+        await request.sendSupportMessage(locator.get(SupportMessengerToken));
+      }
+    } finally {
+      this.leave();
+    }
+  }
+
+  /** Closes the page without a result. */
+  leave(): void {
+    if (this.open) this.navigator.pop();
+  }
+
+  async onAnimationEnd(): Promise<void> {
+    if (!this.open) return;
+    this.isAnimationComplete = true;
+    this.logger.logCustomTick('bg_removal_animation_time');
+    this.safeNotify();
+    if (this.config.autoContinue) await this.onCompletion();
+  }
+
+  async onCompletion(): Promise<void> {
+    const { tavriId } = this;
+    const asset = this.controller.bgRemovalAsset;
+    const hero = this.controller.tavriHeroImage;
+    if (tavriId === undefined || asset === undefined || hero === undefined) {
+      throw new Error('The removal is not complete yet');
+    }
+    await this.config.onDone(tavriId, asset, hero, this.activeCategoryId);
+  }
+
+  /** The fix-photo button: the correction tool over the photo. */
+  async magicCorrection(): Promise<void> {
+    const tavriId = this.tavriId;
+    if (tavriId === undefined) return;
+    this.logger.logIncrement('eraser_initialize_count');
+    this.logger.resetTick();
+    UploadAnalytics.instance.logMagicCorrectionTap(tavriId);
+    await openEraserTool(this.navigator, {
+      tavriId,
+      fileKey: this.controller.imageFileKeys?.original,
+      source: 'bg_remover',
+      initialCategoryId: this.initialProductCategoryId,
+      imageFile: this.controller.localImageFile,
+      onMagicCorrection: (keys, asset) => this.onMagicCorrection(keys, asset),
+    });
+    this.logger.logCustomTick('eraser_use_time');
+  }
+
+  async onMagicCorrection(keys: ImageFileKeys, asset: BgRemovalAsset): Promise<void> {
+    if (!this.open) return;
+    const classification = this.controller.tavriHeroImage?.classificationMetadata;
+    await this.controller.updatedBgRemovedImage(asset, keys);
+    if (this.open) {
+      this.isBgRemovalDone = false;
+      this.logger.logIncrement('eraser_use_count');
+      this.safeNotify();
+    }
+    const tavriId = this.tavriId;
+    if (tavriId !== undefined) {
+      await this.config.onFileKeysGenerated?.(tavriId, keys.toTavriHeroImage(classification), {
+        isNewFileKeys: true,
+      });
+    }
+    if (this.open) {
+      this.isBgRemovalDone = true;
+      this.safeNotify();
+    }
+  }
+
+  /** Closes on the next turn unless the same view mounts again at once (development re-mounts). */
+  scheduleClose(): void {
+    this.cancelClose();
+    this.closeTimer = setTimeout(() => this.close(), 0);
+  }
+
+  cancelClose(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.errorFlash.dispose();
+    this.controller.dispose();
+    if (locator.isRegistered(HeroReuseCache)) void HeroReuseCache.get().refreshCache();
+    this.dispose();
+  }
+}

@@ -1,0 +1,87 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { SEEDED_HERO } from './seeded_hero';
+import { rgbaPng } from './solid_png';
+
+/** How far (RGB distance) a pixel's colour must be from the corner colour to count as the product. */
+const SUBJECT_DISTANCE = 60;
+
+/** The photo every new visitor can pick: a red mug with a handle on a light grey table top. */
+export function productPhotoPng(width = 640, height = 640): Uint8Array {
+  const cx = width / 2;
+  const cy = height / 2;
+  const bodyW = width * 0.3;
+  const bodyH = height * 0.4;
+  return rgbaPng(width, height, (x, y) => {
+    const inBody = Math.abs(x - cx) <= bodyW / 2 && Math.abs(y - cy) <= bodyH / 2;
+    const hx = x - (cx + bodyW / 2);
+    const hy = y - cy;
+    const ring = Math.hypot(hx, hy);
+    const inHandle = hx > 0 && ring <= bodyH * 0.22 && ring >= bodyH * 0.12;
+    if (inBody) return [200 - Math.round((x - cx + bodyW / 2) / 6), 30, 40, 255];
+    if (inHandle) return [180, 25, 35, 255];
+    return [232, 232, 228, 255];
+  });
+}
+
+export interface CutOut {
+  readonly width: number;
+  readonly height: number;
+  /** Black and white, white where the product is, at the photo's size. */
+  readonly mask: Uint8Array;
+  /** The product on transparency, cropped to `trim`. */
+  readonly withoutBg: Uint8Array;
+  /** The product's box in the photo's pixels: left, top, width, height. */
+  readonly trim: readonly [number, number, number, number];
+}
+
+/**
+ * Cuts out the product of a photo the way a plain studio shot allows: a pixel belongs to the
+ * product when its colour is far enough from the top-left corner's colour.
+ */
+export async function cutOutByCornerColour(bytes: Uint8Array): Promise<CutOut> {
+  const image = await loadImage(Buffer.from(bytes));
+  const { width, height } = image;
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const pixels = context.getImageData(0, 0, width, height).data;
+  const [r0, g0, b0] = [pixels[0]!, pixels[1]!, pixels[2]!];
+  const subject = new Uint8Array(width * height);
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const distance = Math.hypot(pixels[i]! - r0, pixels[i + 1]! - g0, pixels[i + 2]! - b0);
+      if (distance < SUBJECT_DISTANCE) continue;
+      subject[y * width + x] = 1;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  // A photo without a product keeps its whole frame, so the cut-out is never empty.
+  if (right < 0) [left, top, right, bottom] = [0, 0, width - 1, height - 1];
+  const trim = [left, top, right - left + 1, bottom - top + 1] as const;
+  const mask = rgbaPng(width, height, (x, y) => (subject[y * width + x] ? [255, 255, 255, 255] : [0, 0, 0, 255]));
+  const withoutBg = rgbaPng(trim[2], trim[3], (x, y) => {
+    const px = x + left;
+    const py = y + top;
+    const i = (py * width + px) * 4;
+    return subject[py * width + px] ? [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!, 255] : [0, 0, 0, 0];
+  });
+  return { width, height, mask, withoutBg, trim };
+}
+
+/** Puts the seeded hero's files into the hero asset store. */
+export async function seedProductHero(store: {
+  putAsset(store: string, path: string, bytes: Uint8Array, contentType?: string): void;
+}): Promise<void> {
+  const photo = productPhotoPng();
+  store.putAsset('hero', SEEDED_HERO.original, photo, 'image/png');
+  store.putAsset('hero', SEEDED_HERO.thumbnail, productPhotoPng(240, 240), 'image/png');
+  store.putAsset('hero', SEEDED_HERO.withoutBg, (await cutOutByCornerColour(photo)).withoutBg, 'image/png');
+}
