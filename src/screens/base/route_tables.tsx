@@ -6,6 +6,7 @@ import { BrandingTemplatesPageContainer } from '../branding/branding_templates_p
 import { SocialHandlesPageContainer } from '../branding/social_handles_page_container';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home/home_route_args';
@@ -132,7 +133,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/viewer', required('ViewerPageArguments'), 'any'),
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
   later('/assisted/chooser', optional('AssistedMediaChooserArguments'), 'any', 'light'),
-  later('/aiStudio/upload', required('AiStudioInitArgs'), 'any'),
+  [
+    '/aiStudio/upload',
+    new RouteMapItem({ kind: 'required', type: classType(AiStudioInitArgs) }, 'any', (args) => (
+      <AiStudioInitPage args={args} />
+    )),
+  ],
   [
     '/aiStudio/sceneSelector',
     new RouteMapItem({ kind: 'required', type: classType(SceneSelectorPageArgs) }, 'AiImageFile, optional', (args) => (
