@@ -19,7 +19,7 @@ import {
   readOrCreateRecord,
   type AiStudioInitStrategy,
 } from './ai_studio_init_strategy';
-import { SceneSelectorPageArgs } from './scene_selector_page_args';
+import type { SceneSelectorPageArgs } from './scene_selector_page_args';
 
 const studio = aiStudioFixture();
 const file = new AppFile('/tmp/cut.png');
