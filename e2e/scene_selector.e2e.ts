@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { openShowcase } from './showcase_walk';
+import { differingShare, openShowcase, stableCanvas, sticker } from './showcase_walk';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
 function productShares(page: Page): Promise<{ ratio: number; share: number }[]> {
@@ -47,6 +47,8 @@ describe('AI Backgrounds from the editor in the built app', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  /** The editor's canvas before AI Backgrounds opened. */
+  let before: string;
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -74,6 +76,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
 
   it('opens from the magic button: preview, feature row, topic lists, then four shimmers turning into pictures', async () => {
     await openShowcase(page, inject('baseUrl'));
+    before = await stableCanvas(page);
     await openSceneSelector();
     await page.getByTestId('hero-preview-cutout').waitFor();
     await expect
@@ -98,21 +101,8 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await expect.poll(() => strip().getByTestId('quick-view-image').count(), { timeout: 20_000 }).toBe(4);
     for (const { ratio } of await productShares(page)) expect(ratio).toBeCloseTo(9 / 16, 1);
 
-    const designUrl = page.url();
-    await page.reload();
-    if (
-      !(await magic()
-        .isVisible()
-        .catch(() => false))
-    ) {
-      await page.goto(designUrl);
-    }
-    await page
-      .getByTestId('add-toolbar')
-      .waitFor({ timeout: 30_000 })
-      .catch(async () => {
-        await openShowcase(page, inject('baseUrl'));
-      });
+    // A fresh load of the app: the stored ratio comes back from the device preferences.
+    await openShowcase(page, inject('baseUrl'));
     await openSceneSelector();
     expect(await page.getByTestId('aspect-ratio-dropdown').getAttribute('data-value')).toBe('9:16');
     await expect.poll(() => strip().getByTestId('quick-view-image').count(), { timeout: 20_000 }).toBe(4);
@@ -128,5 +118,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await page.getByTestId('add-toolbar').waitFor();
     expect(await page.getByTestId('scene-selector-page').count()).toBe(0);
     await magic().waitFor();
+    const after = await stableCanvas(page);
+    expect(await differingShare(page, before, after, { leaveOut: sticker })).toBeLessThan(0.01);
   });
 });

@@ -11,6 +11,8 @@ import { AppFile } from '../../../platform/files/app_file';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
+import { registerEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession } from './scene_selector_session';
 
@@ -78,6 +80,8 @@ function session(
   return new SceneSelectorSession(args, { navigator });
 }
 
+const journalPosts = () =>
+  studio.http.standin.journal.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/aistudio')).length;
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 const opened: SceneSelectorSession[] = [];
 function open(s: SceneSelectorSession): SceneSelectorSession {
@@ -307,5 +311,44 @@ describe('roads out', () => {
     // Assorted images carry the topic they were made for: a visible one becomes recent.
     const topic = photos.generatedAssortedImages[2]!.metadata.usedTopicId;
     expect(cache.added).toEqual(topic === 'neon' ? [] : [topic]);
+  });
+
+  it.each([
+    ['a correction replaces the page by a fresh one that owns its new engines', true],
+    ['closing the eraser without one leaves the page', false],
+  ])('fix this photo: %s', async (_label, corrects) => {
+    recents([]);
+    const { photos, sceneDesign } = await engines();
+    const corrected = BgRemovalAsset.create({
+      original: asset.original,
+      withoutBg: new AppFile('/tmp/cut-2.png'),
+      isUsingLowQualityMask: false,
+    });
+    const restore = registerEraserTool(async (_navigator, request) => {
+      if (corrects) await request.onMagicCorrection(ImageFileKeys.create({ original: 'o2' }), corrected);
+    });
+    const { navigator, pushed, popped } = recordingNavigator();
+    const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator));
+    await until(() => s.loadProgress === 'done');
+    const before = journalPosts();
+    await s.onFixPhotoTap();
+    restore();
+    if (!corrects) {
+      expect([pushed, popped]).toEqual([[], []]);
+      return;
+    }
+    expect(popped).toEqual([undefined]);
+    expect(pushed[0]![0]).toBe('/aiStudio/sceneSelector');
+    const next = pushed[0]![1] as SceneSelectorPageArgs;
+    expect(next).toMatchObject({
+      heroImageFile: corrected.withoutBg,
+      shouldGenerateAssorted: true,
+      disposeGenerators: true,
+    });
+    expect(next.tavriPhotoGenerator).not.toBe(photos);
+    // The record is made anew for the corrected cut-out.
+    expect(journalPosts()).toBe(before + 1);
+    (next.tavriPhotoGenerator as AiPhotosGenerator).dispose();
+    (next.sceneDesignGenerator as SceneDesignGenerator).dispose();
   });
 });

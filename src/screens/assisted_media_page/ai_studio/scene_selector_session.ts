@@ -3,6 +3,7 @@ import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_d
 import type { SurfaceBackgroundPair } from '../../../components/ai_studio/scene_designer_prompt';
 import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/images_generated_per_request';
 import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import { l10n } from '../../../l10n';
@@ -20,12 +21,14 @@ import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { AiRetakeAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
+import { CustomInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { StudioSourceMetadata } from '../../../services/analytics/design_sources/tavri_source';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
 import { mappedFailure } from '../../../services/repositories/http/handle_error';
 import { scrubbedError } from '../../../utils/reporting/error_reporter';
+import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
 
@@ -366,15 +369,14 @@ export class SceneSelectorSession extends ChangeNotifier {
     const hero = photos.aiTavriPhoto.fileKeys;
     AiRetakeAnalytics.logAiBgFixTap(photos.tavriId, hero.original);
     let next: SceneSelectorPageArgs | undefined;
-    await pushNamedOrExplain(this.deps.navigator, '/eraserTool', {
-      fileKey: hero.original,
+    await openEraserTool(this.deps.navigator, {
       tavriId: photos.tavriId,
+      fileKey: hero.original,
       source: 'ai_studio',
-      productCategoryId: photos.productCategory,
-      maskFileKey: hero.mask,
-      onDone: async (_keys: ImageFileKeys, asset: BgRemovalAsset) => {
-        const factory = this.deps.engineFactory;
-        if (factory === undefined) return;
+      initialCategoryId: photos.productCategory,
+      imageFile: this.args.bgRemovalAsset.original,
+      onMagicCorrection: async (_keys: ImageFileKeys, asset: BgRemovalAsset) => {
+        const factory = this.deps.engineFactory ?? fixedCutOutEngines;
         const engines = await factory(photos.tavriId, photos.productCategory);
         // An earlier correction in the same sheet made engines nobody will own.
         disposeEngines(next);
@@ -425,6 +427,13 @@ async function disposeWhenResolved(
     () => undefined,
   );
 }
+
+/** A fresh record and two new engines for a corrected cut-out, as the assisted entry makes them. */
+const fixedCutOutEngines: FixedCutOutEngines = async (tavriId, productCategory) => {
+  const strategy = new AssistedAiStudioStrategy(new CustomInputSource('fix_photo'));
+  await strategy.createTavriPhotoGeneratorInstance(tavriId, productCategory, { forceInit: true });
+  return { photoGenerator: strategy.photoGenerator!, sceneDesignGenerator: strategy.sceneDesignGenerator! };
+};
 
 function disposeEngines(args: SceneSelectorPageArgs | undefined): void {
   if (args !== undefined) void disposeWhenResolved(args.tavriPhotoGenerator, args.sceneDesignGenerator);
