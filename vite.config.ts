@@ -7,7 +7,8 @@ export default defineConfig({
   plugins: [react(), envAssetPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: true },
+  // The manifest lets the start-up benchmark weigh what the first screen loads.
+  build: { outDir: 'dist', sourcemap: true, manifest: true },
   // FFmpeg's worker loads its core with a dynamic import: it must be a module worker, served as is.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },

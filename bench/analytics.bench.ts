@@ -1,9 +1,11 @@
-import { bench, describe } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../src/services/analytics/analytics_service';
 import { MutableFeatureFlags, RecordingAnalyticsClients } from '../src/services/analytics/recording_analytics_clients';
+import { verdict } from './interleaved';
 
 const EVENTS = 1000;
 const ROUNDS = 21;
+const TARGET_MS = 50;
 const parameters = { tavriId: 'd1', isDraft: true, index: 3, tags: ['a', 'b'], none: null };
 
 // Every client on: app analytics, the event pipeline, product analytics and breadcrumbs.
@@ -35,7 +37,7 @@ function timed(run: () => void): number {
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 // Interleaved rounds, so drift of the machine falls on both sides alike.
-function report(): void {
+function report(): number {
   for (let i = 0; i < 3; i++) {
     throughService();
     bareRecording();
@@ -48,15 +50,16 @@ function report(): void {
     serviceTimes.push(measured);
     ratios.push(measured / Math.max(baseline, 1e-6));
   }
+  const ms = median(serviceTimes);
   console.log(
-    `analytics: ${EVENTS} events through four recording clients: median ${median(serviceTimes).toFixed(2)} ms ` +
-      `(target under 50 ms), median ratio to ${EVENTS} bare recording calls ${median(ratios).toFixed(1)}x`,
+    `analytics: ${EVENTS} events through four recording clients: median ${ms.toFixed(2)} ms ` +
+      `${verdict(`under ${TARGET_MS} ms`, ms < TARGET_MS)}, median ratio to ${EVENTS} bare recording calls ${median(ratios).toFixed(1)}x`,
   );
+  return ms;
 }
 
 describe(`analytics: ${EVENTS} events fanned out to four recording clients`, () => {
-  report();
-
-  bench('baseline: 1000 calls of a bare recording function', bareRecording);
-  bench('AnalyticsService.logCustomEvent', throughService);
+  it('AnalyticsService.logCustomEvent against bare recording calls', () => {
+    expect(Number.isFinite(report())).toBe(true);
+  });
 });

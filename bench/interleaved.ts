@@ -190,3 +190,8 @@ export async function compareSelfTimed<R>(
   }
   return { ...out, medianRatio: median(out.ratios) };
 }
+
+/** The printed verdict beside a figure: its target and whether this run met it. */
+export function verdict(target: string, met: boolean): string {
+  return `(target ${target}: ${met ? 'met' : 'NOT met'})`;
+}

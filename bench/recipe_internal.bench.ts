@@ -30,7 +30,7 @@ describe('design', () => {
         },
       },
     ],
-    { target: 3 },
+    { target: 2 },
   );
 
   benchInterleaved(

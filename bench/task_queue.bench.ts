@@ -1,5 +1,5 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../src/models/serializers/registered_codecs';
 import type { DocumentValue } from '../src/platform/database/document_database';
 import { AppFile } from '../src/platform/files/app_file';
@@ -12,6 +12,7 @@ import { DeleteFileTaskDefinition, SyncDraftTaskDefinition } from '../src/models
 import { CacheStores } from '../src/services/cache/cache_database';
 import { UserSessionCacheManager } from '../src/services/cache/user_session_cache_manager';
 import { DbTaskManager } from '../src/services/workmanager/task_manager/db_task_manager';
+import { verdict } from './interleaved';
 
 const WAITING = 2000;
 const ROUNDS = 15;
@@ -65,7 +66,7 @@ async function timed(run: () => Promise<void>): Promise<number> {
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Interleaved rounds, so both figures see the same machine state; prints the medians and their ratio. */
-async function interleaved(): Promise<void> {
+async function interleaved(): Promise<number> {
   await pollPass();
   await bareRead();
   const bare: number[] = [];
@@ -78,19 +79,21 @@ async function interleaved(): Promise<void> {
     pass.push(p);
     ratios.push(p / b);
   }
+  const ms = median(pass);
+  const ratio = median(ratios);
   console.log(
-    `poll pass over ${WAITING} waiting tasks: median ${median(pass).toFixed(1)} ms; ` +
-      `bare read ${median(bare).toFixed(1)} ms; median ratio ${median(ratios).toFixed(2)}x ` +
-      `(target: under 50 ms and within 2x)`,
+    `poll pass over ${WAITING} waiting tasks: median ${ms.toFixed(1)} ms; ` +
+      `bare read ${median(bare).toFixed(1)} ms; median ratio ${ratio.toFixed(2)}x ` +
+      verdict('under 50 ms and within 2x', ms < 50 && ratio <= 2),
   );
+  return ratio;
 }
 
-await fill();
-await interleaved();
-
 describe(`task queue: one poll pass over ${WAITING} waiting tasks`, () => {
+  beforeAll(fill);
   afterAll(() => sessions.close());
 
-  bench('baseline: read the records bare', bareRead);
-  bench('poll pass: reschedule, then fetch the due', pollPass);
+  it('poll pass (reschedule, then fetch the due) against reading the records bare', async () => {
+    expect(Number.isFinite(await interleaved())).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../src/models/serializers/registered_codecs';
 import { ConfigProvider } from '../src/platform/config/config_provider';
 import { FileSystemToken } from '../src/platform/files/file_system';
@@ -12,6 +12,7 @@ import { HttpBasedTavriRepository } from '../src/services/repositories/http_base
 import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { StandinIdTokenProvider } from '../test/standin_id_token_provider';
+import { verdict } from './interleaved';
 
 const PHOTOS = 20;
 const LATENCY_MS = 50;
@@ -60,7 +61,6 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-// Benchmark files run no hooks before their benches: everything is set up here, at load.
 async function setUp(): Promise<void> {
   standin = await startStandin();
   locator.registerSingleton(ConfigProvider, ConfigProvider.fromEnvText(standinEnvText(standin.origin)));
@@ -74,8 +74,10 @@ async function setUp(): Promise<void> {
   designId = (await repository().initTavri()).id;
   await applyTemplate(); // warm up: connections, the template's photos made once
   standin.store.assetTraffic.latencyMs = LATENCY_MS;
+}
 
-  // Interleaved rounds, the order swapped every round; the ratio of each round's pair.
+/** Interleaved rounds, the order swapped every round; the median ratio of each round's pair. */
+async function measure(): Promise<number> {
   const ratios: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     let subject: number;
@@ -89,33 +91,23 @@ async function setUp(): Promise<void> {
     }
     ratios.push(subject / baseline);
   }
+  const ratio = median(ratios);
   console.log(
-    `template application / one-by-one downloads: median ratio ${median(ratios).toFixed(3)} ` +
-      `over ${ROUNDS} interleaved rounds (target 0.45-0.6); rounds ${ratios.map((r) => r.toFixed(3)).join(', ')}`,
+    `template application / one-by-one downloads: median ratio ${ratio.toFixed(3)} ` +
+      `over ${ROUNDS} interleaved rounds ${verdict('0.45-0.6', ratio >= 0.45 && ratio <= 0.6)}; ` +
+      `rounds ${ratios.map((r) => r.toFixed(3)).join(', ')}`,
   );
+  return ratio;
 }
-
-async function tearDown(): Promise<void> {
-  await locator.reset();
-  await standin.close();
-}
-
-await setUp();
 
 describe(`applying a template of ${PHOTOS} photos over loopback, ${LATENCY_MS} ms per photo`, () => {
-  bench('baseline: the photos downloaded one by one', oneByOne, {
-    iterations: 2,
-    time: 1,
-    warmupIterations: 0,
-    warmupTime: 0,
+  beforeAll(setUp, 60_000);
+  afterAll(async () => {
+    await locator.reset();
+    await standin?.close();
   });
-  bench('chooseRecipeFor: two downloads at a time', applyTemplate, {
-    iterations: 2,
-    time: 1,
-    warmupIterations: 0,
-    warmupTime: 0,
-    teardown: async (_task, mode) => {
-      if (mode === 'run') await tearDown();
-    },
+
+  it('chooseRecipeFor (two downloads at a time) against the photos downloaded one by one', async () => {
+    expect(Number.isFinite(await measure())).toBe(true);
   });
 });

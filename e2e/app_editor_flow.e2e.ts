@@ -21,6 +21,7 @@ import {
   walkShowcase,
 } from './showcase_walk';
 import { failOnConsoleErrors } from './page_errors';
+import { draftTiles, openProjects, projectTile, savedDesignTiles, tilePictureShown } from './projects_tab';
 
 /** The gradient background's colours at its top and bottom edge (it runs top to bottom). */
 const GRADIENT = { top: [0xff, 0xe0, 0xb2], bottom: [0x80, 0xde, 0xea] };
@@ -71,7 +72,7 @@ describe('the editor end to end in the built app', () => {
     await page.waitForTimeout(300);
   }
 
-  it('the start screen opens the seeded design, every layer kind drawn and the canvas as the offscreen render', async () => {
+  it('Projects opens the seeded design in the editor, every layer kind drawn', async () => {
     await page.route(
       (url) => /\/design\/tavri\/[^/]+$/.test(url.pathname) && url.searchParams.get('bodyVersion') === '2.0',
       async (route) => {
@@ -88,18 +89,16 @@ describe('the editor end to end in the built app', () => {
       },
     );
     await page.goto(inject('baseUrl'));
-    const saved = page.getByTestId('start-saved-design').first();
-    await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
+    await openProjects(page);
+    const showcase = `${savedDesignTiles}[data-id^="showcase-"]`;
+    await expect.poll(() => tilePictureShown(page, showcase), { timeout: 30_000 }).toBe(true);
+    const saved = page.locator(showcase).first();
     designId = (await saved.getAttribute('data-id'))!;
-    // The preview is the offscreen render of the design; kept to compare the editor's canvas with.
-    const offscreen = await saved
-      .getByTestId('recipe-render-preview-image')
-      .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/png').slice('data:image/png;base64,'.length));
     await saved.click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     const shot = await stableCanvas();
 
-    const counts = await measure([shot, offscreen], { layerBoxes, gradient: GRADIENT, side: SIDE }, (images, args) =>
+    const counts = await measure([shot], { layerBoxes, gradient: GRADIENT, side: SIDE }, (images, args) =>
       images.map((image) => {
         const { data, width } = image!;
         const scale = width / args.side;
@@ -130,16 +129,12 @@ describe('the editor end to end in the built app', () => {
         });
       }),
     );
-    // Every layer's box shows more than the background behind it, in the editor and in the start screen's
-    // preview (the animated sticker too: the preview waits for its first frame).
-    for (const drawn of counts) {
+    // Every layer's box shows more than the background behind it in the editor. (The editor's canvas
+    // against the offscreen render is compared on the layer kinds' test page.)
+    counts.forEach((drawn) => {
       expect(drawn.filter(({ share }) => share <= 0.02).map(({ uid }) => uid)).toEqual([]);
       expect(drawn).toHaveLength(layerBoxes.length);
-    }
-
-    // Both at 135 px a side, where glyph edges drawn at two scales agree; the animated sticker's frame
-    // depends on the moment each was drawn, so its box is left out.
-    expect(await differingShare(shot, offscreen, { size: 135, leaveOut: sticker })).toBeLessThan(0.005);
+    });
   });
 
   it('the product snaps to the centre line, takes a corner drag and a quarter-eighth turn, then is let go', async () => {
@@ -207,19 +202,18 @@ describe('the editor end to end in the built app', () => {
     expect(await differingShare(await stableCanvas(), edited, { leaveOut: sticker })).toBeLessThan(0.001);
   });
 
-  it('back shows the autosave toast and the start screen lists the draft with its preview', async () => {
+  it('back shows the autosave toast and Projects lists the draft with its preview, once', async () => {
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
     await page.getByText('Tavri auto-saves your design in Projects').waitFor();
-    const draft = page.locator(`[data-testid="start-draft"][data-id="${designId}"]`);
+    await openProjects(page);
+    const draft = projectTile(page, designId, 'draft');
     await draft.waitFor();
-    await expect
-      .poll(() => draft.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
-    expect(await page.locator(`[data-testid="start-saved-design"][data-id="${designId}"]`).count()).toBe(0);
+    await expect.poll(() => tilePictureShown(page, `${draftTiles}[data-id="${designId}"]`)).toBe(true);
+    expect(await projectTile(page, designId).count()).toBe(1);
   });
 
   it('reopening the draft shows the product where it was left, as the stored draft holds it', async () => {
-    await page.locator(`[data-testid="start-draft"][data-id="${designId}"]`).click();
+    await projectTile(page, designId, 'draft').click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     // The animated sticker may show another frame, or either sticker none yet while its picture decodes.
     expect(await differingShare(await stableCanvas(), edited, { leaveOut: [sticker, stillSticker] })).toBeLessThan(
@@ -263,7 +257,7 @@ describe('the editor end to end in the built app', () => {
 
   it('the draft sync runs after leaving and the stand-in holds the edited design', async () => {
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await expect.poll(() => heldSync !== undefined, { timeout: 20_000 }).toBe(true);
     heldSync!.release();
     await expect.poll(() => syncs.length, { timeout: 20_000 }).toBeGreaterThan(0);
@@ -279,7 +273,8 @@ describe('the editor end to end in the built app', () => {
   });
 
   it('"New design" asks for a size, then shows the white canvas', async () => {
-    await page.getByTestId('start-new-design').click();
+    await page.getByTestId('nav-home').click();
+    await page.getByTestId('home-create-design').click();
     await page.getByTestId('canvas_size_selector').waitFor();
     await page.getByTestId('canvas_size_selector_key').click();
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();

@@ -25,14 +25,14 @@ describe('the app shell in the running app', () => {
     const page = await newPage();
     const addresses = await recordAddresses(page);
     await page.goto(inject('baseUrl'));
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await expect.poll(addresses).toEqual(['/', '/home']);
 
     await page.getByRole('button', { name: 'Change Language' }).click();
     await page.getByTestId('language-selection-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/changeLanguage');
     await page.goBack();
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await expect.poll(() => page.getByTestId('language-selection-page').count()).toBe(0);
     await page.context().close();
@@ -41,13 +41,13 @@ describe('the app shell in the running app', () => {
   it('"/settings" opens its placeholder naming the route; back returns to where the user was', async () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'));
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await page.goto(`${inject('baseUrl')}/settings`);
     const placeholder = page.locator('[data-testid="unknown-route"][data-route="/settings"]');
     await placeholder.waitFor();
     expect(await placeholder.locator('code').textContent()).toBe('/settings');
     await page.goBack();
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
     await page.context().close();
   });
@@ -55,14 +55,14 @@ describe('the app shell in the running app', () => {
   it('an app link with "?onboarding=skip" marks onboarding complete and lands on "/home"; without it nothing is marked', async () => {
     const plain = await newPage();
     await plain.goto(inject('baseUrl'));
-    await plain.getByTestId('start-screen').waitFor();
+    await plain.getByTestId('home-page').waitFor();
     expect(await onboardingFlag(plain)).toBeNull();
     await plain.context().close();
 
     const skipping = await newPage();
     // The library link: a path the links know, which the route tables do not (the splash opens first).
     await skipping.goto(`${inject('baseUrl')}/library?onboarding=skip`);
-    await skipping.getByTestId('start-screen').waitFor();
+    await skipping.getByTestId('home-page').waitFor();
     expect(new URL(skipping.url()).pathname).toBe('/home');
     await expect.poll(() => onboardingFlag(skipping)).toBe('{"bool":true}');
     await skipping.context().close();
@@ -71,7 +71,7 @@ describe('the app shell in the running app', () => {
   it('a reload on "/canvas" opens the editor again', async () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'));
-    await page.getByTestId('start-new-design').click();
+    await page.getByTestId('home-create-design').click();
     await page.getByTestId('user-edit-area').waitFor();
     expect(new URL(page.url()).pathname).toBe('/canvas');
     await page.reload();

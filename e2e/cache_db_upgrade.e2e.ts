@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { keptSessionUid, readCacheDb, writeFirstVersionCacheDb } from './cache_db';
+import { draftTiles, openProjects, savedDesignTiles, tileIds } from './projects_tab';
 
 /** A draft as the first version stored it: the design JSON under its id. */
 const oldDraft = {
@@ -32,10 +33,8 @@ const oldSessionKeys = {
 };
 
 async function draftIds(page: Page): Promise<string[]> {
-  await page.locator('[data-testid="start-projects"][data-loaded="true"]').waitFor();
-  return page
-    .getByTestId('start-draft')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-id') ?? ''));
+  await openProjects(page);
+  return tileIds(page, draftTiles);
 }
 
 describe('"cache.db" and the session of an earlier version', () => {
@@ -57,7 +56,14 @@ describe('"cache.db" and the session of an earlier version', () => {
     });
     // A session of the stand-in, as the earlier build got it at its first start.
     const reply = await fetch(`http://127.0.0.1:${standinDevPort}/identity/anonymous`, { method: 'POST', body: '{}' });
-    const session = (await reply.json()) as { uid: string; refreshToken: string };
+    const session = (await reply.json()) as { uid: string; refreshToken: string; idToken: string };
+    // The draft's design on the back end, as an earlier sync left it (a draft whose design is gone
+    // there is cleaned up from the library).
+    await fetch(`http://127.0.0.1:${standinDevPort}/design/tavri/${oldDraft.id}?bodyVersion=2.0`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${session.idToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ recipe: { id: oldDraft.id } }),
+    });
 
     // What the earlier build left on the device, written on the app's origin before the app starts.
     const base = inject('baseUrl');
@@ -75,11 +81,9 @@ describe('"cache.db" and the session of an earlier version', () => {
     );
 
     await page.goto(base);
-    expect(await draftIds(page)).toEqual([oldDraft.id]);
+    await expect.poll(() => draftIds(page)).toEqual([oldDraft.id]);
     // The user's own showcase design: the old session is the one signed in.
-    await expect
-      .poll(() => page.getByTestId('start-saved-design').evaluateAll((tiles) => tiles.map((t) => t.dataset['id'])))
-      .toEqual([`showcase-${session.uid}`]);
+    await expect.poll(() => tileIds(page, savedDesignTiles)).toEqual([`showcase-${session.uid}`]);
     const upgraded = await readCacheDb(page, ['draft']);
     expect(upgraded?.version).toBe(20);
     expect(upgraded?.records['draft']?.map((record) => record.key)).toEqual([oldDraft.id]);
@@ -89,8 +93,8 @@ describe('"cache.db" and the session of an earlier version', () => {
       .toEqual([null, null]);
 
     await page.reload();
-    expect(await draftIds(page)).toEqual([oldDraft.id]);
-    await page.getByTestId('start-saved-design').first().waitFor();
+    await expect.poll(() => draftIds(page)).toEqual([oldDraft.id]);
+    await page.locator(savedDesignTiles).first().waitFor();
     expect(signIns).toEqual([]);
     await context.close();
   });

@@ -12,7 +12,7 @@ describe('device preferences and the font catalogue', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('request', (request) => requests.push(request.url()));
     await page.goto(inject('baseUrl'));
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
   });
   afterAll(async () => {
     await browser?.close();
@@ -35,7 +35,7 @@ describe('device preferences and the font catalogue', () => {
   it('keeps preferences on the device across a reload, with their kinds', async () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.is_onboarding_complete', '{"bool":true}'));
     await page.reload();
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     const stored = await page.evaluate(() => ({
       version: localStorage.getItem('CapacitorStorage.app_build_version'),
       flag: localStorage.getItem('CapacitorStorage.is_onboarding_complete'),

@@ -4,6 +4,7 @@ import { launchBrowser } from './browser';
 import { startDevApp, type DevApp } from './dev_app_server';
 import { failOnConsoleErrors, takePageProblems } from './page_errors';
 import { walkShowcase } from './showcase_walk';
+import { openProjects, savedDesignTiles } from './projects_tab';
 
 // `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
 // the built app the other flows use never does.
@@ -21,7 +22,8 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await page.goto(server.app);
-    await page.getByTestId('start-saved-design').first().click();
+    await openProjects(page);
+    await page.locator(savedDesignTiles).first().click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     await context.close();
     takePageProblems();

@@ -41,13 +41,13 @@ describe('opening the editor in the app', () => {
     await page.close();
   });
 
-  it('"/canvas" as the first address goes back to the start screen, the draft saved as from any other entry', async () => {
+  it('"/canvas" as the first address goes back to the home page, the draft saved as from any other entry', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${inject('baseUrl')}/canvas`);
     await page.getByTestId('canvas_size_selector_key').click();
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(await page.getByTestId('canvas-page').count()).toBe(0);
     await expect.poll(async () => (await readCacheDb(page, ['draft']))?.records['draft']?.length ?? 0).toBe(1);
     await page.close();

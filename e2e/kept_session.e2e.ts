@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { cacheDbName } from './cache_db';
+import { openProjects, savedDesignTiles } from './projects_tab';
 
 /** The refresh tokens the identity service hands the page, and the number of anonymous sign-ins. */
 function watchSignIns(page: Page): { count: () => number; refreshTokens: string[]; uids: string[] } {
@@ -66,8 +67,9 @@ describe('the kept sign-in session', () => {
     await expect.poll(async () => (await storedSession(page)).uid, { timeout: 20_000 }).toBe(signIns.uids[0]);
 
     await page.reload();
+    await openProjects(page);
     await page
-      .getByTestId('start-saved-design')
+      .locator(savedDesignTiles)
       .first()
       .waitFor({ timeout: 20_000 })
       .catch(() => undefined);

@@ -43,7 +43,7 @@ describe('language choice', () => {
     await browser?.close();
   });
 
-  it('switches to Russian from the start screen and restarts at "/" in it, which goes on to "/home"', async () => {
+  it('switches to Russian from the home page and restarts at "/" in it, which goes on to "/home"', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
     const addresses = await recordAddresses(page);
@@ -58,7 +58,7 @@ describe('language choice', () => {
 
     await page.getByRole('radio', { name: 'русский язык (Russian)' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await expect.poll(() => page.url()).toBe(`${baseUrl}/home`);
     const seen = await addresses();
     expect(seen.slice(seen.indexOf('/changeLanguage') + 1)).toContain('/');
@@ -94,7 +94,7 @@ describe('language choice', () => {
 
     await page.unroute(JAPANESE_CHUNK);
     await chooseJapanese(page);
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await page.getByRole('button', { name: japanese.new_design }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
     await fresh.close();
@@ -107,7 +107,7 @@ describe('language choice', () => {
     expectPageProblems(/ERR_INTERNET_DISCONNECTED/);
     await page.goto(`${baseUrl}/changeLanguage`);
     await chooseJapanese(page);
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
 
     // The new design cannot be created offline: the error page's note is Japanese; its retry goes on.
     const createDesign = (url: URL) => url.pathname.endsWith('/tavri');

@@ -18,7 +18,7 @@ describe('local database at start-up', () => {
   });
 
   it('opens "cache.db" with its stores in the browser, and it is there again after a reload', async () => {
-    await page.getByRole('heading', { name: 'Tavri' }).waitFor();
+    await page.getByTestId('home-page').waitFor();
     const stores = async (): Promise<string[] | undefined> =>
       page.evaluate(async () => {
         for (let i = 0; i < 50; i++) {
@@ -40,7 +40,7 @@ describe('local database at start-up', () => {
     const before = await stores();
     expect(before).toEqual(expect.arrayContaining(['draft', 'task_store', 'fileUploadStore', 'recent_fonts_images']));
     await page.reload();
-    await page.getByRole('heading', { name: 'Tavri' }).waitFor();
+    await page.getByTestId('home-page').waitFor();
     expect(await stores()).toEqual(before);
   });
 });

@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { showcaseDesignBody } from '../standin/showcase_design';
 import { selectionGeometry } from './selection_border';
 import { settledBox } from './settled_box';
+import { openProjects, savedDesignTiles, tilePictureShown } from './projects_tab';
 
 export type { Point };
 export type Box = { left: number; top: number; width: number; height: number };
@@ -162,11 +163,13 @@ export const differingShare = (
     },
   );
 
-/** Opens the showcase design from the start screen of a fresh visitor; answers its id. */
+/** Opens the showcase design from the Projects tab of a fresh visitor; answers its id. */
 export async function openShowcase(page: Page, baseUrl: string): Promise<string> {
   await page.goto(baseUrl);
-  const saved = page.getByTestId('start-saved-design').first();
-  await saved.locator('[data-testid="recipe-render-preview"][data-status="loaded"]').waitFor();
+  await openProjects(page);
+  const showcase = `${savedDesignTiles}[data-id^="showcase-"]`;
+  await expect.poll(() => tilePictureShown(page, showcase), { timeout: 30_000 }).toBe(true);
+  const saved = page.locator(showcase).first();
   const designId = (await saved.getAttribute('data-id'))!;
   await saved.click();
   await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
@@ -175,9 +178,8 @@ export async function openShowcase(page: Page, baseUrl: string): Promise<string>
 }
 
 /**
- * What a newcomer does first, on a phone-sized touch screen: open the showcase design from the start
- * screen, tap every layer in turn, drag the product, Undo, Redo, and go back; the start screen then lists
- * the draft. The page must be fresh (a new visitor, so the stand-in seeds the showcase).
+ * What a newcomer does first, on a phone-sized touch screen: open the showcase design from the Projects
+ * tab, tap every layer in turn, drag the product, Undo, Redo, and go back; the tab then lists the draft. The page must be fresh (a new visitor, so the stand-in seeds the showcase).
  */
 export async function walkShowcase(page: Page, cdp: CDPSession, baseUrl: string): Promise<void> {
   const screen = touchScreen(cdp);
@@ -233,10 +235,7 @@ export async function walkShowcase(page: Page, cdp: CDPSession, baseUrl: string)
   expect(await differingShare(page, await stableCanvas(page), edited, { leaveOut: sticker })).toBeLessThan(0.001);
 
   await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('start-screen').waitFor();
-  const draft = page.locator(`[data-testid="start-draft"][data-id="${designId}"]`);
-  await draft.waitFor();
-  await expect
-    .poll(() => draft.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
+  await openProjects(page);
+  // The draft with its autosave picture, or, once its sync has run, the saved design's thumbnail.
+  await expect.poll(() => tilePictureShown(page, `[data-testid="library-tile"][data-id="${designId}"]`)).toBe(true);
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
+import { openProjects, savedDesignTiles, tileIds } from './projects_tab';
 
 /** Counts the anonymous sign-ins the page makes and answers the user id of the first. */
 function watchSignIns(page: Page): { count: () => number; firstUid: Promise<string> } {
@@ -18,11 +19,11 @@ function watchSignIns(page: Page): { count: () => number; firstUid: Promise<stri
   return { count: () => count, firstUid };
 }
 
-/** The saved designs the start screen shows: the signed-in user's own. */
+/** The saved designs the Projects tab shows: the signed-in user's own. */
 async function savedDesignIds(page: Page): Promise<string[]> {
-  const tiles = page.getByTestId('start-saved-design');
-  await tiles.first().waitFor();
-  return tiles.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-id') ?? ''));
+  await openProjects(page);
+  await page.locator(savedDesignTiles).first().waitFor();
+  return tileIds(page, savedDesignTiles);
 }
 
 describe('the first sign-in and a killed browser', () => {

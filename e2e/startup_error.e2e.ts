@@ -43,6 +43,6 @@ describe('start-up with a broken settings file', () => {
     await alert.waitFor();
     await expect(alert.getByRole('heading').textContent()).resolves.toBe('Something went wrong');
     await expect(alert.getByRole('listitem').allTextContents()).resolves.toEqual(['CATALOGUE_API_BASE_PATH']);
-    expect(await page.getByTestId('start-screen').count()).toBe(0);
+    expect(await page.getByTestId('home-page').count()).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { TavriRepositoryToken } from './services/repositories/register_design_re
 import { UserRepository } from './services/repositories/user_repository';
 import { reportGuarded } from './screens/base/report_guarded';
 import { ErrorApp } from './screens/startup_error/error_app';
+import { StartupPlaceholder } from './screens/base/startup_placeholder';
 
 /** What the start-up body runs; the app's entry passes the real phases, tests pass doubles. */
 export interface StartupBody {
@@ -45,7 +46,7 @@ function MyApp({
       live = false;
     };
   }, [ready]);
-  if (!state.done) return <div data-testid="startup-placeholder" style={{ height: '100%', background: '#000000' }} />;
+  if (!state.done) return <StartupPlaceholder />;
   if (state.error !== undefined) return <ErrorApp error={state.error} navigator={errorNavigator} />;
   return appFrame();
 }

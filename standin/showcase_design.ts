@@ -1,3 +1,4 @@
+import { generateRenditions } from './design_renditions';
 import { twoFrameGif } from './layer_kind_assets';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { rgbaPng, solidPng } from './solid_png';
@@ -317,6 +318,7 @@ export function seedShowcaseDesign(store: MemoryStore, uid: string, origin: stri
     body: showcaseDesignBody(id, origin),
     supportingImages: [],
   };
+  generateRenditions(store, design);
   store.designs.set(id, design);
   store.user(uid).designIds.unshift(id);
   store.brandKitSeeds.set(uid, { info: showcaseHandles, logoKeys: [showcaseKeys.logo] });

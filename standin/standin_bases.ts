@@ -31,6 +31,7 @@ export function standinBases(origin: string): Record<string, string> {
     MAGIC_ERASER_HOST_PATH: origin,
     REMOTE_CONFIG_VALUES_URL: `${origin}/remote-config/values`,
     IDENTITY_BASE_PATH: `${origin}/identity`,
+    WEBSITE_URL: `${origin}/site`,
   };
 }
 

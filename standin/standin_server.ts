@@ -22,6 +22,7 @@ import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
 import { seedProductHero } from './cut_out';
+import { websiteApi } from './website_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
@@ -315,6 +316,7 @@ export async function startStandin({
     aiStudioApi(store, aiStudio),
     featureApi(),
     mediaSamplesApi(),
+    websiteApi(),
     identityApi(tokens, identity),
     identityTestApi(identity),
     layerKindAssetsApi(store),

@@ -4,6 +4,7 @@ import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutByCornerColour, productPhotoPng } from './cut_out';
+import { generateRenditions } from './design_renditions';
 import { designFromBody, templateDesign } from './template_designs';
 
 type Json = Record<string, unknown>;
@@ -100,8 +101,8 @@ function designRoute(
   );
 }
 
-/** A submission: the design body, bodyVersion 2.0. */
-function submit(request: StandinRequest, design: StandinDesign): StandinReply {
+/** A submission: the design body, bodyVersion 2.0; the renderer then makes its outputs. */
+function submit(store: MemoryStore, request: StandinRequest, design: StandinDesign): StandinReply {
   if (request.query.get('bodyVersion') !== '2.0') return message(400, 'Unknown body version');
   const body = objectBody(request);
   const recipe = body.recipe;
@@ -110,6 +111,7 @@ function submit(request: StandinRequest, design: StandinDesign): StandinReply {
   const heroImages = (recipe as Json).heroImages ?? design.body?.heroImages;
   design.body = heroImages === undefined ? (recipe as Json) : { ...(recipe as Json), heroImages };
   design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
+  generateRenditions(store, design);
   return { json: design.tavri };
 }
 
@@ -167,7 +169,7 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         ? { json: designFromBody(String(design.tavri.id), design.body) }
         : { json: design.tavri },
     ),
-    savingRoute(store, '/tavri/:id', submit),
+    savingRoute(store, '/tavri/:id', (request, design) => submit(store, request, design)),
     designRoute(store, 'POST', '/tavri/:id/duplicate', (request, design) => {
       const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
       copy.body = design.body;

@@ -32,7 +32,10 @@ void registerBrandingBloc().add(new FetchBrandingProfile());
 
 const navigator = new AppNavigator();
 setAppNavigator(navigator);
-navigator.setRoutes(appRoutes);
+// "/home" is a plain page here: the home page needs the app's whole start-up.
+navigator.setRoutes((name, args) =>
+  name === '/home' ? { name, kind: 'page', build: () => <main data-testid="home" /> } : appRoutes(name, args),
+);
 navigator.restartAt('/home');
 void navigator.pushNamed(params.get('route') ?? '/branding');
 showNavigatorPage(navigator);

@@ -19,7 +19,7 @@ export class MinimalTavri
    * has no ratio to lay out.
    */
   get aspectRatio(): number {
-    const resolution = this.output?.image.resolution;
+    const resolution = this.output?.image?.resolution;
     if (resolution === undefined || resolution.height === 0) return 1.0;
     return resolution.width / resolution.height;
   }

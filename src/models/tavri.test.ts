@@ -14,7 +14,6 @@ import {
   DeserializationError,
   enumValues,
   JsonTypeError,
-  NestedFieldError,
   NullFieldError,
   type Json,
 } from '../platform/records';
@@ -45,7 +44,7 @@ describe('saved design: the reply fixture', () => {
     const tavri = Tavri.fromJson(reply);
     expect([tavri.status, tavri.isStatic, tavri.fileName]).toEqual(['generated', false, 'Summer sale story']);
     expect(tavri.output?.imagePngHalfRes?.fileSize).toBe(640112);
-    expect(tavri.output?.thumbnail.fileSize).toBeUndefined();
+    expect(tavri.output?.thumbnail?.fileSize).toBeUndefined();
     expect(tavri.metadata?.source?.version).toBe(4.3);
     expect(tavri.heroImage?.superClass).toBe('shoes');
     expect(tavri.heroImage?.trimRect).toEqual(Rect.fromLTRB(412.5, 690, 2613.5, 3677.25));
@@ -98,7 +97,7 @@ describe('saved design records: JSON', () => {
     },
     { name: 'an output with its three descriptors', type: TavriOutput, value: output(), json: outputJson },
     {
-      name: 'a full output, required descriptors first',
+      name: 'a full output, in field order',
       type: TavriOutput,
       value: output().rebuild((b) => {
         b.isStatic = true;
@@ -107,10 +106,12 @@ describe('saved design records: JSON', () => {
         b.imageHalfRes.replace(descriptor('a'));
       }),
       json: {
-        ...outputJson,
+        video: outputJson.video,
+        image: outputJson.image,
         imageHalfRes: { path: 'a', resolution: { width: 1080, height: 1920 } },
         imagePng: { path: 'b', resolution: { width: 1080, height: 1920 } },
         imagePngHalfRes: { path: 'c', resolution: { width: 1080, height: 1920 } },
+        thumbnail: outputJson.thumbnail,
         isStatic: true,
       },
     },
@@ -162,6 +163,23 @@ describe('saved design records: JSON', () => {
       void b.metadata;
     });
     expect([tavri.metadata?.target, tavri.metadata?.resolution]).toEqual(['story', new Size(1080, 1920)]);
+  });
+
+  it.each<[string, Json]>([
+    ['nothing', {}],
+    ['only a thumbnail', { thumbnail: outputJson.thumbnail }],
+    ['no video and no thumbnail', { image: outputJson.image }],
+  ])('an output with %s reads, the rest absent', (_, json) => {
+    const read = designRegistry.deserializeWith(TavriOutput, json);
+    expect([read.video?.path, read.image?.path, read.thumbnail?.path]).toEqual([
+      (json as Record<string, { path?: string }>)['video']?.path,
+      (json as Record<string, { path?: string }>)['image']?.path,
+      (json as Record<string, { path?: string }>)['thumbnail']?.path,
+    ]);
+    expect(read.toJson()).toEqual(json);
+    expect(MinimalTavri.create({ id: 'm', createdAt: 1, updatedAt: 2, output: read }).aspectRatio).toBe(
+      read.image === undefined ? 1.0 : 0.5625,
+    );
   });
 
   it('an output without isStatic leaves it absent', () => {
@@ -234,15 +252,6 @@ describe('saved design records: failures', () => {
     ['without status', { id: 't', fileName: 'F' }, new NullFieldError('Tavri', 'status')],
     ['without fileName', { id: 't', status: 'INITIALIZED' }, new NullFieldError('Tavri', 'fileName')],
     ['with a number as fileName', { ...bare, fileName: 3 }, JsonTypeError],
-    [
-      'with an output lacking its thumbnail',
-      { ...bare, output: { video: outputJson.video, image: outputJson.image } },
-      new NestedFieldError(
-        'TavriOutput',
-        'thumbnail',
-        'Tried to build "OutputDescriptor" without its required field "path".',
-      ),
-    ],
     [
       'with a descriptor without resolution',
       { ...bare, output: { ...outputJson, video: { path: 'v' } } },

@@ -21,14 +21,14 @@ export class OutputDescriptor extends record('OutputDescriptor', {
   fileSize: t.int.optional(),
 }) {}
 
-/** The files the design API rendered for a saved design. */
+/** The files the design API rendered for a saved design; it may leave any of them out. */
 export class TavriOutput extends record('TavriOutput', {
-  video: t.nested(OutputDescriptor),
-  image: t.nested(OutputDescriptor),
+  video: t.nested(OutputDescriptor).optional(),
+  image: t.nested(OutputDescriptor).optional(),
   imageHalfRes: t.nested(OutputDescriptor).optional(),
   imagePng: t.nested(OutputDescriptor).optional(),
   imagePngHalfRes: t.nested(OutputDescriptor).optional(),
-  thumbnail: t.nested(OutputDescriptor),
+  thumbnail: t.nested(OutputDescriptor).optional(),
   /** Absent when the design API did not say. */
   isStatic: t.bool.optional(),
 }) {}

@@ -182,7 +182,7 @@ describe('fixRecipe: crops', () => {
     expect(report.mock.calls[0]![2]).toBe('FIX_RECIPE_IMAGE_SIZE_UNREADABLE');
   });
 
-  it('rebuilds once in each layer-walking step and returns the same design from the others', async () => {
+  it('rebuilds once in the step that changes layers and returns the same design from the others', async () => {
     const recipe = RecipeInternal.create((b) => {
       b.images.push(image('a', new Size(10, 10)), image('b', new Size(10, 10)));
       b.interactions.push(
@@ -196,9 +196,9 @@ describe('fixRecipe: crops', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(await util._fixBranding(afterCrop)).toBe(afterCrop);
     expect(util._fixInvalidBackground(afterCrop)).toBe(afterCrop);
-    util._removeMarginMode(afterCrop);
-    util._setCropOnReplace(afterCrop);
-    expect(rebuild).toHaveBeenCalledTimes(3);
+    expect(util._removeMarginMode(afterCrop)).toBe(afterCrop);
+    expect(util._setCropOnReplace(afterCrop)).toBe(afterCrop);
+    expect(rebuild).toHaveBeenCalledTimes(1);
   });
 });
 

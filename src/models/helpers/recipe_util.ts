@@ -59,9 +59,11 @@ export function layerKind(layer: Interaction): LayerType | undefined {
 }
 
 function withLayers(recipe: RecipeInternal, changes: ReadonlyArray<readonly [number, Interaction]>): RecipeInternal {
-  return recipe.rebuild((b) => {
-    for (const [index, layer] of changes) b.interactions[index] = layer;
-  });
+  if (changes.length === 0) return recipe;
+  const layers = recipe.interactions.slice();
+  for (const [index, layer] of changes) layers[index] = layer;
+  // A frozen list is taken as it is: the design's one copy of its layers.
+  return recipe.rebuild((b) => b.set('interactions', Object.freeze(layers)));
 }
 
 function withoutFirstLayerOf(recipe: RecipeInternal, kind: LayerType): Interaction[] {
@@ -71,11 +73,24 @@ function withoutFirstLayerOf(recipe: RecipeInternal, kind: LayerType): Interacti
   return layers;
 }
 
-function imageAssetOf(recipe: RecipeInternal, layer: Interaction) {
-  if (layer.assetType === AssetType.image) return recipe.images.find((image) => image.uid === layer.assetUid);
-  if (layer.assetType === AssetType.extImage)
-    return recipe.externalImages.find((image) => image.uid === layer.assetUid);
-  return undefined;
+type ImageAsset = RecipeInternal['images'][number] | RecipeInternal['externalImages'][number];
+
+/** By uid, the first of a design's stored or external images with it (looked up once per layer, not searched). */
+function byUid<A extends { readonly uid?: string }>(assets: readonly A[]): Map<string | undefined, A> {
+  const out = new Map<string | undefined, A>();
+  for (const asset of assets) if (!out.has(asset.uid)) out.set(asset.uid, asset);
+  return out;
+}
+
+/** The image asset of each layer of a design: its stored image, or its external one. */
+function imageAssets(recipe: RecipeInternal): (layer: Interaction) => ImageAsset | undefined {
+  const images = byUid(recipe.images);
+  const external = byUid(recipe.externalImages);
+  return (layer) => {
+    if (layer.assetType === AssetType.image) return images.get(layer.assetUid);
+    if (layer.assetType === AssetType.extImage) return external.get(layer.assetUid);
+    return undefined;
+  };
 }
 
 function isUsable(size: Size | undefined): size is Size {
@@ -126,26 +141,33 @@ export class RecipeUtil {
   }
 
   async _fixInvalidCrop(recipe: RecipeInternal): Promise<RecipeInternal> {
-    const changes: Array<readonly [number, Interaction]> = [];
     const reader = this.sizeReader();
+    const imageAssetOf = imageAssets(recipe);
+    // Every photo's size is asked for at once, so the reads overlap rather than wait one for another.
+    const pending: Promise<{ index: number; layer: Interaction; metadata: ImageMetadata; source?: Size }>[] = [];
     for (const [index, layer] of recipe.interactions.entries()) {
-      const asset = imageAssetOf(recipe, layer);
-      if (asset === undefined || !(layer.metadata instanceof ImageMetadata)) continue;
+      const asset = imageAssetOf(layer);
       const metadata = layer.metadata;
-      let source: Size;
-      try {
-        source = await sourceImageSize(asset, reader);
-      } catch (error) {
-        // One unreadable photo must not make the whole design unopenable: that layer stays as it is.
-        void ErrorReporter.captureExceptionWithTag(
-          error,
-          error instanceof Error ? error.stack : undefined,
-          ErrorTags.FIX_RECIPE_IMAGE_SIZE_UNREADABLE,
-          { assetUid: layer.assetUid },
-        );
-        continue;
-      }
-      if (isCropValid(metadata, source) || !isUsable(source)) continue;
+      if (asset === undefined || !(metadata instanceof ImageMetadata)) continue;
+      pending.push(
+        sourceImageSize(asset, reader).then(
+          (source) => ({ index, layer, metadata, source }),
+          (error: unknown) => {
+            // One unreadable photo must not make the whole design unopenable: that layer stays as it is.
+            void ErrorReporter.captureExceptionWithTag(
+              error,
+              error instanceof Error ? error.stack : undefined,
+              ErrorTags.FIX_RECIPE_IMAGE_SIZE_UNREADABLE,
+              { assetUid: layer.assetUid },
+            );
+            return { index, layer, metadata };
+          },
+        ),
+      );
+    }
+    const changes: Array<readonly [number, Interaction]> = [];
+    for (const { index, layer, metadata, source } of await Promise.all(pending)) {
+      if (source === undefined || isCropValid(metadata, source) || !isUsable(source)) continue;
       // The drawn box does not depend on the crop, so it is fitted from the metadata as it is.
       const fitted = ResizerValue.from(metadata)?.resizeToFit(source);
       if (fitted === undefined) continue;
@@ -301,17 +323,18 @@ export class RecipeUtil {
 
   _setCropOnReplace(recipe: RecipeInternal): RecipeInternal {
     const changes: Array<readonly [number, Interaction]> = [];
+    const imageAssetOf = imageAssets(recipe);
     for (const [index, layer] of recipe.interactions.entries()) {
       const metadata = layer.metadata;
       if (!(metadata instanceof ImageMetadata)) continue;
-      const shouldReplace = imageAssetOf(recipe, layer)?.shouldReplace === true;
+      const shouldReplace = imageAssetOf(layer)?.shouldReplace === true;
       if (!shouldReplace && metadata.alignmentFrame === undefined) continue;
       const size = metadata.size;
       if (metadata.alignmentFrame === undefined && size === undefined) continue;
       const frame =
         metadata.alignmentFrame ??
         AlignmentFrame.create({ gravity: Gravity.CENTER, size: size!, shouldCropOnReplace: shouldReplace });
-      const framed = metadata.rebuild((b) => b.alignmentFrame.replace(frame));
+      const framed = metadata.rebuild((b) => b.set('alignmentFrame', frame));
       changes.push([index, layer.rebuild((l) => (l.metadata = framed))]);
     }
     return withLayers(recipe, changes);

@@ -33,10 +33,15 @@ const IMAGE_BOX = 0.7;
 const DECORATION_BOX = 0.5;
 
 /** The pixel size of the image an asset shows: a catalogue image's own, a stored image's file header. */
-export async function sourceImageSize(asset: unknown, reader: ImageSizeReader = defaultReader()): Promise<Size> {
-  if (ExternalImage.accepts(asset)) return asset.getRegularImageSize();
-  if (asset instanceof StoredImage) return reader.calculateImageSize(asset.file);
-  throw new UnimplementedError('Asset is not an image');
+export function sourceImageSize(asset: unknown, reader?: ImageSizeReader): Promise<Size> {
+  // The reader's own promise, not one more around it: a design's fix asks for every photo's size.
+  try {
+    if (ExternalImage.accepts(asset)) return Promise.resolve(asset.getRegularImageSize());
+    if (asset instanceof StoredImage) return (reader ?? defaultReader()).calculateImageSize(asset.file);
+    throw new UnimplementedError('Asset is not an image');
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
 }
 
 function scaled(size: Size, factor: number): Size {

@@ -202,6 +202,14 @@ export class ConfigProvider {
   get IDENTITY_BASE_PATH(): string | undefined {
     return this.optional('IDENTITY_BASE_PATH');
   }
+  /** The maker's web site, whose "/blog" page the app opens; absent hides nothing but opens nothing. */
+  get WEBSITE_URL(): string | undefined {
+    return this.optional('WEBSITE_URL');
+  }
+  /** The short link to the app's store page, sent when the user shares the app. */
+  get APP_SHORT_LINK(): string | undefined {
+    return this.optional('APP_SHORT_LINK');
+  }
 }
 
 /** For callers that cannot work without an optional setting: fails naming the key. */

@@ -90,6 +90,18 @@ export function enumFromWire<M extends string>(e: Enumeration<M>, text: string):
   return member;
 }
 
+/** A lookup of the member whose wire value or name is a text; else the fallback; else undefined. */
+export function enumMemberLookup<M extends string>(e: Enumeration<M>): (text: string) => M | undefined {
+  const { byText, fallback } = e[META];
+  return fallback === undefined ? (text) => byText.get(text) : (text) => byText.get(text) ?? fallback;
+}
+
+/** A lookup of a member's wire value (undefined for a text that is no member). */
+export function enumWireLookup<M extends string>(e: Enumeration<M>): (member: M) => string | undefined {
+  const { wireValues } = e[META];
+  return (member) => wireValues.get(member);
+}
+
 /** A member's text form: the enumeration's name, a point and the member name ("PollStatus.failed"). */
 export function enumText<M extends string>(e: Enumeration<M>, member: M): string {
   return `${e[META].name}.${member}`;

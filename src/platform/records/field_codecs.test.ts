@@ -56,3 +56,25 @@ describe('per-field readers and writers', () => {
     expect(() => registry.serializeWith(Sample, Sample.create({ count: 0.5 }))).toThrow('An int cannot hold 0.5');
   });
 });
+
+class Inherited extends record('Inherited', {
+  valueOf: t.string.optional(),
+  mood: t.string.optional().wire('hasOwnProperty'),
+}) {}
+const inheritedRegistry = defaultSerializersBuilder().add(Inherited).build();
+
+describe('compiled record readers', () => {
+  it.each<[string, Json, RegExp]>([
+    ['count first', { count: 1.5, label: 3 }, /^DeserializationError: At count: /],
+    ['label first', { label: 3, count: 1.5 }, /^DeserializationError: At label: /],
+  ])('report the failure the JSON entries meet first (%s)', (_, json, expected) => {
+    expect(outcome(json)).toEqual(expect.stringMatching(expected));
+  });
+
+  it('read a key that plain objects inherit only when the JSON holds it', () => {
+    expect(inheritedRegistry.deserializeWith(Inherited, {}).equals(Inherited.create({}))).toBe(true);
+    const read = inheritedRegistry.deserializeWith(Inherited, { valueOf: 'v', hasOwnProperty: 'm' });
+    expect([read.valueOf, read.mood]).toEqual(['v', 'm']);
+    expect(inheritedRegistry.serializeWith(Inherited, read)).toEqual({ valueOf: 'v', hasOwnProperty: 'm' });
+  });
+});

@@ -1,5 +1,5 @@
 import type { CodecContext } from './codec';
-import { enumFromWire, enumWireValue } from './enumeration';
+import { enumMemberLookup, enumWireLookup } from './enumeration';
 import type { Json } from './json';
 import { EnumType, PlainType, type Type } from './types';
 
@@ -31,15 +31,8 @@ export function compileFieldReader(type: Type<unknown>): FieldReader {
     }
   }
   if (type instanceof EnumType) {
-    const enumeration = type.enumeration;
-    return (json, context) => {
-      if (typeof json !== 'string') return generic(json, context);
-      try {
-        return enumFromWire(enumeration, json);
-      } catch {
-        return generic(json, context);
-      }
-    };
+    const memberOf = enumMemberLookup(type.enumeration);
+    return (json, context) => (typeof json === 'string' ? memberOf(json) : undefined) ?? generic(json, context);
   }
   return generic;
 }
@@ -62,8 +55,9 @@ export function compileFieldWriter(type: Type<unknown>): FieldWriter {
     }
   }
   if (type instanceof EnumType) {
-    const enumeration = type.enumeration;
-    return (value) => enumWireValue(enumeration, value as string);
+    const wireOf = enumWireLookup(type.enumeration);
+    // A text that is no member fails as the registry's write does.
+    return (value, context) => wireOf(value as string) ?? generic(value, context);
   }
   return generic;
 }

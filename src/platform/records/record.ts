@@ -17,7 +17,19 @@ import {
   type Type,
 } from './types';
 import { combineHash, fieldEquals, fieldHash, fieldText, finishHash, hashOfText } from './values';
-import { compileFieldReader, compileFieldWriter, type FieldReader, type FieldWriter } from './field_codecs';
+import { compileFieldReader, compileFieldWriter, type FieldReader } from './field_codecs';
+import {
+  compileAssigner,
+  compileEquals,
+  compileFinisher,
+  compileReader,
+  compileSlotsOf,
+  compileWriter,
+  type FieldAssigner,
+  type RecordFinisher,
+  type RecordReader,
+  type RecordWriter,
+} from './record_compiler';
 
 const CONSTRUCT = Symbol('construct');
 const SLOTS = Symbol('slots');
@@ -40,6 +52,8 @@ const RESERVED = new Set([
   'replace',
 ]);
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
+/** How many reads, one inside the other, are reading a failed record again entry by entry (reads are synchronous). */
+let inOrderReads = 0;
 const NONE_OWNED: readonly boolean[] = Object.freeze([]);
 
 export interface RecordOptions<F extends FieldMap> {
@@ -159,6 +173,12 @@ export function record<const F extends FieldMap>(
     byJsonKey.set(e.jsonKey, e);
   }
   const defaults = entries.map((e) => e.defaultValue);
+  // The per-kind code is made on first use: an app declares hundreds of records and uses a few at start.
+  // Each stands in for its compiled form until the first call, which puts the compiled form in its place.
+  let assignFields: FieldAssigner = (self, values) => {
+    assignFields = compileAssigner(entries.map((e) => e.key));
+    assignFields(self, values);
+  };
   const count = entries.length;
   const nameHash = hashOfText(name);
 
@@ -172,32 +192,26 @@ export function record<const F extends FieldMap>(
     }
   }
 
+  let finishInPlace: RecordFinisher = (values, owned) => {
+    finishInPlace = makeFinisher();
+    finishInPlace(values, owned);
+  };
+  const makeFinisher = () =>
+    compileFinisher(entries, {
+      missing: (index) => {
+        throw new NullFieldError(name, entries[index]!.key);
+      },
+      buildNested: (index, builder) => {
+        const e = entries[index]!;
+        return buildNested(e, (builder as Builder | undefined) ?? e.nested!.newBuilder());
+      },
+      emptyList: EMPTY_LIST,
+    });
+
   /** The record's field values from a builder's slots: defaults filled in, own copies frozen. */
   function finish(slots: readonly unknown[], owned: readonly boolean[]): unknown[] {
-    const values = new Array<unknown>(count);
-    for (const e of entries) {
-      let v = slots[e.index];
-      switch (e.slot) {
-        case 'scalar':
-          if (v === undefined && !e.optional) throw new NullFieldError(name, e.key);
-          break;
-        case 'list':
-          if (v === undefined) v = e.optional ? undefined : EMPTY_LIST;
-          // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
-          else if (owned[e.index]) v = Object.freeze([...(v as unknown[])]);
-          break;
-        case 'map':
-          if (v === undefined) v = e.optional ? undefined : new Map();
-          else if (owned[e.index]) v = new Map(v as Map<unknown, unknown>);
-          break;
-        case 'nested':
-          if (v === undefined) {
-            if (!e.optional) v = buildNested(e, e.nested!.newBuilder());
-          } else if (owned[e.index]) v = buildNested(e, v as Builder);
-          break;
-      }
-      values[e.index] = v;
-    }
+    const values = slots.slice();
+    finishInPlace(values, owned);
     return values;
   }
 
@@ -274,10 +288,14 @@ export function record<const F extends FieldMap>(
     });
   }
 
-  function slotsOf(value: object): unknown[] {
-    const source = value as Record<string, unknown>;
-    return entries.map((e) => source[e.key]);
-  }
+  let slotsOf = (value: object): unknown[] => {
+    slotsOf = compileSlotsOf(entries.map((e) => e.key));
+    return slotsOf(value);
+  };
+  let equalFields = (a: object, b: object): boolean => {
+    equalFields = compileEquals(entries, fieldEquals);
+    return equalFields(a, b);
+  };
 
   // ---- record class ----------------------------------------------------------------------------
   class Base {
@@ -289,8 +307,7 @@ export function record<const F extends FieldMap>(
 
     constructor(token: typeof CONSTRUCT, values: readonly unknown[]) {
       if (token !== CONSTRUCT) throw new StateError(`Make a ${name} with ${name}.create(...)`);
-      const self = this as unknown as Record<string, unknown>;
-      for (const e of entries) self[e.key] = values[e.index];
+      assignFields(this, values);
       Object.freeze(this);
     }
 
@@ -344,12 +361,7 @@ export function record<const F extends FieldMap>(
       if (this === other) return true;
       if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
       if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash) return false;
-      const a = this as unknown as Record<string, unknown>;
-      const b = other as unknown as Record<string, unknown>;
-      for (const e of entries) {
-        if (e.byIdentity ? a[e.key] !== b[e.key] : !fieldEquals(a[e.key], b[e.key])) return false;
-      }
-      return true;
+      return equalFields(this, other);
     }
 
     get hashCode(): number {
@@ -381,8 +393,8 @@ export function record<const F extends FieldMap>(
 
   // Per field, a reader and a writer specialised to its type once, at the first read or write.
   let readers: Map<string, { index: number; read: FieldReader }> | undefined;
-  let requiredWriters: { jsonKey: string; key: string; write: FieldWriter }[] | undefined;
-  let optionalWriters: { jsonKey: string; key: string; write: FieldWriter }[] | undefined;
+  let compiledReader: RecordReader | undefined;
+  let compiledWriter: RecordWriter | undefined;
 
   function fieldReaders(): Map<string, { index: number; read: FieldReader }> {
     return (readers ??= new Map(
@@ -390,8 +402,30 @@ export function record<const F extends FieldMap>(
     ));
   }
 
-  /** Reads the JSON entries into `slots`; a value read replaces the builder's own copy, if any. */
+  function writer(): RecordWriter {
+    return (compiledWriter ??= compileWriter(
+      [...required, ...optional].map((e) => ({ ...e, write: compileFieldWriter(e.type) })),
+    ));
+  }
+
+  /**
+   * Reads the JSON entries into `slots` in field order. A failure reads the record again the way
+   * the entries come (`readSlotsInOrder`), so the error reported is the one that order meets first.
+   */
   function readSlots(json: JsonObject, context: CodecContext, slots: unknown[], owned?: boolean[]): void {
+    compiledReader ??= compileReader(
+      [...fieldReaders()].map(([jsonKey, f]) => ({
+        jsonKey,
+        index: f.index,
+        type: entries[f.index]!.type,
+        read: f.read,
+      })),
+    );
+    compiledReader(json, context, slots, owned);
+  }
+
+  /** Reads the JSON entries into `slots` as they come; a value read replaces the builder's own copy, if any. */
+  function readSlotsInOrder(json: JsonObject, context: CodecContext, slots: unknown[], owned?: boolean[]): void {
     const byKey = fieldReaders();
     for (const key in json) {
       const field = byKey.get(key);
@@ -420,36 +454,36 @@ export function record<const F extends FieldMap>(
       wireName: cls.wireName,
       types: [cls],
       write(value: unknown, context: CodecContext, into?: Record<string, Json>): JsonObject {
-        const self = value as Record<string, unknown>;
-        const out: Record<string, Json> = into ?? {};
-        requiredWriters ??= required.map((e) => ({
-          jsonKey: e.jsonKey,
-          key: e.key,
-          write: compileFieldWriter(e.type),
-        }));
-        optionalWriters ??= optional.map((e) => ({
-          jsonKey: e.jsonKey,
-          key: e.key,
-          write: compileFieldWriter(e.type),
-        }));
-        for (const f of requiredWriters) out[f.jsonKey] = f.write(self[f.key], context);
-        for (const f of optionalWriters) {
-          const v = self[f.key];
-          if (v !== undefined) out[f.jsonKey] = f.write(v, context);
-        }
-        return out;
+        return writer()(value as object, into ?? {}, context);
       },
       read(json: JsonObject, context: CodecContext): unknown {
-        if (readsWithoutBuilder) {
-          const slots = defaults.slice();
-          readSlots(json, context, slots);
-          return new target(CONSTRUCT, finish(slots, NONE_OWNED));
+        if (inOrderReads === 0) {
+          try {
+            return readWith(readSlots, json, context);
+          } catch {
+            // Read again below, as the entries come, to report the error that order meets first.
+          }
         }
-        const builder = cls.newBuilder();
-        readSlots(json, context, builder[SLOTS], builder[OWNED]);
-        return builder.build();
+        inOrderReads++;
+        try {
+          return readWith(readSlotsInOrder, json, context);
+        } finally {
+          inOrderReads--;
+        }
       },
     };
+
+    function readWith(read: typeof readSlots, json: JsonObject, context: CodecContext): unknown {
+      if (readsWithoutBuilder) {
+        const slots = defaults.slice();
+        read(json, context, slots);
+        finishInPlace(slots, NONE_OWNED);
+        return new target(CONSTRUCT, slots);
+      }
+      const builder = cls.newBuilder();
+      read(json, context, builder[SLOTS], builder[OWNED]);
+      return builder.build();
+    }
   }
 
   return Base as unknown as RecordClass<F>;

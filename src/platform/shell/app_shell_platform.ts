@@ -15,14 +15,17 @@ export async function lockPortrait(): Promise<void> {
 
 /**
  * Android's back button: the top route or sheet closes (unless it refuses); on the first route the
- * app leaves. In a browser the history binding hears the browser's own back instead.
+ * app leaves, unless the route's back handling keeps it. In a browser the history binding hears the browser's own back instead.
  */
 export async function bindAndroidBack(navigator: AppNavigator): Promise<void> {
   if (!isNativeShell()) return;
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => {
-    if (navigator.canPop) void navigator.maybePop();
-    else void App.exitApp();
+    if (navigator.canPop) return void navigator.maybePop();
+    // The first route may keep the app open (the home page goes back to its first tab).
+    void (navigator.top?.mayPop() ?? Promise.resolve(true)).then((leave) => {
+      if (leave) void App.exitApp();
+    });
   });
 }
 

@@ -8,7 +8,7 @@ import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_l
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
 import { webAddressRefusal } from '../../utils/safe_url';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
-import { HomePageController } from '../home/home_page_controller';
+import { HomePageController } from '../home_page/home_page_controller';
 
 const homeRoute = '/home';
 
@@ -41,7 +41,7 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     },
     switchHomeTab(tab, params) {
       popUntilNamed(navigator, homeRoute);
-      if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo(tab, params);
+      if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo(tab, { params });
     },
     openAssistedMediaChooser: () => void pushNamed('/assisted/chooser'),
     openMagicEraser: () => void pushNamed('magic_eraser', fromLink),

@@ -4,8 +4,9 @@ import { registerCatalogueBloc } from '../../blocs/catalogue_bloc';
 import { locator } from '../../platform/locator';
 import { lockPortrait } from '../../platform/shell/app_shell_platform';
 import { AutoDesignController } from '../auto_design/auto_design_controller';
-import { HomePageController } from '../home/home_page_controller';
-import { LibraryController } from '../library/library_controller';
+import { HomePageController } from '../home_page/home_page_controller';
+import { LibraryController } from '../library_management/library_controller';
+import { authBlocLibraryAuth, createRecents, locatorLibraryServices } from '../../blocs/library/library_wiring';
 import { reportGuarded } from './report_guarded';
 
 /** The app-wide blocs, each unless one is registered already; all before the frame's first build. */
@@ -22,7 +23,11 @@ export function registerBlocs(): void {
 export function setupAppFrame(): void {
   registerBlocs();
   lockPortrait().catch(reportGuarded);
-  locator.registerSingleton(HomePageController, new HomePageController('home'));
-  locator.registerSingleton(LibraryController, new LibraryController(), { dispose: (c) => c.dispose() });
+  locator.registerSingleton(HomePageController, new HomePageController());
+  locator.registerSingleton(
+    LibraryController,
+    new LibraryController(locatorLibraryServices, authBlocLibraryAuth(), createRecents()),
+    { dispose: (c) => c.dispose() },
+  );
   locator.registerSingleton(AutoDesignController, new AutoDesignController());
 }

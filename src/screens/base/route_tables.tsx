@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
 import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
 import { ThemeScope, themes } from '../../ui/app_theme';
-import { BrandingPageContainer } from '../branding/branding_page_container';
-import { BrandingTemplatesPageContainer } from '../branding/branding_templates_page_container';
-import { SocialHandlesPageContainer } from '../branding/social_handles_page_container';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
-import { HomeRouteArgs } from '../home/home_route_args';
-import { HomeSlot } from '../home/home_slot';
+import { HomeRouteArgs } from '../home_page/home_route_args';
+import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
+import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
+import { Homepage } from '../home_page/homepage';
 import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
-import { InAppWebPage } from '../web_page/in_app_web_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
+import { lazyPage } from './lazy_page';
 import {
   classType,
   pendingType,
@@ -24,6 +23,18 @@ import {
   type RouteTheme,
   type TypedRouteEntry,
 } from './route_map_item';
+
+// Pages off the first screen's path load when they first open.
+const BrandingPageContainer = lazyPage(() =>
+  import('../branding/branding_page_container').then((m) => m.BrandingPageContainer),
+);
+const BrandingTemplatesPageContainer = lazyPage(() =>
+  import('../branding/branding_templates_page_container').then((m) => m.BrandingTemplatesPageContainer),
+);
+const SocialHandlesPageContainer = lazyPage(() =>
+  import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
+);
+const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
 export interface PlainRoute {
@@ -75,8 +86,8 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/analytics/websites/catalogue',
   ].map((name) => [name, store(name)] as const),
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
-  ['/deletionFeedback', { page: placeholder('/deletionFeedback') }],
-  ['/aiStudioOnboarding', { page: placeholder('/aiStudioOnboarding') }],
+  ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
+  ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
   ['/step_onboarding', { page: placeholder('/step_onboarding') }],
 ]);
 
@@ -116,7 +127,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   [
     '/home',
     new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
-      <HomeSlot args={args} />
+      <Homepage args={args} />
     )),
   ],
   later('/intro', none, 'any', 'light'),

@@ -1,18 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../base/lazy_page';
 
 /** The editor's route name. */
 export const canvasRouteName = '/canvas';
 
-// The editor (and the canvas library with it) loads on first use, not with the start screen.
-const CanvasPageContainer = lazy(() =>
-  import('./canvas_page_container').then((module) => ({ default: module.CanvasPageContainer })),
+/** The editor page: the editor (and the canvas library with it) loads on first use, not with the start screen. */
+export const LazyCanvasPage = lazyPage(() =>
+  import('./canvas_page_container').then((module) => module.CanvasPageContainer),
 );
-
-/** The editor page, loaded on first use. */
-export function LazyCanvasPage() {
-  return (
-    <Suspense fallback={null}>
-      <CanvasPageContainer />
-    </Suspense>
-  );
-}

@@ -3,7 +3,7 @@ import { AuthClientToken } from '../../platform/auth/auth_client';
 import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { ensureSignedIn } from '../../services/auth/sign_in_startup';
-import { HomeRouteArgs } from '../home/home_route_args';
+import { HomeRouteArgs } from '../home_page/home_route_args';
 
 /**
  * The first route "/": signs in anonymously when nobody is, then goes on to "/home" with every

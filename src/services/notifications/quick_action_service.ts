@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/state/change_notifier';
+import { DeletionFeedbackAnalytics } from '../analytics/events/app_shell_analytics';
 import type { QuickActionsClient } from '../../platform/quick_actions/quick_actions_client';
 
 export const DELETE_ACTION_TYPE = 'tavri_action_delete';
@@ -47,7 +48,10 @@ export class QuickActionService extends ChangeNotifier {
   async handlePendingAction(): Promise<void> {
     const navigator = this.currentNavigator();
     if (this.pendingAction === undefined || !navigator) return;
-    if (this.isDeleteActionPending) await navigator.pushNamed('/deletionFeedback');
+    if (this.isDeleteActionPending) {
+      DeletionFeedbackAnalytics.logOpened();
+      await navigator.pushNamed('/deletionFeedback');
+    }
     this.pendingAction = undefined;
     this.notifyListeners();
   }

@@ -28,7 +28,9 @@ export class HttpBasedCaptionsRepository {
   async generateCaptionsFromImage(image: SelectableImageForCaption): Promise<CaptionGenerationResponse> {
     const form = new MultipartForm();
     if (image instanceof TavriOutputForCaption) {
-      form.text('uri', image.output.image.path).text('source', 'output');
+      const rendered = image.output.image;
+      if (rendered === undefined) throw new Error('The saved design has no rendered image to caption');
+      form.text('uri', rendered.path).text('source', 'output');
     } else if (image instanceof FileImageForCaption) {
       form.file('file', await this.shrunk(image.file));
     } else {

@@ -66,7 +66,8 @@ describe('submission body', () => {
       design.images.map((image) => ({ uid: image.uid, fileKey: image.uri ?? null, source: 'TAVRI' })),
     );
     expect((recipe.metadata as Record<string, unknown>).source).toEqual({ type: 'MOBILE', version: 4.3 });
-    expect(tavri.status).toBe(TavriStatus.submitted);
+    // The stand-in renders a submitted design's outputs at once.
+    expect(tavri.status).toBe(TavriStatus.generated);
     expect(http.events.map((event) => event.name)).toEqual(['logTavriInit', 'logTavriSubmit']);
     expect(http.events[1]!.args[2]).toBe(design.images.length);
   });

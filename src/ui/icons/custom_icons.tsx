@@ -64,6 +64,25 @@ const glyphs: Readonly<Record<number, string>> = {
   // the scene designer: a wand with a spark
   0xe94f:
     'M3 19.6 14.6 8l1.4 1.4L4.4 21zM17 2l1 2.5 2.5 1-2.5 1-1 2.5-1-2.5-2.5-1 2.5-1zm3.5 8 .6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4-1.4-.6 1.4-.6z',
+  // home tab, active and inactive: a house, filled and outlined
+  0xe8a6: 'M12 3 2 11h3v9h5v-6h4v6h5v-9h3z',
+  0xe8a7: 'M12 3 2 11h3v9h5v-6h4v6h5v-9h3zm0 2.6 5 4v8.4h-1v-6H8v6H7V9.6z',
+  // projects tab, active and inactive: a folder, filled and outlined
+  0xe976: 'M3 5h7l2 2h9v12H3z',
+  0xe8b9: 'M3 5h7l2 2h9v12H3zm2 2v10h14V9h-7.8l-2-2z',
+  // create design: a pencil over a sheet
+  0xe81a: 'M4 20h16v2H4zM15.6 3.4l3 3L9 16H6v-3zm0 2.8L8 13.8V14h.2l7.6-7.6z',
+  // drawer: sign in, share, seller academy, brand kit, settings, help
+  0xe87e: 'M12 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm0 10c4.4 0 8 1.8 8 4v2H4v-2c0-2.2 3.6-4 8-4z',
+  0xe8b1:
+    'M18 2a3 3 0 1 1-2.8 4.1L8.9 9.4a3 3 0 0 1 0 1.2l6.3 3.3A3 3 0 1 1 15 15.1l-6.3-3.3a3 3 0 1 1 0-3.6L15 4.9A3 3 0 0 1 18 2z',
+  0xe8b2: 'M12 3 1 9l11 6 9-4.9V17h2V9zM5 13.2V17l7 4 7-4v-3.8l-7 3.8z',
+  0xe8b0:
+    'M12 2a10 10 0 1 0 0 20c1.1 0 2-.9 2-2 0-.5-.2-1-.5-1.3-.3-.4-.5-.8-.5-1.3 0-1.1.9-2 2-2h2.4A5.6 5.6 0 0 0 23 9.9C23 5.5 18.1 2 12 2zM6.5 12a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm3-4a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm5 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm3 4a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3z',
+  0xe835:
+    'M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7.3 7.3 0 0 0-1.7-1L15 3h-4l-.4 2.9a7.3 7.3 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7.3 7.3 0 0 0 1.7 1L11 21h4l.4-2.9a7.3 7.3 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z',
+  0xe828:
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 17h-2v-2h2zm2.1-7.8-.9.9c-.7.7-1.2 1.4-1.2 2.9h-2v-.5c0-1.1.5-2.1 1.2-2.8l1.2-1.3a2 2 0 1 0-3.4-1.4H8a4 4 0 1 1 7.1 2.2z',
 };
 
 export interface CustomIconProps {

@@ -41,6 +41,10 @@ import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url'
 import layers from '@material-design-icons/svg/filled/layers.svg?url';
 import lightMode from '@material-design-icons/svg/filled/light_mode.svg?url';
 import moreVertSharp from '@material-design-icons/svg/sharp/more_vert.svg?url';
+import rocketLaunch from '@material-design-icons/svg/filled/rocket_launch.svg?url';
+import rocketLaunchOutlined from '@material-design-icons/svg/outlined/rocket_launch.svg?url';
+import person from '@material-design-icons/svg/filled/person.svg?url';
+import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?url';
 
 // Only the Material icons the kit draws are bundled.
 const icons = {
@@ -86,6 +90,10 @@ const icons = {
   layers,
   light_mode: lightMode,
   more_vert_sharp: moreVertSharp,
+  rocket_launch: rocketLaunch,
+  rocket_launch_outlined: rocketLaunchOutlined,
+  person,
+  broken_image: brokenImage,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

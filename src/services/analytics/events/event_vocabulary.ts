@@ -22,10 +22,12 @@ import {
   upscaleEvents,
 } from './ai_video_analytics';
 import {
+  DeletionFeedbackAnalytics,
   DrawerAnalytics,
   FeatureNudgeAnalytics,
   HomePageAnalytics,
   OnboardingAnalytics,
+  deletionFeedbackEvents,
   drawerEvents,
   featureNudgeEvents,
   homePageEvents,
@@ -113,6 +115,7 @@ export const eventVocabulary: readonly EventLogger[] = [
   { owner: 'MagicEraserAnalytics', target: MagicEraserAnalytics.instance, events: magicEraserEvents },
   { owner: 'HomePageAnalytics', target: HomePageAnalytics.instance, events: homePageEvents },
   { owner: 'DrawerAnalytics', target: DrawerAnalytics.instance, events: drawerEvents },
+  { owner: 'DeletionFeedbackAnalytics', target: DeletionFeedbackAnalytics, events: deletionFeedbackEvents },
   { owner: 'OnboardingAnalytics', target: OnboardingAnalytics, events: onboardingEvents },
   { owner: 'FeatureNudgeAnalytics', target: new FeatureNudgeAnalytics(), events: featureNudgeEvents },
   { owner: 'ShareAnalytics', target: ShareAnalytics, events: shareEvents },

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 
-describe('start screen', () => {
+describe('the first screen', () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
@@ -15,7 +15,10 @@ describe('start screen', () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:') blocked.push(request.url());
+      // data: and blob: addresses never leave the page.
+      if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') {
+        blocked.push(request.url());
+      }
       if (url.pathname === '/remote-config/values') flagFetches.push(request.url());
     });
     await page.goto(inject('baseUrl'));
@@ -24,8 +27,8 @@ describe('start screen', () => {
     await browser?.close();
   });
 
-  it('shows "Tavri" in the theme font, loaded locally', async () => {
-    const title = page.getByRole('heading', { name: 'Tavri' });
+  it('shows the home page in the theme font, loaded locally', async () => {
+    const title = page.getByTestId('nav-home');
     await title.waitFor();
     const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
     expect(family).toMatch(/^['"]?Outfit/);
@@ -44,7 +47,7 @@ describe('start screen', () => {
   ])('lays the app out in the scaled space on a %d x %d screen', async (width, height, scale) => {
     const sized = await browser.newPage({ viewport: { width, height } });
     await sized.goto(inject('baseUrl'));
-    await sized.getByRole('heading', { name: 'Tavri' }).waitFor();
+    await sized.getByTestId('home-page').waitFor();
     const root = await sized.evaluate(() => {
       const element = document.getElementById('root')!;
       return { scale: Number(element.style.getPropertyValue('--ui-scale')), width: parseFloat(element.style.width) };

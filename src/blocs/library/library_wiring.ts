@@ -1,0 +1,63 @@
+import type { PaginatedData as TokenPage } from '../../models/common/paginated_data';
+import { locator } from '../../platform/locator';
+import { RecipeCache } from '../../services/cache/recipe_cache';
+import type { RecentsPageFetcher } from '../../services/recents/generic_recents_manager';
+import { RecentsManagerService, type RecentsPageSources } from '../../services/recents/recents_manager_service';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { Text2ImageRepositoryToken } from '../../services/repositories/text2image_repository';
+import { UserRepository } from '../../services/repositories/user_repository';
+import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
+import { AuthBloc } from '../auth_bloc';
+import type { LibraryAuth, LibraryServices } from './library_controller';
+
+/** The registered repositories, draft store and task queue, looked up at each call. */
+export const locatorLibraryServices: LibraryServices = {
+  fetchTavris: (consistent, pageKey) => locator.get(TavriRepositoryToken).fetchTavris(consistent, pageKey),
+  fetchTavri: (id) => locator.get(TavriRepositoryToken).fetchTavri(id),
+  deleteTavri: (id) => locator.get(TavriRepositoryToken).deleteTavri(id),
+  getAllDrafts: () => RecipeCache.get.getAllDrafts(),
+  getAllDraftIds: () => RecipeCache.get.getAllDraftIds(),
+  deleteDraft: (id) => RecipeCache.get.deleteDraft(id),
+  getTask: (taskId) => GenericTaskManager.get.getTask(taskId),
+  registerTask: (definition, options) => GenericTaskManager.get.registerTask(definition, options),
+  removeTasks: (taskIds) => GenericTaskManager.get.removeTasks(taskIds),
+  projectsCount: async (draftIds) => (await locator.get(UserRepository).getUserStats(draftIds)).tavriCount,
+};
+
+/** The app's auth bloc as the library follows it. */
+export function authBlocLibraryAuth(auth: AuthBloc = AuthBloc.get()): LibraryAuth {
+  return {
+    currentUserId: () => auth.state.user?.uid,
+    onUserId(listener) {
+      listener(auth.state.user?.uid);
+      return auth.subscribe((state) => listener(state.user?.uid));
+    },
+  };
+}
+
+function tokenPages<T>(fetch: (token: string | undefined) => Promise<TokenPage<T>>): RecentsPageFetcher<T> {
+  return async (token) => {
+    const page = await fetch(token);
+    return { items: page.items, nextPageKey: page.nextPageToken };
+  };
+}
+
+/** A recents list whose feature is not in the app yet: always empty. */
+const noRecents: RecentsPageFetcher<never> = () => Promise.resolve({ items: [], nextPageKey: undefined });
+
+/** The recents the app's repositories list so far; the others stay empty until their features come. */
+export function libraryRecentsSources(): RecentsPageSources {
+  return {
+    tryOns: noRecents,
+    aiVideos: noRecents,
+    text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
+    logos: noRecents,
+    aiStudio: noRecents,
+    logoMockups: noRecents,
+    logoVideos: noRecents,
+  };
+}
+
+export function createRecents(): RecentsManagerService {
+  return new RecentsManagerService(libraryRecentsSources());
+}

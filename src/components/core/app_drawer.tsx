@@ -1,0 +1,192 @@
+import type { ReactNode } from 'react';
+import { AuthBloc } from '../../blocs/auth_bloc';
+import type { AuthState } from '../../blocs/state/auth_state';
+import { useL10n } from '../../l10n';
+import { l10n } from '../../l10n/l10n';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { ShareClientToken, webShareClient } from '../../platform/share/share_client';
+import { DrawerAnalytics } from '../../services/analytics/events/app_shell_analytics';
+import { SupportMessengerToken } from '../../services/navigation/advanced_support';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { RoundedCrossButton } from '../../ui/theme/buttons/icon_buttons';
+import { formatPhoneNumber } from '../../utils/phone_number_display';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { stackOf } from '../../utils/reporting/stack_of';
+import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { showNotInAppYet } from '../canvas/editor/editor_slots';
+import { FlashMessage } from './flash_message';
+import { LoginBottomSheetContainer, TavriSettingsSignInProps } from './sign_in_sheets';
+import styles from './app_drawer.module.css';
+
+export const SETTINGS_KEY = 'settings_key';
+export const DRAWER_HELP_KEY = 'drawer_help_key';
+
+const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
+
+/** The account line: the e-mail whenever it is set, else the phone number, else nothing. */
+export function accountLine(state: AuthState): string {
+  const profile = state.userProfile;
+  if (profile?.email !== undefined) return profile.email;
+  if (profile?.phone !== undefined) return formatPhoneNumber(profile.phone);
+  return '';
+}
+
+/** The maker's blog, when the site setting is a web address. */
+export function blogUrl(config: ConfigProvider = ConfigProvider.get()): string | undefined {
+  const site = config.WEBSITE_URL;
+  return site === undefined ? undefined : httpUrlOrUndefined(`${site.replace(/\/+$/, '')}/blog`);
+}
+
+/** Shares the invitation to the app with its store link: the share sheet, or the clipboard. */
+export async function shareAppLink(): Promise<void> {
+  const link = ConfigProvider.get().APP_SHORT_LINK;
+  const text = link === undefined ? l10n().app_share_text : `${l10n().app_share_text}\n${link}`;
+  const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+  if ((await client.share(text)) === 'copied') await FlashMessage.successNew(l10n().link_clipboard);
+}
+
+/** The help desk's messenger, or the not-in-the-app-yet sheet where none is set up. */
+function openHelpDesk(navigator: AppNavigator): Promise<void> {
+  if (!locator.isRegistered(SupportMessengerToken)) return showNotInAppYet(navigator);
+  return locator.get(SupportMessengerToken).displayMessenger();
+}
+
+export interface DrawerTileProps {
+  readonly leading: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly backgroundColor?: string;
+  readonly isBold?: boolean;
+  readonly height?: number;
+  readonly testId?: string;
+}
+
+/** One row of the drawer, the whole row its tap target. */
+export function DrawerTile({
+  leading,
+  trailing,
+  label,
+  onTap,
+  backgroundColor = 'transparent',
+  isBold = false,
+  height = 60,
+  testId,
+}: DrawerTileProps) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      style={{ height, background: backgroundColor }}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <span className={styles.leading}>{leading}</span>
+      <span className={styles.label} style={{ fontWeight: isBold ? 700 : 500 }}>
+        {label}
+      </span>
+      {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
+    </button>
+  );
+}
+
+const glyph = (codePoint: number, size = 18, color = '#ffffff') => (
+  <CustomIcon codePoint={codePoint} size={size} color={color} />
+);
+
+/**
+ * The home page's side menu: the account line (signed in), then sign in (not signed in), share
+ * the app, the seller academy, the brand kit, settings, and help at the bottom. It reads who is
+ * signed in each time it is built (each time it opens).
+ */
+export function AppDrawer({ onClose }: { onClose: () => void }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const state = AuthBloc.get().state;
+  const signedIn = state.isAuthenticated;
+  const blog = blogUrl();
+  return (
+    <nav className={styles.drawer} data-testid="app-drawer" aria-label={loc.settings}>
+      <div className={styles.close}>
+        <RoundedCrossButton onPressed={onClose} backgroundOpacity={0} color={0xffb8b8b8} iconColor={0xffb8b8b8} />
+      </div>
+      {signedIn && (
+        <>
+          <p className={styles.account} data-testid="drawer-account">
+            {accountLine(state)}
+          </p>
+          <hr className={styles.divider} />
+        </>
+      )}
+      <div className={styles.tiles}>
+        {!signedIn && (
+          <DrawerTile
+            leading={glyph(0xe87e)}
+            label={loc.login}
+            testId="drawer-login"
+            onTap={() => {
+              DrawerAnalytics.instance.logDrawerLoginTap();
+              onClose();
+              void LoginBottomSheetContainer.open(TavriSettingsSignInProps, navigator).catch(report);
+            }}
+          />
+        )}
+        <DrawerTile
+          leading={glyph(0xe8b1)}
+          label={loc.share_app}
+          testId="drawer-share"
+          onTap={() => {
+            DrawerAnalytics.instance.logDrawerShareAppTap();
+            void shareAppLink().catch(report);
+          }}
+        />
+        <DrawerTile
+          leading={glyph(0xe8b2)}
+          label={loc.seller_academy}
+          testId="drawer-seller-academy"
+          onTap={() => {
+            onClose();
+            if (blog !== undefined) void navigator.pushNamed('/webpage', blog).catch(report);
+          }}
+        />
+        <DrawerTile
+          leading={glyph(0xe8b0)}
+          label={loc.brand_kit}
+          testId="drawer-brand-kit"
+          onTap={() => {
+            DrawerAnalytics.instance.logDrawerBrandingTap();
+            void navigator.pushNamed('/branding').catch(report);
+            onClose();
+          }}
+        />
+        <hr className={styles.divider} />
+        <DrawerTile
+          leading={glyph(0xe835)}
+          label={loc.settings}
+          testId={SETTINGS_KEY}
+          onTap={() => {
+            DrawerAnalytics.instance.logDrawerSettingsTap();
+            void navigator.pushNamed('/settings').catch(report);
+            onClose();
+          }}
+        />
+      </div>
+      <DrawerTile
+        leading={glyph(0xe828, 18)}
+        trailing={glyph(0xe88f, 12, '#ffffff')}
+        label={loc.need_help}
+        backgroundColor="#535353"
+        height={80}
+        testId={DRAWER_HELP_KEY}
+        onTap={() => {
+          DrawerAnalytics.instance.logDrawerHelpTap();
+          onClose();
+          void openHelpDesk(navigator).catch(report);
+        }}
+      />
+    </nav>
+  );
+}

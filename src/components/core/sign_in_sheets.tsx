@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import type { CatalogueKey } from '../../l10n/app_localizations';
+import { catalogueKey } from '../../l10n/catalogue_key';
+import { appNavigator } from '../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { SignInSourceScreen } from '../../services/analytics/events/account_analytics';
+import { showNotInAppYet } from '../canvas/editor/editor_slots';
+
+/** The sign-in sheet's texts (catalogue keys) and where it was opened from. */
+export interface SignInProps {
+  readonly title: CatalogueKey;
+  readonly subtitle: CatalogueKey;
+  readonly continueText: CatalogueKey;
+  readonly buttonText: CatalogueKey;
+  readonly sourceScreen: SignInSourceScreen;
+}
+
+/** The settings entry's texts, also used by the drawer. */
+export const TavriSettingsSignInProps: SignInProps = {
+  title: catalogueKey('sign_up_title'),
+  subtitle: catalogueKey('sign_in_subtitle_default'),
+  continueText: catalogueKey('continue_str'),
+  buttonText: catalogueKey('continue_str'),
+  sourceScreen: 'Settings',
+};
+
+/** The projects library's texts. */
+export const ListTavriFlowSignInProps: SignInProps = {
+  title: catalogueKey('sign_in_to_access_your_projects'),
+  subtitle: catalogueKey('sign_in_subtitle_default'),
+  continueText: catalogueKey('continue_str'),
+  buttonText: catalogueKey('continue_str'),
+  sourceScreen: 'Library',
+};
+
+/** The login nudge's texts. */
+export const LoginNudgeSignInProps: SignInProps = {
+  title: catalogueKey('sign_up_title'),
+  subtitle: catalogueKey('sign_in_subtitle_default'),
+  continueText: catalogueKey('continue_str'),
+  buttonText: catalogueKey('sign_up_cta'),
+  sourceScreen: 'Library',
+};
+
+/** The sign-in sheets: plain, and with a caller's banner above. */
+export interface SignInSheets {
+  open(props: SignInProps, navigator: AppNavigator): Promise<void>;
+  openWithBanner(banner: ReactNode, props: SignInProps, navigator: AppNavigator): Promise<void>;
+}
+
+const notInAppYet: SignInSheets = {
+  open: (_props, navigator) => showNotInAppYet(navigator),
+  openWithBanner: (_banner, _props, navigator) => showNotInAppYet(navigator),
+};
+
+let registered: SignInSheets | undefined;
+
+/** Fills the sign-in sheets once they are in the app. */
+export function registerSignInSheets(sheets: SignInSheets | undefined): void {
+  registered = sheets;
+}
+
+/** Whether the sign-in sheets are in the app (until then they show the not-in-the-app-yet sheet). */
+export function hasSignInSheets(): boolean {
+  return registered !== undefined;
+}
+
+export const LoginBottomSheetContainer = {
+  open(props: SignInProps, navigator: AppNavigator = appNavigator()): Promise<void> {
+    return (registered ?? notInAppYet).open(props, navigator);
+  },
+};
+
+export const LoginBottomSheetContainerWithCustomBanner = {
+  open(banner: ReactNode, props: SignInProps, navigator: AppNavigator = appNavigator()): Promise<void> {
+    return (registered ?? notInAppYet).openWithBanner(banner, props, navigator);
+  },
+};

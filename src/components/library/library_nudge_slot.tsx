@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+import { l10n } from '../../l10n/l10n';
+import { LoginNudge } from '../banner/login_nudge';
+
+/** The nudges other parts of the app bring: the notification-permission card and the website card. */
+export interface LibraryNudges {
+  readonly notificationNudge: ComponentType<{ title: string }>;
+  readonly websiteNudge: ComponentType;
+}
+
+const nothing = () => null;
+let nudges: LibraryNudges = { notificationNudge: nothing, websiteNudge: nothing };
+
+/** Fills one of the nudges (each shows nothing until filled). */
+export function registerLibraryNudge<K extends keyof LibraryNudges>(kind: K, nudge: LibraryNudges[K]): void {
+  nudges = { ...nudges, [kind]: nudge };
+}
+
+/** The website nudge joins the candidates from this many items on, while the store has no website. */
+export const websiteNudgeFromItems = 4;
+
+/** Which nudges may show for a signed-in user; one is picked at random at each build. */
+export function nudgeCandidates(itemCount: number, hasWebsites: boolean): ('notification' | 'website')[] {
+  return itemCount >= websiteNudgeFromItems && !hasWebsites ? ['notification', 'website'] : ['notification'];
+}
+
+export interface LibraryNudgeSlotProps {
+  readonly isAuthenticated: boolean;
+  readonly itemCount: number;
+  readonly hasWebsites: boolean;
+  readonly random?: () => number;
+}
+
+/** Above the grid: the sign-in card without an account, else one of the nudges. */
+export function LibraryNudgeSlot({
+  isAuthenticated,
+  itemCount,
+  hasWebsites,
+  random = Math.random,
+}: LibraryNudgeSlotProps) {
+  if (!isAuthenticated) {
+    return (
+      <div style={{ padding: '0 17px 22px' }}>
+        <LoginNudge />
+      </div>
+    );
+  }
+  const candidates = nudgeCandidates(itemCount, hasWebsites);
+  const picked = candidates[Math.floor(random() * candidates.length)] ?? 'notification';
+  const Notification = nudges.notificationNudge;
+  const Website = nudges.websiteNudge;
+  return picked === 'notification' ? <Notification title={l10n().projects_notification_nudge_title} /> : <Website />;
+}

@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState } from 'react';
+import { AuthBloc } from '../../blocs/auth_bloc';
+import { CatalogueBloc } from '../../blocs/catalogue_bloc';
+import type { LibraryController } from '../../blocs/library/library_controller';
+import type { LibraryItem } from '../../blocs/library/library_item';
+import { assistedMediaChooserRoute } from '../../components/branding/branding_templates_list';
+import { FlashMessage } from '../../components/core/flash_message';
+import {
+  hasSignInSheets,
+  ListTavriFlowSignInProps,
+  LoginBottomSheetContainer,
+  LoginBottomSheetContainerWithCustomBanner,
+} from '../../components/core/sign_in_sheets';
+import { useDidPopNext } from '../../components/core/use_did_pop_next';
+import { CreateDesignButton, CreateDesignSubButton } from '../../components/library/create_design_button';
+import { LibraryItemThumbnail } from '../../components/library/library_item_views';
+import { LibraryNudgeSlot } from '../../components/library/library_nudge_slot';
+import { projectsGridLoadsNextPage } from '../../components/library/library_paging';
+import { PullToRefresh } from '../../components/library/pull_to_refresh';
+import { TavriLibraryGridItem } from '../../components/library/tavri_library_grid_item';
+import { WaterfallColumns } from '../../components/library/waterfall_columns';
+import { useL10n } from '../../l10n';
+import { SyncDraftTaskDefinition, SyncTavriTaskDefinition } from '../../models/tasks/task_definition';
+import { locator } from '../../platform/locator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useBlocSelector, useChangeNotifier } from '../../platform/state/hooks';
+import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
+import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
+import { TaskCompletion } from '../../services/workmanager/tasks/task_event';
+import { DbTaskManager } from '../../services/workmanager/task_manager/db_task_manager';
+import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
+import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { PopButton } from '../../ui/theme/buttons/icon_buttons';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { stackOf } from '../../utils/reporting/stack_of';
+import { openLibraryItem } from './open_library_item';
+import styles from './library_container.module.css';
+
+const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
+
+/** Whether someone with an account (not an anonymous user) is signed in, and who. */
+function useSignedIn(): { isAuthenticated: boolean; userId: string | undefined } {
+  const isAuthenticated = useBlocSelector(AuthBloc.get(), (state) => state.isAuthenticated);
+  const userId = useBlocSelector(AuthBloc.get(), (state) => state.user?.uid);
+  return { isAuthenticated, userId };
+}
+
+function useStoreHasWebsites(): boolean {
+  const [bloc] = useState(() => (locator.isRegistered(CatalogueBloc) ? CatalogueBloc.get() : undefined));
+  const [has, setHas] = useState(() => (bloc?.state.websites.length ?? 0) > 0);
+  useEffect(() => bloc?.subscribe((state) => setHas(state.websites.length > 0)), [bloc]);
+  return has;
+}
+
+/** The task queue's completions of design and draft syncs, heard for as long as the grid lives. */
+function useSyncCompletions(onSynced: (designId: string) => void): void {
+  const latest = useRef(onSynced);
+  useEffect(() => {
+    latest.current = onSynced;
+  });
+  useEffect(() => {
+    const manager = locator.isRegistered(GenericTaskManager) ? GenericTaskManager.get : undefined;
+    if (!(manager instanceof DbTaskManager)) return;
+    return manager.handler.listen((event) => {
+      if (!(event instanceof TaskCompletion)) return;
+      const definition = event.definition;
+      if (definition instanceof SyncDraftTaskDefinition || definition instanceof SyncTavriTaskDefinition) {
+        latest.current(definition.tavriId);
+      }
+    });
+  }, []);
+}
+
+/** The grid of the user's projects: paging, refreshes, sync status, taps. */
+function TavriLibrary({ controller }: { controller: LibraryController }) {
+  const navigator = useNavigator();
+  const { isAuthenticated } = useSignedIn();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [isFetching, setIsFetching] = useState(false);
+  const [refreshCount, setRefreshCount] = useState(0);
+  const opening = useRef(false);
+  const loc = useL10n();
+
+  useSyncCompletions((designId) => {
+    void controller
+      .checkForNewTavriAndDraft({ tavrisForConsistentRead: [designId] })
+      .then(() => controller.refreshTavrisAndDrafts())
+      .catch(report);
+  });
+
+  // The lists were read when the library loaded; a grid first built later (the tab opened after
+  // leaving the editor) reads them again rather than waiting for the next sync to complete.
+  useEffect(() => {
+    void controller.checkForNewTavriAndDraft().catch(report);
+  }, [controller]);
+
+  useDidPopNext(() => {
+    setRefreshCount((count) => count + 1);
+    void controller.checkForNewTavriAndDraft().then((changed) => {
+      if (changed === null) void FlashMessage.error(loc.failed_to_fetch_data_toast);
+      else if (changed) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    });
+  });
+
+  const open = (item: LibraryItem) => {
+    if (opening.current) return;
+    opening.current = true;
+    openLibraryItem(item, navigator)
+      .catch(report)
+      .finally(() => (opening.current = false));
+  };
+
+  const onTap = (item: LibraryItem) => {
+    // Without the sign-in sheets nobody can make an account yet, so an anonymous user's tap opens
+    // the design as a signed-in user's does, rather than leading nowhere.
+    if (!isAuthenticated && hasSignInSheets()) {
+      void LoginBottomSheetContainerWithCustomBanner.open(
+        <LibraryItemThumbnail item={item} />,
+        ListTavriFlowSignInProps,
+        navigator,
+      );
+      return;
+    }
+    HomePageAnalytics.instance.logLibraryItemTap(item.isDraft);
+    open(item);
+  };
+
+  const items = controller.libraryItems;
+  if (items.length === 0) {
+    return (
+      <div className={styles.centred}>
+        <div style={{ marginBottom: 10, width: '100%' }}>
+          <CreateDesignSubButton height={Math.round(window.innerHeight * 0.3)} />
+        </div>
+      </div>
+    );
+  }
+
+  const loadNextPage = async () => {
+    setIsFetching(true);
+    try {
+      await controller.loadNextPage();
+    } catch (error) {
+      report(error);
+    } finally {
+      setIsFetching(false);
+    }
+  };
+
+  return (
+    <PullToRefresh
+      ref={scroller}
+      testId="projects-grid"
+      onRefresh={() => controller.checkForNewTavriAndDraft({ refresh: true })}
+      onScrollEnd={(element) => {
+        const end = {
+          pixels: element.scrollTop,
+          maxScrollExtent: element.scrollHeight - element.clientHeight,
+          isFetching,
+          nextPageKey: controller.nextPageKey,
+        };
+        if (projectsGridLoadsNextPage(end)) void loadNextPage();
+      }}
+    >
+      <div style={{ padding: '0 16px' }}>
+        <WaterfallColumns
+          items={items}
+          spacing={10}
+          render={(item) => (
+            <TavriLibraryGridItem
+              key={`${item.id}-${String(item.isDraft)}-${refreshCount}`}
+              item={item}
+              isAuthenticated={isAuthenticated}
+              onTap={item.isTapAllowed ? () => onTap(item) : undefined}
+            />
+          )}
+        />
+      </div>
+      {isFetching && <div className={styles.loadingRow}>{ProgressIndicatorWidgets.circular({ color: '#ffffff' })}</div>}
+    </PullToRefresh>
+  );
+}
+
+/** The empty library: an invitation to create a first design (and to sign in). */
+function CreateDesignBody({
+  controller,
+  isAuthenticated,
+}: {
+  controller: LibraryController;
+  isAuthenticated: boolean;
+}) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <PullToRefresh onRefresh={() => controller.checkForNewTavriAndDraft({ refresh: true })} testId="projects-empty">
+      <div className={styles.emptyBody}>
+        <div style={{ margin: '64px 0' }}>
+          <h2 className={styles.emptyTitle}>{loc.projects_signin_message}</h2>
+          {!isAuthenticated && (
+            <button
+              type="button"
+              className={styles.signInButton}
+              onClick={() => {
+                SignInAnalytics.instance.logSignInButtonTap(ListTavriFlowSignInProps.sourceScreen);
+                void LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+              }}
+            >
+              {loc.sign_in_to_access_your_projects}
+              <CustomIcon codePoint={0xe88f} size={14} color="var(--color-highlight)" />
+            </button>
+          )}
+        </div>
+        <CreateDesignButton />
+        <div style={{ height: 70 }} />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The projects tab: loading, the empty invitation, or the nudge, the grid and the create button. */
+export function LibraryContainer({ controller }: { controller: LibraryController }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  useChangeNotifier(controller);
+  const { isAuthenticated } = useSignedIn();
+  const hasWebsites = useStoreHasWebsites();
+
+  useDidPopNext(() => {
+    if (controller.libraryItems.length === 0) void controller.checkForNewTavriAndDraft();
+  });
+
+  if (controller.isInitializing) {
+    return (
+      <div className={styles.centred} data-testid="projects-loading">
+        {ProgressIndicatorWidgets.circular()}
+      </div>
+    );
+  }
+  if (controller.libraryItems.length === 0) {
+    return (
+      <section className={styles.tab} data-testid="projects-tab" data-state="empty">
+        <CreateDesignBody controller={controller} isAuthenticated={isAuthenticated} />
+      </section>
+    );
+  }
+  return (
+    <section className={styles.tab} data-testid="projects-tab" data-state="listing">
+      <div style={{ paddingTop: 20 }}>
+        <LibraryNudgeSlot
+          isAuthenticated={isAuthenticated}
+          itemCount={controller.libraryItems.length}
+          hasWebsites={hasWebsites}
+        />
+      </div>
+      <div className={styles.grid}>
+        <TavriLibrary controller={controller} />
+      </div>
+      <div className={styles.floating}>
+        <PopButton
+          width={72}
+          height={50}
+          color={0xffffffff}
+          label={loc.create_design}
+          onPressed={() => {
+            HomePageAnalytics.instance.logFloatingCreateTap();
+            void navigator.pushNamed(assistedMediaChooserRoute);
+          }}
+        >
+          <CustomIcon codePoint={0xe880} size={25} color="#000000" />
+        </PopButton>
+      </div>
+    </section>
+  );
+}

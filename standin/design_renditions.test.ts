@@ -1,0 +1,100 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { designSize } from './design_renditions';
+import { startStandin, type Standin } from './standin_server';
+
+describe('designSize', () => {
+  it.each<[string, Record<string, unknown> | undefined, { width: number; height: number }]>([
+    ['its resolution', { metadata: { resolution: { width: 800, height: 600 } } }, { width: 800, height: 600 }],
+    [
+      '1080 wide at its aspect ratio',
+      { metadata: { aspectRatio: { width: 4, height: 5 } } },
+      { width: 1080, height: 1350 },
+    ],
+    ['the story size without either', {}, { width: 1080, height: 1920 }],
+    [
+      'the story size for a zero resolution',
+      { metadata: { resolution: { width: 0, height: 5 } } },
+      { width: 1080, height: 1920 },
+    ],
+    ['the story size without a body', undefined, { width: 1080, height: 1920 }],
+  ])('is %s', (_, body, size) => {
+    expect(designSize(body)).toEqual(size);
+  });
+});
+
+describe('the outputs of a submitted design', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ showcase: true });
+  });
+  afterAll(() => standin.close());
+
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(`${standin.origin}/design${path}`, {
+      method,
+      headers: { authorization: `Bearer ${standin.tokens.issue('r-1')}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<Record<string, unknown>>);
+
+  /** The picture at the output base, decoded. */
+  async function picture(path: string) {
+    const reply = await fetch(`${standin.origin}/assets/output/${path}`);
+    expect(reply.status).toBe(200);
+    const image = await loadImage(Buffer.from(await reply.arrayBuffer()));
+    return { type: reply.headers.get('content-type'), image };
+  }
+
+  it('a submit makes the design GENERATED with JPG and PNG at full and half size and a thumbnail, at its size', async () => {
+    const created = await call('POST', '/tavri', {});
+    const id = String(created.id);
+    const recipe = {
+      id,
+      background: { $: 'ColoredBackgroundInfo', color: '#ff1e88e5', opacity: 1 },
+      metadata: { resolution: { width: 600, height: 800 }, aspectRatio: { width: 3, height: 4 } },
+      interactions: [],
+    };
+    const submitted = await call('POST', `/tavri/${id}?bodyVersion=2.0`, { recipe, updatedAt: 42 });
+    expect(submitted.status).toBe('GENERATED');
+    const output = submitted.output as Record<string, { path: string; resolution: { width: number; height: number } }>;
+    const sizes = Object.fromEntries(
+      ['image', 'imageHalfRes', 'imagePng', 'imagePngHalfRes', 'thumbnail'].map((field) => [
+        field,
+        output[field]!.resolution,
+      ]),
+    );
+    expect(sizes).toEqual({
+      image: { width: 600, height: 800 },
+      imageHalfRes: { width: 300, height: 400 },
+      imagePng: { width: 600, height: 800 },
+      imagePngHalfRes: { width: 300, height: 400 },
+      thumbnail: { width: 270, height: 360 },
+    });
+    expect(output.video).toBeUndefined();
+    const png = await picture(output.imagePng!.path);
+    expect([png.type, png.image.width, png.image.height]).toEqual(['image/png', 600, 800]);
+    const thumbnail = await picture(output.thumbnail!.path);
+    expect(thumbnail.type).toBe('image/jpeg');
+    // The background's colour, drawn.
+    const canvas = createCanvas(thumbnail.image.width, thumbnail.image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(thumbnail.image, 0, 0);
+    const [r, g, b] = context.getImageData(10, 10, 1, 1).data;
+    expect(Math.abs(r! - 0x1e) + Math.abs(g! - 0x88) + Math.abs(b! - 0xe5)).toBeLessThan(24);
+    // The list shows it as it now is.
+    const list = (await call('GET', '/tavri')).data as { id: string; status: string }[];
+    expect(list.find((entry) => entry.id === id)?.status).toBe('GENERATED');
+  });
+
+  it('the showcase design starts GENERATED, its thumbnail square like its canvas', async () => {
+    const list = (await call('GET', '/tavri')).data as {
+      id: string;
+      status: string;
+      output?: { thumbnail: { path: string; resolution: { width: number; height: number } }; isStatic: boolean };
+    }[];
+    const showcase = list.find((entry) => entry.id.startsWith('showcase-'))!;
+    expect([showcase.status, showcase.output?.isStatic]).toEqual(['GENERATED', false]);
+    const thumbnail = await picture(showcase.output!.thumbnail.path);
+    expect(thumbnail.image.width).toBe(thumbnail.image.height);
+  });
+});
