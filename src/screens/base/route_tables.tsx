@@ -4,6 +4,9 @@ import { AppstoreSearchPage } from '../../components/home_page/appstore/appstore
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
+import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
@@ -143,8 +146,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/viewer', required('ViewerPageArguments'), 'any'),
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
   later('/assisted/chooser', optional('AssistedMediaChooserArguments'), 'any', 'light'),
-  later('/aiStudio/upload', required('AiStudioInitArgs'), 'any'),
-  later('/aiStudio/sceneSelector', required('SceneSelectorPageArgs'), 'AiImageFile, optional'),
+  [
+    '/aiStudio/upload',
+    new RouteMapItem({ kind: 'required', type: classType(AiStudioInitArgs) }, 'any', (args) => (
+      <AiStudioInitPage args={args} />
+    )),
+  ],
+  [
+    '/aiStudio/sceneSelector',
+    new RouteMapItem({ kind: 'required', type: classType(SceneSelectorPageArgs) }, 'AiImageFile, optional', (args) => (
+      <SceneSelectorPage args={args} />
+    )),
+  ],
   later('/aiStudio/generator', required('AiPhotoGeneratorArguments'), 'any'),
   later('/aiStudio/generatedImageView', required('AiGeneratedImageViewArgs'), 'AiImageFile, optional'),
   later('/aiStudio/generatedImageEdit', required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional'),

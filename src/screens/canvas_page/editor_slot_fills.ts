@@ -10,6 +10,7 @@ import { EditorBackgroundSelector } from '../../components/canvas/background/edi
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
 import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
+import { selectSceneFromEditor } from '../assisted_media_page/ai_studio/editor_scene_selection';
 import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
@@ -29,3 +30,4 @@ registerEditorSlot('openBackgroundSelectorFromCanvas', ({ navigator, toolbarCont
 registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interactionIndex) =>
   openBrandingSelector(navigator, { initialTab, interactionIndex }),
 );
+registerAddToolBarPort('selectScene', selectSceneFromEditor);

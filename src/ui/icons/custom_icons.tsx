@@ -61,6 +61,9 @@ const glyphs: Readonly<Record<number, string>> = {
     'M20.7 5.6 18.4 3.3a1 1 0 0 0-1.4 0l-3.1 3.1-1.9-1.9-1.4 1.4 1.4 1.4L3 16.3V21h4.7l9-9 1.4 1.4 1.4-1.4-1.9-1.9 3.1-3.1a1 1 0 0 0 0-1.4zM6.9 19H5v-1.9l8-8 1.9 1.9z',
   // text: a capital T
   0xe852: 'M4 4h16v4h-2V6h-5v12h2v2H9v-2h2V6H6v2H4z',
+  // the scene designer: a wand with a spark
+  0xe94f:
+    'M3 19.6 14.6 8l1.4 1.4L4.4 21zM17 2l1 2.5 2.5 1-2.5 1-1 2.5-1-2.5-2.5-1 2.5-1zm3.5 8 .6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4-1.4-.6 1.4-.6z',
   // home tab, active and inactive: a house, filled and outlined
   0xe8a6: 'M12 3 2 11h3v9h5v-6h4v6h5v-9h3z',
   0xe8a7: 'M12 3 2 11h3v9h5v-6h4v6h5v-9h3zm0 2.6 5 4v8.4h-1v-6H8v6H7V9.6z',

@@ -2,19 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import { CropRect } from '../../../models/crop_rect';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import { ConfigProvider } from '../../../platform/config/config_provider';
 import { Rect, type Size } from '../../../platform/geometry';
 import { WidgetCrop } from '../../../ui/crop/widget_crop';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
 import { ImageHelpers } from '../../../utils/media/image_helpers';
-import { joinBaseAndPath } from '../../../utils/safe_url';
+import { inputAssetUrl } from '../../../utils/input_asset_url';
 
-/** A key under the input assets base, or none when the base is unset or the key would leave it. */
-export function inputAssetUrl(key: string | undefined): string | undefined {
-  const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
-  if (base === undefined || key === undefined) return undefined;
-  return joinBaseAndPath(base, key);
-}
+export { inputAssetUrl };
 
 const empty = <div data-testid="original-empty" style={{ width: 0, height: 0 }} />;
 

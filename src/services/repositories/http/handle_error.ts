@@ -120,3 +120,10 @@ export async function handleError<T>(
     throw error;
   }
 }
+
+/** A failure as the app shows and reports it: an HTTP client failure becomes its `ApiFailureException`. */
+export function mappedFailure(error: unknown): unknown {
+  if (error instanceof ApiFailureException) return error;
+  const failure = transportFailureOf(error);
+  return failure === undefined ? error : apiFailureFrom(failure);
+}

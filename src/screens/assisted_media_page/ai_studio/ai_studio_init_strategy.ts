@@ -1,0 +1,246 @@
+import { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
+import { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import { AspectRatioItem, ratio9x16 } from '../../../models/aspect_ratio_item';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import type { AppFile } from '../../../platform/files/app_file';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { HeroPositionHelper } from '../../../services/helpers/hero_position_helper';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { UsageCache } from '../../../services/usage_cache';
+import { StatsLog } from '../../../utils/stats_log';
+import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+
+/** Where the entry page hands over: the next route and what it is opened with. */
+export interface NextPage {
+  readonly name: string;
+  readonly args: unknown;
+}
+
+/** Closes the entry page and opens `next` in its place. */
+export function replaceWith(navigator: AppNavigator, next: NextPage): void {
+  navigator.pop();
+  void pushNamedOrExplain(navigator, next.name, next.args);
+}
+
+/** Reads the design's AI studio record; only a missing one (404) is created, any other failure is passed on. */
+export async function readOrCreateRecord(tavriId: string, { forceInit = false } = {}): Promise<AiTavriPhoto> {
+  const repository = locator.get(TavriRepositoryToken);
+  if (forceInit) return repository.initAiTavriPhoto(tavriId);
+  try {
+    return await repository.getAiTavriPhoto(tavriId);
+  } catch (error) {
+    if (error instanceof ApiFailureException && error.statusCode === 404) return repository.initAiTavriPhoto(tavriId);
+    throw error;
+  }
+}
+
+/**
+ * What the AI studio's entry does once the product is cut out: prepare its feature's engines when the
+ * cut-out's keys exist, and on confirmation open the feature's first page in the entry's place.
+ */
+export abstract class AiStudioInitStrategy {
+  photoGenerator: AiPhotosGenerator | undefined;
+  sceneDesignGenerator: SceneDesignGenerator | undefined;
+  readonly statsLog = new StatsLog();
+
+  constructor(readonly inputSource: ImageInputSource | undefined) {}
+
+  postFileKeysGeneration(tavriId: string, heroImage: TavriHeroImage, isNewFileKeys: boolean): Promise<void> {
+    return this.createTavriPhotoGeneratorInstance(tavriId, heroImage.superClass, { forceInit: isNewFileKeys });
+  }
+
+  /** Both engines over the design's record; engines it replaces are disposed (nobody else owns them). */
+  async createTavriPhotoGeneratorInstance(
+    tavriId: string,
+    productCategory: string,
+    { forceInit = false }: { forceInit?: boolean } = {},
+  ): Promise<void> {
+    this.photoGenerator?.dispose();
+    this.photoGenerator = undefined;
+    this.sceneDesignGenerator?.dispose();
+    this.sceneDesignGenerator = undefined;
+    const record = await readOrCreateRecord(tavriId, { forceInit });
+    const position = await HeroPositionHelper.fromTavriHero(record.fileKeys).catch(() => null);
+    this.photoGenerator = await AiPhotosGenerator.createInstance(tavriId, record, this.inputSource, productCategory, {
+      logger: this.statsLog,
+    });
+    this.sceneDesignGenerator = await SceneDesignGenerator.createInstance(
+      tavriId,
+      record,
+      this.inputSource,
+      productCategory,
+    );
+    if (position !== null) {
+      this.photoGenerator.changeAspectRatio(position.defaultAspectRatio);
+      this.sceneDesignGenerator.changeAspectRatio(position.defaultAspectRatio);
+    }
+  }
+
+  updateProductCategory(category: string): void {
+    this.photoGenerator?.updateProductCategoryId(category);
+    this.sceneDesignGenerator?.updateProductCategoryId(category);
+  }
+
+  /** The page after the entry, once the common step (the full photo for a quick cut-out) is scheduled. */
+  async onCompletion(
+    navigator: AppNavigator,
+    tavriId: string,
+    file: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    productCategory: string,
+    asset: BgRemovalAsset,
+  ): Promise<void> {
+    if (asset.isUsingLowQualityMask) {
+      queueMicrotask(() => {
+        void locator
+          .get(TavriRepositoryToken)
+          .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
+          .catch(() => undefined);
+      });
+    }
+    replaceWith(navigator, await this.nextPage(tavriId, file, heroImage, productCategory, asset));
+  }
+
+  abstract nextPage(
+    tavriId: string,
+    file: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    productCategory: string,
+    asset: BgRemovalAsset,
+  ): Promise<NextPage>;
+}
+
+/** AI backgrounds: the scene selector, which owns both engines; a topic given opens at once. */
+export class AssistedAiStudioStrategy extends AiStudioInitStrategy {
+  constructor(
+    inputSource: ImageInputSource | undefined,
+    readonly topicId?: string,
+  ) {
+    super(inputSource);
+  }
+
+  async nextPage(_t: string, file: AppFile | undefined, _h: TavriHeroImage, category: string, asset: BgRemovalAsset) {
+    this.updateProductCategory(category);
+    await DevicePreferences.get().setOnboardingComplete();
+    const args = new SceneSelectorPageArgs({
+      bgRemovalAsset: asset,
+      heroImageFile: file,
+      shouldGenerateAssorted: this.topicId === undefined,
+      tavriPhotoGenerator: this.photoGenerator!,
+      sceneDesignGenerator: this.sceneDesignGenerator!,
+      disposeGenerators: true,
+      preselectedTopicId: this.topicId,
+      navigateToCanvasOnSelect: true,
+    });
+    return { name: sceneSelectorRouteName, args };
+  }
+}
+
+/** A typed prompt: the scene designer at the prompt's ratio (the nearest standard one), generating on open. */
+export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
+  constructor(
+    inputSource: ImageInputSource | undefined,
+    readonly prompt: string,
+    readonly aspectRatio: number,
+    readonly seed?: number,
+  ) {
+    super(inputSource);
+  }
+
+  async nextPage(_t: string, file: AppFile | undefined, _h: TavriHeroImage, category: string, asset: BgRemovalAsset) {
+    this.updateProductCategory(category);
+    await DevicePreferences.get().setOnboardingComplete();
+    const generator = this.sceneDesignGenerator!;
+    generator.setCustomPrompt(this.prompt, this.seed);
+    generator.changeAspectRatio(AspectRatioItem.findClosestStandardAspectRatio(this.aspectRatio));
+    return {
+      name: '/aiStudio/sceneDesignerSelectionPage',
+      args: { generator, heroImageFile: file, bgRemovalAsset: asset, openPromptOnStart: false, generateOnStart: true },
+    };
+  }
+}
+
+/** AI videos: the record only (its generator comes with the videos page), then "/aiVideos" at 9:16. */
+export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
+  override async postFileKeysGeneration(tavriId: string): Promise<void> {
+    await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+  }
+
+  async nextPage(tavriId: string, _f: AppFile | undefined, heroImage: TavriHeroImage, category: string) {
+    const preferences = DevicePreferences.get();
+    if (UsageCache.get().appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
+      await preferences.setOnboardingComplete();
+    }
+    return {
+      name: '/aiVideos',
+      args: { tavriId, heroImage, productCategory: category, aspectRatio: ratio9x16, inputSource: this.inputSource },
+    };
+  }
+}
+
+/** The try-on kind of a product category; none for a product try-on cannot dress. */
+export function tryOnKindOf(category: string): 'outfit' | 'jewellery' | undefined {
+  if (category === 'clothing' || category === 'person') return 'outfit';
+  if (category === 'jewellery') return 'jewellery';
+  return undefined;
+}
+
+/** Virtual try-on: the record only; a product it cannot dress goes to duder-ir instead. */
+export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
+  override async postFileKeysGeneration(tavriId: string): Promise<void> {
+    await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+  }
+
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    category: string,
+    asset: BgRemovalAsset,
+  ) {
+    await DevicePreferences.get().setOnboardingComplete();
+    const kind = tryOnKindOf(category);
+    if (kind === undefined) return { name: '/duderir', args: { tavriId, heroImage, bgRemovalAsset: asset } };
+    return { name: '/aistudio/tryon', args: { tavriId, heroImage, tryOnType: kind, productCategory: category } };
+  }
+}
+
+/** Duder-ir with the chosen ideas, and a prompt that replaces the reference pictures. */
+export class DuderIrStrategy extends AiStudioInitStrategy {
+  constructor(
+    inputSource: ImageInputSource | undefined,
+    readonly ideas?: readonly string[],
+    readonly prompt?: string,
+  ) {
+    super(inputSource);
+  }
+
+  nextPage(tavriId: string, _f: AppFile | undefined, heroImage: TavriHeroImage, _c: string, asset: BgRemovalAsset) {
+    const selectedIdeas = (this.ideas ?? []).map((text) => ({ text, children: [] }));
+    return Promise.resolve({
+      name: '/duderir',
+      args: {
+        tavriId,
+        heroImage,
+        bgRemovalAsset: asset,
+        selectedIdeas,
+        prompt: this.prompt,
+        clearReferenceImages: this.prompt !== undefined,
+      },
+    });
+  }
+}
+
+/** The export page's AI backgrounds for a cut-out the design already has: never completed through the page. */
+export class ExistingHeroAiStudioStrategy extends AiStudioInitStrategy {
+  nextPage(): Promise<NextPage> {
+    return Promise.reject(new Error('The existing-hero entry is never completed through the entry page'));
+  }
+}
