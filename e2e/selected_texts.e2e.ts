@@ -177,6 +177,70 @@ describe('selected texts and taps on the showcase design in the built app', () =
     }
   });
 
+  /**
+   * Watches the canvas inside `box` (design units) for `ms`: in each frame, the share of the text's ink in
+   * `rest` (its dark pixels) still dark, over its left and its right half.
+   */
+  const watchInk = (rest: string, box: Box, ms: number) =>
+    page.evaluate(
+      async ({ rest, box, ms, side }) => {
+        const layers = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="canvas-frame"] canvas')];
+        const width = layers[0]!.width;
+        const k = width / side;
+        const [x0, y0] = [Math.ceil(box.left * k) + 2, Math.ceil(box.top * k) + 2];
+        const [w, h] = [Math.floor(box.width * k) - 4, Math.floor(box.height * k) - 4];
+        const dark = (d: Uint8ClampedArray, i: number) => 0.3 * d[i]! + 0.59 * d[i + 1]! + 0.11 * d[i + 2]! < 110;
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${rest}`)).blob());
+        const read = (source: CanvasImageSource[]) => {
+          const canvas = new OffscreenCanvas(w, h);
+          const context = canvas.getContext('2d')!;
+          for (const layer of source) context.drawImage(layer, -x0, -y0);
+          return context.getImageData(0, 0, w, h).data;
+        };
+        const still = read([bitmap]);
+        const ink: number[] = [];
+        for (let i = 0; i < w * h; i++) if (dark(still, i * 4)) ink.push(i);
+        const middle = [...ink.map((i) => i % w)].sort((a, b) => a - b)[Math.floor(ink.length / 2)]!;
+        const halves = [ink.filter((i) => i % w < middle), ink.filter((i) => i % w >= middle)];
+        const shares: [number, number][] = [];
+        const until = performance.now() + ms;
+        while (performance.now() < until) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const now = read(layers);
+          const [left, right] = halves.map((half) => half.filter((i) => dark(now, i * 4)).length / half.length);
+          shares.push([left!, right!]);
+        }
+        return { inkPixels: ink.length, shares };
+      },
+      { rest, box, ms, side: SIDE },
+    );
+
+  it('a text with an animation of its own plays it letter by letter while selected, and stands still after', async () => {
+    const text = layer('t-animated');
+    const before = await stableCanvas(page);
+    await select(centreOf(await canvasFrame(page), text));
+    const selected = await geometry();
+    expect([selected.left, selected.top, selected.width, selected.height]).toEqual([
+      text.left,
+      text.top,
+      text.width,
+      text.height,
+    ]);
+    // Its fade takes 5 s (in letter by letter, a hold, then all out) and plays again and again.
+    const { inkPixels, shares } = await watchInk(before, text, 6000);
+    expect(inkPixels).toBeGreaterThan(40);
+    const mean = shares.map(([left, right]) => (left + right) / 2);
+    expect(Math.min(...mean)).toBeLessThan(0.2);
+    expect(Math.max(...mean)).toBeGreaterThan(0.9);
+    // The first letters come before the last.
+    expect(Math.max(...shares.map(([left, right]) => left - right))).toBeGreaterThan(0.3);
+    expect(Math.min(...shares.map(([left, right]) => left - right))).toBeGreaterThan(-0.1);
+
+    await letGo();
+    // Let go, it is drawn still, as before the tap.
+    await expect.poll(async () => differingIn(await stableCanvas(page), before, text)).toBeLessThan(0.02);
+  });
+
   it('a tap on the transparent corner of a sticker over the stock photo selects the photo', async () => {
     const photo = layer(`UNSPLASH-showcase-stock`);
     const f = await canvasFrame(page);

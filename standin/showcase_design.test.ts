@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { showcaseFileName } from './showcase_design';
+import { showcaseDesignBody, showcaseFileName } from './showcase_design';
 import { startStandin, type Standin } from './standin_server';
+import { TextAnimationItem } from '../src/models/text_animation_data/text_animation_item';
 
 let standin: Standin;
 let showcaseOff: Standin;
@@ -57,4 +58,14 @@ it('a new showcase user starts with the seeded store, its pictures served; other
   const picture = await fetch(products.data[0]!.images[0]!.url);
   expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   expect((await storeGet(showcaseOff, '/v2/store', 'plain')).status).toBe(404);
+});
+
+it('the animated text carries the fade preset as the app stores it for that text', () => {
+  const body = showcaseDesignBody('x', 'http://standin.test') as {
+    interactions: { assetUid: string; metadata: { textAnimationData?: unknown } }[];
+    texts: { uid: string; value: string }[];
+  };
+  const text = body.texts.find((t) => t.uid === 't-animated')!;
+  const stored = body.interactions.find((layer) => layer.assetUid === 't-animated')!.metadata.textAnimationData;
+  expect(stored).toEqual(TextAnimationItem.byId('fade')!.toTextAnimationData(text.value, 1).toJson());
 });

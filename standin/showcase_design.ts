@@ -73,6 +73,31 @@ function textMetadata(box: Json, extra: Json = {}): Json {
   };
 }
 
+/** A text animation as the text tool bar stores its "fade" preset for "New in": letter by letter, then all out. */
+const fadeIn: Json = {
+  id: 'fade',
+  animationPipelineJson: [
+    {
+      name: 'Opacity',
+      initialOpacity: 0,
+      finalOpacity: 1,
+      stepDuration: 2250,
+      interStepDelay: 150,
+      curve: 'easeInOutQuad',
+    },
+    { name: 'Wait' },
+    { name: 'Delay', delay: 1000 },
+    {
+      name: 'Opacity',
+      initialOpacity: 1,
+      finalOpacity: 0,
+      stepDuration: 1000,
+      interStepDelay: 0,
+      curve: 'easeInOutQuad',
+    },
+  ],
+};
+
 /** The contact block's parts, laid out in a row as the app lays out two handles at 28 px. */
 function contactTransforms(): Json[] {
   const part = (handle: string, type: string, dx: number, width: number) => ({
@@ -91,8 +116,8 @@ function contactTransforms(): Json[] {
 
 /**
  * The body of the showcase design as the design API keeps a submitted one: a layer of every kind
- * (stock photo, cut-out product, an animated GIF and a still sticker, texts plain, on a capsule, numbered, curved and on a
- * picture, a button and an icon link, the brand logo and contact block) on a gradient, with a page
+ * (stock photo, cut-out product, an animated GIF and a still sticker, texts plain, animated, on a capsule, numbered,
+ * curved and on a picture, a button and an icon link, the brand logo and contact block) on a gradient, with a page
  * animation. Pictures named by address are served by the stand-in at `origin`.
  */
 export function showcaseDesignBody(id: string, origin: string): Json {
@@ -107,6 +132,8 @@ export function showcaseDesignBody(id: string, origin: string): Json {
         background: { color: '#ffff3355', shape: 'CAPSULE' },
       }),
     ],
+    // Its own animation plays over its letters while it is selected.
+    ['t-animated', 'New in', textMetadata(geometry(40, 340, 210, 80, 14), { fontSize: 40, textAnimationData: fadeIn })],
     ['t-list', 'Flour\nWater\nSalt', textMetadata(geometry(40, 640, 300, 200, 6), { listStyle: 'numbered' })],
     ['t-curved', 'CURVED TEXT', textMetadata(geometry(640, 640, 400, 100, 7), { curvedTextStyle: { radius: 300 } })],
     [

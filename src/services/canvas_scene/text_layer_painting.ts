@@ -26,6 +26,7 @@ import {
   type ClusterPlacement,
   type TextPaintingContext,
 } from '../../utils/text_layout/text_painter';
+import type { TextStyle } from '../../utils/text_layout/text_paint_style';
 import { ArcTextWidget, type ArcPaintingContext } from './arc_text';
 import { flipMatrix, placementMatrix, type Affine } from './element_transform';
 import type { ImageSource } from './layer_nodes';
@@ -110,6 +111,15 @@ export function paintShapeBackground(context: LayerPaintingContext, metadata: Te
   context.restore();
 }
 
+/** Paints a list's prefix column; nothing for another text. */
+function paintPrefixColumn(context: LayerPaintingContext, metadata: TextMetadata, geometry: TextLayerGeometry): void {
+  if (!geometry.prefixLayout) return;
+  context.save();
+  context.translate(geometry.prefixOrigin.dx, geometry.prefixOrigin.dy);
+  paintTextLayout(context, geometry.prefixLayout, metadata.textStyleForBullet());
+  context.restore();
+}
+
 /** Paints the text column: prefixes and text, each cluster moved by its placement when given. */
 export function paintTextColumn(
   context: LayerPaintingContext,
@@ -117,12 +127,7 @@ export function paintTextColumn(
   geometry: TextLayerGeometry,
   placements?: readonly (ClusterPlacement | undefined)[],
 ): void {
-  if (geometry.prefixLayout) {
-    context.save();
-    context.translate(geometry.prefixOrigin.dx, geometry.prefixOrigin.dy);
-    paintTextLayout(context, geometry.prefixLayout, metadata.textStyleForBullet());
-    context.restore();
-  }
+  paintPrefixColumn(context, metadata, geometry);
   context.save();
   context.translate(geometry.textOrigin.dx, geometry.textOrigin.dy);
   paintTextLayout(context, geometry.layout, metadata.textStyle(), placements);
@@ -214,6 +219,21 @@ export interface TextLayerFrame {
   readonly placement: Affine;
   /** Paints the mirrored shape background and text column in box units. */
   readonly paint: (context: LayerPaintingContext) => void;
+  /** The parts of a plain or list text, for drawing its glyphs apart from the rest; none for an arc. */
+  readonly column?: TextLayerColumn;
+}
+
+/** A plain or list text's glyphs apart from what lies around them (its background and list prefixes). */
+export interface TextLayerColumn {
+  /** The mirror of a flipped text, in box units; the glyphs and the rest are both drawn under it. */
+  readonly flip: Affine;
+  /** Where the text's lines start in the (unmirrored) box. */
+  readonly origin: Offset;
+  /** The lines as `paint` draws them. */
+  readonly layout: TextLayout;
+  readonly style: TextStyle;
+  /** Paints all but the glyphs, mirrored as `paint` does. */
+  readonly paintAround: (context: LayerPaintingContext) => void;
 }
 
 /**
@@ -241,18 +261,34 @@ export function textLayerFrame(
     aboutCenter: metadata.rotationOrigin === RotationOrigin.center,
   });
   const flip = flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0);
-  const paint = (context: LayerPaintingContext) => {
+  const flipped = (context: LayerPaintingContext, draw: () => void) => {
     const native = context as unknown as CanvasRenderingContext2D;
     native.save();
     native.transform(...flip);
-    if (arc) {
-      arc.paint(context);
-    } else {
-      if (background) paintTintedPicture(context, picture!, background);
-      paintShapeBackground(context, metadata);
-      paintTextColumn(context, metadata, geometry!);
-    }
+    draw();
     native.restore();
   };
-  return { size, placement, paint };
+  const paintAround = (context: LayerPaintingContext) => {
+    if (background) paintTintedPicture(context, picture!, background);
+    paintShapeBackground(context, metadata);
+    paintPrefixColumn(context, metadata, geometry!);
+  };
+  const paint = (context: LayerPaintingContext) =>
+    flipped(context, () => {
+      if (arc) {
+        arc.paint(context);
+      } else {
+        paintAround(context);
+        paintTextColumn(context, metadata, geometry!);
+      }
+    });
+  if (!geometry) return { size, placement, paint };
+  const column: TextLayerColumn = {
+    flip,
+    origin: geometry.textOrigin,
+    layout: geometry.layout,
+    style: metadata.textStyle(),
+    paintAround: (context) => flipped(context, () => paintAround(context)),
+  };
+  return { size, placement, paint, column };
 }

@@ -35,7 +35,7 @@ describe("the stand-in's showcase design", () => {
       AssetType.image,
       AssetType.gif,
       AssetType.sticker,
-      ...Array<AssetType>(5).fill(AssetType.text),
+      ...Array<AssetType>(6).fill(AssetType.text),
       AssetType.link,
       AssetType.link,
       AssetType.branding,
@@ -61,6 +61,7 @@ describe("the stand-in's showcase design", () => {
     expect(metadata.map((m) => m.listStyle)).toContain(TextListStyle.numbered);
     expect(metadata.some((m) => m.curvedTextStyle !== undefined)).toBe(true);
     expect(metadata.some((m) => m.backgroundV2?.textBgInfo?.image !== undefined)).toBe(true);
+    expect(metadata.some((m) => m.textAnimationData?.pipelineStep !== undefined)).toBe(true);
     expect(design.links.map((link) => link.assetType)).toEqual([LinkAssetType.button, LinkAssetType.icon]);
     expect(design.interactions.slice(-2).map((layer) => layer.metadata?.layerType)).toEqual([
       LayerType.brandingLogo,
@@ -79,7 +80,8 @@ describe("the stand-in's showcase design", () => {
     const addresses = [
       icon.url!,
       ...design.gifsOrStickers.map((file) => file.gif!.images!.original!.url!),
-      (design.interactions[8]!.metadata as TextMetadata).backgroundV2!.textBgInfo!.image!.url,
+      design.interactions.map((layer) => layer.metadata as TextMetadata).find((m) => m?.backgroundV2 !== undefined)!
+        .backgroundV2!.textBgInfo!.image!.url,
       `${http.standin.bases.BRANDING_ASSETS_BASE_PATH}showcase/logo.png`,
     ];
     for (const address of addresses) {

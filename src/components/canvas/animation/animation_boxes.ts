@@ -1,9 +1,12 @@
 import type { Rect } from '../../../platform/geometry';
 import type {
+  AnimationBoxInfo,
   AnimationConstraints,
   AnimationLayoutContext,
+  CharacterAnimationInput,
   TavriAnimationInput,
 } from '../../../tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
+import type { TextLayout } from '../../../utils/text_layout/text_line_layout';
 import type { AnimatedBox, AnimatableGroupNode, ClippingGroupNode } from './konva_animation_driver';
 
 /** Where the scene puts one animated box of a layer: its item's index and its rectangle in the layer. */
@@ -24,9 +27,16 @@ export function animatedBoxPlaces(
   context: AnimationLayoutContext,
   constraints: AnimationConstraints,
 ): AnimatedBoxPlace[] {
-  return input
-    .getAnimationGroupDetails(context, constraints)
-    .boxes.map((box) => ({ itemIndex: box.itemIndex, rect: box.rect, item: box.item }));
+  return input.getAnimationGroupDetails(context, constraints).boxes.map(placeOf);
+}
+
+/** One box per grapheme cluster of a text, on the glyphs of the layout the canvas draws it with. */
+export function characterBoxPlaces(input: CharacterAnimationInput, layout: TextLayout): AnimatedBoxPlace[] {
+  return input.boxesIn(layout).map(placeOf);
+}
+
+function placeOf(box: AnimationBoxInfo<unknown>): AnimatedBoxPlace {
+  return { itemIndex: box.itemIndex, rect: box.rect, item: box.item };
 }
 
 /** The driver's box for a place and the two groups the scene made for it. */

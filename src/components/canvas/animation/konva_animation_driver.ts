@@ -144,10 +144,17 @@ class BoxWriter {
   }
 }
 
+export interface PlayOptions {
+  /** Plays again from zero at every end until stopped. */
+  readonly loop?: boolean;
+  /** How far into the chain the first frame is (a playback resumed where it was). */
+  readonly elapsedMs?: number;
+}
+
 /**
  * Plays one layer's chain on its Konva groups: every frame each box gets the clip, opacity and
  * transform of the engine's `boxFrame` values at the time since the start. A chain plays once per
- * start and then holds its end values; `stop` cancels the frame callback and puts the boxes back at
+ * start and then holds its end values (or loops when asked); `stop` cancels the frame callback and puts the boxes back at
  * rest. Boxes whose item index has no property are left alone.
  */
 export class KonvaAnimationDriver {
@@ -155,6 +162,7 @@ export class KonvaAnimationDriver {
   readonly #durationUs: number;
   #handle: number | undefined;
   #startedAt = 0;
+  #loop = false;
 
   constructor(
     readonly timeline: Timeline,
@@ -195,11 +203,15 @@ export class KonvaAnimationDriver {
     this.target.batchDraw();
   }
 
-  /** Plays from time zero: the first frame now, then one per animation frame until the end. */
-  start(now: number = performance.now()): void {
+  /**
+   * Plays from time zero (or `elapsedMs` into the chain): that frame now, then one per animation frame
+   * until the end; with `loop`, again from zero at every end until stopped.
+   */
+  start(now: number = performance.now(), { loop = false, elapsedMs = 0 }: PlayOptions = {}): void {
     this.#cancel();
-    this.#startedAt = now;
-    this.applyAt(0);
+    this.#loop = loop;
+    this.#startedAt = now - elapsedMs;
+    this.#applyElapsed(elapsedMs);
     if (this.#durationUs > 0) this.#handle = this.frames.request(this.#tick);
   }
 
@@ -213,9 +225,14 @@ export class KonvaAnimationDriver {
   readonly #tick = (now: number): void => {
     this.#handle = undefined;
     const elapsed = now - this.#startedAt;
-    this.applyAt(elapsed);
-    if (elapsed * 1000 < this.#durationUs) this.#handle = this.frames.request(this.#tick);
+    this.#applyElapsed(elapsed);
+    if (this.#loop || elapsed * 1000 < this.#durationUs) this.#handle = this.frames.request(this.#tick);
   };
+
+  #applyElapsed(elapsedMs: number): void {
+    const durationMs = this.#durationUs / 1000;
+    this.applyAt(this.#loop && durationMs > 0 ? elapsedMs % durationMs : elapsedMs);
+  }
 
   #cancel(): void {
     if (this.#handle !== undefined) this.frames.cancel(this.#handle);

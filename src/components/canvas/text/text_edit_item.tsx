@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Group } from 'react-konva';
 import { TextEditEvent } from '../../../blocs/actions/canvas_edit_actions';
 import { TextEditDetails } from '../../../blocs/actions/edit_details';
@@ -8,7 +8,10 @@ import { hapticImpact } from '../../../platform/haptics/haptics';
 import { defaultTextMeasurer } from '../../../utils/text_layout/text_measurer';
 import { EditMode, useCanvasEditorPorts, useCanvasEditView, type CanvasEditingPort } from '../canvas_editing_port';
 import type { BaseResizableItemProps } from '../selection_state/base_resizable_item';
+import { KonvaCharacterAnimation } from '../animation/konva_character_animation';
+import { useLayerAnimation } from '../animation/layer_animation';
 import { TextContent, useTextLayerFrame } from '../text_layer_view';
+import { characterAnimationKey, characterAnimationOptions } from './character_animation';
 import type { BaseTextResizerState } from './base_text_resizer_state';
 import {
   curvedTextArea,
@@ -98,13 +101,25 @@ function useTextResizer(
   return details instanceof TextEditDetails && details.metadata ? details : undefined;
 }
 
-/** The edited text drawn in the resizable box (its z rotation and position are the box's). */
+/**
+ * The edited text drawn in the resizable box (its z rotation and position are the box's); a plain or list
+ * text with an animation of its own keeps playing it over its characters.
+ */
 function TextInBox({ metadata, text }: { metadata: TextMetadata; text: string | undefined }) {
   const frame = useTextLayerFrame(metadata, text);
+  const playing = useLayerAnimation(characterAnimationOptions(metadata, { useAnimation: true }));
+  const chain = playing?.chain;
+  const key = playing && `${playing.key}:${characterAnimationKey(metadata)}`;
+  // One object while the chain and key hold, so a re-render alone does not remount the characters.
+  const playback = useMemo(() => (chain && key ? { chain, key } : undefined), [chain, key]);
   if (!frame) return null;
   return (
     <Group listening={false}>
-      <TextContent paint={frame.paint} size={frame.size} />
+      {playback && frame.column ? (
+        <KonvaCharacterAnimation column={frame.column} size={frame.size} playback={playback} />
+      ) : (
+        <TextContent paint={frame.paint} size={frame.size} />
+      )}
     </Group>
   );
 }

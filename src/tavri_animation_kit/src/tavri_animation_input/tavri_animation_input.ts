@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { Rect, Size } from '../../../platform/geometry';
-import { graphemeClusters, layoutText, type LineAlign } from '../../../utils/text_layout/text_line_layout';
+import {
+  graphemeClusters,
+  layoutText,
+  type LineAlign,
+  type TextLayout,
+} from '../../../utils/text_layout/text_line_layout';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 import { defaultFontSize, type LayoutTextStyle } from '../../../utils/text_layout/text_style';
 import { AnimationProperty } from './animation_property';
@@ -133,6 +138,11 @@ export class CharacterAnimationInput extends TavriAnimationInput<string> {
       textScaleFactor: context.textScaleFactor,
       maxLines: context.maxLines,
     });
+    return { size: new Size(layout.width, layout.height), boxes: this.boxesIn(layout), style, font: layout.font };
+  }
+
+  /** The clusters' boxes in a layout of this input's text (one laid out here, or the one a canvas draws). */
+  boxesIn(layout: TextLayout): CharacterBoxInfo[] {
     const firstLine = layout.lines[0];
     const baseline = firstLine ? firstLine.baseline - firstLine.top : 0;
     const boxes: CharacterBoxInfo[] = [];
@@ -149,7 +159,7 @@ export class CharacterAnimationInput extends TavriAnimationInput<string> {
         });
       }
     });
-    return { size: new Size(layout.width, layout.height), boxes, style, font: layout.font };
+    return boxes;
   }
 }
 
