@@ -230,7 +230,7 @@ describe('photo backgrounds in the built app', () => {
       }
     });
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('start-screen').waitFor();
+    await page.getByTestId('home-page').waitFor();
     await expect.poll(() => authorization !== undefined, { timeout: 30_000 }).toBe(true);
     await expect
       .poll(
