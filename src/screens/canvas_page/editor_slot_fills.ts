@@ -13,6 +13,7 @@ import { AnimationControlButton } from '../../components/canvas/top_bar/animatio
 import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
+import { registerImageChooserFills } from './image_chooser_fills';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -29,3 +30,4 @@ registerEditorSlot('openBackgroundSelectorFromCanvas', ({ navigator, toolbarCont
 registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interactionIndex) =>
   openBrandingSelector(navigator, { initialTab, interactionIndex }),
 );
+registerImageChooserFills();
