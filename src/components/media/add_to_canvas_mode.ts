@@ -9,6 +9,7 @@ import type {
   ImageInputSource,
 } from '../../services/analytics/design_sources/image_input_source';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { showNotInAppYet } from '../canvas/editor/editor_slots';
 import { confirmSelection } from './add_to_canvas_operations';
 import { ImagePickerMode } from './image_picker_mode';
 
@@ -38,6 +39,11 @@ export class AddToCanvasMode extends ImagePickerMode {
 
   onImageSelection(_navigator: AppNavigator, _file: AppFile, _source: ImageInputSource): Promise<boolean> {
     return Promise.resolve(false);
+  }
+
+  /** The AI creation sheet is not in the app yet: its place says so. */
+  override async onText2ImageCtaTap(navigator: AppNavigator): Promise<void> {
+    await showNotInAppYet(navigator);
   }
 
   async onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, _source: HeroImageInputSource): Promise<void> {
