@@ -120,16 +120,19 @@ describe('the brand kit in the browser', () => {
     await page.getByText('Your brand logos and stickers (5)').waitFor();
     const readsAtStart = profileReads();
 
-    const pick = async (name: string, buffer: Buffer) => {
-      await page.getByTestId('upload-logo').click();
-      await page.getByTestId('gallery-input').setInputFiles({ name, mimeType: 'image/png', buffer });
-      await page.getByRole('button', { name: 'Use Original' }).click();
-    };
-    await pick('logo.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'));
-    await page.getByText('File type not allowed').waitFor();
+    await page.getByTestId('upload-logo').click();
+    const input = page.getByTestId('gallery-input');
+    // The chooser reads the picked bytes: an SVG is no photo it opens, so nothing reaches the brand kit.
+    await input.setInputFiles({
+      name: 'logo.svg',
+      mimeType: 'image/png',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    });
+    await page.getByTestId('image-chooser-notice').getByText('Unsupported Image').waitFor();
     expect(requests('POST', `${PROFILE}/logos`)).toHaveLength(0);
 
-    await pick('logo.PNG', Buffer.from(png));
+    await input.setInputFiles({ name: 'logo.PNG', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await page.getByRole('button', { name: 'Use Original' }).click();
     await page.getByText('Logos uploaded successfully').waitFor();
     const uploaded = `${uid}/`;
     const newTile = page.locator(`[data-testid^="logo-${uploaded}"]`);

@@ -1532,8 +1532,12 @@ export interface AppLocalizations {
   readonly pets: string;
   /** Phone number */
   readonly phone_number: string;
+  /** This photo could not be read; choose another one */
+  readonly photo_could_not_be_read: string;
   /** Photo Effects */
   readonly photo_effects: string;
+  /** This photo format can't be opened here; choose a JPEG or PNG */
+  readonly photo_format_not_supported_here: string;
   /** Photos */
   readonly photos: string;
   /** Photos are ready! */

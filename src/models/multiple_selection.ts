@@ -44,6 +44,10 @@ export class MultipleSelection<T> extends ChangeNotifier {
     return [...this.selected];
   }
 
+  get maxItems(): number {
+    return this.maxLimit;
+  }
+
   get hasSufficientItems(): boolean {
     return this.minLimit <= this.length && this.length <= this.maxLimit;
   }

@@ -73,30 +73,43 @@ describe('BrandLogos on the contact details page', () => {
 });
 
 describe('uploading a picked photo', () => {
-  const pick = async (name: string, button: 'Use Original' | 'Remove Background') => {
+  // The chooser judges a pick by its first bytes.
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0];
+  const webp = [...'RIFF']
+    .map((c) => c.charCodeAt(0))
+    .concat(
+      [0, 0, 0, 0],
+      [...'WEBP'].map((c) => c.charCodeAt(0)),
+    );
+  const svg = [...'<svg xmlns="http://www.w3.org/2000/svg"/>'].map((c) => c.charCodeAt(0));
+  const openPicker = async (name: string, bytes: readonly number[]) => {
     fireEvent.click(screen.getByTestId('upload-logo'));
     const input = (await screen.findByTestId('gallery-input')) as HTMLInputElement;
-    fireEvent.change(input, { target: { files: [new File([new Uint8Array([1, 2, 3])], name)] } });
+    fireEvent.change(input, { target: { files: [new File([new Uint8Array(bytes)], name)] } });
+  };
+  const pick = async (name: string, bytes: readonly number[], button: 'Use Original' | 'Remove Background') => {
+    await openPicker(name, bytes);
     fireEvent.click(await screen.findByRole('button', { name: button }));
   };
 
   it.each([
-    ['logo.PNG', 'Use Original', false, 'original'],
-    ['logo.webp', 'Remove Background', true, 'bg_removed'],
-  ] as const)('sends %s through "%s"', async (name, button, removeBg, type) => {
+    ['logo.PNG', png, 'Use Original', false, 'original', 'png'],
+    ['logo.webp', webp, 'Remove Background', true, 'bg_removed', 'webp'],
+  ] as const)('sends %s through "%s"', async (name, bytes, button, removeBg, type, extension) => {
     kit = renderBrandKit(<BrandLogos canvas={false} />, { profile: withLogos(0) });
     kit.repository.uploadedStatus = BrandingLogoStatus.processed;
-    await pick(name, button);
+    await pick(name, bytes, button);
     await waitFor(() => expect(kit!.flashes()).toEqual(['Logos uploaded successfully']));
-    expect(kit.repository.uploads).toEqual([{ file: expect.stringMatching(new RegExp(`/${name}$`)), removeBg }]);
+    expect(kit.repository.uploads).toEqual([{ file: expect.stringMatching(new RegExp(`\\.${extension}$`)), removeBg }]);
     // The photo preview logs its own tap as well.
     expect(kit.events.filter(([event]) => event.startsWith('branding_'))).toEqual([['branding_logo_add', { type }]]);
   });
 
   it('refuses an svg before anything is sent', async () => {
     kit = renderBrandKit(<BrandLogos canvas={false} />, { profile: withLogos(0) });
-    await pick('logo.svg', 'Use Original');
-    await waitFor(() => expect(kit!.flashes()).toEqual(['File type not allowed']));
+    await openPicker('logo.svg', svg);
+    expect((await screen.findByTestId('image-chooser-notice')).textContent).toContain('Unsupported Image');
+    expect(screen.queryByRole('button', { name: 'Use Original' })).toBeNull();
     expect(kit.repository.uploads).toEqual([]);
   });
 });

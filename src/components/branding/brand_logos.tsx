@@ -34,7 +34,7 @@ import { CtaLoader } from '../../ui/common/progress_indicators';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { FlashMessage } from '../core/flash_message';
 import { BrandingLogosGenerateButton } from '../logo_generator/branding_logos_generate_button';
-import { CustomImagePickerMode, ImageChooser, ImageChooserTab } from '../media/image_chooser';
+import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../media/image_chooser';
 import { ImagePreview } from '../media/image_preview';
 import { sendAndWait, useAliveRef, useBrandingState } from './brand_kit_bloc';
 import { brandBlockBeingEdited } from './brand_edit_mode';
@@ -388,7 +388,8 @@ export function UploadBrandLogoButton({
         const onImageSelect = (file: AppFile) => {
           close();
           openImagePreview(file, selectImage, navigator);
-          return false;
+          // Taken over: the brand logo has its own preview.
+          return true;
         };
         const onHeroSelect = (item: HeroImageItem) => {
           close();
@@ -398,9 +399,9 @@ export function UploadBrandLogoButton({
           <div className={styles.chooserSheet}>
             <ImageChooser
               pickerMode={new CustomImagePickerMode(onHeroSelect, onImageSelect)}
-              batchMode="none"
-              theme="light"
-              tabs={[ImageChooserTab.gallery, ImageChooserTab.myUploads]}
+              chooserTheme={ImageChooserTheme.LIGHT}
+              showTitle={false}
+              showMyUploads
               height="80dvh"
             />
           </div>

@@ -1,84 +1,133 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n';
-import { AppFile } from '../../platform/files/app_file';
-import { appFileSystem, joinPath } from '../../platform/files/file_system';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
-import { HeroImageRepositoryToken } from '../../services/repositories/hero_image_repository';
 import { locator } from '../../platform/locator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
+import { HeroImageRepositoryToken } from '../../services/repositories/hero_image_repository';
+import { DevicePreferences } from '../../services/device_preferences';
 import { ThemedShimmer } from '../../ui/common/shimmer';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { ExpandableSheetWidget } from '../core/expandable_sheet_widget';
+import { SelectedFile, SelectedHero, type SelectableImage } from '../selectable_image/selectable_image';
+import { BatchContinueButton, navigateToBatch } from './batch_continue_button';
+import { ElementAddContainer } from './elements/element_add_container';
+import { ImagePreview } from './image_preview';
+import {
+  BatchMode,
+  ImageChooserSession,
+  ImageChooserStatus,
+  type BatchMediaSelectorArguments,
+} from './image_chooser_session';
+import { assistedFlowMode, type ImagePickerMode } from './image_picker_mode';
+import { acceptPickedFile, pickableImageTypes } from './picked_photo';
+import { onElementSelection } from './sticker_selection';
 import styles from './image_chooser.module.css';
+
+export { CustomImagePickerMode } from './image_picker_mode';
 
 /** Where a picked image came from. */
 export const ImagePickSource = { gallery: 'gallery', myUploads: 'my_uploads' } as const;
 export type ImagePickSource = (typeof ImagePickSource)[keyof typeof ImagePickSource];
 
-/**
- * A picker mode that hands the pick to its caller. The chooser does not close itself: the
- * callbacks do. `onImageSelection` answers whether the chooser should go on with the file itself.
- */
-export class CustomImagePickerMode {
-  constructor(
-    readonly onHeroSelection: (item: HeroImageItem) => void,
-    readonly onImageSelection: (file: AppFile, source: ImagePickSource) => boolean | Promise<boolean>,
-  ) {}
-}
+export const ImageChooserTheme = { LIGHT: 'LIGHT', DARK: 'DARK' } as const;
+export type ImageChooserTheme = (typeof ImageChooserTheme)[keyof typeof ImageChooserTheme];
 
-export const ImageChooserTab = { gallery: 'gallery', myUploads: 'myUploads' } as const;
-export type ImageChooserTab = (typeof ImageChooserTab)[keyof typeof ImageChooserTab];
+/** The route of the chooser's sheet. */
+export const imageChooserRoute = '/imageChooser';
+export const TITLE_KEY = 'title_key';
 
 export interface ImageChooserProps {
-  readonly pickerMode: CustomImagePickerMode;
-  /** Only single picks are offered. */
-  readonly batchMode?: 'none';
-  readonly theme?: 'light' | 'dark';
-  readonly tabs?: readonly ImageChooserTab[];
-  /** The chooser's height in CSS pixels. */
+  readonly pickerMode: ImagePickerMode;
+  readonly batchMode?: BatchMode;
+  readonly batchArguments?: BatchMediaSelectorArguments;
+  readonly chooserTheme?: ImageChooserTheme;
+  readonly isTabBarScrollable?: boolean;
+  readonly showTitle?: boolean;
+  /** The scroll container of the sheet the chooser lives in. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
+  readonly showMyUploads?: boolean;
+  readonly onBatchContinue?: (items: SelectableImage[]) => void;
+  readonly showStickers?: boolean;
+  readonly showDragHandle?: boolean;
+  readonly frameBuilder?: (content: ReactNode) => ReactNode;
+  /** Height of the chooser (CSS). */
   readonly height?: number | string;
 }
 
-/** Keeps a picked name's extension and letters; anything that could act as a path separator goes. */
-export function pickedFileName(name: string): string {
-  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-  const cleaned = base.replace(/[^\w.\- ]/g, '_').replace(/^\.+/, '');
-  return cleaned === '' ? 'image' : cleaned;
+function Notice({ text, onDismiss }: { text: string; onDismiss: () => void }) {
+  const loc = useL10n();
+  return (
+    <div className={styles.notice} role="alert" data-testid="image-chooser-notice">
+      <span>{text}</span>
+      <button type="button" className={styles.noticeClose} aria-label={loc.cancel} onClick={onDismiss}>
+        ×
+      </button>
+    </div>
+  );
 }
 
-/** Copies a file the browser handed over into the app's temporary folder. */
-export async function storePickedFile(file: File): Promise<AppFile> {
-  const files = appFileSystem();
-  const path = joinPath(files.temporaryDirectory, `picked/${crypto.randomUUID()}/${pickedFileName(file.name)}`);
-  await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-  return new AppFile(path);
-}
-
-function GalleryTab({ pickerMode }: { pickerMode: CustomImagePickerMode }) {
+/** The device's photos: the browser's file chooser, or photos dropped on the tab. */
+function GalleryTab({ session }: { session: ImageChooserSession }) {
   const loc = useL10n();
   const inputId = useId();
   const [busy, setBusy] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const take = async (picked: readonly File[]) => {
+    if (picked.length === 0) return;
+    setBusy(true);
+    try {
+      for (const file of session.isBatch ? picked : picked.slice(0, 1)) {
+        const result = await acceptPickedFile(file);
+        if (result.kind === 'refused') {
+          session.showNotice(result.message);
+          return;
+        }
+        if (session.isBatch) session.multiSelection.addItem(new SelectedFile(result.file));
+        else await session.onPhotoPick(result.file, new PhotoPickerInputSource());
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
   return (
-    <div className={styles.gallery}>
+    <div
+      className={styles.gallery}
+      data-dragging={dragging}
+      data-testid="gallery-drop-zone"
+      onDragOver={(event) => {
+        event.preventDefault();
+        setDragging(true);
+      }}
+      onDragLeave={() => setDragging(false)}
+      onDrop={(event) => {
+        event.preventDefault();
+        setDragging(false);
+        void take([...event.dataTransfer.files]);
+      }}
+    >
       <label htmlFor={inputId} className={styles.pickButton} data-busy={busy}>
-        {loc.select_photo}
+        {session.isBatch ? loc.select_photos : loc.select_photo}
       </label>
+      {session.isBatch && (
+        <span className={styles.count}>{loc.text_with_count('', session.multiSelection.length)}</span>
+      )}
       <input
         id={inputId}
         className={styles.fileInput}
         type="file"
-        accept="image/*"
+        accept={pickableImageTypes.join(',')}
+        multiple={session.isBatch}
         data-testid="gallery-input"
         disabled={busy}
         onChange={(event) => {
           const input = event.currentTarget;
-          const file = input.files?.[0];
-          if (file === undefined) return;
-          setBusy(true);
-          void storePickedFile(file)
-            .then((stored) => pickerMode.onImageSelection(stored, ImagePickSource.gallery))
-            .finally(() => {
-              input.value = '';
-              setBusy(false);
-            });
+          const files = [...(input.files ?? [])];
+          void take(files).finally(() => {
+            input.value = '';
+          });
         }}
       />
     </div>
@@ -87,35 +136,36 @@ function GalleryTab({ pickerMode }: { pickerMode: CustomImagePickerMode }) {
 
 type UploadsState = { phase: 'loading' } | { phase: 'failed' } | { phase: 'done'; items: readonly HeroImageItem[] };
 
-function MyUploadsTab({ pickerMode }: { pickerMode: CustomImagePickerMode }) {
+/** The user's earlier cut-outs. */
+function MyUploadsTab({ session }: { session: ImageChooserSession }) {
   const loc = useL10n();
   const [state, setState] = useState<UploadsState>({ phase: 'loading' });
-  const alive = useRef(true);
-  const request = useCallback(() => {
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let alive = true;
     locator
       .get(HeroImageRepositoryToken)
       .getHeroes()
       .then(
-        (reply) => alive.current && setState({ phase: 'done', items: reply.data }),
-        () => alive.current && setState({ phase: 'failed' }),
+        (reply) => alive && setState({ phase: 'done', items: reply.data }),
+        () => alive && setState({ phase: 'failed' }),
       );
-  }, []);
-  const load = () => {
-    setState({ phase: 'loading' });
-    request();
-  };
-  useEffect(() => {
-    alive.current = true;
-    request();
     return () => {
-      alive.current = false;
+      alive = false;
     };
-  }, [request]);
+  }, [attempt]);
   if (state.phase === 'failed') {
     return (
       <div className={styles.failed}>
         <span>{loc.something_went_wrong}</span>
-        <button type="button" className={styles.retry} onClick={load}>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setState({ phase: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        >
           {loc.retry}
         </button>
       </div>
@@ -133,7 +183,10 @@ function MyUploadsTab({ pickerMode }: { pickerMode: CustomImagePickerMode }) {
               type="button"
               className={styles.heroButton}
               data-testid={`hero-${item.id}`}
-              onClick={() => pickerMode.onHeroSelection(item)}
+              aria-pressed={session.isBatch ? session.multiSelection.contains(new SelectedHero(item)) : undefined}
+              onClick={() =>
+                session.isBatch ? session.multiSelection.toggleItem(new SelectedHero(item)) : session.onHeroPick(item)
+              }
             >
               {item.thumbnailUrl !== undefined && <img src={item.thumbnailUrl} alt="" draggable={false} />}
             </button>
@@ -144,20 +197,32 @@ function MyUploadsTab({ pickerMode }: { pickerMode: CustomImagePickerMode }) {
   );
 }
 
-/** Picks one photo from the device or from the earlier uploads, handing it to the picker mode. */
-export function ImageChooser({
-  pickerMode,
-  theme = 'light',
-  tabs = [ImageChooserTab.gallery, ImageChooserTab.myUploads],
-  height,
-}: ImageChooserProps) {
+type Tab = 'gallery' | 'stickers' | 'myUploads';
+
+function ChooserTabs({
+  session,
+  tabs,
+  scrollable,
+  navigator,
+}: {
+  session: ImageChooserSession;
+  tabs: readonly Tab[];
+  scrollable: boolean;
+  navigator: AppNavigator;
+}) {
   const loc = useL10n();
-  const [tab, setTab] = useState<ImageChooserTab>(tabs[0] ?? ImageChooserTab.gallery);
-  const label = (entry: ImageChooserTab) => (entry === ImageChooserTab.gallery ? loc.my_photos : loc.my_uploads);
+  const [tab, setTab] = useState<Tab>('gallery');
+  const label: Record<Tab, string> = { gallery: loc.my_photos, stickers: loc.stickers, myUploads: loc.my_uploads };
+  const mode = session.pickerMode;
+  const offersText2Image =
+    !session.isBatch &&
+    mode.showText2ImageCta &&
+    locator.isRegistered(DevicePreferences) &&
+    DevicePreferences.get().isOnboardingCompleted;
   return (
-    <ThemeScope theme={theme === 'light' ? themes.light : themes.dark}>
-      <div className={styles.chooser} style={{ height }} data-testid="image-chooser">
-        <div className={styles.tabs} role="tablist">
+    <>
+      {tabs.length >= 2 && (
+        <div className={styles.tabs} role="tablist" data-scrollable={scrollable}>
           {tabs.map((entry) => (
             <button
               key={entry}
@@ -167,18 +232,166 @@ export function ImageChooser({
               className={styles.tab}
               onClick={() => setTab(entry)}
             >
-              {label(entry)}
+              {label[entry]}
             </button>
           ))}
         </div>
-        <div className={styles.panel} role="tabpanel">
-          {tab === ImageChooserTab.gallery ? (
-            <GalleryTab pickerMode={pickerMode} />
-          ) : (
-            <MyUploadsTab pickerMode={pickerMode} />
-          )}
-        </div>
+      )}
+      <div className={styles.divider} />
+      {offersText2Image && (
+        <button
+          type="button"
+          className={styles.text2Image}
+          data-testid="text2image-cta"
+          onClick={() => void mode.onText2ImageCtaTap(navigator)}
+        >
+          {loc.new_ai_image}
+        </button>
+      )}
+      <div className={styles.panel} role="tabpanel">
+        {tab === 'gallery' && <GalleryTab session={session} />}
+        {tab === 'stickers' && (
+          <ElementAddContainer onSelect={(element) => void onElementSelection(element, navigator)} />
+        )}
+        {tab === 'myUploads' && <MyUploadsTab session={session} />}
+      </div>
+    </>
+  );
+}
+
+function Downloading({ item }: { item: HeroImageItem | undefined }) {
+  const loc = useL10n();
+  return (
+    <div className={styles.downloading} data-testid="image-chooser-downloading">
+      {item?.thumbnailUrl !== undefined && <img src={item.thumbnailUrl} alt="" />}
+      <span>{loc.downloading_image}</span>
+    </div>
+  );
+}
+
+/**
+ * Picks a photo from the device, a sticker or an earlier cut-out, and hands the pick to its mode;
+ * what the mode leaves to it (a photo for the open design) it previews and adds.
+ */
+export function ImageChooser(props: ImageChooserProps) {
+  const {
+    pickerMode,
+    batchMode = BatchMode.none,
+    batchArguments,
+    chooserTheme = ImageChooserTheme.LIGHT,
+    isTabBarScrollable = false,
+    showTitle = true,
+    showMyUploads = false,
+    showStickers = false,
+    showDragHandle = false,
+    frameBuilder,
+    onBatchContinue,
+    height,
+  } = props;
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const [session] = useState(() => new ImageChooserSession({ pickerMode, batchMode, batchArguments }, navigator));
+  useChangeNotifier(session);
+  const firstBatchMode = useRef(batchMode);
+  useEffect(() => {
+    if (firstBatchMode.current !== batchMode) session.updateBatchMode(batchMode);
+    firstBatchMode.current = batchMode;
+  }, [batchMode, session]);
+  const dark = chooserTheme === ImageChooserTheme.DARK;
+
+  let body: ReactNode;
+  if (session.status === ImageChooserStatus.SELECTED && session.selectedFile !== undefined) {
+    body = (
+      <div className={styles.previewFrame} data-testid="image_picker_widget">
+        <ImagePreview
+          isBusy={session.isAccepting}
+          imageFile={session.selectedFile}
+          onBack={() => session.back()}
+          onUseOriginal={(file) => void session.onFileAccept(file)}
+          onRemoveBackground={() => void session.removeBackground()}
+        />
+      </div>
+    );
+  } else if (session.status === ImageChooserStatus.DOWNLOADING) {
+    body = <Downloading item={session.selectedItem} />;
+  } else {
+    const tabs: Tab[] = [
+      'gallery',
+      ...(showStickers ? ['stickers' as const] : []),
+      ...(showMyUploads ? ['myUploads' as const] : []),
+    ];
+    const content = <ChooserTabs session={session} tabs={tabs} scrollable={isTabBarScrollable} navigator={navigator} />;
+    const offersStartBlank = !session.isBatch && pickerMode === assistedFlowMode && batchArguments === undefined;
+    body = (
+      <>
+        {frameBuilder !== undefined ? (
+          frameBuilder(content)
+        ) : (
+          <>
+            {showDragHandle && <div className={dark ? styles.arrow : styles.handle} data-testid="drag-handle" />}
+            {showTitle && (
+              <div className={styles.titleRow}>
+                <strong className={styles.title} data-key={TITLE_KEY}>
+                  {session.isBatch ? loc.select_photos : pickerMode.title}
+                </strong>
+                {offersStartBlank && (
+                  <button
+                    type="button"
+                    className={styles.startBlank}
+                    onClick={() => {
+                      navigator.pop();
+                      void navigator.pushNamed('/canvas');
+                    }}
+                  >
+                    {loc.start_blank}
+                  </button>
+                )}
+              </div>
+            )}
+            {content}
+          </>
+        )}
+        {session.notice !== undefined && (
+          <Notice text={session.notice} onDismiss={() => session.showNotice(undefined)} />
+        )}
+        {session.isBatch && (
+          <BatchContinueButton
+            selection={session.multiSelection}
+            onTap={() =>
+              onBatchContinue !== undefined
+                ? onBatchContinue(session.multiSelection.itemList)
+                : navigateToBatch(navigator, session.multiSelection, batchMode, batchArguments?.batchId)
+            }
+          />
+        )}
+      </>
+    );
+  }
+  return (
+    <ThemeScope theme={dark ? themes.dark : themes.light}>
+      <div className={styles.chooser} style={{ height }} data-testid="image-chooser" data-status={session.status}>
+        {body}
       </div>
     </ThemeScope>
   );
+}
+
+/** The chooser as a sheet over the current route ("/imageChooser"), 0.9 of the screen high, dragged between 0.7 and 0.95. */
+export function openImageChooser(navigator: AppNavigator, props: ImageChooserProps): Promise<unknown> {
+  return navigator.push({
+    name: imageChooserRoute,
+    kind: 'sheet',
+    barrierColor: 'transparent',
+    build: (close) => (
+      <div className={styles.sheet}>
+        <ExpandableSheetWidget
+          minChildSize={0.7}
+          initialChildSize={0.9}
+          maxChildSize={0.95}
+          onClose={() => close()}
+          builder={(scrollRef) => <ImageChooser {...props} scrollRef={scrollRef} height="100%" />}
+        />
+      </div>
+    ),
+  });
 }

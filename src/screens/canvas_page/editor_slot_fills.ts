@@ -14,6 +14,7 @@ import { selectSceneFromEditor } from '../assisted_media_page/ai_studio/editor_s
 import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
+import { registerImageChooserFills } from './image_chooser_fills';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -31,3 +32,4 @@ registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interacti
   openBrandingSelector(navigator, { initialTab, interactionIndex }),
 );
 registerAddToolBarPort('selectScene', selectSceneFromEditor);
+registerImageChooserFills();

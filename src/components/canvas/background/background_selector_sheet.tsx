@@ -21,7 +21,7 @@ import type { ColorValue } from '../../../utils/color/color_value';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
 import { BottomsheetTopArrow } from '../../core/bottom_sheet_container';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
-import { CustomImagePickerMode, ImageChooser, ImageChooserTab } from '../../media/image_chooser';
+import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../../media/image_chooser';
 import type { BackgroundSelectorOpening } from '../editor/editor_slots';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import { AiBackgroundOption, canOfferAiBackground } from './ai_background_option';
@@ -243,8 +243,8 @@ function SelectorPage({
     case 'gallery':
       return (
         <ImageChooser
-          theme="dark"
-          tabs={[ImageChooserTab.gallery]}
+          chooserTheme={ImageChooserTheme.DARK}
+          showTitle={false}
           pickerMode={
             new CustomImagePickerMode(
               () => undefined,

@@ -2,7 +2,7 @@ import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import { HeroSelectedFlow, openEditorWithFlow } from '../../../components/canvas/flows/canvas_flow';
-import { CustomImagePickerMode, ImageChooser, ImageChooserTab } from '../../../components/media/image_chooser';
+import { CustomImagePickerMode, ImageChooser, ImageChooserTheme } from '../../../components/media/image_chooser';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { BgRemoverVisualiserPageRoute } from './bg_remover_visualiser_page';
@@ -56,13 +56,7 @@ export function openRemoveBackgroundFlow(navigator: AppNavigator): Promise<unkno
           <div className={styles.appBar}>
             <AppBarBackButton />
           </div>
-          <ImageChooser
-            pickerMode={mode}
-            batchMode="none"
-            theme="dark"
-            tabs={[ImageChooserTab.gallery]}
-            height="100%"
-          />
+          <ImageChooser pickerMode={mode} chooserTheme={ImageChooserTheme.DARK} showTitle={false} height="100%" />
         </div>
       </ThemeScope>
     ),

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { settledBox } from './settled_box';
+import { canvasFrame, layerBoxes, touchScreen, type LayerJson, type Point } from './showcase_walk';
+
+/** A small photo of `type`, `width` by `height`, drawn by the page itself. */
+async function photo(page: Page, type: 'image/jpeg' | 'image/png', width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([mime, w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#d32f2f';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#1976d2';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      const blob = await canvas.convertToBlob({ type: mime });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    },
+    [type, width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The start of a HEIC file: its `ftyp` box is all the chooser reads. */
+const heic = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypheic'),
+  Buffer.from([0, 0, 0, 0]),
+  Buffer.from('mif1heic'),
+  Buffer.alloc(64),
+]);
+
+/** The design's layers as the local draft holds them. */
+async function draftLayers(page: Page, id: string): Promise<LayerJson[] | undefined> {
+  return page.evaluate(async (designId) => {
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (!db.objectStoreNames.contains('draft')) {
+        db.close();
+        continue;
+      }
+      const value = await new Promise<unknown>((resolve) => {
+        const request = db.transaction('draft').objectStore('draft').get(designId);
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return (value as { interactions: LayerJson[] } | undefined)?.interactions;
+    }
+    return undefined;
+  }, id);
+}
+
+const seededUids = new Set(layerBoxes.map((box) => box.uid));
+
+describe('photos and stickers into the open design through the image chooser', () => {
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  let designId: string;
+  let addedUid: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const chooser = () => page.getByTestId('image-chooser');
+  const tap = (point: Point) => touchScreen(cdp).tap(point);
+  const tapCentre = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    await tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  };
+  const letGo = async () => {
+    // A tap beside the canvas confirms the element being edited.
+    const f = await canvasFrame(page);
+    await tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+    await page.getByTestId('add-toolbar').waitFor();
+  };
+
+  it('the add tool bar opens the chooser; a HEIC photo is refused and the design stays as it was', async () => {
+    await page.goto(inject('baseUrl'));
+    const saved = page.getByTestId('start-saved-design').first();
+    await saved.waitFor();
+    designId = (await saved.getAttribute('data-id'))!;
+    await saved.click();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+    await page.getByTestId('canvas_add_image_btn_key').click();
+    await chooser().waitFor();
+    expect(await chooser().getByRole('tab').allTextContents()).toEqual(['Gallery', 'Stickers', 'My Uploads']);
+    await chooser()
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'holiday.heic', mimeType: 'image/heic', buffer: heic });
+    await expect
+      .poll(() => page.getByTestId('image-chooser-notice').textContent())
+      .toContain("This photo format can't be opened here; choose a JPEG or PNG");
+    expect(await page.getByTestId('image-preview').count()).toBe(0);
+  });
+
+  it('a JPEG is previewed and "Use Original" puts it on the canvas as a new layer, which the draft holds', async () => {
+    const jpeg = await photo(page, 'image/jpeg', 300, 200);
+    await chooser()
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'shop.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await page.getByTestId('image-preview').waitFor();
+    await page.getByRole('button', { name: 'Use Original' }).click();
+    await chooser().waitFor({ state: 'detached' });
+    await page.getByTestId('selection-border').waitFor();
+    await letGo();
+    await expect
+      .poll(async () => (await draftLayers(page, designId))?.filter((layer) => !seededUids.has(layer.assetUid)).length)
+      .toBe(1);
+    const added = (await draftLayers(page, designId))!.find((layer) => !seededUids.has(layer.assetUid))!;
+    addedUid = added.assetUid;
+    expect(added.metadata.size.width / added.metadata.size.height).toBeCloseTo(1.5, 3);
+  });
+
+  it('the selection pill replaces the new photo with a PNG, which takes its size', async () => {
+    const before = (await draftLayers(page, designId))!.find((layer) => layer.assetUid === addedUid)!;
+    const f = await canvasFrame(page);
+    // The new layer sits centred on the canvas, above the others.
+    await tap({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
+    const more = page.locator('[data-testid="quick-actions"] [data-action="more"]');
+    await more.waitFor();
+    // The selection pop settles in 200 ms.
+    await page.waitForTimeout(300);
+    await tapCentre(more);
+    const replace = page.getByTestId('quick-options-toolbar').getByRole('button').first();
+    await replace.waitFor();
+    await expect.poll(() => replace.isEnabled()).toBe(true);
+    await settledBox(replace);
+    await tapCentre(replace);
+    await chooser().waitFor();
+    const png = await photo(page, 'image/png', 200, 200);
+    await chooser()
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+    await page.getByRole('button', { name: 'Use Original' }).click();
+    await chooser().waitFor({ state: 'detached' });
+    await letGo();
+    await expect
+      .poll(async () => (await draftLayers(page, designId))?.some((layer) => layer.assetUid === addedUid))
+      .toBe(false);
+    const replaced = (await draftLayers(page, designId))!.filter((layer) => !seededUids.has(layer.assetUid));
+    expect(replaced).toHaveLength(1);
+    const size = replaced[0]!.metadata.size;
+    expect(size.width / size.height).toBeCloseTo(1, 3);
+    // Fitted into the old box, centred on its centre.
+    const centre = (m: LayerJson['metadata']) => [m.position.dx + m.size.width / 2, m.position.dy + m.size.height / 2];
+    expect(centre(replaced[0]!.metadata)[0]).toBeCloseTo(centre(before.metadata)[0]!, 3);
+    expect(centre(replaced[0]!.metadata)[1]).toBeCloseTo(centre(before.metadata)[1]!, 3);
+  });
+
+  it('the stickers tab adds a sticker, which shows under Recents the next time', async () => {
+    const before = (await draftLayers(page, designId))!.length;
+    await page.getByTestId('canvas_add_image_btn_key').click();
+    await chooser().getByRole('tab', { name: 'Stickers' }).click();
+    const tile = chooser().locator('[data-testid^="category-"] [data-testid^="element-"]').first();
+    await tile.waitFor();
+    const elementId = (await tile.getAttribute('data-testid'))!;
+    await tile.click();
+    await chooser().waitFor({ state: 'detached' });
+    await letGo();
+    await expect.poll(async () => (await draftLayers(page, designId))?.length).toBe(before + 1);
+    await page.getByTestId('canvas_add_image_btn_key').click();
+    await chooser().getByRole('tab', { name: 'Stickers' }).click();
+    const recents = chooser().getByTestId('category-recent');
+    await recents.getByTestId(elementId).waitFor();
+    expect(await recents.getByText('See All').count()).toBe(0);
+  });
+});

@@ -1,0 +1,56 @@
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { l10n } from '../../l10n/l10n';
+import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
+import type { AppFile } from '../../platform/files/app_file';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type {
+  HeroImageInputSource,
+  ImageInputSource,
+} from '../../services/analytics/design_sources/image_input_source';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { showNotInAppYet } from '../canvas/editor/editor_slots';
+import { confirmSelection } from './add_to_canvas_operations';
+import { ImagePickerMode } from './image_picker_mode';
+
+/** The id of the design open in the editor underneath. */
+export function openDesignId(bloc: CanvasEditBloc = CanvasEditBloc.get): string {
+  const id = bloc.recipeBloc.state.recipe?.id;
+  if (id === undefined) throw new Error('No design is open in the editor');
+  return id;
+}
+
+/**
+ * The editor's mode: a photo is previewed by the chooser before it goes onto the open design;
+ * an earlier cut-out is copied into the design and goes on at once.
+ */
+export class AddToCanvasMode extends ImagePickerMode {
+  constructor(private readonly offersText2Image: boolean = true) {
+    super();
+  }
+
+  override get title(): string {
+    return l10n().add_photo;
+  }
+
+  override get showText2ImageCta(): boolean {
+    return this.offersText2Image;
+  }
+
+  onImageSelection(_navigator: AppNavigator, _file: AppFile, _source: ImageInputSource): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /** The AI creation sheet is not in the app yet: its place says so. */
+  override async onText2ImageCtaTap(navigator: AppNavigator): Promise<void> {
+    await showNotInAppYet(navigator);
+  }
+
+  async onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, _source: HeroImageInputSource): Promise<void> {
+    const repository = locator.get(TavriRepositoryToken);
+    const keys = await repository.copyHeroToTavri(openDesignId(), hero.id);
+    const file = await repository.downloadHeroFile(hero.withoutBg);
+    await confirmSelection(file, keys, true);
+    navigator.pop();
+  }
+}

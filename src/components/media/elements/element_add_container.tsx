@@ -1,0 +1,359 @@
+import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useL10n } from '../../../l10n';
+import type { ElementCategory, ElementImage } from '../../../models/external/element/element_image';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
+import { ElementsCache } from '../../../services/recents/elements_cache';
+import { ThemedShimmer } from '../../../ui/common/shimmer';
+import { CustomSearchBar } from '../../../ui/common/text_fields';
+import { Debouncer } from '../../../utils/timing/debouncer';
+import {
+  categoryFirstPage,
+  elementRepository,
+  ElementCategoryPages,
+  ElementSearchPages,
+  recentCategoryId,
+  type ApiProgress,
+} from './element_lists';
+import styles from './elements.module.css';
+
+type OnSelect = (element: ElementImage) => void;
+
+interface CategoryEntry {
+  readonly id: string;
+  readonly title: string;
+}
+
+function Tile({ element, onTap }: { element: ElementImage; onTap: () => void }) {
+  const url = element.getPreviewEndpoint();
+  if (url === undefined) return null;
+  const size = element.getPreviewImageSize();
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      style={{ aspectRatio: `${size.width} / ${size.height}` }}
+      data-testid={`element-${element.id}`}
+      onClick={onTap}
+    >
+      <img src={url} alt="" draggable={false} loading="lazy" />
+    </button>
+  );
+}
+
+/** One category in the overview: its title, its first page in a row, "See All" for a real category. */
+function CategoryItemPreview({
+  category,
+  onSeeAll,
+  onElement,
+}: {
+  category: CategoryEntry;
+  onSeeAll: () => void;
+  onElement: OnSelect;
+}) {
+  const loc = useL10n();
+  const [progress, setProgress] = useState<ApiProgress>('ongoing');
+  const [elements, setElements] = useState<readonly ElementImage[]>([]);
+  const [attempt, setAttempt] = useState(0);
+  const isRecent = category.id === recentCategoryId;
+  useEffect(() => {
+    let alive = true;
+    categoryFirstPage(category.id).then(
+      (data) => {
+        if (!alive) return;
+        setElements(data);
+        setProgress('done');
+      },
+      () => alive && setProgress('error'),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [category.id, attempt]);
+  return (
+    <section className={styles.strip} data-testid={`category-${category.id}`}>
+      <header className={styles.stripHeader}>
+        <span>{category.title}</span>
+        {!isRecent && elements.length > 0 && (
+          <button type="button" className={styles.seeAll} onClick={onSeeAll}>
+            {loc.see_all}
+          </button>
+        )}
+      </header>
+      {progress === 'error' ? (
+        <div className={styles.message}>
+          <span>{loc.something_went_wrong_toast}</span>
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => {
+              setProgress('ongoing');
+              setAttempt((n) => n + 1);
+            }}
+          >
+            {loc.retry}
+          </button>
+        </div>
+      ) : progress === 'done' ? (
+        elements.length === 0 ? (
+          <div className={styles.message}>{loc.no_items_in_this_category}</div>
+        ) : (
+          <div className={styles.row}>
+            {elements.map((element) => (
+              <Tile key={element.id} element={element} onTap={() => onElement(element)} />
+            ))}
+          </div>
+        )
+      ) : (
+        <div className={styles.row}>
+          {Array.from({ length: 6 }, (_, i) => (
+            <div key={i} className={styles.shimmerBox}>
+              <ThemedShimmer height="100%" />
+            </div>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The overview: the recents first (when there are any), then every category. */
+function ElementCategoriesList({
+  categories,
+  onSeeAll,
+  onSelect,
+}: {
+  categories: readonly ElementCategory[];
+  onSeeAll: (category: CategoryEntry) => void;
+  onSelect: OnSelect;
+}) {
+  const loc = useL10n();
+  const withRecent: CategoryEntry[] = [
+    ...(ElementsCache.get().hasRecents ? [{ id: recentCategoryId, title: loc.recents }] : []),
+    ...categories,
+  ];
+  return (
+    <div className={styles.overview}>
+      {withRecent.map((category) => (
+        <CategoryItemPreview
+          key={category.id}
+          category={category}
+          onSeeAll={() => onSeeAll(category)}
+          onElement={(element) => {
+            onSelect(element);
+            ToolAnalytics.instance.logElementSelected(element.id, category.id, null, 'element_categories');
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Grid({
+  pages,
+  onTap,
+  onRetry,
+}: {
+  pages: ElementCategoryPages | ElementSearchPages;
+  onTap: OnSelect;
+  onRetry: () => void;
+}) {
+  const loc = useL10n();
+  useChangeNotifier(pages);
+  if (pages.elements.length === 0) {
+    if (pages.progress === 'error') {
+      return (
+        <div className={styles.message}>
+          <span>{loc.something_went_wrong_toast}</span>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            {loc.retry}
+          </button>
+        </div>
+      );
+    }
+    if (pages.progress === 'done') {
+      return (
+        <div className={styles.message} data-testid="element-no-results">
+          <strong>{loc.no_results_found}</strong>
+          <span className={styles.keepLines}>{loc.try_using_different_keywords}</span>
+        </div>
+      );
+    }
+    return <div className={styles.spinner} role="progressbar" />;
+  }
+  return (
+    <>
+      <div className={styles.masonry} data-testid="element-grid">
+        {pages.elements.map((element) => (
+          <Tile key={element.id} element={element} onTap={() => onTap(element)} />
+        ))}
+      </div>
+      {pages.isRequesting && <div className={styles.spinner} role="progressbar" />}
+    </>
+  );
+}
+
+/** The pages of a list, open while its view shows: answers that arrive after it went change nothing. */
+function usePages<P extends { open(): void; close(): void }>(make: () => P, key: string): P {
+  // `key` names what `make` builds.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const pages = useMemo(() => make(), [key]);
+  useEffect(() => {
+    pages.open();
+    return () => pages.close();
+  }, [pages]);
+  return pages;
+}
+
+function ElementCategoryImagesList({
+  categoryId,
+  onSelect,
+  scrollRef,
+}: {
+  categoryId: string;
+  onSelect: OnSelect;
+  scrollRef?: RefObject<HTMLElement | null>;
+}) {
+  const pages = usePages(() => new ElementCategoryPages(categoryId, elementRepository()), categoryId);
+  useEffect(() => {
+    void pages.initialCall();
+    const scroller = scrollRef?.current;
+    if (!scroller) return;
+    const listener = () => pages.onScroll(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+    scroller.addEventListener('scroll', listener);
+    return () => scroller.removeEventListener('scroll', listener);
+  }, [pages, scrollRef]);
+  return (
+    <Grid
+      pages={pages}
+      onTap={(element) => pages.onImageSelect(element, onSelect)}
+      onRetry={() => void pages.requestData()}
+    />
+  );
+}
+
+function ElementSearchList({ term, onSelect }: { term: string; onSelect: OnSelect }) {
+  const pages = usePages(() => new ElementSearchPages(term, elementRepository()), term);
+  useEffect(() => {
+    void pages.requestData();
+  }, [pages]);
+  return (
+    <Grid
+      pages={pages}
+      onTap={(element) => pages.onImageSelect(element, onSelect)}
+      onRetry={() => void pages.requestData()}
+    />
+  );
+}
+
+/** The element catalogue: a search field over the overview, one category's grid, or the search results. */
+export function ElementAddContainer({
+  onSelect,
+  scrollRef,
+}: {
+  onSelect: OnSelect;
+  scrollRef?: RefObject<HTMLElement | null>;
+}) {
+  const loc = useL10n();
+  // The categories are asked for as soon as the view shows.
+  const [progress, setProgress] = useState<ApiProgress>('ongoing');
+  const [categories, setCategories] = useState<readonly ElementCategory[]>([]);
+  const [attempt, setAttempt] = useState(0);
+  const [text, setText] = useState('');
+  const [term, setTerm] = useState<string | undefined>(undefined);
+  const [selected, setSelected] = useState<CategoryEntry | undefined>(undefined);
+  const [debouncer] = useState(() => new Debouncer(500));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  useEffect(() => {
+    let alive = true;
+    elementRepository()
+      .fetchElementsCategories()
+      .then(
+        (list) => {
+          if (!alive) return;
+          setCategories(list);
+          setProgress('done');
+        },
+        () => alive && setProgress('error'),
+      );
+    return () => {
+      alive = false;
+    };
+  }, [attempt]);
+
+  const onChange = (value: string) => {
+    if (selected !== undefined) {
+      // The field shows the category's title; its clear button leaves the category.
+      if (value === '') {
+        setSelected(undefined);
+        setText('');
+      }
+      return;
+    }
+    setText(value);
+    if (value === '') {
+      debouncer.cancel();
+      setTerm('');
+      return;
+    }
+    debouncer.run(() => setTerm(value));
+  };
+
+  let content;
+  if (term !== undefined && term !== '') {
+    content = <ElementSearchList key={term} term={term} onSelect={onSelect} />;
+  } else if (selected === undefined && progress === 'error') {
+    content = (
+      <div className={styles.message}>
+        <span>{loc.retry_elements_fetching}</span>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => {
+            setProgress('ongoing');
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {loc.retry}
+        </button>
+      </div>
+    );
+  } else if (selected === undefined && progress !== 'done') {
+    content = (
+      <div className={styles.overview}>
+        {Array.from({ length: 5 }, (_, i) => (
+          <div key={i} className={styles.shimmerRow}>
+            <ThemedShimmer height="100%" />
+          </div>
+        ))}
+      </div>
+    );
+  } else if (selected === undefined) {
+    content = (
+      <ElementCategoriesList
+        categories={categories}
+        onSeeAll={(category) => {
+          setSelected(category);
+          setText(category.title);
+        }}
+        onSelect={onSelect}
+      />
+    );
+  } else {
+    content = <ElementCategoryImagesList categoryId={selected.id} onSelect={onSelect} scrollRef={scrollRef} />;
+  }
+  return (
+    <div className={styles.container} data-testid="element-add-container">
+      <div className={styles.search}>
+        <CustomSearchBar
+          value={text}
+          hintText={loc.search_elements}
+          onChange={onChange}
+          readOnly={selected !== undefined}
+          showClear
+        />
+      </div>
+      <div className={styles.content}>{content}</div>
+    </div>
+  );
+}
