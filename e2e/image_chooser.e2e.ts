@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openProjects, savedDesignTiles } from './projects_tab';
 import { settledBox } from './settled_box';
 import { canvasFrame, layerBoxes, touchScreen, type LayerJson, type Point } from './showcase_walk';
 
@@ -90,7 +91,8 @@ describe('photos and stickers into the open design through the image chooser', (
 
   it('the add tool bar opens the chooser; a HEIC photo is refused and the design stays as it was', async () => {
     await page.goto(inject('baseUrl'));
-    const saved = page.getByTestId('start-saved-design').first();
+    await openProjects(page);
+    const saved = page.locator(savedDesignTiles).first();
     await saved.waitFor();
     designId = (await saved.getAttribute('data-id'))!;
     await saved.click();
