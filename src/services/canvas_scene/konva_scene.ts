@@ -34,6 +34,7 @@ export function paintLayerContent(context: CanvasRenderingContext2D, node: Layer
   context.save();
   context.transform(...node.flip);
   const shader = options.shader;
+  const darken = options.darkenReplaceable && content.image.shouldReplace === true;
   paintWithEffects(
     context,
     node.size,
@@ -46,9 +47,10 @@ export function paintLayerContent(context: CanvasRenderingContext2D, node: Layer
             box: node.size,
             crop: content.crop,
             tint: content.tint,
-            darken: options.darkenReplaceable && content.image.shouldReplace === true,
+            darken,
           }),
     shaderPictureArea(node.size, shader),
+    shader ? undefined : { key: picture, inputs: [content.crop, content.tint, darken] },
   );
   context.restore();
 }

@@ -452,6 +452,7 @@ export function paintKindContent(
               ? paintShaderPicture(c, box, shader)
               : paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
           shaderPictureArea(box, shader),
+          shader ? undefined : { key: state, inputs: [content.crop, content.tint] },
         );
       return;
     }
@@ -468,8 +469,13 @@ export function paintKindContent(
       if (state === 'loading') paintBlurPlaceholder(context, box, LOGO_BLUR_HASH, content.metadata.size ?? box);
       else if (state === 'failed') paintCentredText(context, box, texts.refresh);
       else
-        paintWithEffects(context, box, layerEffectsOf(content.metadata, false), (c) =>
-          paintPicture(c, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 }),
+        paintWithEffects(
+          context,
+          box,
+          layerEffectsOf(content.metadata, false),
+          (c) => paintPicture(c, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 }),
+          undefined,
+          { key: state, inputs: [content.crop, content.metadata.opacity] },
         );
       return;
     }
