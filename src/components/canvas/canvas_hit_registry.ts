@@ -20,14 +20,35 @@ export function useCanvasHitRegistry(): CanvasHitRegistry | null {
 
 /** Where a layer view keeps its hit map: taken once, after the first draw of its content. */
 export class HitMapHolder {
-  map: RgbaImage | undefined = undefined;
-  taken = false;
+  private taken = false;
+  private pending: (() => RgbaImage | undefined) | undefined = undefined;
+  private held: RgbaImage | undefined = undefined;
+
+  /** The hit map; one left to be taken when asked is taken now. */
+  get map(): RgbaImage | undefined {
+    const pending = this.pending;
+    if (pending !== undefined) {
+      this.pending = undefined;
+      this.held = pending();
+    }
+    return this.held;
+  }
 
   /** Takes the snapshot unless one was taken already. */
   takeOnce(snapshot: () => RgbaImage | undefined): void {
     if (this.taken) return;
     this.taken = true;
-    this.map = snapshot();
+    this.held = snapshot();
+  }
+
+  /**
+   * Like `takeOnce`, but the snapshot is taken at the first hit test: a design of many layers opens
+   * without drawing each one twice. Only for content whose drawing does not change once given.
+   */
+  takeWhenAsked(snapshot: () => RgbaImage | undefined): void {
+    if (this.taken) return;
+    this.taken = true;
+    this.pending = snapshot;
   }
 }
 

@@ -17,11 +17,15 @@ import {
 import { useScenePictures } from './use_scene_pictures';
 import { ViewModeItem } from './view_mode_item';
 
-function createCanvas(width: number, height: number): HTMLCanvasElement {
-  const canvas = Konva.Util.createCanvasElement();
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
+let scratch: HTMLCanvasElement | undefined;
+
+/** One scratch canvas for every text's hit map: each snapshot copies its pixels out before the next. */
+function scratchCanvas(width: number, height: number): HTMLCanvasElement {
+  scratch ??= Konva.Util.createCanvasElement();
+  // Setting the size clears the canvas and resets its transform, even when it is unchanged.
+  scratch.width = width;
+  scratch.height = height;
+  return scratch;
 }
 
 /**
@@ -44,7 +48,9 @@ export function useTextLayerFrame(metadata: TextMetadata, text: string | undefin
 export function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) => void; size: Size }) {
   const holder = useHitMapHolder();
   useEffect(() => {
-    holder?.takeOnce(() => snapshotHitMap(size, createCanvas, (c) => paint(c as unknown as LayerPaintingContext)));
+    holder?.takeWhenAsked(() =>
+      snapshotHitMap(size, scratchCanvas, (c) => paint(c as unknown as LayerPaintingContext)),
+    );
   }, [holder, paint, size]);
   return (
     <Shape

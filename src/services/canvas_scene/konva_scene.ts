@@ -1,15 +1,12 @@
 import Konva from 'konva/lib/Core';
 import type { Context } from 'konva/lib/Context';
-import { Layer } from 'konva/lib/Layer';
-import { Shape, type ShapeConfig } from 'konva/lib/Shape';
-import { Rect } from 'konva/lib/shapes/Rect';
-import { Stage } from 'konva/lib/Stage';
+import type { ShapeConfig } from 'konva/lib/Shape';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { Size } from '../../platform/geometry';
-import { backgroundPaint, gradientLine, type BackgroundPaint } from './canvas_background';
+import { gradientLine, type BackgroundPaint } from './canvas_background';
 import { konvaAttrs } from './element_transform';
 import { stackOrder } from './layer_order';
-import { describeLayer, reportUndrawable, type ImageSource, type LayerNode } from './layer_nodes';
+import { describeLayer, reportUndrawable, type LayerNode } from './layer_nodes';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import { paintImage, type ScenePicture } from './layer_painting';
 import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
@@ -34,6 +31,7 @@ export function paintLayerContent(context: CanvasRenderingContext2D, node: Layer
   context.save();
   context.transform(...node.flip);
   const shader = options.shader;
+  const darken = options.darkenReplaceable && content.image.shouldReplace === true;
   paintWithEffects(
     context,
     node.size,
@@ -46,9 +44,10 @@ export function paintLayerContent(context: CanvasRenderingContext2D, node: Layer
             box: node.size,
             crop: content.crop,
             tint: content.tint,
-            darken: options.darkenReplaceable && content.image.shouldReplace === true,
+            darken,
           }),
     shaderPictureArea(node.size, shader),
+    shader ? undefined : { key: picture, inputs: [content.crop, content.tint, darken] },
   );
   context.restore();
 }
@@ -100,36 +99,4 @@ export function designNodes(design: RecipeInternal): LayerNode[] {
     else reportUndrawable(entry.interaction, description.undrawable);
   }
   return nodes;
-}
-
-export interface OffscreenRender {
-  readonly design: RecipeInternal;
-  /** The decoded picture of a source, when it is loaded. */
-  readonly picture: (source: ImageSource) => ScenePicture | undefined;
-  /** Output pixels per design unit. */
-  readonly pixelRatio: number;
-}
-
-/** A design drawn by a detached stage into a canvas of its size × `pixelRatio` (no editor chrome). */
-export function renderDesignOffscreen({ design, picture, pixelRatio }: OffscreenRender): HTMLCanvasElement {
-  const size = designSize(design);
-  const stage = new Stage({
-    container: typeof document === 'undefined' ? undefined! : document.createElement('div'),
-    width: size.width,
-    height: size.height,
-  });
-  try {
-    const layer = new Layer({ listening: false });
-    stage.add(layer);
-    const background = backgroundRectConfig(backgroundPaint(design.background), size);
-    if (background) layer.add(new Rect(background));
-    for (const node of designNodes(design)) {
-      const source = node.content.kind === 'image' ? node.content.source : undefined;
-      const options = { picture: source && picture(source), darkenReplaceable: false };
-      layer.add(new Shape(layerShapeConfig(node, options)));
-    }
-    return layer.toCanvas({ pixelRatio, x: 0, y: 0, width: size.width, height: size.height });
-  } finally {
-    stage.destroy();
-  }
 }

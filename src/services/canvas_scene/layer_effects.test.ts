@@ -3,7 +3,14 @@ import { nodeCanvas } from '../../../test/konva_node_shim';
 import { ReflectionFilter } from '../../models/interaction/filters/reflection_filter';
 import { ShadowFilter } from '../../models/interaction/filters/shadow_filter';
 import { Rect, Size } from '../../platform/geometry';
-import { effectsBounds, layerEffectsOf, noEffects, paintWithEffects, type LayerEffects } from './layer_effects';
+import {
+  effectsBounds,
+  layerEffectsOf,
+  noEffects,
+  paintWithEffects,
+  type EffectsCacheKey,
+  type LayerEffects,
+} from './layer_effects';
 
 const box = new Size(20, 20);
 const shadow = (offset: number, blurSigma = 0, opacity = 1) =>
@@ -95,6 +102,48 @@ describe('paintWithEffects', () => {
   it('bounds the content with its shadow blur and reflection', () => {
     const bounds = effectsBounds(box, effects({ shadow: shadow(5, 2), reflection: reflection(4) }));
     expect([bounds.left, bounds.top, bounds.right, bounds.bottom]).toEqual([-1, -1, 31, 44]);
+  });
+});
+
+describe('paintWithEffects with a cache key', () => {
+  const withShadow = effects({ shadow: shadow(5), opacity: 0.5 });
+  /** Paints with `cache` on a fresh canvas; whether the content was painted, and the shadow's pixel. */
+  function paintOnce(layer: LayerEffects, cache: EffectsCacheKey | undefined, scale = 1, colour = '#ff0000') {
+    const context = nodeCanvas(100, 100).getContext('2d')!;
+    context.scale(scale, scale);
+    let painted = false;
+    paintWithEffects(
+      context,
+      box,
+      layer,
+      (c) => {
+        painted = true;
+        c.fillStyle = colour;
+        c.fillRect(0, 0, box.width, box.height);
+      },
+      undefined,
+      cache,
+    );
+    return { painted, pixel: [...context.getImageData(22 * scale, 22 * scale, 1, 1).data] };
+  }
+
+  it('composes again only when the picture, an input, the effects or the scale change', () => {
+    const picture = {};
+    const key = (inputs: unknown[]) => ({ key: picture, inputs });
+    const first = paintOnce(withShadow, key(['crop', 'tint']));
+    const again = paintOnce(withShadow, key(['crop', 'tint']), 1, '#00ff00');
+    expect(first.painted).toBe(true);
+    // Drawn from the kept composition, at the layer's opacity as before.
+    expect(again).toEqual({ painted: false, pixel: first.pixel });
+    expect(first.pixel).toEqual([0, 0, 0, 128]);
+    const changes: [string, () => { painted: boolean }][] = [
+      ['an input', () => paintOnce(withShadow, key(['crop', 'other tint']))],
+      ['the shadow', () => paintOnce(effects({ shadow: shadow(6), opacity: 0.5 }), key(['crop', 'other tint']))],
+      ['the scale', () => paintOnce(effects({ shadow: shadow(6), opacity: 0.5 }), key(['crop', 'other tint']), 2)],
+      ['the picture', () => paintOnce(withShadow, { key: {}, inputs: ['crop', 'tint'] })],
+      ['no key', () => paintOnce(withShadow, undefined)],
+    ];
+    for (const [what, paint] of changes) expect([what, paint().painted]).toEqual([what, true]);
   });
 });
 

@@ -45,6 +45,54 @@ function scratch(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
+/**
+ * What a cached composition was made of: a picture (`key`) and everything else its painting reads
+ * (`inputs`, compared by identity). A content whose pixels change in place (a shader's output) has none.
+ */
+export interface EffectsCacheKey {
+  readonly key: object;
+  readonly inputs: readonly unknown[];
+}
+
+interface Composition {
+  readonly inputs: readonly unknown[];
+  readonly box: Size;
+  readonly area: Rect;
+  readonly scale: number;
+  readonly shadow: ShadowFilter | undefined;
+  readonly reflection: ReflectionFilter | undefined;
+  readonly whole: HTMLCanvasElement;
+}
+
+// The last composition of each picture: a redraw of a layer whose effects did not change draws it again.
+const compositions = new WeakMap<object, Composition>();
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
+
+function cachedComposition(
+  cache: EffectsCacheKey,
+  box: Size,
+  area: Rect,
+  scale: number,
+  { shadow, reflection }: LayerEffects,
+): HTMLCanvasElement | undefined {
+  const held = compositions.get(cache.key);
+  if (
+    held === undefined ||
+    held.scale !== scale ||
+    held.shadow !== shadow ||
+    held.reflection !== reflection ||
+    held.box.width !== box.width ||
+    held.box.height !== box.height ||
+    !held.area.equals(area) ||
+    !sameInputs(held.inputs, cache.inputs)
+  ) {
+    return undefined;
+  }
+  return held.whole;
+}
+
 function deviceScale(context: CanvasRenderingContext2D): number {
   const m = context.getTransform?.();
   const scale = m ? Math.hypot(m.a, m.b) : 1;
@@ -93,7 +141,8 @@ export function effectsBounds(
  * shadow's opacity, blurred by its sigma, moved by its offset), below the box's bottom edge a mirror image
  * fading away from it (transparent from 60 % of the box's height on, at the reflection's opacity,
  * `offsetGap` further down), and the whole at the layer's opacity. Without a shadow or reflection the
- * content is drawn straight into `context`.
+ * content is drawn straight into `context`. Given `cache`, the composition is kept and drawn again while
+ * the picture, the inputs, the effects and the scale stay the same.
  */
 export function paintWithEffects(
   context: CanvasRenderingContext2D,
@@ -101,6 +150,7 @@ export function paintWithEffects(
   effects: LayerEffects,
   paint: (context: CanvasRenderingContext2D) => void,
   area = Rect.fromLTWH(0, 0, box.width, box.height),
+  cache?: EffectsCacheKey,
 ): void {
   if (effects.opacity <= 0) return;
   const { shadow, reflection } = effects;
@@ -114,6 +164,27 @@ export function paintWithEffects(
   if (!(box.width > 0 && box.height > 0 && area.width > 0 && area.height > 0)) return;
   const bounds = effectsBounds(box, effects, area);
   const scale = Math.min(deviceScale(context), MAX_SIDE / Math.max(bounds.width, bounds.height));
+  const whole =
+    (cache && cachedComposition(cache, box, area, scale, effects)) ?? compose(box, effects, paint, area, bounds, scale);
+  if (cache) {
+    const { shadow, reflection } = effects;
+    compositions.set(cache.key, { inputs: cache.inputs, box, area, scale, shadow, reflection, whole });
+  }
+  context.save();
+  context.globalAlpha *= effects.opacity;
+  context.drawImage(whole, bounds.left, bounds.top, whole.width / scale, whole.height / scale);
+  context.restore();
+}
+
+/** The content with its shadow and reflection, in device pixels (`scale` a box unit) over `bounds`. */
+function compose(
+  box: Size,
+  { shadow, reflection }: LayerEffects,
+  paint: (context: CanvasRenderingContext2D) => void,
+  area: Rect,
+  bounds: Rect,
+  scale: number,
+): HTMLCanvasElement {
   const content = scratch(area.width * scale, area.height * scale);
   const local = content.getContext('2d')!;
   local.scale(content.width / area.width, content.height / area.height);
@@ -158,9 +229,5 @@ export function paintWithEffects(
   }
   place(0, 0);
   drawContent(content);
-
-  context.save();
-  context.globalAlpha *= effects.opacity;
-  context.drawImage(whole, bounds.left, bounds.top, whole.width / scale, whole.height / scale);
-  context.restore();
+  return whole;
 }

@@ -28,6 +28,7 @@ import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
 import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
 import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
+import { firstByUid } from '../../utils/first_by_uid';
 
 /** The rendition of an external image a canvas draws; every place draws the regular one. */
 export const ImageResolution = { regular: 'regular' } as const;
@@ -199,7 +200,7 @@ export function brandingInfoContent(metadata: BrandingInfoMetadata, handles: rea
 // ---- a design's layer of each kind: its content, or a text saying why it cannot be drawn -----------
 
 export function extImageLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
-  const image = design.externalImages.find((i) => i.uid === layer.assetUid);
+  const image = firstByUid(design.externalImages, layer.assetUid);
   if (!image) return `its external image "${String(layer.assetUid)}" is missing`;
   if (!(layer.metadata instanceof ImageMetadata)) return 'it has no image metadata';
   return extImageContent(image, layer.metadata, Size.zero);
@@ -207,7 +208,7 @@ export function extImageLayerContent(design: RecipeInternal, layer: Interaction)
 
 /** A GIF's or a sticker's: both are entries of the design's GIF list. */
 export function gifLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
-  const file = design.gifsOrStickers.find((g) => g.uid === layer.assetUid);
+  const file = firstByUid(design.gifsOrStickers, layer.assetUid);
   if (!file?.gif) return `its GIF "${String(layer.assetUid)}" is missing`;
   if (!(layer.metadata instanceof ImageMetadata)) return 'it has no image metadata';
   return gifContent(file.gif, layer.metadata);
@@ -215,11 +216,10 @@ export function gifLayerContent(design: RecipeInternal, layer: Interaction): Kin
 
 /** A link's or a button's: a button, an icon, or a link kind without a view of its own. */
 export function linkLayerContent(design: RecipeInternal, layer: Interaction): KindContent | string {
-  const link = design.links.find((l) => l.uid === layer.assetUid);
+  const link = firstByUid(design.links, layer.assetUid);
   const metadata = layer.metadata;
   if (layer.assetType === AssetType.button || link?.assetType === LinkAssetType.button) {
-    const asset =
-      link?.asset instanceof ButtonAsset ? link.asset : design.buttons.find((b) => b.uid === layer.assetUid);
+    const asset = link?.asset instanceof ButtonAsset ? link.asset : firstByUid(design.buttons, layer.assetUid);
     if (!asset) return `its button "${String(layer.assetUid)}" is missing`;
     if (!(metadata instanceof ButtonMetadata)) return 'it has no button metadata';
     return { kind: 'button', metadata, asset };
@@ -247,7 +247,7 @@ export function brandingInfoLayerContent(design: RecipeInternal, layer: Interact
 /** Whether the assets a layer of these kinds reads are the same in both designs. */
 export function sameKindAssets(a: RecipeInternal, b: RecipeInternal, uid: string | undefined): boolean {
   const same = <T extends { uid: string | undefined }>(x: readonly T[], y: readonly T[]) =>
-    x.find((i) => i.uid === uid) === y.find((i) => i.uid === uid);
+    firstByUid(x, uid) === firstByUid(y, uid);
   return (
     same(a.externalImages, b.externalImages) &&
     same(a.gifsOrStickers, b.gifsOrStickers) &&
@@ -452,6 +452,7 @@ export function paintKindContent(
               ? paintShaderPicture(c, box, shader)
               : paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
           shaderPictureArea(box, shader),
+          shader ? undefined : { key: state, inputs: [content.crop, content.tint] },
         );
       return;
     }
@@ -468,8 +469,13 @@ export function paintKindContent(
       if (state === 'loading') paintBlurPlaceholder(context, box, LOGO_BLUR_HASH, content.metadata.size ?? box);
       else if (state === 'failed') paintCentredText(context, box, texts.refresh);
       else
-        paintWithEffects(context, box, layerEffectsOf(content.metadata, false), (c) =>
-          paintPicture(c, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 }),
+        paintWithEffects(
+          context,
+          box,
+          layerEffectsOf(content.metadata, false),
+          (c) => paintPicture(c, box, state, { crop: content.crop, opacity: content.metadata.opacity ?? 1 }),
+          undefined,
+          { key: state, inputs: [content.crop, content.metadata.opacity] },
         );
       return;
     }

@@ -21,6 +21,7 @@ import {
 import { imageLayerContent, type ImageSource, type LayerContent, type LayerNode } from './layer_nodes';
 import { sceneShaderPicture } from './scene_shader_lookup';
 import { textLayerFrame, textPictureOf, type LayerPaintingContext } from './text_layer_painting';
+import { firstByUid } from '../../utils/first_by_uid';
 
 export { LayerKind, layerKindOf, layerKindOfAssetType } from './layer_kind';
 
@@ -66,7 +67,7 @@ const imageKind: SceneKind<ImageContent> = {
 const textKind: SceneKind<TextContent> = {
   content: (design, layer) => {
     if (!(layer.metadata instanceof TextMetadata)) return 'it has no text metadata';
-    const text = design.texts.find((t) => t.uid === layer.assetUid);
+    const text = firstByUid(design.texts, layer.assetUid);
     return { kind: 'text', metadata: layer.metadata, text: text?.value };
   },
   sources: (content) => {

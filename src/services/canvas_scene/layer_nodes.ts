@@ -10,6 +10,7 @@ import { Offset, Size } from '../../platform/geometry';
 import { HexColor } from '../../utils/hex_color';
 import { cssColor } from '../../utils/text_layout/text_painter';
 import { getErrorSink } from '../../utils/reporting/error_reporter';
+import { firstByUid } from '../../utils/first_by_uid';
 import { sameKindAssets, type KindContent } from './layer_kind_content';
 import { layerContentOf, layerKindOf, type LayerKind } from './layer_kinds';
 import { flipMatrix, placementMatrix, type Affine } from './element_transform';
@@ -87,7 +88,7 @@ export function imageLayerContent(
   design: RecipeInternal,
   layer: Interaction,
 ): Extract<LayerContent, { kind: 'image' }> | string {
-  const image = design.images.find((i) => i.uid === layer.assetUid);
+  const image = firstByUid(design.images, layer.assetUid);
   if (image === undefined) return `its image "${String(layer.assetUid)}" is missing`;
   const metadata = layer.metadata;
   if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
@@ -109,8 +110,8 @@ function sameAssets(a: RecipeInternal, b: RecipeInternal, layer: Interaction): b
   if (a === b) return true;
   const uid = layer.assetUid;
   return (
-    a.images.find((i) => i.uid === uid) === b.images.find((i) => i.uid === uid) &&
-    a.texts.find((t) => t.uid === uid) === b.texts.find((t) => t.uid === uid) &&
+    firstByUid(a.images, uid) === firstByUid(b.images, uid) &&
+    firstByUid(a.texts, uid) === firstByUid(b.texts, uid) &&
     sameKindAssets(a, b, uid)
   );
 }

@@ -72,6 +72,7 @@ export function paintImageSpec(
         ? paintShaderPicture(c, spec.size, shader)
         : paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
     shaderPictureArea(spec.size, shader),
+    shader ? undefined : { key: picture, inputs: [spec.crop, spec.tint, darken] },
   );
   context.restore();
 }

@@ -89,6 +89,42 @@ function writeLine(i: number, sx: number, sy: number, ex: number, ey: number, lo
 }
 
 /**
+ * Where a line must lie to catch one of the points: a vertical line's x within half a band of a point's,
+ * a horizontal line's y likewise (one unit wider, against rounding). A box with no line there is skipped.
+ */
+interface Reach {
+  readonly minX: number;
+  readonly maxX: number;
+  readonly minY: number;
+  readonly maxY: number;
+}
+
+function reachOf(points: readonly Offset[]): Reach {
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const { dx, dy } of points) {
+    if (dx < minX) minX = dx;
+    if (dx > maxX) maxX = dx;
+    if (dy < minY) minY = dy;
+    if (dy > maxY) maxY = dy;
+  }
+  const reach = SNAP_BAND / 2 + 1;
+  return { minX: minX - reach, maxX: maxX + reach, minY: minY - reach, maxY: maxY + reach };
+}
+
+/** Whether a line of the box (l, t, r, b) may catch a point within `reach`. */
+function mayCatch(l: number, t: number, r: number, b: number, centreLines: boolean, reach: Reach): boolean {
+  const { minX, maxX, minY, maxY } = reach;
+  const inX = (x: number) => x >= minX && x <= maxX;
+  const inY = (y: number) => y >= minY && y <= maxY;
+  // Not the same as a test on the box: a NaN or infinite side must still reach the scan as before.
+  if (!(Number.isFinite(l) && Number.isFinite(t) && Number.isFinite(r) && Number.isFinite(b))) return true;
+  return inX(l) || inX(r) || inY(t) || inY(b) || (centreLines && (inX((l + r) / 2) || inY((t + b) / 2)));
+}
+
+/**
  * The snaps of `points` with the lines of the box (l, t, r, b), point by point, line by line: snaps to
  * vertical lines go to `xs`, to horizontal lines to `ys`. The bands are tested on plain numbers; a snap
  * object is made only for a point that is caught.
@@ -105,7 +141,9 @@ function scanBox(
   marginRect: Rect | undefined,
   xs: LineSnap[],
   ys: LineSnap[],
+  reach: Reach = reachOf(points),
 ): void {
+  if (!mayCatch(l, t, r, b, centreLines, reach)) return;
   const { width: W, height: H } = canvasSize;
   const long = kind === ELEMENT_KIND;
   writeLine(0, l, t, r, t, long, W, H);
@@ -252,9 +290,10 @@ export class ComputeSnap {
     // Canvas lines, the margin frame, then the elements, straight into the two lists in that order.
     const xs: LineSnap[] = [];
     const ys: LineSnap[] = [];
-    scanBox(c.left, c.top, c.right, c.bottom, true, CANVAS_KIND, points, canvasSize, undefined, xs, ys);
+    const reach = reachOf(points);
+    scanBox(c.left, c.top, c.right, c.bottom, true, CANVAS_KIND, points, canvasSize, undefined, xs, ys, reach);
     const m = marginRectOf(c);
-    scanBox(m.left, m.top, m.right, m.bottom, false, MARGIN_KIND, points, canvasSize, m, xs, ys);
+    scanBox(m.left, m.top, m.right, m.bottom, false, MARGIN_KIND, points, canvasSize, m, xs, ys, reach);
     const others = this.others;
     for (let i = 0; i < others.length; i++) {
       const { position, size } = others[i]!;
@@ -262,7 +301,7 @@ export class ComputeSnap {
       const l = position.dx;
       const t = position.dy;
       // As Rect.fromLTWH builds the box, so the lines match it to the last bit.
-      scanBox(l, t, l + size.width, t + size.height, true, ELEMENT_KIND, points, canvasSize, undefined, xs, ys);
+      scanBox(l, t, l + size.width, t + size.height, true, ELEMENT_KIND, points, canvasSize, undefined, xs, ys, reach);
     }
     if (xs.length === 0 && ys.length === 0) return EffectiveSnap.none;
     const y = ComputeSnap.getSnapWithMinOffset(ys);

@@ -1,23 +1,31 @@
 import pixelmatch from 'pixelmatch';
 import { describe, expect, it } from 'vitest';
-import { nodeCanvas } from '../../../test/konva_node_shim';
+import { nodeCanvas } from '../../../../test/konva_node_shim';
 import {
   paintScenePicture,
   paintSceneReference,
   sceneCases,
   sceneDesign,
   SCENE_SIZE,
-} from '../../../test/canvas_scene_cases';
-import { renderDesignOffscreen } from './konva_scene';
+} from '../../../../test/canvas_scene_cases';
+import { designSize } from '../../canvas_scene/konva_scene';
+import { defaultTextMeasurer } from '../../../utils/text_layout/text_measurer';
+import { captureDesign } from './offscreen_scene';
 
 const picture = nodeCanvas(40, 20);
 paintScenePicture(picture.getContext('2d')!);
+const texts = { reload: 'reload', refresh: 'refresh', buttonLabel: 'button' };
+
+/** A design drawn by the app's offscreen renderer at its own size × `pixelRatio`, every picture the test's. */
+function render(design: ReturnType<typeof sceneDesign>, pixelRatio: number) {
+  return captureDesign(design, () => picture, texts, designSize(design), pixelRatio, defaultTextMeasurer);
+}
 
 describe('scenes drawn offscreen match their reference drawing', () => {
   it.each(sceneCases.flatMap((scene) => [1, 2].map((ratio) => [scene.name, ratio, scene] as const)))(
     '%s at pixel ratio %d',
     (_, ratio, scene) => {
-      const rendered = renderDesignOffscreen({ design: sceneDesign(scene), picture: () => picture, pixelRatio: ratio });
+      const rendered = render(sceneDesign(scene), ratio);
       const width = SCENE_SIZE.width * ratio;
       const height = SCENE_SIZE.height * ratio;
       expect([rendered.width, rendered.height]).toEqual([width, height]);

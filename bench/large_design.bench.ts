@@ -1,0 +1,34 @@
+import { it } from 'vitest';
+import { designNodes } from '../src/services/canvas_scene/konva_scene';
+import { benchDesignOf } from './bench_design';
+import { verdict } from './interleaved';
+
+const SIZES = [1_000, 10_000];
+const ROUNDS = 5;
+
+function timeOf(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+it('describes the layers of a design of 1,000 and 10,000 layers (growth linear: within 15x for 10x the layers)', () => {
+  // A fresh design each round: the scene keeps nodes per layer value, and a reopened design has new ones.
+  const designs = SIZES.map((size) => Array.from({ length: ROUNDS * 2 }, () => benchDesignOf(size)));
+  const times: number[][] = SIZES.map(() => []);
+  for (let round = 0; round < ROUNDS * 2; round++) {
+    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    for (const i of order) times[i]!.push(timeOf(() => designNodes(designs[i]![round]!)));
+  }
+  const [small, large] = times.map((t) => median(t.slice(ROUNDS)));
+  const growth = large! / small!;
+  console.log(
+    [
+      `\nscene nodes of a large design (${ROUNDS * 2} alternating rounds, median of the later ones)`,
+      `  1,000 layers: ${small!.toFixed(1)} ms; 10,000 layers: ${large!.toFixed(1)} ms`,
+      `  growth ${growth.toFixed(1)}x for 10x the layers ${verdict('≤ 15x, near linear', growth <= 15)}`,
+    ].join('\n'),
+  );
+});

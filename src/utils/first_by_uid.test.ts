@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { firstByUid } from './first_by_uid';
+
+describe('firstByUid', () => {
+  const a = { uid: 'a', n: 1 };
+  const b = { uid: 'b', n: 2 };
+  const again = { uid: 'a', n: 3 };
+  const none = { uid: undefined, n: 4 };
+
+  it.each([
+    ['frozen', Object.freeze([a, b, again, none])],
+    ['open', [a, b, again, none]],
+  ])('answers as find does for a %s list: the first with the uid, or none', (_, list) => {
+    for (const uid of ['a', 'b', 'c', undefined]) {
+      expect(firstByUid(list, uid)).toBe(list.find((entry) => entry.uid === uid));
+    }
+  });
+
+  it('sees an open list change between calls', () => {
+    const list = [a];
+    expect(firstByUid(list, 'b')).toBeUndefined();
+    list.push(b);
+    expect(firstByUid(list, 'b')).toBe(b);
+  });
+});
