@@ -1,3 +1,4 @@
+import { RecipeVariantId } from '../src/models/templates/template_records';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../src/models/serializers/registered_codecs';
 import { ConfigProvider } from '../src/platform/config/config_provider';
@@ -17,7 +18,7 @@ import { verdict } from './interleaved';
 const PHOTOS = 20;
 const LATENCY_MS = 50;
 const ROUNDS = 5;
-const TEMPLATE = { id: `bench-${PHOTOS}`, variant: '9:16' };
+const TEMPLATE = RecipeVariantId.create({ id: `bench-${PHOTOS}`, variant: '9:16' });
 
 let standin: Standin;
 let files = new MemoryFileSystem();

@@ -47,7 +47,7 @@ export function accountApi(
     activitySummary: { posts: 0, shoutoutsReceived: 0 },
     favouriteRecipes: account(uid).favouriteRecipes.map((entry) => {
       const { recipeId, recipeVariant, source } = (entry ?? {}) as Record<string, unknown>;
-      return { fullRecipe: { recipeId, variant: recipeVariant, source } };
+      return { fullRecipe: { id: recipeId, variant: recipeVariant, source } };
     }),
     canAccessInternalTools: false,
   });

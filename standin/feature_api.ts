@@ -109,9 +109,9 @@ const listRoutes: Route[] = [
       ? { bytes: tinyPng, headers: { 'Content-Type': 'image/png' } }
       : { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } },
   ),
-  post('/tavri/:id/suggest-v2', () => json({ recipeLists: [recipeList], pageKey: 'p2' })),
-  post('/recipe/search-v2', () => json({ recipes: recipeList.recipes, hasMore: false })),
-  get('/non-hero-recipe-list', () => json({ recipeLists: [recipeList] })),
+  post('/tavri/:id/suggest-v2', () => json({ suggestedRecipes: [recipeList], nextPageKey: 2 })),
+  post('/recipe/search-v2', () => json({ suggestedRecipes: recipeList.recipes })),
+  get('/non-hero-recipe-list', () => json({ recipeLists: [{ ...recipeList, isEnabled: 1 }] })),
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: [textBackground] })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
   get(

@@ -49,7 +49,7 @@ export const virtualModelGeneration = (id: string) => ({
 
 export const duderIrGeneration = (id: string, status = 'GENERATING') => ({ id, status });
 
-export const recipeList = { title: 'For you', recipes: [{ recipeId: 'r1', variant: 'v1' }] };
+export const recipeList = { id: 'for-you', title: 'For you', recipes: [{ id: 'r1', variant: '1:1' }] };
 
 export const textBackground = {
   backgroundId: 'bg-7',

@@ -182,7 +182,7 @@ export function batchOf(ids: readonly string[], mode: BatchMode = BatchMode.imag
     b.id = 'batch-1';
     b.status = BatchV2State.initialized;
     b.tavris.push(...ids.map((tavriId, index) => BatchV2Tavri.create({ tavriId, index })));
-    b.baseRecipe.replace(RecipeVariantId.create({ recipeId: 'r1', variant: '1:1' }));
+    b.baseRecipe.replace(RecipeVariantId.create({ id: 'r1', variant: '1:1' }));
     b.createdBy = 'u1';
     b.createdAt = 1_700_000_000;
     b.updatedAt = 1_700_000_100;

@@ -82,7 +82,7 @@ function batch(): BatchV2 {
     b.id = 'batch-1';
     b.status = BatchV2State.initialized;
     b.tavris.push(BatchV2Tavri.create({ tavriId: 'item-1', index: 0 }));
-    b.baseRecipe.replace(RecipeVariantId.create({ recipeId: 'r1', variant: 'v1' }));
+    b.baseRecipe.replace(RecipeVariantId.create({ id: 'r1', variant: 'v1' }));
     b.createdBy = 'u1';
     b.createdAt = 1;
     b.updatedAt = 2;

@@ -1,3 +1,4 @@
+import { RecipeVariantId } from '../../models/templates/template_records';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailureException, ApiFailureType } from '../../models/api_failure_exception';
 import type { RecipeInternal } from '../../models/recipe_internal';
@@ -30,7 +31,10 @@ function setup(replies: (() => Promise<RecipeInternal>)[]) {
     logTap: vi.fn(),
     onChange: () => {},
   } as unknown as RecipeFetcherHost;
-  const fetcher = new RecipeFetcher({ recipeVariantId: { id: 'R', variant: 'v1' }, source: 'test', onRecipe }, host);
+  const fetcher = new RecipeFetcher(
+    { recipeVariantId: RecipeVariantId.create({ id: 'R', variant: 'v1' }), source: 'test', onRecipe },
+    host,
+  );
   return { fetcher, shown, reports, onRecipe, pop, initTavri, chooseRecipeFor, flash };
 }
 

@@ -1,3 +1,4 @@
+import { RecipeVariantId } from '../../models/templates/template_records';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,7 +25,7 @@ function mount(repository: {
   let view: RecipeFetcherView | undefined;
   function Page() {
     view = useRecipeFetcher(
-      { recipeVariantId: { id: 'R', variant: 'v1' }, source: 'test', onRecipe },
+      { recipeVariantId: RecipeVariantId.create({ id: 'R', variant: 'v1' }), source: 'test', onRecipe },
       repository as never,
     );
     return <p>{view.progress}</p>;

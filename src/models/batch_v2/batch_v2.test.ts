@@ -31,7 +31,7 @@ function batchJson(overrides: Mutable = {}, without: readonly string[] = []): Mu
     id: 'batch-1',
     status: 'INITIALIZED',
     tavris: [{ tavriId: 't1', index: 0 }],
-    baseRecipe: { recipeId: 'r1', variant: '1:1' },
+    baseRecipe: { id: 'r1', variant: '1:1' },
     createdBy: 'u1',
     createdAt: 1,
     updatedAt: 2,

@@ -13,8 +13,8 @@ const profileJson: JsonObject = {
   updatedAt: 20,
   activitySummary: { posts: 3, shoutoutsReceived: 1 },
   favouriteRecipes: [
-    { fullRecipe: { recipeId: 'r1', variant: '1:1', source: 'SEASONAL' } },
-    { fullRecipe: { recipeId: 'r2', variant: '9:16' } },
+    { fullRecipe: { id: 'r1', variant: '1:1', source: 'SEASONAL' } },
+    { fullRecipe: { id: 'r2', variant: '9:16' } },
   ],
   branding: { businessCategory: 'OTHERS' },
   canAccessInternalTools: true,
@@ -32,12 +32,12 @@ function failureOf(read: () => unknown): unknown {
 describe('account records', () => {
   it('reads the back end profile, unwrapping favourites in order, and round-trips its own JSON form', () => {
     const profile = UserProfile.fromJson(profileJson);
-    expect(profile.favouriteRecipes.map((id) => id.recipeId)).toEqual(['r1', 'r2']);
+    expect(profile.favouriteRecipes.map((id) => id.id)).toEqual(['r1', 'r2']);
     expect(profile.activitySummary).toEqual(ActivitySummary.create({ posts: 3, shoutoutsReceived: 1 }));
     const written = profile.toJson() as Record<string, unknown>;
     expect(written['favouriteRecipes']).toEqual([
-      { recipeId: 'r1', variant: '1:1', source: 'SEASONAL' },
-      { recipeId: 'r2', variant: '9:16' },
+      { id: 'r1', variant: '1:1', source: 'SEASONAL' },
+      { id: 'r2', variant: '9:16' },
     ]);
     const wrapped = { ...written, favouriteRecipes: profileJson['favouriteRecipes']! } as Json;
     expect(UserProfile.fromJson(wrapped).equals(profile)).toBe(true);
@@ -69,8 +69,8 @@ describe('account records', () => {
 
   it('finds a favourite only when every field of the identifier is equal', () => {
     const profile = UserProfile.fromJson(profileJson);
-    const id = (fields: Partial<{ recipeId: string; variant: string; source: string }>) =>
-      RecipeVariantId.create({ recipeId: 'r1', variant: '1:1', source: 'SEASONAL', ...fields });
+    const id = (fields: Partial<{ id: string; variant: string; source: string }>) =>
+      RecipeVariantId.create({ id: 'r1', variant: '1:1', source: 'SEASONAL', ...fields });
     expect(profile.checkRecipeInFavourites(id({}))).toBe(true);
     expect(profile.checkRecipeInFavourites(id({ source: 'DEFAULT' }))).toBe(false);
     expect(profile.checkRecipeInFavourites(id({ variant: '9:16' }))).toBe(false);

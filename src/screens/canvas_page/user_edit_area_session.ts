@@ -28,7 +28,7 @@ export const draftSyncDelay = Duration.of({ seconds: 1 });
 function templateRef(json: unknown): TemplateVariantRef | undefined {
   if (!isJsonObject(json)) return undefined;
   const { id, variant } = json as { id?: unknown; variant?: unknown };
-  return typeof id === 'string' && typeof variant === 'string' ? { recipeId: id, variant } : undefined;
+  return typeof id === 'string' && typeof variant === 'string' ? { id, variant } : undefined;
 }
 
 /**

@@ -14,7 +14,7 @@ import { locator } from '../../platform/locator';
 
 const http = standinHttpFixture();
 const D = '/design';
-const reference = RecipeVariantId.create({ recipeId: 'r1', variant: 'v2' });
+const reference = RecipeVariantId.create({ id: 'r1', variant: 'v2' });
 
 describe('HttpBasedBatchRepository', () => {
   const rows: Array<RequestCase<HttpBasedBatchRepository>> = [
@@ -29,7 +29,7 @@ describe('HttpBasedBatchRepository', () => {
         const batch = reply as BatchV2;
         expect(batch).toMatchObject({ id: 'batch-1', batchMode: 'video', status: BatchV2State.initialized });
         expect(batch.tavris).toEqual([]);
-        expect(batch.baseRecipe).toMatchObject({ recipeId: 'r1', variant: 'v1' });
+        expect(batch.baseRecipe).toMatchObject({ id: 'r1', variant: '1:1' });
       },
     },
     {
@@ -43,7 +43,7 @@ describe('HttpBasedBatchRepository', () => {
           { tavriId: 'b', index: 1 },
           { tavriId: 'c', index: 2 },
         ],
-        baseRecipe: { recipeId: 'r1', variant: 'v2' },
+        baseRecipe: { id: 'r1', variant: 'v2' },
       },
       result: (reply) => {
         const batch = reply as BatchV2;
@@ -71,7 +71,7 @@ describe('HttpBasedBatchRepository', () => {
       method: 'POST',
       target: `${D}/batch/v2/batch-1/suggest?flow=BATCH_REEL`,
       empty: true,
-      result: (lists) => expect(lists).toMatchObject([{ title: 'For you', recipes: [{ recipeId: 'r1' }] }]),
+      result: (lists) => expect(lists).toMatchObject([{ title: 'For you', recipes: [{ id: 'r1' }] }]),
     },
   ];
   it.each(rows)('$name', async (row) => {
@@ -170,7 +170,7 @@ describe('HttpBasedRecipePreviewRepository', () => {
           fileKeys,
           reference.rebuild((b) => {
             b.set('source', 'BRAND');
-            b.set('mutations', [{ op: 'swap' }]);
+            b.mutations.texts.set('title', null);
           }),
         ),
       method: 'POST',
@@ -180,7 +180,7 @@ describe('HttpBasedRecipePreviewRepository', () => {
         variant: 'v2',
         source: 'BRAND',
         fileKeys: fileKeys.toJson(),
-        mutations: [{ op: 'swap' }],
+        mutations: { texts: { title: null } },
         preferredAnimationFormat: 'MP4',
       },
       result: (preview) => expect((preview as BytesWithContentType).bytes.length).toBeGreaterThan(8),
@@ -190,7 +190,7 @@ describe('HttpBasedRecipePreviewRepository', () => {
   });
 
   it('carries the server\'s "code" of a failed bytes reply', async () => {
-    const bad = RecipeVariantId.create({ recipeId: 'r1', variant: 'v1' });
+    const bad = RecipeVariantId.create({ id: 'r1', variant: 'v1' });
     http.standin.script({
       method: 'POST',
       path: '/design/tavri/d1/preview',

@@ -428,7 +428,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
       const folder = `${this.files.documentsDirectory}/recipe/${folderName}`;
       const body: Record<string, unknown> = {
         recipeId: template.id,
-        mutations: template.mutations?.map((mutation) => mutation.toJson()) ?? null,
+        mutations: template.mutations?.toJson() ?? null,
         variant: template.variant,
         fileKeys: fileKeys?.toJson() ?? null,
         encoderVersion,

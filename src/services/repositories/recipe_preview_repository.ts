@@ -21,15 +21,10 @@ export class HttpBasedRecipePreviewRepository {
     recipe: RecipeVariantId,
   ): Promise<BytesWithContentType> {
     return handleError(async () => {
-      const mutations = recipe.mutations;
-      const hasMutations =
-        mutations !== undefined &&
-        mutations !== null &&
-        (Array.isArray(mutations)
-          ? mutations.length > 0
-          : typeof mutations !== 'object' || Object.keys(mutations).length > 0);
+      const mutations = recipe.mutations?.toJson();
+      const hasMutations = mutations !== undefined && Object.keys(mutations as object).length > 0;
       const body = withoutNulls({
-        recipeId: recipe.recipeId,
+        recipeId: recipe.id,
         variant: recipe.variant,
         source: recipe.source ?? 'DEFAULT',
         fileKeys: fileKeys?.toJson() ?? null,

@@ -11,6 +11,7 @@ import type { VerifyExportResponse } from '../../models/external/replies/verify_
 import type { SupportingImage } from '../../models/external/tavri/bg_image';
 import type { MinimalTavri } from '../../models/minimal_tavri';
 import type { RecipeInternal } from '../../models/recipe_internal';
+import type { RecipeVariantId } from '../../models/templates/template_records';
 import { RecipeMetadata, SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import type { Tavri } from '../../models/tavri';
 import type { TavriLinkVisibility } from '../../models/tavri_link_info';
@@ -18,19 +19,13 @@ import type { TextBackgroundInfo } from '../../models/text_metadata/text_backgro
 import type { HttpReply } from './http/http_manager';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 
+export type { RecipeVariantId };
+
 /** One page of the user's saved designs. */
 export interface TavriPage {
   readonly data: readonly MinimalTavri[];
   /** Absent on the last page. */
   readonly nextPageKey: string | undefined;
-}
-
-/** A template variant to apply: its id, variant, optional source and mutations. */
-export interface RecipeVariantId {
-  readonly id: string;
-  readonly variant: string;
-  readonly source?: string;
-  readonly mutations?: readonly { toJson(): Json }[];
 }
 
 export interface DownloadFileOptions {

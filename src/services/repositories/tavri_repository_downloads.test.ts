@@ -1,3 +1,4 @@
+import { RecipeVariantId } from '../../models/templates/template_records';
 import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { designRepositoryFixture } from '../../../test/design_repository_fixture';
@@ -242,7 +243,11 @@ describe('applying a template', () => {
   it('sends the template choice without empty entries and keeps its photos in recipe/<id with ":" as "_">', async () => {
     const repository = new HttpBasedTavriRepository();
     const tavri = await repository.initTavri();
-    const design = await repository.chooseRecipeFor(tavri.id, { id: 'brand:summer:ten', variant: '9:16' }, undefined);
+    const design = await repository.chooseRecipeFor(
+      tavri.id,
+      RecipeVariantId.create({ id: 'brand:summer:ten', variant: '9:16' }),
+      undefined,
+    );
     const body = JSON.parse(http.requestsTo(`/design/tavri/${tavri.id}/chooseRecipe`)[0]!.body.toString('utf8'));
     expect(body).toEqual({
       recipeId: 'brand:summer:ten',
@@ -260,10 +265,15 @@ describe('applying a template', () => {
   it('puts the user photo in as the hero, "pending" with the full-quality original when its mask is low quality', async () => {
     const repository = new HttpBasedTavriRepository();
     const tavri = await repository.initTavri();
-    const design = await repository.chooseRecipeFor(tavri.id, { id: 'hero-3', variant: '9:16' }, fileKeys, {
-      heroAssets,
-      shouldReplaceHero: true,
-    });
+    const design = await repository.chooseRecipeFor(
+      tavri.id,
+      RecipeVariantId.create({ id: 'hero-3', variant: '9:16' }),
+      fileKeys,
+      {
+        heroAssets,
+        shouldReplaceHero: true,
+      },
+    );
     const hero = design.images[0]!;
     expect(hero.file).toEqual(heroAssets.withoutBg); // the hero layer is a cut-out
     expect(hero.uploadStatus).toBe(FileUploadStatus.pending);
@@ -280,10 +290,15 @@ describe('applying a template', () => {
     const json = templateDesign(http.standin.store, tavri.id, 'hero-3', fileKeys.toJson() as Json);
     Object.assign((json.images as Json[])[0]!, { uploadStatus: 'uploaded', shouldReplace: false });
     http.standin.script({ method: 'POST', path: `/design/tavri/${tavri.id}/chooseRecipe`, json });
-    const design = await repository.chooseRecipeFor(tavri.id, { id: 'hero-3', variant: '9:16' }, fileKeys, {
-      heroAssets,
-      shouldReplaceHero: true,
-    });
+    const design = await repository.chooseRecipeFor(
+      tavri.id,
+      RecipeVariantId.create({ id: 'hero-3', variant: '9:16' }),
+      fileKeys,
+      {
+        heroAssets,
+        shouldReplaceHero: true,
+      },
+    );
     const hero = design.images[0]!;
     expect([hero.uploadStatus, hero.shouldReplace]).toEqual([FileUploadStatus.uploaded, false]);
     expect(hero.originalImageToUpload?.fileKeyToReplace).toBe('inputs/photo.jpg');
@@ -296,7 +311,7 @@ describe('applying a template', () => {
       await http.files.writeBytes(`/documents/recipe/old-${n}/photo.png`, new Uint8Array(1));
     await http.files.exists('/documents/recipe/old-1/photo.png'); // old-1 used again: old-2 is now the oldest
 
-    await repository.chooseRecipeFor(tavri.id, { id: 'new-1', variant: '9:16' }, undefined);
+    await repository.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: 'new-1', variant: '9:16' }), undefined);
     const folders = await http.files.listFolders('/documents/recipe');
     expect(folders).toHaveLength(25);
     expect(folders).toContain('old-1');
@@ -305,7 +320,7 @@ describe('applying a template', () => {
 
     // A load that found its photos cached prunes nothing.
     await http.files.writeBytes('/documents/recipe/extra/photo.png', new Uint8Array(1));
-    await repository.chooseRecipeFor(tavri.id, { id: 'new-1', variant: '9:16' }, undefined);
+    await repository.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: 'new-1', variant: '9:16' }), undefined);
     expect(await http.files.listFolders('/documents/recipe')).toHaveLength(26);
   });
 
@@ -313,9 +328,9 @@ describe('applying a template', () => {
     const repository = new HttpBasedTavriRepository();
     const tavri = await repository.initTavri();
     http.standin.journal.length = 0;
-    await expect(repository.chooseRecipeFor(tavri.id, { id: '..', variant: '1' }, undefined)).rejects.toBeInstanceOf(
-      ArgumentError,
-    );
+    await expect(
+      repository.chooseRecipeFor(tavri.id, RecipeVariantId.create({ id: '..', variant: '1' }), undefined),
+    ).rejects.toBeInstanceOf(ArgumentError);
     expect(http.standin.journal).toHaveLength(0);
   });
 });

@@ -27,8 +27,8 @@ describe('UserRepository', () => {
 
   it('sends favourites in order, a reference without source as "DEFAULT"', async () => {
     const profile = await new UserRepository().updateFavouriteRecipes([
-      { recipeId: 'r1', variant: '1:1', source: 'SEASONAL' },
-      { recipeId: 'r2', variant: '9:16' },
+      { id: 'r1', variant: '1:1', source: 'SEASONAL' },
+      { id: 'r2', variant: '9:16' },
     ]);
     const expected = [
       { recipeId: 'r1', recipeVariant: '1:1', source: 'SEASONAL' },
@@ -36,8 +36,8 @@ describe('UserRepository', () => {
     ];
     expect(bodyOf()).toEqual({ favouriteRecipes: expected });
     expect(profile.favouriteRecipes.map((id) => id.toJson())).toEqual([
-      { recipeId: 'r1', variant: '1:1', source: 'SEASONAL' },
-      { recipeId: 'r2', variant: '9:16', source: 'DEFAULT' },
+      { id: 'r1', variant: '1:1', source: 'SEASONAL' },
+      { id: 'r2', variant: '9:16', source: 'DEFAULT' },
     ]);
   });
 

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../platform/records';
 import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
+import type { RecipeVariantId } from '../../models/templates/template_records';
 import { UserProfile } from '../../models/user/user_profile';
 import { UserStats } from '../../models/user/user_stats';
 import { WhoamiResponse } from '../../models/user/whoami_response';
@@ -11,11 +12,7 @@ import { isPlainObject } from '../../utils/is_plain_object';
 import type { NotificationTokenStore } from '../analytics/push_token_plugin';
 
 /** A template reference as the favourites list sends it. */
-export interface FavouriteRecipeRef {
-  readonly recipeId: string;
-  readonly variant: string;
-  readonly source?: string | null;
-}
+export type FavouriteRecipeRef = Pick<RecipeVariantId, 'id' | 'variant'> & Partial<Pick<RecipeVariantId, 'source'>>;
 
 /** The account endpoints of the design API: identity, profile, favourites, sign-in, push token, deletion. */
 export class UserRepository implements NotificationTokenStore {
@@ -49,7 +46,7 @@ export class UserRepository implements NotificationTokenStore {
 
   updateFavouriteRecipes(favourites: readonly FavouriteRecipeRef[]): Promise<UserProfile> {
     const favouriteRecipes = favourites.map((ref) => ({
-      recipeId: ref.recipeId,
+      recipeId: ref.id,
       recipeVariant: ref.variant,
       source: ref.source ?? 'DEFAULT',
     }));

@@ -120,7 +120,7 @@ describe('canvas flows', () => {
       false,
     ]);
     expect(
-      blur.recipeLists.map((list) => [list.id, list.title, list.recipes.map((r) => `${r.recipeId}|${r.variant}`)]),
+      blur.recipeLists.map((list) => [list.id, list.title, list.recipes.map((r) => `${r.id}|${r.variant}`)]),
     ).toEqual([['blurBg', 'Blur background', ['bgblur001|1:1', 'bgblur002|1:1', 'bgblur003|1:1']]]);
     const custom = new CustomRecipeCanvasFlow(design, new BlurBgToolAction(), 'HERO_OVERLAYED_BG_BLUR');
     expect(custom.loggableName).toBe('HERO_OVERLAYED_BG_BLUR');
@@ -182,7 +182,7 @@ describe('opening the editor with a flow', () => {
 
   it('replaces the chooser by the editor on the chosen template, applied by the server', async () => {
     const { navigator, opened, names } = app();
-    const choice = RecipeVariantId.create({ recipeId: 'bgblur002', variant: '1:1' });
+    const choice = RecipeVariantId.create({ id: 'bgblur002', variant: '1:1' });
     restores.push(registerRecipeListsScreen(async () => choice));
     const requests: unknown[] = [];
     locator.registerSingleton(TavriRepositoryToken, {

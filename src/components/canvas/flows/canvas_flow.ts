@@ -178,9 +178,7 @@ export class PredefinedRecipeFlow extends CanvasFlow {
       RecipeList.create({
         id: 'blurBg',
         title: l10n().blur_background,
-        recipes: ['bgblur001', 'bgblur002', 'bgblur003'].map((id) =>
-          RecipeVariantId.create({ recipeId: id, variant: '1:1' }),
-        ),
+        recipes: ['bgblur001', 'bgblur002', 'bgblur003'].map((id) => RecipeVariantId.fromIdVariant(id)),
       }),
     ]));
   }
@@ -192,8 +190,9 @@ export class PredefinedRecipeFlow extends CanvasFlow {
     fileKeys: ImageFileKeys | undefined,
     recipeVariantId: RecipeVariantId,
   ): Promise<RecipeInternal> {
-    const template = { id: recipeVariantId.recipeId, variant: recipeVariantId.variant, source: recipeVariantId.source };
-    return locator.get(TavriRepositoryToken).chooseRecipeFor(tavriId, template, fileKeys, { heroAssets: assets });
+    return locator
+      .get(TavriRepositoryToken)
+      .chooseRecipeFor(tavriId, recipeVariantId, fileKeys, { heroAssets: assets });
   }
 
   /** The variant the user picks from this flow's lists; none when the screen closes without one. */

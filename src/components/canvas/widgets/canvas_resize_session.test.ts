@@ -107,7 +107,7 @@ describe('canvas resize tool bar', () => {
   });
 
   it.each([
-    [{ recipeId: 'r', variant: 'v' }, undefined, 'r|v'],
+    [{ id: 'r', variant: 'v' }, undefined, 'r|v'],
     ['r|w', 'ignored', 'r|w'],
     [undefined, 'tpl', 'tpl'],
     [undefined, undefined, null],

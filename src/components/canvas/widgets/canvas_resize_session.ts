@@ -18,11 +18,11 @@ export function getAspectRatioStr(target: CanvasTargetDesc): string {
   return `${Math.trunc(width)}:${Math.trunc(height)}`;
 }
 
-function isVariantRef(value: unknown): value is { recipeId: string; variant: string } {
+function isVariantRef(value: unknown): value is { id: string; variant: string } {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as { recipeId?: unknown }).recipeId === 'string' &&
+    typeof (value as { id?: unknown }).id === 'string' &&
     typeof (value as { variant?: unknown }).variant === 'string'
   );
 }

@@ -85,7 +85,7 @@ describe('design sources', () => {
       positionIndex: 2,
       recipeListId: 'l',
       recipeListPosition: 1,
-      variantId: { recipeId: 'r', variant: '1:1' },
+      variantId: { id: 'r', variant: '1:1' },
       searchTerm: '',
     }).toLogs();
     expect(logs).toMatchObject({

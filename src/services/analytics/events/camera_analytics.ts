@@ -133,7 +133,7 @@ export class NonHeroRecipeAnalytics {
   ): void {
     logEvent(nonHeroRecipeEvents.logRecipeSelection, {
       recipeListId,
-      recipeId: templateId.recipeId,
+      recipeId: templateId.id,
       variant: templateId.variant,
       listPosition,
       recipePositionInList,
@@ -143,7 +143,7 @@ export class NonHeroRecipeAnalytics {
   /** `isFavourite` is the state at the time of the tap, before the change is stored. */
   logFavouriteTap(isFavourite: boolean, templateId: TemplateVariantRef): void {
     logEvent(nonHeroRecipeEvents.logFavouriteTap, {
-      recipeId: templateId.recipeId,
+      recipeId: templateId.id,
       variant: templateId.variant,
       isFavourite,
     });

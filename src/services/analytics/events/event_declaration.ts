@@ -69,6 +69,6 @@ export function logEntries(log: LoggableTimingLog | null | undefined): Entries {
 }
 
 /** The text form of a template reference: template id and variant joined by "|". */
-export function variantText(variantId: { readonly recipeId: string; readonly variant: string }): string {
-  return `${variantId.recipeId}|${variantId.variant}`;
+export function variantText(variantId: { readonly id: string; readonly variant: string }): string {
+  return `${variantId.id}|${variantId.variant}`;
 }

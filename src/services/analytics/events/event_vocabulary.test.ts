@@ -209,7 +209,7 @@ describe('event forms', () => {
     recipes.logRecipeSearch(null, 0, 3, 'mug');
     recipes.logRequestTemplatesTap(null, 3);
     recipes.logRequestTemplatesTapFromSearch(null, 3, 'mug');
-    recipes.logRecipeTapFromSearch(null, { recipeId: 'r', variant: '1:1' }, 2, 'mug');
+    recipes.logRecipeTapFromSearch(null, { id: 'r', variant: '1:1' }, 2, 'mug');
     recipes.logAspectRatioTap(null, { id: 'story', aspectRatio: 0.5625 });
     const events = sent();
     expect(events.slice(0, 4).map((e) => e.parameters!['aspectRatioFilter'])).toEqual(['none', 'none', 'none', 'none']);
@@ -217,7 +217,7 @@ describe('event forms', () => {
   });
 
   it('a long press favourite and a colour preset', () => {
-    RecipeAnalytics.instance.logFavouritesTap({ recipeId: 'r', variant: 'v' }, true, FavouriteTapSource.longPress);
+    RecipeAnalytics.instance.logFavouritesTap({ id: 'r', variant: 'v' }, true, FavouriteTapSource.longPress);
     RecipeAnalytics.instance.logBgPresetTap({ color: Color.fromARGB(255, 255, 0, 0) }, 4);
     expect(sent().map((e) => e.parameters)).toEqual([
       { recipeId: 'r', variant: 'v', favourited: true, favouriteTapSource: 'longPress' },

@@ -3,7 +3,7 @@ import type { Color } from '../../../utils/hex_color';
 
 /** A template reference as events read it. */
 export interface TemplateVariantRef {
-  readonly recipeId: string;
+  readonly id: string;
   readonly variant: string;
 }
 

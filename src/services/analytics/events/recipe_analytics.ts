@@ -168,7 +168,7 @@ export class RecipeAnalytics {
   ): void {
     logEvent(recipeEvents.logRecipeSelection, {
       recipeListId,
-      recipeId: variantId.recipeId,
+      recipeId: variantId.id,
       variant: variantId.variant,
       listPosition,
       recipePositionInList,
@@ -204,7 +204,7 @@ export class RecipeAnalytics {
     logEvent(recipeEvents.logRecipeTapFromFilteredSuggestions, {
       recipePosition: position,
       aspectRatioFilter: filter.aspectRatio,
-      recipeId: variantId.recipeId,
+      recipeId: variantId.id,
       variant: variantId.variant,
     });
   }
@@ -219,7 +219,7 @@ export class RecipeAnalytics {
       searchTerm,
       recipePosition: position,
       aspectRatioFilter: filterValue(filter),
-      recipeId: variantId.recipeId,
+      recipeId: variantId.id,
       variant: variantId.variant,
     });
   }
@@ -251,7 +251,7 @@ export class RecipeAnalytics {
 
   logFavouritesTap(variantId: TemplateVariantRef, favourited: boolean, tapSource: FavouriteTapSource): void {
     logEvent(recipeEvents.logFavouritesTap, {
-      recipeId: variantId.recipeId,
+      recipeId: variantId.id,
       variant: variantId.variant,
       favourited,
       favouriteTapSource: tapSource,

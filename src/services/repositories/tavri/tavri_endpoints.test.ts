@@ -308,7 +308,7 @@ const suggestionRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/suggest-v2`,
     json: { filters: { aspectRatio: null }, userChosenSuperClass: 'fashion' },
-    result: (s) => expect(s).toMatchObject({ recipeLists: [{ title: 'For you' }], pageKey: 'p2' }),
+    result: (s) => expect(s).toMatchObject({ suggestedRecipes: [{ title: 'For you' }], nextPageKey: 2 }),
   },
   {
     name: 'suggestRecipes with file keys, a page and a ratio',
@@ -332,7 +332,7 @@ const suggestionRows: Row[] = [
     method: 'POST',
     target: `${D}/recipe/search-v2`,
     json: { pageNumber: 1, query: 'cake', flowType: 'START_WITH_A_TEMPLATE' },
-    result: (results) => expect(results).toMatchObject({ recipes: [{ recipeId: 'r1' }], hasMore: false }),
+    result: (results) => expect(results).toMatchObject({ suggestedRecipes: [{ id: 'r1' }] }),
   },
   {
     name: 'searchRecipes with file keys and a ratio',
