@@ -54,8 +54,11 @@ describe('signing in through the sign-in sheets', () => {
     const cta = phoneSheet.getByRole('button', { name: 'Continue' });
     expect(await cta.isDisabled()).toBe(true);
 
-    await phoneSheet.getByRole('combobox').selectOption('GB+44');
-    const national = `7700${String(Date.now()).slice(-6)}`;
+    // India first, then the country the stand-in's who-am-I answer names (US).
+    const country = phoneSheet.getByRole('combobox');
+    await expect.poll(() => country.inputValue(), { timeout: 20_000 }).toBe('US+1');
+    await country.selectOption('GB+44');
+    const national = `7400${String(Date.now()).slice(-6)}`;
     await phoneSheet.getByPlaceholder('Phone number').fill(national);
     await expect.poll(() => cta.isDisabled()).toBe(false);
     await cta.click();
