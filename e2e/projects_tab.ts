@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /** The projects tab's saved-design tiles and draft tiles. */
@@ -37,38 +36,33 @@ export function tilePictureShown(page: Page, selector: string): Promise<boolean>
     .catch(() => false);
 }
 
-let numbersUsed = 0;
+let addressesUsed = 0;
 
 /**
- * Signs the visitor in through the open sign-in sheet as a user would: "Continue with Phone", a
- * fresh UK number, the code the stand-in "sent" (read from its outbox at `standinOrigin`).
+ * Signs the visitor in through the open sign-in sheet as a user would, keeping their account:
+ * "Continue with Email", a fresh address, then the link from the stand-in's mailbox at
+ * `standinOrigin`, which reopens the app signed in.
  */
-export async function signInWithPhone(page: Page, standinOrigin: string): Promise<void> {
-  await page.getByRole('button', { name: 'Continue with Phone' }).click();
-  const phoneSheet = page.getByTestId('phone_number_sheet');
-  await phoneSheet.waitFor();
-  // The stand-in places every visitor in the US: its answer moves the country from India first.
-  const country = phoneSheet.getByRole('combobox');
-  await expect.poll(() => country.inputValue(), { timeout: 20_000 }).toBe('US+1');
-  await country.selectOption('GB+44');
-  const national = `7400${String(Date.now() * 10 + (numbersUsed++ % 10)).slice(-6)}`;
-  await phoneSheet.getByPlaceholder('Phone number').fill(national);
-  await phoneSheet.getByRole('button', { name: 'Continue' }).click();
-  const otpSheet = page.getByTestId('otp_sheet');
-  await otpSheet.waitFor({ timeout: 20_000 });
-  const outbox = (await (await fetch(`${standinOrigin}/__standin/outbox`)).json()) as {
-    messages: { phoneNumber: string; code: string }[];
+export async function signInWithEmailLink(page: Page, standinOrigin: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  const form = page.getByTestId('email_login_form');
+  await form.waitFor();
+  const email = `visitor-${Date.now()}-${addressesUsed++}@example.com`;
+  await form.getByPlaceholder('Email').fill(email);
+  await form.getByRole('button', { name: 'Continue' }).click();
+  const dialog = page.getByRole('alertdialog', { name: /Click on the magic link/ });
+  await dialog.waitFor({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  const mailbox = (await (await fetch(`${standinOrigin}/__standin/mailbox`)).json()) as {
+    messages: { email: string; link: string }[];
   };
-  const code = outbox.messages.filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;
-  await otpSheet.getByRole('textbox').fill(code);
-  await otpSheet.getByRole('button', { name: 'Continue' }).click();
-  await otpSheet.waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByTestId('login_bottom_sheet').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.goto(mailbox.messages.find((message) => message.email === email)!.link);
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
 }
 
 /**
  * Taps a Projects tile to open its design. A visitor not signed in meets the sign-in sheet
- * first, signs in with a phone number there and taps the tile again.
+ * first, signs in with an e-mail link there, comes back to Projects and taps the tile again.
  */
 export async function openTile(page: Page, tile: Locator, standinOrigin: string): Promise<void> {
   await tile.click();
@@ -76,8 +70,8 @@ export async function openTile(page: Page, tile: Locator, standinOrigin: string)
   const editor = page.locator('[data-testid="user-edit-area"]');
   await sheet.or(editor).first().waitFor({ timeout: 30_000 });
   if ((await sheet.count()) === 0) return;
-  await signInWithPhone(page, standinOrigin);
-  // Signing in brings the home page back to its Home tab.
+  await signInWithEmailLink(page, standinOrigin);
   await openProjects(page);
   await tile.click();
+  await editor.waitFor({ timeout: 30_000 });
 }
