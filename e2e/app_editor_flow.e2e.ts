@@ -21,7 +21,7 @@ import {
   walkShowcase,
 } from './showcase_walk';
 import { failOnConsoleErrors } from './page_errors';
-import { draftTiles, openProjects, projectTile, savedDesignTiles, tilePictureShown } from './projects_tab';
+import { draftTiles, openProjects, openTile, projectTile, savedDesignTiles, tilePictureShown } from './projects_tab';
 
 /** The gradient background's colours at its top and bottom edge (it runs top to bottom). */
 const GRADIENT = { top: [0xff, 0xe0, 0xb2], bottom: [0x80, 0xde, 0xea] };
@@ -94,7 +94,7 @@ describe('the editor end to end in the built app', () => {
     await expect.poll(() => tilePictureShown(page, showcase), { timeout: 30_000 }).toBe(true);
     const saved = page.locator(showcase).first();
     designId = (await saved.getAttribute('data-id'))!;
-    await saved.click();
+    await openTile(page, saved, `http://127.0.0.1:${standinDevPort}`);
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     const shot = await stableCanvas();
 

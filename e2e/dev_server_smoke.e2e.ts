@@ -4,7 +4,7 @@ import { launchBrowser } from './browser';
 import { startDevApp, type DevApp } from './dev_app_server';
 import { failOnConsoleErrors, takePageProblems } from './page_errors';
 import { walkShowcase } from './showcase_walk';
-import { openProjects, savedDesignTiles } from './projects_tab';
+import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 
 // `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
 // the built app the other flows use never does.
@@ -23,7 +23,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     page.setDefaultTimeout(120_000);
     await page.goto(server.app);
     await openProjects(page);
-    await page.locator(savedDesignTiles).first().click();
+    await openTile(page, page.locator(savedDesignTiles).first(), server.standin);
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     await context.close();
     takePageProblems();
@@ -39,7 +39,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
       const context = await browser.newContext({ ...phone, deviceScaleFactor });
       const page = await context.newPage();
       page.setDefaultTimeout(60_000);
-      await walkShowcase(page, await context.newCDPSession(page), server!.app);
+      await walkShowcase(page, await context.newCDPSession(page), server!.app, server!.standin);
       await context.close();
     },
     180_000,

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { tilePictureShown } from './projects_tab';
+import { standinDevPort } from '../standin/standin_bases';
+import { openTile, tilePictureShown } from './projects_tab';
+
+const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
 describe('the home page', () => {
   failOnConsoleErrors();
@@ -106,9 +109,9 @@ describe('the home page', () => {
     expect(await page.getByTestId('app-drawer').count()).toBe(0);
   });
 
-  it('a tap on a saved design opens it in the editor', async () => {
+  it('a tap on a design asks a visitor to sign in first, then opens it in the editor', async () => {
     await page.getByTestId('my_projects').click();
-    await page.locator(`[data-testid="library-tile"][data-id="${draftId}"]`).click();
+    await openTile(page, page.locator(`[data-testid="library-tile"][data-id="${draftId}"]`), standinOrigin);
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-page').waitFor();

@@ -35,3 +35,43 @@ export function tilePictureShown(page: Page, selector: string): Promise<boolean>
     })
     .catch(() => false);
 }
+
+let addressesUsed = 0;
+
+/**
+ * Signs the visitor in through the open sign-in sheet as a user would, keeping their account:
+ * "Continue with Email", a fresh address, then the link from the stand-in's mailbox at
+ * `standinOrigin`, which reopens the app signed in.
+ */
+export async function signInWithEmailLink(page: Page, standinOrigin: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  const form = page.getByTestId('email_login_form');
+  await form.waitFor();
+  const email = `visitor-${Date.now()}-${addressesUsed++}@example.com`;
+  await form.getByPlaceholder('Email').fill(email);
+  await form.getByRole('button', { name: 'Continue' }).click();
+  const dialog = page.getByRole('alertdialog', { name: /Click on the magic link/ });
+  await dialog.waitFor({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  const mailbox = (await (await fetch(`${standinOrigin}/__standin/mailbox`)).json()) as {
+    messages: { email: string; link: string }[];
+  };
+  await page.goto(mailbox.messages.find((message) => message.email === email)!.link);
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Taps a Projects tile to open its design. A visitor not signed in meets the sign-in sheet
+ * first, signs in with an e-mail link there, comes back to Projects and taps the tile again.
+ */
+export async function openTile(page: Page, tile: Locator, standinOrigin: string): Promise<void> {
+  await tile.click();
+  const sheet = page.getByTestId('login_banner_sheet');
+  const editor = page.locator('[data-testid="user-edit-area"]');
+  await sheet.or(editor).first().waitFor({ timeout: 30_000 });
+  if ((await sheet.count()) === 0) return;
+  await signInWithEmailLink(page, standinOrigin);
+  await openProjects(page);
+  await tile.click();
+  await editor.waitFor({ timeout: 30_000 });
+}

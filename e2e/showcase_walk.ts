@@ -4,7 +4,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { showcaseDesignBody } from '../standin/showcase_design';
 import { selectionGeometry } from './selection_border';
 import { settledBox } from './settled_box';
-import { openProjects, savedDesignTiles, tilePictureShown } from './projects_tab';
+import { standinDevPort } from '../standin/standin_bases';
+import { openProjects, openTile, savedDesignTiles, tilePictureShown } from './projects_tab';
 
 export type { Point };
 export type Box = { left: number; top: number; width: number; height: number };
@@ -163,15 +164,20 @@ export const differingShare = (
     },
   );
 
-/** Opens the showcase design from the Projects tab of a fresh visitor; answers its id. */
-export async function openShowcase(page: Page, baseUrl: string): Promise<string> {
+const defaultStandin = `http://127.0.0.1:${standinDevPort}`;
+
+/**
+ * Opens the showcase design from the Projects tab of a fresh visitor, who signs in with a phone
+ * number on the way; answers its id.
+ */
+export async function openShowcase(page: Page, baseUrl: string, standinOrigin = defaultStandin): Promise<string> {
   await page.goto(baseUrl);
   await openProjects(page);
   const showcase = `${savedDesignTiles}[data-id^="showcase-"]`;
   await expect.poll(() => tilePictureShown(page, showcase), { timeout: 30_000 }).toBe(true);
   const saved = page.locator(showcase).first();
   const designId = (await saved.getAttribute('data-id'))!;
-  await saved.click();
+  await openTile(page, saved, standinOrigin);
   await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
   await page.getByTestId('add-toolbar').waitFor();
   return designId;
@@ -181,7 +187,12 @@ export async function openShowcase(page: Page, baseUrl: string): Promise<string>
  * What a newcomer does first, on a phone-sized touch screen: open the showcase design from the Projects
  * tab, tap every layer in turn, drag the product, Undo, Redo, and go back; the tab then lists the draft. The page must be fresh (a new visitor, so the stand-in seeds the showcase).
  */
-export async function walkShowcase(page: Page, cdp: CDPSession, baseUrl: string): Promise<void> {
+export async function walkShowcase(
+  page: Page,
+  cdp: CDPSession,
+  baseUrl: string,
+  standinOrigin = defaultStandin,
+): Promise<void> {
   const screen = touchScreen(cdp);
   const idle = page.getByTestId('add-toolbar');
   const border = page.getByTestId('selection-border');
@@ -193,7 +204,7 @@ export async function walkShowcase(page: Page, cdp: CDPSession, baseUrl: string)
     await border.waitFor({ state: 'detached' });
   }
 
-  const designId = await openShowcase(page, baseUrl);
+  const designId = await openShowcase(page, baseUrl, standinOrigin);
 
   // A tap selects the layer: its tool bar takes the add tool bar's place, and its selection border
   // goes around it.

@@ -1,18 +1,22 @@
 import type { ReactNode } from 'react';
-import type { CatalogueKey } from '../../l10n/app_localizations';
+import type { AppLocalizations, CatalogueKey } from '../../l10n/app_localizations';
 import { catalogueKey } from '../../l10n/catalogue_key';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { SignInSourceScreen } from '../../services/analytics/events/account_analytics';
 import { showNotInAppYet } from '../canvas/editor/editor_slots';
 
+type TextKey = { [K in CatalogueKey]: AppLocalizations[K] extends string ? K : never }[CatalogueKey];
+
 /** The sign-in sheet's texts (catalogue keys) and where it was opened from. */
 export interface SignInProps {
-  readonly title: CatalogueKey;
-  readonly subtitle: CatalogueKey;
-  readonly continueText: CatalogueKey;
-  readonly buttonText: CatalogueKey;
+  readonly title: TextKey;
+  readonly subtitle: TextKey;
+  readonly continueText: TextKey;
+  readonly buttonText: TextKey;
   readonly sourceScreen: SignInSourceScreen;
+  /** A picture above the sheet; `LoginBottomSheetContainer.open` then shows the banner variant. */
+  readonly banner?: ReactNode;
 }
 
 /** The settings entry's texts, also used by the drawer. */
@@ -42,9 +46,23 @@ export const LoginNudgeSignInProps: SignInProps = {
   sourceScreen: 'Library',
 };
 
+/** The splash's texts for a device where an account signed in before. */
+export const TavriReturningUserProps: SignInProps = {
+  title: catalogueKey('expired_login_title'),
+  subtitle: catalogueKey('sign_in_subtitle_returning'),
+  continueText: catalogueKey('continue_str'),
+  buttonText: catalogueKey('sign_in_to_save_your_projects'),
+  sourceScreen: 'Splash',
+};
+
+export interface SignInSheetOptions {
+  /** False: a tap outside or a drag does not close the sheet (its close icon still does). */
+  readonly isDismissible?: boolean;
+}
+
 /** The sign-in sheets: plain, and with a caller's banner above. */
 export interface SignInSheets {
-  open(props: SignInProps, navigator: AppNavigator): Promise<void>;
+  open(props: SignInProps, navigator: AppNavigator, options?: SignInSheetOptions): Promise<void>;
   openWithBanner(banner: ReactNode, props: SignInProps, navigator: AppNavigator): Promise<void>;
 }
 
@@ -66,8 +84,8 @@ export function hasSignInSheets(): boolean {
 }
 
 export const LoginBottomSheetContainer = {
-  open(props: SignInProps, navigator: AppNavigator = appNavigator()): Promise<void> {
-    return (registered ?? notInAppYet).open(props, navigator);
+  open(props: SignInProps, navigator: AppNavigator = appNavigator(), options: SignInSheetOptions = {}): Promise<void> {
+    return (registered ?? notInAppYet).open(props, navigator, options);
   },
 };
 

@@ -6,7 +6,6 @@ import type { LibraryItem } from '../../blocs/library/library_item';
 import { assistedMediaChooserRoute } from '../../components/branding/branding_templates_list';
 import { FlashMessage } from '../../components/core/flash_message';
 import {
-  hasSignInSheets,
   ListTavriFlowSignInProps,
   LoginBottomSheetContainer,
   LoginBottomSheetContainerWithCustomBanner,
@@ -112,9 +111,7 @@ function TavriLibrary({ controller }: { controller: LibraryController }) {
   };
 
   const onTap = (item: LibraryItem) => {
-    // Without the sign-in sheets nobody can make an account yet, so an anonymous user's tap opens
-    // the design as a signed-in user's does, rather than leading nowhere.
-    if (!isAuthenticated && hasSignInSheets()) {
+    if (!isAuthenticated) {
       void LoginBottomSheetContainerWithCustomBanner.open(
         <LibraryItemThumbnail item={item} />,
         ListTavriFlowSignInProps,

@@ -1,27 +1,108 @@
 import { useEffect } from 'react';
-import { AuthClientToken } from '../../platform/auth/auth_client';
+import { AuthBloc } from '../../blocs/auth_bloc';
+import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
+import { TavriReturningUserProps } from '../../components/core/sign_in_sheets';
+import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
-import { ensureSignedIn } from '../../services/auth/sign_in_startup';
+import { popUntilNamed } from '../../platform/navigation/pop_until';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
+import { DevicePreferences } from '../../services/device_preferences';
+import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
 import { HomeRouteArgs } from '../home_page/home_route_args';
+import { LoginBottomSheet } from '../sign_in_screen/login_bottom_sheet';
+import { SplashAnimation } from './splash_animation';
+import { SplashFlow } from './splash_flow';
+
+const splashRoute = '/';
+
+function registerPushToken(): void {
+  if (!locator.isRegistered(AnalyticsService)) return;
+  AnalyticsService.get()
+    .retrieveAndSetPushToken()
+    .catch((error: unknown) => {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.UNABLE_TO_SET_PUSH_TOKEN);
+    });
+}
+
+/** The returning user's note under the subtitle: the provider and the address or number used before. */
+function previousSignInText(): string | undefined {
+  const details = DevicePreferences.get().userSignInProviderDetails;
+  if (details === undefined) return undefined;
+  return ' ' + l10n().sign_in_subtitle_returning_details(details.getProviderDisplayName(), details.loginIdentifier);
+}
 
 /**
- * The first route "/": signs in anonymously when nobody is, then goes on to "/home" with every
- * route below removed, unless another page was pushed above it meanwhile (a link).
+ * The first route "/": plays the splash animation while it decides where the user goes first
+ * (`SplashFlow`), then starts afresh at "/home" unless another page was pushed above it meanwhile.
  */
 export function SplashScreen() {
   const navigator = useNavigator();
   const route = useCurrentRoute();
+  const flash = useErrorFlash();
+
   useEffect(() => {
-    let live = true;
-    const client = locator.isRegistered(AuthClientToken) ? locator.get(AuthClientToken) : undefined;
-    void (client ? ensureSignedIn(client) : Promise.resolve()).then(() => {
-      if (!live || route === undefined || !route.isCurrent) return;
+    if (!locator.isRegistered(AuthBloc)) return;
+    const navigateToHome = () => {
+      if (route === undefined || !route.isCurrent) return;
       navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: true }));
-    });
-    return () => {
-      live = false;
     };
-  }, [navigator, route]);
-  return <main data-testid="splash" style={{ height: '100%', background: '#000000' }} />;
+    const flow = new SplashFlow({
+      bloc: AuthBloc.get(),
+      hasNonAnonymousUserSignedUpBefore: () => DevicePreferences.get().hasNonAnonymousUserSignedUpBefore,
+      isOnboardingCompleted: () => DevicePreferences.get().isOnboardingCompleted,
+      forceUserToLogin: (leave) => {
+        SignInAnalytics.instance.logInitReSignin(
+          DevicePreferences.get().userSignInProviderDetails?.loginIdentifier ?? null,
+        );
+        const previous = previousSignInText();
+        void navigator.push({
+          name: '/splash/login',
+          kind: 'sheet',
+          dismissible: false,
+          build: () => (
+            <LoginBottomSheet
+              props={TavriReturningUserProps}
+              previousSignIn={previous}
+              onLeave={() => {
+                popUntilNamed(navigator, splashRoute);
+                leave();
+              }}
+            />
+          ),
+        });
+      },
+      showSignInError: (status, retry) => {
+        void flash.show(
+          new ErrorController({
+            error: status,
+            onRetry: retry,
+            onReport: () => {
+              if (!locator.isRegistered(SupportMessengerToken)) return;
+              void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
+                .sendSupportMessage(locator.get(SupportMessengerToken))
+                .catch(() => undefined);
+            },
+          }),
+        );
+      },
+      dismissSignInError: () => flash.dispose(),
+      registerPushToken,
+      navigateToHome,
+      // Onboarding has no pages yet: a device that has not completed it goes home too.
+      navigateToIntro: navigateToHome,
+    });
+    flow.checkUserSignedInState();
+    return () => flow.dispose();
+  }, [navigator, route, flash]);
+
+  return (
+    <main data-testid="splash" style={{ height: '100%', background: '#000000', display: 'grid', placeItems: 'center' }}>
+      <SplashAnimation />
+    </main>
+  );
 }

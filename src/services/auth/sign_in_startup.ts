@@ -14,6 +14,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { UserSessionCacheManager } from '../cache/user_session_cache_manager';
+import { DevicePreferences } from '../device_preferences';
 import type { UserSessionStores } from '../cache/user_session_stores';
 import { cloudProjectOptions, initializeDefaultCloudApp } from '../config/cloud_project_options';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
@@ -100,6 +101,8 @@ export async function startSignIn(
   if (google) locator.registerSingleton(GoogleSignInClientToken, google);
   // Without any sign-in service there is nothing to try (and nothing worth reporting at every start).
   if (client instanceof UnavailableAuthClient) return client;
+  // An account signed in on this device before: the splash asks it to sign in again instead.
+  if (store.getBool(DevicePreferences.keys.nonAnonymousSignedUpBefore) === true) return client;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     ensureSignedIn(client),

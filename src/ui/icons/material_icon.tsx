@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?url';
+import call from '@material-design-icons/svg/filled/call.svg?url';
+import mail from '@material-design-icons/svg/filled/mail.svg?url';
 import addCircle from '@material-design-icons/svg/filled/add_circle.svg?url';
 import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?url';
 import gradient from '@material-design-icons/svg/filled/gradient.svg?url';
@@ -102,6 +104,8 @@ const icons = {
   broken_image: brokenImage,
   keyboard_control: keyboardControl,
   closed_caption: closedCaption,
+  call,
+  mail,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

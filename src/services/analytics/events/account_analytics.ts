@@ -48,7 +48,7 @@ export class SignInAnalytics {
     logEvent(signInEvents.logLoginSheetClosed);
   }
 
-  logInitReSignin(previousLoginIdentifier: string): void {
+  logInitReSignin(previousLoginIdentifier: string | null): void {
     logEvent(signInEvents.logInitReSignin, { prevousLoginIdentifier: previousLoginIdentifier });
   }
 }

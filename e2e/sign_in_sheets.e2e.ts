@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { standinDevPort } from '../standin/standin_bases';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+
+const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
+
+async function standinList<T>(path: string): Promise<T[]> {
+  const answer = (await (await fetch(`${standinOrigin}${path}`)).json()) as { messages: T[] };
+  return answer.messages;
+}
+
+describe('signing in through the sign-in sheets', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  const baseUrl = inject('baseUrl');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  /** A fresh device on the home page, signed in anonymously by the splash. */
+  async function freshHome(): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  /** Opens the sign-in sheet from the drawer's Login tile. */
+  async function openSignInSheet(page: Page): Promise<void> {
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('drawer-login').click();
+    await page.getByTestId('login_bottom_sheet').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Continue with Google' }).count()).toBe(1);
+  }
+
+  /** The drawer as a signed-in (not anonymous) user sees it: the account line, no Login tile. */
+  async function expectSignedInDrawer(page: Page): Promise<void> {
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('drawer-account').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('drawer-login').count()).toBe(0);
+  }
+
+  it('phone: a UK number, the code from the outbox, and every sheet closes on the signed-in home page', async () => {
+    const page = await freshHome();
+    await openSignInSheet(page);
+    await page.getByRole('button', { name: 'Continue with Phone' }).click();
+    const phoneSheet = page.getByTestId('phone_number_sheet');
+    await phoneSheet.waitFor();
+    const cta = phoneSheet.getByRole('button', { name: 'Continue' });
+    expect(await cta.isDisabled()).toBe(true);
+
+    // India first, then the country the stand-in's who-am-I answer names (US).
+    const country = phoneSheet.getByRole('combobox');
+    await expect.poll(() => country.inputValue(), { timeout: 20_000 }).toBe('US+1');
+    await country.selectOption('GB+44');
+    const national = `7400${String(Date.now()).slice(-6)}`;
+    await phoneSheet.getByPlaceholder('Phone number').fill(national);
+    await expect.poll(() => cta.isDisabled()).toBe(false);
+    await cta.click();
+
+    const otpSheet = page.getByTestId('otp_sheet');
+    await otpSheet.waitFor({ timeout: 20_000 });
+    expect(await otpSheet.textContent()).toContain(`+44${national}`);
+    await expect.poll(() => otpSheet.textContent()).toMatch(/Resend code in \(00:(2\d|30)\)/);
+
+    const sent = await standinList<{ phoneNumber: string; code: string }>('/__standin/outbox');
+    const code = sent.filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;
+    await otpSheet.getByRole('textbox').fill(code);
+    await otpSheet.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByText("You're signed in!").first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('login_bottom_sheet').count(), { timeout: 20_000 }).toBe(0);
+    expect(await page.getByTestId('phone_number_sheet').count()).toBe(0);
+    expect(await page.getByTestId('otp_sheet').count()).toBe(0);
+    expect(await page.getByTestId('home-page').count()).toBe(1);
+    await expectSignedInDrawer(page);
+    await page.context().close();
+  });
+
+  it('e-mail: the form stores the address and asks for the link; the mailbox link signs the visitor in', async () => {
+    const page = await freshHome();
+    await openSignInSheet(page);
+    await page.getByRole('button', { name: 'Continue with Email' }).click();
+    const form = page.getByTestId('email_login_form');
+    await form.waitFor();
+    const email = `gil-${Date.now()}@example.com`;
+    const cta = form.getByRole('button', { name: 'Continue' });
+    await form.getByPlaceholder('Email').fill(email.replace('.com', '.'));
+    expect(await cta.isDisabled()).toBe(true);
+    await form.getByPlaceholder('Email').fill(email);
+    await expect.poll(() => cta.isDisabled()).toBe(false);
+    await cta.click();
+
+    const dialog = page.getByRole('alertdialog', { name: /Click on the magic link/ });
+    await dialog.waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.email'))).toContain(email);
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    const mail = await standinList<{ email: string; link: string }>('/__standin/mailbox');
+    await page.goto(mail.find((message) => message.email === email)!.link);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await expectSignedInDrawer(page);
+    await page.context().close();
+  });
+
+  it('Google: the stand-in picker signs the visitor in and the sheet leaves', async () => {
+    const page = await freshHome();
+    await openSignInSheet(page);
+    const [picker] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Continue with Google' }).click(),
+    ]);
+    await picker.getByRole('button', { name: /Ada Example/ }).click();
+    await page.getByText("You're signed in!").first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('login_bottom_sheet').count(), { timeout: 20_000 }).toBe(0);
+    await expectSignedInDrawer(page);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,176 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { InitSocialSignIn } from '../../blocs/actions/auth_actions';
+import { AuthBloc } from '../../blocs/auth_bloc';
+import { FlashMessage } from '../../components/core/flash_message';
+import type { SignInProps } from '../../components/core/sign_in_sheets';
+import {
+  LoginBottomSheetTemplate,
+  type LoginBottomSheetVariant,
+  LoginHeader,
+  LoginOption,
+  TavriExportLoginSheetCloseActions,
+} from '../../components/login/login_sheet_frame';
+import { l10n } from '../../l10n/l10n';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useBlocState } from '../../platform/state/hooks';
+import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
+import { ExportAnalytics } from '../../services/analytics/events/share_analytics';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { EmailLoginForm } from './email_login_form';
+import { PhoneNumberInputSheet } from './phone_number_input_sheet';
+import { onChange, popModalRoutes, SignInCompletion } from './sign_in_flow';
+
+export interface LoginBottomSheetProps {
+  readonly props: SignInProps;
+  /** Given by openers that leave on their own (the splash); the sheet then pops nothing itself. */
+  readonly onLeave?: (action: TavriExportLoginSheetCloseActions) => void;
+  /** A returning user's sheet: no close icon, the previous sign-in named under the subtitle. */
+  readonly previousSignIn?: string;
+  readonly variant?: LoginBottomSheetVariant;
+}
+
+/** Leaves after a finished sign-in: the opener's `onLeave`, else every sheet down to its page. */
+function navigateAway(
+  navigator: AppNavigator,
+  action: TavriExportLoginSheetCloseActions,
+  onLeave: LoginBottomSheetProps['onLeave'],
+): void {
+  if (onLeave) onLeave(action);
+  else popModalRoutes(navigator);
+}
+
+/** Google, phone number and e-mail link, in that order, under the opener's texts. */
+export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Basic' }: LoginBottomSheetProps) {
+  const navigator = useNavigator();
+  const bloc = AuthBloc.get();
+  const state = useBlocState(bloc);
+  const texts = l10n();
+  const completion = useMemo(
+    () => new SignInCompletion(bloc, (action) => navigateAway(navigator, action, onLeave)),
+    [bloc, navigator, onLeave],
+  );
+
+  useEffect(() => {
+    const stop = onChange(
+      bloc,
+      (s) => (s.socialSignInState?.provider === 'google' ? s.socialSignInState.status : undefined),
+      (next) => {
+        const social = next.socialSignInState;
+        if (social?.provider !== 'google') return;
+        if (social.status === 'failed' && social.errorCode !== 'sign-in-aborted') {
+          void FlashMessage.errorNew(l10n().something_went_wrong_toast);
+        } else if (social.status === 'success') {
+          void FlashMessage.infoNew(l10n().signed_in_toast);
+          completion.complete(TavriExportLoginSheetCloseActions.START);
+        }
+      },
+    );
+    return () => {
+      stop();
+      completion.cancel();
+    };
+  }, [bloc, completion]);
+
+  const close = () => {
+    if (onLeave) {
+      ExportAnalytics.instance.logEvent();
+      onLeave(TavriExportLoginSheetCloseActions.LOGIN_DISMISSED);
+    } else {
+      SignInAnalytics.instance.logLoginSheetClosed();
+      navigator.pop();
+    }
+  };
+
+  const openPhone = () => {
+    SignInAnalytics.instance.logInitSignInWithSource('phone');
+    void navigator.push({
+      name: '/login/mobile',
+      kind: 'sheet',
+      build: () => (
+        <PhoneNumberInputSheet
+          props={props}
+          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
+        />
+      ),
+    });
+  };
+
+  const openEmail = () => {
+    SignInAnalytics.instance.logInitSignInWithSource('email');
+    void navigator.push({
+      name: '/login/email',
+      kind: 'sheet',
+      build: () => (
+        <EmailLoginForm
+          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
+        />
+      ),
+    });
+  };
+
+  const social = state.socialSignInState;
+  const googleLoading = social?.provider === 'google' && social.status === 'inprogress';
+  const subtitle = texts[props.subtitle];
+  return (
+    <div data-testid="login_bottom_sheet">
+      <LoginBottomSheetTemplate
+        variant={variant}
+        header={
+          <LoginHeader
+            variant={variant}
+            title={texts[props.title]}
+            subtitle={previousSignIn === undefined ? subtitle : `${subtitle}${previousSignIn}`}
+            hideClose={previousSignIn !== undefined}
+            onClose={close}
+          />
+        }
+      >
+        <LoginOption
+          text={texts.sign_in_with_google}
+          icon={<GoogleMark />}
+          isLoading={googleLoading}
+          onPressed={() => {
+            SignInAnalytics.instance.logInitSignInWithSource('google');
+            void bloc.add(new InitSocialSignIn('google'));
+          }}
+        />
+        <LoginOption
+          text={texts.continue_with_phone}
+          icon={<MaterialIcon name="call" size={22} color="black" />}
+          isLoading={false}
+          onPressed={openPhone}
+        />
+        <LoginOption
+          text={texts.sign_in_with_email}
+          icon={<MaterialIcon name="mail" size={22} color="black" />}
+          isLoading={false}
+          onPressed={openEmail}
+        />
+      </LoginBottomSheetTemplate>
+    </div>
+  );
+}
+
+function GoogleMark(): ReactNode {
+  return (
+    <svg width="22" height="22" viewBox="0 0 48 48" aria-hidden="true">
+      <path
+        fill="#4285F4"
+        d="M45 24.5c0-1.6-.1-3.1-.4-4.5H24v8.5h11.8c-.5 2.7-2 5-4.4 6.6v5.5h7.1C42.6 36.8 45 31.1 45 24.5z"
+      />
+      <path
+        fill="#34A853"
+        d="M24 46c5.9 0 10.9-2 14.5-5.4l-7.1-5.5c-2 1.3-4.5 2.1-7.4 2.1-5.7 0-10.6-3.9-12.3-9.1H4.4v5.7C8 41 15.4 46 24 46z"
+      />
+      <path
+        fill="#FBBC05"
+        d="M11.7 28.1c-.4-1.3-.7-2.7-.7-4.1s.3-2.8.7-4.1v-5.7H4.4C2.9 17.2 2 20.5 2 24s.9 6.8 2.4 9.8l7.3-5.7z"
+      />
+      <path
+        fill="#EA4335"
+        d="M24 10.8c3.2 0 6.1 1.1 8.4 3.3l6.3-6.3C34.9 4.2 29.9 2 24 2 15.4 2 8 7 4.4 14.2l7.3 5.7c1.7-5.2 6.6-9.1 12.3-9.1z"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { InitSignInWithPhone, ResetPhoneSignIn } from '../../blocs/actions/auth_actions';
+import { AuthBloc } from '../../blocs/auth_bloc';
+import { LoginCTA } from '../../components/core/login_cta';
+import { FlashMessage } from '../../components/core/flash_message';
+import type { SignInProps } from '../../components/core/sign_in_sheets';
+import { LoginBottomSheetTemplate, LoginHeader } from '../../components/login/login_sheet_frame';
+import styles from '../../components/login/login_sheet.module.css';
+import { l10n } from '../../l10n/l10n';
+import { buildConfig } from '../../platform/build_config';
+import { locator } from '../../platform/locator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useBlocState } from '../../platform/state/hooks';
+import { UserRepository } from '../../services/repositories/user_repository';
+import { codes, type CountryCode } from '../../utils/text/country_codes';
+import { PhoneNumUtils } from '../../utils/text/text_utils';
+import { OTPVerification } from './otp_verification';
+import { phoneNumberHint } from './phone_retrieval';
+import { fieldTextOfHint, phoneErrorMessage, validateMobile } from './phone_number_validation';
+import { onChange } from './sign_in_flow';
+
+/** The country the sheet proposes before the who-am-I answer. */
+export const defaultCountryData: CountryCode = PhoneNumUtils.findByCode('IN', {
+  name: 'India',
+  code: 'IN',
+  dialCode: '+91',
+});
+
+/** The last number submitted (dialling code and digits); later sheets read it again. */
+export let fullPhoneNumber: string | undefined;
+
+export interface PhoneNumberInputSheetProps {
+  readonly props: SignInProps;
+  readonly onSignInComplete: () => void;
+}
+
+/** Country and number, then the code request; opens the code sheet when the first code is sent. */
+export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberInputSheetProps) {
+  const navigator = useNavigator();
+  const bloc = AuthBloc.get();
+  const state = useBlocState(bloc);
+  const texts = l10n();
+  const [text, setText] = useState('');
+  const [selected, setSelected] = useState<CountryCode>(defaultCountryData);
+  const [errorText, setErrorText] = useState('');
+  const [isValid, setIsValid] = useState(false);
+  const live = useRef(true);
+  const hintArrived = useRef<(text: string) => void>(undefined);
+
+  useEffect(() => {
+    live.current = true;
+    if (!buildConfig.testMode && locator.isRegistered(UserRepository)) {
+      void locator
+        .get(UserRepository)
+        .whoami()
+        .then((answer) => {
+          const code = answer.details.countryCode;
+          if (live.current && code !== undefined) setSelected((current) => PhoneNumUtils.findByCode(code, current));
+        });
+    }
+    void phoneNumberHint().then((hint) => {
+      const fill = fieldTextOfHint(hint);
+      if (live.current && fill !== undefined) hintArrived.current?.(fill);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The validation follows the text only: a new country keeps the last verdict until then.
+  const changeText = (next: string, country: CountryCode = selected) => {
+    setText(next);
+    setIsValid(validateMobile(l10n(), country.dialCode, next) === undefined);
+  };
+
+  useEffect(() => {
+    const openCodeSheet = () => {
+      void navigator
+        .push({
+          name: '/login/mobile/otp',
+          kind: 'sheet',
+          build: (close) => (
+            <OTPVerification
+              props={props}
+              phoneNumber={bloc.state.phoneSignInState?.phoneNum ?? fullPhoneNumber ?? ''}
+              onChangeNumber={() => close()}
+              onSignInComplete={onSignInComplete}
+            />
+          ),
+        })
+        .then(() => bloc.add(new ResetPhoneSignIn()));
+    };
+    const stopCodes = onChange(
+      bloc,
+      (s) => s.phoneSignInState?.status,
+      (next) => {
+        const phone = next.phoneSignInState;
+        if (phone === undefined) return;
+        if (phone.status === 'codeSendingFailed') {
+          const message = phoneErrorMessage(l10n(), phone.errorCode);
+          void FlashMessage.errorNew(message);
+          setErrorText(message);
+        } else if (phone.status === 'codeSent' && (phone.attempts ?? 0) === 0) {
+          openCodeSheet();
+        } else if (phone.status === 'verificationSuccess') {
+          onSignInComplete();
+        }
+      },
+    );
+    return stopCodes;
+  }, [bloc, navigator, props, onSignInComplete]);
+
+  useEffect(() => {
+    hintArrived.current = (fill) => changeText(fill);
+  });
+
+  const sending = state.phoneSignInState?.status === 'sendingCode';
+  const onContinue = () => {
+    if (sending) return;
+    const message = validateMobile(l10n(), selected.dialCode, text);
+    if (message !== undefined) {
+      setErrorText(message);
+      return;
+    }
+    setErrorText('');
+    fullPhoneNumber = `${selected.dialCode}${text}`;
+    void bloc.add(new InitSignInWithPhone(fullPhoneNumber));
+  };
+
+  return (
+    <div data-testid="phone_number_sheet" style={{ minHeight: 'calc(90dvh - 20px)', background: '#ffffff' }}>
+      <LoginBottomSheetTemplate
+        header={
+          <LoginHeader
+            title={texts.enter_phone_number}
+            subtitle={texts.will_send_otp_hint}
+            onClose={() => navigator.pop()}
+          />
+        }
+      >
+        <div style={{ height: 20 }} />
+        <label className={`${styles.field} ${errorText === '' ? '' : styles.fieldError}`}>
+          <select
+            className={styles.select}
+            aria-label={texts.search_country}
+            value={selected.code + selected.dialCode}
+            onChange={(event) => {
+              const entry = codes().find((c) => c.code + c.dialCode === event.target.value);
+              if (entry) setSelected(entry);
+            }}
+          >
+            {codes().map((entry) => (
+              <option key={entry.code + entry.dialCode + entry.name} value={entry.code + entry.dialCode}>
+                {`${entry.dialCode} ${entry.name}`}
+              </option>
+            ))}
+          </select>
+          <input
+            className={styles.input}
+            autoFocus
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            placeholder={texts.phone_number}
+            value={text}
+            onChange={(event) => changeText(event.target.value.replace(/\D/g, ''))}
+          />
+        </label>
+        <div className={styles.errorLine} role={errorText === '' ? undefined : 'alert'}>
+          {errorText}
+        </div>
+        <LoginCTA
+          label={texts.continue_str}
+          enabled={isValid}
+          loading={sending}
+          onTap={onContinue}
+          backgroundColor={0xff000000}
+          inactiveBackgroundColor={0xff9e9e9e}
+          textColor={0xffffffff}
+        />
+      </LoginBottomSheetTemplate>
+    </div>
+  );
+}
