@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { openProjects, savedDesignTiles } from './projects_tab';
 import { settledBox } from './settled_box';
-import { canvasFrame, layerBoxes, touchScreen, type LayerJson, type Point } from './showcase_walk';
+import { canvasFrame, layerBoxes, openShowcase, touchScreen, type LayerJson, type Point } from './showcase_walk';
 
 /** A small photo of `type`, `width` by `height`, drawn by the page itself. */
 async function photo(page: Page, type: 'image/jpeg' | 'image/png', width: number, height: number): Promise<Buffer> {
@@ -90,12 +89,7 @@ describe('photos and stickers into the open design through the image chooser', (
   };
 
   it('the add tool bar opens the chooser; a HEIC photo is refused and the design stays as it was', async () => {
-    await page.goto(inject('baseUrl'));
-    await openProjects(page);
-    const saved = page.locator(savedDesignTiles).first();
-    await saved.waitFor();
-    designId = (await saved.getAttribute('data-id'))!;
-    await saved.click();
+    designId = await openShowcase(page, inject('baseUrl'));
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     await page.getByTestId('canvas_add_image_btn_key').click();
     await chooser().waitFor();
