@@ -42,6 +42,9 @@ export interface FeatureNudgeOldProps {
 }
 
 /** A compact nudge card with a call to action; it reports when it was seen and when tapped. */
+// Stateless: one for every nudge of this kind.
+const analytics = new FeatureNudgeAnalytics('mini_nudge');
+
 export function FeatureNudgeOld({
   title,
   ctaText,
@@ -51,7 +54,6 @@ export function FeatureNudgeOld({
   visibility,
 }: FeatureNudgeOldProps) {
   const card = useRef<HTMLDivElement>(null);
-  const [analytics] = useState(() => new FeatureNudgeAnalytics('mini_nudge'));
   useEffect(() => {
     const element = card.current;
     if (element === null) return;
