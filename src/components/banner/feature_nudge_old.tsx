@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { locator } from '../../platform/locator';
 import {
   FullVisibilityObserverToken,
@@ -68,7 +68,7 @@ export function FeatureNudgeOld({
       stop();
       seen.cancel();
     };
-  }, [analytics, featureName, visibility]);
+  }, [featureName, visibility]);
   return (
     <div ref={card} className={styles.featureNudge} style={decoration} data-testid={`featureNudge-${featureName}`}>
       <p className={styles.featureTitle}>{title}</p>
