@@ -158,6 +158,8 @@ function scanBox(
     writeLine(5, l, my, r, my, long, W, H);
     count = 6;
   }
+  // One line object per line of the box, made when a first point is caught on it.
+  const made: (SnapLineData | undefined)[] = [undefined, undefined, undefined, undefined, undefined, undefined];
   for (let p = 0; p < points.length; p++) {
     const point = points[p]!;
     const x = point.dx;
@@ -169,15 +171,15 @@ function scanBox(
       const sy = scratch[o + 1]!;
       const ex = scratch[o + 2]!;
       const ey = scratch[o + 3]!;
-      const line = new SnapLineData(new Offset(sx, sy), new Offset(ex, ey));
+      const line = (made[i] ??= new SnapLineData(new Offset(sx, sy), new Offset(ex, ey)));
       const snap =
         kind === CANVAS_KIND
           ? new CanvasEdgeLineSnap(line, point, canvasSize)
           : kind === MARGIN_KIND
             ? new CanavsMarginLineSnap(line, point, canvasSize, marginRect!)
             : new ElementSnap(line, point, canvasSize);
-      if (sx === ex) xs.push(snap);
-      else if (sy === ey) ys.push(snap);
+      if (sx === ex) xs.push(snap.caughtWith(new Offset(x - sx, 0)));
+      else if (sy === ey) ys.push(snap.caughtWith(new Offset(0, y - sy)));
     }
   }
 }

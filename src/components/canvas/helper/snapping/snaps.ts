@@ -33,7 +33,8 @@ export type Guideline =
 
 export abstract class Snap {}
 
-const length = (o: Offset) => Math.hypot(o.dx, o.dy);
+// A snap's correction lies on one axis: its length is exact without the square root.
+const length = (o: Offset) => (o.dx === 0 ? Math.abs(o.dy) : o.dy === 0 ? Math.abs(o.dx) : Math.hypot(o.dx, o.dy));
 
 /** A snap of one point of the moving element to one line. */
 export abstract class LineSnap extends Snap {
@@ -81,6 +82,12 @@ export abstract class LineSnap extends Snap {
   /** The correction to subtract from the element's position; zero outside the band. */
   get offset(): Offset {
     return (this.cachedOffset ??= this.computeOffset());
+  }
+
+  /** Takes the correction from a scan that has already found the vertex in the band. */
+  caughtWith(offset: Offset): this {
+    this.cachedOffset = offset;
+    return this;
   }
 
   private computeOffset(): Offset {
