@@ -9,6 +9,7 @@ import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import { ApiFailureException, ApiFailureType } from '../../../models/api_failure_exception';
 import { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import { Offset, Size } from '../../../platform/geometry';
@@ -47,7 +48,7 @@ function design({
 function harness({
   recipe = design(),
   editMode = EditMode.defaultMode as EditMode,
-  getFails = false,
+  getFails = undefined as unknown,
   choice = chosenImage as AIStudioImageFile | null,
 } = {}) {
   const events: object[] = [];
@@ -67,7 +68,7 @@ function harness({
     repository: {
       getAiTavriPhoto: (id) => {
         calls.push(`get ${id}`);
-        return getFails ? Promise.reject(new Error('404')) : Promise.resolve(record);
+        return getFails ? Promise.reject(getFails) : Promise.resolve(record);
       },
       initAiTavriPhoto: (id) => {
         calls.push(`init ${id}`);
@@ -114,11 +115,19 @@ describe('the magic flow', () => {
     expect(h.requests[0]!.preferredHeroPosition).toBeUndefined();
   });
 
-  it('a failed fetch of the AI-studio record creates it', async () => {
-    const h = harness({ getFails: true });
-    h.release();
-    await runMagicFlow(h.ports);
-    expect(h.calls).toEqual(['get d1', 'init d1', 'confirm d1']);
+  it('a missing AI-studio record is created; any other failed fetch stops the flow without creating one', async () => {
+    const missing = harness({
+      getFails: new ApiFailureException({ errorType: ApiFailureType.user, statusCode: 404, message: 'missing' }),
+    });
+    missing.release();
+    await runMagicFlow(missing.ports);
+    expect(missing.calls).toEqual(['get d1', 'init d1', 'confirm d1']);
+
+    const offline = new ApiFailureException({ errorType: ApiFailureType.offline, message: 'offline' });
+    const failing = harness({ getFails: offline });
+    failing.release();
+    await expect(runMagicFlow(failing.ports)).rejects.toBe(offline);
+    expect(failing.calls).toEqual(['get d1']);
   });
 
   it('a selector closed without a choice changes nothing and shows no sheet', async () => {

@@ -16,6 +16,7 @@ import type { AppFile } from '../../../platform/files/app_file';
 import { Rect } from '../../../platform/geometry';
 import { StateError } from '../../../platform/records/errors';
 import { MagicCreateAnalytics } from '../../../services/analytics/events/ai_design_analytics';
+import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 
 /** What the scene selector is opened with (the AI backgrounds subsystem builds its generators from it). */
 export interface SceneSelectionRequest {
@@ -82,12 +83,7 @@ export async function runMagicFlow(ports: MagicFlowPorts): Promise<void> {
   if (hero?.withoutBg === undefined) throw new StateError('Hero image is null');
   const cutOutFile = recipe.bgRemovedHero?.file;
   const cutOut = await ports.cutOutFiles(hero, cutOutFile);
-  let aiTavriPhoto: AiTavriPhoto;
-  try {
-    aiTavriPhoto = await ports.repository.getAiTavriPhoto(designId);
-  } catch {
-    aiTavriPhoto = await ports.repository.initAiTavriPhoto(designId);
-  }
+  const aiTavriPhoto = await fetchOrInitTavriPhoto(ports.repository, designId);
   const aspectRatio = AspectRatioItem.findClosestStandardAspectRatio(designAspectRatio(recipe));
   const chosen = await ports.selectScene({
     designId,

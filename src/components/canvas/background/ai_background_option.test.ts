@@ -16,12 +16,8 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import { Size } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
 import { Lock } from '../../../utils/async/lock';
-import {
-  canOfferAiBackground,
-  fetchOrInitTavriPhoto,
-  runAiBackgroundOnce,
-  type AiBackgroundPorts,
-} from './ai_background_option';
+import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
+import { canOfferAiBackground, runAiBackgroundOnce, type AiBackgroundPorts } from './ai_background_option';
 
 const record = { id: 'ai' } as unknown as AiTavriPhoto;
 const chosen = { file: { path: '/tmp/ai.png' } } as unknown as AIStudioImageFile;

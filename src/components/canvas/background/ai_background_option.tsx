@@ -3,12 +3,12 @@ import { AIStudioBackgroundApplyEvent, type AIStudioImageFile } from '../../../b
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../blocs/state/canvas_edit_modes';
 import { l10n, useL10n } from '../../../l10n/l10n';
-import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { ApiFailureException } from '../../../models/api_failure_exception';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { StateError } from '../../../platform/records/errors';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
+import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { FlashMessage } from '../../core/flash_message';
@@ -19,19 +19,6 @@ import { designAspectRatio, preferredHeroPosition, type MagicFlowPorts } from '.
 import aiStudioIcon from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
 
 type AiStudioRecords = MagicFlowPorts['repository'];
-
-/**
- * The design's AI-studio record; made only when the service says there is none (404). Any other
- * failure (offline, time-out, cancelled) goes to the caller, so a record is never made twice.
- */
-export async function fetchOrInitTavriPhoto(records: AiStudioRecords, designId: string): Promise<AiTavriPhoto> {
-  try {
-    return await records.getAiTavriPhoto(designId);
-  } catch (error) {
-    if (error instanceof ApiFailureException && error.statusCode === 404) return records.initAiTavriPhoto(designId);
-    throw error;
-  }
-}
 
 /** Whether the AI option shows: in the editor, not in batch, with a cut-out of the design's hero. */
 export function canOfferAiBackground(isBatch: boolean): boolean {

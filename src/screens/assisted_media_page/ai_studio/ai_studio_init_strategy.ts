@@ -1,6 +1,5 @@
 import { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
 import { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
-import { ApiFailureException } from '../../../models/api_failure_exception';
 import { AspectRatioItem, ratio9x16 } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
@@ -13,6 +12,7 @@ import type { ImageInputSource } from '../../../services/analytics/design_source
 import { DevicePreferences } from '../../../services/device_preferences';
 import { HeroPositionHelper } from '../../../services/helpers/hero_position_helper';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
@@ -33,12 +33,7 @@ export function replaceWith(navigator: AppNavigator, next: NextPage): void {
 export async function readOrCreateRecord(tavriId: string, { forceInit = false } = {}): Promise<AiTavriPhoto> {
   const repository = locator.get(TavriRepositoryToken);
   if (forceInit) return repository.initAiTavriPhoto(tavriId);
-  try {
-    return await repository.getAiTavriPhoto(tavriId);
-  } catch (error) {
-    if (error instanceof ApiFailureException && error.statusCode === 404) return repository.initAiTavriPhoto(tavriId);
-    throw error;
-  }
+  return fetchOrInitTavriPhoto(repository, tavriId);
 }
 
 /**

@@ -20,6 +20,7 @@ import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_gene
 import { aiRemixFromJson, type AiRemix } from '../../../models/external/remix/ai_remix';
 import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
 import { serializers } from '../../../models/serializers';
+import { ApiFailureException } from '../../../models/api_failure_exception';
 import { handleError } from '../http/handle_error';
 import { HttpUtils } from '../http/http_utils';
 import { MultipartForm } from '../support/multipart';
@@ -34,6 +35,22 @@ function unknownInspiration(inspiration: BgInspirationImage): Error {
 /** A number written as a decimal ("10.0"), as the shadow endpoint reads its rectangle. */
 function decimal(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/**
+ * The design's AI-studio record; made only when the service says there is none (404). Any other
+ * failure (offline, time-out, cancelled) goes to the caller, so a record is never made twice.
+ */
+export async function fetchOrInitTavriPhoto(
+  records: Pick<AiStudioRepository, 'getAiTavriPhoto' | 'initAiTavriPhoto'>,
+  designId: string,
+): Promise<AiTavriPhoto> {
+  try {
+    return await records.getAiTavriPhoto(designId);
+  } catch (error) {
+    if (error instanceof ApiFailureException && error.statusCode === 404) return records.initAiTavriPhoto(designId);
+    throw error;
+  }
 }
 
 /** The AI studio's own requests of the design repository. */
