@@ -37,6 +37,7 @@ import { CurveTextResizer, ListTextEditItem, TextEditItem } from './text/text_ed
 import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
 import { drawAtRest } from './animation/rest_frame';
+import { useSlicedMount } from './sliced_mount';
 import { buildItem, CanvasBase } from './recipe_preview';
 
 export { CanvasRepaintKey };
@@ -270,6 +271,11 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const size = design ? designSize(design) : undefined;
   const aspect = design?.metadata?.aspectRatio ?? size;
   const scale = size && aspect && available ? canvasScale(size, aspect, available) : 0;
+  const place = editedPlace(view);
+  const entries = design ? stackOrder(design.interactions, place) : [];
+  // A large design shows its first layers at once and the rest a slice a frame; captures wait for all.
+  const sliced = useSlicedMount(design === undefined ? undefined : entries.length);
+  const complete = sliced.complete;
 
   // Start: the launch counter, the banner after the first frame, and the controller bound to this canvas.
   const mounted = useRef(false);
@@ -313,6 +319,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
     const boundary: CanvasBoundary = {
       laidOutSize: size,
       ports,
+      whenComplete: () => complete,
       toCanvas: (pixelRatio) => {
         const layer = captureLayer.current;
         if (!layer) throw new Error('No ActiveCanvas found');
@@ -331,7 +338,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
     };
     canvasRepaintKey.attach(boundary);
     return () => canvasRepaintKey.detach(boundary);
-  }, [canvasRepaintKey, size, scale, ports, still]);
+  }, [canvasRepaintKey, size, scale, ports, still, complete]);
 
   const latest = useRef({ view, editing, scale, ports });
   useLayoutEffect(() => {
@@ -357,8 +364,6 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
     return () => created.dispose();
   }, [overlay, registry]);
 
-  const place = editedPlace(view);
-  const entries = design ? stackOrder(design.interactions, place) : [];
   const onEditedDoubleTap = () => {
     const index = view?.editIndex;
     if (index !== undefined) editItem(ports, index);
@@ -415,9 +420,9 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                             />
                           )}
                         </Group>
-                      ) : (
+                      ) : order < sliced.count ? (
                         buildItem(design, entry.index, entry.interaction, order)
-                      ),
+                      ) : null,
                     )}
                   </Layer>
                   {/* What lies above the edited element, held still while it moves. */}

@@ -17,6 +17,8 @@ export interface CanvasBoundary {
   readonly laidOutSize: Size;
   /** The captured layer (design, no border, grid or handles) at `pixelRatio` output pixels per design unit. */
   toCanvas(pixelRatio: number): HTMLCanvasElement;
+  /** Resolves once every layer is on the canvas (a large design mounts in slices). */
+  readonly whenComplete?: () => Promise<void>;
   readonly ports: CanvasEditorPorts;
   /** The editor's recommended background colours, first one first; none when there is no selector. */
   readonly recommendedBgColors?: () => readonly Color[] | undefined;
@@ -85,6 +87,7 @@ export class ActiveCanvasController {
   async getCanvasImage(size: Size): Promise<HTMLCanvasElement> {
     const boundary = this.canvasContext;
     if (!boundary) throw new Error('No ActiveCanvas found');
+    await boundary.whenComplete?.();
     return boundary.toCanvas(size.width / boundary.laidOutSize.width);
   }
 
@@ -94,6 +97,7 @@ export class ActiveCanvasController {
    */
   async capturePreviewScreenshot(id: string): Promise<string | null> {
     if (!this.canvasContext || !this.mounted?.()) return null;
+    await this.canvasContext.whenComplete?.();
     await sceneImageCache.settled();
     const boundary = this.canvasContext;
     if (!boundary || !this.mounted()) return null;

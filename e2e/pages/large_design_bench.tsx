@@ -1,0 +1,105 @@
+// Benchmark page: opening a design of many layers in the editor canvas: the time until its first draw, the
+// time until every layer is on the canvas, and the longest the page stays blocked meanwhile.
+import '../../src/models/serializers/registered_codecs';
+import Konva from 'konva';
+import { createRoot, type Root } from 'react-dom/client';
+import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
+import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
+import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
+import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
+import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
+import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
+import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
+import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
+import { locator } from '../../src/platform/locator';
+import { benchDesignOf } from '../../bench/bench_design';
+import { editingPorts } from './editing_ports';
+
+export interface OpenFigures {
+  /** From the render call to the first draw of the canvas. */
+  readonly firstDrawMs: number;
+  /** From the render call until every layer has a node on the canvas. */
+  readonly allMountedMs: number;
+  /** The longest task meanwhile. */
+  readonly longestTaskMs: number;
+  readonly shapes: number;
+  /** Time spent drawing the canvas's layers meanwhile, and how many layer draws. */
+  readonly drawMs: number;
+  readonly draws: number;
+}
+
+declare global {
+  interface Window {
+    openLargeDesign(layers: number): Promise<OpenFigures>;
+  }
+}
+
+const files = new MemoryFileSystem();
+locator.registerSingleton(FileSystemToken, files);
+locator.registerSingleton(ActiveCanvasController, new ActiveCanvasController());
+
+let firstDraw: (() => void) | undefined;
+let drawMs = 0;
+let draws = 0;
+const layerDraw = Konva.Layer.prototype.drawScene;
+Konva.Layer.prototype.drawScene = function (this: Konva.Layer, ...args: Parameters<typeof layerDraw>) {
+  const start = performance.now();
+  const result = layerDraw.apply(this, args);
+  drawMs += performance.now() - start;
+  draws++;
+  firstDraw?.();
+  return result;
+};
+
+let longest = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+}).observe({ type: 'longtask', buffered: false });
+
+let root: Root | undefined;
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** How many layer nodes the canvas holds: the groups below the capture layer's background. */
+function layerNodes(): number {
+  const stage = Konva.stages.at(-1);
+  const scene = stage?.getLayers()[0];
+  return scene === undefined ? 0 : scene.getChildren().length;
+}
+
+window.openLargeDesign = async (layers) => {
+  root?.unmount();
+  document.getElementById('root')!.replaceChildren();
+  await frame();
+  const design = benchDesignOf(layers);
+  const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
+  const bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
+  // Building the design is not part of opening it: its task ends first.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  longest = 0;
+  drawMs = 0;
+  draws = 0;
+  const drawn = new Promise<number>((resolve) => (firstDraw = () => resolve(performance.now())));
+  const start = performance.now();
+  root = createRoot(document.getElementById('root')!);
+  root.render(
+    <CanvasEditorContext.Provider value={editingPorts(bloc)}>
+      <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+    </CanvasEditorContext.Provider>,
+  );
+  const firstDrawAt = await drawn;
+  firstDraw = undefined;
+  // Every layer plus the background on the capture layer.
+  while (layerNodes() < layers + 1) await frame();
+  const allMountedAt = performance.now();
+  await frame();
+  // Long tasks are reported a little after they end.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return {
+    firstDrawMs: firstDrawAt - start,
+    allMountedMs: allMountedAt - start,
+    longestTaskMs: longest,
+    shapes: layerNodes(),
+    drawMs,
+    draws,
+  };
+};

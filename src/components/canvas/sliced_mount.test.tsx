@@ -1,0 +1,56 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_SLICE, useSlicedMount, type SlicedMount } from './sliced_mount';
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+function Probe({ total, seen }: { total: number | undefined; seen: SlicedMount[] }) {
+  seen.push(useSlicedMount(total));
+  return null;
+}
+
+const nextFrame = () => act(async () => void vi.advanceTimersToNextFrame());
+
+describe('mounting a large design in slices', () => {
+  it('shows a first slice at once and the rest a frame later, then resolves the wait of captures', async () => {
+    const seen: SlicedMount[] = [];
+    render(<Probe total={1_000} seen={seen} />);
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE);
+    let complete = false;
+    void seen.at(-1)!.complete.then(() => (complete = true));
+    await nextFrame();
+    expect(seen.at(-1)!.count).toBe(1_000);
+    expect(complete).toBe(true);
+  });
+
+  it.each([
+    ['a small design, at once', 40],
+    ['an empty design', 0],
+  ])('mounts %s', async (_, total) => {
+    const seen: SlicedMount[] = [];
+    render(<Probe total={total} seen={seen} />);
+    expect(seen.at(-1)!.count).toBe(total);
+  });
+
+  it('waits for the design; once complete, a grown design renders whole', async () => {
+    const seen: SlicedMount[] = [];
+    const view = render(<Probe total={undefined} seen={seen} />);
+    expect(seen.at(-1)!.count).toBe(0);
+    view.rerender(<Probe total={500} seen={seen} />);
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE);
+    await nextFrame();
+    view.rerender(<Probe total={5_000} seen={seen} />);
+    expect(seen.at(-1)!.count).toBe(5_000);
+  });
+
+  it('a canvas closed before its last layers lets the waiting captures go', async () => {
+    const seen: SlicedMount[] = [];
+    const view = render(<Probe total={1_000} seen={seen} />);
+    let complete = false;
+    void seen.at(-1)!.complete.then(() => (complete = true));
+    view.unmount();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(complete).toBe(true);
+  });
+});

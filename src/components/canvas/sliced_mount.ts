@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { Completer } from '../../utils/async/completer';
+
+/** Layers mounted before the first draw; a design this small mounts in one pass. */
+export const FIRST_SLICE = 150;
+
+export interface SlicedMount {
+  /** How many of the stack's layers (bottom first) are on the canvas. */
+  readonly count: number;
+  /** Resolves once every layer of the first design shown is on the canvas (a capture waits for it). */
+  readonly complete: Promise<void>;
+}
+
+/**
+ * Mounts a large design's first layers for the first draw and the rest a frame later, so a design of
+ * thousands of layers shows at once. The rest comes in one pass: every commit redraws the whole canvas
+ * (each layer drawn with its effects), so more passes would make the opening as a whole slower. Once
+ * every layer is up, later changes (a layer added, another design) render whole.
+ */
+export function useSlicedMount(total: number | undefined): SlicedMount {
+  const [first, setFirst] = useState(true);
+  const [completer] = useState(() => new Completer<void>());
+  const alive = useRef<object | undefined>(undefined);
+  // Nothing to mount yet (no design): not done, so the first design shown is sliced too.
+  const done = completer.isCompleted || (total !== undefined && (!first || total <= FIRST_SLICE));
+
+  // A canvas closed before its last layers lets waiting captures go (they find it gone). The check comes a
+  // task later, as a development re-mount unmounts and mounts again at once.
+  useEffect(() => {
+    const mounted = {};
+    alive.current = mounted;
+    return () => {
+      setTimeout(() => {
+        if (alive.current === mounted) completer.complete();
+      }, 0);
+    };
+  }, [completer]);
+
+  useEffect(() => {
+    if (done) {
+      completer.complete();
+      return;
+    }
+    if (total === undefined) return;
+    const handle = requestAnimationFrame(() => setFirst(false));
+    return () => cancelAnimationFrame(handle);
+  }, [done, total, completer]);
+
+  return { count: done ? (total ?? 0) : Math.min(FIRST_SLICE, total ?? 0), complete: completer.promise };
+}
