@@ -38,23 +38,19 @@ const decoration = {
  * A card asking for permission to send notifications, shown while they are not authorised. `source`
  * names the kind of nudge in the granted event.
  */
-export function NotificationPermissionNudge({
-  title,
-  source,
-  services = appServices,
-}: NotificationPermissionNudgeProps & { source: string; services?: () => NotificationNudgeServices }) {
+export function NotificationPermissionNudge({ title, source }: NotificationPermissionNudgeProps & { source: string }) {
   const loc = useL10n();
   // The status a shown card was built with; none while the card hides.
   const [status, setStatus] = useState<NotificationAuthorizationStatus | undefined>(undefined);
   useEffect(() => {
     // The session lives with this effect: a remount makes a new one.
-    const session = new NotificationPermissionNudgeSession(source, services());
+    const session = new NotificationPermissionNudgeSession(source, appServices());
     const stop = session.subscribe(() => setStatus(session.isVisible ? session.status : undefined));
     return () => {
       stop();
       session.dispose();
     };
-  }, [source, services]);
+  }, [source]);
   if (status === undefined) return null;
   return (
     <FeatureNudgeOld

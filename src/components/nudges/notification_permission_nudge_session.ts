@@ -74,7 +74,9 @@ export class NotificationPermissionNudgeSession {
 
   private read(): Promise<NotificationAuthorizationStatus> {
     // A failed read never settles: the card keeps hiding, as a read still under way does.
-    return this.services.getNotificationAuthorizationStatus().catch(() => new Promise<never>(() => undefined));
+    return new Promise<NotificationAuthorizationStatus>((resolve) =>
+      resolve(this.services.getNotificationAuthorizationStatus()),
+    ).catch(() => new Promise<never>(() => undefined));
   }
 
   private show(status: NotificationAuthorizationStatus | undefined): void {
