@@ -23,7 +23,7 @@ async function formDataOf(request: StandinRequest): Promise<FormData | undefined
   }
 }
 
-/** Test-only switch: the next account deletion fails with a 500. */
+/** Test-only views: a switch that fails the next account deletion with a 500, and whether a design is kept. */
 export function designTestApi(store: MemoryStore): StandinApi {
   return {
     prefix: '/__standin',
@@ -32,6 +32,12 @@ export function designTestApi(store: MemoryStore): StandinApi {
         store.failNextProfileDeletion = true;
         return { status: 204 };
       }),
+      // Whether a saved design is still kept, whoever owns it.
+      route('GET', '/designs/:id', (request) =>
+        store.designs.has(request.params['id']!)
+          ? { json: { id: request.params['id'] } }
+          : message(404, 'No such design'),
+      ),
     ],
   };
 }

@@ -9,6 +9,7 @@ import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { SettingsPageAnalytics } from '../../services/analytics/events/account_analytics';
+import { DevicePreferences } from '../../services/device_preferences';
 import { UserRepository } from '../../services/repositories/user_repository';
 import { useSquircleClip, allCorners } from '../../ui/common/squircle';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
@@ -99,8 +100,9 @@ function subtitleSpan() {
 }
 
 /**
- * Deletes the account on the back end, then signs out as the sign-out dialog does. A failed
- * deletion leaves the user signed in: the dialog becomes usable again, says so and reports it.
+ * Deletes the account on the back end, makes the device forget it, then signs out as the sign-out
+ * dialog does. A failed deletion leaves the user signed in: the dialog becomes usable again, says
+ * so and reports it.
  */
 export function DeleteAccountDialog({ close }: { close: () => void }) {
   const loc = useL10n();
@@ -121,6 +123,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), DELETE_ACCOUNT_FAILED);
       return;
     }
+    await DevicePreferences.get().forgetDeletedAccount();
     const bloc = AuthBloc.get();
     const signedOut = waitForSignOutToComplete(bloc);
     void bloc.add(new InitiateLogoutUser());

@@ -14,7 +14,10 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
+import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { AppReviewClientToken } from '../../services/app_review/app_review_client';
+import { DevicePreferences } from '../../services/device_preferences';
 import { UserRepository } from '../../services/repositories/user_repository';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import {
@@ -73,6 +76,7 @@ let bloc: FakeAuthBloc;
 let navigator: AppNavigator;
 let storePageOpens: number;
 let deleteAccount: ReturnType<typeof vi.fn>;
+let prefs: MemoryKeyValueStore;
 
 /** Events, bloc events and pushed route names in the order they happened. */
 const eventNames = () => log.filter((entry) => !entry.startsWith('push '));
@@ -116,6 +120,13 @@ beforeEach(async () => {
     requestReview: () => Promise.resolve(),
     openStorePage: () => ++storePageOpens > 0,
   });
+  prefs = new MemoryKeyValueStore({
+    has_non_anonymous_user_signed_up_before: true,
+    user_provider_details: '{"providerId":"phone"}',
+    user_language_code: 'en',
+  });
+  locator.registerSingleton(KeyValueStoreToken, prefs);
+  locator.registerSingleton(DevicePreferences, new DevicePreferences());
   deleteAccount = vi.fn(() => Promise.resolve());
   locator.registerSingleton(UserRepository, { deleteAccount } as unknown as UserRepository);
 });
@@ -286,7 +297,7 @@ describe('the delete-account dialog', () => {
     expect(eventNames()).toEqual(['settings_delete_account_tap']);
   });
 
-  it('deletes, then signs out, and pushes "/" after the state without a user', async () => {
+  it('deletes, forgets the account on the device, then signs out, and pushes "/" after the state without a user', async () => {
     showSettings(phoneUser);
     openDeletion();
     deleteAccount.mockImplementation(() => {
@@ -295,6 +306,8 @@ describe('the delete-account dialog', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Yes, Delete' }));
     await waitFor(() => expect(bloc.added).toEqual(['InitiateLogoutUser']));
+    // Nothing is left to sign in to again: the next start is a new visitor's.
+    expect(prefs.keys()).toEqual(['user_language_code']);
     // Still busy: the dialog (a route without a name) waits for the state without a user.
     expect(routeNames()).toEqual(['/settings', undefined]);
     bloc.publish(undefined);
@@ -320,6 +333,7 @@ describe('the delete-account dialog', () => {
     expect(shown.mock.calls[0]![0].error).toBe(failure);
     expect(reported).toHaveBeenCalledWith(failure, undefined, DELETE_ACCOUNT_FAILED);
     expect(bloc.added).toEqual([]);
+    expect(DevicePreferences.get().hasNonAnonymousUserSignedUpBefore).toBe(true);
     const retry = screen.getByRole('button', { name: 'Yes, Delete' }) as HTMLButtonElement;
     await waitFor(() => expect(retry.disabled).toBe(false));
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
