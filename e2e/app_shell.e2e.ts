@@ -28,24 +28,25 @@ describe('the app shell in the running app', () => {
     await page.getByTestId('home-page').waitFor();
     await expect.poll(addresses).toEqual(['/', '/home']);
 
-    await page.getByRole('button', { name: 'Change Language' }).click();
-    await page.getByTestId('language-selection-page').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/changeLanguage');
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('settings_key').click();
+    await page.getByTestId('settings-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/settings');
     await page.goBack();
     await page.getByTestId('home-page').waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-    await expect.poll(() => page.getByTestId('language-selection-page').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('settings-page').count()).toBe(0);
     await page.context().close();
   });
 
-  it('"/settings" opens its placeholder naming the route; back returns to where the user was', async () => {
+  it('"/logoGenerator/onboarding" opens its placeholder naming the route; back returns to where the user was', async () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-page').waitFor();
-    await page.goto(`${inject('baseUrl')}/settings`);
-    const placeholder = page.locator('[data-testid="unknown-route"][data-route="/settings"]');
+    await page.goto(`${inject('baseUrl')}/logoGenerator/onboarding`);
+    const placeholder = page.locator('[data-testid="unknown-route"][data-route="/logoGenerator/onboarding"]');
     await placeholder.waitFor();
-    expect(await placeholder.locator('code').textContent()).toBe('/settings');
+    expect(await placeholder.locator('code').textContent()).toBe('/logoGenerator/onboarding');
     await page.goBack();
     await page.getByTestId('home-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');

@@ -102,7 +102,7 @@ describe('the home page', () => {
     expect(await page.getByTestId('drawer-account').count()).toBe(0);
     expect(await page.getByTestId('drawer-login').count()).toBe(1);
     await page.getByTestId('settings_key').click();
-    await page.locator('[data-testid="unknown-route"][data-route="/settings"]').waitFor();
+    await page.getByTestId('settings-page').waitFor();
     await expect.poll(() => page.url()).toBe(`${baseUrl}/settings`);
     await page.goBack();
     await page.getByTestId('home-page').waitFor();

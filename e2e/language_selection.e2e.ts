@@ -19,15 +19,27 @@ function trackLanguageChunks(page: Page): string[] {
 
 /** The start screen's button in Russian, as the Russian catalogue has it. */
 const RUSSIAN_CHANGE_LANGUAGE = (russian as Record<string, string>).language_change_label!;
+const RUSSIAN_CHOOSE_LANGUAGE = (russian as Record<string, string>).language_choose_label!;
 const japanese = japaneseTexts as Record<string, string>;
 const english = englishTexts as Record<string, string>;
 const JAPANESE_CHUNK = /\/assets\/ja-[\w-]+\.js$/;
 
-/** Chooses Japanese on the language page and saves. */
-async function chooseJapanese(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: /\(Japanese\)$/ }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
+/** Opens the language sheet from the settings page, opened by its address. */
+async function openLanguageSheet(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/settings`);
+  await page.getByRole('button', { name: 'Change Language' }).click();
+  await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
 }
+
+/** Picks a language on the sheet, saves and confirms the restart. */
+async function chooseLanguage(page: Page, name: RegExp | string): Promise<void> {
+  await page.getByRole('radio', { name }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Change Language' }).click();
+}
+
+/** Chooses Japanese on the language sheet and saves. */
+const chooseJapanese = (page: Page) => chooseLanguage(page, /\(Japanese\)$/);
 
 describe('language choice', () => {
   failOnConsoleErrors();
@@ -43,31 +55,37 @@ describe('language choice', () => {
     await browser?.close();
   });
 
-  it('switches to Russian from the home page and restarts at "/" in it, which goes on to "/home"', async () => {
+  it('switches to Russian from the settings page and restarts at "/" in it, which goes on to "/home"', async () => {
     const page = await context.newPage();
     const chunks = trackLanguageChunks(page);
     const addresses = await recordAddresses(page);
     await page.goto(baseUrl);
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('settings_key').click();
+    await page.getByTestId('settings-page').waitFor();
     await page.getByRole('button', { name: 'Change Language' }).click();
     await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
-    expect(page.url()).toBe(`${baseUrl}/changeLanguage`);
+    // A sheet has no address of its own.
+    expect(page.url()).toBe(`${baseUrl}/settings`);
     expect(await page.getByRole('radio', { name: 'English (English)' }).getAttribute('aria-checked')).toBe('true');
     // A first start on an English device fetches no language chunk: English is in the main bundle.
     expect(chunks).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
 
-    await page.getByRole('radio', { name: 'русский язык (Russian)' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
+    await chooseLanguage(page, 'русский язык (Russian)');
     await page.getByTestId('home-page').waitFor();
     await expect.poll(() => page.url()).toBe(`${baseUrl}/home`);
     const seen = await addresses();
-    expect(seen.slice(seen.indexOf('/changeLanguage') + 1)).toContain('/');
+    expect(seen.slice(seen.indexOf('/settings') + 1)).toContain('/');
     expect(seen.at(-1)).toBe('/home');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
     expect(chunks).toEqual(['ru']);
 
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('settings_key').click();
     await page.getByRole('button', { name: RUSSIAN_CHANGE_LANGUAGE }).click();
-    await page.getByRole('button', { name: 'Назад' }).waitFor();
+    await page.getByRole('heading', { name: RUSSIAN_CHOOSE_LANGUAGE }).waitFor();
     expect(await page.getByRole('radio', { name: 'русский язык (Russian)' }).getAttribute('aria-checked')).toBe('true');
     await page.close();
   });
@@ -78,18 +96,16 @@ describe('language choice', () => {
     const chunks = trackLanguageChunks(page);
     await page.route(JAPANESE_CHUNK, (route) => route.abort('internetdisconnected'));
     expectPageProblems(/ERR_INTERNET_DISCONNECTED/);
-    await page.goto(`${baseUrl}/changeLanguage`);
-    await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
+    await openLanguageSheet(page, baseUrl);
     await chooseJapanese(page);
     await page.getByRole('alert').filter({ hasText: english.language_load_failed! }).waitFor();
     expect(chunks).toEqual(['ja']);
-    expect(page.url()).toBe(`${baseUrl}/changeLanguage`);
+    expect(page.url()).toBe(`${baseUrl}/settings`);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await expect.poll(() => page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
 
     // Nothing was stored: a new start is still English.
-    await page.reload();
-    await page.getByRole('heading', { name: 'Choose Language' }).waitFor();
+    await openLanguageSheet(page, baseUrl);
     expect(await page.getByRole('radio', { name: 'English (English)' }).getAttribute('aria-checked')).toBe('true');
 
     await page.unroute(JAPANESE_CHUNK);
@@ -105,7 +121,7 @@ describe('language choice', () => {
     const page = await fresh.newPage();
     // The design is first created offline on purpose: the browser logs the cut-off request.
     expectPageProblems(/ERR_INTERNET_DISCONNECTED/);
-    await page.goto(`${baseUrl}/changeLanguage`);
+    await openLanguageSheet(page, baseUrl);
     await chooseJapanese(page);
     await page.getByTestId('home-page').waitFor();
 
@@ -144,7 +160,7 @@ describe('language choice', () => {
         characterData: true,
       });
     });
-    await page.goto(`${baseUrl}/changeLanguage`);
+    await page.goto(`${baseUrl}/settings`);
     await page.getByRole('button', { name: 'Назад' }).waitFor();
     const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
     expect(seen.length).toBeGreaterThan(0);

@@ -5,6 +5,7 @@ import { locator } from './platform/locator';
 import { KeyValueStoreToken } from './platform/preferences/key_value_store';
 import type { PreferencesBackend } from './platform/preferences/persistent_key_value_store';
 import { registerPlatformServices } from './platform/register_platform_services';
+import { AppReviewClientToken, appReviewClient } from './services/app_review/app_review_client';
 import type { AnalyticsClients } from './services/analytics/analytics_clients';
 import { startAnalytics } from './services/analytics/start_analytics';
 import { registerQuickActionService, startLinkServices, type AppEdgeOptions } from './services/app_edge_services';
@@ -110,6 +111,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
       run: async () => {
         registerMediaServices(locator);
         await registerPlatformServices(locator, files);
+        locator.registerSingleton(AppReviewClientToken, appReviewClient());
       },
     },
     { name: 'QuickActionService', awaited: true, run: () => registerQuickActionService() },

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { route } from './http_kit';
+import { message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { tavriRoutes } from './tavri_api';
@@ -21,6 +21,25 @@ async function formDataOf(request: StandinRequest): Promise<FormData | undefined
   } catch {
     return undefined;
   }
+}
+
+/** Test-only views: a switch that fails the next account deletion with a 500, and whether a design is kept. */
+export function designTestApi(store: MemoryStore): StandinApi {
+  return {
+    prefix: '/__standin',
+    routes: [
+      route('POST', '/profile-delete-fault', () => {
+        store.failNextProfileDeletion = true;
+        return { status: 204 };
+      }),
+      // Whether a saved design is still kept, whoever owns it.
+      route('GET', '/designs/:id', (request) =>
+        store.designs.has(request.params['id']!)
+          ? { json: { id: request.params['id'] } }
+          : message(404, 'No such design'),
+      ),
+    ],
+  };
 }
 
 /** The design API: account, profile and design routes under "/design". */
@@ -50,6 +69,10 @@ export function designApi(store: MemoryStore): StandinApi {
         'DELETE',
         '/profile',
         (request) => {
+          if (store.failNextProfileDeletion) {
+            store.failNextProfileDeletion = false;
+            return message(500, 'The account could not be deleted');
+          }
           store.deleteUser(signedIn(request));
           return { status: 204 };
         },

@@ -95,7 +95,7 @@ export function identityApi(tokens: TokenIssuer, authority: IdentityAuthority): 
         const refreshToken = stringOf(bodyOf(request), 'refreshToken');
         if (refreshToken === undefined) return message(400, 'refreshToken is required');
         const uid = sessions.get(refreshToken);
-        if (uid === undefined) return message(401, 'The session is not valid');
+        if (uid === undefined || authority.isDeleted(uid)) return message(401, 'The session is not valid');
         return { json: idToken(uid) };
       }),
       // Sign-out revokes the refresh token: it never gives an ID token again.

@@ -95,6 +95,7 @@ export class IdentityAuthority {
   /** The resend tokens the phone requests passed, in order (undefined for none). */
   readonly resendTokensSeen: (number | undefined)[] = [];
   private readonly owners = new Map<string, string>();
+  private readonly deleted = new Set<string>();
   private readonly verifications = new Map<string, Verification>();
   private readonly links = new Map<string, { email: string; used: boolean }>();
   private readonly faults: PhoneFault[] = [];
@@ -281,6 +282,17 @@ export class IdentityAuthority {
     const first = !account.signedInBefore;
     account.signedInBefore = true;
     return first;
+  }
+
+  /** Forgets a deleted account: its sign-in identities become free and its sessions are refused. */
+  deleteAccount(uid: string): void {
+    this.accounts.delete(uid);
+    this.deleted.add(uid);
+    for (const [key, owner] of [...this.owners]) if (owner === uid) this.owners.delete(key);
+  }
+
+  isDeleted(uid: string): boolean {
+    return this.deleted.has(uid);
   }
 
   mintCustomToken(uid: string): string {

@@ -71,6 +71,10 @@ export class MemoryStore {
 
   /** Called once for every user the store first hears of (the seeds a new account starts with). */
   onNewUser: ((uid: string) => void) | undefined;
+  /** Called when an account is deleted: its sign-in account and sessions go too. */
+  onUserDeleted: ((uid: string) => void) | undefined;
+  /** The next account deletion is answered 500 (and deletes nothing). */
+  failNextProfileDeletion = false;
 
   user(uid: string): StandinUser {
     let user = this.users.get(uid);
@@ -82,9 +86,12 @@ export class MemoryStore {
     return user;
   }
 
+  /** Forgets the user, its saved designs and its store; `onUserDeleted` forgets the rest. */
   deleteUser(uid: string): void {
+    for (const id of this.users.get(uid)?.designIds ?? []) this.designs.delete(id);
     this.users.delete(uid);
     this.shops.delete(uid);
+    this.onUserDeleted?.(uid);
   }
 
   /** The user's store, made now (empty, in US dollars and English) unless there is one. */

@@ -16,7 +16,7 @@ import { IdentityAuthority } from './identity_authority';
 import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import type { SocketJournalEntry } from './socket_api';
-import { designApi } from './design_api';
+import { designApi, designTestApi } from './design_api';
 import { MalformedPathError, matchPattern, message } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
@@ -259,7 +259,9 @@ export async function startStandin({
         if (candidate.method !== method) continue;
         const params = matchPattern(candidate.pattern, path);
         if (!params) continue;
-        const uid = candidate.auth ? tokens.verify(tokenOf(request.headers)) : undefined;
+        const verified = candidate.auth ? tokens.verify(tokenOf(request.headers)) : undefined;
+        // A deleted account's tokens open nothing, even before they expire.
+        const uid = verified !== undefined && identity.isDeleted(verified) ? undefined : verified;
         if (candidate.auth && uid === undefined) {
           send(response, message(401, 'Unauthorized'), cors);
           return;
@@ -303,8 +305,13 @@ export async function startStandin({
     };
   }
   const account = accountApi(store, tokens, identity);
+  store.onUserDeleted = (uid) => {
+    account.accounts.delete(uid);
+    identity.deleteAccount(uid);
+  };
   apis = [
     designApi(store),
+    designTestApi(store),
     account,
     storeApi(store, () => origin),
     toolkitApi(bases.ASSETS_API_BASE_PATH!),

@@ -264,6 +264,8 @@ export interface AppLocalizations {
   readonly bg_photos_list_hint: string;
   /** My Own */
   readonly bg_picker_my_own: string;
+  /** Help */
+  readonly billing_help: string;
   /** Black */
   readonly black: string;
   /** Black Hair */
@@ -2284,6 +2286,8 @@ export interface AppLocalizations {
   readonly suggested_backgrounds: string;
   /** Support */
   readonly support: string;
+  /** Chat is not available in this version of Tavri. Write to us by email instead: */
+  readonly support_chat_unavailable: string;
   /** Chat with Tavri for troubleshooting */
   readonly support_help_subtitle: string;
   /** Surprise me */

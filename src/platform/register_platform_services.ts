@@ -1,4 +1,5 @@
 import { AppLifecycleToken, platformAppLifecycle } from './app_lifecycle/app_lifecycle';
+import { AppSettingsOpenerToken, unavailableAppSettings } from './app_settings/app_settings';
 import { FileBytesReaderToken, fileSystemBytes } from './files/file_bytes';
 import type { FileSystem } from './files/file_system';
 import { PhotoLibraryToken, WebPhotoLibrary } from './gallery/photo_library';
@@ -12,8 +13,8 @@ import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibi
 /**
  * Registers the device's services: the app's foreground state, haptics, the photo library, the
  * permissions, the reading of the app's files for uploads, in-app updates, the share sheet and
- * visibility in the viewport. The library, the permissions and the last three
- * are their browser forms, the only ones there are.
+ * visibility in the viewport, and the system settings page (which a web page cannot open). The
+ * library, the permissions and the last four are their browser forms, the only ones there are.
  */
 export async function registerPlatformServices(target: Locator, files: FileSystem): Promise<void> {
   target.registerSingleton(AppLifecycleToken, await platformAppLifecycle());
@@ -24,4 +25,5 @@ export async function registerPlatformServices(target: Locator, files: FileSyste
   target.registerSingleton(InAppUpdateClientToken, webInAppUpdateClient);
   target.registerSingleton(ShareClientToken, webShareClient);
   target.registerSingleton(FullVisibilityObserverToken, webFullVisibilityObserver);
+  target.registerSingleton(AppSettingsOpenerToken, unavailableAppSettings);
 }

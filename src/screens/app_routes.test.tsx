@@ -12,7 +12,9 @@ function openedAt(path: string): AppNavigator {
 describe('opening the app at an address', () => {
   it.each([
     ['/canvas', ['/home', '/canvas']],
-    ['/changeLanguage', ['/changeLanguage']],
+    ['/settings', ['/settings']],
+    // The language sheet is no page: its name opens the splash.
+    ['/changeLanguage', ['/']],
     ['/nowhere', ['/']],
   ])('%s opens %j', (path, names) => {
     expect(openedAt(path).routes.map((route) => route.name)).toEqual(names);

@@ -206,6 +206,13 @@ export class DevicePreferences {
   async recordNonAnonymousUserSignUp(): Promise<void> {
     await this.prefs.setBool(K.nonAnonymousSignedUpBefore, true);
   }
+  /**
+   * After the account is deleted there is nothing to sign in to again: the device forgets that
+   * an account signed up here and how it signed in, so the next start is a new visitor's.
+   */
+  async forgetDeletedAccount(): Promise<void> {
+    await Promise.all([this.prefs.remove(K.nonAnonymousSignedUpBefore), this.prefs.remove(K.userProviderDetails)]);
+  }
 
   get suggestScreenViewCount(): number {
     return this.prefs.getInt(K.suggestScreenOpenCount) ?? 0;

@@ -210,6 +210,35 @@ export class ConfigProvider {
   get APP_SHORT_LINK(): string | undefined {
     return this.optional('APP_SHORT_LINK');
   }
+  /** The maker's privacy policy, shown by the settings page and the sign-in sheet's terms line. */
+  get PRIVACY_POLICY_URL(): string | undefined {
+    return this.optional('PRIVACY_POLICY_URL');
+  }
+  /** The maker's terms of service, shown beside the privacy policy. */
+  get TERMS_OF_SERVICE_URL(): string | undefined {
+    return this.optional('TERMS_OF_SERVICE_URL');
+  }
+  /** The maker's social pages that the settings page links to. */
+  get INSTAGRAM_URL(): string | undefined {
+    return this.optional('INSTAGRAM_URL');
+  }
+  get TIKTOK_URL(): string | undefined {
+    return this.optional('TIKTOK_URL');
+  }
+  get YOUTUBE_URL(): string | undefined {
+    return this.optional('YOUTUBE_URL');
+  }
+  get PINTEREST_URL(): string | undefined {
+    return this.optional('PINTEREST_URL');
+  }
+  /** The app's page in the app store, where the rating entry sends the user. */
+  get APP_STORE_PAGE_URL(): string | undefined {
+    return this.optional('APP_STORE_PAGE_URL');
+  }
+  /** The support team's e-mail address, offered where the help-desk chat is off. */
+  get SUPPORT_EMAIL(): string | undefined {
+    return this.optional('SUPPORT_EMAIL');
+  }
 }
 
 /** For callers that cannot work without an optional setting: fails naming the key. */

@@ -3,6 +3,7 @@ import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
+import { appReviewClient } from '../../services/app_review/app_review_client';
 import { StartBlankSource, type StartBlankOrigin } from '../../services/analytics/design_sources/tavri_source';
 import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_link/deep_link_ports';
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
@@ -56,8 +57,8 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     openExternalUrl(url) {
       if (webAddressRefusal(url, { allowHttp: false }) === undefined) window.open(url, '_blank', 'noopener,noreferrer');
     },
-    // A web page has no store app to open.
-    openStoreListing: () => undefined,
+    // The store page from the settings, as the settings page's rating row opens it.
+    openStoreListing: () => void appReviewClient().openStorePage(),
     convertSharedImage: (path) => Promise.resolve(path),
   };
 }

@@ -47,7 +47,7 @@ describe('the route tables', () => {
     ['/templates', undefined, 'GENERIC'],
     ['magic_eraser', { fromDeepLink: true }, undefined],
     ['/catalogues/store/catalogues', undefined, undefined],
-    ['/settings', undefined, undefined],
+    ['/logoGenerator/onboarding', undefined, undefined],
   ])('%s with %j opens its placeholder naming the route', async (name, args, argument) => {
     navigator.restartAt('/support');
     void navigator.pushNamed(name, args);

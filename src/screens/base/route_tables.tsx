@@ -36,6 +36,8 @@ const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
+const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
+const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
 export interface PlainRoute {
@@ -57,11 +59,11 @@ function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, 
 export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/', { page: () => <SplashScreen /> }],
   ['/webpage', { page: (url) => <InAppWebPage url={url} /> }],
-  ['/settings', { page: placeholder('/settings'), theme: 'light' }],
+  ['/settings', { page: () => <SettingsPage />, theme: 'light' }],
   ['/branding', { page: () => <BrandingPageContainer /> }],
   ['/social_handles', { page: () => <SocialHandlesPageContainer /> }],
   ['/branding_templates', { page: () => <BrandingTemplatesPageContainer /> }],
-  ['/support', { page: placeholder('/support') }],
+  ['/support', { page: () => <SupportPage />, theme: 'light' }],
   ...[
     '/catalogues/website/name',
     '/catalogues/store/contact',

@@ -1,12 +1,9 @@
 import { useState, type ComponentType } from 'react';
 import { NotInAppYetPanel } from '../../components/canvas/editor/editor_slots';
-import { useL10n } from '../../l10n';
-import { useNavigator } from '../../platform/navigation/navigator_view';
 import { Appstore } from '../../components/home_page/appstore/appstore';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { HomeCreate } from './home_create';
 import { HomePageController } from './home_page_controller';
-import styles from './home_page.module.css';
 
 /** The pages of the home tabs that later work brings. */
 export interface HomeTabSlots {
@@ -16,24 +13,6 @@ export interface HomeTabSlots {
   readonly allApps: ComponentType;
   /** The auto designs, with the design a link named. */
   readonly autoDesign: ComponentType<{ designId: string | undefined }>;
-}
-
-/**
- * The create tab, with the way to the language choice under it until the settings page offers it.
- */
-function CreateTab() {
-  const loc = useL10n();
-  const navigator = useNavigator();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <HomeCreate />
-      </div>
-      <button type="button" className={styles.link} onClick={() => void navigator.pushNamed('/changeLanguage')}>
-        {loc.language_change_label}
-      </button>
-    </div>
-  );
 }
 
 /** The all-apps tab, made anew at each visit: a new remote order shows from the next one. */
@@ -47,7 +26,7 @@ function AllAppsTab() {
 }
 
 const defaults: HomeTabSlots = {
-  create: CreateTab,
+  create: HomeCreate,
   allApps: AllAppsTab,
   autoDesign: ({ designId }) => (
     <div data-design-id={designId} style={{ height: '100%' }}>

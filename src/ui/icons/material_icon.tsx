@@ -2,6 +2,17 @@ import type { CSSProperties } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?url';
 import call from '@material-design-icons/svg/filled/call.svg?url';
 import mail from '@material-design-icons/svg/filled/mail.svg?url';
+import translateIcon from '@material-design-icons/svg/filled/translate.svg?url';
+import starIcon from '@material-design-icons/svg/filled/star.svg?url';
+import photoCameraIcon from '@material-design-icons/svg/filled/photo_camera.svg?url';
+import musicNoteIcon from '@material-design-icons/svg/filled/music_note.svg?url';
+import smartDisplayIcon from '@material-design-icons/svg/filled/smart_display.svg?url';
+import pushPinIcon from '@material-design-icons/svg/filled/push_pin.svg?url';
+import lockIcon from '@material-design-icons/svg/filled/lock.svg?url';
+import descriptionIcon from '@material-design-icons/svg/filled/description.svg?url';
+import supportAgentIcon from '@material-design-icons/svg/filled/support_agent.svg?url';
+import logoutIcon from '@material-design-icons/svg/filled/logout.svg?url';
+import loginIcon from '@material-design-icons/svg/filled/login.svg?url';
 import addCircle from '@material-design-icons/svg/filled/add_circle.svg?url';
 import formatColorFill from '@material-design-icons/svg/filled/format_color_fill.svg?url';
 import gradient from '@material-design-icons/svg/filled/gradient.svg?url';
@@ -106,6 +117,17 @@ const icons = {
   closed_caption: closedCaption,
   call,
   mail,
+  translate: translateIcon,
+  star: starIcon,
+  photo_camera: photoCameraIcon,
+  music_note: musicNoteIcon,
+  smart_display: smartDisplayIcon,
+  push_pin: pushPinIcon,
+  lock: lockIcon,
+  description: descriptionIcon,
+  support_agent: supportAgentIcon,
+  logout: logoutIcon,
+  login: loginIcon,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;
