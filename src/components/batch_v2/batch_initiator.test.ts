@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bgRemovalFixture } from '../../../test/bg_removal_fixture';
 import { headerSizeReader } from '../../../test/batch_fixture';
 import { openSessions } from '../../../test/persistence_fixture';
-import { BatchMode, BatchV2, BatchV2Tavri } from '../../models/batch_v2/batch_v2';
+import { BatchMode, BatchV2Tavri, type BatchV2 } from '../../models/batch_v2/batch_v2';
 import { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import { ImageSizeReaderToken } from '../../models/interaction/image_placement';
 import { AppFile } from '../../platform/files/app_file';
@@ -21,7 +21,8 @@ let cache: BatchV2Cache;
 let repository: HttpBasedBatchRepository;
 
 async function useWidth(width: number | undefined): Promise<void> {
-  const remote = width === undefined ? {} : { concurrentImageProcessingForBatch: String(width) };
+  const remote: Record<string, string> =
+    width === undefined ? {} : { concurrentImageProcessingForBatch: String(width) };
   const config = new FeatureConfig(() => new FakeRemoteConfigClient(remote));
   await config.initFromRemote();
   if (locator.isRegistered(FeatureConfig)) await locator.unregister(FeatureConfig);
