@@ -138,8 +138,11 @@ export class BatchInitializerSession extends PageLifetime {
     const own = this.route === undefined ? -1 : below.indexOf(this.route);
     const from = chooser >= 0 ? chooser + 1 : own;
     const doomed = from < 0 ? [] : below.slice(from);
-    void this.navigator.pushNamed(name, new BatchTemplateSelectorPageArguments(batch, mode));
-    for (const route of doomed.reverse()) this.navigator.removeRoute(route);
+    const args = new BatchTemplateSelectorPageArguments(batch, mode);
+    // The routes above the chooser go first, so the history keeps one entry per route; the last is replaced.
+    for (const route of doomed.slice(1).reverse()) this.navigator.removeRoute(route);
+    if (doomed.length > 0 && this.navigator.top === doomed[0]) void this.navigator.pushReplacementNamed(name, args);
+    else void this.navigator.pushNamed(name, args);
   }
 
   private leave(): void {
