@@ -132,4 +132,71 @@ describe('batch editing from the create tab', () => {
     }
     await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
   });
+
+  it('item 1 edited in the editor and saved is offered to the other two, and applied', async () => {
+    const ids = await gridIds(page);
+    await page.getByTestId('batch-item').first().click();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => path()).toBe('/canvas');
+    await page.getByTestId('canvas_add_background_btn_key').click();
+    const selector = page.getByTestId('background-selector');
+    await selector.getByRole('button', { name: 'Color' }).click();
+    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+    await selector.getByRole('button', { name: 'Done' }).first().click();
+    await selector.getByRole('button', { name: 'Close' }).click();
+    await selector.waitFor({ state: 'detached' });
+    await page.getByTestId('export_btn_key').click();
+    await page.getByTestId('batch-apply-topbar').waitFor({ timeout: 30_000 });
+    await expect.poll(() => path()).toBe('/batchV2/templateSelector');
+    expect(await page.getByTestId('batch-apply-count').textContent()).toBe('2/2');
+    const edited = (await cachedItems(page)).get(ids[0]!)!.recipe as { background?: unknown };
+    await expect.poll(() => page.getByTestId('batch-apply-item').count(), { timeout: 30_000 }).toBe(2);
+    await page.getByTestId('batch-apply').click();
+    await page.getByTestId('batch-options').waitFor();
+    await expect
+      .poll(async () => {
+        const items = await cachedItems(page);
+        return ids.map((id) => JSON.stringify((items.get(id)!.recipe as { background?: unknown }).background));
+      })
+      .toEqual(ids.map(() => JSON.stringify(edited.background)));
+  });
+
+  it('removes one photo, then adds one', async () => {
+    const ids = await gridIds(page);
+    await page.getByTestId('batch-more').click();
+    await page.getByTestId('batch-remove-photos').click();
+    await expect.poll(() => page.getByTestId('batch-topbar').textContent()).toContain('Select photos to remove');
+    await page.getByTestId('batch-item').nth(1).click();
+    await page.getByTestId('batch-remove').click();
+    await page.getByTestId('batch-delete-yes').click();
+    await expect.poll(() => gridIds(page)).toEqual([ids[0], ids[2]]);
+    expect((await cachedItems(page)).has(ids[1]!)).toBe(false);
+
+    await page.getByTestId('batch-more').click();
+    await page.getByTestId('batch-add-photos').click();
+    // The batch's own chooser page stays below; the one for more photos opens over the batch.
+    const chooser = page.getByTestId('image-chooser').last();
+    await expect.poll(() => page.getByTestId('image-chooser').count()).toBe(2);
+    await chooser
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: await photo(page, 280, 200, '#fbc02d') });
+    await chooser.getByTestId('batch-continue').click();
+    await expect.poll(() => gridIds(page), { timeout: 30_000 }).toHaveLength(3);
+    await expect.poll(() => path()).toBe('/batchV2/templateSelector');
+    await expect.poll(() => page.getByTestId('image-chooser').count()).toBe(1);
+    expect(await page.getByTestId('batch-initializer').count()).toBe(0);
+    expect((await gridIds(page)).slice(0, 2)).toEqual([ids[0], ids[2]]);
+  });
+
+  it('after a reload the batch introduction offers the batch again, which reopens it', async () => {
+    const ids = await gridIds(page);
+    await page.goto(baseUrl);
+    await page.getByTestId('home-create-tab').waitFor();
+    await page.getByTestId('home-grid-secondary').locator('[data-testid="home-grid-tile"][data-tag="batch"]').click();
+    const resume = page.getByRole('button', { name: 'Resume last batch (3 photos)' });
+    await resume.waitFor();
+    await resume.click();
+    await page.locator('[data-testid="batch-template-selector"][data-state="done"]').waitFor();
+    expect(await gridIds(page)).toEqual(ids);
+  });
 });

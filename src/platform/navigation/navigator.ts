@@ -254,6 +254,23 @@ export class AppNavigator extends ChangeNotifier {
     if (wasTop) for (const observer of this.observers) observer.didPop(route, this.top);
   }
 
+  /**
+   * Removes every route above `route` at once: the session history goes back over all their entries in
+   * one step (several steps issued together would not all be taken by a browser).
+   */
+  removeRoutesAbove(route: NavigatorRoute): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    const removed = this.stack.slice(index + 1);
+    if (removed.length === 0) return;
+    const wasTop = this.top;
+    this.stack = this.stack.slice(0, index + 1);
+    this.history.dropEntries(removed.length);
+    for (const gone of removed.reverse()) gone.finish(undefined);
+    this.afterChange();
+    if (wasTop !== undefined) for (const observer of this.observers) observer.didPop(wasTop, this.top);
+  }
+
   /** Shows the named route as a fresh start: every route is dropped and the named one built anew. */
   restartAt(name: string, args?: unknown): void {
     const spec = this.routeTable?.(name, args);

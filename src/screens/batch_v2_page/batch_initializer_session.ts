@@ -140,9 +140,18 @@ export class BatchInitializerSession extends PageLifetime {
     const doomed = from < 0 ? [] : below.slice(from);
     const args = new BatchTemplateSelectorPageArguments(batch, mode);
     // The routes above the chooser go first, so the history keeps one entry per route; the last is replaced.
-    for (const route of doomed.slice(1).reverse()) this.navigator.removeRoute(route);
-    if (doomed.length > 0 && this.navigator.top === doomed[0]) void this.navigator.pushReplacementNamed(name, args);
-    else void this.navigator.pushNamed(name, args);
+    const first = doomed[0];
+    if (first === undefined) {
+      void this.navigator.pushNamed(name, args);
+      return;
+    }
+    if (doomed.length > 1) {
+      // Going back over the others settles later: the new page goes on top of the first, which then leaves.
+      void this.navigator.pushNamed(name, args).catch(() => undefined);
+      for (const route of doomed.reverse()) this.navigator.removeRoute(route);
+      return;
+    }
+    void this.navigator.pushReplacementNamed(name, args);
   }
 
   private leave(): void {
