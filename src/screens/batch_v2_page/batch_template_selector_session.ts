@@ -325,8 +325,14 @@ export class BatchTemplateSelectorSession extends PageLifetime {
     BatchAnalytics.instance.batchIndividualEditSave(this.batch.id, design.id ?? '');
     closeEditor();
     if (!hasChanges || this.batchController === undefined) return;
-    await this.updateBatchItemRecipe(design, index);
-    await this.batchRecipeApplier?.setRecipeIndexToApply(index);
+    try {
+      await this.updateBatchItemRecipe(design, index);
+      await this.batchRecipeApplier?.setRecipeIndexToApply(index);
+    } catch (error) {
+      // The edit is kept; only the offer to copy it failed.
+      this.batchRecipeApplier?.reset();
+      if (this.isShown) void this.errorFlash.show(new ErrorController({ error }));
+    }
   }
 
   updateBatchItemRecipe(design: RecipeInternal, index: number): Promise<void> {
