@@ -3,7 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { readCacheDb } from './cache_db';
-import { touchScreen } from './touch_page_fixture';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
 

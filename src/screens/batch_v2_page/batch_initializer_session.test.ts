@@ -20,7 +20,7 @@ let repository: HttpBasedBatchRepository;
 
 beforeAll(() => {
   globalThis.requestAnimationFrame ??= ((callback: FrameRequestCallback) =>
-    setTimeout(() => callback(0), 0)) as typeof requestAnimationFrame;
+    setTimeout(() => callback(0), 0)) as unknown as typeof requestAnimationFrame;
 });
 
 beforeEach(async () => {

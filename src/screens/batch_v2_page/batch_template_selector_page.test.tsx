@@ -18,12 +18,12 @@ import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
 import { BatchV2Cache } from '../../services/cache/batch_v2_cache';
 import { BatchRepositoryToken } from '../../services/repositories/batch_repository';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { BatchTemplateSelectorPage } from './batch_template_selector_page';
 
 const chooser = vi.hoisted(() => ({ props: undefined as ImageChooserProps | undefined }));
 vi.mock('../../components/media/image_chooser', async (original) => ({
-  ...(await original<typeof import('../../components/media/image_chooser')>()),
+  ...(await original<object>()),
   openImageChooser: (_navigator: unknown, props: ImageChooserProps) => {
     chooser.props = props;
     return new Promise(() => undefined);
@@ -134,5 +134,20 @@ describe('the batch page', () => {
     await act(async () => void (leaves = await navigator.top!.mayPop()));
     expect(leaves).toBe(true);
     expect(eventsNamed('batch_exit')).toEqual([batch.toLoggableJson()]);
+  });
+
+  it('with every item removed, offers only adding photos', async () => {
+    await openBatch(2);
+    fireEvent.click(screen.getByTestId('batch-more'));
+    fireEvent.click(await screen.findByTestId('batch-remove-photos'));
+    for (const item of screen.getAllByTestId('batch-item')) fireEvent.click(item);
+    fireEvent.click(screen.getByTestId('batch-remove'));
+    fireEvent.click(await screen.findByTestId('batch-delete-yes'));
+    await screen.findByTestId('batch-empty');
+    expect(eventsNamed('batch_delete_items')).toEqual([{ count: 2 }]);
+    expect(screen.queryByTestId('batch-options')).toBeNull();
+    expect(screen.queryByTestId('batch-more')).toBeNull();
+    fireEvent.click(screen.getByTestId('batch-empty-add'));
+    expect(chooser.props?.batchArguments?.multiSelection.maxItems).toBe(20);
   });
 });

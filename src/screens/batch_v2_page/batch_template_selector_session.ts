@@ -417,8 +417,15 @@ export class BatchTemplateSelectorSession extends PageLifetime {
   private async deleteTicked(close: () => void): Promise<void> {
     const indices = [...this.itemsToDelete];
     BatchAnalytics.instance.batchDeleteItems(indices.length);
+    const controller = this.batchController;
+    const before = [...(controller?.previewControllers ?? [])];
     try {
-      await this.batchController?.deleteTavrisAt(indices);
+      await controller?.deleteTavrisAt(indices);
+      // The controller lets the removed previews go; their tiles have gone with them, so their files can go too.
+      const kept = new Set(controller?.previewControllers ?? []);
+      requestAnimationFrame(() =>
+        before.filter((preview) => !kept.has(preview)).forEach((preview) => preview.dispose()),
+      );
     } finally {
       close();
       this.doAndNotify(() => {
