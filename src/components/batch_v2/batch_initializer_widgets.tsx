@@ -6,7 +6,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import { ApiProgress } from '../../utils/progress';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { edgeInsets, PillButton } from '../../ui/theme/buttons/pill_button';
-import { BytesImage } from '../selectable_image/selectable_image';
+import { BytesImage, SelectedHero } from '../selectable_image/selectable_image';
 import type { BatchInitiator, BatchTavriInitiator } from './batch_initiator';
 import styles from './batch_v2.module.css';
 
@@ -40,7 +40,7 @@ export function BatchTavriInitiatorPreviewRenderer({ photoInitiator }: { photoIn
     photoInitiator.progress === ApiProgress.done ? photoInitiator.bgRemovalAsset?.withoutBg.path : undefined;
   const cutOut = useFileBytes(cutOutPath);
   const image = photoInitiator.image;
-  const storedCutOut = image.constructor.name === 'SelectedHero';
+  const storedCutOut = image instanceof SelectedHero;
   const padded = cutOut !== undefined || storedCutOut;
   return (
     <div

@@ -24,7 +24,13 @@ import { QueueBasedTaskRunner } from '../../services/workmanager/queue_based_tas
 import { ApiProgress } from '../../utils/progress';
 import { mimeTypeFromHeader } from '../../utils/media/mime_type';
 import { pickableImageTypes } from '../media/picked_photo';
-import { SelectedAsset, SelectedFile, SelectedHero, type SelectableImage } from '../selectable_image/selectable_image';
+import {
+  SelectedAsset,
+  SelectedFile,
+  SelectedHero,
+  SelectedTavri,
+  type SelectableImage,
+} from '../selectable_image/selectable_image';
 
 export const BatchInitiatorStatus = { not_started: 'not_started', running: 'running', completed: 'completed' } as const;
 export type BatchInitiatorStatus = (typeof BatchInitiatorStatus)[keyof typeof BatchInitiatorStatus];
@@ -39,6 +45,11 @@ export class NotAnImageError extends Error {
     super(l10n().unsupported_image);
     this.name = 'NotAnImageError';
   }
+}
+
+/** The kind's name as written, which a minified build would not keep. */
+function kindName(image: SelectableImage): string {
+  return image instanceof SelectedTavri ? 'SelectedTavri' : image.constructor.name;
 }
 
 const tavriRepository = (): TavriRepository => locator.get(TavriRepositoryToken);
@@ -100,7 +111,7 @@ export class BatchTavriInitiator extends ChangeNotifier {
         heroImage = await repository.chooseHeroImage(tavri.id, image.hero.id);
         asset = await new BgRemovalAssets().createFromFileKeys(heroImage);
       } else {
-        throw new UnimplementedError(`Unknown SelectedImage type ${image.constructor.name}`);
+        throw new UnimplementedError(`Unknown SelectedImage type ${kindName(image)}`);
       }
       this.doAndNotify(() => {
         this.heroImage = heroImage;
