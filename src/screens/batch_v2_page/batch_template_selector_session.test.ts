@@ -51,7 +51,7 @@ beforeEach(async () => {
   for (const id of IDS) await cache.storeBatchTavri(await cachedItem(files, id));
 });
 
-async function openSession() {
+async function openSession(autoOpenDelayMs = 60_000, coverWith?: string) {
   const margin = BatchEditorConfig.create((b) =>
     b.set('previouslyAppliedMargin', MarginMode.fromJson({ marginFactor: 0.15 })),
   );
@@ -62,7 +62,7 @@ async function openSession() {
   const session = new BatchTemplateSelectorSession(new BatchTemplateSelectorPageArguments(batch, BatchMode.image), {
     navigator,
     route: navigator.top,
-    autoOpenDelayMs: 60_000,
+    autoOpenDelayMs,
     previewDeps: {
       cache: new SceneImageCache(() => Promise.resolve({} as never)),
       rendererDeps: { prepare: (recipe) => Promise.resolve(recipe) },
@@ -70,6 +70,8 @@ async function openSession() {
     },
   });
   session.open();
+  // Covered before the page has loaded, so before its sheet is due.
+  if (coverWith !== undefined) void navigator.pushNamed(coverWith);
   await vi.waitFor(() => expect(session.batchController).toBeDefined());
   return session;
 }
@@ -110,6 +112,26 @@ describe('a template put on every item', () => {
     expect(exit).not.toHaveBeenCalled();
     expect(session.willPop()).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
+    session.close();
+  });
+});
+
+describe('the template sheet opening by itself', () => {
+  it.each([
+    ['opens when the page is on top', false, 1],
+    ['stays shut when another route is on top then, and does not try again', true, 0],
+  ])('%s', async (_name, covered, sheets) => {
+    const session = await openSession(50, covered ? '/canvas' : undefined);
+    const navigator = (session as unknown as { deps: { navigator: AppNavigator } }).deps.navigator;
+    const sheetCount = () => navigator.routes.filter((route) => route.kind === 'sheet').length;
+    if (covered) {
+      // Well past the moment it was due; then the page comes back on top.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    await vi.waitFor(() => expect(sheetCount()).toBe(sheets));
+    expect(session.hasAutoOpenedTemplates).toBe(!covered);
     session.close();
   });
 });
