@@ -40,6 +40,8 @@ const get = (pattern: string, handler: (request: StandinRequest) => StandinReply
 const post = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
   route('POST', pattern, handler, auth);
 
+const batchLooks = { id: 'batch-looks', title: 'Batch looks', recipes: [{ id: 'bold-2', variant: '1:1' }] };
+
 /** A batch as the batch API answers it; its template is the first suggested one until an update names another. */
 function newBatch(id: string, createdBy: string | undefined) {
   const now = Date.now();
@@ -75,7 +77,10 @@ function batchRoutes(): Route[] {
       batches.set(id, batch);
       return json(batch);
     }),
-    post('/batch/v2/:id/suggest', () => json([recipeList])),
+    // Image batches are offered a second look beside the one a batch starts with.
+    post('/batch/v2/:id/suggest', (request) =>
+      json(request.query.get('flow') === 'BATCH' ? [recipeList, batchLooks] : [recipeList]),
+    ),
   ];
 }
 

@@ -46,6 +46,8 @@ export interface RemoveBgFaults {
   serverError: boolean;
   /** Answers carry no classification. */
   unclassified: boolean;
+  /** How many of the next low-quality passes are refused (422) before they succeed again. */
+  refuseNextLowQuality?: number;
 }
 
 export class MemoryStore {

@@ -32,6 +32,7 @@ import { seedShop } from './shop_seed';
 import { TokenIssuer } from './token_issuer';
 import { uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
+import { removalFaultApi } from './removal_fault_api';
 
 /** One request as it reached the stand-in, for tests to inspect. */
 export interface JournalEntry {
@@ -327,6 +328,7 @@ export async function startStandin({
     identityApi(tokens, identity),
     identityTestApi(identity),
     layerKindAssetsApi(store),
+    removalFaultApi(store),
   ];
 
   return {

@@ -208,6 +208,10 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       const faults = store.removeBgFaults;
       const lowQuality = typeof body.encodedImage === 'string';
       if (faults.serverError || (lowQuality && faults.failLowQuality)) return message(500, 'The removal failed');
+      if (lowQuality && (faults.refuseNextLowQuality ?? 0) > 0) {
+        faults.refuseNextLowQuality = faults.refuseNextLowQuality! - 1;
+        return message(422, 'The photo was refused');
+      }
       let key = body.fileKey;
       let photo: Uint8Array | undefined;
       if (lowQuality) {

@@ -75,6 +75,8 @@ export function templateDesign(
     ],
     interactions,
     background: { $: 'ColoredBackgroundInfo', color: '#fff4f0e8', opacity: 1.0 },
+    // A design made for a product carries the product's hero record, as the design API's does.
+    ...(fileKeys === undefined ? {} : { heroImages: fileKeys }),
     recipeDetails: { isPremium: false, elements: { hero: { uid: `${folder}-photo-1` }, heroes: [] } },
     metadata: {
       source: { type: 'MOBILE', version: 4.3 },

@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { hapticImpact } from '../../platform/haptics/haptics';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
+import { batchInitializerRoute, BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
 import { ShakeWidget, type ShakeHandle } from '../../ui/animated/animated_components';
 import type { SelectableImage } from '../selectable_image/selectable_image';
 import type { BatchMode } from './image_chooser_session';
@@ -19,7 +20,7 @@ export function navigateToBatch(
 ): void {
   const items = selection.itemList;
   BatchAnalytics.instance.newBatchCreation(batchId ?? null, items.length);
-  void navigator.pushNamed('/batchV2/initialize', { items, batchMode });
+  void navigator.pushNamed(batchInitializerRoute, new BatchInitializerPageArguments({ images: items, batchMode }));
 }
 
 function setOverflowHandler(selection: MultipleSelection<SelectableImage>, handler: (() => void) | undefined): void {

@@ -9,6 +9,7 @@ import { locator } from '../../platform/locator';
 import { SelectedFile } from '../selectable_image/selectable_image';
 import { ImageChooser, type ImageChooserProps } from './image_chooser';
 import { BatchMode } from './image_chooser_session';
+import { BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
 import { MultipleSelection } from '../../models/multiple_selection';
 import type { SelectableImage } from '../selectable_image/selectable_image';
 import { CustomImagePickerMode } from './image_picker_mode';
@@ -69,6 +70,8 @@ describe('the batch continue button', () => {
     expect(button.textContent).toContain('Select upto 20 images');
     fireEvent.click(button);
     expect(pushed.map(({ name }) => name)).toEqual(['/batchV2/initialize']);
-    expect((pushed[0]!.args as { items: unknown[] }).items).toHaveLength(2);
+    const args = pushed[0]!.args as BatchInitializerPageArguments;
+    expect(args).toBeInstanceOf(BatchInitializerPageArguments);
+    expect([args.images.length, args.batchMode, args.batch]).toEqual([2, BatchMode.image, undefined]);
   });
 });

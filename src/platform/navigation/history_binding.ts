@@ -19,6 +19,7 @@ export interface HistoryBinding {
 export class BrowserHistoryBinding implements HistoryBinding {
   private depth = 0;
   private pendingDrops = 0;
+  private readonly waiting: (() => void)[] = [];
   private readonly base: number;
 
   constructor(private readonly win: Window = window) {
@@ -34,25 +35,43 @@ export class BrowserHistoryBinding implements HistoryBinding {
 
   pushEntry(path: string | undefined): void {
     this.depth++;
-    this.win.history.pushState({ tavriDepth: this.base + this.depth }, '', path);
+    const state = { tavriDepth: this.base + this.depth };
+    this.whenSettled(() => this.win.history.pushState(state, '', path));
   }
 
   replaceEntry(path: string): void {
-    this.win.history.replaceState({ tavriDepth: this.base + this.depth }, '', path);
+    const state = { tavriDepth: this.base + this.depth };
+    this.whenSettled(() => this.win.history.replaceState(state, '', path));
   }
 
   dropEntries(count: number): void {
     const steps = Math.min(count, this.depth);
     if (steps <= 0) return;
     this.depth -= steps;
-    this.pendingDrops++;
-    this.win.history.go(-steps);
+    this.whenSettled(() => {
+      this.pendingDrops++;
+      this.win.history.go(-steps);
+    });
+  }
+
+  /**
+   * Runs a change of the session history once every going-back the app started has landed: a browser
+   * takes `go` later, so an entry pushed meanwhile would be pushed where the page stood before it.
+   */
+  private whenSettled(step: () => void): void {
+    if (this.pendingDrops === 0 && this.waiting.length === 0) step();
+    else this.waiting.push(step);
+  }
+
+  private runWaiting(): void {
+    while (this.pendingDrops === 0 && this.waiting.length > 0) this.waiting.shift()!();
   }
 
   onBack(listener: () => void): () => void {
     const handle = (event: PopStateEvent) => {
       if (this.pendingDrops > 0) {
         this.pendingDrops--;
+        this.runWaiting();
         return;
       }
       const state = event.state as { tavriDepth?: unknown } | null;

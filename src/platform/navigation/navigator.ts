@@ -199,6 +199,29 @@ export class AppNavigator extends ChangeNotifier {
     return this.push({ ...spec, name, arguments: args } as RouteSpec<R>);
   }
 
+  /**
+   * Pushes the named route in place of the top one, which is finished: the session history keeps one
+   * entry for the two, now at the new route's address (observers hear a push, not a pop).
+   */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const old = this.top;
+    if (old === undefined || !this.canPop) return this.pushNamed(name, args);
+    let spec: RouteSpec | undefined;
+    try {
+      spec = this.routeTable?.(name, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
+    const route = new NavigatorRoute<R>(this.nextId++, { ...spec, name, arguments: args } as RouteSpec<R>, this);
+    this.history.replaceEntry(name);
+    this.stack = [...this.stack.slice(0, -1), route as NavigatorRoute];
+    old.finish(undefined);
+    this.afterChange();
+    for (const observer of this.observers) observer.didPush(route, this.stack.at(-2));
+    return route.result;
+  }
+
   /** Pops the top route with a result; the first route stays. Answers whether one was popped. */
   pop(result?: unknown): boolean {
     const top = this.top;
@@ -229,6 +252,23 @@ export class AppNavigator extends ChangeNotifier {
     route.finish(result);
     this.afterChange();
     if (wasTop) for (const observer of this.observers) observer.didPop(route, this.top);
+  }
+
+  /**
+   * Removes every route above `route` at once: the session history goes back over all their entries in
+   * one step (several steps issued together would not all be taken by a browser).
+   */
+  removeRoutesAbove(route: NavigatorRoute): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    const removed = this.stack.slice(index + 1);
+    if (removed.length === 0) return;
+    const wasTop = this.top;
+    this.stack = this.stack.slice(0, index + 1);
+    this.history.dropEntries(removed.length);
+    for (const gone of removed.reverse()) gone.finish(undefined);
+    this.afterChange();
+    if (wasTop !== undefined) for (const observer of this.observers) observer.didPop(wasTop, this.top);
   }
 
   /** Shows the named route as a fresh start: every route is dropped and the named one built anew. */

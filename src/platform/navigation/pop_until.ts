@@ -11,5 +11,5 @@ export function popUntilNamed(navigator: AppNavigator, name: string): void {
     navigator.restartAt(name);
     return;
   }
-  for (const route of routes.slice(index + 1).reverse()) navigator.removeRoute(route);
+  navigator.removeRoutesAbove(routes[index]!);
 }

@@ -8,6 +8,13 @@ import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_st
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
+import { AssistedMediaChooserPage } from '../assisted_media_page/assisted_media_chooser_page';
+import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
+import {
+  BatchInitializerPageArguments,
+  BatchTemplateSelectorPageArguments,
+} from '../../components/batch_v2/batch_page_arguments';
+import { batchInitializerArguments } from '../batch_v2_page/batch_initializer_arguments';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -34,6 +41,12 @@ const BrandingTemplatesPageContainer = lazyPage(() =>
 );
 const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
+);
+const BatchInitializerPage = lazyPage(() =>
+  import('../batch_v2_page/batch_initializer_page').then((m) => m.BatchInitializerPage),
+);
+const BatchTemplateSelectorPage = lazyPage(() =>
+  import('../batch_v2_page/batch_template_selector_page').then((m) => m.BatchTemplateSelectorPage),
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
@@ -147,7 +160,15 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/assisted/loadRecipe', required('FetchRecipeArguments'), 'RecipeInternal, optional'),
   later('/viewer', required('ViewerPageArguments'), 'any'),
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
-  later('/assisted/chooser', optional('AssistedMediaChooserArguments'), 'any', 'light'),
+  [
+    '/assisted/chooser',
+    new RouteMapItem(
+      optional('AssistedMediaChooserArguments'),
+      'any',
+      (args) => <AssistedMediaChooserPage args={args as AssistedMediaChooserArguments | undefined} />,
+      'light',
+    ),
+  ],
   [
     '/aiStudio/upload',
     new RouteMapItem({ kind: 'required', type: classType(AiStudioInitArgs) }, 'any', (args) => (
@@ -165,8 +186,20 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/aiStudio/generatedImageEdit', required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional'),
   later('/aiStudio/sceneDesignerSelectionPage', required('SceneDesignerSelectionPageArgs'), 'any'),
   later('/aiStudio/sceneDesignerResultsPage', required('SceneDesignerResultsPageArgs'), 'any'),
-  later('/batchV2/initialize', requiredByPage('BatchInitializerPageArguments'), 'any'),
-  later('/batchV2/templateSelector', requiredByPage('BatchTemplateSelectorPageArguments'), 'any'),
+  [
+    '/batchV2/initialize',
+    new RouteMapItem(
+      { kind: 'requiredByPage', type: pendingType(BatchInitializerPageArguments.typeName) },
+      'any',
+      (args) => <BatchInitializerPage args={batchInitializerArguments(args)} />,
+    ),
+  ],
+  [
+    '/batchV2/templateSelector',
+    new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchTemplateSelectorPageArguments) }, 'any', (args) => (
+      <BatchTemplateSelectorPage args={args} />
+    )),
+  ],
   later('/batchV2/batch_video', requiredByPage('BatchTemplateSelectorPageArguments'), 'any'),
   later('/batchV2/batch_video/individual_edit', requiredByPage('BatchVideoImagesGridArgs'), 'any'),
   later('/batchV2/export', requiredByPage('BatchExportPageArguments'), 'any'),

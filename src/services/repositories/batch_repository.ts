@@ -4,6 +4,7 @@ import { serializers } from '../../models/serializers';
 import { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
 import type { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
+import { urlPathId } from '../../utils/safe_path';
 import { objectOf, readRecord, reader } from './support/reply_reading';
 import { signedInManager, tavriApiBase } from './support/managers';
 
@@ -50,7 +51,7 @@ export class HttpBasedBatchRepository implements BatchRepository {
     mode: BatchMode,
     { baseRecipe }: { baseRecipe?: RecipeVariantId } = {},
   ): Promise<BatchV2> {
-    const reply = await this.api.post(`/${batchId}/update`, {
+    const reply = await this.api.post(`/${urlPathId(batchId, 'batch id')}/update`, {
       data: {
         tavris: tavriIds.map((tavriId, index) => ({ tavriId, index })),
         baseRecipe: baseRecipe ? serializers.serializeWith(RecipeVariantId, baseRecipe) : null,
@@ -59,9 +60,9 @@ export class HttpBasedBatchRepository implements BatchRepository {
     return readRecord(BatchV2, objectOf(reply)).rebuild((b) => b.set('batchMode', mode));
   }
 
-  suggestRecipesForBatch(batchId: string, mode: BatchMode): Promise<RecipeList[]> {
+  async suggestRecipesForBatch(batchId: string, mode: BatchMode): Promise<RecipeList[]> {
     return HttpUtils.deserializeList(
-      this.api.post(`/${batchId}/suggest`, { queryParameters: { flow: batchFlow(mode) } }),
+      this.api.post(`/${urlPathId(batchId, 'batch id')}/suggest`, { queryParameters: { flow: batchFlow(mode) } }),
       reader(RecipeList),
     );
   }

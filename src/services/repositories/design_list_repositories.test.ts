@@ -88,6 +88,12 @@ describe('HttpBasedBatchRepository', () => {
   ])('asks for %s suggestions with the flow %s', (mode, flow) => {
     expect(batchFlow(mode)).toBe(flow);
   });
+
+  it.each(['../other', 'a/b', ''])('refuses the batch id %j before any request', async (id) => {
+    const repository = new HttpBasedBatchRepository();
+    await expect(repository.updateBatch(id, [], BatchMode.image)).rejects.toThrow('Refusing the batch id');
+    await expect(repository.suggestRecipesForBatch(id, BatchMode.image)).rejects.toThrow('Refusing the batch id');
+  });
 });
 
 describe('HttpBasedAutoDesignRepository, HttpBasedHeroImageRepository', () => {

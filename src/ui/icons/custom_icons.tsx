@@ -88,6 +88,16 @@ const glyphs: Readonly<Record<number, string>> = {
   0xe8af: 'M3 17.6 9.2 11.4l4 4L19.4 9.2V13h2V5.8h-7.2v2H18L13.2 12.6l-4-4L1.6 16.2z',
   0xe828:
     'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 17h-2v-2h2zm2.1-7.8-.9.9c-.7.7-1.2 1.4-1.2 2.9h-2v-.5c0-1.1.5-2.1 1.2-2.8l1.2-1.3a2 2 0 1 0-3.4-1.4H8a4 4 0 1 1 7.1 2.2z',
+  // templates: three panes of a layout
+  0xe895: 'M4 3h7v10H4zm9 0h7v6h-7zm0 8h7v10h-7zM4 15h7v6H4z',
+  // shadow: a square over its offset shade
+  0xe88a: 'M8 3h11a2 2 0 0 1 2 2v11h-2V5H8zM3 8a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z',
+  // position: a box inside a frame with arrows to its edges
+  0xe870: 'M3 3h18v18H3zm2 2v14h14V5zm4 4h6v6H9zm3-3 2 2h-4zm0 12-2-2h4zM6 12l2-2v4zm12 0-2 2v-4z',
+  // check mark
+  0xe87a: 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
+  // replay: a circling arrow
+  0xe042: 'M12 5V1L7 6l5 5V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8z',
 };
 
 export interface CustomIconProps {

@@ -1,0 +1,36 @@
+// What the batch page opens that comes with batch options and export: the export page and the shadow,
+// margin and background options. Each shows the not-in-the-app-yet sheet until its piece registers it.
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { BatchPageController } from '../../services/controller/batch/batch_page_controller';
+import { showNotInAppYet } from '../canvas/editor/editor_slots';
+
+/** What an option or the export is given: the open batch and a way to mark the page busy. */
+export interface BatchOptionContext {
+  readonly navigator: AppNavigator;
+  readonly batchController: BatchPageController;
+  /** Marks a batch-wide change running (taps are held off meanwhile). */
+  readonly setProcessing: (busy: boolean) => void;
+}
+
+export interface BatchPagePorts {
+  /** Opens the export of the batch's items; resolves when the export page has closed. */
+  openExport: (context: BatchOptionContext) => Promise<unknown>;
+  onShadowOptionTap: (context: BatchOptionContext) => Promise<unknown>;
+  onMarginOptionTap: (context: BatchOptionContext) => Promise<unknown>;
+  onBgOptionTap: (context: BatchOptionContext) => Promise<unknown>;
+}
+
+function defaults(): BatchPagePorts {
+  const later = (context: BatchOptionContext) => showNotInAppYet(context.navigator);
+  return { openExport: later, onShadowOptionTap: later, onMarginOptionTap: later, onBgOptionTap: later };
+}
+
+let ports: BatchPagePorts = defaults();
+
+export function registerBatchPagePort<K extends keyof BatchPagePorts>(name: K, value: BatchPagePorts[K]): void {
+  ports = { ...ports, [name]: value };
+}
+
+export function batchPagePorts(): BatchPagePorts {
+  return ports;
+}
