@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../l10n';
 import type { MultipleSelection } from '../../models/multiple_selection';
+import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { hapticImpact } from '../../platform/haptics/haptics';
 import { useChangeNotifier } from '../../platform/state/hooks';
@@ -10,16 +11,30 @@ import type { SelectableImage } from '../selectable_image/selectable_image';
 import type { BatchMode } from './image_chooser_session';
 import styles from './image_chooser.module.css';
 
+/** What the chooser hands the batch flow: the photos, the batch's kind and the design to apply. */
+export interface BatchSelectionHandOff {
+  readonly items: SelectableImage[];
+  readonly batchMode: BatchMode;
+  readonly batchTemplate: RecipeInternal | undefined;
+}
+
+/** The batch page turns the hand-off into its own page arguments; until it does, the hand-off itself. */
+let batchInitializerArguments: (handOff: BatchSelectionHandOff) => object = (handOff) => handOff;
+
+export function registerBatchInitializerArguments(build: (handOff: BatchSelectionHandOff) => object): void {
+  batchInitializerArguments = build;
+}
+
 /** Hands a batch selection to the batch flow ("/batchV2/initialize"). */
 export function navigateToBatch(
   navigator: AppNavigator,
   selection: MultipleSelection<SelectableImage>,
   batchMode: BatchMode,
-  batchId: string | undefined,
+  { batchId, batchTemplate }: { batchId?: string; batchTemplate?: RecipeInternal } = {},
 ): void {
   const items = selection.itemList;
   BatchAnalytics.instance.newBatchCreation(batchId ?? null, items.length);
-  void navigator.pushNamed('/batchV2/initialize', { items, batchMode });
+  void navigator.pushNamed('/batchV2/initialize', batchInitializerArguments({ items, batchMode, batchTemplate }));
 }
 
 function setOverflowHandler(selection: MultipleSelection<SelectableImage>, handler: (() => void) | undefined): void {

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
+import type { RecipeInternal } from '../../models/recipe_internal';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -39,6 +40,12 @@ export type ImageChooserTheme = (typeof ImageChooserTheme)[keyof typeof ImageCho
 export const imageChooserRoute = '/imageChooser';
 export const TITLE_KEY = 'title_key';
 
+/** What a frame builder may use: the navigator the chooser runs on and its look. */
+export interface ImageChooserFrameContext {
+  readonly navigator: AppNavigator;
+  readonly theme: ImageChooserTheme;
+}
+
 export interface ImageChooserProps {
   readonly pickerMode: ImagePickerMode;
   readonly batchMode?: BatchMode;
@@ -51,8 +58,11 @@ export interface ImageChooserProps {
   readonly showMyUploads?: boolean;
   readonly onBatchContinue?: (items: SelectableImage[]) => void;
   readonly showStickers?: boolean;
+  /** The design the batch flow applies to the photos. */
+  readonly batchTemplate?: RecipeInternal;
   readonly showDragHandle?: boolean;
-  readonly frameBuilder?: (content: ReactNode) => ReactNode;
+  /** Replaces the chooser's own frame (handle, title) around the picker content. */
+  readonly frameBuilder?: (context: ImageChooserFrameContext, content: ReactNode) => ReactNode;
   /** Height of the chooser (CSS). */
   readonly height?: number | string;
 }
@@ -284,6 +294,7 @@ export function ImageChooser(props: ImageChooserProps) {
     showMyUploads = false,
     showStickers = false,
     showDragHandle = false,
+    batchTemplate,
     frameBuilder,
     onBatchContinue,
     height,
@@ -325,7 +336,7 @@ export function ImageChooser(props: ImageChooserProps) {
     body = (
       <>
         {frameBuilder !== undefined ? (
-          frameBuilder(content)
+          frameBuilder({ navigator, theme: chooserTheme }, content)
         ) : (
           <>
             {showDragHandle && <div className={dark ? styles.arrow : styles.handle} data-testid="drag-handle" />}
@@ -360,7 +371,10 @@ export function ImageChooser(props: ImageChooserProps) {
             onTap={() =>
               onBatchContinue !== undefined
                 ? onBatchContinue(session.multiSelection.itemList)
-                : navigateToBatch(navigator, session.multiSelection, batchMode, batchArguments?.batchId)
+                : navigateToBatch(navigator, session.multiSelection, batchMode, {
+                    batchId: batchArguments?.batchId,
+                    batchTemplate,
+                  })
             }
           />
         )}

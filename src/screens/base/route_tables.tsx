@@ -5,6 +5,8 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import { AssistedChooserPage } from '../assisted_media_page/assisted_chooser_page';
+import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
@@ -145,7 +147,15 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/assisted/loadRecipe', required('FetchRecipeArguments'), 'RecipeInternal, optional'),
   later('/viewer', required('ViewerPageArguments'), 'any'),
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
-  later('/assisted/chooser', optional('AssistedMediaChooserArguments'), 'any', 'light'),
+  [
+    '/assisted/chooser',
+    new RouteMapItem(
+      optional('AssistedMediaChooserArguments'),
+      'any',
+      (args) => <AssistedChooserPage args={args as AssistedMediaChooserArguments | undefined} />,
+      'light',
+    ),
+  ],
   [
     '/aiStudio/upload',
     new RouteMapItem({ kind: 'required', type: classType(AiStudioInitArgs) }, 'any', (args) => (
