@@ -2,10 +2,13 @@ import type { AssistedMediaChooserArguments } from '../../components/home_page/f
 import { ImageChooser, ImageChooserTheme } from '../../components/media/image_chooser';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { registerNewDesignFills } from '../canvas_page/new_design_fills';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import styles from '../canvas_page/image_selection_pages/image_selection_pages.module.css';
 
 export const assistedChooserRoute = '/assisted/chooser';
+
+registerNewDesignFills();
 
 /**
  * "/assisted/chooser": an opener with a mode of its own (the home grid's flows) gets the photo

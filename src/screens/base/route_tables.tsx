@@ -5,7 +5,6 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
-import { AssistedChooserPage } from '../assisted_media_page/assisted_chooser_page';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
@@ -36,6 +35,9 @@ const BrandingTemplatesPageContainer = lazyPage(() =>
 );
 const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
+);
+const AssistedChooserPage = lazyPage(() =>
+  import('../assisted_media_page/assisted_chooser_page').then((m) => m.AssistedChooserPage),
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 
