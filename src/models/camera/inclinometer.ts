@@ -23,7 +23,7 @@ export class Inclinometer {
   readonly filterFactors: Vector = [baseFactor, baseFactor, baseFactor];
   readonly filtered: Vector = [0, 0, 0];
   private readonly windows = [new MeanVariance(windowSize), new MeanVariance(windowSize), new MeanVariance(windowSize)];
-  tiltAngles: Vector = [0, 0, 0];
+  readonly tiltAngles: Vector = [0, 0, 0];
   angleXY = 0;
   angleXYZ = 0;
   rotation = 0;
@@ -34,22 +34,30 @@ export class Inclinometer {
   }
 
   updateValues(event: MotionSample): void {
-    const a: Vector = [event.x, event.y, event.z];
+    const { x, y, z } = event;
     // One NaN would stay in the filter and the running means for good.
-    if (a.some(Number.isNaN)) return;
+    if (Number.isNaN(x) || Number.isNaN(y) || Number.isNaN(z)) return;
     const f = this.filtered;
-    for (let i = 0; i < 3; i++) {
-      this.filterFactors[i] = (Math.abs(this.windows[i]!.mean - a[i]!) * 0.1 + 1) * baseFactor;
-    }
+    const k = this.filterFactors;
+    const [wx, wy, wz] = this.windows;
+    k[0] = (Math.abs(wx!.mean - x) * 0.1 + 1) * baseFactor;
+    k[1] = (Math.abs(wy!.mean - y) * 0.1 + 1) * baseFactor;
+    k[2] = (Math.abs(wz!.mean - z) * 0.1 + 1) * baseFactor;
     if (f[0] !== 0 || f[1] !== 0 || f[2] !== 0) {
-      for (let i = 0; i < 3; i++) f[i] = (1 - this.filterFactors[i]!) * f[i]! + this.filterFactors[i]! * a[i]!;
+      f[0] = (1 - k[0]) * f[0] + k[0] * x;
+      f[1] = (1 - k[1]) * f[1] + k[1] * y;
+      f[2] = (1 - k[2]) * f[2] + k[2] * z;
     } else {
-      f[0] = a[0];
-      f[1] = a[1];
-      f[2] = a[2];
+      f[0] = x;
+      f[1] = y;
+      f[2] = z;
     }
-    for (let i = 0; i < 3; i++) this.windows[i]!.loadSample(f[i]!);
-    const [K, L, N] = [this.windows[0]!.mean, this.windows[1]!.mean, this.windows[2]!.mean];
+    wx!.loadSample(f[0]);
+    wy!.loadSample(f[1]);
+    wz!.loadSample(f[2]);
+    const K = wx!.mean;
+    const L = wy!.mean;
+    const N = wz!.mean;
     const M = Math.sqrt(K * K + L * L);
     const O = Math.sqrt(M * M + N * N);
 
@@ -65,7 +73,10 @@ export class Inclinometer {
       this.angleXYZ = (Math.acos(N / O) * 180) / PI;
     }
     const o = Math.max(O, 0.00001);
-    this.tiltAngles = [(Math.asin(K / o) * 180) / PI, (Math.asin(L / o) * 180) / PI, (Math.asin(N / o) * 180) / PI];
+    const tilt = this.tiltAngles;
+    tilt[0] = (Math.asin(K / o) * 180) / PI;
+    tilt[1] = (Math.asin(L / o) * 180) / PI;
+    tilt[2] = (Math.asin(N / o) * 180) / PI;
 
     const tiltZ = Math.abs(this.tiltAngles[2]);
     if (tiltZ < 70) {

@@ -29,7 +29,8 @@ export class ValueSnapper {
 
   private calculateSnapped(): number {
     const v = this.input;
-    return this.targets.find((t) => t - snapDistance <= v && v <= t + snapDistance) ?? v;
+    for (const t of this.targets) if (t - snapDistance <= v && v <= t + snapDistance) return t;
+    return v;
   }
 }
 
@@ -66,6 +67,11 @@ export class OffsetSnapper {
 
   private calculateSnapped(): Offset {
     const { x, y } = this.input;
-    return this.targets.find((t) => Math.hypot(t.x - x, t.y - y) <= snapDistance) ?? this.input;
+    for (const t of this.targets) {
+      const dx = t.x - x;
+      const dy = t.y - y;
+      if (Math.sqrt(dx * dx + dy * dy) <= snapDistance) return t;
+    }
+    return this.input;
   }
 }
