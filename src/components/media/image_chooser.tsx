@@ -6,7 +6,10 @@ import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
+import { CameraInputSource, PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
+import { PermissionKind, PermissionStatus, permissionService } from '../../platform/permissions/permissions';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { imageChooserPort } from './image_chooser_ports';
 import { HeroImageRepositoryToken } from '../../services/repositories/hero_image_repository';
 import { DevicePreferences } from '../../services/device_preferences';
 import { ThemedShimmer } from '../../ui/common/shimmer';
@@ -82,6 +85,7 @@ function Notice({ text, onDismiss }: { text: string; onDismiss: () => void }) {
 /** The device's photos: the browser's file chooser, or photos dropped on the tab. */
 function GalleryTab({ session }: { session: ImageChooserSession }) {
   const loc = useL10n();
+  const navigator = useNavigator();
   const inputId = useId();
   const [busy, setBusy] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -102,6 +106,17 @@ function GalleryTab({ session }: { session: ImageChooserSession }) {
       setBusy(false);
     }
   };
+  const shoot = async () => {
+    const status = await permissionService().permission(PermissionKind.camera).request();
+    if (status === PermissionStatus.denied || status === PermissionStatus.permanentlyDenied) {
+      session.showNotice(loc.camera_permission_denied_title);
+      return;
+    }
+    const shot = await imageChooserPort('guidedCamera')(navigator);
+    if (shot === undefined) return;
+    if (session.isBatch) session.multiSelection.addItem(new SelectedFile(shot.file));
+    else await session.onPhotoPick(shot.file, new CameraInputSource(shot.logs));
+  };
   return (
     <div
       className={styles.gallery}
@@ -121,6 +136,16 @@ function GalleryTab({ session }: { session: ImageChooserSession }) {
       <label htmlFor={inputId} className={styles.pickButton} data-busy={busy}>
         {session.isBatch ? loc.select_photos : loc.select_photo}
       </label>
+      <button
+        type="button"
+        className={styles.cameraButton}
+        data-testid="gallery-camera"
+        disabled={busy}
+        onClick={() => void shoot()}
+      >
+        <MaterialIcon name="photo_camera" size={20} />
+        {loc.camera}
+      </button>
       {session.isBatch && (
         <span className={styles.count}>{loc.text_with_count('', session.multiSelection.length)}</span>
       )}

@@ -1,7 +1,8 @@
-// What the image chooser and its modes open that lives above them: the background removal page and
-// the page over an earlier cut-out. Their defaults are the not-in-the-app-yet sheet; the editor's slot
+// What the image chooser and its modes open that lives above them: the background removal page, the
+// page over an earlier cut-out and the guided camera. Their defaults are the not-in-the-app-yet sheet; the editor's slot
 // fills register the pages.
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { InclinationLogs } from '../../models/camera/inclinometer';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import type { AppFile } from '../../platform/files/app_file';
@@ -42,6 +43,10 @@ export interface ImageChooserPorts {
   removeBackground: (navigator: AppNavigator, request: ChooserBgRemovalRequest) => Promise<unknown>;
   /** The removal page for a photo of no design yet; nothing when the user left it. */
   cutOutPhoto: (navigator: AppNavigator, imageFile: AppFile) => Promise<PhotoCutOut | undefined>;
+  /** The guided camera: the photo with its tilt readings; nothing when the user closed it. */
+  guidedCamera: (
+    navigator: AppNavigator,
+  ) => Promise<{ readonly file: AppFile; readonly logs: InclinationLogs } | undefined>;
   /** The page over an earlier cut-out; nothing when the user left it. */
   reuseHero: (
     navigator: AppNavigator,
@@ -51,7 +56,12 @@ export interface ImageChooserPorts {
 
 function defaults(): ImageChooserPorts {
   const later = (navigator: AppNavigator) => showNotInAppYet(navigator).then(() => undefined);
-  return { removeBackground: (navigator) => showNotInAppYet(navigator), cutOutPhoto: later, reuseHero: later };
+  return {
+    removeBackground: (navigator) => showNotInAppYet(navigator),
+    cutOutPhoto: later,
+    reuseHero: later,
+    guidedCamera: later,
+  };
 }
 
 let ports: ImageChooserPorts = defaults();

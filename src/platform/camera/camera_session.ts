@@ -86,20 +86,29 @@ export class WebCameraSession implements CameraSession {
   stream: MediaStream | undefined;
   private position: CameraPosition | undefined;
   private torch = false;
+  private ticket = 0;
 
   async start(sensor: CameraSensor): Promise<void> {
     if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) {
       throw new CameraStartError('noCamera');
     }
     this.stop();
+    const ticket = this.ticket;
+    let stream: MediaStream;
     try {
-      this.stream = await navigator.mediaDevices.getUserMedia({
+      stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: { ideal: facing(sensor.position) } },
         audio: false,
       });
     } catch (error) {
       throw new CameraStartError(cameraFailureOf(error), error);
     }
+    // Stopped or started again meanwhile: this camera is no longer wanted.
+    if (ticket !== this.ticket) {
+      stream.getTracks().forEach((track) => track.stop());
+      return;
+    }
+    this.stream = stream;
     this.position = sensor.position;
     if (this.torch) await this.applyTorch(true);
   }
@@ -132,6 +141,7 @@ export class WebCameraSession implements CameraSession {
   }
 
   stop(): void {
+    this.ticket++;
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = undefined;
   }
