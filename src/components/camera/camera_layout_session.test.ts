@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCamera } from '../../../test/fake_camera';
 import { recordEvents } from '../../../test/recorded_events';
-import { AppFile } from '../../platform/files/app_file';
+import type { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { CameraLayoutSession } from './camera_layout_session';

@@ -93,7 +93,8 @@ export const CustomCameraWrapperRoute = {
   open(navigator: AppNavigator): Promise<CustomCameraResult | undefined> {
     return navigator.push<CustomCameraResult>({
       name: customCameraRoute,
-      kind: 'page',
+      // Above the chooser's sheet it is opened from: a page would stay under the sheet.
+      kind: 'fullscreenDialog',
       build: (close) => <CustomCameraWrapper close={(result) => close(result)} />,
     });
   },
