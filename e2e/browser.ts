@@ -37,6 +37,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // A fake camera for the pages that ask for one; a context still grants or refuses the permission.
+      '--use-fake-device-for-media-stream',
     ],
   });
   const newContext = browser.newContext.bind(browser);

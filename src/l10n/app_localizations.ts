@@ -356,12 +356,16 @@ export interface AppLocalizations {
   readonly button_text_placeholder: string;
   /** Camera */
   readonly camera: string;
+  /** The camera is in use by another app; close it and retry */
+  readonly camera_in_use: string;
   /** Camera Motion */
   readonly camera_motion: string;
   /** Default */
   readonly camera_motion_default: string;
   /** Camera Motions */
   readonly camera_motions: string;
+  /** No camera was found on this device */
+  readonly camera_not_found: string;
   /** Grant access from Settings */
   readonly camera_permission_denied_subtitle: string;
   /** Access to Camera denied! */

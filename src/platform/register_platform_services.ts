@@ -4,6 +4,8 @@ import { FileBytesReaderToken, fileSystemBytes } from './files/file_bytes';
 import type { FileSystem } from './files/file_system';
 import { PhotoLibraryToken, WebPhotoLibrary } from './gallery/photo_library';
 import { CapacitorHaptics, HapticsToken } from './haptics/haptics';
+import { CameraSessionFactoryToken, NativeCameraSession, WebCameraSession } from './camera/camera_session';
+import { CapacitorMotionSource, MotionSourceToken, WebMotionSource } from './motion/motion_source';
 import type { Locator } from './locator';
 import { PermissionServiceToken, WebPermissionService } from './permissions/permissions';
 import { InAppUpdateClientToken, webInAppUpdateClient } from './in_app_update/in_app_update_client';
@@ -13,8 +15,9 @@ import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibi
 /**
  * Registers the device's services: the app's foreground state, haptics, the photo library, the
  * permissions, the reading of the app's files for uploads, in-app updates, the share sheet and
- * visibility in the viewport, and the system settings page (which a web page cannot open). The
- * library, the permissions and the last four are their browser forms, the only ones there are.
+ * visibility in the viewport, the system settings page (which a web page cannot open), the accelerometer
+ * and the camera. The library, the permissions, the share sheet, visibility and the settings page are
+ * their browser forms, the only ones there are.
  */
 export async function registerPlatformServices(target: Locator, files: FileSystem): Promise<void> {
   target.registerSingleton(AppLifecycleToken, await platformAppLifecycle());
@@ -26,4 +29,10 @@ export async function registerPlatformServices(target: Locator, files: FileSyste
   target.registerSingleton(ShareClientToken, webShareClient);
   target.registerSingleton(FullVisibilityObserverToken, webFullVisibilityObserver);
   target.registerSingleton(AppSettingsOpenerToken, unavailableAppSettings);
+  const { Capacitor } = await import('@capacitor/core');
+  const native = Capacitor.isNativePlatform();
+  target.registerSingleton(MotionSourceToken, native ? new CapacitorMotionSource() : new WebMotionSource());
+  target.registerSingleton(CameraSessionFactoryToken, {
+    create: () => (native ? new NativeCameraSession() : new WebCameraSession()),
+  });
 }

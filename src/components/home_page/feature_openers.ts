@@ -5,16 +5,13 @@ import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
 import { pushNamedOrExplain, showNotInAppYet } from '../canvas/editor/editor_slots';
 import { blogUrl } from '../core/app_drawer';
+import type { ImagePickerMode } from '../media/image_picker_mode';
+import { LoadCanvasMode } from '../media/load_canvas_mode';
 
 // The ways into the app's features from the home screen, each pushing its feature's route by name.
 // A feature whose pages are not in the app yet shows the not-in-the-app-yet sheet or page.
 
 export type AssistedMediaMode = 'single' | 'batch' | 'ai_studio' | 'tiktokVideo';
-
-/** The chooser's picker mode that opens the editor with a canvas flow once a photo is chosen. */
-export class LoadCanvasMode {
-  constructor(readonly flow: CanvasFlow) {}
-}
 
 /** What the assisted media chooser is pushed with. */
 export interface AssistedMediaChooserArguments {
@@ -22,14 +19,15 @@ export interface AssistedMediaChooserArguments {
   readonly skipOnboarding: boolean;
   /** False: the gallery only, without the user's saved cut-outs. */
   readonly offerSavedCutouts: boolean;
-  readonly pickerMode: LoadCanvasMode | undefined;
+  /** The chooser's mode; none: the assisted flow's own. */
+  readonly pickerMode: ImagePickerMode | undefined;
   readonly batchMode: BatchMode;
 }
 
 export function chooserArguments(
   mode: AssistedMediaMode,
   batchMode: BatchMode,
-  { pickerMode, offerSavedCutouts = true }: { pickerMode?: LoadCanvasMode; offerSavedCutouts?: boolean } = {},
+  { pickerMode, offerSavedCutouts = true }: { pickerMode?: ImagePickerMode; offerSavedCutouts?: boolean } = {},
 ): AssistedMediaChooserArguments {
   return { mode, skipOnboarding: false, offerSavedCutouts, pickerMode, batchMode };
 }
@@ -84,4 +82,4 @@ export async function openAiBasedCreateSheet(navigator: AppNavigator, filter?: r
 /** Openers of later features whose pages are not routes of their own (they start from a chooser). */
 export const laterFeature = (navigator: AppNavigator): Promise<void> => showNotInAppYet(navigator);
 
-export { NonHeroSuggestionType };
+export { LoadCanvasMode, NonHeroSuggestionType };

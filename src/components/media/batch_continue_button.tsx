@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../l10n';
 import type { MultipleSelection } from '../../models/multiple_selection';
+import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { hapticImpact } from '../../platform/haptics/haptics';
 import { useChangeNotifier } from '../../platform/state/hooks';
@@ -16,11 +17,14 @@ export function navigateToBatch(
   navigator: AppNavigator,
   selection: MultipleSelection<SelectableImage>,
   batchMode: BatchMode,
-  batchId: string | undefined,
+  { batchId, batchTemplate }: { batchId?: string; batchTemplate?: RecipeInternal } = {},
 ): void {
   const items = selection.itemList;
   BatchAnalytics.instance.newBatchCreation(batchId ?? null, items.length);
-  void navigator.pushNamed(batchInitializerRoute, new BatchInitializerPageArguments({ images: items, batchMode }));
+  void navigator.pushNamed(
+    batchInitializerRoute,
+    new BatchInitializerPageArguments({ images: items, batchMode, recipe: batchTemplate }),
+  );
 }
 
 function setOverflowHandler(selection: MultipleSelection<SelectableImage>, handler: (() => void) | undefined): void {

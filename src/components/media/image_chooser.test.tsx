@@ -7,7 +7,14 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope } from '../../platform/navigation/navigator_view';
 import { locator } from '../../platform/locator';
 import { SelectedFile } from '../selectable_image/selectable_image';
-import { ImageChooser, type ImageChooserProps } from './image_chooser';
+import {
+  ImageChooser,
+  type ImageChooserFrameContext,
+  type ImageChooserProps,
+  ImageChooserTheme,
+} from './image_chooser';
+import { RecipeInternal } from '../../models/recipe_internal';
+import { SQUARE_CANVAS } from '../../models/recipe_internal/canvas_target_desc';
 import { BatchMode } from './image_chooser_session';
 import { BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
 import { MultipleSelection } from '../../models/multiple_selection';
@@ -25,6 +32,8 @@ const mode = new CustomImagePickerMode(
   () => undefined,
   () => true,
 );
+
+const template = RecipeInternal.buildEmptyRecipe('t', SQUARE_CANVAS);
 
 let pushed: { name: string; args: unknown }[] = [];
 
@@ -61,7 +70,7 @@ describe('the chooser’s tabs', () => {
 describe('the batch continue button', () => {
   it('shows from the second photo on, with the count and the limit', () => {
     const multiSelection = new MultipleSelection<SelectableImage>();
-    show({ batchMode: BatchMode.image, batchArguments: { multiSelection } });
+    show({ batchMode: BatchMode.video, batchArguments: { multiSelection }, batchTemplate: template });
     act(() => multiSelection.addItem(new SelectedFile(new AppFile('/tmp/a.png'))));
     expect(screen.queryByTestId('batch-continue')).toBeNull();
     act(() => multiSelection.addItem(new SelectedFile(new AppFile('/tmp/b.png'))));
@@ -72,6 +81,30 @@ describe('the batch continue button', () => {
     expect(pushed.map(({ name }) => name)).toEqual(['/batchV2/initialize']);
     const args = pushed[0]!.args as BatchInitializerPageArguments;
     expect(args).toBeInstanceOf(BatchInitializerPageArguments);
-    expect([args.images.length, args.batchMode, args.batch]).toEqual([2, BatchMode.image, undefined]);
+    expect([args.images.length, args.batchMode, args.batch, args.recipe]).toEqual([
+      2,
+      BatchMode.video,
+      undefined,
+      template,
+    ]);
+  });
+});
+
+describe('a frame of the opener', () => {
+  it('replaces the title and handle and gets the navigator and the look', () => {
+    const seen: ImageChooserFrameContext[] = [];
+    show({
+      showDragHandle: true,
+      showStickers: true,
+      chooserTheme: ImageChooserTheme.DARK,
+      frameBuilder: (context, content) => (seen.push(context), (<section data-testid="own-frame">{content}</section>)),
+    });
+    expect(screen.getByTestId('own-frame').querySelectorAll('[role="tab"]')).toHaveLength(2);
+    expect([screen.queryByTestId('drag-handle'), screen.queryByText('Select Photo', { selector: 'strong' })]).toEqual([
+      null,
+      null,
+    ]);
+    expect(seen[0]!.theme).toBe(ImageChooserTheme.DARK);
+    expect(seen[0]!.navigator).toBeInstanceOf(AppNavigator);
   });
 });

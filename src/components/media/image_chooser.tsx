@@ -1,11 +1,15 @@
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
+import type { RecipeInternal } from '../../models/recipe_internal';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
+import { CameraInputSource, PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
+import { PermissionKind, PermissionStatus, permissionService } from '../../platform/permissions/permissions';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { imageChooserPort } from './image_chooser_ports';
 import { HeroImageRepositoryToken } from '../../services/repositories/hero_image_repository';
 import { DevicePreferences } from '../../services/device_preferences';
 import { ThemedShimmer } from '../../ui/common/shimmer';
@@ -39,6 +43,12 @@ export type ImageChooserTheme = (typeof ImageChooserTheme)[keyof typeof ImageCho
 export const imageChooserRoute = '/imageChooser';
 export const TITLE_KEY = 'title_key';
 
+/** What a frame builder may use: the navigator the chooser runs on and its look. */
+export interface ImageChooserFrameContext {
+  readonly navigator: AppNavigator;
+  readonly theme: ImageChooserTheme;
+}
+
 export interface ImageChooserProps {
   readonly pickerMode: ImagePickerMode;
   readonly batchMode?: BatchMode;
@@ -51,8 +61,11 @@ export interface ImageChooserProps {
   readonly showMyUploads?: boolean;
   readonly onBatchContinue?: (items: SelectableImage[]) => void;
   readonly showStickers?: boolean;
+  /** The design the batch flow applies to the photos. */
+  readonly batchTemplate?: RecipeInternal;
   readonly showDragHandle?: boolean;
-  readonly frameBuilder?: (content: ReactNode) => ReactNode;
+  /** Replaces the chooser's own frame (handle, title) around the picker content. */
+  readonly frameBuilder?: (context: ImageChooserFrameContext, content: ReactNode) => ReactNode;
   /** Height of the chooser (CSS). */
   readonly height?: number | string;
 }
@@ -72,6 +85,7 @@ function Notice({ text, onDismiss }: { text: string; onDismiss: () => void }) {
 /** The device's photos: the browser's file chooser, or photos dropped on the tab. */
 function GalleryTab({ session }: { session: ImageChooserSession }) {
   const loc = useL10n();
+  const navigator = useNavigator();
   const inputId = useId();
   const [busy, setBusy] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -92,6 +106,17 @@ function GalleryTab({ session }: { session: ImageChooserSession }) {
       setBusy(false);
     }
   };
+  const shoot = async () => {
+    const status = await permissionService().permission(PermissionKind.camera).request();
+    if (status === PermissionStatus.denied || status === PermissionStatus.permanentlyDenied) {
+      session.showNotice(loc.camera_permission_denied_title);
+      return;
+    }
+    const shot = await imageChooserPort('guidedCamera')(navigator);
+    if (shot === undefined) return;
+    if (session.isBatch) session.multiSelection.addItem(new SelectedFile(shot.file));
+    else await session.onPhotoPick(shot.file, new CameraInputSource(shot.logs));
+  };
   return (
     <div
       className={styles.gallery}
@@ -111,6 +136,16 @@ function GalleryTab({ session }: { session: ImageChooserSession }) {
       <label htmlFor={inputId} className={styles.pickButton} data-busy={busy}>
         {session.isBatch ? loc.select_photos : loc.select_photo}
       </label>
+      <button
+        type="button"
+        className={styles.cameraButton}
+        data-testid="gallery-camera"
+        disabled={busy}
+        onClick={() => void shoot()}
+      >
+        <MaterialIcon name="photo_camera" size={20} />
+        {loc.camera}
+      </button>
       {session.isBatch && (
         <span className={styles.count}>{loc.text_with_count('', session.multiSelection.length)}</span>
       )}
@@ -284,6 +319,7 @@ export function ImageChooser(props: ImageChooserProps) {
     showMyUploads = false,
     showStickers = false,
     showDragHandle = false,
+    batchTemplate,
     frameBuilder,
     onBatchContinue,
     height,
@@ -325,7 +361,7 @@ export function ImageChooser(props: ImageChooserProps) {
     body = (
       <>
         {frameBuilder !== undefined ? (
-          frameBuilder(content)
+          frameBuilder({ navigator, theme: chooserTheme }, content)
         ) : (
           <>
             {showDragHandle && <div className={dark ? styles.arrow : styles.handle} data-testid="drag-handle" />}
@@ -360,7 +396,10 @@ export function ImageChooser(props: ImageChooserProps) {
             onTap={() =>
               onBatchContinue !== undefined
                 ? onBatchContinue(session.multiSelection.itemList)
-                : navigateToBatch(navigator, session.multiSelection, batchMode, batchArguments?.batchId)
+                : navigateToBatch(navigator, session.multiSelection, batchMode, {
+                    batchId: batchArguments?.batchId,
+                    batchTemplate,
+                  })
             }
           />
         )}

@@ -1,6 +1,9 @@
-// What the image chooser opens that lives above it: the background removal page. Its default is the
-// not-in-the-app-yet sheet; the editor's slot fills register the page.
+// What the image chooser and its modes open that lives above them: the background removal page, the
+// page over an earlier cut-out and the guided camera. Their defaults are the not-in-the-app-yet sheet; the editor's slot
+// fills register the pages.
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import type { InclinationLogs } from '../../models/camera/inclinometer';
+import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -20,13 +23,45 @@ export interface ChooserBgRemovalRequest {
   ) => Promise<void>;
 }
 
+/** A photo with its background removed for a new design. */
+export interface PhotoCutOut {
+  readonly bgRemovalAsset: BgRemovalAsset;
+  readonly tavriId: string;
+  readonly heroImage: TavriHeroImage;
+}
+
+/** An earlier cut-out taken into a new design. */
+export interface ReusedHero {
+  readonly tavriId: string;
+  readonly heroAsset: BgRemovalAsset;
+  readonly heroImage: TavriHeroImage;
+  readonly item: HeroImageItem;
+}
+
 export interface ImageChooserPorts {
   /** Shows the background removal page over the chooser; resolves when the page has gone. */
   removeBackground: (navigator: AppNavigator, request: ChooserBgRemovalRequest) => Promise<unknown>;
+  /** The removal page for a photo of no design yet; nothing when the user left it. */
+  cutOutPhoto: (navigator: AppNavigator, imageFile: AppFile) => Promise<PhotoCutOut | undefined>;
+  /** The guided camera: the photo with its tilt readings; nothing when the user closed it. */
+  guidedCamera: (
+    navigator: AppNavigator,
+  ) => Promise<{ readonly file: AppFile; readonly logs: InclinationLogs } | undefined>;
+  /** The page over an earlier cut-out; nothing when the user left it. */
+  reuseHero: (
+    navigator: AppNavigator,
+    request: { readonly item: HeroImageItem; readonly useAsDesignHero: boolean },
+  ) => Promise<ReusedHero | undefined>;
 }
 
 function defaults(): ImageChooserPorts {
-  return { removeBackground: (navigator) => showNotInAppYet(navigator) };
+  const later = (navigator: AppNavigator) => showNotInAppYet(navigator).then(() => undefined);
+  return {
+    removeBackground: (navigator) => showNotInAppYet(navigator),
+    cutOutPhoto: later,
+    reuseHero: later,
+    guidedCamera: later,
+  };
 }
 
 let ports: ImageChooserPorts = defaults();

@@ -10,7 +10,7 @@ export const PermissionStatus = {
 export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
 
 /** The runtime permissions the app asks for. */
-export const PermissionKind = { photos: 'photos', storage: 'storage' } as const;
+export const PermissionKind = { photos: 'photos', storage: 'storage', camera: 'camera' } as const;
 export type PermissionKind = (typeof PermissionKind)[keyof typeof PermissionKind];
 
 /** One runtime permission of the device. */

@@ -5,11 +5,10 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { AssistedMediaChooserPage } from '../assisted_media_page/assisted_media_chooser_page';
-import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
@@ -47,6 +46,9 @@ const BatchInitializerPage = lazyPage(() =>
 );
 const BatchTemplateSelectorPage = lazyPage(() =>
   import('../batch_v2_page/batch_template_selector_page').then((m) => m.BatchTemplateSelectorPage),
+);
+const AssistedMediaChooserPage = lazyPage(() =>
+  import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));

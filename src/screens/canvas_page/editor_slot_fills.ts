@@ -11,15 +11,15 @@ import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
 import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
 import { selectSceneFromEditor } from '../assisted_media_page/ai_studio/editor_scene_selection';
-import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 import { registerImageChooserFills } from './image_chooser_fills';
+import { registerNewDesignFills } from './new_design_fills';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
 registerCanvasSizeSlots();
-registerCanvasFlowEditorPage();
+registerNewDesignFills();
 registerEditorSlot('animationProvider', EditorAnimationProvider);
 registerEditorSlot('animationControlButton', AnimationControlButton);
 registerEditorSlot('addToolBar', AddToolBar);

@@ -6,7 +6,11 @@ import { AddToCanvasMode } from '../../components/media/add_to_canvas_mode';
 import { ImageChooser, openImageChooser } from '../../components/media/image_chooser';
 import { registerImageChooserPort } from '../../components/media/image_chooser_ports';
 import { openStickerSelector } from '../../components/media/sticker_selector';
-import { BgRemoverVisualiserPage } from './image_selection_pages/bg_remover_visualiser_page';
+import {
+  BgRemoverVisualiserPage,
+  BgRemoverVisualiserPageRoute,
+} from './image_selection_pages/bg_remover_visualiser_page';
+import { HeroImageSelectPageRoute } from './image_selection_pages/hero_image_select_page';
 
 /** The editor's mode, shared by every chooser it opens. */
 const addToCanvasMode = new AddToCanvasMode(true);
@@ -38,5 +42,11 @@ export function registerImageChooserFills(): void {
         />
       ),
     }),
+  );
+  registerImageChooserPort('cutOutPhoto', (navigator, imageFile) =>
+    BgRemoverVisualiserPageRoute.pushScreen(navigator, { imageFile }),
+  );
+  registerImageChooserPort('reuseHero', (navigator, request) =>
+    HeroImageSelectPageRoute.pushScreen(navigator, request),
   );
 }

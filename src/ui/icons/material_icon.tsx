@@ -27,6 +27,11 @@ import volumeUp from '@material-design-icons/svg/filled/volume_up.svg?url';
 import check from '@material-design-icons/svg/filled/check.svg?url';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?url';
 import close from '@material-design-icons/svg/filled/close.svg?url';
+import flashOff from '@material-design-icons/svg/filled/flash_off.svg?url';
+import flashOn from '@material-design-icons/svg/filled/flash_on.svg?url';
+import flashAuto from '@material-design-icons/svg/filled/flash_auto.svg?url';
+import flashlightOn from '@material-design-icons/svg/filled/flashlight_on.svg?url';
+import cameraswitch from '@material-design-icons/svg/filled/cameraswitch.svg?url';
 import dangerous from '@material-design-icons/svg/filled/dangerous.svg?url';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?url';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?url';
@@ -128,6 +133,11 @@ const icons = {
   support_agent: supportAgentIcon,
   logout: logoutIcon,
   login: loginIcon,
+  flash_off: flashOff,
+  flash_on: flashOn,
+  flash_auto: flashAuto,
+  flashlight_on: flashlightOn,
+  cameraswitch,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

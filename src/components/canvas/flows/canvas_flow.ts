@@ -154,7 +154,8 @@ export function registerCanvasFlowEditorOpener(open: CanvasFlowEditorOpener): ()
   return () => void (editorOpener = previous);
 }
 
-function replaceWithEditor(navigator: AppNavigator, args: CanvasFlowEditorArguments): Promise<void> {
+/** Puts the editor in place of the page on top, through the opener the editor page registered. */
+export function replaceWithEditor(navigator: AppNavigator, args: CanvasFlowEditorArguments): Promise<void> {
   return editorOpener(navigator, args);
 }
 

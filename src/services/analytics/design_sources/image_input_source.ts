@@ -1,3 +1,5 @@
+import type { InclinationLogs } from '../../../models/camera/inclinometer';
+
 /** Where the hero image of a flow came from, for analytics. */
 export abstract class ImageInputSource {
   abstract readonly source: string;
@@ -28,8 +30,17 @@ export class NativeGalleryInputSource extends ImageInputSource {
   readonly source = 'native_gallery';
 }
 
+/** A guided-camera photo; it carries the tilt readings taken with the shot. */
 export class CameraInputSource extends ImageInputSource {
   readonly source = 'camera';
+
+  constructor(readonly inclinationLogs?: InclinationLogs) {
+    super();
+  }
+
+  protected override extras(): Record<string, unknown> {
+    return this.inclinationLogs === undefined ? {} : { inclinationLogs: this.inclinationLogs };
+  }
 }
 
 export class HeroImageInputSource extends ImageInputSource {

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { productPhotoPng } from '../standin/cut_out';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+describe("the home grid's photo features start a new design from a picked photo", () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  const photo = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+    // The grid row holds the two photo features.
+    await page.route('**/remote-config/values', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { entries: Record<string, string> };
+      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['filters', 'shadow']);
+      await route.fulfill({ response, json: body });
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const tile = (tag: string) => page.locator(`[data-testid="home-grid-tile"][data-tag="${tag}"]`);
+
+  it('filters: the photo goes straight into the editor, without the removal page', async () => {
+    await page.goto(inject('baseUrl'));
+    await tile('filters').click();
+    const chooser = page.getByTestId('assisted-chooser-page').getByTestId('image-chooser');
+    await chooser.waitFor();
+    expect(await chooser.getByRole('tab').allTextContents()).toEqual(['Gallery', 'My Uploads']);
+    await chooser.getByTestId('gallery-input').setInputFiles(photo);
+    await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
+    // The editor takes the chooser's place.
+    await page.getByTestId('assisted-chooser-page').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="user-edit-area"]').waitFor();
+  });
+
+  it('shadow: the photo loses its background first, then the editor opens on the cut-out', async () => {
+    await page.goto(inject('baseUrl'));
+    await tile('shadow').click();
+    await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo);
+    await page.getByTestId('visualised-bg-remover').waitFor();
+    await expect.poll(() => path(page)).toBe('/bg-remover');
+    await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
+    // The editor takes the chooser's place.
+    await page.getByTestId('assisted-chooser-page').waitFor({ state: 'detached' });
+  });
+});
