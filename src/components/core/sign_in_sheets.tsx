@@ -55,6 +55,15 @@ export const TavriReturningUserProps: SignInProps = {
   sourceScreen: 'Splash',
 };
 
+/** The templates screen's hearts: favourites need an account. */
+export const TavriSignInSetFavouritesProps: SignInProps = {
+  title: catalogueKey('sign_up_to_favourite'),
+  subtitle: catalogueKey('sign_in_subtitle_default'),
+  continueText: catalogueKey('continue_str'),
+  buttonText: catalogueKey('continue_str'),
+  sourceScreen: 'Favourite',
+};
+
 export interface SignInSheetOptions {
   /** False: a tap outside or a drag does not close the sheet (its close icon still does). */
   readonly isDismissible?: boolean;
