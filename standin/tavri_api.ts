@@ -201,7 +201,9 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       const body = objectBody(request);
       if (typeof body.recipeId !== 'string') return message(400, 'No template named');
       const fileKeys = typeof body.fileKeys === 'object' ? (body.fileKeys as Json) : undefined;
-      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys, body.variant) };
+      const host = request.headers.host;
+      const origin = host === undefined ? undefined : `http://${host}`;
+      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys, body.variant, origin) };
     }),
     designRoute(store, 'POST', '/tavri/:id/removeBg-v2', async (request, design) => {
       const body = objectBody(request);

@@ -31,7 +31,7 @@ const words = [
 /** Per category: its request query value, how many lists, and how many lists a page holds. */
 const categories: Record<string, { prefix: string; lists: number; pageSize: number; title: string }> = {
   GENERIC: { prefix: 'gen', lists: 14, pageSize: 8, title: '' },
-  COLLAGES: { prefix: 'col', lists: 6, pageSize: 6, title: 'Collage' },
+  COLLAGES: { prefix: 'col', lists: 10, pageSize: 6, title: 'Collage' },
   PROFILE_PICS: { prefix: 'pp', lists: 4, pageSize: 4, title: 'Profile' },
   CHRISTMAS: { prefix: 'xmas', lists: 3, pageSize: 3, title: 'Christmas' },
 };

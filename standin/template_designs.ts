@@ -53,6 +53,8 @@ export function templateDesign(
   templateId: string,
   fileKeys: Json | undefined,
   variant?: unknown,
+  /** Where the stand-in serves its assets ("http://host:port"); without it the element's address resolves nowhere. */
+  origin?: string,
 ): Json {
   const { resolution, aspectRatio } = variantCanvas(variant);
   const folder = templateId.replaceAll(':', '_');
@@ -69,6 +71,12 @@ export function templateDesign(
     interactions.push(imageLayer(uid, k, k === 1, resolution));
   }
   const elementId = `${folder}-badge`;
+  const elementKey = `elements/${elementId}.png`;
+  if (origin !== undefined && !store.asset('recipe', elementKey)) {
+    store.putAsset('recipe', elementKey, solidPng(8, 8, [240, 190, 40]), 'image/png');
+  }
+  const elementUrl =
+    origin === undefined ? `https://elements.invalid/${elementId}.png` : `${origin}/assets/recipe/${elementKey}`;
   interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false, resolution), assetType: 'EXT_IMAGE' });
   return {
     id: designId,
@@ -78,8 +86,8 @@ export function templateDesign(
       {
         source: 'ELEMENT',
         id: elementId,
-        url: `https://elements.invalid/${elementId}.png`,
-        previewUrl: `https://elements.invalid/${elementId}-preview.png`,
+        url: elementUrl,
+        previewUrl: elementUrl,
         isFillable: true,
       },
     ],

@@ -199,6 +199,29 @@ export class AppNavigator extends ChangeNotifier {
     return this.push({ ...spec, name, arguments: args } as RouteSpec<R>);
   }
 
+  /**
+   * Puts the named route in the top route's place: its history entry is replaced, not dropped and pushed,
+   * so the address follows and back leaves to the route beneath. Nothing on top: a plain push.
+   */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const old = this.top;
+    if (old === undefined) return this.pushNamed(name, args);
+    let spec: RouteSpec | undefined;
+    try {
+      spec = this.routeTable?.(name, args);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
+    const route = new NavigatorRoute<R>(this.nextId++, { ...spec, name, arguments: args } as RouteSpec<R>, this);
+    if (!route.isModal) this.history.replaceEntry(name);
+    this.stack = [...this.stack.slice(0, -1), route as NavigatorRoute];
+    old.finish(undefined);
+    this.afterChange();
+    for (const observer of this.observers) observer.didPush(route, this.stack.at(-2));
+    return route.result;
+  }
+
   /** Pops the top route with a result; the first route stays. Answers whether one was popped. */
   pop(result?: unknown): boolean {
     const top = this.top;

@@ -24,7 +24,9 @@ export interface RemixStagingHost {
   readonly route: () => NavigatorRoute | undefined;
   readonly navigator: {
     pushNamed(name: string, args?: unknown): Promise<unknown>;
+    pushReplacementNamed(name: string, args?: unknown): Promise<unknown>;
     removeRoute(route: NavigatorRoute): void;
+    readonly top: NavigatorRoute | undefined;
   };
   readonly sendReport: (report: ReportError) => void;
   /** Failures go on to the app's uncaught-error reporting. */
@@ -118,12 +120,16 @@ export class RemixStagingSession extends ChangeNotifier {
     if (args !== undefined) args.source.initialExportImmediate = false;
     const own = this.host.route();
     if (!this.isOpen || own === undefined) return;
-    if (this.args.replaceWithEditor) {
-      void this.host.navigator.pushNamed('/canvas', args);
-      this.host.navigator.removeRoute(own);
+    const { navigator } = this.host;
+    // Either way the editor stands where this page stood, and closing it returns beneath.
+    if (navigator.top === own) {
+      void navigator.pushReplacementNamed('/canvas', args);
+    } else if (this.args.replaceWithEditor) {
+      void navigator.pushNamed('/canvas', args);
+      navigator.removeRoute(own);
     } else {
-      this.host.navigator.removeRoute(own);
-      void this.host.navigator.pushNamed('/canvas', args);
+      navigator.removeRoute(own);
+      void navigator.pushNamed('/canvas', args);
     }
   }
 
