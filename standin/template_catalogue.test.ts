@@ -49,7 +49,9 @@ describe('the stand-in template catalogue', () => {
     expect(all.nextPageKey).toBe(2);
     const tall = call('POST', '/recipe/search-v2', { body: { query: 'sale', filters: { aspectRatio: '9:16' } } }).json!;
     expect((tall.suggestedRecipes as { variant: string }[]).every((v) => v.variant === '9:16')).toBe(true);
-    expect(call('POST', '/recipe/search-v2', { body: { query: 'no such words' } }).json).toEqual({ suggestedRecipes: [] });
+    expect(call('POST', '/recipe/search-v2', { body: { query: 'no such words' } }).json).toEqual({
+      suggestedRecipes: [],
+    });
   });
 
   it.each([

@@ -74,7 +74,13 @@ function useBoxSize(given: Size | undefined): [React.RefObject<HTMLDivElement | 
 }
 
 /** A read-only design at its aspect ratio, scaled to its box; it takes no touch. */
-export function RecipePreview({ recipe, animate = true, width, height, showTransparentGrid = false }: RecipePreviewProps) {
+export function RecipePreview({
+  recipe,
+  animate = true,
+  width,
+  height,
+  showTransparentGrid = false,
+}: RecipePreviewProps) {
   const given = width !== undefined && height !== undefined ? new Size(width, height) : undefined;
   const [ref, box] = useBoxSize(given);
   const size = designSize(recipe);

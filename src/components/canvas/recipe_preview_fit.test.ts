@@ -25,7 +25,12 @@ describe('a read-only preview', () => {
 
   it.each([
     ['a transparent colour, asked', ColoredBackgroundInfo.fromJson({ color: '#ff000000', opacity: 0 }), true, true],
-    ['a transparent colour, not asked', ColoredBackgroundInfo.fromJson({ color: '#ff000000', opacity: 0 }), false, false],
+    [
+      'a transparent colour, not asked',
+      ColoredBackgroundInfo.fromJson({ color: '#ff000000', opacity: 0 }),
+      false,
+      false,
+    ],
     ['an opaque colour, asked', ColoredBackgroundInfo.fromJson({ color: '#ff000000', opacity: 1 }), true, false],
     ['no background, asked', undefined, true, true],
     [

@@ -8,7 +8,7 @@ import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_st
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { RemixArguments } from '../remix_staging_page/remix_arguments';
+import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
@@ -148,8 +148,8 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/ask_to_notify', none, 'any'),
   [
     '/remix',
-    new RouteMapItem({ kind: 'required', type: classType(RemixArguments) }, 'any', (args: RemixArguments) => (
-      <RemixStagingPage args={args} />
+    new RouteMapItem({ kind: 'required', type: remixArgumentType }, 'any', (args: object) => (
+      <RemixStagingPage args={remixArgumentsFrom(args)!} />
     )),
   ],
   later('/libraryItemPreview', required('LibraryItem'), 'any'),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { RecipeVariantId } from '../../models/templates/template_records';
-import type { TavriSource } from '../../services/analytics/design_sources/tavri_source';
+import { TavriRemixSource, type TavriSource } from '../../services/analytics/design_sources/tavri_source';
 
 export const remixRoute = '/remix';
 
@@ -44,3 +44,37 @@ export class RemixArguments {
     return this.loadingMode === 'auto_continue' || this.loadingMode === 'auto_continue_export';
   }
 }
+
+/** What a link hands "/remix": the design id and the remix source's name and design. */
+interface RemixLink {
+  readonly designId: string;
+  readonly source: { readonly name: string; readonly sourceTavriId: string };
+  readonly fromDeepLink: true;
+}
+
+function isRemixLink(value: unknown): value is RemixLink {
+  const link = value as Partial<RemixLink> | null;
+  return (
+    typeof link === 'object' &&
+    link !== null &&
+    link.fromDeepLink === true &&
+    typeof link.designId === 'string' &&
+    typeof link.source?.name === 'string' &&
+    typeof link.source.sourceTavriId === 'string'
+  );
+}
+
+/** The route's argument: the arguments themselves, or a link's, made into a remix of the linked design. */
+export function remixArgumentsFrom(value: unknown): RemixArguments | undefined {
+  if (value instanceof RemixArguments) return value;
+  if (!isRemixLink(value)) return undefined;
+  return new RemixArguments({
+    tavriId: value.designId,
+    source: new TavriRemixSource(undefined, value.source.name, value.source.sourceTavriId),
+  });
+}
+
+export const remixArgumentType = {
+  name: 'RemixArguments',
+  is: (value: unknown): value is object => remixArgumentsFrom(value) !== undefined,
+};

@@ -156,7 +156,14 @@ describe('NonHeroSuggestionsController', () => {
     [5, 4, true],
     [2, 2, false],
   ])('a list of %i shows %i, "+ show more": %s; expanded it shows all', async (length, shown, pill) => {
-    const cache = new FakeCache([[list('a', Array.from({ length }, () => '1:1'))]]);
+    const cache = new FakeCache([
+      [
+        list(
+          'a',
+          Array.from({ length }, () => '1:1'),
+        ),
+      ],
+    ]);
     const { controller } = await opened(cache);
     expect([controller.visibleCount(0), controller.canShowMore(0)]).toEqual([shown, pill]);
     controller.expand(0);
