@@ -4,6 +4,7 @@ import type { PlatformAspectRatio } from '../../models/recipe_internal/platform_
 import type { RecipeVariantId } from '../../models/templates/template_records';
 import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
 import type { TemplateCatalogueRepository } from '../../services/repositories/tavri/suggestion_endpoints';
+import type { ProductCategory } from '../../models/templates/product_category';
 
 export interface TemplateSearchQuery {
   readonly query: string;
@@ -31,4 +32,29 @@ export function aspectRatioTest(
   if (filter === undefined) return undefined;
   const ratio = filter.aspectRatio;
   return (template) => template.aspectRatio === ratio;
+}
+
+export interface FilteredSuggestionQuery {
+  readonly tavriId: string;
+  readonly heroFileKeys: ImageFileKeys;
+  readonly aspectRatioFilter: PlatformAspectRatio;
+  readonly productCategory?: ProductCategory;
+}
+
+/** One page of suggestions for a product photo in one format: every list's variants of exactly its ratio. */
+export function filteredSuggestionPages(
+  repository: Pick<TemplateCatalogueRepository, 'suggestRecipes'>,
+  { tavriId, heroFileKeys, aspectRatioFilter, productCategory }: FilteredSuggestionQuery,
+): (pageKey: number | undefined) => Promise<PaginatedData<RecipeVariantId, number>> {
+  const keep = aspectRatioTest(aspectRatioFilter)!;
+  return async (pageKey) => {
+    const answer = await repository.suggestRecipes(tavriId, heroFileKeys, undefined, productCategory?.id, {
+      aspectRatio: aspectRatioFilter.ratio,
+      pageKey: pageKey === undefined ? undefined : String(pageKey),
+    });
+    return {
+      items: answer.suggestedRecipes.flatMap((list) => list.recipes.filter(keep)),
+      nextPageKey: answer.nextPageKey,
+    };
+  };
 }

@@ -18,6 +18,13 @@ import type { TavriApiClientsClass } from './tavri_api_clients';
 
 /** The template catalogue's reads: the searched templates and the lists of a no-photo category. */
 export interface TemplateCatalogueRepository {
+  suggestRecipes(
+    tavriId: string,
+    fileKeys: ImageFileKeys | undefined,
+    flow: string | undefined,
+    userChosenSuperClass: string | undefined,
+    options?: { aspectRatio?: string; pageKey?: string },
+  ): Promise<TavriSuggestions>;
   searchRecipes(
     aspectRatio: string | undefined,
     fileKeys: ImageFileKeys | undefined,
