@@ -114,10 +114,16 @@ describe('the template lists, search, filter and a template opened as a new desi
     await expect.poll(() => tileIds('[data-testid="templates-screen"]').then((ids) => ids.length)).toBeGreaterThan(0);
     const ids = await tileIds('[data-testid="templates-screen"]');
     expect(ids.every((id) => id.endsWith('|9:16'))).toBe(true);
+    await page.getByRole('button', { name: 'Filter by platform' }).click();
+    await sheet.getByRole('button', { name: 'Clear' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => lists().count()).toBe(10);
+    expect(await page.getByTestId('filter-dot').count()).toBe(0);
   });
 
   it('a tap shows the waiting page, then the editor on the template in its ratio; back returns to the templates', async () => {
     const tile = page.locator('[data-testid="templates-screen"] [data-testid="template-tile"]').first();
+    const [w, h] = (await tile.getAttribute('data-template'))!.split('|')[1]!.split(':').map(Number);
     // The server takes its time, so the waiting page is seen.
     await page.route('**/chooseRecipe', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -128,11 +134,19 @@ describe('the template lists, search, filter and a template opened as a new desi
     await expect.poll(path, { timeout: 20_000 }).toBe('/canvas');
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
     const frame = await settledBox(page.getByTestId('canvas-frame').first());
-    expect(frame.width / frame.height).toBeCloseTo(9 / 16, 1);
+    expect(frame.width / frame.height).toBeCloseTo(w! / h!, 1);
     // The staging page is gone: back leaves the editor for the templates screen.
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
     await screen().waitFor({ timeout: 20_000 });
     await expect.poll(path).toBe('/templates');
     expect(await page.getByTestId('remix-staging-page').count()).toBe(0);
+  });
+
+  it('the "/explore" link opens the generic lists under the remote title', async () => {
+    // A web link is one with a query.
+    await page.goto(`${baseUrl}/explore?onboarding=skip`);
+    await expect.poll(() => screen().getAttribute('data-category'), { timeout: 30_000 }).toBe('GENERIC');
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Poster');
+    await expect.poll(() => lists().count(), { timeout: 20_000 }).toBe(8);
   });
 });

@@ -250,8 +250,10 @@ describe('NonHeroSuggestionsController', () => {
     expect(controller.filteredRecipes.map(String)).toEqual(['shared|9:16', 'tall|9:16', 'shared|9:16']);
     await controller.fetchMore();
     expect(controller.filteredRecipes.map(String)).toEqual(['shared|9:16', 'tall|9:16', 'shared|9:16', 'c-0|9:16']);
+    let redraws = 0;
+    controller.addListener(() => redraws++);
     controller.setAspectRatioFilter(undefined);
-    expect(controller.filteredRecipes).toEqual([]);
+    expect([controller.filteredRecipes, controller.aspectRatioFilter, redraws > 0]).toEqual([[], undefined, true]);
   });
 
   it('a template tap logs and opens it with its list and positions, or without from search results', async () => {

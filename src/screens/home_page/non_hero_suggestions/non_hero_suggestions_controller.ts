@@ -183,6 +183,8 @@ export class NonHeroSuggestionsController extends ChangeNotifier {
     if (!this.shown) return;
     this.aspectRatioFilter = filter;
     this.refreshFilteredList();
+    // Cleared, the list refresh has nothing to show: the body changes all the same.
+    this.safeNotify();
   }
 
   refreshFilteredList(): void {
