@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import favouriteHeart from '../../../assets/images/favourite_heart.svg';
 import type { AppLocalizations, CatalogueKey } from '../../l10n/app_localizations';
 import { catalogueKey } from '../../l10n/catalogue_key';
 import { appNavigator } from '../../platform/navigation/app_navigator';
@@ -62,6 +63,7 @@ export const TavriSignInSetFavouritesProps: SignInProps = {
   continueText: catalogueKey('continue_str'),
   buttonText: catalogueKey('continue_str'),
   sourceScreen: 'Favourite',
+  banner: <img src={favouriteHeart} alt="" style={{ height: 110 }} />,
 };
 
 export interface SignInSheetOptions {

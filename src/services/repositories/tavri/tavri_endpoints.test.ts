@@ -36,7 +36,11 @@ import {
   RepromptWithInstruction,
   colorPalettes,
 } from '../../../models/external/remix/reprompt_info';
-import { NonHeroSuggestionType } from '../../../models/templates/template_records';
+import {
+  NonHeroSuggestionType,
+  type NonHeroSuggestions,
+  type RecipeSearchResults,
+} from '../../../models/templates/template_records';
 import { WebImage } from '../../../models/external/web/web_image';
 import type { HttpManager } from '../http/http_manager';
 import { AiPhotoEndpointsMixin } from './ai_photo_endpoints';
@@ -332,7 +336,8 @@ const suggestionRows: Row[] = [
     method: 'POST',
     target: `${D}/recipe/search-v2`,
     json: { pageNumber: 1, query: 'sale', flowType: 'START_WITH_A_TEMPLATE' },
-    result: (results) => expect(results.suggestedRecipes[0]).toMatchObject({ id: 't-gen14-a', variant: '3:4' }),
+    result: (results) =>
+      expect((results as RecipeSearchResults).suggestedRecipes[0]).toMatchObject({ id: 't-gen14-a', variant: '3:4' }),
   },
   {
     name: 'searchRecipes with file keys and a ratio',
@@ -347,7 +352,12 @@ const suggestionRows: Row[] = [
     call: (r) => r.fetchNonHeroSuggestions(NonHeroSuggestionType.GENERIC),
     method: 'GET',
     target: `${D}/non-hero-recipe-list`,
-    result: (s) => expect(s.recipeLists[0]).toMatchObject({ id: 'gen-list-1', title: 'Minimal White', isEnabled: 1 }),
+    result: (s) =>
+      expect((s as NonHeroSuggestions).recipeLists[0]).toMatchObject({
+        id: 'gen-list-1',
+        title: 'Minimal White',
+        isEnabled: 1,
+      }),
   },
   {
     name: 'the Christmas list with a page key',
