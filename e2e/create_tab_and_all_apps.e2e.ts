@@ -44,9 +44,9 @@ describe('the create tab and the all-apps catalogue', () => {
 
   it('the collage tile opens the templates on the collage lists; back returns to the create tab', async () => {
     await page.getByTestId('home-grid-secondary').getByText('Collage').click();
-    const templates = page.locator('[data-testid="unknown-route"][data-route="/templates"]');
+    const templates = page.getByTestId('templates-screen');
     await templates.waitFor();
-    expect(await templates.getAttribute('data-argument')).toBe('COLLAGES');
+    expect(await templates.getAttribute('data-category')).toBe('COLLAGES');
     await expect.poll(path).toBe('/templates');
     await page.goBack();
     await page.getByTestId('home-create-tab').waitFor();
@@ -86,9 +86,9 @@ describe('the create tab and the all-apps catalogue', () => {
     await page.getByTestId('appstore-search-field').pressSequentially('photo');
     await expect.poll(titles).toEqual(['Profile Photo', 'Text on Photo']);
     await page.getByTestId('appstore-search-item').getByText('Profile Photo').click();
-    const templates = page.locator('[data-testid="unknown-route"][data-route="/templates"]');
+    const templates = page.getByTestId('templates-screen');
     await templates.waitFor();
-    expect(await templates.getAttribute('data-argument')).toBe('PROFILE_PICS');
+    expect(await templates.getAttribute('data-category')).toBe('PROFILE_PICS');
   });
 
   it('back leaves the entry, then the search; back on the all-apps tab returns Home', async () => {

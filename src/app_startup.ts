@@ -23,6 +23,7 @@ import { startSignIn } from './services/auth/sign_in_startup';
 import { BrandingRepositoryToken } from './services/repositories/branding_repository';
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
 import { registerDesignRepository, TavriRepositoryToken } from './services/repositories/register_design_repository';
+import { registerTemplateListsCache } from './services/cache/template_lists_cache';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
 import { reportGuarded } from './screens/base/report_guarded';
@@ -122,6 +123,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
         if (!locator.isRegistered(BrandingRepositoryToken)) registerFeatureRepositories();
         registerSignedPutUploader();
         if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
+        registerTemplateListsCache(() => locator.get(TavriRepositoryToken));
         registerSyncServices();
         registerBgRemovalAssetMaker();
         registerRecordingBlocFactory(locator);

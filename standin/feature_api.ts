@@ -14,6 +14,7 @@ import {
   virtualModelGeneration,
 } from './feature_fixtures';
 import { formDataOf } from './multipart_body';
+import { templateCatalogueRoutes } from './template_catalogue';
 
 const json = (value: unknown): StandinReply => ({ json: value });
 
@@ -115,8 +116,6 @@ const listRoutes: Route[] = [
       : { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } },
   ),
   post('/tavri/:id/suggest-v2', () => json({ suggestedRecipes: [recipeList], nextPageKey: 2 })),
-  post('/recipe/search-v2', () => json({ suggestedRecipes: recipeList.recipes })),
-  get('/non-hero-recipe-list', () => json({ recipeLists: [{ ...recipeList, isEnabled: 1 }] })),
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: [textBackground] })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
   get(
@@ -269,6 +268,7 @@ export function featureApi(): StandinApi {
     routes: [
       ...batchRoutes(),
       ...listRoutes,
+      ...templateCatalogueRoutes(),
       ...aiPhotoRoutes,
       ...videoRoutes,
       ...tryOnRoutes,

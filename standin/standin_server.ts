@@ -9,6 +9,7 @@ import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
+import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import type { AiStudioBackend } from './ai_studio_api';
 import { isAppOrigin } from './app_origin';
@@ -199,6 +200,7 @@ export async function startStandin({
   const store = new MemoryStore();
   seedFontCatalogue(store);
   seedLayerKindAssets(store);
+  seedTemplateAssets(store);
   await seedProductHero(store);
   const journal: JournalEntry[] = [];
   const socketJournal: SocketJournalEntry[] = [];

@@ -170,11 +170,22 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         : { json: design.tavri },
     ),
     savingRoute(store, '/tavri/:id', (request, design) => submit(store, request, design)),
-    designRoute(store, 'POST', '/tavri/:id/duplicate', (request, design) => {
-      const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
-      copy.body = design.body;
-      return { json: copy.tavri };
-    }),
+    route(
+      'POST',
+      '/tavri/:id/duplicate',
+      (request) => {
+        // A user copies their own designs and public ones; a view-only link reads but does not remix.
+        const design = store.designs.get(request.params.id!);
+        const visibility = (design?.tavri.linkInfo as Json | undefined)?.visibility;
+        if (design === undefined || (design.owner !== request.uid && visibility !== 'PUBLIC')) {
+          return message(404, 'No such design');
+        }
+        const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
+        copy.body = design.body;
+        return { json: copy.tavri };
+      },
+      { auth: true },
+    ),
     designRoute(store, 'DELETE', '/tavri/:id', (request, design) => {
       store.designs.delete(String(design.tavri.id));
       const ids = store.user(request.uid!).designIds;
@@ -201,7 +212,9 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       const body = objectBody(request);
       if (typeof body.recipeId !== 'string') return message(400, 'No template named');
       const fileKeys = typeof body.fileKeys === 'object' ? (body.fileKeys as Json) : undefined;
-      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys) };
+      const host = request.headers.host;
+      const origin = host === undefined ? undefined : `http://${host}`;
+      return { json: templateDesign(store, String(design.tavri.id), body.recipeId, fileKeys, body.variant, origin) };
     }),
     designRoute(store, 'POST', '/tavri/:id/removeBg-v2', async (request, design) => {
       const body = objectBody(request);

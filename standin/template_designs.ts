@@ -5,7 +5,15 @@ type Json = Record<string, unknown>;
 
 const CANVAS = { width: 1080.0, height: 1920.0 };
 
-function imageLayer(uid: string, index: number, cutOut: boolean): Json {
+/** The canvas of a variant "W:H": 1080 wide; 9:16 when the variant is absent or unreadable. */
+export function variantCanvas(variant: unknown): { resolution: typeof CANVAS; aspectRatio: typeof CANVAS } {
+  const match = typeof variant === 'string' ? /^(\d+(?:\.\d+)?):(\d+(?:\.\d+)?)$/.exec(variant) : null;
+  const [w, h] = match ? [Number(match[1]), Number(match[2])] : [9, 16];
+  if (!(w > 0 && h > 0)) return { resolution: CANVAS, aspectRatio: { width: 9.0, height: 16.0 } };
+  return { resolution: { width: 1080.0, height: Math.round((1080 * h) / w) }, aspectRatio: { width: w, height: h } };
+}
+
+function imageLayer(uid: string, index: number, cutOut: boolean, canvas = CANVAS): Json {
   return {
     time: 0,
     action: 'DISPLAY_INLINE',
@@ -21,7 +29,7 @@ function imageLayer(uid: string, index: number, cutOut: boolean): Json {
       rotationOrigin: 'CENTER',
       rotationX: 0.0,
       rotationY: 0.0,
-      relativeSize: CANVAS,
+      relativeSize: canvas,
       size: { width: 540.0, height: 540.0 },
       zIndex: index,
       layerType: 'IMAGE',
@@ -44,7 +52,11 @@ export function templateDesign(
   designId: string,
   templateId: string,
   fileKeys: Json | undefined,
+  variant?: unknown,
+  /** Where the stand-in serves its assets ("http://host:port"); without it the element's address resolves nowhere. */
+  origin?: string,
 ): Json {
+  const { resolution, aspectRatio } = variantCanvas(variant);
   const folder = templateId.replaceAll(':', '_');
   const count = templatePhotoCount(templateId);
   const images: Json[] = [];
@@ -56,10 +68,16 @@ export function templateDesign(
     const hero = k === 1 && fileKeys !== undefined;
     const heroKey = hero ? (fileKeys.withoutBg ?? fileKeys.original) : undefined;
     images.push(typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' });
-    interactions.push(imageLayer(uid, k, k === 1));
+    interactions.push(imageLayer(uid, k, k === 1, resolution));
   }
   const elementId = `${folder}-badge`;
-  interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false), assetType: 'EXT_IMAGE' });
+  const elementKey = `elements/${elementId}.png`;
+  if (origin !== undefined && !store.asset('recipe', elementKey)) {
+    store.putAsset('recipe', elementKey, solidPng(8, 8, [240, 190, 40]), 'image/png');
+  }
+  const elementUrl =
+    origin === undefined ? `https://elements.invalid/${elementId}.png` : `${origin}/assets/recipe/${elementKey}`;
+  interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false, resolution), assetType: 'EXT_IMAGE' });
   return {
     id: designId,
     title: null,
@@ -68,8 +86,8 @@ export function templateDesign(
       {
         source: 'ELEMENT',
         id: elementId,
-        url: `https://elements.invalid/${elementId}.png`,
-        previewUrl: `https://elements.invalid/${elementId}-preview.png`,
+        url: elementUrl,
+        previewUrl: elementUrl,
         isFillable: true,
       },
     ],
@@ -80,9 +98,9 @@ export function templateDesign(
     recipeDetails: { isPremium: false, elements: { hero: { uid: `${folder}-photo-1` }, heroes: [] } },
     metadata: {
       source: { type: 'MOBILE', version: 4.3 },
-      resolution: CANVAS,
-      aspectRatio: { width: 9.0, height: 16.0 },
-      target: 'story',
+      resolution,
+      aspectRatio,
+      target: aspectRatio.width === 9 && aspectRatio.height === 16 ? 'story' : 'custom',
       sourceRecipeId: templateId,
     },
   };

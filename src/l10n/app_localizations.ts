@@ -800,6 +800,8 @@ export interface AppLocalizations {
   readonly fashion_accessories: string;
   /** Fast */
   readonly fast: string;
+  /** Favourite */
+  readonly favourite_template: string;
   /** You can also long press to favourite a template */
   readonly favourites_helper_message: string;
   /** Personalised Collages */

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import checkerboard from '../../../assets/images/transparent-grid-pattern.jpg?url';
 import { Layer, Rect, Stage } from 'react-konva';
 import { AssetType } from '../../models/assets/asset_ref';
 import type { Interaction } from '../../models/interaction';
@@ -47,6 +48,13 @@ export interface RecipePreviewProps {
   /** The box to fit; without it the preview fills and measures its parent. */
   readonly width?: number;
   readonly height?: number;
+  /** Shows the transparency grid where the design has no drawable background. */
+  readonly showTransparentGrid?: boolean;
+}
+
+/** Whether the grid shows: asked for, and the background draws nothing (an image, a colour of opacity 0). */
+export function showsTransparentGrid(background: BackgroundInfo | undefined, asked: boolean): boolean {
+  return asked && backgroundPaint(background).kind === 'none';
 }
 
 function useBoxSize(given: Size | undefined): [React.RefObject<HTMLDivElement | null>, Size | undefined] {
@@ -66,7 +74,13 @@ function useBoxSize(given: Size | undefined): [React.RefObject<HTMLDivElement | 
 }
 
 /** A read-only design at its aspect ratio, scaled to its box; it takes no touch. */
-export function RecipePreview({ recipe, animate = true, width, height }: RecipePreviewProps) {
+export function RecipePreview({
+  recipe,
+  animate = true,
+  width,
+  height,
+  showTransparentGrid = false,
+}: RecipePreviewProps) {
   const given = width !== undefined && height !== undefined ? new Size(width, height) : undefined;
   const [ref, box] = useBoxSize(given);
   const size = designSize(recipe);
@@ -88,7 +102,16 @@ export function RecipePreview({ recipe, animate = true, width, height }: RecipeP
       {scale > 0 && (
         <PreviewAnimation recipe={recipe} animate={animate}>
           <CanvasEditorContext.Provider value={noEditor}>
-            <Stage width={size.width * scale} height={size.height * scale} listening={false}>
+            <Stage
+              width={size.width * scale}
+              height={size.height * scale}
+              listening={false}
+              style={
+                showsTransparentGrid(recipe.background, showTransparentGrid)
+                  ? { backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }
+                  : undefined
+              }
+            >
               <Layer scaleX={scale} scaleY={scale} listening={false}>
                 <CanvasBase background={recipe.background} size={size} />
                 {entries.map((entry, order) =>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import favouriteHeart from '../../../assets/images/favourite_heart.svg';
 import type { AppLocalizations, CatalogueKey } from '../../l10n/app_localizations';
 import { catalogueKey } from '../../l10n/catalogue_key';
 import { appNavigator } from '../../platform/navigation/app_navigator';
@@ -53,6 +54,16 @@ export const TavriReturningUserProps: SignInProps = {
   continueText: catalogueKey('continue_str'),
   buttonText: catalogueKey('sign_in_to_save_your_projects'),
   sourceScreen: 'Splash',
+};
+
+/** The templates screen's hearts: favourites need an account. */
+export const TavriSignInSetFavouritesProps: SignInProps = {
+  title: catalogueKey('sign_up_to_favourite'),
+  subtitle: catalogueKey('sign_in_subtitle_default'),
+  continueText: catalogueKey('continue_str'),
+  buttonText: catalogueKey('continue_str'),
+  sourceScreen: 'Favourite',
+  banner: <img src={favouriteHeart} alt="" style={{ height: 110 }} />,
 };
 
 export interface SignInSheetOptions {

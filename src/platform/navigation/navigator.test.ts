@@ -47,6 +47,20 @@ describe('AppNavigator', () => {
     await expect(navigator.pushNamed('nowhere')).rejects.toThrow('Could not find a route named "nowhere"');
   });
 
+  it("pushReplacementNamed puts the route in the top one's place: its entry replaced, back leaves beneath", async () => {
+    const { navigator, history, observer } = setup();
+    void navigator.pushNamed('/templates');
+    const staging = navigator.pushNamed('/remix');
+    void navigator.pushReplacementNamed('/canvas');
+    expect(await staging).toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/templates', '/canvas']);
+    expect(history.entries).toEqual(['/templates', '/canvas']);
+    expect(observer.log.at(-1)).toBe('push /canvas over /templates');
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/templates']);
+    expect(history.entries).toEqual(['/templates']);
+  });
+
   it('the first route is never popped: pop and maybePop refuse', async () => {
     const { navigator } = setup();
     expect(navigator.pop()).toBe(false);

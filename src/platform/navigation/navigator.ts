@@ -214,7 +214,7 @@ export class AppNavigator extends ChangeNotifier {
     }
     if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
     const route = new NavigatorRoute<R>(this.nextId++, { ...spec, name, arguments: args } as RouteSpec<R>, this);
-    this.history.replaceEntry(name);
+    if (!route.isModal) this.history.replaceEntry(name);
     this.stack = [...this.stack.slice(0, -1), route as NavigatorRoute];
     old.finish(undefined);
     this.afterChange();

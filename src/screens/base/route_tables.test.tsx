@@ -44,7 +44,7 @@ describe('the route tables', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['/templates', undefined, 'GENERIC'],
+    ['/export', {}, undefined],
     ['magic_eraser', { fromDeepLink: true }, undefined],
     ['/catalogues/store/catalogues', undefined, undefined],
     ['/logoGenerator/onboarding', undefined, undefined],

@@ -14,6 +14,8 @@ import {
   BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
 import { batchInitializerArguments } from '../batch_v2_page/batch_initializer_arguments';
+import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
+import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -133,11 +135,18 @@ function canvasPage(args: unknown): ReactNode {
   return <LazyCanvasPage />;
 }
 
-/** The template suggestions: without arguments, the generic ones. */
+const NonHeroSuggestionsScreen = lazyPage(() =>
+  import('../home_page/non_hero_suggestions/non_hero_suggestions_screen').then((m) => m.NonHeroSuggestionsScreen),
+);
+const RemixStagingPage = lazyPage(() =>
+  import('../remix_staging_page/remix_staging_page').then((m) => m.RemixStagingPage),
+);
+
+/** The template lists: without arguments, the generic ones. */
 function templatesPage(args: object | undefined): ReactNode {
-  const type =
-    args === undefined ? 'GENERIC' : String((args as { suggestionType?: unknown }).suggestionType ?? 'GENERIC');
-  return <UnknownRoutePage routeName="/templates" argument={type} />;
+  const type = (args as { suggestionType?: unknown } | undefined)?.suggestionType;
+  const known = typeof type === 'string' && (nonHeroSuggestionTypes as readonly string[]).includes(type);
+  return <NonHeroSuggestionsScreen suggestionType={known ? (type as NonHeroSuggestionType) : 'GENERIC'} />;
 }
 
 /** The pages with a typed argument and result (60 names). */
@@ -154,7 +163,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/create_design_onboarding', none, 'any'),
   later('/onboarding_processing_page', none, 'any'),
   later('/ask_to_notify', none, 'any'),
-  later('/remix', required('RemixArguments'), 'any'),
+  [
+    '/remix',
+    new RouteMapItem({ kind: 'required', type: remixArgumentType }, 'any', (args: object) => (
+      <RemixStagingPage args={remixArgumentsFrom(args)!} />
+    )),
+  ],
   later('/libraryItemPreview', required('LibraryItem'), 'any'),
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),

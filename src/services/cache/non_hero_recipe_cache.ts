@@ -26,7 +26,8 @@ export const nonHeroCategory: Record<NonHeroSuggestionType, { key: string; query
 
 /** What the cache needs of a template list. */
 export interface NonHeroRecipeListLike {
-  readonly isEnabled: number;
+  /** Shown only when 1; an absent flag hides the list. */
+  readonly isEnabled: number | undefined;
   readonly recipes: readonly unknown[];
   equals(other: unknown): boolean;
 }

@@ -18,6 +18,7 @@ import type { TavriLinkVisibility } from '../../models/tavri_link_info';
 import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
 import type { HttpReply } from './http/http_manager';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
+import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
 
 export type { RecipeVariantId };
 
@@ -46,7 +47,7 @@ export interface ChooseRecipeOptions {
 }
 
 /** The design API: saved designs, their files, templates and image endpoints. */
-export interface TavriRepository extends AiStudioRepository {
+export interface TavriRepository extends AiStudioRepository, TemplateCatalogueRepository {
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
   fetchTavri(tavriId: string): Promise<Tavri>;
   initTavri(options?: { batchId?: string }): Promise<Tavri>;

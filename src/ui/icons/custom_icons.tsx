@@ -98,6 +98,26 @@ const glyphs: Readonly<Record<number, string>> = {
   0xe87a: 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
   // replay: a circling arrow
   0xe042: 'M12 5V1L7 6l5 5V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8z',
+  // product categories: person, food, clothing, furniture, electronics, shoes, personal care, jewellery,
+  // fashion accessories, household, automobile, toys, pets, beverage, decor, graphics
+  0xe860: 'M12 3a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm-7 18c0-4 3-7 7-7s7 3 7 7z',
+  0xe838: 'M3 11h18a9 9 0 0 1-18 0zm4-7h2v5H7zm4-1h2v6h-2zm4 1h2v5h-2z',
+  0xe834: 'M8 3 3 6l2 5 2-1v11h10V10l2 1 2-5-5-3c0 2-1.8 3-4 3S8 5 8 3z',
+  0xe839: 'M5 10h14v4H5zM3 8h2v10H3zm16 0h2v10h-2zM6 14h2v5H6zm10 0h2v5h-2zM6 5h12v5H6z',
+  0xe836: 'M3 5h18v11H3zm2 2v7h14V7zM8 18h8v2H8z',
+  0xe867: 'M3 14V8h6l3 3 7 2c1.7.5 2 1.5 2 3v2H3zm0 5h18v1H3z',
+  0xe87d: 'M9 2h6v3H9zm-1 4h8v3a3 3 0 0 1 1 2v10H7V11a3 3 0 0 1 1-2z',
+  0xe859: 'M7 3h10l4 5-9 13L3 8zm1.2 2-2 3h4zm7.6 0-2 3h4zM12 6.2 10.7 8h2.6z',
+  0xe864: 'M4 9h16v10H4zm5-4h6v4h-2V7h-2v2H9z',
+  0xe89a: 'M12 3 2 12h3v8h14v-8h3zm-2 10h4v5h-4z',
+  0xe862:
+    'M5 11 7 6h10l2 5h1v6h-2v2h-3v-2H9v2H6v-2H4v-6zm2.2 0h9.6l-1.2-3H8.4zM7 13a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zm10 0a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z',
+  0xe89d: 'M6 4h12v4H6zm-2 5h16v11H4zm4 3v2H6v2h2v2h2v-2h2v-2h-2v-2zm8 1a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z',
+  0xe89e:
+    'M12 12c3 0 6 3 6 6 0 2-2 3-6 3s-6-1-6-3c0-3 3-6 6-6zM5 7a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm14 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4zM9 3a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm6 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
+  0xe85b: 'M6 3h12l-2 18H8zm2.2 2 .4 4h6.8l.4-4z',
+  0xe898: 'M11 2h2v4h-2zm-5 6h12l-2 6H8zm3 8h6v5H9z',
+  0xe861: 'M3 3h8v8H3zm10 0 8 8h-8zM7 13a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm6 0h8v8h-8z',
 };
 
 export interface CustomIconProps {

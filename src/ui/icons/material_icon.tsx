@@ -53,6 +53,8 @@ import iosShareOutlined from '@material-design-icons/svg/outlined/ios_share.svg?
 import visibilityOutlined from '@material-design-icons/svg/outlined/visibility.svg?url';
 import animation from '@material-design-icons/svg/filled/animation.svg?url';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?url';
+import refresh from '@material-design-icons/svg/filled/refresh.svg?url';
+import filterList from '@material-design-icons/svg/filled/filter_list.svg?url';
 import arrowDownward from '@material-design-icons/svg/filled/arrow_downward.svg?url';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?url';
 import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url';
@@ -138,6 +140,8 @@ const icons = {
   flash_auto: flashAuto,
   flashlight_on: flashlightOn,
   cameraswitch,
+  refresh,
+  filter_list: filterList,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

@@ -16,6 +16,24 @@ import { listAt, objectOf, pageAt, readRecord, withoutNulls, type Readable } fro
 import { repositoryEvents } from '../neighbour_services';
 import type { TavriApiClientsClass } from './tavri_api_clients';
 
+/** The template catalogue's reads: the searched templates and the lists of a no-photo category. */
+export interface TemplateCatalogueRepository {
+  suggestRecipes(
+    tavriId: string,
+    fileKeys: ImageFileKeys | undefined,
+    flow: string | undefined,
+    userChosenSuperClass: string | undefined,
+    options?: { aspectRatio?: string; pageKey?: string },
+  ): Promise<TavriSuggestions>;
+  searchRecipes(
+    aspectRatio: string | undefined,
+    fileKeys: ImageFileKeys | undefined,
+    pageNumber: number | undefined,
+    query: string,
+  ): Promise<RecipeSearchResults>;
+  fetchNonHeroSuggestions(type: NonHeroSuggestionType, options?: { pageKey?: string }): Promise<NonHeroSuggestions>;
+}
+
 /** The query values of a non-hero template list. */
 export function nonHeroQuery(type: NonHeroSuggestionType): { category?: string; flow?: string } {
   switch (type) {

@@ -36,7 +36,11 @@ import {
   RepromptWithInstruction,
   colorPalettes,
 } from '../../../models/external/remix/reprompt_info';
-import { NonHeroSuggestionType } from '../../../models/templates/template_records';
+import {
+  NonHeroSuggestionType,
+  type NonHeroSuggestions,
+  type RecipeSearchResults,
+} from '../../../models/templates/template_records';
 import { WebImage } from '../../../models/external/web/web_image';
 import type { HttpManager } from '../http/http_manager';
 import { AiPhotoEndpointsMixin } from './ai_photo_endpoints';
@@ -328,11 +332,12 @@ const suggestionRows: Row[] = [
   },
   {
     name: 'searchRecipes without file keys starts with a template',
-    call: (r) => r.searchRecipes(undefined, undefined, undefined, 'cake'),
+    call: (r) => r.searchRecipes(undefined, undefined, undefined, 'sale'),
     method: 'POST',
     target: `${D}/recipe/search-v2`,
-    json: { pageNumber: 1, query: 'cake', flowType: 'START_WITH_A_TEMPLATE' },
-    result: (results) => expect(results).toMatchObject({ suggestedRecipes: [{ id: 'r1' }] }),
+    json: { pageNumber: 1, query: 'sale', flowType: 'START_WITH_A_TEMPLATE' },
+    result: (results) =>
+      expect((results as RecipeSearchResults).suggestedRecipes[0]).toMatchObject({ id: 't-gen14-a', variant: '3:4' }),
   },
   {
     name: 'searchRecipes with file keys and a ratio',
@@ -347,13 +352,18 @@ const suggestionRows: Row[] = [
     call: (r) => r.fetchNonHeroSuggestions(NonHeroSuggestionType.GENERIC),
     method: 'GET',
     target: `${D}/non-hero-recipe-list`,
-    result: (s) => expect(s).toMatchObject({ recipeLists: [{ title: 'For you' }] }),
+    result: (s) =>
+      expect((s as NonHeroSuggestions).recipeLists[0]).toMatchObject({
+        id: 'gen-list-1',
+        title: 'Minimal White',
+        isEnabled: 1,
+      }),
   },
   {
     name: 'the Christmas list with a page key',
-    call: (r) => r.fetchNonHeroSuggestions(NonHeroSuggestionType.CHRISTMAS, { pageKey: 'k2' }),
+    call: (r) => r.fetchNonHeroSuggestions(NonHeroSuggestionType.CHRISTMAS, { pageKey: '2' }),
     method: 'GET',
-    target: `${D}/non-hero-recipe-list?pageKey=k2&flow=CHRISTMAS_NON_HERO`,
+    target: `${D}/non-hero-recipe-list?pageKey=2&flow=CHRISTMAS_NON_HERO`,
     result: (s) => expect(s).toBeDefined(),
   },
   {

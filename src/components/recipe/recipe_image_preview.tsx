@@ -1,0 +1,109 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useL10n } from '../../l10n';
+import type { ImageFileKeys } from '../../models/assets/image_file_keys';
+import type { RecipeVariantId } from '../../models/templates/template_records';
+import type { PreviewCache } from '../../services/cache/preview_cache';
+import { ThemedShimmer } from '../../ui/common/shimmer';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { RenderMediaBytes, type PreviewBytes } from '../media/media_views';
+import { CreateVideoButton } from '../templates/create_video_button';
+import { loadAndCachePreview } from './recipe_image_preview_loader';
+
+export interface RecipeImagePreviewProps {
+  /** The user's design the template is applied to; "none" without one. */
+  readonly tavriId: string;
+  readonly recipeVariantId: RecipeVariantId;
+  readonly fileKeys?: ImageFileKeys;
+  readonly previewCache: PreviewCache;
+  /** Width over height of the box; the variant's when none. */
+  readonly aspectRatio?: number;
+  readonly onTap?: (preview: PreviewBytes, fromVideoButton: boolean) => void;
+  readonly heroTag?: string;
+  readonly showCreateVideo?: boolean;
+}
+
+type Load = { state: 'loading' } | { state: 'loaded'; preview: PreviewBytes } | { state: 'failed' };
+
+/**
+ * The server's rendering of a template on the user's design, cached: a shimmer while it loads, the picture
+ * or looping video, or "Failed!" with the template id, which a tap loads again. The first inputs stay.
+ */
+export function RecipeImagePreview(props: RecipeImagePreviewProps) {
+  const texts = useL10n();
+  // A view made again with other inputs keeps its first load.
+  const [first] = useState(() => props);
+  const { onTap, heroTag, showCreateVideo = false } = props;
+  const ratio = first.aspectRatio ?? first.recipeVariantId.aspectRatio;
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    const { previewCache, fileKeys, tavriId, recipeVariantId } = first;
+    loadAndCachePreview(previewCache, fileKeys, tavriId, recipeVariantId).then(
+      (preview) => live && setLoad({ state: 'loaded', preview }),
+      () => live && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, first]);
+  // Pictures decode at the box's height in device pixels.
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const measured = Math.ceil((box.current?.clientHeight ?? 0) * (window.devicePixelRatio || 1));
+    setHeight(measured > 0 ? measured : undefined);
+  }, []);
+  return (
+    <div
+      ref={box}
+      data-testid="recipe-image-preview"
+      data-state={load.state}
+      data-hero-tag={heroTag}
+      style={{ position: 'relative', aspectRatio: String(ratio), borderRadius: 10, overflow: 'hidden', width: '100%' }}
+    >
+      {load.state === 'loading' && <ThemedShimmer height="100%" />}
+      {load.state === 'failed' && (
+        <button
+          type="button"
+          onClick={() => {
+            setLoad({ state: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            background: 'none',
+            border: 'none',
+            color: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <span>{texts.failed}</span>
+          <span>{first.recipeVariantId.id}</span>
+          <MaterialIcon name="refresh" size={24} />
+        </button>
+      )}
+      {load.state === 'loaded' && (
+        <>
+          <div
+            style={{ position: 'absolute', inset: 0, pointerEvents: onTap === undefined ? 'none' : undefined }}
+            onClick={() => onTap?.(load.preview, false)}
+          >
+            <RenderMediaBytes preview={load.preview} cacheHeight={height} />
+          </div>
+          {showCreateVideo && (
+            <div style={{ position: 'absolute', right: 10, bottom: 10 }}>
+              <CreateVideoButton onTap={() => onTap?.(load.preview, true)} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

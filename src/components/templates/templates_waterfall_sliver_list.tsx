@@ -1,0 +1,103 @@
+import { useReducer, useState, type ReactNode } from 'react';
+import { useL10n } from '../../l10n';
+import type { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
+import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
+import { WaterfallGrid } from './waterfall_grid';
+import { WaterfallExpansion } from './templates_waterfall';
+
+export interface TemplatesWaterfallSliverListProps {
+  readonly recipeLists: readonly RecipeList[];
+  readonly itemBuilder: (template: RecipeVariantId, list: RecipeList) => ReactNode;
+  readonly initialVisibleCount: number;
+  readonly nudgeBuilder?: (position: number) => ReactNode | undefined;
+}
+
+/** Template lists as titled waterfalls, each starting with a few templates and growing by "+ show more". */
+export function TemplatesWaterfallSliverList({
+  recipeLists,
+  itemBuilder,
+  initialVisibleCount,
+  nudgeBuilder,
+}: TemplatesWaterfallSliverListProps) {
+  const [expansion] = useState(() => new WaterfallExpansion(initialVisibleCount));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div data-testid="templates-waterfall">
+      {recipeLists.map((list, position) => (
+        <TemplatesSliverWaterfall
+          key={`${list.id}#${position}`}
+          recipeList={list}
+          visibleCount={expansion.visibleRecipes(list).length}
+          itemBuilder={itemBuilder}
+          onExpand={
+            expansion.canCategoryBeExpanded(list)
+              ? () => {
+                  const extra = expansion.expandCategory(list);
+                  redraw();
+                  RecipeAnalytics.instance.logExpandRecipeListTap(
+                    { recipeListId: list.id, length: list.recipes.length },
+                    extra,
+                  );
+                }
+              : undefined
+          }
+          nudge={nudgeBuilder?.(position)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface TemplatesSliverWaterfallProps {
+  readonly recipeList: RecipeList;
+  readonly visibleCount: number;
+  readonly itemBuilder: (template: RecipeVariantId, list: RecipeList) => ReactNode;
+  readonly onExpand?: (list: RecipeList) => void;
+  readonly nudge?: ReactNode;
+}
+
+/** One titled list: its title (unless its display settings hide it), the waterfall, the pill, the nudge. */
+export function TemplatesSliverWaterfall({
+  recipeList,
+  visibleCount,
+  itemBuilder,
+  onExpand,
+  nudge,
+}: TemplatesSliverWaterfallProps) {
+  const texts = useL10n();
+  const showTitle = recipeList.uiConfig === undefined || recipeList.uiConfig.showCategoryTitle;
+  return (
+    <section aria-label={recipeList.title} data-testid="templates-sliver-waterfall">
+      {showTitle && <h3 style={{ margin: '15px 0', fontSize: 16, whiteSpace: 'nowrap' }}>{recipeList.title}</h3>}
+      <WaterfallGrid
+        items={recipeList.recipes.slice(0, visibleCount)}
+        aspectRatio={(t) => t.aspectRatio}
+        itemKey={(t, i) => `${String(t)}#${i}`}
+        itemBuilder={(template) => itemBuilder(template, recipeList)}
+        spacing={8}
+      />
+      {onExpand !== undefined && (
+        <div style={{ display: 'flex', justifyContent: 'center', margin: 8 }}>
+          <button
+            type="button"
+            onClick={() => onExpand(recipeList)}
+            style={{
+              minWidth: 140,
+              height: 38,
+              border: 'none',
+              borderRadius: 120,
+              background: '#fff',
+              color: 'var(--color-primary, #6c4cff)',
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            {texts.plus_show_more}
+          </button>
+        </div>
+      )}
+      {nudge}
+    </section>
+  );
+}

@@ -1,0 +1,39 @@
+import type { Key, ReactNode } from 'react';
+import { waterfallColumns } from './waterfall_layout';
+
+export interface WaterfallGridProps<T> {
+  readonly items: readonly T[];
+  readonly aspectRatio: (item: T) => number;
+  readonly itemBuilder: (item: T, index: number) => ReactNode;
+  readonly itemKey: (item: T, index: number) => Key;
+  readonly spacing: number;
+  readonly columns?: number;
+}
+
+/** A two-column waterfall as tall as its content: each cell keeps its ratio and goes under the shorter column. */
+export function WaterfallGrid<T>({
+  items,
+  aspectRatio,
+  itemBuilder,
+  itemKey,
+  spacing,
+  columns = 2,
+}: WaterfallGridProps<T>) {
+  const placed = waterfallColumns(items.map(aspectRatio), columns);
+  return (
+    <div style={{ display: 'flex', gap: spacing, alignItems: 'flex-start' }}>
+      {placed.map((indexes, column) => (
+        <div
+          key={column}
+          style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: spacing }}
+        >
+          {indexes.map((index) => (
+            <div key={itemKey(items[index]!, index)} style={{ aspectRatio: String(aspectRatio(items[index]!)) }}>
+              {itemBuilder(items[index]!, index)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { RecipeLoading } from '../../components/recipe/recipe_loading';
+import { RecipeLoadingManual } from '../../components/recipe/recipe_loading_manual';
+import { useErrorFlash } from '../../components/core/error_flash';
+import { locator } from '../../platform/locator';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { SupportMessengerToken, type ReportError } from '../../services/navigation/advanced_support';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { ApiProgress } from '../../utils/progress';
+import { Completer } from '../../utils/async/completer';
+import type { RecipeLoadingManualOutcome } from '../../services/analytics/events/recipe_analytics';
+import type { RemixArguments } from './remix_arguments';
+import { RemixStagingSession } from './remix_staging_session';
+
+function sendToHelpDesk(report: ReportError): void {
+  if (!locator.isRegistered(SupportMessengerToken)) return;
+  void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+}
+
+/** "/remix": the waiting page while the new design is made, then the editor in its place. */
+export function RemixStagingPage({ args }: { args: RemixArguments }) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const flash = useErrorFlash(1);
+  const [session] = useState(
+    () =>
+      new RemixStagingSession(args, {
+        repository: locator.get(TavriRepositoryToken),
+        flash,
+        route: () => route,
+        navigator,
+        sendReport: sendToHelpDesk,
+        rethrow: (error) => {
+          // On to the app's uncaught-error reporting, outside this task.
+          setTimeout(() => {
+            throw error;
+          });
+        },
+      }),
+  );
+  const [outcome] = useState(() => new Completer<RecipeLoadingManualOutcome>());
+  useEffect(() => {
+    session.open();
+    return () => session.scheduleClose();
+  }, [session]);
+  useChangeNotifier(session);
+  return (
+    <div data-testid="remix-staging-page" style={{ height: '100%' }}>
+      {args.waitsByItself ? (
+        <RecipeLoading progress={session.progress} preview={args.preview} />
+      ) : (
+        <RecipeLoadingManual
+          preview={args.preview ?? <div />}
+          onClose={() => void navigator.maybePop()}
+          outcome={outcome}
+          hasError={session.progress === ApiProgress.error}
+        />
+      )}
+    </div>
+  );
+}

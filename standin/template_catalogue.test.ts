@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { Route, StandinRequest } from './http_kit';
+import { MemoryStore } from './memory_store';
+import { seededTemplateLists, seedTemplateAssets, templateCatalogueRoutes, thumbnailSize } from './template_catalogue';
+import { templateDesign } from './template_designs';
+
+const routes = templateCatalogueRoutes();
+function call(method: string, path: string, { query = '', body }: { query?: string; body?: unknown } = {}) {
+  const route = routes.find((r: Route) => r.method === method && r.pattern === path)!;
+  const request = {
+    method,
+    path,
+    query: new URLSearchParams(query),
+    headers: {},
+    body: Buffer.from(body === undefined ? '' : JSON.stringify(body)),
+    params: { id: 't-x' },
+    uid: 'u1',
+  } as unknown as StandinRequest;
+  return route.handler(request) as { json?: Record<string, unknown>; status?: number };
+}
+
+describe('the stand-in template catalogue', () => {
+  it('seeds four categories; every list holds 3 to 9 variants in the four ratios, some titled, some animated', () => {
+    const lists = seededTemplateLists();
+    expect(Object.keys(lists)).toEqual(['GENERIC', 'COLLAGES', 'PROFILE_PICS', 'CHRISTMAS']);
+    expect(lists.GENERIC!.length).toBeGreaterThanOrEqual(12);
+    const variants = Object.values(lists).flatMap((all) => all.flatMap((list) => list.recipes));
+    for (const list of Object.values(lists).flat()) expect(list.recipes.length).toBeGreaterThanOrEqual(3);
+    for (const list of Object.values(lists).flat()) expect(list.recipes.length).toBeLessThanOrEqual(9);
+    expect(new Set(variants.map((v) => v.variant))).toEqual(new Set(['1:1', '9:16', '3:4', '4:5']));
+    expect(variants.some((v) => (v.extra as { title?: string } | undefined)?.title)).toBe(true);
+    expect(variants.some((v) => (v.extra as { videoThumbnail?: string } | undefined)?.videoThumbnail)).toBe(true);
+  });
+
+  it('pages a category by its next-page key until the last page, which has none', () => {
+    const first = call('GET', '/non-hero-recipe-list').json!;
+    const second = call('GET', '/non-hero-recipe-list', { query: `pageKey=${String(first.nextPageKey)}` }).json!;
+    expect([(first.recipeLists as unknown[]).length, first.nextPageKey]).toEqual([8, '8']);
+    expect([(second.recipeLists as unknown[]).length, second.nextPageKey]).toEqual([6, undefined]);
+    const collages = call('GET', '/non-hero-recipe-list', { query: 'category=COLLAGES' }).json!;
+    expect((collages.recipeLists as { id: string }[])[0]!.id).toBe('col-list-1');
+    expect(call('GET', '/non-hero-recipe-list', { query: 'pageKey=-1' }).status).toBe(400);
+  });
+
+  it('a search matches titles case-blind, narrows by ratio and pages by twelve', () => {
+    const all = call('POST', '/recipe/search-v2', { body: { query: 'e', pageNumber: 1 } }).json!;
+    const found = all.suggestedRecipes as { id: string; variant: string }[];
+    expect(found.length).toBe(12);
+    expect(all.nextPageKey).toBe(2);
+    const tall = call('POST', '/recipe/search-v2', { body: { query: 'sale', filters: { aspectRatio: '9:16' } } }).json!;
+    expect((tall.suggestedRecipes as { variant: string }[]).every((v) => v.variant === '9:16')).toBe(true);
+    expect(call('POST', '/recipe/search-v2', { body: { query: 'no such words' } }).json).toEqual({
+      suggestedRecipes: [],
+    });
+  });
+
+  it.each([
+    ['1:1', [60, 60]],
+    ['9:16', [34, 60]],
+    ['4:5', [48, 60]],
+    ['16:9', [60, 34]],
+  ])('a %s thumbnail is %j pixels', (ratio, size) => {
+    expect(thumbnailSize(ratio)).toEqual(size);
+  });
+
+  it('stores the named thumbnails as pictures and refuses a malformed variant', () => {
+    const store = new MemoryStore();
+    seedTemplateAssets(store);
+    const named = seededTemplateLists().GENERIC![0]!.recipes[0]!.extra as { thumbnail: string };
+    expect(store.asset('recipe', named.thumbnail)?.contentType).toBe('image/png');
+    expect(call('GET', '/recipe/:id/thumbnail', { query: 'variant=<svg>' }).status).toBe(400);
+  });
+
+  it.each([
+    ['4:5', { width: 1080, height: 1350 }, { width: 4, height: 5 }],
+    ['1:1', { width: 1080, height: 1080 }, { width: 1, height: 1 }],
+    [undefined, { width: 1080, height: 1920 }, { width: 9, height: 16 }],
+    ['4:0', { width: 1080, height: 1920 }, { width: 9, height: 16 }],
+  ])('a template chosen in %s is built at %j', (variant, resolution, aspectRatio) => {
+    const design = templateDesign(new MemoryStore(), 'd1', 't-gen1-a', undefined, variant);
+    expect(design.metadata).toMatchObject({ resolution, aspectRatio });
+  });
+});
