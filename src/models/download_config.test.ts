@@ -13,7 +13,9 @@ const imageHalfRes = file('image_half.jpg', 540);
 const imagePng = file('image.png', 1080);
 const imagePngHalfRes = file('image_half.png', 540);
 const video = file('video.mp4', 1080);
-const output = (parts: Partial<Record<'image' | 'imageHalfRes' | 'imagePng' | 'imagePngHalfRes' | 'video', OutputDescriptor>>) =>
+const output = (
+  parts: Partial<Record<'image' | 'imageHalfRes' | 'imagePng' | 'imagePngHalfRes' | 'video', OutputDescriptor>>,
+) =>
   TavriOutput.create((b) => {
     for (const [key, value] of Object.entries(parts)) b.set(key as 'image', value);
   });

@@ -1,4 +1,3 @@
-import type { CatalogueKey } from '../l10n/app_localizations';
 import { catalogueKey } from '../l10n/catalogue_key';
 import type { OutputDescriptor, TavriOutput } from './tavri';
 
@@ -7,13 +6,17 @@ export class DownloadMediaType {
   static readonly png = new DownloadMediaType('png', '.png', catalogueKey('png_hint'));
   static readonly jpg = new DownloadMediaType('jpg', '.jpg', catalogueKey('jpg_hint'));
   static readonly mp4 = new DownloadMediaType('mp4', '.mp4', undefined);
-  static readonly values: readonly DownloadMediaType[] = [DownloadMediaType.png, DownloadMediaType.jpg, DownloadMediaType.mp4];
+  static readonly values: readonly DownloadMediaType[] = [
+    DownloadMediaType.png,
+    DownloadMediaType.jpg,
+    DownloadMediaType.mp4,
+  ];
 
   private constructor(
     readonly name: 'png' | 'jpg' | 'mp4',
     readonly extension: string,
     /** The catalogue key of the hint under the format choice; none for video. */
-    readonly hintKey: CatalogueKey | undefined,
+    readonly hintKey: 'png_hint' | 'jpg_hint' | undefined,
   ) {}
 
   toString(): string {
@@ -29,7 +32,7 @@ export class SizeType {
   private constructor(
     readonly name: 'full' | 'half',
     /** The catalogue key of its short label ("HD", "SD"), also sent to analytics. */
-    readonly labelKey: CatalogueKey,
+    readonly labelKey: 'resolution_2x' | 'resolution_1x',
   ) {}
 
   toString(): string {
@@ -106,7 +109,8 @@ export class DownloadConfig {
   downloadExtension(output: TavriOutput): string {
     if (this.imageType === DownloadMediaType.mp4) return DownloadMediaType.mp4.extension;
     const rendition = this.imageToDownload(output);
-    const is = (other: OutputDescriptor | undefined) => rendition !== undefined && other !== undefined && rendition.equals(other);
+    const is = (other: OutputDescriptor | undefined) =>
+      rendition !== undefined && other !== undefined && rendition.equals(other);
     if (is(output.imageHalfRes) || is(output.image)) return DownloadMediaType.jpg.extension;
     if (is(output.imagePngHalfRes) || is(output.imagePng)) return DownloadMediaType.png.extension;
     return DownloadMediaType.jpg.extension;

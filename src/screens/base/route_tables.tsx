@@ -8,6 +8,7 @@ import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_st
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
+import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -35,6 +36,7 @@ const BrandingTemplatesPageContainer = lazyPage(() =>
 const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
 );
+const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page').then((m) => m.TavriExportPage));
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -193,7 +195,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/aiShadows', required('AiShadowsPageArgs'), 'none'),
   later('/text2Image', required('Text2ImagePageArgs'), 'none'),
   later('/logo/business_card', required('BusinessCardsPageArgs'), 'none'),
-  later('/export', required('TavriExportPageArgs'), 'none'),
+  [
+    '/export',
+    new RouteMapItem({ kind: 'required', type: classType(TavriExportPageArgs) }, 'none', (args) => (
+      <TavriExportPage args={args} />
+    )),
+  ],
   later('/aiVideos', required('AiVideosPageArgs'), 'none'),
   later('/aiVideos/onboarding', required('AiVideosOnboardingPageArgs'), 'none'),
   later('/aiVideos/recents', required('AiVideosRecentsPageArgs'), 'none'),

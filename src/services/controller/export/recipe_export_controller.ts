@@ -132,7 +132,9 @@ export class RecipeExportController extends ChangeNotifier {
     this.shown = args.recipe;
     this.source = args.source;
     this.customFileToSave = args.customFileToSave;
-    this.downloadConfig = args.recipe.isStatic() ? DownloadConfig.defaultConfig(true) : DownloadConfig.mp4.copyWith(SizeType.full);
+    this.downloadConfig = args.recipe.isStatic()
+      ? DownloadConfig.defaultConfig(true)
+      : DownloadConfig.mp4.copyWith(SizeType.full);
   }
 
   /** The design the device renders: as the user saw it, with the record's id. */
