@@ -89,6 +89,7 @@ export class RecipeExportMixin {
             void this.deps.openAppSettings();
           },
         });
+        failure = new Error('Gallery access was refused');
       } else {
         await controller.prepareRecipeForExport();
         const saved = await controller.saveToGallery(statsLog);
