@@ -118,7 +118,11 @@ describe('RecipeExportMixin', () => {
   });
 
   it.each([
-    ['a failed preparation', { prepare: () => Promise.reject(new Error('offline')) }, ['GALLERY_SAVE_FAILED', "Couldn't save to Gallery!", 'done']],
+    [
+      'a failed preparation',
+      { prepare: () => Promise.reject(new Error('offline')) },
+      ['GALLERY_SAVE_FAILED', "Couldn't save to Gallery!", 'done'],
+    ],
     ['a file that did not reach the gallery', { saved: false }, ['tavri_downloaded', 'done']],
   ])('%s ends in the failed toast state with the busy flag cleared', async (_name, run, messages) => {
     const s = screen(run);

@@ -122,7 +122,12 @@ describe('RecipeExportController preparation', () => {
   it.each([
     ['a static design is queued', design('story'), true, false],
     ['a static design syncs at once when exports are not scheduled', design('story'), false, true],
-    ['an animated design syncs at once', design('story').rebuild((b) => b.set('animation', fadingDesign(500).animation)), true, true],
+    [
+      'an animated design syncs at once',
+      design('story').rebuild((b) => b.set('animation', fadingDesign(500).animation)),
+      true,
+      true,
+    ],
   ])('%s', async (_name, recipe, scheduled, runNow) => {
     const { controller, syncs } = setup({ recipe, deps: { scheduleTavriExport: () => scheduled } });
     await controller.prepareRecipeForExport();
@@ -162,9 +167,30 @@ describe('RecipeExportController files', () => {
   const jpgOnly = TavriOutput.create((b) => b.set('image', rendition('d1/image.jpg', 1080, 1920)));
   const withVideo = TavriOutput.create((b) => b.set('video', rendition('d1/video.mp4', 1080, 1920)));
   it.each([
-    ['a PNG choice served by the full JPG is named .jpg', DownloadConfig.defaultConfig(true), jpgOnly, undefined, 'Summer sale.jpg', 'image'],
-    ['an MP4 from the server is a video', DownloadConfig.mp4.copyWith(SizeType.full), withVideo, undefined, 'Summer sale.mp4', 'video'],
-    ['a custom file keeps its own kind', DownloadConfig.defaultConfig(true), undefined, '/tmp/upscaled.jpg', 'Summer sale.jpg', 'image'],
+    [
+      'a PNG choice served by the full JPG is named .jpg',
+      DownloadConfig.defaultConfig(true),
+      jpgOnly,
+      undefined,
+      'Summer sale.jpg',
+      'image',
+    ],
+    [
+      'an MP4 from the server is a video',
+      DownloadConfig.mp4.copyWith(SizeType.full),
+      withVideo,
+      undefined,
+      'Summer sale.mp4',
+      'video',
+    ],
+    [
+      'a custom file keeps its own kind',
+      DownloadConfig.defaultConfig(true),
+      undefined,
+      '/tmp/upscaled.jpg',
+      'Summer sale.jpg',
+      'image',
+    ],
   ])('%s', async (_name, config, output, custom, name, kind) => {
     const { controller, gallery, files } = setup({ output, generate: noRender, customFileToSave: custom });
     if (custom) await files.writeBytes(custom, new Uint8Array([1]));
@@ -176,7 +202,10 @@ describe('RecipeExportController files', () => {
 
   it('a record name with separators is cleaned, and an empty one becomes tavri-<id>', async () => {
     const { controller, gallery, repository } = setup();
-    repository.verifyExport.mockResolvedValueOnce({ tavri: record('d1', undefined, '../../etc/pass\u0000wd'), didUpdate: true });
+    repository.verifyExport.mockResolvedValueOnce({
+      tavri: record('d1', undefined, '../../etc/pass\u0000wd'),
+      didUpdate: true,
+    });
     await controller.prepareRecipeForExport();
     await controller.saveToGallery(new StatsLog());
     controller.updateTavri(record('d1', undefined, ' / '));
@@ -186,8 +215,16 @@ describe('RecipeExportController files', () => {
   });
 
   it.each([
-    ['a refused gallery access says so', { accessDirectory: async () => undefined }, 'You have denied access to your gallery'],
-    ['a failed download does not blame the gallery', { download: async () => Promise.reject(new Error('500')) }, undefined],
+    [
+      'a refused gallery access says so',
+      { accessDirectory: async () => undefined },
+      'You have denied access to your gallery',
+    ],
+    [
+      'a failed download does not blame the gallery',
+      { download: async () => Promise.reject(new Error('500')) },
+      undefined,
+    ],
   ])('%s, and clears both busy flags', async (_name, deps, subtitle) => {
     const { controller, snackbars } = setup({ output: jpgOnly, generate: noRender, deps });
     controller.tavri = record('d1', jpgOnly);
@@ -216,11 +253,16 @@ describe('RecipeExportController files', () => {
 
   it('shares the first file made for sharing, as a fresh temporary copy named export_<ms>', async () => {
     const shared: string[] = [];
-    const { controller, files } = setup({ deps: { shareFile: async (path, name) => void shared.push(`${path} ${name}`) } });
+    const { controller, files } = setup({
+      deps: { shareFile: async (path, name) => void shared.push(`${path} ${name}`) },
+    });
     await controller.shareTavri();
     controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, SizeType.full));
     await controller.shareTavri();
-    expect(shared).toEqual(['/tmp/export_1718000000000.png Summer sale.png', '/tmp/export_1718000000000.png Summer sale.png']);
+    expect(shared).toEqual([
+      '/tmp/export_1718000000000.png Summer sale.png',
+      '/tmp/export_1718000000000.png Summer sale.png',
+    ]);
     expect(await files.exists('/tmp/export_1718000000000.png')).toBe(true);
     expect(controller.isSharing).toBe(false);
   });
