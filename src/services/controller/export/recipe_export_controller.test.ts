@@ -11,7 +11,7 @@ import { StartBlankSource } from '../../analytics/design_sources/tavri_source';
 import { RecipeExportController, type ExportControllerDeps, type GenerateImage } from './recipe_export_controller';
 import { ExportSheetSnackbarType } from './share_sheet_cache';
 
-const source = new StartBlankSource('test');
+const source = new StartBlankSource('image_chooser');
 
 function design(target: string, resolution = new Size(800, 500), id: string | null = 'd1'): RecipeInternal {
   return RecipeInternal.create((b) => {
