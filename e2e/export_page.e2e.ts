@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { standinDevPort } from '../standin/standin_bases';
-import { openProjects, projectTile } from './projects_tab';
+import { openProjects, openTile, projectTile, savedDesignTiles } from './projects_tab';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -154,5 +154,26 @@ describe('exporting a design to files', () => {
     const link = (await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))[0]!;
     const id = link.slice(link.lastIndexOf('/') + 1);
     await projectTile(page, id).first().waitFor({ timeout: 30_000 });
+  });
+
+  it('the animated showcase: with no video rendition the save fails plainly, and Save again as PNG works', async () => {
+    const showcase = page.locator(`${savedDesignTiles}[data-id^="showcase-"]`).first();
+    await openTile(page, showcase, standinOrigin);
+    await page.getByTestId('add-toolbar').waitFor();
+    await page.getByTestId('export_btn_key').click();
+    await page.getByTestId('export-page').waitFor();
+    // The stand-in renders stills only; video is not yet made on the device.
+    await expect.poll(() => toast().getAttribute('data-state'), { timeout: 30_000 }).toBe('failed');
+    await page.getByText('Download failed').waitFor();
+    expect(await page.getByText('You have denied access to your gallery').count()).toBe(0);
+    await page.getByTestId('export-option-download_tavri').click();
+    await expect(page.getByTestId('format-mp4').getAttribute('aria-checked')).resolves.toBe('true');
+    await page.getByTestId('format-png').click();
+    const saved = nextDownload();
+    await page.getByTestId('save-hd').click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    expect(pngSize(await bytesOf(download))).toEqual([1080, 1080]);
+    await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');
   });
 });
