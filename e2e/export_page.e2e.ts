@@ -4,9 +4,24 @@ import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { standinDevPort } from '../standin/standin_bases';
+import { showcaseDesignBody } from '../standin/showcase_design';
+import '../src/models/serializers/registered_codecs';
+import { AnimationOrchestrator } from '../src/models/animation/animation_orchestrator';
+import { RecipeInternal } from '../src/models/recipe_internal';
+import type { JsonObject } from '../src/platform/records';
 import { openProjects, openTile, projectTile, savedDesignTiles } from './projects_tab';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
+
+/** The length in seconds an MP4's movie header gives. */
+function mp4Duration(bytes: Buffer): number {
+  const at = bytes.indexOf('mvhd');
+  if (at < 0) return 0;
+  const version = bytes[at + 4];
+  return version === 1
+    ? Number(bytes.readBigUInt64BE(at + 4 + 4 + 16 + 4)) / bytes.readUInt32BE(at + 4 + 4 + 16)
+    : bytes.readUInt32BE(at + 4 + 4 + 8 + 4) / bytes.readUInt32BE(at + 4 + 4 + 8);
+}
 
 function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
@@ -156,24 +171,24 @@ describe('exporting a design to files', () => {
     await projectTile(page, id).first().waitFor({ timeout: 30_000 });
   });
 
-  it('the animated showcase: with no video rendition the save fails plainly, and Save again as PNG works', async () => {
+  it('the animated showcase, which the stand-in renders no video of, becomes an MP4 on the device', async () => {
     const showcase = page.locator(`${savedDesignTiles}[data-id^="showcase-"]`).first();
     await openTile(page, showcase, standinOrigin);
     await page.getByTestId('add-toolbar').waitFor();
+    const saved = page.waitForEvent('download', { timeout: 120_000 });
     await page.getByTestId('export_btn_key').click();
     await page.getByTestId('export-page').waitFor();
-    // The stand-in renders stills only; video is not yet made on the device.
-    await expect.poll(() => toast().getAttribute('data-state'), { timeout: 30_000 }).toBe('failed');
-    await page.getByText('Download failed').waitFor();
-    expect(await page.getByText('You have denied access to your gallery').count()).toBe(0);
-    await page.getByTestId('export-option-download_tavri').click();
-    await expect(page.getByTestId('format-mp4').getAttribute('aria-checked')).resolves.toBe('true');
-    await page.getByTestId('format-png').click();
-    const saved = nextDownload();
-    await page.getByTestId('save-hd').click();
     const download = await saved;
-    expect(download.suggestedFilename()).toMatch(/\.png$/);
-    expect(pngSize(await bytesOf(download))).toEqual([1080, 1080]);
-    await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');
-  });
+    expect(download.suggestedFilename()).toMatch(/\.mp4$/);
+    const mp4 = await bytesOf(download);
+    expect(mp4.subarray(4, 8).toString()).toBe('ftyp');
+    // As long as the page animation, to a frame (15 a second).
+    // Its timing lies in the layers and the page animation; the server's picture records are left out.
+    const { interactions, animation, texts } = showcaseDesignBody('showcase', standinOrigin) as JsonObject;
+    const design = RecipeInternal.fromJson({ interactions, animation, texts } as JsonObject);
+    const animationMs = AnimationOrchestrator.create(design).getOverallDuration().inMilliseconds;
+    expect(animationMs).toBeGreaterThan(0);
+    expect(Math.abs(mp4Duration(mp4) * 1000 - animationMs)).toBeLessThanOrEqual(1000 / 15);
+    await expect.poll(() => toast().getAttribute('data-state'), { timeout: 30_000 }).toBe('saved');
+  }, 180_000);
 });

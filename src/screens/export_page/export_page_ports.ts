@@ -6,7 +6,7 @@ export interface ExportPagePorts {
   openReviewDialog: () => Promise<void> | void;
   /** The system settings page of the app (gallery access); the browser has none. */
   openAppSettings: () => Promise<void> | void;
-  /** An MP4 of the design made on the device, for a record without a video rendition. */
+  /** Replaces the device's own MP4 encoder (for a record without a video rendition). */
   encodeVideo: ((recipe: RecipeInternal) => Promise<string | undefined>) | undefined;
 }
 

@@ -29,6 +29,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { transportFailureOf } from '../../utils/transport_failure';
 import { writeFileToAppDirectory } from '../../utils/files/file_utils';
+import { encodeDesignVideo } from './device_video_encoder';
 import { exportPagePort } from './export_page_ports';
 import type { ExportFlowDeps } from './recipe_export_mixin';
 
@@ -67,7 +68,7 @@ export function exportControllerDeps(): ExportControllerDeps {
         mimeTypeFromExtension(name) ?? 'application/octet-stream',
       );
     },
-    encodeVideo: exportPagePort('encodeVideo'),
+    encodeVideo: exportPagePort('encodeVideo') ?? ((recipe) => encodeDesignVideo(recipe)),
     reportError: report,
     reportMessage: (message, info) => void ErrorReporter.captureMessage(message, info),
     isTransportFailure: (error) => transportFailureOf(error) !== undefined,

@@ -13,7 +13,7 @@ import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_con
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 import { sceneTextMeasurer } from '../../canvas_scene/text_layer_painting';
-import { captureDesign, designSources } from './offscreen_scene';
+import { captureDesign, captureDesignFrames, designSources, type AnimateLayer } from './offscreen_scene';
 
 export { DownloadMediaType };
 
@@ -105,6 +105,22 @@ export class RecipePreviewRenderer {
   /** The design drawn at exactly `size` (its output size, or a share of it for a smaller file). */
   async renderAt(size: Size): Promise<HTMLCanvasElement> {
     return this.capture(await this.ready, size, 1);
+  }
+
+  /** The design drawn at `size` at each of `timesMs`, its layers moved by `animate`; each frame to `onFrame`. */
+  async renderFrames(
+    size: Size,
+    animate: (design: RecipeInternal) => AnimateLayer,
+    timesMs: readonly number[],
+    onFrame: (canvas: HTMLCanvasElement, index: number) => Promise<void>,
+  ): Promise<void> {
+    const design = await this.ready;
+    await this.settlePictures(designSources(design));
+    await (this.deps.fontsReady ?? documentFonts)();
+    if (this.disposed) throw new Error('The renderer was disposed');
+    const lookup: PictureLookup = (source) => this.cache.peek(source) ?? 'failed';
+    const measurer = this.deps.measurer ?? sceneTextMeasurer;
+    await captureDesignFrames(design, lookup, kindTexts(), size, measurer, animate(design), timesMs, onFrame);
   }
 
   /** Encoded bytes of the design at its output resolution: JPEG for the JPG choice, else PNG. */
