@@ -23,10 +23,11 @@ export function frameTimes(durationMs: number, fps: number = DEVICE_VIDEO_FPS): 
 /** The video size of the design's canvas preset; its own resolution for a custom canvas. */
 export function deviceVideoSize(recipe: RecipeInternal): Size | undefined {
   const metadata = recipe.metadata;
-  const preset = CanvasTargetDesc.findById(metadata?.target);
-  if (preset !== undefined) return preset.outputResolution.video;
   const resolution = metadata?.resolution;
-  return resolution === undefined ? undefined : new Size(resolution.width, resolution.height);
+  if (metadata?.target === 'custom') {
+    return resolution === undefined ? undefined : new Size(resolution.width, resolution.height);
+  }
+  return CanvasTargetDesc.findById(metadata?.target)?.outputResolution.video;
 }
 
 /** Each layer moved as the canvas moves it: one box of the layer's size playing the layer's chain. */
