@@ -6,6 +6,8 @@ export type ShareOutcome = 'shared' | 'copied';
 /** Hands a text to the platform's share sheet; completes when the sheet closes. */
 export interface ShareClient {
   share(text: string): Promise<ShareOutcome>;
+  /** Hands one file to the share sheet; where files cannot be shared, the file is downloaded. */
+  shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<'shared' | 'downloaded'>;
 }
 
 export const ShareClientToken = new InjectionToken<ShareClient>('ShareClient');
@@ -27,5 +29,26 @@ export const webShareClient: ShareClient = {
     }
     await navigator.clipboard.writeText(text);
     return 'copied';
+  },
+
+  async shareFile(bytes, fileName, mimeType) {
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: mimeType });
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true) {
+      try {
+        await navigator.share({ files: [file] });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+      }
+    }
+    const url = URL.createObjectURL(file);
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.download = fileName;
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+    return 'downloaded';
   },
 };

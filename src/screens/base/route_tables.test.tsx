@@ -44,7 +44,6 @@ describe('the route tables', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['/export', {}, undefined],
     ['magic_eraser', { fromDeepLink: true }, undefined],
     ['/catalogues/store/catalogues', undefined, undefined],
     ['/logoGenerator/onboarding', undefined, undefined],

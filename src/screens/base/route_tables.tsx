@@ -16,6 +16,7 @@ import {
 import { batchInitializerArguments } from '../batch_v2_page/batch_initializer_arguments';
 import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
+import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -52,6 +53,7 @@ const BatchTemplateSelectorPage = lazyPage(() =>
 const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
 );
+const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page').then((m) => m.TavriExportPage));
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
@@ -244,7 +246,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/aiShadows', required('AiShadowsPageArgs'), 'none'),
   later('/text2Image', required('Text2ImagePageArgs'), 'none'),
   later('/logo/business_card', required('BusinessCardsPageArgs'), 'none'),
-  later('/export', required('TavriExportPageArgs'), 'none'),
+  [
+    '/export',
+    new RouteMapItem({ kind: 'required', type: classType(TavriExportPageArgs) }, 'none', (args) => (
+      <TavriExportPage args={args} />
+    )),
+  ],
   later('/aiVideos', required('AiVideosPageArgs'), 'none'),
   later('/aiVideos/onboarding', required('AiVideosOnboardingPageArgs'), 'none'),
   later('/aiVideos/recents', required('AiVideosRecentsPageArgs'), 'none'),

@@ -8,7 +8,8 @@ import { openBrandingSelector } from '../../components/branding/branding_selecto
 import { openBackgroundSelectorFromCanvas } from '../../components/canvas/background/background_selector_sheet';
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
-import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain, registerEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
 import { selectSceneFromEditor } from '../assisted_media_page/ai_studio/editor_scene_selection';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
@@ -33,3 +34,7 @@ registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interacti
 );
 registerAddToolBarPort('selectScene', selectSceneFromEditor);
 registerImageChooserFills();
+registerEditorSlot('openExportPage', ({ navigator }, args) => {
+  const pageArgs = new TavriExportPageArgs(args.recipe, args.source, args.exportSource, args.customFileToSave);
+  void pushNamedOrExplain(navigator, '/export', pageArgs);
+});

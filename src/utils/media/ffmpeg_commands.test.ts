@@ -81,6 +81,16 @@ describe('FFmpeg command texts and arguments', () => {
       ],
     },
     {
+      name: 'an H.264 video of numbered design frames, sides padded even',
+      make: () => FFmpegCommands.framesToVideoCommand('/tmp/v/frame_%04d.png', '/tmp/export_1.mp4', 15),
+      text: `-y -framerate 15 -i ${q('/tmp/v/frame_%04d.png')} -vf ${q('pad=ceil(iw/2)*2:ceil(ih/2)*2')} -c:v libx264 -preset ultrafast -pix_fmt yuv420p -movflags +faststart ${q('/tmp/export_1.mp4')}`,
+      args: [
+        ...['-y', '-framerate', '15', '-i', '/tmp/v/frame_%04d.png', '-vf', 'pad=ceil(iw/2)*2:ceil(ih/2)*2'],
+        ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'],
+        '/tmp/export_1.mp4',
+      ],
+    },
+    {
       name: 'two overlays',
       make: () => FFmpegCommands.overlayMultipleImages('/tmp/base.png', '/tmp/out.png', ['/tmp/o1.png', '/tmp/o2.png']),
       text: `-y -i ${q('/tmp/base.png')} -i /tmp/o1.png -i /tmp/o2.png -filter_complex ${q('[0][1]overlay=0:0:format=auto[f0];[f0][2]overlay=0:0:format=auto[f1]')} -map ${q('[f1]')} -pix_fmt rgb24 ${q('/tmp/out.png')}`,

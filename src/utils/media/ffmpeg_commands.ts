@@ -99,6 +99,19 @@ export const FFmpegCommands = {
     });
   },
 
+  /** An H.264 MP4 of the numbered frames matched by `pattern`, `fps` frames a second (odd sizes padded even). */
+  framesToVideoCommand(pattern: string, output: string, fps: number): FFmpegExecutor {
+    const rate = String(Math.max(1, Math.round(fps)));
+    const encoding = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'];
+    const pad = 'pad=ceil(iw/2)*2:ceil(ih/2)*2';
+    return new FFmpegExecutor({
+      args: ['-y', '-framerate', rate, '-i', pattern, '-vf', pad, ...encoding, output],
+      command: `-y -framerate ${rate} -i ${quoted(pattern)} -vf ${quoted(pad)} ${encoding.join(' ')} ${quoted(output)}`,
+      inputs: [pattern],
+      outputs: [output],
+    });
+  },
+
   /**
    * An MP4 of the images, each shown for `frameDuration` + 0.2 s, joined by 0.2 s cross-fades of
    * the named transition starting at multiples of `frameDuration`.

@@ -112,7 +112,9 @@ export interface EditorSlots {
 export interface ExportPageArguments {
   readonly recipe: RecipeInternal;
   readonly source: TavriSource;
-  readonly exportSource: 'export';
+  readonly exportSource: 'export' | 'upscale' | 'duder_ir' | 'batch_export' | 'viewer_page_container';
+  /** A file the opener already made (its path), saved and shared instead of a render. */
+  readonly customFileToSave?: string;
 }
 
 /** Pushes a named route; a name the app has no route for yet shows the not-in-the-app-yet sheet. */

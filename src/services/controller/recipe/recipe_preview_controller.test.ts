@@ -116,7 +116,7 @@ describe('the offscreen renderer', () => {
       cache: pictureCache(),
       fontsReady: async () => {},
     });
-    const bytes = await renderer.generateDownloadableScreenshot(DownloadMediaType.jpeg);
+    const bytes = await renderer.generateDownloadableScreenshot(DownloadMediaType.jpg);
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     const decoded = await new NodeImageCodec().decode(bytes);
     expect([decoded.width, decoded.height]).toEqual([64, 32]);

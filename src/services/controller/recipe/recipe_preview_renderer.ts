@@ -4,6 +4,7 @@ import type { Interaction } from '../../../models/interaction';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { RecipeUtil } from '../../../models/helpers/recipe_util';
+import { DownloadMediaType } from '../../../models/download_config';
 import { Size } from '../../../platform/geometry';
 import { EncodedFormat, imageCodec } from '../../../platform/image_codec/image_codec';
 import { canvasToPng } from '../../canvas_scene/preview_file';
@@ -12,11 +13,9 @@ import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_con
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
 import type { TextMeasurer } from '../../../utils/text_layout/text_measurer';
 import { sceneTextMeasurer } from '../../canvas_scene/text_layer_painting';
-import { captureDesign, designSources } from './offscreen_scene';
+import { captureDesign, captureDesignFrames, designSources, type AnimateLayer } from './offscreen_scene';
 
-/** The file kinds a design downloads as. */
-export const DownloadMediaType = { png: 'png', jpeg: 'jpeg' } as const;
-export type DownloadMediaType = (typeof DownloadMediaType)[keyof typeof DownloadMediaType];
+export { DownloadMediaType };
 
 export interface RendererDeps {
   /** Repairs and fixes a design before it is drawn. */
@@ -103,7 +102,28 @@ export class RecipePreviewRenderer {
     return this.capture(design, requireResolution(design), pixelRatio);
   }
 
-  /** Encoded bytes of the design at its output resolution, PNG or JPEG. */
+  /** The design drawn at exactly `size` (its output size, or a share of it for a smaller file). */
+  async renderAt(size: Size): Promise<HTMLCanvasElement> {
+    return this.capture(await this.ready, size, 1);
+  }
+
+  /** The design drawn at `size` at each of `timesMs`, its layers moved by `animate`; each frame to `onFrame`. */
+  async renderFrames(
+    size: Size,
+    animate: (design: RecipeInternal) => AnimateLayer,
+    timesMs: readonly number[],
+    onFrame: (canvas: HTMLCanvasElement, index: number) => Promise<void>,
+  ): Promise<void> {
+    const design = await this.ready;
+    await this.settlePictures(designSources(design));
+    await (this.deps.fontsReady ?? documentFonts)();
+    if (this.disposed) throw new Error('The renderer was disposed');
+    const lookup: PictureLookup = (source) => this.cache.peek(source) ?? 'failed';
+    const measurer = this.deps.measurer ?? sceneTextMeasurer;
+    await captureDesignFrames(design, lookup, kindTexts(), size, measurer, animate(design), timesMs, onFrame);
+  }
+
+  /** Encoded bytes of the design at its output resolution: JPEG for the JPG choice, else PNG. */
   async generateDownloadableScreenshot(
     mediaType: DownloadMediaType,
     { generateForVideo = false }: { generateForVideo?: boolean } = {},
@@ -112,7 +132,7 @@ export class RecipePreviewRenderer {
     const size = this.getImageOutputResolution(design, generateForVideo);
     const canvas = await this.capture(design, size, 1);
     const png = await canvasToPng(canvas);
-    if (mediaType !== DownloadMediaType.jpeg) return png;
+    if (mediaType !== DownloadMediaType.jpg) return png;
     const codec = imageCodec();
     const jpeg = await codec.encode(await codec.decode(png), EncodedFormat.jpeg);
     if (!jpeg) throw new Error('This platform cannot write JPEG images');

@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState } from 'react';
+import { AuthBloc } from '../../../blocs/auth_bloc';
+import { useL10n } from '../../../l10n';
+import { l10n } from '../../../l10n/l10n';
+import type { ExternalRecipeSource } from '../../../models/external/external_recipe_source';
+import { TavriLinkVisibility } from '../../../models/tavri_link_info';
+import { ConfigProvider } from '../../../platform/config/config_provider';
+import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
+import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
+import { ShareAnalytics } from '../../../services/analytics/events/share_analytics';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
+import { Lock } from '../../../utils/async/lock';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { ExportIcon } from '../../../ui/icons/export_icons';
+import { ErrorController, ErrorFlash } from '../../core/error_flash';
+import { ProcessingModal } from '../../core/processing_modal';
+import { useKeyboardInset } from '../../generic/keyboard_handler';
+import styles from './share_link.module.css';
+
+export const shareLinkSheetRoute = '/shareLinkSheet';
+export const SHARE_LINK_DISPLAY_NAME_KEY = 'share_link_display_name';
+
+/** What creating a link reaches outside the sheet. */
+export interface ShareLinkDeps {
+  readonly storedName: () => string | undefined;
+  readonly storeName: (name: string) => Promise<void>;
+  readonly userDisplayName: () => string | undefined;
+  readonly shareTavri: (
+    id: string,
+    name: string | undefined,
+    visibility: TavriLinkVisibility,
+  ) => Promise<{ id: string }>;
+  readonly linkBase: () => string | undefined;
+  readonly shareText: (text: string) => Promise<unknown>;
+  /** Subscribes to the design's sync task; the listener hears none for no record. */
+  readonly subscribeToTask: (
+    taskId: string,
+    onSnapshot: (status: string | undefined) => void,
+  ) => { unsubscribe: () => void };
+  /** Runs the request under the processing dialog; null after a failure (handed to `onError`). */
+  readonly whileProcessing: <T>(task: () => Promise<T>, onError: (error: unknown) => void) => Promise<T | null>;
+}
+
+export function appShareLinkDeps(navigator: AppNavigator = appNavigator()): ShareLinkDeps {
+  const prefs = () => locator.get(KeyValueStoreToken);
+  return {
+    storedName: () => prefs().getString(SHARE_LINK_DISPLAY_NAME_KEY),
+    storeName: (name) => prefs().setString(SHARE_LINK_DISPLAY_NAME_KEY, name),
+    userDisplayName: () =>
+      (locator.isRegistered(AuthBloc) ? AuthBloc.get().state.user?.displayName : undefined) ?? undefined,
+    shareTavri: (id, name, visibility) => locator.get(TavriRepositoryToken).shareTavri(id, name, visibility),
+    linkBase: () => ConfigProvider.get().TAVRI_LINK_BASE_PATH,
+    shareText: (text) =>
+      (locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient).share(text),
+    subscribeToTask: (taskId, onSnapshot) =>
+      GenericTaskManager.get.subscribeToTask(taskId, (snapshot) =>
+        onSnapshot(snapshot === undefined ? undefined : String(snapshot.value.status ?? '')),
+      ),
+    whileProcessing: (task, onError) => new ProcessingModal(task, onError).openDialogAndRun(navigator),
+  };
+}
+
+/** Completes when the design's sync task is done or gone; fails when it failed. */
+export function waitForTavriSyncing(tavriId: string, deps: Pick<ShareLinkDeps, 'subscribeToTask'>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const held: { subscription?: { unsubscribe: () => void } } = {};
+    let ended = false;
+    const end = (error?: Error) => {
+      if (ended) return;
+      ended = true;
+      held.subscription?.unsubscribe();
+      if (error) reject(error);
+      else resolve();
+    };
+    const subscription = deps.subscribeToTask(`sync-tavri-${tavriId}`, (status) => {
+      if (status === undefined || status === 'completed') end();
+      else if (status === 'failed') end(new Error('FAILED_WAITING_FOR_TAVRI_SYNC'));
+    });
+    held.subscription = subscription;
+    if (ended) subscription.unsubscribe();
+  });
+}
+
+/** The message handed to the share sheet: the signer's line, "Tap to view" and the link. */
+export function shareLinkMessage(displayName: string | undefined, link: string): string {
+  const loc = l10n();
+  const signed = displayName === undefined ? '' : `${loc.name_sent_a_photo(displayName)}\n\n`;
+  return `${signed}${loc.tap_to_view}\n\n${link}`;
+}
+
+/** Stores the name, waits for the design's sync, asks for the link and shares it. */
+export async function createShareLink(
+  deps: ShareLinkDeps,
+  tavriId: string,
+  typedName: string,
+  visibility: TavriLinkVisibility,
+  externalRecipeSource: ExternalRecipeSource | undefined,
+): Promise<void> {
+  const trimmed = typedName.trim();
+  const displayName = trimmed === '' ? undefined : trimmed;
+  await deps.storeName(displayName ?? '');
+  let failure: unknown;
+  const done = await deps.whileProcessing(
+    async () => {
+      await waitForTavriSyncing(tavriId, deps);
+      const shared = await deps.shareTavri(tavriId, displayName, visibility);
+      const base = deps.linkBase() ?? '';
+      const link = `${base.endsWith('/') ? base.slice(0, -1) : base}/${shared.id}`;
+      await deps.shareText(shareLinkMessage(displayName, link));
+      ShareAnalytics.linkShared(tavriId, externalRecipeSource, visibility);
+      return true;
+    },
+    (error) => (failure = error),
+  );
+  if (done === null) throw failure ?? new Error('Sharing the link failed');
+}
+
+const choices = [
+  { value: TavriLinkVisibility.view_only, menu: 'can_view', shown: 'anyone_with_this_link_can_view' },
+  { value: TavriLinkVisibility.public, menu: 'can_edit', shown: 'anyone_with_this_link_can_edit' },
+] as const;
+
+export function ShareLinkSheetView({
+  tavriId,
+  externalRecipeSource,
+  deps,
+  close,
+}: {
+  tavriId: string;
+  externalRecipeSource: ExternalRecipeSource | undefined;
+  deps: ShareLinkDeps;
+  close: () => void;
+}) {
+  const loc = useL10n();
+  const keyboard = useKeyboardInset();
+  const [name, setName] = useState(() => deps.storedName() ?? deps.userDisplayName() ?? '');
+  const [visibility, setVisibility] = useState<TavriLinkVisibility>(TavriLinkVisibility.view_only);
+  const field = useRef<HTMLInputElement>(null);
+  const lock = useRef(new Lock<void>());
+  const flash = useRef(new ErrorFlash());
+  useEffect(() => {
+    if (name.trim() === '') field.current?.focus();
+    const banner = flash.current;
+    return () => banner.dispose();
+    // Only the starting name decides the first focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const share = (): Promise<void> =>
+    lock.current
+      .run(async () => {
+        field.current?.blur();
+        try {
+          await createShareLink(deps, tavriId, name, visibility, externalRecipeSource);
+          close();
+        } catch (error) {
+          void flash.current.show(new ErrorController({ error, onRetry: () => void share() }));
+        }
+      })
+      .then(() => undefined);
+
+  return (
+    <ThemeScope theme={themes.light}>
+      <div className={styles.sheet} style={{ marginBottom: keyboard }} data-testid="share-link-sheet">
+        <div className={styles.header}>
+          <button type="button" className={styles.back} aria-label={loc.close_str} onClick={close}>
+            ‹
+          </button>
+          <h2 className={styles.title}>{loc.one_last_step}</h2>
+        </div>
+        <p className={styles.hint}>{loc.sign_your_work_before_sharing}</p>
+        <input
+          ref={field}
+          className={styles.nameField}
+          value={name}
+          placeholder={loc.enter_name_optional}
+          aria-label={loc.enter_name_optional}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <label className={styles.visibility}>
+          <span>{loc[choices.find((c) => c.value === visibility)!.shown]}</span>
+          <select
+            aria-label={loc.share_link}
+            data-testid="share-link-visibility"
+            value={visibility}
+            onChange={(event) => setVisibility(choices.find((c) => c.value === event.target.value)!.value)}
+          >
+            {choices.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {loc[choice.menu]}
+              </option>
+            ))}
+          </select>
+          <ExportIcon name="unfold" size={18} />
+        </label>
+        <button
+          type="button"
+          className={styles.shareButton}
+          data-testid="share-link-button"
+          onClick={() => void share()}
+        >
+          <ExportIcon name="link" size={18} color="#ffffff" />
+          <span>{loc.share_link}</span>
+          <ExportIcon name="forward" size={18} color="#ffffff" />
+        </button>
+      </div>
+    </ThemeScope>
+  );
+}
+
+/** The share-link sheet ("One last step!"). */
+export const ShareLinkBottomsheet = Object.freeze({
+  open(
+    navigator: AppNavigator,
+    tavriId: string,
+    externalRecipeSource: ExternalRecipeSource | undefined,
+    deps: ShareLinkDeps = appShareLinkDeps(navigator),
+  ): Promise<void> {
+    return navigator
+      .push({
+        name: shareLinkSheetRoute,
+        kind: 'sheet',
+        build: (close) => (
+          <ShareLinkSheetView
+            tavriId={tavriId}
+            externalRecipeSource={externalRecipeSource}
+            deps={deps}
+            close={() => close()}
+          />
+        ),
+      })
+      .then(() => undefined);
+  },
+});

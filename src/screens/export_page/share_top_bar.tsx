@@ -1,0 +1,83 @@
+import { useEffect, useRef } from 'react';
+import { LibraryController } from '../../blocs/library/library_controller';
+import { useL10n } from '../../l10n';
+import { locator } from '../../platform/locator';
+import { appNavigator } from '../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { CanvasScreenAnalytics } from '../../services/analytics/events/canvas_analytics';
+import { DownloadPageAnalytics } from '../../services/analytics/events/share_analytics';
+import { FeatureConfig } from '../../services/config/feature_config';
+import { DevicePreferences } from '../../services/device_preferences';
+import { Lock } from '../../utils/async/lock';
+import { ActionIcon } from '../../ui/icons/action_icons';
+import { HomePageController } from '../home_page/home_page_controller';
+import { HomeRouteArgs } from '../home_page/home_route_args';
+import { exportPagePort } from './export_page_ports';
+import styles from './export_page.module.css';
+
+/** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
+export async function onDoneTap(navigator: AppNavigator = appNavigator()): Promise<void> {
+  const prefs = locator.isRegistered(DevicePreferences) ? DevicePreferences.get() : undefined;
+  const position = locator.isRegistered(FeatureConfig) ? FeatureConfig.get.exportPageRatingDialogPosition : 'save';
+  if (prefs !== undefined && !prefs.reviewDialogShown && position === 'done') {
+    DownloadPageAnalytics.instance.logShareSheetReviewPrompt();
+    await exportPagePort('openReviewDialog')();
+  }
+  CanvasScreenAnalytics.instance.logExportSheetDoneTap();
+  if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo('library');
+  navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: false }));
+}
+
+/** The library is refreshed after every redraw of the bar; one refresh at a time. */
+async function refreshLibrary(lock: Lock<void>): Promise<void> {
+  if (!locator.isRegistered(LibraryController)) return;
+  await lock.run(async () => {
+    const library = LibraryController.get();
+    await library.checkForNewTavriAndDraft();
+    library.refreshTavrisAndDrafts();
+  });
+}
+
+/** "Ready to share": back, and Done once the save has run. */
+export function ShareTopBar({
+  showDone,
+  foreground,
+  background,
+  navigator = appNavigator(),
+}: {
+  showDone: boolean;
+  foreground: string;
+  background: string;
+  navigator?: AppNavigator;
+}) {
+  const loc = useL10n();
+  const lock = useRef(new Lock<void>());
+  const done = useRef(new Lock<void>());
+  // Every redraw counts, whatever changed.
+  useEffect(() => {
+    void refreshLibrary(lock.current).catch(() => undefined);
+  });
+  return (
+    <header className={styles.topBar} style={{ color: foreground, background }} data-testid="share-top-bar">
+      <button
+        type="button"
+        className={styles.topBarBack}
+        aria-label={loc.back}
+        onClick={() => void navigator.maybePop()}
+      >
+        <ActionIcon name="back" size={20} color={foreground} />
+      </button>
+      <h1 className={styles.topBarTitle}>{loc.ready_to_share}</h1>
+      {showDone && (
+        <button
+          type="button"
+          className={styles.topBarDone}
+          data-testid="share-top-bar-done"
+          onClick={() => void done.current.run(() => onDoneTap(navigator))}
+        >
+          {loc.done}
+        </button>
+      )}
+    </header>
+  );
+}
