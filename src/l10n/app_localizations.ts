@@ -1312,6 +1312,8 @@ export interface AppLocalizations {
   readonly next: string;
   /** No */
   readonly no: string;
+  /** No country found */
+  readonly no_country_found: string;
   /** No Items Found.\nSearch again! */
   readonly no_items_found: string;
   /** No Items in this category */
@@ -1958,6 +1960,8 @@ export interface AppLocalizations {
   readonly select_an_image: string;
   /** Select & save */
   readonly select_and_save: string;
+  /** Select Country */
+  readonly select_country: string;
   /** Select images */
   readonly select_images: string;
   /** Select multiple photos */
