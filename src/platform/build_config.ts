@@ -3,11 +3,14 @@
  * `testMode`: the build for automated tests (VITE_TEST_MODE=true). `isStandin`: the build against
  * the local stand-in back end, which serves plain http on loopback. `emailLinkContinueUrl`
  * (VITE_EMAIL_LINK_CONTINUE_URL) and `iosBundleId` (VITE_IOS_BUNDLE_ID): where an e-mail sign-in
- * link continues to, and the iOS app that may open it.
+ * link continues to, and the iOS app that may open it. `privacyPolicyUrl` (VITE_PRIVACY_POLICY_URL)
+ * and `termsOfServiceUrl` (VITE_TERMS_OF_SERVICE_URL): the pages the sign-in sheets' terms line opens.
  */
 export const buildConfig = Object.freeze({
   testMode: import.meta.env.VITE_TEST_MODE === 'true',
   isStandin: import.meta.env.MODE === 'standin',
   emailLinkContinueUrl: (import.meta.env.VITE_EMAIL_LINK_CONTINUE_URL as string | undefined) || 'https://tavri.app',
   iosBundleId: (import.meta.env.VITE_IOS_BUNDLE_ID as string | undefined) || 'app.tavri',
+  privacyPolicyUrl: (import.meta.env.VITE_PRIVACY_POLICY_URL as string | undefined) || 'https://tavri.app/privacy',
+  termsOfServiceUrl: (import.meta.env.VITE_TERMS_OF_SERVICE_URL as string | undefined) || 'https://tavri.app/terms',
 });
