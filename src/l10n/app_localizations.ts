@@ -1394,6 +1394,14 @@ export interface AppLocalizations {
   readonly onboarding_personal: string;
   /** Physical Store */
   readonly onboarding_physical_store: string;
+  /** Analyzing your data */
+  readonly onboarding_processing_analyzing: string;
+  /** Based on your\nanswers... */
+  readonly onboarding_processing_based_on_answers: string;
+  /** Loading AI tools... */
+  readonly onboarding_processing_loading: string;
+  /** Preparing AI templates just for you */
+  readonly onboarding_processing_preparing: string;
   /** Rate us */
   readonly onboarding_rate_us: string;
   /** Reseller */

@@ -15,6 +15,11 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
+import { IntroScreen } from '../onboarding/intro_screen';
+import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
+import { OnboardingProcessingPage } from '../onboarding/onboarding_processing_page';
+import { OnboardingScreen } from '../onboarding/onboarding_screen';
+import { StepOnboarding } from '../onboarding/step_onboarding';
 import {
   classType,
   pendingType,
@@ -89,7 +94,7 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
-  ['/step_onboarding', { page: placeholder('/step_onboarding') }],
+  ['/step_onboarding', { page: () => <StepOnboarding /> }],
 ]);
 
 const none: ArgumentRule<unknown> = { kind: 'none' };
@@ -132,10 +137,10 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <Homepage args={args} />
     )),
   ],
-  later('/intro', none, 'any', 'light'),
-  later('/intro_testimony', none, 'any', 'dark'),
-  later('/create_design_onboarding', none, 'any'),
-  later('/onboarding_processing_page', none, 'any'),
+  ['/intro', new RouteMapItem(none, 'any', () => <IntroScreen />, 'light')],
+  ['/intro_testimony', new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
+  ['/create_design_onboarding', new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
+  ['/onboarding_processing_page', new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
   later('/ask_to_notify', none, 'any'),
   later('/remix', required('RemixArguments'), 'any'),
   later('/libraryItemPreview', required('LibraryItem'), 'any'),
