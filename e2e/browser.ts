@@ -29,7 +29,11 @@ let nextContextIsFirstStart = false;
 
 function markOnboarded(): void {
   const key = 'CapacitorStorage.is_onboarding_complete';
-  if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"bool":true}');
+  try {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"bool":true}');
+  } catch {
+    // A document without storage (a sandboxed frame, about:blank) has no app to start.
+  }
 }
 
 /** A context of a device the app has never run on: the splash leads into the onboarding. */
