@@ -84,6 +84,23 @@ featurePicture(`${dir}/onboarding_grid_logo_maker.png`, 45);
 featurePicture(`${dir}/onboarding_grid_remove_bg.png`, 150);
 featurePicture(`${dir}/onboarding_grid_try_on.png`, 265);
 
+// The permission screen's sample notification: the app's icon and a design thumbnail.
+{
+  const canvas = createCanvas(80, 80);
+  const g = canvas.getContext('2d');
+  g.fillStyle = '#0019ff';
+  g.beginPath();
+  g.roundRect(0, 0, 80, 80, 18);
+  g.fill();
+  g.fillStyle = '#ffffff';
+  g.font = 'bold 46px sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText('T', 40, 43);
+  write('assets/images/icon.png', canvas.toBuffer('image/png'));
+}
+featurePicture('assets/images/notification_screen_image_thumbnail.png', 300);
+
 const leaf = (x, y, r) =>
   `<ellipse cx="${x}" cy="${y}" rx="4" ry="9" transform="rotate(${r} ${x} ${y})" fill="#c9c9c9"/>`;
 write(

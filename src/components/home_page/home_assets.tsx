@@ -16,6 +16,8 @@ const pictures = import.meta.glob<string>(
     '/assets/images/social_media/*',
     '/assets/images/ecommerce.svg',
     '/assets/images/physical_store.svg',
+    '/assets/images/icon.png',
+    '/assets/images/notification_screen_image_thumbnail.png',
     '/assets/videos/*',
   ],
   { eager: true, query: '?url', import: 'default' },

@@ -15,6 +15,7 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
+import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
 import { IntroScreen } from '../onboarding/intro_screen';
 import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
 import { OnboardingProcessingPage } from '../onboarding/onboarding_processing_page';
@@ -141,7 +142,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ['/intro_testimony', new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
   ['/create_design_onboarding', new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
   ['/onboarding_processing_page', new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
-  later('/ask_to_notify', none, 'any'),
+  ['/ask_to_notify', new RouteMapItem(none, 'any', () => <AskToNotifyScreen />)],
   later('/remix', required('RemixArguments'), 'any'),
   later('/libraryItemPreview', required('LibraryItem'), 'any'),
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
