@@ -69,4 +69,27 @@ describe('the first start: from the intro to the feature grid', () => {
     expect(await page.getByTestId('onboarding-grid').count()).toBe(1);
     await context.close();
   });
+
+  it.each([
+    ['granted', ['notifications']],
+    ['not granted', []],
+  ])(
+    '"/ask_to_notify" with the permission %s shows its samples and button; back returns home',
+    async (_name, permissions) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.grantPermissions(permissions);
+      const page = await context.newPage();
+      await page.goto(inject('baseUrl'));
+      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      await page.goto(`${inject('baseUrl')}/ask_to_notify`);
+      const screen = page.getByTestId('ask-to-notify');
+      await screen.waitFor();
+      expect(await screen.textContent()).toContain('Your new design is ready!');
+      await screen.getByRole('button', { name: 'Enable Notifications' }).waitFor();
+      expect(await screen.getByRole('button', { name: 'Close' }).count()).toBe(1);
+      await page.goBack();
+      await page.getByTestId('home-page').waitFor();
+      await context.close();
+    },
+  );
 });
