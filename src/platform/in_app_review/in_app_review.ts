@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { buildConfig } from '../build_config';
 import { InjectionToken, locator } from '../locator';
 
@@ -21,6 +22,15 @@ export const webInAppReview: InAppReview = {
   },
 };
 
+/** The store's review flow inside the native app. */
+export const capacitorInAppReview: InAppReview = {
+  isAvailable: () => Promise.resolve(true),
+  requestReview: async () => (await import('@capacitor-community/in-app-review')).InAppReview.requestReview(),
+  openStoreListing: webInAppReview.openStoreListing,
+};
+
+/** The registered review service, else the native one in the app and the web one in a browser. */
 export function inAppReview(): InAppReview {
-  return locator.isRegistered(InAppReviewToken) ? locator.get(InAppReviewToken) : webInAppReview;
+  if (locator.isRegistered(InAppReviewToken)) return locator.get(InAppReviewToken);
+  return Capacitor.isNativePlatform() ? capacitorInAppReview : webInAppReview;
 }
