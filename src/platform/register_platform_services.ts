@@ -5,7 +5,9 @@ import { PhotoLibraryToken, WebPhotoLibrary } from './gallery/photo_library';
 import { CapacitorHaptics, HapticsToken } from './haptics/haptics';
 import type { Locator } from './locator';
 import { PermissionServiceToken, WebPermissionService } from './permissions/permissions';
+import { InAppReviewToken, platformInAppReview } from './in_app_review/in_app_review';
 import { InAppUpdateClientToken, webInAppUpdateClient } from './in_app_update/in_app_update_client';
+import { AppSettingsOpenerToken, webAppSettingsOpener } from './permissions/app_settings';
 import { ShareClientToken, webShareClient } from './share/share_client';
 import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibility/full_visibility';
 
@@ -24,4 +26,6 @@ export async function registerPlatformServices(target: Locator, files: FileSyste
   target.registerSingleton(InAppUpdateClientToken, webInAppUpdateClient);
   target.registerSingleton(ShareClientToken, webShareClient);
   target.registerSingleton(FullVisibilityObserverToken, webFullVisibilityObserver);
+  target.registerSingleton(InAppReviewToken, platformInAppReview());
+  target.registerSingleton(AppSettingsOpenerToken, webAppSettingsOpener);
 }

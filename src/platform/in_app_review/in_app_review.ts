@@ -29,8 +29,12 @@ export const capacitorInAppReview: InAppReview = {
   openStoreListing: webInAppReview.openStoreListing,
 };
 
-/** The registered review service, else the native one in the app and the web one in a browser. */
-export function inAppReview(): InAppReview {
-  if (locator.isRegistered(InAppReviewToken)) return locator.get(InAppReviewToken);
+/** The native flow in the app, the store page in a browser. */
+export function platformInAppReview(): InAppReview {
   return Capacitor.isNativePlatform() ? capacitorInAppReview : webInAppReview;
+}
+
+/** The registered review service, else the platform's. */
+export function inAppReview(): InAppReview {
+  return locator.isRegistered(InAppReviewToken) ? locator.get(InAppReviewToken) : platformInAppReview();
 }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { hapticImpact } from '../../../platform/haptics/haptics';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
 import styles from '../onboarding.module.css';
 import { OnboardingPageContainer } from './onboarding_page_container';
 
@@ -68,7 +69,9 @@ export function OnboardingGridPage({
 export function OnboardingCheckbox({ ticked }: { ticked: boolean }) {
   return (
     <span className={`${styles.check} ${ticked ? styles.checkTicked : ''}`} aria-hidden="true">
-      <span style={{ opacity: ticked ? 1 : 0 }}>✓</span>
+      <span style={{ opacity: ticked ? 1 : 0 }}>
+        <CustomIcon codePoint={0xe86d} size={12} color="#000000" />
+      </span>
     </span>
   );
 }
