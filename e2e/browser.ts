@@ -27,8 +27,10 @@ export function findChromium(): string {
 // onboarding itself asks for a first start.
 let nextContextIsFirstStart = false;
 
-function markOnboarded(): void {
+/** Seeds the flag in the app's own pages; the test pages under e2e/pages set up their own devices. */
+export function markOnboarded(): void {
   const key = 'CapacitorStorage.is_onboarding_complete';
+  if (location.pathname.includes('/e2e/pages/')) return;
   try {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"bool":true}');
   } catch {
