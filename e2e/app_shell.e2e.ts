@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, newFirstStartContext } from './browser';
 import { recordAddresses } from './seen_addresses';
 
 const onboardingFlag = (page: Page) =>
@@ -54,13 +54,13 @@ describe('the app shell in the running app', () => {
   });
 
   it('an app link with "?onboarding=skip" marks onboarding complete and lands on "/home"; without it nothing is marked', async () => {
-    const plain = await newPage();
+    const plain = await (await newFirstStartContext(browser, { viewport: { width: 390, height: 844 } })).newPage();
     await plain.goto(inject('baseUrl'));
-    await plain.getByTestId('home-page').waitFor();
+    await plain.getByTestId('intro-screen').waitFor();
     expect(await onboardingFlag(plain)).toBeNull();
     await plain.context().close();
 
-    const skipping = await newPage();
+    const skipping = await (await newFirstStartContext(browser, { viewport: { width: 390, height: 844 } })).newPage();
     // The library link: a path the links know, which the route tables do not (the splash opens first).
     await skipping.goto(`${inject('baseUrl')}/library?onboarding=skip`);
     await skipping.getByTestId('home-page').waitFor();

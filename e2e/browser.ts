@@ -23,6 +23,34 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+// Flows start on a device that has finished the onboarding, so "/" leads to "/home"; a flow of the
+// onboarding itself asks for a first start.
+let nextContextIsFirstStart = false;
+
+/** Seeds the flag in the app's own pages; the test pages under e2e/pages set up their own devices. */
+export function markOnboarded(): void {
+  const key = 'CapacitorStorage.is_onboarding_complete';
+  if (location.pathname.includes('/e2e/pages/')) return;
+  try {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"bool":true}');
+  } catch {
+    // A document without storage (a sandboxed frame, about:blank) has no app to start.
+  }
+}
+
+/** A context of a device the app has never run on: the splash leads into the onboarding. */
+export async function newFirstStartContext(
+  browser: Browser,
+  options?: Parameters<Browser['newContext']>[0],
+): Promise<BrowserContext> {
+  nextContextIsFirstStart = true;
+  try {
+    return await browser.newContext(options);
+  } finally {
+    nextContextIsFirstStart = false;
+  }
+}
+
 /**
  * Headless Chromium kept off the network; Playwright adds --no-sandbox itself. Every page it opens is
  * watched for errors (see `page_errors.ts`).
@@ -43,14 +71,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...args) => {
+    const firstStart = nextContextIsFirstStart;
+    nextContextIsFirstStart = false;
     const context = await newContext(...args);
     watchContext(context);
+    if (!firstStart) await context.addInitScript(markOnboarded);
     return context;
   };
   const newPage = browser.newPage.bind(browser);
   browser.newPage = async (...args) => {
     const page = await newPage(...args);
     watchPage(page);
+    await page.context().addInitScript(markOnboarded);
     return page;
   };
   return browser;

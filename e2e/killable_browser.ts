@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { findChromium } from './browser';
+import { findChromium, markOnboarded } from './browser';
 import { watchContext } from './page_errors';
 
 /** A Chromium over a profile folder of its own, which the flow can kill as a crash or the system would. */
@@ -44,6 +44,7 @@ export async function launchKillableBrowser(profileDir: string): Promise<Killabl
   }
   const context = browser.contexts()[0]!;
   watchContext(context);
+  await context.addInitScript(markOnboarded);
   return {
     browser,
     context,

@@ -10,6 +10,7 @@ export function seededRemoteConfig(): Record<string, string> {
     enableTextAnimation: 'true',
     aiStudioImageGenerationsPerRequest: '2',
     appstore_trending: JSON.stringify(['caption_generator', 'collage']),
+    onboarding_grid_list: JSON.stringify(['try_on', 'ai_background', 'remove_bg', 'logo_generator']),
   };
 }
 

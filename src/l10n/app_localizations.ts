@@ -1320,6 +1320,8 @@ export interface AppLocalizations {
   readonly next: string;
   /** No */
   readonly no: string;
+  /** No country found */
+  readonly no_country_found: string;
   /** No Items Found.\nSearch again! */
   readonly no_items_found: string;
   /** No Items in this category */
@@ -1400,6 +1402,14 @@ export interface AppLocalizations {
   readonly onboarding_personal: string;
   /** Physical Store */
   readonly onboarding_physical_store: string;
+  /** Analyzing your data */
+  readonly onboarding_processing_analyzing: string;
+  /** Based on your\nanswers... */
+  readonly onboarding_processing_based_on_answers: string;
+  /** Loading AI tools... */
+  readonly onboarding_processing_loading: string;
+  /** Preparing AI templates just for you */
+  readonly onboarding_processing_preparing: string;
   /** Rate us */
   readonly onboarding_rate_us: string;
   /** Reseller */
@@ -1966,6 +1976,8 @@ export interface AppLocalizations {
   readonly select_an_image: string;
   /** Select & save */
   readonly select_and_save: string;
+  /** Select Country */
+  readonly select_country: string;
   /** Select images */
   readonly select_images: string;
   /** Select multiple photos */

@@ -11,6 +11,14 @@ const pictures = import.meta.glob<string>(
     '/assets/images/ai_studio/*',
     '/assets/images/magic_create_icon.png',
     '/assets/images/create_design_btn_bg.png',
+    '/assets/images/onboarding/*',
+    '/assets/images/ecommerce/*',
+    '/assets/images/social_media/*',
+    '/assets/images/ecommerce.svg',
+    '/assets/images/physical_store.svg',
+    '/assets/images/icon.png',
+    '/assets/images/notification_screen_image_thumbnail.png',
+    '/assets/videos/*',
   ],
   { eager: true, query: '?url', import: 'default' },
 );
@@ -20,6 +28,7 @@ const animations = import.meta.glob<object>(
     '/assets/lottie/home_grid_ai_bg_expanded.json',
     '/assets/lottie/apps_reels_creator.json',
     '/assets/lottie/apps_product_video.json',
+    '/assets/lottie/onboarding_change_bg.json',
   ],
   { import: 'default' },
 );

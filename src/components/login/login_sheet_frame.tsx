@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { ExtendedLocalisations } from '../../l10n/extended_localisations';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
 import { l10n } from '../../l10n/l10n';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { locator } from '../../platform/locator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './login_sheet.module.css';
+import { TermsAndConditions } from './terms_and_conditions';
 
 export const LoginBottomSheetVariant = { Basic: 'Basic', WithBanner: 'WithBanner' } as const;
 export type LoginBottomSheetVariant = (typeof LoginBottomSheetVariant)[keyof typeof LoginBottomSheetVariant];
@@ -87,9 +91,41 @@ export function LoginOption({ text, isLoading, onPressed, icon }: LoginOptionPro
 
 /** "By continuing, you are agreeing to our Privacy Policy and Terms of Service", 13 px, two lines at most. */
 export function TermsAndConditionsWidget() {
+  const navigator = useNavigator();
+  const openPage = (name: string, url: string) =>
+    void navigator.push({
+      name,
+      kind: 'sheet',
+      build: (close) => <TermsAndConditions url={url} onClose={() => close()} />,
+    });
+  // Without a configured address the words stay plain text.
+  const link = (key: string, name: string, url: string | undefined) => (text: string) =>
+    url === undefined ? (
+      text
+    ) : (
+      <a
+        key={key}
+        role="link"
+        tabIndex={0}
+        className={styles.termsLink}
+        onClick={() => openPage(name, url)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') openPage(name, url);
+        }}
+      >
+        {text}
+      </a>
+    );
+  const config = locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined;
   const plain = new InlineItem(getRandomStringWithoutInts(), (text) => text);
-  const privacy = new InlineItem(getRandomStringWithoutInts(), (text) => <strong key="privacy">{text}</strong>);
-  const terms = new InlineItem(getRandomStringWithoutInts(), (text) => <strong key="terms">{text}</strong>);
+  const privacy = new InlineItem(
+    getRandomStringWithoutInts(),
+    link('privacy', '/login/options/privacy', config?.PRIVACY_POLICY_URL),
+  );
+  const terms = new InlineItem(
+    getRandomStringWithoutInts(),
+    link('terms', '/login/options/tnc', config?.TERMS_OF_SERVICE_URL),
+  );
   return (
     <p
       className={styles.terms}

@@ -24,6 +24,12 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
+import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
+import { IntroScreen } from '../onboarding/intro_screen';
+import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
+import { OnboardingProcessingPage } from '../onboarding/onboarding_processing_page';
+import { OnboardingScreen } from '../onboarding/onboarding_screen';
+import { StepOnboarding } from '../onboarding/step_onboarding';
 import {
   classType,
   pendingType,
@@ -110,7 +116,7 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
-  ['/step_onboarding', { page: placeholder('/step_onboarding') }],
+  ['/step_onboarding', { page: () => <StepOnboarding /> }],
 ]);
 
 const none: ArgumentRule<unknown> = { kind: 'none' };
@@ -171,6 +177,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <RemixStagingPage args={remixArgumentsFrom(args)!} />
     )),
   ],
+  ['/intro', new RouteMapItem(none, 'any', () => <IntroScreen />, 'light')],
+  ['/intro_testimony', new RouteMapItem(none, 'any', () => <IntroTestimonyScreen />, 'dark')],
+  ['/create_design_onboarding', new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
+  ['/onboarding_processing_page', new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
+  ['/ask_to_notify', new RouteMapItem(none, 'any', () => <AskToNotifyScreen />)],
+  later('/remix', required('RemixArguments'), 'any'),
   later('/libraryItemPreview', required('LibraryItem'), 'any'),
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),

@@ -16,6 +16,7 @@ import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slot
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 import { registerImageChooserFills } from './image_chooser_fills';
 import { registerNewDesignFills } from './new_design_fills';
+import { registerAuthSlotFills } from './auth_slot_fills';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -38,3 +39,4 @@ registerEditorSlot('openExportPage', ({ navigator }, args) => {
   const pageArgs = new TavriExportPageArgs(args.recipe, args.source, args.exportSource, args.customFileToSave);
   void pushNamedOrExplain(navigator, '/export', pageArgs);
 });
+registerAuthSlotFills();

@@ -13,6 +13,7 @@ import { countdownText, otpErrorMessage } from './phone_number_validation';
 import { onChange } from './sign_in_flow';
 
 export const resendCountdownSeconds = 30;
+const codeLength = 6;
 
 export interface OTPVerificationProps {
   readonly onChangeNumber: () => void;
@@ -48,7 +49,7 @@ export function OTPVerification({ onChangeNumber, props, onSignInComplete, phone
     const listening = smsRetriever().listen((sms) => {
       if (filled) return;
       filled = true;
-      setCode(sms.replace(/\D/g, '').slice(0, 6));
+      setCode(sms.replace(/\D/g, '').slice(0, codeLength));
       input.current?.blur();
     });
     return () => listening.stop();
@@ -90,21 +91,40 @@ export function OTPVerification({ onChangeNumber, props, onSignInComplete, phone
           </div>
         }
       >
-        <input
-          ref={input}
-          className={`${styles.field} ${styles.input} ${styles.cells} ${errorText === undefined ? '' : styles.fieldError}`}
-          aria-label={texts.please_enter_6_digit_code}
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={6}
-          placeholder="······"
-          value={code}
-          onChange={(event) => {
-            const digits = event.target.value.replace(/\D/g, '').slice(0, 6);
-            setCode(digits);
-            if (digits.length === 6) event.target.blur();
-          }}
-        />
+        <div className={`${styles.cells} ${errorText === undefined ? '' : styles.cellsError}`}>
+          {Array.from({ length: codeLength }, (_, i) => {
+            const digit = code[i];
+            return (
+              <span
+                key={i}
+                aria-hidden="true"
+                className={`${styles.cell} ${digit === undefined ? styles.cellEmpty : ''}`}
+              >
+                {digit === undefined ? (
+                  '·'
+                ) : (
+                  <span key={digit} className={styles.digit}>
+                    {digit}
+                  </span>
+                )}
+              </span>
+            );
+          })}
+          <input
+            ref={input}
+            className={styles.cellsInput}
+            aria-label={texts.please_enter_6_digit_code}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={codeLength}
+            value={code}
+            onChange={(event) => {
+              const digits = event.target.value.replace(/\D/g, '').slice(0, codeLength);
+              setCode(digits);
+              if (digits.length === codeLength) event.target.blur();
+            }}
+          />
+        </div>
         <div className={styles.errorLine} role={errorText === undefined ? undefined : 'alert'}>
           {errorText ?? ''}
         </div>

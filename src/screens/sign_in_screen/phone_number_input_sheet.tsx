@@ -12,19 +12,35 @@ import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState } from '../../platform/state/hooks';
 import { UserRepository } from '../../services/repositories/user_repository';
-import { codes, type CountryCode } from '../../utils/text/country_codes';
+import { defaultCountryData, type CountryEntry } from '../../utils/text/country_codes';
 import { PhoneNumUtils } from '../../utils/text/text_utils';
+import { CountryCodePicker } from './country_code_picker/country_code_picker';
 import { OTPVerification } from './otp_verification';
 import { phoneNumberHint } from './phone_retrieval';
 import { fieldTextOfHint, phoneErrorMessage, validateMobile } from './phone_number_validation';
 import { onChange } from './sign_in_flow';
 
-/** The country the sheet proposes before the who-am-I answer. */
-export const defaultCountryData: CountryCode = PhoneNumUtils.findByCode('IN', {
-  name: 'India',
-  code: 'IN',
-  dialCode: '+91',
-});
+/** Listed above the other countries in the picker. */
+const favoriteCountryCodes: readonly string[] = [
+  'IN',
+  'PH',
+  'ID',
+  'NG',
+  'KE',
+  'US',
+  'GB',
+  'SG',
+  'TR',
+  'MY',
+  'VN',
+  'TH',
+  'PK',
+  'NP',
+  'BR',
+  'MX',
+  'PE',
+  'CO',
+];
 
 /** The last number submitted (dialling code and digits); later sheets read it again. */
 export let fullPhoneNumber: string | undefined;
@@ -41,7 +57,7 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
   const state = useBlocState(bloc);
   const texts = l10n();
   const [text, setText] = useState('');
-  const [selected, setSelected] = useState<CountryCode>(defaultCountryData);
+  const [selected, setSelected] = useState<CountryEntry>(defaultCountryData);
   const [errorText, setErrorText] = useState('');
   const [isValid, setIsValid] = useState(false);
   const live = useRef(true);
@@ -68,7 +84,7 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
   }, []);
 
   // The validation follows the text only: a new country keeps the last verdict until then.
-  const changeText = (next: string, country: CountryCode = selected) => {
+  const changeText = (next: string, country: CountryEntry = selected) => {
     setText(next);
     setIsValid(validateMobile(l10n(), country.dialCode, next) === undefined);
   };
@@ -140,21 +156,23 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
       >
         <div style={{ height: 20 }} />
         <label className={`${styles.field} ${errorText === '' ? '' : styles.fieldError}`}>
-          <select
-            className={styles.select}
-            aria-label={texts.search_country}
-            value={selected.code + selected.dialCode}
-            onChange={(event) => {
-              const entry = codes().find((c) => c.code + c.dialCode === event.target.value);
-              if (entry) setSelected(entry);
-            }}
-          >
-            {codes().map((entry) => (
-              <option key={entry.code + entry.dialCode + entry.name} value={entry.code + entry.dialCode}>
-                {`${entry.dialCode} ${entry.name}`}
-              </option>
-            ))}
-          </select>
+          <CountryCodePicker
+            initialSelection={selected.code}
+            favorites={favoriteCountryCodes}
+            header={texts.select_country}
+            searchHint={texts.search_country}
+            light
+            optionStyle={{ fontSize: 15, color: '#000000' }}
+            // The picker gives rows of the table itself; a code it reports again keeps the row picked.
+            onInit={(entry) => setSelected((current) => (current.code === entry.code ? current : entry))}
+            onChanged={setSelected}
+            selectedBuilder={(entry) => (
+              <span className={styles.select}>
+                {entry.dialCode}
+                <span aria-hidden="true"> ▾</span>
+              </span>
+            )}
+          />
           <input
             className={styles.input}
             autoFocus

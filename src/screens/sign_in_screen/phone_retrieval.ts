@@ -2,6 +2,16 @@
  * The platform's phone-number hint: the number the user picks from the device's list. A browser
  * offers none, so the web answers nothing and the user types the number.
  */
+export type PhoneNumberHint = () => Promise<string | undefined>;
+
+const webPhoneNumberHint: PhoneNumberHint = () => Promise.resolve(undefined);
+let current: PhoneNumberHint = webPhoneNumberHint;
+
 export function phoneNumberHint(): Promise<string | undefined> {
-  return Promise.resolve(undefined);
+  return current();
+}
+
+/** Replaces the hint (a native one, or a test double). */
+export function setPhoneNumberHint(hint: PhoneNumberHint | undefined): void {
+  current = hint ?? webPhoneNumberHint;
 }

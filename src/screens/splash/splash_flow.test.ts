@@ -1,34 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SignInAnonymously, type AuthAction } from '../../blocs/actions/auth_actions';
+import { authBlocDouble } from '../../../test/auth_bloc_double';
+import { SignInAnonymously } from '../../blocs/actions/auth_actions';
 import { AuthState } from '../../blocs/state/auth_state';
 import type { AuthUser } from '../../platform/auth/auth_client';
 import { SplashFlow, type SplashDeps } from './splash_flow';
 
 const user = { uid: 'anon-1', isAnonymous: true } as unknown as AuthUser;
 
-/** A bloc double: a current state, listeners, and the events it was sent. */
-function blocDouble(initial: AuthState) {
-  const listeners = new Set<(state: AuthState) => void>();
-  const events: AuthAction[] = [];
-  const bloc = {
-    state: initial,
-    subscribe(listener: (state: AuthState) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    add(event: AuthAction) {
-      events.push(event);
-    },
-    emit(next: AuthState) {
-      bloc.state = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-    get listenerCount() {
-      return listeners.size;
-    },
-  };
-  return { bloc, events };
-}
+const blocDouble = (initial: AuthState) => authBlocDouble(initial);
 
 function deps(bloc: SplashDeps['bloc'], over: Partial<SplashDeps> = {}) {
   const calls = {

@@ -93,8 +93,10 @@ export function SplashScreen() {
       dismissSignInError: () => flash.dispose(),
       registerPushToken,
       navigateToHome,
-      // Onboarding has no pages yet: a device that has not completed it goes home too.
-      navigateToIntro: navigateToHome,
+      navigateToIntro: () => {
+        if (route === undefined || !route.isCurrent) return;
+        navigator.restartAt('/intro');
+      },
     });
     flow.checkUserSignedInState();
     return () => flow.dispose();

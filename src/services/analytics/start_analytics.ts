@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
-import { WebPushMessaging } from '../../platform/messaging/push_messaging';
+import { platformPushMessaging } from '../../platform/messaging/capacitor_push_messaging';
 import type { PushMessaging } from '../../platform/messaging/push_messaging';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { SupportMessengerToken } from '../navigation/advanced_support';
@@ -33,7 +33,7 @@ export async function startAnalytics(
   options: StartAnalyticsOptions = {},
 ): Promise<AnalyticsService> {
   const clients = options.clients ?? webAnalyticsClients(config, options);
-  const pushTokenPlugin = new PushTokenPlugin(options.messaging ?? new WebPushMessaging(), clients.helpDesk, () =>
+  const pushTokenPlugin = new PushTokenPlugin(options.messaging ?? platformPushMessaging(), clients.helpDesk, () =>
     locator.isRegistered(UserRepository) ? locator.get(UserRepository) : undefined,
   );
   const service = new AnalyticsService(clients, { pushTokenPlugin });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormatError } from '../../platform/records/errors';
-import { codes } from './country_codes';
-import type { CountryCode } from './country_codes';
+import { codes, type CountryEntry } from './country_codes';
 import { getDecodedPath } from './url_with_decoded_path_params';
 
 export const UrlUtils = {
@@ -46,7 +45,7 @@ export class MobileNumber {
 
 export const PhoneNumUtils = {
   /** The first table entry whose ISO code is exactly `code` (case included), else `fallback`. */
-  findByCode<F>(code: string, fallback: F, table: readonly CountryCode[] = codes()): CountryCode | F {
+  findByCode<F>(code: string, fallback: F, table: readonly CountryEntry[] = codes): CountryEntry | F {
     return table.find((entry) => entry.code === code) ?? fallback;
   },
 
@@ -54,10 +53,7 @@ export const PhoneNumUtils = {
    * Splits a number that starts with a dial code of the table: the first entry in table order
    * whose dial code begins the text. Nothing for an empty text; a format error when no dial code fits.
    */
-  parseMobileNumber(
-    text: string | null | undefined,
-    table: readonly CountryCode[] = codes(),
-  ): MobileNumber | undefined {
+  parseMobileNumber(text: string | null | undefined, table: readonly CountryEntry[] = codes): MobileNumber | undefined {
     if (!text) return undefined;
     const entry = table.find(({ dialCode }) => text.startsWith(dialCode));
     if (!entry) throw new FormatError(`No country dial code starts ${text}`);

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { homeAsset } from '../../components/home_page/home_assets';
+import { l10n } from '../../l10n/l10n';
+import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
+import { locator } from '../../platform/locator';
+import type { NotificationAuthorizationStatus } from '../../platform/messaging/push_messaging';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { appSettingsOpener } from '../../platform/app_settings/app_settings';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { PermissionSeeker } from '../../services/notifications/permission_seeker';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { PillButton } from '../../ui/theme/buttons/pill_button';
+import styles from './ask_to_notify.module.css';
+import { AskToNotifySession } from './ask_to_notify_session';
+
+/** The permission status through the app's seeker; "denied" where the app has none (nothing to ask). */
+export function notificationStatus(): Promise<NotificationAuthorizationStatus> {
+  return locator.isRegistered(PermissionSeeker)
+    ? PermissionSeeker.get.getNotificationAuthorizationStatus()
+    : Promise.resolve('denied');
+}
+
+export function askForNotifications(): Promise<unknown> {
+  return locator.isRegistered(PermissionSeeker)
+    ? PermissionSeeker.get.askForNotificationPermission()
+    : Promise.resolve(false);
+}
+
+function logGranted(source: string): void {
+  if (locator.isRegistered(AnalyticsService)) AnalyticsService.get().logNotificationPermissionGranted(source);
+}
+
+function SampleNotification({ filled, scale, top }: { filled: boolean; scale: number; top: string }) {
+  const texts = l10n();
+  return (
+    <div className={styles.card} style={{ top, transform: `scale(${scale})` }} aria-hidden={!filled}>
+      {filled && (
+        <>
+          <img className={styles.icon} src={homeAsset('assets/images/icon.png')} alt="" />
+          <span className={styles.cardTitle}>{texts.notification_example_title}</span>
+          <span className={styles.cardSide}>
+            <small>{texts.dummy_notification_timestamp}</small>
+            <img src={homeAsset('assets/images/notification_screen_image_thumbnail.png')} alt="" />
+          </span>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Session({ session }: { session: AskToNotifySession }) {
+  useChangeNotifier(session);
+  const navigator = useNavigator();
+  const texts = l10n();
+  return (
+    <main data-testid="ask-to-notify" className={styles.page}>
+      <button type="button" className={styles.close} aria-label={texts.close_str} onClick={() => navigator.pop()}>
+        <CustomIcon codePoint={0xe85e} size={14} color="#ffffff" />
+      </button>
+      <div style={{ flex: 2 }} />
+      <h1 className={styles.title}>{texts.onboarding_notification_screen_title}</h1>
+      <p className={styles.subtitle}>{texts.onboarding_notification_screen_subtitle}</p>
+      <div className={styles.pile}>
+        <SampleNotification filled={false} scale={0.85} top="22%" />
+        <SampleNotification filled={false} scale={0.95} top="11%" />
+        <SampleNotification filled scale={1} top="0" />
+      </div>
+      <div style={{ flex: 1 }} />
+      <div className={styles.enable}>
+        {session.status === undefined ? (
+          <div className={styles.waiting} role="progressbar" aria-label={texts.enable_notifications_cta_title} />
+        ) : (
+          <PillButton.withMovingArrow
+            text={texts.enable_notifications_cta_title}
+            minSize={{ width: Infinity, height: 80 }}
+            onPressed={() => void session.enable()}
+          />
+        )}
+      </div>
+    </main>
+  );
+}
+
+/** "/ask_to_notify": sample notifications and the enable button; closes once the permission is given. */
+export function AskToNotifyScreen() {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const [session] = useState(
+    () =>
+      new AskToNotifySession({
+        status: notificationStatus,
+        ask: askForNotifications,
+        openSettings: async () => void (await appSettingsOpener().openAppSettings()),
+        lifecycle: appLifecycle(),
+        logGranted,
+        close: () => {
+          if (route !== undefined) navigator.removeRoute(route);
+        },
+      }),
+  );
+  // The session owns the lifecycle subscription and the last read; it goes with the page.
+  useEffect(() => {
+    session.cancelClose();
+    session.start();
+    return () => session.scheduleClose();
+  }, [session]);
+  return <Session session={session} />;
+}

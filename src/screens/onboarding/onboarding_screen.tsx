@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { l10n } from '../../l10n/l10n';
+import { hapticImpact } from '../../platform/haptics/haptics';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { OnboardingAnalytics } from '../../services/analytics/events/app_shell_analytics';
+import { FeatureConfig } from '../../services/config/feature_config';
+import { DevicePreferences } from '../../services/device_preferences';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { allButtons } from '../home_page/home_screen_button_grid';
+import { HomeRouteArgs } from '../home_page/home_route_args';
+import styles from './onboarding_grid.module.css';
+import { orderedOnboardingItemsList, renderAsset, type OnboardingGridItem } from './onboarding_grid_item';
+import { OnboardingPageContainer } from './pages/onboarding_page_container';
+
+const showGridDelayMs = 100;
+
+function remoteItemNames(): readonly string[] {
+  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.onboardingGridItemsList : [];
+}
+
+/** Runs the home screen's button of the feature: it opens the feature above the grid. */
+function onContinueTap(navigator: AppNavigator, feature: string): void {
+  hapticImpact('light');
+  const button = allButtons({ navigator }).get(feature);
+  OnboardingAnalytics.logOnboardingFlowTap(feature);
+  void button?.onTap();
+}
+
+function GridOnboardingScreen() {
+  const navigator = useNavigator();
+  // Read once per grid: a new remote list shows on the next visit.
+  const [items] = useState<readonly OnboardingGridItem[]>(() => orderedOnboardingItemsList(remoteItemNames()));
+  return (
+    <OnboardingPageContainer
+      title={l10n().onboarding_grid_tools_header}
+      contentIsGrid
+      content={
+        <div className={styles.grid} data-testid="onboarding-grid">
+          <button
+            type="button"
+            className={styles.cell}
+            data-feature="photo"
+            onClick={() => {
+              OnboardingAnalytics.logOnboardingFlowTap('remove_bg');
+              void navigator.pushNamed('/assisted/chooser');
+            }}
+          >
+            <span className={styles.animatedBorder}>
+              <span className={styles.photoButton}>
+                <CustomIcon codePoint={0xe880} size={24} color="#ffffff" />
+              </span>
+            </span>
+            <span className={styles.label}>{l10n().start_from_photo}</span>
+          </button>
+          {items.map((item, index) => (
+            <button
+              key={`${item.feature}${index}`}
+              type="button"
+              className={styles.cell}
+              data-feature={item.feature}
+              onClick={() => onContinueTap(navigator, item.feature)}
+            >
+              <span className={styles.media}>{renderAsset(item)}</span>
+              <span className={styles.label}>{item.title}</span>
+            </button>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * "/create_design_onboarding": the feature grid, the last onboarding step. Back does nothing; coming
+ * back to it after a feature has marked the onboarding complete leaves every route for "/home".
+ */
+export function OnboardingScreen() {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const [showGrid, setShowGrid] = useState(false);
+  useWillPop(() => Promise.resolve(false));
+
+  useEffect(() => {
+    const timer = setTimeout(() => setShowGrid(true), showGridDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (route === undefined) return;
+    let wasCovered = !route.isCurrent;
+    return route.subscribe(() => {
+      if (!route.isCurrent) {
+        wasCovered = true;
+        return;
+      }
+      if (!wasCovered) return;
+      wasCovered = false;
+      if (DevicePreferences.get().isOnboardingCompleted) navigator.restartAt('/home', new HomeRouteArgs());
+    });
+  }, [navigator, route]);
+
+  return (
+    <main data-testid="onboarding-screen" className={styles.page}>
+      {showGrid && (
+        <div className={styles.fadeIn}>
+          <GridOnboardingScreen />
+        </div>
+      )}
+    </main>
+  );
+}

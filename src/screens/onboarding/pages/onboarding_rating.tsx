@@ -1,0 +1,69 @@
+import { homeAsset } from '../../../components/home_page/home_assets';
+import { l10n } from '../../../l10n/l10n';
+import { hapticImpact } from '../../../platform/haptics/haptics';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { OnboardingAnalytics } from '../../../services/analytics/events/app_shell_analytics';
+import { appReviewClient } from '../../../services/app_review/app_review_client';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { PillButton } from '../../../ui/theme/buttons/pill_button';
+import styles from '../onboarding.module.css';
+import { OnboardingPageContainer } from './onboarding_page_container';
+import { TestimonyCard, testimonyStars } from './testimony_card';
+
+function nextPage(navigator: AppNavigator): void {
+  hapticImpact('light');
+  navigator.restartAt('/onboarding_processing_page');
+}
+
+/** Rate us: remembered so the export screens stop asking, then the review flow or the store page. */
+async function requestRating(navigator: AppNavigator): Promise<void> {
+  OnboardingAnalytics.logUserRatingTap(false);
+  await DevicePreferences.get().setReviewDialogShown();
+  try {
+    // The store's own flow in the app, the store page in a browser.
+    await appReviewClient().requestReview();
+  } catch {
+    // The platform decides what the flow shows; the page moves on either way.
+  }
+  nextPage(navigator);
+}
+
+/** Page 4: a rating request beside a customer's testimony. */
+export function OnboardingRating() {
+  const navigator = useNavigator();
+  const texts = l10n();
+  return (
+    <OnboardingPageContainer
+      title={texts.onboarding_give_rating}
+      content={
+        <div className={styles.testimony} style={{ padding: 0, height: '100%' }}>
+          <div className={styles.highlight} style={{ display: 'grid', gap: 10, justifyItems: 'center' }}>
+            <div style={{ fontSize: 28 }} aria-hidden="true">
+              {testimonyStars}
+            </div>
+            <strong style={{ fontSize: 22, whiteSpace: 'pre-line' }}>{texts.onboarding_tavri_for_you}</strong>
+            <img src={homeAsset('assets/images/onboarding/onboarding_rating_headshots.png')} alt="" width="50%" />
+            <span style={{ color: '#9e9e9e' }}>{texts.onboarding_tavri_users}</span>
+          </div>
+          <TestimonyCard
+            photoAsset="assets/images/onboarding/onboarding_review_person.png"
+            name={texts.onboarding_testimony_name}
+            text={texts.onboarding_testimony}
+          />
+          <PillButton.withMovingArrow text={texts.onboarding_rate_us} onPressed={() => void requestRating(navigator)} />
+          <button
+            type="button"
+            style={{ background: 'none', border: 'none', color: '#9e9e9e', fontSize: 13, cursor: 'pointer' }}
+            onClick={() => {
+              OnboardingAnalytics.logUserRatingTap(true);
+              nextPage(navigator);
+            }}
+          >
+            {texts.onboarding_skip_for_now}
+          </button>
+        </div>
+      }
+    />
+  );
+}

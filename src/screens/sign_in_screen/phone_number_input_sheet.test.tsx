@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestLanguage } from '../../../test/l10n_fixture';
+import { showSignInSheet } from '../../../test/sign_in_sheet_fixture';
+import { InitSignInWithPhone, ResetPhoneSignIn } from '../../blocs/actions/auth_actions';
+import { TavriSettingsSignInProps } from '../../components/core/sign_in_sheets';
+import { WhoamiResponse } from '../../models/user/whoami_response';
+import { locator } from '../../platform/locator';
+import { setAppOverlay } from '../../platform/overlay/overlay_host';
+import { UserRepository } from '../../services/repositories/user_repository';
+import { PhoneNumberInputSheet } from './phone_number_input_sheet';
+import { setPhoneNumberHint } from './phone_retrieval';
+
+beforeEach(async () => {
+  await installTestLanguage('en');
+});
+afterEach(async () => {
+  setPhoneNumberHint(undefined);
+  setAppOverlay(undefined);
+  await locator.reset();
+});
+
+function showPhoneSheet(countryCode?: string) {
+  if (countryCode !== undefined) {
+    const answer = WhoamiResponse.fromJson({ details: { countryCode } });
+    locator.registerSingleton(UserRepository, { whoami: () => Promise.resolve(answer) } as unknown as UserRepository);
+  }
+  const onSignInComplete = vi.fn();
+  const shown = showSignInSheet('/login/mobile', () => (
+    <PhoneNumberInputSheet props={TavriSettingsSignInProps} onSignInComplete={onSignInComplete} />
+  ));
+  return { ...shown, onSignInComplete };
+}
+
+const picker = () => screen.getByTestId('country_code_picker').textContent;
+const field = () => screen.getByPlaceholderText('Phone number') as HTMLInputElement;
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the proposed country', () => {
+  it.each([
+    ['GB', '+44'],
+    ['gb', '+91'],
+    ['XX', '+91'],
+  ])('a who-am-I answer %s shows %s', async (code, dialCode) => {
+    showPhoneSheet(code);
+    await settle();
+    expect(picker()).toBe(`${dialCode} ▾`);
+  });
+});
+
+describe('the number hint', () => {
+  it.each([
+    ['+919876543210', '9876543210'],
+    ['+447400123456', '7400123456'],
+    ['999123', '999123'],
+  ])('%s fills the field with %s', async (hint, text) => {
+    setPhoneNumberHint(() => Promise.resolve(hint));
+    showPhoneSheet();
+    await settle();
+    expect(field().value).toBe(text);
+  });
+});
+
+describe('continuing', () => {
+  it('an invalid number is refused before anything is sent; a valid one is sent with its dialling code', () => {
+    const { events } = showPhoneSheet();
+    act(() => fireEvent.change(field(), { target: { value: '98765' } }));
+    expect(screen.getByRole('button', { name: 'Continue' }).hasAttribute('disabled')).toBe(true);
+    act(() => fireEvent.change(field(), { target: { value: '98765 43210' } }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    expect(events.map((e) => (e instanceof InitSignInWithPhone ? e.phoneNumber : e.constructor.name))).toEqual([
+      '+919876543210',
+    ]);
+  });
+
+  it('a resend opens no second code sheet; closing it resets the flow, and continuing again opens one', async () => {
+    const { bloc, navigator, events } = showPhoneSheet();
+    const codeSheets = () => navigator.routes.filter((r) => r.name === '/login/mobile/otp').length;
+    act(() => bloc.phone('codeSent', { attempts: 0 }));
+    act(() => bloc.phone('sendingCode', { attempts: 0 }));
+    act(() => bloc.phone('codeSent', { attempts: 1 }));
+    expect(codeSheets()).toBe(1);
+    await act(async () => void navigator.pop());
+    expect(codeSheets()).toBe(0);
+    expect(events.some((e) => e instanceof ResetPhoneSignIn)).toBe(true);
+    act(() => bloc.phone('uninitialized'));
+    act(() => bloc.phone('codeSent', { attempts: 0 }));
+    expect(codeSheets()).toBe(1);
+  });
+});
