@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import checkerboard from '../../../assets/images/transparent-grid-pattern.jpg?url';
 import fixPhotoIcon from '../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../l10n';
@@ -78,12 +78,21 @@ export interface SceneSelectorProps {
   readonly productCategoryId: string | undefined;
   readonly onTopicTap: (topic: AIStudioTopic) => void | Promise<void>;
   readonly contentInsets: ContentInsets;
+  /** Owned by the page: every list title shows at one size. */
+  readonly titleGroup: AutoSizeGroup;
+  /** Owned by the page: every topic label shows at one size. */
+  readonly labelGroup: AutoSizeGroup;
 }
 
 /** The topic lists, each under its title; all titles share one size, and so do all labels. */
-export function SceneSelector({ topicLists, productCategoryId, onTopicTap, contentInsets }: SceneSelectorProps) {
-  const [titleGroup] = useState(() => new AutoSizeGroup());
-  const [labelGroup] = useState(() => new AutoSizeGroup());
+export function SceneSelector({
+  topicLists,
+  productCategoryId,
+  onTopicTap,
+  contentInsets,
+  titleGroup,
+  labelGroup,
+}: SceneSelectorProps) {
   return (
     <div data-testid="scene-selector">
       {topicLists.map((list, i) => (

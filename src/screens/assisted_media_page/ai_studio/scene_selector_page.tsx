@@ -96,6 +96,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           <AiStudioFeaturesGrid
             onFeatureTap={(feature) => session.resolveFeature(feature)}
             productCategoryId={photos.productCategory}
+            tapLocks={session.featureTapLocks}
           />
         </div>
         <div className={styles.ideasTitle}>{l10n().duder_ir_ideas_suggest_title}</div>
@@ -135,6 +136,8 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           topicLists={session.renderedTopicListsIncludingRecents}
           productCategoryId={photos.productCategory}
           contentInsets={{ left: 10, right: 10 }}
+          titleGroup={session.titleGroup}
+          labelGroup={session.labelGroup}
           onTopicTap={(topic) => session.goToScene(topic)}
         />
         <DiscoverSceneDesigner

@@ -2,7 +2,8 @@ import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_
 import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import type { SurfaceBackgroundPair } from '../../../components/ai_studio/scene_designer_prompt';
 import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/images_generated_per_request';
-import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import { FeatureTapLocks, type SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
@@ -59,6 +60,10 @@ export class SceneSelectorSession extends ChangeNotifier {
   showAssorted = true;
   assortedFailed = false;
   readonly errorFlash = new ErrorFlash();
+  readonly featureTapLocks = new FeatureTapLocks();
+  /** One size for every topic list's title, and one for every topic label, across the page's lists. */
+  readonly titleGroup = new AutoSizeGroup();
+  readonly labelGroup = new AutoSizeGroup();
   private shown = false;
   private closed = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -405,6 +410,7 @@ export class SceneSelectorSession extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     this.errorFlash.dispose();
+    this.featureTapLocks.dispose();
     this.photos?.removeListener(this.forward);
     if (this.args.disposeGenerators) {
       void disposeWhenResolved(this.args.tavriPhotoGenerator, this.args.sceneDesignGenerator);
