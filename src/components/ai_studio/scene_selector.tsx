@@ -8,7 +8,9 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { cssColor } from '../../utils/argb';
 import { inputAssetUrl } from '../../utils/input_asset_url';
-import { AutoSizeGroup, AutoSizeText } from '../canvas/tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../canvas/tool_bar/widgets/auto_size_text';
+import { NotificationNudge } from '../library/library_nudge_slot';
 import { ExtendedImageShimmer } from '../media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 
@@ -257,9 +259,7 @@ export function DiscoverSceneDesigner({ color, onTap }: { color: number; onTap: 
         <MaterialIcon name="arrow_forward" size={22} color="#000000" />
       </button>
       <div style={{ height: 25 }} />
-      <div style={{ textAlign: 'center', fontSize: 14, color: '#b8b8b8', padding: '0 15px' }}>
-        {l10n().ai_bg_notification_nudge_title}
-      </div>
+      <NotificationNudge title={l10n().ai_bg_notification_nudge_title} />
       <div style={{ height: 25 }} />
       {divider}
       <div style={{ height: 10 }} />

@@ -16,6 +16,7 @@ import { TopicBasedGenerationRequest } from '../../../models/ai_studio/generatio
 import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
+import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
@@ -27,7 +28,9 @@ import { StudioSourceMetadata } from '../../../services/analytics/design_sources
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
+import { HttpBasedDuderIrRepository, type DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { mappedFailure } from '../../../services/repositories/http/handle_error';
+import { Lock } from '../../../utils/async/lock';
 import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
@@ -44,6 +47,8 @@ export type FixedCutOutEngines = (
 export interface SceneSelectorSessionDeps {
   readonly navigator: AppNavigator;
   readonly engineFactory?: FixedCutOutEngines;
+  /** The duder-ir requests of this page; by default its own repository, closed with the page. */
+  readonly duderIrRepository?: DuderIrRepository;
 }
 
 /**
@@ -64,6 +69,10 @@ export class SceneSelectorSession extends ChangeNotifier {
   /** One size for every topic list's title, and one for every topic label, across the page's lists. */
   readonly titleGroup = new AutoSizeGroup();
   readonly labelGroup = new AutoSizeGroup();
+  /** The design's duder-ir ideas, once fetched or handed back by the duder-ir screen. */
+  duderIrIdeas: DuderIrGenerationIdea[] | undefined;
+  private readonly duderIrIdeasLock = new Lock<DuderIrGenerationIdea[]>();
+  private duderIrRepositoryValue: HttpBasedDuderIrRepository | undefined;
   private shown = false;
   private closed = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -340,13 +349,43 @@ export class SceneSelectorSession extends ChangeNotifier {
     if (feature === 'retake') return this.handleRetake();
   }
 
-  async navigateToDuderIr(): Promise<void> {
+  private get duderIrRepository(): DuderIrRepository {
+    if (this.deps.duderIrRepository !== undefined) return this.deps.duderIrRepository;
+    this.duderIrRepositoryValue ??= new HttpBasedDuderIrRepository();
+    return this.duderIrRepositoryValue;
+  }
+
+  /**
+   * Opens duder-ir with `selectedIdea` in front of the known ideas; the ideas the screen hands back
+   * (it may fetch or extend them) replace the known ones.
+   */
+  async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
     const photos = this.photos;
     if (photos === undefined) return;
-    await pushNamedOrExplain(this.deps.navigator, '/duderir', {
+    const result = await pushNamedOrExplain(this.deps.navigator, '/duderir', {
       tavriId: photos.tavriId,
       heroImage: photos.aiTavriPhoto.fileKeys,
       bgRemovalAsset: this.args.bgRemovalAsset,
+      selectedIdeas: selectedIdea === undefined ? [] : [selectedIdea],
+      initialIdeas: this.duderIrIdeas === undefined ? undefined : [...this.duderIrIdeas],
+    });
+    if (Array.isArray(result) && result.every((idea) => idea instanceof DuderIrGenerationIdea)) {
+      this.duderIrIdeas = result;
+    }
+  }
+
+  /** `getDuderIrIdeas` as one stable function, so the chips read their ideas once. */
+  readonly loadDuderIrIdeas = () => this.getDuderIrIdeas();
+
+  /** The idea chips' loader: one request however many ask at once; a failure leaves the next call to fetch again. */
+  async getDuderIrIdeas(): Promise<DuderIrGenerationIdea[]> {
+    if (this.duderIrIdeas !== undefined) return this.duderIrIdeas;
+    const tavriId = this.photos?.tavriId;
+    if (tavriId === undefined) return [];
+    return this.duderIrIdeasLock.runCached(async () => {
+      const ideas = await this.duderIrRepository.fetchIdeas(tavriId);
+      this.duderIrIdeas = ideas;
+      return ideas;
     });
   }
 
@@ -411,6 +450,8 @@ export class SceneSelectorSession extends ChangeNotifier {
     this.closed = true;
     this.errorFlash.dispose();
     this.featureTapLocks.dispose();
+    this.duderIrIdeasLock.dispose();
+    this.duderIrRepositoryValue?.close();
     this.photos?.removeListener(this.forward);
     if (this.args.disposeGenerators) {
       void disposeWhenResolved(this.args.tavriPhotoGenerator, this.args.sceneDesignGenerator);
