@@ -25,7 +25,9 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
   const [front, setFront] = useState({ url: imageUrl, key: 0 });
   const shown = useRef(true);
   const latest = useRef(imageUrl);
-  latest.current = imageUrl;
+  useEffect(() => {
+    latest.current = imageUrl;
+  }, [imageUrl]);
   useEffect(() => {
     shown.current = true;
     return () => {
