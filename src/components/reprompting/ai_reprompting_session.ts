@@ -300,9 +300,10 @@ export class AiRepromptingSessionV2<G> extends RepromptingSessionBase<G> {
   /** The carousel came to rest on `page`; the placeholder page changes nothing. */
   onPageChanged(page: number): void {
     const shown = this.pages[page];
-    this.carouselPage = page;
-    if (shown?.kind !== 'generation') return;
-    this.rebuild(() => (this.host.currentGeneration = shown.generation));
+    this.rebuild(() => {
+      this.carouselPage = page;
+      if (shown?.kind === 'generation') this.host.currentGeneration = shown.generation;
+    });
   }
 
   private moveTo(page: number, animate: boolean): void {
