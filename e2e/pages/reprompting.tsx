@@ -117,7 +117,6 @@ async function start(): Promise<void> {
   await generator.generateAssortedImages({ routeName: 'reprompting' });
   const generations = generator.generatedAssortedImages.slice(0, 2);
   generator.dispose();
-  let session: AiRepromptingSession<AiStudioGeneratedImage> | AiRepromptingSessionV2<AiStudioGeneratedImage>;
   const host: RepromptingHost<AiStudioGeneratedImage> = {
     repromptingType: form === 2 ? 'logo' : 'ai_studio',
     generations,
@@ -140,7 +139,8 @@ async function start(): Promise<void> {
       }),
     pickPalette: (initial) => openRepromptingColorPicker(navigator, initial),
   };
-  session = form === 2 ? new AiRepromptingSessionV2(host, deps) : new AiRepromptingSession(host, deps);
+  const session: AiRepromptingSession<AiStudioGeneratedImage> | AiRepromptingSessionV2<AiStudioGeneratedImage> =
+    form === 2 ? new AiRepromptingSessionV2(host, deps) : new AiRepromptingSession(host, deps);
   const colour = () => (
     <RepromptingButton
       icon={<MaterialIcon name="gradient" size={20} color="#ffffff" />}
