@@ -92,6 +92,47 @@ describe('re-prompting, first form', () => {
   });
 });
 
+describe('an uploaded inspiration', () => {
+  it('a large landscape photo is reduced in the browser to 768 px on its longer side and sent with the instruction', async () => {
+    const page = await open(1);
+    await page.getByTestId('reprompt-pill').click();
+    await page.getByTestId('reprompting-sheet').waitFor();
+    await page.getByTestId('reprompt-field').fill('like my photo');
+    await page.getByTestId('reprompt-attach').click();
+    await page.getByTestId('inspiration-selector').waitFor();
+    const photo = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(3000, 2000);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2e7d32';
+      context.fillRect(0, 0, 3000, 2000);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    await page.getByTestId('inspiration-file-input').setInputFiles({
+      name: '../../holiday photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(photo),
+    });
+    await page.getByTestId('reprompt-attachment').waitFor();
+    const stored = await page.evaluate(async () => {
+      const names = await window.repromptingFiles.list('/tmp/inspiration');
+      const bytes = await window.repromptingFiles.readBytes(`/tmp/inspiration/${names[0]}`);
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      return { names, width: bitmap.width, height: bitmap.height, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8 };
+    });
+    expect(stored).toMatchObject({ width: 768, height: 512, jpeg: true });
+    expect(stored.names[0]).toMatch(/^holidayphoto-[0-9a-f]{8}\.jpg$/);
+    await page.getByTestId('reprompt-send').click();
+    await expect.poll(() => ids(page), { timeout: 20_000 }).toHaveLength(3);
+    const sent = standin.journal
+      .filter((entry) => entry.path.endsWith('/regenerate'))
+      .at(-1)!
+      .body.toString('latin1');
+    expect(sent).toContain('"source":"USER"');
+    await page.close();
+  });
+});
+
 describe('re-prompting, second form', () => {
   it('a placeholder stands after the picture in view until the new one takes its place', async () => {
     standin.aiStudio.latencyMs = () => 800;

@@ -32,6 +32,7 @@ import {
 } from '../../src/models/external/remix/reprompt_info';
 import type { BgInspirationImage } from '../../src/models/ai_studio/scene_config';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
+import { FileBytesReaderToken, fileSystemBytes } from '../../src/platform/files/file_bytes';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
@@ -64,7 +65,16 @@ locator.registerSingleton(IdTokenProviderToken, {
 });
 const preferences = new MemoryKeyValueStore();
 locator.registerSingleton(KeyValueStoreToken, preferences);
-locator.registerSingleton(FileSystemToken, new MemoryFileSystem('/tmp', '/docs'));
+const files = new MemoryFileSystem('/tmp', '/docs');
+locator.registerSingleton(FileSystemToken, files);
+locator.registerSingleton(FileBytesReaderToken, fileSystemBytes(files));
+declare global {
+  interface Window {
+    /** The page's files, where uploaded inspirations land. */
+    repromptingFiles: MemoryFileSystem;
+  }
+}
+window.repromptingFiles = files;
 locator.registerSingleton(DevicePreferences, new DevicePreferences());
 const flags = new FeatureConfig(
   () => new LocalRemoteConfigClient(httpRemoteConfigSource(`${standin}/remote-config/values`), preferences),
