@@ -12,6 +12,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { DropdownPillButton } from '../../ui/theme/buttons/busy_buttons';
 import { InspirationImage } from '../ai_studio/inspiration_image';
+import { KeyboardHandler } from '../generic/keyboard_handler';
 import { FileImage } from '../selectable_image/selectable_image';
 import { PromptHintDropdown, type PromptHint } from './ai_reprompting_hints';
 import { ctaEnabled, hintLineVisible, inputTypeFor, placeholderFor, repromptInfoFor } from './reprompting_input_rules';
@@ -48,7 +49,6 @@ export function AiRepromptingInput({
   const [text, setText] = useState('');
   const [inspiration, setInspiration] = useState<BgInspirationImage | undefined>();
   const [imageFile, setImageFile] = useState<AppFile | undefined>();
-  const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -89,26 +89,34 @@ export function AiRepromptingInput({
   const enabled = ctaEnabled(text);
   const hintsVisible = hintLineVisible(text, inspiration);
   const attached = inspiration !== undefined || imageFile !== undefined;
-  let leading: ReactNode = null;
-  if (inputType !== 'text_only' && inspiration === undefined) {
-    leading = (
-      <button type="button" className={styles.iconButton} data-testid="reprompt-attach" onClick={handleImagePickerTap}>
-        <img src={attachIcon} alt={l10n().upload} width={32} height={32} />
-      </button>
-    );
-  } else if (focused) {
-    leading = (
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={l10n().back}
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={() => field.current?.blur()}
-      >
-        <MaterialIcon name="arrow_back" size={24} color="#ffffff" />
-      </button>
-    );
-  }
+  const leadingFor = (keyboardOpen: boolean): ReactNode => {
+    if (inputType !== 'text_only' && inspiration === undefined) {
+      return (
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="reprompt-attach"
+          onClick={handleImagePickerTap}
+        >
+          <img src={attachIcon} alt={l10n().upload} width={32} height={32} />
+        </button>
+      );
+    }
+    if (keyboardOpen) {
+      return (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={l10n().back}
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => field.current?.blur()}
+        >
+          <MaterialIcon name="arrow_back" size={24} color="#ffffff" />
+        </button>
+      );
+    }
+    return null;
+  };
   return (
     <div className={styles.input} data-testid="reprompting-input">
       <div
@@ -169,33 +177,36 @@ export function AiRepromptingInput({
             </button>
           </div>
         )}
-        <div className={styles.row}>
-          {leading}
-          <textarea
-            ref={field}
-            rows={1}
-            className={styles.field}
-            data-testid="reprompt-field"
-            value={text}
-            placeholder={placeholderText ?? placeholderFor(repromptingType)}
-            onChange={(event) => setText(event.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-          />
-          <button
-            type="button"
-            className={styles.send}
-            data-testid="reprompt-send"
-            aria-label={l10n().submit}
-            aria-disabled={!enabled}
-            style={{ opacity: enabled ? 1 : 0.7 }}
-            onClick={() => {
-              if (enabled) onSubmit(repromptInfoFor(inputType, text, inspiration, imageFile));
-            }}
-          >
-            <MaterialIcon name="arrow_upward" size={20} color="#ffffff" />
-          </button>
-        </div>
+        <KeyboardHandler
+          strategy="padding"
+          builder={(keyboardOpen) => (
+            <div className={styles.row}>
+              {leadingFor(keyboardOpen)}
+              <textarea
+                ref={field}
+                rows={1}
+                className={styles.field}
+                data-testid="reprompt-field"
+                value={text}
+                placeholder={placeholderText ?? placeholderFor(repromptingType)}
+                onChange={(event) => setText(event.target.value)}
+              />
+              <button
+                type="button"
+                className={styles.send}
+                data-testid="reprompt-send"
+                aria-label={l10n().submit}
+                aria-disabled={!enabled}
+                style={{ opacity: enabled ? 1 : 0.7 }}
+                onClick={() => {
+                  if (enabled) onSubmit(repromptInfoFor(inputType, text, inspiration, imageFile));
+                }}
+              >
+                <MaterialIcon name="arrow_upward" size={20} color="#ffffff" />
+              </button>
+            </div>
+          )}
+        />
       </div>
     </div>
   );
