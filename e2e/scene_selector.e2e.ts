@@ -85,6 +85,9 @@ describe('AI Backgrounds from the editor in the built app', () => {
     expect(await page.getByTestId('ai-studio-features').locator('button').count()).toBeGreaterThanOrEqual(2);
     expect(await page.getByTestId('topic-list').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('scene-topic').count()).toBeGreaterThan(2);
+    // The design's duder-ir ideas as chips, and the scene designer's panel with its suggested prompt.
+    await expect.poll(() => page.getByTestId('duder-ir-chip').allTextContents()).toEqual(['On a beach']);
+    expect(await page.getByTestId('scene-designer-prompt-field').textContent()).toMatch(/\w{4,}/);
     await expect.poll(() => strip().getByTestId('quick-view-placeholder').count()).toBe(4);
     expect(await page.getByTestId('aspect-ratio-dropdown').getAttribute('data-enabled')).toBe('false');
     await expect.poll(() => strip().getByTestId('quick-view-image').count(), { timeout: 20_000 }).toBe(4);

@@ -68,14 +68,32 @@ export function featureTilesFor(productCategoryId: string | undefined): FeatureT
   });
 }
 
+/** One tap lock per feature tile, owned by the page's session so a remounted tile keeps its busy state. */
+export class FeatureTapLocks {
+  private readonly locks = new Map<SuggestionAiFeature, Lock<void>>();
+
+  lockFor(feature: SuggestionAiFeature): Lock<void> {
+    let lock = this.locks.get(feature);
+    if (lock === undefined) {
+      lock = new Lock<void>();
+      this.locks.set(feature, lock);
+    }
+    return lock;
+  }
+
+  dispose(): void {
+    for (const lock of this.locks.values()) lock.dispose();
+  }
+}
+
 export interface AiStudioFeatureNudgeProps {
   readonly tile: FeatureTile;
+  readonly tapLock: Lock<void>;
   readonly onTap: (feature: SuggestionAiFeature) => Promise<void>;
 }
 
 /** One feature tile; shows a loader while the feature it started runs, and ignores taps meanwhile. */
-export function AiStudioFeatureNudge({ tile, onTap }: AiStudioFeatureNudgeProps) {
-  const [tapLock] = useState(() => new Lock<void>());
+export function AiStudioFeatureNudge({ tile, tapLock, onTap }: AiStudioFeatureNudgeProps) {
   const isProcessing = useLocks([tapLock]);
   const ratio = tile.aspectRatio ?? 1.6;
   const tap = () =>
@@ -150,16 +168,22 @@ export function AiStudioFeatureNudge({ tile, onTap }: AiStudioFeatureNudgeProps)
 export interface AiStudioFeaturesGridProps {
   readonly onFeatureTap: (feature: SuggestionAiFeature) => Promise<void>;
   readonly productCategoryId: string | undefined;
+  readonly tapLocks: FeatureTapLocks;
 }
 
 /** The row of other AI features for the product, chosen once by its class. */
-export function AiStudioFeaturesGrid({ onFeatureTap, productCategoryId }: AiStudioFeaturesGridProps) {
+export function AiStudioFeaturesGrid({ onFeatureTap, productCategoryId, tapLocks }: AiStudioFeaturesGridProps) {
   const [featureTiles] = useState(() => featureTilesFor(productCategoryId));
   return (
     <div data-testid="ai-studio-features">
       <StaticGrid columns={featureTiles.length} spacing={12}>
         {featureTiles.slice(0, 3).map((tile) => (
-          <AiStudioFeatureNudge key={tile.feature} tile={tile} onTap={onFeatureTap} />
+          <AiStudioFeatureNudge
+            key={tile.feature}
+            tile={tile}
+            tapLock={tapLocks.lockFor(tile.feature)}
+            onTap={onFeatureTap}
+          />
         ))}
       </StaticGrid>
     </div>

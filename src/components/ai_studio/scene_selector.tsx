@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import checkerboard from '../../../assets/images/transparent-grid-pattern.jpg?url';
 import fixPhotoIcon from '../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../l10n';
@@ -8,7 +8,9 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { cssColor } from '../../utils/argb';
 import { inputAssetUrl } from '../../utils/input_asset_url';
-import { AutoSizeGroup, AutoSizeText } from '../canvas/tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../canvas/tool_bar/widgets/auto_size_text';
+import { NotificationNudge } from '../library/library_nudge_slot';
 import { ExtendedImageShimmer } from '../media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 
@@ -78,12 +80,21 @@ export interface SceneSelectorProps {
   readonly productCategoryId: string | undefined;
   readonly onTopicTap: (topic: AIStudioTopic) => void | Promise<void>;
   readonly contentInsets: ContentInsets;
+  /** Owned by the page: every list title shows at one size. */
+  readonly titleGroup: AutoSizeGroup;
+  /** Owned by the page: every topic label shows at one size. */
+  readonly labelGroup: AutoSizeGroup;
 }
 
 /** The topic lists, each under its title; all titles share one size, and so do all labels. */
-export function SceneSelector({ topicLists, productCategoryId, onTopicTap, contentInsets }: SceneSelectorProps) {
-  const [titleGroup] = useState(() => new AutoSizeGroup());
-  const [labelGroup] = useState(() => new AutoSizeGroup());
+export function SceneSelector({
+  topicLists,
+  productCategoryId,
+  onTopicTap,
+  contentInsets,
+  titleGroup,
+  labelGroup,
+}: SceneSelectorProps) {
   return (
     <div data-testid="scene-selector">
       {topicLists.map((list, i) => (
@@ -248,9 +259,7 @@ export function DiscoverSceneDesigner({ color, onTap }: { color: number; onTap: 
         <MaterialIcon name="arrow_forward" size={22} color="#000000" />
       </button>
       <div style={{ height: 25 }} />
-      <div style={{ textAlign: 'center', fontSize: 14, color: '#b8b8b8', padding: '0 15px' }}>
-        {l10n().ai_bg_notification_nudge_title}
-      </div>
+      <NotificationNudge title={l10n().ai_bg_notification_nudge_title} />
       <div style={{ height: 25 }} />
       {divider}
       <div style={{ height: 10 }} />

@@ -6,8 +6,9 @@ import { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generat
 import { AIStudioTopic, AIStudioTopicList } from '../../models/ai_studio/ai_studio_topics';
 import { standardAspectRatios } from '../../models/aspect_ratio_item';
 import { AiGeneratedQuickView } from './ai_generated_quick_view';
-import { AiStudioFeaturesGrid } from './ai_studio_features_grid';
+import { AiStudioFeaturesGrid, FeatureTapLocks } from './ai_studio_features_grid';
 import { AspectRatioDropdown } from './aspect_ratio_dropdown';
+import { AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
 import { SceneSelector } from './scene_selector';
 
 beforeEach(() => void useTestConfig({ ASSETS_API_BASE_PATH: 'https://assets.test/' }));
@@ -49,23 +50,31 @@ describe('AiGeneratedQuickView', () => {
 });
 
 describe('AiStudioFeaturesGrid', () => {
-  it('a double tap starts the feature once, with the loader until it completes', async () => {
+  it('a double tap starts the feature once, with the loader until it completes, also across a remount', async () => {
     let finish!: () => void;
     let started = 0;
-    render(
+    const locks = new FeatureTapLocks();
+    const grid = () => (
       <AiStudioFeaturesGrid
         productCategoryId="person"
+        tapLocks={locks}
         onFeatureTap={() => {
           started++;
           return new Promise<void>((resolve) => (finish = resolve));
         }}
-      />,
+      />
     );
-    const tile = screen.getByTestId('feature-duder_ir');
-    fireEvent.click(tile);
-    fireEvent.click(tile);
+    const first = render(grid());
+    fireEvent.click(screen.getByTestId('feature-duder_ir'));
+    fireEvent.click(screen.getByTestId('feature-duder_ir'));
     expect(started).toBe(1);
     expect(screen.getByTestId('ai_studio_nudge_loader')).toBeTruthy();
+    // A remounted row (React's development remount, or the page rebuilt) still knows the feature runs.
+    first.unmount();
+    render(grid());
+    expect(screen.getByTestId('ai_studio_nudge_loader')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('feature-duder_ir'));
+    expect(started).toBe(1);
     await act(async () => finish());
     expect(screen.queryByTestId('ai_studio_nudge_loader')).toBeNull();
   });
@@ -99,6 +108,8 @@ describe('SceneSelector', () => {
         topicLists={lists}
         productCategoryId="others"
         contentInsets={{ left: 10, right: 10 }}
+        titleGroup={new AutoSizeGroup()}
+        labelGroup={new AutoSizeGroup()}
         onTopicTap={(t) => void tapped.push(t.topicId)}
       />,
     );

@@ -16,6 +16,12 @@ export function registerLibraryNudge<K extends keyof LibraryNudges>(kind: K, nud
   nudges = { ...nudges, [kind]: nudge };
 }
 
+/** The notification-permission card as filled (nothing until then); the AI studio shows it too, with its own title. */
+export function NotificationNudge({ title }: { title: string }) {
+  const Nudge = nudges.notificationNudge;
+  return <Nudge title={title} />;
+}
+
 /** The website nudge joins the candidates from this many items on, while the store has no website. */
 export const websiteNudgeFromItems = 4;
 

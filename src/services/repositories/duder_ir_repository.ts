@@ -54,4 +54,9 @@ export class HttpBasedDuderIrRepository implements DuderIrRepository {
   async getDuderIrGeneration(generationId: string): Promise<DuderIrGeneration> {
     return readRecord(DuderIrGeneration, objectOf(await this.api.get(`/aistudio/duder-ir/${generationId}`)));
   }
+
+  /** Closes this repository's own HTTP client; later requests fail. */
+  close(): void {
+    this.api.close();
+  }
 }

@@ -133,7 +133,6 @@ const rows: Array<RequestCase<Repositories>> = [
     target: `${D}/text-to-image/t2i-1/regenerate`,
     json: {
       colorPalette: [
-        { name: 'Jet Black', hexCode: '#000000' },
         { name: 'Charcoal Gray', hexCode: '#969696' },
         { name: 'Snow White', hexCode: '#f4f4f4' },
       ],

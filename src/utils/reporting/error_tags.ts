@@ -75,6 +75,8 @@ export const ErrorTags = {
   FAILED_REGENERATING_AI_STUDIO: 'FAILED_REGENERATING_AI_STUDIO',
   FAILED_REGENERATING_DUDER_IR: 'FAILED_REGENERATING_DUDER_IR',
   FAILED_REGENERATING_LOGO: 'FAILED_REGENERATING_LOGO',
+  /** A re-prompt failed past its host's own handling; it is reported here once. */
+  REPROMPT_FAILED: 'REPROMPT_FAILED',
   FAILED_REPLACING_HIGH_QUALITY_IMAGE: 'FAILED_REPLACING_HIGH_QUALITY_IMAGE',
   /** A draft of the design open in the editor could not be written; later states are still saved. */
   FAILED_SAVING_DRAFT: 'FAILED_SAVING_DRAFT',

@@ -9,17 +9,21 @@ import {
 } from './reprompt_info';
 
 describe('colorPalettes', () => {
-  it('holds 20 palettes of three opaque colours', () => {
+  it('holds 20 palettes of opaque colours, three each but for the two greys of palette 11', () => {
     expect(colorPalettes).toHaveLength(20);
-    for (const palette of colorPalettes) {
-      expect(palette.colors).toHaveLength(3);
+    colorPalettes.forEach((palette, i) => {
+      expect(palette.colors).toHaveLength(i === 11 ? 2 : 3);
       for (const c of palette.colors) expect(c.color.alpha).toBe(255);
-    }
+    });
+  });
+
+  it('the palettes, names and values, are what travels to the server and to analytics', () => {
+    expect(colorPalettes.map((palette) => palette.colors.map((c) => `${c.name} ${c.hexCode}`))).toMatchSnapshot();
   });
 
   it.each([
     [0, 'Brick Red,Crimson Red,Blush Pink', ['#9c2116', '#e15241', '#eca59d']],
-    [11, 'Jet Black,Charcoal Gray,Snow White', ['#000000', '#969696', '#f4f4f4']],
+    [11, 'Charcoal Gray,Snow White', ['#969696', '#f4f4f4']],
     [19, 'Navy Blue,Amber Yellow,Frost White', ['#111f3b', '#ffa717', '#e5e5e5']],
   ])('palette %i is %s', (index, names, hexCodes) => {
     const palette = colorPalettes[index]!;
@@ -47,12 +51,11 @@ describe('RepromptInfo', () => {
     const info = new RepromptWithColorPalette(colorPalettes[11]!, 11);
     expect(info.toBody()).toEqual({
       colorPalette: [
-        { name: 'Jet Black', hexCode: '#000000' },
         { name: 'Charcoal Gray', hexCode: '#969696' },
         { name: 'Snow White', hexCode: '#f4f4f4' },
       ],
     });
-    expect(info.toLog()).toBe('PALETTE-#000000,#969696,#f4f4f4');
+    expect(info.toLog()).toBe('PALETTE-#969696,#f4f4f4');
     expect(info.index).toBe(11);
   });
 });

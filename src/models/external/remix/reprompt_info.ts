@@ -61,7 +61,7 @@ export const colorPalettes: readonly ColorPalette[] = Object.freeze([
   palette(['Coffee Brown', 0x3b2824], ['Taupe', 0x74564a], ['Ash Gray', 0xb9aaa4]),
   palette(['Slate Gray', 0x283236], ['Storm Blue', 0x667c89], ['Steel Gray', 0xb2bec4]),
   palette(['Khaki Brown', 0x847850], ['Sand Beige', 0xb7a97f], ['Ivory Cream', 0xdad3bd]),
-  palette(['Jet Black', 0x000000], ['Charcoal Gray', 0x969696], ['Snow White', 0xf4f4f4]),
+  palette(['Charcoal Gray', 0x969696], ['Snow White', 0xf4f4f4]),
   palette(['Candy Pink', 0xfa6096], ['Vanilla Cream', 0xfaf1e8], ['Peach Sorbet', 0xffa45b]),
   palette(['Aqua Blue', 0x047d80], ['Seafoam Green', 0x94d2bd], ['Pale Peach', 0xfff0c7]),
   palette(['Golden Olive', 0x9e8d3b], ['Pink Blossom', 0xf9bdf7], ['Pale Butter', 0xfef9db]),

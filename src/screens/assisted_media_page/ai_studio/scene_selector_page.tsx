@@ -9,6 +9,7 @@ import {
   SceneSelectorHeroPreview,
 } from '../../../components/ai_studio/scene_selector';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';
 import { ErrorMessage } from '../../../components/core/error_message';
 import { l10n } from '../../../l10n';
 import { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
@@ -19,6 +20,7 @@ import { FeatureConfig } from '../../../services/config/feature_config';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { PickerPageSceneDesigner } from './scene_designer/picker_page_scene_designer';
 import type { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession, type FixedCutOutEngines } from './scene_selector_session';
 import styles from './scene_selector_page.module.css';
@@ -96,9 +98,16 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           <AiStudioFeaturesGrid
             onFeatureTap={(feature) => session.resolveFeature(feature)}
             productCategoryId={photos.productCategory}
+            tapLocks={session.featureTapLocks}
           />
         </div>
         <div className={styles.ideasTitle}>{l10n().duder_ir_ideas_suggest_title}</div>
+        <DuderIrSuggestChips
+          loadIdeas={session.loadDuderIrIdeas}
+          onIdeaTap={(idea) => session.navigateToDuderIr({ selectedIdea: idea })}
+          padding="0 20px"
+          color={0xff1d1d1d}
+        />
         <div className={styles.heading}>{l10n().select_a_background}</div>
         {session.showAssorted && (
           <div data-testid="assorted-section">
@@ -130,11 +139,21 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
             )}
           </div>
         )}
+        {ctaType === 'large_input' && session.sceneDesign !== undefined && session.promptSuggestion !== undefined && (
+          <PickerPageSceneDesigner
+            bgRemovalAsset={args.bgRemovalAsset}
+            heroImageFile={args.heroImageFile}
+            suggestion={session.promptSuggestion}
+            generator={session.sceneDesign}
+          />
+        )}
         <div style={{ height: 20 }} />
         <SceneSelector
           topicLists={session.renderedTopicListsIncludingRecents}
           productCategoryId={photos.productCategory}
           contentInsets={{ left: 10, right: 10 }}
+          titleGroup={session.titleGroup}
+          labelGroup={session.labelGroup}
           onTopicTap={(topic) => session.goToScene(topic)}
         />
         <DiscoverSceneDesigner

@@ -13,6 +13,10 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
 import { registerEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
+import { SceneDesignerConfigPrompt } from '../../../components/ai_studio/scene_designer_prompt';
+import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
+import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
+import { openDesignerFromCreate, openDesignerFromPrompt } from './scene_designer/picker_page_scene_designer';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession } from './scene_selector_session';
 
@@ -350,5 +354,75 @@ describe('roads out', () => {
     expect(journalPosts()).toBe(before + 1);
     (next.tavriPhotoGenerator as AiPhotosGenerator).dispose();
     (next.sceneDesignGenerator as SceneDesignGenerator).dispose();
+  });
+});
+
+describe('duder-ir ideas and the scene designer panel', () => {
+  const ideaReads = () =>
+    studio.http.standin.journal.filter((entry) => entry.method === 'GET' && entry.path.endsWith('/duder-ir/ideas'))
+      .length;
+
+  it('two loaders at once send one request; a chip opens duder-ir with its idea first; the ideas handed back are kept', async () => {
+    recents([]);
+    const { photos, sceneDesign } = await engines();
+    const returned = [DuderIrGenerationIdea.create({ text: 'In a forest' })];
+    const { navigator, pushed } = recordingNavigator((name) =>
+      Promise.resolve(name === '/duderir' ? returned : undefined),
+    );
+    const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator));
+    await until(() => s.loadProgress === 'done');
+    const before = ideaReads();
+    const [a, b] = await Promise.all([s.getDuderIrIdeas(), s.getDuderIrIdeas()]);
+    expect(ideaReads()).toBe(before + 1);
+    expect(a).toBe(b);
+    expect(a.map((idea) => idea.text)).toEqual(['On a beach']);
+
+    await s.navigateToDuderIr({ selectedIdea: a[0] });
+    expect(pushed[0]).toEqual([
+      '/duderir',
+      expect.objectContaining({ tavriId: studio.designId, selectedIdeas: [a[0]], initialIdeas: a }),
+    ]);
+    expect(await s.getDuderIrIdeas()).toBe(returned);
+    expect(ideaReads()).toBe(before + 1);
+  });
+
+  it('a failed read leaves the ideas unknown, so the next call asks again', async () => {
+    recents([]);
+    const { photos, sceneDesign } = await engines();
+    let calls = 0;
+    const repository = {
+      fetchIdeas: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve([])),
+    } as unknown as DuderIrRepository;
+    const args = session(photos, sceneDesign, { shouldGenerateAssorted: false }).args;
+    const s = open(
+      new SceneSelectorSession(args, { navigator: recordingNavigator().navigator, duderIrRepository: repository }),
+    );
+    await until(() => s.loadProgress === 'done');
+    await expect(s.getDuderIrIdeas()).rejects.toThrow('offline');
+    expect(s.duderIrIdeas).toBeUndefined();
+    await expect(s.getDuderIrIdeas()).resolves.toEqual([]);
+    expect(calls).toBe(2);
+  });
+
+  it('the prompt field opens the designer on its prompt and leaves an empty custom prompt after; "Create" keeps the suggestion', async () => {
+    const { sceneDesign } = await engines();
+    const suggestion = sceneDesign.generateSuggestions({ count: 1 })[0]!;
+    let promptWhileOpen = '';
+    const { navigator, pushed } = recordingNavigator(() => {
+      promptWhileOpen = sceneDesign.placeholderPrompt;
+      return Promise.resolve(undefined);
+    });
+    const entry = { generator: sceneDesign, heroImageFile: asset.withoutBg, bgRemovalAsset: asset };
+    await openDesignerFromPrompt(navigator, entry, suggestion);
+    const suggested = new SceneDesignerConfigPrompt(suggestion, sceneDesign.perspective).placeholderPrompt;
+    expect(promptWhileOpen).toBe(suggested);
+    expect(sceneDesign.placeholderPrompt).toBe('');
+    openDesignerFromCreate(navigator, entry, suggestion);
+    expect(sceneDesign.placeholderPrompt).toBe(suggested);
+    expect(pushed.map(([name, args]) => [name, (args as { openPromptOnStart: boolean }).openPromptOnStart])).toEqual([
+      ['/aiStudio/sceneDesignerSelectionPage', true],
+      ['/aiStudio/sceneDesignerSelectionPage', false],
+    ]);
+    sceneDesign.dispose();
   });
 });

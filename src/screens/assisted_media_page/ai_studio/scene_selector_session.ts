@@ -2,7 +2,8 @@ import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_
 import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import type { SurfaceBackgroundPair } from '../../../components/ai_studio/scene_designer_prompt';
 import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/images_generated_per_request';
-import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import { FeatureTapLocks, type SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
@@ -15,6 +16,7 @@ import { TopicBasedGenerationRequest } from '../../../models/ai_studio/generatio
 import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
+import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
@@ -26,7 +28,9 @@ import { StudioSourceMetadata } from '../../../services/analytics/design_sources
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { AIStudioTopicsCache } from '../../../services/recents/ai_studio_topics_cache';
+import { HttpBasedDuderIrRepository, type DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { mappedFailure } from '../../../services/repositories/http/handle_error';
+import { Lock } from '../../../utils/async/lock';
 import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
@@ -43,6 +47,8 @@ export type FixedCutOutEngines = (
 export interface SceneSelectorSessionDeps {
   readonly navigator: AppNavigator;
   readonly engineFactory?: FixedCutOutEngines;
+  /** The duder-ir requests of this page; by default its own repository, closed with the page. */
+  readonly duderIrRepository?: DuderIrRepository;
 }
 
 /**
@@ -59,6 +65,14 @@ export class SceneSelectorSession extends ChangeNotifier {
   showAssorted = true;
   assortedFailed = false;
   readonly errorFlash = new ErrorFlash();
+  readonly featureTapLocks = new FeatureTapLocks();
+  /** One size for every topic list's title, and one for every topic label, across the page's lists. */
+  readonly titleGroup = new AutoSizeGroup();
+  readonly labelGroup = new AutoSizeGroup();
+  /** The design's duder-ir ideas, once fetched or handed back by the duder-ir screen. */
+  duderIrIdeas: DuderIrGenerationIdea[] | undefined;
+  private readonly duderIrIdeasLock = new Lock<DuderIrGenerationIdea[]>();
+  private duderIrRepositoryValue: HttpBasedDuderIrRepository | undefined;
   private shown = false;
   private closed = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -335,13 +349,43 @@ export class SceneSelectorSession extends ChangeNotifier {
     if (feature === 'retake') return this.handleRetake();
   }
 
-  async navigateToDuderIr(): Promise<void> {
+  private get duderIrRepository(): DuderIrRepository {
+    if (this.deps.duderIrRepository !== undefined) return this.deps.duderIrRepository;
+    this.duderIrRepositoryValue ??= new HttpBasedDuderIrRepository();
+    return this.duderIrRepositoryValue;
+  }
+
+  /**
+   * Opens duder-ir with `selectedIdea` in front of the known ideas; the ideas the screen hands back
+   * (it may fetch or extend them) replace the known ones.
+   */
+  async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
     const photos = this.photos;
     if (photos === undefined) return;
-    await pushNamedOrExplain(this.deps.navigator, '/duderir', {
+    const result = await pushNamedOrExplain(this.deps.navigator, '/duderir', {
       tavriId: photos.tavriId,
       heroImage: photos.aiTavriPhoto.fileKeys,
       bgRemovalAsset: this.args.bgRemovalAsset,
+      selectedIdeas: selectedIdea === undefined ? [] : [selectedIdea],
+      initialIdeas: this.duderIrIdeas === undefined ? undefined : [...this.duderIrIdeas],
+    });
+    if (Array.isArray(result) && result.every((idea) => idea instanceof DuderIrGenerationIdea)) {
+      this.duderIrIdeas = result;
+    }
+  }
+
+  /** `getDuderIrIdeas` as one stable function, so the chips read their ideas once. */
+  readonly loadDuderIrIdeas = () => this.getDuderIrIdeas();
+
+  /** The idea chips' loader: one request however many ask at once; a failure leaves the next call to fetch again. */
+  async getDuderIrIdeas(): Promise<DuderIrGenerationIdea[]> {
+    if (this.duderIrIdeas !== undefined) return this.duderIrIdeas;
+    const tavriId = this.photos?.tavriId;
+    if (tavriId === undefined) return [];
+    return this.duderIrIdeasLock.runCached(async () => {
+      const ideas = await this.duderIrRepository.fetchIdeas(tavriId);
+      this.duderIrIdeas = ideas;
+      return ideas;
     });
   }
 
@@ -405,6 +449,9 @@ export class SceneSelectorSession extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     this.errorFlash.dispose();
+    this.featureTapLocks.dispose();
+    this.duderIrIdeasLock.dispose();
+    this.duderIrRepositoryValue?.close();
     this.photos?.removeListener(this.forward);
     if (this.args.disposeGenerators) {
       void disposeWhenResolved(this.args.tavriPhotoGenerator, this.args.sceneDesignGenerator);

@@ -284,7 +284,6 @@ const aiPhotoRows: Row[] = [
     target: `${D}/tavri/d9/ai-remix`,
     json: {
       colorPalette: [
-        { name: 'Jet Black', hexCode: '#000000' },
         { name: 'Charcoal Gray', hexCode: '#969696' },
         { name: 'Snow White', hexCode: '#f4f4f4' },
       ],

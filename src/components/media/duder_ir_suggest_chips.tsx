@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import type { DuderIrGenerationIdea } from '../../models/duder_ir/duder_ir_records';
+import { Shimmer } from '../../ui/common/shimmer';
+import { cssColor } from '../../utils/argb';
+
+/** The chip band is never taller than this (plus its own vertical spacing). */
+export const duderIrChipsMaxHeight = 148;
+
+export interface DuderIrSuggestChipsProps {
+  /** Read once, when the chips first show. */
+  readonly loadIdeas: () => Promise<readonly DuderIrGenerationIdea[]>;
+  readonly onIdeaTap: (idea: DuderIrGenerationIdea) => void | Promise<void>;
+  readonly padding?: string;
+  readonly color: number;
+}
+
+type Loaded =
+  { readonly state: 'loading' } | { readonly state: 'done'; readonly ideas: readonly DuderIrGenerationIdea[] };
+
+const shimmerWidths = [120, 90, 150, 110, 80, 130];
+
+/**
+ * Duder-ir ideas as tappable chips in a band that scrolls sideways; shimmering chips while they load.
+ * A failed read leaves the band out (the loader's owner fetches again next time).
+ */
+export function DuderIrSuggestChips({ loadIdeas, onIdeaTap, padding = '0', color }: DuderIrSuggestChipsProps) {
+  const [loaded, setLoaded] = useState<Loaded | undefined>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    loadIdeas().then(
+      (ideas) => live && setLoaded({ state: 'done', ideas }),
+      () => live && setLoaded(undefined),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadIdeas]);
+  if (loaded === undefined || (loaded.state === 'done' && loaded.ideas.length === 0)) return null;
+  return (
+    <div
+      data-testid="duder-ir-chips"
+      data-state={loaded.state}
+      style={{
+        padding,
+        maxHeight: duderIrChipsMaxHeight,
+        display: 'flex',
+        flexFlow: 'column wrap',
+        alignContent: 'flex-start',
+        gap: 8,
+        overflowX: 'auto',
+      }}
+    >
+      {loaded.state === 'loading'
+        ? shimmerWidths.map((width, i) => <Shimmer.dark key={i} width={width} height={40} borderRadius={20} />)
+        : loaded.ideas.map((idea, i) => (
+            <button
+              key={`${i}:${idea.text}`}
+              type="button"
+              data-testid="duder-ir-chip"
+              onClick={() => void onIdeaTap(idea)}
+              style={{
+                height: 40,
+                padding: '0 16px',
+                borderRadius: 20,
+                border: 'none',
+                background: cssColor(color),
+                color: '#ffffff',
+                fontSize: 14,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {idea.text}
+            </button>
+          ))}
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import type { ReactNode } from 'react';
+import quotes from '../../../assets/images/ai_studio/double_quotes_reprompting.svg?url';
+import { l10n } from '../../l10n';
+import { RepromptWithColorPalette, RepromptWithInstruction } from '../../models/external/remix/reprompt_info';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { LoadingShimmer } from '../../ui/common/loading_shimmer';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
+import type { AiRepromptingSession, AiRepromptingSessionV2, RepromptingSessionBase } from './ai_reprompting_session';
+import { carouselLayout } from './ai_reprompting_session';
+import { MiniStackedPreview } from './mini_stacked_preview';
+import { ReportGenerationButton } from './report_generation_button';
+import { RepromptingCarousel } from './reprompting_carousel';
+import styles from './ai_reprompting_view.module.css';
+
+/** What a result screen draws inside the re-prompting screens. */
+export interface RepromptingViewParts<G> {
+  readonly buildImage: (generation: G) => ReactNode;
+  readonly buttons: () => ReactNode;
+  readonly appBarActions: () => ReactNode;
+}
+
+/** The report button every host puts among its app bar actions. */
+export function buildReportButton<G>(session: RepromptingSessionBase<G>): ReactNode {
+  return <ReportGenerationButton onReport={(reasons) => session.onReportSubmitted(reasons)} />;
+}
+
+/** The host's action pill. */
+export function RepromptingButton({
+  icon,
+  label,
+  onTap,
+  dark = true,
+  isLoading = false,
+  isSelected = false,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  dark?: boolean;
+  isLoading?: boolean;
+  isSelected?: boolean;
+}) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+      <PillButton
+        onPressed={onTap}
+        isLoading={isLoading}
+        color={dark ? 0xff1d1d1d : 0xffffffff}
+        borderRadius={120}
+        borderWidth={1}
+        padding={edgeInsets(15, 4)}
+        minSize={{ width: 10, height: 40 }}
+      >
+        <span className={styles.buttonContent} style={{ color: dark ? '#ffffff' : '#1d1d1d' }}>
+          {icon}
+          {label}
+        </span>
+      </PillButton>
+      {isSelected && <span className={styles.selectedDot} />}
+    </span>
+  );
+}
+
+/** The prompt pill: the input's way in, or the instruction being processed, greyed. */
+function PromptPill({ session }: { session: AiRepromptingSession<unknown> }) {
+  const active = session.activeReprompt;
+  const text = active instanceof RepromptWithInstruction ? active.instruction : l10n().reprompting_placeholder_text;
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      data-testid="reprompt-pill"
+      disabled={active !== undefined}
+      style={{ opacity: active === undefined ? 1 : 0.75 }}
+      onClick={() => void session.openPromptInput()}
+    >
+      <img src={quotes} alt="" width={20} height={16} />
+      <span className={styles.pillText}>{text}</span>
+      <span
+        className={styles.pillSend}
+        style={{ background: active === undefined ? 'var(--color-primary-light, #c9b8ff)' : '#9e9e9e' }}
+      >
+        <MaterialIcon name="arrow_upward" size={20} color="#ffffff" />
+      </span>
+    </button>
+  );
+}
+
+/** The first form: carousel, the host's buttons and the prompt pill; a loading view while a re-prompt runs. */
+export function AiRepromptingView<G>({
+  session,
+  parts,
+}: {
+  session: AiRepromptingSession<G>;
+  parts: RepromptingViewParts<G>;
+}) {
+  useChangeNotifier(session);
+  const host = session.host;
+  const locked = host.isAnyLockActive();
+  const layout = carouselLayout(host.aspectRatioOf(host.currentGeneration), 0.8);
+  return (
+    <div className={styles.screen} data-testid="reprompting-view" data-regenerating={session.isRegenerating}>
+      <div className={styles.appBar}>
+        <AppBarBackButton />
+        <span style={{ flex: 1 }} />
+        {!session.isRegenerating && <div className={styles.actions}>{parts.appBarActions()}</div>}
+        <span style={{ width: 18 }} />
+      </div>
+      {session.isRegenerating ? (
+        <div className={styles.carouselArea} data-testid="reprompting-loading">
+          <LoadingShimmer />
+        </div>
+      ) : (
+        <>
+          <div className={styles.carouselArea} style={{ pointerEvents: locked ? 'none' : undefined }}>
+            <RepromptingCarousel
+              pages={host.generations.map((generation) => parts.buildImage(generation))}
+              fraction={layout.fraction}
+              strategy={layout.strategy}
+              page={session.carouselPage}
+              pageRequest={session.pageRequest}
+              onPageChanged={(page) => session.onPageChanged(page)}
+            />
+          </div>
+          <div className={styles.buttons} style={{ pointerEvents: locked ? 'none' : undefined }}>
+            {parts.buttons()}
+          </div>
+        </>
+      )}
+      {!(session.activeReprompt instanceof RepromptWithColorPalette) && (
+        <div className={styles.promptArea}>
+          <PromptPill session={session as AiRepromptingSession<unknown>} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The second form's own parts. */
+export interface RepromptingViewPartsV2<G> {
+  readonly buildImage: (generation: G) => ReactNode;
+  readonly renderAppbarTitle: () => ReactNode;
+  readonly buildButtons: (generation: G) => ReactNode;
+  readonly appBarActions: () => ReactNode;
+  readonly renderFooter: () => ReactNode;
+  /** The stacked preview's picture, the latest generation as a rule. */
+  readonly previewUrl: () => string | undefined;
+}
+
+/** The second form: a scrolling page whose carousel shows a placeholder right after the page it re-prompts. */
+export function AiRepromptingViewV2<G>({
+  session,
+  parts,
+}: {
+  session: AiRepromptingSessionV2<G>;
+  parts: RepromptingViewPartsV2<G>;
+}) {
+  useChangeNotifier(session);
+  const host = session.host;
+  const busy = host.isAnyLockActive() || session.isRegenerating;
+  const layout = carouselLayout(host.aspectRatioOf(host.currentGeneration), 0.9);
+  const preview = parts.previewUrl();
+  return (
+    <div className={styles.screen} data-testid="reprompting-view-v2" data-regenerating={session.isRegenerating}>
+      <div className={styles.appBar}>
+        <AppBarBackButton />
+        <div style={{ flex: 1 }}>{parts.renderAppbarTitle()}</div>
+        <div className={styles.actions}>{parts.appBarActions()}</div>
+        <span style={{ width: 15 }} />
+      </div>
+      <div className={styles.scroll}>
+        <div className={styles.carouselBox}>
+          <RepromptingCarousel
+            pages={session.pages.map((page) =>
+              page.kind === 'generation' ? (
+                parts.buildImage(page.generation)
+              ) : (
+                <div data-testid="reprompting-placeholder" style={{ width: '100%' }}>
+                  <LoadingShimmer />
+                </div>
+              ),
+            )}
+            fraction={layout.fraction}
+            strategy={layout.strategy}
+            page={session.carouselPage}
+            pageRequest={session.pageRequest}
+            animate={session.animatePage}
+            onPageChanged={(page) => session.onPageChanged(page)}
+          />
+        </div>
+        <div className={styles.buttons} style={{ pointerEvents: busy ? 'none' : undefined }}>
+          {parts.buildButtons(host.currentGeneration)}
+        </div>
+        {parts.renderFooter()}
+      </div>
+      <button
+        type="button"
+        className={styles.bottomBar}
+        data-testid="reprompt-bottom-bar"
+        disabled={busy}
+        onClick={() => void session.openPromptInput()}
+      >
+        <span className={styles.pillText} style={{ color: '#ffffff' }}>
+          {l10n().reprompting_placeholder_text}
+        </span>
+        {preview !== undefined && <MiniStackedPreview imageUrl={preview} />}
+      </button>
+    </div>
+  );
+}

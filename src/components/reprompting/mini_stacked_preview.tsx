@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import styles from './mini_stacked_preview.module.css';
+
+/** Loads an address into the browser's image cache; settles either way. */
+function preload(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = image.onerror = () => resolve();
+    image.src = url;
+  });
+}
+
+export interface MiniStackedPreviewProps {
+  readonly imageUrl: string;
+  readonly onTap?: () => void;
+  /** How a new address is loaded before it is shown. */
+  readonly load?: (url: string) => Promise<void>;
+}
+
+/**
+ * A small picture lying on a second card. A new address is loaded first and then swapped in with a
+ * short grow; the same address again neither reloads nor animates.
+ */
+export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStackedPreviewProps) {
+  const [front, setFront] = useState({ url: imageUrl, key: 0 });
+  const shown = useRef(true);
+  const latest = useRef(imageUrl);
+  useEffect(() => {
+    latest.current = imageUrl;
+  }, [imageUrl]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (imageUrl === front.url) return;
+    void load(imageUrl).then(() => {
+      if (shown.current)
+        setFront((card) => (card.url === latest.current ? card : { url: latest.current, key: card.key + 1 }));
+    });
+  }, [imageUrl, front.url, load]);
+  return (
+    <button
+      type="button"
+      data-testid="mini-stacked-preview"
+      onClick={onTap}
+      style={{ position: 'relative', width: 50, height: 50, padding: 0, border: 'none', background: 'none' }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 12,
+          border: '3px solid #ffffff',
+          background: '#9e9e9e',
+          transform: 'rotate(-0.3rad)',
+        }}
+      />
+      <img
+        key={front.key}
+        data-testid="mini-stacked-front"
+        className={front.key === 0 ? undefined : styles.grow}
+        src={front.url}
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          borderRadius: 12,
+          border: '3px solid #ffffff',
+          boxSizing: 'border-box',
+          transformOrigin: 'right center',
+        }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,40 @@
+import { l10n } from '../../l10n';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { ReportGenerationBottomsheet, type AiGenerationReportType } from '../core/report_generation_bottomsheet';
+
+export const reportGenerationRoute = '/reportGeneration';
+
+/** The round warning button of every re-prompting screen: the report sheet hands its reasons to `onReport`. */
+export function ReportGenerationButton({
+  onReport,
+}: {
+  onReport: (reasons: readonly AiGenerationReportType[]) => void;
+}) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      data-testid="report-generation"
+      aria-label={l10n().report_ai_generation_title}
+      onClick={() =>
+        void navigator.push({
+          name: reportGenerationRoute,
+          kind: 'sheet',
+          build: () => <ReportGenerationBottomsheet onSubmit={onReport} />,
+        })
+      }
+      style={{
+        width: 42,
+        height: 42,
+        borderRadius: '50%',
+        border: 'none',
+        background: '#2a2a2a',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <MaterialIcon name="error" size={22} color="#e53935" />
+    </button>
+  );
+}

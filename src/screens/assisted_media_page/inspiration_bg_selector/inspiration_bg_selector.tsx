@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { BgPhotosList } from '../../../components/canvas/background/photos/bg_photos_list';
+import { ExpandableSheetWidget } from '../../../components/core/expandable_sheet_widget';
+import { FlashMessage } from '../../../components/core/flash_message';
+import { ProcessingModal } from '../../../components/core/processing_modal';
+import { l10n } from '../../../l10n';
+import {
+  ExternalBgInspiration,
+  UserBgInspiration,
+  type BgInspirationImage,
+} from '../../../models/ai_studio/scene_config';
+import type { ExternalImage } from '../../../models/external/external_image';
+import type { AppFile } from '../../../platform/files/app_file';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
+import { compressInspiration } from './inspiration_upload';
+
+/** The picked file reduced, under the processing dialog; nothing (and a clear message) for a file that is no image. */
+export async function processSelectedFile(navigator: AppNavigator, file: File): Promise<AppFile | undefined> {
+  const compressed = await new ProcessingModal(
+    async () => compressInspiration(new Uint8Array(await file.arrayBuffer()), file.name),
+    () => void FlashMessage.errorNew(l10n().unsupported_image),
+  ).openDialogAndRun(navigator);
+  return compressed ?? undefined;
+}
+
+function SelectorContent({ close }: { close: (image?: BgInspirationImage) => void }) {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<ExternalImage>();
+  const picker = useRef<HTMLInputElement>(null);
+  const upload = async (file: File | undefined) => {
+    if (file === undefined) return;
+    const compressed = await processSelectedFile(navigator, file);
+    if (compressed !== undefined) close(new UserBgInspiration(compressed));
+  };
+  return (
+    <BgPhotosList
+      onStockSelected={(item, searchTerm) => {
+        setSelected(item);
+        AiStudioAnalytics.inspirationBgImageTap(item.uid ?? '', searchTerm, '');
+      }}
+      onCatalogueSelected={(categoryId, item) => {
+        setSelected(item.data);
+        AiStudioAnalytics.inspirationBgImageTap(item.id, '', categoryId);
+      }}
+      frame={({ searchBar, imagesList }) => (
+        <div
+          data-testid="inspiration-selector"
+          style={{
+            background: '#ffffff',
+            color: '#000000',
+            borderRadius: '20px 20px 0 0',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            padding: '16px 16px 0',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+            <span style={{ flex: 1, fontSize: 20, fontWeight: 600 }}>{l10n().inspiration}</span>
+            {selected !== undefined && (
+              <PillButton
+                testId="inspiration-done"
+                padding={edgeInsets(16, 6)}
+                onPressed={() => close(new ExternalBgInspiration(selected))}
+              >
+                {l10n().done}
+              </PillButton>
+            )}
+          </div>
+          {searchBar}
+          <button
+            type="button"
+            data-testid="inspiration-upload"
+            onClick={() => picker.current?.click()}
+            style={{
+              height: 60,
+              borderRadius: 12,
+              border: '1px solid #000000',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              fontSize: 16,
+            }}
+          >
+            <MaterialIcon name="add_circle" size={22} color="#000000" />
+            {l10n().upload}
+          </button>
+          <input
+            ref={picker}
+            type="file"
+            accept="image/*"
+            hidden
+            data-testid="inspiration-file-input"
+            onChange={(event) => {
+              const file = event.target.files?.[0];
+              event.target.value = '';
+              void upload(file);
+            }}
+          />
+          <div style={{ flex: 1, minHeight: 0 }}>{imagesList}</div>
+        </div>
+      )}
+    />
+  );
+}
+
+/** Search and browse the background library, or upload an own photo, for an inspiration picture. */
+export const InspirationBgSelector = {
+  open(navigator: AppNavigator, routeName: string): Promise<BgInspirationImage | undefined> {
+    return navigator.push<BgInspirationImage>({
+      name: routeName,
+      kind: 'sheet',
+      barrierColor: 'rgba(0, 0, 0, 0.87)',
+      build: (close) => (
+        <ThemeScope theme={themes.light}>
+          <ExpandableSheetWidget
+            minChildSize={0.5}
+            initialChildSize={0.8}
+            maxChildSize={0.9}
+            closeOnFling
+            onClose={() => close()}
+            builder={() => <SelectorContent close={close} />}
+          />
+        </ThemeScope>
+      ),
+    });
+  },
+};
