@@ -10,7 +10,7 @@ import { cssColor } from '../../utils/argb';
 import { inputAssetUrl } from '../../utils/input_asset_url';
 import type { AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
 import { AutoSizeText } from '../canvas/tool_bar/widgets/auto_size_text';
-import { NotificationNudge } from '../library/library_nudge_slot';
+import { AIBackgroundsNotificationPermissionNudge } from '../nudges/notification_permission_nudge';
 import { ExtendedImageShimmer } from '../media/media_views';
 import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
 
@@ -259,7 +259,7 @@ export function DiscoverSceneDesigner({ color, onTap }: { color: number; onTap: 
         <MaterialIcon name="arrow_forward" size={22} color="#000000" />
       </button>
       <div style={{ height: 25 }} />
-      <NotificationNudge title={l10n().ai_bg_notification_nudge_title} />
+      <AIBackgroundsNotificationPermissionNudge title={l10n().ai_bg_notification_nudge_title} />
       <div style={{ height: 25 }} />
       {divider}
       <div style={{ height: 10 }} />

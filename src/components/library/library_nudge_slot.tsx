@@ -1,25 +1,19 @@
 import type { ComponentType } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { LoginNudge } from '../banner/login_nudge';
+import { ProjectsNotificationPermissionNudge } from '../nudges/notification_permission_nudge';
 
-/** The nudges other parts of the app bring: the notification-permission card and the website card. */
+/** The nudges other parts of the app bring: the website card. */
 export interface LibraryNudges {
-  readonly notificationNudge: ComponentType<{ title: string }>;
   readonly websiteNudge: ComponentType;
 }
 
 const nothing = () => null;
-let nudges: LibraryNudges = { notificationNudge: nothing, websiteNudge: nothing };
+let nudges: LibraryNudges = { websiteNudge: nothing };
 
 /** Fills one of the nudges (each shows nothing until filled). */
 export function registerLibraryNudge<K extends keyof LibraryNudges>(kind: K, nudge: LibraryNudges[K]): void {
   nudges = { ...nudges, [kind]: nudge };
-}
-
-/** The notification-permission card as filled (nothing until then); the AI studio shows it too, with its own title. */
-export function NotificationNudge({ title }: { title: string }) {
-  const Nudge = nudges.notificationNudge;
-  return <Nudge title={title} />;
 }
 
 /** The website nudge joins the candidates from this many items on, while the store has no website. */
@@ -53,7 +47,10 @@ export function LibraryNudgeSlot({
   }
   const candidates = nudgeCandidates(itemCount, hasWebsites);
   const picked = candidates[Math.floor(random() * candidates.length)] ?? 'notification';
-  const Notification = nudges.notificationNudge;
   const Website = nudges.websiteNudge;
-  return picked === 'notification' ? <Notification title={l10n().projects_notification_nudge_title} /> : <Website />;
+  return picked === 'notification' ? (
+    <ProjectsNotificationPermissionNudge title={l10n().projects_notification_nudge_title} />
+  ) : (
+    <Website />
+  );
 }
