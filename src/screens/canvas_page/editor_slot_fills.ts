@@ -15,6 +15,7 @@ import { registerCanvasFlowEditorPage } from './canvas_flow_editor_opener';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 import { registerImageChooserFills } from './image_chooser_fills';
+import { registerElementToolBars } from './tool_bars/register_element_tool_bars';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -33,3 +34,4 @@ registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interacti
 );
 registerAddToolBarPort('selectScene', selectSceneFromEditor);
 registerImageChooserFills();
+registerElementToolBars();
