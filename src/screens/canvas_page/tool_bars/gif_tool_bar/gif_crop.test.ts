@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SwitchToGifEdit } from '../../../../blocs/actions/canvas_edit_actions';
-import { GifEditDetails } from '../../../../blocs/actions/edit_details';
+import type { GifEditDetails } from '../../../../blocs/actions/edit_details';
 import { AssetType } from '../../../../models/assets/asset_ref';
 import { CropRect } from '../../../../models/crop_rect';
 import { Gif, GifFile } from '../../../../models/external/giphy/gif_file';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ImageEditEvent, SwitchToImageEdit } from '../../../../blocs/actions/canvas_edit_actions';
-import { ImageEditDetails } from '../../../../blocs/actions/edit_details';
+import type { ImageEditDetails } from '../../../../blocs/actions/edit_details';
 import { UpdateHeroImageKeys } from '../../../../blocs/actions/recipe_recording_actions';
 import { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';
 import { ImageFileKeys, TavriHeroImage } from '../../../../models/assets/image_file_keys';
