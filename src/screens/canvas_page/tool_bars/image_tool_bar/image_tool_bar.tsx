@@ -36,6 +36,7 @@ import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ShaderController } from '../../../../services/controller/shader_controller';
 import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem, type SelectSection } from '../widgets';
 import { AssetPicture } from './asset_picture';
+import { AutoFixPreview } from './auto_fix_preview';
 import { openCropTool } from './crop_tool';
 import { ImageToolBarActions } from './image_tool_bar_actions';
 import { ImageTool, ImageToolbarModel, imageToolbarTitleKey, type ImageToolItem } from './image_tool_bar_items';
@@ -390,10 +391,14 @@ export async function autoCorrectImage(context: EditorActionContext): Promise<vo
   await controller.show((dismiss) => (
     <ModalBottomSheetContainer>
       <ImageAutoFixBottomSheet
-        preview={() => (
-          <span style={{ display: 'block', height: '100%', aspectRatio: String(aspect) }}>
-            <AssetPicture asset={ref} />
-          </span>
+        preview={(fix) => (
+          <AutoFixPreview
+            image={ref}
+            cropRect={details.metadata?.cropRect}
+            fillColor={details.metadata?.fillColor}
+            fix={fix}
+            aspectRatio={aspect}
+          />
         )}
         initialAutoFix={initial instanceof LutBasedAutoFix ? initial : undefined}
         onChange={(fix) => void actions.setAutoFix(fix)}
