@@ -4,7 +4,7 @@ import { TextAlignment, TextFontDecoration } from '../../../../models/text_metad
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
 import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
 import { relativeLuminance } from '../../../../utils/argb';
-import { useWhiteForeground } from '../../../../utils/color/hsv_color';
+import { useWhiteForeground as whiteForegroundOn } from '../../../../utils/color/hsv_color';
 import { Color, HexColor } from '../../../../utils/hex_color';
 
 /** The editor's two looks: a light text is typed on the dark surface, a dark one on the light surface. */
@@ -18,7 +18,7 @@ export const textEditorSurface: Readonly<Record<TextEditorTheme, Color>> = {
 };
 
 export const themeFor = (color: Color): TextEditorTheme =>
-  useWhiteForeground(color) ? TextEditorTheme.light : TextEditorTheme.dark;
+  whiteForegroundOn(color) ? TextEditorTheme.light : TextEditorTheme.dark;
 
 /** The size a new text is typed at. */
 export const EDITOR_DEFAULT_FONT_SIZE = 120;
@@ -122,6 +122,10 @@ export class TextEditorValue extends ChangeNotifier {
 
   setFontSize(fontSize: number): void {
     this.set(this.data.copyWith({ fontSize }));
+  }
+
+  setTextAnimationId(textAnimationId: string): void {
+    this.set(this.data.copyWith({ textAnimationId }));
   }
 
   toggleColor(color: Color): void {
