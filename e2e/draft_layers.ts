@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { LayerJson } from './showcase_walk';
 
-/** The design's layers as the local draft holds them. */
-export async function draftLayers(page: Page, id: string): Promise<LayerJson[] | undefined> {
+/** The design as the local draft holds it. */
+export async function draftDesign(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (designId) => {
     for (const { name } of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -19,10 +19,15 @@ export async function draftLayers(page: Page, id: string): Promise<LayerJson[] |
         request.onsuccess = () => resolve(request.result);
       });
       db.close();
-      return (value as { interactions: LayerJson[] } | undefined)?.interactions;
+      return value as Record<string, unknown> | undefined;
     }
     return undefined;
   }, id);
+}
+
+/** The design's layers as the local draft holds them. */
+export async function draftLayers(page: Page, id: string): Promise<LayerJson[] | undefined> {
+  return (await draftDesign(page, id))?.['interactions'] as LayerJson[] | undefined;
 }
 
 /** A small photo of `type`, `width` by `height`, drawn by the page itself. */
