@@ -34,6 +34,7 @@ import {
   textToolbarSections,
   type TextToolItem,
 } from './text_tool_bar_items';
+import { FontSizeToolbar } from './toolbars/font_size_toolbar';
 import styles from './text_tool_bar.module.css';
 
 /** Turns the text into a generated sticker; the typography flow is not in the app yet. */
@@ -101,7 +102,7 @@ export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
   color: notYet('color'),
   shape: notYet('shape'),
   format: notYet('format'),
-  size: notYet('size'),
+  size: (bloc, close) => <FontSizeToolbar bloc={bloc} onClose={close} />,
   spacing: notYet('spacing'),
   align: notYet('align'),
   position: notYet('position'),
