@@ -35,6 +35,7 @@ import {
   type TextToolItem,
 } from './text_tool_bar_items';
 import { FontSizeToolbar } from './toolbars/font_size_toolbar';
+import { FontToolbar } from './toolbars/font_toolbar';
 import styles from './text_tool_bar.module.css';
 
 /** Turns the text into a generated sticker; the typography flow is not in the app yet. */
@@ -95,7 +96,7 @@ const notYet =
   (_bloc, close) => <NotYetTitled sub={sub} close={close} />;
 
 export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
-  font: notYet('font'),
+  font: (bloc, close) => <FontToolbar bloc={bloc} onClose={close} />,
   style: notYet('style'),
   animation: notYet('animation'),
   curve: notYet('curve'),
