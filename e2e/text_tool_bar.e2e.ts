@@ -56,6 +56,46 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await expect.poll(plainText).toEqual(['Big sale']);
   });
 
+  it('the Font and Size sub-bars change the text again, each undone and redone', async () => {
+    /** The edited text's layer in the draft (the top text at the plain text's place). */
+    const plain = async () =>
+      (await draftLayers(page, designId))?.find(
+        (l) => Math.abs(l.metadata.position.dy - 60) < 40 && l.assetType === 'TEXT',
+      )?.metadata as { font?: string; fontSize?: number } | undefined;
+    const select = async () => {
+      await touchScreen(cdp).tap(at(await canvasFrame(page), 810, 105));
+      await page.getByTestId('text-toolbar').waitFor();
+    };
+    const item = (name: string) =>
+      page.getByTestId('text-toolbar').getByTestId('toolbar-list-item').filter({ hasText: name });
+
+    await select();
+    await item('Size').click();
+    await page.getByRole('slider', { name: 'Font Size' }).fill('100');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await letGo();
+    await expect.poll(async () => (await plain())?.fontSize).toBe(100);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(async () => (await plain())?.fontSize).not.toBe(100);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(async () => (await plain())?.fontSize).toBe(100);
+
+    const fontBefore = (await plain())?.font;
+    await select();
+    await item('Font').click();
+    const tile = page
+      .getByTestId('font-toolbar')
+      .locator(`button[data-family]:not([data-family="${fontBefore}"])`)
+      .first();
+    const family = await tile.getAttribute('data-family');
+    await tile.click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await letGo();
+    await expect.poll(async () => (await plain())?.font).toBe(family);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(async () => (await plain())?.font).toBe(fontBefore);
+  });
+
   it('the Text tile adds a centred text; Undo removes it', async () => {
     const count = async () => (await draftLayers(page, designId))?.length;
     const layers = await count();
