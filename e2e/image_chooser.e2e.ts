@@ -2,26 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { settledBox } from './settled_box';
+import { draftLayers, photo } from './draft_layers';
 import { canvasFrame, layerBoxes, openShowcase, touchScreen, type LayerJson, type Point } from './showcase_walk';
-
-/** A small photo of `type`, `width` by `height`, drawn by the page itself. */
-async function photo(page: Page, type: 'image/jpeg' | 'image/png', width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([mime, w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#d32f2f';
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = '#1976d2';
-      context.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const blob = await canvas.convertToBlob({ type: mime });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      return btoa(String.fromCharCode(...bytes));
-    },
-    [type, width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 /** The start of a HEIC file: its `ftyp` box is all the chooser reads. */
 const heic = Buffer.concat([
@@ -31,30 +13,6 @@ const heic = Buffer.concat([
   Buffer.from('mif1heic'),
   Buffer.alloc(64),
 ]);
-
-/** The design's layers as the local draft holds them. */
-async function draftLayers(page: Page, id: string): Promise<LayerJson[] | undefined> {
-  return page.evaluate(async (designId) => {
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      if (!db.objectStoreNames.contains('draft')) {
-        db.close();
-        continue;
-      }
-      const value = await new Promise<unknown>((resolve) => {
-        const request = db.transaction('draft').objectStore('draft').get(designId);
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return (value as { interactions: LayerJson[] } | undefined)?.interactions;
-    }
-    return undefined;
-  }, id);
-}
 
 const seededUids = new Set(layerBoxes.map((box) => box.uid));
 

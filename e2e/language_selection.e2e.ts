@@ -141,10 +141,11 @@ describe('language choice', () => {
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
     for (const key of ['undo', 'redo', 'compare', 'background', 'text', 'add', 'animation', 'resize'])
       await page.getByRole('button', { name: japanese[key], exact: true }).first().waitFor();
+    // The Text tile opens the text editor, its hint in Japanese.
     await page.getByRole('button', { name: japanese.text, exact: true }).click();
-    const sheet = page.getByTestId('not-in-app-yet');
-    await sheet.waitFor();
-    expect(await sheet.getByRole('paragraph').textContent()).toBe(japanese.tool_not_in_app_yet);
+    const editor = page.getByTestId('text-value-editor');
+    await editor.waitFor();
+    expect(await editor.getByRole('textbox').getAttribute('placeholder')).toBe(japanese.type_search);
     await fresh.close();
   });
 

@@ -158,7 +158,11 @@ export function showcaseDesignBody(id: string, origin: string): Json {
     title: null,
     background: { $: 'GradientBackgroundInfo', colors: ['#ffffe0b2', '#ff80deea'], angle: 90, stops: [0, 1] },
     interactions: [
-      layer('EXT_IMAGE', `UNSPLASH-${showcaseKeys.stockId}`, imageMetadata(geometry(40, 40, 400, 200, 1))),
+      layer(
+        'EXT_IMAGE',
+        `UNSPLASH-${showcaseKeys.stockId}`,
+        imageMetadata(geometry(40, 40, 400, 200, 1), { layerType: 'IMAGE' }),
+      ),
       // Left of the middle, so a drag to the right meets the vertical centre line.
       layer(
         'IMAGE',

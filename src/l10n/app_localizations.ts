@@ -2356,6 +2356,14 @@ export interface AppLocalizations {
   readonly text_background: string;
   /** Curve */
   readonly text_curve: string;
+  /** Bold */
+  readonly text_editor_bold: string;
+  /** Italic */
+  readonly text_editor_italic: string;
+  /** Strikethrough */
+  readonly text_editor_strikethrough: string;
+  /** Underline */
+  readonly text_editor_underline: string;
   /** Text on Photo */
   readonly text_on_photo: string;
   /** Various fonts/styles to tell a story */

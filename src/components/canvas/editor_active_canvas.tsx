@@ -22,7 +22,7 @@ export function EditorActiveCanvas({ recipe }: EditorCanvasProps) {
   const navigator = useNavigator();
   const [key] = useState(() => new CanvasRepaintKey());
   const ports = useMemo<CanvasEditorPorts>(() => {
-    const context = { navigator };
+    const context = { navigator, toolbarController: toolbar };
     return {
       editing: canvasEditingOf(editBloc),
       selection: locator.isRegistered(ElementSelection) ? locator.get(ElementSelection) : undefined,

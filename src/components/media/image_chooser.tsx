@@ -416,9 +416,13 @@ export function ImageChooser(props: ImageChooserProps) {
 }
 
 /** The chooser as a sheet over the current route ("/imageChooser"), 0.9 of the screen high, dragged between 0.7 and 0.95. */
-export function openImageChooser(navigator: AppNavigator, props: ImageChooserProps): Promise<unknown> {
+export function openImageChooser(
+  navigator: AppNavigator,
+  props: ImageChooserProps,
+  routeName: string = imageChooserRoute,
+): Promise<unknown> {
   return navigator.push({
-    name: imageChooserRoute,
+    name: routeName,
     kind: 'sheet',
     barrierColor: 'transparent',
     build: (close) => (

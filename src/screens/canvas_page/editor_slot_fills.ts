@@ -17,6 +17,7 @@ import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_
 import { registerImageChooserFills } from './image_chooser_fills';
 import { registerNewDesignFills } from './new_design_fills';
 import { registerAuthSlotFills } from './auth_slot_fills';
+import { registerElementToolBars } from './tool_bars/register_element_tool_bars';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -40,3 +41,4 @@ registerEditorSlot('openExportPage', ({ navigator }, args) => {
   void pushNamedOrExplain(navigator, '/export', pageArgs);
 });
 registerAuthSlotFills();
+registerElementToolBars();

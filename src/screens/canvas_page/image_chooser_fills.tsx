@@ -1,9 +1,9 @@
-// The editor's photo and sticker entries: the add tool bar's chooser, replacing an image, the sticker
+// The editor's photo and sticker entries: the add tool bar's chooser, the sticker
 // sheet, and the background removal page the chooser opens.
 import { registerAddToolBarPort } from '../../components/canvas/add_tool_bar/add_tool_bar_ports';
 import { registerEditorSlot } from '../../components/canvas/editor/editor_slots';
 import { AddToCanvasMode } from '../../components/media/add_to_canvas_mode';
-import { ImageChooser, openImageChooser } from '../../components/media/image_chooser';
+import { ImageChooser } from '../../components/media/image_chooser';
 import { registerImageChooserPort } from '../../components/media/image_chooser_ports';
 import { openStickerSelector } from '../../components/media/sticker_selector';
 import {
@@ -19,9 +19,6 @@ export function registerImageChooserFills(): void {
   registerAddToolBarPort('imageChooser', ({ scrollRef }) => (
     <ImageChooser pickerMode={addToCanvasMode} showStickers showMyUploads scrollRef={scrollRef} height="100%" />
   ));
-  registerEditorSlot('replaceImage', ({ navigator }) => {
-    void openImageChooser(navigator, { pickerMode: addToCanvasMode, showMyUploads: true });
-  });
   registerEditorSlot('openStickerSelector', ({ navigator }) => {
     void openStickerSelector(navigator);
   });

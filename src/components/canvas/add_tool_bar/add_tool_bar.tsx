@@ -139,7 +139,7 @@ export function AddToolBar() {
             onTap={() => {
               ToolAnalytics.instance.chooseAssetToAdd(ItemType.text);
               if (ActiveCanvasController.get === null) return;
-              void editorSlot('editText')({ navigator });
+              void editorSlot('editText')({ navigator, toolbarController });
             }}
           />
         );

@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { draftLayers, photo } from './draft_layers';
+import { settledBox } from './settled_box';
+import { at, canvasFrame, openShowcase, stillSticker, touchScreen, type LayerJson, type Point } from './showcase_walk';
+
+type Metadata = LayerJson['metadata'] & {
+  opacity?: number;
+  rotationY?: number;
+  cropRect?: unknown;
+  autoFixEffect?: { id: string };
+};
+
+describe('the image and sticker tool bars on the showcase design', () => {
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  let designId: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const tap = (point: Point) => touchScreen(cdp).tap(point);
+  const tapCentre = async (target: Locator) => {
+    const box = await settledBox(target);
+    await tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  };
+  const toolbar = () => page.getByTestId('image-toolbar');
+  const item = (name: string) => toolbar().getByTestId('toolbar-list-item').filter({ hasText: name });
+  /** The stock photo's layer in the draft: the bottom-most one. */
+  const photoLayer = async () =>
+    (await draftLayers(page, designId))?.find((layer) => (layer.metadata as { zIndex?: number }).zIndex === 1) as
+      (LayerJson & { metadata: Metadata }) | undefined;
+  const selectPhoto = async () => {
+    // The picture is drawn in the middle of its box; the still sticker lies over the box's right part.
+    await tap(at(await canvasFrame(page), 240, 140));
+    await toolbar().waitFor();
+  };
+  const letGo = async () => {
+    const f = await canvasFrame(page);
+    await tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+    await page.getByTestId('add-toolbar').waitFor();
+  };
+  /** Undo brings `before` back, Redo `after`, as the draft holds them. */
+  const undoRedo = async (read: () => Promise<unknown>, before: unknown, after: unknown) => {
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(read).toEqual(before);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(read).toEqual(after);
+  };
+
+  it('a tap on the stock photo shows its tool bar; Crop applies and is undone and redone', async () => {
+    designId = await openShowcase(page, inject('baseUrl'));
+    await selectPhoto();
+    expect(await page.getByTestId('image-toolbar-placeholder').count()).toBe(0);
+    // A stock photo has no stored file for the magic eraser.
+    expect(await item('Magic Eraser').count()).toBe(0);
+    await item('Crop').click();
+    const rect = page.getByTestId('crop-rect');
+    const box = await settledBox(rect);
+    await page.mouse.move(box.x + 2, box.y + 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) await page.mouse.move(box.x + 2 + step * 10, box.y + 2 + step * 5);
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await rect.waitFor({ state: 'detached' });
+    await expect.poll(() => item('Crop').getAttribute('aria-pressed')).toBe('true');
+    await letGo();
+    const read = async () => (await photoLayer())?.metadata.cropRect !== undefined;
+    await expect.poll(read).toBe(true);
+    // The seeded photo has no crop.
+    await undoRedo(read, false, true);
+  });
+
+  it('Opacity, Flip and Light On each apply, and are undone and redone', async () => {
+    const steps: { name: string; act: () => Promise<void>; read: (m: Metadata) => unknown }[] = [
+      {
+        name: 'Opacity',
+        act: async () => {
+          await page.getByRole('slider', { name: 'Opacity' }).fill('0.5');
+          await page.getByRole('button', { name: 'Done' }).click();
+        },
+        read: (m) => m.opacity ?? 1,
+      },
+      {
+        name: 'Flip',
+        act: async () => {
+          await page.getByRole('button', { name: 'Horizontal' }).click();
+          await page.getByRole('button', { name: 'Done' }).click();
+        },
+        read: (m) => Math.round((m.rotationY ?? 0) * 1000),
+      },
+      {
+        name: 'Light On',
+        act: async () => {
+          const sheet = page.getByTestId('image-auto-fix-sheet');
+          await sheet.getByRole('button', { name: 'lut_preset_02' }).click();
+          await sheet.getByRole('button', { name: 'Done' }).click();
+        },
+        read: (m) => m.autoFixEffect?.id ?? null,
+      },
+    ];
+    for (const step of steps) {
+      const before = step.read((await photoLayer())!.metadata);
+      await selectPhoto();
+      await item(step.name).click();
+      await step.act();
+      await toolbar().waitFor();
+      await letGo();
+      const read = async () => step.read((await photoLayer())!.metadata);
+      await expect.poll(read, { message: step.name }).not.toEqual(before);
+      const after = await read();
+      await undoRedo(read, before, after);
+    }
+    expect(step0(await photoLayer())).toEqual({ opacity: 0.5, flipped: true, light: 'lut_preset_02' });
+  });
+
+  it('Change replaces the photo with a PNG from the gallery, undone and redone', async () => {
+    await selectPhoto();
+    await tapCentre(item('Change'));
+    const chooser = page.getByTestId('image-chooser');
+    await chooser.waitFor();
+    expect(await chooser.getByRole('tab').allTextContents()).toEqual(['Gallery', 'My Uploads']);
+    await chooser
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: await photo(page, 'image/png', 200, 100) });
+    await page.getByRole('button', { name: 'Use Original' }).click();
+    await chooser.waitFor({ state: 'detached' });
+    await letGo();
+    const read = async () => (await photoLayer())?.assetType;
+    await expect.poll(read).toBe('IMAGE');
+    await undoRedo(read, 'EXT_IMAGE', 'IMAGE');
+  });
+
+  it('a tap on the sticker shows its bar; Change swaps it from the sticker sheet, Undo restores it', async () => {
+    const f = await canvasFrame(page);
+    await tap(at(f, stillSticker.left + stillSticker.width / 2, stillSticker.top + stillSticker.height / 2));
+    const bar = page.getByTestId('gif-toolbar');
+    await bar.waitFor();
+    await tapCentre(bar.getByTestId('toolbar-list-item').filter({ hasText: 'Change' }));
+    const sheet = page.getByTestId('sticker_selector');
+    const tile = sheet.locator('[data-testid^="category-"] [data-testid^="element-"]').first();
+    await tile.waitFor();
+    await tile.click();
+    await sheet.waitFor({ state: 'detached' });
+    await letGo();
+    const stillThere = async () => (await draftLayers(page, designId))?.some((l) => l.assetUid === 'sticker-still');
+    await expect.poll(stillThere).toBe(false);
+    // The swap is two steps of the design's history: the layer's new kind, then its new box.
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(stillThere).toBe(true);
+  });
+});
+
+function step0(layer: (LayerJson & { metadata: Metadata }) | undefined) {
+  const m = layer!.metadata;
+  return { opacity: m.opacity, flipped: Math.abs((m.rotationY ?? 0) - Math.PI) < 1e-6, light: m.autoFixEffect?.id };
+}

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { draftDesign, draftLayers } from './draft_layers';
+import { at, canvasFrame, differingShare, openShowcase, sticker, stableCanvas, touchScreen } from './showcase_walk';
+
+describe('the text tool bar and the text editor on the showcase design', () => {
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  let designId: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const editor = () => page.getByTestId('text-value-editor');
+  /** Which of the plain text's two values the draft holds (a confirmed edit gives the text a new uid). */
+  const plainText = async () => {
+    const texts = (await draftDesign(page, designId))?.['texts'] as { value: string }[] | undefined;
+    const values = texts?.map((t) => t.value) ?? [];
+    return ['Summer sale', 'Big sale'].filter((value) => values.includes(value));
+  };
+  const letGo = async () => {
+    const f = await canvasFrame(page);
+    await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+    await page.getByTestId('add-toolbar').waitFor();
+  };
+
+  it('Edit on the plain text types a new bold value, which the canvas shows; Undo and Redo step through it', async () => {
+    designId = await openShowcase(page, inject('baseUrl'));
+    const before = await stableCanvas(page);
+    // The plain text "Summer sale" sits at (600, 60), 420 by 90.
+    await touchScreen(cdp).tap(at(await canvasFrame(page), 810, 105));
+    await page.getByTestId('text-toolbar').waitFor();
+    expect(await page.getByTestId('text-toolbar-placeholder').count()).toBe(0);
+    await page.getByTestId('text-toolbar').getByRole('button', { name: 'Edit' }).click();
+    await editor().waitFor();
+    await editor().getByRole('textbox').fill('Big sale');
+    await editor().getByRole('button', { name: 'Bold' }).click();
+    await editor().getByRole('button', { name: 'Done' }).click();
+    await editor().waitFor({ state: 'detached' });
+    await letGo();
+    await expect.poll(plainText).toEqual(['Big sale']);
+    const edited = await stableCanvas(page);
+    expect(await differingShare(page, before, edited, { leaveOut: sticker })).toBeGreaterThan(0.001);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(plainText).toEqual(['Summer sale']);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(plainText).toEqual(['Big sale']);
+  });
+
+  it('the Font and Size sub-bars change the text again, each undone and redone', async () => {
+    /** The edited text's layer in the draft (the top text at the plain text's place). */
+    const plain = async () =>
+      (await draftLayers(page, designId))?.find(
+        (l) => Math.abs(l.metadata.position.dy - 60) < 40 && l.assetType === 'TEXT',
+      )?.metadata as { font?: string; fontSize?: number } | undefined;
+    const select = async () => {
+      await touchScreen(cdp).tap(at(await canvasFrame(page), 810, 105));
+      await page.getByTestId('text-toolbar').waitFor();
+    };
+    const item = (name: string) =>
+      page.getByTestId('text-toolbar').getByTestId('toolbar-list-item').filter({ hasText: name });
+
+    await select();
+    await item('Size').click();
+    await page.getByRole('slider', { name: 'Font Size' }).fill('100');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await letGo();
+    await expect.poll(async () => (await plain())?.fontSize).toBe(100);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(async () => (await plain())?.fontSize).not.toBe(100);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(async () => (await plain())?.fontSize).toBe(100);
+
+    const fontBefore = (await plain())?.font;
+    await select();
+    await item('Font').click();
+    const tile = page
+      .getByTestId('font-toolbar')
+      .locator(`button[data-family]:not([data-family="${fontBefore}"])`)
+      .first();
+    const family = await tile.getAttribute('data-family');
+    await tile.click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await letGo();
+    await expect.poll(async () => (await plain())?.font).toBe(family);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(async () => (await plain())?.font).toBe(fontBefore);
+  });
+
+  it('the Text tile adds a centred text; Undo removes it', async () => {
+    const count = async () => (await draftLayers(page, designId))?.length;
+    const layers = await count();
+    await page.getByTestId('canvas_add_text_btn_key').click();
+    await editor().waitFor();
+    await editor().getByRole('textbox').fill('Hello');
+    await editor().getByRole('button', { name: 'Done' }).click();
+    await editor().waitFor({ state: 'detached' });
+    await letGo();
+    await expect.poll(count).toBe(layers! + 1);
+    const added = (await draftLayers(page, designId))!.at(-1)!;
+    const centre = added.metadata.position.dx + added.metadata.size.width / 2;
+    // Centred as measured; the box then grows by the background padding on both sides.
+    expect(Math.abs(centre - 540)).toBeLessThan(30);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(count).toBe(layers);
+  });
+});

@@ -1,0 +1,112 @@
+import { useMemo } from 'react';
+import { GifEditDetails } from '../../../../blocs/actions/edit_details';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
+import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
+import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
+import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useL10n } from '../../../../l10n/l10n';
+import { LayerType } from '../../../../models/interaction/layer_type';
+import { hapticImpact } from '../../../../platform/haptics/haptics';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { useBlocState } from '../../../../platform/state/hooks';
+import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem } from '../widgets';
+import { openCropTool } from '../image_tool_bar/crop_tool';
+import { ToolIcon } from '../image_tool_bar/image_tool_icons';
+import { applyGifCrop, gifCropSource, toggleGifLock } from './gif_crop';
+
+/** The title of the bar: an animated sticker, or any other GIF. */
+export const gifToolbarTitleKey = (layerType: LayerType | undefined): 'animated_sticker' | 'gif' =>
+  layerType === LayerType.sticker ? 'animated_sticker' : 'gif';
+
+async function toggleCropTool(navigator: AppNavigator, bloc: CanvasEditBloc): Promise<void> {
+  const details = bloc.state.editDetails;
+  if (!(details instanceof GifEditDetails)) return;
+  const source = gifCropSource(details.gif);
+  if (source === undefined) return;
+  await openCropTool(navigator, {
+    image: <img src={source.url} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />,
+    imageSize: source.size,
+    cropRect: details.metadata?.cropRect,
+    onApply: (cropRect) => void applyGifCrop(bloc, cropRect, source.size),
+  });
+}
+
+/** The tool bar of an animated GIF or sticker: Change, Crop, Lock and Nudge. */
+export function GifAndStickerToolBar(_: ElementToolbarProps) {
+  const texts = useL10n();
+  const bloc = useCanvasEditBloc();
+  const controller = useToolbarController();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const group = useMemo(() => new AutoSizeGroup(), []);
+  const details = state.editDetails;
+  if (!(details instanceof GifEditDetails) || details.metadata === undefined) return null;
+  const metadata = details.metadata;
+  const locked = metadata.locked === true;
+  const layerType = metadata.layerType;
+  const items = [
+    <ToolbarListItem
+      key="change"
+      icon={<ToolIcon name="change" size={30} />}
+      label={texts.change}
+      group={group}
+      onTap={() => void editorSlot('openStickerSelector')({ navigator, toolbarController: controller })}
+    />,
+    <ToolbarListItem
+      key="crop"
+      icon={<ToolIcon name="crop" size={30} />}
+      label={texts.crop}
+      selected={metadata.cropRect !== undefined}
+      onTap={() => void toggleCropTool(navigator, bloc)}
+    />,
+    <ToolbarListItem
+      key="lock"
+      icon={<ToolIcon name="lock" size={27} />}
+      label={locked ? texts.unlock : texts.lock}
+      selected={locked}
+      group={group}
+      onTap={() => {
+        hapticImpact('light');
+        void toggleGifLock(bloc);
+      }}
+    />,
+    <ToolbarListItem
+      key="nudge"
+      icon={<ToolIcon name="nudge" size={20} />}
+      label={texts.nudge}
+      group={group}
+      onTap={() => void controller.show((dismiss) => <NudgeToolbar onDone={() => void dismiss()} editBloc={bloc} />)}
+    />,
+  ];
+  return (
+    <div data-testid="gif-toolbar" data-layer-type={layerType}>
+      <ContextualToolbar
+        title={texts[gifToolbarTitleKey(layerType)]}
+        items={items}
+        sections={[0, 2]}
+        buttonRowAlignment="flex-start"
+        sectionButtons={(selected, select) => (
+          <>
+            <ContextualToolbarButton
+              index={0}
+              selectedIndex={selected}
+              onSelect={select}
+              label={texts.change}
+              child={<ToolIcon name="tools" size={18} color={selected === 0 ? '#000' : '#fff'} />}
+            />
+            <ContextualToolbarButton
+              index={1}
+              selectedIndex={selected}
+              onSelect={select}
+              label={texts.nudge}
+              child={<ToolIcon name="nudge" size={20} color={selected === 1 ? '#000' : '#fff'} />}
+            />
+          </>
+        )}
+      />
+    </div>
+  );
+}

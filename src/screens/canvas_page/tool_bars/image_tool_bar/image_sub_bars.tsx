@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { ImageEditDetails } from '../../../../blocs/actions/edit_details';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import { NotInAppYetPanel } from '../../../../components/canvas/editor/editor_slots';
+import { GravityToolbar } from '../../../../components/canvas/tool_bar/gravity/gravity_toolbar';
+import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
+import type { LayerTools } from '../../../../components/canvas/tool_bar/layer_tools';
+import { useL10n } from '../../../../l10n/l10n';
+import type { ImageMetadata } from '../../../../models/interaction/image_metadata';
+import { useBlocState } from '../../../../platform/state/hooks';
+import { InternalToolbarWrapper } from '../widgets';
+import type { ImageToolBarActions } from './image_tool_bar_actions';
+import { ImageColorToolbar } from './toolbars/image_color_toolbar';
+import { ImageFlipToolbar } from './toolbars/image_flip_toolbar';
+import { ImageOpacityToolbar } from './toolbars/image_opacity_toolbar';
+
+/** What a sub-bar of the image tool bar is built from: the session's current metadata and the bar's operations. */
+export interface ImageSubBarContext {
+  readonly bloc: CanvasEditBloc;
+  readonly metadata: ImageMetadata;
+  readonly actions: ImageToolBarActions;
+  readonly layerTools: LayerTools;
+}
+
+/** Builds one sub-bar; `close` brings the image tool bar back (its Done). */
+export type ImageSubBarBuilder = (context: ImageSubBarContext, close: () => void) => ReactNode;
+
+/** The sub-bars the image tool bar opens in its own place. */
+export type ImageSubBar =
+  | 'color'
+  | 'shadow'
+  | 'reflection'
+  | 'outline'
+  | 'blur'
+  | 'opacity'
+  | 'filters'
+  | 'adjust'
+  | 'perspective'
+  | 'flip'
+  | 'nudge'
+  | 'gravity';
+
+/** A sub-bar that is not in the app yet: its frame with the notice, Done closes it. */
+function NotYet({ title, testId, close }: { title: string; testId: string; close: () => void }) {
+  return (
+    <InternalToolbarWrapper title={title} onDone={close} heightFactor={0.6}>
+      <NotInAppYetPanel testId={testId} />
+    </InternalToolbarWrapper>
+  );
+}
+
+function NotYetTitled({ sub, close }: { sub: ImageSubBar; close: () => void }) {
+  const texts = useL10n();
+  return <NotYet title={texts[sub]} testId={`${sub}-toolbar-placeholder`} close={close} />;
+}
+
+const notYet =
+  (sub: ImageSubBar): ImageSubBarBuilder =>
+  (_context, close) => <NotYetTitled sub={sub} close={close} />;
+
+/** One line per sub-bar; a sub-bar that lands replaces its `notYet` line. */
+export const imageSubBars: { readonly [K in ImageSubBar]: ImageSubBarBuilder } = {
+  color: ({ metadata, actions }, close) => (
+    <ImageColorToolbar metadata={metadata} onClose={close} onColorChange={(c) => void actions.setFillColor(c)} />
+  ),
+  shadow: notYet('shadow'),
+  reflection: notYet('reflection'),
+  outline: notYet('outline'),
+  blur: notYet('blur'),
+  opacity: ({ metadata, actions }, close) => (
+    <ImageOpacityToolbar metadata={metadata} onClose={close} setOpacity={(v) => void actions.setOpacity(v)} />
+  ),
+  filters: notYet('filters'),
+  adjust: notYet('adjust'),
+  perspective: notYet('perspective'),
+  flip: ({ layerTools }, close) => <ImageFlipToolbar onClose={close} onFlip={(type) => layerTools.onFlip(type)} />,
+  nudge: ({ bloc }, close) => <NudgeToolbar onDone={close} editBloc={bloc} />,
+  gravity: ({ bloc }, close) => <GravityToolbar onDone={close} editBloc={bloc} />,
+};
+
+/** A sub-bar kept on the session's current metadata: built again on every state of the session. */
+export function LiveImageSubBar({
+  sub,
+  context,
+  close,
+}: {
+  sub: ImageSubBar;
+  context: Omit<ImageSubBarContext, 'metadata'>;
+  close: () => void;
+}) {
+  const state = useBlocState(context.bloc);
+  const details = state.editDetails;
+  if (!(details instanceof ImageEditDetails) || details.metadata === undefined) return null;
+  return <>{imageSubBars[sub]({ ...context, metadata: details.metadata }, close)}</>;
+}

@@ -1,0 +1,415 @@
+import { useMemo, type ReactNode } from 'react';
+import { BackgroundEditDetails, ImageEditDetails } from '../../../../blocs/actions/edit_details';
+import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import { openEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
+import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
+import {
+  editorSlot,
+  pushNamedOrExplain,
+  type EditorActionContext,
+  type ElementToolbarProps,
+} from '../../../../components/canvas/editor/editor_slots';
+import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
+import {
+  useToolbarController,
+  type ToolbarController,
+} from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { ModalBottomSheetContainer } from '../../../../components/core/bottom_sheet_container';
+import { openImageChooser, ImageChooserTheme } from '../../../../components/media/image_chooser';
+import { AddToCanvasMode } from '../../../../components/media/add_to_canvas_mode';
+import { l10n, useL10n } from '../../../../l10n/l10n';
+import { ElementImage } from '../../../../models/external/element/element_image';
+import { NounprojectIcon } from '../../../../models/external/nounproject/nounproject_icon';
+import { sourceImageSize } from '../../../../models/interaction/image_placement';
+import { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
+import { hapticImpact } from '../../../../platform/haptics/haptics';
+import { locator } from '../../../../platform/locator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { useBlocState } from '../../../../platform/state/hooks';
+import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
+import { ImageToolbarAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
+import { BatchV2Cache } from '../../../../services/cache/batch_v2_cache';
+import { FeatureConfig } from '../../../../services/config/feature_config';
+import { ShaderController } from '../../../../services/controller/shader_controller';
+import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem, type SelectSection } from '../widgets';
+import { AssetPicture } from './asset_picture';
+import { AutoFixPreview } from './auto_fix_preview';
+import { openCropTool } from './crop_tool';
+import { ImageToolBarActions } from './image_tool_bar_actions';
+import { ImageTool, ImageToolbarModel, imageToolbarTitleKey, type ImageToolItem } from './image_tool_bar_items';
+import { LiveImageSubBar, type ImageSubBar } from './image_sub_bars';
+import { ToolIcon, type ToolPicture } from './image_tool_icons';
+import { ImageAutoFixBottomSheet } from './toolbars/image_auto_fix_bottom_sheet';
+import { fillColorOf } from './toolbars/image_color_toolbar';
+import { HexColor } from '../../../../utils/hex_color';
+
+/** The route of the replace chooser's sheet. */
+export const canvasImageChooserRoute = '/canvas/imageChooser';
+
+const replaceMode = new AddToCanvasMode(true);
+
+function actionsFor(bloc: CanvasEditBloc): ImageToolBarActions {
+  return new ImageToolBarActions(bloc, {
+    batchCache: () => BatchV2Cache.get(),
+    shaders: () => ShaderController.get,
+  });
+}
+
+const analytics = () => AnalyticsService.get();
+
+function outlineFlag(): boolean {
+  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.enableImageOutline : false;
+}
+
+/** The tool that opens a sub-bar, by item. */
+const subBarOf: Partial<Record<ImageTool, ImageSubBar>> = {
+  color: 'color',
+  shadow: 'shadow',
+  reflection: 'reflection',
+  outline: 'outline',
+  blur: 'blur',
+  opacity: 'opacity',
+  filters: 'filters',
+  adjust: 'adjust',
+  perspective: 'perspective',
+  flip: 'flip',
+  nudge: 'nudge',
+  gravity: 'gravity',
+};
+
+/** Events sent before a sub-bar opens. */
+const logBefore: Partial<Record<ImageTool, () => void>> = {
+  outline: () => ImageToolbarAnalytics.instance.logImageOutlineTapped(),
+  filters: () => ImageToolbarAnalytics.instance.logImageFilterTapped(),
+  adjust: () => ImageToolbarAnalytics.instance.logImageAdjustmentTapped(),
+  perspective: () => ImageToolbarAnalytics.instance.logImagePerspectiveTapped(),
+};
+
+const pictureOf: Record<ImageTool, ToolPicture> = {
+  change: 'change',
+  magicEraser: 'magicEraser',
+  lightOn: 'lightOn',
+  editCutout: 'editCutout',
+  removeBg: 'removeBg',
+  color: 'picture',
+  shadow: 'shadow',
+  reflection: 'reflection',
+  outline: 'picture',
+  blur: 'blur',
+  opacity: 'opacity',
+  filters: 'filters',
+  adjust: 'adjust',
+  perspective: 'perspective',
+  crop: 'crop',
+  flip: 'flip',
+  lock: 'lock',
+  nudge: 'nudge',
+  gravity: 'gravity',
+};
+
+/** Stored colour text is "#" and alpha first; CSS reads red, green, blue, then alpha. */
+const cssOfColourText = (text: string): string => `#${text.slice(3, 9)}${text.slice(1, 3)}`;
+
+function ItemIcon({ item, model }: { item: ImageToolItem; model: ImageToolbarModel }) {
+  if (item.tool === ImageTool.color) {
+    const fill = HexColor.toHex(fillColorOf(model.metadata));
+    return (
+      <span
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: '50%',
+          border: '2px solid #fff',
+          boxSizing: 'border-box',
+          background: cssOfColourText(fill),
+        }}
+        data-fill={fill}
+      />
+    );
+  }
+  if (item.tool === ImageTool.outline) {
+    const colour = model.metadata.outlineEffect?.color;
+    const css = colour === undefined ? 'transparent' : cssOfColourText(colour);
+    return (
+      <span
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: 6,
+          border: '3px solid #fff',
+          boxSizing: 'border-box',
+          background: css,
+        }}
+      />
+    );
+  }
+  return <ToolIcon name={pictureOf[item.tool]} size={item.tool === ImageTool.nudge ? 20 : 27} />;
+}
+
+/** The open editor's session, as the statics find it from an action context. */
+function sessionOf(): CanvasEditBloc | undefined {
+  return CanvasEditBloc.exists ? CanvasEditBloc.get : undefined;
+}
+
+/**
+ * The tool bar of an edited photo, cut-out, sticker or shape: four sections of tools, each acting at
+ * once or opening its sub-bar in the bar's place. Every build reads the session's current state.
+ */
+export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
+  const texts = useL10n();
+  const bloc = useCanvasEditBloc();
+  const controller = useToolbarController();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  // Read once: whether the hero photo may be changed does not change while its bar is shown.
+  const canModify = useMemo(() => bloc.canModifyCurrentInteraction, [bloc]);
+  const group = useMemo(() => new AutoSizeGroup(), []);
+  const actions = useMemo(() => actionsFor(bloc), [bloc]);
+  const layerTools = useMemo(
+    () =>
+      new LayerTools(
+        () => bloc as LayerToolsSession,
+        analytics,
+        () => void controller.dismiss(),
+      ),
+    [bloc, controller],
+  );
+  const details = state.editDetails;
+  if (!(details instanceof ImageEditDetails) || details.metadata === undefined) return null;
+  const model = new ImageToolbarModel({
+    details,
+    canModify,
+    canAccessInternalTools,
+    enableImageOutline: outlineFlag(),
+    designId: bloc.recipeBloc.state.recipe?.id,
+  });
+  const items = model.items();
+  const context: EditorActionContext = { navigator, toolbarController: controller };
+
+  const openSub = (sub: ImageSubBar) =>
+    void controller.show((dismiss) => (
+      <LiveImageSubBar sub={sub} context={{ bloc, actions, layerTools }} close={() => void dismiss()} />
+    ));
+
+  const onTap = (tool: ImageTool) => {
+    const sub = subBarOf[tool];
+    if (sub !== undefined) {
+      logBefore[tool]?.();
+      openSub(sub);
+      return;
+    }
+    switch (tool) {
+      case ImageTool.change:
+        return void replaceImage(context);
+      case ImageTool.magicEraser:
+        return void openMagicEraser(navigator, bloc, actions);
+      case ImageTool.lightOn:
+        ImageToolbarAnalytics.instance.logImageAutoTapped();
+        return void autoCorrectImage(context);
+      case ImageTool.editCutout:
+        return void openCutoutEraser(navigator, bloc, actions);
+      case ImageTool.removeBg:
+        return void actions.removeBackground();
+      case ImageTool.crop:
+        return void toggleCropTool(navigator, bloc, actions);
+      case ImageTool.lock:
+        hapticImpact('light');
+        return layerTools.onLock();
+      case ImageTool.color:
+      case ImageTool.shadow:
+      case ImageTool.reflection:
+      case ImageTool.outline:
+      case ImageTool.blur:
+      case ImageTool.opacity:
+      case ImageTool.filters:
+      case ImageTool.adjust:
+      case ImageTool.perspective:
+      case ImageTool.flip:
+      case ImageTool.nudge:
+      case ImageTool.gravity:
+        return;
+    }
+    const unreachable: never = tool;
+    return unreachable;
+  };
+
+  const rendered: ReactNode[] = items.map((item) => (
+    <ToolbarListItem
+      key={item.tool}
+      icon={<ItemIcon item={item} model={model} />}
+      label={'key' in item.label ? texts[item.label.key] : item.label.text}
+      selected={item.applied}
+      group={group}
+      onTap={() => onTap(item.tool)}
+    />
+  ));
+
+  return (
+    <div data-testid="image-toolbar" data-layer-type={model.layerType}>
+      <ContextualToolbar
+        title={texts[imageToolbarTitleKey(model.layerType)]}
+        items={rendered}
+        sections={model.sectionAnchors}
+        sectionButtons={(selected, select) => <SectionButtons selected={selected} select={select} />}
+      />
+    </div>
+  );
+}
+
+const sectionPictures: readonly [ToolPicture, number][] = [
+  ['tools', 18],
+  ['picture', 18],
+  ['effects', 20],
+  ['nudge', 20],
+];
+
+function SectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
+  const texts = useL10n();
+  const labels = [texts.change, texts.image, texts.shadow, texts.nudge];
+  return (
+    <>
+      {sectionPictures.map(([picture, size], index) => (
+        <ContextualToolbarButton
+          key={picture}
+          index={index}
+          selectedIndex={selected}
+          onSelect={select}
+          label={labels[index]!}
+          child={<ToolIcon name={picture} size={size} color={index === selected ? '#000' : '#fff'} />}
+        />
+      ))}
+    </>
+  );
+}
+
+/** Opens the crop window on the edited image; its answer refits the layer's box. */
+export async function toggleCropTool(
+  navigator: AppNavigator,
+  bloc: CanvasEditBloc,
+  actions: ImageToolBarActions = actionsFor(bloc),
+): Promise<void> {
+  const details = bloc.state.editDetails;
+  if (!(details instanceof ImageEditDetails) || details.ref === undefined) return;
+  const ref = details.ref;
+  if (!(ref instanceof Object)) return;
+  const size = await sourceImageSize(ref);
+  const picture = <AssetPicture asset={ref} rendition="regular" style={{ width: '100%', height: '100%' }} />;
+  await openCropTool(navigator, {
+    image: picture,
+    imageSize: size,
+    cropRect: details.metadata?.cropRect,
+    onApply: (cropRect) => void actions.applyCrop(cropRect, size),
+  });
+}
+
+async function openMagicEraser(navigator: AppNavigator, bloc: CanvasEditBloc, actions: ImageToolBarActions) {
+  const details = bloc.state.editDetails;
+  const image = details instanceof ImageEditDetails ? details.ref : undefined;
+  ImageToolbarAnalytics.instance.logMagicEraserTapped({ isBackground: false });
+  if (image === undefined || !('file' in image)) return;
+  const stored = image as { file: unknown; uri?: string };
+  await pushNamedOrExplain(navigator, 'magic_eraser', {
+    file: stored.file,
+    onApply: (file: Parameters<ImageToolBarActions['onMagicEraserApply']>[0], fileKey: string) =>
+      actions.onMagicEraserApply(file, fileKey),
+    tavriId: bloc.recipeBloc.state.recipe?.id,
+    fileKey: stored.uri,
+  });
+}
+
+async function openCutoutEraser(navigator: AppNavigator, bloc: CanvasEditBloc, actions: ImageToolBarActions) {
+  const details = bloc.state.editDetails;
+  const model =
+    details instanceof ImageEditDetails
+      ? new ImageToolbarModel({
+          details,
+          canModify: true,
+          canAccessInternalTools: false,
+          enableImageOutline: false,
+          designId: undefined,
+        })
+      : undefined;
+  const image = model?.storedImageWithKey;
+  const tavriId = bloc.recipeBloc.state.recipe?.id;
+  if (image === undefined || tavriId === undefined) return;
+  await openEraserTool(navigator, {
+    tavriId,
+    fileKey: image.uri,
+    source: 'canvas',
+    initialCategoryId: undefined,
+    imageFile: image.file,
+    onMagicCorrection: (keys, asset) => actions.onEraserApply(keys, asset),
+  });
+}
+
+/**
+ * Replaces the edited element: a background through the background selector, a sticker or icon
+ * through the sticker sheet, a photo through the image chooser in its dark sheet.
+ */
+export async function replaceImage(context: EditorActionContext): Promise<void> {
+  const bloc = sessionOf();
+  const details = bloc?.state.editDetails;
+  if (details instanceof BackgroundEditDetails) {
+    ToolAnalytics.instance.replaceItem(String(details.metadata?.layerType));
+    await editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
+    return;
+  }
+  if (!(details instanceof ImageEditDetails)) return;
+  const layerType = details.metadata?.layerType;
+  if (layerType !== undefined) ToolAnalytics.instance.replaceItem(layerType);
+  if (details.ref instanceof NounprojectIcon || details.ref instanceof ElementImage) {
+    await editorSlot('openStickerSelector')(context);
+    return;
+  }
+  await openImageChooser(
+    context.navigator,
+    {
+      pickerMode: replaceMode,
+      chooserTheme: ImageChooserTheme.DARK,
+      showMyUploads: true,
+      showStickers: false,
+      showTitle: false,
+    },
+    canvasImageChooserRoute,
+  );
+}
+
+/** Opens the light enhancement in the tool bar's place; each tap is applied at once. */
+export async function autoCorrectImage(context: EditorActionContext): Promise<void> {
+  const bloc = sessionOf();
+  const controller = context.toolbarController;
+  const details = bloc?.state.editDetails;
+  if (bloc === undefined || controller === undefined || !(details instanceof ImageEditDetails)) return;
+  const initial = details.metadata?.autoFixEffect;
+  const size = details.metadata?.size;
+  const aspect = size !== undefined && size.height > 0 ? size.width / size.height : 1;
+  const actions = actionsFor(bloc);
+  const ref = details.ref;
+  await controller.show((dismiss) => (
+    <ModalBottomSheetContainer>
+      <ImageAutoFixBottomSheet
+        preview={(fix) => (
+          <AutoFixPreview
+            image={ref}
+            cropRect={details.metadata?.cropRect}
+            fillColor={details.metadata?.fillColor}
+            fix={fix}
+            aspectRatio={aspect}
+          />
+        )}
+        initialAutoFix={initial instanceof LutBasedAutoFix ? initial : undefined}
+        onChange={(fix) => void actions.setAutoFix(fix)}
+        onDone={(fix) => {
+          void actions.setAutoFix(fix).then(() => dismiss());
+        }}
+      />
+    </ModalBottomSheetContainer>
+  ));
+}
+
+/** The image tool bar's entries to the editor's slots. */
+export const imageToolBarTitle = () => l10n().image;
+export type { ToolbarController };

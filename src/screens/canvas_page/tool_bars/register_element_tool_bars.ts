@@ -1,0 +1,17 @@
+// The element tool bars that have landed, in the editor's slots.
+import { editorSlot, registerEditorSlot } from '../../../components/canvas/editor/editor_slots';
+import { GifAndStickerToolBar } from './gif_tool_bar/gif_and_sticker_tool_bar';
+import { ImageToolBar, autoCorrectImage, replaceImage } from './image_tool_bar/image_tool_bar';
+import { TextToolbar, editText } from './text_tool_bar/text_tool_bar';
+
+export function registerElementToolBars(): void {
+  registerEditorSlot('elementToolbars', {
+    ...editorSlot('elementToolbars'),
+    image: ImageToolBar,
+    gif: GifAndStickerToolBar,
+    text: TextToolbar,
+  });
+  registerEditorSlot('replaceImage', replaceImage);
+  registerEditorSlot('autoCorrectImage', autoCorrectImage);
+  registerEditorSlot('editText', (context) => editText(context));
+}

@@ -1,0 +1,271 @@
+import { useMemo, type ReactNode } from 'react';
+import { TextEditDetails } from '../../../../blocs/actions/edit_details';
+import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
+import {
+  NotInAppYetPanel,
+  showNotInAppYet,
+  type EditorActionContext,
+  type ElementToolbarProps,
+} from '../../../../components/canvas/editor/editor_slots';
+import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
+import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
+import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useL10n } from '../../../../l10n/l10n';
+import type { TextMetadata } from '../../../../models/text_metadata';
+import { hapticImpact } from '../../../../platform/haptics/haptics';
+import { locator } from '../../../../platform/locator';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useBlocState } from '../../../../platform/state/hooks';
+import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { Text2ImageAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
+import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
+import { FeatureConfig } from '../../../../services/config/feature_config';
+import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
+import { ContextualToolbar, ContextualToolbarButton, InternalToolbarWrapper, ToolbarListItem } from '../widgets';
+import { TextValueEditor } from '../../tools/text_editor/text_value_editor';
+import { applyTextEditorClose, applyTextEditorDone } from './text_edit_actions';
+import {
+  fontSizeLabel,
+  TextTool,
+  textToolbarItems,
+  textToolbarSections,
+  type TextToolItem,
+} from './text_tool_bar_items';
+import { FontSizeToolbar } from './toolbars/font_size_toolbar';
+import { FontToolbar } from './toolbars/font_toolbar';
+import styles from './text_tool_bar.module.css';
+
+/** Turns the text into a generated sticker; the typography flow is not in the app yet. */
+export type TurnIntoSticker = (navigator: AppNavigator, text: string | undefined) => Promise<void>;
+let turnIntoSticker: TurnIntoSticker = (navigator) => showNotInAppYet(navigator);
+
+/** Fills the typography flow; answers a function that puts the previous one back. */
+export function registerTurnIntoSticker(open: TurnIntoSticker): () => void {
+  const previous = turnIntoSticker;
+  turnIntoSticker = open;
+  return () => void (turnIntoSticker = previous);
+}
+
+/** The sub-bars the text tool bar opens in its place; a sub-bar that lands replaces its `notYet` line. */
+export type TextSubBar =
+  | 'font'
+  | 'style'
+  | 'animation'
+  | 'curve'
+  | 'color'
+  | 'shape'
+  | 'format'
+  | 'size'
+  | 'spacing'
+  | 'align'
+  | 'position'
+  | 'nudge';
+export type TextSubBarBuilder = (bloc: CanvasEditBloc, close: () => void) => ReactNode;
+
+function NotYet({ title, sub, close }: { title: string; sub: TextSubBar; close: () => void }) {
+  return (
+    <InternalToolbarWrapper title={title} onDone={close} heightFactor={0.6}>
+      <NotInAppYetPanel testId={`text-${sub}-toolbar-placeholder`} />
+    </InternalToolbarWrapper>
+  );
+}
+
+function NotYetTitled({ sub, close }: { sub: Exclude<TextSubBar, 'nudge'>; close: () => void }) {
+  const texts = useL10n();
+  const titles: Record<Exclude<TextSubBar, 'nudge'>, string> = {
+    font: texts.font,
+    style: texts.style,
+    animation: texts.animation,
+    curve: texts.text_curve,
+    color: texts.color,
+    shape: texts.shape,
+    format: texts.text_toolbar_format,
+    size: texts.text_toolbar_font_size,
+    spacing: texts.spacing,
+    align: texts.align,
+    position: texts.position,
+  };
+  return <NotYet title={titles[sub]} sub={sub} close={close} />;
+}
+
+const notYet =
+  (sub: Exclude<TextSubBar, 'nudge'>): TextSubBarBuilder =>
+  (_bloc, close) => <NotYetTitled sub={sub} close={close} />;
+
+export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
+  font: (bloc, close) => <FontToolbar bloc={bloc} onClose={close} />,
+  style: notYet('style'),
+  animation: notYet('animation'),
+  curve: notYet('curve'),
+  color: notYet('color'),
+  shape: notYet('shape'),
+  format: notYet('format'),
+  size: (bloc, close) => <FontSizeToolbar bloc={bloc} onClose={close} />,
+  spacing: notYet('spacing'),
+  align: notYet('align'),
+  position: notYet('position'),
+  nudge: (bloc, close) => <NudgeToolbar onDone={close} editBloc={bloc} />,
+};
+
+const subBarOf: Partial<Record<TextTool, TextSubBar>> = {
+  font: 'font',
+  style: 'style',
+  animation: 'animation',
+  curve: 'curve',
+  color: 'color',
+  shape: 'shape',
+  format: 'format',
+  size: 'size',
+  spacing: 'spacing',
+  align: 'align',
+  position: 'position',
+  nudge: 'nudge',
+};
+
+const pictureOf: Record<TextTool, ToolPicture> = {
+  font: 'font',
+  style: 'effects',
+  turnIntoSticker: 'sticker',
+  animation: 'effects',
+  curve: 'reflection',
+  color: 'palette',
+  shape: 'picture',
+  format: 'bold',
+  size: 'font',
+  spacing: 'adjust',
+  align: 'align',
+  position: 'nudge',
+  copy: 'copy',
+  lock: 'lock',
+  nudge: 'nudge',
+};
+
+const analytics = () => AnalyticsService.get();
+
+function canUseTextAnimation(internalTools: boolean): boolean {
+  return (locator.isRegistered(FeatureConfig) && FeatureConfig.get.enableTextAnimation) || internalTools;
+}
+
+function ItemIcon({ item, metadata }: { item: TextToolItem; metadata: TextMetadata }) {
+  if (item.tool === TextTool.size) {
+    return <span className={styles.sizeIcon}>{fontSizeLabel(metadata)}</span>;
+  }
+  if (item.tool === TextTool.color) {
+    const hex = metadata.color ?? '#ff000000';
+    return <span className={styles.colorIcon} style={{ background: `#${hex.slice(3, 9)}${hex.slice(1, 3)}` }} />;
+  }
+  return <ToolIcon name={pictureOf[item.tool]} size={item.tool === TextTool.nudge ? 20 : 26} />;
+}
+
+/** The tool bar of an edited text: the edit button, then its tools in four sections. */
+export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
+  const texts = useL10n();
+  const bloc = useCanvasEditBloc();
+  const controller = useToolbarController();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const group = useMemo(() => new AutoSizeGroup(), []);
+  const layerTools = useMemo(
+    () =>
+      new LayerTools(
+        () => bloc as LayerToolsSession,
+        analytics,
+        () => void controller.dismiss(),
+      ),
+    [bloc, controller],
+  );
+  const details = state.editDetails;
+  if (!(details instanceof TextEditDetails) || details.metadata === undefined) return null;
+  const metadata = details.metadata;
+  const context: EditorActionContext = { navigator, toolbarController: controller };
+
+  const onTap = (tool: TextTool) => {
+    const sub = subBarOf[tool];
+    if (sub !== undefined) {
+      if (tool === TextTool.curve) ToolAnalytics.instance.logCurveTextTap(metadata.curvedTextStyle !== undefined);
+      void controller.show((dismiss) => textSubBars[sub](bloc, () => void dismiss()));
+      return;
+    }
+    if (tool === TextTool.turnIntoSticker) {
+      Text2ImageAnalytics.turnIntoStickerToolbarButtonTap(details.value, true);
+      void turnIntoSticker(navigator, undefined);
+    } else if (tool === TextTool.copy) {
+      hapticImpact('light');
+      layerTools.onDuplicate();
+    } else if (tool === TextTool.lock) {
+      hapticImpact('light');
+      layerTools.onLock();
+    }
+  };
+
+  const items = textToolbarItems(metadata, canUseTextAnimation(canAccessInternalTools)).map((item) => (
+    <ToolbarListItem
+      key={item.tool}
+      icon={<ItemIcon item={item} metadata={metadata} />}
+      label={texts[item.label]}
+      selected={item.applied}
+      group={group}
+      onTap={() => onTap(item.tool)}
+    />
+  ));
+  const sectionPictures: readonly ToolPicture[] = ['font', 'palette', 'adjust', 'nudge'];
+  const sectionLabels = [texts.font, texts.color, texts.spacing, texts.nudge];
+  return (
+    <div data-testid="text-toolbar">
+      <ContextualToolbar
+        title={texts.text}
+        leading={
+          <button type="button" className={styles.editButton} onClick={() => void editText(context)}>
+            <ToolIcon name="keyboard" size={30} />
+            <span>{texts.edit}</span>
+          </button>
+        }
+        items={items}
+        sections={textToolbarSections}
+        buttonRowAlignment="space-evenly"
+        sectionButtons={(selected, select) =>
+          sectionPictures.map((picture, index) => (
+            <ContextualToolbarButton
+              key={picture}
+              index={index}
+              selectedIndex={selected}
+              onSelect={select}
+              label={sectionLabels[index]!}
+              child={<ToolIcon name={picture} size={18} color={index === selected ? '#000' : '#fff'} />}
+            />
+          ))
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens the full-screen text editor over the editor for the text being edited, or for a new text when
+ * nothing is; with another kind of element under edit it does nothing.
+ */
+export async function editText(context: EditorActionContext, activeFont?: string): Promise<void> {
+  if (!CanvasEditBloc.exists) return;
+  const bloc = CanvasEditBloc.get;
+  const controller = context.toolbarController;
+  const current = bloc.state.editDetails;
+  if (controller === undefined || (current !== undefined && !(current instanceof TextEditDetails))) return;
+  const sheet = controller.showInternalBottomSheet((close) => (
+    <TextValueEditor
+      details={current}
+      background={bloc.recipeBloc.state.recipe?.background}
+      scale={bloc.state.scaleFactor.value || 1}
+      activeFont={activeFont}
+      onDone={(data) => void applyTextEditorDone(bloc, data).finally(() => void close())}
+      onClose={() => void applyTextEditorClose(bloc).finally(() => void close())}
+      onTurnIntoSticker={(text) => {
+        Text2ImageAnalytics.turnIntoStickerToolbarButtonTap(text, false);
+        void turnIntoSticker(context.navigator, text);
+      }}
+    />
+  ));
+  await sheet.closed;
+}

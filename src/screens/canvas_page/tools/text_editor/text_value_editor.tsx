@@ -1,0 +1,210 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import type { TextEditDetails } from '../../../../blocs/actions/edit_details';
+import { ListColorPicker } from '../../../../components/canvas/background/list_color_picker';
+import { useL10n } from '../../../../l10n/l10n';
+import { FontsCache } from '../../../../models/font_desc/fonts_cache';
+import type { BackgroundInfo } from '../../../../models/recipe_internal/background_info';
+import { noTextAnimation, TextAnimationItem } from '../../../../models/text_animation_data/text_animation_item';
+import { TextAlignment, TextFontDecoration } from '../../../../models/text_metadata';
+import { locator } from '../../../../platform/locator';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { HexColor, type Color } from '../../../../utils/hex_color';
+import { ToolIcon, type ToolPicture } from '../../tool_bars/image_tool_bar/image_tool_icons';
+import { initialEditorData, TextEditorValue, textEditorSurface, type TextEditorData } from './text_editor_data';
+import styles from './text_value_editor.module.css';
+
+/** The editor's tools, in the switcher's order. */
+export const ValueEditType = { font: 'font', color: 'color', animation: 'animation', t2i: 't2i' } as const;
+export type ValueEditType = (typeof ValueEditType)[keyof typeof ValueEditType];
+
+/** The preset the animation tool starts on when the text never had one. */
+export const DEFAULT_TEXT_ANIMATION_ID = 'fade';
+
+/** The animation tool's selection: the text's own id; "fade" when it never had one; an explicit "none" stays. */
+export const animationSelection = (id: string | undefined): string => id ?? DEFAULT_TEXT_ANIMATION_ID;
+
+const cssOf = (color: Color): string => {
+  const hex = HexColor.toHex(color);
+  return `#${hex.slice(3, 9)}${hex.slice(1, 3)}`;
+};
+
+const textAlign: Record<TextAlignment, CSSProperties['textAlign']> = {
+  [TextAlignment.left]: 'left',
+  [TextAlignment.center]: 'center',
+  [TextAlignment.right]: 'right',
+};
+
+export interface TextValueEditorProps {
+  /** The text being edited; none while a text is being added. */
+  readonly details: TextEditDetails | undefined;
+  readonly background: BackgroundInfo | undefined;
+  /** Design units to screen: the editor shows the text at its size on the canvas. */
+  readonly scale: number;
+  /** The family to start in when the text has none. */
+  readonly activeFont: string | undefined;
+  readonly onDone: (data: TextEditorData) => void;
+  /** Done on an empty field. */
+  readonly onClose: () => void;
+  /** Turn into sticker with the typed text. */
+  readonly onTurnIntoSticker: (text: string) => void;
+}
+
+function fontsCache(): FontsCache | undefined {
+  return locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
+}
+
+/** The full-screen editor of a text's value and basic look, on its own copy until Done. */
+export function TextValueEditor({
+  details,
+  background,
+  scale,
+  activeFont,
+  onDone,
+  onClose,
+  onTurnIntoSticker,
+}: TextValueEditorProps) {
+  const texts = useL10n();
+  const fonts = fontsCache()?.fonts ?? [];
+  const [editor] = useState(() => {
+    const family = details?.metadata?.font ?? activeFont ?? fonts[0]?.family ?? '';
+    return new TextEditorValue(initialEditorData(details, background, family));
+  });
+  useChangeNotifier(editor);
+  const [typed, setTyped] = useState(details?.value ?? '');
+  const [tool, setTool] = useState<ValueEditType>(ValueEditType.font);
+  const data = editor.value;
+  const dark = data.theme === 'dark';
+  const family = fontsCache()?.getFamilyName(data.fontFamily) ?? data.fontFamily;
+  const fieldStyle: CSSProperties = useMemo(
+    () => ({
+      fontFamily: `"${family}", sans-serif`,
+      fontSize: data.fontSize * scale,
+      fontWeight: data.isBold ? 700 : 400,
+      fontStyle: data.isItalic ? 'italic' : 'normal',
+      textDecoration:
+        [data.isUnderlined && 'underline', data.isStrikethrough && 'line-through'].filter(Boolean).join(' ') || 'none',
+      color: cssOf(data.color),
+      textAlign: textAlign[data.align],
+    }),
+    [data, family, scale],
+  );
+
+  const done = () => {
+    if (typed === '') onClose();
+    else onDone(editor.value.copyWith({ value: typed }));
+  };
+  const toggle = (label: string, picture: ToolPicture, on: boolean, act: () => void) => (
+    <button type="button" className={styles.toggle} aria-label={label} aria-pressed={on} onClick={act}>
+      <ToolIcon name={picture} size={16} />
+    </button>
+  );
+
+  return (
+    <div
+      className={styles.editor}
+      data-testid="text-value-editor"
+      data-theme={data.theme}
+      style={{ background: cssOf(textEditorSurface[data.theme]), color: dark ? '#fff' : '#000' }}
+    >
+      <div className={styles.topBar}>
+        {toggle(texts.text_editor_bold, 'bold', data.isBold, () => editor.toggleBold())}
+        {toggle(texts.text_editor_italic, 'italic', data.isItalic, () => editor.toggleItalic())}
+        {toggle(texts.text_editor_underline, 'underline', data.isUnderlined, () =>
+          editor.toggleDecoration(TextFontDecoration.underline),
+        )}
+        {toggle(texts.text_editor_strikethrough, 'strike', data.isStrikethrough, () =>
+          editor.toggleDecoration(TextFontDecoration.linethrough),
+        )}
+        <button type="button" className={styles.done} style={{ background: dark ? '#636363' : '#000' }} onClick={done}>
+          {texts.done}
+        </button>
+      </div>
+      <div className={styles.area}>
+        <textarea
+          className={styles.field}
+          style={fieldStyle}
+          value={typed}
+          placeholder={texts.type_search}
+          rows={Math.min(3, Math.max(1, typed.split('\n').length))}
+          autoFocus
+          autoCorrect="off"
+          spellCheck
+          aria-label={texts.edit}
+          onChange={(event) => setTyped(event.target.value)}
+        />
+      </div>
+      <div className={styles.tools} data-testid="text-editor-tool" data-tool={tool}>
+        {tool === ValueEditType.font &&
+          fonts.map((font) => (
+            <button
+              key={font.family}
+              type="button"
+              className={styles.chip}
+              aria-pressed={font.family === data.fontFamily}
+              style={{ fontFamily: `"${fontsCache()?.getFamilyName(font.family) ?? font.family}", sans-serif` }}
+              onClick={() => editor.setFontFamily(font.family)}
+            >
+              {font.displayName}
+            </button>
+          ))}
+        {tool === ValueEditType.color && (
+          <ListColorPicker
+            onColorSelected={(value) => editor.toggleColor(HexColor.fromHex(value.color))}
+            initialColor={data.color}
+            height={40}
+            itemMargin={6}
+            showEyedropper
+          />
+        )}
+        {tool === ValueEditType.animation &&
+          TextAnimationItem.all.map((item) => (
+            <button
+              key={item.id}
+              type="button"
+              className={styles.chip}
+              aria-pressed={item.id === animationSelection(data.textAnimationId)}
+              data-animation={item.id}
+              onClick={() => editor.setTextAnimationId(item.id)}
+            >
+              {item === noTextAnimation ? texts.none : item.name}
+            </button>
+          ))}
+      </div>
+      <div className={styles.switcher}>
+        {(
+          [
+            [ValueEditType.font, texts.font],
+            [ValueEditType.color, texts.color],
+            [ValueEditType.animation, texts.animation],
+            [ValueEditType.t2i, texts.turn_into_sticker],
+          ] as const
+        ).map(([kind, label]) => (
+          <button
+            key={kind}
+            type="button"
+            className={styles.segment}
+            aria-label={label}
+            aria-pressed={tool === kind}
+            onClick={() => {
+              if (kind !== ValueEditType.t2i) {
+                // The animation tool starts on its default preset when the text never had one.
+                if (kind === ValueEditType.animation && data.textAnimationId === undefined)
+                  editor.setTextAnimationId(DEFAULT_TEXT_ANIMATION_ID);
+                setTool(kind);
+              } else if (typed !== '') onTurnIntoSticker(typed);
+            }}
+          >
+            {kind === ValueEditType.color ? (
+              <span className={styles.swatch} style={{ background: cssOf(data.color) }} />
+            ) : (
+              <ToolIcon
+                name={kind === ValueEditType.font ? 'font' : kind === ValueEditType.animation ? 'effects' : 'sticker'}
+                size={24}
+              />
+            )}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
