@@ -35,6 +35,9 @@ const BrandingTemplatesPageContainer = lazyPage(() =>
 const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
 );
+const CatalogueHomePageContainer = lazyPage(() =>
+  import('../catalogue/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),
+);
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -175,7 +178,8 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/duderir', required('DuderIrArgs'), 'any'),
   later('/duderir/image', required('DuderIrImageViewerArgs'), 'any'),
   later('/duderir/results', required('DuderIrController'), 'any'),
-  later('/catalogues/home', optional('CatalogueHomePageContainerArgs'), 'any'),
+  // The home provides the store bloc itself; an argument of another type counts as absent.
+  ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
   later('/captionGenerator/onboardingPicker', required('CaptionGeneratorOnboardingPageArgs'), 'any'),
   later('/captionGenerator/generate', required('CaptionGeneratorPageArgs'), 'any'),
   later('/logoGenerator/results', required('LogoGeneratorResultsArgs'), 'any'),

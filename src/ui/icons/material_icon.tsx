@@ -50,6 +50,10 @@ import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?url'
 import keyboardControl from '@material-design-icons/svg/filled/more_horiz.svg?url';
 import closedCaption from '@material-design-icons/svg/filled/closed_caption.svg?url';
 import image from '@material-design-icons/svg/filled/image.svg?url';
+import link from '@material-design-icons/svg/filled/link.svg?url';
+import refresh from '@material-design-icons/svg/filled/refresh.svg?url';
+import storefront from '@material-design-icons/svg/filled/storefront.svg?url';
+import inventory2 from '@material-design-icons/svg/filled/inventory_2.svg?url';
 import uploadOutlined from '@material-design-icons/svg/outlined/upload.svg?url';
 
 // Only the Material icons the kit draws are bundled.
@@ -106,6 +110,10 @@ const icons = {
   closed_caption: closedCaption,
   call,
   mail,
+  link,
+  refresh,
+  storefront,
+  inventory_2: inventory2,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;
