@@ -80,8 +80,8 @@ describe('the store at start-up', () => {
           FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
           MAX_USER: {
             WEBSITES_PER_STORE: 3,
-            CATALOGUES_PER_WEBSITE: 10,
-            PRODUCTS_PER_CATALOGUE: 50,
+            CATALOGUES_PER_WEBSITE: 3,
+            PRODUCTS_PER_CATALOGUE: 10,
             IMAGES_PER_PRODUCT: 5,
           },
         },

@@ -6,7 +6,7 @@ export const storeAssetStore = 'store';
 /** What "/resource-limits" answers, and what the stand-in enforces. */
 export const standinLimits = {
   FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
-  MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 10, PRODUCTS_PER_CATALOGUE: 50, IMAGES_PER_PRODUCT: 5 },
+  MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 3, PRODUCTS_PER_CATALOGUE: 10, IMAGES_PER_PRODUCT: 5 },
 } as const;
 
 export const standinThemes = {

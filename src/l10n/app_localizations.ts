@@ -416,6 +416,8 @@ export interface AppLocalizations {
   readonly catalogue_max_product_limit_reached: string;
   /** Please enter a name for your catalog */
   readonly catalogue_name_validation: string;
+  /** Reach out to us */
+  readonly catalogue_pro_limit_reached_cta: string;
   /** Please add at least one product to your catalog */
   readonly catalogue_product_min_error: string;
   /** All Products */

@@ -147,10 +147,8 @@ describe('SocialHandleList in the editor’s brand chooser', () => {
 
 describe('SocialHandleList in the store’s contact selector', () => {
   it('adds kinds up to three and refuses a fourth', () => {
-    const website = locator.registerSingleton(
-      WebsiteController,
-      new WebsiteController([BrandingInfoType.website, BrandingInfoType.contactNo]),
-    );
+    const website = locator.registerSingleton(WebsiteController, new WebsiteController());
+    website.socialHandles = [BrandingInfoType.website, BrandingInfoType.contactNo];
     kit = renderBrandKit(<SocialHandleList mode={SocialHandleListMode.catalogue} />, { profile: instaAndWhatsapp });
     const toggleOf = (type: string) => screen.getByTestId(`pick-${type}`).querySelector('[aria-pressed]')!;
     fireEvent.click(toggleOf('instaHandle'));

@@ -60,6 +60,9 @@ const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
 );
 const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page').then((m) => m.TavriExportPage));
+const CatalogueHomePageContainer = lazyPage(() =>
+  import('../catalogue/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),
+);
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
@@ -240,7 +243,8 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/duderir', required('DuderIrArgs'), 'any'),
   later('/duderir/image', required('DuderIrImageViewerArgs'), 'any'),
   later('/duderir/results', required('DuderIrController'), 'any'),
-  later('/catalogues/home', optional('CatalogueHomePageContainerArgs'), 'any'),
+  // The home provides the store bloc itself; an argument of another type counts as absent.
+  ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
   later('/captionGenerator/onboardingPicker', required('CaptionGeneratorOnboardingPageArgs'), 'any'),
   later('/captionGenerator/generate', required('CaptionGeneratorPageArgs'), 'any'),
   later('/logoGenerator/results', required('LogoGeneratorResultsArgs'), 'any'),

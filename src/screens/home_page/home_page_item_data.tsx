@@ -16,6 +16,7 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { Text2ImageAnalytics } from '../../services/analytics/events/ai_design_analytics';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
+import { pushCatalogueHome } from '../../components/catalogue/catalogue_home_route';
 
 /** The home feature tags; a value's name is the tag analytics receives. */
 export const HomeScreenButtons = {
@@ -118,7 +119,7 @@ export const HomePageItemDataFactories = {
     imageScale: 1,
     label: l10n().links,
     icon: picture('assets/images/icons/website_builder.png'),
-    onTap: () => pushNamedOrExplain(navigator, '/catalogues/home', { fromHome: true }),
+    onTap: () => pushCatalogueHome(navigator),
   }),
   logo: ({ navigator }) => ({
     tag: HomeScreenButtons.logo_generator,

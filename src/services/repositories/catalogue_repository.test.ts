@@ -18,6 +18,8 @@ const photo = new AppFile('/tmp/images/cover.png');
 interface Ids {
   store: number;
   website: number;
+  /** The website with room for another page (the first is at the page limit). */
+  roomy: number;
   page: number;
   product: number;
   image: number;
@@ -32,7 +34,15 @@ function seededStore(): Ids {
   const website = [...shop.websites.values()][0]!;
   const page = shop.pagesOf(website.id)[0]!;
   const product = [...shop.products.values()][0]!;
-  return { store: shop.id, website: website.id, page: page.id, product: product.id, image: product.images[0]!.id };
+  const roomy = [...shop.websites.values()][1]!;
+  return {
+    store: shop.id,
+    website: website.id,
+    roomy: roomy.id,
+    page: page.id,
+    product: product.id,
+    image: product.images[0]!.id,
+  };
 }
 
 interface Row {
@@ -165,12 +175,12 @@ const rows: Row[] = [
   },
   {
     name: 'createCatalogue',
-    make: ({ store, website, product }) => ({
-      call: (r) => r.createCatalogue(store, website, 'Summer', undefined, [product]),
+    make: ({ store, roomy, product }) => ({
+      call: (r) => r.createCatalogue(store, roomy, 'Summer', undefined, [product]),
       method: 'POST',
-      target: `${S}/stores/${store}/websites/${website}/catalogues`,
+      target: `${S}/stores/${store}/websites/${roomy}/catalogues`,
       json: { name: 'Summer', status: 'ACTIVE_AND_LISTED', description: null, productIds: [product] },
-      result: (c) => expect(c).toMatchObject({ path: 'summer-2', productCount: 1, products: [{ sortOrder: 1 }] }),
+      result: (c) => expect(c).toMatchObject({ path: 'summer', productCount: 1, products: [{ sortOrder: 1 }] }),
     }),
   },
   {
@@ -454,9 +464,9 @@ describe('the stand-in store keeps what it is told', () => {
     ids = seededStore();
     const repository = new HttpBasedCatalogueRepository();
     const [first, , third] = await repository.fetchProducts(ids.store, '', []);
-    const page = await repository.createCatalogue(ids.store, ids.website, 'Winter', 'Warm', [first!.id]);
-    await repository.updateCatalogue(ids.store, ids.website, page.id, { productIds: [third!.id, first!.id] });
-    const pages = await repository.fetchCatalogues(ids.store, ids.website);
+    const page = await repository.createCatalogue(ids.store, ids.roomy, 'Winter', 'Warm', [first!.id]);
+    await repository.updateCatalogue(ids.store, ids.roomy, page.id, { productIds: [third!.id, first!.id] });
+    const pages = await repository.fetchCatalogues(ids.store, ids.roomy);
     expect(pages.at(-1)).toMatchObject({ name: 'Winter', description: 'Warm', path: 'winter', productCount: 2 });
     expect(pages.at(-1)!.products.map((p) => [p.productId, p.sortOrder])).toEqual([
       [third!.id, 1],
@@ -465,7 +475,7 @@ describe('the stand-in store keeps what it is told', () => {
 
     await repository.updateWebsite(ids.store, ids.website, 'Renamed', 'New words', false, 'HARMONY_HUE', 'SELL');
     const [site] = await repository.fetchWebsites(ids.store);
-    expect(site).toMatchObject({ name: 'Renamed', description: 'New words', theme: 'HARMONY_HUE', cataloguesCount: 4 });
+    expect(site).toMatchObject({ name: 'Renamed', description: 'New words', theme: 'HARMONY_HUE', cataloguesCount: 3 });
 
     const clone = await repository.cloneProduct(ids.store, ids.product);
     const all = [

@@ -54,7 +54,8 @@ export interface CatalogueRepository {
   ): Promise<Website>;
   uploadCoverPhoto(storeId: number, websiteId: number, file: AppFile, removeBg: boolean): Promise<Website>;
   uploadLogo(storeId: number, websiteId: number, file: AppFile, removeBg: boolean): Promise<Website>;
-  fetchCatalogues(storeId: number, websiteId: number): Promise<Catalogue[]>;
+  /** One page of a website's pages (`cataloguePageSize` each), from 1. */
+  fetchCatalogues(storeId: number, websiteId: number, page?: number): Promise<Catalogue[]>;
   createCatalogue(
     storeId: number,
     websiteId: number,
@@ -126,6 +127,9 @@ export interface CatalogueRepository {
   ): Promise<StoreProductsAnalytics>;
   close(): void;
 }
+
+/** How many of a website's pages one listing request asks for. */
+export const cataloguePageSize = 20;
 
 export const CatalogueRepositoryToken = new InjectionToken<CatalogueRepository>('CatalogueRepository');
 
@@ -208,9 +212,9 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
     return readRecord(Website, objectOf(await this.api.post(path, { data: form })));
   }
 
-  async fetchCatalogues(storeId: number, websiteId: number): Promise<Catalogue[]> {
+  async fetchCatalogues(storeId: number, websiteId: number, page = 1): Promise<Catalogue[]> {
     const reply = await this.api.get(`/stores/${storeId}/websites/${websiteId}/catalogues`, {
-      queryParameters: { page: 1, pageSize: 20 },
+      queryParameters: { page, pageSize: cataloguePageSize },
     });
     return listAt(reply, 'data', Catalogue);
   }

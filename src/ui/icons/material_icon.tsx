@@ -68,6 +68,9 @@ import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?url'
 import keyboardControl from '@material-design-icons/svg/filled/more_horiz.svg?url';
 import closedCaption from '@material-design-icons/svg/filled/closed_caption.svg?url';
 import image from '@material-design-icons/svg/filled/image.svg?url';
+import link from '@material-design-icons/svg/filled/link.svg?url';
+import storefront from '@material-design-icons/svg/filled/storefront.svg?url';
+import inventory2 from '@material-design-icons/svg/filled/inventory_2.svg?url';
 import uploadOutlined from '@material-design-icons/svg/outlined/upload.svg?url';
 
 // Only the Material icons the kit draws are bundled.
@@ -142,6 +145,9 @@ const icons = {
   cameraswitch,
   refresh,
   filter_list: filterList,
+  link,
+  storefront,
+  inventory_2: inventory2,
 } as const;
 
 export type MaterialIconName = keyof typeof icons;

@@ -22,6 +22,7 @@ import {
 } from '../feature_openers';
 import type { AppstoreGroupedItemTag } from './appstore_tags';
 import { AppstoreItemTag, AppstoreSectionTag } from './appstore_tags';
+import { pushCatalogueHome } from '../../catalogue/catalogue_home_route';
 
 type Action = () => Promise<unknown>;
 
@@ -385,7 +386,7 @@ export class AppstoreCatalogue {
       'website_builder.jpg',
       'fill',
       'search/website_builder.png',
-      () => pushNamedOrExplain(this.navigator, '/catalogues/home', { fromHome: true }),
+      () => pushCatalogueHome(this.navigator),
     );
   }
   get batchEditSection() {
