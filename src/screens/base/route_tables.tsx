@@ -169,11 +169,6 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <Homepage args={args} />
     )),
   ],
-  later('/intro', none, 'any', 'light'),
-  later('/intro_testimony', none, 'any', 'dark'),
-  later('/create_design_onboarding', none, 'any'),
-  later('/onboarding_processing_page', none, 'any'),
-  later('/ask_to_notify', none, 'any'),
   [
     '/remix',
     new RouteMapItem({ kind: 'required', type: remixArgumentType }, 'any', (args: object) => (
@@ -185,7 +180,6 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ['/create_design_onboarding', new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
   ['/onboarding_processing_page', new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
   ['/ask_to_notify', new RouteMapItem(none, 'any', () => <AskToNotifyScreen />)],
-  later('/remix', required('RemixArguments'), 'any'),
   later('/libraryItemPreview', required('LibraryItem'), 'any'),
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),
