@@ -49,9 +49,13 @@ async function signInWithPhone(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continue with Phone' }).click();
   const phoneSheet = page.getByTestId('phone_number_sheet');
   await phoneSheet.waitFor();
-  const country = phoneSheet.getByRole('combobox');
-  await expect.poll(() => country.inputValue(), { timeout: 20_000 }).toBe('US+1');
-  await country.selectOption('GB+44');
+  const country = phoneSheet.getByTestId('country_code_picker');
+  await expect.poll(() => country.textContent(), { timeout: 20_000 }).toBe('+1 ▾');
+  await country.click();
+  const list = page.getByTestId('country_selection');
+  await list.getByRole('textbox').fill('united kingdom');
+  await list.getByRole('button', { name: '+44 United Kingdom' }).click();
+  await expect.poll(() => country.textContent()).toBe('+44 ▾');
   const national = `7400${String(Date.now()).slice(-6)}`;
   await phoneSheet.getByPlaceholder('Phone number').fill(national);
   const cta = phoneSheet.getByRole('button', { name: 'Continue' });
