@@ -15,6 +15,7 @@ import {
   BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
 import { batchInitializerArguments } from '../batch_v2_page/batch_initializer_arguments';
+import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -48,6 +49,7 @@ const BatchInitializerPage = lazyPage(() =>
 const BatchTemplateSelectorPage = lazyPage(() =>
   import('../batch_v2_page/batch_template_selector_page').then((m) => m.BatchTemplateSelectorPage),
 );
+const BatchExportPage = lazyPage(() => import('../batch_v2_page/batch_export_page').then((m) => m.BatchExportPage));
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
@@ -202,7 +204,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   later('/batchV2/batch_video', requiredByPage('BatchTemplateSelectorPageArguments'), 'any'),
   later('/batchV2/batch_video/individual_edit', requiredByPage('BatchVideoImagesGridArgs'), 'any'),
-  later('/batchV2/export', requiredByPage('BatchExportPageArguments'), 'any'),
+  [
+    '/batchV2/export',
+    new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchExportPageArguments) }, 'any', (args) => (
+      <BatchExportPage args={args} />
+    )),
+  ],
   ['/templates', new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
   later('/prompt_to_design', none, 'any', 'dark'),
   later('/p2d/image_preview', required('P2DImagePreviewPageArgs'), 'boolean', 'dark'),
