@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { readCacheDb } from './cache_db';
 
 /** A product photo `width` by `height` in PNG: a coloured block on white, drawn by the page itself. */
 async function photo(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
@@ -73,6 +74,44 @@ describe('exporting a batch from the batch page', () => {
     await sheet.waitFor({ timeout: 10_000 });
     await sheet.locator('[data-testid="template-tile"][data-template="bold-2"]').click();
     await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
+  });
+
+  it('Position: a custom margin goes on every item and the sheet reopens on it', async () => {
+    const options = page.getByTestId('batch-options');
+    await options.getByRole('button', { name: 'Position' }).click();
+    const sheet = page.getByTestId('batch-margin-sheet');
+    await sheet.getByRole('button', { name: 'Custom' }).click();
+    expect(await sheet.getByTestId('slider-tooltip').textContent()).toBe('15%');
+    const slider = sheet.getByRole('slider', { name: 'Margin' });
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => sheet.getByTestId('slider-tooltip').textContent()).toBe('17%');
+    // One run after the pause: the option bar is busy, then free again.
+    await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
+    // Every stored item carries the margin.
+    await expect
+      .poll(
+        async () => {
+          const db = await readCacheDb(page, ['batch_v2_tavris']);
+          return (db?.records['batch_v2_tavris'] ?? []).map((row) =>
+            JSON.stringify(row.value).includes('"marginFactor":0.17'),
+          );
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual([true, true, true]);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await options.getByRole('button', { name: 'Position' }).click();
+    await page.getByTestId('batch-margin-sheet').getByRole('button', { name: 'Custom' }).click();
+    await expect
+      .poll(() => page.getByTestId('batch-margin-sheet').getByTestId('slider-tooltip').textContent(), {
+        timeout: 10_000,
+      })
+      .toBe('17%');
+    await page.getByTestId('batch-margin-sheet').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('batch-margin-sheet').count()).toBe(0);
   });
 
   it('Export lists the three designs, all chosen; select all toggles', async () => {
