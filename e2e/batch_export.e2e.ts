@@ -114,6 +114,31 @@ describe('exporting a batch from the batch page', () => {
     await expect.poll(() => page.getByTestId('batch-margin-sheet').count()).toBe(0);
   });
 
+  it('Background: one colour from the batch's selector goes on every item', async () => {
+    await page.getByTestId('batch-options').getByRole('button', { name: 'Background' }).click();
+    const selector = page.getByTestId('background-selector');
+    await selector.getByRole('button', { name: 'Color' }).click();
+    const swatch = selector.getByRole('button', { name: /^#/ }).nth(3);
+    const colour = (await swatch.getAttribute('aria-label'))!;
+    await swatch.click();
+    const backgrounds = async () => {
+      const db = await readCacheDb(page, ['batch_v2_tavris', 'batch_v2']);
+      const items = (db?.records['batch_v2_tavris'] ?? []).map(
+        (row) => (row.value as { recipe: { background?: { color?: string } } }).recipe.background?.color,
+      );
+      return items;
+    };
+    const want = colour.slice(-6).toLowerCase();
+    await expect
+      .poll(async () => (await backgrounds()).map((c) => c?.slice(-6).toLowerCase()), { timeout: 15_000 })
+      .toEqual([want, want, want]);
+    // The batch's selector stays open for more picks; back closes it.
+    await page.goBack();
+    await selector.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
+    expect(path()).toBe('/batchV2/templateSelector');
+  });
+
   it('Export lists the three designs, all chosen; select all toggles', async () => {
     await page.getByTestId('batch-export').click();
     await page.getByTestId('batch-export-page').waitFor();
@@ -167,7 +192,7 @@ describe('exporting a batch from the batch page', () => {
   });
 
   it('back returns to the batch page', async () => {
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('batch-export-page').getByRole('button', { name: 'back' }).click();
     await expect.poll(() => path()).toBe('/batchV2/templateSelector');
     await page.getByTestId('batch-options').waitFor();
   });

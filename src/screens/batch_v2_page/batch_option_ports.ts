@@ -1,3 +1,5 @@
+import { openBackgroundSelectorFromBatch } from '../../components/canvas/background/background_selector_sheet';
+import { Size } from '../../platform/geometry';
 import { BatchMarginSelector } from '../../components/batch_v2/batch_margin_selector';
 import { BatchOptions } from '../../components/batch_v2/batch_options';
 import { registerBatchPagePort, type BatchOptionContext } from '../../components/batch_v2/batch_page_ports';
@@ -28,4 +30,16 @@ registerBatchPagePort('onMarginOptionTap', (context) => {
     onTemplate: () => void options.applyMargin(undefined),
     onChange: (value) => options.debounce(() => void options.applyMargin(value)),
   });
+});
+
+registerBatchPagePort('onBgOptionTap', (context) => {
+  const options = optionsFor(context);
+  const first = context.batchController.previewControllers[0]?.recipe.metadata?.resolution;
+  if (first === undefined) return Promise.resolve();
+  return openBackgroundSelectorFromBatch(
+    context.navigator,
+    new Size(first.width, first.height),
+    (info, { assetRef, imageMetadata }) =>
+      options.debounce(() => void options.onBgSelection(info, assetRef ?? undefined, imageMetadata ?? undefined)),
+  );
 });
