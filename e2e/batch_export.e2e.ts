@@ -114,7 +114,7 @@ describe('exporting a batch from the batch page', () => {
     await expect.poll(() => page.getByTestId('batch-margin-sheet').count()).toBe(0);
   });
 
-  it('Background: one colour from the batch's selector goes on every item', async () => {
+  it('Background: one colour from the batch selector goes on every item', async () => {
     await page.getByTestId('batch-options').getByRole('button', { name: 'Background' }).click();
     const selector = page.getByTestId('background-selector');
     await selector.getByRole('button', { name: 'Color' }).click();
