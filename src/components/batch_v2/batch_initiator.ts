@@ -289,7 +289,8 @@ export class BatchInitiator extends ChangeNotifier {
     if (config.previouslyAppliedBackground !== undefined) {
       recipe = await new ApplyBackgroundTransformer(
         config.previouslyAppliedBackground,
-        config.previouslyAppliedBgImageMetadata,
+        // Stored batches may hold an image's metadata after a colour replaced the image.
+        config.previouslyAppliedBgAssetRef === undefined ? undefined : config.previouslyAppliedBgImageMetadata,
         config.previouslyAppliedBgAssetRef,
         recipe,
       ).transformRecipe();

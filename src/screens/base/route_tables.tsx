@@ -17,6 +17,7 @@ import { batchInitializerArguments } from '../batch_v2_page/batch_initializer_ar
 import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
+import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -63,6 +64,7 @@ const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page'
 const CatalogueHomePageContainer = lazyPage(() =>
   import('../catalogue/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),
 );
+const BatchExportPage = lazyPage(() => import('../batch_v2_page/batch_export_page').then((m) => m.BatchExportPage));
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
@@ -229,7 +231,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   later('/batchV2/batch_video', requiredByPage('BatchTemplateSelectorPageArguments'), 'any'),
   later('/batchV2/batch_video/individual_edit', requiredByPage('BatchVideoImagesGridArgs'), 'any'),
-  later('/batchV2/export', requiredByPage('BatchExportPageArguments'), 'any'),
+  [
+    '/batchV2/export',
+    new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchExportPageArguments) }, 'any', (args) => (
+      <BatchExportPage args={args} />
+    )),
+  ],
   ['/templates', new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
   later('/prompt_to_design', none, 'any', 'dark'),
   later('/p2d/image_preview', required('P2DImagePreviewPageArgs'), 'boolean', 'dark'),

@@ -1,0 +1,199 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Download, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { readCacheDb } from './cache_db';
+
+/** A product photo `width` by `height` in PNG: a coloured block on white, drawn by the page itself. */
+async function photo(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h, fill]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = fill;
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    },
+    [width, height, colour] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+describe('exporting a batch from the batch page', () => {
+  let browser: Browser;
+  let page: Page;
+  const downloads: Download[] = [];
+  const baseUrl = inject('baseUrl');
+  const path = () => new URL(page.url()).pathname;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      acceptDownloads: true,
+    });
+    page = await context.newPage();
+    page.on('download', (download) => downloads.push(download));
+    await page.route('**/remote-config/values', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { entries: Record<string, string> };
+      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['batch', 'collage']);
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(baseUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('reaches a batch of three designs with a template', async () => {
+    await page.getByTestId('home-create-tab').waitFor();
+    await page.getByTestId('home-grid-secondary').locator('[data-testid="home-grid-tile"][data-tag="batch"]').click();
+    const banner = page.getByTestId('batch-fullscreen-banner');
+    await banner.getByRole('button', { name: 'Start Batch' }).click();
+    const files = await Promise.all(
+      [
+        ['mug.png', 320, 240, '#d32f2f'],
+        ['vase.png', 240, 320, '#1976d2'],
+        ['lamp.png', 300, 300, '#388e3c'],
+      ].map(async ([name, w, h, c]) => ({
+        name: name as string,
+        mimeType: 'image/png',
+        buffer: await photo(page, w as number, h as number, c as string),
+      })),
+    );
+    await page.getByTestId('gallery-input').setInputFiles(files);
+    const cont = page.getByTestId('batch-continue');
+    await expect.poll(() => cont.textContent()).toContain('(3)');
+    await cont.click();
+    await page.locator('[data-testid="batch-template-selector"][data-state="done"]').waitFor({ timeout: 30_000 });
+    const sheet = page.getByTestId('recipe-lists-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.locator('[data-testid="template-tile"][data-template="bold-2"]').click();
+    await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
+  });
+
+  it('Position: a custom margin goes on every item and the sheet reopens on it', async () => {
+    const options = page.getByTestId('batch-options');
+    await options.getByRole('button', { name: 'Position' }).click();
+    const sheet = page.getByTestId('batch-margin-sheet');
+    await sheet.getByRole('button', { name: 'Custom' }).click();
+    expect(await sheet.getByTestId('slider-tooltip').textContent()).toBe('15%');
+    const slider = sheet.getByRole('slider', { name: 'Margin' });
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => sheet.getByTestId('slider-tooltip').textContent()).toBe('17%');
+    // One run after the pause: the option bar is busy, then free again.
+    await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
+    // Every stored item carries the margin.
+    await expect
+      .poll(
+        async () => {
+          const db = await readCacheDb(page, ['batch_v2_tavris']);
+          return (db?.records['batch_v2_tavris'] ?? []).map((row) =>
+            JSON.stringify(row.value).includes('"marginFactor":0.17'),
+          );
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual([true, true, true]);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await options.getByRole('button', { name: 'Position' }).click();
+    await page.getByTestId('batch-margin-sheet').getByRole('button', { name: 'Custom' }).click();
+    await expect
+      .poll(() => page.getByTestId('batch-margin-sheet').getByTestId('slider-tooltip').textContent(), {
+        timeout: 10_000,
+      })
+      .toBe('17%');
+    await page.getByTestId('batch-margin-sheet').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('batch-margin-sheet').count()).toBe(0);
+  });
+
+  it('Background: one colour from the batch selector goes on every item', async () => {
+    await page.getByTestId('batch-options').getByRole('button', { name: 'Background' }).click();
+    const selector = page.getByTestId('background-selector');
+    await selector.getByRole('button', { name: 'Color' }).click();
+    const swatch = selector.getByRole('button', { name: /^#/ }).nth(3);
+    const colour = (await swatch.getAttribute('aria-label'))!;
+    await swatch.click();
+    const backgrounds = async () => {
+      const db = await readCacheDb(page, ['batch_v2_tavris', 'batch_v2']);
+      const items = (db?.records['batch_v2_tavris'] ?? []).map(
+        (row) => (row.value as { recipe: { background?: { color?: string } } }).recipe.background?.color,
+      );
+      return items;
+    };
+    const want = colour.slice(-6).toLowerCase();
+    await expect
+      .poll(async () => (await backgrounds()).map((c) => c?.slice(-6).toLowerCase()), { timeout: 15_000 })
+      .toEqual([want, want, want]);
+    // The batch's selector stays open for more picks; back closes it.
+    await page.goBack();
+    await selector.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
+    expect(path()).toBe('/batchV2/templateSelector');
+  });
+
+  it('Export lists the three designs, all chosen; select all toggles', async () => {
+    await page.getByTestId('batch-export').click();
+    await page.getByTestId('batch-export-page').waitFor();
+    await expect.poll(() => path()).toBe('/batchV2/export');
+    await expect.poll(() => page.getByTestId('batch-export-item').count()).toBe(3);
+    const title = page.getByTestId('batch-export-title');
+    expect(await title.textContent()).toBe('Export 3/3');
+    const toggle = page.getByTestId('batch-export-select-all');
+    expect(await toggle.textContent()).toBe('Unselect all');
+    await toggle.click();
+    await expect.poll(() => title.textContent()).toBe('Export 0/3');
+    expect(await page.getByTestId('batch-export-footer').textContent()).toBe('Select images');
+    await toggle.click();
+    await expect.poll(() => title.textContent()).toBe('Export 3/3');
+  });
+
+  it('renamed to shop from 7 with two digits, the last deselected, Save (2) downloads shop_07 and shop_08', async () => {
+    await page.getByTestId('batch-export-item').nth(2).getByRole('checkbox').click();
+    await expect.poll(() => page.getByTestId('batch-export-title').textContent()).toBe('Export 2/3');
+    await page.getByRole('button', { name: 'Save (2)' }).click();
+    const sheet = page.getByTestId('batch-download-options');
+    await sheet.waitFor();
+    await sheet.getByTestId('batch-rename-prefix').fill('shop');
+    await sheet.getByTestId('batch-rename-first-number').fill('7');
+    await sheet.getByTestId('batch-rename-digits').fill('2');
+    const names = page.getByTestId('batch-export-file-name');
+    await expect
+      .poll(() => names.allTextContents())
+      .toEqual([
+        expect.stringMatching(/^shop_07_\d+$/),
+        expect.stringMatching(/^shop_08_\d+$/),
+        expect.stringMatching(/^shop_09_\d+$/),
+      ]);
+    await sheet.getByTestId('batch-download-confirm').click();
+    await expect
+      .poll(() => page.getByTestId('batch-export-footer').textContent(), { timeout: 60_000 })
+      .toBe('Saved to Gallery');
+    expect(downloads.map((download) => download.suggestedFilename())).toEqual([
+      expect.stringMatching(/^shop_07_\d+\.png$/),
+      expect.stringMatching(/^shop_08_\d+\.png$/),
+    ]);
+    // Each file is a picture the renderer drew.
+    const first = await downloads[0]!.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of first) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).subarray(1, 4).toString()).toBe('PNG');
+    // After 3 s the buttons come back.
+    await expect
+      .poll(() => page.getByTestId('batch-export-footer').getAttribute('data-status'), { timeout: 10_000 })
+      .toBe('not_started');
+  });
+
+  it('back returns to the batch page', async () => {
+    await page.getByTestId('batch-export-page').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => path()).toBe('/batchV2/templateSelector');
+    await page.getByTestId('batch-options').waitFor();
+  });
+});

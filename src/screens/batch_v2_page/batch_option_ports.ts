@@ -1,0 +1,45 @@
+import { openBackgroundSelectorFromBatch } from '../../components/canvas/background/background_selector_sheet';
+import { Size } from '../../platform/geometry';
+import { BatchMarginSelector } from '../../components/batch_v2/batch_margin_selector';
+import { BatchOptions } from '../../components/batch_v2/batch_options';
+import { registerBatchPagePort, type BatchOptionContext } from '../../components/batch_v2/batch_page_ports';
+import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
+import type { BatchPageController } from '../../services/controller/batch/batch_page_controller';
+
+/** One set of options (and so one shared pause and one run at a time) per open batch. */
+const optionsByBatch = new WeakMap<BatchPageController, BatchOptions>();
+
+function optionsFor(context: BatchOptionContext): BatchOptions {
+  let options = optionsByBatch.get(context.batchController);
+  if (options === undefined) {
+    const flash = new ErrorFlash();
+    options = new BatchOptions({
+      batchController: context.batchController,
+      setProcessing: context.setProcessing,
+      onFailure: (error, retry) => void flash.show(new ErrorController({ error, onRetry: retry })),
+    });
+    optionsByBatch.set(context.batchController, options);
+  }
+  return options;
+}
+
+registerBatchPagePort('onMarginOptionTap', (context) => {
+  const options = optionsFor(context);
+  return BatchMarginSelector.open(context.navigator, {
+    batchController: context.batchController,
+    onTemplate: () => void options.applyMargin(undefined),
+    onChange: (value) => options.debounce(() => void options.applyMargin(value)),
+  });
+});
+
+registerBatchPagePort('onBgOptionTap', (context) => {
+  const options = optionsFor(context);
+  const first = context.batchController.previewControllers[0]?.recipe.metadata?.resolution;
+  if (first === undefined) return Promise.resolve();
+  return openBackgroundSelectorFromBatch(
+    context.navigator,
+    new Size(first.width, first.height),
+    (info, { assetRef, imageMetadata }) =>
+      options.debounce(() => void options.onBgSelection(info, assetRef ?? undefined, imageMetadata ?? undefined)),
+  );
+});
