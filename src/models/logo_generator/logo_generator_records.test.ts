@@ -7,7 +7,12 @@ import { NullFieldError } from '../../platform/records';
 import { GetGeneratedLogosResponse, LogoGeneratorResponse } from './logo_generator_records';
 import { LogoStyle } from './logo_style';
 
-const logo = (id: string) => ({ id, logoURL: `https://l.test/${id}.png`, aspectRatio: { width: 1, height: 2 }, prompt: 'p' });
+const logo = (id: string) => ({
+  id,
+  logoURL: `https://l.test/${id}.png`,
+  aspectRatio: { width: 1, height: 2 },
+  prompt: 'p',
+});
 
 afterEach(async () => {
   if (locator.isRegistered(LocaleCacheToken)) await locator.unregister(LocaleCacheToken);
@@ -36,7 +41,7 @@ describe('logo replies', () => {
   ])('read and write %s of earlier logos', (_name, json, token, keys) => {
     const page = GetGeneratedLogosResponse.fromJson(json);
     expect(page.nextPageToken).toBe(token);
-    expect(Object.keys(page.toJson())).toEqual(keys);
+    expect(Object.keys(page.toJson() as object)).toEqual(keys);
     expect(GetGeneratedLogosResponse.fromJson(page.toJson()).equals(page)).toBe(true);
   });
 });
