@@ -16,6 +16,10 @@ import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
 import {
+  LogoGeneratorPageArgs,
+  LogoGeneratorResultsArgs,
+} from '../../components/logo_generator/logo_generator_routes';
+import {
   classType,
   pendingType,
   RouteMapItem,
@@ -34,6 +38,12 @@ const BrandingTemplatesPageContainer = lazyPage(() =>
 );
 const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
+);
+const LogoGeneratorPage = lazyPage(() =>
+  import('../logo_generator/logo_generator_page').then((m) => m.LogoGeneratorPage),
+);
+const LogoGeneratorResults = lazyPage(() =>
+  import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 
@@ -178,8 +188,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/catalogues/home', optional('CatalogueHomePageContainerArgs'), 'any'),
   later('/captionGenerator/onboardingPicker', required('CaptionGeneratorOnboardingPageArgs'), 'any'),
   later('/captionGenerator/generate', required('CaptionGeneratorPageArgs'), 'any'),
-  later('/logoGenerator/results', required('LogoGeneratorResultsArgs'), 'any'),
-  later('/logoGenerator/generate', required('LogoGeneratorPageArgs'), 'any'),
+  [
+    '/logoGenerator/results',
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorResultsArgs) }, 'any', (args) => (
+      <LogoGeneratorResults args={args} />
+    )),
+  ],
+  [
+    '/logoGenerator/generate',
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorPageArgs) }, 'any', (args) => (
+      <LogoGeneratorPage args={args} />
+    )),
+  ],
   later('/logoGenerator/recents', required('LogoGeneratorRecentsArgs'), 'any'),
   later('/logoGenerator/generatedLogoView', required('LogoGeneratedViewArgs'), 'any'),
   later('/logoGenerator/generatedLogoMockupView', required('LogoMockupGeneratedViewArgs'), 'any'),

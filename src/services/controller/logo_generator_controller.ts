@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { LogoGeneratorAnalytics } from '../analytics/events/logo_analytics';
 import { DevicePreferences, GenerationsCount, generationsCountOf } from '../device_preferences';
 import type { GenericRecentsManager } from '../recents/generic_recents_manager';
-import { ApiProgress } from '../repositories/http/api_progress';
+import type { ApiProgress } from '../repositories/http/api_progress';
 import { HttpBasedLogoGeneratorRepository } from '../repositories/logo_generator_repository';
 import { TavriRepositoryToken } from '../repositories/register_design_repository';
 
