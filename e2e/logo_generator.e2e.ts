@@ -19,13 +19,6 @@ describe('making logos from a business name', () => {
     browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     page = await context.newPage();
-    // The stand-in's flags, with the logo maker in the create tab's grid.
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['logo']);
-      await route.fulfill({ response, json: body });
-    });
     await page.goto(baseUrl);
   });
   afterAll(async () => {
@@ -34,7 +27,7 @@ describe('making logos from a business name', () => {
 
   it('takes a name, a description, the Emblem style and one logo per request', async () => {
     await page.getByTestId('home-create-tab').waitFor();
-    await page.locator('[data-testid="home-grid-secondary"] [data-tag="logo_generator"]').click();
+    await page.locator('[data-testid="home-grid-tile"][data-tag="logo_generator"]').first().click();
     await page.getByTestId('logo-generator-page').waitFor();
     await expect.poll(path).toBe('/logoGenerator/generate');
     await page.getByText('Continue').click();
