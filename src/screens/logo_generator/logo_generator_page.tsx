@@ -142,7 +142,13 @@ export function LogoGeneratorName({
         submit();
       }}
     >
-      <AutoSizeText className={styles.title} text={loc.logo_generator_name_title} maxFontSize={35} minFontSize={12} maxLines={2} />
+      <AutoSizeText
+        className={styles.title}
+        text={loc.logo_generator_name_title}
+        maxFontSize={35}
+        minFontSize={12}
+        maxLines={2}
+      />
       <input
         ref={field}
         className={styles.field}

@@ -118,7 +118,11 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
   const openPromptEdit = async (source: 'logo_generator_results_appbar' | 'logo_generator_results_bottom_bar') => {
     if (isGenerating(controller)) return;
     LogoGeneratorAnalytics.promptBarTap(source);
-    const text = await LogoPromptEditFullPage.open(navigator, controller.placeholderPrompt, controller.description ?? '');
+    const text = await LogoPromptEditFullPage.open(
+      navigator,
+      controller.placeholderPrompt,
+      controller.description ?? '',
+    );
     if (text === undefined) return;
     controller.setDescription(text);
     // A failure reaches the user through the listener's message.
@@ -442,8 +446,15 @@ export function LogoGeneratorResultsAppbar({
     >
       <div className={styles.toolbar}>
         <AppBarBackButton />
-        <div ref={slot} className={styles.titleSlot} style={{ opacity: layout.titleOpacity }} data-testid="logo-results-title">
-          {controller.apiProgress === 'ongoing' ? '' : (
+        <div
+          ref={slot}
+          className={styles.titleSlot}
+          style={{ opacity: layout.titleOpacity }}
+          data-testid="logo-results-title"
+        >
+          {controller.apiProgress === 'ongoing' ? (
+            ''
+          ) : (
             <AutoSizeText text={loc.select_a_logo} maxFontSize={20} minFontSize={12} />
           )}
         </div>
