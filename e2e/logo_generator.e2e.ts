@@ -11,9 +11,12 @@ describe('making logos from a business name', () => {
   const path = () => new URL(page.url()).pathname;
   const tiles = () => page.getByTestId('logo-tile');
   const loadedPictures = () =>
-    page.locator('[data-testid="logo-tile"] img').evaluateAll((all) =>
-      all.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
-    );
+    page
+      .locator('[data-testid="logo-tile"] img')
+      .evaluateAll(
+        (all) =>
+          all.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
+      );
 
   beforeAll(async () => {
     browser = await launchBrowser();

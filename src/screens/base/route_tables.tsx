@@ -15,10 +15,7 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
-import {
-  LogoGeneratorPageArgs,
-  LogoGeneratorResultsArgs,
-} from '../../components/logo_generator/logo_generator_routes';
+import { LogoGeneratorPageArgs, LogoGeneratorResultsArgs } from '../../components/logo_generator/logo_generator_routes';
 import {
   classType,
   pendingType,
