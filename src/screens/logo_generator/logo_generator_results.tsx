@@ -83,7 +83,6 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
   const generateInitial = async () => {
     try {
       await controller.generate();
-      void LibraryController.get().logoRecents.loadFirstPage();
     } catch (error) {
       if (!open.current) return;
       void flash.show(
@@ -93,7 +92,10 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
           onReport: () => report(controller, error),
         }),
       );
+      return;
     }
+    // The new logos belong among the user's earlier ones too.
+    void LibraryController.get().logoRecents.loadFirstPage();
   };
 
   const handleGenerateMore = async () => {

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordEvents } from '../../../test/recorded_events';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
+import { AiRemixInfo } from '../../models/external/remix/ai_remix';
+import { RepromptWithColorPalette, colorPalettes } from '../../models/external/remix/reprompt_info';
 import { LogoGeneratorResponse } from '../../models/logo_generator/logo_generator_records';
 import { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import { locator } from '../../platform/locator';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { DevicePreferences } from '../device_preferences';
+import { registerDesignRepository } from '../repositories/register_design_repository';
 import { GenericRecentsManager } from '../recents/generic_recents_manager';
 import { LogoGeneratorController, type LogoGeneratorEndpoints } from './logo_generator_controller';
 
@@ -210,5 +213,17 @@ describe('LogoGeneratorController', () => {
     expect(((await failureOf(c.generateSingle('empty'))) as Error).message).toBe('No generation returned');
     const single = await c.generateSingle('Acme', { logoStyle: 'icon' });
     expect([ids(c), single.logoStyle, c.apiProgress]).toEqual([[single.id], 'icon', 'not_started']);
+  });
+
+  it.each([
+    ['the logo the saved design was made from', 'A', '/design/tavri/d1/ai-remix', 'logo-remix'],
+    ['another logo of the flow', 'B', '/design/ailogos/B/regenerate', 'B-r'],
+  ])('re-prompts %s through %s', async (_name, id, path, answer) => {
+    registerDesignRepository();
+    const c = controller();
+    c.generations = [logo('A'), logo('B')];
+    const palette = new RepromptWithColorPalette(colorPalettes[0]!, 0);
+    const made = await c.regenerate(logo(id), new AiRemixInfo(logo('A'), 'd1'), palette);
+    expect([made.id, http.lastRequest().path, ids(c)]).toEqual([answer, path, ['A', 'B']]);
   });
 });
