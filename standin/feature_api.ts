@@ -242,11 +242,6 @@ const serviceRoutes: Route[] = [
     json({ generation: duderIrGeneration(`${request.params.id}-r`) }),
   ),
   get('/aistudio/duder-ir/:id', (request) => json(duderIrGeneration(request.params.id!, 'GENERATED'))),
-  post('/ailogos/generations', (request) =>
-    json({
-      generations: Array.from({ length: Number(body(request).count) || 1 }, (_, i) => logoSuggestion(`logo-${i + 1}`)),
-    }),
-  ),
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
   get('/ailogos/mockups/presets', () => json({ presets: [{ id: 'mug', thumbnail: 'presets/mug.png' }] })),

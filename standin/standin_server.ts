@@ -13,6 +13,7 @@ import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import type { AiStudioBackend } from './ai_studio_api';
 import { isAppOrigin } from './app_origin';
+import { logoApi } from './logo_api';
 import { IdentityAuthority } from './identity_authority';
 import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
@@ -324,6 +325,7 @@ export async function startStandin({
     catalogueApi(),
     ...brandingApis(store, origin),
     aiStudioApi(store, aiStudio),
+    logoApi(() => origin),
     featureApi(),
     mediaSamplesApi(),
     websiteApi(),

@@ -8,6 +8,11 @@ import { AnalyticsFeatureFlagsToken } from '../src/services/analytics/analytics_
 import { FeatureConfig } from '../src/services/config/feature_config';
 import { UsageCache } from '../src/services/usage_cache';
 import { HomePageController } from '../src/screens/home_page/home_page_controller';
+import { LibraryController } from '../src/blocs/library/library_controller';
+import { KeyValueStoreToken } from '../src/platform/preferences/key_value_store';
+import { MemoryKeyValueStore } from '../src/platform/preferences/memory_key_value_store';
+import { DevicePreferences } from '../src/services/device_preferences';
+import { GenericRecentsManager } from '../src/services/recents/generic_recents_manager';
 import { recordEvents } from './recorded_events';
 
 /** A home screen's services: remote flag values, the launch count, recorded events and pushed routes. */
@@ -26,6 +31,11 @@ export async function homeServices({
     },
     incrementAppstoreAppUsageCount: () => void usage.appstoreAppUsage++,
   } as unknown as UsageCache);
+  // What a feature opened from home reads at once: the device preferences and the user's recents.
+  locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore({}));
+  locator.registerSingleton(DevicePreferences, new DevicePreferences());
+  const logoRecents = new GenericRecentsManager(async () => ({ items: [], nextPageKey: undefined }));
+  locator.registerSingleton(LibraryController, { logoRecents } as unknown as LibraryController);
   const controller = new HomePageController();
   locator.registerSingleton(HomePageController, controller);
   const recorder = recordEvents();

@@ -215,6 +215,8 @@ const rows: Record<string, JsonObject> = {
   LogoSuggestionAspectRatio: logoAspect,
   LogoSuggestion: logo,
   LogoMockupGeneration: mockup,
+  LogoGeneratorResponse: { generations: [logo] },
+  GetGeneratedLogosResponse: { data: [logo], nextPageToken: 'page-2' },
   AiStudioRecipeSource: { image: aiImage, assetUid: 'a1', heroAssetUid: 'h1' },
   BgPresetRecipeSource: {
     backgroundInfo: {

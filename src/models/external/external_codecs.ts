@@ -7,6 +7,7 @@ import {
 } from '../ai_studio/ai_studio_generated_image';
 import { TryOnGeneration } from '../ai_studio/try_on/try_on_generation';
 import { TryOnModelInfo } from '../ai_studio/try_on/try_on_model/try_on_model_info';
+import { GetGeneratedLogosResponse, LogoGeneratorResponse } from '../logo_generator/logo_generator_records';
 import { LogoMockupGeneration } from '../logo_generator/logo_mockup_generation';
 import { LogoSuggestion, LogoSuggestionAspectRatio } from '../logo_generator/logo_suggestion';
 import { Text2ImageResultItem } from '../text_2_image/text2image_result_item';
@@ -108,6 +109,8 @@ export function externalCodecs(): CodecSource[] {
     LogoSuggestionAspectRatio,
     LogoSuggestion,
     LogoMockupGeneration,
+    LogoGeneratorResponse,
+    GetGeneratedLogosResponse,
     // provenance and remix
     AiStudioRecipeSource,
     BgPresetRecipeSource,

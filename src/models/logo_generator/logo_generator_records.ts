@@ -7,6 +7,12 @@ export class LogoGeneratorResponse extends record('LogoGeneratorResponse', {
   generations: t.list(LogoSuggestion),
 }) {}
 
+/** One page of the user's earlier logos; no token on the last page. */
+export class GetGeneratedLogosResponse extends record('GetGeneratedLogosResponse', {
+  data: t.list(LogoSuggestion),
+  nextPageToken: t.string.optional(),
+}) {}
+
 export class LogoMockupPreset extends record('LogoMockupPreset', { id: t.string, thumbnail: t.string }) {}
 
 export class LogoMockupPresetResponse extends record('LogoMockupPresetResponse', {

@@ -31,6 +31,7 @@ import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
 import { OnboardingProcessingPage } from '../onboarding/onboarding_processing_page';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { StepOnboarding } from '../onboarding/step_onboarding';
+import { LogoGeneratorPageArgs, LogoGeneratorResultsArgs } from '../../components/logo_generator/logo_generator_routes';
 import {
   classType,
   pendingType,
@@ -65,6 +66,12 @@ const CatalogueHomePageContainer = lazyPage(() =>
   import('../catalogue/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),
 );
 const BatchExportPage = lazyPage(() => import('../batch_v2_page/batch_export_page').then((m) => m.BatchExportPage));
+const LogoGeneratorPage = lazyPage(() =>
+  import('../logo_generator/logo_generator_page').then((m) => m.LogoGeneratorPage),
+);
+const LogoGeneratorResults = lazyPage(() =>
+  import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
+);
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
@@ -248,8 +255,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
   later('/captionGenerator/onboardingPicker', required('CaptionGeneratorOnboardingPageArgs'), 'any'),
   later('/captionGenerator/generate', required('CaptionGeneratorPageArgs'), 'any'),
-  later('/logoGenerator/results', required('LogoGeneratorResultsArgs'), 'any'),
-  later('/logoGenerator/generate', required('LogoGeneratorPageArgs'), 'any'),
+  [
+    '/logoGenerator/results',
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorResultsArgs) }, 'any', (args) => (
+      <LogoGeneratorResults args={args} />
+    )),
+  ],
+  [
+    '/logoGenerator/generate',
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorPageArgs) }, 'any', (args) => (
+      <LogoGeneratorPage args={args} />
+    )),
+  ],
   later('/logoGenerator/recents', required('LogoGeneratorRecentsArgs'), 'any'),
   later('/logoGenerator/generatedLogoView', required('LogoGeneratedViewArgs'), 'any'),
   later('/logoGenerator/generatedLogoMockupView', required('LogoMockupGeneratedViewArgs'), 'any'),

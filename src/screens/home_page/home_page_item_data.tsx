@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pushLogoGenerator } from '../../components/logo_generator/logo_generator_routes';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { homeAsset } from '../../components/home_page/home_assets';
 import {
@@ -128,7 +129,8 @@ export const HomePageItemDataFactories = {
     imageScale: 0.8,
     label: l10n().logo_generator,
     icon: picture('assets/images/icons/logo_maker_bw_logo.svg'),
-    onTap: () => pushNamedOrExplain(navigator, '/logoGenerator/onboarding'),
+    // Until the logo feature's entry page lands, the tile opens the generator itself.
+    onTap: () => pushLogoGenerator(navigator),
   }),
   magicErase: ({ navigator }) => ({
     tag: HomeScreenButtons.magic_eraser,

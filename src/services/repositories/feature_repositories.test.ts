@@ -345,7 +345,8 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/ailogos/generations`,
     json: { name: 'Leaf & Co', description: null, logoStyle: 'MINIMAL', logoElementsDescription: null, count: 2 },
-    result: (reply) => expect(reply).toMatchObject({ generations: [{ id: 'logo-1' }, { id: 'logo-2' }] }),
+    result: (reply) =>
+      expect(reply).toMatchObject({ generations: [{ logoStyle: 'MINIMAL' }, { logoStyle: 'MINIMAL' }] }),
   },
   {
     name: 'logLogoSelection',
@@ -545,7 +546,7 @@ describe('HttpBasedLogoGeneratorRepository.cancelRequest', () => {
     repository.cancelRequest();
     expect(await failureOf(running)).toMatchObject({ errorType: ApiFailureType.cancelled });
     expect(await repository.fetchSuggestions('Leaf', undefined, undefined, null, 1)).toMatchObject({
-      generations: [{ id: 'logo-1' }],
+      generations: [{ id: expect.stringMatching(/^logo-\d+$/) }],
     });
   });
 

@@ -95,6 +95,12 @@ export class HttpBasedLogoGeneratorRepository {
     return pageAt(reply, 'data', LogoMockupGeneration);
   }
 
+  /** Cancels what is in flight and closes the HTTP client: the repository takes no further requests. */
+  close(): void {
+    this.api.cancel();
+    this.api.close();
+  }
+
   /** Abandons every request of this repository still in flight; later requests go ahead. */
   cancelRequest(): void {
     this.api.cancel();

@@ -77,6 +77,7 @@ export const ErrorTags = {
   FAILED_REGENERATING_LOGO: 'FAILED_REGENERATING_LOGO',
   /** A re-prompt failed past its host's own handling; it is reported here once. */
   REPROMPT_FAILED: 'REPROMPT_FAILED',
+  FAILED_GENERATING_LOGOS: 'FAILED_GENERATING_LOGOS',
   FAILED_REPLACING_HIGH_QUALITY_IMAGE: 'FAILED_REPLACING_HIGH_QUALITY_IMAGE',
   /** A draft of the design open in the editor could not be written; later states are still saved. */
   FAILED_SAVING_DRAFT: 'FAILED_SAVING_DRAFT',

@@ -81,6 +81,8 @@ describe('the all-apps catalogue', () => {
     ['a large section', 'appstore-section', 'logo_generator', 'logo_generator', 5],
   ])('a tap on %s counts a use and logs its tag with its section position', async (_, testId, tag, logged, index) => {
     home = await homeServices({ flags: { appstore_tab_title: 'discover' } });
+    // The logo generator makes its controller, with its endpoints, before its page opens.
+    useTestConfig({ TAVRI_API_BASE_PATH: 'https://api.test' });
     home.show(<Appstore />);
     const target = screen.getAllByTestId(testId).find((element) => element.dataset['tag'] === tag)!;
     fireEvent.click(target);

@@ -78,6 +78,8 @@ export interface AiStudioRepository {
     inspiration: BgInspirationImage,
     perspective: ScenePerspective,
   ): Promise<string>;
+  /** Re-prompts the AI result a saved design was made from, in that design's context. */
+  remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix>;
 }
 
 /** The AI studio, retake, studio shot, remix and AI shadow endpoints of the design repository. */

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+
+describe('making logos from a business name', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  const baseUrl = inject('baseUrl');
+  const path = () => new URL(page.url()).pathname;
+  const tiles = () => page.getByTestId('logo-tile');
+  const loadedPictures = () =>
+    page
+      .locator('[data-testid="logo-tile"] img')
+      .evaluateAll(
+        (all) =>
+          all.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
+      );
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+    await page.goto(baseUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('takes a name, a description, the Emblem style and one logo per request', async () => {
+    await page.getByTestId('home-create-tab').waitFor();
+    await page.locator('[data-testid="home-grid-tile"][data-tag="logo_generator"]').first().click();
+    await page.getByTestId('logo-generator-page').waitFor();
+    await expect.poll(path).toBe('/logoGenerator/generate');
+    await page.getByText('Continue').click();
+    await page.getByText('Please enter business name').waitFor();
+    await page.getByTestId('logo-name-field').fill('Acme Soaps');
+    await page.getByTestId('logo-name-field').press('Enter');
+    await expect.poll(() => page.getByTestId('logo-generator-page').getAttribute('data-step')).toBe('description');
+    await page.getByTestId('logo-description-field').fill('Handmade soap bars with herbs');
+
+    await page.getByTestId('logo-style-button').click();
+    await page.getByTestId('logo-style-sheet').waitFor();
+    await page.getByTestId('logo-style-emblem').click();
+    await page.getByTestId('generations-count-toggle').getByText('1', { exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('logo-style-sheet').count()).toBe(0);
+    await page.getByTestId('logo-style-button').getByTestId('active-badge').waitFor();
+  });
+
+  it('shows the first logo, then one more without fading the first in again', async () => {
+    await page.getByText('Generate', { exact: true }).click();
+    await page.getByTestId('logo-results-page').waitFor();
+    await expect.poll(path).toBe('/logoGenerator/results');
+    await expect.poll(() => tiles().count()).toBe(1);
+    await expect.poll(loadedPictures).toBe(1);
+    await expect
+      .poll(() => page.getByTestId('logo-results-pill').textContent())
+      .toBe("Logo for 'Acme Soaps', Handmade soap bars with herbs");
+    await expect.poll(() => tiles().first().getAttribute('data-fade')).toBe('false');
+
+    await page.getByText('Show more').click();
+    await expect.poll(() => tiles().count()).toBe(2);
+    expect(await page.locator('[data-testid="logo-tile"][data-index="0"]').getAttribute('data-fade')).toBe('false');
+    expect(await page.locator('[data-testid="logo-tile"][data-index="1"]').getAttribute('data-fade')).toBe('true');
+    await expect.poll(loadedPictures).toBe(2);
+  });
+
+  it('edits the prompt from the bar and generates again with the new description', async () => {
+    await page.getByTestId('prompt-bottom-bar').getByRole('button').last().click();
+    const field = page.getByTestId('logo-prompt-editor-field');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('Handmade soap bars with herbs');
+    await field.fill('Soap');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await page.getByText('Insufficient info').waitFor();
+    await field.fill('Lavender soap for gifts');
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await expect.poll(() => page.getByTestId('logo-prompt-editor').count()).toBe(0);
+    await expect.poll(() => tiles().count()).toBe(3);
+    await expect
+      .poll(() => page.getByTestId('logo-results-pill').textContent())
+      .toBe("Logo for 'Acme Soaps', Lavender soap for gifts");
+  });
+
+  it('goes back to the input page with the name and description kept', async () => {
+    await page.getByTestId('logo-results-appbar').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(path).toBe('/logoGenerator/generate');
+    expect(await page.getByTestId('logo-description-field').inputValue()).toBe('Handmade soap bars with herbs');
+    await page.getByTestId('logo-generator-page').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('logo-generator-page').getAttribute('data-step')).toBe('name');
+    expect(await page.getByTestId('logo-name-field').inputValue()).toBe('Acme Soaps');
+  });
+});

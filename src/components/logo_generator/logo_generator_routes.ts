@@ -1,0 +1,32 @@
+import { LibraryController } from '../../blocs/library/library_controller';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
+
+export const logoGeneratorRoute = '/logoGenerator/generate';
+export const logoGeneratorResultsRoute = '/logoGenerator/results';
+export const generatedLogoViewRoute = '/logoGenerator/generatedLogoView';
+export const logoGeneratorRecentsRoute = '/logoGenerator/recents';
+
+/** The input page's route argument: the flow's controller. */
+export class LogoGeneratorPageArgs {
+  constructor(readonly controller: LogoGeneratorController) {
+    Object.freeze(this);
+  }
+}
+
+/** The results page's route argument: the flow's controller, which the page never disposes. */
+export class LogoGeneratorResultsArgs {
+  constructor(readonly controller: LogoGeneratorController) {
+    Object.freeze(this);
+  }
+}
+
+/** Starts a logo flow: a new controller for the input page, disposed once that page has closed. */
+export async function pushLogoGenerator(navigator: AppNavigator): Promise<void> {
+  const controller = new LogoGeneratorController({ recents: LibraryController.get().logoRecents });
+  try {
+    await navigator.pushNamed(logoGeneratorRoute, new LogoGeneratorPageArgs(controller));
+  } finally {
+    controller.dispose();
+  }
+}

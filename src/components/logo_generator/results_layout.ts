@@ -1,0 +1,56 @@
+/** A rectangle on the page. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const resultsAppbarMaxExtent = 120;
+export const resultsToolbarHeight = 56;
+const sideInset = 14;
+
+export interface AppbarLayout {
+  /** How far the bar has collapsed, 0 … 1. */
+  readonly t: number;
+  readonly pill: Box;
+  readonly titleOpacity: number;
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/** The collapsing bar at a scroll offset: the prompt pill moves from below the bar into the title slot. */
+export function resultsAppbarLayout(
+  scrollOffset: number,
+  { pageWidth, topInset, titleSlot }: { pageWidth: number; topInset: number; titleSlot: Box },
+): AppbarLayout {
+  const range = resultsAppbarMaxExtent - resultsToolbarHeight;
+  const t = Math.min(Math.max(scrollOffset / range, 0), 1);
+  const expanded = { left: sideInset, top: topInset + resultsToolbarHeight, width: pageWidth - 2 * sideInset };
+  const collapsed = { left: titleSlot.left, top: titleSlot.top - titleSlot.height / 2, width: titleSlot.width };
+  return {
+    t,
+    pill: {
+      left: lerp(expanded.left, collapsed.left, t),
+      top: lerp(expanded.top, collapsed.top, t),
+      width: Math.max(lerp(expanded.width, collapsed.width, t), 0),
+      height: resultsToolbarHeight,
+    },
+    titleOpacity: 1 - t,
+  };
+}
+
+/**
+ * Places tiles of the given width-to-height ratios in two columns, each into the shorter column so
+ * far (the left one on a tie); the list order is kept within each column.
+ */
+export function masonryColumns(ratios: readonly number[]): [number[], number[]] {
+  const columns: [number[], number[]] = [[], []];
+  const heights = [0, 0];
+  ratios.forEach((ratio, index) => {
+    const column = heights[1]! < heights[0]! ? 1 : 0;
+    columns[column].push(index);
+    heights[column]! += 1 / (ratio > 0 && Number.isFinite(ratio) ? ratio : 1);
+  });
+  return columns;
+}

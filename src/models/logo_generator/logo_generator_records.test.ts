@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTestLanguage } from '../../../test/l10n_fixture';
+import { failure, rootCause } from '../../../test/design_registry';
+import { LocaleCacheToken } from '../../l10n';
+import { locator } from '../../platform/locator';
+import { NullFieldError } from '../../platform/records';
+import { GetGeneratedLogosResponse, LogoGeneratorResponse } from './logo_generator_records';
+import { LogoStyle } from './logo_style';
+
+const logo = (id: string) => ({
+  id,
+  logoURL: `https://l.test/${id}.png`,
+  aspectRatio: { width: 1, height: 2 },
+  prompt: 'p',
+});
+
+afterEach(async () => {
+  if (locator.isRegistered(LocaleCacheToken)) await locator.unregister(LocaleCacheToken);
+});
+
+describe('logo replies', () => {
+  it('read an answer without "generations" as empty and skip keys they do not know', () => {
+    expect(LogoGeneratorResponse.fromJson({}).generations).toEqual([]);
+    const read = LogoGeneratorResponse.fromJson({ generations: [logo('a'), logo('b')], requestId: 'x' });
+    expect(read.generations.map((g) => g.id)).toEqual(['a', 'b']);
+    expect(read.toJson()).toEqual({ generations: [logo('a'), logo('b')] });
+  });
+
+  it('fail the whole answer when one logo is not valid', () => {
+    const { prompt: _dropped, ...noPrompt } = logo('b');
+    expect(rootCause(failure(() => LogoGeneratorResponse.fromJson({ generations: [logo('a'), noPrompt] })))).toEqual(
+      new NullFieldError('LogoSuggestion', 'prompt'),
+    );
+    expect(() => LogoGeneratorResponse.fromJson({ generations: [{ ...logo('a'), id: 7 }] })).toThrow();
+  });
+
+  it.each([
+    ['the last page', { data: [logo('a')] }, undefined, ['data']],
+    ['a page with a token', { data: [logo('a')], nextPageToken: 't2' }, 't2', ['data', 'nextPageToken']],
+    ['no list and an unknown key', { other: 1 }, undefined, ['data']],
+  ])('read and write %s of earlier logos', (_name, json, token, keys) => {
+    const page = GetGeneratedLogosResponse.fromJson(json);
+    expect(page.nextPageToken).toBe(token);
+    expect(Object.keys(page.toJson() as object)).toEqual(keys);
+    expect(GetGeneratedLogosResponse.fromJson(page.toJson()).equals(page)).toBe(true);
+  });
+});
+
+describe('LogoStyle', () => {
+  it('lists seven styles in display order, the fifth sent as "line art" with a blank', () => {
+    expect(LogoStyle.all.map((s) => [s.id, s.title, s.imageAsset.split('/').pop()])).toEqual([
+      [undefined, 'Assorted', 'assorted.jpg'],
+      ['lettermark', 'Lettermark', 'lettermark.jpg'],
+      ['abstract', 'Abstract', 'abstract.jpg'],
+      ['icon', 'Icon', 'icon.jpg'],
+      ['line art', 'Line Art', 'line_art.jpg'],
+      ['illustration', 'Illustration', 'illustration.jpg'],
+      ['emblem', 'Emblem', 'emblem.jpg'],
+    ]);
+    expect(LogoStyle.assorted.equals(LogoStyle.all[0])).toBe(true);
+  });
+
+  it.each([
+    ['line art', 'line art'],
+    ['line_art', undefined],
+    ['', undefined],
+    ['neon', undefined],
+    [undefined, undefined],
+    ['emblem', 'emblem'],
+  ])('finds %j as the style %j', (id, found) => {
+    expect(LogoStyle.byId(id).id).toBe(found);
+  });
+
+  it('takes its titles from the language of the moment', async () => {
+    await installTestLanguage('de');
+    const titles = LogoStyle.all.map((s) => s.title);
+    expect(titles[0]).toBe('Gemischt');
+    await installTestLanguage('en');
+    expect(LogoStyle.all[0]!.title).toBe('Assorted');
+  });
+});
