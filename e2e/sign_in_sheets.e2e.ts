@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { pickCountry } from './country_picker';
 import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
@@ -55,13 +56,7 @@ describe('signing in through the sign-in sheets', () => {
     expect(await cta.isDisabled()).toBe(true);
 
     // India first, then the country the stand-in's who-am-I answer names (US).
-    const country = phoneSheet.getByTestId('country_code_picker');
-    await expect.poll(() => country.textContent(), { timeout: 20_000 }).toBe('+1 ▾');
-    await country.click();
-    const list = page.getByTestId('country_selection');
-    await list.getByRole('textbox').fill('united kingdom');
-    await list.getByRole('button', { name: '+44 United Kingdom' }).click();
-    await expect.poll(() => country.textContent()).toBe('+44 ▾');
+    await pickCountry(page, phoneSheet, '+1', 'united kingdom', '+44 United Kingdom');
     const national = `7400${String(Date.now()).slice(-6)}`;
     await phoneSheet.getByPlaceholder('Phone number').fill(national);
     await expect.poll(() => cta.isDisabled()).toBe(false);
