@@ -7,8 +7,14 @@ export type FileUrlState =
   | { readonly state: 'error'; readonly error: unknown };
 
 /**
+ * How long a blob address outlives its component: a video or picture just taken off the page may still be
+ * reading it, and a revoked address fails that read (the browser reports it as an error).
+ */
+export const REVOKE_DELAY_MS = 5_000;
+
+/**
  * A local file of the app's storage as a blob address of this page, made when the path arrives and revoked
- * when the component goes or the path changes. `path` may come later (a promise).
+ * a little after the component goes or the path changes. `path` may come later (a promise).
  */
 export function useFileObjectUrl(
   path: string | Promise<string> | undefined,
@@ -34,7 +40,9 @@ export function useFileObjectUrl(
       );
     return () => {
       live = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
+      if (url === undefined) return;
+      const revoked = url;
+      setTimeout(() => URL.revokeObjectURL(revoked), REVOKE_DELAY_MS);
     };
   }, [path, type, files]);
   return state.key === path ? state.value : { state: 'waiting' };
