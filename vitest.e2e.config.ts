@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 
@@ -13,7 +14,15 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Pages draw on a software GPU; on a busy machine a frame can take longer than the default second.
     expect: { poll: { timeout: 5_000 } },
-    // One browser per file; files run one after another to keep the machine calm.
-    fileParallelism: false,
+    // One browser per file; a few files at once, so the software-drawn pages still get their frames.
+    fileParallelism: true,
+    maxWorkers: e2eWorkers(),
   },
 });
+
+/** `TAVRI_E2E_WORKERS` when set; else half the cores, between one and four. */
+function e2eWorkers(): number {
+  const asked = Number(process.env.TAVRI_E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
