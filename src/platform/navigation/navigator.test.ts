@@ -86,6 +86,21 @@ describe('AppNavigator', () => {
     expect(observer.log.at(-1)).toBe('pop /sheet back to /');
   });
 
+  it.each([
+    { stack: ['/a', '/b', '/c'], remove: '/b', shown: ['/a', '/c'] },
+    { stack: ['/a', 'sheet', '/c'], remove: 'sheet', shown: ['/a', '/c'] },
+    { stack: ['/a', '/b', 'sheet'], remove: '/b', shown: ['/a', '/a'] },
+    { stack: ['/a', '/b', 'sheet'], remove: 'sheet', shown: ['/a', '/b'] },
+  ])('removing $remove from $stack leaves the session history at the top route', ({ stack, remove, shown }) => {
+    const { navigator, history } = setup();
+    for (const name of stack)
+      void navigator.push(name.startsWith('/') ? page(name) : { name, kind: 'sheet', build: () => null });
+    navigator.removeRoute(navigator.routes.find((route) => route.name === remove)!);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', ...stack.filter((name) => name !== remove)]);
+    // The address each entry shows: a sheet's entry (none of its own) keeps the one beneath.
+    expect(history.entries.map((entry, i) => entry ?? history.entries[i - 1])).toEqual(shown);
+  });
+
   it('each route tells its subscribers when it stops or starts being the top one', () => {
     const { navigator } = setup();
     const first = navigator.routes[0]!;

@@ -247,11 +247,25 @@ export class AppNavigator extends ChangeNotifier {
     const index = this.stack.indexOf(route);
     if (index < 0 || (index === 0 && this.stack.length === 1)) return;
     const wasTop = index === this.stack.length - 1;
+    // Going back one entry lands on the address of the route second from the top.
+    const landedAt = this.addressAt(this.stack.length - 2);
     this.stack = this.stack.filter((entry) => entry !== route);
     this.history.dropEntries(1);
+    // A route below the top went: the top keeps its address.
+    const topAt = this.addressAt(this.stack.length - 1);
+    if (!wasTop && topAt !== landedAt) this.history.replaceEntry(topAt);
     route.finish(result);
     this.afterChange();
     if (wasTop) for (const observer of this.observers) observer.didPop(route, this.top);
+  }
+
+  /** The address the session history shows for the route at `index`: the nearest page route's at or below it. */
+  private addressAt(index: number): string {
+    for (let at = index; at > 0; at--) {
+      const route = this.stack[at]!;
+      if (!route.isModal && route.name !== undefined) return route.name;
+    }
+    return this.history.initialPath;
   }
 
   /**
