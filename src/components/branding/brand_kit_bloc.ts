@@ -1,6 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { BrandingBloc } from '../../blocs/branding_bloc';
-import type { BrandingAction } from '../../blocs/actions/branding_action';
+import { FetchBrandingProfile, type BrandingAction } from '../../blocs/actions/branding_action';
+import { locator } from '../../platform/locator';
+import { BrandingCache } from '../../services/cache/branding_cache';
 import type { BrandingState } from '../../blocs/state/branding_state';
 import { useBlocState } from '../../platform/state/hooks';
 
@@ -29,4 +31,14 @@ export function useAliveRef(): RefObject<boolean> {
     };
   }, []);
   return alive;
+}
+
+/** The kit's profile fetched when none is held, then its configuration loaded; failures show in the lists. */
+export async function ensureBrandingLoaded(): Promise<void> {
+  const bloc = BrandingBloc.get();
+  if (bloc.state.profile === undefined) await bloc.add(new FetchBrandingProfile()).catch(() => undefined);
+  if (locator.isRegistered(BrandingCache))
+    await BrandingCache.get()
+      .ensureInitialized()
+      .catch(() => undefined);
 }

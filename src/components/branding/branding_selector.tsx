@@ -1,20 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FetchBrandingProfile } from '../../blocs/actions/branding_action';
 import { SwitchToBrandingInfoEdit, SwitchToBrandingLogoEdit } from '../../blocs/actions/canvas_edit_actions';
-import { BrandingBloc } from '../../blocs/branding_bloc';
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../l10n/l10n';
 import { BrandingInfoType } from '../../models/brand_kit/branding_records';
-import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
 import { SocialHandleItemAdapter } from '../../services/branding/social_handle_item_adapter';
-import { BrandingCache } from '../../services/cache/branding_cache';
 import { BrandingController } from '../../services/controller/branding_controller';
 import { ShakeWidget, type ShakeHandle } from '../../ui/animated/animated_components';
 import { BottomsheetTopArrow } from '../core/bottom_sheet_container';
 import { FlashMessage } from '../core/flash_message';
+import { ensureBrandingLoaded } from './brand_kit_bloc';
 import { BrandLogos } from './brand_logos';
 import { brandBlockBeingEdited } from './brand_edit_mode';
 import { SocialHandleIcon } from './social_handle_icon';
@@ -57,16 +54,6 @@ export function openBrandingSelector(
     .then(() => undefined);
 }
 
-/** The kit's profile fetched when none is held, then its configuration loaded; failures show in the lists. */
-async function checkBranding(): Promise<void> {
-  const bloc = BrandingBloc.get();
-  if (bloc.state.profile === undefined) await bloc.add(new FetchBrandingProfile()).catch(() => undefined);
-  if (locator.isRegistered(BrandingCache))
-    await BrandingCache.get()
-      .ensureInitialized()
-      .catch(() => undefined);
-}
-
 const contactTabKinds = [BrandingInfoType.instaHandle, BrandingInfoType.whatsappNo, BrandingInfoType.tiktokHandle];
 const accent = '#8b97ff';
 
@@ -84,7 +71,7 @@ function BrandingSelector({
   const [tab, setTab] = useState(tabs.indexOf(initialTab));
   const swipe = useRef<{ x: number; t: number } | null>(null);
 
-  useEffect(() => void checkBranding(), []);
+  useEffect(() => void ensureBrandingLoaded(), []);
   // The kit's tiles shake the add button through the controller's key.
   const [shakeKeyRef] = useState(() => BrandingController.get().shakeKey);
   const bindShake = useCallback((handle: ShakeHandle | null) => void (shakeKeyRef.current = handle), [shakeKeyRef]);

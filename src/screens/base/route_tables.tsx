@@ -74,6 +74,15 @@ const LogoGeneratorResults = lazyPage(() =>
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
+const StoreManagementPage = lazyPage(() =>
+  import('../catalogue/store/store_management_page').then((m) => m.StoreManagementPage),
+);
+const StoreContactPage = lazyPage(() =>
+  import('../catalogue/store/store_contact_page').then((m) => m.StoreContactPage),
+);
+const WebsitesCustomersPage = lazyPage(() =>
+  import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
+);
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -103,7 +112,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/support', { page: () => <SupportPage />, theme: 'light' }],
   ...[
     '/catalogues/website/name',
-    '/catalogues/store/contact',
     '/catalogues/products',
     '/catalogues/products/chooser',
     '/catalogues/products/staging',
@@ -111,20 +119,21 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/products/edit',
     '/catalogues/store/catalogues',
     '/catalogues/catalogue/drafts',
-    '/catalogues/store/manage',
     '/catalogues/catalogue/share',
     '/catalogues/analytics/store',
     '/catalogues/analytics/catalogues',
     '/catalogues/analytics/products',
     '/catalogues/catalogues/theme',
     '/catalogues/store/catalogues/products',
-    '/websites/customers',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
     '/catalogues/website/edit',
     '/catalogues/analytics/store/websites',
     '/catalogues/analytics/websites/catalogue',
   ].map((name) => [name, store(name)] as const),
+  ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
+  ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
+  ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],

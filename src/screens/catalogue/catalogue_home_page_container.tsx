@@ -20,7 +20,6 @@ import { logEvent } from '../../services/analytics/events/event_declaration';
 import { CatalogueCache } from '../../services/cache/catalogue_cache';
 import { createStoreCatalogueCache, loadedCatalogueLimits } from '../../services/cache/store_catalogue_cache';
 import { FeatureConfig } from '../../services/config/feature_config';
-import { WebsiteController } from '../../services/controller/website_controller';
 import { SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { CatalogueRepositoryToken } from '../../services/repositories/catalogue_repository';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -32,6 +31,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from '../base/catalogue_bloc_scope';
 import { storeLocaleToSend } from './store_locale_sync';
+import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';
 import styles from './catalogue_home.module.css';
 
@@ -41,18 +41,6 @@ export { CatalogueHomePageContainerArgs };
 export const storeAnalyticsTab: { render: () => ReactNode } = {
   render: () => <UnknownRoutePage routeName="/catalogues/analytics/store" />,
 };
-
-function ensureWebsiteController(bloc: CatalogueBloc): void {
-  if (locator.isRegistered(WebsiteController)) return;
-  locator.registerSingleton(
-    WebsiteController,
-    new WebsiteController({
-      repository: () => locator.get(CatalogueRepositoryToken),
-      store: () => bloc.state.store,
-      refreshWebsites: () => void bloc.add(new FetchWebsites()),
-    }),
-  );
-}
 
 function openHelpDesk(): void {
   if (locator.isRegistered(SupportMessengerToken)) void locator.get(SupportMessengerToken).displayMessenger();

@@ -11,14 +11,9 @@ import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
+import { isValidEmail } from '../../utils/text/contact_checks';
 import { onChange } from './sign_in_flow';
 
-// A local part, "@", a domain with a dot and a top-level part of two or more letters.
-const addressPattern = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
-
-export function isValidEmail(text: string): boolean {
-  return addressPattern.test(text.trim());
-}
 
 /** Opens the mail app; a failure is only written to the console. */
 function openEmail(): void {
@@ -65,7 +60,7 @@ export function EmailLoginForm({ onSignInComplete }: EmailLoginFormProps) {
   const [text, setText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const handled = useRef(false);
-  const isValid = isValidEmail(text);
+  const isValid = isValidEmail(text.trim());
 
   useEffect(
     () =>
