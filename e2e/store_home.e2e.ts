@@ -68,7 +68,59 @@ describe('the store home', () => {
     expect(await settings.getByRole('button', { name: /All Products/ }).innerText()).toContain('13');
     await settings.getByRole('button', { name: /Manage store/ }).click();
     await expect.poll(path).toBe('/catalogues/store/manage');
-    await page.goBack();
+    await page.getByTestId('store-management-page').waitFor();
+  });
+
+  it('Manage contact information saves a WhatsApp number with another country and an e-mail', async () => {
+    await page.getByRole('button', { name: 'Manage contact information' }).click();
+    await expect.poll(path).toBe('/catalogues/store/contact');
+    const form = page.getByTestId('store-contact-page');
+    const dialCode = form.getByTestId('whatsapp-dial-code');
+    // The stand-in's user is in the US.
+    await expect.poll(() => dialCode.textContent(), { timeout: 20_000 }).toBe('+1');
+    await dialCode.click();
+    const list = page.getByTestId('country_selection');
+    await list.getByRole('textbox').fill('United Kingdom');
+    await list.getByRole('button', { name: '+44 United Kingdom' }).click();
+    await expect.poll(() => dialCode.textContent()).toBe('+44');
+    await form.getByLabel('Whatsapp number').fill('7700900123');
+    await form.getByRole('textbox', { name: 'Email' }).fill('hello@shop.test');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Contact info updated successfully').waitFor();
+    await expect.poll(path).toBe('/catalogues/store/manage');
+
+    // The form opens again with what the stand-in now holds.
+    await page.getByRole('button', { name: 'Manage contact information' }).click();
+    await expect.poll(() => form.getByLabel('Whatsapp number').inputValue()).toBe('7700900123');
+    await expect.poll(() => dialCode.textContent()).toBe('+44');
+    expect(await form.getByRole('textbox', { name: 'Email' }).inputValue()).toBe('hello@shop.test');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(path).toBe('/catalogues/store/manage');
+  });
+
+  it('Manage social media ticks the two filled details of the brand kit and saves them for the websites', async () => {
+    // The stand-in's brand kit holds an Instagram handle and a website, listed first on the page.
+    await expect
+      .poll(() => page.getByTestId(/^store-handle-/).allInnerTexts(), { timeout: 20_000 })
+      .toEqual([expect.stringContaining('@shop.test'), expect.stringContaining('shop.test')]);
+    await page.getByRole('button', { name: 'Manage social media' }).click();
+    const sheet = page.getByTestId('store-social-handle-selector');
+    await sheet.waitFor();
+    for (const kind of ['instaHandle', 'website']) {
+      await sheet.getByTestId(`pick-${kind}`).locator('[aria-pressed="false"]').click();
+      await sheet.getByTestId(`pick-${kind}`).locator('[aria-pressed="true"]').waitFor();
+    }
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Store contact info updated successfully').waitFor();
+    await expect.poll(() => sheet.count()).toBe(0);
+    // Saved: the sheet opens again with both ticked and nothing to save.
+    await page.getByRole('button', { name: 'Manage social media' }).click();
+    await sheet.waitFor();
+    expect(await sheet.locator('[aria-pressed="true"]').count()).toBe(2);
+    expect(await sheet.getByRole('button', { name: 'Save' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Close' }).first().click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('catalogue-settings').waitFor();
   });
 
@@ -76,5 +128,34 @@ describe('the store home', () => {
     await page.getByTestId('catalogue-home').getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('home-create-tab').waitFor();
     await expect.poll(path).toBe('/home');
+  });
+
+  it('the customers page, opened by its address, lists all 23 seeded contacts as the list is scrolled', async () => {
+    await page.goto(`${baseUrl}/websites/customers`);
+    const customersPage = page.getByTestId('websites-customers-page');
+    await customersPage.waitFor();
+    const tiles = page.getByTestId('customer-tile');
+    // Opened cold, the store may still be on its way: the first load then offers Retry.
+    await expect
+      .poll(
+        async () => {
+          const retry = page.getByRole('button', { name: 'Retry' });
+          if (await retry.isVisible()) await retry.click();
+          return tiles.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(10);
+    const list = page.getByTestId('customers-list');
+    await expect
+      .poll(
+        async () => {
+          await list.hover();
+          await page.mouse.wheel(0, 2000);
+          return tiles.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(23);
   });
 });

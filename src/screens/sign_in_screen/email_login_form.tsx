@@ -14,7 +14,6 @@ import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { isValidEmail } from '../../utils/text/contact_checks';
 import { onChange } from './sign_in_flow';
 
-
 /** Opens the mail app; a failure is only written to the console. */
 function openEmail(): void {
   try {

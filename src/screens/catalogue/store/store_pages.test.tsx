@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handle, renderBrandKit, type BrandKitHarness } from '../../../../test/brand_kit_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
-import { storeRecord, websiteRecord } from '../../../../test/store_fixtures';
+import { storeRecord } from '../../../../test/store_fixtures';
 import { CatalogueBloc, CatalogueState } from '../../../blocs/catalogue_bloc';
 import { BrandingInfoType, BrandingProfile, type SocialHandle } from '../../../models/brand_kit/branding_records';
 import type { Store } from '../../../models/store/store_records';
