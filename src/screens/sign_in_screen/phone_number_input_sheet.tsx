@@ -12,35 +12,13 @@ import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState } from '../../platform/state/hooks';
 import { UserRepository } from '../../services/repositories/user_repository';
-import { defaultCountryData, type CountryEntry } from '../../utils/text/country_codes';
+import { defaultCountryData, favouredCountryCodes, type CountryEntry } from '../../utils/text/country_codes';
 import { PhoneNumUtils } from '../../utils/text/text_utils';
 import { CountryCodePicker } from './country_code_picker/country_code_picker';
 import { OTPVerification } from './otp_verification';
 import { phoneNumberHint } from './phone_retrieval';
 import { fieldTextOfHint, phoneErrorMessage, validateMobile } from './phone_number_validation';
 import { onChange } from './sign_in_flow';
-
-/** Listed above the other countries in the picker. */
-const favoriteCountryCodes: readonly string[] = [
-  'IN',
-  'PH',
-  'ID',
-  'NG',
-  'KE',
-  'US',
-  'GB',
-  'SG',
-  'TR',
-  'MY',
-  'VN',
-  'TH',
-  'PK',
-  'NP',
-  'BR',
-  'MX',
-  'PE',
-  'CO',
-];
 
 /** The last number submitted (dialling code and digits); later sheets read it again. */
 export let fullPhoneNumber: string | undefined;
@@ -158,7 +136,7 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
         <label className={`${styles.field} ${errorText === '' ? '' : styles.fieldError}`}>
           <CountryCodePicker
             initialSelection={selected.code}
-            favorites={favoriteCountryCodes}
+            favorites={favouredCountryCodes}
             header={texts.select_country}
             searchHint={texts.search_country}
             light

@@ -310,3 +310,25 @@ export function favoriteCountries(
 ): readonly CountryEntry[] {
   return entries.filter((entry) => favorites.some((favorite) => countryMatches(entry, favorite)));
 }
+
+/** Listed above the other countries in the phone-number pickers, in this order. */
+export const favouredCountryCodes: readonly string[] = [
+  'IN',
+  'PH',
+  'ID',
+  'NG',
+  'KE',
+  'US',
+  'GB',
+  'SG',
+  'TR',
+  'MY',
+  'VN',
+  'TH',
+  'PK',
+  'NP',
+  'BR',
+  'MX',
+  'PE',
+  'CO',
+];

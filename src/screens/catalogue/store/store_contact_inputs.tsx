@@ -6,7 +6,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { isValidEmail, validatedMobile } from '../../../utils/text/contact_checks';
-import type { CountryEntry } from '../../../utils/text/country_codes';
+import { favouredCountryCodes, type CountryEntry } from '../../../utils/text/country_codes';
 import { CountryCodePicker } from '../../sign_in_screen/country_code_picker/country_code_picker';
 import styles from './store_pages.module.css';
 
@@ -15,28 +15,6 @@ export type StoreContactKey = 'whatsappNoLocal' | 'whatsappCountryCode' | 'email
 
 /** Puts a key's value into the form, or takes the key out when `value` is absent. */
 export type SetValueAndValidity = (key: StoreContactKey, value: string | undefined) => void;
-
-/** Countries listed first in the WhatsApp country picker, in this order. */
-export const whatsappFavouriteCountries: readonly string[] = [
-  'IN',
-  'PH',
-  'ID',
-  'NG',
-  'KE',
-  'US',
-  'GB',
-  'SG',
-  'TR',
-  'MY',
-  'VN',
-  'TH',
-  'PK',
-  'NP',
-  'BR',
-  'MX',
-  'PE',
-  'CO',
-];
 
 export const defaultIsoCountryCode = 'IN';
 
@@ -192,7 +170,7 @@ export function StoreWhatsappNumberInput({
     <InputFrame label={loc.social_handle_whatsapp_hint} valid={validatedMobile(text)}>
       <CountryCodePicker
         initialSelection={isoCountryCode}
-        favorites={whatsappFavouriteCountries}
+        favorites={favouredCountryCodes}
         searchHint={loc.search_country}
         onInit={settled}
         onChanged={chosen}
