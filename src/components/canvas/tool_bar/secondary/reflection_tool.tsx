@@ -12,7 +12,12 @@ import type { ReflectionFilter } from '../../../../models/interaction/filters/re
 import { useScreenSize } from '../../../../ui/common/screen_size';
 import { ContextualToolButton, ToolbarHeader } from '../../../editor_chrome/tool_buttons';
 import { useMaybeToolbarController } from '../toolbar_controller';
-import { reflectionGapDelta, reflectionSliderValue, REFLECTION_MAX_OPACITY, REFLECTION_MIN_OPACITY } from './reflection_move';
+import {
+  reflectionGapDelta,
+  reflectionSliderValue,
+  REFLECTION_MAX_OPACITY,
+  REFLECTION_MIN_OPACITY,
+} from './reflection_move';
 
 export interface ReflectionToolProps {
   readonly reflection: ReflectionFilter | undefined;
@@ -34,7 +39,11 @@ function layerRotation(bloc: CanvasEditBloc): number {
  * A layer's reflection: the Opacity slider and the Move sheet, where a vertical drag over the canvas
  * moves the mirror image. Opening it gives the layer a reflection at once.
  */
-export function ReflectionTool({ reflection, buildReflectionEvent, session = () => CanvasEditBloc.get }: ReflectionToolProps) {
+export function ReflectionTool({
+  reflection,
+  buildReflectionEvent,
+  session = () => CanvasEditBloc.get,
+}: ReflectionToolProps) {
   const texts = useL10n();
   const controller = useMaybeToolbarController();
   const [start] = useState(() => ({ offsetGap: reflection?.offsetGap ?? 0, opacity: reflection?.opacity ?? 0.5 }));
@@ -45,7 +54,8 @@ export function ReflectionTool({ reflection, buildReflectionEvent, session = () 
   const mounted = useRef(true);
   const save = () => void session().add(buildReflectionEvent(values.current.offsetGap, values.current.opacity));
   const send = (event: CanvasEditAction) => void session().add(event);
-  const changeReflectionAnimationVisibility = (visible: boolean) => send(new ChangeReflectionAnimationVisibility(visible));
+  const changeReflectionAnimationVisibility = (visible: boolean) =>
+    send(new ChangeReflectionAnimationVisibility(visible));
   const changeBoundingBoxVisibility = (visible: boolean) => send(new ToggleBoundingBox(visible));
 
   useEffect(() => {
@@ -101,7 +111,11 @@ export function ReflectionTool({ reflection, buildReflectionEvent, session = () 
   if (activeTool === 'move') return <div data-testid="reflection-tool" data-tool="move" style={{ height: 200 }} />;
   const shown = reflectionSliderValue(opacity);
   return (
-    <div data-testid="reflection-tool" data-tool="opacity" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div
+      data-testid="reflection-tool"
+      data-tool="opacity"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
         <ContextualToolButton
           label={texts.opacity}
@@ -129,7 +143,10 @@ export function ReflectionTool({ reflection, buildReflectionEvent, session = () 
           onChange={(event) => setOpacity(Number(event.currentTarget.value))}
           style={{ flex: 1, accentColor: 'white', height: 8 }}
         />
-        <span data-testid="reflection-opacity-value" style={{ color: 'white', fontSize: 16, fontWeight: 500, minWidth: 28 }}>
+        <span
+          data-testid="reflection-opacity-value"
+          style={{ color: 'white', fontSize: 16, fontWeight: 500, minWidth: 28 }}
+        >
           {Math.round(shown * 100)}
         </span>
       </div>
@@ -173,7 +190,15 @@ function ReflectionMoveSheet({
   return (
     <div data-testid="reflection-move-sheet" style={{ height, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="reflection-move-surface" style={{ flex: 1, touchAction: 'none' }} {...surface} />
-      <div style={{ height: 200, borderRadius: '20px 20px 0 0', background: '#232323', color: 'white', overflow: 'hidden' }}>
+      <div
+        style={{
+          height: 200,
+          borderRadius: '20px 20px 0 0',
+          background: '#232323',
+          color: 'white',
+          overflow: 'hidden',
+        }}
+      >
         <ToolbarHeader title={texts.move} onDone={onClose} />
         <p style={{ textAlign: 'center', whiteSpace: 'pre-line', margin: '24px 16px' }}>
           {renderInlineSpans(ExtendedLocalisations.moveReflectionHintText(texts, hint.text, hint.up, hint.down))}
@@ -185,7 +210,13 @@ function ReflectionMoveSheet({
 
 function Arrow({ up = false }: { up?: boolean }): ReactNode {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={{ verticalAlign: 'middle', margin: '0 4px' }}>
+    <svg
+      width="16"
+      height="16"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ verticalAlign: 'middle', margin: '0 4px' }}
+    >
       <path d={up ? 'M12 4l-7 8h5v8h4v-8h5z' : 'M12 20l7-8h-5V4h-4v8H5z'} fill="currentColor" />
     </svg>
   );

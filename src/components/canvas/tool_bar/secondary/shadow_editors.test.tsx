@@ -56,9 +56,31 @@ describe('ShadowOffsetSelector', () => {
   };
 
   it.each([
-    { name: 'within the grid', path: [[82.5, 82.5], [100, 90]] as [number, number][], offset: [17.5, 7.5] },
-    { name: 'to the grid edge and past it', path: [[82.5, 82.5], [152, 82.5], [170, 82.5]] as [number, number][], offset: [69.5, 0] },
-    { name: 'into a rounded corner', path: [[82.5, 82.5], [13, 13]] as [number, number][], offset: [0, 0] },
+    {
+      name: 'within the grid',
+      path: [
+        [82.5, 82.5],
+        [100, 90],
+      ] as [number, number][],
+      offset: [17.5, 7.5],
+    },
+    {
+      name: 'to the grid edge and past it',
+      path: [
+        [82.5, 82.5],
+        [152, 82.5],
+        [170, 82.5],
+      ] as [number, number][],
+      offset: [69.5, 0],
+    },
+    {
+      name: 'into a rounded corner',
+      path: [
+        [82.5, 82.5],
+        [13, 13],
+      ] as [number, number][],
+      offset: [0, 0],
+    },
   ])('a drag $name', ({ path, offset }) => {
     const reports: Offset[] = [];
     render(<ShadowOffsetSelector offset={Offset.zero} onChanged={(o) => reports.push(o)} />);

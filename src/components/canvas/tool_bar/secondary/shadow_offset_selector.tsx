@@ -37,7 +37,11 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
     const local = new Offset(event.clientX - box.left, event.clientY - box.top);
     if (Math.hypot(local.dx - marker.center.dx, local.dy - marker.center.dy) > marker.size / 2) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { pointerId: event.pointerId, last: new Offset(event.clientX, event.clientY), floating: marker.topLeft };
+    drag.current = {
+      pointerId: event.pointerId,
+      last: new Offset(event.clientX, event.clientY),
+      floating: marker.topLeft,
+    };
     setFloating(marker.topLeft);
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
@@ -78,7 +82,10 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
   );
   const gridStart = (PAD_SIDE - GRID_SIDE) / 2;
   return (
-    <div data-testid="shadow-offset-selector" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+    <div
+      data-testid="shadow-offset-selector"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+    >
       <span style={{ color: 'white' }}>{offset.dy.toFixed(1)}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ color: 'white', minWidth: 40, textAlign: 'right' }}>{offset.dx.toFixed(1)}</span>
@@ -101,8 +108,7 @@ export function ShadowOffsetSelector({ offset, onChanged }: ShadowOffsetSelector
               height: GRID_SIDE,
               borderRadius: GRID_RADIUS,
               background: '#3a3a3a',
-              backgroundImage:
-                'linear-gradient(#777, #777), linear-gradient(#777, #777)',
+              backgroundImage: 'linear-gradient(#777, #777), linear-gradient(#777, #777)',
               backgroundSize: '2px 100%, 100% 2px',
               backgroundPosition: 'center, center',
               backgroundRepeat: 'no-repeat',

@@ -83,7 +83,12 @@ export function ShadowTool({ shadow, onShadowChanged }: ShadowToolProps) {
     <div data-testid="shadow-tool" style={{ display: 'flex', alignItems: 'center', color: 'white' }}>
       <div style={column}>
         <span>{state.blurSigma.toFixed(1)}</span>
-        <VerticalSlider label={texts.blur} value={state.blurSigma} max={50} onChanged={(v) => change({ blurSigma: v })} />
+        <VerticalSlider
+          label={texts.blur}
+          value={state.blurSigma}
+          max={50}
+          onChanged={(v) => change({ blurSigma: v })}
+        />
         <span>{texts.blur}</span>
       </div>
       <div style={{ flex: 6, display: 'flex', justifyContent: 'center' }}>
@@ -91,7 +96,12 @@ export function ShadowTool({ shadow, onShadowChanged }: ShadowToolProps) {
       </div>
       <div style={column}>
         <span>{(state.opacity * 10).toFixed(1)}</span>
-        <VerticalSlider label={texts.intensity} value={state.opacity} max={1} onChanged={(v) => change({ opacity: v })} />
+        <VerticalSlider
+          label={texts.intensity}
+          value={state.opacity}
+          max={1}
+          onChanged={(v) => change({ opacity: v })}
+        />
         <span>{texts.intensity}</span>
       </div>
     </div>

@@ -47,7 +47,9 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
   const presets = useMemo(() => getShadowPresets(), []);
   const [selectedIndex, setSelectedIndex] = useState(() => selectedShadowIndex(shadow, presets));
   // One notifier per opening; creating it applies the starting shadow.
-  const [notifier] = useState(() => new ImageShadowNotifier(shadow ?? DEFAULT_SHADOW_FILTER, isExternal, onShadowChanged));
+  const [notifier] = useState(
+    () => new ImageShadowNotifier(shadow ?? DEFAULT_SHADOW_FILTER, isExternal, onShadowChanged),
+  );
   const presetLabels = useMemo(() => new AutoSizeGroup(), []);
   const optionLabels = useMemo(() => new AutoSizeGroup(), []);
   const isCustom = selectedIndex === presets.length;
@@ -130,7 +132,12 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
                 group={optionLabels}
                 onTap={() => openOption(ImageShadowBlurToolbar)}
               />
-              <OptionTile label={texts.move} icon={<MoveGlyph />} group={optionLabels} onTap={() => openOption(ImageMoveShadowToolbar)} />
+              <OptionTile
+                label={texts.move}
+                icon={<MoveGlyph />}
+                group={optionLabels}
+                onTap={() => openOption(ImageMoveShadowToolbar)}
+              />
             </>
           )}
         </div>
@@ -189,7 +196,17 @@ export function ShadowOptionButton({
   );
 }
 
-function OptionTile({ label, icon, group, onTap }: { label: string; icon: ReactNode; group: AutoSizeGroup; onTap: () => void }) {
+function OptionTile({
+  label,
+  icon,
+  group,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  group: AutoSizeGroup;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -207,7 +224,9 @@ function OptionTile({ label, icon, group, onTap }: { label: string; icon: ReactN
         font: 'inherit',
       }}
     >
-      <span style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</span>
+      <span style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {icon}
+      </span>
       <AutoSizeText text={label} maxFontSize={13} minFontSize={8} group={group} />
     </button>
   );

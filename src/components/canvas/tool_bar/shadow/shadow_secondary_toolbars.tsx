@@ -99,8 +99,16 @@ export function ImageMoveShadowToolbar({ notifier, onClose }: SecondaryShadowBar
         <div style={{ maxHeight: 200, padding: '8px 0' }}>
           {tab === 0 ? (
             <>
-              <MoveSlider label={texts.horizontal} value={shadow.offsetX} onChanged={(v) => notifier.setOffset({ dx: v })} />
-              <MoveSlider label={texts.vertical} value={shadow.offsetY} onChanged={(v) => notifier.setOffset({ dy: v })} />
+              <MoveSlider
+                label={texts.horizontal}
+                value={shadow.offsetX}
+                onChanged={(v) => notifier.setOffset({ dx: v })}
+              />
+              <MoveSlider
+                label={texts.vertical}
+                value={shadow.offsetY}
+                onChanged={(v) => notifier.setOffset({ dy: v })}
+              />
             </>
           ) : (
             <>

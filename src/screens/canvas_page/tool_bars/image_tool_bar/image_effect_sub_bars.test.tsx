@@ -4,11 +4,18 @@ import { openSession, type Session } from '../../../../../test/canvas_edit_fixtu
 import { designAtZ } from '../../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../../test/recorded_events';
-import { ChangeCanvasScaleFactor, ImageEditEvent, SwitchToImageEdit } from '../../../../blocs/actions/canvas_edit_actions';
+import {
+  ChangeCanvasScaleFactor,
+  ImageEditEvent,
+  SwitchToImageEdit,
+} from '../../../../blocs/actions/canvas_edit_actions';
 import type { ImageEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
-import { canvasToolActionPorts, registerCanvasToolActionPorts } from '../../../../components/canvas/flows/canvas_flow_ports';
+import {
+  canvasToolActionPorts,
+  registerCanvasToolActionPorts,
+} from '../../../../components/canvas/flows/canvas_flow_ports';
 import { ShadowToolAction, OutlineToolAction } from '../../../../components/canvas/flows/canvas_tool_action';
 import { InternalSheetsHost } from '../../../../components/canvas/tool_bar/internal_sheets_host';
 import {
@@ -109,7 +116,8 @@ const slide = (name: string, value: number) =>
   settled(() => fireEvent.change(screen.getByRole('slider', { name }), { target: { value: String(value) } }));
 const edit = (change: Parameters<typeof ImageEditEvent.prototype.constructor>[0]) =>
   session.send(new ImageEditEvent(change as never));
-const withShadow = (shadow: ShadowFilter) => edit((b: { metadata: { set(k: string, v: unknown): void } }) => b.metadata.set('shadow', shadow));
+const withShadow = (shadow: ShadowFilter) =>
+  edit((b: { metadata: { set(k: string, v: unknown): void } }) => b.metadata.set('shadow', shadow));
 const openShadow = async () => {
   show();
   await tap(item('Shadow'));
@@ -314,7 +322,9 @@ describe('the Outline sub-bar', () => {
     await openOutline();
     await tap(screen.getByRole('button', { name: 'Done' }));
     const applied = () => recorded.events.filter(([name]) => name === 'image_outline_applied');
-    expect(applied()).toEqual([['image_outline_applied', { color: '#ff000000', width: 0.0425, offsetX: 0, offsetY: 0 }]]);
+    expect(applied()).toEqual([
+      ['image_outline_applied', { color: '#ff000000', width: 0.0425, offsetX: 0, offsetY: 0 }],
+    ]);
     await tap(item('Outline'));
     await tap(screen.getByRole('button', { name: 'Reset' }));
     expect(metadata().outlineEffect).toBeUndefined();
@@ -324,21 +334,30 @@ describe('the Outline sub-bar', () => {
 
 describe('the canvas flows open the same sub-bars', () => {
   it.each([
-    { action: new ShadowToolAction('HeroSelectedFlow'), testId: 'image-shadow-toolbar', stored: () => metadata().shadow?.equals(DEFAULT_SHADOW_FILTER) },
-    { action: new OutlineToolAction('HeroSelectedFlow'), testId: 'image-outline-toolbar', stored: () => metadata().outlineEffect?.color === '#ffffffff' },
+    {
+      action: new ShadowToolAction('HeroSelectedFlow'),
+      testId: 'image-shadow-toolbar',
+      stored: () => metadata().shadow?.equals(DEFAULT_SHADOW_FILTER),
+    },
+    {
+      action: new OutlineToolAction('HeroSelectedFlow'),
+      testId: 'image-outline-toolbar',
+      stored: () => metadata().outlineEffect?.color === '#ffffffff',
+    },
   ])('$testId through its tool action', async ({ action, testId, stored }) => {
     const restore = registerCanvasToolActionPorts({ ...imageEffectFlowPorts, toolbarHost: () => controller });
     try {
       show();
-      await settled(() =>
-        void action.execute({
-          getCurrentRecipe: () => session.recipeBloc.state.recipe,
-          getHeroInteractionIndex: () => 0,
-          getBgInteractionIndex: () => -1,
-          selectInteractionAndOpenToolbar: async (_index, onSelected) => void (await onSelected()),
-          openBgPicker: async () => undefined,
-          setRecommendedBgColorIfPresent: () => undefined,
-        }),
+      await settled(
+        () =>
+          void action.execute({
+            getCurrentRecipe: () => session.recipeBloc.state.recipe,
+            getHeroInteractionIndex: () => 0,
+            getBgInteractionIndex: () => -1,
+            selectInteractionAndOpenToolbar: async (_index, onSelected) => void (await onSelected()),
+            openBgPicker: async () => undefined,
+            setRecommendedBgColorIfPresent: () => undefined,
+          }),
       );
       expect(screen.getByTestId(testId)).toBeTruthy();
       expect(stored()).toBe(true);

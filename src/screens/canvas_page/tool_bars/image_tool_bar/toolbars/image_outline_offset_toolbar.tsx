@@ -41,7 +41,10 @@ export function ImageOutlineOffsetToolbar({ metadata, onClose, onOffsetChanged }
       }}
     >
       <div data-testid="image-outline-offset-toolbar" style={{ padding: '40px 20px 60px' }}>
-        <ShadowOffsetSelector offset={selectorOffset(metadata)} onChanged={(o) => onOffsetChanged(getShaderOffset(o))} />
+        <ShadowOffsetSelector
+          offset={selectorOffset(metadata)}
+          onChanged={(o) => onOffsetChanged(getShaderOffset(o))}
+        />
       </div>
     </InternalToolbarWrapper>
   );

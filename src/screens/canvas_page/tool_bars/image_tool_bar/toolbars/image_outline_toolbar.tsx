@@ -50,7 +50,8 @@ export interface ImageOutlineToolbarProps {
 }
 
 /** What the bar uses of the shader controller: loading the image's pipeline and knowing it is ready. */
-export type OutlineShaders = ChangeNotifier & Pick<ShaderController, 'getImageShaderPipeline' | 'loadImageShaderPipeline'>;
+export type OutlineShaders = ChangeNotifier &
+  Pick<ShaderController, 'getImageShaderPipeline' | 'loadImageShaderPipeline'>;
 
 /**
  * The Outline sub-bar: width, blur and colour, and the offset pad in its own sheet. It makes sure
@@ -72,9 +73,13 @@ export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, s
     const current = details.metadata;
     if (details.ref !== undefined) {
       void shaders
-        .loadImageShaderPipeline(details.ref as Parameters<ShaderController['loadImageShaderPipeline']>[0], current.cropRect, {
-          fillColor: current.fillColor,
-        })
+        .loadImageShaderPipeline(
+          details.ref as Parameters<ShaderController['loadImageShaderPipeline']>[0],
+          current.cropRect,
+          {
+            fillColor: current.fillColor,
+          },
+        )
         .catch(() => undefined);
     }
     // A layer that already has an outline keeps it.
@@ -97,7 +102,11 @@ export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, s
   const openOffset = () =>
     controller?.showInternalBottomSheet(
       (close) => (
-        <LiveOffsetToolbar bloc={bloc} onClose={() => void close()} onOffsetChanged={(o) => change(outlineOffsetChangeEvent(o))} />
+        <LiveOffsetToolbar
+          bloc={bloc}
+          onClose={() => void close()}
+          onOffsetChanged={(o) => change(outlineOffsetChangeEvent(o))}
+        />
       ),
       { enableDrag: false },
     );
@@ -172,7 +181,12 @@ export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, s
                   <button
                     type="button"
                     onClick={() => void openOffset()}
-                    style={{ border: 'none', background: 'transparent', color: 'var(--color-primary-light, #8b97ff)', font: 'inherit' }}
+                    style={{
+                      border: 'none',
+                      background: 'transparent',
+                      color: 'var(--color-primary-light, #8b97ff)',
+                      font: 'inherit',
+                    }}
                   >
                     {texts.change}
                   </button>
