@@ -114,10 +114,10 @@ async function settled(action: () => void) {
 const tap = (element: HTMLElement) => settled(() => fireEvent.click(element));
 const slide = (name: string, value: number) =>
   settled(() => fireEvent.change(screen.getByRole('slider', { name }), { target: { value: String(value) } }));
-const edit = (change: Parameters<typeof ImageEditEvent.prototype.constructor>[0]) =>
-  session.send(new ImageEditEvent(change as never));
+const edit = (change: NonNullable<ConstructorParameters<typeof ImageEditEvent>[0]>) =>
+  session.send(new ImageEditEvent(change));
 const withShadow = (shadow: ShadowFilter) =>
-  edit((b: { metadata: { set(k: string, v: unknown): void } }) => b.metadata.set('shadow', shadow));
+  edit((b) => b.metadata.set('shadow', shadow));
 const openShadow = async () => {
   show();
   await tap(item('Shadow'));
@@ -213,7 +213,7 @@ describe('the Reflection sub-bar', () => {
   });
 
   it('a stored opacity out of range shows clamped and is kept until the slider moves', async () => {
-    await edit((b: { metadata: { set(k: string, v: unknown): void } }) =>
+    await edit((b) =>
       b.metadata.set('reflection', ReflectionFilter.create({ opacity: 0.9, offsetGap: 12 })),
     );
     await openReflection();
@@ -232,7 +232,7 @@ describe('the Reflection sub-bar', () => {
     { name: 'across a quarter-turned layer', rotation: Math.PI / 2, scale: 1, move: [0, 40], gap: 0 },
   ])('the Move sheet: a drag $name', async ({ rotation, scale, move, gap }) => {
     await session.send(new ChangeCanvasScaleFactor(scale));
-    await edit((b: { metadata: { rotation: number } }) => void (b.metadata.rotation = rotation));
+    await edit((b) => void (b.metadata.rotation = rotation));
     await openReflection();
     await tap(screen.getByRole('button', { name: 'Move' }));
     expect(session.bloc.state.showReflectionAnimation).toBe(true);
@@ -271,7 +271,7 @@ describe('the Outline sub-bar', () => {
   const uid = () => (session.bloc.state.editDetails as ImageEditDetails).ref!.uid!;
   const openOutline = async () => {
     // Outlines are offered on cut-outs.
-    await edit((b: { metadata: { hasBgRemoved: boolean } }) => void (b.metadata.hasBgRemoved = true));
+    await edit((b) => void (b.metadata.hasBgRemoved = true));
     show();
     await tap(item('Outline'));
   };
@@ -289,7 +289,7 @@ describe('the Outline sub-bar', () => {
 
   it('opened on an existing outline changes nothing; width 0 keeps the record; blur and width scale', async () => {
     const stored = OutlineEffect.create({ width: 0.01, blur: 0.05, color: '#ffff0000', offsetX: 0.1, offsetY: 0 });
-    await edit((b: { metadata: { set(k: string, v: unknown): void } }) => b.metadata.set('outlineEffect', stored));
+    await edit((b) => b.metadata.set('outlineEffect', stored));
     shaders.finish(uid());
     await openOutline();
     expect(metadata().outlineEffect?.equals(stored)).toBe(true);
@@ -304,7 +304,7 @@ describe('the Outline sub-bar', () => {
 
   it('the offset sheet moves only the offsets; its Reset keeps width, blur and colour', async () => {
     const stored = OutlineEffect.create({ width: 0.02, blur: 0.05, color: '#ffff0000', offsetX: 0.1, offsetY: -0.1 });
-    await edit((b: { metadata: { set(k: string, v: unknown): void } }) => b.metadata.set('outlineEffect', stored));
+    await edit((b) => b.metadata.set('outlineEffect', stored));
     shaders.finish(uid());
     await openOutline();
     await tap(screen.getByRole('button', { name: 'Change' }));
