@@ -12,7 +12,7 @@ describe('the outline width slider in Chromium', () => {
   it('one width step (edit event and outline redraw of a 1024-pixel cut-out) against one opacity step', async () => {
     const page = await bench.open();
     await page.waitForFunction(() => typeof window.benchOutlineStep === 'function');
-    const f: OutlineStepFigures = await page.evaluate(() => window.benchOutlineStep(21, 10));
+    const f: OutlineStepFigures = await page.evaluate(() => window.benchOutlineStep(9, 3));
     console.log(
       [
         '\noutline width slider step',
