@@ -116,8 +116,7 @@ const slide = (name: string, value: number) =>
   settled(() => fireEvent.change(screen.getByRole('slider', { name }), { target: { value: String(value) } }));
 const edit = (change: NonNullable<ConstructorParameters<typeof ImageEditEvent>[0]>) =>
   session.send(new ImageEditEvent(change));
-const withShadow = (shadow: ShadowFilter) =>
-  edit((b) => b.metadata.set('shadow', shadow));
+const withShadow = (shadow: ShadowFilter) => edit((b) => b.metadata.set('shadow', shadow));
 const openShadow = async () => {
   show();
   await tap(item('Shadow'));
@@ -213,9 +212,7 @@ describe('the Reflection sub-bar', () => {
   });
 
   it('a stored opacity out of range shows clamped and is kept until the slider moves', async () => {
-    await edit((b) =>
-      b.metadata.set('reflection', ReflectionFilter.create({ opacity: 0.9, offsetGap: 12 })),
-    );
+    await edit((b) => b.metadata.set('reflection', ReflectionFilter.create({ opacity: 0.9, offsetGap: 12 })));
     await openReflection();
     expect(value()).toBe('60');
     expect(metadata().reflection?.opacity).toBe(0.9);
