@@ -114,6 +114,30 @@ describe('exporting a batch from the batch page', () => {
     await expect.poll(() => page.getByTestId('batch-margin-sheet').count()).toBe(0);
   });
 
+  it('Shadow: the Long preset goes on every item; a secondary bar and back keep it', async () => {
+    const shadows = async () => {
+      const db = await readCacheDb(page, ['batch_v2_tavris']);
+      return (db?.records['batch_v2_tavris'] ?? []).map((row) => {
+        const text = JSON.stringify(row.value);
+        return text.includes('"dx":-22') && text.includes('"dy":-16');
+      });
+    };
+    await page.getByTestId('batch-options').getByRole('button', { name: 'Shadow' }).click();
+    const sheet = page.getByTestId('batch-shadow-sheet');
+    await sheet.getByRole('button', { name: 'Long' }).click();
+    await expect.poll(shadows, { timeout: 15_000 }).toEqual([true, true, true]);
+    // Custom keeps the preset; Blur opens in the sheet's place and its Done brings the shadow sheet back.
+    await sheet.getByRole('button', { name: 'Custom' }).click();
+    await sheet.getByRole('button', { name: 'Blur' }).click();
+    const option = page.getByTestId('batch-shadow-option-sheet');
+    expect(await option.getByTestId('slider-tooltip').textContent()).toBe('8');
+    await option.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('batch-shadow-sheet').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('batch-shadow-sheet').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
+    await expect.poll(shadows, { timeout: 15_000 }).toEqual([true, true, true]);
+  });
+
   it('Background: one colour from the batch selector goes on every item', async () => {
     await page.getByTestId('batch-options').getByRole('button', { name: 'Background' }).click();
     const selector = page.getByTestId('background-selector');
@@ -195,5 +219,22 @@ describe('exporting a batch from the batch page', () => {
     await page.getByTestId('batch-export-page').getByRole('button', { name: 'back' }).click();
     await expect.poll(() => path()).toBe('/batchV2/templateSelector');
     await page.getByTestId('batch-options').waitFor();
+  });
+
+  it('after a reload the resumed batch remembers its shadow and margin', async () => {
+    await page.goto(baseUrl);
+    await page.getByTestId('home-create-tab').waitFor();
+    await page.getByTestId('home-grid-secondary').locator('[data-testid="home-grid-tile"][data-tag="batch"]').click();
+    await page.getByRole('button', { name: 'Resume last batch (3 photos)' }).click();
+    await page.locator('[data-testid="batch-template-selector"][data-state="done"]').waitFor();
+    const options = page.getByTestId('batch-options');
+    await options.getByRole('button', { name: 'Shadow' }).click();
+    const sheet = page.getByTestId('batch-shadow-sheet');
+    expect(await sheet.getByRole('button', { name: 'Long' }).getAttribute('aria-pressed')).toBe('true');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await options.getByRole('button', { name: 'Position' }).click();
+    await page.getByTestId('batch-margin-sheet').getByRole('button', { name: 'Custom' }).click();
+    expect(await page.getByTestId('batch-margin-sheet').getByTestId('slider-tooltip').textContent()).toBe('17%');
   });
 });

@@ -2,8 +2,28 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { draftLayers, photo } from './draft_layers';
+import { openProjects, projectTile } from './projects_tab';
 import { settledBox } from './settled_box';
-import { at, canvasFrame, openShowcase, stillSticker, touchScreen, type LayerJson, type Point } from './showcase_walk';
+import {
+  at,
+  canvasFrame,
+  centreOf,
+  differingShare,
+  openShowcase,
+  product,
+  sticker,
+  stableCanvas,
+  stillSticker,
+  touchScreen,
+  type LayerJson,
+  type Point,
+} from './showcase_walk';
+
+type Effects = {
+  shadow?: { opacity: number; perspective?: { dx: number; dy: number } };
+  reflection?: { opacity: number; offsetGap: number; version?: string };
+  outlineEffect?: { color: string; width: number; offsetX: number; offsetY: number };
+};
 
 type Metadata = LayerJson['metadata'] & {
   opacity?: number;
@@ -158,6 +178,104 @@ describe('the image and sticker tool bars on the showcase design', () => {
     await page.getByRole('button', { name: 'Undo' }).click();
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(stillThere).toBe(true);
+  });
+
+  it('Shadow, Reflection and Outline on the cut-out product: drawn, each undone and redone, kept after a reload', async () => {
+    const effects = async () =>
+      (await draftLayers(page, designId))?.find((layer) => layer.assetUid === 'product')?.metadata as
+        Effects | undefined;
+    const selectProduct = async () => {
+      await tap(centreOf(await canvasFrame(page), product));
+      await toolbar().waitFor();
+    };
+    // The animated sticker's frame depends on the moment of the shot: its box is left out.
+    const changed = async (a: string, b: string) => differingShare(page, a, b, { leaveOut: sticker });
+    const bar = (testId: string) => page.getByTestId(testId);
+
+    const before = await stableCanvas(page);
+    await selectProduct();
+    await item('Shadow').click();
+    await bar('image-shadow-toolbar').getByRole('button', { name: 'Long' }).click();
+    await bar('image-shadow-toolbar').getByRole('button', { name: 'Custom' }).click();
+    await bar('image-shadow-toolbar').getByRole('button', { name: 'Intensity' }).click();
+    await page.getByRole('slider', { name: 'Intensity' }).fill('0.9');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await bar('internal-toolbar').getByRole('button', { name: 'Done' }).click();
+    await letGo();
+    const shadow = async () => (await effects())?.shadow;
+    await expect.poll(async () => (await shadow())?.opacity).toBe(0.9);
+    expect((await shadow())?.perspective).toEqual({ dx: -22, dy: -16 });
+    const shadowed = await stableCanvas(page);
+    expect(await changed(before, shadowed)).toBeGreaterThan(0.002);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(shadow).toBeUndefined();
+    expect(await changed(await stableCanvas(page), before)).toBeLessThan(0.001);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(async () => (await shadow())?.opacity).toBe(0.9);
+    expect(await changed(await stableCanvas(page), shadowed)).toBeLessThan(0.001);
+
+    await selectProduct();
+    await item('Reflection').click();
+    await page.getByTestId('reflection-tool').getByRole('button', { name: 'Move' }).click();
+    const surface = await settledBox(page.getByTestId('reflection-move-surface'));
+    const from = { x: surface.x + surface.width / 2, y: surface.y + surface.height / 2 };
+    await touchScreen(cdp).gesture(from, (t) => ({ x: from.x, y: from.y + 100 * t }));
+    await page.getByTestId('reflection-move-sheet').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('reflection-tool').getByRole('slider', { name: 'Opacity' }).waitFor();
+    await bar('internal-toolbar').getByRole('button', { name: 'Done' }).click();
+    await letGo();
+    const { scale } = await canvasFrame(page);
+    const reflection = async () => (await effects())?.reflection;
+    await expect.poll(async () => (await reflection())?.offsetGap).toBeGreaterThan(0);
+    expect((await reflection())!.offsetGap).toBeCloseTo(100 / scale, 0);
+    expect((await reflection())!.version).toBe('2.0');
+    const reflected = await stableCanvas(page);
+    expect(await changed(shadowed, reflected)).toBeGreaterThan(0.002);
+    await undoRedo(async () => (await reflection())?.opacity ?? null, null, 0.5);
+
+    await selectProduct();
+    await item('Outline').click();
+    const outlineBar = bar('image-outline-toolbar');
+    await outlineBar.getByRole('slider', { name: 'Width' }).waitFor();
+    await outlineBar.getByRole('button', { name: '#fff9371c' }).click();
+    await outlineBar.getByRole('slider', { name: 'Width' }).fill('50');
+    await outlineBar.getByRole('button', { name: 'Change' }).click();
+    const pad = await settledBox(page.getByTestId('shadow-offset-pad'));
+    const middle = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
+    await touchScreen(cdp).gesture(middle, (t) => ({ x: middle.x + 35 * t, y: middle.y }));
+    await page.getByTestId('image-outline-offset-toolbar').waitFor();
+    await page.getByTestId('internal-sheet').getByRole('button', { name: 'Done' }).click();
+    await bar('internal-toolbar').getByRole('button', { name: 'Done' }).click();
+    await letGo();
+    const outline = async () => (await effects())?.outlineEffect;
+    await expect.poll(async () => (await outline())?.color).toBe('#fff9371c');
+    expect(await outline()).toMatchObject({ width: 0.025, offsetX: 0.1, offsetY: 0 });
+    const outlined = await stableCanvas(page);
+    expect(await changed(reflected, outlined)).toBeGreaterThan(0.002);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(outline).toBeUndefined();
+    expect(await changed(await stableCanvas(page), reflected)).toBeLessThan(0.001);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(async () => (await outline())?.color).toBe('#fff9371c');
+
+    // The draft, reopened from Projects after a reload, draws the three effects again.
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await openProjects(page);
+    await page.reload();
+    await openProjects(page);
+    await projectTile(page, designId).first().click();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+    await page.getByTestId('add-toolbar').waitFor();
+    expect(await effects()).toMatchObject({
+      shadow: { opacity: 0.9 },
+      reflection: { opacity: 0.5 },
+      outlineEffect: { color: '#fff9371c', width: 0.025 },
+    });
+    // A fresh editor draws a little differently at the edges; the outline is what tells the two apart.
+    const reopened = await stableCanvas(page);
+    const fromOutlined = await changed(reopened, outlined);
+    expect(fromOutlined).toBeLessThan(0.02);
+    expect(fromOutlined).toBeLessThan((await changed(reopened, reflected)) / 3);
   });
 });
 

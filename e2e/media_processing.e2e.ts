@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
-import type { FfmpegCheck, MaskCheck, UploadCheck } from './pages/media_processing';
+import type { BatchVideoCheck, FfmpegCheck, MaskCheck, UploadCheck } from './pages/media_processing';
 import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { UPLOAD_ASSET_STORE } from '../standin/upload_api';
@@ -65,6 +65,16 @@ describe('media processing in Chromium', () => {
     }
     expect(offMachine).toEqual([]);
     expect(failedResponses).toEqual([]);
+  }, 240_000);
+
+  it('makes the batch video of three frames, plain (1.25 fps) and with fades, of the lengths they should have', async () => {
+    const result: BatchVideoCheck = await page.evaluate(() => window.runBatchVideoCheck());
+    for (const video of [result.plain, result.fade])
+      expect(String.fromCharCode(...video.header.slice(4, 8))).toBe('ftyp');
+    // Three frames of 0.8 s; with fades each is shown 0.2 s longer and overlaps the next by 0.2 s.
+    expect(result.plain.duration).toBeCloseTo(2.4, 1);
+    expect(result.fade.duration).toBeCloseTo(2.6, 1);
+    expect(offMachine).toEqual([]);
   }, 240_000);
 
   it('cuts out with the mask on WebGL2, the trim scaled to (40, 80, 440, 880), as the CPU reference does', async (ctx) => {

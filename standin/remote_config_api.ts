@@ -8,6 +8,7 @@ export function seededRemoteConfig(): Record<string, string> {
     appstore_tab_title: 'discover',
     exploreLocalisedKey: 'poster',
     enableTextAnimation: 'true',
+    enableImageOutline: 'true',
     aiStudioImageGenerationsPerRequest: '2',
     appstore_trending: JSON.stringify(['caption_generator', 'collage']),
     onboarding_grid_list: JSON.stringify(['try_on', 'ai_background', 'remove_bg', 'logo_generator']),

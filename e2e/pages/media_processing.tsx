@@ -32,6 +32,12 @@ export interface MaskCheck {
   covered: number;
 }
 
+/** The batch video of three frames, plain and with a fade, as a video element reads them back. */
+export interface BatchVideoCheck {
+  plain: { header: number[]; duration: number };
+  fade: { header: number[]; duration: number };
+}
+
 export interface UploadCheck {
   fileKey: string;
   progress: JobProgress[];
@@ -43,6 +49,7 @@ declare global {
     runFfmpegCheck(): Promise<FfmpegCheck>;
     runMaskCheck(): Promise<MaskCheck>;
     runUploadCheck(envText: string, idToken: string): Promise<UploadCheck>;
+    runBatchVideoCheck(): Promise<BatchVideoCheck>;
   }
 }
 
@@ -172,4 +179,45 @@ window.runUploadCheck = async (envText, idToken) => {
     onProgress: (p) => progress.push(p),
   });
   return { fileKey: result.fileKey, progress, events };
+};
+
+/** The length a video element reads from an MP4's bytes, in seconds. */
+async function durationOf(bytes: Uint8Array): Promise<number> {
+  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'video/mp4' }));
+  try {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'metadata';
+    const loaded = new Promise<void>((resolve, reject) => {
+      video.onloadedmetadata = () => resolve();
+      video.onerror = () => reject(new Error('The video could not be read'));
+    });
+    video.src = url;
+    await loaded;
+    return video.duration;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+window.runBatchVideoCheck = async () => {
+  const frames: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    const frame = pixels(64, 48, (c) => {
+      c.fillStyle = ['#d33', '#3d3', '#33d'][i]!;
+      c.fillRect(0, 0, 64, 48);
+    });
+    await files.writeBytes(batchVideoFramePath(i), await encoded(frame, 'image/png'));
+    frames.push(batchVideoFramePath(i));
+  }
+  const plainOut = `${files.documentsDirectory}/batch plain.mp4`;
+  await FFmpegCommands.generateBatchVideoCommand(plainOut, 0.8).execute(true);
+  const fadeOut = `${files.documentsDirectory}/batch fade.mp4`;
+  await FFmpegCommands.generateBatchVideoWithTransitionCommand(frames, fadeOut, 'fade', 0.8).execute(true);
+  const plain = await files.readBytes(plainOut);
+  const fade = await files.readBytes(fadeOut);
+  return {
+    plain: { header: Array.from(plain.slice(0, 12)), duration: await durationOf(plain) },
+    fade: { header: Array.from(fade.slice(0, 12)), duration: await durationOf(fade) },
+  };
 };

@@ -9,7 +9,7 @@ import type { BatchPageController } from '../../services/controller/batch/batch_
 /** One set of options (and so one shared pause and one run at a time) per open batch. */
 const optionsByBatch = new WeakMap<BatchPageController, BatchOptions>();
 
-function optionsFor(context: BatchOptionContext): BatchOptions {
+export function optionsFor(context: BatchOptionContext): BatchOptions {
   let options = optionsByBatch.get(context.batchController);
   if (options === undefined) {
     const flash = new ErrorFlash();

@@ -1,5 +1,7 @@
 // The element tool bars that have landed, in the editor's slots.
 import { editorSlot, registerEditorSlot } from '../../../components/canvas/editor/editor_slots';
+import { registerCanvasToolActionPorts } from '../../../components/canvas/flows/canvas_flow_ports';
+import { imageEffectFlowPorts } from './image_tool_bar/image_effect_flow_ports';
 import { GifAndStickerToolBar } from './gif_tool_bar/gif_and_sticker_tool_bar';
 import { ImageToolBar, autoCorrectImage, replaceImage } from './image_tool_bar/image_tool_bar';
 import { TextToolbar, editText } from './text_tool_bar/text_tool_bar';
@@ -14,4 +16,5 @@ export function registerElementToolBars(): void {
   registerEditorSlot('replaceImage', replaceImage);
   registerEditorSlot('autoCorrectImage', autoCorrectImage);
   registerEditorSlot('editText', (context) => editText(context));
+  registerCanvasToolActionPorts(imageEffectFlowPorts);
 }

@@ -13,6 +13,10 @@ import type { ImageToolBarActions } from './image_tool_bar_actions';
 import { ImageColorToolbar } from './toolbars/image_color_toolbar';
 import { ImageFlipToolbar } from './toolbars/image_flip_toolbar';
 import { ImageOpacityToolbar } from './toolbars/image_opacity_toolbar';
+import { ImageShadowToolbar } from '../../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
+import { ShaderController } from '../../../../services/controller/shader_controller';
+import { ImageOutlineToolbar } from './toolbars/image_outline_toolbar';
+import { ImageReflectionToolbar } from './toolbars/image_reflection_toolbar';
 
 /** What a sub-bar of the image tool bar is built from: the session's current metadata and the bar's operations. */
 export interface ImageSubBarContext {
@@ -63,9 +67,11 @@ export const imageSubBars: { readonly [K in ImageSubBar]: ImageSubBarBuilder } =
   color: ({ metadata, actions }, close) => (
     <ImageColorToolbar metadata={metadata} onClose={close} onColorChange={(c) => void actions.setFillColor(c)} />
   ),
-  shadow: notYet('shadow'),
-  reflection: notYet('reflection'),
-  outline: notYet('outline'),
+  shadow: ({ metadata }, close) => <ImageShadowToolbar shadow={metadata.shadow} onClose={close} />,
+  reflection: ({ metadata }, close) => <ImageReflectionToolbar metadata={metadata} onClose={close} />,
+  outline: ({ metadata, bloc }, close) => (
+    <ImageOutlineToolbar metadata={metadata} onClose={close} bloc={bloc} shaders={ShaderController.get} />
+  ),
   blur: notYet('blur'),
   opacity: ({ metadata, actions }, close) => (
     <ImageOpacityToolbar metadata={metadata} onClose={close} setOpacity={(v) => void actions.setOpacity(v)} />

@@ -100,8 +100,8 @@ describe('the image tool bar in its host', () => {
 
   it('opens the sub-bars still to come as a notice that Done closes', async () => {
     show();
-    await tap(item('Shadow'));
-    screen.getByTestId('shadow-toolbar-placeholder');
+    await tap(item('Perspective'));
+    screen.getByTestId('perspective-toolbar-placeholder');
     await tap(screen.getByRole('button', { name: 'Done' }));
     screen.getByTestId('image-toolbar');
   });

@@ -1,0 +1,119 @@
+// Benchmark page: one step of the outline's width slider (the edit event through the editing session,
+// then the layer drawn again with a new outline from its shader pipeline) beside one step of the same
+// layer's opacity slider, in interleaved rounds on a 1024-pixel cut-out.
+import '../../src/models/serializers/registered_codecs';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { openSession } from '../../test/canvas_edit_fixture';
+import { designAtZ } from '../../test/design_edit_fixture';
+import { ImageEditEvent, SwitchToImageEdit } from '../../src/blocs/actions/canvas_edit_actions';
+import type { ImageEditDetails } from '../../src/blocs/actions/edit_details';
+import { AppFile } from '../../src/platform/files/app_file';
+import { StoredImage } from '../../src/models/assets/stored_image';
+import { OutlineEffect } from '../../src/models/interaction/filters/outline_effect';
+import { ShaderController } from '../../src/services/controller/shader_controller';
+import { ImageShaderPipeline } from '../../src/services/controller/image_shader/image_shader_pipeline';
+import { cpuSourceRasterizer } from '../../src/utils/shaders/source_rasterizer';
+import { ImageEffectsWrapper } from '../../src/components/canvas/effects/image_effects_wrapper';
+import { oulineWidthChangeEvent } from '../../src/screens/canvas_page/tool_bars/image_tool_bar/toolbars/image_outline_toolbar';
+
+export interface OutlineStepFigures {
+  path: 'webgl2' | 'cpu';
+  widthStepMs: number;
+  opacityStepMs: number;
+  medianRatio: number;
+}
+
+declare global {
+  interface Window {
+    benchOutlineStep(rounds: number, stepsPerRound: number): Promise<OutlineStepFigures>;
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+window.benchOutlineStep = async (rounds, steps) => {
+  const controller = new ShaderController();
+  await controller.loadShaders();
+  const side = 1024;
+  const data = new Uint8ClampedArray(side * side * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    const x = (i / 4) % side;
+    const y = Math.floor(i / 4 / side);
+    const inside = Math.hypot(x - side / 2, y - side / 2) < side * 0.4;
+    data.set(inside ? [x % 256, y % 256, 128, 255] : [0, 0, 0, 0], i);
+  }
+  const pipeline = new ImageShaderPipeline(
+    StoredImage.create({ file: new AppFile('/bench.png'), uid: 'bench' }),
+    undefined,
+    undefined,
+    controller,
+    {
+      readFile: async () => new Uint8Array(0),
+      download: () => Promise.reject(new Error('offline')),
+      decode: async () => ({ width: side, height: side, data }),
+      rasterize: cpuSourceRasterizer,
+    },
+  );
+  await pipeline.ready;
+  const session = openSession(designAtZ([1]));
+  await session.send(new SwitchToImageEdit({ index: 0 }));
+  await session.send(
+    new ImageEditEvent((b) => {
+      b.metadata.set('outlineEffect', OutlineEffect.create({}));
+      b.metadata.hasBgRemoved = true;
+    }),
+  );
+  const metadata = () => (session.bloc.state.editDetails as ImageEditDetails).metadata!;
+  const child = <div style={{ width: 300, height: 300, background: '#c33' }} />;
+  const root = createRoot(document.getElementById('root')!);
+  const draw = () =>
+    flushSync(() => root.render(<ImageEffectsWrapper child={child} pipeline={pipeline} metadata={metadata()} />));
+  draw();
+
+  let width = 0;
+  let opacity = 0;
+  const widthStep = async () => {
+    // Slider values 1..100, as the bar sends them.
+    width = (width % 100) + 1;
+    await session.bloc.add(oulineWidthChangeEvent(width / 2000));
+    draw();
+  };
+  const opacityStep = async () => {
+    opacity = (opacity % 100) + 1;
+    await session.bloc.add(new ImageEditEvent((b) => void (b.metadata.opacity = opacity / 100)));
+    draw();
+  };
+  const time = async (step: () => Promise<void>) => {
+    const start = performance.now();
+    for (let i = 0; i < steps; i++) await step();
+    return (performance.now() - start) / steps;
+  };
+  await time(widthStep);
+  await time(opacityStep);
+  const ratios: number[] = [];
+  const widths: number[] = [];
+  const opacities: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    // The order flips every round.
+    let w: number;
+    let o: number;
+    if (round % 2 === 0) {
+      w = await time(widthStep);
+      o = await time(opacityStep);
+    } else {
+      o = await time(opacityStep);
+      w = await time(widthStep);
+    }
+    widths.push(w);
+    opacities.push(o);
+    ratios.push(w / o);
+  }
+  root.unmount();
+  return {
+    path: controller.runner.path,
+    widthStepMs: median(widths),
+    opacityStepMs: median(opacities),
+    medianRatio: median(ratios),
+  };
+};

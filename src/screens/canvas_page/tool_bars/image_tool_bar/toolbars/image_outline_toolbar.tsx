@@ -1,0 +1,230 @@
+import { useEffect, useState } from 'react';
+import { ImageEditEvent } from '../../../../../blocs/actions/canvas_edit_actions';
+import { ImageEditDetails } from '../../../../../blocs/actions/edit_details';
+import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
+import { CustomColorPicker } from '../../../../../components/canvas/background/custom_color_picker';
+import { ListColorPicker } from '../../../../../components/canvas/background/list_color_picker';
+import { useMaybeToolbarController } from '../../../../../components/canvas/tool_bar/toolbar_controller';
+import { useL10n } from '../../../../../l10n/l10n';
+import { OutlineEffect } from '../../../../../models/interaction/filters/outline_effect';
+import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
+import type { Offset } from '../../../../../platform/geometry';
+import type { ChangeNotifier } from '../../../../../platform/state/change_notifier';
+import { useBlocState, useChangeNotifier } from '../../../../../platform/state/hooks';
+import { ImageToolbarAnalytics } from '../../../../../services/analytics/events/image_tool_analytics';
+import type { ShaderController } from '../../../../../services/controller/shader_controller';
+import { CtaLoader, CtaLoaderType } from '../../../../../ui/common/progress_indicators';
+import type { ColorValue } from '../../../../../utils/color/color_value';
+import { Color, HexColor } from '../../../../../utils/hex_color';
+import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
+import { ImageOutlineOffsetToolbar } from './image_outline_offset_toolbar';
+
+/** The slider scales of the stored outline. */
+export const OUTLINE_WIDTH_FACTOR = 2000;
+export const OUTLINE_BLUR_FACTOR = 600;
+
+type OutlineBuilder = { width?: number; blur?: number; color?: string; offsetX?: number; offsetY?: number };
+
+/** One outline change; a layer without an outline starts from a new default one. */
+function outlineEvent(change: (outline: OutlineBuilder) => void): ImageEditEvent {
+  // Read from the builder, the outline is created with its defaults when absent.
+  return new ImageEditEvent((b) => change(b.metadata.outlineEffect));
+}
+
+export const oulineWidthChangeEvent = (width: number) => outlineEvent((o) => void (o.width = width));
+export const outlineBlurChangeEvent = (blur: number) => outlineEvent((o) => void (o.blur = blur));
+export const outlineColorChangeEvent = (color: string) => outlineEvent((o) => void (o.color = color));
+export const outlineOffsetChangeEvent = (offset: Offset) =>
+  outlineEvent((o) => {
+    o.offsetX = offset.dx;
+    o.offsetY = offset.dy;
+  });
+
+export interface ImageOutlineToolbarProps {
+  readonly metadata: ImageMetadata;
+  readonly onClose: () => void;
+  /** The outline a layer without one gets on opening; a default black one when none is given. */
+  readonly defaultOutline?: OutlineEffect;
+  readonly bloc: CanvasEditBloc;
+  readonly shaders: OutlineShaders;
+}
+
+/** What the bar uses of the shader controller: loading the image's pipeline and knowing it is ready. */
+export type OutlineShaders = ChangeNotifier &
+  Pick<ShaderController, 'getImageShaderPipeline' | 'loadImageShaderPipeline'>;
+
+/**
+ * The Outline sub-bar: width, blur and colour, and the offset pad in its own sheet. It makes sure
+ * the image's shader pipeline is loaded (a loader shows until then) and gives the layer an outline.
+ */
+export function ImageOutlineToolbar({ metadata, onClose, defaultOutline, bloc, shaders }: ImageOutlineToolbarProps) {
+  const texts = useL10n();
+  const controller = useMaybeToolbarController();
+  const [showCustomColorPicker, setShowCustomColorPicker] = useState(false);
+  useChangeNotifier(shaders);
+  const outline = metadata.outlineEffect;
+  const isOutlineEnabled = outline !== undefined;
+  const activeColor = outline === undefined ? Color.black : HexColor.fromHex(outline.color);
+  const change = (event: ImageEditEvent) => void bloc.add(event);
+
+  useEffect(() => {
+    const details = bloc.state.editDetails;
+    if (!(details instanceof ImageEditDetails) || details.metadata === undefined) return;
+    const current = details.metadata;
+    if (details.ref !== undefined) {
+      void shaders
+        .loadImageShaderPipeline(
+          details.ref as Parameters<ShaderController['loadImageShaderPipeline']>[0],
+          current.cropRect,
+          {
+            fillColor: current.fillColor,
+          },
+        )
+        .catch(() => undefined);
+    }
+    // A layer that already has an outline keeps it.
+    if (current.outlineEffect !== undefined) return;
+    const added = defaultOutline ?? OutlineEffect.create({});
+    change(
+      new ImageEditEvent((b) => {
+        b.metadata.set('outlineEffect', added);
+      }),
+    );
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const details = bloc.state.editDetails;
+  const uid = details instanceof ImageEditDetails ? details.ref?.uid : undefined;
+  const ready = shaders.getImageShaderPipeline(uid) !== undefined;
+  const choose = (value: ColorValue) => change(outlineColorChangeEvent(value.color));
+
+  const openOffset = () =>
+    controller?.showInternalBottomSheet(
+      (close) => (
+        <LiveOffsetToolbar
+          bloc={bloc}
+          onClose={() => void close()}
+          onOffsetChanged={(o) => change(outlineOffsetChangeEvent(o))}
+        />
+      ),
+      { enableDrag: false },
+    );
+
+  return (
+    <InternalToolbarWrapper
+      title={texts.outline}
+      heightFactor={0.6}
+      onReset={
+        isOutlineEnabled
+          ? () => {
+              change(
+                new ImageEditEvent((b) => {
+                  b.metadata.set('outlineEffect', undefined);
+                }),
+              );
+              onClose();
+            }
+          : undefined
+      }
+      onDone={() => {
+        if (outline !== undefined) ImageToolbarAnalytics.instance.logImageOutlineApplied(outline);
+        onClose();
+      }}
+    >
+      <div data-testid="image-outline-toolbar" data-ready={ready} style={{ padding: '0 16px' }}>
+        {!ready ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }} data-testid="outline-loader">
+            <CtaLoader width={32} height={32} type={CtaLoaderType.WHITE} />
+          </div>
+        ) : (
+          <>
+            <ValueRow
+              label={texts.width}
+              value={(outline?.width ?? 0) * OUTLINE_WIDTH_FACTOR}
+              onChanged={(v) => change(oulineWidthChangeEvent(v / OUTLINE_WIDTH_FACTOR))}
+            />
+            <ValueRow
+              label={texts.blur}
+              value={(outline?.blur ?? 0) * OUTLINE_BLUR_FACTOR}
+              onChanged={(v) => change(outlineBlurChangeEvent(v / OUTLINE_BLUR_FACTOR))}
+            />
+            {showCustomColorPicker ? (
+              <CustomColorPicker
+                onColorSelected={choose}
+                onDone={() => setShowCustomColorPicker(false)}
+                initialColor={activeColor}
+              />
+            ) : (
+              <>
+                <ListColorPicker
+                  onColorSelected={choose}
+                  initialColor={activeColor}
+                  onCustomColorTap={() => setShowCustomColorPicker(true)}
+                  height={50}
+                  itemMargin={6}
+                  showEyedropper={false}
+                />
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    margin: '12px 0',
+                    padding: '10px 16px',
+                    borderRadius: 40,
+                    background: '#2a2a2a',
+                    color: 'white',
+                  }}
+                >
+                  <span>{texts.offset}</span>
+                  <button
+                    type="button"
+                    onClick={() => void openOffset()}
+                    style={{
+                      border: 'none',
+                      background: 'transparent',
+                      color: 'var(--color-primary-light, #8b97ff)',
+                      font: 'inherit',
+                    }}
+                  >
+                    {texts.change}
+                  </button>
+                </div>
+              </>
+            )}
+          </>
+        )}
+      </div>
+    </InternalToolbarWrapper>
+  );
+}
+
+function ValueRow({ label, value, onChanged }: { label: string; value: number; onChanged: (v: number) => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: 'white' }}>
+      <span style={{ minWidth: 56 }}>{label}</span>
+      <div style={{ flex: 1 }}>
+        <ToolbarValueSlider value={value} min={0} max={100} stepSize={1} onChanged={onChanged} label={label} />
+      </div>
+      <span style={{ minWidth: 32, textAlign: 'right' }} data-testid={`outline-${label}-value`}>
+        {Math.round(value)}
+      </span>
+    </div>
+  );
+}
+
+/** The offset sheet, kept on the session's current outline. */
+function LiveOffsetToolbar({
+  bloc,
+  onClose,
+  onOffsetChanged,
+}: {
+  bloc: CanvasEditBloc;
+  onClose: () => void;
+  onOffsetChanged: (o: Offset) => void;
+}) {
+  const details = useBlocState(bloc).editDetails;
+  if (!(details instanceof ImageEditDetails) || details.metadata === undefined) return null;
+  return <ImageOutlineOffsetToolbar metadata={details.metadata} onClose={onClose} onOffsetChanged={onOffsetChanged} />;
+}
