@@ -18,6 +18,7 @@ import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio
 import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -68,6 +69,7 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
     return { session, reprompting };
   });
   const { session, reprompting } = state;
+  useChangeNotifier(reprompting);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const locks = session.bindLocks();
@@ -108,7 +110,7 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
           }
         />
       )}
-      {session.isResizable(image) && (
+      {session.isResizable(session.currentGeneration) && (
         <RepromptingButton
           icon={
             <span style={{ display: 'inline-flex', transform: 'scaleX(-1)' }}>
