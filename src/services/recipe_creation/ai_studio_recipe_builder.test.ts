@@ -4,7 +4,7 @@ import { FileUploadStatus } from '../../models/assets/asset_ref';
 import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { AiStudioRecipeSource } from '../../models/external/external_recipe_sources';
-import { ImageMetadata } from '../../models/interaction/image_metadata';
+import type { ImageMetadata } from '../../models/interaction/image_metadata';
 import { LayerType } from '../../models/interaction/layer_type';
 import { AppFile } from '../../platform/files/app_file';
 import { Size } from '../../platform/geometry';
