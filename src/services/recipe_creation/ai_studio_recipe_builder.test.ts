@@ -18,7 +18,7 @@ const sizes = new Map<string, Size>([
 const deps = { sizeReader: { calculateImageSize: async (file: AppFile) => sizes.get(file.path)! } };
 const hero = TavriHeroImage.create({ original: 'keys/original.jpg', withoutBg: 'keys/cutout.png' });
 
-function generated(position?: object): AiStudioGeneratedImage {
+function generated(position?: Record<string, number>): AiStudioGeneratedImage {
   return AiStudioGeneratedImage.fromJson({
     id: 'g1',
     thumbnail: 't.jpg',
