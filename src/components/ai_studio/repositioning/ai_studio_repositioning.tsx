@@ -245,17 +245,20 @@ function RepositioningScreen({
 }) {
   useChangeNotifier(session);
   const texts = useL10n();
-  const pictureRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState({ width: 0, height: 0 });
   useEffect(() => {
-    const element = pictureRef.current;
+    const element = areaRef.current;
     if (element === null) return;
-    const observer = new ResizeObserver(() => setWidth(element.getBoundingClientRect().width));
+    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
-    setWidth(element.getBoundingClientRect().width);
     return () => observer.disconnect();
   }, []);
   const imageSize = session.imageSize;
+  // The picture's box: the largest of the picture's proportions inside the image area.
+  const aspect = imageSize.height === 0 ? 1 : imageSize.width / imageSize.height;
+  const width = Math.min(area.width, area.height * aspect);
   const scale = imageSize.width === 0 ? 0 : width / imageSize.width;
   const gestures = usePictureGestures(session, scale);
   const silhouette = box(session.heroPosition, scale);
@@ -277,13 +280,16 @@ function RepositioningScreen({
         <span style={{ width: 35 }} />
       </div>
       <div className={styles.body}>
-        <div className={styles.imageArea} style={{ pointerEvents: session.isProcessing ? 'none' : undefined }}>
+        <div
+          ref={areaRef}
+          className={styles.imageArea}
+          style={{ pointerEvents: session.isProcessing ? 'none' : undefined }}
+        >
           <div
-            ref={pictureRef}
             className={styles.picture}
             data-testid="reposition-picture"
             data-scale={scale}
-            style={{ aspectRatio: `${imageSize.width} / ${imageSize.height}` }}
+            style={{ width, height: width / aspect }}
             {...gestures}
             onPointerCancel={gestures.onPointerUp}
           >
