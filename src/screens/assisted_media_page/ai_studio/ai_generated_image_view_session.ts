@@ -1,9 +1,6 @@
 import type { AiRepromptingSession, RepromptingHost } from '../../../components/reprompting/ai_reprompting_session';
-import type {
-  AiStudioHelperMixin} from '../../../components/ai_studio/helper/ai_studio_helper_mixin';
-import {
-  type AiStudioImageDownload,
-} from '../../../components/ai_studio/helper/ai_studio_helper_mixin';
+import type { AiStudioHelperMixin } from '../../../components/ai_studio/helper/ai_studio_helper_mixin';
+import { type AiStudioImageDownload } from '../../../components/ai_studio/helper/ai_studio_helper_mixin';
 import { ErrorController } from '../../../components/core/error_flash';
 import { l10n } from '../../../l10n';
 import { ApiFailureException } from '../../../models/api_failure_exception';
