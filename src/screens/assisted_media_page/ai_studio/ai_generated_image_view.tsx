@@ -23,10 +23,16 @@ import { SupportMessengerToken } from '../../../services/navigation/advanced_sup
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { AiStudioCompare } from '../../canvas_page/canvas_compare/ai_studio_compare';
 import { InspirationBgSelector } from '../inspiration_bg_selector/inspiration_bg_selector';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageViewSession } from './ai_generated_image_view_session';
+
+/** A failure no banner explains (a picture without a topic to resize with, a video page that failed): reported. */
+function reportUnexpected(error: unknown): void {
+  void ErrorReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+}
 
 function GeneratedPicture({ image }: { image: AiStudioGeneratedImage }) {
   return (
@@ -106,7 +112,7 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
           label={texts.create_video}
           isLoading={session.videoLock.isLocked}
           onTap={() =>
-            void session.videoLock.run(() => session.generateVideo(session.currentGeneration)).catch(() => null)
+            void session.videoLock.run(() => session.generateVideo(session.currentGeneration)).catch(reportUnexpected)
           }
         />
       )}
@@ -120,7 +126,7 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
           label={texts.resize}
           isLoading={session.resizeLock.isLocked}
           onTap={() =>
-            void session.resizeLock.run(() => session.onResizeTap(session.currentGeneration)).catch(() => null)
+            void session.resizeLock.run(() => session.onResizeTap(session.currentGeneration)).catch(reportUnexpected)
           }
         />
       )}
