@@ -85,17 +85,16 @@ export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs 
     };
   }, [session]);
   // Closing is deferred a turn so that a development remount keeps the session alive.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return () => {
-      timer = setTimeout(() => {
+  useEffect(
+    () => () => {
+      setTimeout(() => {
         if (navigator.routes.some((route) => route.name === session.viewerRouteName)) return;
         reprompting.close();
         void session.close();
       }, 0);
-      void timer;
-    };
-  }, [navigator, session, reprompting]);
+    },
+    [navigator, session, reprompting],
+  );
   const texts = useL10n();
   const image = session.currentGeneration;
   const buttons = () => (
