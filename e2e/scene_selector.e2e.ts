@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { draftDesign } from './draft_layers';
 import { differingShare, openShowcase, stableCanvas, sticker } from './showcase_walk';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
@@ -49,6 +50,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
   let page: Page;
   /** The editor's canvas before AI Backgrounds opened. */
   let before: string;
+  let designId: string;
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -75,7 +77,7 @@ describe('AI Backgrounds from the editor in the built app', () => {
   }
 
   it('opens from the magic button: preview, feature row, topic lists, then four shimmers turning into pictures', async () => {
-    await openShowcase(page, inject('baseUrl'));
+    designId = await openShowcase(page, inject('baseUrl'));
     before = await stableCanvas(page);
     await openSceneSelector();
     await page.getByTestId('hero-preview-cutout').waitFor();
@@ -112,10 +114,20 @@ describe('AI Backgrounds from the editor in the built app', () => {
     expect(await strip().getByTestId('quick-view-placeholder').count()).toBe(0);
   });
 
-  it('a tap on a picture opens the viewer stand-in page; Back returns to the editor unchanged', async () => {
+  const viewer = () => page.getByTestId('ai-generated-image-view');
+  const pictureIds = () =>
+    viewer()
+      .getByTestId('generated-image')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['id']!));
+
+  it('a tap on a picture opens the viewer; Back returns to the editor unchanged', async () => {
     await strip().getByTestId('quick-view-image').first().getByTestId('extended-image').click();
-    await page.locator('[data-testid="unknown-route"][data-route="/aiStudio/generatedImageView"]').waitFor();
-    await page.getByTestId('unknown-route').getByRole('button').click();
+    await viewer().waitFor();
+    // Opened for the editor: the picture comes back to it, so neither video nor export is offered.
+    await viewer().getByRole('button', { name: 'Apply design' }).waitFor();
+    expect(await viewer().getByRole('button', { name: 'Create Video' }).count()).toBe(0);
+    expect(await page.getByTestId('viewer-export').count()).toBe(0);
+    await viewer().getByRole('button', { name: /back/i }).first().click();
     await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor();
     await page.getByTestId('scene-selector-page').getByRole('button', { name: /back/i }).first().click();
     await page.getByTestId('add-toolbar').waitFor();
@@ -123,5 +135,72 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await magic().waitFor();
     const after = await stableCanvas(page);
     expect(await differingShare(page, before, after, { leaveOut: sticker })).toBeLessThan(0.01);
+  });
+
+  it('re-prompt, then move the product and generate, then apply the picture as the background; one Undo takes it back', async () => {
+    await openSceneSelector();
+    await expect.poll(() => strip().getByTestId('quick-view-image').count(), { timeout: 20_000 }).toBe(4);
+    await strip().getByTestId('quick-view-image').first().getByTestId('extended-image').click();
+    await viewer().waitFor();
+    const [first] = await pictureIds();
+
+    await page.getByTestId('reprompt-pill').click();
+    await page.getByTestId('reprompting-sheet').waitFor();
+    await page.getByTestId('reprompt-field').fill('on a wooden table');
+    await page.getByTestId('reprompt-send').click();
+    // The instruction stands greyed in the pill while the picture is made.
+    await expect.poll(() => page.getByTestId('reprompt-pill').textContent()).toContain('on a wooden table');
+    expect(await page.getByTestId('reprompt-pill').isDisabled()).toBe(true);
+    await expect.poll(pictureIds, { timeout: 20_000 }).toHaveLength(2);
+    const [, reprompted] = await pictureIds();
+    expect((await pictureIds())[0]).toBe(first);
+    await expect.poll(() => viewer().getAttribute('data-current')).toBe(reprompted);
+
+    await viewer().getByRole('button', { name: 'Resize' }).click();
+    const picture = page.getByTestId('reposition-picture');
+    await picture.waitFor();
+    expect(await page.getByTestId('footer-initial').count()).toBe(1);
+    const hero = (await page.getByTestId('reposition-hero').boundingBox())!;
+    await page.mouse.move(hero.x + hero.width / 2, hero.y + hero.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(hero.x + hero.width / 2 - 30, hero.y + hero.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const moved = (await page.getByTestId('reposition-hero').boundingBox())!;
+    expect(moved.x).toBeCloseTo(hero.x - 30, 0);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/generate-image'));
+    await page.getByTestId('reposition-generate').click();
+    const body = JSON.parse((await sent).postData()!) as { sourceGeneratedImageId: string; heroRect: { left: number } };
+    expect(body.sourceGeneratedImageId).toBe(reprompted);
+    await page.getByTestId('reposition-confirm').waitFor({ timeout: 20_000 });
+    await page.getByTestId('reposition-confirm').click();
+    await viewer().waitFor();
+    await expect.poll(pictureIds).toHaveLength(3);
+    const [, , resized] = await pictureIds();
+    await expect.poll(() => viewer().getAttribute('data-current')).toBe(resized);
+
+    await viewer().getByRole('button', { name: 'Apply design' }).click();
+    await page.getByTestId('magic-confirm-sheet').getByRole('button', { name: 'Replace current template' }).click();
+    await page.getByTestId('add-toolbar').waitFor({ timeout: 20_000 });
+    const applied = await stableCanvas(page);
+    // The background is the downloaded picture, and the design records the picture it came from.
+    await expect
+      .poll(async () => {
+        const draft = (await draftDesign(page, designId)) as {
+          images: { file?: { path: string } }[];
+          metadata?: { externalRecipeSource?: { image?: { id?: string } } };
+        };
+        return [
+          draft.images.at(-1)?.file?.path.startsWith('/tmp/images/ai_studio/'),
+          draft.metadata?.externalRecipeSource?.image?.id,
+        ];
+      })
+      .toEqual([true, resized]);
+    expect(await differingShare(page, before, applied, { leaveOut: sticker })).toBeGreaterThan(0.1);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect
+      .poll(async () => differingShare(page, before, await stableCanvas(page), { leaveOut: sticker }), {
+        timeout: 10_000,
+      })
+      .toBeLessThan(0.01);
   });
 });

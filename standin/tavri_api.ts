@@ -182,7 +182,9 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         }
         const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
         copy.body = design.body;
-        return { json: copy.tavri };
+        // The copy's reply names its product, so a caller can open the copy at once.
+        const heroImages = (design.body as Json | undefined)?.heroImages;
+        return { json: heroImages === undefined ? copy.tavri : { ...copy.tavri, heroImages } };
       },
       { auth: true },
     ),

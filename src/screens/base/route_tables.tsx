@@ -6,6 +6,8 @@ import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
+import type { AiGeneratedImageViewArgs } from '../assisted_media_page/ai_studio/ai_tavri_photo_generator_page';
+import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
@@ -82,6 +84,12 @@ const StoreContactPage = lazyPage(() =>
 );
 const WebsitesCustomersPage = lazyPage(() =>
   import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
+);
+const AiGeneratedImageView = lazyPage(() =>
+  import('../assisted_media_page/ai_studio/ai_generated_image_view').then((m) => m.AiGeneratedImageView),
+);
+const AiGeneratedImageEditPage = lazyPage(() =>
+  import('../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit').then((m) => m.AiGeneratedImageEditPage),
 );
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
@@ -227,8 +235,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   later('/aiStudio/generator', required('AiPhotoGeneratorArguments'), 'any'),
-  later('/aiStudio/generatedImageView', required('AiGeneratedImageViewArgs'), 'AiImageFile, optional'),
-  later('/aiStudio/generatedImageEdit', required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional'),
+  [
+    '/aiStudio/generatedImageView',
+    new RouteMapItem(required('AiGeneratedImageViewArgs'), 'AiImageFile, optional', (args) => (
+      <AiGeneratedImageView args={args as AiGeneratedImageViewArgs} />
+    )),
+  ],
+  [
+    '/aiStudio/generatedImageEdit',
+    new RouteMapItem(required('AiGeneratedImageEditArgs'), 'AiStudioGeneratedImage, optional', (args) => (
+      <AiGeneratedImageEditPage args={args as AiGeneratedImageEditArgs} />
+    )),
+  ],
   later('/aiStudio/sceneDesignerSelectionPage', required('SceneDesignerSelectionPageArgs'), 'any'),
   later('/aiStudio/sceneDesignerResultsPage', required('SceneDesignerResultsPageArgs'), 'any'),
   [

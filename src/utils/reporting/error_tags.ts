@@ -25,6 +25,8 @@ export const ErrorTags = {
   AI_STUDIO_RECENTS_ITEM_TAP: 'AI_STUDIO_RECENTS_ITEM_TAP',
   /** One generate-image request of a batch failed; the batch goes on with fewer images. */
   AI_STUDIO_GENERATE_IMAGE_FAILED: 'AI_STUDIO_GENERATE_IMAGE_FAILED',
+  /** The AI studio viewer could not duplicate the design or build the design of a picture; the viewer stays. */
+  AI_STUDIO_OPEN_IN_CANVAS_FAILED: 'AI_STUDIO_OPEN_IN_CANVAS_FAILED',
   /** A call inside the HTTP layer failed with something other than a transport failure. */
   API_CALL_FAILED: 'API_CALL_FAILED',
   ASSORTED_IMAGES_GENERATION_FAILED: 'ASSORTED_IMAGES_GENERATION_FAILED',

@@ -78,6 +78,13 @@ export interface AiStudioRepository {
     inspiration: BgInspirationImage,
     perspective: ScenePerspective,
   ): Promise<string>;
+  /** A new picture from `currentGeneration` with the instruction of `request` (and an inspiration picture). */
+  regenerateAiStudio(
+    tavriId: string,
+    currentGeneration: AiStudioGeneratedImage,
+    inspiration: BgInspirationImage | undefined,
+    request: PromptBasedGenerationRequest,
+  ): Promise<AiStudioGeneratedImage>;
   /** Re-prompts the AI result a saved design was made from, in that design's context. */
   remixAiTavri(tavriId: string, reprompt: RepromptInfo): Promise<AiRemix>;
 }
