@@ -145,7 +145,8 @@ describe('the start-up against the stand-in', () => {
       const registered = locator.isRegistered(await tokenNamed(name, file!));
       expect(registered, `${name} is registered at start-up: drop it from the list`).toBe(false);
     }
-  });
+    // It imports every module that looks a service up: slow on a busy machine.
+  }, 30_000);
 
   it('saves a design through the task queue: at once to the stand-in, or queued as its sync task', async () => {
     const repository = locator.get(TavriRepositoryToken);

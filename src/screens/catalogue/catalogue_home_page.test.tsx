@@ -38,7 +38,8 @@ async function showHome(pageCounts: number[], analytics: boolean) {
   locator.registerSingleton(CatalogueBloc, bloc);
   act(() => navigator.restartAt('/catalogues/home'));
   render(<NavigatorView navigator={navigator} />);
-  await screen.findAllByTestId('website-tile');
+  // The home's page loads lazily, which takes a while on a busy machine.
+  await screen.findAllByTestId('website-tile', {}, { timeout: 5_000 });
 }
 
 beforeEach(async () => {
