@@ -13,5 +13,5 @@ export function registerElementToolBars(): void {
   });
   registerEditorSlot('replaceImage', replaceImage);
   registerEditorSlot('autoCorrectImage', autoCorrectImage);
-  registerEditorSlot('editText', (context) => editText(context));
+  registerEditorSlot('editText', (context, activeFont) => editText(context, activeFont));
 }

@@ -34,6 +34,7 @@ import {
   textToolbarSections,
   type TextToolItem,
 } from './text_tool_bar_items';
+import { TextAnimationToolBar } from './toolbars/text_animation_toolbar';
 import { FontSizeToolbar } from './toolbars/font_size_toolbar';
 import { FontToolbar } from './toolbars/font_toolbar';
 import styles from './text_tool_bar.module.css';
@@ -98,7 +99,7 @@ const notYet =
 export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
   font: (bloc, close) => <FontToolbar bloc={bloc} onClose={close} />,
   style: notYet('style'),
-  animation: notYet('animation'),
+  animation: (bloc, close) => <TextAnimationToolBar bloc={bloc} onClose={close} />,
   curve: notYet('curve'),
   color: notYet('color'),
   shape: notYet('shape'),
