@@ -34,6 +34,11 @@ import {
   textToolbarSections,
   type TextToolItem,
 } from './text_tool_bar_items';
+import { TextAlignToolBar } from './toolbars/text_align_toolbar';
+import { TextColorToolbar } from './toolbars/text_color_toolbar';
+import { TextFormatToolbar } from './toolbars/text_format_toolbar';
+import { TextPositionToolbar } from './toolbars/text_position_toolbar';
+import { TextSpacingToolbar } from './toolbars/text_spacing_toolbar';
 import { TextAnimationToolBar } from './toolbars/text_animation_toolbar';
 import { FontSizeToolbar } from './toolbars/font_size_toolbar';
 import { FontToolbar } from './toolbars/font_toolbar';
@@ -101,13 +106,13 @@ export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
   style: notYet('style'),
   animation: (bloc, close) => <TextAnimationToolBar bloc={bloc} onClose={close} />,
   curve: notYet('curve'),
-  color: notYet('color'),
+  color: (bloc, close) => <TextColorToolbar bloc={bloc} onClose={close} />,
   shape: notYet('shape'),
-  format: notYet('format'),
+  format: (bloc, close) => <TextFormatToolbar bloc={bloc} onClose={close} />,
   size: (bloc, close) => <FontSizeToolbar bloc={bloc} onClose={close} />,
-  spacing: notYet('spacing'),
-  align: notYet('align'),
-  position: notYet('position'),
+  spacing: (bloc, close) => <TextSpacingToolbar bloc={bloc} onClose={close} />,
+  align: (bloc, close) => <TextAlignToolBar bloc={bloc} onClose={close} />,
+  position: (bloc, close) => <TextPositionToolbar bloc={bloc} onClose={close} />,
   nudge: (bloc, close) => <NudgeToolbar onDone={close} editBloc={bloc} />,
 };
 
