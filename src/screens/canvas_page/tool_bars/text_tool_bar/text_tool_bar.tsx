@@ -35,6 +35,7 @@ import {
   type TextToolItem,
 } from './text_tool_bar_items';
 import { TextAlignToolBar } from './toolbars/text_align_toolbar';
+import { TextCurveToolbar } from './toolbars/text_curve_toolbar';
 import { TextColorToolbar } from './toolbars/text_color_toolbar';
 import { TextFormatToolbar } from './toolbars/text_format_toolbar';
 import { TextPositionToolbar } from './toolbars/text_position_toolbar';
@@ -105,7 +106,7 @@ export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
   font: (bloc, close) => <FontToolbar bloc={bloc} onClose={close} />,
   style: notYet('style'),
   animation: (bloc, close) => <TextAnimationToolBar bloc={bloc} onClose={close} />,
-  curve: notYet('curve'),
+  curve: (bloc, close) => <TextCurveToolbar bloc={bloc} onClose={close} />,
   color: (bloc, close) => <TextColorToolbar bloc={bloc} onClose={close} />,
   shape: notYet('shape'),
   format: (bloc, close) => <TextFormatToolbar bloc={bloc} onClose={close} />,
