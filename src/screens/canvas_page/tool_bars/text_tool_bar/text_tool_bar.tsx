@@ -35,6 +35,7 @@ import {
   type TextToolItem,
 } from './text_tool_bar_items';
 import { TextAlignToolBar } from './toolbars/text_align_toolbar';
+import { TextEffectsToolbar } from './toolbars/text_effects_toolbar';
 import { TextCurveToolbar } from './toolbars/text_curve_toolbar';
 import { TextColorToolbar } from './toolbars/text_color_toolbar';
 import { TextFormatToolbar } from './toolbars/text_format_toolbar';
@@ -104,7 +105,7 @@ const notYet =
 
 export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
   font: (bloc, close) => <FontToolbar bloc={bloc} onClose={close} />,
-  style: notYet('style'),
+  style: (bloc, close) => <TextEffectsToolbar bloc={bloc} onClose={close} />,
   animation: (bloc, close) => <TextAnimationToolBar bloc={bloc} onClose={close} />,
   curve: (bloc, close) => <TextCurveToolbar bloc={bloc} onClose={close} />,
   color: (bloc, close) => <TextColorToolbar bloc={bloc} onClose={close} />,
