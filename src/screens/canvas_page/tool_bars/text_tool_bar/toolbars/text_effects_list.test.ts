@@ -14,12 +14,12 @@ import { applyTextEffect } from './text_effects_toolbar';
 afterEach(() => locator.reset());
 
 /** A text "Sale" at `fontSize` (none: unset), letter spacing 3, colour blue, being edited. */
-async function editedText(fontSize: number | undefined = 40) {
+async function editedText(fontSize: number | null = 40) {
   const s = openSession(withText(designAtZ([1]), 2, 't1', 'Sale'), { textMeasurer: fixedTextMeasurer(20, 40) });
   await s.send(new SwitchToTextEdit(1));
   await s.bloc.add(
     new TextEditEvent((b) => {
-      b.metadata.set('fontSize', fontSize);
+      b.metadata.set('fontSize', fontSize ?? undefined);
       b.metadata.letterSpacing = 3;
       b.metadata.color = '#ff0000ff';
     }),
@@ -76,7 +76,7 @@ describe('the text looks at font size 40', () => {
   });
 
   it('a text without a size is styled for the default 60', async () => {
-    const { bloc, metadata } = await editedText(undefined);
+    const { bloc, metadata } = await editedText(null);
     await applyTextEffect(bloc, indexOf('best'));
     const glitch = metadata().textEffect as GlitchTextEffect;
     expect([glitch.shadowOffset.dx, glitch.shadowOffset.dy]).toEqual([0.07 * 60, 0]);
