@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SwitchToTextEdit, TextEditEvent } from '../../../../../blocs/actions/canvas_edit_actions';
-import type { TextEditDetails } from '../../../../../blocs/actions/edit_details';
+import { ElementEditMode, TextEditDetails } from '../../../../../blocs/actions/edit_details';
+import { TextMetadata } from '../../../../../models/text_metadata';
+import { Size } from '../../../../../platform/geometry';
 import type { GlitchTextEffect } from '../../../../../models/text_effect/glitch_text_effect';
 import type { SpliceTextEffect } from '../../../../../models/text_effect/splice_text_effect';
 import { locator } from '../../../../../platform/locator';
@@ -14,12 +16,12 @@ import { applyTextEffect } from './text_effects_toolbar';
 afterEach(() => locator.reset());
 
 /** A text "Sale" at `fontSize` (none: unset), letter spacing 3, colour blue, being edited. */
-async function editedText(fontSize: number | null = 40) {
+async function editedText(fontSize = 40) {
   const s = openSession(withText(designAtZ([1]), 2, 't1', 'Sale'), { textMeasurer: fixedTextMeasurer(20, 40) });
   await s.send(new SwitchToTextEdit(1));
   await s.bloc.add(
     new TextEditEvent((b) => {
-      b.metadata.set('fontSize', fontSize ?? undefined);
+      b.metadata.fontSize = fontSize;
       b.metadata.letterSpacing = 3;
       b.metadata.color = '#ff0000ff';
     }),
@@ -75,10 +77,11 @@ describe('the text looks at font size 40', () => {
     expect(activeLooks(metadata())).toEqual(['fresh']);
   });
 
-  it('a text without a size is styled for the default 60', async () => {
-    const { bloc, metadata } = await editedText(null);
-    await applyTextEffect(bloc, indexOf('best'));
-    const glitch = metadata().textEffect as GlitchTextEffect;
+  it('a text without a size is styled for the default 60', () => {
+    const metadata = TextMetadata.init(new Size(1080, 1080), 1).rebuild((b) => b.set('fontSize', undefined));
+    const details = TextEditDetails.create({ value: 'Sale', metadata, editMode: ElementEditMode.metadata });
+    const event = TEXT_EFFECTS_LIST[indexOf('best')]!.apply(metadata);
+    const glitch = details.rebuild((b) => event.update!(b)).metadata!.textEffect as GlitchTextEffect;
     expect([glitch.shadowOffset.dx, glitch.shadowOffset.dy]).toEqual([0.07 * 60, 0]);
   });
 });
