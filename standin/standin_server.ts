@@ -36,6 +36,7 @@ import { uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
 import { removalFaultApi } from './removal_fault_api';
 import { jsonText } from '../src/utils/json/json_text';
+import { seedTextBackgrounds } from './text_backgrounds';
 
 /** One request as it reached the stand-in, for tests to inspect. */
 export interface JournalEntry {
@@ -201,6 +202,7 @@ export async function startStandin({
   const identity = new IdentityAuthority(tokens);
   const store = new MemoryStore();
   seedFontCatalogue(store);
+  seedTextBackgrounds(store);
   seedLayerKindAssets(store);
   seedTemplateAssets(store);
   await seedProductHero(store);
