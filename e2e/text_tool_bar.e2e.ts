@@ -145,6 +145,14 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await page.getByTestId('text-effects-toolbar').locator('[data-look="best"]').click();
     await expect.poll(() => page.locator('[data-look="best"][aria-pressed="true"]').count()).toBe(1);
     await done();
+    await item('Shape').click();
+    await page.getByTestId('text-background-toolbar').locator('[data-shape="capsule"]').click();
+    await page.getByTestId('text-background-toolbar').getByTestId('swatch').nth(6).click();
+    await expect.poll(() => page.locator('[data-shape="capsule"]').getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('text-background-toolbar').locator('[data-background-id]').count())
+      .toBe(3);
+    await done();
     await item('Format').click();
     await page.getByRole('button', { name: 'Bold' }).click();
     await page.getByRole('button', { name: 'Numbered list' }).click();
@@ -179,6 +187,7 @@ describe('the text tool bar and the text editor on the showcase design', () => {
         recoloured: m?.color !== before.color,
         bold: m?.fontWeight,
         list: m?.listStyle,
+        shape: (m as { background?: unknown } | undefined)?.background,
         spacing: Math.round((m?.letterSpacing ?? 0) - 8),
         lower: (m?.zIndex ?? 0) < before.zIndex,
       };
@@ -191,8 +200,9 @@ describe('the text tool bar and the text editor on the showcase design', () => {
       animation: undefined,
       recoloured: true,
       bold: before.fontWeight === 'w900' ? 'w400' : 'w900',
-      // The curve, added after the list, takes the list away (one of the two per text).
+      // The curve, added after them, takes the list, the shape and the animation away (one per text).
       list: undefined,
+      shape: undefined,
       spacing: 3,
       lower: true,
     };
