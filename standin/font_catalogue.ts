@@ -7,7 +7,14 @@ import type { MemoryStore } from './memory_store';
 export const standinFontFamilies = { good: 'Standin Display', badHash: 'Standin Broken' } as const;
 
 /** The fonts of the text looks, from their font packages, under their own family names. */
-export const lookFontFamilies = ['Roboto Slab', 'Pacifico', 'Days One', 'Carter One', 'Archivo Black', 'Bungee'] as const;
+export const lookFontFamilies = [
+  'Roboto Slab',
+  'Pacifico',
+  'Days One',
+  'Carter One',
+  'Archivo Black',
+  'Bungee',
+] as const;
 
 function lookFonts(store: MemoryStore, require: NodeJS.Require): Record<string, object> {
   const entries: Record<string, object> = {};
