@@ -113,4 +113,103 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(count).toBe(layers);
   });
+
+  it('the style sub-bars change the plain text; Undo and Redo take them back and forth; the draft keeps them', async () => {
+    type TextJson = {
+      font?: string;
+      color?: string;
+      fontWeight?: string;
+      listStyle?: string;
+      letterSpacing?: number;
+      textEffect?: { $: string };
+      curvedTextStyle?: { radius: number };
+      textAnimationData?: { id: string };
+      zIndex: number;
+    };
+    const plain = async () =>
+      (await draftLayers(page, designId))?.find(
+        (l) => Math.abs(l.metadata.position.dy - 60) < 60 && l.assetType === 'TEXT',
+      )?.metadata as TextJson | undefined;
+    const before = (await plain())!;
+    await touchScreen(cdp).tap(at(await canvasFrame(page), 810, 105));
+    await page.getByTestId('text-toolbar').waitFor();
+    const item = (name: string) =>
+      page.getByTestId('text-toolbar').getByTestId('toolbar-list-item').filter({ hasText: name });
+    const done = () => page.getByRole('button', { name: 'Done' }).click();
+
+    await item('Animation').click();
+    await page.getByTestId('text-animation-toolbar').locator('[data-animation="slide"]').click();
+    await expect.poll(() => page.locator('[data-animation="slide"][aria-pressed="true"]').count()).toBe(1);
+    await done();
+    await item('Style').click();
+    await page.getByTestId('text-effects-toolbar').locator('[data-look="best"]').click();
+    await expect.poll(() => page.locator('[data-look="best"][aria-pressed="true"]').count()).toBe(1);
+    await done();
+    await item('Shape').click();
+    await page.getByTestId('text-background-toolbar').locator('[data-shape="capsule"]').click();
+    await page.getByTestId('text-background-toolbar').getByTestId('swatch').nth(6).click();
+    await expect.poll(() => page.locator('[data-shape="capsule"]').getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('text-background-toolbar').locator('[data-background-id]').count())
+      .toBe(3);
+    await done();
+    await item('Format').click();
+    await page.getByRole('button', { name: 'Bold' }).click();
+    await page.getByRole('button', { name: 'Numbered list' }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Numbered list' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await done();
+    await item('Curve').click();
+    await page.getByRole('slider', { name: 'Curve' }).fill('-60');
+    await expect.poll(() => page.getByTestId('text-curve-toolbar').getAttribute('data-reading')).toMatch(/^-60/);
+    await done();
+    await item('Color').click();
+    const swatch = page.getByTestId('text-color-toolbar').getByTestId('swatch').nth(4);
+    await swatch.click();
+    await done();
+    await item('Spacing').click();
+    const plus = page.getByTestId('text-spacing-toolbar').locator('[data-icon-name="add"]').first();
+    for (let i = 0; i < 3; i++) await plus.click();
+    await done();
+    await item('Position').click();
+    await page.getByTestId('text-position-toolbar').getByRole('button', { name: 'Back' }).click();
+    await done();
+    await letGo();
+
+    const styled = async () => {
+      const m = await plain();
+      return {
+        font: m?.font,
+        effect: m?.textEffect?.$,
+        negativeCurve: (m?.curvedTextStyle?.radius ?? 1) < 0 || Object.is(m?.curvedTextStyle?.radius, -0),
+        animation: m?.textAnimationData?.id,
+        recoloured: m?.color !== before.color,
+        bold: m?.fontWeight,
+        list: m?.listStyle,
+        shape: (m as { background?: unknown } | undefined)?.background,
+        spacing: Math.round((m?.letterSpacing ?? 0) - 8),
+        lower: (m?.zIndex ?? 0) < before.zIndex,
+      };
+    };
+    const expected = {
+      font: 'Days One',
+      effect: 'Glitch',
+      negativeCurve: true,
+      // Curving takes the animation away too.
+      animation: undefined,
+      recoloured: true,
+      bold: before.fontWeight === 'w900' ? 'w400' : 'w900',
+      // The curve, added after them, takes the list, the shape and the animation away (one per text).
+      list: undefined,
+      shape: undefined,
+      spacing: 3,
+      lower: true,
+    };
+    await expect.poll(styled).toEqual(expected);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(async () => (await plain())?.textEffect).toBeUndefined();
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(styled).toEqual(expected);
+  });
 });

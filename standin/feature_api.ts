@@ -7,7 +7,6 @@ import {
   logoSuggestion,
   recipeList,
   text2ImageResult,
-  textBackground,
   tinyPng,
   tryOnGeneration,
   videoGeneration,
@@ -15,6 +14,7 @@ import {
 } from './feature_fixtures';
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
+import { textBackgrounds } from './text_backgrounds';
 
 const json = (value: unknown): StandinReply => ({ json: value });
 
@@ -116,7 +116,7 @@ const listRoutes: Route[] = [
       : { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } },
   ),
   post('/tavri/:id/suggest-v2', () => json({ suggestedRecipes: [recipeList], nextPageKey: 2 })),
-  get('/config/text-backgrounds', () => json({ textBackgroundConfigs: [textBackground] })),
+  get('/config/text-backgrounds', () => json({ textBackgroundConfigs: textBackgrounds })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
   get(
     '/aistudio/video/generations',

@@ -35,6 +35,8 @@ import { TokenIssuer } from './token_issuer';
 import { uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
 import { removalFaultApi } from './removal_fault_api';
+import { jsonText } from '../src/utils/json/json_text';
+import { seedTextBackgrounds } from './text_backgrounds';
 
 /** One request as it reached the stand-in, for tests to inspect. */
 export interface JournalEntry {
@@ -172,7 +174,7 @@ function send(response: ServerResponse, reply: StandinReply, cors: Record<string
   const headers: Record<string, string> = { ...cors, ...reply.headers };
   let body: Uint8Array | string | undefined;
   if (reply.json !== undefined) {
-    body = JSON.stringify(reply.json);
+    body = jsonText(reply.json);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
   } else if (reply.text !== undefined) {
     body = reply.text;
@@ -200,6 +202,7 @@ export async function startStandin({
   const identity = new IdentityAuthority(tokens);
   const store = new MemoryStore();
   seedFontCatalogue(store);
+  seedTextBackgrounds(store);
   seedLayerKindAssets(store);
   seedTemplateAssets(store);
   await seedProductHero(store);

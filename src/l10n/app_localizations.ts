@@ -2364,6 +2364,12 @@ export interface AppLocalizations {
   readonly text_2_image_prompt_hint_text: string;
   /** Type-in to create... */
   readonly text_2_image_prompt_hint_text_min: string;
+  /** Align center */
+  readonly text_align_center: string;
+  /** Align left */
+  readonly text_align_left: string;
+  /** Align right */
+  readonly text_align_right: string;
   /** Text Background */
   readonly text_background: string;
   /** Curve */
@@ -2376,6 +2382,10 @@ export interface AppLocalizations {
   readonly text_editor_strikethrough: string;
   /** Underline */
   readonly text_editor_underline: string;
+  /** Bulleted list */
+  readonly text_list_bulleted: string;
+  /** Numbered list */
+  readonly text_list_numbered: string;
   /** Text on Photo */
   readonly text_on_photo: string;
   /** Various fonts/styles to tell a story */

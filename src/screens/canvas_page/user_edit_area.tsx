@@ -3,7 +3,8 @@ import { CanvasMode } from '../../blocs/state/canvas_edit_state';
 import { CanvasRepaintKey } from '../../components/canvas/active_canvas_controller';
 import { FlashMessage } from '../../components/core/flash_message';
 import { useCanvasEditBloc } from '../../components/canvas/editor/editor_blocs';
-import { renderEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { editorSlot, renderEditorSlot } from '../../components/canvas/editor/editor_slots';
+import { registerCanvasToolActionPorts } from '../../components/canvas/flows/canvas_flow_ports';
 import { InternalSheetsHost } from '../../components/canvas/tool_bar/internal_sheets_host';
 import { ToolBarBottomSheetWrapper } from '../../components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
 import { useToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
@@ -46,6 +47,10 @@ export function UserEditArea({ args, showCanvasSizeSelector, onCanvasSizeSelecte
 
   useEffect(() => {
     session.start();
+    // The canvas flows' text-on-image tool opens the text editor of this page.
+    const restorePorts = registerCanvasToolActionPorts({
+      editText: (activeFont) => editorSlot('editText')({ navigator, toolbarController }, activeFont),
+    });
     let live = true;
     // After the first frame: the caller's first tool, then export when asked.
     const frame = requestAnimationFrame(() => {
@@ -56,9 +61,10 @@ export function UserEditArea({ args, showCanvasSizeSelector, onCanvasSizeSelecte
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      restorePorts();
       session.dispose();
     };
-  }, [args, navigator, session]);
+  }, [args, navigator, session, toolbarController]);
 
   useWillPop(() => session.onWillPop());
 

@@ -74,6 +74,10 @@ import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
 import { SuggestionEndpointsMixin } from './tavri/suggestion_endpoints';
 import { TavriApiClientsBase } from './tavri/tavri_api_clients';
 import { TryOnRepositoryMixin } from './tavri/try_on_repository_mixin';
+import { jsonText } from '../../utils/json/json_text';
+
+// A design travels as its own text so that a negative zero (a curve's direction) keeps its sign.
+const designJsonOptions = { headers: { 'Content-Type': 'application/json' } };
 
 /** Downloads of one design load run at most this many at a time. */
 export const downloadsInFlight = 2;
@@ -267,7 +271,10 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   async verifyExport(recipe: RecipeInternal): Promise<VerifyExportResponse> {
     return HttpUtils.deserialize(
-      this.tavriApi.post(this.tavriPath(designIdOf(recipe), '/verifyExport'), { data: generateTavriBody(recipe) }),
+      this.tavriApi.post(this.tavriPath(designIdOf(recipe), '/verifyExport'), {
+        data: jsonText(generateTavriBody(recipe)),
+        options: designJsonOptions,
+      }),
       fromReply((json) => VerifyExportResponse.fromJson(json)),
     );
   }
@@ -278,7 +285,11 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
       const id = designIdOf(recipe);
       const data = { recipe: generateTavriBody(recipe), updatedAt: customUpdatedAt ?? null };
       if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`Created Tavri: ${id}`);
-      const reply = await this.tavriApi.post(this.tavriPath(id), { data, queryParameters: { bodyVersion: '2.0' } });
+      const reply = await this.tavriApi.post(this.tavriPath(id), {
+        data: jsonText(data),
+        options: designJsonOptions,
+        queryParameters: { bodyVersion: '2.0' },
+      });
       repositoryEvents().logTavriSubmit(id, performance.now() - started, recipe.images.length);
       return Tavri.fromJson(replyObject(reply.data));
     });

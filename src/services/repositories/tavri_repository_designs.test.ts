@@ -7,6 +7,8 @@ import type { JsonObject } from '../../platform/records';
 import { ArgumentError } from '../../platform/records';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { RecipeInternal } from '../../models/recipe_internal';
+import { TextMetadata } from '../../models/text_metadata';
+import { CurvedTextStyle } from '../../models/text_metadata/curved_text_style';
 import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import { ExternalRecipeSource } from '../../models/external/external_recipe_source';
 import { serializers } from '../../models/serializers';
@@ -105,6 +107,25 @@ describe('submission body', () => {
     const other = { $: 'UpscaleRecipeSource' };
     const kept = (generateTavriBody(withSource(other)).metadata as JsonObject).externalRecipeSource;
     expect(kept).toEqual(serializers.serialize(serializers.deserializeWith(ExternalRecipeSource, other)));
+  });
+
+  it('keeps the sign of a negative zero, so a curve bent the other way reloads bent that way', async () => {
+    const repository = new HttpBasedTavriRepository();
+    const design = await newDesign(repository);
+    const at = design.interactions.findIndex((layer) => layer.metadata instanceof TextMetadata);
+    const curved = design.rebuild((b) => {
+      const layer = design.interactions[at]!;
+      const metadata = (layer.metadata as TextMetadata).rebuild((m) =>
+        m.set('curvedTextStyle', CurvedTextStyle.create({ radius: -0 })),
+      );
+      b.interactions[at] = layer.rebuild((l) => l.set('metadata', metadata));
+    });
+    await repository.submitTavri(curved);
+    const text = http.standin.journal.at(-1)!.body.toString('utf8');
+    expect(text).toContain('"radius":-0');
+    const layers = (bodyOf().recipe as { interactions: { metadata: { curvedTextStyle: { radius: number } } }[] })
+      .interactions;
+    expect(Object.is(layers[at]!.metadata.curvedTextStyle.radius, -0)).toBe(true);
   });
 
   it('sends the caller time stamp as "updatedAt"', async () => {

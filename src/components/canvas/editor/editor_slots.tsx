@@ -85,8 +85,8 @@ export interface EditorSlots {
   currentProfile: () => Promise<EditorUserProfile | undefined>;
   /** Whether a user is signed in. */
   isSignedIn: () => boolean;
-  /** The edit-or-replace actions of each element kind. */
-  editText: EditorAction;
+  /** The edit-or-replace actions of each element kind; a new text starts in `activeFont` when given. */
+  editText: (context: EditorActionContext, activeFont?: string) => Promise<void> | void;
   replaceImage: EditorAction;
   /** Opens the automatic light and colour correction of the edited image in the tool-bar host. */
   autoCorrectImage: EditorAction;

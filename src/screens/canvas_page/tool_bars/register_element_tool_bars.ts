@@ -15,6 +15,6 @@ export function registerElementToolBars(): void {
   });
   registerEditorSlot('replaceImage', replaceImage);
   registerEditorSlot('autoCorrectImage', autoCorrectImage);
-  registerEditorSlot('editText', (context) => editText(context));
+  registerEditorSlot('editText', (context, activeFont) => editText(context, activeFont));
   registerCanvasToolActionPorts(imageEffectFlowPorts);
 }

@@ -377,7 +377,8 @@ const suggestionRows: Row[] = [
     call: (r) => r.fetchTextBackgrounds(),
     method: 'GET',
     target: `${D}/config/text-backgrounds`,
-    result: (list) => expect(list).toMatchObject([{ backgroundId: 'bg-7' }]),
+    result: (list) =>
+      expect(list).toMatchObject([{ backgroundId: 'bg-7' }, { backgroundId: 'bg-8' }, { backgroundId: 'bg-9' }]),
   },
   {
     name: 'fetchBusinessCardSuggestions',

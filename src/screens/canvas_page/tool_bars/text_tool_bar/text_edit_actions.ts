@@ -4,7 +4,7 @@ import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { EditMode } from '../../../../blocs/state/canvas_edit_modes';
 import { EditType } from '../../../../blocs/state/canvas_edit_state';
 import { LayerType } from '../../../../models/interaction/layer_type';
-import { noTextAnimation, TextAnimationItem } from '../../../../models/text_animation_data/text_animation_item';
+import { TextAnimationItem } from '../../../../models/text_animation_data/text_animation_item';
 import { TextFontStyle, TextFontWeight } from '../../../../models/text_metadata';
 import { TextBackgroundWrap } from '../../../../models/text_metadata/text_background_wrap';
 import { TextSizeCalculator } from '../../../../models/text_metadata/text_size_calculator';
@@ -72,7 +72,7 @@ export async function applyTextEditorDone(bloc: CanvasEditBloc, data: TextEditor
         b.metadata.color = HexColor.toHex(data.color);
         b.metadata.set(
           'textAnimationData',
-          item !== undefined && hasAnimation(data) ? item.toTextAnimationData(data.value, 1 / scale) : undefined,
+          item !== undefined && data.hasAnimation ? item.toTextAnimationData(data.value, 1 / scale) : undefined,
         );
         b.metadata.fontSize = data.fontSize;
       },
@@ -98,9 +98,4 @@ export async function applyTextEditorClose(bloc: CanvasEditBloc): Promise<void> 
   } else {
     await bloc.add(new CancelEdit());
   }
-}
-
-/** Whether the editor's animation is one that moves (not the "none" item). */
-export function hasAnimation(data: TextEditorData): boolean {
-  return data.textAnimationId !== undefined && data.textAnimationId !== noTextAnimation.id;
 }

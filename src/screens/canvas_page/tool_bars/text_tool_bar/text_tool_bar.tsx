@@ -3,7 +3,6 @@ import { TextEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import {
-  NotInAppYetPanel,
   showNotInAppYet,
   type EditorActionContext,
   type ElementToolbarProps,
@@ -24,7 +23,7 @@ import { Text2ImageAnalytics } from '../../../../services/analytics/events/ai_de
 import { ToolAnalytics } from '../../../../services/analytics/events/canvas_analytics';
 import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
-import { ContextualToolbar, ContextualToolbarButton, InternalToolbarWrapper, ToolbarListItem } from '../widgets';
+import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem } from '../widgets';
 import { TextValueEditor } from '../../tools/text_editor/text_value_editor';
 import { applyTextEditorClose, applyTextEditorDone } from './text_edit_actions';
 import {
@@ -34,6 +33,15 @@ import {
   textToolbarSections,
   type TextToolItem,
 } from './text_tool_bar_items';
+import { TextAlignToolBar } from './toolbars/text_align_toolbar';
+import { TextBackgroundToolbar } from './toolbars/text_background_toolbar';
+import { TextEffectsToolbar } from './toolbars/text_effects_toolbar';
+import { TextCurveToolbar } from './toolbars/text_curve_toolbar';
+import { TextColorToolbar } from './toolbars/text_color_toolbar';
+import { TextFormatToolbar } from './toolbars/text_format_toolbar';
+import { TextPositionToolbar } from './toolbars/text_position_toolbar';
+import { TextSpacingToolbar } from './toolbars/text_spacing_toolbar';
+import { TextAnimationToolBar } from './toolbars/text_animation_toolbar';
 import { FontSizeToolbar } from './toolbars/font_size_toolbar';
 import { FontToolbar } from './toolbars/font_toolbar';
 import styles from './text_tool_bar.module.css';
@@ -49,7 +57,7 @@ export function registerTurnIntoSticker(open: TurnIntoSticker): () => void {
   return () => void (turnIntoSticker = previous);
 }
 
-/** The sub-bars the text tool bar opens in its place; a sub-bar that lands replaces its `notYet` line. */
+/** The sub-bars the text tool bar opens in its place. */
 export type TextSubBar =
   | 'font'
   | 'style'
@@ -65,48 +73,18 @@ export type TextSubBar =
   | 'nudge';
 export type TextSubBarBuilder = (bloc: CanvasEditBloc, close: () => void) => ReactNode;
 
-function NotYet({ title, sub, close }: { title: string; sub: TextSubBar; close: () => void }) {
-  return (
-    <InternalToolbarWrapper title={title} onDone={close} heightFactor={0.6}>
-      <NotInAppYetPanel testId={`text-${sub}-toolbar-placeholder`} />
-    </InternalToolbarWrapper>
-  );
-}
-
-function NotYetTitled({ sub, close }: { sub: Exclude<TextSubBar, 'nudge'>; close: () => void }) {
-  const texts = useL10n();
-  const titles: Record<Exclude<TextSubBar, 'nudge'>, string> = {
-    font: texts.font,
-    style: texts.style,
-    animation: texts.animation,
-    curve: texts.text_curve,
-    color: texts.color,
-    shape: texts.shape,
-    format: texts.text_toolbar_format,
-    size: texts.text_toolbar_font_size,
-    spacing: texts.spacing,
-    align: texts.align,
-    position: texts.position,
-  };
-  return <NotYet title={titles[sub]} sub={sub} close={close} />;
-}
-
-const notYet =
-  (sub: Exclude<TextSubBar, 'nudge'>): TextSubBarBuilder =>
-  (_bloc, close) => <NotYetTitled sub={sub} close={close} />;
-
 export const textSubBars: { readonly [K in TextSubBar]: TextSubBarBuilder } = {
   font: (bloc, close) => <FontToolbar bloc={bloc} onClose={close} />,
-  style: notYet('style'),
-  animation: notYet('animation'),
-  curve: notYet('curve'),
-  color: notYet('color'),
-  shape: notYet('shape'),
-  format: notYet('format'),
+  style: (bloc, close) => <TextEffectsToolbar bloc={bloc} onClose={close} />,
+  animation: (bloc, close) => <TextAnimationToolBar bloc={bloc} onClose={close} />,
+  curve: (bloc, close) => <TextCurveToolbar bloc={bloc} onClose={close} />,
+  color: (bloc, close) => <TextColorToolbar bloc={bloc} onClose={close} />,
+  shape: (bloc, close) => <TextBackgroundToolbar bloc={bloc} onClose={close} />,
+  format: (bloc, close) => <TextFormatToolbar bloc={bloc} onClose={close} />,
   size: (bloc, close) => <FontSizeToolbar bloc={bloc} onClose={close} />,
-  spacing: notYet('spacing'),
-  align: notYet('align'),
-  position: notYet('position'),
+  spacing: (bloc, close) => <TextSpacingToolbar bloc={bloc} onClose={close} />,
+  align: (bloc, close) => <TextAlignToolBar bloc={bloc} onClose={close} />,
+  position: (bloc, close) => <TextPositionToolbar bloc={bloc} onClose={close} />,
   nudge: (bloc, close) => <NudgeToolbar onDone={close} editBloc={bloc} />,
 };
 

@@ -1,4 +1,5 @@
 import type { TextEditDetails } from '../../../../blocs/actions/edit_details';
+import { noTextAnimation } from '../../../../models/text_animation_data/text_animation_item';
 import { ColoredBackgroundInfo, type BackgroundInfo } from '../../../../models/recipe_internal/background_info';
 import { TextAlignment, TextFontDecoration } from '../../../../models/text_metadata';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
@@ -54,6 +55,11 @@ export class TextEditorData {
       c.value ?? this.value,
       c.textAnimationId ?? this.textAnimationId,
     );
+  }
+
+  /** Whether the chosen animation moves: an id other than the "none" item's. */
+  get hasAnimation(): boolean {
+    return this.textAnimationId !== undefined && this.textAnimationId !== noTextAnimation.id;
   }
 
   get isUnderlined(): boolean {

@@ -5,6 +5,9 @@ import { TextEditDetails, ElementEditMode } from '../../../../blocs/actions/edit
 import { TextAnimationData } from '../../../../models/text_animation_data/text_animation_data';
 import { TextMetadata } from '../../../../models/text_metadata';
 import { Size } from '../../../../platform/geometry';
+import { TavriAnimationEnvironmentContext } from '../../../../tavri_animation_kit/src/tavri_animation_widget';
+import { fixedTextMeasurer } from '../../../../../test/fixed_text_measurer';
+import { FontSizePreset, popupDefaultText } from './text_font_bar';
 import { TextValueEditor } from './text_value_editor';
 
 beforeEach(() => installTestLanguage('en'));
@@ -15,15 +18,17 @@ function open(details?: TextEditDetails) {
   const onClose = vi.fn();
   const onTurnIntoSticker = vi.fn();
   render(
-    <TextValueEditor
-      details={details}
-      background={undefined}
-      scale={0.5}
-      activeFont="Outfit"
-      onDone={onDone}
-      onClose={onClose}
-      onTurnIntoSticker={onTurnIntoSticker}
-    />,
+    <TavriAnimationEnvironmentContext.Provider value={{ measurer: fixedTextMeasurer(10, 20) }}>
+      <TextValueEditor
+        details={details}
+        background={undefined}
+        scale={0.5}
+        activeFont="Outfit"
+        onDone={onDone}
+        onClose={onClose}
+        onTurnIntoSticker={onTurnIntoSticker}
+      />
+    </TavriAnimationEnvironmentContext.Provider>,
   );
   return { onDone, onClose, onTurnIntoSticker };
 }
@@ -74,4 +79,42 @@ describe('the text value editor', () => {
     const chosen = document.querySelector('[data-animation][aria-pressed="true"]');
     expect(chosen?.getAttribute('data-animation')).toBe(selected);
   });
+
+  it.each([
+    ["a moving preset plays in the field's place", 'slide', 'Hi', 'slide'],
+    ['"none" shows the field', 'none', 'Hi', undefined],
+    ['an empty text shows the field', 'slide', '', undefined],
+    ['an id no preset has shows nothing playing', 'wobble', 'Hi', undefined],
+  ])('the animation preview: %s', (_name, id, value, playing) => {
+    const metadata = TextMetadata.init(new Size(1080, 1080), 1).rebuild((b) => {
+      b.set('textAnimationData', TextAnimationData.create({ id, animationPipelineJson: [] }));
+    });
+    open(TextEditDetails.create({ value, metadata, editMode: ElementEditMode.metadata }));
+    const preview = screen.queryByTestId('text-editor-animation-preview');
+    expect(preview?.getAttribute('data-animation') ?? undefined).toBe(playing);
+    expect(screen.getByRole('textbox', { hidden: true }).hidden).toBe(playing !== undefined);
+  });
+
+  it('the size button offers the three presets and names the size it sets', () => {
+    const { onDone } = open();
+    const button = screen.getByTestId('text-editor-size-button');
+    expect(button.textContent).toContain('Title');
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('button', { name: 'Paragraph' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(button.textContent).toContain('Paragraph');
+    fireEvent.change(field(), { target: { value: 'Small' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onDone.mock.calls[0]![0]).toMatchObject({ fontSize: FontSizePreset.paragraph });
+  });
+});
+
+describe('the size button label', () => {
+  it.each([
+    [120, 'title'],
+    [80, 'subtitle'],
+    [40, 'paragraph'],
+    [72, 'title'],
+    [39.5, 'title'],
+  ] as const)('%d reads as %s', (size, name) => expect(popupDefaultText(size)).toBe(name));
 });

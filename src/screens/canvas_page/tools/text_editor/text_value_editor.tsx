@@ -1,31 +1,35 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { TextEditDetails } from '../../../../blocs/actions/edit_details';
 import { ListColorPicker } from '../../../../components/canvas/background/list_color_picker';
 import { useL10n } from '../../../../l10n/l10n';
 import { FontsCache } from '../../../../models/font_desc/fonts_cache';
 import type { BackgroundInfo } from '../../../../models/recipe_internal/background_info';
-import { noTextAnimation, TextAnimationItem } from '../../../../models/text_animation_data/text_animation_item';
+import { TextAnimationItem } from '../../../../models/text_animation_data/text_animation_item';
+import { CharacterAnimationInput } from '../../../../tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
+import { TavriAnimationWidget } from '../../../../tavri_animation_kit/src/tavri_animation_widget';
 import { TextAlignment, TextFontDecoration } from '../../../../models/text_metadata';
 import { locator } from '../../../../platform/locator';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { HexColor, type Color } from '../../../../utils/hex_color';
 import { ToolIcon, type ToolPicture } from '../../tool_bars/image_tool_bar/image_tool_icons';
 import { initialEditorData, TextEditorValue, textEditorSurface, type TextEditorData } from './text_editor_data';
+import { TextAnimationBar } from './text_animation_bar';
+import { TextFontBar } from './text_font_bar';
 import styles from './text_value_editor.module.css';
 
 /** The editor's tools, in the switcher's order. */
 export const ValueEditType = { font: 'font', color: 'color', animation: 'animation', t2i: 't2i' } as const;
 export type ValueEditType = (typeof ValueEditType)[keyof typeof ValueEditType];
 
-/** The preset the animation tool starts on when the text never had one. */
-export const DEFAULT_TEXT_ANIMATION_ID = 'fade';
-
-/** The animation tool's selection: the text's own id; "fade" when it never had one; an explicit "none" stays. */
-export const animationSelection = (id: string | undefined): string => id ?? DEFAULT_TEXT_ANIMATION_ID;
-
 const cssOf = (color: Color): string => {
   const hex = HexColor.toHex(color);
   return `#${hex.slice(3, 9)}${hex.slice(1, 3)}`;
+};
+
+const cssAlign: Record<TextAlignment, 'left' | 'center' | 'right'> = {
+  [TextAlignment.left]: 'left',
+  [TextAlignment.center]: 'center',
+  [TextAlignment.right]: 'right',
 };
 
 const textAlign: Record<TextAlignment, CSSProperties['textAlign']> = {
@@ -72,6 +76,7 @@ export function TextValueEditor({
   useChangeNotifier(editor);
   const [typed, setTyped] = useState(details?.value ?? '');
   const [tool, setTool] = useState<ValueEditType>(ValueEditType.font);
+  const [laidOut, setLaidOut] = useState(false);
   const data = editor.value;
   const dark = data.theme === 'dark';
   const family = fontsCache()?.getFamilyName(data.fontFamily) ?? data.fontFamily;
@@ -85,6 +90,25 @@ export function TextValueEditor({
         [data.isUnderlined && 'underline', data.isStrikethrough && 'line-through'].filter(Boolean).join(' ') || 'none',
       color: cssOf(data.color),
       textAlign: textAlign[data.align],
+    }),
+    [data, family, scale],
+  );
+
+  useEffect(() => {
+    // The font bar nudges its row only while the editor opens.
+    const frame = requestAnimationFrame(() => setLaidOut(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // While a moving animation is chosen the typed text plays it in the field's place.
+  const preview = data.hasAnimation && typed !== '' ? TextAnimationItem.byId(data.textAnimationId) : undefined;
+  const animationStyle = useMemo(
+    () => ({
+      fontFamily: family,
+      fallbackFamilies: ['sans-serif'],
+      fontSize: data.fontSize * scale,
+      fontWeight: data.isBold ? 700 : 400,
+      italic: data.isItalic,
+      color: cssOf(data.color),
     }),
     [data, family, scale],
   );
@@ -104,7 +128,14 @@ export function TextValueEditor({
       className={styles.editor}
       data-testid="text-value-editor"
       data-theme={data.theme}
-      style={{ background: cssOf(textEditorSurface[data.theme]), color: dark ? '#fff' : '#000' }}
+      style={
+        {
+          background: cssOf(textEditorSurface[data.theme]),
+          color: dark ? '#fff' : '#000',
+          '--surface': cssOf(textEditorSurface[data.theme]),
+          '--on-surface': dark ? '#fff' : '#000',
+        } as CSSProperties
+      }
     >
       <div className={styles.topBar}>
         {toggle(texts.text_editor_bold, 'bold', data.isBold, () => editor.toggleBold())}
@@ -120,8 +151,18 @@ export function TextValueEditor({
         </button>
       </div>
       <div className={styles.area}>
+        {preview !== undefined && (
+          <div className={styles.preview} data-testid="text-editor-animation-preview" data-animation={preview.id}>
+            {TavriAnimationWidget.fromInput(
+              new CharacterAnimationInput(typed, cssAlign[data.align], animationStyle),
+              preview.pipeline,
+              `${preview.id}:${typed}`,
+            )}
+          </div>
+        )}
         <textarea
           className={styles.field}
+          hidden={preview !== undefined}
           style={fieldStyle}
           value={typed}
           placeholder={texts.type_search}
@@ -134,19 +175,14 @@ export function TextValueEditor({
         />
       </div>
       <div className={styles.tools} data-testid="text-editor-tool" data-tool={tool}>
-        {tool === ValueEditType.font &&
-          fonts.map((font) => (
-            <button
-              key={font.family}
-              type="button"
-              className={styles.chip}
-              aria-pressed={font.family === data.fontFamily}
-              style={{ fontFamily: `"${fontsCache()?.getFamilyName(font.family) ?? font.family}", sans-serif` }}
-              onClick={() => editor.setFontFamily(font.family)}
-            >
-              {font.displayName}
-            </button>
-          ))}
+        {tool === ValueEditType.font && (
+          <TextFontBar
+            family={data.fontFamily}
+            editor={editor}
+            firstShow={!laidOut}
+            onSelect={(font) => editor.setFontFamily(font.family)}
+          />
+        )}
         {tool === ValueEditType.color && (
           <ListColorPicker
             onColorSelected={(value) => editor.toggleColor(HexColor.fromHex(value.color))}
@@ -156,19 +192,9 @@ export function TextValueEditor({
             showEyedropper
           />
         )}
-        {tool === ValueEditType.animation &&
-          TextAnimationItem.all.map((item) => (
-            <button
-              key={item.id}
-              type="button"
-              className={styles.chip}
-              aria-pressed={item.id === animationSelection(data.textAnimationId)}
-              data-animation={item.id}
-              onClick={() => editor.setTextAnimationId(item.id)}
-            >
-              {item === noTextAnimation ? texts.none : item.name}
-            </button>
-          ))}
+        {tool === ValueEditType.animation && (
+          <TextAnimationBar editor={editor} onSelect={(item) => editor.setTextAnimationId(item.id)} />
+        )}
       </div>
       <div className={styles.switcher}>
         {(
@@ -187,9 +213,6 @@ export function TextValueEditor({
             aria-pressed={tool === kind}
             onClick={() => {
               if (kind !== ValueEditType.t2i) {
-                // The animation tool starts on its default preset when the text never had one.
-                if (kind === ValueEditType.animation && data.textAnimationId === undefined)
-                  editor.setTextAnimationId(DEFAULT_TEXT_ANIMATION_ID);
                 setTool(kind);
               } else if (typed !== '') onTurnIntoSticker(typed);
             }}
