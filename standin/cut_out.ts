@@ -85,3 +85,20 @@ export async function seedProductHero(store: {
   store.putAsset('hero', SEEDED_HERO.thumbnail, productPhotoPng(240, 240), 'image/png');
   store.putAsset('hero', SEEDED_HERO.withoutBg, (await cutOutByCornerColour(photo)).withoutBg, 'image/png');
 }
+
+/** The photo kept where the mask's red × alpha marks the product (the mask scaled to the photo). */
+export async function cutOutWithMask(photoBytes: Uint8Array, maskBytes: Uint8Array): Promise<Uint8Array> {
+  const [photo, mask] = await Promise.all([loadImage(Buffer.from(photoBytes)), loadImage(Buffer.from(maskBytes))]);
+  const canvas = createCanvas(photo.width, photo.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(mask, 0, 0, photo.width, photo.height);
+  const coverage = ctx.getImageData(0, 0, photo.width, photo.height).data;
+  ctx.clearRect(0, 0, photo.width, photo.height);
+  ctx.drawImage(photo, 0, 0);
+  const image = ctx.getImageData(0, 0, photo.width, photo.height);
+  for (let i = 0; i < image.data.length; i += 4) {
+    image.data[i + 3] = Math.round((image.data[i + 3]! * coverage[i]! * coverage[i + 3]!) / (255 * 255));
+  }
+  ctx.putImageData(image, 0, 0);
+  return new Uint8Array(await canvas.encode('png'));
+}
