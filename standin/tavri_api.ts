@@ -78,7 +78,10 @@ async function applyCorrectedMask(
   const stem = original.replace(/\.[^./]*$/, '');
   const keys: Json = { ...base, original, mask: maskKey, withoutBg: `${stem}-cutout-${randomUUID()}.png` };
   if (photo && mask) {
-    store.putAsset(UPLOAD_ASSET_STORE, String(keys.withoutBg), await cutOutWithMask(photo, mask), 'image/png');
+    const cut = await cutOutWithMask(photo, mask);
+    store.putAsset(UPLOAD_ASSET_STORE, String(keys.withoutBg), cut.withoutBg, 'image/png');
+    keys.trimLTWH = [...cut.trim];
+    keys.relativeImageSize = { width: cut.maskSize[0], height: cut.maskSize[1] };
   }
   const list = correctedKeys.get(store) ?? [];
   list.push(keys);
