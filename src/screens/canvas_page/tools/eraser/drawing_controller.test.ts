@@ -166,8 +166,13 @@ describe('getPathCoordinates', () => {
 
 describe('DrawingArea', () => {
   const surfaces = (w: number, h: number) => createCanvas(w, h) as unknown as PaintSurface;
-  const alphaAt = (canvas: ReturnType<typeof createCanvas>, x: number, y: number) =>
-    canvas.getContext('2d').getImageData(x, y, 1, 1).data[3];
+  const alphaAt = (
+    canvas: {
+      getContext(kind: '2d'): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } };
+    },
+    x: number,
+    y: number,
+  ) => canvas.getContext('2d').getImageData(x, y, 1, 1).data[3];
 
   it('erase strokes clear the mask, restore strokes fill it; the stroke in progress shows at once', async () => {
     const mask = createCanvas(20, 20);

@@ -1,4 +1,4 @@
-import { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';
+import type { BgRemovalAsset } from '../../../../models/assets/bg_removal_asset';
 import { ImageFileKeys } from '../../../../models/assets/image_file_keys';
 import type { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
 import { AppFile } from '../../../../platform/files/app_file';
