@@ -186,6 +186,14 @@ export class DrawingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Drops the stroke in progress without filing it (a second finger made it a pinch). */
+  cancelSession(): void {
+    this.isDrawing = false;
+    this.currentPath = new StrokePath();
+    this.startPoint = undefined;
+    this.notifyListeners();
+  }
+
   /** Files the stroke; an assisted one goes to the page's callback before the next stroke starts. */
   async endSession(): Promise<void> {
     this.isDrawing = false;

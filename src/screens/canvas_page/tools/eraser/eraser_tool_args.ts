@@ -18,5 +18,6 @@ export interface EraserToolArgs {
   readonly productCategoryId?: string;
   readonly autoFix?: LutBasedAutoFix;
   readonly onAutoFixApply?: (autoFix: LutBasedAutoFix) => void;
-  readonly autoFixPreview?: ReactNode;
+  /** The photo drawn through a light setting, for the light-enhancement sheet. */
+  readonly autoFixPreview?: (autoFix: LutBasedAutoFix | undefined) => ReactNode;
 }

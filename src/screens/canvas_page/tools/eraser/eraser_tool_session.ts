@@ -130,10 +130,14 @@ export class EraserToolSession extends ChangeNotifier {
   fileKeys: ImageFileKeys | undefined;
   segmentationInitiated = false;
   imageDimension: ImageDimension | undefined;
+  /** Grows with every new mask on show: the canvas is built afresh for each. */
+  maskVersion = 0;
   showPreview = false;
   showBrushPreview = false;
   showBrushSlider = false;
   autoFix: LutBasedAutoFix | undefined;
+  /** The transparency-grid pattern of the preview, once loaded. */
+  gridImage: unknown;
   scribbleLog: StatsLog | undefined;
   private readonly files: EraserFiles;
   private socket: SegmentationSocket | undefined;
@@ -456,6 +460,17 @@ export class EraserToolSession extends ChangeNotifier {
     this.safeNotify();
   }
 
+  setGridImage(image: unknown): void {
+    if (!this.open) return;
+    this.gridImage = image;
+    this.safeNotify();
+  }
+
+  setAutoFix(autoFix: LutBasedAutoFix): void {
+    this.autoFix = autoFix;
+    this.safeNotify();
+  }
+
   setShowPreview(value: boolean): void {
     this.showPreview = value;
     this.safeNotify();
@@ -575,6 +590,7 @@ export class EraserToolSession extends ChangeNotifier {
 
   /** Shows a new mask; the one before the last is released (the canvas may still paint the last once). */
   private replaceMask(next: ShownMask): void {
+    this.maskVersion++;
     if (this.previousShown && this.previousShown !== next) this.release(this.previousShown);
     this.previousShown = this.shown;
     this.shown = next;
