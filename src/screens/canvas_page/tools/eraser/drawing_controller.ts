@@ -151,6 +151,10 @@ export class DrawingController extends ChangeNotifier {
     this.setOrRefreshBrushSize();
   }
 
+  setCanvasScaleFactor(value: number): void {
+    this.canvasScaleFactor = value;
+  }
+
   /** The brush keeps its size on screen at every zoom and image size. */
   setOrRefreshBrushSize(size?: number): void {
     if (size !== undefined) this.relativeBrushSize = size;

@@ -68,8 +68,30 @@ export function EraserCanvas({
   useEffect(() => {
     if (shownWidth <= 0) return;
     const factor = width / shownWidth;
-    if (factor !== controller.canvasScaleFactor) controller.canvasScaleFactor = factor;
+    if (factor !== controller.canvasScaleFactor) controller.setCanvasScaleFactor(factor);
   }, [controller, width, shownWidth]);
+
+  function drawMagnifier() {
+    const target = magnifier.current?.getContext('2d');
+    const image = photoRef.current;
+    const point = controller.lastPoint;
+    if (!target || !image || !point || !controller.isDrawing || !overlay.current) return;
+    const scale = magnificationScale();
+    // The region in canvas units: the screen roi divided by the canvas's on-screen scale.
+    const perUnit = fit * zoom.scale;
+    const side = MAGNIFIER_SIZE / scale / perUnit;
+    const left = point.x - side / 2;
+    const top = point.y - side / 2;
+    target.clearRect(0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
+    const sx = image.naturalWidth / width;
+    const sy = image.naturalHeight / height;
+    target.drawImage(image, left * sx, top * sy, side * sx, side * sy, 0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
+    target.drawImage(overlay.current, left, top, side, side, 0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
+  }
+
+  function magnificationScale(): number {
+    return (controller.canvasScaleFactor * 40) / (zoom.scale * Math.max(1, controller.strokeWidth));
+  }
 
   // Repaints the mask layer and the overlay on every change of the strokes or the view.
   const overlayColor = controller.isImageLight ? '#000000' : '#ffffff';
@@ -94,28 +116,6 @@ export function EraserCanvas({
     ctx.restore();
     drawMagnifier();
   });
-
-  function drawMagnifier() {
-    const target = magnifier.current?.getContext('2d');
-    const image = photoRef.current;
-    const point = controller.lastPoint;
-    if (!target || !image || !point || !controller.isDrawing || !overlay.current) return;
-    const scale = magnificationScale();
-    // The region in canvas units: the screen roi divided by the canvas's on-screen scale.
-    const perUnit = fit * zoom.scale;
-    const side = MAGNIFIER_SIZE / scale / perUnit;
-    const left = point.x - side / 2;
-    const top = point.y - side / 2;
-    target.clearRect(0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
-    const sx = image.naturalWidth / width;
-    const sy = image.naturalHeight / height;
-    target.drawImage(image, left * sx, top * sy, side * sx, side * sy, 0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
-    target.drawImage(overlay.current, left, top, side, side, 0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
-  }
-
-  function magnificationScale(): number {
-    return (controller.canvasScaleFactor * 40) / (zoom.scale * Math.max(1, controller.strokeWidth));
-  }
 
   const local = (event: React.PointerEvent) => {
     const rect = overlay.current!.getBoundingClientRect();
