@@ -47,7 +47,7 @@ export function BrushSizeSlider({
       </svg>
       <input
         type="range"
-        aria-label="brush size"
+        aria-label={l10n().brush_size}
         min={BRUSH_MIN}
         max={BRUSH_MAX}
         step={1}

@@ -104,7 +104,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
         </div>
         <div className={styles.topBar}>
           <RoundedIconButton
-            label="Undo"
+            label={l10n().undo}
             backgroundColor={0xff292828}
             disabled={!controller.isUndoable || busy}
             onPressed={() => void session.onUndoRedoTap()}
@@ -117,7 +117,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
             )}
           </RoundedIconButton>
           <RoundedIconButton
-            label="Redo"
+            label={l10n().redo}
             backgroundColor={0xff292828}
             disabled={!controller.isRedoable || busy}
             onPressed={() => void session.onUndoRedoTap(false)}
@@ -129,7 +129,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
             )}
           </RoundedIconButton>
           <RoundedIconButton
-            label="Preview"
+            label={l10n().preview}
             backgroundColor={0xff292828}
             selected={session.showPreview}
             onPressed={() => session.setShowPreview(!session.showPreview)}
@@ -140,7 +140,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
               </span>
             )}
           </RoundedIconButton>
-          <RoundedIconButton label="Support" backgroundColor={0xff292828} onPressed={actions.support}>
+          <RoundedIconButton label={l10n().support} backgroundColor={0xff292828} onPressed={actions.support}>
             {(color) => <MaskIcon name="support" url={supportIconUrl} size={24} color={color} />}
           </RoundedIconButton>
           {actions.lightOn && status === EraserToolStatus.idle && (
@@ -190,7 +190,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
                 <button
                   type="button"
                   className={styles.sliderClose}
-                  aria-label="close"
+                  aria-label={l10n().cancel}
                   onClick={() => session.closeBrushSlider()}
                 >
                   ✕

@@ -26,7 +26,7 @@ import {
   withStrategy,
 } from './eraser_mode';
 import type { EraserToolArgs } from './eraser_tool_args';
-import { getPathCoordinates, type ImageDimension } from './path_sampling';
+import { cachedPathCoordinates, type ImageDimension } from './path_sampling';
 
 /** How long a correction may wait for the service's reply. */
 export const CORRECTION_TIMEOUT_MS = 20_000;
@@ -109,6 +109,14 @@ function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
+}
+
+/** Every stroke of the history as the service reads it, oldest first. */
+export function scribblePayload(paths: readonly DrawingPath[], dimension: ImageDimension) {
+  return paths.map((path) => ({
+    type: segmentationType(path.mode),
+    scribble: cachedPathCoordinates(path.path, dimension),
+  }));
 }
 
 function defaultTimer(action: () => void, ms: number): () => void {
@@ -306,11 +314,8 @@ export class EraserToolSession extends ChangeNotifier {
   private sendScribble(stroke: DrawingPath): void {
     const controller = this.drawingControllerNotifier;
     const dimension = this.imageDimension!;
-    const history = controller.paths.map((path) => ({
-      type: segmentationType(path.mode),
-      scribble: getPathCoordinates(path.path, dimension),
-    }));
-    this.socket?.scribble(getPathCoordinates(stroke.path, dimension), history, segmentationType(stroke.mode));
+    const history = scribblePayload(controller.paths, dimension);
+    this.socket?.scribble(cachedPathCoordinates(stroke.path, dimension), history, segmentationType(stroke.mode));
     const cancelTimer = (this.deps.setTimer ?? defaultTimer)(
       () => this.failPending(new Error('The correction got no answer in time')),
       CORRECTION_TIMEOUT_MS,

@@ -33,3 +33,14 @@ export function getPathCoordinates(path: StrokePath, image: ImageDimension): [nu
   }
   return out;
 }
+
+const sampled = new WeakMap<StrokePath, { image: ImageDimension; points: [number, number][] }>();
+
+/** `getPathCoordinates`, kept per finished stroke: a correction resends every earlier stroke unchanged. */
+export function cachedPathCoordinates(path: StrokePath, image: ImageDimension): [number, number][] {
+  const found = sampled.get(path);
+  if (found && found.image.width === image.width && found.image.height === image.height) return found.points;
+  const points = getPathCoordinates(path, image);
+  sampled.set(path, { image, points });
+  return points;
+}
