@@ -18,8 +18,7 @@ import { registerImageChooserFills } from './image_chooser_fills';
 import { registerNewDesignFills } from './new_design_fills';
 import { registerAuthSlotFills } from './auth_slot_fills';
 import { registerElementToolBars } from './tool_bars/register_element_tool_bars';
-import { registerEraserTool } from '../../components/bg_removal/eraser_tool_port';
-import { EraserTool } from './tools/eraser/eraser_tool';
+import './tools/eraser/register_eraser_tool';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);
@@ -44,4 +43,3 @@ registerEditorSlot('openExportPage', ({ navigator }, args) => {
 });
 registerAuthSlotFills();
 registerElementToolBars();
-registerEraserTool((navigator, request) => EraserTool.fromRequest(navigator, request));
