@@ -5,7 +5,7 @@ import { BrushSizeSlider } from './eraser_controls';
 import { EraserToolSession, type EraserToolDeps } from './eraser_tool_session';
 import { TriangleTrackShape } from './triangle_track_shape';
 
-beforeAll(() => installTestLanguage());
+beforeAll(() => installTestLanguage('en'));
 afterEach(cleanup);
 
 describe('BrushSizeSlider', () => {
