@@ -191,7 +191,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
         for (let i = 3; i < data.length; i += 4) sum += data[i]! > 0 ? 1 : 0;
         return sum;
       });
-    const stroke = async (fromX: number, toX: number) => {
+    const stroke = async (fromX: number, toX: number, whileDrawing?: () => Promise<void>) => {
       const box = await settledBox(mask);
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + box.width * fromX, y);
@@ -199,6 +199,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
       for (let step = 1; step <= 8; step++) {
         await page.mouse.move(box.x + box.width * (fromX + ((toX - fromX) * step) / 8), y);
       }
+      await whileDrawing?.();
       await page.mouse.up();
     };
     const loaded = await covered();
@@ -213,7 +214,16 @@ describe('the image and sticker tool bars on the showcase design', () => {
     await expect.poll(covered).toBe(corrected);
     // A manual erase is painted at once, no service involved.
     await eraser.getByRole('radio', { name: 'Manual' }).click();
-    await stroke(0.2, 0.4);
+    const magnifier = eraser.getByTestId('eraser-magnifier');
+    await stroke(0.2, 0.4, async () => {
+      // While a finger draws, the magnifier shows at the canvas area's top-left corner.
+      const [bubble, area] = await Promise.all([
+        settledBox(magnifier),
+        settledBox(eraser.getByTestId('eraser-canvas')),
+      ]);
+      expect([bubble.x - area.x, bubble.y - area.y, bubble.width]).toEqual([0, 0, 150]);
+    });
+    expect(await magnifier.isHidden()).toBe(true);
     await expect.poll(covered).toBeGreaterThan(corrected);
     await eraser.getByRole('button', { name: 'Done' }).click();
     await eraser.waitFor({ state: 'detached' });
