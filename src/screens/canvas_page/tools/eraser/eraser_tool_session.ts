@@ -178,10 +178,22 @@ export class EraserToolSession extends ChangeNotifier {
   /** Logs the opening and connects; each connection runs the start-up load (the first) or re-initiates. */
   async start(): Promise<void> {
     EraserAnalytics.instance.logEraserInitialized(this.args.fileKey);
-    const socket = this.deps.segmentation(
-      (error) => this.errorCallback(error),
-      (payload) => this.onSegmentationInitiated(payload),
-    );
+    let socket: SegmentationSocket;
+    try {
+      socket = this.deps.segmentation(
+        (error) => this.errorCallback(error),
+        (payload) => this.onSegmentationInitiated(payload),
+      );
+    } catch (error) {
+      void ErrorReporter.captureExceptionWithTag(
+        error,
+        error instanceof Error ? error.stack : undefined,
+        ErrorTags.ERASER_FILE_RETRIEVE_FAILED,
+        { tavriId: this.args.tavriId, fileKey: this.args.fileKey },
+      );
+      this.setStatus(EraserToolStatus.error_retrieving_assets);
+      return;
+    }
     this.socket = socket;
     socket.onConnect(() => void this.onConnected());
     socket.onScribbleUpdated((response) => void this.onSegmentationResponse(response));
