@@ -85,3 +85,41 @@ export async function seedProductHero(store: {
   store.putAsset('hero', SEEDED_HERO.thumbnail, productPhotoPng(240, 240), 'image/png');
   store.putAsset('hero', SEEDED_HERO.withoutBg, (await cutOutByCornerColour(photo)).withoutBg, 'image/png');
 }
+
+/**
+ * The photo kept where the mask's red × alpha marks the product (the mask scaled to the photo),
+ * trimmed to the product; the trim is in the mask's own pixels.
+ */
+export async function cutOutWithMask(
+  photoBytes: Uint8Array,
+  maskBytes: Uint8Array,
+): Promise<{ withoutBg: Uint8Array; trim: readonly number[]; maskSize: readonly [number, number] }> {
+  const [photo, mask] = await Promise.all([loadImage(Buffer.from(photoBytes)), loadImage(Buffer.from(maskBytes))]);
+  const { width, height } = photo;
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(mask, 0, 0, width, height);
+  const coverage = ctx.getImageData(0, 0, width, height).data;
+  ctx.clearRect(0, 0, width, height);
+  ctx.drawImage(photo, 0, 0);
+  const image = ctx.getImageData(0, 0, width, height);
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let i = 0; i < image.data.length; i += 4) {
+    const alpha = Math.round((image.data[i + 3]! * coverage[i]! * coverage[i + 3]!) / (255 * 255));
+    image.data[i + 3] = alpha;
+    if (alpha === 0) continue;
+    const x = (i / 4) % width;
+    const y = Math.floor(i / 4 / width);
+    [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+  }
+  if (right < 0) [left, top, right, bottom] = [0, 0, width - 1, height - 1];
+  ctx.putImageData(image, 0, 0);
+  const trimmed = createCanvas(right - left + 1, bottom - top + 1);
+  trimmed.getContext('2d').drawImage(canvas, -left, -top);
+  const scale = mask.width / width;
+  return {
+    withoutBg: new Uint8Array(await trimmed.encode('png')),
+    trim: [left * scale, top * scale, (right - left + 1) * scale, (bottom - top + 1) * scale],
+    maskSize: [mask.width, mask.height],
+  };
+}

@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { tinyPngBase64 } from './feature_fixtures';
+import { segmentationAnswers, segmentationFaults, type SegmentationFaults } from './segmentation_service';
 import type { TokenIssuer } from './token_issuer';
 
 /** One event a socket service received, for tests to inspect. */
@@ -32,45 +33,47 @@ function invalid(socket: Socket, reason: string): void {
 }
 
 /** Each service's answers to what the app sends: fixed payloads, one or two events per message. */
-const services: Record<string, Record<string, Answer>> = {
-  '/interactive-segmentation': {
-    'initiate-segmentation': (socket, payload) => {
-      if (typeof payload.fileKey !== 'string' || typeof payload.initialAlpha !== 'string')
-        return invalid(socket, 'initiate-segmentation needs "fileKey" and "initialAlpha"');
-      socket.data.initiated = true;
-      socket.emit('segmentation-initiated', { sessionId: `seg-${socket.id}`, fileKey: payload.fileKey });
+function servicesWith(segmentation: Record<string, Answer>): Record<string, Record<string, Answer>> {
+  return {
+    '/interactive-segmentation': {
+      'initiate-segmentation': (socket, payload) => {
+        if (typeof payload.fileKey !== 'string' || typeof payload.initialAlpha !== 'string')
+          return invalid(socket, 'initiate-segmentation needs "fileKey" and "initialAlpha"');
+        segmentation['initiate-segmentation']!(socket, payload);
+      },
+      'reinitiate-alpha': (socket, payload) => {
+        if (typeof payload.alpha !== 'string') return invalid(socket, 'reinitiate-alpha needs "alpha"');
+        segmentation['reinitiate-alpha']!(socket, payload);
+      },
+      scribble: (socket, payload) => {
+        if (!socket.data.initiated) return invalid(socket, 'The segmentation was not initiated');
+        segmentation.scribble!(socket, payload);
+      },
     },
-    'reinitiate-alpha': (socket, payload) => {
-      if (typeof payload.alpha !== 'string') invalid(socket, 'reinitiate-alpha needs "alpha"');
+    '/magic-erase': {
+      'initiate-magic-erase': (socket, payload) => {
+        if (typeof payload.fileKey !== 'string') return invalid(socket, 'initiate-magic-erase needs "fileKey"');
+        socket.data.initiated = true;
+        socket.emit('magic-erase-initiated', { sessionId: `erase-${socket.id}`, fileKey: payload.fileKey });
+      },
+      'reinitiate-image': (socket, payload) => {
+        if (typeof payload.image !== 'string') return invalid(socket, 'reinitiate-image needs "image"');
+        socket.emit('reinitiated-image');
+      },
+      lasso: (socket, payload) => {
+        if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
+        if (!Number.isInteger(payload.radius)) return invalid(socket, 'lasso needs an integer "radius"');
+        socket.emit('segmentation-preview', { segmentationMask: tinyPngBase64 });
+        socket.emit('lasso-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
+      },
+      scribble: (socket, payload) => {
+        if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
+        if (!Number.isInteger(payload.radius)) return invalid(socket, 'scribble needs an integer "radius"');
+        socket.emit('scribble-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
+      },
     },
-    scribble: (socket, payload) => {
-      if (!socket.data.initiated) return invalid(socket, 'The segmentation was not initiated');
-      socket.emit('scribble-applied', { type: String(payload.type), updatedAlpha: tinyPngBase64 });
-    },
-  },
-  '/magic-erase': {
-    'initiate-magic-erase': (socket, payload) => {
-      if (typeof payload.fileKey !== 'string') return invalid(socket, 'initiate-magic-erase needs "fileKey"');
-      socket.data.initiated = true;
-      socket.emit('magic-erase-initiated', { sessionId: `erase-${socket.id}`, fileKey: payload.fileKey });
-    },
-    'reinitiate-image': (socket, payload) => {
-      if (typeof payload.image !== 'string') return invalid(socket, 'reinitiate-image needs "image"');
-      socket.emit('reinitiated-image');
-    },
-    lasso: (socket, payload) => {
-      if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
-      if (!Number.isInteger(payload.radius)) return invalid(socket, 'lasso needs an integer "radius"');
-      socket.emit('segmentation-preview', { segmentationMask: tinyPngBase64 });
-      socket.emit('lasso-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
-    },
-    scribble: (socket, payload) => {
-      if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
-      if (!Number.isInteger(payload.radius)) return invalid(socket, 'scribble needs an integer "radius"');
-      socket.emit('scribble-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
-    },
-  },
-};
+  };
+}
 
 /**
  * The two socket services on the stand-in's own port, one socket.io server per path. A
@@ -80,7 +83,10 @@ export function attachSocketServices(
   httpServer: HttpServer,
   tokens: TokenIssuer,
   journal: SocketJournalEntry[],
+  photoBytes: (fileKey: string) => Uint8Array | undefined = () => undefined,
+  faults: SegmentationFaults = segmentationFaults(),
 ): Server[] {
+  const services = servicesWith(segmentationAnswers(photoBytes, faults));
   return Object.entries(services).map(([path, answers]) => {
     const server = new Server(httpServer, {
       path,

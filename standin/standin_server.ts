@@ -17,6 +17,7 @@ import { logoApi } from './logo_api';
 import { IdentityAuthority } from './identity_authority';
 import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
+import { segmentationFaults, type SegmentationFaults } from './segmentation_service';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi, designTestApi } from './design_api';
 import { MalformedPathError, matchPattern, message } from './http_kit';
@@ -32,7 +33,7 @@ import { storeApi } from './store_api';
 import { storeAssetStore } from './shop';
 import { seedShop } from './shop_seed';
 import { TokenIssuer } from './token_issuer';
-import { uploadApis } from './upload_api';
+import { UPLOAD_ASSET_STORE, uploadApis } from './upload_api';
 import { toolkitApi } from './toolkit_api';
 import { removalFaultApi } from './removal_fault_api';
 import { jsonText } from '../src/utils/json/json_text';
@@ -79,6 +80,8 @@ export interface Standin {
   readonly socketJournal: SocketJournalEntry[];
   /** Drops every socket connection (the app's clients then reconnect). */
   dropSocketConnections(): void;
+  /** What the segmentation service does wrong; tests may change it. */
+  readonly segmentationFaults: SegmentationFaults;
   /** The remote flag values served; tests may change them. */
   readonly remoteConfig: Record<string, string>;
   /** The AI studio's records, latencies and failures by request index. */
@@ -300,7 +303,14 @@ export async function startStandin({
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
-  const socketServers = attachSocketServices(server, tokens, socketJournal);
+  const faultsOfSegmentation = segmentationFaults();
+  const socketServers = attachSocketServices(
+    server,
+    tokens,
+    socketJournal,
+    (fileKey) => store.asset(UPLOAD_ASSET_STORE, fileKey)?.bytes,
+    faultsOfSegmentation,
+  );
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
   const bases = standinBases(origin);
@@ -347,6 +357,7 @@ export async function startStandin({
     accounts: account.accounts,
     journal,
     socketJournal,
+    segmentationFaults: faultsOfSegmentation,
     dropSocketConnections() {
       // Closing the transport (not a server-side disconnect) is what makes clients reconnect.
       for (const socketServer of socketServers)

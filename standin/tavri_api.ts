@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
-import { cutOutByCornerColour, productPhotoPng } from './cut_out';
+import { cutOutWithMask, cutOutByCornerColour, productPhotoPng } from './cut_out';
 import { generateRenditions } from './design_renditions';
 import { designFromBody, templateDesign } from './template_designs';
 
@@ -52,6 +52,41 @@ function fileKeysFor(original: string, extra: Json = {}): Json {
     trimLTWH: [0.1, 0.1, 0.8, 0.8],
     ...extra,
   };
+}
+
+/** Keys of corrected cut-outs, per store: any of a record's keys finds it. */
+const correctedKeys = new WeakMap<MemoryStore, Json[]>();
+
+/** The stored keys a photo's key belongs to: a corrected cut-out's, else the design's product photo's. */
+function knownFileKeys(store: MemoryStore, design: StandinDesign, fileKey: string): Json | undefined {
+  const hero = design.body?.heroImages as Json | undefined;
+  const records = [...(correctedKeys.get(store) ?? [])].reverse();
+  if (hero) records.push(hero);
+  return records.find((keys) => ['original', 'withoutBg', 'mask'].some((field) => keys[field] === fileKey));
+}
+
+/** Stores the cut-out the uploaded mask makes of the photo, under new keys, and answers them. */
+async function applyCorrectedMask(
+  store: MemoryStore,
+  design: StandinDesign,
+  original: string,
+  maskKey: string,
+): Promise<Json> {
+  const base = knownFileKeys(store, design, original) ?? fileKeysFor(original);
+  const photo = store.asset(UPLOAD_ASSET_STORE, original)?.bytes;
+  const mask = store.asset(UPLOAD_ASSET_STORE, maskKey)?.bytes;
+  const stem = original.replace(/\.[^./]*$/, '');
+  const keys: Json = { ...base, original, mask: maskKey, withoutBg: `${stem}-cutout-${randomUUID()}.png` };
+  if (photo && mask) {
+    const cut = await cutOutWithMask(photo, mask);
+    store.putAsset(UPLOAD_ASSET_STORE, String(keys.withoutBg), cut.withoutBg, 'image/png');
+    keys.trimLTWH = [...cut.trim];
+    keys.relativeImageSize = { width: cut.maskSize[0], height: cut.maskSize[1] };
+  }
+  const list = correctedKeys.get(store) ?? [];
+  list.push(keys);
+  correctedKeys.set(store, list);
+  return keys;
 }
 
 /** The product class the stand-in's classification finds in every photo it cuts out. */
@@ -264,13 +299,17 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       if (!store.asset(UPLOAD_ASSET_STORE, body.targetOriginalFileKey)) return message(404, 'No such image');
       return { json: { heroImageId: randomUUID(), ...fileKeysFor(body.replacementOriginalFileKey) } };
     }),
-    designRoute(store, 'POST', '/tavri/:id/mask', (request) => {
+    designRoute(store, 'POST', '/tavri/:id/mask', async (request, design) => {
       const body = objectBody(request);
-      return { json: fileKeysFor(String(body.originalFileKey), { mask: body.maskFileKey }) };
+      if (typeof body.originalFileKey !== 'string' || typeof body.maskFileKey !== 'string') {
+        return message(400, 'Both "originalFileKey" and "maskFileKey" are required');
+      }
+      return { json: await applyCorrectedMask(store, design, body.originalFileKey, body.maskFileKey) };
     }),
-    designRoute(store, 'GET', '/tavri/:id/mask', (request) => ({
-      json: fileKeysFor(request.query.get('fileKey') ?? ''),
-    })),
+    designRoute(store, 'GET', '/tavri/:id/mask', (request, design) => {
+      const fileKey = request.query.get('fileKey') ?? '';
+      return { json: knownFileKeys(store, design, fileKey) ?? fileKeysFor(fileKey) };
+    }),
     designRoute(store, 'POST', '/tavri/:id/supporting-image', async (request, design) => {
       const contentType = request.headers['content-type'] ?? '';
       if (!contentType.startsWith('multipart/form-data')) return message(400, 'Expected a form');

@@ -18,6 +18,7 @@ import { registerImageChooserFills } from './image_chooser_fills';
 import { registerNewDesignFills } from './new_design_fills';
 import { registerAuthSlotFills } from './auth_slot_fills';
 import { registerElementToolBars } from './tool_bars/register_element_tool_bars';
+import './tools/eraser/register_eraser_tool';
 
 registerEditorSlot('createBackgroundController', (heroImage) => new EditorBackgroundSelector(heroImage));
 registerEditorSlot('canvas', EditorActiveCanvas);

@@ -22,6 +22,7 @@ import {
   type BgRemoverVisualiserPageConfig,
 } from './bg_remover_visualiser_session';
 import styles from './image_selection_pages.module.css';
+import '../tools/eraser/register_eraser_tool';
 
 /** What `pushScreen` answers: the design, its cut-out files and the cut-out's hero record. */
 export interface BgRemoverResult {

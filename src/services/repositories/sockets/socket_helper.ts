@@ -1,6 +1,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import type { JsonObject } from '../../../platform/records';
 import { isPlainObject } from '../../../utils/is_plain_object';
+import { buildConfig } from '../../../platform/build_config';
 import { currentIdTokenProvider } from '../http/id_token_provider';
 
 /** The signed-in user's current ID token; fails while nobody is signed in. */
@@ -8,6 +9,20 @@ export async function firebaseId(): Promise<string> {
   const provider = currentIdTokenProvider();
   if (!provider?.currentUserId()) throw new Error('A signed-in user is needed for this connection');
   return provider.getIdToken(false);
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * `host` when its connection is encrypted; plain http or ws only in the stand-in build or on
+ * loopback (the tests' stand-in), since the socket carries the user's token.
+ */
+export function secureSocketHost(host: string): string {
+  const url = new URL(host);
+  if (url.protocol === 'https:' || url.protocol === 'wss:') return host;
+  const plain = url.protocol === 'http:' || url.protocol === 'ws:';
+  if (plain && (buildConfig.isStandin || LOOPBACK.has(url.hostname))) return host;
+  throw new Error(`Refusing an unencrypted socket host: ${url.protocol}//${url.host}`);
 }
 
 export type SocketErrorCallback = (error: unknown) => void;
@@ -47,7 +62,7 @@ export class SocketSession {
     };
     if (timeout !== undefined) options.timeout = timeout;
     if (reconnectionAttempts !== undefined) options.reconnectionAttempts = reconnectionAttempts;
-    this.socket = io(host, options);
+    this.socket = io(secureSocketHost(host), options);
   }
 
   private setHeaderToken(token: string): void {

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../platform/records';
 import type { ImageSegmentationResponse, MagicEraserResponse } from '../../../models/external/replies/socket_payloads';
 import { SocketBasedInteractiveSegmentationRepository } from './interactive_segmentation_repository';
 import { SocketBasedMagicEraserRepository } from './magic_eraser_repository';
+import { secureSocketHost } from './socket_helper';
 
 const http = standinHttpFixture();
 const open: Array<{ socket: { connected: boolean; disconnect(): void } }> = [];
@@ -165,5 +166,19 @@ describe('magic eraser socket', () => {
     expect(eraser.lassos).toEqual([]);
     expect(eraser.errors).toHaveLength(1);
     expect(String(eraser.errors[0])).toMatch(/updatedImage/);
+  });
+});
+
+describe('socket hosts', () => {
+  it.each([
+    ['https://segmentation.example.com', true],
+    ['wss://segmentation.example.com', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://segmentation.example.com', false],
+    ['ws://segmentation.example.com', false],
+    ['ftp://segmentation.example.com', false],
+  ])('%s is accepted: %s', (host, accepted) => {
+    if (accepted) expect(secureSocketHost(host)).toBe(host);
+    else expect(() => secureSocketHost(host)).toThrow(/unencrypted/);
   });
 });

@@ -1,0 +1,16 @@
+import type { PaintSurface } from './drawing_area';
+import type { MaskCanvas } from './eraser_tool_session';
+
+function surface(width: number, height: number): PaintSurface {
+  return new OffscreenCanvas(width, height) as unknown as PaintSurface;
+}
+
+/** Masks on the browser's canvas: decoded to bitmaps, drawn offscreen, encoded by the canvas itself. */
+export const browserMaskCanvas: MaskCanvas = {
+  surfaces: surface,
+  decode: (png) => createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' })),
+  encodePng: async (target) => {
+    const blob = await (target as unknown as OffscreenCanvas).convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+};

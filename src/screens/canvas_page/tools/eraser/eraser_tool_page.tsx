@@ -1,0 +1,250 @@
+import { useEffect, type ReactNode } from 'react';
+import { ErrorMessage } from '../../../../components/core/error_message';
+import { l10n, useL10n } from '../../../../l10n';
+import { useNavigator, useWillPop } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
+import { ColorfulProgressBar } from '../../../../ui/common/progress_indicators';
+import { Shimmer } from '../../../../ui/common/shimmer';
+import { MaskIcon } from '../../../../ui/icons/material_icon';
+import { AppBarBackButton, RoundedIconButton } from '../../../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../../../ui/app_theme';
+import eraserIcon from '../../../../../assets/images/eraser/eraser.svg?url';
+import restoreIcon from '../../../../../assets/images/eraser/restore.svg?url';
+import gridPattern from '../../../../../assets/images/transparent-grid-pattern.jpg?url';
+import { EraserCanvas } from './eraser_canvas';
+import { BrushSizeSlider, EraserModeButton, EraserStrategyToggler, RetakeButton } from './eraser_controls';
+import { EraserMode, EraserToolStatus, isEraseLike, strategyOf } from './eraser_mode';
+import type { EraserToolSession } from './eraser_tool_session';
+import styles from './eraser_tool.module.css';
+
+/** The top bar's extra actions the page cannot do itself. */
+export interface EraserPageActions {
+  readonly support: () => void;
+  readonly lightOn: (() => void) | undefined;
+}
+
+function headingTitle(session: EraserToolSession): string {
+  if (session.status === EraserToolStatus.retrieving_assets) return l10n().edit_cutout;
+  return isEraseLike(session.drawingControllerNotifier.eraserMode) ? l10n().erase : l10n().restore;
+}
+
+function Arrow({ mirrored = false }: { mirrored?: boolean }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={mirrored ? { scale: '-1 1' } : undefined}>
+      <path fill="currentColor" d="M18.4 10.6A8 8 0 0 0 4.7 13.7l2 .7a6 6 0 0 1 10.2-2.4L14 15h7V8z" />
+    </svg>
+  );
+}
+
+function Eye({ crossed }: { crossed: boolean }) {
+  return (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M12 5C7 5 3 8.6 1.5 12 3 15.4 7 19 12 19s9-3.6 10.5-7C21 8.6 17 5 12 5zm0 11a4 4 0 1 1 0-8 4 4 0 0 1 0 8z"
+      />
+      {crossed && <path stroke="currentColor" strokeWidth="2" d="M3 3l18 18" />}
+    </svg>
+  );
+}
+
+/** The cut-out eraser's page over its session. */
+export function EraserToolPage({ session, actions }: { session: EraserToolSession; actions: EraserPageActions }) {
+  useL10n();
+  useChangeNotifier(session);
+  const controller = useChangeNotifier(session.drawingControllerNotifier);
+  const navigator = useNavigator();
+  useWillPop(() => session.onWillPop());
+  const photoState = useFileObjectUrl(session.originalFile?.path);
+  const photo = photoState.state === 'done' ? photoState.url : undefined;
+  useEffect(() => {
+    const image = new Image();
+    image.onload = () => session.setGridImage(image);
+    image.src = gridPattern;
+  }, [session]);
+
+  const busy = session.isProcessing;
+  const status = session.status;
+  if (status === EraserToolStatus.error_retrieving_assets || status === EraserToolStatus.failed_applying_mask) {
+    return (
+      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+        <div className={styles.page} data-testid="eraser-tool" data-status={status}>
+          <ErrorMessage message={l10n().something_went_wrong} showBack onRetry={() => session.handleRetry()} />
+        </div>
+      </ThemeScope>
+    );
+  }
+  const mode = controller.eraserMode;
+  const strategy = strategyOf(mode);
+  const loading =
+    status === EraserToolStatus.retrieving_assets ||
+    !session.maskImage ||
+    !photo ||
+    !(session.gridImage instanceof HTMLImageElement);
+  const ignoreInput = busy || session.assistedInputBlocked;
+  const drawing = controller.isDrawing || controller.isZooming;
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div className={styles.page} data-testid="eraser-tool" data-status={status} data-busy={busy || undefined}>
+        <div className={styles.header}>
+          <AppBarBackButton onPressed={() => void navigator.maybePop()} />
+          <h2 className={styles.title}>{headingTitle(session)}</h2>
+          <span className={styles.spacer} />
+          {!busy && (
+            <button
+              type="button"
+              className={styles.done}
+              disabled={status === EraserToolStatus.applying_mask}
+              onClick={() => void session.applyMask()}
+            >
+              {l10n().done}
+            </button>
+          )}
+        </div>
+        <div className={styles.topBar}>
+          <RoundedIconButton
+            label={l10n().undo}
+            backgroundColor={0xff292828}
+            disabled={!controller.isUndoable || busy}
+            onPressed={() => void session.onUndoRedoTap()}
+            onLongPress={() => session.undoToLast()}
+          >
+            {(color) => (
+              <span style={{ color }}>
+                <Arrow mirrored />
+              </span>
+            )}
+          </RoundedIconButton>
+          <RoundedIconButton
+            label={l10n().redo}
+            backgroundColor={0xff292828}
+            disabled={!controller.isRedoable || busy}
+            onPressed={() => void session.onUndoRedoTap(false)}
+          >
+            {(color) => (
+              <span style={{ color }}>
+                <Arrow />
+              </span>
+            )}
+          </RoundedIconButton>
+          <RoundedIconButton
+            label={l10n().preview}
+            backgroundColor={0xff292828}
+            selected={session.showPreview}
+            onPressed={() => session.setShowPreview(!session.showPreview)}
+          >
+            {(color) => (
+              <span style={{ color }}>
+                <Eye crossed={session.showPreview} />
+              </span>
+            )}
+          </RoundedIconButton>
+          <RoundedIconButton label={l10n().support} backgroundColor={0xff292828} onPressed={actions.support}>
+            {(color) => <MaskIcon name="support" url={supportIconUrl} size={24} color={color} />}
+          </RoundedIconButton>
+          {actions.lightOn && status === EraserToolStatus.idle && (
+            <button
+              type="button"
+              className={styles.lightOn}
+              data-on={session.autoFix !== undefined || undefined}
+              onClick={actions.lightOn}
+            >
+              ☀ {l10n().light_on}
+            </button>
+          )}
+        </div>
+        <div className={styles.canvasArea}>
+          {loading ? (
+            <Shimmer
+              baseColor={0xff2a2a2a}
+              highlightColor={0xff3a3a3a}
+              child={<div className={styles.shimmerBox} />}
+              height="100%"
+              borderRadius={22}
+            />
+          ) : (
+            <EraserCanvas
+              key={session.maskVersion}
+              photo={photo}
+              maskImage={session.maskImage!}
+              gridImage={session.gridImage as HTMLImageElement}
+              controller={controller}
+              showPreview={session.showPreview}
+              showBrushPreview={session.showBrushPreview}
+              ignoreInput={ignoreInput}
+            />
+          )}
+        </div>
+        <div className={styles.progress}>{busy && <ColorfulProgressBar />}</div>
+        <div className={styles.options} style={{ opacity: drawing ? 0 : 1 }} inert={busy || undefined}>
+          <div className={styles.optionPanel}>
+            {session.showBrushSlider ? (
+              <div className={styles.sliderRow}>
+                <BrushSizeSlider
+                  value={controller.relativeBrushSize}
+                  onChange={busy ? undefined : (size) => controller.setOrRefreshBrushSize(size)}
+                  onChangeStart={() => session.setShowBrushPreview(true)}
+                  onChangeEnd={() => session.setShowBrushPreview(false)}
+                />
+                <button
+                  type="button"
+                  className={styles.sliderClose}
+                  aria-label={l10n().cancel}
+                  onClick={() => session.closeBrushSlider()}
+                >
+                  ✕
+                </button>
+              </div>
+            ) : (
+              <div className={styles.modeRow}>
+                <RetakeButton onTap={() => void session.onRetakeTap()} />
+                <ModeButton session={session} mode={EraserMode.erase} selected={isEraseLike(mode)} />
+                <ModeButton session={session} mode={EraserMode.restore} selected={!isEraseLike(mode)} />
+              </div>
+            )}
+          </div>
+          <EraserStrategyToggler
+            selected={busy ? undefined : strategy}
+            onChange={(next) => session.onStrategyChange(next)}
+          />
+          <p className={styles.hint}>{strategy === 'assisted' ? l10n().eraser_hint : l10n().eraser_manual_hint}</p>
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}
+
+function ModeButton({
+  session,
+  mode,
+  selected,
+}: {
+  session: EraserToolSession;
+  mode: EraserMode;
+  selected: boolean;
+}): ReactNode {
+  const erase = mode === EraserMode.erase;
+  return (
+    <EraserModeButton
+      selected={selected}
+      label={erase ? l10n().erase : l10n().restore}
+      onTap={() => session.setEraseMode(mode)}
+      selectedColor="#ffffff"
+      color="#292828"
+    >
+      <MaskIcon
+        name={erase ? 'eraser' : 'restore'}
+        url={erase ? eraserIcon : restoreIcon}
+        size={30}
+        color={selected ? '#000000' : '#ffffff'}
+      />
+    </EraserModeButton>
+  );
+}
+
+const supportIconUrl =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2a9 9 0 0 0-9 9v6a3 3 0 0 0 3 3h2v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3a3 3 0 0 0 3-3v-6a9 9 0 0 0-9-9z"/></svg>',
+  );
