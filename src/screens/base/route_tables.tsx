@@ -33,6 +33,7 @@ import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { StepOnboarding } from '../onboarding/step_onboarding';
 import { LogoGeneratorPageArgs, LogoGeneratorResultsArgs } from '../../components/logo_generator/logo_generator_routes';
 import { LibraryItem } from '../../blocs/library/library_item';
+import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
 import {
   classType,
   pendingType,
@@ -162,6 +163,9 @@ const NonHeroSuggestionsScreen = lazyPage(() =>
 const LibraryItemPreview = lazyPage(() =>
   import('../library_management/library_item_preview').then((m) => m.LibraryItemPreview),
 );
+const ViewerPageContainer = lazyPage(() =>
+  import('../content_viewer_page/viewer_page_container').then((m) => m.ViewerPageContainer),
+);
 const RemixStagingPage = lazyPage(() =>
   import('../remix_staging_page/remix_staging_page').then((m) => m.RemixStagingPage),
 );
@@ -203,7 +207,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),
   later('/assisted/upload', required('AssistedSuggestionArguments'), 'any'),
   later('/assisted/loadRecipe', required('FetchRecipeArguments'), 'RecipeInternal, optional'),
-  later('/viewer', required('ViewerPageArguments'), 'any'),
+  [
+    '/viewer',
+    new RouteMapItem({ kind: 'required', type: viewerArgumentType }, 'any', (args: object) => (
+      <ViewerPageContainer args={viewerArgumentsFrom(args)!} />
+    )),
+  ],
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
   [
     '/assisted/chooser',
