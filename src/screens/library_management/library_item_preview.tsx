@@ -68,7 +68,9 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
   return (flash: LibraryItemPreviewDeps['flash']): LibraryItemPreviewDeps => ({
     repository: locator.get(TavriRepositoryToken),
     retrieveDraft: (id) => RecipeCache.get.retrieveRecipe(id),
-    repair: async (recipe) => (await recipe.repairRecipe()).removeDuplicateReferences(),
+    // The download brings every image file, so there is nothing to restore; the full repair would
+    // also clear the design's GIF and sticker layers before the editor opens it.
+    repair: async (recipe) => recipe.removeDuplicateReferences(),
     beforeEditing: brandKitLoaded,
     library: () => LibraryController.get(),
     navigator,

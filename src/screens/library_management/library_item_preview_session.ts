@@ -52,7 +52,7 @@ export interface LibraryItemPreviewDeps {
   readonly repository: Pick<TavriRepository, 'fetchRecipeFrom' | 'duplicateTavri'>;
   /** The draft's stored document, brought up to date and repaired; none when it is gone. */
   readonly retrieveDraft: (id: string) => Promise<RecipeInternal | undefined>;
-  /** Makes a server document usable: missing files restored, duplicate references removed. */
+  /** Makes a server document usable (duplicate references removed). */
   readonly repair: (recipe: RecipeInternal) => Promise<RecipeInternal>;
   /** Waits for whatever the editor needs first (the brand kit). */
   readonly beforeEditing: () => Promise<void>;
