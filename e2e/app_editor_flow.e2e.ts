@@ -213,7 +213,7 @@ describe('the editor end to end in the built app', () => {
   });
 
   it('reopening the draft shows the product where it was left, as the stored draft holds it', async () => {
-    await projectTile(page, designId, 'draft').click();
+    await openTile(page, projectTile(page, designId, 'draft'), `http://127.0.0.1:${standinDevPort}`);
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     // The animated sticker may show another frame, or either sticker none yet while its picture decodes.
     expect(await differingShare(await stableCanvas(), edited, { leaveOut: [sticker, stillSticker] })).toBeLessThan(

@@ -20,7 +20,7 @@ describe("the home grid's photo features start a new design from a picked photo"
     await page.route('**/remote-config/values', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['filters', 'shadow']);
+      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['filters', 'shadow', 'blur_background']);
       await route.fulfill({ response, json: body });
     });
   });
@@ -52,5 +52,21 @@ describe("the home grid's photo features start a new design from a picked photo"
     await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
     // The editor takes the chooser's place.
     await page.getByTestId('assisted-chooser-page').waitFor({ state: 'detached' });
+  });
+
+  it('blur background: after the cut-out, the template screen previews each template; a pick opens it', async () => {
+    await page.goto(inject('baseUrl'));
+    await tile('blur_background').click();
+    await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo);
+    const templates = page.getByTestId('recipe-lists-screen');
+    await templates.waitFor({ timeout: 30_000 });
+    await expect(templates.locator('header').textContent()).resolves.toContain('Select a template');
+    const previews = templates.getByTestId('recipe-image-preview');
+    await expect.poll(() => previews.count()).toBe(3);
+    await previews.first().locator('xpath=self::*[@data-state="loaded"]').waitFor({ timeout: 30_000 });
+    await previews.first().click();
+    await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
+    await templates.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
   });
 });

@@ -61,17 +61,25 @@ export async function signInWithEmailLink(page: Page, standinOrigin: string): Pr
 }
 
 /**
- * Taps a Projects tile to open its design. A visitor not signed in meets the sign-in sheet
+ * Taps a Projects tile to open its preview page. A visitor not signed in meets the sign-in sheet
  * first, signs in with an e-mail link there, comes back to Projects and taps the tile again.
  */
-export async function openTile(page: Page, tile: Locator, standinOrigin: string): Promise<void> {
+export async function openPreview(page: Page, tile: Locator, standinOrigin: string): Promise<void> {
   await tile.click();
   const sheet = page.getByTestId('login_banner_sheet');
-  const editor = page.locator('[data-testid="user-edit-area"]');
-  await sheet.or(editor).first().waitFor({ timeout: 30_000 });
-  if ((await sheet.count()) === 0) return;
-  await signInWithEmailLink(page, standinOrigin);
-  await openProjects(page);
-  await tile.click();
-  await editor.waitFor({ timeout: 30_000 });
+  const preview = page.getByTestId('library-item-preview');
+  await sheet.or(preview).first().waitFor({ timeout: 30_000 });
+  if ((await sheet.count()) > 0) {
+    await signInWithEmailLink(page, standinOrigin);
+    await openProjects(page);
+    await tile.click();
+  }
+  await page.locator('[data-testid="library-item-preview"][data-loaded="true"]').waitFor({ timeout: 30_000 });
+}
+
+/** Opens a Projects tile's design in the editor: its preview page, then Edit. */
+export async function openTile(page: Page, tile: Locator, standinOrigin: string): Promise<void> {
+  await openPreview(page, tile, standinOrigin);
+  await page.getByTestId('library-item-preview-edit').click();
+  await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
 }

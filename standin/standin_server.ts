@@ -29,6 +29,7 @@ import { websiteApi } from './website_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
+import { seedSharedDesigns } from './shared_designs';
 import { storeApi } from './store_api';
 import { storeAssetStore } from './shop';
 import { seedShop } from './shop_seed';
@@ -316,6 +317,7 @@ export async function startStandin({
   const bases = standinBases(origin);
   if (showcase) {
     seedShowcaseAssets(store);
+    seedSharedDesigns(store, origin);
     store.onNewUser = (uid) => {
       seedShowcaseDesign(store, uid, origin);
       seedShop(store.openShop(uid, origin), (key, bytes) => store.putAsset(storeAssetStore, key, bytes, 'image/png'));

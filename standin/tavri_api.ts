@@ -174,6 +174,10 @@ function savingRoute(
 
 const PAGE_SIZE = 20;
 
+function linkReadable(visibility: unknown): boolean {
+  return visibility === 'PUBLIC' || visibility === 'VIEW_ONLY';
+}
+
 /** Saved designs, submission, template application and the image endpoints of a design. */
 export function tavriRoutes(store: MemoryStore): Route[] {
   return [
@@ -199,10 +203,21 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       },
       { auth: true },
     ),
-    designRoute(store, 'GET', '/tavri/:id', (request, design) =>
-      request.query.get('format') === 'RECIPE'
-        ? { json: designFromBody(String(design.tavri.id), design.body) }
-        : { json: design.tavri },
+    route(
+      'GET',
+      '/tavri/:id',
+      (request) => {
+        // The owner reads a design; others only through a public or view-only link.
+        const design = store.designs.get(request.params.id!);
+        const visibility = (design?.tavri.linkInfo as Json | undefined)?.visibility;
+        if (design === undefined || (design.owner !== request.uid && !linkReadable(visibility))) {
+          return message(404, 'No such design');
+        }
+        return request.query.get('format') === 'RECIPE'
+          ? { json: designFromBody(String(design.tavri.id), design.body) }
+          : { json: design.tavri };
+      },
+      { auth: true },
     ),
     savingRoute(store, '/tavri/:id', (request, design) => submit(store, request, design)),
     route(

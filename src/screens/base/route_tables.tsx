@@ -34,6 +34,8 @@ import { OnboardingProcessingPage } from '../onboarding/onboarding_processing_pa
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { StepOnboarding } from '../onboarding/step_onboarding';
 import { LogoGeneratorPageArgs, LogoGeneratorResultsArgs } from '../../components/logo_generator/logo_generator_routes';
+import { LibraryItem } from '../../blocs/library/library_item';
+import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
 import {
   classType,
   pendingType,
@@ -175,6 +177,12 @@ function canvasPage(args: unknown): ReactNode {
 const NonHeroSuggestionsScreen = lazyPage(() =>
   import('../home_page/non_hero_suggestions/non_hero_suggestions_screen').then((m) => m.NonHeroSuggestionsScreen),
 );
+const LibraryItemPreview = lazyPage(() =>
+  import('../library_management/library_item_preview').then((m) => m.LibraryItemPreview),
+);
+const ViewerPageContainer = lazyPage(() =>
+  import('../content_viewer_page/viewer_page_container').then((m) => m.ViewerPageContainer),
+);
 const RemixStagingPage = lazyPage(() =>
   import('../remix_staging_page/remix_staging_page').then((m) => m.RemixStagingPage),
 );
@@ -206,12 +214,22 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ['/create_design_onboarding', new RouteMapItem(none, 'any', () => <OnboardingScreen />)],
   ['/onboarding_processing_page', new RouteMapItem(none, 'any', () => <OnboardingProcessingPage />)],
   ['/ask_to_notify', new RouteMapItem(none, 'any', () => <AskToNotifyScreen />)],
-  later('/libraryItemPreview', required('LibraryItem'), 'any'),
+  [
+    '/libraryItemPreview',
+    new RouteMapItem({ kind: 'required', type: classType(LibraryItem) }, 'any', (item: LibraryItem) => (
+      <LibraryItemPreview item={item} />
+    )),
+  ],
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),
   later('/assisted/upload', required('AssistedSuggestionArguments'), 'any'),
   later('/assisted/loadRecipe', required('FetchRecipeArguments'), 'RecipeInternal, optional'),
-  later('/viewer', required('ViewerPageArguments'), 'any'),
+  [
+    '/viewer',
+    new RouteMapItem({ kind: 'required', type: viewerArgumentType }, 'any', (args: object) => (
+      <ViewerPageContainer args={viewerArgumentsFrom(args)!} />
+    )),
+  ],
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
   [
     '/assisted/chooser',

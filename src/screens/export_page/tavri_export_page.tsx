@@ -15,6 +15,11 @@ import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from './expor
 import { ShareTopBar } from './share_top_bar';
 import type { TavriExportPageArgs } from './tavri_export_page_args';
 import styles from './export_page.module.css';
+import { useAfterFirstLayout } from '../../components/core/use_after_first_layout';
+import { LogoGeneratorSource } from '../../services/analytics/design_sources/tavri_source';
+import { ExportAnalytics } from '../../services/analytics/events/share_analytics';
+import { appUpsellOpeners, ExportPageUpsell } from './export_page_upsell';
+import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_item';
 
 const appDeps: ExportPageSessionDeps = {
   controller: exportControllerDeps,
@@ -95,16 +100,37 @@ export function TavriExportPage({
   return <ExportPageBody session={session} navigator={navigator} />;
 }
 
+/** The suggestion card of a logo design whose brand profile names a business category; logged once shown. */
+function chooseUpsell(args: TavriExportPageArgs): ExportPageUpsellItem | undefined {
+  if (!(args.source instanceof LogoGeneratorSource) || !locator.isRegistered(BrandingBloc)) return undefined;
+  const item = getUpsellItem(BrandingBloc.get().state.profile?.businessCategory);
+  if (item !== undefined) ExportAnalytics.instance.logExportUpsellShown(item.category, args.source, item.target);
+  return item;
+}
+
 function ExportPageBody({ session, navigator }: { session: ExportPageSession; navigator: AppNavigator }) {
   useChangeNotifier(session);
+  const [upsell, setUpsell] = useState<ExportPageUpsellItem | undefined>(undefined);
+  useAfterFirstLayout(() => setUpsell(chooseUpsell(session.args)));
+  const [upperFlex, lowerFlex] = upsell === undefined ? [11, 9] : session.isExportDone ? [4, 13] : [9, 7];
   const recipe = session.recipe;
   const aspect = recipe?.metadata?.aspectRatio;
   const controller = session.exportController;
   return (
-    <div className={styles.page} data-testid="export-page" data-done={session.isExportDone}>
-      <ShareTopBar showDone={session.isExportDone} foreground="#ffffff" background="#000000" navigator={navigator} />
+    <div
+      className={styles.page}
+      data-testid="export-page"
+      data-done={session.isExportDone}
+      style={upsell === undefined ? undefined : { background: '#ffffff', color: '#000000' }}
+    >
+      <ShareTopBar
+        showDone={session.isExportDone}
+        foreground={upsell === undefined ? '#ffffff' : '#000000'}
+        background={upsell === undefined ? '#000000' : '#ffffff'}
+        navigator={navigator}
+      />
       <div className={styles.body}>
-        <div className={styles.upper}>
+        <div className={styles.upper} style={{ flex: upperFlex }}>
           <div className={styles.previewFrame}>
             {recipe === undefined ? (
               <div className={styles.spinner} role="progressbar" />
@@ -120,7 +146,8 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
           </div>
           {session.progressToastController && <ExportProgressToast controller={session.progressToastController} />}
         </div>
-        <div className={styles.lower}>
+        <div className={styles.lower} style={{ flex: lowerFlex, overflowY: upsell === undefined ? undefined : 'auto' }}>
+          {upsell && <ExportPageUpsell item={upsell} openers={appUpsellOpeners(navigator)} />}
           {controller && (
             <ExportPageOptions
               controller={controller}

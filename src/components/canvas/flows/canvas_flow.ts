@@ -115,8 +115,9 @@ export type RecipeListsScreenPort = (
   title: string,
 ) => Promise<unknown>;
 
-// Until the template lists screen exists there is nothing to choose from.
-let recipeListsScreen: RecipeListsScreenPort = async () => undefined;
+// The template lists screen, loaded with its first use.
+let recipeListsScreen: RecipeListsScreenPort = async (...args) =>
+  (await import('../../templates/recipe_lists_screen')).openRecipeListsScreen(...args);
 
 /** Fills the template lists screen the predefined flows open; answers a function that puts the old one back. */
 export function registerRecipeListsScreen(open: RecipeListsScreenPort): () => void {

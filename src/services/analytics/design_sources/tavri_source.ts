@@ -182,6 +182,11 @@ export class TavriDuplicateDraftSource extends TavriSource {
   constructor(sourceTavriId: string) {
     super({ sourceTavriId });
   }
+
+  /** Records the server copy the editor's builder made. */
+  updateNewTavriId(id: string): void {
+    this.facts['newTavriId'] = id;
+  }
 }
 
 export class QuickExportSource extends TavriSource {

@@ -1,0 +1,215 @@
+import { useEffect, useState } from 'react';
+import linkExpire from '../../../assets/images/link_expire.svg';
+import { AuthBloc } from '../../blocs/auth_bloc';
+import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
+import { useErrorFlash } from '../../components/core/error_flash';
+import { FlashMessage } from '../../components/core/flash_message';
+import { LoginBottomSheetContainer, ListTavriFlowSignInProps } from '../../components/core/sign_in_sheets';
+import { ScreenAppBar } from '../../components/home_page/screen_app_bar';
+import { ExtendedImageShimmer } from '../../components/media/media_views';
+import { VideoLoopNetwork } from '../../components/media/video_players';
+import { ViewerActionButton } from '../../components/viewer/viewer_action_button';
+import viewerStyles from '../../components/viewer/viewer.module.css';
+import { useL10n } from '../../l10n';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { OutputDescriptor } from '../../models/tavri';
+import { ConfigProvider } from '../../platform/config/config_provider';
+import { appFileSystem } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { popUntilNamed } from '../../platform/navigation/pop_until';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import type { ViewerActionButtonType } from '../../services/analytics/events/share_analytics';
+import { MediaStore } from '../../services/platform_channels/media_store';
+import { HttpManager } from '../../services/repositories/http/http_manager';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { ApiProgress } from '../../utils/progress';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { stackOf } from '../../utils/reporting/stack_of';
+import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
+import { allButtons } from '../home_page/home_screen_button_grid';
+import { orderedOnboardingItemsList, renderAsset } from '../onboarding/onboarding_grid_item';
+import { FeatureConfig } from '../../services/config/feature_config';
+import { openDownloadOptionsSheet } from './download_options_sheet';
+import type { ViewerPageArguments } from './viewer_page_arguments';
+import { shownMedia, ViewerPageSession, type ViewerAction, type ViewerPageDeps } from './viewer_page_session';
+import styles from './viewer_page_container.module.css';
+
+const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => string; codePoint: number }> = {
+  edit: { label: (t) => t.edit, codePoint: 59487 },
+  save: { label: (t) => t.save, codePoint: 59469 },
+  remix: { label: (t) => t.remix, codePoint: 59722 },
+};
+
+function isSignedIn(): boolean {
+  return locator.isRegistered(AuthBloc) && AuthBloc.get().isAuthenticated;
+}
+
+function appDeps(navigator: AppNavigator, flash: ViewerPageDeps['flash']): ViewerPageDeps {
+  const outputBase = ConfigProvider.get().OUTPUT_BASE_PATH ?? '';
+  // Its own client: the renditions are public files, so none of the app's request headers go with them.
+  const http = new HttpManager();
+  const files = appFileSystem();
+  return {
+    repository: locator.get(TavriRepositoryToken),
+    navigator,
+    flash,
+    reportError: (error, tag, info) => void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info),
+    async withLogin(action) {
+      if (!isSignedIn()) await LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+      if (isSignedIn()) action();
+    },
+    openDownloadSheet: (sheet) =>
+      openDownloadOptionsSheet(
+        {
+          downloadConfig: sheet.downloadConfig,
+          fileName: sheet.fileName,
+          outputSize: sheet.output.image?.resolution,
+          offerVideo: sheet.offerVideo,
+          isCustomSize: sheet.isCustomSize,
+          exportSource: 'viewer_page_container',
+          externalRecipeSource: sheet.externalRecipeSource,
+          downloadType: 'tavri',
+          onRename: sheet.onRename,
+          onDownload: sheet.onDownload,
+        },
+        navigator,
+      ).close,
+    async downloadBytes(url) {
+      // A name of our own in the temporary directory: the server's path never names a local file.
+      const path = `${files.temporaryDirectory}/viewer_${crypto.randomUUID()}`;
+      await http.download(url, path);
+      try {
+        return await files.readBytes(path);
+      } finally {
+        void files.delete(path).catch(() => undefined);
+      }
+    },
+    outputBase,
+    saveToGallery: (name, bytes, kind) => MediaStore.saveToGallery(name, bytes, kind),
+    showSuccess: (text) => void FlashMessage.successNew(text),
+    // The AI features' result views and the image chooser's remix mode come with those features.
+    remixWithAi: () => void showNotInAppYet(navigator),
+    closeHttp: () => http.close?.(),
+  };
+}
+
+function DesignMedia({ id, descriptor, kind }: { id: string; descriptor: OutputDescriptor; kind: 'image' | 'video' }) {
+  const base = ConfigProvider.get().OUTPUT_BASE_PATH ?? '';
+  const size = descriptor.resolution;
+  const aspectRatio = size && size.height > 0 ? size.width / size.height : 1;
+  return (
+    <div className={styles.media} style={{ aspectRatio: String(aspectRatio) }} data-testid="viewer-media" data-id={id}>
+      {kind === 'image' ? (
+        <ExtendedImageShimmer url={base + descriptor.path} aspectRatio={aspectRatio} />
+      ) : (
+        <VideoLoopNetwork url={base + descriptor.path} />
+      )}
+    </div>
+  );
+}
+
+/** The expired-link page: the picture and texts, then the app's AI tools to start from. */
+export function LinkExpiredView({ navigator }: { navigator: AppNavigator }) {
+  const loc = useL10n();
+  const [items] = useState(() =>
+    orderedOnboardingItemsList(locator.isRegistered(FeatureConfig) ? FeatureConfig.get.onboardingGridItemsList : []),
+  );
+  const open = (feature: string) => {
+    const button = allButtons({ navigator }).get(feature);
+    popUntilNamed(navigator, '/home');
+    void button?.onTap();
+  };
+  return (
+    <div className={viewerStyles.expired} data-testid="link-expired-view">
+      <div className={viewerStyles.expiredUpper}>
+        <img src={linkExpire} alt="" />
+        <h2 className={viewerStyles.expiredTitle}>{loc.link_expired}</h2>
+        <p className={viewerStyles.expiredSubtitle}>{loc.create_something_instead}</p>
+      </div>
+      <div className={viewerStyles.expiredLower}>
+        <p className={viewerStyles.exploreLabel}>{loc.explore_ai_tools}</p>
+        <div className={viewerStyles.tools}>
+          {items.map((item, index) => (
+            <button
+              type="button"
+              key={`${item.feature}-${index}`}
+              className={viewerStyles.tool}
+              onClick={() => open(item.feature)}
+            >
+              <span className={viewerStyles.toolAsset}>{renderAsset(item)}</span>
+              <span className={viewerStyles.toolTitle}>{item.title}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "/viewer": a design shared by link. */
+export function ViewerPageContainer({ args, deps }: { args: ViewerPageArguments; deps?: ViewerPageDeps }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const [session] = useState(() => new ViewerPageSession(args.id, deps ?? appDeps(navigator, flash)));
+  useEffect(() => {
+    session.cancelClose();
+    const frame = requestAnimationFrame(() => session.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      session.scheduleClose();
+    };
+  }, [session]);
+  return <ViewerBody session={session} navigator={navigator} />;
+}
+
+function ViewerBody({ session, navigator }: { session: ViewerPageSession; navigator: AppNavigator }) {
+  useChangeNotifier(session);
+  const loc = useL10n();
+  const output = session.tavri?.output;
+  const media = shownMedia(output);
+  const descriptor =
+    media === undefined
+      ? undefined
+      : media.kind === 'video'
+        ? output?.video
+        : (output?.imagePngHalfRes ?? output?.imagePng);
+  let body;
+  if (session.progress === ApiProgress.ongoing) {
+    body = <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>;
+  } else if (session.isPublic) {
+    const actions: ViewerAction[] = session.actions;
+    body = (
+      <div className={styles.column}>
+        <div className={styles.upper}>
+          {media && descriptor && <DesignMedia id={session.id} descriptor={descriptor} kind={media.kind} />}
+        </div>
+        <div className={styles.grid} data-testid="viewer-actions">
+          {actions.map((action, index) =>
+            action === 'empty' ? (
+              <div key="empty" data-testid="viewer-empty-cell" />
+            ) : (
+              <ViewerActionButton
+                key={action}
+                label={buttons[action].label(loc)}
+                codePoint={buttons[action].codePoint}
+                dark={index > 0}
+                testId={`viewer-action-${action}`}
+                onTap={() => session.tap(action)}
+              />
+            ),
+          )}
+        </div>
+      </div>
+    );
+  } else {
+    body = <LinkExpiredView navigator={navigator} />;
+  }
+  return (
+    <div className={styles.page} data-testid="viewer-page" data-progress={session.progress}>
+      <ScreenAppBar title={loc.shared_with_you} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

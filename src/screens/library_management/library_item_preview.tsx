@@ -1,0 +1,218 @@
+import { useEffect, useId, useState } from 'react';
+import { LibraryController } from '../../blocs/library/library_controller';
+import type { LibraryItem } from '../../blocs/library/library_item';
+import { useErrorFlash } from '../../components/core/error_flash';
+import { FlashMessage } from '../../components/core/flash_message';
+import dialogStyles from '../../components/core/dialogs.module.css';
+import { LibraryItemPreviewImage } from '../../components/library/library_item_views';
+import { generatedLogoViewRoute } from '../../components/logo_generator/logo_generator_routes';
+import { useL10n } from '../../l10n';
+import { l10n } from '../../l10n/l10n';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { RecipeCache } from '../../services/cache/recipe_cache';
+import {
+  SupportMessengerToken,
+  TavriLibrarySupport,
+  type AdvancedSupport,
+} from '../../services/navigation/advanced_support';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { ThemeScope, themes } from '../../ui/theme/theme_scope';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { stackOf } from '../../utils/reporting/stack_of';
+import { ExportPageOptions } from '../export_page/export_page_options';
+import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from '../export_page/export_services';
+import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './library_item_preview_session';
+import { brandKitLoaded } from './open_library_item';
+import styles from './library_item_preview.module.css';
+
+function sendSupport(request: AdvancedSupport): void {
+  if (!locator.isRegistered(SupportMessengerToken)) return;
+  void request.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+}
+
+function DeleteTavriDialog({ close, onConfirm }: { close: () => void; onConfirm: () => void }) {
+  const loc = useL10n();
+  const titleId = useId();
+  return (
+    <ThemeScope theme={themes.light}>
+      <div
+        className={dialogStyles.alert}
+        role="alertdialog"
+        aria-labelledby={titleId}
+        data-testid="delete-tavri-dialog"
+      >
+        <h2 id={titleId} className={dialogStyles.confirmTitle}>
+          {loc.delete_tavri_warning}
+        </h2>
+        <p className={styles.dialogText}>{loc.delete_tavri_warning_subtext}</p>
+        <div className={dialogStyles.actions}>
+          <button type="button" className={`${dialogStyles.textAction} ${styles.dialogDelete}`} onClick={onConfirm}>
+            {loc.accept_deletion}
+          </button>
+          <button type="button" className={`${dialogStyles.textAction} ${styles.dialogNo}`} onClick={close}>
+            {loc.no}
+          </button>
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}
+
+/** The app's services around the preview page. */
+function appDeps(navigator: AppNavigator, routeName: () => string | undefined, isCurrent: () => boolean) {
+  return (flash: LibraryItemPreviewDeps['flash']): LibraryItemPreviewDeps => ({
+    repository: locator.get(TavriRepositoryToken),
+    retrieveDraft: (id) => RecipeCache.get.retrieveRecipe(id),
+    // The download brings every image file, so there is nothing to restore; the full repair would
+    // also clear the design's GIF and sticker layers before the editor opens it.
+    repair: async (recipe) => recipe.removeDuplicateReferences(),
+    beforeEditing: brandKitLoaded,
+    library: () => LibraryController.get(),
+    navigator,
+    isCurrentRoute: isCurrent,
+    routeName,
+    flash,
+    message: (kind, text, options) => {
+      const show = { success: FlashMessage.successNew, error: FlashMessage.errorNew, info: FlashMessage.infoNew }[kind];
+      void show(text, options);
+    },
+    showDeleteDialog: (onConfirm) => {
+      void navigator.push({
+        name: '/deleteTavriDialog',
+        kind: 'dialog',
+        build: (close) => (
+          <DeleteTavriDialog
+            close={() => close()}
+            onConfirm={() => {
+              onConfirm();
+              close();
+            }}
+          />
+        ),
+      });
+    },
+    reportError: (error, tag, info) => void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info),
+    sendReport: sendSupport,
+    // The result views of the logo generator and text to image come with their features.
+    reprompt: {
+      openGeneratedLogoView: async (source, logoUrl, tavriId) =>
+        void (await navigator.pushNamed(generatedLogoViewRoute, {
+          typeName: 'LogoGeneratedViewArgs',
+          suggestion: source.generation.rebuild((b) => void (b.logoURL = logoUrl)),
+          heroTag: tavriId,
+        })),
+      openText2ImageView: async (_source, publicUrl, tavriId) =>
+        void (await navigator.pushNamed('/text2Image/view', { publicUrl, heroTag: tavriId })),
+    },
+    exportServices: { controller: exportControllerDeps, flow: exportFlowDeps, renders: deviceRenderCache },
+  });
+}
+
+/** "/libraryItemPreview": a saved design or draft shown large, with Edit and the library's options. */
+export function LibraryItemPreview({ item, deps }: { item: LibraryItem; deps?: LibraryItemPreviewDeps }) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const flash = useErrorFlash(2);
+  const [session] = useState(
+    () =>
+      new LibraryItemPreviewSession(
+        item,
+        deps ??
+          appDeps(
+            navigator,
+            () => route?.name,
+            () => route?.isCurrent ?? false,
+          )(flash),
+      ),
+  );
+  useEffect(() => {
+    session.cancelClose();
+    const frame = requestAnimationFrame(() => void session.fetchRecipe());
+    return () => {
+      cancelAnimationFrame(frame);
+      session.scheduleClose();
+    };
+  }, [session]);
+  useWillPop(() => Promise.resolve(!session.isDeleting));
+  return <PreviewBody session={session} navigator={navigator} routeName={route?.name} />;
+}
+
+function PreviewBody({
+  session,
+  navigator,
+  routeName,
+}: {
+  session: LibraryItemPreviewSession;
+  navigator: AppNavigator;
+  routeName: string | undefined;
+}) {
+  useChangeNotifier(session);
+  const loc = useL10n();
+  const item = session.item;
+  const controller = session.exportController;
+  return (
+    <div
+      className={styles.page}
+      data-testid="library-item-preview"
+      data-loaded={session.isLoaded}
+      data-deleting={session.isDeleting}
+    >
+      <button
+        type="button"
+        className={styles.backdrop}
+        aria-label={l10n().close_str}
+        data-testid="library-item-preview-backdrop"
+        onClick={() => session.close()}
+      />
+      <div className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.help}
+          aria-label={loc.need_help}
+          onClick={() => sendSupport(new TavriLibrarySupport(routeName, item.id))}
+        >
+          <CustomIcon codePoint={59432} size={22} color="#000000" />
+        </button>
+      </div>
+      <div className={styles.middle}>
+        <div className={styles.picture} style={{ aspectRatio: String(item.aspectRatio) }}>
+          <LibraryItemPreviewImage item={item} />
+        </div>
+        <div className={styles.edit}>
+          <PillButton
+            borderRadius={120}
+            padding={edgeInsets(20, 10)}
+            minSize={{ width: 10, height: 40 }}
+            color={0xffffffff}
+            isLoading={!session.isLoaded}
+            onPressed={() => session.onEditTap()}
+            testId="library-item-preview-edit"
+          >
+            <span className={styles.editLabel}>
+              <CustomIcon codePoint={59487} size={18} />
+              {loc.edit}
+            </span>
+          </PillButton>
+        </div>
+      </div>
+      <div className={styles.options}>
+        {controller && (
+          <ExportPageOptions
+            controller={controller}
+            isVisible
+            isLibraryItemPreview
+            onDownloadTap={() => session.handleDownload()}
+            onDuplicate={() => session.duplicate()}
+            onDelete={() => session.showDeleteDialog()}
+            navigator={navigator}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
