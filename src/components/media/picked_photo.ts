@@ -3,6 +3,8 @@ import { AppFile } from '../../platform/files/app_file';
 import { appFileSystem, joinPath } from '../../platform/files/file_system';
 import { ImageConvertor, IncompatibleFileError } from '../../utils/media/image_convertor';
 import { mimeTypeFromHeader } from '../../utils/media/mime_type';
+import { MAX_DECODED_PIXELS } from '../../platform/image_codec/image_codec';
+import { imageHeaderSize } from '../../utils/image_header_size';
 
 /** The image types a browser decodes; the file input offers these. */
 export const pickableImageTypes = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/bmp', 'image/avif'];
@@ -19,6 +21,34 @@ const extensionOf: Record<string, string> = {
   'image/avif': 'avif',
   'image/tiff': 'tiff',
 };
+
+/** Whether the file ends as its format says a whole file ends (JPEG's end marker, PNG's IEND); others are not judged. */
+export function endsWhole(bytes: Uint8Array, type: string): boolean {
+  const tail = bytes.subarray(Math.max(0, bytes.length - 4096));
+  if (type === 'image/jpeg') {
+    for (let i = tail.length - 2; i >= 0; i--) if (tail[i] === 0xff && tail[i + 1] === 0xd9) return true;
+    return false;
+  }
+  if (type === 'image/png') {
+    const iend = [0x49, 0x45, 0x4e, 0x44];
+    for (let i = tail.length - 8; i >= 0; i--) if (iend.every((b, k) => tail[i + k] === b)) return true;
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Refuses what must not reach a decoder: a header that cannot be read or declares more pixels than a
+ * decode may hold (a small file can declare gigabytes), or a file cut short.
+ */
+function refusalOf(bytes: Uint8Array, type: string): string | undefined {
+  const headerKnown = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'].includes(type);
+  const size = headerKnown ? imageHeaderSize(bytes) : undefined;
+  if (headerKnown && size === undefined) return l10n().photo_could_not_be_read;
+  if (size !== undefined && size.width * size.height > MAX_DECODED_PIXELS) return l10n().photo_too_large;
+  if (!endsWhole(bytes, type)) return l10n().photo_could_not_be_read;
+  return undefined;
+}
 
 export type PickedPhoto =
   { readonly kind: 'photo'; readonly file: AppFile } | { readonly kind: 'refused'; readonly message: string };
@@ -40,7 +70,9 @@ export async function acceptPickedFile(picked: Blob): Promise<PickedPhoto> {
     return { kind: 'refused', message: l10n().photo_format_not_supported_here };
   }
   const extension = type === undefined ? undefined : extensionOf[type];
-  if (extension === undefined) return { kind: 'refused', message: l10n().unsupported_image };
+  if (extension === undefined || type === undefined) return { kind: 'refused', message: l10n().unsupported_image };
+  const refusal = refusalOf(bytes, type);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const files = appFileSystem();
   const path = joinPath(files.temporaryDirectory, `picked/${crypto.randomUUID()}/photo.${extension}`);
   await files.writeBytes(path, bytes);

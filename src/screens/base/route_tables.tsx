@@ -5,6 +5,8 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import { AssistedSuggestionGenerationPage } from '../assisted_media_page/assisted_suggestion_generation_page';
+import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
@@ -192,7 +194,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/libraryItemPreview', required('LibraryItem'), 'any'),
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),
-  later('/assisted/upload', required('AssistedSuggestionArguments'), 'any'),
+  [
+    '/assisted/upload',
+    new RouteMapItem(required('AssistedSuggestionArguments'), 'any', (args) => (
+      <AssistedSuggestionGenerationPage args={args as AssistedSuggestionArguments} />
+    )),
+  ],
   later('/assisted/loadRecipe', required('FetchRecipeArguments'), 'RecipeInternal, optional'),
   later('/viewer', required('ViewerPageArguments'), 'any'),
   later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
