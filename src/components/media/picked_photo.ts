@@ -50,6 +50,13 @@ function refusalOf(bytes: Uint8Array, type: string): string | undefined {
   return undefined;
 }
 
+/** The picked file's own name without its extension, in letters, digits, "-" and "_" only; "photo" without one. */
+export function baseNameOf(picked: Blob & { readonly name?: string }): string {
+  const name = typeof picked.name === 'string' ? picked.name.replace(/\.[^.]*$/, '') : '';
+  const safe = name.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 40);
+  return safe === '' || /^_+$/.test(safe) ? 'photo' : safe;
+}
+
 export type PickedPhoto =
   { readonly kind: 'photo'; readonly file: AppFile } | { readonly kind: 'refused'; readonly message: string };
 
@@ -58,7 +65,7 @@ export type PickedPhoto =
  * can open is copied into the temporary folder under a name of ours, converted to PNG when its format
  * is not one the editor takes as it is; anything else is refused with the message to show.
  */
-export async function acceptPickedFile(picked: Blob): Promise<PickedPhoto> {
+export async function acceptPickedFile(picked: Blob & { readonly name?: string }): Promise<PickedPhoto> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await picked.arrayBuffer());
@@ -74,7 +81,7 @@ export async function acceptPickedFile(picked: Blob): Promise<PickedPhoto> {
   const refusal = refusalOf(bytes, type);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const files = appFileSystem();
-  const path = joinPath(files.temporaryDirectory, `picked/${crypto.randomUUID()}/photo.${extension}`);
+  const path = joinPath(files.temporaryDirectory, `picked/${crypto.randomUUID()}/${baseNameOf(picked)}.${extension}`);
   await files.writeBytes(path, bytes);
   try {
     return { kind: 'photo', file: await ImageConvertor.convertToPngImageIfUnknown(new AppFile(path)) };
