@@ -61,9 +61,9 @@ export class BgRemovalAnimation {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Takes the host's latest callbacks. */
+  /** Takes the host's latest callbacks; a phase listener not given stays. */
   bind(options: BgRemovalAnimationOptions): void {
-    this.options = options;
+    this.options = { onPhase: this.options.onPhase, ...options };
   }
 
   get isRunning(): boolean {

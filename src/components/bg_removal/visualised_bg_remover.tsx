@@ -67,13 +67,18 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
   const sweepRef = useRef<HTMLSpanElement | null>(null);
   const backgroundRef = useRef<HTMLImageElement | null>(null);
   const [animation] = useState(
-    () => new BgRemovalAnimation({ canClear: () => false, onFrame: () => undefined, onEnd: () => undefined }),
+    () =>
+      new BgRemovalAnimation({
+        canClear: () => false,
+        onFrame: () => undefined,
+        onPhase: setPhase,
+        onEnd: () => undefined,
+      }),
   );
   useEffect(() => {
     animation.bind({
       canClear: () => controller.isBgRemovalComplete && controller.bgRemovalAsset !== undefined,
       onFrame: () => drawFrame(animation, sweepRef.current, backgroundRef.current),
-      onPhase: setPhase,
       onEnd: onAnimationEnd,
     });
   });

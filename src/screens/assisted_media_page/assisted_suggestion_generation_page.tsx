@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { AppFile } from '../../platform/files/app_file';
@@ -180,10 +180,10 @@ function HeroItemBasedSuggestionGenerationView({
     log.startWatch();
     return log;
   });
-  const [kept] = useState<{ suggestions?: TavriSuggestions }>({});
+  const kept = useRef<TavriSuggestions | undefined>(undefined);
   const generateSuggestions = async (tavriId: string, hero: TavriHeroImage) => {
     await withTimeout(ensureProfileCreation(), PROFILE_WAIT_MS, () => new ProfileWaitTimeout());
-    kept.suggestions = await locator
+    kept.current = await locator
       .get(TavriRepositoryToken)
       .suggestRecipes(
         tavriId,
@@ -203,7 +203,7 @@ function HeroItemBasedSuggestionGenerationView({
         logger: statsLog,
         onHeroReady: generateSuggestions,
         onContinue: (tavriId, hero, _category, asset) => {
-          const suggestions = kept.suggestions;
+          const suggestions = kept.current;
           if (suggestions === undefined) return;
           void HeroPositionHelper.fromTavriHero(hero).then((position) =>
             exit.onGenerationComplete(

@@ -18,7 +18,7 @@ import { HeroPositionHelper } from '../../../services/helpers/hero_position_help
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { StatsLog } from '../../../utils/stats_log';
-import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
+import { ErrorController, type ErrorFlash } from '../../../components/core/error_flash';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
 import type { VisualisedBgRemoverState } from '../../../components/bg_removal/visualised_bg_remover';
 
