@@ -15,7 +15,6 @@ import { AiStudioAnalytics } from '../../services/analytics/events/ai_studio_ana
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
 import { UsageCache } from '../../services/usage_cache';
-import { CustomIcon } from '../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
@@ -49,7 +48,7 @@ const tabIcons: readonly ReactNode[] = [
   <MaterialIcon key="design" name="image" size={22} />,
   <MaterialIcon key="backgrounds" name="gradient" size={22} />,
   <MaterialIcon key="video" name="smart_display" size={22} />,
-  <CustomIcon key="batch" codePoint={59521} size={22} />,
+  <MaterialIcon key="batch" name="layers" size={22} />,
 ];
 
 function BottomTabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {

@@ -17,6 +17,8 @@ const exitRoots = new Set(['/home', '/create_design_onboarding']);
 export function openSuggestionsPage(navigator: AppNavigator, args: SuggestionsPreviewArguments): Promise<unknown> {
   const root = [...navigator.routes].reverse().find((route) => route.name !== undefined && exitRoots.has(route.name));
   if (root !== undefined) navigator.removeRoutesAbove(root);
+  // Opened without either root beneath (a reload on the chooser): home becomes the root.
+  else navigator.restartAt('/home');
   return navigator.pushNamed(suggestionsPreviewRoute, args);
 }
 

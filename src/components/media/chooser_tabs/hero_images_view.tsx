@@ -10,7 +10,7 @@ import { ReuseHeroesAnalytics } from '../../../services/analytics/events/camera_
 import { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { HeroImageRepositoryToken } from '../../../services/repositories/hero_image_repository';
-import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ErrorController, ErrorFlash } from '../../core/error_flash';
 import { GlobalComponents } from '../../core/global_components';
 import { SelectedHero } from '../../selectable_image/selectable_image';
@@ -82,10 +82,18 @@ export function HeroImagesView({ session }: { session: ImageChooserSession }) {
     return () => errorFlash.dispose();
   }, [pages, errorFlash]);
   const pull = useRef<number | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // A page that does not fill the view asks for the next one at once (no scroll would).
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || !pages.refreshed || pages.isLoading || pages.error !== undefined) return;
+    if (element.scrollHeight <= element.clientHeight + 200) void pages.fetchNext();
+  });
   const isBatch = session.isBatch;
 
   return (
     <div
+      ref={scroller}
       className={styles.heroScroll}
       data-testid="hero-images-view"
       onScroll={(event) => {
@@ -137,7 +145,7 @@ export function HeroImagesView({ session }: { session: ImageChooserSession }) {
                     if (!pages.isDeleting) confirmDelete(navigator, () => void pages.delete(item));
                   }}
                 >
-                  <CustomIcon codePoint={59422} size={16} color="#ffffff" />
+                  <MaterialIcon name="close" size={16} color="#ffffff" />
                 </button>
               )}
             </li>
