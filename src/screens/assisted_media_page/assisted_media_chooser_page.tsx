@@ -23,7 +23,9 @@ import { openStartBlank } from './start_blank';
 import {
   AssistedMediaChooserState,
   assistedMediaTabs,
+  completeOnboarding,
   initialTabIndex,
+  type ChooserOnboarding,
   type ChooserOnboardingFlags,
   type ChooserUsageCounts,
 } from './assisted_media_chooser_state';
@@ -38,10 +40,6 @@ function usageCounts(): ChooserUsageCounts {
   if (!locator.isRegistered(UsageCache)) return { productVideoUsageCount: 0, tiktokVideoUsageCount: 0 };
   const usage = UsageCache.get();
   return { productVideoUsageCount: usage.productVideoUsageCount, tiktokVideoUsageCount: usage.tiktokVideoUsageCount };
-}
-
-function withUsage(run: (usage: UsageCache) => void): void {
-  if (locator.isRegistered(UsageCache)) run(UsageCache.get());
 }
 
 const tabIcons: readonly ReactNode[] = [
@@ -149,7 +147,10 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
     () => new MultipleSelection<SelectableImage>({ minLimit: 2, maxLimit: MAX_BATCH_ITEMS }),
   );
   const state = new AssistedMediaChooserState(args, selectedIndex, usageCounts());
-  const done = (flag: keyof ChooserOnboardingFlags) => setFlags((now) => ({ ...now, [flag]: true }));
+  const done = (kind: ChooserOnboarding) => {
+    const flag = completeOnboarding(kind, locator.isRegistered(UsageCache) ? UsageCache.get() : undefined);
+    setFlags((now) => ({ ...now, [flag]: true }));
+  };
 
   useWillPop(() => {
     if (!state.backReShowsBatchOnboarding(flags)) return Promise.resolve(true);
@@ -170,8 +171,7 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
         <AiStudioOnboarding
           onCtaTap={() => {
             AiStudioAnalytics.logOnboardingCtaTap();
-            withUsage((usage) => void usage.incrementAiStudioOnboarded());
-            done('aiStudioOnboardingDone');
+            done('aiStudio');
           }}
         />
       );
@@ -181,7 +181,7 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
         <BatchFullscreenBanner
           onStart={() => {
             BatchAnalytics.instance.onboardingCtaTap();
-            done('batchOnboardingDone');
+            done('batch');
           }}
         />
       );
@@ -191,9 +191,7 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
         <TiktokVideoOnboarding
           onCtaTap={() => {
             BatchAnalytics.instance.tiktokVideoOnboardingCtaTap();
-            // The short-video introduction keeps its own count, so it stops after four uses.
-            withUsage((usage) => usage.incrementTiktokVideoUsageCount());
-            done('tiktokOnboardingDone');
+            done('tiktokVideo');
           }}
         />
       );
@@ -203,8 +201,7 @@ export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserA
         <BatchVideoOnboarding
           onCtaTap={() => {
             BatchAnalytics.instance.productVideoOnboardingCtaTap();
-            withUsage((usage) => usage.incrementProductVideoUsageCount());
-            done('batchOnboardingDone');
+            done('batchVideo');
           }}
         />
       );

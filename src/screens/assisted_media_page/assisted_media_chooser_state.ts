@@ -151,3 +151,33 @@ export class AssistedMediaChooserState {
     return { title: loc.select_photo, subtitle: loc.to_create_design };
   }
 }
+
+/** The counters an introduction's call to action advances. */
+export interface OnboardingUsage {
+  incrementAiStudioOnboarded(): unknown;
+  incrementTiktokVideoUsageCount(): void;
+  incrementProductVideoUsageCount(): void;
+}
+
+/**
+ * An introduction's call to action: advances its counter and answers the flag it sets. The
+ * short-video introduction counts its own uses ("tiktok_video_count"), so it stops after four.
+ */
+export function completeOnboarding(
+  kind: ChooserOnboarding,
+  usage: OnboardingUsage | undefined,
+): keyof ChooserOnboardingFlags {
+  switch (kind) {
+    case 'aiStudio':
+      void usage?.incrementAiStudioOnboarded();
+      return 'aiStudioOnboardingDone';
+    case 'batch':
+      return 'batchOnboardingDone';
+    case 'tiktokVideo':
+      usage?.incrementTiktokVideoUsageCount();
+      return 'tiktokOnboardingDone';
+    case 'batchVideo':
+      usage?.incrementProductVideoUsageCount();
+      return 'batchOnboardingDone';
+  }
+}
