@@ -24,7 +24,10 @@ function server(pages: Record<string, { ids: string[]; next?: string }>, deleteF
       asked.push(nextPageToken);
       const page = pages[nextPageToken] ?? { ids: [] };
       return Promise.resolve(
-        HeroImagesResponse.fromJson({ data: page.ids.map((id) => hero(id).toJson()), nextPageToken: page.next }),
+        HeroImagesResponse.fromJson({
+          data: page.ids.map((id) => hero(id).toJson()),
+          ...(page.next === undefined ? {} : { nextPageToken: page.next }),
+        }),
       );
     },
     deleteHeroImage: (id) =>
@@ -108,7 +111,7 @@ describe('the earlier cut-outs pages', () => {
   it.each([
     ['a 404', new ApiFailureException({ errorType: 'user', statusCode: 404 }), 0],
     ['a 403', new ApiFailureException({ errorType: 'user', statusCode: 403 }), 0],
-    ['a 500', new ApiFailureException({ errorType: 'server', statusCode: 500 }), 1],
+    ['a 500', new ApiFailureException({ errorType: 'user', statusCode: 500 }), 1],
     ['an offline failure', new ApiFailureException({ errorType: 'offline' }), 1],
   ])(
     'a delete failing with %s keeps the item, clears the busy flag, and flashes %d times',
