@@ -42,9 +42,9 @@ export function endsWhole(bytes: Uint8Array, type: string): boolean {
  * decode may hold (a small file can declare gigabytes), or a file cut short.
  */
 function refusalOf(bytes: Uint8Array, type: string): string | undefined {
-  const headerKnown = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'].includes(type);
-  const size = headerKnown ? imageHeaderSize(bytes) : undefined;
-  if (headerKnown && size === undefined) return l10n().photo_could_not_be_read;
+  // JPEG and PNG always declare their size up front; other formats are sized where their header reads.
+  const size = imageHeaderSize(bytes);
+  if ((type === 'image/jpeg' || type === 'image/png') && size === undefined) return l10n().photo_could_not_be_read;
   if (size !== undefined && size.width * size.height > MAX_DECODED_PIXELS) return l10n().photo_too_large;
   if (!endsWhole(bytes, type)) return l10n().photo_could_not_be_read;
   return undefined;
