@@ -275,6 +275,7 @@ describe('the editor end to end in the built app', () => {
   it('"New design" asks for a size, then shows the white canvas', async () => {
     await page.getByTestId('nav-home').click();
     await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
     await page.getByTestId('canvas_size_selector').waitFor();
     await page.getByTestId('canvas_size_selector_key').click();
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();

@@ -73,6 +73,7 @@ describe('the app shell in the running app', () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
     await page.getByTestId('user-edit-area').waitFor();
     expect(new URL(page.url()).pathname).toBe('/canvas');
     await page.reload();

@@ -48,7 +48,7 @@ describe('a product photo becomes a cut-out, then a design', () => {
     await stage.waitFor();
     expect(await routeNames(page)).toEqual(['/', '/imageChooser', '/bg-remover']);
     // The sweep runs, then the background clears around the product.
-    await expect.poll(() => stage.getAttribute('data-phase'), { timeout: 20_000 }).not.toBe('scanning');
+    await expect.poll(() => stage.getAttribute('data-phase'), { timeout: 20_000 }).not.toBe('SCANNING');
     await page.getByTestId('bg-remover-cut-out').waitFor({ state: 'attached' });
     await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
     expect(await routeNames(page)).toEqual(['/', '/canvas']);

@@ -187,7 +187,7 @@ describe('the brand kit in the browser', () => {
     await page.getByTestId('delete-branding-sheet').getByRole('button', { name: 'Delete' }).click();
     await page.getByText('All your brand templates will be here').waitFor();
     await page.getByRole('button', { name: 'Create design' }).click();
-    await page.getByTestId('unknown-route').waitFor();
+    await page.getByTestId('assisted-chooser-page').waitFor();
     expect(await page.evaluate(() => (window as unknown as { routeNames: () => string[] }).routeNames())).toEqual([
       '/home',
       '/assisted/chooser',

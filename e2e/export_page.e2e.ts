@@ -81,6 +81,7 @@ describe('exporting a design to files', () => {
   it('home, create, a story-sized design, Export: the PNG lands at once and the toast says it', async () => {
     await page.goto(baseUrl);
     await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
     await page.getByTestId('canvas_size_selector').waitFor();
     await page.locator('[data-preset="story"]').click();
     await page.getByTestId('canvas_size_selector_key').click();

@@ -47,6 +47,7 @@ describe('the home page', () => {
 
   it('the create button opens the blank editor; after an edit and back, Projects lists the draft and the showcase', async () => {
     await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
     await page.getByTestId('canvas_size_selector').waitFor();
     await page.getByTestId('canvas_size_selector_key').click();
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();

@@ -93,23 +93,6 @@ const listRoutes: Route[] = [
         : { designs: [{ id: 'auto-1', tavriId: 'd1' }, { id: 'auto-2' }], nextPageKey: 'page-2' },
     ),
   ),
-  get('/heroImage', (request) => {
-    const hero = (id: string) => ({
-      id,
-      original: `hero/${id}.jpg`,
-      withoutBg: `hero/${id}_cut.png`,
-      thumbnail: `hero/${id}_thumb.jpg`,
-      userId: request.uid,
-      createdAt: 1_700_000_000,
-      lastUsedAt: 1_700_000_100,
-    });
-    return json(
-      request.query.get('pageToken')
-        ? { data: [hero('h3')] }
-        : { data: [hero('h1'), hero('h2')], nextPageToken: 'next' },
-    );
-  }),
-  route('DELETE', '/heroImage/:id', () => json({ deleted: true }), auth),
   post('/tavri/:id/preview', (request) =>
     typeof body(request).recipeId === 'string'
       ? { bytes: tinyPng, headers: { 'Content-Type': 'image/png' } }

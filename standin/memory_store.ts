@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { StandinHero } from './hero_image_api';
 import { Shop, ShopClock, storeAssetStore } from './shop';
 
 export interface StoredAsset {
@@ -68,6 +69,8 @@ export class MemoryStore {
     serverError: false,
     unclassified: false,
   };
+  /** Each user's earlier cut-outs, seeded on the first listing. */
+  readonly heroes = new Map<string, StandinHero[]>();
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */
   private readonly assets = new Map<string, StoredAsset>();
 

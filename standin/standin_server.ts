@@ -25,6 +25,7 @@ import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { mediaSamplesApi } from './media_samples_api';
 import { seedProductHero } from './cut_out';
+import { heroImageApi, seedHeroThumbnails } from './hero_image_api';
 import { websiteApi } from './website_api';
 import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
@@ -210,6 +211,7 @@ export async function startStandin({
   seedLayerKindAssets(store);
   seedTemplateAssets(store);
   await seedProductHero(store);
+  seedHeroThumbnails(store);
   const journal: JournalEntry[] = [];
   const socketJournal: SocketJournalEntry[] = [];
   const scripted: ScriptedReply[] = [];
@@ -341,6 +343,7 @@ export async function startStandin({
     ...brandingApis(store, origin),
     aiStudioApi(store, aiStudio),
     logoApi(() => origin),
+    heroImageApi(store),
     featureApi(),
     mediaSamplesApi(),
     websiteApi(),

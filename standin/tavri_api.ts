@@ -118,6 +118,21 @@ async function heroKeys(store: MemoryStore, designId: string, heroId: string): P
   return storeCutOut(store, original, photo);
 }
 
+/** Photos whose file name holds this fail their first removal (quick and full) once per design. */
+export const FAIL_ONCE_NAME = 'fail-once';
+const failedOnce = new Set<string>();
+const failingFull = new Set<string>();
+
+function failsOnce(designId: string, lowQuality: boolean, fileName: unknown): boolean {
+  if (lowQuality) {
+    if (typeof fileName !== 'string' || !fileName.includes(FAIL_ONCE_NAME) || failedOnce.has(designId)) return false;
+    failedOnce.add(designId);
+    failingFull.add(designId);
+    return true;
+  }
+  return failingFull.delete(designId);
+}
+
 /** Routes of one design, all needing the caller to own it. */
 function designRoute(
   store: MemoryStore,
@@ -273,6 +288,7 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       const faults = store.removeBgFaults;
       const lowQuality = typeof body.encodedImage === 'string';
       if (faults.serverError || (lowQuality && faults.failLowQuality)) return message(500, 'The removal failed');
+      if (failsOnce(String(design.tavri.id), lowQuality, body.fileName)) return message(500, 'The removal failed');
       if (lowQuality && (faults.refuseNextLowQuality ?? 0) > 0) {
         faults.refuseNextLowQuality = faults.refuseNextLowQuality! - 1;
         return message(422, 'The photo was refused');

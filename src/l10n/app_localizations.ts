@@ -1568,6 +1568,8 @@ export interface AppLocalizations {
   readonly photo_effects: string;
   /** This photo format can't be opened here; choose a JPEG or PNG */
   readonly photo_format_not_supported_here: string;
+  /** This photo is too large to open; choose one of at most 100 megapixels */
+  readonly photo_too_large: string;
   /** Photos */
   readonly photos: string;
   /** Photos are ready! */

@@ -116,7 +116,7 @@ export class UsageCache {
   get tavriSubmissionCount(): number {
     return this.count(K.submissions);
   }
-  /** Read only: nothing in the app writes it. */
+  /** Advanced by the short-video introduction's call to action. */
   get tiktokVideoUsageCount(): number {
     return this.count(K.tiktokVideo);
   }
@@ -147,6 +147,9 @@ export class UsageCache {
   }
   incrementProductVideoUsageCount(): void {
     void this.increment(K.productVideo);
+  }
+  incrementTiktokVideoUsageCount(): void {
+    void this.increment(K.tiktokVideo);
   }
   incrementAiStudioExportsCount(): void {
     void this.increment(K.aiStudioExports);

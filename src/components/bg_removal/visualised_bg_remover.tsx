@@ -1,8 +1,8 @@
-import { useEffect, useImperativeHandle, useReducer, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { BgRemoverController } from '../../services/controller/bg_remover_controller';
 import { useFileObjectUrl } from '../media/use_file_object_url';
-import { BgRemovalAnimation } from './bg_removal_animation';
+import { BgRemovalAnimation, type BgRemovalPhase } from './bg_removal_animation';
 import styles from './bg_removal.module.css';
 
 /** What a page can do with the scanning sweep. */
@@ -34,20 +34,51 @@ function cutOutBox(controller: BgRemoverController): CSSProperties | undefined {
   };
 }
 
+/** The background layer's mask while clearing: cleared from the edge where the sweep stopped. */
+function clearingMask(animation: BgRemovalAnimation): string {
+  const cleared = `${animation.clearing * 100}%`;
+  const towards = animation.clearsFromFarEdge ? 'to left' : 'to right';
+  return `linear-gradient(${towards}, transparent ${cleared}, black ${cleared})`;
+}
+
+/** Writes one frame of the sweep or the clearing straight onto the elements. */
+function drawFrame(animation: BgRemovalAnimation, sweep: HTMLElement | null, background: HTMLElement | null): void {
+  if (sweep !== null) {
+    const at = animation.easedSweep * 100;
+    sweep.style.left = `${at}%`;
+    sweep.style.width = `${animation.scannerShare * 25}%`;
+    sweep.dataset['forward'] = String(animation.forward);
+  }
+  if (background !== null) {
+    const mask = clearingMask(animation);
+    background.style.maskImage = mask;
+    background.style.setProperty('-webkit-mask-image', mask);
+  }
+}
+
 /**
  * The photo under a scanning sweep until the cut-out is ready, then the background clearing away
  * around the product (with the server's mask, or its cut-out where it sent no mask), then a zoom.
+ * The sweep is drawn frame by frame without React; only the phase changes re-render.
  */
 export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: VisualisedBgRemoverProps) {
   useChangeNotifier(controller);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [phase, setPhase] = useState<BgRemovalPhase>('SCANNING');
+  const sweepRef = useRef<HTMLSpanElement | null>(null);
+  const backgroundRef = useRef<HTMLImageElement | null>(null);
   const [animation] = useState(
-    () => new BgRemovalAnimation({ canClear: () => false, onFrame: () => undefined, onEnd: () => undefined }),
+    () =>
+      new BgRemovalAnimation({
+        canClear: () => false,
+        onFrame: () => undefined,
+        onPhase: setPhase,
+        onEnd: () => undefined,
+      }),
   );
   useEffect(() => {
     animation.bind({
       canClear: () => controller.isBgRemovalComplete && controller.bgRemovalAsset !== undefined,
-      onFrame: redraw,
+      onFrame: () => drawFrame(animation, sweepRef.current, backgroundRef.current),
       onEnd: onAnimationEnd,
     });
   });
@@ -68,17 +99,14 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
   const asset = controller.bgRemovalAsset;
   const mask = useFileObjectUrl(asset?.mask?.path, 'image/png');
   const cutOut = useFileObjectUrl(asset !== undefined && asset.mask === undefined ? asset.withoutBg.path : undefined);
-  const phase = animation.phase;
-  const revealing = phase !== 'scanning';
-  const cleared = `${animation.clearing * 100}%`;
-  // The background goes from the top down; what stays is the product.
-  const wipe = `linear-gradient(to bottom, transparent ${cleared}, black ${cleared})`;
+  const revealing = phase !== 'SCANNING';
   const box = cutOutBox(controller);
+  const initialMask = revealing ? clearingMask(animation) : undefined;
 
   return (
     <div className={styles.stage} data-testid="visualised-bg-remover" data-phase={phase}>
       {photo.state === 'done' && (
-        <div className={`${styles.frame} ${phase === 'zoom' ? styles.zoom : ''}`}>
+        <div className={`${styles.frame} ${phase === 'ZOOM_PAN' ? styles.zoom : ''}`}>
           <img
             src={photo.url}
             alt=""
@@ -89,15 +117,6 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
               visibility: revealing ? 'hidden' : 'visible',
             }}
           />
-          {revealing && (
-            <img
-              className={styles.layer}
-              src={photo.url}
-              alt=""
-              style={{ maskImage: wipe, WebkitMaskImage: wipe }}
-              data-testid="bg-remover-background"
-            />
-          )}
           {revealing && mask.state === 'done' && (
             <img
               className={styles.layer}
@@ -115,16 +134,25 @@ export function VisualisedBgRemover({ controller, onAnimationEnd, ref }: Visuali
           )}
           {revealing && cutOut.state === 'done' && (
             <img
-              className={styles.layer}
+              className={`${styles.layer} ${box === undefined ? styles.fadeInOnZoom : ''}`}
               src={cutOut.url}
               alt=""
               data-testid="bg-remover-cut-out"
+              data-visible={box !== undefined || phase === 'ZOOM_PAN'}
               style={box === undefined ? { objectFit: 'contain' } : { ...box, inset: 'auto' }}
             />
           )}
-          {phase === 'scanning' && (
-            <span className={styles.sweep} style={{ top: `calc(${animation.sweep * 100}% - 1px)` }} />
+          {revealing && (
+            <img
+              ref={backgroundRef}
+              className={styles.layer}
+              src={photo.url}
+              alt=""
+              style={{ maskImage: initialMask, WebkitMaskImage: initialMask }}
+              data-testid="bg-remover-background"
+            />
           )}
+          {phase === 'SCANNING' && <span ref={sweepRef} className={styles.sweep} data-testid="bg-remover-sweep" />}
         </div>
       )}
     </div>

@@ -73,8 +73,17 @@ describe('BrandLogos on the contact details page', () => {
 });
 
 describe('uploading a picked photo', () => {
-  // The chooser judges a pick by its first bytes.
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0];
+  // The chooser judges a pick by its bytes: a PNG's header (a 1 x 1 picture) and its end chunk.
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
+    .concat(
+      [...'IHDR'].map((c) => c.charCodeAt(0)),
+      [0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 0, 0, 0, 0],
+    )
+    .concat(
+      [0, 0, 0, 0],
+      [...'IEND'].map((c) => c.charCodeAt(0)),
+      [0xae, 0x42, 0x60, 0x82],
+    );
   const webp = [...'RIFF']
     .map((c) => c.charCodeAt(0))
     .concat(
@@ -148,7 +157,8 @@ describe('uploading a logo from the earlier uploads', () => {
     await waitFor(() => expect(kit!.flashes()).toEqual(['Something went wrong']));
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(kit!.bloc.state.hasError).toBe(false);
-    expect(kit!.events).toEqual([]);
+    // The tile's own tap is logged by the chooser; the brand kit logs nothing.
+    expect(kit!.events.filter(([event]) => event.startsWith('branding_'))).toEqual([]);
   });
 
   it('adds the cut-out, logs it, and polls no further when it is processed at once', async () => {
@@ -157,7 +167,10 @@ describe('uploading a logo from the earlier uploads', () => {
     await pickEarlierUpload();
     await waitFor(() => expect(kit!.flashes()).toEqual(['Logos uploaded successfully']));
     expect(kit!.repository.uploads).toEqual([{ fileKey: 'hero/h1_cut.png' }]);
-    expect(kit!.events).toEqual([['branding_logo_add', { type: 'my_uploads' }]]);
+    expect(kit!.events).toEqual([
+      ['hero_image_tap', { index: 0 }],
+      ['branding_logo_add', { type: 'my_uploads' }],
+    ]);
     // The upload's own profile read only: the poll found everything processed.
     expect(kit!.repository.calls.fetchProfile).toBe(1);
     expect(screen.getByTestId('logo-hero/h1_cut.png')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { BatchMode } from '../../models/batch_v2/batch_v2';
+import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
@@ -15,13 +16,16 @@ export type AssistedMediaMode = 'single' | 'batch' | 'ai_studio' | 'tiktokVideo'
 
 /** What the assisted media chooser is pushed with. */
 export interface AssistedMediaChooserArguments {
-  readonly mode: AssistedMediaMode;
-  readonly skipOnboarding: boolean;
+  /** None: the four bottom tabs. */
+  readonly mode?: AssistedMediaMode;
+  readonly skipOnboarding?: boolean;
   /** False: the gallery only, without the user's saved cut-outs. */
-  readonly offerSavedCutouts: boolean;
+  readonly offerSavedCutouts?: boolean;
   /** The chooser's mode; none: the assisted flow's own. */
-  readonly pickerMode: ImagePickerMode | undefined;
-  readonly batchMode: BatchMode;
+  readonly pickerMode?: ImagePickerMode | undefined;
+  readonly batchMode?: BatchMode;
+  /** The template a batch started here applies. */
+  readonly batchRecipe?: RecipeInternal;
 }
 
 export function chooserArguments(

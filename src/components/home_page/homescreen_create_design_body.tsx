@@ -7,7 +7,7 @@ import { HomePageAnalytics } from '../../services/analytics/events/app_shell_ana
 import { DevicePreferences } from '../../services/device_preferences';
 import { routeObserver } from '../../services/navigation/route_observer';
 import { CustomIcon } from '../../ui/icons/custom_icons';
-import { canvasRoute } from '../canvas/flows/canvas_flow';
+import { openCreateDesignSheet } from '../library/create_design_button';
 import { homeAsset } from './home_assets';
 import styles from './homescreen_create_design_body.module.css';
 
@@ -23,8 +23,7 @@ export const HomePageCta = {
     return {
       onTap: () => {
         HomePageAnalytics.instance.logCreateTap(onboardingCompleted());
-        // The assisted photo chooser takes over once it is in the app; until then, the blank editor.
-        return navigator.pushNamed(canvasRoute);
+        return openCreateDesignSheet(navigator);
       },
     };
   },

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useL10n } from '../../l10n';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { RecipeInternal } from '../../models/recipe_internal';
@@ -6,19 +6,15 @@ import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { CameraInputSource, PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { PermissionKind, PermissionStatus, permissionService } from '../../platform/permissions/permissions';
-import { MaterialIcon } from '../../ui/icons/material_icon';
-import { imageChooserPort } from './image_chooser_ports';
-import { HeroImageRepositoryToken } from '../../services/repositories/hero_image_repository';
 import { DevicePreferences } from '../../services/device_preferences';
-import { ThemedShimmer } from '../../ui/common/shimmer';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { ExpandableSheetWidget } from '../core/expandable_sheet_widget';
-import { SelectedFile, SelectedHero, type SelectableImage } from '../selectable_image/selectable_image';
+import type { SelectableImage } from '../selectable_image/selectable_image';
 import { BatchContinueButton, navigateToBatch } from './batch_continue_button';
 import { ElementAddContainer } from './elements/element_add_container';
 import { ImagePreview } from './image_preview';
+import { GalleryView } from './chooser_tabs/gallery_view';
+import { HeroImagesView } from './chooser_tabs/hero_images_view';
 import {
   BatchMode,
   ImageChooserSession,
@@ -26,7 +22,6 @@ import {
   type BatchMediaSelectorArguments,
 } from './image_chooser_session';
 import { assistedFlowMode, type ImagePickerMode } from './image_picker_mode';
-import { acceptPickedFile, pickableImageTypes } from './picked_photo';
 import { onElementSelection } from './sticker_selection';
 import styles from './image_chooser.module.css';
 
@@ -82,156 +77,6 @@ function Notice({ text, onDismiss }: { text: string; onDismiss: () => void }) {
   );
 }
 
-/** The device's photos: the browser's file chooser, or photos dropped on the tab. */
-function GalleryTab({ session }: { session: ImageChooserSession }) {
-  const loc = useL10n();
-  const navigator = useNavigator();
-  const inputId = useId();
-  const [busy, setBusy] = useState(false);
-  const [dragging, setDragging] = useState(false);
-  const take = async (picked: readonly File[]) => {
-    if (picked.length === 0) return;
-    setBusy(true);
-    try {
-      for (const file of session.isBatch ? picked : picked.slice(0, 1)) {
-        const result = await acceptPickedFile(file);
-        if (result.kind === 'refused') {
-          session.showNotice(result.message);
-          return;
-        }
-        if (session.isBatch) session.multiSelection.addItem(new SelectedFile(result.file));
-        else await session.onPhotoPick(result.file, new PhotoPickerInputSource());
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
-  const shoot = async () => {
-    const status = await permissionService().permission(PermissionKind.camera).request();
-    if (status === PermissionStatus.denied || status === PermissionStatus.permanentlyDenied) {
-      session.showNotice(loc.camera_permission_denied_title);
-      return;
-    }
-    const shot = await imageChooserPort('guidedCamera')(navigator);
-    if (shot === undefined) return;
-    if (session.isBatch) session.multiSelection.addItem(new SelectedFile(shot.file));
-    else await session.onPhotoPick(shot.file, new CameraInputSource(shot.logs));
-  };
-  return (
-    <div
-      className={styles.gallery}
-      data-dragging={dragging}
-      data-testid="gallery-drop-zone"
-      onDragOver={(event) => {
-        event.preventDefault();
-        setDragging(true);
-      }}
-      onDragLeave={() => setDragging(false)}
-      onDrop={(event) => {
-        event.preventDefault();
-        setDragging(false);
-        void take([...event.dataTransfer.files]);
-      }}
-    >
-      <label htmlFor={inputId} className={styles.pickButton} data-busy={busy}>
-        {session.isBatch ? loc.select_photos : loc.select_photo}
-      </label>
-      <button
-        type="button"
-        className={styles.cameraButton}
-        data-testid="gallery-camera"
-        disabled={busy}
-        onClick={() => void shoot()}
-      >
-        <MaterialIcon name="photo_camera" size={20} />
-        {loc.camera}
-      </button>
-      {session.isBatch && (
-        <span className={styles.count}>{loc.text_with_count('', session.multiSelection.length)}</span>
-      )}
-      <input
-        id={inputId}
-        className={styles.fileInput}
-        type="file"
-        accept={pickableImageTypes.join(',')}
-        multiple={session.isBatch}
-        data-testid="gallery-input"
-        disabled={busy}
-        onChange={(event) => {
-          const input = event.currentTarget;
-          const files = [...(input.files ?? [])];
-          void take(files).finally(() => {
-            input.value = '';
-          });
-        }}
-      />
-    </div>
-  );
-}
-
-type UploadsState = { phase: 'loading' } | { phase: 'failed' } | { phase: 'done'; items: readonly HeroImageItem[] };
-
-/** The user's earlier cut-outs. */
-function MyUploadsTab({ session }: { session: ImageChooserSession }) {
-  const loc = useL10n();
-  const [state, setState] = useState<UploadsState>({ phase: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    locator
-      .get(HeroImageRepositoryToken)
-      .getHeroes()
-      .then(
-        (reply) => alive && setState({ phase: 'done', items: reply.data }),
-        () => alive && setState({ phase: 'failed' }),
-      );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-  if (state.phase === 'failed') {
-    return (
-      <div className={styles.failed}>
-        <span>{loc.something_went_wrong}</span>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            setState({ phase: 'loading' });
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {loc.retry}
-        </button>
-      </div>
-    );
-  }
-  const cells = state.phase === 'loading' ? Array.from({ length: 6 }, () => undefined) : state.items;
-  return (
-    <ul className={styles.grid}>
-      {cells.map((item, index) => (
-        <li key={item?.id ?? index} className={styles.cell}>
-          {item === undefined ? (
-            <ThemedShimmer height="100%" />
-          ) : (
-            <button
-              type="button"
-              className={styles.heroButton}
-              data-testid={`hero-${item.id}`}
-              aria-pressed={session.isBatch ? session.multiSelection.contains(new SelectedHero(item)) : undefined}
-              onClick={() =>
-                session.isBatch ? session.multiSelection.toggleItem(new SelectedHero(item)) : session.onHeroPick(item)
-              }
-            >
-              {item.thumbnailUrl !== undefined && <img src={item.thumbnailUrl} alt="" draggable={false} />}
-            </button>
-          )}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
 type Tab = 'gallery' | 'stickers' | 'myUploads';
 
 function ChooserTabs({
@@ -284,11 +129,11 @@ function ChooserTabs({
         </button>
       )}
       <div className={styles.panel} role="tabpanel">
-        {tab === 'gallery' && <GalleryTab session={session} />}
+        {tab === 'gallery' && <GalleryView session={session} />}
         {tab === 'stickers' && (
           <ElementAddContainer onSelect={(element) => void onElementSelection(element, navigator)} />
         )}
-        {tab === 'myUploads' && <MyUploadsTab session={session} />}
+        {tab === 'myUploads' && <HeroImagesView session={session} />}
       </div>
     </>
   );

@@ -8,6 +8,7 @@ import type {
   ImageInputSource,
 } from '../../services/analytics/design_sources/image_input_source';
 import { StatsLog } from '../../utils/stats_log';
+import { SuggestionsFlowType } from '../../services/controller/suggestions_preview_arguments';
 import { heroThumbnailFile } from './hero_thumbnail_file';
 
 /**
@@ -76,8 +77,7 @@ export interface AssistedSuggestionArguments {
 export const aiStudioUploadRoute = '/aiStudio/upload';
 export const assistedUploadRoute = '/assisted/upload';
 
-export const SuggestionsFlowType = { normal: 'normal' } as const;
-export type SuggestionsFlowType = (typeof SuggestionsFlowType)[keyof typeof SuggestionsFlowType];
+export { SuggestionsFlowType };
 
 /** Replaces the top route by a named one, once the current frame is drawn. */
 function replaceAfterFrame(navigator: AppNavigator, name: string, args: object): void {

@@ -3,6 +3,8 @@ import { AppFile } from '../../platform/files/app_file';
 import { appFileSystem, joinPath } from '../../platform/files/file_system';
 import { ImageConvertor, IncompatibleFileError } from '../../utils/media/image_convertor';
 import { mimeTypeFromHeader } from '../../utils/media/mime_type';
+import { MAX_DECODED_PIXELS } from '../../platform/image_codec/image_codec';
+import { imageHeaderSize } from '../../utils/image_header_size';
 
 /** The image types a browser decodes; the file input offers these. */
 export const pickableImageTypes = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/bmp', 'image/avif'];
@@ -20,6 +22,41 @@ const extensionOf: Record<string, string> = {
   'image/tiff': 'tiff',
 };
 
+/** Whether the file ends as its format says a whole file ends (JPEG's end marker, PNG's IEND); others are not judged. */
+export function endsWhole(bytes: Uint8Array, type: string): boolean {
+  const tail = bytes.subarray(Math.max(0, bytes.length - 4096));
+  if (type === 'image/jpeg') {
+    for (let i = tail.length - 2; i >= 0; i--) if (tail[i] === 0xff && tail[i + 1] === 0xd9) return true;
+    return false;
+  }
+  if (type === 'image/png') {
+    const iend = [0x49, 0x45, 0x4e, 0x44];
+    for (let i = tail.length - 8; i >= 0; i--) if (iend.every((b, k) => tail[i + k] === b)) return true;
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Refuses what must not reach a decoder: a header that cannot be read or declares more pixels than a
+ * decode may hold (a small file can declare gigabytes), or a file cut short.
+ */
+function refusalOf(bytes: Uint8Array, type: string): string | undefined {
+  // JPEG and PNG always declare their size up front; other formats are sized where their header reads.
+  const size = imageHeaderSize(bytes);
+  if ((type === 'image/jpeg' || type === 'image/png') && size === undefined) return l10n().photo_could_not_be_read;
+  if (size !== undefined && size.width * size.height > MAX_DECODED_PIXELS) return l10n().photo_too_large;
+  if (!endsWhole(bytes, type)) return l10n().photo_could_not_be_read;
+  return undefined;
+}
+
+/** The picked file's own name without its extension, in letters, digits, "-" and "_" only; "photo" without one. */
+export function baseNameOf(picked: Blob & { readonly name?: string }): string {
+  const name = typeof picked.name === 'string' ? picked.name.replace(/\.[^.]*$/, '') : '';
+  const safe = name.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 40);
+  return safe === '' || /^_+$/.test(safe) ? 'photo' : safe;
+}
+
 export type PickedPhoto =
   { readonly kind: 'photo'; readonly file: AppFile } | { readonly kind: 'refused'; readonly message: string };
 
@@ -28,7 +65,7 @@ export type PickedPhoto =
  * can open is copied into the temporary folder under a name of ours, converted to PNG when its format
  * is not one the editor takes as it is; anything else is refused with the message to show.
  */
-export async function acceptPickedFile(picked: Blob): Promise<PickedPhoto> {
+export async function acceptPickedFile(picked: Blob & { readonly name?: string }): Promise<PickedPhoto> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await picked.arrayBuffer());
@@ -40,9 +77,11 @@ export async function acceptPickedFile(picked: Blob): Promise<PickedPhoto> {
     return { kind: 'refused', message: l10n().photo_format_not_supported_here };
   }
   const extension = type === undefined ? undefined : extensionOf[type];
-  if (extension === undefined) return { kind: 'refused', message: l10n().unsupported_image };
+  if (extension === undefined || type === undefined) return { kind: 'refused', message: l10n().unsupported_image };
+  const refusal = refusalOf(bytes, type);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const files = appFileSystem();
-  const path = joinPath(files.temporaryDirectory, `picked/${crypto.randomUUID()}/photo.${extension}`);
+  const path = joinPath(files.temporaryDirectory, `picked/${crypto.randomUUID()}/${baseNameOf(picked)}.${extension}`);
   await files.writeBytes(path, bytes);
   try {
     return { kind: 'photo', file: await ImageConvertor.convertToPngImageIfUnknown(new AppFile(path)) };

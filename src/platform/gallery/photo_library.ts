@@ -1,3 +1,4 @@
+import type { AppFile } from '../files/app_file';
 import { InjectionToken, locator } from '../locator';
 
 /** The device photo library's answer to an access request. */
@@ -15,6 +16,14 @@ export interface PhotoLibraryEntry {
   readonly id: string;
   /** A square thumbnail of about `side` pixels, or undefined when the library has none. */
   thumbnail(side: number): Promise<Uint8Array | undefined>;
+  /** The photo's pixel size and type, where the library knows them. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly mimeType?: string;
+  /** The photo at full size, as a file of the app's storage. */
+  file?(): Promise<AppFile>;
+  /** The photo's bytes redrawn to fit within the given box. */
+  rendition?(width: number, height: number): Promise<Uint8Array>;
 }
 
 /** An album of the library, newest first. */
@@ -24,8 +33,10 @@ export interface PhotoLibraryAlbum {
   images(page: number, size: number): Promise<readonly PhotoLibraryEntry[]>;
 }
 
-/** The device photo library as the recent-photos grid needs it. */
+/** The device photo library as the recent-photos grid and the gallery tab need it. */
 export interface PhotoLibrary {
+  /** False for the browser: it lists no device photos, and picks through its file input. */
+  readonly listsDevicePhotos?: boolean;
   /** Asks for read and write access to images and videos. */
   requestAuthorization(): Promise<PhotoLibraryAuthorization>;
   /** The image albums; with `onlyAll`, the one album of all images. */
@@ -39,6 +50,8 @@ export const PhotoLibraryToken = new InjectionToken<PhotoLibrary>('PhotoLibrary'
  * so access is never authorised and the library lists nothing.
  */
 export class WebPhotoLibrary implements PhotoLibrary {
+  readonly listsDevicePhotos = false;
+
   requestAuthorization(): Promise<PhotoLibraryAuthorization> {
     return Promise.resolve(PhotoLibraryAuthorization.denied);
   }

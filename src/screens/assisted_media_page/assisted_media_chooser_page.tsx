@@ -1,70 +1,242 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useL10n } from '../../l10n';
 import { BatchFullscreenBanner } from '../../components/batch_v2/batch_fullscreen_banner';
 import { MAX_BATCH_ITEMS } from '../../components/batch_v2/batch_page_arguments';
+import { AiStudioOnboarding } from '../../components/home_page/common_onboarding';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
-import { ImageChooser, ImageChooserTheme } from '../../components/media/image_chooser';
-import { BatchMode } from '../../components/media/image_chooser_session';
-import { assistedFlowMode, type ImagePickerMode } from '../../components/media/image_picker_mode';
+import { ImageChooser, ImageChooserTheme, TITLE_KEY } from '../../components/media/image_chooser';
+import { assistedFlowMode } from '../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../components/selectable_image/selectable_image';
 import { MultipleSelection } from '../../models/multiple_selection';
-import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { AiStudioAnalytics } from '../../services/analytics/events/ai_studio_analytics';
+import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
+import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
+import { UsageCache } from '../../services/usage_cache';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { AppBarCloseButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { registerNewDesignFills } from '../canvas_page/new_design_fills';
-import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
-import styles from '../canvas_page/image_selection_pages/image_selection_pages.module.css';
+import { openStartBlank } from './start_blank';
+import {
+  AssistedMediaChooserState,
+  assistedMediaTabs,
+  completeOnboarding,
+  initialTabIndex,
+  type ChooserOnboarding,
+  type ChooserOnboardingFlags,
+  type ChooserUsageCounts,
+} from './assisted_media_chooser_state';
+import { BatchVideoOnboarding, TiktokVideoOnboarding } from './video_onboardings';
+import styles from './assisted_media_chooser_page.module.css';
 
 export const assistedMediaChooserRouteName = '/assisted/chooser';
 
 registerNewDesignFills();
 
-/** The chooser of a new image batch: the batch introduction first, then the photo chooser in batch mode. */
-function ImageBatchChooser() {
-  const [dismissed, setDismissed] = useState(false);
-  const [selection] = useState(
-    () => new MultipleSelection<SelectableImage>({ minLimit: 2, maxLimit: MAX_BATCH_ITEMS }),
-  );
-  return (
-    <div style={{ position: 'relative', height: '100%' }} data-testid="batch-chooser">
-      <ImageChooser
-        pickerMode={assistedFlowMode}
-        batchMode={BatchMode.image}
-        batchArguments={{ multiSelection: selection }}
-        chooserTheme={ImageChooserTheme.LIGHT}
-        height="100%"
-      />
-      {!dismissed && <BatchFullscreenBanner onStart={() => setDismissed(true)} />}
-    </div>
-  );
+function usageCounts(): ChooserUsageCounts {
+  if (!locator.isRegistered(UsageCache)) return { productVideoUsageCount: 0, tiktokVideoUsageCount: 0 };
+  const usage = UsageCache.get();
+  return { productVideoUsageCount: usage.productVideoUsageCount, tiktokVideoUsageCount: usage.tiktokVideoUsageCount };
 }
 
-/** The photo chooser with the opener's own mode (the home grid's flows into a new design). */
-function ModeChooser({ mode, args }: { mode: ImagePickerMode; args: AssistedMediaChooserArguments }) {
+const tabIcons: readonly ReactNode[] = [
+  <MaterialIcon key="design" name="image" size={22} />,
+  <MaterialIcon key="backgrounds" name="gradient" size={22} />,
+  <MaterialIcon key="video" name="smart_display" size={22} />,
+  <MaterialIcon key="batch" name="layers" size={22} />,
+];
+
+function BottomTabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+  const loc = useL10n();
   return (
-    <ThemeScope theme={themes.dark} className={styles.page}>
-      <div className={styles.column} data-testid="assisted-chooser-page">
-        <div className={styles.appBar}>
-          <AppBarBackButton />
-        </div>
-        <ImageChooser
-          pickerMode={mode}
-          batchMode={args.batchMode}
-          showMyUploads={args.offerSavedCutouts ?? true}
-          chooserTheme={ImageChooserTheme.DARK}
-          height="100%"
-        />
-      </div>
+    <ThemeScope theme={themes.dark}>
+      <nav className={styles.tabBar} role="tablist" data-testid="assisted-tab-bar">
+        {assistedMediaTabs.map((tab, index) => (
+          <button
+            key={tab.mode}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={styles.tabItem}
+            data-mode={tab.mode}
+            onClick={() => onTap(index)}
+          >
+            <span className={styles.tabIcon}>{tabIcons[index]}</span>
+            <span className={styles.tabLabel}>{tab.label(loc)}</span>
+          </button>
+        ))}
+      </nav>
     </ThemeScope>
   );
 }
 
+function Title({ state, centered }: { state: AssistedMediaChooserState; centered: boolean }) {
+  const loc = useL10n();
+  const { title, subtitle } = state.title(loc);
+  return (
+    <div className={styles.title} style={{ alignItems: centered ? 'center' : 'flex-start' }}>
+      <strong data-key={TITLE_KEY} data-testid="assisted-title">
+        {title}
+      </strong>
+      {subtitle !== undefined && <span data-testid="assisted-subtitle">{subtitle}</span>}
+    </div>
+  );
+}
+
+function StartBlankButton({ navigator }: { navigator: AppNavigator }) {
+  const loc = useL10n();
+  return (
+    <button
+      type="button"
+      className={styles.startBlank}
+      data-testid="start-blank"
+      onClick={() => void openStartBlank(navigator)}
+    >
+      {loc.start_blank}
+    </button>
+  );
+}
+
+function AppBar({ state, navigator }: { state: AssistedMediaChooserState; navigator: AppNavigator }) {
+  if (state.isSingle) {
+    return (
+      <div className={styles.appBar}>
+        <div style={{ flex: 12 }}>
+          <AppBarCloseButton />
+        </div>
+        <div style={{ flex: 53, minWidth: 0 }}>
+          <Title state={state} centered={false} />
+        </div>
+        <div style={{ flex: 35, display: 'flex', justifyContent: 'flex-end' }}>
+          {state.showsStartBlank && <StartBlankButton navigator={navigator} />}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.appBar}>
+      <div style={{ flex: 3 }}>
+        <AppBarCloseButton />
+      </div>
+      <div style={{ flex: 8, minWidth: 0 }}>
+        <Title state={state} centered />
+      </div>
+      <div style={{ flex: 3 }} />
+    </div>
+  );
+}
+
+const noFlags: ChooserOnboardingFlags = {
+  aiStudioOnboardingDone: false,
+  batchOnboardingDone: false,
+  tiktokOnboardingDone: false,
+};
+
 /**
- * "/assisted/chooser": a new image batch gets the batch introduction and the chooser in batch mode, an
- * opener with a mode of its own gets the chooser with that mode; the assisted suggestions flow itself
- * still shows the placeholder naming the route.
+ * "/assisted/chooser": the photo chooser most creation flows start from. Without arguments it offers
+ * four bottom tabs (design, AI backgrounds, video, batch); arguments with a mode fix one of them.
  */
 export function AssistedMediaChooserPage({ args }: { args: AssistedMediaChooserArguments | undefined }) {
-  if (args?.mode === 'batch' && args.batchMode === BatchMode.image) return <ImageBatchChooser />;
-  const mode = args?.pickerMode;
-  if (args !== undefined && mode !== undefined) return <ModeChooser mode={mode} args={args} />;
-  return <UnknownRoutePage routeName={assistedMediaChooserRouteName} />;
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(() => initialTabIndex(args));
+  const [flags, setFlags] = useState(noFlags);
+  const [selection] = useState(
+    () => new MultipleSelection<SelectableImage>({ minLimit: 2, maxLimit: MAX_BATCH_ITEMS }),
+  );
+  const state = new AssistedMediaChooserState(args, selectedIndex, usageCounts());
+  const done = (kind: ChooserOnboarding) => {
+    const flag = completeOnboarding(kind, locator.isRegistered(UsageCache) ? UsageCache.get() : undefined);
+    setFlags((now) => ({ ...now, [flag]: true }));
+  };
+
+  useWillPop(() => {
+    if (!state.backReShowsBatchOnboarding(flags)) return Promise.resolve(true);
+    setFlags((now) => ({ ...now, batchOnboardingDone: false }));
+    return Promise.resolve(false);
+  });
+
+  const onTabTap = (index: number) => {
+    if (state.tapChangesBatch(index)) HomePageAnalytics.instance.logImagePickerBatchTap();
+    setSelectedIndex(index);
+    HomePageAnalytics.instance.logAssistedModeNavTap({ screenName: assistedMediaTabs[index]!.mode });
+  };
+
+  let body: ReactNode;
+  switch (state.onboarding(flags)) {
+    case 'aiStudio':
+      body = (
+        <AiStudioOnboarding
+          onCtaTap={() => {
+            AiStudioAnalytics.logOnboardingCtaTap();
+            done('aiStudio');
+          }}
+        />
+      );
+      break;
+    case 'batch':
+      body = (
+        <BatchFullscreenBanner
+          onStart={() => {
+            BatchAnalytics.instance.onboardingCtaTap();
+            done('batch');
+          }}
+        />
+      );
+      break;
+    case 'tiktokVideo':
+      body = (
+        <TiktokVideoOnboarding
+          onCtaTap={() => {
+            BatchAnalytics.instance.tiktokVideoOnboardingCtaTap();
+            done('tiktokVideo');
+          }}
+        />
+      );
+      break;
+    case 'batchVideo':
+      body = (
+        <BatchVideoOnboarding
+          onCtaTap={() => {
+            BatchAnalytics.instance.productVideoOnboardingCtaTap();
+            done('batchVideo');
+          }}
+        />
+      );
+      break;
+    default:
+      body = (
+        <ImageChooser
+          // The picker mode is the chooser's for its life: a tab with another mode gets a chooser of its own.
+          key={state.pickerMode === assistedFlowMode ? 'assisted' : state.isAiStudio ? 'ai_studio' : 'given'}
+          pickerMode={state.pickerMode}
+          batchMode={state.batchMode}
+          batchArguments={state.isBatch ? { multiSelection: selection } : undefined}
+          batchTemplate={args?.batchRecipe}
+          chooserTheme={ImageChooserTheme.LIGHT}
+          showMyUploads={args?.offerSavedCutouts ?? true}
+          height="100%"
+          frameBuilder={(_context, content) => (
+            <div className={styles.frame}>
+              <AppBar state={state} navigator={navigator} />
+              <div className={styles.divider} />
+              <div className={styles.content}>{content}</div>
+            </div>
+          )}
+        />
+      );
+  }
+
+  return (
+    <ThemeScope theme={themes.light} className={styles.page}>
+      <div className={styles.column} data-testid="assisted-chooser-page" data-tab={state.currentMode}>
+        <div className={styles.body} data-testid={state.isBatch ? 'batch-chooser' : undefined}>
+          {body}
+        </div>
+        {state.shouldShowBottomNav && <BottomTabBar selected={selectedIndex} onTap={onTabTap} />}
+      </div>
+    </ThemeScope>
+  );
 }

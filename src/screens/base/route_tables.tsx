@@ -5,6 +5,8 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import { AssistedSuggestionGenerationPage } from '../assisted_media_page/assisted_suggestion_generation_page';
+import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import type { AiGeneratedImageViewArgs } from '../assisted_media_page/ai_studio/ai_tavri_photo_generator_page';
 import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit';
@@ -222,7 +224,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
   later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),
-  later('/assisted/upload', required('AssistedSuggestionArguments'), 'any'),
+  [
+    '/assisted/upload',
+    new RouteMapItem(required('AssistedSuggestionArguments'), 'any', (args) => (
+      <AssistedSuggestionGenerationPage args={args as AssistedSuggestionArguments} />
+    )),
+  ],
   later('/assisted/loadRecipe', required('FetchRecipeArguments'), 'RecipeInternal, optional'),
   [
     '/viewer',

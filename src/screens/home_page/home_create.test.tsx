@@ -168,7 +168,7 @@ describe('the create button', () => {
     await vi.waitFor(() => expect(home.pushed).toHaveLength(1));
     expect(home.events).toEqual([
       ['homepage_create_tap', { isOnboardingCompleted: false }],
-      ['push /canvas', undefined],
+      ['push /assisted/chooser', { mode: 'single', batchMode: 'none' }],
     ]);
   });
 });
