@@ -1,5 +1,7 @@
 // The element tool bars that have landed, in the editor's slots.
 import { editorSlot, registerEditorSlot } from '../../../components/canvas/editor/editor_slots';
+import { BackgroundToolbar } from './background_tool_bar/background_tool_bar';
+import { registerImageEffectFlowPorts } from './image_tool_bar/image_effect_flow_ports';
 import { GifAndStickerToolBar } from './gif_tool_bar/gif_and_sticker_tool_bar';
 import { ImageToolBar, autoCorrectImage, replaceImage } from './image_tool_bar/image_tool_bar';
 import { TextToolbar, editText } from './text_tool_bar/text_tool_bar';
@@ -10,7 +12,9 @@ export function registerElementToolBars(): void {
     image: ImageToolBar,
     gif: GifAndStickerToolBar,
     text: TextToolbar,
+    background: BackgroundToolbar,
   });
+  registerImageEffectFlowPorts();
   registerEditorSlot('replaceImage', replaceImage);
   registerEditorSlot('autoCorrectImage', autoCorrectImage);
   registerEditorSlot('editText', (context) => editText(context));

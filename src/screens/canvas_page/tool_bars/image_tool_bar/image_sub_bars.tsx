@@ -10,7 +10,11 @@ import type { ImageMetadata } from '../../../../models/interaction/image_metadat
 import { useBlocState } from '../../../../platform/state/hooks';
 import { InternalToolbarWrapper } from '../widgets';
 import type { ImageToolBarActions } from './image_tool_bar_actions';
+import { ImageAdjustToolbar } from './toolbars/image_adjust_toolbar';
+import { ImageBlurFilterToolbar } from './toolbars/image_blur_filter_toolbar';
 import { ImageColorToolbar } from './toolbars/image_color_toolbar';
+import { ImageFilterToolbar } from './toolbars/image_filter_toolbar';
+import { ImagePerspectiveToolbar } from './toolbars/image_perspective_toolbar';
 import { ImageFlipToolbar } from './toolbars/image_flip_toolbar';
 import { ImageOpacityToolbar } from './toolbars/image_opacity_toolbar';
 
@@ -66,13 +70,15 @@ export const imageSubBars: { readonly [K in ImageSubBar]: ImageSubBarBuilder } =
   shadow: notYet('shadow'),
   reflection: notYet('reflection'),
   outline: notYet('outline'),
-  blur: notYet('blur'),
+  blur: ({ bloc, metadata }, close) => <ImageBlurFilterToolbar bloc={bloc} metadata={metadata} onClose={close} />,
   opacity: ({ metadata, actions }, close) => (
     <ImageOpacityToolbar metadata={metadata} onClose={close} setOpacity={(v) => void actions.setOpacity(v)} />
   ),
-  filters: notYet('filters'),
-  adjust: notYet('adjust'),
-  perspective: notYet('perspective'),
+  filters: ({ bloc, metadata }, close) => <ImageFilterToolbar bloc={bloc} metadata={metadata} onClose={close} />,
+  adjust: ({ bloc, metadata }, close) => <ImageAdjustToolbar bloc={bloc} metadata={metadata} onClose={close} />,
+  perspective: ({ bloc, metadata }, close) => (
+    <ImagePerspectiveToolbar bloc={bloc} metadata={metadata} onClose={close} />
+  ),
   flip: ({ layerTools }, close) => <ImageFlipToolbar onClose={close} onFlip={(type) => layerTools.onFlip(type)} />,
   nudge: ({ bloc }, close) => <NudgeToolbar onDone={close} editBloc={bloc} />,
   gravity: ({ bloc }, close) => <GravityToolbar onDone={close} editBloc={bloc} />,
