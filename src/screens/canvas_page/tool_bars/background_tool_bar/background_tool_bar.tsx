@@ -27,11 +27,7 @@ import { HexColor } from '../../../../utils/hex_color';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
 import { BackgroundBlurFilterToolbar } from '../image_tool_bar/toolbars/image_blur_filter_toolbar';
 import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem, type SelectSection } from '../widgets';
-import {
-  BackgroundTool,
-  BackgroundToolbarModel,
-  backgroundSectionAnchors,
-} from './background_tool_bar_model';
+import { BackgroundTool, BackgroundToolbarModel, backgroundSectionAnchors } from './background_tool_bar_model';
 import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
 import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
 

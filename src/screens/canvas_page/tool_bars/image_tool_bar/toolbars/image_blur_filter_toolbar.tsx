@@ -1,11 +1,6 @@
 import type { CanvasEditBloc } from '../../../../../blocs/canvas_edit_bloc';
 import type { ImageMetadata } from '../../../../../models/interaction/image_metadata';
-import {
-  changeBlurDirection,
-  changeBlurStrength,
-  defaultBlurFor,
-  setBlurFilter,
-} from './image_blur_values';
+import { changeBlurDirection, changeBlurStrength, defaultBlurFor, setBlurFilter } from './image_blur_values';
 import type { MetadataEdit } from './metadata_builder';
 import { ShaderBlurToolbar } from './shader_blur_toolbar';
 import { sendBackgroundEdit, sendImageEdit, useAfterFirstFrame } from './sub_bar_support';

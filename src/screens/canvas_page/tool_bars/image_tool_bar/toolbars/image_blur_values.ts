@@ -59,7 +59,8 @@ export const changeBlurDirection =
   (metadata) => {
     const current = metadata.blurFilter;
     if (current === undefined) return;
-    const motion = current instanceof MotionImageBlurFilter ? current : MotionImageBlurFilter.create({ strength: current.strength });
+    const motion =
+      current instanceof MotionImageBlurFilter ? current : MotionImageBlurFilter.create({ strength: current.strength });
     metadata.blurFilter = motion.rebuild((b) => {
       b[axis] = position / DIRECTION_SCALE;
     });

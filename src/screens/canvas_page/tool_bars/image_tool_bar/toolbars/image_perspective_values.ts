@@ -22,7 +22,10 @@ export const setPerspective =
     const other: PerspectiveAxis = axis === 'dx' ? 'dy' : 'dx';
     const kept = builtWith.perspective?.[other] ?? 0;
     const value = position * PERSPECTIVE_FACTOR;
-    metadata.set('perspective', ImagePerspective.create(axis === 'dx' ? { dx: value, dy: kept } : { dx: kept, dy: value }));
+    metadata.set(
+      'perspective',
+      ImagePerspective.create(axis === 'dx' ? { dx: value, dy: kept } : { dx: kept, dy: value }),
+    );
   };
 
 export const clearPerspective: MetadataEdit = (metadata) => {

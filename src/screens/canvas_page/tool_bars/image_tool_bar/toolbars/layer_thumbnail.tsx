@@ -86,7 +86,10 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
         crossOrigin="anonymous"
         alt=""
         draggable={false}
-        style={{ ...pictureStyle, visibility: state === 'loaded' && shaderAdjustments.length > 0 ? 'hidden' : undefined }}
+        style={{
+          ...pictureStyle,
+          visibility: state === 'loaded' && shaderAdjustments.length > 0 ? 'hidden' : undefined,
+        }}
         onLoad={(event) => {
           setImage(event.currentTarget);
           setState('loaded');

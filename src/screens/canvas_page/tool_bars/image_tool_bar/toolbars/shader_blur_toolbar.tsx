@@ -53,15 +53,7 @@ async function loadPreviews(bloc: CanvasEditBloc, metadata: ImageMetadata): Prom
   return renderBlurPreviews(pipeline, metadata, imageBlurFilterList());
 }
 
-function PreviewTile({
-  preview,
-  framed,
-  onTap,
-}: {
-  preview: BlurPreview;
-  framed: boolean;
-  onTap: () => void;
-}) {
+function PreviewTile({ preview, framed, onTap }: { preview: BlurPreview; framed: boolean; onTap: () => void }) {
   const screen = useScreenSize();
   const image = preview.image;
   const ratio = image && image.height > 0 ? image.width / image.height : 1;

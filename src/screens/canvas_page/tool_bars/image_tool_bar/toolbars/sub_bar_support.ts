@@ -36,7 +36,9 @@ export async function loadEditingPipeline(bloc: CanvasEditBloc): Promise<void> {
   const controller = ShaderController.get;
   // The editor keeps its pipelines current as crops and fill colours change.
   if (controller.getImageShaderPipeline(ref.uid) !== undefined) return;
-  await controller.loadImageShaderPipeline(ref, editing?.metadata?.cropRect, { fillColor: editing?.metadata?.fillColor });
+  await controller.loadImageShaderPipeline(ref, editing?.metadata?.cropRect, {
+    fillColor: editing?.metadata?.fillColor,
+  });
 }
 
 /** Runs `step` once after the first frame is drawn, unless the view has gone by then. */
