@@ -5,12 +5,12 @@ import { designAtZ, imageMetadata, layer, photo } from '../../../../../test/desi
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../../test/recorded_events';
 import { SwitchToBackgroundEdit } from '../../../../blocs/actions/canvas_edit_actions';
-import { BackgroundEditDetails } from '../../../../blocs/actions/edit_details';
+import type { BackgroundEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
 import { ToolbarController, ToolbarControllerScope } from '../../../../components/canvas/tool_bar/toolbar_controller';
 import { AssetType } from '../../../../models/assets/asset_ref';
-import { StoredImage } from '../../../../models/assets/stored_image';
+import type { StoredImage } from '../../../../models/assets/stored_image';
 import { UnsplashImage } from '../../../../models/external/unsplash/unsplash_image';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import type { RecipeInternal } from '../../../../models/recipe_internal';
