@@ -136,6 +136,22 @@ export interface ImagePaint {
 
 const DARKEN = 'rgba(0, 0, 0, 0.7)';
 
+const composed = new WeakMap<object, { readonly key: string; readonly canvas: HTMLCanvasElement }>();
+
+/** What a darkened or filtered composition depends on besides its picture. */
+function composedKey(paint: ImagePaint, scale: number): string {
+  const crop = paint.crop ? [paint.crop.left, paint.crop.top, paint.crop.width, paint.crop.height] : [];
+  return [
+    paint.darken,
+    paint.tint,
+    paint.matrix?.join(' '),
+    crop.join(' '),
+    paint.box.width,
+    paint.box.height,
+    scale,
+  ].join('|');
+}
+
 /** Draws an image layer's content into its box (box units, origin at the box's top-left). */
 export function paintImage(context: CanvasRenderingContext2D, paint: ImagePaint): void {
   const { picture, box, crop } = paint;
@@ -172,11 +188,19 @@ export function paintImage(context: CanvasRenderingContext2D, paint: ImagePaint)
   // The darkening and the colour matrix must touch only this element's pixels, so they are composed
   // apart from what lies beneath, at the size the picture is drawn (not its own, often far larger).
   const scale = context.getTransform ? Math.max(1, Math.hypot(context.getTransform().a, context.getTransform().b)) : 1;
+  const key = composedKey(paint, scale);
+  const kept = composed.get(paint.picture);
+  if (kept?.key === key) {
+    context.drawImage(kept.canvas, 0, 0, box.width, box.height);
+    return;
+  }
   const scratch = scratchCanvas(box.width * scale, box.height * scale);
   const local = scratch.getContext('2d')!;
   local.scale(scratch.width / box.width, scratch.height / box.height);
   draw(local, 0, 0);
   if (paint.matrix) filterPixels(local, scratch, paint.matrix);
+  // One composition kept per picture: a layer moved or redrawn unchanged is not filtered again.
+  composed.set(paint.picture, { key, canvas: scratch });
   if (!paint.darken) {
     context.drawImage(scratch, 0, 0, box.width, box.height);
     return;
