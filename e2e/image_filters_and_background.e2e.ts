@@ -104,7 +104,7 @@ describe('filters, adjustments, blur, perspective and the background bar on the 
     {
       name: 'Perspective',
       act: () => page.getByRole('slider', { name: 'Vertical' }).fill('40'),
-      read: (m) => (m.perspective === undefined ? null : [m.perspective.dx, m.perspective.dy ?? 0].map(round6)),
+      read: (m) => (m.perspective === undefined ? null : [m.perspective.dx ?? 0, m.perspective.dy ?? 0].map(round6)),
       after: [15.6, 0],
     },
   ];
