@@ -95,7 +95,8 @@ describe('filters, adjustments, blur, perspective and the background bar on the 
     {
       name: 'Blur',
       act: async () => {
-        await expect.poll(() => page.getByTestId('blur-preview').count()).toBe(3);
+        // Each preview runs the picture's shader pipeline; software GL on a busy machine takes seconds.
+        await expect.poll(() => page.getByTestId('blur-preview').count(), { timeout: 60_000 }).toBe(3);
         await page.getByRole('listitem', { name: 'Gaussian Blur' }).click();
       },
       read: (m) => (m.blurFilter === undefined ? null : [m.blurFilter.$, m.blurFilter.strength ?? 0.0125]),
