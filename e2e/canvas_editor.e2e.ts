@@ -62,7 +62,7 @@ describe('editor page against the stand-in, signed in', () => {
     await page.goBack();
     await page.getByTestId('test-sub-toolbar').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'select background' }).click();
-    await page.getByTestId('background-toolbar-placeholder').waitFor();
+    await page.getByTestId('background-toolbar').waitFor();
     await page.goBack();
     await page.getByTestId('test-add-toolbar').waitFor();
     expect(await page.getByTestId('canvas-page').count()).toBe(1);

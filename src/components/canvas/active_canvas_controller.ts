@@ -10,6 +10,8 @@ import { canvasToPng, previewFileName } from '../../services/canvas_scene/previe
 import { evictFromImageCache, writeFileToAppDirectory } from '../../utils/files/file_utils';
 import { HexColor, type Color } from '../../utils/hex_color';
 import type { CanvasEditingPort, CanvasEditorPorts, CanvasToolbarPort } from './canvas_editing_port';
+import { editBgFromEditor } from './background/edit_bg';
+import { appNavigator } from '../../platform/navigation/app_navigator';
 
 /** The drawn design of a mounted canvas: what a capture renders, and the editor pieces above it. */
 export interface CanvasBoundary {
@@ -171,13 +173,17 @@ export class ActiveCanvasController {
     void editing.recipeBloc.add(new UpdateBackground(ColoredBackgroundInfo.fromColor(color)));
   }
 
-  /** Enters background editing and opens the background tool; resolves when it closes. */
+  /** Enters background editing and opens the background selector over the editor. */
   async openBgPicker(): Promise<void> {
     const boundary = this.canvasContext;
     const editing = boundary?.ports.editing;
     if (!boundary || !editing) return;
-    editing.switchToBackgroundEdit();
-    await boundary.openBackgroundTool?.();
+    if (boundary.openBackgroundTool) {
+      editing.switchToBackgroundEdit();
+      await boundary.openBackgroundTool();
+      return;
+    }
+    await editBgFromEditor({ navigator: appNavigator() });
   }
 }
 

@@ -8,8 +8,9 @@ import { konvaAttrs } from './element_transform';
 import { stackOrder } from './layer_order';
 import { describeLayer, reportUndrawable, type LayerNode } from './layer_nodes';
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
-import { paintImage, type ScenePicture } from './layer_painting';
+import { paintImage, paintWithColorMatrix, type ScenePicture } from './layer_painting';
 import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
+import { colorMatrixOf, matrixKey } from './color_matrix_picture';
 
 export { Konva };
 
@@ -32,22 +33,26 @@ export function paintLayerContent(context: CanvasRenderingContext2D, node: Layer
   context.transform(...node.flip);
   const shader = options.shader;
   const darken = options.darkenReplaceable && content.image.shouldReplace === true;
+  const matrix = colorMatrixOf(content.metadata);
   paintWithEffects(
     context,
     node.size,
     layerEffectsOf(content.metadata),
     (c) =>
       shader
-        ? paintShaderPicture(c, node.size, shader)
+        ? paintWithColorMatrix(c, shaderPictureArea(node.size, shader), matrix, (t) =>
+            paintShaderPicture(t, node.size, shader),
+          )
         : paintImage(c, {
             picture,
             box: node.size,
             crop: content.crop,
             tint: content.tint,
             darken,
+            matrix,
           }),
     shaderPictureArea(node.size, shader),
-    shader ? undefined : { key: picture, inputs: [content.crop, content.tint, darken] },
+    shader ? undefined : { key: picture, inputs: [content.crop, content.tint, darken, matrixKey(matrix)] },
   );
   context.restore();
 }

@@ -27,7 +27,8 @@ import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter'
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
 import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
-import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
+import { fittedRect, paintImage, paintWithColorMatrix, tintedPicture, type ScenePicture } from './layer_painting';
+import { colorMatrixOf, matrixKey } from './color_matrix_picture';
 import { firstByUid } from '../../utils/first_by_uid';
 
 /** The rendition of an external image a canvas draws; every place draws the regular one. */
@@ -369,11 +370,11 @@ export function paintPicture(
   context: CanvasRenderingContext2D,
   box: Size,
   picture: ScenePicture,
-  options: { crop?: CropRect; tint?: string; opacity?: number } = {},
+  options: { crop?: CropRect; tint?: string; opacity?: number; matrix?: readonly number[] } = {},
 ): void {
   context.save();
   context.globalAlpha *= options.opacity ?? 1;
-  paintImage(context, { picture, box, crop: options.crop, tint: options.tint, darken: false });
+  paintImage(context, { picture, box, crop: options.crop, tint: options.tint, darken: false, matrix: options.matrix });
   context.restore();
 }
 
@@ -442,18 +443,22 @@ export function paintKindContent(
       const state = stateOf(content.source, lookup);
       if (state === 'loading') paintBlurPlaceholder(context, box, content.blurHash, content.previewSize);
       else if (state === 'failed') paintCentredText(context, box, texts.reload);
-      else
+      else {
+        const matrix = colorMatrixOf(content.metadata);
         paintWithEffects(
           context,
           box,
           layerEffectsOf(content.metadata),
           (c) =>
             shader
-              ? paintShaderPicture(c, box, shader)
-              : paintPicture(c, box, state, { crop: content.crop, tint: content.tint }),
+              ? paintWithColorMatrix(c, shaderPictureArea(box, shader), matrix, (t) =>
+                  paintShaderPicture(t, box, shader),
+                )
+              : paintPicture(c, box, state, { crop: content.crop, tint: content.tint, matrix }),
           shaderPictureArea(box, shader),
-          shader ? undefined : { key: state, inputs: [content.crop, content.tint] },
+          shader ? undefined : { key: state, inputs: [content.crop, content.tint, matrixKey(matrix)] },
         );
+      }
       return;
     }
     case 'gif':

@@ -1,6 +1,7 @@
 import Konva from 'konva/lib/Core';
 import type { CropRect } from '../../models/crop_rect';
 import type { Size } from '../../platform/geometry';
+import { applyColorMatrix } from './color_matrix_picture';
 
 interface Extent {
   readonly width: number;
@@ -71,6 +72,39 @@ function scratchCanvas(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
+/** The scratch's pixels through the matrix; a picture of another origin that taints it stays as it is. */
+function filterPixels(local: CanvasRenderingContext2D, scratch: HTMLCanvasElement, matrix: readonly number[]): void {
+  let pixels: ImageData;
+  try {
+    pixels = local.getImageData(0, 0, scratch.width, scratch.height);
+  } catch {
+    return;
+  }
+  applyColorMatrix(pixels.data, matrix);
+  local.putImageData(pixels, 0, 0);
+}
+
+/**
+ * Draws through the colour matrix: `area` (box units) composed apart at the drawn size, so only these
+ * pixels change. Without a matrix `draw` paints straight onto the context.
+ */
+export function paintWithColorMatrix(
+  context: CanvasRenderingContext2D,
+  area: { readonly left: number; readonly top: number; readonly width: number; readonly height: number },
+  matrix: readonly number[] | undefined,
+  draw: (target: CanvasRenderingContext2D) => void,
+): void {
+  if (!matrix) return draw(context);
+  const scale = context.getTransform ? Math.max(1, Math.hypot(context.getTransform().a, context.getTransform().b)) : 1;
+  const scratch = scratchCanvas(area.width * scale, area.height * scale);
+  const local = scratch.getContext('2d')!;
+  local.scale(scratch.width / area.width, scratch.height / area.height);
+  local.translate(-area.left, -area.top);
+  draw(local);
+  filterPixels(local, scratch, matrix);
+  context.drawImage(scratch, area.left, area.top, area.width, area.height);
+}
+
 const tints = new WeakMap<object, Map<string, HTMLCanvasElement>>();
 
 /** The picture with its colours replaced by `color`, its alpha kept; made once per picture and colour. */
@@ -96,9 +130,27 @@ export interface ImagePaint {
   readonly tint: string | undefined;
   /** A template picture to replace: its opaque pixels darkened by black at 70 %. */
   readonly darken: boolean;
+  /** The layer's colour filter and adjustments, as a 4 × 5 matrix. */
+  readonly matrix?: readonly number[];
 }
 
 const DARKEN = 'rgba(0, 0, 0, 0.7)';
+
+const composed = new WeakMap<object, { readonly key: string; readonly canvas: HTMLCanvasElement }>();
+
+/** What a darkened or filtered composition depends on besides its picture. */
+function composedKey(paint: ImagePaint, scale: number): string {
+  const crop = paint.crop ? [paint.crop.left, paint.crop.top, paint.crop.width, paint.crop.height] : [];
+  return [
+    paint.darken,
+    paint.tint,
+    paint.matrix?.join(' '),
+    crop.join(' '),
+    paint.box.width,
+    paint.box.height,
+    scale,
+  ].join('|');
+}
 
 /** Draws an image layer's content into its box (box units, origin at the box's top-left). */
 export function paintImage(context: CanvasRenderingContext2D, paint: ImagePaint): void {
@@ -129,16 +181,30 @@ export function paintImage(context: CanvasRenderingContext2D, paint: ImagePaint)
     );
     target.restore();
   };
-  if (!paint.darken) {
+  if (!paint.darken && !paint.matrix) {
     draw(context, 0, 0);
     return;
   }
-  // The darkening must touch only this element's pixels, so it is composed apart from what lies beneath.
+  // The darkening and the colour matrix must touch only this element's pixels, so they are composed
+  // apart from what lies beneath, at the size the picture is drawn (not its own, often far larger).
   const scale = context.getTransform ? Math.max(1, Math.hypot(context.getTransform().a, context.getTransform().b)) : 1;
+  const key = composedKey(paint, scale);
+  const kept = composed.get(paint.picture);
+  if (kept?.key === key) {
+    context.drawImage(kept.canvas, 0, 0, box.width, box.height);
+    return;
+  }
   const scratch = scratchCanvas(box.width * scale, box.height * scale);
   const local = scratch.getContext('2d')!;
   local.scale(scratch.width / box.width, scratch.height / box.height);
   draw(local, 0, 0);
+  if (paint.matrix) filterPixels(local, scratch, paint.matrix);
+  // One composition kept per picture: a layer moved or redrawn unchanged is not filtered again.
+  composed.set(paint.picture, { key, canvas: scratch });
+  if (!paint.darken) {
+    context.drawImage(scratch, 0, 0, box.width, box.height);
+    return;
+  }
   local.globalCompositeOperation = 'source-atop';
   local.fillStyle = DARKEN;
   local.fillRect(0, 0, box.width, box.height);

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { SwitchToBackgroundEdit, UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
+import { UpdateCanvasMode } from '../../../blocs/actions/canvas_edit_actions';
 import type { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { RecipeRecordingBloc } from '../../../blocs/recipe_recording_bloc';
 import { CanvasMode } from '../../../blocs/state/canvas_edit_modes';
@@ -18,6 +18,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { ActiveCanvasController } from '../active_canvas_controller';
+import { editBgFromEditor } from '../background/edit_bg';
 import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_blocs';
 import { editorSlot, type EditorActionContext } from '../editor/editor_slots';
 import { LayersView } from '../layers/layers_view';
@@ -50,9 +51,8 @@ export async function runBackgroundFlow(
   recipeBloc: RecipeRecordingBloc,
   context: EditorActionContext,
 ): Promise<void> {
-  await editBloc.add(new SwitchToBackgroundEdit());
   if (hasBackgroundPhoto(recipeBloc.state.recipe)) ToolAnalytics.instance.chooseAssetToAdd(ItemType.background);
-  await editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
+  await editBgFromEditor(context, editBloc);
 }
 
 /** Opens the image chooser in its draggable sheet. */

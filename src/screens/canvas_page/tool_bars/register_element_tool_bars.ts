@@ -1,6 +1,7 @@
 // The element tool bars that have landed, in the editor's slots.
 import { editorSlot, registerEditorSlot } from '../../../components/canvas/editor/editor_slots';
 import { registerCanvasToolActionPorts } from '../../../components/canvas/flows/canvas_flow_ports';
+import { BackgroundToolbar } from './background_tool_bar/background_tool_bar';
 import { imageEffectFlowPorts } from './image_tool_bar/image_effect_flow_ports';
 import { GifAndStickerToolBar } from './gif_tool_bar/gif_and_sticker_tool_bar';
 import { ImageToolBar, autoCorrectImage, replaceImage } from './image_tool_bar/image_tool_bar';
@@ -12,6 +13,7 @@ export function registerElementToolBars(): void {
     image: ImageToolBar,
     gif: GifAndStickerToolBar,
     text: TextToolbar,
+    background: BackgroundToolbar,
   });
   registerEditorSlot('replaceImage', replaceImage);
   registerEditorSlot('autoCorrectImage', autoCorrectImage);

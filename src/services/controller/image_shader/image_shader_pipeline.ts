@@ -187,6 +187,23 @@ export class ImageShaderPipeline {
     return current;
   }
 
+  /** A result for other settings (a preview) that is not kept: the caller owns and disposes it. */
+  renderOnce(metadata: ImageMetadata): GpuImage {
+    if (!this.sourceImage) throw new Error('Image not initialized for renderOnce in imageShaderPipeline');
+    let current = this.sourceImage.clone();
+    try {
+      for (const stage of this.loadShaders(metadata)) {
+        const next = stage.output(current);
+        current.dispose();
+        current = next;
+      }
+    } catch (error) {
+      current.dispose();
+      throw error;
+    }
+    return current;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.sourceImage?.dispose();

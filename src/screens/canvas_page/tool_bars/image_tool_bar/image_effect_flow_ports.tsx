@@ -2,10 +2,19 @@ import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import type { CanvasToolActionPorts } from '../../../../components/canvas/flows/canvas_flow_ports';
 import { ImageShadowToolbar } from '../../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
 import { ShaderController } from '../../../../services/controller/shader_controller';
+import { BackgroundBlurFilterToolbar, ImageBlurFilterToolbar } from './toolbars/image_blur_filter_toolbar';
+import { ImageFilterToolbar } from './toolbars/image_filter_toolbar';
 import { ImageOutlineToolbar } from './toolbars/image_outline_toolbar';
 
-/** The shadow and outline sub-bars, as the canvas flows' tool actions open them. */
-export const imageEffectFlowPorts: Pick<CanvasToolActionPorts, 'imageShadowToolbar' | 'imageOutlineToolbar'> = {
+type EffectPorts =
+  | 'imageShadowToolbar'
+  | 'imageOutlineToolbar'
+  | 'imageFilterToolbar'
+  | 'imageBlurFilterToolbar'
+  | 'backgroundBlurFilterToolbar';
+
+/** The sub-bars the canvas flows' tool actions open, on the open editor's session. */
+export const imageEffectFlowPorts: Pick<CanvasToolActionPorts, EffectPorts> = {
   imageShadowToolbar: (shadow, onClose) => <ImageShadowToolbar shadow={shadow} onClose={() => void onClose()} />,
   imageOutlineToolbar: (metadata, onClose, defaultEffect) =>
     metadata === undefined ? null : (
@@ -16,5 +25,13 @@ export const imageEffectFlowPorts: Pick<CanvasToolActionPorts, 'imageShadowToolb
         bloc={CanvasEditBloc.get}
         shaders={ShaderController.get}
       />
+    ),
+  imageFilterToolbar: (metadata, onClose) =>
+    metadata && <ImageFilterToolbar bloc={CanvasEditBloc.get} metadata={metadata} onClose={() => void onClose()} />,
+  imageBlurFilterToolbar: (metadata, onClose) =>
+    metadata && <ImageBlurFilterToolbar bloc={CanvasEditBloc.get} metadata={metadata} onClose={() => void onClose()} />,
+  backgroundBlurFilterToolbar: (metadata, onClose) =>
+    metadata && (
+      <BackgroundBlurFilterToolbar bloc={CanvasEditBloc.get} metadata={metadata} onClose={() => void onClose()} />
     ),
 };

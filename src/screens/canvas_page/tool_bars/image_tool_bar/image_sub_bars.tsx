@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { ImageEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
-import { NotInAppYetPanel } from '../../../../components/canvas/editor/editor_slots';
 import { GravityToolbar } from '../../../../components/canvas/tool_bar/gravity/gravity_toolbar';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import type { LayerTools } from '../../../../components/canvas/tool_bar/layer_tools';
-import { useL10n } from '../../../../l10n/l10n';
 import type { ImageMetadata } from '../../../../models/interaction/image_metadata';
 import { useBlocState } from '../../../../platform/state/hooks';
-import { InternalToolbarWrapper } from '../widgets';
 import type { ImageToolBarActions } from './image_tool_bar_actions';
+import { ImageAdjustToolbar } from './toolbars/image_adjust_toolbar';
+import { ImageBlurFilterToolbar } from './toolbars/image_blur_filter_toolbar';
 import { ImageColorToolbar } from './toolbars/image_color_toolbar';
+import { ImageFilterToolbar } from './toolbars/image_filter_toolbar';
+import { ImagePerspectiveToolbar } from './toolbars/image_perspective_toolbar';
 import { ImageFlipToolbar } from './toolbars/image_flip_toolbar';
 import { ImageOpacityToolbar } from './toolbars/image_opacity_toolbar';
 import { ImageShadowToolbar } from '../../../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
@@ -44,25 +45,7 @@ export type ImageSubBar =
   | 'nudge'
   | 'gravity';
 
-/** A sub-bar that is not in the app yet: its frame with the notice, Done closes it. */
-function NotYet({ title, testId, close }: { title: string; testId: string; close: () => void }) {
-  return (
-    <InternalToolbarWrapper title={title} onDone={close} heightFactor={0.6}>
-      <NotInAppYetPanel testId={testId} />
-    </InternalToolbarWrapper>
-  );
-}
-
-function NotYetTitled({ sub, close }: { sub: ImageSubBar; close: () => void }) {
-  const texts = useL10n();
-  return <NotYet title={texts[sub]} testId={`${sub}-toolbar-placeholder`} close={close} />;
-}
-
-const notYet =
-  (sub: ImageSubBar): ImageSubBarBuilder =>
-  (_context, close) => <NotYetTitled sub={sub} close={close} />;
-
-/** One line per sub-bar; a sub-bar that lands replaces its `notYet` line. */
+/** One builder per sub-bar. */
 export const imageSubBars: { readonly [K in ImageSubBar]: ImageSubBarBuilder } = {
   color: ({ metadata, actions }, close) => (
     <ImageColorToolbar metadata={metadata} onClose={close} onColorChange={(c) => void actions.setFillColor(c)} />
@@ -72,13 +55,15 @@ export const imageSubBars: { readonly [K in ImageSubBar]: ImageSubBarBuilder } =
   outline: ({ metadata, bloc }, close) => (
     <ImageOutlineToolbar metadata={metadata} onClose={close} bloc={bloc} shaders={ShaderController.get} />
   ),
-  blur: notYet('blur'),
+  blur: ({ bloc, metadata }, close) => <ImageBlurFilterToolbar bloc={bloc} metadata={metadata} onClose={close} />,
   opacity: ({ metadata, actions }, close) => (
     <ImageOpacityToolbar metadata={metadata} onClose={close} setOpacity={(v) => void actions.setOpacity(v)} />
   ),
-  filters: notYet('filters'),
-  adjust: notYet('adjust'),
-  perspective: notYet('perspective'),
+  filters: ({ bloc, metadata }, close) => <ImageFilterToolbar bloc={bloc} metadata={metadata} onClose={close} />,
+  adjust: ({ bloc, metadata }, close) => <ImageAdjustToolbar bloc={bloc} metadata={metadata} onClose={close} />,
+  perspective: ({ bloc, metadata }, close) => (
+    <ImagePerspectiveToolbar bloc={bloc} metadata={metadata} onClose={close} />
+  ),
   flip: ({ layerTools }, close) => <ImageFlipToolbar onClose={close} onFlip={(type) => layerTools.onFlip(type)} />,
   nudge: ({ bloc }, close) => <NudgeToolbar onDone={close} editBloc={bloc} />,
   gravity: ({ bloc }, close) => <GravityToolbar onDone={close} editBloc={bloc} />,

@@ -97,14 +97,6 @@ describe('the image tool bar in its host', () => {
     expect(item('Unlock').getAttribute('aria-pressed')).toBe('true');
     expect(recorded.events).toContainEqual(['lock_tool', { item_type: 'image', lockedStatus: false }]);
   });
-
-  it('opens the sub-bars still to come as a notice that Done closes', async () => {
-    show();
-    await tap(item('Perspective'));
-    screen.getByTestId('perspective-toolbar-placeholder');
-    await tap(screen.getByRole('button', { name: 'Done' }));
-    screen.getByTestId('image-toolbar');
-  });
 });
 
 describe('Light On', () => {

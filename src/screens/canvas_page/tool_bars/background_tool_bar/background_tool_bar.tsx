@@ -1,0 +1,224 @@
+import { useMemo } from 'react';
+import { BackgroundEditEvent } from '../../../../blocs/actions/canvas_edit_actions';
+import { BackgroundEditDetails } from '../../../../blocs/actions/edit_details';
+import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
+import { editBg } from '../../../../components/canvas/background/edit_bg';
+import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
+import {
+  editorSlot,
+  pushNamedOrExplain,
+  type EditorActionContext,
+} from '../../../../components/canvas/editor/editor_slots';
+import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
+import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
+import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useL10n } from '../../../../l10n/l10n';
+import { StoredImage } from '../../../../models/assets/stored_image';
+import { FileUploadStatus } from '../../../../models/assets/asset_ref';
+import { recalculateImageSizeAndPos, type ImageSizeReader } from '../../../../models/interaction/image_placement';
+import { LayerType } from '../../../../models/interaction/layer_type';
+import { ImageBackgroundInfo } from '../../../../models/recipe_internal/background_info';
+import type { AppFile } from '../../../../platform/files/app_file';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useBlocState } from '../../../../platform/state/hooks';
+import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { ImageToolbarAnalytics } from '../../../../services/analytics/events/image_tool_analytics';
+import { HexColor } from '../../../../utils/hex_color';
+import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
+import { BackgroundBlurFilterToolbar } from '../image_tool_bar/toolbars/image_blur_filter_toolbar';
+import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem, type SelectSection } from '../widgets';
+import { BackgroundTool, BackgroundToolbarModel, backgroundSectionAnchors } from './background_tool_bar_model';
+import { BgFlipToolbar } from './toolbars/bg_flip_toolbar';
+import { BgOpacityToolbaar } from './toolbars/bg_opacity_toolbar';
+
+const labelKey = {
+  change: 'change',
+  magicEraser: 'magic_eraser',
+  color: 'color',
+  blur: 'blur',
+  opacity: 'opacity',
+  flip: 'flip',
+} as const satisfies Record<BackgroundTool, string>;
+
+const pictureOf: Partial<Record<BackgroundTool, ToolPicture>> = {
+  change: 'change',
+  magicEraser: 'magicEraser',
+  blur: 'blur',
+  opacity: 'opacity',
+  flip: 'flip',
+};
+
+/** Stored colour text is "#" and alpha first; CSS reads red, green, blue, then alpha. */
+const cssOfColourText = (text: string): string => `#${text.slice(3, 9)}${text.slice(1, 3)}`;
+
+/**
+ * The magic eraser's answer for a background photo: the corrected file becomes the background's
+ * image, sized anew for it; the background info keeps only the new file.
+ */
+export async function onMagicEraserApply(
+  bloc: CanvasEditBloc,
+  file: AppFile,
+  fileKey: string,
+  sizeReader?: ImageSizeReader,
+): Promise<void> {
+  const details = bloc.state.editDetails;
+  if (!(details instanceof BackgroundEditDetails)) return;
+  ImageToolbarAnalytics.instance.logMagicEraserApplied(fileKey, details.ref, { isBackground: true });
+  const image = StoredImage.create((b) => {
+    b.file = file;
+    b.uri = fileKey;
+    b.uploadStatus = FileUploadStatus.uploaded;
+  });
+  const metadata = details.metadata;
+  const placement =
+    metadata === undefined
+      ? undefined
+      : await recalculateImageSizeAndPos(metadata, LayerType.background, image, metadata, sizeReader);
+  await bloc.add(
+    new BackgroundEditEvent((b) => {
+      b.ref = image;
+      b.backgroundInfo = ImageBackgroundInfo.create((info) => {
+        info.file = file;
+      });
+      if (placement !== undefined) b.metadata.size = placement.size;
+      b.metadata.cropRect = undefined;
+    }),
+  );
+}
+
+function openMagicEraser(context: EditorActionContext, bloc: CanvasEditBloc): void {
+  const details = bloc.state.editDetails;
+  const stored = details instanceof BackgroundEditDetails ? details.ref : undefined;
+  if (!(stored instanceof StoredImage)) return;
+  ImageToolbarAnalytics.instance.logMagicEraserTapped({ isBackground: true });
+  void pushNamedOrExplain(context.navigator, 'magic_eraser', {
+    file: stored.file,
+    onApply: (file: AppFile, fileKey: string) => onMagicEraserApply(bloc, file, fileKey),
+    tavriId: bloc.recipeBloc.state.recipe?.id,
+    fileKey: stored.uri,
+  });
+}
+
+function SectionButtons({ selected, select }: { selected: number; select: SelectSection }) {
+  const texts = useL10n();
+  const sections: readonly [ToolPicture, number, string][] = [
+    ['picture', 18, texts.background],
+    ['lightOn', 18, texts.color],
+    ['tools', 20, texts.opacity],
+  ];
+  return (
+    <>
+      {sections.map(([picture, size, label], index) => (
+        <ContextualToolbarButton
+          key={picture}
+          index={index}
+          selectedIndex={selected}
+          onSelect={select}
+          label={label}
+          child={<ToolIcon name={picture} size={size} color={index === selected ? '#000' : '#fff'} />}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The tool bar of the design's background: replace, recolour, erase, blur, fade and flip it. */
+export function BackgroundToolbar() {
+  const texts = useL10n();
+  const bloc = useCanvasEditBloc();
+  const controller = useToolbarController();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const group = useMemo(() => new AutoSizeGroup(), []);
+  const layerTools = useMemo(
+    () =>
+      new LayerTools(
+        () => bloc as LayerToolsSession,
+        () => AnalyticsService.get(),
+        () => void controller.dismiss(),
+      ),
+    [bloc, controller],
+  );
+  const details = state.editDetails;
+  if (!(details instanceof BackgroundEditDetails)) return null;
+  const model = new BackgroundToolbarModel(details);
+  const context: EditorActionContext = { navigator, toolbarController: controller };
+
+  const showBlur = () =>
+    void controller.show((dismiss) => <LiveBackgroundBlur bloc={bloc} close={() => void dismiss()} />);
+  const onTap = (tool: BackgroundTool) => {
+    switch (tool) {
+      case BackgroundTool.change:
+        return void editorSlot('openBackgroundSelectorFromCanvas')(context, { confirmEditOnClose: false });
+      case BackgroundTool.magicEraser:
+        return openMagicEraser(context, bloc);
+      case BackgroundTool.color:
+        return void editorSlot('openBackgroundSelectorFromCanvas')(context, {
+          confirmEditOnClose: false,
+          initialPage: 'color',
+        });
+      case BackgroundTool.blur:
+        return showBlur();
+      case BackgroundTool.opacity:
+        return void controller.show((dismiss) => <BgOpacityToolbaar bloc={bloc} onClose={() => void dismiss()} />);
+      case BackgroundTool.flip:
+        return void controller.show((dismiss) => (
+          <BgFlipToolbar onClose={() => void dismiss()} onFlip={(type) => layerTools.onFlip(type)} />
+        ));
+    }
+  };
+
+  const items = model.items().map((tool) => {
+    const picture = pictureOf[tool];
+    const icon =
+      picture !== undefined ? (
+        <ToolIcon name={picture} size={tool === BackgroundTool.change || tool === BackgroundTool.flip ? 30 : 27} />
+      ) : (
+        <span
+          data-color={HexColor.toHex(model.currentBgColor)}
+          style={{
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            border: '2px solid #fff',
+            boxSizing: 'border-box',
+            background: cssOfColourText(HexColor.toHex(model.currentBgColor)),
+          }}
+        />
+      );
+    return (
+      <ToolbarListItem
+        key={tool}
+        icon={icon}
+        label={texts[labelKey[tool]]}
+        selected={model.isHighlighted(tool)}
+        group={group}
+        onTap={() => onTap(tool)}
+      />
+    );
+  });
+
+  return (
+    <div data-testid="background-toolbar">
+      <ContextualToolbar
+        title={texts.background}
+        items={items}
+        sections={backgroundSectionAnchors}
+        buttonRowAlignment="flex-start"
+        sectionButtons={(selected, select) => <SectionButtons selected={selected} select={select} />}
+      />
+    </div>
+  );
+}
+
+/** The background's blur sub-bar, built again from the session's metadata on every state. */
+function LiveBackgroundBlur({ bloc, close }: { bloc: CanvasEditBloc; close: () => void }) {
+  const state = useBlocState(bloc);
+  const details = state.editDetails;
+  if (!(details instanceof BackgroundEditDetails) || details.metadata === undefined) return null;
+  return <BackgroundBlurFilterToolbar bloc={bloc} metadata={details.metadata} onClose={close} />;
+}
+
+/** Switches to the background image layer and opens the selector (the add bar and the flows call it). */
+BackgroundToolbar.editBg = editBg;
+BackgroundToolbar.onMagicEraserApply = onMagicEraserApply;
