@@ -16,7 +16,7 @@ import type { InteractionController } from './interaction_controller';
 import { CornerOption, horizontalKnob, roundKnob } from './interaction_options';
 import { QuickLayerActions } from './quick_layer_actions_view';
 import type { ResizableInteraction } from './resizable_interaction';
-import { Guidelines, SelectionBorder } from './selection_chrome';
+import { SelectionBorder, writeGuidelines } from './selection_chrome';
 import { useSelectionOverlay } from './selection_overlay';
 
 export interface ResizableInteractibleItemProps {
@@ -190,9 +190,20 @@ export function ResizableInteractibleItem({
 }
 
 /** The running interaction's guidelines, drawn again whenever its line snaps show other lines. */
+function writeInto(host: HTMLElement | null, interaction: ResizableInteraction): void {
+  if (host) writeGuidelines(host, interaction.lineSnap, interaction.angleSnap);
+}
+
 function LiveGuidelines({ interaction }: { interaction: ResizableInteraction }) {
-  useChangeNotifier(interaction.guides);
-  return <Guidelines lineSnap={interaction.lineSnap} angleSnap={interaction.angleSnap} />;
+  const host = useRef<HTMLDivElement>(null);
+  // At every render (the rotate handle's angle snap comes with one) and at every change of the line snaps.
+  useLayoutEffect(() => writeInto(host.current, interaction));
+  useLayoutEffect(() => {
+    const changed = () => writeInto(host.current, interaction);
+    interaction.guides.addListener(changed);
+    return () => interaction.guides.removeListener(changed);
+  }, [interaction]);
+  return <div ref={host} style={{ position: 'absolute', left: 0, top: 0 }} />;
 }
 
 function placementOf(value: ResizerValue) {
