@@ -61,11 +61,13 @@ function bareBandTests(): void {
   }
 }
 
-it(`computeSnap against ${ELEMENTS} elements (target under 0.1 ms a call, within 4x)`, () => {
+it(`computeSnap against ${ELEMENTS} elements (target within 2x the bare band tests)`, () => {
   const median = compareInterleaved(
     `computeSnap: ${CALLS} calls, a turned element against the canvas, the margin and ${ELEMENTS} elements`,
     { name: `bare band tests on plain numbers (${CALLS} calls)`, run: bareBandTests },
     { name: `ComputeSnap.computeSnap (${CALLS} calls)`, run: throughComputeSnap },
+    31,
+    2,
   );
   console.log(`  per call: ${((median / CALLS) * 1000).toFixed(1)} µs; checksum ${sink > 0 ? 'ok' : 'zero'}`);
 });

@@ -46,7 +46,7 @@ it(`crop window: ${MOVES} scripted handle moves in Chromium (target under 2 ms a
   console.log(
     [
       `\ncrop window: ${MOVES} scripted handle moves, ${ROUNDS} interleaved rounds`,
-      `  baseline: the same moves on an element writing one fixed rectangle into its style: ${(basePerMove * 1000).toFixed(1)} µs/move`,
+      `  baseline: the bare crop maths of the same moves and their rectangle written into one element's style: ${(basePerMove * 1000).toFixed(1)} µs/move`,
       `  handle moves: ${(perMove * 1000).toFixed(1)} µs/move (target under 2 ms: ${perMove < 2 ? 'met' : 'NOT met'}); ` +
         `${ratio.toFixed(2)}x the baseline, median of rounds (target within 2x: ${ratio <= 2 ? 'met' : 'NOT met'})`,
     ].join('\n'),

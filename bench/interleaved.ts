@@ -112,7 +112,14 @@ function timeOf(run: () => void): number {
  * Times one slow task beside its baseline, one run of each per round (after a warm-up), and prints
  * the median time of each and the median of the per-round ratios; answers the subject's median in ms.
  */
-export function compareInterleaved(title: string, baseline: Timed, subject: Timed, rounds = 31): number {
+export function compareInterleaved(
+  title: string,
+  baseline: Timed,
+  subject: Timed,
+  rounds = 31,
+  /** The median ratio the subject must stay within, printed with its verdict. */
+  targetRatio?: number,
+): number {
   for (let i = 0; i < 3; i++) {
     baseline.run();
     subject.run();
@@ -130,7 +137,8 @@ export function compareInterleaved(title: string, baseline: Timed, subject: Time
   const subjectMedian = median(measured);
   console.log(
     `${title}\n  ${baseline.name}: ${median(base).toFixed(3)} ms\n  ${subject.name}: ${subjectMedian.toFixed(3)} ms` +
-      `\n  median ratio: ${median(ratios).toFixed(2)}x (${rounds} interleaved rounds)`,
+      `\n  median ratio: ${median(ratios).toFixed(2)}x (${rounds} interleaved rounds)` +
+      (targetRatio === undefined ? '' : ` ${verdict(`≤ ${targetRatio}x`, median(ratios) <= targetRatio)}`),
   );
   return subjectMedian;
 }

@@ -7,7 +7,7 @@ const PAGE = 'e2e/pages/selection_drag_bench.html';
 const ROUNDS = 10;
 const MOVES = 30;
 const TARGET_MS = 8;
-const TARGET_RATIO = 3;
+const TARGET_RATIO = 2;
 
 describe('the drag update path in Chromium', () => {
   const bench = chromiumBenchPage(PAGE);

@@ -9,13 +9,33 @@ export interface SelectionGeometry {
   angle: number;
 }
 
-/** The selected element's live geometry, read from its selection border. */
+/**
+ * The selected element's live geometry, read from its selection border: as drawn, carried by the transform
+ * that moves the border along with a drag between renders.
+ */
 export function selectionGeometry(page: Page): Promise<SelectionGeometry> {
-  return page.getByTestId('selection-border').evaluate((el: HTMLElement) => ({
-    left: parseFloat(el.style.left),
-    top: parseFloat(el.style.top),
-    width: parseFloat(el.style.width),
-    height: parseFloat(el.style.height),
-    angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(el.style.transform)?.[1] ?? '0'),
-  }));
+  return page.getByTestId('selection-border').evaluate((el: HTMLElement) => {
+    const drawn = {
+      left: parseFloat(el.style.left),
+      top: parseFloat(el.style.top),
+      width: parseFloat(el.style.width),
+      height: parseFloat(el.style.height),
+      angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(el.style.transform)?.[1] ?? '0'),
+    };
+    const number = '([-\\d.e]+)';
+    const carried = new RegExp(
+      `translate\\(${number}px, ${number}px\\) rotate\\(${number}rad\\) scale\\(${number}, ${number}\\)`,
+    ).exec(el.parentElement?.style.transform ?? '');
+    if (!carried) return drawn;
+    const [tx, ty, angle, sx, sy] = carried.slice(1).map(parseFloat) as [number, number, number, number, number];
+    const width = drawn.width * sx;
+    const height = drawn.height * sy;
+    return {
+      left: drawn.left + tx - (width - drawn.width) / 2,
+      top: drawn.top + ty - (height - drawn.height) / 2,
+      width,
+      height,
+      angle,
+    };
+  });
 }

@@ -62,8 +62,10 @@ describe('the selected element under touch in Chromium', () => {
   it('a drag lands on the centre line from 7 away, drawing the guideline until release', async () => {
     const { frame, scale } = await selectCutout();
     const start = { x: frame.left + 540 * scale, y: frame.top + 700 * scale };
-    // 30 right: nothing within 20, so no snap.
-    await gesture([start], (t) => [{ x: start.x + 30 * scale * t, y: start.y }]);
+    // 30 right: nothing within 20, so no snap. The border follows while the finger is down, and stays.
+    await gesture([start], (t) => [{ x: start.x + 30 * scale * t, y: start.y }], { release: false });
+    expect((await geometry()).left).toBeCloseTo(170, 0);
+    await touch('touchEnd', []);
     expect((await geometry()).left).toBeCloseTo(170, 0);
     // 23 back: 7 from the centre line (and the photo below) pulls it onto 140.
     const from = { x: start.x + 30 * scale, y: start.y };

@@ -5,7 +5,8 @@ import { createRoot } from 'react-dom/client';
 import '../../src/ui/theme.css';
 import { AppLocale, LocaleCacheToken } from '../../src/l10n';
 import { CropRect } from '../../src/models/crop_rect';
-import { Size } from '../../src/platform/geometry';
+import { Offset, Size } from '../../src/platform/geometry';
+import { dragHandle, type DragContext, type HandleCentres } from '../../src/ui/crop/crop_geometry';
 import { locator } from '../../src/platform/locator';
 import { CropWindow } from '../../src/ui/crop/crop_window';
 import { CropWindowState } from '../../src/ui/crop/crop_window_state';
@@ -147,22 +148,42 @@ function scriptedMoves(target: Element, x: number, y: number, moves: number) {
   at('pointerup', 0, 0);
 }
 
-// Times the window's handle moves against the same moves on a plain element beside the handle that
-// writes one fixed rectangle into its style, in alternating order round by round.
+// Times the window's handle moves against the bare work of the same moves: the crop maths of each step on
+// plain handle centres and its rectangle written into one element's style, on an element beside the
+// handle (so its events take the same route through the page), in alternating order round by round.
 window.benchHandleMoves = (moves, rounds) => {
   const handle = document.querySelector('[data-handle="handleBR"]')!;
   const box = handle.getBoundingClientRect();
   const [x, y] = [box.left + 20, box.top + 20];
   const plain = document.createElement('div');
   plain.style.position = 'absolute';
-  // Beside the handle, so its events take the same route through the page.
   handle.parentElement!.append(plain);
-  plain.addEventListener('pointermove', () => {
+  const layer = document.querySelector('[data-testid="crop-layer"]')!.getBoundingClientRect();
+  const image = opened!.image;
+  let bare: { centres: HandleCentres; context: DragContext; last: { x: number; y: number } } | undefined;
+  plain.addEventListener('pointerdown', (event) => {
+    bare = {
+      centres: opened!.handles.centres,
+      context: {
+        layerOrigin: new Offset(layer.left, layer.top),
+        imageRect: image.globalRect,
+        containerRect: image.containerClobalRect,
+      },
+      last: { x: event.clientX, y: event.clientY },
+    };
+  });
+  plain.addEventListener('pointermove', (event) => {
+    if (!bare) return;
+    const d = new Offset(event.clientX - bare.last.x, event.clientY - bare.last.y);
+    bare.last = { x: event.clientX, y: event.clientY };
+    const result = dragHandle(bare.centres, 'handleBR', d, bare.context);
+    if (!result) return;
+    bare.centres = result.centres;
+    const { rect } = result;
     const s = plain.style;
-    s.left = '10px';
-    s.top = '20px';
-    s.width = '100px';
-    s.height = '50px';
+    s.transform = `translate(${rect.left}px, ${rect.top}px)`;
+    s.width = `${rect.width}px`;
+    s.height = `${rect.height}px`;
   });
   const time = (run: () => void) => {
     const start = performance.now();

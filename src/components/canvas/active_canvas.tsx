@@ -12,6 +12,7 @@ import { l10n } from '../../l10n/l10n';
 import { canvasScale } from '../../services/canvas_scene/canvas_fit';
 import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test';
 import { designSize } from '../../services/canvas_scene/konva_scene';
+import { KeptCaptureCanvas } from '../../services/canvas_scene/kept_capture_canvas';
 import { stackOrder } from '../../services/canvas_scene/layer_order';
 import { UsageCache } from '../../services/usage_cache';
 import { AppColors } from '../../ui/theme/app_colors';
@@ -241,6 +242,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const captureLayer = useRef<Konva.Layer>(null);
   const stillAbove = useRef<Konva.Layer>(null);
   const [still] = useState(() => new StillScene());
+  const [kept] = useState(() => new KeptCaptureCanvas());
   const available = useElementSize(outer);
   const [registry] = useState(() => new CanvasHitRegistry());
   const [overlay] = useState(() => new CanvasOverlayRegistry());
@@ -335,10 +337,17 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
           ),
         );
       },
+      toCaptureCanvas: (pixelRatio) => {
+        const layer = captureLayer.current;
+        if (!layer) throw new Error('No ActiveCanvas found');
+        return still.whole(() =>
+          drawAtRest(layer, () => kept.draw(layer, size.width * scale, size.height * scale, pixelRatio / scale)),
+        );
+      },
     };
     canvasRepaintKey.attach(boundary);
     return () => canvasRepaintKey.detach(boundary);
-  }, [canvasRepaintKey, size, scale, ports, still, complete]);
+  }, [canvasRepaintKey, size, scale, ports, still, complete, kept]);
 
   const latest = useRef({ view, editing, scale, ports });
   useLayoutEffect(() => {

@@ -19,6 +19,8 @@ export interface CanvasBoundary {
   readonly laidOutSize: Size;
   /** The captured layer (design, no border, grid or handles) at `pixelRatio` output pixels per design unit. */
   toCanvas(pixelRatio: number): HTMLCanvasElement;
+  /** The same drawn into one canvas kept for captures: valid until the next capture, so encode it at once. */
+  toCaptureCanvas?(pixelRatio: number): HTMLCanvasElement;
   /** Resolves once every layer is on the canvas (a large design mounts in slices). */
   readonly whenComplete?: () => Promise<void>;
   readonly ports: CanvasEditorPorts;
@@ -103,10 +105,13 @@ export class ActiveCanvasController {
     await sceneImageCache.settled();
     const boundary = this.canvasContext;
     if (!boundary || !this.mounted()) return null;
-    const canvas = boundary.toCanvas(0.5);
+    const kept = boundary.toCaptureCanvas?.(0.5);
+    const canvas = kept ?? boundary.toCanvas(0.5);
     const bytes = await canvasToPng(canvas);
-    canvas.width = 0;
-    canvas.height = 0;
+    if (kept === undefined) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
     const path = await writeFileToAppDirectory(bytes, previewFileName(id));
     await evictFromImageCache(path);
     sceneImageCache.evict({ kind: 'file', path });

@@ -182,6 +182,37 @@ describe('ElementSelection takes the fingers', () => {
   });
 });
 
+describe('ElementSelection during a drag', () => {
+  it('the session hears of the geometry at the release; a state of its own meanwhile does not pull the element back', async () => {
+    const { session, selection, sync, position } = open();
+    await session.send(new SwitchToImageEdit({ index: 0 }));
+    sync(selection.selected!);
+    const selected = selection.selected!;
+    let told = 0;
+    selection.addListener(() => told++);
+    selection.pointerDown(1, 500, 500);
+    selection.pointerMove(1, 540, 500);
+    selection.pointerMove(1, 580, 500);
+    await session.settle();
+    const moved = selected.controller.value.offset;
+    expect(moved.dx > 0).toBe(true);
+    expect(position()).toEqual(Offset.zero);
+    const toldWhileMoving = told;
+    // An edit of something else arrives mid-drag: the element stays under the finger.
+    await session.send(new ImageEditEvent((b) => void (b.metadata.opacity = 0.5)));
+    await session.settle();
+    expect(selected.controller.value.offset).toEqual(moved);
+    selection.pointerMove(1, 600, 500);
+    await session.settle();
+    expect(told).toBe(toldWhileMoving);
+    selection.pointerUp(1);
+    await session.settle();
+    expect(position()).toEqual(selected.controller.value.offset);
+    expect(position()!.dx > moved.dx).toBe(true);
+    expect(told > toldWhileMoving).toBe(true);
+  });
+});
+
 describe('ElementSelection of a text', () => {
   it('frames a plain text by its box, a list with its prefixes, a curve by its arc; each change of kind reselects', async () => {
     const { session, selection } = open(withText(designAtZ([1]), 2));

@@ -125,6 +125,8 @@ export class SelectedElement {
 
   /** A geometry from the design (an undo, a tool bar) replaces the live one; the value's callbacks stay. */
   followDesign(): void {
+    // A drag's geometry has not reached the design yet: the design's would pull the element back.
+    if (this.controller.holding) return;
     const current = this.controller.value;
     const value = this.latest.value;
     if (sameGeometry(current, value)) return;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type Konva from 'konva';
 import { Group } from 'react-konva';
 import { Offset } from '../../../platform/geometry';
 import { useChangeNotifier } from '../../../platform/state/hooks';
@@ -15,7 +16,7 @@ import type { InteractionController } from './interaction_controller';
 import { CornerOption, horizontalKnob, roundKnob } from './interaction_options';
 import { QuickLayerActions } from './quick_layer_actions_view';
 import type { ResizableInteraction } from './resizable_interaction';
-import { Guidelines, SelectionBorder } from './selection_chrome';
+import { SelectionBorder, writeGuidelines } from './selection_chrome';
 import { useSelectionOverlay } from './selection_overlay';
 
 export interface ResizableInteractibleItemProps {
@@ -125,6 +126,21 @@ export function ResizableInteractibleItem({
     return () => overlay.interactionChanged(false);
   }, [overlay, interacting]);
 
+  // Between renders (a drag), the drawn element and its border follow the controller directly.
+  const outer = useRef<Konva.Group>(null);
+  const inner = useRef<Konva.Group>(null);
+  const follower = useRef<HTMLDivElement>(null);
+  const drawn = useRef(current);
+  useLayoutEffect(() => {
+    drawn.current = current;
+    follower.current?.style.removeProperty('transform');
+  });
+  useEffect(() => {
+    const follow = () => followLive(controller.value, drawn.current, outer.current, inner.current, follower.current);
+    controller.addLiveListener(follow);
+    return () => controller.removeLiveListener(follow);
+  }, [controller]);
+
   // The chrome above the canvas, rebuilt only when what it shows changed: the item renders again when the
   // session's state follows the geometry (every move of a drag), and the overlay need not render twice.
   const scale = view?.scaleFactor || 1;
@@ -142,12 +158,14 @@ export function ResizableInteractibleItem({
           transformOrigin: `${centre.dx}px ${centre.dy}px`,
         }}
       >
-        {boundingBox && <SelectionBorder value={current} scale={scale} />}
-        {showHandles && (
-          <Handles selection={selection} interaction={interaction} handles={handles} value={current} scale={scale} />
-        )}
+        <div ref={follower} style={{ position: 'absolute', left: 0, top: 0 }}>
+          {boundingBox && <SelectionBorder value={current} scale={scale} />}
+          {showHandles && (
+            <Handles selection={selection} interaction={interaction} handles={handles} value={current} scale={scale} />
+          )}
+        </div>
         {active === undefined && <QuickLayerActions controller={quick} />}
-        {active !== undefined && <Guidelines lineSnap={interaction.lineSnap} angleSnap={interaction.angleSnap} />}
+        {active !== undefined && <LiveGuidelines interaction={interaction} />}
       </div>
     ),
     // `revision` stands for the selection's own state (active kind, snaps, handle layout).
@@ -161,14 +179,71 @@ export function ResizableInteractibleItem({
 
   const aboutCentre = { x: centre.dx, y: centre.dy, offsetX: centre.dx, offsetY: centre.dy, scaleX: pop, scaleY: pop };
   return (
-    <Group {...aboutCentre} listening={false}>
-      <Group {...konvaAttrs(placement)} listening={false}>
+    <Group ref={outer} {...aboutCentre} listening={false}>
+      <Group ref={inner} {...konvaAttrs(placement)} listening={false}>
         <GestureCallbacksProvider {...callbacks}>
           <ElementCentreContext.Provider value={centre}>{childBuilder(controller)}</ElementCentreContext.Provider>
         </GestureCallbacksProvider>
       </Group>
     </Group>
   );
+}
+
+/** The running interaction's guidelines, drawn again whenever its line snaps show other lines. */
+function writeInto(host: HTMLElement | null, interaction: ResizableInteraction): void {
+  if (host) writeGuidelines(host, interaction.lineSnap, interaction.angleSnap);
+}
+
+function LiveGuidelines({ interaction }: { interaction: ResizableInteraction }) {
+  const host = useRef<HTMLDivElement>(null);
+  // At every render (the rotate handle's angle snap comes with one) and at every change of the line snaps.
+  useLayoutEffect(() => writeInto(host.current, interaction));
+  useLayoutEffect(() => {
+    const changed = () => writeInto(host.current, interaction);
+    interaction.guides.addListener(changed);
+    return () => interaction.guides.removeListener(changed);
+  }, [interaction]);
+  return <div ref={host} style={{ position: 'absolute', left: 0, top: 0 }} />;
+}
+
+function placementOf(value: ResizerValue) {
+  const placement = placementMatrix({
+    position: value.offset,
+    size: value.size,
+    rotation: value.angle ?? 0,
+    aboutCenter: value.rotationOrigin === RotationOrigin.center,
+  });
+  return { placement, centre: apply(placement, new Offset(value.size.width / 2, value.size.height / 2)) };
+}
+
+/**
+ * Moves the drawn element to a live geometry without a render: its two groups take the new placement
+ * (one redraw of their layer, in the next frame), and the border and handles drawn for `drawn` are carried
+ * onto it by one CSS transform about the drawn centre.
+ */
+function followLive(
+  value: ResizerValue,
+  drawn: ResizerValue,
+  outer: Konva.Group | null,
+  inner: Konva.Group | null,
+  follower: HTMLDivElement | null,
+): void {
+  const { placement, centre } = placementOf(value);
+  if (outer && inner) {
+    outer.setAttrs({ x: centre.dx, y: centre.dy, offsetX: centre.dx, offsetY: centre.dy });
+    inner.setAttrs(konvaAttrs(placement));
+    outer.getLayer()?.batchDraw();
+  }
+  if (!follower) return;
+  const from = placementOf(drawn).centre;
+  const before = drawn.angle ?? 0;
+  const sx = drawn.size.width > 0 ? value.size.width / drawn.size.width : 1;
+  const sy = drawn.size.height > 0 ? value.size.height / drawn.size.height : 1;
+  // Into the drawn box's own axes, scaled there, turned to the new angle, moved to the new centre.
+  follower.style.transformOrigin = `${from.dx}px ${from.dy}px`;
+  follower.style.transform =
+    `translate(${centre.dx - from.dx}px, ${centre.dy - from.dy}px) rotate(${value.angle ?? 0}rad) ` +
+    `scale(${sx}, ${sy}) rotate(${-before}rad)`;
 }
 
 function Handles({

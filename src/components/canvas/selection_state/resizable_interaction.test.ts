@@ -189,3 +189,73 @@ describe('the rotate handle', () => {
     expect(calls).toEqual(['reset', 'relayout']);
   });
 });
+
+describe('what a drag tells while it runs', () => {
+  /** Records what the ordinary and the live listeners heard: the offsets' x, and how often the guides changed. */
+  function listened(setupResult: ReturnType<typeof setup>) {
+    const { controller, interaction } = setupResult;
+    const heard = { ordinary: [] as number[], live: [] as number[], guides: 0 };
+    controller.addListener(() => heard.ordinary.push(controller.value.offset.dx));
+    controller.addLiveListener(() => heard.live.push(controller.value.offset.dx));
+    interaction.guides.addListener(() => heard.guides++);
+    return heard;
+  }
+
+  it('moves reach the live listeners at once and the others once, with the last value, at the end', () => {
+    const run = setup();
+    const heard = listened(run);
+    run.interaction.onScaleStart(new Offset(100, 100));
+    run.interaction.onScaleUpdate(gesture(10, 0));
+    run.interaction.onScaleUpdate(gesture(20, 0));
+    expect(heard.ordinary).toEqual([]);
+    expect(heard.live).toEqual([220, 240]);
+    run.interaction.onScaleEnd();
+    expect(heard.ordinary).toEqual([240]);
+    expect(run.controller.holding).toBe(false);
+  });
+
+  it('a drag dropped off the canvas tells the others of the way back only', () => {
+    const run = setup();
+    const heard = listened(run);
+    run.interaction.onScaleStart(new Offset(100, 100));
+    run.interaction.onScaleUpdate(gesture(-1000, 0));
+    run.interaction.onScaleEnd();
+    expect(heard.ordinary).toEqual([200]);
+  });
+
+  it('a pinch that changes the size tells everyone from then on', () => {
+    const run = setup();
+    const heard = listened(run);
+    run.interaction.onScaleStart(new Offset(100, 100));
+    run.interaction.onScaleUpdate(gesture(10, 0));
+    run.interaction.onScaleUpdate(gesture(10, 0, { scale: 1.2 }));
+    run.interaction.onScaleUpdate(gesture(20, 0, { scale: 1.2 }));
+    expect(heard.ordinary).toHaveLength(2);
+    run.interaction.onScaleEnd();
+    expect(heard.ordinary).toHaveLength(2);
+  });
+
+  it('a resize handle is not held: every step is told', () => {
+    const run = setup();
+    const heard = listened(run);
+    run.interaction.onResizeStart(UserInteractionType.resize);
+    run.interaction.onResizeUpdate(new Offset(20, 20), undefined, UserInteractionType.resize, P.bottomRight);
+    run.interaction.onResizeUpdate(new Offset(30, 30), undefined, UserInteractionType.resize, P.bottomRight);
+    expect(heard.ordinary).toHaveLength(2);
+  });
+
+  it('the guides are told only when the snapped lines change', () => {
+    // The right edge starts 100 left of the canvas centre line (x = 500): the 40-wide band catches it from 480.
+    const run = setup({ offset: new Offset(300, 200) });
+    const heard = listened(run);
+    run.interaction.onScaleStart(new Offset(100, 100));
+    run.interaction.onScaleUpdate(gesture(10, 0)); // right edge at 420: no snap
+    run.interaction.onScaleUpdate(gesture(20, 0)); // 440: still none
+    expect(heard.guides).toBe(0);
+    run.interaction.onScaleUpdate(gesture(45, 0)); // 490: snapped to the centre line
+    run.interaction.onScaleUpdate(gesture(48, 0)); // 496: the same line
+    expect(heard.guides).toBe(1);
+    run.interaction.onScaleUpdate(gesture(10, 0)); // back out
+    expect(heard.guides).toBe(2);
+  });
+});

@@ -1,4 +1,5 @@
 import { Offset, Rect, Size } from '../../../platform/geometry';
+import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import type { ResizerController } from '../../../models/helpers/resizer_controller';
 import { UserInteractionType, type ResizerValue } from '../../../models/helpers/resizer_value';
 import {
@@ -11,7 +12,7 @@ import {
 } from '../../../models/helpers/element_geometry';
 import { RotationOrigin } from '../../../models/interaction/geometric_positionable';
 import { ComputeSnap, type SnapTarget } from '../helper/snapping/compute_snap';
-import { EffectiveSnap, type AngularSnap } from '../helper/snapping/snaps';
+import { EffectiveSnap, sameGuidelines, type AngularSnap } from '../helper/snapping/snaps';
 
 /** One update of a free gesture: the focal point in screen units, the scales and the turn since its start. */
 export interface ScaleGestureDetails {
@@ -60,6 +61,8 @@ export class ResizableInteraction {
   lineSnap: EffectiveSnap | undefined;
   angleSnap: AngularSnap | undefined;
   activeInteraction: UserInteractionType | undefined;
+  /** Tells the guidelines of a drag that `lineSnap` shows other lines. */
+  readonly guides = new ChangeNotifier();
 
   constructor(
     readonly controller: ResizerController,
@@ -88,6 +91,8 @@ export class ResizableInteraction {
     this.startAngle = v.angle ?? 0;
     this.startSize = v.size;
     this.activeInteraction = interactionType;
+    // A drag moves what is drawn; the session hears of the geometry when the gesture ends.
+    this.controller.hold();
     this.onChange();
     v.onScaleStart?.();
   }
@@ -124,8 +129,10 @@ export class ResizableInteraction {
             this.env.effectiveRect?.bind(this.env),
           ).computeSnap();
     position = new Offset(position.dx - snap.offset.dx, position.dy - snap.offset.dy);
+    // Only the guidelines redraw, and only when they change: the element itself follows the controller.
+    const guidesChanged = !sameGuidelines(this.lineSnap, snap);
     this.lineSnap = snap;
-    this.onChange();
+    if (guidesChanged) this.guides.notifyListeners();
     this.set(v.copyWith({ offset: position, angle, size, rotationOrigin: RotationOrigin.center }));
   }
 
@@ -205,6 +212,7 @@ export class ResizableInteraction {
   // ---- end ----------------------------------------------------------------------------------------
 
   onInteractionEnd(): void {
+    this.controller.release();
     this.activeInteraction = undefined;
     this.lineSnap = undefined;
     this.angleSnap = undefined;

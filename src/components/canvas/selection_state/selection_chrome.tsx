@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { Offset, type Rect } from '../../../platform/geometry';
 import type { ResizerValue } from '../../../models/helpers/resizer_value';
 import { RotationOrigin } from '../../../models/interaction/geometric_positionable';
@@ -40,53 +40,73 @@ export function SelectionBorder({ value, scale }: { value: ResizerValue; scale: 
   );
 }
 
-function GuidelineSvg({ guideline }: { guideline: Guideline }): ReactNode {
-  if (guideline.kind === 'frame') {
-    const r: Rect = guideline.rect;
-    return <rect x={r.left} y={r.top} width={r.width} height={r.height} fill="none" strokeWidth={STROKE} />;
+const SVG = 'http://www.w3.org/2000/svg';
+
+function svgElement(name: string, attributes: Record<string, string | number | undefined>): SVGElement {
+  const element = document.createElementNS(SVG, name);
+  for (const [key, value] of Object.entries(attributes)) {
+    if (value !== undefined) element.setAttribute(key, String(value));
   }
-  const { start, end, dotted, rotation } = guideline;
-  const transform = rotation ? `rotate(${(rotation * 180) / Math.PI} ${start.dx} ${start.dy})` : undefined;
-  if (!dotted) return <line x1={start.dx} y1={start.dy} x2={end.dx} y2={end.dy} strokeWidth={STROKE} />;
-  // One dashed line rather than an element per dash: a drag redraws the guidelines on every move.
-  const run = dashedRun(start, end);
-  if (!run) return null;
-  const [a, b] = run;
-  return (
-    <line
-      x1={a.dx}
-      y1={a.dy}
-      x2={b.dx}
-      y2={b.dy}
-      transform={transform}
-      strokeWidth={STROKE}
-      strokeDasharray={GUIDELINE_DASHES.join(' ')}
-    />
-  );
+  return element;
 }
 
-/** The guidelines of the running interaction: the line snaps that won, then the angle snap's arms. */
-export function Guidelines({ lineSnap, angleSnap }: { lineSnap?: EffectiveSnap; angleSnap?: AngularSnap }) {
+function guidelineElement(guideline: Guideline): SVGElement | undefined {
+  if (guideline.kind === 'frame') {
+    const r: Rect = guideline.rect;
+    return svgElement('rect', {
+      x: r.left,
+      y: r.top,
+      width: r.width,
+      height: r.height,
+      fill: 'none',
+      'stroke-width': STROKE,
+    });
+  }
+  const { start, end, dotted, rotation } = guideline;
+  if (!dotted)
+    return svgElement('line', { x1: start.dx, y1: start.dy, x2: end.dx, y2: end.dy, 'stroke-width': STROKE });
+  // One dashed line rather than an element per dash.
+  const run = dashedRun(start, end);
+  if (!run) return undefined;
+  const [a, b] = run;
+  return svgElement('line', {
+    x1: a.dx,
+    y1: a.dy,
+    x2: b.dx,
+    y2: b.dy,
+    transform: rotation ? `rotate(${(rotation * 180) / Math.PI} ${start.dx} ${start.dy})` : undefined,
+    'stroke-width': STROKE,
+    'stroke-dasharray': GUIDELINE_DASHES.join(' '),
+  });
+}
+
+/**
+ * Writes the guidelines of the running interaction into `host`: the line snaps that won, then the angle
+ * snap's arms; nothing when there are none. Written directly, as a drag changes them on most moves.
+ */
+export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSnap?: AngularSnap): void {
   const lines: Guideline[] = [];
   for (const snap of lineSnap?.lines ?? []) {
     const guideline = snap.guideline;
     if (guideline) lines.push(guideline);
   }
   if (angleSnap instanceof ElementAngleSnap) lines.push(...angleSnap.guidelines);
-  if (lines.length === 0) return null;
-  return (
-    <svg
-      data-testid="guidelines"
-      style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
-      width={1}
-      height={1}
-      stroke={GUIDELINE_CSS}
-    >
-      {lines.map((g, i) => (
-        <GuidelineSvg key={i} guideline={g} />
-      ))}
-    </svg>
-  );
+  if (lines.length === 0) {
+    host.replaceChildren();
+    return;
+  }
+  const svg = svgElement('svg', {
+    'data-testid': 'guidelines',
+    style: 'position: absolute; left: 0; top: 0; overflow: visible; pointer-events: none',
+    width: 1,
+    height: 1,
+    stroke: GUIDELINE_CSS,
+  });
+  for (const guideline of lines) {
+    const element = guidelineElement(guideline);
+    if (element) svg.append(element);
+  }
+  host.replaceChildren(svg);
 }
 
 export const centreOf = (r: Rect) => new Offset((r.left + r.right) / 2, (r.top + r.bottom) / 2);

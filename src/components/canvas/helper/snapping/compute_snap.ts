@@ -125,9 +125,18 @@ function mayCatch(l: number, t: number, r: number, b: number, centreLines: boole
 }
 
 /**
+ * The shortest correction caught so far on each axis. Given to a scan, only snaps as short as it are kept:
+ * a longer one can never be drawn, and a shorter one drops those kept before it.
+ */
+interface Shortest {
+  x: number;
+  y: number;
+}
+
+/**
  * The snaps of `points` with the lines of the box (l, t, r, b), point by point, line by line: snaps to
  * vertical lines go to `xs`, to horizontal lines to `ys`. The bands are tested on plain numbers; a snap
- * object is made only for a point that is caught.
+ * object is made only for a point that is caught (and, with `shortest`, only for one that may win).
  */
 function scanBox(
   l: number,
@@ -142,6 +151,7 @@ function scanBox(
   xs: LineSnap[],
   ys: LineSnap[],
   reach: Reach = reachOf(points),
+  shortest?: Shortest,
 ): void {
   if (!mayCatch(l, t, r, b, centreLines, reach)) return;
   const { width: W, height: H } = canvasSize;
@@ -171,6 +181,22 @@ function scanBox(
       const sy = scratch[o + 1]!;
       const ex = scratch[o + 2]!;
       const ey = scratch[o + 3]!;
+      if (shortest !== undefined) {
+        const vertical = sx === ex;
+        if (!vertical && sy !== ey) continue;
+        const length = vertical ? Math.abs(x - sx) : Math.abs(y - sy);
+        const best = vertical ? shortest.x : shortest.y;
+        if (length > best) continue;
+        if (length < best) {
+          if (vertical) {
+            shortest.x = length;
+            xs.length = 0;
+          } else {
+            shortest.y = length;
+            ys.length = 0;
+          }
+        }
+      }
       const line = (made[i] ??= new SnapLineData(new Offset(sx, sy), new Offset(ex, ey)));
       const snap =
         kind === CANVAS_KIND
@@ -293,9 +319,24 @@ export class ComputeSnap {
     const xs: LineSnap[] = [];
     const ys: LineSnap[] = [];
     const reach = reachOf(points);
-    scanBox(c.left, c.top, c.right, c.bottom, true, CANVAS_KIND, points, canvasSize, undefined, xs, ys, reach);
+    const shortest: Shortest = { x: Infinity, y: Infinity };
+    scanBox(
+      c.left,
+      c.top,
+      c.right,
+      c.bottom,
+      true,
+      CANVAS_KIND,
+      points,
+      canvasSize,
+      undefined,
+      xs,
+      ys,
+      reach,
+      shortest,
+    );
     const m = marginRectOf(c);
-    scanBox(m.left, m.top, m.right, m.bottom, false, MARGIN_KIND, points, canvasSize, m, xs, ys, reach);
+    scanBox(m.left, m.top, m.right, m.bottom, false, MARGIN_KIND, points, canvasSize, m, xs, ys, reach, shortest);
     const others = this.others;
     for (let i = 0; i < others.length; i++) {
       const { position, size } = others[i]!;
@@ -303,9 +344,12 @@ export class ComputeSnap {
       const l = position.dx;
       const t = position.dy;
       // As Rect.fromLTWH builds the box, so the lines match it to the last bit.
-      scanBox(l, t, l + size.width, t + size.height, true, ELEMENT_KIND, points, canvasSize, undefined, xs, ys, reach);
+      const r = l + size.width;
+      const b = t + size.height;
+      scanBox(l, t, r, b, true, ELEMENT_KIND, points, canvasSize, undefined, xs, ys, reach, shortest);
     }
     if (xs.length === 0 && ys.length === 0) return EffectiveSnap.none;
+    // Every snap kept is of the shortest length on its axis, in the order of the scan.
     const y = ComputeSnap.getSnapWithMinOffset(ys);
     const x = ComputeSnap.getSnapWithMinOffset(xs);
     const lines = [

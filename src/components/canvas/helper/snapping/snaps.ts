@@ -245,3 +245,22 @@ export function dashedRun(start: Offset, end: Offset): [Offset, Offset] | undefi
 export const GUIDELINE_DASHES = [20, 5] as const;
 
 export const offsetLength = length;
+
+function sameGuideline(a: Guideline | undefined, b: Guideline | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (a.kind === 'frame') return b.kind === 'frame' && a.rect.equals(b.rect);
+  return (
+    b.kind === 'line' &&
+    a.start.equals(b.start) &&
+    a.end.equals(b.end) &&
+    a.dotted === b.dotted &&
+    (a.rotation ?? 0) === (b.rotation ?? 0)
+  );
+}
+
+/** Whether two line snaps show the same guidelines (their corrections may differ). */
+export function sameGuidelines(a: EffectiveSnap | undefined, b: EffectiveSnap | undefined): boolean {
+  const x = a?.lines ?? [];
+  const y = b?.lines ?? [];
+  return x.length === y.length && x.every((snap, i) => sameGuideline(snap.guideline, y[i]!.guideline));
+}
