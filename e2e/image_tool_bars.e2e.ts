@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { draftDesign, draftLayers, photo } from './draft_layers';
-import { openProjects, projectTile } from './projects_tab';
+import { openProjects, openTile, projectTile } from './projects_tab';
 import { settledBox } from './settled_box';
 import { standinDevPort } from '../standin/standin_bases';
 import {
@@ -181,6 +181,72 @@ describe('the image and sticker tool bars on the showcase design', () => {
     await expect.poll(stillThere).toBe(true);
   });
 
+  it('Edit Cutout opens the eraser: a correction, undo and redo, a manual erase, then Done gives the product its new cut-out', async () => {
+    const productKey = async () => JSON.stringify((await draftDesign(page, designId))?.['images'] ?? []);
+    const before = await productKey();
+    await tap(centreOf(await canvasFrame(page), product));
+    await toolbar().waitFor();
+    await tapCentre(item('Edit Cutout'));
+    const eraser = page.getByTestId('eraser-tool');
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    await eraser.locator('[data-testid="eraser-mask"]').waitFor();
+    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
+    const mask = eraser.getByTestId('eraser-mask');
+    /** How much of the photo the overlay covers: the removed part. */
+    const covered = () =>
+      mask.evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let sum = 0;
+        for (let i = 3; i < data.length; i += 4) sum += data[i]! > 0 ? 1 : 0;
+        return sum;
+      });
+    const stroke = async (fromX: number, toX: number, whileDrawing?: () => Promise<void>) => {
+      const box = await settledBox(mask);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * fromX, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) {
+        await page.mouse.move(box.x + box.width * (fromX + ((toX - fromX) * step) / 8), y);
+      }
+      await whileDrawing?.();
+      await page.mouse.up();
+    };
+    const loaded = await covered();
+    // An assisted stroke across the product: the service's mask comes back with it erased.
+    await stroke(0.3, 0.7);
+    await expect.poll(covered).toBeGreaterThan(loaded);
+    const corrected = await covered();
+    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
+    await eraser.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(covered).toBe(loaded);
+    await eraser.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(covered).toBe(corrected);
+    // A manual erase is painted at once, no service involved.
+    await eraser.getByRole('radio', { name: 'Manual' }).click();
+    const magnifier = eraser.getByTestId('eraser-magnifier');
+    await stroke(0.2, 0.4, async () => {
+      // While a finger draws, the magnifier shows at the canvas area's top-left corner.
+      const [bubble, area] = await Promise.all([
+        settledBox(magnifier),
+        settledBox(eraser.getByTestId('eraser-canvas')),
+      ]);
+      expect([bubble.x - area.x, bubble.y - area.y, bubble.width]).toEqual([0, 0, 150]);
+    });
+    expect(await magnifier.isHidden()).toBe(true);
+    await expect.poll(covered).toBeGreaterThan(corrected);
+    await eraser.getByRole('button', { name: 'Done' }).click();
+    await eraser.waitFor({ state: 'detached' });
+    await letGo();
+    await expect.poll(productKey).not.toBe(before);
+    const key = /"uri":"([^"]*-cutout-[^"]*)"/.exec(await productKey())?.[1];
+    expect(key, await productKey()).toBeDefined();
+    const stored = await fetch(`http://127.0.0.1:${standinDevPort}/assets/input/${key}`);
+    expect(stored.status).toBe(200);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(async () => (await productKey()).includes(key!)).toBe(false);
+    expect(await productKey()).toContain('"uri":"showcase/product-cutout.png"');
+  });
+
   it('Shadow, Reflection and Outline on the cut-out product: drawn, each undone and redone, kept after a reload', async () => {
     const effects = async () =>
       (await draftLayers(page, designId))?.find((layer) => layer.assetUid === 'product')?.metadata as
@@ -264,7 +330,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
     await openProjects(page);
     await page.reload();
     await openProjects(page);
-    await projectTile(page, designId).first().click();
+    await openTile(page, projectTile(page, designId).first(), `http://127.0.0.1:${standinDevPort}`);
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
     await page.getByTestId('add-toolbar').waitFor();
     expect(await effects()).toMatchObject({
@@ -277,72 +343,6 @@ describe('the image and sticker tool bars on the showcase design', () => {
     const fromOutlined = await changed(reopened, outlined);
     expect(fromOutlined).toBeLessThan(0.02);
     expect(fromOutlined).toBeLessThan((await changed(reopened, reflected)) / 3);
-  });
-
-  it('Edit Cutout opens the eraser: a correction, undo and redo, a manual erase, then Done gives the product its new cut-out', async () => {
-    const productKey = async () => JSON.stringify((await draftDesign(page, designId))?.['images'] ?? []);
-    const before = await productKey();
-    await tap(centreOf(await canvasFrame(page), product));
-    await toolbar().waitFor();
-    await tapCentre(item('Edit Cutout'));
-    const eraser = page.getByTestId('eraser-tool');
-    await page.getByRole('button', { name: 'Got it!' }).click();
-    await eraser.locator('[data-testid="eraser-mask"]').waitFor();
-    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
-    const mask = eraser.getByTestId('eraser-mask');
-    /** How much of the photo the overlay covers: the removed part. */
-    const covered = () =>
-      mask.evaluate((canvas: HTMLCanvasElement) => {
-        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        let sum = 0;
-        for (let i = 3; i < data.length; i += 4) sum += data[i]! > 0 ? 1 : 0;
-        return sum;
-      });
-    const stroke = async (fromX: number, toX: number, whileDrawing?: () => Promise<void>) => {
-      const box = await settledBox(mask);
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * fromX, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step++) {
-        await page.mouse.move(box.x + box.width * (fromX + ((toX - fromX) * step) / 8), y);
-      }
-      await whileDrawing?.();
-      await page.mouse.up();
-    };
-    const loaded = await covered();
-    // An assisted stroke across the product: the service's mask comes back with it erased.
-    await stroke(0.3, 0.7);
-    await expect.poll(covered).toBeGreaterThan(loaded);
-    const corrected = await covered();
-    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
-    await eraser.getByRole('button', { name: 'Undo' }).click();
-    await expect.poll(covered).toBe(loaded);
-    await eraser.getByRole('button', { name: 'Redo' }).click();
-    await expect.poll(covered).toBe(corrected);
-    // A manual erase is painted at once, no service involved.
-    await eraser.getByRole('radio', { name: 'Manual' }).click();
-    const magnifier = eraser.getByTestId('eraser-magnifier');
-    await stroke(0.2, 0.4, async () => {
-      // While a finger draws, the magnifier shows at the canvas area's top-left corner.
-      const [bubble, area] = await Promise.all([
-        settledBox(magnifier),
-        settledBox(eraser.getByTestId('eraser-canvas')),
-      ]);
-      expect([bubble.x - area.x, bubble.y - area.y, bubble.width]).toEqual([0, 0, 150]);
-    });
-    expect(await magnifier.isHidden()).toBe(true);
-    await expect.poll(covered).toBeGreaterThan(corrected);
-    await eraser.getByRole('button', { name: 'Done' }).click();
-    await eraser.waitFor({ state: 'detached' });
-    await letGo();
-    await expect.poll(productKey).not.toBe(before);
-    const key = /"uri":"([^"]*-cutout-[^"]*)"/.exec(await productKey())?.[1];
-    expect(key, await productKey()).toBeDefined();
-    const stored = await fetch(`http://127.0.0.1:${standinDevPort}/assets/input/${key}`);
-    expect(stored.status).toBe(200);
-    await page.getByRole('button', { name: 'Undo' }).click();
-    await expect.poll(async () => (await productKey()).includes(key!)).toBe(false);
-    expect(await productKey()).toContain('"uri":"showcase/product-cutout.png"');
   });
 });
 

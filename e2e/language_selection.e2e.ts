@@ -131,6 +131,7 @@ describe('language choice', () => {
       route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
     );
     await page.getByRole('button', { name: japanese.create_design }).click();
+    await page.getByTestId('start-blank').click();
     const failed = page.getByTestId('canvas-page-error');
     await failed.waitFor();
     expect(await failed.getByRole('paragraph').textContent()).toBe(japanese.error_page_offline);

@@ -33,6 +33,7 @@ describe('saved and shared designs', () => {
     // A design of the visitor's own, saved by an export.
     await page.goto(baseUrl);
     await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
     await page.getByTestId('canvas_size_selector').waitFor();
     await page.locator('[data-preset="story"]').click();
     await page.getByTestId('canvas_size_selector_key').click();
