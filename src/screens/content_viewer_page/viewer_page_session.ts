@@ -1,3 +1,4 @@
+import { DeferredClose } from '../../platform/state/deferred_close';
 import { ErrorController } from '../../components/core/error_flash';
 import { ExtendedLocalisations } from '../../l10n/extended_localisations';
 import { DownloadConfig, DownloadMediaType } from '../../models/download_config';
@@ -110,7 +111,7 @@ export class ViewerPageSession extends ChangeNotifier {
   /** The design the editor of the first Edit reported; the next Edit opens it directly. */
   editedRecipe: RecipeInternal | undefined;
   fileName: string;
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly deferredClose = new DeferredClose(() => this.dispose());
 
   constructor(
     readonly id: string,
@@ -261,12 +262,11 @@ export class ViewerPageSession extends ChangeNotifier {
 
   /** Closing waits a moment: a view that mounts again at once keeps its session. */
   scheduleClose(): void {
-    this.closing ??= setTimeout(() => this.dispose(), 0);
+    this.deferredClose.schedule();
   }
 
   cancelClose(): void {
-    if (this.closing !== undefined) clearTimeout(this.closing);
-    this.closing = undefined;
+    this.deferredClose.cancel();
   }
 
   override dispose(): void {

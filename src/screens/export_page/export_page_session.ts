@@ -1,3 +1,4 @@
+import { DeferredClose } from '../../platform/state/deferred_close';
 import { FlashMessage } from '../../components/core/flash_message';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
@@ -33,7 +34,7 @@ export class ExportPageSession extends ChangeNotifier {
   private readonly renders: DeviceRenderCache;
   private shown = true;
   private started = false;
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly deferredClose = new DeferredClose(() => this.dispose());
 
   constructor(
     readonly args: TavriExportPageArgs,
@@ -129,12 +130,11 @@ export class ExportPageSession extends ChangeNotifier {
 
   /** Closing waits a moment: a view that mounts again at once keeps its session. */
   scheduleClose(): void {
-    this.closing ??= setTimeout(() => this.dispose(), 0);
+    this.deferredClose.schedule();
   }
 
   cancelClose(): void {
-    if (this.closing !== undefined) clearTimeout(this.closing);
-    this.closing = undefined;
+    this.deferredClose.cancel();
   }
 
   override dispose(): void {

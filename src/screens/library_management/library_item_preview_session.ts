@@ -1,3 +1,4 @@
+import { DeferredClose } from '../../platform/state/deferred_close';
 import type { LibraryItem } from '../../blocs/library/library_item';
 import { ErrorController } from '../../components/core/error_flash';
 import { l10n } from '../../l10n/l10n';
@@ -90,7 +91,7 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
   private loading = false;
   private leaving = false;
   private readonly editLock = new Lock();
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly deferredClose = new DeferredClose(() => this.dispose());
 
   constructor(
     readonly item: LibraryItem,
@@ -313,12 +314,11 @@ export class LibraryItemPreviewSession extends ChangeNotifier {
 
   /** Closing waits a moment: a view that mounts again at once keeps its session. */
   scheduleClose(): void {
-    this.closing ??= setTimeout(() => this.dispose(), 0);
+    this.deferredClose.schedule();
   }
 
   cancelClose(): void {
-    if (this.closing !== undefined) clearTimeout(this.closing);
-    this.closing = undefined;
+    this.deferredClose.cancel();
   }
 
   override dispose(): void {

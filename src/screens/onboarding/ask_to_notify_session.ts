@@ -1,3 +1,4 @@
+import { DeferredClose } from '../../platform/state/deferred_close';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { NotificationAuthorizationStatus } from '../../platform/messaging/push_messaging';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
@@ -23,7 +24,7 @@ export class AskToNotifySession extends ChangeNotifier {
   private gone = false;
   private stopLifecycle: (() => void) | undefined;
   private wasActive = true;
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private readonly deferredClose = new DeferredClose(() => this.dispose());
 
   constructor(private readonly deps: AskToNotifyDeps) {
     super();
@@ -44,12 +45,11 @@ export class AskToNotifySession extends ChangeNotifier {
 
   /** Ends the visit soon, unless the view mounts again at once (a development re-mount). */
   scheduleClose(): void {
-    this.closing ??= setTimeout(() => this.dispose(), 0);
+    this.deferredClose.schedule();
   }
 
   cancelClose(): void {
-    if (this.closing !== undefined) clearTimeout(this.closing);
-    this.closing = undefined;
+    this.deferredClose.cancel();
   }
 
   /** The last status read; none while a read runs (the button shows its spinner). */
