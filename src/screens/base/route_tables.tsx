@@ -83,6 +83,9 @@ const StoreContactPage = lazyPage(() =>
 const WebsitesCustomersPage = lazyPage(() =>
   import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
 );
+const StoreAnalyticsPage = lazyPage(() =>
+  import('../catalogues/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
+);
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -120,7 +123,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/store/catalogues',
     '/catalogues/catalogue/drafts',
     '/catalogues/catalogue/share',
-    '/catalogues/analytics/store',
     '/catalogues/analytics/catalogues',
     '/catalogues/analytics/products',
     '/catalogues/catalogues/theme',
@@ -134,6 +136,7 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
   ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
   ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
+  ['/catalogues/analytics/store', { page: () => <StoreAnalyticsPage />, theme: 'dark', store: true }],
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
