@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { l10n } from '../../../l10n/l10n';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -18,44 +18,38 @@ export function showAnalyticsFailure(error: unknown, report: boolean): void {
 }
 
 /**
- * One card's load, run once on mount and again whenever `key` changes. Each start bumps a
- * generation: a result of an older start, or one arriving after unmount, is dropped, so a
- * slow read of an earlier period or kind never overwrites a newer one.
+ * One card's load, run on mount and again whenever `key` (which names every input of `read`)
+ * changes. A result of a load whose key has since changed, or that arrives after unmount, is
+ * dropped, so a slow read of an earlier period or kind never overwrites a newer one.
  */
 export function useAnalyticsLoad<T>(
   read: (storeId: number) => Promise<T>,
   key: string,
   report: boolean,
-): { record: T | undefined; loading: boolean; reload: () => void } {
+): { record: T | undefined; loading: boolean } {
   const [record, setRecord] = useState<T>();
-  const [loading, setLoading] = useState(true);
-  const generation = useRef(0);
-  const readRef = useRef(read);
-  readRef.current = read;
-  const reload = useCallback(() => {
-    const mine = ++generation.current;
-    setLoading(true);
+  const [settledKey, setSettledKey] = useState<string>();
+  useEffect(() => {
+    let current = true;
     currentStoreId()
-      .then((storeId) => readRef.current(storeId))
+      .then(read)
       .then(
         (value) => {
-          if (mine !== generation.current) return;
+          if (!current) return;
           setRecord(value);
-          setLoading(false);
+          setSettledKey(key);
         },
         (error: unknown) => {
-          if (mine !== generation.current) return;
+          if (!current) return;
           showAnalyticsFailure(error, report);
-          setLoading(false);
+          setSettledKey(key);
         },
       );
-  }, [report]);
-  useEffect(() => {
-    reload();
     return () => {
-      // Unmounting or a new key: whatever is in flight now is stale.
-      generation.current++;
+      current = false;
     };
-  }, [key, reload]);
-  return { record, loading, reload };
+    // `key` stands for the inputs `read` closes over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, report]);
+  return { record, loading: settledKey !== key };
 }
