@@ -210,7 +210,11 @@ export function catalogueApi(store: MemoryStore): StandinApi {
         for (const shop of store.shops.values()) {
           const site = [...shop.websites.values()].find((w) => w.subdomain === body.subdomain);
           if (!site) continue;
-          const page = shop.pages.get(Number(body.pageId));
+          // The storefront names its page by path ("summer"), or by id.
+          const page =
+            typeof body.path === 'string'
+              ? shop.pagesOf(site.id).find((each) => each.path === body.path)
+              : shop.pages.get(Number(body.pageId));
           if (!page || page.websiteId !== site.id) return message(404, 'Page not found');
           const productId = body.productId === undefined ? undefined : Number(body.productId);
           if (kind !== 'VIEW' && (productId === undefined || !page.productIds.includes(productId))) {
