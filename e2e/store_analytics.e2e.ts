@@ -74,4 +74,17 @@ describe('store analytics', () => {
       .toBeGreaterThan(0);
     expect(path()).toBe('/catalogues/home');
   });
+
+  it('"View All" of the products opens the ranking, and a scroll to its end brings page 2', async () => {
+    await page.getByTestId('analytics-website-tabs').getByText('All websites').click();
+    const card = page.getByTestId('products-card');
+    await card.getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'View All' }).click();
+    await expect.poll(path).toBe('/catalogues/analytics/products');
+    const rows = page.getByTestId('products-analytics-page').getByTestId('analytics-row');
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
+    await page.getByTestId('analytics-rows').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    // The seeded store has 13 products: page 2 holds the last three.
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(13);
+  });
 });

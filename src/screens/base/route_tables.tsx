@@ -86,6 +86,9 @@ const WebsitesCustomersPage = lazyPage(() =>
 const StoreAnalyticsPage = lazyPage(() =>
   import('../catalogues/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
 );
+const ProductsAnalyticsPage = lazyPage(() =>
+  import('../catalogues/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
+);
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -124,7 +127,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/catalogue/drafts',
     '/catalogues/catalogue/share',
     '/catalogues/analytics/catalogues',
-    '/catalogues/analytics/products',
     '/catalogues/catalogues/theme',
     '/catalogues/store/catalogues/products',
     '/catalogues/store/products',
@@ -137,6 +139,10 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
   ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
   ['/catalogues/analytics/store', { page: () => <StoreAnalyticsPage />, theme: 'dark', store: true }],
+  [
+    '/catalogues/analytics/products',
+    { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true },
+  ],
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
