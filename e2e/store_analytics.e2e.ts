@@ -87,4 +87,23 @@ describe('store analytics', () => {
     // The seeded store has 13 products: page 2 holds the last three.
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(13);
   });
+
+  it("a website's pages ranking opens a page's analytics titled with its name", async () => {
+    await page.goBack();
+    await expect.poll(path).toBe('/catalogues/home');
+    await page.getByTestId('analytics-website-tabs').getByText('Sunny Crafts').click();
+    const card = page.getByTestId('website-catalogues-card');
+    await card.getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'View All' }).click();
+    await expect.poll(path).toBe('/catalogues/analytics/catalogues');
+    const ranking = page.getByTestId('catalogues-analytics-page');
+    const row = ranking.getByTestId('analytics-row').first();
+    await row.waitFor({ timeout: 20_000 });
+    const name = plain(await row.getByTestId('analytics-tile-title').textContent());
+    await row.click();
+    await expect.poll(path).toBe('/catalogues/analytics/websites/catalogue');
+    const pageAnalytics = page.getByTestId('catalogue-analytics-page');
+    await expect.poll(() => pageAnalytics.getByRole('heading', { level: 1 }).textContent()).toBe(name);
+    await pageAnalytics.getByTestId('catalogue-analytics-card').waitFor();
+  });
 });
