@@ -9,6 +9,7 @@ export function seededRemoteConfig(): Record<string, string> {
     exploreLocalisedKey: 'poster',
     enableTextAnimation: 'true',
     enableImageOutline: 'true',
+    enableCatalogueAnalytics: 'true',
     aiStudioImageGenerationsPerRequest: '2',
     appstore_trending: JSON.stringify(['caption_generator', 'collage']),
     onboarding_grid_list: JSON.stringify(['try_on', 'ai_background', 'remove_bg', 'logo_generator']),

@@ -1,3 +1,4 @@
+import type { VisitEvent } from './visitor_log';
 // One seller's online store as the stand-in keeps it: plain rows changed by the store API's
 // requests and written out in the shapes the app's store records read.
 
@@ -177,6 +178,8 @@ export class Shop {
   readonly products = new Map<number, ProductRow>();
   readonly tags = new Map<number, TagRow>();
   readonly customers: CustomerRow[] = [];
+  /** What visitors did on the store's websites. */
+  readonly visits: VisitEvent[] = [];
 
   constructor(
     readonly row: StoreRow,

@@ -1,5 +1,6 @@
 import { solidPng } from './solid_png';
 import type { Shop } from './shop';
+import { seedVisits } from './visitor_log';
 
 type Rgb = readonly [number, number, number];
 
@@ -86,4 +87,5 @@ export function seedShop(shop: Shop, putImage: (fileKey: string, bytes: Uint8Arr
       websiteId: n % 4 === 0 ? second.id : main.id,
     });
   }
+  seedVisits(shop, Date.now());
 }

@@ -339,7 +339,7 @@ export async function startStandin({
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
     ...uploadApis(store, () => origin),
-    catalogueApi(),
+    catalogueApi(store),
     ...brandingApis(store, origin),
     aiStudioApi(store, aiStudio),
     logoApi(() => origin),

@@ -24,19 +24,7 @@ import {
   LogoVideoPresetResponse,
 } from './logo_generator/logo_generator_records';
 import { storeCodecs } from './store/store_codecs';
-import {
-  AnalyticsEntry,
-  AnalyticsPeriod,
-  CatalogueAnalytics,
-  CatalogueEventType,
-  ProductEventType,
-  StoreAnalytics,
-  StoreProductsAnalytics,
-  StoreWebsitesAnalytics,
-  WebsiteAnalytics,
-  WebsiteCataloguesAnalytics,
-  WebsiteEventType,
-} from './store_analytics/store_analytics_records';
+import { storeAnalyticsCodecs } from './store_analytics/store_analytics_records';
 import {
   HeroImageMutation,
   Illustration,
@@ -64,17 +52,7 @@ export function featureRecordCodecs(): CodecSource[] {
   return [
     // online store and its analytics
     ...storeCodecs(),
-    AnalyticsPeriod,
-    WebsiteEventType,
-    CatalogueEventType,
-    ProductEventType,
-    StoreAnalytics,
-    WebsiteAnalytics,
-    CatalogueAnalytics,
-    AnalyticsEntry,
-    StoreWebsitesAnalytics,
-    WebsiteCataloguesAnalytics,
-    StoreProductsAnalytics,
+    ...storeAnalyticsCodecs(),
     // brand kit
     ...brandKitCodecs(),
     // batches, templates, auto-designs

@@ -95,6 +95,16 @@ const AiGeneratedImageView = lazyPage(() =>
 const AiGeneratedImageEditPage = lazyPage(() =>
   import('../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit').then((m) => m.AiGeneratedImageEditPage),
 );
+const StoreAnalyticsPage = lazyPage(() =>
+  import('../catalogues/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
+);
+const ProductsAnalyticsPage = lazyPage(() =>
+  import('../catalogues/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
+);
+const rankingPages = () => import('../catalogues/analytics/ranking_pages');
+const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
+const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
+const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -132,20 +142,29 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/store/catalogues',
     '/catalogues/catalogue/drafts',
     '/catalogues/catalogue/share',
-    '/catalogues/analytics/store',
-    '/catalogues/analytics/catalogues',
-    '/catalogues/analytics/products',
     '/catalogues/catalogues/theme',
     '/catalogues/store/catalogues/products',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
     '/catalogues/website/edit',
-    '/catalogues/analytics/store/websites',
-    '/catalogues/analytics/websites/catalogue',
   ].map((name) => [name, store(name)] as const),
   ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
   ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
   ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
+  ['/catalogues/analytics/store', { page: () => <StoreAnalyticsPage />, theme: 'dark', store: true }],
+  ['/catalogues/analytics/store/websites', { page: () => <WebsitesAnalyticsPage />, theme: 'dark', store: true }],
+  [
+    '/catalogues/analytics/catalogues',
+    { page: (args) => <CataloguesAnalyticsPage args={args} />, theme: 'dark', store: true },
+  ],
+  [
+    '/catalogues/analytics/websites/catalogue',
+    { page: (args) => <CatalogueAnalyticsPage args={args} />, theme: 'dark', store: true },
+  ],
+  [
+    '/catalogues/analytics/products',
+    { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true },
+  ],
   ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],

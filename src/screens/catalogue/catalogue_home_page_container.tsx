@@ -28,18 +28,18 @@ import { CatalogueHomePageContainerArgs, pushCatalogueHome } from '../../compone
 import { GenericTabBar } from '../../ui/common/tab_bar';
 import { CircularSpinner } from '../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../ui/icons/material_icon';
-import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from '../base/catalogue_bloc_scope';
 import { storeLocaleToSend } from './store_locale_sync';
 import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';
 import styles from './catalogue_home.module.css';
+import { StoreAnalyticsPage } from '../catalogues/analytics/store_analytics_page';
 
 export { CatalogueHomePageContainerArgs };
 
-/** What the analytics tab shows; the store analytics screen takes this slot when it lands. */
+/** What the analytics tab shows. */
 export const storeAnalyticsTab: { render: () => ReactNode } = {
-  render: () => <UnknownRoutePage routeName="/catalogues/analytics/store" />,
+  render: () => <StoreAnalyticsPage />,
 };
 
 function openHelpDesk(): void {

@@ -5,7 +5,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { ApiFailureType } from '../../models/api_failure_exception';
 import type { Product } from '../../models/store/store_records';
 import { WebsiteTheme } from '../../models/store/store_records';
-import { AnalyticsPeriod } from '../../models/store_analytics/store_analytics_records';
+import { AnalyticsPeriod, type StoreAnalytics } from '../../models/store_analytics/store_analytics_records';
 import { storeAssetStore } from '../../../standin/shop';
 import { seedShop } from '../../../standin/shop_seed';
 import { HttpBasedCatalogueRepository } from './catalogue_repository';
@@ -375,65 +375,67 @@ const rows: Row[] = [
   {
     name: 'getStoreAnalytics',
     make: ({ store }) => ({
-      call: (r) => r.getStoreAnalytics(store, AnalyticsPeriod.LAST_7_DAYS),
+      call: (r) => r.getStoreAnalytics(store, AnalyticsPeriod.WEEK),
       method: 'GET',
-      target: `${S}/analytics/stores/${store}?period=LAST_7_DAYS`,
-      result: (a) => expect(a).toMatchObject({ total: 42 }),
+      target: `${S}/analytics/stores/${store}?period=WEEK`,
+      result: (a) =>
+        expect(a).toMatchObject({ catalogViews: { current: expect.any(Number), previous: expect.any(Number) } }),
     }),
   },
   {
-    name: 'getStoreWebsitesAnalytics sends the website event by its wire name',
-    make: ({ store }) => ({
-      call: (r) => r.getStoreWebsitesAnalytics(store, AnalyticsPeriod.LAST_30_DAYS, 'productToCart'),
+    name: 'getStoreWebsitesAnalytics sends the website kind by its wire name',
+    make: ({ store, website }) => ({
+      call: (r) => r.getStoreWebsitesAnalytics(store, AnalyticsPeriod.MONTH, 'WEBSITE_PRODUCT_TO_CART'),
       method: 'GET',
-      target: `${S}/analytics/stores/${store}/websites?period=LAST_30_DAYS&eventType=PRODUCT_TO_CART`,
-      result: (a) => expect(a).toMatchObject({ data: [{ id: 1, count: 7 }] }),
+      target: `${S}/analytics/stores/${store}/websites?period=MONTH&eventType=PRODUCT_TO_CART`,
+      result: (a) =>
+        expect(a).toMatchObject({ data: expect.arrayContaining([expect.objectContaining({ id: website })]) }),
     }),
   },
   {
     name: 'getWebsiteAnalytics',
-    make: ({ store }) => ({
-      call: (r) => r.getWebsiteAnalytics(store, 4, AnalyticsPeriod.LAST_90_DAYS),
+    make: ({ store, website }) => ({
+      call: (r) => r.getWebsiteAnalytics(store, website, AnalyticsPeriod.ALL_TIME),
       method: 'GET',
-      target: `${S}/analytics/stores/${store}/websites/4?period=LAST_90_DAYS`,
-      result: (a) => expect(a).toMatchObject({ total: 42 }),
+      target: `${S}/analytics/stores/${store}/websites/${website}?period=ALL_TIME`,
+      result: (a) => expect((a as StoreAnalytics).catalogViews.previous).toBeUndefined(),
     }),
   },
   {
     name: 'getWebsiteCataloguesAnalytics',
-    make: ({ store }) => ({
-      call: (r) => r.getWebsiteCataloguesAnalytics(store, 4, AnalyticsPeriod.LAST_7_DAYS, 'PRODUCT_VIEW'),
+    make: ({ store, website, page }) => ({
+      call: (r) => r.getWebsiteCataloguesAnalytics(store, website, AnalyticsPeriod.DAY, 'PRODUCT_TO_CART'),
       method: 'GET',
-      target: `${S}/analytics/stores/${store}/websites/4/catalogues?period=LAST_7_DAYS&eventType=PRODUCT_VIEW`,
-      result: (a) => expect(a).toMatchObject({ data: [{ id: 1 }] }),
+      target: `${S}/analytics/stores/${store}/websites/${website}/catalogues?period=DAY&eventType=PRODUCT_TO_CART`,
+      result: (a) => expect(a).toMatchObject({ data: expect.arrayContaining([expect.objectContaining({ id: page })]) }),
     }),
   },
   {
     name: 'getCatalogueAnalytics',
-    make: ({ store }) => ({
-      call: (r) => r.getCatalogueAnalytics(store, 4, 3, AnalyticsPeriod.LAST_7_DAYS),
+    make: ({ store, website, page }) => ({
+      call: (r) => r.getCatalogueAnalytics(store, website, page, AnalyticsPeriod.THREE_DAYS),
       method: 'GET',
-      target: `${S}/analytics/stores/${store}/websites/4/catalogues/3?period=LAST_7_DAYS`,
-      result: (a) => expect(a).toMatchObject({ total: 42 }),
+      target: `${S}/analytics/stores/${store}/websites/${website}/catalogues/${page}?period=THREE_DAYS`,
+      result: (a) => expect(a).toMatchObject({ productLikes: { current: expect.any(Number) } }),
     }),
   },
   {
-    name: 'getStoreProductsAnalytics always sends the bare "catalogueId"',
+    name: 'getStoreProductsAnalytics sends the bare "catalogueId" before "pageSize"',
     make: ({ store }) => ({
-      call: (r) => r.getStoreProductsAnalytics(store, AnalyticsPeriod.LAST_7_DAYS, 'VIEW'),
+      call: (r) => r.getStoreProductsAnalytics(store, AnalyticsPeriod.WEEK, 'TO_CART'),
       method: 'GET',
-      target: `${S}/analytics/stores/${store}/products?period=LAST_7_DAYS&eventType=VIEW&page=1&catalogueId&pageSize=10`,
-      result: (a) => expect(a).toMatchObject({ data: [{ id: 1 }] }),
+      target: `${S}/analytics/stores/${store}/products?period=WEEK&eventType=TO_CART&page=1&catalogueId&pageSize=10`,
+      result: (a) => expect(a).toMatchObject({ page: 1, data: expect.any(Array) }),
     }),
   },
   {
     name: 'getCatalogueProductsAnalytics',
-    make: ({ store }) => ({
+    make: ({ store, website, page }) => ({
       call: (r) =>
-        r.getCatalogueProductsAnalytics(store, 4, 3, AnalyticsPeriod.LAST_7_DAYS, 'LIKE', { page: 2, pageSize: 5 }),
+        r.getCatalogueProductsAnalytics(store, website, page, AnalyticsPeriod.WEEK, 'LIKE', { page: 2, pageSize: 5 }),
       method: 'GET',
-      target: `${S}/analytics/stores/${store}/websites/4/catalogues/3/products?period=LAST_7_DAYS&eventType=LIKE&page=2&pageSize=5`,
-      result: (a) => expect(a).toMatchObject({ data: [{ id: 1 }] }),
+      target: `${S}/analytics/stores/${store}/websites/${website}/catalogues/${page}/products?period=WEEK&eventType=LIKE&page=2&pageSize=5`,
+      result: (a) => expect(a).toMatchObject({ page: 2, data: [] }),
     }),
   },
 ];
@@ -552,13 +554,14 @@ describe('the stand-in store keeps what it is told', () => {
   });
 
   it('answers repeated analytics from its cache, and other requests never', async () => {
+    ids = seededStore();
     const repository = new HttpBasedCatalogueRepository();
-    await repository.getStoreAnalytics(1, AnalyticsPeriod.LAST_7_DAYS);
-    await repository.getStoreAnalytics(1, AnalyticsPeriod.LAST_7_DAYS);
+    await repository.getStoreAnalytics(ids.store, AnalyticsPeriod.WEEK);
+    await repository.getStoreAnalytics(ids.store, AnalyticsPeriod.WEEK);
     await repository.fetchLimits();
     await repository.fetchLimits();
     expect(http.standin.journal.map((entry) => entry.path)).toEqual([
-      '/store/analytics/stores/1',
+      `/store/analytics/stores/${ids.store}`,
       '/store/resource-limits',
       '/store/resource-limits',
     ]);

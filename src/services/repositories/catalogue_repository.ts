@@ -24,10 +24,11 @@ import {
   StoreWebsitesAnalytics,
   WebsiteAnalytics,
   WebsiteCataloguesAnalytics,
-  WebsiteEventType,
+  websiteEventWireName,
   type AnalyticsPeriod,
   type CatalogueEventType,
   type ProductEventType,
+  type WebsiteEventType,
 } from '../../models/store_analytics/store_analytics_records';
 import { HttpManager } from './http/http_manager';
 import { HttpUtils } from './http/http_utils';
@@ -359,7 +360,7 @@ export class HttpBasedCatalogueRepository implements CatalogueRepository {
   ): Promise<StoreWebsitesAnalytics> {
     return HttpUtils.deserialize(
       this.cachedApi.get(`/analytics/stores/${storeId}/websites`, {
-        queryParameters: { period, eventType: enumWireValue(WebsiteEventType, eventType) },
+        queryParameters: { period, eventType: websiteEventWireName(eventType) },
       }),
       reader(StoreWebsitesAnalytics),
     );

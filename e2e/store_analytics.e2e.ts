@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { standinDevPort } from '../standin/standin_bases';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+
+const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
+const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
+
+describe('store analytics', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  const baseUrl = inject('baseUrl');
+  const path = () => new URL(page.url()).pathname;
+  const storeViews = () =>
+    page.getByTestId('store-analytics-card').getByTestId('analytics-tile-value').first().textContent();
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+    await page.route('**/remote-config/values', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { entries: Record<string, string> };
+      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['catalog', 'collage']);
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(baseUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the store home's Analytics tab shows the store's views for 1D, counting a storefront visit", async () => {
+    await page.getByTestId('home-create-tab').waitFor();
+    await page.getByTestId('home-grid-secondary').getByText('Catalogs', { exact: true }).click();
+    const tile = page.getByTestId('website-tile').first();
+    await tile.waitFor({ timeout: 20_000 });
+    const subdomain = (await tile.evaluate((t) => t.firstElementChild!.textContent))!.split('.')[0];
+    // What the storefront posts for a page view.
+    const posted = await fetch(`${standinOrigin}/store/public/analytics/events`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ subdomain, path: 'summer', kind: 'VIEW' }),
+    });
+    expect(posted.status).toBe(204);
+    await page.getByRole('tab', { name: 'Analytics' }).click();
+    await page.getByTestId('store-analytics-page').waitFor();
+    await expect.poll(storeViews, { timeout: 20_000 }).toMatch(/^[1-9]\d*$/);
+  });
+
+  it('7D shows the "vs" line of the week before', async () => {
+    await page.getByTestId('analytics-periods').getByText('7D', { exact: true }).click();
+    const day = 24 * 60 * 60 * 1000;
+    const format = (ms: number) => new Date(ms).toLocaleDateString('en-US', { month: 'long', day: 'numeric' });
+    const now = await page.evaluate(() => Date.now());
+    const comparison = page.getByTestId('store-analytics-card').getByTestId('analytics-tile-comparison').first();
+    await expect
+      .poll(() => comparison.textContent(), { timeout: 20_000 })
+      .toContain(`vs ${format(now - 14 * day)} - ${format(now - 7 * day)}`);
+  });
+
+  it("a website row opens its tab with that website's cards", async () => {
+    const row = page.getByTestId('store-websites-card').getByTestId('analytics-row').first();
+    await row.waitFor({ timeout: 20_000 });
+    const name = plain(await row.getByTestId('analytics-tile-title').textContent());
+    await row.click();
+    await page.getByTestId('website-analytics-card').waitFor();
+    const selected = page.getByTestId('analytics-website-tabs').locator('[aria-selected="true"]');
+    expect(await selected.textContent()).toContain(name);
+    await expect
+      .poll(() => page.getByTestId('website-catalogues-card').getByTestId('analytics-row').count())
+      .toBeGreaterThan(0);
+    expect(path()).toBe('/catalogues/home');
+  });
+
+  it('"View All" of the products opens the ranking, and a scroll to its end brings page 2', async () => {
+    await page.getByTestId('analytics-website-tabs').getByText('All websites').click();
+    const card = page.getByTestId('products-card');
+    await card.getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'View All' }).click();
+    await expect.poll(path).toBe('/catalogues/analytics/products');
+    const rows = page.getByTestId('products-analytics-page').getByTestId('analytics-row');
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(10);
+    await page.getByTestId('analytics-rows').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    // The seeded store has 13 products: page 2 holds the last three.
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(13);
+  });
+
+  it("a website's pages ranking opens a page's analytics titled with its name", async () => {
+    await page.goBack();
+    await expect.poll(path).toBe('/catalogues/home');
+    await page.getByTestId('analytics-website-tabs').getByText('Sunny Crafts').click();
+    const card = page.getByTestId('website-catalogues-card');
+    await card.getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'View All' }).click();
+    await expect.poll(path).toBe('/catalogues/analytics/catalogues');
+    const ranking = page.getByTestId('catalogues-analytics-page');
+    const row = ranking.getByTestId('analytics-row').first();
+    await row.waitFor({ timeout: 20_000 });
+    const name = plain(await row.getByTestId('analytics-tile-title').textContent());
+    await row.click();
+    await expect.poll(path).toBe('/catalogues/analytics/websites/catalogue');
+    const pageAnalytics = page.getByTestId('catalogue-analytics-page');
+    await expect.poll(() => pageAnalytics.getByRole('heading', { level: 1 }).textContent()).toBe(name);
+    await pageAnalytics.getByTestId('catalogue-analytics-card').waitFor();
+  });
+});
