@@ -96,12 +96,12 @@ const AiGeneratedImageEditPage = lazyPage(() =>
   import('../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit').then((m) => m.AiGeneratedImageEditPage),
 );
 const StoreAnalyticsPage = lazyPage(() =>
-  import('../catalogues/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
+  import('../catalogue/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
 );
 const ProductsAnalyticsPage = lazyPage(() =>
-  import('../catalogues/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
+  import('../catalogue/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
 );
-const rankingPages = () => import('../catalogues/analytics/ranking_pages');
+const rankingPages = () => import('../catalogue/analytics/ranking_pages');
 const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
 const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
 const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));

@@ -33,7 +33,7 @@ import { storeLocaleToSend } from './store_locale_sync';
 import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';
 import styles from './catalogue_home.module.css';
-import { StoreAnalyticsPage } from '../catalogues/analytics/store_analytics_page';
+import { StoreAnalyticsPage } from '../catalogue/analytics/store_analytics_page';
 
 export { CatalogueHomePageContainerArgs };
 

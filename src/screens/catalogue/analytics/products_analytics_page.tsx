@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { AnalyticsKindStrip } from '../../../components/catalogues/analytics/analytics_kind_strip';
-import { AnalyticsTile } from '../../../components/catalogues/analytics/analytics_tile';
-import { ProductsAnalyticsPager } from '../../../components/catalogues/analytics/products_analytics_pager';
-import { currentStoreId, showAnalyticsFailure } from '../../../components/catalogues/analytics/use_analytics_load';
+import { AnalyticsKindStrip } from '../../../components/catalogue/analytics/analytics_kind_strip';
+import { AnalyticsTile } from '../../../components/catalogue/analytics/analytics_tile';
+import { ProductsAnalyticsPager } from '../../../components/catalogue/analytics/products_analytics_pager';
+import { currentStoreId, showAnalyticsFailure } from '../../../components/catalogue/analytics/use_analytics_load';
 import { useL10n } from '../../../l10n';
 import { productEventLabel } from '../../../models/store_analytics/analytics_labels';
 import { ProductAnalyticsPageArguments } from '../../../models/store_analytics/analytics_page_arguments';

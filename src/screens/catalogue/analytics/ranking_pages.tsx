@@ -1,9 +1,9 @@
 import { Fragment, useState } from 'react';
-import { AnalyticsKindStrip } from '../../../components/catalogues/analytics/analytics_kind_strip';
-import { AnalyticsTile } from '../../../components/catalogues/analytics/analytics_tile';
-import { CatalogueAnalyticsWidget } from '../../../components/catalogues/analytics/four_counts_cards';
-import { ProductsAnalyticsWidget } from '../../../components/catalogues/analytics/ranked_cards';
-import { useAnalyticsLoad } from '../../../components/catalogues/analytics/use_analytics_load';
+import { AnalyticsKindStrip } from '../../../components/catalogue/analytics/analytics_kind_strip';
+import { AnalyticsTile } from '../../../components/catalogue/analytics/analytics_tile';
+import { CatalogueAnalyticsWidget } from '../../../components/catalogue/analytics/four_counts_cards';
+import { ProductsAnalyticsWidget } from '../../../components/catalogue/analytics/ranked_cards';
+import { useAnalyticsLoad } from '../../../components/catalogue/analytics/use_analytics_load';
 import { useL10n } from '../../../l10n';
 import { catalogueEventLabel, websiteEventLabel } from '../../../models/store_analytics/analytics_labels';
 import {

@@ -3,12 +3,12 @@ import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import {
   StoreAnalyticsWidget,
   WebsiteAnalyticsWidget,
-} from '../../../components/catalogues/analytics/four_counts_cards';
+} from '../../../components/catalogue/analytics/four_counts_cards';
 import {
   ProductsAnalyticsWidget,
   StoreWebsitesAnalyticsWidget,
   WebsiteCataloguesAnalyticsWidget,
-} from '../../../components/catalogues/analytics/ranked_cards';
+} from '../../../components/catalogue/analytics/ranked_cards';
 import { useL10n } from '../../../l10n';
 import { periodLabel } from '../../../models/store_analytics/analytics_labels';
 import {
