@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startDevApp, type DevApp } from './dev_app_server';
 import { failOnConsoleErrors, takePageProblems } from './page_errors';
 import { walkShowcase } from './showcase_walk';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
+import { productPhotoPng } from '../standin/cut_out';
 
 // `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
 // the built app the other flows use never does.
@@ -44,4 +45,35 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     },
     180_000,
   );
+
+  it("starts a design from a photo in the assisted chooser, then lists the store's contacts", async () => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    const path = () => new URL(page.url()).pathname;
+    await page.goto(server!.app);
+    await page.getByTestId('home-create-design').click();
+    const chooser = page.getByTestId('assisted-chooser-page');
+    await chooser.getByRole('tab', { name: 'My Uploads' }).click();
+    await expect.poll(() => chooser.locator('[data-testid^="hero-h"]').count(), { timeout: 30_000 }).toBe(3);
+    await chooser.getByRole('tab', { name: 'Gallery' }).click();
+    const png = { name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) };
+    await chooser.getByTestId('gallery-input').setInputFiles(png);
+    await expect.poll(path, { timeout: 60_000 }).toBe('/assisted/preview');
+
+    await page.goto(`${server!.app}/websites/customers`);
+    const tiles = page.getByTestId('customer-tile');
+    // Opened cold, the store may still be on its way: the first load then offers Retry.
+    await expect
+      .poll(
+        async () => {
+          const retry = page.getByRole('button', { name: 'Retry' });
+          if (await retry.isVisible()) await retry.click();
+          return tiles.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(10);
+    await context.close();
+  }, 180_000);
 });
