@@ -4,6 +4,7 @@ import { launchBrowser } from './browser';
 import { startDevApp, type DevApp } from './dev_app_server';
 import { failOnConsoleErrors, takePageProblems } from './page_errors';
 import { walkShowcase } from './showcase_walk';
+import { openCustomersPage } from './customers_page';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 import { productPhotoPng } from '../standin/cut_out';
 
@@ -61,19 +62,7 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     await chooser.getByTestId('gallery-input').setInputFiles(png);
     await expect.poll(path, { timeout: 60_000 }).toBe('/assisted/preview');
 
-    await page.goto(`${server!.app}/websites/customers`);
-    const tiles = page.getByTestId('customer-tile');
-    // Opened cold, the store may still be on its way: the first load then offers Retry.
-    await expect
-      .poll(
-        async () => {
-          const retry = page.getByRole('button', { name: 'Retry' });
-          if (await retry.isVisible()) await retry.click();
-          return tiles.count();
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(10);
+    await openCustomersPage(page, server!.app);
     await context.close();
   }, 180_000);
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openCustomersPage } from './customers_page';
 import { failOnConsoleErrors } from './page_errors';
 
 describe('the store home', () => {
@@ -131,21 +132,7 @@ describe('the store home', () => {
   });
 
   it('the customers page, opened by its address, lists all 23 seeded contacts as the list is scrolled', async () => {
-    await page.goto(`${baseUrl}/websites/customers`);
-    const customersPage = page.getByTestId('websites-customers-page');
-    await customersPage.waitFor();
-    const tiles = page.getByTestId('customer-tile');
-    // Opened cold, the store may still be on its way: the first load then offers Retry.
-    await expect
-      .poll(
-        async () => {
-          const retry = page.getByRole('button', { name: 'Retry' });
-          if (await retry.isVisible()) await retry.click();
-          return tiles.count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(10);
+    const tiles = await openCustomersPage(page, baseUrl);
     const list = page.getByTestId('customers-list');
     await expect
       .poll(
