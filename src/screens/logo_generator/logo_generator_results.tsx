@@ -71,8 +71,11 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
     if (route !== undefined && !route.isGone) navigator.removeRoute(route);
   };
 
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const scrollToBottom = () => {
-    setTimeout(() => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      if (!open.current) return;
       requestAnimationFrame(() => {
         const element = scroller.current;
         if (open.current && element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
@@ -147,6 +150,7 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
     const first = requestAnimationFrame(() => void generateInitial());
     return () => {
       cancelAnimationFrame(first);
+      clearTimeout(scrollTimer.current);
       open.current = false;
       controller.removeListener(noResultsListener);
       // Leaving the page abandons its requests: a late answer must not land on another run.
