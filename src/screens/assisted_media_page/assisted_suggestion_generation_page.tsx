@@ -22,7 +22,7 @@ import { StatsLog } from '../../utils/stats_log';
 import { BgRemovalPostActions } from '../../components/bg_removal/bg_removal_post_actions';
 import { BgRemovalStatusView } from '../../components/bg_removal/bg_removal_status_view';
 import { VisualisedBgRemover } from '../../components/bg_removal/visualised_bg_remover';
-import { ErrorFlash } from '../../components/core/error_flash';
+import { useErrorFlash, type ErrorFlash } from '../../components/core/error_flash';
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import { useFileObjectUrl } from '../../components/media/use_file_object_url';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
@@ -234,9 +234,8 @@ export function AssistedSuggestionGenerationPage({
 }) {
   const navigator = useNavigator();
   const { file, hero, inputSource } = uploadArgumentsFrom(args);
-  const [errorFlash] = useState(() => new ErrorFlash());
+  const errorFlash = useErrorFlash();
   const [exit] = useState(() => new SuggestionGenerationExit(navigator, inputSource, () => errorFlash.errorCount));
-  useEffect(() => () => errorFlash.dispose(), [errorFlash]);
   let body = null;
   if (hero !== undefined) body = <HeroItemBasedSuggestionGenerationView item={hero} exit={exit} />;
   else if (file !== undefined)
