@@ -11,7 +11,7 @@ import { HeroReuseCache } from '../../../services/cache/hero_reuse_cache';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { HeroImageRepositoryToken } from '../../../services/repositories/hero_image_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { ErrorController, ErrorFlash } from '../../core/error_flash';
+import { ErrorController, useErrorFlash } from '../../core/error_flash';
 import { GlobalComponents } from '../../core/global_components';
 import { SelectedHero } from '../../selectable_image/selectable_image';
 import type { ImageChooserSession } from '../image_chooser_session';
@@ -60,7 +60,7 @@ export function HeroImagesView({ session }: { session: ImageChooserSession }) {
   useChangeNotifier(session);
   const loc = useL10n();
   const navigator = useNavigator();
-  const [errorFlash] = useState(() => new ErrorFlash());
+  const errorFlash = useErrorFlash();
   const [pages] = useState(
     () =>
       new HeroImagesPagination(
@@ -79,8 +79,7 @@ export function HeroImagesView({ session }: { session: ImageChooserSession }) {
       started.current = true;
       void pages.fetchNext();
     }
-    return () => errorFlash.dispose();
-  }, [pages, errorFlash]);
+  }, [pages]);
   const pull = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLDivElement | null>(null);
   // A page that does not fill the view asks for the next one at once (no scroll would).
