@@ -222,6 +222,8 @@ describe('exporting a batch from the batch page', () => {
   });
 
   it('after a reload the resumed batch remembers its shadow and margin', async () => {
+    // From here on the template's badge cannot be fetched: the next test's export meets a broken picture.
+    await page.route('**/bold-2-badge.png', (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.goto(baseUrl);
     await page.getByTestId('home-create-tab').waitFor();
     await page.getByTestId('home-grid-secondary').locator('[data-testid="home-grid-tile"][data-tag="batch"]').click();
@@ -236,5 +238,27 @@ describe('exporting a batch from the batch page', () => {
     await options.getByRole('button', { name: 'Position' }).click();
     await page.getByTestId('batch-margin-sheet').getByRole('button', { name: 'Custom' }).click();
     expect(await page.getByTestId('batch-margin-sheet').getByTestId('slider-tooltip').textContent()).toBe('17%');
+  });
+
+  it('items whose picture cannot be fetched fail to save; Retry saves them once the picture is back', async () => {
+    await page.getByTestId('batch-margin-sheet').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('batch-margin-sheet').count()).toBe(0);
+    await page.getByTestId('batch-export').click();
+    await page.getByTestId('batch-export-page').waitFor();
+    await expect.poll(() => page.getByTestId('batch-export-item').count()).toBe(3);
+    const before = downloads.length;
+    await page.getByRole('button', { name: 'Save (3)' }).click();
+    await page.getByTestId('batch-download-options').getByTestId('batch-download-confirm').click();
+    const retry = page.getByTestId('batch-export-retry');
+    await retry.waitFor({ timeout: 60_000 });
+    expect(await retry.textContent()).toContain('3 images failed');
+    expect(downloads.length - before).toBe(0);
+    await page.unroute('**/bold-2-badge.png');
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => page.getByTestId('batch-export-footer').textContent(), { timeout: 60_000 })
+      .toBe('Saved to Gallery');
+    // No item lost: every design is saved, with its badge.
+    expect(downloads.length - before).toBe(3);
   });
 });

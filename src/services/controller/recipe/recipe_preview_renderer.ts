@@ -63,6 +63,14 @@ function kindTexts(): KindTexts {
   };
 }
 
+/** A download drawn while some of the design's pictures could not be loaded. */
+export class MissingPictureError extends Error {
+  constructor(readonly sources: readonly string[]) {
+    super(`${sources.length} picture(s) of the design could not be loaded`);
+    this.name = 'MissingPictureError';
+  }
+}
+
 /**
  * One design drawn to an image without the editor: the repaired and fixed design, captured once on a
  * detached stage after every picture it draws has been decoded (or has failed) and every font loaded.
@@ -130,7 +138,10 @@ export class RecipePreviewRenderer {
   ): Promise<Uint8Array> {
     const design = await this.ready;
     const size = this.getImageOutputResolution(design, generateForVideo);
-    const canvas = await this.capture(design, size, 1);
+    const missing: string[] = [];
+    const canvas = await this.capture(design, size, 1, missing);
+    // A saved file without one of its pictures is not a success: fail, so the caller can retry.
+    if (missing.length > 0) throw new MissingPictureError(missing);
     const png = await canvasToPng(canvas);
     if (mediaType !== DownloadMediaType.jpg) return png;
     const codec = imageCodec();
@@ -144,12 +155,22 @@ export class RecipePreviewRenderer {
     this.disposed = true;
   }
 
-  private async capture(design: RecipeInternal, size: Size, pixelRatio: number): Promise<HTMLCanvasElement> {
+  private async capture(
+    design: RecipeInternal,
+    size: Size,
+    pixelRatio: number,
+    missing: string[] = [],
+  ): Promise<HTMLCanvasElement> {
     await this.settlePictures(designSources(design));
     await (this.deps.fontsReady ?? documentFonts)();
     if (this.disposed) throw new Error('The renderer was disposed');
-    const failed = new Set<string>();
-    const lookup: PictureLookup = (source) => this.cache.peek(source) ?? (failed.add(sourceKey(source)), 'failed');
+    const lookup: PictureLookup = (source) => {
+      const picture = this.cache.peek(source);
+      if (picture !== undefined) return picture;
+      const key = sourceKey(source);
+      if (!missing.includes(key)) missing.push(key);
+      return 'failed';
+    };
     return captureDesign(design, lookup, kindTexts(), size, pixelRatio, this.deps.measurer ?? sceneTextMeasurer);
   }
 
