@@ -5,10 +5,16 @@ import { recordEvents } from '../../../../test/recorded_events';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { storeRecord, websiteRecord } from '../../../../test/store_fixtures';
 import { CatalogueBloc, CatalogueState } from '../../../blocs/catalogue_bloc';
-import { ResetCatalogueState } from '../../../blocs/actions/catalogue_actions';
+import { FetchWebsites, ResetCatalogueState } from '../../../blocs/actions/catalogue_actions';
 import { locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { appOverlay } from '../../../platform/overlay/overlay_host';
+import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
+import {
+  analyticsRoutes,
+  CataloguesAnalyticsPageArguments,
+} from '../../../models/store_analytics/analytics_page_arguments';
 import {
   CatalogueAnalytics,
   StoreAnalytics,
@@ -33,7 +39,7 @@ const totals = { catalogViews: count, productLikes: count, cartAdditions: count,
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Site ${i + 1}`, stats: count }));
 
 /** The seven reads as the app calls them, each answered at once and written down. */
-function fakeRepository(websiteRows: number) {
+function fakeRepository(websiteRows: number, overrides: Record<string, (...args: unknown[]) => Promise<unknown>> = {}) {
   const answer =
     <T,>(name: string, make: () => T) =>
     (...args: unknown[]) => {
@@ -50,6 +56,7 @@ function fakeRepository(websiteRows: number) {
       StoreProductsAnalytics.fromJson({ data: [{ id: 7, stats: count }, ...rows(4)], page: 1 }),
     ),
     getCatalogueProductsAnalytics: answer('pageProducts', () => StoreProductsAnalytics.fromJson({ data: [], page: 1 })),
+    ...overrides,
   };
 }
 
@@ -61,13 +68,29 @@ function seededState(sites = 2, withStore = true): CatalogueState {
   return CatalogueState.create({ ...(withStore ? { store: storeRecord(1) } : {}), websites });
 }
 
-async function showPage(state: CatalogueState) {
-  bloc = new CatalogueBloc(state, () => ({}) as never);
+interface PageOptions {
+  route?: string;
+  args?: unknown;
+  testId?: string;
+  repository?: object;
+}
+
+async function showPage(
+  state: CatalogueState,
+  { route = '/catalogues/analytics/store', args, testId = 'store-analytics-page', repository = {} }: PageOptions = {},
+) {
+  const fake = { ...fakeRepository(state.websites.length), ...repository };
+  bloc = new CatalogueBloc(state, () => fake as never);
   locator.registerSingleton(CatalogueBloc, bloc);
-  locator.registerSingleton(CatalogueRepositoryToken, fakeRepository(state.websites.length) as never);
-  act(() => navigator.restartAt('/catalogues/analytics/store'));
-  render(<NavigatorView navigator={navigator} />);
-  await screen.findByTestId('store-analytics-page');
+  locator.registerSingleton(CatalogueRepositoryToken, fake as never);
+  act(() => navigator.restartAt(route, args));
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <OverlayHostView host={appOverlay()} />
+    </>,
+  );
+  await screen.findByTestId(testId);
 }
 
 const tabs = () => within(screen.getByTestId('analytics-website-tabs')).getAllByRole('tab');
@@ -83,6 +106,7 @@ beforeEach(async () => {
   navigator = new AppNavigator({ routes: appRoutes });
 });
 afterEach(async () => {
+  act(() => appOverlay().clear());
   navigator.dispose();
   await recorded.stop();
   await locator.reset();
@@ -154,4 +178,116 @@ describe('StoreAnalyticsPage over the stand-in', () => {
     // The totals and products cards report; the websites card does not.
     await waitFor(() => expect(sink.exceptions).toHaveLength(2));
   });
+});
+
+describe('the full analytics pages', () => {
+  const rowTitles = () =>
+    screen.queryAllByTestId('analytics-tile-title').map((title) => title.textContent!.replaceAll('\u200b', ''));
+  const failing = () => Promise.reject(new Error('offline'));
+
+  it('the store page grows a tab when a website is created', async () => {
+    await showPage(seededState(1), {
+      repository: {
+        fetchWebsites: () =>
+          Promise.resolve([1, 2].map((id) => websiteRecord(id).rebuild((b) => void (b.name = `Site ${id}`)))),
+      },
+    });
+    expect(tabs()).toHaveLength(2);
+    await act(async () => {
+      bloc.add(new FetchWebsites());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(tabs().map((tab) => tab.textContent)).toEqual(['All websites', 'SSite 1', 'SSite 2']);
+  });
+
+  it('websites ranking: the loader, then every website in the server order, an unnamed one by its id', async () => {
+    let answer!: (value: StoreWebsitesAnalytics) => void;
+    await showPage(seededState(), {
+      route: analyticsRoutes.websites,
+      testId: 'websites-analytics-page',
+      repository: { getStoreWebsitesAnalytics: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    expect(within(screen.getByTestId('analytics-rows')).getByRole('progressbar')).toBeTruthy();
+    await act(async () =>
+      answer(StoreWebsitesAnalytics.fromJson({ data: [{ id: 9, stats: count }, ...rows(6)].reverse() })),
+    );
+    expect(rowTitles()).toEqual(['Site 6', 'Site 5', 'Site 4', 'Site 3', 'Site 2', 'Site 1', 'Product #9']);
+  });
+
+  it('websites ranking with no websites shows an empty rows area, not the loader', async () => {
+    await showPage(seededState(0), { route: analyticsRoutes.websites, testId: 'websites-analytics-page' });
+    await waitFor(() => expect(within(screen.getByTestId('analytics-rows')).queryByRole('progressbar')).toBeNull());
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it('pages ranking: a period and a repeated kind each log once and load again; an unnamed row opens "Page"', async () => {
+    await showPage(seededState(), {
+      route: analyticsRoutes.catalogues,
+      args: new CataloguesAnalyticsPageArguments(2, 'Site 2'),
+      testId: 'catalogues-analytics-page',
+      repository: {
+        getWebsiteCataloguesAnalytics: (...args: unknown[]) => {
+          calls.push(`pages ${args.map((a) => JSON.stringify(a)).join(' ')}`);
+          return Promise.resolve(WebsiteCataloguesAnalytics.fromJson({ data: [{ id: 31, stats: count }] }));
+        },
+      },
+    });
+    await waitFor(() => expect(rowTitles()).toEqual(['Product #31']));
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'WEEK' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Views' }));
+    await settled();
+    expect(recorded.events).toEqual([
+      ['catalogue_analytics_period_tap', { period: 'WEEK' }],
+      ['catalogue_analytics_tab_tap', { type: 'VIEW' }],
+    ]);
+    expect(calls.filter((call) => call.startsWith('pages'))).toEqual([
+      'pages 1 2 "DAY" "VIEW"',
+      'pages 1 2 "WEEK" "VIEW"',
+      'pages 1 2 "WEEK" "VIEW"',
+    ]);
+    calls.length = 0;
+    fireEvent.click(screen.getByTestId('analytics-row'));
+    await screen.findByTestId('catalogue-analytics-page');
+    expect(screen.getByTestId('catalogue-analytics-page').textContent).toContain('Page');
+    await waitFor(() =>
+      expect(calls.map((call) => call.split(' ').slice(0, 4).join(' ')).sort()).toEqual([
+        'catalogue 1 2 31',
+        'pageProducts 1 2 31',
+      ]),
+    );
+  });
+
+  it.each([
+    [
+      'websites ranking',
+      analyticsRoutes.websites,
+      undefined,
+      'websites-analytics-page',
+      'getStoreWebsitesAnalytics',
+      0,
+    ],
+    [
+      'pages ranking',
+      analyticsRoutes.catalogues,
+      new CataloguesAnalyticsPageArguments(1, 'Site 1'),
+      'catalogues-analytics-page',
+      'getWebsiteCataloguesAnalytics',
+      0,
+    ],
+    [
+      'products ranking',
+      analyticsRoutes.products,
+      undefined,
+      'products-analytics-page',
+      'getStoreProductsAnalytics',
+      1,
+    ],
+  ])(
+    'a failed %s load shows the banner; only the products ranking sends a crash report',
+    async (_name, route, args, testId, read, reports) => {
+      await showPage(seededState(), { route, args, testId, repository: { [read]: failing } });
+      await screen.findByText('Something went wrong');
+      expect(sink.exceptions).toHaveLength(reports);
+    },
+  );
 });
