@@ -9,7 +9,7 @@ import { BatchAnalytics } from '../../services/analytics/events/batch_analytics'
 import { batchInitializerRoute, BatchInitializerPageArguments } from '../batch_v2/batch_page_arguments';
 import { ShakeWidget, type ShakeHandle } from '../../ui/animated/animated_components';
 import type { SelectableImage } from '../selectable_image/selectable_image';
-import type { BatchMode } from './image_chooser_session';
+import type { BatchMode } from '../../models/batch_v2/batch_v2';
 import styles from './image_chooser.module.css';
 
 /** Hands a batch selection to the batch flow ("/batchV2/initialize"). */

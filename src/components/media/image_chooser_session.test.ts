@@ -6,7 +6,8 @@ import { AppNavigator } from '../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { SelectedFile } from '../selectable_image/selectable_image';
-import { BatchMode, ImageChooserSession, ImageChooserStatus } from './image_chooser_session';
+import { BatchMode } from '../../models/batch_v2/batch_v2';
+import { ImageChooserSession, ImageChooserStatus } from './image_chooser_session';
 import { CustomImagePickerMode } from './image_picker_mode';
 
 const file = new AppFile('/tmp/picked/photo.png');

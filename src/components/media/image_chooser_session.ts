@@ -19,18 +19,10 @@ import { openDesignId } from './add_to_canvas_mode';
 import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canvas_operations';
 import { imageChooserPort } from './image_chooser_ports';
 import type { ImagePickerMode } from './image_picker_mode';
+import { BatchMode } from '../../models/batch_v2/batch_v2';
 
 export const ImageChooserStatus = { INITIAL: 'INITIAL', SELECTED: 'SELECTED', DOWNLOADING: 'DOWNLOADING' } as const;
 export type ImageChooserStatus = (typeof ImageChooserStatus)[keyof typeof ImageChooserStatus];
-
-export const BatchMode = {
-  image: 'image',
-  video: 'video',
-  tiktokVideo: 'tiktokVideo',
-  businessCard: 'businessCard',
-  none: 'none',
-} as const;
-export type BatchMode = (typeof BatchMode)[keyof typeof BatchMode];
 
 export function batchModeIsVideo(mode: BatchMode): boolean {
   return mode === BatchMode.video || mode === BatchMode.tiktokVideo;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { l10n } from '../../l10n/l10n';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
-import { BatchMode } from '../../components/media/image_chooser_session';
+import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { AiStudioMode, AssistedAiStudioMode, assistedFlowMode } from '../../components/media/image_picker_mode';
 import { LoadCanvasMode } from '../../components/media/load_canvas_mode';
 import {

@@ -10,7 +10,7 @@ import { BatchGridItemSelectionState } from '../../components/batch_v2/batch_gri
 import { BatchDeleteItemBottomsheet, BatchFloatingButtonBottomSheet } from '../../components/batch_v2/batch_sheets';
 import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
 import { openImageChooser, ImageChooserTheme } from '../../components/media/image_chooser';
-import { BatchMode } from '../../components/media/image_chooser_session';
+import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { assistedFlowMode } from '../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../components/selectable_image/selectable_image';
 import { RecipeListsBottomsheet } from '../../components/templates/recipe_lists_bottomsheet';
