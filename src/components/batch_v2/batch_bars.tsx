@@ -5,6 +5,7 @@ import { CustomIcon } from '../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { PillButton, PillMode } from '../../ui/theme/buttons/pill_button';
 import backgroundAdd from '../../../assets/images/background_add.svg';
+import { AutoSizeText, type AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
 import styles from './batch_bars.module.css';
 
 const ARROW_GLYPH = 59535;
@@ -129,11 +130,24 @@ export function BatchApplyAllBottomOptionBar({
   );
 }
 
-export function BatchOption({ onTap, icon, label }: { onTap: () => void; icon: ReactNode; label: string }) {
+/** A square tool: icon above a one-line label; labels of one `group` show at one size. */
+export function BatchOption({
+  onTap,
+  icon,
+  label,
+  group,
+}: {
+  onTap: () => void;
+  icon: ReactNode;
+  label: string;
+  group?: AutoSizeGroup;
+}) {
   return (
     <button type="button" className={styles.option} onClick={onTap}>
       <span className={styles.optionIcon}>{icon}</span>
-      <span className={styles.optionLabel}>{label}</span>
+      <span className={styles.optionLabel}>
+        {group === undefined ? label : <AutoSizeText text={label} maxFontSize={14} minFontSize={8} group={group} />}
+      </span>
     </button>
   );
 }

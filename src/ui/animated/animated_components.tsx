@@ -8,7 +8,7 @@ import styles from './animated.module.css';
 import { flipCounterLayout, rollingDigitFaces } from './flip_counter_layout';
 
 /** Runs `frame(t)` for t from 0 to 1 over `duration` on animation frames; answers the cancel function. */
-function runFrames(duration: number, frame: (t: number) => void, done: () => void): () => void {
+export function runFrames(duration: number, frame: (t: number) => void, done: () => void): () => void {
   let handle = 0;
   let start: number | undefined;
   const step = (now: number) => {

@@ -114,6 +114,10 @@ const glyphs: Readonly<Record<number, string>> = {
   0xe87d: 'M9 2h6v3H9zm-1 4h8v3a3 3 0 0 1 1 2v10H7V11a3 3 0 0 1 1-2z',
   0xe859: 'M7 3h10l4 5-9 13L3 8zm1.2 2-2 3h4zm7.6 0-2 3h4zM12 6.2 10.7 8h2.6z',
   0xe864: 'M4 9h16v10H4zm5-4h6v4h-2V7h-2v2H9z',
+  // Two frames with an arrow between them (video transitions).
+  0xe8c0: 'M2 6h8v12H2zm12 0h8v12h-8zm-3 6-2-2v4zm2 0 2-2v4z',
+  // Three bars with up and down arrows (reorder).
+  0xe8c1: 'M3 6h12v2H3zm0 5h12v2H3zm0 5h12v2H3zm16-12 3 4h-2v3h-2V8h-2zm0 16-3-4h2v-3h2v3h2z',
   0xe89a: 'M12 3 2 12h3v8h14v-8h3zm-2 10h4v5h-4z',
   0xe862:
     'M5 11 7 6h10l2 5h1v6h-2v2h-3v-2H9v2H6v-2H4v-6zm2.2 0h9.6l-1.2-3H8.4zM7 13a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zm10 0a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z',

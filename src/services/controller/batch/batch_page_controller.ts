@@ -1,12 +1,11 @@
 import { BatchVideoTransitionStyle, type BatchV2 } from '../../../models/batch_v2/batch_v2';
+import { DEFAULT_SLIDE_SECONDS } from '../../../models/batch_v2/batch_video_transition';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { Tavri } from '../../../models/tavri';
 import { StateError } from '../../../platform/records';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { BatchV2Cache } from '../../cache/batch_v2_cache';
 import { RecipePreviewController, type PreviewControllerDeps } from '../recipe/recipe_preview_controller';
-
-const DEFAULT_SLIDE_SECONDS = 0.8;
 
 function designIdOf(preview: RecipePreviewController, index: number): string {
   const id = preview.recipe.id;

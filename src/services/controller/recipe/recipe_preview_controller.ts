@@ -58,6 +58,7 @@ export class RecipePreviewController extends ChangeNotifier {
   /** The cache keys this controller put into the shared cache, and only those, leave with it. */
   private readonly ownSources = new Map<string, ImageSource>();
   private readonly cache: SceneImageCache;
+  private renderWaiters: (() => void)[] = [];
 
   constructor(
     recipe: RecipeInternal,
@@ -115,7 +116,14 @@ export class RecipePreviewController extends ChangeNotifier {
     return attempt;
   }
 
+  /** Resolves once a render has ended, drawn or failed; at once when the preview is drawn already. */
+  whenRendered(): Promise<void> {
+    if (this.status === RecipePreviewRenderStatus.loaded || this.isDisposed) return Promise.resolve();
+    return new Promise((resolve) => this.renderWaiters.push(resolve));
+  }
+
   override dispose(): void {
+    this.settleRenderWaiters();
     const path = this.imagePath;
     this.generation += 1;
     this.renderer.dispose();
@@ -169,8 +177,17 @@ export class RecipePreviewController extends ChangeNotifier {
       this.imagePath = undefined;
       throw error;
     } finally {
-      if (current() && this.attached) this.notifyListeners();
+      if (current()) {
+        this.settleRenderWaiters();
+        if (this.attached) this.notifyListeners();
+      }
     }
+  }
+
+  private settleRenderWaiters(): void {
+    const waiters = this.renderWaiters;
+    this.renderWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private createRenderer(recipe: RecipeInternal): RecipePreviewRenderer {
