@@ -81,7 +81,7 @@ const titles = async () => Promise.all(IDS.map(async (id) => (await cache.retrie
 describe('a template put on every item', () => {
   it('failing on the third of five keeps the first two, leaves the batch record as it was, and retry does all five', async () => {
     const session = await openSession();
-    const shown = vi.spyOn(session, 'renderRecipeErrorSnackbar').mockImplementation(() => undefined);
+    const shown = vi.spyOn(session.templates, 'renderRecipeErrorSnackbar').mockImplementation(() => undefined);
     failAt = 3;
     await session.onRecipeSelection(bold, undefined);
     expect(await titles()).toEqual(['bold', 'bold', undefined, undefined, undefined]);

@@ -8,37 +8,26 @@ import {
 import { batchPagePorts, type BatchOptionContext } from '../../components/batch_v2/batch_page_ports';
 import { BatchGridItemSelectionState } from '../../components/batch_v2/batch_grid_item';
 import { BatchDeleteItemBottomsheet, BatchFloatingButtonBottomSheet } from '../../components/batch_v2/batch_sheets';
-import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
+import { ErrorFlash } from '../../components/core/error_flash';
 import { openImageChooser, ImageChooserTheme } from '../../components/media/image_chooser';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { assistedFlowMode } from '../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../components/selectable_image/selectable_image';
-import { RecipeListsBottomsheet } from '../../components/templates/recipe_lists_bottomsheet';
-import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import type { BatchV2 } from '../../models/batch_v2/batch_v2';
 import { MultipleSelection } from '../../models/multiple_selection';
-import type { RecipeInternal } from '../../models/recipe_internal';
 import type { Tavri } from '../../models/tavri';
 import type { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
 import type { AppNavigator, NavigatorRoute } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
-import { StateError } from '../../platform/records';
-import { BatchAnalytics, BatchTransformations } from '../../services/analytics/events/batch_analytics';
-import { BatchIndividualEditSource } from '../../services/analytics/design_sources/tavri_source';
-import { BatchV2Cache } from '../../services/cache/batch_v2_cache';
+import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
 import { BatchPageController } from '../../services/controller/batch/batch_page_controller';
 import { BatchRecipeApplier } from '../../services/controller/batch/batch_recipe_applier';
 import type { PreviewControllerDeps } from '../../services/controller/recipe/recipe_preview_controller';
-import { ApplyTemplateTransformer } from '../../services/controller/recipe_transformers/apply_template_transformer';
 import { AdaptiveHeroStrategy } from '../../services/controller/recipe_transformers/hero_transform_strategy';
-import { BatchRepository } from '../../services/repositories/batch_repository';
-import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import { locator } from '../../platform/locator';
-import { ReportError, SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { ApiProgress } from '../../utils/progress';
 import { StatsLog } from '../../utils/stats_log';
-import { CanvasEditorConfig } from '../../models/canvas_editor_config';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import { BatchItemEditing } from './batch_item_editing';
+import { BatchTemplateChoice } from './batch_template_choice';
 import { PageLifetime } from './page_lifetime';
 
 const AUTO_OPEN_MS = 2000;
@@ -62,8 +51,9 @@ export class BatchTemplateSelectorSession extends PageLifetime {
   apiProgress: ApiProgress = ApiProgress.not_started;
   /** The failure of the last load, shown with retry and close. */
   loadError: unknown = undefined;
-  recipeLists: RecipeList[] | null = null;
   readonly errorFlash = new ErrorFlash();
+  readonly templates: BatchTemplateChoice;
+  private readonly editing: BatchItemEditing;
   isDeleteMode = false;
   hasAutoOpenedTemplates = false;
   readonly itemsToDelete = new Set<number>();
@@ -75,6 +65,28 @@ export class BatchTemplateSelectorSession extends PageLifetime {
     private readonly deps: BatchTemplateSelectorDeps,
   ) {
     super();
+    const shown = () => this.isShown;
+    this.templates = new BatchTemplateChoice({
+      navigator: deps.navigator,
+      batch: args.batch,
+      batchMode: args.batchMode,
+      errorFlash: this.errorFlash,
+      controller: () => this.batchController,
+      isShown: shown,
+      setProcessing: (busy) => this.doAndNotify(() => (this.isProcessing = busy)),
+      routeName: () => deps.route?.name ?? batchTemplateSelectorRoute,
+    });
+    this.editing = new BatchItemEditing({
+      navigator: deps.navigator,
+      controller: () => this.batchController,
+      applier: () => this.batchRecipeApplier,
+      errorFlash: this.errorFlash,
+      isShown: shown,
+    });
+  }
+
+  get recipeLists(): RecipeList[] | null {
+    return this.templates.recipeLists;
   }
 
   private get navigator(): AppNavigator {
@@ -86,7 +98,7 @@ export class BatchTemplateSelectorSession extends PageLifetime {
   }
 
   get isApplyingToAll(): boolean {
-    return this.batchRecipeApplier?.recipeIndexToApply !== undefined;
+    return this.editing.isApplyingToAll;
   }
 
   get itemCount(): number {
@@ -155,12 +167,8 @@ export class BatchTemplateSelectorSession extends PageLifetime {
     });
   }
 
-  async fetchRecipeLists(): Promise<RecipeList[]> {
-    if (this.recipeLists === null) {
-      const lists = await BatchRepository.get().suggestRecipesForBatch(this.args.batch.id, this.args.batchMode);
-      this.recipeLists = lists;
-    }
-    return this.recipeLists;
+  fetchRecipeLists(): Promise<RecipeList[]> {
+    return this.templates.fetchRecipeLists();
   }
 
   private optionContext(): BatchOptionContext | undefined {
@@ -174,11 +182,7 @@ export class BatchTemplateSelectorSession extends PageLifetime {
   }
 
   onTemplatesTap(): void {
-    BatchAnalytics.instance.batchTransformation(BatchTransformations.template);
-    void new RecipeListsBottomsheet(
-      (variant, _preview, list) => void this.onRecipeSelection(variant, list),
-      () => this.fetchRecipeLists(),
-    ).open(this.navigator);
+    this.templates.onTemplatesTap();
   }
 
   onOptionTap(kind: 'shadow' | 'margin' | 'background'): void {
@@ -191,72 +195,8 @@ export class BatchTemplateSelectorSession extends PageLifetime {
     void open(context);
   }
 
-  async onRecipeSelection(variant: RecipeVariantId, list: RecipeList | undefined): Promise<void> {
-    if (!this.isShown) return;
-    this.doAndNotify(() => (this.isProcessing = true));
-    try {
-      await this.applyRecipeVariantToAll(variant);
-      const controller = this.batchController!;
-      const rebuilt = controller.batch.rebuild((b) => {
-        b.set('baseRecipe', variant);
-        b.set('editorConfig', undefined as never);
-      });
-      await controller.updateBatch(rebuilt);
-      BatchAnalytics.instance.recipeTap(
-        controller.batch.id,
-        variant.toJson() as Record<string, unknown>,
-        list?.id ?? null,
-      );
-    } catch (error) {
-      if (this.isShown) this.renderRecipeErrorSnackbar(error, variant, list);
-    } finally {
-      this.doAndNotify(() => (this.isProcessing = false));
-    }
-  }
-
-  /** Puts the template on every item in grid order, each stored before the next starts. */
-  async applyRecipeVariantToAll(variant: RecipeVariantId): Promise<void> {
-    const controller = this.batchController;
-    if (controller === undefined) throw new StateError('The batch is not loaded');
-    const cache = BatchV2Cache.get();
-    const repository = locator.get(TavriRepositoryToken);
-    const previews = [...controller.previewControllers];
-    for (const [index, preview] of previews.entries()) {
-      if (!this.isShown) return;
-      const id = preview.recipe.id;
-      if (id === undefined) throw new StateError(`The design of batch item ${index} has no id`);
-      const item = await cache.retrieveBatchTavri(id);
-      if (item === undefined) throw new StateError(`The batch item "${id}" is not cached`);
-      const fileKeys = ImageFileKeys.fromJson(item.fileKeys.toJson());
-      const template = await repository.chooseRecipeFor(id, variant, fileKeys);
-      const design = await new ApplyTemplateTransformer(
-        id,
-        template,
-        item.bgRemovalAsset,
-        item.fileKeys,
-        new AdaptiveHeroStrategy(),
-      ).transformRecipe();
-      await cache.storeBatchTavri(item.rebuild((b) => b.set('recipe', design)));
-      controller.changeRecipeAt(design, index).catch(() => undefined);
-    }
-  }
-
-  renderRecipeErrorSnackbar(error: unknown, variant: RecipeVariantId, list: RecipeList | undefined): void {
-    const routeName = this.deps.route?.name ?? batchTemplateSelectorRoute;
-    void this.errorFlash.show(
-      new ErrorController({
-        error,
-        onRetry: () => void this.onRecipeSelection(variant, list),
-        onReport: () => {
-          if (!locator.isRegistered(SupportMessengerToken)) return;
-          const report = new ReportError(routeName, error, {
-            batchId: this.batch.id,
-            recipeVariantId: `${variant.id}|${variant.variant}`,
-          });
-          report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
-        },
-      }),
-    );
+  onRecipeSelection(variant: RecipeVariantId, list: RecipeList | undefined): Promise<void> {
+    return this.templates.onRecipeSelection(variant, list);
   }
 
   getItemSelectionState(index: number): BatchGridItemSelectionState {
@@ -267,11 +207,7 @@ export class BatchTemplateSelectorSession extends PageLifetime {
   }
 
   onBatchItemTap(index: number): void {
-    const applier = this.batchRecipeApplier;
-    if (this.isApplyingToAll && applier !== undefined) {
-      if (index !== applier.recipeIndexToApply) this.doAndNotify(() => applier.selection.addItem(index));
-      return;
-    }
+    if (this.editing.tapWhileApplying(index, (change) => this.doAndNotify(change))) return;
     if (this.isDeleteMode) {
       this.onItemDeleteTap(index);
       return;
@@ -288,69 +224,15 @@ export class BatchTemplateSelectorSession extends PageLifetime {
   }
 
   openCanvasForBatchItemAt(index: number): void {
-    const controller = this.batchController;
-    const preview = controller?.previewControllers[index];
-    if (controller === undefined || preview === undefined) return;
-    const batchId = this.batch.id;
-    const itemId = this.batch.tavris[index]?.tavriId ?? preview.recipe.id ?? '';
-    const editor: { route?: NavigatorRoute } = {};
-    void this.navigator.pushNamed(
-      '/canvas',
-      new CanvasPageArguments({
-        recipe: preview.recipe,
-        immediateExport: false,
-        recipeIsTavri: true,
-        saveToDrafts: false,
-        editorConfig: CanvasEditorConfig.forBatch,
-        source: new BatchIndividualEditSource(),
-        onExit: () => BatchAnalytics.instance.batchIndividualEditCancel(batchId, itemId),
-        customSaveCallback: (_context, design, hasChanges) =>
-          void this.onEditorSave(
-            () => editor.route !== undefined && this.navigator.removeRoute(editor.route),
-            design,
-            hasChanges,
-            index,
-          ),
-      }),
-    );
-    editor.route = this.navigator.top;
+    this.editing.openCanvasForBatchItemAt(index);
   }
 
-  private async onEditorSave(
-    closeEditor: () => void,
-    design: RecipeInternal,
-    hasChanges: boolean,
-    index: number,
-  ): Promise<void> {
-    BatchAnalytics.instance.batchIndividualEditSave(this.batch.id, design.id ?? '');
-    closeEditor();
-    if (!hasChanges || this.batchController === undefined) return;
-    try {
-      await this.updateBatchItemRecipe(design, index);
-      await this.batchRecipeApplier?.setRecipeIndexToApply(index);
-    } catch (error) {
-      // The edit is kept; only the offer to copy it failed.
-      this.batchRecipeApplier?.reset();
-      if (this.isShown) void this.errorFlash.show(new ErrorController({ error }));
-    }
-  }
-
-  updateBatchItemRecipe(design: RecipeInternal, index: number): Promise<void> {
-    return this.batchController?.changeRecipeAt(design, index) ?? Promise.resolve();
-  }
-
-  async applyToAll(): Promise<void> {
-    const applier = this.batchRecipeApplier;
-    if (applier === undefined) return;
-    BatchAnalytics.instance.batchApplyToAllTap(applier.selection.length);
-    await applier.apply();
+  applyToAll(): Promise<void> {
+    return this.editing.applyToAll();
   }
 
   revertApplyToAllState(): void {
-    const applier = this.batchRecipeApplier;
-    if (applier === undefined) return;
-    BatchAnalytics.instance.batchApplyToAllCancel(applier.selection.length);
-    applier.reset();
+    this.editing.revertApplyToAllState();
   }
 
   onFloatingActionButtonTap(): void {
