@@ -3,9 +3,14 @@ import { pixels, references } from '../../../../test/shader_fakes';
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
 import { GpuImage } from '../gpu_image';
 import { runOnCpu, type FragmentProgram, type ShaderPass } from '../shader_pass_runner';
-import { ImageShaderBoxBlur, ImageShaderOutline } from './custom_image_shader';
+import {
+  ImageShaderBokehBlur,
+  ImageShaderBoxBlur,
+  ImageShaderMotionBlur,
+  ImageShaderOutline,
+} from './custom_image_shader';
 
-const program = (name: 'boxBlur' | 'outline'): FragmentProgram => ({
+const program = (name: 'boxBlur' | 'outline' | 'motionBlur' | 'bokehBlur'): FragmentProgram => ({
   assetPath: `shaders/${name}`,
   vertexSource: '',
   fragmentSource: '',
@@ -51,6 +56,28 @@ describe('stages draw only where their output can show', () => {
     expect(runner.boxes).toHaveLength(6);
     // The first pass spreads only sideways: its box is no taller than the blob and the faint pixel.
     expect(runner.boxes[0]).toMatchObject({ top: 9, bottom: 31 });
+  });
+
+  type Runner = ReturnType<typeof checkingRunner>;
+  it.each([
+    [
+      'a motion blur to the left and down',
+      (r: Runner) => new ImageShaderMotionBlur(program('motionBlur'), r, { dx: -0.5, dy: 0.3, strength: 0.4 }),
+    ],
+    [
+      'a motion blur to the right and up',
+      (r: Runner) => new ImageShaderMotionBlur(program('motionBlur'), r, { dx: 1, dy: -0.7, strength: 0.2 }),
+    ],
+    ['a bokeh blur', (r: Runner) => new ImageShaderBokehBlur(program('bokehBlur'), r, { strength: 0.25 })],
+    [
+      'a bokeh blur of a negative strength',
+      (r: Runner) => new ImageShaderBokehBlur(program('bokehBlur'), r, { strength: -0.1 }),
+    ],
+  ])('%s gives the same pixels as over the whole image', (_, stage) => {
+    const runner = checkingRunner();
+    stage(runner).output(cutOut()).dispose();
+    expect(runner.boxes).toHaveLength(1);
+    expect(runner.boxes[0]!.right - runner.boxes[0]!.left).toBeLessThan(60);
   });
 
   it('an outline over its blurred copy gives the same pixels, and a clear image draws nothing', () => {

@@ -135,6 +135,13 @@ export class ImageShaderMotionBlur extends CustomImageShader {
   uniforms(): number[] {
     return [this.filter.strength, -this.filter.dx, -this.filter.dy];
   }
+
+  /** Taps run from the pixel along the blur's vector (motion_blur.frag): the visible part grows by its reach. */
+  protected override visibleArea(image: GpuImage, [strength, dx, dy]: number[]): PixelBox {
+    const side = Math.min(image.width, image.height);
+    const reach = (d: number) => Math.ceil(Math.abs(d * strength! * side)) + 1;
+    return grownBox(alphaBounds(image.pixels), reach(dx!), reach(dy!), image.width, image.height);
+  }
 }
 
 export class ImageShaderBokehBlur extends CustomImageShader {
@@ -148,6 +155,12 @@ export class ImageShaderBokehBlur extends CustomImageShader {
 
   uniforms(): number[] {
     return [this.filter.strength];
+  }
+
+  /** Taps lie within the disc of the blur's radius (bokeh_blur.frag): the visible part grows by it. */
+  protected override visibleArea(image: GpuImage, [strength]: number[]): PixelBox {
+    const reach = Math.ceil(Math.abs(strength!) * Math.min(image.width, image.height)) + 1;
+    return grownBox(alphaBounds(image.pixels), reach, reach, image.width, image.height);
   }
 }
 
