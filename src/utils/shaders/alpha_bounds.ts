@@ -13,7 +13,10 @@ const known = new WeakMap<DecodedImage, PixelBox>();
 
 export const isEmptyBox = (box: PixelBox): boolean => box.right <= box.left || box.bottom <= box.top;
 
-/** The smallest box holding every pixel of the image whose alpha is not 0: known, or found once by a scan. */
+/**
+ * A box holding every pixel of the image whose alpha is not 0: the one noted for it, else the smallest,
+ * found once by a scan. Images are not written after they are made, so the box stays true.
+ */
 export function alphaBounds(image: DecodedImage): PixelBox {
   const kept = known.get(image);
   if (kept) return kept;
