@@ -58,7 +58,7 @@ describe('the filter and blur sub-bars in Chromium', () => {
         `twelve filter thumbnails until all are drawn: median ${thumbsMs.toFixed(0)} ms, ` +
           `${ratioOf(thumbnails.filters, thumbnails.plain).toFixed(2)}x twelve plain pictures of the file ` +
           `(${median(thumbnails.plain).toFixed(0)} ms) ${verdict(`< ${THUMBNAILS_MS} ms`, thumbsMs < THUMBNAILS_MS)}`,
-        `three blur previews of a ${1080} px picture: median ${previewsMs.toFixed(0)} ms, ` +
+        `three blur previews of a ${1080} px picture at a phone's tile size: median ${previewsMs.toFixed(0)} ms, ` +
           `${ratioOf(previews.previews, previews.one).toFixed(2)}x one render of the layer's effects ` +
           `(${median(previews.one).toFixed(0)} ms) ${verdict(`< ${PREVIEWS_MS} ms`, previewsMs < PREVIEWS_MS)}`,
       ].join('\n'),

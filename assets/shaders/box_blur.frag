@@ -33,8 +33,8 @@ void main() {
   int taps = min(int(ceil(reach)), MAX_TAPS);
   vec3 rgb = vec3(0.0);
   float alpha = 0.0;
-  for (int k = -MAX_TAPS; k <= MAX_TAPS; k++) {
-    if (k < -taps || k > taps) continue;
+  // Bounded by the taps in use: a small radius runs few iterations.
+  for (int k = -taps; k <= taps; k++) {
     float along = taps == 0 ? 0.0 : float(k) * reach / float(taps);
     vec4 c = fetch(p + axis * int(floor(along - shift + 0.5)));
     rgb += c.rgb * c.a;

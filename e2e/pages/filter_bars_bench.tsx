@@ -1,6 +1,7 @@
 // Benchmark page: one filter-strength step of the filters sub-bar (event, sub-bar rebuild, canvas redraw)
 // beside one position nudge of the same layer among 30 picture layers; the twelve filter thumbnails beside
-// twelve plain pictures of the same file; the three blur previews beside one render of the layer's effects.
+// twelve plain pictures of the same file; the three blur previews (at a phone's tile size) beside one
+// full render of the layer's effects.
 import '../../src/models/serializers/registered_codecs';
 import Konva from 'konva';
 import { flushSync } from 'react-dom';
@@ -32,6 +33,7 @@ import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { ShaderController } from '../../src/services/controller/shader_controller';
 import {
   disposeBlurPreviews,
+  previewPixelSide,
   renderBlurPreviews,
 } from '../../src/screens/canvas_page/tool_bars/image_tool_bar/toolbars/blur_previews';
 import { imageBlurFilterList } from '../../src/screens/canvas_page/tool_bars/image_tool_bar/toolbars/image_blur_values';
@@ -234,7 +236,9 @@ window.blurRound = async (side) => {
   if (side === 'one') {
     pipeline.renderOnce(metadata.rebuild((b) => void (b.blurFilter = GaussianImageBlurFilter.create()))).dispose();
   } else {
-    disposeBlurPreviews(renderBlurPreviews(pipeline, metadata, imageBlurFilterList()));
+    // As the sub-bar draws them on a 390 x 844 phone at three device pixels a point.
+    const side = previewPixelSide({ width: 390, height: 844 }, 3);
+    disposeBlurPreviews(renderBlurPreviews(pipeline, metadata, imageBlurFilterList(), side));
   }
   return performance.now() - start;
 };

@@ -1,5 +1,6 @@
 import type { Rect, Size } from '../../platform/geometry';
 import type { DecodedImage } from '../../platform/image_codec/image_codec';
+import { isEmptyBox, type PixelBox } from './alpha_bounds';
 import type { CpuShaderPass } from './mask_shader_reference';
 import { compileShader } from './compile_shader';
 
@@ -19,6 +20,11 @@ export interface ShaderPass {
   readonly size: Size;
   readonly floats: readonly number[];
   readonly crop?: Rect;
+  /**
+   * Where in the output the program can draw anything but transparent pixels; the rest comes out
+   * transparent without running it. The whole output when missing.
+   */
+  readonly visible?: PixelBox;
 }
 
 /** The output size of a pass: the crop's when there is one, else the drawn area's; cut to whole pixels. */
@@ -35,15 +41,31 @@ export function passFloats(pass: ShaderPass): number[] {
   return [pass.size.width, pass.size.height, ...pass.floats];
 }
 
-/** Runs passes on the CPU with each program's reference maths. */
+/** Runs passes on the CPU with each program's reference maths, only inside the visible box. */
 export function runOnCpu(pass: ShaderPass): DecodedImage {
   const [outWidth, outHeight] = passOutputSize(pass);
-  return pass.program.reference(pass.images, passFloats(pass), {
-    outWidth,
-    outHeight,
-    left: pass.crop?.left ?? 0,
-    top: pass.crop?.top ?? 0,
-  });
+  const left = pass.crop?.left ?? 0;
+  const top = pass.crop?.top ?? 0;
+  const { visible } = pass;
+  if (visible === undefined)
+    return pass.program.reference(pass.images, passFloats(pass), { outWidth, outHeight, left, top });
+  const data = new Uint8ClampedArray(outWidth * outHeight * 4);
+  const x0 = Math.max(0, visible.left);
+  const y0 = Math.max(0, visible.top);
+  const width = Math.min(outWidth, visible.right) - x0;
+  const height = Math.min(outHeight, visible.bottom) - y0;
+  if (width > 0 && height > 0) {
+    const part = pass.program.reference(pass.images, passFloats(pass), {
+      outWidth: width,
+      outHeight: height,
+      left: left + x0,
+      top: top + y0,
+    });
+    for (let y = 0; y < height; y++) {
+      data.set(part.data.subarray(y * width * 4, (y + 1) * width * 4), ((y0 + y) * outWidth + x0) * 4);
+    }
+  }
+  return { width: outWidth, height: outHeight, data };
 }
 
 export type ShaderPassPath = 'webgl2' | 'cpu';
@@ -143,9 +165,18 @@ export class WebGlShaderPassRunner {
       gl.viewport(0, 0, width, height);
       gl.clearColor(0, 0, 0, 0);
       gl.clear(gl.COLOR_BUFFER_BIT);
-      gl.bindVertexArray(this.vertexArray(program));
-      gl.drawArrays(gl.TRIANGLES, 0, 6);
-      gl.bindVertexArray(null);
+      const visible = pass.visible;
+      if (visible === undefined || !isEmptyBox(visible)) {
+        if (visible) {
+          // Framebuffer rows run bottom to top.
+          gl.enable(gl.SCISSOR_TEST);
+          gl.scissor(visible.left, height - visible.bottom, visible.right - visible.left, visible.bottom - visible.top);
+        }
+        gl.bindVertexArray(this.vertexArray(program));
+        gl.drawArrays(gl.TRIANGLES, 0, 6);
+        gl.bindVertexArray(null);
+        gl.disable(gl.SCISSOR_TEST);
+      }
       const pixels = new Uint8Array(width * height * 4);
       gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
       if (gl.isContextLost()) throw new GpuContextLostError('The GPU context was lost while drawing');

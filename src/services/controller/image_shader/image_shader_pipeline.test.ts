@@ -150,6 +150,49 @@ describe('ImageShaderPipeline output', () => {
   });
 });
 
+describe('ImageShaderPipeline previews', () => {
+  const blurred = ImageMetadata.create({ blurFilter: GaussianImageBlurFilter.create({ strength: 0.05 }) });
+
+  it.each([
+    // source 700 x 560 (500 x 400 and the margin)
+    [undefined, [700, 560]],
+    [1000, [700, 560]],
+    [350, [350, 280]],
+    [70, [70, 56]],
+  ])('drawn at most %s on the longest side comes out %j', async (maxSide, size) => {
+    const { pipeline, source } = await readyPipeline('500x400');
+    const preview = pipeline.renderOnce(blurred, maxSide);
+    expect([preview.width, preview.height]).toEqual(size);
+    // Every pass ran at the preview's size.
+    expect(source.passes.every((pass) => pass.size.width === size[0] && pass.size.height === size[1])).toBe(true);
+    preview.dispose();
+  });
+
+  it('scales the picture once per side, keeps its look and lets the copy go with the pipeline', async () => {
+    const rasterize = vi.fn(cpuSourceRasterizer);
+    const { pipeline } = await readyPipeline('500x400', undefined, undefined, fakeIo({ rasterize }));
+    expect(rasterize).toHaveBeenCalledTimes(1);
+    const [a, b] = [pipeline.renderOnce(blurred, 140), pipeline.renderOnce(blurred, 140)];
+    expect(rasterize).toHaveBeenCalledTimes(2);
+    const full = pipeline.renderOnce(blurred);
+    // The blur reaches as far into the margin, as a fraction of the picture, at both sizes.
+    const alphaAt = (image: typeof full, fx: number) => {
+      const { data, width, height } = image.pixels;
+      const x = Math.floor(fx * width);
+      return data[(Math.floor(height / 2) * width + x) * 4 + 3]!;
+    };
+    for (const fx of [0.05, 0.115, 0.125, 0.5]) expect(Math.abs(alphaAt(a, fx) - alphaAt(full, fx))).toBeLessThan(40);
+    for (const image of [a, b, full]) image.dispose();
+    pipeline.renderOnce(blurred, 70).dispose();
+    expect(rasterize).toHaveBeenCalledTimes(3);
+    const kept = pipeline.renderOnce(blurred, 70);
+    pipeline.dispose();
+    // The caller's preview outlives the pipeline; the kept copy does not.
+    expect(kept.isDisposed).toBe(false);
+    expect(() => pipeline.renderOnce(blurred, 70)).toThrow('Image not initialized');
+  });
+});
+
 describe('downloadImageBytes', () => {
   it.each(['data:image/svg+xml,<svg/>', 'javascript:alert(1)', 'file:///etc/passwd', '/relative.png'])(
     'refuses %s without fetching it',

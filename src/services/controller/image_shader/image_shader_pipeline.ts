@@ -91,6 +91,7 @@ export class ImageShaderPipeline {
   private _contentSize: Size | undefined;
   private lastMetadata: ImageMetadata | undefined;
   private lastOutput: GpuImage | undefined;
+  private smallSource: GpuImage | undefined;
   private disposed = false;
 
   constructor(
@@ -150,9 +151,9 @@ export class ImageShaderPipeline {
   }
 
   /** The stages for a layer's settings, in pipeline order. */
-  loadShaders(metadata: ImageMetadata): CustomImageShader[] {
-    if (!this.sourceImage) throw new Error('Image not initialized for loadShaders');
-    return stagesOf(metadata, this.sourceImage, this.stageSource);
+  loadShaders(metadata: ImageMetadata, source = this.sourceImage): CustomImageShader[] {
+    if (!source) throw new Error('Image not initialized for loadShaders');
+    return stagesOf(metadata, source, this.stageSource);
   }
 
   /** Whether one of the seven settings differs from the ones of the last output. */
@@ -187,12 +188,18 @@ export class ImageShaderPipeline {
     return current;
   }
 
-  /** A result for other settings (a preview) that is not kept: the caller owns and disposes it. */
-  renderOnce(metadata: ImageMetadata): GpuImage {
+  /**
+   * A result for other settings (a preview) that is not kept: the caller owns and disposes it. With
+   * `maxSide`, drawn from a copy of the source no longer than that on its longest side (kept for the
+   * next preview of that side): effect distances are fractions of the image, so a small preview looks
+   * the same at a fraction of the work.
+   */
+  renderOnce(metadata: ImageMetadata, maxSide?: number): GpuImage {
     if (!this.sourceImage) throw new Error('Image not initialized for renderOnce in imageShaderPipeline');
-    let current = this.sourceImage.clone();
+    const source = maxSide === undefined ? this.sourceImage : this.sourceAtMost(maxSide);
+    let current = source.clone();
     try {
-      for (const stage of this.loadShaders(metadata)) {
+      for (const stage of this.loadShaders(metadata, source)) {
         const next = stage.output(current);
         current.dispose();
         current = next;
@@ -204,11 +211,32 @@ export class ImageShaderPipeline {
     return current;
   }
 
+  private sourceAtMost(maxSide: number): GpuImage {
+    const full = this.sourceImage!;
+    const scale = maxSide / Math.max(full.width, full.height);
+    if (!(scale < 1)) return full;
+    const width = Math.max(1, Math.round(full.width * scale));
+    const height = Math.max(1, Math.round(full.height * scale));
+    const kept = this.smallSource;
+    if (kept && kept.width === width && kept.height === height) return kept;
+    kept?.dispose();
+    const pixels = this.io.rasterize({
+      image: full.pixels,
+      from: Rect.fromLTWH(0, 0, full.width, full.height),
+      to: Rect.fromLTWH(0, 0, width, height),
+      width,
+      height,
+    });
+    return (this.smallSource = GpuImage.fromPixels(pixels));
+  }
+
   dispose(): void {
     this.disposed = true;
     this.sourceImage?.dispose();
     this.lastOutput?.dispose();
+    this.smallSource?.dispose();
     this.sourceImage = undefined;
     this.lastOutput = undefined;
+    this.smallSource = undefined;
   }
 }

@@ -2,6 +2,7 @@ import { Size } from '../../../platform/geometry';
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
 import { HexColor } from '../../hex_color';
 import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../image_adjustments_uniforms';
+import { alphaBounds, grownBox, noteAlphaBounds, unionBox, type PixelBox } from '../alpha_bounds';
 import { GpuImage } from '../gpu_image';
 import type { FragmentProgram, ShaderPass } from '../shader_pass_runner';
 
@@ -50,14 +51,22 @@ export abstract class CustomImageShader {
     return this.draw(image, this.uniforms());
   }
 
+  /** Where the stage's output can be visible for these floats; the whole image when not known. */
+  protected visibleArea(_image: GpuImage, _floats: number[]): PixelBox | undefined {
+    return undefined;
+  }
+
   protected draw(image: GpuImage, floats: number[]): GpuImage {
     // Uniforms and samplers are handed over with the draw itself: the programs are shared.
+    const visible = this.visibleArea(image, floats);
     const pixels = this.runner.run({
       program: this.program,
       images: [image.pixels, ...this.extraSamplers().map((extra) => extra.pixels)],
       size: new Size(image.width, image.height),
       floats,
+      ...(visible && { visible }),
     });
+    if (visible) noteAlphaBounds(pixels, visible);
     return GpuImage.fromPixels(pixels);
   }
 }
@@ -83,6 +92,17 @@ export class ImageShaderBoxBlur extends CustomImageShader {
 
   verticalBlur(image: GpuImage): GpuImage {
     return this.draw(image, this.uniforms(false));
+  }
+
+  /** A pass spreads the visible pixels along its axis by its reach and shift (box_blur.frag), no further. */
+  protected override visibleArea(image: GpuImage, [radius, horizontal, x, y]: number[]): PixelBox {
+    const side = Math.min(image.width, image.height);
+    const shift = ((horizontal! > 0.5 ? x! : y!) * side) / 3;
+    const spread = Math.ceil(Math.abs(radius!) * side + Math.abs(shift)) + 1;
+    const box = alphaBounds(image.pixels);
+    return horizontal! > 0.5
+      ? grownBox(box, spread, 0, image.width, image.height)
+      : grownBox(box, 0, spread, image.width, image.height);
   }
 
   override output(image: GpuImage): GpuImage {
@@ -115,6 +135,13 @@ export class ImageShaderMotionBlur extends CustomImageShader {
   uniforms(): number[] {
     return [this.filter.strength, -this.filter.dx, -this.filter.dy];
   }
+
+  /** Taps run from the pixel along the blur's vector (motion_blur.frag): the visible part grows by its reach. */
+  protected override visibleArea(image: GpuImage, [strength, dx, dy]: number[]): PixelBox {
+    const side = Math.min(image.width, image.height);
+    const reach = (d: number) => Math.ceil(Math.abs(d * strength! * side)) + 1;
+    return grownBox(alphaBounds(image.pixels), reach(dx!), reach(dy!), image.width, image.height);
+  }
 }
 
 export class ImageShaderBokehBlur extends CustomImageShader {
@@ -128,6 +155,12 @@ export class ImageShaderBokehBlur extends CustomImageShader {
 
   uniforms(): number[] {
     return [this.filter.strength];
+  }
+
+  /** Taps lie within the disc of the blur's radius (bokeh_blur.frag): the visible part grows by it. */
+  protected override visibleArea(image: GpuImage, [strength]: number[]): PixelBox {
+    const reach = Math.ceil(Math.abs(strength!) * Math.min(image.width, image.height)) + 1;
+    return grownBox(alphaBounds(image.pixels), reach, reach, image.width, image.height);
   }
 }
 
@@ -148,13 +181,16 @@ export class ImageShaderOutline extends CustomImageShader {
   }
 
   override output(image: GpuImage): GpuImage {
-    // Sampler 0 is the untouched source, sampler 1 the input.
+    // Sampler 0 is the untouched source, sampler 1 the input; nothing shows where both are clear.
+    const visible = unionBox(alphaBounds(this.sourceImage.pixels), alphaBounds(image.pixels));
     const pixels = this.runner.run({
       program: this.program,
       images: [this.sourceImage.pixels, image.pixels],
       size: new Size(image.width, image.height),
       floats: this.uniforms(),
+      visible,
     });
+    noteAlphaBounds(pixels, visible);
     return GpuImage.fromPixels(pixels);
   }
 }

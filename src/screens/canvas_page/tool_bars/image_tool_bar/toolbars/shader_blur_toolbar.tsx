@@ -13,7 +13,13 @@ import { ShaderController } from '../../../../../services/controller/shader_cont
 import { useScreenSize } from '../../../../../ui/common/screen_size';
 import { CircularSpinner } from '../../../../../ui/common/progress_indicators';
 import { InternalToolbarWrapper, ToolbarValueSlider } from '../../widgets';
-import { disposeBlurPreviews, renderBlurPreviews, type BlurPreview } from './blur_previews';
+import {
+  disposeBlurPreviews,
+  previewPixelSide,
+  previewTileSize,
+  renderBlurPreviews,
+  type BlurPreview,
+} from './blur_previews';
 import {
   blurDirectionSliderValue,
   blurStrengthSliderValue,
@@ -36,7 +42,11 @@ export interface ShaderBlurToolbarProps {
 }
 
 /** Makes the three previews once, from the edited image's pipeline (loaded first when missing). */
-async function loadPreviews(bloc: CanvasEditBloc, metadata: ImageMetadata): Promise<BlurPreview[] | undefined> {
+async function loadPreviews(
+  bloc: CanvasEditBloc,
+  metadata: ImageMetadata,
+  maxSide: number,
+): Promise<BlurPreview[] | undefined> {
   const editing = editingImageOf(bloc);
   const ref = editing?.ref;
   const uid = ref?.uid;
@@ -50,15 +60,14 @@ async function loadPreviews(bloc: CanvasEditBloc, metadata: ImageMetadata): Prom
     pipeline = controller.getImageShaderPipeline(uid);
   }
   if (pipeline?.source === undefined) return undefined;
-  return renderBlurPreviews(pipeline, metadata, imageBlurFilterList());
+  return renderBlurPreviews(pipeline, metadata, imageBlurFilterList(), maxSide);
 }
 
 function PreviewTile({ preview, framed, onTap }: { preview: BlurPreview; framed: boolean; onTap: () => void }) {
   const screen = useScreenSize();
   const image = preview.image;
   const ratio = image && image.height > 0 ? image.width / image.height : 1;
-  const height = Math.min(screen.height * 0.1, (screen.width * 0.3) / ratio);
-  const width = height * ratio;
+  const { width, height } = previewTileSize(screen, ratio);
   const title = preview.blur.getTitle();
   return (
     <button
@@ -125,6 +134,8 @@ export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
   const held = useRef<BlurPreview[]>(undefined);
   const live = useRef(true);
   const firstMetadata = useRef(metadata);
+  const screen = useScreenSize();
+  const maxSide = previewPixelSide(screen, window.devicePixelRatio || 1);
   useEffect(
     () => () => {
       live.current = false;
@@ -134,7 +145,7 @@ export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
     [],
   );
   useAfterFirstFrame(() => {
-    void loadPreviews(bloc, firstMetadata.current).then((made) => {
+    void loadPreviews(bloc, firstMetadata.current, maxSide).then((made) => {
       if (made === undefined) return;
       // Closed meanwhile: nothing will show them.
       if (!live.current) return disposeBlurPreviews(made);

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { pixels, references } from '../../../../test/shader_fakes';
+import type { DecodedImage } from '../../../platform/image_codec/image_codec';
+import { GpuImage } from '../gpu_image';
+import { runOnCpu, type FragmentProgram, type ShaderPass } from '../shader_pass_runner';
+import {
+  ImageShaderBokehBlur,
+  ImageShaderBoxBlur,
+  ImageShaderMotionBlur,
+  ImageShaderOutline,
+} from './custom_image_shader';
+
+const program = (name: 'boxBlur' | 'outline' | 'motionBlur' | 'bokehBlur'): FragmentProgram => ({
+  assetPath: `shaders/${name}`,
+  vertexSource: '',
+  fragmentSource: '',
+  reference: references[name],
+});
+
+/** Runs every pass twice: inside its visible box only, and over the whole image; both must agree. */
+function checkingRunner() {
+  const boxes: NonNullable<ShaderPass['visible']>[] = [];
+  return {
+    boxes,
+    run(pass: ShaderPass): DecodedImage {
+      const whole = runOnCpu({ ...pass, visible: undefined });
+      if (pass.visible === undefined) return whole;
+      boxes.push(pass.visible);
+      const inside = runOnCpu(pass);
+      expect(Array.from(inside.data)).toEqual(Array.from(whole.data));
+      return inside;
+    },
+  };
+}
+
+// A cut-out off the centre: an opaque blob, a faint pixel and colour under zero alpha elsewhere.
+const cutOut = () =>
+  GpuImage.fromPixels(
+    pixels(60, 40, (x, y) => {
+      if ((x - 20) ** 2 + (y - 14) ** 2 < 30) return [200, 40, 90, 255];
+      if (x === 33 && y === 30) return [10, 250, 10, 1];
+      return [255, 255, 255, 0];
+    }),
+  );
+
+describe('stages draw only where their output can show', () => {
+  it.each([
+    ['a small radius', 0.02, { x: 0, y: 0 }],
+    ['a radius past the tap limit', 0.6, { x: 0, y: 0 }],
+    ['an offset to the right and up', 0.05, { x: 0.3, y: -0.2 }],
+    ['a negative radius and offset', -0.1, { x: -0.4, y: 0.5 }],
+  ])('a box blur with %s gives the same pixels as over the whole image', (_, radius, offset) => {
+    const runner = checkingRunner();
+    const source = cutOut();
+    new ImageShaderBoxBlur(program('boxBlur'), runner, radius, offset).output(source).dispose();
+    expect(runner.boxes).toHaveLength(6);
+    // The first pass spreads only sideways: its box is no taller than the blob and the faint pixel.
+    expect(runner.boxes[0]).toMatchObject({ top: 9, bottom: 31 });
+  });
+
+  type Runner = ReturnType<typeof checkingRunner>;
+  it.each([
+    [
+      'a motion blur to the left and down',
+      (r: Runner) => new ImageShaderMotionBlur(program('motionBlur'), r, { dx: -0.5, dy: 0.3, strength: 0.4 }),
+    ],
+    [
+      'a motion blur to the right and up',
+      (r: Runner) => new ImageShaderMotionBlur(program('motionBlur'), r, { dx: 1, dy: -0.7, strength: 0.2 }),
+    ],
+    ['a bokeh blur', (r: Runner) => new ImageShaderBokehBlur(program('bokehBlur'), r, { strength: 0.25 })],
+    [
+      'a bokeh blur of a negative strength',
+      (r: Runner) => new ImageShaderBokehBlur(program('bokehBlur'), r, { strength: -0.1 }),
+    ],
+  ])('%s gives the same pixels as over the whole image', (_, stage) => {
+    const runner = checkingRunner();
+    stage(runner).output(cutOut()).dispose();
+    expect(runner.boxes).toHaveLength(1);
+    expect(runner.boxes[0]!.right - runner.boxes[0]!.left).toBeLessThan(60);
+  });
+
+  it('an outline over its blurred copy gives the same pixels, and a clear image draws nothing', () => {
+    const runner = checkingRunner();
+    const source = cutOut();
+    const spread = new ImageShaderBoxBlur(program('boxBlur'), runner, 0.1, { x: 0.2, y: 0.1 }).output(source);
+    const settings = { width: 0.1, color: '#ff00ff00', blur: 0.5, offsetX: 0.2, offsetY: 0.1 };
+    new ImageShaderOutline(program('outline'), runner, settings, source).output(spread).dispose();
+    const clear = GpuImage.fromPixels(pixels(8, 8, () => [9, 9, 9, 0]));
+    const blurred = new ImageShaderBoxBlur(program('boxBlur'), runner, 0.5).output(clear);
+    expect(runner.boxes.at(-1)).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
+    expect(blurred.pixels.data.every((v) => v === 0)).toBe(true);
+  });
+});
