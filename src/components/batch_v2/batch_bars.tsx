@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
+import { ErrorMessage } from '../core/error_message';
 import { ColorfulProgressBar } from '../../ui/common/progress_indicators';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
@@ -210,4 +211,15 @@ export function BatchDeleteItemsBottomBar({ count, onRemove }: { count: number; 
 /** Unfolds its child downwards once when made; a page re-keys it to unfold a new bar. */
 export function VerticalSwitcher({ childBuilder }: { childBuilder: () => ReactNode }) {
   return <div className={styles.switcher}>{childBuilder()}</div>;
+}
+
+/** A batch that could not be loaded: retry, or close the page. */
+export function BatchLoadFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const loc = useL10n();
+  return (
+    <div data-testid="batch-load-failed" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <ErrorMessage onRetry={onRetry} />
+      <PillButton onPressed={onClose}>{loc.close_str}</PillButton>
+    </div>
+  );
 }

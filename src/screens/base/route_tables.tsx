@@ -18,6 +18,7 @@ import {
   BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
 import { batchInitializerArguments } from '../batch_v2_page/batch_initializer_arguments';
+import { BatchVideoImagesGridArgs } from '../batch_v2_page/batch_video_grid_arguments';
 import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
@@ -63,6 +64,12 @@ const BatchInitializerPage = lazyPage(() =>
 );
 const BatchTemplateSelectorPage = lazyPage(() =>
   import('../batch_v2_page/batch_template_selector_page').then((m) => m.BatchTemplateSelectorPage),
+);
+const BatchVideoTemplateSelectorPage = lazyPage(() =>
+  import('../batch_v2_page/batch_video_page').then((m) => m.BatchVideoTemplateSelectorPage),
+);
+const BatchVideoImagesGrid = lazyPage(() =>
+  import('../batch_v2_page/batch_video_images_grid').then((m) => m.BatchVideoImagesGrid),
 );
 const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
@@ -174,7 +181,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
 const none: ArgumentRule<unknown> = { kind: 'none' };
 const required = (name: string): ArgumentRule<object> => ({ kind: 'required', type: pendingType(name) });
 const optional = (name: string): ArgumentRule<object> => ({ kind: 'optional', type: pendingType(name) });
-const requiredByPage = (name: string): ArgumentRule<object> => ({ kind: 'requiredByPage', type: pendingType(name) });
 
 /** A typed row whose page is not built yet: the placeholder naming the route. */
 function later(name: string, argument: ArgumentRule<object>, result: ResultType, theme?: RouteTheme) {
@@ -307,8 +313,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <BatchTemplateSelectorPage args={args} />
     )),
   ],
-  later('/batchV2/batch_video', requiredByPage('BatchTemplateSelectorPageArguments'), 'any'),
-  later('/batchV2/batch_video/individual_edit', requiredByPage('BatchVideoImagesGridArgs'), 'any'),
+  [
+    '/batchV2/batch_video',
+    new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchTemplateSelectorPageArguments) }, 'any', (args) => (
+      <BatchVideoTemplateSelectorPage args={args} />
+    )),
+  ],
+  [
+    '/batchV2/batch_video/individual_edit',
+    new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchVideoImagesGridArgs) }, 'any', (args) => (
+      <BatchVideoImagesGrid args={args} />
+    )),
+  ],
   [
     '/batchV2/export',
     new RouteMapItem({ kind: 'requiredByPage', type: classType(BatchExportPageArguments) }, 'any', (args) => (

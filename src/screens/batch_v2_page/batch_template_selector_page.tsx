@@ -4,12 +4,12 @@ import {
   BatchApplyAllTopbar,
   BatchDefaultTopbar,
   BatchDeleteItemsBottomBar,
+  BatchLoadFailure,
   BatchTransformBottomOptionBar,
   VerticalSwitcher,
 } from '../../components/batch_v2/batch_bars';
 import { BatchApplyTemplateSelector, BatchGridItem } from '../../components/batch_v2/batch_grid_item';
 import type { BatchTemplateSelectorPageArguments } from '../../components/batch_v2/batch_page_arguments';
-import { ErrorMessage } from '../../components/core/error_message';
 import { useL10n } from '../../l10n';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
@@ -43,7 +43,7 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
       <div className={styles.page} data-testid="batch-template-selector" data-state="loading">
         <div className={styles.centre}>
           {session.loadError !== undefined ? (
-            <LoadFailure onRetry={() => void session.createBatchController()} onClose={() => navigator.pop()} />
+            <BatchLoadFailure onRetry={() => void session.createBatchController()} onClose={() => navigator.pop()} />
           ) : (
             ProgressIndicatorWidgets.circular()
           )}
@@ -139,16 +139,6 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
           )
         }
       />
-    </div>
-  );
-}
-
-function LoadFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
-  const loc = useL10n();
-  return (
-    <div data-testid="batch-load-failed" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <ErrorMessage onRetry={onRetry} />
-      <PillButton onPressed={onClose}>{loc.close_str}</PillButton>
     </div>
   );
 }

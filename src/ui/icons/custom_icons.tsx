@@ -116,6 +116,8 @@ const glyphs: Readonly<Record<number, string>> = {
   0xe864: 'M4 9h16v10H4zm5-4h6v4h-2V7h-2v2H9z',
   // Two frames with an arrow between them (video transitions).
   0xe8c0: 'M2 6h8v12H2zm12 0h8v12h-8zm-3 6-2-2v4zm2 0 2-2v4z',
+  // A pencil (edit).
+  0xe8c2: 'M3 17.2V21h3.8L17.9 9.9l-3.8-3.8zM20.7 7.1a1 1 0 0 0 0-1.4l-2.4-2.4a1 1 0 0 0-1.4 0l-1.9 1.9 3.8 3.8z',
   // Three bars with up and down arrows (reorder).
   0xe8c1: 'M3 6h12v2H3zm0 5h12v2H3zm0 5h12v2H3zm16-12 3 4h-2v3h-2V8h-2zm0 16-3-4h2v-3h2v3h2z',
   0xe89a: 'M12 3 2 12h3v8h14v-8h3zm-2 10h4v5h-4z',
