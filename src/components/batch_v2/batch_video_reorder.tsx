@@ -59,9 +59,13 @@ export function BatchVideoReorder({
       y: event.clientY,
       timer: setTimeout(() => {
         press.current = undefined;
-        // Keep the moves coming to the picked tile wherever the finger goes.
-        if (target.isConnected) target.setPointerCapture?.(pointer);
         setDrag({ from: index, over: index });
+        // Keep the moves coming to the picked tile wherever the finger goes (not when it is already up).
+        try {
+          target.setPointerCapture(pointer);
+        } catch {
+          // The pointer left meanwhile: the next up or cancel ends the drag.
+        }
       }, LONG_PRESS_MS),
     };
   };

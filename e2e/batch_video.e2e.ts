@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Download, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+
+/** A product photo in PNG: a coloured block on white, drawn by the page itself. */
+async function photo(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(300, 300);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, 300, 300);
+    context.fillStyle = fill;
+    context.fillRect(75, 75, 150, 150);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+describe('a short video from three photos', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  const downloads: Download[] = [];
+  const baseUrl = inject('baseUrl');
+  const path = () => new URL(page.url()).pathname;
+  const currentFrame = () => page.getByTestId('batch-video-pair').getAttribute('data-current');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      acceptDownloads: true,
+    });
+    page = await context.newPage();
+    page.on('download', (download) => downloads.push(download));
+    await page.route('**/remote-config/values', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { entries: Record<string, string> };
+      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['tiktok_video', 'batch']);
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(baseUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the TikTok Video tile: onboarding, three photos, then the video page playing its frames', async () => {
+    await page.getByTestId('home-create-tab').waitFor();
+    await page
+      .getByTestId('home-grid-secondary')
+      .locator('[data-testid="home-grid-tile"][data-tag="tiktok_video"]')
+      .click();
+    await page.getByRole('button', { name: 'Select multiple photos' }).click();
+    const files = await Promise.all(
+      ['#d32f2f', '#1976d2', '#388e3c'].map(async (colour, index) => ({
+        name: `item${index}.png`,
+        mimeType: 'image/png',
+        buffer: await photo(page, colour),
+      })),
+    );
+    await page.getByTestId('gallery-input').setInputFiles(files);
+    const cont = page.getByTestId('batch-continue');
+    await expect.poll(() => cont.textContent()).toContain('(3)');
+    await cont.click();
+    await page.locator('[data-testid="batch-video-page"][data-state="done"]').waitFor({ timeout: 30_000 });
+    expect(path()).toBe('/batchV2/batch_video');
+    const tools = page.getByTestId('batch-video-tools').getByRole('button');
+    expect(await tools.allTextContents()).toEqual(['Background', 'Templates', 'Reorder', 'Speed', 'Transitions']);
+    // The preview moves on by itself.
+    const first = await currentFrame();
+    await expect.poll(currentFrame, { timeout: 10_000 }).not.toBe(first);
+  });
+
+  it('speed Fast and transition Fade are marked in their sheets', async () => {
+    await page.getByTestId('batch-video-tools').getByRole('button', { name: 'Speed' }).click();
+    const speeds = page.getByTestId('batch-video-speeds');
+    await speeds.getByRole('button', { name: 'Fast' }).click();
+    expect(await speeds.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('Fast');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => speeds.count()).toBe(0);
+    await page.getByTestId('batch-video-tools').getByRole('button', { name: 'Transitions' }).click();
+    const transitions = page.getByTestId('batch-video-transitions');
+    await transitions.getByRole('button', { name: 'Fade' }).click();
+    expect(await transitions.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('Fade');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => transitions.count()).toBe(0);
+    await expect.poll(() => page.getByTestId('batch-video-pair').getAttribute('data-style')).toBe('fade');
+  });
+
+  it('reorder: the first frame dragged to the last place plays last', async () => {
+    await page.getByTestId('batch-video-tools').getByRole('button', { name: 'Reorder' }).click();
+    const sheet = page.getByTestId('batch-video-reorder');
+    const tiles = sheet.locator('[data-reorder-index]');
+    await expect.poll(() => tiles.count()).toBe(3);
+    const before = await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-design')));
+    const from = (await tiles.nth(0).boundingBox())!;
+    const to = (await tiles.nth(2).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => tiles.nth(0).getAttribute('data-picked')).toBe('true');
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const after = await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-design')));
+    expect(after).toEqual([before[1], before[2], before[0]]);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    // The loop now runs in the new order: the frame after the second is the first of old.
+    await expect
+      .poll(
+        async () => {
+          const pair = page.getByTestId('batch-video-pair');
+          return [await pair.getAttribute('data-current'), await pair.getAttribute('data-next')];
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual([before[2], before[0]]);
+  });
+
+  it('Edit frames lists the frames in their order; back returns to the video page', async () => {
+    await page.getByRole('button', { name: 'Edit frames' }).click();
+    await expect.poll(() => path()).toBe('/batchV2/batch_video/individual_edit');
+    const frames = page.getByTestId('batch-video-frames').getByTestId('batch-item');
+    await expect.poll(() => frames.count()).toBe(3);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => path()).toBe('/batchV2/batch_video');
+  });
+
+  it('Export Video saves one MP4 to the gallery and the controls come back', async () => {
+    await page.getByTestId('batch-export').click();
+    await expect.poll(() => page.getByTestId('batch-video-page').getAttribute('data-export')).toBe('generating_video');
+    await expect
+      .poll(() => page.getByTestId('batch-video-page').getAttribute('data-export'), { timeout: 120_000 })
+      .toBe('generated_video');
+    expect(downloads.map((download) => download.suggestedFilename())).toEqual([
+      expect.stringMatching(/^output_[0-9a-f-]{36}\.mp4$/),
+    ]);
+    const stream = await downloads[0]!.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).subarray(4, 8).toString()).toBe('ftyp');
+    await expect
+      .poll(() => page.getByTestId('batch-video-page').getAttribute('data-export'), { timeout: 10_000 })
+      .toBe('not_started');
+  });
+});
