@@ -89,8 +89,20 @@ async function applyCorrectedMask(
   return keys;
 }
 
-/** The product class the stand-in's classification finds in every photo it cuts out. */
+/** The product class the stand-in's classification finds in a photo whose name tells no other. */
 export const SEEDED_PRODUCT_CLASS = 'household';
+
+/** Photo names that make the stand-in's classification find a wearable product. */
+const NAMED_CLASSES: readonly (readonly [RegExp, string])[] = [
+  [/shirt|dress|clothing/i, 'clothing'],
+  [/ring|necklace|jewellery/i, 'jewellery'],
+];
+
+/** The product class of a photo by its file name or key; the seeded class for any other name. */
+export function productClassOf(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  return NAMED_CLASSES.find(([pattern]) => pattern.test(text))?.[1] ?? SEEDED_PRODUCT_CLASS;
+}
 
 /** A file name the client sent, kept to one plain path segment. */
 function safeName(name: unknown): string {
@@ -314,7 +326,9 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       return {
         json: {
           fileKeys,
-          ...(faults.unclassified ? {} : { classificationMetadata: { productSuperClass: SEEDED_PRODUCT_CLASS } }),
+          ...(faults.unclassified
+            ? {}
+            : { classificationMetadata: { productSuperClass: productClassOf(body.fileName ?? key) } }),
           qualityConfidence: 'High',
         },
       };
