@@ -336,7 +336,7 @@ export async function startStandin({
     identity.deleteAccount(uid);
   };
   apis = [
-    designApi(store),
+    designApi(store, () => origin),
     designTestApi(store),
     account,
     storeApi(store, () => origin),

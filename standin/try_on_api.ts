@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
@@ -73,8 +72,6 @@ function figurePng(width: number, height: number, [r, g, b]: readonly [number, n
     return [245, 242, 238, 255];
   });
 }
-
-const shortHash = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 10);
 
 function modelsOf(category: string, origin: string) {
   const rows = featured[category] ?? featured.clothing!;
@@ -191,7 +188,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
           return message(400, 'A model info and a product category are required');
         }
         const tavriId = request.params.id!;
-        const id = `try-${shortHash(`${tavriId}/${backend.generations.size}`)}`;
+        const id = `try-${backend.generations.size + 1}`;
         const record: Json = {
           id,
           tavriId,
@@ -213,7 +210,8 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
       (request) => {
         const old = backend.generations.get(request.params.id!);
         if (old === undefined) return message(404, 'No such try-on');
-        const id = `${request.params.id!}-r${backend.generations.size}`;
+        const first = `${request.params.id!}-r`;
+        const id = backend.generations.has(first) ? `${first}${backend.generations.size}` : first;
         const { output: _o, thumbnail: _t, generatedImageMetadata: _m, ...rest } = old.record;
         const record: Json = { ...rest, id, status: statusSteps[0], updatedAt: Date.now() };
         backend.generations.set(id, { record, reads: 0 });

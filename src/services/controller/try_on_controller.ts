@@ -3,7 +3,7 @@ import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import { TryOnItemType } from '../../models/ai_studio/try_on/try_on_choices';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import {
-  GetTryOnPredefinedModelsResponse,
+  type GetTryOnPredefinedModelsResponse,
   TryOnPredefinedModel,
   TryOnStoredModel,
   type TryOnModel,

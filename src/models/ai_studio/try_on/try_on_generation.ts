@@ -74,8 +74,7 @@ export class TryOnGeneration extends record('TryOnGeneration', {
 
   /** A poller from this generation that re-reads it by id with `reread`. */
   createPoller(reread: (generationId: string) => Promise<TryOnGeneration>): Poller<TryOnGeneration> {
-    const start: TryOnGeneration = this;
-    return new Poller<TryOnGeneration>((current) => reread(current.id), start);
+    return new Poller<TryOnGeneration>((current) => reread(current.id), this as TryOnGeneration);
   }
 }
 
