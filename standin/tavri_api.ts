@@ -323,15 +323,12 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         return message(422, 'Not a picture');
       }
       if (faults.omitMaskKey) delete fileKeys.mask;
-      return {
-        json: {
-          fileKeys,
-          ...(faults.unclassified
-            ? {}
-            : { classificationMetadata: { productSuperClass: productClassOf(body.fileName ?? key) } }),
-          qualityConfidence: 'High',
-        },
-      };
+      const classification = faults.unclassified
+        ? {}
+        : { classificationMetadata: { productSuperClass: productClassOf(body.fileName ?? key) } };
+      // The first cut-out of a design is its product until a saved body names another.
+      design.tavri.heroImages ??= { ...fileKeys, ...classification };
+      return { json: { fileKeys, ...classification, qualityConfidence: 'High' } };
     }),
     designRoute(store, 'POST', '/tavri/:id/image-upload-from-url', (_request, design) => ({
       json: { fileKey: `${String(design.tavri.id)}/from-url-${randomUUID()}.png` },

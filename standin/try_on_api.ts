@@ -41,7 +41,7 @@ const featured: Record<string, readonly (readonly [string, string, readonly [num
 const detected: Record<string, readonly [string, string]> = {
   clothing: ['top', 'woman'],
   person: ['dress', 'woman'],
-  jewellery: ['rings', 'woman'],
+  jewellery: ['necklace', 'woman'],
 };
 
 /** The status a generation reads at its n-th read after the start (the start answers the first). */
