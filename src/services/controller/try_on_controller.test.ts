@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../test/ai_studio_fixture';
 import { recordEvents } from '../../../test/recorded_events';
+import { ApiFailureException } from '../../models/api_failure_exception';
 import { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
-import { TryOnPredefinedModel, TryOnStoredModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
+import type { TryOnPredefinedModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
+import { TryOnStoredModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../models/ai_studio/try_on/try_on_records';
 import { PollingStatusFailedException } from '../../utils/async/poller';
 import { ApiProgress } from '../../utils/progress';
@@ -150,11 +152,18 @@ describe('loading the models', () => {
     expect(c.selectedItemType).toBe('necklace');
   });
 
-  it('a failed change of kind restores the previous kind and passes the error on', async () => {
+  it('a change of kind whose loading fails restores the previous kind and its models, and passes the error on', async () => {
     const c = await loaded();
-    vi.spyOn(c, 'fetchModels').mockRejectedValueOnce(new Error('lost'));
-    await expect(c.updateTryOnType(TryOnType.jewellery)).rejects.toThrow('lost');
-    expect([c.tryOnType, c.modelsProgress, c.itemTypes.length]).toEqual([TryOnType.outfit, ApiProgress.done, 3]);
+    const before = c.selectedModel;
+    studio.http.standin.script({ method: 'GET', path: designPath(), status: 500, json: { message: 'down' } });
+    await expect(c.updateTryOnType(TryOnType.jewellery)).rejects.toBeInstanceOf(ApiFailureException);
+    expect([c.tryOnType, c.modelsProgress, c.itemTypes.length, c.selectedModel]).toEqual([
+      TryOnType.outfit,
+      ApiProgress.done,
+      3,
+      before,
+    ]);
+    expect(studio.http.sink.tags).toEqual(['FAILED_LOADING_TRY_ON_MODELS']);
   });
 
   it('after disposal a loading still asks, but nothing changes and nobody is told', async () => {

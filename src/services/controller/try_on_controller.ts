@@ -88,6 +88,8 @@ export class TryOnController extends ChangeNotifier {
   private _selectedModel: TryOnModel | undefined;
   private _selectedItemType: string | undefined;
   private _selectedPersonType: string | undefined;
+  /** Why the last loading failed; undefined after a successful one. */
+  private modelsError: unknown;
 
   constructor(
     readonly tavriId: string,
@@ -193,8 +195,10 @@ export class TryOnController extends ChangeNotifier {
         this._selectedModel = first;
         this._predefinedModels = reply.rebuild((b) => void (b.models = models.filter((m) => !m.isSurpriseMe)));
       });
+      this.modelsError = undefined;
       TryOnAnalytics.logModelsFetchedTap(this.tavriId, reply.detectedItemType, reply.detectedPersonType, category);
     } catch (error) {
+      this.modelsError = error;
       void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_LOADING_TRY_ON_MODELS, {
         tavriId: this.tavriId,
       });
@@ -202,12 +206,16 @@ export class TryOnController extends ChangeNotifier {
     }
   }
 
-  /** Switches the kind and loads its models; a failed loading restores the kind and passes the error on. */
+  /**
+   * Switches the kind and loads its models. A failed loading (reported by the loading itself) puts
+   * the previous kind back with its models, and passes the failure on.
+   */
   async updateTryOnType(kind: TryOnType): Promise<void> {
     const previous = this._tryOnType;
     this.doAndNotify(() => this.setTryOnType(kind));
     try {
       await this.fetchModels(kind);
+      if (this._modelsProgress === ApiProgress.error) throw this.modelsError;
     } catch (error) {
       this.doAndNotify(() => {
         this._modelsProgress = ApiProgress.done;

@@ -35,9 +35,7 @@ export class FormItem {
   constructor(
     readonly label: string,
     readonly value: string,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 }
 
 /** A choice with an example picture: the file name under the form's asset folder. */
@@ -47,6 +45,7 @@ export class FormItemWithThumbnail extends FormItem {
   constructor(label: string, value: string) {
     super(label, value);
     this.thumbnail = `${value}.jpg`;
+    Object.freeze(this);
   }
 }
 
