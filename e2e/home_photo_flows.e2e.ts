@@ -69,4 +69,42 @@ describe("the home grid's photo features start a new design from a picked photo"
     await templates.waitFor({ state: 'detached' });
     await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
   });
+
+  it('try-on: a shirt is cut out, the try-on page shows the stand-in models; jewellery, rings, then Generate', async () => {
+    const models: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/aistudio/try-on/models')) models.push(new URL(request.url()).search);
+    });
+    await page.goto(inject('baseUrl'));
+    await tile('try_on').click();
+    const shirt = { ...photo, name: 'shirt.png' };
+    await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(shirt);
+    const tryOn = page.locator('[data-testid="try-on-page"][data-state="done"]');
+    await tryOn.waitFor({ timeout: 40_000 });
+    expect(path(page)).toBe('/aistudio/tryon');
+    const kind = page.getByTestId('try-on-kind');
+    await expect(kind.textContent()).resolves.toContain('Clothing');
+    await expect(page.getByTestId('try-on-item-type').textContent()).resolves.toContain('Top');
+    // The detected model's picture comes from the stand-in.
+    const picture = page.getByTestId('try-on-model-button').locator('img, canvas').first();
+    await picture.waitFor({ timeout: 20_000 });
+
+    await kind.click();
+    await page.getByTestId('try-on-kind-sheet').getByRole('button', { name: 'Jewellery' }).click();
+    await expect.poll(() => kind.textContent(), { timeout: 20_000 }).toContain('Jewellery');
+    await tryOn.waitFor({ timeout: 20_000 });
+    expect(models).toEqual(['?productCategoryId=clothing', '?productCategoryId=jewellery']);
+    // The subtitle and the model button follow the kind the page was opened with.
+    await expect(page.getByTestId('try-on-generate').textContent()).resolves.toContain('professional model shot');
+    await expect(page.getByTestId('try-on-item-type').textContent()).resolves.toContain('Necklace');
+
+    await page.getByTestId('try-on-item-type-button').click();
+    const sheet = page.getByTestId('try-on-item-type-sheet');
+    await expect.poll(() => sheet.getByRole('button').count()).toBe(6);
+    await sheet.getByRole('button', { name: 'Rings', exact: true }).click();
+    await expect.poll(() => page.getByTestId('try-on-item-type').textContent()).toContain('Rings');
+
+    await page.getByTestId('try-on-generate').click();
+    await page.getByTestId('not-in-app-yet').waitFor();
+  });
 });

@@ -370,7 +370,7 @@ export function aiStudioApi(store: MemoryStore, backend: AiStudioBackend): Stand
         '/tavri/:id/aistudio',
         (request, existing, design) => {
           if (existing !== undefined) return { json: existing };
-          const hero = design.body?.heroImages;
+          const hero = design.body?.heroImages ?? design.tavri.heroImages;
           if (typeof hero !== 'object' || hero === null) return message(409, 'The design has no product cut-out');
           const record: Json = {
             tavriId: request.params.id,

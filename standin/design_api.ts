@@ -43,7 +43,7 @@ export function designTestApi(store: MemoryStore): StandinApi {
 }
 
 /** The design API: account, profile and design routes under "/design". */
-export function designApi(store: MemoryStore): StandinApi {
+export function designApi(store: MemoryStore, origin: () => string): StandinApi {
   return {
     prefix: '/design',
     routes: [
@@ -89,8 +89,10 @@ export function designApi(store: MemoryStore): StandinApi {
             return { status: 400, json: { code: 'INVALID_TRY_ON_MODEL_UPLOAD' } };
           }
           const imageId = randomUUID();
-          store.putAsset('user', `try-on/${groupId}/${imageId}`, new Uint8Array(await file.arrayBuffer()), file.type);
-          return { json: { imageId, groupId } };
+          const fileKey = `try-on/${groupId}/${imageId}`;
+          store.putAsset('user', fileKey, new Uint8Array(await file.arrayBuffer()), file.type);
+          const thumbnailUrl = `${origin()}/assets/user/${fileKey}`;
+          return { json: { imageId, groupId, fileKey, thumbnailUrl, source: 'UPLOADED', aspectRatio: 0.75 } };
         },
         { auth: true },
       ),

@@ -156,20 +156,22 @@ const videoRoutes: Route[] = [
 ];
 
 const tryOnRoutes: Route[] = [
-  post('/tavri/:id/aistudio/try-on', (request) => json({ generation: tryOnGeneration('try-1', request.params.id) })),
-  get('/aistudio/try-on/custom-model', () =>
-    json({ generatedModels: [{ imageId: 'gen-1', groupId: 'g1' }], models: [{ imageId: 'up-1', groupId: 'g2' }] }),
-  ),
+  // The try-on's models and generations are in try_on_api.ts.
   route('DELETE', '/aistudio/try-on/custom-model', () => json({ deleted: true }), auth),
   post('/aistudio/try-on/virtual-model/generate', () => json({ generation: virtualModelGeneration('vm-1') })),
   post('/aistudio/try-on/virtual-model/confirm', (request) => {
     const images = body(request).images;
     const count = Array.isArray(images) ? images.length : 0;
-    return json({ data: Array.from({ length: count }, (_, i) => ({ imageId: `vm-${i + 1}`, groupId: 'g-vm' })) });
+    const model = (i: number) => ({
+      imageId: `vm-${i + 1}`,
+      groupId: 'g-vm',
+      fileKey: `try-on/virtual/vm-${i + 1}.png`,
+      thumbnailUrl: `https://images.invalid/try-on/vm-${i + 1}.png`,
+      source: 'GENERATED',
+      aspectRatio: 0.75,
+    });
+    return json({ data: Array.from({ length: count }, (_, i) => model(i)) });
   }),
-  post('/aistudio/try-on/:id/regenerate', (request) => json({ generation: tryOnGeneration(`${request.params.id}-r`) })),
-  get('/aistudio/try-on/:id', (request) => json(tryOnGeneration(request.params.id!))),
-  get('/tavri/:id/aistudio/try-on/models', () => json({ models: [{ id: 'model-1' }], detectedCategoryId: 'clothing' })),
   get('/generations/:id', (request) => json(virtualModelGeneration(request.params.id!))),
 ];
 

@@ -9,6 +9,7 @@ import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
+import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import type { AiStudioBackend } from './ai_studio_api';
@@ -88,6 +89,8 @@ export interface Standin {
   readonly remoteConfig: Record<string, string>;
   /** The AI studio's records, latencies and failures by request index. */
   readonly aiStudio: AiStudioBackend;
+  /** The try-on generations made so far. */
+  readonly tryOn: TryOnBackend;
   script(reply: ScriptedReply): void;
   close(): Promise<void>;
 }
@@ -217,6 +220,8 @@ export async function startStandin({
   const scripted: ScriptedReply[] = [];
   const remoteConfig = seededRemoteConfig();
   const aiStudio = newAiStudioBackend();
+  const tryOn = newTryOnBackend();
+  seedTryOnModels(store);
   let apis: StandinApi[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -331,7 +336,7 @@ export async function startStandin({
     identity.deleteAccount(uid);
   };
   apis = [
-    designApi(store),
+    designApi(store, () => origin),
     designTestApi(store),
     account,
     storeApi(store, () => origin),
@@ -345,6 +350,8 @@ export async function startStandin({
     logoApi(() => origin),
     heroImageApi(store),
     featureApi(),
+    // After the feature API, whose try-on recents list its ":id" route would otherwise take.
+    tryOnApi(store, tryOn, () => origin),
     mediaSamplesApi(),
     websiteApi(),
     identityApi(tokens, identity),
@@ -370,6 +377,7 @@ export async function startStandin({
     },
     remoteConfig,
     aiStudio,
+    tryOn,
     script(reply) {
       scripted.push({ ...reply });
     },

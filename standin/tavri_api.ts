@@ -89,8 +89,20 @@ async function applyCorrectedMask(
   return keys;
 }
 
-/** The product class the stand-in's classification finds in every photo it cuts out. */
+/** The product class the stand-in's classification finds in a photo whose name tells no other. */
 export const SEEDED_PRODUCT_CLASS = 'household';
+
+/** Photo names that make the stand-in's classification find a wearable product. */
+const NAMED_CLASSES: readonly (readonly [RegExp, string])[] = [
+  [/shirt|dress|clothing/i, 'clothing'],
+  [/ring|necklace|jewellery/i, 'jewellery'],
+];
+
+/** The product class of a photo by its file name or key; the seeded class for any other name. */
+export function productClassOf(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  return NAMED_CLASSES.find(([pattern]) => pattern.test(text))?.[1] ?? SEEDED_PRODUCT_CLASS;
+}
 
 /** A file name the client sent, kept to one plain path segment. */
 function safeName(name: unknown): string {
@@ -311,13 +323,12 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         return message(422, 'Not a picture');
       }
       if (faults.omitMaskKey) delete fileKeys.mask;
-      return {
-        json: {
-          fileKeys,
-          ...(faults.unclassified ? {} : { classificationMetadata: { productSuperClass: SEEDED_PRODUCT_CLASS } }),
-          qualityConfidence: 'High',
-        },
-      };
+      const classification = faults.unclassified
+        ? {}
+        : { classificationMetadata: { productSuperClass: productClassOf(body.fileName ?? key) } };
+      // The first cut-out of a design is its product until a saved body names another.
+      design.tavri.heroImages ??= { ...fileKeys, ...classification };
+      return { json: { fileKeys, ...classification, qualityConfidence: 'High' } };
     }),
     designRoute(store, 'POST', '/tavri/:id/image-upload-from-url', (_request, design) => ({
       json: { fileKey: `${String(design.tavri.id)}/from-url-${randomUUID()}.png` },

@@ -1,3 +1,4 @@
+import { ConfigProvider } from '../platform/config/config_provider';
 /**
  * Checks for addresses that arrive from outside (server replies, stored designs): only http and
  * https addresses are used; anything else (javascript:, data:, file:, relative or malformed text)
@@ -59,4 +60,11 @@ export function webAddressRefusal(
   if (url.username !== '' || url.password !== '') return 'credentials';
   if (url.protocol === 'http:' && !allowHttp) return 'not_https';
   return undefined;
+}
+
+/** An http(s) address from a reply, kept only when it points at one of the configured origins. */
+export function configuredOriginUrl(text: string | null | undefined): string | undefined {
+  const url = httpUrlOrUndefined(text);
+  if (url === undefined) return undefined;
+  return ConfigProvider.get().configuredOrigins.has(new URL(url).origin) ? url : undefined;
 }

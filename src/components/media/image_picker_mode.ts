@@ -124,7 +124,11 @@ export class AiStudioMode extends LeavingPickerMode {
     return this.titleText;
   }
 
-  protected routeArgs(file: AppFile, hero: HeroImageItem | undefined, source: ImageInputSource) {
+  protected routeArgs(
+    file: AppFile,
+    hero: HeroImageItem | undefined,
+    source: ImageInputSource,
+  ): { name: string; args: object; replace: boolean } {
     const args: AiStudioInitArgs = { file, hero, strategy: this.strategyBuilder(source) };
     return { name: aiStudioUploadRoute, args, replace: true };
   }

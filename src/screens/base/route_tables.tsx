@@ -13,6 +13,8 @@ import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
+import { TryOnPage } from '../try_on_page/try_on_page';
+import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
 import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
@@ -376,7 +378,10 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/aiVideos', required('AiVideosPageArgs'), 'none'),
   later('/aiVideos/onboarding', required('AiVideosOnboardingPageArgs'), 'none'),
   later('/aiVideos/recents', required('AiVideosRecentsPageArgs'), 'none'),
-  later('/aistudio/tryon', required('TryOnPageArgs'), 'none'),
+  [
+    '/aistudio/tryon',
+    new RouteMapItem({ kind: 'required', type: classType(TryOnPageArgs) }, 'none', (args) => <TryOnPage args={args} />),
+  ],
   later('/aistudio/tryon/view', required('TryOnViewerPageArgs'), 'none'),
   later('/aistudio/tryon/onboarding', required('TryOnOnboardingArgs'), 'none', 'dark'),
   later('/retake/onboarding', required('RetakeOnboardingPageArgs'), 'none'),

@@ -24,6 +24,7 @@ import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
+import { TryOnPage } from '../try_on_page/try_on_page_routes';
 import { HomePageController } from './home_page_controller';
 import {
   HomePageItemDataFactories as items,
@@ -87,9 +88,8 @@ function own(tag: string, label: string, icon: ReactNode, onTap: () => Promise<u
 
 function tryOnTile(context: HomeFeatureContext, flex: 1 | 2 = 1, expanded?: string): HomeScreenButton {
   const icon = img('assets/images/icons/try-on-home.svg', { transform: 'scale(1.3)' });
-  const tile = own('try_on', l10n().ai_model, icon, () =>
-    pushNamedOrExplain(context.navigator, '/aistudio/tryon/onboarding', { withOnboarding: true }),
-  );
+  // Straight to the photo chooser until the try-on onboarding page is in the app.
+  const tile = own('try_on', l10n().ai_model, icon, () => TryOnPage.pushScreenWithImagePicker(context.navigator));
   return expanded === undefined
     ? { ...tile, flex }
     : { ...tile, flex, expandedAssetPath: expanded, expandedAssetType: 'lottie' };

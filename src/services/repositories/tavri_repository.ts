@@ -19,6 +19,7 @@ import type { TextBackgroundInfo } from '../../models/text_metadata/text_backgro
 import type { HttpReply } from './http/http_manager';
 import type { AiStudioRepository } from './tavri/ai_photo_endpoints';
 import type { TemplateCatalogueRepository } from './tavri/suggestion_endpoints';
+import type { TryOnRepository } from './tavri/try_on_repository_mixin';
 
 export type { RecipeVariantId };
 
@@ -47,7 +48,7 @@ export interface ChooseRecipeOptions {
 }
 
 /** The design API: saved designs, their files, templates and image endpoints. */
-export interface TavriRepository extends AiStudioRepository, TemplateCatalogueRepository {
+export interface TavriRepository extends AiStudioRepository, TemplateCatalogueRepository, TryOnRepository {
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
   fetchTavri(tavriId: string): Promise<Tavri>;
   initTavri(options?: { batchId?: string }): Promise<Tavri>;

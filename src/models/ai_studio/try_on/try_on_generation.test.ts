@@ -61,3 +61,42 @@ describe('TryOnGeneration', () => {
     );
   });
 });
+
+describe('TryOnGeneration status and kind', () => {
+  it.each([
+    ['INITIALIZED', 'generating', [true, false, false]],
+    ['GENERATING', 'generating', [true, false, false]],
+    ['GENERATED', 'generated', [false, true, false]],
+    ['FAILED', 'failed', [false, false, true]],
+    ['PENDING', 'failed', [false, false, false]],
+    ['', 'failed', [false, false, false]],
+  ])('"%s" polls as %s', (status, polling, flags) => {
+    const g = TryOnGeneration.fromJson({ ...generation, status });
+    expect([g.pollingStatus, [g.isGenerating, g.isGenerated, g.isFailed]]).toEqual([polling, flags]);
+  });
+
+  it.each([
+    [{ tryOnType: 'JEWELLERY', productCategoryId: 'clothing' }, 'jewellery'],
+    [{ productCategoryId: 'person' }, 'outfit'],
+    [{ productCategoryId: 'jewellery' }, 'jewellery'],
+    [{ tryOnType: 'HATS', productCategoryId: 'jewellery' }, 'jewellery'],
+    [{ productCategoryId: 'shoes' }, 'outfit'],
+  ])('%o is %s', (fields, kind) => {
+    expect(TryOnGeneration.fromJson({ ...generation, ...fields }).getTryOnType()).toBe(kind);
+  });
+
+  it('pictures load only under the configured output base', () => {
+    useTestConfig({ AI_STUDIO_OUTPUT_BASE_PATH: 'https://assets.test/ai/' });
+    const g = TryOnGeneration.fromJson({ ...generation, thumbnail: 't/1.png', output: '../../x.png' });
+    expect([g.thumbnailUrl, g.outputUrl]).toEqual(['https://assets.test/ai/t/1.png', undefined]);
+    expect(g.toLoggableJson()).toEqual({
+      generationId: 't1',
+      tavriId: 'd1',
+      productCategoryId: 'clothing',
+      itemType: 'top',
+      personType: 'man',
+      modelImage: 'm/1.png',
+      modelSource: 'CUSTOM',
+    });
+  });
+});

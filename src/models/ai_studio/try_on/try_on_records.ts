@@ -1,21 +1,16 @@
 import { enumeration, record, t, type EnumMember, type JsonObject } from '../../../platform/records';
 
-// The least of the try-on records that the try-on replies need; virtual try-on completes them
-// in place.
+export {
+  GetTryOnPredefinedModelsResponse,
+  TryOnPredefinedModel,
+  TryOnStoredModel,
+  TryOnStoredModelGenerationMetadata,
+  type TryOnModel,
+} from './try_on_model/try_on_models';
+export { TryOnVirtualGenerationFormDetails } from './try_on_model/try_on_virtual_generation_form_details';
 
 export const TryOnType = enumeration('TryOnType', { outfit: 'CLOTHING', jewellery: 'JEWELLERY' });
 export type TryOnType = EnumMember<typeof TryOnType>;
-
-export class TryOnStoredModel extends record('TryOnStoredModel', {
-  imageId: t.string,
-  groupId: t.string,
-  fileKey: t.string.optional(),
-}) {}
-
-export class GetTryOnPredefinedModelsResponse extends record('GetTryOnPredefinedModelsResponse', {
-  models: t.list(t.json),
-  detectedCategoryId: t.string.optional(),
-}) {}
 
 export class VirtualModelOutput extends record('VirtualModelOutput', {
   prompt: t.string,
@@ -28,12 +23,6 @@ export class AsyncVirtualModelGeneration extends record('AsyncVirtualModelGenera
   status: t.string,
   output: t.nested(VirtualModelOutput).optional(),
 }) {}
-
-/** The virtual model form. */
-export interface TryOnVirtualGenerationFormDetails {
-  validate(): boolean;
-  toJson(): JsonObject;
-}
 
 /** The retry context of a try-on generation. */
 export class TryOnLastGenInfo {

@@ -2,6 +2,7 @@ import { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_gener
 import { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import { AspectRatioItem, ratio9x16 } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { AppFile } from '../../../platform/files/app_file';
@@ -16,6 +17,7 @@ import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_p
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
 
 /** Where the entry page hands over: the next route and what it is opened with. */
 export interface NextPage {
@@ -181,9 +183,9 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
 }
 
 /** The try-on kind of a product category; none for a product try-on cannot dress. */
-export function tryOnKindOf(category: string): 'outfit' | 'jewellery' | undefined {
-  if (category === 'clothing' || category === 'person') return 'outfit';
-  if (category === 'jewellery') return 'jewellery';
+export function tryOnKindOf(category: string): TryOnType | undefined {
+  if (category === 'clothing' || category === 'person') return TryOnType.outfit;
+  if (category === 'jewellery') return TryOnType.jewellery;
   return undefined;
 }
 
@@ -203,7 +205,7 @@ export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
     await DevicePreferences.get().setOnboardingComplete();
     const kind = tryOnKindOf(category);
     if (kind === undefined) return { name: '/duderir', args: { tavriId, heroImage, bgRemovalAsset: asset } };
-    return { name: '/aistudio/tryon', args: { tavriId, heroImage, tryOnType: kind, productCategory: category } };
+    return { name: tryOnPageRoute, args: new TryOnPageArgs(tavriId, heroImage, kind, category) };
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
+import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
 import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import type { SurfaceBackgroundPair } from '../../../components/ai_studio/scene_designer_prompt';
 import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/images_generated_per_request';
@@ -333,12 +334,13 @@ export class SceneSelectorSession extends ChangeNotifier {
     const photos = this.photos;
     if (photos === undefined) return Promise.resolve();
     TryOnAnalytics.bannerTap(photos.tavriId, this.superClass ?? null);
-    void pushNamedOrExplain(this.deps.navigator, '/aistudio/tryon', {
-      tavriId: photos.tavriId,
-      heroImage: photos.aiTavriPhoto.fileKeys,
-      tryOnType: tryOnTypeFor(this.superClass),
-      productCategory: photos.productCategory,
-    });
+    const args = new TryOnPageArgs(
+      photos.tavriId,
+      photos.aiTavriPhoto.fileKeys,
+      tryOnTypeFor(this.superClass),
+      photos.productCategory,
+    );
+    void pushNamedOrExplain(this.deps.navigator, tryOnPageRoute, args);
     return Promise.resolve();
   }
 

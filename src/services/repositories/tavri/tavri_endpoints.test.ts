@@ -560,7 +560,7 @@ const tryOnRows: Row[] = [
     call: (r) => r.detectAndFetchPredefinedTryOnModels('d1', 'clothing'),
     method: 'GET',
     target: `${D}/tavri/d1/aistudio/try-on/models?productCategoryId=clothing`,
-    result: (reply) => expect(reply).toMatchObject({ detectedCategoryId: 'clothing' }),
+    result: (reply) => expect(reply).toMatchObject({ detectedItemType: 'top', detectedPersonType: 'woman' }),
   },
   {
     name: 'stored jewellery models',
@@ -584,7 +584,17 @@ const tryOnRows: Row[] = [
   },
   {
     name: 'deleteStoredTryOnModel names the group before the image',
-    call: (r) => r.deleteStoredTryOnModel(TryOnStoredModel.create({ imageId: 'i1', groupId: 'g1' })),
+    call: (r) =>
+      r.deleteStoredTryOnModel(
+        TryOnStoredModel.create({
+          imageId: 'i1',
+          groupId: 'g1',
+          fileKey: 'try-on/g1/i1',
+          thumbnailUrl: 'https://assets.test/i1.png',
+          source: 'UPLOADED',
+          aspectRatio: 1,
+        }),
+      ),
     method: 'DELETE',
     target: `${D}/aistudio/try-on/custom-model?groupId=g1&imageId=i1`,
     result: (value) => expect(value).toBeUndefined(),

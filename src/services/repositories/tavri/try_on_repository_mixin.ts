@@ -25,11 +25,39 @@ export interface StoredTryOnModels {
   readonly uploadedModels: TryOnStoredModel[];
 }
 
+/** What the virtual-model requests read of the form. */
+export type VirtualModelFormValues = Pick<TryOnVirtualGenerationFormDetails, 'validate' | 'toJson'>;
+
 export const invalidVirtualModelForm = 'Invalid form details for virtual model generation';
 
 /** The virtual try-on requests of the design repository. */
+export interface TryOnRepository {
+  triggerTryOnGeneration(
+    tavriId: string,
+    modelInfo: TryOnModelInfo,
+    productCategoryId: string,
+    inputFileKey: string | undefined,
+    options?: { lastGenInfo?: TryOnLastGenInfo },
+  ): Promise<TryOnGeneration>;
+  getTryOnGeneration(generationId: string): Promise<TryOnGeneration>;
+  refineTryOnGeneration(
+    generation: TryOnGeneration,
+    userPrompt: string | undefined,
+    editType: RefineEditType | undefined,
+    newReferenceImage: unknown,
+  ): Promise<TryOnGeneration>;
+  detectAndFetchPredefinedTryOnModels(
+    tavriId: string,
+    productCategoryId: string | undefined,
+  ): Promise<GetTryOnPredefinedModelsResponse>;
+  fetchStoredTryOnModels(tryOnType: TryOnType): Promise<StoredTryOnModels>;
+  validateAndUploadModelImage(file: AppFile, groupId: string, tryOnType: TryOnType): Promise<TryOnStoredModel>;
+  deleteStoredTryOnModel(model: TryOnStoredModel): Promise<void>;
+}
+
+/** The virtual try-on requests of the design repository. */
 export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
-  abstract class TryOnRepository extends Base {
+  abstract class TryOnRepositoryRequests extends Base implements TryOnRepository {
     triggerTryOnGeneration(
       tavriId: string,
       modelInfo: TryOnModelInfo,
@@ -114,9 +142,7 @@ export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: T
       });
     }
 
-    triggerVirtualModelGeneration(
-      formDetails: TryOnVirtualGenerationFormDetails,
-    ): Promise<AsyncVirtualModelGeneration> {
+    triggerVirtualModelGeneration(formDetails: VirtualModelFormValues): Promise<AsyncVirtualModelGeneration> {
       return handleError(async () => {
         if (!formDetails.validate()) throw new Error(invalidVirtualModelForm);
         const reply = await this.tavriApi.post('/aistudio/try-on/virtual-model/generate', {
@@ -150,7 +176,7 @@ export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: T
     confirmVirtualModelGeneration(
       generations: readonly AsyncVirtualModelGeneration[],
       groupId: string,
-      formDetails: TryOnVirtualGenerationFormDetails,
+      formDetails: VirtualModelFormValues,
     ): Promise<TryOnStoredModel[]> {
       return handleError(async () => {
         const images = generations.map((generation) => {
@@ -169,5 +195,5 @@ export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: T
       return fetchRecentPage(this.tavriApi, '/aistudio/try-on/generations', 'generations', TryOnGeneration, pageToken);
     }
   }
-  return TryOnRepository;
+  return TryOnRepositoryRequests;
 }

@@ -9,4 +9,20 @@ export class TryOnModelInfo extends record('TryOnModelInfo', {
   /** The model image's file key. */
   modelImage: t.string,
   profileType: t.string.optional(),
-}) {}
+}) {
+  static createFrom(
+    itemType: string,
+    modelImage: string,
+    personType: string,
+    profileType: string | undefined,
+    source: string,
+  ): TryOnModelInfo {
+    return TryOnModelInfo.create((b) => {
+      b.itemType = itemType;
+      b.modelImage = modelImage;
+      b.personType = personType;
+      b.profileType = profileType;
+      b.source = source;
+    });
+  }
+}

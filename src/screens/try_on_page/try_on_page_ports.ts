@@ -1,0 +1,51 @@
+// What the try-on page opens that later work brings: the viewer, the model selection sheet, the
+// recents page and the AI retake page. Each default shows the not-in-the-app-yet sheet and answers
+// nothing, so the page stays usable; filling one is one call.
+import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
+import type { TryOnModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import type { TryOnController } from '../../services/controller/try_on_controller';
+import type { RetakeResult } from '../canvas_page/tools/eraser/eraser_tool_session';
+import type { TryOnViewerPageArgs } from './try_on_page_args';
+
+/** What the AI retake page is opened with. */
+export interface AiRetakePageArgs {
+  readonly tavriId: string;
+  readonly fileKey: string;
+  readonly source: string;
+}
+
+export interface TryOnPagePorts {
+  /** Opens the viewer ("/aistudio/tryon/view"); completes when it closes. */
+  openViewer: (navigator: AppNavigator, args: TryOnViewerPageArgs) => Promise<void>;
+  /** The model selection sheet over the page's controller; answers the chosen model. */
+  selectModel: (navigator: AppNavigator, controller: TryOnController) => Promise<TryOnModel | undefined>;
+  /** The earlier try-on results. */
+  openRecents: (navigator: AppNavigator) => Promise<void>;
+  /** The AI retake page ("/retake"); answers the retaken cut-out, nothing when left without applying. */
+  retakePhoto: (navigator: AppNavigator, args: AiRetakePageArgs) => Promise<RetakeResult | undefined>;
+}
+
+function defaults(): TryOnPagePorts {
+  return {
+    openViewer: (navigator) => showNotInAppYet(navigator),
+    selectModel: (navigator) => showNotInAppYet(navigator).then(() => undefined),
+    openRecents: (navigator) => showNotInAppYet(navigator),
+    retakePhoto: (navigator) => showNotInAppYet(navigator).then(() => undefined),
+  };
+}
+
+let ports: TryOnPagePorts = defaults();
+
+export function registerTryOnPagePort<K extends keyof TryOnPagePorts>(name: K, value: TryOnPagePorts[K]): void {
+  ports = { ...ports, [name]: value };
+}
+
+export function tryOnPagePort<K extends keyof TryOnPagePorts>(name: K): TryOnPagePorts[K] {
+  return ports[name];
+}
+
+/** Puts every port back to its default (tests). */
+export function resetTryOnPagePorts(): void {
+  ports = defaults();
+}

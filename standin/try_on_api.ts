@@ -1,0 +1,233 @@
+import { jsonBody, message, route } from './http_kit';
+import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
+import { rgbaPng } from './solid_png';
+
+type Json = Record<string, unknown>;
+
+/** The store model pictures are served from (the user assets base). */
+const MODEL_STORE = 'user';
+/** The store results are written to (the AI studio output base). */
+const OUTPUT_STORE = 'ai-studio';
+
+/** A model image key containing this makes every try-on with that model end FAILED. */
+export const FAILING_MODEL_KEY_PART = 'always-fails';
+
+/** Featured models by category: item type, person type, colour of the made-up picture. */
+const featured: Record<string, readonly (readonly [string, string, readonly [number, number, number]])[]> = {
+  clothing: [
+    ['top', 'woman', [214, 122, 140]],
+    ['top', 'man', [90, 130, 200]],
+    ['bottom', 'woman', [120, 170, 120]],
+    ['dress', 'woman', [170, 110, 190]],
+    ['top', 'girl', [240, 180, 90]],
+    ['bottom', 'boy', [80, 160, 170]],
+  ],
+  person: [
+    ['top', 'man', [100, 120, 160]],
+    ['dress', 'woman', [190, 120, 150]],
+  ],
+  jewellery: [
+    ['necklace', 'woman', [200, 170, 90]],
+    ['earrings', 'woman', [180, 150, 110]],
+    ['rings', 'woman', [160, 160, 170]],
+    ['rings', 'man', [120, 120, 140]],
+    ['watches', 'man', [90, 100, 110]],
+    ['bracelets', 'woman', [210, 140, 120]],
+  ],
+};
+
+/** What the stand-in "detects" on a product of each category. */
+const detected: Record<string, readonly [string, string]> = {
+  clothing: ['top', 'woman'],
+  person: ['dress', 'woman'],
+  jewellery: ['necklace', 'woman'],
+};
+
+/** The status a generation reads at its n-th read after the start (the start answers the first). */
+const statusSteps = ['INITIALIZED', 'GENERATING', 'GENERATED'] as const;
+
+interface StoredGeneration {
+  record: Json;
+  reads: number;
+}
+
+/** The try-on generations made so far, by id. */
+export interface TryOnBackend {
+  readonly generations: Map<string, StoredGeneration>;
+}
+
+export function newTryOnBackend(): TryOnBackend {
+  return { generations: new Map() };
+}
+
+/** A figure-like picture: a torso and a head over a soft background, in the model's colour. */
+function figurePng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Uint8Array {
+  return rgbaPng(width, height, (x, y) => {
+    const cx = width / 2;
+    const head = Math.hypot(x - cx, y - height * 0.22) < width * 0.14;
+    const body = Math.abs(x - cx) < width * 0.24 && y > height * 0.36 && y < height * 0.95;
+    if (head) return [236, 200, 170, 255];
+    if (body) return [r, g, b, 255];
+    return [245, 242, 238, 255];
+  });
+}
+
+function modelsOf(category: string, origin: string) {
+  const rows = featured[category] ?? featured.clothing!;
+  const models = rows.map(([itemType, personType], index) => {
+    const fileKey = `try-on/models/${category}-${itemType}-${personType}-${index}.png`;
+    return {
+      itemType,
+      thumbnailUrl: `${origin}/assets/${MODEL_STORE}/${fileKey}`,
+      fileKey,
+      aspectRatio: 0.75,
+      personType,
+    };
+  });
+  if (category !== 'jewellery') {
+    const fileKey = 'try-on/models/auto-clothing-tryon.png';
+    models.push({
+      itemType: 'top',
+      thumbnailUrl: `${origin}/assets/${MODEL_STORE}/${fileKey}`,
+      fileKey,
+      aspectRatio: 0.75,
+      personType: 'all',
+    });
+  }
+  return models;
+}
+
+/** Puts every featured model's picture in the model store. */
+export function seedTryOnModels(store: MemoryStore): void {
+  for (const [category, rows] of Object.entries(featured)) {
+    rows.forEach(([itemType, personType, colour], index) => {
+      const key = `try-on/models/${category}-${itemType}-${personType}-${index}.png`;
+      store.putAsset(MODEL_STORE, key, figurePng(96, 128, colour), 'image/png');
+    });
+  }
+  store.putAsset(MODEL_STORE, 'try-on/models/auto-clothing-tryon.png', figurePng(96, 128, [250, 210, 80]), 'image/png');
+  store.putAsset(MODEL_STORE, 'try-on/uploads/own-1.png', figurePng(96, 128, [130, 100, 80]), 'image/png');
+}
+
+function body(request: StandinRequest): Json {
+  const value = jsonBody(request);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+}
+
+function isModelInfo(value: unknown): value is Json {
+  if (typeof value !== 'object' || value === null) return false;
+  const info = value as Json;
+  return ['source', 'itemType', 'personType', 'modelImage'].every((key) => typeof info[key] === 'string');
+}
+
+/**
+ * Virtual try-on: featured models per category with the item and person type "detected" from it,
+ * the user's stored models, and generations that read INITIALIZED, GENERATING, then GENERATED with a
+ * picture (FAILED for a model key containing FAILING_MODEL_KEY_PART).
+ */
+export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () => string): StandinApi {
+  const auth = { auth: true };
+  const reply = (value: unknown): StandinReply => ({ json: value });
+
+  function read(id: string): Json | undefined {
+    const stored = backend.generations.get(id);
+    if (stored === undefined) return undefined;
+    stored.reads++;
+    const failing = String((stored.record.modelInfo as Json).modelImage).includes(FAILING_MODEL_KEY_PART);
+    const step = statusSteps[Math.min(stored.reads, statusSteps.length - 1)]!;
+    const status = failing && step === 'GENERATED' ? 'FAILED' : step;
+    stored.record = { ...stored.record, status, updatedAt: Date.now() };
+    if (status === 'GENERATED' && stored.record.output === undefined) {
+      const output = `try-on/${id}.png`;
+      const thumbnail = `try-on/${id}-thumb.png`;
+      store.putAsset(OUTPUT_STORE, output, figurePng(300, 400, [200, 90, 110]), 'image/png');
+      store.putAsset(OUTPUT_STORE, thumbnail, figurePng(75, 100, [200, 90, 110]), 'image/png');
+      stored.record = {
+        ...stored.record,
+        output,
+        thumbnail,
+        generatedImageMetadata: { imageSize: [300, 400], isResizable: true, shouldReplaceHero: true },
+      };
+    }
+    return stored.record;
+  }
+
+  const routes: Route[] = [
+    route(
+      'GET',
+      '/tavri/:id/aistudio/try-on/models',
+      (request) => {
+        const category = request.query.get('productCategoryId') ?? 'clothing';
+        const [detectedItemType, detectedPersonType] = detected[category] ?? detected.clothing!;
+        return reply({ detectedItemType, detectedPersonType, models: modelsOf(category, origin()) });
+      },
+      auth,
+    ),
+    route(
+      'GET',
+      '/aistudio/try-on/custom-model',
+      () => {
+        const thumbnailUrl = `${origin()}/assets/${MODEL_STORE}/try-on/uploads/own-1.png`;
+        const own = { fileKey: 'try-on/uploads/own-1.png', thumbnailUrl, aspectRatio: 0.75 };
+        return reply({
+          models: [{ imageId: 'up-1', groupId: 'g-own', source: 'UPLOADED', ...own }],
+          generatedModels: [
+            { imageId: 'gen-1', groupId: 'g-gen', source: 'GENERATED', ...own, metadata: { profileType: 'front' } },
+          ],
+        });
+      },
+      auth,
+    ),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/try-on',
+      (request) => {
+        const { modelInfo, productCategoryId, inputFileKey } = body(request);
+        if (!isModelInfo(modelInfo) || typeof productCategoryId !== 'string') {
+          return message(400, 'A model info and a product category are required');
+        }
+        const tavriId = request.params.id!;
+        const id = `try-${backend.generations.size + 1}`;
+        const record: Json = {
+          id,
+          tavriId,
+          inputFileKey: typeof inputFileKey === 'string' ? inputFileKey : `${tavriId}/original.png`,
+          productCategoryId,
+          status: statusSteps[0],
+          modelInfo,
+          tryOnType: productCategoryId === 'jewellery' ? 'JEWELLERY' : 'CLOTHING',
+          updatedAt: Date.now(),
+        };
+        backend.generations.set(id, { record, reads: 0 });
+        return reply({ generation: record });
+      },
+      auth,
+    ),
+    route(
+      'POST',
+      '/aistudio/try-on/:id/regenerate',
+      (request) => {
+        const old = backend.generations.get(request.params.id!);
+        if (old === undefined) return message(404, 'No such try-on');
+        const first = `${request.params.id!}-r`;
+        const id = backend.generations.has(first) ? `${first}${backend.generations.size}` : first;
+        const { output: _o, thumbnail: _t, generatedImageMetadata: _m, ...rest } = old.record;
+        const record: Json = { ...rest, id, status: statusSteps[0], updatedAt: Date.now() };
+        backend.generations.set(id, { record, reads: 0 });
+        return reply({ generation: record });
+      },
+      auth,
+    ),
+    route(
+      'GET',
+      '/aistudio/try-on/:id',
+      (request) => {
+        const record = read(request.params.id!);
+        return record === undefined ? message(404, 'No such try-on') : reply(record);
+      },
+      auth,
+    ),
+  ];
+  return { prefix: '/design', routes };
+}
