@@ -1,5 +1,6 @@
 import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import type { Socket } from 'socket.io';
+import { jsonBody, message, route, type StandinApi } from './http_kit';
 
 /** Faults the magic-erase service can be told to show, for the eraser's tests. */
 export interface MagicEraseFaults {
@@ -169,5 +170,22 @@ export function magicEraseAnswers(
     },
     lasso: stroke('lasso'),
     scribble: stroke('scribble'),
+  };
+}
+
+/** Test-only: the next strokes to answer with "invalid-request", for flows that show the banner. */
+export function magicEraseFaultApi(faults: MagicEraseFaults): StandinApi {
+  return {
+    prefix: '/__standin',
+    routes: [
+      route('POST', '/magic-erase-refuse', (request) => {
+        const count = (jsonBody(request) as { count?: unknown } | undefined)?.count;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20) {
+          return message(400, 'count must be a whole number from 0 to 20');
+        }
+        faults.invalidStrokes = count;
+        return { status: 204 };
+      }),
+    ],
   };
 }

@@ -18,7 +18,7 @@ import { IdentityAuthority } from './identity_authority';
 import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import { segmentationFaults, type SegmentationFaults } from './segmentation_service';
-import { magicEraseFaults, type MagicEraseFaults } from './magic_erase_service';
+import { magicEraseFaultApi, magicEraseFaults, type MagicEraseFaults } from './magic_erase_service';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi, designTestApi } from './design_api';
 import { MalformedPathError, matchPattern, message } from './http_kit';
@@ -355,6 +355,7 @@ export async function startStandin({
     identityTestApi(identity),
     layerKindAssetsApi(store),
     removalFaultApi(store),
+    magicEraseFaultApi(faultsOfMagicErase),
   ];
 
   return {
