@@ -132,7 +132,10 @@ describe('the magic eraser, from the create tab to the editor', () => {
     const sent = reinitiations.length;
     const visibility = (hidden: boolean) =>
       page.evaluate((hidden) => {
-        Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+        Object.defineProperty(document, 'visibilityState', {
+          value: hidden ? 'hidden' : 'visible',
+          configurable: true,
+        });
         document.dispatchEvent(new Event('visibilitychange'));
       }, hidden);
     await visibility(true);
@@ -144,9 +147,9 @@ describe('the magic eraser, from the create tab to the editor', () => {
   });
 
   it('a refused stroke shows the banner; Retry recovers the session', async () => {
-    expect((await fetch(`${standin}/__standin/magic-erase-refuse`, { method: 'POST', body: '{"count":1}' })).status).toBe(
-      204,
-    );
+    expect(
+      (await fetch(`${standin}/__standin/magic-erase-refuse`, { method: 'POST', body: '{"count":1}' })).status,
+    ).toBe(204);
     await lasso();
     await expect.poll(state, { timeout: 20_000 }).toBe('error');
     await page.getByText('Something went wrong').waitFor();

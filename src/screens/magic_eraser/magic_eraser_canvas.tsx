@@ -100,13 +100,22 @@ export function DisintegrateImage({ path, onComplete }: { path: string; onComple
 }
 
 /** The stroke being drawn, from the session's one path. */
-export function MagicEraserScribblePainter({ controller, width, height }: {
+export function MagicEraserScribblePainter({
+  controller,
+  width,
+  height,
+}: {
   controller: MagicEraserController;
   width: number;
   height: number;
 }) {
   return (
-    <svg className={styles.layer} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" data-testid="magic-eraser-stroke">
+    <svg
+      className={styles.layer}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      data-testid="magic-eraser-stroke"
+    >
       <path
         d={controller.strokePath.toSvg()}
         fill="none"
@@ -163,7 +172,13 @@ interface Pinch {
  * The zoomable canvas box at the service picture's proportions, shrunk to the space it has; local
  * positions are in the box's own units, which times `canvasScaleFactor` are service pixels.
  */
-function MagicEraserMagnifier({ controller, interactive }: { controller: MagicEraserController; interactive: boolean }) {
+function MagicEraserMagnifier({
+  controller,
+  interactive,
+}: {
+  controller: MagicEraserController;
+  interactive: boolean;
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const space = useBoxSize(outer);

@@ -26,7 +26,13 @@ function LassoDemo() {
         strokeDasharray="352"
         strokeLinecap="round"
       >
-        <animate attributeName="stroke-dashoffset" values="352;0;0" keyTimes="0;0.55;1" dur="3s" repeatCount="indefinite" />
+        <animate
+          attributeName="stroke-dashoffset"
+          values="352;0;0"
+          keyTimes="0;0.55;1"
+          dur="3s"
+          repeatCount="indefinite"
+        />
       </circle>
     </svg>
   );
@@ -49,7 +55,13 @@ function ScribbleDemo() {
         strokeLinecap="round"
         strokeDasharray="300"
       >
-        <animate attributeName="stroke-dashoffset" values="300;0;0" keyTimes="0;0.55;1" dur="3s" repeatCount="indefinite" />
+        <animate
+          attributeName="stroke-dashoffset"
+          values="300;0;0"
+          keyTimes="0;0.55;1"
+          dur="3s"
+          repeatCount="indefinite"
+        />
       </path>
     </svg>
   );

@@ -179,7 +179,8 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
   const controller = useMagicEraserController();
   const lasso = controller.brushMode === BrushMode.lasso;
   const busy = controller.isLoading;
-  const showsProgress = controller.state === MagicEraserState.initializing || controller.state === MagicEraserState.loading;
+  const showsProgress =
+    controller.state === MagicEraserState.initializing || controller.state === MagicEraserState.loading;
   return (
     <div
       className={styles.page}
