@@ -41,7 +41,9 @@ export function DisintegrateImage({ path, onComplete }: { path: string; onComple
   const state = useFileObjectUrl(path);
   const url = state.state === 'done' ? state.url : undefined;
   const done = useRef(onComplete);
-  done.current = onComplete;
+  useEffect(() => {
+    done.current = onComplete;
+  });
   useEffect(() => {
     if (state.state === 'error') done.current();
   }, [state.state]);

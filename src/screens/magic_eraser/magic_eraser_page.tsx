@@ -227,8 +227,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
 export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const [session] = useState(() => new MagicEraserPageSession(args, { navigator, lifecycle: appLifecycle() }));
-  session.route = route;
+  const [session] = useState(() => new MagicEraserPageSession(args, { navigator, lifecycle: appLifecycle(), route }));
   useEffect(() => {
     if (DevicePreferences.get().magicEraserOnboardingShown !== true) {
       const frame = requestAnimationFrame(() => void MagicEraserOnboardingSheet.open(navigator));

@@ -31,6 +31,8 @@ export interface MagicEraserPageDeps {
   /** Loads a picture before it is shown, so that a new layer never flashes. */
   readonly preload?: (file: AppFile) => Promise<void>;
   readonly errorFlash?: ErrorFlash;
+  /** The page's own route, which leaving and the result remove. */
+  readonly route: NavigatorRoute | undefined;
 }
 
 function appControllerDeps(): MagicEraserDeps {
@@ -66,8 +68,6 @@ export class MagicEraserPageSession {
   private readonly debouncer = new Debouncer(2000);
   private inBackground = false;
   private readonly unsubscribe: () => void;
-  /** The page's own route, once it is shown. */
-  route: NavigatorRoute | undefined;
   private closed = false;
 
   constructor(
@@ -100,6 +100,10 @@ export class MagicEraserPageSession {
       if (this.inBackground) this.debouncer.run(() => void this.controller.handleReconnection());
       this.inBackground = false;
     });
+  }
+
+  private get route(): NavigatorRoute | undefined {
+    return this.deps.route;
   }
 
   get isClosed(): boolean {
