@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { productPhotoPng } from '../standin/cut_out';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
@@ -51,12 +52,12 @@ describe('the magic eraser, from the create tab to the editor', () => {
     await browser?.close();
   });
 
-  /** A lasso round the middle of the picture, by touch. */
-  async function lasso() {
+  /** A lasso round a point of the picture (as shares of its size), by touch. */
+  async function lasso(fx = 0.5, fy = 0.5, share = 0.25) {
     const box = (await page.getByTestId('magic-eraser-canvas-box').boundingBox())!;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const r = Math.min(box.width, box.height) * 0.25;
+    const cx = box.x + box.width * fx;
+    const cy = box.y + box.height * fy;
+    const r = Math.min(box.width, box.height) * share;
     const at = (t: number) => ({ x: cx + r * Math.cos(t * Math.PI * 2), y: cy + r * Math.sin(t * Math.PI * 2) });
     await touchScreen(cdp).gesture(at(0), at, { steps: 24 });
   }
@@ -107,7 +108,13 @@ describe('the magic eraser, from the create tab to the editor', () => {
     expect(await page.getByTestId('magic-eraser-done').isDisabled()).toBe(false);
   });
 
-  it('Undo and Redo move through the change; the compare page shows both', async () => {
+  it('a second change, Undo and Redo: the picture sent back is the photo with both differences laid over it', async () => {
+    await lasso(0.2, 0.25, 0.12);
+    await expect.poll(() => eraserPage().getAttribute('data-index'), { timeout: 20_000 }).toBe('2');
+    await expect.poll(state).toBe('idle');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => eraserPage().getAttribute('data-index')).toBe('1');
+    await expect.poll(state).toBe('idle');
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => eraserPage().getAttribute('data-index')).toBe('0');
     await expect.poll(state).toBe('idle');
@@ -116,14 +123,60 @@ describe('the magic eraser, from the create tab to the editor', () => {
     await page.getByRole('button', { name: 'Redo' }).click();
     await expect.poll(() => eraserPage().getAttribute('data-index')).toBe('1');
     await expect.poll(state).toBe('idle');
-    expect(reinitiations).toHaveLength(2);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(() => eraserPage().getAttribute('data-index')).toBe('2');
+    await expect.poll(state).toBe('idle');
+    expect(reinitiations).toHaveLength(4);
 
+    // The composed JPEG against the photo and the two difference images drawn over it here.
+    const [, sent] = JSON.parse(reinitiations.at(-1)!.replace(/^\d+/, '')) as [string, { image: string }];
+    const composed = await loadImage(Buffer.from(sent.image, 'base64'));
+    const layers = await page.evaluate(async () => {
+      const images = [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '[data-testid="magic-eraser-photo"], [data-testid="magic-eraser-diff"] img',
+        ),
+      ];
+      return Promise.all(
+        images.map(async (image) => {
+          const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+          canvas.getContext('2d')!.drawImage(image, 0, 0);
+          const blob = await canvas.convertToBlob({ type: 'image/png' });
+          return [...new Uint8Array(await blob.arrayBuffer())];
+        }),
+      );
+    });
+    expect(layers).toHaveLength(3);
+    const reference = createCanvas(composed.width, composed.height);
+    const ctx = reference.getContext('2d');
+    for (const layer of layers) ctx.drawImage(await loadImage(Buffer.from(layer)), 0, 0);
+    const expected = ctx.getImageData(0, 0, composed.width, composed.height).data;
+    const got = createCanvas(composed.width, composed.height);
+    got.getContext('2d').drawImage(composed, 0, 0);
+    const actual = got.getContext('2d').getImageData(0, 0, composed.width, composed.height).data;
+    let far = 0;
+    let total = 0;
+    for (let i = 0; i < expected.length; i += 4) {
+      for (let c = 0; c < 3; c++) {
+        const d = Math.abs(expected[i + c]! - actual[i + c]!);
+        if (d > 24) far++;
+        total += d;
+      }
+    }
+    expect([composed.width, composed.height]).toEqual([320, 240]);
+    // JPEG's own error only: small on average, larger only at a few sharp edges of the erased areas.
+    const samples = (expected.length / 4) * 3;
+    expect(total / samples).toBeLessThan(2);
+    expect(far / samples).toBeLessThan(0.01);
+  });
+
+  it('the compare page shows the edited picture over the photo', async () => {
     await page.getByRole('button', { name: 'Compare' }).click();
     const compare = page.getByTestId('magic-eraser-compare');
     await compare.waitFor();
     await expect.poll(path).toBe('/magic-eraser/compare');
     await compare.getByTestId('magic-eraser-compare-photo').waitFor();
-    await expect.poll(() => compare.getByTestId('magic-eraser-diff').count()).toBe(1);
+    await expect.poll(() => compare.getByTestId('magic-eraser-diff').count()).toBe(2);
     await compare.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => compare.count()).toBe(0);
   });
@@ -155,7 +208,7 @@ describe('the magic eraser, from the create tab to the editor', () => {
     await page.getByText('Something went wrong').waitFor();
     await page.getByRole('button', { name: /Retry/ }).click();
     await expect.poll(state, { timeout: 20_000 }).toBe('idle');
-    expect(await eraserPage().getAttribute('data-index')).toBe('1');
+    expect(await eraserPage().getAttribute('data-index')).toBe('2');
   });
 
   it('Done opens the editor on a new design of the service size holding the result', async () => {
