@@ -43,7 +43,13 @@ const pickerBrushes: readonly [BrushType, number][] = [
 ];
 
 /** Undo, redo, compare, help, the brush picker and "Done". */
-function MagicEraserAppbar({ session, navigator }: { session: MagicEraserPageSession; navigator: AppNavigator }) {
+export function MagicEraserAppbar({
+  session,
+  navigator,
+}: {
+  session: Pick<MagicEraserPageSession, 'onSubmit'>;
+  navigator: AppNavigator;
+}) {
   const texts = useL10n();
   const controller = useMagicEraserController();
   const [isBrushPickerOpen, setPickerOpen] = useState(false);
