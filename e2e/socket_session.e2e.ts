@@ -31,10 +31,11 @@ describe('the magic-eraser socket in the browser', () => {
     const page = await open(standin.tokens.issue('e2e-user'));
     await expect.poll(() => steps(page).textContent()).toBe('connected initiated');
     await page.getByRole('button', { name: 'Lasso' }).click();
-    await expect.poll(() => steps(page).textContent()).toBe('connected initiated preview lasso:70');
+    // The stand-in erases in a plain grey picture for a key it does not hold: some PNG bytes come back.
+    await expect.poll(() => steps(page).textContent()).toMatch(/^connected initiated preview lasso:\d+$/);
 
     standin.dropSocketConnections();
-    await expect.poll(() => steps(page).textContent(), { timeout: 10_000 }).toContain('lasso:70 connected initiated');
+    await expect.poll(() => steps(page).textContent(), { timeout: 10_000 }).toMatch(/lasso:\d+ connected initiated/);
 
     await page.getByRole('button', { name: 'Close' }).click();
     const before = standin.socketJournal.length;

@@ -1,6 +1,11 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import { tinyPngBase64 } from './feature_fixtures';
+import {
+  MAGIC_ERASE_MAX_MESSAGE_BYTES,
+  magicEraseAnswers,
+  magicEraseFaults,
+  type MagicEraseFaults,
+} from './magic_erase_service';
 import { segmentationAnswers, segmentationFaults, type SegmentationFaults } from './segmentation_service';
 import type { TokenIssuer } from './token_issuer';
 
@@ -33,7 +38,10 @@ function invalid(socket: Socket, reason: string): void {
 }
 
 /** Each service's answers to what the app sends: fixed payloads, one or two events per message. */
-function servicesWith(segmentation: Record<string, Answer>): Record<string, Record<string, Answer>> {
+function servicesWith(
+  segmentation: Record<string, Answer>,
+  magicErase: Record<string, Answer>,
+): Record<string, Record<string, Answer>> {
   return {
     '/interactive-segmentation': {
       'initiate-segmentation': (socket, payload) => {
@@ -53,23 +61,21 @@ function servicesWith(segmentation: Record<string, Answer>): Record<string, Reco
     '/magic-erase': {
       'initiate-magic-erase': (socket, payload) => {
         if (typeof payload.fileKey !== 'string') return invalid(socket, 'initiate-magic-erase needs "fileKey"');
-        socket.data.initiated = true;
-        socket.emit('magic-erase-initiated', { sessionId: `erase-${socket.id}`, fileKey: payload.fileKey });
+        magicErase['initiate-magic-erase']!(socket, payload);
       },
       'reinitiate-image': (socket, payload) => {
         if (typeof payload.image !== 'string') return invalid(socket, 'reinitiate-image needs "image"');
-        socket.emit('reinitiated-image');
+        magicErase['reinitiate-image']!(socket, payload);
       },
       lasso: (socket, payload) => {
         if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
         if (!Number.isInteger(payload.radius)) return invalid(socket, 'lasso needs an integer "radius"');
-        socket.emit('segmentation-preview', { segmentationMask: tinyPngBase64 });
-        socket.emit('lasso-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
+        magicErase.lasso!(socket, payload);
       },
       scribble: (socket, payload) => {
         if (!socket.data.initiated) return invalid(socket, 'The magic erase was not initiated');
         if (!Number.isInteger(payload.radius)) return invalid(socket, 'scribble needs an integer "radius"');
-        socket.emit('scribble-applied', { updatedImage: tinyPngBase64, updatedMask: tinyPngBase64 });
+        magicErase.scribble!(socket, payload);
       },
     },
   };
@@ -85,12 +91,14 @@ export function attachSocketServices(
   journal: SocketJournalEntry[],
   photoBytes: (fileKey: string) => Uint8Array | undefined = () => undefined,
   faults: SegmentationFaults = segmentationFaults(),
+  eraseFaults: MagicEraseFaults = magicEraseFaults(),
 ): Server[] {
-  const services = servicesWith(segmentationAnswers(photoBytes, faults));
+  const services = servicesWith(segmentationAnswers(photoBytes, faults), magicEraseAnswers(photoBytes, eraseFaults));
   return Object.entries(services).map(([path, answers]) => {
     const server = new Server(httpServer, {
       path,
       transports: ['websocket'],
+      maxHttpBufferSize: MAGIC_ERASE_MAX_MESSAGE_BYTES,
       cors: { origin: true },
       // The other service's upgrades arrive here too; leave them to it.
       destroyUpgrade: false,

@@ -19,6 +19,7 @@ import { IdentityAuthority } from './identity_authority';
 import { identityApi, identityTestApi } from './identity_api';
 import { attachSocketServices } from './socket_api';
 import { segmentationFaults, type SegmentationFaults } from './segmentation_service';
+import { magicEraseFaultApi, magicEraseFaults, type MagicEraseFaults } from './magic_erase_service';
 import type { SocketJournalEntry } from './socket_api';
 import { designApi, designTestApi } from './design_api';
 import { MalformedPathError, matchPattern, message } from './http_kit';
@@ -85,6 +86,7 @@ export interface Standin {
   dropSocketConnections(): void;
   /** What the segmentation service does wrong; tests may change it. */
   readonly segmentationFaults: SegmentationFaults;
+  readonly magicEraseFaults: MagicEraseFaults;
   /** The remote flag values served; tests may change them. */
   readonly remoteConfig: Record<string, string>;
   /** The AI studio's records, latencies and failures by request index. */
@@ -312,12 +314,14 @@ export async function startStandin({
     server.listen(port, host, () => resolve());
   });
   const faultsOfSegmentation = segmentationFaults();
+  const faultsOfMagicErase = magicEraseFaults();
   const socketServers = attachSocketServices(
     server,
     tokens,
     socketJournal,
     (fileKey) => store.asset(UPLOAD_ASSET_STORE, fileKey)?.bytes,
     faultsOfSegmentation,
+    faultsOfMagicErase,
   );
   const address = server.address() as AddressInfo;
   const origin = `http://${host}:${address.port}`;
@@ -358,6 +362,7 @@ export async function startStandin({
     identityTestApi(identity),
     layerKindAssetsApi(store),
     removalFaultApi(store),
+    magicEraseFaultApi(faultsOfMagicErase),
   ];
 
   return {
@@ -370,6 +375,7 @@ export async function startStandin({
     journal,
     socketJournal,
     segmentationFaults: faultsOfSegmentation,
+    magicEraseFaults: faultsOfMagicErase,
     dropSocketConnections() {
       // Closing the transport (not a server-side disconnect) is what makes clients reconnect.
       for (const socketServer of socketServers)

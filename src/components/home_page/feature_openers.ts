@@ -6,7 +6,7 @@ import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
 import { pushNamedOrExplain, showNotInAppYet } from '../canvas/editor/editor_slots';
 import { blogUrl } from '../core/app_drawer';
-import type { ImagePickerMode } from '../media/image_picker_mode';
+import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';
 import { LoadCanvasMode } from '../media/load_canvas_mode';
 
 // The ways into the app's features from the home screen, each pushing its feature's route by name.
@@ -81,6 +81,27 @@ export async function openAiBasedCreateSheet(navigator: AppNavigator, filter?: r
   const choice = (await pushNamedOrExplain(navigator, 'text2image/createBottomSheet', { filter })) as
     AiBasedFlowOptionItem | undefined;
   if (choice !== undefined && typeof choice.onTap === 'function') await choice.onTap();
+}
+
+/**
+ * The magic eraser starts from one gallery photo: the chooser without the saved cut-outs, whose pick
+ * takes its place with "magic_eraser".
+ */
+export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
+  const pickerMode = new CustomImagePickerMode(
+    () => {},
+    (file) => {
+      void navigator.pushReplacementNamed('magic_eraser', { image: file });
+      return true;
+    },
+  );
+  return openChooser(navigator, {
+    mode: 'single',
+    skipOnboarding: true,
+    offerSavedCutouts: false,
+    batchMode: BatchMode.none,
+    pickerMode,
+  });
 }
 
 /** Openers of later features whose pages are not routes of their own (they start from a chooser). */

@@ -1,4 +1,5 @@
 import { FlashMessage } from '../../components/core/flash_message';
+import { openMagicEraser } from '../../components/home_page/feature_openers';
 import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -45,7 +46,7 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
       if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo(tab, { params });
     },
     openAssistedMediaChooser: () => void pushNamed('/assisted/chooser'),
-    openMagicEraser: () => void pushNamed('magic_eraser', fromLink),
+    openMagicEraser: () => void openMagicEraser(navigator),
     openLogoGeneratorOnboarding: () => void pushNamed('/logoGenerator/onboarding'),
     openStoreHome: () => void pushNamed('/catalogues/home'),
     openAiVideosOnboarding: () => void pushNamed('/aiVideos/onboarding', fromLink),

@@ -15,6 +15,7 @@ import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_se
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
+import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
@@ -114,6 +115,11 @@ const rankingPages = () => import('../catalogue/analytics/ranking_pages');
 const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
 const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
 const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
+const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page').then((m) => m.MagicEraserPage));
+const magicEraserArgumentType = {
+  name: 'MagicEraserPageArgs',
+  is: (value: unknown): value is object => MagicEraserPageArgs.from(value) !== undefined,
+};
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -363,7 +369,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   // Listed twice: the later, untyped entry wins.
   later('/appstoreSearch', required('AppstoreSearchPageArgs'), 'any'),
   ['/appstoreSearch', new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
-  later('magic_eraser', required('MagicEraserPageArgs'), 'none'),
+  [
+    'magic_eraser',
+    new RouteMapItem({ kind: 'required', type: magicEraserArgumentType }, 'none', (args: object) => (
+      <MagicEraserPage args={MagicEraserPageArgs.from(args)!} />
+    )),
+  ],
   later('/upscale', required('UpscalePageArgs'), 'none'),
   later('/upscaler/output', required('UpscaleOutputPageArgs'), 'none'),
   later('/aiShadows', required('AiShadowsPageArgs'), 'none'),

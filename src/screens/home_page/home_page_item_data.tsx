@@ -5,6 +5,7 @@ import { homeAsset } from '../../components/home_page/home_assets';
 import {
   chooserArguments,
   laterFeature,
+  openMagicEraser,
   NonHeroSuggestionType,
   openAiBasedCreateSheet,
   openChooser,
@@ -139,7 +140,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.8,
     label: l10n().magic_eraser,
     icon: <CustomIcon codePoint={59555} size={28} color="#ffffff" />,
-    onTap: () => laterFeature(navigator),
+    onTap: () => openMagicEraser(navigator),
   }),
   productVideo: ({ navigator }) => ({
     tag: HomeScreenButtons.product_video,

@@ -21,6 +21,7 @@ import {
 } from '../../models/recipe_internal/background_info';
 import { CanvasSizeStrategy, CanvasTargetDesc, SQUARE_CANVAS } from '../../models/recipe_internal/canvas_target_desc';
 import { locator } from '../../platform/locator';
+import { Offset, Size } from '../../platform/geometry';
 import { newUid } from '../../utils/id_source';
 import { openImageEditor, type RecipeImageEditor } from './recipe_image_editor';
 
@@ -158,4 +159,26 @@ export async function buildBackgroundRecipe(
       metadata.rebuild((b) => (b.autoFixEffect = autoFix)),
     ),
   );
+}
+
+/**
+ * A design of exactly `size` pixels holding `imageFile` as its one background image layer,
+ * covering the canvas from the origin; the file is uploaded later by the editor.
+ */
+export async function buildSingleBackgroundImageRecipe(
+  imageFile: AppFile,
+  size: Size,
+  tavriId: string | undefined,
+  deps: RecipeBuilderDeps = {},
+): Promise<RecipeInternal> {
+  const recipe = RecipeInternal.buildEmptyRecipe(tavriId, CanvasTargetDesc.custom(size));
+  const resolution = recipe.metadata?.resolution ?? size;
+  const image = storedImage(imageFile, undefined);
+  const metadata = (await metadataFor(LayerType.background, recipe, image, deps)).rebuild((b) => {
+    b.layerType = LayerType.background;
+    b.position = Offset.zero;
+    b.size = new Size(resolution.width, resolution.height);
+    b.relativeSize = new Size(resolution.width, resolution.height);
+  });
+  return withEditor(recipe, deps, (editor) => editor.addOrEditImage({ ref: image, metadata }));
 }

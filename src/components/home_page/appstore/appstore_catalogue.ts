@@ -14,6 +14,7 @@ import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
 import {
   chooserArguments,
   laterFeature,
+  openMagicEraser,
   NonHeroSuggestionType,
   openAiBasedCreateSheet,
   openBlog,
@@ -196,7 +197,7 @@ export class AppstoreCatalogue {
       'magic_erase.jpg',
       'cover',
       'magic_erase.jpg',
-      () => laterFeature(this.navigator),
+      () => openMagicEraser(this.navigator),
     );
   }
   get aiVideoSection() {

@@ -5,6 +5,12 @@ import { decodePngPayload } from '../../../utils/png_payload';
 import { SocketSession, payloadObject, type SocketErrorCallback } from './socket_helper';
 
 /**
+ * The most Base64 text one message may carry (a 1024² picture fits); the service is set to the same
+ * bound, since socket.io's default of 1 MB is too small for a picture.
+ */
+export const MAGIC_ERASE_MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+
+/**
  * The magic eraser: lassos and painted strokes go to the server, the image without the object
  * comes back. Its page disposes it when it goes away, which closes the connection.
  */
@@ -43,8 +49,11 @@ export class SocketBasedMagicEraserRepository {
     this.session.emit('initiate-magic-erase', { source: 'TAVRI_IMAGE', fileKey });
   }
 
-  /** Continues from `image` (Base64), after an undo or redo. */
+  /** Continues from `image` (Base64), after an undo or redo; a picture past the message bound is refused. */
   reinitiateImage(image: string): void {
+    if (image.length > MAGIC_ERASE_MAX_MESSAGE_BYTES) {
+      throw new RangeError(`The picture is ${image.length} bytes of Base64, above the socket's message bound`);
+    }
     this.session.emit('reinitiate-image', { image });
   }
 
@@ -94,8 +103,10 @@ export class SocketBasedMagicEraserRepository {
     });
   }
 
-  /** Closes the connection; the page calls it when it goes away. */
+  /** Drops every listener and closes the connection; the page calls it when it goes away. */
   dispose(): void {
+    this.session.socket.offAny();
+    this.session.socket.removeAllListeners();
     this.session.close();
   }
 }

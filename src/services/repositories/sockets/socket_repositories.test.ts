@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tinyPngBase64 } from '../../../../standin/feature_fixtures';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import type { JsonObject } from '../../../platform/records';
 import type { ImageSegmentationResponse, MagicEraserResponse } from '../../../models/external/replies/socket_payloads';
@@ -118,7 +119,7 @@ describe('magic eraser socket', () => {
     eraser.repository.scribble(8, [[3, 4]]);
     await vi.waitFor(() => expect(eraser.scribbles).toHaveLength(1));
     expect(eraser.lassos).toHaveLength(1);
-    eraser.repository.reinitiateImage('CCCC');
+    eraser.repository.reinitiateImage(tinyPngBase64);
     await vi.waitFor(() => expect(eraser.reinitialised()).toBe(1));
 
     const sent = http.standin.socketJournal.filter((e) => e.event !== 'connect').map((e) => [e.event, e.payload]);
@@ -126,7 +127,7 @@ describe('magic eraser socket', () => {
       ['initiate-magic-erase', { source: 'TAVRI_IMAGE', fileKey: 'hero/photo.png' }],
       ['lasso', { radius: 12, scribble: [[0, 0]] }],
       ['scribble', { radius: 8, scribble: [[3, 4]] }],
-      ['reinitiate-image', { image: 'CCCC' }],
+      ['reinitiate-image', { image: tinyPngBase64 }],
     ]);
     expect(eraser.errors).toEqual([]);
   });
