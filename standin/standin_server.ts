@@ -12,6 +12,7 @@ import { featureApi } from './feature_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import type { AiStudioBackend } from './ai_studio_api';
+import { duderIrApi, newDuderIrBackend, type DuderIrBackend } from './duder_ir_api';
 import { isAppOrigin } from './app_origin';
 import { logoApi } from './logo_api';
 import { IdentityAuthority } from './identity_authority';
@@ -88,6 +89,8 @@ export interface Standin {
   readonly remoteConfig: Record<string, string>;
   /** The AI studio's records, latencies and failures by request index. */
   readonly aiStudio: AiStudioBackend;
+  /** The duder-ir generations and what each start request sent. */
+  readonly duderIr: DuderIrBackend;
   script(reply: ScriptedReply): void;
   close(): Promise<void>;
 }
@@ -217,6 +220,7 @@ export async function startStandin({
   const scripted: ScriptedReply[] = [];
   const remoteConfig = seededRemoteConfig();
   const aiStudio = newAiStudioBackend();
+  const duderIr = newDuderIrBackend();
   let apis: StandinApi[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -351,6 +355,7 @@ export async function startStandin({
     identityTestApi(identity),
     layerKindAssetsApi(store),
     removalFaultApi(store),
+    duderIrApi(store, duderIr),
   ];
 
   return {
@@ -370,6 +375,7 @@ export async function startStandin({
     },
     remoteConfig,
     aiStudio,
+    duderIr,
     script(reply) {
       scripted.push({ ...reply });
     },
