@@ -358,7 +358,9 @@ export class DuderIrController extends ChangeNotifier {
         });
       }
       if (finished.size > 0) {
-        this.doAndNotify(() => (this.pendingGenerationIds = this.pendingGenerationIds.filter((id) => !finished.has(id))));
+        this.doAndNotify(
+          () => (this.pendingGenerationIds = this.pendingGenerationIds.filter((id) => !finished.has(id))),
+        );
       }
     } finally {
       this.passRunning = false;
