@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { DuderirAnalytics } from '../../../services/analytics/events/duderir_analytics';
@@ -10,17 +10,20 @@ import styles from '../duder_ir.module.css';
 export const collapsedIdeaCount = 5;
 const loadingChipCount = 12;
 
+/** Labels of the shimmering chips: random letters, 10 to 19 of them each. */
+function randomLoadingLabels(): string[] {
+  return Array.from({ length: loadingChipCount }, () =>
+    getRandomStringWithoutInts(10 + Math.floor(Math.random() * 10)),
+  );
+}
+
 /** The server's idea chips for the product; one may be chosen. */
 export function DuderIrScenePicker({ controller }: { controller: DuderIrController }) {
   const loc = useL10n();
   useChangeNotifier(controller);
   const [showAll, setShowAll] = useState(false);
   const ideas = controller.initialIdeas;
-  const loadingLabels = useMemo(
-    () =>
-      Array.from({ length: loadingChipCount }, () => getRandomStringWithoutInts(10 + Math.floor(Math.random() * 10))),
-    [],
-  );
+  const [loadingLabels] = useState(randomLoadingLabels);
   const shown = showAll ? ideas : ideas.slice(0, collapsedIdeaCount);
   return (
     <section className={styles.scenes} data-testid="duder-ir-scene-picker">
