@@ -223,7 +223,7 @@ export function DuderIrPromptInput({ controller, initialPrompt, onSubmit }: Dude
           }}
         />
         {showPlaceholder && (
-          <div className={styles.placeholder} onClick={() => field.current?.focus()}>
+          <div className={styles.placeholder}>
             {renderInlineSpans(ExtendedLocalisations.duderIrReferencePlaceholder(loc, placeholderItem))}
           </div>
         )}
