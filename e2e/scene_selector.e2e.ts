@@ -238,6 +238,13 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await expect.poll(() => rows.count()).toBe(2);
     await rows.nth(1).click();
     await expect.poll(() => field.inputValue()).toBe('on a table @img2');
+    // One backspace takes the whole tag; "@" brings the picker back.
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => field.inputValue()).toBe('on a table ');
+    await page.keyboard.type('@');
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(1).click();
+    await expect.poll(() => field.inputValue()).toBe('on a table @img2');
 
     const starts: string[] = [];
     page.on('request', (request) => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import attachIcon from '../../../../assets/images/icons/p2d_image_icon.svg?url';
 import { useKeyboardInset } from '../../../components/generic/keyboard_handler';
 import { ImageChooserTheme, openImageChooser } from '../../../components/media/image_chooser';
@@ -132,16 +132,23 @@ export function DuderIrPromptInput({ controller, initialPrompt, onSubmit }: Dude
     }
   };
 
-  const onBeforeInput = (event: FormEvent<HTMLTextAreaElement>) => {
-    const input = event.nativeEvent as InputEvent;
-    if (input.inputType !== 'deleteContentBackward') return;
-    const element = event.currentTarget;
-    const deletion = deleteTagBeforeCaret(element.value, element.selectionStart, element.selectionEnd);
-    if (deletion === undefined) return;
-    event.preventDefault();
-    pendingCaret.current = deletion.caret;
-    changeText(deletion.text, deletion.caret);
-  };
+  // React's own onBeforeInput hears only text insertions, so the native event is listened to.
+  const changeTextRef = useRef(changeText);
+  changeTextRef.current = changeText;
+  useEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    const onBeforeInput = (event: InputEvent) => {
+      if (event.inputType !== 'deleteContentBackward') return;
+      const deletion = deleteTagBeforeCaret(element.value, element.selectionStart, element.selectionEnd);
+      if (deletion === undefined) return;
+      event.preventDefault();
+      pendingCaret.current = deletion.caret;
+      changeTextRef.current(deletion.text, deletion.caret);
+    };
+    element.addEventListener('beforeinput', onBeforeInput);
+    return () => element.removeEventListener('beforeinput', onBeforeInput);
+  }, []);
 
   const selectImageTag = (number: number) => {
     const inserted = insertImageTag(text, caret.current, number);
@@ -214,7 +221,6 @@ export function DuderIrPromptInput({ controller, initialPrompt, onSubmit }: Dude
           data-testid="duder-ir-prompt-field"
           placeholder={showPlaceholder ? '' : loc.duder_ir_prompt_hint}
           style={{ maxHeight: '3.93em', height: text.includes('\n') || text.length > 30 ? '3.93em' : undefined }}
-          onBeforeInput={onBeforeInput}
           onChange={(event) => changeText(event.target.value, event.target.selectionStart)}
           onFocus={() => setFocused(true)}
           onBlur={() => {
