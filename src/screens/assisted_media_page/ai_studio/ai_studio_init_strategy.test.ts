@@ -1,4 +1,4 @@
-import { DuderIrArgs } from '../../duder_ir/duder_ir_args';
+import type { DuderIrArgs } from '../../duder_ir/duder_ir_args';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';

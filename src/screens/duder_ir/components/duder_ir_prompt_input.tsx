@@ -134,7 +134,9 @@ export function DuderIrPromptInput({ controller, initialPrompt, onSubmit }: Dude
 
   // React's own onBeforeInput hears only text insertions, so the native event is listened to.
   const changeTextRef = useRef(changeText);
-  changeTextRef.current = changeText;
+  useLayoutEffect(() => {
+    changeTextRef.current = changeText;
+  });
   useEffect(() => {
     const element = field.current;
     if (element === null) return;
