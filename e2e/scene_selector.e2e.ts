@@ -3,6 +3,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { draftDesign } from './draft_layers';
 import { differingShare, openShowcase, stableCanvas, sticker } from './showcase_walk';
+import { seededDuderIrIdeas } from '../standin/duder_ir_api';
+import { solidPng } from '../standin/solid_png';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
 function productShares(page: Page): Promise<{ ratio: number; share: number }[]> {
@@ -88,7 +90,9 @@ describe('AI Backgrounds from the editor in the built app', () => {
     expect(await page.getByTestId('topic-list').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('scene-topic').count()).toBeGreaterThan(2);
     // The design's duder-ir ideas as chips, and the scene designer's panel with its suggested prompt.
-    await expect.poll(() => page.getByTestId('duder-ir-chip').allTextContents()).toEqual(['On a beach']);
+    await expect
+      .poll(() => page.getByTestId('duder-ir-chip').allTextContents())
+      .toEqual(seededDuderIrIdeas.map((idea) => idea.text));
     expect(await page.getByTestId('scene-designer-prompt-field').textContent()).toMatch(/\w{4,}/);
     await expect.poll(() => strip().getByTestId('quick-view-placeholder').count()).toBe(4);
     expect(await page.getByTestId('aspect-ratio-dropdown').getAttribute('data-enabled')).toBe('false');
@@ -202,5 +206,70 @@ describe('AI Backgrounds from the editor in the built app', () => {
         timeout: 10_000,
       })
       .toBeLessThan(0.01);
+  });
+
+  it('a lifestyle shot: seeded ideas, two reference photos, a tagged prompt, two pictures and two more', async () => {
+    await openSceneSelector();
+    await page.getByTestId('ai-studio-features').getByRole('button', { name: 'Lifestyle shot' }).click();
+    const screen = page.getByTestId('duder-ir-input-screen');
+    await screen.waitFor({ timeout: 20_000 });
+    await expect.poll(() => screen.getByTestId('duder-ir-idea').count()).toBe(5);
+    await screen.getByTestId('duder-ir-show-more-ideas').waitFor();
+
+    const attach = async (open: () => Promise<void>, name: string, colour: [number, number, number]) => {
+      await open();
+      const chooser = page.getByTestId('image-chooser');
+      await chooser
+        .getByTestId('gallery-input')
+        .setInputFiles({ name, mimeType: 'image/png', buffer: Buffer.from(solidPng(64, 48, colour)) });
+      await expect.poll(() => chooser.count()).toBe(0);
+    };
+    await attach(() => screen.getByTestId('duder-ir-attach').click(), 'chair.png', [200, 60, 40]);
+    await attach(() => screen.getByTestId('duder-ir-add-image').click(), 'lamp.png', [40, 90, 200]);
+    const cards = screen.getByTestId('duder-ir-reference-card');
+    await expect
+      .poll(() => cards.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['state'])))
+      .toEqual(['uploaded', 'uploaded']);
+
+    const field = screen.getByTestId('duder-ir-prompt-field');
+    await field.focus();
+    await page.keyboard.type('on a table @');
+    const rows = page.getByTestId('duder-ir-tag-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(1).click();
+    await expect.poll(() => field.inputValue()).toBe('on a table @img2');
+    // One backspace takes the whole tag; "@" brings the picker back.
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => field.inputValue()).toBe('on a table ');
+    await page.keyboard.type('@');
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(1).click();
+    await expect.poll(() => field.inputValue()).toBe('on a table @img2');
+
+    const starts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/aistudio\/duder-ir$/.test(new URL(request.url()).pathname))
+        starts.push(request.postData() ?? '');
+    });
+    await screen.getByTestId('duder-ir-send').click();
+    const results = page.getByTestId('duder-ir-results-page');
+    await results.waitFor();
+    await expect.poll(() => starts.length).toBe(2);
+    for (const body of starts) {
+      expect(body).toMatch(/name="userPrompt"\r\n\r\non a table img2\r\n/);
+      expect(body).toMatch(/name="promptReferenceImages"\r\n\r\n\{"img2":"[^"]+\/supporting\/img2\.png"\}\r\n/);
+    }
+    expect(await page.getByTestId('duder-ir-results-title').textContent()).toBe('Select an image');
+    const loaded = () =>
+      page
+        .getByTestId('duder-ir-result-image')
+        .evaluateAll((nodes) => nodes.filter((node) => (node as HTMLImageElement).naturalWidth > 0).length);
+    await expect.poll(loaded, { timeout: 30_000 }).toBe(2);
+    await expect.poll(() => page.getByTestId('duder-ir-results-title').textContent()).toBe('Photos are ready!');
+
+    await page.getByTestId('duder-ir-results-show-more').click();
+    await page.getByTestId('duder-ir-results-loader').waitFor();
+    await expect.poll(loaded, { timeout: 30_000 }).toBe(4);
+    await page.getByTestId('duder-ir-results-show-more').waitFor();
   });
 });

@@ -2,7 +2,6 @@ import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
 import {
   chatReply,
-  duderIrGeneration,
   logoMockup,
   logoSuggestion,
   recipeList,
@@ -221,12 +220,6 @@ const serviceRoutes: Route[] = [
     return json(chatReply(request.params.chat!, text));
   }),
   get('/ai-design/:chat', (request) => json(chatReply(request.params.chat!, 'history'))),
-  get('/tavri/:id/aistudio/duder-ir/ideas', () => json({ ideas: [{ text: 'On a beach', children: [] }] })),
-  post('/tavri/:id/aistudio/duder-ir', () => json({ generation: duderIrGeneration('duder-1') })),
-  post('/aistudio/duder-ir/:id/regenerate', (request) =>
-    json({ generation: duderIrGeneration(`${request.params.id}-r`) }),
-  ),
-  get('/aistudio/duder-ir/:id', (request) => json(duderIrGeneration(request.params.id!, 'GENERATED'))),
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
   get('/ailogos/mockups/presets', () => json({ presets: [{ id: 'mug', thumbnail: 'presets/mug.png' }] })),

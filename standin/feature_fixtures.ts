@@ -47,8 +47,6 @@ export const virtualModelGeneration = (id: string) => ({
   output: { prompt: 'studio portrait', profileType: 'front_above_waist', fileKey: `models/${id}.png` },
 });
 
-export const duderIrGeneration = (id: string, status = 'GENERATING') => ({ id, status });
-
 export const recipeList = { id: 'for-you', title: 'For you', recipes: [{ id: 'r1', variant: '1:1' }] };
 
 export const textBackground = {

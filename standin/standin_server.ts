@@ -13,6 +13,7 @@ import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from '.
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import type { AiStudioBackend } from './ai_studio_api';
+import { duderIrApi, newDuderIrBackend, type DuderIrBackend } from './duder_ir_api';
 import { isAppOrigin } from './app_origin';
 import { logoApi } from './logo_api';
 import { IdentityAuthority } from './identity_authority';
@@ -93,6 +94,8 @@ export interface Standin {
   readonly aiStudio: AiStudioBackend;
   /** The try-on generations made so far. */
   readonly tryOn: TryOnBackend;
+  /** The duder-ir generations and what each start request sent. */
+  readonly duderIr: DuderIrBackend;
   script(reply: ScriptedReply): void;
   close(): Promise<void>;
 }
@@ -224,6 +227,7 @@ export async function startStandin({
   const aiStudio = newAiStudioBackend();
   const tryOn = newTryOnBackend();
   seedTryOnModels(store);
+  const duderIr = newDuderIrBackend();
   let apis: StandinApi[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -363,6 +367,7 @@ export async function startStandin({
     layerKindAssetsApi(store),
     removalFaultApi(store),
     magicEraseFaultApi(faultsOfMagicErase),
+    duderIrApi(store, duderIr),
   ];
 
   return {
@@ -384,6 +389,7 @@ export async function startStandin({
     remoteConfig,
     aiStudio,
     tryOn,
+    duderIr,
     script(reply) {
       scripted.push({ ...reply });
     },

@@ -648,6 +648,8 @@ export interface AppLocalizations {
   readonly downloading: string;
   /** Downloading image. */
   readonly downloading_image: string;
+  /** ADD IMAGE */
+  readonly duder_ir_add_image: string;
   /** same product, different scene */
   readonly duder_ir_export_same_product: string;
   /** same scene, different product */

@@ -15,7 +15,14 @@ import {
   ZuvizeZorRecentChats,
   ZuvizeZorResponse,
 } from './ai_design_chat/zuvize_zor_records';
-import { DuderIrGeneration, DuderIrGenerationIdea } from './duder_ir/duder_ir_records';
+import {
+  DuderIrGeneration,
+  DuderIrGenerationIdea,
+  DuderIrGenerationInfo,
+  DuderIrGenerationOutput,
+  DuderIrGenerationStatus,
+  RefImageInfo,
+} from './duder_ir/duder_ir_records';
 import {
   LogoGeneratorResponse,
   LogoMockupPreset,
@@ -91,6 +98,10 @@ export function featureRecordCodecs(): CodecSource[] {
     ZuvizeZorPresetResponse,
     DuderIrGenerationIdea,
     DuderIrGeneration,
+    DuderIrGenerationOutput,
+    DuderIrGenerationStatus,
+    DuderIrGenerationInfo,
+    RefImageInfo,
     LogoGeneratorResponse,
     LogoMockupPreset,
     LogoMockupPresetResponse,

@@ -352,6 +352,19 @@ export const t = {
   ): FieldSpec<ReadonlyMap<TypeOf<K>, TypeOf<V>>, Map<TypeOf<K>, TypeOf<V>>> {
     return new FieldSpec(new MapType(toType(key), toType(value)), 'map', false);
   },
+  /**
+   * A record type resolved on first use, for a record whose own fields hold it (a tree): its class
+   * does not exist yet while its fields are declared.
+   */
+  recordLater<R>(recordName: string, codec: () => StructuredCodec<unknown>): Type<R> {
+    const later = {
+      recordName,
+      get codec() {
+        return codec();
+      },
+    };
+    return new RecordType<R>(later as unknown as AnyRecordClass);
+  },
   /** A declared type whose values may be JSON null (for map values and list elements). */
   nullable<X extends TypeLike>(inner: X): Type<TypeOf<X> | null> {
     return new NullableType(toType(inner));

@@ -26,6 +26,8 @@ import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/rem
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
+import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
+import { DuderIrArgs } from '../duder_ir/duder_ir_args';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -80,6 +82,12 @@ const AssistedMediaChooserPage = lazyPage(() =>
 const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page').then((m) => m.TavriExportPage));
 const CatalogueHomePageContainer = lazyPage(() =>
   import('../catalogue/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),
+);
+const DuderIrInputScreen = lazyPage(() =>
+  import('../duder_ir/screens/duder_ir_input_screen').then((m) => m.DuderIrInputScreen),
+);
+const DuderIrResultsPage = lazyPage(() =>
+  import('../duder_ir/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
 );
 const BatchExportPage = lazyPage(() => import('../batch_v2_page/batch_export_page').then((m) => m.BatchExportPage));
 const LogoGeneratorPage = lazyPage(() =>
@@ -343,9 +351,19 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/prompt_to_design', none, 'any', 'dark'),
   later('/p2d/image_preview', required('P2DImagePreviewPageArgs'), 'boolean', 'dark'),
   later('/prompt_to_design/create', optional('PromptToDesignArgs'), 'any', 'dark'),
-  later('/duderir', required('DuderIrArgs'), 'any'),
+  [
+    '/duderir',
+    new RouteMapItem({ kind: 'required', type: classType(DuderIrArgs) }, 'any', (args) => (
+      <DuderIrInputScreen args={args} />
+    )),
+  ],
   later('/duderir/image', required('DuderIrImageViewerArgs'), 'any'),
-  later('/duderir/results', required('DuderIrController'), 'any'),
+  [
+    '/duderir/results',
+    new RouteMapItem({ kind: 'required', type: classType(DuderIrController) }, 'any', (controller) => (
+      <DuderIrResultsPage controller={controller} />
+    )),
+  ],
   // The home provides the store bloc itself; an argument of another type counts as absent.
   ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
   later('/captionGenerator/onboardingPicker', required('CaptionGeneratorOnboardingPageArgs'), 'any'),

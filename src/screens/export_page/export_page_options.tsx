@@ -35,8 +35,10 @@ const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
   [ExportButtonKind.aiStudio]: route('/assisted/chooser'),
   [ExportButtonKind.catalogue]: route('/catalogues/home'),
   [ExportButtonKind.upscale]: route('/upscale', (c) => ({ file: c.shareSheetCache.getBestQualityImageFromCache() })),
-  [ExportButtonKind.duderIrWithSameProduct]: route('/duderir', (c) => ({ tavriId: c.tavri?.id })),
-  [ExportButtonKind.duderIrWithSamePrompt]: route('/duderir', (c) => ({ tavriId: c.tavri?.id })),
+  // Duder-ir needs the design's cut-out as local files and a controller over it; until the export
+  // page hands those over, these say the feature is not in the app yet.
+  [ExportButtonKind.duderIrWithSameProduct]: notYet,
+  [ExportButtonKind.duderIrWithSamePrompt]: notYet,
   [ExportButtonKind.removeBg]: route('/assisted/chooser'),
   [ExportButtonKind.newAiImage]: notYet,
   [ExportButtonKind.newLogoImage]: route('/logoGenerator/generate', () => ({})),

@@ -299,7 +299,10 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.duder.fetchIdeas('d1'),
     method: 'GET',
     target: `${D}/tavri/d1/aistudio/duder-ir/ideas`,
-    result: (ideas) => expect(ideas).toMatchObject([{ text: 'On a beach' }]),
+    result: (ideas) => {
+      const list = ideas as { text: string; children: { text: string }[] }[];
+      expect(list[0]).toMatchObject({ text: 'On a marble kitchen counter', children: [{ text: 'Morning light' }, {}] });
+    },
   },
   {
     name: 'a start with nothing but the aspect ratio',
@@ -307,7 +310,7 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/duder-ir`,
     form: [['aspectRatio', '1.0']],
-    result: (g) => expect(g).toMatchObject({ id: 'duder-1', status: 'GENERATING' }),
+    result: (g) => expect(g).toMatchObject({ tavriId: 'd1', status: 'GENERATING', aspectRatio: 1 }),
   },
   {
     name: 'a start with ideas, a prompt and reference pictures, in order',
@@ -321,22 +324,7 @@ const rows: Array<RequestCase<Repositories>> = [
       ['promptReferenceImages', '{"img1":"k/1.png"}'],
       ['aspectRatio', '0.5625'],
     ],
-    result: (g) => expect(g).toMatchObject({ id: 'duder-1' }),
-  },
-  {
-    name: 'regenerate without an image sends only the prompt',
-    call: (r) => r.duder.regenerate('duder-1', 'at night', undefined),
-    method: 'POST',
-    target: `${D}/aistudio/duder-ir/duder-1/regenerate`,
-    form: [['prompt', 'at night']],
-    result: (g) => expect(g).toMatchObject({ id: 'duder-1-r' }),
-  },
-  {
-    name: 'getDuderIrGeneration reads the whole reply',
-    call: (r) => r.duder.getDuderIrGeneration('duder-1'),
-    method: 'GET',
-    target: `${D}/aistudio/duder-ir/duder-1`,
-    result: (g) => expect(g).toMatchObject({ id: 'duder-1', status: 'GENERATED' }),
+    result: (g) => expect(g).toMatchObject({ generationInfo: { userPrompt: 'next to img1 and img2' } }),
   },
   // logo generator
   {
@@ -451,6 +439,22 @@ describe('AI feature repositories', () => {
     });
     compressor();
     await runCase(http, repositories(), row);
+  });
+});
+
+describe('HttpBasedDuderIrRepository', () => {
+  it('re-prompts a started generation with only the prompt, and reads a generation whole', async () => {
+    const repository = new HttpBasedDuderIrRepository();
+    const started = await repository.triggerGeneration('d1', [], 'on a table', undefined, 1.5);
+    const again = await repository.regenerate(started.id, 'at night', undefined);
+    const regenerate = http.lastRequest();
+    expect(regenerate.path).toBe(`/design/aistudio/duder-ir/${started.id}/regenerate`);
+    expect(regenerate.body.toString()).toContain('at night');
+    expect(regenerate.body.toString()).not.toContain('name="image"');
+    expect(again.generationInfo.userPrompt).toBe('at night');
+    const read = await repository.getDuderIrGeneration(started.id);
+    expect(read.equals(started)).toBe(true);
+    expect(http.lastRequest().path).toBe(`/design/aistudio/duder-ir/${started.id}`);
   });
 });
 

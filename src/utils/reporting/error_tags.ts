@@ -39,6 +39,11 @@ export const ErrorTags = {
   CATALOGUE_CACHE_FETCH_FAILED: 'CATALOGUE_CACHE_FETCH_FAILED',
   CREDENTIAL_SIGN_IN_FAILED: 'CREDENTIAL_SIGN_IN_FAILED',
   DuderIrController_deleteSupportingImage: 'DuderIrController_deleteSupportingImage',
+  /** The design's idea chips could not be fetched; the picker keeps its loading chips. */
+  DuderIrController_fetchIdeas: 'DuderIrController_fetchIdeas',
+  DuderIrController_pollGenerations: 'DuderIrController_pollGenerations',
+  /** A start request of a batch failed; its sibling goes on and the results page offers a retry. */
+  DuderIrController_triggerGeneration: 'DuderIrController_triggerGeneration',
   DuderIrController_uploadSupportingImage: 'DuderIrController_uploadSupportingImage',
   EDIT_CUTOUT_IN_AI_VIDEOS_FAILED: 'EDIT_CUTOUT_IN_AI_VIDEOS_FAILED',
   EDIT_CUTOUT_IN_SUGGEST_FAILED: 'EDIT_CUTOUT_IN_SUGGEST_FAILED',

@@ -1,3 +1,4 @@
+import type { DuderIrArgs } from '../../duder_ir/duder_ir_args';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';
@@ -142,8 +143,13 @@ describe('the next page', () => {
     }
     if (route === '/aistudio/tryon')
       expect(args).toMatchObject({ tryOnType: category === 'jewellery' ? 'jewellery' : 'outfit' });
-    if (_label === 'duder-ir')
-      expect(args).toMatchObject({ selectedIdeas: [{ text: 'a red wall', children: [] }], prompt: 'sunset' });
+    if (route === '/duderir') {
+      const { controller } = args as DuderIrArgs;
+      expect(controller.tavriId).toBe(studio.designId);
+      controller.dispose();
+      // A prompt replaces the chosen ideas, as typing one on the screen would.
+      if (_label === 'duder-ir') expect([controller.selectedIdeas, controller.prompt]).toEqual([[], 'sunset']);
+    }
   });
 
   it.each([

@@ -18,6 +18,9 @@ import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
 import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
+import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
+import { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
+import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 
 /** Where the entry page hands over: the next route and what it is opened with. */
 export interface NextPage {
@@ -204,7 +207,9 @@ export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
   ) {
     await DevicePreferences.get().setOnboardingComplete();
     const kind = tryOnKindOf(category);
-    if (kind === undefined) return { name: '/duderir', args: { tavriId, heroImage, bgRemovalAsset: asset } };
+    if (kind === undefined) {
+      return { name: duderIrRoute, args: new DuderIrArgs(new DuderIrController(tavriId, heroImage, asset)) };
+    }
     return { name: tryOnPageRoute, args: new TryOnPageArgs(tavriId, heroImage, kind, category) };
   }
 }
@@ -220,18 +225,13 @@ export class DuderIrStrategy extends AiStudioInitStrategy {
   }
 
   nextPage(tavriId: string, _f: AppFile | undefined, heroImage: TavriHeroImage, _c: string, asset: BgRemovalAsset) {
-    const selectedIdeas = (this.ideas ?? []).map((text) => ({ text, children: [] }));
-    return Promise.resolve({
-      name: '/duderir',
-      args: {
-        tavriId,
-        heroImage,
-        bgRemovalAsset: asset,
-        selectedIdeas,
-        prompt: this.prompt,
-        clearReferenceImages: this.prompt !== undefined,
-      },
-    });
+    const selectedIdeas = (this.ideas ?? []).map((text) => DuderIrGenerationIdea.create({ text }));
+    const controller = new DuderIrController(tavriId, heroImage, asset, { selectedIdeas });
+    if (this.prompt !== undefined) {
+      controller.clearReferenceImages();
+      controller.setPrompt(this.prompt);
+    }
+    return Promise.resolve({ name: duderIrRoute, args: new DuderIrArgs(controller) });
   }
 }
 

@@ -16,6 +16,7 @@ import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { SceneDesignerConfigPrompt } from '../../../components/ai_studio/scene_designer_prompt';
 import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
+import { DuderIrArgs } from '../../duder_ir/duder_ir_args';
 import { openDesignerFromCreate, openDesignerFromPrompt } from './scene_designer/picker_page_scene_designer';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession } from './scene_selector_session';
@@ -29,13 +30,15 @@ const asset = BgRemovalAsset.create({
 });
 
 /** A navigator that records what was pushed and popped; every push answers `answer`. */
-function recordingNavigator(answer: (name: string) => Promise<unknown> = () => Promise.resolve(undefined)) {
+function recordingNavigator(
+  answer: (name: string, args?: unknown) => Promise<unknown> = () => Promise.resolve(undefined),
+) {
   const pushed: [string, unknown][] = [];
   const popped: unknown[] = [];
   const navigator = {
     pushNamed: (name: string, args?: unknown) => {
       pushed.push([name, args]);
-      return answer(name);
+      return answer(name, args);
     },
     pop: (result?: unknown) => {
       popped.push(result);
@@ -365,24 +368,35 @@ describe('duder-ir ideas and the scene designer panel', () => {
   it('two loaders at once send one request; a chip opens duder-ir with its idea first; the ideas handed back are kept', async () => {
     recents([]);
     const { photos, sceneDesign } = await engines();
-    const returned = [DuderIrGenerationIdea.create({ text: 'In a forest' })];
-    const { navigator, pushed } = recordingNavigator((name) =>
-      Promise.resolve(name === '/duderir' ? returned : undefined),
-    );
+    const added = DuderIrGenerationIdea.create({ text: 'In a forest' });
+    // The screen extends the controller's ideas; the page keeps them once it closes.
+    const { navigator, pushed } = recordingNavigator((name, args) => {
+      if (name === '/duderir') {
+        const { controller } = args as DuderIrArgs;
+        controller.initialIdeas = [...controller.initialIdeas, added];
+        controller.dispose();
+      }
+      return Promise.resolve(undefined);
+    });
     const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator));
     await until(() => s.loadProgress === 'done');
     const before = ideaReads();
     const [a, b] = await Promise.all([s.getDuderIrIdeas(), s.getDuderIrIdeas()]);
     expect(ideaReads()).toBe(before + 1);
     expect(a).toBe(b);
-    expect(a.map((idea) => idea.text)).toEqual(['On a beach']);
+    expect(a[0]!.text).toBe('On a marble kitchen counter');
 
-    await s.navigateToDuderIr({ selectedIdea: a[0] });
-    expect(pushed[0]).toEqual([
-      '/duderir',
-      expect.objectContaining({ tavriId: studio.designId, selectedIdeas: [a[0]], initialIdeas: a }),
-    ]);
-    expect(await s.getDuderIrIdeas()).toBe(returned);
+    const chosen = a[1]!;
+    await s.navigateToDuderIr({ selectedIdea: chosen });
+    const [name, args] = pushed[0] as [string, DuderIrArgs];
+    expect(name).toBe('/duderir');
+    expect(args).toBeInstanceOf(DuderIrArgs);
+    expect(args.controller.tavriId).toBe(studio.designId);
+    expect(args.controller.selectedIdeas).toEqual([chosen]);
+    expect(args.controller.initialIdeas.slice(0, 2)).toEqual([chosen, a[0]]);
+    const kept = await s.getDuderIrIdeas();
+    expect(kept.at(-1)).toBe(added);
+    expect(kept).toHaveLength(a.length + 1);
     expect(ideaReads()).toBe(before + 1);
   });
 

@@ -17,7 +17,7 @@ import { TopicBasedGenerationRequest } from '../../../models/ai_studio/generatio
 import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { ImageFileKeys } from '../../../models/assets/image_file_keys';
-import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
+import type { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
@@ -36,6 +36,8 @@ import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+import { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
+import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';
 
@@ -364,16 +366,13 @@ export class SceneSelectorSession extends ChangeNotifier {
   async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
     const photos = this.photos;
     if (photos === undefined) return;
-    const result = await pushNamedOrExplain(this.deps.navigator, '/duderir', {
-      tavriId: photos.tavriId,
-      heroImage: photos.aiTavriPhoto.fileKeys,
-      bgRemovalAsset: this.args.bgRemovalAsset,
+    const controller = new DuderIrController(photos.tavriId, photos.aiTavriPhoto.fileKeys, this.args.bgRemovalAsset, {
       selectedIdeas: selectedIdea === undefined ? [] : [selectedIdea],
       initialIdeas: this.duderIrIdeas === undefined ? undefined : [...this.duderIrIdeas],
     });
-    if (Array.isArray(result) && result.every((idea) => idea instanceof DuderIrGenerationIdea)) {
-      this.duderIrIdeas = result;
-    }
+    await pushNamedOrExplain(this.deps.navigator, duderIrRoute, new DuderIrArgs(controller));
+    // The screen may have fetched or extended the ideas; they stay readable after it disposed the controller.
+    if (controller.initialIdeas.length > 0) this.duderIrIdeas = [...controller.initialIdeas];
   }
 
   /** `getDuderIrIdeas` as one stable function, so the chips read their ideas once. */

@@ -60,7 +60,7 @@ export class DuderirAnalytics {
     logEvent(duderirEvents.logAspectRatioChange, { aspectRatio });
   }
 
-  logGenerateTap(aspectRatio: string, hasImage: boolean, ideas: readonly string[], prompt: string): void {
+  logGenerateTap(aspectRatio: string, hasImage: boolean, ideas: readonly string[], prompt: string | undefined): void {
     logEvent(duderirEvents.logGenerateTap, {
       count: generationsPerSubmission,
       ideas: [...ideas],

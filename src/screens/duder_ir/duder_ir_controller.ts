@@ -1,0 +1,1 @@
+export * from '../../services/controller/duder_ir/duder_ir_controller';
