@@ -11,6 +11,7 @@ import { catalogueApi } from './catalogue_api';
 import { featureApi } from './feature_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
+import { aiVideoApi } from './ai_video_api';
 import type { AiStudioBackend } from './ai_studio_api';
 import { isAppOrigin } from './app_origin';
 import { logoApi } from './logo_api';
@@ -345,6 +346,7 @@ export async function startStandin({
     logoApi(() => origin),
     heroImageApi(store),
     featureApi(),
+    aiVideoApi(store, () => bases.AI_STUDIO_OUTPUT_BASE_PATH!),
     mediaSamplesApi(),
     websiteApi(),
     identityApi(tokens, identity),

@@ -6,8 +6,8 @@ import {
   SourceImageMetadata,
   videoDurationSeconds,
   type VideoGenOptions,
-  type VideoSourceImage,
 } from '../../../models/ai_video/ai_video_records';
+import type { FileKey } from '../../../models/external/file_key';
 import type { PaginatedData } from '../../../models/common/paginated_data';
 import { serializers } from '../../../models/serializers';
 import { handleError } from '../http/handle_error';
@@ -61,7 +61,7 @@ export function AiVideosRepositoryMixin<TBase extends TavriApiClientsClass>(Base
 
     triggerAiVideoGenerationFromImage(
       tavriId: string,
-      image: VideoSourceImage,
+      image: FileKey,
       presetId: string | undefined,
       options: VideoGenOptions | undefined,
     ): Promise<AiVideoGeneration> {
