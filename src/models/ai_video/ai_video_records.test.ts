@@ -95,7 +95,7 @@ describe('AI video records as JSON', () => {
 
   it('drops nulls, ignores unknown keys and reads absent lists as empty', () => {
     const read = generation({ tavriId: null, somethingNew: 1, presetId: null });
-    expect(Object.keys(read.toJson())).toEqual(['id', 'source', 'updatedAt', 'status']);
+    expect(Object.keys(read.toJson() as object)).toEqual(['id', 'source', 'updatedAt', 'status']);
     const catalogue = AiVideoPresetCategoryResponse.fromJson({ data: [{ id: 'c', label: 'C' }] });
     expect(catalogue.data[0]!.presets).toEqual([]);
     expect(catalogue.effects).toBeUndefined();

@@ -15,6 +15,21 @@ import { listAt, objectOf, readRecord, recordAt } from '../support/reply_reading
 import { fetchRecentPage } from './suggestion_endpoints';
 import type { TavriApiClientsClass } from './tavri_api_clients';
 
+/** The AI video requests the video screens use. */
+export interface AiVideosRepository {
+  getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration>;
+  fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]>;
+  fetchAudioConfigs(): Promise<AiAudioConfig[]>;
+  getAiVideoPresets(tavriId: string, productCategory: string | undefined): Promise<AiVideoPresetCategoryResponse>;
+  triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration>;
+  triggerAiVideoGenerationFromImage(
+    tavriId: string,
+    image: FileKey,
+    presetId: string | undefined,
+    options: VideoGenOptions | undefined,
+  ): Promise<AiVideoGeneration>;
+}
+
 /** The AI video requests of the design repository. */
 export function AiVideosRepositoryMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
   abstract class AiVideosRepository extends Base {
