@@ -11,7 +11,7 @@ import {
 import { FileKey } from '../../../models/external/file_key';
 import { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { ApiProgress } from '../../../utils/progress';
+import type { ApiProgress } from '../../../utils/progress';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { aiVideosPresetFrameGeneratorRoute, aiVideosViewerRoute, type AiVideosViewerPageArgs } from './ai_video_routes';
 import { AiVideosGenerator } from './ai_videos_generator';
