@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { l10n } from '../../../l10n/l10n';
-import type { AiVideoCameraEffect} from '../../../models/ai_video/ai_video_records';
+import type { AiVideoCameraEffect } from '../../../models/ai_video/ai_video_records';
 import { AiVideoCameraEffectCategory } from '../../../models/ai_video/ai_video_records';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
