@@ -93,6 +93,22 @@ describe('the camera motion sheet', () => {
     expect(tiles().map((t) => t.textContent)).toEqual(['Label zoom-in', 'Label zoom-out', 'Label orbit-left']);
   });
 
+  it('shows a thumbnail only from an http(s) address, and a label as text', async () => {
+    server.effects = () =>
+      Promise.resolve([
+        AiVideoCameraEffectCategory.fromJson({
+          id: 'odd',
+          label: 'Odd',
+          effects: [{ id: 'x', label: '<b>bold</b>', thumbnailUrl: 'javascript:alert(1)' }],
+        }),
+      ]);
+    await openSheet();
+    await sheet().findByRole('button', { name: 'Odd' });
+    const [tile] = tiles();
+    expect(tile!.textContent).toBe('<b>bold</b>');
+    expect(tile!.querySelector('b, img, video, canvas')).toBeNull();
+  });
+
   it.each([
     ['an unknown effect id selects nothing and hides Reset', 'gone', false],
     ['a known one is selected, with Reset', 'orbit-left', true],
