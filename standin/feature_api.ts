@@ -133,25 +133,9 @@ const aiPhotoRoutes: Route[] = [
   ),
 ];
 
+// The rest of the AI video routes (catalogue, camera effects, generations) are in ai_video_api.ts.
 const videoRoutes: Route[] = [
-  get('/aistudio/video/camera-effects', () => ({
-    json: { cameraEffects: [{ id: 'zoom', name: 'Zoom', effects: [{ id: 'zoom-in', name: 'Zoom in' }] }] },
-    headers: { 'Cache-Control': 'max-age=600' },
-  })),
-  get('/audio/config', () => ({
-    json: { data: [{ id: 'calm', name: 'Calm' }] },
-    headers: { 'Cache-Control': 'max-age=600' },
-  })),
-  get('/tavri/:id/aistudio/video/presets', () => json({ categories: [{ id: 'spin' }] })),
-  post('/tavri/:id/aistudio/video', () => json({ generation: videoGeneration('video-1') })),
-  post('/tavri/:id/aistudio/video/from-image', () => json({ generation: videoGeneration('video-2') })),
-  post('/tavri/:id/aistudio/video/from-tavri', () => json({ result: videoGeneration('video-3') })),
-  post('/aistudio/video/from-logo', () => json({ result: videoGeneration('logo-video-1') })),
   get('/aistudio/video/logo-presets', () => json({ presets: [{ id: 'sparkle', thumbnail: 'p/sparkle.png' }] })),
-  post('/aistudio/video/:id/regenerate-with-audio', (request) =>
-    json({ updatedVideo: videoGeneration(`${request.params.id}-audio`) }),
-  ),
-  get('/aistudio/video/:id', (request) => json(videoGeneration(request.params.id!, 'GENERATED'))),
 ];
 
 const tryOnRoutes: Route[] = [

@@ -12,6 +12,7 @@ import { featureApi } from './feature_api';
 import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
+import { aiVideoApi } from './ai_video_api';
 import type { AiStudioBackend } from './ai_studio_api';
 import { duderIrApi, newDuderIrBackend, type DuderIrBackend } from './duder_ir_api';
 import { isAppOrigin } from './app_origin';
@@ -360,6 +361,7 @@ export async function startStandin({
     featureApi(),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),
+    aiVideoApi(store, () => bases.AI_STUDIO_OUTPUT_BASE_PATH!),
     mediaSamplesApi(),
     websiteApi(),
     identityApi(tokens, identity),

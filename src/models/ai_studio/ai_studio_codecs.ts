@@ -1,11 +1,17 @@
 import type { CodecSource } from '../../platform/records';
 import {
   AiAudioConfig,
+  AiAudioInfo,
   AiVideoCameraEffect,
   AiVideoCameraEffectCategory,
   AiVideoGeneration,
+  AiVideoGenerationMetadata,
+  AiVideoGenSource,
+  AiVideoPreset,
+  AiVideoPresetCategory,
   AiVideoPresetCategoryResponse,
   SourceImageMetadata,
+  SourceImageType,
   VideoDuration,
 } from '../ai_video/ai_video_records';
 import { StudioShotPreset, StudioShotPresetResponse } from './ai_studio_records';
@@ -43,7 +49,13 @@ export function aiStudioRecordCodecs(): CodecSource[] {
     AiVideoCameraEffect,
     AiVideoCameraEffectCategory,
     AiAudioConfig,
+    AiVideoPreset,
+    AiVideoPresetCategory,
     AiVideoPresetCategoryResponse,
+    AiAudioInfo,
+    AiVideoGenerationMetadata,
+    AiVideoGenSource,
+    SourceImageType,
     VideoDuration,
     SourceImageMetadata,
     TryOnType,

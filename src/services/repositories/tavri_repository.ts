@@ -1,3 +1,4 @@
+import type { AiVideosRepository } from './tavri/ai_videos_repository_mixin';
 import type { AppFile } from '../../platform/files/app_file';
 import { serializers } from '../../models/serializers';
 import type { Json, JsonObject } from '../../platform/records';
@@ -48,7 +49,8 @@ export interface ChooseRecipeOptions {
 }
 
 /** The design API: saved designs, their files, templates and image endpoints. */
-export interface TavriRepository extends AiStudioRepository, TemplateCatalogueRepository, TryOnRepository {
+export interface TavriRepository
+  extends AiStudioRepository, AiVideosRepository, TemplateCatalogueRepository, TryOnRepository {
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
   fetchTavri(tavriId: string): Promise<Tavri>;
   initTavri(options?: { batchId?: string }): Promise<Tavri>;

@@ -16,11 +16,14 @@ import { overlayInWorker } from '../../../utils/media/hero_overlay_client';
 import { ImageHelpers } from '../../../utils/media/image_helpers';
 import { ShaderBasedMediaProcessor } from '../../../utils/media/shader_based_media_processor';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { joinBaseAndPath } from '../../../utils/safe_url';
 import { StatsLog } from '../../../utils/stats_log';
+import { SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
+import { FileKey } from '../../../models/external/file_key';
+import { AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
+import { AiVideosAnyImageGenerationPage } from '../videos/ai_videos_any_image_generation_page';
 import { decodeBgRemovedHeroRectFromHeaders, decodeBoundsFromHeaders, headerLookup } from './ai_studio_headers';
 
 /** A generated picture's full-size file and the figures of its download. */
@@ -58,9 +61,6 @@ export function defaultHelperDeps(): AiStudioHelperDeps {
     randomLetters: letters,
   };
 }
-
-/** The AI videos' sheet for any picture. */
-export const anyImageVideoRoute = 'aiStudio/videos/anyImage';
 
 /** The folder of the viewer's downloads and compositions, emptied when the viewer closes. */
 export function aiStudioFolder(files: FileSystem): string {
@@ -172,15 +172,18 @@ export class AiStudioHelperMixin {
   ): Promise<void> {
     const tavriId = image.tavriId;
     if (tavriId === undefined) throw new ArgumentError('A video needs the design of the picture');
-    await pushNamedOrExplain(navigator, anyImageVideoRoute, {
-      fileKey: { source: 'AI_STUDIO', uri: image.thumbnail },
-      flowSource: 'aiStudio',
-      tavriId,
-      sourceImageMetadata: {
-        imageType: 'AI_STUDIO',
-        imagePrompt: image.metadata.usedPrompt ?? null,
-        productCategoryId: productCategoryId ?? null,
+    await AiVideosAnyImageGenerationPage.pushScreen(
+      {
+        imageFileKey: FileKey.create({ source: 'AI_STUDIO', uri: image.thumbnail }),
+        source: AiVideosFlowSource.aiStudio,
+        tavriId,
+        sourceImageMetadata: SourceImageMetadata.create({
+          imageType: 'AI_STUDIO',
+          imagePrompt: image.metadata.usedPrompt,
+          productCategoryId,
+        }),
       },
-    });
+      navigator,
+    );
   }
 }

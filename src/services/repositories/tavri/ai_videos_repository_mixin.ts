@@ -6,14 +6,29 @@ import {
   SourceImageMetadata,
   videoDurationSeconds,
   type VideoGenOptions,
-  type VideoSourceImage,
 } from '../../../models/ai_video/ai_video_records';
+import type { FileKey } from '../../../models/external/file_key';
 import type { PaginatedData } from '../../../models/common/paginated_data';
 import { serializers } from '../../../models/serializers';
 import { handleError } from '../http/handle_error';
 import { listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
 import { fetchRecentPage } from './suggestion_endpoints';
 import type { TavriApiClientsClass } from './tavri_api_clients';
+
+/** The AI video requests the video screens use. */
+export interface AiVideosRepository {
+  getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration>;
+  fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]>;
+  fetchAudioConfigs(): Promise<AiAudioConfig[]>;
+  getAiVideoPresets(tavriId: string, productCategory: string | undefined): Promise<AiVideoPresetCategoryResponse>;
+  triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration>;
+  triggerAiVideoGenerationFromImage(
+    tavriId: string,
+    image: FileKey,
+    presetId: string | undefined,
+    options: VideoGenOptions | undefined,
+  ): Promise<AiVideoGeneration>;
+}
 
 /** The AI video requests of the design repository. */
 export function AiVideosRepositoryMixin<TBase extends TavriApiClientsClass>(Base: TBase) {
@@ -61,7 +76,7 @@ export function AiVideosRepositoryMixin<TBase extends TavriApiClientsClass>(Base
 
     triggerAiVideoGenerationFromImage(
       tavriId: string,
-      image: VideoSourceImage,
+      image: FileKey,
       presetId: string | undefined,
       options: VideoGenOptions | undefined,
     ): Promise<AiVideoGeneration> {

@@ -29,6 +29,7 @@ import {
   VirtualModelProfileType,
 } from '../../../models/ai_studio/try_on/try_on_records';
 import { AiAudioConfig, AiVideoGeneration, VideoDuration } from '../../../models/ai_video/ai_video_records';
+import { FileKey } from '../../../models/external/file_key';
 import type { PaginatedData } from '../../../models/common/paginated_data';
 import { LogoRemix, T2IRemix } from '../../../models/external/remix/ai_remix';
 import {
@@ -418,35 +419,40 @@ const suggestionRows: Row[] = [
   },
 ];
 
-const video = AiVideoGeneration.create({ id: 'video-1', status: 'GENERATED' });
+const video = AiVideoGeneration.create({ id: 'video-1', source: 'VIDEO_GEN_ANY', updatedAt: 1, status: 'GENERATED' });
+const calm = AiAudioConfig.create({
+  id: 'calm',
+  prompt: 'p',
+  label: 'Calm',
+  description: 'd',
+  thumbnailUrl: 'https://a.test/c.png',
+});
 const videoRows: Row[] = [
-  {
-    name: 'getAiVideoGeneration',
-    call: (r) => r.getAiVideoGeneration('video-1'),
-    method: 'GET',
-    target: `${D}/aistudio/video/video-1`,
-    result: (g) => expect(g).toMatchObject({ id: 'video-1', status: 'GENERATED' }),
-  },
   {
     name: 'fetchCameraEffects',
     call: (r) => r.fetchCameraEffects(),
     method: 'GET',
     target: `${D}/aistudio/video/camera-effects`,
-    result: (list) => expect(list).toMatchObject([{ id: 'zoom', effects: [{ id: 'zoom-in' }] }]),
+    result: (list) =>
+      expect(list).toMatchObject([{ id: 'zoom', effects: [{ id: 'zoom-in' }, { id: 'zoom-out' }] }, { id: 'orbit' }]),
   },
   {
     name: 'fetchAudioConfigs',
     call: (r) => r.fetchAudioConfigs(),
     method: 'GET',
     target: `${D}/audio/config`,
-    result: (list) => expect(list).toMatchObject([{ id: 'calm' }]),
+    result: (list) => expect(list).toMatchObject([{ id: 'calm', label: 'Calm' }, { id: 'upbeat' }]),
   },
   {
     name: 'getAiVideoPresets without a category sends the bare key',
     call: (r) => r.getAiVideoPresets('d1', undefined),
     method: 'GET',
     target: `${D}/tavri/d1/aistudio/video/presets?productCategory`,
-    result: (p) => expect(p).toMatchObject({ categories: [{ id: 'spin' }] }),
+    result: (p) =>
+      expect(p).toMatchObject({
+        data: [{ presets: [{ presetId: 'spin' }, {}] }],
+        effects: [{ presets: [{ presetId: 'sparkle' }] }],
+      }),
   },
   {
     name: 'triggerAiVideoGeneration',
@@ -454,28 +460,45 @@ const videoRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/video`,
     json: { genImageId: 'g1' },
-    result: (g) => expect(g).toMatchObject({ id: 'video-1', status: 'GENERATING' }),
+    result: (g) => expect(g).toMatchObject({ genImageId: 'g1', status: 'INITIALIZED' }),
+  },
+  {
+    name: 'getAiVideoGeneration reads a started generation one state on',
+    call: async (r) => {
+      const started = await r.triggerAiVideoGeneration('d1', 'g1');
+      http.standin.journal.length = 0;
+      return r.getAiVideoGeneration(started.id);
+    },
+    method: 'GET',
+    // The stand-in counts its generations: the row above started the first.
+    target: `${D}/aistudio/video/video-2`,
+    result: (g) => expect(g).toMatchObject({ status: 'GENERATING' }),
   },
   {
     name: 'a video from an image without options or preset',
     call: (r) =>
-      r.triggerAiVideoGenerationFromImage('d1', { source: 'AI_STUDIO', uri: 'ai/g1.jpg' }, undefined, undefined),
+      r.triggerAiVideoGenerationFromImage(
+        'd1',
+        FileKey.create({ source: 'AI_STUDIO', uri: 'ai/g1.jpg' }),
+        undefined,
+        undefined,
+      ),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/video/from-image`,
     json: { imageFileKey: { source: 'AI_STUDIO', uri: 'ai/g1.jpg' }, presetId: null },
-    result: (g) => expect(g).toMatchObject({ id: 'video-2' }),
+    result: (g) => expect(g).toMatchObject({ source: 'VIDEO_GEN_ANY', imageFileKey: { uri: 'ai/g1.jpg' } }),
   },
   {
     name: 'a ten-second looping video without a camera effect',
     call: (r) =>
-      r.triggerAiVideoGenerationFromImage('d1', { source: 'TAVRI', uri: 'in/1.png' }, 'spin', {
+      r.triggerAiVideoGenerationFromImage('d1', FileKey.create({ source: 'TAVRI', uri: 'in/1.png' }), 'spin', {
         autoLoop: true,
         duration: VideoDuration.tenSec,
       }),
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/video/from-image`,
     json: { imageFileKey: { source: 'TAVRI', uri: 'in/1.png' }, presetId: 'spin', autoLoop: true, duration: 10 },
-    result: (g) => expect(g).toMatchObject({ id: 'video-2' }),
+    result: (g) => expect(g).toMatchObject({ presetId: 'spin', generationMetadata: { duration: 10 } }),
   },
   {
     name: 'triggerAiVideoGenerationFromTavri reads "result"',
@@ -483,15 +506,15 @@ const videoRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/video/from-tavri`,
     empty: true,
-    result: (g) => expect(g).toMatchObject({ id: 'video-3' }),
+    result: (g) => expect(g).toMatchObject({ source: 'VIDEO_GEN_TAVRI' }),
   },
   {
     name: 'regenerateWithAudio reads "updatedVideo"',
-    call: (r) => r.regenerateWithAudio(video, AiAudioConfig.create({ id: 'calm', name: 'Calm' })),
+    call: (r) => r.regenerateWithAudio(video, calm),
     method: 'POST',
     target: `${D}/aistudio/video/video-1/regenerate-with-audio`,
     json: { audioConfigId: 'calm' },
-    result: (g) => expect(g).toMatchObject({ id: 'video-1-audio' }),
+    result: (g) => expect(g).toMatchObject({ generationMetadata: { audioInfo: { audioConfigId: 'calm' } } }),
   },
 ];
 

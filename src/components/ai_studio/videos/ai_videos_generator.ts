@@ -1,0 +1,182 @@
+import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import { VideoPresetBasedGenerationRequest } from '../../../models/ai_studio/generation_requests';
+import type {
+  AiVideoGeneration,
+  AiVideoPreset,
+  AiVideoPresetCategoryResponse,
+} from '../../../models/ai_video/ai_video_records';
+import { FileKey } from '../../../models/external/file_key';
+import type { AutoFix } from '../../../models/interaction/auto_fix';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
+import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
+import { ApiProgress } from '../../../utils/progress';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { stackOf } from '../../../utils/reporting/stack_of';
+import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
+import { BaseAiGenerator } from '../base_ai_generator';
+import { aiVideosPresetFrameGeneratorRoute, aiVideosViewerRoute, type AiVideosViewerPageArgs } from './ai_video_routes';
+import { KeyedStarts } from './keyed_starts';
+
+/** Frames of a main preset are always made four at a time. */
+const FRAMES_PER_PRESET = 4;
+
+/** Called with the chosen frame; `replaceScreen` puts the viewer in the frame page's place. */
+export type FrameChosen = (
+  navigator: AppNavigator,
+  frame: AiStudioGeneratedImage,
+  replaceScreen?: boolean,
+) => Promise<void>;
+
+/** What the preset frame generator page is opened with. */
+export interface AiVideosPresetFrameGeneratorPageArgs {
+  readonly preset: AiVideoPreset;
+  readonly generator: AiVideosGenerator;
+  readonly onFrameChosen: FrameChosen;
+}
+
+/**
+ * The AI video engine of one design: its preset catalogue, the candidate frames of a main preset,
+ * and the video starts, one per preset (from the product photo) or per frame.
+ */
+export class AiVideosGenerator extends BaseAiGenerator {
+  activePreset: AiVideoPreset | undefined;
+  presets: AiVideoPresetCategoryResponse | undefined;
+  apiProgress: ApiProgress = ApiProgress.not_started;
+  autoFix: AutoFix | undefined;
+  private readonly starts = new KeyedStarts<AiVideoGeneration>();
+
+  constructor(
+    tavriId: string,
+    aiTavriPhoto: AiTavriPhoto,
+    inputSource: ImageInputSource | undefined,
+    productCategory: string,
+  ) {
+    super(tavriId, aiTavriPhoto, inputSource, productCategory);
+  }
+
+  /** A generator for a saved design; its AI photo record is made when the server has none. */
+  static async fromTavriId(tavriId: string): Promise<AiVideosGenerator> {
+    const record = await fetchOrInitTavriPhoto(locator.get(TavriRepositoryToken), tavriId);
+    return new AiVideosGenerator(tavriId, record, undefined, record.fileKeys.superClass);
+  }
+
+  /** Generations started so far, by preset id or frame id. */
+  get generations(): ReadonlyMap<string, AiVideoGeneration> {
+    return this.starts.results;
+  }
+
+  /** Read anew each time: the active preset and auto-fix decide which frames belong together. */
+  get frameRequest(): VideoPresetBasedGenerationRequest {
+    const preset = this.activePreset;
+    return VideoPresetBasedGenerationRequest.create(
+      preset?.presetId ?? 'none',
+      preset === undefined ? undefined : this.autoFix,
+      this.productCategory,
+    );
+  }
+
+  get generatedImages(): AiStudioGeneratedImage[] {
+    return this.generatedImagesForRequest(this.frameRequest);
+  }
+
+  get generatingImagesCount(): number {
+    return this.imagesGenerating(this.frameRequest);
+  }
+
+  get isGenerating(): boolean {
+    return this.isAlreadyGenerating(this.frameRequest);
+  }
+
+  get flattenedEffectsPresets(): AiVideoPreset[] {
+    return (this.presets?.effects ?? []).flatMap((category) => category.presets);
+  }
+
+  /** Loads the catalogue; a load while one runs is ignored, and a failed one keeps the earlier catalogue. */
+  async fetchPresets(): Promise<void> {
+    if (this.isDisposed || this.apiProgress === ApiProgress.ongoing) return;
+    try {
+      this.doAndNotify(() => (this.apiProgress = ApiProgress.ongoing));
+      const presets = await locator.get(TavriRepositoryToken).getAiVideoPresets(this.tavriId, this.productCategory);
+      if (this.isDisposed) return;
+      this.doAndNotify(() => {
+        this.presets = presets;
+        this.apiProgress = ApiProgress.done;
+      });
+    } catch (error) {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_LOADING_AI_VIDEO_PRESETS, {
+        tavriId: this.tavriId,
+        productCategory: this.productCategory,
+      });
+      this.doAndNotify(() => (this.apiProgress = ApiProgress.error));
+    }
+  }
+
+  setActivePreset(preset: AiVideoPreset): void {
+    this.doAndNotify(() => (this.activePreset = preset));
+  }
+
+  applyAutoFix(fix: AutoFix): void {
+    this.doAndNotify(() => (this.autoFix = fix));
+  }
+
+  /** Makes the active preset's four frames, once: frames already made or being made are kept. */
+  async startFrameGeneration(): Promise<void> {
+    if (this.activePreset === undefined) throw new Error('activePreset is not set');
+    const request = this.frameRequest;
+    if (this.isAlreadyGenerating(request) || this.generatedImagesForRequest(request).length > 0) return;
+    for await (const _frame of this.generateNSamples(FRAMES_PER_PRESET, request)) {
+      // The base generator keeps each frame and notifies.
+    }
+  }
+
+  /** An effect preset animates the product photo itself; a main preset first needs a chosen frame. */
+  async pushFrameGenerationScreenOrGenerate(navigator: AppNavigator, preset: AiVideoPreset): Promise<void> {
+    if (this.flattenedEffectsPresets.some((effect) => effect.presetId === preset.presetId)) {
+      const photo = FileKey.create({ source: 'TAVRI', uri: this.aiTavriPhoto.fileKeys.original });
+      await this.triggerAndPushVideoGenWithPresetForAnyImage(navigator, photo, preset);
+      return;
+    }
+    const onFrameChosen: FrameChosen = async (frameNavigator, frame, replaceScreen = false) => {
+      AiVideosAnalytics.logVideoGenerationStart(preset.presetId, this.tavriId, this.productCategory);
+      const args: AiVideosViewerPageArgs = { fetchGeneration: () => this.triggerVideoGeneration(frame) };
+      if (replaceScreen) await frameNavigator.pushReplacementNamed(aiVideosViewerRoute, args);
+      else await pushNamedOrExplain(frameNavigator, aiVideosViewerRoute, args);
+    };
+    const args: AiVideosPresetFrameGeneratorPageArgs = { preset, generator: this, onFrameChosen };
+    await pushNamedOrExplain(navigator, aiVideosPresetFrameGeneratorRoute, args);
+  }
+
+  async triggerAndPushVideoGenWithPresetForAnyImage(
+    navigator: AppNavigator,
+    imageFileKey: FileKey,
+    preset: AiVideoPreset,
+  ): Promise<void> {
+    AiVideosAnalytics.logVideoGenerationStartedFromImage(preset.presetId, this.tavriId);
+    const args: AiVideosViewerPageArgs = {
+      fetchGeneration: () => this.triggerVideoGenerationFromImage(imageFileKey, preset),
+    };
+    await pushNamedOrExplain(navigator, aiVideosViewerRoute, args);
+  }
+
+  /** The video of `preset` from the picture, started once per preset id. */
+  triggerVideoGenerationFromImage(imageFileKey: FileKey, preset: AiVideoPreset): Promise<AiVideoGeneration> {
+    return this.starts.start(preset.presetId, () =>
+      locator
+        .get(TavriRepositoryToken)
+        .triggerAiVideoGenerationFromImage(this.tavriId, imageFileKey, preset.presetId, undefined),
+    );
+  }
+
+  /** The video of a generated frame, started once per frame id. */
+  triggerVideoGeneration(frame: AiStudioGeneratedImage): Promise<AiVideoGeneration> {
+    return this.starts.start(frame.id, () =>
+      locator.get(TavriRepositoryToken).triggerAiVideoGeneration(this.tavriId, frame.id),
+    );
+  }
+}

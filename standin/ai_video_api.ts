@@ -1,0 +1,186 @@
+import { readFileSync } from 'node:fs';
+import { jsonBody, message, route } from './http_kit';
+import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
+
+// The AI video routes: a preset catalogue per design, camera effects, audio options, and generations
+// that move INITIALIZED -> GENERATING -> GENERATED over successive reads, ending on small MP4 clips
+// in the AI studio output store. Everything is deterministic.
+
+/** A from-image request asking for this camera effect ends "FAILED". */
+export const FAILING_CAMERA_EFFECT_ID = 'shake';
+
+const OUTPUT_STORE = 'ai-studio';
+const clipNames = ['ai_video_9x16.mp4', 'ai_video_9x16_sound.mp4', 'ai_video_1x1.mp4', 'ai_video_1x1_sound.mp4'];
+/** The fixed clock of the stand-in's generations. */
+const UPDATED_AT = 1_766_000_000_000;
+
+interface Generation {
+  readonly json: Record<string, unknown>;
+  /** How many reads moved it on. */
+  reads: number;
+  readonly fails: boolean;
+}
+
+const json = (value: unknown): StandinReply => ({ json: value });
+
+function objectBody(request: StandinRequest): Record<string, unknown> {
+  const value = jsonBody(request);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function seedClips(store: MemoryStore): void {
+  for (const name of clipNames) {
+    const bytes = new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+    store.putAsset(OUTPUT_STORE, `videos/${name}`, bytes, 'video/mp4');
+  }
+}
+
+function presetCatalogue(output: string, tavriId: string) {
+  const preset = (presetId: string, label: string, clip: string, aspectRatio: number) => ({
+    presetId,
+    thumbnailUrl: `${output}videos/${clip}`,
+    videoUrl: `${output}videos/${clip}`,
+    aspectRatio,
+    label,
+  });
+  return {
+    data: [
+      {
+        id: 'showcase',
+        label: 'Showcase',
+        presets: [
+          preset('spin', 'Spin', 'ai_video_9x16.mp4', 9 / 16),
+          preset(`studio-${tavriId.slice(0, 6)}`, 'Studio', 'ai_video_9x16_sound.mp4', 9 / 16),
+        ],
+      },
+    ],
+    effects: [{ id: 'effects', label: 'Effects', presets: [preset('sparkle', 'Sparkle', 'ai_video_1x1.mp4', 1)] }],
+  };
+}
+
+function cameraEffects(output: string) {
+  const effect = (id: string, label: string) => ({ id, label, thumbnailUrl: `${output}videos/ai_video_1x1.mp4` });
+  return [
+    { id: 'zoom', label: 'Zoom', effects: [effect('zoom-in', 'Zoom in'), effect('zoom-out', 'Zoom out')] },
+    {
+      id: 'orbit',
+      label: 'Orbit',
+      effects: [effect('orbit-left', 'Orbit left'), effect(FAILING_CAMERA_EFFECT_ID, 'Shake')],
+    },
+  ];
+}
+
+const audioOptions = (output: string) => [
+  {
+    id: 'calm',
+    prompt: 'soft piano over light rain',
+    label: 'Calm',
+    description: 'Slow and quiet',
+    thumbnailUrl: `${output}videos/ai_video_1x1_sound.mp4`,
+  },
+  {
+    id: 'upbeat',
+    prompt: 'bright pop beat with claps',
+    label: 'Upbeat',
+    description: 'Quick and cheerful',
+    thumbnailUrl: `${output}videos/ai_video_9x16_sound.mp4`,
+  },
+];
+
+/** The generation as it reads now; each read of a running one moves it one state on. */
+function advance(generation: Generation): Record<string, unknown> {
+  const steps = ['INITIALIZED', 'GENERATING', generation.fails ? 'FAILED' : 'GENERATED'];
+  const status = steps[Math.min(generation.reads, steps.length - 1)]!;
+  generation.reads++;
+  if (status !== 'GENERATED') return { ...generation.json, status };
+  const square = generation.json['source'] === 'VIDEO_GEN_ANY';
+  return {
+    ...generation.json,
+    status,
+    videoFileKey: square ? 'videos/ai_video_1x1.mp4' : 'videos/ai_video_9x16.mp4',
+    thumbnailKey: square ? 'videos/ai_video_1x1.mp4' : 'videos/ai_video_9x16.mp4',
+    canvasSize: square ? { width: 240, height: 240 } : { width: 180, height: 320 },
+  };
+}
+
+export function aiVideoApi(store: MemoryStore, outputBase: () => string): StandinApi {
+  seedClips(store);
+  const generations = new Map<string, Generation>();
+  const started = new Map<string, number>();
+
+  /** A new generation; ids count per prefix ("video-1", "logo-video-1"). */
+  function start(fields: Record<string, unknown>, fails = false, prefix = 'video'): Record<string, unknown> {
+    const count = (started.get(prefix) ?? 0) + 1;
+    started.set(prefix, count);
+    const id = `${prefix}-${count}`;
+    const generation: Generation = { json: { id, ...fields, updatedAt: UPDATED_AT }, reads: 0, fails };
+    generations.set(id, generation);
+    return advance(generation);
+  }
+
+  const routes: Route[] = [
+    route('GET', '/aistudio/video/camera-effects', () => ({
+      json: { cameraEffects: cameraEffects(outputBase()) },
+      headers: { 'Cache-Control': 'max-age=600' },
+    })),
+    route('GET', '/audio/config', () => ({
+      json: { data: audioOptions(outputBase()) },
+      headers: { 'Cache-Control': 'max-age=600' },
+    })),
+    route('GET', '/tavri/:id/aistudio/video/presets', (request) =>
+      json(presetCatalogue(outputBase(), request.params.id!)),
+    ),
+    route('POST', '/tavri/:id/aistudio/video', (request) => {
+      const genImageId = objectBody(request).genImageId;
+      if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
+      return json({ generation: start({ tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' }) });
+    }),
+    route('POST', '/tavri/:id/aistudio/video/from-image', (request) => {
+      const body = objectBody(request);
+      const key = body.imageFileKey as { source?: unknown; uri?: unknown } | undefined;
+      if (typeof key?.source !== 'string' || typeof key.uri !== 'string')
+        return message(400, 'imageFileKey is required');
+      const presetId = typeof body.presetId === 'string' ? body.presetId : undefined;
+      const cameraEffectId = typeof body.cameraEffectId === 'string' ? body.cameraEffectId : undefined;
+      const metadata: Record<string, unknown> = {};
+      if (typeof body.duration === 'number') metadata.duration = body.duration;
+      if (cameraEffectId !== undefined) metadata.cameraEffectId = cameraEffectId;
+      const generation = start(
+        {
+          tavriId: request.params.id,
+          source: presetId === undefined ? 'VIDEO_GEN_ANY' : 'VIDEO_GEN_PRESET',
+          imageFileKey: { source: key.source, uri: key.uri },
+          ...(presetId === undefined ? {} : { presetId }),
+          generationMetadata: metadata,
+        },
+        cameraEffectId === FAILING_CAMERA_EFFECT_ID,
+      );
+      return json({ generation });
+    }),
+    route('POST', '/tavri/:id/aistudio/video/from-tavri', (request) =>
+      json({ result: start({ tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' }) }),
+    ),
+    route('POST', '/aistudio/video/from-logo', () =>
+      json({ result: start({ source: 'VIDEO_GEN_LOGO' }, false, 'logo-video') }),
+    ),
+    route('POST', '/aistudio/video/:id/regenerate-with-audio', (request) => {
+      const audioConfigId = objectBody(request).audioConfigId;
+      const earlier = generations.get(request.params.id!);
+      const fields = earlier === undefined ? { source: 'VIDEO_GEN_ANY' } : { ...earlier.json };
+      delete (fields as Record<string, unknown>).id;
+      return json({
+        updatedVideo: start({
+          ...fields,
+          generationMetadata: { audioInfo: { audioConfigId: String(audioConfigId), provider: 'standin' } },
+        }),
+      });
+    }),
+    route('GET', '/aistudio/video/:id', (request) => {
+      const generation = generations.get(request.params.id!);
+      if (generation === undefined) return message(404, 'No such generation');
+      return json(advance(generation));
+    }),
+  ];
+  return { prefix: '/design', routes };
+}
