@@ -41,11 +41,13 @@ export const sceneAsset = BgRemovalAsset.create({
 const options = (prefix: string, labels: string[]) =>
   labels.map((label, i) => SceneConfigOption.create({ id: `${prefix}${i}`, localisedLabel: label }));
 
-/** Eight surfaces a view and three backdrops: enough to tell a list of 5 from one of 8. */
+/** Eight surfaces a view and eight backdrops: enough to tell a list of 5 from one of 8. */
 export const sceneOptions = SceneConfigDetails.create((b) => {
   b.perspective = 'sideView';
   b.sideViewSurfaceList.push(...options('s', ['Marble', 'Wood', 'Sand', 'Slate', 'Linen', 'Glass', 'Moss', 'Clay']));
-  b.sideViewBackgroundList.push(...options('b', ['Kitchen', 'Garden', 'Studio']));
+  b.sideViewBackgroundList.push(
+    ...options('b', ['Kitchen', 'Garden', 'Studio', 'Loft', 'Porch', 'Beach', 'Forest', 'Cafe']),
+  );
   b.topViewSurfaceList.push(...options('t', ['Desk', 'Rug', 'Tile', 'Paper', 'Felt', 'Stone', 'Leaf', 'Silk']));
 });
 
