@@ -66,7 +66,7 @@ export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsP
   };
 
   return (
-    <ThemeScope theme={themes.dark}>
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="scene-designer-results-page"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}

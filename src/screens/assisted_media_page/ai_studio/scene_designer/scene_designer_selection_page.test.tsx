@@ -161,6 +161,21 @@ describe('the selection page', () => {
     await waitFor(() => expect(world.repository.pending).toHaveLength(4));
   });
 
+  it("a picture from the strip's selector becomes the prompt and opens the results", async () => {
+    const generator = sceneGenerator();
+    const navigator = await openSelection(generator);
+    const strip = screen.getByTestId('scene-designer-inspirations');
+    fireEvent.click(await within(strip).findByTestId('inspiration-add'));
+    await waitFor(() => expect(selector.opened).toBe(1));
+    const picture = new UserBgInspiration(new AppFile('/tmp/own.png'));
+    await act(async () => selector.answer(picture));
+    await waitFor(() =>
+      expect(names(navigator)).toEqual(['/', sceneDesignerSelectionRoute, sceneDesignerResultsRoute]),
+    );
+    expect((generator.prompt as SceneDesignerBgInspirationPrompt).inspiration).toBe(picture);
+    await waitFor(() => expect(world.repository.pending).toHaveLength(4));
+  });
+
   it.each<[string, string, string, string]>([
     ['person', 'person', 'Try-On any\noutfit instantly', '/aistudio/tryon'],
     ['jewellery', 'jewellery', 'Try-on any\njewellery', '/aistudio/tryon'],

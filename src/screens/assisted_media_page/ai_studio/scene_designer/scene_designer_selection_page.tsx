@@ -112,7 +112,7 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
 
   const banner = featureBannerFor(generator.productCategory);
   return (
-    <ThemeScope theme={themes.dark}>
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <div
         data-testid="scene-designer-selection-page"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
