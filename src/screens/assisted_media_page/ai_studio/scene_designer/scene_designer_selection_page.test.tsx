@@ -5,6 +5,7 @@ import {
   sceneAsset,
   sceneDesignerWorld,
   sceneGenerator,
+  sceneOptions,
 } from '../../../../../test/scene_designer_fixture';
 import type { SceneDesignGenerator } from '../../../../components/ai_studio/scene_design_generator';
 import {
@@ -137,9 +138,14 @@ describe('the selection page', () => {
     expect(screen.getByTestId('perspective-topView').getAttribute('aria-pressed')).toBe('true');
     const top = suggestionTexts();
     expect(top).toHaveLength(5);
-    // Top view offers no backdrop: one underlined label a suggestion.
+    // Drawn again from the top view's surfaces, with no backdrop: one underlined label a suggestion.
+    const topSurfaces = sceneOptions.topViewSurfaceList.map((option) => option.localisedLabel);
     for (const tile of screen.getAllByTestId('scene-designer-suggestion')) {
-      expect(within(tile).getAllByTestId('prompt-underlined')).toHaveLength(1);
+      const labels = within(tile)
+        .getAllByTestId('prompt-underlined')
+        .map((span) => span.textContent);
+      expect(labels).toHaveLength(1);
+      expect(topSurfaces).toContain(labels[0]);
     }
     expect(generator.backgroundOption).toBeUndefined();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
