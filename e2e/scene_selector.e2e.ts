@@ -272,4 +272,82 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await expect.poll(loaded, { timeout: 30_000 }).toBe(4);
     await page.getByTestId('duder-ir-results-show-more').waitFor();
   });
+
+  const results = () => page.getByTestId('scene-designer-results-page');
+  const resultIds = () =>
+    results()
+      .getByTestId('scene-designer-result')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['imageId']!));
+  const promptTexts = () =>
+    page
+      .waitForRequest((request) => request.url().endsWith('/aistudio/update-prompt'))
+      .then((request) => {
+        return (JSON.parse(request.postData()!) as { promptText: string }).promptText;
+      });
+
+  it('the scene designer: a top-view surface, Show more, a typed prompt, the viewer, and back to AI Backgrounds', async () => {
+    await openSceneSelector();
+    await page.getByTestId('scene-designer-create').click();
+    const selection = page.getByTestId('scene-designer-selection-page');
+    await selection.waitFor();
+    await page.getByTestId('perspective-topView').click();
+    expect(await page.getByTestId('perspective-topView').getAttribute('aria-pressed')).toBe('true');
+    const surface = selection.getByTestId('scene-designer-suggestion').first();
+    const label = (await surface.getByTestId('prompt-underlined').allTextContents()).join('|');
+    expect(label).not.toContain('|');
+    const sent = promptTexts();
+    await surface.click();
+    await results().waitFor();
+    expect(await sent).toBe(`Seen from above, on ${label.toLowerCase()}`);
+    await expect.poll(() => results().getByTestId('scene-designer-shimmer').count()).toBe(4);
+    // The design holds earlier pictures, so "Show more" is there, busy while the first batch runs.
+    expect(await page.getByTestId('scene-designer-show-more').getAttribute('data-generating')).toBe('true');
+    await expect.poll(resultIds, { timeout: 20_000 }).toHaveLength(4);
+    expect(await results().getByTestId('scene-designer-shimmer').count()).toBe(0);
+    const surfaceImages = await resultIds();
+
+    await expect.poll(() => page.getByTestId('scene-designer-show-more').getAttribute('data-generating')).toBe('false');
+    await page.getByTestId('scene-designer-show-more').getByRole('button').click();
+    await expect.poll(resultIds, { timeout: 20_000 }).toHaveLength(8);
+
+    await page.getByTestId('scene-designer-prompt-edit').click();
+    await page.getByTestId('prompt-edit-sheet').waitFor();
+    await page.getByTestId('prompt-sheet-field').fill('on a marble counter by a window');
+    const typed = promptTexts();
+    await page.getByTestId('prompt-sheet-create').click();
+    expect(await typed).toBe('on a marble counter by a window');
+    await expect.poll(() => page.getByTestId('prompt-edit-sheet').count()).toBe(0);
+    expect(await page.getByTestId('prompt-custom-text').textContent()).toBe('on a marble counter by a window');
+    await expect.poll(resultIds, { timeout: 20_000 }).toHaveLength(4);
+    expect((await resultIds()).filter((id) => surfaceImages.includes(id))).toEqual([]);
+
+    await results().getByTestId('scene-designer-result').first().getByTestId('extended-image').click();
+    await viewer().waitFor();
+    await viewer().getByRole('button', { name: /back/i }).first().click();
+    await results().waitFor();
+    await page.getByTestId('scene-designer-results-back').click();
+    await selection.getByRole('button', { name: /back/i }).first().click();
+    await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor();
+    expect(await selection.count()).toBe(0);
+  });
+
+  it('a failed prompt request shows the banner on the results page; its retry fills the grid', async () => {
+    let refused = 0;
+    await page.route(/\/aistudio\/update-prompt$/, (route) => {
+      refused++;
+      return route.fulfill({ status: 500, json: { message: 'unavailable' } });
+    });
+    await page.getByTestId('scene-designer-create').click();
+    await page.getByTestId('scene-designer-selection-page').waitFor();
+    await page.getByTestId('scene-designer-suggestion').first().click();
+    await results().waitFor();
+    const banner = page.getByRole('alert');
+    await banner.waitFor();
+    expect(refused).toBe(1);
+    expect(await resultIds()).toEqual([]);
+    await page.unroute(/\/aistudio\/update-prompt$/);
+    await banner.getByRole('button', { name: /retry/i }).click();
+    await expect.poll(resultIds, { timeout: 20_000 }).toHaveLength(4);
+    expect(await banner.count()).toBe(0);
+  });
 });

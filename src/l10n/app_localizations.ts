@@ -1952,6 +1952,10 @@ export interface AppLocalizations {
   scene_designer_prompt_template(text1: string, text2: string, choice: string): string;
   /** {5, select, sideView {<{1}>On </{1}><{2}>{3}</{2}><{1}> with </{1}><{2}>{4}</{2}>} other {<{1}>On </{1}><{2}>{3}</{2}>}} */
   scene_designer_underlined_prompt(tag1: string, tag2: string, text1: string, text2: string, choice: string): string;
+  /** Side View */
+  readonly scene_perspective_side_view: string;
+  /** Top View */
+  readonly scene_perspective_top_view: string;
   /** Scribble */
   readonly scribble: string;
   /** Search */

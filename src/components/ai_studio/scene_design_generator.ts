@@ -6,6 +6,9 @@ import { locator } from '../../platform/locator';
 import { StateError } from '../../platform/records';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { stackOf } from '../../utils/reporting/stack_of';
 import { BaseAiGenerator, type GenerationRequestHolder } from './base_ai_generator';
 import { IMAGES_GENERATED_PER_REQUEST } from './images_generated_per_request';
 import {
@@ -44,6 +47,11 @@ export class SceneDesignGenerator extends BaseAiGenerator {
   private currentPrompt: SceneDesignerPrompt = new SceneDesignerCustomPrompt('');
   activeRequest: PromptIdBasedGenerationRequest | undefined;
   isGeneratingPrompt = false;
+  /**
+   * The failure of the last batch's prompt request or start, until the next batch starts: the
+   * screens that start batches without waiting show it from here.
+   */
+  generationFailure: unknown = undefined;
 
   constructor(
     tavriId: string,
@@ -192,23 +200,32 @@ export class SceneDesignGenerator extends BaseAiGenerator {
     throw new Error(`Unknown Prompt type: ${prompt.constructor.name}`);
   }
 
-  /** A batch for the current prompt; `initial` only when the prompt has too few images yet. */
+  /**
+   * A batch for the current prompt; `initial` only when the prompt has too few images yet. A failure
+   * of the prompt request or of the batch start is reported, kept in `generationFailure` and passed on.
+   */
   async generateDesigns({
     generationType = GenerationType.initial,
   }: { generationType?: GenerationType } = {}): Promise<void> {
     this.isGeneratingPrompt = true;
+    this.generationFailure = undefined;
     this.notifyListeners();
     const prompt = this.currentPrompt;
-    let promptId: string;
+    let request: PromptIdBasedGenerationRequest;
     try {
-      promptId = this.activeRequest?.promptId ?? (await this.generatePromptId(prompt));
+      const promptId = this.activeRequest?.promptId ?? (await this.generatePromptId(prompt));
+      const seed = prompt instanceof SceneDesignerCustomPrompt ? prompt.seed : undefined;
+      request = PromptIdBasedGenerationRequest.create(promptId, this.productCategory, this.aspectRatio, seed);
     } catch (error) {
       this.isGeneratingPrompt = false;
+      this.generationFailure = error;
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.SCENE_DESIGNER_GENERATION_FAILED, {
+        tavriId: this.tavriId,
+      });
+      this.notifyListeners();
       throw error;
     }
     this.isGeneratingPrompt = false;
-    const seed = prompt instanceof SceneDesignerCustomPrompt ? prompt.seed : undefined;
-    const request = PromptIdBasedGenerationRequest.create(promptId, this.productCategory, this.aspectRatio, seed);
     this.activeRequest = request;
     this.notifyListeners();
     if (generationType === GenerationType.initial && !this.shouldGenerateInitial(request)) return;

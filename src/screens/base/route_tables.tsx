@@ -12,6 +12,10 @@ import type { AiGeneratedImageViewArgs } from '../assisted_media_page/ai_studio/
 import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
+import {
+  SceneDesignerResultsPageArgs,
+  SceneDesignerSelectionPageArgs,
+} from '../assisted_media_page/ai_studio/scene_designer/scene_designer_routes';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
@@ -92,6 +96,16 @@ const DuderIrResultsPage = lazyPage(() =>
 const BatchExportPage = lazyPage(() => import('../batch_v2_page/batch_export_page').then((m) => m.BatchExportPage));
 const LogoGeneratorPage = lazyPage(() =>
   import('../logo_generator/logo_generator_page').then((m) => m.LogoGeneratorPage),
+);
+const SceneDesignerSelectionPage = lazyPage(() =>
+  import('../assisted_media_page/ai_studio/scene_designer/scene_designer_selection_page').then(
+    (m) => m.SceneDesignerSelectionPage,
+  ),
+);
+const SceneDesignerResultsPage = lazyPage(() =>
+  import('../assisted_media_page/ai_studio/scene_designer/scene_designer_results_page').then(
+    (m) => m.SceneDesignerResultsPage,
+  ),
 );
 const LogoGeneratorResults = lazyPage(() =>
   import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
@@ -313,8 +327,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <AiGeneratedImageEditPage args={args as AiGeneratedImageEditArgs} />
     )),
   ],
-  later('/aiStudio/sceneDesignerSelectionPage', required('SceneDesignerSelectionPageArgs'), 'any'),
-  later('/aiStudio/sceneDesignerResultsPage', required('SceneDesignerResultsPageArgs'), 'any'),
+  [
+    '/aiStudio/sceneDesignerSelectionPage',
+    new RouteMapItem(required('SceneDesignerSelectionPageArgs'), 'any', (args) => (
+      <SceneDesignerSelectionPage args={SceneDesignerSelectionPageArgs.from(args)} />
+    )),
+  ],
+  [
+    '/aiStudio/sceneDesignerResultsPage',
+    new RouteMapItem({ kind: 'required', type: classType(SceneDesignerResultsPageArgs) }, 'any', (args) => (
+      <SceneDesignerResultsPage args={args} />
+    )),
+  ],
   [
     '/batchV2/initialize',
     new RouteMapItem(

@@ -30,6 +30,8 @@ export const ErrorTags = {
   /** A call inside the HTTP layer failed with something other than a transport failure. */
   API_CALL_FAILED: 'API_CALL_FAILED',
   ASSORTED_IMAGES_GENERATION_FAILED: 'ASSORTED_IMAGES_GENERATION_FAILED',
+  /** The scene designer's prompt request or batch start failed; the results page shows the banner with retry. */
+  SCENE_DESIGNER_GENERATION_FAILED: 'SCENE_DESIGNER_GENERATION_FAILED',
   BATCH_HERO_ABSENT: 'BATCH_HERO_ABSENT',
   /** Registering a cut-out's files for re-download failed; the record itself is fine. */
   BG_REMOVAL_ASSET_REGISTRATION_FAILED: 'BG_REMOVAL_ASSET_REGISTRATION_FAILED',

@@ -13,8 +13,7 @@ import { useNavigator } from '../../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_studio_analytics';
 import { CustomIcon } from '../../../../ui/icons/custom_icons';
-
-export const sceneDesignerSelectionRoute = '/aiStudio/sceneDesignerSelectionPage';
+import { sceneDesignerSelectionRoute } from './scene_designer_routes';
 
 export interface PickerPageSceneDesignerProps {
   readonly bgRemovalAsset: BgRemovalAsset;
