@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { settledBox } from './settled_box';
 
 /** A product photo in PNG: a coloured block on white, drawn by the page itself. */
 async function photo(page: Page, colour: string): Promise<Buffer> {
@@ -97,8 +98,8 @@ describe('a short video from three photos', () => {
     const tiles = sheet.locator('[data-reorder-index]');
     await expect.poll(() => tiles.count()).toBe(3);
     const before = await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-design')));
-    const from = (await tiles.nth(0).boundingBox())!;
-    const to = (await tiles.nth(2).boundingBox())!;
+    const from = await settledBox(tiles.nth(0));
+    const to = await settledBox(tiles.nth(2));
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     await expect.poll(() => tiles.nth(0).getAttribute('data-picked')).toBe('true');
