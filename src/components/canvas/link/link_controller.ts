@@ -1,0 +1,5 @@
+import type { LinkEditDetails } from '../../../blocs/actions/edit_details';
+import { ValueNotifier } from '../../../platform/state/value_notifier';
+
+/** The link editor's own copy of the link; the session sees it only when the editor is done. */
+export class LinkController extends ValueNotifier<LinkEditDetails | undefined> {}
