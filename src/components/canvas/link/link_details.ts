@@ -1,5 +1,5 @@
 // What the link tool bar and the link editor decide from a link's edit details.
-import { LinkEditDetails } from '../../../blocs/actions/edit_details';
+import type { LinkEditDetails } from '../../../blocs/actions/edit_details';
 import { EditType } from '../../../blocs/state/canvas_edit_modes';
 import type { EditReference } from '../../../blocs/state/canvas_edit_state';
 import { LinkAsset, LinkAssetType } from '../../../models/assets/link_asset';
@@ -65,7 +65,12 @@ export function withButton(details: LinkEditDetails, update: (button: ButtonAsse
   const button = buttonAssetOf(details);
   const asset = details.asset;
   if (button === undefined || asset === undefined) return details;
-  return details.rebuild((b) => b.set('asset', asset.rebuild((a) => a.set('asset', update(button)))));
+  return details.rebuild((b) =>
+    b.set(
+      'asset',
+      asset.rebuild((a) => a.set('asset', update(button))),
+    ),
+  );
 }
 
 /** The button metadata of a button link; any other metadata is a fault of the caller. */
@@ -89,7 +94,10 @@ export function withIcon(details: LinkEditDetails, icon: TavriIcon, previewSize:
   const asset = details.asset ?? LinkAsset.create({ uid: newUid(), assetType: LinkAssetType.icon });
   const metadata = details.metadata;
   return details.rebuild((b) => {
-    b.set('asset', asset.rebuild((a) => a.set('asset', icon)));
+    b.set(
+      'asset',
+      asset.rebuild((a) => a.set('asset', icon)),
+    );
     if (metadata instanceof ImageMetadata) b.metadata = metadata.rebuild((m) => (m.size = previewSize));
   });
 }
@@ -98,7 +106,12 @@ export function withIcon(details: LinkEditDetails, icon: TavriIcon, previewSize:
 export function withoutContent(details: LinkEditDetails): LinkEditDetails {
   const asset = details.asset;
   if (asset?.asset === undefined) return details;
-  return details.rebuild((b) => b.set('asset', asset.rebuild((a) => a.set('asset', undefined))));
+  return details.rebuild((b) =>
+    b.set(
+      'asset',
+      asset.rebuild((a) => a.set('asset', undefined)),
+    ),
+  );
 }
 
 /** The link leading to `target`; none removes the destination. */

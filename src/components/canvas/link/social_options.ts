@@ -2,7 +2,10 @@ import { l10n } from '../../../l10n/l10n';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { ConfigProvider } from '../../../platform/config/config_provider';
 
-type MessageKey = keyof AppLocalizations;
+/** A catalogue key whose message is a plain text. */
+export type MessageKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
 
 /** One network or contact channel a social link can lead to. */
 export interface SocialOption {
@@ -39,7 +42,7 @@ function option(
     optionName,
     inputLabel,
     iconPath,
-    validator: (handle) => (valid(handle) ? undefined : String(l10n()[message])),
+    validator: (handle) => (valid(handle) ? undefined : l10n()[message]),
     toLink: (handle) => prefix + handle,
     fromLink: (link) => (link.startsWith(prefix) ? link.slice(prefix.length) : ''),
     get iconUrl() {
@@ -52,7 +55,15 @@ const phone = (handle: string) => PHONE.test(handle);
 
 /** The six options, in the order the chooser shows them. */
 export const options: readonly SocialOption[] = [
-  option('social-phone', 'link_social_phone', 'link_social_phone_label', 'basic-phone/icon.svg', phone, 'link_social_phone_invalid', 'tel:'),
+  option(
+    'social-phone',
+    'link_social_phone',
+    'link_social_phone_label',
+    'basic-phone/icon.svg',
+    phone,
+    'link_social_phone_invalid',
+    'tel:',
+  ),
   option(
     'social-email',
     'link_social_email',

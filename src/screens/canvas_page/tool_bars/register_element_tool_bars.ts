@@ -6,6 +6,7 @@ import { imageEffectFlowPorts } from './image_tool_bar/image_effect_flow_ports';
 import { GifAndStickerToolBar } from './gif_tool_bar/gif_and_sticker_tool_bar';
 import { ImageToolBar, autoCorrectImage, replaceImage } from './image_tool_bar/image_tool_bar';
 import { TextToolbar, editText } from './text_tool_bar/text_tool_bar';
+import { LinkToolBar, replaceLink } from './link_tool_bar/link_tool_bar';
 
 export function registerElementToolBars(): void {
   registerEditorSlot('elementToolbars', {
@@ -14,7 +15,9 @@ export function registerElementToolBars(): void {
     gif: GifAndStickerToolBar,
     text: TextToolbar,
     background: BackgroundToolbar,
+    link: LinkToolBar,
   });
+  registerEditorSlot('replaceLink', replaceLink);
   registerEditorSlot('replaceImage', replaceImage);
   registerEditorSlot('autoCorrectImage', autoCorrectImage);
   registerEditorSlot('editText', (context, activeFont) => editText(context, activeFont));
