@@ -7,6 +7,7 @@ import { GifAndStickerToolBar } from './gif_tool_bar/gif_and_sticker_tool_bar';
 import { ImageToolBar, autoCorrectImage, replaceImage } from './image_tool_bar/image_tool_bar';
 import { TextToolbar, editText } from './text_tool_bar/text_tool_bar';
 import { LinkToolBar, replaceLink } from './link_tool_bar/link_tool_bar';
+import { BrandingInfoToolbar } from './branding_info_tool_bar/branding_info_tool_bar';
 
 export function registerElementToolBars(): void {
   registerEditorSlot('elementToolbars', {
@@ -16,6 +17,7 @@ export function registerElementToolBars(): void {
     text: TextToolbar,
     background: BackgroundToolbar,
     link: LinkToolBar,
+    brandingInfo: BrandingInfoToolbar,
   });
   registerEditorSlot('replaceLink', replaceLink);
   registerEditorSlot('replaceImage', replaceImage);
