@@ -8,6 +8,7 @@ import { ImageToolBar, autoCorrectImage, replaceImage } from './image_tool_bar/i
 import { TextToolbar, editText } from './text_tool_bar/text_tool_bar';
 import { LinkToolBar, replaceLink } from './link_tool_bar/link_tool_bar';
 import { BrandingInfoToolbar } from './branding_info_tool_bar/branding_info_tool_bar';
+import { BrandingLogoToolbar } from './branding_logo_toolbar/branding_logo_toolbar';
 
 export function registerElementToolBars(): void {
   registerEditorSlot('elementToolbars', {
@@ -18,6 +19,7 @@ export function registerElementToolBars(): void {
     background: BackgroundToolbar,
     link: LinkToolBar,
     brandingInfo: BrandingInfoToolbar,
+    brandingLogo: BrandingLogoToolbar,
   });
   registerEditorSlot('replaceLink', replaceLink);
   registerEditorSlot('replaceImage', replaceImage);
