@@ -4,14 +4,7 @@ import { solidPng } from './solid_png';
 /** A host whose favicon lookup fails, for the link icon preview's error path. */
 export const failingFaviconHost = 'favicon-fails.example';
 
-const socialIcons = [
-  'basic-phone',
-  'basic-email',
-  'instagram',
-  'whatsapp',
-  'facebook-messenger',
-  'twitter',
-] as const;
+const socialIcons = ['basic-phone', 'basic-email', 'instagram', 'whatsapp', 'facebook-messenger', 'twitter'] as const;
 
 /** The social link options' icons, one plain coloured circle each, under "ext-services/". */
 export function seedSocialLinkIcons(store: MemoryStore): void {

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { Size } from '../../../platform/geometry';
 import { useChangeNotifier } from '../../../platform/state/hooks';
+import { ButtonMetadata } from '../../../models/interaction/button_metadata';
 import { ButtonType } from '../../../models/recipe_internal/button_asset';
 import { useScreenSize } from '../../../ui/common/screen_size';
 import { WidgetSizer, type SizeValue } from '../../../ui/common/layout_helpers';
@@ -23,7 +24,6 @@ export function chosenButtonSize(type: ButtonType, sizes: Partial<Record<ButtonT
 /** The two button shapes side by side, then the button's text. */
 export function LinkButtonChooser({ controller }: { controller: LinkController }) {
   const texts = useL10n();
-  useChangeNotifier(controller);
   const { width } = useScreenSize();
   const sizes = useRef<Partial<Record<ButtonType, SizeValue>>>({});
   const details = controller.value;
@@ -39,7 +39,10 @@ export function LinkButtonChooser({ controller }: { controller: LinkController }
     controller.update((d) => withButtonMetadata(d, (m) => (m.size = size)));
   };
   const storeChosenSize = () => {
-    const type = buttonAssetOf(controller.value)?.type ?? ButtonType.rectangle;
+    // A late report from a preview that is going away (the kind just changed) has nothing to size.
+    const button = buttonAssetOf(controller.value);
+    if (button === undefined || !(controller.value?.metadata instanceof ButtonMetadata)) return;
+    const type = button.type ?? ButtonType.rectangle;
     const size = chosenButtonSize(type, sizes.current);
     if (size !== undefined) onButtonSizeChange(size);
   };

@@ -51,7 +51,6 @@ function ColorDots({
 
 /** The button's text colour. */
 export function LinkFontColorBar({ controller }: { controller: LinkController }) {
-  useChangeNotifier(controller);
   const metadata = requireButtonMetadata(controller.value);
   const updateFontColor = (hex: string) => controller.update((d) => withButtonMetadata(d, (m) => (m.color = hex)));
   return (
@@ -61,7 +60,6 @@ export function LinkFontColorBar({ controller }: { controller: LinkController })
 
 /** The button's fill colour. */
 export function LinkBgColorBar({ controller }: { controller: LinkController }) {
-  useChangeNotifier(controller);
   const metadata = requireButtonMetadata(controller.value);
   const updateFontColor = (hex: string) => controller.update((d) => withButtonMetadata(d, (m) => (m.bgColor = hex)));
   return (
@@ -71,7 +69,6 @@ export function LinkBgColorBar({ controller }: { controller: LinkController }) {
 
 /** The button's font, one button per catalogue font. */
 export function LinkFontBar({ controller }: { controller: LinkController }) {
-  useChangeNotifier(controller);
   const metadata = requireButtonMetadata(controller.value);
   const cache = locator.isRegistered(FontsCache) ? locator.get(FontsCache) : undefined;
   const font = metadata.resolvedFont();
@@ -100,7 +97,6 @@ export const LINK_FONT_SIZE_MAX = 50;
 /** The button's text size, 8 to 50 in steps of 2. */
 export function LinkFontSizeBar({ controller }: { controller: LinkController }) {
   const texts = useL10n();
-  useChangeNotifier(controller);
   const fontSize = requireButtonMetadata(controller.value).fontSize ?? 30;
   const updateFontSize = (value: number) =>
     controller.update((d) => withButtonMetadata(d, (m) => (m.fontSize = value)));

@@ -43,7 +43,6 @@ export interface LinkIconPreviewProps {
 /** Fetches and shows the icon of the site the link leads to, 1000 ms after its host last changed. */
 export function LinkIconPreview({ url, controller, makeToolkit = () => new Toolkit() }: LinkIconPreviewProps) {
   const texts = useL10n();
-  useChangeNotifier(controller);
   const [toolkit] = useState(makeToolkit);
   const [debouncer] = useState(() => new Debouncer(1000));
   const shown = useRef(true);

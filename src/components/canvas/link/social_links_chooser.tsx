@@ -27,7 +27,6 @@ function initialSelection(controller: LinkController): number | undefined {
 /** The six networks and channels; the chosen one's handle becomes the link's destination. */
 export function SocialLinksChooser({ controller }: { controller: LinkController }) {
   const texts = useL10n();
-  useChangeNotifier(controller);
   const [selected, setSelected] = useState(() => initialSelection(controller));
 
   const toggleOption = (index: number) => {
