@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { Size } from '../../../platform/geometry';
-import { useChangeNotifier } from '../../../platform/state/hooks';
 import { ButtonMetadata } from '../../../models/interaction/button_metadata';
 import { ButtonType } from '../../../models/recipe_internal/button_asset';
 import { useScreenSize } from '../../../ui/common/screen_size';

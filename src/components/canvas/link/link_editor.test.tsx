@@ -4,7 +4,7 @@ import { openSession, type Session } from '../../../../test/canvas_edit_fixture'
 import { designAtZ } from '../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { LinkEditEvent, SwitchToLinkEdit } from '../../../blocs/actions/canvas_edit_actions';
-import { LinkEditDetails } from '../../../blocs/actions/edit_details';
+import type { LinkEditDetails } from '../../../blocs/actions/edit_details';
 import { ApiFailureException } from '../../../models/api_failure_exception';
 import { TavriIcon } from '../../../models/external/tavri/tavri_icon';
 import { locator } from '../../../platform/locator';

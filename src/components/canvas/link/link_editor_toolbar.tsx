@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/l10n';
 import { COLORS_LIST } from '../../../models/interaction/button_metadata';
 import { FontsCache } from '../../../models/font_desc/fonts_cache';
 import { locator } from '../../../platform/locator';
-import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
+import { useBlocState } from '../../../platform/state/hooks';
 import { HexColor, type Color } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
 import { ToolButton } from '../../editor_chrome/tool_buttons';

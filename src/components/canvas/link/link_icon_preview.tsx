@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { TavriIcon } from '../../../models/external/tavri/tavri_icon';
 import { ApiFailureException } from '../../../models/api_failure_exception';
-import { useChangeNotifier } from '../../../platform/state/hooks';
 import { buildConfig } from '../../../platform/build_config';
 import { Toolkit } from '../../../services/repositories/toolkit';
 import { CircularSpinner } from '../../../ui/common/progress_indicators';

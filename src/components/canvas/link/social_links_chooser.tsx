@@ -3,7 +3,6 @@ import { useL10n } from '../../../l10n/l10n';
 import { LinkAsset, LinkAssetType } from '../../../models/assets/link_asset';
 import { TavriIcon } from '../../../models/external/tavri/tavri_icon';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
-import { useChangeNotifier } from '../../../platform/state/hooks';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { newUid } from '../../../utils/id_source';
