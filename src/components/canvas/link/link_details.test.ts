@@ -14,6 +14,7 @@ import {
   isTopMostLink,
   linkDetailsForKind,
   withButton,
+  withFreshContentUid,
   withIcon,
   withTarget,
   withoutContent,
@@ -89,5 +90,18 @@ describe('stacking ends', () => {
     [2, false],
   ])('z-index %i is bottom-most: %s', (zIndex, bottom) => {
     expect(isBottomMostLink(zIndex)).toBe(bottom);
+  });
+});
+
+describe('content uid on Done', () => {
+  it('gives changed content a new uid and leaves unchanged content and new links alone', () => {
+    const opened = button();
+    const renamed = withButton(opened, (b) => b.rebuild((x) => (x.value = 'Buy today')));
+    const done = withFreshContentUid(renamed, opened);
+    expect(done.asset?.uid).not.toBe(opened.asset?.uid);
+    expect(buttonAssetOf(done)?.value).toBe('Buy today');
+    expect(withFreshContentUid(opened, opened)).toBe(opened);
+    const restarted = linkDetailsForKind(opened, LinkAssetType.icon);
+    expect(withFreshContentUid(restarted, opened)).toBe(restarted);
   });
 });

@@ -118,3 +118,19 @@ export function withoutContent(details: LinkEditDetails): LinkEditDetails {
 export function withTarget(details: LinkEditDetails, target: string | undefined): LinkEditDetails {
   return details.rebuild((b) => b.set('options', target === undefined ? undefined : LinkOptions.create({ target })));
 }
+
+/**
+ * The edited link, under a new uid when its content changed but kept its uid: the design keeps a
+ * link's content by uid and takes new content only under a new one.
+ */
+export function withFreshContentUid(edited: LinkEditDetails, opened: LinkEditDetails | undefined): LinkEditDetails {
+  const asset = edited.asset;
+  const before = opened?.asset;
+  if (asset === undefined || before === undefined || asset.uid !== before.uid || asset.equals(before)) return edited;
+  return edited.rebuild((b) =>
+    b.set(
+      'asset',
+      asset.rebuild((a) => (a.uid = newUid())),
+    ),
+  );
+}

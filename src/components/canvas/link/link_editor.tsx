@@ -8,7 +8,7 @@ import { LinkAssetType } from '../../../models/assets/link_asset';
 import { ButtonSegmentedControl } from '../../../ui/common/segment_controls';
 import { LinkButtonChooser } from './link_button_chooser';
 import { LinkController } from './link_controller';
-import { isCompleteLink, linkDetailsForKind, withTarget } from './link_details';
+import { isCompleteLink, linkDetailsForKind, withFreshContentUid, withTarget } from './link_details';
 import { LinkEditorToolbar } from './link_editor_toolbar';
 import { LinkForm, LinkFormProvider, LinkSectionTitle, LinkTextField } from './link_form';
 import { LinkIconPreview, type FaviconSource } from './link_icon_preview';
@@ -31,10 +31,11 @@ export function LinkEditorContainer({ onClose }: { onClose: () => void }) {
 export function LinkEditor({ bloc, onClose, makeToolkit }: LinkEditorProps) {
   const texts = useL10n();
   const [form] = useState(() => new LinkForm());
-  const [controller] = useState(() => {
+  const [opened] = useState(() => {
     const details = bloc.state.editDetails;
-    return new LinkController(details instanceof LinkEditDetails ? details : undefined);
+    return details instanceof LinkEditDetails ? details : undefined;
   });
+  const [controller] = useState(() => new LinkController(opened));
   useChangeNotifier(controller);
   const [kind, setKind] = useState<LinkAssetType>(() => controller.value?.asset?.assetType ?? LinkAssetType.button);
   const [linkText, setLinkText] = useState<string | undefined>(() => controller.value?.options?.target);
@@ -49,8 +50,9 @@ export function LinkEditor({ bloc, onClose, makeToolkit }: LinkEditorProps) {
     if (!form.validate()) return;
     const showsLinkField = kind !== LinkAssetType.social;
     if (showsLinkField) controller.update((d) => withTarget(d, linkText));
-    const copy = controller.value;
-    if (copy === undefined || !isCompleteLink(copy)) return;
+    const edited = controller.value;
+    if (edited === undefined || !isCompleteLink(edited)) return;
+    const copy = withFreshContentUid(edited, opened);
     void bloc.add(
       new LinkEditEvent((b) => {
         b.replace(copy);
