@@ -5,7 +5,7 @@ import { openSession, type Session } from '../../../../../test/canvas_edit_fixtu
 import { designAtZ } from '../../../../../test/design_edit_fixture';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { LinkEditEvent, SwitchToLinkEdit } from '../../../../blocs/actions/canvas_edit_actions';
-import { LinkEditDetails } from '../../../../blocs/actions/edit_details';
+import type { LinkEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { EditorBlocsScope } from '../../../../components/canvas/editor/editor_blocs';
 import { withButton, withTarget } from '../../../../components/canvas/link/link_details';
