@@ -56,9 +56,14 @@ export function BrandingButton({
   const [done, setDone] = useState(true);
 
   useEffect(() => {
-    if (BrandingBloc.get().state.profile?.hasBeenSetup === true) return;
+    const setUp = () => BrandingBloc.get().state.profile?.hasBeenSetup === true;
+    if (setUp()) return;
     const stored = DevicePreferences.get().isBrandingOnboardingCompleted;
-    const timer = setTimeout(() => setDone(walkthroughDone(UsageCache.get().tavriSubmissionCount, stored)), 1000);
+    // A brand kit that finished loading meanwhile and holds anything also ends it.
+    const timer = setTimeout(
+      () => setDone(setUp() || walkthroughDone(UsageCache.get().tavriSubmissionCount, stored)),
+      1000,
+    );
     return () => clearTimeout(timer);
   }, []);
 
