@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { BrandingBloc } from '../../blocs/branding_bloc';
 import { CanvasMode } from '../../blocs/state/canvas_edit_modes';
 import { useL10n } from '../../l10n/l10n';
+import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocState } from '../../platform/state/hooks';
 import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
@@ -56,6 +57,10 @@ export function BrandingButton({
   const [done, setDone] = useState(true);
 
   useEffect(() => {
+    // Editor pages started without the stored preferences (test pages) have no answer to go by.
+    const ready =
+      locator.isRegistered(DevicePreferences) && locator.isRegistered(UsageCache) && locator.isRegistered(BrandingBloc);
+    if (!ready) return;
     const setUp = () => BrandingBloc.get().state.profile?.hasBeenSetup === true;
     if (setUp()) return;
     const stored = DevicePreferences.get().isBrandingOnboardingCompleted;
