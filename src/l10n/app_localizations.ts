@@ -1100,22 +1100,16 @@ export interface AppLocalizations {
   readonly link_icon_fetch_failed: string;
   /** Button */
   readonly link_kind_button: string;
-  /** Icon */
-  readonly link_kind_icon: string;
   /** Social */
   readonly link_kind_social: string;
   /** Page Name */
   readonly link_name: string;
   /** Enter Page Name */
   readonly link_name_hint: string;
-  /** E-Mail */
-  readonly link_social_email: string;
   /** Not a valid e-mail format */
   readonly link_social_email_invalid: string;
   /** E-Mail Address */
   readonly link_social_email_label: string;
-  /** Instagram */
-  readonly link_social_instagram: string;
   /** Not a valid instagram id */
   readonly link_social_instagram_invalid: string;
   /** Instagram user ID */
@@ -1128,8 +1122,6 @@ export interface AppLocalizations {
   readonly link_social_messenger_label: string;
   /** Options */
   readonly link_social_options: string;
-  /** Phone */
-  readonly link_social_phone: string;
   /** Not a valid Phone number format */
   readonly link_social_phone_invalid: string;
   /** Phone Number */
@@ -1140,8 +1132,6 @@ export interface AppLocalizations {
   readonly link_social_twitter_invalid: string;
   /** Twitter User ID */
   readonly link_social_twitter_label: string;
-  /** Whatsapp */
-  readonly link_social_whatsapp: string;
   /** Mobile Number (with ext) */
   readonly link_social_whatsapp_label: string;
   /** Linkedin Banner */

@@ -64,7 +64,7 @@ export function LinkEditor({ bloc, onClose, makeToolkit }: LinkEditorProps) {
 
   const kinds = new Map<LinkAssetType, string>([
     [LinkAssetType.button, texts.link_kind_button],
-    [LinkAssetType.icon, texts.link_kind_icon],
+    [LinkAssetType.icon, texts.icon],
     [LinkAssetType.social, texts.link_kind_social],
   ]);
   return (

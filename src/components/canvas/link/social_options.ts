@@ -57,7 +57,7 @@ const phone = (handle: string) => PHONE.test(handle);
 export const options: readonly SocialOption[] = [
   option(
     'social-phone',
-    'link_social_phone',
+    'customer_tile_phone',
     'link_social_phone_label',
     'basic-phone/icon.svg',
     phone,
@@ -66,7 +66,7 @@ export const options: readonly SocialOption[] = [
   ),
   option(
     'social-email',
-    'link_social_email',
+    'email',
     'link_social_email_label',
     'basic-email/icon.svg',
     (handle) => EMAIL.test(handle.toLowerCase()),
@@ -75,7 +75,7 @@ export const options: readonly SocialOption[] = [
   ),
   option(
     'social-instagram',
-    'link_social_instagram',
+    'instagram',
     'link_social_instagram_label',
     'instagram/icon.svg',
     (handle) => INSTAGRAM.test(handle),
@@ -84,7 +84,7 @@ export const options: readonly SocialOption[] = [
   ),
   option(
     'social-whatsapp',
-    'link_social_whatsapp',
+    'whatsapp',
     'link_social_whatsapp_label',
     'whatsapp/icon.svg',
     phone,
