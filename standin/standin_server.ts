@@ -349,7 +349,7 @@ export async function startStandin({
     designTestApi(store),
     account,
     storeApi(store, () => origin),
-    toolkitApi(bases.ASSETS_API_BASE_PATH!),
+    toolkitApi(bases.ASSETS_API_BASE_PATH!, store),
     assetStoreApi(store),
     remoteConfigApi(remoteConfig),
     ...uploadApis(store, () => origin),

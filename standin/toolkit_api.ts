@@ -1,4 +1,5 @@
-import { etagOf } from './memory_store';
+import { etagOf, type MemoryStore } from './memory_store';
+import { failingFaviconHost, putFavicon, seedSocialLinkIcons } from './link_icons';
 import { message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 
@@ -75,7 +76,8 @@ export function cacheableJson(request: StandinRequest, value: unknown, maxAgeSec
 }
 
 /** The toolkit API under "/toolkit": content that does not depend on the user. */
-export function toolkitApi(assetBase: string): StandinApi {
+export function toolkitApi(assetBase: string, store?: MemoryStore): StandinApi {
+  if (store !== undefined) seedSocialLinkIcons(store);
   return {
     prefix: '/toolkit',
     routes: [
@@ -129,7 +131,9 @@ export function toolkitApi(assetBase: string): StandinApi {
       })),
       route('GET', '/images/favicon', (request) => {
         const hostname = request.query.get('hostname') ?? '';
-        return cacheableJson(request, { id: hostname, url: `${assetBase}favicons/${hostname}.png` }, 300);
+        if (hostname === failingFaviconHost) return message(502, 'Favicon lookup failed');
+        const path = store === undefined ? `favicons/${hostname}.png` : putFavicon(store, hostname);
+        return cacheableJson(request, { id: hostname, url: `${assetBase}${path}` }, 300);
       }),
       route('GET', '/images/unsplash/photos/:id', (request) => {
         const id = request.params.id!;

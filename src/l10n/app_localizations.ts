@@ -354,6 +354,8 @@ export interface AppLocalizations {
   readonly branding_template_page_subtitle: string;
   /** Brand templates */
   readonly branding_template_page_title: string;
+  /** Try Brand Kit */
+  readonly branding_walkthrough_title: string;
   /** Brightness */
   readonly brightness: string;
   /** Brunette */
@@ -1064,18 +1066,76 @@ export interface AppLocalizations {
   readonly line_art: string;
   /** Line Height */
   readonly line_height: string;
+  /** Enter Text */
+  readonly link_button_enter_text: string;
+  /** Button Text cannot be empty! */
+  readonly link_button_text_empty: string;
+  /** Where do you want the button to say? */
+  readonly link_button_text_hint: string;
+  /** Button Text * */
+  readonly link_button_text_label: string;
   /** Link copied to clipboard */
   readonly link_clipboard: string;
   /** Page Description */
   readonly link_description: string;
   /** Enter Page Description */
   readonly link_description_hint: string;
+  /** Link cannot be empty! */
+  readonly link_editor_link_empty: string;
+  /** Where do you want viewers to go? */
+  readonly link_editor_link_hint: string;
+  /** Invalid link */
+  readonly link_editor_link_invalid: string;
+  /** Link * */
+  readonly link_editor_link_label: string;
+  /** Link Type */
+  readonly link_editor_link_type: string;
+  /** Type */
+  readonly link_editor_type: string;
   /** Link expired! */
   readonly link_expired: string;
+  /** Enter the link to load icon */
+  readonly link_icon_enter_link: string;
+  /** Failed to fetch icon */
+  readonly link_icon_failed: string;
+  /** Oops! Fetching icon failed! */
+  readonly link_icon_fetch_failed: string;
+  /** Button */
+  readonly link_kind_button: string;
+  /** Social */
+  readonly link_kind_social: string;
   /** Page Name */
   readonly link_name: string;
   /** Enter Page Name */
   readonly link_name_hint: string;
+  /** Not a valid e-mail format */
+  readonly link_social_email_invalid: string;
+  /** E-Mail Address */
+  readonly link_social_email_label: string;
+  /** Not a valid instagram id */
+  readonly link_social_instagram_invalid: string;
+  /** Instagram user ID */
+  readonly link_social_instagram_label: string;
+  /** Messenger */
+  readonly link_social_messenger: string;
+  /** Not a valid facebook id */
+  readonly link_social_messenger_invalid: string;
+  /** Messenger ID */
+  readonly link_social_messenger_label: string;
+  /** Options */
+  readonly link_social_options: string;
+  /** Not a valid Phone number format */
+  readonly link_social_phone_invalid: string;
+  /** Phone Number */
+  readonly link_social_phone_label: string;
+  /** Twitter */
+  readonly link_social_twitter: string;
+  /** Not a valid twitter id */
+  readonly link_social_twitter_invalid: string;
+  /** Twitter User ID */
+  readonly link_social_twitter_label: string;
+  /** Mobile Number (with ext) */
+  readonly link_social_whatsapp_label: string;
   /** Linkedin Banner */
   readonly linkedin_banner: string;
   /** Linkedin Profile */

@@ -10,12 +10,12 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { BrandingAnalytics } from '../../../services/analytics/events/batch_analytics';
 import { ItemType, ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { useScreenSize } from '../../../ui/common/screen_size';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { BrandingButton } from '../../branding/branding_button';
 import { ExpandableSheetWidget } from '../../core/expandable_sheet_widget';
 import { ActiveCanvasController } from '../active_canvas_controller';
 import { editBgFromEditor } from '../background/edit_bg';
@@ -190,19 +190,7 @@ export function AddToolBar() {
   return (
     <div className={styles.bar} data-testid="add-toolbar">
       <div className={styles.topRow}>
-        <button
-          type="button"
-          className={styles.half}
-          style={{ width: half }}
-          onClick={() => {
-            BrandingAnalytics.instance.logBrandingCanvasButtonTap();
-            void editorSlot('openBrandingSelector')({ navigator, toolbarController }, 'logo');
-          }}
-        >
-          <MaterialIcon name="add_circle" size={20} color="white" />
-          <span style={{ width: 10 }} />
-          <AutoSizeText text={texts.branding_add_logo} maxFontSize={12} maxLines={1} group={topGroup} />
-        </button>
+        <BrandingButton group={topGroup} width={half} className={styles.half} />
         <span className={styles.divider} />
         <button
           type="button"

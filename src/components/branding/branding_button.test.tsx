@@ -1,0 +1,70 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logos, renderBrandKit, type BrandKitHarness } from '../../../test/brand_kit_fixture';
+import { openSession } from '../../../test/canvas_edit_fixture';
+import { designAtZ } from '../../../test/design_edit_fixture';
+import { installTestLanguage } from '../../../test/l10n_fixture';
+import { BrandingProfile } from '../../models/brand_kit/branding_records';
+import { locator } from '../../platform/locator';
+import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
+import { DevicePreferences } from '../../services/device_preferences';
+import { UsageCache } from '../../services/usage_cache';
+import { EditorBlocsScope } from '../canvas/editor/editor_blocs';
+import { registerEditorSlot, resetEditorSlots } from '../canvas/editor/editor_slots';
+import { AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { BrandingButton } from './branding_button';
+
+let harness: BrandKitHarness | undefined;
+
+beforeEach(async () => {
+  await installTestLanguage('en');
+});
+afterEach(async () => {
+  await harness?.dispose();
+  harness = undefined;
+  cleanup();
+  resetEditorSlots();
+  await locator.reset();
+});
+
+async function showButton(stored: Record<string, unknown>, profile?: BrandingProfile) {
+  locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore(stored as never));
+  locator.registerSingleton(DevicePreferences, new DevicePreferences());
+  await locator.registerSingleton(UsageCache, new UsageCache()).ensureInitialized();
+  vi.useFakeTimers();
+  const session = openSession(designAtZ([1]));
+  harness = renderBrandKit(
+    <EditorBlocsScope recipeBloc={session.recipeBloc} editBloc={session.bloc}>
+      <BrandingButton group={new AutoSizeGroup()} width={180} />
+    </EditorBlocsScope>,
+    { profile },
+  );
+  await act(async () => vi.advanceTimersByTime(1000));
+  return screen.queryByTestId('branding-walkthrough') !== null;
+}
+
+const submitted = { '_Usage.tavri_submission_count': 3 };
+const setUp = BrandingProfile.create((b) => b.set('logos', logos(1)));
+
+describe('the brand button walkthrough', () => {
+  it.each([
+    ['a user with a submitted design and an empty brand kit', submitted, undefined, true],
+    ['a user who has not submitted a design', {}, undefined, false],
+    ['a user who has seen it', { ...submitted, branding_onboarding_complete: true }, undefined, false],
+    ['a user whose brand kit holds a logo', submitted, setUp, false],
+  ])('%s: shown %s', async (_, stored, profile, shown) => {
+    expect(await showButton(stored, profile)).toBe(shown);
+  });
+
+  it('a tap on the overlay stores it as seen and opens the selector on the logos', async () => {
+    const open = vi.fn();
+    registerEditorSlot('openBrandingSelector', open);
+    expect(await showButton(submitted)).toBe(true);
+    expect(screen.getByRole('heading').textContent).toBe('Try Brand Kit');
+    act(() => screen.getByTestId('branding-walkthrough').click());
+    expect(screen.queryByTestId('branding-walkthrough')).toBeNull();
+    expect(DevicePreferences.get().isBrandingOnboardingCompleted).toBe(true);
+    expect(open.mock.calls[0]?.[1]).toBe('logo');
+  });
+});

@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { BrandingBloc } from '../../blocs/branding_bloc';
+import { CanvasMode } from '../../blocs/state/canvas_edit_modes';
+import { useL10n } from '../../l10n/l10n';
+import { locator } from '../../platform/locator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useBlocState } from '../../platform/state/hooks';
+import { BrandingAnalytics } from '../../services/analytics/events/batch_analytics';
+import { DevicePreferences } from '../../services/device_preferences';
+import { UsageCache } from '../../services/usage_cache';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { useCanvasEditBloc } from '../canvas/editor/editor_blocs';
+import { editorSlot } from '../canvas/editor/editor_slots';
+import { useMaybeToolbarController } from '../canvas/tool_bar/toolbar_controller';
+import { AutoSizeText, type AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { walkthroughDone } from './branding_walkthrough';
+import styles from './branding_button.module.css';
+
+/** The walkthrough's card: the button's look in rings on the left, what it does on the right. */
+export function BrandingWalkthroughCard() {
+  const texts = useL10n();
+  return (
+    <div className={styles.card} data-testid="branding-walkthrough-card">
+      <div className={styles.half}>
+        <span className={styles.rings}>
+          <span className={styles.pill}>
+            <MaterialIcon name="add_circle" size={20} color="black" />
+            {texts.branding_add_logo}
+          </span>
+        </span>
+      </div>
+      <div className={styles.half}>
+        <h3 className={styles.title}>{texts.branding_walkthrough_title}</h3>
+        <p className={styles.subtitle}>{texts.social_handle_button_walkthrough_subtitle}</p>
+        <span className={styles.cta}>{texts.social_handle_button_walkthrough_cta}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The add bar's "Add Logo" button, with its one-time walkthrough for users whose brand kit is empty. */
+export function BrandingButton({
+  group,
+  width,
+  className,
+}: {
+  group: AutoSizeGroup;
+  width: number;
+  className?: string;
+}) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const toolbarController = useMaybeToolbarController();
+  const editBloc = useCanvasEditBloc();
+  const canvasMode = useBlocState(editBloc).canvasMode;
+  const [done, setDone] = useState(true);
+
+  useEffect(() => {
+    // Editor pages started without the stored preferences (test pages) have no answer to go by.
+    const ready =
+      locator.isRegistered(DevicePreferences) && locator.isRegistered(UsageCache) && locator.isRegistered(BrandingBloc);
+    if (!ready) return;
+    const setUp = () => BrandingBloc.get().state.profile?.hasBeenSetup === true;
+    if (setUp()) return;
+    const stored = DevicePreferences.get().isBrandingOnboardingCompleted;
+    // A brand kit that finished loading meanwhile and holds anything also ends it.
+    const timer = setTimeout(
+      () => setDone(setUp() || walkthroughDone(UsageCache.get().tavriSubmissionCount, stored)),
+      1000,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+
+  const open = () => void editorSlot('openBrandingSelector')({ navigator, toolbarController }, 'logo');
+  return (
+    <>
+      <button
+        type="button"
+        className={className ?? styles.button}
+        style={{ width }}
+        data-testid="branding-button"
+        onClick={() => {
+          BrandingAnalytics.instance.logBrandingCanvasButtonTap();
+          open();
+        }}
+      >
+        <MaterialIcon name="add_circle" size={20} color="white" />
+        <span style={{ width: 10 }} />
+        <AutoSizeText text={texts.branding_add_logo} maxFontSize={12} maxLines={1} group={group} />
+      </button>
+      {!done &&
+        canvasMode === CanvasMode.edit &&
+        createPortal(
+          <button
+            type="button"
+            className={styles.overlay}
+            data-testid="branding-walkthrough"
+            onClick={() => {
+              void DevicePreferences.get().setBrandingOnboardingCompleted();
+              setDone(true);
+              open();
+            }}
+          >
+            <span style={{ height: '65vh', flex: 'none' }} />
+            <BrandingWalkthroughCard />
+          </button>,
+          document.body,
+        )}
+    </>
+  );
+}
