@@ -2,6 +2,8 @@ import { useL10n } from '../../l10n';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
 import { CommonOnboarding, commonOnboardingHighlightColor } from '../../components/home_page/common_onboarding';
 import { MaterialIcon, type MaterialIconName } from '../../ui/icons/material_icon';
+import { ResumeLastBatchButton } from '../../components/batch_v2/resume_last_batch';
+import { BatchMode } from '../../models/batch_v2/batch_v2';
 
 function highlighted(text: (tag: string) => string) {
   const tag = getRandomStringWithoutInts();
@@ -30,6 +32,7 @@ export function TiktokVideoOnboarding({ onCtaTap }: { onCtaTap: () => void }) {
       media={<Media icon="smart_display" />}
       ctaText={loc.select_multiple_photos}
       onCtaTap={onCtaTap}
+      footer={<ResumeLastBatchButton mode={BatchMode.tiktokVideo} />}
     />
   );
 }
@@ -44,6 +47,7 @@ export function BatchVideoOnboarding({ onCtaTap }: { onCtaTap: () => void }) {
       media={<Media icon="animation" />}
       ctaText={loc.select_multiple_photos}
       onCtaTap={onCtaTap}
+      footer={<ResumeLastBatchButton mode={BatchMode.video} />}
     />
   );
 }
