@@ -344,7 +344,7 @@ export async function startStandin({
     aiStudioApi(store, aiStudio),
     logoApi(() => origin),
     heroImageApi(store),
-    featureApi(),
+    featureApi(account.accounts),
     mediaSamplesApi(),
     websiteApi(),
     identityApi(tokens, identity),
