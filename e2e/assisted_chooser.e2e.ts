@@ -46,6 +46,7 @@ describe('a design starts from a photo in the assisted chooser', () => {
     await chooser().getByTestId('hero-delete-h2').click();
     await page.getByRole('button', { name: 'Yes, Delete' }).click();
     await expect.poll(() => tiles.count()).toBe(2);
+    await page.reload();
     await chooser().getByRole('tab', { name: 'My Uploads' }).click();
     await expect.poll(() => chooser().getByTestId('hero-h1').count()).toBe(1);
     await expect.poll(() => chooser().getByTestId('hero-h3').count()).toBe(1);
