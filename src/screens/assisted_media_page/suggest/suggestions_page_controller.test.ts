@@ -119,7 +119,7 @@ describe('SuggestionsPageController', () => {
     const mutated = controller.mutatedRecipe(id);
     expect(mutated.equals(controller.mutatedRecipe(id))).toBe(true);
     expect(mutated.equals(id)).toBe(false);
-    expect(JSON.stringify(mutated.toJson()['mutations'])).toBe(
+    expect(JSON.stringify(mutated.mutations?.toJson())).toBe(
       JSON.stringify({
         metadataOverrides: {
           images: {
