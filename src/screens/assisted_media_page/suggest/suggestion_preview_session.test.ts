@@ -120,10 +120,10 @@ describe('SuggestionPreviewSession', () => {
       result: true,
     },
     {
-      name: 'the same variant goes',
-      stored: [variant('t1'), variant('t2')],
+      name: 'the same variant goes, its other variants stay',
+      stored: [variant('t1'), variant('t1', '9:16'), variant('t2')],
       tap: variant('t1'),
-      after: ['t2|1:1'],
+      after: ['t1|9:16', 't2|1:1'],
       result: false,
     },
   ])('toggles a favourite: $name; the hearts follow the server’s answer', async ({ stored, tap, after, result }) => {
