@@ -22,7 +22,7 @@ import {
 } from '../../../../models/recipe_internal/background_info';
 import { CanvasTargetDesc, SQUARE_CANVAS } from '../../../../models/recipe_internal/canvas_target_desc';
 import type { AppFile } from '../../../../platform/files/app_file';
-import { Offset, Rect, Size } from '../../../../platform/geometry';
+import { Offset, Size } from '../../../../platform/geometry';
 import { locator } from '../../../../platform/locator';
 import { ChangeNotifier } from '../../../../platform/state/change_notifier';
 import type { ImageInputSource } from '../../../../services/analytics/design_sources/image_input_source';
@@ -190,10 +190,7 @@ export class QuickExportSession extends ChangeNotifier {
       const trim = heroImage.trimRect;
       if (trim === undefined || resolution === undefined) return;
       // The trim is in the photo's pixels; the design's resolution is that size when known.
-      const rect = CropRect.fromRect(
-        new Rect(trim.left, trim.top, trim.width, trim.height),
-        heroImage.relativeImageSize,
-      ).updateSize(resolution);
+      const rect = CropRect.fromRect(trim, heroImage.relativeImageSize).updateSize(resolution);
       b.position = new Offset(rect.left, rect.top);
       b.size = new Size(rect.right - rect.left, rect.bottom - rect.top);
     });
