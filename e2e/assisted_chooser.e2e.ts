@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
+import { draftDesign } from './draft_layers';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { signInWithPhone } from './phone_sign_in';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -68,5 +70,76 @@ describe('a design starts from a photo in the assisted chooser', () => {
     // The chooser and the upload page left the history: back returns home.
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/home');
+  });
+
+  it('the suggestions page lists the seeded lists; a heart stays; a tapped template opens in the editor over the page', async () => {
+    await page.getByTestId('home-create-design').click();
+    await chooser().getByTestId('gallery-input').setInputFiles(photo('mug.png'));
+    const suggestions = page.getByTestId('suggestions-preview-page');
+    await suggestions.waitFor({ timeout: 40_000 });
+    const lists = suggestions.getByTestId('templates-sliver-waterfall');
+    // The found class's lists: branding first, the user's recents after it.
+    await expect
+      .poll(() => lists.evaluateAll((all) => all.slice(0, 3).map((l) => l.getAttribute('aria-label'))))
+      .toEqual(['Your brand', 'Recents', 'Clean studio']);
+    // Each preview is the stand-in's rendering, drawn: its middle pixel is opaque.
+    const drawn = suggestions.locator('[data-testid="recipe-image-preview"][data-state="loaded"] canvas');
+    await expect.poll(() => drawn.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
+    const middleAlpha = (canvas: HTMLCanvasElement) =>
+      canvas.getContext('2d')!.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3];
+    await expect.poll(() => drawn.first().evaluate(middleAlpha)).toBe(255);
+    await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
+
+    // A heart as an anonymous visitor asks for sign-in first; signed in, the heart sticks.
+    const tile = suggestions.getByTestId('suggestion-tile').first();
+    const template = await tile.getAttribute('data-template');
+    await tile.getByRole('button', { name: 'Favourite' }).click();
+    await signInWithPhone(page);
+    await page.getByTestId('otp_sheet').waitFor({ state: 'detached', timeout: 30_000 });
+    const saved = page.waitForResponse((r) => r.url().endsWith('/profile/favouriteRecipes') && r.ok());
+    await tile.getByRole('button', { name: 'Favourite' }).click();
+    await saved;
+    await expect.poll(() => tile.getAttribute('data-favourite')).toBe('true');
+
+    // The design behind the page: the loading page applies the template to its cut-out.
+    const chosen = page.waitForRequest((r) => r.url().includes('/chooseRecipe'));
+    await suggestions
+      .getByTestId('templates-sliver-waterfall')
+      .nth(2)
+      .getByTestId('recipe-image-preview')
+      .first()
+      .click();
+    await page.getByTestId('fetch-recipe-page').waitFor();
+    const request = await chosen;
+    const designId = new URL(request.url()).pathname.split('/').at(-2)!;
+    const cutOut = (request.postDataJSON() as { fileKeys: { withoutBg: string } }).fileKeys.withoutBg;
+    await page.getByTestId('edit-design-card').click();
+    await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
+    expect(path(page)).toBe('/canvas');
+    // Back from the editor returns to the suggestions page, not the loading page.
+    await page.goBack();
+    await suggestions.waitFor();
+    expect(path(page)).toBe('/assisted/preview');
+    expect(await page.getByTestId('fetch-recipe-page').count()).toBe(0);
+    // The design the editor kept is the template on the user's cut-out.
+    await expect
+      .poll(
+        async () =>
+          ((await draftDesign(page, designId))?.images as { uri?: string }[] | undefined)?.map((i) => i.uri) ?? [],
+        {
+          timeout: 20_000,
+        },
+      )
+      .toContain(cutOut);
+
+    // After a reload, the same photo's page lists the favourite first among the user's own templates.
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-create-design').click();
+    await chooser().getByTestId('gallery-input').setInputFiles(photo('mug.png'));
+    await suggestions.waitFor({ timeout: 40_000 });
+    const own = suggestions.locator('[data-testid="templates-sliver-waterfall"][aria-label="Favourites & Recents"]');
+    const kept = own.locator(`[data-testid="suggestion-tile"][data-template="${template}"]`);
+    await expect.poll(() => kept.getAttribute('data-favourite'), { timeout: 20_000 }).toBe('true');
+    expect(await lists.nth(1).getAttribute('aria-label')).toBe('Favourites & Recents');
   });
 });

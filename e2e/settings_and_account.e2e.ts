@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
-import { pickCountry } from './country_picker';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { signInWithPhone } from './phone_sign_in';
 import { openProjects, savedDesignTiles, tileIds } from './projects_tab';
 import german from '../src/l10n/data/de.json';
 
@@ -43,27 +43,6 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('drawer_menu_icon').click();
   await page.getByTestId('settings_key').click();
   await page.getByTestId('settings-page').waitFor();
-}
-
-/** Phone sign-in in the open sign-in sheet, with the code from the stand-in's outbox. */
-async function signInWithPhone(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Continue with Phone' }).click();
-  const phoneSheet = page.getByTestId('phone_number_sheet');
-  await phoneSheet.waitFor();
-  await pickCountry(page, phoneSheet, '+1', 'united kingdom', '+44 United Kingdom');
-  const national = `7400${String(Date.now()).slice(-6)}`;
-  await phoneSheet.getByPlaceholder('Phone number').fill(national);
-  const cta = phoneSheet.getByRole('button', { name: 'Continue' });
-  await expect.poll(() => cta.isDisabled()).toBe(false);
-  await cta.click();
-  const otpSheet = page.getByTestId('otp_sheet');
-  await otpSheet.waitFor({ timeout: 20_000 });
-  const outbox = (await (await fetch(`${standinOrigin}/__standin/outbox`)).json()) as {
-    messages: { phoneNumber: string; code: string }[];
-  };
-  const code = outbox.messages.filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;
-  await otpSheet.getByRole('textbox').fill(code);
-  await otpSheet.getByRole('button', { name: 'Continue' }).click();
 }
 
 /** Picks a language on the open sheet and confirms the restart, in the language shown. */

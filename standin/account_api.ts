@@ -105,7 +105,13 @@ export function accountApi(
         identity.spend(proven);
         if (sourceUid !== undefined && sourceUid !== target.uid) {
           const from = store.user(sourceUid);
-          store.user(target.uid).designIds.push(...from.designIds.splice(0));
+          const moved = from.designIds.splice(0);
+          // The moved designs are the signed-in account's from now on.
+          for (const id of moved) {
+            const design = store.designs.get(id);
+            if (design !== undefined) design.owner = target.uid;
+          }
+          store.user(target.uid).designIds.push(...moved);
         }
         return { json: { token: identity.mintCustomToken(target.uid) } };
       }),

@@ -14,6 +14,8 @@ import {
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
+import type { AccountRecords } from './account_api';
+import { suggestionRoutes } from './suggestion_lists';
 
 const json = (value: unknown): StandinReply => ({ json: value });
 
@@ -92,12 +94,7 @@ const listRoutes: Route[] = [
         : { designs: [{ id: 'auto-1', tavriId: 'd1' }, { id: 'auto-2' }], nextPageKey: 'page-2' },
     ),
   ),
-  post('/tavri/:id/preview', (request) =>
-    typeof body(request).recipeId === 'string'
-      ? { bytes: tinyPng, headers: { 'Content-Type': 'image/png' } }
-      : { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } },
-  ),
-  post('/tavri/:id/suggest-v2', () => json({ suggestedRecipes: [recipeList], nextPageKey: 2 })),
+  // Suggestions and template previews are in suggestion_lists.ts.
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: textBackgrounds })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
   get(
@@ -219,10 +216,11 @@ const serviceRoutes: Route[] = [
 ];
 
 /** The design API's AI features, lists and batch routes under "/design", with fixed replies. */
-export function featureApi(): StandinApi {
+export function featureApi(accounts: AccountRecords): StandinApi {
   return {
     prefix: '/design',
     routes: [
+      ...suggestionRoutes(accounts),
       ...batchRoutes(),
       ...listRoutes,
       ...templateCatalogueRoutes(),

@@ -54,6 +54,24 @@ describe('the stand-in identity service', () => {
     });
   });
 
+  it('hands the moved designs to the signed-in account, which can then change them', async () => {
+    const { json } = await post('/identity/anonymous', {});
+    const anonymous = { authorization: `Bearer ${String(json!['idToken'])}` };
+    const created = await post('/design/tavri', {}, anonymous);
+    const id = String(created.json!['id']);
+    const google = standin.identity.googleTokens('google-ada')!;
+    const credential = { providerId: 'google.com', idToken: google.idToken, accessToken: google.accessToken };
+    const answer = await post('/design/user/signin-and-migrate', {
+      credential,
+      sourceUserAccessToken: json!['idToken'],
+    });
+    const signedIn = await post('/identity/custom-token', { token: answer.json!['token'] });
+    const owner = { authorization: `Bearer ${String(signedIn.json!['idToken'])}` };
+    const chosen = await post(`/design/tavri/${id}/chooseRecipe`, { recipeId: 't1', variant: '1:1' }, owner);
+    expect(chosen.status).toBe(200);
+    expect((await post(`/design/tavri/${id}/chooseRecipe`, { recipeId: 't1' }, anonymous)).status).toBe(404);
+  });
+
   it('keeps Google and phone proofs apart from ID tokens, and a used code or link from working again', async () => {
     expect(standin.tokens.verify(standin.identity.googleTokens('google-ada')!.idToken)).toBeUndefined();
 

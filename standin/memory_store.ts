@@ -23,7 +23,8 @@ export function etagOf(bytes: Uint8Array | string): string {
 
 /** A saved design: its record as the design API answers it and the last submitted body. */
 export interface StandinDesign {
-  readonly owner: string;
+  /** Changes only when a sign-in moves the design to the signed-in account. */
+  owner: string;
   tavri: Record<string, unknown>;
   body: Record<string, unknown> | undefined;
   supportingImages: { tag: string; fileKey: string; intent: string }[];

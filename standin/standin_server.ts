@@ -358,7 +358,7 @@ export async function startStandin({
     aiStudioApi(store, aiStudio),
     logoApi(() => origin),
     heroImageApi(store),
-    featureApi(),
+    featureApi(account.accounts),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),
     aiVideoApi(store, () => bases.AI_STUDIO_OUTPUT_BASE_PATH!),

@@ -818,6 +818,8 @@ export interface AppLocalizations {
   readonly fast: string;
   /** Favourite */
   readonly favourite_template: string;
+  /** Favourites & Recents */
+  readonly favourites_and_recents: string;
   /** You can also long press to favourite a template */
   readonly favourites_helper_message: string;
   /** Personalised Collages */

@@ -89,4 +89,30 @@ describe('RecipeFetcher', () => {
     await settle();
     expect(onRecipe).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'export', choice: 'export' as const, flags: [true, false] },
+    { name: 'create a video', choice: 'create_video' as const, flags: [false, true] },
+  ])(
+    'goes on with a choice to $name made before the design arrived, without a further tap',
+    async ({ choice, flags }) => {
+      const { fetcher, onRecipe } = setup([() => Promise.resolve(recipe)]);
+      fetcher.choose(choice);
+      await fetcher.fetchRecipe();
+      await settle();
+      expect(onRecipe).toHaveBeenCalledWith(recipe, ...flags);
+    },
+  );
+
+  it('forgets a choice made before a failed load: after the retry the user chooses again', async () => {
+    const { fetcher, onRecipe, shown } = setup([() => Promise.reject(failure()), () => Promise.resolve(recipe)]);
+    fetcher.choose('export');
+    await fetcher.fetchRecipe();
+    shown[0]!.onRetry!();
+    await settle();
+    expect(onRecipe).not.toHaveBeenCalled();
+    fetcher.choose('edit');
+    await settle();
+    expect(onRecipe).toHaveBeenCalledWith(recipe, false, false);
+  });
 });

@@ -48,6 +48,8 @@ import { StepOnboarding } from '../onboarding/step_onboarding';
 import { LogoGeneratorPageArgs, LogoGeneratorResultsArgs } from '../../components/logo_generator/logo_generator_routes';
 import { LibraryItem } from '../../blocs/library/library_item';
 import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
+import { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
+import { FetchRecipeArguments } from '../assisted_media_page/fetch_recipe_arguments';
 import {
   classType,
   pendingType,
@@ -240,6 +242,12 @@ const LibraryItemPreview = lazyPage(() =>
 const ViewerPageContainer = lazyPage(() =>
   import('../content_viewer_page/viewer_page_container').then((m) => m.ViewerPageContainer),
 );
+const SuggestionsPreviewPage = lazyPage(() =>
+  import('../assisted_media_page/suggest/suggestion_preview_page').then((m) => m.SuggestionsPreviewPage),
+);
+const FetchRecipePage = lazyPage(() =>
+  import('../assisted_media_page/fetch_recipe_page').then((m) => m.FetchRecipePage),
+);
 const RemixStagingPage = lazyPage(() =>
   import('../remix_staging_page/remix_staging_page').then((m) => m.RemixStagingPage),
 );
@@ -278,14 +286,26 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   ['/canvas', new RouteMapItem({ kind: 'requiredByPage', type: classType(CanvasPageArguments) }, 'any', canvasPage)],
-  later('/assisted/preview', required('SuggestionsPreviewArguments'), 'any'),
+  [
+    '/assisted/preview',
+    new RouteMapItem({ kind: 'required', type: classType(SuggestionsPreviewArguments) }, 'any', (args) => (
+      <SuggestionsPreviewPage args={args} />
+    )),
+  ],
   [
     '/assisted/upload',
     new RouteMapItem(required('AssistedSuggestionArguments'), 'any', (args) => (
       <AssistedSuggestionGenerationPage args={args as AssistedSuggestionArguments} />
     )),
   ],
-  later('/assisted/loadRecipe', required('FetchRecipeArguments'), 'RecipeInternal, optional'),
+  [
+    '/assisted/loadRecipe',
+    new RouteMapItem(
+      { kind: 'required', type: classType(FetchRecipeArguments) },
+      'RecipeInternal, optional',
+      (args) => <FetchRecipePage args={args} />,
+    ),
+  ],
   [
     '/viewer',
     new RouteMapItem({ kind: 'required', type: viewerArgumentType }, 'any', (args: object) => (

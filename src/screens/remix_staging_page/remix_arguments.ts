@@ -5,8 +5,9 @@ import { TavriRemixSource, type TavriSource } from '../../services/analytics/des
 
 export const remixRoute = '/remix';
 
-/** `auto_continue` and `auto_continue_export` wait by themselves; any other mode lets the user choose. */
-export type RecipeLoadingMode = 'auto_continue' | 'auto_continue_export' | 'manual';
+import type { RecipeLoadingMode } from '../assisted_media_page/fetch_recipe_arguments';
+
+export type { RecipeLoadingMode };
 
 export interface RemixArgumentsFields {
   readonly tavriId?: string;

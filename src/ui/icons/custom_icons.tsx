@@ -5,6 +5,8 @@ import type { CSSProperties } from 'react';
 const glyphs: Readonly<Record<number, string>> = {
   // the shared-design viewer's actions: save (an arrow into a tray), edit (a pencil), remix (two arrows round)
   0xe84d: 'M11 3h2v9.2l3.3-3.3 1.4 1.4L12 16l-5.7-5.7 1.4-1.4 3.3 3.3zM4 18h16v2H4z',
+  // export: an arrow up out of a tray
+  0xe89c: 'M12 3l5.7 5.7-1.4 1.4L13 6.8V16h-2V6.8l-3.3 3.3-1.4-1.4zM4 14h2v4h12v-4h2v6H4z',
   0xe85f: 'M3 17.2V21h3.8L17.9 9.9l-3.8-3.8zM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7z',
   0xe94a:
     'M12 4a8 8 0 0 1 7.4 5H22l-3.5 4L15 9h2.2A6 6 0 0 0 6.3 10L4.4 9.4A8 8 0 0 1 12 4zm-6.5 7L9 15H6.8a6 6 0 0 0 10.9 1l1.9.6A8 8 0 0 1 4.6 15H2z',

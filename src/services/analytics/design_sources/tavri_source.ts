@@ -84,9 +84,10 @@ export interface TavriSuggestionsSourceArgs {
   activeFilter?: AspectRatioFilter | null;
   heroInputSource?: ImageInputSource | null;
   initialExportImmediate: boolean;
-  positionIndex: number;
-  recipeListId: string;
-  recipeListPosition: number;
+  /** None for templates outside a list (the filtered and search views). */
+  positionIndex?: number | null;
+  recipeListId?: string | null;
+  recipeListPosition?: number | null;
   variantId: TemplateVariantRef;
   searchTerm: string;
 }
@@ -101,9 +102,9 @@ export class TavriSuggestionsSource extends TavriSource {
         searchTerm: args.searchTerm,
         isUsingSearch: args.searchTerm.length > 0,
         recipeVariantId: variantText(args.variantId),
-        recipeListId: args.recipeListId,
-        positionIndex: args.positionIndex,
-        recipeListPosition: args.recipeListPosition,
+        recipeListId: args.recipeListId ?? null,
+        positionIndex: args.positionIndex ?? null,
+        recipeListPosition: args.recipeListPosition ?? null,
         heroInputSource: heroInput(args.heroInputSource),
       },
       args.initialExportImmediate,

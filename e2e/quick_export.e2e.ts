@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { productPhotoPng } from '../standin/cut_out';
+import { standinEnvText } from '../standin/standin_bases';
+import { startStandin, type Standin } from '../standin/standin_server';
+import { UPLOAD_ASSET_STORE } from '../standin/upload_api';
+import { launchBrowser } from './browser';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { serveTestPages, type TestPages } from './test_pages';
+
+const PAGE = 'e2e/pages/quick_export.html';
+const cutOutKey = 'qe-design/cut.png';
+
+describe('the quick-export strip over a stored cut-out', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let pages: TestPages;
+  let standin: Standin;
+  let page: Page;
+
+  beforeAll(async () => {
+    [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
+    standin.store.putAsset(UPLOAD_ASSET_STORE, cutOutKey, productPhotoPng(120, 90), 'image/png');
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), pages?.close(), standin?.close()]);
+  });
+
+  const strip = () => page.getByTestId('quick-export');
+
+  it('a failed cut-out download offers a retry, which makes the strip usable', async () => {
+    expectPageProblems(/status of 503/);
+    standin.script({ method: 'GET', path: `/assets/${UPLOAD_ASSET_STORE}/${cutOutKey}`, status: 503, json: {} });
+    await page.goto(pages.url(PAGE));
+    await page.evaluate(
+      ([env, token, hero]) => window.startQuickExportPage(env as string, token as string, hero as never),
+      [
+        standinEnvText(standin.origin),
+        standin.tokens.issue('browser-user'),
+        { original: 'qe-design/photo.png', withoutBg: cutOutKey, relativeImageSize: { width: 120, height: 90 } },
+      ] as const,
+    );
+    await strip().getByTestId('quick-export-error').waitFor();
+    expect(await strip().getAttribute('data-ready')).toBe('false');
+    await strip().getByRole('button', { name: 'Retry' }).click();
+    await page.locator('[data-testid="quick-export"][data-ready="true"]').waitFor();
+    await strip().getByTestId('quick-export-fix-photo').click();
+    expect(await page.evaluate(() => window.cutOutEdits)).toBe(1);
+  });
+
+  it('Black opens the editor on the cut-out over black; back returns to the strip', async () => {
+    await strip().getByTestId('bg-preset-black').click();
+    await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.evaluate(() => window.editedDesign()))
+      .toMatchObject({ background: { color: '#ff000000' }, images: 1 });
+    await page.goBack();
+    await strip().waitFor();
+  });
+
+  it('the export button opens the export page', async () => {
+    await strip().getByTestId('quick-export-button').click();
+    await page.getByTestId('export-page').waitFor({ timeout: 30_000 });
+  });
+});

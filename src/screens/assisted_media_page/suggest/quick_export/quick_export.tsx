@@ -1,0 +1,327 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import checkerboard from '../../../../../assets/images/transparent-grid-pattern.jpg';
+import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg';
+import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
+import { useL10n } from '../../../../l10n';
+import type { AppFile } from '../../../../platform/files/app_file';
+import { ConfigProvider } from '../../../../platform/config/config_provider';
+import { locator } from '../../../../platform/locator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { RecipeAnalytics } from '../../../../services/analytics/events/recipe_analytics';
+import { RecipeCreatorUtil } from '../../../../services/recipe_creation/recipe_creator_util';
+import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
+import { CustomIcon } from '../../../../ui/icons/custom_icons';
+import {
+  QuickExportSession,
+  TRANSPARENT,
+  type BgPresetColorOption,
+  type QuickExportDeps,
+  type QuickExportProps,
+} from './quick_export_session';
+
+/** The export button's glyph in the app's icon font. */
+const exportGlyph = 0xe89c;
+const ringColour = '#3a3a3a';
+
+export interface QuickExportViewProps extends QuickExportProps {
+  readonly onEditCutout: () => void;
+  /** Tests hand in their own. */
+  readonly deps?: QuickExportDeps;
+}
+
+function appDeps(navigator: ReturnType<typeof useNavigator>): QuickExportDeps {
+  return {
+    downloadFile: (key) => locator.get(TavriRepositoryToken).downloadFile(key),
+    pushNamed: (name, args) => navigator.pushNamed(name, args),
+    overlayedRecipe: (props) =>
+      new RecipeCreatorUtil().createRecipeWithOverlayedHero({
+        autoFix: props.autoFix,
+        heroImage: props.heroImage,
+        tavriId: props.tavriId,
+        heroAssets: props.bgRemovalAsset,
+        heroPosition: props.heroPositionHelper,
+      }),
+  };
+}
+
+function useSession(props: QuickExportViewProps): QuickExportSession {
+  const navigator = useNavigator();
+  const [session] = useState(() => new QuickExportSession(props, props.deps ?? appDeps(navigator)));
+  session.update(props);
+  useEffect(() => {
+    session.open();
+    return () => session.scheduleClose();
+  }, [session]);
+  useChangeNotifier(session);
+  return session;
+}
+
+function CutOut({ file, inset }: { file: AppFile | undefined; inset: number }) {
+  const url = useFileObjectUrl(file?.path);
+  if (url.state !== 'done') return null;
+  return (
+    <img
+      src={url.url}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        inset,
+        width: `calc(100% - ${2 * inset}px)`,
+        height: `calc(100% - ${2 * inset}px)`,
+        objectFit: 'contain',
+      }}
+    />
+  );
+}
+
+function OptionCell({
+  label,
+  onTap,
+  testId,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        background: 'none',
+        border: 'none',
+        color: '#fff',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          position: 'relative',
+          width: '80%',
+          aspectRatio: '1',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          boxShadow: `inset 0 0 0 2px ${ringColour}`,
+          margin: 6,
+        }}
+      >
+        {children}
+      </span>
+      <span style={{ fontSize: 14, lineHeight: 1.2, maxHeight: '2.4em', overflow: 'hidden', textAlign: 'center' }}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function ColourSwatch({ option, file }: { option: BgPresetColorOption; file: AppFile | undefined }) {
+  const { r, g, b, a } = option.color;
+  const fill = a === 0 ? undefined : `rgba(${r * 255}, ${g * 255}, ${b * 255}, ${a})`;
+  return (
+    <>
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url(${checkerboard})`,
+          backgroundSize: '250%',
+          backgroundPosition: 'center',
+        }}
+      />
+      {fill !== undefined && <span style={{ position: 'absolute', inset: 0, background: fill }} />}
+      <CutOut file={file} inset={4} />
+    </>
+  );
+}
+
+/** The source photo: the local file when the photo was cut out here, else the input-assets address. */
+function OriginalPhoto({ props }: { props: QuickExportProps }) {
+  const local = useFileObjectUrl(props.bgRemovalAsset?.original.path);
+  const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
+  const key = props.heroImage.original;
+  const remote = props.bgRemovalAsset === undefined && base !== undefined && key !== undefined ? base + key : undefined;
+  const src = local.state === 'done' ? local.url : remote;
+  if (src === undefined) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+/**
+ * The quick-export strip: the cut-out on a dark checkerboard with export and fix-photo buttons, and four
+ * one-tap backgrounds. Touches wait for the design; a failed download of the cut-out offers a retry.
+ */
+export function QuickExport(props: QuickExportViewProps) {
+  const texts = useL10n();
+  const session = useSession(props);
+  const ready = session.isReady;
+  const file = session.heroFile;
+  const onPreviewTap = () => {
+    if (!ready) return;
+    RecipeAnalytics.instance.logQuickExportCanvasTap(TRANSPARENT(), props.heroImage.superClass ?? null);
+    props.onEditCutout();
+  };
+  return (
+    <section
+      data-testid="quick-export"
+      data-ready={ready}
+      style={{ display: 'flex', flexDirection: 'column', gap: 15, marginBottom: 15 }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 130,
+          borderRadius: 18,
+          outline: `2px solid ${ringColour}`,
+          overflow: 'hidden',
+          pointerEvents: ready || session.loadError !== undefined ? undefined : 'none',
+        }}
+      >
+        <div
+          style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
+        />
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.85)' }} />
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={texts.fix_photo}
+          data-testid="quick-export-preview"
+          data-hero-tag="quick_export_tag"
+          onClick={onPreviewTap}
+          onKeyDown={(event) => event.key === 'Enter' && onPreviewTap()}
+          style={{ position: 'absolute', inset: 15 }}
+        >
+          <CutOut file={file} inset={0} />
+        </div>
+        {session.loadError !== undefined ? (
+          <div
+            data-testid="quick-export-error"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+            }}
+          >
+            <span style={{ fontSize: 14 }}>{texts.something_went_wrong}</span>
+            <button
+              type="button"
+              onClick={() => void session.retry()}
+              style={{ borderRadius: 999, border: 'none', padding: '6px 16px', cursor: 'pointer' }}
+            >
+              {texts.retry}
+            </button>
+          </div>
+        ) : (
+          <>
+            <button
+              type="button"
+              aria-label={texts.save}
+              data-testid="quick-export-button"
+              onClick={() => session.onExportTap()}
+              style={{
+                position: 'absolute',
+                top: 5,
+                right: 5,
+                padding: '10px 16px',
+                borderRadius: 999,
+                border: 'none',
+                background: '#000',
+                cursor: 'pointer',
+              }}
+            >
+              <CustomIcon codePoint={exportGlyph} size={16} color="#fff" />
+            </button>
+            <button
+              type="button"
+              data-testid="quick-export-fix-photo"
+              onClick={() => ready && props.onEditCutout()}
+              style={{
+                position: 'absolute',
+                bottom: 5,
+                right: 5,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '6px 12px',
+                borderRadius: 999,
+                border: 'none',
+                background: 'var(--color-primary)',
+                color: '#fff',
+                fontSize: 16,
+                cursor: 'pointer',
+              }}
+            >
+              <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+              {texts.fix_photo}
+            </button>
+          </>
+        )}
+      </div>
+      <div
+        data-testid="quick-export-options"
+        style={{ display: 'flex', alignItems: 'flex-start', maxHeight: 180, pointerEvents: ready ? undefined : 'none' }}
+      >
+        <OptionCell
+          label={session.white.label}
+          testId="bg-preset-white"
+          onTap={() => session.onPresetTap(session.white, 0)}
+        >
+          <ColourSwatch option={session.white} file={file} />
+        </OptionCell>
+        <OptionCell label={texts.original} testId="bg-preset-original" onTap={() => void session.onOriginalTap()}>
+          <OriginalPhoto props={props} />
+          {session.lock.isLocked && (
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: 'rgba(0, 0, 0, 0.5)',
+              }}
+            >
+              {ProgressIndicatorWidgets.circularSmall()}
+            </span>
+          )}
+        </OptionCell>
+        <OptionCell
+          label={TRANSPARENT().label}
+          testId="bg-preset-transparent"
+          onTap={() => session.onPresetTap(TRANSPARENT(), 2)}
+        >
+          <ColourSwatch option={TRANSPARENT()} file={file} />
+        </OptionCell>
+        <OptionCell
+          label={session.black.label}
+          testId="bg-preset-black"
+          onTap={() => session.onPresetTap(session.black, 3)}
+        >
+          <ColourSwatch option={session.black} file={file} />
+        </OptionCell>
+      </div>
+    </section>
+  );
+}

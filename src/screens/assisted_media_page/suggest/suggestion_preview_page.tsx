@@ -1,0 +1,314 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import touchFinger from '../../../../assets/images/touch_finger.svg';
+import { AuthBloc } from '../../../blocs/auth_bloc';
+import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
+import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { showNotInAppYet } from '../../../components/canvas/editor/editor_slots';
+import { ErrorController, useErrorFlash, type ErrorFlash } from '../../../components/core/error_flash';
+import { FlashMessage } from '../../../components/core/flash_message';
+import { useDidPopNext } from '../../../components/core/use_did_pop_next';
+import { LoginBottomSheetContainer, TavriSignInSetFavouritesProps } from '../../../components/core/sign_in_sheets';
+import { RecipeSuggestionsNotificationPermissionNudge } from '../../../components/nudges/notification_permission_nudge';
+import { CategorySelectionSheet, ProductCategoryIcon } from '../../../components/templates/category_selection_sheet';
+import { CategorySelectionSheetMode } from '../../../components/templates/category_selection_sheet';
+import { TemplatesNudge } from '../../../components/templates/templates_nudge';
+import { TemplatesWaterfallSliverList } from '../../../components/templates/templates_waterfall_sliver_list';
+import { QuickExport } from './quick_export/quick_export';
+import { l10n, useL10n } from '../../../l10n';
+import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator, NavigatorRoute } from '../../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { DrawerAnalytics } from '../../../services/analytics/events/app_shell_analytics';
+import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
+import { NamedPreviewCache } from '../../../services/cache/preview_cache';
+import type { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { UserRepository } from '../../../services/repositories/user_repository';
+import { GenericTaskManager } from '../../../services/workmanager/task_manager/generic_task_manager';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { AppColors } from '../../../ui/theme/app_colors';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { stackOf } from '../../../utils/reporting/stack_of';
+import { ApiProgress } from '../../../utils/progress';
+import { suggestionsPreviewRoute } from '../suggestion_generation_exit';
+import { SuggestionPreviewSession, type SuggestionPreviewPorts } from './suggestion_preview_session';
+import { SuggestionsPageController, suggestionsPreviewCacheName } from './suggestions_page_controller';
+import {
+  SuggestionsPageRecipePreview,
+  SuggestionsTileContext,
+  suggestionTileKey,
+} from './widgets/suggestion_page_recipe_preview';
+
+const backGlyph = 59452;
+const helpGlyph = 59432;
+const dropDownGlyph = 0xe88f;
+
+function sendToHelpDesk(report: ReportError): void {
+  if (!locator.isRegistered(SupportMessengerToken)) return;
+  void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
+}
+
+function report(error: unknown, tag: string, info: Record<string, unknown>): void {
+  void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info).catch(() => undefined);
+}
+
+function appPorts(
+  navigator: AppNavigator,
+  route: () => NavigatorRoute | undefined,
+  flash: ErrorFlash,
+  tavriId: string,
+): SuggestionPreviewPorts {
+  const auth = () => AuthBloc.get();
+  return {
+    isSignedIn: () => auth().isAuthenticated,
+    openSignIn: () => LoginBottomSheetContainer.open(TavriSignInSetFavouritesProps, navigator),
+    currentProfile: () => auth().currentProfile(),
+    updateFavouriteRecipes: (favourites) => locator.get(UserRepository).updateFavouriteRecipes(favourites),
+    publishProfile: (profile) => void auth().add(new UpdateUserProfile(profile)),
+    showFavouritesHint: () =>
+      void FlashMessage.floatingToast(
+        AppColors.primaryColor.value,
+        <img src={touchFinger} alt="" style={{ height: 72, transform: 'translateY(15px)', margin: '0 10px' }} />,
+        l10n().favourites_helper_message,
+      ),
+    showFavouriteFailure: (error) => {
+      report(error, ErrorTags.FAVOURITING_FAILED, { tavriId });
+      void FlashMessage.errorNew(l10n().unable_to_favourite_template);
+    },
+    logFavouriteTap: (recipe, favourited, source) =>
+      RecipeAnalytics.instance.logFavouritesTap(recipe, favourited, source),
+    pushNamed: (name, args) => navigator.pushNamed(name, args),
+    removeRoutesAboveSuggestions: () => {
+      const own = route();
+      if (own !== undefined) navigator.removeRoutesAbove(own);
+    },
+    openAiVideo: () => void showNotInAppYet(navigator),
+    taskManager: () => (locator.isRegistered(GenericTaskManager) ? GenericTaskManager.get : undefined),
+    isCurrent: () => route()?.isCurrent ?? true,
+    incrementScreenViews: () => DevicePreferences.get().incrementSuggestScreenViewCount(),
+    openEraser: (request) => openEraserTool(navigator, request),
+    replaceWithSuggestions: (args) =>
+      // After the eraser's own close.
+      void setTimeout(() => void navigator.pushReplacementNamed(suggestionsPreviewRoute, args)),
+    showEditFailure: (error) => {
+      report(error, ErrorTags.EDIT_CUTOUT_IN_SUGGEST_FAILED, { tavriId });
+      void flash.show(new ErrorController({ error }));
+    },
+  };
+}
+
+/** The page's session, made once per page: the controller, the preview cache and the logic. */
+function usePageSession(args: SuggestionsPreviewArguments) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const flash = useErrorFlash(2);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [made] = useState(() => {
+    const previewCache = new NamedPreviewCache(suggestionsPreviewCacheName);
+    const reportError = (error: unknown) =>
+      sendToHelpDesk(new ReportError(route?.name, error, { tavriId: args.tavriId }));
+    const controller = new SuggestionsPageController(args, {
+      repository: locator.get(TavriRepositoryToken),
+      previewCache,
+      isSignedIn: () => AuthBloc.get().isAuthenticated,
+      showError: (error) => void flash.show(error),
+      reportError,
+      markOnboardingComplete: () => DevicePreferences.get().setOnboardingComplete(),
+      buildHeroAssets: (keys) => new BgRemovalAssets().createFromFileKeys(keys),
+      logClassChange: (previous, next, tavriId) =>
+        RecipeAnalytics.instance.logTemplatesClassChange(
+          previous ?? 'null',
+          next,
+          tavriId,
+          args.suggestions.fileKeys?.toJson(),
+        ),
+      logPaging: (pageKey, productCategory, changed) =>
+        RecipeAnalytics.instance.logPaginationMoreCategories(changed, pageKey, { productCategory }),
+    });
+    const session = new SuggestionPreviewSession(
+      controller,
+      appPorts(navigator, () => route, flash, args.tavriId),
+      redraw,
+    );
+    return { session, previewCache };
+  });
+  useEffect(() => {
+    made.session.open();
+    return () => made.session.scheduleClose();
+  }, [made]);
+  useDidPopNext(() => made.session.didPopNext());
+  return made;
+}
+
+/** "/assisted/preview": the suggested designs for one cut-out, its quick export and its template lists. */
+export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArguments }) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const scope = usePageSession(args);
+  const { session } = scope;
+  const { controller } = session;
+  useChangeNotifier(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  const openCategorySheet = () =>
+    void new CategorySelectionSheet({
+      mode: CategorySelectionSheetMode.templates,
+      initialCategory: controller.selectedCategory,
+      onCategoryChange: (category) => void controller.changeCategoryClass(category),
+    }).open(navigator);
+  const lists = controller.fetchedRecipesWithFavourites;
+  const category = controller.selectedCategory;
+  return (
+    <SuggestionsTileContext.Provider value={scope}>
+      <div
+        data-testid="suggestions-preview-page"
+        data-category={controller.productCategoryId}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
+      >
+        <header style={{ height: 60, display: 'flex', alignItems: 'center', flex: '0 0 auto', padding: '0 8px' }}>
+          <button
+            type="button"
+            aria-label={texts.back}
+            onClick={() => void navigator.maybePop()}
+            style={{ background: 'none', border: 'none', padding: '0 12px', color: 'inherit', cursor: 'pointer' }}
+          >
+            <CustomIcon codePoint={backGlyph} size={18} color="#fff" />
+          </button>
+          <button
+            type="button"
+            data-testid="suggestions-category"
+            onClick={openCategorySheet}
+            style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', color: 'inherit' }}
+          >
+            <span style={{ display: 'block', fontSize: 12, color: '#9a9a9a' }}>{texts.templates_for}</span>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              {category !== undefined && category.id !== 'others' && <ProductCategoryIcon category={category} />}
+              <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {category?.label ?? texts.others}
+              </b>
+              <span style={{ transform: 'rotate(90deg)', display: 'inline-flex' }}>
+                <CustomIcon codePoint={dropDownGlyph} size={12} color="#fff" />
+              </span>
+            </span>
+          </button>
+          <button
+            type="button"
+            aria-label={texts.need_help}
+            onClick={() => {
+              DrawerAnalytics.instance.logDrawerHelpTap();
+              if (locator.isRegistered(SupportMessengerToken)) {
+                void locator.get(SupportMessengerToken).displayMessenger();
+              } else void showNotInAppYet(navigator);
+            }}
+            style={{ background: 'none', border: 'none', padding: '0 12px', color: 'inherit', cursor: 'pointer' }}
+          >
+            <CustomIcon codePoint={helpGlyph} size={20} color="#fff" />
+          </button>
+        </header>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {controller.suggestCategoriesApiProgress === ApiProgress.ongoing ? (
+            <div
+              data-testid="suggestions-loading"
+              style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              {ProgressIndicatorWidgets.circularSmall()}
+            </div>
+          ) : (
+            <div
+              ref={scroller}
+              data-testid="suggestions-scroll"
+              onScroll={() => {
+                const element = scroller.current;
+                if (element === null) return;
+                session.scrollListener(element.scrollTop, element.scrollHeight - element.clientHeight);
+              }}
+              style={{ height: '100%', overflowY: 'auto', padding: '16px 16px 0' }}
+            >
+              {controller.tavriHeroImage !== undefined && (
+                <QuickExport
+                  heroImage={controller.tavriHeroImage}
+                  bgRemovalAsset={args.heroAssets}
+                  tavriId={args.tavriId}
+                  heroInputSource={args.heroInputSource}
+                  heroPositionHelper={args.heroPosition}
+                  autoFix={controller.appliedAutoFix}
+                  onEditCutout={() => void session.onEditCutout()}
+                />
+              )}
+              <TemplatesWaterfallSliverList
+                recipeLists={lists}
+                initialVisibleCount={4}
+                itemBuilder={(recipe, list) => (
+                  <SuggestionsPageRecipePreview
+                    key={suggestionTileKey(recipe, list.id, controller.appliedAutoFix?.id)}
+                    recipe={recipe}
+                    list={list}
+                    onTap={() =>
+                      RecipeAnalytics.instance.logRecipeSelection(
+                        lists.indexOf(list),
+                        controller.productCategoryId,
+                        list.id,
+                        list.recipes.indexOf(recipe),
+                        recipe,
+                      )
+                    }
+                  />
+                )}
+                nudgeBuilder={(index) => {
+                  const nudge = session.buildNudge(index, lists.length);
+                  if (nudge === 'notification') {
+                    return (
+                      <RecipeSuggestionsNotificationPermissionNudge
+                        title={texts.recipe_suggest_notification_nudge_title}
+                      />
+                    );
+                  }
+                  if (nudge === 'templates') return <TemplatesNudge onTap={() => session.requestTemplates()} />;
+                  return undefined;
+                }}
+              />
+              {controller.pagingProgress === ApiProgress.ongoing && (
+                <div
+                  data-testid="suggestions-paging"
+                  style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  {ProgressIndicatorWidgets.circularSmall()}
+                </div>
+              )}
+              <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }} />
+            </div>
+          )}
+          <button
+            type="button"
+            data-testid="ask-ai-design"
+            data-shown={session.designButtonShown}
+            onClick={() => session.askAiToCreateDesign()}
+            style={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: session.designButtonShown ? 16 : -140,
+              transition: 'bottom 200ms ease-in',
+              minHeight: 40,
+              borderRadius: 999,
+              border: 'none',
+              background: '#fff',
+              color: '#000',
+              fontSize: 14,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            {texts.ask_ai_to_create_design}
+          </button>
+        </div>
+      </div>
+    </SuggestionsTileContext.Provider>
+  );
+}
