@@ -130,7 +130,7 @@ describe('exporting the video', () => {
       const session = await openSession(BatchMode.tiktokVideo);
       await files.writeBytes('/tmp/tavri_video/output.mp4', new Uint8Array([1]));
       let finish!: () => void;
-      const made = generation().mockImplementation(() => new Promise((resolve) => (finish = resolve)).then(make));
+      const made = generation().mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)).then(make));
       vi.spyOn(MediaStore, 'saveToGallery').mockImplementation(save);
       const banner = vi.spyOn(session.errorFlash, 'show').mockResolvedValue(undefined as never);
       const templates = vi.spyOn(session.templates, 'onTemplatesTap');
