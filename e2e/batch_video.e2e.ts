@@ -147,4 +147,16 @@ describe('a short video from three photos', () => {
       .poll(() => page.getByTestId('batch-video-page').getAttribute('data-export'), { timeout: 10_000 })
       .toBe('not_started');
   });
+
+  it('back on the TikTok Video tile, the introduction offers the batch again', async () => {
+    await page.goto(baseUrl);
+    await page.getByTestId('home-create-tab').waitFor();
+    await page
+      .getByTestId('home-grid-secondary')
+      .locator('[data-testid="home-grid-tile"][data-tag="tiktok_video"]')
+      .click();
+    await page.getByRole('button', { name: 'Resume last batch (3 photos)' }).click();
+    await page.locator('[data-testid="batch-video-page"][data-state="done"]').waitFor({ timeout: 30_000 });
+    expect(path()).toBe('/batchV2/batch_video');
+  });
 });
