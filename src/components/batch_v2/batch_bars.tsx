@@ -1,13 +1,14 @@
 import { type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { ErrorMessage } from '../core/error_message';
-import { ColorfulProgressBar } from '../../ui/common/progress_indicators';
+import { ColorfulProgressBar, ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { PillButton, PillMode } from '../../ui/theme/buttons/pill_button';
 import backgroundAdd from '../../../assets/images/background_add.svg';
 import { AutoSizeText, type AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
 import styles from './batch_bars.module.css';
+import pageStyles from './batch_v2.module.css';
 
 const ARROW_GLYPH = 59535;
 const TEMPLATES_GLYPH = 59541;
@@ -220,6 +221,31 @@ export function BatchLoadFailure({ onRetry, onClose }: { onRetry: () => void; on
     <div data-testid="batch-load-failed" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <ErrorMessage onRetry={onRetry} />
       <PillButton onPressed={onClose}>{loc.close_str}</PillButton>
+    </div>
+  );
+}
+
+/** A batch page while its batch loads: the spinner, or the failure with retry and close. */
+export function BatchPageLoading({
+  testId,
+  loadError,
+  onRetry,
+  onClose,
+}: {
+  testId: string;
+  loadError: unknown;
+  onRetry: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <div className={pageStyles.page} data-testid={testId} data-state="loading">
+      <div className={pageStyles.centre}>
+        {loadError !== undefined ? (
+          <BatchLoadFailure onRetry={onRetry} onClose={onClose} />
+        ) : (
+          ProgressIndicatorWidgets.circular()
+        )}
+      </div>
     </div>
   );
 }

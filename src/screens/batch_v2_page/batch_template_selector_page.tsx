@@ -4,7 +4,7 @@ import {
   BatchApplyAllTopbar,
   BatchDefaultTopbar,
   BatchDeleteItemsBottomBar,
-  BatchLoadFailure,
+  BatchPageLoading,
   BatchTransformBottomOptionBar,
   VerticalSwitcher,
 } from '../../components/batch_v2/batch_bars';
@@ -13,7 +13,6 @@ import type { BatchTemplateSelectorPageArguments } from '../../components/batch_
 import { useL10n } from '../../l10n';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from '../../components/batch_v2/batch_v2.module.css';
@@ -40,15 +39,12 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
 
   if (controller === undefined || applier === undefined) {
     return (
-      <div className={styles.page} data-testid="batch-template-selector" data-state="loading">
-        <div className={styles.centre}>
-          {session.loadError !== undefined ? (
-            <BatchLoadFailure onRetry={() => void session.createBatchController()} onClose={() => navigator.pop()} />
-          ) : (
-            ProgressIndicatorWidgets.circular()
-          )}
-        </div>
-      </div>
+      <BatchPageLoading
+        testId="batch-template-selector"
+        loadError={session.loadError}
+        onRetry={() => void session.createBatchController()}
+        onClose={() => navigator.pop()}
+      />
     );
   }
 

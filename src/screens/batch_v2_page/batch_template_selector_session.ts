@@ -5,10 +5,9 @@ import {
   MAX_BATCH_ITEMS,
   type BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
-import { batchPagePorts, type BatchOptionContext } from '../../components/batch_v2/batch_page_ports';
+import { batchPagePorts } from '../../components/batch_v2/batch_page_ports';
 import { BatchGridItemSelectionState } from '../../components/batch_v2/batch_grid_item';
 import { BatchDeleteItemBottomsheet, BatchFloatingButtonBottomSheet } from '../../components/batch_v2/batch_sheets';
-import { ErrorFlash } from '../../components/core/error_flash';
 import { openImageChooser, ImageChooserTheme } from '../../components/media/image_chooser';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { assistedFlowMode } from '../../components/media/image_picker_mode';
@@ -20,7 +19,7 @@ import type { RecipeList, RecipeVariantId } from '../../models/templates/templat
 import type { AppNavigator, NavigatorRoute } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
-import { BatchPageController } from '../../services/controller/batch/batch_page_controller';
+import type { BatchPageController } from '../../services/controller/batch/batch_page_controller';
 import { BatchRecipeApplier } from '../../services/controller/batch/batch_recipe_applier';
 import type { PreviewControllerDeps } from '../../services/controller/recipe/recipe_preview_controller';
 import { AdaptiveHeroStrategy } from '../../services/controller/recipe_transformers/hero_transform_strategy';
@@ -28,7 +27,7 @@ import { ApiProgress } from '../../utils/progress';
 import { StatsLog } from '../../utils/stats_log';
 import { BatchItemEditing } from './batch_item_editing';
 import { BatchTemplateChoice } from './batch_template_choice';
-import { PageLifetime } from './page_lifetime';
+import { BatchPageSession } from './batch_page_session';
 
 const AUTO_OPEN_MS = 2000;
 
@@ -44,27 +43,20 @@ export interface BatchTemplateSelectorDeps {
  * The state of the batch editor page: the batch's item designs, one template put on all, one item
  * edited and copied to others, photos added and removed. Every change is stored on the device.
  */
-export class BatchTemplateSelectorSession extends PageLifetime {
-  batchController: BatchPageController | undefined = undefined;
+export class BatchTemplateSelectorSession extends BatchPageSession {
   batchRecipeApplier: BatchRecipeApplier | undefined = undefined;
-  isProcessing = false;
-  apiProgress: ApiProgress = ApiProgress.not_started;
-  /** The failure of the last load, shown with retry and close. */
-  loadError: unknown = undefined;
-  readonly errorFlash = new ErrorFlash();
   readonly templates: BatchTemplateChoice;
   private readonly editing: BatchItemEditing;
   isDeleteMode = false;
   hasAutoOpenedTemplates = false;
   readonly itemsToDelete = new Set<number>();
   private autoOpenTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly forward = () => this.safeNotify();
 
   constructor(
-    readonly args: BatchTemplateSelectorPageArguments,
+    args: BatchTemplateSelectorPageArguments,
     private readonly deps: BatchTemplateSelectorDeps,
   ) {
-    super();
+    super(args, deps.navigator, deps.previewDeps);
     const shown = () => this.isShown;
     this.templates = new BatchTemplateChoice({
       navigator: deps.navigator,
@@ -73,7 +65,7 @@ export class BatchTemplateSelectorSession extends PageLifetime {
       errorFlash: this.errorFlash,
       controller: () => this.batchController,
       isShown: shown,
-      setProcessing: (busy) => this.doAndNotify(() => (this.isProcessing = busy)),
+      setProcessing: (busy) => this.setProcessing(busy),
       routeName: () => deps.route?.name ?? batchTemplateSelectorRoute,
     });
     this.editing = new BatchItemEditing({
@@ -93,10 +85,6 @@ export class BatchTemplateSelectorSession extends PageLifetime {
     return this.deps.navigator;
   }
 
-  get batch(): BatchV2 {
-    return this.batchController?.batch ?? this.args.batch;
-  }
-
   get isApplyingToAll(): boolean {
     return this.editing.isApplyingToAll;
   }
@@ -114,46 +102,16 @@ export class BatchTemplateSelectorSession extends PageLifetime {
     this.fetchRecipeLists().catch(() => undefined);
   }
 
-  protected onClose(): void {
+  protected override onClose(): void {
     if (this.autoOpenTimer !== undefined) clearTimeout(this.autoOpenTimer);
-    this.errorFlash.dispose();
     this.batchRecipeApplier?.dispose();
-    this.batchController?.removeListener(this.forward);
-    this.batchController?.dispose();
+    super.onClose();
   }
 
-  async createBatchController(): Promise<void> {
-    if (!this.isShown) return;
-    this.doAndNotify(() => {
-      this.apiProgress = ApiProgress.ongoing;
-      this.loadError = undefined;
-    });
-    let controller: BatchPageController;
-    try {
-      controller = await BatchPageController.generateControllerWithCachedRecipes(
-        this.deps.previewDeps ?? {},
-        this.args.batch,
-      );
-    } catch (error) {
-      // Shown on the page with retry and close, not left spinning.
-      this.doAndNotify(() => {
-        this.apiProgress = ApiProgress.not_started;
-        this.loadError = error;
-      });
-      return;
-    }
-    if (!this.isShown) {
-      controller.dispose();
-      return;
-    }
+  protected adopt(controller: BatchPageController): void {
     const applier = new BatchRecipeApplier(controller, new AdaptiveHeroStrategy());
-    controller.addListener(this.forward);
     applier.addListener(this.forward);
-    this.doAndNotify(() => {
-      this.apiProgress = ApiProgress.done;
-      this.batchController = controller;
-      this.batchRecipeApplier = applier;
-    });
+    this.batchRecipeApplier = applier;
     this.scheduleTemplateSheet();
   }
 
@@ -169,16 +127,6 @@ export class BatchTemplateSelectorSession extends PageLifetime {
 
   fetchRecipeLists(): Promise<RecipeList[]> {
     return this.templates.fetchRecipeLists();
-  }
-
-  private optionContext(): BatchOptionContext | undefined {
-    const batchController = this.batchController;
-    if (batchController === undefined) return undefined;
-    return {
-      navigator: this.navigator,
-      batchController,
-      setProcessing: (busy) => this.doAndNotify(() => (this.isProcessing = busy)),
-    };
   }
 
   onTemplatesTap(): void {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BatchDefaultTopbar, BatchLoadFailure } from '../../components/batch_v2/batch_bars';
+import { BatchDefaultTopbar, BatchPageLoading } from '../../components/batch_v2/batch_bars';
 import {
   BatchExportDownloadedFooter,
   BatchExportDownloadingFooter,
@@ -12,7 +12,6 @@ import { useL10n } from '../../l10n';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { DownloadStatus } from '../../services/controller/batch/batch_export_data';
-import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import pageStyles from '../../components/batch_v2/batch_v2.module.css';
@@ -49,15 +48,12 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
 
   if (controller === undefined) {
     return (
-      <div className={pageStyles.page} data-testid="batch-video-page" data-state="loading">
-        <div className={pageStyles.centre}>
-          {session.loadError !== undefined ? (
-            <BatchLoadFailure onRetry={() => void session.createBatchController()} onClose={() => navigator.pop()} />
-          ) : (
-            ProgressIndicatorWidgets.circular()
-          )}
-        </div>
-      </div>
+      <BatchPageLoading
+        testId="batch-video-page"
+        loadError={session.loadError}
+        onRetry={() => void session.createBatchController()}
+        onClose={() => navigator.pop()}
+      />
     );
   }
 

@@ -2,20 +2,20 @@ import {
   batchVideoRoute,
   type BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
-import { batchPagePorts, type BatchOptionContext } from '../../components/batch_v2/batch_page_ports';
+import { batchPagePorts } from '../../components/batch_v2/batch_page_ports';
 import {
   BatchVideoTransitionOptions,
   BatchVideoTransitionSpeedSheet,
 } from '../../components/batch_v2/batch_video_tools';
-import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
-import { BatchMode, type BatchV2 } from '../../models/batch_v2/batch_v2';
+import { ErrorController } from '../../components/core/error_flash';
+import { BatchMode } from '../../models/batch_v2/batch_v2';
 import type { RecipeList, RecipeVariantId } from '../../models/templates/template_records';
 import { appFileSystem } from '../../platform/files/file_system';
 import type { AppNavigator, NavigatorRoute } from '../../platform/navigation/navigator';
 import { BatchAnalytics, BatchTransformations } from '../../services/analytics/events/batch_analytics';
 import { BatchExportPageController } from '../../services/controller/batch/batch_export_page_controller';
 import { DownloadStatus } from '../../services/controller/batch/batch_export_data';
-import { BatchPageController } from '../../services/controller/batch/batch_page_controller';
+import type { BatchPageController } from '../../services/controller/batch/batch_page_controller';
 import {
   RecipePreviewController,
   type PreviewControllerDeps,
@@ -26,7 +26,7 @@ import { MediaStore } from '../../services/platform_channels/media_store';
 import { ApiProgress } from '../../utils/progress';
 import { StatsLog } from '../../utils/stats_log';
 import { BatchTemplateChoice } from './batch_template_choice';
-import { PageLifetime } from './page_lifetime';
+import { BatchPageSession } from './batch_page_session';
 
 const RESET_AFTER_EXPORT_MS = 2000;
 
@@ -47,23 +47,16 @@ export interface BatchVideoDeps {
  * The state of the batch video page: the frames (one design per item) in their order, one template or
  * background put on all, the speed and transition, and the export of the MP4 to the gallery.
  */
-export class BatchVideoSession extends PageLifetime {
-  batchController: BatchPageController | undefined = undefined;
-  isProcessing = false;
-  apiProgress: ApiProgress = ApiProgress.not_started;
-  /** The failure of the last load, shown with retry and close. */
-  loadError: unknown = undefined;
+export class BatchVideoSession extends BatchPageSession {
   exportStatus: DownloadStatus = DownloadStatus.not_started;
-  readonly errorFlash = new ErrorFlash();
   readonly templates: BatchTemplateChoice;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly forward = () => this.safeNotify();
 
   constructor(
-    readonly args: BatchTemplateSelectorPageArguments,
+    args: BatchTemplateSelectorPageArguments,
     private readonly deps: BatchVideoDeps,
   ) {
-    super();
+    super(args, deps.navigator, deps.previewDeps);
     this.templates = new BatchTemplateChoice({
       navigator: deps.navigator,
       batch: args.batch,
@@ -71,13 +64,9 @@ export class BatchVideoSession extends PageLifetime {
       errorFlash: this.errorFlash,
       controller: () => this.batchController,
       isShown: () => this.isShown,
-      setProcessing: (busy) => this.doAndNotify(() => (this.isProcessing = busy)),
+      setProcessing: (busy) => this.setProcessing(busy),
       routeName: () => deps.route?.name ?? batchVideoRoute,
     });
-  }
-
-  get batch(): BatchV2 {
-    return this.batchController?.batch ?? this.args.batch;
   }
 
   /** The transition tool is the short video's only. */
@@ -100,43 +89,12 @@ export class BatchVideoSession extends PageLifetime {
     this.templates.fetchRecipeLists().catch(() => undefined);
   }
 
-  protected onClose(): void {
+  protected override onClose(): void {
     if (this.resetTimer !== undefined) clearTimeout(this.resetTimer);
-    this.errorFlash.dispose();
-    this.batchController?.removeListener(this.forward);
-    this.batchController?.dispose();
+    super.onClose();
   }
 
-  async createBatchController(): Promise<void> {
-    if (!this.isShown) return;
-    this.doAndNotify(() => {
-      this.apiProgress = ApiProgress.ongoing;
-      this.loadError = undefined;
-    });
-    let controller: BatchPageController;
-    try {
-      controller = await BatchPageController.generateControllerWithCachedRecipes(
-        this.deps.previewDeps ?? {},
-        this.args.batch,
-      );
-    } catch (error) {
-      // Shown with retry and close rather than a spinner for ever.
-      this.doAndNotify(() => {
-        this.apiProgress = ApiProgress.not_started;
-        this.loadError = error;
-      });
-      return;
-    }
-    if (!this.isShown) {
-      controller.dispose();
-      return;
-    }
-    controller.addListener(this.forward);
-    this.doAndNotify(() => {
-      this.apiProgress = ApiProgress.done;
-      this.batchController = controller;
-    });
-  }
+  protected adopt(): void {}
 
   /** Batch-wide changes wait while a change or an export runs. */
   private get isBlocked(): boolean {
@@ -150,16 +108,6 @@ export class BatchVideoSession extends PageLifetime {
 
   onRecipeSelection(variant: RecipeVariantId, list: RecipeList | undefined): Promise<void> {
     return this.templates.onRecipeSelection(variant, list);
-  }
-
-  private optionContext(): BatchOptionContext | undefined {
-    const batchController = this.batchController;
-    if (batchController === undefined) return undefined;
-    return {
-      navigator: this.deps.navigator,
-      batchController,
-      setProcessing: (busy) => this.doAndNotify(() => (this.isProcessing = busy)),
-    };
   }
 
   onBgOptionTap(): void {
