@@ -391,7 +391,7 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.logos.fetchMockupPresets(),
     method: 'GET',
     target: `${D}/ailogos/mockups/presets`,
-    result: (reply) => expect(reply).toMatchObject({ presets: [{ id: 'mug' }] }),
+    result: (reply) => expect(reply.data[0]).toMatchObject({ id: 'mug', isEnabled: true }),
   },
   {
     name: 'a logo video without a logo id, read from "result"',
@@ -553,6 +553,6 @@ describe('HttpBasedLogoGeneratorRepository.cancelRequest', () => {
   it('has no effect on the next request when nothing is in flight', async () => {
     const repository = new HttpBasedLogoGeneratorRepository();
     repository.cancelRequest();
-    expect(await repository.fetchMockupPresets()).toMatchObject({ presets: [{ id: 'mug' }] });
+    expect((await repository.fetchMockupPresets()).data[0]).toMatchObject({ id: 'mug', isEnabled: true });
   });
 });
