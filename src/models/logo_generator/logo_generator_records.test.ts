@@ -3,7 +3,7 @@ import { installTestLanguage } from '../../../test/l10n_fixture';
 import { failure, rootCause } from '../../../test/design_registry';
 import { LocaleCacheToken } from '../../l10n';
 import { locator } from '../../platform/locator';
-import { NullFieldError } from '../../platform/records';
+import { NullFieldError, type Json } from '../../platform/records';
 import {
   GetGeneratedLogosResponse,
   LogoGeneratorResponse,
@@ -69,7 +69,7 @@ describe('mockup presets', () => {
     ],
     ['no list at all', {}, []],
   ])('read and write %s', (_name, json, written) => {
-    const answer = LogoMockupPresetResponse.fromJson(json);
+    const answer = LogoMockupPresetResponse.fromJson(json as Json);
     expect(answer.toJson()).toEqual({ data: written });
     expect(LogoMockupPresetResponse.fromJson(answer.toJson()).equals(answer)).toBe(true);
   });

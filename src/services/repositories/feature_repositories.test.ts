@@ -1,3 +1,4 @@
+import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import { describe, expect, it, vi } from 'vitest';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
@@ -391,7 +392,7 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.logos.fetchMockupPresets(),
     method: 'GET',
     target: `${D}/ailogos/mockups/presets`,
-    result: (reply) => expect(reply.data[0]).toMatchObject({ id: 'mug', isEnabled: true }),
+    result: (reply) => expect((reply as LogoMockupPresetResponse).data[0]).toMatchObject({ id: 'mug', isEnabled: true }),
   },
   {
     name: 'a logo video without a logo id, read from "result"',
