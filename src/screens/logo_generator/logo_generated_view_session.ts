@@ -1,9 +1,9 @@
 import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
 import { ErrorController } from '../../components/core/error_flash';
 import { logoImageUrl } from '../../components/logo_generator/logo_image_url';
+import { LogoGeneratedViewArgs, generatedLogoViewRoute } from '../../components/logo_generator/logo_generator_routes';
 import type { AiRepromptingSessionV2, RepromptingHost } from '../../components/reprompting/ai_reprompting_session';
 import { LogoGeneratorRecipeSource } from '../../models/external/external_recipe_sources';
-import type { AiRemixInfo } from '../../models/external/remix/ai_remix';
 import type { RepromptInfo } from '../../models/external/remix/reprompt_info';
 import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -11,24 +11,15 @@ import { LogoGeneratorAnalytics, BusinessCardAnalytics } from '../../services/an
 import { LogoGeneratorSource } from '../../services/analytics/design_sources/tavri_source';
 import type { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
 import { RecipeExportCache } from '../../services/recipe_creation/recipe_export_cache';
+import { RecipeCreatorUtil } from '../../services/recipe_creation/recipe_creator_util';
+import type { AppFile } from '../../platform/files/app_file';
 import { Lock } from '../../utils/async/lock';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { ExportSource, TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 
-export const generatedLogoViewRouteName = '/logoGenerator/generatedLogoView';
-
-/** The logo view's route argument. The controller belongs to the caller. */
-export class LogoGeneratedViewArgs {
-  constructor(
-    readonly generation: LogoSuggestion,
-    readonly controller: LogoGeneratorController,
-    readonly remixInfo: AiRemixInfo<LogoSuggestion> | undefined = undefined,
-    readonly enableHero = true,
-  ) {
-    Object.freeze(this);
-  }
-}
+export { LogoGeneratedViewArgs };
+export const generatedLogoViewRouteName = generatedLogoViewRoute;
 
 export interface LogoInfo {
   readonly name: string;
@@ -86,6 +77,8 @@ export function exploreMoreLogos(
 }
 
 export interface LogoViewDeps {
+  /** A plain download under a name the app picks; a new file each time. */
+  readonly download?: (url: string) => Promise<AppFile>;
   readonly navigator: AppNavigator;
   showError(controller: ErrorController): void;
   /** Sends a failure to the help desk. */
@@ -280,7 +273,8 @@ export class LogoGeneratedViewSession implements RepromptingHost<LogoSuggestion>
     const generation = this.currentGeneration;
     try {
       await this.eraseLock.run(async () => {
-        const file = await this.exportCache.getCachedImageFile(generation);
+        const url = safeLogoUrl(generation.logoURL);
+        const file = await (this.deps.download ?? ((u: string) => new RecipeCreatorUtil().saveUrlAsImage(u)))(url);
         if (!this.shown) return;
         await this.deps.navigator.pushNamed('magic_eraser', { file, brushType: 'small' });
       });
