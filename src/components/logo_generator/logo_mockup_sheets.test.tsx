@@ -12,9 +12,9 @@ import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host'
 import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
 import { LogoMockupsPresetsCache } from '../../services/cache/logo_mockups_presets_cache';
 import { LogoMockupController } from '../../services/controller/logo_mockup_controller';
+import type { LogoMockupLoadingPageArgs } from './logo_mockup_routes';
 import {
   LogoMockupGeneratedViewArgs,
-  LogoMockupLoadingPageArgs,
   LogoMockupPresetSelectorArgs,
   logoMockupLoadingRoute,
 } from './logo_mockup_routes';

@@ -392,7 +392,8 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.logos.fetchMockupPresets(),
     method: 'GET',
     target: `${D}/ailogos/mockups/presets`,
-    result: (reply) => expect((reply as LogoMockupPresetResponse).data[0]).toMatchObject({ id: 'mug', isEnabled: true }),
+    result: (reply) =>
+      expect((reply as LogoMockupPresetResponse).data[0]).toMatchObject({ id: 'mug', isEnabled: true }),
   },
   {
     name: 'a logo video without a logo id, read from "result"',
