@@ -52,6 +52,11 @@ export function disposeWhenFlowEnds(
   first: Promise<unknown>,
 ): void {
   void first.finally(() => {
+    // A navigator that went (the app or a test closing) takes the flow with it.
+    if (!navigator.isAlive) {
+      controller.dispose();
+      return;
+    }
     const check = () => {
       if (navigator.routes.some((route) => holds(route.arguments, controller))) return;
       navigator.removeListener(check);

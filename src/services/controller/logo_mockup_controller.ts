@@ -17,8 +17,8 @@ export interface LogoMockupControllerDeps {
   readonly recents?: { readonly items: readonly LogoMockupGeneration[] };
 }
 
-/** The app-wide presets cache, registered on first use; each fetch uses a client of its own. */
-export function logoMockupsPresetsCache(): LogoMockupsPresetsCache<LogoMockupPreset> {
+/** Registers the app-wide presets cache unless one is; each fetch uses a client of its own. */
+export function registerLogoMockupsPresetsCache(): void {
   if (!locator.isRegistered(LogoMockupsPresetsCache)) {
     locator.registerSingleton(
       LogoMockupsPresetsCache,
@@ -32,6 +32,11 @@ export function logoMockupsPresetsCache(): LogoMockupsPresetsCache<LogoMockupPre
       }),
     );
   }
+}
+
+/** The app-wide presets cache, registered on first use. */
+export function logoMockupsPresetsCache(): LogoMockupsPresetsCache<LogoMockupPreset> {
+  registerLogoMockupsPresetsCache();
   return locator.get(LogoMockupsPresetsCache) as LogoMockupsPresetsCache<LogoMockupPreset>;
 }
 
