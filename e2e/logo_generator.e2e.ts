@@ -84,6 +84,82 @@ describe('making logos from a business name', () => {
       .toBe("Logo for 'Acme Soaps', Lavender soap for gifts");
   });
 
+  it('opens a logo, makes a similar one after it and changes its colours', async () => {
+    await tiles().first().getByRole('button').first().click();
+    const view = page.getByTestId('logo-generated-view');
+    await view.waitFor();
+    await expect.poll(path).toBe('/logoGenerator/generatedLogoView');
+    const first = await view.getAttribute('data-current');
+    const pages = () =>
+      view.getByTestId('logo-view-image').evaluateAll((all) => all.map((e) => e.getAttribute('data-id')));
+    expect(await pages()).toEqual([first]);
+
+    await page.getByRole('button', { name: 'Similar logos' }).click();
+    await expect.poll(async () => (await pages()).length).toBe(2);
+    await expect.poll(() => view.getAttribute('data-busy')).toBe('false');
+    const similar = (await pages())[1];
+    expect(similar).not.toBe(first);
+    await expect.poll(() => view.getAttribute('data-current')).toBe(similar);
+
+    await page.getByRole('button', { name: 'Change color' }).click();
+    await page.getByRole('menuitem', { name: 'Change color' }).click();
+    await page.getByTestId('color-picker').waitFor();
+    await page.getByTestId('palette-tile').nth(1).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await pages()).length).toBe(3);
+    await expect.poll(async () => (await pages())[2]).toBe(`${similar}-r`);
+    await expect.poll(() => view.getAttribute('data-current')).toBe(`${similar}-r`);
+    await expect.poll(() => view.getAttribute('data-busy')).toBe('false');
+  });
+
+  it('places the logo in a mockup: onboarding once, enabled presets only, then the mockup', async () => {
+    const view = page.getByTestId('logo-generated-view');
+    const logoId = await view.getAttribute('data-current');
+    await page.getByRole('button', { name: 'Place in mockup' }).click();
+    const onboarding = page.getByTestId('mockup-onboarding');
+    await onboarding.waitFor();
+    await expect.poll(() => onboarding.getAttribute('data-current')).not.toBe('0');
+    await page.getByTestId('mockup-onboarding-go').click();
+    const presets = page.getByTestId('mockup-preset');
+    await expect
+      .poll(() => presets.evaluateAll((all) => all.map((e) => e.getAttribute('data-id'))))
+      .toEqual(['mug', 'tshirt', 'shopfront']);
+    expect(await page.getByTestId('generate-mockup').count()).toBe(0);
+    await presets.nth(1).click();
+    await page.getByTestId('generate-mockup').click();
+    await page.getByTestId('logo-mockup-loading').or(page.getByTestId('logo-mockup-view')).first().waitFor();
+    const mockupView = page.getByTestId('logo-mockup-view');
+    await mockupView.waitFor();
+    await expect.poll(path).toBe('/logoGenerator/generatedLogoMockupView');
+    expect(await page.getByTestId('mockup-preset-selector').count()).toBe(0);
+    const mockups = () =>
+      mockupView.getByTestId('mockup-view-image').evaluateAll((all) => all.map((e) => e.getAttribute('data-id')));
+    const firstMockup = (await mockups())[0];
+
+    await mockupView.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(async () => (await mockups()).length).toBe(2);
+    expect((await mockups())[0]).toBe(firstMockup);
+    await expect.poll(() => mockupView.getAttribute('data-current')).toBe((await mockups())[1]);
+
+    await mockupView.getByRole('button', { name: 'Back' }).first().click();
+    await view.waitFor();
+    await expect.poll(path).toBe('/logoGenerator/generatedLogoView');
+    expect(await view.getAttribute('data-current')).toBe(logoId);
+
+    await page.getByRole('button', { name: 'Place in mockup' }).click();
+    await page.getByTestId('mockup-preset-selector').waitFor();
+    expect(await page.getByTestId('mockup-onboarding').count()).toBe(0);
+    await page.getByTestId('mockup-preset-selector').getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByTestId('mockup-preset-selector').count()).toBe(0);
+  });
+
+  it('exports the logo as a design in place of the view', async () => {
+    await page.getByTestId('logo-view-export').click();
+    await expect.poll(path, { timeout: 15_000 }).toBe('/export');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(path).toBe('/logoGenerator/results');
+  });
+
   it('goes back to the input page with the name and description kept', async () => {
     await page.getByTestId('logo-results-appbar').getByRole('button', { name: 'Back' }).click();
     await expect.poll(path).toBe('/logoGenerator/generate');

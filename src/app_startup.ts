@@ -24,6 +24,7 @@ import { BrandingRepositoryToken } from './services/repositories/branding_reposi
 import { registerFeatureRepositories } from './services/repositories/feature_repository_registration';
 import { registerDesignRepository, TavriRepositoryToken } from './services/repositories/register_design_repository';
 import { registerTemplateListsCache } from './services/cache/template_lists_cache';
+import { registerLogoMockupsPresetsCache } from './services/controller/logo_mockup_controller';
 import { registerSignedPutUploader } from './services/repositories/upload/register_signed_put_uploader';
 import { registerSyncServices } from './services/workmanager/tasks/register_sync_services';
 import { reportGuarded } from './screens/base/report_guarded';
@@ -124,6 +125,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
         registerSignedPutUploader();
         if (!locator.isRegistered(TavriRepositoryToken)) registerDesignRepository();
         registerTemplateListsCache(() => locator.get(TavriRepositoryToken));
+        registerLogoMockupsPresetsCache();
         registerSyncServices();
         registerBgRemovalAssetMaker();
         registerRecordingBlocFactory(locator);

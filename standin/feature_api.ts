@@ -2,7 +2,6 @@ import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
 import {
   chatReply,
-  logoMockup,
   logoSuggestion,
   recipeList,
   text2ImageResult,
@@ -203,16 +202,6 @@ const serviceRoutes: Route[] = [
   get('/ai-design/:chat', (request) => json(chatReply(request.params.chat!, 'history'))),
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
-  get('/ailogos/mockups/presets', () => json({ presets: [{ id: 'mug', thumbnail: 'presets/mug.png' }] })),
-  get(
-    '/ailogos/mockups/generations',
-    recentPage('data', (id) => logoMockup(id)),
-  ),
-  post('/ailogos/mockups/:id/regenerate', (request) => json({ generation: logoMockup(`${request.params.id}-r`) })),
-  post('/ailogos/:id/regenerate', (request) => json({ generation: logoSuggestion(`${request.params.id}-r`) })),
-  post('/ailogos/:id/mockup', (request) =>
-    json({ generation: logoMockup('mockup-1', request.params.id, String(body(request).presetId)) }),
-  ),
 ];
 
 /** The design API's AI features, lists and batch routes under "/design", with fixed replies. */

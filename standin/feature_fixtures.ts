@@ -37,15 +37,6 @@ export const logoSuggestion = (id: string) => ({
   prompt: 'a calm leaf',
 });
 
-export const logoMockup = (id: string, logoId = 'logo-1', presetId = 'mug') => ({
-  id,
-  userId: 'standin',
-  logoId,
-  logoURL: `https://images.invalid/logos/${logoId}.png`,
-  imageURL: `https://images.invalid/mockups/${id}.png`,
-  presetId,
-});
-
 export const virtualModelGeneration = (id: string) => ({
   id,
   status: 'GENERATED',

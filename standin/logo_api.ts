@@ -5,7 +5,8 @@ import { solidPng } from './solid_png';
 
 // Logo generation: each requested logo is a small picture whose colour follows the request's name,
 // style and the logo's number, served by the stand-in itself. The name "fail" answers 500 and the
-// name "empty" no logos.
+// name "empty" no logos. Mockups, re-prompts and presets are pictures of the same kind; one preset
+// is disabled, so only three of four are offered.
 
 const picturePath = '/ailogos/pictures/';
 
@@ -37,6 +38,61 @@ export function logoApi(origin: () => string): StandinApi {
     });
     return { json: { generations } };
   };
+  const pictureOf = (seed: string) =>
+    `${origin()}/design${picturePath}${createHash('sha256').update(seed).digest('hex').slice(0, 6)}.png`;
+  // A re-prompt of the same logo or mockup gets a new id each time: the first "<id>-r", then "<id>-r2"...
+  const repromptCounts = new Map<string, number>();
+  const repromptId = (id: string) => {
+    const count = (repromptCounts.get(id) ?? 0) + 1;
+    repromptCounts.set(id, count);
+    return count === 1 ? `${id}-r` : `${id}-r${count}`;
+  };
+  const mockup = (id: string, logoId: string, presetId: string, logoURL = pictureOf(logoId)) => ({
+    id,
+    userId: 'standin',
+    logoId,
+    logoURL,
+    imageURL: pictureOf(`mockup|${id}`),
+    presetId,
+  });
+  const mockupsMade = new Map<string, ReturnType<typeof mockup>>();
+  let mockups = 0;
+  const presets = (['mug', 'tshirt', 'billboard', 'shopfront'] as const).map((id) => ({
+    id,
+    thumbnailUrl: pictureOf(`preset|${id}`),
+    isEnabled: id !== 'billboard',
+  }));
+  const regenerateLogo = (request: StandinRequest): StandinReply => {
+    const id = repromptId(request.params.id ?? '');
+    return {
+      json: {
+        generation: { id, logoURL: pictureOf(id), aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' },
+      },
+    };
+  };
+  const makeMockup = (request: StandinRequest): StandinReply => {
+    const body = requestBody(request);
+    const logoId = request.params.id ?? '';
+    const generation = mockup(`mockup-${++mockups}`, logoId, text(body.presetId), text(body.logoUrl) || undefined);
+    mockupsMade.set(generation.id, generation);
+    return { json: { generation } };
+  };
+  const regenerateMockup = (request: StandinRequest): StandinReply => {
+    const source = mockupsMade.get(request.params.id ?? '');
+    const generation = mockup(
+      repromptId(request.params.id ?? ''),
+      source?.logoId ?? 'logo-1',
+      source?.presetId ?? 'mug',
+    );
+    mockupsMade.set(generation.id, generation);
+    return { json: { generation } };
+  };
+  const pastMockups = (request: StandinRequest): StandinReply => {
+    const token = request.query.get('pageToken');
+    const first = !token || token === 'null';
+    const ids = first ? ['recent-1', 'recent-2'] : ['recent-3'];
+    return { json: { data: ids.map((id) => mockup(id, 'logo-1', 'mug')), nextPageToken: first ? 'page-2' : null } };
+  };
   const picture = (request: StandinRequest): StandinReply => {
     const colour = /^([0-9a-f]{6})\.png$/.exec(request.params.file ?? '')?.[1];
     if (colour === undefined) return { status: 404, json: { message: 'No such picture' } };
@@ -47,6 +103,11 @@ export function logoApi(origin: () => string): StandinApi {
     prefix: '/design',
     routes: [
       route('POST', '/ailogos/generations', generate, { auth: true }),
+      route('GET', '/ailogos/mockups/presets', () => ({ json: { data: presets } }), { auth: true }),
+      route('GET', '/ailogos/mockups/generations', pastMockups, { auth: true }),
+      route('POST', '/ailogos/mockups/:id/regenerate', regenerateMockup, { auth: true }),
+      route('POST', '/ailogos/:id/regenerate', regenerateLogo, { auth: true }),
+      route('POST', '/ailogos/:id/mockup', makeMockup, { auth: true }),
       // Pictures are fetched by image elements, which send no token.
       route('GET', `${picturePath}:file`, picture),
     ],

@@ -1,4 +1,6 @@
 import { LibraryController } from '../../blocs/library/library_controller';
+import type { AiRemixInfo } from '../../models/external/remix/ai_remix';
+import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
 
@@ -17,6 +19,18 @@ export class LogoGeneratorPageArgs {
 /** The results page's route argument: the flow's controller, which the page never disposes. */
 export class LogoGeneratorResultsArgs {
   constructor(readonly controller: LogoGeneratorController) {
+    Object.freeze(this);
+  }
+}
+
+/** The logo view's route argument. The controller belongs to the caller. */
+export class LogoGeneratedViewArgs {
+  constructor(
+    readonly generation: LogoSuggestion,
+    readonly controller: LogoGeneratorController,
+    readonly remixInfo: AiRemixInfo<LogoSuggestion> | undefined = undefined,
+    readonly enableHero = true,
+  ) {
     Object.freeze(this);
   }
 }

@@ -3,8 +3,13 @@ import { installTestLanguage } from '../../../test/l10n_fixture';
 import { failure, rootCause } from '../../../test/design_registry';
 import { LocaleCacheToken } from '../../l10n';
 import { locator } from '../../platform/locator';
-import { NullFieldError } from '../../platform/records';
-import { GetGeneratedLogosResponse, LogoGeneratorResponse } from './logo_generator_records';
+import { NullFieldError, type Json } from '../../platform/records';
+import {
+  GetGeneratedLogosResponse,
+  LogoGeneratorResponse,
+  LogoMockupPreset,
+  LogoMockupPresetResponse,
+} from './logo_generator_records';
 import { LogoStyle } from './logo_style';
 
 const logo = (id: string) => ({
@@ -43,6 +48,48 @@ describe('logo replies', () => {
     expect(page.nextPageToken).toBe(token);
     expect(Object.keys(page.toJson() as object)).toEqual(keys);
     expect(GetGeneratedLogosResponse.fromJson(page.toJson()).equals(page)).toBe(true);
+  });
+});
+
+describe('mockup presets', () => {
+  it.each([
+    ['a preset without a thumbnail', { data: [{ id: 'mug', isEnabled: true }] }, [{ id: 'mug', isEnabled: true }]],
+    [
+      'disabled presets, kept in answer order',
+      {
+        data: [
+          { id: 'b', isEnabled: false, thumbnailUrl: 'https://p.test/b.png' },
+          { id: 'a', isEnabled: false, thumbnailUrl: 'https://p.test/a.png', extra: 1 },
+        ],
+      },
+      [
+        { id: 'b', isEnabled: false, thumbnailUrl: 'https://p.test/b.png' },
+        { id: 'a', isEnabled: false, thumbnailUrl: 'https://p.test/a.png' },
+      ],
+    ],
+    ['no list at all', {}, []],
+  ])('read and write %s', (_name, json, written) => {
+    const answer = LogoMockupPresetResponse.fromJson(json as Json);
+    expect(answer.toJson()).toEqual({ data: written });
+    expect(LogoMockupPresetResponse.fromJson(answer.toJson()).equals(answer)).toBe(true);
+  });
+
+  it('writes the required keys first and the thumbnail only when present', () => {
+    const preset = LogoMockupPreset.fromJson({ thumbnailUrl: 't', isEnabled: true, id: 'x' });
+    expect(Object.keys(preset.toJson() as object)).toEqual(['id', 'isEnabled', 'thumbnailUrl']);
+  });
+
+  it.each([
+    ['without "isEnabled"', { id: 'mug' }, 'isEnabled'],
+    ['in the old form', { id: 'mug', thumbnail: 'presets/mug.png' }, 'isEnabled'],
+  ])('fails a preset %s, naming the field', (_name, json, field) => {
+    expect(rootCause(failure(() => LogoMockupPreset.fromJson(json)))).toEqual(
+      new NullFieldError('LogoMockupPreset', field),
+    );
+  });
+
+  it('fails the whole answer when one preset is not valid', () => {
+    expect(() => LogoMockupPresetResponse.fromJson({ data: [{ id: 'a', isEnabled: true }, { id: 7 }] })).toThrow();
   });
 });
 

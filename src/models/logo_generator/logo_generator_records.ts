@@ -13,10 +13,16 @@ export class GetGeneratedLogosResponse extends record('GetGeneratedLogosResponse
   nextPageToken: t.string.optional(),
 }) {}
 
-export class LogoMockupPreset extends record('LogoMockupPreset', { id: t.string, thumbnail: t.string }) {}
+/** One mockup scene the back end offers; disabled ones are kept but never shown. */
+export class LogoMockupPreset extends record('LogoMockupPreset', {
+  id: t.string,
+  thumbnailUrl: t.string.optional(),
+  isEnabled: t.bool,
+}) {}
 
+/** Every preset, in the back end's order. */
 export class LogoMockupPresetResponse extends record('LogoMockupPresetResponse', {
-  presets: t.list(LogoMockupPreset),
+  data: t.list(LogoMockupPreset),
 }) {}
 
 export class LogoVideoPreset extends record('LogoVideoPreset', { id: t.string, thumbnail: t.string }) {}

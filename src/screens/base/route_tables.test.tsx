@@ -35,9 +35,9 @@ afterEach(async () => {
 });
 
 describe('the route tables', () => {
-  it('hold 33 plain and 60 typed names; "/" builds the splash from the plain table', () => {
+  it('hold 33 plain and 61 typed names; "/" builds the splash from the plain table', () => {
     expect(plainRoutes.size).toBe(33);
-    expect(routeMap.size).toBe(60);
+    expect(routeMap.size).toBe(61);
     const content = appRoutes('/', undefined)!.build(() => undefined) as React.JSX.Element;
     expect(content.type).toBe(SplashScreen);
     expect(plainRoutes.get('/')).toBeDefined();

@@ -45,7 +45,15 @@ import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
 import { OnboardingProcessingPage } from '../onboarding/onboarding_processing_page';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { StepOnboarding } from '../onboarding/step_onboarding';
-import { LogoGeneratorPageArgs, LogoGeneratorResultsArgs } from '../../components/logo_generator/logo_generator_routes';
+import {
+  LogoGeneratedViewArgs,
+  LogoGeneratorPageArgs,
+  LogoGeneratorResultsArgs,
+} from '../../components/logo_generator/logo_generator_routes';
+import {
+  LogoMockupGeneratedViewArgs,
+  LogoMockupLoadingPageArgs,
+} from '../../components/logo_generator/logo_mockup_routes';
 import { LibraryItem } from '../../blocs/library/library_item';
 import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
 import { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
@@ -108,6 +116,15 @@ const SceneDesignerResultsPage = lazyPage(() =>
   import('../assisted_media_page/ai_studio/scene_designer/scene_designer_results_page').then(
     (m) => m.SceneDesignerResultsPage,
   ),
+);
+const LogoGeneratedViewPage = lazyPage(() =>
+  import('../logo_generator/logo_generated_view').then((m) => m.LogoGeneratedViewPage),
+);
+const LogoMockupLoadingPageView = lazyPage(() =>
+  import('../logo_generator/logo_mockup_pages').then((m) => m.LogoMockupLoadingPageView),
+);
+const LogoMockupGeneratedViewPage = lazyPage(() =>
+  import('../logo_generator/logo_mockup_pages').then((m) => m.LogoMockupGeneratedViewPage),
 );
 const LogoGeneratorResults = lazyPage(() =>
   import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
@@ -425,8 +442,24 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   later('/logoGenerator/recents', required('LogoGeneratorRecentsArgs'), 'any'),
-  later('/logoGenerator/generatedLogoView', required('LogoGeneratedViewArgs'), 'any'),
-  later('/logoGenerator/generatedLogoMockupView', required('LogoMockupGeneratedViewArgs'), 'any'),
+  [
+    '/logoGenerator/generatedLogoView',
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratedViewArgs) }, 'any', (args) => (
+      <LogoGeneratedViewPage args={args} />
+    )),
+  ],
+  [
+    '/logoGenerator/loadingPage',
+    new RouteMapItem({ kind: 'required', type: classType(LogoMockupLoadingPageArgs) }, 'any', (args) => (
+      <LogoMockupLoadingPageView args={args} />
+    )),
+  ],
+  [
+    '/logoGenerator/generatedLogoMockupView',
+    new RouteMapItem({ kind: 'required', type: classType(LogoMockupGeneratedViewArgs) }, 'any', (args) => (
+      <LogoMockupGeneratedViewPage args={args} />
+    )),
+  ],
   later('/logoMockup/recents', required('LogoMockupRecentsArgs'), 'any'),
   // Listed twice: the later, untyped entry wins.
   later('/appstoreSearch', required('AppstoreSearchPageArgs'), 'any'),

@@ -6,7 +6,11 @@ import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
 import { logoImageUrl } from '../../components/logo_generator/logo_image_url';
 import { LogoGeneratorPromptText } from '../../components/logo_generator/logo_generator_prompt_text';
-import { LogoGeneratorResultsArgs } from '../../components/logo_generator/logo_generator_routes';
+import {
+  LogoGeneratedViewArgs,
+  LogoGeneratorResultsArgs,
+  generatedLogoViewRoute,
+} from '../../components/logo_generator/logo_generator_routes';
 import { LogoPromptEditFullPage } from '../../components/logo_generator/logo_prompt_edit_full_page';
 import { LogoGeneratorLogoStyleInputBottomsheet } from '../../components/logo_generator/logo_style_sheet';
 import { PromptInputTextFieldBottomBar } from '../../components/logo_generator/prompt_input_text_field_bottom_bar';
@@ -278,8 +282,7 @@ async function onGenerationTap(
     index,
   );
   void controller.logSelection(generation.id);
-  // The logo view is not in the app yet.
-  await showNotInAppYet(navigator);
+  await navigator.pushNamed(generatedLogoViewRoute, new LogoGeneratedViewArgs(generation, controller));
 }
 
 function GeneratingCaption() {

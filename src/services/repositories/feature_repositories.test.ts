@@ -1,3 +1,4 @@
+import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import { describe, expect, it, vi } from 'vitest';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
@@ -379,7 +380,8 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.logos.fetchMockupPresets(),
     method: 'GET',
     target: `${D}/ailogos/mockups/presets`,
-    result: (reply) => expect(reply).toMatchObject({ presets: [{ id: 'mug' }] }),
+    result: (reply) =>
+      expect((reply as LogoMockupPresetResponse).data[0]).toMatchObject({ id: 'mug', isEnabled: true }),
   },
   {
     name: 'a logo video without a logo id, read from "result"',
@@ -557,6 +559,6 @@ describe('HttpBasedLogoGeneratorRepository.cancelRequest', () => {
   it('has no effect on the next request when nothing is in flight', async () => {
     const repository = new HttpBasedLogoGeneratorRepository();
     repository.cancelRequest();
-    expect(await repository.fetchMockupPresets()).toMatchObject({ presets: [{ id: 'mug' }] });
+    expect((await repository.fetchMockupPresets()).data[0]).toMatchObject({ id: 'mug', isEnabled: true });
   });
 });
