@@ -208,71 +208,6 @@ describe('AI Backgrounds from the editor in the built app', () => {
       .toBeLessThan(0.01);
   });
 
-  it('a lifestyle shot: seeded ideas, two reference photos, a tagged prompt, two pictures and two more', async () => {
-    await openSceneSelector();
-    await page.getByTestId('ai-studio-features').getByRole('button', { name: 'Lifestyle shot' }).click();
-    const screen = page.getByTestId('duder-ir-input-screen');
-    await screen.waitFor({ timeout: 20_000 });
-    await expect.poll(() => screen.getByTestId('duder-ir-idea').count()).toBe(5);
-    await screen.getByTestId('duder-ir-show-more-ideas').waitFor();
-
-    const attach = async (open: () => Promise<void>, name: string, colour: [number, number, number]) => {
-      await open();
-      const chooser = page.getByTestId('image-chooser');
-      await chooser
-        .getByTestId('gallery-input')
-        .setInputFiles({ name, mimeType: 'image/png', buffer: Buffer.from(solidPng(64, 48, colour)) });
-      await expect.poll(() => chooser.count()).toBe(0);
-    };
-    await attach(() => screen.getByTestId('duder-ir-attach').click(), 'chair.png', [200, 60, 40]);
-    await attach(() => screen.getByTestId('duder-ir-add-image').click(), 'lamp.png', [40, 90, 200]);
-    const cards = screen.getByTestId('duder-ir-reference-card');
-    await expect
-      .poll(() => cards.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['state'])))
-      .toEqual(['uploaded', 'uploaded']);
-
-    const field = screen.getByTestId('duder-ir-prompt-field');
-    await field.focus();
-    await page.keyboard.type('on a table @');
-    const rows = page.getByTestId('duder-ir-tag-row');
-    await expect.poll(() => rows.count()).toBe(2);
-    await rows.nth(1).click();
-    await expect.poll(() => field.inputValue()).toBe('on a table @img2');
-    // One backspace takes the whole tag; "@" brings the picker back.
-    await page.keyboard.press('Backspace');
-    await expect.poll(() => field.inputValue()).toBe('on a table ');
-    await page.keyboard.type('@');
-    await expect.poll(() => rows.count()).toBe(2);
-    await rows.nth(1).click();
-    await expect.poll(() => field.inputValue()).toBe('on a table @img2');
-
-    const starts: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && /\/aistudio\/duder-ir$/.test(new URL(request.url()).pathname))
-        starts.push(request.postData() ?? '');
-    });
-    await screen.getByTestId('duder-ir-send').click();
-    const results = page.getByTestId('duder-ir-results-page');
-    await results.waitFor();
-    await expect.poll(() => starts.length).toBe(2);
-    for (const body of starts) {
-      expect(body).toMatch(/name="userPrompt"\r\n\r\non a table img2\r\n/);
-      expect(body).toMatch(/name="promptReferenceImages"\r\n\r\n\{"img2":"[^"]+\/supporting\/img2\.png"\}\r\n/);
-    }
-    expect(await page.getByTestId('duder-ir-results-title').textContent()).toBe('Select an image');
-    const loaded = () =>
-      page
-        .getByTestId('duder-ir-result-image')
-        .evaluateAll((nodes) => nodes.filter((node) => (node as HTMLImageElement).naturalWidth > 0).length);
-    await expect.poll(loaded, { timeout: 30_000 }).toBe(2);
-    await expect.poll(() => page.getByTestId('duder-ir-results-title').textContent()).toBe('Photos are ready!');
-
-    await page.getByTestId('duder-ir-results-show-more').click();
-    await page.getByTestId('duder-ir-results-loader').waitFor();
-    await expect.poll(loaded, { timeout: 30_000 }).toBe(4);
-    await page.getByTestId('duder-ir-results-show-more').waitFor();
-  });
-
   const results = () => page.getByTestId('scene-designer-results-page');
   const resultIds = () =>
     results()
@@ -349,5 +284,76 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await banner.getByRole('button', { name: /retry/i }).click();
     await expect.poll(resultIds, { timeout: 20_000 }).toHaveLength(4);
     expect(await banner.count()).toBe(0);
+  });
+
+  it('a lifestyle shot: seeded ideas, two reference photos, a tagged prompt, two pictures and two more', async () => {
+    // The scene designer's flows leave its pages over AI Backgrounds: back to it.
+    const selector = page.locator('[data-testid="scene-selector-page"][data-state="done"]');
+    for (let step = 0; step < 4 && !(await selector.isVisible()); step++) {
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('scene-designer-results-page').isVisible()).toBe(false);
+    }
+    await selector.waitFor();
+    await page.getByTestId('ai-studio-features').getByRole('button', { name: 'Lifestyle shot' }).click();
+    const screen = page.getByTestId('duder-ir-input-screen');
+    await screen.waitFor({ timeout: 20_000 });
+    await expect.poll(() => screen.getByTestId('duder-ir-idea').count()).toBe(5);
+    await screen.getByTestId('duder-ir-show-more-ideas').waitFor();
+
+    const attach = async (open: () => Promise<void>, name: string, colour: [number, number, number]) => {
+      await open();
+      const chooser = page.getByTestId('image-chooser');
+      await chooser
+        .getByTestId('gallery-input')
+        .setInputFiles({ name, mimeType: 'image/png', buffer: Buffer.from(solidPng(64, 48, colour)) });
+      await expect.poll(() => chooser.count()).toBe(0);
+    };
+    await attach(() => screen.getByTestId('duder-ir-attach').click(), 'chair.png', [200, 60, 40]);
+    await attach(() => screen.getByTestId('duder-ir-add-image').click(), 'lamp.png', [40, 90, 200]);
+    const cards = screen.getByTestId('duder-ir-reference-card');
+    await expect
+      .poll(() => cards.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['state'])))
+      .toEqual(['uploaded', 'uploaded']);
+
+    const field = screen.getByTestId('duder-ir-prompt-field');
+    await field.focus();
+    await page.keyboard.type('on a table @');
+    const rows = page.getByTestId('duder-ir-tag-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(1).click();
+    await expect.poll(() => field.inputValue()).toBe('on a table @img2');
+    // One backspace takes the whole tag; "@" brings the picker back.
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => field.inputValue()).toBe('on a table ');
+    await page.keyboard.type('@');
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(1).click();
+    await expect.poll(() => field.inputValue()).toBe('on a table @img2');
+
+    const starts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/aistudio\/duder-ir$/.test(new URL(request.url()).pathname))
+        starts.push(request.postData() ?? '');
+    });
+    await screen.getByTestId('duder-ir-send').click();
+    const results = page.getByTestId('duder-ir-results-page');
+    await results.waitFor();
+    await expect.poll(() => starts.length).toBe(2);
+    for (const body of starts) {
+      expect(body).toMatch(/name="userPrompt"\r\n\r\non a table img2\r\n/);
+      expect(body).toMatch(/name="promptReferenceImages"\r\n\r\n\{"img2":"[^"]+\/supporting\/img2\.png"\}\r\n/);
+    }
+    expect(await page.getByTestId('duder-ir-results-title').textContent()).toBe('Select an image');
+    const loaded = () =>
+      page
+        .getByTestId('duder-ir-result-image')
+        .evaluateAll((nodes) => nodes.filter((node) => (node as HTMLImageElement).naturalWidth > 0).length);
+    await expect.poll(loaded, { timeout: 30_000 }).toBe(2);
+    await expect.poll(() => page.getByTestId('duder-ir-results-title').textContent()).toBe('Photos are ready!');
+
+    await page.getByTestId('duder-ir-results-show-more').click();
+    await page.getByTestId('duder-ir-results-loader').waitFor();
+    await expect.poll(loaded, { timeout: 30_000 }).toBe(4);
+    await page.getByTestId('duder-ir-results-show-more').waitFor();
   });
 });
