@@ -65,6 +65,17 @@ export class P2DAssistedPromptController extends ChangeNotifier {
   /** Scrolls the prompt field to its end; set by the field while it is on screen. */
   scrollTextToEnd: (() => void) | undefined;
 
+  /** The pager on screen registers how to bring a page to the front; undefined when it leaves. */
+  attachPager(animate: ((index: number) => void) | undefined): void {
+    this.animatePagerTo = animate;
+  }
+
+  /** The prompt field on screen registers its element and how to scroll to its end. */
+  attachField(element: HTMLElement | undefined, scrollToEnd: (() => void) | undefined): void {
+    this.focusNode.element = element;
+    this.scrollTextToEnd = scrollToEnd;
+  }
+
   constructor(
     prompt: string | undefined,
     private readonly repository: AiDesignsRepository = new HttpBasedAiDesignsRepository(),

@@ -83,6 +83,10 @@ export class PromptToDesignController extends ChangeNotifier {
     this.safeNotify();
   }
 
+  attachScroller(scroller: ChatScroller | undefined): void {
+    this.scrollController = scroller;
+  }
+
   async submitInput(): Promise<void> {
     this.setLoadingState('loading');
     this.setPromptInputType('none');
