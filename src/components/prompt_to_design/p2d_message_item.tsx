@@ -48,7 +48,8 @@ export function P2DMessageItem(props: P2DMessageItemProps) {
       p2dImagePreviewRoute,
       new P2DImagePreviewPageArgs(imageFileKey!, controller),
     );
-    if (modify === true) controller.assistedPromptController.focusNode.requestFocus();
+    // After the preview has closed and handed the focus back to what opened it.
+    if (modify === true) setTimeout(() => controller.assistedPromptController.focusNode.requestFocus(), 0);
   };
 
   let image: ReactNode = null;
