@@ -53,8 +53,8 @@ export function P2DChatList({ bottomPadding }: { bottomPadding: number }) {
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.attachScroller({
-      // The newest message is at the bottom of the list.
-      scrollToNewest: () => list.current?.scrollTo?.({ top: list.current.scrollHeight, behavior: 'smooth' }),
+      // The list runs bottom-up (column-reverse): offset 0 is its newest end.
+      scrollToNewest: () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' }),
     });
     return () => controller.attachScroller(undefined);
   }, [controller]);

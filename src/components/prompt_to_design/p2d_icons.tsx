@@ -6,7 +6,7 @@ import share from '@material-design-icons/svg/filled/share.svg?url';
 import formatQuote from '@material-design-icons/svg/filled/format_quote.svg?url';
 import warning from '@material-design-icons/svg/filled/warning.svg?url';
 import autorenew from '@material-design-icons/svg/filled/autorenew.svg?url';
-import image from '@material-design-icons/svg/filled/image.svg?url';
+import image from '../../../assets/images/icons/p2d_image_icon.svg?url';
 import autoAwesome from '@material-design-icons/svg/filled/auto_awesome.svg?url';
 import arrowUpward from '@material-design-icons/svg/filled/arrow_upward.svg?url';
 import check from '@material-design-icons/svg/filled/check.svg?url';
