@@ -1,7 +1,6 @@
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
 import {
-  chatReply,
   logoSuggestion,
   recipeList,
   text2ImageResult,
@@ -190,16 +189,7 @@ const serviceRoutes: Route[] = [
       imageDescription: String(body(request).imageDescription),
     }),
   ),
-  post('/ai-design', async (request) => json(chatReply('chat-1', String((await formDataOf(request))?.get('prompt'))))),
-  get('/ai-design', () => json({ chats: [{ id: 'chat-1', title: 'Summer sale' }] })),
-  get('/ai-design/prompt-assist', () => json({ presets: [{ text: 'A poster for a bakery' }] })),
-  post('/ai-design/:chat/message/:message/flag', () => ({ status: 204 })),
-  post('/ai-design/:chat', async (request) => {
-    const form = await formDataOf(request);
-    const text = form ? String(form.get('prompt')) : String(body(request).instruction);
-    return json(chatReply(request.params.chat!, text));
-  }),
-  get('/ai-design/:chat', (request) => json(chatReply(request.params.chat!, 'history'))),
+  // The design chat's routes are in design_chat_api.ts.
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
 ];

@@ -51,10 +51,3 @@ export const textBackground = {
   size: { width: 320, height: 120 },
   image: { source: 'TAVRI_ASSETS', uri: 'text_bg/7.svg' },
 };
-
-export const chatReply = (chatId: string, text: string) => ({
-  messages: [
-    { id: `${chatId}-u`, chatId, role: 'USER', text, designs: [] },
-    { id: `${chatId}-a`, chatId, role: 'ASSISTANT', designs: [{ recipeId: 'r1' }] },
-  ],
-});

@@ -14,6 +14,7 @@ import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import { aiVideoApi } from './ai_video_api';
 import type { AiStudioBackend } from './ai_studio_api';
+import { designChatApi, newDesignChatBackend } from './design_chat_api';
 import { duderIrApi, newDuderIrBackend, type DuderIrBackend } from './duder_ir_api';
 import { isAppOrigin } from './app_origin';
 import { logoApi } from './logo_api';
@@ -229,6 +230,7 @@ export async function startStandin({
   const tryOn = newTryOnBackend();
   seedTryOnModels(store);
   const duderIr = newDuderIrBackend();
+  const designChat = newDesignChatBackend();
   let apis: StandinApi[] = [];
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -358,6 +360,8 @@ export async function startStandin({
     aiStudioApi(store, aiStudio),
     logoApi(() => origin),
     heroImageApi(store),
+    // Before the feature API, whose "/design" prefix would otherwise be asked first.
+    designChatApi(store, designChat),
     featureApi(account.accounts),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),

@@ -1546,6 +1546,10 @@ export interface AppLocalizations {
   readonly p2d_amazon_post_prompt: string;
   /** Create an Amazon post */
   readonly p2d_amazon_post_title: string;
+  /** Prompt ideas */
+  readonly p2d_assisted_prompting: string;
+  /** Attach an image */
+  readonly p2d_attach_image: string;
   /** Create a vibrant birthday greeting card using the attached photo. Place the photo in the center inside a white, wavy-edged stamp-like frame. Use a cheerful purple background with floating golden confetti and glossy pink balloons on both sides. At the top, add the text 'HAPPY BIRTHDAY' in bold, all-caps white font. Below the image, write the name 'Mia' in a soft, elegant white script. Add two purple birthday cakes with lit candles in the bottom corners to complete the celebratory theme. */
   readonly p2d_birthday_card_prompt: string;
   /** Create a\nbirthday card */
@@ -1556,6 +1560,8 @@ export interface AppLocalizations {
   readonly p2d_describe_your_design: string;
   /** Failed to generate image */
   readonly p2d_image_generation_failed: string;
+  /** More options */
+  readonly p2d_more_options: string;
   /** Create a vibrant and modern podcast cover using the attached photo. Position the person in the bottom center. Use a bold dark purple background with a subtle repeated 'PODCAST' pattern in large faded letters. Add playful sticker-style elements like a red lightning bolt and colorful play button near the person. At the top center, include the title 'LEO’S TALK SHOW' in a bold font: 'Leo’s' in pink, 'Talk' in yellow, and 'Show' in white. Add a bold yellow-and-black sticker-style '#1' badge in the bottom-right corner. Use a fun, dynamic, slightly retro design style. */
   readonly p2d_podcast_cover_prompt: string;
   /** Create a podcast\ncover */
@@ -1570,6 +1576,12 @@ export interface AppLocalizations {
   readonly p2d_product_showcase_title: string;
   /** Regenerate this image */
   readonly p2d_regenerate_this_image: string;
+  /** Remove image */
+  readonly p2d_remove_image: string;
+  /** Reply */
+  readonly p2d_reply: string;
+  /** Send */
+  readonly p2d_send: string;
   /** Size: {1} */
   p2d_size_label(text: string): string;
   /** Design a modern and cozy coffee ad using the attached image. Add bold and clean text on the right side: 'Your' in large white uppercase, 'mellow' in soft white lowercase, 'coffee' in bold dark brown lowercase. Include the word 'limited' in a small, handwritten script style near the top of the image. Use a warm caramel background with soft curved shapes to frame the image. Add a minimal 'ORDER NOW' button in white at the bottom right. */

@@ -58,6 +58,8 @@ import { LibraryItem } from '../../blocs/library/library_item';
 import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
 import { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
 import { FetchRecipeArguments } from '../assisted_media_page/fetch_recipe_arguments';
+import { PromptToDesignArgs } from '../prompt_to_design/prompt_to_design_args';
+import { P2DImagePreviewPageArgs } from '../../components/prompt_to_design/p2d_image_preview_args';
 import {
   classType,
   pendingType,
@@ -161,6 +163,12 @@ const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
   is: (value: unknown): value is object => MagicEraserPageArgs.from(value) !== undefined,
 };
+const PromptToDesignInputPage = lazyPage(() =>
+  import('../prompt_to_design/prompt_to_design_input_page').then((m) => m.PromptToDesignInputPage),
+);
+const P2DImagePreviewPage = lazyPage(() =>
+  import('../prompt_to_design/p2d_image_preview_page').then((m) => m.P2DImagePreviewPage),
+);
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -409,9 +417,26 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   ['/templates', new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
-  later('/prompt_to_design', none, 'any', 'dark'),
-  later('/p2d/image_preview', required('P2DImagePreviewPageArgs'), 'boolean', 'dark'),
-  later('/prompt_to_design/create', optional('PromptToDesignArgs'), 'any', 'dark'),
+  // Until the chat's start page exists, its route opens a new chat.
+  ['/prompt_to_design', new RouteMapItem(none, 'any', () => <PromptToDesignInputPage />, 'dark')],
+  [
+    '/p2d/image_preview',
+    new RouteMapItem(
+      { kind: 'required', type: classType(P2DImagePreviewPageArgs) },
+      'boolean',
+      (args) => <P2DImagePreviewPage args={args} />,
+      'dark',
+    ),
+  ],
+  [
+    '/prompt_to_design/create',
+    new RouteMapItem(
+      { kind: 'optional', type: classType(PromptToDesignArgs) },
+      'any',
+      (args) => <PromptToDesignInputPage args={args} />,
+      'dark',
+    ),
+  ],
   [
     '/duderir',
     new RouteMapItem({ kind: 'required', type: classType(DuderIrArgs) }, 'any', (args) => (

@@ -1,5 +1,10 @@
 import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import { describe, expect, it, vi } from 'vitest';
+import type {
+  ZuvizeZorPresetResponse,
+  ZuvizeZorRecentChats,
+  ZuvizeZorResponse,
+} from '../../models/ai_design_chat/zuvize_zor_records';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
 import { locator } from '../../platform/locator';
@@ -219,7 +224,14 @@ const rows: Array<RequestCase<Repositories>> = [
       ['prompt', 'a bakery poster'],
       ['aspectRatio', 'SQUARE'],
     ],
-    result: (reply) => expect(reply).toMatchObject({ messages: [{ chatId: 'chat-1', text: 'a bakery poster' }, {}] }),
+    result: (reply) =>
+      expect(reply).toMatchObject({
+        success: true,
+        messages: [
+          { sessionId: 'chat-1', type: 'user', contents: [{ type: 'text', content: 'a bakery poster' }] },
+          { type: 'ai', parentId: (reply as ZuvizeZorResponse).messages[0]!.id },
+        ],
+      }),
   },
   {
     name: 'initiateAiDesign with a picture',
@@ -242,7 +254,8 @@ const rows: Array<RequestCase<Repositories>> = [
       ['prompt', 'bigger title'],
       ['aspectRatio', 'LANDSCAPE'],
     ],
-    result: (reply) => expect(reply).toMatchObject({ messages: [{ text: 'bigger title' }, {}] }),
+    result: (reply) =>
+      expect(reply).toMatchObject({ messages: [{ sessionId: 'chat-1', contents: [{ content: 'bigger title' }] }, {}] }),
   },
   {
     name: 'editDesign replying to a message',
@@ -263,21 +276,25 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/ai-design/chat-1`,
     json: { aspectRatio: 'SQUARE', referencedMessageId: 'm-4', instruction: 'CREATE_SIMILAR' },
-    result: (reply) => expect(reply).toMatchObject({ messages: [{ text: 'CREATE_SIMILAR' }, {}] }),
+    result: (reply) =>
+      expect((reply as ZuvizeZorResponse).messages[0]!.getInstruction()).toEqual({
+        instruction: 'create_similar',
+        referenceId: 'm-4',
+      }),
   },
   {
     name: 'getRecentChats',
     call: (r) => r.chat.getRecentChats(),
     method: 'GET',
     target: `${D}/ai-design`,
-    result: (reply) => expect(reply).toMatchObject({ chats: [{ id: 'chat-1' }] }),
+    result: (reply) => expect((reply as ZuvizeZorRecentChats).data.map((c) => c.id)).toContain('chat-1'),
   },
   {
     name: 'getChat',
     call: (r) => r.chat.getChat('chat-1'),
     method: 'GET',
     target: `${D}/ai-design/chat-1`,
-    result: (reply) => expect(reply).toMatchObject({ messages: [{ text: 'history' }, {}] }),
+    result: (reply) => expect((reply as ZuvizeZorResponse).messages.every((m) => m.sessionId === 'chat-1')).toBe(true),
   },
   {
     name: 'flagMessage posts no body',
@@ -292,7 +309,8 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.chat.fetchSuggestions(),
     method: 'GET',
     target: `${D}/ai-design/prompt-assist`,
-    result: (reply) => expect(reply).toMatchObject({ presets: [{ text: 'A poster for a bakery' }] }),
+    result: (reply) =>
+      expect((reply as ZuvizeZorPresetResponse).sections.map((s) => s.id)).toEqual(['occasion', 'style', 'discount']),
   },
   // duder-ir
   {

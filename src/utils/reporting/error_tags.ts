@@ -86,6 +86,8 @@ export const ErrorTags = {
   FAILED_REGENERATING_LOGO: 'FAILED_REGENERATING_LOGO',
   /** A re-prompt failed past its host's own handling; it is reported here once. */
   REPROMPT_FAILED: 'REPROMPT_FAILED',
+  /** The design chat's prompt-assist catalogue could not be loaded; its panel offers a retry. */
+  P2D_PRESETS_FETCH_FAILED: 'P2D_PRESETS_FETCH_FAILED',
   FAILED_GENERATING_LOGOS: 'FAILED_GENERATING_LOGOS',
   FAILED_REPLACING_HIGH_QUALITY_IMAGE: 'FAILED_REPLACING_HIGH_QUALITY_IMAGE',
   /** A draft of the design open in the editor could not be written; later states are still saved. */

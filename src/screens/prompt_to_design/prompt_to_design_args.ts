@@ -1,0 +1,15 @@
+import { PromptToDesignController } from '../../services/controller/prompt_to_design/prompt_to_design_controller';
+
+/** The design chat page's argument: the chat it shows, and whether the image panel opens at once. */
+export class PromptToDesignArgs {
+  readonly controller: PromptToDesignController;
+  readonly openImagePicker: boolean;
+
+  constructor({
+    controller,
+    openImagePicker = false,
+  }: { controller?: PromptToDesignController; openImagePicker?: boolean } = {}) {
+    this.controller = controller ?? new PromptToDesignController();
+    this.openImagePicker = openImagePicker;
+  }
+}

@@ -1,0 +1,183 @@
+import { jsonBody, message, route } from './http_kit';
+import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
+import { formDataOf } from './multipart_body';
+import { rgbaPng } from './solid_png';
+
+type Json = Record<string, unknown>;
+
+/** A prompt containing this gets an AI reply whose status is FAILED. */
+export const FAILING_CHAT_PROMPT_PART = 'please fail';
+
+const STORE = 'user';
+const USER_ID = 'standin-user';
+
+/** The chats made so far: their messages, oldest first. */
+export interface DesignChatBackend {
+  readonly chats: Map<string, Json[]>;
+  counter: number;
+}
+
+export function newDesignChatBackend(): DesignChatBackend {
+  return { chats: new Map(), counter: 0 };
+}
+
+const colours: readonly (readonly [number, number, number])[] = [
+  [214, 122, 140],
+  [90, 130, 200],
+  [120, 170, 120],
+  [240, 180, 90],
+];
+
+function designPng(index: number): Uint8Array {
+  const [r, g, b] = colours[index % colours.length]!;
+  return rgbaPng(64, 64, (x, y) =>
+    Math.abs(x - 32) < 16 && Math.abs(y - 32) < 16 ? [255, 255, 255, 255] : [r, g, b, 255],
+  );
+}
+
+const presets = {
+  sections: [
+    {
+      id: 'occasion',
+      labelKey: 'occasion_label',
+      type: 'chips',
+      options: [
+        { id: 'sale', labelKey: 'sale_label', microPromptKey: 'sale_prompt' },
+        { id: 'launch', labelKey: 'launch_label', microPromptKey: 'launch_prompt' },
+      ],
+    },
+    {
+      id: 'style',
+      labelKey: 'style_label',
+      type: 'chips',
+      options: [{ id: 'bold', labelKey: 'bold_label', microPromptKey: 'bold_prompt' }],
+    },
+    {
+      id: 'discount',
+      labelKey: 'discount_label',
+      type: 'chips',
+      conditions: [{ dependsOn: 'occasion', values: ['sale'] }],
+      options: [{ id: 'twenty', labelKey: 'twenty_label', microPromptKey: 'twenty_prompt' }],
+    },
+  ],
+  translations: {
+    occasion_label: 'Occasion',
+    sale_label: 'Sale',
+    sale_prompt: 'A summer sale poster',
+    launch_label: 'Launch',
+    launch_prompt: 'Make it [[cursor]]',
+    style_label: 'Style',
+    bold_label: 'Bold',
+    bold_prompt: 'in a bold style',
+    discount_label: 'Discount',
+    twenty_label: '20% off',
+    twenty_prompt: 'with 20% off',
+  },
+};
+
+/**
+ * The design chat: a start (multipart) makes a chat; the same "/{sessionId}" takes an edit
+ * (multipart) or a follow-up (JSON), told apart by content type. Every turn answers a user message
+ * and an AI message with one picture in the user-assets store (FAILED for FAILING_CHAT_PROMPT_PART).
+ */
+export function designChatApi(store: MemoryStore, backend: DesignChatBackend): StandinApi {
+  const auth = { auth: true };
+  const reply = (value: unknown): StandinReply => ({ json: value });
+
+  function turn(sessionId: string, userContents: Json[], failing: boolean, parentAspect: string): Json[] {
+    const n = ++backend.counter;
+    const createdAt = 1_700_000_000_000 + n * 1000;
+    const user = { id: `m-${n}-u`, sessionId, type: 'user', createdAt, contents: userContents };
+    const fileKey = `ai-design/${sessionId}/design-${n}.png`;
+    store.putAsset(STORE, fileKey, designPng(n), 'image/png');
+    const prompt = userContents.find((c) => c.type === 'TEXT')?.content;
+    const ai = {
+      id: `m-${n}-a`,
+      sessionId,
+      type: 'ai',
+      createdAt: createdAt + 1,
+      parentId: user.id,
+      status: failing ? 'FAILED' : 'SUCCEEDED',
+      contents: failing
+        ? []
+        : [
+            {
+              type: 'IMAGE',
+              uri: fileKey,
+              prompt: prompt ?? 'a design',
+              provider: 'standin',
+              aspectRatio: parentAspect,
+            },
+          ],
+    };
+    const messages = backend.chats.get(sessionId) ?? [];
+    messages.push(user, ai);
+    backend.chats.set(sessionId, messages);
+    return [user, ai];
+  }
+
+  async function promptTurn(request: StandinRequest, sessionId: string): Promise<StandinReply> {
+    const form = await formDataOf(request);
+    if (form === undefined) return message(400, 'A multipart form was expected');
+    const prompt = String(form.get('prompt') ?? '');
+    const aspect = String(form.get('aspectRatio') ?? 'SQUARE');
+    const contents: Json[] = [{ type: 'TEXT', content: prompt }];
+    const image = form.get('image');
+    if (image instanceof File) {
+      const key = `ai-design/${sessionId}/upload-${backend.counter + 1}.png`;
+      store.putAsset(STORE, key, new Uint8Array(await image.arrayBuffer()), image.type || 'image/png');
+      contents.push({ type: 'IMAGE', uri: key });
+    }
+    const referenced = form.get('referencedMessageId');
+    if (typeof referenced === 'string') contents.push({ type: 'REFERENCE', id: referenced });
+    return reply({
+      success: true,
+      messages: turn(sessionId, contents, prompt.includes(FAILING_CHAT_PROMPT_PART), aspect),
+    });
+  }
+
+  return {
+    prefix: '/design/ai-design',
+    routes: [
+      route('GET', '/prompt-assist', () => reply(presets), auth),
+      route(
+        'GET',
+        '/',
+        () =>
+          reply({
+            data: [...backend.chats.entries()].map(([id, messages]) => ({
+              id,
+              userId: USER_ID,
+              updatedAt: Number(messages[messages.length - 1]?.createdAt ?? 0),
+              recentMessages: messages.slice(-4),
+            })),
+          }),
+        auth,
+      ),
+      route('POST', '/', (request) => promptTurn(request, `chat-${backend.chats.size + 1}`), auth),
+      route('POST', '/:chat/message/:message/flag', () => ({ status: 204 }), auth),
+      route(
+        'POST',
+        '/:chat',
+        (request) => {
+          const sessionId = request.params.chat!;
+          if (request.headers['content-type']?.startsWith('multipart/form-data')) return promptTurn(request, sessionId);
+          const body = (jsonBody(request) ?? {}) as Json;
+          const contents = [
+            { type: 'INSTRUCTION', instruction: String(body.instruction) },
+            { type: 'REFERENCE', id: String(body.referencedMessageId) },
+          ];
+          return reply({ success: true, messages: turn(sessionId, contents, false, String(body.aspectRatio)) });
+        },
+        auth,
+      ),
+      route(
+        'GET',
+        '/:chat',
+        (request) => reply({ success: true, messages: backend.chats.get(request.params.chat!) ?? [] }),
+        auth,
+      ),
+    ],
+  };
+}
