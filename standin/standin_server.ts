@@ -8,6 +8,7 @@ import { seedFontCatalogue } from './font_catalogue';
 import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
+import { textToImageApi } from './text_to_image_api';
 import { featureApi } from './feature_api';
 import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
@@ -353,6 +354,7 @@ export async function startStandin({
     aiStudioApi(store, aiStudio),
     logoApi(() => origin),
     heroImageApi(store),
+    textToImageApi(store, () => origin),
     featureApi(),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),
