@@ -45,7 +45,7 @@ describe('Text2ImageResultItem', () => {
   });
 
   it.each(Object.keys(required))('refuses a result without %s, naming the record and the field', (field) => {
-    const json: Record<string, unknown> = { ...required };
+    const json: Record<string, string | number> = { ...required };
     delete json[field];
     expect(rootCause(failure(() => Text2ImageResultItem.fromJson(json)))).toEqual(
       new NullFieldError('Text2ImageResultItem', field),

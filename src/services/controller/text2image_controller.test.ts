@@ -7,7 +7,6 @@ import { AspectRatioItem, ratio9x16 } from '../../models/aspect_ratio_item';
 import { AiRemixInfo, T2IRemix } from '../../models/external/remix/ai_remix';
 import { RepromptWithInstruction } from '../../models/external/remix/reprompt_info';
 import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../models/text_2_image/text2image_prompt';
-import { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { ApiProgress } from '../../utils/progress';
 import { HttpBasedText2ImageRepository, Text2ImageRepositoryToken } from '../repositories/text2image_repository';
@@ -113,7 +112,7 @@ describe('Text2ImageController', () => {
     const controller = controllerWith('a kite');
     await controller.generateImages();
     const [first] = controller.currentGenerations;
-    const source = Text2ImageResultItem.fromJson({ ...first!.toJson(), id: 'shared-1' });
+    const source = first!.rebuild((b) => (b.id = 'shared-1'));
     const remixes: string[] = [];
     const remixing = new Text2ImageController({
       remix: (tavriId) => {
