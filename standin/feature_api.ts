@@ -177,13 +177,6 @@ const tryOnRoutes: Route[] = [
 
 const text2ImageRoutes: Route[] = [
   post('/text-to-image/generate-image-description', () => json({ imageDescription: 'a red teapot on linen' })),
-  get('/text-to-image/generations', (request) =>
-    json(
-      request.query.get('pageToken')
-        ? { data: [text2ImageResult('t2i-old')] }
-        : { data: [text2ImageResult('t2i-1')], nextPageToken: 'older' },
-    ),
-  ),
 ];
 
 const serviceRoutes: Route[] = [

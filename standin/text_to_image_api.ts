@@ -21,6 +21,25 @@ function bodyOf(request: StandinRequest): Json {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const failure: StandinReply = { status: 500, json: { message: 'The image service failed' } };
 
+/** The server's page size of the recents list. */
+export const TEXT_TO_IMAGE_RECENTS_PAGE = 6;
+
+const recentsByStore = new WeakMap<MemoryStore, Map<string, Json[]>>();
+
+/** The user's results, newest first, as the recents list answers them. */
+function recentsOf(store: MemoryStore, uid: string): Json[] {
+  let byUser = recentsByStore.get(store);
+  if (byUser === undefined) recentsByStore.set(store, (byUser = new Map()));
+  let list = byUser.get(uid);
+  if (list === undefined) byUser.set(uid, (list = []));
+  return list;
+}
+
+/** Puts results, newest first, at the top of a user's recents (tests). */
+export function seedText2ImageRecents(store: MemoryStore, uid: string, results: readonly Json[]): void {
+  recentsOf(store, uid).unshift(...results);
+}
+
 export function textToImageApi(store: MemoryStore, origin: () => string): StandinApi {
   let made = 0;
   const requestsPerPrompt = new Map<string, number>();
@@ -59,7 +78,17 @@ export function textToImageApi(store: MemoryStore, origin: () => string): Standi
         userInput: body.userPrompt === undefined ? { imageDescription: prompt } : { userPrompt: prompt },
       }),
     );
+    if (request.uid !== undefined) recentsOf(store, request.uid).unshift(...[...generations].reverse());
     return { json: { generations } };
+  };
+
+  const recents = (request: StandinRequest): StandinReply => {
+    const list = request.uid === undefined ? [] : recentsOf(store, request.uid);
+    const token = request.query.get('pageToken');
+    const start = token === null || token === '' ? 0 : Number(token);
+    if (!Number.isInteger(start) || start < 0) return { status: 400, json: { message: 'Bad page token' } };
+    const end = start + TEXT_TO_IMAGE_RECENTS_PAGE;
+    return { json: { data: list.slice(start, end), ...(end < list.length ? { nextPageToken: String(end) } : {}) } };
   };
 
   const regenerate = (request: StandinRequest): StandinReply => {
@@ -80,6 +109,7 @@ export function textToImageApi(store: MemoryStore, origin: () => string): Standi
     prefix: '/design',
     routes: [
       route('POST', '/text-to-image/generations', generate, { auth: true }),
+      route('GET', '/text-to-image/generations', recents, { auth: true }),
       route('POST', '/text-to-image/:id/regenerate', regenerate, { auth: true }),
     ],
   };
