@@ -12,10 +12,7 @@ describe('text to image, from the AI Image card to a draft', () => {
   const path = () => new URL(page.url()).pathname;
   const tiles = () => page.getByTestId('t2i-tile');
   const tileIds = () => tiles().evaluateAll((all) => all.map((tile) => tile.getAttribute('data-id') ?? ''));
-  const loadedTiles = () =>
-    page
-      .locator('[data-testid="t2i-tile"] img')
-      .evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
+  const loadedTiles = () => page.locator('[data-testid="t2i-tile"] [data-load-state="completed"]').count();
 
   beforeAll(async () => {
     browser = await launchBrowser();
