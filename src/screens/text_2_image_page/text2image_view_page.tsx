@@ -19,6 +19,7 @@ import { RecipeCreatorUtil } from '../../services/recipe_creation/recipe_creator
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { BgRemoverVisualiserPageRoute } from '../canvas_page/image_selection_pages/bg_remover_visualiser_page';
 import { Text2ImageViewSession } from './text2image_view_session';
 
 function ResultImage({ result, onTap }: { result: Text2ImageResultItem; onTap?: () => void }) {
@@ -50,6 +51,13 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
       saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
       initTavri: () => locator.get(TavriRepositoryToken).initTavri(),
       showError: (controller) => void flash.show(controller),
+      removeBackground: (imageFile, tavriId) =>
+        BgRemoverVisualiserPageRoute.pushScreen(navigator, {
+          imageFile,
+          tavriId,
+          isHero: false,
+          replaceOriginalImmediately: true,
+        }),
     });
     const reprompting: AiRepromptingSession<Text2ImageResultItem> = new AiRepromptingSession(session, {
       navigator,
@@ -103,6 +111,12 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
         label={texts.erase}
         isLoading={session.eraseLock.isLocked}
         onTap={() => void session.onEraseTap()}
+      />
+      <RepromptingButton
+        icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
+        label={texts.remove_bg}
+        isLoading={session.removeBgLock.isLocked}
+        onTap={() => void session.onRemoveBgTap()}
       />
     </>
   );

@@ -19,6 +19,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { Text2ImageController } from '../../services/controller/text2image_controller';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../utils/reporting/error_reporter';
 import type { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import type { BgRemoverResult } from '../canvas_page/image_selection_pages/bg_remover_visualiser_page';
 import { Text2ImageViewSession, type Text2ImageViewDeps } from './text2image_view_session';
 
 const result = (id: string) =>
@@ -52,10 +53,12 @@ function fixture({
   remix,
   regenerate,
   saveUrlAsImage,
+  removeBackground,
 }: {
   remix?: AiRemixInfo<Text2ImageResultItem>;
   regenerate?: (r: Text2ImageResultItem, info: RepromptInfo) => Promise<Text2ImageResultItem>;
   saveUrlAsImage?: (url: string) => Promise<AppFile>;
+  removeBackground?: Text2ImageViewDeps['removeBackground'];
 } = {}): Fixture {
   const f = { pushed: [], errors: [], regenerated: [], designs: 0 } as unknown as Fixture;
   f.controller = new Text2ImageController({
@@ -89,6 +92,8 @@ function fixture({
         RecipeInternal.buildEmptyRecipe(tavriId, SQUARE_CANVAS, { externalRecipe: sourceOf(`uid-${file.path}`) }),
       ),
     showError: (controller) => void f.errors.push(controller),
+    removeBackground,
+    buildCutOutRecipe: (answer) => Promise.resolve(RecipeInternal.buildEmptyRecipe(answer.tavriId, SQUARE_CANVAS)),
   };
   f.session = new Text2ImageViewSession(
     new Text2ImageViewPageArgs({
@@ -171,5 +176,27 @@ describe('Text2ImageViewSession', () => {
     expect(JSON.stringify(sink.exceptions[0]!.contexts)).toContain(JSON.stringify(text).slice(1, -1));
     expect(f.errors).toHaveLength(1);
     expect(f.controller.currentGenerations).toEqual([]);
+  });
+
+  it('Remove BG opens the cut-out as a design under the answered id, and later saves reuse that id', async () => {
+    const removed: Array<string | undefined> = [];
+    const f = fixture({
+      removeBackground: (_file, tavriId) => {
+        removed.push(tavriId);
+        return Promise.resolve({ tavriId: 'cut-1' } as unknown as BgRemoverResult);
+      },
+    });
+    await f.session.onRemoveBgTap();
+    await f.session.onSaveTap(false);
+    expect(removed).toEqual([undefined]);
+    expect(canvasArgs(f).map((a) => a.recipe!.id)).toEqual(['cut-1', 'cut-1']);
+    expect(f.designs).toBe(0);
+  });
+
+  it('a dismissed background removal changes nothing', async () => {
+    const f = fixture({ removeBackground: () => Promise.resolve(undefined) });
+    await f.session.onRemoveBgTap();
+    expect(f.pushed).toEqual([]);
+    expect(f.session.removeBgLock.isLocked).toBe(false);
   });
 });

@@ -20,6 +20,9 @@ import { Lock } from '../../utils/async/lock';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import type { BgRemoverResult } from '../canvas_page/image_selection_pages/bg_remover_visualiser_page';
+import { BackgroundSource, ColoredBackgroundInfo, EditorSettings } from '../../models/recipe_internal/background_info';
+import { Color } from '../../utils/hex_color';
 
 export interface Text2ImageViewDeps {
   readonly navigator: AppNavigator;
@@ -33,7 +36,22 @@ export interface Text2ImageViewDeps {
     sourceOf: (assetUid: string) => T2IRecipeSource,
   ): Promise<RecipeInternal>;
   showError(controller: ErrorController): void;
+  /** The background removal page on a picture: its cut-out, design id and hero files, or nothing when left. */
+  removeBackground?(file: AppFile, tavriId: string | undefined): Promise<BgRemoverResult | undefined>;
+  /** The design of a cut-out on a transparent background. */
+  buildCutOutRecipe?(result: BgRemoverResult): Promise<RecipeInternal>;
 }
+
+const defaultBuildCutOut = (result: BgRemoverResult) =>
+  buildImageRecipe(CanvasSizeStrategy.imageSize, false, result.bgRemovalAsset.withoutBg, {
+    tavriId: result.tavriId,
+    fileKey: result.heroImage.withoutBg,
+    isBgRemoved: true,
+    backgroundInfo: ColoredBackgroundInfo.fromColor(
+      Color.fromARGB(0, 0, 0, 0),
+      EditorSettings.create({ source: BackgroundSource.solid }),
+    ),
+  });
 
 const defaultBuild = (file: AppFile, tavriId: string, sourceOf: (assetUid: string) => T2IRecipeSource) =>
   buildImageRecipe(CanvasSizeStrategy.imageSize, true, file, { tavriId, externalRecipeSourceBuilder: sourceOf });
@@ -168,6 +186,37 @@ export class Text2ImageViewSession implements RepromptingHost<Text2ImageResultIt
       .then(
         () => undefined,
         (error: unknown) => this.failed(error, result, () => void this.onSaveTap(immediateExport)),
+      );
+  }
+
+  /** The cut-out of the current result as a new design on a transparent background. */
+  onRemoveBgTap(): Promise<void> {
+    const result = this.currentGeneration;
+    const remove = this.deps.removeBackground;
+    if (remove === undefined) return Promise.resolve();
+    return this.removeBgLock
+      .run(async () => {
+        const file = await this.deps.saveUrlAsImage(result.publicUrl);
+        const answer = await remove(file, this.tavriId);
+        this.tavriId ??= answer?.tavriId;
+        if (answer === undefined || !this.shown) return;
+        const recipe = await (this.deps.buildCutOutRecipe ?? defaultBuildCutOut)(answer);
+        if (!this.shown) return;
+        void this.deps.navigator.pushNamed(
+          '/canvas',
+          new CanvasPageArguments({
+            recipe,
+            immediateExport: false,
+            recipeIsTavri: true,
+            editorConfig: CanvasEditorConfig.standard,
+            saveToDrafts: true,
+            source: this.source(true),
+          }),
+        );
+      })
+      .then(
+        () => undefined,
+        (error: unknown) => this.failed(error, result, () => void this.onRemoveBgTap()),
       );
   }
 
