@@ -154,18 +154,7 @@ const tryOnRoutes: Route[] = [
 ];
 
 const text2ImageRoutes: Route[] = [
-  post('/text-to-image/generations', () =>
-    json({ generations: [text2ImageResult('t2i-1'), text2ImageResult('t2i-2')] }),
-  ),
   post('/text-to-image/generate-image-description', () => json({ imageDescription: 'a red teapot on linen' })),
-  post('/text-to-image/:id/regenerate', (request) => json({ generation: text2ImageResult(`${request.params.id}-r`) })),
-  get('/text-to-image/generations', (request) =>
-    json(
-      request.query.get('pageToken')
-        ? { data: [text2ImageResult('t2i-old')] }
-        : { data: [text2ImageResult('t2i-1')], nextPageToken: 'older' },
-    ),
-  ),
 ];
 
 const serviceRoutes: Route[] = [

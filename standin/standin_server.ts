@@ -8,6 +8,7 @@ import { seedFontCatalogue } from './font_catalogue';
 import { layerKindAssetsApi, seedLayerKindAssets } from './layer_kind_assets';
 import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
+import { textToImageApi } from './text_to_image_api';
 import { featureApi } from './feature_api';
 import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
@@ -362,6 +363,7 @@ export async function startStandin({
     heroImageApi(store),
     // Before the feature API, whose "/design" prefix would otherwise be asked first.
     designChatApi(store, designChat),
+    textToImageApi(store, () => origin),
     featureApi(account.accounts),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),

@@ -8,6 +8,8 @@ import { pushNamedOrExplain, showNotInAppYet } from '../canvas/editor/editor_slo
 import { blogUrl } from '../core/app_drawer';
 import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';
 import { LoadCanvasMode } from '../media/load_canvas_mode';
+import { Text2ImagePage, Text2ImagePageArgs } from '../text_2_image/text2image_routes';
+import type { Text2ImageStyle } from '../../models/text_2_image/text2image_prompt';
 
 // The ways into the app's features from the home screen, each pushing its feature's route by name.
 // A feature whose pages are not in the app yet shows the not-in-the-app-yet sheet or page.
@@ -102,6 +104,11 @@ export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
     batchMode: BatchMode.none,
     pickerMode,
   });
+}
+
+/** The text-to-image flow in one style (generic unless told). */
+export function openText2Image(navigator: AppNavigator, style: Text2ImageStyle = 'generic'): Promise<unknown> {
+  return Text2ImagePage.pushScreen(navigator, new Text2ImagePageArgs({ style }));
 }
 
 /** Openers of later features whose pages are not routes of their own (they start from a chooser). */

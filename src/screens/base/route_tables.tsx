@@ -20,6 +20,7 @@ import { HomeRouteArgs } from '../home_page/home_route_args';
 import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
+import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
@@ -169,6 +170,12 @@ const PromptToDesignInputPage = lazyPage(() =>
 const P2DImagePreviewPage = lazyPage(() =>
   import('../prompt_to_design/p2d_image_preview_page').then((m) => m.P2DImagePreviewPage),
 );
+const text2ImagePages = () => import('../text_2_image_page/text2image_pages');
+const Text2ImagePageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImagePageView));
+const text2ImagePageArgumentType = {
+  name: 'Text2ImagePageArgs',
+  is: (value: unknown): value is object => Text2ImagePageArgs.from(value) !== undefined,
+};
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 /** A plain-table page: built with the route's argument, which it reads itself. */
@@ -498,7 +505,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   later('/upscale', required('UpscalePageArgs'), 'none'),
   later('/upscaler/output', required('UpscaleOutputPageArgs'), 'none'),
   later('/aiShadows', required('AiShadowsPageArgs'), 'none'),
-  later('/text2Image', required('Text2ImagePageArgs'), 'none'),
+  [
+    '/text2Image',
+    new RouteMapItem({ kind: 'required', type: text2ImagePageArgumentType }, 'none', (args: object) => (
+      <Text2ImagePageView args={Text2ImagePageArgs.from(args)!} />
+    )),
+  ],
   later('/logo/business_card', required('BusinessCardsPageArgs'), 'none'),
   [
     '/export',

@@ -7,7 +7,7 @@ import {
   laterFeature,
   openMagicEraser,
   NonHeroSuggestionType,
-  openAiBasedCreateSheet,
+  openText2Image,
   openChooser,
   openTemplates,
 } from '../../components/home_page/feature_openers';
@@ -90,7 +90,8 @@ export const HomePageItemDataFactories = {
     icon: picture('assets/images/icons/text_2_image.svg'),
     onTap: () => {
       Text2ImageAnalytics.homeTap();
-      return openAiBasedCreateSheet(navigator);
+      // Until the AI creation sheet exists the tile opens the generic text-to-image flow.
+      return openText2Image(navigator);
     },
   }),
   aiDesign: ({ navigator }) => ({
@@ -158,7 +159,7 @@ export const HomePageItemDataFactories = {
     imageScale: 0.9,
     label: '',
     icon: null,
-    onTap: () => pushNamedOrExplain(navigator, '/text2Image', { style: 'sticker' }),
+    onTap: () => openText2Image(navigator, 'sticker'),
   }),
   tiktok: ({ navigator }) => ({
     tag: HomeScreenButtons.tiktok_video,

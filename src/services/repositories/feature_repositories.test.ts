@@ -37,6 +37,7 @@ import { recordingEvents, type RecordedEvent } from '../../../test/design_reposi
 import { RepositoryEventsToken } from './neighbour_services';
 import { LowResImageCompressorToken } from './support/repository_seams';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
+import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/text_to_image_api';
 import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
 
 const http = standinHttpFixture();
@@ -51,6 +52,15 @@ const result = Text2ImageResultItem.fromJson({
   publicUrl: 'https://images.invalid/1.png',
   aspectRatio: 1,
 });
+const recentIds = (n: number) => Array.from({ length: n }, (_, i) => `old-${i}`);
+const recentResults = (n: number) =>
+  recentIds(n).map((id) => ({
+    id,
+    createdAt: 1,
+    usedStyle: 'generic',
+    publicUrl: `https://t.test/${id}.png`,
+    aspectRatio: 1,
+  }));
 const page = (items: string[], next: string | undefined) => (value: unknown) => {
   const data = value as PaginatedData<{ id: string }>;
   expect([data.items.map((item) => item.id), data.nextPageToken]).toEqual([items, next]);
@@ -147,17 +157,23 @@ const rows: Array<RequestCase<Repositories>> = [
   },
   {
     name: 'the first page of text-to-image recents',
-    call: (r) => r.t2i.fetchRecents(),
+    call: (r) => {
+      seedText2ImageRecents(http.standin.store, http.user.uid!, recentResults(TEXT_TO_IMAGE_RECENTS_PAGE + 1));
+      return r.t2i.fetchRecents();
+    },
     method: 'GET',
     target: `${D}/text-to-image/generations?pageToken`,
-    result: page(['t2i-1'], 'older'),
+    result: page(recentIds(TEXT_TO_IMAGE_RECENTS_PAGE), String(TEXT_TO_IMAGE_RECENTS_PAGE)),
   },
   {
     name: 'a last page without "nextPageToken"',
-    call: (r) => r.t2i.fetchRecents({ pageToken: 'older' }),
+    call: (r) => {
+      seedText2ImageRecents(http.standin.store, http.user.uid!, recentResults(TEXT_TO_IMAGE_RECENTS_PAGE + 1));
+      return r.t2i.fetchRecents({ pageToken: String(TEXT_TO_IMAGE_RECENTS_PAGE) });
+    },
     method: 'GET',
-    target: `${D}/text-to-image/generations?pageToken=older`,
-    result: page(['t2i-old'], undefined),
+    target: `${D}/text-to-image/generations?pageToken=${TEXT_TO_IMAGE_RECENTS_PAGE}`,
+    result: page([`old-${TEXT_TO_IMAGE_RECENTS_PAGE}`], undefined),
   },
   // upscale
   {

@@ -56,9 +56,7 @@ export class HttpBasedText2ImageRepository implements Text2ImageRepository {
       if (prompt instanceof Text2ImageUserPrompt) {
         body.userPrompt = prompt.prompt;
       } else if (prompt instanceof Text2ImageInspirationImagePrompt) {
-        body.imageDescription = await prompt.getOrExtractImageDescription((inspiration) =>
-          this.generateImageDescriptionFromInspiration(inspiration),
-        );
+        body.imageDescription = await prompt.getOrExtractImageDescription(this);
       } else {
         throw new Error('Invalid Parameter Type');
       }

@@ -16,7 +16,7 @@ import {
   laterFeature,
   openMagicEraser,
   NonHeroSuggestionType,
-  openAiBasedCreateSheet,
+  openText2Image,
   openBlog,
   openChooser,
   openChooserWithFlow,
@@ -219,7 +219,7 @@ export class AppstoreCatalogue {
       'ai_image.jpg',
       'cover',
       'ai_image.jpg',
-      () => openAiBasedCreateSheet(this.navigator, ['text2Image']),
+      () => openText2Image(this.navigator),
     );
   }
   get captionGeneratorSection() {
