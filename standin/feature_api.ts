@@ -10,7 +10,6 @@ import {
   tinyPng,
   tryOnGeneration,
   videoGeneration,
-  virtualModelGeneration,
 } from './feature_fixtures';
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
@@ -155,26 +154,6 @@ const videoRoutes: Route[] = [
   get('/aistudio/video/:id', (request) => json(videoGeneration(request.params.id!, 'GENERATED'))),
 ];
 
-const tryOnRoutes: Route[] = [
-  // The try-on's models and generations are in try_on_api.ts.
-  route('DELETE', '/aistudio/try-on/custom-model', () => json({ deleted: true }), auth),
-  post('/aistudio/try-on/virtual-model/generate', () => json({ generation: virtualModelGeneration('vm-1') })),
-  post('/aistudio/try-on/virtual-model/confirm', (request) => {
-    const images = body(request).images;
-    const count = Array.isArray(images) ? images.length : 0;
-    const model = (i: number) => ({
-      imageId: `vm-${i + 1}`,
-      groupId: 'g-vm',
-      fileKey: `try-on/virtual/vm-${i + 1}.png`,
-      thumbnailUrl: `https://images.invalid/try-on/vm-${i + 1}.png`,
-      source: 'GENERATED',
-      aspectRatio: 0.75,
-    });
-    return json({ data: Array.from({ length: count }, (_, i) => model(i)) });
-  }),
-  get('/generations/:id', (request) => json(virtualModelGeneration(request.params.id!))),
-];
-
 const text2ImageRoutes: Route[] = [
   post('/text-to-image/generations', () =>
     json({ generations: [text2ImageResult('t2i-1'), text2ImageResult('t2i-2')] }),
@@ -251,7 +230,6 @@ export function featureApi(): StandinApi {
       ...templateCatalogueRoutes(),
       ...aiPhotoRoutes,
       ...videoRoutes,
-      ...tryOnRoutes,
       ...text2ImageRoutes,
       ...serviceRoutes,
     ],

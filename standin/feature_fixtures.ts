@@ -41,12 +41,6 @@ export const logoMockup = (id: string, logoId = 'logo-1', presetId = 'mug') => (
   presetId,
 });
 
-export const virtualModelGeneration = (id: string) => ({
-  id,
-  status: 'GENERATED',
-  output: { prompt: 'studio portrait', profileType: 'front_above_waist', fileKey: `models/${id}.png` },
-});
-
 export const duderIrGeneration = (id: string, status = 'GENERATING') => ({ id, status });
 
 export const recipeList = { id: 'for-you', title: 'For you', recipes: [{ id: 'r1', variant: '1:1' }] };

@@ -20,7 +20,7 @@ import {
   RefineEditType,
   TryOnStoredModel,
   TryOnType,
-  VirtualModelOutput,
+  AsyncVirtualModelGenerationOutput,
   VirtualModelProfileType,
 } from './try_on/try_on_records';
 
@@ -49,7 +49,7 @@ export function aiStudioRecordCodecs(): CodecSource[] {
     TryOnType,
     TryOnStoredModel,
     GetTryOnPredefinedModelsResponse,
-    VirtualModelOutput,
+    AsyncVirtualModelGenerationOutput,
     AsyncVirtualModelGeneration,
     RefineEditType,
     VirtualModelProfileType,
