@@ -1,5 +1,6 @@
+import type {
+  AsyncVirtualModelGeneration} from '../../models/ai_studio/try_on/try_on_records';
 import {
-  AsyncVirtualModelGeneration,
   TryOnVirtualGenerationFormDetails,
   VirtualModelProfileType,
 } from '../../models/ai_studio/try_on/try_on_records';

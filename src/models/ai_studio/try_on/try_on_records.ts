@@ -1,6 +1,6 @@
 import { ConfigProvider } from '../../../platform/config/config_provider';
 import { enumeration, record, t, type EnumMember, type JsonObject } from '../../../platform/records';
-import { PollStatus } from '../../../utils/async/poller';
+import type { PollStatus } from '../../../utils/async/poller';
 import { joinBaseAndPath } from '../../../utils/safe_url';
 import { asyncGenerationStatus } from '../../async_generation/async_generation';
 
