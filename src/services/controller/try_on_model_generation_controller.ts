@@ -139,9 +139,14 @@ export class TryOnModelGenerationController extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
+  /** Stops every running poll (its page closed); a later visit polls the kept records again. */
+  cancelPolling(): void {
     for (const poller of this.pollers) poller.cancel();
     this.pollers.clear();
+  }
+
+  override dispose(): void {
+    this.cancelPolling();
     this.formDetails.dispose();
     super.dispose();
   }
