@@ -1,5 +1,4 @@
-import type {
-  AsyncVirtualModelGeneration} from '../../models/ai_studio/try_on/try_on_records';
+import type { AsyncVirtualModelGeneration } from '../../models/ai_studio/try_on/try_on_records';
 import {
   TryOnVirtualGenerationFormDetails,
   VirtualModelProfileType,
