@@ -310,7 +310,7 @@ function SheetContent({ sheet, close }: SheetProps) {
       <div
         className={styles.pages}
         ref={pagesRef}
-        onScroll={(event) => {
+        onScrollEnd={(event) => {
           const el = event.currentTarget;
           const page = el.clientWidth === 0 ? 0 : Math.round(el.scrollLeft / el.clientWidth);
           const next = page === 0 ? TryOnModelTypeTab.predefined : TryOnModelTypeTab.custom;
