@@ -151,8 +151,8 @@ describe("the home grid's photo features start a new design from a picked photo"
     const group = page.getByTestId('models-mini-grid');
     await expect.poll(() => group.getByTestId('stored-model-preview').count()).toBe(2);
     await group.getByTestId('stored-model-preview').first().getByRole('button').first().click();
-    const picture = page.getByTestId('try-on-model-button').locator('img').first();
-    await expect.poll(() => picture.getAttribute('src'), { timeout: 20_000 }).toContain('/try-on/virtual/');
+    const picture = page.getByTestId('try-on-model-picture');
+    await expect.poll(() => picture.getAttribute('data-file-key'), { timeout: 20_000 }).toContain('try-on/virtual/');
     // The cut-out, then the full-body shot and its angles, each polled every 5 s.
   }, 150_000);
 });
