@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -174,6 +174,8 @@ describe("the home grid's photo features start a new design from a picked photo"
         .getByTestId('gallery-input')
         .setInputFiles({ ...photo, name });
     };
+    // The refusal is a 400 reply the browser logs.
+    expectPageProblems(/status of 400/);
     await pick('no-person.png');
     await page.getByText('Please upload an image with a single person').waitFor();
     await expect(uploads.getByTestId('uploaded-photo').count()).resolves.toBe(0);

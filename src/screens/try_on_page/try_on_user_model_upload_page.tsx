@@ -22,6 +22,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './try_on_models.module.css';
 
 const maxGroups = 3;
+const photoChooserRoute = '/tryOn/modelPhotoChooser';
 
 /** The slot labels of one group: three body views for clothing, five reference spots for jewellery. */
 export function uploadSlots(kind: TryOnType): string[] {
@@ -43,17 +44,21 @@ async function pickPhoto(navigator: AppNavigator): Promise<AppFile | undefined> 
       return true;
     },
   );
-  const chooser = openImageChooser(navigator, {
-    pickerMode: mode,
-    showTitle: true,
-    showDragHandle: true,
-    showStickers: false,
-    showMyUploads: false,
-    isTabBarScrollable: false,
-  });
-  const route = navigator.top;
+  const chooser = openImageChooser(
+    navigator,
+    {
+      pickerMode: mode,
+      showTitle: true,
+      showDragHandle: true,
+      showStickers: false,
+      showMyUploads: false,
+      isTabBarScrollable: false,
+    },
+    photoChooserRoute,
+  );
   closeChooser = () => {
-    if (route !== undefined && navigator.routes.includes(route)) navigator.removeRoute(route);
+    const route = navigator.routes.findLast((r) => r.name === photoChooserRoute);
+    if (route !== undefined) navigator.removeRoute(route);
   };
   await chooser;
   return picked;
