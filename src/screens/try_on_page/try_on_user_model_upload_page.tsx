@@ -83,11 +83,17 @@ export function TryOnUserModelUploadPage({
   const [selected, setSelected] = useState<TryOnStoredModel | undefined>();
   const repository = () => locator.get(TavriRepositoryToken);
 
+  // The banner goes up once the processing dialog has closed, so that closing it does not take the banner along.
   const upload = async (groupId: string, file: AppFile): Promise<void> => {
+    let failure: { error: unknown } | undefined;
     const model = await new ProcessingModal(
       () => repository().validateAndUploadModelImage(file, groupId, kind),
-      (error) => void flash.show(new ErrorController({ error, onRetry: () => void upload(groupId, file) })),
+      (error) => void (failure = { error }),
     ).openDialogAndRun(navigator);
+    if (failure !== undefined) {
+      void flash.show(new ErrorController({ error: failure.error, onRetry: () => void upload(groupId, file) }));
+      return;
+    }
     if (model === null) return;
     controller.addToUserStoredModel(model);
     setGroups((now) => new Map(now).set(groupId, [...(now.get(groupId) ?? []), model]));
@@ -105,6 +111,7 @@ export function TryOnUserModelUploadPage({
       groupId: model.groupId,
       generationMetadata: model.metadata ?? null,
     });
+    let failure: { error: unknown } | undefined;
     const done = await new ProcessingModal(
       async () => {
         await repository().deleteStoredTryOnModel(model);
@@ -117,9 +124,13 @@ export function TryOnUserModelUploadPage({
           imageId: model.imageId,
           source: model.source,
         });
-        void flash.show(new ErrorController({ error, onRetry: () => void onImageDelete(model) }));
+        failure = { error };
       },
     ).openDialogAndRun(navigator);
+    if (failure !== undefined) {
+      void flash.show(new ErrorController({ error: failure.error, onRetry: () => void onImageDelete(model) }));
+      return;
+    }
     if (done !== true) return;
     setGroups((now) => {
       const next = new Map(now);
