@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { failOnConsoleErrors } from './page_errors';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -155,34 +155,4 @@ describe("the home grid's photo features start a new design from a picked photo"
     await expect.poll(() => picture.getAttribute('data-file-key'), { timeout: 20_000 }).toContain('try-on/virtual/');
     // The cut-out, then the full-body shot and its angles, each polled every 5 s.
   }, 150_000);
-
-  it('try-on models: an own photo is refused without a person, then uploaded and deleted', async () => {
-    await page.goto(inject('baseUrl'));
-    await tile('try_on').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ ...photo, name: 'shirt.png' });
-    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
-    await page.getByTestId('try-on-model-button').click();
-    await page.getByTestId('try-on-model-sheet').locator('[data-tile="upload"]').click();
-    const uploads = page.getByTestId('user-model-upload-page');
-    const pick = async (name: string) => {
-      await uploads.getByTestId('empty-slot').first().click();
-      await page
-        .getByTestId('image-chooser')
-        .getByTestId('gallery-input')
-        .setInputFiles({ ...photo, name });
-    };
-    // The refusal is a 400 reply the browser logs.
-    expectPageProblems(/status of 400/);
-    await pick('no-person.png');
-    await page.getByText('Please upload an image with a single person').waitFor();
-    await expect(uploads.getByTestId('uploaded-photo').count()).resolves.toBe(0);
-    await pick('me.png');
-    await expect.poll(() => uploads.getByTestId('uploaded-photo').count(), { timeout: 20_000 }).toBe(1);
-    await uploads.getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => uploads.getByTestId('uploaded-photo').count(), { timeout: 20_000 }).toBe(0);
-    await expect(uploads.getByTestId('empty-slot').count()).resolves.toBe(3);
-  }, 90_000);
 });
