@@ -107,4 +107,52 @@ describe("the home grid's photo features start a new design from a picked photo"
     await page.getByTestId('try-on-generate').click();
     await page.getByTestId('not-in-app-yet').waitFor();
   });
+
+  it('try-on models: "Make your model" makes a virtual model from the form, saves two shots, and wears one', async () => {
+    await page.goto(inject('baseUrl'));
+    await tile('try_on').click();
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles({ ...photo, name: 'shirt.png' });
+    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await page.getByTestId('try-on-model-button').click();
+    const sheet = page.getByTestId('try-on-model-sheet');
+    await sheet.getByTestId('featured-model').first().waitFor();
+    // A new account has no own models: no tab switch yet.
+    await expect(sheet.getByRole('tab').count()).resolves.toBe(0);
+    await sheet.locator('[data-tile="generate"]').click();
+
+    const form = page.getByTestId('virtual-model-form-page');
+    await form.getByRole('button', { name: 'Female' }).click();
+    // Each choice opens the next empty section.
+    await form.getByRole('button', { name: 'Caucasian', exact: true }).click();
+    await form.getByRole('button', { name: 'Blonde', exact: true }).click();
+    await form.getByRole('button', { name: 'light', exact: true }).click();
+    await form.getByRole('button', { name: 'Adult (19–30 years)' }).click();
+    await expect(form.getByRole('button', { name: /Generate/ }).count()).resolves.toBe(0);
+    await form.getByRole('button', { name: 'Standard', exact: true }).click();
+    await form.getByRole('button', { name: /Generate/ }).click();
+
+    const generation = page.getByTestId('virtual-model-generation-page');
+    const shots = generation.locator('[data-testid="generation-tile"][data-state="generated"]');
+    await expect.poll(() => shots.count(), { timeout: 60_000 }).toBe(4);
+    await shots.nth(0).click();
+    await shots.nth(2).click();
+    await generation.getByRole('button', { name: 'Add to my Models' }).click();
+
+    // Back on the sheet, slid to the new model under "My models".
+    await expect
+      .poll(() => sheet.getByRole('tab', { name: 'My models' }).getAttribute('aria-selected'), {
+        timeout: 20_000,
+      })
+      .toBe('true');
+    await sheet.getByTestId('generated-groups').getByTestId('model-group').click();
+    const group = page.getByTestId('models-mini-grid');
+    await expect.poll(() => group.getByTestId('stored-model-preview').count()).toBe(2);
+    await group.getByTestId('stored-model-preview').first().getByRole('button').first().click();
+    const picture = page.getByTestId('try-on-model-picture');
+    await expect.poll(() => picture.getAttribute('data-file-key'), { timeout: 20_000 }).toContain('try-on/virtual/');
+    // The cut-out, then the full-body shot and its angles, each polled every 5 s.
+  }, 150_000);
 });

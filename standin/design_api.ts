@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
@@ -7,20 +6,6 @@ import { tavriRoutes } from './tavri_api';
 function signedIn(request: StandinRequest): string {
   // Routes declared with auth only run with a verified user.
   return request.uid!;
-}
-
-async function formDataOf(request: StandinRequest): Promise<FormData | undefined> {
-  const contentType = request.headers['content-type'];
-  if (!contentType?.startsWith('multipart/form-data')) return undefined;
-  try {
-    return await new Request('http://standin.invalid/', {
-      method: 'PUT',
-      headers: { 'content-type': contentType },
-      body: new Uint8Array(request.body),
-    }).formData();
-  } catch {
-    return undefined;
-  }
 }
 
 /** Test-only views: a switch that fails the next account deletion with a 500, and whether a design is kept. */
@@ -43,7 +28,7 @@ export function designTestApi(store: MemoryStore): StandinApi {
 }
 
 /** The design API: account, profile and design routes under "/design". */
-export function designApi(store: MemoryStore, origin: () => string): StandinApi {
+export function designApi(store: MemoryStore, _origin: () => string): StandinApi {
   return {
     prefix: '/design',
     routes: [
@@ -75,24 +60,6 @@ export function designApi(store: MemoryStore, origin: () => string): StandinApi 
           }
           store.deleteUser(signedIn(request));
           return { status: 204 };
-        },
-        { auth: true },
-      ),
-      route(
-        'PUT',
-        '/aistudio/try-on/custom-model',
-        async (request) => {
-          const form = await formDataOf(request);
-          const file = form?.get('file');
-          const groupId = form?.get('groupId');
-          if (!form || !(file instanceof Blob) || !file.type.startsWith('image/') || typeof groupId !== 'string') {
-            return { status: 400, json: { code: 'INVALID_TRY_ON_MODEL_UPLOAD' } };
-          }
-          const imageId = randomUUID();
-          const fileKey = `try-on/${groupId}/${imageId}`;
-          store.putAsset('user', fileKey, new Uint8Array(await file.arrayBuffer()), file.type);
-          const thumbnailUrl = `${origin()}/assets/user/${fileKey}`;
-          return { json: { imageId, groupId, fileKey, thumbnailUrl, source: 'UPLOADED', aspectRatio: 0.75 } };
         },
         { auth: true },
       ),

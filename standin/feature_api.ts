@@ -7,7 +7,6 @@ import {
   tinyPng,
   tryOnGeneration,
   videoGeneration,
-  virtualModelGeneration,
 } from './feature_fixtures';
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
@@ -133,26 +132,6 @@ const videoRoutes: Route[] = [
   get('/aistudio/video/logo-presets', () => json({ presets: [{ id: 'sparkle', thumbnail: 'p/sparkle.png' }] })),
 ];
 
-const tryOnRoutes: Route[] = [
-  // The try-on's models and generations are in try_on_api.ts.
-  route('DELETE', '/aistudio/try-on/custom-model', () => json({ deleted: true }), auth),
-  post('/aistudio/try-on/virtual-model/generate', () => json({ generation: virtualModelGeneration('vm-1') })),
-  post('/aistudio/try-on/virtual-model/confirm', (request) => {
-    const images = body(request).images;
-    const count = Array.isArray(images) ? images.length : 0;
-    const model = (i: number) => ({
-      imageId: `vm-${i + 1}`,
-      groupId: 'g-vm',
-      fileKey: `try-on/virtual/vm-${i + 1}.png`,
-      thumbnailUrl: `https://images.invalid/try-on/vm-${i + 1}.png`,
-      source: 'GENERATED',
-      aspectRatio: 0.75,
-    });
-    return json({ data: Array.from({ length: count }, (_, i) => model(i)) });
-  }),
-  get('/generations/:id', (request) => json(virtualModelGeneration(request.params.id!))),
-];
-
 const text2ImageRoutes: Route[] = [
   post('/text-to-image/generate-image-description', () => json({ imageDescription: 'a red teapot on linen' })),
 ];
@@ -194,7 +173,6 @@ export function featureApi(accounts: AccountRecords): StandinApi {
       ...templateCatalogueRoutes(),
       ...aiPhotoRoutes,
       ...videoRoutes,
-      ...tryOnRoutes,
       ...text2ImageRoutes,
       ...serviceRoutes,
     ],

@@ -37,12 +37,6 @@ export const logoSuggestion = (id: string) => ({
   prompt: 'a calm leaf',
 });
 
-export const virtualModelGeneration = (id: string) => ({
-  id,
-  status: 'GENERATED',
-  output: { prompt: 'studio portrait', profileType: 'front_above_waist', fileKey: `models/${id}.png` },
-});
-
 export const recipeList = { id: 'for-you', title: 'For you', recipes: [{ id: 'r1', variant: '1:1' }] };
 
 export const textBackground = {

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
+import { formDataOf } from './multipart_body';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { rgbaPng } from './solid_png';
@@ -52,14 +54,58 @@ interface StoredGeneration {
   reads: number;
 }
 
-/** The try-on generations made so far, by id. */
+/** An uploaded photo whose file name holds this shows no single person: the upload is refused. */
+export const NO_PERSON_FILE_NAME_PART = 'no-person';
+/** A virtual model with this hair type fails its first angle shot once; asking again succeeds. */
+export const FAILING_FIRST_ANGLE_HAIR_TYPE = 'Red Hair';
+
+/** The status a virtual-model generation reads at its n-th read (the start answers the first). */
+const virtualSteps = ['PENDING', 'GENERATING', 'GENERATED'] as const;
+
+/** One of the user's own models, with the try-on kind it is stored for. */
+interface StoredModelRow {
+  readonly kind: string;
+  readonly model: Json;
+}
+
+/** A virtual-model generation and how often it was read; `fails` ends it FAILED. */
+interface VirtualGeneration {
+  record: Json;
+  reads: number;
+  readonly fails: boolean;
+}
+
+/** The try-on state: generations by id, own models by user, virtual-model generations by id. */
 export interface TryOnBackend {
   readonly generations: Map<string, StoredGeneration>;
+  readonly storedModels: Map<string, StoredModelRow[]>;
+  readonly virtualGenerations: Map<string, VirtualGeneration>;
+  /** Full-body keys whose first angle shot has failed already. */
+  readonly failedFirstAngle: Set<string>;
 }
 
 export function newTryOnBackend(): TryOnBackend {
-  return { generations: new Map() };
+  return {
+    generations: new Map(),
+    storedModels: new Map(),
+    virtualGenerations: new Map(),
+    failedFirstAngle: new Set(),
+  };
 }
+
+/** Gives `uid` stored models of `kind` (tests and seeds). */
+export function addStoredTryOnModels(backend: TryOnBackend, uid: string, kind: string, models: readonly Json[]): void {
+  const rows = backend.storedModels.get(uid) ?? [];
+  backend.storedModels.set(uid, [...rows, ...models.map((model) => ({ kind, model }))]);
+}
+
+/** Colours of the made-up virtual-model pictures, by profile. */
+const profileColours: Record<string, readonly [number, number, number]> = {
+  full_body: [150, 110, 180],
+  back_full_body: [110, 140, 190],
+  front_above_waist: [190, 120, 110],
+  three_quarter_full_body: [120, 170, 130],
+};
 
 /** A figure-like picture: a torso and a head over a soft background, in the model's colour. */
 function figurePng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Uint8Array {
@@ -107,7 +153,6 @@ export function seedTryOnModels(store: MemoryStore): void {
     });
   }
   store.putAsset(MODEL_STORE, 'try-on/models/auto-clothing-tryon.png', figurePng(96, 128, [250, 210, 80]), 'image/png');
-  store.putAsset(MODEL_STORE, 'try-on/uploads/own-1.png', figurePng(96, 128, [130, 100, 80]), 'image/png');
 }
 
 function body(request: StandinRequest): Json {
@@ -153,7 +198,162 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     return stored.record;
   }
 
+  const uidOf = (request: StandinRequest): string => request.uid!;
+
+  function startVirtual(request: Json, profileType: string, fails: boolean): Json {
+    const id = `vm-${backend.virtualGenerations.size + 1}`;
+    const now = Date.now();
+    const record: Json = {
+      request,
+      id,
+      type: 'VIRTUAL_MODEL',
+      status: virtualSteps[0],
+      updatedAt: now,
+      createdAt: now,
+    };
+    backend.virtualGenerations.set(id, { record: { ...record, profileType }, reads: 0, fails });
+    return record;
+  }
+
+  function readVirtual(id: string): Json | undefined {
+    const stored = backend.virtualGenerations.get(id);
+    if (stored === undefined) return undefined;
+    stored.reads++;
+    const step = virtualSteps[Math.min(stored.reads, virtualSteps.length - 1)]!;
+    const status = stored.fails && step === 'GENERATED' ? 'FAILED' : step;
+    const { profileType, ...record } = stored.record;
+    stored.record = { ...stored.record, status, updatedAt: Date.now() };
+    if (status === 'FAILED') stored.record.error = { message: 'The model could not be drawn' };
+    if (status === 'GENERATED' && stored.record.output === undefined) {
+      const fileKey = `try-on/virtual/${id}.png`;
+      const colour = profileColours[String(profileType)] ?? profileColours.full_body!;
+      store.putAsset(MODEL_STORE, fileKey, figurePng(180, 320, colour), 'image/png');
+      stored.record.output = { prompt: `virtual model ${id}`, profileType, fileKey, aspectRatio: 0.5625 };
+    }
+    const { profileType: _p, ...answer } = { ...record, ...stored.record };
+    return answer;
+  }
+
+  function virtualRoutes(): Route[] {
+    return [
+      route(
+        'POST',
+        '/aistudio/try-on/virtual-model/generate',
+        (request) => {
+          const sent = body(request);
+          if (typeof sent.modelInfo === 'object' && sent.modelInfo !== null) {
+            return reply({ generation: startVirtual(sent, 'full_body', false) });
+          }
+          const { referenceImageFilekey: reference, profileType } = sent;
+          if (typeof reference !== 'string' || typeof profileType !== 'string') {
+            return message(400, 'A model info or a reference image with a profile type is required');
+          }
+          const fullBody = [...backend.virtualGenerations.values()].find(
+            (g) => (g.record.output as Json | undefined)?.fileKey === reference,
+          );
+          const hair = ((fullBody?.record.request as Json | undefined)?.modelInfo as Json | undefined)?.hairType;
+          const first = profileType === 'back_full_body' && !backend.failedFirstAngle.has(reference);
+          const fails = hair === FAILING_FIRST_ANGLE_HAIR_TYPE && first;
+          if (fails) backend.failedFirstAngle.add(reference);
+          return reply({ generation: startVirtual(sent, profileType, fails) });
+        },
+        auth,
+      ),
+      route(
+        'GET',
+        '/generations/:id',
+        (request) => {
+          const record = readVirtual(request.params.id!);
+          return record === undefined ? message(404, 'No such generation') : reply(record);
+        },
+        auth,
+      ),
+      route(
+        'POST',
+        '/aistudio/try-on/virtual-model/confirm',
+        (request) => {
+          const { images, groupId } = body(request);
+          if (!Array.isArray(images) || typeof groupId !== 'string') {
+            return message(400, 'Images and a group id are required');
+          }
+          const models = (images as Json[]).map((image, i) => {
+            const fileKey = String(image.fileKey);
+            return {
+              imageId: `${groupId}-${Date.now().toString(36)}-${i + 1}`,
+              groupId,
+              fileKey,
+              thumbnailUrl: `${origin()}/assets/${MODEL_STORE}/${fileKey}`,
+              source: 'GENERATED',
+              aspectRatio: 0.5625,
+              metadata: { profileType: image.profileType },
+            };
+          });
+          addStoredTryOnModels(backend, uidOf(request), 'CLOTHING', models);
+          return reply({ data: models });
+        },
+        auth,
+      ),
+    ];
+  }
+
+  function storedModelRoutes(): Route[] {
+    return [
+      route(
+        'GET',
+        '/aistudio/try-on/custom-model',
+        (request) => {
+          const kind = request.query.get('tryOnType') ?? 'CLOTHING';
+          const rows = (backend.storedModels.get(uidOf(request)) ?? []).filter((row) => row.kind === kind);
+          const of = (source: string) => rows.filter((row) => row.model.source === source).map((row) => row.model);
+          return reply({ models: of('UPLOADED'), generatedModels: of('GENERATED') });
+        },
+        auth,
+      ),
+      route(
+        'PUT',
+        '/aistudio/try-on/custom-model',
+        async (request) => {
+          const form = await formDataOf(request);
+          const file = form?.get('file');
+          const groupId = form?.get('groupId');
+          const kind = form?.get('tryOnType');
+          const named = file instanceof File ? file.name : '';
+          const refused =
+            !(file instanceof Blob) ||
+            !file.type.startsWith('image/') ||
+            typeof groupId !== 'string' ||
+            named.includes(NO_PERSON_FILE_NAME_PART);
+          if (refused) return { status: 400, json: { code: 'INVALID_TRY_ON_MODEL_UPLOAD' } };
+          const imageId = randomUUID();
+          const fileKey = `try-on/${groupId}/${imageId}`;
+          store.putAsset(MODEL_STORE, fileKey, new Uint8Array(await file.arrayBuffer()), file.type);
+          const thumbnailUrl = `${origin()}/assets/${MODEL_STORE}/${fileKey}`;
+          const model = { imageId, groupId, fileKey, thumbnailUrl, source: 'UPLOADED', aspectRatio: 0.75 };
+          addStoredTryOnModels(backend, uidOf(request), typeof kind === 'string' ? kind : 'CLOTHING', [model]);
+          return { json: model };
+        },
+        auth,
+      ),
+      route(
+        'DELETE',
+        '/aistudio/try-on/custom-model',
+        (request) => {
+          const groupId = request.query.get('groupId');
+          const imageId = request.query.get('imageId');
+          const rows = backend.storedModels.get(uidOf(request)) ?? [];
+          const kept = rows.filter((row) => !(row.model.groupId === groupId && row.model.imageId === imageId));
+          if (kept.length === rows.length) return message(404, 'No such model');
+          backend.storedModels.set(uidOf(request), kept);
+          return reply({ deleted: true });
+        },
+        auth,
+      ),
+    ];
+  }
+
   const routes: Route[] = [
+    ...virtualRoutes(),
+    ...storedModelRoutes(),
     route(
       'GET',
       '/tavri/:id/aistudio/try-on/models',
@@ -161,21 +361,6 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
         const category = request.query.get('productCategoryId') ?? 'clothing';
         const [detectedItemType, detectedPersonType] = detected[category] ?? detected.clothing!;
         return reply({ detectedItemType, detectedPersonType, models: modelsOf(category, origin()) });
-      },
-      auth,
-    ),
-    route(
-      'GET',
-      '/aistudio/try-on/custom-model',
-      () => {
-        const thumbnailUrl = `${origin()}/assets/${MODEL_STORE}/try-on/uploads/own-1.png`;
-        const own = { fileKey: 'try-on/uploads/own-1.png', thumbnailUrl, aspectRatio: 0.75 };
-        return reply({
-          models: [{ imageId: 'up-1', groupId: 'g-own', source: 'UPLOADED', ...own }],
-          generatedModels: [
-            { imageId: 'gen-1', groupId: 'g-gen', source: 'GENERATED', ...own, metadata: { profileType: 'front' } },
-          ],
-        });
       },
       auth,
     ),

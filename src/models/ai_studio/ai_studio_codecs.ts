@@ -26,7 +26,7 @@ import {
   RefineEditType,
   TryOnStoredModel,
   TryOnType,
-  VirtualModelOutput,
+  AsyncVirtualModelGenerationOutput,
   VirtualModelProfileType,
 } from './try_on/try_on_records';
 
@@ -61,7 +61,7 @@ export function aiStudioRecordCodecs(): CodecSource[] {
     TryOnType,
     TryOnStoredModel,
     GetTryOnPredefinedModelsResponse,
-    VirtualModelOutput,
+    AsyncVirtualModelGenerationOutput,
     AsyncVirtualModelGeneration,
     RefineEditType,
     VirtualModelProfileType,

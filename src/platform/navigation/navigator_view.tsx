@@ -69,7 +69,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.id} value={route}>
             {route.isModal ? (
-              <ModalRoute route={route} navigator={navigator} />
+              <ModalRoute route={route} navigator={navigator} covered={index < topPage} />
             ) : (
               <section
                 className={index > 0 ? `${styles.page} ${styles.entering}` : styles.page}
@@ -87,11 +87,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-function ModalRoute({ route, navigator }: { route: NavigatorRoute; navigator: AppNavigator }) {
+function ModalRoute({
+  route,
+  navigator,
+  covered,
+}: {
+  route: NavigatorRoute;
+  navigator: AppNavigator;
+  covered: boolean;
+}) {
   return route.kind === 'popover' ? (
     <PopoverRoute route={route} navigator={navigator} />
   ) : (
-    <DialogRoute route={route} navigator={navigator} />
+    <DialogRoute route={route} navigator={navigator} covered={covered} />
   );
 }
 
@@ -101,8 +109,23 @@ const tabbableSelector =
 const kindClass = { sheet: styles.sheet, dialog: styles.dialog, fullscreenDialog: styles.fullscreenDialog } as const;
 
 /** Sheets and dialogs: a modal `<dialog>` keeps focus inside; Escape and outside taps close it when it allows. */
-function DialogRoute({ route, navigator }: { route: NavigatorRoute; navigator: AppNavigator }) {
+function DialogRoute({
+  route,
+  navigator,
+  covered,
+}: {
+  route: NavigatorRoute;
+  navigator: AppNavigator;
+  covered: boolean;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
+  // A page pushed from a sheet goes over it: the sheet leaves the top layer until that page is gone.
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    if (covered && dialog.open) dialog.close();
+    else if (!covered && !dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
+  }, [covered]);
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (dialog === null) return;
@@ -152,6 +175,7 @@ function DialogRoute({ route, navigator }: { route: NavigatorRoute; navigator: A
       className={`${styles.modal} ${kindClass[kind]}${route.transition === 'fade' ? ` ${styles.fade}` : ''}`}
       data-route={route.name}
       data-kind={kind}
+      hidden={covered}
       style={route.barrierColor === undefined ? undefined : ({ '--barrier': route.barrierColor } as CSSProperties)}
       onClick={(event) => {
         // A tap on the dialog element itself is a tap on the barrier around the content.

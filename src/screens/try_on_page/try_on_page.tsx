@@ -153,7 +153,13 @@ function ModelPreview({ session }: { session: TryOnPageSession }) {
     );
   }
   const url = configuredOriginUrl(model.thumbnailUrl);
-  return url === undefined ? null : <ExtendedImageShimmer url={url} fit="cover" alignment="top center" />;
+  if (url === undefined) return null;
+  // The wrapper takes no box of its own; it names the picture's model.
+  return (
+    <span style={{ display: 'contents' }} data-testid="try-on-model-picture" data-file-key={model.fileKey}>
+      <ExtendedImageShimmer url={url} fit="cover" alignment="top center" />
+    </span>
+  );
 }
 
 function ItemTypeLabel({ session }: { session: TryOnPageSession }) {

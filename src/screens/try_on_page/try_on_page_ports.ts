@@ -1,12 +1,15 @@
-// What the try-on page opens that later work brings: the viewer, the model selection sheet, the
-// recents page and the AI retake page. Each default shows the not-in-the-app-yet sheet and answers
-// nothing, so the page stays usable; filling one is one call.
+// What the try-on page opens that later work brings: the viewer, the recents page and the AI
+// retake page. Each of those defaults shows the not-in-the-app-yet sheet and answers nothing, so
+// the page stays usable; filling one is one call. The model selection sheet is in.
 import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
+import { TryOnModelSelectionSheet } from '../../components/try_on/try_on_model_selection_sheet';
 import type { TryOnModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { TryOnController } from '../../services/controller/try_on_controller';
 import type { RetakeResult } from '../canvas_page/tools/eraser/eraser_tool_session';
 import type { TryOnViewerPageArgs } from './try_on_page_args';
+import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
+import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
 
 /** What the AI retake page is opened with. */
 export interface AiRetakePageArgs {
@@ -29,7 +32,11 @@ export interface TryOnPagePorts {
 function defaults(): TryOnPagePorts {
   return {
     openViewer: (navigator) => showNotInAppYet(navigator),
-    selectModel: (navigator) => showNotInAppYet(navigator).then(() => undefined),
+    selectModel: (navigator, controller) =>
+      new TryOnModelSelectionSheet(controller, {
+        generate: pushVirtualModelFormPage,
+        upload: pushUserModelUploadPage,
+      }).open(navigator),
     openRecents: (navigator) => showNotInAppYet(navigator),
     retakePhoto: (navigator) => showNotInAppYet(navigator).then(() => undefined),
   };

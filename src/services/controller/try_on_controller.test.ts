@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addStoredTryOnModels } from '../../../standin/try_on_api';
 import { aiStudioFixture } from '../../../test/ai_studio_fixture';
+import { polled } from '../../../test/polled';
 import { recordEvents } from '../../../test/recorded_events';
 import { ApiFailureException } from '../../models/api_failure_exception';
 import { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
@@ -14,6 +16,18 @@ import { TryOnController } from './try_on_controller';
 
 const studio = aiStudioFixture();
 const controllers: TryOnController[] = [];
+// Every user here owns one uploaded and one generated model, of either kind.
+beforeEach(() => {
+  const thumbnailUrl = `${studio.http.standin.origin}/assets/user/try-on/uploads/own-1.png`;
+  const own = { fileKey: 'try-on/uploads/own-1.png', thumbnailUrl, aspectRatio: 0.75 };
+  const models = [
+    { imageId: 'up-1', groupId: 'g-own', source: 'UPLOADED', ...own },
+    { imageId: 'gen-1', groupId: 'g-gen', source: 'GENERATED', ...own, metadata: { profileType: 'front' } },
+  ];
+  for (const kind of ['CLOTHING', 'JEWELLERY']) {
+    addStoredTryOnModels(studio.http.standin.tryOn, studio.http.user.currentUserId()!, kind, models);
+  }
+});
 afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
   vi.useRealTimers();
@@ -270,19 +284,6 @@ describe('the choices', () => {
 });
 
 /** Lets the requests over loopback land, then moves the 5 s poll on, until `result` settles. */
-async function polled<T>(result: Promise<T>): Promise<T> {
-  let settled = false;
-  result.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  for (let tick = 0; tick < 20 && !settled; tick++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await vi.advanceTimersByTimeAsync(5000);
-  }
-  return result;
-}
-
 describe('generations', () => {
   it("starts with the controller's own category and polls every 5 s to the generated picture", async () => {
     const c = await loaded('person', TryOnType.jewellery);

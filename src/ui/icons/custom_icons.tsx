@@ -3,6 +3,11 @@ import type { CSSProperties } from 'react';
 // The app's own icon set, drawn here as SVG paths on a 24 x 24 grid and keyed by the code point
 // the screens name them by.
 const glyphs: Readonly<Record<number, string>> = {
+  // try-on models: retry (a round arrow), surprise me (sparkles), add reference model (a person with a plus)
+  0xe841: 'M12 5V2L8 6l4 4V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7z',
+  0xe851:
+    'M10 2l1.8 5.2L17 9l-5.2 1.8L10 16l-1.8-5.2L3 9l5.2-1.8zm8 10l.9 2.1L21 15l-2.1.9L18 18l-.9-2.1L15 15l2.1-.9z',
+  0xe8c3: 'M9 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm0 10c4 0 7 2 7 4v2H2v-2c0-2 3-4 7-4zm10-7h2v3h3v2h-3v3h-2v-3h-3v-2h3z',
   // the shared-design viewer's actions: save (an arrow into a tray), edit (a pencil), remix (two arrows round)
   0xe84d: 'M11 3h2v9.2l3.3-3.3 1.4 1.4L12 16l-5.7-5.7 1.4-1.4 3.3 3.3zM4 18h16v2H4z',
   // export: an arrow up out of a tray

@@ -1,4 +1,8 @@
+import { ConfigProvider } from '../../../platform/config/config_provider';
 import { enumeration, record, t, type EnumMember, type JsonObject } from '../../../platform/records';
+import type { PollStatus } from '../../../utils/async/poller';
+import { joinBaseAndPath } from '../../../utils/safe_url';
+import { asyncGenerationStatus } from '../../async_generation/async_generation';
 
 export {
   GetTryOnPredefinedModelsResponse,
@@ -12,17 +16,49 @@ export { TryOnVirtualGenerationFormDetails } from './try_on_model/try_on_virtual
 export const TryOnType = enumeration('TryOnType', { outfit: 'CLOTHING', jewellery: 'JEWELLERY' });
 export type TryOnType = EnumMember<typeof TryOnType>;
 
-export class VirtualModelOutput extends record('VirtualModelOutput', {
-  prompt: t.string,
+/** The picture a virtual-model generation made, in one profile or pose. */
+export class AsyncVirtualModelGenerationOutput extends record('AsyncVirtualModelGenerationOutput', {
+  prompt: t.string.optional(),
   profileType: t.string,
   fileKey: t.string,
-}) {}
+  aspectRatio: t.double,
+}) {
+  /** The user-assets base followed directly by the key; none when that would leave the base. */
+  get outputUrl(): string | undefined {
+    const base = ConfigProvider.get().USER_ASSETS_API_BASE_PATH;
+    return base === undefined ? undefined : joinBaseAndPath(base, this.fileKey);
+  }
+}
 
+/** A virtual-model generation the server runs asynchronously; re-read until done. */
 export class AsyncVirtualModelGeneration extends record('AsyncVirtualModelGeneration', {
+  request: t.json,
+  error: t.json.optional(),
+  output: t.nested(AsyncVirtualModelGenerationOutput).optional(),
   id: t.string,
+  type: t.string,
   status: t.string,
-  output: t.nested(VirtualModelOutput).optional(),
-}) {}
+  updatedAt: t.int,
+  createdAt: t.int,
+}) {
+  get isGenerating(): boolean {
+    return asyncGenerationStatus(this.status).isGenerating;
+  }
+  get isGenerated(): boolean {
+    return asyncGenerationStatus(this.status).isGenerated;
+  }
+  get isFailed(): boolean {
+    return asyncGenerationStatus(this.status).isFailed;
+  }
+  get pollingStatus(): PollStatus {
+    return asyncGenerationStatus(this.status).pollingStatus;
+  }
+
+  /** The server's error object as JSON text, for the poller's failure. */
+  get errorLogger(): string | undefined {
+    return this.error === undefined || this.error === null ? undefined : JSON.stringify(this.error);
+  }
+}
 
 /** The retry context of a try-on generation. */
 export class TryOnLastGenInfo {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { addStoredTryOnModels } from '../../../../standin/try_on_api';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
 import { Rect } from '../../../platform/geometry';
 import { AppFile } from '../../../platform/files/app_file';
@@ -587,7 +588,20 @@ const tryOnRows: Row[] = [
   },
   {
     name: 'stored jewellery models',
-    call: (r) => r.fetchStoredTryOnModels(TryOnType.jewellery),
+    call: (r) => {
+      const own = (imageId: string, source: string) => ({
+        imageId,
+        groupId: 'g1',
+        fileKey: `try-on/${imageId}.png`,
+        thumbnailUrl: `https://assets.test/${imageId}.png`,
+        source,
+        aspectRatio: 0.75,
+      });
+      const uid = http.user.currentUserId()!;
+      addStoredTryOnModels(http.standin.tryOn, uid, 'JEWELLERY', [own('up-1', 'UPLOADED'), own('gen-1', 'GENERATED')]);
+      addStoredTryOnModels(http.standin.tryOn, uid, 'CLOTHING', [own('up-2', 'UPLOADED')]);
+      return r.fetchStoredTryOnModels(TryOnType.jewellery);
+    },
     method: 'GET',
     target: `${D}/aistudio/try-on/custom-model?tryOnType=JEWELLERY`,
     result: (models) =>
@@ -607,17 +621,18 @@ const tryOnRows: Row[] = [
   },
   {
     name: 'deleteStoredTryOnModel names the group before the image',
-    call: (r) =>
-      r.deleteStoredTryOnModel(
-        TryOnStoredModel.create({
-          imageId: 'i1',
-          groupId: 'g1',
-          fileKey: 'try-on/g1/i1',
-          thumbnailUrl: 'https://assets.test/i1.png',
-          source: 'UPLOADED',
-          aspectRatio: 1,
-        }),
-      ),
+    call: (r) => {
+      const fields = {
+        imageId: 'i1',
+        groupId: 'g1',
+        fileKey: 'try-on/g1/i1',
+        thumbnailUrl: 'https://assets.test/i1.png',
+        source: 'UPLOADED',
+        aspectRatio: 1,
+      };
+      addStoredTryOnModels(http.standin.tryOn, http.user.currentUserId()!, 'CLOTHING', [fields]);
+      return r.deleteStoredTryOnModel(TryOnStoredModel.create(fields));
+    },
     method: 'DELETE',
     target: `${D}/aistudio/try-on/custom-model?groupId=g1&imageId=i1`,
     result: (value) => expect(value).toBeUndefined(),
@@ -628,7 +643,7 @@ const tryOnRows: Row[] = [
     method: 'POST',
     target: `${D}/aistudio/try-on/virtual-model/generate`,
     json: { modelInfo: { gender: 'female', age: 30 } },
-    result: (g) => expect(g).toMatchObject({ id: 'vm-1', output: { fileKey: 'models/vm-1.png' } }),
+    result: (g) => expect(g).toMatchObject({ status: 'PENDING', request: { modelInfo: { gender: 'female' } } }),
   },
   {
     name: 'a virtual model for a profile shot spells "Filekey" with a small k',
@@ -638,32 +653,6 @@ const tryOnRows: Row[] = [
     target: `${D}/aistudio/try-on/virtual-model/generate`,
     json: { referenceImageFilekey: 'models/vm-1.png', profileType: 'back_full_body' },
     result: (g) => expect(g).toBeInstanceOf(AsyncVirtualModelGeneration),
-  },
-  {
-    name: 'getVirtualModelGeneration',
-    call: (r) => r.getVirtualModelGeneration('vm-2'),
-    method: 'GET',
-    target: `${D}/generations/vm-2`,
-    result: (g) => expect(g).toMatchObject({ id: 'vm-2', status: 'GENERATED' }),
-  },
-  {
-    name: 'confirmVirtualModelGeneration',
-    call: async (r) => {
-      const shots = [await r.getVirtualModelGeneration('vm-1'), await r.getVirtualModelGeneration('vm-2')];
-      http.standin.journal.length = 0;
-      return r.confirmVirtualModelGeneration(shots, 'g-vm', form(true));
-    },
-    method: 'POST',
-    target: `${D}/aistudio/try-on/virtual-model/confirm`,
-    json: {
-      images: [
-        { prompt: 'studio portrait', fileKey: 'models/vm-1.png', profileType: 'front_above_waist' },
-        { prompt: 'studio portrait', fileKey: 'models/vm-2.png', profileType: 'front_above_waist' },
-      ],
-      modelInfo: { gender: 'female', age: 30 },
-      groupId: 'g-vm',
-    },
-    result: (models) => expect(models).toMatchObject([{ imageId: 'vm-1' }, { imageId: 'vm-2' }]),
   },
 ];
 
@@ -676,6 +665,26 @@ describe('design repository endpoints', () => {
     const record = http.standin.aiStudio.records.get('d1')!;
     (record.generatedImages as unknown[]).push({ id: 'g 1', thumbnail: 't.jpg', image: 'i.jpg' });
     http.standin.aiStudio.latencyMs = () => 0;
+  });
+
+  it('re-reads a virtual model by id until it is generated, then confirms the chosen shots', async () => {
+    const r = new TavriEndpoints();
+    const started = await r.triggerVirtualModelGeneration(form(true));
+    expect(started).toMatchObject({ status: 'PENDING', request: { modelInfo: { gender: 'female' } } });
+    const reads = [await r.getVirtualModelGeneration(started.id), await r.getVirtualModelGeneration(started.id)];
+    expect(http.lastRequest().target).toBe(`${D}/generations/${started.id}`);
+    expect(reads.map((g) => g.status)).toEqual(['GENERATING', 'GENERATED']);
+    const shot = reads[1]!;
+    expect(shot.output).toMatchObject({ profileType: 'full_body', aspectRatio: 0.5625 });
+    const saved = await r.confirmVirtualModelGeneration([shot], 'g-vm', form(true));
+    expect(JSON.parse(http.lastRequest().body.toString())).toEqual({
+      images: [{ prompt: shot.output!.prompt, fileKey: shot.output!.fileKey, profileType: 'full_body' }],
+      modelInfo: { gender: 'female', age: 30 },
+      groupId: 'g-vm',
+    });
+    expect(saved).toMatchObject([{ groupId: 'g-vm', source: 'GENERATED', metadata: { profileType: 'full_body' } }]);
+    const stored = await r.fetchStoredTryOnModels(TryOnType.outfit);
+    expect(stored.generatedModels.map((m) => m.fileKey)).toEqual([shot.output!.fileKey]);
   });
 
   it.each([...aiPhotoRows, ...suggestionRows, ...videoRows, ...tryOnRows])('$name', async (row) => {

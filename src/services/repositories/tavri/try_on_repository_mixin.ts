@@ -53,6 +53,17 @@ export interface TryOnRepository {
   fetchStoredTryOnModels(tryOnType: TryOnType): Promise<StoredTryOnModels>;
   validateAndUploadModelImage(file: AppFile, groupId: string, tryOnType: TryOnType): Promise<TryOnStoredModel>;
   deleteStoredTryOnModel(model: TryOnStoredModel): Promise<void>;
+  triggerVirtualModelGeneration(formDetails: VirtualModelFormValues): Promise<AsyncVirtualModelGeneration>;
+  triggerVirtualModelGenerationForProfileType(
+    referenceImageFileKey: string,
+    profileType: VirtualModelProfileType,
+  ): Promise<AsyncVirtualModelGeneration>;
+  getVirtualModelGeneration(generationId: string): Promise<AsyncVirtualModelGeneration>;
+  confirmVirtualModelGeneration(
+    generations: readonly AsyncVirtualModelGeneration[],
+    groupId: string,
+    formDetails: VirtualModelFormValues,
+  ): Promise<TryOnStoredModel[]>;
 }
 
 /** The virtual try-on requests of the design repository. */
