@@ -120,6 +120,12 @@ const StoreManagementPage = lazyPage(() =>
 const StoreContactPage = lazyPage(() =>
   import('../catalogue/store/store_contact_page').then((m) => m.StoreContactPage),
 );
+const ThemeChooserPage = lazyPage(() =>
+  import('../catalogue/websites/theme_chooser_page').then((m) => m.ThemeChooserPage),
+);
+const WebsiteNamePage = lazyPage(() =>
+  import('../catalogue/websites/website_name_page').then((m) => m.WebsiteNamePage),
+);
 const WebsitesCustomersPage = lazyPage(() =>
   import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
 );
@@ -172,7 +178,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/branding_templates', { page: () => <BrandingTemplatesPageContainer /> }],
   ['/support', { page: () => <SupportPage />, theme: 'light' }],
   ...[
-    '/catalogues/website/name',
     '/catalogues/products',
     '/catalogues/products/chooser',
     '/catalogues/products/staging',
@@ -181,12 +186,13 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/store/catalogues',
     '/catalogues/catalogue/drafts',
     '/catalogues/catalogue/share',
-    '/catalogues/catalogues/theme',
     '/catalogues/store/catalogues/products',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
     '/catalogues/website/edit',
   ].map((name) => [name, store(name)] as const),
+  ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
+  ['/catalogues/website/name', { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
   ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
   ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
   ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],
