@@ -126,6 +126,7 @@ const ThemeChooserPage = lazyPage(() =>
 const WebsiteNamePage = lazyPage(() =>
   import('../catalogue/websites/website_name_page').then((m) => m.WebsiteNamePage),
 );
+const WebsitePage = lazyPage(() => import('../catalogue/websites/website_page').then((m) => m.WebsitePage));
 const WebsitesCustomersPage = lazyPage(() =>
   import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
 );
@@ -189,9 +190,9 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/store/catalogues/products',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
-    '/catalogues/website/edit',
   ].map((name) => [name, store(name)] as const),
   ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
+  ['/catalogues/website/edit', { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],
   ['/catalogues/website/name', { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
   ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
   ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
