@@ -127,6 +127,9 @@ const WebsiteNamePage = lazyPage(() =>
   import('../catalogue/websites/website_name_page').then((m) => m.WebsiteNamePage),
 );
 const WebsitePage = lazyPage(() => import('../catalogue/websites/website_page').then((m) => m.WebsitePage));
+const WebsiteSharePage = lazyPage(() =>
+  import('../catalogue/websites/website_share_page').then((m) => m.WebsiteSharePage),
+);
 const WebsitesCustomersPage = lazyPage(() =>
   import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
 );
@@ -186,12 +189,12 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/products/edit',
     '/catalogues/store/catalogues',
     '/catalogues/catalogue/drafts',
-    '/catalogues/catalogue/share',
     '/catalogues/store/catalogues/products',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
   ].map((name) => [name, store(name)] as const),
   ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
+  ['/catalogues/catalogue/share', { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
   ['/catalogues/website/edit', { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],
   ['/catalogues/website/name', { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
   ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
