@@ -13,6 +13,7 @@ import { FlashMessage } from '../../../components/core/flash_message';
 import { GlobalComponents } from '../../../components/core/global_components';
 import { StoreContactPageArguments, websiteShareRoute } from '../../../components/catalogue/store_route_arguments';
 import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
+import { WebsiteCoverLogoWidget } from '../../../components/catalogue/websites/website_cover_logo';
 import { WebsiteName } from '../../../components/catalogue/websites/website_name';
 import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
@@ -142,6 +143,7 @@ export function WebsitePage({ args }: { args?: unknown }) {
           {isSaving ? <CtaLoader type="BLUE" width={40} height={20} /> : loc.save}
         </button>
       </header>
+      <WebsiteCoverLogoWidget website={website} />
       <div className={styles.scroll}>
         {themeData && <WebsiteName controller={controller} themeData={themeData} />}
         {themeData && <StoreSocialHandles themeData={themeData} bloc={bloc} />}
