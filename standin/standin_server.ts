@@ -238,6 +238,11 @@ export async function startStandin({
     const method = (request.method ?? 'GET').toUpperCase();
     const storefront = storefrontSubdomain(request.headers.host);
     if (storefront !== undefined) {
+      // Browsers ask every site for its icon; the storefronts have none.
+      if (url.pathname === '/favicon.ico') {
+        response.writeHead(204).end();
+        return;
+      }
       const page = storefrontPage(store, storefront, url.pathname);
       response.writeHead(page.status, storefrontHeaders()).end(page.html);
       return;
