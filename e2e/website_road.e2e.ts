@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 
 /** A product photo in PNG: a red block on white, drawn by the page itself. */
 async function photo(page: Page): Promise<Buffer> {
@@ -72,12 +72,43 @@ describe('a new website from theme to live link', () => {
     expect(await editor.getAttribute('data-theme')).toBe(theme);
     expect(await editor.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
 
-    await page.getByTestId('website-cover').click();
-    await page
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: await photo(page) });
-    await page.getByRole('button', { name: 'Remove Background' }).click();
+    // A name typed before the upload survives the upload's answer.
+    await page.getByTestId('website-name').click();
+    const sheet = page.getByTestId('edit-website-name-sheet');
+    await sheet.getByPlaceholder('Enter website name').fill('Road Test Store');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // Four failures of one pick: the first three offer a retry, the fourth does not.
+    expectPageProblems(/status of 500/);
+    const bodies: string[] = [];
+    let failures = 4;
+    await page.route('**/cover-photo/upload', async (route) => {
+      bodies.push(route.request().postDataBuffer()?.toString('latin1') ?? '');
+      if (failures-- > 0) await route.fulfill({ status: 500, json: { message: 'down' } });
+      else await route.continue();
+    });
+    const pickCover = async () => {
+      await page.getByTestId('website-cover').click();
+      await page
+        .getByTestId('gallery-input')
+        .setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: await photo(page) });
+      await page.getByRole('button', { name: 'Remove Background' }).click();
+    };
+    await pickCover();
+    for (let retry = 1; retry <= 3; retry++) {
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => bodies.length).toBe(retry + 1);
+    }
+    await expect.poll(() => page.getByText('Something went wrong').count()).toBeGreaterThan(0);
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(bodies[0]).toMatch(/name="fileName"\r\n\r\n[A-Za-z0-9._-]+\.png\r\n/);
+    expect(bodies[0]).toMatch(/name="removeBg"\r\n\r\ntrue\r\n/);
+    expect(bodies[0]).toContain('name="file"');
+    // A new pick uploads again, this time through.
+    await pickCover();
     await expect.poll(() => page.getByTestId('website-cover').locator('img').count(), { timeout: 20_000 }).toBe(1);
+    expect(await page.getByTestId('website-name').textContent()).toContain('Road Test Store');
 
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(path, { timeout: 15_000 }).toBe('/catalogues/store/contact');
@@ -88,14 +119,14 @@ describe('a new website from theme to live link', () => {
     const shown = await page.getByTestId('website-link').textContent();
     expect(shown).toMatch(new RegExp(`^http://${subdomain}\\.store\\.localhost:\\d+$`));
     const frame = page.frameLocator('[data-testid="website-preview"] iframe');
-    await expect.poll(() => frame.locator('h1').textContent(), { timeout: 15_000 }).toBe('Road Test Shop');
+    await expect.poll(() => frame.locator('h1').textContent(), { timeout: 15_000 }).toBe('Road Test Store');
     await page.getByTestId('website-link').click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
     await expect.poll(() => page.getByText('Link copied to clipboard').count()).toBeGreaterThan(0);
 
     const live = await page.context().newPage();
     await live.goto(shown!);
-    expect(await live.locator('h1').textContent()).toBe('Road Test Shop');
+    expect(await live.locator('h1').textContent()).toBe('Road Test Store');
     const cover = await live.locator('img.cover').getAttribute('src');
     expect(cover).toMatch(/\/assets\/store\/websites\/\d+\/coverPhoto-/);
     await live.close();
