@@ -39,6 +39,8 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
+import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
+import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
 import { IntroScreen } from '../onboarding/intro_screen';
 import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
@@ -163,6 +165,9 @@ export interface PlainRoute {
   /** Store pages get the app's store bloc. */
   readonly store?: boolean;
 }
+
+// The library's website card opens the theme chooser of these tables.
+registerLibraryNudge('websiteNudge', WebsiteNudge);
 
 const placeholder = (name: string) => () => <UnknownRoutePage routeName={name} />;
 const store = (name: string): PlainRoute => ({ page: placeholder(name), store: true });
