@@ -192,6 +192,10 @@ export class Shop {
     return this.row.id;
   }
 
+  assetUrlOf(fileKey: string): string {
+    return this.assetUrl(fileKey);
+  }
+
   // ---- JSON forms ------------------------------------------------------------------------------
 
   storeJson(): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { storefrontHeaders, storefrontPage, storefrontSubdomain } from './storefront';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
@@ -238,6 +239,17 @@ export async function startStandin({
     const cors = corsHeaders(request);
     const url = new URL(request.url ?? '/', 'http://standin.invalid');
     const method = (request.method ?? 'GET').toUpperCase();
+    const storefront = storefrontSubdomain(request.headers.host);
+    if (storefront !== undefined) {
+      // Browsers ask every site for its icon; the storefronts have none.
+      if (url.pathname === '/favicon.ico') {
+        response.writeHead(204).end();
+        return;
+      }
+      const page = storefrontPage(store, storefront, url.pathname);
+      response.writeHead(page.status, storefrontHeaders()).end(page.html);
+      return;
+    }
     if (method === 'OPTIONS') {
       response.writeHead(204, cors).end();
       return;

@@ -16,6 +16,7 @@ import {
   type WebsiteRow,
 } from './shop';
 import { solidPng } from './solid_png';
+import { cutOutByCornerColour } from './cut_out';
 
 type Body = Record<string, unknown>;
 
@@ -169,7 +170,8 @@ export function storeApi(store: MemoryStore, origin: () => string): StandinApi {
     const site = shop.website(idParam(request, 'w'));
     const file = await uploadedFile(request);
     const fileKey = `websites/${site.id}/${kind}-${shop.nextId()}-${keySafe(file.name)}`;
-    putFile(fileKey, file.bytes);
+    // With "removeBg" the stored picture is the cut-out: its background made transparent.
+    putFile(fileKey, file.removeBg ? (await cutOutByCornerColour(file.bytes)).withoutBg : file.bytes);
     site[kind] = `${origin()}/assets/${storeAssetStore}/${fileKey}`;
     shop.touch(site);
     return json(shop.websiteJson(site));

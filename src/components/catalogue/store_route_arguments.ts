@@ -1,3 +1,5 @@
+import { allWebsiteThemes, type WebsiteTheme } from '../../models/store/website';
+
 /** The website share page: it follows the contact page after a first save. */
 export const websiteShareRoute = '/catalogues/catalogue/share';
 
@@ -7,5 +9,30 @@ export class StoreContactPageArguments {
 
   getOnPopRoute(): string {
     return websiteShareRoute;
+  }
+}
+
+export type WebsiteNamePageMode = 'create' | 'edit';
+
+/** The name page's argument: the chosen theme (create) or the current subdomain (edit). */
+export class WebsiteNamePageArguments {
+  constructor(
+    readonly theme?: WebsiteTheme,
+    readonly mode?: WebsiteNamePageMode,
+    readonly subdomain?: string,
+  ) {}
+
+  /** Reads the argument a route was given: this record or a plain object of the same fields. */
+  static from(value: unknown): WebsiteNamePageArguments | undefined {
+    if (value instanceof WebsiteNamePageArguments) return value;
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { theme, mode, subdomain } = value as Record<string, unknown>;
+    return new WebsiteNamePageArguments(
+      typeof theme === 'string' && (allWebsiteThemes as readonly string[]).includes(theme)
+        ? (theme as WebsiteTheme)
+        : undefined,
+      mode === 'create' || mode === 'edit' ? mode : undefined,
+      typeof subdomain === 'string' ? subdomain : undefined,
+    );
   }
 }

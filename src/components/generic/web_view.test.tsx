@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationDecision, WebView, isAllowedWebViewUrl } from './web_view';
 
-const hosts = ['help.tavri.test'];
+const hosts = ['help.tavri.test', 'store.localhost'];
 
 describe('WebView', () => {
   it.each([
@@ -14,6 +14,11 @@ describe('WebView', () => {
     ['https://user:pw@help.tavri.test/', false],
     ['javascript:alert(1)', false],
     ['not a url', false],
+    ['http://shop.store.localhost:8787/', true],
+    ['https://shop.store.localhost/', true],
+    ['http://store.localhost.evil.test/', false],
+    ['http://localhost:8787/', false],
+    ['ftp://shop.store.localhost/', false],
   ])('%s allowed: %s', (url, allowed) => {
     expect(isAllowedWebViewUrl(url, hosts)).toBe(allowed);
   });

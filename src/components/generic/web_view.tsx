@@ -6,7 +6,7 @@ export type JavaScriptMode = (typeof JavaScriptMode)[keyof typeof JavaScriptMode
 export const NavigationDecision = { navigate: 'navigate', prevent: 'prevent' } as const;
 export type NavigationDecision = (typeof NavigationDecision)[keyof typeof NavigationDecision];
 
-/** An https address on one of the allowed hosts (exact, or a subdomain of an entry). */
+/** An https address on one of the allowed hosts (exact, or a subdomain of an entry); http too under a `*.localhost` entry. */
 export function isAllowedWebViewUrl(url: string, allowedHosts: readonly string[]): boolean {
   let parsed: URL;
   try {
@@ -14,11 +14,14 @@ export function isAllowedWebViewUrl(url: string, allowedHosts: readonly string[]
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.username !== '' || parsed.password !== '') return false;
   const host = parsed.hostname.toLowerCase();
   return allowedHosts.some((entry) => {
     const allowed = entry.toLowerCase();
-    return host === allowed || host.endsWith(`.${allowed}`);
+    if (host !== allowed && !host.endsWith(`.${allowed}`)) return false;
+    // Plain http only for a configured loopback name (the stand-in's storefronts).
+    const loopback = allowed === 'localhost' || allowed.endsWith('.localhost');
+    return parsed.protocol === 'https:' || (parsed.protocol === 'http:' && loopback);
   });
 }
 

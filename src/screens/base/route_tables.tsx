@@ -40,6 +40,8 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
+import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
+import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
 import { IntroScreen } from '../onboarding/intro_screen';
 import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
@@ -140,6 +142,16 @@ const StoreManagementPage = lazyPage(() =>
 const StoreContactPage = lazyPage(() =>
   import('../catalogue/store/store_contact_page').then((m) => m.StoreContactPage),
 );
+const ThemeChooserPage = lazyPage(() =>
+  import('../catalogue/websites/theme_chooser_page').then((m) => m.ThemeChooserPage),
+);
+const WebsiteNamePage = lazyPage(() =>
+  import('../catalogue/websites/website_name_page').then((m) => m.WebsiteNamePage),
+);
+const WebsitePage = lazyPage(() => import('../catalogue/websites/website_page').then((m) => m.WebsitePage));
+const WebsiteSharePage = lazyPage(() =>
+  import('../catalogue/websites/website_share_page').then((m) => m.WebsiteSharePage),
+);
 const WebsitesCustomersPage = lazyPage(() =>
   import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
 );
@@ -186,6 +198,9 @@ export interface PlainRoute {
   readonly store?: boolean;
 }
 
+// The library's website card opens the theme chooser of these tables.
+registerLibraryNudge('websiteNudge', WebsiteNudge);
+
 const placeholder = (name: string) => () => <UnknownRoutePage routeName={name} />;
 const store = (name: string): PlainRoute => ({ page: placeholder(name), store: true });
 
@@ -204,7 +219,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/branding_templates', { page: () => <BrandingTemplatesPageContainer /> }],
   ['/support', { page: () => <SupportPage />, theme: 'light' }],
   ...[
-    '/catalogues/website/name',
     '/catalogues/products',
     '/catalogues/products/chooser',
     '/catalogues/products/staging',
@@ -212,13 +226,14 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/products/edit',
     '/catalogues/store/catalogues',
     '/catalogues/catalogue/drafts',
-    '/catalogues/catalogue/share',
-    '/catalogues/catalogues/theme',
     '/catalogues/store/catalogues/products',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
-    '/catalogues/website/edit',
   ].map((name) => [name, store(name)] as const),
+  ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
+  ['/catalogues/catalogue/share', { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
+  ['/catalogues/website/edit', { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],
+  ['/catalogues/website/name', { page: (args) => <WebsiteNamePage args={args} />, theme: 'dark', store: true }],
   ['/catalogues/store/manage', { page: () => <StoreManagementPage />, theme: 'dark', store: true }],
   ['/catalogues/store/contact', { page: (args) => <StoreContactPage args={args} />, theme: 'dark', store: true }],
   ['/websites/customers', { page: () => <WebsitesCustomersPage />, theme: 'dark', store: true }],

@@ -18,7 +18,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import styles from './catalogue_home.module.css';
 
 /** The website's public address with its scheme, or none when the address helper refuses it. */
-function websiteAddress(website: Website): string | undefined {
+export function websiteAddress(website: Website): string | undefined {
   const url = storeAddressUrl(ConfigProvider.get().CATALOGUE_WEB_BASE_PATH, { subdomain: website.subdomain });
   return url && `${url.protocol}//${url.host}`;
 }

@@ -44,3 +44,9 @@ export function loadedCatalogueLimits(): CatalogueLimits | undefined {
   if (!locator.isRegistered(CatalogueCache)) return undefined;
   return (locator.get(CatalogueCache) as StoreCatalogueCache).limits;
 }
+
+/** The cached website themes in the store API's order; empty while none is registered or loaded. */
+export function loadedWebsiteThemes(): ReadonlyMap<string, WebsiteThemeData> {
+  if (!locator.isRegistered(CatalogueCache)) return new Map();
+  return (locator.get(CatalogueCache) as StoreCatalogueCache).themes;
+}

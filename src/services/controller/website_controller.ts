@@ -282,7 +282,7 @@ export class WebsiteController extends ChangeNotifier {
     this.editWebsite((b) => void (b.name = name));
   }
 
-  setWebsiteDescription(description: string): void {
+  setWebsiteDescription(description: string | undefined): void {
     this.editWebsite((b) => void (b.description = description));
   }
 

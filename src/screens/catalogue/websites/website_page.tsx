@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { useL10n } from '../../../l10n';
+import { useNavigator, useWillPop } from '../../../platform/navigation/navigator_view';
+import { popUntilNamed } from '../../../platform/navigation/pop_until';
+import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
+import { logEvent } from '../../../services/analytics/events/event_declaration';
+import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
+import { loadedWebsiteThemes } from '../../../services/cache/store_catalogue_cache';
+import { WebsiteValidationError, type WebsiteController } from '../../../services/controller/website_controller';
+import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
+import { FlashMessage } from '../../../components/core/flash_message';
+import { GlobalComponents } from '../../../components/core/global_components';
+import { StoreContactPageArguments, websiteShareRoute } from '../../../components/catalogue/store_route_arguments';
+import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
+import { WebsiteCoverLogoWidget } from '../../../components/catalogue/websites/website_cover_logo';
+import { WebsiteName } from '../../../components/catalogue/websites/website_name';
+import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
+import { CtaLoader } from '../../../ui/common/progress_indicators';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { ActionIcon } from '../../../ui/icons/action_icons';
+import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { ensureWebsiteController } from '../website_controller_registration';
+import { StoreSocialHandles } from '../store/store_social_handles';
+import styles from './website_editor.module.css';
+
+const pageEditorRoute = '/catalogues/catalogue/edit';
+
+/** The editor's page id argument: -1 for a new page; none opens no page editor. */
+function catalogueIdOf(args: unknown): number | undefined {
+  const id = (args as { catalogueId?: unknown } | undefined)?.catalogueId;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/** A product-grid tile: each tap adds one more blank page and opens its product selection. */
+function WebsitePageAddProductButton({ controller }: { controller: WebsiteController }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.productTile}
+      onClick={() => {
+        logEvent(cataloguesEvents.logWebsitePageProductGridTap);
+        controller.addBlankCatalogue();
+        void navigator.pushNamed(pageEditorRoute, { openProductSelection: true });
+      }}
+    >
+      <MaterialIcon name="add" size={28} />
+      {loc.add_your_products}
+    </button>
+  );
+}
+
+/** The editor of one website in its theme; saving leads on to the contact page or to sharing. */
+export function WebsitePage({ args }: { args?: unknown }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const alive = useAliveRef();
+  const scoped = useCatalogueBloc();
+  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  useBlocState(bloc);
+  const controller = useChangeNotifier(ensureWebsiteController(bloc));
+  const [isSaving, setSaving] = useState(false);
+  const [catalogueId] = useState(() => catalogueIdOf(args));
+
+  useEffect(() => {
+    if (catalogueId !== undefined) void navigator.pushNamed(pageEditorRoute);
+  }, [catalogueId, navigator]);
+
+  useWillPop(async () => {
+    logEvent(cataloguesEvents.logWebsitePagePoppedDraft);
+    if (!controller.unsavedChangesExist) return true;
+    await GlobalComponents.showGenericDialog<void>(
+      loc.website_dialog_accept,
+      loc.website_dialog_reject,
+      loc.website_dialog_subtitle,
+      () => {
+        logEvent(cataloguesEvents.logWebsitePageContinue);
+        navigator.pop();
+      },
+      () => {
+        logEvent(cataloguesEvents.logWebsitePageDiscard);
+        popUntilNamed(navigator, '/home');
+      },
+      loc.website_dialog_title,
+      navigator,
+    );
+    return false;
+  });
+
+  const navigateAway = () => {
+    if (bloc.state.store?.storeContact === undefined)
+      void navigator.pushNamed('/catalogues/store/contact', new StoreContactPageArguments(websiteShareRoute));
+    else void navigator.pushNamed(websiteShareRoute);
+  };
+
+  const saveWebsite = async () => {
+    try {
+      controller.validateAll();
+    } catch (error) {
+      if (!(error instanceof WebsiteValidationError)) throw error;
+      void FlashMessage.errorNew(error.message);
+      return;
+    }
+    setSaving(true);
+    try {
+      await controller.saveAll();
+    } catch {
+      if (!alive.current) return;
+      setSaving(false);
+      void FlashMessage.errorNew(loc.something_went_wrong);
+      return;
+    }
+    if (!alive.current) return;
+    setSaving(false);
+    void FlashMessage.successNew(loc.website_updated);
+    navigateAway();
+  };
+
+  if (!controller.hasWebsite) return null;
+  const website = controller.website;
+  const themeData = loadedWebsiteThemes().get(website.theme);
+  return (
+    <main
+      className={styles.page}
+      data-testid="website-page"
+      data-theme={website.theme}
+      style={themeData && { background: themeGradient(themeData) }}
+    >
+      <header className={styles.header}>
+        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
+          <ActionIcon name="back" size={20} />
+        </button>
+        <button
+          type="button"
+          className={styles.savePill}
+          onClick={() => {
+            if (isSaving) return;
+            void saveWebsite();
+          }}
+        >
+          {isSaving ? <CtaLoader type="BLUE" width={40} height={20} /> : loc.save}
+        </button>
+      </header>
+      <WebsiteCoverLogoWidget website={website} />
+      <div className={styles.scroll}>
+        {themeData && <WebsiteName controller={controller} themeData={themeData} />}
+        {themeData && <StoreSocialHandles themeData={themeData} bloc={bloc} />}
+        <div className={styles.productGrid}>
+          <WebsitePageAddProductButton controller={controller} />
+          <WebsitePageAddProductButton controller={controller} />
+        </div>
+      </div>
+      <WebsitePageFooter />
+    </main>
+  );
+}
