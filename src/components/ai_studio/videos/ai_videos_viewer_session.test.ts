@@ -252,7 +252,7 @@ describe("the page's files", () => {
 
   it('a download that lands after the page closed keeps no file', async () => {
     let finish: (bytes: Uint8Array) => void = () => {};
-    const viewer = session({}, () => new Promise((resolve) => (finish = resolve)));
+    const viewer = session({}, () => new Promise<Uint8Array>((resolve) => (finish = resolve)));
     const pending = viewer.getOrCacheVideoFile(new AIVideoChatMessage(generation()));
     await viewer.dispose();
     finish(new Uint8Array([1]));
