@@ -44,7 +44,7 @@ function repository(overrides: Partial<AiVideosViewerRepository> = {}): AiVideos
 
 function session(
   overrides: Partial<AiVideosViewerRepository> = {},
-  download = () => Promise.resolve(new Uint8Array([1, 2, 3])),
+  download: (url: string) => Promise<Uint8Array> = () => Promise.resolve(new Uint8Array([1, 2, 3])),
 ) {
   let ids = 0;
   return new AiVideosViewerSession({
