@@ -89,7 +89,7 @@ export class AiVideosViewerSession {
     this.now = deps.now ?? Date.now;
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     // Two viewers of one generation must not share (and so delete) each other's download.
-    this.pageKey = this.uuid().slice(0, 8);
+    this.pageKey = this.uuid();
   }
 
   get isDisposed(): boolean {
