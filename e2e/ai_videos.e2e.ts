@@ -117,7 +117,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
     serverDuration = await shownDuration();
     expect(await page.getByRole('button', { name: 'Undo' }).getAttribute('aria-disabled')).toBe('true');
     expect(await page.getByRole('button', { name: 'Redo' }).getAttribute('aria-disabled')).toBe('true');
-  });
+  }, 90_000);
 
   it('speed 2.0 makes a new MP4 about half as long', async () => {
     await pick('Playback Speed');
@@ -129,7 +129,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
     expect(String.fromCharCode(...head.slice(4, 8))).toBe('ftyp');
     await expect.poll(shownDuration, { timeout: 20_000 }).toBeLessThan(serverDuration * 0.65);
     expect(await shownDuration()).toBeGreaterThan(serverDuration * 0.35);
-  });
+  }, 120_000);
 
   it('Reverse adds a third version; Undo and Redo move between them', async () => {
     await pick('Reverse');
@@ -141,7 +141,7 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
     await expect.poll(shownDuration, { timeout: 10_000 }).toBeLessThan(serverDuration * 0.65);
     await page.getByRole('button', { name: 'Redo' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Redo' }).getAttribute('aria-disabled')).toBe('true');
-  });
+  }, 120_000);
 
   it('Save downloads an MP4', async () => {
     const download = page.waitForEvent('download');

@@ -7,7 +7,7 @@ import '../../src/ui/app_theme';
 import { createRoot } from 'react-dom/client';
 import { AiStudioHelperMixin } from '../../src/components/ai_studio/helper/ai_studio_helper_mixin';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
-import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
+import { appFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
 import { setAppNavigator } from '../../src/platform/navigation/app_navigator';
 import { AppNavigator } from '../../src/platform/navigation/navigator';
@@ -28,12 +28,12 @@ locator.registerSingleton(IdTokenProviderToken, {
   getIdToken: () => Promise.resolve(params.get('token') ?? ''),
 });
 const repository = registerDesignRepository();
-const files = new MemoryFileSystem();
-locator.registerSingleton(FileSystemToken, files);
 registerMediaServices(locator);
+const files = appFileSystem();
 // The flow checks which working files the viewer leaves behind, and reads the videos it made.
 Object.assign(window, {
-  viewerFiles: () => files.paths,
+  viewerFiles: async () =>
+    (await files.list(files.temporaryDirectory)).map((name) => `${files.temporaryDirectory}/${name}`),
   viewerFileHead: async (path: string) => [...(await files.readBytes(path)).slice(0, 12)],
 });
 const navigator = new AppNavigator({ routes: (name, args) => aiVideosViewerPageRoute(name, args) });
