@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => navigator.dispose());
 
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name, exact: true })));
+const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const pressed = () =>
   screen
     .getAllByRole('button')
