@@ -9,11 +9,15 @@ function isViewerArgs(args: unknown): args is AiVideosViewerPageArgs {
   );
 }
 
-/** The AI video viewer's page, for its arguments only; it stays built while covered. */
+/**
+ * The AI video viewer's page, for its arguments only; it stays built while covered. Its openers are
+ * often sheets, so it is a full-screen route in the top layer, above them.
+ */
 export function aiVideosViewerPageRoute(name: string, args: unknown): RouteSpec | undefined {
   if (name !== aiVideosViewerRoute) return undefined;
   if (!isViewerArgs(args)) throw new TypeError(`${aiVideosViewerRoute} needs AiVideosViewerPageArgs`);
   return {
+    kind: 'fullscreenDialog',
     build: () => (
       <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
         <AiVideosViewerPage args={args} />
