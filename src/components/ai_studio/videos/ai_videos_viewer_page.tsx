@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { l10n } from '../../../l10n/l10n';
 import type { AiAudioConfig, AiVideoCameraEffect } from '../../../models/ai_video/ai_video_records';
 import { appFileSystem } from '../../../platform/files/file_system';
@@ -14,7 +14,6 @@ import { MediaStore } from '../../../services/platform_channels/media_store';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { HttpBasedLogoGeneratorRepository } from '../../../services/repositories/logo_generator_repository';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
-import { DropdownPillButton } from '../../../ui/theme/buttons/busy_buttons';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -296,14 +295,53 @@ function Options({
             </span>
           </PillButton>
         )}
-        <DropdownPillButton.caret
-          label={l10n().playback_speed}
+        <MoreMenu
           entries={[
             { label: l10n().reverse, icon: icon('history'), onTap: () => actions.reverse(message) },
             { label: l10n().playback_speed, icon: icon('play_arrow'), onTap: () => actions.changeSpeed(message) },
           ]}
         />
       </div>
+    </div>
+  );
+}
+
+/**
+ * The caret menu under the video, drawn inside the viewer: the viewer is a top-layer route, and a
+ * popover of the navigator would sit outside it, inert.
+ */
+function MoreMenu({ entries }: { entries: readonly { label: string; icon: ReactNode; onTap: () => void }[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.moreMenu}>
+      <PillButton
+        shape="circle"
+        label={l10n().playback_speed}
+        expanded={open}
+        hasPopup="menu"
+        onPressed={() => setOpen(!open)}
+      >
+        {icon(open ? 'expand_less' : 'expand_more')}
+      </PillButton>
+      {open && (
+        <div className={styles.menu} role="menu">
+          {entries.map((entry) => (
+            <button
+              key={entry.label}
+              type="button"
+              role="menuitem"
+              className={styles.menuRow}
+              onClick={() => {
+                setOpen(false);
+                entry.onTap();
+              }}
+            >
+              {entry.icon}
+              <span>{entry.label}</span>
+            </button>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
