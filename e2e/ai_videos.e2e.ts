@@ -9,7 +9,7 @@ import { serveTestPages, type TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/ai_video_sheet.html';
 
-describe("an AI video from an AI studio picture, through the viewer's video action", () => {
+describe("an AI video from an AI studio picture, through the viewer's video action, into the video viewer", () => {
   let browser: Browser;
   let pages: TestPages;
   let standin: Standin;
@@ -83,7 +83,8 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
       .getByTestId('generate-video')
       .click({ force: true, timeout: 2000 })
       .catch(() => undefined);
-    await expect.poll(() => page.getByTestId('viewer-status').textContent()).toBe('INITIALIZED');
+    // The viewer opens on its generating state while the stand-in's generation runs.
+    await page.getByTestId('fake-chat-generating').waitFor();
     expect(fromImage()).toHaveLength(1);
     expect(fromImage()).toEqual([
       {
@@ -96,5 +97,64 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
       },
     ]);
     expect(offMachine).toEqual([]);
+  });
+
+  const chat = () => page.getByTestId('fake-chat');
+  const shownVideo = () => page.getByTestId('fake-chat-preview').locator('video');
+  const shownDuration = () =>
+    shownVideo().evaluate((video: HTMLVideoElement) => (Number.isFinite(video.duration) ? video.duration : 0));
+  const processed = async () =>
+    ((await page.evaluate('viewerFiles()')) as string[]).filter((path) => path.includes('processed_video_'));
+  const pick = async (entry: 'Reverse' | 'Playback Speed') => {
+    await page.getByRole('button', { name: 'Playback Speed', exact: true }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+  };
+  let serverDuration = 0;
+
+  it('the viewer waits for the generation, then plays the clip with undo and redo off', async () => {
+    await expect.poll(() => chat().getAttribute('data-progress'), { timeout: 40_000 }).toBe('done');
+    await expect.poll(shownDuration, { timeout: 10_000 }).toBeGreaterThan(0);
+    serverDuration = await shownDuration();
+    expect(await page.getByRole('button', { name: 'Undo' }).getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Redo' }).getAttribute('aria-disabled')).toBe('true');
+  }, 90_000);
+
+  it('speed 2.0 makes a new MP4 about half as long', async () => {
+    await pick('Playback Speed');
+    await page.getByRole('button', { name: '2.0', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).last().click();
+    await expect.poll(processed, { timeout: 60_000 }).toHaveLength(1);
+    const [made] = await processed();
+    const head = (await page.evaluate(`viewerFileHead(${JSON.stringify(made)})`)) as number[];
+    expect(String.fromCharCode(...head.slice(4, 8))).toBe('ftyp');
+    await expect.poll(shownDuration, { timeout: 20_000 }).toBeLessThan(serverDuration * 0.65);
+    expect(await shownDuration()).toBeGreaterThan(serverDuration * 0.35);
+  }, 120_000);
+
+  it('Reverse adds a third version; Undo and Redo move between them', async () => {
+    await pick('Reverse');
+    await expect.poll(processed, { timeout: 60_000 }).toHaveLength(2);
+    await expect.poll(() => page.getByRole('button', { name: 'Redo' }).getAttribute('aria-disabled')).toBe('true');
+    const reversedSource = await shownVideo().getAttribute('src');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => shownVideo().getAttribute('src')).not.toBe(reversedSource);
+    await expect.poll(shownDuration, { timeout: 10_000 }).toBeLessThan(serverDuration * 0.65);
+    await page.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Redo' }).getAttribute('aria-disabled')).toBe('true');
+  }, 120_000);
+
+  it('Save downloads an MP4', async () => {
+    const download = page.waitForEvent('download');
+    await page.getByTestId('viewer-save').click();
+    expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
+  });
+
+  it("leaving deletes the page's downloads and made videos", async () => {
+    expect((await page.evaluate('viewerFiles()')) as string[]).not.toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await chat().waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => ((await page.evaluate('viewerFiles()')) as string[]).filter((p) => p.endsWith('.mp4')))
+      .toEqual([]);
   });
 });

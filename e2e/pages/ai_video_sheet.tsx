@@ -1,19 +1,21 @@
 // Test-only page: the AI studio viewer's video action over a design of the stand-in given in
 // "?standin=" (its settings in "?env="), signed in with "?token=" as "?uid=", for the design
-// "?design=": "Create Video" opens the any-image video sheet on the record's first picture.
+// "?design=": "Create Video" opens the any-image video sheet on the record's first picture; Generate
+// opens the app's video viewer.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/ui/app_theme';
-import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AiVideosViewerPageArgs } from '../../src/components/ai_studio/videos/ai_video_routes';
 import { AiStudioHelperMixin } from '../../src/components/ai_studio/helper/ai_studio_helper_mixin';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
+import { appFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
 import { setAppNavigator } from '../../src/platform/navigation/app_navigator';
 import { AppNavigator } from '../../src/platform/navigation/navigator';
 import { NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
+import { registerMediaServices } from '../../src/services/media_services';
 import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
+import { aiVideosViewerPageRoute } from '../../src/screens/ai_videos_viewer_route';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';
 
@@ -26,24 +28,15 @@ locator.registerSingleton(IdTokenProviderToken, {
   getIdToken: () => Promise.resolve(params.get('token') ?? ''),
 });
 const repository = registerDesignRepository();
-// The viewer is not in the app yet: this one starts the generation as the viewer will, and shows its status.
-const navigator = new AppNavigator({
-  routes: (name, args) =>
-    name === 'aiStudio/videos/viewer'
-      ? { name, build: () => <Viewer args={args as AiVideosViewerPageArgs} /> }
-      : undefined,
+registerMediaServices(locator);
+const files = appFileSystem();
+// The flow checks which working files the viewer leaves behind, and reads the videos it made.
+Object.assign(window, {
+  viewerFiles: async () =>
+    (await files.list(files.temporaryDirectory)).map((name) => `${files.temporaryDirectory}/${name}`),
+  viewerFileHead: async (path: string) => [...(await files.readBytes(path)).slice(0, 12)],
 });
-
-function Viewer({ args }: { args: AiVideosViewerPageArgs }) {
-  const [status, setStatus] = useState('starting');
-  useEffect(() => {
-    args.fetchGeneration().then(
-      (generation) => setStatus(generation.status),
-      () => setStatus('failed'),
-    );
-  }, [args]);
-  return <output data-testid="viewer-status">{status}</output>;
-}
+const navigator = new AppNavigator({ routes: (name, args) => aiVideosViewerPageRoute(name, args) });
 setAppNavigator(navigator);
 
 async function start(): Promise<void> {

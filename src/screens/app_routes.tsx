@@ -5,10 +5,13 @@ import { RecipeInternal } from '../models/recipe_internal';
 import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { plainRoute, typedRoute } from './base/route_tables';
 import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
+import { aiVideosViewerPageRoute } from './ai_videos_viewer_route';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {
   if (name === CANVAS_COMPARE_ROUTE) return args instanceof RecipeInternal ? canvasCompareRoute(args) : undefined;
+  const viewer = aiVideosViewerPageRoute(name, args);
+  if (viewer !== undefined) return viewer;
   return undefined;
 }
 

@@ -20,6 +20,7 @@ export interface AiVideosRepository {
   getAiVideoGeneration(generationId: string): Promise<AiVideoGeneration>;
   fetchCameraEffects(): Promise<AiVideoCameraEffectCategory[]>;
   fetchAudioConfigs(): Promise<AiAudioConfig[]>;
+  regenerateWithAudio(generation: AiVideoGeneration, audioConfig: AiAudioConfig): Promise<AiVideoGeneration>;
   getAiVideoPresets(tavriId: string, productCategory: string | undefined): Promise<AiVideoPresetCategoryResponse>;
   triggerAiVideoGeneration(tavriId: string, genImageId: string): Promise<AiVideoGeneration>;
   triggerAiVideoGenerationFromImage(

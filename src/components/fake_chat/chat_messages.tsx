@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
+import type { AppFile } from '../../platform/files/app_file';
+import { LoadingShimmer } from '../../ui/common/loading_shimmer';
+import { ThemedShimmer } from '../../ui/common/shimmer';
+import { RenderMediaUrl } from '../media/media_views';
+import { UriType, VideoLoopNative, VideoWithAudioControls } from '../media/video_players';
+
+/**
+ * One entry of a chat-style result history. Messages are compared by identity: hosts key their
+ * caches and players by the object, so two equal-looking messages are still two messages.
+ */
+export abstract class ChatMessage {
+  abstract renderPreview(): ReactNode;
+
+  get typeName(): string {
+    return this.constructor.name;
+  }
+}
+
+/** The stand-in shown while a result is being made; never a result itself. */
+export class ShimmerChatMessage extends ChatMessage {
+  /** Width over height of the box. */
+  constructor(readonly aspectRatio: number) {
+    super();
+  }
+
+  renderPreview(): ReactNode {
+    return (
+      <div style={{ aspectRatio: this.aspectRatio, width: '100%', maxHeight: '100%' }}>
+        <ThemedShimmer height="100%" />
+      </div>
+    );
+  }
+}
+
+export class ShimmerV2ChatMessage extends ShimmerChatMessage {
+  override renderPreview(): ReactNode {
+    return <LoadingShimmer aspectRatio={this.aspectRatio} />;
+  }
+}
+
+export function isShimmer(message: ChatMessage | undefined): message is ShimmerChatMessage {
+  return message instanceof ShimmerChatMessage;
+}
+
+/** The audio option the generation was made with, when its metadata names one. */
+export function generationAudioConfigId(generation: AiVideoGeneration): string | undefined {
+  return generation.generationMetadata?.audioInfo?.audioConfigId;
+}
+
+/** A video as the server made it. */
+export class AIVideoChatMessage extends ChatMessage {
+  constructor(readonly generation: AiVideoGeneration) {
+    super();
+  }
+
+  /** The audio option the video carries, if any. */
+  get audioConfigId(): string | undefined {
+    return generationAudioConfigId(this.generation);
+  }
+
+  get hasAudio(): boolean {
+    return this.audioConfigId !== undefined;
+  }
+
+  renderPreview(): ReactNode {
+    const url = this.generation.videoUrl;
+    if (url === undefined) throw new Error(`Video URL is empty or null for ${this.generation.id}`);
+    if (this.hasAudio) {
+      return <VideoWithAudioControls uri={url} uriType={UriType.network} aspectRatio={this.generation.aspectRatio} />;
+    }
+    return <RenderMediaUrl url={url} fit="contain" aspectRatio={this.generation.aspectRatio} showProgress />;
+  }
+}
+
+/** A video made on the device from another message's video; it keeps that message's generation. */
+export class LocallyProcessedAIVideoMessage extends AIVideoChatMessage {
+  constructor(
+    generation: AiVideoGeneration,
+    readonly isReversed: boolean,
+    readonly file: AppFile,
+    readonly speed: number,
+    private readonly ownAudioConfigId: string | undefined,
+  ) {
+    super(generation);
+  }
+
+  override get audioConfigId(): string | undefined {
+    return this.ownAudioConfigId;
+  }
+
+  override renderPreview(): ReactNode {
+    const aspectRatio = this.generation.aspectRatio;
+    if (this.hasAudio)
+      return <VideoWithAudioControls uri={this.file.path} uriType={UriType.file} aspectRatio={aspectRatio} />;
+    return <VideoLoopNative source={{ kind: 'file', file: this.file }} aspectRatio={aspectRatio} showProgress />;
+  }
+}
+
+/** How a carousel host presents its messages: the carousel, or a view of its own. */
+export class FakeChatMode {
+  static readonly carousel = new FakeChatMode('carousel', undefined);
+
+  private constructor(
+    readonly name: string,
+    readonly previewBuilder: ((values: FakeChatPreviewValues) => ReactNode) | undefined,
+  ) {}
+
+  /** A fresh mode each call: modes compare by identity. */
+  static custom(builder: (values: FakeChatPreviewValues) => ReactNode): FakeChatMode {
+    return new FakeChatMode('custom', builder);
+  }
+}
+
+export interface FakeChatPreviewValues {
+  readonly conversation: readonly ChatMessage[];
+  readonly activeMessage: ChatMessage | undefined;
+  readonly placeholderMessage: ShimmerV2ChatMessage | undefined;
+}
