@@ -11,6 +11,11 @@ import type { AssistedMediaChooserArguments } from '../../components/home_page/f
 import type { AiGeneratedImageViewArgs } from '../assisted_media_page/ai_studio/ai_tavri_photo_generator_page';
 import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
+import {
+  aiPhotoGeneratorRoute,
+  isAiPhotoGeneratorArguments,
+} from '../assisted_media_page/ai_studio/ai_photo_generator_arguments';
+import { AiTavriPhotoGeneratorView } from '../assisted_media_page/ai_studio/ai_photo_generator_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import {
   SceneDesignerResultsPageArgs,
@@ -314,7 +319,14 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <SceneSelectorPage args={args} />
     )),
   ],
-  later('/aiStudio/generator', required('AiPhotoGeneratorArguments'), 'any'),
+  [
+    aiPhotoGeneratorRoute,
+    new RouteMapItem(
+      { kind: 'required', type: { name: 'AiPhotoGeneratorArguments', is: isAiPhotoGeneratorArguments } },
+      'AiTavriPhoto, optional',
+      (args) => <AiTavriPhotoGeneratorView args={args} />,
+    ),
+  ],
   [
     '/aiStudio/generatedImageView',
     new RouteMapItem(required('AiGeneratedImageViewArgs'), 'AiImageFile, optional', (args) => (
