@@ -37,7 +37,7 @@ import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
 import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
 import { DuderIrArgs } from '../duder_ir/duder_ir_args';
-import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
+import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
 import { SplashScreen } from '../splash/splash_screen';
