@@ -399,7 +399,13 @@ export class SceneSelectorSession extends ChangeNotifier {
     if (photos === undefined) return;
     const preferences = DevicePreferences.get();
     const hero = photos.aiTavriPhoto.fileKeys;
-    const shot = { tavriId: photos.tavriId, fileKey: hero.original, productCategory: photos.productCategory };
+    const size = hero.relativeImageSize;
+    const shot = {
+      tavriId: photos.tavriId,
+      fileKey: hero.original,
+      aspectRatio: size === undefined || size.height === 0 ? undefined : size.width / size.height,
+      productCategory: photos.productCategory,
+    };
     if (preferences.studioShotGenerated) {
       void pushNamedOrExplain(this.deps.navigator, '/retake/presets', { ...shot, source: 'scene_selector_page' });
       return;
