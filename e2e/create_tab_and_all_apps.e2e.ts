@@ -54,6 +54,26 @@ describe('the create tab and the all-apps catalogue', () => {
     await expect.poll(() => templates.count()).toBe(0);
   });
 
+  it('the "AI Backgrounds" tile opens the studio introduction, which opens the chooser by itself once', async () => {
+    await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
+    const panel = page.getByTestId('ai-studio-onboarding-panel');
+    await panel.waitFor();
+    await expect.poll(path).toBe('/aiStudioOnboarding');
+    expect(await panel.getAttribute('data-intro')).toBe('true');
+    // About 3 s in, the chooser, in its studio mode.
+    await expect.poll(path, { timeout: 10_000 }).toBe('/assisted/chooser');
+    await page.getByTestId('assisted-title').waitFor();
+    await page.goBack();
+    await panel.waitFor();
+    await expect.poll(() => panel.getAttribute('data-intro')).toBe('false');
+    // The panel stays idle: no second chooser opens on its own.
+    await page.getByTestId('ai-studio-onboarding-card').click({ position: { x: 10, y: 100 } });
+    await expect.poll(async () => Number(await panel.getAttribute('data-divider'))).toBeLessThan(0.2);
+    expect(path()).toBe('/aiStudioOnboarding');
+    await page.goBack();
+    await page.getByTestId('home-create-tab').waitFor();
+  });
+
   it('"See All" shows the catalogue under the stand-in\'s tab title', async () => {
     await page.getByTestId('home-grid-secondary').getByText('See All').click();
     await expect.poll(tab).toBe('all_apps');

@@ -43,7 +43,13 @@ const topicLists: SeedList[] = [
     hidden: false,
     topics: [
       { topicId: 'autumn', localisedLabel: 'Autumn', colour: [190, 110, 50], sentence: 'Among autumn leaves' },
-      { topicId: 'winter', localisedLabel: 'Winter', colour: [180, 200, 230], sentence: 'In fresh winter snow' },
+      {
+        topicId: 'winter',
+        localisedLabel: 'Winter',
+        colour: [180, 200, 230],
+        sentence: 'In fresh winter snow',
+        searchTerm: 'white snow',
+      },
     ],
   },
   {

@@ -237,7 +237,7 @@ export class BaseAiGenerator extends ChangeNotifier {
 }
 
 /** The server's record, with the local images it does not hold yet appended in their order. */
-function mergeImagesById(server: AiTavriPhoto, local: AiTavriPhoto): AiTavriPhoto {
+export function mergeImagesById(server: AiTavriPhoto, local: AiTavriPhoto): AiTavriPhoto {
   if (local.tavriId !== server.tavriId) return server;
   const known = new Set(server.generatedImages.map((image) => image.id));
   const missing = local.generatedImages.filter((image) => !known.has(image.id));

@@ -11,6 +11,11 @@ import type { AssistedMediaChooserArguments } from '../../components/home_page/f
 import type { AiGeneratedImageViewArgs } from '../assisted_media_page/ai_studio/ai_tavri_photo_generator_page';
 import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit';
 import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
+import {
+  aiPhotoGeneratorRoute,
+  isAiPhotoGeneratorArguments,
+} from '../assisted_media_page/ai_studio/ai_photo_generator_arguments';
+import { AiTavriPhotoGeneratorView } from '../assisted_media_page/ai_studio/ai_photo_generator_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import {
   SceneDesignerResultsPageArgs,
@@ -33,7 +38,7 @@ import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
 import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
 import { DuderIrArgs } from '../duder_ir/duder_ir_args';
-import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
+import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
 import { SplashScreen } from '../splash/splash_screen';
@@ -381,7 +386,14 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <SceneSelectorPage args={args} />
     )),
   ],
-  later('/aiStudio/generator', required('AiPhotoGeneratorArguments'), 'any'),
+  [
+    aiPhotoGeneratorRoute,
+    new RouteMapItem(
+      { kind: 'required', type: { name: 'AiPhotoGeneratorArguments', is: isAiPhotoGeneratorArguments } },
+      'AiTavriPhoto, optional',
+      (args) => <AiTavriPhotoGeneratorView args={args} />,
+    ),
+  ],
   [
     '/aiStudio/generatedImageView',
     new RouteMapItem(required('AiGeneratedImageViewArgs'), 'AiImageFile, optional', (args) => (

@@ -27,6 +27,10 @@ export const ErrorTags = {
   AI_STUDIO_GENERATE_IMAGE_FAILED: 'AI_STUDIO_GENERATE_IMAGE_FAILED',
   /** The AI studio viewer could not duplicate the design or build the design of a picture; the viewer stays. */
   AI_STUDIO_OPEN_IN_CANVAS_FAILED: 'AI_STUDIO_OPEN_IN_CANVAS_FAILED',
+  /** A topic page could not read the design's record or start its first batch; the banner offers a retry. */
+  AI_STUDIO_TOPIC_PAGE_LOAD_FAILED: 'AI_STUDIO_TOPIC_PAGE_LOAD_FAILED',
+  /** A topic page could not turn an inspiration into backgrounds; its placeholders go and the banner offers a retry. */
+  AI_STUDIO_INSPIRATION_FAILED: 'AI_STUDIO_INSPIRATION_FAILED',
   /** A call inside the HTTP layer failed with something other than a transport failure. */
   API_CALL_FAILED: 'API_CALL_FAILED',
   ASSORTED_IMAGES_GENERATION_FAILED: 'ASSORTED_IMAGES_GENERATION_FAILED',

@@ -440,3 +440,41 @@ describe('duder-ir ideas and the scene designer panel', () => {
     sceneDesign.dispose();
   });
 });
+
+describe('retake from the feature row', () => {
+  it('the first retake on a device shows the onboarding towards a "white" studio shot; later ones the presets', async () => {
+    recents([]);
+    const { photos, sceneDesign } = await engines();
+    const { navigator, pushed } = recordingNavigator();
+    const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator));
+    await until(() => s.loadProgress === 'done');
+    const hero = photos.aiTavriPhoto.fileKeys;
+    const size = hero.relativeImageSize;
+    const aspectRatio = size === undefined ? undefined : size.width / size.height;
+    await s.resolveFeature('retake');
+    await s.resolveFeature('retake');
+    expect(pushed).toEqual([
+      [
+        '/retake/onboarding',
+        expect.objectContaining({ tavriId: studio.designId, fileKey: hero.original, presetId: 'white', aspectRatio }),
+      ],
+      [
+        '/retake/presets',
+        expect.objectContaining({ tavriId: studio.designId, source: 'scene_selector_page', aspectRatio }),
+      ],
+    ]);
+  });
+
+  it.each(['upscale', 'ai_video', 'batch', 'magic_erase', 'ai_backgrounds'] as const)(
+    '%s does nothing on this page',
+    async (feature) => {
+      recents([]);
+      const { photos, sceneDesign } = await engines();
+      const { navigator, pushed } = recordingNavigator();
+      const s = open(session(photos, sceneDesign, { shouldGenerateAssorted: false }, navigator));
+      await until(() => s.loadProgress === 'done');
+      await s.resolveFeature(feature);
+      expect(pushed).toEqual([]);
+    },
+  );
+});

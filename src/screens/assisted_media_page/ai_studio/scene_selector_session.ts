@@ -2,6 +2,7 @@ import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_
 import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
 import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import type { SurfaceBackgroundPair } from '../../../components/ai_studio/scene_designer_prompt';
+import { mergeImagesById } from '../../../components/ai_studio/base_ai_generator';
 import { IMAGES_GENERATED_PER_REQUEST } from '../../../components/ai_studio/images_generated_per_request';
 import { FeatureTapLocks, type SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
 import { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
@@ -278,8 +279,11 @@ export class SceneSelectorSession extends ChangeNotifier {
       this.deps.navigator.pop();
       return;
     }
-    if (result instanceof AiTavriPhoto || result === undefined || result === null) {
-      await photos.sync(result instanceof AiTavriPhoto ? result : undefined);
+    if (result instanceof AiTavriPhoto) {
+      // Pictures that landed after the topic page handed its record back stay.
+      await photos.sync(mergeImagesById(result, photos.aiTavriPhoto));
+    } else if (result === undefined || result === null) {
+      await photos.sync();
     }
   }
 
@@ -395,7 +399,13 @@ export class SceneSelectorSession extends ChangeNotifier {
     if (photos === undefined) return;
     const preferences = DevicePreferences.get();
     const hero = photos.aiTavriPhoto.fileKeys;
-    const shot = { tavriId: photos.tavriId, fileKey: hero.original, productCategory: photos.productCategory };
+    const size = hero.relativeImageSize;
+    const shot = {
+      tavriId: photos.tavriId,
+      fileKey: hero.original,
+      aspectRatio: size === undefined || size.height === 0 ? undefined : size.width / size.height,
+      productCategory: photos.productCategory,
+    };
     if (preferences.studioShotGenerated) {
       void pushNamedOrExplain(this.deps.navigator, '/retake/presets', { ...shot, source: 'scene_selector_page' });
       return;
