@@ -31,7 +31,7 @@ import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../servic
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
 import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
-import { DuderIrArgs } from '../duder_ir/duder_ir_args';
+import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -89,6 +89,9 @@ const CatalogueHomePageContainer = lazyPage(() =>
 );
 const DuderIrInputScreen = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_input_screen').then((m) => m.DuderIrInputScreen),
+);
+const DuderIrImageViewer = lazyPage(() =>
+  import('../duder_ir/screens/duder_ir_image_viewer').then((m) => m.DuderIrImageViewer),
 );
 const DuderIrResultsPage = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
@@ -381,7 +384,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <DuderIrInputScreen args={args} />
     )),
   ],
-  later('/duderir/image', required('DuderIrImageViewerArgs'), 'any'),
+  [
+    '/duderir/image',
+    new RouteMapItem({ kind: 'required', type: classType(DuderIrImageViewerArgs) }, 'any', (args) => (
+      <DuderIrImageViewer args={args} />
+    )),
+  ],
   [
     '/duderir/results',
     new RouteMapItem({ kind: 'required', type: classType(DuderIrController) }, 'any', (controller) => (
