@@ -11,6 +11,7 @@ import {
   videoGeneration,
   virtualModelGeneration,
 } from './feature_fixtures';
+import { captionsFromDescription, captionsFromImage } from './caption_api';
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
@@ -183,17 +184,6 @@ const serviceRoutes: Route[] = [
       inputFileKey: 'in/up-1.png',
     });
   }),
-  post('/caption-generator', async (request) =>
-    (await formDataOf(request))
-      ? json({ captions: [{ caption: 'Fresh for summer', hashtags: ['#summer'] }], imageDescription: 'a straw hat' })
-      : message(400, 'Expected a form'),
-  ),
-  post('/caption-generator/generate-with-description', (request) =>
-    json({
-      captions: [{ caption: `More of ${String(body(request).imageDescription)}`, hashtags: [] }],
-      imageDescription: String(body(request).imageDescription),
-    }),
-  ),
   post('/ai-design', async (request) => json(chatReply('chat-1', String((await formDataOf(request))?.get('prompt'))))),
   get('/ai-design', () => json({ chats: [{ id: 'chat-1', title: 'Summer sale' }] })),
   get('/ai-design/prompt-assist', () => json({ presets: [{ text: 'A poster for a bakery' }] })),
@@ -231,6 +221,8 @@ export function featureApi(): StandinApi {
       ...tryOnRoutes,
       ...text2ImageRoutes,
       ...serviceRoutes,
+      post('/caption-generator', captionsFromImage),
+      post('/caption-generator/generate-with-description', captionsFromDescription()),
     ],
   };
 }
