@@ -31,6 +31,10 @@ import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../servic
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
 import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
+import {
+  CaptionGeneratorOnboardingPageArgs,
+  CaptionGeneratorPageArgs,
+} from '../caption_generator/caption_generator_args';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
@@ -144,6 +148,16 @@ const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
   is: (value: unknown): value is object => MagicEraserPageArgs.from(value) !== undefined,
+};
+const CaptionGeneratorOnboardingPage = lazyPage(() =>
+  import('../caption_generator/caption_generator_onboarding_page').then((m) => m.CaptionGeneratorOnboardingPage),
+);
+const CaptionGeneratorPage = lazyPage(() =>
+  import('../caption_generator/caption_generator_page').then((m) => m.CaptionGeneratorPage),
+);
+const captionOnboardingArgumentType = {
+  name: 'CaptionGeneratorOnboardingPageArgs',
+  is: (value: unknown): value is object => CaptionGeneratorOnboardingPageArgs.from(value) !== undefined,
 };
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
@@ -398,8 +412,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   // The home provides the store bloc itself; an argument of another type counts as absent.
   ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
-  later('/captionGenerator/onboardingPicker', required('CaptionGeneratorOnboardingPageArgs'), 'any'),
-  later('/captionGenerator/generate', required('CaptionGeneratorPageArgs'), 'any'),
+  [
+    '/captionGenerator/onboardingPicker',
+    new RouteMapItem({ kind: 'required', type: captionOnboardingArgumentType }, 'any', (args: object) => (
+      <CaptionGeneratorOnboardingPage args={CaptionGeneratorOnboardingPageArgs.from(args)!} />
+    )),
+  ],
+  [
+    '/captionGenerator/generate',
+    new RouteMapItem({ kind: 'required', type: classType(CaptionGeneratorPageArgs) }, 'any', (args) => (
+      <CaptionGeneratorPage args={args} />
+    )),
+  ],
   [
     '/logoGenerator/results',
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorResultsArgs) }, 'any', (args) => (

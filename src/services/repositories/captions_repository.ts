@@ -56,6 +56,11 @@ export class HttpBasedCaptionsRepository {
     return readRecord(CaptionGenerationResponse, objectOf(reply));
   }
 
+  /** Closes this repository's own HTTP client. */
+  close(): void {
+    this.api.close();
+  }
+
   /** The low-resolution copy, or the picture itself when the compression produced none. */
   private async shrunk(file: AppFile): Promise<AppFile> {
     const compressor = locator.get(LowResImageCompressorToken);

@@ -204,7 +204,8 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/caption-generator`,
     form: [['file', { file: 'small.jpg', type: 'image/jpeg' }]],
-    result: (reply) => expect(reply.imageDescription).toMatch(/^a photo of \d+ bytes$/),
+    result: (reply) =>
+      expect((reply as { imageDescription: string }).imageDescription).toMatch(/^a photo of \d+ bytes$/),
   },
   {
     name: 'more captions send only the description',
