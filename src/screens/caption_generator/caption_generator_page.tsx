@@ -9,6 +9,7 @@ import { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
+import type { CaptionGenerationController } from '../../services/controller/caption_generation_controller';
 import { SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
@@ -31,18 +32,30 @@ function Picture({ session }: { session: CaptionGeneratorPageSession }) {
 }
 
 /** "/captionGenerator/generate": the picture, its captions to copy, and more on request. */
-export function CaptionGeneratorPage({ args }: { args: CaptionGeneratorPageArgs }) {
+export function CaptionGeneratorPage({
+  args,
+  controller: given,
+}: {
+  args: CaptionGeneratorPageArgs;
+  /** The page's own unless a test hands one. */
+  controller?: CaptionGenerationController;
+}) {
   const loc = useL10n();
   const navigator = useNavigator();
   const flash = useErrorFlash();
   const [session] = useState(
     () =>
-      new CaptionGeneratorPageSession(args, {
-        showError: (controller) => void flash.show(controller),
-        close: () => void navigator.maybePop(),
-        copyText: (text) => window.navigator.clipboard.writeText(text),
-        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
-      }),
+      new CaptionGeneratorPageSession(
+        args,
+        {
+          showError: (controller) => void flash.show(controller),
+          close: () => void navigator.maybePop(),
+          copyText: (text) => window.navigator.clipboard.writeText(text),
+          messenger: () =>
+            locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined,
+        },
+        given,
+      ),
   );
   useEffect(() => {
     void session.loadImage();
