@@ -15,12 +15,18 @@ describe("the home grid's photo features start a new design from a picked photo"
   beforeAll(async () => {
     browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
     page = await context.newPage();
-    // The grid row holds the two photo features.
+    // The grid row holds the photo features and the caption generator.
     await page.route('**/remote-config/values', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['filters', 'shadow', 'blur_background']);
+      body.entries['home_options_grid_secondary_list'] = JSON.stringify([
+        'filters',
+        'shadow',
+        'blur_background',
+        'caption_generator',
+      ]);
       await route.fulfill({ response, json: body });
     });
   });
@@ -155,4 +161,24 @@ describe("the home grid's photo features start a new design from a picked photo"
     await expect.poll(() => picture.getAttribute('data-file-key'), { timeout: 20_000 }).toContain('try-on/virtual/');
     // The cut-out, then the full-body shot and its angles, each polled every 5 s.
   }, 150_000);
+  it('captions: the tile shows the introduction, a photo gets three captions to copy, then three more', async () => {
+    await page.goto(inject('baseUrl'));
+    await tile('caption_generator').click();
+    await page.getByTestId('caption-onboarding').waitFor();
+    await page.getByTestId('caption-upload-image').click();
+    await page.getByTestId('caption-image-chooser').getByTestId('gallery-input').setInputFiles(photo);
+    const captions = page.getByTestId('caption-generator-page');
+    await captions.waitFor();
+    // Only the caption page is left on top of home.
+    expect(path(page)).toBe('/captionGenerator/generate');
+    expect(await page.getByTestId('caption-image-chooser').count()).toBe(0);
+    await expect.poll(() => captions.getByTestId('caption-tile').count(), { timeout: 30_000 }).toBe(3);
+    await captions.getByTestId('caption-copy').first().click();
+    await page.getByTestId('caption-snackbar').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Fresh for summer, a photo of \d+ bytes\n\n#summer #sale$/);
+    await captions.getByTestId('caption-generate-more').click();
+    await expect.poll(() => captions.getByTestId('caption-tile').count(), { timeout: 20_000 }).toBe(6);
+    expect(await page.getByTestId('caption-snackbar').textContent()).toBe('Captions are ready');
+  });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { serveTestPages, type TestPages } from './test_pages';
-import type { BatchVideoCheck, FfmpegCheck, MaskCheck, UploadCheck } from './pages/media_processing';
+import type { BatchVideoCheck, CaptionCopyCheck, FfmpegCheck, MaskCheck, UploadCheck } from './pages/media_processing';
 import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { UPLOAD_ASSET_STORE } from '../standin/upload_api';
@@ -66,6 +66,15 @@ describe('media processing in Chromium', () => {
     expect(offMachine).toEqual([]);
     expect(failedResponses).toEqual([]);
   }, 240_000);
+
+  it('shrinks a 12 MP photo for the caption service (timed, no target)', async () => {
+    const result: CaptionCopyCheck = await page.evaluate(() => window.runCaptionCopyCheck());
+    expect(Math.max(...result.output)).toBeLessThan(4000);
+    expect(result.bytes[1]).toBeLessThan(result.bytes[0]);
+    console.info(
+      `caption copy of a 4000x3000 photo: ${Math.round(result.ms)} ms, ${result.output.join('x')}, ${result.bytes[1]} bytes`,
+    );
+  }, 120_000);
 
   it('makes the batch video of three frames, plain (1.25 fps) and with fades, of the lengths they should have', async () => {
     const result: BatchVideoCheck = await page.evaluate(() => window.runBatchVideoCheck());

@@ -404,5 +404,34 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await page.getByTestId('duder-ir-results-loader').waitFor();
     await expect.poll(loaded, { timeout: 30_000 }).toBe(4);
     await page.getByTestId('duder-ir-results-show-more').waitFor();
+
+    // One result up close: a re-prompt adds a second card, which then opens as the design.
+    await page.getByTestId('duder-ir-result').first().click();
+    const viewer = page.getByTestId('duder-ir-image-viewer');
+    await viewer.waitFor();
+    const viewerCards = () =>
+      viewer
+        .getByTestId('duder-ir-viewer-image')
+        .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset['id']!));
+    const [opened] = await viewerCards();
+    await page.getByTestId('reprompt-pill').click();
+    await page.getByTestId('reprompting-sheet').getByText('Copy prompt').waitFor();
+    await page.getByTestId('reprompt-field').fill('warmer light');
+    await page.getByTestId('reprompt-send').click();
+    await expect.poll(viewerCards, { timeout: 20_000 }).toHaveLength(2);
+    const [first, variant] = await viewerCards();
+    expect(first).toBe(opened);
+    await expect.poll(() => viewer.getAttribute('data-current')).toBe(variant);
+    const copied = page.waitForRequest((request) => request.url().endsWith('/image-upload-from-url'));
+    await viewer.getByRole('button', { name: 'Open in editor' }).click();
+    expect((await copied).postData()).toContain(`duder-ir/${variant}.png`);
+    // A second editor over the first, on the picture's own design; Back leads to the results again.
+    await expect.poll(() => page.getByTestId('add-toolbar').count(), { timeout: 20_000 }).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('add-toolbar').count()).toBe(1);
+    await viewer.waitFor();
+    await page.goBack();
+    await page.getByTestId('duder-ir-results-page').waitFor();
+    expect(await viewer.count()).toBe(0);
   });
 });

@@ -28,10 +28,12 @@ export interface DuderIrStart {
 export interface DuderIrBackend {
   readonly generations: Map<string, { json: Json; polls: number }>;
   readonly starts: DuderIrStart[];
+  /** Each re-prompt: the generation it started from, its prompt and whether a picture came with it. */
+  readonly regenerations: { readonly sourceId: string; readonly prompt?: string; readonly hadImage: boolean }[];
 }
 
 export function newDuderIrBackend(): DuderIrBackend {
-  return { generations: new Map(), starts: [] };
+  return { generations: new Map(), starts: [], regenerations: [] };
 }
 
 const idea = (text: string, ...children: Json[]): Json => ({ text, children });
@@ -159,12 +161,21 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
         if (source === undefined) return message(404, 'No such generation');
         const form = await formDataOf(request);
         const prompt = text(form, 'prompt');
+        const image = form?.get('image');
+        backend.regenerations.push({
+          sourceId: request.params.id!,
+          ...(prompt === undefined ? {} : { prompt }),
+          hadImage: image !== null && image !== undefined && typeof image !== 'string',
+        });
+        if (prompt?.toLowerCase().includes(DUDER_IR_FAILING_WORD) === true) return message(500, 'Re-prompt failed');
         const generation = newGeneration(
           request,
           String(source.json.tavriId),
           prompt === undefined ? {} : { userPrompt: prompt },
           Number(source.json.aspectRatio),
         );
+        // A re-prompt answers finished, with its picture.
+        finish(backend.generations.get(String(generation.id))!);
         return { json: { generation } };
       }),
       get('/aistudio/duder-ir/:id', (request) => {

@@ -8,6 +8,7 @@ import {
   tryOnGeneration,
   videoGeneration,
 } from './feature_fixtures';
+import { captionsFromDescription, captionsFromImage } from './caption_api';
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
@@ -146,17 +147,6 @@ const serviceRoutes: Route[] = [
       inputFileKey: 'in/up-1.png',
     });
   }),
-  post('/caption-generator', async (request) =>
-    (await formDataOf(request))
-      ? json({ captions: [{ caption: 'Fresh for summer', hashtags: ['#summer'] }], imageDescription: 'a straw hat' })
-      : message(400, 'Expected a form'),
-  ),
-  post('/caption-generator/generate-with-description', (request) =>
-    json({
-      captions: [{ caption: `More of ${String(body(request).imageDescription)}`, hashtags: [] }],
-      imageDescription: String(body(request).imageDescription),
-    }),
-  ),
   // The design chat's routes are in design_chat_api.ts.
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
@@ -175,6 +165,8 @@ export function featureApi(accounts: AccountRecords): StandinApi {
       ...videoRoutes,
       ...text2ImageRoutes,
       ...serviceRoutes,
+      post('/caption-generator', captionsFromImage),
+      post('/caption-generator/generate-with-description', captionsFromDescription()),
     ],
   };
 }

@@ -44,12 +44,20 @@ export interface UploadCheck {
   events: Record<string, unknown>[];
 }
 
+/** The caption generator's low-resolution copy of a 12 MP photo: how long it took and what came out. */
+export interface CaptionCopyCheck {
+  ms: number;
+  output: [number, number];
+  bytes: [number, number];
+}
+
 declare global {
   interface Window {
     runFfmpegCheck(): Promise<FfmpegCheck>;
     runMaskCheck(): Promise<MaskCheck>;
     runUploadCheck(envText: string, idToken: string): Promise<UploadCheck>;
     runBatchVideoCheck(): Promise<BatchVideoCheck>;
+    runCaptionCopyCheck(): Promise<CaptionCopyCheck>;
   }
 }
 
@@ -219,5 +227,27 @@ window.runBatchVideoCheck = async () => {
   return {
     plain: { header: Array.from(plain.slice(0, 12)), duration: await durationOf(plain) },
     fade: { header: Array.from(fade.slice(0, 12)), duration: await durationOf(fade) },
+  };
+};
+
+window.runCaptionCopyCheck = async () => {
+  const [width, height] = [4000, 3000];
+  const photo = pixels(width, height, (c) => {
+    c.fillStyle = '#c84';
+    c.fillRect(0, 0, width, height);
+    c.fillStyle = '#246';
+    c.fillRect(width / 3, height / 3, width / 3, height / 3);
+  });
+  const input = `${files.temporaryDirectory}/caption photo.jpg`;
+  await files.writeBytes(input, await encoded(photo, 'image/jpeg'));
+  const target = new AppFile(`${files.temporaryDirectory}/caption/2026-01-01 10:00:00.000.jpg`);
+  const started = performance.now();
+  const out = await new FfmpegBasedImageProcessor(true).compressToLowResolution(new AppFile(input), target);
+  const ms = performance.now() - started;
+  const size = await ImageHelpers.calculateImageSize(out!);
+  return {
+    ms,
+    output: [size.width, size.height],
+    bytes: [(await files.readBytes(input)).length, (await files.readBytes(out!.path)).length],
   };
 };

@@ -37,7 +37,11 @@ import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../servic
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
 import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
-import { DuderIrArgs } from '../duder_ir/duder_ir_args';
+import {
+  CaptionGeneratorOnboardingPageArgs,
+  CaptionGeneratorPageArgs,
+} from '../caption_generator/caption_generator_args';
+import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
 import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding/ai_studio_onboarding_page';
 import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
@@ -109,6 +113,9 @@ const CatalogueHomePageContainer = lazyPage(() =>
 );
 const DuderIrInputScreen = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_input_screen').then((m) => m.DuderIrInputScreen),
+);
+const DuderIrImageViewer = lazyPage(() =>
+  import('../duder_ir/screens/duder_ir_image_viewer').then((m) => m.DuderIrImageViewer),
 );
 const DuderIrResultsPage = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
@@ -192,6 +199,16 @@ const Text2ImagePageView = lazyPage(() => text2ImagePages().then((m) => m.Text2I
 const text2ImagePageArgumentType = {
   name: 'Text2ImagePageArgs',
   is: (value: unknown): value is object => Text2ImagePageArgs.from(value) !== undefined,
+};
+const CaptionGeneratorOnboardingPage = lazyPage(() =>
+  import('../caption_generator/caption_generator_onboarding_page').then((m) => m.CaptionGeneratorOnboardingPage),
+);
+const CaptionGeneratorPage = lazyPage(() =>
+  import('../caption_generator/caption_generator_page').then((m) => m.CaptionGeneratorPage),
+);
+const captionOnboardingArgumentType = {
+  name: 'CaptionGeneratorOnboardingPageArgs',
+  is: (value: unknown): value is object => CaptionGeneratorOnboardingPageArgs.from(value) !== undefined,
 };
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
@@ -477,7 +494,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <DuderIrInputScreen args={args} />
     )),
   ],
-  later('/duderir/image', required('DuderIrImageViewerArgs'), 'any'),
+  [
+    '/duderir/image',
+    new RouteMapItem({ kind: 'required', type: classType(DuderIrImageViewerArgs) }, 'any', (args) => (
+      <DuderIrImageViewer args={args} />
+    )),
+  ],
   [
     '/duderir/results',
     new RouteMapItem({ kind: 'required', type: classType(DuderIrController) }, 'any', (controller) => (
@@ -486,8 +508,18 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   // The home provides the store bloc itself; an argument of another type counts as absent.
   ['/catalogues/home', new RouteMapItem(none, 'any', () => <CatalogueHomePageContainer />, 'dark')],
-  later('/captionGenerator/onboardingPicker', required('CaptionGeneratorOnboardingPageArgs'), 'any'),
-  later('/captionGenerator/generate', required('CaptionGeneratorPageArgs'), 'any'),
+  [
+    '/captionGenerator/onboardingPicker',
+    new RouteMapItem({ kind: 'required', type: captionOnboardingArgumentType }, 'any', (args: object) => (
+      <CaptionGeneratorOnboardingPage args={CaptionGeneratorOnboardingPageArgs.from(args)!} />
+    )),
+  ],
+  [
+    '/captionGenerator/generate',
+    new RouteMapItem({ kind: 'required', type: classType(CaptionGeneratorPageArgs) }, 'any', (args) => (
+      <CaptionGeneratorPage args={args} />
+    )),
+  ],
   [
     '/logoGenerator/results',
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorResultsArgs) }, 'any', (args) => (

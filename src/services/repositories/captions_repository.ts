@@ -1,4 +1,5 @@
 import { AppFile } from '../../platform/files/app_file';
+import { appFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import {
   CaptionGenerationResponse,
@@ -27,21 +28,37 @@ export class HttpBasedCaptionsRepository {
 
   async generateCaptionsFromImage(image: SelectableImageForCaption): Promise<CaptionGenerationResponse> {
     const form = new MultipartForm();
+    let copy: AppFile | undefined;
     if (image instanceof TavriOutputForCaption) {
       const rendered = image.output.image;
       if (rendered === undefined) throw new Error('The saved design has no rendered image to caption');
       form.text('uri', rendered.path).text('source', 'output');
     } else if (image instanceof FileImageForCaption) {
-      form.file('file', await this.shrunk(image.file));
+      const sent = await this.shrunk(image.file);
+      if (sent.path !== image.file.path) copy = sent;
+      form.file('file', sent);
     } else {
       throw new Error(`Unknown caption image type ${image.constructor.name}`);
     }
-    return readRecord(CaptionGenerationResponse, objectOf(await this.api.post('', { data: await form.build() })));
+    try {
+      return readRecord(CaptionGenerationResponse, objectOf(await this.api.post('', { data: await form.build() })));
+    } finally {
+      // The shrunk copy is only for this request; left behind, they would pile up.
+      if (copy !== undefined)
+        await appFileSystem()
+          .delete(copy.path)
+          .catch(() => undefined);
+    }
   }
 
   async generateCaptionsFromImageDescription(imageDescription: string): Promise<CaptionGenerationResponse> {
     const reply = await this.api.post('/generate-with-description', { data: { imageDescription } });
     return readRecord(CaptionGenerationResponse, objectOf(reply));
+  }
+
+  /** Closes this repository's own HTTP client. */
+  close(): void {
+    this.api.close();
   }
 
   /** The low-resolution copy, or the picture itself when the compression produced none. */

@@ -36,6 +36,8 @@ import { HttpBasedLogoGeneratorRepository } from './logo_generator_repository';
 import { recordingEvents, type RecordedEvent } from '../../../test/design_repository_fixture';
 import { RepositoryEventsToken } from './neighbour_services';
 import { LowResImageCompressorToken } from './support/repository_seams';
+import { NativeGalleryInputSource, TavriLibraryImageSource } from '../analytics/design_sources/image_input_source';
+import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
 import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/text_to_image_api';
 import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
@@ -203,6 +205,7 @@ const rows: Array<RequestCase<Repositories>> = [
             b.image.replace(descriptor('out/i.jpg'));
             b.thumbnail.replace(descriptor('out/t.jpg'));
           }),
+          new TavriLibraryImageSource('d-1'),
         ),
       ),
     method: 'POST',
@@ -212,15 +215,19 @@ const rows: Array<RequestCase<Repositories>> = [
       ['source', 'output'],
     ],
     result: (reply) =>
-      expect(reply).toMatchObject({ imageDescription: 'a straw hat', captions: [{ hashtags: ['#summer'] }] }),
+      expect(reply).toMatchObject({
+        imageDescription: 'the design out/i.jpg',
+        captions: [{ hashtags: ['summer', '#sale'] }, {}, {}],
+      }),
   },
   {
     name: 'a device picture is shrunk first',
-    call: (r) => r.captions.generateCaptionsFromImage(new FileImageForCaption(picture)),
+    call: (r) => r.captions.generateCaptionsFromImage(new FileImageForCaption(picture, new NativeGalleryInputSource())),
     method: 'POST',
     target: `${D}/caption-generator`,
     form: [['file', { file: 'small.jpg', type: 'image/jpeg' }]],
-    result: (reply) => expect(reply).toMatchObject({ imageDescription: 'a straw hat' }),
+    result: (reply) =>
+      expect((reply as { imageDescription: string }).imageDescription).toMatch(/^a photo of \d+ bytes$/),
   },
   {
     name: 'more captions send only the description',
@@ -228,7 +235,8 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/caption-generator/generate-with-description`,
     json: { imageDescription: 'a straw hat' },
-    result: (reply) => expect(reply).toMatchObject({ captions: [{ caption: 'More of a straw hat' }] }),
+    result: (reply) =>
+      expect(reply).toMatchObject({ captions: [{ caption: 'Fresh for summer, more of a straw hat' }, {}, {}] }),
   },
   // design chat
   {
@@ -563,10 +571,30 @@ describe('HttpBasedUpscaleRepository', () => {
 });
 
 describe('HttpBasedCaptionsRepository', () => {
+  it.each([
+    { name: 'answered', status: undefined },
+    { name: 'refused', status: 500 },
+  ])('deletes the shrunk copy once the request is $name', async ({ status }) => {
+    const files = new MemoryFileSystem();
+    locator.registerSingleton(FileSystemToken, files);
+    await files.writeBytes(small.path, new Uint8Array([1, 2, 3]));
+    await files.writeBytes(picture.path, new Uint8Array([4, 5, 6]));
+    uploadFiles({ [picture.path]: png(), [small.path]: png() });
+    compressor();
+    if (status !== undefined) http.standin.script({ method: 'POST', path: '/design/caption-generator', status });
+    const sent = new HttpBasedCaptionsRepository().generateCaptionsFromImage(
+      new FileImageForCaption(picture, new NativeGalleryInputSource()),
+    );
+    await (status === undefined ? sent : sent.catch(() => undefined));
+    expect([await files.exists(small.path), await files.exists(picture.path)]).toEqual([false, true]);
+  });
+
   it('names the shrunk copy after the time under "/caption/", and uploads the original when shrinking fails', async () => {
     uploadFiles({ [picture.path]: png() });
     const outputs = compressor({ fails: true });
-    await new HttpBasedCaptionsRepository().generateCaptionsFromImage(new FileImageForCaption(picture));
+    await new HttpBasedCaptionsRepository().generateCaptionsFromImage(
+      new FileImageForCaption(picture, new NativeGalleryInputSource()),
+    );
     expect(outputs[0]!.path).toMatch(/^\/tmp\/caption\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.jpg$/);
     const form = await new Request('http://x/', {
       method: 'POST',

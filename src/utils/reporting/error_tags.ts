@@ -90,6 +90,12 @@ export const ErrorTags = {
   FAILED_REGENERATING_T2I: 'FAILED_REGENERATING_T2I',
   /** A text-to-image result could not be downloaded or turned into a design; the view stays. */
   T2I_OPEN_IN_CANVAS_FAILED: 'T2I_OPEN_IN_CANVAS_FAILED',
+  /** A locked action of the lifestyle-shot viewer failed. */
+  FAILED_DUDER_IR_OPEN_IN_EDITOR: 'FAILED_DUDER_IR_OPEN_IN_EDITOR',
+  FAILED_DUDER_IR_CREATE_VIDEO: 'FAILED_DUDER_IR_CREATE_VIDEO',
+  FAILED_DUDER_IR_UPSCALE: 'FAILED_DUDER_IR_UPSCALE',
+  FAILED_DUDER_IR_ERASER: 'FAILED_DUDER_IR_ERASER',
+  FAILED_DUDER_IR_EXPORT: 'FAILED_DUDER_IR_EXPORT',
   FAILED_REGENERATING_LOGO: 'FAILED_REGENERATING_LOGO',
   /** A re-prompt failed past its host's own handling; it is reported here once. */
   REPROMPT_FAILED: 'REPROMPT_FAILED',

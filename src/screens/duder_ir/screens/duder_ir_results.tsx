@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
-import { showNotInAppYet } from '../../../components/canvas/editor/editor_slots';
 import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
 import { useL10n } from '../../../l10n';
 import { DuderIrGenerationStatus } from '../../../models/ai_studio/duder_ir/duder_ir_generation';
@@ -13,15 +12,10 @@ import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { LottieView } from '../../../ui/common/lottie_view';
 import { ApiProgress } from '../../../utils/progress';
 import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_picker';
+import { DuderIrImageViewerArgs, duderIrImageRoute } from '../duder_ir_args';
 import styles from '../duder_ir.module.css';
 
-/** What "/duderir/image" opens with: the visit's controller and the tapped result. */
-export class DuderIrImageViewerArgs {
-  constructor(
-    readonly controller: DuderIrController,
-    readonly generation: DuderIrGeneration,
-  ) {}
-}
+export { DuderIrImageViewerArgs };
 
 /** The results worth a tile: generated ones, in the order their starts answered. */
 export function generatedResults(controller: DuderIrController): DuderIrGeneration[] {
@@ -133,8 +127,7 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
                 generation={generation}
                 onTap={() => {
                   DuderirAnalytics.instance.logImageView();
-                  // The viewer of "/duderir/image" (with DuderIrImageViewerArgs) comes later.
-                  void showNotInAppYet(navigator);
+                  void navigator.pushNamed(duderIrImageRoute, new DuderIrImageViewerArgs(controller, generation));
                 }}
               />
             )}
