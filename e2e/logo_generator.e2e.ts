@@ -153,9 +153,14 @@ describe('making logos from a business name', () => {
     await expect.poll(() => page.getByTestId('mockup-preset-selector').count()).toBe(0);
   });
 
-  it('exports the logo as a design in place of the view', async () => {
+  it('exports the logo as a design in place of the view, with a suggestion card', async () => {
     await page.getByTestId('logo-view-export').click();
     await expect.poll(path, { timeout: 15_000 }).toBe('/export');
+    // A logo's export suggests another feature above its options.
+    const card = page.getByTestId('export-upsell');
+    await card.waitFor({ timeout: 15_000 });
+    expect(await card.getAttribute('data-target')).toBeTruthy();
+    expect((await card.locator('h2').textContent())?.trim()).not.toBe('');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(path).toBe('/logoGenerator/results');
   });
