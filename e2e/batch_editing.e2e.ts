@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { readCacheDb } from './cache_db';
+import { showSecondaryTiles } from './secondary_grid';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -51,12 +52,7 @@ describe('batch editing from the create tab', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     page = await context.newPage();
     // The stand-in's flags, with the Batch tile in the create tab's second row.
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['batch', 'collage']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['batch', 'collage']);
     await page.goto(baseUrl);
   });
   afterAll(async () => {

@@ -2,24 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { readCacheDb } from './cache_db';
-
-/** A product photo `width` by `height` in PNG: a coloured block on white, drawn by the page itself. */
-async function photo(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h, fill]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = fill;
-      context.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      return btoa(String.fromCharCode(...bytes));
-    },
-    [width, height, colour] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
+import { showSecondaryTiles } from './secondary_grid';
+import { blockPhoto } from './block_photo';
 
 describe('exporting a batch from the batch page', () => {
   let browser: Browser;
@@ -37,12 +21,7 @@ describe('exporting a batch from the batch page', () => {
     });
     page = await context.newPage();
     page.on('download', (download) => downloads.push(download));
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['batch', 'collage']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['batch', 'collage']);
     await page.goto(baseUrl);
   });
   afterAll(async () => {
@@ -62,7 +41,7 @@ describe('exporting a batch from the batch page', () => {
       ].map(async ([name, w, h, c]) => ({
         name: name as string,
         mimeType: 'image/png',
-        buffer: await photo(page, w as number, h as number, c as string),
+        buffer: await blockPhoto(page, w as number, h as number, c as string),
       })),
     );
     await page.getByTestId('gallery-input').setInputFiles(files);

@@ -3,21 +3,8 @@ import type { Browser, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { settledBox } from './settled_box';
-
-/** A product photo in PNG: a coloured block on white, drawn by the page itself. */
-async function photo(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(300, 300);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, 300, 300);
-    context.fillStyle = fill;
-    context.fillRect(75, 75, 150, 150);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
+import { showSecondaryTiles } from './secondary_grid';
+import { blockPhoto } from './block_photo';
 
 describe('a short video from three photos', () => {
   failOnConsoleErrors();
@@ -37,12 +24,7 @@ describe('a short video from three photos', () => {
     });
     page = await context.newPage();
     page.on('download', (download) => downloads.push(download));
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['tiktok_video', 'batch']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['tiktok_video', 'batch']);
     await page.goto(baseUrl);
   });
   afterAll(async () => {
@@ -60,7 +42,7 @@ describe('a short video from three photos', () => {
       ['#d32f2f', '#1976d2', '#388e3c'].map(async (colour, index) => ({
         name: `item${index}.png`,
         mimeType: 'image/png',
-        buffer: await photo(page, colour),
+        buffer: await blockPhoto(page, 300, 300, colour),
       })),
     );
     await page.getByTestId('gallery-input').setInputFiles(files);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { showSecondaryTiles } from './secondary_grid';
 
 describe('the create tab and the all-apps catalogue', () => {
   failOnConsoleErrors();
@@ -16,12 +17,7 @@ describe('the create tab and the all-apps catalogue', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     page = await context.newPage();
     // The stand-in's flags, with a grid row holding the collage tile and the upscale section at the end.
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['collage', 'nope', 'upscale']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['collage', 'nope', 'upscale']);
     await page.goto(baseUrl);
   });
   afterAll(async () => {

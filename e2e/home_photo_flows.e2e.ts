@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { showSecondaryTiles } from './secondary_grid';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -18,17 +19,7 @@ describe("the home grid's photo features start a new design from a picked photo"
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('baseUrl') });
     page = await context.newPage();
     // The grid row holds the photo features and the caption generator.
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify([
-        'filters',
-        'shadow',
-        'blur_background',
-        'caption_generator',
-      ]);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['filters', 'shadow', 'blur_background', 'caption_generator']);
   });
   afterAll(async () => {
     await browser?.close();

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { showSecondaryTiles } from './secondary_grid';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
@@ -20,12 +21,7 @@ describe('store analytics', () => {
     browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     page = await context.newPage();
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['catalog', 'collage']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['catalog', 'collage']);
     await page.goto(baseUrl);
   });
   afterAll(async () => {

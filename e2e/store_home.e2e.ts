@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openCustomersPage } from './customers_page';
 import { failOnConsoleErrors } from './page_errors';
+import { showSecondaryTiles } from './secondary_grid';
 
 describe('the store home', () => {
   failOnConsoleErrors();
@@ -18,12 +19,7 @@ describe('the store home', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     page = await context.newPage();
     // The stand-in's flags, with the store's tile in the create tab's grid row.
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['catalog', 'collage']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['catalog', 'collage']);
     await page.goto(baseUrl);
   });
   afterAll(async () => {

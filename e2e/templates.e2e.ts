@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { settledBox } from './settled_box';
+import { showSecondaryTiles } from './secondary_grid';
 
 describe('the template lists, search, filter and a template opened as a new design', () => {
   failOnConsoleErrors();
@@ -24,12 +25,7 @@ describe('the template lists, search, filter and a template opened as a new desi
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     page = await context.newPage();
     // The grid row that holds the collage tile.
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['collage', 'upscale']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['collage', 'upscale']);
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('/non-hero-recipe-list')) listRequests.push(url.search);

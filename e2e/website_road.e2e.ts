@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { showSecondaryTiles } from './secondary_grid';
 
 /** A product photo in PNG: a red block on white, drawn by the page itself. */
 async function photo(page: Page): Promise<Buffer> {
@@ -30,12 +31,7 @@ describe('a new website from theme to live link', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     page = await context.newPage();
-    await page.route('**/remote-config/values', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { entries: Record<string, string> };
-      body.entries['home_options_grid_secondary_list'] = JSON.stringify(['catalog', 'collage']);
-      await route.fulfill({ response, json: body });
-    });
+    await showSecondaryTiles(page, ['catalog', 'collage']);
     await page.goto(baseUrl);
   });
   afterAll(async () => {

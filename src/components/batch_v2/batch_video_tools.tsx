@@ -133,13 +133,25 @@ export function BatchVideoTransitionOptions({
   );
 }
 
-BatchVideoTransitionOptions.open = (navigator: AppNavigator, batchController: BatchPageController) =>
-  navigator.push({
-    name: batchVideoTransitionSheetRoute,
+type VideoSheet = (props: { batchController: BatchPageController; onDone: () => void }) => ReactNode;
+
+/** Opens one of the two sheets over the video page; both read and set the page's controller. */
+function openVideoSheet(
+  navigator: AppNavigator,
+  name: string,
+  Sheet: VideoSheet,
+  batchController: BatchPageController,
+) {
+  return navigator.push({
+    name,
     kind: 'sheet',
     barrierColor: 'transparent',
-    build: (close) => <BatchVideoTransitionOptions batchController={batchController} onDone={() => close()} />,
+    build: (close) => <Sheet batchController={batchController} onDone={() => close()} />,
   });
+}
+
+BatchVideoTransitionOptions.open = (navigator: AppNavigator, batchController: BatchPageController) =>
+  openVideoSheet(navigator, batchVideoTransitionSheetRoute, BatchVideoTransitionOptions, batchController);
 
 /** Slow, Normal and Fast: how long each frame stays. */
 export function BatchVideoTransitionSpeedSheet({
@@ -176,12 +188,7 @@ export function BatchVideoTransitionSpeedSheet({
 }
 
 BatchVideoTransitionSpeedSheet.open = (navigator: AppNavigator, batchController: BatchPageController) =>
-  navigator.push({
-    name: batchVideoSpeedSheetRoute,
-    kind: 'sheet',
-    barrierColor: 'transparent',
-    build: (close) => <BatchVideoTransitionSpeedSheet batchController={batchController} onDone={() => close()} />,
-  });
+  openVideoSheet(navigator, batchVideoSpeedSheetRoute, BatchVideoTransitionSpeedSheet, batchController);
 
 /** The video page's tools; Transition only when its tap is given. Dimmed and deaf while busy. */
 export function BatchVideoTransformerOptions({

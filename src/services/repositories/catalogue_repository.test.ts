@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { solidPng } from '../../../standin/solid_png';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
-import { png, runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
+import { runCase, uploadFiles, type RequestCase } from '../../../test/request_table';
 import { AppFile } from '../../platform/files/app_file';
 import { ApiFailureType } from '../../models/api_failure_exception';
 import type { Product } from '../../models/store/store_records';
@@ -447,7 +448,8 @@ describe('HttpBasedCatalogueRepository requests', () => {
   });
 
   it.each(rows)('$name', async (row) => {
-    uploadFiles({ [photo.path]: png() });
+    // A decodable picture: the stand-in cuts out an upload sent with "removeBg".
+    uploadFiles({ [photo.path]: new Blob([new Uint8Array(solidPng(4, 4, [255, 255, 255]))], { type: 'image/png' }) });
     await runCase(http, new HttpBasedCatalogueRepository(), { name: row.name, ...row.make(ids) });
   });
 });
