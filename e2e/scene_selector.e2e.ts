@@ -208,55 +208,6 @@ describe('AI Backgrounds from the editor in the built app', () => {
       .toBeLessThan(0.01);
   });
 
-  it("a topic's page: the loading view, four pictures, four more, a new ratio, two from an inspiration, the viewer", async () => {
-    await openSceneSelector();
-    const topicPage = page.getByTestId('ai-photo-generator-page');
-    const pictures = () => topicPage.getByTestId('ai-photo-generator-image').count();
-    const holders = () => topicPage.getByTestId('ai-photo-generator-placeholder').count();
-    // Winter has no picture yet (the assorted runs spread over the first topics) and searches its own term.
-    const topic = page.locator('[data-testid="scene-topic"][data-topic-id="winter"]');
-    const label = (await topic.textContent())!.trim();
-    await topic.click();
-    await page.getByTestId('ai-photo-generator-loading').waitFor();
-    expect(await page.getByTestId('ai-photo-generator-title').textContent()).toBe(label);
-    await expect.poll(pictures, { timeout: 30_000 }).toBe(4);
-    expect(await holders()).toBe(0);
-    // The current topic is not offered among the others.
-    const others = await page.getByTestId('try-more-scenes').locator('button').allTextContents();
-    expect(others.length).toBeGreaterThan(0);
-    expect(others.map((text) => text.trim())).not.toContain(label);
-
-    const more = page.getByTestId('ai-photo-generator-more');
-    await more.getByRole('button').click();
-    expect(await more.getAttribute('data-generating')).toBe('true');
-    expect(await more.textContent()).toContain('Generating photos');
-    await expect.poll(pictures, { timeout: 30_000 }).toBe(8);
-    await expect.poll(() => more.getAttribute('data-generating')).toBe('false');
-
-    await topicPage.getByTestId('aspect-ratio-dropdown').getByRole('button').first().click();
-    // 3:4, whose stand-in pictures have exactly the asked ratio (4:5 ones are a pixel off).
-    await page.getByTestId('aspect-ratio-3:4').click();
-    await expect.poll(holders).toBe(4);
-    await expect.poll(pictures, { timeout: 30_000 }).toBe(4);
-    await expect.poll(() => more.getAttribute('data-generating')).toBe('false');
-
-    await page.getByTestId('related-inspiration-tile').first().click({ timeout: 20_000 });
-    await expect.poll(holders).toBe(2);
-    await expect.poll(pictures, { timeout: 30_000 }).toBe(6);
-    expect(await holders()).toBe(0);
-
-    await topicPage.getByTestId('ai-photo-generator-image').first().getByTestId('extended-image').click();
-    await viewer().waitFor();
-    await viewer().getByRole('button', { name: /back/i }).first().click();
-    await topicPage.waitFor();
-    await topicPage.getByRole('button', { name: /back/i }).first().click();
-    await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor();
-    expect(await topicPage.count()).toBe(0);
-    // Back to the editor, where the next flow starts.
-    await page.getByTestId('scene-selector-page').getByRole('button', { name: /back/i }).first().click();
-    await page.getByTestId('add-toolbar').waitFor();
-  });
-
   const results = () => page.getByTestId('scene-designer-results-page');
   const resultIds = () =>
     results()
@@ -333,6 +284,58 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await banner.getByRole('button', { name: /retry/i }).click();
     await expect.poll(resultIds, { timeout: 20_000 }).toHaveLength(4);
     expect(await banner.count()).toBe(0);
+  });
+
+  it("a topic's page: the loading view, four pictures, four more, a new ratio, two from an inspiration, the viewer", async () => {
+    // The scene designer's flows leave their pages over AI Backgrounds: back to it.
+    const selector = page.locator('[data-testid="scene-selector-page"][data-state="done"]');
+    for (let step = 0; step < 4 && !(await selector.isVisible()); step++) {
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('scene-designer-results-page').isVisible()).toBe(false);
+    }
+    await selector.waitFor();
+    const topicPage = page.getByTestId('ai-photo-generator-page');
+    const pictures = () => topicPage.getByTestId('ai-photo-generator-image').count();
+    const holders = () => topicPage.getByTestId('ai-photo-generator-placeholder').count();
+    // Winter has no picture yet (the assorted runs spread over the first topics) and searches its own term.
+    const topic = page.locator('[data-testid="scene-topic"][data-topic-id="winter"]');
+    const label = (await topic.textContent())!.trim();
+    await topic.click();
+    await page.getByTestId('ai-photo-generator-loading').waitFor();
+    expect(await page.getByTestId('ai-photo-generator-title').textContent()).toBe(label);
+    await expect.poll(pictures, { timeout: 30_000 }).toBe(4);
+    expect(await holders()).toBe(0);
+    // The current topic is not offered among the others.
+    const others = await page.getByTestId('try-more-scenes').locator('button').allTextContents();
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.map((text) => text.trim())).not.toContain(label);
+
+    const more = page.getByTestId('ai-photo-generator-more');
+    await more.getByRole('button').click();
+    expect(await more.getAttribute('data-generating')).toBe('true');
+    expect(await more.textContent()).toContain('Generating photos');
+    await expect.poll(pictures, { timeout: 30_000 }).toBe(8);
+    await expect.poll(() => more.getAttribute('data-generating')).toBe('false');
+
+    await topicPage.getByTestId('aspect-ratio-dropdown').getByRole('button').first().click();
+    // 3:4, whose stand-in pictures have exactly the asked ratio (4:5 ones are a pixel off).
+    await page.getByTestId('aspect-ratio-3:4').click();
+    await expect.poll(holders).toBe(4);
+    await expect.poll(pictures, { timeout: 30_000 }).toBe(4);
+    await expect.poll(() => more.getAttribute('data-generating')).toBe('false');
+
+    await page.getByTestId('related-inspiration-tile').first().click({ timeout: 20_000 });
+    await expect.poll(holders).toBe(2);
+    await expect.poll(pictures, { timeout: 30_000 }).toBe(6);
+    expect(await holders()).toBe(0);
+
+    await topicPage.getByTestId('ai-photo-generator-image').first().getByTestId('extended-image').click();
+    await viewer().waitFor();
+    await viewer().getByRole('button', { name: /back/i }).first().click();
+    await topicPage.waitFor();
+    await topicPage.getByRole('button', { name: /back/i }).first().click();
+    await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor();
+    expect(await topicPage.count()).toBe(0);
   });
 
   it('a lifestyle shot: seeded ideas, two reference photos, a tagged prompt, two pictures and two more', async () => {

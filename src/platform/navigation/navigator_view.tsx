@@ -120,9 +120,12 @@ function DialogRoute({
 }) {
   const ref = useRef<HTMLDialogElement>(null);
   // A page pushed from a sheet goes over it: the sheet leaves the top layer until that page is gone.
+  // Only a change counts: the first showing (and its focus bookkeeping) is the effect below's.
+  const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const dialog = ref.current;
-    if (dialog === null) return;
+    if (dialog === null || wasCovered.current === covered) return;
+    wasCovered.current = covered;
     if (covered && dialog.open) dialog.close();
     else if (!covered && !dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
   }, [covered]);
