@@ -42,9 +42,20 @@ describe('the design chat from the home grid', () => {
     await page.getByText('Enter a detailed prompt (min. 6 words)').waitFor();
     expect(chatRequests).toEqual([]);
 
+    // The stand-in answers at once; the start is held until the waiting nudge has been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/design/ai-design' || url.pathname === '/design/ai-design/',
+      async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.continue();
+      },
+    );
     await field.fill('a poster for my summer bakery');
     await page.getByTestId('p2d-send').click();
     await page.getByText('BRB with your design! This won’t take long').waitFor();
+    release();
     await expect.poll(() => aiRows().count()).toBe(1);
     await aiRows().first().locator('img, canvas').first().waitFor();
     expect(await aiRows().first().getByTestId('image-failed').count()).toBe(0);
