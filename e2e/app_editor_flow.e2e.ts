@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
+import { openTouchPage } from './touch_page_fixture';
 import { selectionGeometry, type SelectionGeometry } from './selection_border';
 import {
   at,
@@ -41,9 +42,7 @@ describe('the editor end to end in the built app', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    page = await context.newPage();
-    cdp = await context.newCDPSession(page);
+    ({ page, cdp } = await openTouchPage(browser));
   });
   afterAll(async () => {
     await browser?.close();

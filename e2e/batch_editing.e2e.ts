@@ -4,26 +4,9 @@ import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { readCacheDb } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
+import { blockPhoto } from './block_photo';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
-
-/** A product photo `width` by `height` in PNG: a coloured block on white, drawn by the page itself. */
-async function photo(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h, fill]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = fill;
-      context.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      return btoa(String.fromCharCode(...bytes));
-    },
-    [width, height, colour] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 interface CachedItem {
   id: string;
@@ -82,7 +65,7 @@ describe('batch editing from the create tab', () => {
       ].map(async ([name, w, h, c]) => ({
         name: name as string,
         mimeType: 'image/png',
-        buffer: await photo(page, w as number, h as number, c as string),
+        buffer: await blockPhoto(page, w as number, h as number, c as string),
       })),
     );
     await page.getByTestId('gallery-input').setInputFiles(files);
@@ -174,7 +157,7 @@ describe('batch editing from the create tab', () => {
     await expect.poll(() => page.getByTestId('image-chooser').count()).toBe(2);
     await chooser
       .getByTestId('gallery-input')
-      .setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: await photo(page, 280, 200, '#fbc02d') });
+      .setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: await blockPhoto(page, 280, 200, '#fbc02d') });
     await chooser.getByTestId('batch-continue').click();
     await expect.poll(() => gridIds(page), { timeout: 30_000 }).toHaveLength(3);
     await expect.poll(() => path()).toBe('/batchV2/templateSelector');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openTouchPage } from './touch_page_fixture';
 import { settledBox } from './settled_box';
 import { draftLayers, photo } from './draft_layers';
 import { canvasFrame, layerBoxes, openShowcase, touchScreen, type LayerJson, type Point } from './showcase_walk';
@@ -25,9 +26,7 @@ describe('photos and stickers into the open design through the image chooser', (
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    page = await context.newPage();
-    cdp = await context.newCDPSession(page);
+    ({ page, cdp } = await openTouchPage(browser));
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers } from './draft_layers';
 import {
   at,
@@ -29,9 +30,7 @@ describe('filters, adjustments, blur, perspective and the background bar on the 
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    page = await context.newPage();
-    cdp = await context.newCDPSession(page);
+    ({ page, cdp } = await openTouchPage(browser));
   });
   afterAll(async () => {
     await browser?.close();

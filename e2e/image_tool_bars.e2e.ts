@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers, photo } from './draft_layers';
 import { openProjects, openTile, projectTile } from './projects_tab';
 import { settledBox } from './settled_box';
@@ -41,9 +42,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    page = await context.newPage();
-    cdp = await context.newCDPSession(page);
+    ({ page, cdp } = await openTouchPage(browser));
   });
   afterAll(async () => {
     await browser?.close();

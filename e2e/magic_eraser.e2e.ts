@@ -5,7 +5,7 @@ import { productPhotoPng } from '../standin/cut_out';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { touchScreen } from './touch_page_fixture';
+import { touchScreen, openTouchPage } from './touch_page_fixture';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -38,9 +38,7 @@ describe('the magic eraser, from the create tab to the editor', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    page = await context.newPage();
-    cdp = await context.newCDPSession(page);
+    ({ page, cdp } = await openTouchPage(browser));
     page.on('websocket', (socket) =>
       socket.on('framesent', ({ payload }) => {
         if (String(payload).includes('"reinitiate-image"')) reinitiations.push(String(payload));

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { showSecondaryTiles } from './secondary_grid';
+import { openStorePage, tapCatalogs } from './store_entry';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
@@ -19,18 +19,14 @@ describe('store analytics', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    page = await context.newPage();
-    await showSecondaryTiles(page, ['catalog', 'collage']);
-    await page.goto(baseUrl);
+    page = await openStorePage(browser, baseUrl);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
   it("the store home's Analytics tab shows the store's views for 1D, counting a storefront visit", async () => {
-    await page.getByTestId('home-create-tab').waitFor();
-    await page.getByTestId('home-grid-secondary').getByText('Catalogs', { exact: true }).click();
+    await tapCatalogs(page);
     const tile = page.getByTestId('website-tile').first();
     await tile.waitFor({ timeout: 20_000 });
     const subdomain = (await tile.evaluate((t) => t.firstElementChild!.textContent))!.split('.')[0];

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openCustomersPage } from './customers_page';
 import { failOnConsoleErrors } from './page_errors';
-import { showSecondaryTiles } from './secondary_grid';
+import { openStorePage, tapCatalogs } from './store_entry';
 
 describe('the store home', () => {
   failOnConsoleErrors();
@@ -15,20 +15,14 @@ describe('the store home', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-    page = await context.newPage();
-    // The stand-in's flags, with the store's tile in the create tab's grid row.
-    await showSecondaryTiles(page, ['catalog', 'collage']);
-    await page.goto(baseUrl);
+    page = await openStorePage(browser, baseUrl, true);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
   it('the create tab\'s "Catalogs" tile opens the home with the seeded websites\' addresses', async () => {
-    await page.getByTestId('home-create-tab').waitFor();
-    await page.getByTestId('home-grid-secondary').getByText('Catalogs', { exact: true }).click();
+    await tapCatalogs(page);
     await page.getByTestId('catalogue-home').waitFor();
     await expect.poll(path).toBe('/catalogues/home');
     await expect.poll(() => tiles().count(), { timeout: 20_000 }).toBe(2);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers } from './draft_layers';
 import { at, canvasFrame, differingShare, openShowcase, sticker, stableCanvas, touchScreen } from './showcase_walk';
 
@@ -12,9 +13,7 @@ describe('the text tool bar and the text editor on the showcase design', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    page = await context.newPage();
-    cdp = await context.newCDPSession(page);
+    ({ page, cdp } = await openTouchPage(browser));
   });
   afterAll(async () => {
     await browser?.close();

@@ -34,11 +34,17 @@ export function touchPageFixture(pagePath: string, open: (opened: TouchPage) => 
 
   beforeEach(async () => {
     await context?.close();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await openTouchPage(browser);
+    context = page.context();
     await open({ page, cdp, url: pages.url(pagePath), browser });
   });
+}
+
+/** A phone-sized touch page in a fresh context of `browser`, with its DevTools session for touches. */
+export async function openTouchPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  return { page, cdp: await context.newCDPSession(page) };
 }
 
 export type Point = { x: number; y: number };

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
-import { showSecondaryTiles } from './secondary_grid';
+import { openStorePage, tapCatalogs } from './store_entry';
 
 /** A product photo in PNG: a red block on white, drawn by the page itself. */
 async function photo(page: Page): Promise<Buffer> {
@@ -28,19 +28,14 @@ describe('a new website from theme to live link', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-    page = await context.newPage();
-    await showSecondaryTiles(page, ['catalog', 'collage']);
-    await page.goto(baseUrl);
+    page = await openStorePage(browser, baseUrl, true);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
   it('theme, name and link, the editor in the theme with a cut-out cover, contact, then the live storefront', async () => {
-    await page.getByTestId('home-create-tab').waitFor();
-    await page.getByTestId('home-grid-secondary').getByText('Catalogs', { exact: true }).click();
+    await tapCatalogs(page);
     await page.getByTestId('catalogue-home').waitFor();
     await expect.poll(() => page.getByTestId('website-tile').count(), { timeout: 20_000 }).toBe(2);
     await page.getByRole('button', { name: 'Create website' }).first().click();

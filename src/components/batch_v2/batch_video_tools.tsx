@@ -99,7 +99,43 @@ function SheetTile({
   );
 }
 
-/** The transition styles; the chosen one lighter. Taps keep the sheet open. */
+interface TileChoice {
+  readonly key: string;
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+/** A sheet of tiles whose labels share one size; taps keep it open. */
+function BatchVideoTileSheet({
+  title,
+  testId,
+  className,
+  tiles,
+  onReset,
+  onDone,
+}: {
+  title: string;
+  testId: string;
+  className: string | undefined;
+  tiles: readonly TileChoice[];
+  onReset: () => void;
+  onDone: () => void;
+}) {
+  const [group] = useState(() => new AutoSizeGroup());
+  return (
+    <InternalToolbarWrapper title={title} heightFactor={0.6} onReset={onReset} onDone={onDone}>
+      <div className={className} data-testid={testId}>
+        {tiles.map(({ key, ...tile }) => (
+          <SheetTile key={key} {...tile} group={group} />
+        ))}
+      </div>
+    </InternalToolbarWrapper>
+  );
+}
+
+/** The transition styles; the chosen one lighter. */
 export function BatchVideoTransitionOptions({
   batchController,
   onDone,
@@ -109,27 +145,21 @@ export function BatchVideoTransitionOptions({
 }) {
   const loc = useL10n();
   useChangeNotifier(batchController);
-  const [group] = useState(() => new AutoSizeGroup());
   return (
-    <InternalToolbarWrapper
+    <BatchVideoTileSheet
       title={loc.transition}
-      heightFactor={0.6}
+      testId="batch-video-transitions"
+      className={styles.tileGrid}
       onReset={() => batchController.setVideoTransition(BatchVideoTransitionStyle.none)}
       onDone={onDone}
-    >
-      <div className={styles.tileGrid} data-testid="batch-video-transitions">
-        {transitions.map((tile) => (
-          <SheetTile
-            key={tile.transition}
-            icon={tile.icon()}
-            label={tile.label(loc)}
-            selected={batchController.transitionStyle === tile.transition}
-            group={group}
-            onTap={() => batchController.setVideoTransition(tile.transition)}
-          />
-        ))}
-      </div>
-    </InternalToolbarWrapper>
+      tiles={transitions.map((tile) => ({
+        key: tile.transition,
+        icon: tile.icon(),
+        label: tile.label(loc),
+        selected: batchController.transitionStyle === tile.transition,
+        onTap: () => batchController.setVideoTransition(tile.transition),
+      }))}
+    />
   );
 }
 
@@ -163,27 +193,21 @@ export function BatchVideoTransitionSpeedSheet({
 }) {
   const loc = useL10n();
   useChangeNotifier(batchController);
-  const [group] = useState(() => new AutoSizeGroup());
   return (
-    <InternalToolbarWrapper
+    <BatchVideoTileSheet
       title={loc.speed}
-      heightFactor={0.6}
+      testId="batch-video-speeds"
+      className={styles.speedRow}
       onReset={() => batchController.setSlideDuration(DEFAULT_SLIDE_SECONDS)}
       onDone={onDone}
-    >
-      <div className={styles.speedRow} data-testid="batch-video-speeds">
-        {batchVideoSpeeds.map((speed) => (
-          <SheetTile
-            key={speed.key}
-            icon={<img src={speedIcons[speed.key]} alt="" width={30} />}
-            label={loc[speed.key]}
-            selected={batchController.slideDuration === speed.duration}
-            group={group}
-            onTap={() => batchController.setSlideDuration(speed.duration)}
-          />
-        ))}
-      </div>
-    </InternalToolbarWrapper>
+      tiles={batchVideoSpeeds.map((speed) => ({
+        key: speed.key,
+        icon: <img src={speedIcons[speed.key]} alt="" width={30} />,
+        label: loc[speed.key],
+        selected: batchController.slideDuration === speed.duration,
+        onTap: () => batchController.setSlideDuration(speed.duration),
+      }))}
+    />
   );
 }
 

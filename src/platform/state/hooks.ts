@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { ChangeNotifier } from './change_notifier';
 import { valueEquals } from './value_equals';
@@ -70,4 +70,12 @@ export function useChangeNotifier<N extends ChangeNotifier>(notifier: N): N {
     () => notifier.changeCount,
   );
   return notifier;
+}
+
+/** A page's session: opened while its view shows, its close scheduled when the view goes (a re-mount reopens it). */
+export function usePageSession(session: { open(): void; scheduleClose(): void }): void {
+  useEffect(() => {
+    session.open();
+    return () => session.scheduleClose();
+  }, [session]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   BatchBackgroundRemovalStatus,
   BatchTavriInitiatorPreviewRenderer,
@@ -6,7 +6,7 @@ import {
 import type { BatchInitializerPageArguments } from '../../components/batch_v2/batch_page_arguments';
 import styles from '../../components/batch_v2/batch_v2.module.css';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { BatchInitializerSession } from './batch_initializer_session';
 
@@ -15,10 +15,7 @@ export function BatchInitializerPage({ args }: { args: BatchInitializerPageArgum
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [session] = useState(() => new BatchInitializerSession(args, navigator, route));
-  useEffect(() => {
-    session.open();
-    return () => session.scheduleClose();
-  }, [session]);
+  usePageSession(session);
   useChangeNotifier(session);
   const initiator = session.initiator;
   return (

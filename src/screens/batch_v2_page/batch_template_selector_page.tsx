@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   BatchApplyAllBottomOptionBar,
   BatchApplyAllTopbar,
@@ -12,7 +12,7 @@ import { BatchApplyTemplateSelector, BatchGridItem } from '../../components/batc
 import type { BatchTemplateSelectorPageArguments } from '../../components/batch_v2/batch_page_arguments';
 import { useL10n } from '../../l10n';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from '../../components/batch_v2/batch_v2.module.css';
@@ -28,10 +28,7 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [session] = useState(() => new BatchTemplateSelectorSession(args, { navigator, route }));
-  useEffect(() => {
-    session.open();
-    return () => session.scheduleClose();
-  }, [session]);
+  usePageSession(session);
   useWillPop(() => Promise.resolve(session.willPop()));
   useChangeNotifier(session);
   const applier = session.batchRecipeApplier;

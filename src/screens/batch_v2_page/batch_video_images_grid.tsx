@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   BatchApplyAllBottomOptionBar,
   BatchApplyAllTopbar,
@@ -13,7 +13,7 @@ import { ErrorFlash } from '../../components/core/error_flash';
 import { useL10n } from '../../l10n';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
 import { BatchRecipeApplier } from '../../services/controller/batch/batch_recipe_applier';
 import { AdaptiveHeroStrategy } from '../../services/controller/recipe_transformers/hero_transform_strategy';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
@@ -56,10 +56,7 @@ export function BatchVideoImagesGrid({ args }: { args: BatchVideoImagesGridArgs 
   const navigator = useNavigator();
   const { batchController } = args;
   const [session] = useState(() => new BatchVideoGridSession(batchController, navigator));
-  useEffect(() => {
-    session.open();
-    return () => session.scheduleClose();
-  }, [session]);
+  usePageSession(session);
   const { applier, editing } = session;
   useChangeNotifier(applier);
   useChangeNotifier(batchController);

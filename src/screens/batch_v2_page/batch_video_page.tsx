@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BatchDefaultTopbar, BatchPageLoading } from '../../components/batch_v2/batch_bars';
 import {
   BatchExportDownloadedFooter,
@@ -10,7 +10,7 @@ import { BatchVideoReorder } from '../../components/batch_v2/batch_video_reorder
 import { BatchVideoTransformerOptions } from '../../components/batch_v2/batch_video_tools';
 import { useL10n } from '../../l10n';
 import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
 import { DownloadStatus } from '../../services/controller/batch/batch_export_data';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
@@ -38,10 +38,7 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
         onReorder: (previews, onConfirm) => void BatchVideoReorder.open(navigator, previews, onConfirm),
       }),
   );
-  useEffect(() => {
-    session.open();
-    return () => session.scheduleClose();
-  }, [session]);
+  usePageSession(session);
   useWillPop(() => Promise.resolve(session.willPop()));
   useChangeNotifier(session);
   const controller = session.batchController;

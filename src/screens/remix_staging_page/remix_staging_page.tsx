@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RecipeLoading } from '../../components/recipe/recipe_loading';
 import { RecipeLoadingManual } from '../../components/recipe/recipe_loading_manual';
 import { useErrorFlash } from '../../components/core/error_flash';
 import { locator } from '../../platform/locator';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
 import { SupportMessengerToken, type ReportError } from '../../services/navigation/advanced_support';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { ApiProgress } from '../../utils/progress';
@@ -40,10 +40,7 @@ export function RemixStagingPage({ args }: { args: RemixArguments }) {
       }),
   );
   const [outcome] = useState(() => new Completer<RecipeLoadingManualOutcome>());
-  useEffect(() => {
-    session.open();
-    return () => session.scheduleClose();
-  }, [session]);
+  usePageSession(session);
   useChangeNotifier(session);
   return (
     <div data-testid="remix-staging-page" style={{ height: '100%' }}>

@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n/l10n';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import type { Rect } from '../../../platform/geometry';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../../platform/state/hooks';
+import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
 import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
@@ -215,10 +215,7 @@ export function AiStudioRepositioning({
         void flash.show(new ErrorController({ error, onRetry: retry }));
       }),
   );
-  useEffect(() => {
-    session.open();
-    return () => session.scheduleClose();
-  }, [session]);
+  usePageSession(session);
   return (
     <RepositioningScreen
       session={session}

@@ -121,15 +121,15 @@ function useWebsiteImageUpload(kind: Kind) {
   return { uploading, onTap };
 }
 
-function WebsiteCoverPhotoWidget({ website }: { website: Website }) {
+/** The cover or the logo: a tap picks (or, when one is set, confirms replacing) the picture. */
+function WebsiteImageWidget({ kind, image }: { kind: 'cover' | 'logo'; image: string | undefined }) {
   const loc = useL10n();
-  const { uploading, onTap } = useWebsiteImageUpload('cover');
-  const image = website.coverPhoto;
+  const { uploading, onTap } = useWebsiteImageUpload(kind);
   return (
     <button
       type="button"
-      className={styles.cover}
-      data-testid="website-cover"
+      className={kind === 'cover' ? styles.cover : styles.logo}
+      data-testid={kind === 'cover' ? 'website-cover' : 'website-logo'}
       aria-busy={uploading}
       disabled={uploading}
       onClick={() => onTap(image !== undefined)}
@@ -138,35 +138,8 @@ function WebsiteCoverPhotoWidget({ website }: { website: Website }) {
         Shimmer.dark()
       ) : image === undefined ? (
         <span className={styles.empty}>
-          <MaterialIcon name="add" size={22} />
-          {loc.add_cover_photo}
-        </span>
-      ) : (
-        <img src={image} alt="" />
-      )}
-    </button>
-  );
-}
-
-function WebsiteLogoWidget({ website }: { website: Website }) {
-  const loc = useL10n();
-  const { uploading, onTap } = useWebsiteImageUpload('logo');
-  const image = website.logo;
-  return (
-    <button
-      type="button"
-      className={styles.logo}
-      data-testid="website-logo"
-      aria-busy={uploading}
-      disabled={uploading}
-      onClick={() => onTap(image !== undefined)}
-    >
-      {uploading ? (
-        Shimmer.dark()
-      ) : image === undefined ? (
-        <span className={styles.empty}>
-          <MaterialIcon name="add" size={18} />
-          {loc.add_logo}
+          <MaterialIcon name="add" size={kind === 'cover' ? 22 : 18} />
+          {kind === 'cover' ? loc.add_cover_photo : loc.add_logo}
         </span>
       ) : (
         <img src={image} alt="" />
@@ -179,8 +152,8 @@ function WebsiteLogoWidget({ website }: { website: Website }) {
 export function WebsiteCoverLogoWidget({ website }: { website: Website }) {
   return (
     <div className={styles.coverLogo}>
-      <WebsiteCoverPhotoWidget website={website} />
-      <WebsiteLogoWidget website={website} />
+      <WebsiteImageWidget kind="cover" image={website.coverPhoto} />
+      <WebsiteImageWidget kind="logo" image={website.logo} />
     </div>
   );
 }

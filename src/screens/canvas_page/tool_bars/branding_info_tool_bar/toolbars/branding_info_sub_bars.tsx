@@ -6,6 +6,7 @@ import { AlignmentIcon } from '../../../../../components/branding/alignment_icon
 import { useL10n } from '../../../../../l10n/l10n';
 import { BrandingInfoIconStyle, BrandingInfoLayout } from '../../../../../models/brand_kit/branding_info_enums';
 import { FontsCache } from '../../../../../models/font_desc/fonts_cache';
+import type { BrandingInfoMetadata } from '../../../../../models/interaction/branding_info_metadata';
 import type { Alignment } from '../../../../../platform/geometry';
 import { locator } from '../../../../../platform/locator';
 import { useBlocState } from '../../../../../platform/state/hooks';
@@ -26,6 +27,7 @@ import {
   setBrandingInfoIconStyle,
   setBrandingInfoItemSpacing,
   spacingRange,
+  type SliderRange,
 } from '../branding_info_tool_bar_model';
 import styles from './branding_info_sub_bars.module.css';
 
@@ -168,53 +170,68 @@ export function BrandingInfoFontToolbar({ bloc, onClose }: SubBarProps) {
   );
 }
 
-export function BrandingInfoFontSizeToolbar({ bloc, onClose }: SubBarProps) {
-  const texts = useL10n();
+/** A boxed slider bar over one of the block's metadata ranges. */
+function BrandingInfoSliderToolbar({
+  bloc,
+  onClose,
+  title,
+  testId,
+  rangeOf,
+  tooltip,
+  onChanged,
+}: SubBarProps & {
+  title: string;
+  testId: string;
+  rangeOf: (metadata: BrandingInfoMetadata) => SliderRange;
+  tooltip: (value: number) => string;
+  onChanged: (bloc: SubBarProps['bloc'], value: number) => void;
+}) {
   useBlocState(bloc);
   const metadata = brandingInfoOf(bloc)?.metadata;
   if (metadata === undefined) return null;
-  const range = fontSizeRange(metadata);
+  const range = rangeOf(metadata);
   return (
-    <InternalToolbarWrapper title={texts.font_size} onDone={onClose} heightFactor={0.6}>
-      <div className={styles.slider} data-testid="branding-info-font-size-toolbar">
+    <InternalToolbarWrapper title={title} onDone={onClose} heightFactor={0.6}>
+      <div className={styles.slider} data-testid={testId}>
         <ToolbarValueSlider
           boxed
           alwaysShowTooltip
-          label={texts.font_size}
+          label={title}
           min={range.min}
           max={range.max}
           stepSize={1}
           value={range.value}
-          tooltipText={(value) => String(Math.trunc(value))}
-          onChanged={(value) => setBrandingInfoFontSize(bloc, value)}
+          tooltipText={tooltip}
+          onChanged={(value) => onChanged(bloc, value)}
         />
       </div>
     </InternalToolbarWrapper>
   );
 }
 
-export function BrandingInfoSpacingToolbar({ bloc, onClose }: SubBarProps) {
-  const texts = useL10n();
-  useBlocState(bloc);
-  const metadata = brandingInfoOf(bloc)?.metadata;
-  if (metadata === undefined) return null;
-  const range = spacingRange(metadata);
+export function BrandingInfoFontSizeToolbar(props: SubBarProps) {
   return (
-    <InternalToolbarWrapper title={texts.spacing} onDone={onClose} heightFactor={0.6}>
-      <div className={styles.slider} data-testid="branding-info-spacing-toolbar">
-        <ToolbarValueSlider
-          boxed
-          alwaysShowTooltip
-          label={texts.spacing}
-          min={range.min}
-          max={range.max}
-          stepSize={1}
-          value={range.value}
-          tooltipText={(value) => `${Math.trunc(value)} px`}
-          onChanged={(value) => setBrandingInfoItemSpacing(bloc, value)}
-        />
-      </div>
-    </InternalToolbarWrapper>
+    <BrandingInfoSliderToolbar
+      {...props}
+      title={useL10n().font_size}
+      testId="branding-info-font-size-toolbar"
+      rangeOf={fontSizeRange}
+      tooltip={(value) => String(Math.trunc(value))}
+      onChanged={setBrandingInfoFontSize}
+    />
+  );
+}
+
+export function BrandingInfoSpacingToolbar(props: SubBarProps) {
+  return (
+    <BrandingInfoSliderToolbar
+      {...props}
+      title={useL10n().spacing}
+      testId="branding-info-spacing-toolbar"
+      rangeOf={spacingRange}
+      tooltip={(value) => `${Math.trunc(value)} px`}
+      onChanged={setBrandingInfoItemSpacing}
+    />
   );
 }
 
