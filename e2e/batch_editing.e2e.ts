@@ -2,27 +2,12 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
-import { readCacheDb } from './cache_db';
+import { cachedItems, gridIds } from './batch_items';
+import { keptSessionUid } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
 
 const standin = `http://127.0.0.1:${standinDevPort}`;
-
-interface CachedItem {
-  id: string;
-  recipe: { metadata?: { sourceRecipeId?: string }; images: { uri?: string }[]; interactions: unknown[] };
-  fileKeys: { withoutBg?: string };
-}
-
-/** The batch items the device keeps, by design id. */
-async function cachedItems(page: Page): Promise<Map<string, CachedItem>> {
-  const db = await readCacheDb(page, ['batch_v2_tavris']);
-  const rows = db?.records['batch_v2_tavris'] ?? [];
-  return new Map(rows.map((row) => [row.key, row.value as CachedItem]));
-}
-
-const gridIds = (page: Page) =>
-  page.getByTestId('batch-item').evaluateAll((items) => items.map((item) => item.getAttribute('data-design')!));
 
 describe('batch editing from the create tab', () => {
   let browser: Browser;
@@ -50,11 +35,13 @@ describe('batch editing from the create tab', () => {
     expect(await banner.textContent()).toContain('Apply same background and text to 20 photos. Fast!');
     await banner.getByRole('button', { name: 'Start Batch' }).click();
     await expect.poll(() => banner.count()).toBe(0);
-    // The stand-in refuses the next photo once.
+    // The stand-in refuses this visitor's next photo once.
+    const uid = await keptSessionUid(page);
+    expect(uid).toBeDefined();
     const refused = await fetch(`${standin}/__standin/remove-bg-refuse`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 1 }),
+      body: JSON.stringify({ count: 1, uid }),
     });
     expect(refused.status).toBe(204);
     const files = await Promise.all(

@@ -5,12 +5,19 @@ import { failOnConsoleErrors } from './page_errors';
 import { settledBox } from './settled_box';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
+import { cachedItems, gridIds } from './batch_items';
+import { matchPictures, sampleVideo, settledSample, type Sample } from './picture_samples';
+
+const frameRecipes = async (page: Page) => [...(await cachedItems(page)).values()].map((item) => item.recipe);
 
 describe('a short video from three photos', () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
   const downloads: Download[] = [];
+  /** The frames in their playing order after the reorder, and what each shows once edited. */
+  let playOrder: string[] = [];
+  let framePictures: Sample[] = [];
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
   const currentFrame = () => page.getByTestId('batch-video-pair').getAttribute('data-current');
@@ -74,6 +81,28 @@ describe('a short video from three photos', () => {
     await expect.poll(() => page.getByTestId('batch-video-pair').getAttribute('data-style')).toBe('fade');
   });
 
+  it('a 9:16 template goes on every frame and the preview box takes its shape', async () => {
+    await page.getByTestId('batch-video-tools').getByRole('button', { name: 'Templates' }).click();
+    const sheet = page.getByTestId('recipe-lists-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    const tall = sheet.locator('[data-testid="template-tile"][data-aspect="9:16"]').first();
+    await tall.waitFor({ timeout: 20_000 });
+    const chosen = await tall.getAttribute('data-template');
+    await tall.click();
+    await expect
+      .poll(async () => (await frameRecipes(page)).map((recipe) => recipe.metadata?.sourceRecipeId), {
+        timeout: 30_000,
+      })
+      .toEqual([chosen, chosen, chosen]);
+    await page.locator('[data-testid="batch-video-page"][data-busy="false"]').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(async () => {
+        const box = await settledBox(page.getByTestId('batch-video-box'));
+        return Math.round((box.width / box.height) * 100) / 100;
+      })
+      .toBe(0.56);
+  });
+
   it('reorder: the first frame dragged to the last place plays last', async () => {
     await page.getByTestId('batch-video-tools').getByRole('button', { name: 'Reorder' }).click();
     const sheet = page.getByTestId('batch-video-reorder');
@@ -89,6 +118,7 @@ describe('a short video from three photos', () => {
     await page.mouse.up();
     const after = await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-design')));
     expect(after).toEqual([before[1], before[2], before[0]]);
+    playOrder = after.map(String);
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
     // The loop now runs in the new order: the frame after the second is the first of old.
@@ -103,11 +133,44 @@ describe('a short video from three photos', () => {
       .toEqual([before[2], before[0]]);
   });
 
-  it('Edit frames lists the frames in their order; back returns to the video page', async () => {
+  it('Edit frames: one frame edited in the editor is offered to the others and applied to them', async () => {
     await page.getByRole('button', { name: 'Edit frames' }).click();
     await expect.poll(() => path()).toBe('/batchV2/batch_video/individual_edit');
     const frames = page.getByTestId('batch-video-frames').getByTestId('batch-item');
     await expect.poll(() => frames.count()).toBe(3);
+    await frames.nth(1).click();
+    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => path()).toBe('/canvas');
+    await page.getByTestId('canvas_add_background_btn_key').click();
+    const selector = page.getByTestId('background-selector');
+    await selector.getByRole('button', { name: 'Color' }).click();
+    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+    await selector.getByRole('button', { name: 'Done' }).first().click();
+    await selector.getByRole('button', { name: 'Close' }).click();
+    await selector.waitFor({ state: 'detached' });
+    await page.getByTestId('export_btn_key').click();
+    await page.getByTestId('batch-apply-topbar').waitFor({ timeout: 30_000 });
+    await expect.poll(() => path()).toBe('/batchV2/batch_video/individual_edit');
+    expect(await page.getByTestId('batch-apply-count').textContent()).toBe('2/2');
+    await expect.poll(() => page.getByTestId('batch-apply-item').count(), { timeout: 30_000 }).toBe(2);
+    await page.getByTestId('batch-apply').click();
+    await expect.poll(() => page.getByTestId('batch-video-grid').getAttribute('data-applying')).toBe('false');
+    await expect
+      .poll(async () => new Set((await frameRecipes(page)).map((recipe) => JSON.stringify(recipe.background))).size, {
+        timeout: 30_000,
+      })
+      .toBe(1);
+    // The grid lists the frames in their playing order, each drawn with the copied background.
+    expect(await gridIds(page, 'batch-video-frames')).toEqual(playOrder);
+    framePictures = [];
+    for (const id of playOrder) {
+      framePictures.push(
+        await settledSample(
+          page,
+          page.getByTestId('batch-video-frames').locator(`[data-testid="batch-item"][data-design="${id}"]`),
+        ),
+      );
+    }
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => path()).toBe('/batchV2/batch_video');
   });
@@ -124,7 +187,13 @@ describe('a short video from three photos', () => {
     const stream = await downloads[0]!.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
-    expect(Buffer.concat(chunks).subarray(4, 8).toString()).toBe('ftyp');
+    const mp4 = Buffer.concat(chunks);
+    expect(mp4.subarray(4, 8).toString()).toBe('ftyp');
+    // Three frames of 0.6 s joined by 0.2 s fades: 2.0 s, each frame's middle in the reordered sequence.
+    const { duration, frames } = await sampleVideo(page, mp4, [0.3, 0.9, 1.5]);
+    expect(duration).toBeGreaterThan(1.8);
+    expect(duration).toBeLessThan(2.2);
+    expect(matchPictures(frames, framePictures)).toEqual([0, 1, 2]);
     await expect
       .poll(() => page.getByTestId('batch-video-page').getAttribute('data-export'), { timeout: 10_000 })
       .toBe('not_started');

@@ -41,6 +41,11 @@ const post = (pattern: string, handler: (request: StandinRequest) => StandinRepl
   route('POST', pattern, handler, auth);
 
 const batchLooks = { id: 'batch-looks', title: 'Batch looks', recipes: [{ id: 'bold-2', variant: '1:1' }] };
+const reelLooks = { id: 'reel-looks', title: 'Reels', recipes: [{ id: 'reel-1', variant: '9:16' }] };
+const batchSuggestions: Record<string, unknown[]> = {
+  BATCH: [recipeList, batchLooks],
+  BATCH_REEL: [recipeList, reelLooks],
+};
 
 /** A batch as the batch API answers it; its template is the first suggested one until an update names another. */
 function newBatch(id: string, createdBy: string | undefined) {
@@ -77,10 +82,8 @@ function batchRoutes(): Route[] {
       batches.set(id, batch);
       return json(batch);
     }),
-    // Image batches are offered a second look beside the one a batch starts with.
-    post('/batch/v2/:id/suggest', (request) =>
-      json(request.query.get('flow') === 'BATCH' ? [recipeList, batchLooks] : [recipeList]),
-    ),
+    // Image batches and reels are offered a second look beside the one a batch starts with.
+    post('/batch/v2/:id/suggest', (request) => json(batchSuggestions[request.query.get('flow') ?? ''] ?? [recipeList])),
   ];
 }
 

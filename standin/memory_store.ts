@@ -50,6 +50,8 @@ export interface RemoveBgFaults {
   unclassified: boolean;
   /** How many of the next low-quality passes are refused (422) before they succeed again. */
   refuseNextLowQuality?: number;
+  /** When set, only that user's passes are refused, so flows running side by side keep their own. */
+  refuseOnlyFor?: string;
 }
 
 export class MemoryStore {

@@ -301,7 +301,8 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       const lowQuality = typeof body.encodedImage === 'string';
       if (faults.serverError || (lowQuality && faults.failLowQuality)) return message(500, 'The removal failed');
       if (failsOnce(String(design.tavri.id), lowQuality, body.fileName)) return message(500, 'The removal failed');
-      if (lowQuality && (faults.refuseNextLowQuality ?? 0) > 0) {
+      const refusable = faults.refuseOnlyFor === undefined || faults.refuseOnlyFor === request.uid;
+      if (lowQuality && refusable && (faults.refuseNextLowQuality ?? 0) > 0) {
         faults.refuseNextLowQuality = faults.refuseNextLowQuality! - 1;
         return message(422, 'The photo was refused');
       }

@@ -21,6 +21,7 @@ function TemplateTile({ variant, onTap }: { variant: RecipeVariantId; onTap: () 
       onClick={onTap}
       data-testid="template-tile"
       data-template={variant.id}
+      data-aspect={variant.variant}
     >
       {!failed && <img src={variant.thumbnailUrl()} alt="" onError={() => setFailed(true)} />}
     </button>

@@ -1,0 +1,98 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A picture shrunk to `size` x `size` RGB values, for comparing pictures of different sizes. */
+export type Sample = number[];
+
+const SIZE = 32;
+
+/** What the element shows on screen, as a sample. */
+export async function sampleElement(page: Page, target: Locator): Promise<Sample> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([base64, size]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(size, size).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0, size, size);
+      return [...context.getImageData(0, 0, size, size).data].filter((_, i) => i % 4 !== 3);
+    },
+    [png, SIZE] as const,
+  );
+}
+
+/**
+ * The element's sample once two in a row agree and it shows more than one flat colour (its pictures
+ * have loaded and it has faded in), or the last of `tries`.
+ */
+export async function settledSample(page: Page, target: Locator, tries = 40): Promise<Sample> {
+  const flat = (sample: Sample) => Math.max(...sample) - Math.min(...sample) < 64;
+  let last = await sampleElement(page, target);
+  for (let i = 1; i < tries; i++) {
+    await page.waitForTimeout(250);
+    const next = await sampleElement(page, target);
+    if (!flat(next) && next.every((value, index) => value === last[index])) return next;
+    last = next;
+  }
+  return last;
+}
+
+/** The video's length in seconds and a sample of its picture at each of `times`. */
+export async function sampleVideo(
+  page: Page,
+  mp4: Buffer,
+  times: readonly number[],
+): Promise<{ duration: number; frames: Sample[] }> {
+  return page.evaluate(
+    async ([base64, at, size]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const url = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
+      const video = document.createElement('video');
+      video.muted = true;
+      video.preload = 'auto';
+      const once = (event: string) =>
+        new Promise<void>((resolve, reject) => {
+          video.addEventListener(event, () => resolve(), { once: true });
+          video.addEventListener('error', () => reject(new Error(`video: ${video.error?.message ?? 'error'}`)), {
+            once: true,
+          });
+        });
+      const loaded = once('loadeddata');
+      video.src = url;
+      await loaded;
+      const context = new OffscreenCanvas(size, size).getContext('2d')!;
+      const frames: number[][] = [];
+      for (const time of at) {
+        const seeked = once('seeked');
+        video.currentTime = time;
+        await seeked;
+        context.drawImage(video, 0, 0, size, size);
+        frames.push([...context.getImageData(0, 0, size, size).data].filter((_, i) => i % 4 !== 3));
+      }
+      URL.revokeObjectURL(url);
+      return { duration: video.duration, frames };
+    },
+    [mp4.toString('base64'), times, SIZE] as const,
+  );
+}
+
+/** Each sample less the set's mean: what tells the pictures of one set apart. */
+function differences(set: readonly Sample[]): Sample[] {
+  const mean = set[0]!.map((_, i) => set.reduce((sum, sample) => sum + sample[i]!, 0) / set.length);
+  return set.map((sample) => sample.map((value, i) => value - mean[i]!));
+}
+
+/**
+ * For each of `samples`, the index of the picture it is closest to, comparing how each differs from
+ * the rest of its own set: the same pictures drawn at other sizes or with other edges still match.
+ */
+export function matchPictures(samples: readonly Sample[], pictures: readonly Sample[]): number[] {
+  const candidates = differences(pictures);
+  return differences(samples).map((sample) => {
+    const distance = (other: Sample) => other.reduce((sum, value, i) => sum + Math.abs(value - sample[i]!), 0);
+    let best = 0;
+    candidates.forEach((candidate, index) => {
+      if (distance(candidate) < distance(candidates[best]!)) best = index;
+    });
+    return best;
+  });
+}
