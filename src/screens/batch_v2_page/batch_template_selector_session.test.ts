@@ -17,12 +17,15 @@ import { BatchRepositoryToken } from '../../services/repositories/batch_reposito
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
 import { BatchTemplateSelectorSession } from './batch_template_selector_session';
+import type { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 
 const IDS = ['t0', 't1', 't2', 't3', 't4'];
 const bold = RecipeVariantId.create({ id: 'bold', variant: '1:1' });
 let cache: BatchV2Cache;
 let calls: string[];
 let failAt: number | undefined;
+/** The navigator of the last session opened. */
+let navigator: AppNavigator;
 
 beforeAll(() => {
   globalThis.requestAnimationFrame ??= ((callback: FrameRequestCallback) =>
@@ -57,7 +60,7 @@ async function openSession(autoOpenDelayMs = 60_000, coverWith?: string) {
   );
   const batch = batchOf(IDS).rebuild((b) => b.set('editorConfig', margin));
   await cache.storeBatch(batch);
-  const navigator = new AppNavigator({ routes: () => ({ build: () => null }) });
+  navigator = new AppNavigator({ routes: () => ({ build: () => null }) });
   navigator.restartAt('/batchV2/templateSelector');
   const session = new BatchTemplateSelectorSession(new BatchTemplateSelectorPageArguments(batch, BatchMode.image), {
     navigator,
@@ -122,7 +125,6 @@ describe('the template sheet opening by itself', () => {
     ['stays shut when another route is on top then, and does not try again', true, 0],
   ])('%s', async (_name, covered, sheets) => {
     const session = await openSession(50, covered ? '/canvas' : undefined);
-    const navigator = (session as unknown as { deps: { navigator: AppNavigator } }).deps.navigator;
     const sheetCount = () => navigator.routes.filter((route) => route.kind === 'sheet').length;
     if (covered) {
       // Well past the moment it was due; then the page comes back on top.
@@ -154,5 +156,44 @@ describe('delete mode', () => {
     ]);
     expect([...session.itemsToDelete]).toEqual([3, 1]);
     session.close();
+  });
+
+  describe('an item edited in the editor and saved', () => {
+    /** Opens item `index` in the editor and saves it, changed or not, as the editor's Done does. */
+    async function editAndSave(session: BatchTemplateSelectorSession, index: number, hasChanges: boolean) {
+      session.onBatchItemTap(index);
+      await vi.waitFor(() => expect(navigator.top?.name).toBe('/canvas'));
+      const args = navigator.top!.arguments as CanvasPageArguments;
+      const design = args.recipe!.rebuild((b) => (b.title = 'edited'));
+      args.customSaveCallback!({} as never, design, hasChanges);
+      await vi.waitFor(() => expect(navigator.top?.name).toBe('/batchV2/templateSelector'));
+    }
+
+    it('is offered to every other item, ticked; a tap on the source ticks nothing, on another ticks it again', async () => {
+      const session = await openSession();
+      await editAndSave(session, 1, true);
+      const applier = session.batchRecipeApplier!;
+      await vi.waitFor(() => expect(session.isApplyingToAll).toBe(true));
+      expect(applier.recipeIndexToApply).toBe(1);
+      expect([...applier.selection.itemList].sort()).toEqual([0, 2, 3, 4]);
+      expect((await cache.retrieveBatchTavri('t1'))!.recipe.title).toBe('edited');
+
+      applier.unselectAll();
+      session.onBatchItemTap(1);
+      expect(applier.selection.length).toBe(0);
+      session.onBatchItemTap(3);
+      expect(applier.selection.itemList).toEqual([3]);
+      // Taps while applying never open the editor.
+      expect(navigator.top?.name).toBe('/batchV2/templateSelector');
+      session.close();
+    });
+
+    it('without a change, closes the editor and offers nothing', async () => {
+      const session = await openSession();
+      await editAndSave(session, 2, false);
+      expect(session.isApplyingToAll).toBe(false);
+      expect(await titles()).not.toContain('edited');
+      session.close();
+    });
   });
 });
