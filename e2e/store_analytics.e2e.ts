@@ -5,7 +5,6 @@ import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { openStorePage, tapCatalogs } from './store_entry';
 
-const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
 
 describe('store analytics', () => {
@@ -14,8 +13,10 @@ describe('store analytics', () => {
   let page: Page;
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
-  const storeViews = () =>
-    page.getByTestId('store-analytics-card').getByTestId('analytics-tile-value').first().textContent();
+  const storeFigure = async (index: number) =>
+    plain(await page.getByTestId('store-analytics-card').getByTestId('analytics-tile-value').nth(index).textContent());
+  const storeViews = () => storeFigure(0);
+  const storeCarts = () => storeFigure(3);
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -25,21 +26,32 @@ describe('store analytics', () => {
     await browser?.close();
   });
 
-  it("the store home's Analytics tab shows the store's views for 1D, counting a storefront visit", async () => {
+  it("the store home's Analytics tab counts a storefront visit and its Add to cart in the store's 1D figures", async () => {
     await tapCatalogs(page);
     const tile = page.getByTestId('website-tile').first();
     await tile.waitFor({ timeout: 20_000 });
     const subdomain = (await tile.evaluate((t) => t.firstElementChild!.textContent))!.split('.')[0];
-    // What the storefront posts for a page view.
-    const posted = await fetch(`${standinOrigin}/store/public/analytics/events`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ subdomain, path: 'summer', kind: 'VIEW' }),
-    });
-    expect(posted.status).toBe(204);
     await page.getByRole('tab', { name: 'Analytics' }).click();
     await page.getByTestId('store-analytics-page').waitFor();
-    await expect.poll(storeViews, { timeout: 20_000 }).toMatch(/^[1-9]\d*$/);
+    await expect.poll(storeViews, { timeout: 20_000 }).toMatch(/^\d+$/);
+    const [views, carts] = [Number(await storeViews()), Number(await storeCarts())];
+
+    // A buyer opens the storefront's page, then a product, and adds it to the cart.
+    const buyer = await page.context().newPage();
+    await buyer.goto(`http://${subdomain}.store.localhost:${standinDevPort}/summer`);
+    await buyer.locator('a.product').first().click();
+    await buyer.getByRole('button', { name: 'Add to cart' }).click();
+    await expect.poll(() => new URL(buyer.url()).pathname).toMatch(/^\/summer\/product\/\d+$/);
+    await buyer.close();
+
+    // The app keeps analytics answers for a while; a restart reads them again.
+    await page.goto(baseUrl);
+    await tapCatalogs(page);
+    await page.getByRole('tab', { name: 'Analytics' }).click();
+    await page.getByTestId('store-analytics-page').waitFor({ timeout: 20_000 });
+    await expect.poll(storeViews, { timeout: 20_000 }).toMatch(/^\d+$/);
+    expect(Number(await storeViews())).toBeGreaterThanOrEqual(views + 2);
+    expect(Number(await storeCarts())).toBeGreaterThanOrEqual(carts + 1);
   });
 
   it('7D shows the "vs" line of the week before', async () => {

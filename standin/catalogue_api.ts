@@ -2,6 +2,7 @@ import { jsonBody, message, route } from './http_kit';
 import type { Handler, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { pageOf, ShopRefusal, type Shop } from './shop';
+import { recordVisit, visitKinds } from './storefront_visits';
 import { countEvents, type VisitEvent, type VisitKind } from './visitor_log';
 
 // Short, so a repeat within a minute comes from the app's cache and a fresh visit shows soon after.
@@ -19,7 +20,6 @@ const rankedKinds: Readonly<Record<string, VisitKind>> = {
   PRODUCT_ENQUIRY: 'ENQUIRY',
 };
 const productKinds: Readonly<Record<string, VisitKind>> = { LIKE: 'LIKE', TO_CART: 'CART', ENQUIRY: 'ENQUIRY' };
-const postedKinds: readonly VisitKind[] = ['VIEW', 'LIKE', 'CART', 'ENQUIRY'];
 
 function periodOf(request: StandinRequest): string {
   const period = request.query.get('period') ?? '';
@@ -204,32 +204,16 @@ export function catalogueApi(store: MemoryStore): StandinApi {
       route('POST', '/public/analytics/events', (request) => {
         const body = jsonBody(request) as Record<string, unknown> | undefined;
         const kind = body?.kind as VisitKind;
-        if (!body || typeof body.subdomain !== 'string' || !postedKinds.includes(kind)) {
+        if (!body || typeof body.subdomain !== 'string' || !visitKinds.includes(kind)) {
           return message(400, 'Expected "subdomain" and a "kind" of VIEW, LIKE, CART or ENQUIRY');
         }
-        for (const shop of store.shops.values()) {
-          const site = [...shop.websites.values()].find((w) => w.subdomain === body.subdomain);
-          if (!site) continue;
-          // The storefront names its page by path ("summer"), or by id.
-          const page =
-            typeof body.path === 'string'
-              ? shop.pagesOf(site.id).find((each) => each.path === body.path)
-              : shop.pages.get(Number(body.pageId));
-          if (!page || page.websiteId !== site.id) return message(404, 'Page not found');
-          const productId = body.productId === undefined ? undefined : Number(body.productId);
-          if (kind !== 'VIEW' && (productId === undefined || !page.productIds.includes(productId))) {
-            return message(404, 'Product not found');
-          }
-          shop.visits.push({
-            kind,
-            websiteId: site.id,
-            pageId: page.id,
-            ...(productId ? { productId } : {}),
-            at: Date.now(),
-          });
-          return { status: 204 };
-        }
-        return message(404, 'Website not found');
+        const refused = recordVisit(store, {
+          subdomain: body.subdomain,
+          kind,
+          ...(typeof body.path === 'string' ? { path: body.path } : { pageId: Number(body.pageId) }),
+          ...(body.productId === undefined ? {} : { productId: Number(body.productId) }),
+        });
+        return refused === undefined ? { status: 204 } : message(404, refused);
       }),
     ],
   };

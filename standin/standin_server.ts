@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
-import { storefrontHeaders, storefrontPage, storefrontSubdomain } from './storefront';
+import { storefrontAction, storefrontHeaders, storefrontPage, storefrontSubdomain } from './storefront';
+import { recordVisit } from './storefront_visits';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { assetStoreApi } from './asset_store_api';
@@ -246,7 +247,14 @@ export async function startStandin({
         response.writeHead(204).end();
         return;
       }
+      if (method === 'POST') {
+        const done = storefrontAction(store, storefront, url.pathname);
+        const headers = done.location === undefined ? storefrontHeaders() : { Location: done.location };
+        response.writeHead(done.status, headers).end(done.html);
+        return;
+      }
       const page = storefrontPage(store, storefront, url.pathname);
+      if (page.view !== undefined && method === 'GET') recordVisit(store, page.view);
       response.writeHead(page.status, storefrontHeaders()).end(page.html);
       return;
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from './memory_store';
-import { formatPrice, storefrontPage, storefrontSubdomain } from './storefront';
+import { formatPrice, storefrontAction, storefrontPage, storefrontSubdomain } from './storefront';
+import { recordVisit } from './storefront_visits';
 
 function seededStore() {
   const store = new MemoryStore();
@@ -12,7 +13,7 @@ function seededStore() {
   shop.addPage(site.id, { name: 'Shop', status: 'ACTIVE_AND_LISTED', productIds: [cheap.id, sale.id] });
   shop.addPage(site.id, { name: 'Drafts', status: 'INACTIVE', productIds: [hidden.id] });
   const pages = [...shop.pages.values()];
-  return { store, pages, cheap, hidden };
+  return { store, shop, pages, cheap, hidden };
 }
 
 describe('the storefronts', () => {
@@ -59,5 +60,60 @@ describe('the storefronts', () => {
 
   it('formats whole units with thousands grouped', () => {
     expect([formatPrice('₹', 1234567.6), formatPrice('$', 0)]).toEqual(['₹1,234,568', '$0']);
+  });
+
+  describe("what a visit writes into the store's visitor log", () => {
+    it.each([
+      ['the home, as a view of the first published page', '/', false],
+      ['a page', '/PAGE', false],
+      ['a product page, as a view of that product', '/PAGE/product/CHEAP', true],
+    ])('%s', (_, path, ofProduct) => {
+      const { store, shop, pages, cheap } = seededStore();
+      const served = storefrontPage(
+        store,
+        'bold',
+        path.replace('PAGE', pages[0]!.path).replace('CHEAP', String(cheap.id)),
+      );
+      expect(recordVisit(store, served.view!, 5)).toBeUndefined();
+      expect(shop.visits.at(-1)).toEqual({
+        kind: 'VIEW',
+        websiteId: pages[0]!.websiteId,
+        pageId: pages[0]!.id,
+        ...(ofProduct ? { productId: cheap.id } : {}),
+        at: 5,
+      });
+    });
+
+    it.each([
+      ['like', 'LIKE'],
+      ['cart', 'CART'],
+      ['enquiry', 'ENQUIRY'],
+    ])("a product page's %s button logs %s and sends the visitor back to the product", (action, kind) => {
+      const { store, shop, pages, cheap } = seededStore();
+      const product = `/${pages[0]!.path}/product/${cheap.id}`;
+      expect(storefrontPage(store, 'bold', product).html).toContain(`action="${product}/${action}"`);
+      const before = shop.visits.length;
+      const done = storefrontAction(store, 'bold', `${product}/${action}`);
+      expect([done.status, done.location]).toEqual([303, product]);
+      expect(shop.visits.slice(before)).toEqual([
+        expect.objectContaining({ kind, pageId: pages[0]!.id, productId: cheap.id }),
+      ]);
+    });
+
+    it.each([
+      ['an unknown action', 'bold', '/PAGE/product/CHEAP/share'],
+      ['a product of another page', 'bold', '/PAGE/product/HIDDEN/like'],
+      ['an unknown page', 'bold', '/nope/product/CHEAP/like'],
+      ['an unknown website', 'nope', '/PAGE/product/CHEAP/like'],
+    ])('%s logs nothing and is 404', (_, subdomain, path) => {
+      const { store, shop, pages, cheap, hidden } = seededStore();
+      const real = path
+        .replace('PAGE', pages[0]!.path)
+        .replace('CHEAP', String(cheap.id))
+        .replace('HIDDEN', String(hidden.id));
+      const before = shop.visits.length;
+      expect(storefrontAction(store, subdomain, real).status).toBe(404);
+      expect(shop.visits.length).toBe(before);
+    });
   });
 });

@@ -1,4 +1,6 @@
 import type { MemoryStore } from './memory_store';
+import { recordVisit, type StorefrontVisit } from './storefront_visits';
+import type { VisitKind } from './visitor_log';
 import { standinCurrencies, standinThemes, type PageRow, type ProductRow, type Shop, type WebsiteRow } from './shop';
 
 // The published storefronts: "<subdomain>.store.localhost" pages a buyer would see, found by the
@@ -7,6 +9,10 @@ import { standinCurrencies, standinThemes, type PageRow, type ProductRow, type S
 export interface StorefrontReply {
   readonly status: number;
   readonly html: string;
+  /** The page view to log when the page is served. */
+  readonly view?: StorefrontVisit;
+  /** Where a posted action sends the visitor back to. */
+  readonly location?: string;
 }
 
 const storeHost = /^([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)\.store\.localhost(?::\d{1,5})?$/i;
@@ -74,7 +80,7 @@ function layout(site: WebsiteRow, body: string): string {
 body{margin:0;font-family:sans-serif;background:linear-gradient(${theme.gradientStart},${theme.gradientEnd});color:${theme.textPrimary};min-height:100vh}
 .cover{width:100%;height:160px;object-fit:cover;display:block}.logo{width:72px;height:72px;border-radius:50%;object-fit:cover;display:block;margin:-36px auto 0}
 header,section{padding:12px 16px}header p{color:${theme.textSecondary}}.grid{display:grid;grid-template-columns:1fr 1fr;gap:12px}
-.product{display:flex;flex-direction:column;color:inherit;text-decoration:none}.product img{width:100%;aspect-ratio:1;object-fit:cover;border-radius:8px}a{color:inherit}
+.actions{display:flex;gap:8px;margin-top:12px}.product{display:flex;flex-direction:column;color:inherit;text-decoration:none}.product img{width:100%;aspect-ratio:1;object-fit:cover;border-radius:8px}a{color:inherit}
 </style></head><body>${cover}${logo}<header><h1>${escapeHtml(site.name)}</h1>${site.description ? `<p>${escapeHtml(site.description)}</p>` : ''}</header>${body}</body></html>`;
 }
 
@@ -89,19 +95,54 @@ export function storefrontPage(store: MemoryStore, subdomain: string, path: stri
   const published = [...shop.pages.values()].filter((p) => p.websiteId === site.id && p.status !== 'INACTIVE');
   const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
   if (segments.length === 0) {
-    return { status: 200, html: layout(site, published.map((p) => pageSection(shop, sign, p)).join('')) };
+    // The home shows every page; its visit counts as a view of the first.
+    const first = published[0];
+    return {
+      status: 200,
+      html: layout(site, published.map((p) => pageSection(shop, sign, p)).join('')),
+      ...(first ? { view: { subdomain, kind: 'VIEW' as const, pageId: first.id } } : {}),
+    };
   }
   const page = published.find((p) => p.path === segments[0]);
   if (page === undefined) return notFound;
-  if (segments.length === 1) return { status: 200, html: layout(site, pageSection(shop, sign, page)) };
+  if (segments.length === 1) {
+    return {
+      status: 200,
+      html: layout(site, pageSection(shop, sign, page)),
+      view: { subdomain, kind: 'VIEW', pageId: page.id },
+    };
+  }
   const productId = Number(segments[2]);
   if (segments.length !== 3 || segments[1] !== 'product' || !page.productIds.includes(productId)) return notFound;
   const product = shop.products.get(productId)!;
+  const here = `/${encodeURIComponent(page.path)}/product/${product.id}`;
+  const actions = Object.entries(actionLabels)
+    .map(
+      ([action, label]) =>
+        `<form method="post" action="${here}/${action}"><button type="submit">${label}</button></form>`,
+    )
+    .join('');
   return {
     status: 200,
     html: layout(
       site,
-      `<section>${productCard(shop, sign, product, '#')}${product.description ? `<p>${escapeHtml(product.description)}</p>` : ''}</section>`,
+      `<section>${productCard(shop, sign, product, '#')}${product.description ? `<p>${escapeHtml(product.description)}</p>` : ''}<div class="actions">${actions}</div></section>`,
     ),
+    view: { subdomain, kind: 'VIEW', pageId: page.id, productId: product.id },
   };
+}
+
+/** The buttons of a product page and the visitor action each posts. */
+const actionLabels: Readonly<Record<string, string>> = { like: 'Like', cart: 'Add to cart', enquiry: 'Enquire' };
+const actionKinds: Readonly<Record<string, VisitKind>> = { like: 'LIKE', cart: 'CART', enquiry: 'ENQUIRY' };
+
+/** A product page's posted button ("/<page>/product/<id>/<action>"): logged, then back to the product. */
+export function storefrontAction(store: MemoryStore, subdomain: string, path: string): StorefrontReply {
+  const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
+  const kind = actionKinds[segments[3] ?? ''];
+  if (segments.length !== 4 || segments[1] !== 'product' || kind === undefined) return notFound;
+  const productId = Number(segments[2]);
+  const refused = recordVisit(store, { subdomain, kind, path: segments[0]!, productId });
+  if (refused !== undefined) return notFound;
+  return { status: 303, html: '', location: `/${encodeURIComponent(segments[0]!)}/product/${productId}` };
 }
