@@ -20,7 +20,7 @@ class Card extends ChatMessage {
   }
 }
 
-const tryOn = (metadata: Record<string, unknown> | undefined) =>
+const tryOn = (metadata: { imageSize: number[] } | undefined) =>
   TryOnGeneration.fromJson({
     id: 'try-1',
     tavriId: 'd1',
