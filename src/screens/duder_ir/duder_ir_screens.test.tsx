@@ -28,7 +28,7 @@ const asset = BgRemovalAsset.create({
 });
 const idea = (text: string) => DuderIrGenerationIdea.create({ text });
 
-function generation(id: string, status: string): DuderIrGeneration {
+function generation(id: string, status: string, more: Record<string, unknown> = {}): DuderIrGeneration {
   return DuderIrGeneration.fromJson({
     id,
     userId: 'u',
@@ -41,6 +41,7 @@ function generation(id: string, status: string): DuderIrGeneration {
     updatedOn: 'x',
     expireAt: 1,
     ...(status === 'GENERATED' ? { output: { usedPrompt: 'p', fileKey: `out/${id}.png` } } : {}),
+    ...more,
   });
 }
 
@@ -176,7 +177,7 @@ describe('DuderIrResultsPage', () => {
   ])("a tile's play button opens the video sheet on its picture, $name", async ({ info, prompt }) => {
     const { events, stop } = recordEvents();
     const opened: unknown[] = [];
-    const result = DuderIrGeneration.fromJson({ ...generation('g7', 'GENERATED').toJson(), generationInfo: info });
+    const result = generation('g7', 'GENERATED', { generationInfo: info });
     await openResultVideo(result, navigator, (args) => Promise.resolve(void opened.push(args)));
     await stop();
     expect(opened).toHaveLength(1);
