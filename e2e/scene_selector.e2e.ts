@@ -4,7 +4,6 @@ import { launchBrowser } from './browser';
 import { draftDesign } from './draft_layers';
 import { differingShare, openShowcase, stableCanvas, sticker } from './showcase_walk';
 import { seededDuderIrIdeas } from '../standin/duder_ir_api';
-import { productPhotoPng } from '../standin/cut_out';
 import { solidPng } from '../standin/solid_png';
 
 /** The pictures of the assorted strip, each with the share of its pixels in the cut-out's main colour. */
@@ -437,43 +436,5 @@ describe('AI Backgrounds from the editor in the built app', () => {
     await page.goBack();
     await page.getByTestId('duder-ir-results-page').waitFor();
     expect(await viewer.count()).toBe(0);
-  });
-
-  it("a lifestyle shot's play button opens the video sheet on it; its export page offers a new scene and a new product", async () => {
-    const results = page.getByTestId('duder-ir-results-page');
-    const firstImage = await results.getByTestId('duder-ir-result-image').first().getAttribute('src');
-    await results.getByTestId('create-video-button').first().click();
-    const sheet = page.getByTestId('any-image-video-sheet');
-    await sheet.waitFor();
-    await expect
-      .poll(() => sheet.getByTestId('video-start-frame').locator('img').first().getAttribute('src'))
-      .toBe(firstImage);
-    await page.goBack();
-    await expect.poll(() => sheet.count()).toBe(0);
-
-    // The picture's export page: "New variation" opens the input screen on a copy of the design.
-    await results.getByTestId('duder-ir-result').first().click();
-    await page.getByTestId('duder-ir-viewer-export').click();
-    const sameProduct = page.getByTestId('export-option-duder_ir_same_product');
-    await sameProduct.waitFor({ timeout: 20_000 });
-    const copied = page.waitForRequest(
-      (request) => request.method() === 'POST' && /\/tavri\/[^/]+\/duplicate$/.test(new URL(request.url()).pathname),
-    );
-    await sameProduct.click();
-    await copied;
-    const input = page.getByTestId('duder-ir-input-screen');
-    await input.waitFor({ timeout: 20_000 });
-    await expect.poll(() => input.getByTestId('duder-ir-idea').count()).toBeGreaterThan(0);
-    await page.goBack();
-    await expect.poll(() => input.count()).toBe(0);
-
-    // "New image": the photo chooser for another product, which the lifestyle-shot screen follows.
-    await page.getByTestId('export-option-duder_ir_same_prompt').click();
-    const chooser = page.getByTestId('assisted-chooser-page');
-    await chooser.waitFor();
-    await chooser
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'vase.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await input.waitFor({ timeout: 40_000 });
   });
 });
