@@ -20,14 +20,14 @@ class Card extends ChatMessage {
   }
 }
 
-const tryOn = (metadata: { imageSize: number[] } | undefined) =>
+const tryOn = (metadata: { imageSize: number[] } | undefined, output: string | null = 'out/1.png') =>
   TryOnGeneration.fromJson({
     id: 'try-1',
     tavriId: 'd1',
     inputFileKey: 'in/1.png',
     productCategoryId: 'clothing',
     status: 'GENERATED',
-    output: 'out/1.png',
+    ...(output === null ? {} : { output }),
     modelInfo: { source: 'PREDEFINED', itemType: 'top', personType: 'woman', modelImage: 'models/1.png' },
     ...(metadata === undefined ? {} : { generatedImageMetadata: metadata }),
   });
@@ -104,5 +104,10 @@ describe('a try-on message', () => {
     expect(message.aspectRatio).toBe(ratio);
     render(<>{message.renderPreview()}</>);
     expect(document.querySelector('img')?.getAttribute('src') ?? '').toContain('https://out.test/ai/out/1.png');
+  });
+
+  it('without an output requests no picture', () => {
+    render(<>{new TryOnGenerationChatMessage(tryOn(undefined, null)).renderPreview()}</>);
+    expect(document.querySelector('img')).toBeNull();
   });
 });

@@ -125,9 +125,12 @@ export class TryOnGenerationChatMessage extends ChatMessage {
 
   renderPreview(): ReactNode {
     const ratio = this.aspectRatio;
+    const url = this.generation.outputUrl;
+    // No output yet (or no output store configured): the shimmer alone, never a request for "".
+    if (url === undefined) return <LoadingShimmer aspectRatio={ratio ?? 1} />;
     return (
       <ExtendedImageShimmer
-        url={this.generation.outputUrl ?? ''}
+        url={url}
         fit="cover"
         {...(ratio === undefined ? {} : { aspectRatio: ratio })}
         alignment="center"
