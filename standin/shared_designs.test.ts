@@ -25,6 +25,16 @@ describe('designs shared by link', () => {
     expect((await call('POST', `/tavri/${id}/duplicate`, sharedDesignOwner)).status).toBe(200);
   });
 
+  it('a copy keeps the product its design was cut out with, and so does a copy of the copy', async () => {
+    const owner = 'copier';
+    const created = (await (await call('POST', '/tavri', owner)).json()) as { id: string };
+    const hero = { original: 'p.png', withoutBg: 'p-cut.png' };
+    standin.store.designs.get(created.id)!.tavri.heroImages = hero;
+    const copy = (await (await call('POST', `/tavri/${created.id}/duplicate`, owner)).json()) as { id: string };
+    const again = (await (await call('POST', `/tavri/${copy.id}/duplicate`, owner)).json()) as { heroImages?: unknown };
+    expect(again.heroImages).toEqual(hero);
+  });
+
   it('a shared design is never changed or deleted by another user', async () => {
     expect((await call('DELETE', `/tavri/${sharedDesignIds.PUBLIC}`, 'visitor')).status).toBe(404);
     const tavri = (await (await call('GET', `/tavri/${sharedDesignIds.PUBLIC}`, 'visitor')).json()) as {

@@ -259,8 +259,10 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         }
         const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
         copy.body = design.body;
-        // The copy's reply names its product, so a caller can open the copy at once.
-        const heroImages = (design.body as Json | undefined)?.heroImages;
+        // The copy keeps the product, whether a saved body or the first cut-out named it, and its
+        // reply names it, so a caller can open the copy at once.
+        const heroImages = (design.body as Json | undefined)?.heroImages ?? design.tavri.heroImages;
+        if (heroImages !== undefined) copy.tavri.heroImages = heroImages;
         return { json: heroImages === undefined ? copy.tavri : { ...copy.tavri, heroImages } };
       },
       { auth: true },

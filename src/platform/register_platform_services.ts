@@ -9,6 +9,7 @@ import { CapacitorMotionSource, MotionSourceToken, WebMotionSource } from './mot
 import type { Locator } from './locator';
 import { PermissionServiceToken, WebPermissionService } from './permissions/permissions';
 import { InAppUpdateClientToken, webInAppUpdateClient } from './in_app_update/in_app_update_client';
+import { CapacitorShareClient } from './share/capacitor_share_client';
 import { ShareClientToken, webShareClient } from './share/share_client';
 import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibility/full_visibility';
 
@@ -16,8 +17,8 @@ import { FullVisibilityObserverToken, webFullVisibilityObserver } from './visibi
  * Registers the device's services: the app's foreground state, haptics, the photo library, the
  * permissions, the reading of the app's files for uploads, in-app updates, the share sheet and
  * visibility in the viewport, the system settings page (which a web page cannot open), the accelerometer
- * and the camera. The library, the permissions, the share sheet, visibility and the settings page are
- * their browser forms, the only ones there are.
+ * and the camera. The library, the permissions, visibility and the settings page are their browser
+ * forms, the only ones there are; the share sheet is the plugin's on the phone.
  */
 export async function registerPlatformServices(target: Locator, files: FileSystem): Promise<void> {
   target.registerSingleton(AppLifecycleToken, await platformAppLifecycle());
@@ -26,11 +27,11 @@ export async function registerPlatformServices(target: Locator, files: FileSyste
   target.registerSingleton(PermissionServiceToken, new WebPermissionService());
   target.registerSingleton(FileBytesReaderToken, fileSystemBytes(files));
   target.registerSingleton(InAppUpdateClientToken, webInAppUpdateClient);
-  target.registerSingleton(ShareClientToken, webShareClient);
   target.registerSingleton(FullVisibilityObserverToken, webFullVisibilityObserver);
   target.registerSingleton(AppSettingsOpenerToken, unavailableAppSettings);
   const { Capacitor } = await import('@capacitor/core');
   const native = Capacitor.isNativePlatform();
+  target.registerSingleton(ShareClientToken, native ? new CapacitorShareClient() : webShareClient);
   target.registerSingleton(MotionSourceToken, native ? new CapacitorMotionSource() : new WebMotionSource());
   target.registerSingleton(CameraSessionFactoryToken, {
     create: () => (native ? new NativeCameraSession() : new WebCameraSession()),

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import type { AppFile } from '../../platform/files/app_file';
 import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { ThemedShimmer } from '../../ui/common/shimmer';
-import { RenderMediaUrl } from '../media/media_views';
+import { ExtendedImageShimmer, RenderMediaUrl } from '../media/media_views';
 import { UriType, VideoLoopNative, VideoWithAudioControls } from '../media/video_players';
 
 /**
@@ -38,6 +39,19 @@ export class ShimmerV2ChatMessage extends ShimmerChatMessage {
   override renderPreview(): ReactNode {
     return <LoadingShimmer aspectRatio={this.aspectRatio} />;
   }
+}
+
+const keys = new WeakMap<ChatMessage, number>();
+let nextKey = 0;
+
+/** A key by the message's identity: a view keyed by it gets a fresh player for every message object. */
+export function messageKey(message: ChatMessage): number {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(message, key);
+  }
+  return key;
 }
 
 export function isShimmer(message: ChatMessage | undefined): message is ShimmerChatMessage {
@@ -95,6 +109,33 @@ export class LocallyProcessedAIVideoMessage extends AIVideoChatMessage {
     if (this.hasAudio)
       return <VideoWithAudioControls uri={this.file.path} uriType={UriType.file} aspectRatio={aspectRatio} />;
     return <VideoLoopNative source={{ kind: 'file', file: this.file }} aspectRatio={aspectRatio} showProgress />;
+  }
+}
+
+/** A try-on picture; its box takes the generated image's shape when the metadata gives one. */
+export class TryOnGenerationChatMessage extends ChatMessage {
+  constructor(readonly generation: TryOnGeneration) {
+    super();
+  }
+
+  /** Width over height of the generated image; none without metadata. */
+  get aspectRatio(): number | undefined {
+    return this.generation.generatedImageMetadata?.size.aspectRatio;
+  }
+
+  renderPreview(): ReactNode {
+    const ratio = this.aspectRatio;
+    const url = this.generation.outputUrl;
+    // No output yet (or no output store configured): the shimmer alone, never a request for "".
+    if (url === undefined) return <LoadingShimmer aspectRatio={ratio ?? 1} />;
+    return (
+      <ExtendedImageShimmer
+        url={url}
+        fit="cover"
+        {...(ratio === undefined ? {} : { aspectRatio: ratio })}
+        alignment="center"
+      />
+    );
   }
 }
 

@@ -7,7 +7,7 @@ import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ApiProgress } from '../../utils/progress';
 import { UndoRedoBtn } from '../canvas/top_bar/top_bar';
 import { EnableNotificationButton } from '../notifications/enable_notification_button';
-import { isShimmer, type ChatMessage } from './chat_messages';
+import { isShimmer, messageKey, type ChatMessage } from './chat_messages';
 import type { NonScrollableFakeChat } from './non_scrollable_fake_chat';
 import styles from './non_scrollable_fake_chat.module.css';
 
@@ -74,7 +74,7 @@ function Preview({ chat, message, renderOptions }: NonScrollableFakeChatViewProp
   const busy = chat.isBusy;
   return (
     <div className={styles.column} style={{ pointerEvents: busy ? 'none' : undefined }} aria-busy={busy}>
-      <div className={styles.preview} key={identityKey(shown)} data-testid="fake-chat-preview">
+      <div className={styles.preview} key={messageKey(shown)} data-testid="fake-chat-preview">
         {shown.renderPreview()}
       </div>
       {!isShimmer(message) && (
@@ -84,17 +84,4 @@ function Preview({ chat, message, renderOptions }: NonScrollableFakeChatViewProp
       )}
     </div>
   );
-}
-
-const keys = new WeakMap<ChatMessage, number>();
-let nextKey = 0;
-
-/** A fresh player for every message object. */
-function identityKey(message: ChatMessage): number {
-  let key = keys.get(message);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(message, key);
-  }
-  return key;
 }

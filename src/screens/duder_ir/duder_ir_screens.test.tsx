@@ -17,7 +17,8 @@ import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_repor
 import { DuderIrAspectRatioPicker } from './components/duder_ir_aspect_ratio_picker';
 import { DuderIrPromptInput } from './components/duder_ir_prompt_input';
 import { DuderIrScenePicker } from './components/duder_ir_scene_picker';
-import { DuderIrResultsPage } from './screens/duder_ir_results';
+import { DuderIrResultsPage, openResultVideo } from './screens/duder_ir_results';
+import { recordEvents } from '../../../test/recorded_events';
 
 const hero = TavriHeroImage.create({ original: 'p.png', withoutBg: 'p-cut.png' });
 const asset = BgRemovalAsset.create({
@@ -27,7 +28,7 @@ const asset = BgRemovalAsset.create({
 });
 const idea = (text: string) => DuderIrGenerationIdea.create({ text });
 
-function generation(id: string, status: string): DuderIrGeneration {
+function generation(id: string, status: string, more: Record<string, unknown> = {}): DuderIrGeneration {
   return DuderIrGeneration.fromJson({
     id,
     userId: 'u',
@@ -40,6 +41,7 @@ function generation(id: string, status: string): DuderIrGeneration {
     updatedOn: 'x',
     expireAt: 1,
     ...(status === 'GENERATED' ? { output: { usedPrompt: 'p', fileKey: `out/${id}.png` } } : {}),
+    ...more,
   });
 }
 
@@ -167,6 +169,25 @@ describe('DuderIrResultsPage', () => {
     await poll();
     expect([tiles(), title(), loader()]).toEqual([['https://assets.test/ai/out/g1.png'], 'Photos are ready!', false]);
     expect(screen.getByTestId('duder-ir-results-show-more')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'with a typed prompt', info: { userPrompt: 'on a table img2' }, prompt: 'on a table img2' },
+    { name: 'from an idea only', info: {}, prompt: undefined },
+  ])("a tile's play button opens the video sheet on its picture, $name", async ({ info, prompt }) => {
+    const { events, stop } = recordEvents();
+    const opened: unknown[] = [];
+    const result = generation('g7', 'GENERATED', { generationInfo: info });
+    await openResultVideo(result, navigator, (args) => Promise.resolve(void opened.push(args)));
+    await stop();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({
+      imageFileKey: { source: 'AI_STUDIO', uri: 'out/g7.png' },
+      source: 'duderIr',
+      tavriId: 'd1',
+      sourceImageMetadata: { imageType: 'DUDER_IR', imagePrompt: prompt },
+    });
+    expect(events.map(([name]) => name)).toEqual(['duderir_preview_video_create_tap']);
   });
 });
 

@@ -9,6 +9,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import { DownloadPageAnalytics, ShareAnalytics } from '../../services/analytics/events/share_analytics';
 import type { RecipeExportController } from '../../services/controller/export/recipe_export_controller';
 import { ExportIcon, type ExportIconName } from '../../ui/icons/export_icons';
+import { duderIrWithSameProduct, duderIrWithSamePrompt } from './export_duder_ir_follow_ups';
 import { ExportButtonKind, exportPageButtons } from './export_page_buttons';
 import styles from './export_page.module.css';
 
@@ -35,10 +36,10 @@ const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
   [ExportButtonKind.aiStudio]: route('/assisted/chooser'),
   [ExportButtonKind.catalogue]: route('/catalogues/home'),
   [ExportButtonKind.upscale]: route('/upscale', (c) => ({ file: c.shareSheetCache.getBestQualityImageFromCache() })),
-  // Duder-ir needs the design's cut-out as local files and a controller over it; until the export
-  // page hands those over, these say the feature is not in the app yet.
-  [ExportButtonKind.duderIrWithSameProduct]: notYet,
-  [ExportButtonKind.duderIrWithSamePrompt]: notYet,
+  [ExportButtonKind.duderIrWithSameProduct]: ({ navigator, controller }) =>
+    duderIrWithSameProduct(navigator, controller),
+  [ExportButtonKind.duderIrWithSamePrompt]: ({ navigator, controller }) =>
+    void duderIrWithSamePrompt(navigator, controller),
   [ExportButtonKind.removeBg]: route('/assisted/chooser'),
   [ExportButtonKind.newAiImage]: notYet,
   [ExportButtonKind.newLogoImage]: route('/logoGenerator/generate', () => ({})),

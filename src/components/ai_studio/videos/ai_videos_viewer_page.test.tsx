@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
@@ -8,6 +9,12 @@ import { locator } from '../../../platform/locator';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_system';
+import { appOverlay } from '../../../platform/overlay/overlay_host';
+import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
+import { RecordingShareClient } from '../../../platform/share/recording_share_client';
+import { ShareClientToken } from '../../../platform/share/share_client';
+import { MediaStore } from '../../../services/platform_channels/media_store';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import type { TavriRepository } from '../../../services/repositories/tavri_repository';
 import { AiVideosViewerPage } from './ai_videos_viewer_page';
@@ -46,10 +53,17 @@ beforeEach(async () => {
   ({ events, stop: stopEvents } = recordEvents());
   navigator = new AppNavigator({ history: new MemoryHistoryBinding(), routes: () => undefined });
   void navigator.push({ name: '/home', build: () => <div /> });
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <OverlayHostView host={appOverlay()} />
+    </>,
+  );
 });
 afterEach(async () => {
   navigator.dispose();
+  appOverlay().clear();
+  vi.restoreAllMocks();
   locator.unregister(TavriRepositoryToken);
   await stopEvents();
   await clearTestConfig();
@@ -97,5 +111,42 @@ describe('the option buttons', () => {
     expect(screen.queryByTestId('camera-effect-sheet')).toBeNull();
     expect(starts).toBe(0);
     expect(events.slice(before).map(([name]) => name)).not.toContain('ai_video_regenerate_tap');
+  });
+});
+
+describe('sharing', () => {
+  const clip = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
+
+  async function shareWith(client: RecordingShareClient) {
+    locator.registerSingleton(FileSystemToken, new MemoryFileSystem());
+    locator.registerSingleton(ShareClientToken, client);
+    const get = vi.fn(() => Promise.resolve({ data: clip.buffer }));
+    vi.spyOn(axios, 'create').mockReturnValue({ get } as unknown as ReturnType<typeof axios.create>);
+    const saved = vi.spyOn(MediaStore, 'saveToGallery');
+    await openViewer({});
+    await act(async () => fireEvent.click(screen.getByTestId('viewer-share')));
+    await act(async () => {});
+    locator.unregister(ShareClientToken);
+    locator.unregister(FileSystemToken);
+    return { get, saved };
+  }
+
+  it('hands the MP4 to the share sheet and writes nothing to the gallery', async () => {
+    const client = new RecordingShareClient();
+    const { get, saved } = await shareWith(client);
+    expect(get).toHaveBeenCalledWith('https://out.test/ai/videos/a.mp4', expect.anything());
+    expect(client.files.map((file) => [[...file.bytes], file.mimeType, /\.mp4$/.test(file.fileName)])).toEqual([
+      [[...clip], 'video/mp4', true],
+    ]);
+    expect(saved).not.toHaveBeenCalled();
+    expect(screen.queryByText('Video saved to gallery')).toBeNull();
+  });
+
+  it('a failing share sheet says the video could not be saved', async () => {
+    const client = new RecordingShareClient();
+    client.failWith = new Error('no sheet');
+    await shareWith(client);
+    expect(client.files).toEqual([]);
+    await screen.findByText("Couldn't save to Gallery!");
   });
 });

@@ -15,7 +15,7 @@ import { TavriRepositoryToken } from '../../../services/repositories/register_de
 import { HttpBasedLogoGeneratorRepository } from '../../../services/repositories/logo_generator_repository';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
-import { Lock } from '../../../utils/async/lock';
+import type { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
@@ -98,9 +98,8 @@ function ViewerBody({
 }) {
   const navigator = useNavigator();
   const { chat } = state;
-  const [regenerateLock] = useState(() => new Lock());
-  useLocks([regenerateLock]);
-  const actions = new ViewerActions(state, navigator, regenerateLock, () => audioConfigs);
+  useLocks([state.session.regenerateLock]);
+  const actions = new ViewerActions(state, navigator, () => audioConfigs);
   return (
     <NonScrollableFakeChatView
       chat={chat}
@@ -121,7 +120,6 @@ class ViewerActions {
   constructor(
     private readonly state: ViewerState,
     private readonly navigator: AppNavigator,
-    readonly regenerateLock: Lock,
     private readonly audioConfigs: () => readonly AiAudioConfig[] | undefined,
   ) {}
 
@@ -131,6 +129,10 @@ class ViewerActions {
 
   private get session(): AiVideosViewerSession {
     return this.state.session;
+  }
+
+  get regenerateLock(): Lock {
+    return this.session.regenerateLock;
   }
 
   private quietly(run: Promise<void>): void {

@@ -131,6 +131,30 @@ describe('waiting for the generation', () => {
     expect(reads).toHaveLength(1);
     await expect(shown).rejects.toThrow('Polling cancelled');
   });
+
+  it('a Retry while a regeneration polls is dropped; closing stops the poll and the lock tells nobody', async () => {
+    vi.useFakeTimers();
+    replies = Array.from({ length: 5 }, () => generation({ id: 'video-2', status: 'GENERATING' }));
+    let starts = 0;
+    const viewer = session({
+      triggerAiVideoGenerationFromImage: () => {
+        starts++;
+        return Promise.resolve(generation({ status: 'INITIALIZED', id: 'video-2' }));
+      },
+    });
+    const source = generation({ tavriId: 't-1', imageFileKey: { source: 'AI_STUDIO', uri: 'in/a.png' } });
+    const changes: boolean[] = [];
+    viewer.regenerateLock.addListener(() => changes.push(viewer.regenerateLock.isLocked));
+    const first = viewer.regenerateLock.run(() => viewer.regenerate(source, undefined));
+    first.catch(() => {});
+    await expect(viewer.regenerateLock.run(() => viewer.regenerate(source, undefined))).resolves.toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([starts, reads.length, changes]).toEqual([1, 1, [true]]);
+    await viewer.dispose();
+    await expect(first).rejects.toThrow('Polling cancelled');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([reads.length, changes]).toEqual([1, [true]]);
+  });
 });
 
 describe('versions made on the device', () => {

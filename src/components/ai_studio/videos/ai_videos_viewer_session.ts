@@ -8,6 +8,7 @@ import {
 } from '../../../models/ai_video/ai_video_records';
 import { AppFile } from '../../../platform/files/app_file';
 import { joinPath, type FileSystem } from '../../../platform/files/file_system';
+import { Lock } from '../../../utils/async/lock';
 import { Poller } from '../../../utils/async/poller';
 import { FFmpegCommands } from '../../../utils/media/ffmpeg_commands';
 import { safePathSegment } from '../../../utils/safe_path';
@@ -77,6 +78,8 @@ const logoAspectRatios = [new AspectRatioItem(1, 1), new AspectRatioItem(9, 16),
 export class AiVideosViewerSession {
   /** The local file of each video message, by message identity. */
   readonly videoFiles = new Map<ChatMessage, AppFile>();
+  /** Busy while a regeneration started from Retry runs; a second Retry meanwhile is dropped. */
+  readonly regenerateLock = new Lock();
   private readonly pollers = new Set<Poller<AiVideoGeneration>>();
   private readonly pageKey: string;
   private disposed = false;
@@ -209,6 +212,7 @@ export class AiVideosViewerSession {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.regenerateLock.dispose();
     for (const poller of this.pollers) poller.cancel();
     this.pollers.clear();
     await this.deleteFiles();

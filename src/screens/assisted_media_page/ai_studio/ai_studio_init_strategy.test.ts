@@ -148,7 +148,10 @@ describe('the next page', () => {
       expect(controller.tavriId).toBe(studio.designId);
       controller.dispose();
       // A prompt replaces the chosen ideas, as typing one on the screen would.
-      if (_label === 'duder-ir') expect([controller.selectedIdeas, controller.prompt]).toEqual([[], 'sunset']);
+      if (_label === 'duder-ir') {
+        expect([controller.selectedIdeas, controller.prompt]).toEqual([[], 'sunset']);
+        expect((args as DuderIrArgs).initialPrompt).toBe('sunset');
+      }
     }
   });
 

@@ -231,7 +231,8 @@ export class DuderIrStrategy extends AiStudioInitStrategy {
       controller.clearReferenceImages();
       controller.setPrompt(this.prompt);
     }
-    return Promise.resolve({ name: duderIrRoute, args: new DuderIrArgs(controller) });
+    // The prompt also fills the field: otherwise it would be held but neither shown nor sendable.
+    return Promise.resolve({ name: duderIrRoute, args: new DuderIrArgs(controller, this.prompt) });
   }
 }
 

@@ -3,7 +3,6 @@ import { AiVideosAnyImageGenerationPage } from '../../../components/ai_studio/vi
 import { ErrorController } from '../../../components/core/error_flash';
 import { l10n } from '../../../l10n';
 import type { DuderIrGeneration } from '../../../models/ai_studio/duder_ir/duder_ir_generation';
-import { FileKey } from '../../../models/external/file_key';
 import { CanvasEditorConfig } from '../../../models/canvas_editor_config';
 import { DuderIrRecipeSource } from '../../../models/external/external_recipe_sources';
 import {
@@ -11,10 +10,8 @@ import {
   RepromptWithInstructionAndImageFile,
   type RepromptInfo,
 } from '../../../models/external/remix/reprompt_info';
-import { SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
 import { DuderirAnalytics } from '../../../services/analytics/events/duderir_analytics';
 import { DuderIrSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
@@ -28,6 +25,7 @@ import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import { ExportSource, TavriExportPageArgs } from '../../export_page/tavri_export_page_args';
 import { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
 import { duderIrImageRoute } from '../duder_ir_args';
+import { duderIrVideoArgs } from '../duder_ir_video';
 
 export interface DuderIrImageViewerDeps {
   readonly navigator: AppNavigator;
@@ -187,18 +185,7 @@ export class DuderIrImageViewerSession implements RepromptingHost<DuderIrGenerat
     const generation = this.currentGeneration;
     return this.runAction('video', this.videoLock, async () => {
       const open = this.deps.openVideo ?? AiVideosAnyImageGenerationPage.pushScreen;
-      await open(
-        {
-          imageFileKey: FileKey.create({ source: 'AI_STUDIO', uri: generation.output?.fileKey ?? '' }),
-          source: AiVideosFlowSource.duderIr,
-          tavriId: generation.tavriId,
-          sourceImageMetadata: SourceImageMetadata.create({
-            imageType: 'DUDER_IR',
-            imagePrompt: generation.generationInfo.userPrompt,
-          }),
-        },
-        this.deps.navigator,
-      );
+      await open(duderIrVideoArgs(generation), this.deps.navigator);
     });
   }
 

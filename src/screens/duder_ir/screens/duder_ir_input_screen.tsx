@@ -16,6 +16,7 @@ import { DuderIrPromptInput } from '../components/duder_ir_prompt_input';
 import { DuderIrScenePicker } from '../components/duder_ir_scene_picker';
 import { duderIrResultsRoute, type DuderIrArgs } from '../duder_ir_args';
 import styles from '../duder_ir.module.css';
+import { pushScreenWithImagePicker } from '../duder_ir_entry';
 
 // A route's controller is disposed once, when the route leaves the stack, whatever React re-mounts.
 const owned = new WeakSet<DuderIrController>();
@@ -122,3 +123,6 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
     </div>
   );
 }
+
+/** Lifestyle shots from a place without a cut-out: the photo chooser, then this screen. */
+DuderIrInputScreen.pushScreenWithImagePicker = pushScreenWithImagePicker;

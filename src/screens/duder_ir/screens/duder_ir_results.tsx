@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
+import { AiVideosAnyImageGenerationPage } from '../../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { CreateVideoButton } from '../../../components/templates/create_video_button';
 import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
 import { useL10n } from '../../../l10n';
 import { DuderIrGenerationStatus } from '../../../models/ai_studio/duder_ir/duder_ir_generation';
 import type { DuderIrGeneration } from '../../../models/ai_studio/duder_ir/duder_ir_generation';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../../platform/state/hooks';
 import { DuderirAnalytics } from '../../../services/analytics/events/duderir_analytics';
@@ -13,6 +16,7 @@ import { LottieView } from '../../../ui/common/lottie_view';
 import { ApiProgress } from '../../../utils/progress';
 import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_picker';
 import { DuderIrImageViewerArgs, duderIrImageRoute } from '../duder_ir_args';
+import { duderIrVideoArgs } from '../duder_ir_video';
 import styles from '../duder_ir.module.css';
 
 export { DuderIrImageViewerArgs };
@@ -22,23 +26,46 @@ export function generatedResults(controller: DuderIrController): DuderIrGenerati
   return controller.generations.filter((generation) => generation.status === DuderIrGenerationStatus.GENERATED);
 }
 
-function ResultTile({ generation, onTap }: { generation: DuderIrGeneration; onTap: () => void }) {
+function ResultTile({
+  generation,
+  onTap,
+  onVideo,
+}: {
+  generation: DuderIrGeneration;
+  onTap: () => void;
+  onVideo: () => void;
+}) {
   const [loaded, setLoaded] = useState(false);
   const url = generation.loadableOutputUrl;
   return (
-    <button type="button" className={styles.tile} data-testid="duder-ir-result" onClick={onTap}>
-      {!loaded && <LoadingShimmer aspectRatio={generation.aspectRatio} />}
-      {url !== undefined && (
-        <img
-          src={url}
-          alt=""
-          data-testid="duder-ir-result-image"
-          style={{ display: loaded ? undefined : 'none' }}
-          onLoad={() => setLoaded(true)}
-        />
-      )}
-    </button>
+    <div className={styles.tile}>
+      <button type="button" className={styles.tileImage} data-testid="duder-ir-result" onClick={onTap}>
+        {!loaded && <LoadingShimmer aspectRatio={generation.aspectRatio} />}
+        {url !== undefined && (
+          <img
+            src={url}
+            alt=""
+            data-testid="duder-ir-result-image"
+            style={{ display: loaded ? undefined : 'none' }}
+            onLoad={() => setLoaded(true)}
+          />
+        )}
+      </button>
+      <div className={styles.play}>
+        <CreateVideoButton onTap={onVideo} />
+      </div>
+    </div>
   );
+}
+
+/** The video flow of a tile: the AI video sheet for that picture, until it closes. */
+export async function openResultVideo(
+  generation: DuderIrGeneration,
+  navigator: AppNavigator,
+  open: typeof AiVideosAnyImageGenerationPage.pushScreen = AiVideosAnyImageGenerationPage.pushScreen,
+): Promise<void> {
+  DuderirAnalytics.instance.logPreviewVideoCreateTap();
+  await open(duderIrVideoArgs(generation), navigator);
 }
 
 /** "/duderir/results": the visit's generated pictures batch after batch, with more on request. */
@@ -129,6 +156,7 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
                   DuderirAnalytics.instance.logImageView();
                   void navigator.pushNamed(duderIrImageRoute, new DuderIrImageViewerArgs(controller, generation));
                 }}
+                onVideo={() => void openResultVideo(generation, navigator)}
               />
             )}
           />
