@@ -106,8 +106,20 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
           suggestion: source.generation.rebuild((b) => void (b.logoURL = logoUrl)),
           heroTag: tavriId,
         })),
-      openText2ImageView: async (_source, publicUrl, tavriId) =>
-        void (await navigator.pushNamed('/text2Image/view', { publicUrl, heroTag: tavriId })),
+      openText2ImageView: async (source, publicUrl) => {
+        // A page pushed directly (it shares its controller), so it loads with the feature.
+        const [{ Text2ImageViewPage }, { Text2ImageController }] = await Promise.all([
+          import('../text_2_image_page/text2image_navigation'),
+          import('../../services/controller/text2image_controller'),
+        ]);
+        const controller = new Text2ImageController();
+        const result = source.generation.rebuild((b) => void (b.publicUrl = publicUrl));
+        try {
+          await Text2ImageViewPage.open(navigator, controller, result, undefined);
+        } finally {
+          controller.dispose();
+        }
+      },
     },
     exportServices: { controller: exportControllerDeps, flow: exportFlowDeps, renders: deviceRenderCache },
   });
