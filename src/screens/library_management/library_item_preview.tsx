@@ -107,18 +107,9 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
           heroTag: tavriId,
         })),
       openText2ImageView: async (source, publicUrl) => {
-        // A page pushed directly (it shares its controller), so it loads with the feature.
-        const [{ Text2ImageViewPage }, { Text2ImageController }] = await Promise.all([
-          import('../text_2_image_page/text2image_navigation'),
-          import('../../services/controller/text2image_controller'),
-        ]);
-        const controller = new Text2ImageController();
-        const result = source.generation.rebuild((b) => void (b.publicUrl = publicUrl));
-        try {
-          await Text2ImageViewPage.open(navigator, controller, result, undefined);
-        } finally {
-          controller.dispose();
-        }
+        // The view is pushed directly (it shares its flow's controller) and loads with the feature.
+        const { Text2ImageViewPage } = await import('../text_2_image_page/text2image_navigation');
+        await Text2ImageViewPage.openFromDesign(navigator, source, publicUrl);
       },
     },
     exportServices: { controller: exportControllerDeps, flow: exportFlowDeps, renders: deviceRenderCache },
