@@ -260,7 +260,9 @@ export function tavriRoutes(store: MemoryStore): Route[] {
         const copy = newDesign(store, request.uid!, { fileName: `${String(design.tavri.fileName)} (copy)` });
         copy.body = design.body;
         // The copy's reply names its product, so a caller can open the copy at once.
-        const heroImages = (design.body as Json | undefined)?.heroImages;
+        // A design not synced yet holds its product only in its record, where the cut-out put it.
+        const heroImages = (design.body as Json | undefined)?.heroImages ?? design.tavri.heroImages;
+        if (heroImages !== undefined) copy.tavri.heroImages = heroImages;
         return { json: heroImages === undefined ? copy.tavri : { ...copy.tavri, heroImages } };
       },
       { auth: true },
