@@ -14,7 +14,11 @@ import { locator } from '../../platform/locator';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { getErrorSink, MemoryErrorSink, setErrorSink, type ErrorSink } from '../../utils/reporting/error_reporter';
+import { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
+import { TavriHeroImage } from '../../models/assets/image_file_keys';
+import { AppFile } from '../../platform/files/app_file';
 import { handleText2ImageGeneration } from './add_generated_image';
+import { registerImageChooserPort, resetImageChooserPorts } from './image_chooser_ports';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -42,6 +46,7 @@ beforeEach(async () => {
   setErrorSink(sink);
 });
 afterEach(async () => {
+  resetImageChooserPorts();
   setErrorSink(previousSink);
   await locator.reset();
 });
@@ -117,4 +122,33 @@ describe('a generated picture offered for the open design', () => {
       expect(navigator.routes).toHaveLength(1);
     },
   );
+
+  it.each([
+    { case: 'a cut-out made', cutOut: true, answer: true },
+    { case: 'the removal page left', cutOut: false, answer: false },
+  ])('Remove Background: with $case the sheet answers $answer', async ({ cutOut, answer: expected }) => {
+    const session = openSession(designAtZ([1], 'design-5'));
+    const asked: string[] = [];
+    registerImageChooserPort('removeBackground', async (_navigator, request) => {
+      asked.push(`${request.tavriId} ${request.imageFile.path.startsWith('/tmp/txt2Img/')}`);
+      if (!cutOut) return;
+      const asset = BgRemovalAsset.create({
+        original: request.imageFile,
+        withoutBg: new AppFile('/tmp/cut.png'),
+        isUsingLowQualityMask: false,
+      });
+      const hero = TavriHeroImage.create({ original: 'design-5/o.png', withoutBg: 'design-5/c.png' });
+      await request.onDone('design-5', asset, hero, () => undefined);
+    });
+    const confirmations: string[] = [];
+    const { answer } = await openSheet(session, async () => void confirmations.push('confirm'));
+
+    await act(async () => fireEvent.click(screen.getByText('Remove Background')));
+
+    expect(await answer).toBe(expected);
+    expect(asked).toEqual(['design-5 true']);
+    expect(confirmations).toEqual(cutOut ? ['confirm'] : []);
+    const details = session.bloc.state.editDetails as ImageEditDetails | undefined;
+    expect((details?.ref as StoredImage | undefined)?.uri).toBe(cutOut ? 'design-5/c.png' : undefined);
+  });
 });
