@@ -39,10 +39,24 @@ export interface Painting {
 const LONGER_SIDE = 1024;
 const THUMBNAIL_SIDE = 256;
 
-/** The picture's pixel size: the ratio's, with its longer side 1024. */
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+/**
+ * The picture's pixel size: the ratio's, its longer side at most 1024. A whole-number ratio is kept
+ * exactly (4:5 gives 816 by 1020), so the picture's size says which ratio it was asked for.
+ */
 export function paintedSize(aspect: { width: number; height: number }): [number, number] {
-  if (aspect.width >= aspect.height) return [LONGER_SIDE, Math.round((LONGER_SIDE * aspect.height) / aspect.width)];
-  return [Math.round((LONGER_SIDE * aspect.width) / aspect.height), LONGER_SIDE];
+  const { width, height } = aspect;
+  if (Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0) {
+    const d = gcd(width, height);
+    const [w, h] = [width / d, height / d];
+    const k = Math.floor(LONGER_SIDE / Math.max(w, h));
+    if (k >= 1 && Math.max(w, h) * k >= LONGER_SIDE * 0.9) return [w * k, h * k];
+  }
+  if (width >= height) return [LONGER_SIDE, Math.round((LONGER_SIDE * height) / width)];
+  return [Math.round((LONGER_SIDE * width) / height), LONGER_SIDE];
 }
 
 function digest(text: string): Buffer {

@@ -123,7 +123,9 @@ export function toolkitApi(assetBase: string, store?: MemoryStore): StandinApi {
         const query = request.query.get('query') ?? '';
         const page = Number(request.query.get('page') ?? 1);
         if (!knownStockTerm(query)) return { json: { data: [] } };
-        const data = [1, 2, 3, 4].map((n) => bgImage(assetBase, `search-${query}-${page}-${n}`));
+        // The id names the photo's file: a term of several words must not break its path.
+        const term = query.trim().replace(/[^\w.-]+/g, '_');
+        const data = [1, 2, 3, 4].map((n) => bgImage(assetBase, `search-${term}-${page}-${n}`));
         return { json: page < BG_PAGES ? { data, nextPage: page + 1 } : { data } };
       }),
       route('POST', '/images/bg/suggestColorSchemes', () => ({

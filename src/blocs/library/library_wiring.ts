@@ -52,7 +52,7 @@ export function libraryRecentsSources(): RecentsPageSources {
     aiVideos: noRecents,
     text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
     logos: noRecents,
-    aiStudio: noRecents,
+    aiStudio: tokenPages((token) => locator.get(TavriRepositoryToken).fetchAiStudioRecents(token)),
     logoMockups: noRecents,
     logoVideos: noRecents,
   };

@@ -10,6 +10,7 @@ import type {
 } from '../../services/analytics/design_sources/image_input_source';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { showNotInAppYet } from '../canvas/editor/editor_slots';
+import { handleText2ImageGeneration } from './add_generated_image';
 import { confirmSelection } from './add_to_canvas_operations';
 import { ImagePickerMode } from './image_picker_mode';
 
@@ -25,6 +26,9 @@ export function openDesignId(bloc: CanvasEditBloc = CanvasEditBloc.get): string 
  * an earlier cut-out is copied into the design and goes on at once.
  */
 export class AddToCanvasMode extends ImagePickerMode {
+  /** A generated picture offered for the open design: true once added, false on Back, nothing when dismissed. */
+  static readonly handleText2ImageGeneration = handleText2ImageGeneration;
+
   constructor(private readonly offersText2Image: boolean = true) {
     super();
   }

@@ -15,6 +15,7 @@ import { selectSceneFromEditor } from '../assisted_media_page/ai_studio/editor_s
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 import { registerImageChooserFills } from './image_chooser_fills';
+import { registerTypographyFills } from './typography_fills';
 import { registerNewDesignFills } from './new_design_fills';
 import { registerAuthSlotFills } from './auth_slot_fills';
 import { registerElementToolBars } from './tool_bars/register_element_tool_bars';
@@ -37,6 +38,7 @@ registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interacti
 );
 registerAddToolBarPort('selectScene', selectSceneFromEditor);
 registerImageChooserFills();
+registerTypographyFills();
 registerEditorSlot('openExportPage', ({ navigator }, args) => {
   const pageArgs = new TavriExportPageArgs(args.recipe, args.source, args.exportSource, args.customFileToSave);
   void pushNamedOrExplain(navigator, '/export', pageArgs);

@@ -106,8 +106,11 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
           suggestion: source.generation.rebuild((b) => void (b.logoURL = logoUrl)),
           heroTag: tavriId,
         })),
-      openText2ImageView: async (_source, publicUrl, tavriId) =>
-        void (await navigator.pushNamed('/text2Image/view', { publicUrl, heroTag: tavriId })),
+      openText2ImageView: async (source, publicUrl) => {
+        // The view is pushed directly (it shares its flow's controller) and loads with the feature.
+        const { Text2ImageViewPage } = await import('../text_2_image_page/text2image_navigation');
+        await Text2ImageViewPage.openFromDesign(navigator, source, publicUrl);
+      },
     },
     exportServices: { controller: exportControllerDeps, flow: exportFlowDeps, renders: deviceRenderCache },
   });

@@ -4,10 +4,11 @@ import {
   text2ImageGenerateRoute,
   text2ImageViewRoute,
 } from '../../components/text_2_image/text2image_routes';
+import type { T2IRecipeSource } from '../../models/external/external_recipe_sources';
 import type { Text2ImagePrompt } from '../../models/text_2_image/text2image_prompt';
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import type { Text2ImageController } from '../../services/controller/text2image_controller';
+import { Text2ImageController } from '../../services/controller/text2image_controller';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { Text2ImageGeneratorPageView } from './text2image_generator_page';
 import { Text2ImageViewPageView } from './text2image_view_page';
@@ -51,5 +52,15 @@ export const Text2ImageViewPage = {
     initialPrompt: Text2ImagePrompt | undefined,
   ): Promise<unknown> {
     return Text2ImageViewPage.pushScreen(navigator, new Text2ImageViewPageArgs({ result, controller, initialPrompt }));
+  },
+  /** A saved design's result under the address of its uploaded picture, in a flow of its own until the view closes. */
+  async openFromDesign(navigator: AppNavigator, source: T2IRecipeSource, publicUrl: string): Promise<void> {
+    const controller = new Text2ImageController();
+    const result = source.generation.rebuild((b) => void (b.publicUrl = publicUrl));
+    try {
+      await Text2ImageViewPage.open(navigator, controller, result, undefined);
+    } finally {
+      controller.dispose();
+    }
   },
 };

@@ -90,6 +90,8 @@ export const ErrorTags = {
   FAILED_REGENERATING_T2I: 'FAILED_REGENERATING_T2I',
   /** A text-to-image result could not be downloaded or turned into a design; the view stays. */
   T2I_OPEN_IN_CANVAS_FAILED: 'T2I_OPEN_IN_CANVAS_FAILED',
+  /** A generated picture could not be added to the open design; its sheet stays. */
+  FAILED_SELECTING_T2I_IMAGE: 'FAILED_SELECTING_T2I_IMAGE',
   /** A locked action of the lifestyle-shot viewer failed. */
   FAILED_DUDER_IR_OPEN_IN_EDITOR: 'FAILED_DUDER_IR_OPEN_IN_EDITOR',
   FAILED_DUDER_IR_CREATE_VIDEO: 'FAILED_DUDER_IR_CREATE_VIDEO',

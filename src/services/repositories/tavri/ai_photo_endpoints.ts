@@ -1,3 +1,4 @@
+import type { PaginatedData } from '../../../models/common/paginated_data';
 import type { CropRect } from '../../../models/crop_rect';
 import type { Rect } from '../../../platform/geometry';
 import type { AppFile } from '../../../platform/files/app_file';
@@ -58,6 +59,8 @@ export async function fetchOrInitTavriPhoto(
 export interface AiStudioRepository {
   initAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto>;
   getAiTavriPhoto(tavriId: string): Promise<AiTavriPhoto>;
+  /** The user's AI studio pictures over all designs, newest first, a page at a time. */
+  fetchAiStudioRecents(pageToken?: string): Promise<PaginatedData<AiStudioGeneratedImage>>;
   generateSingleAiTavriPhoto(
     tavriId: string,
     request: GenerateSamplesRequest,

@@ -46,9 +46,9 @@ import { FontSizeToolbar } from './toolbars/font_size_toolbar';
 import { FontToolbar } from './toolbars/font_toolbar';
 import styles from './text_tool_bar.module.css';
 
-/** Turns the text into a generated sticker; the typography flow is not in the app yet. */
-export type TurnIntoSticker = (navigator: AppNavigator, text: string | undefined) => Promise<void>;
-let turnIntoSticker: TurnIntoSticker = (navigator) => showNotInAppYet(navigator);
+/** Turns the text into a generated sticker; answers true once the picture took the text's place. */
+export type TurnIntoSticker = (navigator: AppNavigator, text: string | undefined) => Promise<boolean | undefined>;
+let turnIntoSticker: TurnIntoSticker = (navigator) => showNotInAppYet(navigator).then(() => undefined);
 
 /** Fills the typography flow; answers a function that puts the previous one back. */
 export function registerTurnIntoSticker(open: TurnIntoSticker): () => void {
@@ -241,7 +241,10 @@ export async function editText(context: EditorActionContext, activeFont?: string
       onClose={() => void applyTextEditorClose(bloc).finally(() => void close())}
       onTurnIntoSticker={(text) => {
         Text2ImageAnalytics.turnIntoStickerToolbarButtonTap(text, false);
-        void turnIntoSticker(context.navigator, text);
+        // The picture replaced the text: nothing is left to edit here.
+        void turnIntoSticker(context.navigator, text).then((replaced) => {
+          if (replaced === true) close();
+        });
       }}
     />
   ));

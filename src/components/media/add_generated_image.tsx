@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
+import { AppFile } from '../../platform/files/app_file';
+import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { UploadAnalytics } from '../../services/analytics/events/upload_analytics';
+import { savedImageExtension } from '../../services/recipe_creation/recipe_creator_util';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../utils/reporting/error_tags';
+import { httpUrlOrUndefined } from '../../utils/safe_url';
+import { StatsLog } from '../../utils/stats_log';
+import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canvas_operations';
+import { imageChooserPort } from './image_chooser_ports';
+import { ImagePreview } from './image_preview';
+
+export interface AddGeneratedImageDeps {
+  readonly files?: FileSystem;
+  readonly fetch?: typeof fetch;
+  readonly bloc?: CanvasEditBloc;
+}
+
+/** Fetches a generated picture into the temporary directory under a name of our own choosing. */
+export async function downloadGeneratedImage(
+  result: Text2ImageResultItem,
+  deps: AddGeneratedImageDeps = {},
+): Promise<AppFile> {
+  const url = httpUrlOrUndefined(result.publicUrl);
+  if (url === undefined) throw new Error(`A generated picture must come over http(s), not ${result.publicUrl}`);
+  // A plain request: the picture's address carries its own access, none of the app's headers go with it.
+  const reply = await (deps.fetch ?? fetch)(url);
+  if (!reply.ok) throw new Error(`Downloading the generated picture failed with ${reply.status}`);
+  const files = deps.files ?? locator.get(FileSystemToken);
+  const path = `${files.temporaryDirectory}/txt2Img/${crypto.randomUUID()}${savedImageExtension(url)}`;
+  await files.writeBytes(path, new Uint8Array(await reply.arrayBuffer()));
+  return new AppFile(path);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function GeneratedImageSheet({
+  file,
+  onBack,
+  onUseOriginal,
+  onRemoveBackground,
+}: {
+  file: AppFile;
+  onBack: () => void;
+  onUseOriginal: () => Promise<void>;
+  onRemoveBackground: () => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const run = (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    void action().finally(() => setBusy(false));
+  };
+  return (
+    <div data-testid="generated-image-sheet" style={{ height: '80dvh' }}>
+      <ImagePreview
+        isBusy={busy}
+        imageFile={file}
+        onBack={onBack}
+        onUseOriginal={() => run(onUseOriginal)}
+        onRemoveBackground={() => run(onRemoveBackground)}
+      />
+    </div>
+  );
+}
+
+/**
+ * Offers a generated picture for the open design, as it is or cut out: answers true once it is on
+ * the design, false on Back, nothing when the sheet was dismissed. `onConfirmation` runs just before
+ * the picture goes on. A failed download fails before any sheet shows.
+ */
+export async function handleText2ImageGeneration(
+  navigator: AppNavigator,
+  result: Text2ImageResultItem,
+  onConfirmation?: () => Promise<void>,
+  deps: AddGeneratedImageDeps = {},
+): Promise<boolean | undefined> {
+  const file = await downloadGeneratedImage(result, deps);
+  const bloc = () => deps.bloc ?? CanvasEditBloc.get;
+  return navigator.push<boolean>({
+    kind: 'sheet',
+    build: (close) => (
+      <GeneratedImageSheet
+        file={file}
+        onBack={() => close(false)}
+        onUseOriginal={async () => {
+          try {
+            await onConfirmation?.();
+            await confirmSelection(file, undefined, false, bloc());
+            close(true);
+          } catch (error) {
+            // The sheet stays for another try.
+            void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.FAILED_SELECTING_T2I_IMAGE, {
+              publicUrl: result.publicUrl,
+              id: result.id,
+              usedStyle: result.usedStyle,
+            });
+          }
+        }}
+        onRemoveBackground={async () => {
+          const editor = bloc();
+          const tavriId = editor.recipeBloc.state.recipe?.id;
+          if (tavriId === undefined) throw new Error('No design is open in the editor');
+          const logger = new StatsLog();
+          let added = false;
+          await imageChooserPort('removeBackground')(navigator, {
+            imageFile: file,
+            tavriId,
+            logger,
+            onDone: async (doneId, asset, heroImage, closePage) => {
+              logger.resetTick();
+              await onConfirmation?.();
+              await confirmBgRemovedImageSelection(asset, heroImage.toImageFileKeys(), editor);
+              logger.logCustom('isLowQualityMask', asset.isUsingLowQualityMask);
+              logger.logCustomTick('bg_removal_image_add_to_canvas_time');
+              logger.logCustom('tavriId', doneId);
+              UploadAnalytics.instance.logBgRemovedAddImageFromCanvas(logger);
+              added = true;
+              closePage();
+            },
+          });
+          // Left without a cut-out: the sheet closes with nothing added.
+          close(added);
+        }}
+      />
+    ),
+  });
+}

@@ -1,0 +1,8 @@
+// The text tool bar's Turn into sticker: the typography flow over the open design.
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { pushTypographyFlowAndReplace } from '../../components/text_2_image/typography_flow';
+import { registerTurnIntoSticker } from './tool_bars/text_tool_bar/text_tool_bar';
+
+export function registerTypographyFills(): void {
+  registerTurnIntoSticker((navigator, text) => pushTypographyFlowAndReplace(navigator, text, CanvasEditBloc.get));
+}
