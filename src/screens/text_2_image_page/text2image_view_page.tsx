@@ -1,20 +1,16 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useRepromptingViewer } from '../../components/reprompting/use_reprompting_viewer';
 import { useErrorFlash } from '../../components/core/error_flash';
 import { ExtendedImageShimmer } from '../../components/media/media_views';
-import { AiRepromptingSession } from '../../components/reprompting/ai_reprompting_session';
-import { openRepromptingInput } from '../../components/reprompting/ai_reprompting_input';
 import {
   AiRepromptingView,
   RepromptingButton,
   buildReportButton,
 } from '../../components/reprompting/ai_reprompting_view';
-import { openRepromptingColorPicker } from '../../components/reprompting/reprompting_color_picker';
 import type { Text2ImageViewPageArgs } from '../../components/text_2_image/text2image_routes';
 import { useL10n } from '../../l10n';
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
 import { RecipeCreatorUtil } from '../../services/recipe_creation/recipe_creator_util';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../ui/icons/material_icon';
@@ -44,54 +40,27 @@ export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs 
   const navigator = useNavigator();
   const flash = useErrorFlash();
   const texts = useL10n();
-  const [state] = useState(() => {
-    const creator = new RecipeCreatorUtil();
-    const session = new Text2ImageViewSession(args, {
-      navigator,
-      saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
-      initTavri: () => locator.get(TavriRepositoryToken).initTavri(),
-      showError: (controller) => void flash.show(controller),
-      removeBackground: (imageFile, tavriId) =>
-        BgRemoverVisualiserPageRoute.pushScreen(navigator, {
-          imageFile,
-          tavriId,
-          isHero: false,
-          replaceOriginalImmediately: true,
-        }),
-    });
-    const reprompting: AiRepromptingSession<Text2ImageResultItem> = new AiRepromptingSession(session, {
-      navigator,
-      openPromptInput: () =>
-        openRepromptingInput(navigator, {
-          repromptingType: 't2i',
-          promptHints: reprompting.promptHints,
-          preview: <ResultImage result={session.currentGeneration} />,
-        }),
-      pickPalette: (initial) => openRepromptingColorPicker(navigator, initial),
-    });
-    session.reprompting = reprompting;
-    return { session, reprompting };
-  });
-  const { session, reprompting } = state;
-  useChangeNotifier(reprompting);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const locks = session.bindLocks();
-    for (const lock of locks) lock.addListener(rebuild);
-    return () => {
-      for (const lock of locks) lock.removeListener(rebuild);
-    };
-  }, [session]);
-  // Deferred a turn so that a development remount keeps the session alive.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (navigator.routes.some((route) => route.name === session.viewerRouteName)) return;
-        reprompting.close();
-        session.close();
-      }, 0);
+  const { session, reprompting } = useRepromptingViewer(
+    () => {
+      const creator = new RecipeCreatorUtil();
+      return new Text2ImageViewSession(args, {
+        navigator,
+        saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
+        initTavri: () => locator.get(TavriRepositoryToken).initTavri(),
+        showError: (controller) => void flash.show(controller),
+        removeBackground: (imageFile, tavriId) =>
+          BgRemoverVisualiserPageRoute.pushScreen(navigator, {
+            imageFile,
+            tavriId,
+            isHero: false,
+            replaceOriginalImmediately: true,
+          }),
+      });
     },
-    [navigator, session, reprompting],
+    (session) => ({
+      repromptingType: 't2i',
+      preview: <ResultImage result={session.currentGeneration} />,
+    }),
   );
   const buttons = () => (
     <>

@@ -1,24 +1,19 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useRepromptingViewer } from '../../../components/reprompting/use_reprompting_viewer';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
 import { AiStudioHelperMixin } from '../../../components/ai_studio/helper/ai_studio_helper_mixin';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { useErrorFlash } from '../../../components/core/error_flash';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import { AiRepromptingSession } from '../../../components/reprompting/ai_reprompting_session';
-import { openRepromptingInput } from '../../../components/reprompting/ai_reprompting_input';
 import {
   AiRepromptingView,
   RepromptingButton,
   buildReportButton,
 } from '../../../components/reprompting/ai_reprompting_view';
-import { openRepromptingColorPicker } from '../../../components/reprompting/reprompting_color_picker';
 import { useL10n } from '../../../l10n/l10n';
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
-import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../../platform/state/hooks';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -50,50 +45,22 @@ function GeneratedPicture({ image }: { image: AiStudioGeneratedImage }) {
 export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [state] = useState(() => {
-    const session = new AiGeneratedImageViewSession(args, {
-      navigator,
-      repository: locator.get(TavriRepositoryToken),
-      helper: new AiStudioHelperMixin(),
-      showError: (controller) => void flash.show(controller),
-      showInfo: (message) => void FlashMessage.infoNew(message),
-      copyText: (text) => window.navigator.clipboard.writeText(text),
-      messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
-    });
-    const reprompting: AiRepromptingSession<AiStudioGeneratedImage> = new AiRepromptingSession(session, {
-      navigator,
-      openPromptInput: (): Promise<RepromptInfo | undefined> =>
-        openRepromptingInput(navigator, {
-          repromptingType: 'ai_studio',
-          promptHints: reprompting.promptHints,
-          preview: <GeneratedPicture image={session.currentGeneration} />,
-          pickInspiration: () => InspirationBgSelector.open(navigator, '/aistudio/reprompt/inspiration'),
-        }),
-      pickPalette: (initial) => openRepromptingColorPicker(navigator, initial),
-    });
-    session.reprompting = reprompting;
-    return { session, reprompting };
-  });
-  const { session, reprompting } = state;
-  useChangeNotifier(reprompting);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const locks = session.bindLocks();
-    for (const lock of locks) lock.addListener(rebuild);
-    return () => {
-      for (const lock of locks) lock.removeListener(rebuild);
-    };
-  }, [session]);
-  // Closing is deferred a turn so that a development remount keeps the session alive.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (navigator.routes.some((route) => route.name === session.viewerRouteName)) return;
-        reprompting.close();
-        void session.close();
-      }, 0);
-    },
-    [navigator, session, reprompting],
+  const { session, reprompting } = useRepromptingViewer(
+    () =>
+      new AiGeneratedImageViewSession(args, {
+        navigator,
+        repository: locator.get(TavriRepositoryToken),
+        helper: new AiStudioHelperMixin(),
+        showError: (controller) => void flash.show(controller),
+        showInfo: (message) => void FlashMessage.infoNew(message),
+        copyText: (text) => window.navigator.clipboard.writeText(text),
+        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+      }),
+    (session) => ({
+      repromptingType: 'ai_studio',
+      preview: <GeneratedPicture image={session.currentGeneration} />,
+      pickInspiration: () => InspirationBgSelector.open(navigator, '/aistudio/reprompt/inspiration'),
+    }),
   );
   const texts = useL10n();
   const image = session.currentGeneration;

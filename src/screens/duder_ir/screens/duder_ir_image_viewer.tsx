@@ -1,24 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useRepromptingViewer } from '../../../components/reprompting/use_reprompting_viewer';
 import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { useErrorFlash } from '../../../components/core/error_flash';
-import { useLocks } from '../../../components/core/use_locks';
 import { ExtendedImageShimmer } from '../../../components/media/media_views';
-import { AiRepromptingSession } from '../../../components/reprompting/ai_reprompting_session';
-import { openRepromptingInput } from '../../../components/reprompting/ai_reprompting_input';
 import {
   AiRepromptingView,
   RepromptingButton,
   buildReportButton,
 } from '../../../components/reprompting/ai_reprompting_view';
-import { openRepromptingColorPicker } from '../../../components/reprompting/reprompting_color_picker';
 import { useL10n } from '../../../l10n/l10n';
 import type { DuderIrGeneration } from '../../../models/ai_studio/duder_ir/duder_ir_generation';
-import type { RepromptInfo } from '../../../models/external/remix/reprompt_info';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../../platform/state/hooks';
 import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -46,41 +40,20 @@ function GenerationPicture({ generation }: { generation: DuderIrGeneration }) {
 export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [state] = useState(() => {
-    const session = new DuderIrImageViewerSession(args.controller, args.generation, {
-      navigator,
-      repository: new HttpBasedDuderIrRepository(),
-      showError: (controller) => void flash.show(controller),
-      showInfo: (message) => void FlashMessage.infoNew(message),
-      copyText: (text) => window.navigator.clipboard.writeText(text),
-      messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
-    });
-    const reprompting: AiRepromptingSession<DuderIrGeneration> = new AiRepromptingSession(session, {
-      navigator,
-      openPromptInput: (): Promise<RepromptInfo | undefined> =>
-        openRepromptingInput(navigator, {
-          repromptingType: 'duder_ir',
-          promptHints: reprompting.promptHints,
-          preview: <GenerationPicture generation={session.currentGeneration} />,
-        }),
-      pickPalette: (initial) => openRepromptingColorPicker(navigator, initial),
-    });
-    session.reprompting = reprompting;
-    return { session, reprompting };
-  });
-  const { session, reprompting } = state;
-  useChangeNotifier(reprompting);
-  useLocks(session.bindLocks());
-  // Closing is deferred a turn so that a development remount keeps the session alive.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (navigator.routes.some((route) => route.name === session.viewerRouteName)) return;
-        reprompting.close();
-        session.close();
-      }, 0);
-    },
-    [navigator, session, reprompting],
+  const { session, reprompting } = useRepromptingViewer(
+    () =>
+      new DuderIrImageViewerSession(args.controller, args.generation, {
+        navigator,
+        repository: new HttpBasedDuderIrRepository(),
+        showError: (controller) => void flash.show(controller),
+        showInfo: (message) => void FlashMessage.infoNew(message),
+        copyText: (text) => window.navigator.clipboard.writeText(text),
+        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+      }),
+    (session) => ({
+      repromptingType: 'duder_ir',
+      preview: <GenerationPicture generation={session.currentGeneration} />,
+    }),
   );
   const texts = useL10n();
   const buttons = () => (
