@@ -45,9 +45,15 @@ describe('AutoDesignSuggestion.toRecipe', () => {
 describe('AutoDesign JSON', () => {
   it('writes required keys in order, leaves out a missing updatedAt and puts a present one last', () => {
     const design = AutoDesign.fromJson({ ignored: true, ...wire });
-    expect(Object.keys(design.toJson())).toEqual(['id', 'suggestion', 'previewFileKey', 'createdAt']);
+    expect(Object.keys(design.toJson() as object)).toEqual(['id', 'suggestion', 'previewFileKey', 'createdAt']);
     const updated = design.rebuild((b) => void (b.updatedAt = 1_700_000_100_000));
-    expect(Object.keys(updated.toJson())).toEqual(['id', 'suggestion', 'previewFileKey', 'createdAt', 'updatedAt']);
+    expect(Object.keys(updated.toJson() as object)).toEqual([
+      'id',
+      'suggestion',
+      'previewFileKey',
+      'createdAt',
+      'updatedAt',
+    ]);
     expect(AutoDesign.fromJson(updated.toJson())).toEqual(updated);
   });
 

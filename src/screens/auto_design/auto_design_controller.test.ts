@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../test/standin_http_fixture';
 import { authBlocDouble } from '../../../test/auth_bloc_double';
-import { AuthState, type AuthUser } from '../../blocs/state/auth_state';
+import { AuthState } from '../../blocs/state/auth_state';
+import type { AuthUser } from '../../platform/auth/auth_client';
 import { Completer } from '../../utils/async/completer';
 import {
   HttpBasedAutoDesignRepository,
