@@ -19,7 +19,7 @@ import { AutoDesignPreviewsPage } from './auto_design_previews_page';
 const designs = ['a', 'b', 'c'].map((id, n) =>
   AutoDesign.fromJson({
     id,
-    suggestion: { recipeId: `tpl-${id}`, recipeVariant: ['4:5', '9:16', '1:1'][n] },
+    suggestion: { recipeId: `tpl-${id}`, recipeVariant: ['4:5', '9:16', '1:1'][n]! },
     previewFileKey: `u/${id}.png`,
     createdAt: 1_700_000_000_000,
   }),

@@ -192,6 +192,7 @@ const magicEraserArgumentType = {
 const PromptToDesignInputPage = lazyPage(() =>
   import('../prompt_to_design/prompt_to_design_input_page').then((m) => m.PromptToDesignInputPage),
 );
+const P2DListPage = lazyPage(() => import('../prompt_to_design/p2d_list_page').then((m) => m.P2DListPage));
 const P2DImagePreviewPage = lazyPage(() =>
   import('../prompt_to_design/p2d_image_preview_page').then((m) => m.P2DImagePreviewPage),
 );
@@ -477,8 +478,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   ['/templates', new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
-  // Until the chat's start page exists, its route opens a new chat.
-  ['/prompt_to_design', new RouteMapItem(none, 'any', () => <PromptToDesignInputPage />, 'dark')],
+  ['/prompt_to_design', new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
   [
     '/p2d/image_preview',
     new RouteMapItem(
