@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 
-describe('the design chat from the home grid', () => {
+describe('the design chat from the home grid and its start page', () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
@@ -32,8 +32,10 @@ describe('the design chat from the home grid', () => {
   it('warns about a short first prompt, then answers a six-word one with a design', async () => {
     await page.getByTestId('home-create-tab').waitFor();
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_template"]').first().click();
+    await page.getByTestId('p2d-list-page').waitFor();
+    await page.getByRole('button', { name: 'New', exact: true }).click();
     await page.getByTestId('prompt-to-design-page').waitFor();
-    await expect.poll(path).toBe('/prompt_to_design');
+    await expect.poll(path).toBe('/prompt_to_design/create');
     await page.getByText('Type your idea, get').waitFor();
 
     const field = page.getByTestId('p2d-prompt');
