@@ -20,6 +20,8 @@ describe('the design chat from the home grid and its start page', () => {
       const url = new URL(request.url());
       if (!url.pathname.startsWith('/design/ai-design') || request.method() === 'OPTIONS') return;
       if (url.pathname.endsWith('/prompt-assist')) return;
+      // The start page's list of recent chats.
+      if (request.method() === 'GET') return;
       const type = (request.headers()['content-type'] ?? '').split(';')[0]!;
       chatRequests.push({ method: request.method(), path: url.pathname, type });
     });
