@@ -10,6 +10,8 @@ type Json = Record<string, unknown>;
 export const FAILING_CHAT_PROMPT_PART = 'please fail';
 
 const STORE = 'user';
+/** When the stand-in's chats begin; an empty chat was last updated then. */
+const CHAT_EPOCH = 1_700_000_000_000;
 const USER_ID = 'standin-user';
 
 /** The chats made so far: their messages, oldest first. */
@@ -96,7 +98,7 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
 
   function turn(sessionId: string, userContents: Json[], failing: boolean, parentAspect: string): Json[] {
     const n = ++backend.counter;
-    const createdAt = 1_700_000_000_000 + n * 1000;
+    const createdAt = CHAT_EPOCH + n * 1000;
     const user = { id: `m-${n}-u`, sessionId, type: 'user', createdAt, contents: userContents };
     const fileKey = `ai-design/${sessionId}/design-${n}.png`;
     store.putAsset(STORE, fileKey, designPng(n), 'image/png');
@@ -170,7 +172,7 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
               .map(([id, messages]) => ({
                 id,
                 userId: USER_ID,
-                updatedAt: Number(messages[messages.length - 1]?.createdAt ?? 0),
+                updatedAt: Number(messages[messages.length - 1]?.createdAt ?? CHAT_EPOCH),
                 recentMessages: messages.slice(-4),
               }))
               .sort((a, b) => b.updatedAt - a.updatedAt),

@@ -79,7 +79,9 @@ export function AutoDesignPageContainer({ designId }: { designId: string | undef
     <div className={styles.tab} data-testid="auto-design-tab">
       <PullToRefresh onRefresh={() => refreshWithPause(controller)} testId="auto-design-list">
         <AutoDesignPageHeader />
-        <AutoDesignNotificationPermissionNudge title={loc.auto_designs_notification_nudge_title} />
+        <div className={styles.nudge}>
+          <AutoDesignNotificationPermissionNudge title={loc.auto_designs_notification_nudge_title} />
+        </div>
         {failed ? (
           <ErrorMessage imageHeight={120} onRetry={() => void controller.initialize()} />
         ) : (
