@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 
-describe('the design chat from the home grid', () => {
+describe('the design chat from the home grid and its start page', () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
@@ -20,6 +20,8 @@ describe('the design chat from the home grid', () => {
       const url = new URL(request.url());
       if (!url.pathname.startsWith('/design/ai-design') || request.method() === 'OPTIONS') return;
       if (url.pathname.endsWith('/prompt-assist')) return;
+      // The start page's list of recent chats.
+      if (request.method() === 'GET') return;
       const type = (request.headers()['content-type'] ?? '').split(';')[0]!;
       chatRequests.push({ method: request.method(), path: url.pathname, type });
     });
@@ -32,8 +34,10 @@ describe('the design chat from the home grid', () => {
   it('warns about a short first prompt, then answers a six-word one with a design', async () => {
     await page.getByTestId('home-create-tab').waitFor();
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_template"]').first().click();
+    await page.getByTestId('p2d-list-page').waitFor();
+    await page.getByRole('button', { name: 'New', exact: true }).click();
     await page.getByTestId('prompt-to-design-page').waitFor();
-    await expect.poll(path).toBe('/prompt_to_design');
+    await expect.poll(path).toBe('/prompt_to_design/create');
     await page.getByText('Type your idea, get').waitFor();
 
     const field = page.getByTestId('p2d-prompt');

@@ -29,7 +29,7 @@ describe('text to image, from the AI Image card to a draft', () => {
     await browser?.close();
   });
 
-  it('the AI Image card opens the prompt page, where a blank prompt starts nothing', async () => {
+  it('the AI Image card opens the create-with-AI sheet, whose Create anything opens the prompt page, where a blank prompt starts nothing', async () => {
     await page.getByTestId('home-create-tab').waitFor();
     const card = page.locator('[data-testid="home-carousel-card"][data-position="0"] [data-tag="ai_image"]');
     await expect
@@ -37,11 +37,13 @@ describe('text to image, from the AI Image card to a draft', () => {
         async () => {
           if ((await card.count()) === 0) return false;
           await card.click({ timeout: 1000 }).catch(() => undefined);
-          return (await page.getByTestId('text2image-page').count()) > 0;
+          return (await page.getByTestId('ai-create-sheet').count()) > 0;
         },
         { timeout: 20_000 },
       )
       .toBe(true);
+    await page.getByTestId('ai-create-sheet').getByRole('button', { name: 'Create anything' }).click();
+    await page.getByTestId('text2image-page').waitFor();
     await expect.poll(path).toBe('/text2Image');
     expect(await page.getByTestId('text2image-page').getAttribute('data-style')).toBe('generic');
     await page.getByTestId('t2i-prompt-field').fill('   ');

@@ -10,17 +10,28 @@ type Json = Record<string, unknown>;
 export const FAILING_CHAT_PROMPT_PART = 'please fail';
 
 const STORE = 'user';
+/** When the stand-in's chats begin; an empty chat was last updated then. */
+const CHAT_EPOCH = 1_700_000_000_000;
 const USER_ID = 'standin-user';
 
 /** The chats made so far: their messages, oldest first. */
 export interface DesignChatBackend {
   readonly chats: Map<string, Json[]>;
   counter: number;
+  /** Chats started through the API, which names them "chat-N". */
+  started: number;
 }
 
 export function newDesignChatBackend(): DesignChatBackend {
-  return { chats: new Map(), counter: 0 };
+  return { chats: new Map(), counter: 0, started: 0 };
 }
+
+/** A seeded chat whose later reply the user reported. */
+export const SEEDED_CHAT_ID = 'seeded-chat';
+/** A seeded chat whose messages are all reported. */
+export const REPORTED_CHAT_ID = 'reported-chat';
+/** A seeded chat without messages. */
+export const EMPTY_CHAT_ID = 'empty-chat';
 
 const colours: readonly (readonly [number, number, number])[] = [
   [214, 122, 140],
@@ -87,7 +98,7 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
 
   function turn(sessionId: string, userContents: Json[], failing: boolean, parentAspect: string): Json[] {
     const n = ++backend.counter;
-    const createdAt = 1_700_000_000_000 + n * 1000;
+    const createdAt = CHAT_EPOCH + n * 1000;
     const user = { id: `m-${n}-u`, sessionId, type: 'user', createdAt, contents: userContents };
     const fileKey = `ai-design/${sessionId}/design-${n}.png`;
     store.putAsset(STORE, fileKey, designPng(n), 'image/png');
@@ -137,6 +148,16 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
     });
   }
 
+  function seed(): void {
+    const text = (content: string) => [{ type: 'TEXT', content }];
+    turn(SEEDED_CHAT_ID, text('A summer sale poster for iced coffee'), false, 'SQUARE');
+    for (const message of turn(SEEDED_CHAT_ID, text('Make the title bigger'), false, 'SQUARE')) message.flagged = true;
+    for (const message of turn(REPORTED_CHAT_ID, text('A poster for a bake sale'), false, 'PORTRAIT'))
+      message.flagged = true;
+    backend.chats.set(EMPTY_CHAT_ID, []);
+  }
+  if (backend.chats.size === 0) seed();
+
   return {
     prefix: '/design/ai-design',
     routes: [
@@ -146,17 +167,29 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
         '/',
         () =>
           reply({
-            data: [...backend.chats.entries()].map(([id, messages]) => ({
-              id,
-              userId: USER_ID,
-              updatedAt: Number(messages[messages.length - 1]?.createdAt ?? 0),
-              recentMessages: messages.slice(-4),
-            })),
+            // Most recently updated first.
+            data: [...backend.chats.entries()]
+              .map(([id, messages]) => ({
+                id,
+                userId: USER_ID,
+                updatedAt: Number(messages[messages.length - 1]?.createdAt ?? CHAT_EPOCH),
+                recentMessages: messages.slice(-4),
+              }))
+              .sort((a, b) => b.updatedAt - a.updatedAt),
           }),
         auth,
       ),
-      route('POST', '/', (request) => promptTurn(request, `chat-${backend.chats.size + 1}`), auth),
-      route('POST', '/:chat/message/:message/flag', () => ({ status: 204 }), auth),
+      route('POST', '/', (request) => promptTurn(request, `chat-${++backend.started}`), auth),
+      route(
+        'POST',
+        '/:chat/message/:message/flag',
+        (request) => {
+          const message = backend.chats.get(request.params.chat!)?.find((m) => m.id === request.params.message);
+          if (message !== undefined) message.flagged = true;
+          return { status: 204 };
+        },
+        auth,
+      ),
       route(
         'POST',
         '/:chat',

@@ -14,6 +14,8 @@ import { templateCatalogueRoutes } from './template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
 import type { AccountRecords } from './account_api';
 import { suggestionRoutes } from './suggestion_lists';
+import { autoDesignApi } from './auto_design_api';
+import type { MemoryStore } from './memory_store';
 
 const json = (value: unknown): StandinReply => ({ json: value });
 
@@ -88,14 +90,7 @@ function batchRoutes(): Route[] {
 }
 
 const listRoutes: Route[] = [
-  get('/auto-designs', (request) =>
-    json(
-      request.query.get('pageKey')
-        ? { designs: [{ id: 'auto-3', tavriId: 'd3' }] }
-        : { designs: [{ id: 'auto-1', tavriId: 'd1' }, { id: 'auto-2' }], nextPageKey: 'page-2' },
-    ),
-  ),
-  // Suggestions and template previews are in suggestion_lists.ts.
+  // The auto designs are in auto_design_api.ts; suggestions and template previews are in suggestion_lists.ts.
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: textBackgrounds })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
   get(
@@ -156,13 +151,14 @@ const serviceRoutes: Route[] = [
 ];
 
 /** The design API's AI features, lists and batch routes under "/design", with fixed replies. */
-export function featureApi(accounts: AccountRecords): StandinApi {
+export function featureApi(accounts: AccountRecords, store: MemoryStore): StandinApi {
   return {
     prefix: '/design',
     routes: [
       ...suggestionRoutes(accounts),
       ...batchRoutes(),
       ...listRoutes,
+      ...autoDesignApi(store),
       ...templateCatalogueRoutes(),
       ...aiPhotoRoutes,
       ...videoRoutes,

@@ -384,7 +384,7 @@ export async function startStandin({
     // Before the feature API, whose "/design" prefix would otherwise be asked first.
     designChatApi(store, designChat),
     textToImageApi(store, () => origin),
-    featureApi(account.accounts),
+    featureApi(account.accounts, store),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),
     aiVideoApi(store, () => bases.AI_STUDIO_OUTPUT_BASE_PATH!),

@@ -1,6 +1,6 @@
 import type { CodecSource } from '../platform/records';
 import { aiStudioRecordCodecs } from './ai_studio/ai_studio_codecs';
-import { AutoDesign, AutoDesignsPage } from './auto_design/auto_design_records';
+import { AutoDesign, AutoDesignSuggestion, AutoDesignsPage } from './auto_design/auto_design_records';
 import { batchV2Codecs } from './batch_v2/batch_v2_codecs';
 import { brandKitCodecs } from './brand_kit/brand_kit_codecs';
 import { userCodecs } from './user/user_codecs';
@@ -88,6 +88,7 @@ export function featureRecordCodecs(): CodecSource[] {
     Illustration,
     HeroImageMutation,
     AutoDesign,
+    AutoDesignSuggestion,
     AutoDesignsPage,
     BusinessCardSuggestion,
     // AI features

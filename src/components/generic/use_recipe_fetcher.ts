@@ -13,6 +13,8 @@ export interface RecipeFetcherView {
   readonly progress: ApiProgress;
   /** The loading screen's choice; it waits for the design when made first. */
   choose(outcome: RecipeLoadingManualOutcome): void;
+  /** Loads the design (again); pages that do not fetch on showing start it here. */
+  fetchRecipe(): Promise<void>;
 }
 
 /** Whether the page is on screen, and whether it has started its fetch. */
@@ -40,12 +42,14 @@ function sendToHelpDesk(report: ReportError): void {
 }
 
 /**
- * A page's design fetch: starts once when the page shows (each banner retry fetches again), waits for the
- * user's choice, and hands the design to `args.onRecipe`. Leaving the page ends the work silently.
+ * A page's design fetch: starts once when the page shows (unless `fetchOnShow` is false; each banner retry
+ * fetches again), waits for the user's choice, and hands the design to `args.onRecipe`. Leaving the page
+ * ends the work silently.
  */
 export function useRecipeFetcher(
   args: FetchRecipeMixinArgs,
   repository: Pick<TavriRepository, 'initTavri' | 'chooseRecipeFor'> = locator.get(TavriRepositoryToken),
+  { fetchOnShow = true }: { fetchOnShow?: boolean } = {},
 ): RecipeFetcherView {
   const flash = useErrorFlash(1, true);
   const navigator = useNavigator();
@@ -70,8 +74,12 @@ export function useRecipeFetcher(
   });
   useEffect(() => {
     // Once per page, also when a development remount runs the effect twice.
-    if (life.mount()) void fetcher.fetchRecipe();
+    if (life.mount() && fetchOnShow) void fetcher.fetchRecipe();
     return () => life.unmount();
-  }, [fetcher, life]);
-  return { progress: fetcher.progress, choose: (outcome) => fetcher.choose(outcome) };
+  }, [fetcher, life, fetchOnShow]);
+  return {
+    progress: fetcher.progress,
+    choose: (outcome) => fetcher.choose(outcome),
+    fetchRecipe: () => fetcher.fetchRecipe(),
+  };
 }

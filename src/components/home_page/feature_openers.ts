@@ -5,6 +5,7 @@ import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cach
 import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
 import { pushNamedOrExplain, showNotInAppYet } from '../canvas/editor/editor_slots';
+import { openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_sheet';
 import { blogUrl } from '../core/app_drawer';
 import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';
 import { LoadCanvasMode } from '../media/load_canvas_mode';
@@ -73,18 +74,6 @@ export function openBlog(navigator: AppNavigator): Promise<unknown> {
   return url === undefined ? Promise.resolve(undefined) : navigator.pushNamed('/webpage', url);
 }
 
-/** A choice of the AI creation sheet: its own action runs once the sheet closes with it. */
-export interface AiBasedFlowOptionItem {
-  readonly onTap: () => unknown;
-}
-
-/** The AI creation sheet, limited to some flows; runs the chosen option's action, nothing when dismissed. */
-export async function openAiBasedCreateSheet(navigator: AppNavigator, filter?: readonly string[]): Promise<void> {
-  const choice = (await pushNamedOrExplain(navigator, 'text2image/createBottomSheet', { filter })) as
-    AiBasedFlowOptionItem | undefined;
-  if (choice !== undefined && typeof choice.onTap === 'function') await choice.onTap();
-}
-
 /**
  * The magic eraser starts from one gallery photo: the chooser without the saved cut-outs, whose pick
  * takes its place with "magic_eraser".
@@ -114,4 +103,4 @@ export function openText2Image(navigator: AppNavigator, style: Text2ImageStyle =
 /** Openers of later features whose pages are not routes of their own (they start from a chooser). */
 export const laterFeature = (navigator: AppNavigator): Promise<void> => showNotInAppYet(navigator);
 
-export { LoadCanvasMode, NonHeroSuggestionType };
+export { LoadCanvasMode, NonHeroSuggestionType, openAiBasedCreateSheet };

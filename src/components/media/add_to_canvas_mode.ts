@@ -9,10 +9,10 @@ import type {
   ImageInputSource,
 } from '../../services/analytics/design_sources/image_input_source';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
-import { showNotInAppYet } from '../canvas/editor/editor_slots';
 import { handleText2ImageGeneration } from './add_generated_image';
 import { confirmSelection } from './add_to_canvas_operations';
 import { ImagePickerMode } from './image_picker_mode';
+import { AiBasedFlowType, openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_sheet';
 
 /** The id of the design open in the editor underneath. */
 export function openDesignId(bloc: CanvasEditBloc = CanvasEditBloc.get): string {
@@ -45,9 +45,9 @@ export class AddToCanvasMode extends ImagePickerMode {
     return Promise.resolve(false);
   }
 
-  /** The AI creation sheet is not in the app yet: its place says so. */
+  /** The AI creation sheet with the text-to-image flows only. */
   override async onText2ImageCtaTap(navigator: AppNavigator): Promise<void> {
-    await showNotInAppYet(navigator);
+    await openAiBasedCreateSheet(navigator, new Set([AiBasedFlowType.text2Image]));
   }
 
   async onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, _source: HeroImageInputSource): Promise<void> {

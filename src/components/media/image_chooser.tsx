@@ -20,6 +20,7 @@ import { ImageChooserSession, ImageChooserStatus, type BatchMediaSelectorArgumen
 import { assistedFlowMode, type ImagePickerMode } from './image_picker_mode';
 import { onElementSelection } from './sticker_selection';
 import styles from './image_chooser.module.css';
+import { Text2ImageCreateButton } from '../text_2_image/text2image_create_button';
 
 export { CustomImagePickerMode } from './image_picker_mode';
 
@@ -115,14 +116,9 @@ function ChooserTabs({
       )}
       <div className={styles.divider} />
       {offersText2Image && (
-        <button
-          type="button"
-          className={styles.text2Image}
-          data-testid="text2image-cta"
-          onClick={() => void mode.onText2ImageCtaTap(navigator)}
-        >
-          {loc.new_ai_image}
-        </button>
+        <div className={styles.text2Image}>
+          <Text2ImageCreateButton onTap={() => void mode.onText2ImageCtaTap(navigator)} />
+        </div>
       )}
       <div className={styles.panel} role="tabpanel">
         {tab === 'gallery' && <GalleryView session={session} />}

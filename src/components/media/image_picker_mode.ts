@@ -10,6 +10,7 @@ import type {
 import { StatsLog } from '../../utils/stats_log';
 import { SuggestionsFlowType } from '../../services/controller/suggestions_preview_arguments';
 import { heroThumbnailFile } from './hero_thumbnail_file';
+import { openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_sheet';
 
 /**
  * What a pick in a photo chooser leads to. `onImageSelection` answers true when the mode took the
@@ -175,6 +176,11 @@ export class AssistedFlowMode extends LeavingPickerMode {
 
   override get showText2ImageCta(): boolean {
     return this.offersText2Image;
+  }
+
+  /** Every AI creation flow is offered. */
+  override async onText2ImageCtaTap(navigator: AppNavigator): Promise<void> {
+    await openAiBasedCreateSheet(navigator);
   }
 
   protected routeArgs(file: AppFile, hero: HeroImageItem | undefined, inputSource: ImageInputSource) {

@@ -53,6 +53,8 @@ export class ZuvizeZorMessage extends record('ZuvizeZorMessage', {
   type: t.enumeration(ZuvizeZorMessageSource),
   parentId: t.string.optional(),
   status: t.string.optional(),
+  /** Set once the user reported the message; a reopened chat leaves it out. */
+  flagged: t.bool.optional(),
 }) {
   private firstOf(type: ZuvizeZorMessageType): ZuvizeZorMessageContent | undefined {
     return this.contents.find((c) => c.type === type);

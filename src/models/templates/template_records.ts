@@ -22,6 +22,17 @@ export class RecipeExtras extends record('RecipeExtras', {
 const BRANDING_SOURCE = 'BRANDING';
 const identityKeys = ['id', 'variant', 'source', 'mutations'] as const;
 
+/**
+ * Width over height of a variant written "w:h" (pieces after the second ignored); 1 for anything
+ * unreadable, a zero height included, which would otherwise give Infinity.
+ */
+export function variantAspectRatio(variant: string): number {
+  const parts = variant.split(':');
+  if (parts.length < 2) return 1;
+  const ratio = Number.parseFloat(parts[0]!) / Number.parseFloat(parts[1]!);
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
 /** One variant of a template, with the changes applied to it and its display extras. */
 export class RecipeVariantId extends record('RecipeVariantId', {
   id: t.string,
@@ -37,10 +48,7 @@ export class RecipeVariantId extends record('RecipeVariantId', {
 
   /** Width over height; 1 for anything unreadable, a zero height included. */
   get aspectRatio(): number {
-    const parts = this.variant.split(':');
-    if (parts.length < 2) return 1;
-    const ratio = Number.parseFloat(parts[0]!) / Number.parseFloat(parts[1]!);
-    return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+    return variantAspectRatio(this.variant);
   }
 
   thumbnailUrl(): string {

@@ -71,6 +71,7 @@ import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/
 import { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
 import { FetchRecipeArguments } from '../assisted_media_page/fetch_recipe_arguments';
 import { PromptToDesignArgs } from '../prompt_to_design/prompt_to_design_args';
+import { AutoDesignPreviewsPageArguments } from '../auto_design/auto_design_previews_args';
 import { P2DImagePreviewPageArgs } from '../../components/prompt_to_design/p2d_image_preview_args';
 import {
   classType,
@@ -191,8 +192,12 @@ const magicEraserArgumentType = {
 const PromptToDesignInputPage = lazyPage(() =>
   import('../prompt_to_design/prompt_to_design_input_page').then((m) => m.PromptToDesignInputPage),
 );
+const P2DListPage = lazyPage(() => import('../prompt_to_design/p2d_list_page').then((m) => m.P2DListPage));
 const P2DImagePreviewPage = lazyPage(() =>
   import('../prompt_to_design/p2d_image_preview_page').then((m) => m.P2DImagePreviewPage),
+);
+const AutoDesignPreviewsPage = lazyPage(() =>
+  import('../auto_design/auto_design_previews_page').then((m) => m.AutoDesignPreviewsPage),
 );
 const text2ImagePages = () => import('../text_2_image_page/text2image_pages');
 const Text2ImagePageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImagePageView));
@@ -381,7 +386,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <ViewerPageContainer args={viewerArgumentsFrom(args)!} />
     )),
   ],
-  later('/autoDesign/preview', required('AutoDesignPreviewsPageArguments'), 'any'),
+  [
+    '/autoDesign/preview',
+    new RouteMapItem({ kind: 'required', type: classType(AutoDesignPreviewsPageArguments) }, 'any', (args) => (
+      <AutoDesignPreviewsPage args={args} />
+    )),
+  ],
   [
     '/assisted/chooser',
     new RouteMapItem(
@@ -468,8 +478,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   ['/templates', new RouteMapItem(optional('NonHeroSuggestionsScreenArgs'), 'any', templatesPage)],
-  // Until the chat's start page exists, its route opens a new chat.
-  ['/prompt_to_design', new RouteMapItem(none, 'any', () => <PromptToDesignInputPage />, 'dark')],
+  ['/prompt_to_design', new RouteMapItem(none, 'any', () => <P2DListPage />, 'dark')],
   [
     '/p2d/image_preview',
     new RouteMapItem(

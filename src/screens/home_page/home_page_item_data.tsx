@@ -8,6 +8,7 @@ import {
   openMagicEraser,
   NonHeroSuggestionType,
   openText2Image,
+  openAiBasedCreateSheet,
   openChooser,
   openTemplates,
 } from '../../components/home_page/feature_openers';
@@ -90,8 +91,7 @@ export const HomePageItemDataFactories = {
     icon: picture('assets/images/icons/text_2_image.svg'),
     onTap: () => {
       Text2ImageAnalytics.homeTap();
-      // Until the AI creation sheet exists the tile opens the generic text-to-image flow.
-      return openText2Image(navigator);
+      return openAiBasedCreateSheet(navigator);
     },
   }),
   aiDesign: ({ navigator }) => ({

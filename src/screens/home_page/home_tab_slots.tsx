@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
-import { NotInAppYetPanel } from '../../components/canvas/editor/editor_slots';
 import { Appstore } from '../../components/home_page/appstore/appstore';
 import { useChangeNotifier } from '../../platform/state/hooks';
+import { AutoDesignPageContainer } from '../auto_design/auto_design_page_container';
 import { HomeCreate } from './home_create';
 import { HomePageController } from './home_page_controller';
 
@@ -28,11 +28,7 @@ function AllAppsTab() {
 const defaults: HomeTabSlots = {
   create: HomeCreate,
   allApps: AllAppsTab,
-  autoDesign: ({ designId }) => (
-    <div data-design-id={designId} style={{ height: '100%' }}>
-      <NotInAppYetPanel testId="auto-design-placeholder" />
-    </div>
-  ),
+  autoDesign: AutoDesignPageContainer,
 };
 
 let slots: HomeTabSlots = defaults;

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { LibraryController } from '../../blocs/library/library_controller';
 import { AspectRatioDropdown } from '../../components/ai_studio/aspect_ratio_dropdown';
 import { InspirationImage } from '../../components/ai_studio/inspiration_image';
 import { text2ImageInspirationRoute, type Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import { Text2ImageGeneratorPage, Text2ImageViewPage } from './text2image_navigation';
 import { Text2ImageRecentsView, Text2ImageRecentsPage } from '../../components/text_2_image/text2image_recents';
+import { Text2ImageCarousel } from '../../components/text_2_image/text2image_carousel';
 import { l10n, useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n';
 import {
@@ -26,15 +27,6 @@ import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { InspirationBgSelector } from '../assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
 import styles from './text2image.module.css';
-
-/** What the sample carousel of a style draws; a tap offers the sample's prompt. */
-export type Text2ImageCarouselPort = (
-  style: Text2ImageStyle,
-  onTap: (index: number, sample: { readonly prompt: string }) => void,
-) => ReactNode;
-
-/** Filled by the create-with-AI carousel; until then the page shows no samples. */
-export const text2ImageCarousel: { port: Text2ImageCarouselPort } = { port: () => null };
 
 interface StyleTexts {
   readonly title: string;
@@ -261,7 +253,9 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
           <MaterialIcon name="history" size={24} />
         </button>
       </div>
-      <div className={styles.carousel}>{text2ImageCarousel.port(controller.style, onCarouselTap)}</div>
+      <div className={styles.carousel}>
+        <Text2ImageCarousel style={controller.style} onTap={onCarouselTap} />
+      </div>
       <Text2ImagePromptInput
         controller={controller}
         text={text}

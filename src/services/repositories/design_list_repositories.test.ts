@@ -5,6 +5,7 @@ import { ApiFailureType } from '../../models/api_failure_exception';
 import { ImageFileKeys } from '../../models/assets/image_file_keys';
 import { BatchMode, BatchV2State, BatchV2Tavri, type BatchV2 } from '../../models/batch_v2/batch_v2';
 import { RecipeVariantId } from '../../models/templates/template_records';
+import type { AutoDesignsPage } from '../../models/auto_design/auto_design_records';
 import { HttpBasedAutoDesignRepository } from './auto_design_repository';
 import { HttpBasedBatchRepository, batchFlow } from './batch_repository';
 import { HttpBasedHeroImageRepository } from './hero_image_repository';
@@ -103,15 +104,34 @@ describe('HttpBasedAutoDesignRepository, HttpBasedHeroImageRepository', () => {
       call: (r) => r.auto.fetchAutoDesigns(),
       method: 'GET',
       target: `${D}/auto-designs`,
-      result: (page) =>
-        expect(page).toMatchObject({ designs: [{ id: 'auto-1' }, { id: 'auto-2' }], nextPageKey: 'page-2' }),
+      result: (reply) => {
+        const page = reply as AutoDesignsPage;
+        expect(page.designs.map((d) => d.suggestion.recipeVariant)).toEqual(['4:5', '9:16', '1:1']);
+        expect(page.nextPageKey).toBe('page-2');
+      },
     },
     {
       name: 'a later auto-design page sends its key',
       call: (r) => r.auto.fetchAutoDesigns({ nextPageKey: 'page-2' }),
       method: 'GET',
       target: `${D}/auto-designs?pageKey=page-2`,
-      result: (page) => expect(page).toMatchObject({ designs: [{ id: 'auto-3' }], nextPageKey: undefined }),
+      result: (reply) => {
+        const page = reply as AutoDesignsPage;
+        expect(page.designs.map((d) => d.id)).toEqual([
+          expect.stringMatching(/-auto-4$/),
+          expect.stringMatching(/-auto-5$/),
+          expect.stringMatching(/-auto-6$/),
+        ]);
+        expect(page.nextPageKey).toBe('page-3');
+      },
+    },
+    {
+      name: 'the last auto-design page has no key after it',
+      call: (r) => r.auto.fetchAutoDesigns({ nextPageKey: 'page-3' }),
+      method: 'GET',
+      target: `${D}/auto-designs?pageKey=page-3`,
+      result: (page) =>
+        expect(page).toMatchObject({ designs: [{ suggestion: { recipeVariant: '1:1' } }], nextPageKey: undefined }),
     },
     {
       name: 'getHeroes with an empty token sends no query',

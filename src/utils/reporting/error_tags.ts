@@ -103,6 +103,12 @@ export const ErrorTags = {
   REPROMPT_FAILED: 'REPROMPT_FAILED',
   /** The design chat's prompt-assist catalogue could not be loaded; its panel offers a retry. */
   P2D_PRESETS_FETCH_FAILED: 'P2D_PRESETS_FETCH_FAILED',
+  /** The design chat's start page could not load the recent chats; the cards shown stay. */
+  P2D_RECENT_CHATS_FETCH_FAILED: 'P2D_RECENT_CHATS_FETCH_FAILED',
+  /** A recent chat could not be opened; its card can be tapped again. */
+  P2D_CHAT_FETCH_FAILED: 'P2D_CHAT_FETCH_FAILED',
+  /** The first page of the auto designs could not be loaded; the tab offers a retry. */
+  AUTO_DESIGNS_FETCH_FAILED: 'AUTO_DESIGNS_FETCH_FAILED',
   FAILED_GENERATING_LOGOS: 'FAILED_GENERATING_LOGOS',
   FAILED_REPLACING_HIGH_QUALITY_IMAGE: 'FAILED_REPLACING_HIGH_QUALITY_IMAGE',
   /** A draft of the design open in the editor could not be written; later states are still saved. */

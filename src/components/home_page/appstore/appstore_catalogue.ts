@@ -16,7 +16,7 @@ import {
   laterFeature,
   openMagicEraser,
   NonHeroSuggestionType,
-  openText2Image,
+  openAiBasedCreateSheet,
   openBlog,
   openChooser,
   openChooserWithFlow,
@@ -25,6 +25,7 @@ import {
 import type { AppstoreGroupedItemTag } from './appstore_tags';
 import { AppstoreItemTag, AppstoreSectionTag } from './appstore_tags';
 import { pushCatalogueHome } from '../../catalogue/catalogue_home_route';
+import { AiBasedFlowType } from '../../text_2_image/ai_based_create_bottom_sheet';
 
 type Action = () => Promise<unknown>;
 
@@ -219,7 +220,7 @@ export class AppstoreCatalogue {
       'ai_image.jpg',
       'cover',
       'ai_image.jpg',
-      () => openText2Image(this.navigator),
+      () => openAiBasedCreateSheet(this.navigator, new Set([AiBasedFlowType.text2Image])),
     );
   }
   get captionGeneratorSection() {
