@@ -72,7 +72,11 @@ describe('HttpBasedBatchRepository', () => {
       method: 'POST',
       target: `${D}/batch/v2/batch-1/suggest?flow=BATCH_REEL`,
       empty: true,
-      result: (lists) => expect(lists).toMatchObject([{ title: 'For you', recipes: [{ id: 'r1' }] }]),
+      result: (lists) =>
+        expect(lists).toMatchObject([
+          { title: 'For you', recipes: [{ id: 'r1' }] },
+          { title: 'Reels', recipes: [{ id: 'reel-1', variant: '9:16' }] },
+        ]),
     },
   ];
   it.each(rows)('$name', async (row) => {
