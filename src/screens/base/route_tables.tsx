@@ -284,7 +284,15 @@ const required = (name: string): ArgumentRule<object> => ({ kind: 'required', ty
 const optional = (name: string): ArgumentRule<object> => ({ kind: 'optional', type: pendingType(name) });
 
 /** A typed row whose page is not built yet: the placeholder naming the route. */
+const laterRouteNames = new Set<string>();
+
+/** Whether a route's page is not in the app yet (its name is kept for typed pushes). */
+export function isRouteNotInAppYet(name: string): boolean {
+  return laterRouteNames.has(name);
+}
+
 function later(name: string, argument: ArgumentRule<object>, result: ResultType, theme?: RouteTheme) {
+  laterRouteNames.add(name);
   const page = (args: object | undefined) => {
     if (argument.kind === 'requiredByPage' && !argument.type.is(args)) {
       throw new TypeError(`The page of "${name}" needs a ${argument.type.name}`);
