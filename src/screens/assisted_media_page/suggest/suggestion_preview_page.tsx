@@ -395,7 +395,7 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
           >
             {overlay === 'search' && (
               <SuggestionsPageSearch
-                key={`searchview_${controller.productCategoryId}_${search.query}`}
+                key={`searchview_${controller.productCategoryId}_${search.query}_${filter?.id ?? 'none'}`}
                 session={session}
                 query={search.query}
               />
