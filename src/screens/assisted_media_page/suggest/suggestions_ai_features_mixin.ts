@@ -18,7 +18,10 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppFile } from '../../../platform/files/app_file';
 import { SuggestionsCanvasFlowSource } from '../../../services/analytics/design_sources/tavri_source';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
-import { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
+import {
+  DuderIrController,
+  type DuderIrControllerOptions,
+} from '../../../services/controller/duder_ir/duder_ir_controller';
 import { PromptToDesignController } from '../../../services/controller/prompt_to_design/prompt_to_design_controller';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { Lock } from '../../../utils/async/lock';
@@ -62,6 +65,8 @@ export interface SuggestionsAiFeaturePorts {
     tavriId: string;
   }) => Promise<RecipeInternal>;
   readonly downloadFile: (fileKey: string) => Promise<AppFile>;
+  /** The repositories of a lifestyle-shot visit's controller; its own when none. */
+  readonly duderIrControllerOptions?: () => Pick<DuderIrControllerOptions, 'duderIrRepository' | 'tavriRepository'>;
   /** A launcher's failure: the page's error flash with its report action. */
   readonly showLaunchFailure: (error: unknown) => void;
 }
@@ -158,6 +163,7 @@ export class SuggestionsAiFeaturesMixin {
   async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
     const assets = await this.controller.heroAssets();
     const controller = new DuderIrController(this.tavriId, this.hero(), assets, {
+      ...this.ports.duderIrControllerOptions?.(),
       selectedIdeas: selectedIdea === undefined ? [] : [selectedIdea],
       initialIdeas: this.duderIrIdeas === undefined ? undefined : [...this.duderIrIdeas],
     });
