@@ -56,7 +56,7 @@ function sessionFor(count: number): SuggestionPreviewSession {
       {
         id: 'bench',
         title: 'Bench',
-        recipes: Array.from({ length: count }, (_, k) => ({ id: `tile-${k}`, variant: ratios[k % ratios.length] })),
+        recipes: Array.from({ length: count }, (_, k) => ({ id: `tile-${k}`, variant: ratios[k % ratios.length]! })),
       },
     ],
   });

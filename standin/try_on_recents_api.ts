@@ -1,0 +1,98 @@
+import { route, type StandinApi, type StandinReply, type StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
+import { solidPng } from './solid_png';
+
+const OUTPUT_STORE = 'ai-studio';
+const INPUT_STORE = 'input';
+const PRODUCT_KEY = 'try-on-recents/product.png';
+const DAY = 24 * 60 * 60 * 1000;
+
+const modelInfo = { source: 'PREDEFINED', itemType: 'top', personType: 'woman', modelImage: 'models/1.png' };
+
+function generation(id: string, status: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    tavriId: `tryon-design-${id}`,
+    inputFileKey: PRODUCT_KEY,
+    productCategoryId: 'clothing',
+    status,
+    modelInfo,
+    tryOnType: 'CLOTHING',
+    ...extra,
+  };
+}
+
+/**
+ * The seeded try-on history every user pages through, generated results mixed with ones still
+ * generating and failed ones: the second page holds none that show, the third one more that does.
+ */
+function seededPages(now: number) {
+  const generated = (id: string, ratio: [number, number] | undefined, updatedAt: number | undefined) =>
+    generation(id, 'GENERATED', {
+      output: `try-on-recents/${id}.png`,
+      thumbnail: `try-on-recents/${id}-thumb.png`,
+      ...(ratio === undefined ? {} : { generatedImageMetadata: { imageSize: ratio } }),
+      ...(updatedAt === undefined ? {} : { updatedAt }),
+    });
+  return new Map<string | undefined, { generations: unknown[]; next: string | null }>([
+    [
+      undefined,
+      {
+        generations: [
+          generated('recent-tryon-1', [768, 1024], now - 2 * DAY),
+          generation('recent-tryon-2', 'GENERATING'),
+          generation('recent-tryon-3', 'FAILED'),
+          generated('recent-tryon-4', undefined, undefined),
+        ],
+        next: 'tryon-page-2',
+      },
+    ],
+    [
+      'tryon-page-2',
+      {
+        generations: [generation('recent-tryon-5', 'GENERATING'), generation('recent-tryon-6', 'FAILED')],
+        next: 'tryon-page-3',
+      },
+    ],
+    ['tryon-page-3', { generations: [generated('recent-tryon-7', [1024, 1024], now - 40 * DAY)], next: null }],
+  ]);
+}
+
+/** "/aistudio/try-on/generations": the seeded history by page token, its pictures in the asset stores. */
+export function tryOnRecentsApi(store: MemoryStore): StandinApi {
+  const picture = (key: string, colour: [number, number, number], w = 75, h = 100) =>
+    store.putAsset(OUTPUT_STORE, key, solidPng(w, h, colour), 'image/png');
+  for (const [id, colour] of [
+    ['recent-tryon-1', [200, 90, 110]],
+    ['recent-tryon-4', [90, 140, 200]],
+    ['recent-tryon-7', [120, 180, 90]],
+  ] as const) {
+    picture(`try-on-recents/${id}.png`, [...colour], 300, 400);
+    picture(`try-on-recents/${id}-thumb.png`, [...colour]);
+  }
+  store.putAsset(INPUT_STORE, PRODUCT_KEY, solidPng(64, 64, [230, 120, 20]), 'image/png');
+  return {
+    prefix: '/design',
+    routes: [
+      route(
+        'GET',
+        '/aistudio/try-on/generations',
+        (request: StandinRequest) => {
+          const token = request.query.get('pageToken');
+          const page = seededPages(Date.now()).get(!token || token === 'null' ? undefined : token);
+          const reply: StandinReply = {
+            json:
+              page === undefined
+                ? { generations: [], nextPageToken: null }
+                : {
+                    generations: page.generations,
+                    nextPageToken: page.next,
+                  },
+          };
+          return reply;
+        },
+        { auth: true },
+      ),
+    ],
+  };
+}
