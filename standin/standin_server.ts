@@ -377,7 +377,7 @@ export async function startStandin({
     // Before the feature API, whose "/design" prefix would otherwise be asked first.
     designChatApi(store, designChat),
     textToImageApi(store, () => origin),
-    tryOnRecentsApi(store),
+    tryOnRecentsApi(store, aiStudio),
     featureApi(account.accounts),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),

@@ -1,4 +1,5 @@
 import { route, type StandinApi, type StandinReply, type StandinRequest } from './http_kit';
+import type { AiStudioBackend } from './ai_studio_api';
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
 
@@ -9,10 +10,12 @@ const DAY = 24 * 60 * 60 * 1000;
 
 const modelInfo = { source: 'PREDEFINED', itemType: 'top', personType: 'woman', modelImage: 'models/1.png' };
 
-function generation(id: string, status: string, extra: Record<string, unknown> = {}) {
+const designOf = (uid: string, id: string) => `tryon-${uid}-${id}`;
+
+function generation(uid: string, id: string, status: string, extra: Record<string, unknown> = {}) {
   return {
     id,
-    tavriId: `tryon-design-${id}`,
+    tavriId: designOf(uid, id),
     inputFileKey: PRODUCT_KEY,
     productCategoryId: 'clothing',
     status,
@@ -26,9 +29,9 @@ function generation(id: string, status: string, extra: Record<string, unknown> =
  * The seeded try-on history every user pages through, generated results mixed with ones still
  * generating and failed ones: the second page holds none that show, the third one more that does.
  */
-function seededPages(now: number) {
+function seededPages(uid: string, now: number) {
   const generated = (id: string, ratio: [number, number] | undefined, updatedAt: number | undefined) =>
-    generation(id, 'GENERATED', {
+    generation(uid, id, 'GENERATED', {
       output: `try-on-recents/${id}.png`,
       thumbnail: `try-on-recents/${id}-thumb.png`,
       ...(ratio === undefined ? {} : { generatedImageMetadata: { imageSize: ratio } }),
@@ -40,8 +43,8 @@ function seededPages(now: number) {
       {
         generations: [
           generated('recent-tryon-1', [768, 1024], now - 2 * DAY),
-          generation('recent-tryon-2', 'GENERATING'),
-          generation('recent-tryon-3', 'FAILED'),
+          generation(uid, 'recent-tryon-2', 'GENERATING'),
+          generation(uid, 'recent-tryon-3', 'FAILED'),
           generated('recent-tryon-4', undefined, undefined),
         ],
         next: 'tryon-page-2',
@@ -50,7 +53,7 @@ function seededPages(now: number) {
     [
       'tryon-page-2',
       {
-        generations: [generation('recent-tryon-5', 'GENERATING'), generation('recent-tryon-6', 'FAILED')],
+        generations: [generation(uid, 'recent-tryon-5', 'GENERATING'), generation(uid, 'recent-tryon-6', 'FAILED')],
         next: 'tryon-page-3',
       },
     ],
@@ -59,7 +62,28 @@ function seededPages(now: number) {
 }
 
 /** "/aistudio/try-on/generations": the seeded history by page token, its pictures in the asset stores. */
-export function tryOnRecentsApi(store: MemoryStore): StandinApi {
+export function tryOnRecentsApi(store: MemoryStore, aiStudio: AiStudioBackend): StandinApi {
+  // Each result's design, the caller's own (not among its saved designs), with its AI studio record.
+  const ensureDesigns = (uid: string) => {
+    for (const id of ['recent-tryon-1', 'recent-tryon-4', 'recent-tryon-7']) {
+      const designId = designOf(uid, id);
+      if (store.designs.has(designId)) continue;
+      const heroImages = { original: PRODUCT_KEY, withoutBg: PRODUCT_KEY };
+      store.designs.set(designId, {
+        owner: uid,
+        tavri: { id: designId, status: 'INITIALIZED', isStatic: true, fileName: 'Try-on', heroImages },
+        body: undefined,
+        supportingImages: [],
+      });
+      aiStudio.records.set(designId, {
+        tavriId: designId,
+        fileKeys: heroImages,
+        status: 'INITIALIZED',
+        generatedImages: [],
+        prompts: [],
+      });
+    }
+  };
   const picture = (key: string, colour: [number, number, number], w = 75, h = 100) =>
     store.putAsset(OUTPUT_STORE, key, solidPng(w, h, colour), 'image/png');
   for (const [id, colour] of [
@@ -78,8 +102,10 @@ export function tryOnRecentsApi(store: MemoryStore): StandinApi {
         'GET',
         '/aistudio/try-on/generations',
         (request: StandinRequest) => {
+          const uid = request.uid!;
+          ensureDesigns(uid);
           const token = request.query.get('pageToken');
-          const page = seededPages(Date.now()).get(!token || token === 'null' ? undefined : token);
+          const page = seededPages(uid, Date.now()).get(!token || token === 'null' ? undefined : token);
           const reply: StandinReply = {
             json:
               page === undefined
