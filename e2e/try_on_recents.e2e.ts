@@ -37,9 +37,6 @@ describe('the try-on tile opens the onboarding with earlier results, which reope
     const results = onboarding().getByTestId('try-on-recent');
     await expect.poll(() => results.count()).toBeGreaterThanOrEqual(2);
     // Scrolling to the end pages through: the second page (generating and failed only) adds nothing.
-    const scroller = onboarding()
-      .locator('[data-testid="staggered-pagination"], [data-testid="staggered-grid"]')
-      .first();
     for (let i = 0; i < 6; i++) {
       await onboarding().evaluate((root) => {
         for (const element of root.querySelectorAll<HTMLElement>('*')) {
