@@ -324,6 +324,7 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
                 {texts.duder_ir_ideas_suggest_title}
               </h2>
               <DuderIrSuggestChips
+                retryable
                 key={ideasVersion}
                 loadIdeas={features.loadIdeas}
                 onIdeaTap={(idea) => {
@@ -403,6 +404,7 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
             {overlay === 'chips' && (
               <div style={{ padding: 16 }}>
                 <DuderIrSuggestChips
+                  retryable
                   key={ideasVersion}
                   loadIdeas={features.loadIdeas}
                   onIdeaTap={onIdea}
