@@ -26,6 +26,11 @@ describe("the home grid's photo features start a new design from a picked photo"
   });
 
   const tile = (tag: string) => page.locator(`[data-testid="home-grid-tile"][data-tag="${tag}"]`);
+  // The try-on tile opens its onboarding; the seeded history shows there, and "New" opens the chooser.
+  const startTryOn = async () => {
+    await tile('try_on').click();
+    await page.getByTestId('try-on-onboarding-page').getByRole('button', { name: 'New' }).click();
+  };
 
   it('filters: the photo goes straight into the editor, without the removal page', async () => {
     await page.goto(inject('baseUrl'));
@@ -73,7 +78,7 @@ describe("the home grid's photo features start a new design from a picked photo"
       if (request.url().includes('/aistudio/try-on/models')) models.push(new URL(request.url()).search);
     });
     await page.goto(inject('baseUrl'));
-    await tile('try_on').click();
+    await startTryOn();
     const shirt = { ...photo, name: 'shirt.png' };
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(shirt);
     const tryOn = page.locator('[data-testid="try-on-page"][data-state="done"]');
@@ -107,7 +112,7 @@ describe("the home grid's photo features start a new design from a picked photo"
 
   it('try-on models: "Make your model" makes a virtual model from the form, saves two shots, and wears one', async () => {
     await page.goto(inject('baseUrl'));
-    await tile('try_on').click();
+    await startTryOn();
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')

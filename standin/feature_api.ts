@@ -1,13 +1,6 @@
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
-import {
-  logoSuggestion,
-  recipeList,
-  text2ImageResult,
-  tinyPng,
-  tryOnGeneration,
-  videoGeneration,
-} from './feature_fixtures';
+import { logoSuggestion, recipeList, text2ImageResult, tinyPng, videoGeneration } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './caption_api';
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
@@ -101,10 +94,7 @@ const listRoutes: Route[] = [
     '/aistudio/video/logo-generations',
     recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
   ),
-  get(
-    '/aistudio/try-on/generations',
-    recentPage('generations', (id) => tryOnGeneration(id)),
-  ),
+  // The try-on history is in try_on_recents_api.ts.
 ];
 
 // The AI studio's own routes are in ai_studio_api.ts.

@@ -12,6 +12,7 @@ import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { textToImageApi } from './text_to_image_api';
 import { featureApi } from './feature_api';
+import { tryOnRecentsApi } from './try_on_recents_api';
 import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
@@ -384,6 +385,7 @@ export async function startStandin({
     // Before the feature API, whose "/design" prefix would otherwise be asked first.
     designChatApi(store, designChat),
     textToImageApi(store, () => origin),
+    tryOnRecentsApi(store, aiStudio),
     featureApi(account.accounts, store),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),

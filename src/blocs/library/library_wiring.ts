@@ -48,7 +48,7 @@ const noRecents: RecentsPageFetcher<never> = () => Promise.resolve({ items: [], 
 /** The recents the app's repositories list so far; the others stay empty until their features come. */
 export function libraryRecentsSources(): RecentsPageSources {
   return {
-    tryOns: noRecents,
+    tryOns: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentTryOns(token)),
     aiVideos: noRecents,
     text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
     logos: noRecents,

@@ -133,4 +133,18 @@ describe('DuderIrSuggestChips', () => {
       await waitFor(() => expect(container.querySelector('[data-testid="duder-ir-chips"]')).toBeNull());
     }
   });
+
+  it('a retryable band shows Retry after a failed read, and Retry reads again', async () => {
+    const loadIdeas = vi
+      .fn<() => Promise<DuderIrGenerationIdea[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([DuderIrGenerationIdea.create({ text: 'On a beach' })]);
+    render(<DuderIrSuggestChips retryable loadIdeas={loadIdeas} onIdeaTap={() => undefined} color={0} />);
+    await waitFor(() => expect(screen.getByTestId('duder-ir-chips').dataset.state).toBe('failed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('duder-ir-chip').map((chip) => chip.textContent)).toEqual(['On a beach']),
+    );
+    expect(loadIdeas).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { DuderIrGenerationIdea } from '../../models/duder_ir/duder_ir_records';
+import { useL10n } from '../../l10n';
 import { Shimmer } from '../../ui/common/shimmer';
+import { MaterialIcon } from '../../ui/icons/material_icon';
 import { cssColor } from '../../utils/argb';
 
 /** The chip band is never taller than this (plus its own vertical spacing). */
@@ -12,10 +14,14 @@ export interface DuderIrSuggestChipsProps {
   readonly onIdeaTap: (idea: DuderIrGenerationIdea) => void | Promise<void>;
   readonly padding?: string;
   readonly color: number;
+  /** A failed read shows placeholder chips under a Retry button instead of leaving the band out. */
+  readonly retryable?: boolean;
 }
 
 type Loaded =
-  { readonly state: 'loading' } | { readonly state: 'done'; readonly ideas: readonly DuderIrGenerationIdea[] };
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'done'; readonly ideas: readonly DuderIrGenerationIdea[] };
 
 const shimmerWidths = [120, 90, 150, 110, 80, 130];
 
@@ -23,19 +29,71 @@ const shimmerWidths = [120, 90, 150, 110, 80, 130];
  * Duder-ir ideas as tappable chips in a band that scrolls sideways; shimmering chips while they load.
  * A failed read leaves the band out (the loader's owner fetches again next time).
  */
-export function DuderIrSuggestChips({ loadIdeas, onIdeaTap, padding = '0', color }: DuderIrSuggestChipsProps) {
+export function DuderIrSuggestChips({
+  loadIdeas,
+  onIdeaTap,
+  padding = '0',
+  color,
+  retryable = false,
+}: DuderIrSuggestChipsProps) {
+  const texts = useL10n();
   const [loaded, setLoaded] = useState<Loaded | undefined>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     loadIdeas().then(
       (ideas) => live && setLoaded({ state: 'done', ideas }),
-      () => live && setLoaded(undefined),
+      () => live && setLoaded(retryable ? { state: 'failed' } : undefined),
     );
     return () => {
       live = false;
     };
-  }, [loadIdeas]);
+  }, [loadIdeas, retryable, attempt]);
   if (loaded === undefined || (loaded.state === 'done' && loaded.ideas.length === 0)) return null;
+  if (loaded.state === 'failed') {
+    return (
+      <div data-testid="duder-ir-chips" data-state="failed" style={{ position: 'relative', padding }}>
+        <div
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: duderIrChipsMaxHeight, overflow: 'hidden' }}
+        >
+          {shimmerWidths.map((width, i) => (
+            <span key={i} style={{ width, height: 40, borderRadius: 56, background: cssColor(color) }} />
+          ))}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.54)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <button
+            type="button"
+            onClick={() => {
+              setLoaded({ state: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '8px 16px',
+              borderRadius: 56,
+              border: 'none',
+              background: '#ffffff',
+              color: '#000000',
+              cursor: 'pointer',
+            }}
+          >
+            <MaterialIcon name="refresh" size={18} />
+            {texts.retry}
+          </button>
+        </div>
+      </div>
+    );
+  }
   return (
     <div
       data-testid="duder-ir-chips"

@@ -28,6 +28,8 @@ export class IndexedDbFileSystem implements FileSystem {
   private readonly db: Dexie;
   private readonly files: Table<FileRow, string>;
   private readonly access: Table<AccessRow, string>;
+  private readonly pendingTouches = new Map<string, number>();
+  private touchFlush: Promise<void> | undefined;
 
   constructor(name = 'app_files', options?: ConstructorParameters<typeof Dexie>[1]) {
     this.db = new Dexie(name, options);
@@ -60,7 +62,7 @@ export class IndexedDbFileSystem implements FileSystem {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (!path.startsWith('/') || path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
     await this.files.put({ path, bytes: bytes.slice() });
-    await this.touch(path);
+    await this.touchNow(path);
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -68,7 +70,7 @@ export class IndexedDbFileSystem implements FileSystem {
       const bytes = await this.existing(from);
       await this.files.put({ path: to, bytes });
       await this.files.delete(from);
-      await this.touch(to);
+      await this.touchNow(to);
     });
   }
 
@@ -109,9 +111,22 @@ export class IndexedDbFileSystem implements FileSystem {
     });
   }
 
-  private async touch(path: string): Promise<void> {
+  private touchNow(path: string): Promise<unknown> {
     const time = Date.now();
-    await this.access.bulkPut([path, ...parentsOf(path)].map((p) => ({ path: p, time })));
+    return this.access.bulkPut([path, ...parentsOf(path)].map((p) => ({ path: p, time })));
+  }
+
+  /** Access times of a burst of reads go out as one write, not one transaction each. */
+  private touch(path: string): Promise<void> {
+    const time = Date.now();
+    for (const p of [path, ...parentsOf(path)]) this.pendingTouches.set(p, time);
+    this.touchFlush ??= new Promise((resolve) => setTimeout(resolve, 0)).then(async () => {
+      const rows = [...this.pendingTouches].map(([p, t]) => ({ path: p, time: t }));
+      this.pendingTouches.clear();
+      this.touchFlush = undefined;
+      await this.access.bulkPut(rows);
+    });
+    return this.touchFlush;
   }
 
   private async existing(path: string): Promise<Uint8Array> {

@@ -138,4 +138,15 @@ describe('AppNavigator', () => {
     expect(history.entries).toEqual([]);
     expect(navigator.pop()).toBe(false);
   });
+
+  it('a page that refuses the back action gets its own address back, not the one beneath it', async () => {
+    const { navigator, history } = setup();
+    void navigator.pushNamed('/templates');
+    void navigator.pushNamed('/editor');
+    navigator.top!.setWillPop(() => Promise.resolve(false));
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.top?.name).toBe('/editor');
+    expect(history.entries).toEqual(['/templates', '/editor']);
+  });
 });

@@ -259,6 +259,11 @@ export class AppNavigator extends ChangeNotifier {
     if (wasTop) for (const observer of this.observers) observer.didPop(route, this.top);
   }
 
+  /** The address an entry given back to `top` shows: a page's own; a modal route's keeps the one beneath. */
+  private addressOnScreen(top: NavigatorRoute): string | undefined {
+    return top.isModal ? undefined : this.addressAt(this.stack.length - 1);
+  }
+
   /** The address the session history shows for the route at `index`: the nearest page route's at or below it. */
   private addressAt(index: number): string {
     for (let at = index; at > 0; at--) {
@@ -311,12 +316,13 @@ export class AppNavigator extends ChangeNotifier {
     if (top === undefined) return;
     if (!this.canPop || !top.dismissible) {
       // The route refuses: its entry comes back, so the address stays with the route on screen.
-      if (this.canPop) this.history.pushEntry(undefined);
+      if (this.canPop) this.history.pushEntry(this.addressOnScreen(top));
       return;
     }
     if (top.hasWillPop) {
       // The route decides: its entry comes back, and goes with the route when the route agrees.
-      this.history.pushEntry(undefined);
+      // The address is that of the route still on screen, not the one the browser went back to.
+      this.history.pushEntry(this.addressOnScreen(top));
       void this.maybePop();
       return;
     }

@@ -24,6 +24,7 @@ import {
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
+import { TryOnOnboardingArgs } from '../try_on_page/try_on_onboarding_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
@@ -184,6 +185,9 @@ const rankingPages = () => import('../catalogue/analytics/ranking_pages');
 const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
 const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
 const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
+const TryOnOnboardingPage = lazyPage(() =>
+  import('../try_on_page/try_on_onboarding').then((m) => m.TryOnOnboardingPage),
+);
 const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page').then((m) => m.MagicEraserPage));
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
@@ -288,8 +292,16 @@ const none: ArgumentRule<unknown> = { kind: 'none' };
 const required = (name: string): ArgumentRule<object> => ({ kind: 'required', type: pendingType(name) });
 const optional = (name: string): ArgumentRule<object> => ({ kind: 'optional', type: pendingType(name) });
 
+const laterRouteNames = new Set<string>();
+
+/** Whether a route's page is not in the app yet (its name is kept for typed pushes). */
+export function isRouteNotInAppYet(name: string): boolean {
+  return laterRouteNames.has(name);
+}
+
 /** A typed row whose page is not built yet: the placeholder naming the route. */
 function later(name: string, argument: ArgumentRule<object>, result: ResultType, theme?: RouteTheme) {
+  laterRouteNames.add(name);
   const page = (args: object | undefined) => {
     if (argument.kind === 'requiredByPage' && !argument.type.is(args)) {
       throw new TypeError(`The page of "${name}" needs a ${argument.type.name}`);
@@ -594,7 +606,15 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     new RouteMapItem({ kind: 'required', type: classType(TryOnPageArgs) }, 'none', (args) => <TryOnPage args={args} />),
   ],
   later('/aistudio/tryon/view', required('TryOnViewerPageArgs'), 'none'),
-  later('/aistudio/tryon/onboarding', required('TryOnOnboardingArgs'), 'none', 'dark'),
+  [
+    '/aistudio/tryon/onboarding',
+    new RouteMapItem(
+      { kind: 'required', type: classType(TryOnOnboardingArgs) },
+      'none',
+      (args) => <TryOnOnboardingPage args={args} />,
+      'dark',
+    ),
+  ],
   later('/retake/onboarding', required('RetakeOnboardingPageArgs'), 'none'),
   later('/retake', required('AiRetakePageArgs'), 'none'),
 ]);

@@ -88,8 +88,7 @@ function own(tag: string, label: string, icon: ReactNode, onTap: () => Promise<u
 
 function tryOnTile(context: HomeFeatureContext, flex: 1 | 2 = 1, expanded?: string): HomeScreenButton {
   const icon = img('assets/images/icons/try-on-home.svg', { transform: 'scale(1.3)' });
-  // Straight to the photo chooser until the try-on onboarding page is in the app.
-  const tile = own('try_on', l10n().ai_model, icon, () => TryOnPage.pushScreenWithImagePicker(context.navigator));
+  const tile = own('try_on', l10n().ai_model, icon, () => TryOnPage.pushScreenWithOnboarding(context.navigator));
   return expanded === undefined
     ? { ...tile, flex }
     : { ...tile, flex, expandedAssetPath: expanded, expandedAssetType: 'lottie' };

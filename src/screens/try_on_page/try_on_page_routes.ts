@@ -10,8 +10,9 @@ import type { ImageInputSource } from '../../services/analytics/design_sources/i
 import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_page';
 import { TryOnGenerationAiStudioStrategy } from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
 import { tryOnPageRoute, type TryOnPageArgs } from './try_on_page_args';
+import { TryOnOnboardingArgs, tryOnOnboardingRoute } from './try_on_onboarding_args';
 
-export const tryOnOnboardingRoute = '/aistudio/tryon/onboarding';
+export { tryOnOnboardingRoute };
 
 /** The chooser's mode for a try-on: a picked photo goes through the AI studio upload to the try-on page. */
 export class TryOnAiStudioMode extends AiStudioMode {
@@ -37,9 +38,11 @@ export const TryOnPage = Object.freeze({
 
   /** The onboarding page, whose Continue opens the photo chooser. */
   pushScreenWithOnboarding(navigator: AppNavigator): Promise<unknown> {
-    return pushNamedOrExplain(navigator, tryOnOnboardingRoute, {
-      onContinue: (from: AppNavigator) => TryOnPage.pushScreenWithImagePicker(from),
-    });
+    return pushNamedOrExplain(
+      navigator,
+      tryOnOnboardingRoute,
+      new TryOnOnboardingArgs((from) => TryOnPage.pushScreenWithImagePicker(from)),
+    );
   },
 
   /** The photo chooser for one photo, without its onboarding and with the saved cut-outs. */

@@ -17,13 +17,17 @@ export class ExpiringFileStorage {
 
   async get(key: string): Promise<Uint8Array | undefined> {
     const path = await this.pathOf(key);
-    if (!(await this.files.exists(path))) return undefined;
-    const expiresAt = await this.expiryOf(path);
+    // Both reads at once: a hit (the common case on a page of previews) costs one round trip.
+    const [expiresAt, bytes] = await Promise.all([
+      this.expiryOf(path),
+      this.files.readBytes(path).catch(() => undefined),
+    ]);
+    if (bytes === undefined) return undefined;
     if (expiresAt === undefined || this.now() > expiresAt) {
       await this.remove(path);
       return undefined;
     }
-    return this.files.readBytes(path);
+    return bytes;
   }
 
   async put(key: string, bytes: Uint8Array): Promise<void> {

@@ -49,8 +49,7 @@ export class PreviewCache {
 
   async retrieveWithMimeType(name: string): Promise<PreviewImage | undefined> {
     const key = this.keyEncoder(name);
-    const mimeType = await this.storage.getText(key + mimeTypeSuffix);
-    const bytes = await this.storage.get(key);
+    const [mimeType, bytes] = await Promise.all([this.storage.getText(key + mimeTypeSuffix), this.storage.get(key)]);
     if (bytes === undefined || mimeType === undefined) return undefined;
     return { bytes: new Uint8Array(bytes), mimeType };
   }

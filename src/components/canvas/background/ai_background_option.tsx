@@ -111,7 +111,7 @@ export function AiBackgroundOption({ navigator, close }: { navigator: AppNavigat
       title={texts.ai_backgrounds}
       subtitle={texts.realistic_background_with_ai}
       leading={<img src={aiStudioIcon} alt="" width={50} height={50} />}
-      onTap={() => void runAiBackgroundOnce(lock, ports)}
+      onTap={() => runAiBackgroundOnce(lock, ports)}
     />
   );
 }

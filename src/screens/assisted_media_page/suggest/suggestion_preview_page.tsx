@@ -1,9 +1,22 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
-import { showNotInAppYet } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain, showNotInAppYet } from '../../../components/canvas/editor/editor_slots';
+import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';
+import { CustomInputSource } from '../../../services/analytics/design_sources/image_input_source';
+import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';
+import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
+import { AssistedAiStudioStrategy } from '../ai_studio/ai_studio_init_strategy';
+import { isRouteNotInAppYet } from '../../base/route_tables';
+import type { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
+import { useWillPop } from '../../../platform/navigation/navigator_view';
+import { SuggestionsAiFeaturesMixin, type SuggestionsAiFeaturePorts } from './suggestions_ai_features_mixin';
+import { SuggestionsFeaturesGrid } from './suggestions_features_grid';
+import { SuggestionsPageSearchbar } from './suggestions_page_searchbar';
+import { SuggestionsPageSearch } from './widgets/suggestions_search_page';
+import { FilterBasedSuggestionPageOption } from './widgets/filter_based_suggestion_page_option';
 import { ErrorController, useErrorFlash, type ErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { useDidPopNext } from '../../../components/core/use_did_pop_next';
@@ -48,6 +61,7 @@ import {
 const backGlyph = 59452;
 const helpGlyph = 59432;
 const dropDownGlyph = 0xe88f;
+const searchBackground = '#1c1c1c';
 
 function sendToHelpDesk(report: ReportError): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
@@ -103,6 +117,42 @@ function appPorts(
   };
 }
 
+function featurePorts(
+  navigator: AppNavigator,
+  controller: SuggestionsPageController,
+  flash: ErrorFlash,
+  reportError: (error: unknown) => void,
+  duderIr: HttpBasedDuderIrRepository,
+): SuggestionsAiFeaturePorts {
+  const repository = () => locator.get(TavriRepositoryToken);
+  return {
+    open: (name, args) =>
+      isRouteNotInAppYet(name) ? showNotInAppYet(navigator) : pushNamedOrExplain(navigator, name, args),
+    initAiTavriPhoto: (tavriId) => repository().initAiTavriPhoto(tavriId),
+    createAiStudioEngines: async (tavriId, category) => {
+      const strategy = new AssistedAiStudioStrategy(new CustomInputSource('suggestions_page'));
+      await strategy.createTavriPhotoGeneratorInstance(tavriId, category);
+      return { photoGenerator: strategy.photoGenerator!, sceneDesignGenerator: strategy.sceneDesignGenerator! };
+    },
+    duderIrRepository: duderIr,
+    studioShotGenerated: () => DevicePreferences.get().studioShotGenerated,
+    setStudioShotGenerated: () => DevicePreferences.get().setStudioShotGenerated(),
+    overlayedRecipe: ({ heroImage, heroAssets, tavriId }) =>
+      new RecipeCreatorUtil().createRecipeWithOverlayedHero({
+        autoFix: controller.appliedAutoFix,
+        heroImage,
+        tavriId,
+        heroAssets,
+        heroPosition: controller.args.heroPosition,
+      }),
+    downloadFile: (key) => repository().downloadFile(key),
+    showLaunchFailure: (error) => {
+      report(error, 'SUGGESTION_AI_FEATURE_FAILED', { tavriId: controller.args.tavriId });
+      void flash.show(new ErrorController({ error, onReport: () => reportError(error) }));
+    },
+  };
+}
+
 /** The page's session, made once per page: the controller, the preview cache and the logic. */
 function usePageSession(args: SuggestionsPreviewArguments) {
   const navigator = useNavigator();
@@ -131,16 +181,30 @@ function usePageSession(args: SuggestionsPreviewArguments) {
       logPaging: (pageKey, productCategory, changed) =>
         RecipeAnalytics.instance.logPaginationMoreCategories(changed, pageKey, { productCategory }),
     });
+    const ports = appPorts(navigator, () => route, flash, args.tavriId);
     const session = new SuggestionPreviewSession(
       controller,
-      appPorts(navigator, () => route, flash, args.tavriId),
+      {
+        ...ports,
+        blurSearch: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+        closeTopSheet: () => void navigator.maybePop(),
+      },
       redraw,
     );
-    return { session, previewCache };
+    const duderIr = new HttpBasedDuderIrRepository();
+    const features = new SuggestionsAiFeaturesMixin(
+      controller,
+      featurePorts(navigator, controller, flash, reportError, duderIr),
+    );
+    return { session, previewCache, features, duderIr };
   });
   useEffect(() => {
     made.session.open();
-    return () => made.session.scheduleClose();
+    return () =>
+      made.session.scheduleClose(() => {
+        made.features.close();
+        made.duderIr.close();
+      });
   }, [made]);
   useDidPopNext(() => made.session.didPopNext());
   return made;
@@ -151,10 +215,22 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
   const texts = useL10n();
   const navigator = useNavigator();
   const scope = usePageSession(args);
-  const { session } = scope;
-  const { controller } = session;
+  const { session, features } = scope;
+  const { controller, search } = session;
   useChangeNotifier(controller);
   const scroller = useRef<HTMLDivElement>(null);
+  const searchInput = useRef<HTMLInputElement>(null);
+  const [searchHasFocus, setSearchHasFocus] = useState(false);
+  // The chips read their ideas again after a lifestyle-shot visit changed them.
+  const [ideasVersion, bumpIdeas] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => features.onIdeasChanged(bumpIdeas), [features]);
+  useWillPop(async () => search.onWillPop(searchHasFocus));
+  const onIdea = useCallback(
+    (idea: DuderIrGenerationIdea) => features.navigateToDuderIr({ selectedIdea: idea }),
+    [features],
+  );
+  const overlay = search.overlayContent;
+  const filter = controller.activeFilter;
   const openCategorySheet = () =>
     void new CategorySelectionSheet({
       mode: CategorySelectionSheetMode.templates,
@@ -210,7 +286,7 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
             <CustomIcon codePoint={helpGlyph} size={20} color="#fff" />
           </button>
         </header>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
           {controller.suggestCategoriesApiProgress === ApiProgress.ongoing ? (
             <div
               data-testid="suggestions-loading"
@@ -240,6 +316,24 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
                   onEditCutout={() => void session.onEditCutout()}
                 />
               )}
+              <SuggestionsFeaturesGrid
+                productCategoryId={controller.productCategoryId}
+                onFeature={(feature) => features.resolveFeature(feature)}
+              />
+              <h2 style={{ fontSize: 18, fontWeight: 600, margin: '20px 0 12px' }}>
+                {texts.duder_ir_ideas_suggest_title}
+              </h2>
+              <DuderIrSuggestChips
+                retryable
+                key={ideasVersion}
+                loadIdeas={features.loadIdeas}
+                onIdeaTap={(idea) => {
+                  RecipeAnalytics.instance.logDuderIrChipTap(idea.text, controller.productCategoryId);
+                  return onIdea(idea);
+                }}
+                color={0xff2a2a2a}
+              />
+              <div style={{ height: 16 }} />
               <TemplatesWaterfallSliverList
                 recipeLists={lists}
                 initialVisibleCount={4}
@@ -283,6 +377,61 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
               <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }} />
             </div>
           )}
+          <div
+            data-testid="suggestions-search-overlay"
+            data-shown={search.overlayShown}
+            data-content={overlay ?? 'none'}
+            style={{
+              position: 'absolute',
+              top: 60,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              zIndex: 2,
+              background: searchBackground,
+              transform: search.overlayShown ? 'translateY(0)' : 'translateY(100%)',
+              transition: 'transform 300ms ease-in-out',
+              overflowY: 'auto',
+            }}
+          >
+            {overlay === 'search' && (
+              <SuggestionsPageSearch
+                key={`searchview_${controller.productCategoryId}_${search.query}_${filter?.id ?? 'none'}`}
+                session={session}
+                query={search.query}
+              />
+            )}
+            {overlay === 'chips' && (
+              <div style={{ padding: 16 }}>
+                <DuderIrSuggestChips
+                  retryable
+                  key={ideasVersion}
+                  loadIdeas={features.loadIdeas}
+                  onIdeaTap={onIdea}
+                  color={0xff3d3d3d}
+                />
+              </div>
+            )}
+            {overlay === 'filter' && filter !== undefined && (
+              <FilterBasedSuggestionPageOption key={`filter_${filter.id}`} session={session} filter={filter} />
+            )}
+          </div>
+          <SuggestionsPageSearchbar
+            visible={search.barVisible(session.searchBarShown)}
+            inputRef={searchInput}
+            hasFocus={searchHasFocus}
+            onFocusChange={(focused) => {
+              setSearchHasFocus(focused);
+              search.onFocusChange(focused);
+            }}
+            onBack={() => search.clearSearchInputAndDismissOverlay()}
+            onChanged={(text) => search.onChanged(text)}
+            text={search.text}
+            activeFilter={filter}
+            onFilterSelected={(chosen) => search.onFilterSelected(chosen, filter)}
+            showFilter
+            background={searchBackground}
+          />
           <button
             type="button"
             data-testid="ask-ai-design"

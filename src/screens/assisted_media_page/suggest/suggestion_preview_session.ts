@@ -14,6 +14,8 @@ import type { SuggestionsPreviewArguments } from '../../../services/controller/s
 import { FetchRecipeArguments, fetchRecipeRoute } from '../fetch_recipe_arguments';
 import { suggestionsPreviewRoute } from '../suggestion_generation_exit';
 import type { SuggestionsPageController } from './suggestions_page_controller';
+import { SuggestionSearchState } from './suggestion_search_state';
+import type { PlatformAspectRatio } from '../../../models/recipe_internal/platform_aspect_ratio';
 
 /** The AI design chat (not in the app yet: its page names the route). */
 export const designChatRoute = '/prompt_to_design/create';
@@ -52,7 +54,10 @@ export interface SuggestionPreviewPorts {
   /** Whether the page's route is on top. */
   readonly isCurrent: () => boolean;
   readonly incrementScreenViews: () => Promise<void>;
-  readonly searchQuery?: () => string;
+  /** Takes the focus off the search field. */
+  readonly blurSearch?: () => void;
+  /** Closes the sheet on top (the filter sheet). */
+  readonly closeTopSheet?: () => void;
   /** The cut-out correction tool; completes when it closes. */
   readonly openEraser: (request: EraserToolRequest) => Promise<void>;
   /** This page replaced by one for the corrected cut-out. */
@@ -75,6 +80,7 @@ export class SuggestionPreviewSession {
   isOpeningTemplate = false;
   designButtonShown = false;
   searchBarShown = false;
+  readonly search: SuggestionSearchState;
   private closed = false;
   private latestProfile: UserProfile | undefined;
   private viewedTimer: ReturnType<typeof setTimeout> | undefined;
@@ -84,7 +90,14 @@ export class SuggestionPreviewSession {
     readonly controller: SuggestionsPageController,
     private readonly ports: SuggestionPreviewPorts,
     private readonly onChange: () => void = () => undefined,
-  ) {}
+  ) {
+    this.search = new SuggestionSearchState(controller, {
+      onChange: () => this.onChange(),
+      blur: () => this.ports.blurSearch?.(),
+      closeFilterSheet: () => this.ports.closeTopSheet?.(),
+      hideSearchBar: () => (this.searchBarShown = false),
+    });
+  }
 
   get tavriId(): string {
     return this.controller.args.tavriId;
@@ -203,7 +216,7 @@ export class SuggestionPreviewSession {
           saveToDrafts: true,
           source: new TavriSuggestionsSource({
             activeFilter: this.controller.activeFilter ?? null,
-            searchTerm: this.ports.searchQuery?.() ?? '',
+            searchTerm: this.search.query,
             heroInputSource: args.heroInputSource ?? null,
             initialExportImmediate: isExport,
             positionIndex,
@@ -248,9 +261,9 @@ export class SuggestionPreviewSession {
   }
 
   /** The templates card: the design chat, for templates the lists lack. */
-  requestTemplates(): void {
+  requestTemplates(filter?: PlatformAspectRatio): void {
     if (this.closed) return;
-    RecipeAnalytics.instance.logRequestTemplatesTap(null, 0);
+    RecipeAnalytics.instance.logRequestTemplatesTap(filter ?? null, 0);
     void this.ports.pushNamed(designChatRoute);
   }
 
@@ -270,9 +283,12 @@ export class SuggestionPreviewSession {
   }
 
   /** Closes after the current task, unless the page shows again first (a development remount). */
-  scheduleClose(): void {
+  scheduleClose(andThen?: () => void): void {
     if (this.closed) return;
-    this.closeTimer = setTimeout(() => this.close(), 0);
+    this.closeTimer = setTimeout(() => {
+      this.close();
+      andThen?.();
+    }, 0);
   }
 
   close(): void {
@@ -280,6 +296,7 @@ export class SuggestionPreviewSession {
     clearTimeout(this.closeTimer);
     this.closed = true;
     clearTimeout(this.viewedTimer);
+    this.search.close();
     void this.ports
       .taskManager()
       ?.registerTask(SyncDraftTaskDefinition.createTask(this.tavriId))

@@ -416,7 +416,8 @@ const suggestionRows: Row[] = [
     call: (r) => r.fetchRecentTryOns(),
     method: 'GET',
     target: `${D}/aistudio/try-on/generations?pageToken`,
-    result: page(['recent-1', 'recent-2'], 'page-2'),
+    // Generated, generating and failed results mixed, as the seeded history pages them.
+    result: page(['recent-tryon-1', 'recent-tryon-2', 'recent-tryon-3', 'recent-tryon-4'], 'tryon-page-2'),
   },
 ];
 

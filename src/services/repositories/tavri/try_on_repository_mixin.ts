@@ -40,6 +40,8 @@ export interface TryOnRepository {
     options?: { lastGenInfo?: TryOnLastGenInfo },
   ): Promise<TryOnGeneration>;
   getTryOnGeneration(generationId: string): Promise<TryOnGeneration>;
+  /** The user's try-on history, a page per token. */
+  fetchRecentTryOns(pageToken?: string): Promise<PaginatedData<TryOnGeneration>>;
   refineTryOnGeneration(
     generation: TryOnGeneration,
     userPrompt: string | undefined,

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import { BottomSheetContainer } from '../../../components/core/bottom_sheet_container';
+import { useL10n } from '../../../l10n';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { initialSheetTab, sheetTabs, type SuggestionFeatureTab } from './suggestion_feature_tables';
+
+export interface SuggestionFeaturesBottomsheetProps {
+  readonly excluded: readonly SuggestionAiFeature[];
+}
+
+/** Every AI feature in four tabs; a tapped entry closes the sheet with its feature. */
+export function SuggestionFeaturesBottomsheet({ excluded }: SuggestionFeaturesBottomsheetProps) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const [tabs] = useState<SuggestionFeatureTab[]>(() => sheetTabs(excluded));
+  const [selected, setSelected] = useState(initialSheetTab);
+  const choose = (feature: SuggestionAiFeature) => {
+    if (route !== undefined) navigator.removeRoute(route, feature);
+  };
+  const tab = tabs[selected]!;
+  return (
+    <div data-testid="suggestion-features-sheet" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <h2 style={{ fontSize: 21, fontWeight: 600, margin: '8px 16px 12px' }}>{texts.explore_ai_tools}</h2>
+      <div role="tablist" style={{ display: 'flex', gap: 4, padding: '0 16px', overflowX: 'auto' }}>
+        {tabs.map((entry, i) => (
+          <button
+            key={entry.title}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            onClick={() => setSelected(i)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '8px 12px',
+              border: 'none',
+              borderBottom: i === selected ? '2px solid currentColor' : '2px solid transparent',
+              background: 'none',
+              color: 'inherit',
+              fontWeight: i === selected ? 600 : 400,
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            <img src={entry.icon} alt="" style={{ width: 18, height: 18 }} />
+            {entry.title}
+          </button>
+        ))}
+      </div>
+      <div
+        role="tabpanel"
+        aria-label={tab.title}
+        style={{
+          height: 250,
+          display: 'grid',
+          gridTemplateRows: '1fr 1fr',
+          gridAutoFlow: 'column',
+          gridAutoColumns: 104,
+          gap: 15,
+          padding: '15px 16px',
+          boxSizing: 'border-box',
+          overflowX: 'auto',
+        }}
+      >
+        {tab.entries.map((entry) => (
+          <button
+            key={entry.feature}
+            type="button"
+            data-testid={`sheet-feature-${entry.feature}`}
+            onClick={() => choose(entry.feature)}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: 0,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={entry.picture}
+              alt=""
+              style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'cover', borderRadius: 10 }}
+            />
+            <span
+              style={{
+                height: 20,
+                lineHeight: '20px',
+                fontSize: 11,
+                width: '100%',
+                textAlign: 'center',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {entry.title()}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet; answers the chosen feature, or none when it closes otherwise. */
+SuggestionFeaturesBottomsheet.open = function open(
+  excluded: readonly SuggestionAiFeature[],
+  navigator: AppNavigator,
+): Promise<SuggestionAiFeature | undefined> {
+  return BottomSheetContainer.open<SuggestionAiFeature>(
+    <SuggestionFeaturesBottomsheet excluded={excluded} />,
+    navigator,
+  );
+};

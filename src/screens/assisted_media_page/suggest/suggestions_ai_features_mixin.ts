@@ -1,0 +1,313 @@
+import { ActiveCanvasController } from '../../../components/canvas/active_canvas_controller';
+import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
+import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
+import {
+  CustomRecipeCanvasFlow,
+  HeroSelectedFlow,
+  type CanvasFlow,
+} from '../../../components/canvas/flows/canvas_flow';
+import { BlurBgToolAction } from '../../../components/canvas/flows/canvas_tool_action';
+import type { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
+import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import { BatchMode } from '../../../models/batch_v2/batch_v2';
+import { CanvasEditorConfig } from '../../../models/canvas_editor_config';
+import type { RecipeInternal } from '../../../models/recipe_internal';
+import type { AppFile } from '../../../platform/files/app_file';
+import { SuggestionsCanvasFlowSource } from '../../../services/analytics/design_sources/tavri_source';
+import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
+import {
+  DuderIrController,
+  type DuderIrControllerOptions,
+} from '../../../services/controller/duder_ir/duder_ir_controller';
+import { PromptToDesignController } from '../../../services/controller/prompt_to_design/prompt_to_design_controller';
+import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
+import { Lock } from '../../../utils/async/lock';
+import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
+import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
+import { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
+import { PromptToDesignArgs } from '../../prompt_to_design/prompt_to_design_args';
+import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
+import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../ai_studio/scene_selector_page_args';
+import type { SuggestionsPageController } from './suggestions_page_controller';
+
+export const magicEraserRoute = 'magic_eraser';
+export const upscaleRoute = '/upscale';
+export const aiVideosRoute = '/aiVideos';
+export const retakeOnboardingRoute = '/retake/onboarding';
+export const retakePresetsRoute = '/retake/presets';
+export const assistedChooserRoute = '/assisted/chooser';
+export const promptToDesignRoute = '/prompt_to_design/create';
+export const canvasRoute = '/canvas';
+
+/** The two AI studio engines of one design. */
+export interface AiStudioEngines {
+  readonly photoGenerator: AiPhotosGenerator;
+  readonly sceneDesignGenerator: SceneDesignGenerator;
+}
+
+/** What the launchers need of the app around them. */
+export interface SuggestionsAiFeaturePorts {
+  /** Opens a route and completes when it closes; a route not in the app yet shows the sheet that says so. */
+  readonly open: (name: string, args?: unknown) => Promise<unknown>;
+  readonly initAiTavriPhoto: (tavriId: string) => Promise<unknown>;
+  /** The design's AI studio engines, over its record. */
+  readonly createAiStudioEngines: (tavriId: string, productCategory: string) => Promise<AiStudioEngines>;
+  readonly duderIrRepository: Pick<DuderIrRepository, 'fetchIdeas'>;
+  readonly studioShotGenerated: () => boolean;
+  readonly setStudioShotGenerated: () => Promise<void>;
+  /** The uploaded photo as background with the cut-out laid over it. */
+  readonly overlayedRecipe: (props: {
+    heroImage: TavriHeroImage;
+    heroAssets: BgRemovalAsset;
+    tavriId: string;
+  }) => Promise<RecipeInternal>;
+  readonly downloadFile: (fileKey: string) => Promise<AppFile>;
+  /** The repositories of a lifestyle-shot visit's controller; its own when none. */
+  readonly duderIrControllerOptions?: () => Pick<DuderIrControllerOptions, 'duderIrRepository' | 'tavriRepository'>;
+  /** A launcher's failure: the page's error flash with its report action. */
+  readonly showLaunchFailure: (error: unknown) => void;
+}
+
+/**
+ * Turns each AI feature of the suggestions page into its screen for the page's cut-out. The ideas of the
+ * chips are fetched once and replaced by those of a lifestyle-shot visit; AI studio engines are made
+ * once and kept for the next visit.
+ */
+export class SuggestionsAiFeaturesMixin {
+  duderIrIdeas: DuderIrGenerationIdea[] | undefined;
+  private readonly ideasLock = new Lock<DuderIrGenerationIdea[]>();
+  private engines: Promise<AiStudioEngines> | undefined;
+  private readonly ideasListeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(
+    private readonly controller: SuggestionsPageController,
+    private readonly ports: SuggestionsAiFeaturePorts,
+  ) {}
+
+  private get tavriId(): string {
+    return this.controller.args.tavriId;
+  }
+
+  private hero(): TavriHeroImage {
+    const hero = this.controller.tavriHeroImage;
+    if (hero === undefined) throw new Error('The suggestions have no cut-out');
+    return hero;
+  }
+
+  /** Runs a launcher; a failure keeps the page as it is and is shown with a report action. */
+  async resolveFeature(feature: SuggestionAiFeature): Promise<void> {
+    try {
+      await this.launch(feature);
+    } catch (error) {
+      if (!this.closed) this.ports.showLaunchFailure(error);
+    }
+  }
+
+  private launch(feature: SuggestionAiFeature): Promise<unknown> {
+    switch (feature) {
+      case 'ai_backgrounds':
+        return this.onAiStudioTap();
+      case 'duder_ir':
+        return this.navigateToDuderIr();
+      case 'upscale':
+        return this.navigateToUpscale();
+      case 'try_on_outfit':
+        return this.onTryOnTap(TryOnType.outfit);
+      case 'zuvize_zor':
+        return this.navigateToP2D();
+      case 'ai_video':
+        return this.navigateToAiVideo();
+      case 'blur_bg':
+        return this.blurredBackgroundFlow();
+      case 'batch':
+        return this.ports.open(assistedChooserRoute, {
+          mode: 'batch',
+          skipOnboarding: false,
+          offerSavedCutouts: true,
+          batchMode: BatchMode.image,
+        });
+      case 'retake':
+        return this.handleRetake();
+      case 'magic_erase':
+        return this.navigateToMagicErase();
+      case 'outline':
+        return this.loadCanvasFlow(HeroSelectedFlow.outline);
+      case 'try_on_jewellery':
+        return this.onTryOnTap(TryOnType.jewellery);
+    }
+  }
+
+  /** The chips' loader as one stable function, so each chip view reads its ideas once. */
+  readonly loadIdeas = () => this.getDuderIrIdeas();
+
+  /** One request however many ask at once; a failure leaves the next call to fetch again. */
+  async getDuderIrIdeas(): Promise<DuderIrGenerationIdea[]> {
+    if (this.duderIrIdeas !== undefined) return this.duderIrIdeas;
+    return this.ideasLock.runCached(async () => {
+      const ideas = await this.ports.duderIrRepository.fetchIdeas(this.tavriId);
+      this.duderIrIdeas = [...ideas];
+      return this.duderIrIdeas;
+    });
+  }
+
+  /** Called when the ideas change after a lifestyle-shot visit; answers the removal. */
+  onIdeasChanged(listener: () => void): () => void {
+    this.ideasListeners.add(listener);
+    return () => void this.ideasListeners.delete(listener);
+  }
+
+  async navigateToDuderIr({ selectedIdea }: { selectedIdea?: DuderIrGenerationIdea } = {}): Promise<void> {
+    const assets = await this.controller.heroAssets();
+    const controller = new DuderIrController(this.tavriId, this.hero(), assets, {
+      ...this.ports.duderIrControllerOptions?.(),
+      selectedIdeas: selectedIdea === undefined ? [] : [selectedIdea],
+      initialIdeas: this.duderIrIdeas === undefined ? undefined : [...this.duderIrIdeas],
+    });
+    await this.ports.open(duderIrRoute, new DuderIrArgs(controller));
+    if (this.closed) return;
+    // The visit may have fetched or extended the ideas; the page offers those from now on.
+    this.duderIrIdeas = [...controller.initialIdeas];
+    for (const listener of [...this.ideasListeners]) listener();
+  }
+
+  async onAiStudioTap(): Promise<void> {
+    RecipeAnalytics.instance.realisticBackgroundTap(this.tavriId, this.controller.productCategoryId);
+    await this.navigateToAIStudio();
+  }
+
+  async navigateToAIStudio(): Promise<void> {
+    const assets = await this.controller.heroAssets();
+    const engines = await this.aiStudioEngines();
+    if (this.closed) return;
+    const photos = engines.photoGenerator;
+    await this.ports.open(
+      sceneSelectorRouteName,
+      new SceneSelectorPageArgs({
+        bgRemovalAsset: assets,
+        heroImageFile: assets.withoutBg,
+        shouldGenerateAssorted: photos.generatedAssortedImages.length === 0,
+        tavriPhotoGenerator: photos,
+        sceneDesignGenerator: engines.sceneDesignGenerator,
+        // The page keeps them for the next visit.
+        disposeGenerators: false,
+        navigateToCanvasOnSelect: true,
+      }),
+    );
+  }
+
+  private aiStudioEngines(): Promise<AiStudioEngines> {
+    if (this.engines === undefined) {
+      const made = this.ports.createAiStudioEngines(this.tavriId, this.controller.productCategoryId);
+      this.engines = made;
+      made.catch(() => {
+        if (this.engines === made) this.engines = undefined;
+      });
+    }
+    return this.engines;
+  }
+
+  onTryOnTap(type: TryOnType): Promise<void> {
+    return this.navigateToTryOn(type);
+  }
+
+  async navigateToTryOn(type: TryOnType): Promise<void> {
+    await this.ports.initAiTavriPhoto(this.tavriId);
+    if (this.closed) return;
+    const { productCategoryId } = this.controller;
+    await this.ports.open(tryOnPageRoute, new TryOnPageArgs(this.tavriId, this.hero(), type, productCategoryId));
+  }
+
+  /** The uploaded photo; downloaded only when the page was not handed it. */
+  async getOrDownloadOriginalFile(): Promise<AppFile> {
+    const own = this.controller.args.heroAssets?.original;
+    if (own !== undefined) return own;
+    return this.ports.downloadFile(this.hero().original);
+  }
+
+  async navigateToUpscale(): Promise<void> {
+    const file = await this.getOrDownloadOriginalFile();
+    await this.ports.open(upscaleRoute, { file, type: 'enhance' });
+  }
+
+  async navigateToMagicErase(): Promise<void> {
+    const image = await this.getOrDownloadOriginalFile();
+    await this.ports.open(magicEraserRoute, new MagicEraserPageArgs({ image, tavriId: this.tavriId }));
+  }
+
+  async navigateToP2D(): Promise<void> {
+    const assets = await this.controller.heroAssets();
+    const controller = new PromptToDesignController({ image: assets.withoutBg });
+    await this.ports.open(promptToDesignRoute, new PromptToDesignArgs({ controller, openImagePicker: false }));
+  }
+
+  async navigateToAiVideo(): Promise<void> {
+    await this.ports.open(aiVideosRoute, { tavriId: this.tavriId, heroImage: this.hero(), fromSuggestions: true });
+  }
+
+  async handleRetake(): Promise<void> {
+    const hero = this.hero();
+    const size = hero.relativeImageSize;
+    const shot = {
+      tavriId: this.tavriId,
+      fileKey: hero.original,
+      aspectRatio: size === undefined || size.height === 0 ? undefined : size.width / size.height,
+      productCategory: this.controller.productCategoryId,
+    };
+    if (this.ports.studioShotGenerated()) {
+      await this.ports.open(retakePresetsRoute, { ...shot, source: 'suggestions_page' });
+      return;
+    }
+    await this.ports.setStudioShotGenerated();
+    await this.ports.open(retakeOnboardingRoute, { ...shot, presetId: 'white' });
+  }
+
+  private async blurredBackgroundFlow(): Promise<void> {
+    const heroImage = this.hero();
+    const heroAssets = await this.controller.heroAssets();
+    const recipe = await this.ports.overlayedRecipe({ heroImage, heroAssets, tavriId: this.tavriId });
+    await this.loadCanvasFlow(new CustomRecipeCanvasFlow(recipe, new BlurBgToolAction(), 'HERO_OVERLAYED_BG_BLUR'));
+  }
+
+  /** Opens the editor over this page with the flow's design and tool. */
+  async loadCanvasFlow(flow: CanvasFlow): Promise<void> {
+    const recipeBuilder = async (): Promise<RecipeInternal> => {
+      if (flow instanceof CustomRecipeCanvasFlow) return flow.recipe;
+      const assets = await this.controller.heroAssets();
+      return HeroSelectedFlow.recipeBuilder(assets, this.tavriId, this.hero());
+    };
+    await this.ports.open(
+      canvasRoute,
+      new CanvasPageArguments({
+        recipeBuilder,
+        // The flow's tool opens once the editor has its first frame.
+        onLoad: () => {
+          const canvas = ActiveCanvasController.get;
+          if (canvas !== null) void flow.onLoad(canvas);
+        },
+        immediateExport: false,
+        recipeIsTavri: true,
+        editorConfig: CanvasEditorConfig.standard,
+        saveToDrafts: true,
+        source: new SuggestionsCanvasFlowSource(flow.loggableName),
+      }),
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+    this.ideasListeners.clear();
+    this.ideasLock.dispose();
+    const engines = this.engines;
+    this.engines = undefined;
+    void engines
+      ?.then(({ photoGenerator, sceneDesignGenerator }) => {
+        photoGenerator.dispose();
+        sceneDesignGenerator.dispose();
+      })
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,136 @@
+import filterIcon from '../../../../assets/images/filter.svg?url';
+import type { RefObject } from 'react';
+import { TemplatesFilterBottomsheet } from '../../../components/templates/templates_filter_bottomsheet';
+import { useL10n } from '../../../l10n';
+import type { PlatformAspectRatio } from '../../../models/recipe_internal/platform_aspect_ratio';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { RoundedTextField } from '../../../ui/common/text_fields';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+
+export interface SuggestionsPageSearchbarProps {
+  readonly visible: boolean;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly hasFocus: boolean;
+  readonly onFocusChange: (hasFocus: boolean) => void;
+  readonly onBack: () => void;
+  readonly onChanged: (text: string) => void;
+  readonly text: string;
+  readonly activeFilter?: PlatformAspectRatio;
+  readonly onFilterSelected: (filter: PlatformAspectRatio | undefined) => void;
+  readonly showFilter: boolean;
+  readonly background: string;
+}
+
+const iconButton = {
+  display: 'grid',
+  placeItems: 'center',
+  width: 36,
+  height: 36,
+  padding: 0,
+  border: 'none',
+  borderRadius: '50%',
+  background: 'none',
+  color: '#fff',
+  cursor: 'pointer',
+} as const;
+
+/** The template search field with its filter button; slides above the top while hidden. */
+export function SuggestionsPageSearchbar(props: SuggestionsPageSearchbarProps) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const { visible, inputRef, hasFocus, onBack, onChanged, text, activeFilter, onFilterSelected } = props;
+  const prefix = hasFocus ? (
+    <button
+      type="button"
+      aria-label={texts.back}
+      // Keeps the focus in the field until the back action takes it.
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={onBack}
+      style={iconButton}
+    >
+      <MaterialIcon name="arrow_back" size={22} color="#fff" />
+    </button>
+  ) : (
+    <span style={{ ...iconButton, cursor: 'default' }}>
+      <MaterialIcon name="search_rounded" size={22} color="#fff" />
+    </span>
+  );
+  const suffix =
+    text === '' ? undefined : (
+      <button
+        type="button"
+        aria-label={texts.clear}
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={() => onChanged('')}
+        style={{ ...iconButton, width: 22, height: 22, margin: '0 8px', background: '#757575' }}
+      >
+        <MaterialIcon name="close" size={14} color="#fff" />
+      </button>
+    );
+  return (
+    <div
+      data-testid="suggestions-search-bar"
+      data-visible={visible}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 60,
+        boxSizing: 'border-box',
+        padding: '10px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        background: props.background,
+        transform: visible ? 'translateY(0)' : 'translateY(-100%)',
+        transition: 'transform 400ms ease-in',
+        zIndex: 3,
+      }}
+    >
+      <div
+        style={{ flex: 1, minWidth: 0 }}
+        onFocus={() => props.onFocusChange(true)}
+        onBlur={() => props.onFocusChange(false)}
+      >
+        <RoundedTextField
+          value={text}
+          onChange={onChanged}
+          hintText={texts.search_templates}
+          leading={prefix}
+          trailing={suffix}
+          inputRef={inputRef}
+        />
+      </div>
+      {props.showFilter && (
+        <button
+          type="button"
+          data-testid="suggestions-filter-button"
+          aria-label={texts.filter_by_platform}
+          onClick={() =>
+            void TemplatesFilterBottomsheet.open(
+              { currentFilter: activeFilter, onFilterChange: onFilterSelected },
+              navigator,
+            )
+          }
+          style={{ ...iconButton, position: 'relative', marginLeft: 20, marginRight: 8 }}
+        >
+          <img src={filterIcon} alt="" style={{ width: 14, height: 14 }} />
+          {activeFilter !== undefined && (
+            <span
+              data-testid="suggestions-filter-dot"
+              style={{
+                position: 'absolute',
+                top: 4,
+                right: 4,
+                width: 10,
+                height: 10,
+                borderRadius: '50%',
+                background: 'var(--color-primary-light, #a78bfa)',
+              }}
+            />
+          )}
+        </button>
+      )}
+    </div>
+  );
+}

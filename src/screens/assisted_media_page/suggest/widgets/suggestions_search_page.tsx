@@ -1,0 +1,40 @@
+import { TemplatesSearch } from '../../../../components/templates/templates_search';
+import { RecipeAnalytics } from '../../../../services/analytics/events/recipe_analytics';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import type { SuggestionPreviewSession } from '../suggestion_preview_session';
+import { SuggestionsPageRecipePreview } from './suggestion_page_recipe_preview';
+
+/** The template search for the query, restricted to the active filter; its tiles belong to no list. */
+export function SuggestionsPageSearch({ session, query }: { session: SuggestionPreviewSession; query: string }) {
+  const { controller } = session;
+  useChangeNotifier(controller);
+  return (
+    <div
+      data-testid="suggestions-search-view"
+      data-query={query}
+      style={{ height: '100%' }}
+      // A finger on the results closes the keyboard.
+      onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+    >
+      <TemplatesSearch
+        query={query}
+        heroFileKeys={controller.fileKeys}
+        aspectRatioFilter={controller.activeFilter}
+        onMagicCreate={() => session.requestTemplates()}
+        itemBuilder={(template, position) => (
+          <SuggestionsPageRecipePreview
+            recipe={template}
+            onTap={() =>
+              RecipeAnalytics.instance.logRecipeTapFromSearch(
+                controller.activeFilter ?? null,
+                template,
+                position,
+                query,
+              )
+            }
+          />
+        )}
+      />
+    </div>
+  );
+}
