@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { startTryOn } from './try_on_entry';
 import { showSecondaryTiles } from './secondary_grid';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -26,11 +27,6 @@ describe("the home grid's photo features start a new design from a picked photo"
   });
 
   const tile = (tag: string) => page.locator(`[data-testid="home-grid-tile"][data-tag="${tag}"]`);
-  // The try-on tile opens its onboarding; the seeded history shows there, and "New" opens the chooser.
-  const startTryOn = async () => {
-    await tile('try_on').click();
-    await page.getByTestId('try-on-onboarding-page').getByRole('button', { name: 'New' }).click();
-  };
 
   it('filters: the photo goes straight into the editor, without the removal page', async () => {
     await page.goto(inject('baseUrl'));
@@ -78,7 +74,7 @@ describe("the home grid's photo features start a new design from a picked photo"
       if (request.url().includes('/aistudio/try-on/models')) models.push(new URL(request.url()).search);
     });
     await page.goto(inject('baseUrl'));
-    await startTryOn();
+    await startTryOn(page);
     const shirt = { ...photo, name: 'shirt.png' };
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(shirt);
     const tryOn = page.locator('[data-testid="try-on-page"][data-state="done"]');
@@ -112,7 +108,7 @@ describe("the home grid's photo features start a new design from a picked photo"
 
   it('try-on models: "Make your model" makes a virtual model from the form, saves two shots, and wears one', async () => {
     await page.goto(inject('baseUrl'));
-    await startTryOn();
+    await startTryOn(page);
     await page
       .getByTestId('assisted-chooser-page')
       .getByTestId('gallery-input')

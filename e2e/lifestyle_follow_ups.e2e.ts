@@ -27,7 +27,7 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
 
   it('a product that is not worn goes from the try-on tile to lifestyle shots; a typed prompt makes two pictures', async () => {
     await page.goto(inject('baseUrl'));
-    await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
+    await startTryOn(page);
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo('mug.png'));
     await input().waitFor({ timeout: 40_000 });
     await input().getByTestId('duder-ir-prompt-field').fill('on a wooden table');
