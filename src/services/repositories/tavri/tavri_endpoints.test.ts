@@ -692,6 +692,14 @@ describe('design repository endpoints', () => {
     await runCase(http, new TavriEndpoints(), row);
   });
 
+  it('an own model photo the back end refuses fails with its error code', async () => {
+    const refused = new AppFile('/tmp/images/no-person.png');
+    uploadFiles({ [refused.path]: png() });
+    await expect(
+      new TavriEndpoints().validateAndUploadModelImage(refused, 'group-1', TryOnType.outfit),
+    ).rejects.toMatchObject({ statusCode: 400, errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD' });
+  });
+
   it('refuses an invalid virtual model form before any request', async () => {
     await expect(new TavriEndpoints().triggerVirtualModelGeneration(form(false))).rejects.toThrow(
       'Invalid form details for virtual model generation',
