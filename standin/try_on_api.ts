@@ -52,6 +52,16 @@ const statusSteps = ['INITIALIZED', 'GENERATING', 'GENERATED'] as const;
 interface StoredGeneration {
   record: Json;
   reads: number;
+  /** The hint or pose a regeneration was asked with; it tints the picture. */
+  prompt?: string;
+}
+
+/** A colour of its own for each prompt, the same every time; the plain result's without one. */
+export function promptColour(prompt: string | undefined): [number, number, number] {
+  if (prompt === undefined) return [200, 90, 110];
+  let hash = 0;
+  for (const char of prompt) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return [60 + (hash % 160), 60 + ((hash >>> 8) % 160), 60 + ((hash >>> 16) % 160)];
 }
 
 /** An uploaded photo whose file name holds this shows no single person: the upload is refused. */
@@ -186,8 +196,9 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     if (status === 'GENERATED' && stored.record.output === undefined) {
       const output = `try-on/${id}.png`;
       const thumbnail = `try-on/${id}-thumb.png`;
-      store.putAsset(OUTPUT_STORE, output, figurePng(300, 400, [200, 90, 110]), 'image/png');
-      store.putAsset(OUTPUT_STORE, thumbnail, figurePng(75, 100, [200, 90, 110]), 'image/png');
+      const colour = promptColour(stored.prompt);
+      store.putAsset(OUTPUT_STORE, output, figurePng(300, 400, colour), 'image/png');
+      store.putAsset(OUTPUT_STORE, thumbnail, figurePng(75, 100, colour), 'image/png');
       stored.record = {
         ...stored.record,
         output,
@@ -392,14 +403,22 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     route(
       'POST',
       '/aistudio/try-on/:id/regenerate',
-      (request) => {
+      async (request) => {
         const old = backend.generations.get(request.params.id!);
+        const form = await formDataOf(request);
+        const field = (name: string) => {
+          const value = form?.get(name);
+          return typeof value === 'string' ? value : undefined;
+        };
+        const hint = [field('userPrompt'), field('editType'), field('newReferenceImage')].filter(
+          (v) => v !== undefined,
+        );
         if (old === undefined) return message(404, 'No such try-on');
         const first = `${request.params.id!}-r`;
         const id = backend.generations.has(first) ? `${first}${backend.generations.size}` : first;
         const { output: _o, thumbnail: _t, generatedImageMetadata: _m, ...rest } = old.record;
         const record: Json = { ...rest, id, status: statusSteps[0], updatedAt: Date.now() };
-        backend.generations.set(id, { record, reads: 0 });
+        backend.generations.set(id, { record, reads: 0, prompt: hint.length === 0 ? undefined : hint.join('|') });
         return reply({ generation: record });
       },
       auth,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import type { AppFile } from '../../platform/files/app_file';
 import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { ThemedShimmer } from '../../ui/common/shimmer';
-import { RenderMediaUrl } from '../media/media_views';
+import { ExtendedImageShimmerV2, RenderMediaUrl } from '../media/media_views';
 import { UriType, VideoLoopNative, VideoWithAudioControls } from '../media/video_players';
 
 /**
@@ -117,4 +118,28 @@ export interface FakeChatPreviewValues {
   readonly conversation: readonly ChatMessage[];
   readonly activeMessage: ChatMessage | undefined;
   readonly placeholderMessage: ShimmerV2ChatMessage | undefined;
+}
+
+/** Width over height of a try-on result's picture; 9:16 when the server gave no size. */
+export function tryOnAspectRatio(generation: TryOnGeneration): number {
+  const size = generation.generatedImageMetadata?.size;
+  return size === undefined || size.height === 0 ? 0.5625 : size.width / size.height;
+}
+
+/** One try-on result. */
+export class TryOnGenerationChatMessage extends ChatMessage {
+  constructor(readonly generation: TryOnGeneration) {
+    super();
+  }
+
+  renderPreview(): ReactNode {
+    return (
+      <ExtendedImageShimmerV2
+        url={this.generation.outputUrl ?? ''}
+        aspectRatio={tryOnAspectRatio(this.generation)}
+        fit="cover"
+        borderRadius={20}
+      />
+    );
+  }
 }

@@ -1,0 +1,205 @@
+import { useEffect, useState } from 'react';
+import loadingAnimation from '../../../assets/lottie/loading-animation.json';
+import videoIcon from '../../../assets/images/icons/ai-video.svg?url';
+import { useErrorFlash } from '../../components/core/error_flash';
+import { FlashMessage } from '../../components/core/flash_message';
+import { useLocks } from '../../components/core/use_locks';
+import { ExportButton, ExportButtonType } from '../../components/canvas/top_bar/top_bar';
+import { CarouselFakeChatView } from '../../components/fake_chat/carousel_fake_chat_view';
+import {
+  TryOnGenerationChatMessage,
+  tryOnAspectRatio,
+  type ChatMessage,
+} from '../../components/fake_chat/chat_messages';
+import { TryOnModelSelectionSheet } from '../../components/try_on/try_on_model_selection_sheet';
+import { TryOnRefineSheet } from '../../components/try_on/try_on_refine_sheet';
+import { useL10n } from '../../l10n';
+import { TryOnType } from '../../models/ai_studio/try_on/try_on_records';
+import { FileSystemToken } from '../../platform/files/file_system';
+import { locator } from '../../platform/locator';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { MediaStore } from '../../services/platform_channels/media_store';
+import { SupportMessengerToken } from '../../services/navigation/advanced_support';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
+import { LottieView } from '../../ui/common/lottie_view';
+import { CustomIcon } from '../../ui/icons/custom_icons';
+import { MaterialIcon } from '../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { ApiProgress } from '../../utils/progress';
+import { ErrorReporter } from '../../utils/reporting/error_reporter';
+import { stackOf } from '../../utils/reporting/stack_of';
+import type { TryOnViewerPageArgs } from './try_on_page_args';
+import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
+import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
+import { TryOnViewerSession } from './try_on_viewer_session';
+import styles from './try_on_viewer.module.css';
+
+const saveGlyph = 0xe84d;
+const addTextGlyph = 0xe85f;
+
+const aspectRatioOf = (message: ChatMessage): number =>
+  message instanceof TryOnGenerationChatMessage ? tryOnAspectRatio(message.generation) : 0.5625;
+
+/** "$525 saved on photoshoot! 🎉" */
+export function TryOnSavedOnPhotoshootTitle() {
+  const texts = useL10n();
+  return (
+    <span className={styles.badge} data-testid="saved-on-photoshoot">
+      <MaterialIcon name="check_circle" size={15} color="#d5ff40" />
+      {texts.try_on_outfit_view_page_title}
+    </span>
+  );
+}
+
+/** "/aistudio/tryon/view": the try-on results as cards, their follow-ups and actions. */
+export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const texts = useL10n();
+  const [session] = useState(
+    () =>
+      new TryOnViewerSession(args.controller, {
+        navigator,
+        repository: locator.get(TavriRepositoryToken),
+        showError: (controller) => void flash.show(controller),
+        showSuccess: (message) => void FlashMessage.successNew(message),
+        showFailure: (message) => void FlashMessage.errorNew(message),
+        saveToGallery: (fileName, bytes) => MediaStore.saveToGallery(fileName, bytes, 'image'),
+        readFile: (path) => locator.get(FileSystemToken).readBytes(path),
+        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+        selectModel: () =>
+          new TryOnModelSelectionSheet(args.controller, {
+            generate: pushVirtualModelFormPage,
+            upload: pushUserModelUploadPage,
+          }).open(navigator),
+        refine: (generation, onRetry) =>
+          new TryOnRefineSheet(generation, generation.getTryOnType(), onRetry).open(navigator),
+      }),
+  );
+  const chat = useChangeNotifier(session.chat);
+  useLocks([session.saveLock, session.videoLock, session.editLock, session.viewerLock]);
+  useEffect(() => {
+    session.loadFirst(args.getFirstGeneration).catch((error: unknown) => {
+      void ErrorReporter.captureException(error, stackOf(error));
+    });
+  }, [session, args]);
+  useEffect(() => () => session.close(), [session]);
+
+  const jewellery = args.controller.tryOnType === TryOnType.jewellery;
+  const progress = chat.progress;
+  const active = session.activeGeneration;
+  const loading = progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
+  const title = loading ? (
+    jewellery ? (
+      ''
+    ) : (
+      texts.generating_model_shot
+    )
+  ) : progress === ApiProgress.done ? (
+    <TryOnSavedOnPhotoshootTitle />
+  ) : null;
+  const processing = chat.isProcessing;
+  const pill = (testId: string, label: string, icon: React.ReactNode, run: () => void, busy = false) => (
+    <button type="button" className={styles.pill} data-testid={testId} aria-busy={busy} onClick={run}>
+      {icon}
+      {label}
+    </button>
+  );
+  return (
+    <div className={styles.page} data-testid="try-on-viewer" data-state={progress}>
+      <header className={styles.appBar}>
+        <AppBarBackButton />
+        <div className={styles.title} data-testid="try-on-viewer-title">
+          {title}
+        </div>
+        {active !== undefined && (
+          <span className={styles.export} data-testid="try-on-viewer-export">
+            <ExportButton
+              type={ExportButtonType.export}
+              isLoading={session.viewerLock.isLocked}
+              onPressed={() => void session.export()}
+            />
+          </span>
+        )}
+      </header>
+      {loading && (
+        <div className={styles.loading}>
+          <LottieView animationData={loadingAnimation} />
+          <p data-testid="try-on-waiting">
+            {jewellery
+              ? texts.try_on_jewellery_generating_shimmer_message
+              : texts.try_on_outfit_generating_shimmer_message}
+          </p>
+        </div>
+      )}
+      {progress === ApiProgress.error && <p className={styles.error}>{texts.unable_to_generate_images}</p>}
+      {progress === ApiProgress.done && (
+        <div className={styles.body}>
+          <CarouselFakeChatView chat={chat} aspectRatioOf={aspectRatioOf} />
+          <div
+            className={styles.options}
+            data-testid="try-on-viewer-options"
+            data-processing={processing}
+            style={{ opacity: processing ? 0.8 : 1, pointerEvents: processing ? 'none' : 'auto' }}
+          >
+            {active !== undefined && (
+              <>
+                <div className={styles.row}>
+                  <button
+                    type="button"
+                    className={styles.circle}
+                    aria-label={texts.save}
+                    data-testid="try-on-save"
+                    aria-busy={session.saveLock.isLocked}
+                    onClick={() => void session.saveImage(active)}
+                  >
+                    <CustomIcon codePoint={saveGlyph} size={18} color="#ffffff" />
+                  </button>
+                  {pill(
+                    'try-on-create-video',
+                    texts.create_video,
+                    <img src={videoIcon} alt="" width={16} height={16} />,
+                    () => void session.createVideo(active),
+                  )}
+                  <span className={styles.split}>
+                    {pill(
+                      'try-on-retry',
+                      texts.retry,
+                      <MaterialIcon name="refresh" size={17} color="#ffffff" />,
+                      () => void session.regenerate(active),
+                    )}
+                    <button
+                      type="button"
+                      className={styles.splitArrow}
+                      aria-label={texts.change_model}
+                      data-testid="try-on-retry-other-model"
+                      onClick={() => void session.retryWithNewModel(active)}
+                    >
+                      <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="#ffffff" />
+                    </button>
+                  </span>
+                </div>
+                <div className={styles.row}>
+                  {pill(
+                    'try-on-style-it',
+                    texts.style_it,
+                    <MaterialIcon name="visibility_outlined" size={20} color="#ffffff" />,
+                    () => void session.refine(active),
+                  )}
+                  {pill(
+                    'try-on-add-text',
+                    texts.add_text,
+                    <CustomIcon codePoint={addTextGlyph} size={12} color="#ffffff" />,
+                    () => void session.openInEditor(active),
+                  )}
+                </div>
+                <p className={styles.warning}>{texts.try_on_generation_warning}</p>
+              </>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
