@@ -23,7 +23,7 @@ describe('try-on results as a conversation', () => {
     await browser?.close();
   });
 
-  it('Generate opens the first card; Retry and Style it land after the active card; Save downloads it; Add Text edits it', async () => {
+  it('Generate opens the first card; Retry, Style it and More poses land after the active card; Save downloads it; Add Text edits it', async () => {
     await page.goto(inject('baseUrl'));
     await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
     await page
@@ -60,6 +60,18 @@ describe('try-on results as a conversation', () => {
       .poll(() => cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-placeholder'))), { timeout: 40_000 })
       .toEqual(['false', 'false', 'false']);
     await expect.poll(() => cards.nth(2).getAttribute('data-active')).toBe('true');
+
+    // Another pose: no Generate until a pose is chosen; the new pose lands after the active card.
+    await viewer.getByTestId('try-on-more-poses').click();
+    const poses = page.getByTestId('more-poses-screen');
+    await poses.getByTestId('pose-dropdown').click();
+    await expect(poses.getByRole('button', { name: 'Generate' }).count()).resolves.toBe(0);
+    await poses.getByRole('menuitem', { name: 'Back view' }).click();
+    await poses.getByTestId('pose-reference-image').waitFor();
+    await poses.getByRole('button', { name: 'Generate' }).click();
+    await poses.waitFor({ state: 'detached', timeout: 40_000 });
+    await expect.poll(() => cards.count(), { timeout: 40_000 }).toBe(4);
+    await expect.poll(() => cards.nth(3).getAttribute('data-active')).toBe('true');
 
     // The gallery is the browser's download here; its name says what its bytes are.
     const download = page.waitForEvent('download', { timeout: 40_000 });

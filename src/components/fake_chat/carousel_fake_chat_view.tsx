@@ -12,6 +12,9 @@ export function CarouselFakeChatView({
   readonly aspectRatioOf: (message: ChatMessage) => number;
 }) {
   const strip = useRef<HTMLDivElement>(null);
+  // Only a swipe settles a card: scrolls the page makes itself (moving to a new card, or the
+  // browser restoring the strip when the page shows again) leave the active card alone.
+  const swiping = useRef(false);
   const cards = chat.cards;
   const focus = chat.placeholderMessage ?? chat.activeMessage;
   const focusIndex = cards.indexOf(focus);
@@ -21,7 +24,8 @@ export function CarouselFakeChatView({
   }, [focusIndex, cards.length]);
   const onScrollEnd = () => {
     const element = strip.current;
-    if (element === null) return;
+    if (element === null || !swiping.current) return;
+    swiping.current = false;
     const middle = element.scrollLeft + element.clientWidth / 2;
     let nearest = 0;
     [...element.children].forEach((child, index) => {
@@ -34,7 +38,15 @@ export function CarouselFakeChatView({
     if (settled !== undefined) chat.settleOn(settled);
   };
   return (
-    <div ref={strip} className={styles.strip} data-testid="chat-carousel" onScrollEnd={onScrollEnd}>
+    <div
+      ref={strip}
+      className={styles.strip}
+      data-testid="chat-carousel"
+      onPointerDown={() => (swiping.current = true)}
+      onTouchStart={() => (swiping.current = true)}
+      onWheel={() => (swiping.current = true)}
+      onScrollEnd={onScrollEnd}
+    >
       {cards.map((message, index) => (
         <div
           key={index}

@@ -32,7 +32,9 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import type { TryOnViewerPageArgs } from './try_on_page_args';
 import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
 import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
+import { TryOnSavedOnPhotoshootTitle } from './try_on_saved_on_photoshoot_title';
 import { TryOnViewerSession } from './try_on_viewer_session';
+import { TryOnMorePosesGenerationScreen } from './more_poses/try_on_more_poses_generation_screen';
 import styles from './try_on_viewer.module.css';
 
 const saveGlyph = 0xe84d;
@@ -41,24 +43,13 @@ const addTextGlyph = 0xe85f;
 const aspectRatioOf = (message: ChatMessage): number =>
   message instanceof TryOnGenerationChatMessage ? tryOnAspectRatio(message.generation) : 0.5625;
 
-/** "$525 saved on photoshoot! 🎉" */
-export function TryOnSavedOnPhotoshootTitle() {
-  const texts = useL10n();
-  return (
-    <span className={styles.badge} data-testid="saved-on-photoshoot">
-      <MaterialIcon name="check_circle" size={15} color="#d5ff40" />
-      {texts.try_on_outfit_view_page_title}
-    </span>
-  );
-}
-
 /** "/aistudio/tryon/view": the try-on results as cards, their follow-ups and actions. */
 export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
   const texts = useL10n();
   const [session] = useState(
-    () =>
+    (): TryOnViewerSession =>
       new TryOnViewerSession(args.controller, {
         navigator,
         repository: locator.get(TavriRepositoryToken),
@@ -75,6 +66,13 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
           }).open(navigator),
         refine: (generation, onRetry) =>
           new TryOnRefineSheet(generation, generation.getTryOnType(), onRetry).open(navigator),
+        morePoses: (message, generate) =>
+          TryOnMorePosesGenerationScreen.pushScreen(
+            navigator,
+            message,
+            generate,
+            args.controller.tryOnType !== TryOnType.jewellery,
+          ),
       }),
   );
   const chat = useChangeNotifier(session.chat);
@@ -187,6 +185,16 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
                     <MaterialIcon name="visibility_outlined" size={20} color="#ffffff" />,
                     () => void session.refine(active),
                   )}
+                  {!jewellery &&
+                    pill(
+                      'try-on-more-poses',
+                      texts.more_poses,
+                      <MaterialIcon name="person" size={18} color="#ffffff" />,
+                      () => {
+                        if (chat.activeMessage instanceof TryOnGenerationChatMessage)
+                          void session.morePoses(chat.activeMessage);
+                      },
+                    )}
                   {pill(
                     'try-on-add-text',
                     texts.add_text,

@@ -58,7 +58,14 @@ export interface TryOnViewerDeps {
   /** The style-it sheet; `onRetry` is handed the sheet's close. */
   refine(generation: TryOnGeneration, onRetry: (close: () => void) => void): Promise<TryOnRefineResult | undefined>;
   /** The more-poses screen; answers the new result, nothing when left. */
-  morePoses?(message: TryOnGenerationChatMessage): Promise<TryOnGenerationChatMessage | undefined>;
+  morePoses?(
+    message: TryOnGenerationChatMessage,
+    generate: (
+      from: TryOnGenerationChatMessage,
+      pose: string,
+      reference?: FileKey,
+    ) => Promise<TryOnGenerationChatMessage>,
+  ): Promise<TryOnGenerationChatMessage | undefined>;
   readonly openVideo?: typeof AiVideosAnyImageGenerationPage.pushScreen;
 }
 
@@ -212,7 +219,9 @@ export class TryOnViewerSession {
 
   async morePoses(message: TryOnGenerationChatMessage): Promise<void> {
     TryOnAnalytics.morePosesTap();
-    const made = await this.deps.morePoses?.(message);
+    const made = await this.deps.morePoses?.(message, (from, pose, reference) =>
+      this.generateImageWithNewPose(from, pose, reference),
+    );
     if (made === undefined || !this.shown) return;
     await this.errorWrapper(ErrorTags.TRY_ON_VIEWER_MORE_POSES_FAILED, () =>
       this.chat.runAsyncWithPlaceholder(async () => made),
