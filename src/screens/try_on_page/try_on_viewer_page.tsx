@@ -29,11 +29,20 @@ import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ApiProgress } from '../../utils/progress';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
-import type { TryOnViewerPageArgs } from './try_on_page_args';
+import { TryOnViewerSource, type TryOnViewerPageArgs } from './try_on_page_args';
 import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
 import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
 import { TryOnSavedOnPhotoshootTitle } from './try_on_saved_on_photoshoot_title';
 import { TryOnViewerSession } from './try_on_viewer_session';
+import {
+  maxGuidanceRegenerations,
+  TryOnFirstTimeUXHelper,
+  type TryOnGuidanceHost,
+} from '../../components/try_on/first_time_ux/try_on_first_time_ux_helper';
+import { TryOnOutputOnboardingOverlay } from '../../components/try_on/first_time_ux/try_on_output_onboarding_overlay';
+import { TryOnReselectImageBottomsheet } from '../../components/try_on/first_time_ux/try_on_reselect_image_bottomsheet';
+import guidanceStyles from '../../components/try_on/first_time_ux/first_time_ux.module.css';
+import { DevicePreferences } from '../../services/device_preferences';
 import { TryOnMorePosesGenerationScreen } from './more_poses/try_on_more_poses_generation_screen';
 import styles from './try_on_viewer.module.css';
 
@@ -75,14 +84,70 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
           ),
       }),
   );
+  const [guidance] = useState(() => new TryOnFirstTimeUXHelper());
+  const [overlay, setOverlay] = useState(false);
+  useChangeNotifier(guidance);
   const chat = useChangeNotifier(session.chat);
   useLocks([session.saveLock, session.videoLock, session.editLock, session.viewerLock]);
   useEffect(() => {
-    session.loadFirst(args.getFirstGeneration).catch((error: unknown) => {
-      void ErrorReporter.captureException(error, stackOf(error));
-    });
-  }, [session, args]);
-  useEffect(() => () => session.close(), [session]);
+    const guidanceHost: TryOnGuidanceHost = {
+      chat: session.chat,
+      get isShown() {
+        return session.isShown;
+      },
+      regenerate: (generation, inputFileKey, modelInfo) => session.regenerate(generation, inputFileKey, modelInfo),
+      reselect: async (generation) => {
+        const controller = args.controller;
+        const answer = await new TryOnReselectImageBottomsheet(
+          controller.findModelFromInfo(generation.modelInfo),
+          async () => {
+            const chosen = await new TryOnModelSelectionSheet(controller, {
+              generate: pushVirtualModelFormPage,
+              upload: pushUserModelUploadPage,
+            }).open(navigator);
+            if (chosen !== undefined) controller.updateSelectedModel(chosen);
+            return chosen;
+          },
+        ).open(navigator);
+        return answer === undefined
+          ? undefined
+          : { modelInfo: controller.getModelInfo({ customModel: answer.newModel }) };
+      },
+      showInfo: (message) => void FlashMessage.infoNew(message),
+      markOnboarded: () => DevicePreferences.get().markTryOnFirstUXOnboarded(),
+      preview: ({ activeMessage, placeholderMessage }) => {
+        const shown = placeholderMessage ?? activeMessage;
+        return shown === undefined ? null : (
+          <div className={styles.guidanceCard} data-testid="guidance-card">
+            <div className={styles.guidanceFrame} style={{ aspectRatio: aspectRatioOf(shown) }}>
+              {shown.renderPreview()}
+            </div>
+          </div>
+        );
+      },
+    };
+    // The guidance runs once per device, for a user without earlier results, after a fresh try-on.
+    const startGuidance = async () => {
+      if (args.source !== TryOnViewerSource.generation_page || DevicePreferences.get().tryOnFirstUXOnboarded) return;
+      const recents = await locator.get(TavriRepositoryToken).fetchRecentTryOns();
+      if (recents.items.length > 0 || !session.isShown) return;
+      guidance.setup(guidanceHost);
+      setOverlay(true);
+    };
+    session
+      .loadFirst(args.getFirstGeneration)
+      .then(startGuidance)
+      .catch((error: unknown) => {
+        void ErrorReporter.captureException(error, stackOf(error));
+      });
+  }, [session, args, guidance, navigator]);
+  useEffect(
+    () => () => {
+      guidance.dispose();
+      session.close();
+    },
+    [session, guidance],
+  );
 
   const jewellery = args.controller.tryOnType === TryOnType.jewellery;
   const progress = chat.progress;
@@ -94,9 +159,14 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
     ) : (
       texts.generating_model_shot
     )
-  ) : progress === ApiProgress.done ? (
+  ) : progress !== ApiProgress.done ? null : guidance.isActive ? (
+    <div className={guidanceStyles.title}>
+      <h2>{texts.try_on_first_use_appbar_title}</h2>
+      <p>{texts.try_on_first_use_appbar_subtitle}</p>
+    </div>
+  ) : (
     <TryOnSavedOnPhotoshootTitle />
-  ) : null;
+  );
   const processing = chat.isProcessing;
   const pill = (testId: string, label: string, icon: React.ReactNode, run: () => void, busy = false) => (
     <button type="button" className={styles.pill} data-testid={testId} aria-busy={busy} onClick={run}>
@@ -134,14 +204,52 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
       {progress === ApiProgress.error && <p className={styles.error}>{texts.unable_to_generate_images}</p>}
       {progress === ApiProgress.done && (
         <div className={styles.body}>
-          <CarouselFakeChatView chat={chat} aspectRatioOf={aspectRatioOf} />
+          {chat.mode.previewBuilder !== undefined ? (
+            chat.mode.previewBuilder({
+              conversation: chat.conversation,
+              activeMessage: chat.activeMessage,
+              placeholderMessage: chat.placeholderMessage,
+            })
+          ) : (
+            <CarouselFakeChatView chat={chat} aspectRatioOf={aspectRatioOf} />
+          )}
           <div
             className={styles.options}
             data-testid="try-on-viewer-options"
             data-processing={processing}
             style={{ opacity: processing ? 0.8 : 1, pointerEvents: processing ? 'none' : 'auto' }}
           >
-            {active !== undefined && (
+            {active !== undefined && guidance.optionsShown && (
+              <div
+                className={guidanceStyles.rating}
+                data-testid="guidance-rating"
+                style={{
+                  opacity: guidance.lock.isLocked ? 0.8 : 1,
+                  pointerEvents: guidance.lock.isLocked ? 'none' : 'auto',
+                }}
+              >
+                <button
+                  type="button"
+                  className={guidanceStyles.reject}
+                  data-testid="guidance-reject"
+                  onClick={() => void guidance.onReject().catch(() => undefined)}
+                >
+                  <MaterialIcon name="close" size={20} color="#ffffff" />
+                </button>
+                <span className={guidanceStyles.counter} data-testid="guidance-counter">
+                  {guidance.regenerationCount + 1}/{maxGuidanceRegenerations}
+                </span>
+                <button
+                  type="button"
+                  className={guidanceStyles.accept}
+                  data-testid="guidance-accept"
+                  onClick={() => void guidance.accept(texts.try_on_first_time_ux_end_toast)}
+                >
+                  <MaterialIcon name="check" size={20} color="#000000" />
+                </button>
+              </div>
+            )}
+            {active !== undefined && !guidance.isActive && (
               <>
                 <div className={styles.row}>
                   <button
@@ -208,6 +316,7 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
           </div>
         </div>
       )}
+      {overlay && <TryOnOutputOnboardingOverlay onDismiss={() => setOverlay(false)} />}
     </div>
   );
 }

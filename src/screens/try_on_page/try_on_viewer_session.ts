@@ -102,6 +102,10 @@ export class TryOnViewerSession {
     this.viewerLock.addListener(() => this.chat.safeNotify());
   }
 
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   get activeGeneration(): TryOnGeneration | undefined {
     const active = this.chat.activeMessage;
     return active instanceof TryOnGenerationChatMessage ? active.generation : undefined;

@@ -65,6 +65,7 @@ export interface TryOnRepository {
     groupId: string,
     formDetails: VirtualModelFormValues,
   ): Promise<TryOnStoredModel[]>;
+  fetchRecentTryOns(pageToken?: string): Promise<PaginatedData<TryOnGeneration>>;
 }
 
 /** The virtual try-on requests of the design repository. */
