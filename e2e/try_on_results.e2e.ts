@@ -23,7 +23,7 @@ describe('try-on results as a conversation', () => {
     await browser?.close();
   });
 
-  it('Generate opens the first card; Retry, Style it and More poses land after the active card; Save downloads it; Add Text edits it', async () => {
+  it('Generate, the first-time rating (reject once, accept), then Retry, Style it and More poses land after the active card; Save downloads it; Add Text edits it', async () => {
     await page.goto(inject('baseUrl'));
     await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
     await page
@@ -37,7 +37,27 @@ describe('try-on results as a conversation', () => {
     await viewer.waitFor();
     await expect(viewer.getByTestId('try-on-viewer-title').textContent()).resolves.toBe('Generating model shot...');
     await page.locator('[data-testid="try-on-viewer"][data-state="done"]').waitFor({ timeout: 60_000 });
+
+    // A fresh user first rates the result: the explanation, one rejection, then accept.
+    const overlay = page.getByTestId('try-on-onboarding-overlay');
+    await overlay.getByRole('button', { name: 'Next' }).click();
+    await overlay.getByRole('button', { name: 'Got it!' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await expect(viewer.getByTestId('try-on-viewer-title').textContent()).resolves.toContain(
+      'Help us learn your style',
+    );
+    await expect(viewer.getByTestId('guidance-counter').textContent()).resolves.toBe('1/4');
+    await viewer.getByTestId('guidance-reject').click();
+    await expect.poll(() => viewer.getByTestId('guidance-counter').textContent()).toBe('2/4');
+    await expect
+      .poll(() => viewer.getByTestId('guidance-rating').evaluate((row) => getComputedStyle(row).pointerEvents), {
+        timeout: 40_000,
+      })
+      .toBe('auto');
+    await viewer.getByTestId('guidance-accept').click();
+    await page.getByText('Got it! We’ve learned your style.').waitFor();
     await viewer.getByTestId('saved-on-photoshoot').waitFor();
+    // Only the accepted result stays.
     const cards = viewer.getByTestId('chat-card');
     await expect(cards.count()).resolves.toBe(1);
 

@@ -5,7 +5,6 @@ import {
   recipeList,
   text2ImageResult,
   tinyPng,
-  tryOnGeneration,
   videoGeneration,
 } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './caption_api';
@@ -102,10 +101,6 @@ const listRoutes: Route[] = [
   get(
     '/aistudio/video/logo-generations',
     recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
-  ),
-  get(
-    '/aistudio/try-on/generations',
-    recentPage('generations', (id) => tryOnGeneration(id)),
   ),
 ];
 

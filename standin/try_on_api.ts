@@ -54,6 +54,8 @@ interface StoredGeneration {
   reads: number;
   /** The hint or pose a regeneration was asked with; it tints the picture. */
   prompt?: string;
+  /** Whose try-on it is; the recents list only the caller's finished ones. */
+  uid?: string;
 }
 
 /** A colour of its own for each prompt, the same every time; the plain result's without one. */
@@ -395,7 +397,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
           tryOnType: productCategoryId === 'jewellery' ? 'JEWELLERY' : 'CLOTHING',
           updatedAt: Date.now(),
         };
-        backend.generations.set(id, { record, reads: 0 });
+        backend.generations.set(id, { record, reads: 0, uid: uidOf(request) });
         return reply({ generation: record });
       },
       auth,
@@ -418,8 +420,25 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
         const id = backend.generations.has(first) ? `${first}${backend.generations.size}` : first;
         const { output: _o, thumbnail: _t, generatedImageMetadata: _m, ...rest } = old.record;
         const record: Json = { ...rest, id, status: statusSteps[0], updatedAt: Date.now() };
-        backend.generations.set(id, { record, reads: 0, prompt: hint.length === 0 ? undefined : hint.join('|') });
+        backend.generations.set(id, {
+          record,
+          reads: 0,
+          uid: uidOf(request),
+          prompt: hint.length === 0 ? undefined : hint.join('|'),
+        });
         return reply({ generation: record });
+      },
+      auth,
+    ),
+    route(
+      'GET',
+      '/aistudio/try-on/generations',
+      (request) => {
+        const mine = [...backend.generations.values()]
+          .filter((stored) => stored.uid === uidOf(request) && stored.record.status === 'GENERATED')
+          .map((stored) => stored.record)
+          .reverse();
+        return reply({ generations: mine, nextPageToken: null });
       },
       auth,
     ),

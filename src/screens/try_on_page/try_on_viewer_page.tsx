@@ -130,7 +130,9 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
     const startGuidance = async () => {
       if (args.source !== TryOnViewerSource.generation_page || DevicePreferences.get().tryOnFirstUXOnboarded) return;
       const recents = await locator.get(TavriRepositoryToken).fetchRecentTryOns();
-      if (recents.items.length > 0 || !session.isShown) return;
+      // The result just made may already be listed; only earlier ones count.
+      const first = session.activeGeneration?.id;
+      if (recents.items.some((earlier) => earlier.id !== first) || !session.isShown) return;
       guidance.setup(guidanceHost);
       setOverlay(true);
     };

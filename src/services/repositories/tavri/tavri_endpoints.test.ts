@@ -412,11 +412,11 @@ const suggestionRows: Row[] = [
     result: page(['recent-1', 'recent-2'], 'page-2'),
   },
   {
-    name: 'try-on recents',
+    name: 'try-on recents: none for a fresh user',
     call: (r) => r.fetchRecentTryOns(),
     method: 'GET',
     target: `${D}/aistudio/try-on/generations?pageToken`,
-    result: page(['recent-1', 'recent-2'], 'page-2'),
+    result: page([], undefined),
   },
 ];
 
