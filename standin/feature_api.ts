@@ -1,12 +1,6 @@
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
-import {
-  logoSuggestion,
-  recipeList,
-  text2ImageResult,
-  tinyPng,
-  videoGeneration,
-} from './feature_fixtures';
+import { logoSuggestion, recipeList, text2ImageResult, tinyPng, videoGeneration } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './caption_api';
 import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
