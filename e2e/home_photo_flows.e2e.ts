@@ -103,7 +103,7 @@ describe("the home grid's photo features start a new design from a picked photo"
     await expect.poll(() => page.getByTestId('try-on-item-type').textContent()).toContain('Rings');
 
     await page.getByTestId('try-on-generate').click();
-    await page.getByTestId('not-in-app-yet').waitFor();
+    await page.getByTestId('try-on-viewer').waitFor();
   });
 
   it('try-on models: "Make your model" makes a virtual model from the form, saves two shots, and wears one', async () => {

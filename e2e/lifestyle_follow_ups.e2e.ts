@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { startTryOn } from './try_on_entry';
 
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
 const lastSegment = (url: string | null) => new URL(url ?? 'about:blank').pathname.split('/').pop();

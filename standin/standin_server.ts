@@ -12,8 +12,8 @@ import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { textToImageApi } from './text_to_image_api';
 import { featureApi } from './feature_api';
-import { tryOnRecentsApi } from './try_on_recents_api';
-import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
+import { tryOnHistorySwitchApi, tryOnRecentsApi } from './try_on_recents_api';
+import { newTryOnBackend, ownFinishedTryOns, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import { aiVideoApi } from './ai_video_api';
@@ -232,6 +232,7 @@ export async function startStandin({
   const remoteConfig = seededRemoteConfig();
   const aiStudio = newAiStudioBackend();
   const tryOn = newTryOnBackend();
+  const tryOnHistory = { unseeded: new Set<string>() };
   seedTryOnModels(store);
   const duderIr = newDuderIrBackend();
   const designChat = newDesignChatBackend();
@@ -385,7 +386,7 @@ export async function startStandin({
     // Before the feature API, whose "/design" prefix would otherwise be asked first.
     designChatApi(store, designChat),
     textToImageApi(store, () => origin),
-    tryOnRecentsApi(store, aiStudio),
+    tryOnRecentsApi(store, aiStudio, (uid) => ownFinishedTryOns(tryOn, uid), tryOnHistory),
     featureApi(account.accounts, store),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),
@@ -396,6 +397,7 @@ export async function startStandin({
     identityTestApi(identity),
     layerKindAssetsApi(store),
     removalFaultApi(store),
+    tryOnHistorySwitchApi(tryOnHistory),
     magicEraseFaultApi(faultsOfMagicErase),
     duderIrApi(store, duderIr),
   ];

@@ -52,6 +52,18 @@ const statusSteps = ['INITIALIZED', 'GENERATING', 'GENERATED'] as const;
 interface StoredGeneration {
   record: Json;
   reads: number;
+  /** The hint or pose a regeneration was asked with; it tints the picture. */
+  prompt?: string;
+  /** Whose try-on it is; the recents list only the caller's finished ones. */
+  uid?: string;
+}
+
+/** A colour of its own for each prompt, the same every time; the plain result's without one. */
+export function promptColour(prompt: string | undefined): [number, number, number] {
+  if (prompt === undefined) return [200, 90, 110];
+  let hash = 0;
+  for (const char of prompt) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return [60 + (hash % 160), 60 + ((hash >>> 8) % 160), 60 + ((hash >>> 16) % 160)];
 }
 
 /** An uploaded photo whose file name holds this shows no single person: the upload is refused. */
@@ -82,6 +94,14 @@ export interface TryOnBackend {
   readonly virtualGenerations: Map<string, VirtualGeneration>;
   /** Full-body keys whose first angle shot has failed already. */
   readonly failedFirstAngle: Set<string>;
+}
+
+/** The user's own finished try-ons, newest first. */
+export function ownFinishedTryOns(backend: TryOnBackend, uid: string): Json[] {
+  return [...backend.generations.values()]
+    .filter((stored) => stored.uid === uid && stored.record.status === 'GENERATED')
+    .map((stored) => stored.record)
+    .reverse();
 }
 
 export function newTryOnBackend(): TryOnBackend {
@@ -186,8 +206,9 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     if (status === 'GENERATED' && stored.record.output === undefined) {
       const output = `try-on/${id}.png`;
       const thumbnail = `try-on/${id}-thumb.png`;
-      store.putAsset(OUTPUT_STORE, output, figurePng(300, 400, [200, 90, 110]), 'image/png');
-      store.putAsset(OUTPUT_STORE, thumbnail, figurePng(75, 100, [200, 90, 110]), 'image/png');
+      const colour = promptColour(stored.prompt);
+      store.putAsset(OUTPUT_STORE, output, figurePng(300, 400, colour), 'image/png');
+      store.putAsset(OUTPUT_STORE, thumbnail, figurePng(75, 100, colour), 'image/png');
       stored.record = {
         ...stored.record,
         output,
@@ -384,7 +405,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
           tryOnType: productCategoryId === 'jewellery' ? 'JEWELLERY' : 'CLOTHING',
           updatedAt: Date.now(),
         };
-        backend.generations.set(id, { record, reads: 0 });
+        backend.generations.set(id, { record, reads: 0, uid: uidOf(request) });
         return reply({ generation: record });
       },
       auth,
@@ -392,14 +413,27 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     route(
       'POST',
       '/aistudio/try-on/:id/regenerate',
-      (request) => {
+      async (request) => {
         const old = backend.generations.get(request.params.id!);
+        const form = await formDataOf(request);
+        const field = (name: string) => {
+          const value = form?.get(name);
+          return typeof value === 'string' ? value : undefined;
+        };
+        const hint = [field('userPrompt'), field('editType'), field('newReferenceImage')].filter(
+          (v) => v !== undefined,
+        );
         if (old === undefined) return message(404, 'No such try-on');
         const first = `${request.params.id!}-r`;
         const id = backend.generations.has(first) ? `${first}${backend.generations.size}` : first;
         const { output: _o, thumbnail: _t, generatedImageMetadata: _m, ...rest } = old.record;
         const record: Json = { ...rest, id, status: statusSteps[0], updatedAt: Date.now() };
-        backend.generations.set(id, { record, reads: 0 });
+        backend.generations.set(id, {
+          record,
+          reads: 0,
+          uid: uidOf(request),
+          prompt: hint.length === 0 ? undefined : hint.join('|'),
+        });
         return reply({ generation: record });
       },
       auth,

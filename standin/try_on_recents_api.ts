@@ -1,4 +1,4 @@
-import { route, type StandinApi, type StandinReply, type StandinRequest } from './http_kit';
+import { jsonBody, message, route, type StandinApi, type StandinReply, type StandinRequest } from './http_kit';
 import type { AiStudioBackend } from './ai_studio_api';
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
@@ -61,8 +61,21 @@ function seededPages(uid: string, now: number) {
   ]);
 }
 
-/** "/aistudio/try-on/generations": the seeded history by page token, its pictures in the asset stores. */
-export function tryOnRecentsApi(store: MemoryStore, aiStudio: AiStudioBackend): StandinApi {
+/** Users who see only their own try-ons, as a first-time user would: a flow turns the seeded history off. */
+export interface TryOnHistory {
+  readonly unseeded: Set<string>;
+}
+
+/**
+ * "/aistudio/try-on/generations": the user's own finished try-ons, newest first, then the seeded
+ * history by page token (its pictures in the asset stores) unless it was turned off for the user.
+ */
+export function tryOnRecentsApi(
+  store: MemoryStore,
+  aiStudio: AiStudioBackend,
+  ownTryOns: (uid: string) => unknown[],
+  history: TryOnHistory,
+): StandinApi {
   // Each result's design, the caller's own (not among its saved designs), with its AI studio record.
   const ensureDesigns = (uid: string) => {
     for (const id of ['recent-tryon-1', 'recent-tryon-4', 'recent-tryon-7']) {
@@ -105,20 +118,36 @@ export function tryOnRecentsApi(store: MemoryStore, aiStudio: AiStudioBackend): 
           const uid = request.uid!;
           ensureDesigns(uid);
           const token = request.query.get('pageToken');
-          const page = seededPages(uid, Date.now()).get(!token || token === 'null' ? undefined : token);
+          const first = !token || token === 'null';
+          const own = first ? ownTryOns(uid) : [];
+          const page = history.unseeded.has(uid)
+            ? undefined
+            : seededPages(uid, Date.now()).get(first ? undefined : token);
           const reply: StandinReply = {
-            json:
-              page === undefined
-                ? { generations: [], nextPageToken: null }
-                : {
-                    generations: page.generations,
-                    nextPageToken: page.next,
-                  },
+            json: { generations: [...own, ...(page?.generations ?? [])], nextPageToken: page?.next ?? null },
           };
           return reply;
         },
         { auth: true },
       ),
+    ],
+  };
+}
+
+/** Test-only: `POST /__standin/try-on-history {"uid", "seeded": false}` shows that user only their own try-ons. */
+export function tryOnHistorySwitchApi(history: TryOnHistory): StandinApi {
+  return {
+    prefix: '/__standin',
+    routes: [
+      route('POST', '/try-on-history', (request) => {
+        const body = jsonBody(request) as { uid?: unknown; seeded?: unknown } | undefined;
+        if (typeof body?.uid !== 'string' || typeof body.seeded !== 'boolean') {
+          return message(400, 'Expected "uid" and a boolean "seeded"');
+        }
+        if (body.seeded) history.unseeded.delete(body.uid);
+        else history.unseeded.add(body.uid);
+        return { status: 204 };
+      }),
     ],
   };
 }

@@ -4,7 +4,7 @@ import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import type { AppFile } from '../../platform/files/app_file';
 import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { ThemedShimmer } from '../../ui/common/shimmer';
-import { ExtendedImageShimmer, RenderMediaUrl } from '../media/media_views';
+import { ExtendedImageShimmerV2, RenderMediaUrl } from '../media/media_views';
 import { UriType, VideoLoopNative, VideoWithAudioControls } from '../media/video_players';
 
 /**
@@ -112,33 +112,6 @@ export class LocallyProcessedAIVideoMessage extends AIVideoChatMessage {
   }
 }
 
-/** A try-on picture; its box takes the generated image's shape when the metadata gives one. */
-export class TryOnGenerationChatMessage extends ChatMessage {
-  constructor(readonly generation: TryOnGeneration) {
-    super();
-  }
-
-  /** Width over height of the generated image; none without metadata. */
-  get aspectRatio(): number | undefined {
-    return this.generation.generatedImageMetadata?.size.aspectRatio;
-  }
-
-  renderPreview(): ReactNode {
-    const ratio = this.aspectRatio;
-    const url = this.generation.outputUrl;
-    // No output yet (or no output store configured): the shimmer alone, never a request for "".
-    if (url === undefined) return <LoadingShimmer aspectRatio={ratio ?? 1} />;
-    return (
-      <ExtendedImageShimmer
-        url={url}
-        fit="cover"
-        {...(ratio === undefined ? {} : { aspectRatio: ratio })}
-        alignment="center"
-      />
-    );
-  }
-}
-
 /** How a carousel host presents its messages: the carousel, or a view of its own. */
 export class FakeChatMode {
   static readonly carousel = new FakeChatMode('carousel', undefined);
@@ -158,4 +131,26 @@ export interface FakeChatPreviewValues {
   readonly conversation: readonly ChatMessage[];
   readonly activeMessage: ChatMessage | undefined;
   readonly placeholderMessage: ShimmerV2ChatMessage | undefined;
+}
+
+/** Width over height of a try-on result's picture; 9:16 when the server gave no size. */
+export function tryOnAspectRatio(generation: TryOnGeneration): number {
+  const size = generation.generatedImageMetadata?.size;
+  return size === undefined || size.height === 0 ? 0.5625 : size.width / size.height;
+}
+
+/** One try-on result. */
+export class TryOnGenerationChatMessage extends ChatMessage {
+  constructor(readonly generation: TryOnGeneration) {
+    super();
+  }
+
+  renderPreview(): ReactNode {
+    const url = this.generation.outputUrl;
+    // No output yet (or no output store configured): the shimmer alone, never a request for "".
+    if (url === undefined) return <LoadingShimmer aspectRatio={tryOnAspectRatio(this.generation)} />;
+    return (
+      <ExtendedImageShimmerV2 url={url} aspectRatio={tryOnAspectRatio(this.generation)} fit="cover" borderRadius={20} />
+    );
+  }
 }

@@ -4,6 +4,7 @@ import type { TryOnStoredModel } from '../../models/ai_studio/try_on/try_on_mode
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { MaterialIcon } from '../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { BottomSheetContainer } from '../core/bottom_sheet_container';
 import { ExtendedImageShimmerV2 } from '../media/media_views';
 import styles from './try_on_models.module.css';
@@ -76,6 +77,10 @@ function MiniGrid({
   return (
     <div className={styles.miniSheet} data-testid="models-mini-grid">
       {BottomSheetContainer.dragHandle}
+      <div className={styles.miniHeader}>
+        <AppBarBackButton onPressed={() => close()} />
+        <h2>{l10n().select_an_image}</h2>
+      </div>
       <div className={styles.miniGrid}>
         {models.map((model) => (
           <StoredModelPreview

@@ -23,7 +23,8 @@ import {
 } from '../assisted_media_page/ai_studio/scene_designer/scene_designer_routes';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { TryOnPage } from '../try_on_page/try_on_page';
-import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
+import { TryOnPageArgs, TryOnViewerPageArgs } from '../try_on_page/try_on_page_args';
+import { TryOnViewerPage } from '../try_on_page/try_on_viewer_page';
 import { TryOnOnboardingArgs } from '../try_on_page/try_on_onboarding_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
@@ -605,7 +606,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     '/aistudio/tryon',
     new RouteMapItem({ kind: 'required', type: classType(TryOnPageArgs) }, 'none', (args) => <TryOnPage args={args} />),
   ],
-  later('/aistudio/tryon/view', required('TryOnViewerPageArgs'), 'none'),
+  [
+    '/aistudio/tryon/view',
+    new RouteMapItem({ kind: 'required', type: classType(TryOnViewerPageArgs) }, 'none', (args) => (
+      <TryOnViewerPage args={args} />
+    )),
+  ],
   [
     '/aistudio/tryon/onboarding',
     new RouteMapItem(

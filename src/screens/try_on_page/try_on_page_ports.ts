@@ -1,4 +1,4 @@
-// What the try-on page opens that later work brings: the viewer, the recents page and the AI
+// What the try-on page opens: the viewer, and what later work brings: the recents page and the AI
 // retake page. Each of those defaults shows the not-in-the-app-yet sheet and answers nothing, so
 // the page stays usable; filling one is one call. The model selection sheet is in.
 import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
@@ -7,7 +7,7 @@ import type { TryOnModel } from '../../models/ai_studio/try_on/try_on_model/try_
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { TryOnController } from '../../services/controller/try_on_controller';
 import type { RetakeResult } from '../canvas_page/tools/eraser/eraser_tool_session';
-import type { TryOnViewerPageArgs } from './try_on_page_args';
+import { tryOnViewerRoute, type TryOnViewerPageArgs } from './try_on_page_args';
 import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
 import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
 
@@ -31,7 +31,7 @@ export interface TryOnPagePorts {
 
 function defaults(): TryOnPagePorts {
   return {
-    openViewer: (navigator) => showNotInAppYet(navigator),
+    openViewer: (navigator, args) => navigator.pushNamed(tryOnViewerRoute, args).then(() => undefined),
     selectModel: (navigator, controller) =>
       new TryOnModelSelectionSheet(controller, {
         generate: pushVirtualModelFormPage,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { solidPng } from '../../../standin/solid_png';
 import { clearTestConfig, useTestConfig } from '../../../test/test_config';
 import {
   GetTryOnPredefinedModelsResponse,
@@ -7,6 +8,8 @@ import {
   type TryOnModel,
 } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../models/ai_studio/try_on/try_on_records';
+import { ApiFailureException } from '../../models/api_failure_exception';
+import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
@@ -29,10 +32,18 @@ const photo = (imageId: string, groupId: string) =>
   });
 
 let uploaded: TryOnStoredModel[];
+const upload = vi.fn();
+const refusal = new ApiFailureException({
+  errorType: 'user',
+  statusCode: 400,
+  errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD',
+});
 beforeEach(() => {
   useTestConfig({});
   setErrorSink(new MemoryErrorSink());
   uploaded = [];
+  upload.mockReset();
+  locator.registerSingleton(FileSystemToken, new MemoryFileSystem('/tmp', '/docs'));
   locator.registerSingleton(TavriRepositoryToken, {
     getAiTavriPhoto: async () => ({}),
     fetchTavri: async () => ({ heroImage: undefined }),
@@ -52,6 +63,7 @@ beforeEach(() => {
       }),
     fetchStoredTryOnModels: async () => ({ uploadedModels: uploaded, generatedModels: [] }),
     deleteStoredTryOnModel: async () => undefined,
+    validateAndUploadModelImage: upload,
   } as never);
 });
 afterEach(async () => {
@@ -125,5 +137,39 @@ describe('the own model photos page', () => {
     fireEvent.click(within(page).getAllByTestId('uploaded-photo')[1]!);
     fireEvent.click(within(page).getByRole('button', { name: 'Continue' }));
     expect((await result)?.fileKey).toBe('own/a2.png');
+  });
+});
+
+describe('uploading an own model photo', () => {
+  const pickInto = async (page: HTMLElement, name: string) => {
+    fireEvent.click(within(page).getAllByTestId('empty-slot')[0]!);
+    const input = (await screen.findByTestId('gallery-input')) as HTMLInputElement;
+    fireEvent.change(input, {
+      target: { files: [new File([new Uint8Array(solidPng(4, 4, [200, 100, 50]))], name, { type: 'image/png' })] },
+    });
+  };
+
+  it.each([
+    ['a refused photo', refusal, 'Please upload an image with a single person'],
+    ['a lost connection', new ApiFailureException({ errorType: 'offline' }), 'Lost Internet Connection'],
+  ])('%s shows its own text and adds nothing', async (_label, error, text) => {
+    upload.mockRejectedValue(error);
+    const { page, controller } = await open();
+    await pickInto(page, 'photo.png');
+    await waitFor(() => expect(document.body.textContent).toContain(text));
+    expect(groupsOf(page)).toEqual([['Model 1', 0, 3]]);
+    expect(controller.uploadedModels).toEqual([]);
+  });
+
+  it('a retry after a refusal that succeeds adds the photo to its group and the controller', async () => {
+    upload
+      .mockRejectedValueOnce(refusal)
+      .mockImplementation(async (_file: unknown, groupId: string) => photo('n1', groupId));
+    const { page, controller } = await open();
+    await pickInto(page, 'photo.png');
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(groupsOf(page)).toEqual([['Model 1', 1, 2]]));
+    expect(controller.uploadedModels!.map((m) => m.imageId)).toEqual(['n1']);
+    expect(upload).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
 import { ProcessingModal } from '../../components/core/processing_modal';
-import { openImageChooser } from '../../components/media/image_chooser';
-import { CustomImagePickerMode } from '../../components/media/image_picker_mode';
 import { ExtendedImageShimmerV2 } from '../../components/media/media_views';
+import { pickOwnPhoto } from '../../components/try_on/pick_own_photo';
 import { l10n } from '../../l10n/l10n';
 import type { TryOnModel, TryOnStoredModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
 import { TryOnType } from '../../models/ai_studio/try_on/try_on_records';
@@ -30,38 +29,6 @@ export function uploadSlots(kind: TryOnType): string[] {
   return kind === TryOnType.jewellery
     ? [t.reference_ear, t.reference_hand, t.reference_neck, t.reference_feet, t.reference_fingers]
     : [t.full_body, t.upper_body, t.lower_body];
-}
-
-/** Picks one photo from the user's own photos; answers nothing when the chooser is closed without one. */
-async function pickPhoto(navigator: AppNavigator): Promise<AppFile | undefined> {
-  let picked: AppFile | undefined;
-  let closeChooser = () => undefined as unknown;
-  const mode = new CustomImagePickerMode(
-    () => undefined,
-    (file) => {
-      picked = file;
-      closeChooser();
-      return true;
-    },
-  );
-  const chooser = openImageChooser(
-    navigator,
-    {
-      pickerMode: mode,
-      showTitle: true,
-      showDragHandle: true,
-      showStickers: false,
-      showMyUploads: false,
-      isTabBarScrollable: false,
-    },
-    photoChooserRoute,
-  );
-  closeChooser = () => {
-    const route = navigator.routes.findLast((r) => r.name === photoChooserRoute);
-    if (route !== undefined) navigator.removeRoute(route);
-  };
-  await chooser;
-  return picked;
 }
 
 /** The user's own model photos in up to three groups; answers the photo chosen with Continue. */
@@ -100,7 +67,7 @@ export function TryOnUserModelUploadPage({
   };
 
   const onImageAdd = async (groupId: string) => {
-    const file = await pickPhoto(navigator);
+    const file = await pickOwnPhoto(navigator, photoChooserRoute);
     if (file !== undefined) await upload(groupId, file);
   };
 

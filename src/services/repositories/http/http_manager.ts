@@ -199,8 +199,10 @@ export class HttpManager {
     return this.request<T>({ method: 'delete', url: path, params: queryParameters });
   }
 
-  put<T = unknown>(path: string, data: FormData): Promise<HttpReply<T>> {
-    return this.request<T>({ method: 'put', url: path, data });
+  /** `bytes` replies carry the body undecoded, so that a refusal's error code can be read. */
+  put<T = unknown>(path: string, data: FormData, options?: RequestOptions): Promise<HttpReply<T>> {
+    const responseType = options?.responseType === 'bytes' ? 'arraybuffer' : options?.responseType;
+    return this.request<T>({ method: 'put', url: path, data, responseType });
   }
 
   /** Downloads `url` (absolute, or relative to the base) into the file at `filePath`. */

@@ -25,6 +25,13 @@ export function objectOf(reply: AxiosResponse): JsonObject {
   return body as JsonObject;
 }
 
+/** A bytes reply body read as UTF-8 JSON; a type error when it is not a JSON object. */
+export function jsonObjectOfBytes(bytes: Uint8Array): JsonObject {
+  const body: unknown = JSON.parse(new TextDecoder('utf-8').decode(bytes));
+  if (!isPlainObject(body)) throw new TypeError(`Expected a JSON object in the reply, found ${jsonKind(body as Json)}`);
+  return body as JsonObject;
+}
+
 /** The reply body as a JSON array. */
 export function arrayOf(reply: AxiosResponse): unknown[] {
   const body: unknown = reply.data;

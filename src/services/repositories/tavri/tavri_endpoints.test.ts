@@ -412,7 +412,7 @@ const suggestionRows: Row[] = [
     result: page(['recent-1', 'recent-2'], 'page-2'),
   },
   {
-    name: 'try-on recents',
+    name: 'try-on recents: none for a fresh user',
     call: (r) => r.fetchRecentTryOns(),
     method: 'GET',
     target: `${D}/aistudio/try-on/generations?pageToken`,
@@ -691,6 +691,14 @@ describe('design repository endpoints', () => {
   it.each([...aiPhotoRows, ...suggestionRows, ...videoRows, ...tryOnRows])('$name', async (row) => {
     uploadFiles({ [mask.path]: png(), [userPicture.path]: png(), [modelPhoto.path]: png() });
     await runCase(http, new TavriEndpoints(), row);
+  });
+
+  it('an own model photo the back end refuses fails with its error code', async () => {
+    const refused = new AppFile('/tmp/images/no-person.png');
+    uploadFiles({ [refused.path]: png() });
+    await expect(
+      new TavriEndpoints().validateAndUploadModelImage(refused, 'group-1', TryOnType.outfit),
+    ).rejects.toMatchObject({ statusCode: 400, errorCode: 'INVALID_TRY_ON_MODEL_UPLOAD' });
   });
 
   it('refuses an invalid virtual model form before any request', async () => {

@@ -15,7 +15,8 @@ import {
 import type { PaginatedData } from '../../../models/common/paginated_data';
 import { handleError } from '../http/handle_error';
 import { MultipartForm } from '../support/multipart';
-import { listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
+import { mimeTypeFromExtension } from '../../../utils/media/mime_type';
+import { jsonObjectOfBytes, listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
 import { fetchRecentPage } from './suggestion_endpoints';
 import type { TavriApiClientsClass } from './tavri_api_clients';
 
@@ -66,6 +67,7 @@ export interface TryOnRepository {
     groupId: string,
     formDetails: VirtualModelFormValues,
   ): Promise<TryOnStoredModel[]>;
+  fetchRecentTryOns(pageToken?: string): Promise<PaginatedData<TryOnGeneration>>;
 }
 
 /** The virtual try-on requests of the design repository. */
@@ -139,11 +141,16 @@ export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: T
     validateAndUploadModelImage(file: AppFile, groupId: string, tryOnType: TryOnType): Promise<TryOnStoredModel> {
       return handleError(async () => {
         const form = await new MultipartForm()
-          .file('file', file)
+          // A picture read back from the app's files carries no type of its own.
+          .file('file', file, mimeTypeFromExtension(file.path))
           .text('groupId', groupId)
           .text('tryOnType', enumWireValue(TryOnType, tryOnType))
           .build();
-        return readRecord(TryOnStoredModel, objectOf(await this.tavriApi.put('/aistudio/try-on/custom-model', form)));
+        // A refusal names its reason only in a bytes body's "code".
+        const reply = await this.tavriApi.put<Uint8Array>('/aistudio/try-on/custom-model', form, {
+          responseType: 'bytes',
+        });
+        return readRecord(TryOnStoredModel, jsonObjectOfBytes(reply.data));
       });
     }
 

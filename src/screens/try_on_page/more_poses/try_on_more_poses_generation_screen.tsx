@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState } from 'react';
+import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
+import createBgIcon from '../../../../assets/images/icons/create_bg.svg?url';
+import type { TryOnGenerationChatMessage } from '../../../components/fake_chat/chat_messages';
+import { tryOnAspectRatio } from '../../../components/fake_chat/chat_messages';
+import { TryOnRefineWithReferenceImageBottomsheet } from '../../../components/try_on/try_on_refine_with_reference_image_bottomsheet';
+import { useL10n } from '../../../l10n';
+import type { FileKey } from '../../../models/external/file_key';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
+import { LottieView } from '../../../ui/common/lottie_view';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { LargePillButton } from '../../../ui/theme/buttons/pill_button';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { stackOf } from '../../../utils/reporting/stack_of';
+import { TryOnSavedOnPhotoshootTitle } from '../try_on_saved_on_photoshoot_title';
+import { CustomPosesOption, poseLabel } from './custom_poses_option';
+import styles from './try_on_more_poses.module.css';
+
+export type PoseGenerator = (
+  message: TryOnGenerationChatMessage,
+  pose: CustomPosesOption,
+  newReferenceImage?: FileKey,
+) => Promise<TryOnGenerationChatMessage>;
+
+/** The selected pose and its menu. */
+export function TryOnPosesDropdown({
+  selected,
+  onSelect,
+}: {
+  readonly selected: CustomPosesOption | undefined;
+  readonly onSelect: (pose: CustomPosesOption) => void;
+}) {
+  const texts = useL10n();
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.dropdown}>
+      <button
+        type="button"
+        className={styles.dropdownButton}
+        data-testid="pose-dropdown"
+        data-open={open}
+        aria-expanded={open}
+        onClick={() => setOpen((now) => !now)}
+      >
+        <span className={styles.dropdownLabel}>
+          {selected === undefined ? texts.select_a_pose : poseLabel(selected)}
+        </span>
+        <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="#ffffff" />
+      </button>
+      {open && (
+        <ul className={styles.menu} role="menu">
+          {CustomPosesOption.map((pose) => (
+            <li key={pose}>
+              <button
+                type="button"
+                role="menuitem"
+                disabled={pose === selected}
+                onClick={() => {
+                  setOpen(false);
+                  onSelect(pose);
+                }}
+              >
+                {poseLabel(pose)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The pose choice, the reference-image button (when allowed) and Generate once a pose is chosen. */
+export function TryOnPosesOptions({
+  onContinue,
+  onReferenceImage,
+  referenceImageAllowed,
+}: {
+  readonly onContinue: (pose: CustomPosesOption) => Promise<void>;
+  readonly onReferenceImage: (pose: CustomPosesOption) => Promise<void>;
+  readonly referenceImageAllowed: boolean;
+}) {
+  const texts = useL10n();
+  const [pose, setPose] = useState<CustomPosesOption | undefined>();
+  const [busy, setBusy] = useState(false);
+  const run = (task: (pose: CustomPosesOption) => Promise<void>) => {
+    if (pose === undefined || busy) return;
+    setBusy(true);
+    void task(pose).finally(() => setBusy(false));
+  };
+  return (
+    <div className={styles.options} data-testid="poses-options">
+      <div className={styles.optionsRow}>
+        <TryOnPosesDropdown selected={pose} onSelect={setPose} />
+        {pose !== undefined && referenceImageAllowed && (
+          <button
+            type="button"
+            className={styles.referenceButton}
+            aria-label={texts.upload_image}
+            title={texts.upload_image}
+            data-testid="pose-reference-image"
+            onClick={() => run(onReferenceImage)}
+          >
+            <img src={createBgIcon} alt="" width={16} height={16} />
+          </button>
+        )}
+      </div>
+      {pose !== undefined && !busy && <LargePillButton text={texts.generate} onPressed={() => run(onContinue)} />}
+    </div>
+  );
+}
+
+type Progress = 'done' | 'ongoing' | 'error';
+
+function MorePosesScreen({
+  message,
+  generate,
+  referenceImageAllowed,
+  close,
+}: {
+  readonly message: TryOnGenerationChatMessage;
+  readonly generate: PoseGenerator;
+  readonly referenceImageAllowed: boolean;
+  readonly close: (result?: TryOnGenerationChatMessage) => void;
+}) {
+  const navigator = useNavigator();
+  const texts = useL10n();
+  const [progress, setProgress] = useState<Progress>('done');
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const generation = message.generation;
+  const waiting =
+    generation.tryOnType === 'JEWELLERY'
+      ? texts.try_on_jewellery_generating_shimmer_message
+      : generation.tryOnType === 'CLOTHING'
+        ? texts.try_on_outfit_generating_shimmer_message
+        : '';
+  const makePose = async (pose: CustomPosesOption, reference?: FileKey) => {
+    setProgress('ongoing');
+    try {
+      const made = await generate(message, pose, reference);
+      if (shown.current) close(made);
+    } catch (error) {
+      if (shown.current) setProgress('error');
+      void ErrorReporter.captureException(error, stackOf(error));
+    }
+  };
+  const withReference = async (pose: CustomPosesOption) => {
+    const picked = await new TryOnRefineWithReferenceImageBottomsheet(generation.tavriId).open(navigator);
+    if (picked === undefined || !shown.current) return;
+    TryOnAnalytics.refineWithNewReferenceImage();
+    await makePose(pose, picked.fileKey);
+  };
+  return (
+    <div className={styles.page} data-testid="more-poses-screen" data-state={progress}>
+      <header className={styles.appBar}>
+        <AppBarBackButton />
+        <TryOnSavedOnPhotoshootTitle />
+      </header>
+      {progress === 'ongoing' && (
+        <div className={styles.loading}>
+          <LottieView animationData={loadingAnimation} />
+          <p>{waiting}</p>
+        </div>
+      )}
+      {progress === 'error' && <p className={styles.error}>{texts.unable_to_generate_images}</p>}
+      {progress === 'done' && (
+        <>
+          <div className={styles.card}>
+            <div className={styles.frame} style={{ aspectRatio: tryOnAspectRatio(generation) }}>
+              {message.renderPreview()}
+            </div>
+          </div>
+          <TryOnPosesOptions
+            onContinue={(pose) => makePose(pose)}
+            onReferenceImage={withReference}
+            referenceImageAllowed={referenceImageAllowed}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A result in another pose; answers the new result, nothing when left. */
+export const TryOnMorePosesGenerationScreen = Object.freeze({
+  pushScreen(
+    navigator: AppNavigator,
+    message: TryOnGenerationChatMessage,
+    generate: PoseGenerator,
+    referenceImageAllowed: boolean,
+  ): Promise<TryOnGenerationChatMessage | undefined> {
+    return navigator.push<TryOnGenerationChatMessage>({
+      build: (close) => (
+        <ThemeScope theme={themes.dark}>
+          <MorePosesScreen
+            message={message}
+            generate={generate}
+            referenceImageAllowed={referenceImageAllowed}
+            close={close}
+          />
+        </ThemeScope>
+      ),
+    });
+  },
+});

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { TryOnPosesOptions } from './try_on_more_poses_generation_screen';
+
+function mount(referenceImageAllowed: boolean) {
+  const onContinue = vi.fn(async () => undefined);
+  const onReferenceImage = vi.fn(async () => undefined);
+  render(
+    <TryOnPosesOptions
+      onContinue={onContinue}
+      onReferenceImage={onReferenceImage}
+      referenceImageAllowed={referenceImageAllowed}
+    />,
+  );
+  return { onContinue, onReferenceImage };
+}
+
+const choose = (label: string) => {
+  fireEvent.click(screen.getByTestId('pose-dropdown'));
+  fireEvent.click(screen.getByRole('menuitem', { name: label }));
+};
+
+describe('the pose options', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('reference image allowed %s: without a pose neither Generate nor the reference button', (allowed, buttons) => {
+    mount(allowed);
+    expect(screen.getByTestId('pose-dropdown').textContent).toBe('Select a pose');
+    expect(screen.queryByRole('button', { name: 'Generate' })).toBeNull();
+    expect(screen.queryByTestId('pose-reference-image')).toBeNull();
+    choose('Twirl');
+    expect(screen.getByTestId('pose-dropdown').textContent).toBe('Twirl');
+    expect(screen.queryAllByTestId('pose-reference-image')).toHaveLength(buttons);
+  });
+
+  it('Generate hands on the pose by its name and hides while it runs; the chosen pose cannot be chosen again', async () => {
+    const { onContinue } = mount(true);
+    choose('Slightly turned, 3/4 view');
+    fireEvent.click(screen.getByTestId('pose-dropdown'));
+    expect((screen.getByRole('menuitem', { name: 'Slightly turned, 3/4 view' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
+    expect(onContinue).toHaveBeenCalledWith('slightly_turned');
+    expect(screen.queryByRole('button', { name: 'Generate' })).toBeNull();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Generate' })).toBeTruthy());
+  });
+});
