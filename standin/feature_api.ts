@@ -138,15 +138,7 @@ const text2ImageRoutes: Route[] = [
 ];
 
 const serviceRoutes: Route[] = [
-  post('/upscale', async (request) => {
-    const form = await formDataOf(request);
-    const file = form?.get('file');
-    if (!(file instanceof Blob) || !file.type.startsWith('image/')) return message(400, 'Expected an image file');
-    return json({
-      outputUrl: `https://images.invalid/upscaled/${String(form?.get('preset'))}.png`,
-      inputFileKey: 'in/up-1.png',
-    });
-  }),
+  // "/upscale" is in photo_tools_api.ts.
   // The design chat's routes are in design_chat_api.ts.
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),

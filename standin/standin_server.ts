@@ -11,6 +11,7 @@ import { brandingApis } from './branding_api';
 import { catalogueApi } from './catalogue_api';
 import { textToImageApi } from './text_to_image_api';
 import { featureApi } from './feature_api';
+import { photoToolsApi } from './photo_tools_api';
 import { newTryOnBackend, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
@@ -376,6 +377,8 @@ export async function startStandin({
     // Before the feature API, whose "/design" prefix would otherwise be asked first.
     designChatApi(store, designChat),
     textToImageApi(store, () => origin),
+    // Before the feature API, which shares its "/design" prefix.
+    photoToolsApi(store, () => bases.OUTPUT_BASE_PATH!),
     featureApi(account.accounts),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),

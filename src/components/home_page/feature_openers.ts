@@ -106,6 +106,24 @@ export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
   });
 }
 
+/** The upscaler on a photo picked from the gallery (no saved cut-outs). */
+export function openUpscale(navigator: AppNavigator): Promise<unknown> {
+  const pickerMode = new CustomImagePickerMode(
+    () => {},
+    (file) => {
+      void navigator.pushReplacementNamed('/upscale', { image: file });
+      return true;
+    },
+  );
+  return openChooser(navigator, {
+    mode: 'single',
+    skipOnboarding: true,
+    offerSavedCutouts: false,
+    batchMode: BatchMode.none,
+    pickerMode,
+  });
+}
+
 /** The text-to-image flow in one style (generic unless told). */
 export function openText2Image(navigator: AppNavigator, style: Text2ImageStyle = 'generic'): Promise<unknown> {
   return Text2ImagePage.pushScreen(navigator, new Text2ImagePageArgs({ style }));

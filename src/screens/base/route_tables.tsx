@@ -25,6 +25,7 @@ import { HomeRouteArgs } from '../home_page/home_route_args';
 import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
+import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
@@ -187,6 +188,13 @@ const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
   is: (value: unknown): value is object => MagicEraserPageArgs.from(value) !== undefined,
+};
+const upscalePages = () => import('../upscale_page/upscale_pages');
+const UpscalePage = lazyPage(() => upscalePages().then((m) => m.UpscalePage));
+const UpscaleOutputPage = lazyPage(() => upscalePages().then((m) => m.UpscaleOutputPage));
+const upscaleArgumentType = {
+  name: 'UpscalePageArgs',
+  is: (value: unknown): value is object => UpscalePageArgs.from(value) !== undefined,
 };
 const PromptToDesignInputPage = lazyPage(() =>
   import('../prompt_to_design/prompt_to_design_input_page').then((m) => m.PromptToDesignInputPage),
@@ -561,8 +569,20 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <MagicEraserPage args={MagicEraserPageArgs.from(args)!} />
     )),
   ],
-  later('/upscale', required('UpscalePageArgs'), 'none'),
-  later('/upscaler/output', required('UpscaleOutputPageArgs'), 'none'),
+  [
+    '/upscale',
+    new RouteMapItem({ kind: 'required', type: upscaleArgumentType }, 'none', (args: object) => (
+      <UpscalePage args={UpscalePageArgs.from(args)!} />
+    )),
+  ],
+  [
+    '/upscaler/output',
+    new RouteMapItem(
+      { kind: 'required', type: classType(UpscaleOutputPageArgs, 'UpscaleOutputPageArgs') },
+      'none',
+      (args) => <UpscaleOutputPage args={args} />,
+    ),
+  ],
   later('/aiShadows', required('AiShadowsPageArgs'), 'none'),
   [
     '/text2Image',

@@ -13,6 +13,7 @@ import {
   openChooser,
   openChooserWithFlow,
   openTemplates,
+  openUpscale,
 } from '../../components/home_page/feature_openers';
 import { l10n } from '../../l10n/l10n';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
@@ -178,7 +179,7 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
     ),
     fromItemData(items.magicErase(context)),
     own('upscale', l10n().upscale, img('assets/images/upscale/upscale_icon.svg', { transform: 'scale(0.5)' }), () =>
-      laterFeature(navigator),
+      openUpscale(navigator),
     ),
     own('ai_videos', l10n().ai_video, img('assets/images/icons/ai-video.svg', { width: 24, height: 24 }), () =>
       laterFeature(navigator),

@@ -15,6 +15,7 @@ import {
   chooserArguments,
   laterFeature,
   openMagicEraser,
+  openUpscale,
   NonHeroSuggestionType,
   openText2Image,
   openBlog,
@@ -186,7 +187,7 @@ export class AppstoreCatalogue {
 
   get upscaleSection() {
     return this.large('upscale', 'upscale', 'appstore_upscale_subtitle', 'upscale.jpg', 'cover', 'upscale.jpg', () =>
-      laterFeature(this.navigator),
+      openUpscale(this.navigator),
     );
   }
   get magicEraseSection() {
