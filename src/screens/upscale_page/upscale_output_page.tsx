@@ -8,13 +8,13 @@ import { useL10n } from '../../l10n';
 import { CropRect } from '../../models/crop_rect';
 import { Rect, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../services/repositories/upload/file_repository';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
-import { upscaleOutputRoute, type UpscaleOutputPageArgs } from './upscale_page_args';
+import type { UpscaleOutputPageArgs } from './upscale_page_args';
 import { UpscaleOutputSession } from './upscale_output_session';
 import styles from './upscale.module.css';
 
@@ -45,14 +45,16 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
       }),
   );
   useLocks(session.bindLocks());
+  const route = useCurrentRoute();
+  // Closing waits a turn, so that a development remount keeps the session.
   useEffect(
     () => () => {
       setTimeout(() => {
-        if (navigator.routes.some((route) => route.name === upscaleOutputRoute)) return;
+        if (route !== undefined && navigator.routes.includes(route)) return;
         session.close();
       }, 0);
     },
-    [navigator, session],
+    [navigator, route, session],
   );
   const texts = useL10n();
   const [cropRect] = useState(() => startCropRect(args.aspectRatio));

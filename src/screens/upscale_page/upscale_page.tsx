@@ -8,7 +8,7 @@ import { UpscaleType } from '../../models/upscale/upscale_records';
 import { appFileSystem } from '../../platform/files/file_system';
 import { imageCodec } from '../../platform/image_codec/image_codec';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { DevicePreferences } from '../../services/device_preferences';
 import { downloadBytes } from '../../services/repositories/http/download_bytes';
@@ -18,7 +18,7 @@ import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ImageHelpers } from '../../utils/media/image_helpers';
 import { writeJpegAtSize } from '../../utils/media/reduce_image';
 import { UpscalePageOnboardingSheet } from './upscale_onboarding_sheet';
-import { upscaleOutputRoute, upscaleRoute, type UpscalePageArgs } from './upscale_page_args';
+import { upscaleOutputRoute, type UpscalePageArgs } from './upscale_page_args';
 import { UpscalePageSession } from './upscale_page_session';
 import styles from './upscale.module.css';
 
@@ -49,23 +49,24 @@ async function showOnboardingOnce(navigator: AppNavigator): Promise<void> {
 export function UpscalePage({ args }: { args: UpscalePageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [session] = useState(() => {
-    const created = newSession(args, navigator, flash);
-    created.start();
-    void showOnboardingOnce(navigator);
-    return created;
-  });
+  const route = useCurrentRoute();
+  const [session] = useState(() => newSession(args, navigator, flash));
   useChangeNotifier(session);
   useWillPop(async () => !session.isOngoing);
-  // Closing is deferred a turn so that a development remount keeps the session alive.
+  useEffect(() => {
+    session.start();
+    const frame = requestAnimationFrame(() => void showOnboardingOnce(navigator));
+    return () => cancelAnimationFrame(frame);
+  }, [navigator, session]);
+  // Closing waits a turn, so that a development remount keeps the session.
   useEffect(
     () => () => {
       setTimeout(() => {
-        if (navigator.routes.some((route) => route.name === upscaleRoute)) return;
+        if (route !== undefined && navigator.routes.includes(route)) return;
         void session.close();
       }, 0);
     },
-    [navigator, session],
+    [navigator, route, session],
   );
   const texts = useL10n();
   const photo = useFileObjectUrl(args.image.path);
