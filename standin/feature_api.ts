@@ -1,15 +1,7 @@
-import { jsonBody, message, route } from './http_kit';
+import { jsonBody, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
-import {
-  logoSuggestion,
-  recipeList,
-  text2ImageResult,
-  tinyPng,
-  tryOnGeneration,
-  videoGeneration,
-} from './feature_fixtures';
+import { logoSuggestion, recipeList, text2ImageResult, tryOnGeneration, videoGeneration } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './caption_api';
-import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
 import type { AccountRecords } from './account_api';
@@ -121,11 +113,7 @@ const aiPhotoRoutes: Route[] = [
         : { $: 'T2IRemix', generation: text2ImageResult('t2i-remix') },
     ),
   ),
-  post('/ai-shadows/generate', async (request) =>
-    (await formDataOf(request))?.get('shadowMask') instanceof Blob
-      ? { bytes: tinyPng, headers: { 'Content-Type': 'image/png' } }
-      : message(400, 'No shadow mask'),
-  ),
+  // "/ai-shadows/generate" is in photo_tools_api.ts.
 ];
 
 // The rest of the AI video routes (catalogue, camera effects, generations) are in ai_video_api.ts.

@@ -15,6 +15,16 @@ const auth = { auth: true };
 const post = (pattern: string, handler: (request: StandinRequest) => Promise<StandinReply>): Route =>
   route('POST', pattern, handler, auth);
 
+/** "[l,t,w,h]" of four numbers. */
+function isRectangleText(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.length === 4 && value.every((n) => typeof n === 'number');
+  } catch {
+    return false;
+  }
+}
+
 /** The picture twice as large (capped), drawn smoothly, as PNG. */
 export async function enlargedPng(bytes: Uint8Array): Promise<{ png: Uint8Array; width: number; height: number }> {
   const image = await loadImage(Buffer.from(bytes));
@@ -29,13 +39,57 @@ export async function enlargedPng(bytes: Uint8Array): Promise<{ png: Uint8Array;
 }
 
 /**
- * The one-photo tools of the design API: "/upscale" answers an enlarged copy of the upload, kept in
+ * A shadowed picture drawn from a mask: the grey of the mask darkens a warm paper tone, so the product
+ * shows as a dark silhouette and each shadow shape as a softer shade of it.
+ */
+export async function shadowFromMask(maskBytes: Uint8Array, format: 'png' | 'jpeg'): Promise<Uint8Array> {
+  const mask = await loadImage(Buffer.from(maskBytes));
+  const canvas = createCanvas(mask.width, mask.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(mask, 0, 0);
+  const pixels = context.getImageData(0, 0, mask.width, mask.height);
+  const data = pixels.data;
+  for (let at = 0; at < data.length; at += 4) {
+    const cover = data[at]! / 255;
+    data[at] = Math.round(244 - 190 * cover);
+    data[at + 1] = Math.round(236 - 190 * cover);
+    data[at + 2] = Math.round(222 - 180 * cover);
+    data[at + 3] = 255;
+  }
+  context.putImageData(pixels, 0, 0);
+  return new Uint8Array(format === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 92));
+}
+
+/**
+ * The one-photo tools of the design API: "/ai-shadows/generate" answers a picture drawn from the mask;
+ * "/upscale" answers an enlarged copy of the upload, kept in
  * the output store; the input is kept in the input store under the key it answers.
  */
 export function photoToolsApi(store: MemoryStore, outputBase: () => string): StandinApi {
   return {
     prefix: '/design',
     routes: [
+      // A square mask is answered as a PNG that says so; any other as a JPEG whose reply names no type.
+      post('/ai-shadows/generate', async (request) => {
+        const form = await formDataOf(request);
+        const mask = form?.get('shadowMask');
+        const ltwh = form?.get('imagePositionLTWH');
+        if (!(mask instanceof Blob)) return message(400, 'No shadow mask');
+        if (typeof form?.get('imageFileKey') !== 'string') return message(400, 'No image file key');
+        if (typeof ltwh !== 'string' || !isRectangleText(ltwh)) return message(400, 'No image position');
+        let image: Awaited<ReturnType<typeof loadImage>>;
+        const bytes = new Uint8Array(await mask.arrayBuffer());
+        try {
+          image = await loadImage(Buffer.from(bytes));
+        } catch {
+          return message(400, 'The mask is no picture');
+        }
+        const square = image.width === image.height;
+        return {
+          bytes: await shadowFromMask(bytes, square ? 'png' : 'jpeg'),
+          headers: { 'Content-Type': square ? 'image/png' : '' },
+        };
+      }),
       post('/upscale', async (request) => {
         const form = await formDataOf(request);
         const file = form?.get('file');

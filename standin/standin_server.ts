@@ -201,6 +201,8 @@ function send(response: ServerResponse, reply: StandinReply, cors: Record<string
     body = reply.bytes;
     headers['Content-Type'] ??= 'application/octet-stream';
   }
+  // An empty type asks for a reply that names none, as some services send.
+  if (headers['Content-Type'] === '') delete headers['Content-Type'];
   const status = reply.status ?? 200;
   if (body !== undefined && status !== 204 && status !== 304) {
     headers['Content-Length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);

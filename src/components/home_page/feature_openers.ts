@@ -8,6 +8,7 @@ import { pushNamedOrExplain, showNotInAppYet } from '../canvas/editor/editor_slo
 import { blogUrl } from '../core/app_drawer';
 import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';
 import { LoadCanvasMode } from '../media/load_canvas_mode';
+import { SelectedFile, SelectedHero } from '../selectable_image/selectable_image';
 import { Text2ImagePage, Text2ImagePageArgs } from '../text_2_image/text2image_routes';
 import type { Text2ImageStyle } from '../../models/text_2_image/text2image_prompt';
 
@@ -122,6 +123,20 @@ export function openUpscale(navigator: AppNavigator): Promise<unknown> {
     batchMode: BatchMode.none,
     pickerMode,
   });
+}
+
+/** AI shadows on a photo or an earlier cut-out picked in the assisted chooser. */
+export function openAiShadows(navigator: AppNavigator): Promise<unknown> {
+  const pickerMode = new CustomImagePickerMode(
+    (hero, inputSource) => {
+      void navigator.pushReplacementNamed('/aiShadows', { image: new SelectedHero(hero), inputSource });
+    },
+    (file, inputSource) => {
+      void navigator.pushReplacementNamed('/aiShadows', { image: new SelectedFile(file), inputSource });
+      return true;
+    },
+  );
+  return openChooser(navigator, { mode: 'single', skipOnboarding: false, batchMode: BatchMode.none, pickerMode });
 }
 
 /** The text-to-image flow in one style (generic unless told). */

@@ -26,6 +26,7 @@ import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
+import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
@@ -188,6 +189,11 @@ const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
   is: (value: unknown): value is object => MagicEraserPageArgs.from(value) !== undefined,
+};
+const AiShadowsPage = lazyPage(() => import('../ai_shadows_page/ai_shadows_page').then((m) => m.AiShadowsPage));
+const aiShadowsArgumentType = {
+  name: 'AiShadowsPageArgs',
+  is: (value: unknown): value is object => AiShadowsPageArgs.from(value) !== undefined,
 };
 const upscalePages = () => import('../upscale_page/upscale_pages');
 const UpscalePage = lazyPage(() => upscalePages().then((m) => m.UpscalePage));
@@ -583,7 +589,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       (args) => <UpscaleOutputPage args={args} />,
     ),
   ],
-  later('/aiShadows', required('AiShadowsPageArgs'), 'none'),
+  [
+    '/aiShadows',
+    new RouteMapItem({ kind: 'required', type: aiShadowsArgumentType }, 'none', (args: object) => (
+      <AiShadowsPage args={AiShadowsPageArgs.from(args)!} />
+    )),
+  ],
   [
     '/text2Image',
     new RouteMapItem({ kind: 'required', type: text2ImagePageArgumentType }, 'none', (args: object) => (

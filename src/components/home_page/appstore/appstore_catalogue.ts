@@ -14,6 +14,7 @@ import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
 import {
   chooserArguments,
   laterFeature,
+  openAiShadows,
   openMagicEraser,
   openUpscale,
   NonHeroSuggestionType,
@@ -254,7 +255,7 @@ export class AppstoreCatalogue {
       'ai_shadows.jpg',
       'fill',
       'ai_shadows.jpg',
-      () => laterFeature(this.navigator),
+      () => openAiShadows(this.navigator),
     );
   }
   get removeBackgroundSection() {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { addStoredTryOnModels } from '../../../../standin/try_on_api';
+import { solidPng } from '../../../../standin/solid_png';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
 import { Rect } from '../../../platform/geometry';
 import { AppFile } from '../../../platform/files/app_file';
@@ -688,7 +689,12 @@ describe('design repository endpoints', () => {
   });
 
   it.each([...aiPhotoRows, ...suggestionRows, ...videoRows, ...tryOnRows])('$name', async (row) => {
-    uploadFiles({ [mask.path]: png(), [userPicture.path]: png(), [modelPhoto.path]: png() });
+    uploadFiles({
+      // The stand-in draws its answer from the mask, so the mask must be a picture.
+      [mask.path]: new Blob([solidPng(8, 8, [255, 255, 255]) as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      [userPicture.path]: png(),
+      [modelPhoto.path]: png(),
+    });
     await runCase(http, new TavriEndpoints(), row);
   });
 
