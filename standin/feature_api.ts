@@ -103,8 +103,7 @@ const listRoutes: Route[] = [
 
 // The AI studio's own routes are in ai_studio_api.ts.
 const aiPhotoRoutes: Route[] = [
-  post('/tavri/:id/ai-retake', (request) => json({ result: `retake/${String(body(request).fileKey)}` })),
-  post('/tavri/:id/studio-shot', (request) => json({ result: `studio/${String(body(request).presetId)}.png` })),
+  // "/tavri/:id/ai-retake" and "/tavri/:id/studio-shot" are in photo_tools_api.ts.
   get('/aistudio/studio-shot-presets', () => json({ presets: [{ id: 'white', thumbnail: 'presets/white.png' }] })),
   post('/tavri/:id/ai-remix', (request) =>
     json(

@@ -1,9 +1,10 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { randomUUID } from 'node:crypto';
-import { message, route } from './http_kit';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { formDataOf } from './multipart_body';
+import { productPhotoPng } from './cut_out';
+import { jsonBody, message, route } from './http_kit';
 
 /** The asset store whose base is OUTPUT_BASE_PATH, and the one INPUT_ASSETS_API_BASE_PATH names. */
 const OUTPUT_STORE = 'output';
@@ -14,6 +15,39 @@ const UPSCALE_MAX_SIDE = 2048;
 const auth = { auth: true };
 const post = (pattern: string, handler: (request: StandinRequest) => Promise<StandinReply>): Route =>
   route('POST', pattern, handler, auth);
+
+/** The studio backgrounds the stand-in paints, by preset id. */
+const PRESET_COLOURS: Readonly<Record<string, readonly [number, number, number]>> = {
+  white: [250, 250, 250],
+  sand: [226, 205, 170],
+  sky: [170, 205, 235],
+};
+
+/** The product photo on a preset's background colour, as PNG. */
+export async function studioShotPng(presetId: string): Promise<Uint8Array> {
+  const photo = await loadImage(Buffer.from(productPhotoPng(512, 512)));
+  const canvas = createCanvas(512, 512);
+  const context = canvas.getContext('2d');
+  context.drawImage(photo, 0, 0);
+  const pixels = context.getImageData(0, 0, 512, 512);
+  const [r, g, b] = PRESET_COLOURS[presetId] ?? [200, 200, 200];
+  const data = pixels.data;
+  for (let at = 0; at < data.length; at += 4) {
+    // The photo's table top is its light grey; everything else is the product.
+    if (data[at] === 232 && data[at + 1] === 232 && data[at + 2] === 228) {
+      data[at] = r;
+      data[at + 1] = g;
+      data[at + 2] = b;
+    }
+  }
+  context.putImageData(pixels, 0, 0);
+  return new Uint8Array(canvas.toBuffer('image/png'));
+}
+
+function objectBody(request: StandinRequest): Record<string, unknown> {
+  const value = jsonBody(request);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
 
 /** "[l,t,w,h]" of four numbers. */
 function isRectangleText(text: string): boolean {
@@ -69,6 +103,22 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
   return {
     prefix: '/design',
     routes: [
+      // Pictures kept in the output store; the answer is their absolute address, as the service gives.
+      post('/tavri/:id/studio-shot', async (request) => {
+        const { fileKey, presetId } = objectBody(request);
+        if (typeof fileKey !== 'string' || typeof presetId !== 'string') return message(400, 'fileKey and presetId');
+        const path = `studio/${randomUUID()}.png`;
+        store.putAsset(OUTPUT_STORE, path, await studioShotPng(presetId), 'image/png');
+        return { json: { result: `${outputBase()}${path}` } };
+      }),
+      // The retaken photo has no extension in its address, as some of the service's answers do.
+      post('/tavri/:id/ai-retake', async (request) => {
+        const { fileKey } = objectBody(request);
+        if (typeof fileKey !== 'string') return message(400, 'fileKey');
+        const path = `retake/${randomUUID()}`;
+        store.putAsset(OUTPUT_STORE, path, await studioShotPng('white'), 'image/png');
+        return { json: { result: `${outputBase()}${path}` } };
+      }),
       // A square mask is answered as a PNG that says so; any other as a JPEG whose reply names no type.
       post('/ai-shadows/generate', async (request) => {
         const form = await formDataOf(request);

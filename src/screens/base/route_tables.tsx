@@ -27,6 +27,7 @@ import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
 import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
+import { RetakeOnboardingPageArgs, StudioShotPageArgs } from '../ai_retake/studio_shot_args';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
@@ -51,6 +52,7 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
+import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
 import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
@@ -195,6 +197,27 @@ const aiShadowsArgumentType = {
   name: 'AiShadowsPageArgs',
   is: (value: unknown): value is object => AiShadowsPageArgs.from(value) !== undefined,
 };
+const retakePages = () => import('../ai_retake/retake_pages');
+const StudioShotPage = lazyPage(() => retakePages().then((m) => m.StudioShotPage));
+const RetakeOnboardingPage = lazyPage(() => retakePages().then((m) => m.RetakeOnboardingPage));
+const studioShotArgumentType = {
+  name: 'StudioShotPageArgs',
+  is: (value: unknown): value is object => StudioShotPageArgs.from(value) !== undefined,
+};
+const retakeOnboardingArgumentType = {
+  name: 'RetakeOnboardingPageArgs',
+  is: (value: unknown): value is object =>
+    value instanceof RetakeOnboardingPageArgs || StudioShotPageArgs.from(value) !== undefined,
+};
+/**
+ * The introduction's action: the opener's own, or (from the scene selector and the suggestions,
+ * which push the shot they want) the studio shot page over the shot.
+ */
+function retakeOnboardingArgs(args: object): RetakeOnboardingPageArgs {
+  if (args instanceof RetakeOnboardingPageArgs) return args;
+  const shot = StudioShotPageArgs.from(args)!;
+  return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed('/retake', shot));
+}
 const upscalePages = () => import('../upscale_page/upscale_pages');
 const UpscalePage = lazyPage(() => upscalePages().then((m) => m.UpscalePage));
 const UpscaleOutputPage = lazyPage(() => upscalePages().then((m) => m.UpscaleOutputPage));
@@ -617,8 +640,21 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   later('/aistudio/tryon/view', required('TryOnViewerPageArgs'), 'none'),
   later('/aistudio/tryon/onboarding', required('TryOnOnboardingArgs'), 'none', 'dark'),
-  later('/retake/onboarding', required('RetakeOnboardingPageArgs'), 'none'),
-  later('/retake', required('AiRetakePageArgs'), 'none'),
+  [
+    '/retake/onboarding',
+    new RouteMapItem(
+      { kind: 'required', type: retakeOnboardingArgumentType },
+      'none',
+      (args: object) => <RetakeOnboardingPage args={retakeOnboardingArgs(args)} />,
+      'dark',
+    ),
+  ],
+  [
+    '/retake',
+    new RouteMapItem({ kind: 'required', type: studioShotArgumentType }, 'none', (args: object) => (
+      <StudioShotPage args={StudioShotPageArgs.from(args)!} />
+    )),
+  ],
 ]);
 
 function themed(theme: RouteTheme | undefined, content: ReactNode): ReactNode {

@@ -110,6 +110,8 @@ export const ErrorTags = {
   FAILED_SAVING_TAVRI: 'FAILED_SAVING_TAVRI',
   FAILED_SAVING_UPSCALED: 'FAILED_SAVING_UPSCALED',
   FAILED_STUDIO_SHOT: 'FAILED_STUDIO_SHOT',
+  /** Editing, erasing, upscaling or animating a studio shot failed. */
+  FAILED_STUDIO_SHOT_ACTION: 'FAILED_STUDIO_SHOT_ACTION',
   FAILED_SUGGESTING_BG_COLORS: 'FAILED_SUGGESTING_BG_COLORS',
   FAILED_UPSCALING_IMAGE: 'FAILED_UPSCALING_IMAGE',
   /** The upscaled picture could not be stored for its video. */

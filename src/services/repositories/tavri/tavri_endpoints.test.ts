@@ -255,7 +255,7 @@ const aiPhotoRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/ai-retake`,
     json: { fileKey: 'in/1.png' },
-    result: (key) => expect(key).toBe('retake/in/1.png'),
+    result: (url) => expect(url).toMatch(new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}retake/[0-9a-f-]{36}$`)),
   },
   {
     name: 'generateStudioShot',
@@ -263,7 +263,8 @@ const aiPhotoRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/studio-shot`,
     json: { fileKey: 'in/1.png', presetId: 'white' },
-    result: (key) => expect(key).toBe('studio/white.png'),
+    result: (url) =>
+      expect(url).toMatch(new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}studio/[0-9a-f-]{36}\\.png$`)),
   },
   {
     name: 'fetchStudioShotPresets',

@@ -1,0 +1,2 @@
+export { RetakeOnboardingPage } from './retake_onboarding_page';
+export { StudioShotPage } from './studio_shot_page';
