@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { touchScreen } from './touch_page_fixture';
 
 describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
@@ -28,6 +28,8 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
   });
 
   it("the scene selector's Retake shows the introduction first; Try now asks for a white studio shot", async () => {
+    // A new design has no AI-studio record: the first read answers 404 and the app makes one.
+    expectPageProblems(/^console error: Failed to load resource: the server responded with a status of 404/);
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
     await expect.poll(path, { timeout: 10_000 }).toBe('/assisted/chooser');
     await page
@@ -47,7 +49,7 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
     await expect
       .poll(() =>
         compare
-          .locator('img')
+          .locator('img[src*="/assets/output/"], img[src*="/assets/input/"]')
           .evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length),
       )
       .toBe(2);
