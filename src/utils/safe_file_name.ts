@@ -36,6 +36,11 @@ function lastSegment(url: string): string | undefined {
   }
 }
 
+/** The whitelisted extension of the address's last segment, else `fallbackExtension`. */
+export function imageExtensionFromUrl(url: string, fallbackExtension = 'png'): string {
+  return imageExtensionOf(lastSegment(url) ?? '') ?? fallbackExtension;
+}
+
 /**
  * A local file name for the picture at `url`: its last segment's stem and whitelisted extension,
  * `fallbackExtension` when it has none or another; a stem that is not safe becomes a UUID.

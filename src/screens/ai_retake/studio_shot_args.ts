@@ -43,3 +43,26 @@ export class RetakeOnboardingPageArgs {
 
   constructor(readonly onTryNow: () => void) {}
 }
+
+/** What the AI retake page on "/retake" opens with. */
+export class AiRetakePageArgs {
+  static readonly typeName = 'AiRetakePageArgs';
+
+  constructor(
+    readonly tavriId: string,
+    readonly fileKey: string,
+    /** The opener, for analytics. */
+    readonly source: string,
+  ) {}
+
+  /** The class itself or the plain object the cut-out eraser pushes; a studio shot (with a preset) is not one. */
+  static from(args: unknown): AiRetakePageArgs | undefined {
+    if (args instanceof AiRetakePageArgs) return args;
+    if (typeof args !== 'object' || args === null || 'presetId' in args) return undefined;
+    const fields = args as Record<string, unknown>;
+    const tavriId = text(fields.tavriId);
+    const fileKey = text(fields.fileKey);
+    if (tavriId === undefined || fileKey === undefined) return undefined;
+    return new AiRetakePageArgs(tavriId, fileKey, text(fields.source) ?? 'unknown');
+  }
+}

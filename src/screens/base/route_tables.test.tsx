@@ -73,11 +73,11 @@ describe('the route tables', () => {
     ['/remix', undefined],
     ['/batchV2/initialize', 7],
     ['/home', { fromSplash: true }],
-    // The eraser, the upscaler and AI shadows need a photo; a studio shot needs its design, photo and preset.
+    // The eraser, the upscaler and AI shadows need a photo; a retake needs its design and photo.
     ['magic_eraser', { fromDeepLink: true }],
     ['/upscale', { fromDeepLink: true }],
     ['/aiShadows', { fromDeepLink: true }],
-    ['/retake', { tavriId: 'd1', fileKey: 'k' }],
+    ['/retake', { tavriId: 'd1' }],
   ])('refuses %s with %j as a type error and pushes nothing', async (name, args) => {
     navigator.restartAt('/support');
     await expect(navigator.pushNamed(name, args)).rejects.toBeInstanceOf(TypeError);

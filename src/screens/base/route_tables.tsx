@@ -27,7 +27,7 @@ import { TryOnPageArgs } from '../try_on_page/try_on_page_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
 import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
-import { RetakeOnboardingPageArgs, StudioShotPageArgs } from '../ai_retake/studio_shot_args';
+import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../ai_retake/studio_shot_args';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
@@ -200,21 +200,34 @@ const aiShadowsArgumentType = {
 const retakePages = () => import('../ai_retake/retake_pages');
 const StudioShotPage = lazyPage(() => retakePages().then((m) => m.StudioShotPage));
 const RetakeOnboardingPage = lazyPage(() => retakePages().then((m) => m.RetakeOnboardingPage));
-const studioShotArgumentType = {
-  name: 'StudioShotPageArgs',
-  is: (value: unknown): value is object => StudioShotPageArgs.from(value) !== undefined,
+const AiRetakePage = lazyPage(() => retakePages().then((m) => m.AiRetakePage));
+// "/retake" is the AI retake page, or the studio shot page when a preset is named.
+const retakeArgumentType = {
+  name: 'AiRetakePageArgs',
+  is: (value: unknown): value is object =>
+    StudioShotPageArgs.from(value) !== undefined || AiRetakePageArgs.from(value) !== undefined,
 };
+function retakePage(args: object): ReactNode {
+  const shot = StudioShotPageArgs.from(args);
+  return shot !== undefined ? <StudioShotPage args={shot} /> : <AiRetakePage args={AiRetakePageArgs.from(args)!} />;
+}
 const retakeOnboardingArgumentType = {
   name: 'RetakeOnboardingPageArgs',
   is: (value: unknown): value is object =>
-    value instanceof RetakeOnboardingPageArgs || StudioShotPageArgs.from(value) !== undefined,
+    onTryNowOf(value) !== undefined || StudioShotPageArgs.from(value) !== undefined,
 };
+function onTryNowOf(value: unknown): (() => void) | undefined {
+  if (value instanceof RetakeOnboardingPageArgs) return value.onTryNow;
+  const action = typeof value === 'object' && value !== null ? (value as { onTryNow?: unknown }).onTryNow : undefined;
+  return typeof action === 'function' ? (action as () => void) : undefined;
+}
 /**
  * The introduction's action: the opener's own, or (from the scene selector and the suggestions,
  * which push the shot they want) the studio shot page over the shot.
  */
 function retakeOnboardingArgs(args: object): RetakeOnboardingPageArgs {
-  if (args instanceof RetakeOnboardingPageArgs) return args;
+  const action = onTryNowOf(args);
+  if (action !== undefined) return new RetakeOnboardingPageArgs(action);
   const shot = StudioShotPageArgs.from(args)!;
   return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed('/retake', shot));
 }
@@ -651,9 +664,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   [
     '/retake',
-    new RouteMapItem({ kind: 'required', type: studioShotArgumentType }, 'none', (args: object) => (
-      <StudioShotPage args={StudioShotPageArgs.from(args)!} />
-    )),
+    new RouteMapItem({ kind: 'required', type: retakeArgumentType }, 'any', (args: object) => retakePage(args)),
   ],
 ]);
 
