@@ -3,12 +3,17 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import { AppFile } from '../../platform/files/app_file';
 import { basenameWithoutExtension, joinPath, type FileSystem } from '../../platform/files/file_system';
 import type { ImageCodec } from '../../platform/image_codec/image_codec';
-import { RecipePreviewRenderer } from '../../services/controller/recipe/recipe_preview_renderer';
+import { RecipePreviewRenderer, type RendererDeps } from '../../services/controller/recipe/recipe_preview_renderer';
 import { coverageToMask } from './ai_shadows_geometry';
 
 /** The design drawn offscreen at its resolution × `scale`, as its coverage mask in a JPEG. */
-export async function renderShadowMask(codec: ImageCodec, design: RecipeInternal, scale: number): Promise<Uint8Array> {
-  const renderer = new RecipePreviewRenderer(design);
+export async function renderShadowMask(
+  codec: ImageCodec,
+  design: RecipeInternal,
+  scale: number,
+  rendererDeps?: RendererDeps,
+): Promise<Uint8Array> {
+  const renderer = new RecipePreviewRenderer(design, rendererDeps);
   try {
     const canvas = await renderer.generateImage(scale);
     const context = canvas.getContext('2d');
