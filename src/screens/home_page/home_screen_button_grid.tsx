@@ -165,7 +165,9 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
       img('assets/images/icons/shadow.png', { transform: 'scale(1.4)', marginLeft: 8 }),
       single(HeroSelectedFlow.shadow),
     ),
-    own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () => openAiShadows(navigator)),
+    own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () =>
+      openAiShadows(navigator),
+    ),
     own(
       'outline',
       l10n().outline,
