@@ -104,7 +104,6 @@ const listRoutes: Route[] = [
 // The AI studio's own routes are in ai_studio_api.ts.
 const aiPhotoRoutes: Route[] = [
   // "/tavri/:id/ai-retake" and "/tavri/:id/studio-shot" are in photo_tools_api.ts.
-  get('/aistudio/studio-shot-presets', () => json({ presets: [{ id: 'white', thumbnail: 'presets/white.png' }] })),
   post('/tavri/:id/ai-remix', (request) =>
     json(
       body(request).colorPalette

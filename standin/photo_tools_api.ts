@@ -103,6 +103,35 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
   return {
     prefix: '/design',
     routes: [
+      // Three backgrounds with painted previews, and one that is switched off.
+      route(
+        'GET',
+        '/aistudio/studio-shot-presets',
+        async () => {
+          const presets = [
+            ['white', 'White', true],
+            ['sand', 'Sand', true],
+            ['sky', 'Sky', true],
+            ['night', 'Night', false],
+          ] as const;
+          for (const [id] of presets) {
+            if (!store.asset(OUTPUT_STORE, `presets/${id}.png`)) {
+              store.putAsset(OUTPUT_STORE, `presets/${id}.png`, await studioShotPng(id), 'image/png');
+            }
+          }
+          return {
+            json: {
+              data: presets.map(([id, label, isEnabled]) => ({
+                id,
+                label,
+                thumbnailUrl: `${outputBase()}presets/${id}.png`,
+                isEnabled,
+              })),
+            },
+          };
+        },
+        auth,
+      ),
       // Pictures kept in the output store; the answer is their absolute address, as the service gives.
       post('/tavri/:id/studio-shot', async (request) => {
         const { fileKey, presetId } = objectBody(request);

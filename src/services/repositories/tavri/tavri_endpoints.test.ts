@@ -6,6 +6,7 @@ import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/re
 import { Rect } from '../../../platform/geometry';
 import { AppFile } from '../../../platform/files/app_file';
 import { CropRect } from '../../../models/crop_rect';
+import type { StudioShotPresetResponse } from '../../../models/ai_studio/ai_studio_records';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import {
@@ -271,7 +272,12 @@ const aiPhotoRows: Row[] = [
     call: (r) => r.fetchStudioShotPresets(),
     method: 'GET',
     target: `${D}/aistudio/studio-shot-presets`,
-    result: (presets) => expect(presets).toMatchObject({ presets: [{ id: 'white' }] }),
+    result: (presets) =>
+      expect((presets as StudioShotPresetResponse).enabledPresets.map((preset) => preset.id)).toEqual([
+        'white',
+        'sand',
+        'sky',
+      ]),
   },
   {
     name: 'a remix with an instruction',
