@@ -1,8 +1,7 @@
-import { jsonBody, message, route } from './http_kit';
+import { jsonBody, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
-import { logoSuggestion, recipeList, text2ImageResult, tinyPng, videoGeneration } from './feature_fixtures';
+import { logoSuggestion, recipeList, text2ImageResult, videoGeneration } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './caption_api';
-import { formDataOf } from './multipart_body';
 import { templateCatalogueRoutes } from './template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
 import type { AccountRecords } from './account_api';
@@ -99,9 +98,7 @@ const listRoutes: Route[] = [
 
 // The AI studio's own routes are in ai_studio_api.ts.
 const aiPhotoRoutes: Route[] = [
-  post('/tavri/:id/ai-retake', (request) => json({ result: `retake/${String(body(request).fileKey)}` })),
-  post('/tavri/:id/studio-shot', (request) => json({ result: `studio/${String(body(request).presetId)}.png` })),
-  get('/aistudio/studio-shot-presets', () => json({ presets: [{ id: 'white', thumbnail: 'presets/white.png' }] })),
+  // "/tavri/:id/ai-retake" and "/tavri/:id/studio-shot" are in photo_tools_api.ts.
   post('/tavri/:id/ai-remix', (request) =>
     json(
       body(request).colorPalette
@@ -109,11 +106,7 @@ const aiPhotoRoutes: Route[] = [
         : { $: 'T2IRemix', generation: text2ImageResult('t2i-remix') },
     ),
   ),
-  post('/ai-shadows/generate', async (request) =>
-    (await formDataOf(request))?.get('shadowMask') instanceof Blob
-      ? { bytes: tinyPng, headers: { 'Content-Type': 'image/png' } }
-      : message(400, 'No shadow mask'),
-  ),
+  // "/ai-shadows/generate" is in photo_tools_api.ts.
 ];
 
 // The rest of the AI video routes (catalogue, camera effects, generations) are in ai_video_api.ts.
@@ -126,15 +119,7 @@ const text2ImageRoutes: Route[] = [
 ];
 
 const serviceRoutes: Route[] = [
-  post('/upscale', async (request) => {
-    const form = await formDataOf(request);
-    const file = form?.get('file');
-    if (!(file instanceof Blob) || !file.type.startsWith('image/')) return message(400, 'Expected an image file');
-    return json({
-      outputUrl: `https://images.invalid/upscaled/${String(form?.get('preset'))}.png`,
-      inputFileKey: 'in/up-1.png',
-    });
-  }),
+  // "/upscale" is in photo_tools_api.ts.
   // The design chat's routes are in design_chat_api.ts.
   get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),

@@ -13,6 +13,7 @@ import { catalogueApi } from './catalogue_api';
 import { textToImageApi } from './text_to_image_api';
 import { featureApi } from './feature_api';
 import { tryOnHistorySwitchApi, tryOnRecentsApi } from './try_on_recents_api';
+import { photoToolsApi } from './photo_tools_api';
 import { newTryOnBackend, ownFinishedTryOns, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
@@ -202,6 +203,8 @@ function send(response: ServerResponse, reply: StandinReply, cors: Record<string
     body = reply.bytes;
     headers['Content-Type'] ??= 'application/octet-stream';
   }
+  // An empty type asks for a reply that names none, as some services send.
+  if (headers['Content-Type'] === '') delete headers['Content-Type'];
   const status = reply.status ?? 200;
   if (body !== undefined && status !== 204 && status !== 304) {
     headers['Content-Length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
@@ -387,6 +390,8 @@ export async function startStandin({
     designChatApi(store, designChat),
     textToImageApi(store, () => origin),
     tryOnRecentsApi(store, aiStudio, (uid) => ownFinishedTryOns(tryOn, uid), tryOnHistory),
+    // Before the feature API, which shares its "/design" prefix.
+    photoToolsApi(store, () => bases.OUTPUT_BASE_PATH!),
     featureApi(account.accounts, store),
     // After the feature API, whose try-on recents list its ":id" route would otherwise take.
     tryOnApi(store, tryOn, () => origin),

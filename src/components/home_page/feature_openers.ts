@@ -9,6 +9,7 @@ import { openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_s
 import { blogUrl } from '../core/app_drawer';
 import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';
 import { LoadCanvasMode } from '../media/load_canvas_mode';
+import { SelectedFile, SelectedHero } from '../selectable_image/selectable_image';
 import { Text2ImagePage, Text2ImagePageArgs } from '../text_2_image/text2image_routes';
 import type { Text2ImageStyle } from '../../models/text_2_image/text2image_prompt';
 
@@ -93,6 +94,38 @@ export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
     batchMode: BatchMode.none,
     pickerMode,
   });
+}
+
+/** The upscaler on a photo picked from the gallery (no saved cut-outs). */
+export function openUpscale(navigator: AppNavigator): Promise<unknown> {
+  const pickerMode = new CustomImagePickerMode(
+    () => {},
+    (file) => {
+      void navigator.pushReplacementNamed('/upscale', { image: file });
+      return true;
+    },
+  );
+  return openChooser(navigator, {
+    mode: 'single',
+    skipOnboarding: true,
+    offerSavedCutouts: false,
+    batchMode: BatchMode.none,
+    pickerMode,
+  });
+}
+
+/** AI shadows on a photo or an earlier cut-out picked in the assisted chooser. */
+export function openAiShadows(navigator: AppNavigator): Promise<unknown> {
+  const pickerMode = new CustomImagePickerMode(
+    (hero, inputSource) => {
+      void navigator.pushReplacementNamed('/aiShadows', { image: new SelectedHero(hero), inputSource });
+    },
+    (file, inputSource) => {
+      void navigator.pushReplacementNamed('/aiShadows', { image: new SelectedFile(file), inputSource });
+      return true;
+    },
+  );
+  return openChooser(navigator, { mode: 'single', skipOnboarding: false, batchMode: BatchMode.none, pickerMode });
 }
 
 /** The text-to-image flow in one style (generic unless told). */

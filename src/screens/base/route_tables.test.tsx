@@ -44,7 +44,7 @@ describe('the route tables', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['/aiShadows', { fromDeepLink: true }, undefined],
+    ['/logo/business_card', { fromDeepLink: true }, undefined],
     ['/catalogues/store/catalogues', undefined, undefined],
     ['/logoGenerator/onboarding', undefined, undefined],
   ])('%s with %j opens its placeholder naming the route', async (name, args, argument) => {
@@ -73,8 +73,11 @@ describe('the route tables', () => {
     ['/remix', undefined],
     ['/batchV2/initialize', 7],
     ['/home', { fromSplash: true }],
-    // The eraser needs a photo.
+    // The eraser, the upscaler and AI shadows need a photo; a retake needs its design and photo.
     ['magic_eraser', { fromDeepLink: true }],
+    ['/upscale', { fromDeepLink: true }],
+    ['/aiShadows', { fromDeepLink: true }],
+    ['/retake', { tavriId: 'd1' }],
   ])('refuses %s with %j as a type error and pushes nothing', async (name, args) => {
     navigator.restartAt('/support');
     await expect(navigator.pushNamed(name, args)).rejects.toBeInstanceOf(TypeError);

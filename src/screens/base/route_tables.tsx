@@ -27,6 +27,9 @@ import { TryOnPageArgs, TryOnViewerPageArgs } from '../try_on_page/try_on_page_a
 import { TryOnViewerPage } from '../try_on_page/try_on_viewer_page';
 import { TryOnOnboardingArgs } from '../try_on_page/try_on_onboarding_args';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
+import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
+import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
+import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../ai_retake/studio_shot_args';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
@@ -51,6 +54,7 @@ import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
+import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
 import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
@@ -193,6 +197,52 @@ const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
   is: (value: unknown): value is object => MagicEraserPageArgs.from(value) !== undefined,
+};
+const AiShadowsPage = lazyPage(() => import('../ai_shadows_page/ai_shadows_page').then((m) => m.AiShadowsPage));
+const aiShadowsArgumentType = {
+  name: 'AiShadowsPageArgs',
+  is: (value: unknown): value is object => AiShadowsPageArgs.from(value) !== undefined,
+};
+const retakePages = () => import('../ai_retake/retake_pages');
+const StudioShotPage = lazyPage(() => retakePages().then((m) => m.StudioShotPage));
+const RetakeOnboardingPage = lazyPage(() => retakePages().then((m) => m.RetakeOnboardingPage));
+const AiRetakePage = lazyPage(() => retakePages().then((m) => m.AiRetakePage));
+// "/retake" is the AI retake page, or the studio shot page when a preset is named.
+const retakeArgumentType = {
+  name: 'AiRetakePageArgs',
+  is: (value: unknown): value is object =>
+    StudioShotPageArgs.from(value) !== undefined || AiRetakePageArgs.from(value) !== undefined,
+};
+function retakePage(args: object): ReactNode {
+  const shot = StudioShotPageArgs.from(args);
+  return shot !== undefined ? <StudioShotPage args={shot} /> : <AiRetakePage args={AiRetakePageArgs.from(args)!} />;
+}
+const retakeOnboardingArgumentType = {
+  name: 'RetakeOnboardingPageArgs',
+  is: (value: unknown): value is object =>
+    onTryNowOf(value) !== undefined || StudioShotPageArgs.from(value) !== undefined,
+};
+function onTryNowOf(value: unknown): (() => void) | undefined {
+  if (value instanceof RetakeOnboardingPageArgs) return value.onTryNow;
+  const action = typeof value === 'object' && value !== null ? (value as { onTryNow?: unknown }).onTryNow : undefined;
+  return typeof action === 'function' ? (action as () => void) : undefined;
+}
+/**
+ * The introduction's action: the opener's own, or (from the scene selector and the suggestions,
+ * which push the shot they want) the studio shot page over the shot.
+ */
+function retakeOnboardingArgs(args: object): RetakeOnboardingPageArgs {
+  const action = onTryNowOf(args);
+  if (action !== undefined) return new RetakeOnboardingPageArgs(action);
+  const shot = StudioShotPageArgs.from(args)!;
+  return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed('/retake', shot));
+}
+const upscalePages = () => import('../upscale_page/upscale_pages');
+const UpscalePage = lazyPage(() => upscalePages().then((m) => m.UpscalePage));
+const UpscaleOutputPage = lazyPage(() => upscalePages().then((m) => m.UpscaleOutputPage));
+const upscaleArgumentType = {
+  name: 'UpscalePageArgs',
+  is: (value: unknown): value is object => UpscalePageArgs.from(value) !== undefined,
 };
 const PromptToDesignInputPage = lazyPage(() =>
   import('../prompt_to_design/prompt_to_design_input_page').then((m) => m.PromptToDesignInputPage),
@@ -583,9 +633,26 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <MagicEraserPage args={MagicEraserPageArgs.from(args)!} />
     )),
   ],
-  later('/upscale', required('UpscalePageArgs'), 'none'),
-  later('/upscaler/output', required('UpscaleOutputPageArgs'), 'none'),
-  later('/aiShadows', required('AiShadowsPageArgs'), 'none'),
+  [
+    '/upscale',
+    new RouteMapItem({ kind: 'required', type: upscaleArgumentType }, 'none', (args: object) => (
+      <UpscalePage args={UpscalePageArgs.from(args)!} />
+    )),
+  ],
+  [
+    '/upscaler/output',
+    new RouteMapItem(
+      { kind: 'required', type: classType(UpscaleOutputPageArgs, 'UpscaleOutputPageArgs') },
+      'none',
+      (args) => <UpscaleOutputPage args={args} />,
+    ),
+  ],
+  [
+    '/aiShadows',
+    new RouteMapItem({ kind: 'required', type: aiShadowsArgumentType }, 'none', (args: object) => (
+      <AiShadowsPage args={AiShadowsPageArgs.from(args)!} />
+    )),
+  ],
   [
     '/text2Image',
     new RouteMapItem({ kind: 'required', type: text2ImagePageArgumentType }, 'none', (args: object) => (
@@ -621,8 +688,19 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       'dark',
     ),
   ],
-  later('/retake/onboarding', required('RetakeOnboardingPageArgs'), 'none'),
-  later('/retake', required('AiRetakePageArgs'), 'none'),
+  [
+    '/retake/onboarding',
+    new RouteMapItem(
+      { kind: 'required', type: retakeOnboardingArgumentType },
+      'none',
+      (args: object) => <RetakeOnboardingPage args={retakeOnboardingArgs(args)} />,
+      'dark',
+    ),
+  ],
+  [
+    '/retake',
+    new RouteMapItem({ kind: 'required', type: retakeArgumentType }, 'any', (args: object) => retakePage(args)),
+  ],
 ]);
 
 function themed(theme: RouteTheme | undefined, content: ReactNode): ReactNode {

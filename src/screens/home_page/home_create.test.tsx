@@ -148,13 +148,13 @@ describe('the feature grid', () => {
   });
 
   it('the collage tile opens the templates on the collages; a later feature shows the not-in-the-app-yet sheet', async () => {
-    home = await homeServices({ flags: { home_options_grid_secondary_list: '["collage","ai_shadows"]' } });
+    home = await homeServices({ flags: { home_options_grid_secondary_list: '["collage","ai_videos"]' } });
     home.show(<HomeScreenButtonGrid />);
     fireEvent.click(screen.getByText('Collage'));
     await vi.waitFor(() =>
       expect(home.pushed).toEqual([['/templates', { suggestionType: 'COLLAGES', fromOnboarding: false }]]),
     );
-    fireEvent.click(screen.getByText('AI Shadows'));
+    fireEvent.click(screen.getByText('AI Video'));
     await vi.waitFor(() => expect(home.navigator.top?.name).toBe('/canvas/notInAppYet'));
   });
 });

@@ -8,11 +8,13 @@ import {
   chooserArguments,
   laterFeature,
   LoadCanvasMode,
+  openAiShadows,
   NonHeroSuggestionType,
   openBlog,
   openChooser,
   openChooserWithFlow,
   openTemplates,
+  openUpscale,
 } from '../../components/home_page/feature_openers';
 import { l10n } from '../../l10n/l10n';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
@@ -162,7 +164,9 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
       img('assets/images/icons/shadow.png', { transform: 'scale(1.4)', marginLeft: 8 }),
       single(HeroSelectedFlow.shadow),
     ),
-    own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () => laterFeature(navigator)),
+    own('ai_shadows', l10n().ai_shadows, img('assets/images/icons/ai_shadows_icon.png'), () =>
+      openAiShadows(navigator),
+    ),
     own(
       'outline',
       l10n().outline,
@@ -177,7 +181,7 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
     ),
     fromItemData(items.magicErase(context)),
     own('upscale', l10n().upscale, img('assets/images/upscale/upscale_icon.svg', { transform: 'scale(0.5)' }), () =>
-      laterFeature(navigator),
+      openUpscale(navigator),
     ),
     own('ai_videos', l10n().ai_video, img('assets/images/icons/ai-video.svg', { width: 24, height: 24 }), () =>
       laterFeature(navigator),

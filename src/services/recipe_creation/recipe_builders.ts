@@ -182,3 +182,23 @@ export async function buildSingleBackgroundImageRecipe(
   });
   return withEditor(recipe, deps, (editor) => editor.addOrEditImage({ ref: image, metadata }));
 }
+
+/**
+ * A design on `target` whose background is `imageFile` (a custom background, covering the canvas at
+ * z-index 0), made by a tool whose result is the whole picture; the file is uploaded later.
+ */
+export async function buildCustomBackgroundRecipe(
+  imageFile: AppFile,
+  target: CanvasTargetDesc,
+  { tavriId, externalRecipe }: { tavriId?: string; externalRecipe?: ExternalRecipeSource } = {},
+  deps: RecipeBuilderDeps = {},
+): Promise<RecipeInternal> {
+  const recipe = RecipeInternal.buildEmptyRecipe(tavriId, target, { externalRecipe });
+  const image = storedImage(imageFile, undefined);
+  const metadata = await initImageMetadata(LayerType.background, recipe.metadata?.resolution, image, -1, reader(deps));
+  const background = ImageBackgroundInfo.create((b) => {
+    b.file = imageFile;
+    b.editorSettings = EditorSettings.create({ source: BackgroundSource.custom }).toBuilder();
+  });
+  return withEditor(recipe, deps, (editor) => editor.updateBackground(background, image, metadata));
+}

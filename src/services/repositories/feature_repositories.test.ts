@@ -39,12 +39,15 @@ import { LowResImageCompressorToken } from './support/repository_seams';
 import { NativeGalleryInputSource, TavriLibraryImageSource } from '../analytics/design_sources/image_input_source';
 import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { HttpBasedText2ImageRepository } from './text2image_repository';
+import { solidPng } from '../../../standin/solid_png';
 import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../standin/text_to_image_api';
 import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
 
 const http = standinHttpFixture();
 const D = '/design';
 const picture = new AppFile('/tmp/images/photo.png');
+/** A picture the stand-in's upscaler can decode and enlarge. */
+const decodablePng = () => new Blob([solidPng(4, 3, [200, 30, 40]) as Uint8Array<ArrayBuffer>], { type: 'image/png' });
 const small = new AppFile('/tmp/caption/small.jpg');
 const catalogue = (url: string) => new ExternalBgInspiration(WebImage.create({ id: 'w1', uid: 'WEB-w1', url }));
 const result = Text2ImageResultItem.fromJson({
@@ -189,8 +192,12 @@ const rows: Array<RequestCase<Repositories>> = [
     ],
     result: (reply) =>
       expect(reply).toEqual({
-        outputUrl: 'https://images.invalid/upscaled/transform.png',
-        inputUrl: `${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}in/up-1.png`,
+        outputUrl: expect.stringMatching(
+          new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}upscaled/[0-9a-f-]{36}\\.png$`),
+        ) as unknown,
+        inputUrl: expect.stringMatching(
+          new RegExp(`^${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}upscale/[0-9a-f-]{36}$`),
+        ) as unknown,
       }),
   },
   // captions
@@ -478,7 +485,7 @@ function repositories(): Repositories {
 describe('AI feature repositories', () => {
   it.each(rows)('$name', async (row) => {
     uploadFiles({
-      [picture.path]: png(),
+      [picture.path]: decodablePng(),
       [small.path]: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }),
     });
     compressor();
@@ -550,16 +557,9 @@ describe('HttpBasedUpscaleRepository', () => {
   it('reports its success event only after a good reply', async () => {
     const events: RecordedEvent[] = [];
     locator.registerSingleton(RepositoryEventsToken, recordingEvents(events));
-    uploadFiles({ [picture.path]: png() });
-    await new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance);
-    const success = {
-      name: 'upscaleSuccess',
-      args: [
-        'enhance',
-        'https://images.invalid/upscaled/enhance.png',
-        `${http.standin.bases.INPUT_ASSETS_API_BASE_PATH}in/up-1.png`,
-      ],
-    };
+    uploadFiles({ [picture.path]: decodablePng() });
+    const reply = await new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance);
+    const success = { name: 'upscaleSuccess', args: ['enhance', reply.outputUrl, reply.inputUrl] };
     expect(events).toEqual([success]);
     http.standin.script({ method: 'POST', path: '/design/upscale', json: { outputUrl: 7, inputFileKey: 'k' } });
     await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(
@@ -567,6 +567,20 @@ describe('HttpBasedUpscaleRepository', () => {
     );
     expect(events).toEqual([success]);
     expect(http.sink.exceptions).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a script address', json: { outputUrl: 'javascript:alert(1)', inputFileKey: 'k' }, error: /outputUrl/ },
+    { name: 'a relative address', json: { outputUrl: '/up.png', inputFileKey: 'k' }, error: /outputUrl/ },
+    {
+      name: 'an input key leaving the base',
+      json: { outputUrl: 'https://cdn.example/up.png', inputFileKey: '../../x' },
+      error: /inputFileKey/,
+    },
+  ])('refuses a reply with $name', async ({ json, error }) => {
+    uploadFiles({ [picture.path]: png() });
+    http.standin.script({ method: 'POST', path: '/design/upscale', json });
+    await expect(new HttpBasedUpscaleRepository().upscaleImage(picture, UpscaleType.enhance)).rejects.toThrow(error);
   });
 });
 

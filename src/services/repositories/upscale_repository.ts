@@ -6,6 +6,7 @@ import { handleError } from './http/handle_error';
 import { MultipartForm, fileNameOf } from './support/multipart';
 import { textOf } from './support/reply_reading';
 import { repositoryEvents } from './neighbour_services';
+import { httpUrlOrUndefined, joinBaseAndPath } from '../../utils/safe_url';
 import { signedInManager, tavriApiBase } from './support/managers';
 
 /** "image/" and the file name's extension as written ("photo.JPG" goes as "image/JPG"). */
@@ -26,10 +27,17 @@ export class HttpBasedUpscaleRepository {
         .text('preset', upscaleType.upscaleType)
         .build();
       const reply = await this.api.post('', { data: form });
-      const outputUrl = textOf(reply, 'outputUrl');
-      const inputUrl = `${ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? ''}${textOf(reply, 'inputFileKey')}`;
+      const outputUrl = httpUrlOrUndefined(textOf(reply, 'outputUrl'));
+      if (outputUrl === undefined) throw new TypeError("The upscale reply's outputUrl is no http(s) address");
+      const inputKey = textOf(reply, 'inputFileKey');
+      const inputUrl = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', inputKey);
+      if (inputUrl === undefined) throw new TypeError("The upscale reply's inputFileKey leaves its base");
       repositoryEvents().upscaleSuccess(upscaleType.upscaleType, outputUrl, inputUrl);
       return new UpscaleResponse(outputUrl, inputUrl);
     });
+  }
+
+  close(): void {
+    this.api.close();
   }
 }

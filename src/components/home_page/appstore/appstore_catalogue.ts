@@ -14,7 +14,9 @@ import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
 import {
   chooserArguments,
   laterFeature,
+  openAiShadows,
   openMagicEraser,
+  openUpscale,
   NonHeroSuggestionType,
   openAiBasedCreateSheet,
   openBlog,
@@ -187,7 +189,7 @@ export class AppstoreCatalogue {
 
   get upscaleSection() {
     return this.large('upscale', 'upscale', 'appstore_upscale_subtitle', 'upscale.jpg', 'cover', 'upscale.jpg', () =>
-      laterFeature(this.navigator),
+      openUpscale(this.navigator),
     );
   }
   get magicEraseSection() {
@@ -254,7 +256,7 @@ export class AppstoreCatalogue {
       'ai_shadows.jpg',
       'fill',
       'ai_shadows.jpg',
-      () => laterFeature(this.navigator),
+      () => openAiShadows(this.navigator),
     );
   }
   get removeBackgroundSection() {

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { addStoredTryOnModels } from '../../../../standin/try_on_api';
+import { solidPng } from '../../../../standin/solid_png';
 import { png, runCase, uploadFiles, type RequestCase } from '../../../../test/request_table';
 import { Rect } from '../../../platform/geometry';
 import { AppFile } from '../../../platform/files/app_file';
 import { CropRect } from '../../../models/crop_rect';
+import type { StudioShotPresetResponse } from '../../../models/ai_studio/ai_studio_records';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import {
@@ -254,7 +256,7 @@ const aiPhotoRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/ai-retake`,
     json: { fileKey: 'in/1.png' },
-    result: (key) => expect(key).toBe('retake/in/1.png'),
+    result: (url) => expect(url).toMatch(new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}retake/[0-9a-f-]{36}$`)),
   },
   {
     name: 'generateStudioShot',
@@ -262,14 +264,20 @@ const aiPhotoRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/studio-shot`,
     json: { fileKey: 'in/1.png', presetId: 'white' },
-    result: (key) => expect(key).toBe('studio/white.png'),
+    result: (url) =>
+      expect(url).toMatch(new RegExp(`^${http.standin.bases.OUTPUT_BASE_PATH}studio/[0-9a-f-]{36}\\.png$`)),
   },
   {
     name: 'fetchStudioShotPresets',
     call: (r) => r.fetchStudioShotPresets(),
     method: 'GET',
     target: `${D}/aistudio/studio-shot-presets`,
-    result: (presets) => expect(presets).toMatchObject({ presets: [{ id: 'white' }] }),
+    result: (presets) =>
+      expect((presets as StudioShotPresetResponse).enabledPresets.map((preset) => preset.id)).toEqual([
+        'white',
+        'sand',
+        'sky',
+      ]),
   },
   {
     name: 'a remix with an instruction',
@@ -689,7 +697,12 @@ describe('design repository endpoints', () => {
   });
 
   it.each([...aiPhotoRows, ...suggestionRows, ...videoRows, ...tryOnRows])('$name', async (row) => {
-    uploadFiles({ [mask.path]: png(), [userPicture.path]: png(), [modelPhoto.path]: png() });
+    uploadFiles({
+      // The stand-in draws its answer from the mask, so the mask must be a picture.
+      [mask.path]: new Blob([solidPng(8, 8, [255, 255, 255]) as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      [userPicture.path]: png(),
+      [modelPhoto.path]: png(),
+    });
     await runCase(http, new TavriEndpoints(), row);
   });
 

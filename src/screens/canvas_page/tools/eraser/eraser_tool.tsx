@@ -22,7 +22,7 @@ import { ImageAutoFixWithPreview } from '../../tool_bars/image_tool_bar/toolbars
 import { browserMaskCanvas } from './browser_mask_canvas';
 import type { EraserToolArgs } from './eraser_tool_args';
 import { EraserToolPage } from './eraser_tool_page';
-import { EraserToolSession } from './eraser_tool_session';
+import { EraserToolSession, type RetakeResult } from './eraser_tool_session';
 import { MagicEraserIntroSheet } from './magic_eraser_intro_sheet';
 
 export const ERASER_TOOL_ROUTE = '/eraserTool';
@@ -61,9 +61,9 @@ export const EraserTool = {
         setRetakeOnboardingShown: () => prefs.setRetakeOnboardingShown(),
       },
       ui: {
-        // The retake pages are not in the app yet.
-        openRetakeOnboarding: () => showNotInAppYet(navigator),
-        openRetakePage: () => showNotInAppYet(navigator).then(() => undefined),
+        openRetakeOnboarding: (onContinue) =>
+          navigator.pushNamed('/retake/onboarding', { onTryNow: onContinue }).then(() => undefined),
+        openRetakePage: (args) => navigator.pushNamed('/retake', args) as Promise<RetakeResult | undefined>,
         confirmExit: () =>
           GlobalComponents.showGenericDialog<boolean>(
             l10n().continue_editing,

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { productPhotoPng } from '../standin/cut_out';
+import { launchBrowser } from './browser';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { touchScreen } from './touch_page_fixture';
+
+describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  const shots: string[] = [];
+  const path = () => new URL(page.url()).pathname;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/studio-shot')) shots.push(request.postData() ?? '');
+    });
+    await page.goto(inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the scene selector's Retake shows the introduction first; Try now asks for a white studio shot", async () => {
+    // A new design has no AI-studio record: the first read answers 404 and the app makes one.
+    expectPageProblems(/^console error: Failed to load resource: the server responded with a status of 404/);
+    await page.locator('[data-testid="home-grid-tile"][data-tag="ai_background"]').click();
+    await expect.poll(path, { timeout: 10_000 }).toBe('/assisted/chooser');
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng(480, 480)) });
+    await page.locator('[data-testid="scene-selector-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await page.getByTestId('feature-retake').click();
+    const onboarding = page.getByTestId('retake-onboarding');
+    await onboarding.waitFor();
+    expect(await onboarding.textContent()).toContain('Instantly fix crooked product shots');
+    await onboarding.getByRole('button', { name: 'Try now' }).click();
+    await page.getByTestId('studio-shot-page').waitFor({ timeout: 30_000 });
+    expect(path()).toMatch(/\/retake$/);
+    expect(JSON.parse(shots[0]!)).toMatchObject({ presetId: 'white' });
+    const compare = page.getByTestId('studio-shot-compare');
+    await expect
+      .poll(() =>
+        compare
+          .locator('img[src*="/assets/output/"], img[src*="/assets/input/"]')
+          .evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(2);
+  });
+
+  it('Retry shows the generating screen at once and then a new shot', async () => {
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('studio-shot-generating').waitFor();
+    await page.getByTestId('studio-shot-page').waitFor({ timeout: 30_000 });
+    expect(shots).toHaveLength(2);
+  });
+
+  it('Erase opens the magic eraser on the shot; a lasso and Done open the editor', async () => {
+    await page.getByTestId('studio-shot-page').getByRole('button', { name: 'Erase' }).click();
+    await page.getByRole('menuitem', { name: 'Erase' }).click();
+    await page.getByTestId('magic-eraser-page').waitFor({ timeout: 30_000 });
+    const onboarding = page.getByTestId('magic-eraser-onboarding');
+    await onboarding.waitFor();
+    await onboarding.getByRole('button', { name: 'Next' }).click();
+    await onboarding.getByRole('button', { name: 'Try now' }).click();
+    await expect.poll(() => onboarding.count()).toBe(0);
+    const eraser = page.getByTestId('magic-eraser-page');
+    await expect.poll(() => eraser.getAttribute('data-state'), { timeout: 20_000 }).toBe('idle');
+    const box = (await page.getByTestId('magic-eraser-canvas-box').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const r = Math.min(box.width, box.height) * 0.25;
+    const at = (t: number) => ({ x: cx + r * Math.cos(t * Math.PI * 2), y: cy + r * Math.sin(t * Math.PI * 2) });
+    await touchScreen(cdp).gesture(at(0), at, { steps: 24 });
+    await expect.poll(() => eraser.getAttribute('data-index'), { timeout: 20_000 }).toBe('1');
+    await expect.poll(() => eraser.getAttribute('data-state')).toBe('idle');
+    await page.getByTestId('magic-eraser-done').click();
+    await page.getByTestId('canvas-page').waitFor({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,2 @@
+export { UpscalePage } from './upscale_page';
+export { UpscaleOutputPage } from './upscale_output_page';
