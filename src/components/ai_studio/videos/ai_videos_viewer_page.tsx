@@ -6,7 +6,7 @@ import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { popUntilNamed } from '../../../platform/navigation/pop_until';
+import { NavigationHelper } from '../../generic/navigation_helper';
 import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { BusinessCardAnalytics } from '../../../services/analytics/events/logo_analytics';
@@ -35,7 +35,6 @@ import styles from './ai_video_viewer.module.css';
 
 const logoPresetSelectorRoute = 'aiStudio/videos/logoPresetSelector';
 const businessCardsRoute = '/logo/business_card';
-const homeRoute = '/home';
 
 interface ViewerState {
   readonly session: AiVideosViewerSession;
@@ -105,7 +104,7 @@ function ViewerBody({
     <NonScrollableFakeChatView
       chat={chat}
       renderOptions={(message) => <Options message={message} actions={actions} audioConfigs={audioConfigs} />}
-      onDoneTapCallback={chat.isBusy ? undefined : () => popUntilNamed(navigator, homeRoute)}
+      onDoneTapCallback={chat.isBusy ? undefined : () => NavigationHelper.popAndNavigateToAiVideos(navigator)}
       waitingNudgeText={args.waitingNudgeText ?? l10n().ai_videos_video_waiting_nudge}
       renderErrorForInitialLoad={() => (
         <p className={styles.initialError} data-testid="viewer-error">
