@@ -38,14 +38,10 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
 
   it('the "AI Video" tile opens the introduction with its sample, which moves on to the chooser by itself', async () => {
     await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-tab').waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: '/tmp/vid/h.png' });
     await page.locator('[data-testid="home-grid-tile"][data-tag="ai_videos"]').click();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/vid/o.png' });
     await onboarding().getByTestId('ai-videos-introduction').waitFor();
     await expect.poll(path).toBe('/aiVideos/onboarding');
-    expect(await onboarding().locator('video').count()).toBe(1);
+    await onboarding().locator('video').waitFor({ state: 'attached' });
     await onboarding().getByText('Create Video').waitFor();
     // About 3 s in, the photo chooser.
     await expect.poll(path, { timeout: 10_000 }).toBe('/assisted/chooser');

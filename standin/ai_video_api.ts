@@ -23,10 +23,12 @@ interface Generation {
   reads: number;
   readonly fails: boolean;
   /** Who started it; the recents list shows a user their own. */
-  readonly owner: string | undefined;
+  readonly owner: string;
 }
 
 const json = (value: unknown): StandinReply => ({ json: value });
+/** Starts and the recents know their caller. */
+const signedIn = { auth: true };
 
 function objectBody(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
@@ -126,7 +128,7 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
 
   /** A new generation; ids count per prefix ("video-1", "logo-video-1"). */
   function start(
-    owner: string | undefined,
+    owner: string,
     fields: Record<string, unknown>,
     fails = false,
     prefix = 'video',
@@ -151,62 +153,88 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
     route('GET', '/tavri/:id/aistudio/video/presets', (request) =>
       json(presetCatalogue(outputBase(), request.params.id!)),
     ),
-    route('POST', '/tavri/:id/aistudio/video', (request) => {
-      const genImageId = objectBody(request).genImageId;
-      if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
-      return json({
-        generation: start(request.uid, { tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' }),
-      });
-    }),
-    route('POST', '/tavri/:id/aistudio/video/from-image', (request) => {
-      const body = objectBody(request);
-      const key = body.imageFileKey as { source?: unknown; uri?: unknown } | undefined;
-      if (typeof key?.source !== 'string' || typeof key.uri !== 'string')
-        return message(400, 'imageFileKey is required');
-      const presetId = typeof body.presetId === 'string' ? body.presetId : undefined;
-      const cameraEffectId = typeof body.cameraEffectId === 'string' ? body.cameraEffectId : undefined;
-      const metadata: Record<string, unknown> = {};
-      if (typeof body.duration === 'number') metadata.duration = body.duration;
-      if (cameraEffectId !== undefined) metadata.cameraEffectId = cameraEffectId;
-      const generation = start(
-        request.uid,
-        {
-          tavriId: request.params.id,
-          source: presetId === undefined ? 'VIDEO_GEN_ANY' : 'VIDEO_GEN_PRESET',
-          imageFileKey: { source: key.source, uri: key.uri },
-          ...(presetId === undefined ? {} : { presetId }),
-          generationMetadata: metadata,
-        },
-        cameraEffectId === FAILING_CAMERA_EFFECT_ID,
-      );
-      return json({ generation });
-    }),
-    route('POST', '/tavri/:id/aistudio/video/from-tavri', (request) =>
-      json({ result: start(request.uid, { tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' }) }),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video',
+      (request) => {
+        const genImageId = objectBody(request).genImageId;
+        if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
+        return json({
+          generation: start(request.uid!, { tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' }),
+        });
+      },
+      signedIn,
     ),
-    route('POST', '/aistudio/video/from-logo', (request) =>
-      json({ result: start(request.uid, { source: 'VIDEO_GEN_LOGO' }, false, 'logo-video') }),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video/from-image',
+      (request) => {
+        const body = objectBody(request);
+        const key = body.imageFileKey as { source?: unknown; uri?: unknown } | undefined;
+        if (typeof key?.source !== 'string' || typeof key.uri !== 'string')
+          return message(400, 'imageFileKey is required');
+        const presetId = typeof body.presetId === 'string' ? body.presetId : undefined;
+        const cameraEffectId = typeof body.cameraEffectId === 'string' ? body.cameraEffectId : undefined;
+        const metadata: Record<string, unknown> = {};
+        if (typeof body.duration === 'number') metadata.duration = body.duration;
+        if (cameraEffectId !== undefined) metadata.cameraEffectId = cameraEffectId;
+        const generation = start(
+          request.uid!,
+          {
+            tavriId: request.params.id,
+            source: presetId === undefined ? 'VIDEO_GEN_ANY' : 'VIDEO_GEN_PRESET',
+            imageFileKey: { source: key.source, uri: key.uri },
+            ...(presetId === undefined ? {} : { presetId }),
+            generationMetadata: metadata,
+          },
+          cameraEffectId === FAILING_CAMERA_EFFECT_ID,
+        );
+        return json({ generation });
+      },
+      signedIn,
     ),
-    route('POST', '/aistudio/video/:id/regenerate-with-audio', (request) => {
-      const audioConfigId = objectBody(request).audioConfigId;
-      const earlier = generations.get(request.params.id!);
-      const fields = earlier === undefined ? { source: 'VIDEO_GEN_ANY' } : { ...earlier.json };
-      delete (fields as Record<string, unknown>).id;
-      return json({
-        updatedVideo: start(request.uid, {
-          ...fields,
-          generationMetadata: { audioInfo: { audioConfigId: String(audioConfigId), provider: 'standin' } },
-        }),
-      });
-    }),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video/from-tavri',
+      (request) => json({ result: start(request.uid!, { tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' }) }),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/aistudio/video/from-logo',
+      (request) => json({ result: start(request.uid!, { source: 'VIDEO_GEN_LOGO' }, false, 'logo-video') }),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/aistudio/video/:id/regenerate-with-audio',
+      (request) => {
+        const audioConfigId = objectBody(request).audioConfigId;
+        const earlier = generations.get(request.params.id!);
+        const fields = earlier === undefined ? { source: 'VIDEO_GEN_ANY' } : { ...earlier.json };
+        delete (fields as Record<string, unknown>).id;
+        return json({
+          updatedVideo: start(request.uid!, {
+            ...fields,
+            generationMetadata: { audioInfo: { audioConfigId: String(audioConfigId), provider: 'standin' } },
+          }),
+        });
+      },
+      signedIn,
+    ),
     // The caller's generations, newest first, in pages of RECENTS_PAGE; the token is the next offset.
-    route('GET', '/aistudio/video/generations', (request) => {
-      const mine = [...generations.values()].filter((g) => g.owner !== undefined && g.owner === request.uid).reverse();
-      const offset = Number(request.query.get('pageToken') || '0');
-      const page = mine.slice(offset, offset + RECENTS_PAGE);
-      const next = offset + RECENTS_PAGE < mine.length ? String(offset + RECENTS_PAGE) : undefined;
-      return json({ data: page.map(current), ...(next === undefined ? {} : { nextPageToken: next }) });
-    }),
+    route(
+      'GET',
+      '/aistudio/video/generations',
+      (request) => {
+        const mine = [...generations.values()].filter((g) => g.owner === request.uid).reverse();
+        const offset = Number(request.query.get('pageToken') || '0');
+        const page = mine.slice(offset, offset + RECENTS_PAGE);
+        const next = offset + RECENTS_PAGE < mine.length ? String(offset + RECENTS_PAGE) : undefined;
+        return json({ data: page.map(current), ...(next === undefined ? {} : { nextPageToken: next }) });
+      },
+      signedIn,
+    ),
     route('GET', '/aistudio/video/:id', (request) => {
       const generation = generations.get(request.params.id!);
       if (generation === undefined) return message(404, 'No such generation');

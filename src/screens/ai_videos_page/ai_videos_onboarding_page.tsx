@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import onboardingVideo from '../../../assets/videos/ai-video-onboarding.mp4?url';
 import { LibraryController } from '../../blocs/library/library_controller';
 import { AiVideosRecentsGrid } from '../../components/ai_studio/videos/ai_videos_recents_grid';
 import type { AiVideosOnboardingPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
@@ -19,7 +20,6 @@ import { AiVideosOnboardingSession } from './ai_videos_onboarding_session';
 import { openAiVideoRecentPhoto, pushAiVideosPicker } from './ai_videos_roads';
 
 const recentsInsets = new EdgeInsets(20, 25, 20, 120);
-export const onboardingVideoAsset = 'assets/videos/ai-video-onboarding.mp4';
 
 function Introduction({ onContinue }: { onContinue: () => void }) {
   const loc = useL10n();
@@ -41,7 +41,7 @@ function Introduction({ onContinue }: { onContinue: () => void }) {
       </h2>
       <div style={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', padding: '20px 50px' }}>
         <div style={{ height: '100%', aspectRatio: '0.5625', borderRadius: 24, overflow: 'hidden' }}>
-          <VideoLoopNative source={{ kind: 'asset', path: onboardingVideoAsset }} aspectRatio={0.5625} />
+          <VideoLoopNative source={{ kind: 'asset', path: onboardingVideo }} aspectRatio={0.5625} />
         </div>
       </div>
       <LargeRoundedButtonCta margin={{ left: 18, right: 18, top: 20, bottom: 20 }} onPressed={onContinue}>

@@ -6,6 +6,7 @@ import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { NavigationHelper } from '../../generic/navigation_helper';
 import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
@@ -96,7 +97,8 @@ function ViewerBody({
   audioConfigs: readonly AiAudioConfig[] | undefined;
 }) {
   const navigator = useNavigator();
-  const { chat } = state;
+  // Done follows the chat: it is enabled once the video is shown.
+  const chat = useChangeNotifier(state.chat);
   const [regenerateLock] = useState(() => new Lock());
   useLocks([regenerateLock]);
   const actions = new ViewerActions(state, navigator, regenerateLock, () => audioConfigs);
