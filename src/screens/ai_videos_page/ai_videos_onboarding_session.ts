@@ -7,7 +7,6 @@ export const AUTO_CONTINUE_MS = 3000;
  */
 export class AiVideosOnboardingSession {
   hasContinued = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private shown = false;
   private started = false;
 
@@ -19,8 +18,7 @@ export class AiVideosOnboardingSession {
     if (this.started) return;
     this.started = true;
     if (!recentsEmpty) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    setTimeout(() => {
       if (this.shown && !this.hasContinued) this.onContinue();
     }, AUTO_CONTINUE_MS);
   }
@@ -31,10 +29,8 @@ export class AiVideosOnboardingSession {
     this.onContinue();
   }
 
-  /** The page went away: a pending automatic step is dropped. */
+  /** The page went away: a pending automatic step does nothing, unless the page shows again first (a re-mount). */
   stop(): void {
     this.shown = false;
-    clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }
