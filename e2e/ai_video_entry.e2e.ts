@@ -69,6 +69,21 @@ describe('AI videos from the home tile: onboarding, photo, gallery, preset, fram
     expect(posts.filter((post) => post.path.includes('/video'))).toEqual([]);
   });
 
+  it('"Apply this effect" goes straight to the viewer with a video of the product photo', async () => {
+    await gallery().getByText('See All').click();
+    const sheet = page.getByTestId('effect-presets-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('apply-effect').click();
+    await page.getByTestId('fake-chat').waitFor();
+    const fromImage = posts.filter((post) => post.path.endsWith('/aistudio/video/from-image'));
+    expect(fromImage.map((post) => post.body)).toEqual([
+      { imageFileKey: { source: 'TAVRI', uri: expect.any(String) as unknown }, presetId: 'sparkle' },
+    ]);
+    await page.goBack();
+    await page.getByTestId('fake-chat').waitFor({ state: 'detached' });
+    await gallery().waitFor();
+  });
+
   it('a main preset: "Use Preset", four frames, one picked, Generate: the viewer plays its clip', async () => {
     await gallery().getByTestId('main-preset').first().click();
     const confirmation = page.getByTestId('preset-confirmation-page');

@@ -21,7 +21,7 @@ const preset = (presetId: string) => ({
   thumbnailUrl: `https://t.test/${presetId}.png`,
   aspectRatio: 0.5625,
 });
-const catalogue = (data: unknown[]) =>
+const catalogue = (data: (typeof showcase)[]) =>
   AiVideoPresetCategoryResponse.fromJson({
     data,
     effects: [{ id: 'fx', label: 'Effects', presets: [preset('sparkle')] }],

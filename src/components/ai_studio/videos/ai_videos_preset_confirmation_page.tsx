@@ -203,14 +203,29 @@ export function EffectPresetsViewer({
           <MaterialIcon name="close" size={24} color="#ffffff" />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center' }} data-testid="effect-preview">
+      <div
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'grid', placeItems: 'center' }}
+        data-testid="effect-preview"
+      >
         {selected !== undefined && (
-          <div key={selected.presetId} style={{ height: '100%', aspectRatio: String(selected.aspectRatio) }}>
+          <div
+            key={selected.presetId}
+            style={{ height: '100%', maxWidth: '100%', overflow: 'hidden', aspectRatio: String(selected.aspectRatio) }}
+          >
             {renderPresetThumbnail(selected, { useHighQualityIfPresent: true })}
           </div>
         )}
       </div>
-      <div style={{ maxHeight: '50%', display: 'flex', flexDirection: 'column', background: '#1d1d1d', padding: 16 }}>
+      <div
+        style={{
+          flex: 'none',
+          maxHeight: '50%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#1d1d1d',
+          padding: 16,
+        }}
+      >
         <strong>{category.label}</strong>
         <span style={{ fontSize: 12, color: '#b8b8b8' }}>{l10n().effects_bottom_sheet_subtitle}</span>
         <div
