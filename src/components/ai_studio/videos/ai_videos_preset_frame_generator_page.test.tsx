@@ -32,7 +32,7 @@ class FakeFrames extends ChangeNotifier {
 const preset = AiVideoPreset.create({ presetId: 'spin', thumbnailUrl: 'https://t.test/s.png', aspectRatio: 0.5625 });
 
 function open(frames: FakeFrames) {
-  const onFrameChosen = vi.fn(() => Promise.resolve());
+  const onFrameChosen = vi.fn((_navigator: unknown, _frame: AiStudioGeneratedImage) => Promise.resolve());
   const args = {
     preset,
     generator: frames as unknown as AiVideosGenerator,
