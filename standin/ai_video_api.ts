@@ -12,6 +12,8 @@ export const FAILING_CAMERA_EFFECT_ID = 'shake';
 
 const OUTPUT_STORE = 'ai-studio';
 const clipNames = ['ai_video_9x16.mp4', 'ai_video_9x16_sound.mp4', 'ai_video_1x1.mp4', 'ai_video_1x1_sound.mp4'];
+/** How many generations one recents page holds. */
+const RECENTS_PAGE = 6;
 /** The fixed clock of the stand-in's generations. */
 const UPDATED_AT = 1_766_000_000_000;
 
@@ -20,9 +22,13 @@ interface Generation {
   /** How many reads moved it on. */
   reads: number;
   readonly fails: boolean;
+  /** Who started it; the recents list shows a user their own. */
+  readonly owner: string;
 }
 
 const json = (value: unknown): StandinReply => ({ json: value });
+/** Starts and the recents know their caller. */
+const signedIn = { auth: true };
 
 function objectBody(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
@@ -88,11 +94,22 @@ const audioOptions = (output: string) => [
   },
 ];
 
+/** The generation as it reads now, without moving it on. */
+function current(generation: Generation): Record<string, unknown> {
+  const steps = ['INITIALIZED', 'GENERATING', generation.fails ? 'FAILED' : 'GENERATED'];
+  const status = steps[Math.min(generation.reads - 1, steps.length - 1)] ?? steps[0]!;
+  return shown(generation, status);
+}
+
 /** The generation as it reads now; each read of a running one moves it one state on. */
 function advance(generation: Generation): Record<string, unknown> {
   const steps = ['INITIALIZED', 'GENERATING', generation.fails ? 'FAILED' : 'GENERATED'];
   const status = steps[Math.min(generation.reads, steps.length - 1)]!;
   generation.reads++;
+  return shown(generation, status);
+}
+
+function shown(generation: Generation, status: string): Record<string, unknown> {
   if (status !== 'GENERATED') return { ...generation.json, status };
   const square = generation.json['source'] === 'VIDEO_GEN_ANY';
   return {
@@ -110,11 +127,16 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
   const started = new Map<string, number>();
 
   /** A new generation; ids count per prefix ("video-1", "logo-video-1"). */
-  function start(fields: Record<string, unknown>, fails = false, prefix = 'video'): Record<string, unknown> {
+  function start(
+    owner: string,
+    fields: Record<string, unknown>,
+    fails = false,
+    prefix = 'video',
+  ): Record<string, unknown> {
     const count = (started.get(prefix) ?? 0) + 1;
     started.set(prefix, count);
     const id = `${prefix}-${count}`;
-    const generation: Generation = { json: { id, ...fields, updatedAt: UPDATED_AT }, reads: 0, fails };
+    const generation: Generation = { json: { id, ...fields, updatedAt: UPDATED_AT }, reads: 0, fails, owner };
     generations.set(id, generation);
     return advance(generation);
   }
@@ -131,51 +153,88 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
     route('GET', '/tavri/:id/aistudio/video/presets', (request) =>
       json(presetCatalogue(outputBase(), request.params.id!)),
     ),
-    route('POST', '/tavri/:id/aistudio/video', (request) => {
-      const genImageId = objectBody(request).genImageId;
-      if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
-      return json({ generation: start({ tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' }) });
-    }),
-    route('POST', '/tavri/:id/aistudio/video/from-image', (request) => {
-      const body = objectBody(request);
-      const key = body.imageFileKey as { source?: unknown; uri?: unknown } | undefined;
-      if (typeof key?.source !== 'string' || typeof key.uri !== 'string')
-        return message(400, 'imageFileKey is required');
-      const presetId = typeof body.presetId === 'string' ? body.presetId : undefined;
-      const cameraEffectId = typeof body.cameraEffectId === 'string' ? body.cameraEffectId : undefined;
-      const metadata: Record<string, unknown> = {};
-      if (typeof body.duration === 'number') metadata.duration = body.duration;
-      if (cameraEffectId !== undefined) metadata.cameraEffectId = cameraEffectId;
-      const generation = start(
-        {
-          tavriId: request.params.id,
-          source: presetId === undefined ? 'VIDEO_GEN_ANY' : 'VIDEO_GEN_PRESET',
-          imageFileKey: { source: key.source, uri: key.uri },
-          ...(presetId === undefined ? {} : { presetId }),
-          generationMetadata: metadata,
-        },
-        cameraEffectId === FAILING_CAMERA_EFFECT_ID,
-      );
-      return json({ generation });
-    }),
-    route('POST', '/tavri/:id/aistudio/video/from-tavri', (request) =>
-      json({ result: start({ tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' }) }),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video',
+      (request) => {
+        const genImageId = objectBody(request).genImageId;
+        if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
+        return json({
+          generation: start(request.uid!, { tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' }),
+        });
+      },
+      signedIn,
     ),
-    route('POST', '/aistudio/video/from-logo', () =>
-      json({ result: start({ source: 'VIDEO_GEN_LOGO' }, false, 'logo-video') }),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video/from-image',
+      (request) => {
+        const body = objectBody(request);
+        const key = body.imageFileKey as { source?: unknown; uri?: unknown } | undefined;
+        if (typeof key?.source !== 'string' || typeof key.uri !== 'string')
+          return message(400, 'imageFileKey is required');
+        const presetId = typeof body.presetId === 'string' ? body.presetId : undefined;
+        const cameraEffectId = typeof body.cameraEffectId === 'string' ? body.cameraEffectId : undefined;
+        const metadata: Record<string, unknown> = {};
+        if (typeof body.duration === 'number') metadata.duration = body.duration;
+        if (cameraEffectId !== undefined) metadata.cameraEffectId = cameraEffectId;
+        const generation = start(
+          request.uid!,
+          {
+            tavriId: request.params.id,
+            source: presetId === undefined ? 'VIDEO_GEN_ANY' : 'VIDEO_GEN_PRESET',
+            imageFileKey: { source: key.source, uri: key.uri },
+            ...(presetId === undefined ? {} : { presetId }),
+            generationMetadata: metadata,
+          },
+          cameraEffectId === FAILING_CAMERA_EFFECT_ID,
+        );
+        return json({ generation });
+      },
+      signedIn,
     ),
-    route('POST', '/aistudio/video/:id/regenerate-with-audio', (request) => {
-      const audioConfigId = objectBody(request).audioConfigId;
-      const earlier = generations.get(request.params.id!);
-      const fields = earlier === undefined ? { source: 'VIDEO_GEN_ANY' } : { ...earlier.json };
-      delete (fields as Record<string, unknown>).id;
-      return json({
-        updatedVideo: start({
-          ...fields,
-          generationMetadata: { audioInfo: { audioConfigId: String(audioConfigId), provider: 'standin' } },
-        }),
-      });
-    }),
+    route(
+      'POST',
+      '/tavri/:id/aistudio/video/from-tavri',
+      (request) => json({ result: start(request.uid!, { tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' }) }),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/aistudio/video/from-logo',
+      (request) => json({ result: start(request.uid!, { source: 'VIDEO_GEN_LOGO' }, false, 'logo-video') }),
+      signedIn,
+    ),
+    route(
+      'POST',
+      '/aistudio/video/:id/regenerate-with-audio',
+      (request) => {
+        const audioConfigId = objectBody(request).audioConfigId;
+        const earlier = generations.get(request.params.id!);
+        const fields = earlier === undefined ? { source: 'VIDEO_GEN_ANY' } : { ...earlier.json };
+        delete (fields as Record<string, unknown>).id;
+        return json({
+          updatedVideo: start(request.uid!, {
+            ...fields,
+            generationMetadata: { audioInfo: { audioConfigId: String(audioConfigId), provider: 'standin' } },
+          }),
+        });
+      },
+      signedIn,
+    ),
+    // The caller's generations, newest first, in pages of RECENTS_PAGE; the token is the next offset.
+    route(
+      'GET',
+      '/aistudio/video/generations',
+      (request) => {
+        const mine = [...generations.values()].filter((g) => g.owner === request.uid).reverse();
+        const offset = Number(request.query.get('pageToken') || '0');
+        const page = mine.slice(offset, offset + RECENTS_PAGE);
+        const next = offset + RECENTS_PAGE < mine.length ? String(offset + RECENTS_PAGE) : undefined;
+        return json({ data: page.map(current), ...(next === undefined ? {} : { nextPageToken: next }) });
+      },
+      signedIn,
+    ),
     route('GET', '/aistudio/video/:id', (request) => {
       const generation = generations.get(request.params.id!);
       if (generation === undefined) return message(404, 'No such generation');

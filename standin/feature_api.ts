@@ -85,10 +85,7 @@ const listRoutes: Route[] = [
   // The auto designs are in auto_design_api.ts; suggestions and template previews are in suggestion_lists.ts.
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: textBackgrounds })),
   post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
-  get(
-    '/aistudio/video/generations',
-    recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
-  ),
+  // The AI video recents are the caller's own generations, in ai_video_api.ts.
   get(
     '/aistudio/video/logo-generations',
     recentPage('data', (id) => videoGeneration(id, 'GENERATED')),

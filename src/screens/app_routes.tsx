@@ -6,12 +6,15 @@ import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation
 import { plainRoute, typedRoute } from './base/route_tables';
 import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
 import { aiVideosViewerPageRoute } from './ai_videos_viewer_route';
+import { aiVideosFrameGeneratorPageRoute } from './ai_videos_page/ai_videos_frame_route';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {
   if (name === CANVAS_COMPARE_ROUTE) return args instanceof RecipeInternal ? canvasCompareRoute(args) : undefined;
   const viewer = aiVideosViewerPageRoute(name, args);
   if (viewer !== undefined) return viewer;
+  const frames = aiVideosFrameGeneratorPageRoute(name, args);
+  if (frames !== undefined) return frames;
   return undefined;
 }
 

@@ -49,7 +49,7 @@ const noRecents: RecentsPageFetcher<never> = () => Promise.resolve({ items: [], 
 export function libraryRecentsSources(): RecentsPageSources {
   return {
     tryOns: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentTryOns(token)),
-    aiVideos: noRecents,
+    aiVideos: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentAiVideos(token)),
     text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
     logos: noRecents,
     aiStudio: tokenPages((token) => locator.get(TavriRepositoryToken).fetchAiStudioRecents(token)),

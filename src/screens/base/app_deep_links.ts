@@ -1,3 +1,10 @@
+import {
+  AiVideosOnboardingPageArgs,
+  AiVideosPageArgs,
+  aiVideosViewerRoute,
+} from '../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosGenerator } from '../../components/ai_studio/videos/ai_videos_generator';
+import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import { FlashMessage } from '../../components/core/flash_message';
 import { openMagicEraser } from '../../components/home_page/feature_openers';
 import { l10n } from '../../l10n/l10n';
@@ -34,7 +41,6 @@ function routeArguments(route: string, args: unknown): unknown {
 /** What links open, over the app's navigator and its route tables. */
 export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
   const pushNamed = (route: string, args?: unknown) => navigator.pushNamed(route, routeArguments(route, args));
-  const fromLink = { fromDeepLink: true } as const;
   return {
     pushNamed,
     async pushNamedAndRemoveUntil(route, untilRoute, args) {
@@ -49,9 +55,13 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     openMagicEraser: () => void openMagicEraser(navigator),
     openLogoGeneratorOnboarding: () => void pushNamed('/logoGenerator/onboarding'),
     openStoreHome: () => void pushNamed('/catalogues/home'),
-    openAiVideosOnboarding: () => void pushNamed('/aiVideos/onboarding', fromLink),
-    openAiVideoViewer: (generation) => void pushNamed('/aiVideos', { ...fromLink, generation }),
-    openAiVideos: (generator, generation) => void pushNamed('/aiVideos', { ...fromLink, generator, generation }),
+    openAiVideosOnboarding: () => void pushNamed('/aiVideos/onboarding', new AiVideosOnboardingPageArgs()),
+    openAiVideoViewer: (generation) =>
+      void pushNamed(aiVideosViewerRoute, { fetchGeneration: () => Promise.resolve(generation) }),
+    openAiVideos: (generator, generation) => {
+      if (!(generator instanceof AiVideosGenerator)) return;
+      void pushNamed('/aiVideos', new AiVideosPageArgs(generator, generation as AiVideoGeneration | undefined));
+    },
     // The AI videos' records come with their pages; until then such a link is an invalid video.
     loadAiVideoLink: () => Promise.reject(new Error('AI video links open with the AI videos pages')),
     showErrorFlash: (key) => void FlashMessage.errorNew(l10n()[key]),

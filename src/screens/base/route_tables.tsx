@@ -26,6 +26,9 @@ import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs, TryOnViewerPageArgs } from '../try_on_page/try_on_page_args';
 import { TryOnViewerPage } from '../try_on_page/try_on_viewer_page';
 import { TryOnOnboardingArgs } from '../try_on_page/try_on_onboarding_args';
+import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosPage } from '../ai_videos_page/ai_videos_page';
+import { AiVideosOnboardingPage, AiVideosRecentsPage } from '../ai_videos_page/ai_videos_onboarding_page';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
 import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
@@ -666,9 +669,21 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <TavriExportPage args={args} />
     )),
   ],
-  later('/aiVideos', required('AiVideosPageArgs'), 'none'),
-  later('/aiVideos/onboarding', required('AiVideosOnboardingPageArgs'), 'none'),
-  later('/aiVideos/recents', required('AiVideosRecentsPageArgs'), 'none'),
+  [
+    '/aiVideos',
+    new RouteMapItem({ kind: 'required', type: classType(AiVideosPageArgs) }, 'none', (args) => (
+      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+        <AiVideosPage args={args} />
+      </ThemeScope>
+    )),
+  ],
+  [
+    '/aiVideos/onboarding',
+    new RouteMapItem(optional('AiVideosOnboardingPageArgs'), 'none', (args: object | undefined) => (
+      <AiVideosOnboardingPage args={args instanceof AiVideosOnboardingPageArgs ? args : undefined} />
+    )),
+  ],
+  ['/aiVideos/recents', new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
   [
     '/aistudio/tryon',
     new RouteMapItem({ kind: 'required', type: classType(TryOnPageArgs) }, 'none', (args) => <TryOnPage args={args} />),

@@ -1,10 +1,10 @@
+import { pushAiVideosPicker } from '../ai_videos_page/ai_videos_roads';
 import type { ReactNode } from 'react';
 import { pushLogoGenerator } from '../../components/logo_generator/logo_generator_routes';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { homeAsset } from '../../components/home_page/home_assets';
 import {
   chooserArguments,
-  laterFeature,
   openMagicEraser,
   NonHeroSuggestionType,
   openText2Image,
@@ -186,8 +186,7 @@ export const HomePageItemDataFactories = {
     imageScale: 1,
     label: '',
     icon: null,
-    // The AI videos page with its photo picker: a later feature's chooser.
-    onTap: () => laterFeature(navigator),
+    onTap: () => pushAiVideosPicker(navigator),
   }),
 } satisfies Record<string, Factory>;
 

@@ -1,3 +1,4 @@
+import { pushAiVideosOnboarding } from '../ai_videos_page/ai_videos_roads';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../../components/canvas/flows/canvas_flow';
@@ -184,7 +185,7 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
       openUpscale(navigator),
     ),
     own('ai_videos', l10n().ai_video, img('assets/images/icons/ai-video.svg', { width: 24, height: 24 }), () =>
-      laterFeature(navigator),
+      pushAiVideosOnboarding(navigator),
     ),
     own('try_on', l10n().try_on, img('assets/images/icons/try_on.svg'), tryOnTile(context).onTap),
     fromItemData(items.aiDesign(context)),

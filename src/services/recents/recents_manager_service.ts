@@ -1,16 +1,14 @@
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { TryOnGeneration } from '../../models/ai_studio/try_on/try_on_generation';
+import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import type { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import type { LogoMockupGeneration } from '../../models/logo_generator/logo_mockup_generation';
 import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import { GenericRecentsManager, type RecentsPageFetcher } from './generic_recents_manager';
 
-/**
- * Where each recents list pages from (the repositories' recents calls). AI and logo videos are
- * typed by their caller until the video generation record exists.
- */
-export interface RecentsPageSources<Video = unknown> {
+/** Where each recents list pages from (the repositories' recents calls). */
+export interface RecentsPageSources<Video = AiVideoGeneration> {
   readonly tryOns: RecentsPageFetcher<TryOnGeneration>;
   readonly aiVideos: RecentsPageFetcher<Video>;
   readonly text2Image: RecentsPageFetcher<Text2ImageResultItem>;
@@ -21,7 +19,7 @@ export interface RecentsPageSources<Video = unknown> {
 }
 
 /** The seven recents lists of the library and the AI features. */
-export class RecentsManagerService<Video = unknown> extends ChangeNotifier {
+export class RecentsManagerService<Video = AiVideoGeneration> extends ChangeNotifier {
   readonly tryOnRecentsManager: GenericRecentsManager<TryOnGeneration>;
   readonly aiVideosRecentsManager: GenericRecentsManager<Video>;
   readonly text2ImageRecentsManager: GenericRecentsManager<Text2ImageResultItem>;

@@ -1,12 +1,36 @@
 import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { AiVideosGenerator } from './ai_videos_generator';
 
 /** The AI video viewer, which waits for a started generation. */
 export const aiVideosViewerRoute = 'aiStudio/videos/viewer';
 /** The page that makes a main preset's candidate frames. */
 export const aiVideosPresetFrameGeneratorRoute = 'aiStudio/videos/presetFrameGenerator';
+/** The full-screen look at a main preset before its frames are made. */
+export const aiVideosPresetConfirmationRoute = 'aiStudio/videos/presetConfirmation';
+/** The preset gallery of one design. */
+export const aiVideosRoute = '/aiVideos';
+export const aiVideosOnboardingRoute = '/aiVideos/onboarding';
+export const aiVideosRecentsRoute = '/aiVideos/recents';
 
 /** What the viewer is opened with: how to start its generation, and what to say while it runs. */
 export interface AiVideosViewerPageArgs {
   readonly fetchGeneration: () => Promise<AiVideoGeneration>;
   readonly waitingNudgeText?: string;
+}
+
+/** The gallery's arguments: the design's generator, owned by the page from now on, and a video to show at once. */
+export class AiVideosPageArgs {
+  constructor(
+    readonly generator: AiVideosGenerator,
+    readonly generation?: AiVideoGeneration,
+  ) {}
+}
+
+/** The recents page reads nothing from its arguments. */
+export class AiVideosRecentsPageArgs {}
+
+/** The onboarding's arguments; without an `onContinue` of its own the page opens the AI video chooser. */
+export class AiVideosOnboardingPageArgs {
+  constructor(readonly onContinue?: (navigator: AppNavigator) => Promise<unknown>) {}
 }

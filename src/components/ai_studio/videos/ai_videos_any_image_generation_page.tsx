@@ -1,40 +1,25 @@
 import { useEffect, useState } from 'react';
 import { l10n } from '../../../l10n/l10n';
-import {
-  VideoDuration,
-  videoDurationLabel,
-  videoDurationSeconds,
-  type AiVideoCameraEffect,
-  type SourceImageMetadata,
-} from '../../../models/ai_video/ai_video_records';
-import type { FileKey } from '../../../models/external/file_key';
+import { VideoDuration, videoDurationLabel } from '../../../models/ai_video/ai_video_records';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { AiVideosAnalytics, type AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';
+import { useChangeNotifier } from '../../../platform/state/hooks';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppColors } from '../../../ui/theme/app_colors';
-import { Lock } from '../../../utils/async/lock';
 import { cssColor } from '../../../utils/argb';
-import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
 import { ModalBottomSheetContainer } from '../../core/bottom_sheet_container';
-import { useLocks } from '../../core/use_locks';
 import { ExtendedImageShimmer } from '../../media/media_views';
-import { AiVideoCameraEffectSelectionSheet } from './ai_video_camera_effect_selection_sheet';
-import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from './ai_video_routes';
 import styles from './ai_video_sheets.module.css';
-import { AnyImageVideoGenerator } from './any_image_video_generator';
+import {
+  AiVideosAnyImageGenerationSession,
+  type AiVideosAnyImageGenerationPageArgs,
+} from './ai_videos_any_image_generation_session';
+
+export type { AiVideosAnyImageGenerationPageArgs };
 
 /** The sheet that makes a video from any finished picture. */
 export const anyImageVideoRoute = 'aiStudio/videos/anyImage';
-
-export interface AiVideosAnyImageGenerationPageArgs {
-  readonly imageFileKey: FileKey;
-  readonly source: AiVideosFlowSource;
-  readonly tavriId: string;
-  readonly waitingNudgeText?: string;
-  readonly sourceImageMetadata?: SourceImageMetadata;
-}
 
 const durations = [VideoDuration.fiveSec, VideoDuration.tenSec];
 
@@ -75,47 +60,21 @@ function DurationSelector({ value, onChanged }: { value: VideoDuration; onChange
   );
 }
 
-export function AiVideosAnyImageGenerationPage({ args }: { args: AiVideosAnyImageGenerationPageArgs }) {
+function useSession(args: AiVideosAnyImageGenerationPageArgs): AiVideosAnyImageGenerationSession {
   const navigator = useNavigator();
-  const [generator] = useState(() => new AnyImageVideoGenerator());
-  const [generateLock] = useState(() => new Lock<void>());
-  useLocks([generateLock]);
-  const [duration, setDuration] = useState<VideoDuration>(VideoDuration.fiveSec);
-  const [cameraEffect, setCameraEffect] = useState<AiVideoCameraEffect | undefined>(undefined);
-  const [cameraEffectCategoryId, setCameraEffectCategoryId] = useState<string | undefined>(undefined);
-  const [autoLoop, setAutoLoop] = useState(false);
-  useEffect(() => () => generator.dispose(), [generator]);
+  const [session] = useState(() => new AiVideosAnyImageGenerationSession(args, navigator));
+  useEffect(() => {
+    session.open();
+    return () => session.scheduleClose();
+  }, [session]);
+  useChangeNotifier(session);
+  return session;
+}
+
+export function AiVideosAnyImageGenerationPage({ args }: { args: AiVideosAnyImageGenerationPageArgs }) {
+  const session = useSession(args);
+  const { duration, cameraEffect, autoLoop } = session;
   const picture = args.imageFileKey.url();
-
-  async function chooseCameraMotion() {
-    const choice = await AiVideoCameraEffectSelectionSheet.open(
-      { selectedEffectId: cameraEffect?.id, activeCategoryId: cameraEffectCategoryId },
-      navigator,
-    );
-    if (choice === undefined) return;
-    setCameraEffect(choice.effect);
-    setCameraEffectCategoryId(choice.categoryId);
-  }
-
-  async function generateVideo() {
-    AiVideosAnalytics.logVideoGenerationStartedFromAnyImage(
-      autoLoop,
-      cameraEffect?.id ?? null,
-      videoDurationSeconds(duration),
-      args.source,
-    );
-    const viewerArgs: AiVideosViewerPageArgs = {
-      fetchGeneration: () =>
-        generator.generateVideo(args.imageFileKey, args.tavriId, {
-          autoLoop,
-          cameraEffect,
-          duration,
-          sourceImageMetadata: args.sourceImageMetadata,
-        }),
-      waitingNudgeText: args.waitingNudgeText,
-    };
-    await pushNamedOrExplain(navigator, aiVideosViewerRoute, viewerArgs);
-  }
 
   return (
     <div className={styles.page} data-testid="any-image-video-sheet">
@@ -126,12 +85,12 @@ export function AiVideosAnyImageGenerationPage({ args }: { args: AiVideosAnyImag
         {picture !== undefined && <ExtendedImageShimmer url={picture} fit="contain" />}
       </div>
       <div className={styles.options}>
-        <DurationSelector value={duration} onChanged={setDuration} />
+        <DurationSelector value={duration} onChanged={(d) => session.setDuration(d)} />
         <button
           type="button"
           className={styles.option}
           data-testid="camera-motion"
-          onClick={() => void chooseCameraMotion()}
+          onClick={() => void session.chooseCameraMotion()}
         >
           {l10n().camera_motion} • <strong>{cameraEffect?.label ?? l10n().tiktok_video_transition_default}</strong>
           <MaterialIcon name="arrow_forward" size={12} color="#ffffff" />
@@ -143,7 +102,7 @@ export function AiVideosAnyImageGenerationPage({ args }: { args: AiVideosAnyImag
             role="switch"
             checked={autoLoop}
             style={{ accentColor: cssColor(AppColors.primaryColor.value) }}
-            onChange={(event) => setAutoLoop(event.target.checked)}
+            onChange={(event) => session.setAutoLoop(event.target.checked)}
           />
         </label>
       </div>
@@ -151,7 +110,7 @@ export function AiVideosAnyImageGenerationPage({ args }: { args: AiVideosAnyImag
         type="button"
         className={styles.generate}
         data-testid="generate-video"
-        onClick={() => void generateLock.run(generateVideo)}
+        onClick={() => void session.generate()}
       >
         {l10n().generate_video}
         <span>{l10n().from_this_frame}</span>

@@ -6,7 +6,8 @@ import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { popUntilNamed } from '../../../platform/navigation/pop_until';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { NavigationHelper } from '../../generic/navigation_helper';
 import { ShareClientToken, webShareClient } from '../../../platform/share/share_client';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { BusinessCardAnalytics } from '../../../services/analytics/events/logo_analytics';
@@ -35,7 +36,6 @@ import styles from './ai_video_viewer.module.css';
 
 const logoPresetSelectorRoute = 'aiStudio/videos/logoPresetSelector';
 const businessCardsRoute = '/logo/business_card';
-const homeRoute = '/home';
 
 interface ViewerState {
   readonly session: AiVideosViewerSession;
@@ -97,14 +97,15 @@ function ViewerBody({
   audioConfigs: readonly AiAudioConfig[] | undefined;
 }) {
   const navigator = useNavigator();
-  const { chat } = state;
+  // Done follows the chat: it is enabled once the video is shown.
+  const chat = useChangeNotifier(state.chat);
   useLocks([state.session.regenerateLock]);
   const actions = new ViewerActions(state, navigator, () => audioConfigs);
   return (
     <NonScrollableFakeChatView
       chat={chat}
       renderOptions={(message) => <Options message={message} actions={actions} audioConfigs={audioConfigs} />}
-      onDoneTapCallback={chat.isBusy ? undefined : () => popUntilNamed(navigator, homeRoute)}
+      onDoneTapCallback={chat.isBusy ? undefined : () => NavigationHelper.popAndNavigateToAiVideos(navigator)}
       waitingNudgeText={args.waitingNudgeText ?? l10n().ai_videos_video_waiting_nudge}
       renderErrorForInitialLoad={() => (
         <p className={styles.initialError} data-testid="viewer-error">

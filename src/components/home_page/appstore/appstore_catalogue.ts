@@ -1,3 +1,4 @@
+import { AiVideosOnboardingPageArgs, aiVideosOnboardingRoute } from '../../ai_studio/videos/ai_video_routes';
 import type { CatalogueKey } from '../../../l10n';
 import { pushLogoGenerator } from '../../logo_generator/logo_generator_routes';
 import { l10n } from '../../../l10n/l10n';
@@ -211,7 +212,7 @@ export class AppstoreCatalogue {
       'ai-video.jpg',
       'cover',
       'ai-video.jpg',
-      () => laterFeature(this.navigator),
+      () => this.navigator.pushNamed(aiVideosOnboardingRoute, new AiVideosOnboardingPageArgs()),
     );
   }
   get aiImageSection() {

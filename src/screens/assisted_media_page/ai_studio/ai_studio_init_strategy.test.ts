@@ -1,3 +1,4 @@
+import type { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
 import type { DuderIrArgs } from '../../duder_ir/duder_ir_args';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
@@ -127,7 +128,8 @@ describe('the next page', () => {
     ['try-on, shoes', () => new TryOnGenerationAiStudioStrategy(undefined), 'shoes', '/duderir'],
     ['duder-ir', () => new DuderIrStrategy(undefined, ['a red wall'], 'sunset'), 'others', '/duderir'],
   ])('%s: its first page replaces the entry', async (_label, make, category, route) => {
-    vi.spyOn(UsageCache, 'get').mockReturnValue({ appLaunchCount: 3 } as unknown as UsageCache);
+    const logAiVideosUsage = vi.fn(() => Promise.resolve());
+    vi.spyOn(UsageCache, 'get').mockReturnValue({ appLaunchCount: 3, logAiVideosUsage } as unknown as UsageCache);
     const strategy = await prepared(make());
     const { navigator, pushed, pops } = recordingNavigator();
     const record = await studio.record();
@@ -140,6 +142,13 @@ describe('the next page', () => {
       const topic = (strategy as AssistedAiStudioStrategy).topicId;
       expect(selector).toMatchObject({ shouldGenerateAssorted: topic === undefined, preselectedTopicId: topic });
       expect(selector).toMatchObject({ disposeGenerators: true, navigateToCanvasOnSelect: true, heroImageFile: file });
+    }
+    if (route === '/aiVideos') {
+      // The gallery gets the design's own generator, and the use is counted once.
+      const { generator } = args as AiVideosPageArgs;
+      expect([generator.tavriId, generator.productCategory]).toEqual([studio.designId, category]);
+      expect(logAiVideosUsage).toHaveBeenCalledTimes(1);
+      generator.dispose();
     }
     if (route === '/aistudio/tryon')
       expect(args).toMatchObject({ tryOnType: category === 'jewellery' ? 'jewellery' : 'outfit' });

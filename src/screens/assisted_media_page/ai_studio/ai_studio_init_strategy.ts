@@ -1,6 +1,8 @@
 import { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
 import { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
-import { AspectRatioItem, ratio9x16 } from '../../../models/aspect_ratio_item';
+import { AiVideosPageArgs, aiVideosRoute } from '../../../components/ai_studio/videos/ai_video_routes';
+import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
@@ -167,21 +169,23 @@ export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
   }
 }
 
-/** AI videos: the record only (its generator comes with the videos page), then "/aiVideos" at 9:16. */
+/** AI videos: the record, then the design's video generator on "/aiVideos". */
 export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
+  private record: AiTavriPhoto | undefined;
+
   override async postFileKeysGeneration(tavriId: string): Promise<void> {
-    await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+    this.record = await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
   }
 
-  async nextPage(tavriId: string, _f: AppFile | undefined, heroImage: TavriHeroImage, category: string) {
+  async nextPage(tavriId: string, _f: AppFile | undefined, _h: TavriHeroImage, category: string) {
     const preferences = DevicePreferences.get();
     if (UsageCache.get().appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
       await preferences.setOnboardingComplete();
     }
-    return {
-      name: '/aiVideos',
-      args: { tavriId, heroImage, productCategory: category, aspectRatio: ratio9x16, inputSource: this.inputSource },
-    };
+    const record = this.record ?? (await readOrCreateRecord(tavriId));
+    void UsageCache.get().logAiVideosUsage();
+    const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
+    return { name: aiVideosRoute, args: new AiVideosPageArgs(generator) };
   }
 }
 

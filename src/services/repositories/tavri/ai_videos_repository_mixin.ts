@@ -29,6 +29,8 @@ export interface AiVideosRepository {
     presetId: string | undefined,
     options: VideoGenOptions | undefined,
   ): Promise<AiVideoGeneration>;
+  triggerAiVideoGenerationFromTavri(tavriId: string): Promise<AiVideoGeneration>;
+  fetchRecentAiVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>>;
 }
 
 /** The AI video requests of the design repository. */

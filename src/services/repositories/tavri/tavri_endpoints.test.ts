@@ -417,7 +417,8 @@ const suggestionRows: Row[] = [
     call: (r) => r.fetchRecentAiVideos(),
     method: 'GET',
     target: `${D}/aistudio/video/generations?pageToken`,
-    result: page(['recent-1', 'recent-2'], 'page-2'),
+    // The caller has started no video on this stand-in.
+    result: page([], undefined),
   },
   {
     name: 'try-on recents: none for a fresh user',

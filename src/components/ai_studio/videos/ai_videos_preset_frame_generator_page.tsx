@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { l10n } from '../../../l10n';
+import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { ExtendedImageShimmer } from '../../media/media_views';
+import styles from './ai_video_sheets.module.css';
+import type { AiVideosPresetFrameGeneratorPageArgs } from './ai_videos_generator';
+
+const FRAME_ASPECT = 0.5625;
+
+function AiVideoFramePreview({
+  image,
+  isSelected,
+  onTap,
+}: {
+  image: AiStudioGeneratedImage;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="video-frame"
+      data-id={image.id}
+      aria-pressed={isSelected}
+      onClick={onTap}
+      style={{
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        borderRadius: 12,
+        overflow: 'hidden',
+        outline: `2px solid ${isSelected ? '#ffffff' : 'transparent'}`,
+        aspectRatio: String(FRAME_ASPECT),
+      }}
+    >
+      <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={FRAME_ASPECT} fit="cover" />
+    </button>
+  );
+}
+
+/** A main preset's four candidate frames, filling in as they arrive; a chosen one starts the video. */
+export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPresetFrameGeneratorPageArgs }) {
+  const navigator = useNavigator();
+  const generator = useChangeNotifier(args.generator);
+  const [selectedFrame, setSelectedFrame] = useState<AiStudioGeneratedImage | undefined>(undefined);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      generator.setActivePreset(args.preset);
+      // Frames that fail simply do not appear; the base generator reports them.
+      void generator.startFrameGeneration().catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [generator, args.preset]);
+  const frames = generator.generatedImages;
+  const generating = generator.generatingImagesCount;
+  return (
+    <div
+      data-testid="preset-frame-generator-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000000',
+        color: '#ffffff',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
+        <AppBarBackButton />
+        <h1 style={{ margin: 0, fontSize: 18 }}>
+          {generator.isGenerating ? l10n().generating_frames : l10n().select_a_starting_frame}
+        </h1>
+      </header>
+      {frames.length + generating === 0 ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', fontSize: 22 }} data-testid="no-frames">
+          {l10n().unable_to_generate_images}
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            alignContent: 'start',
+            gap: 15,
+            padding: '0 16px 110px',
+          }}
+        >
+          {frames.map((frame) => (
+            <AiVideoFramePreview
+              key={frame.id}
+              image={frame}
+              isSelected={frame.id === selectedFrame?.id}
+              onTap={() => setSelectedFrame(frame)}
+            />
+          ))}
+          {Array.from({ length: generating }, (_, index) => (
+            <div key={`shimmer-${index}`} data-testid="video-frame-shimmer">
+              <LoadingShimmer aspectRatio={FRAME_ASPECT} />
+            </div>
+          ))}
+        </div>
+      )}
+      {selectedFrame !== undefined && (
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <button
+            type="button"
+            className={styles.generate}
+            data-testid="generate-video"
+            onClick={() => {
+              void DevicePreferences.get().setOnboardingComplete();
+              void args.onFrameChosen(navigator, selectedFrame);
+            }}
+          >
+            {l10n().generate_video}
+            <span>{l10n().from_this_frame}</span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

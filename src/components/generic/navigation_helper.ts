@@ -1,0 +1,17 @@
+import { LibraryController } from '../../blocs/library/library_controller';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { popUntilNamed } from '../../platform/navigation/pop_until';
+import { AiVideosOnboardingPageArgs, aiVideosOnboardingRoute } from '../ai_studio/videos/ai_video_routes';
+import { homeRoute } from '../branding/branding_templates_list';
+
+export const NavigationHelper = {
+  /** Back to the start screen, then the AI video onboarding, whose recents are refreshed meanwhile. */
+  popAndNavigateToAiVideos(navigator: AppNavigator): void {
+    // Not waited for: the onboarding follows the recents as they arrive.
+    LibraryController.get()
+      .aiVideosRecents.getPage(undefined, true)
+      .catch(() => undefined);
+    popUntilNamed(navigator, homeRoute);
+    void navigator.pushNamed(aiVideosOnboardingRoute, new AiVideosOnboardingPageArgs());
+  },
+};

@@ -1,0 +1,27 @@
+import { aiVideosPresetFrameGeneratorRoute } from '../../components/ai_studio/videos/ai_video_routes';
+import type { AiVideosPresetFrameGeneratorPageArgs } from '../../components/ai_studio/videos/ai_videos_generator';
+import { AiVideosGenerator } from '../../components/ai_studio/videos/ai_videos_generator';
+import { AiVideosPresetFrameGeneratorPage } from '../../components/ai_studio/videos/ai_videos_preset_frame_generator_page';
+import type { RouteSpec } from '../../platform/navigation/navigator';
+import { ThemeScope, themes } from '../../ui/app_theme';
+
+function isFrameArgs(args: unknown): args is AiVideosPresetFrameGeneratorPageArgs {
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    (args as { generator?: unknown }).generator instanceof AiVideosGenerator
+  );
+}
+
+/** The preset frame generator's page, pushed by the generator with its arguments. */
+export function aiVideosFrameGeneratorPageRoute(name: string, args: unknown): RouteSpec | undefined {
+  if (name !== aiVideosPresetFrameGeneratorRoute) return undefined;
+  if (!isFrameArgs(args)) throw new TypeError(`${name} needs AiVideosPresetFrameGeneratorPageArgs`);
+  return {
+    build: () => (
+      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+        <AiVideosPresetFrameGeneratorPage args={args} />
+      </ThemeScope>
+    ),
+  };
+}

@@ -1,0 +1,262 @@
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { l10n } from '../../l10n';
+import {
+  AiVideosPageArgs,
+  aiVideosViewerRoute,
+  type AiVideosViewerPageArgs,
+} from '../../components/ai_studio/videos/ai_video_routes';
+import type { AiVideosGenerator } from '../../components/ai_studio/videos/ai_videos_generator';
+import {
+  AiVideosPresetConfirmationPage,
+  EffectPresetsViewer,
+  renderPresetThumbnail,
+} from '../../components/ai_studio/videos/ai_videos_preset_confirmation_page';
+import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
+import { ExtendedImageShimmer } from '../../components/media/media_views';
+import type { AiVideoPreset, AiVideoPresetCategory } from '../../models/ai_video/ai_video_records';
+import { FileKey } from '../../models/external/file_key';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../platform/state/hooks';
+import { AiVideosAnalytics } from '../../services/analytics/events/ai_video_analytics';
+import { LoadingShimmer } from '../../ui/common/loading_shimmer';
+import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { ApiProgress } from '../../utils/progress';
+
+/** How far a pull at the top of the list must travel to reload the catalogue. */
+const PULL_TO_REFRESH = 70;
+
+function isLoading(progress: ApiProgress): boolean {
+  return progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
+}
+
+const owned = new WeakSet<AiVideosGenerator>();
+
+/** The page owns the generator: it is disposed when the page's route closes, not on a re-mount. */
+function useOwnedGenerator(generator: AiVideosGenerator): AiVideosGenerator {
+  const route = useCurrentRoute();
+  useEffect(() => {
+    if (route === undefined || owned.has(generator)) return;
+    owned.add(generator);
+    void route.result.then(() => generator.dispose());
+  }, [route, generator]);
+  return useChangeNotifier(generator);
+}
+
+function cutOutUrl(generator: AiVideosGenerator): string | undefined {
+  const key = generator.aiTavriPhoto.fileKeys.withoutBg;
+  return key === undefined ? undefined : FileKey.create({ source: 'TAVRI', uri: key }).url();
+}
+
+function productPhotoUrl(generator: AiVideosGenerator): string | undefined {
+  return FileKey.create({ source: 'TAVRI', uri: generator.aiTavriPhoto.fileKeys.original }).url();
+}
+
+function EffectRow({
+  category,
+  onOpen,
+}: {
+  category: AiVideoPresetCategory;
+  onOpen: (initial: AiVideoPreset | undefined) => void;
+}) {
+  return (
+    <section data-testid="effect-row" data-category={category.id} style={{ margin: '16px 0' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px' }}>
+        <strong>{category.label}</strong>
+        <button
+          type="button"
+          onClick={() => onOpen(undefined)}
+          style={{ background: 'none', border: 'none', color: '#ffffff', padding: 8 }}
+        >
+          {l10n().see_all}
+        </button>
+      </div>
+      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '4px 16px' }}>
+        {category.presets.map((preset) => (
+          <button
+            key={preset.presetId}
+            type="button"
+            data-testid="effect-preset"
+            aria-label={preset.label ?? preset.presetId}
+            onClick={() => onOpen(preset)}
+            style={{
+              flex: 'none',
+              width: 72,
+              height: 72,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              padding: 0,
+              border: 'none',
+            }}
+          >
+            {renderPresetThumbnail(preset, { fit: 'cover', aspectRatio: 1, alignment: 'topCenter' })}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function PlaceholderGrid({ cells, circles }: { cells: number; circles?: boolean }) {
+  return (
+    <div data-testid={circles ? 'effect-placeholder' : 'preset-placeholder'} style={{ padding: '8px 16px' }}>
+      <div style={{ width: 120, marginBottom: 8 }}>
+        <LoadingShimmer aspectRatio={6} />
+      </div>
+      <div
+        style={
+          circles
+            ? { display: 'flex', gap: 12, overflow: 'hidden' }
+            : { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }
+        }
+      >
+        {Array.from({ length: cells }, (_, index) => (
+          <div key={index} style={circles ? { flex: 'none', width: 72, borderRadius: '50%', overflow: 'hidden' } : {}}>
+            <LoadingShimmer aspectRatio={circles ? 1 : 0.5625} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "/aiVideos": the preset gallery of one design's product photo. */
+export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
+  const navigator = useNavigator();
+  const generator = useOwnedGenerator(args.generator);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      void generator.fetchPresets();
+      const generation = args.generation;
+      if (generation !== undefined) {
+        const viewer: AiVideosViewerPageArgs = { fetchGeneration: () => Promise.resolve(generation) };
+        void pushNamedOrExplain(navigator, aiVideosViewerRoute, viewer);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [generator, args.generation, navigator]);
+
+  const pull = useRef<{ startY: number; pulled: number } | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    if ((list.current?.scrollTop ?? 0) <= 0) pull.current = { startY: event.clientY, pulled: 0 };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (pull.current !== undefined) pull.current.pulled = event.clientY - pull.current.startY;
+  };
+  const onPointerUp = () => {
+    if ((pull.current?.pulled ?? 0) > PULL_TO_REFRESH) void generator.fetchPresets();
+    pull.current = undefined;
+  };
+
+  const progress = generator.apiProgress;
+  const loading = isLoading(progress);
+  const presets = generator.presets;
+  const category = generator.productCategory;
+
+  const openEffects = async (effects: AiVideoPresetCategory, initialPreset: AiVideoPreset | undefined) => {
+    const chosen = await EffectPresetsViewer.openBottomSheet(
+      { category: effects, initialPreset, imageUrl: productPhotoUrl(generator) },
+      navigator,
+    );
+    if (chosen === undefined || generator.isDisposed) return;
+    const photo = FileKey.create({ source: 'TAVRI', uri: generator.aiTavriPhoto.fileKeys.original });
+    await generator.triggerAndPushVideoGenWithPresetForAnyImage(navigator, photo, chosen);
+  };
+
+  const onPresetTap = (preset: AiVideoPreset, index: number) => {
+    AiVideosAnalytics.logPresetTap(preset.presetId, index, category);
+    void AiVideosPresetConfirmationPage.pushScreen(
+      {
+        preset,
+        sourceImage: cutOutUrl(generator),
+        onConfirm: (confirmationNavigator) => {
+          AiVideosAnalytics.logPresetConfirmationTap(preset.presetId, category);
+          confirmationNavigator.pop();
+          void generator.pushFrameGenerationScreenOrGenerate(confirmationNavigator, preset);
+        },
+      },
+      navigator,
+    );
+  };
+
+  const cutOut = cutOutUrl(generator);
+  return (
+    <div
+      data-testid="ai-videos-page"
+      data-progress={progress}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
+        <AppBarBackButton />
+        <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().ai_video}</h1>
+      </header>
+      <div
+        ref={list}
+        data-testid="ai-videos-list"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', paddingBottom: 24, touchAction: 'pan-y' }}
+      >
+        <div
+          data-testid="product-preview"
+          style={{ margin: '0 16px', height: '25dvh', borderRadius: 16, overflow: 'hidden', background: '#ffffff' }}
+        >
+          {cutOut !== undefined && <ExtendedImageShimmer url={cutOut} fit="contain" />}
+        </div>
+        {loading
+          ? category === 'person' && <PlaceholderGrid cells={7} circles />
+          : (presets?.effects ?? []).map((effects) => (
+              <EffectRow key={effects.id} category={effects} onOpen={(initial) => void openEffects(effects, initial)} />
+            ))}
+        {progress !== ApiProgress.error && (
+          <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 8px' }}>{l10n().select_a_preset}</h2>
+        )}
+        {loading
+          ? Array.from({ length: 5 }, (_, index) => <PlaceholderGrid key={index} cells={4} />)
+          : (presets?.data ?? []).map((main) => (
+              <section
+                key={main.id}
+                data-testid="preset-category"
+                data-category={main.id}
+                style={{ padding: '8px 16px' }}
+              >
+                <strong>{main.label}</strong>
+                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
+                  {main.presets.map((preset, index) => (
+                    <button
+                      key={preset.presetId}
+                      type="button"
+                      data-testid="main-preset"
+                      aria-label={preset.label ?? preset.presetId}
+                      onClick={() => onPresetTap(preset, index)}
+                      style={{
+                        aspectRatio: '0.5625',
+                        borderRadius: 12,
+                        overflow: 'hidden',
+                        padding: 0,
+                        border: 'none',
+                        background: '#1d1d1d',
+                      }}
+                    >
+                      {renderPresetThumbnail(preset)}
+                    </button>
+                  ))}
+                </div>
+              </section>
+            ))}
+        {progress === ApiProgress.error && (
+          <p data-testid="presets-error" style={{ textAlign: 'center', marginTop: 48 }}>
+            {l10n().failed_to_load_templates}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export { AiVideosPageArgs };
