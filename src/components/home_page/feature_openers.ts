@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
-import { pushNamedOrExplain, showNotInAppYet } from '../canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../canvas/editor/editor_slots';
 import { openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_sheet';
 import { blogUrl } from '../core/app_drawer';
 import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';
@@ -134,6 +134,5 @@ export function openText2Image(navigator: AppNavigator, style: Text2ImageStyle =
 }
 
 /** Openers of later features whose pages are not routes of their own (they start from a chooser). */
-export const laterFeature = (navigator: AppNavigator): Promise<void> => showNotInAppYet(navigator);
 
 export { LoadCanvasMode, NonHeroSuggestionType, openAiBasedCreateSheet };

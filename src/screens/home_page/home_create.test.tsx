@@ -147,7 +147,7 @@ describe('the feature grid', () => {
     expect(home.controller.homePageTab).toBe('all_apps');
   });
 
-  it('the collage tile opens the templates on the collages; a later feature shows the not-in-the-app-yet sheet', async () => {
+  it('the collage tile opens the templates on the collages; AI Video opens its onboarding', async () => {
     home = await homeServices({ flags: { home_options_grid_secondary_list: '["collage","ai_videos"]' } });
     home.show(<HomeScreenButtonGrid />);
     fireEvent.click(screen.getByText('Collage'));
@@ -155,7 +155,7 @@ describe('the feature grid', () => {
       expect(home.pushed).toEqual([['/templates', { suggestionType: 'COLLAGES', fromOnboarding: false }]]),
     );
     fireEvent.click(screen.getByText('AI Video'));
-    await vi.waitFor(() => expect(home.navigator.top?.name).toBe('/canvas/notInAppYet'));
+    await vi.waitFor(() => expect(home.navigator.top?.name).toBe('/aiVideos/onboarding'));
   });
 });
 
