@@ -94,13 +94,8 @@ const listRoutes: Route[] = [
   ),
   // Suggestions and template previews are in suggestion_lists.ts.
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: textBackgrounds })),
-  post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
   get(
     '/aistudio/video/generations',
-    recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
-  ),
-  get(
-    '/aistudio/video/logo-generations',
     recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
   ),
   get(
@@ -129,9 +124,8 @@ const aiPhotoRoutes: Route[] = [
 ];
 
 // The rest of the AI video routes (catalogue, camera effects, generations) are in ai_video_api.ts.
-const videoRoutes: Route[] = [
-  get('/aistudio/video/logo-presets', () => json({ presets: [{ id: 'sparkle', thumbnail: 'p/sparkle.png' }] })),
-];
+// The logo video presets and past logo videos are in logo_api.ts.
+const videoRoutes: Route[] = [];
 
 const text2ImageRoutes: Route[] = [
   post('/text-to-image/generate-image-description', () => json({ imageDescription: 'a red teapot on linen' })),
@@ -148,7 +142,6 @@ const serviceRoutes: Route[] = [
     });
   }),
   // The design chat's routes are in design_chat_api.ts.
-  get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
 ];
 

@@ -3,6 +3,7 @@ import { locator } from '../../platform/locator';
 import { RecipeCache } from '../../services/cache/recipe_cache';
 import type { RecentsPageFetcher } from '../../services/recents/generic_recents_manager';
 import { RecentsManagerService, type RecentsPageSources } from '../../services/recents/recents_manager_service';
+import { HttpBasedLogoGeneratorRepository } from '../../services/repositories/logo_generator_repository';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { Text2ImageRepositoryToken } from '../../services/repositories/text2image_repository';
 import { UserRepository } from '../../services/repositories/user_repository';
@@ -47,14 +48,17 @@ const noRecents: RecentsPageFetcher<never> = () => Promise.resolve({ items: [], 
 
 /** The recents the app's repositories list so far; the others stay empty until their features come. */
 export function libraryRecentsSources(): RecentsPageSources {
+  // One client for the library's logo lists, made at the first request: it lives as long as the app.
+  let logoRepository: HttpBasedLogoGeneratorRepository | undefined;
+  const logos = () => (logoRepository ??= new HttpBasedLogoGeneratorRepository());
   return {
     tryOns: noRecents,
     aiVideos: noRecents,
     text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
-    logos: noRecents,
+    logos: tokenPages((token) => logos().fetchGeneratedLogos(token)),
     aiStudio: noRecents,
-    logoMockups: noRecents,
-    logoVideos: noRecents,
+    logoMockups: tokenPages((token) => logos().fetchGeneratedMockups(token)),
+    logoVideos: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentLogoVideos(token)),
   };
 }
 

@@ -446,14 +446,19 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.logos.fetchVideoPresets(),
     method: 'GET',
     target: `${D}/aistudio/video/logo-presets`,
-    result: (reply) => expect(reply).toMatchObject({ presets: [{ id: 'sparkle' }] }),
+    result: (reply) =>
+      expect(reply.data.map((p) => [p.presetId, p.isEnabled])).toEqual([
+        ['sparkle', true],
+        ['glow', true],
+        ['spin', false],
+      ]),
   },
   {
     name: 'the first page of recent logos asks with the text "null"',
     call: (r) => r.logos.fetchGeneratedLogos(undefined),
     method: 'GET',
     target: `${D}/ailogos/generations?pageToken=null`,
-    result: page(['recent-1', 'recent-2'], 'page-2'),
+    result: page([], undefined),
   },
   {
     name: 'a later page of recent mockups',

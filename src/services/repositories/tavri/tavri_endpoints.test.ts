@@ -388,7 +388,11 @@ const suggestionRows: Row[] = [
     method: 'POST',
     target: `${D}/business-cards/suggestions`,
     json: { source: 'WEB', uri: 'https://images.invalid/logo.png' },
-    result: (s) => expect(s).toMatchObject({ recipes: [{ recipeId: 'card-1' }] }),
+    result: (s) =>
+      expect(s.suggestions.map((c) => [c.cardId, c.front.id, c.back.id])).toEqual([
+        ['card-classic', 'bc-classic-front-1', 'bc-classic-back-1'],
+        ['card-modern', 'bc-modern-front-1', 'bc-modern-back-1'],
+      ]),
   },
   {
     name: "the first page of AI studio recents sends the bare token key and lists the user's images",
@@ -402,7 +406,7 @@ const suggestionRows: Row[] = [
     call: (r) => r.fetchRecentLogoVideos('page-2'),
     method: 'GET',
     target: `${D}/aistudio/video/logo-generations?pageToken=page-2`,
-    result: page(['recent-3'], undefined),
+    result: page(['logo-video-recent-3'], undefined),
   },
   {
     name: 'AI video recents',
