@@ -60,7 +60,9 @@ import { StepOnboarding } from '../onboarding/step_onboarding';
 import {
   LogoGeneratedViewArgs,
   LogoGeneratorPageArgs,
+  LogoGeneratorRecentsArgs,
   LogoGeneratorResultsArgs,
+  LogoMockupRecentsArgs,
 } from '../../components/logo_generator/logo_generator_routes';
 import {
   LogoMockupGeneratedViewArgs,
@@ -142,6 +144,15 @@ const LogoMockupLoadingPageView = lazyPage(() =>
 );
 const LogoMockupGeneratedViewPage = lazyPage(() =>
   import('../logo_generator/logo_mockup_pages').then((m) => m.LogoMockupGeneratedViewPage),
+);
+const LogoGeneratorOnboardingPage = lazyPage(() =>
+  import('../logo_generator/logo_generator_onboarding_page').then((m) => m.LogoGeneratorOnboardingPage),
+);
+const LogoGeneratorRecentsPage = lazyPage(() =>
+  import('../logo_generator/logo_recents_pages').then((m) => m.LogoGeneratorRecentsPage),
+);
+const LogoMockupRecentsPage = lazyPage(() =>
+  import('../logo_generator/logo_recents_pages').then((m) => m.LogoMockupRecentsPage),
 );
 const LogoGeneratorResults = lazyPage(() =>
   import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
@@ -273,7 +284,7 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/analytics/products',
     { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true },
   ],
-  ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
+  ['/logoGenerator/onboarding', { page: () => <LogoGeneratorOnboardingPage /> }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
   ['/step_onboarding', { page: () => <StepOnboarding /> }],
@@ -532,7 +543,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <LogoGeneratorPage args={args} />
     )),
   ],
-  later('/logoGenerator/recents', required('LogoGeneratorRecentsArgs'), 'any'),
+  [
+    '/logoGenerator/recents',
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorRecentsArgs) }, 'any', (args) => (
+      <LogoGeneratorRecentsPage args={args} />
+    )),
+  ],
   [
     '/logoGenerator/generatedLogoView',
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratedViewArgs) }, 'any', (args) => (
@@ -551,7 +567,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <LogoMockupGeneratedViewPage args={args} />
     )),
   ],
-  later('/logoMockup/recents', required('LogoMockupRecentsArgs'), 'any'),
+  [
+    '/logoMockup/recents',
+    new RouteMapItem({ kind: 'required', type: classType(LogoMockupRecentsArgs) }, 'any', (args) => (
+      <LogoMockupRecentsPage args={args} />
+    )),
+  ],
   // Listed twice: the later, untyped entry wins.
   later('/appstoreSearch', required('AppstoreSearchPageArgs'), 'any'),
   ['/appstoreSearch', new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],

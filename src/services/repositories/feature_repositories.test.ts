@@ -1,3 +1,4 @@
+import type { LogoVideoPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import { describe, expect, it, vi } from 'vitest';
 import type {
@@ -447,7 +448,7 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'GET',
     target: `${D}/aistudio/video/logo-presets`,
     result: (reply) =>
-      expect(reply.data.map((p) => [p.presetId, p.isEnabled])).toEqual([
+      expect((reply as LogoVideoPresetResponse).data.map((p) => [p.presetId, p.isEnabled])).toEqual([
         ['sparkle', true],
         ['glow', true],
         ['spin', false],

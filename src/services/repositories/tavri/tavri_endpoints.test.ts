@@ -1,3 +1,4 @@
+import type { BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { addStoredTryOnModels } from '../../../../standin/try_on_api';
@@ -389,7 +390,7 @@ const suggestionRows: Row[] = [
     target: `${D}/business-cards/suggestions`,
     json: { source: 'WEB', uri: 'https://images.invalid/logo.png' },
     result: (s) =>
-      expect(s.suggestions.map((c) => [c.cardId, c.front.id, c.back.id])).toEqual([
+      expect((s as BusinessCardSuggestion).suggestions.map((c) => [c.cardId, c.front.id, c.back.id])).toEqual([
         ['card-classic', 'bc-classic-front-1', 'bc-classic-back-1'],
         ['card-modern', 'bc-modern-front-1', 'bc-modern-back-1'],
       ]),
