@@ -64,6 +64,7 @@ import {
   LogoGeneratorResultsArgs,
   LogoMockupRecentsArgs,
 } from '../../components/logo_generator/logo_generator_routes';
+import { BusinessCardsPageArgs } from '../../components/business_cards/business_cards_routes';
 import {
   LogoMockupGeneratedViewArgs,
   LogoMockupLoadingPageArgs,
@@ -153,6 +154,9 @@ const LogoGeneratorRecentsPage = lazyPage(() =>
 );
 const LogoMockupRecentsPage = lazyPage(() =>
   import('../logo_generator/logo_recents_pages').then((m) => m.LogoMockupRecentsPage),
+);
+const BusinessCardsPage = lazyPage(() =>
+  import('../business_cards/business_cards_pages').then((m) => m.BusinessCardsPage),
 );
 const LogoGeneratorResults = lazyPage(() =>
   import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
@@ -591,7 +595,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <Text2ImagePageView args={Text2ImagePageArgs.from(args)!} />
     )),
   ],
-  later('/logo/business_card', required('BusinessCardsPageArgs'), 'none'),
+  [
+    '/logo/business_card',
+    new RouteMapItem({ kind: 'required', type: classType(BusinessCardsPageArgs) }, 'none', (args) => (
+      <BusinessCardsPage args={args} />
+    )),
+  ],
   [
     '/export',
     new RouteMapItem({ kind: 'required', type: classType(TavriExportPageArgs) }, 'none', (args) => (
