@@ -194,11 +194,7 @@ export class BusinessCardsEditSession extends PageLifetime {
     if (controller === undefined) return;
     const deps = this.deps.previewDeps ?? {};
     const sides = controller.previewControllers.map((preview) => new RecipePreviewController(preview.recipe, deps));
-    const exporter = new BatchExportPageController(
-      sides,
-      controller.transitionStyle,
-      controller.slideDuration,
-    );
+    const exporter = new BatchExportPageController(sides, controller.transitionStyle, controller.slideDuration);
     BusinessCardAnalytics.businessCardDownloadTap(this.args.logoUrl, this.args.card.cardId);
     try {
       await this.deps.navigator.pushNamed(
