@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { BatchGridItem, BatchGridItemSelectionState } from '../../components/batch_v2/batch_grid_item';
-import {
+import type {
   BusinessCardsEditPageArgs,
   BusinessCardsPageArgs,
-  businessCardsEditRoute,
-  businessCardsRoute,
 } from '../../components/business_cards/business_cards_routes';
+import { businessCardsEditRoute, businessCardsRoute } from '../../components/business_cards/business_cards_routes';
 import { RecipeImagePreview } from '../../components/recipe/recipe_image_preview';
 import { useL10n } from '../../l10n';
 import type { BusinessCard } from '../../models/business_card/business_card_suggestion';

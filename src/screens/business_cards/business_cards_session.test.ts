@@ -9,7 +9,7 @@ import { SceneImageCache } from '../../services/canvas_scene/image_cache';
 import type { PreviewControllerDeps } from '../../services/controller/recipe/recipe_preview_controller';
 import { HttpBasedBatchRepository } from '../../services/repositories/batch_repository';
 import { HttpBasedTavriRepository } from '../../services/repositories/http_based_tavri_repository';
-import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
+import type { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
 
 const fixture = designRepositoryFixture();
@@ -124,7 +124,7 @@ describe('business cards on the stand-in', () => {
     await edit.onTileTap(1);
     const editor = navigator.top!;
     const args = editor.arguments as CanvasPageArguments;
-    expect(args.recipe.id).toBe(before.back.id);
+    expect(args.recipe?.id).toBe(before.back.id);
     const changed = before.back.rebuild((b) => b.set('title', 'Edited back'));
     args.customSaveCallback!({} as never, changed, hasChanges);
     await Promise.resolve();
