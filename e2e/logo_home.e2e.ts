@@ -41,10 +41,15 @@ describe("the logo feature's front door, and business cards for a logo", () => {
   });
 
   it('leaving the input page closes the front door too; coming in again lists the logo', async () => {
-    await page.goBack();
+    await page.getByTestId('logo-results-appbar').getByRole('button', { name: 'Back' }).click();
     await expect.poll(path).toBe('/logoGenerator/generate');
-    await page.goBack();
+    // Back on the description goes to the name first, then leaves the input page.
+    const back = page.getByTestId('logo-generator-page').getByRole('button', { name: 'Back' });
+    await back.click();
+    await expect.poll(() => page.getByTestId('logo-generator-page').getAttribute('data-step')).toBe('name');
+    await back.click();
     await expect.poll(() => front().count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(path).toBe('/home');
     await page.getByTestId('home-create-tab').waitFor();
     await openLogoMaker();
     await page.locator('[data-testid="logo-onboarding-page"][data-face="recents"]').waitFor();
@@ -74,7 +79,7 @@ describe("the logo feature's front door, and business cards for a logo", () => {
   });
 
   it('the back side is edited in the editor and saved back', async () => {
-    await page.locator('[data-testid="business-card-side"][data-side="1"] [data-testid="batch-item"]').click();
+    await page.locator('[data-testid="business-card-side"][data-side="1"]').click();
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
     await expect.poll(path).toBe('/canvas');
     await page.getByTestId('canvas_add_background_btn_key').click();

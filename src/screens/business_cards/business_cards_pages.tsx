@@ -143,14 +143,24 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
               }}
             >
               {controller.previewControllers.map((preview, index) => (
-                <div key={index} style={{ position: 'relative' }} data-testid="business-card-side" data-side={index}>
+                <div
+                  key={index}
+                  role="button"
+                  tabIndex={0}
+                  style={{ position: 'relative', cursor: 'pointer' }}
+                  data-testid="business-card-side"
+                  data-side={index}
+                  // The whole tile edits its side; the pill on it takes no touches.
+                  onClick={() => void session.onTileTap(index)}
+                  onKeyDown={(event) => event.key === 'Enter' && void session.onTileTap(index)}
+                >
                   <OutlineStroke strokeWidth={1} radius={12} color={outline}>
                     <BatchGridItem
                       previewController={preview}
                       index={index}
                       isRounded
                       selectionState={BatchGridItemSelectionState.inactive}
-                      onTap={() => void session.onTileTap(index)}
+                      onTap={() => undefined}
                     />
                   </OutlineStroke>
                   <span
