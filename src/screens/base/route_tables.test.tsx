@@ -46,7 +46,7 @@ describe('the route tables', () => {
   it.each<[string, unknown, string | undefined]>([
     ['/aiShadows', { fromDeepLink: true }, undefined],
     ['/catalogues/store/catalogues', undefined, undefined],
-    ['/logoGenerator/onboarding', undefined, undefined],
+    ['/aiVideos', {}, undefined],
   ])('%s with %j opens its placeholder naming the route', async (name, args, argument) => {
     navigator.restartAt('/support');
     void navigator.pushNamed(name, args);
