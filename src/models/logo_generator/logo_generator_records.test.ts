@@ -134,7 +134,11 @@ describe('logo video presets', () => {
 
   it.each([
     ['both addresses', full, ['presetId', 'label', 'isEnabled', 'thumbnailUrl', 'videoUrl']],
-    ['no addresses, keys out of order', { isEnabled: false, label: 'Plain', presetId: 'p' }, ['presetId', 'label', 'isEnabled']],
+    [
+      'no addresses, keys out of order',
+      { isEnabled: false, label: 'Plain', presetId: 'p' },
+      ['presetId', 'label', 'isEnabled'],
+    ],
     ['an unknown key', { ...full, extra: 1 }, ['presetId', 'label', 'isEnabled', 'thumbnailUrl', 'videoUrl']],
   ])('read and write a preset with %s', (_name, json, keys) => {
     const preset = LogoVideoPreset.fromJson(json);
@@ -145,9 +149,15 @@ describe('logo video presets', () => {
   it.each([
     ['"isEnabled"', { presetId: 'p', label: 'L' }, 'isEnabled'],
     ['"label"', { presetId: 'p', isEnabled: true }, 'label'],
-    ['"presetId" (the old form)', { id: 'sparkle', thumbnail: 'p/sparkle.png', label: 'L', isEnabled: true }, 'presetId'],
+    [
+      '"presetId" (the old form)',
+      { id: 'sparkle', thumbnail: 'p/sparkle.png', label: 'L', isEnabled: true },
+      'presetId',
+    ],
   ])('fail a preset without %s, naming the record and the field', (_name, json, field) => {
-    expect(rootCause(failure(() => LogoVideoPreset.fromJson(json)))).toEqual(new NullFieldError('LogoVideoPreset', field));
+    expect(rootCause(failure(() => LogoVideoPreset.fromJson(json)))).toEqual(
+      new NullFieldError('LogoVideoPreset', field),
+    );
   });
 
   it('read an answer without "data" as empty and keep the back end order', () => {
