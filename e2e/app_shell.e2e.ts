@@ -39,14 +39,12 @@ describe('the app shell in the running app', () => {
     await page.context().close();
   });
 
-  it('"/logoGenerator/onboarding" opens its placeholder naming the route; back returns to where the user was', async () => {
+  it('"/logoGenerator/onboarding" opens the logo front door; back returns to where the user was', async () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-page').waitFor();
     await page.goto(`${inject('baseUrl')}/logoGenerator/onboarding`);
-    const placeholder = page.locator('[data-testid="unknown-route"][data-route="/logoGenerator/onboarding"]');
-    await placeholder.waitFor();
-    expect(await placeholder.locator('code').textContent()).toBe('/logoGenerator/onboarding');
+    await page.getByTestId('logo-onboarding-page').waitFor();
     await page.goBack();
     await page.getByTestId('home-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');

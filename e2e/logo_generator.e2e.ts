@@ -31,6 +31,8 @@ describe('making logos from a business name', () => {
   it('takes a name, a description, the Emblem style and one logo per request', async () => {
     await page.getByTestId('home-create-tab').waitFor();
     await page.locator('[data-testid="home-grid-tile"][data-tag="logo_generator"]').first().click();
+    await page.locator('[data-testid="logo-onboarding-page"][data-face="onboarding"]').waitFor();
+    await page.getByText('Create logo').click();
     await page.getByTestId('logo-generator-page').waitFor();
     await expect.poll(path).toBe('/logoGenerator/generate');
     await page.getByText('Continue').click();

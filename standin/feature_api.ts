@@ -1,6 +1,6 @@
 import { jsonBody, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
-import { logoSuggestion, recipeList, text2ImageResult, videoGeneration } from './feature_fixtures';
+import { logoSuggestion, recipeList, text2ImageResult } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './caption_api';
 import { templateCatalogueRoutes } from './template_catalogue';
 import { textBackgrounds } from './text_backgrounds';
@@ -14,18 +14,6 @@ const json = (value: unknown): StandinReply => ({ json: value });
 function body(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** A page of recent items: two pages, the first asked for with no token. */
-function recentPage(listKey: string, item: (id: string) => unknown) {
-  return (request: StandinRequest): StandinReply => {
-    const token = request.query.get('pageToken');
-    const first = !token || token === 'null';
-    return json({
-      [listKey]: first ? [item('recent-1'), item('recent-2')] : [item('recent-3')],
-      nextPageToken: first ? 'page-2' : null,
-    });
-  };
 }
 
 const auth = { auth: true };
@@ -84,13 +72,8 @@ function batchRoutes(): Route[] {
 const listRoutes: Route[] = [
   // The auto designs are in auto_design_api.ts; suggestions and template previews are in suggestion_lists.ts.
   get('/config/text-backgrounds', () => json({ textBackgroundConfigs: textBackgrounds })),
-  post('/business-cards/suggestions', () => json({ recipes: [{ recipeId: 'card-1' }] })),
-  // The AI video recents are the caller's own generations, in ai_video_api.ts.
-  get(
-    '/aistudio/video/logo-generations',
-    recentPage('data', (id) => videoGeneration(id, 'GENERATED')),
-  ),
-  // The try-on history is in try_on_recents_api.ts.
+  // The AI video recents are the caller's own generations, in ai_video_api.ts; logo videos and business
+  // cards are in logo_api.ts; the try-on history is in try_on_recents_api.ts.
 ];
 
 // The AI studio's own routes are in ai_studio_api.ts.
@@ -107,9 +90,8 @@ const aiPhotoRoutes: Route[] = [
 ];
 
 // The rest of the AI video routes (catalogue, camera effects, generations) are in ai_video_api.ts.
-const videoRoutes: Route[] = [
-  get('/aistudio/video/logo-presets', () => json({ presets: [{ id: 'sparkle', thumbnail: 'p/sparkle.png' }] })),
-];
+// The logo video presets and past logo videos are in logo_api.ts.
+const videoRoutes: Route[] = [];
 
 const text2ImageRoutes: Route[] = [
   post('/text-to-image/generate-image-description', () => json({ imageDescription: 'a red teapot on linen' })),
@@ -118,7 +100,6 @@ const text2ImageRoutes: Route[] = [
 const serviceRoutes: Route[] = [
   // "/upscale" is in photo_tools_api.ts.
   // The design chat's routes are in design_chat_api.ts.
-  get('/ailogos/generations', recentPage('data', logoSuggestion)),
   post('/ailogos/user-selection', () => ({ status: 204 })),
 ];
 

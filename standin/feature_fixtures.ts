@@ -6,22 +6,6 @@ export const tinyPngBase64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 export const tinyPng = Uint8Array.from(Buffer.from(tinyPngBase64, 'base64'));
 
-export const videoGeneration = (id: string, status = 'GENERATING') => ({
-  id,
-  source: 'VIDEO_GEN_PRESET',
-  updatedAt: 1_766_000_000_000,
-  status,
-});
-
-export const tryOnGeneration = (id: string, tavriId = 'd1') => ({
-  id,
-  tavriId,
-  inputFileKey: 'in/1.png',
-  productCategoryId: 'clothing',
-  status: 'GENERATING',
-  modelInfo: { source: 'PREDEFINED', itemType: 'top', personType: 'woman', modelImage: 'models/1.png' },
-});
-
 export const text2ImageResult = (id: string) => ({
   id,
   createdAt: 1_700_000_000_000,

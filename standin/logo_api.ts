@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
 import { jsonBody, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
+import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
 
 // Logo generation: each requested logo is a small picture whose colour follows the request's name,
 // style and the logo's number, served by the stand-in itself. The name "fail" answers 500 and the
 // name "empty" no logos. Mockups, re-prompts and presets are pictures of the same kind; one preset
-// is disabled, so only three of four are offered.
+// is disabled, so only three of four are offered. Each user's earlier logos are the ones they made,
+// newest first, six a page; a user's second page fails once. Past logo videos and the business
+// cards are seeded: the third video has no thumbnail yet.
 
 const picturePath = '/ailogos/pictures/';
 
@@ -17,8 +20,13 @@ function requestBody(request: StandinRequest): Record<string, unknown> {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function logoApi(origin: () => string): StandinApi {
+const logoPageSize = 6;
+const videoStore = 'ai-studio';
+
+export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
   let made = 0;
+  const madeBy = new Map<string, Record<string, unknown>[]>();
+  const failedOnce = new Set<string>();
   const generate = (request: StandinRequest): StandinReply => {
     const body = requestBody(request);
     const name = text(body.name);
@@ -36,7 +44,71 @@ export function logoApi(origin: () => string): StandinApi {
         ...(style === '' ? {} : { logoStyle: style }),
       };
     });
+    const earlier = madeBy.get(request.uid ?? '') ?? [];
+    madeBy.set(request.uid ?? '', [...[...generations].reverse(), ...earlier]);
     return { json: { generations } };
+  };
+  const pastLogos = (request: StandinRequest): StandinReply => {
+    const token = request.query.get('pageToken');
+    const start = !token || token === 'null' ? 0 : Number(token);
+    if (!Number.isInteger(start) || start < 0) return { status: 400, json: { message: 'Bad page token' } };
+    const user = request.uid ?? '';
+    if (start > 0 && !failedOnce.has(user)) {
+      failedOnce.add(user);
+      return { status: 503, json: { message: 'The logo list is busy' } };
+    }
+    const all = madeBy.get(user) ?? [];
+    const end = start + logoPageSize;
+    return { json: { data: all.slice(start, end), ...(end < all.length ? { nextPageToken: String(end) } : {}) } };
+  };
+  const logoVideo = (id: string, thumbnail: boolean) => {
+    const thumbnailKey = `logo-videos/${id}.png`;
+    if (thumbnail && store !== undefined && !store.asset(videoStore, thumbnailKey)) {
+      store.putAsset(videoStore, thumbnailKey, solidPng(90, 160, [40, 90 + id.length * 9, 160]), 'image/png');
+    }
+    return {
+      id,
+      source: 'VIDEO_GEN_LOGO',
+      updatedAt: 1_766_000_000_000,
+      status: 'GENERATED',
+      videoFileKey: 'videos/ai_video_9x16.mp4',
+      ...(thumbnail ? { thumbnailKey } : {}),
+      canvasSize: { width: 180, height: 320 },
+    };
+  };
+  const pastLogoVideos = (request: StandinRequest): StandinReply => {
+    const token = request.query.get('pageToken');
+    const first = !token || token === 'null';
+    const data = first
+      ? [logoVideo('logo-video-recent-1', true), logoVideo('logo-video-recent-2', true)]
+      : [logoVideo('logo-video-recent-3', false)];
+    return { json: { data, ...(first ? { nextPageToken: 'page-2' } : {}) } };
+  };
+  const videoPresets = (): StandinReply => {
+    const clip = `${origin()}/assets/${videoStore}/videos/ai_video_1x1.mp4`;
+    const preset = (presetId: string, label: string, isEnabled: boolean) => ({
+      presetId,
+      label,
+      thumbnailUrl: pictureOf(`video-preset|${presetId}`),
+      videoUrl: clip,
+      isEnabled,
+    });
+    return {
+      json: { data: [preset('sparkle', 'Sparkle', true), preset('glow', 'Glow', true), preset('spin', 'Spin', false)] },
+    };
+  };
+  const businessCards = (request: StandinRequest): StandinReply => {
+    const body = requestBody(request);
+    if (body.source !== 'WEB' || typeof body.uri !== 'string' || body.uri === '') {
+      return { status: 400, json: { message: 'A logo address is needed' } };
+    }
+    const side = (id: string) => ({ id, variant: '7:4' });
+    const card = (name: string) => ({
+      cardId: `card-${name}`,
+      front: side(`bc-${name}-front-1`),
+      back: side(`bc-${name}-back-1`),
+    });
+    return { json: { suggestions: [card('classic'), card('modern')] } };
   };
   const pictureOf = (seed: string) =>
     `${origin()}/design${picturePath}${createHash('sha256').update(seed).digest('hex').slice(0, 6)}.png`;
@@ -103,6 +175,10 @@ export function logoApi(origin: () => string): StandinApi {
     prefix: '/design',
     routes: [
       route('POST', '/ailogos/generations', generate, { auth: true }),
+      route('GET', '/ailogos/generations', pastLogos, { auth: true }),
+      route('GET', '/aistudio/video/logo-generations', pastLogoVideos, { auth: true }),
+      route('GET', '/aistudio/video/logo-presets', videoPresets, { auth: true }),
+      route('POST', '/business-cards/suggestions', businessCards, { auth: true }),
       route('GET', '/ailogos/mockups/presets', () => ({ json: { data: presets } }), { auth: true }),
       route('GET', '/ailogos/mockups/generations', pastMockups, { auth: true }),
       route('POST', '/ailogos/mockups/:id/regenerate', regenerateMockup, { auth: true }),

@@ -384,7 +384,7 @@ export async function startStandin({
     catalogueApi(store),
     ...brandingApis(store, origin),
     aiStudioApi(store, aiStudio),
-    logoApi(() => origin),
+    logoApi(() => origin, store),
     heroImageApi(store),
     // Before the feature API, whose "/design" prefix would otherwise be asked first.
     designChatApi(store, designChat),

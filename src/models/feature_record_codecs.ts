@@ -4,7 +4,7 @@ import { AutoDesign, AutoDesignSuggestion, AutoDesignsPage } from './auto_design
 import { batchV2Codecs } from './batch_v2/batch_v2_codecs';
 import { brandKitCodecs } from './brand_kit/brand_kit_codecs';
 import { userCodecs } from './user/user_codecs';
-import { BusinessCardSuggestion } from './business_card/business_card_suggestion';
+import { BusinessCard, BusinessCardSuggestion } from './business_card/business_card_suggestion';
 import { CaptionGenerationResponse, CaptionOutput } from './captions/caption_records';
 import {
   ZuvizeZorAspectRatio,
@@ -90,6 +90,7 @@ export function featureRecordCodecs(): CodecSource[] {
     AutoDesign,
     AutoDesignSuggestion,
     AutoDesignsPage,
+    BusinessCard,
     BusinessCardSuggestion,
     // AI features
     ...aiStudioRecordCodecs(),

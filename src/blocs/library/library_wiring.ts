@@ -3,6 +3,7 @@ import { locator } from '../../platform/locator';
 import { RecipeCache } from '../../services/cache/recipe_cache';
 import type { RecentsPageFetcher } from '../../services/recents/generic_recents_manager';
 import { RecentsManagerService, type RecentsPageSources } from '../../services/recents/recents_manager_service';
+import { HttpBasedLogoGeneratorRepository } from '../../services/repositories/logo_generator_repository';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { Text2ImageRepositoryToken } from '../../services/repositories/text2image_repository';
 import { UserRepository } from '../../services/repositories/user_repository';
@@ -42,19 +43,19 @@ function tokenPages<T>(fetch: (token: string | undefined) => Promise<TokenPage<T
   };
 }
 
-/** A recents list whose feature is not in the app yet: always empty. */
-const noRecents: RecentsPageFetcher<never> = () => Promise.resolve({ items: [], nextPageKey: undefined });
-
-/** The recents the app's repositories list so far; the others stay empty until their features come. */
+/** The recents of every feature, each paged from its repository. */
 export function libraryRecentsSources(): RecentsPageSources {
+  // One client for the library's logo lists, made at the first request: it lives as long as the app.
+  let logoRepository: HttpBasedLogoGeneratorRepository | undefined;
+  const logos = () => (logoRepository ??= new HttpBasedLogoGeneratorRepository());
   return {
     tryOns: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentTryOns(token)),
     aiVideos: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentAiVideos(token)),
     text2Image: tokenPages((token) => locator.get(Text2ImageRepositoryToken).fetchRecents({ pageToken: token })),
-    logos: noRecents,
+    logos: tokenPages((token) => logos().fetchGeneratedLogos(token)),
     aiStudio: tokenPages((token) => locator.get(TavriRepositoryToken).fetchAiStudioRecents(token)),
-    logoMockups: noRecents,
-    logoVideos: noRecents,
+    logoMockups: tokenPages((token) => logos().fetchGeneratedMockups(token)),
+    logoVideos: tokenPages((token) => locator.get(TavriRepositoryToken).fetchRecentLogoVideos(token)),
   };
 }
 

@@ -69,3 +69,17 @@ export function FeatureAppbar({
     </header>
   );
 }
+
+/** A feature's title line as its top bar shows it, for a heading of its own. */
+FeatureAppbar.featureLogo = function FeatureLogo({ feature, icon }: { feature: string; icon?: ReactNode }) {
+  const texts = useL10n();
+  return (
+    <span
+      data-testid="feature-logo"
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 8, fontSize: 18, fontWeight: 700 }}
+    >
+      {icon}
+      {featureTitle(feature, texts)}
+    </span>
+  );
+};

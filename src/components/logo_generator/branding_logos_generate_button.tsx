@@ -3,9 +3,9 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import { LogoGeneratorAnalytics } from '../../services/analytics/events/logo_analytics';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import styles from './branding_logos_generate_button.module.css';
+import { logoGeneratorOnboardingRoute, pushLogoGeneratorOnboarding } from './logo_generator_routes';
 
-/** The logo generator's onboarding page. */
-export const logoGeneratorOnboardingRoute = '/logoGenerator/onboarding';
+export { logoGeneratorOnboardingRoute };
 
 /** The brand kit's way into the logo generator: closes the current route and opens the generator. */
 export function BrandingLogosGenerateButton({ canvas = false }: { canvas?: boolean }) {
@@ -20,7 +20,7 @@ export function BrandingLogosGenerateButton({ canvas = false }: { canvas?: boole
       onClick={() => {
         LogoGeneratorAnalytics.brandingLogoGeneratorTap();
         navigator.pop();
-        void navigator.pushNamed(logoGeneratorOnboardingRoute);
+        void pushLogoGeneratorOnboarding(navigator);
       }}
     >
       <span className={styles.icon} aria-hidden="true">

@@ -1,5 +1,7 @@
 import { LibraryController } from '../../blocs/library/library_controller';
 import type { AiRemixInfo } from '../../models/external/remix/ai_remix';
+import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
+import type { LogoMockupGeneration } from '../../models/logo_generator/logo_mockup_generation';
 import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
@@ -8,6 +10,25 @@ export const logoGeneratorRoute = '/logoGenerator/generate';
 export const logoGeneratorResultsRoute = '/logoGenerator/results';
 export const generatedLogoViewRoute = '/logoGenerator/generatedLogoView';
 export const logoGeneratorRecentsRoute = '/logoGenerator/recents';
+export const logoMockupRecentsRoute = '/logoMockup/recents';
+export const logoGeneratorOnboardingRoute = '/logoGenerator/onboarding';
+
+/** Called with a tapped entry of a recents page and its place in the list. */
+export type OnRecentSelected<T> = (item: T, index: number) => Promise<unknown> | void;
+
+class RecentsArgs<T> {
+  constructor(
+    /** True when the page is pushed as a route of its own, false when embedded. */
+    readonly wrapInScaffold: boolean,
+    readonly onItemSelected: OnRecentSelected<T>,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export class LogoGeneratorRecentsArgs extends RecentsArgs<LogoSuggestion> {}
+export class LogoMockupRecentsArgs extends RecentsArgs<LogoMockupGeneration> {}
+export class LogoVideoRecentsArgs extends RecentsArgs<AiVideoGeneration> {}
 
 /** The input page's route argument: the flow's controller. */
 export class LogoGeneratorPageArgs {
@@ -33,6 +54,11 @@ export class LogoGeneratedViewArgs {
   ) {
     Object.freeze(this);
   }
+}
+
+/** The logo feature's front door; completes when it has closed. */
+export async function pushLogoGeneratorOnboarding(navigator: AppNavigator): Promise<void> {
+  await navigator.pushNamed(logoGeneratorOnboardingRoute);
 }
 
 /** Starts a logo flow: a new controller for the input page, disposed once that page has closed. */

@@ -1,6 +1,14 @@
 import { record, t } from '../../platform/records';
+import { RecipeVariantId } from '../templates/template_records';
 
-/** Business-card templates suggested for a logo. */
+/** One suggested card: the template variants of its two sides. */
+export class BusinessCard extends record('BusinessCard', {
+  cardId: t.string,
+  front: t.nested(RecipeVariantId),
+  back: t.nested(RecipeVariantId),
+}) {}
+
+/** The cards suggested for a logo, in the server's order; one unreadable card fails the whole answer. */
 export class BusinessCardSuggestion extends record('BusinessCardSuggestion', {
-  recipes: t.list(t.json),
+  suggestions: t.list(BusinessCard),
 }) {}

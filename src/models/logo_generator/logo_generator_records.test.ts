@@ -9,6 +9,8 @@ import {
   LogoGeneratorResponse,
   LogoMockupPreset,
   LogoMockupPresetResponse,
+  LogoVideoPreset,
+  LogoVideoPresetResponse,
 } from './logo_generator_records';
 import { LogoStyle } from './logo_style';
 
@@ -124,5 +126,44 @@ describe('LogoStyle', () => {
     expect(titles[0]).toBe('Gemischt');
     await installTestLanguage('en');
     expect(LogoStyle.all[0]!.title).toBe('Assorted');
+  });
+});
+
+describe('logo video presets', () => {
+  const full = { presetId: 'glow', label: 'Glow', thumbnailUrl: 't.png', videoUrl: 'v.mp4', isEnabled: true };
+
+  it.each([
+    ['both addresses', full, ['presetId', 'label', 'isEnabled', 'thumbnailUrl', 'videoUrl']],
+    [
+      'no addresses, keys out of order',
+      { isEnabled: false, label: 'Plain', presetId: 'p' },
+      ['presetId', 'label', 'isEnabled'],
+    ],
+    ['an unknown key', { ...full, extra: 1 }, ['presetId', 'label', 'isEnabled', 'thumbnailUrl', 'videoUrl']],
+  ])('read and write a preset with %s', (_name, json, keys) => {
+    const preset = LogoVideoPreset.fromJson(json);
+    expect(Object.keys(preset.toJson() as object)).toEqual(keys);
+    expect(LogoVideoPreset.fromJson(preset.toJson()).equals(preset)).toBe(true);
+  });
+
+  it.each([
+    ['"isEnabled"', { presetId: 'p', label: 'L' }, 'isEnabled'],
+    ['"label"', { presetId: 'p', isEnabled: true }, 'label'],
+    [
+      '"presetId" (the old form)',
+      { id: 'sparkle', thumbnail: 'p/sparkle.png', label: 'L', isEnabled: true },
+      'presetId',
+    ],
+  ])('fail a preset without %s, naming the record and the field', (_name, json, field) => {
+    expect(rootCause(failure(() => LogoVideoPreset.fromJson(json)))).toEqual(
+      new NullFieldError('LogoVideoPreset', field),
+    );
+  });
+
+  it('read an answer without "data" as empty and keep the back end order', () => {
+    expect(LogoVideoPresetResponse.fromJson({}).data).toEqual([]);
+    const answer = LogoVideoPresetResponse.fromJson({ data: [{ ...full, presetId: 'b' }, full] });
+    expect(answer.data.map((p) => p.presetId)).toEqual(['b', 'glow']);
+    expect(LogoVideoPresetResponse.fromJson(answer.toJson()).equals(answer)).toBe(true);
   });
 });

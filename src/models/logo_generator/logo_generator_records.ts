@@ -25,8 +25,16 @@ export class LogoMockupPresetResponse extends record('LogoMockupPresetResponse',
   data: t.list(LogoMockupPreset),
 }) {}
 
-export class LogoVideoPreset extends record('LogoVideoPreset', { id: t.string, thumbnail: t.string }) {}
+/** One logo animation style; required fields are written first, the two addresses only when set. */
+export class LogoVideoPreset extends record('LogoVideoPreset', {
+  presetId: t.string,
+  label: t.string,
+  thumbnailUrl: t.string.optional(),
+  videoUrl: t.string.optional(),
+  isEnabled: t.bool,
+}) {}
 
+/** The logo video styles, in the back end's order. */
 export class LogoVideoPresetResponse extends record('LogoVideoPresetResponse', {
-  presets: t.list(LogoVideoPreset),
+  data: t.list(LogoVideoPreset),
 }) {}

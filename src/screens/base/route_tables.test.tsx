@@ -44,9 +44,7 @@ describe('the route tables', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['/logo/business_card', { fromDeepLink: true }, undefined],
     ['/catalogues/store/catalogues', undefined, undefined],
-    ['/logoGenerator/onboarding', undefined, undefined],
   ])('%s with %j opens its placeholder naming the route', async (name, args, argument) => {
     navigator.restartAt('/support');
     void navigator.pushNamed(name, args);

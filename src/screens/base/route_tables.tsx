@@ -69,8 +69,11 @@ import { StepOnboarding } from '../onboarding/step_onboarding';
 import {
   LogoGeneratedViewArgs,
   LogoGeneratorPageArgs,
+  LogoGeneratorRecentsArgs,
   LogoGeneratorResultsArgs,
+  LogoMockupRecentsArgs,
 } from '../../components/logo_generator/logo_generator_routes';
+import { BusinessCardsPageArgs } from '../../components/business_cards/business_cards_routes';
 import {
   LogoMockupGeneratedViewArgs,
   LogoMockupLoadingPageArgs,
@@ -152,6 +155,18 @@ const LogoMockupLoadingPageView = lazyPage(() =>
 );
 const LogoMockupGeneratedViewPage = lazyPage(() =>
   import('../logo_generator/logo_mockup_pages').then((m) => m.LogoMockupGeneratedViewPage),
+);
+const LogoGeneratorOnboardingPage = lazyPage(() =>
+  import('../logo_generator/logo_generator_onboarding_page').then((m) => m.LogoGeneratorOnboardingPage),
+);
+const LogoGeneratorRecentsPage = lazyPage(() =>
+  import('../logo_generator/logo_recents_pages').then((m) => m.LogoGeneratorRecentsPage),
+);
+const LogoMockupRecentsPage = lazyPage(() =>
+  import('../logo_generator/logo_recents_pages').then((m) => m.LogoMockupRecentsPage),
+);
+const BusinessCardsPage = lazyPage(() =>
+  import('../business_cards/business_cards_pages').then((m) => m.BusinessCardsPage),
 );
 const LogoGeneratorResults = lazyPage(() =>
   import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
@@ -336,7 +351,7 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/analytics/products',
     { page: (args) => <ProductsAnalyticsPage args={args} />, theme: 'dark', store: true },
   ],
-  ['/logoGenerator/onboarding', { page: placeholder('/logoGenerator/onboarding') }],
+  ['/logoGenerator/onboarding', { page: () => <LogoGeneratorOnboardingPage /> }],
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
   ['/step_onboarding', { page: () => <StepOnboarding /> }],
@@ -607,7 +622,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <LogoGeneratorPage args={args} />
     )),
   ],
-  later('/logoGenerator/recents', required('LogoGeneratorRecentsArgs'), 'any'),
+  [
+    '/logoGenerator/recents',
+    new RouteMapItem({ kind: 'required', type: classType(LogoGeneratorRecentsArgs) }, 'any', (args) => (
+      <LogoGeneratorRecentsPage args={args} />
+    )),
+  ],
   [
     '/logoGenerator/generatedLogoView',
     new RouteMapItem({ kind: 'required', type: classType(LogoGeneratedViewArgs) }, 'any', (args) => (
@@ -626,7 +646,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <LogoMockupGeneratedViewPage args={args} />
     )),
   ],
-  later('/logoMockup/recents', required('LogoMockupRecentsArgs'), 'any'),
+  [
+    '/logoMockup/recents',
+    new RouteMapItem({ kind: 'required', type: classType(LogoMockupRecentsArgs) }, 'any', (args) => (
+      <LogoMockupRecentsPage args={args} />
+    )),
+  ],
   // Listed twice: the later, untyped entry wins.
   later('/appstoreSearch', required('AppstoreSearchPageArgs'), 'any'),
   ['/appstoreSearch', new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
@@ -662,7 +687,12 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <Text2ImagePageView args={Text2ImagePageArgs.from(args)!} />
     )),
   ],
-  later('/logo/business_card', required('BusinessCardsPageArgs'), 'none'),
+  [
+    '/logo/business_card',
+    new RouteMapItem({ kind: 'required', type: classType(BusinessCardsPageArgs) }, 'none', (args) => (
+      <BusinessCardsPage args={args} />
+    )),
+  ],
   [
     '/export',
     new RouteMapItem({ kind: 'required', type: classType(TavriExportPageArgs) }, 'none', (args) => (

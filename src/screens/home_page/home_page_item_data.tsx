@@ -1,6 +1,6 @@
 import { pushAiVideosPicker } from '../ai_videos_page/ai_videos_roads';
 import type { ReactNode } from 'react';
-import { pushLogoGenerator } from '../../components/logo_generator/logo_generator_routes';
+import { pushLogoGeneratorOnboarding } from '../../components/logo_generator/logo_generator_routes';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { homeAsset } from '../../components/home_page/home_assets';
 import {
@@ -132,7 +132,7 @@ export const HomePageItemDataFactories = {
     label: l10n().logo_generator,
     icon: picture('assets/images/icons/logo_maker_bw_logo.svg'),
     // Until the logo feature's entry page lands, the tile opens the generator itself.
-    onTap: () => pushLogoGenerator(navigator),
+    onTap: () => pushLogoGeneratorOnboarding(navigator),
   }),
   magicErase: ({ navigator }) => ({
     tag: HomeScreenButtons.magic_eraser,

@@ -1,4 +1,5 @@
 import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
+import { BusinessCardsPageArgs, businessCardsRoute } from '../../components/business_cards/business_cards_routes';
 import { ErrorController } from '../../components/core/error_flash';
 import { logoImageUrl } from '../../components/logo_generator/logo_image_url';
 import { LogoGeneratedViewArgs, generatedLogoViewRoute } from '../../components/logo_generator/logo_generator_routes';
@@ -300,8 +301,9 @@ export class LogoGeneratedViewSession implements RepromptingHost<LogoSuggestion>
   }
 
   createBusinessCard(): void {
-    BusinessCardAnalytics.createCardTap(this.currentGeneration.logoURL, 'logo_generated_view');
-    void showNotInAppYet(this.deps.navigator);
+    const logoUrl = this.currentGeneration.logoURL;
+    BusinessCardAnalytics.createCardTap(logoUrl, 'logo_generated_view');
+    void this.deps.navigator.pushNamed(businessCardsRoute, new BusinessCardsPageArgs(logoUrl));
   }
 
   async onCreateMockupTap(): Promise<void> {

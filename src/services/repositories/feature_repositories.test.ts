@@ -1,3 +1,4 @@
+import type { LogoVideoPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import { describe, expect, it, vi } from 'vitest';
 import type {
@@ -453,14 +454,19 @@ const rows: Array<RequestCase<Repositories>> = [
     call: (r) => r.logos.fetchVideoPresets(),
     method: 'GET',
     target: `${D}/aistudio/video/logo-presets`,
-    result: (reply) => expect(reply).toMatchObject({ presets: [{ id: 'sparkle' }] }),
+    result: (reply) =>
+      expect((reply as LogoVideoPresetResponse).data.map((p) => [p.presetId, p.isEnabled])).toEqual([
+        ['sparkle', true],
+        ['glow', true],
+        ['spin', false],
+      ]),
   },
   {
     name: 'the first page of recent logos asks with the text "null"',
     call: (r) => r.logos.fetchGeneratedLogos(undefined),
     method: 'GET',
     target: `${D}/ailogos/generations?pageToken=null`,
-    result: page(['recent-1', 'recent-2'], 'page-2'),
+    result: page([], undefined),
   },
   {
     name: 'a later page of recent mockups',

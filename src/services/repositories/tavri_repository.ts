@@ -1,4 +1,7 @@
 import type { AiVideosRepository } from './tavri/ai_videos_repository_mixin';
+import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
+import type { BusinessCardSuggestion } from '../../models/business_card/business_card_suggestion';
+import type { PaginatedData } from '../../models/common/paginated_data';
 import type { AppFile } from '../../platform/files/app_file';
 import { serializers } from '../../models/serializers';
 import type { Json, JsonObject } from '../../platform/records';
@@ -48,9 +51,15 @@ export interface ChooseRecipeOptions {
   retainAssetSource?: boolean;
 }
 
+/** The logo feature's calls on the design API: business cards for a logo, and past logo videos. */
+export interface LogoFeatureRepository {
+  fetchBusinessCardSuggestions(uri: string): Promise<BusinessCardSuggestion>;
+  fetchRecentLogoVideos(pageToken?: string): Promise<PaginatedData<AiVideoGeneration>>;
+}
+
 /** The design API: saved designs, their files, templates and image endpoints. */
 export interface TavriRepository
-  extends AiStudioRepository, AiVideosRepository, TemplateCatalogueRepository, TryOnRepository {
+  extends AiStudioRepository, AiVideosRepository, TemplateCatalogueRepository, TryOnRepository, LogoFeatureRepository {
   fetchTavris(tavrisForConsistentRead?: readonly string[], pageKey?: string): Promise<TavriPage>;
   fetchTavri(tavriId: string): Promise<Tavri>;
   initTavri(options?: { batchId?: string }): Promise<Tavri>;

@@ -1,6 +1,6 @@
 import { AiVideosOnboardingPageArgs, aiVideosOnboardingRoute } from '../../ai_studio/videos/ai_video_routes';
 import type { CatalogueKey } from '../../../l10n';
-import { pushLogoGenerator } from '../../logo_generator/logo_generator_routes';
+import { pushLogoGeneratorOnboarding } from '../../logo_generator/logo_generator_routes';
 import { l10n } from '../../../l10n/l10n';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
 import type { FontItem } from '../../../models/font_desc/font_item';
@@ -228,8 +228,7 @@ export class AppstoreCatalogue {
       'logo_generator.png',
       'cover',
       'search/logo_creator.png',
-      // Until the logo feature's entry page lands, the section opens the generator itself.
-      () => pushLogoGenerator(this.navigator),
+      () => pushLogoGeneratorOnboarding(this.navigator),
     );
   }
   get aiShadowsSection() {

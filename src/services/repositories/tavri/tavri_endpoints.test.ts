@@ -1,3 +1,4 @@
+import type { BusinessCardSuggestion } from '../../../models/business_card/business_card_suggestion';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { addStoredTryOnModels } from '../../../../standin/try_on_api';
@@ -396,7 +397,11 @@ const suggestionRows: Row[] = [
     method: 'POST',
     target: `${D}/business-cards/suggestions`,
     json: { source: 'WEB', uri: 'https://images.invalid/logo.png' },
-    result: (s) => expect(s).toMatchObject({ recipes: [{ recipeId: 'card-1' }] }),
+    result: (s) =>
+      expect((s as BusinessCardSuggestion).suggestions.map((c) => [c.cardId, c.front.id, c.back.id])).toEqual([
+        ['card-classic', 'bc-classic-front-1', 'bc-classic-back-1'],
+        ['card-modern', 'bc-modern-front-1', 'bc-modern-back-1'],
+      ]),
   },
   {
     name: "the first page of AI studio recents sends the bare token key and lists the user's images",
@@ -410,7 +415,7 @@ const suggestionRows: Row[] = [
     call: (r) => r.fetchRecentLogoVideos('page-2'),
     method: 'GET',
     target: `${D}/aistudio/video/logo-generations?pageToken=page-2`,
-    result: page(['recent-3'], undefined),
+    result: page(['logo-video-recent-3'], undefined),
   },
   {
     name: 'AI video recents',
