@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+import { serveTestPages, type TestPages } from './test_pages';
+
+const PAGE = 'e2e/pages/fake_chat_carousel.html';
+
+describe('swiping the carousel chat in Chromium', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let pages: TestPages;
+  let page: Page;
+
+  beforeAll(async () => {
+    [browser, pages] = await Promise.all([launchBrowser(), serveTestPages([PAGE])]);
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(pages.url(PAGE));
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), pages?.close()]);
+  });
+
+  const strip = () => page.getByTestId('chat-carousel');
+  const slides = () =>
+    page
+      .getByTestId('chat-card')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => node.querySelector<HTMLElement>('[data-testid="card"]')?.dataset['name'] ?? 'placeholder'),
+      );
+  const active = () => page.getByTestId('generate').getAttribute('data-active');
+  /** The index of the card in the middle of the strip. */
+  const centred = () =>
+    strip().evaluate((carousel) => {
+      const middle = carousel.scrollLeft + carousel.clientWidth / 2;
+      const cards = [...carousel.children] as HTMLElement[];
+      return cards.findIndex((c) => c.offsetLeft <= middle && middle < c.offsetLeft + c.offsetWidth);
+    });
+  /** A sideways swipe of one card with the wheel over the strip; the strip snaps to the next card. */
+  const swipe = async (direction: 1 | -1) => {
+    const box = await strip().boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(direction * 250, 0);
+    // The strip can snap once more when the wheel gesture ends, after it reported its scroll end;
+    // a card brought to the middle before that is snapped back.
+    await page.waitForTimeout(500);
+  };
+  const generate = async () => {
+    await page.getByTestId('generate').click();
+    await expect.poll(slides).toContain('placeholder');
+  };
+  const finish = () => page.evaluate(() => (window as unknown as { finishGeneration(): void }).finishGeneration());
+
+  it('each result comes after the card it was made from and is brought to the middle', async () => {
+    await expect.poll(slides).toEqual(['A']);
+    for (const [shown, name] of [
+      [['A', 'B'], 'B'],
+      [['A', 'B', 'C'], 'C'],
+    ] as const) {
+      await generate();
+      await finish();
+      await expect.poll(slides).toEqual(shown);
+      await expect.poll(active).toBe(name);
+      await expect.poll(centred).toBe(shown.length - 1);
+    }
+  });
+
+  it('a swipe makes the card it settles on active; the next result lands after it', async () => {
+    await swipe(-1);
+    await expect.poll(active).toBe('B');
+    await swipe(-1);
+    await expect.poll(active).toBe('A');
+    await expect.poll(centred).toBe(0);
+    await generate();
+    expect(await slides()).toEqual(['A', 'placeholder', 'B', 'C']);
+    await expect.poll(centred).toBe(1);
+    await finish();
+    await expect.poll(slides).toEqual(['A', 'D', 'B', 'C']);
+    await expect.poll(active).toBe('D');
+    await expect.poll(centred).toBe(1);
+  });
+
+  it('a swipe onto the placeholder changes nothing; the result lands after the card it was made from', async () => {
+    await swipe(1);
+    await expect.poll(active).toBe('B');
+    await generate();
+    expect(await slides()).toEqual(['A', 'D', 'B', 'placeholder', 'C']);
+    await expect.poll(centred).toBe(3);
+    await swipe(1);
+    await expect.poll(centred).toBe(4);
+    await expect.poll(active).toBe('C');
+    await swipe(-1);
+    await expect.poll(centred).toBe(3);
+    expect(await active()).toBe('C');
+    await finish();
+    await expect.poll(slides).toEqual(['A', 'D', 'B', 'E', 'C']);
+    await expect.poll(active).toBe('E');
+  });
+});
