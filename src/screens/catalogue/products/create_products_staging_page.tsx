@@ -20,10 +20,10 @@ import styles from './product_pages.module.css';
 export async function addAsOneProduct(navigator: AppNavigator, bloc: CatalogueBloc, count: number): Promise<void> {
   if (!bloc.state.isAllowedToAddProductImage(count)) {
     const limit = loadedCatalogueLimits()?.maxUserLimits.imagesPerProduct ?? count;
-    await showLimitReachedSheet(navigator, l10n().catalogue_max_product_image_limit_reached(limit));
+    void showLimitReachedSheet(navigator, l10n().catalogue_max_product_image_limit_reached(limit));
     return;
   }
-  await navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single'));
+  void navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single'));
 }
 
 /** Several chosen pictures: one product each, or one product holding them all. */

@@ -39,7 +39,12 @@ function repository(failing: (call: string) => boolean, hold?: Promise<never>) {
 
 function open(
   mode: ProductCreationMode,
-  { pictures = 3, product, failing = () => false, hold }: {
+  {
+    pictures = 3,
+    product,
+    failing = () => false,
+    hold,
+  }: {
     pictures?: number;
     product?: Product;
     failing?: (call: string) => boolean;

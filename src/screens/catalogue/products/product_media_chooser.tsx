@@ -30,7 +30,7 @@ import styles from './product_pages.module.css';
 type Tab = 'gallery' | 'projects' | 'uploads';
 const tabs: readonly Tab[] = ['gallery', 'projects', 'uploads'];
 
-/** Stages a copy of the chosen pictures and hands over to the staging or creation page. */
+/** Stages a copy of the chosen pictures and hands over to the staging or creation page (resolves once handed over). */
 export async function continueWithChoice(
   navigator: AppNavigator,
   bloc: CatalogueBloc,
@@ -40,19 +40,17 @@ export async function continueWithChoice(
   ProductController.get().setProductImages(selection.clone());
   const count = selection.length;
   if (product === undefined) {
-    if (count === 1) {
-      await navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single'));
-    } else {
-      await navigator.pushReplacementNamed(productStagingRoute);
-    }
+    if (count === 1)
+      void navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single'));
+    else void navigator.pushReplacementNamed(productStagingRoute);
     return;
   }
   if (bloc.state.isAllowedToAddProductImage(product.images.length + count)) {
-    await navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single', product));
+    void navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single', product));
     return;
   }
   const limit = loadedCatalogueLimits()?.maxUserLimits.imagesPerProduct ?? product.images.length;
-  await showLimitReachedSheet(navigator, l10n().catalogue_max_product_image_limit_reached(limit));
+  void showLimitReachedSheet(navigator, l10n().catalogue_max_product_image_limit_reached(limit));
 }
 
 /** The pictures for new products, or more pictures of one: gallery, saved designs and earlier cut-outs. */
