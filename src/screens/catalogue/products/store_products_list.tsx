@@ -35,6 +35,8 @@ export function StoreProductsList({
     estimateSize: () => rowEstimate,
     getItemKey: (index) => products[index]!.id,
     overscan: 6,
+    // A phone screen until the list is measured, so the first frame already shows rows.
+    initialRect: { width: 390, height: 844 },
     paddingStart: 12,
     paddingEnd: 24,
     gap: 10,
