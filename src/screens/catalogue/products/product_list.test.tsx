@@ -9,9 +9,9 @@ import { Catalogue, CatalogueLimits } from '../../../models/store/store_records'
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';
 import { WebsiteController } from '../../../services/controller/website_controller';
 import type { Product } from '../../../models/store/store_records';
-import { openStorePage, type StorePageHarness } from '../../../screens/catalogue/websites/website_road_fixture';
-import { atListEnd } from './product_list';
-import { deleteProduct, ProductWidget } from './product_widget';
+import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
+import { atListEnd } from '../../../components/catalogue/products/product_list';
+import { deleteProduct, ProductWidget } from '../../../components/catalogue/products/product_widget';
 
 let harness: StorePageHarness | undefined;
 
