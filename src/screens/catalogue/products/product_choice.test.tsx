@@ -18,6 +18,8 @@ import { SelectedFile, type SelectableImage } from '../../../components/selectab
 import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
 import { addAsOneProduct } from './create_products_staging_page';
 import { continueWithChoice } from './product_media_chooser';
+import { addExportToStore } from './export_to_store';
+import { ResetCatalogueState } from '../../../blocs/catalogue_bloc';
 
 let harness: StorePageHarness | undefined;
 
@@ -119,5 +121,25 @@ describe('Add more photos', () => {
   it('is not offered for a product at its limit', () => {
     open(<AddMoreImagesButton product={withImages(5)} />);
     expect(screen.queryByRole('button', { name: 'Add more photos' })).toBeNull();
+  });
+});
+
+describe("the export page's store action", () => {
+  it('with a loaded store stages the exported picture and opens the creation page for one product, then the edit page', async () => {
+    const { kit } = open();
+    await act(() => addExportToStore(kit.navigator, () => Promise.resolve('/tmp/export_1.png')));
+    await waitFor(() => expect(top().name).toBe('/catalogues/products/create'));
+    expect(top().arguments).toMatchObject({ mode: 'single', product: undefined, navigateToEdit: true });
+    const [staged] = ProductController.get().productImages;
+    expect((staged!.image as SelectedFile).localFile.path).toBe('/tmp/export_1.png');
+  });
+
+  it('without a loaded store opens the store home and stages nothing', async () => {
+    const { kit, bloc } = open();
+    await act(() => bloc.add(new ResetCatalogueState()));
+    let asked = false;
+    await act(() => addExportToStore(kit.navigator, () => ((asked = true), Promise.resolve('/tmp/x.png'))));
+    await waitFor(() => expect(top().name).toBe('/catalogues/home'));
+    expect(asked).toBe(false);
   });
 });
