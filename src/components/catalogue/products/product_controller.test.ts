@@ -177,8 +177,15 @@ describe('ProductController runs', () => {
 
   it('copies saved designs and cut-outs by id in the body, logging a design before its copy and a cut-out after', async () => {
     const recorded = recordEvents();
+    // A saved design of the user's and one of its seeded cut-outs: the stand-in copies only what the user holds.
+    http.standin.store.designs.set('design-7', {
+      owner: http.user.uid!,
+      tavri: { id: 'design-7' },
+      body: undefined,
+      supportingImages: [],
+    });
     const hero = HeroImageItem.create({
-      id: 'hero-1',
+      id: 'h1',
       original: 'o',
       withoutBg: 'w',
       thumbnail: 't',
@@ -186,7 +193,7 @@ describe('ProductController runs', () => {
       createdAt: 1,
       lastUsedAt: 1,
     });
-    const design = new SelectedTavri({ tavriId: '../design 7', getThumbnailImage: () => null });
+    const design = new SelectedTavri({ tavriId: 'design-7', getThumbnailImage: () => null });
     const controller = new ProductController(() => new HttpBasedCatalogueRepository());
     controller.setProductImages(selection(design, new SelectedHero(hero)));
     await controller.uploadAllImagesForSingleProduct(storeId, undefined);
@@ -194,8 +201,8 @@ describe('ProductController runs', () => {
     const copies = http.standin.journal.filter((entry) => entry.path.endsWith('/images/copy-from-source'));
     expect(copies.map((entry) => JSON.parse(entry.body.toString()))).toEqual(
       expect.arrayContaining([
-        { source: 'TAVRI_OUTPUT', sourceId: '../design 7' },
-        { source: 'HERO_IMAGE', sourceId: 'hero-1' },
+        { source: 'TAVRI_OUTPUT', sourceId: 'design-7' },
+        { source: 'HERO_IMAGE', sourceId: 'h1' },
       ]),
     );
     expect(recorded.events.filter(([name]) => name === 'product_created')).toEqual([
@@ -217,6 +224,42 @@ describe('ProductController runs', () => {
     await until(() => controller.isProductCreationComplete);
     expect(recorded.events).toEqual([['product_image_source', { source: 'tavri' }]]);
     await recorded.stop();
+  });
+
+  it.each([
+    [
+      'a design of another user',
+      () => {
+        http.standin.store.designs.set('theirs', {
+          owner: 'someone-else',
+          tavri: {},
+          body: undefined,
+          supportingImages: [],
+        });
+        return new SelectedTavri({ tavriId: 'theirs', getThumbnailImage: () => null });
+      },
+    ],
+    [
+      'a cut-out the user does not hold',
+      () =>
+        new SelectedHero(
+          HeroImageItem.create({
+            id: 'h9',
+            original: 'o',
+            withoutBg: 'w',
+            thumbnail: 't',
+            userId: 'u',
+            createdAt: 1,
+            lastUsedAt: 1,
+          }),
+        ),
+    ],
+  ])('fails the picture when the stand-in refuses to copy %s', async (_, image) => {
+    const controller = new ProductController(() => new HttpBasedCatalogueRepository());
+    controller.setProductImages(selection(image()));
+    await controller.uploadAllImagesForSingleProduct(storeId, undefined);
+    await until(() => controller.isProductCreationComplete);
+    expect(controller.productImages[0]!.hasCreationError).toBe(true);
   });
 
   it('after cancel ignores late results and creates nothing more', async () => {
