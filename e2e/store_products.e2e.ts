@@ -135,6 +135,22 @@ describe("the store's products, and new ones from the seller's pictures", () => 
     }
   });
 
+  it('the anonymous user tapping a saved design in Projects gets the sign-in sheet, and nothing is chosen', async () => {
+    await page.getByRole('button', { name: 'Add product' }).click();
+    const chooser = page.getByTestId('product-media-chooser');
+    await chooser.getByRole('tab', { name: 'Projects' }).click();
+    const design = chooser.getByTestId('library-tile').first();
+    await design.waitFor({ timeout: 20_000 });
+    await design.click();
+    await page.getByText('Sign in to access your projects').waitFor();
+    expect(await chooser.locator('[data-chosen="true"]').count()).toBe(0);
+    expect(await chooser.getByTestId('batch-continue').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.getByText('Sign in to access your projects').count()).toBe(0);
+    await chooser.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(path).toBe('/catalogues/store/products');
+  });
+
   it('duplicates one product (the copy is appended) and deletes another; the stand-in agrees', async () => {
     const before = await standinProducts();
     const hat = tiles().filter({ hasText: 'Straw hat' });
