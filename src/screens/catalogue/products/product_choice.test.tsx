@@ -14,10 +14,16 @@ import { AddMoreImagesButton } from '../../../components/catalogue/products/add_
 import { ProductController } from '../../../components/catalogue/products/product_controller';
 import type { ProductCreationPageArguments } from '../../../components/catalogue/products/product_route_arguments';
 import { ProductMediaChooserArguments } from '../../../components/catalogue/products/product_route_arguments';
-import { SelectedFile, type SelectableImage } from '../../../components/selectable_image/selectable_image';
+import {
+  SelectedFile,
+  type SelectedTavri,
+  type SelectableImage,
+} from '../../../components/selectable_image/selectable_image';
 import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
 import { addAsOneProduct } from './create_products_staging_page';
 import { continueWithChoice } from './product_media_chooser';
+import { toggleDesign } from './tavris_viewer';
+import type { LibraryItem } from '../../../blocs/library/library_item';
 import { addExportToStore } from './export_to_store';
 import { ResetCatalogueState } from '../../../blocs/catalogue_bloc';
 
@@ -141,5 +147,18 @@ describe("the export page's store action", () => {
     await act(() => addExportToStore(kit.navigator, () => ((asked = true), Promise.resolve('/tmp/x.png'))));
     await waitFor(() => expect(top().name).toBe('/catalogues/home'));
     expect(asked).toBe(false);
+  });
+});
+
+describe('the saved-designs tab', () => {
+  it('a tap chooses a design, a second tap on a fresh entry of it takes it out, and a full selection refuses more', () => {
+    const design = (id: string) => ({ id, isDraft: false }) as unknown as LibraryItem;
+    const selection = new MultipleSelection<SelectableImage>({ minLimit: 1, maxLimit: 2 });
+    toggleDesign(selection, design('d1'));
+    toggleDesign(selection, design('d2'));
+    toggleDesign(selection, design('d3'));
+    expect(selection.itemList.map((image) => (image as SelectedTavri).item.tavriId)).toEqual(['d1', 'd2']);
+    toggleDesign(selection, design('d1'));
+    expect(selection.itemList.map((image) => (image as SelectedTavri).item.tavriId)).toEqual(['d2']);
   });
 });
