@@ -38,7 +38,7 @@ export function seedHeroThumbnails(store: MemoryStore): void {
 }
 
 /** Each user starts with three earlier cut-outs; deletions are kept per user. */
-function heroesOf(store: MemoryStore, uid: string): StandinHero[] {
+export function heroesOf(store: MemoryStore, uid: string): StandinHero[] {
   let list = store.heroes.get(uid);
   if (list === undefined) {
     list = seedColours.map(([id], index) => ({

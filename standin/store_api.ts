@@ -1,3 +1,4 @@
+import { heroesOf } from './hero_image_api';
 import { jsonBody, message, route } from './http_kit';
 import type { Handler, StandinApi, StandinRequest, StandinReply } from './http_kit';
 import type { MemoryStore } from './memory_store';
@@ -402,6 +403,12 @@ export function storeApi(store: MemoryStore, origin: () => string): StandinApi {
         const source = oneOf(body, 'source', ['TAVRI_OUTPUT', 'HERO_IMAGE']);
         const sourceId = requiredText(body, 'sourceId');
         if (!source) throw bad('"source" is required');
+        // Only a saved design or a cut-out of the caller's own is copied.
+        const held =
+          source === 'TAVRI_OUTPUT'
+            ? store.designs.get(sourceId)?.owner === request.uid
+            : heroesOf(store, request.uid!).some((hero) => hero.id === sourceId);
+        if (!held) throw new ShopRefusal(404, source === 'TAVRI_OUTPUT' ? 'Design not found' : 'Hero image not found');
         const fileKey = `products/${productId}/${shop.nextId()}-${source.toLowerCase()}-${keySafe(sourceId)}.png`;
         const product = shop.addImage(productId, fileKey);
         putFile(fileKey, solidPng(64, 64, source === 'HERO_IMAGE' ? [230, 120, 20] : [40, 120, 200]));

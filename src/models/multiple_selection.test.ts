@@ -42,6 +42,22 @@ describe('MultipleSelection', () => {
     expect(listener.mock.calls.length).toBe(4);
   });
 
+  it('treats a new wrapper of a held item as that item: toggling it twice adds it once, then takes it out', () => {
+    class Pick {
+      constructor(readonly id: string) {}
+      equals(other: unknown): boolean {
+        return other instanceof Pick && other.id === this.id;
+      }
+    }
+    const selection = new MultipleSelection<Pick>({ minLimit: 1 });
+    selection.toggleItem(new Pick('hero-1'));
+    expect(selection.contains(new Pick('hero-1'))).toBe(true);
+    selection.addItem(new Pick('hero-1'));
+    expect(selection.length).toBe(1);
+    selection.toggleItem(new Pick('hero-1'));
+    expect(selection.length).toBe(0);
+  });
+
   it('clears last first and ignores changes once disposed', () => {
     const selection = new MultipleSelection<string>({ initialItems: new Set(['a', 'b', 'c']) });
     const seen: string[][] = [];

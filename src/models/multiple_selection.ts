@@ -27,8 +27,17 @@ export class MultipleSelection<T> extends ChangeNotifier {
     return this.isAlive;
   }
 
+  /** An item equal to one held (by its `equals`, when it has one) counts as that one. */
   contains(item: T): boolean {
-    return this.selected.has(item);
+    return this.held(item) !== undefined;
+  }
+
+  private held(item: T): T | undefined {
+    if (this.selected.has(item)) return item;
+    const equals = (item as { equals?: unknown } | null)?.equals;
+    if (typeof equals !== 'function') return undefined;
+    for (const entry of this.selected) if (equals.call(item, entry) === true) return entry;
+    return undefined;
   }
 
   get length(): number {
@@ -63,13 +72,14 @@ export class MultipleSelection<T> extends ChangeNotifier {
       return;
     }
     this.doAndNotify(() => {
-      if (this.validators.every((test) => test(item))) this.selected.add(item);
+      if (!this.contains(item) && this.validators.every((test) => test(item))) this.selected.add(item);
     });
   }
 
   removeItem(item: T): void {
     this.doAndNotify(() => {
-      this.selected.delete(item);
+      const entry = this.held(item);
+      if (entry !== undefined) this.selected.delete(entry);
     });
   }
 

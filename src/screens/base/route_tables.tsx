@@ -198,6 +198,11 @@ const AiGeneratedImageView = lazyPage(() =>
 const AiGeneratedImageEditPage = lazyPage(() =>
   import('../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit').then((m) => m.AiGeneratedImageEditPage),
 );
+const productPages = () => import('../catalogue/products/product_pages');
+const ProductMediaChooser = lazyPage(() => productPages().then((m) => m.ProductMediaChooser));
+const CreateProductsStagingPage = lazyPage(() => productPages().then((m) => m.CreateProductsStagingPage));
+const ProductCreationPage = lazyPage(() => productPages().then((m) => m.ProductCreationPage));
+const StoreProductsPage = lazyPage(() => productPages().then((m) => m.StoreProductsPage));
 const StoreAnalyticsPage = lazyPage(() =>
   import('../catalogue/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
 );
@@ -320,16 +325,19 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/support', { page: () => <SupportPage />, theme: 'light' }],
   ...[
     '/catalogues/products',
-    '/catalogues/products/chooser',
-    '/catalogues/products/staging',
-    '/catalogues/products/create',
     '/catalogues/products/edit',
     '/catalogues/store/catalogues',
     '/catalogues/catalogue/drafts',
     '/catalogues/store/catalogues/products',
-    '/catalogues/store/products',
     '/catalogues/catalogue/edit',
   ].map((name) => [name, store(name)] as const),
+  [
+    '/catalogues/products/chooser',
+    { page: (args) => <ProductMediaChooser args={args} />, theme: 'light', store: true },
+  ],
+  ['/catalogues/products/staging', { page: () => <CreateProductsStagingPage />, theme: 'dark', store: true }],
+  ['/catalogues/products/create', { page: (args) => <ProductCreationPage args={args} />, theme: 'dark', store: true }],
+  ['/catalogues/store/products', { page: () => <StoreProductsPage />, theme: 'dark', store: true }],
   ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
   ['/catalogues/catalogue/share', { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
   ['/catalogues/website/edit', { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],

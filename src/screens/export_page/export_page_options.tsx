@@ -9,6 +9,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import { DownloadPageAnalytics, ShareAnalytics } from '../../services/analytics/events/share_analytics';
 import type { RecipeExportController } from '../../services/controller/export/recipe_export_controller';
 import { ExportIcon, type ExportIconName } from '../../ui/icons/export_icons';
+import { addExportToStore } from '../catalogue/products/export_to_store';
 import { duderIrWithSameProduct, duderIrWithSamePrompt } from './export_duder_ir_follow_ups';
 import { ExportButtonKind, exportPageButtons } from './export_page_buttons';
 import styles from './export_page.module.css';
@@ -34,7 +35,8 @@ const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
   [ExportButtonKind.aiVideo]: notYet,
   [ExportButtonKind.batch]: route('/assisted/chooser'),
   [ExportButtonKind.aiStudio]: route('/assisted/chooser'),
-  [ExportButtonKind.catalogue]: route('/catalogues/home'),
+  [ExportButtonKind.catalogue]: ({ navigator, controller }) =>
+    addExportToStore(navigator, () => controller.getOutputFileForCatalogues()),
   [ExportButtonKind.upscale]: route('/upscale', (c) => ({ file: c.shareSheetCache.getBestQualityImageFromCache() })),
   [ExportButtonKind.duderIrWithSameProduct]: ({ navigator, controller }) =>
     duderIrWithSameProduct(navigator, controller),

@@ -17,17 +17,14 @@ import { LibraryNudgeSlot } from '../../components/library/library_nudge_slot';
 import { projectsGridLoadsNextPage } from '../../components/library/library_paging';
 import { PullToRefresh } from '../../components/library/pull_to_refresh';
 import { TavriLibraryGridItem } from '../../components/library/tavri_library_grid_item';
+import { useSyncCompletions } from '../../components/library/use_sync_completions';
 import { WaterfallColumns } from '../../components/library/waterfall_columns';
 import { useL10n } from '../../l10n';
-import { SyncDraftTaskDefinition, SyncTavriTaskDefinition } from '../../models/tasks/task_definition';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useBlocSelector, useChangeNotifier } from '../../platform/state/hooks';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import { TaskCompletion } from '../../services/workmanager/tasks/task_event';
-import { DbTaskManager } from '../../services/workmanager/task_manager/db_task_manager';
-import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PopButton } from '../../ui/theme/buttons/icon_buttons';
@@ -50,25 +47,6 @@ function useStoreHasWebsites(): boolean {
   const [has, setHas] = useState(() => (bloc?.state.websites.length ?? 0) > 0);
   useEffect(() => bloc?.subscribe((state) => setHas(state.websites.length > 0)), [bloc]);
   return has;
-}
-
-/** The task queue's completions of design and draft syncs, heard for as long as the grid lives. */
-function useSyncCompletions(onSynced: (designId: string) => void): void {
-  const latest = useRef(onSynced);
-  useEffect(() => {
-    latest.current = onSynced;
-  });
-  useEffect(() => {
-    const manager = locator.isRegistered(GenericTaskManager) ? GenericTaskManager.get : undefined;
-    if (!(manager instanceof DbTaskManager)) return;
-    return manager.handler.listen((event) => {
-      if (!(event instanceof TaskCompletion)) return;
-      const definition = event.definition;
-      if (definition instanceof SyncDraftTaskDefinition || definition instanceof SyncTavriTaskDefinition) {
-        latest.current(definition.tavriId);
-      }
-    });
-  }, []);
 }
 
 /** The grid of the user's projects: paging, refreshes, sync status, taps. */
