@@ -51,6 +51,10 @@ import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
 import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
 import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
+import {
+  CatalogueProductsPageArguments,
+  CataloguesPageArguments,
+} from '../../components/catalogue/catalogues/catalogue_route_arguments';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
 import { IntroScreen } from '../onboarding/intro_screen';
 import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
@@ -180,6 +184,26 @@ const ProductsAnalyticsPage = lazyPage(() =>
   import('../catalogue/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
 );
 const rankingPages = () => import('../catalogue/analytics/ranking_pages');
+const CataloguesPage = lazyPage(() => import('../catalogue/catalogues/catalogues_page').then((m) => m.CataloguesPage));
+const CatalogueDraftsPage = lazyPage(() =>
+  import('../catalogue/catalogues/catalogues_page').then((m) => m.CatalogueDraftsPage),
+);
+const CatalogueProductsPage = lazyPage(() =>
+  import('../catalogue/catalogues/catalogue_products_page').then((m) => m.CatalogueProductsPage),
+);
+
+function cataloguesArgs(args: unknown): CataloguesPageArguments {
+  const read = CataloguesPageArguments.from(args);
+  if (!read) throw new TypeError('The page of "/catalogues/store/catalogues" needs a CataloguesPageArguments');
+  return read;
+}
+
+function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
+  const read = CatalogueProductsPageArguments.from(args);
+  if (!read)
+    throw new TypeError('The page of "/catalogues/store/catalogues/products" needs a CatalogueProductsPageArguments');
+  return read;
+}
 const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
 const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
 const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
@@ -246,12 +270,18 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/products/staging',
     '/catalogues/products/create',
     '/catalogues/products/edit',
-    '/catalogues/store/catalogues',
-    '/catalogues/catalogue/drafts',
-    '/catalogues/store/catalogues/products',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
   ].map((name) => [name, store(name)] as const),
+  [
+    '/catalogues/store/catalogues',
+    { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark', store: true },
+  ],
+  ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark', store: true }],
+  [
+    '/catalogues/store/catalogues/products',
+    { page: (args) => <CatalogueProductsPage args={catalogueProductsArgs(args)} />, theme: 'dark', store: true },
+  ],
   ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
   ['/catalogues/catalogue/share', { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
   ['/catalogues/website/edit', { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],

@@ -1,0 +1,35 @@
+import { Catalogue } from '../../../models/store/catalogue';
+import { Website } from '../../../models/store/website';
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** The pages list's argument: the website whose pages are listed. */
+export class CataloguesPageArguments {
+  constructor(readonly website: Website) {}
+
+  /** Reads the argument a route was given: this record or a plain object holding the website. */
+  static from(value: unknown): CataloguesPageArguments | undefined {
+    if (value instanceof CataloguesPageArguments) return value;
+    const website = field(value, 'website');
+    return website instanceof Website ? new CataloguesPageArguments(website) : undefined;
+  }
+}
+
+/** The page's products list's argument: the website and the page whose products are listed. */
+export class CatalogueProductsPageArguments {
+  constructor(
+    readonly website: Website,
+    readonly catalogue: Catalogue,
+  ) {}
+
+  static from(value: unknown): CatalogueProductsPageArguments | undefined {
+    if (value instanceof CatalogueProductsPageArguments) return value;
+    const website = field(value, 'website');
+    const catalogue = field(value, 'catalogue');
+    return website instanceof Website && catalogue instanceof Catalogue
+      ? new CatalogueProductsPageArguments(website, catalogue)
+      : undefined;
+  }
+}
