@@ -9,7 +9,6 @@ import { cataloguesEvents } from '../../../services/analytics/events/store_analy
 import type { WebsiteController } from '../../../services/controller/website_controller';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { useAliveRef } from '../../branding/brand_kit_bloc';
 import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
 import { openStoreAddress, shareStoreAddress, storeAddress } from '../store_address_actions';
@@ -30,6 +29,8 @@ export interface CatalogueTileProps {
   /** The page's place in the controller's list; every change addresses the page by it. */
   readonly index: number;
   readonly controller: WebsiteController;
+  /** Whether the pages list is still open: a delete's outcome is reported only then. */
+  readonly isPageOpen: () => boolean;
 }
 
 async function changeStatus(controller: WebsiteController, index: number, publish: boolean): Promise<void> {
@@ -107,10 +108,9 @@ function launchOptionsSheet(
 
 /** The card of one website page: its name, status and product count, with edit, share and preview. */
 export function CatalogueTile(props: CatalogueTileProps) {
-  const { catalogue, website, index, controller } = props;
+  const { catalogue, website, index, controller, isPageOpen } = props;
   const loc = useL10n();
   const navigator = useNavigator();
-  const alive = useAliveRef();
   const address = () => storeAddress({ subdomain: website.subdomain, pagePath: catalogue.path });
 
   const deleteCatalogue = async () => {
@@ -118,10 +118,11 @@ export function CatalogueTile(props: CatalogueTileProps) {
     try {
       await controller.deleteCatalogue(index);
     } catch {
-      if (alive.current) void FlashMessage.errorNew(loc.something_went_wrong);
+      if (isPageOpen()) void FlashMessage.errorNew(loc.something_went_wrong);
       return;
     }
-    if (alive.current) void FlashMessage.successNew(loc.catalogue_delete_success);
+    // The deleted page's own card is gone by now; the list it was on may still be open.
+    if (isPageOpen()) void FlashMessage.successNew(loc.catalogue_delete_success);
   };
 
   return (

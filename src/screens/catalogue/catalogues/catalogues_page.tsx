@@ -10,6 +10,7 @@ import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import type { WebsiteController } from '../../../services/controller/website_controller';
 import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
+import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { showLimitReachedSheet } from '../../../components/catalogue/limit_reached_sheet';
 import { CatalogueTile } from '../../../components/catalogue/catalogues/catalogue_tile';
@@ -44,6 +45,7 @@ export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
   const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
   const [isLoading, setLoading] = useState(true);
+  const alive = useAliveRef();
   const website = args.website;
 
   useEffect(() => {
@@ -114,6 +116,7 @@ export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
               website={website}
               index={index}
               controller={controller}
+              isPageOpen={() => alive.current}
             />
           ))}
       </div>
