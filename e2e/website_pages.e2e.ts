@@ -105,6 +105,41 @@ describe("a website's pages and a page's products", () => {
     await expect.poll(clipboard).toBe(`${pageAddress}/product/${id}`);
   });
 
+  it('a product of the page gets price 200 at 25 % off (150.00) and two tags, and the store holds them', async () => {
+    const tiles = page.getByTestId('product-tile');
+    await tiles.first().click();
+    await expect.poll(path).toBe('/catalogues/products/edit');
+    const form = page.getByTestId('product-edit-page');
+    const price = form.getByRole('textbox', { name: 'Price', exact: true });
+    await price.fill('200');
+    await form.getByRole('button', { name: 'Add Discount' }).click();
+    const percentage = form.getByRole('textbox', { name: '%' });
+    await percentage.fill('25');
+    await percentage.press('Enter');
+    await expect.poll(() => form.getByRole('textbox', { name: 'Discounted Price' }).inputValue()).toBe('150.00');
+
+    const tagInput = form.getByRole('textbox', { name: 'Add tags' });
+    await tagInput.pressSequentially('su mm#er');
+    await expect.poll(() => tagInput.inputValue()).toBe('summer');
+    await form
+      .getByTestId('tag-suggestions')
+      .getByRole('button', { name: /summer/ })
+      .click();
+    await tagInput.fill('beach_day');
+    await form.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect.poll(() => form.getByTestId('tag-chip').allInnerTexts()).toEqual(['gift', 'summer', 'beach_day']);
+
+    const saved = page.waitForResponse((r) => r.request().method() === 'PATCH' && /\/products\/\d+$/.test(r.url()));
+    await form.getByRole('button', { name: 'Save' }).click();
+    const held = (await (await saved).json()) as { price: number; discountedPrice: number; tags: { name: string }[] };
+    expect(held.price).toBe(200);
+    expect(held.discountedPrice).toBe(150);
+    expect(held.tags.map((tag) => tag.name).sort()).toEqual(['beach_day', 'gift', 'summer']);
+    await page.getByText('Product updated successfully').waitFor();
+    await expect.poll(path).toBe('/catalogues/store/catalogues/products');
+    await expect.poll(() => tiles.first().getByTestId('product-price').innerText()).toMatch(/200\s*\S*150$/);
+  });
+
   it('back on the home, Add new page on the full first website shows the limit sheet', async () => {
     await page.goBack();
     await expect.poll(path).toBe('/catalogues/store/catalogues');

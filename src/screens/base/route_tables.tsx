@@ -54,6 +54,7 @@ import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge'
 import {
   CatalogueProductsPageArguments,
   CataloguesPageArguments,
+  ProductEditPageArguments,
 } from '../../components/catalogue/catalogues/catalogue_route_arguments';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
 import { IntroScreen } from '../onboarding/intro_screen';
@@ -192,6 +193,16 @@ const CatalogueProductsPage = lazyPage(() =>
   import('../catalogue/catalogues/catalogue_products_page').then((m) => m.CatalogueProductsPage),
 );
 
+const ProductEditPage = lazyPage(() =>
+  import('../catalogue/products/product_edit_page').then((m) => m.ProductEditPage),
+);
+
+function productEditArgs(args: unknown): ProductEditPageArguments {
+  const read = ProductEditPageArguments.from(args);
+  if (!read) throw new TypeError('The page of "/catalogues/products/edit" needs a ProductEditPageArguments');
+  return read;
+}
+
 function cataloguesArgs(args: unknown): CataloguesPageArguments {
   const read = CataloguesPageArguments.from(args);
   if (!read) throw new TypeError('The page of "/catalogues/store/catalogues" needs a CataloguesPageArguments');
@@ -269,13 +280,16 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
     '/catalogues/products/chooser',
     '/catalogues/products/staging',
     '/catalogues/products/create',
-    '/catalogues/products/edit',
     '/catalogues/store/products',
     '/catalogues/catalogue/edit',
   ].map((name) => [name, store(name)] as const),
   [
     '/catalogues/store/catalogues',
     { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark', store: true },
+  ],
+  [
+    '/catalogues/products/edit',
+    { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark', store: true },
   ],
   ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark', store: true }],
   [

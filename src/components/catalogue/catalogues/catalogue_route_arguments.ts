@@ -1,4 +1,5 @@
 import { Catalogue } from '../../../models/store/catalogue';
+import { Product } from '../../../models/store/product';
 import { Website } from '../../../models/store/website';
 
 function field(value: unknown, name: string): unknown {
@@ -30,6 +31,22 @@ export class CatalogueProductsPageArguments {
     const catalogue = field(value, 'catalogue');
     return website instanceof Website && catalogue instanceof Catalogue
       ? new CatalogueProductsPageArguments(website, catalogue)
+      : undefined;
+  }
+}
+
+/** The product edit page's argument: the product as the caller knew it, and whether a page editor opened it. */
+export class ProductEditPageArguments {
+  constructor(
+    readonly product: Product,
+    readonly isCatalogueEdit: boolean = false,
+  ) {}
+
+  static from(value: unknown): ProductEditPageArguments | undefined {
+    if (value instanceof ProductEditPageArguments) return value;
+    const product = field(value, 'product');
+    return product instanceof Product
+      ? new ProductEditPageArguments(product, field(value, 'isCatalogueEdit') === true)
       : undefined;
   }
 }

@@ -50,6 +50,7 @@ function open(products: Product[]) {
   };
   locator.registerSingleton(ShareClientToken, {
     share: (text: string) => (shared.push(text), Promise.resolve('shared' as never)),
+    shareFile: () => Promise.resolve('shared' as never),
   });
   const catalogue = page(products.map((product) => product.id));
   harness = openStorePage(

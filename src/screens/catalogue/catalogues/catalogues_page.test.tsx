@@ -51,6 +51,7 @@ function open(pages: Catalogue[], { failFirst = 0, failStatus = false, website =
   };
   locator.registerSingleton(ShareClientToken, {
     share: (text: string) => (shared.push(text), Promise.resolve('shared' as never)),
+    shareFile: () => Promise.resolve('shared' as never),
   });
   harness = openStorePage(<CataloguesPage args={new CataloguesPageArguments(website)} />, repository);
   // Over the harness's configuration: a web domain the address helper accepts.
