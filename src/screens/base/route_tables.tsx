@@ -54,7 +54,9 @@ import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge'
 import {
   CatalogueProductsPageArguments,
   CataloguesPageArguments,
+  CataloguePageArguments,
   ProductEditPageArguments,
+  ProductSelectionPageArguments,
 } from '../../components/catalogue/catalogues/catalogue_route_arguments';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
 import { IntroScreen } from '../onboarding/intro_screen';
@@ -197,6 +199,11 @@ const ProductEditPage = lazyPage(() =>
   import('../catalogue/products/product_edit_page').then((m) => m.ProductEditPage),
 );
 
+const ProductSelectionPage = lazyPage(() =>
+  import('../catalogue/products/product_selection_page').then((m) => m.ProductSelectionPage),
+);
+const CataloguePage = lazyPage(() => import('../catalogue/catalogues/catalogue_page').then((m) => m.CataloguePage));
+
 function productEditArgs(args: unknown): ProductEditPageArguments {
   const read = ProductEditPageArguments.from(args);
   if (!read) throw new TypeError('The page of "/catalogues/products/edit" needs a ProductEditPageArguments');
@@ -276,12 +283,10 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/branding_templates', { page: () => <BrandingTemplatesPageContainer /> }],
   ['/support', { page: () => <SupportPage />, theme: 'light' }],
   ...[
-    '/catalogues/products',
     '/catalogues/products/chooser',
     '/catalogues/products/staging',
     '/catalogues/products/create',
     '/catalogues/store/products',
-    '/catalogues/catalogue/edit',
   ].map((name) => [name, store(name)] as const),
   [
     '/catalogues/store/catalogues',
@@ -290,6 +295,18 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   [
     '/catalogues/products/edit',
     { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark', store: true },
+  ],
+  [
+    '/catalogues/products',
+    {
+      page: (args) => <ProductSelectionPage args={ProductSelectionPageArguments.from(args)} />,
+      theme: 'dark',
+      store: true,
+    },
+  ],
+  [
+    '/catalogues/catalogue/edit',
+    { page: (args) => <CataloguePage args={CataloguePageArguments.from(args)} />, theme: 'dark', store: true },
   ],
   ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark', store: true }],
   [

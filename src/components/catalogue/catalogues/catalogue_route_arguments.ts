@@ -50,3 +50,26 @@ export class ProductEditPageArguments {
       : undefined;
   }
 }
+
+export type ProductSelectionMode = 'add' | 'edit';
+
+/** The product selection page's argument; its presence alone means the page editor opened it. */
+export class ProductSelectionPageArguments {
+  constructor(readonly mode: ProductSelectionMode = 'edit') {}
+
+  static from(value: unknown): ProductSelectionPageArguments | undefined {
+    if (value instanceof ProductSelectionPageArguments) return value;
+    const mode = field(value, 'mode');
+    return mode === 'add' || mode === 'edit' ? new ProductSelectionPageArguments(mode) : undefined;
+  }
+}
+
+/** The page editor's argument: present when the editor should open the product selection at once. */
+export class CataloguePageArguments {
+  constructor(readonly openProductSelection = true) {}
+
+  static from(value: unknown): CataloguePageArguments | undefined {
+    if (value instanceof CataloguePageArguments) return value;
+    return field(value, 'openProductSelection') === undefined ? undefined : new CataloguePageArguments();
+  }
+}
