@@ -45,7 +45,7 @@ describe('the route tables', () => {
 
   it.each<[string, unknown, string | undefined]>([
     ['/aiShadows', { fromDeepLink: true }, undefined],
-    ['/catalogues/store/catalogues', undefined, undefined],
+    ['/catalogues/store/products', undefined, undefined],
     ['/logoGenerator/onboarding', undefined, undefined],
   ])('%s with %j opens its placeholder naming the route', async (name, args, argument) => {
     navigator.restartAt('/support');
