@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 describe('a new website page from the pages list to the live storefront', () => {
@@ -12,6 +12,7 @@ describe('a new website page from the pages list to the live storefront', () => 
   const baseUrl = inject('baseUrl');
   const path = () => new URL(page.url()).pathname;
   const editor = () => page.getByTestId('catalogue-page');
+  let pageAddress = '';
 
   async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) {
     await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
@@ -128,6 +129,27 @@ describe('a new website page from the pages list to the live storefront', () => 
     await expect
       .poll(() => live.locator('a.product span:first-of-type').allTextContents())
       .toEqual(['Cotton scarf', 'Scented candle']);
+    await live.close();
+    pageAddress = `${site}/summer`;
+  });
+
+  it('back on the pages list, Unpublish takes the new page off the storefront', async () => {
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(path).toBe('/home');
+    await tapCatalogs(page);
+    const tiles = page.getByTestId('website-tile');
+    await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(2);
+    await tiles
+      .nth(1)
+      .getByRole('button', { name: /2 pages/ })
+      .click();
+    const card = page.getByTestId('catalogue-tile').filter({ hasText: 'Summer' });
+    await card.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Unpublish', exact: true }).click();
+    await page.getByText('Page updated successfully').waitFor();
+    expectPageProblems(/404/);
+    const live = await page.context().newPage();
+    expect((await live.goto(pageAddress))?.status()).toBe(404);
     await live.close();
   });
 });

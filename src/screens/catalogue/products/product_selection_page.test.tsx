@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { productRecord, websiteRecord } from '../../../../test/store_fixtures';
-import { ProductsFilter } from '../../../blocs/catalogue_bloc';
+import { SetProductFilterSearchTerm, SetProductFilterTags } from '../../../blocs/catalogue_bloc';
 import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_value_store';
 import { locator } from '../../../platform/locator';
@@ -16,7 +16,7 @@ import { ProductSelectionPage } from './product_selection_page';
 let harness: StorePageHarness | undefined;
 let asked: (string | undefined)[];
 
-function open({ onboarded = true, filter = new ProductsFilter(), mode = 'edit' as 'edit' | 'add' } = {}) {
+function open({ onboarded = true, mode = 'edit' as 'edit' | 'add' } = {}) {
   asked = [];
   locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore());
   const preferences = locator.registerSingleton(DevicePreferences, new DevicePreferences());
@@ -31,7 +31,6 @@ function open({ onboarded = true, filter = new ProductsFilter(), mode = 'edit' a
     <ProductSelectionPage args={mode === 'edit' ? new ProductSelectionPageArguments('edit') : undefined} />,
     repository,
   );
-  act(() => harness!.bloc.emit(harness!.bloc.state.rebuild((b) => void (b.productsFilter = filter))));
   const controller = ensureWebsiteController(harness.bloc);
   act(() => {
     controller.setWebsiteAndCataloguesDetailsForEdit(websiteRecord(3), []);
@@ -75,8 +74,12 @@ describe('the product selection', () => {
     expect(asked).toEqual([undefined, 'mug', undefined]);
   });
 
-  it('a filter left by an earlier visit still applies: its buttons show highlighted', () => {
-    open({ filter: new ProductsFilter(['gift'], 'mu') });
+  it('a filter left by an earlier visit still applies: its buttons show highlighted', async () => {
+    open();
+    await act(async () => {
+      await harness!.bloc.add(new SetProductFilterTags(['gift']));
+      await harness!.bloc.add(new SetProductFilterSearchTerm('mu'));
+    });
     expect(screen.getByRole('button', { name: 'Filters (1)' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Search' }).getAttribute('aria-pressed')).toBe('true');
   });
