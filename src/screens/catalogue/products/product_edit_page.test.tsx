@@ -7,6 +7,8 @@ import { ProductTag, type Product } from '../../../models/store/product';
 import type { JsonObject } from '../../../platform/records';
 import { locator } from '../../../platform/locator';
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';
+import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
+import { StoreCurrency } from '../../../models/store/store';
 import { ProductEditPageArguments } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
 import { ProductEditPage } from './product_edit_page';
@@ -54,6 +56,9 @@ function open(shown: Product, { failSave = false } = {}) {
   harness = openStorePage(<ProductEditPage args={new ProductEditPageArguments(shown, true)} />, repository);
   Object.assign(locator.get(CatalogueCache), {
     refreshTags: () => (sent.push('refreshTags'), Promise.resolve()),
+    currencies: ['USD', 'EUR'].map((code) =>
+      StoreCurrency.create({ currencyName: code, currencyCode: code, currencySign: code === 'EUR' ? '€' : '$' }),
+    ),
   });
 }
 
@@ -191,5 +196,23 @@ describe('the tag field', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add', exact: true } as never));
     await waitFor(() => expect(flashes()).toContain('You can add up to 10 tags'));
     expect(screen.getAllByTestId('tag-chip')).toHaveLength(10);
+  });
+});
+
+describe('the currency', () => {
+  it('choosing a currency asks first, then updates the store with its code', async () => {
+    open(product({ price: 10 }));
+    const stores: JsonObject[] = [];
+    Object.assign(locator.get(CatalogueRepositoryToken), {
+      updateStore: (changes: JsonObject) => (stores.push(changes), Promise.resolve(harness!.bloc.state.store!)),
+    });
+    // The cached currencies were put in after the first frame: a keystroke redraws with them.
+    type('Name', 'Blue mug');
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'EUR' } });
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('Update Currency');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(flashes()).toContain('Currency updated successfully'));
+    expect(stores).toEqual([{ currency: 'EUR' }]);
   });
 });

@@ -7,6 +7,8 @@ import { SetProductFilterSearchTerm, SetProductFilterTags } from '../../../blocs
 import { KeyValueStoreToken } from '../../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_value_store';
 import { locator } from '../../../platform/locator';
+import { ProductTag } from '../../../models/store/product';
+import { CatalogueCache } from '../../../services/cache/catalogue_cache';
 import { DevicePreferences } from '../../../services/device_preferences';
 import { ProductSelectionPageArguments } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
@@ -118,5 +120,22 @@ describe('the product selection', () => {
     expect(screen.queryByTestId('catalogue-onboarding')).toBeNull();
     expect(DevicePreferences.get().isCatalogueOnboardingCompleted).toBe(true);
     await waitFor(() => expect(harness!.routes().at(-1)).toBe('/catalogues/products/chooser'));
+  });
+
+  it("the filter sheet's Clear on a kept filter empties it and reloads the products", async () => {
+    open();
+    Object.assign(locator.get(CatalogueCache), {
+      tags: [ProductTag.create({ id: 1, createdAt: 'c', updatedAt: 'u', name: 'gift', storeId: 1 })],
+    });
+    await act(() => harness!.bloc.add(new SetProductFilterTags(['gift'])));
+    await waitFor(() => expect(asked).toEqual([undefined]));
+    fireEvent.click(screen.getByRole('button', { name: 'Filters (1)' }));
+    const sheet = await screen.findByTestId('tag-filter-sheet');
+    expect(screen.getByRole('button', { name: 'gift' }).getAttribute('aria-pressed')).toBe('true');
+    expect(sheet.textContent).not.toContain('Save');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(asked).toEqual([undefined, undefined]));
+    expect(harness!.bloc.state.productsFilter.tags).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('tag-filter-sheet')).toBeNull());
   });
 });
