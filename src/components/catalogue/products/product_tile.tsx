@@ -9,6 +9,7 @@ import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
+import { ProductEditPageArguments } from '../catalogues/catalogue_route_arguments';
 import { openStoreAddress, shareStoreAddress } from '../store_address_actions';
 import { wholePrice } from './whole_price';
 import styles from './product_tile.module.css';
@@ -31,7 +32,7 @@ function onProductShare(productURL: string | undefined): void {
 }
 
 async function onProductEditTap(navigator: AppNavigator, props: ProductTileProps): Promise<void> {
-  await navigator.pushNamed(productEditRoute, { product: props.product, isCatalogueEdit: true });
+  await navigator.pushNamed(productEditRoute, new ProductEditPageArguments(props.product, true));
   props.onUpdate();
 }
 
