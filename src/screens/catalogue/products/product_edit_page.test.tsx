@@ -1,5 +1,5 @@
 import '../../../models/serializers/registered_codecs';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { productRecord } from '../../../../test/store_fixtures';
@@ -177,6 +177,24 @@ describe('the tag field', () => {
     typeTag('sa');
     expect(searches).toEqual(['sa']);
     const list = await screen.findByTestId('tag-suggestions');
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['summerAdd']);
+  });
+
+  it("a slower earlier search's answer does not replace the latest one's", async () => {
+    open(product());
+    const answers: ((names: ProductTag[]) => void)[] = [];
+    Object.assign(locator.get(CatalogueRepositoryToken), {
+      getTags: () => new Promise<ProductTag[]>((resolve) => answers.push(resolve)),
+    });
+    typeTag('su');
+    typeTag('sum');
+    await act(async () => answers[1]!([tag(1, 'summer')]));
+    await act(async () => answers[0]!([tag(2, 'sugar')]));
+    const list = screen.getByTestId('tag-suggestions');
     expect(
       within(list)
         .getAllByRole('button')
