@@ -1720,6 +1720,8 @@ export interface AppLocalizations {
   readonly product_price_hint: string;
   /** To create page, select atleast 1 product */
   readonly product_selection_min_count: string;
+  /** You can add up to 10 tags */
+  readonly product_tags_limit_reached: string;
   /** {1, plural, zero {Tags} other {Tags ({1}/10)}} */
   product_tags_title_with_count(count: number, fixed: number): string;
   /** Name */

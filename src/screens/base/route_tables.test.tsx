@@ -43,18 +43,6 @@ describe('the route tables', () => {
     expect(plainRoutes.get('/')).toBeDefined();
   });
 
-  it.each<[string, unknown, string | undefined]>([
-    ['/catalogues/store/catalogues', undefined, undefined],
-  ])('%s with %j opens its placeholder naming the route', async (name, args, argument) => {
-    navigator.restartAt('/support');
-    void navigator.pushNamed(name, args);
-    render(<NavigatorView navigator={navigator} />);
-    const pages = await screen.findAllByTestId('unknown-route', {}, { timeout: 2000 });
-    const page = pages.at(-1)!;
-    expect(page.getAttribute('data-route')).toBe(name);
-    expect(page.getAttribute('data-argument') ?? undefined).toBe(argument);
-  });
-
   it.each([undefined, 42])(
     '"/appstoreSearch" with %j opens the search page: the later, untyped entry wins',
     async (args) => {

@@ -60,6 +60,13 @@ import { lazyPage } from './lazy_page';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
 import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
+import {
+  CatalogueProductsPageArguments,
+  CataloguesPageArguments,
+  CataloguePageArguments,
+  ProductEditPageArguments,
+  ProductSelectionPageArguments,
+} from '../../components/catalogue/catalogues/catalogue_route_arguments';
 import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
 import { IntroScreen } from '../onboarding/intro_screen';
 import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
@@ -210,6 +217,41 @@ const ProductsAnalyticsPage = lazyPage(() =>
   import('../catalogue/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
 );
 const rankingPages = () => import('../catalogue/analytics/ranking_pages');
+const CataloguesPage = lazyPage(() => import('../catalogue/catalogues/catalogues_page').then((m) => m.CataloguesPage));
+const CatalogueDraftsPage = lazyPage(() =>
+  import('../catalogue/catalogues/catalogues_page').then((m) => m.CatalogueDraftsPage),
+);
+const CatalogueProductsPage = lazyPage(() =>
+  import('../catalogue/catalogues/catalogue_products_page').then((m) => m.CatalogueProductsPage),
+);
+
+const ProductEditPage = lazyPage(() =>
+  import('../catalogue/products/product_edit_page').then((m) => m.ProductEditPage),
+);
+
+const ProductSelectionPage = lazyPage(() =>
+  import('../catalogue/products/product_selection_page').then((m) => m.ProductSelectionPage),
+);
+const CataloguePage = lazyPage(() => import('../catalogue/catalogues/catalogue_page').then((m) => m.CataloguePage));
+
+function productEditArgs(args: unknown): ProductEditPageArguments {
+  const read = ProductEditPageArguments.from(args);
+  if (!read) throw new TypeError('The page of "/catalogues/products/edit" needs a ProductEditPageArguments');
+  return read;
+}
+
+function cataloguesArgs(args: unknown): CataloguesPageArguments {
+  const read = CataloguesPageArguments.from(args);
+  if (!read) throw new TypeError('The page of "/catalogues/store/catalogues" needs a CataloguesPageArguments');
+  return read;
+}
+
+function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
+  const read = CatalogueProductsPageArguments.from(args);
+  if (!read)
+    throw new TypeError('The page of "/catalogues/store/catalogues/products" needs a CatalogueProductsPageArguments');
+  return read;
+}
 const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
 const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
 const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
@@ -306,8 +348,6 @@ export interface PlainRoute {
 // The library's website card opens the theme chooser of these tables.
 registerLibraryNudge('websiteNudge', WebsiteNudge);
 
-const placeholder = (name: string) => () => <UnknownRoutePage routeName={name} />;
-const store = (name: string): PlainRoute => ({ page: placeholder(name), store: true });
 
 /** Builds a table from its rows in order, so that a later row of a repeated name wins. */
 function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, T> {
@@ -323,14 +363,6 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/social_handles', { page: () => <SocialHandlesPageContainer /> }],
   ['/branding_templates', { page: () => <BrandingTemplatesPageContainer /> }],
   ['/support', { page: () => <SupportPage />, theme: 'light' }],
-  ...[
-    '/catalogues/products',
-    '/catalogues/products/edit',
-    '/catalogues/store/catalogues',
-    '/catalogues/catalogue/drafts',
-    '/catalogues/store/catalogues/products',
-    '/catalogues/catalogue/edit',
-  ].map((name) => [name, store(name)] as const),
   [
     '/catalogues/products/chooser',
     { page: (args) => <ProductMediaChooser args={args} />, theme: 'light', store: true },
@@ -338,6 +370,31 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/catalogues/products/staging', { page: () => <CreateProductsStagingPage />, theme: 'dark', store: true }],
   ['/catalogues/products/create', { page: (args) => <ProductCreationPage args={args} />, theme: 'dark', store: true }],
   ['/catalogues/store/products', { page: () => <StoreProductsPage />, theme: 'dark', store: true }],
+  [
+    '/catalogues/store/catalogues',
+    { page: (args) => <CataloguesPage args={cataloguesArgs(args)} />, theme: 'dark', store: true },
+  ],
+  [
+    '/catalogues/products/edit',
+    { page: (args) => <ProductEditPage args={productEditArgs(args)} />, theme: 'dark', store: true },
+  ],
+  [
+    '/catalogues/products',
+    {
+      page: (args) => <ProductSelectionPage args={ProductSelectionPageArguments.from(args)} />,
+      theme: 'dark',
+      store: true,
+    },
+  ],
+  [
+    '/catalogues/catalogue/edit',
+    { page: (args) => <CataloguePage args={CataloguePageArguments.from(args)} />, theme: 'dark', store: true },
+  ],
+  ['/catalogues/catalogue/drafts', { page: () => <CatalogueDraftsPage />, theme: 'dark', store: true }],
+  [
+    '/catalogues/store/catalogues/products',
+    { page: (args) => <CatalogueProductsPage args={catalogueProductsArgs(args)} />, theme: 'dark', store: true },
+  ],
   ['/catalogues/catalogues/theme', { page: () => <ThemeChooserPage />, theme: 'dark', store: true }],
   ['/catalogues/catalogue/share', { page: () => <WebsiteSharePage />, theme: 'dark', store: true }],
   ['/catalogues/website/edit', { page: (args) => <WebsitePage args={args} />, theme: 'dark', store: true }],

@@ -98,7 +98,8 @@ export class CatalogueItem {
     this.isEdited = true;
   }
 
-  setDescription(description: string): void {
+  /** No description removes it. */
+  setDescription(description: string | undefined): void {
     this.catalogue = this.catalogue.rebuild((b) => void (b.description = description));
     this.isEdited = true;
   }
@@ -351,7 +352,7 @@ export class WebsiteController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setCatalogueDescription(description: string): void {
+  setCatalogueDescription(description: string | undefined): void {
     this.currentItem.setDescription(description);
     this.notifyListeners();
   }

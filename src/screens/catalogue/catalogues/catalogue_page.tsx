@@ -1,0 +1,206 @@
+import { useEffect, useState } from 'react';
+import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { useL10n } from '../../../l10n';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
+import { logEvent } from '../../../services/analytics/events/event_declaration';
+import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
+import { loadedWebsiteThemes } from '../../../services/cache/store_catalogue_cache';
+import { WebsiteValidationError, type WebsiteController } from '../../../services/controller/website_controller';
+import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
+import { FlashMessage } from '../../../components/core/flash_message';
+import {
+  ProductEditPageArguments,
+  ProductSelectionPageArguments,
+  type CataloguePageArguments,
+} from '../../../components/catalogue/catalogues/catalogue_route_arguments';
+import { CatalogueFloatingButton } from '../../../components/catalogue/catalogues/catalogue_floating_button';
+import { CatalogueName } from '../../../components/catalogue/catalogues/catalogue_name';
+import { CatalogueProductWidget } from '../../../components/catalogue/catalogues/catalogue_product_widget';
+import { EditProductList } from '../../../components/catalogue/catalogues/edit_product_list';
+import { StoreContactPageArguments, websiteShareRoute } from '../../../components/catalogue/store_route_arguments';
+import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
+import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
+import { productEditRoute } from '../../../components/catalogue/products/product_tile';
+import { CtaLoader } from '../../../ui/common/progress_indicators';
+import { ActionIcon } from '../../../ui/icons/action_icons';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { ensureWebsiteController } from '../website_controller_registration';
+import styles from '../../../components/catalogue/catalogues/catalogue_editor.module.css';
+
+const productSelectionRoute = '/catalogues/products';
+
+function openProductSelection(navigator: AppNavigator): void {
+  void navigator.pushNamed(productSelectionRoute, new ProductSelectionPageArguments('edit'));
+}
+
+/** Checks the current page alone: it needs a name and at least one product. */
+export function currentPageProblem(controller: WebsiteController): 'name' | 'products' | undefined {
+  const item = controller.currentCatalogue;
+  if (!item) return undefined;
+  if (item.catalogue.name === '') return 'name';
+  if (item.products.length === 0) return 'products';
+  return undefined;
+}
+
+/** The editor of the website's current page: its name, its products in the theme's colours, and Save. */
+export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const alive = useAliveRef();
+  const scoped = useCatalogueBloc();
+  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const state = useBlocState(bloc);
+  const controller = useChangeNotifier(ensureWebsiteController(bloc));
+  const [isSaving, setSaving] = useState(false);
+  const [opensSelection] = useState(() => args !== undefined);
+
+  useEffect(() => {
+    if (opensSelection) openProductSelection(navigator);
+  }, [opensSelection, navigator]);
+
+  const navigateAway = () => {
+    if (bloc.state.store?.storeContact === undefined)
+      void navigator.pushNamed('/catalogues/store/contact', new StoreContactPageArguments(websiteShareRoute));
+    else void navigator.pushNamed(websiteShareRoute);
+  };
+
+  const saveWebsiteChanges = async () => {
+    try {
+      controller.validateAll();
+    } catch (error) {
+      if (!(error instanceof WebsiteValidationError)) throw error;
+      if (error.index === -1) void FlashMessage.errorNew(error.message);
+      else
+        void FlashMessage.errorNew(error.message, {
+          primaryCtaText: loc.edit,
+          fullLengthCta: true,
+          onPrimaryCtaTap: (flash) => {
+            void controller.setCurrentCatalogue(error.index).catch(() => undefined);
+            flash.dismiss();
+          },
+        });
+      return;
+    }
+    setSaving(true);
+    try {
+      await controller.saveAll();
+    } catch {
+      if (!alive.current) return;
+      setSaving(false);
+      void FlashMessage.errorNew(loc.something_went_wrong);
+      return;
+    }
+    if (!alive.current) return;
+    setSaving(false);
+    void FlashMessage.successNew(loc.website_updated);
+    navigateAway();
+  };
+
+  const onSaveTap = () => {
+    const problem = currentPageProblem(controller);
+    if (problem === 'name') void FlashMessage.errorNew(loc.catalogue_name_validation);
+    else if (problem === 'products') void FlashMessage.errorNew(loc.catalogue_product_min_error);
+    else void saveWebsiteChanges();
+  };
+
+  if (!controller.hasWebsite) return null;
+  const themeData = loadedWebsiteThemes().get(controller.website.theme);
+  const item = controller.currentCatalogue;
+  const currencySign = state.store?.currency.currencySign ?? '';
+
+  const productArea = () => {
+    if (!item) return null;
+    if (item.isLoading)
+      return (
+        <div className={styles.loadingBox} role="progressbar">
+          <CtaLoader type="BLUE" width={40} height={40} />
+        </div>
+      );
+    if (item.products.length === 0)
+      return (
+        <div className={styles.addGrid}>
+          {[0, 1, 2, 3].map((at) => (
+            <button
+              key={at}
+              type="button"
+              className={styles.addTile}
+              data-testid="catalogue-add-products"
+              onClick={() => {
+                logEvent(cataloguesEvents.logCataloguePageAddProductTap);
+                openProductSelection(navigator);
+              }}
+            >
+              <MaterialIcon name="add" size={28} />
+              {loc.add_your_products}
+            </button>
+          ))}
+        </div>
+      );
+    return (
+      <div className={styles.gridLayers}>
+        <div className={styles.grid}>
+          {item.products.map((product) => (
+            <CatalogueProductWidget
+              key={product.id}
+              product={product}
+              currencySign={currencySign}
+              themeData={themeData}
+              onTap={() => {
+                logEvent(cataloguesEvents.logCataloguePageProductListTap);
+                void navigator.pushNamed(productEditRoute, new ProductEditPageArguments(product, true));
+              }}
+            />
+          ))}
+        </div>
+        <div className={styles.floatingRow}>
+          <CatalogueFloatingButton
+            label={loc.add_product(1)}
+            icon={<MaterialIcon name="add" size={18} />}
+            onTap={() => openProductSelection(navigator)}
+          />
+          <CatalogueFloatingButton
+            label={loc.reorder}
+            icon={<MaterialIcon name="menu" size={18} />}
+            onTap={() => {
+              logEvent(cataloguesEvents.logCataloguePageReorderTap);
+              void EditProductList.open(navigator, controller, openProductSelection);
+            }}
+          />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <main
+      className={styles.page}
+      data-testid="catalogue-page"
+      style={themeData && { background: themeGradient(themeData) }}
+    >
+      <header className={styles.header}>
+        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
+          <ActionIcon name="back" size={20} />
+        </button>
+        <button
+          type="button"
+          className={styles.savePill}
+          onClick={() => {
+            if (!isSaving) onSaveTap();
+          }}
+        >
+          {isSaving ? <CtaLoader type="BLUE" width={40} height={20} /> : loc.save}
+        </button>
+      </header>
+      {controller.catalogues.length > 0 && (
+        <div className={styles.scroll}>
+          <CatalogueName controller={controller} themeData={themeData} />
+          {productArea()}
+        </div>
+      )}
+      <WebsitePageFooter />
+    </main>
+  );
+}
