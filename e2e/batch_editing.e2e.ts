@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
-import { cachedItems, gridIds } from './batch_items';
+import { cachedItems, gridIds, saveItemWithNewBackground } from './batch_items';
 import { keptSessionUid } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
@@ -100,18 +100,7 @@ describe('batch editing from the create tab', () => {
 
   it('item 1 edited in the editor and saved is offered to the other two, and applied', async () => {
     const ids = await gridIds(page);
-    await page.getByTestId('batch-item').first().click();
-    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
-    await expect.poll(() => path()).toBe('/canvas');
-    await page.getByTestId('canvas_add_background_btn_key').click();
-    const selector = page.getByTestId('background-selector');
-    await selector.getByRole('button', { name: 'Color' }).click();
-    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
-    await selector.getByRole('button', { name: 'Done' }).first().click();
-    await selector.getByRole('button', { name: 'Close' }).click();
-    await selector.waitFor({ state: 'detached' });
-    await page.getByTestId('export_btn_key').click();
-    await page.getByTestId('batch-apply-topbar').waitFor({ timeout: 30_000 });
+    await saveItemWithNewBackground(page, page.getByTestId('batch-item').first());
     await expect.poll(() => path()).toBe('/batchV2/templateSelector');
     expect(await page.getByTestId('batch-apply-count').textContent()).toBe('2/2');
     const edited = (await cachedItems(page)).get(ids[0]!)!.recipe as { background?: unknown };

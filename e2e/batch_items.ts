@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { readCacheDb } from './cache_db';
 
 export interface CachedItem {
@@ -24,3 +25,22 @@ export const gridIds = (page: Page, within?: string) =>
   (within === undefined ? page : page.getByTestId(within))
     .getByTestId('batch-item')
     .evaluateAll((items) => items.map((item) => item.getAttribute('data-design')!));
+
+/**
+ * Opens the tapped batch item in the editor, gives it the fourth swatch of the background colours and
+ * saves it, which brings the offer to copy it to the other items.
+ */
+export async function saveItemWithNewBackground(page: Page, item: Locator): Promise<void> {
+  await item.click();
+  await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/canvas');
+  await page.getByTestId('canvas_add_background_btn_key').click();
+  const selector = page.getByTestId('background-selector');
+  await selector.getByRole('button', { name: 'Color' }).click();
+  await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+  await selector.getByRole('button', { name: 'Done' }).first().click();
+  await selector.getByRole('button', { name: 'Close' }).click();
+  await selector.waitFor({ state: 'detached' });
+  await page.getByTestId('export_btn_key').click();
+  await page.getByTestId('batch-apply-topbar').waitFor({ timeout: 30_000 });
+}

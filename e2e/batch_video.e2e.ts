@@ -5,7 +5,7 @@ import { failOnConsoleErrors } from './page_errors';
 import { settledBox } from './settled_box';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
-import { cachedItems, gridIds } from './batch_items';
+import { cachedItems, gridIds, saveItemWithNewBackground } from './batch_items';
 import { matchPictures, sampleVideo, settledSample, type Sample } from './picture_samples';
 
 const frameRecipes = async (page: Page) => [...(await cachedItems(page)).values()].map((item) => item.recipe);
@@ -138,18 +138,7 @@ describe('a short video from three photos', () => {
     await expect.poll(() => path()).toBe('/batchV2/batch_video/individual_edit');
     const frames = page.getByTestId('batch-video-frames').getByTestId('batch-item');
     await expect.poll(() => frames.count()).toBe(3);
-    await frames.nth(1).click();
-    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
-    await expect.poll(() => path()).toBe('/canvas');
-    await page.getByTestId('canvas_add_background_btn_key').click();
-    const selector = page.getByTestId('background-selector');
-    await selector.getByRole('button', { name: 'Color' }).click();
-    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
-    await selector.getByRole('button', { name: 'Done' }).first().click();
-    await selector.getByRole('button', { name: 'Close' }).click();
-    await selector.waitFor({ state: 'detached' });
-    await page.getByTestId('export_btn_key').click();
-    await page.getByTestId('batch-apply-topbar').waitFor({ timeout: 30_000 });
+    await saveItemWithNewBackground(page, frames.nth(1));
     await expect.poll(() => path()).toBe('/batchV2/batch_video/individual_edit');
     expect(await page.getByTestId('batch-apply-count').textContent()).toBe('2/2');
     await expect.poll(() => page.getByTestId('batch-apply-item').count(), { timeout: 30_000 }).toBe(2);
