@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import loadingAnimation from '../../../assets/lottie/loading-animation.json';
 import { WidgetCompareGestured } from '../../components/compare/widget_compare_gestured';
 import { useErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
-import { useLocks } from '../../components/core/use_locks';
 import { l10n, useL10n } from '../../l10n';
 import { CropRect } from '../../models/crop_rect';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { Rect, Size } from '../../platform/geometry';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useRetakeSession } from './use_retake_session';
 import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
 import { MediaStore } from '../../services/platform_channels/media_store';
 import { downloadBytes } from '../../services/repositories/http/download_bytes';
@@ -48,22 +47,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
       showSaveFailed: () => void FlashMessage.errorNew(l10n().gallery_save_failed),
     });
   });
-  useChangeNotifier(session);
-  useLocks(session.bindLocks());
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void session.fetchImage());
-    return () => cancelAnimationFrame(frame);
-  }, [session]);
-  // Closing waits a turn, so that a development remount keeps the session.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (route !== undefined && navigator.routes.includes(route)) return;
-        session.close();
-      }, 0);
-    },
-    [navigator, route, session],
-  );
+  useRetakeSession(session, route);
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>

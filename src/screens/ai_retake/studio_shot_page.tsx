@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import aiVideoIcon from '../../../assets/images/icons/ai-video.svg?url';
 import loadingAnimation from '../../../assets/lottie/loading-animation.json';
 import upscaleIcon from '../../../assets/images/upscale/upscale_icon.svg?url';
 import { WidgetCompareGestured } from '../../components/compare/widget_compare_gestured';
 import { useErrorFlash } from '../../components/core/error_flash';
-import { useLocks } from '../../components/core/use_locks';
 import { useL10n } from '../../l10n';
 import { CropRect } from '../../models/crop_rect';
 import { CanvasSizeStrategy } from '../../models/recipe_internal/canvas_target_desc';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { Rect, Size } from '../../platform/geometry';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useRetakeSession } from './use_retake_session';
 import { buildBackgroundRecipe } from '../../services/recipe_creation/recipe_builders';
 import { RecipeCreatorUtil } from '../../services/recipe_creation/recipe_creator_util';
 import { HttpBasedTavriRepository } from '../../services/repositories/http_based_tavri_repository';
@@ -177,22 +176,7 @@ export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
       showError: (controller) => void flash.show(controller),
     });
   });
-  useChangeNotifier(session);
-  useLocks(session.bindLocks());
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void session.fetchImage());
-    return () => cancelAnimationFrame(frame);
-  }, [session]);
-  // Closing waits a turn, so that a development remount keeps the session.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (route !== undefined && navigator.routes.includes(route)) return;
-        session.close();
-      }, 0);
-    },
-    [navigator, route, session],
-  );
+  useRetakeSession(session, route);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       {session.resultUrl === '' ? <GeneratingScreen /> : <ResultScreen session={session} />}
