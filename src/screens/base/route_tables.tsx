@@ -348,7 +348,6 @@ export interface PlainRoute {
 // The library's website card opens the theme chooser of these tables.
 registerLibraryNudge('websiteNudge', WebsiteNudge);
 
-
 /** Builds a table from its rows in order, so that a later row of a repeated name wins. */
 function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, T> {
   return new Map(rows);

@@ -5,7 +5,17 @@ import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../..
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import { AssetLottie, homeAsset } from '../../components/home_page/home_assets';
 import { homeFlags } from '../../components/home_page/home_flags';
-import { chooserArguments, LoadCanvasMode, openAiShadows, NonHeroSuggestionType, openBlog, openChooser, openChooserWithFlow, openTemplates, openUpscale } from '../../components/home_page/feature_openers';
+import {
+  chooserArguments,
+  LoadCanvasMode,
+  openAiShadows,
+  NonHeroSuggestionType,
+  openBlog,
+  openChooser,
+  openChooserWithFlow,
+  openTemplates,
+  openUpscale,
+} from '../../components/home_page/feature_openers';
 import { l10n } from '../../l10n/l10n';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { locator } from '../../platform/locator';
@@ -18,7 +28,12 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { TryOnPage } from '../try_on_page/try_on_page_routes';
 import { HomePageController } from './home_page_controller';
-import { HomePageItemDataFactories as items, HomeScreenButtons, type HomeFeatureContext, type HomePageItemData } from './home_page_item_data';
+import {
+  HomePageItemDataFactories as items,
+  HomeScreenButtons,
+  type HomeFeatureContext,
+  type HomePageItemData,
+} from './home_page_item_data';
 import styles from './home_create.module.css';
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));

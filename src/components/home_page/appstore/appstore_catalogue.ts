@@ -5,9 +5,25 @@ import { l10n } from '../../../l10n/l10n';
 import { BatchMode } from '../../../models/batch_v2/batch_v2';
 import type { FontItem } from '../../../models/font_desc/font_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow, type CanvasFlow } from '../../canvas/flows/canvas_flow';
+import {
+  HeroSelectedFlow,
+  ImageSelectedFlow,
+  PredefinedRecipeFlow,
+  type CanvasFlow,
+} from '../../canvas/flows/canvas_flow';
 import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
-import { chooserArguments, openAiShadows, openMagicEraser, openUpscale, NonHeroSuggestionType, openAiBasedCreateSheet, openBlog, openChooser, openChooserWithFlow, openTemplates } from '../feature_openers';
+import {
+  chooserArguments,
+  openAiShadows,
+  openMagicEraser,
+  openUpscale,
+  NonHeroSuggestionType,
+  openAiBasedCreateSheet,
+  openBlog,
+  openChooser,
+  openChooserWithFlow,
+  openTemplates,
+} from '../feature_openers';
 import type { AppstoreGroupedItemTag } from './appstore_tags';
 import { AppstoreItemTag, AppstoreSectionTag } from './appstore_tags';
 import { pushCatalogueHome } from '../../catalogue/catalogue_home_route';
