@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { standinEnvText } from '../standin/standin_bases';
+import { CatalogueCache } from './services/cache/catalogue_cache';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { AppLocale } from './l10n';
 import { ConfigProvider } from './platform/config/config_provider';
@@ -38,6 +39,7 @@ const scopeOwned: Readonly<Record<string, string>> = {
   // Registered by pages not built yet.
   BackgroundSelectorController: 'the batch template pages, their own',
   WebsiteController: 'the store pages, when first needed',
+  ProductController: 'the product chooser and the export to the store, one per product road',
 };
 
 const srcDir = path.dirname(new URL(import.meta.url).pathname);
@@ -118,6 +120,8 @@ describe('the start-up against the stand-in', () => {
     await vi.waitFor(() => expect(locator.isRegistered(FileUploadStore)).toBe(true));
     await locator.get(FileUploadStore).ensureInitialized();
     setupAppFrame();
+    // The store's caches follow the sign-in, once the store has loaded.
+    await vi.waitFor(() => expect(locator.isRegistered(CatalogueCache)).toBe(true), { timeout: 20_000 });
   }, 30_000);
 
   afterAll(async () => {

@@ -9,6 +9,7 @@ import { WebsiteTheme } from '../../models/store/store_records';
 import { AnalyticsPeriod, type StoreAnalytics } from '../../models/store_analytics/store_analytics_records';
 import { storeAssetStore } from '../../../standin/shop';
 import { seedShop } from '../../../standin/shop_seed';
+import { heroesOf } from '../../../standin/hero_image_api';
 import { HttpBasedCatalogueRepository } from './catalogue_repository';
 
 const http = standinHttpFixture();
@@ -512,8 +513,10 @@ describe('the stand-in store keeps what it is told', () => {
     [
       'a sixth image passes the limit',
       async (r) => {
-        for (let n = 0; n < 4; n++) await r.copyProductImageFromSource(ids.store, ids.product, `h${n}`, 'HERO_IMAGE');
-        return r.copyProductImageFromSource(ids.store, ids.product, 'h5', 'HERO_IMAGE');
+        // One of the user's own cut-outs, copied until the product holds five pictures.
+        const hero = heroesOf(http.standin.store, http.user.uid!)[0]!.id;
+        for (let n = 0; n < 4; n++) await r.copyProductImageFromSource(ids.store, ids.product, hero, 'HERO_IMAGE');
+        return r.copyProductImageFromSource(ids.store, ids.product, hero, 'HERO_IMAGE');
       },
       403,
       /Limit reached/,
