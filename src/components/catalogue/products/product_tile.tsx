@@ -9,12 +9,10 @@ import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
-import { ProductEditPageArguments } from '../catalogues/catalogue_route_arguments';
 import { openStoreAddress, shareStoreAddress } from '../store_address_actions';
 import { wholePrice } from './whole_price';
+import { openProductEdit } from './product_edit_port';
 import styles from './product_tile.module.css';
-
-export const productEditRoute = '/catalogues/products/edit';
 
 export interface ProductTileProps {
   readonly product: Product;
@@ -32,7 +30,7 @@ function onProductShare(productURL: string | undefined): void {
 }
 
 async function onProductEditTap(navigator: AppNavigator, props: ProductTileProps): Promise<void> {
-  await navigator.pushNamed(productEditRoute, new ProductEditPageArguments(props.product, true));
+  await openProductEdit(navigator, { product: props.product, isCatalogueEdit: true });
   props.onUpdate();
 }
 
