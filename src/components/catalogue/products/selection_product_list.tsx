@@ -7,7 +7,7 @@ import { l10n } from '../../../l10n/l10n';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { showLimitReachedSheet } from '../limit_reached_sheet';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { ProductPriceLine } from './product_tile';
+import { ProductPriceLine } from './product_price_line';
 import styles from './selection.module.css';
 
 export interface SelectionProductListProps {
@@ -59,7 +59,7 @@ export function SelectionProductList({ catalogueState, catalogueBloc, websiteCon
             )}
             <span className={styles.productTexts}>
               <span>{product.name || loc.product_edit_title}</span>
-              <ProductPriceLine product={product} currencySign={sign} />
+              <ProductPriceLine product={product} currencySign={sign} empty={loc.product_edit_price} />
             </span>
             <span className={styles.check} aria-hidden>
               {chosen && <MaterialIcon name="check_circle" size={22} />}
