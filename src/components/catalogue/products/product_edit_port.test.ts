@@ -35,9 +35,8 @@ describe('opening the product edit page', () => {
   ])('%o goes by %s with the edit page argument', async (request, how, isCatalogueEdit) => {
     const { calls, navigator } = recordingNavigator();
     await openProductEdit(navigator, { product, ...request });
-    expect(calls).toHaveLength(1);
-    const [kind, name, args] = calls[0];
-    expect([kind, name]).toEqual([how, '/catalogues/products/edit']);
+    expect(calls.map(([kind, name]) => [kind, name])).toEqual([[how, '/catalogues/products/edit']]);
+    const args = calls[0]?.[2];
     expect(args).toBeInstanceOf(ProductEditPageArguments);
     expect(args).toMatchObject({ product, isCatalogueEdit });
   });
