@@ -13,7 +13,7 @@ import { FlashMessage } from '../../../components/core/flash_message';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import type { ProductSelectionPageArguments } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
 import { ProductTagBottomSheet } from '../../../components/catalogue/products/product_tag_bottom_sheet';
-import { SelectionProductList } from '../../../components/catalogue/products/selection_product_list';
+import { ProductList } from '../../../components/catalogue/products/product_list';
 import { ShakeWidget, type ShakeHandle } from '../../../ui/animated/animated_components';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../ui/icons/action_icons';
@@ -218,7 +218,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
       )}
       <div className={styles.body}>
         <ShakeWidget ref={shake}>
-          <SelectionProductList catalogueState={state} catalogueBloc={bloc} websiteController={controller} />
+          <ProductList catalogueState={state} catalogueBloc={bloc} websiteController={controller} />
         </ShakeWidget>
         {state.isFetching && (
           <div className={styles.loader} role="progressbar">
