@@ -151,6 +151,31 @@ describe("the store's products, and new ones from the seller's pictures", () => 
     await expect.poll(path).toBe('/catalogues/store/products');
   });
 
+  it("a product's Edit, from its row or its options, opens its edit page; back returns to the list", async () => {
+    const hat = tiles().filter({ hasText: 'Straw hat' });
+    const form = page.getByTestId('product-edit-page');
+    await hat.getByText('Straw hat').click();
+    await expect.poll(path).toBe('/catalogues/products/edit');
+    await expect
+      .poll(() => form.getByRole('textbox', { name: 'Price', exact: true }).inputValue())
+      .toMatch(/^32(\.0+)?$/);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(path).toBe('/catalogues/store/products');
+
+    await hat.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('button', { name: 'Duplicate' }).waitFor();
+    // The sheet's Edit is the last one: the rows' option buttons stand beneath it.
+    await page.getByRole('button', { name: 'Edit', exact: true }).last().click();
+    await expect.poll(path).toBe('/catalogues/products/edit');
+    await expect
+      .poll(() => form.getByRole('textbox', { name: 'Price', exact: true }).inputValue())
+      .toMatch(/^32(\.0+)?$/);
+    // The edit page took the sheet's place, so one step back is the list again.
+    await page.goBack();
+    await expect.poll(path).toBe('/catalogues/store/products');
+    expect(await page.getByRole('button', { name: 'Duplicate' }).count()).toBe(0);
+  });
+
   it('duplicates one product (the copy is appended) and deletes another; the stand-in agrees', async () => {
     const before = await standinProducts();
     const hat = tiles().filter({ hasText: 'Straw hat' });

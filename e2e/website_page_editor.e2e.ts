@@ -68,7 +68,7 @@ describe('a new website page from the pages list to the live storefront', () => 
     await selection.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('To create page, select atleast 1 product').waitFor();
 
-    const products = selection.getByTestId('selection-product');
+    const products = selection.getByTestId('product-widget');
     await expect.poll(() => products.count(), { timeout: 10_000 }).toBeGreaterThan(2);
     await selection.getByRole('button', { name: 'Search' }).click();
     const search = selection.getByRole('textbox', { name: 'Search' });
@@ -78,8 +78,9 @@ describe('a new website page from the pages list to the live storefront', () => 
     await expect
       .poll(() => products.allInnerTexts())
       .toEqual([expect.stringContaining('Scented candle'), expect.stringContaining('Cotton scarf')]);
-    await products.nth(0).click();
-    await products.nth(1).click();
+    // The pill beside a product puts it on the page; the row itself opens the product.
+    await products.nth(0).locator('[aria-pressed]').click();
+    await products.nth(1).locator('[aria-pressed]').click();
     await expect.poll(() => selection.getByTestId('selected-products').innerText()).toContain('2 Products');
     await selection.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(path).toBe('/catalogues/catalogue/edit');

@@ -4,7 +4,7 @@ import type { WebsiteThemeData } from '../../../models/store/website';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { themeColour } from '../websites/theme_colours';
 import { percentageFromDiscounted } from '../products/product_form_numbers';
-import { wholePrice } from '../products/whole_price';
+import { priceText } from '../products/product_price';
 import styles from './catalogue_editor.module.css';
 
 /** The whole percentage a discounted product shows; none without a positive price. */
@@ -54,11 +54,11 @@ export function CatalogueProductWidget({
       {product.price !== undefined && (
         <span className={styles.cellPrices} data-testid="catalogue-product-price">
           {product.discountedPrice === undefined ? (
-            <span style={{ color: primary }}>{`${currencySign}${wholePrice(product.price)}`}</span>
+            <span style={{ color: primary }}>{priceText(currencySign, product.price, loc.localeName)}</span>
           ) : (
             <>
-              <s style={{ color: secondary }}>{`${currencySign}${wholePrice(product.price)}`}</s>
-              <span style={{ color: primary }}>{`${currencySign}${wholePrice(product.discountedPrice)}`}</span>
+              <s style={{ color: secondary }}>{priceText(currencySign, product.price, loc.localeName)}</s>
+              <span style={{ color: primary }}>{priceText(currencySign, product.discountedPrice, loc.localeName)}</span>
               {percentage !== undefined && (
                 <span className={styles.off} data-testid="discount-label">
                   {loc.discount_percentage_label(percentage)}

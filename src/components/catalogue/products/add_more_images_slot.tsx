@@ -2,10 +2,10 @@ import { useL10n } from '../../../l10n';
 import type { Product } from '../../../models/store/product';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { pushNamedOrExplain } from '../../canvas/editor/editor_slots';
+import { openMoreImagesChooser } from './add_more_images_button';
 import styles from './product_edit.module.css';
 
-/** The image strip's last slot: more pictures for the product, chosen through the product media chooser. */
+/** The image strip's last slot: more pictures for the product, no more than it may still hold. */
 export function AddMoreImagesButton({ product }: { product: Product }) {
   const loc = useL10n();
   const navigator = useNavigator();
@@ -14,7 +14,7 @@ export function AddMoreImagesButton({ product }: { product: Product }) {
       type="button"
       className={styles.addImage}
       aria-label={loc.add_more_photos}
-      onClick={() => void pushNamedOrExplain(navigator, '/catalogues/products/chooser', { product })}
+      onClick={() => void openMoreImagesChooser(navigator, product)}
     >
       <MaterialIcon name="add" size={28} />
     </button>

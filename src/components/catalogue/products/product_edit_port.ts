@@ -1,8 +1,7 @@
-// The product edit page lives above the product screens; until it is registered its opening shows
-// the not-in-the-app-yet sheet.
+// The product screens open the edit page by its address, so they need not carry it.
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Product } from '../../../models/store/store_records';
-import { showNotInAppYet } from '../../canvas/editor/editor_slots';
+import { ProductEditPageArguments } from '../catalogues/catalogue_route_arguments';
 
 export const productEditRoute = '/catalogues/products/edit';
 
@@ -13,20 +12,10 @@ export interface ProductEditRequest {
   readonly replace?: boolean;
 }
 
-export type OpenProductEdit = (navigator: AppNavigator, request: ProductEditRequest) => Promise<unknown>;
-
-const notYet: OpenProductEdit = (navigator, request) => {
-  if (request.replace) navigator.pop();
-  return showNotInAppYet(navigator);
-};
-
-let open: OpenProductEdit = notYet;
-
+/** Opens the product edit page; completes when it closes. */
 export function openProductEdit(navigator: AppNavigator, request: ProductEditRequest): Promise<unknown> {
-  return open(navigator, request);
-}
-
-/** Registers the edit page's opening (none: back to the sheet). */
-export function setProductEditPort(next: OpenProductEdit | undefined): void {
-  open = next ?? notYet;
+  const args = new ProductEditPageArguments(request.product, request.isCatalogueEdit);
+  return request.replace
+    ? navigator.pushReplacementNamed(productEditRoute, args)
+    : navigator.pushNamed(productEditRoute, args);
 }

@@ -16,9 +16,14 @@ export function ProductPriceLine({
   const loc = useL10n();
   const line = priceLine(product, currencySign, loc.localeName);
   if (line.kind === 'none') return <span className={styles.noPrice}>{empty}</span>;
-  if (line.kind === 'plain') return <span className={styles.price}>{line.price}</span>;
+  if (line.kind === 'plain')
+    return (
+      <span className={styles.price} data-testid="product-price">
+        {line.price}
+      </span>
+    );
   return (
-    <span className={styles.price}>
+    <span className={styles.price} data-testid="product-price">
       <s className={styles.struck}>{line.price}</s> {line.discounted}
     </span>
   );

@@ -9,12 +9,10 @@ import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
-import { ProductEditPageArguments } from '../catalogues/catalogue_route_arguments';
 import { openStoreAddress, shareStoreAddress } from '../store_address_actions';
-import { wholePrice } from './whole_price';
+import { ProductPriceLine } from './product_price_line';
+import { openProductEdit } from './product_edit_port';
 import styles from './product_tile.module.css';
-
-export const productEditRoute = '/catalogues/products/edit';
 
 export interface ProductTileProps {
   readonly product: Product;
@@ -32,7 +30,7 @@ function onProductShare(productURL: string | undefined): void {
 }
 
 async function onProductEditTap(navigator: AppNavigator, props: ProductTileProps): Promise<void> {
-  await navigator.pushNamed(productEditRoute, new ProductEditPageArguments(props.product, true));
+  await openProductEdit(navigator, { product: props.product, isCatalogueEdit: true });
   props.onUpdate();
 }
 
@@ -79,25 +77,6 @@ function showOptionsSheet(navigator: AppNavigator, props: ProductTileProps): voi
   );
 }
 
-/** The price line: "Add price" without one; a discounted product shows its price struck through first. */
-export function ProductPriceLine({ product, currencySign }: { product: Product; currencySign: string }) {
-  const loc = useL10n();
-  if (product.price === undefined) return <span className={styles.addPrice}>{loc.product_edit_price}</span>;
-  const price = `${currencySign}${wholePrice(product.price)}`;
-  if (product.discountedPrice === undefined)
-    return (
-      <span className={styles.price} data-testid="product-price">
-        {price}
-      </span>
-    );
-  return (
-    <span className={styles.price} data-testid="product-price">
-      <s className={styles.struck}>{price}</s> {currencySign}
-      {wholePrice(product.discountedPrice)}
-    </span>
-  );
-}
-
 /** A card of one product on a page: tap to edit, share its address, or its options. */
 export function ProductTile(props: ProductTileProps) {
   const { product, currencySign } = props;
@@ -124,7 +103,7 @@ export function ProductTile(props: ProductTileProps) {
         </div>
       )}
       <div className={styles.texts}>
-        <ProductPriceLine product={product} currencySign={currencySign} />
+        <ProductPriceLine product={product} currencySign={currencySign} empty={loc.product_edit_price} />
         <span className={styles.name}>{product.name ? product.name : loc.product_edit_title}</span>
       </div>
       <button

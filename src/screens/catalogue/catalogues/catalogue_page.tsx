@@ -11,7 +11,6 @@ import { WebsiteValidationError, type WebsiteController } from '../../../service
 import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../components/core/flash_message';
 import {
-  ProductEditPageArguments,
   ProductSelectionPageArguments,
   type CataloguePageArguments,
 } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
@@ -22,7 +21,7 @@ import { EditProductList } from '../../../components/catalogue/catalogues/edit_p
 import { StoreContactPageArguments, websiteShareRoute } from '../../../components/catalogue/store_route_arguments';
 import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
 import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
-import { productEditRoute } from '../../../components/catalogue/products/product_tile';
+import { openProductEdit } from '../../../components/catalogue/products/product_edit_port';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -150,7 +149,7 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
               themeData={themeData}
               onTap={() => {
                 logEvent(cataloguesEvents.logCataloguePageProductListTap);
-                void navigator.pushNamed(productEditRoute, new ProductEditPageArguments(product, true));
+                void openProductEdit(navigator, { product, isCatalogueEdit: true });
               }}
             />
           ))}

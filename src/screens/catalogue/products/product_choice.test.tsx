@@ -11,6 +11,7 @@ import { CatalogueLimits } from '../../../models/store/catalogue_limits';
 import type { Product } from '../../../models/store/store_records';
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';
 import { AddMoreImagesButton } from '../../../components/catalogue/products/add_more_images_button';
+import { AddMoreImagesButton as AddMoreImagesSlot } from '../../../components/catalogue/products/add_more_images_slot';
 import { ProductController } from '../../../components/catalogue/products/product_controller';
 import type { ProductCreationPageArguments } from '../../../components/catalogue/products/product_route_arguments';
 import { ProductMediaChooserArguments } from '../../../components/catalogue/products/product_route_arguments';
@@ -116,11 +117,15 @@ describe('the staging page', () => {
 });
 
 describe('Add more photos', () => {
-  it('opens the chooser for what the product may still take', async () => {
+  it.each([
+    ['the edit page tile', AddMoreImagesButton],
+    ['the image strip slot', AddMoreImagesSlot],
+  ])('%s opens the chooser for what the product may still take', async (_where, Button) => {
     const product = withImages(3);
-    open(<AddMoreImagesButton product={product} />);
+    open(<Button product={product} />);
     fireEvent.click(screen.getByRole('button', { name: 'Add more photos' }));
     await waitFor(() => expect(top().name).toBe('/catalogues/products/chooser'));
+    expect(top().arguments).toBeInstanceOf(ProductMediaChooserArguments);
     expect(top().arguments).toMatchObject({ product, maxLimit: 2 });
   });
 

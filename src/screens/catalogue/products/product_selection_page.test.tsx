@@ -1,5 +1,5 @@
 import '../../../models/serializers/registered_codecs';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../test/l10n_fixture';
 import { productRecord, websiteRecord } from '../../../../test/store_fixtures';
@@ -42,6 +42,12 @@ function open({ onboarded = true, mode = 'edit' as 'edit' | 'add' } = {}) {
 }
 
 const flashes = () => harness!.kit.flashes().join(' | ');
+
+/** The on-page toggle of the first listed product. */
+async function firstProductToggle(): Promise<HTMLElement> {
+  const [first] = await screen.findAllByTestId('product-widget');
+  return within(first!).getByRole('button', { pressed: false });
+}
 
 beforeEach(async () => {
   await installTestLanguage('en');
@@ -88,8 +94,7 @@ describe('the product selection', () => {
 
   it('one choice shows the strip with "1 Products"; its clear button empties the choice', async () => {
     const controller = open();
-    const products = await screen.findAllByTestId('selection-product');
-    fireEvent.click(products[0]!);
+    fireEvent.click(await firstProductToggle());
     expect(screen.getByTestId('selected-products').textContent).toContain('1 Products');
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.queryByTestId('selected-products')).toBeNull();
@@ -101,7 +106,7 @@ describe('the product selection', () => {
     { mode: 'add' as const, label: 'Create', routes: ['/page', '/store-page', '/catalogues/catalogue/edit'] },
   ])('in $mode mode, $label with a choice leads to the page editor', async ({ mode, label, routes }) => {
     open({ mode });
-    fireEvent.click((await screen.findAllByTestId('selection-product'))[0]!);
+    fireEvent.click(await firstProductToggle());
     fireEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(harness!.routes()).toEqual(routes));
   });

@@ -10,10 +10,13 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import type { WebsiteController } from '../../../services/controller/website_controller';
 import { Debouncer } from '../../../utils/timing/debouncer';
 import { FlashMessage } from '../../../components/core/flash_message';
-import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import type { ProductSelectionPageArguments } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
 import { ProductTagBottomSheet } from '../../../components/catalogue/products/product_tag_bottom_sheet';
-import { SelectionProductList } from '../../../components/catalogue/products/selection_product_list';
+import { ProductList } from '../../../components/catalogue/products/product_list';
+import {
+  ProductMediaChooserArguments,
+  productChooserRoute,
+} from '../../../components/catalogue/products/product_route_arguments';
 import { ShakeWidget, type ShakeHandle } from '../../../ui/animated/animated_components';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../ui/icons/action_icons';
@@ -21,8 +24,6 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from '../../../components/catalogue/products/selection.module.css';
-
-const chooserRoute = '/catalogues/products/chooser';
 
 function onboardingCompleted(): boolean {
   return !locator.isRegistered(DevicePreferences) || DevicePreferences.get().isCatalogueOnboardingCompleted;
@@ -133,7 +134,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
       void DevicePreferences.get()
         .setCatalogueOnboardingCompleted()
         .catch(() => undefined);
-    void pushNamedOrExplain(navigator, chooserRoute);
+    void navigator.pushNamed(productChooserRoute, new ProductMediaChooserArguments());
     setShowOnboarding(false);
   };
 
@@ -210,7 +211,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
         <button
           type="button"
           className={styles.addBar}
-          onClick={() => void pushNamedOrExplain(navigator, chooserRoute, { maxLimit: 10 })}
+          onClick={() => void navigator.pushNamed(productChooserRoute, new ProductMediaChooserArguments())}
         >
           <MaterialIcon name="add" size={20} />
           {loc.add_product(1)}
@@ -218,7 +219,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
       )}
       <div className={styles.body}>
         <ShakeWidget ref={shake}>
-          <SelectionProductList catalogueState={state} catalogueBloc={bloc} websiteController={controller} />
+          <ProductList catalogueState={state} catalogueBloc={bloc} websiteController={controller} />
         </ShakeWidget>
         {state.isFetching && (
           <div className={styles.loader} role="progressbar">
