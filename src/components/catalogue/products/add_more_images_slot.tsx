@@ -2,7 +2,7 @@ import { useL10n } from '../../../l10n';
 import type { Product } from '../../../models/store/product';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { openMoreImagesChooser } from './add_more_images_button';
+import { openMoreImagesChooser } from './more_images_chooser';
 import styles from './product_edit.module.css';
 
 /** The image strip's last slot: more pictures for the product, no more than it may still hold. */

@@ -10,8 +10,7 @@ import { MultipleSelection } from '../../../models/multiple_selection';
 import { CatalogueLimits } from '../../../models/store/catalogue_limits';
 import type { Product } from '../../../models/store/store_records';
 import { CatalogueCache } from '../../../services/cache/catalogue_cache';
-import { AddMoreImagesButton } from '../../../components/catalogue/products/add_more_images_button';
-import { AddMoreImagesButton as AddMoreImagesSlot } from '../../../components/catalogue/products/add_more_images_slot';
+import { AddMoreImagesButton } from '../../../components/catalogue/products/add_more_images_slot';
 import { ProductController } from '../../../components/catalogue/products/product_controller';
 import type { ProductCreationPageArguments } from '../../../components/catalogue/products/product_route_arguments';
 import { ProductMediaChooserArguments } from '../../../components/catalogue/products/product_route_arguments';
@@ -117,21 +116,19 @@ describe('the staging page', () => {
 });
 
 describe('Add more photos', () => {
-  it.each([
-    ['the edit page tile', AddMoreImagesButton],
-    ['the image strip slot', AddMoreImagesSlot],
-  ])('%s opens the chooser for what the product may still take', async (_where, Button) => {
+  it('the image strip slot opens the chooser for what the product may still take', async () => {
     const product = withImages(3);
-    open(<Button product={product} />);
+    open(<AddMoreImagesButton product={product} />);
     fireEvent.click(screen.getByRole('button', { name: 'Add more photos' }));
     await waitFor(() => expect(top().name).toBe('/catalogues/products/chooser'));
     expect(top().arguments).toBeInstanceOf(ProductMediaChooserArguments);
     expect(top().arguments).toMatchObject({ product, maxLimit: 2 });
   });
 
-  it('is not offered for a product at its limit', () => {
+  it('for a product at its limit shows the limit sheet, not the chooser', async () => {
     open(<AddMoreImagesButton product={withImages(5)} />);
-    expect(screen.queryByRole('button', { name: 'Add more photos' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Add more photos' }));
+    await waitFor(() => expect(top().name).toBe('/catalogues/limitReached'));
   });
 });
 
