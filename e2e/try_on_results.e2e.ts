@@ -28,7 +28,10 @@ describe('try-on results as a conversation', () => {
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-create-tab').waitFor();
     // A first-time user: no try-ons of their own and none seeded, so the onboarding moves on by itself.
+    // The app reads its recents at start, so it starts again once the history is off.
     await showNoTryOnHistory(page);
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-create-tab').waitFor();
     await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
     await page
       .getByTestId('assisted-chooser-page')
