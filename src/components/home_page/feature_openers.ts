@@ -75,15 +75,12 @@ export function openBlog(navigator: AppNavigator): Promise<unknown> {
   return url === undefined ? Promise.resolve(undefined) : navigator.pushNamed('/webpage', url);
 }
 
-/**
- * The magic eraser starts from one gallery photo: the chooser without the saved cut-outs, whose pick
- * takes its place with "magic_eraser".
- */
-export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
+/** One gallery photo (no saved cut-outs) whose pick takes the chooser's place with `route`. */
+function openOnGalleryPhoto(navigator: AppNavigator, route: string): Promise<unknown> {
   const pickerMode = new CustomImagePickerMode(
     () => {},
     (file) => {
-      void navigator.pushReplacementNamed('magic_eraser', { image: file });
+      void navigator.pushReplacementNamed(route, { image: file });
       return true;
     },
   );
@@ -96,22 +93,14 @@ export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
   });
 }
 
+/** The magic eraser starts from one gallery photo, the chooser's pick taking its place with "magic_eraser". */
+export function openMagicEraser(navigator: AppNavigator): Promise<unknown> {
+  return openOnGalleryPhoto(navigator, 'magic_eraser');
+}
+
 /** The upscaler on a photo picked from the gallery (no saved cut-outs). */
 export function openUpscale(navigator: AppNavigator): Promise<unknown> {
-  const pickerMode = new CustomImagePickerMode(
-    () => {},
-    (file) => {
-      void navigator.pushReplacementNamed('/upscale', { image: file });
-      return true;
-    },
-  );
-  return openChooser(navigator, {
-    mode: 'single',
-    skipOnboarding: true,
-    offerSavedCutouts: false,
-    batchMode: BatchMode.none,
-    pickerMode,
-  });
+  return openOnGalleryPhoto(navigator, '/upscale');
 }
 
 /** AI shadows on a photo or an earlier cut-out picked in the assisted chooser. */

@@ -1,14 +1,11 @@
-import { useState } from 'react';
 import { useL10n } from '../../../l10n';
 import type { WebsiteThemeData } from '../../../models/store/website';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import type { WebsiteController } from '../../../services/controller/website_controller';
-import { BottomsheetTopArrow } from '../../core/bottom_sheet_container';
-import { GlobalComponents } from '../../core/global_components';
 import { themeColour } from '../websites/theme_colours';
-import sheetStyles from '../websites/website_sheets.module.css';
 import styles from './catalogue_editor.module.css';
+import { NameDescriptionSheet } from '../websites/name_description_sheet';
 
 function EditCatalogueNameSheetContent({
   controller,
@@ -20,39 +17,21 @@ function EditCatalogueNameSheetContent({
   description?: string;
 }) {
   const loc = useL10n();
-  const navigator = useNavigator();
-  const [nameText, setName] = useState(name);
-  const [descriptionText, setDescription] = useState(description ?? '');
-  const save = () => {
-    // An empty name is kept as typed: the page's own save then asks for one.
-    controller.setCatalogueName(nameText);
-    controller.setCatalogueDescription(descriptionText === '' ? undefined : descriptionText);
-    navigator.pop();
-  };
   return (
-    <div className={sheetStyles.sheet} data-testid="edit-catalogue-name-sheet">
-      <BottomsheetTopArrow />
-      <label className={sheetStyles.label}>
-        {loc.link_name}
-        <input
-          className={sheetStyles.input}
-          value={nameText}
-          placeholder={loc.link_name_hint}
-          onChange={(event) => setName(event.target.value)}
-        />
-      </label>
-      <label className={sheetStyles.label}>
-        {loc.link_description}
-        <textarea
-          className={sheetStyles.input}
-          rows={3}
-          value={descriptionText}
-          placeholder={loc.link_description_hint}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </label>
-      {GlobalComponents.fullBottomCtaRounded(loc.save, true, save, false, { invertColor: true })}
-    </div>
+    <NameDescriptionSheet
+      testId="edit-catalogue-name-sheet"
+      name={name}
+      description={description}
+      nameLabel={loc.link_name}
+      nameHint={loc.link_name_hint}
+      descriptionLabel={loc.link_description}
+      descriptionHint={loc.link_description_hint}
+      onSave={(nameText, descriptionText) => {
+        // An empty name is kept as typed: the page's own save then asks for one.
+        controller.setCatalogueName(nameText);
+        controller.setCatalogueDescription(descriptionText);
+      }}
+    />
   );
 }
 

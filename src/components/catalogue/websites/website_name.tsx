@@ -1,51 +1,31 @@
-import { useState } from 'react';
 import { useL10n } from '../../../l10n';
 import type { WebsiteThemeData } from '../../../models/store/website';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { WebsiteController } from '../../../services/controller/website_controller';
-import { BottomsheetTopArrow } from '../../core/bottom_sheet_container';
-import { GlobalComponents } from '../../core/global_components';
 import { themeColour } from './theme_colours';
 import styles from './website_sheets.module.css';
+import { NameDescriptionSheet } from './name_description_sheet';
 
 /** Edits the website's name and description in the controller; the editor's save sends them. */
 function EditWebsiteNameSheetContent({ name, description }: { name: string; description?: string }) {
   const loc = useL10n();
-  const navigator = useNavigator();
-  const [nameText, setName] = useState(name);
-  const [descriptionText, setDescription] = useState(description ?? '');
-  const save = () => {
-    const controller = WebsiteController.get();
-    // An empty name keeps the old one; an empty description removes it.
-    if (nameText !== '') controller.setWebsiteName(nameText);
-    controller.setWebsiteDescription(descriptionText === '' ? undefined : descriptionText);
-    navigator.pop();
-  };
   return (
-    <div className={styles.sheet} data-testid="edit-website-name-sheet">
-      <BottomsheetTopArrow />
-      <label className={styles.label}>
-        {loc.website_name}
-        <input
-          className={styles.input}
-          value={nameText}
-          placeholder={loc.website_name_hint}
-          onChange={(event) => setName(event.target.value)}
-        />
-      </label>
-      <label className={styles.label}>
-        {loc.website_description}
-        <textarea
-          className={styles.input}
-          rows={3}
-          value={descriptionText}
-          placeholder={loc.website_description_hint}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </label>
-      {GlobalComponents.fullBottomCtaRounded(loc.save, true, save, false, { invertColor: true })}
-    </div>
+    <NameDescriptionSheet
+      testId="edit-website-name-sheet"
+      name={name}
+      description={description}
+      nameLabel={loc.website_name}
+      nameHint={loc.website_name_hint}
+      descriptionLabel={loc.website_description}
+      descriptionHint={loc.website_description_hint}
+      onSave={(nameText, descriptionText) => {
+        const controller = WebsiteController.get();
+        // An empty name keeps the old one; an empty description removes it.
+        if (nameText !== '') controller.setWebsiteName(nameText);
+        controller.setWebsiteDescription(descriptionText);
+      }}
+    />
   );
 }
 
