@@ -1,35 +1,38 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { Lock } from '../../utils/async/lock';
 import { openRepromptingInput, type OpenRepromptingInput } from './ai_reprompting_input';
-import { AiRepromptingSession, type RepromptingHost } from './ai_reprompting_session';
+import {
+  AiRepromptingSession,
+  AiRepromptingSessionV2,
+  type RepromptingDeps,
+  type RepromptingHost,
+  type RepromptingSessionBase,
+} from './ai_reprompting_session';
 import { openRepromptingColorPicker } from './reprompting_color_picker';
 
-/** A viewer's page session that re-prompts through an `AiRepromptingSession`. */
-export interface RepromptingViewerSession<G> extends RepromptingHost<G> {
-  reprompting: AiRepromptingSession<G> | undefined;
+/** A viewer's page session that re-prompts through a re-prompting session `R`. */
+export interface RepromptingViewerSession<G, R = AiRepromptingSession<G>> extends RepromptingHost<G> {
+  reprompting: R | undefined;
   bindLocks(): readonly Lock<void>[];
   close(): void | Promise<void>;
 }
 
-type GenerationOf<S> = S extends RepromptingViewerSession<infer G> ? G : never;
+type GenerationOf<S> = S extends RepromptingHost<infer G> ? G : never;
 
-/**
- * A re-prompting viewer's state: its session, made once, and the re-prompting session over it, whose
- * input opens over the `input` the session describes. The page re-renders as either or a lock
- * changes; both close a turn after the view goes, unless the viewer's route is still shown (a
- * development remount keeps them).
- */
-export function useRepromptingViewer<S extends RepromptingViewerSession<GenerationOf<S>>>(
+type Input<S> = (session: S) => Omit<OpenRepromptingInput, 'promptHints'>;
+
+function useViewerWith<G, R extends RepromptingSessionBase<G>, S extends RepromptingViewerSession<G, R>>(
   create: () => S,
-  input: (session: S) => Omit<OpenRepromptingInput, 'promptHints'>,
-): { session: S; reprompting: AiRepromptingSession<GenerationOf<S>> } {
-  type G = GenerationOf<S>;
+  input: Input<S>,
+  make: (host: S, deps: RepromptingDeps) => R,
+): { session: S; reprompting: R } {
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const [state] = useState(() => {
     const session = create();
-    const reprompting: AiRepromptingSession<G> = new AiRepromptingSession(session, {
+    const reprompting: R = make(session, {
       navigator,
       openPromptInput: () =>
         openRepromptingInput(navigator, { ...input(session), promptHints: reprompting.promptHints }),
@@ -51,12 +54,40 @@ export function useRepromptingViewer<S extends RepromptingViewerSession<Generati
   useEffect(
     () => () => {
       setTimeout(() => {
-        if (navigator.routes.some((route) => route.name === session.viewerRouteName)) return;
+        // A viewer replaced by another of its kind closes; a development remount keeps its own route.
+        const stays =
+          route === undefined
+            ? navigator.routes.some((shown) => shown.name === session.viewerRouteName)
+            : !route.isGone;
+        if (stays) return;
         reprompting.close();
         void session.close();
       }, 0);
     },
-    [navigator, session, reprompting],
+    [navigator, route, session, reprompting],
   );
   return state;
+}
+
+/**
+ * A re-prompting viewer's state: its session, made once, and the re-prompting session over it, whose
+ * input opens over the `input` the session describes. The page re-renders as either or a lock
+ * changes; both close a turn after the viewer's route goes.
+ */
+export function useRepromptingViewer<S extends RepromptingViewerSession<GenerationOf<S>>>(
+  create: () => S,
+  input: Input<S>,
+): { session: S; reprompting: AiRepromptingSession<GenerationOf<S>> } {
+  return useViewerWith(create, input, (host, deps) => new AiRepromptingSession<GenerationOf<S>>(host, deps));
+}
+
+/** The same over the second form, whose carousel shows a placeholder while a picture is made. */
+export function useRepromptingViewerV2<
+  S extends RepromptingViewerSession<GenerationOf<S>, AiRepromptingSessionV2<GenerationOf<S>>>,
+>(create: () => S, input: Input<S>): { session: S; reprompting: AiRepromptingSessionV2<GenerationOf<S>> } {
+  return useViewerWith<GenerationOf<S>, AiRepromptingSessionV2<GenerationOf<S>>, S>(
+    create,
+    input,
+    (host, deps) => new AiRepromptingSessionV2<GenerationOf<S>>(host, deps),
+  );
 }

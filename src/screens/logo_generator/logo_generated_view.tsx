@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import videoIcon from '../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../assets/images/upscale/upscale_icon.svg?url';
 import { LibraryController } from '../../blocs/library/library_controller';
@@ -10,14 +10,12 @@ import { LogoMockupPresetSelectorArgs } from '../../components/logo_generator/lo
 import { LogoMockupOnboardingPage, LogoMockupPresetSelector } from '../../components/logo_generator/logo_mockup_sheets';
 import { LogoPromptEditFullPage } from '../../components/logo_generator/logo_prompt_edit_full_page';
 import { LogoGeneratorLogoStyleInputBottomsheet } from '../../components/logo_generator/logo_style_sheet';
-import { AiRepromptingSessionV2 } from '../../components/reprompting/ai_reprompting_session';
-import { openRepromptingInput } from '../../components/reprompting/ai_reprompting_input';
 import {
   AiRepromptingViewV2,
   RepromptingButton,
   buildReportButton,
 } from '../../components/reprompting/ai_reprompting_view';
-import { openRepromptingColorPicker } from '../../components/reprompting/reprompting_color_picker';
+import { useRepromptingViewerV2 } from '../../components/reprompting/use_reprompting_viewer';
 import { useL10n } from '../../l10n';
 import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import { LogoStyle } from '../../models/logo_generator/logo_style';
@@ -71,58 +69,29 @@ function sendSupportReport(error: unknown, info: Readonly<Record<string, string>
 export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [state] = useState(() => {
-    const session = new LogoGeneratedViewSession(args, {
-      navigator,
-      showError: (controller: ErrorController) => void flash.show(controller),
-      report: sendSupportReport,
-      onboardingShown: () => DevicePreferences.get().logoMockupOnboardingShown,
-      setOnboardingShown: () => DevicePreferences.get().setLogoMockupOnboardingShown(),
-      openMockupOnboarding: (logoId, logoUrl) =>
-        LogoMockupOnboardingPage.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
-      openMockupPresetSelector: (logoId, logoUrl) =>
-        LogoMockupPresetSelector.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
-      pickStyle: (selectedStyleId) => LogoGeneratorLogoStyleInputBottomsheet.open(navigator, { selectedStyleId }),
-      editDescription: (placeholder, text) => LogoPromptEditFullPage.open(navigator, placeholder, text),
-    });
-    const reprompting: AiRepromptingSessionV2<LogoSuggestion> = new AiRepromptingSessionV2(session, {
-      navigator,
-      openPromptInput: () =>
-        openRepromptingInput(navigator, {
-          repromptingType: 'logo',
-          promptHints: reprompting.promptHints,
-          preview: <LogoImage generation={session.currentGeneration} />,
-        }),
-      pickPalette: (initial) => openRepromptingColorPicker(navigator, initial),
-    });
-    session.reprompting = reprompting;
-    return { session, reprompting };
-  });
-  const { session, reprompting } = state;
-  const controller = args.controller;
-  useChangeNotifier(reprompting);
-  useChangeNotifier(controller);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const locks = session.bindLocks();
-    for (const lock of locks) lock.addListener(rebuild);
-    const first = requestAnimationFrame(() => session.fillControllerFromLogo());
-    return () => {
-      cancelAnimationFrame(first);
-      for (const lock of locks) lock.removeListener(rebuild);
-    };
-  }, [session]);
-  // Deferred a turn so that a development remount keeps the session alive.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (navigator.routes.some((route) => route.arguments === args)) return;
-        reprompting.close();
-        session.close();
-      }, 0);
-    },
-    [navigator, session, reprompting, args],
+  const { session, reprompting } = useRepromptingViewerV2(
+    () =>
+      new LogoGeneratedViewSession(args, {
+        navigator,
+        showError: (controller: ErrorController) => void flash.show(controller),
+        report: sendSupportReport,
+        onboardingShown: () => DevicePreferences.get().logoMockupOnboardingShown,
+        setOnboardingShown: () => DevicePreferences.get().setLogoMockupOnboardingShown(),
+        openMockupOnboarding: (logoId, logoUrl) =>
+          LogoMockupOnboardingPage.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
+        openMockupPresetSelector: (logoId, logoUrl) =>
+          LogoMockupPresetSelector.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
+        pickStyle: (selectedStyleId) => LogoGeneratorLogoStyleInputBottomsheet.open(navigator, { selectedStyleId }),
+        editDescription: (placeholder, text) => LogoPromptEditFullPage.open(navigator, placeholder, text),
+      }),
+    (session) => ({ repromptingType: 'logo', preview: <LogoImage generation={session.currentGeneration} /> }),
   );
+  const controller = args.controller;
+  useChangeNotifier(controller);
+  useEffect(() => {
+    const first = requestAnimationFrame(() => session.fillControllerFromLogo());
+    return () => cancelAnimationFrame(first);
+  }, [session]);
   const loc = useL10n();
   const busy = session.isProcessing;
   const recents = locator.isRegistered(LibraryController) ? LibraryController.get().logoRecents.items : [];

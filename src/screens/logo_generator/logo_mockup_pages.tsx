@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import videoIcon from '../../../assets/images/icons/ai-video.svg?url';
 import upscaleIcon from '../../../assets/images/upscale/upscale_icon.svg?url';
 import { LibraryController } from '../../blocs/library/library_controller';
@@ -12,14 +12,12 @@ import {
   logoMockupLoadingRoute,
 } from '../../components/logo_generator/logo_mockup_routes';
 import { GenerateMockupButton, LogoMockupPresetItem } from '../../components/logo_generator/logo_mockup_sheets';
-import { AiRepromptingSessionV2 } from '../../components/reprompting/ai_reprompting_session';
-import { openRepromptingInput } from '../../components/reprompting/ai_reprompting_input';
 import {
   AiRepromptingViewV2,
   RepromptingButton,
   buildReportButton,
 } from '../../components/reprompting/ai_reprompting_view';
-import { openRepromptingColorPicker } from '../../components/reprompting/reprompting_color_picker';
+import { useRepromptingViewerV2 } from '../../components/reprompting/use_reprompting_viewer';
 import { useL10n } from '../../l10n';
 import type { LogoMockupGeneration } from '../../models/logo_generator/logo_mockup_generation';
 import { locator } from '../../platform/locator';
@@ -126,51 +124,24 @@ function sendSupportReport(error: unknown, info: Readonly<Record<string, string>
 export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGeneratedViewArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [state] = useState(() => {
-    const session = new LogoMockupViewSession(args, {
-      navigator,
-      showError: (controller) => void flash.show(controller),
-      report: sendSupportReport,
-    });
-    const reprompting: AiRepromptingSessionV2<LogoMockupGeneration> = new AiRepromptingSessionV2(session, {
-      navigator,
-      openPromptInput: () =>
-        openRepromptingInput(navigator, {
-          repromptingType: 'logo',
-          promptHints: reprompting.promptHints,
-          preview: <MockupImage generation={session.currentGeneration} />,
-        }),
-      pickPalette: (initial) => openRepromptingColorPicker(navigator, initial),
-    });
-    session.reprompting = reprompting;
-    return { session, reprompting };
-  });
-  const { session, reprompting } = state;
+  const { session, reprompting } = useRepromptingViewerV2(
+    () =>
+      new LogoMockupViewSession(args, {
+        navigator,
+        showError: (controller) => void flash.show(controller),
+        report: sendSupportReport,
+      }),
+    (session) => ({ repromptingType: 'logo', preview: <MockupImage generation={session.currentGeneration} /> }),
+  );
   const controller = args.controller;
-  useChangeNotifier(reprompting);
   useChangeNotifier(controller);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const locks = session.bindLocks();
-    for (const lock of locks) lock.addListener(rebuild);
     const stopPick = session.onPickChanged(rebuild);
     // Presets for "Explore more mockups"; a failure leaves the footer empty.
     void controller.fetchPresets().catch(() => undefined);
-    return () => {
-      stopPick();
-      for (const lock of locks) lock.removeListener(rebuild);
-    };
+    return stopPick;
   }, [session, controller]);
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (navigator.routes.some((route) => route.arguments === args)) return;
-        reprompting.close();
-        session.close();
-      }, 0);
-    },
-    [navigator, session, reprompting, args],
-  );
   const loc = useL10n();
   const busy = session.isProcessing;
   const recents = controller.recentGenerations;
