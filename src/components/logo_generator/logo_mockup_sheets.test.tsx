@@ -1,15 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../test/test_config';
 import { LogoMockupPreset } from '../../models/logo_generator/logo_generator_records';
 import { LogoMockupGeneration } from '../../models/logo_generator/logo_mockup_generation';
 import { locator } from '../../platform/locator';
-import { setAppNavigator } from '../../platform/navigation/app_navigator';
-import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
-import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
-import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
-import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { LogoMockupsPresetsCache } from '../../services/cache/logo_mockups_presets_cache';
 import { LogoMockupController } from '../../services/controller/logo_mockup_controller';
 import type { LogoMockupLoadingPageArgs } from './logo_mockup_routes';
@@ -19,9 +14,10 @@ import {
   logoMockupLoadingRoute,
 } from './logo_mockup_routes';
 import { LogoMockupOnboardingPage, LogoMockupPresetSelector } from './logo_mockup_sheets';
+import { mountNavigatorStage, type NavigatorStage } from '../../../test/navigator_stage';
 
 let navigator: AppNavigator;
-let restore: (() => void)[];
+let stage: NavigatorStage;
 let fetches: (() => Promise<readonly LogoMockupPreset[]>)[];
 
 const preset = (id: string, isEnabled = true) =>
@@ -34,29 +30,13 @@ beforeEach(() => {
     LogoMockupsPresetsCache,
     new LogoMockupsPresetsCache<LogoMockupPreset>(() => (fetches.shift() ?? (() => Promise.resolve([])))()),
   );
-  const overlay = new OverlayHost();
-  navigator = new AppNavigator({
-    history: new MemoryHistoryBinding(),
-    routes: (name) => ({ build: () => <p data-testid="named">{name}</p> }),
-  });
-  const previousOverlay = setAppOverlay(overlay);
-  const previousNavigator = setAppNavigator(navigator);
-  restore = [() => setAppOverlay(previousOverlay), () => setAppNavigator(previousNavigator)];
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={overlay} />
-      </NavigatorScope>
-    </>,
-  );
+  stage = mountNavigatorStage((name) => ({ build: () => <p data-testid="named">{name}</p> }));
+  navigator = stage.navigator;
   act(() => void navigator.push({ name: '/logoGenerator/generatedLogoView', build: () => <p>logo view</p> }));
 });
 
 afterEach(async () => {
-  act(() => navigator.dispose());
-  cleanup();
-  for (const undo of restore) undo();
+  stage.close();
   await locator.unregister(LogoMockupsPresetsCache);
   await clearTestConfig();
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordEvents } from '../../../test/recorded_events';
@@ -14,14 +14,9 @@ import {
 import { LogoGeneratorResponse } from '../../models/logo_generator/logo_generator_records';
 import { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import { locator } from '../../platform/locator';
-import { setAppNavigator } from '../../platform/navigation/app_navigator';
-import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
-import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
-import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
-import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
 import {
   LogoGeneratorController,
   type LogoGeneratorEndpoints,
@@ -31,6 +26,7 @@ import { GenericRecentsManager } from '../../services/recents/generic_recents_ma
 import { UsageCache } from '../../services/usage_cache';
 import { LogoGeneratorPage } from './logo_generator_page';
 import { LogoGeneratorResults } from './logo_generator_results';
+import { mountNavigatorStage, type NavigatorStage } from '../../../test/navigator_stage';
 
 const logo = (id: string) =>
   LogoSuggestion.fromJson({
@@ -42,7 +38,7 @@ const logo = (id: string) =>
 
 let store: MemoryKeyValueStore;
 let navigator: AppNavigator;
-let restore: (() => void)[];
+let stage: NavigatorStage;
 let stopEvents: () => Promise<void>;
 
 beforeEach(async () => {
@@ -56,27 +52,14 @@ beforeEach(async () => {
     logoRecents: { loadFirstPage: vi.fn(async () => undefined) },
   } as unknown as LibraryController);
   stopEvents = recordEvents().stop;
-  const overlay = new OverlayHost();
-  navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-  const previousOverlay = setAppOverlay(overlay);
-  const previousNavigator = setAppNavigator(navigator);
-  restore = [() => setAppOverlay(previousOverlay), () => setAppNavigator(previousNavigator)];
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={overlay} />
-      </NavigatorScope>
-    </>,
-  );
+  stage = mountNavigatorStage();
+  navigator = stage.navigator;
   await act(async () => void navigator.push({ name: '/below', build: () => <p data-testid="below">below</p> }));
 });
 
 afterEach(async () => {
   vi.useRealTimers();
-  act(() => navigator.dispose());
-  cleanup();
-  for (const undo of restore) undo();
+  stage.close();
   await stopEvents();
   await locator.unregister(BrandingBloc);
   await locator.unregister(UsageCache);

@@ -1,18 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordEvents } from '../../../test/recorded_events';
 import { clearTestConfig, useTestConfig } from '../../../test/test_config';
 import { Text2ImageGeneratorPageArgs } from '../../components/text_2_image/text2image_routes';
 import { Text2ImageUserPrompt } from '../../models/text_2_image/text2image_prompt';
 import { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
-import { setAppNavigator } from '../../platform/navigation/app_navigator';
-import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
-import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
-import { OverlayHost, setAppOverlay } from '../../platform/overlay/overlay_host';
-import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { Text2ImageController } from '../../services/controller/text2image_controller';
 import { Text2ImageGeneratorPageView } from './text2image_generator_page';
+import { mountNavigatorStage, type NavigatorStage } from '../../../test/navigator_stage';
 
 const result = (id: string) =>
   Text2ImageResultItem.fromJson({
@@ -24,31 +20,18 @@ const result = (id: string) =>
   });
 
 let navigator: AppNavigator;
-let restore: Array<() => void>;
+let stage: NavigatorStage;
 let stopEvents: () => Promise<void>;
 
 beforeEach(() => {
   useTestConfig();
   stopEvents = recordEvents().stop;
-  const overlay = new OverlayHost();
-  navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-  const previousOverlay = setAppOverlay(overlay);
-  const previousNavigator = setAppNavigator(navigator);
-  restore = [() => setAppOverlay(previousOverlay), () => setAppNavigator(previousNavigator)];
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <NavigatorScope navigator={navigator}>
-        <OverlayHostView host={overlay} />
-      </NavigatorScope>
-    </>,
-  );
+  stage = mountNavigatorStage();
+  navigator = stage.navigator;
 });
 
 afterEach(async () => {
-  act(() => navigator.dispose());
-  cleanup();
-  for (const undo of restore) undo();
+  stage.close();
   await stopEvents();
   await clearTestConfig();
   vi.unstubAllGlobals();
