@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { BatchVideoTransitionStyle } from '../../models/batch_v2/batch_v2';
@@ -14,7 +14,8 @@ import transitionSlideUp from '../../../assets/images/image_toolbar/transition_s
 import transitionFast from '../../../assets/images/tiktok_video/transition_fast.svg';
 import transitionNormal from '../../../assets/images/tiktok_video/transition_normal.svg';
 import transitionSlow from '../../../assets/images/tiktok_video/transition_slow.svg';
-import { AutoSizeGroup, AutoSizeText } from '../canvas/tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../canvas/tool_bar/widgets/auto_size_text';
 import { InternalToolbarWrapper } from '../canvas/tool_bar/widgets/toolbar_items';
 import { BatchOption } from './batch_bars';
 import barStyles from './batch_bars.module.css';
@@ -123,7 +124,7 @@ function BatchVideoTileSheet({
   onReset: () => void;
   onDone: () => void;
 }) {
-  const [group] = useState(() => new AutoSizeGroup());
+  const group = useAutoSizeGroup();
   return (
     <InternalToolbarWrapper title={title} heightFactor={0.6} onReset={onReset} onDone={onDone}>
       <div className={className} data-testid={testId}>
@@ -231,7 +232,7 @@ export function BatchVideoTransformerOptions({
   onTransitionsTap?: () => void;
 }) {
   const loc = useL10n();
-  const [group] = useState(() => new AutoSizeGroup());
+  const group = useAutoSizeGroup();
   const options = [
     { label: loc.background, icon: <img src={backgroundAdd} alt="" />, onTap: onBgOptionTap },
     { label: loc.templates, icon: <CustomIcon codePoint={TEMPLATES_GLYPH} size={28} />, onTap: onTemplatesTap },

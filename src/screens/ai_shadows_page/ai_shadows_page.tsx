@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BytesImage } from '../../components/selectable_image/selectable_image';
 import { AspectRatioDropdown } from '../../components/ai_studio/aspect_ratio_dropdown';
 import { ShadowOptionButton } from '../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
 import { shadowPicture } from '../../components/canvas/tool_bar/shadow/shadow_pictures';
-import { AutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';
 import { RecipePreview } from '../../components/canvas/recipe_preview';
 import { ErrorController, useErrorFlash, type ErrorFlash } from '../../components/core/error_flash';
 import { useLocks } from '../../components/core/use_locks';
@@ -79,7 +79,7 @@ function AiShadowsWorkingView({ generator }: { generator: AiShadowsGenerator }) 
   useChangeNotifier(generator);
   const busy = useLocks([generator.generateLock, generator.openLock]);
   const texts = useL10n();
-  const labels = useMemo(() => new AutoSizeGroup(), []);
+  const labels = useAutoSizeGroup();
   const result = generator.currentCachedItem;
   const aspect = generator.design.metadata?.aspectRatio;
   const ratio = aspect !== undefined && aspect.height > 0 ? aspect.width / aspect.height : 1;

@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState } from 'react';
 import { AutoDesignFullScreenStoryPreview } from '../../components/auto_designs/auto_design_preview';
-import { AutoSizeGroup, AutoSizeText } from '../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useRecipeFetcher } from '../../components/generic/use_recipe_fetcher';
 import { useL10n } from '../../l10n';
 import type { AutoDesign } from '../../models/auto_design/auto_design_records';
@@ -56,7 +56,7 @@ type Loading = AutoDesignAction | undefined;
 export function ActionBar({ design, session }: { design: AutoDesign; session: AutoDesignStorySession }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const [group] = useState(() => new AutoSizeGroup());
+  const group = useAutoSizeGroup();
   const [loading, setLoading] = useState<Loading>(undefined);
   const fetcher = useRecipeFetcher(
     {

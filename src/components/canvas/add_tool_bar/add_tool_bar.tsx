@@ -23,7 +23,7 @@ import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_bloc
 import { editorSlot, type EditorActionContext } from '../editor/editor_slots';
 import { LayersView } from '../layers/layers_view';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
-import { AutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
 import { AddToolBarBtn } from './add_tool_bar_btn';
 import { addToolBarPort } from './add_tool_bar_ports';
 import { addToolBarLayout, addToolBarTiles, type AddToolBarTile } from './add_tool_bar_tiles';
@@ -109,8 +109,8 @@ export function AddToolBar() {
   const navigator = useNavigator();
   const toolbarController = useMaybeToolbarController();
   const { width } = useScreenSize();
-  const [tileGroup] = useState(() => new AutoSizeGroup());
-  const [topGroup] = useState(() => new AutoSizeGroup());
+  const tileGroup = useAutoSizeGroup();
+  const topGroup = useAutoSizeGroup();
   // Built once: what the tiles depend on stays as it was when the tool bar appeared.
   const [tiles] = useState(() => ({
     shown: addToolBarTiles({ isBatch: editBloc.editorConfig.isBatch, canUseMagic: canUseMagic(editBloc, recipeBloc) }),

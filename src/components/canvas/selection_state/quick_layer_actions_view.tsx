@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import forward from '../../../../assets/images/editor/quick_action_layer_forward.svg?url';
 import backward from '../../../../assets/images/editor/quick_action_layer_back.svg?url';
 import flipHorizontal from '../../../../assets/images/editor/quick_action_flip_horizontal.svg?url';
@@ -15,7 +15,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { AppTheme } from '../../../ui/theme/app_theme';
 import { ImageToolbarAnalytics } from '../../../services/analytics/events/image_tool_analytics';
 import { cssColor } from '../../../utils/argb';
-import { AutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
 import { editorSlot } from '../editor/editor_slots';
 import { useMaybeToolbarController } from '../tool_bar/toolbar_controller';
 import { InternalToolbarWrapper } from '../tool_bar/widgets/toolbar_items';
@@ -151,7 +151,7 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
 export function QuickOptionsToolbar({ items }: { items: readonly QuickActionToolbarItem[] }) {
   const texts = l10n();
   // One size for every label of the strip: the smallest any of them needs to fit its item.
-  const [labels] = useState(() => new AutoSizeGroup());
+  const labels = useAutoSizeGroup();
   return (
     <div
       data-testid="quick-options-toolbar"

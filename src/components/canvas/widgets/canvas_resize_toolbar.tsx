@@ -4,7 +4,8 @@ import { useBlocState } from '../../../platform/state/hooks';
 import type { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { AutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../tool_bar/widgets/auto_size_text';
 import { BottomSheetContainer } from '../../core/bottom_sheet_container';
 import { CanvasResizeSession, getAspectRatioStr, isChanged, resizeTiles } from './canvas_resize_session';
 import { CustomSizePicker } from './custom_size_picker';
@@ -49,7 +50,7 @@ export function CanvasResizeToolbar() {
   const session = useMemo(() => new CanvasResizeSession(bloc), [bloc]);
   const [, rebuild] = useState(0);
   // All ratio labels are drawn at one size.
-  const [labels] = useState(() => new AutoSizeGroup());
+  const labels = useAutoSizeGroup();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

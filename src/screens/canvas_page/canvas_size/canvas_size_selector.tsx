@@ -8,7 +8,8 @@ import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { CanvasEditState } from '../../../blocs/state/canvas_edit_state';
 import { CustomSizePicker } from '../../../components/canvas/widgets/custom_size_picker';
 import { presetIconUrl } from '../../../components/canvas/widgets/preset_icon';
-import { AutoSizeGroup, AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import type { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
@@ -110,7 +111,7 @@ export function CanvasSizeSelector({ onDone }: CanvasSizeSelectorProps) {
   const recipe = useBlocState(bloc.recipeBloc).recipe;
   const [category, setCategory] = useState<CanvasSizeCategory>(CanvasSizeCategory.basic);
   // All titles of the list are drawn at one size.
-  const [titles] = useState(() => new AutoSizeGroup());
+  const titles = useAutoSizeGroup();
 
   // After the first frame a new design is previewed at the starting category's default.
   useEffect(() => {

@@ -3,7 +3,8 @@ import { useL10n } from '../../../../l10n/l10n';
 import type { ShadowFilter } from '../../../../models/interaction/filters/shadow_filter';
 import { Alignment } from '../../../../platform/geometry';
 import { useMaybeToolbarController } from '../toolbar_controller';
-import { AutoSizeGroup, AutoSizeText } from '../widgets/auto_size_text';
+import type { AutoSizeGroup } from '../widgets/auto_size_text';
+import { useAutoSizeGroup, AutoSizeText } from '../widgets/auto_size_text';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import { ImageShadowNotifier, type ShadowChanged } from './image_shadow_notifier';
 import { shadowPicture } from './shadow_pictures';
@@ -50,8 +51,8 @@ export function ImageShadowToolbar(props: ImageShadowToolbarProps) {
   const [notifier] = useState(
     () => new ImageShadowNotifier(shadow ?? DEFAULT_SHADOW_FILTER, isExternal, onShadowChanged),
   );
-  const presetLabels = useMemo(() => new AutoSizeGroup(), []);
-  const optionLabels = useMemo(() => new AutoSizeGroup(), []);
+  const presetLabels = useAutoSizeGroup();
+  const optionLabels = useAutoSizeGroup();
   const isCustom = selectedIndex === presets.length;
 
   // A secondary bar's Done: the Shadow sub-bar again, on the shadow as it is now.

@@ -31,6 +31,12 @@ export class AutoSizeGroup {
   }
 }
 
+/** One group for the life of the component that makes it. */
+export function useAutoSizeGroup(): AutoSizeGroup {
+  const [group] = useState(() => new AutoSizeGroup());
+  return group;
+}
+
 const noGroup = () => () => undefined;
 
 export interface AutoSizeTextProps {

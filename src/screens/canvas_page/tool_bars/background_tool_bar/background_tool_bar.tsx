@@ -11,7 +11,7 @@ import {
 } from '../../../../components/canvas/editor/editor_slots';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { StoredImage } from '../../../../models/assets/stored_image';
 import { FileUploadStatus } from '../../../../models/assets/asset_ref';
@@ -129,7 +129,7 @@ export function BackgroundToolbar() {
   const controller = useToolbarController();
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  const group = useMemo(() => new AutoSizeGroup(), []);
+  const group = useAutoSizeGroup();
   const layerTools = useMemo(
     () =>
       new LayerTools(

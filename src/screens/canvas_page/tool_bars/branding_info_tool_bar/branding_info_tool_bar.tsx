@@ -1,9 +1,9 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { BrandingInfoIconStyle, BrandingInfoLayout } from '../../../../models/brand_kit/branding_info_enums';
 import { useNavigator } from '../../../../platform/navigation/navigator_view';
@@ -55,7 +55,7 @@ export function BrandingInfoToolbar(_: ElementToolbarProps) {
   const controller = useToolbarController();
   const navigator = useNavigator();
   useBlocState(bloc);
-  const group = useMemo(() => new AutoSizeGroup(), []);
+  const group = useAutoSizeGroup();
   const current = brandingInfoOf(bloc);
   if (current === undefined) return null;
   const { details, metadata } = current;

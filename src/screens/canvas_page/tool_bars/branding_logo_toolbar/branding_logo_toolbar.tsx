@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ConfirmEdit } from '../../../../blocs/actions/canvas_edit_actions';
 import { BrandingBloc } from '../../../../blocs/branding_bloc';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
@@ -8,7 +7,7 @@ import type { ElementToolbarProps } from '../../../../components/canvas/editor/e
 import { NudgeButtonsGrid } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { ReflectionTool } from '../../../../components/canvas/tool_bar/secondary/reflection_tool';
 import { ShadowTool } from '../../../../components/canvas/tool_bar/secondary/shadow_tool';
-import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { Size } from '../../../../platform/geometry';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
@@ -89,7 +88,7 @@ export function BrandingLogoToolbar(_: ElementToolbarProps) {
   const bloc = useCanvasEditBloc();
   const navigator = useNavigator();
   useBlocState(bloc);
-  const group = useMemo(() => new AutoSizeGroup(), []);
+  const group = useAutoSizeGroup();
   const details = brandingLogoOf(bloc);
   if (details === undefined) return null;
   const metadata = details.metadata;

@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { GifEditDetails } from '../../../../blocs/actions/edit_details';
 import type { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
 import { editorSlot, type ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { LayerType } from '../../../../models/interaction/layer_type';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
@@ -41,7 +40,7 @@ export function GifAndStickerToolBar(_: ElementToolbarProps) {
   const controller = useToolbarController();
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  const group = useMemo(() => new AutoSizeGroup(), []);
+  const group = useAutoSizeGroup();
   const details = state.editDetails;
   if (!(details instanceof GifEditDetails) || details.metadata === undefined) return null;
   const metadata = details.metadata;

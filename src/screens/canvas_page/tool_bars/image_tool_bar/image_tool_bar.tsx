@@ -14,7 +14,7 @@ import {
   useToolbarController,
   type ToolbarController,
 } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { ModalBottomSheetContainer } from '../../../../components/core/bottom_sheet_container';
 import { openImageChooser, ImageChooserTheme } from '../../../../components/media/image_chooser';
 import { AddToCanvasMode } from '../../../../components/media/add_to_canvas_mode';
@@ -166,7 +166,7 @@ export function ImageToolBar({ canAccessInternalTools }: ElementToolbarProps) {
   const state = useBlocState(bloc);
   // Read once: whether the hero photo may be changed does not change while its bar is shown.
   const canModify = useMemo(() => bloc.canModifyCurrentInteraction, [bloc]);
-  const group = useMemo(() => new AutoSizeGroup(), []);
+  const group = useAutoSizeGroup();
   const actions = useMemo(() => actionsFor(bloc), [bloc]);
   const layerTools = useMemo(
     () =>

@@ -10,7 +10,7 @@ import {
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
-import { AutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import type { TextMetadata } from '../../../../models/text_metadata';
 import { hapticImpact } from '../../../../platform/haptics/haptics';
@@ -145,7 +145,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
   const controller = useToolbarController();
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  const group = useMemo(() => new AutoSizeGroup(), []);
+  const group = useAutoSizeGroup();
   const layerTools = useMemo(
     () =>
       new LayerTools(
