@@ -11,8 +11,8 @@ import type {
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { handleText2ImageGeneration } from './add_generated_image';
 import { confirmSelection } from './add_to_canvas_operations';
+import { addGeneratedImageToDesign } from './generated_image_for_design';
 import { ImagePickerMode } from './image_picker_mode';
-import { AiBasedFlowType, openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_sheet';
 
 /** The id of the design open in the editor underneath. */
 export function openDesignId(bloc: CanvasEditBloc = CanvasEditBloc.get): string {
@@ -45,9 +45,9 @@ export class AddToCanvasMode extends ImagePickerMode {
     return Promise.resolve(false);
   }
 
-  /** The AI creation sheet with the text-to-image flows only. */
+  /** A picture generated from text, picked through the text-to-image flows, goes onto the open design. */
   override async onText2ImageCtaTap(navigator: AppNavigator): Promise<void> {
-    await openAiBasedCreateSheet(navigator, new Set([AiBasedFlowType.text2Image]));
+    await addGeneratedImageToDesign(navigator);
   }
 
   async onHeroSelection(navigator: AppNavigator, hero: HeroImageItem, _source: HeroImageInputSource): Promise<void> {

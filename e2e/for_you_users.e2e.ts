@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page, Route } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+import { signInWithPhone } from './phone_sign_in';
+
+describe('For You follows the signed-in user', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  const baseUrl = inject('baseUrl');
+  const tiles = () => page.getByTestId('auto-design-tile');
+  const tileIds = () => tiles().evaluateAll((all) => all.map((tile) => tile.getAttribute('data-design-id') ?? ''));
+  /** The stand-in names each user's designs after the user: "<user tag>-auto-<n>". */
+  const owners = (ids: readonly string[]) => [...new Set(ids.map((id) => id.split('-auto-')[0]))];
+  const seenOwners: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function openSettings(): Promise<void> {
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('settings_key').click();
+    await page.getByTestId('settings-page').waitFor();
+  }
+
+  /** Waits for the For You tab's first page and answers whose designs it shows. */
+  async function firstPageOwner(): Promise<string> {
+    await page.getByTestId('auto-design-tab').waitFor();
+    await expect.poll(() => tiles().count(), { timeout: 15_000 }).toBe(3);
+    const shown = owners(await tileIds());
+    expect(shown).toHaveLength(1);
+    return shown[0]!;
+  }
+
+  it("signing in as another user shows only that user's designs; the visitor's late page is dropped", async () => {
+    await page.goto(`${baseUrl}/foryou?onboarding=skip`);
+    const visitor = await firstPageOwner();
+    seenOwners.push(visitor);
+
+    // The visitor's second page is held until the next user is in.
+    let held: Route | undefined;
+    await page.route(
+      (url) => url.pathname.endsWith('/auto-designs') && url.searchParams.get('pageKey') === 'page-2',
+      (route) => {
+        held = route;
+      },
+    );
+    await page.getByTestId('auto-design-show-more').click();
+    await expect.poll(() => held !== undefined).toBe(true);
+
+    await openSettings();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInWithPhone(page);
+    await page.getByRole('button', { name: 'Sign Out' }).waitFor({ timeout: 30_000 });
+    await page.goBack();
+    const account = await firstPageOwner();
+    expect(seenOwners).not.toContain(account);
+    seenOwners.push(account);
+
+    const delivered = page.waitForEvent('requestfinished', (request) => request === held!.request());
+    await held!.continue();
+    await delivered;
+    await page.unrouteAll();
+    // The late page added nothing; the account's own second page follows its first.
+    const firstPage = await tileIds();
+    await page.getByTestId('auto-design-show-more').click();
+    await expect.poll(() => tiles().count()).toBe(6);
+    const shown = await tileIds();
+    expect(shown).toEqual(expect.arrayContaining(firstPage));
+    expect(owners(shown)).toEqual([account]);
+  });
+
+  it('after signing out, the next account to sign in gets a list of its own', async () => {
+    await openSettings();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'Yes, Sign Out' }).click();
+    // The app starts again and offers to sign in; a Google account of the stand-in's picker signs in.
+    const google = page.getByRole('button', { name: 'Continue with Google' });
+    await google.waitFor({ timeout: 30_000 });
+    const [picker] = await Promise.all([page.context().waitForEvent('page'), google.click()]);
+    await picker.getByRole('button', { name: /Ben Example/ }).click();
+    const next = await firstPageOwner();
+    expect(seenOwners).not.toContain(next);
+  });
+});
