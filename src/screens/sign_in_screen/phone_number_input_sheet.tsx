@@ -43,14 +43,18 @@ export function PhoneNumberInputSheet({ props, onSignInComplete }: PhoneNumberIn
 
   useEffect(() => {
     live.current = true;
-    if (!buildConfig.testMode && locator.isRegistered(UserRepository)) {
+    // Only a known caller has a country to ask for; without one, or when the answer fails, the default stays.
+    if (!buildConfig.testMode && AuthBloc.get().state.user !== undefined && locator.isRegistered(UserRepository)) {
       void locator
         .get(UserRepository)
         .whoami()
-        .then((answer) => {
-          const code = answer.details.countryCode;
-          if (live.current && code !== undefined) setSelected((current) => PhoneNumUtils.findByCode(code, current));
-        });
+        .then(
+          (answer) => {
+            const code = answer.details.countryCode;
+            if (live.current && code !== undefined) setSelected((current) => PhoneNumUtils.findByCode(code, current));
+          },
+          () => undefined,
+        );
     }
     void phoneNumberHint().then((hint) => {
       const fill = fieldTextOfHint(hint);
