@@ -6,7 +6,8 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
-import { BottomSheetContainer } from '../core/bottom_sheet_container';
+import { WaterfallGrid } from '../ai_studio/waterfall_grid';
+import { ExpandableSheetWidget } from '../core/expandable_sheet_widget';
 import { ExtendedImageShimmerV2 } from '../media/media_views';
 import styles from './try_on_models.module.css';
 
@@ -110,22 +111,38 @@ function MiniGrid({
   };
   return (
     <div className={styles.miniSheet} data-testid="models-mini-grid">
-      {BottomSheetContainer.dragHandle}
-      <div className={styles.miniHeader}>
-        <AppBarBackButton onPressed={() => close()} />
-        <h2>{l10n().select_an_image}</h2>
-      </div>
-      <div className={styles.miniGrid}>
-        {models.map((model) => (
-          <StoredModelPreview
-            key={model.imageId}
-            model={model}
-            active={sameModel(sheet.activeModel, model)}
-            onTap={() => close(model)}
-            onDelete={() => void remove(model)}
-          />
-        ))}
-      </div>
+      <ExpandableSheetWidget
+        minChildSize={0.4}
+        initialChildSize={0.6}
+        maxChildSize={0.8}
+        handleColor="#cccccc"
+        onClose={() => close()}
+        builder={() => (
+          <>
+            <div className={styles.miniHeader}>
+              <AppBarBackButton onPressed={() => close()} />
+              <h2>{l10n().select_an_image}</h2>
+            </div>
+            <div className={styles.miniGrid}>
+              <WaterfallGrid
+                gap={12}
+                cells={models.map((model) => ({
+                  key: `${model.groupId}/${model.imageId}`,
+                  aspectRatio: model.aspectRatio > 0 ? model.aspectRatio : 1,
+                  node: (
+                    <StoredModelPreview
+                      model={model}
+                      active={sameModel(sheet.activeModel, model)}
+                      onTap={() => close(model)}
+                      onDelete={() => void remove(model)}
+                    />
+                  ),
+                }))}
+              />
+            </div>
+          </>
+        )}
+      />
     </div>
   );
 }
