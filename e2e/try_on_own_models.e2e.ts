@@ -59,7 +59,9 @@ describe('own model photos for try-on', () => {
     await sheet.getByTestId('uploaded-groups').getByTestId('model-group').click();
     const group = page.getByTestId('models-mini-grid');
     await expect(group.getByRole('heading').textContent()).resolves.toBe('Select an image');
-    await group.getByRole('button', { name: 'Delete' }).click();
+    // Delete sits in the picture's options menu.
+    await group.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
     // The last picture of the group went: the group sheet closes and the group is gone.
     await group.waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => sheet.getByTestId('uploaded-groups').getByTestId('model-group').count()).toBe(0);

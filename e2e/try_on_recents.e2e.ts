@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { showNoTryOnHistory } from './try_on_entry';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-describe('the try-on tile opens the onboarding with earlier results, which reopen in the viewer', () => {
+describe('try-on recents on the onboarding and on their own page reopen in the viewer', () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
@@ -27,6 +29,28 @@ describe('the try-on tile opens the onboarding with earlier results, which reope
   });
 
   const onboarding = () => page.getByTestId('try-on-onboarding-page');
+  const recentsPage = () => page.getByTestId('try-on-recents-page');
+  const tryOnPage = () => page.locator('[data-testid="try-on-page"][data-state="done"]');
+
+  /** The viewer starts from the reopened result itself: its picture, no waiting text, no guidance. */
+  async function expectViewerShows(generation: string) {
+    const viewer = page.locator('[data-testid="try-on-viewer"][data-state="done"]');
+    await viewer.waitFor();
+    await expect(viewer.getByTestId('try-on-waiting').count()).resolves.toBe(0);
+    await expect
+      .poll(() => viewer.getByTestId('chat-card').locator('img').first().getAttribute('src'))
+      .toContain(`try-on-recents/${generation}.png`);
+    await expect(page.getByTestId('try-on-onboarding-overlay').count()).resolves.toBe(0);
+  }
+
+  /** A shirt photo from the chooser, cut out, on the try-on page. */
+  async function openTryOnPage() {
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    await tryOnPage().waitFor({ timeout: 40_000 });
+  }
 
   it('the seeded history shows under "AI Model": generated results only, paged, square without a size', async () => {
     await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
@@ -57,10 +81,11 @@ describe('the try-on tile opens the onboarding with earlier results, which reope
     expect(lines[1]).toBeNull();
   });
 
-  it('a reopened result opens the viewer without a try-on request; back returns to the onboarding', async () => {
+  it('a reopened result shows in the viewer at once, without a try-on request; back returns to the onboarding', async () => {
     const before = tryOnCalls.length;
     await onboarding().locator('[data-generation="recent-tryon-1"] button').first().click();
     await expect.poll(() => path(page)).toBe('/aistudio/tryon/view');
+    await expectViewerShows('recent-tryon-1');
     await page.waitForTimeout(500);
     expect(tryOnCalls.slice(before).filter((call) => !call.includes('/aistudio/try-on/models'))).toEqual([]);
     await page.goBack();
@@ -74,4 +99,40 @@ describe('the try-on tile opens the onboarding with earlier results, which reope
     await page.goBack();
     await onboarding().waitFor();
   });
+
+  it("the try-on page's history button opens the recents page, whose results reopen in the viewer", async () => {
+    await onboarding().getByRole('button', { name: 'New' }).click();
+    await openTryOnPage();
+    await tryOnPage().getByRole('button', { name: 'Recent generations' }).click();
+    await recentsPage().waitFor();
+    expect(path(page)).toBe('/tryOn/recents');
+    await expect(recentsPage().getByRole('heading').textContent()).resolves.toBe('Recent generations');
+    await expect
+      .poll(() => recentsPage().getByTestId('try-on-recent').first().getAttribute('data-generation'))
+      .toBe('recent-tryon-1');
+    const before = tryOnCalls.length;
+    await recentsPage().locator('[data-generation="recent-tryon-4"] button').first().click();
+    await expectViewerShows('recent-tryon-4');
+    expect(tryOnCalls.slice(before).filter((call) => !call.includes('/aistudio/try-on/models'))).toEqual([]);
+    await page.goBack();
+    await recentsPage().waitFor();
+    await page.goBack();
+    await tryOnPage().waitFor();
+    expect(path(page)).toBe('/aistudio/tryon');
+  }, 90_000);
+
+  it('a user without try-ons moves on from the introduction by itself; their recents page reads "No Recents"', async () => {
+    // The app reads its recents at start, so it starts again once the history is off.
+    await showNoTryOnHistory(page);
+    await page.goto(inject('baseUrl'));
+    await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
+    await onboarding().waitFor();
+    await expect.poll(() => onboarding().getAttribute('data-mode')).toBe('intro');
+    await page.getByTestId('assisted-chooser-page').waitFor({ timeout: 10_000 });
+    await openTryOnPage();
+    await tryOnPage().getByRole('button', { name: 'Recent generations' }).click();
+    await recentsPage().getByTestId('no-recents').waitFor();
+    await expect(recentsPage().getByTestId('no-recents').textContent()).resolves.toBe('No Recents');
+    await expect(recentsPage().getByTestId('try-on-recent').count()).resolves.toBe(0);
+  }, 90_000);
 });

@@ -12,6 +12,8 @@ export interface ExpandableSheetWidgetProps {
   readonly closeOnFling?: boolean;
   /** Closes the route that holds the sheet. */
   readonly onClose?: () => void;
+  /** The grab handle's colour (CSS), for sheets on a light background. */
+  readonly handleColor?: string;
 }
 
 /** The keyboard's height: what the visual viewport lost at the bottom. */
@@ -38,6 +40,7 @@ export function ExpandableSheetWidget({
   maxChildSize,
   closeOnFling = false,
   onClose,
+  handleColor = 'rgba(255,255,255,0.4)',
 }: ExpandableSheetWidgetProps) {
   const { height } = useScreenSize();
   const keyboard = useKeyboardInset();
@@ -96,7 +99,7 @@ export function ExpandableSheetWidget({
         onPointerUp={onPointerUp}
         onPointerCancel={() => (drag.current = null)}
       >
-        <span style={{ width: 40, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.4)' }} />
+        <span style={{ width: 40, height: 4, borderRadius: 2, background: handleColor }} />
       </div>
       <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {builder(scrollRef)}

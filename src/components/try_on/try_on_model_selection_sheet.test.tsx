@@ -120,7 +120,8 @@ describe('the model selection sheet', () => {
     expect(within(sheet).getByRole('tab', { name: 'My models' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(within(sheet).getByTestId('model-group'));
     const group = await screen.findByTestId('models-mini-grid');
-    fireEvent.click(within(group).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(group).getByRole('button', { name: 'More options' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByTestId('models-mini-grid')).toBeNull());
     expect(deleted).toEqual(['g1']);
     expect(controller.selectedModel?.fileKey).toBe('m/top-woman.png');

@@ -1,5 +1,6 @@
 import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import type { CSSProperties, ReactNode } from 'react';
 import { useChangeNotifier } from '../state/hooks';
 import type { AppNavigator, NavigatorRoute } from './navigator';
@@ -190,8 +191,25 @@ function DialogRoute({
   );
 }
 
+/**
+ * Where a popover anchored inside a modal sheet or dialog lives: in that dialog, as everything outside
+ * an open modal dialog is inert. None for an anchor outside any dialog.
+ */
+function useDialogHost(anchor: Element | null | undefined): HTMLElement | undefined {
+  const [host] = useState(() => (anchor?.closest('dialog') ? document.createElement('div') : undefined));
+  useLayoutEffect(() => {
+    const dialog = anchor?.closest('dialog');
+    if (host === undefined || !dialog) return;
+    dialog.append(host);
+    return () => host.remove();
+  }, [anchor, host]);
+  return host;
+}
+
 /** A popover placed at its anchor; a tap outside, Escape or the back action close it; it takes no focus. */
 function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navigator: AppNavigator }) {
+  // Declared first: the host must be in the document before the popover below is shown.
+  const host = useDialogHost(route.anchor);
   const { refs, floatingStyles } = useFloating({
     elements: { reference: route.anchor ?? null },
     placement: 'bottom-start',
@@ -213,7 +231,7 @@ function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navigator: 
       if (typeof popover.hidePopover === 'function' && popover.matches(':popover-open')) popover.hidePopover();
     };
   }, [route, navigator]);
-  return (
+  const popover = (
     <div
       ref={(node) => {
         element.current = node;
@@ -228,4 +246,5 @@ function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navigator: 
       {route.content()}
     </div>
   );
+  return host === undefined ? popover : createPortal(popover, host);
 }

@@ -1,6 +1,6 @@
-// What the try-on page opens: the viewer, and what later work brings: the recents page and the AI
-// retake page. Each of those defaults shows the not-in-the-app-yet sheet and answers nothing, so
-// the page stays usable; filling one is one call. The model selection sheet is in.
+// What the try-on page opens: the viewer, the recents page, and what later work brings: the AI
+// retake page, whose default shows the not-in-the-app-yet sheet and answers nothing, so the page
+// stays usable; filling it is one call. The model selection sheet is in.
 import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
 import { TryOnModelSelectionSheet } from '../../components/try_on/try_on_model_selection_sheet';
 import type { TryOnModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
@@ -10,6 +10,7 @@ import type { RetakeResult } from '../canvas_page/tools/eraser/eraser_tool_sessi
 import { tryOnViewerRoute, type TryOnViewerPageArgs } from './try_on_page_args';
 import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
 import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
+import { TryOnRecentsPage } from './try_on_recents_page';
 
 /** What the AI retake page is opened with. */
 export interface AiRetakePageArgs {
@@ -23,7 +24,7 @@ export interface TryOnPagePorts {
   openViewer: (navigator: AppNavigator, args: TryOnViewerPageArgs) => Promise<void>;
   /** The model selection sheet over the page's controller; answers the chosen model. */
   selectModel: (navigator: AppNavigator, controller: TryOnController) => Promise<TryOnModel | undefined>;
-  /** The earlier try-on results. */
+  /** The earlier try-on results ("/tryOn/recents"); completes when that page closes. */
   openRecents: (navigator: AppNavigator) => Promise<void>;
   /** The AI retake page ("/retake"); answers the retaken cut-out, nothing when left without applying. */
   retakePhoto: (navigator: AppNavigator, args: AiRetakePageArgs) => Promise<RetakeResult | undefined>;
@@ -37,7 +38,7 @@ function defaults(): TryOnPagePorts {
         generate: pushVirtualModelFormPage,
         upload: pushUserModelUploadPage,
       }).open(navigator),
-    openRecents: (navigator) => showNotInAppYet(navigator),
+    openRecents: (navigator) => TryOnRecentsPage.pushScreen(navigator).then(() => undefined),
     retakePhoto: (navigator) => showNotInAppYet(navigator).then(() => undefined),
   };
 }
