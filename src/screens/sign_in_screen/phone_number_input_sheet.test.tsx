@@ -4,6 +4,8 @@ import { installTestLanguage } from '../../../test/l10n_fixture';
 import { showSignInSheet } from '../../../test/sign_in_sheet_fixture';
 import { InitSignInWithPhone, ResetPhoneSignIn } from '../../blocs/actions/auth_actions';
 import { TavriSettingsSignInProps } from '../../components/core/sign_in_sheets';
+import { AuthState } from '../../blocs/state/auth_state';
+import { authUserSnapshot } from '../../platform/auth/auth_client';
 import { WhoamiResponse } from '../../models/user/whoami_response';
 import { locator } from '../../platform/locator';
 import { setAppOverlay } from '../../platform/overlay/overlay_host';
@@ -20,16 +22,25 @@ afterEach(async () => {
   await locator.reset();
 });
 
-function showPhoneSheet(countryCode?: string) {
+const anonymous = AuthState.create().rebuild((b) => {
+  b.user = authUserSnapshot({ uid: 'anon-1', isAnonymous: true });
+});
+
+/** The sheet for a caller (anonymous unless `signedOut`); a country code makes "/whoami" answer with it. */
+function showPhoneSheet(countryCode?: string, signedOut = false) {
+  const whoami = vi.fn(() =>
+    Promise.resolve(WhoamiResponse.fromJson({ details: countryCode === undefined ? {} : { countryCode } })),
+  );
   if (countryCode !== undefined) {
-    const answer = WhoamiResponse.fromJson({ details: { countryCode } });
-    locator.registerSingleton(UserRepository, { whoami: () => Promise.resolve(answer) } as unknown as UserRepository);
+    locator.registerSingleton(UserRepository, { whoami } as unknown as UserRepository);
   }
   const onSignInComplete = vi.fn();
-  const shown = showSignInSheet('/login/mobile', () => (
-    <PhoneNumberInputSheet props={TavriSettingsSignInProps} onSignInComplete={onSignInComplete} />
-  ));
-  return { ...shown, onSignInComplete };
+  const shown = showSignInSheet(
+    '/login/mobile',
+    () => <PhoneNumberInputSheet props={TavriSettingsSignInProps} onSignInComplete={onSignInComplete} />,
+    signedOut ? AuthState.create() : anonymous,
+  );
+  return { ...shown, onSignInComplete, whoami };
 }
 
 const picker = () => screen.getByTestId('country_code_picker').textContent;
@@ -45,6 +56,26 @@ describe('the proposed country', () => {
     showPhoneSheet(code);
     await settle();
     expect(picker()).toBe(`${dialCode} ▾`);
+  });
+
+  it('without a caller nothing is asked and the default stays', async () => {
+    const { whoami } = showPhoneSheet('GB', true);
+    await settle();
+    expect(whoami).not.toHaveBeenCalled();
+    expect(picker()).toBe('+91 ▾');
+  });
+
+  it('a failed who-am-I answer keeps the default without an unhandled failure', async () => {
+    const whoami = vi.fn(() => Promise.reject(new Error('401')));
+    locator.registerSingleton(UserRepository, { whoami } as unknown as UserRepository);
+    showSignInSheet(
+      '/login/mobile',
+      () => <PhoneNumberInputSheet props={TavriSettingsSignInProps} onSignInComplete={vi.fn()} />,
+      anonymous,
+    );
+    await settle();
+    expect(whoami).toHaveBeenCalledOnce();
+    expect(picker()).toBe('+91 ▾');
   });
 });
 
