@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { WidgetCompareGestured } from '../../compare/widget_compare_gestured';
 import {
   ShimmerV2ChatMessage,
@@ -68,7 +68,7 @@ function Front({
   const aspectRatio =
     message instanceof TryOnGenerationChatMessage ? tryOnAspectRatio(message.generation) : stackAspectRatio;
   return (
-    <div className={styles.stackFrame} style={{ aspectRatio }}>
+    <div className={styles.stackFrame} style={{ '--ratio': aspectRatio } as CSSProperties}>
       {message instanceof TryOnGenerationChatMessage ? (
         <ComparedResult message={message} heroImage={heroImage} />
       ) : (
@@ -96,7 +96,7 @@ export function TryOnGuidanceCardStack({
   return (
     <div className={styles.stack} data-testid="guidance-card" data-swiped={cards.swiped}>
       <div className={styles.stackCard} data-testid="guidance-back-card">
-        <div className={styles.stackFrame} style={{ aspectRatio: stackAspectRatio }}>
+        <div className={styles.stackFrame} style={{ '--ratio': stackAspectRatio } as CSSProperties}>
           {behind.renderPreview()}
         </div>
       </div>
