@@ -36,6 +36,7 @@ import { TryOnSavedOnPhotoshootTitle } from './try_on_saved_on_photoshoot_title'
 import { TryOnViewerSession } from './try_on_viewer_session';
 import {
   guidanceFadeDuration,
+  guidanceStarts,
   maxGuidanceRegenerations,
   TryOnFirstTimeUXHelper,
   type TryOnGuidanceHost,
@@ -140,12 +141,14 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
       ),
     };
     // The guidance runs once per device, for a user without earlier results, after a fresh try-on.
-    const startGuidance = async () => {
-      if (args.source !== TryOnViewerSource.generation_page || DevicePreferences.get().tryOnFirstUXOnboarded) return;
-      // The library's try-on recents, read at start; the result just made may be listed already.
-      const first = session.activeGeneration?.id;
-      const recents = LibraryController.get().tryOnRecents;
-      if (recents.items.some((earlier) => earlier.id !== first) || !session.isShown) return;
+    const startGuidance = () => {
+      const start = guidanceStarts({
+        fromGenerationPage: args.source === TryOnViewerSource.generation_page,
+        onboarded: DevicePreferences.get().tryOnFirstUXOnboarded,
+        recents: LibraryController.get().tryOnRecents.items,
+        firstResultId: session.activeGeneration?.id,
+      });
+      if (!start || !session.isShown) return;
       guidance.setup(guidanceHost);
       setOverlay(true);
     };

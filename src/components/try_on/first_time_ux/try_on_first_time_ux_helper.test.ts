@@ -8,6 +8,7 @@ import type { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_mod
 import { FileKey } from '../../../models/external/file_key';
 import {
   cardSwipeDuration,
+  guidanceStarts,
   TryOnFirstTimeUXHelper,
   type ReselectAnswer,
   type TryOnGuidanceHost,
@@ -173,5 +174,18 @@ describe('the first-time guidance', () => {
     const action = vi.fn(async () => 1);
     await expect(guidance.runWithCardSwipe(action)).resolves.toBeUndefined();
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('when the guidance starts', () => {
+  const fresh = { fromGenerationPage: true, onboarded: false, recents: [], firstResultId: 'g1' };
+  it.each([
+    ['a fresh try-on of a first-time user', fresh, true],
+    ['the fresh result already listed in the recents', { ...fresh, recents: [{ id: 'g1' }] }, true],
+    ['a user with earlier results', { ...fresh, recents: [{ id: 'g1' }, { id: 'g0' }] }, false],
+    ['a result reopened from the recents', { ...fresh, fromGenerationPage: false }, false],
+    ['a device that finished it before', { ...fresh, onboarded: true }, false],
+  ])('%s', (_, situation, starts) => {
+    expect(guidanceStarts(situation)).toBe(starts);
   });
 });

@@ -34,6 +34,24 @@ export interface TryOnGuidanceHost {
   preview(values: FakeChatPreviewValues): ReactNode;
 }
 
+/**
+ * Whether a viewer runs the guidance: once per device, after a fresh try-on, for a user without
+ * earlier results. The library's recents may already list the result just made; only others count.
+ */
+export function guidanceStarts({
+  fromGenerationPage,
+  onboarded,
+  recents,
+  firstResultId,
+}: {
+  readonly fromGenerationPage: boolean;
+  readonly onboarded: boolean;
+  readonly recents: readonly Pick<TryOnGeneration, 'id'>[];
+  readonly firstResultId: string | undefined;
+}): boolean {
+  return fromGenerationPage && !onboarded && recents.every((earlier) => earlier.id === firstResultId);
+}
+
 /** The two-card stack: the top card swiped off to the left, or back in place. Only code moves it. */
 export class GuidanceCardController extends ChangeNotifier {
   swiped = false;
