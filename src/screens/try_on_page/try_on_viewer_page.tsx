@@ -35,18 +35,27 @@ import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
 import { TryOnSavedOnPhotoshootTitle } from './try_on_saved_on_photoshoot_title';
 import { TryOnViewerSession } from './try_on_viewer_session';
 import {
+  guidanceFadeDuration,
+  guidanceStarts,
   maxGuidanceRegenerations,
   TryOnFirstTimeUXHelper,
   type TryOnGuidanceHost,
 } from '../../components/try_on/first_time_ux/try_on_first_time_ux_helper';
 import { TryOnOutputOnboardingOverlay } from '../../components/try_on/first_time_ux/try_on_output_onboarding_overlay';
 import { TryOnReselectImageBottomsheet } from '../../components/try_on/first_time_ux/try_on_reselect_image_bottomsheet';
+import { TryOnGuidanceSwitch } from '../../components/try_on/first_time_ux/try_on_guidance_switch';
+import { TryOnGuidanceCardStack } from '../../components/try_on/first_time_ux/try_on_guidance_card_stack';
+import { LibraryController } from '../../blocs/library/library_controller';
+import { FileKey } from '../../models/external/file_key';
+import { changeGarment, garmentChangePages } from './try_on_garment_change';
 import guidanceStyles from '../../components/try_on/first_time_ux/first_time_ux.module.css';
 import { DevicePreferences } from '../../services/device_preferences';
 import { TryOnMorePosesGenerationScreen } from './more_poses/try_on_more_poses_generation_screen';
 import styles from './try_on_viewer.module.css';
 
 const saveGlyph = 0xe84d;
+/** The options and the guidance's rating row cross-fade in this time. */
+const optionsFadeDuration = 300;
 const addTextGlyph = 0xe85f;
 
 const aspectRatioOf = (message: ChatMessage): number =>
@@ -98,8 +107,12 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
       regenerate: (generation, inputFileKey, modelInfo) => session.regenerate(generation, inputFileKey, modelInfo),
       reselect: async (generation) => {
         const controller = args.controller;
+        const hero = await controller.getAndCacheHeroFileKeys();
+        const cutOut =
+          hero?.withoutBg === undefined ? undefined : FileKey.create({ source: 'TAVRI', uri: hero.withoutBg });
         const answer = await new TryOnReselectImageBottomsheet(
           controller.findModelFromInfo(generation.modelInfo),
+          cutOut,
           async () => {
             const chosen = await new TryOnModelSelectionSheet(controller, {
               generate: pushVirtualModelFormPage,
@@ -108,31 +121,34 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
             if (chosen !== undefined) controller.updateSelectedModel(chosen);
             return chosen;
           },
+          () => changeGarment(garmentChangePages(navigator), controller, generation),
         ).open(navigator);
-        return answer === undefined
-          ? undefined
-          : { modelInfo: controller.getModelInfo({ customModel: answer.newModel }) };
+        const newCutOut = answer?.newHero?.withoutBg;
+        return {
+          inputFileKey: newCutOut === undefined ? undefined : FileKey.create({ source: 'TAVRI', uri: newCutOut }),
+          modelInfo:
+            answer?.newModel === undefined ? undefined : controller.getModelInfo({ customModel: answer.newModel }),
+        };
       },
       showInfo: (message) => void FlashMessage.infoNew(message),
       markOnboarded: () => DevicePreferences.get().markTryOnFirstUXOnboarded(),
-      preview: ({ activeMessage, placeholderMessage }) => {
-        const shown = placeholderMessage ?? activeMessage;
-        return shown === undefined ? null : (
-          <div className={styles.guidanceCard} data-testid="guidance-card">
-            <div className={styles.guidanceFrame} style={{ aspectRatio: aspectRatioOf(shown) }}>
-              {shown.renderPreview()}
-            </div>
-          </div>
-        );
-      },
+      preview: (values) => (
+        <TryOnGuidanceCardStack
+          cards={guidance.cards}
+          values={values}
+          heroImage={() => args.controller.getAndCacheHeroFileKeys()}
+        />
+      ),
     };
     // The guidance runs once per device, for a user without earlier results, after a fresh try-on.
-    const startGuidance = async () => {
-      if (args.source !== TryOnViewerSource.generation_page || DevicePreferences.get().tryOnFirstUXOnboarded) return;
-      const recents = await locator.get(TavriRepositoryToken).fetchRecentTryOns();
-      // The result just made may already be listed; only earlier ones count.
-      const first = session.activeGeneration?.id;
-      if (recents.items.some((earlier) => earlier.id !== first) || !session.isShown) return;
+    const startGuidance = () => {
+      const start = guidanceStarts({
+        fromGenerationPage: args.source === TryOnViewerSource.generation_page,
+        onboarded: DevicePreferences.get().tryOnFirstUXOnboarded,
+        recents: LibraryController.get().tryOnRecents.items,
+        firstResultId: session.activeGeneration?.id,
+      });
+      if (!start || !session.isShown) return;
       guidance.setup(guidanceHost);
       setOverlay(true);
     };
@@ -161,13 +177,18 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
     ) : (
       texts.generating_model_shot
     )
-  ) : progress !== ApiProgress.done ? null : guidance.isActive ? (
-    <div className={guidanceStyles.title}>
-      <h2>{texts.try_on_first_use_appbar_title}</h2>
-      <p>{texts.try_on_first_use_appbar_subtitle}</p>
-    </div>
-  ) : (
-    <TryOnSavedOnPhotoshootTitle />
+  ) : progress !== ApiProgress.done ? null : (
+    <TryOnGuidanceSwitch
+      guidance={guidance}
+      duration={guidanceFadeDuration}
+      normal={() => <TryOnSavedOnPhotoshootTitle />}
+      firstTime={() => (
+        <div className={guidanceStyles.title}>
+          <h2>{texts.try_on_first_use_appbar_title}</h2>
+          <p>{texts.try_on_first_use_appbar_subtitle}</p>
+        </div>
+      )}
+    />
   );
   const processing = chat.isProcessing;
   const pill = (testId: string, label: string, icon: React.ReactNode, run: () => void, busy = false) => (
@@ -221,99 +242,107 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
             data-processing={processing}
             style={{ opacity: processing ? 0.8 : 1, pointerEvents: processing ? 'none' : 'auto' }}
           >
-            {active !== undefined && guidance.optionsShown && (
-              <div
-                className={guidanceStyles.rating}
-                data-testid="guidance-rating"
-                style={{
-                  opacity: guidance.lock.isLocked ? 0.8 : 1,
-                  pointerEvents: guidance.lock.isLocked ? 'none' : 'auto',
-                }}
-              >
-                <button
-                  type="button"
-                  className={guidanceStyles.reject}
-                  data-testid="guidance-reject"
-                  onClick={() => void guidance.onReject().catch(() => undefined)}
-                >
-                  <MaterialIcon name="close" size={20} color="#ffffff" />
-                </button>
-                <span className={guidanceStyles.counter} data-testid="guidance-counter">
-                  {guidance.regenerationCount + 1}/{maxGuidanceRegenerations}
-                </span>
-                <button
-                  type="button"
-                  className={guidanceStyles.accept}
-                  data-testid="guidance-accept"
-                  onClick={() => void guidance.accept(texts.try_on_first_time_ux_end_toast)}
-                >
-                  <MaterialIcon name="check" size={20} color="#000000" />
-                </button>
-              </div>
-            )}
-            {active !== undefined && !guidance.isActive && (
-              <>
-                <div className={styles.row}>
-                  <button
-                    type="button"
-                    className={styles.circle}
-                    aria-label={texts.save}
-                    data-testid="try-on-save"
-                    aria-busy={session.saveLock.isLocked}
-                    onClick={() => void session.saveImage(active)}
-                  >
-                    <CustomIcon codePoint={saveGlyph} size={18} color="#ffffff" />
-                  </button>
-                  {pill(
-                    'try-on-create-video',
-                    texts.create_video,
-                    <img src={videoIcon} alt="" width={16} height={16} />,
-                    () => void session.createVideo(active),
-                  )}
-                  <span className={styles.split}>
-                    {pill(
-                      'try-on-retry',
-                      texts.retry,
-                      <MaterialIcon name="refresh" size={17} color="#ffffff" />,
-                      () => void session.regenerate(active),
-                    )}
-                    <button
-                      type="button"
-                      className={styles.splitArrow}
-                      aria-label={texts.change_model}
-                      data-testid="try-on-retry-other-model"
-                      onClick={() => void session.retryWithNewModel(active)}
+            {active !== undefined && (
+              <TryOnGuidanceSwitch
+                guidance={guidance}
+                duration={optionsFadeDuration}
+                firstTime={() =>
+                  guidance.optionsShown && (
+                    <div
+                      className={guidanceStyles.rating}
+                      data-testid="guidance-rating"
+                      style={{
+                        opacity: guidance.lock.isLocked ? 0.8 : 1,
+                        pointerEvents: guidance.lock.isLocked ? 'none' : 'auto',
+                      }}
                     >
-                      <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="#ffffff" />
-                    </button>
-                  </span>
-                </div>
-                <div className={styles.row}>
-                  {pill(
-                    'try-on-style-it',
-                    texts.style_it,
-                    <MaterialIcon name="visibility_outlined" size={20} color="#ffffff" />,
-                    () => void session.refine(active),
-                  )}
-                  {!jewellery &&
-                    pill(
-                      'try-on-more-poses',
-                      texts.more_poses,
-                      <MaterialIcon name="person" size={18} color="#ffffff" />,
-                      () => {
-                        if (chat.activeMessage instanceof TryOnGenerationChatMessage)
-                          void session.morePoses(chat.activeMessage);
-                      },
-                    )}
-                  {pill(
-                    'try-on-add-text',
-                    texts.add_text,
-                    <CustomIcon codePoint={addTextGlyph} size={12} color="#ffffff" />,
-                    () => void session.openInEditor(active),
-                  )}
-                </div>
-                <p className={styles.warning}>{texts.try_on_generation_warning}</p>
-              </>
+                      <button
+                        type="button"
+                        className={guidanceStyles.reject}
+                        data-testid="guidance-reject"
+                        onClick={() => void guidance.onReject().catch(() => undefined)}
+                      >
+                        <MaterialIcon name="close" size={20} color="#ffffff" />
+                      </button>
+                      <span className={guidanceStyles.counter} data-testid="guidance-counter">
+                        {guidance.regenerationCount + 1}/{maxGuidanceRegenerations}
+                      </span>
+                      <button
+                        type="button"
+                        className={guidanceStyles.accept}
+                        data-testid="guidance-accept"
+                        onClick={() => void guidance.accept(texts.try_on_first_time_ux_end_toast)}
+                      >
+                        <MaterialIcon name="check" size={20} color="#000000" />
+                      </button>
+                    </div>
+                  )
+                }
+                normal={() => (
+                  <>
+                    <div className={styles.row}>
+                      <button
+                        type="button"
+                        className={styles.circle}
+                        aria-label={texts.save}
+                        data-testid="try-on-save"
+                        aria-busy={session.saveLock.isLocked}
+                        onClick={() => void session.saveImage(active)}
+                      >
+                        <CustomIcon codePoint={saveGlyph} size={18} color="#ffffff" />
+                      </button>
+                      {pill(
+                        'try-on-create-video',
+                        texts.create_video,
+                        <img src={videoIcon} alt="" width={16} height={16} />,
+                        () => void session.createVideo(active),
+                      )}
+                      <span className={styles.split}>
+                        {pill(
+                          'try-on-retry',
+                          texts.retry,
+                          <MaterialIcon name="refresh" size={17} color="#ffffff" />,
+                          () => void session.regenerate(active),
+                        )}
+                        <button
+                          type="button"
+                          className={styles.splitArrow}
+                          aria-label={texts.change_model}
+                          data-testid="try-on-retry-other-model"
+                          onClick={() => void session.retryWithNewModel(active)}
+                        >
+                          <MaterialIcon name="keyboard_arrow_down_rounded" size={20} color="#ffffff" />
+                        </button>
+                      </span>
+                    </div>
+                    <div className={styles.row}>
+                      {pill(
+                        'try-on-style-it',
+                        texts.style_it,
+                        <MaterialIcon name="visibility_outlined" size={20} color="#ffffff" />,
+                        () => void session.refine(active),
+                      )}
+                      {!jewellery &&
+                        pill(
+                          'try-on-more-poses',
+                          texts.more_poses,
+                          <MaterialIcon name="person" size={18} color="#ffffff" />,
+                          () => {
+                            if (chat.activeMessage instanceof TryOnGenerationChatMessage)
+                              void session.morePoses(chat.activeMessage);
+                          },
+                        )}
+                      {pill(
+                        'try-on-add-text',
+                        texts.add_text,
+                        <CustomIcon codePoint={addTextGlyph} size={12} color="#ffffff" />,
+                        () => void session.openInEditor(active),
+                      )}
+                    </div>
+                    <p className={styles.warning}>{texts.try_on_generation_warning}</p>
+                  </>
+                )}
+              />
             )}
           </div>
         </div>

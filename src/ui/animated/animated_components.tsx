@@ -195,7 +195,12 @@ export function CommonAnimatedSwitcher({ children, duration = 300 }: { children:
       {entries.map((entry) => (
         <div
           key={entry.key}
-          style={{ opacity: entry.leaving || !shown ? 0 : 1, transition: `opacity ${duration}ms linear` }}
+          aria-hidden={entry.leaving || undefined}
+          style={{
+            opacity: entry.leaving || !shown ? 0 : 1,
+            transition: `opacity ${duration}ms linear`,
+            pointerEvents: entry.leaving ? 'none' : undefined,
+          }}
         >
           {entry.node}
         </div>

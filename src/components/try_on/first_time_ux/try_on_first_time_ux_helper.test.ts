@@ -4,7 +4,15 @@ import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
 import { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
 import { CarouselFakeChat } from '../../fake_chat/carousel_fake_chat';
 import { FakeChatMode, TryOnGenerationChatMessage } from '../../fake_chat/chat_messages';
-import { TryOnFirstTimeUXHelper, type TryOnGuidanceHost } from './try_on_first_time_ux_helper';
+import type { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
+import { FileKey } from '../../../models/external/file_key';
+import {
+  cardSwipeDuration,
+  guidanceStarts,
+  TryOnFirstTimeUXHelper,
+  type ReselectAnswer,
+  type TryOnGuidanceHost,
+} from './try_on_first_time_ux_helper';
 
 const result = (id: string) =>
   new TryOnGenerationChatMessage(
@@ -18,26 +26,48 @@ const result = (id: string) =>
     }),
   );
 
-beforeEach(() => useTestConfig({}));
-afterEach(clearTestConfig);
+beforeEach(() => {
+  useTestConfig({});
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  clearTestConfig();
+});
 
-async function started(failing: () => boolean = () => false) {
+/** One rejection through its card swipe. */
+async function reject(guidance: TryOnFirstTimeUXHelper): Promise<void> {
+  const done = guidance.onReject();
+  await vi.advanceTimersByTimeAsync(1000);
+  await done;
+}
+
+async function started(
+  failing: () => boolean = () => false,
+  answer: () => ReselectAnswer | undefined = () => undefined,
+) {
   const chat = new CarouselFakeChat();
   await chat.fetchInitial(async () => result('g0'));
   let made = 0;
-  const host: TryOnGuidanceHost & { reselects: number[]; onboarded: number } = {
+  const host: TryOnGuidanceHost & {
+    reselects: number[];
+    onboarded: number;
+    regenerations: { at: number; swiped: boolean; inputFileKey?: FileKey; modelInfo?: TryOnModelInfo }[];
+  } = {
     chat,
     isShown: true,
     reselects: [],
     onboarded: 0,
+    regenerations: [],
     // As the viewer's own retry: a failure is shown by the viewer and the active card stays.
-    regenerate: async () => {
+    regenerate: async (_generation, inputFileKey, modelInfo) => {
+      host.regenerations.push({ at: Date.now(), swiped: guidance.cards.swiped, inputFileKey, modelInfo });
       if (failing()) return;
       await chat.runAsyncWithPlaceholder(async () => result(`r${++made}`));
     },
     reselect: vi.fn(async () => {
       host.reselects.push(guidance.regenerationCount);
-      return undefined;
+      return answer();
     }),
     showInfo: () => undefined,
     markOnboarded: async () => void host.onboarded++,
@@ -58,7 +88,7 @@ describe('the first-time guidance', () => {
   it('offers the reselect sheet at the second and fourth rejection; after the fourth the options go and it ends', async () => {
     const recorded = recordEvents();
     const { chat, host, guidance } = await started();
-    for (let i = 0; i < 4; i++) await guidance.onReject();
+    for (let i = 0; i < 4; i++) await reject(guidance);
     expect(host.reselects).toEqual([2, 4]);
     expect(recorded.events.filter(([name]) => name === 'try_on_first_ux_bottomsheet_opened')).toEqual([
       ['try_on_first_ux_bottomsheet_opened', { modelChanged: false, heroChanged: false, regenIndex: 2 }],
@@ -75,12 +105,15 @@ describe('the first-time guidance', () => {
   it('a failed regeneration gives its count back: at the fourth the options return at 4/4', async () => {
     let fail = false;
     const { guidance } = await started(() => fail);
-    for (let i = 0; i < 3; i++) await guidance.onReject();
+    for (let i = 0; i < 3; i++) await reject(guidance);
     fail = true;
     const fourth = guidance.onReject();
+    const failed = expect(fourth).rejects.toThrow('Regeneration failed');
     expect(guidance.regenerationCount).toBe(4);
     expect(guidance.optionsShown).toBe(false);
-    await expect(fourth).rejects.toThrow('Regeneration failed');
+    await vi.advanceTimersByTimeAsync(1000);
+    await failed;
+    expect(guidance.cards.swiped).toBe(false);
     expect(guidance.regenerationCount).toBe(3);
     expect(guidance.optionsShown).toBe(true);
   });
@@ -92,5 +125,67 @@ describe('the first-time guidance', () => {
     expect(recorded.events).toContainEqual(['try_on_first_ux_ended', { regenerationCount: 0 }]);
     expect(host.onboarded).toBe(1);
     expect(guidance.isActive).toBe(false);
+  });
+
+  it('swipes the rejected card away and waits for it before regenerating, then brings the cards back', async () => {
+    const { host, guidance } = await started();
+    const start = Date.now();
+    const done = guidance.onReject();
+    await vi.advanceTimersByTimeAsync(cardSwipeDuration - 1);
+    expect(guidance.cards.swiped).toBe(true);
+    expect(host.regenerations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(host.regenerations.map(({ at, swiped }) => ({ after: at - start, swiped }))).toEqual([
+      { after: cardSwipeDuration, swiped: true },
+    ]);
+    expect(guidance.cards.swiped).toBe(false);
+  });
+
+  it.each<[string, ReselectAnswer | undefined, boolean, boolean]>([
+    ['another garment', { inputFileKey: FileKey.create({ source: 'TAVRI', uri: 'hero/2.png' }) }, true, false],
+    ['another model', { modelInfo: result('x').generation.modelInfo }, false, true],
+    ['nothing (dismissed)', undefined, false, false],
+  ])('the second rejection regenerates with %s from the reselect sheet', async (_, answer, hero, model) => {
+    const recorded = recordEvents();
+    const { host, guidance } = await started(undefined, () => answer);
+    await reject(guidance);
+    await reject(guidance);
+    expect(host.regenerations.map(({ inputFileKey, modelInfo }) => ({ inputFileKey, modelInfo }))).toEqual([
+      { inputFileKey: undefined, modelInfo: undefined },
+      { inputFileKey: answer?.inputFileKey, modelInfo: answer?.modelInfo },
+    ]);
+    expect(recorded.events).toContainEqual([
+      'try_on_first_ux_bottomsheet_opened',
+      { modelChanged: model, heroChanged: hero, regenIndex: 2 },
+    ]);
+  });
+
+  it('work ending after disposal moves nothing and drops its failure', async () => {
+    const { guidance } = await started();
+    const cards = guidance.cards;
+    const pending = guidance.runWithCardSwipe(async () => {
+      guidance.dispose();
+      throw new Error('late');
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(pending).resolves.toBeUndefined();
+    expect(cards.swiped).toBe(true);
+    const action = vi.fn(async () => 1);
+    await expect(guidance.runWithCardSwipe(action)).resolves.toBeUndefined();
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('when the guidance starts', () => {
+  const fresh = { fromGenerationPage: true, onboarded: false, recents: [], firstResultId: 'g1' };
+  it.each([
+    ['a fresh try-on of a first-time user', fresh, true],
+    ['the fresh result already listed in the recents', { ...fresh, recents: [{ id: 'g1' }] }, true],
+    ['a user with earlier results', { ...fresh, recents: [{ id: 'g1' }, { id: 'g0' }] }, false],
+    ['a result reopened from the recents', { ...fresh, fromGenerationPage: false }, false],
+    ['a device that finished it before', { ...fresh, onboarded: true }, false],
+  ])('%s', (_, situation, starts) => {
+    expect(guidanceStarts(situation)).toBe(starts);
   });
 });

@@ -10,6 +10,10 @@ import { Lock } from '../../../utils/async/lock';
 import type { ReactNode } from 'react';
 
 export const maxGuidanceRegenerations = 4;
+/** How long the rejected card takes to leave before the regeneration starts. */
+export const cardSwipeDuration = 300;
+/** The guidance's title and options cross-fade with the viewer's own in this time. */
+export const guidanceFadeDuration = 200;
 
 /** What the guidance changes for the next regeneration: another model or another product picture. */
 export interface ReselectAnswer {
@@ -31,6 +35,39 @@ export interface TryOnGuidanceHost {
 }
 
 /**
+ * Whether a viewer runs the guidance: once per device, after a fresh try-on, for a user without
+ * earlier results. The library's recents may already list the result just made; only others count.
+ */
+export function guidanceStarts({
+  fromGenerationPage,
+  onboarded,
+  recents,
+  firstResultId,
+}: {
+  readonly fromGenerationPage: boolean;
+  readonly onboarded: boolean;
+  readonly recents: readonly Pick<TryOnGeneration, 'id'>[];
+  readonly firstResultId: string | undefined;
+}): boolean {
+  return fromGenerationPage && !onboarded && recents.every((earlier) => earlier.id === firstResultId);
+}
+
+/** The two-card stack: the top card swiped off to the left, or back in place. Only code moves it. */
+export class GuidanceCardController extends ChangeNotifier {
+  swiped = false;
+
+  swipeLeft(): void {
+    this.doAndNotify(() => void (this.swiped = true));
+  }
+
+  moveToFirst(): void {
+    this.doAndNotify(() => void (this.swiped = false));
+  }
+}
+
+const waitFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
  * The first-time guidance: the user rates results until one is accepted, at most four
  * regenerations; the second and fourth first offer another model or photo. Once it ends only the
  * final card stays and it never runs again on the device.
@@ -39,16 +76,24 @@ export class TryOnFirstTimeUXHelper extends ChangeNotifier {
   isActive = false;
   regenerationCount = 0;
   readonly lock = new Lock<void>();
+  private _cards = new GuidanceCardController();
   private host: TryOnGuidanceHost | undefined;
+  private readonly onLockChange = () => this.safeNotify();
 
   constructor() {
     super();
-    this.lock.addListener(() => this.safeNotify());
+    this.lock.addListener(this.onLockChange);
+  }
+
+  get cards(): GuidanceCardController {
+    return this._cards;
   }
 
   setup(host: TryOnGuidanceHost): void {
     if (this.host !== undefined) throw new Error('"state" already initialised');
     this.host = host;
+    this._cards.dispose();
+    this._cards = new GuidanceCardController();
     this.doAndNotify(() => void (this.isActive = true));
     host.chat.setMode(FakeChatMode.custom((values) => host.preview(values)));
   }
@@ -73,6 +118,25 @@ export class TryOnFirstTimeUXHelper extends ChangeNotifier {
     await host.markOnboarded();
   }
 
+  /**
+   * The top card leaves, then the action runs and the card comes back (on the new result). After
+   * disposal nothing moves and a failure is dropped.
+   */
+  async runWithCardSwipe<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (this.isDisposed) return undefined;
+    this._cards.swipeLeft();
+    await waitFor(cardSwipeDuration);
+    try {
+      const result = await action();
+      if (this.isAlive) this._cards.moveToFirst();
+      return result;
+    } catch (error) {
+      if (this.isDisposed) return undefined;
+      this._cards.moveToFirst();
+      throw error;
+    }
+  }
+
   /** One rejection at a time; a failed regeneration gives its count back and is passed on. */
   onReject(): Promise<void> {
     return this.lock
@@ -80,7 +144,10 @@ export class TryOnFirstTimeUXHelper extends ChangeNotifier {
         const host = this.host;
         if (host === undefined) return;
         const last = [...host.chat.conversation].reverse().find((m) => m instanceof TryOnGenerationChatMessage);
-        if (!(last instanceof TryOnGenerationChatMessage)) return;
+        if (!(last instanceof TryOnGenerationChatMessage)) {
+          this._cards.moveToFirst();
+          return;
+        }
         this.doAndNotify(() => void this.regenerationCount++);
         try {
           let answer: ReselectAnswer | undefined;
@@ -92,15 +159,27 @@ export class TryOnFirstTimeUXHelper extends ChangeNotifier {
               this.regenerationCount,
             );
           }
-          await host.regenerate(last.generation, answer?.inputFileKey, answer?.modelInfo);
-          if (!host.isShown) return;
+          await this.runWithCardSwipe(() => host.regenerate(last.generation, answer?.inputFileKey, answer?.modelInfo));
+          if (!host.isShown) {
+            this._cards.moveToFirst();
+            return;
+          }
           if (host.chat.activeMessage === last) throw new Error('Regeneration failed');
           if (this.regenerationCount >= maxGuidanceRegenerations) await this.endFirstTimeUX();
+          this._cards.moveToFirst();
         } catch (error) {
           this.doAndNotify(() => void this.regenerationCount--);
+          this._cards.moveToFirst();
           throw error;
         }
       })
       .then(() => undefined);
+  }
+
+  override dispose(): void {
+    this._cards.dispose();
+    this.lock.removeListener(this.onLockChange);
+    this.lock.dispose();
+    super.dispose();
   }
 }

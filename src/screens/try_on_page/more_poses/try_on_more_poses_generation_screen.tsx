@@ -74,6 +74,46 @@ export function TryOnPosesDropdown({
   );
 }
 
+/** How long the reference-image button waits after appearing before pointing itself out. */
+export const referenceTooltipDelay = 300;
+/** A pointer still shown this long after opening closes by itself. */
+export const referenceTooltipShownFor = 5000;
+
+/** The reference-image button; when it appears it points itself out with "Upload an image" for a while. */
+function ReferenceImageButton({ onTap }: { readonly onTap: () => void }) {
+  const texts = useL10n();
+  const [tooltip, setTooltip] = useState(false);
+  useEffect(() => {
+    const open = setTimeout(() => setTooltip(true), referenceTooltipDelay);
+    const close = setTimeout(() => setTooltip(false), referenceTooltipDelay + referenceTooltipShownFor);
+    return () => {
+      clearTimeout(open);
+      clearTimeout(close);
+    };
+  }, []);
+  return (
+    <span className={styles.referenceSlot}>
+      <button
+        type="button"
+        className={styles.referenceButton}
+        aria-label={texts.upload_image}
+        data-testid="pose-reference-image"
+        onClick={() => {
+          setTooltip(false);
+          onTap();
+        }}
+      >
+        <img src={createBgIcon} alt="" width={16} height={16} />
+      </button>
+      {tooltip && (
+        <span className={styles.tooltip} role="tooltip" data-testid="pose-reference-tooltip">
+          {texts.upload_image}
+        </span>
+      )}
+    </span>
+  );
+}
+
 /** The pose choice, the reference-image button (when allowed) and Generate once a pose is chosen. */
 export function TryOnPosesOptions({
   onContinue,
@@ -96,20 +136,13 @@ export function TryOnPosesOptions({
     <div className={styles.options} data-testid="poses-options">
       <div className={styles.optionsRow}>
         <TryOnPosesDropdown selected={pose} onSelect={setPose} />
-        {pose !== undefined && referenceImageAllowed && (
-          <button
-            type="button"
-            className={styles.referenceButton}
-            aria-label={texts.upload_image}
-            title={texts.upload_image}
-            data-testid="pose-reference-image"
-            onClick={() => run(onReferenceImage)}
-          >
-            <img src={createBgIcon} alt="" width={16} height={16} />
-          </button>
-        )}
+        {pose !== undefined && referenceImageAllowed && <ReferenceImageButton onTap={() => run(onReferenceImage)} />}
       </div>
-      {pose !== undefined && !busy && <LargePillButton text={texts.generate} onPressed={() => run(onContinue)} />}
+      {pose !== undefined && !busy && (
+        <div className={styles.generate}>
+          <LargePillButton text={texts.generate} onPressed={() => run(onContinue)} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TryOnPosesOptions } from './try_on_more_poses_generation_screen';
+import {
+  referenceTooltipDelay,
+  referenceTooltipShownFor,
+  TryOnPosesOptions,
+} from './try_on_more_poses_generation_screen';
 
 function mount(referenceImageAllowed: boolean) {
   const onContinue = vi.fn(async () => undefined);
@@ -45,5 +49,24 @@ describe('the pose options', () => {
     expect(onContinue).toHaveBeenCalledWith('slightly_turned');
     expect(screen.queryByRole('button', { name: 'Generate' })).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Generate' })).toBeTruthy());
+  });
+
+  it('the reference button points itself out shortly after it appears, for a while, and taps go on', () => {
+    vi.useFakeTimers();
+    try {
+      const { onReferenceImage } = mount(true);
+      choose('Back view');
+      const tooltip = () => screen.queryByTestId('pose-reference-tooltip')?.textContent;
+      act(() => void vi.advanceTimersByTime(referenceTooltipDelay - 1));
+      expect(tooltip()).toBeUndefined();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(tooltip()).toBe('Upload an image');
+      act(() => void vi.advanceTimersByTime(referenceTooltipShownFor));
+      expect(tooltip()).toBeUndefined();
+      fireEvent.click(screen.getByTestId('pose-reference-image'));
+      expect(onReferenceImage).toHaveBeenCalledWith('back_view');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
