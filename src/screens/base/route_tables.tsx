@@ -49,7 +49,6 @@ import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
-import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
 import {
   CatalogueProductsPageArguments,
   CataloguesPageArguments,
@@ -363,7 +362,10 @@ export interface PlainRoute {
 }
 
 // The library's website card opens the theme chooser of these tables.
-registerLibraryNudge('websiteNudge', WebsiteNudge);
+registerLibraryNudge(
+  'websiteNudge',
+  lazyPage(() => import('../../components/catalogue/websites/website_nudge').then((m) => m.WebsiteNudge)),
+);
 
 /** Builds a table from its rows in order, so that a later row of a repeated name wins. */
 function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, T> {
