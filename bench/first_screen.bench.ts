@@ -18,20 +18,25 @@ const ROUNDS = 9;
 const APP = 'e2e/pages/startup_bench.html';
 const HEADING = 'e2e/pages/heading_bench.html';
 
+// The entry paints a placeholder and loads the start-up beside it at once: the start screen is not up
+// until that chunk has run, so it counts with the entry.
+const FIRST_SCREEN_ROOTS = ['index.html', 'src/app_boot.tsx'];
+
 interface ManifestChunk {
   readonly file: string;
   readonly imports?: readonly string[];
 }
 
-/** The first screen's scripts: the entry and every chunk it imports statically (the page preloads them). */
-function firstScreenFiles(manifest: Readonly<Record<string, ManifestChunk>>, entry: string): string[] {
+/** The first screen's scripts: each root and every chunk it imports statically (the page preloads them). */
+function firstScreenFiles(manifest: Readonly<Record<string, ManifestChunk>>, roots: readonly string[]): string[] {
   const seen = new Set<string>();
   const visit = (key: string) => {
-    if (seen.has(key) || manifest[key] === undefined) return;
+    if (seen.has(key)) return;
+    if (manifest[key] === undefined) throw new Error(`${key} is not in the build manifest`);
     seen.add(key);
     for (const next of manifest[key].imports ?? []) visit(next);
   };
-  visit(entry);
+  for (const root of roots) visit(root);
   return [...seen].map((key) => manifest[key]!.file).filter((file) => file.endsWith('.js'));
 }
 
@@ -55,11 +60,11 @@ describe('the first screen', () => {
       string,
       ManifestChunk
     >;
-    const files = firstScreenFiles(manifest, 'index.html');
+    const files = firstScreenFiles(manifest, FIRST_SCREEN_ROOTS);
     const sizes = await Promise.all(files.map(async (file) => gzipSync(await readFile(join(outDir, file))).length));
     const kb = sizes.reduce((a, b) => a + b, 0) / 1024;
     console.log(
-      `\nfirst screen: the entry and its preloads, ${files.length} script(s): ${kb.toFixed(1)} KB gzip ` +
+      `\nfirst screen: the entry, the start-up it loads at once and their preloads, ${files.length} script(s): ${kb.toFixed(1)} KB gzip ` +
         verdict(`${TARGET_KB} KB or less`, kb <= TARGET_KB) +
         `\n  ${files.map((file, i) => `${file} ${(sizes[i]! / 1024).toFixed(1)} KB`).join('\n  ')}`,
     );

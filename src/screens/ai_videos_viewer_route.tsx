@@ -1,7 +1,11 @@
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../components/ai_studio/videos/ai_video_routes';
-import { AiVideosViewerPage } from '../components/ai_studio/videos/ai_videos_viewer_page';
 import type { RouteSpec } from '../platform/navigation/navigator';
 import { ThemeScope, themes } from '../ui/app_theme';
+import { lazyPage } from './base/lazy_page';
+
+const AiVideosViewerPage = lazyPage(() =>
+  import('../components/ai_studio/videos/ai_videos_viewer_page').then((m) => m.AiVideosViewerPage),
+);
 
 function isViewerArgs(args: unknown): args is AiVideosViewerPageArgs {
   return (

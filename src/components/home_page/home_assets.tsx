@@ -20,7 +20,7 @@ const pictures = import.meta.glob<string>(
     '/assets/images/notification_screen_image_thumbnail.png',
     '/assets/videos/*',
   ],
-  { eager: true, query: '?url', import: 'default' },
+  { eager: true, query: '?url&no-inline', import: 'default' },
 );
 const animations = import.meta.glob<object>(
   [

@@ -30,7 +30,7 @@ export interface AiBasedFlowOptionItem {
 }
 
 const pictures = import.meta.glob<string>('/assets/images/text_2_image/**/*.jpg', {
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
   eager: true,
 });

@@ -1,9 +1,15 @@
 import { aiVideosPresetFrameGeneratorRoute } from '../../components/ai_studio/videos/ai_video_routes';
 import type { AiVideosPresetFrameGeneratorPageArgs } from '../../components/ai_studio/videos/ai_videos_generator';
 import { AiVideosGenerator } from '../../components/ai_studio/videos/ai_videos_generator';
-import { AiVideosPresetFrameGeneratorPage } from '../../components/ai_studio/videos/ai_videos_preset_frame_generator_page';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
+import { lazyPage } from '../base/lazy_page';
+
+const AiVideosPresetFrameGeneratorPage = lazyPage(() =>
+  import('../../components/ai_studio/videos/ai_videos_preset_frame_generator_page').then(
+    (m) => m.AiVideosPresetFrameGeneratorPage,
+  ),
+);
 
 function isFrameArgs(args: unknown): args is AiVideosPresetFrameGeneratorPageArgs {
   return (

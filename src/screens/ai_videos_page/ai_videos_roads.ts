@@ -16,7 +16,7 @@ import {
   aiStudioInitRoute,
   AiStudioInitArgs,
   AiStudioInitPageRoute,
-} from '../assisted_media_page/ai_studio/ai_studio_init_page';
+} from '../assisted_media_page/ai_studio/ai_studio_init_args';
 import { VideoGenerationAiStudioStrategy } from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
 
 /** The chooser's AI video mode: a picked photo is cut out, then the AI videos page opens in its place. */

@@ -1,34 +1,26 @@
 import type { ReactNode } from 'react';
 import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
-import { AppstoreSearchPage } from '../../components/home_page/appstore/appstore_search_page';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
-import { AiStudioInitArgs, AiStudioInitPage } from '../assisted_media_page/ai_studio/ai_studio_init_page';
-import { AssistedSuggestionGenerationPage } from '../assisted_media_page/assisted_suggestion_generation_page';
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import type { AiGeneratedImageViewArgs } from '../assisted_media_page/ai_studio/ai_tavri_photo_generator_page';
 import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit';
-import { SceneSelectorPage } from '../assisted_media_page/ai_studio/scene_selector_page';
 import {
   aiPhotoGeneratorRoute,
   isAiPhotoGeneratorArguments,
 } from '../assisted_media_page/ai_studio/ai_photo_generator_arguments';
-import { AiTavriPhotoGeneratorView } from '../assisted_media_page/ai_studio/ai_photo_generator_page';
 import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import {
   SceneDesignerResultsPageArgs,
   SceneDesignerSelectionPageArgs,
 } from '../assisted_media_page/ai_studio/scene_designer/scene_designer_routes';
+import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { TryOnPage } from '../try_on_page/try_on_page';
 import { TryOnPageArgs, TryOnViewerPageArgs } from '../try_on_page/try_on_page_args';
-import { TryOnViewerPage } from '../try_on_page/try_on_viewer_page';
 import { TryOnOnboardingArgs } from '../try_on_page/try_on_onboarding_args';
 import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
-import { AiVideosPage } from '../ai_videos_page/ai_videos_page';
-import { AiVideosOnboardingPage, AiVideosRecentsPage } from '../ai_videos_page/ai_videos_onboarding_page';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
 import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
@@ -50,8 +42,6 @@ import {
   CaptionGeneratorPageArgs,
 } from '../caption_generator/caption_generator_args';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
-import { AiStudioOnboardingPage } from '../home_page/ai_studio_onboarding/ai_studio_onboarding_page';
-import { DeletionFeedbackScreen } from '../home_page/deletion_feedback_screen';
 import { Homepage } from '../home_page/homepage';
 import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
@@ -59,7 +49,6 @@ import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
-import { WebsiteNudge } from '../../components/catalogue/websites/website_nudge';
 import {
   CatalogueProductsPageArguments,
   CataloguesPageArguments,
@@ -103,6 +92,33 @@ import {
 } from './route_map_item';
 
 // Pages off the first screen's path load when they first open.
+const AppstoreSearchPage = lazyPage(() =>
+  import('../../components/home_page/appstore/appstore_search_page').then((m) => m.AppstoreSearchPage),
+);
+const AiStudioInitPage = lazyPage(() =>
+  import('../assisted_media_page/ai_studio/ai_studio_init_page').then((m) => m.AiStudioInitPage),
+);
+const AssistedSuggestionGenerationPage = lazyPage(() =>
+  import('../assisted_media_page/assisted_suggestion_generation_page').then((m) => m.AssistedSuggestionGenerationPage),
+);
+const SceneSelectorPage = lazyPage(() =>
+  import('../assisted_media_page/ai_studio/scene_selector_page').then((m) => m.SceneSelectorPage),
+);
+const AiTavriPhotoGeneratorView = lazyPage(() =>
+  import('../assisted_media_page/ai_studio/ai_photo_generator_page').then((m) => m.AiTavriPhotoGeneratorView),
+);
+const TryOnPage = lazyPage(() => import('../try_on_page/try_on_page').then((m) => m.TryOnPage));
+const TryOnViewerPage = lazyPage(() => import('../try_on_page/try_on_viewer_page').then((m) => m.TryOnViewerPage));
+const AiVideosPage = lazyPage(() => import('../ai_videos_page/ai_videos_page').then((m) => m.AiVideosPage));
+const aiVideosOnboardingPages = () => import('../ai_videos_page/ai_videos_onboarding_page');
+const AiVideosOnboardingPage = lazyPage(() => aiVideosOnboardingPages().then((m) => m.AiVideosOnboardingPage));
+const AiVideosRecentsPage = lazyPage(() => aiVideosOnboardingPages().then((m) => m.AiVideosRecentsPage));
+const AiStudioOnboardingPage = lazyPage(() =>
+  import('../home_page/ai_studio_onboarding/ai_studio_onboarding_page').then((m) => m.AiStudioOnboardingPage),
+);
+const DeletionFeedbackScreen = lazyPage(() =>
+  import('../home_page/deletion_feedback_screen').then((m) => m.DeletionFeedbackScreen),
+);
 const BrandingPageContainer = lazyPage(() =>
   import('../branding/branding_page_container').then((m) => m.BrandingPageContainer),
 );
@@ -346,7 +362,10 @@ export interface PlainRoute {
 }
 
 // The library's website card opens the theme chooser of these tables.
-registerLibraryNudge('websiteNudge', WebsiteNudge);
+registerLibraryNudge(
+  'websiteNudge',
+  lazyPage(() => import('../../components/catalogue/websites/website_nudge').then((m) => m.WebsiteNudge)),
+);
 
 /** Builds a table from its rows in order, so that a later row of a repeated name wins. */
 function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, T> {

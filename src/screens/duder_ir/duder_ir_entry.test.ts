@@ -4,7 +4,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
 import { DuderIrStrategy } from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
 import { DuderIrAiStudioMode } from './duder_ir_entry';
 

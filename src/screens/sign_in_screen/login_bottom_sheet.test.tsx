@@ -71,11 +71,13 @@ describe('leaving the sign-in sheet', () => {
     expect(screen.getByText("You're signed in!")).toBeTruthy();
   });
 
-  it('phone: the code sheet’s success leaves once with POP_ROUTE_THEN_START, though both phone sheets hear it', () => {
+  it('phone: the code sheet’s success leaves once with POP_ROUTE_THEN_START, though both phone sheets hear it', async () => {
     const { bloc, withProfile, onLeave, navigator } = showSheet();
     withProfile();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue with Phone' })));
     expect(navigator.top?.name).toBe('/login/mobile');
+    // The phone sheet's module loads when it first opens.
+    await screen.findByTestId('phone_number_sheet');
     act(() => bloc.phone('sendingCode'));
     act(() => bloc.phone('codeSent', { attempts: 0 }));
     expect(navigator.top?.name).toBe('/login/mobile/otp');

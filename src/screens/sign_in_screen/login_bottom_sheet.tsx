@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { InitSocialSignIn } from '../../blocs/actions/auth_actions';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -18,8 +18,12 @@ import { SignInAnalytics } from '../../services/analytics/events/account_analyti
 import { ExportAnalytics } from '../../services/analytics/events/share_analytics';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { EmailLoginForm } from './email_login_form';
-import { PhoneNumberInputSheet } from './phone_number_input_sheet';
 import { onChange, popModalRoutes, SignInCompletion } from './sign_in_flow';
+
+// The phone sheet and its number rules load when a user first picks the phone.
+const PhoneNumberInputSheet = lazy(() =>
+  import('./phone_number_input_sheet').then((m) => ({ default: m.PhoneNumberInputSheet })),
+);
 
 export interface LoginBottomSheetProps {
   readonly props: SignInProps;
@@ -88,10 +92,12 @@ export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Ba
       name: '/login/mobile',
       kind: 'sheet',
       build: () => (
-        <PhoneNumberInputSheet
-          props={props}
-          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
-        />
+        <Suspense fallback={null}>
+          <PhoneNumberInputSheet
+            props={props}
+            onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
+          />
+        </Suspense>
       ),
     });
   };

@@ -15,7 +15,7 @@ import { LottieView } from '../../ui/common/lottie_view';
 import { AppBarCloseButton, LargeRoundedButtonCta } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../utils/edge_insets';
-import { aiStudioInitRoute, AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import { aiStudioInitRoute, AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
 import { TryOnGenerationAiStudioStrategy } from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
 import { TryOnRecentsGrid } from './components/try_on_recents_grid';
 import type { TryOnOnboardingArgs } from './try_on_onboarding_args';

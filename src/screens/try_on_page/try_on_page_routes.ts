@@ -7,7 +7,7 @@ import type { HeroImageItem } from '../../models/external/replies/hero_images_re
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_page';
+import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
 import { TryOnGenerationAiStudioStrategy } from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
 import { tryOnPageRoute, type TryOnPageArgs } from './try_on_page_args';
 import { TryOnOnboardingArgs, tryOnOnboardingRoute } from './try_on_onboarding_args';

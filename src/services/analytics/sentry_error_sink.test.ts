@@ -6,6 +6,7 @@ import type { Standin } from '../../../standin/standin_server';
 import { ApiFailureException, ApiFailureType } from '../../models/api_failure_exception';
 import { ErrorReporter, getErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import type { ErrorSink } from '../../utils/reporting/error_reporter';
+import { crashBreadcrumbs } from './crash_breadcrumbs';
 import { startCrashReporting } from './sentry_error_sink';
 
 describe('crash reporting through the crash-report service', () => {
@@ -38,6 +39,16 @@ describe('crash reporting through the crash-report service', () => {
     expect(startCrashReporting({ dsn: undefined })).toBe(false);
     expect(startCrashReporting({ dsn: '' })).toBe(false);
     expect(getErrorSink()).toBe(sink);
+  });
+
+  it('takes the analytics breadcrumbs and the scope user once started', () => {
+    crashBreadcrumbs.addBreadcrumb('opened home', { source: 'tile' });
+    crashBreadcrumbs.setUser({ id: 'u-7', email: null, name: 'Ana' });
+    const scope = Sentry.getIsolationScope().getScopeData();
+    expect(scope.breadcrumbs.at(-1)).toMatchObject({ message: 'opened home', data: { source: 'tile' } });
+    expect(scope.user).toEqual({ id: 'u-7', email: undefined, username: 'Ana' });
+    crashBreadcrumbs.setUser(null);
+    expect(Sentry.getIsolationScope().getScopeData().user).toEqual({});
   });
 
   it('scrubs the spans of traced requests', () => {

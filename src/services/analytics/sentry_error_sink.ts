@@ -2,6 +2,8 @@ import * as Sentry from '@sentry/react';
 import type { BrowserOptions, Scope } from '@sentry/react';
 import { typeNameOf } from '../../platform/state/type_name';
 import { redactText, redactValue } from '../../utils/redact_secrets';
+import type { BreadcrumbClient } from './analytics_clients';
+import { setCrashBreadcrumbs } from './crash_breadcrumbs';
 import { scrubBreadcrumb, scrubEvent } from './crash_report_scrubber';
 import { setErrorSink } from '../../utils/reporting/error_reporter';
 import type { CrashReportContexts, ErrorSink } from '../../utils/reporting/error_reporter';
@@ -47,6 +49,15 @@ export function createSentryErrorSink(): ErrorSink {
   };
 }
 
+const sentryBreadcrumbs: BreadcrumbClient = {
+  addBreadcrumb(message, data) {
+    Sentry.addBreadcrumb({ message, data: data ? { ...data } : undefined });
+  },
+  setUser(user) {
+    Sentry.setUser(user ? { id: user.id, email: user.email ?? undefined, username: user.name ?? undefined } : null);
+  },
+};
+
 export interface CrashReportingOptions {
   /** The crash-report project's address; without one nothing is sent and reports stay in memory. */
   dsn: string | undefined;
@@ -80,5 +91,6 @@ export function startCrashReporting(options: CrashReportingOptions): boolean {
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
   setErrorSink(createSentryErrorSink());
+  setCrashBreadcrumbs(sentryBreadcrumbs);
   return true;
 }

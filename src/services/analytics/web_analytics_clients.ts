@@ -1,11 +1,10 @@
-import * as Sentry from '@sentry/react';
 import type { FirebaseApp } from 'firebase/app';
 import type { ConfigProvider } from '../../platform/config/config_provider';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import { disabledClients } from './analytics_clients';
+import { crashBreadcrumbs } from './crash_breadcrumbs';
 import type {
   AnalyticsClients,
-  BreadcrumbClient,
   EventAnalyticsClient,
   HelpDeskClient,
   PipelineClient,
@@ -133,18 +132,6 @@ function productAnalytics(apiKey: string): ProductAnalyticsClient {
     reset: () => withSdk((amplitude) => amplitude.reset()),
   };
 }
-
-/** Breadcrumbs and the scope user go to crash reporting once it has started. */
-const crashBreadcrumbs: BreadcrumbClient = {
-  addBreadcrumb(message, data) {
-    if (!Sentry.getClient()) return;
-    Sentry.addBreadcrumb({ message, data: data ? { ...data } : undefined });
-  },
-  setUser(user) {
-    if (!Sentry.getClient()) return;
-    Sentry.setUser(user ? { id: user.id, email: user.email ?? undefined, username: user.name ?? undefined } : null);
-  },
-};
 
 function helpDeskMessenger(appId: string): HelpDeskClient {
   const withSdk = deferred(() => import('@intercom/messenger-js-sdk'));

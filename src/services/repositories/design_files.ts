@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { basename, type FileSystem } from '../../platform/files/file_system';
 import { ArgumentError, isJsonObject } from '../../platform/records';
 import { archiveEntryPath, safeBaseName } from '../../utils/safe_path';
@@ -62,8 +61,12 @@ export interface ArchiveLimits {
 }
 const defaultLimits: ArchiveLimits = { entries: maxArchiveEntries, bytes: maxArchiveBytes };
 
-/** The archive's entries, refused whole when they are too many or unpack to too many bytes. */
-function unpackBounded(bytes: Uint8Array, limits: ArchiveLimits): Record<string, Uint8Array> {
+/**
+ * The archive's entries, refused whole when they are too many or unpack to too many bytes. The zip
+ * reader loads with the first archive.
+ */
+async function unpackBounded(bytes: Uint8Array, limits: ArchiveLimits): Promise<Record<string, Uint8Array>> {
+  const { unzipSync } = await import('fflate');
   let count = 0;
   let total = 0;
   return unzipSync(bytes, {
@@ -108,7 +111,7 @@ export async function checkAndDownloadZipFile(
   let complete = false;
   try {
     const reply = await manager.download(url, partialPath);
-    const entries = unpackBounded(reply.data, limits);
+    const entries = await unpackBounded(reply.data, limits);
     for (const [entryName, bytes] of Object.entries(entries)) {
       if (entryName.endsWith('/')) continue;
       let path: string;

@@ -1,8 +1,10 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '../../utils/argb';
 import { AppColors } from './app_colors';
-import { AppTheme, SlideUpPageTransitionsBuilder } from './app_theme';
+import { AppTheme, colorRoles, SlideUpPageTransitionsBuilder } from './app_theme';
 import type { ThemeData } from './app_theme';
+import { seedSchemeRoles } from './seed_schemes';
 
 /** Every leaf of a theme by its path, seed-derived roles left out (nothing relies on them). */
 function leaves(value: unknown, path = '', out = new Map<string, unknown>()): Map<string, unknown> {
@@ -98,6 +100,12 @@ describe('AppTheme', () => {
     // The seed's own dark on-primary would have been 1.6:1 on the brand blue.
     expect(contrastRatio(0xff262b61, 0xff0019ff)).toBeLessThan(2);
     expect(contrastRatio(dark.colorScheme.onPrimary, dark.colorScheme.primary)).toBeCloseTo(8.1, 1);
+  });
+
+  it.each(['light', 'dark'] as const)('the stored %s scheme is the tonal spot of the brand swatch', (brightness) => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(AppColors.primaryColor.value), brightness === 'dark', 0);
+    const worked = Object.fromEntries(colorRoles.map((role) => [role, scheme[role] >>> 0]));
+    expect(seedSchemeRoles[brightness]).toEqual(worked);
   });
 
   it('the brand swatch is 0xFF0019FF as a plain colour, with the light entry 0xFF717FFF', () => {

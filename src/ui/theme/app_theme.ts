@@ -1,7 +1,6 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { Cubic } from '../../platform/curves';
 import type { Curve } from '../../platform/curves';
-import { AppColors } from './app_colors';
+import { seedSchemeRoles } from './seed_schemes';
 
 export type Brightness = 'dark' | 'light';
 
@@ -191,8 +190,7 @@ const overrides: Readonly<Record<Brightness, Partial<Record<ColorRole, number>>>
 };
 
 function colorScheme(brightness: Brightness): ColorScheme {
-  const seed = new SchemeTonalSpot(Hct.fromInt(AppColors.primaryColor.value), brightness === 'dark', 0);
-  const roles = Object.fromEntries(colorRoles.map((role) => [role, seed[role] >>> 0])) as Record<ColorRole, number>;
+  const roles: Record<ColorRole, number> = seedSchemeRoles[brightness];
   return Object.freeze({ ...roles, ...overrides[brightness], brightness });
 }
 

@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { imageSize } from 'image-size';
-import piexif from 'piexifjs';
 import { v1 as uuidV1 } from 'uuid';
 import type { AppFile } from '../../platform/files/app_file';
 import { appFileSystem, basenameWithoutExtension, joinPath } from '../../platform/files/file_system';
@@ -29,9 +28,8 @@ function bytesOfBinaryString(text: string): Uint8Array {
   return bytes;
 }
 
-function exifTag(name: (typeof COPIED_EXIF_ATTRIBUTES)[number]): number {
-  return piexif.ExifIFD[name];
-}
+// The EXIF reader loads with the first copy: most sessions never copy one.
+const loadPiexif = () => import('piexifjs').then((m) => m.default);
 
 function sizeOf(bytes: Uint8Array): Size {
   const { width, height } = imageSize(bytes);
@@ -98,6 +96,8 @@ export const ImageHelpers = {
    */
   async copyExif(source: AppFile, target: AppFile): Promise<void> {
     try {
+      const piexif = await loadPiexif();
+      const exifTag = (name: (typeof COPIED_EXIF_ATTRIBUTES)[number]): number => piexif.ExifIFD[name];
       const files = appFileSystem();
       const sourceText = binaryString(await files.readBytes(source.path));
       let sourceExif: Record<number, unknown> = {};

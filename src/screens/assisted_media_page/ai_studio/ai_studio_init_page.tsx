@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
 import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
-import type { HeroImageItem } from '../../../models/external/replies/hero_images_response';
 import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -10,21 +9,9 @@ import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { BgRemoverVisualiserPage } from '../../canvas_page/image_selection_pages/bg_remover_visualiser_page';
 import { HeroImageSelectPage } from '../../canvas_page/image_selection_pages/hero_image_select_page';
-import type { AiStudioInitStrategy } from './ai_studio_init_strategy';
+import type { AiStudioInitArgs } from './ai_studio_init_args';
 
-export const aiStudioInitRoute = '/aiStudio/upload';
-
-/** The entry's route argument: a photo to cut out, or a cut-out to reuse, and what comes next. */
-export class AiStudioInitArgs {
-  constructor(
-    readonly initStrategy: AiStudioInitStrategy,
-    readonly file: AppFile | undefined,
-    readonly heroImageItem?: HeroImageItem,
-  ) {
-    if (heroImageItem === undefined && file === undefined) throw new TypeError('An AI studio entry needs a photo');
-    Object.freeze(this);
-  }
-}
+export { AiStudioInitArgs, AiStudioInitPageRoute, aiStudioInitRoute } from './ai_studio_init_args';
 
 /** The entry's own state: its timing log and the once-only completion, honoured only while shown. */
 export class AiStudioInitPageState {
@@ -109,11 +96,3 @@ export function AiStudioInitPage({ args }: { args: AiStudioInitArgs }) {
     />
   );
 }
-
-export const AiStudioInitPageRoute = {
-  /** Opens the entry in place of the current route. */
-  pushScreen(navigator: AppNavigator, args: AiStudioInitArgs): void {
-    navigator.pop();
-    void navigator.pushNamed(aiStudioInitRoute, args);
-  },
-};

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../../assisted_media_page/ai_studio/ai_studio_init_page';
+import { AiStudioInitArgs } from '../../assisted_media_page/ai_studio/ai_studio_init_args';
 import { AssistedAiStudioStrategy } from '../../assisted_media_page/ai_studio/ai_studio_init_strategy';
 import { AssistedStudioPickerMode, pushStudioImagePicker } from './ai_studio_onboarding_roads';
 

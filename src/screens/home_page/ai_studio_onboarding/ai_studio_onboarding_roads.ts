@@ -14,7 +14,7 @@ import {
   aiStudioInitRoute,
   AiStudioInitArgs,
   AiStudioInitPageRoute,
-} from '../../assisted_media_page/ai_studio/ai_studio_init_page';
+} from '../../assisted_media_page/ai_studio/ai_studio_init_args';
 import { AssistedAiStudioStrategy } from '../../assisted_media_page/ai_studio/ai_studio_init_strategy';
 
 /** The chooser's AI studio mode: a picked photo goes to the studio entry, which ends on the scene selector. */
