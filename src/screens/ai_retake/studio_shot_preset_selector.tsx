@@ -120,21 +120,11 @@ export function StudioShotPresetSelector({ args, close }: { args: StudioShotPres
       },
       openShot: (shot) => void navigator.pushReplacementNamed(retakeRoute, shot),
     });
-    return { repository, session, started: false, closing: undefined as ReturnType<typeof setTimeout> | undefined };
+    return { repository, session };
   });
   useEffect(() => {
-    // A development remount right after the cleanup keeps the sheet's session and its one read.
-    clearTimeout(made.closing);
-    if (!made.started) {
-      made.started = true;
-      void made.session.fetchPresets();
-    }
-    return () => {
-      made.closing = setTimeout(() => {
-        made.session.close();
-        made.repository.close();
-      }, 0);
-    };
+    made.session.open();
+    return () => made.session.scheduleClose(() => made.repository.close());
   }, [made]);
   return (
     <ThemeScope theme={themes.dark}>

@@ -21,6 +21,8 @@ export class StudioShotPresetSelectorSession extends ChangeNotifier {
   presets: readonly StudioShotPreset[] = [];
   selected: StudioShotPreset | undefined;
   private shown = true;
+  private started = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly args: StudioShotPresetSelectorArgs,
@@ -64,7 +66,25 @@ export class StudioShotPresetSelectorSession extends ChangeNotifier {
     this.deps.openShot(this.args.shotArgs(preset.id));
   }
 
+  /** The sheet shows: its one read starts; a remount right after a scheduled close keeps the session. */
+  open(): void {
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+    if (this.started || !this.shown) return;
+    this.started = true;
+    void this.fetchPresets();
+  }
+
+  scheduleClose(andThen?: () => void): void {
+    clearTimeout(this.closeTimer);
+    this.closeTimer = setTimeout(() => {
+      this.close();
+      andThen?.();
+    }, 0);
+  }
+
   close(): void {
+    clearTimeout(this.closeTimer);
     this.shown = false;
     this.dispose();
   }

@@ -149,6 +149,10 @@ export const EraserTool = {
       originalFile: request.imageFile,
       productCategoryId: request.initialCategoryId,
       onApply: request.onMagicCorrection,
+      maskFileKey: request.maskFileKey,
+      autoFix: request.autoFix,
+      onAutoFixApply: request.onAutoFixApply,
+      autoFixPreview: request.autoFixPreview,
     });
   },
 };
