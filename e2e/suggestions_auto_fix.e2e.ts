@@ -81,6 +81,9 @@ describe("the suggestions page's cards between lists, and a light enhancement ch
     await eraser.getByRole('button', { name: /Light on/i }).click();
     const sheet = page.getByTestId('image-auto-fix-sheet');
     await sheet.waitFor();
+    // The before and after view takes the screen above the sheet.
+    const compare = (await page.getByTestId('auto-fix-compare').boundingBox())!;
+    expect(compare.height).toBeGreaterThan(300);
     await sheet.getByRole('button', { name: 'lut_preset_02' }).click();
     const before = previewBodies.length;
     await sheet.getByRole('button', { name: 'Done' }).click();
