@@ -50,7 +50,8 @@ function StudioShotPresetItem({
   );
 }
 
-function SheetBody({ session }: { session: StudioShotPresetSelectorSession }) {
+/** The sheet's content over its session. */
+export function StudioShotPresetSelectorView({ session }: { session: StudioShotPresetSelectorSession }) {
   const texts = useL10n();
   useChangeNotifier(session);
   const { args, presets } = session;
@@ -128,7 +129,7 @@ export function StudioShotPresetSelector({ args, close }: { args: StudioShotPres
   }, [made]);
   return (
     <ThemeScope theme={themes.dark}>
-      <SheetBody session={made.session} />
+      <StudioShotPresetSelectorView session={made.session} />
     </ThemeScope>
   );
 }
