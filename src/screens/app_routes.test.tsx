@@ -16,6 +16,8 @@ describe('opening the app at an address', () => {
     // The language sheet is no page: its name opens the splash.
     ['/changeLanguage', ['/']],
     ['/nowhere', ['/']],
+    // The studio shot presets need their photo: no sheet without one.
+    [' /studioShotPresetSelector', ['/']],
   ])('%s opens %j', (path, names) => {
     expect(openedAt(path).routes.map((route) => route.name)).toEqual(names);
   });
@@ -24,5 +26,16 @@ describe('opening the app at an address', () => {
     const navigator = openedAt('/canvas');
     expect(await navigator.maybePop()).toBe(true);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+  });
+});
+
+describe('the studio shot preset sheet by name', () => {
+  it('is a sheet for the plain object its openers push', () => {
+    const args = { tavriId: 'd', fileKey: 'k', source: 'suggestions_page' };
+    expect(appRoutes(' /studioShotPresetSelector', args)).toMatchObject({ kind: 'sheet' });
+  });
+
+  it('refuses arguments without a photo', () => {
+    expect(() => appRoutes(' /studioShotPresetSelector', { tavriId: 'd' })).toThrow(TypeError);
   });
 });

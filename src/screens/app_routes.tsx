@@ -7,6 +7,7 @@ import { plainRoute, typedRoute } from './base/route_tables';
 import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
 import { aiVideosViewerPageRoute } from './ai_videos_viewer_route';
 import { aiVideosFrameGeneratorPageRoute } from './ai_videos_page/ai_videos_frame_route';
+import { studioShotPresetSelectorSheet } from './ai_retake/studio_shot_preset_route';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {
@@ -15,7 +16,7 @@ function openerRoute(name: string, args: unknown): RouteSpec | undefined {
   if (viewer !== undefined) return viewer;
   const frames = aiVideosFrameGeneratorPageRoute(name, args);
   if (frames !== undefined) return frames;
-  return undefined;
+  return studioShotPresetSelectorSheet(name, args);
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import type { LutBasedAutoFix } from '../../models/interaction/lut_based_auto_fix';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
@@ -13,6 +15,12 @@ export interface EraserToolRequest {
   readonly imageFile: AppFile;
   /** Awaited by the tool for each correction it applies. */
   readonly onMagicCorrection: (keys: ImageFileKeys, asset: BgRemovalAsset) => Promise<void>;
+  /** The cut-out's mask key, with `fileKey` the photo's `original` key: the tool need not look them up. */
+  readonly maskFileKey?: string;
+  /** The light enhancement in use, and where a new choice goes; the tool offers it only with a preview. */
+  readonly autoFix?: LutBasedAutoFix;
+  readonly onAutoFixApply?: (autoFix: LutBasedAutoFix) => void;
+  readonly autoFixPreview?: (autoFix: LutBasedAutoFix | undefined) => ReactNode;
 }
 
 /** Opens the correction tool's sheet ("/eraserTool"); completes when it closes. */

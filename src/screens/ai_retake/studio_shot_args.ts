@@ -66,3 +66,43 @@ export class AiRetakePageArgs {
     return new AiRetakePageArgs(tavriId, fileKey, text(fields.source) ?? 'unknown');
   }
 }
+
+/** The background preset sheet's route name; it begins with a blank. */
+export const studioShotPresetSelectorRoute = ' /studioShotPresetSelector';
+
+/** What the background preset sheet opens with. */
+export class StudioShotPresetSelectorArgs {
+  static readonly typeName = 'StudioShotPresetSelectorArgs';
+
+  constructor(
+    readonly tavriId: string,
+    readonly fileKey: string,
+    /** The opener, for analytics. */
+    readonly source: string,
+    /** Width / height of the photo; its preview is square without it. */
+    readonly aspectRatio?: number,
+    readonly productCategoryId?: string,
+  ) {}
+
+  /** The class itself, or the plain object the openers push; none without a design and a photo. */
+  static from(args: unknown): StudioShotPresetSelectorArgs | undefined {
+    if (args instanceof StudioShotPresetSelectorArgs) return args;
+    if (typeof args !== 'object' || args === null) return undefined;
+    const fields = args as Record<string, unknown>;
+    const tavriId = text(fields.tavriId);
+    const fileKey = text(fields.fileKey);
+    if (tavriId === undefined || fileKey === undefined) return undefined;
+    return new StudioShotPresetSelectorArgs(
+      tavriId,
+      fileKey,
+      text(fields.source) ?? 'unknown',
+      ratio(fields.aspectRatio),
+      text(fields.productCategoryId) ?? text(fields.productCategory),
+    );
+  }
+
+  /** The studio shot page for a chosen preset. */
+  shotArgs(presetId: string): StudioShotPageArgs {
+    return new StudioShotPageArgs(this.tavriId, this.fileKey, presetId, this.aspectRatio, this.productCategoryId);
+  }
+}

@@ -1,6 +1,5 @@
 import { AiVideosAnyImageGenerationPage } from '../../components/ai_studio/videos/ai_videos_any_image_generation_page';
 import { ErrorController } from '../../components/core/error_flash';
-import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import type { FilekeyImage } from '../../models/assets/filekey_image';
 import { SourceImageMetadata } from '../../models/ai_video/ai_video_records';
 import { CanvasEditorConfig } from '../../models/canvas_editor_config';
@@ -18,7 +17,7 @@ import { ErrorTags } from '../../utils/reporting/error_tags';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
-import type { StudioShotPageArgs } from './studio_shot_args';
+import { studioShotPresetSelectorRoute, type StudioShotPageArgs } from './studio_shot_args';
 
 export interface StudioShotDeps {
   readonly navigator: AppNavigator;
@@ -185,7 +184,7 @@ export class StudioShotSession extends ChangeNotifier {
   /** Another background: the preset sheet over this page. */
   onBackgroundColorTap(): void {
     if (this.isAnyLockActive) return;
-    void pushNamedOrExplain(this.deps.navigator, ' /studioShotPresetSelector', {
+    void this.deps.navigator.pushNamed(studioShotPresetSelectorRoute, {
       tavriId: this.args.tavriId,
       fileKey: this.args.fileKey,
       source: 'studio_shot_page',

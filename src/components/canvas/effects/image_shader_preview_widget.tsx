@@ -2,22 +2,7 @@ import { useMemo, useEffect, type ReactNode } from 'react';
 import type { GpuImage } from '../../../utils/shaders/gpu_image';
 import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
 import { GpuImageView } from './gpu_image_view';
-
-/** Runs stages in order over an image, disposing each stage's input once it has its output. */
-export function runStages(stages: readonly CustomImageShader[], image: GpuImage): GpuImage {
-  let current = image.clone();
-  try {
-    for (const stage of stages) {
-      const next = stage.output(current);
-      current.dispose();
-      current = next;
-    }
-    return current;
-  } catch (error) {
-    current.dispose();
-    throw error;
-  }
-}
+import { runStages } from '../../../utils/shaders/run_stages';
 
 /**
  * A preview of stages over a picture outside the canvas, stretched onto the view's box; the child

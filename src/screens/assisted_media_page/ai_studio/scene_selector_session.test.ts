@@ -459,7 +459,7 @@ describe('retake from the feature row', () => {
         expect.objectContaining({ tavriId: studio.designId, fileKey: hero.original, presetId: 'white', aspectRatio }),
       ],
       [
-        '/retake/presets',
+        ' /studioShotPresetSelector',
         expect.objectContaining({ tavriId: studio.designId, source: 'scene_selector_page', aspectRatio }),
       ],
     ]);

@@ -37,6 +37,7 @@ import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+import { studioShotPresetSelectorRoute } from '../../ai_retake/studio_shot_args';
 import { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
 import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 
@@ -407,7 +408,10 @@ export class SceneSelectorSession extends ChangeNotifier {
       productCategory: photos.productCategory,
     };
     if (preferences.studioShotGenerated) {
-      void pushNamedOrExplain(this.deps.navigator, '/retake/presets', { ...shot, source: 'scene_selector_page' });
+      void pushNamedOrExplain(this.deps.navigator, studioShotPresetSelectorRoute, {
+        ...shot,
+        source: 'scene_selector_page',
+      });
       return;
     }
     await preferences.setStudioShotGenerated();

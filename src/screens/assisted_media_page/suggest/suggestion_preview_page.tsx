@@ -27,6 +27,11 @@ import { CategorySelectionSheetMode } from '../../../components/templates/catego
 import { TemplatesNudge } from '../../../components/templates/templates_nudge';
 import { TemplatesWaterfallSliverList } from '../../../components/templates/templates_waterfall_sliver_list';
 import { QuickExport } from './quick_export/quick_export';
+import { AutoFixedPicture } from '../../../components/media/auto_fixed_picture';
+import { useFileObjectUrl } from '../../../components/media/use_file_object_url';
+import type { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
+import { ConfigProvider } from '../../../platform/config/config_provider';
+import { joinBaseAndPath } from '../../../utils/safe_url';
 import { l10n, useL10n } from '../../../l10n';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import { locator } from '../../../platform/locator';
@@ -72,12 +77,34 @@ function report(error: unknown, tag: string, info: Record<string, unknown>): voi
   void ErrorReporter.captureExceptionWithTag(error, stackOf(error), tag, info).catch(() => undefined);
 }
 
+/** The cut-out as the eraser's light-enhancement sheet shows it: in the product's own proportions. */
+function CutOutAutoFixPreview({ args, fix }: { args: SuggestionsPreviewArguments; fix: LutBasedAutoFix | undefined }) {
+  const local = useFileObjectUrl(args.heroAssets?.withoutBg.path);
+  const key = args.suggestions.fileKeys?.withoutBg;
+  const base = ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH;
+  const remote = base === undefined || key === undefined ? undefined : joinBaseAndPath(base, key);
+  const trim = args.heroPosition?.trimRect;
+  const ratio = trim === undefined || trim.height <= 0 ? 1 : trim.width / trim.height;
+  const isLocal = local.state === 'done';
+  return (
+    <div style={{ aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', margin: 'auto' }}>
+      <AutoFixedPicture
+        source={isLocal ? { path: args.heroAssets?.withoutBg.path } : { url: remote }}
+        plainUrl={isLocal ? local.url : remote}
+        fix={fix}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    </div>
+  );
+}
+
 function appPorts(
   navigator: AppNavigator,
   route: () => NavigatorRoute | undefined,
   flash: ErrorFlash,
-  tavriId: string,
+  args: SuggestionsPreviewArguments,
 ): SuggestionPreviewPorts {
+  const { tavriId } = args;
   const auth = () => AuthBloc.get();
   return {
     isSignedIn: () => auth().isAuthenticated,
@@ -106,7 +133,11 @@ function appPorts(
     taskManager: () => (locator.isRegistered(GenericTaskManager) ? GenericTaskManager.get : undefined),
     isCurrent: () => route()?.isCurrent ?? true,
     incrementScreenViews: () => DevicePreferences.get().incrementSuggestScreenViewCount(),
-    openEraser: (request) => openEraserTool(navigator, request),
+    openEraser: (request) =>
+      openEraserTool(navigator, {
+        ...request,
+        autoFixPreview: (fix) => <CutOutAutoFixPreview args={args} fix={fix} />,
+      }),
     replaceWithSuggestions: (args) =>
       // After the eraser's own close.
       void setTimeout(() => void navigator.pushReplacementNamed(suggestionsPreviewRoute, args)),
@@ -181,7 +212,7 @@ function usePageSession(args: SuggestionsPreviewArguments) {
       logPaging: (pageKey, productCategory, changed) =>
         RecipeAnalytics.instance.logPaginationMoreCategories(changed, pageKey, { productCategory }),
     });
-    const ports = appPorts(navigator, () => route, flash, args.tavriId);
+    const ports = appPorts(navigator, () => route, flash, args);
     const session = new SuggestionPreviewSession(
       controller,
       {

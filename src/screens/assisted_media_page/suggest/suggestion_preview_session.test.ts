@@ -9,7 +9,11 @@ import { FavouriteTapSource } from '../../../ui/common/favouritable_item';
 import type { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import type { FetchRecipeArguments } from '../fetch_recipe_arguments';
 import { SuggestionPreviewSession, type SuggestionPreviewPorts } from './suggestion_preview_session';
-import { SuggestionsPageController } from './suggestions_page_controller';
+import { SuggestionsPageController, type SuggestionsPageControllerDeps } from './suggestions_page_controller';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
+import { AppFile } from '../../../platform/files/app_file';
+import type { EraserToolRequest } from '../../../components/bg_removal/eraser_tool_port';
 
 const variant = (id: string, v = '1:1', source?: string) =>
   RecipeVariantId.fromJson({ id, variant: v, ...(source === undefined ? {} : { source }) });
@@ -25,9 +29,14 @@ function profileWith(favourites: RecipeVariantId[]): UserProfile {
   });
 }
 
-function sessionOf(lists: number, overrides: Partial<SuggestionPreviewPorts> = {}, nextPageKey?: number) {
+function sessionOf(
+  lists: number,
+  overrides: Partial<SuggestionPreviewPorts> = {},
+  nextPageKey?: number,
+  controllerDeps: Partial<SuggestionsPageControllerDeps> = {},
+) {
   const suggestions = TavriSuggestions.fromJson({
-    fileKeys: { original: 'd1/o.png', withoutBg: 'd1/w.png' },
+    fileKeys: { original: 'd1/o.png', withoutBg: 'd1/w.png', mask: 'd1/m.png' },
     suggestedRecipes: Array.from({ length: lists }, (_, k) => ({
       id: `l${k}`,
       title: `L${k}`,
@@ -43,6 +52,7 @@ function sessionOf(lists: number, overrides: Partial<SuggestionPreviewPorts> = {
       isSignedIn: () => true,
       showError: () => undefined,
       reportError: () => undefined,
+      ...controllerDeps,
     },
   );
   const calls: string[] = [];
@@ -196,6 +206,28 @@ describe('SuggestionPreviewSession', () => {
     const canvas = pushed[1]!.args as CanvasPageArguments;
     expect(canvas.immediateExport).toBe(isExport);
     expect(canvas.source.toLogs()).toMatchObject({ recipeListId: 'l1', positionIndex: 0, recipeListPosition: 1 });
+  });
+
+  it('opens the eraser on the photo and mask keys with the look in use; a look chosen there applies until the page closes', async () => {
+    const requests: EraserToolRequest[] = [];
+    const { session, controller } = sessionOf(
+      1,
+      { openEraser: async (request) => void requests.push(request) },
+      undefined,
+      { buildHeroAssets: async () => ({ original: new AppFile('/c/o.png') }) as unknown as BgRemovalAsset },
+    );
+    const look = (id: string) => LutBasedAutoFix.create({ id, cineBrightIntensity: 0.3, retroSkuaIntensity: 0.2 });
+    await controller.updateAutoFix(look('lut_in_use'));
+    await session.onEditCutout();
+    const [request] = requests;
+    expect(request).toMatchObject({ fileKey: 'd1/o.png', maskFileKey: 'd1/m.png', source: 'assisted' });
+    expect(request!.autoFix?.id).toBe('lut_in_use');
+    request!.onAutoFixApply!(look('lut_new'));
+    await vi.waitFor(() => expect(controller.appliedAutoFix?.id).toBe('lut_new'));
+    session.close();
+    request!.onAutoFixApply!(look('lut_late'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.appliedAutoFix?.id).toBe('lut_new');
   });
 
   it('removes the draft task when a page above closes, and queues it when the page closes', () => {

@@ -248,6 +248,12 @@ export class SuggestionPreviewSession {
       source: 'assisted',
       initialCategoryId: controller.productCategoryId,
       imageFile: assets.original,
+      maskFileKey: keys?.mask,
+      autoFix: controller.appliedAutoFix,
+      // Every tile and the strip take the new look.
+      onAutoFixApply: (fix) => {
+        if (!this.closed) void controller.updateAutoFix(fix);
+      },
       onMagicCorrection: async (newKeys, asset) => {
         try {
           const next = await controller.suggestRecipesWithNewFilekeys(newKeys, asset);

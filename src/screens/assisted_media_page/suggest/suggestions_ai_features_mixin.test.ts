@@ -181,7 +181,7 @@ describe('SuggestionsAiFeaturesMixin.resolveFeature', () => {
         args: { tavriId: 'd1', fileKey: 'd1/o.png', aspectRatio: 1.5, productCategory: 'food', presetId: 'white' },
       },
       {
-        name: '/retake/presets',
+        name: ' /studioShotPresetSelector',
         args: {
           tavriId: 'd1',
           fileKey: 'd1/o.png',

@@ -32,12 +32,12 @@ import { PromptToDesignArgs } from '../../prompt_to_design/prompt_to_design_args
 import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../ai_studio/scene_selector_page_args';
 import type { SuggestionsPageController } from './suggestions_page_controller';
+import { studioShotPresetSelectorRoute } from '../../ai_retake/studio_shot_args';
 
 export const magicEraserRoute = 'magic_eraser';
 export const upscaleRoute = '/upscale';
 export const aiVideosRoute = '/aiVideos';
 export const retakeOnboardingRoute = '/retake/onboarding';
-export const retakePresetsRoute = '/retake/presets';
 export const assistedChooserRoute = '/assisted/chooser';
 export const promptToDesignRoute = '/prompt_to_design/create';
 export const canvasRoute = '/canvas';
@@ -258,7 +258,7 @@ export class SuggestionsAiFeaturesMixin {
       productCategory: this.controller.productCategoryId,
     };
     if (this.ports.studioShotGenerated()) {
-      await this.ports.open(retakePresetsRoute, { ...shot, source: 'suggestions_page' });
+      await this.ports.open(studioShotPresetSelectorRoute, { ...shot, source: 'suggestions_page' });
       return;
     }
     await this.ports.setStudioShotGenerated();

@@ -109,11 +109,30 @@ describe('SuggestionsPageController', () => {
     expect(Object.isFrozen(controller.fetchedRecipesWithFavourites)).toBe(true);
   });
 
-  it('mutates a template with the auto-fix: the same id without one, equal ids twice, the exact override', () => {
+  it('applies an auto-fix only once the cached previews are gone; of two quick ones the later wins', async () => {
+    const clears: (() => void)[] = [];
+    const { controller } = controllerOf(
+      {},
+      { previewCache: { clear: () => new Promise<void>((resolve) => clears.push(resolve)) } },
+    );
+    const fix = (id: string) => LutBasedAutoFix.create({ id, cineBrightIntensity: 0.5, retroSkuaIntensity: 0.25 });
+    const first = controller.updateAutoFix(fix('lut_a'));
+    const second = controller.updateAutoFix(fix('lut_b'));
+    // A tile drawn now still reads the old look's previews: the look waits for the cache.
+    expect(controller.appliedAutoFix).toBeUndefined();
+    clears[1]!();
+    await second;
+    expect(controller.appliedAutoFix?.id).toBe('lut_b');
+    clears[0]!();
+    await first;
+    expect(controller.appliedAutoFix?.id).toBe('lut_b');
+  });
+
+  it('mutates a template with the auto-fix: the same id without one, equal ids twice, the exact override', async () => {
     const { controller } = controllerOf({});
     const id = RecipeVariantId.fromJson(template('t1'));
     expect(controller.mutatedRecipe(id)).toBe(id);
-    controller.updateAutoFix(
+    await controller.updateAutoFix(
       LutBasedAutoFix.create({ id: 'lut_1', cineBrightIntensity: 0.5, retroSkuaIntensity: 0.25 }),
     );
     const mutated = controller.mutatedRecipe(id);

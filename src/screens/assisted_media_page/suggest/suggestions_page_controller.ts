@@ -63,6 +63,7 @@ export class SuggestionsPageController extends ChangeNotifier {
   activeFilter: PlatformAspectRatio | undefined;
   suggestCategoriesApiProgress: ApiProgress = ApiProgress.done;
   appliedAutoFix: LutBasedAutoFix | undefined;
+  private autoFixCalls = 0;
   pagingProgress: ApiProgress = ApiProgress.not_started;
   nextPageKey: number | undefined;
   /** Bumped by each category change: an answer or a page of an older one is dropped. */
@@ -158,10 +159,15 @@ export class SuggestionsPageController extends ChangeNotifier {
     return this.heroAssetsValue;
   }
 
-  /** Stores the auto-fix; previews are cached without it, so they all go. */
-  updateAutoFix(autoFix: LutBasedAutoFix): void {
+  /**
+   * Applies the auto-fix once the preview cache is empty: previews are cached without it, and a tile
+   * reading the cache before it is cleared would show the old look. The latest call wins.
+   */
+  async updateAutoFix(autoFix: LutBasedAutoFix): Promise<void> {
+    const call = ++this.autoFixCalls;
+    await this.deps.previewCache.clear().catch(() => undefined);
+    if (call !== this.autoFixCalls) return;
     this.doAndNotify(() => (this.appliedAutoFix = autoFix));
-    void this.deps.previewCache.clear().catch(() => undefined);
   }
 
   mutatedRecipe(recipe: RecipeVariantId): RecipeVariantId {

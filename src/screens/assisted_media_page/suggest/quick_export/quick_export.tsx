@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import checkerboard from '../../../../../assets/images/transparent-grid-pattern.jpg';
 import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg';
+import { AutoFixedPicture } from '../../../../components/media/auto_fixed_picture';
 import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
+import type { LutBasedAutoFix } from '../../../../models/interaction/lut_based_auto_fix';
 import { useL10n } from '../../../../l10n';
 import type { AppFile } from '../../../../platform/files/app_file';
 import { ConfigProvider } from '../../../../platform/config/config_provider';
@@ -20,6 +22,9 @@ import {
   type QuickExportDeps,
   type QuickExportProps,
 } from './quick_export_session';
+
+/** The widest a preview is drawn: the screen's width in device pixels. */
+const previewMaxWidth = () => Math.round(window.innerWidth * (window.devicePixelRatio || 1));
 
 /** The export button's glyph in the app's icon font. */
 const exportGlyph = 0xe89c;
@@ -58,14 +63,16 @@ function useSession(props: QuickExportViewProps): QuickExportSession {
   return session;
 }
 
-function CutOut({ file, inset }: { file: AppFile | undefined; inset: number }) {
+/** The cut-out, fitted inside its box; through the auto-fix when one is given. */
+function CutOut({ file, inset, autoFix }: { file: AppFile | undefined; inset: number; autoFix?: LutBasedAutoFix }) {
   const url = useFileObjectUrl(file?.path);
   if (url.state !== 'done') return null;
   return (
-    <img
-      src={url.url}
-      alt=""
-      draggable={false}
+    <AutoFixedPicture
+      source={{ path: file?.path }}
+      plainUrl={url.url}
+      fix={autoFix}
+      maxWidth={previewMaxWidth()}
       style={{
         position: 'absolute',
         inset,
@@ -156,10 +163,11 @@ function OriginalPhoto({ props }: { props: QuickExportProps }) {
   const src = local.state === 'done' ? local.url : remote;
   if (src === undefined) return null;
   return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
+    <AutoFixedPicture
+      source={local.state === 'done' ? { path: props.bgRemovalAsset?.original.path } : { url: remote }}
+      plainUrl={src}
+      fix={props.autoFix}
+      maxWidth={Math.round(previewMaxWidth() / 4)}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
     />
   );
@@ -209,7 +217,7 @@ export function QuickExport(props: QuickExportViewProps) {
           onKeyDown={(event) => event.key === 'Enter' && onPreviewTap()}
           style={{ position: 'absolute', inset: 15 }}
         >
-          <CutOut file={file} inset={0} />
+          <CutOut file={file} inset={0} autoFix={props.autoFix} />
         </div>
         {session.loadError !== undefined ? (
           <div

@@ -93,22 +93,17 @@ export const EraserTool = {
     const lightOn =
       args.onAutoFixApply && args.autoFixPreview
         ? () =>
-            void navigator.push({
-              name: '/autoFixPreview',
-              kind: 'sheet',
-              build: (closeSheet) => (
-                <ImageAutoFixWithPreview
-                  image={args.autoFixPreview!}
-                  initialAutoFix={session.autoFix}
-                  onDone={(fix) => {
-                    if (fix !== undefined && session.isOpen) {
-                      session.setAutoFix(fix);
-                      args.onAutoFixApply!(fix);
-                    }
-                    closeSheet();
-                  }}
-                />
-              ),
+            // A whole page over the eraser: the before and after view needs the height.
+            void ImageAutoFixWithPreview.show(navigator, {
+              image: args.autoFixPreview!,
+              initialAutoFix: session.autoFix,
+              onDone: (fix, closePage) => {
+                if (fix !== undefined && session.isOpen) {
+                  session.setAutoFix(fix);
+                  args.onAutoFixApply!(fix);
+                }
+                closePage();
+              },
             })
         : undefined;
     const shown = navigator.push({
@@ -149,6 +144,10 @@ export const EraserTool = {
       originalFile: request.imageFile,
       productCategoryId: request.initialCategoryId,
       onApply: request.onMagicCorrection,
+      maskFileKey: request.maskFileKey,
+      autoFix: request.autoFix,
+      onAutoFixApply: request.onAutoFixApply,
+      autoFixPreview: request.autoFixPreview,
     });
   },
 };

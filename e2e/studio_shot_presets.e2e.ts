@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { productPhotoPng } from '../standin/cut_out';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+import { touchScreen } from './touch_page_fixture';
+
+describe("studio shots from a cut-out's suggestions page, with the background preset sheet", () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  const shots: { presetId?: string }[] = [];
+  const path = () => new URL(page.url()).pathname;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/studio-shot')) {
+        shots.push(request.postDataJSON() as { presetId?: string });
+      }
+    });
+    await page.goto(inject('baseUrl'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const suggestions = () => page.getByTestId('suggestions-preview-page');
+  const sheet = () => page.getByTestId('studio-shot-presets');
+  // A covered shot page stays built beneath the new one.
+  const shotPage = () => page.locator('[data-testid="studio-shot-page"]:visible');
+  const presetIds = () =>
+    sheet()
+      .getByTestId('studio-shot-preset')
+      .evaluateAll((all) => all.map((t) => t.dataset['preset']));
+
+  it('the studio-shot tile shows the introduction first; Try now gives a white studio shot', async () => {
+    await page.getByTestId('home-create-design').click();
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    await suggestions().waitFor({ timeout: 40_000 });
+    await suggestions().getByTestId('suggestion-feature-retake').click();
+    const onboarding = page.getByTestId('retake-onboarding');
+    await onboarding.waitFor({ timeout: 20_000 });
+    await onboarding.getByRole('button', { name: 'Try now' }).click();
+    await shotPage().waitFor({ timeout: 30_000 });
+    expect(path()).toBe('/retake');
+    expect(shots.map((s) => s.presetId)).toEqual(['white']);
+  });
+
+  it('Background color opens the sheet: the enabled presets, a choice that a second tap clears', async () => {
+    await shotPage().getByRole('button', { name: 'Background color' }).click();
+    await sheet().waitFor();
+    // The stand-in switches "night" off.
+    await expect.poll(presetIds, { timeout: 20_000 }).toEqual(['white', 'sand', 'sky']);
+    await expect
+      .poll(() =>
+        sheet()
+          .locator('img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    const generate = sheet().getByRole('button', { name: 'Generate' });
+    expect(await generate.count()).toBe(0);
+    const sand = sheet().locator('[data-preset="sand"]');
+    await sand.click();
+    await generate.waitFor();
+    await sand.click();
+    await generate.waitFor({ state: 'detached' });
+    await sheet().locator('[data-preset="sky"]').click();
+    await generate.click();
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(() => shots.map((s) => s.presetId), { timeout: 30_000 }).toEqual(['white', 'sky']);
+    await shotPage().waitFor({ timeout: 30_000 });
+  });
+
+  it('back from the new shot returns to the earlier one, then to the suggestions page', async () => {
+    await page.goBack();
+    await shotPage().waitFor();
+    expect(path()).toBe('/retake');
+    await page.goBack();
+    await suggestions().waitFor();
+    expect(shots).toHaveLength(2);
+  });
+
+  it('a later tap on the tile opens the sheet at once; a sand shot, Erase, a lasso and Done open the editor', async () => {
+    await suggestions().getByTestId('suggestion-feature-retake').click();
+    await sheet().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('retake-onboarding').count()).toBe(0);
+    await expect.poll(presetIds, { timeout: 20_000 }).toEqual(['white', 'sand', 'sky']);
+    await sheet().locator('[data-preset="sand"]').click();
+    await sheet().getByRole('button', { name: 'Generate' }).click();
+    await shotPage().waitFor({ timeout: 30_000 });
+    expect(shots.map((s) => s.presetId)).toEqual(['white', 'sky', 'sand']);
+
+    await shotPage().getByRole('button', { name: 'Erase' }).click();
+    await page.getByRole('menuitem', { name: 'Erase' }).click();
+    await page.getByTestId('magic-eraser-page').waitFor({ timeout: 30_000 });
+    const onboarding = page.getByTestId('magic-eraser-onboarding');
+    await onboarding.waitFor();
+    await onboarding.getByRole('button', { name: 'Next' }).click();
+    await onboarding.getByRole('button', { name: 'Try now' }).click();
+    await expect.poll(() => onboarding.count()).toBe(0);
+    const eraser = page.getByTestId('magic-eraser-page');
+    await expect.poll(() => eraser.getAttribute('data-state'), { timeout: 20_000 }).toBe('idle');
+    const box = (await page.getByTestId('magic-eraser-canvas-box').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const r = Math.min(box.width, box.height) * 0.25;
+    const at = (t: number) => ({ x: cx + r * Math.cos(t * Math.PI * 2), y: cy + r * Math.sin(t * Math.PI * 2) });
+    await touchScreen(cdp).gesture(at(0), at, { steps: 24 });
+    await expect.poll(() => eraser.getAttribute('data-index'), { timeout: 20_000 }).toBe('1');
+    await expect.poll(() => eraser.getAttribute('data-state')).toBe('idle');
+    await page.getByTestId('magic-eraser-done').click();
+    await page.getByTestId('canvas-page').waitFor({ timeout: 20_000 });
+  });
+});
