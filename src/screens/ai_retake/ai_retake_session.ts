@@ -8,8 +8,8 @@ import { ApiProgress } from '../../utils/progress';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { imageExtensionFromUrl } from '../../utils/safe_file_name';
-import { httpUrlOrUndefined } from '../../utils/safe_url';
 import type { AiRetakePageArgs } from './studio_shot_args';
+import { PictureRequest } from './picture_request';
 
 /** What a continued retake hands its opener. */
 export interface AiRetakeResult {
@@ -41,7 +41,17 @@ export class AiRetakeSession extends ChangeNotifier {
   readonly saveLock = new Lock<void>();
   readonly continueLock = new Lock<void>();
   private shown = true;
-  private fetches = 0;
+  private readonly picture = new PictureRequest({
+    what: 'retake',
+    tag: ErrorTags.FAILED_AI_RETAKE,
+    isShown: () => this.shown,
+    onUrl: (url) => {
+      this.resultUrl = url;
+      this.notifyListeners();
+    },
+    showError: (controller) => this.deps.showError(controller),
+    onClose: () => this.deps.close(undefined),
+  });
 
   constructor(
     readonly args: AiRetakePageArgs,
@@ -58,30 +68,8 @@ export class AiRetakeSession extends ChangeNotifier {
     event(this.args.tavriId, this.args.fileKey, this.resultUrl === '' ? null : this.resultUrl, this.args.source);
   }
 
-  async fetchImage(): Promise<void> {
-    if (!this.shown) return;
-    const attempt = ++this.fetches;
-    try {
-      const url = httpUrlOrUndefined(await this.deps.aiRetake(this.args.tavriId, this.args.fileKey));
-      if (!this.shown || attempt !== this.fetches) return;
-      if (url === undefined) throw new TypeError('The retake reply is no http(s) address');
-      this.resultUrl = url;
-      this.notifyListeners();
-    } catch (error) {
-      if (!this.shown || attempt !== this.fetches) return;
-      void ErrorReporter.captureExceptionWithTag(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        ErrorTags.FAILED_AI_RETAKE,
-      );
-      this.deps.showError(
-        new ErrorController({
-          error,
-          onRetry: () => void this.fetchImage(),
-          onClose: () => this.deps.close(undefined),
-        }),
-      );
-    }
+  fetchImage(): Promise<void> {
+    return this.picture.fetch(() => this.deps.aiRetake(this.args.tavriId, this.args.fileKey));
   }
 
   /** Regenerate: the generating screen at once, then the new answer. */

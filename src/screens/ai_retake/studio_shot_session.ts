@@ -14,10 +14,10 @@ import { StudioShotSource } from '../../services/analytics/design_sources/tavri_
 import { Lock } from '../../utils/async/lock';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
-import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { studioShotPresetSelectorRoute, type StudioShotPageArgs } from './studio_shot_args';
+import { PictureRequest } from './picture_request';
 
 export interface StudioShotDeps {
   readonly navigator: AppNavigator;
@@ -45,7 +45,17 @@ export class StudioShotSession extends ChangeNotifier {
   readonly videoLock = new Lock<void>();
   private readonly upscaleLock = new Lock<void>();
   private shown = true;
-  private fetches = 0;
+  private readonly picture = new PictureRequest({
+    what: 'studio shot',
+    tag: ErrorTags.FAILED_STUDIO_SHOT,
+    isShown: () => this.shown,
+    onUrl: (url) => {
+      this.resultUrl = url;
+      this.notifyListeners();
+    },
+    showError: (controller) => this.deps.showError(controller),
+    onClose: () => void this.deps.navigator.maybePop(),
+  });
 
   constructor(
     readonly args: StudioShotPageArgs,
@@ -62,32 +72,10 @@ export class StudioShotSession extends ChangeNotifier {
     return this.bindLocks().some((lock) => lock.isLocked) || this.upscaleLock.isLocked;
   }
 
-  async fetchImage(): Promise<void> {
-    if (!this.shown) return;
-    const attempt = ++this.fetches;
-    try {
-      const url = await this.deps.generateStudioShot(this.args.tavriId, this.args.fileKey, this.args.presetId);
-      // Only the latest request's answer is shown: an earlier one may come back after a retry.
-      if (!this.shown || attempt !== this.fetches) return;
-      const checked = httpUrlOrUndefined(url);
-      if (checked === undefined) throw new TypeError('The studio shot reply is no http(s) address');
-      this.resultUrl = checked;
-      this.notifyListeners();
-    } catch (error) {
-      if (!this.shown || attempt !== this.fetches) return;
-      void ErrorReporter.captureExceptionWithTag(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        ErrorTags.FAILED_STUDIO_SHOT,
-      );
-      this.deps.showError(
-        new ErrorController({
-          error,
-          onRetry: () => void this.fetchImage(),
-          onClose: () => void this.deps.navigator.maybePop(),
-        }),
-      );
-    }
+  fetchImage(): Promise<void> {
+    return this.picture.fetch(() =>
+      this.deps.generateStudioShot(this.args.tavriId, this.args.fileKey, this.args.presetId),
+    );
   }
 
   /** Retry: the generating screen at once, then the new answer. */
