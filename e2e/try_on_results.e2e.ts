@@ -46,8 +46,20 @@ describe('try-on results as a conversation', () => {
     await page.locator('[data-testid="try-on-viewer"][data-state="done"]').waitFor({ timeout: 60_000 });
 
     // A fresh user first rates the result: the explanation, one rejection, then accept.
-    const overlay = page.getByTestId('try-on-onboarding-overlay');
+    // It covers the whole app from the overlay layer, once the viewer has finished sliding in.
+    const overlay = page.getByTestId('overlay-layer').getByTestId('try-on-onboarding-overlay');
+    await overlay.waitFor();
+    await expect(
+      page
+        .locator('section[data-route="/aistudio/tryon/view"]')
+        .evaluate((section) => section.getAnimations().filter((a) => a.playState !== 'finished').length),
+    ).resolves.toBe(0);
+    await expect(overlay.getByText('to Accept').count()).resolves.toBe(1);
     await overlay.getByRole('button', { name: 'Next' }).click();
+    // The old text fades out while the new one comes in, then it is gone.
+    await overlay.getByTestId('onboarding-step-leaving').waitFor({ state: 'attached' });
+    await overlay.getByText('to Reject').waitFor();
+    await overlay.getByTestId('onboarding-step-leaving').waitFor({ state: 'detached' });
     await overlay.getByRole('button', { name: 'Got it!' }).click();
     await overlay.waitFor({ state: 'detached' });
     await expect(viewer.getByTestId('try-on-viewer-title').textContent()).resolves.toContain(

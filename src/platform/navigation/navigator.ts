@@ -40,7 +40,10 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
   readonly transition: 'fade' | undefined;
   readonly anchor: Element | null | undefined;
   readonly result: Promise<R | undefined>;
+  /** Settles once the route's opening transition has finished (or the route has gone). */
+  readonly opened: Promise<void>;
   private resolveResult!: (value: unknown) => void;
+  private resolveOpened!: () => void;
   private readonly listeners = new Set<Listener>();
   private current = false;
   private built: ReactNode | undefined;
@@ -61,6 +64,12 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     this.transition = spec.transition;
     this.anchor = spec.anchor;
     this.result = new Promise<R | undefined>((resolve) => (this.resolveResult = resolve as (value: unknown) => void));
+    this.opened = new Promise<void>((resolve) => (this.resolveOpened = resolve));
+  }
+
+  /** @internal Called by the view once the entrance animation is over. */
+  markOpened(): void {
+    this.resolveOpened();
   }
 
   get isModal(): boolean {
@@ -117,6 +126,7 @@ export class NavigatorRoute<R = unknown> implements ObservedRoute {
     this.done = true;
     this.setCurrent(false);
     this.listeners.clear();
+    this.resolveOpened();
     this.resolveResult(result);
   }
 }

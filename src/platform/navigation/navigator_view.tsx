@@ -1,7 +1,7 @@
 import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useChangeNotifier } from '../state/hooks';
 import type { AppNavigator, NavigatorRoute } from './navigator';
 import styles from './navigator_view.module.css';
@@ -34,6 +34,30 @@ export function useIsCurrentRoute(): boolean {
     () => route?.isCurrent ?? true,
     () => route?.isCurrent ?? true,
   );
+}
+
+const alreadyOpened = Promise.resolve();
+
+/**
+ * Settles once the route the component sits in has finished its opening transition (at once
+ * outside a navigator).
+ */
+export function useRouteOpened(): Promise<void> {
+  return useContext(RouteContext)?.opened ?? alreadyOpened;
+}
+
+/** Marks the route opened once the element's own entrance animations are over (at once without any). */
+function useOpeningTransition(route: NavigatorRoute, element: RefObject<Element | null>): void {
+  useLayoutEffect(() => {
+    const node = element.current;
+    const running = node !== null && typeof node.getAnimations === 'function' ? node.getAnimations() : [];
+    if (running.length === 0) {
+      route.markOpened();
+      return;
+    }
+    // A cancelled animation (the page hidden meanwhile) ends the transition too.
+    void Promise.allSettled(running.map((animation) => animation.finished)).then(() => route.markOpened());
+  }, [route, element]);
 }
 
 /**
@@ -72,19 +96,38 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             {route.isModal ? (
               <ModalRoute route={route} navigator={navigator} covered={index < topPage} />
             ) : (
-              <section
-                className={index > 0 ? `${styles.page} ${styles.entering}` : styles.page}
-                data-route={route.name}
-                hidden={index !== topPage}
-                inert={index !== topIndex}
-              >
-                {route.content()}
-              </section>
+              <PageRoute route={route} entering={index > 0} hidden={index !== topPage} inert={index !== topIndex} />
             )}
           </RouteContext.Provider>
         ))}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+function PageRoute({
+  route,
+  entering,
+  hidden,
+  inert,
+}: {
+  route: NavigatorRoute;
+  entering: boolean;
+  hidden: boolean;
+  inert: boolean;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  useOpeningTransition(route, ref);
+  return (
+    <section
+      ref={ref}
+      className={entering ? `${styles.page} ${styles.entering}` : styles.page}
+      data-route={route.name}
+      hidden={hidden}
+      inert={inert}
+    >
+      {route.content()}
+    </section>
   );
 }
 
@@ -120,6 +163,7 @@ function DialogRoute({
   covered: boolean;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
+  useOpeningTransition(route, ref);
   // A page pushed from a sheet goes over it: the sheet leaves the top layer until that page is gone.
   // Only a change counts: the first showing (and its focus bookkeeping) is the effect below's.
   const wasCovered = useRef(covered);
@@ -218,6 +262,7 @@ function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navigator: 
     whileElementsMounted: autoUpdate,
   });
   const element = useRef<HTMLDivElement | null>(null);
+  useOpeningTransition(route, element);
   useLayoutEffect(() => {
     const popover = element.current;
     if (popover === null) return;

@@ -75,16 +75,59 @@ export class FlashController {
   }
 }
 
+/** A full-screen layer over every route (an explanation, a coach mark) until it is removed. */
+export class OverlayEntry {
+  private removed = false;
+
+  constructor(
+    readonly id: number,
+    readonly build: () => ReactNode,
+    private readonly host: OverlayHost,
+  ) {}
+
+  get isRemoved(): boolean {
+    return this.removed;
+  }
+
+  /** Takes the layer off the screen; later calls do nothing. */
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.host.removeLayer(this);
+  }
+}
+
 /**
- * The slide-in message bars of the app, shown above every route. Several bars may show at once;
- * nothing queues them.
+ * The slide-in message bars of the app and its full-screen layers, shown above every route; bars
+ * above layers. Several of each may show at once; nothing queues them.
  */
 export class OverlayHost extends ChangeNotifier {
   private nextId = 1;
   private bars: FlashController[] = [];
+  private fullScreen: OverlayEntry[] = [];
 
   get entries(): readonly FlashController[] {
     return this.bars;
+  }
+
+  /** The full-screen layers, oldest first. */
+  get layers(): readonly OverlayEntry[] {
+    return this.fullScreen;
+  }
+
+  /** Puts a full-screen layer above the routes, and above the layers already there. */
+  insert(build: () => ReactNode): OverlayEntry {
+    const entry = new OverlayEntry(this.nextId++, build, this);
+    this.fullScreen = [...this.fullScreen, entry];
+    this.notifyListeners();
+    return entry;
+  }
+
+  /** @internal Called by a layer that was removed. */
+  removeLayer(entry: OverlayEntry): void {
+    const before = this.fullScreen.length;
+    this.fullScreen = this.fullScreen.filter((layer) => layer !== entry);
+    if (this.fullScreen.length !== before) this.notifyListeners();
   }
 
   show(options: FlashOptions): FlashController {

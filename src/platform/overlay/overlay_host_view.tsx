@@ -17,17 +17,23 @@ function raise(element: HTMLElement): void {
   }
 }
 
-/** Draws an overlay host's bars above every route (and above open dialogs). */
+/** Draws an overlay host's layers and bars above every route (and above open dialogs). */
 export function OverlayHostView({ host }: { host: OverlayHost }) {
   useChangeNotifier(host);
   const layer = useRef<HTMLDivElement>(null);
   const bars = host.entries;
-  const count = bars.length;
+  const layers = host.layers;
+  const count = bars.length + layers.length;
   useLayoutEffect(() => {
     if (layer.current !== null && count > 0) raise(layer.current);
   }, [count]);
   return (
     <div ref={layer} className={styles.layer} popover="manual" data-testid="overlay-layer" hidden={count === 0}>
+      {layers.map((entry) => (
+        <div key={entry.id} className={styles.fullScreen} data-testid="overlay-entry">
+          {entry.build()}
+        </div>
+      ))}
       {bars.map((bar) => (
         <BarEntry key={bar.id} controller={bar} />
       ))}

@@ -17,7 +17,8 @@ import { useL10n } from '../../l10n';
 import { TryOnType } from '../../models/ai_studio/try_on/try_on_records';
 import { FileSystemToken } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useNavigator, useRouteOpened } from '../../platform/navigation/navigator_view';
+import { appOverlay } from '../../platform/overlay/overlay_host';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { MediaStore } from '../../services/platform_channels/media_store';
 import { SupportMessengerToken } from '../../services/navigation/advanced_support';
@@ -41,7 +42,6 @@ import {
   TryOnFirstTimeUXHelper,
   type TryOnGuidanceHost,
 } from '../../components/try_on/first_time_ux/try_on_first_time_ux_helper';
-import { TryOnOutputOnboardingOverlay } from '../../components/try_on/first_time_ux/try_on_output_onboarding_overlay';
 import { TryOnReselectImageBottomsheet } from '../../components/try_on/first_time_ux/try_on_reselect_image_bottomsheet';
 import { TryOnGuidanceSwitch } from '../../components/try_on/first_time_ux/try_on_guidance_switch';
 import { TryOnGuidanceCardStack } from '../../components/try_on/first_time_ux/try_on_guidance_card_stack';
@@ -94,7 +94,7 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
       }),
   );
   const [guidance] = useState(() => new TryOnFirstTimeUXHelper());
-  const [overlay, setOverlay] = useState(false);
+  const opened = useRouteOpened();
   useChangeNotifier(guidance);
   const chat = useChangeNotifier(session.chat);
   useLocks([session.saveLock, session.videoLock, session.editLock, session.viewerLock]);
@@ -131,6 +131,8 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
         };
       },
       showInfo: (message) => void FlashMessage.infoNew(message),
+      overlay: appOverlay(),
+      whenOpened: () => opened,
       markOnboarded: () => DevicePreferences.get().markTryOnFirstUXOnboarded(),
       preview: (values) => (
         <TryOnGuidanceCardStack
@@ -150,7 +152,6 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
       });
       if (!start || !session.isShown) return;
       guidance.setup(guidanceHost);
-      setOverlay(true);
     };
     session
       .loadFirst(args.getFirstGeneration)
@@ -158,7 +159,7 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
       .catch((error: unknown) => {
         void ErrorReporter.captureException(error, stackOf(error));
       });
-  }, [session, args, guidance, navigator]);
+  }, [session, args, guidance, navigator, opened]);
   useEffect(
     () => () => {
       guidance.dispose();
@@ -347,7 +348,6 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
           </div>
         </div>
       )}
-      {overlay && <TryOnOutputOnboardingOverlay onDismiss={() => setOverlay(false)} />}
     </div>
   );
 }

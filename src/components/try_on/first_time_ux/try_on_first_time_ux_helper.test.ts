@@ -6,6 +6,7 @@ import { CarouselFakeChat } from '../../fake_chat/carousel_fake_chat';
 import { FakeChatMode, TryOnGenerationChatMessage } from '../../fake_chat/chat_messages';
 import type { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import { FileKey } from '../../../models/external/file_key';
+import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import {
   cardSwipeDuration,
   guidanceStarts,
@@ -49,7 +50,10 @@ async function started(
   const chat = new CarouselFakeChat();
   await chat.fetchInitial(async () => result('g0'));
   let made = 0;
+  let opened!: () => void;
+  const transition = new Promise<void>((resolve) => (opened = resolve));
   const host: TryOnGuidanceHost & {
+    finishOpening: () => void;
     reselects: number[];
     onboarded: number;
     regenerations: { at: number; swiped: boolean; inputFileKey?: FileKey; modelInfo?: TryOnModelInfo }[];
@@ -72,6 +76,9 @@ async function started(
     showInfo: () => undefined,
     markOnboarded: async () => void host.onboarded++,
     preview: () => null,
+    overlay: new OverlayHost(),
+    whenOpened: () => transition,
+    finishOpening: () => opened(),
   };
   const guidance = new TryOnFirstTimeUXHelper();
   guidance.setup(host);
@@ -174,6 +181,37 @@ describe('the first-time guidance', () => {
     const action = vi.fn(async () => 1);
     await expect(guidance.runWithCardSwipe(action)).resolves.toBeUndefined();
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('the explanation overlay', () => {
+  it('goes into the app overlay only once the viewer has finished opening; Got it! takes it away', async () => {
+    const { host, guidance } = await started();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.overlay.layers).toHaveLength(0);
+    host.finishOpening();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.overlay.layers).toHaveLength(1);
+    expect(guidance.overlayShown).toBe(true);
+    guidance.removeOnboardingOverlay();
+    expect(host.overlay.layers).toHaveLength(0);
+    expect(guidance.overlayShown).toBe(false);
+  });
+
+  it.each([
+    ['before the viewer finished opening', false],
+    ['while it shows', true],
+  ])('closing the viewer %s leaves no overlay behind', async (_label, openedFirst) => {
+    const { host, guidance } = await started();
+    if (openedFirst) {
+      host.finishOpening();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(host.overlay.layers).toHaveLength(1);
+    }
+    guidance.dispose();
+    host.finishOpening();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(host.overlay.layers).toHaveLength(0);
   });
 });
 

@@ -7,7 +7,9 @@ import type { FileKey } from '../../../models/external/file_key';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analytics';
 import { Lock } from '../../../utils/async/lock';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { OverlayEntry, OverlayHost } from '../../../platform/overlay/overlay_host';
+import { TryOnOutputOnboardingOverlay } from './try_on_output_onboarding_overlay';
 
 export const maxGuidanceRegenerations = 4;
 /** How long the rejected card takes to leave before the regeneration starts. */
@@ -32,6 +34,10 @@ export interface TryOnGuidanceHost {
   markOnboarded(): Promise<void>;
   /** The guidance's own drawing of the result area. */
   preview(values: FakeChatPreviewValues): ReactNode;
+  /** The app's overlay, above every route, where the explanation goes. */
+  readonly overlay: OverlayHost;
+  /** Settles once the viewer's route has finished its opening transition. */
+  whenOpened(): Promise<void>;
 }
 
 /**
@@ -66,6 +72,10 @@ export class GuidanceCardController extends ChangeNotifier {
 }
 
 const waitFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0),
+  );
 
 /**
  * The first-time guidance: the user rates results until one is accepted, at most four
@@ -79,6 +89,7 @@ export class TryOnFirstTimeUXHelper extends ChangeNotifier {
   private _cards = new GuidanceCardController();
   private host: TryOnGuidanceHost | undefined;
   private readonly onLockChange = () => this.safeNotify();
+  private overlayEntry: OverlayEntry | undefined;
 
   constructor() {
     super();
@@ -96,6 +107,36 @@ export class TryOnFirstTimeUXHelper extends ChangeNotifier {
     this._cards = new GuidanceCardController();
     this.doAndNotify(() => void (this.isActive = true));
     host.chat.setMode(FakeChatMode.custom((values) => host.preview(values)));
+    void this.showOnboardingOverlay();
+  }
+
+  /** Whether the explanation of Accept and Reject is on screen. */
+  get overlayShown(): boolean {
+    return this.overlayEntry !== undefined;
+  }
+
+  /**
+   * The explanation goes into the app's overlay once the viewer has finished sliding in, so it
+   * covers the whole screen and never moves with the page.
+   */
+  async showOnboardingOverlay(): Promise<void> {
+    const host = this.host;
+    if (host === undefined) return;
+    await nextFrame();
+    await host.whenOpened();
+    if (this.isDisposed || !host.isShown || this.overlayEntry !== undefined) return;
+    this.overlayEntry = host.overlay.insert(() =>
+      createElement(TryOnOutputOnboardingOverlay, { onDismiss: () => this.removeOnboardingOverlay() }),
+    );
+    this.safeNotify();
+  }
+
+  removeOnboardingOverlay(): void {
+    const entry = this.overlayEntry;
+    if (entry === undefined) return;
+    this.overlayEntry = undefined;
+    entry.remove();
+    this.safeNotify();
   }
 
   get optionsShown(): boolean {
@@ -180,6 +221,10 @@ export class TryOnFirstTimeUXHelper extends ChangeNotifier {
     this._cards.dispose();
     this.lock.removeListener(this.onLockChange);
     this.lock.dispose();
+    const entry = this.overlayEntry;
+    this.overlayEntry = undefined;
+    // After the frame: the page may be unmounting while the overlay still renders.
+    if (entry !== undefined) void nextFrame().then(() => entry.remove());
     super.dispose();
   }
 }

@@ -12,6 +12,7 @@ import { TryOnAnalytics } from '../../../services/analytics/events/try_on_analyt
 import { LottieView } from '../../../ui/common/lottie_view';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { usePresence } from '../../../ui/animated/use_presence';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LargePillButton } from '../../../ui/theme/buttons/pill_button';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -79,20 +80,35 @@ export const referenceTooltipDelay = 300;
 /** A pointer still shown this long after opening closes by itself. */
 export const referenceTooltipShownFor = 5000;
 
-/** The reference-image button; when it appears it points itself out with "Upload an image" for a while. */
-function ReferenceImageButton({ onTap }: { readonly onTap: () => void }) {
+/** The reference-image button and Generate grow or fade in and out in this time. */
+export const optionsAnimationDuration = 300;
+
+/**
+ * The reference-image button; when it appears it points itself out with "Upload an image" for a
+ * while, and the pointer goes as soon as the button starts to leave.
+ */
+function ReferenceImageButton({ visible, onTap }: { readonly visible: boolean; readonly onTap: () => void }) {
   const texts = useL10n();
+  const presence = usePresence(visible, optionsAnimationDuration);
   const [tooltip, setTooltip] = useState(false);
   useEffect(() => {
+    if (!visible) return;
     const open = setTimeout(() => setTooltip(true), referenceTooltipDelay);
     const close = setTimeout(() => setTooltip(false), referenceTooltipDelay + referenceTooltipShownFor);
     return () => {
       clearTimeout(open);
       clearTimeout(close);
+      setTooltip(false);
     };
-  }, []);
+  }, [visible]);
+  if (!presence.mounted) return null;
   return (
-    <span className={styles.referenceSlot}>
+    <span
+      className={presence.leaving ? styles.referenceSlotLeaving : styles.referenceSlot}
+      aria-hidden={presence.leaving || undefined}
+      inert={presence.leaving}
+      data-leaving={presence.leaving}
+    >
       <button
         type="button"
         className={styles.referenceButton}
@@ -105,7 +121,7 @@ function ReferenceImageButton({ onTap }: { readonly onTap: () => void }) {
       >
         <img src={createBgIcon} alt="" width={16} height={16} />
       </button>
-      {tooltip && (
+      {tooltip && !presence.leaving && (
         <span className={styles.tooltip} role="tooltip" data-testid="pose-reference-tooltip">
           {texts.upload_image}
         </span>
@@ -127,6 +143,7 @@ export function TryOnPosesOptions({
   const texts = useL10n();
   const [pose, setPose] = useState<CustomPosesOption | undefined>();
   const [busy, setBusy] = useState(false);
+  const generate = usePresence(pose !== undefined && !busy, optionsAnimationDuration);
   const run = (task: (pose: CustomPosesOption) => Promise<void>) => {
     if (pose === undefined || busy) return;
     setBusy(true);
@@ -136,10 +153,19 @@ export function TryOnPosesOptions({
     <div className={styles.options} data-testid="poses-options">
       <div className={styles.optionsRow}>
         <TryOnPosesDropdown selected={pose} onSelect={setPose} />
-        {pose !== undefined && referenceImageAllowed && <ReferenceImageButton onTap={() => run(onReferenceImage)} />}
+        <ReferenceImageButton
+          visible={pose !== undefined && referenceImageAllowed}
+          onTap={() => run(onReferenceImage)}
+        />
       </div>
-      {pose !== undefined && !busy && (
-        <div className={styles.generate}>
+      {generate.mounted && (
+        <div
+          className={generate.leaving ? styles.generateLeaving : styles.generate}
+          aria-hidden={generate.leaving || undefined}
+          inert={generate.leaving}
+          data-testid="pose-generate"
+          data-leaving={generate.leaving}
+        >
           <LargePillButton text={texts.generate} onPressed={() => run(onContinue)} />
         </div>
       )}

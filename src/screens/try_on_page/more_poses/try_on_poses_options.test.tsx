@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  optionsAnimationDuration,
   referenceTooltipDelay,
   referenceTooltipShownFor,
   TryOnPosesOptions,
@@ -49,6 +50,33 @@ describe('the pose options', () => {
     expect(onContinue).toHaveBeenCalledWith('slightly_turned');
     expect(screen.queryByRole('button', { name: 'Generate' })).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Generate' })).toBeTruthy());
+  });
+
+  it('Generate fades out while a generation runs, untouchable, and is gone once the fade is over', () => {
+    vi.useFakeTimers();
+    try {
+      let finish!: () => void;
+      const onContinue = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      render(
+        <TryOnPosesOptions onContinue={onContinue} onReferenceImage={async () => undefined} referenceImageAllowed />,
+      );
+      choose('Twirl');
+      fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
+      const leaving = screen.getByTestId('pose-generate');
+      expect(leaving.dataset.leaving).toBe('true');
+      expect(screen.queryByRole('button', { name: 'Generate' })).toBeNull();
+      fireEvent.click(leaving.querySelector('button')!);
+      act(() => void vi.advanceTimersByTime(optionsAnimationDuration - 1));
+      expect(screen.queryByTestId('pose-generate')).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('pose-generate')).toBeNull();
+      expect(onContinue).toHaveBeenCalledOnce();
+      // The reference button stays: a pose is still chosen.
+      expect(screen.getByTestId('pose-reference-image')).toBeTruthy();
+      act(() => finish());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the reference button points itself out shortly after it appears, for a while, and taps go on', () => {
