@@ -42,11 +42,6 @@ function useOwnedGenerator(generator: AiVideosGenerator): AiVideosGenerator {
   return useChangeNotifier(generator);
 }
 
-function cutOutUrl(generator: AiVideosGenerator): string | undefined {
-  const key = generator.aiTavriPhoto.fileKeys.withoutBg;
-  return key === undefined ? undefined : FileKey.create({ source: 'TAVRI', uri: key }).url();
-}
-
 function productPhotoUrl(generator: AiVideosGenerator): string | undefined {
   return FileKey.create({ source: 'TAVRI', uri: generator.aiTavriPhoto.fileKeys.original }).url();
 }
@@ -171,7 +166,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
     void AiVideosPresetConfirmationPage.pushScreen(
       {
         preset,
-        sourceImage: cutOutUrl(generator),
+        sourceImage: generator.cutOutUrl,
         onConfirm: (confirmationNavigator) => {
           AiVideosAnalytics.logPresetConfirmationTap(preset.presetId, category);
           confirmationNavigator.pop();
@@ -182,7 +177,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
     );
   };
 
-  const cutOut = cutOutUrl(generator);
+  const cutOut = generator.cutOutUrl;
   return (
     <div
       data-testid="ai-videos-page"

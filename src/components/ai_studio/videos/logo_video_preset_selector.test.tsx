@@ -9,6 +9,7 @@ import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorScope, NavigatorView } from '../../../platform/navigation/navigator_view';
 import { OverlayHost, setAppOverlay } from '../../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
+import type { JsonObject } from '../../../platform/records/json';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { LogoVideoPresetSelector } from './logo_video_preset_selector';
 import type { LogoVideoPresetRepository, LogoVideoPresetSelectorArgs } from './logo_video_preset_selector_session';
@@ -26,7 +27,7 @@ type Trigger = [string | undefined, string, string, string];
 
 /** A repository whose answers the test sets; it records every start and whether it was closed. */
 class FakeRepository implements LogoVideoPresetRepository {
-  presets: () => Promise<unknown[]> = () => Promise.resolve([]);
+  presets: () => Promise<JsonObject[]> = () => Promise.resolve([]);
   start: () => Promise<AiVideoGeneration> = () => Promise.resolve(started());
   readonly triggers: Trigger[] = [];
   closed = false;
@@ -102,13 +103,12 @@ async function openSelector(args: LogoVideoPresetSelectorArgs = { logoUrl, logoI
 
 function tiles(): string[] {
   const grid = screen.getByTestId('logo-video-preset-selector');
-  return [...grid.querySelectorAll('[data-testid^="logo-video-"]')]
-    .filter((e) =>
-      ['logo-video-surprise', 'logo-video-preset', 'logo-video-preset-shimmer'].includes(e.dataset.testid!),
-    )
-    .map((e) =>
-      e.dataset.testid === 'logo-video-preset' ? e.dataset.id! : e.dataset.testid!.replace('logo-video-', ''),
-    );
+  const shown = grid.querySelectorAll<HTMLElement>(
+    '[data-testid="logo-video-surprise"], [data-testid="logo-video-preset"], [data-testid="logo-video-preset-shimmer"]',
+  );
+  return [...shown].map((e) =>
+    e.dataset.testid === 'logo-video-preset' ? e.dataset.id! : e.dataset.testid!.replace('logo-video-', ''),
+  );
 }
 
 async function tap(testId: string, index = 0) {
