@@ -97,7 +97,13 @@ function openFrameRepositioning(
       <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
         <AiStudioRepositioning
           generation={frame}
-          heroView={cutOut === undefined ? <span /> : <img src={cutOut} alt="" style={{ objectFit: 'contain' }} />}
+          heroView={
+            cutOut === undefined ? (
+              <span />
+            ) : (
+              <img src={cutOut} alt="" draggable={false} style={{ objectFit: 'contain' }} />
+            )
+          }
           confirmAction={(shown) => args.onFrameChosen(navigator, shown)}
           generateAction={(rect) => generator.regenerateFrame(frame, rect)}
         />
