@@ -77,7 +77,7 @@ describe('the preset frame page', () => {
     ['none made, 4 coming', [], 4, ['shimmer', 'shimmer', 'shimmer', 'shimmer']],
   ])('%s', async (_name, made, coming, expected) => {
     const frames = new FakeFrames();
-    frames.generatedImages = made.map(frame);
+    frames.generatedImages = made.map((id) => frame(id));
     frames.generatingImagesCount = coming;
     open(frames);
     await screen.findAllByTestId(/^video-frame/);
@@ -91,7 +91,7 @@ describe('the preset frame page', () => {
 
   it('Generate shows once a frame is picked and starts the video from the picked one', async () => {
     const frames = new FakeFrames();
-    frames.generatedImages = ['a', 'b'].map(frame);
+    frames.generatedImages = ['a', 'b'].map((id) => frame(id));
     const { onFrameChosen } = open(frames);
     await screen.findAllByTestId('video-frame');
     expect(screen.queryByTestId('generate-video')).toBeNull();
