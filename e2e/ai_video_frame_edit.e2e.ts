@@ -6,7 +6,7 @@ import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { showSecondaryTiles } from './secondary_grid';
 import { settledBox } from './settled_box';
 
-describe('an AI video from a frame whose product was moved', () => {
+describe("the AI video gallery's cut-out fix, then a video from a frame whose product was moved", () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
@@ -19,7 +19,7 @@ describe('an AI video from a frame whose product was moved', () => {
     page = await context.newPage();
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (request.method() === 'POST' && url.pathname.includes('/aistudio/')) {
+      if (request.method() === 'POST' && url.pathname.includes('/aistudio')) {
         posts.push({ path: url.pathname, body: request.postDataJSON() as Record<string, unknown> });
       }
     });
@@ -30,9 +30,10 @@ describe('an AI video from a frame whose product was moved', () => {
   });
 
   const gallery = () => page.getByTestId('ai-videos-page');
+  const recordInits = () => posts.filter((post) => /\/tavri\/[^/]+\/aistudio$/.test(post.path)).length;
   const frames = () => page.getByTestId('preset-frame-generator-page');
 
-  it('reaches the four frames of a main preset from the home tile and a photo', async () => {
+  it('reaches the gallery of a photo from the home tile', async () => {
     // A new design has no AI photo record yet: the first read answers 404 and the app then makes one.
     expectPageProblems(/status of 404/);
     await page.goto(inject('baseUrl'));
@@ -40,6 +41,34 @@ describe('an AI video from a frame whose product was moved', () => {
     await page.getByTestId('ai-videos-onboarding-page').getByText('Create Video').click();
     await page.getByTestId('assisted-chooser-page').getByTestId('gallery-input').setInputFiles(photo);
     await gallery().waitFor({ timeout: 30_000 });
+    await expect.poll(() => gallery().getAttribute('data-progress'), { timeout: 15_000 }).toBe('done');
+  }, 60_000);
+
+  it('"Fix this photo": a correction in the eraser, Done, and the design\'s record is made again for the gallery', async () => {
+    const preview = gallery().getByTestId('product-preview');
+    expect(await preview.getAttribute('data-cut-out')).toMatch(/^http/);
+    await gallery().getByTestId('fix-photo').click();
+    const eraser = page.getByTestId('eraser-tool');
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    await eraser.locator('[data-testid="eraser-mask"]').waitFor();
+    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
+    const box = await settledBox(eraser.getByTestId('eraser-mask'));
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.3, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.3 + (0.4 * step) / 8), y);
+    await page.mouse.up();
+    await expect.poll(() => eraser.getAttribute('data-busy')).toBe(null);
+    const recordsBefore = recordInits();
+    await eraser.getByRole('button', { name: 'Done' }).click();
+    await eraser.waitFor({ state: 'detached' });
+    // The design's AI photo record is made again for the corrected cut-out, and the gallery shows it.
+    await expect.poll(recordInits, { timeout: 15_000 }).toBe(recordsBefore + 1);
+    await gallery().getByTestId('main-preset').first().waitFor();
+    expect(await preview.getAttribute('data-cut-out')).toMatch(/^http/);
+  }, 60_000);
+
+  it('a main preset gives its four frames', async () => {
     await gallery().getByTestId('main-preset').first().click();
     await page.getByTestId('preset-confirmation-page').getByTestId('use-preset').click();
     await frames().waitFor();

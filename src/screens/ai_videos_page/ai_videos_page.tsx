@@ -224,6 +224,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
       >
         <div
           data-testid="product-preview"
+          data-cut-out={cutOut}
           style={{
             position: 'relative',
             margin: '0 16px',
