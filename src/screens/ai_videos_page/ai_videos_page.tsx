@@ -19,6 +19,7 @@ import type { AiVideoPreset, AiVideoPresetCategory } from '../../models/ai_video
 import { FileKey } from '../../models/external/file_key';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorExtension } from '../../platform/navigation/navigator_extension';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { AiVideosAnalytics } from '../../services/analytics/events/ai_video_analytics';
@@ -194,7 +195,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
         sourceImage: generator.cutOutUrl,
         onConfirm: (confirmationNavigator) => {
           AiVideosAnalytics.logPresetConfirmationTap(preset.presetId, category);
-          confirmationNavigator.pop();
+          NavigatorExtension.popWithoutAnimation(confirmationNavigator);
           void generator.pushFrameGenerationScreenOrGenerate(confirmationNavigator, preset);
         },
       },
