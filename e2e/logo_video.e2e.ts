@@ -70,6 +70,17 @@ describe('a logo video from the results grid: style, ratio, Generate, the viewer
     await page.getByTestId('fake-chat-preview').locator('video').waitFor();
   }, 60_000);
 
+  it('Retry with another style opens the sheet over the viewer for the same logo; closing it keeps the viewer', async () => {
+    await page.getByTestId('viewer-retry-pick').click();
+    await sheet().waitFor();
+    await sheet().getByTestId('logo-video-preset').first().click();
+    expect(await sheet().getByTestId('logo-video-preset').first().getAttribute('aria-pressed')).toBe('true');
+    await sheet().getByRole('button', { name: 'Close' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await page.getByTestId('fake-chat').waitFor();
+    expect(starts).toHaveLength(1);
+  });
+
   it('going back from the viewer shows the results again, not the sheet', async () => {
     await page.goBack();
     await page.getByTestId('fake-chat').waitFor({ state: 'detached' });
