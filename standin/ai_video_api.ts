@@ -202,7 +202,19 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
     route(
       'POST',
       '/aistudio/video/from-logo',
-      (request) => json({ result: start(request.uid!, { source: 'VIDEO_GEN_LOGO' }, false, 'logo-video') }),
+      (request) => {
+        const body = objectBody(request);
+        if (typeof body.logoUrl !== 'string' || typeof body.presetId !== 'string')
+          return message(400, 'logoUrl and presetId are required');
+        // The logo and its style go with the video, so a retry can make another of the same.
+        const fields: Record<string, unknown> = {
+          source: 'VIDEO_GEN_LOGO',
+          imageFileKey: { source: 'WEB', uri: body.logoUrl },
+          presetId: body.presetId,
+        };
+        if (typeof body.logoId === 'string') fields.generationMetadata = { logoId: body.logoId };
+        return json({ result: start(request.uid!, fields, false, 'logo-video') });
+      },
       signedIn,
     ),
     route(

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import fixPhotoIcon from '../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../l10n';
 import {
   AiVideosPageArgs,
@@ -11,16 +12,25 @@ import {
   EffectPresetsViewer,
   renderPresetThumbnail,
 } from '../../components/ai_studio/videos/ai_videos_preset_confirmation_page';
+import { openEraserTool } from '../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import { ExtendedImageShimmer } from '../../components/media/media_views';
 import type { AiVideoPreset, AiVideoPresetCategory } from '../../models/ai_video/ai_video_records';
 import { FileKey } from '../../models/external/file_key';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { NavigatorExtension } from '../../platform/navigation/navigator_extension';
 import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { AiVideosAnalytics } from '../../services/analytics/events/ai_video_analytics';
+import { RecipeCreatorUtil } from '../../services/recipe_creation/recipe_creator_util';
+import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
+import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
+import { Lock } from '../../utils/async/lock';
 import { ApiProgress } from '../../utils/progress';
+import { editCutOut, type CutOutEditDeps } from './ai_videos_cut_out_edit';
 
 /** How far a pull at the top of the list must travel to reload the catalogue. */
 const PULL_TO_REFRESH = 70;
@@ -40,11 +50,6 @@ function useOwnedGenerator(generator: AiVideosGenerator): AiVideosGenerator {
     void route.result.then(() => generator.dispose());
   }, [route, generator]);
   return useChangeNotifier(generator);
-}
-
-function cutOutUrl(generator: AiVideosGenerator): string | undefined {
-  const key = generator.aiTavriPhoto.fileKeys.withoutBg;
-  return key === undefined ? undefined : FileKey.create({ source: 'TAVRI', uri: key }).url();
 }
 
 function productPhotoUrl(generator: AiVideosGenerator): string | undefined {
@@ -119,11 +124,27 @@ function PlaceholderGrid({ cells, circles }: { cells: number; circles?: boolean 
   );
 }
 
+/** What "Fix this photo" works with in the app. */
+function cutOutEditDeps(navigator: AppNavigator, args: AiVideosPageArgs): CutOutEditDeps {
+  const generator = args.generator;
+  return {
+    openEraser: (request) => openEraserTool(navigator, request),
+    initAiTavriPhoto: (tavriId) => locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId),
+    productPhoto: async () => {
+      if (args.productPhoto !== undefined) return args.productPhoto;
+      const url = productPhotoUrl(generator);
+      if (url === undefined) throw new Error(`Design ${generator.tavriId} has no product photo`);
+      return new RecipeCreatorUtil().saveUrlAsImage(url);
+    },
+  };
+}
+
 /** "/aiVideos": the preset gallery of one design's product photo. */
 export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const navigator = useNavigator();
   const generator = useOwnedGenerator(args.generator);
   const started = useRef(false);
+  const [fixLock] = useState(() => new Lock<void>());
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -171,10 +192,10 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
     void AiVideosPresetConfirmationPage.pushScreen(
       {
         preset,
-        sourceImage: cutOutUrl(generator),
+        sourceImage: generator.cutOutUrl,
         onConfirm: (confirmationNavigator) => {
           AiVideosAnalytics.logPresetConfirmationTap(preset.presetId, category);
-          confirmationNavigator.pop();
+          NavigatorExtension.popWithoutAnimation(confirmationNavigator);
           void generator.pushFrameGenerationScreenOrGenerate(confirmationNavigator, preset);
         },
       },
@@ -182,7 +203,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
     );
   };
 
-  const cutOut = cutOutUrl(generator);
+  const cutOut = generator.cutOutUrl;
   return (
     <div
       data-testid="ai-videos-page"
@@ -204,9 +225,33 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
       >
         <div
           data-testid="product-preview"
-          style={{ margin: '0 16px', height: '25dvh', borderRadius: 16, overflow: 'hidden', background: '#ffffff' }}
+          data-cut-out={cutOut}
+          style={{
+            position: 'relative',
+            margin: '0 16px',
+            height: '25dvh',
+            borderRadius: 16,
+            overflow: 'hidden',
+            background: '#ffffff',
+          }}
         >
-          {cutOut !== undefined && <ExtendedImageShimmer url={cutOut} fit="contain" />}
+          {cutOut !== undefined && <ExtendedImageShimmer key={cutOut} url={cutOut} fit="contain" />}
+          <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+            <PillButton
+              onPressed={() => void fixLock.run(() => editCutOut(generator, cutOutEditDeps(navigator, args)))}
+              borderRadius={120}
+              padding={edgeInsets(12, 6)}
+              minSize={{ width: 0, height: 0 }}
+              tapTargetSize="shrinkWrap"
+              color={0xff000000}
+              testId="fix-photo"
+            >
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff', fontSize: 14 }}>
+                <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+                {l10n().fix_photo}
+              </span>
+            </PillButton>
+          </div>
         </div>
         {loading
           ? category === 'person' && <PlaceholderGrid cells={7} circles />

@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import { triggerAiVideoFromTavri } from '../../components/ai_studio/videos/ai_video_from_tavri';
+import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
 import { pushNamedOrExplain, showNotInAppYet } from '../../components/canvas/editor/editor_slots';
 import { ShareLinkBottomsheet } from '../../components/canvas/top_bar/share_link_bottomsheet';
 import { useL10n } from '../../l10n';
@@ -31,7 +33,12 @@ const notYet: ExportFollowUp = ({ navigator }) => showNotInAppYet(navigator);
 
 const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
   [ExportButtonKind.aiBackgrounds]: notYet,
-  [ExportButtonKind.aiVideoFromTavri]: notYet,
+  [ExportButtonKind.aiVideoFromTavri]: async ({ navigator, controller }) => {
+    const generation = await ExportPageButton.triggerAiVideoFromTavri(navigator, controller.recipe);
+    if (generation === undefined) return;
+    const args: AiVideosViewerPageArgs = { fetchGeneration: () => Promise.resolve(generation) };
+    await pushNamedOrExplain(navigator, aiVideosViewerRoute, args);
+  },
   [ExportButtonKind.aiVideo]: notYet,
   [ExportButtonKind.batch]: route('/assisted/chooser'),
   [ExportButtonKind.aiStudio]: route('/assisted/chooser'),
@@ -257,3 +264,6 @@ export function ExportPageButton(props: ExportPageButtonProps) {
     </button>
   );
 }
+
+/** Saves the design and starts a video of the whole of it; undefined when that failed (flashed). */
+ExportPageButton.triggerAiVideoFromTavri = triggerAiVideoFromTavri;

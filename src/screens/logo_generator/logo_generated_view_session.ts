@@ -1,4 +1,4 @@
-import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
+import { LogoVideoPresetSelector } from '../../components/ai_studio/videos/logo_video_preset_selector';
 import { BusinessCardsPageArgs, businessCardsRoute } from '../../components/business_cards/business_cards_routes';
 import { ErrorController } from '../../components/core/error_flash';
 import { LogoGeneratedViewArgs, generatedLogoViewRoute } from '../../components/logo_generator/logo_generator_routes';
@@ -188,8 +188,10 @@ export class LogoGeneratedViewSession
   onCreateVideoTap(generation: LogoSuggestion = this.currentGeneration, fromGrid = false): void {
     if (fromGrid) LogoGeneratorAnalytics.logoVideoTriggerFromGrid(generation.logoURL, 'logo_explore_more');
     else LogoGeneratorAnalytics.logoVideoTriggerFromPreview(generation.logoURL);
-    // The logo video presets are not in the app yet.
-    void showNotInAppYet(this.deps.navigator);
+    void LogoVideoPresetSelector.pushScreen(this.deps.navigator, {
+      logoUrl: generation.logoURL,
+      logoId: generation.id,
+    });
   }
 
   createBusinessCard(): void {

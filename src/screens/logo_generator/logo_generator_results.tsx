@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import loadingAnimation from '../../../assets/lottie/loading-animation.json';
+import { LogoVideoPresetSelector } from '../../components/ai_studio/videos/logo_video_preset_selector';
 import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
 import { AutoSizeText } from '../../components/canvas/tool_bar/widgets/auto_size_text';
 import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
@@ -193,7 +194,10 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
                   onTap={(index, generation) => void onGenerationTap(navigator, controller, index, generation)}
                   onVideoTap={(generation) => {
                     LogoGeneratorAnalytics.logoVideoTriggerFromGrid(generation.logoURL, 'logo_generator_results');
-                    void showNotInAppYet(navigator);
+                    void LogoVideoPresetSelector.pushScreen(navigator, {
+                      logoUrl: generation.logoURL,
+                      logoId: generation.id,
+                    });
                   }}
                 />
                 <div className={styles.under}>

@@ -1,4 +1,5 @@
 import type { AiVideoGeneration } from '../../../models/ai_video/ai_video_records';
+import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { AiVideosGenerator } from './ai_videos_generator';
 
@@ -19,11 +20,15 @@ export interface AiVideosViewerPageArgs {
   readonly waitingNudgeText?: string;
 }
 
-/** The gallery's arguments: the design's generator, owned by the page from now on, and a video to show at once. */
+/**
+ * The gallery's arguments: the design's generator, owned by the page from now on, a video to show at
+ * once, and the product photo on the device when the flow has it (for the cut-out eraser).
+ */
 export class AiVideosPageArgs {
   constructor(
     readonly generator: AiVideosGenerator,
     readonly generation?: AiVideoGeneration,
+    readonly productPhoto?: AppFile,
   ) {}
 }
 

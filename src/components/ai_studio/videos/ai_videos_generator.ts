@@ -1,6 +1,7 @@
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { VideoPresetBasedGenerationRequest } from '../../../models/ai_studio/generation_requests';
+import { CropRect } from '../../../models/crop_rect';
 import type {
   AiVideoGeneration,
   AiVideoPreset,
@@ -8,6 +9,7 @@ import type {
 } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
 import type { AutoFix } from '../../../models/interaction/auto_fix';
+import type { Rect } from '../../../platform/geometry';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
@@ -81,6 +83,12 @@ export class AiVideosGenerator extends BaseAiGenerator {
     );
   }
 
+  /** The product cut-out's address under the input assets base; none before the cut-out has a key. */
+  get cutOutUrl(): string | undefined {
+    const key = this.aiTavriPhoto.fileKeys.withoutBg;
+    return key === undefined ? undefined : FileKey.create({ source: 'TAVRI', uri: key }).url();
+  }
+
   get generatedImages(): AiStudioGeneratedImage[] {
     return this.generatedImagesForRequest(this.frameRequest);
   }
@@ -133,6 +141,23 @@ export class AiVideosGenerator extends BaseAiGenerator {
     for await (const _frame of this.generateNSamples(FRAMES_PER_PRESET, request)) {
       // The base generator keeps each frame and notifies.
     }
+  }
+
+  /**
+   * A new version of `frame` with the product at `rect` (fractions of the frame): the frame's seed,
+   * its place among the preset's frames and its id as the source picture.
+   */
+  async regenerateFrame(frame: AiStudioGeneratedImage, rect: Rect): Promise<AiStudioGeneratedImage> {
+    const request = this.frameRequest;
+    const index = this.generatedImagesForRequest(request).findIndex((image) => image.id === frame.id);
+    const reply = await locator.get(TavriRepositoryToken).generateSingleAiTavriPhoto(
+      this.tavriId,
+      request.rebuild((b) => (b.seed = frame.metadata.seed)),
+      CropRect.fromRect(rect, undefined),
+      index < 0 ? undefined : index,
+      { sourceImageId: frame.id },
+    );
+    return reply.generatedImage;
   }
 
   /** An effect preset animates the product photo itself; a main preset first needs a chosen frame. */

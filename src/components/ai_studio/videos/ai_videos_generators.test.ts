@@ -10,6 +10,7 @@ import {
 } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
 import { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
+import { Rect } from '../../../platform/geometry';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ApiProgress } from '../../../utils/progress';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
@@ -171,6 +172,30 @@ describe('the AI video generator against the stand-in', () => {
     await engine.startFrameGeneration();
     expect(studio.generateBodies()).toHaveLength(8);
     expect(engine.generatedImages).toHaveLength(4);
+  });
+});
+
+describe('a frame moved in the repositioning view', () => {
+  it.each([
+    { at: 0, keeps: ['seed', 'requestIndex'] },
+    { at: 2, keeps: ['requestIndex'] },
+  ])('frame $at is asked for again from itself, at its place among the frames', async ({ at, keeps }) => {
+    const engine = await generator();
+    engine.setActivePreset(spin);
+    await engine.startFrameGeneration();
+    const edited = engine.generatedImages[at]!;
+    const made = await engine.regenerateFrame(edited, Rect.fromLTRB(0.1, 0.2, 0.6, 0.6));
+    const body = studio.generateBodies().at(-1)!;
+    expect(body).toMatchObject({
+      presetId: 'spin',
+      requestIndex: at,
+      sourceGeneratedImageId: edited.id,
+      heroRect: { left: 0.1, top: 0.2 },
+    });
+    // The service keeps a seed only on the first request of a series.
+    if (keeps.includes('seed')) expect(body.seed).toBe(edited.metadata.seed);
+    else expect(body).not.toHaveProperty('seed');
+    expect(made.id).not.toBe(edited.id);
   });
 });
 

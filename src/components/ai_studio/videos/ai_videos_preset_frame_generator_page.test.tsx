@@ -15,8 +15,15 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import type { AiVideosGenerator, AiVideosPresetFrameGeneratorPageArgs } from './ai_videos_generator';
 import { AiVideosPresetFrameGeneratorPage } from './ai_videos_preset_frame_generator_page';
 
-const frame = (id: string) =>
-  AiStudioGeneratedImage.fromJson({ id, thumbnail: `${id}.png`, image: `${id}.png`, metadata: {} });
+const frame = (id: string, placed = true) =>
+  AiStudioGeneratedImage.fromJson({
+    id,
+    thumbnail: `${id}.png`,
+    image: `${id}.png`,
+    metadata: placed
+      ? { imageSize: [576, 1024], imagePosition: { left: 100, top: 300, right: 476, bottom: 700 } }
+      : { imageSize: [576, 1024] },
+  });
 
 /** The generator as the page reads it: frames so far and frames still coming. */
 class FakeFrames extends ChangeNotifier {
@@ -25,6 +32,8 @@ class FakeFrames extends ChangeNotifier {
   get isGenerating() {
     return this.generatingImagesCount > 0;
   }
+  productCategory = 'others';
+  cutOutUrl = 'https://in.test/cut.png';
   setActivePreset = vi.fn();
   startFrameGeneration = vi.fn(() => Promise.resolve());
 }
@@ -41,12 +50,12 @@ function open(frames: FakeFrames) {
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding(), routes: () => undefined });
   void navigator.push({ name: 'frames', build: () => <AiVideosPresetFrameGeneratorPage args={args} /> });
   render(<NavigatorView navigator={navigator} />);
-  return { onFrameChosen };
+  return { onFrameChosen, navigator };
 }
 
 const tiles = () =>
   screen
-    .getAllByTestId(/^video-frame/)
+    .getAllByTestId(/^video-frame(-shimmer)?$/)
     .map((tile) => (tile.dataset['testid'] === 'video-frame' ? tile.dataset['id'] : 'shimmer'));
 
 describe('the preset frame page', () => {
@@ -68,7 +77,7 @@ describe('the preset frame page', () => {
     ['none made, 4 coming', [], 4, ['shimmer', 'shimmer', 'shimmer', 'shimmer']],
   ])('%s', async (_name, made, coming, expected) => {
     const frames = new FakeFrames();
-    frames.generatedImages = made.map(frame);
+    frames.generatedImages = made.map((id) => frame(id));
     frames.generatingImagesCount = coming;
     open(frames);
     await screen.findAllByTestId(/^video-frame/);
@@ -82,7 +91,7 @@ describe('the preset frame page', () => {
 
   it('Generate shows once a frame is picked and starts the video from the picked one', async () => {
     const frames = new FakeFrames();
-    frames.generatedImages = ['a', 'b'].map(frame);
+    frames.generatedImages = ['a', 'b'].map((id) => frame(id));
     const { onFrameChosen } = open(frames);
     await screen.findAllByTestId('video-frame');
     expect(screen.queryByTestId('generate-video')).toBeNull();
@@ -93,5 +102,28 @@ describe('the preset frame page', () => {
     expect(onFrameChosen.mock.calls[0]![1]).toBe(frames.generatedImages[1]);
     // Choosing a frame finishes the app's first-run onboarding.
     expect(DevicePreferences.get().isOnboardingCompleted).toBe(true);
+  });
+
+  it('Edit sits on the selected frame only, when it knows where the product is, and opens that frame to be moved', async () => {
+    const frames = new FakeFrames();
+    frames.generatedImages = [frame('a'), frame('b', false), frame('c')];
+    const { navigator } = open(frames);
+    await screen.findAllByTestId('video-frame');
+    const editOn = () =>
+      screen
+        .queryAllByTestId('video-frame-edit')
+        .map((edit) => edit.parentElement!.querySelector('[data-id]')!.getAttribute('data-id'));
+    expect(editOn()).toEqual([]);
+    fireEvent.click(screen.getAllByTestId('video-frame')[0]!);
+    expect(editOn()).toEqual(['a']);
+    // Without the product's place there is nothing to move.
+    fireEvent.click(screen.getAllByTestId('video-frame')[1]!);
+    expect(editOn()).toEqual([]);
+    fireEvent.click(screen.getAllByTestId('video-frame')[2]!);
+    expect(editOn()).toEqual(['c']);
+    expect(screen.getByTestId('generate-video')).toBeDefined();
+    fireEvent.click(screen.getByTestId('video-frame-edit'));
+    expect(navigator.routes.at(-1)?.name).toBe('aiStudio/videos/frameRepositioning');
+    await screen.findByTestId('reposition-picture');
   });
 });

@@ -8,39 +8,108 @@ import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ExtendedImageShimmer } from '../../media/media_views';
 import styles from './ai_video_sheets.module.css';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AiStudioRepositioning } from '../repositioning/ai_studio_repositioning';
 import type { AiVideosPresetFrameGeneratorPageArgs } from './ai_videos_generator';
 
 const FRAME_ASPECT = 0.5625;
+/** The move-or-resize view of one frame. */
+export const frameRepositioningRoute = 'aiStudio/videos/frameRepositioning';
 
 function AiVideoFramePreview({
   image,
   isSelected,
   onTap,
+  onEdit,
 }: {
   image: AiStudioGeneratedImage;
   isSelected: boolean;
   onTap: () => void;
+  onEdit: () => void;
 }) {
   return (
-    <button
-      type="button"
-      data-testid="video-frame"
-      data-id={image.id}
-      aria-pressed={isSelected}
-      onClick={onTap}
-      style={{
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        borderRadius: 12,
-        overflow: 'hidden',
-        outline: `2px solid ${isSelected ? '#ffffff' : 'transparent'}`,
-        aspectRatio: String(FRAME_ASPECT),
-      }}
-    >
-      <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={FRAME_ASPECT} fit="cover" />
-    </button>
+    <div style={{ position: 'relative', aspectRatio: String(FRAME_ASPECT) }}>
+      <button
+        type="button"
+        data-testid="video-frame"
+        data-id={image.id}
+        aria-pressed={isSelected}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          borderRadius: 12,
+          overflow: 'hidden',
+          outline: `2px solid ${isSelected ? '#ffffff' : 'transparent'}`,
+        }}
+      >
+        <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={FRAME_ASPECT} fit="cover" />
+      </button>
+      {/* A frame that does not say where the product stands cannot be repositioned. */}
+      {isSelected && image.metadata.heroCrop !== undefined && (
+        <button
+          type="button"
+          data-testid="video-frame-edit"
+          onClick={onEdit}
+          style={{
+            position: 'absolute',
+            right: 8,
+            bottom: 8,
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '6px 10px',
+            border: 'none',
+            borderRadius: 999,
+            background: 'rgba(0, 0, 0, 0.7)',
+            color: '#ffffff',
+            font: 'inherit',
+            fontSize: 13,
+          }}
+        >
+          <MaterialIcon name="open_in_full" size={14} color="#ffffff" />
+          {l10n().edit}
+        </button>
+      )}
+    </div>
   );
+}
+
+/** Where the product sits in a frame, moved or resized; a confirmed frame starts the video. */
+function openFrameRepositioning(
+  navigator: AppNavigator,
+  args: AiVideosPresetFrameGeneratorPageArgs,
+  frame: AiStudioGeneratedImage,
+  index: number,
+): void {
+  const { generator, preset } = args;
+  AiVideosAnalytics.resizeImageTap(frame, preset.presetId, index, generator.productCategory);
+  const cutOut = generator.cutOutUrl;
+  void navigator.push({
+    name: frameRepositioningRoute,
+    build: () => (
+      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+        <AiStudioRepositioning
+          generation={frame}
+          heroView={
+            cutOut === undefined ? (
+              <span />
+            ) : (
+              <img src={cutOut} alt="" draggable={false} style={{ objectFit: 'contain' }} />
+            )
+          }
+          confirmAction={(shown) => args.onFrameChosen(navigator, shown)}
+          generateAction={(rect) => generator.regenerateFrame(frame, rect)}
+        />
+      </ThemeScope>
+    ),
+  });
 }
 
 /** A main preset's four candidate frames, filling in as they arrive; a chosen one starts the video. */
@@ -93,12 +162,13 @@ export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPrese
             padding: '0 16px 110px',
           }}
         >
-          {frames.map((frame) => (
+          {frames.map((frame, index) => (
             <AiVideoFramePreview
               key={frame.id}
               image={frame}
               isSelected={frame.id === selectedFrame?.id}
               onTap={() => setSelectedFrame(frame)}
+              onEdit={() => openFrameRepositioning(navigator, args, frame, index)}
             />
           ))}
           {Array.from({ length: generating }, (_, index) => (

@@ -32,9 +32,9 @@ import { AiVideoCameraEffectSelectionSheet } from './ai_video_camera_effect_sele
 import { AiAudioSelectionSheet, AiVideoPlaybackSpeedBottomSheet } from './ai_video_option_sheets';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from './ai_video_routes';
 import { AiVideosViewerSession, isLogoVideo } from './ai_videos_viewer_session';
+import { LogoVideoPresetSelector } from './logo_video_preset_selector';
 import styles from './ai_video_viewer.module.css';
 
-const logoPresetSelectorRoute = 'aiStudio/videos/logoPresetSelector';
 const businessCardsRoute = '/logo/business_card';
 
 interface ViewerState {
@@ -185,10 +185,13 @@ class ViewerActions {
     const generation = message.generation;
     if (isLogoVideo(generation)) {
       if (pick) {
-        await pushNamedOrExplain(this.navigator, logoPresetSelectorRoute, {
-          logoUrl: generation.imageFileKey?.url(),
-          logoId: generation.generationMetadata?.logoId,
-        });
+        const logoUrl = generation.imageFileKey?.url();
+        if (logoUrl === undefined) throw new Error('Logo URL is null for logo video regeneration');
+        const logoId = generation.generationMetadata?.logoId;
+        await LogoVideoPresetSelector.pushScreen(
+          this.navigator,
+          logoId === undefined ? { logoUrl } : { logoUrl, logoId },
+        );
         return;
       }
       await this.chat.runAsyncWithFullLoading(() => this.session.regenerateLogoVideo(generation));

@@ -177,7 +177,13 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
     this.record = await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
   }
 
-  async nextPage(tavriId: string, _f: AppFile | undefined, _h: TavriHeroImage, category: string) {
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    _h: TavriHeroImage,
+    category: string,
+    asset: BgRemovalAsset,
+  ) {
     const preferences = DevicePreferences.get();
     if (UsageCache.get().appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
       await preferences.setOnboardingComplete();
@@ -185,7 +191,7 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
     const record = this.record ?? (await readOrCreateRecord(tavriId));
     void UsageCache.get().logAiVideosUsage();
     const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
-    return { name: aiVideosRoute, args: new AiVideosPageArgs(generator) };
+    return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };
   }
 }
 

@@ -1,3 +1,7 @@
+import {
+  AiVideosTavriGenerationPage,
+  AiVideosTavriGenerationPageArgs,
+} from '../../../components/ai_studio/videos/ai_videos_tavri_generation_page';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
@@ -129,7 +133,11 @@ function appPorts(
       const own = route();
       if (own !== undefined) navigator.removeRoutesAbove(own);
     },
-    openAiVideo: () => void showNotInAppYet(navigator),
+    openAiVideo: (recipe, preview) =>
+      void AiVideosTavriGenerationPage.pushReplacementScreen(
+        new AiVideosTavriGenerationPageArgs(recipe, preview),
+        navigator,
+      ),
     taskManager: () => (locator.isRegistered(GenericTaskManager) ? GenericTaskManager.get : undefined),
     isCurrent: () => route()?.isCurrent ?? true,
     incrementScreenViews: () => DevicePreferences.get().incrementSuggestScreenViewCount(),

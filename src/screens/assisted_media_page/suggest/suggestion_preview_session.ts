@@ -49,7 +49,8 @@ export interface SuggestionPreviewPorts {
   /** Removes the routes above the suggestions page (the loading page), leaving the page on top. */
   readonly removeRoutesAboveSuggestions: () => void;
   /** The AI video page for a loaded design (not in the app yet). */
-  readonly openAiVideo: (recipe: RecipeInternal) => void;
+  /** Opens the design video sheet in place of the loading page, its rendering as the start frame. */
+  readonly openAiVideo: (recipe: RecipeInternal, preview: PreviewBytes | undefined) => void;
   readonly taskManager: () => Pick<GenericTaskManager, 'registerTask' | 'removeTask'> | undefined;
   /** Whether the page's route is on top. */
   readonly isCurrent: () => boolean;
@@ -205,7 +206,7 @@ export class SuggestionPreviewSession {
       triggerVideo,
       onRecipe: async (design, isExport, createVideo) => {
         if (createVideo) {
-          this.ports.openAiVideo(design);
+          this.ports.openAiVideo(design, preview);
           return;
         }
         const canvasArgs = new CanvasPageArguments({
