@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -22,7 +21,7 @@ import { themeGradient } from '../../../components/catalogue/websites/theme_colo
 import { openProductEdit } from '../../../components/catalogue/products/product_edit_port';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { SaveHeader } from '../../../components/catalogue/save_header';
@@ -48,8 +47,7 @@ export function currentPageProblem(controller: WebsiteController): 'name' | 'pro
 export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
   const [opensSelection] = useState(() => args !== undefined);

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import type { Product } from '../../../models/store/product';
 import { locator } from '../../../platform/locator';
@@ -11,7 +9,7 @@ import type { CatalogueProductsPageArguments } from '../../../components/catalog
 import { ProductTile } from '../../../components/catalogue/products/product_tile';
 import { storeAddress } from '../../../components/catalogue/store_address_actions';
 import { ActionIcon } from '../../../ui/icons/action_icons';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ItemPager } from '../item_pager';
 import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
 import { ensureWebsiteController } from '../website_controller_registration';
@@ -23,8 +21,7 @@ export const catalogueProductsPageSize = 10;
 export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const { website, catalogue } = args;
   const pager = useShownPager(
     () =>

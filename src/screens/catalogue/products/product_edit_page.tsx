@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc, ResetCatalogueErrorState, UpdateProduct, UpdateStore } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { ResetCatalogueErrorState, UpdateProduct, UpdateStore } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import type { Product } from '../../../models/store/product';
@@ -25,7 +26,7 @@ import {
 import { ProductImageWidget } from '../../../components/catalogue/products/product_image_widget';
 import { ProductTagInputField } from '../../../components/catalogue/products/product_tag_input_field';
 import { productUpdateBody, UnreadableAmount } from '../../../components/catalogue/products/product_update_body';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { SaveHeader } from '../../../components/catalogue/save_header';
 import editorStyles from '../../../components/catalogue/editor_page.module.css';
@@ -75,8 +76,7 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const alive = useAliveRef();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
   const { product: argument, isCatalogueEdit } = args;
   const shown = shownProduct(bloc, argument);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { useNavigator, useWillPop } from '../../../platform/navigation/navigator_view';
 import { popUntilNamed } from '../../../platform/navigation/pop_until';
@@ -16,7 +15,7 @@ import { WebsiteName } from '../../../components/catalogue/websites/website_name
 import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
 import { SaveHeader } from '../../../components/catalogue/save_header';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { StoreSocialHandles } from '../store/store_social_handles';
@@ -54,8 +53,7 @@ function WebsitePageAddProductButton({ controller }: { controller: WebsiteContro
 export function WebsitePage({ args }: { args?: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
   const [catalogueId] = useState(() => catalogueIdOf(args));

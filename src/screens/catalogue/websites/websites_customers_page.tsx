@@ -1,10 +1,9 @@
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import type { WebsiteCustomer } from '../../../models/store/website';
 import { locator } from '../../../platform/locator';
 import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
 import { ExportIcon } from '../../../ui/icons/export_icons';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
 import { CustomersPager } from './customers_pager';
@@ -29,7 +28,7 @@ export function WebsiteCustomerTile({ customer }: { customer: WebsiteCustomer })
 /** The contacts visitors left on the store's websites, ten at a time, refreshed by a pull. */
 export function WebsitesCustomersPage() {
   const loc = useL10n();
-  const bloc = useCatalogueBloc() ?? CatalogueBloc.get();
+  const bloc = usePageCatalogueBloc();
   const pager = useShownPager(
     () =>
       new CustomersPager({
