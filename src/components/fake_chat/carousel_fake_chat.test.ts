@@ -136,6 +136,49 @@ describe('the first fetch', () => {
     expect([chat.progress, chat.conversation]).toEqual([ApiProgress.error, []]);
   });
 
+  it.each([
+    { case: 'a first call', before: [], fetches: true },
+    { case: 'a call after a failure', before: ['fail'], fetches: true },
+    { case: 'a call after two failures', before: ['fail', 'fail'], fetches: true },
+    { case: 'a call after a result', before: ['ok'], fetches: false },
+    { case: 'a call after a failure and a result', before: ['fail', 'ok'], fetches: false },
+  ])('$case fetches: $fetches', async ({ before, fetches }) => {
+    const chat = new CarouselFakeChat();
+    for (const outcome of before) {
+      const answer = outcome === 'ok' ? Promise.resolve(new Result('earlier')) : Promise.reject(new Error('offline'));
+      await chat.fetchInitial(() => answer).catch(() => undefined);
+    }
+    const fetch = vi.fn(async () => new Result('now'));
+    await chat.fetchInitial(fetch);
+    expect(fetch).toHaveBeenCalledTimes(fetches ? 1 : 0);
+    const card = fetches ? 'now' : 'earlier';
+    expect([chat.progress, names(chat.conversation), names([chat.activeMessage])]).toEqual([
+      ApiProgress.done,
+      [card],
+      [card],
+    ]);
+  });
+
+  it('a retry after a failure is ongoing while it runs', async () => {
+    const chat = new CarouselFakeChat();
+    await chat.fetchInitial(() => Promise.reject(new Error('offline'))).catch(() => undefined);
+    const pending = deferred<Result>();
+    const retry = chat.fetchInitial(() => pending.promise);
+    expect(chat.progress).toBe(ApiProgress.ongoing);
+    pending.resolve(new Result('a'));
+    await retry;
+    expect([chat.progress, names(chat.conversation)]).toEqual([ApiProgress.done, ['a']]);
+  });
+
+  it('a closed viewer fetches nothing, even after a failure', async () => {
+    const chat = new CarouselFakeChat();
+    await chat.fetchInitial(() => Promise.reject(new Error('offline'))).catch(() => undefined);
+    chat.dispose();
+    const fetch = vi.fn(async () => new Result('a'));
+    await chat.fetchInitial(fetch);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('a result after the viewer closed changes nothing', async () => {
     const chat = new CarouselFakeChat();
     const pending = deferred<Result>();

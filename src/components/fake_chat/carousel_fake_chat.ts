@@ -89,9 +89,12 @@ export class CarouselFakeChat extends ChangeNotifier {
     this.doAndNotify(() => void (this._active = message));
   }
 
-  /** The first result; a failure shows the error state and is passed on. */
+  /**
+   * The first result; a failure shows the error state and is passed on. Once failed, the next call
+   * (a retry, or the view shown again) fetches anew; while one runs or after a result, calls do nothing.
+   */
   async fetchInitial(fetch: () => Promise<ChatMessage>): Promise<void> {
-    if (this._progress !== ApiProgress.not_started) return;
+    if (!this.isAlive || this._progress === ApiProgress.ongoing || this._progress === ApiProgress.done) return;
     this.doAndNotify(() => void (this._progress = ApiProgress.ongoing));
     try {
       const message = await fetch();

@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { CatalogueBloc } from '../../blocs/catalogue_bloc';
 
 const CatalogueBlocContext = createContext<CatalogueBloc | undefined>(undefined);
 
@@ -11,4 +11,11 @@ export function CatalogueBlocScope({ bloc, children }: { bloc: CatalogueBloc; ch
 /** The store bloc of the page's scope; a page outside a store route has none. */
 export function useCatalogueBloc(): CatalogueBloc | undefined {
   return useContext(CatalogueBlocContext);
+}
+
+/** The store bloc a store page works with: its scope's, else the app-wide one, kept for the page's life. */
+export function usePageCatalogueBloc(): CatalogueBloc {
+  const scoped = useCatalogueBloc();
+  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  return bloc;
 }

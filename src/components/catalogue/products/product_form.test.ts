@@ -41,8 +41,15 @@ describe('typed amounts', () => {
     expect(computed === undefined ? undefined : twoDecimals(computed)).toBe(percentage);
   });
 
-  it('a form shows a whole price with one decimal and no price as empty', () => {
-    expect([amountText(100), amountText(18.5), amountText(undefined)]).toEqual(['100.0', '18.5', '']);
+  it.each([
+    { stored: 32, shown: '32' },
+    { stored: 100, shown: '100' },
+    { stored: 0, shown: '0' },
+    { stored: 18.5, shown: '18.5' },
+    { stored: 1234.56, shown: '1234.56' },
+    { stored: undefined, shown: '' },
+  ])('a form shows the stored amount $stored as "$shown"', ({ stored, shown }) => {
+    expect(amountText(stored)).toBe(shown);
   });
 });
 

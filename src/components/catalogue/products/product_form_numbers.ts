@@ -24,8 +24,11 @@ export function percentageFromDiscounted(price: number, discounted: number): num
   return ((price - discounted) / price) * 100;
 }
 
-/** A number as a form first shows it: at least one decimal (100 shows as "100.0"). */
+/**
+ * A stored amount as a form first shows it: its shortest text, so 32 reads "32" as it was typed
+ * (the price keyboard has no decimal key, so a forced ".0" would be text the seller never wrote).
+ */
 export function amountText(value: number | undefined): string {
   if (value === undefined) return '';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return String(value);
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import {
   StoreAnalyticsWidget,
   WebsiteAnalyticsWidget,
@@ -23,7 +22,7 @@ import { enumValues } from '../../../platform/records';
 import { useBlocState } from '../../../platform/state/hooks';
 import { CataloguesAnalytics } from '../../../services/analytics/events/store_analytics';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import styles from './store_analytics.module.css';
 
 const scrollTo = (element: HTMLElement) =>
@@ -141,7 +140,7 @@ export function WebsiteAnalyticsContainer({
 
 /** Visitor analytics of the store: a tab for the whole store and one per website. */
 export function StoreAnalyticsPage() {
-  const bloc = useCatalogueBloc() ?? CatalogueBloc.get();
+  const bloc = usePageCatalogueBloc();
   const { websites } = useBlocState(bloc);
   const [selected, setSelected] = useState(0);
   // A selected website that left the store falls back to the store tab.

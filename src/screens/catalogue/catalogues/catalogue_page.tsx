@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -7,8 +6,7 @@ import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../../services/cache/store_catalogue_cache';
-import { WebsiteValidationError, type WebsiteController } from '../../../services/controller/website_controller';
-import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
+import type { WebsiteController } from '../../../services/controller/website_controller';
 import { FlashMessage } from '../../../components/core/flash_message';
 import {
   ProductSelectionPageArguments,
@@ -18,15 +16,16 @@ import { CatalogueFloatingButton } from '../../../components/catalogue/catalogue
 import { CatalogueName } from '../../../components/catalogue/catalogues/catalogue_name';
 import { CatalogueProductWidget } from '../../../components/catalogue/catalogues/catalogue_product_widget';
 import { EditProductList } from '../../../components/catalogue/catalogues/edit_product_list';
-import { StoreContactPageArguments, websiteShareRoute } from '../../../components/catalogue/store_route_arguments';
 import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
 import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
 import { openProductEdit } from '../../../components/catalogue/products/product_edit_port';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
-import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { useWebsiteSave } from '../use_website_save';
+import { SaveHeader } from '../../../components/catalogue/save_header';
+import editorStyles from '../../../components/catalogue/editor_page.module.css';
 import styles from '../../../components/catalogue/catalogues/catalogue_editor.module.css';
 
 const productSelectionRoute = '/catalogues/products';
@@ -48,55 +47,28 @@ export function currentPageProblem(controller: WebsiteController): 'name' | 'pro
 export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const alive = useAliveRef();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
-  const [isSaving, setSaving] = useState(false);
   const [opensSelection] = useState(() => args !== undefined);
 
   useEffect(() => {
     if (opensSelection) openProductSelection(navigator);
   }, [opensSelection, navigator]);
 
-  const navigateAway = () => {
-    if (bloc.state.store?.storeContact === undefined)
-      void navigator.pushNamed('/catalogues/store/contact', new StoreContactPageArguments(websiteShareRoute));
-    else void navigator.pushNamed(websiteShareRoute);
-  };
-
-  const saveWebsiteChanges = async () => {
-    try {
-      controller.validateAll();
-    } catch (error) {
-      if (!(error instanceof WebsiteValidationError)) throw error;
-      if (error.index === -1) void FlashMessage.errorNew(error.message);
-      else
-        void FlashMessage.errorNew(error.message, {
-          primaryCtaText: loc.edit,
-          fullLengthCta: true,
-          onPrimaryCtaTap: (flash) => {
-            void controller.setCurrentCatalogue(error.index).catch(() => undefined);
-            flash.dismiss();
-          },
-        });
-      return;
-    }
-    setSaving(true);
-    try {
-      await controller.saveAll();
-    } catch {
-      if (!alive.current) return;
-      setSaving(false);
-      void FlashMessage.errorNew(loc.something_went_wrong);
-      return;
-    }
-    if (!alive.current) return;
-    setSaving(false);
-    void FlashMessage.successNew(loc.website_updated);
-    navigateAway();
-  };
+  // An invalid page other than the website itself offers to open that page.
+  const { isSaving, save: saveWebsiteChanges } = useWebsiteSave(bloc, controller, (error) => {
+    if (error.index === -1) void FlashMessage.errorNew(error.message);
+    else
+      void FlashMessage.errorNew(error.message, {
+        primaryCtaText: loc.edit,
+        fullLengthCta: true,
+        onPrimaryCtaTap: (flash) => {
+          void controller.setCurrentCatalogue(error.index).catch(() => undefined);
+          flash.dismiss();
+        },
+      });
+  });
 
   const onSaveTap = () => {
     const problem = currentPageProblem(controller);
@@ -175,24 +147,11 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
 
   return (
     <main
-      className={styles.page}
+      className={editorStyles.page}
       data-testid="catalogue-page"
       style={themeData && { background: themeGradient(themeData) }}
     >
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-          <ActionIcon name="back" size={20} />
-        </button>
-        <button
-          type="button"
-          className={styles.savePill}
-          onClick={() => {
-            if (!isSaving) onSaveTap();
-          }}
-        >
-          {isSaving ? <CtaLoader type="BLUE" width={40} height={20} /> : loc.save}
-        </button>
-      </header>
+      <SaveHeader saving={isSaving} onBack={() => void navigator.maybePop()} onSave={onSaveTap} />
       {controller.catalogues.length > 0 && (
         <div className={styles.scroll}>
           <CatalogueName controller={controller} themeData={themeData} />

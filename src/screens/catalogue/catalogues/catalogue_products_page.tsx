@@ -1,47 +1,29 @@
-import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
-import { l10n } from '../../../l10n/l10n';
 import type { Product } from '../../../models/store/product';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../../platform/state/hooks';
 import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { GlobalComponents } from '../../../components/core/global_components';
-import { PullToRefresh } from '../../../components/library/pull_to_refresh';
 import type { CatalogueProductsPageArguments } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
 import { ProductTile } from '../../../components/catalogue/products/product_tile';
 import { storeAddress } from '../../../components/catalogue/store_address_actions';
-import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../ui/icons/action_icons';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ItemPager } from '../item_pager';
+import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from './catalogues.module.css';
 
 export const catalogueProductsPageSize = 10;
 
-function showFailure(retry: () => void): void {
-  const texts = l10n();
-  void FlashMessage.errorNew(texts.something_went_wrong, {
-    primaryCtaText: texts.retry,
-    fullLengthCta: true,
-    onPrimaryCtaTap: (flash) => {
-      flash.dismiss();
-      retry();
-    },
-  });
-}
-
 /** The products of one website page as the store API holds them, ten at a time. */
 export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const { website, catalogue } = args;
-  const [pager] = useState(
+  const pager = useShownPager(
     () =>
       new ItemPager<Product>({
         pageSize: catalogueProductsPageSize,
@@ -53,15 +35,9 @@ export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArg
             .get(CatalogueRepositoryToken)
             .fetchCatalogueProducts(store.id, website.id, catalogue.id, page, catalogueProductsPageSize);
         },
-        onFailure: showFailure,
+        onFailure: showPageLoadFailure,
       }),
   );
-  useChangeNotifier(pager);
-  useEffect(() => {
-    pager.open();
-    void pager.fetchFirst();
-    return () => pager.close();
-  }, [pager]);
 
   const deleteProduct = async (product: Product) => {
     try {
@@ -103,37 +79,25 @@ export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArg
           <span className={styles.address}>{catalogue.getCatalogueURL(website.subdomain)}</span>
         </div>
       </header>
-      {pager.items.length > 0 && (
-        <div className={styles.list}>
-          <PullToRefresh
-            testId="catalogue-products-list"
-            onRefresh={() => pager.fetchFirst()}
-            onScrollEnd={(list) => {
-              if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void pager.fetchMore();
-            }}
-          >
-            {pager.items.map((product, index) => (
-              <ProductTile
-                key={product.id}
-                product={product}
-                currencySign={currencySign}
-                productURL={storeAddress({
-                  subdomain: website.subdomain,
-                  pagePath: catalogue.path,
-                  productId: product.id,
-                })}
-                onUpdate={() => updateProduct(product.id, index)}
-                onDelete={() => onDeleteProductTap(product)}
-              />
-            ))}
-          </PullToRefresh>
-        </div>
-      )}
-      {pager.isLoading && (
-        <div className={styles.loader} role="progressbar">
-          <CtaLoader type="WHITE" width={48} height={48} />
-        </div>
-      )}
+      <PagedList
+        pager={pager}
+        testId="catalogue-products-list"
+        classes={styles}
+        row={(product, index) => (
+          <ProductTile
+            key={product.id}
+            product={product}
+            currencySign={currencySign}
+            productURL={storeAddress({
+              subdomain: website.subdomain,
+              pagePath: catalogue.path,
+              productId: product.id,
+            })}
+            onUpdate={() => updateProduct(product.id, index)}
+            onDelete={() => onDeleteProductTap(product)}
+          />
+        )}
+      />
     </main>
   );
 }

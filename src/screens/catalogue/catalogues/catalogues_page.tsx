@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -18,7 +18,7 @@ import type { CataloguesPageArguments } from '../../../components/catalogue/cata
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from './catalogues.module.css';
 
@@ -41,8 +41,7 @@ export async function addCatalogue(
 export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
   const [isLoading, setLoading] = useState(true);
   const alive = useAliveRef();

@@ -1,4 +1,4 @@
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -13,7 +13,7 @@ import {
   ProductCreationPageArguments,
   productCreationRoute,
 } from '../../../components/catalogue/products/product_route_arguments';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
 
 /** All staged pictures into one product, when the images-per-product limit allows that many. */
@@ -30,7 +30,7 @@ export async function addAsOneProduct(navigator: AppNavigator, bloc: CatalogueBl
 export function CreateProductsStagingPage() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const bloc = useCatalogueBloc() ?? CatalogueBloc.get();
+  const bloc = usePageCatalogueBloc();
   const controller = useChangeNotifier(ProductController.get());
   const images = controller.productImages;
   return (

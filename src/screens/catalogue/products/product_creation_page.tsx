@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CatalogueBloc, GetProducts, RefreshProduct, ResetProductsFilter } from '../../../blocs/catalogue_bloc';
+import { GetProducts, RefreshProduct, ResetProductsFilter } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import { locator } from '../../../platform/locator';
@@ -16,7 +16,7 @@ import {
   ProductCreationPageArguments,
   productSelectionRoute,
 } from '../../../components/catalogue/products/product_route_arguments';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
 
 /** How long a finished run stays on screen before the page goes on by itself. */
@@ -42,7 +42,7 @@ function ContinueBar({ label, isLoading, onTap }: { label: string; isLoading: bo
 export function ProductCreationPage({ args }: { args: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const bloc = useCatalogueBloc() ?? CatalogueBloc.get();
+  const bloc = usePageCatalogueBloc();
   const [options] = useState(
     () => ProductCreationPageArguments.from(args) ?? new ProductCreationPageArguments('single'),
   );

@@ -76,6 +76,30 @@ afterEach(async () => {
   harness = undefined;
 });
 
+describe('the price fields as the page opens', () => {
+  it.each([
+    { case: 'a whole price', price: 32, discountedPrice: undefined, shown: '32', shownDiscounted: undefined },
+    {
+      case: 'a price with decimals',
+      price: 18.5,
+      discountedPrice: undefined,
+      shown: '18.5',
+      shownDiscounted: undefined,
+    },
+    { case: 'a price of 0', price: 0, discountedPrice: undefined, shown: '0', shownDiscounted: undefined },
+    { case: 'whole prices with a discount', price: 100, discountedPrice: 80, shown: '100', shownDiscounted: '80' },
+    { case: 'no price', price: undefined, discountedPrice: undefined, shown: '', shownDiscounted: undefined },
+  ])('$case shows "$shown" and saves the same amounts back', async (row) => {
+    open(product(row));
+    expect(field('Price').value).toBe(row.shown);
+    if (row.shownDiscounted !== undefined) expect(field('Discounted Price').value).toBe(row.shownDiscounted);
+    save();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]!.price).toBe(row.price);
+    expect(bodies[0]!.discountedPrice).toBe(row.discountedPrice ?? null);
+  });
+});
+
 describe('the discount fields', () => {
   it('25 % of 200 gives 150.00, and a new price of 400 then gives 300.00', () => {
     open(product({ price: 200 }));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc, ResetCatalogueErrorState, UpdateProduct, UpdateStore } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { ResetCatalogueErrorState, UpdateProduct, UpdateStore } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import type { Product } from '../../../models/store/product';
@@ -25,10 +26,10 @@ import {
 import { ProductImageWidget } from '../../../components/catalogue/products/product_image_widget';
 import { ProductTagInputField } from '../../../components/catalogue/products/product_tag_input_field';
 import { productUpdateBody, UnreadableAmount } from '../../../components/catalogue/products/product_update_body';
-import { CtaLoader } from '../../../ui/common/progress_indicators';
-import { ActionIcon } from '../../../ui/icons/action_icons';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { SaveHeader } from '../../../components/catalogue/save_header';
+import editorStyles from '../../../components/catalogue/editor_page.module.css';
 import styles from '../../../components/catalogue/products/product_edit.module.css';
 
 /** The product as the bloc holds it now: the page's current product, else the listed one, else the argument. */
@@ -75,8 +76,7 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const alive = useAliveRef();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
   const { product: argument, isCatalogueEdit } = args;
   const shown = shownProduct(bloc, argument);
@@ -185,21 +185,8 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   const currencies = storeCache()?.currencies ?? [];
   const sign = currencies.find((entry) => entry.currencyCode === currency)?.currencySign;
   return (
-    <main className={styles.page} data-testid="product-edit-page">
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => navigator.pop()}>
-          <ActionIcon name="back" size={20} />
-        </button>
-        <button
-          type="button"
-          className={styles.savePill}
-          onClick={() => {
-            if (!saving) void updateProduct();
-          }}
-        >
-          {saving ? <CtaLoader type="BLUE" width={40} height={20} /> : loc.save}
-        </button>
-      </header>
+    <main className={editorStyles.page} data-testid="product-edit-page">
+      <SaveHeader saving={saving} onBack={() => navigator.pop()} onSave={() => void updateProduct()} />
       <div className={styles.scroll}>
         <div className={styles.strip}>
           {shown.images.map((image) => (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import { MultipleSelection } from '../../../models/multiple_selection';
@@ -23,7 +23,7 @@ import { ImageChooserSession } from '../../../components/media/image_chooser_ses
 import { CustomImagePickerMode } from '../../../components/media/image_picker_mode';
 import type { SelectableImage } from '../../../components/selectable_image/selectable_image';
 import type { Product } from '../../../models/store/store_records';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { TavrisViewer } from './tavris_viewer';
 import styles from './product_pages.module.css';
 
@@ -57,7 +57,7 @@ export async function continueWithChoice(
 export function ProductMediaChooser({ args }: { args: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const bloc = useCatalogueBloc() ?? CatalogueBloc.get();
+  const bloc = usePageCatalogueBloc();
   const [options] = useState(() => ProductMediaChooserArguments.from(args));
   // A fresh controller for each opening; the staging and creation pages take it from the locator.
   useState(() => ProductController.register(new ProductController()));

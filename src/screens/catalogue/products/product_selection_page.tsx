@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CatalogueBloc, GetProducts, SetProductFilterSearchTerm } from '../../../blocs/catalogue_bloc';
+import { GetProducts, SetProductFilterSearchTerm } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -21,7 +21,7 @@ import { ShakeWidget, type ShakeHandle } from '../../../ui/animated/animated_com
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from '../../../components/catalogue/products/selection.module.css';
 
@@ -75,8 +75,7 @@ export function SelectedProductsPreview({ controller }: { controller: WebsiteCon
 export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArguments }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
   const mode = args === undefined ? 'add' : 'edit';

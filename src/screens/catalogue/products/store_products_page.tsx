@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { CatalogueBloc, GetMoreProducts, GetProducts, ResetCatalogueErrorState } from '../../../blocs/catalogue_bloc';
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { GetMoreProducts, GetProducts, ResetCatalogueErrorState } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -12,7 +13,7 @@ import {
   ProductMediaChooserArguments,
   productChooserRoute,
 } from '../../../components/catalogue/products/product_route_arguments';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { StorePageHeader } from '../store/store_page_header';
 import { StoreProductsList } from './store_products_list';
 import styles from './product_pages.module.css';
@@ -35,7 +36,7 @@ export function loadMoreProducts(bloc: CatalogueBloc): void {
 export function StoreProductsPage() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const bloc = useCatalogueBloc() ?? CatalogueBloc.get();
+  const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
   useEffect(() => {
     if (bloc.state.products.length === 0) void bloc.add(new GetProducts());

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CatalogueBloc, ResetCatalogueErrorState, UpdateStore } from '../../../blocs/catalogue_bloc';
+import { ResetCatalogueErrorState, UpdateStore } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import type { Store } from '../../../models/store/store_records';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -8,7 +8,7 @@ import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { GlobalComponents } from '../../../components/core/global_components';
 import { StoreContactPageArguments } from '../../../components/catalogue/store_route_arguments';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import {
   StoreEmailInput,
   StoreInstagramInput,
@@ -41,8 +41,7 @@ export function StoreContactPage({ args }: { args?: unknown }) {
   const navigator = useNavigator();
   const alive = useAliveRef();
   // Taken once, without listening: the page only sends to it.
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const [initial] = useState(() => contactDefaults(bloc.state.store));
   const [storeContact, setStoreContact] = useState(initial);
   const [isSaving, setSaving] = useState(false);

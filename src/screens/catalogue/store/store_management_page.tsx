@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { BrandingInfoFilter, SocialHandle } from '../../../models/brand_kit/branding_records';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -9,7 +8,7 @@ import { ActionIcon } from '../../../ui/icons/action_icons';
 import { ensureBrandingLoaded, useBrandingState } from '../../../components/branding/brand_kit_bloc';
 import { SocialHandleIcon } from '../../../components/branding/social_handle_icon';
 import { AutoSizeGroup, AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from './store_page_header';
 import { StoreSocialHandleSelector } from './store_social_handles';
@@ -83,7 +82,7 @@ function BrandKitHandles({ onTap }: { onTap: () => void }) {
 export function StoreManagementPage() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const bloc = useCatalogueBloc() ?? CatalogueBloc.get();
+  const bloc = usePageCatalogueBloc();
   useBlocState(bloc);
   useEffect(() => void ensureBrandingLoaded(), []);
 

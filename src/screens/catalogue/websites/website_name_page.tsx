@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CatalogueBloc, FetchWebsites } from '../../../blocs/catalogue_bloc';
+import { FetchWebsites } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { locator } from '../../../platform/locator';
 import { ConfigProvider } from '../../../platform/config/config_provider';
@@ -14,7 +14,7 @@ import { WebsiteNamePageArguments } from '../../../components/catalogue/store_ro
 import { filterWebsiteName, subdomainQuery } from '../../../components/catalogue/websites/website_name_input';
 import { BlinkingWidget } from '../../../ui/common/blinking';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from '../store/store_page_header';
 import styles from './website_pages.module.css';
@@ -26,8 +26,7 @@ export function WebsiteNamePage({ args }: { args?: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
   const alive = useAliveRef();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const [argument] = useState(() => WebsiteNamePageArguments.from(args));
   const mode = argument?.mode ?? 'create';
   const [debouncer] = useState(() => new Debouncer(subdomainDelayMs));

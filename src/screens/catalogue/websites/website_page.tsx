@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { useNavigator, useWillPop } from '../../../platform/navigation/navigator_view';
 import { popUntilNamed } from '../../../platform/navigation/pop_until';
@@ -7,20 +6,18 @@ import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../../services/cache/store_catalogue_cache';
-import { WebsiteValidationError, type WebsiteController } from '../../../services/controller/website_controller';
-import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
+import type { WebsiteController } from '../../../services/controller/website_controller';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { GlobalComponents } from '../../../components/core/global_components';
-import { StoreContactPageArguments, websiteShareRoute } from '../../../components/catalogue/store_route_arguments';
 import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
 import { WebsiteCoverLogoWidget } from '../../../components/catalogue/websites/website_cover_logo';
 import { WebsiteName } from '../../../components/catalogue/websites/website_name';
 import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
-import { CtaLoader } from '../../../ui/common/progress_indicators';
+import { SaveHeader } from '../../../components/catalogue/save_header';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
-import { ActionIcon } from '../../../ui/icons/action_icons';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
+import { useWebsiteSave } from '../use_website_save';
 import { StoreSocialHandles } from '../store/store_social_handles';
 import styles from './website_editor.module.css';
 
@@ -56,12 +53,9 @@ function WebsitePageAddProductButton({ controller }: { controller: WebsiteContro
 export function WebsitePage({ args }: { args?: unknown }) {
   const loc = useL10n();
   const navigator = useNavigator();
-  const alive = useAliveRef();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
-  const [isSaving, setSaving] = useState(false);
   const [catalogueId] = useState(() => catalogueIdOf(args));
 
   useEffect(() => {
@@ -89,34 +83,9 @@ export function WebsitePage({ args }: { args?: unknown }) {
     return false;
   });
 
-  const navigateAway = () => {
-    if (bloc.state.store?.storeContact === undefined)
-      void navigator.pushNamed('/catalogues/store/contact', new StoreContactPageArguments(websiteShareRoute));
-    else void navigator.pushNamed(websiteShareRoute);
-  };
-
-  const saveWebsite = async () => {
-    try {
-      controller.validateAll();
-    } catch (error) {
-      if (!(error instanceof WebsiteValidationError)) throw error;
-      void FlashMessage.errorNew(error.message);
-      return;
-    }
-    setSaving(true);
-    try {
-      await controller.saveAll();
-    } catch {
-      if (!alive.current) return;
-      setSaving(false);
-      void FlashMessage.errorNew(loc.something_went_wrong);
-      return;
-    }
-    if (!alive.current) return;
-    setSaving(false);
-    void FlashMessage.successNew(loc.website_updated);
-    navigateAway();
-  };
+  const { isSaving, save: saveWebsite } = useWebsiteSave(bloc, controller, (error) => {
+    void FlashMessage.errorNew(error.message);
+  });
 
   if (!controller.hasWebsite) return null;
   const website = controller.website;
@@ -128,21 +97,12 @@ export function WebsitePage({ args }: { args?: unknown }) {
       data-theme={website.theme}
       style={themeData && { background: themeGradient(themeData) }}
     >
-      <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
-          <ActionIcon name="back" size={20} />
-        </button>
-        <button
-          type="button"
-          className={styles.savePill}
-          onClick={() => {
-            if (isSaving) return;
-            void saveWebsite();
-          }}
-        >
-          {isSaving ? <CtaLoader type="BLUE" width={40} height={20} /> : loc.save}
-        </button>
-      </header>
+      <SaveHeader
+        saving={isSaving}
+        onBack={() => void navigator.maybePop()}
+        onSave={() => void saveWebsite()}
+        classes={styles}
+      />
       <WebsiteCoverLogoWidget website={website} />
       <div className={styles.scroll}>
         {themeData && <WebsiteName controller={controller} themeData={themeData} />}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import whatsappPicture from '../../../../assets/images/social_media/whatsapp.png?url';
-import { CatalogueBloc, FetchWebsites } from '../../../blocs/catalogue_bloc';
+import { FetchWebsites } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
@@ -15,7 +15,7 @@ import { JavaScriptMode, WebView } from '../../../components/generic/web_view';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ActionIcon } from '../../../ui/icons/action_icons';
-import { useCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
 import styles from './website_share.module.css';
@@ -29,8 +29,7 @@ function storeBaseHost(): string {
 export function WebsiteSharePage() {
   const loc = useL10n();
   const navigator = useNavigator();
-  const scoped = useCatalogueBloc();
-  const [bloc] = useState<CatalogueBloc>(() => scoped ?? CatalogueBloc.get());
+  const bloc = usePageCatalogueBloc();
   const [controller] = useState(() => ensureWebsiteController(bloc));
   const [url] = useState(() => (controller.hasWebsite ? websiteAddress(controller.website) : undefined));
   const [isLoading, setLoading] = useState(true);
