@@ -27,6 +27,9 @@ export interface SubjectFigure {
 
 const now = () => performance.now();
 
+/** How many baseline rounds' worth of time the slowest subject's round may take. */
+const SLOWEST_ROUND_FACTOR = 40;
+
 async function timeOps(run: () => unknown, ops: number): Promise<number> {
   const start = now();
   for (let i = 0; i < ops; i++) {
@@ -52,11 +55,15 @@ export async function measureInterleaved(
   subjects: readonly Contender[],
   { rounds = 21, roundMs = 60, target, targetMicrosecondsPerOp }: InterleavedOptions = {},
 ): Promise<SubjectFigure[]> {
-  // Warm up, then choose the operations per round from the baseline's speed.
-  for (const c of [baseline, ...subjects]) await timeOps(c.run, 20);
+  // Warm up, then choose the operations per round from the baseline's speed, so far as the slowest
+  // subject's round stays within a few seconds (a subject hundreds of times slower would take hours).
+  const warmUpMs = new Map<Contender, number>();
+  for (const c of [baseline, ...subjects]) warmUpMs.set(c, await timeOps(c.run, 20));
   let ops = 1;
   while ((await timeOps(baseline.run, ops)) < roundMs / 4 && ops < 1 << 24) ops *= 2;
   ops *= 4;
+  const slowestMsPerOp = Math.max(...subjects.map((s) => warmUpMs.get(s)! / 20));
+  ops = Math.max(1, Math.min(ops, Math.floor((roundMs * SLOWEST_ROUND_FACTOR) / slowestMsPerOp)));
   const ratios = subjects.map(() => [] as number[]);
   const perOp = subjects.map(() => [] as number[]);
   for (let round = 0; round < rounds; round++) {
