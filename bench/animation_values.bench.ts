@@ -119,5 +119,7 @@ describe('animation values', () => {
         },
       },
     ],
+    // The index must beat the scan it stands in for by a clear margin.
+    { target: 0.5 },
   );
 });

@@ -35,7 +35,7 @@ describe('bloc', () => {
     },
     [
       {
-        name: 'Bloc.add',
+        name: `Bloc.add, ${EVENTS} events an op`,
         run: async () => {
           const bloc = new SumBloc();
           let last: Promise<void> = Promise.resolve();
@@ -45,6 +45,8 @@ describe('bloc', () => {
         },
       },
     ],
-    { rounds: 11 },
+    // Each event goes through the bloc's queue and a microtask, so the ratio to a bare loop only shows
+    // that cost; the goal is per event.
+    { rounds: 11, targetMicrosecondsPerOp: EVENTS * 1 },
   );
 });

@@ -67,7 +67,8 @@ describe('branding-info layout', () => {
     { rounds: 15, target: 2 },
   );
   // The first layout at a new font size measures every distinct character once (drawn text is
-  // placed character by character, so it is measured that way too).
+  // placed character by character, so it is measured that way too): some five times the bare
+  // measures for these handles, so within 10x.
   benchInterleaved(
     'calculateSize of a ten-handle row at a font size never measured before',
     bare,
@@ -80,7 +81,7 @@ describe('branding-info layout', () => {
         },
       },
     ],
-    { rounds: 15 },
+    { rounds: 15, target: 10 },
   );
   if (sink < 0) throw new Error('unreachable');
 });

@@ -13,6 +13,8 @@ export interface InterleavedOptions {
   readonly roundMs?: number;
   /** The largest median ratio the subject is meant to reach, printed beside the figure. */
   readonly target?: number;
+  /** For a subject whose ratio says little (async against sync, say): the most time one operation may take. */
+  readonly targetMicrosecondsPerOp?: number;
 }
 
 export interface SubjectFigure {
@@ -20,9 +22,13 @@ export interface SubjectFigure {
   readonly medianRatio: number;
   readonly microsecondsPerOp: number;
   readonly target: number | undefined;
+  readonly targetMicrosecondsPerOp: number | undefined;
 }
 
 const now = () => performance.now();
+
+/** How many baseline rounds' worth of time the slowest subject's round may take. */
+const SLOWEST_ROUND_FACTOR = 40;
 
 async function timeOps(run: () => unknown, ops: number): Promise<number> {
   const start = now();
@@ -47,13 +53,17 @@ function median(values: readonly number[]): number {
 export async function measureInterleaved(
   baseline: Contender,
   subjects: readonly Contender[],
-  { rounds = 21, roundMs = 60, target }: InterleavedOptions = {},
+  { rounds = 21, roundMs = 60, target, targetMicrosecondsPerOp }: InterleavedOptions = {},
 ): Promise<SubjectFigure[]> {
-  // Warm up, then choose the operations per round from the baseline's speed.
-  for (const c of [baseline, ...subjects]) await timeOps(c.run, 20);
+  // Warm up, then choose the operations per round from the baseline's speed, so far as the slowest
+  // subject's round stays within a few seconds (a subject hundreds of times slower would take hours).
+  const warmUpMs = new Map<Contender, number>();
+  for (const c of [baseline, ...subjects]) warmUpMs.set(c, await timeOps(c.run, 20));
   let ops = 1;
   while ((await timeOps(baseline.run, ops)) < roundMs / 4 && ops < 1 << 24) ops *= 2;
   ops *= 4;
+  const slowestMsPerOp = Math.max(...subjects.map((s) => warmUpMs.get(s)! / 20));
+  ops = Math.max(1, Math.min(ops, Math.floor((roundMs * SLOWEST_ROUND_FACTOR) / slowestMsPerOp)));
   const ratios = subjects.map(() => [] as number[]);
   const perOp = subjects.map(() => [] as number[]);
   for (let round = 0; round < rounds; round++) {
@@ -71,6 +81,7 @@ export async function measureInterleaved(
     medianRatio: median(ratios[i]!),
     microsecondsPerOp: median(perOp[i]!),
     target,
+    targetMicrosecondsPerOp,
   }));
 }
 
@@ -85,8 +96,10 @@ export function benchInterleaved(
     const figures = await measureInterleaved(baseline, subjects, options);
     const lines = [`\n${title}`, `  baseline: ${baseline.name}`];
     for (const f of figures) {
+      const perOp = f.targetMicrosecondsPerOp;
       const goal =
-        f.target === undefined ? '' : `  (target ≤ ${f.target}x: ${f.medianRatio <= f.target ? 'met' : 'NOT met'})`;
+        (f.target === undefined ? '' : `  ${verdict(`≤ ${f.target}x`, f.medianRatio <= f.target)}`) +
+        (perOp === undefined ? '' : `  ${verdict(`≤ ${perOp} µs/op`, f.microsecondsPerOp <= perOp)}`);
       lines.push(
         `  ${f.name}: ${f.medianRatio.toFixed(2)}x the baseline, median of interleaved rounds; ${f.microsecondsPerOp.toFixed(1)} µs/op${goal}`,
       );

@@ -59,10 +59,11 @@ describe('l10n', () => {
     );
     console.log(`  ${verdict('150 ms or less', plurals <= 150)}`);
     compareInterleaved(
-      `l10n: ${READS} plural renders in Russian of counts from 1000 on (no target)`,
+      `l10n: ${READS} plural renders in Russian of counts from 1000 on (past the cached counts)`,
       { name: 'baseline: Intl.PluralRules.select and a concatenation', run: baselinePlurals },
       { name: 'created_days_ago(n)', run: largeCountPlurals },
       11,
+      2,
     );
     expect(Number.isFinite(plurals)).toBe(true);
   });

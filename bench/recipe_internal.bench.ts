@@ -49,5 +49,7 @@ describe('design', () => {
         },
       },
     ],
+    // The design is written (less the fields the hash leaves out) and then hashed: within 3x.
+    { target: 3 },
   );
 });

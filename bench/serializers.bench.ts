@@ -53,5 +53,6 @@ describe('serializers', () => {
         },
       },
     ],
+    { target: 2 },
   );
 });

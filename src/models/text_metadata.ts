@@ -13,11 +13,11 @@ import { ShadowFilter } from './interaction/filters/shadow_filter';
 import {
   canvasScale,
   duplicate as duplicateGeometry,
+  defaultedGeometryFields,
   geometryFields,
   migrate as migrateGeometry,
   recalculateForNewSize as resizeGeometry,
   requireField,
-  setGeometryDefaults,
 } from './interaction/geometric_positionable';
 import { LayerType } from './interaction/layer_type';
 import { TextAnimationData } from './text_animation_data/text_animation_data';
@@ -64,27 +64,27 @@ export type TextAlignment = EnumMember<typeof TextAlignment>;
 export class TextMetadata extends record(
   'TextMetadata',
   {
-    color: t.string.optional(),
+    color: t.string.optional().default(HexColor.toHex(Color.black)),
     /** A catalogue family name; styling maps it to the registered family. */
     font: t.string.optional(),
     /** In canvas units (those of `relativeSize`). */
-    fontSize: t.double.optional(),
+    fontSize: t.double.optional().default(60),
     shadow: t.nested(ShadowFilter).optional(),
     reflection: t.nested(ReflectionFilter).optional(),
     /** The platform's text scale factor when the text was last edited. */
-    textScaleFactor: t.double.optional(),
-    align: t.enumeration(TextAlignment).optional(),
+    textScaleFactor: t.double.optional().default(1),
+    align: t.enumeration(TextAlignment).optional().default(TextAlignment.center),
     background: t.nested(TextBackground).optional(),
     backgroundV2: t.nested(TextBackgroundV2).optional(),
     padding: t.nested(PaddingStyle).optional(),
-    letterSpacing: t.double,
+    letterSpacing: t.double.default(0),
     /** Line height as a multiple of the font size; absent keeps the font's own. */
     heightMultiplier: t.double.optional(),
-    wordSpacing: t.double,
+    wordSpacing: t.double.default(0),
     /** Present exactly when the text runs along an arc. */
     curvedTextStyle: t.nested(CurvedTextStyle).optional(),
-    fontWeight: t.enumeration(TextFontWeight),
-    fontStyle: t.enumeration(TextFontStyle),
+    fontWeight: t.enumeration(TextFontWeight).default(TextFontWeight.w400),
+    fontStyle: t.enumeration(TextFontStyle).default(TextFontStyle.normal),
     decoration: t.list(TextFontDecoration),
     textEffect: t.polymorphic(TextEffect).optional(),
     listStyle: t.enumeration(TextListStyle).optional(),
@@ -93,23 +93,10 @@ export class TextMetadata extends record(
     /** Carried through reads, copies and writes; nothing sets or reads it. */
     forceFit: t.bool.optional(),
     textAnimationData: t.nested(TextAnimationData).optional(),
-    ...geometryFields,
+    ...defaultedGeometryFields,
+    layerType: geometryFields.layerType.default(LayerType.text),
   },
-  {
-    kindOf: [AssetMetadata],
-    initializeBuilder: (b) => {
-      b.color = HexColor.toHex(Color.black);
-      b.layerType = LayerType.text;
-      b.fontSize = 60;
-      b.textScaleFactor = 1;
-      b.align = TextAlignment.center;
-      setGeometryDefaults(b);
-      b.letterSpacing = 0;
-      b.wordSpacing = 0;
-      b.fontStyle = TextFontStyle.normal;
-      b.fontWeight = TextFontWeight.w400;
-    },
-  },
+  { kindOf: [AssetMetadata] },
 ) {
   /**
    * The font the text is drawn and measured with. A text without one keeps none in the record (so

@@ -49,16 +49,11 @@ export class StoredImage extends record(
     originalImageToUpload: t.nested(ReplaceableImage).optional(),
     source: t.enumeration(StoredImageSource).default(StoredImageSource.tavri),
     file: t.value<AppFile>(AppFile),
-    uid: t.string.optional(),
+    uid: t.string.optional().defaultBy(() => newUid()),
     uploadStatus: t.enumeration(FileUploadStatus).optional().default(FileUploadStatus.pending),
     uri: t.string.optional(),
     shouldReplace: t.bool.optional(),
   },
-  {
-    kindOf: [AssetRef],
-    initializeBuilder: (b) => {
-      b.uid = newUid();
-    },
-  },
+  { kindOf: [AssetRef] },
 ) {
 }

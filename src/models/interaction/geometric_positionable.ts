@@ -28,6 +28,22 @@ export const geometryFields = {
   layerType: t.enumeration(LayerType).optional(),
 };
 
+/**
+ * `geometryFields` starting where `setGeometryDefaults` puts them, as field defaults: a kind whose
+ * other start values are field defaults too needs no builder hook, so its JSON is read straight
+ * into the record.
+ */
+export const defaultedGeometryFields = {
+  ...geometryFields,
+  position: geometryFields.position.default(Offset.zero),
+  rotation: geometryFields.rotation.default(0),
+  rotationX: geometryFields.rotationX.default(0),
+  rotationY: geometryFields.rotationY.default(0),
+  relativeSize: geometryFields.relativeSize.default(Size.zero),
+  size: geometryFields.size.default(Size.zero),
+  zIndex: geometryFields.zIndex.default(0),
+};
+
 /** What every layer metadata offers of its geometry. */
 export interface GeometricPositionable {
   readonly position: Offset | undefined;

@@ -13,10 +13,9 @@ import { ReflectionFilter } from './filters/reflection_filter';
 import { ShadowFilter } from './filters/shadow_filter';
 import {
   duplicate as duplicateGeometry,
-  geometryFields,
+  defaultedGeometryFields,
   migrate as migrateGeometry,
   recalculateForNewSize as resizeGeometry,
-  setGeometryDefaults,
 } from './geometric_positionable';
 import { LayerType } from './layer_type';
 import { MarginMode } from './margin_mode';
@@ -29,7 +28,7 @@ export class ImageMetadata extends record(
   'ImageMetadata',
   {
     /** The layer shows a background-removed cut-out. */
-    hasBgRemoved: t.bool.optional(),
+    hasBgRemoved: t.bool.optional().default(false),
     shadow: t.nested(ShadowFilter).optional(),
     reflection: t.nested(ReflectionFilter).optional(),
     imageFilter: t.polymorphic(ImageFilter).optional(),
@@ -37,7 +36,7 @@ export class ImageMetadata extends record(
     imageAdjustments: t.list(ImageAdjustment),
     perspective: t.nested(ImagePerspective).optional(),
     /** 1 is opaque. */
-    opacity: t.double,
+    opacity: t.double.default(1),
     /** The box a replacing image is fitted into. */
     alignmentFrame: t.nested(AlignmentFrame).optional(),
     /** Colour text chosen in the image colour tool. */
@@ -45,18 +44,11 @@ export class ImageMetadata extends record(
     outlineEffect: t.nested(OutlineEffect).optional(),
     blurFilter: t.polymorphic(ImageBlurFilter).optional(),
     autoFixEffect: t.polymorphic(AutoFix).optional(),
-    ...geometryFields,
+    ...defaultedGeometryFields,
     /** When set, the layer is drawn fitted centred into the canvas less the margin. */
     marginMode: t.nested(MarginMode).optional(),
   },
-  {
-    kindOf: [AssetMetadata],
-    initializeBuilder: (b) => {
-      setGeometryDefaults(b);
-      b.hasBgRemoved = false;
-      b.opacity = 1;
-    },
-  },
+  { kindOf: [AssetMetadata] },
 ) {
   /** Whether the colour-adjustment shader has anything to do for this image. */
   get hasShaderBasedAdjustments(): boolean {

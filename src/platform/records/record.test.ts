@@ -261,6 +261,38 @@ describe('transient fields', () => {
   });
 });
 
+describe('start values made afresh', () => {
+  let made = 0;
+  const nextId = () => `id-${++made}`;
+  class Plain extends record('Plain', { id: t.string.optional().defaultBy(nextId), n: t.int.optional() }) {}
+  // With a builder hook, a read goes through a builder: both ways must agree.
+  class Hooked extends record(
+    'Hooked',
+    { id: t.string.optional().defaultBy(nextId), n: t.int.optional() },
+    { initializeBuilder: (b) => void (b.n ??= 0) },
+  ) {}
+  const registry = defaultSerializersBuilder().add(Plain).add(Hooked).build();
+
+  it.each([
+    ['Plain', Plain],
+    ['Hooked', Hooked],
+  ] as const)('%s: a new builder makes one, a read keeps the JSON value and makes one only when absent', (_, Kind) => {
+    const a = Kind.create();
+    const b = Kind.create();
+    expect(a.id).toMatch(/^id-\d+$/);
+    expect(b.id).not.toBe(a.id);
+    expect(Kind.create({ id: undefined }).id).toBeUndefined();
+    expect(a.rebuild((x) => (x.n = 5)).id).toBe(a.id);
+    expect(registry.deserializeWith(Kind, { id: 'given' }).id).toBe('given');
+    for (const json of [{}, { id: null }] as Json[]) {
+      const read = registry.deserializeWith(Kind, json);
+      expect(read.id).toMatch(/^id-\d+$/);
+      expect(registry.deserializeWith(Kind, json).id).not.toBe(read.id);
+    }
+    expect(() => registry.deserializeWith(Kind, { id: 3 })).toThrow();
+  });
+});
+
 describe('derived JSON methods', () => {
   class Tagged extends record('Tagged', { label: t.string }) {
     // A record's own reader or writer still wins over the derived one.

@@ -173,6 +173,15 @@ export function record<const F extends FieldMap>(
     byJsonKey.set(e.jsonKey, e);
   }
   const defaults = entries.map((e) => e.defaultValue);
+  const made = Object.entries(fields).flatMap(([, spec], index) =>
+    spec.makeDefault === undefined ? [] : [{ index, make: spec.makeDefault }],
+  );
+  /** A new builder's start values: the defaults, and those made afresh. */
+  const startSlots = (): unknown[] => {
+    const slots = defaults.slice();
+    for (const { index, make } of made) slots[index] = make();
+    return slots;
+  };
   // The per-kind code is made on first use: an app declares hundreds of records and uses a few at start.
   // Each stands in for its compiled form until the first call, which puts the compiled form in its place.
   let assignFields: FieldAssigner = (self, values) => {
@@ -231,7 +240,7 @@ export function record<const F extends FieldMap>(
     [OWNED]: boolean[] | undefined;
     [TARGET]: Builder[typeof TARGET];
 
-    constructor(target: Builder[typeof TARGET], slots: unknown[] = defaults.slice()) {
+    constructor(target: Builder[typeof TARGET], slots: unknown[] = startSlots()) {
       this[TARGET] = target;
       this[SLOTS] = slots;
       this[OWNED] = undefined;
@@ -477,6 +486,8 @@ export function record<const F extends FieldMap>(
       if (readsWithoutBuilder) {
         const slots = defaults.slice();
         read(json, context, slots);
+        // A made start value counts only where the JSON has none: reading would replace it.
+        for (const { index, make } of made) if (slots[index] === undefined) slots[index] = make();
         finishInPlace(slots, NONE_OWNED);
         return new target(CONSTRUCT, slots);
       }

@@ -145,6 +145,8 @@ export class FieldSpec<V, S, O extends boolean = false> {
     readonly isTransient: boolean = false,
     /** Compared by identity in the record's equality (see `t.identityList`). */
     readonly byIdentity: boolean = false,
+    /** Makes the start value of each new builder (see `defaultBy`). */
+    readonly makeDefault: (() => V) | undefined = undefined,
   ) {}
 
   optional(): FieldSpec<V, S, true> {
@@ -156,6 +158,7 @@ export class FieldSpec<V, S, O extends boolean = false> {
       this.defaultValue,
       this.isTransient,
       this.byIdentity,
+      this.makeDefault,
     );
   }
 
@@ -169,6 +172,7 @@ export class FieldSpec<V, S, O extends boolean = false> {
       this.defaultValue,
       this.isTransient,
       this.byIdentity,
+      this.makeDefault,
     );
   }
 
@@ -177,9 +181,35 @@ export class FieldSpec<V, S, O extends boolean = false> {
     return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, value, this.isTransient, this.byIdentity);
   }
 
+  /**
+   * A start value made afresh for every new builder (a new id, say). A record read from JSON makes
+   * one only when the JSON has none for the field.
+   */
+  defaultBy(make: () => V): FieldSpec<V, S, O> {
+    return new FieldSpec(
+      this.type,
+      this.slot,
+      this.isOptional,
+      this.wireKey,
+      undefined,
+      this.isTransient,
+      this.byIdentity,
+      make,
+    );
+  }
+
   /** Kept in memory only: never written to JSON, and its key passed over when read. */
   transient(): FieldSpec<V, S, O> {
-    return new FieldSpec(this.type, this.slot, this.isOptional, this.wireKey, this.defaultValue, true, this.byIdentity);
+    return new FieldSpec(
+      this.type,
+      this.slot,
+      this.isOptional,
+      this.wireKey,
+      this.defaultValue,
+      true,
+      this.byIdentity,
+      this.makeDefault,
+    );
   }
 }
 
