@@ -6,7 +6,7 @@ import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { showSecondaryTiles } from './secondary_grid';
 import { settledBox } from './settled_box';
 
-describe("the AI video gallery's cut-out fix, then a video from a frame whose product was moved", () => {
+describe("the AI video gallery's cut-out fix and light enhancement, then a video from a frame whose product was moved", () => {
   failOnConsoleErrors();
   let browser: Browser;
   let page: Page;
@@ -68,11 +68,40 @@ describe("the AI video gallery's cut-out fix, then a video from a frame whose pr
     expect(await preview.getAttribute('data-cut-out')).toMatch(/^http/);
   }, 60_000);
 
+  it('Light on in the eraser opened from the gallery: the preview takes the chosen look', async () => {
+    const picture = gallery().getByTestId('product-preview-picture');
+    expect(await picture.getAttribute('data-auto-fix')).toBe('none');
+    await gallery().getByTestId('fix-photo').click();
+    const eraser = page.getByTestId('eraser-tool');
+    await page.locator('[data-testid="eraser-tool"][data-status="idle"]').waitFor({ timeout: 30_000 });
+    await eraser.getByRole('button', { name: /Light on/i }).click();
+    const sheet = page.getByTestId('image-auto-fix-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'lut_preset_02' }).click();
+    // The before and after view draws the gallery's cut-out through the picked look.
+    await expect
+      .poll(() => page.getByTestId('auto-fix-compare').locator('img[data-auto-fix="lut_preset_02"]').count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await eraser.getByRole('button', { name: 'Back' }).click();
+    await eraser.waitFor({ state: 'detached' });
+    await expect.poll(() => picture.getAttribute('data-auto-fix'), { timeout: 20_000 }).toBe('lut_preset_02');
+    expect(await picture.locator('img').evaluate((image) => (image as HTMLImageElement).src)).toMatch(/^blob:/);
+  }, 60_000);
+
   it('a main preset gives its four frames', async () => {
     await gallery().getByTestId('main-preset').first().click();
     await page.getByTestId('preset-confirmation-page').getByTestId('use-preset').click();
     await frames().waitFor();
     await expect.poll(() => frames().getByTestId('video-frame').count(), { timeout: 30_000 }).toBe(4);
+    // The frames are made with the look chosen in the eraser.
+    const asked = posts.filter((post) => post.path.endsWith('/aistudio/generate-image'));
+    expect(asked.map((post) => (post.body.autoFix as { id?: string } | undefined)?.id)).toEqual(
+      Array(4).fill('lut_preset_02'),
+    );
   }, 90_000);
 
   it('Edit on the picked frame, the product moved, Generate, Confirm: the video starts from the new frame', async () => {

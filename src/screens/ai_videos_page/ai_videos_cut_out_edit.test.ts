@@ -4,6 +4,7 @@ import { useTestConfig } from '../../../test/test_config';
 import { AiVideosGenerator } from '../../components/ai_studio/videos/ai_videos_generator';
 import type { EraserToolRequest } from '../../components/bg_removal/eraser_tool_port';
 import type { AiTavriPhoto } from '../../models/ai_studio/ai_tavri_photo';
+import { lutPresets, type LutBasedAutoFix } from '../../models/interaction/lut_based_auto_fix';
 import { AppFile } from '../../platform/files/app_file';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { editCutOut, type CutOutEditDeps } from './ai_videos_cut_out_edit';
@@ -23,11 +24,13 @@ function deps(corrections: number, initAiTavriPhoto: CutOutEditDeps['initAiTavri
     },
     initAiTavriPhoto,
     productPhoto: () => Promise.resolve(photo),
+    autoFixPreview: () => null,
   };
   return { requests, made };
 }
 
 const withCutOut = (record: AiTavriPhoto, key: string) => record.rebuild((b) => void (b.fileKeys.withoutBg = key));
+const withMask = (record: AiTavriPhoto, key: string) => record.rebuild((b) => void (b.fileKeys.mask = key));
 
 describe('"Fix this photo" in the AI video gallery', () => {
   it.each([
@@ -58,5 +61,39 @@ describe('"Fix this photo" in the AI video gallery', () => {
     expect(report.mock.calls.map((call) => [call[2], call[3]])).toEqual(
       fails ? [['EDIT_CUTOUT_IN_AI_VIDEOS_FAILED', { tavriId: studio.designId }]] : [],
     );
+  });
+
+  const [applied, chosen] = lutPresets() as [LutBasedAutoFix, LutBasedAutoFix];
+  it.each([
+    { name: 'a look chosen in the eraser goes to the generator', before: undefined, disposed: false, after: chosen },
+    { name: 'the look in use is offered, a new one replaces it', before: applied, disposed: false, after: chosen },
+    { name: 'a look chosen after the gallery closed is dropped', before: applied, disposed: true, after: applied },
+  ])('$name', async ({ before, disposed, after }) => {
+    const record = withMask(await studio.record(), 'mask.png');
+    const engine = new AiVideosGenerator(studio.designId, record, undefined, 'others');
+    engine.setActivePreset({ presetId: 'spin' } as never);
+    if (before !== undefined) engine.applyAutoFix(before);
+    let notified = 0;
+    engine.addListener(() => notified++);
+    const offered: (LutBasedAutoFix | undefined)[] = [];
+    const made: CutOutEditDeps = {
+      openEraser: (request) => {
+        offered.push(request.autoFix);
+        expect(request.maskFileKey).toBe('mask.png');
+        expect(request.autoFixPreview).toBeDefined();
+        if (disposed) engine.dispose();
+        request.onAutoFixApply!(chosen);
+        return Promise.resolve();
+      },
+      initAiTavriPhoto: () => Promise.reject(new Error('not asked')),
+      productPhoto: () => Promise.resolve(photo),
+      autoFixPreview: () => null,
+    };
+    await editCutOut(engine, made);
+    expect(offered).toEqual([before]);
+    expect(engine.autoFix).toBe(after);
+    // Frames of the preset made after this carry the look.
+    expect(engine.frameRequest.autoFix).toBe(after);
+    expect(notified > 0).toBe(!disposed);
   });
 });

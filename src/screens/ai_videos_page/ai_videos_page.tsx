@@ -14,9 +14,11 @@ import {
 } from '../../components/ai_studio/videos/ai_videos_preset_confirmation_page';
 import { openEraserTool } from '../../components/bg_removal/eraser_tool_port';
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
+import { AutoFixedPicture, useAutoFixedPicture } from '../../components/media/auto_fixed_picture';
 import { ExtendedImageShimmer } from '../../components/media/media_views';
 import type { AiVideoPreset, AiVideoPresetCategory } from '../../models/ai_video/ai_video_records';
 import { FileKey } from '../../models/external/file_key';
+import type { LutBasedAutoFix } from '../../models/interaction/lut_based_auto_fix';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorExtension } from '../../platform/navigation/navigator_extension';
@@ -30,7 +32,7 @@ import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { Lock } from '../../utils/async/lock';
 import { ApiProgress } from '../../utils/progress';
-import { editCutOut, type CutOutEditDeps } from './ai_videos_cut_out_edit';
+import { editCutOut, lutAutoFixOf, type CutOutEditDeps } from './ai_videos_cut_out_edit';
 
 /** How far a pull at the top of the list must travel to reload the catalogue. */
 const PULL_TO_REFRESH = 70;
@@ -124,6 +126,46 @@ function PlaceholderGrid({ cells, circles }: { cells: number; circles?: boolean 
   );
 }
 
+/** The gallery's cut-out: through the design's look once that is drawn, with a shimmer while it loads. */
+function CutOutPreview({ url, fix }: { url: string; fix: LutBasedAutoFix | undefined }) {
+  const fixed = useAutoFixedPicture({ url }, fix);
+  return (
+    <div
+      data-testid="product-preview-picture"
+      data-auto-fix={fixed === undefined ? 'none' : fix!.id}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {fixed === undefined ? (
+        <ExtendedImageShimmer key={url} url={url} fit="contain" />
+      ) : (
+        <img
+          src={fixed}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The cut-out in the eraser's light-enhancement view, in the product's own proportions. */
+function EraserAutoFixPreview({ generator, fix }: { generator: AiVideosGenerator; fix: LutBasedAutoFix | undefined }) {
+  const url = generator.cutOutUrl;
+  const trim = generator.aiTavriPhoto.fileKeys.trimRect;
+  const ratio = trim === undefined || trim.width <= 0 || trim.height <= 0 ? 1 : trim.width / trim.height;
+  return (
+    <div style={{ aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', margin: 'auto' }}>
+      <AutoFixedPicture
+        source={{ url }}
+        plainUrl={url}
+        fix={fix}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    </div>
+  );
+}
+
 /** What "Fix this photo" works with in the app. */
 function cutOutEditDeps(navigator: AppNavigator, args: AiVideosPageArgs): CutOutEditDeps {
   const generator = args.generator;
@@ -136,6 +178,7 @@ function cutOutEditDeps(navigator: AppNavigator, args: AiVideosPageArgs): CutOut
       if (url === undefined) throw new Error(`Design ${generator.tavriId} has no product photo`);
       return new RecipeCreatorUtil().saveUrlAsImage(url);
     },
+    autoFixPreview: (fix) => <EraserAutoFixPreview generator={generator} fix={fix} />,
   };
 }
 
@@ -235,7 +278,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
             background: '#ffffff',
           }}
         >
-          {cutOut !== undefined && <ExtendedImageShimmer key={cutOut} url={cutOut} fit="contain" />}
+          {cutOut !== undefined && <CutOutPreview url={cutOut} fix={lutAutoFixOf(generator)} />}
           <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
             <PillButton
               onPressed={() => void fixLock.run(() => editCutOut(generator, cutOutEditDeps(navigator, args)))}
