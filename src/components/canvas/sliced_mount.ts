@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Completer } from '../../utils/async/completer';
 
-/** Layers mounted before the first draw; a design this small mounts in one pass. */
+/** Layers mounted before the first draw, and a frame after each slice; a design this small mounts in one pass. */
 export const FIRST_SLICE = 150;
+export const SLICE = 150;
 
 export interface SlicedMount {
   /** How many of the stack's layers (bottom first) are on the canvas. */
@@ -12,17 +13,17 @@ export interface SlicedMount {
 }
 
 /**
- * Mounts a large design's first layers for the first draw and the rest a frame later, so a design of
- * thousands of layers shows at once. The rest comes in one pass: every commit redraws the whole canvas
- * (each layer drawn with its effects), so more passes would make the opening as a whole slower. Once
- * every layer is up, later changes (a layer added, another design) render whole.
+ * Mounts a large design's first layers for the first draw and the rest a slice a frame, so a design of
+ * thousands of layers shows at once and no commit mounts more than a slice (the canvas spreads a long
+ * draw over frames itself). Once every layer is up, later changes (a layer added, another design)
+ * render whole.
  */
 export function useSlicedMount(total: number | undefined): SlicedMount {
-  const [first, setFirst] = useState(true);
+  const [mounted, setMounted] = useState(FIRST_SLICE);
   const [completer] = useState(() => new Completer<void>());
   const alive = useRef<object | undefined>(undefined);
   // Nothing to mount yet (no design): not done, so the first design shown is sliced too.
-  const done = completer.isCompleted || (total !== undefined && (!first || total <= FIRST_SLICE));
+  const done = completer.isCompleted || (total !== undefined && total <= mounted);
 
   // A canvas closed before its last layers lets waiting captures go (they find it gone). The check comes a
   // task later, as a development re-mount unmounts and mounts again at once.
@@ -42,9 +43,9 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
       return;
     }
     if (total === undefined) return;
-    const handle = requestAnimationFrame(() => setFirst(false));
+    const handle = requestAnimationFrame(() => setMounted((count) => count + SLICE));
     return () => cancelAnimationFrame(handle);
-  }, [done, total, completer]);
+  }, [done, total, mounted, completer]);
 
-  return { count: done ? (total ?? 0) : Math.min(FIRST_SLICE, total ?? 0), complete: completer.promise };
+  return { count: done ? (total ?? 0) : Math.min(mounted, total ?? 0), complete: completer.promise };
 }
