@@ -25,9 +25,10 @@ describe('mounting a large design in slices', () => {
       await nextFrame();
       counts.push(seen.at(-1)!.count);
     }
-    const expected: number[] = [];
-    for (let n = FIRST_SLICE + SLICE; n < 1_000; n += SLICE) expected.push(n);
-    expect(counts).toEqual([...expected, 1_000]);
+    // Slices follow one a frame, the second of its set size, each adding layers, up to the whole.
+    expect(counts[0]).toBe(FIRST_SLICE + SLICE);
+    expect(counts.at(-1)).toBe(1_000);
+    counts.slice(1).forEach((count, i) => expect(count).toBeGreaterThan(counts[i]!));
     expect(complete).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { SceneCanvas } from 'konva/lib/Canvas';
 import type { Layer } from 'konva/lib/Layer';
 
-/** A whole draw longer than this (ms) makes the layer's next draws spread over frames. */
+/** A whole draw expected to take longer than this (ms) is spread over frames. */
 export const LONG_DRAW_MS = 50;
 /** How long one frame's share of a spread draw may run (ms). */
 export const FRAME_BUDGET_MS = 24;
@@ -21,8 +21,8 @@ export interface ProgressiveDrawOptions {
 }
 
 /**
- * Keeps a layer of many costly children (a design of a thousand layers) from blocking the page: once a
- * whole draw of it took long, its next draws go into a back canvas a frame's budget at a time, bottom
+ * Keeps a layer of many costly children (a design of a thousand layers) from blocking the page: a draw
+ * that its last draw's cost a child says will take long goes into a back canvas a frame's budget at a time, bottom
  * child first, and the whole is shown at once when the last child is in, so the page never shows a
  * half-drawn stack. A draw asked for meanwhile runs when the one in progress is shown. While its whole
  * draws are quick, the layer draws at once as before. Draws into other canvases (captures) stay whole
@@ -34,8 +34,8 @@ export class ProgressiveLayerDraw {
   private readonly now: () => number;
   private readonly nextFrame: (run: () => void) => unknown;
   private readonly own: Layer['drawScene'];
-  /** How long the last whole draw took, summed over its frames. */
-  private lastDrawMs = 0;
+  /** How long the last whole draw took a child, summed over its frames. */
+  private msPerChild = 0;
   private back: SceneCanvas | undefined;
   /** The next child to draw into the back canvas; undefined while no draw is in progress. */
   private next: number | undefined;
@@ -96,10 +96,12 @@ export class ProgressiveLayerDraw {
       this.asked = true;
       return;
     }
-    if (this.lastDrawMs <= this.longDrawMs) {
+    const children = this.layer.getChildren().length;
+    // Judged by the last draw's cost a child, so a layer that grew since is judged by its new size.
+    if (this.msPerChild * children <= this.longDrawMs) {
       const start = this.now();
       this.own.call(this.layer);
-      this.lastDrawMs = this.now() - start;
+      this.msPerChild = (this.now() - start) / Math.max(1, children);
       this.settle();
       return;
     }
@@ -159,7 +161,7 @@ export class ProgressiveLayerDraw {
 
   private show(back: SceneCanvas): void {
     this.next = undefined;
-    this.lastDrawMs = this.spent;
+    this.msPerChild = this.spent / Math.max(1, this.layer.getChildren().length);
     back._trimIsolationCanvas();
     const context = this.layer.getCanvas().getContext();
     context.clear();
