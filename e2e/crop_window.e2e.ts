@@ -268,6 +268,36 @@ describe('the look outside and inside the crop', () => {
     const outside = at(l.image.left + l.image.width * 0.1, l.image.top + l.image.height * 0.5);
     near(outside, [204, 204, 255], 4);
   });
+
+  // The marks' length follows the rectangle's shorter side as a drag changes which side that is.
+  const markCases: [string, [number, number][]][] = [
+    ['as opened (wider than tall)', []],
+    [
+      'dragged narrower than tall',
+      [
+        [-60, 0],
+        [-120, 0],
+      ],
+    ],
+  ];
+  it.each(markCases)('draws each corner and side mark a fifth of the shorter side long, %s', async (_label, path) => {
+    await open([100, 50, 300, 150]);
+    if (path.length > 0) await mouseDrag(await layout(), 'handleR', path);
+    const { rect: box, marks } = await page.getByTestId('crop-rect').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        rect: { width: r.width, height: r.height },
+        marks: [...el.children]
+          .map((c) => c.getBoundingClientRect())
+          .filter((m) => m.width < r.width / 2 && m.height < r.height / 2)
+          .map((m) => [Math.max(m.width, m.height), Math.min(m.width, m.height)]),
+      };
+    });
+    const length = 0.2 * Math.min(box.width, box.height);
+    if (path.length > 0) expect(box.width).toBeLessThan(box.height);
+    expect(marks).toHaveLength(12);
+    for (const [long, thick] of marks) near([long!, thick!], [length, length * 0.1], 0.05);
+  });
 });
 
 describe('WidgetCrop', () => {

@@ -12,18 +12,19 @@ import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/c
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
+import { progressiveDrawOf } from '../../src/services/canvas_scene/progressive_layer_draw';
 import { benchDesignOf } from '../../bench/bench_design';
 import { editingPorts } from './editing_ports';
 
 export interface OpenFigures {
   /** From the render call to the first draw of the canvas. */
   readonly firstDrawMs: number;
-  /** From the render call until every layer has a node on the canvas. */
+  /** From the render call until every layer is drawn on the canvas. */
   readonly allMountedMs: number;
   /** The longest task meanwhile. */
   readonly longestTaskMs: number;
   readonly shapes: number;
-  /** Time spent drawing the canvas's layers meanwhile, and how many layer draws. */
+  /** Time spent in whole draws of the canvas's layers meanwhile (a draw spread over frames is not counted), and how many. */
   readonly drawMs: number;
   readonly draws: number;
 }
@@ -90,6 +91,10 @@ window.openLargeDesign = async (layers) => {
   firstDraw = undefined;
   // Every layer plus the background on the capture layer.
   while (layerNodes() < layers + 1) await frame();
+  // A draw asked for by the last layers runs in the next frame, and may take a few frames more.
+  await frame();
+  const scene = Konva.stages.at(-1)?.getLayers()[0];
+  if (scene) await progressiveDrawOf(scene)?.whenIdle();
   const allMountedAt = performance.now();
   await frame();
   // Long tasks are reported a little after they end.

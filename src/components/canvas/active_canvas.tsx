@@ -13,6 +13,7 @@ import { canvasScale } from '../../services/canvas_scene/canvas_fit';
 import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test';
 import { designSize } from '../../services/canvas_scene/konva_scene';
 import { KeptCaptureCanvas } from '../../services/canvas_scene/kept_capture_canvas';
+import { ProgressiveLayerDraw } from '../../services/canvas_scene/progressive_layer_draw';
 import { stackOrder } from '../../services/canvas_scene/layer_order';
 import { UsageCache } from '../../services/usage_cache';
 import { AppColors } from '../../ui/theme/app_colors';
@@ -240,6 +241,16 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const outer = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
   const captureLayer = useRef<Konva.Layer>(null);
+  // A design so large that drawing it takes long draws over several frames instead of blocking the page.
+  const sceneLayer = useCallback((layer: Konva.Layer | null) => {
+    captureLayer.current = layer;
+    if (!layer) return;
+    const progressive = new ProgressiveLayerDraw(layer);
+    return () => {
+      progressive.dispose();
+      captureLayer.current = null;
+    };
+  }, []);
   const stillAbove = useRef<Konva.Layer>(null);
   const [still] = useState(() => new StillScene());
   const [kept] = useState(() => new KeptCaptureCanvas());
@@ -416,7 +427,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
             <CanvasOverlayContext.Provider value={overlay}>
               <SelectionOverlayContext.Provider value={selection}>
                 <Stage width={size.width * scale} height={size.height * scale} listening={false}>
-                  <Layer ref={captureLayer} scaleX={scale} scaleY={scale} listening={false}>
+                  <Layer ref={sceneLayer} scaleX={scale} scaleY={scale} listening={false}>
                     <CanvasBase background={backgroundOf(design, view)} size={size} />
                     {entries.map((entry, order) =>
                       entry.kind === 'editing' ? (

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SLICE, useSlicedMount, type SlicedMount } from './sliced_mount';
+import { FIRST_SLICE, SLICE, useSlicedMount, type SlicedMount } from './sliced_mount';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -13,14 +13,22 @@ function Probe({ total, seen }: { total: number | undefined; seen: SlicedMount[]
 const nextFrame = () => act(async () => void vi.advanceTimersToNextFrame());
 
 describe('mounting a large design in slices', () => {
-  it('shows a first slice at once and the rest a frame later, then resolves the wait of captures', async () => {
+  it('shows a first slice at once and the rest a slice a frame, then resolves the wait of captures', async () => {
     const seen: SlicedMount[] = [];
     render(<Probe total={1_000} seen={seen} />);
     expect(seen.at(-1)!.count).toBe(FIRST_SLICE);
     let complete = false;
     void seen.at(-1)!.complete.then(() => (complete = true));
-    await nextFrame();
-    expect(seen.at(-1)!.count).toBe(1_000);
+    const counts: number[] = [];
+    while (seen.at(-1)!.count < 1_000 && counts.length < 100) {
+      expect(complete).toBe(false);
+      await nextFrame();
+      counts.push(seen.at(-1)!.count);
+    }
+    // Slices follow one a frame, the second of its set size, each adding layers, up to the whole.
+    expect(counts[0]).toBe(FIRST_SLICE + SLICE);
+    expect(counts.at(-1)).toBe(1_000);
+    counts.slice(1).forEach((count, i) => expect(count).toBeGreaterThan(counts[i]!));
     expect(complete).toBe(true);
   });
 
@@ -39,7 +47,7 @@ describe('mounting a large design in slices', () => {
     expect(seen.at(-1)!.count).toBe(0);
     view.rerender(<Probe total={500} seen={seen} />);
     expect(seen.at(-1)!.count).toBe(FIRST_SLICE);
-    await nextFrame();
+    while (seen.at(-1)!.count < 500) await nextFrame();
     view.rerender(<Probe total={5_000} seen={seen} />);
     expect(seen.at(-1)!.count).toBe(5_000);
   });

@@ -1,8 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Completer } from '../../utils/async/completer';
 
 /** Layers mounted before the first draw; a design this small mounts in one pass. */
-export const FIRST_SLICE = 150;
+export const FIRST_SLICE = 100;
+/** The layers of the second slice; each later one is sized from the time the last took. */
+export const SLICE = 50;
+/** How long one slice's mount is meant to take (ms), well inside a frame the page may not miss. */
+export const SLICE_BUDGET_MS = 40;
+const MIN_SLICE = 100;
+const MAX_SLICE = 2_000;
 
 export interface SlicedMount {
   /** How many of the stack's layers (bottom first) are on the canvas. */
@@ -12,17 +19,18 @@ export interface SlicedMount {
 }
 
 /**
- * Mounts a large design's first layers for the first draw and the rest a frame later, so a design of
- * thousands of layers shows at once. The rest comes in one pass: every commit redraws the whole canvas
- * (each layer drawn with its effects), so more passes would make the opening as a whole slower. Once
- * every layer is up, later changes (a layer added, another design) render whole.
+ * Mounts a large design's first layers for the first draw and the rest a slice a frame, each slice
+ * sized to mount within a budget, so a design of thousands of layers shows at once and no commit blocks
+ * the page long (the canvas spreads a long draw over frames itself). Once every layer is up, later changes (a layer added, another design)
+ * render whole.
  */
 export function useSlicedMount(total: number | undefined): SlicedMount {
-  const [first, setFirst] = useState(true);
+  const [mounted, setMounted] = useState(FIRST_SLICE);
   const [completer] = useState(() => new Completer<void>());
   const alive = useRef<object | undefined>(undefined);
+  const slice = useRef({ size: SLICE, startedAt: undefined as number | undefined });
   // Nothing to mount yet (no design): not done, so the first design shown is sliced too.
-  const done = completer.isCompleted || (total !== undefined && (!first || total <= FIRST_SLICE));
+  const done = completer.isCompleted || (total !== undefined && total <= mounted);
 
   // A canvas closed before its last layers lets waiting captures go (they find it gone). The check comes a
   // task later, as a development re-mount unmounts and mounts again at once.
@@ -42,9 +50,23 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
       return;
     }
     if (total === undefined) return;
-    const handle = requestAnimationFrame(() => setFirst(false));
+    const handle = requestAnimationFrame(() => {
+      slice.current.startedAt = performance.now();
+      // Rendered in this task, so the slice's time is its own.
+      flushSync(() => setMounted((count) => count + slice.current.size));
+    });
     return () => cancelAnimationFrame(handle);
-  }, [done, total, completer]);
+  }, [done, total, mounted, completer]);
 
-  return { count: done ? (total ?? 0) : Math.min(FIRST_SLICE, total ?? 0), complete: completer.promise };
+  useLayoutEffect(() => {
+    const { size, startedAt } = slice.current;
+    if (startedAt === undefined) return;
+    const took = Math.max(1, performance.now() - startedAt);
+    slice.current = {
+      size: Math.min(MAX_SLICE, Math.max(MIN_SLICE, Math.round((size * SLICE_BUDGET_MS) / took))),
+      startedAt: undefined,
+    };
+  }, [mounted]);
+
+  return { count: done ? (total ?? 0) : Math.min(mounted, total ?? 0), complete: completer.promise };
 }

@@ -66,7 +66,6 @@ function cropStyleWriter() {
     if (resized) {
       s.width = `${rect.width}px`;
       s.height = `${rect.height}px`;
-      s.setProperty('--mark', `${0.2 * Math.min(rect.width, rect.height)}px`);
     }
   };
 }

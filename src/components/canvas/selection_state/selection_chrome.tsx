@@ -42,7 +42,14 @@ export function SelectionBorder({ value, scale }: { value: ResizerValue; scale: 
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-function svgElement(name: string, attributes: Record<string, string | number | undefined>): SVGElement {
+type Attributes = Record<string, string | number | undefined>;
+
+interface SvgShape {
+  readonly name: string;
+  readonly attributes: Attributes;
+}
+
+function svgElement({ name, attributes }: SvgShape): SVGElement {
   const element = document.createElementNS(SVG, name);
   for (const [key, value] of Object.entries(attributes)) {
     if (value !== undefined) element.setAttribute(key, String(value));
@@ -50,39 +57,43 @@ function svgElement(name: string, attributes: Record<string, string | number | u
   return element;
 }
 
-function guidelineElement(guideline: Guideline): SVGElement | undefined {
+function guidelineShape(guideline: Guideline): SvgShape | undefined {
   if (guideline.kind === 'frame') {
     const r: Rect = guideline.rect;
-    return svgElement('rect', {
-      x: r.left,
-      y: r.top,
-      width: r.width,
-      height: r.height,
-      fill: 'none',
-      'stroke-width': STROKE,
-    });
+    return {
+      name: 'rect',
+      attributes: { x: r.left, y: r.top, width: r.width, height: r.height, fill: 'none', 'stroke-width': STROKE },
+    };
   }
   const { start, end, dotted, rotation } = guideline;
-  if (!dotted)
-    return svgElement('line', { x1: start.dx, y1: start.dy, x2: end.dx, y2: end.dy, 'stroke-width': STROKE });
+  if (!dotted) {
+    return { name: 'line', attributes: { x1: start.dx, y1: start.dy, x2: end.dx, y2: end.dy, 'stroke-width': STROKE } };
+  }
   // One dashed line rather than an element per dash.
   const run = dashedRun(start, end);
   if (!run) return undefined;
   const [a, b] = run;
-  return svgElement('line', {
-    x1: a.dx,
-    y1: a.dy,
-    x2: b.dx,
-    y2: b.dy,
-    transform: rotation ? `rotate(${(rotation * 180) / Math.PI} ${start.dx} ${start.dy})` : undefined,
-    'stroke-width': STROKE,
-    'stroke-dasharray': GUIDELINE_DASHES.join(' '),
-  });
+  return {
+    name: 'line',
+    attributes: {
+      x1: a.dx,
+      y1: a.dy,
+      x2: b.dx,
+      y2: b.dy,
+      transform: rotation ? `rotate(${(rotation * 180) / Math.PI} ${start.dx} ${start.dy})` : undefined,
+      'stroke-width': STROKE,
+      'stroke-dasharray': GUIDELINE_DASHES.join(' '),
+    },
+  };
 }
+
+/** What each host was last given, and the picture written for it (none when empty). */
+const written = new WeakMap<Element, { readonly key: string; readonly svg: SVGElement | undefined }>();
 
 /**
  * Writes the guidelines of the running interaction into `host`: the line snaps that won, then the angle
- * snap's arms; nothing when there are none. Written directly, as a drag changes them on most moves.
+ * snap's arms; nothing when there are none. Written directly, as a drag changes them on many moves; a
+ * move that leaves them as they are writes nothing.
  */
 export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSnap?: AngularSnap): void {
   const lines: Guideline[] = [];
@@ -91,21 +102,29 @@ export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSn
     if (guideline) lines.push(guideline);
   }
   if (angleSnap instanceof ElementAngleSnap) lines.push(...angleSnap.guidelines);
-  if (lines.length === 0) {
+  const shapes = lines.map(guidelineShape).filter((shape) => shape !== undefined);
+  const key = JSON.stringify(shapes);
+  const last = written.get(host);
+  const intact =
+    last?.svg === undefined ? host.firstChild === null : host.firstChild === last.svg && host.childNodes.length === 1;
+  if (last?.key === key && intact) return;
+  if (shapes.length === 0) {
+    written.set(host, { key, svg: undefined });
     host.replaceChildren();
     return;
   }
-  const svg = svgElement('svg', {
-    'data-testid': 'guidelines',
-    style: 'position: absolute; left: 0; top: 0; overflow: visible; pointer-events: none',
-    width: 1,
-    height: 1,
-    stroke: GUIDELINE_CSS,
+  const svg = svgElement({
+    name: 'svg',
+    attributes: {
+      'data-testid': 'guidelines',
+      style: 'position: absolute; left: 0; top: 0; overflow: visible; pointer-events: none',
+      width: 1,
+      height: 1,
+      stroke: GUIDELINE_CSS,
+    },
   });
-  for (const guideline of lines) {
-    const element = guidelineElement(guideline);
-    if (element) svg.append(element);
-  }
+  for (const shape of shapes) svg.append(svgElement(shape));
+  written.set(host, { key, svg });
   host.replaceChildren(svg);
 }
 

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import '../../../test/konva_node_shim';
+import { Layer } from 'konva/lib/Layer';
+import { Shape } from 'konva/lib/Shape';
+import { ProgressiveLayerDraw, progressiveDrawOf } from './progressive_layer_draw';
+
+/** A fake clock each box's draw advances by its cost, and frames run by hand. */
+function harness(boxes: number, costMs: number) {
+  let clock = 0;
+  const frames: (() => void)[] = [];
+  const layer = new Layer({ scaleX: 2, scaleY: 2 });
+  layer.getCanvas().setPixelRatio(1);
+  layer.getCanvas().setSize(40, 40);
+  const box = (i: number, fill: string, cost = costMs) =>
+    new Shape({
+      x: (i % 4) * 5,
+      y: Math.floor(i / 4) * 5,
+      fill,
+      sceneFunc: (context, shape) => {
+        clock += cost;
+        context.beginPath();
+        context.rect(0, 0, 6, 6);
+        context.fillShape(shape);
+      },
+    });
+  for (let i = 0; i < boxes; i++) layer.add(box(i, `hsl(${i * 30}, 80%, 50%)`));
+  const progressive = new ProgressiveLayerDraw(layer, {
+    longDrawMs: 50,
+    budgetMs: 24,
+    now: () => clock,
+    nextFrame: (run) => frames.push(run),
+  });
+  const runFrame = () => {
+    const due = frames.splice(0);
+    for (const run of due) run();
+    return due.length;
+  };
+  const pixels = () => Array.from(layer.getCanvas().getContext()._context.getImageData(0, 0, 40, 40).data);
+  /** What a whole draw of the layer as it stands shows. */
+  const whole = () => {
+    const canvas = layer.toCanvas({ x: 0, y: 0, width: 40, height: 40, pixelRatio: 1 });
+    return Array.from(canvas.getContext('2d')!.getImageData(0, 0, 40, 40).data);
+  };
+  const boxAt = (i: number) => layer.getChildren()[i] as Shape;
+  return { layer, progressive, box, boxAt, runFrame, pixels, whole, frames };
+}
+
+describe('ProgressiveLayerDraw', () => {
+  it('draws a quick layer at once, as Konva does', () => {
+    const { layer, boxAt, pixels, whole, frames } = harness(8, 1);
+    layer.draw();
+    boxAt(0).fill('#000000');
+    layer.draw();
+    expect(frames).toHaveLength(0);
+    expect(pixels()).toEqual(whole());
+  });
+
+  it.each([
+    ['nothing changes meanwhile', () => undefined],
+    ['a box changes colour meanwhile', (h: ReturnType<typeof harness>) => h.boxAt(9).fill('#000')],
+    ['a box is added on top meanwhile', (h: ReturnType<typeof harness>) => h.layer.add(h.box(15, '#00f'))],
+    [
+      'a box is added below what is drawn meanwhile',
+      (h: ReturnType<typeof harness>) => {
+        const added = h.box(5, '#0f0');
+        h.layer.add(added);
+        added.zIndex(0);
+      },
+    ],
+    ['a box is removed meanwhile', (h: ReturnType<typeof harness>) => h.layer.getChildren()[1]!.destroy()],
+  ])('after a long draw, spreads the next over frames, shows it whole at once: %s', async (_label, change) => {
+    const h = harness(12, 10);
+    h.layer.draw();
+    // What the canvas last showed: it changes only when a draw is shown, and each shows the layer whole.
+    let shown = h.pixels();
+    // (A capture fires the event too: the check draws one, so it looks at its own draws no further.)
+    let checking = false;
+    h.layer.on('draw', () => {
+      if (checking) return;
+      checking = true;
+      shown = h.pixels();
+      expect(shown).toEqual(h.whole());
+      checking = false;
+    });
+    // 120 ms drawn at once: the next draws are spread.
+    h.boxAt(0).fill('#ff0000');
+    h.layer.draw();
+    expect(h.progressive.drawing).toBe(true);
+    let idle = false;
+    void h.progressive.whenIdle().then(() => (idle = true));
+    h.runFrame();
+    change(h);
+    h.layer.draw();
+    let frames = 1;
+    while (h.progressive.drawing) {
+      expect(h.pixels()).toEqual(shown);
+      if (h.runFrame() === 0) break;
+      frames++;
+    }
+    await Promise.resolve();
+    expect(idle).toBe(true);
+    expect(frames).toBeGreaterThan(2);
+    expect(h.pixels()).toEqual(h.whole());
+  });
+
+  it('draws captures into other canvases whole while a spread draw is in progress, and stops on dispose', () => {
+    const h = harness(12, 10);
+    h.layer.draw();
+    h.boxAt(0).fill('#ff0000');
+    h.layer.draw();
+    expect(h.progressive.drawing).toBe(true);
+    const capture = h.whole();
+    h.boxAt(0).fill('#0000ff');
+    expect(h.whole()).not.toEqual(capture);
+    h.progressive.dispose();
+    expect(progressiveDrawOf(h.layer)).toBeUndefined();
+    h.layer.draw();
+    expect(h.pixels()).toEqual(h.whole());
+    expect(h.runFrame()).toBeLessThanOrEqual(1);
+    expect(h.pixels()).toEqual(h.whole());
+  });
+});
