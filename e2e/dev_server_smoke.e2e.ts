@@ -7,6 +7,7 @@ import { walkShowcase } from './showcase_walk';
 import { openCustomersPage } from './customers_page';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 import { productPhotoPng } from '../standin/cut_out';
+import { startTryOn } from './try_on_entry';
 
 // `npm start`'s dev server runs React in development, strict: views mount, unmount and mount again, which
 // the built app the other flows use never does.
@@ -63,6 +64,24 @@ describe("a newcomer's first walk in `npm start`'s dev server", () => {
     await expect.poll(path, { timeout: 60_000 }).toBe('/assisted/preview');
 
     await openCustomersPage(page, server!.app);
+    await context.close();
+  }, 180_000);
+
+  it('a try-on shows its first result in the viewer, though strict mode mounts the viewer twice', async () => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.goto(server!.app);
+    await page.getByTestId('home-create-tab').waitFor();
+    await startTryOn(page);
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor();
+    await page.getByTestId('try-on-generate').click();
+    await page.locator('[data-testid="try-on-viewer"][data-state="done"]').waitFor();
+    await expect(page.getByTestId('chat-card').count()).resolves.toBe(1);
     await context.close();
   }, 180_000);
 });

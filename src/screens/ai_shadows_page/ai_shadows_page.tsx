@@ -28,6 +28,7 @@ import { processShadowInput } from './ai_shadows_input';
 import type { AiShadowsPageArgs } from './ai_shadows_page_args';
 import { AiShadowsGenerator, type AiShadowsInput } from './ai_shadows_session';
 import styles from './ai_shadows.module.css';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 
 function newGenerator(
   input: AiShadowsInput,
@@ -181,16 +182,7 @@ export function AiShadowsPage({ args }: { args: AiShadowsPageArgs }) {
       cancelAnimationFrame(frame);
     };
   }, [args, attempt, flash, navigator, route]);
-  // Closing waits a turn, so that a development remount keeps the generator.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (route !== undefined && navigator.routes.includes(route)) return;
-        generator?.close();
-      }, 0);
-    },
-    [generator, navigator, route],
-  );
+  useCloseWithRoute(generator);
   if (generator === undefined) {
     return (
       <div className={styles.page} data-testid="ai-shadows-processing">

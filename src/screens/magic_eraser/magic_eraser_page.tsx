@@ -14,6 +14,7 @@ import { MagicEraserOnboardingSheet } from './magic_eraser_onboarding_sheet';
 import { MagicEraserPageSession } from './magic_eraser_page_session';
 import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from './magic_eraser_types';
 import styles from './magic_eraser.module.css';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 
 function Glyph({ d, mirrored = false }: { d: string; mirrored?: boolean }) {
   return (
@@ -241,16 +242,7 @@ export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
     }
     return undefined;
   }, [navigator]);
-  // Closing waits a turn, so that a development remount keeps the session.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (route !== undefined && navigator.routes.includes(route)) return;
-        session.close();
-      }, 0);
-    },
-    [navigator, route, session],
-  );
+  useCloseWithRoute(session);
   return (
     <MagicEraserControllerContext.Provider value={session.controller}>
       <MagicEraserBody session={session} />

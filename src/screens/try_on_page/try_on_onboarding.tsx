@@ -20,6 +20,7 @@ import { TryOnGenerationAiStudioStrategy } from '../assisted_media_page/ai_studi
 import { TryOnRecentsGrid } from './components/try_on_recents_grid';
 import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 
 const gridPadding = new EdgeInsets(20, 25, 20, 120);
 
@@ -39,8 +40,9 @@ export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
   const [session] = useState(() => new TryOnOnboardingSession(recents, () => void args.onContinue(navigator)));
   useEffect(() => {
     session.start();
-    return () => session.dispose();
+    return () => session.stop();
   }, [session]);
+  useCloseWithRoute(session);
   const showRecents = !recents.isEmpty;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>

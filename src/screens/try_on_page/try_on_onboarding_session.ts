@@ -44,8 +44,18 @@ export class TryOnOnboardingSession extends ChangeNotifier {
     this.onContinue();
   }
 
-  override dispose(): void {
+  /** The page left the screen for now: the timer stops; `start` sets it again. */
+  stop(): void {
     clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  close(): void {
+    this.dispose();
+  }
+
+  override dispose(): void {
+    this.stop();
     super.dispose();
   }
 }

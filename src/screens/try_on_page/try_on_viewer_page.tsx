@@ -52,6 +52,7 @@ import guidanceStyles from '../../components/try_on/first_time_ux/first_time_ux.
 import { DevicePreferences } from '../../services/device_preferences';
 import { TryOnMorePosesGenerationScreen } from './more_poses/try_on_more_poses_generation_screen';
 import styles from './try_on_viewer.module.css';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 
 const saveGlyph = 0xe84d;
 /** The options and the guidance's rating row cross-fade in this time. */
@@ -153,6 +154,8 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
       if (!start || !session.isShown) return;
       guidance.setup(guidanceHost);
     };
+    // A development remount finds the first result already asked for.
+    if (session.chat.progress !== ApiProgress.not_started) return;
     session
       .loadFirst(args.getFirstGeneration)
       .then(startGuidance)
@@ -160,13 +163,13 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
         void ErrorReporter.captureException(error, stackOf(error));
       });
   }, [session, args, guidance, navigator, opened]);
-  useEffect(
-    () => () => {
+  const [owned] = useState(() => ({
+    close: () => {
       guidance.dispose();
       session.close();
     },
-    [session, guidance],
-  );
+  }));
+  useCloseWithRoute(owned);
 
   const jewellery = args.controller.tryOnType === TryOnType.jewellery;
   const progress = chat.progress;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import reliveIcon from '../../../assets/images/icons/relive.svg?url';
 import { WidgetCompareGestured } from '../../components/compare/widget_compare_gestured';
 import { useErrorFlash } from '../../components/core/error_flash';
@@ -8,7 +8,7 @@ import { useL10n } from '../../l10n';
 import { CropRect } from '../../models/crop_rect';
 import { Rect, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { useNavigator } from '../../platform/navigation/navigator_view';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { HttpBasedFileRepository } from '../../services/repositories/upload/file_repository';
 import { MaterialIcon } from '../../ui/icons/material_icon';
@@ -17,6 +17,7 @@ import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import type { UpscaleOutputPageArgs } from './upscale_page_args';
 import { UpscaleOutputSession } from './upscale_output_session';
 import styles from './upscale.module.css';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 
 /** The whole picture at the result's proportions. */
 function startCropRect(aspectRatio: number): CropRect {
@@ -45,17 +46,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
       }),
   );
   useLocks(session.bindLocks());
-  const route = useCurrentRoute();
-  // Closing waits a turn, so that a development remount keeps the session.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (route !== undefined && navigator.routes.includes(route)) return;
-        session.close();
-      }, 0);
-    },
-    [navigator, route, session],
-  );
+  useCloseWithRoute(session);
   const texts = useL10n();
   const [cropRect] = useState(() => startCropRect(args.aspectRatio));
   const saving = session.saveLock.isLocked;

@@ -8,7 +8,7 @@ import { UpscaleType } from '../../models/upscale/upscale_records';
 import { appFileSystem } from '../../platform/files/file_system';
 import { imageCodec } from '../../platform/image_codec/image_codec';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import { useCurrentRoute, useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
+import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { DevicePreferences } from '../../services/device_preferences';
 import { downloadBytes } from '../../services/repositories/http/download_bytes';
@@ -21,6 +21,7 @@ import { UpscalePageOnboardingSheet } from './upscale_onboarding_sheet';
 import { upscaleOutputRoute, type UpscalePageArgs } from './upscale_page_args';
 import { UpscalePageSession } from './upscale_page_session';
 import styles from './upscale.module.css';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 
@@ -49,7 +50,6 @@ async function showOnboardingOnce(navigator: AppNavigator): Promise<void> {
 export function UpscalePage({ args }: { args: UpscalePageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const route = useCurrentRoute();
   const [session] = useState(() => newSession(args, navigator, flash));
   useChangeNotifier(session);
   useWillPop(async () => !session.isOngoing);
@@ -58,16 +58,7 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
     const frame = requestAnimationFrame(() => void showOnboardingOnce(navigator));
     return () => cancelAnimationFrame(frame);
   }, [navigator, session]);
-  // Closing waits a turn, so that a development remount keeps the session.
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (route !== undefined && navigator.routes.includes(route)) return;
-        void session.close();
-      }, 0);
-    },
-    [navigator, route, session],
-  );
+  useCloseWithRoute(session);
   const texts = useL10n();
   const photo = useFileObjectUrl(args.image.path);
   const busy = session.isOngoing;
