@@ -5,7 +5,6 @@ import { BrowserImageCodec, ImageCodecToken } from '../platform/image_codec/imag
 import type { Locator } from '../platform/locator';
 import { webChannels } from '../platform/channels/web_channels';
 import { VideoFileCacheHelper, VideoFileCacheHelperToken } from './cache/video_file_cache_helper';
-import { registerShaderController } from './controller/register_shader_controller';
 import { AppChannelsToken } from './platform_channels/app_channels';
 import { lowQualityImageCompressor, lowResImageCompressor } from './image_compressors';
 import { LowQualityImageCompressorToken } from './repositories/neighbour_services';
@@ -15,8 +14,8 @@ import { LowResImageCompressorToken } from './repositories/support/repository_se
  * Registers the file system, the image codec and FFmpeg for the web build, the two image
  * compressions the repositories use, the cache of played videos and the channels to the phone's
  * media (sharing, the gallery). FFmpeg's core is loaded from
- * the app's own assets at the first run, not at start-up. The shader controller starts loading
- * its programs at once.
+ * the app's own assets at the first run, not at start-up. The shader controller is registered by
+ * the start-up right after these (`registerShaderController`).
  */
 export function registerMediaServices(target: Locator): void {
   if (!target.isRegistered(FileSystemToken)) target.registerSingleton(FileSystemToken, new MemoryFileSystem());
@@ -30,5 +29,4 @@ export function registerMediaServices(target: Locator): void {
   target.registerSingleton(LowResImageCompressorToken, lowResImageCompressor);
   target.registerLazySingleton(VideoFileCacheHelperToken, () => new VideoFileCacheHelper(target.get(FileSystemToken)));
   if (!target.isRegistered(AppChannelsToken)) target.registerSingleton(AppChannelsToken, webChannels());
-  registerShaderController(target);
 }
