@@ -1,6 +1,6 @@
 import { FileSystemToken, MemoryFileSystem } from '../platform/files/file_system';
 import { FfmpegRunnerToken } from '../platform/ffmpeg/ffmpeg_runner';
-import { WasmFfmpegRunner } from '../platform/ffmpeg/wasm_ffmpeg_runner';
+import { LazyWasmFfmpegRunner } from '../platform/ffmpeg/lazy_wasm_ffmpeg_runner';
 import { BrowserImageCodec, ImageCodecToken } from '../platform/image_codec/image_codec';
 import type { Locator } from '../platform/locator';
 import { webChannels } from '../platform/channels/web_channels';
@@ -21,8 +21,8 @@ export function registerMediaServices(target: Locator): void {
   if (!target.isRegistered(FileSystemToken)) target.registerSingleton(FileSystemToken, new MemoryFileSystem());
   if (!target.isRegistered(ImageCodecToken)) target.registerSingleton(ImageCodecToken, new BrowserImageCodec());
   if (!target.isRegistered(FfmpegRunnerToken)) {
-    target.registerLazySingleton(FfmpegRunnerToken, () => new WasmFfmpegRunner(), {
-      dispose: (runner) => (runner as WasmFfmpegRunner).terminate(),
+    target.registerLazySingleton(FfmpegRunnerToken, () => new LazyWasmFfmpegRunner(), {
+      dispose: (runner) => (runner as LazyWasmFfmpegRunner).terminate(),
     });
   }
   target.registerSingleton(LowQualityImageCompressorToken, lowQualityImageCompressor);
