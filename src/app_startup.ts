@@ -75,6 +75,10 @@ export interface AppServicesOptions {
  * and syncs through.
  */
 export function setupLocatorRows({ config, files, preferences }: AppServicesOptions): StartupRow[] {
+  // Only the editor uses the shader controller: its code loads beside the first rows instead of
+  // with the start-up's own script, and is registered at its place in the order below.
+  const shaders = import('./services/controller/register_shader_controller');
+  shaders.catch(() => undefined);
   return [
     {
       name: 'FileSystem',
@@ -112,6 +116,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
       awaited: true,
       run: async () => {
         registerMediaServices(locator);
+        (await shaders).registerShaderController(locator);
         await registerPlatformServices(locator, files);
         locator.registerSingleton(AppReviewClientToken, appReviewClient());
       },

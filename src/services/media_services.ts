@@ -1,11 +1,10 @@
 import { FileSystemToken, MemoryFileSystem } from '../platform/files/file_system';
 import { FfmpegRunnerToken } from '../platform/ffmpeg/ffmpeg_runner';
-import { WasmFfmpegRunner } from '../platform/ffmpeg/wasm_ffmpeg_runner';
+import { LazyWasmFfmpegRunner } from '../platform/ffmpeg/lazy_wasm_ffmpeg_runner';
 import { BrowserImageCodec, ImageCodecToken } from '../platform/image_codec/image_codec';
 import type { Locator } from '../platform/locator';
 import { webChannels } from '../platform/channels/web_channels';
 import { VideoFileCacheHelper, VideoFileCacheHelperToken } from './cache/video_file_cache_helper';
-import { registerShaderController } from './controller/register_shader_controller';
 import { AppChannelsToken } from './platform_channels/app_channels';
 import { lowQualityImageCompressor, lowResImageCompressor } from './image_compressors';
 import { LowQualityImageCompressorToken } from './repositories/neighbour_services';
@@ -15,20 +14,19 @@ import { LowResImageCompressorToken } from './repositories/support/repository_se
  * Registers the file system, the image codec and FFmpeg for the web build, the two image
  * compressions the repositories use, the cache of played videos and the channels to the phone's
  * media (sharing, the gallery). FFmpeg's core is loaded from
- * the app's own assets at the first run, not at start-up. The shader controller starts loading
- * its programs at once.
+ * the app's own assets at the first run, not at start-up. The shader controller is registered by
+ * the start-up right after these (`registerShaderController`).
  */
 export function registerMediaServices(target: Locator): void {
   if (!target.isRegistered(FileSystemToken)) target.registerSingleton(FileSystemToken, new MemoryFileSystem());
   if (!target.isRegistered(ImageCodecToken)) target.registerSingleton(ImageCodecToken, new BrowserImageCodec());
   if (!target.isRegistered(FfmpegRunnerToken)) {
-    target.registerLazySingleton(FfmpegRunnerToken, () => new WasmFfmpegRunner(), {
-      dispose: (runner) => (runner as WasmFfmpegRunner).terminate(),
+    target.registerLazySingleton(FfmpegRunnerToken, () => new LazyWasmFfmpegRunner(), {
+      dispose: (runner) => (runner as LazyWasmFfmpegRunner).terminate(),
     });
   }
   target.registerSingleton(LowQualityImageCompressorToken, lowQualityImageCompressor);
   target.registerSingleton(LowResImageCompressorToken, lowResImageCompressor);
   target.registerLazySingleton(VideoFileCacheHelperToken, () => new VideoFileCacheHelper(target.get(FileSystemToken)));
   if (!target.isRegistered(AppChannelsToken)) target.registerSingleton(AppChannelsToken, webChannels());
-  registerShaderController(target);
 }

@@ -1,20 +1,7 @@
-import type { ComponentType } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { LoginNudge } from '../banner/login_nudge';
 import { ProjectsNotificationPermissionNudge } from '../nudges/notification_permission_nudge';
-
-/** The nudges other parts of the app bring: the website card. */
-export interface LibraryNudges {
-  readonly websiteNudge: ComponentType;
-}
-
-const nothing = () => null;
-let nudges: LibraryNudges = { websiteNudge: nothing };
-
-/** Fills one of the nudges (each shows nothing until filled). */
-export function registerLibraryNudge<K extends keyof LibraryNudges>(kind: K, nudge: LibraryNudges[K]): void {
-  nudges = { ...nudges, [kind]: nudge };
-}
+import { libraryNudges } from './library_nudges';
 
 /** The website nudge joins the candidates from this many items on, while the store has no website. */
 export const websiteNudgeFromItems = 4;
@@ -47,7 +34,7 @@ export function LibraryNudgeSlot({
   }
   const candidates = nudgeCandidates(itemCount, hasWebsites);
   const picked = candidates[Math.floor(random() * candidates.length)] ?? 'notification';
-  const Website = nudges.websiteNudge;
+  const Website = libraryNudges().websiteNudge;
   return picked === 'notification' ? (
     <ProjectsNotificationPermissionNudge title={l10n().projects_notification_nudge_title} />
   ) : (

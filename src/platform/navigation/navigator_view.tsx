@@ -1,10 +1,20 @@
-import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useChangeNotifier } from '../state/hooks';
 import type { AppNavigator, NavigatorRoute } from './navigator';
 import styles from './navigator_view.module.css';
+
+// Popovers and their placement library load with the first popover, not with the first screen.
+const PopoverRoute = lazy(() => import('./popover_route').then((m) => ({ default: m.PopoverRoute })));
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 const RouteContext = createContext<NavigatorRoute | undefined>(undefined);
@@ -46,8 +56,8 @@ export function useRouteOpened(): Promise<void> {
   return useContext(RouteContext)?.opened ?? alreadyOpened;
 }
 
-/** Marks the route opened once the element's own entrance animations are over (at once without any). */
-function useOpeningTransition(route: NavigatorRoute, element: RefObject<Element | null>): void {
+/** @internal Marks the route opened once the element's own entrance animations are over (at once without any). */
+export function useOpeningTransition(route: NavigatorRoute, element: RefObject<Element | null>): void {
   useLayoutEffect(() => {
     const node = element.current;
     const running = node !== null && typeof node.getAnimations === 'function' ? node.getAnimations() : [];
@@ -141,7 +151,9 @@ function ModalRoute({
   covered: boolean;
 }) {
   return route.kind === 'popover' ? (
-    <PopoverRoute route={route} navigator={navigator} />
+    <Suspense fallback={null}>
+      <PopoverRoute route={route} navigator={navigator} />
+    </Suspense>
   ) : (
     <DialogRoute route={route} navigator={navigator} covered={covered} />
   );
@@ -233,63 +245,4 @@ function DialogRoute({
       {route.content()}
     </dialog>
   );
-}
-
-/**
- * Where a popover anchored inside a modal sheet or dialog lives: in that dialog, as everything outside
- * an open modal dialog is inert. None for an anchor outside any dialog.
- */
-function useDialogHost(anchor: Element | null | undefined): HTMLElement | undefined {
-  const [host] = useState(() => (anchor?.closest('dialog') ? document.createElement('div') : undefined));
-  useLayoutEffect(() => {
-    const dialog = anchor?.closest('dialog');
-    if (host === undefined || !dialog) return;
-    dialog.append(host);
-    return () => host.remove();
-  }, [anchor, host]);
-  return host;
-}
-
-/** A popover placed at its anchor; a tap outside, Escape or the back action close it; it takes no focus. */
-function PopoverRoute({ route, navigator }: { route: NavigatorRoute; navigator: AppNavigator }) {
-  // Declared first: the host must be in the document before the popover below is shown.
-  const host = useDialogHost(route.anchor);
-  const { refs, floatingStyles } = useFloating({
-    elements: { reference: route.anchor ?? null },
-    placement: 'bottom-start',
-    strategy: 'fixed',
-    middleware: [offset(4), flip(), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
-  });
-  const element = useRef<HTMLDivElement | null>(null);
-  useOpeningTransition(route, element);
-  useLayoutEffect(() => {
-    const popover = element.current;
-    if (popover === null) return;
-    if (typeof popover.showPopover === 'function' && !popover.matches(':popover-open')) popover.showPopover();
-    const onToggle = (event: Event) => {
-      if ((event as ToggleEvent).newState === 'closed' && !route.isGone) navigator.removeRoute(route);
-    };
-    popover.addEventListener('toggle', onToggle);
-    return () => {
-      popover.removeEventListener('toggle', onToggle);
-      if (typeof popover.hidePopover === 'function' && popover.matches(':popover-open')) popover.hidePopover();
-    };
-  }, [route, navigator]);
-  const popover = (
-    <div
-      ref={(node) => {
-        element.current = node;
-        refs.setFloating(node);
-      }}
-      popover="auto"
-      className={styles.popover}
-      style={floatingStyles}
-      data-route={route.name}
-      data-kind="popover"
-    >
-      {route.content()}
-    </div>
-  );
-  return host === undefined ? popover : createPortal(popover, host);
 }

@@ -1,10 +1,12 @@
-import { useDrag } from '@use-gesture/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useChangeNotifier } from '../state/hooks';
 import type { FlashController, OverlayHost } from './overlay_host';
 import { noInsets } from './overlay_host';
 import styles from './overlay_host_view.module.css';
+
+// The swipe's gesture library loads with the first swipeable bar, not with the first screen.
+const BarSwipe = lazy(() => import('./bar_swipe').then((m) => ({ default: m.BarSwipe })));
 
 /** Shows or re-raises an element in the browser's top layer, so it stays above open dialogs. */
 function raise(element: HTMLElement): void {
@@ -67,26 +69,6 @@ function Bar({ controller }: { controller: FlashController }) {
   const down = directions.includes('down');
   const element = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<readonly [number, number]>([0, 0]);
-  const bind = useDrag(
-    ({ active, movement: [mx, my], velocity: [vx, vy] }) => {
-      const x = horizontal ? mx : 0;
-      const y = down ? Math.max(0, my) : 0;
-      if (active) {
-        setOffset([x, y]);
-        return;
-      }
-      const box = element.current;
-      const width = box?.offsetWidth ?? 1;
-      const height = box?.offsetHeight ?? 1;
-      const flung = (distance: number, speed: number) => speed > 0.5 && Math.abs(distance) > 10;
-      if ((horizontal && (Math.abs(x) > width / 3 || flung(x, vx))) || (down && (y > height / 2 || flung(y, vy)))) {
-        controller.dismiss();
-        return;
-      }
-      setOffset([0, 0]);
-    },
-    { enabled: directions.length > 0, filterTaps: true },
-  );
   const margin = options.margin ?? noInsets;
   const style: CSSProperties = {
     marginLeft: margin.left,
@@ -105,7 +87,6 @@ function Bar({ controller }: { controller: FlashController }) {
   return (
     <div className={styles.slot}>
       <div
-        {...bind()}
         ref={element}
         role={options.role}
         aria-live={options.role === 'alert' ? 'assertive' : 'polite'}
@@ -116,6 +97,17 @@ function Bar({ controller }: { controller: FlashController }) {
       >
         {controller.content()}
       </div>
+      {directions.length > 0 && (
+        <Suspense fallback={null}>
+          <BarSwipe
+            bar={element}
+            horizontal={horizontal}
+            down={down}
+            onMove={setOffset}
+            onDismiss={() => controller.dismiss()}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

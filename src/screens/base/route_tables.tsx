@@ -48,7 +48,7 @@ import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
 import { appNavigator } from '../../platform/navigation/app_navigator';
-import { registerLibraryNudge } from '../../components/library/library_nudge_slot';
+import { registerLibraryNudge } from '../../components/library/library_nudges';
 import {
   CatalogueProductsPageArguments,
   CataloguesPageArguments,

@@ -1,9 +1,14 @@
 import { useState, type ComponentType } from 'react';
-import { Appstore } from '../../components/home_page/appstore/appstore';
 import { useChangeNotifier } from '../../platform/state/hooks';
-import { AutoDesignPageContainer } from '../auto_design/auto_design_page_container';
+import { lazyPage } from '../base/lazy_page';
 import { HomeCreate } from './home_create';
 import { HomePageController } from './home_page_controller';
+
+// The tabs past the first load when they first open.
+const Appstore = lazyPage(() => import('../../components/home_page/appstore/appstore').then((m) => m.Appstore));
+const AutoDesignPageContainer = lazyPage(() =>
+  import('../auto_design/auto_design_page_container').then((m) => m.AutoDesignPageContainer),
+);
 
 /** The pages of the home tabs that later work brings. */
 export interface HomeTabSlots {

@@ -25,8 +25,8 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { homeShown } from '../base/app_deep_links';
+import { lazyPage } from '../base/lazy_page';
 import { reportGuarded } from '../base/report_guarded';
-import { LibraryContainer } from '../library_management/library_container';
 import { HomePageController, homePageTabs, homePageTabText, type HomePageTab } from './home_page_controller';
 import { HomePageStartup } from './home_page_startup';
 import type { HomeRouteArgs } from './home_route_args';
@@ -34,6 +34,11 @@ import { homeTabSlots } from './home_tab_slots';
 import styles from './home_page.module.css';
 
 export const DRAWER_MENU_ICON_KEY = 'drawer_menu_icon';
+
+// The projects tab loads when it first opens; the create tab is the one the app starts on.
+const LibraryContainer = lazyPage(() =>
+  import('../library_management/library_container').then((m) => m.LibraryContainer),
+);
 
 const report = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 

@@ -17,13 +17,14 @@ import { useBlocState } from '../../platform/state/hooks';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
 import { ExportAnalytics } from '../../services/analytics/events/share_analytics';
 import { MaterialIcon } from '../../ui/icons/material_icon';
-import { EmailLoginForm } from './email_login_form';
 import { onChange, popModalRoutes, SignInCompletion } from './sign_in_flow';
 
-// The phone sheet and its number rules load when a user first picks the phone.
+// The phone sheet and its number rules load when a user first picks the phone, the email form when
+// a user first picks email.
 const PhoneNumberInputSheet = lazy(() =>
   import('./phone_number_input_sheet').then((m) => ({ default: m.PhoneNumberInputSheet })),
 );
+const EmailLoginForm = lazy(() => import('./email_login_form').then((m) => ({ default: m.EmailLoginForm })));
 
 export interface LoginBottomSheetProps {
   readonly props: SignInProps;
@@ -108,9 +109,11 @@ export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Ba
       name: '/login/email',
       kind: 'sheet',
       build: () => (
-        <EmailLoginForm
-          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
-        />
+        <Suspense fallback={null}>
+          <EmailLoginForm
+            onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
+          />
+        </Suspense>
       ),
     });
   };

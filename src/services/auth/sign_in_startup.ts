@@ -16,7 +16,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { UserSessionCacheManager } from '../cache/user_session_cache_manager';
 import { DevicePreferences } from '../device_preferences';
 import type { UserSessionStores } from '../cache/user_session_stores';
-import { cloudProjectOptions, initializeDefaultCloudApp } from '../config/cloud_project_options';
+import { cloudProjectOptions } from '../config/cloud_project_options';
 import { IdTokenProviderToken } from '../repositories/http/id_token_provider';
 import { DatabaseAuthSessionStore, MovingAuthSessionStore } from './auth_session_store';
 
@@ -35,7 +35,10 @@ export async function authClientFor(
 ): Promise<AuthClient> {
   const options = cloudProjectOptions(config);
   if (options) {
-    const { FirebaseAuthClient } = await import('../../platform/auth/firebase_auth_client');
+    const [{ FirebaseAuthClient }, { initializeDefaultCloudApp }] = await Promise.all([
+      import('../../platform/auth/firebase_auth_client'),
+      import('../config/default_cloud_app'),
+    ]);
     return new FirebaseAuthClient(initializeDefaultCloudApp(options), undefined, { testMode: buildConfig.testMode });
   }
   const base = config.IDENTITY_BASE_PATH;
@@ -56,7 +59,10 @@ export async function googleSignInClientFor(config: ConfigProvider): Promise<Goo
     return new NativeGoogleSignInClient(webClientId);
   }
   if (options) {
-    const { FirebaseGoogleSignInClient } = await import('../../platform/auth/firebase_google_sign_in_client');
+    const [{ FirebaseGoogleSignInClient }, { initializeDefaultCloudApp }] = await Promise.all([
+      import('../../platform/auth/firebase_google_sign_in_client'),
+      import('../config/default_cloud_app'),
+    ]);
     return new FirebaseGoogleSignInClient(initializeDefaultCloudApp(options));
   }
   const base = config.IDENTITY_BASE_PATH;

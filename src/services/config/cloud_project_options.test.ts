@@ -1,6 +1,7 @@
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cloudProjectOptions, initializeDefaultCloudApp } from './cloud_project_options';
+import { cloudProjectOptions } from './cloud_project_options';
+import { initializeDefaultCloudApp } from './default_cloud_app';
 import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
 import { readFileSync } from 'node:fs';
 

@@ -9,7 +9,7 @@ import {
 import type { RemoteConfigClient } from '../../platform/remote_config/remote_config_client';
 import { AnalyticsFeatureFlagsToken } from '../analytics/analytics_feature_flags';
 import { DesignApiFlagsToken } from '../repositories/neighbour_services';
-import { cloudProjectOptions, initializeDefaultCloudApp } from './cloud_project_options';
+import { cloudProjectOptions } from './cloud_project_options';
 import { FeatureConfig } from './feature_config';
 
 /**
@@ -20,7 +20,10 @@ export function remoteConfigClientFor(config: ConfigProvider, store: KeyValueSto
   return async () => {
     const options = cloudProjectOptions(config);
     if (options) {
-      const { FirebaseRemoteConfigClient } = await import('../../platform/remote_config/firebase_remote_config_client');
+      const [{ FirebaseRemoteConfigClient }, { initializeDefaultCloudApp }] = await Promise.all([
+        import('../../platform/remote_config/firebase_remote_config_client'),
+        import('./default_cloud_app'),
+      ]);
       return new FirebaseRemoteConfigClient(initializeDefaultCloudApp(options));
     }
     const url = config.REMOTE_CONFIG_VALUES_URL;

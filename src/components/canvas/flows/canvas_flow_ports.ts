@@ -4,7 +4,6 @@ import type { OutlineEffect } from '../../../models/interaction/filters/outline_
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { EditDetails } from '../../../blocs/actions/edit_details';
-import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import type { ActiveCanvasController } from '../active_canvas_controller';
 
 /** What the canvas flows and tool actions use of the open editor's `ActiveCanvasController`. */
@@ -30,7 +29,10 @@ export interface CanvasFlowToolbarHost {
 export interface CanvasToolActionPorts {
   /** The tool-bar host of the open editor; none outside the editor. */
   toolbarHost(): CanvasFlowToolbarHost | undefined;
-  /** The edit details of the selected element, read when a sub-tool-bar is built. */
+  /**
+   * The edit details of the selected element, read when a sub-tool-bar is built; none until the
+   * editor's code has loaded and filled this port.
+   */
   editDetails(): EditDetails | undefined;
   imageShadowToolbar?: (shadow: ShadowFilter | undefined, onClose: () => Promise<void>) => ReactNode;
   imageOutlineToolbar?: (
@@ -45,11 +47,9 @@ export interface CanvasToolActionPorts {
   editText?: (activeFont: string | undefined) => Promise<void> | void;
 }
 
+// The editor's bloc is filled in by the editor's own code, so the home grid's flows do not load it.
 function defaults(): CanvasToolActionPorts {
-  return {
-    toolbarHost: () => undefined,
-    editDetails: () => (CanvasEditBloc.exists ? CanvasEditBloc.get.state.editDetails : undefined),
-  };
+  return { toolbarHost: () => undefined, editDetails: () => undefined };
 }
 
 let ports: CanvasToolActionPorts = defaults();

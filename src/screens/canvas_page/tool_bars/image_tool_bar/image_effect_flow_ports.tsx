@@ -7,6 +7,7 @@ import { ImageFilterToolbar } from './toolbars/image_filter_toolbar';
 import { ImageOutlineToolbar } from './toolbars/image_outline_toolbar';
 
 type EffectPorts =
+  | 'editDetails'
   | 'imageShadowToolbar'
   | 'imageOutlineToolbar'
   | 'imageFilterToolbar'
@@ -15,6 +16,7 @@ type EffectPorts =
 
 /** The sub-bars the canvas flows' tool actions open, on the open editor's session. */
 export const imageEffectFlowPorts: Pick<CanvasToolActionPorts, EffectPorts> = {
+  editDetails: () => (CanvasEditBloc.exists ? CanvasEditBloc.get.state.editDetails : undefined),
   imageShadowToolbar: (shadow, onClose) => <ImageShadowToolbar shadow={shadow} onClose={() => void onClose()} />,
   imageOutlineToolbar: (metadata, onClose, defaultEffect) =>
     metadata === undefined ? null : (
