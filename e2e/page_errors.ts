@@ -18,7 +18,7 @@ export function watchPage(page: Page): void {
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (consoleErrorsFail > 0 && message.type() === 'error' && !isStoreNotFoundLog(message))
-      problems.push(`console error: ${message.text()}`);
+      problems.push(`console error: ${message.text()}${resourceOf(message)}`);
   });
 }
 
@@ -50,4 +50,10 @@ export function takePageProblems(): string[] {
  */
 function isStoreNotFoundLog(message: ConsoleMessage): boolean {
   return message.location().url.endsWith('/v2/store') && message.text().includes('404');
+}
+
+/** The address behind a failed load: the browser's line names only the status. */
+function resourceOf(message: ConsoleMessage): string {
+  const url = message.location().url;
+  return message.text().startsWith('Failed to load resource') && url !== '' ? ` (${url})` : '';
 }
