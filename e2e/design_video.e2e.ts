@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
+import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { failOnConsoleErrors } from './page_errors';
 
 describe('a video of a suggested design: its Create Video, the start frame, Generate, the viewer', () => {
@@ -28,12 +28,7 @@ describe('a video of a suggested design: its Create Video, the start frame, Gene
   });
 
   it('a suggestion’s Create Video opens the sheet with the rendered design as the start frame', async () => {
-    await page.getByTestId('home-create-design').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await suggestions().waitFor({ timeout: 40_000 });
+    await openSuggestionsWithPhoto(page);
     const button = suggestions().getByTestId('create-video-button').first();
     await button.waitFor({ timeout: 30_000 });
     await button.click();

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
+import { eraseOnceAndFinish } from './magic_eraser_lasso';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
-import { touchScreen } from './touch_page_fixture';
 
 describe('a studio shot, from AI Backgrounds to the magic eraser and the editor', () => {
   failOnConsoleErrors();
@@ -65,23 +65,6 @@ describe('a studio shot, from AI Backgrounds to the magic eraser and the editor'
   it('Erase opens the magic eraser on the shot; a lasso and Done open the editor', async () => {
     await page.getByTestId('studio-shot-page').getByRole('button', { name: 'Erase' }).click();
     await page.getByRole('menuitem', { name: 'Erase' }).click();
-    await page.getByTestId('magic-eraser-page').waitFor({ timeout: 30_000 });
-    const onboarding = page.getByTestId('magic-eraser-onboarding');
-    await onboarding.waitFor();
-    await onboarding.getByRole('button', { name: 'Next' }).click();
-    await onboarding.getByRole('button', { name: 'Try now' }).click();
-    await expect.poll(() => onboarding.count()).toBe(0);
-    const eraser = page.getByTestId('magic-eraser-page');
-    await expect.poll(() => eraser.getAttribute('data-state'), { timeout: 20_000 }).toBe('idle');
-    const box = (await page.getByTestId('magic-eraser-canvas-box').boundingBox())!;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const r = Math.min(box.width, box.height) * 0.25;
-    const at = (t: number) => ({ x: cx + r * Math.cos(t * Math.PI * 2), y: cy + r * Math.sin(t * Math.PI * 2) });
-    await touchScreen(cdp).gesture(at(0), at, { steps: 24 });
-    await expect.poll(() => eraser.getAttribute('data-index'), { timeout: 20_000 }).toBe('1');
-    await expect.poll(() => eraser.getAttribute('data-state')).toBe('idle');
-    await page.getByTestId('magic-eraser-done').click();
-    await page.getByTestId('canvas-page').waitFor({ timeout: 20_000 });
+    await eraseOnceAndFinish(page, cdp);
   });
 });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
+import { openSuggestionsWithPhoto } from './suggestions_entry';
+import { eraseOnceAndFinish } from './magic_eraser_lasso';
 import { failOnConsoleErrors } from './page_errors';
-import { touchScreen } from './touch_page_fixture';
 
 describe("studio shots from a cut-out's suggestions page, with the background preset sheet", () => {
   failOnConsoleErrors();
@@ -39,12 +39,7 @@ describe("studio shots from a cut-out's suggestions page, with the background pr
       .evaluateAll((all) => all.map((t) => t.dataset['preset']));
 
   it('the studio-shot tile shows the introduction first; Try now gives a white studio shot', async () => {
-    await page.getByTestId('home-create-design').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await suggestions().waitFor({ timeout: 40_000 });
+    await openSuggestionsWithPhoto(page);
     await suggestions().getByTestId('suggestion-feature-retake').click();
     const onboarding = page.getByTestId('retake-onboarding');
     await onboarding.waitFor({ timeout: 20_000 });
@@ -101,23 +96,6 @@ describe("studio shots from a cut-out's suggestions page, with the background pr
 
     await shotPage().getByRole('button', { name: 'Erase' }).click();
     await page.getByRole('menuitem', { name: 'Erase' }).click();
-    await page.getByTestId('magic-eraser-page').waitFor({ timeout: 30_000 });
-    const onboarding = page.getByTestId('magic-eraser-onboarding');
-    await onboarding.waitFor();
-    await onboarding.getByRole('button', { name: 'Next' }).click();
-    await onboarding.getByRole('button', { name: 'Try now' }).click();
-    await expect.poll(() => onboarding.count()).toBe(0);
-    const eraser = page.getByTestId('magic-eraser-page');
-    await expect.poll(() => eraser.getAttribute('data-state'), { timeout: 20_000 }).toBe('idle');
-    const box = (await page.getByTestId('magic-eraser-canvas-box').boundingBox())!;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const r = Math.min(box.width, box.height) * 0.25;
-    const at = (t: number) => ({ x: cx + r * Math.cos(t * Math.PI * 2), y: cy + r * Math.sin(t * Math.PI * 2) });
-    await touchScreen(cdp).gesture(at(0), at, { steps: 24 });
-    await expect.poll(() => eraser.getAttribute('data-index'), { timeout: 20_000 }).toBe('1');
-    await expect.poll(() => eraser.getAttribute('data-state')).toBe('idle');
-    await page.getByTestId('magic-eraser-done').click();
-    await page.getByTestId('canvas-page').waitFor({ timeout: 20_000 });
+    await eraseOnceAndFinish(page, cdp);
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { seededDuderIrIdeas } from '../standin/duder_ir_api';
 import { launchBrowser } from './browser';
+import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { failOnConsoleErrors } from './page_errors';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -33,12 +33,7 @@ describe('the suggestions page launches AI features and searches its templates',
   const overlay = () => page.getByTestId('suggestions-search-overlay');
 
   it('a cut-out reaches the page: four AI tiles for its category and the idea chips', async () => {
-    await page.getByTestId('home-create-design').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await suggestions().waitFor({ timeout: 40_000 });
+    await openSuggestionsWithPhoto(page);
     const grid = suggestions().getByTestId('suggestions-features-grid');
     await grid.waitFor();
     // Not a garment nor jewellery: no try-on tiles.

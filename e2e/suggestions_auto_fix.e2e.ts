@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
+import { openSuggestionsWithPhoto } from './suggestions_entry';
 import { failOnConsoleErrors } from './page_errors';
 
 describe("the suggestions page's cards between lists, and a light enhancement chosen in the eraser", () => {
@@ -41,12 +41,7 @@ describe("the suggestions page's cards between lists, and a light enhancement ch
     );
 
   it('paged to the end, lists 5 and 10 carry the templates card, 15 the notification card, the last the templates card', async () => {
-    await page.getByTestId('home-create-design').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'mug.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await suggestions().waitFor({ timeout: 40_000 });
+    await openSuggestionsWithPhoto(page);
     await suggestions().locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
     const scroller = suggestions().getByTestId('suggestions-scroll');
     // The branding list, the user's own, then the 15 others of two pages.
