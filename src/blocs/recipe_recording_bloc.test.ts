@@ -122,6 +122,8 @@ describe('history', () => {
   it.each<[string, RecipeRecordingAction, number]>([
     ['deleting at position -1', new DeleteInteraction(-1), 1],
     ['re-confirming an image layer unchanged', addImage('p1', 1, 1), 1],
+    ['moving an image layer under the one below it', addImage('p1', 0, 1), 2],
+    ['pointing an image layer at another photo', addImage('p9', 1, 1), 2],
     ['an unknown full-quality key', new ReplaceLowQualityFileKey(ImageFileKeys.create({ original: 'o' }), 'x'), 1],
     [
       're-confirming a text layer (its text gets a new uid)',

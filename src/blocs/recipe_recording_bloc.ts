@@ -1,4 +1,5 @@
 import { locator } from '../platform/locator';
+import type { RecipeInternal } from '../models/recipe_internal';
 import { Bloc, type Emitter, type Transition } from '../platform/state/bloc';
 import {
   AddOrEditBrandingInfo,
@@ -73,6 +74,8 @@ function takesNoSnapshot(event: RecipeRecordingAction): boolean {
  */
 export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecordingState> {
   readonly maintainUndoStack: boolean;
+  /** The design the event being published is known to have changed, so the snapshot rule need not compare. */
+  private knownChange: RecipeInternal | undefined = undefined;
 
   constructor(state: RecipeRecordingState, { maintainUndoStack = true }: { maintainUndoStack?: boolean } = {}) {
     super(Object.freeze(state) as RecipeRecordingState);
@@ -84,17 +87,25 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
     return locator.get(RecipeRecordingBloc);
   }
 
-  protected async onEvent(event: RecipeRecordingAction, emit: Emitter<RecipeRecordingState>): Promise<void> {
-    if (event instanceof CleanRecipe) {
-      const recipe = this.state.recipe;
-      const repaired = recipe === undefined ? undefined : (await recipe.repairRecipe()).removeDuplicateReferences();
-      const next = RecipeRecordingState.copy(this.state);
-      next.recipe = repaired;
-      emit(next);
-      return;
-    }
+  // Synchronous for every event but the repair: an edit then costs no extra promise turn.
+  protected onEvent(event: RecipeRecordingAction, emit: Emitter<RecipeRecordingState>): void | Promise<void> {
+    if (event instanceof CleanRecipe) return this.clean(emit);
     const next = RecipeRecordingState.copy(this.state);
     if (!apply(next, event)) this.unimplemented(event);
+    // An image edit hands back the design itself when it changes nothing, so a new one differs.
+    this.knownChange = event instanceof AddOrEditImage && next.recipe !== this.state.recipe ? next.recipe : undefined;
+    try {
+      emit(next);
+    } finally {
+      this.knownChange = undefined;
+    }
+  }
+
+  private async clean(emit: Emitter<RecipeRecordingState>): Promise<void> {
+    const recipe = this.state.recipe;
+    const repaired = recipe === undefined ? undefined : (await recipe.repairRecipe()).removeDuplicateReferences();
+    const next = RecipeRecordingState.copy(this.state);
+    next.recipe = repaired;
     emit(next);
   }
 
@@ -106,7 +117,9 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
     if (this.maintainUndoStack && !takesNoSnapshot(event)) {
       const before = currentState.recipe;
       const after = nextState.recipe;
-      if (before !== after && !(before?.equals(after) ?? after === undefined)) nextState.saveRecipeState();
+      const changed =
+        before !== after && (after === this.knownChange || !(before?.equals(after) ?? after === undefined));
+      if (changed) nextState.saveRecipeState();
     }
     Object.freeze(nextState);
   }

@@ -358,6 +358,12 @@ describe('fixRecipe: background, margin mode and frames', () => {
       frame: AlignmentFrame.create({ size: new Size(1, 2), gravity: Gravity.TOP_LEFT }),
       expected: 'same',
     },
+    {
+      name: 'a plain image keeps its frame',
+      replace: false,
+      frame: AlignmentFrame.create({ size: new Size(3, 4), gravity: Gravity.CENTER }),
+      expected: 'same',
+    },
   ])('$name', async ({ replace, frame, expected }) => {
     const recipe = RecipeInternal.create((b) => {
       b.images.push(image('a', new Size(100, 100), replace));

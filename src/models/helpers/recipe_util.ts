@@ -60,7 +60,8 @@ export function layerKind(layer: Interaction): LayerType | undefined {
 
 function withLayers(recipe: RecipeInternal, changes: ReadonlyArray<readonly [number, Interaction]>): RecipeInternal {
   if (changes.length === 0) return recipe;
-  const layers = recipe.interactions.slice();
+  // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
+  const layers = [...recipe.interactions];
   for (const [index, layer] of changes) layers[index] = layer;
   // A frozen list is taken as it is: the design's one copy of its layers.
   return recipe.rebuild((b) => b.set('interactions', Object.freeze(layers)));
@@ -327,13 +328,12 @@ export class RecipeUtil {
     for (const [index, layer] of recipe.interactions.entries()) {
       const metadata = layer.metadata;
       if (!(metadata instanceof ImageMetadata)) continue;
-      const shouldReplace = imageAssetOf(layer)?.shouldReplace === true;
-      if (!shouldReplace && metadata.alignmentFrame === undefined) continue;
+      // A layer with a frame keeps it as it is: rebuilding it with the same frame would change nothing.
+      if (metadata.alignmentFrame !== undefined) continue;
+      if (imageAssetOf(layer)?.shouldReplace !== true) continue;
       const size = metadata.size;
-      if (metadata.alignmentFrame === undefined && size === undefined) continue;
-      const frame =
-        metadata.alignmentFrame ??
-        AlignmentFrame.create({ gravity: Gravity.CENTER, size: size!, shouldCropOnReplace: shouldReplace });
+      if (size === undefined) continue;
+      const frame = AlignmentFrame.create({ gravity: Gravity.CENTER, size, shouldCropOnReplace: true });
       const framed = metadata.rebuild((b) => b.set('alignmentFrame', frame));
       changes.push([index, layer.rebuild((l) => (l.metadata = framed))]);
     }

@@ -120,6 +120,18 @@ describe('image layers and their assets', () => {
     expect(edited.interactions[1]!.metadata).toBe(moved);
   });
 
+  it.each([
+    ['the same photo and metadata', 'p1', imageMetadata(1), true],
+    ['the same photo moved', 'p1', imageMetadata(1, { x: 40 }), false],
+    ['the same photo one place down', 'p1', imageMetadata(0), false],
+    ['another photo', 'p9', imageMetadata(1), false],
+  ])('an edit with %s returns the design itself only when nothing changes', (_, uid, metadata, kept) => {
+    const design = designAtZ([0, 1]);
+    const edited = addOrEditImageLayer(design, photo(uid), { metadata }, 1);
+    expect(edited === design).toBe(kept);
+    expect(edited.equals(design)).toBe(kept);
+  });
+
   it('replacing the photo of a layer keeps a photo that another layer still shows', () => {
     const shared = designAtZ([0, 1]).rebuild((b) => b.interactions.push(imageLayer('p1', 2)));
     const edited = addOrEditImageLayer(shared, photo('p9'), { metadata: imageMetadata(1) }, 1);

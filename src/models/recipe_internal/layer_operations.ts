@@ -147,7 +147,8 @@ interface LayerContent {
 /**
  * Adds an image layer (`index` undefined) or points the layer at `index` at `ref` with the new
  * metadata. The image joins its list only when no entry has its uid; an image the edited layer
- * gave up leaves the design unless another layer shows it.
+ * gave up leaves the design unless another layer shows it. An edit that leaves the layer as it was
+ * returns `design` itself, so any other result differs from it.
  */
 export function addOrEditImageLayer(
   design: RecipeInternal,
@@ -157,25 +158,30 @@ export function addOrEditImageLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The image details');
   const assetType = imageAssetType(ref);
+  if (index === undefined) {
+    return design.rebuild((b) => {
+      adjustZIndex(b.interactions, zIndex, undefined);
+      appendImageRef(b, ref);
+      b.interactions.push(newLayer(assetType, ref.uid, content.metadata, content.userInteraction));
+    });
+  }
+  const old = layerAt(design.interactions, index);
+  const edited = old.rebuild((l) => {
+    l.metadata = content.metadata;
+    l.set('userInteraction', content.userInteraction);
+    l.assetType = assetType;
+    l.assetUid = ref.uid;
+  });
+  // The same layer keeps its z-index and asset, so nothing else would move either.
+  if (edited.equals(old)) return design;
   return design.rebuild((b) => {
     const layers = b.interactions;
     adjustZIndex(layers, zIndex, index);
-    if (index === undefined) {
-      appendImageRef(b, ref);
-      layers.push(newLayer(assetType, ref.uid, content.metadata, content.userInteraction));
-      return;
-    }
-    const old = layerAt(layers, index);
     if (old.assetUid !== ref.uid) {
       if (!isShownElsewhere(layers, old.assetType, old.assetUid, index)) dropImageAsset(b, old);
       appendImageRef(b, ref);
     }
-    layers[index] = old.rebuild((l) => {
-      l.metadata = content.metadata;
-      l.set('userInteraction', content.userInteraction);
-      l.assetType = assetType;
-      l.assetUid = ref.uid;
-    });
+    layers[index] = edited;
   });
 }
 

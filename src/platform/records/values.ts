@@ -11,7 +11,10 @@ export function fieldEquals(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!fieldEquals(a[i], b[i])) return false;
+    // V8 reads a frozen array by index many times slower than a plain one, yet copies it fast.
+    const x: readonly unknown[] = Object.isFrozen(a) ? [...a] : a;
+    const y: readonly unknown[] = Object.isFrozen(b) ? [...b] : b;
+    for (let i = 0; i < x.length; i++) if (!fieldEquals(x[i], y[i])) return false;
     return true;
   }
   if (a instanceof Map) {
