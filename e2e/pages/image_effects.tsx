@@ -27,7 +27,6 @@ import {
   ImageShaderOutline,
   LutShaderType,
   type CustomImageShader,
-  type ShaderPassRunner,
 } from '../../src/utils/shaders/stages/custom_image_shader';
 import { ImageEffectsWrapper } from '../../src/components/canvas/effects/image_effects_wrapper';
 
@@ -42,10 +41,8 @@ export interface EffectChecks {
   stages: { label: string; gpu: Pixels; cpu: Pixels }[];
   chain: { gpu: Pixels; cpu: Pixels };
   contextLoss: { lost: boolean; before: Pixels; after: Pixels };
-  /** The box blur's passes drawn in one chain and drawn one by one, on the same runner. */
-  blurChain: { chained: Pixels; oneByOne: Pixels };
   /** The outline at one width after another width, and at that width in a new pipeline. */
-  widthStep: { stepped: Pixels; fresh: Pixels };
+  widthStep: { first: Pixels; stepped: Pixels; fresh: Pixels };
 }
 
 declare global {
@@ -145,23 +142,16 @@ window.runEffectChecks = async (fixture) => {
     stages,
     chain,
     contextLoss: { lost, before, after },
-    blurChain: blurChain(gpu, source),
     widthStep: await widthStep(gpu, fixture),
   };
 };
-
-function blurChain(c: ShaderController, source: GpuImage): EffectChecks['blurChain'] {
-  const blur = (runner: ShaderPassRunner) =>
-    new ImageShaderBoxBlur(c.shader(EffectShader.boxBlur), runner, 0.06, { x: 0.04, y: 0.02 }).output(source).pixels;
-  return { chained: plain(blur(c.runner)), oneByOne: plain(blur({ run: (pass) => c.runner.run(pass) })) };
-}
 
 async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectChecks['widthStep']> {
   const stepping = pipelineOf(c, fixture);
   const fresh = pipelineOf(c, fixture);
   await Promise.all([stepping.ready, fresh.ready]);
-  stepping.output(outlineOfWidth(0.02));
   const result = {
+    first: plain(stepping.output(outlineOfWidth(0.02)).pixels),
     stepped: plain(stepping.output(outlineOfWidth(0.045)).pixels),
     fresh: plain(fresh.output(outlineOfWidth(0.045)).pixels),
   };

@@ -27,9 +27,6 @@ export interface ShaderPass {
   readonly visible?: PixelBox;
 }
 
-/** A pass after the first of a chain: its sampler 0 is the previous pass's output. */
-export type ChainedPass = Omit<ShaderPass, 'images'>;
-
 /** The output size of a pass: the crop's when there is one, else the drawn area's; cut to whole pixels. */
 export function passOutputSize(pass: ShaderPass): [number, number] {
   const size = pass.crop ? pass.crop.size : pass.size;
@@ -132,39 +129,18 @@ export class WebGlShaderPassRunner {
   }
 
   run(pass: ShaderPass): DecodedImage {
-    return this.runChain(pass, []);
-  }
-
-  /**
-   * Draws `first`, then each of `rest` with the previous output as sampler 0, and reads back only the
-   * last output: the steps in between stay on the GPU, since a read back costs about as much as a draw.
-   */
-  runChain(first: ShaderPass, rest: readonly ChainedPass[]): DecodedImage {
     const { gl } = this;
+    const [width, height] = passOutputSize(pass);
     const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
-    for (const pass of [first, ...rest]) {
-      const [width, height] = passOutputSize(pass);
-      if (width > max || height > max) throw new RangeError(`An image is larger than this GPU's ${max} pixel limit`);
-    }
-    if (first.images.some((image) => image.width > max || image.height > max)) {
+    if (width > max || height > max || pass.images.some((image) => image.width > max || image.height > max)) {
       throw new RangeError(`An image is larger than this GPU's ${max} pixel limit`);
     }
-    const textures = first.images.map((image) => this.upload(image));
+    const textures = pass.images.map((image) => this.upload(image));
     const framebuffer = gl.createFramebuffer();
     try {
       gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
-      let output = this.draw(first, textures);
-      textures.push(output);
-      for (const pass of rest) {
-        const [width, height] = passOutputSize(pass);
-        const upright = this.uprightCopy(output, framebuffer, width, height);
-        textures.push(upright);
-        output = this.draw(pass, [upright]);
-        textures.push(output);
-      }
-      const last = rest.at(-1) ?? first;
-      const [width, height] = passOutputSize(last);
-      return this.readBack(width, height, last.visible);
+      textures.push(this.draw(pass, textures));
+      return this.readBack(width, height, pass.visible);
     } finally {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       gl.deleteFramebuffer(framebuffer);
@@ -197,7 +173,7 @@ export class WebGlShaderPassRunner {
   }
 
   /** One draw into a new texture attached to the bound framebuffer, the samplers bound in order. */
-  private draw(pass: ChainedPass, samplers: readonly WebGLTexture[]): WebGLTexture {
+  private draw(pass: ShaderPass, samplers: readonly WebGLTexture[]): WebGLTexture {
     const { gl } = this;
     const [width, height] = passOutputSize(pass);
     const program = this.programOf(pass.program);
@@ -211,10 +187,6 @@ export class WebGlShaderPassRunner {
     gl.activeTexture(gl.TEXTURE0 + samplers.length);
     gl.bindTexture(gl.TEXTURE_2D, target);
     gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
-    // The next pass of a chain samples it.
-    for (const parameter of [gl.TEXTURE_MIN_FILTER, gl.TEXTURE_MAG_FILTER]) {
-      gl.texParameteri(gl.TEXTURE_2D, parameter, gl.NEAREST);
-    }
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, target, 0);
     gl.uniform1fv(gl.getUniformLocation(program, 'uFloats'), Float32Array.from(passFloats(pass)));
     gl.uniform2f(gl.getUniformLocation(program, 'uTranslate'), pass.crop?.left ?? 0, pass.crop?.top ?? 0);
@@ -235,32 +207,6 @@ export class WebGlShaderPassRunner {
       gl.disable(gl.SCISSOR_TEST);
     }
     return target;
-  }
-
-  /**
-   * The drawn texture turned top row first, as an uploaded image is: the programs fetch texels by the
-   * image's own rows. The blit copies pixels exactly.
-   */
-  private uprightCopy(drawn: WebGLTexture, framebuffer: WebGLFramebuffer, width: number, height: number): WebGLTexture {
-    const { gl } = this;
-    const copy = gl.createTexture();
-    gl.bindTexture(gl.TEXTURE_2D, copy);
-    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
-    for (const parameter of [gl.TEXTURE_MIN_FILTER, gl.TEXTURE_MAG_FILTER]) {
-      gl.texParameteri(gl.TEXTURE_2D, parameter, gl.NEAREST);
-    }
-    const destination = gl.createFramebuffer();
-    try {
-      gl.bindFramebuffer(gl.READ_FRAMEBUFFER, framebuffer);
-      gl.framebufferTexture2D(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, drawn, 0);
-      gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, destination);
-      gl.framebufferTexture2D(gl.DRAW_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, copy, 0);
-      gl.blitFramebuffer(0, 0, width, height, 0, height, width, 0, gl.COLOR_BUFFER_BIT, gl.NEAREST);
-    } finally {
-      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
-      gl.deleteFramebuffer(destination);
-    }
-    return copy;
   }
 
   /** The bound framebuffer's pixels, top row first; only the drawn box is read, the rest is the clear colour. */
@@ -350,13 +296,6 @@ export class ShaderPassExecutor {
   run(pass: ShaderPass): DecodedImage {
     const gpu = this.gpuRunner();
     return gpu ? gpu.run(pass) : runOnCpu(pass);
-  }
-
-  /** `first`, then each of `rest` drawn from the previous output; only the last output is returned. */
-  runChain(first: ShaderPass, rest: readonly ChainedPass[]): DecodedImage {
-    const gpu = this.gpuRunner();
-    if (gpu) return gpu.runChain(first, rest);
-    return rest.reduce((previous, pass) => runOnCpu({ ...pass, images: [previous] }), runOnCpu(first));
   }
 
   /** The GPU's texture limit, or nothing on the CPU path. */

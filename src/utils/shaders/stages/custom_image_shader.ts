@@ -4,13 +4,11 @@ import { HexColor } from '../../hex_color';
 import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../image_adjustments_uniforms';
 import { alphaBounds, grownBox, noteAlphaBounds, unionBox, type PixelBox } from '../alpha_bounds';
 import { GpuImage } from '../gpu_image';
-import type { ChainedPass, FragmentProgram, ShaderPass } from '../shader_pass_runner';
+import type { FragmentProgram, ShaderPass } from '../shader_pass_runner';
 
 /** Where a stage's draw runs: the GPU where WebGL2 is available, else the CPU references. */
 export interface ShaderPassRunner {
   run(pass: ShaderPass): DecodedImage;
-  /** Passes drawn each from the previous output, only the last one returned; passes run one by one without it. */
-  runChain?(first: ShaderPass, rest: readonly ChainedPass[]): DecodedImage;
 }
 
 /** The settings of a motion blur: the blur runs along (−dx, −dy). */
@@ -97,12 +95,17 @@ export class ImageShaderBoxBlur extends CustomImageShader {
   }
 
   /** A pass spreads the visible pixels along its axis by its reach and shift (box_blur.frag), no further. */
-  protected override visibleArea(image: GpuImage, floats: number[]): PixelBox {
-    return this.spreadBox(alphaBounds(image.pixels), floats, image.width, image.height);
+  protected override visibleArea(image: GpuImage, [radius, horizontal, x, y]: number[]): PixelBox {
+    const side = Math.min(image.width, image.height);
+    const shift = ((horizontal! > 0.5 ? x! : y!) * side) / 3;
+    const spread = Math.ceil(Math.abs(radius!) * side + Math.abs(shift)) + 1;
+    const box = alphaBounds(image.pixels);
+    return horizontal! > 0.5
+      ? grownBox(box, spread, 0, image.width, image.height)
+      : grownBox(box, 0, spread, image.width, image.height);
   }
 
   override output(image: GpuImage): GpuImage {
-    if (this.runner.runChain) return this.chainedOutput(image, this.runner.runChain.bind(this.runner));
     let current = image.clone();
     try {
       for (let pair = 0; pair < 3; pair++) {
@@ -117,34 +120,6 @@ export class ImageShaderBoxBlur extends CustomImageShader {
       current.dispose();
       throw error;
     }
-  }
-
-  /**
-   * The six passes in one chain: each pass's visible box follows from the one before it, so the
-   * steps in between need not be read back.
-   */
-  private chainedOutput(image: GpuImage, runChain: NonNullable<ShaderPassRunner['runChain']>): GpuImage {
-    const size = new Size(image.width, image.height);
-    const passes: ChainedPass[] = [];
-    let box = alphaBounds(image.pixels);
-    for (let pair = 0; pair < 3; pair++) {
-      for (const horizontal of [true, false]) {
-        const floats = this.uniforms(horizontal);
-        box = this.spreadBox(box, floats, image.width, image.height);
-        passes.push({ program: this.program, size, floats, visible: box });
-      }
-    }
-    const [first, ...rest] = passes;
-    const pixels = runChain({ ...first!, images: [image.pixels] }, rest);
-    noteAlphaBounds(pixels, box);
-    return GpuImage.fromPixels(pixels);
-  }
-
-  private spreadBox(box: PixelBox, [radius, horizontal, x, y]: number[], width: number, height: number): PixelBox {
-    const side = Math.min(width, height);
-    const shift = ((horizontal! > 0.5 ? x! : y!) * side) / 3;
-    const spread = Math.ceil(Math.abs(radius!) * side + Math.abs(shift)) + 1;
-    return horizontal! > 0.5 ? grownBox(box, spread, 0, width, height) : grownBox(box, 0, spread, width, height);
   }
 }
 
