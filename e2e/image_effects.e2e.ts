@@ -70,6 +70,9 @@ describe('image effects in Chromium', () => {
       expect(alphaWeightedDifference(checks.chain.gpu, checks.chain.cpu), 'chain').toBeLessThanOrEqual(2);
       expect(checks.contextLoss.lost).toBe(checks.path === 'webgl2');
       expect(checks.contextLoss.after.data).toEqual(checks.contextLoss.before.data);
+      // A pipeline that drew another width first draws this one as a new pipeline does, byte for byte.
+      expect(differs(checks.widthStep.stepped, checks.widthStep.first)).toBe(true);
+      expect(checks.widthStep.stepped.data).toEqual(checks.widthStep.fresh.data);
     } finally {
       await context.close();
     }

@@ -41,6 +41,8 @@ export interface EffectChecks {
   stages: { label: string; gpu: Pixels; cpu: Pixels }[];
   chain: { gpu: Pixels; cpu: Pixels };
   contextLoss: { lost: boolean; before: Pixels; after: Pixels };
+  /** The outline at one width after another width, and at that width in a new pipeline. */
+  widthStep: { first: Pixels; stepped: Pixels; fresh: Pixels };
 }
 
 declare global {
@@ -101,13 +103,20 @@ const chainMetadata = () =>
 
 const input = StoredImage.create({ file: new AppFile('/files/fixture.png'), uid: 'fixture' });
 
-async function chainOutput(c: ShaderController, fixture: Pixels): Promise<Pixels> {
-  const pipeline = new ImageShaderPipeline(input, undefined, undefined, c, {
+const outlineOfWidth = (width: number) =>
+  ImageMetadata.create({ outlineEffect: OutlineEffect.create({ width, color: '#ff2040ff', offsetX: 0.02 }) });
+
+function pipelineOf(c: ShaderController, fixture: Pixels): ImageShaderPipeline {
+  return new ImageShaderPipeline(input, undefined, undefined, c, {
     readFile: async () => new Uint8Array(0),
     download: () => Promise.reject(new Error('offline')),
     decode: async () => decoded(fixture),
     rasterize: cpuSourceRasterizer,
   });
+}
+
+async function chainOutput(c: ShaderController, fixture: Pixels): Promise<Pixels> {
+  const pipeline = pipelineOf(c, fixture);
   await pipeline.ready;
   const out = plain(pipeline.output(chainMetadata()).pixels);
   pipeline.dispose();
@@ -128,8 +137,28 @@ window.runEffectChecks = async (fixture) => {
   const before = await chainOutput(gpu, fixture);
   const lost = gpu.runner.loseContext();
   const after = await chainOutput(gpu, fixture);
-  return { path: gpu.runner.path, stages, chain, contextLoss: { lost, before, after } };
+  return {
+    path: gpu.runner.path,
+    stages,
+    chain,
+    contextLoss: { lost, before, after },
+    widthStep: await widthStep(gpu, fixture),
+  };
 };
+
+async function widthStep(c: ShaderController, fixture: Pixels): Promise<EffectChecks['widthStep']> {
+  const stepping = pipelineOf(c, fixture);
+  const fresh = pipelineOf(c, fixture);
+  await Promise.all([stepping.ready, fresh.ready]);
+  const result = {
+    first: plain(stepping.output(outlineOfWidth(0.02)).pixels),
+    stepped: plain(stepping.output(outlineOfWidth(0.045)).pixels),
+    fresh: plain(fresh.output(outlineOfWidth(0.045)).pixels),
+  };
+  stepping.dispose();
+  fresh.dispose();
+  return result;
+}
 
 function fixtureCanvas(p: Pixels, size: number) {
   return (

@@ -68,6 +68,16 @@ export function runOnCpu(pass: ShaderPass): DecodedImage {
   return { width: outWidth, height: outHeight, data };
 }
 
+/** The part of a pass's output that can differ from the clear colour, cut to the output. */
+function readBox(visible: PixelBox | undefined, width: number, height: number): PixelBox {
+  if (visible === undefined) return { left: 0, top: 0, right: width, bottom: height };
+  const left = Math.max(0, Math.min(width, visible.left));
+  const top = Math.max(0, Math.min(height, visible.top));
+  const right = Math.max(left, Math.min(width, visible.right));
+  const bottom = Math.max(top, Math.min(height, visible.bottom));
+  return { left, top, right, bottom };
+}
+
 export type ShaderPassPath = 'webgl2' | 'cpu';
 
 /** The GPU context was lost during a pass (WebViews drop it under memory pressure): nothing was drawn. */
@@ -125,72 +135,97 @@ export class WebGlShaderPassRunner {
     if (width > max || height > max || pass.images.some((image) => image.width > max || image.height > max)) {
       throw new RangeError(`An image is larger than this GPU's ${max} pixel limit`);
     }
-    const program = this.programOf(pass.program);
-    gl.useProgram(program);
-    const textures = pass.images.map((image, index) => {
-      const texture = gl.createTexture();
-      gl.activeTexture(gl.TEXTURE0 + index);
-      gl.bindTexture(gl.TEXTURE_2D, texture);
-      for (const parameter of [gl.TEXTURE_MIN_FILTER, gl.TEXTURE_MAG_FILTER]) {
-        gl.texParameteri(gl.TEXTURE_2D, parameter, gl.NEAREST);
-      }
-      gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-      gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
-      gl.texImage2D(
-        gl.TEXTURE_2D,
-        0,
-        gl.RGBA8,
-        image.width,
-        image.height,
-        0,
-        gl.RGBA,
-        gl.UNSIGNED_BYTE,
-        new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength),
-      );
-      gl.uniform1i(gl.getUniformLocation(program, `uImage${index}`), index);
-      return texture;
-    });
-    const target = gl.createTexture();
+    const textures = pass.images.map((image) => this.upload(image));
     const framebuffer = gl.createFramebuffer();
     try {
-      gl.activeTexture(gl.TEXTURE0 + pass.images.length);
-      gl.bindTexture(gl.TEXTURE_2D, target);
-      gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
       gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
-      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, target, 0);
-      gl.uniform1fv(gl.getUniformLocation(program, 'uFloats'), Float32Array.from(passFloats(pass)));
-      gl.uniform2f(gl.getUniformLocation(program, 'uTranslate'), pass.crop?.left ?? 0, pass.crop?.top ?? 0);
-      gl.uniform2f(gl.getUniformLocation(program, 'uOutSize'), width, height);
-      gl.viewport(0, 0, width, height);
-      gl.clearColor(0, 0, 0, 0);
-      gl.clear(gl.COLOR_BUFFER_BIT);
-      const visible = pass.visible;
-      if (visible === undefined || !isEmptyBox(visible)) {
-        if (visible) {
-          // Framebuffer rows run bottom to top.
-          gl.enable(gl.SCISSOR_TEST);
-          gl.scissor(visible.left, height - visible.bottom, visible.right - visible.left, visible.bottom - visible.top);
-        }
-        gl.bindVertexArray(this.vertexArray(program));
-        gl.drawArrays(gl.TRIANGLES, 0, 6);
-        gl.bindVertexArray(null);
-        gl.disable(gl.SCISSOR_TEST);
-      }
-      const pixels = new Uint8Array(width * height * 4);
-      gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-      if (gl.isContextLost()) throw new GpuContextLostError('The GPU context was lost while drawing');
-      // GL rows run bottom to top.
-      const data = new Uint8ClampedArray(pixels.length);
-      const row = width * 4;
-      for (let y = 0; y < height; y++) data.set(pixels.subarray((height - 1 - y) * row, (height - y) * row), y * row);
-      return { width, height, data };
+      textures.push(this.draw(pass, textures));
+      return this.readBack(width, height, pass.visible);
     } finally {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       gl.deleteFramebuffer(framebuffer);
-      gl.deleteTexture(target);
       for (const texture of textures) gl.deleteTexture(texture);
     }
+  }
+
+  private upload(image: DecodedImage): WebGLTexture {
+    const { gl } = this;
+    const texture = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    for (const parameter of [gl.TEXTURE_MIN_FILTER, gl.TEXTURE_MAG_FILTER]) {
+      gl.texParameteri(gl.TEXTURE_2D, parameter, gl.NEAREST);
+    }
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.RGBA8,
+      image.width,
+      image.height,
+      0,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.byteLength),
+    );
+    return texture;
+  }
+
+  /** One draw into a new texture attached to the bound framebuffer, the samplers bound in order. */
+  private draw(pass: ShaderPass, samplers: readonly WebGLTexture[]): WebGLTexture {
+    const { gl } = this;
+    const [width, height] = passOutputSize(pass);
+    const program = this.programOf(pass.program);
+    gl.useProgram(program);
+    samplers.forEach((texture, index) => {
+      gl.activeTexture(gl.TEXTURE0 + index);
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.uniform1i(gl.getUniformLocation(program, `uImage${index}`), index);
+    });
+    const target = gl.createTexture();
+    gl.activeTexture(gl.TEXTURE0 + samplers.length);
+    gl.bindTexture(gl.TEXTURE_2D, target);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, target, 0);
+    gl.uniform1fv(gl.getUniformLocation(program, 'uFloats'), Float32Array.from(passFloats(pass)));
+    gl.uniform2f(gl.getUniformLocation(program, 'uTranslate'), pass.crop?.left ?? 0, pass.crop?.top ?? 0);
+    gl.uniform2f(gl.getUniformLocation(program, 'uOutSize'), width, height);
+    gl.viewport(0, 0, width, height);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    const visible = pass.visible;
+    if (visible === undefined || !isEmptyBox(visible)) {
+      if (visible) {
+        // Framebuffer rows run bottom to top.
+        gl.enable(gl.SCISSOR_TEST);
+        gl.scissor(visible.left, height - visible.bottom, visible.right - visible.left, visible.bottom - visible.top);
+      }
+      gl.bindVertexArray(this.vertexArray(program));
+      gl.drawArrays(gl.TRIANGLES, 0, 6);
+      gl.bindVertexArray(null);
+      gl.disable(gl.SCISSOR_TEST);
+    }
+    return target;
+  }
+
+  /** The bound framebuffer's pixels, top row first; only the drawn box is read, the rest is the clear colour. */
+  private readBack(width: number, height: number, visible: PixelBox | undefined): DecodedImage {
+    const { gl } = this;
+    const box = readBox(visible, width, height);
+    const boxRow = (box.right - box.left) * 4;
+    const rows = box.bottom - box.top;
+    const pixels = new Uint8Array(boxRow * rows);
+    if (pixels.length > 0) {
+      gl.readPixels(box.left, height - box.bottom, box.right - box.left, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    }
+    if (gl.isContextLost()) throw new GpuContextLostError('The GPU context was lost while drawing');
+    // GL rows run bottom to top.
+    const data = new Uint8ClampedArray(width * height * 4);
+    for (let y = 0; y < rows; y++) {
+      data.set(pixels.subarray((rows - 1 - y) * boxRow, (rows - y) * boxRow), ((box.top + y) * width + box.left) * 4);
+    }
+    return { width, height, data };
   }
 
   dispose(): void {
