@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Completer } from '../../utils/async/completer';
 
-/** Layers mounted before the first draw; a design this small mounts in one pass. */
+/** A design of at most this many layers mounts in one pass. */
+export const ONE_PASS = 100;
+/** The layers of a larger design mounted before its first draw: few, as each text lays itself out. */
 export const FIRST_SLICE = 30;
 /** The layers of the second slice; each later one is sized from the time the last took. */
 export const SLICE = 20;
@@ -30,7 +32,7 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
   const alive = useRef<object | undefined>(undefined);
   const slice = useRef(SLICE);
   // Nothing to mount yet (no design): not done, so the first design shown is sliced too.
-  const done = completer.isCompleted || (total !== undefined && total <= mounted);
+  const done = completer.isCompleted || (total !== undefined && (total <= ONE_PASS || total <= mounted));
 
   // A canvas closed before its last layers lets waiting captures go (they find it gone). The check comes a
   // task later, as a development re-mount unmounts and mounts again at once.
