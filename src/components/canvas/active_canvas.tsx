@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { unhandled } from '../../utils/unhandled';
 import type Konva from 'konva';
 import { Group, Layer, Rect, Shape, Stage } from 'react-konva';
@@ -14,7 +24,7 @@ import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test
 import { designSize } from '../../services/canvas_scene/konva_scene';
 import { KeptCaptureCanvas } from '../../services/canvas_scene/kept_capture_canvas';
 import { ProgressiveLayerDraw } from '../../services/canvas_scene/progressive_layer_draw';
-import { stackOrder } from '../../services/canvas_scene/layer_order';
+import { stackOrder, type StackEntry } from '../../services/canvas_scene/layer_order';
 import { UsageCache } from '../../services/usage_cache';
 import { AppColors } from '../../ui/theme/app_colors';
 import { FlashMessage } from '../core/flash_message';
@@ -285,7 +295,11 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const aspect = design?.metadata?.aspectRatio ?? size;
   const scale = size && aspect && available ? canvasScale(size, aspect, available) : 0;
   const place = editedPlace(view);
-  const entries = design ? stackOrder(design.interactions, place) : [];
+  const entries = useMemo(
+    () => (design ? stackOrder(design.interactions, { index: place.index, zIndex: place.zIndex }) : []),
+    [design, place.index, place.zIndex],
+  );
+  const editingAt = useMemo(() => entries.findIndex((e) => e.kind === 'editing'), [entries]);
   // A large design shows its first layers at once and the rest a slice a frame; captures wait for all.
   const sliced = useSlicedMount(design === undefined ? undefined : entries.length);
   const complete = sliced.complete;
@@ -429,21 +443,33 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                 <Stage width={size.width * scale} height={size.height * scale} listening={false}>
                   <Layer ref={sceneLayer} scaleX={scale} scaleY={scale} listening={false}>
                     <CanvasBase background={backgroundOf(design, view)} size={size} />
-                    {entries.map((entry, order) =>
-                      entry.kind === 'editing' ? (
-                        <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
-                          {elementSelection && (
-                            <EditingElement
-                              selection={elementSelection}
-                              order={order}
-                              onDoubleTap={onEditedDoubleTap}
-                            />
-                          )}
-                        </Group>
-                      ) : order < sliced.count ? (
-                        buildItem(design, entry.index, entry.interaction, order)
-                      ) : null,
-                    )}
+                    {runsOf(entries.length).map((from) => {
+                      const to = Math.min(entries.length, from + LAYER_RUN);
+                      const editingOrder = editingAt >= from && editingAt < to ? editingAt : -1;
+                      return (
+                        <LayerRun
+                          key={from}
+                          design={design}
+                          entries={entries}
+                          from={from}
+                          to={to}
+                          mounted={Math.max(0, Math.min(to, sliced.count) - from)}
+                          editing={
+                            editingOrder < 0 ? undefined : (
+                              <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
+                                {elementSelection && (
+                                  <EditingElement
+                                    selection={elementSelection}
+                                    order={editingOrder}
+                                    onDoubleTap={onEditedDoubleTap}
+                                  />
+                                )}
+                              </Group>
+                            )
+                          }
+                        />
+                      );
+                    })}
                   </Layer>
                   {/* What lies above the edited element, held still while it moves. */}
                   <Layer ref={stillAbove} listening={false} />
@@ -462,6 +488,45 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
     </div>
   );
 }
+
+/** How many stack entries one memoised run holds: a render of the canvas re-renders only changed runs. */
+const LAYER_RUN = 100;
+
+/** The first order of every run of a stack of `count` entries. */
+function runsOf(count: number): number[] {
+  const starts: number[] = [];
+  for (let from = 0; from < count; from += LAYER_RUN) starts.push(from);
+  return starts;
+}
+
+/**
+ * The views of the stack entries `from`..`to`, of which the first `mounted` layers are on the canvas
+ * (the editing element always is). Memoised, so a slice mounted above, or a render that changes nothing
+ * here, leaves these layers unvisited: a design of thousands of layers re-renders a run, not the stack.
+ */
+const LayerRun = memo(function LayerRun({
+  design,
+  entries,
+  from,
+  to,
+  mounted,
+  editing,
+}: {
+  design: RecipeInternal;
+  entries: readonly StackEntry[];
+  from: number;
+  to: number;
+  mounted: number;
+  editing: ReactNode;
+}) {
+  const items: ReactNode[] = [];
+  for (let order = from; order < to; order++) {
+    const entry = entries[order]!;
+    if (entry.kind === 'editing') items.push(editing);
+    else if (order < from + mounted) items.push(buildItem(design, entry.index, entry.interaction, order));
+  }
+  return <>{items}</>;
+});
 
 function backgroundOf(design: RecipeInternal, view: CanvasEditView | undefined) {
   const details = view?.editDetails;

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SLICE, SLICE, useSlicedMount, type SlicedMount } from './sliced_mount';
+import { FIRST_SLICE, ONE_PASS, SLICE, useSlicedMount, type SlicedMount } from './sliced_mount';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -34,6 +34,7 @@ describe('mounting a large design in slices', () => {
 
   it.each([
     ['a small design, at once', 40],
+    ['a design at the one-pass limit, at once', ONE_PASS],
     ['an empty design', 0],
   ])('mounts %s', async (_, total) => {
     const seen: SlicedMount[] = [];

@@ -1,14 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Completer } from '../../utils/async/completer';
 
-/** Layers mounted before the first draw; a design this small mounts in one pass. */
-export const FIRST_SLICE = 100;
+/** A design of at most this many layers mounts in one pass. */
+export const ONE_PASS = 100;
+/** The layers of a larger design mounted before its first draw: few, as each text lays itself out. */
+export const FIRST_SLICE = 30;
 /** The layers of the second slice; each later one is sized from the time the last took. */
-export const SLICE = 50;
+export const SLICE = 20;
 /** How long one slice's mount is meant to take (ms), well inside a frame the page may not miss. */
 export const SLICE_BUDGET_MS = 40;
-const MIN_SLICE = 100;
+const MIN_SLICE = 10;
 const MAX_SLICE = 2_000;
 
 export interface SlicedMount {
@@ -28,9 +30,9 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
   const [mounted, setMounted] = useState(FIRST_SLICE);
   const [completer] = useState(() => new Completer<void>());
   const alive = useRef<object | undefined>(undefined);
-  const slice = useRef({ size: SLICE, startedAt: undefined as number | undefined });
+  const slice = useRef(SLICE);
   // Nothing to mount yet (no design): not done, so the first design shown is sliced too.
-  const done = completer.isCompleted || (total !== undefined && total <= mounted);
+  const done = completer.isCompleted || (total !== undefined && (total <= ONE_PASS || total <= mounted));
 
   // A canvas closed before its last layers lets waiting captures go (they find it gone). The check comes a
   // task later, as a development re-mount unmounts and mounts again at once.
@@ -51,22 +53,15 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
     }
     if (total === undefined) return;
     const handle = requestAnimationFrame(() => {
-      slice.current.startedAt = performance.now();
-      // Rendered in this task, so the slice's time is its own.
-      flushSync(() => setMounted((count) => count + slice.current.size));
+      const size = slice.current;
+      const startedAt = performance.now();
+      // Rendered in this task, effects included, so the slice's time is its own and whole.
+      flushSync(() => setMounted((count) => count + size));
+      const took = Math.max(1, performance.now() - startedAt);
+      slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, Math.round((size * SLICE_BUDGET_MS) / took)));
     });
     return () => cancelAnimationFrame(handle);
   }, [done, total, mounted, completer]);
-
-  useLayoutEffect(() => {
-    const { size, startedAt } = slice.current;
-    if (startedAt === undefined) return;
-    const took = Math.max(1, performance.now() - startedAt);
-    slice.current = {
-      size: Math.min(MAX_SLICE, Math.max(MIN_SLICE, Math.round((size * SLICE_BUDGET_MS) / took))),
-      startedAt: undefined,
-    };
-  }, [mounted]);
 
   return { count: done ? (total ?? 0) : Math.min(mounted, total ?? 0), complete: completer.promise };
 }

@@ -119,4 +119,39 @@ describe('ProgressiveLayerDraw', () => {
     expect(h.runFrame()).toBeLessThanOrEqual(1);
     expect(h.pixels()).toEqual(h.whole());
   });
+
+  // The canvas is 40 x 40 at scale 2: 20 x 20 design units. Each sized box counts its draws.
+  it.each([
+    ['inside', 5, 5, true],
+    ['across the right edge', 18, 5, true],
+    ['just past the edge, where a shadow of its size could reach', 24, 5, true],
+    ['far right of the canvas', 40, 5, false],
+    ['far below the canvas', 5, 40, false],
+    ['far above and left of it', -40, -40, false],
+  ])('a spread draw leaves out only a box wholly off the canvas: %s', (_label, x, y, drawn) => {
+    const h = harness(12, 10);
+    let draws = 0;
+    const sized = new Shape({
+      x,
+      y,
+      width: 6,
+      height: 6,
+      fill: '#000',
+      listening: false,
+      sceneFunc: (context, shape) => {
+        draws++;
+        context.beginPath();
+        context.rect(0, 0, 6, 6);
+        context.fillShape(shape);
+      },
+    });
+    h.layer.add(sized);
+    h.layer.draw();
+    expect(draws).toBe(1);
+    h.boxAt(0).fill('#ff0000');
+    h.layer.draw();
+    while (h.progressive.drawing && h.runFrame() > 0);
+    expect(draws).toBe(drawn ? 2 : 1);
+    expect(h.pixels()).toEqual(h.whole());
+  });
 });

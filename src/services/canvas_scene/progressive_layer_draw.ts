@@ -1,5 +1,6 @@
 import { SceneCanvas } from 'konva/lib/Canvas';
 import type { Layer } from 'konva/lib/Layer';
+import type { Node } from 'konva/lib/Node';
 
 /** A whole draw expected to take longer than this (ms) is spread over frames. */
 export const LONG_DRAW_MS = 50;
@@ -42,6 +43,8 @@ export class ProgressiveLayerDraw {
   /** The child drawn last: children added above it are drawn on; any other change starts over. */
   private lastDrawn: unknown;
   private spent = 0;
+  /** How many children the draw in progress has drawn (those off the canvas are left out). */
+  private drawnChildren = 0;
   private scheduled = false;
   private asked = false;
   private idle: (() => void)[] = [];
@@ -122,6 +125,7 @@ export class ProgressiveLayerDraw {
     back.getContext().clear();
     this.next = 0;
     this.spent = 0;
+    this.drawnChildren = 0;
     this.schedule();
   }
 
@@ -143,10 +147,17 @@ export class ProgressiveLayerDraw {
     if (i > 0 && children[i - 1] !== this.lastDrawn) {
       back.getContext().clear();
       i = 0;
+      this.drawnChildren = 0;
     }
+    const width = back.width / back.getPixelRatio();
+    const height = back.height / back.getPixelRatio();
     // At least one child a frame, so a child longer than the budget still gets drawn.
     do {
-      children[i]?.drawScene(back);
+      const child = children[i];
+      if (child !== undefined && !offCanvas(child, width, height)) {
+        child.drawScene(back);
+        this.drawnChildren++;
+      }
       i++;
     } while (i < children.length && this.now() - start < this.budgetMs);
     this.spent += this.now() - start;
@@ -161,7 +172,8 @@ export class ProgressiveLayerDraw {
 
   private show(back: SceneCanvas): void {
     this.next = undefined;
-    this.msPerChild = this.spent / Math.max(1, this.layer.getChildren().length);
+    // By the children drawn: a whole draw draws the ones off the canvas too.
+    this.msPerChild = this.spent / Math.max(1, this.drawnChildren);
     back._trimIsolationCanvas();
     const context = this.layer.getCanvas().getContext();
     context.clear();
@@ -185,4 +197,19 @@ export class ProgressiveLayerDraw {
     this.idle = [];
     for (const resolve of waiting) resolve();
   }
+}
+
+/** How far past its own box a child may paint (a shadow, a text along an arc), in multiples of its size. */
+const SPILL = 1;
+
+/**
+ * Whether a child lies so far outside the canvas (`width` x `height`) that none of it can show: a large
+ * design's layers past the canvas edge cost nothing to draw. A child of no measurable box is always drawn.
+ */
+function offCanvas(child: Node, width: number, height: number): boolean {
+  const r = child.getClientRect();
+  if (!(r.width > 0 && r.height > 0)) return false;
+  const mx = r.width * SPILL;
+  const my = r.height * SPILL;
+  return r.x + r.width + mx < 0 || r.y + r.height + my < 0 || r.x - mx > width || r.y - my > height;
 }
