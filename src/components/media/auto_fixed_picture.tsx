@@ -7,6 +7,7 @@ import { renderAutoFix } from '../../services/controller/image_shader/auto_fix_r
 import { downloadImageBytes } from '../../services/controller/image_shader/image_shader_pipeline';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
+import { revokeObjectUrlLater } from './use_file_object_url';
 
 /** Where a picture's bytes are: a local file, or an http(s) address. */
 export interface PictureSource {
@@ -58,7 +59,7 @@ export function useAutoFixedPicture(
       .catch((error: unknown) => void ErrorReporter.captureException(error, stackOf(error)).catch(() => undefined));
     return () => {
       gone = true;
-      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+      if (objectUrl !== undefined) revokeObjectUrlLater(objectUrl);
     };
     // The key names the picture and the fix.
     // eslint-disable-next-line react-hooks/exhaustive-deps

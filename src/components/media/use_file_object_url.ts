@@ -12,6 +12,11 @@ export type FileUrlState =
  */
 export const REVOKE_DELAY_MS = 5_000;
 
+/** Revokes a blob address once whatever still reads it has had `REVOKE_DELAY_MS` to finish. */
+export function revokeObjectUrlLater(url: string): void {
+  setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
+}
+
 /**
  * A local file of the app's storage as a blob address of this page, made when the path arrives and revoked
  * a little after the component goes or the path changes. `path` may come later (a promise).
@@ -40,9 +45,7 @@ export function useFileObjectUrl(
       );
     return () => {
       live = false;
-      if (url === undefined) return;
-      const revoked = url;
-      setTimeout(() => URL.revokeObjectURL(revoked), REVOKE_DELAY_MS);
+      if (url !== undefined) revokeObjectUrlLater(url);
     };
   }, [path, type, files]);
   return state.key === path ? state.value : { state: 'waiting' };

@@ -8,6 +8,7 @@ import { Size } from '../../platform/geometry';
 import { imageHeaderSize } from '../../utils/image_header_size';
 import { Completer } from '../../utils/async/completer';
 import { SelectedAsset, SelectedFile, SelectedTavri, FileImage } from './selectable_image';
+import { REVOKE_DELAY_MS } from '../media/use_file_object_url';
 
 const asset = (id: string, thumbnail: Promise<Uint8Array | undefined>): AssetEntityWithThumbnail => ({
   id,
@@ -47,7 +48,7 @@ describe('selectable images', () => {
     expect(new SelectedFile(new AppFile('/tmp/a.png')).randomFilename).toMatch(/^[A-Za-z]{8}$/);
   });
 
-  it('shows a box of the asset shape while loading, then the thumbnail, and frees its address on unmount', async () => {
+  it('shows a box of the asset shape while loading, then the thumbnail, and frees its address a little after unmount', async () => {
     const bytes = new Completer<Uint8Array | undefined>();
     const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:thumb');
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
@@ -57,8 +58,16 @@ describe('selectable images', () => {
     const img = view.container.querySelector('img')!;
     expect([img.getAttribute('src'), img.style.objectFit]).toEqual(['blob:thumb', 'contain']);
     expect(created).toHaveBeenCalledTimes(1);
-    view.unmount();
-    expect(revoked).toHaveBeenCalledWith('blob:thumb');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      view.unmount();
+      // A read the page started on the address may still be running: it is freed a little later.
+      expect(revoked).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(REVOKE_DELAY_MS);
+      expect(revoked).toHaveBeenCalledWith('blob:thumb');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws a local file from the app storage', async () => {

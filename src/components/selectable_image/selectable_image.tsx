@@ -7,6 +7,7 @@ import { fieldHash } from '../../platform/records/values';
 import { getRandomStringWithoutInts } from '../../utils/value_utils';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { LibraryItem } from './library_item';
+import { revokeObjectUrlLater } from '../media/use_file_object_url';
 
 /** How an image fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -19,7 +20,7 @@ export function BytesImage({ bytes, fit }: { bytes: Uint8Array; fit: BoxFit }): 
   useEffect(() => {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     if (image.current !== null) image.current.src = url;
-    return () => URL.revokeObjectURL(url);
+    return () => revokeObjectUrlLater(url);
   }, [bytes]);
   return <img ref={image} alt="" style={boxStyle(fit)} />;
 }

@@ -29,6 +29,7 @@ import {
   type ShortcutTile,
 } from './gallery_paging';
 import styles from './chooser_tabs.module.css';
+import { revokeObjectUrlLater } from '../use_file_object_url';
 
 /** The file picker's extensions (the same seven on every platform). */
 const fileExtensions = ['.jpg', '.png', '.heic', '.jpeg', '.JPEG', '.JPG', '.PNG'];
@@ -49,7 +50,7 @@ function Thumbnail({ entry }: { entry: PhotoLibraryEntry }) {
     );
     return () => {
       alive = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
+      if (url !== undefined) revokeObjectUrlLater(url);
     };
   }, [entry]);
   if (state === 'loading') return <ThemedShimmer height="100%" />;
