@@ -7,7 +7,8 @@ import { FileSystemToken, MemoryFileSystem } from '../../../platform/files/file_
 import { FfmpegRunnerToken, type FfmpegRunRequest } from '../../../platform/ffmpeg/ffmpeg_runner';
 import { locator } from '../../../platform/locator';
 import { AIVideoChatMessage, LocallyProcessedAIVideoMessage, ShimmerChatMessage } from '../../fake_chat/chat_messages';
-import { AiVideosViewerSession, downloadVideoBytes, type AiVideosViewerRepository } from './ai_videos_viewer_session';
+import { downloadBytes } from '../../../services/repositories/http/download_bytes';
+import { AiVideosViewerSession, type AiVideosViewerRepository } from './ai_videos_viewer_session';
 
 const base = { id: 'video-1', source: 'VIDEO_GEN_ANY', updatedAt: 1, canvasSize: { width: 180, height: 320 } };
 const generation = (fields: Record<string, unknown> = {}) =>
@@ -296,7 +297,7 @@ describe('the video download', () => {
     try {
       await clearTestConfig();
       useTestConfig({ AI_STUDIO_OUTPUT_BASE_PATH: `http://127.0.0.1:${port}/` });
-      const viewer = session({}, downloadVideoBytes);
+      const viewer = session({}, downloadBytes);
       const message = new AIVideoChatMessage(generation());
       expect(message.generation.videoUrl).toBe(`http://127.0.0.1:${port}/videos/a.mp4`);
       await expect(viewer.getOrCacheVideoFile(message)).rejects.toThrow();

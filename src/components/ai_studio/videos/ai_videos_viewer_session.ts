@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import {
   videoDurationFromSeconds,
@@ -18,6 +17,7 @@ import {
   LocallyProcessedAIVideoMessage,
   type ChatMessage,
 } from '../../fake_chat/chat_messages';
+import { downloadBytes } from '../../../services/repositories/http/download_bytes';
 
 /** The server requests the viewer sends. */
 export interface AiVideosViewerRepository {
@@ -55,15 +55,6 @@ export interface AiVideosViewerSessionDeps {
   readonly uuid?: () => string;
 }
 
-/** A plain client without the app's headers; any status outside 2xx fails the download. */
-export async function downloadVideoBytes(url: string): Promise<Uint8Array> {
-  const reply = await axios.create().get<ArrayBuffer>(url, {
-    responseType: 'arraybuffer',
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-  return new Uint8Array(reply.data);
-}
-
 export function isLogoVideo(generation: AiVideoGeneration): boolean {
   return generation.source === 'VIDEO_GEN_LOGO';
 }
@@ -88,7 +79,7 @@ export class AiVideosViewerSession {
   private readonly uuid: () => string;
 
   constructor(private readonly deps: AiVideosViewerSessionDeps) {
-    this.download = deps.download ?? downloadVideoBytes;
+    this.download = deps.download ?? downloadBytes;
     this.now = deps.now ?? Date.now;
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     // Two viewers of one generation must not share (and so delete) each other's download.
