@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserHistoryBinding } from './history_binding';
 import { AppNavigator } from './navigator';
 
@@ -68,8 +68,8 @@ describe('the browser history under the navigator', () => {
       navigator.pop();
     }
     void navigator.pushNamed('/b');
-    await settle();
-    expect(paths()).toEqual(expected);
+    // Each going-back lands a task later; on a busy machine the last can land after any fixed wait.
+    await vi.waitFor(() => expect(paths()).toEqual(expected));
     expect(navigator.routes.map((route) => route.name)).toEqual(expected);
   });
 
