@@ -63,6 +63,31 @@ describe('"Fix this photo" in the AI video gallery', () => {
     );
   });
 
+  it('a second tap while the eraser is open opens no second one; after it closes, a tap opens it again', async () => {
+    useTestConfig({ INPUT_ASSETS_API_BASE_PATH: 'https://in.test/' });
+    const record = await studio.record();
+    const engine = new AiVideosGenerator(studio.designId, withCutOut(record, 'old-cut.png'), undefined, 'others');
+    const closes: (() => void)[] = [];
+    let opened = 0;
+    const made: CutOutEditDeps = {
+      ...deps(0, () => Promise.resolve(record)).made,
+      openEraser: () => {
+        opened++;
+        return new Promise<void>((resolve) => closes.push(resolve));
+      },
+    };
+    const first = editCutOut(engine, made);
+    const second = editCutOut(engine, made);
+    await vi.waitFor(() => expect(opened).toBe(1));
+    await second;
+    closes.shift()!();
+    await first;
+    const third = editCutOut(engine, made);
+    await vi.waitFor(() => expect(opened).toBe(2));
+    closes.shift()!();
+    await third;
+  });
+
   const [applied, chosen] = lutPresets() as [LutBasedAutoFix, LutBasedAutoFix];
   it.each([
     { name: 'a look chosen in the eraser goes to the generator', before: undefined, disposed: false, after: chosen },

@@ -32,6 +32,10 @@ export function lutAutoFixOf(generator: AiVideosGenerator): LutBasedAutoFix | un
  * once: the preview redraws with it and later frames are made with it.
  */
 export async function editCutOut(generator: AiVideosGenerator, deps: CutOutEditDeps): Promise<void> {
+  await generator.cutOutEditLock.run(() => openCutOutEraser(generator, deps));
+}
+
+async function openCutOutEraser(generator: AiVideosGenerator, deps: CutOutEditDeps): Promise<void> {
   const { tavriId } = generator;
   const hero = generator.aiTavriPhoto.fileKeys;
   AiRetakeAnalytics.logAiVideosFixTap(tavriId, hero.original);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import fixPhotoIcon from '../../../assets/images/icons/fix-photo.svg?url';
 import { l10n } from '../../l10n';
 import {
@@ -30,7 +30,6 @@ import { TavriRepositoryToken } from '../../services/repositories/register_desig
 import { LoadingShimmer } from '../../ui/common/loading_shimmer';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
-import { Lock } from '../../utils/async/lock';
 import { ApiProgress } from '../../utils/progress';
 import { editCutOut, lutAutoFixOf, type CutOutEditDeps } from './ai_videos_cut_out_edit';
 
@@ -187,7 +186,6 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const navigator = useNavigator();
   const generator = useOwnedGenerator(args.generator);
   const started = useRef(false);
-  const [fixLock] = useState(() => new Lock<void>());
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -281,7 +279,7 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
           {cutOut !== undefined && <CutOutPreview url={cutOut} fix={lutAutoFixOf(generator)} />}
           <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
             <PillButton
-              onPressed={() => void fixLock.run(() => editCutOut(generator, cutOutEditDeps(navigator, args)))}
+              onPressed={() => void editCutOut(generator, cutOutEditDeps(navigator, args))}
               borderRadius={120}
               padding={edgeInsets(12, 6)}
               minSize={{ width: 0, height: 0 }}

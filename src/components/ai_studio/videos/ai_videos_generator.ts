@@ -16,6 +16,7 @@ import type { ImageInputSource } from '../../../services/analytics/design_source
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
+import { Lock } from '../../../utils/async/lock';
 import { ApiProgress } from '../../../utils/progress';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
@@ -52,6 +53,8 @@ export class AiVideosGenerator extends BaseAiGenerator {
   apiProgress: ApiProgress = ApiProgress.not_started;
   autoFix: AutoFix | undefined;
   private readonly starts = new KeyedStarts<AiVideoGeneration>();
+  /** "Fix this photo" runs one eraser at a time, however often it is tapped. */
+  readonly cutOutEditLock = new Lock<void>();
 
   constructor(
     tavriId: string,
