@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { standinEnvText } from '../standin/standin_bases';
+import { newDesign } from '../standin/tavri_api';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { UPLOAD_ASSET_STORE } from '../standin/upload_api';
 import { launchBrowser } from './browser';
@@ -21,6 +22,8 @@ describe('the quick-export strip over a stored cut-out', () => {
   beforeAll(async () => {
     [pages, browser, standin] = await Promise.all([serveTestPages([PAGE]), launchBrowser(), startStandin()]);
     standin.store.putAsset(UPLOAD_ASSET_STORE, cutOutKey, productPhotoPng(120, 90), 'image/png');
+    // The strip's design is the user's, as the upload that made the cut-out would have left it.
+    newDesign(standin.store, 'browser-user', {}, 'qe-design');
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   });
   afterAll(async () => {
@@ -60,7 +63,9 @@ describe('the quick-export strip over a stored cut-out', () => {
   });
 
   it('the export button opens the export page', async () => {
+    const verified = page.waitForResponse((r) => r.url().endsWith('/tavri/qe-design/verifyExport'));
     await strip().getByTestId('quick-export-button').click();
     await page.getByTestId('export-page').waitFor({ timeout: 30_000 });
+    expect((await verified).status()).toBe(200);
   });
 });

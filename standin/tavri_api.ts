@@ -20,7 +20,12 @@ function ownDesign(store: MemoryStore, request: StandinRequest): StandinDesign |
   return design?.owner === request.uid ? design : undefined;
 }
 
-function newDesign(store: MemoryStore, owner: string, fields: Json = {}, id: string = randomUUID()): StandinDesign {
+export function newDesign(
+  store: MemoryStore,
+  owner: string,
+  fields: Json = {},
+  id: string = randomUUID(),
+): StandinDesign {
   const now = Date.now();
   const design: StandinDesign = {
     owner,
