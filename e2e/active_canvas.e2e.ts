@@ -125,6 +125,18 @@ describe('the editor canvas in Chromium with touch', () => {
     expect(shot.corner.slice(4)).toEqual([0x3a, 0x7d, 0x44, 255]);
   });
 
+  it('a capture holds the very pixels of a fresh render of the stage, also after an edit', async () => {
+    await open();
+    expect(await page.evaluate(() => window.captureBesideFreshRender('design-1'))).toEqual({
+      differing: 0,
+      length: 540 * 960 * 4,
+      offThread: true,
+    });
+    await page.evaluate(() => window.moveEdited(40, -30));
+    const moved = await page.evaluate(() => window.captureBesideFreshRender('design-1'));
+    expect(moved.differing).toBe(0);
+  });
+
   it.each([
     [4.31, true],
     [4.3, false],

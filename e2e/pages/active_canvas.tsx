@@ -33,6 +33,8 @@ import { ImageEditEvent, Undo } from '../../src/blocs/actions/canvas_edit_action
 import { appOverlay } from '../../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
+import { canvasToPng } from '../../src/services/canvas_scene/preview_file';
+import { canEncodeOffThread } from '../../src/services/canvas_scene/png_worker_encoder';
 import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';
 
@@ -68,6 +70,11 @@ declare global {
     moveEdited(dx: number, dy: number): Promise<void>;
     canvasInfo(): CanvasPageInfo;
     captureCanvas(id: string): Promise<CaptureInfo | null>;
+    /**
+     * A capture beside a fresh render of the same stage encoded on the page: how many pixel bytes
+     * differ, and whether the capture went through the worker.
+     */
+    captureBesideFreshRender(id: string): Promise<{ differing: number; length: number; offThread: boolean }>;
     showPreview(): void;
     /** Opens a 200-wide design holding only a turned template picture, shown `width` pixels wide. */
     openTemplateCanvas(width: number): Promise<void>;
@@ -338,6 +345,26 @@ window.captureCanvas = async (id) => {
     height: bitmap.height,
     corner: [...context.getImageData(0, 0, 1, 1).data, ...context.getImageData(100, 200, 1, 1).data],
   };
+};
+
+async function pixelsOfPng(bytes: Uint8Array): Promise<Uint8ClampedArray> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    premultiplyAlpha: 'none',
+    colorSpaceConversion: 'none',
+  });
+  const reader = Object.assign(document.createElement('canvas'), { width: bitmap.width, height: bitmap.height });
+  const context = reader.getContext('2d', { willReadFrequently: true })!;
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+}
+
+window.captureBesideFreshRender = async (id) => {
+  const path = (await controller.capturePreviewScreenshot(id))!;
+  const captured = await pixelsOfPng(await files.readBytes(path));
+  const fresh = await pixelsOfPng(await canvasToPng(await controller.getCanvasImage(new Size(540, 960))));
+  let differing = Math.abs(captured.length - fresh.length);
+  for (let i = 0; i < Math.min(captured.length, fresh.length); i++) if (captured[i] !== fresh[i]) differing++;
+  return { differing, length: captured.length, offThread: canEncodeOffThread() };
 };
 
 window.showPreview = () => {

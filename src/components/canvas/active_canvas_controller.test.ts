@@ -76,6 +76,42 @@ describe('ActiveCanvasController', () => {
     expect((await controller.getCanvasImage(new Size(270, 1))).width).toBe(270);
   });
 
+  it('takes one capture at a time: a second one draws only once the first is written', async () => {
+    const steps: string[] = [];
+    const base = boundary(session);
+    key.attach({ ...base, toCaptureCanvas: (ratio) => (steps.push('draw'), base.toCanvas(ratio)) });
+    const write = files.writeBytes.bind(files);
+    files.writeBytes = async (path, bytes) => {
+      await write(path, bytes);
+      steps.push('write');
+    };
+    const [first, second] = await Promise.all([
+      controller.capturePreviewScreenshot('design-1'),
+      controller.capturePreviewScreenshot('design-2'),
+    ]);
+    expect([first, second]).toEqual([
+      `${files.documentsDirectory}/design-1.png`,
+      `${files.documentsDirectory}/design-2.png`,
+    ]);
+    expect(steps).toEqual(['draw', 'write', 'draw', 'write']);
+  });
+
+  it('a failed capture does not hold up the next one', async () => {
+    const base = boundary(session);
+    let draws = 0;
+    key.attach({
+      ...base,
+      toCaptureCanvas: (ratio) => {
+        if (draws++ === 0) throw new Error('draw failed');
+        return base.toCanvas(ratio);
+      },
+    });
+    const failed = controller.capturePreviewScreenshot('design-1');
+    const next = controller.capturePreviewScreenshot('design-1');
+    await expect(failed).rejects.toThrow('draw failed');
+    expect(await next).toBe(`${files.documentsDirectory}/design-1.png`);
+  });
+
   it('waits for the pictures still loading (a GIF not decoded yet) before it captures', async () => {
     let deliver!: (picture: ScenePicture) => void;
     sceneImageCache.setLoader(() => new Promise((resolve) => (deliver = resolve)));

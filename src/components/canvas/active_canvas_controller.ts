@@ -6,7 +6,8 @@ import type { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { StateError } from '../../platform/records';
 import { sceneImageCache } from '../../services/canvas_scene/image_cache';
-import { canvasToPng, previewFileName } from '../../services/canvas_scene/preview_file';
+import { previewFileName } from '../../services/canvas_scene/preview_file';
+import { pngWorkerEncoder } from '../../services/canvas_scene/png_worker_encoder';
 import { evictFromImageCache, writeFileToAppDirectory } from '../../utils/files/file_utils';
 import { HexColor, type Color } from '../../utils/hex_color';
 import type { CanvasEditingPort, CanvasEditorPorts, CanvasToolbarPort } from './canvas_editing_port';
@@ -61,6 +62,7 @@ type DetailsKind<T> = abstract new (...args: never[]) => T;
 export class ActiveCanvasController {
   private key: CanvasRepaintKey | undefined;
   private mounted: (() => boolean) | undefined;
+  private lastCapture: Promise<unknown> = Promise.resolve();
 
   /** The registered controller; null outside the editor. */
   static get get(): ActiveCanvasController | null {
@@ -100,6 +102,13 @@ export class ActiveCanvasController {
    * Pictures still loading (a GIF's first frame) are waited for, so the preview does not miss them.
    */
   async capturePreviewScreenshot(id: string): Promise<string | null> {
+    // One capture at a time: the kept canvas must hold a capture's pixels until it is encoded.
+    const capture = this.lastCapture.then(() => this.captureNow(id));
+    this.lastCapture = capture.catch(() => undefined);
+    return capture;
+  }
+
+  private async captureNow(id: string): Promise<string | null> {
     if (!this.canvasContext || !this.mounted?.()) return null;
     await this.canvasContext.whenComplete?.();
     await sceneImageCache.settled();
@@ -107,7 +116,7 @@ export class ActiveCanvasController {
     if (!boundary || !this.mounted()) return null;
     const kept = boundary.toCaptureCanvas?.(0.5);
     const canvas = kept ?? boundary.toCanvas(0.5);
-    const bytes = await canvasToPng(canvas);
+    const bytes = await pngWorkerEncoder.encode(canvas);
     if (kept === undefined) {
       canvas.width = 0;
       canvas.height = 0;
