@@ -22,6 +22,25 @@ describe('canvas capture in Chromium', () => {
           `(target ≤ ${TARGET_RATIO}x and ≤ ${TARGET_MS} ms: ${met ? 'met' : 'NOT met'})`,
       ].join('\n'),
     );
+    // The page's own thread: the main-thread task time one capture costs, beside one toBlob of the bare
+    // canvas (whose encode runs in the page's idle time), as the browser's task clock counts it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+    const pageThread = { capture: [] as number[], toBlob: [] as number[] };
+    for (let i = 0; i < 31; i++) {
+      for (const side of i % 2 === 0 ? (['toBlob', 'capture'] as const) : (['capture', 'toBlob'] as const)) {
+        const before = await taskSeconds();
+        await page.evaluate((s) => window.benchOnce(s), side);
+        pageThread[side].push((await taskSeconds()) - before);
+      }
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]! * 1000;
+    console.log(
+      `  page's thread: capture ${median(pageThread.capture).toFixed(1)} ms of tasks, ` +
+        `toBlob ${median(pageThread.toBlob).toFixed(1)} ms, median of 31 interleaved rounds`,
+    );
     expect(f.size).toEqual([540, 960]);
     expect(Number.isFinite(f.medianRatio)).toBe(true);
   });

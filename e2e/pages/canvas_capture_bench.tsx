@@ -35,6 +35,8 @@ export interface CaptureFigures {
 declare global {
   interface Window {
     benchCapture(rounds: number): Promise<CaptureFigures>;
+    /** After `benchCapture`: one more capture, or one more `toBlob` of the bare canvas. */
+    benchOnce(side: 'capture' | 'toBlob'): Promise<void>;
   }
 }
 
@@ -101,6 +103,7 @@ window.benchCapture = async (rounds) => {
     return new Promise<Blob | null>((resolve) => bare.toBlob(resolve, 'image/png'));
   };
   const capture = () => controller.capturePreviewScreenshot('bench');
+  window.benchOnce = async (side) => void (await (side === 'capture' ? capture() : toBlob()));
   for (let i = 0; i < 3; i++) {
     await toBlob();
     await capture();

@@ -75,7 +75,7 @@ describe('PngWorkerEncoder', () => {
     expect(await encoder.encode(canvas)).toEqual(WORKER_PNG);
     expect(await encoder.encode(canvas)).toEqual(WORKER_PNG);
     expect(workers).toHaveLength(1);
-    const [{ request, transfer }] = workers[0]!.received;
+    const { request, transfer } = workers[0]!.received[0]!;
     expect(request.bitmap).toBe(bitmaps[0]);
     expect(transfer).toEqual([bitmaps[0]]);
   });
