@@ -41,6 +41,11 @@ describe('canvas capture in Chromium', () => {
       `  page's thread: capture ${median(pageThread.capture).toFixed(1)} ms of tasks, ` +
         `toBlob ${median(pageThread.toBlob).toFixed(1)} ms, median of 31 interleaved rounds`,
     );
+    const busy = await page.evaluate(() => window.benchBusy(5));
+    console.log(
+      `  with the page busy (4 ms tasks back to back): capture ${busy.captureMs.toFixed(1)} ms, ` +
+        `toBlob ${busy.toBlobMs.toFixed(1)} ms, median of 5 interleaved rounds`,
+    );
     expect(f.size).toEqual([540, 960]);
     expect(Number.isFinite(f.medianRatio)).toBe(true);
   });

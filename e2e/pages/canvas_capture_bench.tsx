@@ -37,6 +37,8 @@ declare global {
     benchCapture(rounds: number): Promise<CaptureFigures>;
     /** After `benchCapture`: one more capture, or one more `toBlob` of the bare canvas. */
     benchOnce(side: 'capture' | 'toBlob'): Promise<void>;
+    /** After `benchCapture`: medians of a capture and of a toBlob while the page runs 4 ms tasks back to back. */
+    benchBusy(rounds: number): Promise<{ captureMs: number; toBlobMs: number }>;
   }
 }
 
@@ -104,6 +106,34 @@ window.benchCapture = async (rounds) => {
   };
   const capture = () => controller.capturePreviewScreenshot('bench');
   window.benchOnce = async (side) => void (await (side === 'capture' ? capture() : toBlob()));
+  window.benchBusy = async (busyRounds) => {
+    // A page kept busy, as during a drag or an animation: back-to-back tasks, never idle.
+    const busy = () => {
+      let stopped = false;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const start = performance.now();
+        while (performance.now() - start < 4);
+        if (!stopped) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+      return () => {
+        stopped = true;
+        channel.port1.close();
+      };
+    };
+    const sides = { capture: [] as number[], toBlob: [] as number[] };
+    for (let i = 0; i < busyRounds; i++) {
+      for (const side of i % 2 === 0 ? (['toBlob', 'capture'] as const) : (['capture', 'toBlob'] as const)) {
+        const stop = busy();
+        const start = performance.now();
+        await (side === 'capture' ? capture() : toBlob());
+        sides[side].push(performance.now() - start);
+        stop();
+      }
+    }
+    return { captureMs: median(sides.capture), toBlobMs: median(sides.toBlob) };
+  };
   for (let i = 0; i < 3; i++) {
     await toBlob();
     await capture();
