@@ -32,7 +32,7 @@ import {
   type BrandProfileView,
   type BrandingFixSources,
 } from './branding_fix_sources';
-import { ResizerValue } from './resizer_value';
+import { boxFittedTo } from './resizer_value';
 
 /** What the fix chain reads from outside the design; each defaults to the registered service. */
 export interface RecipeUtilDeps {
@@ -107,6 +107,7 @@ function isUsable(size: Size | undefined): size is Size {
 }
 
 type ImageMetadataBuilder = ReturnType<ImageMetadata['toBuilder']>;
+type FittedBox = ReturnType<typeof boxFittedTo>;
 
 /** Photo sizes by layer index; none where no size is needed or it could not be read. */
 type Sizes = Array<Size | undefined>;
@@ -129,21 +130,19 @@ function reportUnreadable(error: unknown, layer: Interaction): void {
 
 /** A catalogue image's own size at once; a stored photo's header read, shared by the layers showing its file. */
 function sizeOf(asset: ImageAsset, reader: ImageSizeReader, reads: Map<string, Promise<Size>>): Size | Promise<Size> {
-  if (ExternalImage.accepts(asset)) {
-    try {
-      return asset.getRegularImageSize();
-    } catch (error) {
-      return Promise.reject(error as Error);
+  try {
+    if (ExternalImage.accepts(asset)) return asset.getRegularImageSize();
+    if (!(asset instanceof StoredImage)) return sourceImageSize(asset, reader);
+    const path = asset.file.path;
+    let read = reads.get(path);
+    if (read === undefined) {
+      read = reader.calculateImageSize(asset.file);
+      reads.set(path, read);
     }
+    return read;
+  } catch (error) {
+    return Promise.reject(error as Error);
   }
-  if (!(asset instanceof StoredImage)) return sourceImageSize(asset, reader);
-  const path = asset.file.path;
-  let read = reads.get(path);
-  if (read === undefined) {
-    read = sourceImageSize(asset, reader);
-    reads.set(path, read);
-  }
-  return read;
 }
 
 /**
@@ -167,13 +166,15 @@ function mapImageLayers(
 }
 
 /** The box a layer whose crop is too big for its photo is fitted to instead; none when the crop fits. */
-function fittedToSource(metadata: ImageMetadata, source: Size | undefined): ResizerValue | undefined {
+function fittedToSource(metadata: ImageMetadata, source: Size | undefined): FittedBox | undefined {
   if (source === undefined || isCropValid(metadata, source) || !isUsable(source)) return undefined;
   // The drawn box does not depend on the crop, so it is fitted from the metadata as it is.
-  return ResizerValue.from(metadata)?.resizeToFit(source);
+  const offset = metadata.calculatedPosition();
+  const size = metadata.calculatedSize();
+  return offset === undefined || size === undefined ? undefined : boxFittedTo(offset, size, source);
 }
 
-function dropCrop(b: ImageMetadataBuilder, fitted: ResizerValue): void {
+function dropCrop(b: ImageMetadataBuilder, fitted: FittedBox): void {
   b.cropRect = undefined;
   b.position = fitted.offset;
   b.size = fitted.size;
