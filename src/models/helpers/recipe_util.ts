@@ -294,7 +294,7 @@ export class RecipeUtil {
     const reader = this.sizeReader();
     const sizes: Sizes = [];
     const reads = new Map<string, Promise<Size>>();
-    const pending: Promise<void>[] = [];
+    const waiting: Array<readonly [index: number, layer: Interaction, read: Promise<Size>]> = [];
     const layers = recipe.interactions;
     for (let index = 0; index < layers.length; index++) {
       const layer = layers[index]!;
@@ -307,14 +307,18 @@ export class RecipeUtil {
         sizes[index] = size;
         continue;
       }
-      pending.push(
-        size.then(
-          (source) => void (sizes[index] = source),
-          (error: unknown) => reportUnreadable(error, layer),
-        ),
-      );
+      waiting.push([index, layer, size]);
     }
-    return pending.length === 0 ? sizes : Promise.all(pending).then(() => sizes);
+    if (waiting.length === 0) return sizes;
+    return Promise.allSettled(waiting.map(([, , read]) => read)).then((settled) => {
+      for (let i = 0; i < settled.length; i++) {
+        const result = settled[i]!;
+        const [index, layer] = waiting[i]!;
+        if (result.status === 'fulfilled') sizes[index] = result.value;
+        else reportUnreadable(result.reason, layer);
+      }
+      return sizes;
+    });
   }
 
   async _fixBranding(recipe: RecipeInternal): Promise<RecipeInternal> {
