@@ -18,6 +18,7 @@ import { MarginMode } from '../interaction/margin_mode';
 import { RecipeInternal } from '../recipe_internal';
 import { ColoredBackgroundInfo, ImageBackgroundInfo } from '../recipe_internal/background_info';
 import { RecipeBranding } from '../recipe_internal/recipe_branding';
+import { WebImage } from '../external/web/web_image';
 import type { BrandingFixSources, BrandProfileView } from './branding_fix_sources';
 import { RecipeUtil } from './recipe_util';
 
@@ -384,5 +385,166 @@ describe('fixRecipe: background, margin mode and frames', () => {
   it('gives back equal content for an empty design', async () => {
     const empty = RecipeInternal.create();
     expect((await util.fixRecipe(empty)).equals(empty)).toBe(true);
+  });
+});
+
+describe('fixRecipe: what it reads and what it hands back', () => {
+  const util = () => new RecipeUtil({ sizeReader: reader, branding: sources(undefined) });
+  const cropped = (uid: string, crop = new CropRect(0, 0, 900, 900)) => imageLayer(uid, (m) => (m.cropRect = crop));
+  const sharing = (uid: string, path: string) => StoredImage.create({ uid, file: new AppFile(path) });
+
+  it.each([
+    {
+      name: 'a crop inside its photo: read, the same design back',
+      images: () => [image('a', new Size(1000, 1000))],
+      layers: () => [cropped('a')],
+      reads: ['/tmp/a.png'],
+      same: true,
+      reported: 0,
+    },
+    {
+      name: 'no crop, and a crop naming its image size: nothing read',
+      images: () => [image('a', new Size(10, 10)), image('b', new Size(10, 10))],
+      layers: () => [imageLayer('a', () => {}), cropped('b', new CropRect(0, 0, 900, 900, new Size(900, 900)))],
+      reads: [],
+      same: true,
+      reported: 0,
+    },
+    {
+      name: 'a missing photo under a crop: kept as it is and reported',
+      images: () => [image('gone', undefined)],
+      layers: () => [cropped('gone')],
+      reads: ['/tmp/gone.png'],
+      same: true,
+      reported: 1,
+    },
+    {
+      name: 'a missing photo without a crop: its size is not needed, so not read',
+      images: () => [image('gone', undefined)],
+      layers: () => [imageLayer('gone', () => {})],
+      reads: [],
+      same: true,
+      reported: 0,
+    },
+    {
+      name: 'two layers showing one file: read once, both fixed',
+      images: () => [image('a', new Size(10, 20)), sharing('a2', '/tmp/a.png')],
+      layers: () => [cropped('a'), cropped('a2')],
+      reads: ['/tmp/a.png'],
+      same: false,
+      reported: 0,
+    },
+  ])('$name', async ({ images, layers, reads, same, reported }) => {
+    const report = vi.spyOn(ErrorReporter, 'captureExceptionWithTag').mockResolvedValue(undefined);
+    reader.calculateImageSize.mockClear();
+    const recipe = RecipeInternal.create((b) => {
+      b.images.push(...images());
+      b.interactions.push(...layers());
+    });
+    const fixed = await util().fixRecipe(recipe);
+    expect(reader.calculateImageSize.mock.calls.map(([file]) => file.path)).toEqual(reads);
+    expect(report).toHaveBeenCalledTimes(reported);
+    if (same) return expect(fixed).toBe(recipe);
+    for (const index of [0, 1]) {
+      const metadata = meta<ImageMetadata>(fixed, index);
+      expect(metadata.cropRect).toBeUndefined();
+      // A 1:2 photo in a 100 x 100 box: 50 x 100, centred.
+      expect(metadata.size!.equals(new Size(50, 100))).toBe(true);
+      expect(metadata.position!.equals(new Offset(25, 0))).toBe(true);
+    }
+  });
+
+  /** Every kind of image layer the fix touches, side by side with brand layers. */
+  const mixed = () =>
+    RecipeInternal.create((b) => {
+      b.background = ColoredBackgroundInfo.white;
+      b.images.push(
+        image('replaced', new Size(200, 100), true),
+        image('margin', new Size(100, 400)),
+        image('marginReplaced', new Size(100, 100), true),
+        image('kept', new Size(1000, 1000), true),
+        image('bg', new Size(1000, 1000)),
+        sharing('again', '/tmp/replaced.png'),
+      );
+      b.externalImages.push(
+        WebImage.create({ id: 'w', url: 'https://example.com/w.png', imageSize: new Size(300, 100) }),
+      );
+      b.set(
+        'branding',
+        RecipeBranding.fromJson({ info: { data: [handle('email', 'a@b.c')] }, logo: { data: { uri: 'old' } } }),
+      );
+      const margin = (m: ReturnType<typeof ImageMetadata.newBuilder>) => {
+        m.relativeSize = new Size(1000, 1000);
+        m.marginMode.replace(MarginMode.create({ marginFactor: 0.2 }));
+      };
+      b.interactions.push(
+        imageLayer('bg', (m) => (m.layerType = LayerType.background)),
+        cropped('replaced'),
+        logoLayer(),
+        imageLayer('margin', (m) => {
+          margin(m);
+          m.cropRect = new CropRect(0, 0, 900, 900);
+        }),
+        imageLayer('marginReplaced', margin),
+        cropped('kept'),
+        infoLayer(),
+        cropped('again'),
+        Interaction.create({
+          assetType: AssetType.extImage,
+          assetUid: 'WEB-w',
+          metadata: ImageMetadata.create((m) => {
+            m.layerType = LayerType.image;
+            m.zIndex = 9;
+            m.position = new Offset(0, 0);
+            m.size = new Size(100, 100);
+            m.cropRect = new CropRect(0, 0, 900, 900);
+          }),
+        }),
+      );
+    });
+
+  it('fixes many layers at once exactly as its steps one after another, rebuilding the layer list once', async () => {
+    const profile = profileWith([handle('email', 'new@b.c')], [{ fileKey: 'logo-2', size: new Size(20, 10) }]);
+    const fixer = new RecipeUtil({ sizeReader: reader, branding: sources(profile) });
+    const recipe = mixed();
+    let stepped = await fixer._fixInvalidCrop(recipe);
+    stepped = await fixer._fixBranding(stepped);
+    stepped = fixer._fixInvalidBackground(stepped);
+    stepped = fixer._removeMarginMode(stepped);
+    stepped = fixer._setCropOnReplace(stepped);
+
+    reader.calculateImageSize.mockClear();
+    const rebuilt = vi.spyOn(RecipeInternal.prototype, 'rebuild');
+    const fixed = await fixer.fixRecipe(recipe);
+    expect(fixed.interactions.map((layer, i) => layer.equals(stepped.interactions[i]))).toEqual(
+      stepped.interactions.map(() => true),
+    );
+    expect(fixed.equals(stepped)).toBe(true);
+    // One rebuild for the image layers, one each for the logo, the handles and the background.
+    expect(rebuilt).toHaveBeenCalledTimes(4);
+    expect(reader.calculateImageSize.mock.calls.map(([file]) => file.path)).toEqual([
+      '/tmp/replaced.png',
+      '/tmp/margin.png',
+      '/tmp/kept.png',
+    ]);
+
+    // The replaceable photo's frame is the box it was fitted to, not the box it had.
+    const replaced = meta<ImageMetadata>(fixed, 1);
+    expect(replaced.cropRect).toBeUndefined();
+    expect(replaced.size!.equals(new Size(100, 50))).toBe(true);
+    expect(
+      replaced.alignmentFrame!.equals(
+        AlignmentFrame.create({ size: new Size(100, 50), gravity: Gravity.CENTER, shouldCropOnReplace: true }),
+      ),
+    ).toBe(true);
+    // The margin-mode layer is fitted to its photo, then made the plain box it showed.
+    const margin = meta<ImageMetadata>(fixed, 3);
+    expect(margin.cropRect).toBeUndefined();
+    expect(margin.marginMode).toBeUndefined();
+    expect(margin.size!.equals(new Size(200, 800))).toBe(true);
+    expect(margin.position!.equals(new Offset(400, 100))).toBe(true);
+    expect(meta<ImageMetadata>(fixed, 5).cropRect).toBeDefined();
+    expect(meta<ImageMetadata>(fixed, 8).size!.equals(new Size(100, 100 / 3))).toBe(true);
+    expect(meta<BrandingLogoMetadata>(fixed, 2).size!.equals(new Size(200, 100))).toBe(true);
   });
 });

@@ -5,6 +5,8 @@ import type { Json } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
+import { StoredImage } from '../assets/stored_image';
+import { ExternalImage } from '../external/external_image';
 import type { Interaction } from '../interaction';
 import type { AssetMetadata } from '../interaction/asset_metadata';
 import { BrandingLogoMetadata } from '../interaction/branding_logo_metadata';
@@ -30,7 +32,7 @@ import {
   type BrandProfileView,
   type BrandingFixSources,
 } from './branding_fix_sources';
-import { ResizerValue } from './resizer_value';
+import { boxFittedTo } from './resizer_value';
 
 /** What the fix chain reads from outside the design; each defaults to the registered service. */
 export interface RecipeUtilDeps {
@@ -104,6 +106,134 @@ function isUsable(size: Size | undefined): size is Size {
   );
 }
 
+type ImageMetadataBuilder = ReturnType<ImageMetadata['toBuilder']>;
+type FittedBox = ReturnType<typeof boxFittedTo>;
+
+/** Photo sizes by layer index; none where no size is needed or it could not be read. */
+type Sizes = Array<Size | undefined>;
+
+/** Whether a crop may have outgrown its photo: one that names its image size never does. */
+function cropNeedsSource(metadata: ImageMetadata): boolean {
+  const crop = metadata.cropRect;
+  return crop !== undefined && crop.imageSize === undefined;
+}
+
+function reportUnreadable(error: unknown, layer: Interaction): void {
+  // One unreadable photo must not make the whole design unopenable: that layer stays as it is.
+  void ErrorReporter.captureExceptionWithTag(
+    error,
+    error instanceof Error ? error.stack : undefined,
+    ErrorTags.FIX_RECIPE_IMAGE_SIZE_UNREADABLE,
+    { assetUid: layer.assetUid },
+  );
+}
+
+/** A catalogue image's own size at once; a stored photo's header read, shared by the layers showing its file. */
+function sizeOf(asset: ImageAsset, reader: ImageSizeReader, reads: Map<string, Promise<Size>>): Size | Promise<Size> {
+  try {
+    if (ExternalImage.accepts(asset)) return asset.getRegularImageSize();
+    if (!(asset instanceof StoredImage)) return sourceImageSize(asset, reader);
+    const path = asset.file.path;
+    let read = reads.get(path);
+    if (read === undefined) {
+      read = reader.calculateImageSize(asset.file);
+      reads.set(path, read);
+    }
+    return read;
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
+/**
+ * The design with each image layer's metadata passed through `fix`; a layer whose metadata comes
+ * back as it was is kept, and a design with no changed layer is returned as it is.
+ */
+function mapImageLayers(
+  recipe: RecipeInternal,
+  fix: (metadata: ImageMetadata, index: number, layer: Interaction) => ImageMetadata,
+): RecipeInternal {
+  const changes: Array<readonly [number, Interaction]> = [];
+  const layers = recipe.interactions;
+  for (let index = 0; index < layers.length; index++) {
+    const layer = layers[index]!;
+    const metadata = layer.metadata;
+    if (!(metadata instanceof ImageMetadata)) continue;
+    const fixed = fix(metadata, index, layer);
+    if (fixed !== metadata) changes.push([index, layer.rebuild((l) => (l.metadata = fixed))]);
+  }
+  return withLayers(recipe, changes);
+}
+
+/** The box a layer whose crop is too big for its photo is fitted to instead; none when the crop fits. */
+function fittedToSource(metadata: ImageMetadata, source: Size | undefined): FittedBox | undefined {
+  if (source === undefined || isCropValid(metadata, source) || !isUsable(source)) return undefined;
+  // The drawn box does not depend on the crop, so it is fitted from the metadata as it is.
+  const offset = metadata.calculatedPosition();
+  const size = metadata.calculatedSize();
+  return offset === undefined || size === undefined ? undefined : boxFittedTo(offset, size, source);
+}
+
+function dropCrop(b: ImageMetadataBuilder, fitted: FittedBox): void {
+  b.cropRect = undefined;
+  b.position = fitted.offset;
+  b.size = fitted.size;
+}
+
+/** A crop too big for its photo dropped, and the layer fitted to the whole photo instead. */
+function fitCrop(metadata: ImageMetadata, source: Size | undefined): ImageMetadata {
+  const fitted = fittedToSource(metadata, source);
+  return fitted === undefined ? metadata : metadata.rebuild((b) => dropCrop(b, fitted));
+}
+
+/** The frame a replaceable image without one is given: centred, of the layer's size. */
+function replaceFrame(
+  metadata: ImageMetadata,
+  asset: ImageAsset | undefined,
+  size: Size | undefined,
+): AlignmentFrame | undefined {
+  // A layer with a frame keeps it as it is: rebuilding it with the same frame would change nothing.
+  if (metadata.alignmentFrame !== undefined || asset?.shouldReplace !== true || size === undefined) return undefined;
+  return AlignmentFrame.create({ gravity: Gravity.CENTER, size, shouldCropOnReplace: true });
+}
+
+/**
+ * An image layer after the crop, margin-mode and frame fixes in that order, rebuilt once: a
+ * margin-mode layer's plain box depends on the fitted one, so that rare layer takes one step at a time.
+ */
+function fixedImageMetadata(
+  metadata: ImageMetadata,
+  source: Size | undefined,
+  asset: ImageAsset | undefined,
+): ImageMetadata {
+  if (metadata.marginMode !== undefined) {
+    return framedForReplace(plainOfMargin(fitCrop(metadata, source)), asset);
+  }
+  const fitted = fittedToSource(metadata, source);
+  const frame = replaceFrame(metadata, asset, fitted === undefined ? metadata.size : fitted.size);
+  if (fitted === undefined && frame === undefined) return metadata;
+  return metadata.rebuild((b) => {
+    if (fitted !== undefined) dropCrop(b, fitted);
+    if (frame !== undefined) b.set('alignmentFrame', frame);
+  });
+}
+
+/** A margin-mode layer turned into the plain box it showed. */
+function plainOfMargin(metadata: ImageMetadata): ImageMetadata {
+  if (metadata.marginMode === undefined) return metadata;
+  return metadata.rebuild((b) => {
+    b.size = metadata.calculatedSize();
+    b.position = metadata.calculatedPosition();
+    b.set('marginMode', undefined);
+  });
+}
+
+/** A replaceable image without a frame gets a centred one of its size, which a replacing image is cropped to. */
+function framedForReplace(metadata: ImageMetadata, asset: ImageAsset | undefined): ImageMetadata {
+  const frame = replaceFrame(metadata, asset, metadata.size);
+  return frame === undefined ? metadata : metadata.rebuild((b) => b.set('alignmentFrame', frame));
+}
+
 /**
  * Brings a design into a consistent state before it is edited, drawn offscreen or exported:
  * crops that no longer fit their image, branding against the current brand kit, the background
@@ -113,11 +243,16 @@ export class RecipeUtil {
   constructor(private readonly deps: RecipeUtilDeps = {}) {}
 
   async fixRecipe(recipe: RecipeInternal): Promise<RecipeInternal> {
-    let fixed = await this._fixInvalidCrop(recipe);
-    fixed = await this._fixBranding(fixed);
-    fixed = this._fixInvalidBackground(fixed);
-    fixed = this._removeMarginMode(fixed);
-    return this._setCropOnReplace(fixed);
+    const imageAssetOf = imageAssets(recipe);
+    const sources = this.cropSources(recipe, imageAssetOf);
+    const sizes = sources instanceof Promise ? await sources : sources;
+    // The crop, margin-mode and frame fixes touch image layers only and branding touches brand
+    // layers only, so each image layer is fixed in one go and the design rebuilt once for all.
+    let fixed = mapImageLayers(recipe, (metadata, index, layer) =>
+      fixedImageMetadata(metadata, sizes[index], imageAssetOf(layer)),
+    );
+    if (fixed.branding !== undefined) fixed = await this._fixBranding(fixed);
+    return this._fixInvalidBackground(fixed);
   }
 
   /** The brand profile's current handles for the given ones, in their order; kinds it lacks are dropped. */
@@ -142,44 +277,48 @@ export class RecipeUtil {
   }
 
   async _fixInvalidCrop(recipe: RecipeInternal): Promise<RecipeInternal> {
+    const sources = this.cropSources(recipe);
+    const sizes = sources instanceof Promise ? await sources : sources;
+    return mapImageLayers(recipe, (metadata, index) => fitCrop(metadata, sizes[index]));
+  }
+
+  /**
+   * The photo size of each layer whose crop may no longer fit it, by layer index. Only a crop that
+   * does not name its image size needs one; each file is read once, all reads at once, and when no
+   * read is needed the sizes come back without a wait.
+   */
+  private cropSources(
+    recipe: RecipeInternal,
+    imageAssetOf: (layer: Interaction) => ImageAsset | undefined = imageAssets(recipe),
+  ): Sizes | Promise<Sizes> {
     const reader = this.sizeReader();
-    const imageAssetOf = imageAssets(recipe);
-    // Every photo's size is asked for at once, so the reads overlap rather than wait one for another.
-    const pending: Promise<{ index: number; layer: Interaction; metadata: ImageMetadata; source?: Size }>[] = [];
-    for (const [index, layer] of recipe.interactions.entries()) {
-      const asset = imageAssetOf(layer);
+    const sizes: Sizes = [];
+    const reads = new Map<string, Promise<Size>>();
+    const waiting: Array<readonly [index: number, layer: Interaction, read: Promise<Size>]> = [];
+    const layers = recipe.interactions;
+    for (let index = 0; index < layers.length; index++) {
+      const layer = layers[index]!;
       const metadata = layer.metadata;
-      if (asset === undefined || !(metadata instanceof ImageMetadata)) continue;
-      pending.push(
-        sourceImageSize(asset, reader).then(
-          (source) => ({ index, layer, metadata, source }),
-          (error: unknown) => {
-            // One unreadable photo must not make the whole design unopenable: that layer stays as it is.
-            void ErrorReporter.captureExceptionWithTag(
-              error,
-              error instanceof Error ? error.stack : undefined,
-              ErrorTags.FIX_RECIPE_IMAGE_SIZE_UNREADABLE,
-              { assetUid: layer.assetUid },
-            );
-            return { index, layer, metadata };
-          },
-        ),
-      );
+      if (!(metadata instanceof ImageMetadata) || !cropNeedsSource(metadata)) continue;
+      const asset = imageAssetOf(layer);
+      if (asset === undefined) continue;
+      const size = sizeOf(asset, reader, reads);
+      if (!(size instanceof Promise)) {
+        sizes[index] = size;
+        continue;
+      }
+      waiting.push([index, layer, size]);
     }
-    const changes: Array<readonly [number, Interaction]> = [];
-    for (const { index, layer, metadata, source } of await Promise.all(pending)) {
-      if (source === undefined || isCropValid(metadata, source) || !isUsable(source)) continue;
-      // The drawn box does not depend on the crop, so it is fitted from the metadata as it is.
-      const fitted = ResizerValue.from(metadata)?.resizeToFit(source);
-      if (fitted === undefined) continue;
-      const repaired = metadata.rebuild((b) => {
-        b.cropRect = undefined;
-        b.position = fitted.offset;
-        b.size = fitted.size;
-      });
-      changes.push([index, layer.rebuild((l) => (l.metadata = repaired))]);
-    }
-    return withLayers(recipe, changes);
+    if (waiting.length === 0) return sizes;
+    return Promise.allSettled(waiting.map(([, , read]) => read)).then((settled) => {
+      for (let i = 0; i < settled.length; i++) {
+        const result = settled[i]!;
+        const [index, layer] = waiting[i]!;
+        if (result.status === 'fulfilled') sizes[index] = result.value;
+        else reportUnreadable(result.reason, layer);
+      }
+      return sizes;
+    });
   }
 
   async _fixBranding(recipe: RecipeInternal): Promise<RecipeInternal> {
@@ -308,36 +447,12 @@ export class RecipeUtil {
   }
 
   _removeMarginMode(recipe: RecipeInternal): RecipeInternal {
-    const changes: Array<readonly [number, Interaction]> = [];
-    for (const [index, layer] of recipe.interactions.entries()) {
-      const metadata = layer.metadata;
-      if (!(metadata instanceof ImageMetadata) || metadata.marginMode === undefined) continue;
-      const plain = metadata.rebuild((b) => {
-        b.size = metadata.calculatedSize();
-        b.position = metadata.calculatedPosition();
-        b.set('marginMode', undefined);
-      });
-      changes.push([index, layer.rebuild((l) => (l.metadata = plain))]);
-    }
-    return withLayers(recipe, changes);
+    return mapImageLayers(recipe, plainOfMargin);
   }
 
   _setCropOnReplace(recipe: RecipeInternal): RecipeInternal {
-    const changes: Array<readonly [number, Interaction]> = [];
     const imageAssetOf = imageAssets(recipe);
-    for (const [index, layer] of recipe.interactions.entries()) {
-      const metadata = layer.metadata;
-      if (!(metadata instanceof ImageMetadata)) continue;
-      // A layer with a frame keeps it as it is: rebuilding it with the same frame would change nothing.
-      if (metadata.alignmentFrame !== undefined) continue;
-      if (imageAssetOf(layer)?.shouldReplace !== true) continue;
-      const size = metadata.size;
-      if (size === undefined) continue;
-      const frame = AlignmentFrame.create({ gravity: Gravity.CENTER, size, shouldCropOnReplace: true });
-      const framed = metadata.rebuild((b) => b.set('alignmentFrame', frame));
-      changes.push([index, layer.rebuild((l) => (l.metadata = framed))]);
-    }
-    return withLayers(recipe, changes);
+    return mapImageLayers(recipe, (metadata, _, layer) => framedForReplace(metadata, imageAssetOf(layer)));
   }
 
   private profile(): BrandProfileView | undefined {

@@ -31,6 +31,18 @@ export interface ResizerValueFields {
 
 const sameSize = (a: Size | undefined, b: Size | undefined) => (a === undefined ? b === undefined : a.equals(b));
 
+/** A box shrunk to the target's aspect ratio, centred along the side that shrinks. */
+export function boxFittedTo(offset: Offset, size: Size, target: Size): { offset: Offset; size: Size } {
+  const { dx: x, dy: y } = offset;
+  const { width: w, height: h } = size;
+  if (target.width / target.height > w / h) {
+    const height = (w * target.height) / target.width;
+    return { offset: new Offset(x, y + (h - height) / 2), size: new Size(w, height) };
+  }
+  const width = (h * target.width) / target.height;
+  return { offset: new Offset(x + (w - width) / 2, y), size: new Size(width, h) };
+}
+
 /** The live geometry of the edited element, in canvas units. */
 export class ResizerValue implements ResizerValueFields {
   readonly offset: Offset;
@@ -83,14 +95,7 @@ export class ResizerValue implements ResizerValueFields {
 
   /** The box shrunk to the target's aspect ratio, centred along the side that shrinks. */
   resizeToFit(target: Size): ResizerValue {
-    const { dx: x, dy: y } = this.offset;
-    const { width: w, height: h } = this.size;
-    if (target.width / target.height > w / h) {
-      const height = (w * target.height) / target.width;
-      return this.copyWith({ offset: new Offset(x, y + (h - height) / 2), size: new Size(w, height) });
-    }
-    const width = (h * target.width) / target.height;
-    return this.copyWith({ offset: new Offset(x + (w - width) / 2, y), size: new Size(width, h) });
+    return this.copyWith(boxFittedTo(this.offset, this.size, target));
   }
 
   copyWith(changes: Partial<ResizerValueFields>): ResizerValue {
