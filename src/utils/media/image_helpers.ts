@@ -1,5 +1,3 @@
-import axios from 'axios';
-import { imageSize } from 'image-size';
 import { v1 as uuidV1 } from 'uuid';
 import type { AppFile } from '../../platform/files/app_file';
 import { appFileSystem, basenameWithoutExtension, joinPath } from '../../platform/files/file_system';
@@ -31,7 +29,9 @@ function bytesOfBinaryString(text: string): Uint8Array {
 // The EXIF reader loads with the first copy: most sessions never copy one.
 const loadPiexif = () => import('piexifjs').then((m) => m.default);
 
-function sizeOf(bytes: Uint8Array): Size {
+// The header reader loads with the first size asked for: the start screen measures none.
+async function sizeOf(bytes: Uint8Array): Promise<Size> {
+  const { imageSize } = await import('image-size');
   const { width, height } = imageSize(bytes);
   return new Size(width, height);
 }
@@ -41,7 +41,7 @@ export const ImageHelpers = {
   async calculateImageSize(file: AppFile): Promise<Size> {
     const files = appFileSystem();
     try {
-      return sizeOf(await files.readHead(file.path, HEADER_BYTES));
+      return await sizeOf(await files.readHead(file.path, HEADER_BYTES));
     } catch {
       // The size lies further in (a large EXIF block): read the whole file.
       return sizeOf(await files.readBytes(file.path));
@@ -57,9 +57,10 @@ export const ImageHelpers = {
   async calculateNetworkImageSize(url: string): Promise<Size | null> {
     try {
       if (!httpUrlOrUndefined(url)) throw new Error('Only http and https image addresses are read');
+      const { default: axios } = await import('axios');
       const reply = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
       if (!reply.data) return null;
-      return sizeOf(new Uint8Array(reply.data));
+      return await sizeOf(new Uint8Array(reply.data));
     } catch (error) {
       void ErrorReporter.captureExceptionWithTag(
         error,
