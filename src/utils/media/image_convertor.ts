@@ -17,7 +17,7 @@ import { roundHalfAwayFromZero } from '../round_half_away_from_zero';
 import { FfmpegBasedImageProcessor } from './ffmpeg_based_image_processor';
 import { FfmpegError } from './ffmpeg_executor';
 import { ImageHelpers } from './image_helpers';
-import { lookupMimeType } from './mime_type';
+import { lookupMimeTypeOnDemand } from './mime_type_on_demand';
 import { userAssetResizingConfig } from './resizing_config';
 import { StatsLog } from '../stats_log';
 import { fileNameOf, uploadEvents } from './upload_events';
@@ -210,7 +210,7 @@ export class ImageConvertor {
   static async convertToPngImageIfUnknown(file: AppFile): Promise<AppFile> {
     const files = appFileSystem();
     const header = await files.readHead(file.path, 128);
-    const type = lookupMimeType(file.path, header) ?? '';
+    const type = (await lookupMimeTypeOnDemand(file.path, header)) ?? '';
     const subtype = type.slice(type.lastIndexOf('/') + 1);
     if (PASSING_SUBTYPES.some((known) => known.endsWith(subtype))) return file;
 
