@@ -5,7 +5,7 @@ import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cach
 import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
 import { pushNamedOrExplain } from '../canvas/editor/editor_slots';
-import { openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_sheet';
+import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
 import { blogUrl } from '../core/app_drawer';
 import { CustomImagePickerMode, type ImagePickerMode } from '../media/image_picker_mode';
 import { LoadCanvasMode } from '../media/load_canvas_mode';
