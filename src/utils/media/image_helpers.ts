@@ -7,7 +7,6 @@ import type { DecodeTargets, DecodedImage } from '../../platform/image_codec/ima
 import { ErrorReporter } from '../reporting/error_reporter';
 import { ErrorTags } from '../reporting/error_tags';
 import { httpUrlOrUndefined } from '../safe_url';
-import { ShaderBasedMediaProcessor } from './shader_based_media_processor';
 
 /** Enough of a file to hold its size in all the formats the app meets (a JPEG's EXIF comes first). */
 const HEADER_BYTES = 256 * 1024;
@@ -165,6 +164,8 @@ export const ImageHelpers = {
     const name = `${uuidV1()}_${basenameWithoutExtension(file.path)}.png`;
     const target = joinPath(appFileSystem().temporaryDirectory, `images/${name}`);
     try {
+      // The GPU resizer loads with the first resize.
+      const { ShaderBasedMediaProcessor } = await import('./shader_based_media_processor');
       return await ShaderBasedMediaProcessor.instance.resizeImageAsPng(file, target, size);
     } catch (error) {
       onError(error);
