@@ -2,7 +2,7 @@ import { BatchMode } from '../../models/batch_v2/batch_v2';
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
-import { assistedMediaChooserRoute } from '../branding/branding_templates_list';
+import { assistedMediaChooserRoute } from '../generic/route_names';
 import type { CanvasFlow } from '../canvas/flows/canvas_flow';
 import { pushNamedOrExplain } from '../canvas/editor/editor_slots';
 import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
