@@ -3,7 +3,6 @@ import type { AppFile } from '../../../platform/files/app_file';
 import { appFileSystem, basename } from '../../../platform/files/file_system';
 import { FilekeyImage } from '../../../models/assets/filekey_image';
 import { deleteFile } from '../../../utils/files/file_utils';
-import { ImageConvertor } from '../../../utils/media/image_convertor';
 import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { uploadEvents } from '../../../utils/media/upload_events';
 import { StatsLog } from '../../../utils/stats_log';
@@ -121,6 +120,8 @@ export class HttpBasedFileRepository implements FileRepository {
 
   /** The file to send: converted to PNG when its type is unknown, and compressed when that helps. */
   async compressIfNecessary(file: AppFile, compress: boolean, log: StatsLog): Promise<AppFile> {
+    // The converter loads with the first upload.
+    const { ImageConvertor } = await import('../../../utils/media/image_convertor');
     const converted = await ImageConvertor.convertToPngImageIfUnknown(file);
     if (!converted.equals(file)) {
       log.logCustom(PNG_CONVERSION_FLAG, true);
