@@ -1,5 +1,5 @@
 import { CatalogueBloc } from '../blocs/catalogue_bloc';
-import { homeRoute } from '../components/branding/branding_templates_list';
+import { homeRoute } from '../components/generic/route_names';
 import { canvasRouteName } from './canvas_page/canvas_page_route';
 import { RecipeInternal } from '../models/recipe_internal';
 import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';

@@ -1,4 +1,3 @@
-import { isAxiosError, isCancel } from 'axios';
 import type { AxiosError, AxiosResponse } from 'axios';
 
 /** How a request failed on its way, as far as the HTTP client can tell. */
@@ -26,6 +25,16 @@ const SOCKET_ERROR_CODES = new Set([
   'EPIPE',
   'ENOTCONN',
 ]);
+
+// The client's own marks on its errors, read here so that classifying a failure does not load
+// the client (it loads with the first request).
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return Boolean((error as { __CANCEL__?: unknown } | null | undefined)?.__CANCEL__);
+}
 
 function codeOf(value: unknown): string | undefined {
   const code = (value as { code?: unknown } | null | undefined)?.code;

@@ -16,10 +16,9 @@ import { sendAndWait, useAliveRef, useBrandingState } from './brand_kit_bloc';
 import { BrandingAssetImage } from './branding_asset_image';
 import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import styles from './branding.module.css';
+import { assistedMediaChooserRoute, homeRoute } from '../generic/route_names';
 
-export const homeRoute = '/home';
-/** The photo chooser of the assisted flows, where a new design starts. */
-export const assistedMediaChooserRoute = '/assisted/chooser';
+export { homeRoute, assistedMediaChooserRoute };
 
 /** A template's proportions, width over height; square when its metadata gives none that is usable. */
 export function templateAspectRatio(recipe: BrandRecipe): number {

@@ -6,7 +6,7 @@ import { ReadableError } from '../../models/readable_error';
 import { appOverlay } from '../../platform/overlay/overlay_host';
 import type { FlashController, OverlayHost } from '../../platform/overlay/overlay_host';
 import { FfmpegError } from '../../utils/media/ffmpeg_executor';
-import { ImageCompressionError, IncompatibleFileError } from '../../utils/media/image_convertor';
+import { ImageCompressionError, IncompatibleFileError } from '../../utils/media/image_conversion_errors';
 import { cssColor } from '../../utils/argb';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';

@@ -2,7 +2,7 @@ import { LibraryController } from '../../blocs/library/library_controller';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { popUntilNamed } from '../../platform/navigation/pop_until';
 import { AiVideosOnboardingPageArgs, aiVideosOnboardingRoute } from '../ai_studio/videos/ai_video_routes';
-import { homeRoute } from '../branding/branding_templates_list';
+import { homeRoute } from './route_names';
 
 export const NavigationHelper = {
   /** Back to the start screen, then the AI video onboarding, whose recents are refreshed meanwhile. */

@@ -10,7 +10,7 @@ import type {
 import { StatsLog } from '../../utils/stats_log';
 import { SuggestionsFlowType } from '../../services/controller/suggestions_preview_arguments';
 import { heroThumbnailFile } from './hero_thumbnail_file';
-import { openAiBasedCreateSheet } from '../text_2_image/ai_based_create_bottom_sheet';
+import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
 
 /**
  * What a pick in a photo chooser leads to. `onImageSelection` answers true when the mode took the

@@ -8,11 +8,11 @@ import { BottomSheetContainer } from '../core/bottom_sheet_container';
 import { WaterfallGrid } from '../templates/waterfall_grid';
 import { Text2ImagePage, Text2ImagePageArgs } from './text2image_routes';
 import styles from './text2image_entry.module.css';
+import { AiBasedFlowType } from './ai_based_flow_type';
 
 export const aiBasedCreateBottomSheetRoute = 'text2image/createBottomSheet';
 
-export const AiBasedFlowType = { text2Image: 'text2Image', logo: 'logo', p2d: 'p2d' } as const;
-export type AiBasedFlowType = (typeof AiBasedFlowType)[keyof typeof AiBasedFlowType];
+export { AiBasedFlowType };
 
 /** The flow behind an option; text-to-image flows carry their style. */
 export type AiBasedFlow =

@@ -1,4 +1,3 @@
-import { imageSize } from 'image-size';
 import { InjectionToken, locator } from '../locator';
 
 /** Decoded pixels: straight (not premultiplied) RGBA, four bytes per pixel, rows top to bottom. */
@@ -61,8 +60,10 @@ export class ImageTooLargeError extends Error {
   }
 }
 
-/** Throws `ImageTooLargeError` when the header or the targets ask for more pixels than the budget. */
-export function checkPixelBudget(bytes: Uint8Array, targets: DecodeTargets = {}): void {
+/** Fails with `ImageTooLargeError` when the header or the targets ask for more pixels than the budget. */
+export async function checkPixelBudget(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<void> {
+  // The header reader loads with the first decode: the start screen decodes none.
+  const { imageSize } = await import('image-size');
   let header: { width: number; height: number };
   try {
     header = imageSize(bytes);
@@ -80,7 +81,7 @@ const MIME_OF: Record<EncodedFormat, string> = { png: 'image/png', jpeg: 'image/
 /** The browser's codec: decoding by `createImageBitmap`, encoding by an offscreen canvas. */
 export class BrowserImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<DecodedImage> {
-    checkPixelBudget(bytes, targets);
+    await checkPixelBudget(bytes, targets);
     const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
       premultiplyAlpha: 'none',
       colorSpaceConversion: 'none',

@@ -5,7 +5,7 @@ import type { DecodeTargets, DecodedImage, EncodedFormat, ImageCodec } from './i
 /** The codec of Node (tests and tools) over the native canvas. */
 export class NodeImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array, targets: DecodeTargets = {}): Promise<DecodedImage> {
-    checkPixelBudget(bytes, targets);
+    await checkPixelBudget(bytes, targets);
     const image = await loadImage(Buffer.from(bytes));
     const [width, height] = decodedSize(image.width, image.height, targets);
     const canvas = createCanvas(width, height);

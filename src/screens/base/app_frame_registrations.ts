@@ -8,7 +8,7 @@ import { HomePageController } from '../home_page/home_page_controller';
 import { LibraryController } from '../library_management/library_controller';
 import { authBlocLibraryAuth, createRecents, locatorLibraryServices } from '../../blocs/library/library_wiring';
 import { reportGuarded } from './report_guarded';
-import { registerAppSignInSheets } from '../sign_in_screen/login_bottom_sheet_container';
+import { registerAppSignInSheets } from '../sign_in_screen/sign_in_sheets_on_demand';
 
 /** The app-wide blocs, each unless one is registered already; all before the frame's first build. */
 export function registerBlocs(): void {

@@ -4,14 +4,22 @@ import { installTestLanguage } from '../../../test/l10n_fixture';
 import { recordEvents } from '../../../test/recorded_events';
 import { showSignInSheet } from '../../../test/sign_in_sheet_fixture';
 import { InitSocialSignIn } from '../../blocs/actions/auth_actions';
-import { TavriReturningUserProps, TavriSettingsSignInProps } from '../../components/core/sign_in_sheets';
+import {
+  LoginBottomSheetContainer,
+  LoginBottomSheetContainerWithCustomBanner,
+  TavriReturningUserProps,
+  TavriSettingsSignInProps,
+  registerSignInSheets,
+} from '../../components/core/sign_in_sheets';
 import type { TavriExportLoginSheetCloseActions } from '../../components/login/login_sheet_frame';
 import { UserProfile } from '../../models/user/user_profile';
 import { useTestConfig } from '../../../test/test_config';
 import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { setAppOverlay } from '../../platform/overlay/overlay_host';
 import { LoginBottomSheet } from './login_bottom_sheet';
 import { signInSheets } from './login_bottom_sheet_container';
+import { registerAppSignInSheets } from './sign_in_sheets_on_demand';
 
 let recorded: ReturnType<typeof recordEvents>;
 beforeEach(async () => {
@@ -147,5 +155,32 @@ describe('opening the sheet', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
     await act(async () => void navigator.pop());
     expect(done).toBe(true);
+  });
+
+  it.each([
+    [
+      '/login',
+      'login_bottom_sheet',
+      (navigator: AppNavigator) => LoginBottomSheetContainer.open(TavriSettingsSignInProps, navigator),
+    ],
+    [
+      '/loginCustomBanner',
+      'login_banner_sheet',
+      (navigator: AppNavigator) =>
+        LoginBottomSheetContainerWithCustomBanner.open(<p>banner</p>, TavriSettingsSignInProps, navigator),
+    ],
+  ])('the app registers sheets that load on first use: %s opens with its sheet', async (route, testId, open) => {
+    registerAppSignInSheets();
+    try {
+      const { navigator } = showSignInSheet('/x', () => null);
+      let done = false;
+      act(() => void open(navigator).then(() => (done = true)));
+      expect(await screen.findByTestId(testId)).toBeTruthy();
+      expect(navigator.top?.name).toBe(route);
+      await act(async () => void navigator.pop());
+      await vi.waitFor(() => expect(done).toBe(true));
+    } finally {
+      registerSignInSheets(undefined);
+    }
   });
 });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { SignInProps, SignInSheets } from '../../components/core/sign_in_sheets';
-import { registerSignInSheets } from '../../components/core/sign_in_sheets';
 import styles from '../../components/login/login_sheet.module.css';
 import { l10n } from '../../l10n/l10n';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
@@ -76,7 +75,3 @@ export const signInSheets: SignInSheets = {
     });
   },
 };
-
-export function registerAppSignInSheets(): void {
-  registerSignInSheets(signInSheets);
-}

@@ -14,7 +14,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { LoginBottomSheet } from '../sign_in_screen/login_bottom_sheet';
+import { lazyPage } from '../base/lazy_page';
 import { SplashAnimation } from './splash_animation';
 import { SplashFlow } from './splash_flow';
 
@@ -35,6 +35,9 @@ function previousSignInText(): string | undefined {
   if (details === undefined) return undefined;
   return ' ' + l10n().sign_in_subtitle_returning_details(details.getProviderDisplayName(), details.loginIdentifier);
 }
+
+// The returning user's sign-in sheet loads when a sign-in is asked for.
+const LoginBottomSheet = lazyPage(() => import('../sign_in_screen/login_bottom_sheet').then((m) => m.LoginBottomSheet));
 
 /**
  * The first route "/": plays the splash animation while it decides where the user goes first

@@ -9,7 +9,6 @@ import {
 import type { Rect } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { ArgumentError } from '../../platform/records';
-import { ShaderBasedMediaProcessor } from '../../utils/media/shader_based_media_processor';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { getRandomStringWithoutInts } from '../../utils/value_utils';
@@ -21,6 +20,12 @@ import { NetworkCacheWrapper } from '../network_file_cache/network_cache_wrapper
 import type { NetworkFileCache } from '../network_file_cache/network_file_cache';
 import { TavriRepositoryToken } from '../repositories/register_design_repository';
 import type { TavriRepository } from '../repositories/tavri_repository';
+
+/** The GPU compositor's mask step; its code loads with the first cut-out composed here. */
+async function shaderBgMask(): Promise<NonNullable<BgRemovalDeps['applyBgMask']>> {
+  const { ShaderBasedMediaProcessor } = await import('../../utils/media/shader_based_media_processor');
+  return ShaderBasedMediaProcessor.instance.applyBgMask.bind(ShaderBasedMediaProcessor.instance);
+}
 
 /** What the cut-out operations use; each defaults to the registered service. */
 export interface BgRemovalDeps {
@@ -151,9 +156,7 @@ export class BgRemovalAssets {
       if (trim !== undefined && keys.mask !== undefined) {
         const output = this.compositionPath(keys.withoutBg, temp, letters);
         mask = maskFile ?? (await this.download(keys.mask));
-        const applyBgMask =
-          this.deps.applyBgMask ??
-          ShaderBasedMediaProcessor.instance.applyBgMask.bind(ShaderBasedMediaProcessor.instance);
+        const applyBgMask = this.deps.applyBgMask ?? (await shaderBgMask());
         cutOut = await applyBgMask(photo, mask, output, trim);
         logger?.logCustom('shaderAppliedMask', cutOut !== undefined);
         logger?.logCustomTick('without_bg_creation_time');

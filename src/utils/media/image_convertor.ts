@@ -15,43 +15,14 @@ import { ErrorReporter } from '../reporting/error_reporter';
 import { ErrorTags } from '../reporting/error_tags';
 import { roundHalfAwayFromZero } from '../round_half_away_from_zero';
 import { FfmpegBasedImageProcessor } from './ffmpeg_based_image_processor';
-import { FfmpegError } from './ffmpeg_executor';
 import { ImageHelpers } from './image_helpers';
-import { lookupMimeType } from './mime_type';
+import { ImageCompressionError, IncompatibleFileError, unsupportedImageMessageKey } from './image_conversion_errors';
+import { lookupMimeTypeOnDemand } from './mime_type_on_demand';
 import { userAssetResizingConfig } from './resizing_config';
 import { StatsLog } from '../stats_log';
 import { fileNameOf, uploadEvents } from './upload_events';
 
-/** An image that could not be converted to PNG; carries the stack of the failure behind it. */
-export class IncompatibleFileError extends Error {
-  constructor(
-    message: string,
-    readonly causeStack: string | undefined,
-  ) {
-    super(message);
-    if (causeStack) this.stack = causeStack;
-  }
-
-  override get name(): string {
-    return 'IncompatibleFileError';
-  }
-}
-
-/** The platform compressor failed on an image. */
-export class ImageCompressionError extends Error {
-  override get name(): string {
-    return 'ImageCompressionError';
-  }
-}
-
-/** The catalogue key the error flash shows for failures of image conversion. */
-export function unsupportedImageMessageKey(error: unknown): 'unsupported_image' | undefined {
-  return error instanceof IncompatibleFileError ||
-    error instanceof FfmpegError ||
-    error instanceof ImageCompressionError
-    ? 'unsupported_image'
-    : undefined;
-}
+export { ImageCompressionError, IncompatibleFileError, unsupportedImageMessageKey };
 
 const JPEG_CONVERSION_EXTENSIONS = ['.heic', '.heif', '.avif'];
 const COMPRESSIBLE_EXTENSIONS = ['.png', '.jpeg', '.jpg', '.webp'];
@@ -210,7 +181,7 @@ export class ImageConvertor {
   static async convertToPngImageIfUnknown(file: AppFile): Promise<AppFile> {
     const files = appFileSystem();
     const header = await files.readHead(file.path, 128);
-    const type = lookupMimeType(file.path, header) ?? '';
+    const type = (await lookupMimeTypeOnDemand(file.path, header)) ?? '';
     const subtype = type.slice(type.lastIndexOf('/') + 1);
     if (PASSING_SUBTYPES.some((known) => known.endsWith(subtype))) return file;
 

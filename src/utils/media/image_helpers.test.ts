@@ -59,6 +59,23 @@ describe('image sizes and decoding', () => {
     await expect(ImageHelpers.calculateImageSize(new AppFile('/tmp/bad.png'))).rejects.toThrow();
   });
 
+  it('reads the size of a JPEG whose size lies past the first 256 KB from the whole file', async () => {
+    const jpeg = (await codec.encode(
+      image(12, 7, () => [9, 9, 9, 255]),
+      'jpeg',
+      90,
+    ))!;
+    // Five full application segments between the start mark and the frame header.
+    const segment = new Uint8Array(2 + 0xffff);
+    segment.set([0xff, 0xef, 0xff, 0xff]);
+    const padded = new Uint8Array(jpeg.length + 5 * segment.length);
+    padded.set(jpeg.subarray(0, 2));
+    for (let i = 0; i < 5; i++) padded.set(segment, 2 + i * segment.length);
+    padded.set(jpeg.subarray(2), 2 + 5 * segment.length);
+    await files.writeBytes('/tmp/big_exif.jpg', padded);
+    expect(await ImageHelpers.calculateImageSize(new AppFile('/tmp/big_exif.jpg'))).toEqual(new Size(12, 7));
+  });
+
   it.each([
     [{ targetWidth: 200 }, 200, 100],
     [{ targetHeight: 50 }, 100, 50],

@@ -1,5 +1,3 @@
-import axios from 'axios';
-import { imageSize } from 'image-size';
 import { v1 as uuidV1 } from 'uuid';
 import type { AppFile } from '../../platform/files/app_file';
 import { appFileSystem, basenameWithoutExtension, joinPath } from '../../platform/files/file_system';
@@ -9,7 +7,6 @@ import type { DecodeTargets, DecodedImage } from '../../platform/image_codec/ima
 import { ErrorReporter } from '../reporting/error_reporter';
 import { ErrorTags } from '../reporting/error_tags';
 import { httpUrlOrUndefined } from '../safe_url';
-import { ShaderBasedMediaProcessor } from './shader_based_media_processor';
 
 /** Enough of a file to hold its size in all the formats the app meets (a JPEG's EXIF comes first). */
 const HEADER_BYTES = 256 * 1024;
@@ -31,7 +28,9 @@ function bytesOfBinaryString(text: string): Uint8Array {
 // The EXIF reader loads with the first copy: most sessions never copy one.
 const loadPiexif = () => import('piexifjs').then((m) => m.default);
 
-function sizeOf(bytes: Uint8Array): Size {
+// The header reader loads with the first size asked for: the start screen measures none.
+async function sizeOf(bytes: Uint8Array): Promise<Size> {
+  const { imageSize } = await import('image-size');
   const { width, height } = imageSize(bytes);
   return new Size(width, height);
 }
@@ -41,7 +40,7 @@ export const ImageHelpers = {
   async calculateImageSize(file: AppFile): Promise<Size> {
     const files = appFileSystem();
     try {
-      return sizeOf(await files.readHead(file.path, HEADER_BYTES));
+      return await sizeOf(await files.readHead(file.path, HEADER_BYTES));
     } catch {
       // The size lies further in (a large EXIF block): read the whole file.
       return sizeOf(await files.readBytes(file.path));
@@ -57,9 +56,10 @@ export const ImageHelpers = {
   async calculateNetworkImageSize(url: string): Promise<Size | null> {
     try {
       if (!httpUrlOrUndefined(url)) throw new Error('Only http and https image addresses are read');
+      const { default: axios } = await import('axios');
       const reply = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
       if (!reply.data) return null;
-      return sizeOf(new Uint8Array(reply.data));
+      return await sizeOf(new Uint8Array(reply.data));
     } catch (error) {
       void ErrorReporter.captureExceptionWithTag(
         error,
@@ -164,6 +164,8 @@ export const ImageHelpers = {
     const name = `${uuidV1()}_${basenameWithoutExtension(file.path)}.png`;
     const target = joinPath(appFileSystem().temporaryDirectory, `images/${name}`);
     try {
+      // The GPU resizer loads with the first resize.
+      const { ShaderBasedMediaProcessor } = await import('./shader_based_media_processor');
       return await ShaderBasedMediaProcessor.instance.resizeImageAsPng(file, target, size);
     } catch (error) {
       onError(error);

@@ -27,7 +27,7 @@ import {
 import type { AppstoreGroupedItemTag } from './appstore_tags';
 import { AppstoreItemTag, AppstoreSectionTag } from './appstore_tags';
 import { pushCatalogueHome } from '../../catalogue/catalogue_home_route';
-import { AiBasedFlowType } from '../../text_2_image/ai_based_create_bottom_sheet';
+import { AiBasedFlowType } from '../../text_2_image/ai_based_flow_type';
 
 type Action = () => Promise<unknown>;
 

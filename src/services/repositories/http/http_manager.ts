@@ -1,16 +1,34 @@
-import axios, { AxiosError, getAdapter, isAxiosError, isCancel } from 'axios';
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { InjectionToken, locator } from '../../../platform/locator';
-import { AuthTokenAddOn } from './auth_token_add_on';
-import { ClientHeadersAddOn } from './client_headers_add_on';
-import { instrumentForCrashReports } from './crash_report_instrumentation';
 import { handleError } from './handle_error';
 import type { HttpAddOn, Send } from './http_add_on';
 import { serializeQuery } from './query_serializer';
-import { withoutBlindRedirects } from './redirect_guard';
 import { ResponseCache } from './response_cache';
 import type { ResponseCacheLimits } from './response_cache';
-import { ResponseCacheAddOn } from './response_cache_add_on';
+import type * as HttpEngineModule from './http_engine';
+
+type HttpEngine = typeof HttpEngineModule;
+
+// The HTTP client and the add-ons' code load with the first request: nothing the start screen
+// paints waits for a request.
+let engineLoad: Promise<HttpEngine> | undefined;
+function loadEngine(): Promise<HttpEngine> {
+  if (!engineLoad) {
+    const load = import('./http_engine');
+    engineLoad = load;
+    // A failed load is tried again by the next request.
+    load.catch(() => {
+      if (engineLoad === load) engineLoad = undefined;
+    });
+  }
+  return engineLoad;
+}
+
+/** An add-on made once, when the client has loaded; copies of a manager share it. */
+interface AddOnSlot {
+  readonly make: (engine: HttpEngine) => HttpAddOn;
+  made?: HttpAddOn;
+}
 
 export type HttpReply<T = unknown> = AxiosResponse<T>;
 export type QueryParameters = Readonly<Record<string, unknown>>;
@@ -34,24 +52,6 @@ export function isSuccessStatus(status: number): boolean {
 /** Entries live at most 30 minutes after they were stored. */
 export const cacheMaxAgeMs = 30 * 60 * 1000;
 
-// The network end: XHR in browsers, node's http module in tests and the stand-in. The client
-// lets a reply without a status through as a success; here it is a failed reply. Requests that
-// carry credentials never follow a redirect blindly.
-const plainNetwork: Send = async (config) => {
-  const response = await getAdapter(axios.defaults.adapter, config)(config);
-  if (!response.status) {
-    throw new AxiosError(
-      'Request failed without a status',
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      response.request,
-      response,
-    );
-  }
-  return response;
-};
-const network: Send = withoutBlindRedirects(plainNetwork);
-
 function toBytes(data: unknown): Uint8Array {
   // A plain byte array in every environment (node hands back its Buffer subclass).
   if (data instanceof Uint8Array && data.constructor === Uint8Array) return data;
@@ -68,9 +68,8 @@ function toBytes(data: unknown): Uint8Array {
 export class HttpManager {
   readonly baseUrl: string;
   readonly headers: Readonly<Record<string, string>>;
-  private readonly client: AxiosInstance;
-  private readonly addOns: HttpAddOn[] = [];
-  private readonly transport: Send = instrumentForCrashReports(network);
+  private client: AxiosInstance | undefined;
+  private readonly addOns: AddOnSlot[] = [];
   private cancelController: AbortController | undefined;
   private holdsCancelToken = false;
   private closed = false;
@@ -78,41 +77,48 @@ export class HttpManager {
   constructor(baseUrl = '', headers: Readonly<Record<string, string>> = {}) {
     this.baseUrl = baseUrl;
     this.headers = { ...headers };
-    this.client = axios.create({
-      baseURL: baseUrl || undefined,
-      headers: { ...headers },
+  }
+
+  private async clientOf(): Promise<AxiosInstance> {
+    const engine = await loadEngine();
+    this.client ??= engine.axios.create({
+      baseURL: this.baseUrl || undefined,
+      headers: { ...this.headers },
       validateStatus: isSuccessStatus,
       paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
-      adapter: (config) => this.dispatch(config),
+      adapter: (config) => this.dispatch(engine, config),
     });
+    return this.client;
   }
 
   /** Sends a request through this manager's add-ons and network end (resends after a 401 come here). */
   readonly send: Send = (config) => this.run(0, config);
 
-  private run(index: number, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const addOn = this.addOns[index];
-    if (!addOn) return this.transport(config);
-    return addOn.handle(config, (next) => this.run(index + 1, next));
+  private async run(index: number, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const engine = await loadEngine();
+    const slot = this.addOns[index];
+    if (!slot) return engine.transport(config);
+    slot.made ??= slot.make(engine);
+    return slot.made.handle(config, (next) => this.run(index + 1, next));
   }
 
-  private async dispatch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    if (this.closed) throw new AxiosError('The HTTP client is closed', 'ERR_CLOSED', config);
+  private async dispatch(engine: HttpEngine, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    if (this.closed) throw new engine.AxiosError('The HTTP client is closed', 'ERR_CLOSED', config);
     try {
       return await this.send(config);
     } catch (error) {
       // An add-on's own failure (a token that could not be fetched) is a failure of the client.
-      if (isAxiosError(error) || isCancel(error)) throw error;
-      throw AxiosError.from(error, undefined, config);
+      if (engine.isAxiosError(error) || engine.isCancel(error)) throw error;
+      throw engine.AxiosError.from(error, undefined, config);
     }
   }
 
   addLocaleToRequests(): void {
-    this.addOns.push(new ClientHeadersAddOn());
+    this.addOns.push({ make: (engine) => new engine.ClientHeadersAddOn() });
   }
 
   addUserAuthTokenToRequests(): void {
-    this.addOns.push(new AuthTokenAddOn(this));
+    this.addOns.push({ make: (engine) => new engine.AuthTokenAddOn(this) });
   }
 
   /**
@@ -124,7 +130,7 @@ export class HttpManager {
     { partition }: { partition?: () => string | undefined } = {},
   ): ResponseCache {
     const cache = new ResponseCache(limits);
-    this.addOns.push(new ResponseCacheAddOn(cache, partition));
+    this.addOns.push({ make: (engine) => new engine.ResponseCacheAddOn(cache, partition) });
     return cache;
   }
 
@@ -144,7 +150,8 @@ export class HttpManager {
   ): Promise<HttpReply<T>> {
     return handleError(
       async () => {
-        const reply = await this.client.request<T>(config);
+        const client = await this.clientOf();
+        const reply = await client.request<T>(config);
         if (config.responseType === 'arraybuffer') reply.data = toBytes(reply.data) as T;
         await then?.(reply);
         return reply;

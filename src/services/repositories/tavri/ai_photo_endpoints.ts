@@ -25,7 +25,7 @@ import { ApiFailureException } from '../../../models/api_failure_exception';
 import { handleError } from '../http/handle_error';
 import { HttpUtils } from '../http/http_utils';
 import { MultipartForm } from '../support/multipart';
-import { mimeTypeFromExtension } from '../../../utils/media/mime_type';
+import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { objectOf, readRecord, reader, recordAt, textOf } from '../support/reply_reading';
 import type { BytesWithContentType } from '../recipe_preview_repository';
 import type { TavriApiClientsClass } from './tavri_api_clients';
@@ -145,7 +145,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
             .text('uri', inspiration.referenceUrl ?? '')
             .text('perspective', wire);
         } else if (inspiration instanceof UserBgInspiration) {
-          form.file('image', inspiration.file, imageType(inspiration.file)).text('perspective', wire);
+          form.file('image', inspiration.file, await imageType(inspiration.file)).text('perspective', wire);
         } else {
           throw unknownInspiration(inspiration);
         }
@@ -197,7 +197,7 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
           const uri = inspiration instanceof ExternalBgInspiration ? (inspiration.referenceUrl ?? null) : null;
           form.text('refImage', JSON.stringify({ source: user ? 'USER' : 'WEB', uri }));
           if (inspiration instanceof UserBgInspiration)
-            form.file('image', inspiration.file, imageType(inspiration.file));
+            form.file('image', inspiration.file, await imageType(inspiration.file));
         }
         const reply = await this.tavriApi.post(
           `/tavri/${encodeURIComponent(tavriId)}/aistudio/${encodeURIComponent(currentGeneration.id)}/regenerate`,
@@ -270,6 +270,6 @@ export function AiPhotoEndpointsMixin<TBase extends TavriApiClientsClass>(Base: 
 }
 
 /** A user's picture goes with the type its name tells, so the server sees an image and not bare bytes. */
-function imageType(file: AppFile): string | undefined {
-  return mimeTypeFromExtension(file.path);
+function imageType(file: AppFile): Promise<string | undefined> {
+  return mimeTypeFromExtensionOnDemand(file.path);
 }

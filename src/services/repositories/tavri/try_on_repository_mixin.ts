@@ -15,7 +15,7 @@ import {
 import type { PaginatedData } from '../../../models/common/paginated_data';
 import { handleError } from '../http/handle_error';
 import { MultipartForm } from '../support/multipart';
-import { mimeTypeFromExtension } from '../../../utils/media/mime_type';
+import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { jsonObjectOfBytes, listAt, objectOf, readRecord, recordAt } from '../support/reply_reading';
 import { fetchRecentPage } from './suggestion_endpoints';
 import type { TavriApiClientsClass } from './tavri_api_clients';
@@ -142,7 +142,7 @@ export function TryOnRepositoryMixin<TBase extends TavriApiClientsClass>(Base: T
       return handleError(async () => {
         const form = await new MultipartForm()
           // A picture read back from the app's files carries no type of its own.
-          .file('file', file, mimeTypeFromExtension(file.path))
+          .file('file', file, await mimeTypeFromExtensionOnDemand(file.path))
           .text('groupId', groupId)
           .text('tryOnType', enumWireValue(TryOnType, tryOnType))
           .build();

@@ -1,11 +1,9 @@
-import axios from 'axios';
 import { ConfigProvider, MissingConfigError } from '../../../platform/config/config_provider';
 import type { AppFile } from '../../../platform/files/app_file';
 import { appFileSystem, basename } from '../../../platform/files/file_system';
 import { FilekeyImage } from '../../../models/assets/filekey_image';
 import { deleteFile } from '../../../utils/files/file_utils';
-import { ImageConvertor } from '../../../utils/media/image_convertor';
-import { mimeTypeFromExtension } from '../../../utils/media/mime_type';
+import { mimeTypeFromExtensionOnDemand } from '../../../utils/media/mime_type_on_demand';
 import { uploadEvents } from '../../../utils/media/upload_events';
 import { StatsLog } from '../../../utils/stats_log';
 import { ProgressReporter } from '../../../utils/progress';
@@ -91,7 +89,7 @@ export class HttpBasedFileRepository implements FileRepository {
       // The address comes from a server reply: only http(s) addresses are sent the user's file.
       const target = httpUrlOrUndefined(url);
       if (!target) throw new TypeError('The signed upload address is not an http(s) address');
-      const contentType = mimeTypeFromExtension(file.path);
+      const contentType = await mimeTypeFromExtensionOnDemand(file.path);
       const bytes = await appFileSystem().readBytes(file.path);
       // `false` keeps the client from adding a content type of its own.
       const headers: Record<string, string | false> = { Accept: '*/*', 'Content-Type': contentType ?? false };
@@ -105,6 +103,7 @@ export class HttpBasedFileRepository implements FileRepository {
         : bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
       const progress = new ProgressReporter(onProgress);
       // A bare client: none of the app's headers, token or cache go to the storage host.
+      const { default: axios } = await import('axios');
       await axios.create().put(target, body, {
         headers,
         transformRequest: [(data: unknown) => data],
@@ -121,6 +120,8 @@ export class HttpBasedFileRepository implements FileRepository {
 
   /** The file to send: converted to PNG when its type is unknown, and compressed when that helps. */
   async compressIfNecessary(file: AppFile, compress: boolean, log: StatsLog): Promise<AppFile> {
+    // The converter loads with the first upload.
+    const { ImageConvertor } = await import('../../../utils/media/image_convertor');
     const converted = await ImageConvertor.convertToPngImageIfUnknown(file);
     if (!converted.equals(file)) {
       log.logCustom(PNG_CONVERSION_FLAG, true);

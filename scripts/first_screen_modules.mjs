@@ -1,0 +1,127 @@
+// Lists what the first screen's scripts are made of: a production build in the stand-in's mode,
+// then each module of the entry, the start-up chunk and their static imports, with its rendered
+// size and its size gzipped alone (an upper bound on its share of the chunk's gzip bytes).
+// With --gain, each module is listed with what leaving it out of the first screen would save
+// (itself and every module only it brings in) and who imports it statically.
+// Usage: node scripts/first_screen_modules.mjs [--top N] [--packages] [--gain]
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const top = Number(args[args.indexOf('--top') + 1]) || 60;
+const byPackage = args.includes('--packages');
+const gain = args.includes('--gain');
+const graph = new Map();
+const roots = ['index.html', 'src/app_boot.tsx'];
+
+/** The chunks the first screen loads: each root's chunk and its static imports. */
+function firstScreenChunks(bundle) {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set();
+  const visit = (chunk) => {
+    if (seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const chunk of chunks) {
+    const id = chunk.facadeModuleId && relative(root, chunk.facadeModuleId);
+    if (chunk.isEntry || roots.includes(id)) visit(chunk);
+  }
+  return [...seen];
+}
+
+function owner(id) {
+  const path = relative(root, id.replace(/^\0/, '').replace(/\?.*$/, ''));
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+  if (match) return match[1];
+  return path.split('/').slice(0, 3).join('/');
+}
+
+const rows = [];
+const outDir = await mkdtemp(join(tmpdir(), 'tavri-first-screen-modules-'));
+process.env.NODE_ENV = 'production';
+await build({
+  root,
+  mode: 'standin',
+  logLevel: 'warn',
+  cacheDir: join(outDir, '.cache'),
+  build: { outDir, emptyOutDir: false, sourcemap: false, manifest: false, write: false },
+  plugins: [
+    {
+      name: 'first-screen-modules',
+      generateBundle(_options, bundle) {
+        for (const id of this.getModuleIds()) {
+          const info = this.getModuleInfo(id);
+          graph.set(id, { imports: info.importedIds, importers: info.importers });
+        }
+        for (const chunk of firstScreenChunks(bundle)) {
+          const total = gzipSync(chunk.code).length;
+          console.log(`${chunk.fileName}: ${(total / 1024).toFixed(1)} KB gzip`);
+          for (const [id, module] of Object.entries(chunk.modules)) {
+            if (!module.code) continue;
+            rows.push({
+              chunk: chunk.fileName,
+              id: byPackage ? owner(id) : relative(root, id),
+              module: id,
+              raw: module.renderedLength,
+              gzip: gzipSync(module.code).length,
+            });
+          }
+        }
+      },
+    },
+  ],
+});
+await rm(outDir, { recursive: true, force: true });
+
+if (gain) {
+  const size = new Map(rows.map((row) => [row.module, row.gzip]));
+  const starts = [...graph.keys()].filter(
+    (id) => roots.some((r) => relative(root, id) === r) || id.endsWith('src/main.tsx'),
+  );
+  const reach = (without) => {
+    const seen = new Set();
+    const stack = starts.filter((id) => id !== without);
+    while (stack.length) {
+      const id = stack.pop();
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const next of graph.get(id)?.imports ?? []) if (next !== without && !seen.has(next)) stack.push(next);
+    }
+    return seen;
+  };
+  const sum = (set) => [...set].reduce((a, id) => a + (size.get(id) ?? 0), 0);
+  const all = reach(undefined);
+  const total = sum(all);
+  const gains = [...all]
+    .filter((id) => size.has(id))
+    .map((id) => ({ id, saved: total - sum(reach(id)) }))
+    .sort((a, b) => b.saved - a.saved);
+  for (const { id, saved } of gains.slice(0, top)) {
+    const importers = (graph.get(id)?.importers ?? []).filter((i) => all.has(i)).map((i) => relative(root, i));
+    console.log(
+      `${(saved / 1024).toFixed(1).padStart(7)} KB  ${relative(root, id)}  <- ${importers.slice(0, 4).join(', ')}${importers.length > 4 ? ` +${importers.length - 4}` : ''}`,
+    );
+  }
+  process.exit(0);
+}
+
+const merged = new Map();
+for (const row of rows) {
+  const key = `${row.chunk}\t${row.id}`;
+  const seen = merged.get(key) ?? { ...row, raw: 0, gzip: 0 };
+  seen.raw += row.raw;
+  seen.gzip += row.gzip;
+  merged.set(key, seen);
+}
+const sorted = [...merged.values()].sort((a, b) => b.gzip - a.gzip);
+for (const row of sorted.slice(0, top)) {
+  console.log(
+    `${(row.gzip / 1024).toFixed(1).padStart(7)} KB  ${(row.raw / 1024).toFixed(0).padStart(6)} KB raw  ${row.chunk}  ${row.id}`,
+  );
+}
