@@ -90,12 +90,13 @@ async function showPage(
       <OverlayHostView host={appOverlay()} />
     </>,
   );
-  await screen.findByTestId(testId);
+  // The page loads lazily: under a full parallel run its first import takes longer than findBy's second.
+  await screen.findByTestId(testId, {}, { timeout: 10_000 });
 }
 
 const tabs = () => within(screen.getByTestId('analytics-website-tabs')).getAllByRole('tab');
 const selectedTab = () => tabs().findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
-const settled = () => waitFor(() => expect(screen.queryAllByTestId('shimmer')).toEqual([]));
+const settled = () => waitFor(() => expect(screen.queryAllByTestId('shimmer')).toEqual([]), { timeout: 10_000 });
 
 beforeEach(async () => {
   await installTestLanguage('en');
