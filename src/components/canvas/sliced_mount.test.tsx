@@ -10,7 +10,12 @@ function Probe({ total, seen }: { total: number | undefined; seen: SlicedMount[]
   return null;
 }
 
-const nextFrame = () => act(async () => void vi.advanceTimersToNextFrame());
+/** The next frame and the task after it, where a slice mounts (due a fake millisecond after the frame). */
+const nextFrame = () =>
+  act(async () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
 
 describe('mounting a large design in slices', () => {
   it('shows a first slice at once and the rest a slice a frame, then resolves the wait of captures', async () => {
@@ -30,6 +35,17 @@ describe('mounting a large design in slices', () => {
     expect(counts.at(-1)).toBe(1_000);
     counts.slice(1).forEach((count, i) => expect(count).toBeGreaterThan(counts[i]!));
     expect(complete).toBe(true);
+  });
+
+  it('mounts a slice in a task of its own after the frame, not inside it', async () => {
+    const seen: SlicedMount[] = [];
+    render(<Probe total={1_000} seen={seen} />);
+    // The frame's callbacks (the canvas's drawing among them) run without the slice.
+    await act(async () => void vi.advanceTimersToNextFrame());
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE);
+    // A task posted while the fake clock runs a frame is due a millisecond later.
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE + SLICE);
   });
 
   it.each([

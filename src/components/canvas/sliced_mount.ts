@@ -22,7 +22,7 @@ export interface SlicedMount {
 
 /**
  * Mounts a large design's first layers for the first draw and the rest a slice a frame, each slice
- * sized to mount within a budget, so a design of thousands of layers shows at once and no commit blocks
+ * sized to mount within a budget and run in its own task after the frame, so a design of thousands of layers shows at once and no commit blocks
  * the page long (the canvas spreads a long draw over frames itself). Once every layer is up, later changes (a layer added, another design)
  * render whole.
  */
@@ -52,15 +52,23 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
       return;
     }
     if (total === undefined) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // A slice a frame, in a task of its own after the frame: inside the frame it would add to the
+    // canvas's own drawing there, and the two together would block the page for longer than either.
     const handle = requestAnimationFrame(() => {
-      const size = slice.current;
-      const startedAt = performance.now();
-      // Rendered in this task, effects included, so the slice's time is its own and whole.
-      flushSync(() => setMounted((count) => count + size));
-      const took = Math.max(1, performance.now() - startedAt);
-      slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, Math.round((size * SLICE_BUDGET_MS) / took)));
+      task = setTimeout(() => {
+        const size = slice.current;
+        const startedAt = performance.now();
+        // Rendered in this task, effects included, so the slice's time is its own and whole.
+        flushSync(() => setMounted((count) => count + size));
+        const took = Math.max(1, performance.now() - startedAt);
+        slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, Math.round((size * SLICE_BUDGET_MS) / took)));
+      }, 0);
     });
-    return () => cancelAnimationFrame(handle);
+    return () => {
+      cancelAnimationFrame(handle);
+      clearTimeout(task);
+    };
   }, [done, total, mounted, completer]);
 
   return { count: done ? (total ?? 0) : Math.min(mounted, total ?? 0), complete: completer.promise };
