@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SLICE, ONE_PASS, SLICE, useSlicedMount, type SlicedMount } from './sliced_mount';
+import { FIRST_SLICE, ONE_PASS, SLICE, SLICE_BUDGET_MS, useSlicedMount, type SlicedMount } from './sliced_mount';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -46,6 +46,31 @@ describe('mounting a large design in slices', () => {
     // A task posted while the fake clock runs a frame is due a millisecond later.
     await act(async () => void vi.advanceTimersByTime(1));
     expect(seen.at(-1)!.count).toBe(FIRST_SLICE + SLICE);
+  });
+
+  it.each([
+    ['quick slices grow, at most doubling each time', 1, [20, 40, 80, 160]],
+    ['slow slices shrink to the budget', SLICE_BUDGET_MS * 2, [20, 10, 10, 10]],
+  ])('sizes each slice by the time the last took: %s', async (_label, sliceMs, added) => {
+    const clock = { ms: 0 };
+    const spend = () => (clock.ms += sliceMs);
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock.ms);
+    const seen: SlicedMount[] = [];
+    function Timed({ total }: { total: number }) {
+      const mount = useSlicedMount(total);
+      seen.push(mount);
+      // Each render of a slice costs the fake clock its time.
+      spend();
+      return null;
+    }
+    render(<Timed total={10_000} />);
+    const counts = [seen.at(-1)!.count];
+    for (let i = 0; i < added.length; i++) {
+      await nextFrame();
+      counts.push(seen.at(-1)!.count);
+    }
+    now.mockRestore();
+    expect(counts.slice(1).map((count, i) => count - counts[i]!)).toEqual(added);
   });
 
   it.each([

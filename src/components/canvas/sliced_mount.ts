@@ -8,8 +8,11 @@ export const ONE_PASS = 100;
 export const FIRST_SLICE = 30;
 /** The layers of the second slice; each later one is sized from the time the last took. */
 export const SLICE = 20;
-/** How long one slice's mount is meant to take (ms), well inside a frame the page may not miss. */
-export const SLICE_BUDGET_MS = 40;
+/**
+ * How long one slice's mount is meant to take (ms): well inside the longest the page may be blocked, with
+ * room for a garbage collection falling into it.
+ */
+export const SLICE_BUDGET_MS = 30;
 const MIN_SLICE = 10;
 const MAX_SLICE = 2_000;
 
@@ -62,7 +65,9 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
         // Rendered in this task, effects included, so the slice's time is its own and whole.
         flushSync(() => setMounted((count) => count + size));
         const took = Math.max(1, performance.now() - startedAt);
-        slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, Math.round((size * SLICE_BUDGET_MS) / took)));
+        // At most twice as large as the last: one quick slice says little of the layers after it.
+        const next = Math.min(2 * size, Math.round((size * SLICE_BUDGET_MS) / took));
+        slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, next));
       }, 0);
     });
     return () => {

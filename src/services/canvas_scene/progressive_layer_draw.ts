@@ -39,8 +39,9 @@ function readPixel(canvas: HTMLCanvasElement): void {
  * that its last draw's cost a child says will take long goes into a back canvas a frame's budget at a time, bottom
  * child first, and the whole is shown at once when the last child is in, so the page never shows a
  * half-drawn stack. A draw asked for meanwhile runs when the one in progress is shown. While its whole
- * draws are quick, the layer draws at once as before. Draws into other canvases (captures) stay whole
- * and synchronous.
+ * draws are quick, the layer draws at once as before. Each frame's share is painted within it (a canvas
+ * otherwise paints what was drawn at the frame's end, outside any budget). Draws into other canvases
+ * (captures) stay whole and synchronous.
  */
 export class ProgressiveLayerDraw {
   private readonly longDrawMs: number;
