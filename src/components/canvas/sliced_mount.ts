@@ -10,9 +10,9 @@ export const FIRST_SLICE = 30;
 export const SLICE = 20;
 /**
  * How long one slice's mount is meant to take (ms): well inside the longest the page may be blocked, with
- * room for a garbage collection falling into it.
+ * room for a garbage collection falling into it (30-60 ms while thousands of layers mount).
  */
-export const SLICE_BUDGET_MS = 30;
+export const SLICE_BUDGET_MS = 20;
 const MIN_SLICE = 10;
 const MAX_SLICE = 2_000;
 
