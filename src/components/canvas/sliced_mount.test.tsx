@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SLICE, ONE_PASS, SLICE, useSlicedMount, type SlicedMount } from './sliced_mount';
+import { FIRST_SLICE, ONE_PASS, SLICE, SLICE_BUDGET_MS, useSlicedMount, type SlicedMount } from './sliced_mount';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -10,7 +10,12 @@ function Probe({ total, seen }: { total: number | undefined; seen: SlicedMount[]
   return null;
 }
 
-const nextFrame = () => act(async () => void vi.advanceTimersToNextFrame());
+/** The next frame and the task after it, where a slice mounts (due a fake millisecond after the frame). */
+const nextFrame = () =>
+  act(async () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
 
 describe('mounting a large design in slices', () => {
   it('shows a first slice at once and the rest a slice a frame, then resolves the wait of captures', async () => {
@@ -30,6 +35,42 @@ describe('mounting a large design in slices', () => {
     expect(counts.at(-1)).toBe(1_000);
     counts.slice(1).forEach((count, i) => expect(count).toBeGreaterThan(counts[i]!));
     expect(complete).toBe(true);
+  });
+
+  it('mounts a slice in a task of its own after the frame, not inside it', async () => {
+    const seen: SlicedMount[] = [];
+    render(<Probe total={1_000} seen={seen} />);
+    // The frame's callbacks (the canvas's drawing among them) run without the slice.
+    await act(async () => void vi.advanceTimersToNextFrame());
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE);
+    // A task posted while the fake clock runs a frame is due a millisecond later.
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(seen.at(-1)!.count).toBe(FIRST_SLICE + SLICE);
+  });
+
+  it.each([
+    ['quick slices grow, at most doubling each time', 1, [20, 40, 80, 160]],
+    ['slow slices shrink to the budget', SLICE_BUDGET_MS * 2, [20, 10, 10, 10]],
+  ])('sizes each slice by the time the last took: %s', async (_label, sliceMs, added) => {
+    const clock = { ms: 0 };
+    const spend = () => (clock.ms += sliceMs);
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock.ms);
+    const seen: SlicedMount[] = [];
+    function Timed({ total }: { total: number }) {
+      const mount = useSlicedMount(total);
+      seen.push(mount);
+      // Each render of a slice costs the fake clock its time.
+      spend();
+      return null;
+    }
+    render(<Timed total={10_000} />);
+    const counts = [seen.at(-1)!.count];
+    for (let i = 0; i < added.length; i++) {
+      await nextFrame();
+      counts.push(seen.at(-1)!.count);
+    }
+    now.mockRestore();
+    expect(counts.slice(1).map((count, i) => count - counts[i]!)).toEqual(added);
   });
 
   it.each([

@@ -8,8 +8,11 @@ export const ONE_PASS = 100;
 export const FIRST_SLICE = 30;
 /** The layers of the second slice; each later one is sized from the time the last took. */
 export const SLICE = 20;
-/** How long one slice's mount is meant to take (ms), well inside a frame the page may not miss. */
-export const SLICE_BUDGET_MS = 40;
+/**
+ * How long one slice's mount is meant to take (ms): well inside the longest the page may be blocked, with
+ * room for a garbage collection falling into it (30-60 ms while thousands of layers mount).
+ */
+export const SLICE_BUDGET_MS = 20;
 const MIN_SLICE = 10;
 const MAX_SLICE = 2_000;
 
@@ -22,7 +25,7 @@ export interface SlicedMount {
 
 /**
  * Mounts a large design's first layers for the first draw and the rest a slice a frame, each slice
- * sized to mount within a budget, so a design of thousands of layers shows at once and no commit blocks
+ * sized to mount within a budget and run in its own task after the frame, so a design of thousands of layers shows at once and no commit blocks
  * the page long (the canvas spreads a long draw over frames itself). Once every layer is up, later changes (a layer added, another design)
  * render whole.
  */
@@ -52,15 +55,25 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
       return;
     }
     if (total === undefined) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // A slice a frame, in a task of its own after the frame: inside the frame it would add to the
+    // canvas's own drawing there, and the two together would block the page for longer than either.
     const handle = requestAnimationFrame(() => {
-      const size = slice.current;
-      const startedAt = performance.now();
-      // Rendered in this task, effects included, so the slice's time is its own and whole.
-      flushSync(() => setMounted((count) => count + size));
-      const took = Math.max(1, performance.now() - startedAt);
-      slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, Math.round((size * SLICE_BUDGET_MS) / took)));
+      task = setTimeout(() => {
+        const size = slice.current;
+        const startedAt = performance.now();
+        // Rendered in this task, effects included, so the slice's time is its own and whole.
+        flushSync(() => setMounted((count) => count + size));
+        const took = Math.max(1, performance.now() - startedAt);
+        // At most twice as large as the last: one quick slice says little of the layers after it.
+        const next = Math.min(2 * size, Math.round((size * SLICE_BUDGET_MS) / took));
+        slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, next));
+      }, 0);
     });
-    return () => cancelAnimationFrame(handle);
+    return () => {
+      cancelAnimationFrame(handle);
+      clearTimeout(task);
+    };
   }, [done, total, mounted, completer]);
 
   return { count: done ? (total ?? 0) : Math.min(mounted, total ?? 0), complete: completer.promise };

@@ -2,11 +2,16 @@ import { describe, expect, it } from 'vitest';
 import '../../../test/konva_node_shim';
 import { Layer } from 'konva/lib/Layer';
 import { Shape } from 'konva/lib/Shape';
-import { ProgressiveLayerDraw, progressiveDrawOf } from './progressive_layer_draw';
+import { FRAME_BUDGET_MS, ProgressiveLayerDraw, progressiveDrawOf } from './progressive_layer_draw';
 
-/** A fake clock each box's draw advances by its cost, and frames run by hand. */
-function harness(boxes: number, costMs: number) {
+/**
+ * A fake clock each box's draw advances by its cost, and frames run by hand. A canvas paints what was
+ * drawn into it only when made to (as a browser's does at the frame's end): that costs `paintFactor`
+ * times the drawing, held in `unpainted` until then.
+ */
+function harness(boxes: number, costMs: number, paintFactor = 0) {
   let clock = 0;
+  const unpainted = { ms: 0 };
   const frames: (() => void)[] = [];
   const layer = new Layer({ scaleX: 2, scaleY: 2 });
   layer.getCanvas().setPixelRatio(1);
@@ -18,6 +23,7 @@ function harness(boxes: number, costMs: number) {
       fill,
       sceneFunc: (context, shape) => {
         clock += cost;
+        unpainted.ms += cost * paintFactor;
         context.beginPath();
         context.rect(0, 0, 6, 6);
         context.fillShape(shape);
@@ -29,6 +35,10 @@ function harness(boxes: number, costMs: number) {
     budgetMs: 24,
     now: () => clock,
     nextFrame: (run) => frames.push(run),
+    rasterise: () => {
+      clock += unpainted.ms;
+      unpainted.ms = 0;
+    },
   });
   const runFrame = () => {
     const due = frames.splice(0);
@@ -42,7 +52,8 @@ function harness(boxes: number, costMs: number) {
     return Array.from(canvas.getContext('2d')!.getImageData(0, 0, 40, 40).data);
   };
   const boxAt = (i: number) => layer.getChildren()[i] as Shape;
-  return { layer, progressive, box, boxAt, runFrame, pixels, whole, frames };
+  const now = () => clock;
+  return { layer, progressive, box, boxAt, runFrame, pixels, whole, frames, unpainted, now };
 }
 
 describe('ProgressiveLayerDraw', () => {
@@ -117,6 +128,32 @@ describe('ProgressiveLayerDraw', () => {
     h.layer.draw();
     expect(h.pixels()).toEqual(h.whole());
     expect(h.runFrame()).toBeLessThanOrEqual(1);
+    expect(h.pixels()).toEqual(h.whole());
+  });
+
+  it.each([
+    ['painting costs nothing', 0],
+    ['painting takes as long as drawing', 1],
+    ['painting takes four times as long as drawing', 4],
+  ])('each frame of a spread draw paints what it drew within its budget: %s', (_label, paintFactor) => {
+    const cost = 1;
+    const h = harness(300, cost, paintFactor);
+    // No hit canvas: its draws would count as painting of the scene.
+    h.layer.listening(false);
+    h.layer.draw();
+    h.boxAt(0).fill('#ff0000');
+    h.layer.draw();
+    expect(h.progressive.drawing).toBe(true);
+    let frames = 0;
+    while (h.progressive.drawing && frames < 1_000) {
+      const start = h.now();
+      h.runFrame();
+      frames++;
+      // Nothing is left for the frame's end to paint, and the frame stays within its budget, give or
+      // take the box drawn last and the few milliseconds drawn since the last paint.
+      expect(h.unpainted.ms).toBe(0);
+      expect(h.now() - start).toBeLessThanOrEqual(FRAME_BUDGET_MS + (cost + 2) * (1 + paintFactor));
+    }
     expect(h.pixels()).toEqual(h.whole());
   });
 

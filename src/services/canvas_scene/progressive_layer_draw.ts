@@ -6,6 +6,12 @@ import type { Node } from 'konva/lib/Node';
 export const LONG_DRAW_MS = 50;
 /** How long one frame's share of a spread draw may run (ms). */
 export const FRAME_BUDGET_MS = 24;
+/**
+ * A whole draw of a layer of more children than this is rasterised at once and timed with it: drawn
+ * commands are only recorded, and the canvas paints them at the end of the frame, often for longer
+ * than the recording took.
+ */
+export const RASTER_TIMED_FROM = 100;
 
 const installed = new WeakMap<Layer, ProgressiveLayerDraw>();
 
@@ -19,6 +25,13 @@ export interface ProgressiveDrawOptions {
   readonly budgetMs?: number;
   readonly now?: () => number;
   readonly nextFrame?: (run: () => void) => unknown;
+  /** Makes a canvas paint what has been drawn into it so far. */
+  readonly rasterise?: (canvas: HTMLCanvasElement) => void;
+}
+
+/** Reading a pixel back makes the canvas paint every command recorded so far. */
+function readPixel(canvas: HTMLCanvasElement): void {
+  canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
 }
 
 /**
@@ -26,14 +39,18 @@ export interface ProgressiveDrawOptions {
  * that its last draw's cost a child says will take long goes into a back canvas a frame's budget at a time, bottom
  * child first, and the whole is shown at once when the last child is in, so the page never shows a
  * half-drawn stack. A draw asked for meanwhile runs when the one in progress is shown. While its whole
- * draws are quick, the layer draws at once as before. Draws into other canvases (captures) stay whole
- * and synchronous.
+ * draws are quick, the layer draws at once as before. Each frame's share is painted within it (a canvas
+ * otherwise paints what was drawn at the frame's end, outside any budget). Draws into other canvases
+ * (captures) stay whole and synchronous.
  */
 export class ProgressiveLayerDraw {
   private readonly longDrawMs: number;
   private readonly budgetMs: number;
   private readonly now: () => number;
   private readonly nextFrame: (run: () => void) => unknown;
+  private readonly rasterise: (canvas: HTMLCanvasElement) => void;
+  /** Whether a draw of this layer has been timed with its painting. */
+  private paintTimed = false;
   private readonly own: Layer['drawScene'];
   /** How long the last whole draw took a child, summed over its frames. */
   private msPerChild = 0;
@@ -56,8 +73,10 @@ export class ProgressiveLayerDraw {
       budgetMs = FRAME_BUDGET_MS,
       now = () => performance.now(),
       nextFrame = (run) => requestAnimationFrame(run),
+      rasterise = readPixel,
     }: ProgressiveDrawOptions = {},
   ) {
+    this.rasterise = rasterise;
     this.longDrawMs = longDrawMs;
     this.budgetMs = budgetMs;
     this.now = now;
@@ -100,10 +119,16 @@ export class ProgressiveLayerDraw {
       return;
     }
     const children = this.layer.getChildren().length;
-    // Judged by the last draw's cost a child, so a layer that grew since is judged by its new size.
-    if (this.msPerChild * children <= this.longDrawMs) {
+    const timed = children > RASTER_TIMED_FROM;
+    // Judged by the last draw's cost a child, so a layer that grew since is judged by its new size; a
+    // large one whose painting was never timed is spread, its cost being unknown.
+    if (this.msPerChild * children <= this.longDrawMs && (this.paintTimed || !timed)) {
       const start = this.now();
       this.own.call(this.layer);
+      if (timed) {
+        this.rasterise(this.layer.getCanvas()._canvas);
+        this.paintTimed = true;
+      }
       this.msPerChild = (this.now() - start) / Math.max(1, children);
       this.settle();
       return;
@@ -151,15 +176,24 @@ export class ProgressiveLayerDraw {
     }
     const width = back.width / back.getPixelRatio();
     const height = back.height / back.getPixelRatio();
+    // What is drawn is painted every few milliseconds of drawing, so the budget holds the painting too
+    // (text often paints for longer than it takes to draw) and the frame's end has none left to do.
+    let painted = start;
     // At least one child a frame, so a child longer than the budget still gets drawn.
     do {
       const child = children[i];
       if (child !== undefined && !offCanvas(child, width, height)) {
         child.drawScene(back);
         this.drawnChildren++;
+        if (this.now() - painted >= PAINT_EVERY_MS) {
+          this.rasterise(back._canvas);
+          painted = this.now();
+        }
       }
       i++;
     } while (i < children.length && this.now() - start < this.budgetMs);
+    this.rasterise(back._canvas);
+    this.paintTimed = true;
     this.spent += this.now() - start;
     this.lastDrawn = children[i - 1];
     if (i < children.length) {
@@ -198,6 +232,9 @@ export class ProgressiveLayerDraw {
     for (const resolve of waiting) resolve();
   }
 }
+
+/** How long a step draws before it has the canvas paint what it drew (ms). */
+const PAINT_EVERY_MS = 2;
 
 /** How far past its own box a child may paint (a shadow, a text along an arc), in multiples of its size. */
 const SPILL = 1;

@@ -120,6 +120,31 @@ function recordingContext(): { context: LayerPaintingContext; filled: string[]; 
 }
 
 describe('textLayerFrame', () => {
+  it.each([
+    ['a plain text, laid out only when painted', (b: Builder) => void b, false],
+    ['a list, measured at once for its prefix column', (b: Builder) => (b.listStyle = TextListStyle.numbered), true],
+  ])('frames %s, drawn as its geometry says', (_label, edit, measuredAtOnce) => {
+    const metadata = layer(edit);
+    const text = 'first line\nsecond';
+    let measured = 0;
+    const counting = { ...measurer, width: (t: string, font: string) => (measured++, measurer.width(t, font)) };
+    const frame = textLayerFrame(metadata, text, counting)!;
+    expect(measured > 0).toBe(measuredAtOnce);
+    const geometry = textLayerGeometry(metadata, text, measurer);
+    expect(frame.size).toEqual(geometry.box);
+    const { context, filled } = recordingContext();
+    frame.paint(context);
+    expect(measured).toBeGreaterThan(0);
+    expect(filled.join('')).toContain('second');
+    // The column painted is the one laid out for the glyphs, laid out once.
+    const after = measured;
+    expect(frame.column?.origin).toEqual(geometry.textOrigin);
+    // (The layouts hold closures of their own: compared by their data.)
+    expect(JSON.stringify(frame.column?.layout)).toBe(JSON.stringify(geometry.layout));
+    expect(frame.column).toBe(frame.column);
+    expect(measured).toBe(after);
+  });
+
   it('draws a curved text letter by letter in its stored box, and a text on its tinted picture once loaded', () => {
     const curved = layer((b) => b.curvedTextStyle.replace(CurvedTextStyle.create({ radius: 300 })));
     const frame = textLayerFrame(curved, 'ARC', measurer)!;

@@ -239,7 +239,9 @@ export interface TextLayerColumn {
 /**
  * The frame of a text layer the scene draws (the editor's canvas and the offscreen renderer alike): plain,
  * list, curved or on a picture (drawn once `picture` holds the loaded picture); none for a layer lacking
- * a field or an empty box. A curved text's letters and a picture may reach beyond the box.
+ * a field or an empty box. A curved text's letters and a picture may reach beyond the box. A plain text
+ * is laid out when first painted (or its column asked for), not before: its box is its stored size, so a
+ * design of thousands of texts mounts without measuring those it never shows.
  */
 export function textLayerFrame(
   metadata: TextMetadata,
@@ -250,8 +252,11 @@ export function textLayerFrame(
   if (missingTextField(metadata, text) !== undefined) return undefined;
   const background = picture === undefined ? undefined : textPictureOf(metadata);
   const curved = metadata.curvedTextStyle !== undefined;
-  const geometry = curved ? undefined : textLayerGeometry(metadata, text ?? '', measurer);
-  const size = geometry?.box ?? metadata.size ?? Size.zero;
+  let laidOut: TextLayerGeometry | undefined;
+  const layout = () => (laidOut ??= textLayerGeometry(metadata, text ?? '', measurer));
+  // A list's box grows by its prefix column, which takes measuring.
+  const boxMeasured = !curved && Boolean(metadata.listStyle);
+  const size = (boxMeasured ? layout().box : undefined) ?? metadata.size ?? Size.zero;
   if (!(size.width > 0 && size.height > 0)) return undefined;
   const arc = curved ? arcTextOf(metadata, text ?? '', measurer) : undefined;
   const placement = placementMatrix({
@@ -271,7 +276,7 @@ export function textLayerFrame(
   const paintAround = (context: LayerPaintingContext) => {
     if (background) paintTintedPicture(context, picture!, background);
     paintShapeBackground(context, metadata);
-    paintPrefixColumn(context, metadata, geometry!);
+    paintPrefixColumn(context, metadata, layout());
   };
   const paint = (context: LayerPaintingContext) =>
     flipped(context, () => {
@@ -279,16 +284,25 @@ export function textLayerFrame(
         arc.paint(context);
       } else {
         paintAround(context);
-        paintTextColumn(context, metadata, geometry!);
+        paintTextColumn(context, metadata, layout());
       }
     });
-  if (!geometry) return { size, placement, paint };
-  const column: TextLayerColumn = {
-    flip,
-    origin: geometry.textOrigin,
-    layout: geometry.layout,
-    style: metadata.textStyle(),
-    paintAround: (context) => flipped(context, () => paintAround(context)),
+  if (curved) return { size, placement, paint };
+  let column: TextLayerColumn | undefined;
+  return {
+    size,
+    placement,
+    paint,
+    get column() {
+      if (column) return column;
+      const geometry = layout();
+      return (column = {
+        flip,
+        origin: geometry.textOrigin,
+        layout: geometry.layout,
+        style: metadata.textStyle(),
+        paintAround: (context) => flipped(context, () => paintAround(context)),
+      });
+    },
   };
-  return { size, placement, paint, column };
 }
