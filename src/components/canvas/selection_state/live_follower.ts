@@ -84,9 +84,13 @@ export class LiveFollower {
       this.origin = origin;
       chrome.style.transformOrigin = origin;
     }
-    // Into the drawn box's own axes, scaled there, turned to the new angle, moved to the new centre.
+    const moved = `translate(${centre.dx - from.dx}px, ${centre.dy - from.dy}px)`;
+    // A move keeps the angle and size: a translation. Otherwise into the drawn box's own axes, scaled
+    // there, turned to the new angle, moved to the new centre.
+    const angle = value.angle ?? 0;
     chrome.style.transform =
-      `translate(${centre.dx - from.dx}px, ${centre.dy - from.dy}px) rotate(${value.angle ?? 0}rad) ` +
-      `scale(${sx}, ${sy}) rotate(${-before}rad)`;
+      sx === 1 && sy === 1 && angle === before
+        ? moved
+        : `${moved} rotate(${angle}rad) scale(${sx}, ${sy}) rotate(${-before}rad)`;
   }
 }

@@ -6,6 +6,7 @@ import {
   dashedRun,
   ElementAngleSnap,
   GUIDELINE_DASHES,
+  sameGuideline,
   type EffectiveSnap,
   type Guideline,
 } from '../helper/snapping/snaps';
@@ -79,10 +80,11 @@ function guidelineShape(guideline: Guideline): SvgShape | undefined {
   };
 }
 
-/** One drawn guideline and the attribute values last written into it. */
+/** One drawn guideline, the guideline it was last written for and the attribute values written. */
 interface DrawnShape {
   readonly element: SVGElement;
   readonly values: Map<string, string>;
+  guideline?: Guideline;
 }
 
 /** The picture kept for a host: its svg and one element per guideline, in order. */
@@ -139,10 +141,10 @@ function intact(host: Element, drawn: Drawn | undefined): boolean {
  * are write nothing.
  */
 export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSnap?: AngularSnap): void {
-  const shapes: SvgShape[] = [];
+  const shapes: { readonly guideline: Guideline; readonly shape: SvgShape }[] = [];
   const add = (guideline: Guideline | undefined) => {
     const shape = guideline && guidelineShape(guideline);
-    if (shape) shapes.push(shape);
+    if (shape) shapes.push({ guideline, shape });
   };
   for (const snap of lineSnap?.lines ?? []) add(snap.guideline);
   if (angleSnap instanceof ElementAngleSnap) angleSnap.guidelines.forEach(add);
@@ -164,10 +166,14 @@ export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSn
   drawn ??= newPicture();
   drawings.set(host, drawn);
   const { svg } = drawn;
-  shapes.forEach((shape, i) => {
+  shapes.forEach(({ guideline, shape }, i) => {
     const kept = drawn.shapes[i];
-    if (kept && kept.element.localName === shape.name) return updateShape(kept, shape.attributes);
-    const fresh: DrawnShape = { element: document.createElementNS(SVG, shape.name), values: new Map() };
+    if (kept && sameGuideline(kept.guideline, guideline)) return;
+    if (kept && kept.element.localName === shape.name) {
+      kept.guideline = guideline;
+      return updateShape(kept, shape.attributes);
+    }
+    const fresh: DrawnShape = { element: document.createElementNS(SVG, shape.name), values: new Map(), guideline };
     updateShape(fresh, shape.attributes);
     if (kept) svg.replaceChild(fresh.element, kept.element);
     else svg.append(fresh.element);
