@@ -17,11 +17,18 @@ const snapOf = (...guidelines: Guideline[]) =>
     guidelines.map((guideline) => ({ guideline }) as unknown as LineSnap),
   );
 
+/** What `host` shows: each element with its attributes, in any order they were written. */
+function pictureOf(host: Element): string[] {
+  return [...host.querySelectorAll('*')].map((element) =>
+    [element.localName, ...[...element.attributes].map((a) => `${a.name}=${a.value}`).sort()].join(' '),
+  );
+}
+
 /** The picture a host with nothing drawn before gets for `guidelines`. */
-function freshPicture(guidelines: Guideline[]): string {
+function freshPicture(guidelines: Guideline[]): string[] {
   const host = document.createElement('div');
   writeGuidelines(host, snapOf(...guidelines));
-  return host.innerHTML;
+  return pictureOf(host);
 }
 
 type Step = {
@@ -82,6 +89,16 @@ describe('writeGuidelines', () => {
       ],
     ],
     [
+      'guidelines that come and go, of both kinds, turned and not: each time what a fresh host shows',
+      [
+        { guidelines: [line(10, true, 0.5), frame(5)], written: true },
+        { guidelines: [], written: true },
+        { guidelines: [line(20), line(30, true)], written: true },
+        { guidelines: [frame(7), line(30, true, 0.2), line(40)], written: true },
+        { guidelines: [line(30, true, 0.2)], written: true },
+      ],
+    ],
+    [
       'the host was emptied by someone else: drawn again',
       [
         { guidelines: [line(10)], written: true },
@@ -100,7 +117,7 @@ describe('writeGuidelines', () => {
       const records = observer.takeRecords();
       expect(records.length > 0).toBe(written);
       // Kept and updated, the picture is the one a fresh host would show.
-      expect(host.innerHTML).toBe(freshPicture(guidelines));
+      expect(pictureOf(host)).toEqual(freshPicture(guidelines));
       expect(host.childNodes.length).toBe(guidelines.length > 0 ? 1 : 0);
       for (const i of untouched) {
         expect(host.firstElementChild!.children[i]).toBe(before[i]);

@@ -87,10 +87,27 @@ interface DrawnShape {
   guideline?: Guideline;
 }
 
-/** The picture kept for a host: its svg and one element per guideline, in order. */
+/** The picture kept for a host: its svg, one element per guideline in order, and elements taken off it. */
 interface Drawn {
   readonly svg: SVGElement;
   readonly shapes: DrawnShape[];
+  /** Guidelines come and go on many moves of a drag: their elements are kept to be written again. */
+  readonly spare: DrawnShape[];
+}
+
+/** Enough for the guidelines a drag shows at once. */
+const MAX_SPARE = 8;
+
+function putAside(drawn: Drawn, shape: DrawnShape): void {
+  shape.guideline = undefined;
+  if (drawn.spare.length < MAX_SPARE) drawn.spare.push(shape);
+}
+
+/** A spare element for `name`, else a new one. */
+function elementFor(drawn: Drawn, name: string): DrawnShape {
+  const at = drawn.spare.findIndex((shape) => shape.element.localName === name);
+  if (at >= 0) return drawn.spare.splice(at, 1)[0]!;
+  return { element: document.createElementNS(SVG, name), values: new Map() };
 }
 
 const drawings = new WeakMap<Element, Drawn>();
@@ -102,7 +119,7 @@ function newPicture(): Drawn {
   svg.setAttribute('width', '1');
   svg.setAttribute('height', '1');
   svg.setAttribute('stroke', GUIDELINE_CSS);
-  return { svg, shapes: [] };
+  return { svg, shapes: [], spare: [] };
 }
 
 /** Writes into `drawn` only the attributes whose values differ from the ones it holds. */
@@ -157,7 +174,7 @@ export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSn
   if (shapes.length === 0) {
     if (drawn && drawn.shapes.length > 0) {
       drawn.svg.replaceChildren();
-      drawn.shapes.length = 0;
+      for (const shape of drawn.shapes.splice(0)) putAside(drawn, shape);
       host.replaceChildren();
     }
     if (drawn) drawings.set(host, drawn);
@@ -173,13 +190,19 @@ export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSn
       kept.guideline = guideline;
       return updateShape(kept, shape.attributes);
     }
-    const fresh: DrawnShape = { element: document.createElementNS(SVG, shape.name), values: new Map(), guideline };
+    const fresh = elementFor(drawn, shape.name);
+    fresh.guideline = guideline;
     updateShape(fresh, shape.attributes);
-    if (kept) svg.replaceChild(fresh.element, kept.element);
-    else svg.append(fresh.element);
+    if (kept) {
+      svg.replaceChild(fresh.element, kept.element);
+      putAside(drawn, kept);
+    } else svg.append(fresh.element);
     drawn.shapes[i] = fresh;
   });
-  for (const extra of drawn.shapes.splice(shapes.length)) extra.element.remove();
+  for (const extra of drawn.shapes.splice(shapes.length)) {
+    extra.element.remove();
+    putAside(drawn, extra);
+  }
   if (host.firstChild !== svg) host.replaceChildren(svg);
 }
 
