@@ -23,11 +23,14 @@ export function selectionGeometry(page: Page): Promise<SelectionGeometry> {
       angle: parseFloat(/rotate\(([-\d.e]+)rad\)/.exec(el.style.transform)?.[1] ?? '0'),
     };
     const number = '([-\\d.e]+)';
+    // A move is carried by a translation alone: the angle and size stay as drawn.
     const carried = new RegExp(
-      `translate\\(${number}px, ${number}px\\) rotate\\(${number}rad\\) scale\\(${number}, ${number}\\)`,
+      `translate\\(${number}px, ${number}px\\)(?: rotate\\(${number}rad\\) scale\\(${number}, ${number}\\))?`,
     ).exec(el.parentElement?.style.transform ?? '');
     if (!carried) return drawn;
-    const [tx, ty, angle, sx, sy] = carried.slice(1).map(parseFloat) as [number, number, number, number, number];
+    const [tx = 0, ty = 0, angle = drawn.angle, sx = 1, sy = 1] = carried
+      .slice(1)
+      .map((n) => (n === undefined ? undefined : parseFloat(n)));
     const width = drawn.width * sx;
     const height = drawn.height * sy;
     return {

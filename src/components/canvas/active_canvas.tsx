@@ -395,7 +395,15 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
       return canvasTapTarget(v, e, p);
     });
     recognizer.current = created;
-    return () => created.dispose();
+    // Moves come at the display's rate while a finger drags: taken straight from the element, outside
+    // React's event dispatch. The presses stay React's, so a press its chrome stops never starts a tap.
+    const element = outer.current;
+    const move = (e: PointerEvent) => created.pointerMove(e.pointerId, e.clientX, e.clientY);
+    element?.addEventListener('pointermove', move);
+    return () => {
+      element?.removeEventListener('pointermove', move);
+      created.dispose();
+    };
   }, [overlay, registry]);
 
   const onEditedDoubleTap = () => {
@@ -419,7 +427,6 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
         userSelect: 'none',
       }}
       onPointerDown={(e) => recognizer.current?.pointerDown(e.pointerId, e.clientX, e.clientY)}
-      onPointerMove={(e) => recognizer.current?.pointerMove(e.pointerId, e.clientX, e.clientY)}
       onPointerUp={(e) => recognizer.current?.pointerUp(e.pointerId, e.clientX, e.clientY)}
       onPointerCancel={(e) => recognizer.current?.pointerCancel(e.pointerId)}
     >

@@ -1,4 +1,4 @@
-import type { Layer } from 'konva/lib/Layer';
+import { Layer } from 'konva/lib/Layer';
 import type { Node } from 'konva/lib/Node';
 import { Image as KonvaImage } from 'konva/lib/shapes/Image';
 
@@ -8,17 +8,26 @@ export const EDITING_GROUP_NAME = 'editing';
 interface Held {
   readonly scene: Layer;
   readonly hidden: readonly Node[];
-  readonly pictures: readonly KonvaImage[];
+  /** The layer under the scene layer holding the picture of what lies below, on the stage while held. */
+  readonly lower: Layer;
+  /** The picture of what lies above, on the layer over the scene layer. */
+  readonly upper: KonvaImage | undefined;
 }
 
 /**
  * While the selected element is moved, what lies below and above it stands still: each part is drawn
- * once into a picture and hidden on the scene layer, the picture of what lies below at the bottom of
- * the scene layer and that of what lies above on a layer of its own. A move then redraws the editing
- * element over one still picture instead of every layer. Releasing shows the layers again.
+ * once into a picture and hidden on the scene layer, the picture of what lies below on a layer of its
+ * own under the scene layer and that of what lies above on the layer over it. A move then redraws the
+ * editing element alone, over nothing, instead of every layer. Releasing shows the layers again.
+ *
+ * The pictures are swapped in and out when the scene layer's own canvas is drawn, not before: a large
+ * scene draws over several frames, and until it shows, its canvas still holds what it drew last. Shown
+ * together with the pictures, that would count some layers twice.
  */
 export class StillScene {
   private held: Held | undefined;
+  /** Inside `whole`: a draw of the scene layer then is a capture, not its canvas. */
+  private capturing = false;
 
   get isHeld(): boolean {
     return this.held !== undefined;
@@ -26,10 +35,12 @@ export class StillScene {
 
   /**
    * Holds still what lies below and above the editing group of `scene` (`area`: the stage's size);
-   * `above`, a layer over the scene layer, takes the upper picture.
+   * `above`, a layer over the scene layer, takes the upper picture. A scene layer not on a stage is not
+   * shown, and is not held.
    */
   hold(scene: Layer, above: Layer, area: { readonly width: number; readonly height: number }): void {
-    if (this.held) return;
+    const stage = scene.getStage();
+    if (this.held || !stage) return;
     const children = [...scene.getChildren()];
     const at = children.findIndex((child) => child.hasName(EDITING_GROUP_NAME));
     if (at < 0) return;
@@ -39,13 +50,12 @@ export class StillScene {
     const pixelRatio = scene.getCanvas().getPixelRatio();
     const pictureOf = (visible: readonly Node[]) => {
       for (const child of shown) child.visible(visible.includes(child));
-      return scene.toCanvas({ x: 0, y: 0, width: area.width, height: area.height, pixelRatio });
+      return this.capture(() => scene.toCanvas({ x: 0, y: 0, width: area.width, height: area.height, pixelRatio }));
     };
     const belowPicture = pictureOf(under);
     const abovePicture = over.length > 0 ? pictureOf(over) : undefined;
     for (const child of shown) child.visible(!under.includes(child) && !over.includes(child));
-    // The scene layer is scaled to the design; the pictures cover the stage.
-    const scale = scene.scaleX() || 1;
+    // The pictures cover the stage, on layers scaled as they are.
     const still = (canvas: HTMLCanvasElement, layerScale: number) =>
       new KonvaImage({
         image: canvas,
@@ -54,44 +64,69 @@ export class StillScene {
         listening: false,
         perfectDrawEnabled: false,
       });
-    const below = still(belowPicture, scale);
-    scene.add(below);
-    below.moveToBottom();
-    const pictures = [below];
-    if (abovePicture) {
-      const picture = still(abovePicture, above.scaleX() || 1);
-      above.add(picture);
-      pictures.push(picture);
-    }
-    this.held = { scene, hidden: [...under, ...over], pictures };
+    const lower = new Layer({ listening: false, visible: false });
+    lower.add(still(belowPicture, 1));
+    stage.add(lower);
+    lower.moveToBottom();
+    const upper = abovePicture && still(abovePicture, above.scaleX() || 1);
+    if (upper) upper.visible(false);
+    if (upper) above.add(upper);
+    this.held = { scene, hidden: [...under, ...over], lower, upper };
+    this.whenSceneDrawn(scene, () => {
+      lower.visible(true);
+      lower.draw();
+      if (upper) {
+        upper.visible(true);
+        above.draw();
+      }
+    });
     scene.batchDraw();
-    above.batchDraw();
   }
 
   release(): void {
     const held = this.held;
     if (!held) return;
     this.held = undefined;
-    for (const picture of held.pictures) {
-      const layer = picture.getLayer();
-      picture.destroy();
-      layer?.batchDraw();
-    }
-    for (const node of held.hidden) node.visible(true);
-    held.scene.batchDraw();
+    const { scene, hidden, lower, upper } = held;
+    for (const node of hidden) node.visible(true);
+    this.whenSceneDrawn(scene, () => {
+      lower.destroy();
+      const above = upper?.getLayer();
+      upper?.destroy();
+      above?.draw();
+    });
+    scene.batchDraw();
   }
 
   /** Runs `draw` (a capture) with the scene layer whole again, and holds it still again after. */
   whole<T>(draw: () => T): T {
     const held = this.held;
-    if (!held) return draw();
-    for (const picture of held.pictures) picture.visible(false);
+    if (!held) return this.capture(draw);
     for (const node of held.hidden) node.visible(true);
+    try {
+      return this.capture(draw);
+    } finally {
+      for (const node of held.hidden) node.visible(false);
+    }
+  }
+
+  private capture<T>(draw: () => T): T {
+    const outer = this.capturing;
+    this.capturing = true;
     try {
       return draw();
     } finally {
-      for (const node of held.hidden) node.visible(false);
-      for (const picture of held.pictures) picture.visible(true);
+      this.capturing = outer;
     }
+  }
+
+  /** Runs `then` once, in the frame the scene layer's own canvas is next drawn (captures aside). */
+  private whenSceneDrawn(scene: Layer, then: () => void): void {
+    const drawn = () => {
+      if (this.capturing) return;
+      scene.off('draw', drawn);
+      then();
+    };
+    scene.on('draw', drawn);
   }
 }

@@ -7,6 +7,7 @@ import type { ResizerController } from '../../../models/helpers/resizer_controll
 import { UserInteractionType, type ResizerValue } from '../../../models/helpers/resizer_value';
 import { RotationOrigin } from '../../../models/interaction/geometric_positionable';
 import { apply, konvaAttrs, placementMatrix } from '../../../services/canvas_scene/element_transform';
+import { LiveFollower } from './live_follower';
 import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editing_port';
 import { useCanvasHitRegistry } from '../canvas_hit_registry';
 import { ElementCentreContext } from '../image/image_preview_item';
@@ -130,16 +131,15 @@ export function ResizableInteractibleItem({
   const outer = useRef<Konva.Group>(null);
   const inner = useRef<Konva.Group>(null);
   const follower = useRef<HTMLDivElement>(null);
-  const drawn = useRef(current);
-  useLayoutEffect(() => {
-    drawn.current = current;
-    follower.current?.style.removeProperty('transform');
-  });
+  const [live] = useState(() => new LiveFollower());
+  useLayoutEffect(() =>
+    live.rendered(current, { pop: outer.current, placed: inner.current, chrome: follower.current }),
+  );
   useEffect(() => {
-    const follow = () => followLive(controller.value, drawn.current, outer.current, inner.current, follower.current);
+    const follow = () => live.follow(controller.value);
     controller.addLiveListener(follow);
     return () => controller.removeLiveListener(follow);
-  }, [controller]);
+  }, [controller, live]);
 
   // The chrome above the canvas, rebuilt only when what it shows changed: the item renders again when the
   // session's state follows the geometry (every move of a drag), and the overlay need not render twice.
@@ -204,46 +204,6 @@ function LiveGuidelines({ interaction }: { interaction: ResizableInteraction }) 
     return () => interaction.guides.removeListener(changed);
   }, [interaction]);
   return <div ref={host} style={{ position: 'absolute', left: 0, top: 0 }} />;
-}
-
-function placementOf(value: ResizerValue) {
-  const placement = placementMatrix({
-    position: value.offset,
-    size: value.size,
-    rotation: value.angle ?? 0,
-    aboutCenter: value.rotationOrigin === RotationOrigin.center,
-  });
-  return { placement, centre: apply(placement, new Offset(value.size.width / 2, value.size.height / 2)) };
-}
-
-/**
- * Moves the drawn element to a live geometry without a render: its two groups take the new placement
- * (one redraw of their layer, in the next frame), and the border and handles drawn for `drawn` are carried
- * onto it by one CSS transform about the drawn centre.
- */
-function followLive(
-  value: ResizerValue,
-  drawn: ResizerValue,
-  outer: Konva.Group | null,
-  inner: Konva.Group | null,
-  follower: HTMLDivElement | null,
-): void {
-  const { placement, centre } = placementOf(value);
-  if (outer && inner) {
-    outer.setAttrs({ x: centre.dx, y: centre.dy, offsetX: centre.dx, offsetY: centre.dy });
-    inner.setAttrs(konvaAttrs(placement));
-    outer.getLayer()?.batchDraw();
-  }
-  if (!follower) return;
-  const from = placementOf(drawn).centre;
-  const before = drawn.angle ?? 0;
-  const sx = drawn.size.width > 0 ? value.size.width / drawn.size.width : 1;
-  const sy = drawn.size.height > 0 ? value.size.height / drawn.size.height : 1;
-  // Into the drawn box's own axes, scaled there, turned to the new angle, moved to the new centre.
-  follower.style.transformOrigin = `${from.dx}px ${from.dy}px`;
-  follower.style.transform =
-    `translate(${centre.dx - from.dx}px, ${centre.dy - from.dy}px) rotate(${value.angle ?? 0}rad) ` +
-    `scale(${sx}, ${sy}) rotate(${-before}rad)`;
 }
 
 function Handles({

@@ -6,6 +6,7 @@ import {
   dashedRun,
   ElementAngleSnap,
   GUIDELINE_DASHES,
+  sameGuideline,
   type EffectiveSnap,
   type Guideline,
 } from '../helper/snapping/snaps';
@@ -49,14 +50,6 @@ interface SvgShape {
   readonly attributes: Attributes;
 }
 
-function svgElement({ name, attributes }: SvgShape): SVGElement {
-  const element = document.createElementNS(SVG, name);
-  for (const [key, value] of Object.entries(attributes)) {
-    if (value !== undefined) element.setAttribute(key, String(value));
-  }
-  return element;
-}
-
 function guidelineShape(guideline: Guideline): SvgShape | undefined {
   if (guideline.kind === 'frame') {
     const r: Rect = guideline.rect;
@@ -87,45 +80,130 @@ function guidelineShape(guideline: Guideline): SvgShape | undefined {
   };
 }
 
-/** What each host was last given, and the picture written for it (none when empty). */
-const written = new WeakMap<Element, { readonly key: string; readonly svg: SVGElement | undefined }>();
+/** One drawn guideline, the guideline it was last written for and the attribute values written. */
+interface DrawnShape {
+  readonly element: SVGElement;
+  readonly values: Map<string, string>;
+  guideline?: Guideline;
+}
+
+/** The picture kept for a host: its svg, one element per guideline in order, and elements taken off it. */
+interface Drawn {
+  readonly svg: SVGElement;
+  readonly shapes: DrawnShape[];
+  /** Guidelines come and go on many moves of a drag: their elements are kept to be written again. */
+  readonly spare: DrawnShape[];
+}
+
+/** Enough for the guidelines a drag shows at once. */
+const MAX_SPARE = 8;
+
+function putAside(drawn: Drawn, shape: DrawnShape): void {
+  shape.guideline = undefined;
+  if (drawn.spare.length < MAX_SPARE) drawn.spare.push(shape);
+}
+
+/** A spare element for `name`, else a new one. */
+function elementFor(drawn: Drawn, name: string): DrawnShape {
+  const at = drawn.spare.findIndex((shape) => shape.element.localName === name);
+  if (at >= 0) return drawn.spare.splice(at, 1)[0]!;
+  return { element: document.createElementNS(SVG, name), values: new Map() };
+}
+
+const drawings = new WeakMap<Element, Drawn>();
+
+function newPicture(): Drawn {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('data-testid', 'guidelines');
+  svg.setAttribute('style', 'position: absolute; left: 0; top: 0; overflow: visible; pointer-events: none');
+  svg.setAttribute('width', '1');
+  svg.setAttribute('height', '1');
+  svg.setAttribute('stroke', GUIDELINE_CSS);
+  return { svg, shapes: [], spare: [] };
+}
+
+/** Writes into `drawn` only the attributes whose values differ from the ones it holds. */
+function updateShape(drawn: DrawnShape, attributes: Attributes): void {
+  const { element, values } = drawn;
+  // An attribute the new shape no longer has (a dotted line turned plain, a turn gone).
+  for (const key of values.keys()) {
+    if (attributes[key] === undefined) {
+      values.delete(key);
+      element.removeAttribute(key);
+    }
+  }
+  for (const key in attributes) {
+    const value = attributes[key];
+    if (value === undefined) continue;
+    const text = String(value);
+    if (values.get(key) === text) continue;
+    values.set(key, text);
+    element.setAttribute(key, text);
+  }
+}
+
+/** Whether the host still shows the picture kept for it, as it was left. */
+function intact(host: Element, drawn: Drawn | undefined): boolean {
+  if (drawn === undefined) return host.firstChild === null;
+  if (drawn.shapes.length === 0) return host.firstChild === null;
+  const { svg, shapes } = drawn;
+  if (host.firstChild !== svg || host.childNodes.length !== 1 || svg.childNodes.length !== shapes.length) return false;
+  return shapes.every((shape, i) => svg.childNodes[i] === shape.element);
+}
 
 /**
  * Writes the guidelines of the running interaction into `host`: the line snaps that won, then the angle
- * snap's arms; nothing when there are none. Written directly, as a drag changes them on many moves; a
- * move that leaves them as they are writes nothing.
+ * snap's arms; nothing when there are none. Written directly, as a drag changes them on many moves: the
+ * picture is kept per host and a move changes only the attributes that moved, so guidelines left as they
+ * are write nothing.
  */
 export function writeGuidelines(host: Element, lineSnap?: EffectiveSnap, angleSnap?: AngularSnap): void {
-  const lines: Guideline[] = [];
-  for (const snap of lineSnap?.lines ?? []) {
-    const guideline = snap.guideline;
-    if (guideline) lines.push(guideline);
-  }
-  if (angleSnap instanceof ElementAngleSnap) lines.push(...angleSnap.guidelines);
-  const shapes = lines.map(guidelineShape).filter((shape) => shape !== undefined);
-  const key = JSON.stringify(shapes);
-  const last = written.get(host);
-  const intact =
-    last?.svg === undefined ? host.firstChild === null : host.firstChild === last.svg && host.childNodes.length === 1;
-  if (last?.key === key && intact) return;
-  if (shapes.length === 0) {
-    written.set(host, { key, svg: undefined });
+  const shapes: { readonly guideline: Guideline; readonly shape: SvgShape }[] = [];
+  const add = (guideline: Guideline | undefined) => {
+    const shape = guideline && guidelineShape(guideline);
+    if (shape) shapes.push({ guideline, shape });
+  };
+  for (const snap of lineSnap?.lines ?? []) add(snap.guideline);
+  if (angleSnap instanceof ElementAngleSnap) angleSnap.guidelines.forEach(add);
+  let drawn = drawings.get(host);
+  if (!intact(host, drawn)) {
+    // Someone else changed the host: start a new picture.
+    drawn = undefined;
     host.replaceChildren();
+  }
+  if (shapes.length === 0) {
+    if (drawn && drawn.shapes.length > 0) {
+      drawn.svg.replaceChildren();
+      for (const shape of drawn.shapes.splice(0)) putAside(drawn, shape);
+      host.replaceChildren();
+    }
+    if (drawn) drawings.set(host, drawn);
     return;
   }
-  const svg = svgElement({
-    name: 'svg',
-    attributes: {
-      'data-testid': 'guidelines',
-      style: 'position: absolute; left: 0; top: 0; overflow: visible; pointer-events: none',
-      width: 1,
-      height: 1,
-      stroke: GUIDELINE_CSS,
-    },
+  drawn ??= newPicture();
+  drawings.set(host, drawn);
+  const { svg } = drawn;
+  shapes.forEach(({ guideline, shape }, i) => {
+    const kept = drawn.shapes[i];
+    if (kept && sameGuideline(kept.guideline, guideline)) return;
+    if (kept && kept.element.localName === shape.name) {
+      kept.guideline = guideline;
+      return updateShape(kept, shape.attributes);
+    }
+    const fresh = elementFor(drawn, shape.name);
+    fresh.guideline = guideline;
+    updateShape(fresh, shape.attributes);
+    if (kept) {
+      svg.replaceChild(fresh.element, kept.element);
+      putAside(drawn, kept);
+    } else svg.append(fresh.element);
+    drawn.shapes[i] = fresh;
   });
-  for (const shape of shapes) svg.append(svgElement(shape));
-  written.set(host, { key, svg });
-  host.replaceChildren(svg);
+  for (const extra of drawn.shapes.splice(shapes.length)) {
+    extra.element.remove();
+    putAside(drawn, extra);
+  }
+  if (host.firstChild !== svg) host.replaceChildren(svg);
 }
 
 export const centreOf = (r: Rect) => new Offset((r.left + r.right) / 2, (r.top + r.bottom) / 2);

@@ -246,7 +246,8 @@ export const GUIDELINE_DASHES = [20, 5] as const;
 
 export const offsetLength = length;
 
-function sameGuideline(a: Guideline | undefined, b: Guideline | undefined): boolean {
+/** Whether two guidelines are drawn the same. */
+export function sameGuideline(a: Guideline | undefined, b: Guideline | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   if (a.kind === 'frame') return b.kind === 'frame' && a.rect.equals(b.rect);
   return (
