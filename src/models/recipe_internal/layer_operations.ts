@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from '../../platform/records';
+import { ArgumentError, StateError, withFields } from '../../platform/records';
 import { otherMember } from '../../utils/unhandled';
 import { newUid } from '../../utils/id_source';
 import { AssetType, FileUploadStatus, type AssetRef } from '../assets/asset_ref';
@@ -38,8 +38,7 @@ function zIndexOf(layer: Interaction): number {
 }
 
 function withZIndex(layer: Interaction, zIndex: number): Interaction {
-  const metadata = layer.metadata!;
-  return layer.rebuild((l) => (l.metadata = metadata.rebuild((m) => (m.zIndex = zIndex))));
+  return withFields(layer, { metadata: withFields(layer.metadata!, { zIndex }) });
 }
 
 function layerAt(layers: readonly Interaction[], index: number): Interaction {
@@ -166,11 +165,11 @@ export function addOrEditImageLayer(
     });
   }
   const old = layerAt(design.interactions, index);
-  const edited = old.rebuild((l) => {
-    l.metadata = content.metadata;
-    l.set('userInteraction', content.userInteraction);
-    l.assetType = assetType;
-    l.assetUid = ref.uid;
+  const edited = withFields(old, {
+    metadata: content.metadata,
+    userInteraction: content.userInteraction,
+    assetType,
+    assetUid: ref.uid,
   });
   // The same layer keeps its z-index and asset, so nothing else would move either.
   if (edited.equals(old)) return design;
