@@ -53,26 +53,53 @@ function requireZIndex(metadata: AssetMetadata | undefined, what: string): numbe
   return metadata.zIndex;
 }
 
+type ZIndices = readonly (number | undefined)[];
+
+/**
+ * The z-indices of the layer list an image edit made last (undefined where a layer has none):
+ * the next edit mostly starts from that design, and a design's list is frozen, so they stay
+ * right. One list only, so it holds nothing a long time.
+ */
+let lastShifted: { readonly layers: readonly Interaction[]; readonly zIndices: ZIndices } | undefined;
+
+function zIndicesOf(layers: readonly Interaction[]): ZIndices {
+  if (lastShifted?.layers === layers) return lastShifted.zIndices;
+  return layers.map((layer) => layer.metadata?.zIndex);
+}
+
+/** Keeps the z-indices of a design's new layer list, worked out while shifting, for the next edit. */
+function rememberZIndices(layers: readonly Interaction[], zIndices: ZIndices): void {
+  lastShifted = Object.isFrozen(layers) && layers.length === zIndices.length ? { layers, zIndices } : undefined;
+}
+
 /**
  * Shifts the other layers for the layer at `index` (or a new layer, `index` undefined) taking
  * `zIndex`: a move down raises those from `zIndex` up to below its old place by one, a move up
  * lowers those above its old place up to `zIndex` by one. Layers at the old place itself (the
- * edited layer and any equal to it) are never in range, so they stay.
+ * edited layer and any equal to it) are never in range, so they stay. `layers` is a builder's
+ * copy of `source`, not yet changed. Returns the z-indices of `layers` after the shift.
  */
-export function adjustZIndex(layers: Interaction[], zIndex: number, index: number | undefined): void {
+export function adjustZIndex(
+  layers: Interaction[],
+  source: readonly Interaction[],
+  zIndex: number,
+  index: number | undefined,
+): (number | undefined)[] {
+  const zIndices = zIndicesOf(source);
   const previous = index === undefined ? NEW_LAYER_Z_INDEX : zIndexOf(layerAt(layers, index));
-  shiftBetween(layers, previous, zIndex, index);
-}
-
-function shiftBetween(layers: Interaction[], previous: number, zIndex: number, skip: number | undefined): void {
-  if (zIndex === previous) return;
+  const after = zIndices.slice();
+  if (zIndex === previous) return after;
   for (let i = 0; i < layers.length; i++) {
-    if (i === skip) continue;
-    const layer = layers[i]!;
-    const z = zIndexOf(layer);
-    if (zIndex < previous && z >= zIndex && z < previous) layers[i] = withZIndex(layer, z + 1);
-    else if (zIndex > previous && z > previous && z <= zIndex) layers[i] = withZIndex(layer, z - 1);
+    if (i === index) continue;
+    const z = zIndices[i] ?? zIndexOf(layers[i]!);
+    let shifted: number;
+    if (zIndex < previous && z >= zIndex && z < previous) shifted = z + 1;
+    else if (zIndex > previous && z > previous && z <= zIndex) shifted = z - 1;
+    else continue;
+    layers[i] = withZIndex(layers[i]!, shifted);
+    after[i] = shifted;
   }
+  return after;
 }
 
 /** Whether a layer other than the one at `except` shows the asset of `type` and `uid`. */
@@ -157,12 +184,16 @@ export function addOrEditImageLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The image details');
   const assetType = imageAssetType(ref);
+  let zIndices: (number | undefined)[] = [];
   if (index === undefined) {
-    return design.rebuild((b) => {
-      adjustZIndex(b.interactions, zIndex, undefined);
+    const added = design.rebuild((b) => {
+      zIndices = adjustZIndex(b.interactions, design.interactions, zIndex, undefined);
       appendImageRef(b, ref);
       b.interactions.push(newLayer(assetType, ref.uid, content.metadata, content.userInteraction));
     });
+    zIndices.push(zIndex);
+    rememberZIndices(added.interactions, zIndices);
+    return added;
   }
   const old = layerAt(design.interactions, index);
   const edited = withFields(old, {
@@ -173,15 +204,18 @@ export function addOrEditImageLayer(
   });
   // The same layer keeps its z-index and asset, so nothing else would move either.
   if (edited.equals(old)) return design;
-  return design.rebuild((b) => {
+  const next = design.rebuild((b) => {
     const layers = b.interactions;
-    adjustZIndex(layers, zIndex, index);
+    zIndices = adjustZIndex(layers, design.interactions, zIndex, index);
     if (old.assetUid !== ref.uid) {
       if (!isShownElsewhere(layers, old.assetType, old.assetUid, index)) dropImageAsset(b, old);
       appendImageRef(b, ref);
     }
     layers[index] = edited;
   });
+  zIndices[index] = zIndex;
+  rememberZIndices(next.interactions, zIndices);
+  return next;
 }
 
 /**
@@ -199,7 +233,7 @@ export function addOrEditTextLayer(
   const text = CollabText.create({ uid: newUid(), value });
   return design.rebuild((b) => {
     const layers = b.interactions;
-    adjustZIndex(layers, zIndex, index);
+    adjustZIndex(layers, design.interactions, zIndex, index);
     if (index === undefined) {
       b.texts.push(text);
       layers.push(newLayer(AssetType.text, text.uid, metadata, undefined));
@@ -233,7 +267,7 @@ export function addOrEditGifLayer(
       if (oldPosition < 0) throw new StateError(`No GIF or sticker has the uid "${String(uid)}"`);
     }
     b.gifsOrStickers.push(file);
-    adjustZIndex(layers, zIndex, index);
+    adjustZIndex(layers, design.interactions, zIndex, index);
     if (index === undefined) {
       const type = isSticker ? AssetType.sticker : AssetType.gif;
       layers.push(newLayer(type, file.uid, content.metadata, content.userInteraction));
@@ -260,7 +294,7 @@ export function addOrEditLinkLayer(
   const userInteraction = UserInteraction.create({ type: InteractionType.link, options });
   return design.rebuild((b) => {
     const layers = b.interactions;
-    adjustZIndex(layers, zIndex, index);
+    adjustZIndex(layers, design.interactions, zIndex, index);
     if (index === undefined) {
       b.links.push(asset);
       layers.push(newLayer(AssetType.link, asset.uid, metadata, userInteraction));
@@ -301,7 +335,7 @@ export function addOrEditBrandingInfoLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The branding-info details');
   return design.rebuild((b) => {
-    adjustZIndex(b.interactions, zIndex, index);
+    adjustZIndex(b.interactions, design.interactions, zIndex, index);
     b.branding.info.set('data', [...handles]);
     putBrandLayer(b, BRANDING_INFO_UID, content, index);
   });
@@ -316,7 +350,7 @@ export function addOrEditBrandingLogoLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The brand logo details');
   return design.rebuild((b) => {
-    adjustZIndex(b.interactions, zIndex, index);
+    adjustZIndex(b.interactions, design.interactions, zIndex, index);
     b.branding.logo.data.uri = fileKey;
     putBrandLayer(b, BRANDING_LOGO_UID, content, index);
   });

@@ -387,14 +387,19 @@ export function record<const F extends FieldMap>(
       }
       const values = slotsOf(this);
       let owned: boolean[] | undefined;
+      // The other fields come from a finished record; only changes that the finish would alter need it.
+      let finishing = false;
       for (const key of Object.keys(changes)) {
         const e = entryOf(key);
         const value = changes[key];
         values[e.index] = value;
-        if (e.slot !== 'scalar' && needsOwnCopy(e, value))
+        if (value === undefined) finishing ||= !e.optional;
+        else if (e.slot !== 'scalar' && needsOwnCopy(e, value)) {
           (owned ??= new Array<boolean>(count).fill(false))[e.index] = true;
+          finishing = true;
+        }
       }
-      finishInPlace(values, owned ?? NONE_OWNED);
+      if (finishing) finishInPlace(values, owned ?? NONE_OWNED);
       return new (this.constructor as Builder[typeof TARGET])(CONSTRUCT, values);
     }
 

@@ -29,6 +29,7 @@ interface PendingEvent<Event> {
 }
 
 const ignore = () => undefined;
+const settled = Promise.resolve();
 
 /**
  * Maps events to states. One handler takes the events strictly one at a time: an async
@@ -92,7 +93,8 @@ export abstract class Bloc<Event extends object, State> {
     this.pending.push({ event, handled, resolve, reject });
     if (!this.running) {
       this.running = true;
-      queueMicrotask(this.run);
+      // A resolved promise's reaction: cheaper than queueMicrotask, which makes an async resource per call.
+      void settled.then(this.run);
     }
     return handled;
   }
