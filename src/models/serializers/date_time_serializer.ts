@@ -1,4 +1,5 @@
 import { ArgumentError, FormatError, readString, type PrimitiveCodec } from '../../platform/records';
+import { isoInstantText } from '../../utils/iso_instant';
 
 // Date, optional time (with "T" or a space), optional fraction, optional zone.
 const ISO_8601 =
@@ -11,7 +12,7 @@ export const DateTimeSerializer: PrimitiveCodec<Date> = {
   types: [Date],
   write(value) {
     if (Number.isNaN(value.getTime())) throw new ArgumentError('Cannot write an invalid date-time');
-    return value.toISOString();
+    return isoInstantText(value);
   },
   read(json) {
     const text = readString(json);
