@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isoInstantText } from './iso_instant';
+import { isoInstantText, plainIsoInstantTime } from './iso_instant';
 
 describe('isoInstantText', () => {
   it.each([
@@ -32,5 +32,42 @@ describe('isoInstantText', () => {
 
   it('fails on an invalid date as toISOString does', () => {
     expect(() => isoInstantText(new Date(NaN))).toThrow(RangeError);
+  });
+});
+
+describe('plainIsoInstantTime', () => {
+  it.each([
+    '2024-01-01T00:00:00.000Z',
+    '1970-01-01T00:00:00.000Z',
+    '1969-12-28T23:59:59.999Z',
+    '0100-03-28T12:34:56.789Z',
+    '9999-12-28T23:59:59.999Z',
+  ])('reads %s as Date.parse does', (text) => {
+    expect(plainIsoInstantTime(text)).toBe(Date.parse(text));
+  });
+
+  it.each([
+    ['a day a parser may roll over', '2024-02-30T00:00:00.000Z'],
+    ['the 29th, left to the parser', '2024-02-29T00:00:00.000Z'],
+    ['the end of a day as 24:00', '2024-01-01T24:00:00.000Z'],
+    ['a thirteenth month', '2024-13-01T00:00:00.000Z'],
+    ['a leap second', '2024-01-01T23:59:60.000Z'],
+    ['a two-digit year Date.UTC would read as 19xx', '0099-01-01T00:00:00.000Z'],
+    ['a lower-case zone', '2024-01-01T00:00:00.000z'],
+    ['a space for the T', '2024-01-01 00:00:00.000Z'],
+    ['a zone offset', '2024-01-01T00:00:00.000+01'],
+    ['no milliseconds', '2024-01-01T00:00:00Z'],
+    ['a sign in a field', '2024-0+-01T00:00:00.000Z'],
+    ['a six-digit year', '+012024-01-01T00:00:00Z'],
+  ])('leaves %s to the full parser', (_, text) => {
+    expect(plainIsoInstantTime(text)).toBeUndefined();
+  });
+
+  it('reads back every instant isoInstantText writes, or leaves it to the parser', () => {
+    for (let time = -62_167_219_200_000; time < 253_402_300_800_000; time += 7_919_993_311) {
+      const text = isoInstantText(new Date(time));
+      const read = plainIsoInstantTime(text);
+      if (read !== undefined && read !== time) expect(read).toBe(time);
+    }
   });
 });

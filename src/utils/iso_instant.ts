@@ -37,3 +37,41 @@ export function isoInstantText(date: Date): string {
   const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
   return `${pad4(year)}-${pad2(month)}-${pad2(day)}T${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}.${pad3(ms)}Z`;
 }
+
+/** The number in `text` from `start` to `end`, or -1 unless all of it is decimal digits. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Character codes of "-", "T", ":", "." and "Z". */
+const [DASH, T, COLON, DOT, Z] = [45, 84, 58, 46, 90];
+
+/**
+ * The time value of `text` when it has exactly the form `isoInstantText` writes and no field a
+ * date parser might roll over (days up to 28, no 24:00); undefined for any other text, which
+ * the caller parses in full.
+ */
+export function plainIsoInstantTime(text: string): number | undefined {
+  if (text.length !== 24) return undefined;
+  const at = (i: number) => text.charCodeAt(i);
+  if (at(4) !== DASH || at(7) !== DASH || at(10) !== T || at(13) !== COLON || at(16) !== COLON) return undefined;
+  if (at(19) !== DOT || at(23) !== Z) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hours = digitsAt(text, 11, 13);
+  const minutes = digitsAt(text, 14, 16);
+  const seconds = digitsAt(text, 17, 19);
+  const ms = digitsAt(text, 20, 23);
+  if (year < 0 || ms < 0 || month < 1 || month > 12 || day < 1 || day > 28) return undefined;
+  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59) return undefined;
+  // Date.UTC reads years 0-99 as 1900-1999.
+  if (year < 100) return undefined;
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
+}

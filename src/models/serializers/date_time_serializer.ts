@@ -1,5 +1,5 @@
 import { ArgumentError, FormatError, readString, type PrimitiveCodec } from '../../platform/records';
-import { isoInstantText } from '../../utils/iso_instant';
+import { isoInstantText, plainIsoInstantTime } from '../../utils/iso_instant';
 
 // Date, optional time (with "T" or a space), optional fraction, optional zone.
 const ISO_8601 =
@@ -16,6 +16,8 @@ export const DateTimeSerializer: PrimitiveCodec<Date> = {
   },
   read(json) {
     const text = readString(json);
+    const plain = plainIsoInstantTime(text);
+    if (plain !== undefined) return new Date(plain);
     const time = ISO_8601.test(text) ? Date.parse(text.replace(' ', 'T').replace(',', '.')) : NaN;
     if (Number.isNaN(time)) throw new FormatError(`Invalid date format ${text}`);
     return new Date(time);
