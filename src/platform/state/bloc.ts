@@ -115,7 +115,7 @@ export abstract class Bloc<Event extends object, State> {
     this.closed = true;
     this.listeners.clear();
     this.listenerList = [];
-    if (this.running) await (this.idle ??= new Promise<void>((resolve) => (this.onIdle = resolve)));
+    await (this.running ? (this.idle ??= new Promise<void>((resolve) => (this.onIdle = resolve))) : undefined);
   }
 
   /** Works the queue off; a handler's promise pauses it until the handler is done. */
