@@ -43,7 +43,7 @@ export abstract class Bloc<Event extends object, State> {
   private readonly listeners = new Set<StateListener<State>>();
   /** The listeners as a list, replaced on every change, so an emit needs no copy of its own. */
   private listenerList: readonly StateListener<State>[] = [];
-  private readonly pending: PendingEvent<Event>[] = [];
+  private pending: PendingEvent<Event>[] = [];
   private head = 0;
   /** Whether the queue is being worked off (one microtask after the first event, until it is empty). */
   private running = false;
@@ -137,7 +137,8 @@ export abstract class Bloc<Event extends object, State> {
       item.resolve();
     }
     this.handling = undefined;
-    this.pending.length = 0;
+    // A new list: shortening the old one to nothing costs more than making one.
+    this.pending = [];
     this.head = 0;
     this.running = false;
     const onIdle = this.onIdle;
