@@ -53,18 +53,25 @@ function requireZIndex(metadata: AssetMetadata | undefined, what: string): numbe
   return metadata.zIndex;
 }
 
-type ZIndices = readonly (number | undefined)[];
+type ZIndices = (number | undefined)[];
 
 /**
  * The z-indices of the layer list an image edit made last (undefined where a layer has none):
  * the next edit mostly starts from that design, and a design's list is frozen, so they stay
- * right. One list only, so it holds nothing a long time.
+ * right. One list only, so it holds nothing a long time; the edit that takes them over shifts
+ * them in place.
  */
 let lastShifted: { readonly layers: readonly Interaction[]; readonly zIndices: ZIndices } | undefined;
 
-function zIndicesOf(layers: readonly Interaction[]): ZIndices {
-  if (lastShifted?.layers === layers) return lastShifted.zIndices;
-  return layers.map((layer) => layer.metadata?.zIndex);
+/** The z-indices of `source`, the caller's own: the last edit's if `source` is its list, else read from `copy`. */
+function takeZIndices(source: readonly Interaction[], copy: readonly Interaction[]): ZIndices {
+  const known = lastShifted;
+  if (known?.layers === source) {
+    lastShifted = undefined;
+    return known.zIndices;
+  }
+  // From the builder's plain copy: reading a frozen list element by element is several times slower.
+  return copy.map((layer) => layer.metadata?.zIndex);
 }
 
 /** Keeps the z-indices of a design's new layer list, worked out while shifting, for the next edit. */
@@ -84,11 +91,10 @@ export function adjustZIndex(
   source: readonly Interaction[],
   zIndex: number,
   index: number | undefined,
-): (number | undefined)[] {
-  const zIndices = zIndicesOf(source);
+): ZIndices {
+  const zIndices = takeZIndices(source, layers);
   const previous = index === undefined ? NEW_LAYER_Z_INDEX : zIndexOf(layerAt(layers, index));
-  const after = zIndices.slice();
-  if (zIndex === previous) return after;
+  if (zIndex === previous) return zIndices;
   for (let i = 0; i < layers.length; i++) {
     if (i === index) continue;
     const z = zIndices[i] ?? zIndexOf(layers[i]!);
@@ -97,9 +103,9 @@ export function adjustZIndex(
     else if (zIndex > previous && z > previous && z <= zIndex) shifted = z - 1;
     else continue;
     layers[i] = withZIndex(layers[i]!, shifted);
-    after[i] = shifted;
+    zIndices[i] = shifted;
   }
-  return after;
+  return zIndices;
 }
 
 /** Whether a layer other than the one at `except` shows the asset of `type` and `uid`. */
@@ -184,7 +190,7 @@ export function addOrEditImageLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The image details');
   const assetType = imageAssetType(ref);
-  let zIndices: (number | undefined)[] = [];
+  let zIndices: ZIndices = [];
   if (index === undefined) {
     const added = design.rebuild((b) => {
       zIndices = adjustZIndex(b.interactions, design.interactions, zIndex, undefined);
