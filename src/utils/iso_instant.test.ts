@@ -42,6 +42,10 @@ describe('plainIsoInstantTime', () => {
     '1969-12-28T23:59:59.999Z',
     '0100-03-28T12:34:56.789Z',
     '9999-12-28T23:59:59.999Z',
+    '0000-01-01T00:00:00.000Z',
+    '0099-02-28T01:02:03.004Z',
+    '2000-02-28T12:00:00.500Z',
+    '2024-03-01T00:00:00.000Z',
   ])('reads %s as Date.parse does', (text) => {
     expect(plainIsoInstantTime(text)).toBe(Date.parse(text));
   });
@@ -52,7 +56,6 @@ describe('plainIsoInstantTime', () => {
     ['the end of a day as 24:00', '2024-01-01T24:00:00.000Z'],
     ['a thirteenth month', '2024-13-01T00:00:00.000Z'],
     ['a leap second', '2024-01-01T23:59:60.000Z'],
-    ['a two-digit year Date.UTC would read as 19xx', '0099-01-01T00:00:00.000Z'],
     ['a lower-case zone', '2024-01-01T00:00:00.000z'],
     ['a space for the T', '2024-01-01 00:00:00.000Z'],
     ['a zone offset', '2024-01-01T00:00:00.000+01'],

@@ -52,6 +52,16 @@ function digitsAt(text: string, start: number, end: number): number {
 /** Character codes of "-", "T", ":", "." and "Z". */
 const [DASH, T, COLON, DOT, Z] = [45, 84, 58, 46, 90];
 
+/** Days from 1970-01-01 to a civil date (month 1-12), in 400-year eras that start on 1 March. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /**
  * The time value of `text` when it has exactly the form `isoInstantText` writes and no field a
  * date parser might roll over (days up to 28, no 24:00); undefined for any other text, which
@@ -59,9 +69,9 @@ const [DASH, T, COLON, DOT, Z] = [45, 84, 58, 46, 90];
  */
 export function plainIsoInstantTime(text: string): number | undefined {
   if (text.length !== 24) return undefined;
-  const at = (i: number) => text.charCodeAt(i);
-  if (at(4) !== DASH || at(7) !== DASH || at(10) !== T || at(13) !== COLON || at(16) !== COLON) return undefined;
-  if (at(19) !== DOT || at(23) !== Z) return undefined;
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH || text.charCodeAt(10) !== T) return undefined;
+  if (text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return undefined;
+  if (text.charCodeAt(19) !== DOT || text.charCodeAt(23) !== Z) return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 7);
   const day = digitsAt(text, 8, 10);
@@ -71,7 +81,5 @@ export function plainIsoInstantTime(text: string): number | undefined {
   const ms = digitsAt(text, 20, 23);
   if (year < 0 || ms < 0 || month < 1 || month > 12 || day < 1 || day > 28) return undefined;
   if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59) return undefined;
-  // Date.UTC reads years 0-99 as 1900-1999.
-  if (year < 100) return undefined;
-  return Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
+  return daysFromCivil(year, month, day) * DAY_MS + ((hours * 60 + minutes) * 60 + seconds) * 1000 + ms;
 }
