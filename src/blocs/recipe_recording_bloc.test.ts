@@ -207,6 +207,14 @@ describe('events and failures', () => {
     expect(states).toEqual([]);
   });
 
+  it("an event of a subclass of a known event takes that event's operation", async () => {
+    const { bloc } = blocOver();
+    class StepBack extends Undo {}
+    await send(bloc, addImage('a', 2), addImage('b', 3), new StepBack());
+    expect(bloc.state.currentIndex).toBe(1);
+    expect(bloc.state.recipe).toBe(bloc.state.recipes[1]);
+  });
+
   it('a failing operation publishes nothing and keeps the design', async () => {
     const { bloc, states } = blocOver();
     await expect(bloc.add(new FileUploadSuccess('nobody', 'image', 'k'))).rejects.toThrow(/nobody/);

@@ -24,34 +24,56 @@ import {
 } from './actions/recipe_recording_actions';
 import { RecipeRecordingState } from './state/recipe_recording_state';
 
-/** Applies one event's operation to `next`, a fresh copy of the current state. */
-function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolean {
-  if (event instanceof AddOrEditImage) next.addOrEditImage(event.details, event.index);
-  else if (event instanceof AddOrEditText) next.addOrEditText(event.details, event.index);
-  else if (event instanceof AddOrEditGif) next.addOrEditGif(event.details, event.index);
-  else if (event instanceof AddOrEditLink) next.addOrEditLink(event.details, event.index);
-  else if (event instanceof AddOrEditBrandingInfo) next.addOrEditBrandingInfo(event.details, event.index);
-  else if (event instanceof AddOrEditBrandingLogo) next.addOrEditBrandingLogo(event.details, event.index);
-  else if (event instanceof UpdateBackground) {
-    next.recipe = RecipeRecordingState.addOrEditBackground(
-      next.recipe,
-      event.backgroundInfo,
-      event.ref,
-      event.metadata,
-    );
-  } else if (event instanceof ChangeAssetType) next.changeAssetType(event);
-  else if (event instanceof UpdateZIndices) next.updateZIndices(event.newZIndex, event.oldZIndex, event.index);
-  else if (event instanceof DeleteInteraction) next.deleteInteraction(event.index);
-  else if (event instanceof DeleteHeroImageInteraction) next.deleteHeroImageInteraction();
-  else if (event instanceof ReplaceLowQualityFileKey) next.replaceLowQualityWithOriginalFileKey(event);
-  else if (event instanceof FileUploadSuccess) next.updateFileUploadState(event.uid, event.fileKey);
-  else if (event instanceof UpdateHeroImageKeys) {
-    const heroImage = event.heroImage;
+type Apply = (next: RecipeRecordingState, event: RecipeRecordingAction) => void;
+type EventClass = abstract new (...args: never) => RecipeRecordingAction;
+
+function on<E extends RecipeRecordingAction>(
+  type: abstract new (...args: never) => E,
+  apply: (next: RecipeRecordingState, event: E) => void,
+): [EventClass, Apply] {
+  return [type, apply as Apply];
+}
+
+/** Each event's operation on `next`, a fresh copy of the current state, found by the event's class. */
+const operations = new Map<EventClass, Apply>([
+  on(AddOrEditImage, (next, e) => next.addOrEditImage(e.details, e.index)),
+  on(AddOrEditText, (next, e) => next.addOrEditText(e.details, e.index)),
+  on(AddOrEditGif, (next, e) => next.addOrEditGif(e.details, e.index)),
+  on(AddOrEditLink, (next, e) => next.addOrEditLink(e.details, e.index)),
+  on(AddOrEditBrandingInfo, (next, e) => next.addOrEditBrandingInfo(e.details, e.index)),
+  on(AddOrEditBrandingLogo, (next, e) => next.addOrEditBrandingLogo(e.details, e.index)),
+  on(UpdateBackground, (next, e) => {
+    next.recipe = RecipeRecordingState.addOrEditBackground(next.recipe, e.backgroundInfo, e.ref, e.metadata);
+  }),
+  on(ChangeAssetType, (next, e) => next.changeAssetType(e)),
+  on(UpdateZIndices, (next, e) => next.updateZIndices(e.newZIndex, e.oldZIndex, e.index)),
+  on(DeleteInteraction, (next, e) => next.deleteInteraction(e.index)),
+  on(DeleteHeroImageInteraction, (next) => next.deleteHeroImageInteraction()),
+  on(ReplaceLowQualityFileKey, (next, e) => next.replaceLowQualityWithOriginalFileKey(e)),
+  on(FileUploadSuccess, (next, e) => next.updateFileUploadState(e.uid, e.fileKey)),
+  on(UpdateHeroImageKeys, (next, e) => {
+    const heroImage = e.heroImage;
     if (next.recipe !== undefined) next.recipe = next.recipe.rebuild((b) => b.set('heroImage', heroImage));
-  } else if (event instanceof UpdateRecipe) next.recipe = event.recipe;
-  else if (event instanceof Undo) next.undo(event.dropLast);
-  else if (event instanceof Redo) next.redo();
-  else return false;
+  }),
+  on(UpdateRecipe, (next, e) => (next.recipe = e.recipe)),
+  on(Undo, (next, e) => next.undo(e.dropLast)),
+  on(Redo, (next) => next.redo()),
+]);
+
+/** Applies one event's operation to `next`; false for an event it has none for. */
+function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolean {
+  let operation = operations.get(event.constructor as EventClass);
+  // A subclass of an event takes the first operation whose class it belongs to.
+  if (operation === undefined) {
+    for (const [type, candidate] of operations) {
+      if (event instanceof type) {
+        operation = candidate;
+        break;
+      }
+    }
+  }
+  if (operation === undefined) return false;
+  operation(next, event);
   return true;
 }
 

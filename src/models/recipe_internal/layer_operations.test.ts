@@ -26,6 +26,7 @@ import { LayerType } from '../interaction/layer_type';
 import { LinkOptions } from '../interaction/link_options';
 import { ColoredBackgroundInfo, GradientBackgroundInfo } from './background_info';
 import { ButtonAsset } from './button_asset';
+import type { RecipeInternal } from '../recipe_internal';
 import {
   addOrEditBackground,
   addOrEditBrandingInfoLayer,
@@ -100,6 +101,62 @@ describe('z-indices stay gap-free', () => {
     expect(() => addOrEditTextLayer(broken, 'x', textMetadata(5), undefined)).toThrow(/no zIndex/);
     const kept = addOrEditImageLayer(broken, photo('p1'), { metadata: imageMetadata(1, { x: 9 }) }, 1);
     expect(zIndices(kept)).toEqual([0, 1, undefined]);
+  });
+});
+
+describe('z-indices over a run of edits', () => {
+  /** The same design under a layer list of its own, so nothing known about the list it had can be used. */
+  const relisted = (design: RecipeInternal) => design.rebuild((b) => b.set('interactions', [...design.interactions]));
+  const imageEdit = (index: number, z: number) => (design: RecipeInternal) =>
+    addOrEditImageLayer(
+      design,
+      photo(`p${zIndices(designAtZ([0, 1, 2, 3, 4]))[index]}`),
+      {
+        metadata: imageMetadata(z),
+      },
+      index,
+    );
+
+  it('each edit, on the last result or on an older design, shifts as it would on a fresh design', () => {
+    const start = designAtZ([0, 1, 2, 3, 4]);
+    const steps: [string, () => RecipeInternal, (design: RecipeInternal) => RecipeInternal, (number | undefined)[]][] =
+      [];
+    const results = new Map<string, RecipeInternal>();
+    const from = (name: string) => () => (name === 'start' ? start : results.get(name)!);
+    steps.push(
+      ['a: the layer at z 1 up to z 3', from('start'), imageEdit(1, 3), [0, 3, 1, 2, 4]],
+      ['b: on a, the same layer down to z 0', from('a'), imageEdit(1, 0), [1, 0, 2, 3, 4]],
+      ['B: on b, the top layer down to z 0, past the one b moved', from('b'), imageEdit(4, 0), [2, 1, 3, 4, 0]],
+      [
+        'c: on b, a new text at z 2',
+        from('b'),
+        (design) => addOrEditTextLayer(design, 'New', textMetadata(2), undefined),
+        [1, 0, 3, 4, 5, 2],
+      ],
+      ['d: on the older a, the top layer down to z 0', from('a'), imageEdit(4, 0), [1, 4, 2, 3, 0]],
+      [
+        'e: on d, a new photo at z 1',
+        from('d'),
+        (design) => addOrEditImageLayer(design, photo('new'), { metadata: imageMetadata(1) }, undefined),
+        [2, 5, 3, 4, 0, 1],
+      ],
+      ['f: on e, the new photo up to z 5', from('e'), imageEdit(5, 5), [1, 4, 2, 3, 0, 5]],
+      ['g: on b again, a drag of z 0 to z 4', from('b'), (design) => updateZIndices(design, 4, 0, 1), [0, 4, 1, 2, 3]],
+    );
+    const made: [RecipeInternal, RecipeInternal, (design: RecipeInternal) => RecipeInternal][] = [];
+    for (const [name, source, edit, expected] of steps) {
+      const before = source();
+      const after = edit(before);
+      results.set(name[0]!, after);
+      made.push([before, after, edit]);
+      expect({ name, z: zIndices(after) }).toEqual({ name, z: expected });
+    }
+    // Once the run is over (a fresh edit in between would be the last edit): layer by layer, the
+    // same metadata as the edit makes on a fresh list (a new text gets a new uid each time).
+    for (const [before, after, edit] of made) {
+      const fresh = edit(relisted(before)).interactions.map((l) => l.metadata);
+      expect(after.interactions.map((l, i) => l.metadata!.equals(fresh[i]))).toEqual(fresh.map(() => true));
+    }
   });
 });
 

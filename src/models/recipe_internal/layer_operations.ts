@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from '../../platform/records';
+import { ArgumentError, StateError, withFields } from '../../platform/records';
 import { otherMember } from '../../utils/unhandled';
 import { newUid } from '../../utils/id_source';
 import { AssetType, FileUploadStatus, type AssetRef } from '../assets/asset_ref';
@@ -38,8 +38,7 @@ function zIndexOf(layer: Interaction): number {
 }
 
 function withZIndex(layer: Interaction, zIndex: number): Interaction {
-  const metadata = layer.metadata!;
-  return layer.rebuild((l) => (l.metadata = metadata.rebuild((m) => (m.zIndex = zIndex))));
+  return withFields(layer, { metadata: withFields(layer.metadata!, { zIndex }) });
 }
 
 function layerAt(layers: readonly Interaction[], index: number): Interaction {
@@ -54,26 +53,59 @@ function requireZIndex(metadata: AssetMetadata | undefined, what: string): numbe
   return metadata.zIndex;
 }
 
+type ZIndices = (number | undefined)[];
+
+/**
+ * The z-indices of the layer list an image edit made last (undefined where a layer has none):
+ * the next edit mostly starts from that design, and a design's list is frozen, so they stay
+ * right. One list only, so it holds nothing a long time; the edit that takes them over shifts
+ * them in place.
+ */
+let lastShifted: { readonly layers: readonly Interaction[]; readonly zIndices: ZIndices } | undefined;
+
+/** The z-indices of `source`, the caller's own: the last edit's if `source` is its list, else read from `copy`. */
+function takeZIndices(source: readonly Interaction[], copy: readonly Interaction[]): ZIndices {
+  const known = lastShifted;
+  if (known?.layers === source) {
+    lastShifted = undefined;
+    return known.zIndices;
+  }
+  // From the builder's plain copy: reading a frozen list element by element is several times slower.
+  return copy.map((layer) => layer.metadata?.zIndex);
+}
+
+/** Keeps the z-indices of a design's new layer list, worked out while shifting, for the next edit. */
+function rememberZIndices(layers: readonly Interaction[], zIndices: ZIndices): void {
+  lastShifted = Object.isFrozen(layers) && layers.length === zIndices.length ? { layers, zIndices } : undefined;
+}
+
 /**
  * Shifts the other layers for the layer at `index` (or a new layer, `index` undefined) taking
  * `zIndex`: a move down raises those from `zIndex` up to below its old place by one, a move up
  * lowers those above its old place up to `zIndex` by one. Layers at the old place itself (the
- * edited layer and any equal to it) are never in range, so they stay.
+ * edited layer and any equal to it) are never in range, so they stay. `layers` is a builder's
+ * copy of `source`, not yet changed. Returns the z-indices of `layers` after the shift.
  */
-export function adjustZIndex(layers: Interaction[], zIndex: number, index: number | undefined): void {
+export function adjustZIndex(
+  layers: Interaction[],
+  source: readonly Interaction[],
+  zIndex: number,
+  index: number | undefined,
+): ZIndices {
+  const zIndices = takeZIndices(source, layers);
   const previous = index === undefined ? NEW_LAYER_Z_INDEX : zIndexOf(layerAt(layers, index));
-  shiftBetween(layers, previous, zIndex, index);
-}
-
-function shiftBetween(layers: Interaction[], previous: number, zIndex: number, skip: number | undefined): void {
-  if (zIndex === previous) return;
+  if (zIndex === previous) return zIndices;
   for (let i = 0; i < layers.length; i++) {
-    if (i === skip) continue;
-    const layer = layers[i]!;
-    const z = zIndexOf(layer);
-    if (zIndex < previous && z >= zIndex && z < previous) layers[i] = withZIndex(layer, z + 1);
-    else if (zIndex > previous && z > previous && z <= zIndex) layers[i] = withZIndex(layer, z - 1);
+    if (i === index) continue;
+    const z = zIndices[i] ?? zIndexOf(layers[i]!);
+    let shifted: number;
+    if (zIndex < previous && z >= zIndex && z < previous) shifted = z + 1;
+    else if (zIndex > previous && z > previous && z <= zIndex) shifted = z - 1;
+    else continue;
+    layers[i] = withZIndex(layers[i]!, shifted);
+    zIndices[i] = shifted;
   }
+  return zIndices;
 }
 
 /** Whether a layer other than the one at `except` shows the asset of `type` and `uid`. */
@@ -158,31 +190,38 @@ export function addOrEditImageLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The image details');
   const assetType = imageAssetType(ref);
+  let zIndices: ZIndices = [];
   if (index === undefined) {
-    return design.rebuild((b) => {
-      adjustZIndex(b.interactions, zIndex, undefined);
+    const added = design.rebuild((b) => {
+      zIndices = adjustZIndex(b.interactions, design.interactions, zIndex, undefined);
       appendImageRef(b, ref);
       b.interactions.push(newLayer(assetType, ref.uid, content.metadata, content.userInteraction));
     });
+    zIndices.push(zIndex);
+    rememberZIndices(added.interactions, zIndices);
+    return added;
   }
   const old = layerAt(design.interactions, index);
-  const edited = old.rebuild((l) => {
-    l.metadata = content.metadata;
-    l.set('userInteraction', content.userInteraction);
-    l.assetType = assetType;
-    l.assetUid = ref.uid;
+  const edited = withFields(old, {
+    metadata: content.metadata,
+    userInteraction: content.userInteraction,
+    assetType,
+    assetUid: ref.uid,
   });
   // The same layer keeps its z-index and asset, so nothing else would move either.
   if (edited.equals(old)) return design;
-  return design.rebuild((b) => {
+  const next = design.rebuild((b) => {
     const layers = b.interactions;
-    adjustZIndex(layers, zIndex, index);
+    zIndices = adjustZIndex(layers, design.interactions, zIndex, index);
     if (old.assetUid !== ref.uid) {
       if (!isShownElsewhere(layers, old.assetType, old.assetUid, index)) dropImageAsset(b, old);
       appendImageRef(b, ref);
     }
     layers[index] = edited;
   });
+  zIndices[index] = zIndex;
+  rememberZIndices(next.interactions, zIndices);
+  return next;
 }
 
 /**
@@ -200,7 +239,7 @@ export function addOrEditTextLayer(
   const text = CollabText.create({ uid: newUid(), value });
   return design.rebuild((b) => {
     const layers = b.interactions;
-    adjustZIndex(layers, zIndex, index);
+    adjustZIndex(layers, design.interactions, zIndex, index);
     if (index === undefined) {
       b.texts.push(text);
       layers.push(newLayer(AssetType.text, text.uid, metadata, undefined));
@@ -234,7 +273,7 @@ export function addOrEditGifLayer(
       if (oldPosition < 0) throw new StateError(`No GIF or sticker has the uid "${String(uid)}"`);
     }
     b.gifsOrStickers.push(file);
-    adjustZIndex(layers, zIndex, index);
+    adjustZIndex(layers, design.interactions, zIndex, index);
     if (index === undefined) {
       const type = isSticker ? AssetType.sticker : AssetType.gif;
       layers.push(newLayer(type, file.uid, content.metadata, content.userInteraction));
@@ -261,7 +300,7 @@ export function addOrEditLinkLayer(
   const userInteraction = UserInteraction.create({ type: InteractionType.link, options });
   return design.rebuild((b) => {
     const layers = b.interactions;
-    adjustZIndex(layers, zIndex, index);
+    adjustZIndex(layers, design.interactions, zIndex, index);
     if (index === undefined) {
       b.links.push(asset);
       layers.push(newLayer(AssetType.link, asset.uid, metadata, userInteraction));
@@ -302,7 +341,7 @@ export function addOrEditBrandingInfoLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The branding-info details');
   return design.rebuild((b) => {
-    adjustZIndex(b.interactions, zIndex, index);
+    adjustZIndex(b.interactions, design.interactions, zIndex, index);
     b.branding.info.set('data', [...handles]);
     putBrandLayer(b, BRANDING_INFO_UID, content, index);
   });
@@ -317,7 +356,7 @@ export function addOrEditBrandingLogoLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The brand logo details');
   return design.rebuild((b) => {
-    adjustZIndex(b.interactions, zIndex, index);
+    adjustZIndex(b.interactions, design.interactions, zIndex, index);
     b.branding.logo.data.uri = fileKey;
     putBrandLayer(b, BRANDING_LOGO_UID, content, index);
   });

@@ -1,4 +1,5 @@
 import { ArgumentError, FormatError, readString, type PrimitiveCodec } from '../../platform/records';
+import { isoInstantText, plainIsoInstantTime } from '../../utils/iso_instant';
 
 // Date, optional time (with "T" or a space), optional fraction, optional zone.
 const ISO_8601 =
@@ -11,10 +12,12 @@ export const DateTimeSerializer: PrimitiveCodec<Date> = {
   types: [Date],
   write(value) {
     if (Number.isNaN(value.getTime())) throw new ArgumentError('Cannot write an invalid date-time');
-    return value.toISOString();
+    return isoInstantText(value);
   },
   read(json) {
     const text = readString(json);
+    const plain = plainIsoInstantTime(text);
+    if (plain !== undefined) return new Date(plain);
     const time = ISO_8601.test(text) ? Date.parse(text.replace(' ', 'T').replace(',', '.')) : NaN;
     if (Number.isNaN(time)) throw new FormatError(`Invalid date format ${text}`);
     return new Date(time);

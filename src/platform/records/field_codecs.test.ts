@@ -78,3 +78,30 @@ describe('compiled record readers', () => {
     expect(inheritedRegistry.serializeWith(Inherited, read)).toEqual({ valueOf: 'v', hasOwnProperty: 'm' });
   });
 });
+
+class Tagged extends record('Tagged', { tags: t.list(t.string) }) {}
+const taggedRegistry = defaultSerializersBuilder().add(Tagged).addBuilderFactory(t.list(t.string)).build();
+
+describe('lists of texts', () => {
+  it.each<[string, Json, unknown]>([
+    ['texts', { tags: ['a', '', 'b'] }, ['a', '', 'b']],
+    ['no texts', { tags: [] }, []],
+    [
+      'a number among texts',
+      { tags: ['a', 3] },
+      expect.stringMatching(/^DeserializationError: At tags\.1: .*Expected a text, got 3/),
+    ],
+    ['a null among texts', { tags: ['a', null] }, expect.stringMatching(/list<String> cannot hold null/)],
+    ['an object among texts', { tags: [{}, 'a'] }, expect.stringMatching(/^DeserializationError: At tags\.0: /)],
+  ])('read %s as every element would be read alone', (_, json, expected) => {
+    let result: unknown;
+    try {
+      const read = taggedRegistry.deserializeWith(Tagged, json);
+      expect(Object.isFrozen(read.tags)).toBe(true);
+      result = [...read.tags];
+    } catch (error) {
+      result = `${(error as Error).name}: ${String(error)}`;
+    }
+    expect(result).toEqual(expected);
+  });
+});

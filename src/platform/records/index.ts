@@ -12,7 +12,15 @@ export {
 } from './enumeration';
 export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
-export { record, type Ctor, type InstanceOf, type RecordClass, type RecordOptions } from './record';
+export {
+  record,
+  withFields,
+  type Ctor,
+  type FieldChanges,
+  type InstanceOf,
+  type RecordClass,
+  type RecordOptions,
+} from './record';
 export {
   readBool,
   readDouble,

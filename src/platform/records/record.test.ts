@@ -5,7 +5,7 @@ import { defaultSerializersBuilder } from './default_codecs';
 import { ArgumentError, NestedFieldError, NullFieldError } from './errors';
 import type { Json } from './json';
 import { recordJsonRegistry, setRecordJsonRegistry } from './json_registry';
-import { record } from './record';
+import { record, withFields } from './record';
 import { t } from './types';
 
 const Status = enumeration('Status', { draft: 'DRAFT', done: 'done' });
@@ -328,5 +328,89 @@ describe('identity lists', () => {
     expect(a.equals(Holder.create({ items: ['a'] }))).toBe(false);
     expect(a.rebuild((b) => (b.label = 'x')).items).toBe(list);
     expect(() => Holder.create()).toThrow(NullFieldError);
+  });
+});
+
+describe('withFields', () => {
+  class Stamped extends record(
+    'Stamped',
+    { label: t.string, stamp: t.int.optional() },
+    { finalizeBuilder: (b) => void (b.stamp = (b.stamp ?? 0) + 1) },
+  ) {}
+  const base = Outer.create((b) => {
+    b.id = 'a';
+    b.count = 1;
+    b.tags.push('x');
+    b.scores.set('s', 2);
+  });
+  const outcome = (make: () => unknown) => {
+    try {
+      return make();
+    } catch (error) {
+      return `${(error as Error).name}: ${(error as Error).message}`;
+    }
+  };
+
+  // Each change must come out as the rebuild setting the same fields would make it.
+  it.each<[string, Record<string, unknown>]>([
+    ['a plain field', { count: 5 }],
+    ['an optional field cleared', { count: undefined }],
+    ['several fields', { id: 'b', status: Status.done, count: 2 }],
+    ['a nested record', { extra: Inner.create({ label: 'e' }) }],
+    ['a mutable list, copied and frozen', { tags: ['p', 'q'] }],
+    ['a frozen list, kept', { tags: Object.freeze(['p']) }],
+    ['a map, copied', { scores: new Map([['t', 3]]) }],
+    ['a required list cleared, made empty', { tags: undefined }],
+    ['a required map cleared, made empty', { scores: undefined }],
+    ['a required field cleared', { id: undefined }],
+    ['a required nested record cleared, rebuilt from its defaults', { inner: undefined }],
+    ['a field the record does not have', { nope: 1 }],
+  ])('%s as rebuild sets it', (_, changes) => {
+    const expected = outcome(() =>
+      base.rebuild((b) => {
+        for (const [key, value] of Object.entries(changes)) b.set(key as never, value as never);
+      }),
+    );
+    const actual = outcome(() => withFields(base, changes as never));
+    if (typeof expected === 'string') {
+      expect(actual).toBe(expected);
+      return;
+    }
+    expect(actual).toBeInstanceOf(Outer);
+    expect((actual as Outer).equals(expected)).toBe(true);
+    expect(Object.isFrozen(actual)).toBe(true);
+    expect(Object.isFrozen((actual as Outer).tags)).toBe(true);
+    if (Array.isArray(changes.tags) && !Object.isFrozen(changes.tags))
+      expect((actual as Outer).tags).not.toBe(changes.tags);
+    if (changes.scores instanceof Map) expect((actual as Outer).scores).not.toBe(changes.scores);
+    expect((actual as Outer).describe()).toBe((expected as Outer).describe());
+  });
+
+  it('leaves the record it starts from as it was and shares what did not change', () => {
+    const next = withFields(base, { count: 9 });
+    expect(base.count).toBe(1);
+    expect(next.tags).toBe(base.tags);
+    expect(next.inner).toBe(base.inner);
+  });
+
+  it('runs a build hook, as a rebuild does', () => {
+    const stamped = Stamped.create({ label: 'a' });
+    expect(stamped.stamp).toBe(1);
+    expect(withFields(stamped, { label: 'b' })).toEqual(stamped.rebuild((b) => (b.label = 'b')));
+    expect(withFields(stamped, { label: 'b' }).stamp).toBe(2);
+  });
+
+  it('leaves a value that is no record of this kind to its own rebuild', () => {
+    const kept = { zIndex: 1, rebuild: (_: (b: object) => void) => kept };
+    expect(withFields(kept, { zIndex: 2 })).toBe(kept);
+    const plain = {
+      zIndex: 1,
+      rebuild(updates: (b: { zIndex: number }) => void) {
+        const b = { zIndex: this.zIndex };
+        updates(b);
+        return { ...this, zIndex: b.zIndex };
+      },
+    };
+    expect(withFields(plain, { zIndex: 2 }).zIndex).toBe(2);
   });
 });

@@ -38,6 +38,7 @@ const TARGET = Symbol('target');
 const IS_BUILDER = Symbol('builder');
 const CODEC = Symbol('codec');
 const TYPE = Symbol('type');
+const WITH_FIELDS = Symbol('withFields');
 
 const RESERVED = new Set([
   'constructor',
@@ -224,14 +225,24 @@ export function record<const F extends FieldMap>(
     return values;
   }
 
+  /** Whether `value` set into `e`'s slot is a copy the build must make its own (built, copied, frozen). */
+  function needsOwnCopy(e: Entry, value: unknown): boolean {
+    return e.slot === 'nested'
+      ? isBuilder(value)
+      : value !== undefined && (e.slot === 'map' || (e.slot === 'list' && !Object.isFrozen(value)));
+  }
+
   function setSlot(builder: Builder, e: Entry, value: unknown): void {
     builder[SLOTS][e.index] = value;
     // Only list, map and nested slots can hold the builder's own copy.
     if (e.slot === 'scalar') return;
-    (builder[OWNED] ??= new Array<boolean>(count).fill(false))[e.index] =
-      e.slot === 'nested'
-        ? isBuilder(value)
-        : value !== undefined && (e.slot === 'map' || (e.slot === 'list' && !Object.isFrozen(value)));
+    (builder[OWNED] ??= new Array<boolean>(count).fill(false))[e.index] = needsOwnCopy(e, value);
+  }
+
+  function entryOf(key: string): Entry {
+    const e = byKey.get(key);
+    if (e === undefined) throw new ArgumentError(`${name} has no field "${key}"`);
+    return e;
   }
 
   class RecordBuilder implements Builder {
@@ -252,9 +263,7 @@ export function record<const F extends FieldMap>(
     }
 
     set(key: string, value: unknown): this {
-      const e = byKey.get(key);
-      if (e === undefined) throw new ArgumentError(`${name} has no field "${key}"`);
-      setSlot(this, e, value);
+      setSlot(this, entryOf(key), value);
       return this;
     }
 
@@ -364,6 +373,34 @@ export function record<const F extends FieldMap>(
       const builder = this.toBuilder();
       updates(builder);
       return builder.build();
+    }
+
+    /** What `rebuild` setting each of `changes` makes, without a builder when no build hook must see one. */
+    [WITH_FIELDS](changes: Readonly<Record<string, unknown>>): RecordValue {
+      // A build hook, or a subclass's own rebuild, must see the builder.
+      if (
+        options.finalizeBuilder !== undefined ||
+        this.rebuild !== Base.prototype.rebuild ||
+        this.toBuilder !== Base.prototype.toBuilder
+      ) {
+        return this.rebuild((b) => assignAll(b as unknown as Record<string, unknown>, changes));
+      }
+      const values = slotsOf(this);
+      let owned: boolean[] | undefined;
+      // The other fields come from a finished record; only changes that the finish would alter need it.
+      let finishing = false;
+      for (const key of Object.keys(changes)) {
+        const e = entryOf(key);
+        const value = changes[key];
+        values[e.index] = value;
+        if (value === undefined) finishing ||= !e.optional;
+        else if (e.slot !== 'scalar' && needsOwnCopy(e, value)) {
+          (owned ??= new Array<boolean>(count).fill(false))[e.index] = true;
+          finishing = true;
+        }
+      }
+      if (finishing) finishInPlace(values, owned ?? NONE_OWNED);
+      return new (this.constructor as Builder[typeof TARGET])(CONSTRUCT, values);
     }
 
     equals(other: unknown): boolean {
@@ -498,4 +535,32 @@ export function record<const F extends FieldMap>(
   }
 
   return Base as unknown as RecordClass<F>;
+}
+
+/** The settable fields of record `R` (its methods left out by type only). */
+export type FieldChanges<R> = {
+  -readonly [K in keyof R as R[K] extends (...args: never) => unknown ? never : K]?: R[K];
+};
+
+interface Rebuildable {
+  rebuild(updates: (builder: Record<string, unknown>) => void): unknown;
+}
+
+/** Sets each of `changes` on a builder, as `b.key = value` would. */
+function assignAll(builder: Record<string, unknown>, changes: Readonly<Record<string, unknown>>): void {
+  for (const key of Object.keys(changes)) builder[key] = changes[key];
+}
+
+/**
+ * `value` with the given fields replaced: the record `value.rebuild((b) => { b.key = v; ... })`
+ * makes, without a builder for a kind with no build hook. Any other value with a `rebuild` (one
+ * kept aside, say) is rebuilt, so it keeps its own rule.
+ */
+export function withFields<R extends object>(value: R, changes: FieldChanges<R>): R {
+  if (WITH_FIELDS in value) return (value as unknown as WithFieldsOf)[WITH_FIELDS](changes) as R;
+  return (value as unknown as Rebuildable).rebuild((b) => assignAll(b, changes as Record<string, unknown>)) as R;
+}
+
+interface WithFieldsOf {
+  [WITH_FIELDS](changes: object): unknown;
 }

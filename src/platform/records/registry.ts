@@ -17,6 +17,7 @@ import {
   ListType,
   MapType,
   NullableType,
+  PlainType,
   toType,
   types,
   type AnyRecordClass,
@@ -381,9 +382,16 @@ export class Serializers implements CodecContext {
     this.requireFactory(type);
     if (!Array.isArray(json)) throw new JsonTypeError(`${type.name} expects an array, got ${jsonKind(json)}`);
     const out = new Array<unknown>(json.length);
+    // Texts are the commonest elements; any other value (and every failure) takes the full read.
+    const texts = type.element instanceof PlainType && type.element.name === 'String' && this.depth < MAX_READ_DEPTH;
     for (let i = 0; i < json.length; i++) {
+      const element = json[i] as Json;
+      if (texts && typeof element === 'string') {
+        out[i] = element;
+        continue;
+      }
       try {
-        out[i] = this.readElement(type.element, json[i] as Json, type.name);
+        out[i] = this.readElement(type.element, element, type.name);
       } catch (error) {
         throw locateReadError(error, i);
       }

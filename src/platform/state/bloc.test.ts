@@ -100,4 +100,48 @@ describe('Bloc', () => {
     expect(seen).toEqual(['transition 0->2 by 2; state 0', 'listener 2', 'transition 2->202 by 200; state 2']);
     expect(bloc.state).toBe(2);
   });
+
+  it('publishes each state to the listeners subscribed when it was emitted', async () => {
+    const bloc = new CounterBloc();
+    const seen: string[] = [];
+    let late: (() => void) | undefined;
+    const second = (s: number) => seen.push(`second ${s}`);
+    let unsubscribeSecond: () => void = () => undefined;
+    bloc.subscribe((s) => {
+      seen.push(`first ${s}`);
+      if (s === 1) {
+        unsubscribeSecond();
+        late ??= bloc.subscribe((t) => seen.push(`late ${t}`));
+      }
+    });
+    unsubscribeSecond = bloc.subscribe(second);
+    await bloc.add(new Increment(1));
+    await bloc.add(new Increment(1));
+    late?.();
+    await bloc.add(new Increment(1));
+    expect(seen).toEqual(['first 1', 'second 1', 'first 2', 'late 2', 'first 3']);
+  });
+
+  it('handles an event a listener adds after the one being published', async () => {
+    const bloc = new CounterBloc();
+    const states: number[] = [];
+    const added: Promise<void>[] = [];
+    bloc.subscribe((s) => {
+      states.push(s);
+      if (s === 1) added.push(bloc.add(new Increment(10)));
+    });
+    await bloc.add(new Increment(1));
+    await added[0];
+    expect(bloc.log).toEqual(['start 1', 'end 1', 'start 10', 'end 10']);
+    expect(states).toEqual([1, 11]);
+  });
+
+  it('every close waits for the events already queued', async () => {
+    const bloc = new CounterBloc();
+    void bloc.add(new Increment(1, 10));
+    void bloc.add(new Increment(2));
+    await Promise.all([bloc.close(), bloc.close()]);
+    expect(bloc.log).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+    await bloc.close();
+  });
 });

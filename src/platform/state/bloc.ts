@@ -22,10 +22,14 @@ export function setBlocErrorHandler(handler: BlocErrorHandler | undefined): void
 }
 
 interface PendingEvent<Event> {
-  event: Event;
-  resolve: () => void;
-  reject: (error: unknown) => void;
+  readonly event: Event;
+  readonly handled: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
 }
+
+const ignore = () => undefined;
+const settled = Promise.resolve();
 
 /**
  * Maps events to states. One handler takes the events strictly one at a time: an async
@@ -37,9 +41,15 @@ interface PendingEvent<Event> {
 export abstract class Bloc<Event extends object, State> {
   private current: State;
   private readonly listeners = new Set<StateListener<State>>();
-  private readonly pending: PendingEvent<Event>[] = [];
+  /** The listeners as a list, replaced on every change, so an emit needs no copy of its own. */
+  private listenerList: readonly StateListener<State>[] = [];
+  private pending: PendingEvent<Event>[] = [];
   private head = 0;
-  private draining: Promise<void> | undefined;
+  /** Whether the queue is being worked off (one microtask after the first event, until it is empty). */
+  private running = false;
+  /** What closing waits for while the queue is being worked off, and its resolver. */
+  private idle: Promise<void> | undefined;
+  private onIdle: (() => void) | undefined;
   private closed = false;
   private handling: Event | undefined;
   private readonly emit: Emitter<State> = (next) => {
@@ -47,7 +57,7 @@ export abstract class Bloc<Event extends object, State> {
     // Runs before anyone sees the next state; if it throws, nothing is published.
     this.onTransition({ currentState: this.current, event: this.handling!, nextState: next });
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of this.listenerList) listener(next);
   };
 
   protected constructor(initialState: State) {
@@ -74,46 +84,84 @@ export abstract class Bloc<Event extends object, State> {
 
   add(event: Event): Promise<void> {
     if (this.closed) throw new Error(`Cannot add ${typeNameOf(event)} after the bloc was closed`);
-    const handled = new Promise<void>((resolve, reject) => {
-      this.pending.push({ event, resolve, reject });
-      this.draining ??= Promise.resolve().then(() => this.drain());
+    let resolve!: () => void;
+    let reject!: (error: unknown) => void;
+    const handled = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
     });
-    // The failure was reported already; awaiting senders still see it.
-    handled.catch(() => undefined);
+    this.pending.push({ event, handled, resolve, reject });
+    if (!this.running) {
+      this.running = true;
+      // A resolved promise's reaction: cheaper than queueMicrotask, which makes an async resource per call.
+      void settled.then(this.run);
+    }
     return handled;
   }
 
   /** Listens to new states; returns the unsubscribe function. */
   subscribe(listener: StateListener<State>): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.listenerList = [...this.listeners];
+    return () => {
+      const removed = this.listeners.delete(listener);
+      if (removed) this.listenerList = [...this.listeners];
+      return removed;
+    };
   }
 
   /** Stops emitting; events already queued are still handled but change nothing. */
   async close(): Promise<void> {
     this.closed = true;
     this.listeners.clear();
-    await this.draining;
+    this.listenerList = [];
+    await (this.running ? (this.idle ??= new Promise<void>((resolve) => (this.onIdle = resolve))) : undefined);
   }
 
-  private async drain(): Promise<void> {
+  /** Works the queue off; a handler's promise pauses it until the handler is done. */
+  private readonly run = (): void => {
     while (this.head < this.pending.length) {
       const item = this.pending[this.head++]!;
       this.handling = item.event;
+      let result: void | Promise<void>;
       try {
-        const result = this.onEvent(item.event, this.emit);
-        if (result instanceof Promise) await result;
-        item.resolve();
+        result = this.onEvent(item.event, this.emit);
       } catch (error) {
-        reportUncaught(error, item.event);
-        item.reject(error);
+        fail(item, error);
+        continue;
       }
+      if (result instanceof Promise) {
+        void this.resumeAfter(item, result);
+        return;
+      }
+      item.resolve();
     }
     this.handling = undefined;
-    this.pending.length = 0;
+    // A new list: shortening the old one to nothing costs more than making one.
+    this.pending = [];
     this.head = 0;
-    this.draining = undefined;
+    this.running = false;
+    const onIdle = this.onIdle;
+    this.idle = this.onIdle = undefined;
+    onIdle?.();
+  };
+
+  private async resumeAfter(item: PendingEvent<Event>, result: Promise<void>): Promise<void> {
+    try {
+      await result;
+      item.resolve();
+    } catch (error) {
+      fail(item, error);
+    }
+    this.run();
   }
+}
+
+/** Reports a handler's failure and rejects its `add`; a sender that does not await it sees no unhandled rejection. */
+function fail(item: PendingEvent<object>, error: unknown): void {
+  reportUncaught(error, item.event);
+  item.handled.catch(ignore);
+  item.reject(error);
 }
 
 function reportUncaught(error: unknown, event: object): void {
