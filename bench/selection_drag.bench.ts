@@ -45,7 +45,7 @@ describe('the drag update path in Chromium', () => {
         `  median ratio of the rounds' p95: ${figures.medianRatio.toFixed(2)}x (target p95 ≤ ${TARGET_MS} ms and ≤ ${TARGET_RATIO}x: ${met ? 'met' : 'NOT met'})`,
         `  shapes drawn a move (draw counter): editor ${perMove(figures.subject.reports, (r) => r.shapesDrawn).toFixed(1)}, ` +
           `of them the moved element's ${perMove(figures.subject.reports, (r) => r.movedShapesDrawn).toFixed(1)} ` +
-          `(the others: the still picture of the layers below it); ` +
+          `(any others: still pictures drawn again); ` +
           `bare stage ${perMove(figures.baseline.reports, (r) => r.shapesDrawn).toFixed(1)}`,
       ].join('\n'),
     );
