@@ -37,7 +37,8 @@ it('opens designs of 1,000 and 10,000 layers in the editor canvas: first draw, a
       size === SIZES[0] ? verdict(`first draw ≤ ${TARGET_FIRST_DRAW_MS} ms`, first <= TARGET_FIRST_DRAW_MS) : '';
     lines.push(
       `  ${size.toLocaleString('en')} layers: first draw ${first.toFixed(0)} ms ${firstTarget}; every layer on the canvas ${all.toFixed(0)} ms; ` +
-        `longest block ${blocked.toFixed(0)} ms ${verdict(`≤ ${TARGET_BLOCKED_MS} ms`, blocked <= TARGET_BLOCKED_MS)}; ` +
+        // The browser reports only tasks over 50 ms as long ones.
+        `longest block ${blocked === 0 ? 'no task over 50 ms' : `${blocked.toFixed(0)} ms`} ${verdict(`≤ ${TARGET_BLOCKED_MS} ms`, blocked <= TARGET_BLOCKED_MS)}; ` +
         `${median(f.map((x) => x.draws))} canvas draws taking ${median(f.map((x) => x.drawMs)).toFixed(0)} ms`,
     );
     for (const x of f) expect(x.shapes).toBe(size + 1);
