@@ -16,7 +16,9 @@ export const homeAsset = bundledPictures(
     [
       '/assets/images/homepage/*',
       '/assets/images/icons/*',
-      '/assets/images/appstore/**/*',
+      // The apps tab's own pictures load with it; the home grid shows these two.
+      '/assets/images/appstore/search/profile_pic.png',
+      '/assets/images/appstore/search/text-on-image.png',
       '/assets/images/upscale/*',
       '/assets/images/ai_studio/*',
       '/assets/images/magic_create_icon.png',
