@@ -1,26 +1,31 @@
 import { useEffect, useState } from 'react';
 import { LottieView } from '../../ui/common/lottie_view';
 
-// The home screen's artwork bundled with the app, by its asset path ("assets/images/icons/x.png").
-const pictures = import.meta.glob<string>(
-  [
-    '/assets/images/homepage/*',
-    '/assets/images/icons/*',
-    '/assets/images/appstore/**/*',
-    '/assets/images/upscale/*',
-    '/assets/images/ai_studio/*',
-    '/assets/images/magic_create_icon.png',
-    '/assets/images/create_design_btn_bg.png',
-    '/assets/images/onboarding/*',
-    '/assets/images/ecommerce/*',
-    '/assets/images/social_media/*',
-    '/assets/images/ecommerce.svg',
-    '/assets/images/physical_store.svg',
-    '/assets/images/icon.png',
-    '/assets/images/notification_screen_image_thumbnail.png',
-    '/assets/videos/*',
-  ],
-  { eager: true, query: '?url&no-inline', import: 'default' },
+/** A lookup of bundled pictures by asset path; a path the app does not ship is a programming error. */
+export function bundledPictures(pictures: Record<string, string>): (path: string) => string {
+  return (path) => {
+    const url = pictures[`/${path}`];
+    if (url === undefined) throw new Error(`No bundled picture at ${path}`);
+    return url;
+  };
+}
+
+/** The address of a bundled home picture, by its asset path ("assets/images/icons/x.png"). */
+export const homeAsset = bundledPictures(
+  import.meta.glob<string>(
+    [
+      '/assets/images/homepage/*',
+      '/assets/images/icons/*',
+      // The apps tab's own pictures load with it; the home grid shows these two.
+      '/assets/images/appstore/search/profile_pic.png',
+      '/assets/images/appstore/search/text-on-image.png',
+      '/assets/images/upscale/*',
+      '/assets/images/ai_studio/*',
+      '/assets/images/magic_create_icon.png',
+      '/assets/images/create_design_btn_bg.png',
+    ],
+    { eager: true, query: '?url&no-inline', import: 'default' },
+  ),
 );
 const animations = import.meta.glob<object>(
   [
@@ -32,13 +37,6 @@ const animations = import.meta.glob<object>(
   ],
   { import: 'default' },
 );
-
-/** The address of a bundled picture; a path the app does not ship is a programming error. */
-export function homeAsset(path: string): string {
-  const url = pictures[`/${path}`];
-  if (url === undefined) throw new Error(`No bundled picture at ${path}`);
-  return url;
-}
 
 /** A bundled animation, loaded on first show, drawn covering its box. */
 export function AssetLottie({ path }: { path: string }) {

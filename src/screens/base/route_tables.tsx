@@ -56,12 +56,6 @@ import {
   ProductEditPageArguments,
   ProductSelectionPageArguments,
 } from '../../components/catalogue/catalogues/catalogue_route_arguments';
-import { AskToNotifyScreen } from '../onboarding/ask_to_notify_screen';
-import { IntroScreen } from '../onboarding/intro_screen';
-import { IntroTestimonyScreen } from '../onboarding/intro_testimony_screen';
-import { OnboardingProcessingPage } from '../onboarding/onboarding_processing_page';
-import { OnboardingScreen } from '../onboarding/onboarding_screen';
-import { StepOnboarding } from '../onboarding/step_onboarding';
 import {
   LogoGeneratedViewArgs,
   LogoGeneratorPageArgs,
@@ -92,6 +86,17 @@ import {
 } from './route_map_item';
 
 // Pages off the first screen's path load when they first open.
+// The onboarding pages are only a new user's first route.
+const StepOnboarding = lazyPage(() => import('../onboarding/step_onboarding').then((m) => m.StepOnboarding));
+const IntroScreen = lazyPage(() => import('../onboarding/intro_screen').then((m) => m.IntroScreen));
+const IntroTestimonyScreen = lazyPage(() =>
+  import('../onboarding/intro_testimony_screen').then((m) => m.IntroTestimonyScreen),
+);
+const OnboardingScreen = lazyPage(() => import('../onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
+const OnboardingProcessingPage = lazyPage(() =>
+  import('../onboarding/onboarding_processing_page').then((m) => m.OnboardingProcessingPage),
+);
+const AskToNotifyScreen = lazyPage(() => import('../onboarding/ask_to_notify_screen').then((m) => m.AskToNotifyScreen));
 const AppstoreSearchPage = lazyPage(() =>
   import('../../components/home_page/appstore/appstore_search_page').then((m) => m.AppstoreSearchPage),
 );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { homeAsset } from '../../components/home_page/home_assets';
+import { onboardingAsset } from './onboarding_assets';
 import { l10n } from '../../l10n/l10n';
 import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { locator } from '../../platform/locator';
@@ -37,11 +37,11 @@ function SampleNotification({ filled, scale, top }: { filled: boolean; scale: nu
     <div className={styles.card} style={{ top, transform: `scale(${scale})` }} aria-hidden={!filled}>
       {filled && (
         <>
-          <img className={styles.icon} src={homeAsset('assets/images/icon.png')} alt="" />
+          <img className={styles.icon} src={onboardingAsset('assets/images/icon.png')} alt="" />
           <span className={styles.cardTitle}>{texts.notification_example_title}</span>
           <span className={styles.cardSide}>
             <small>{texts.dummy_notification_timestamp}</small>
-            <img src={homeAsset('assets/images/notification_screen_image_thumbnail.png')} alt="" />
+            <img src={onboardingAsset('assets/images/notification_screen_image_thumbnail.png')} alt="" />
           </span>
         </>
       )}

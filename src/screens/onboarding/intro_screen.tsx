@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { homeAsset } from '../../components/home_page/home_assets';
+import { onboardingAsset } from './onboarding_assets';
 import { VideoLoop } from '../../components/media/video_loop';
 import { l10n } from '../../l10n/l10n';
 import { useNavigator } from '../../platform/navigation/navigator_view';
@@ -44,7 +44,7 @@ export function IntroScreen() {
         data-layout={centred ? 'centred' : 'fill'}
       >
         <VideoLoop
-          src={homeAsset('assets/videos/tavri_onboarding_video.mp4')}
+          src={onboardingAsset('assets/videos/tavri_onboarding_video.mp4')}
           aspectRatio={centred ? aspectRatio : undefined}
           onElement={readRatio}
         />

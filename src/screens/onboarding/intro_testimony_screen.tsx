@@ -1,4 +1,4 @@
-import { homeAsset } from '../../components/home_page/home_assets';
+import { onboardingAsset } from './onboarding_assets';
 import { l10n } from '../../l10n/l10n';
 import { hapticImpact } from '../../platform/haptics/haptics';
 import { useNavigator } from '../../platform/navigation/navigator_view';
@@ -12,7 +12,7 @@ const ratingFigure = '4.8';
 
 /** One figure between two olive branches, and its label under it. */
 function renderHighlight(label: string, figure: string) {
-  const branch = homeAsset('assets/images/onboarding/onboarding_testimony_olive_branch.svg');
+  const branch = onboardingAsset('assets/images/onboarding/onboarding_testimony_olive_branch.svg');
   return (
     <div className={styles.highlight}>
       <div className={styles.figureRow}>

@@ -35,9 +35,11 @@ afterEach(async () => {
   await locator.reset();
 });
 
-function open(route: string) {
+/** Opens the route and waits for its page, whose module loads when it first opens. */
+async function open(route: string) {
   act(() => navigator.restartAt(route));
   render(<NavigatorView navigator={navigator} />);
+  await act(() => vi.dynamicImportSettled());
 }
 
 const names = () => recorded.events.map(([name]) => name);
@@ -49,9 +51,9 @@ const tap = (name: string | RegExp, role: 'button' | 'checkbox' = 'button') =>
   act(() => fireEvent.click(current().getByRole(role, { name })));
 
 describe('the intro screen', () => {
-  it('offers continue only after 5 s, and a screen gone before then changes nothing', () => {
+  it('offers continue only after 5 s, and a screen gone before then changes nothing', async () => {
     vi.useFakeTimers();
-    open('/intro');
+    await open('/intro');
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     act(() => vi.advanceTimersByTime(introContinueDelayMs - 1));
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
@@ -66,8 +68,8 @@ describe('the intro screen', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
-  it('the testimony keeps its figure and stars, and hands over to the questionnaire alone', () => {
-    open('/intro_testimony');
+  it('the testimony keeps its figure and stars, and hands over to the questionnaire alone', async () => {
+    await open('/intro_testimony');
     expect(screen.getByTestId('intro-testimony-screen').textContent).toContain('4.8');
     expect(screen.getByTestId('testimony-card').textContent).toContain('⭐⭐⭐⭐⭐');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
@@ -77,8 +79,8 @@ describe('the intro screen', () => {
 });
 
 describe('the questionnaire', () => {
-  it('"creator" goes on to the frequency page with no selling event; the first page sends no navigation event', () => {
-    open('/step_onboarding');
+  it('"creator" goes on to the frequency page with no selling event; the first page sends no navigation event', async () => {
+    await open('/step_onboarding');
     expect(names()).toEqual([]);
     tap('Creator');
     expect(shownPage()).toBe('OnboardingCreationFrequency');
@@ -87,8 +89,8 @@ describe('the questionnaire', () => {
     expect(eventsNamed('onboarding_user_selling_platforms')).toEqual([]);
   });
 
-  it('"business": the selling page; continue only with a selection; one event per platform in selection order', () => {
-    open('/step_onboarding');
+  it('"business": the selling page; continue only with a selection; one event per platform in selection order', async () => {
+    await open('/step_onboarding');
     tap('Business');
     expect(shownPage()).toBe('OnboardingSellingOptions');
     expect(current().queryByRole('button', { name: 'Continue' })).toBeNull();
@@ -103,8 +105,8 @@ describe('the questionnaire', () => {
     expect(shownPage()).toBe('OnboardingCreationFrequency');
   });
 
-  it('the frequency answer is sent and the notification page follows', () => {
-    open('/step_onboarding');
+  it('the frequency answer is sent and the notification page follows', async () => {
+    await open('/step_onboarding');
     tap('Business');
     tap('Etsy', 'checkbox');
     tap('Continue');
@@ -113,7 +115,7 @@ describe('the questionnaire', () => {
     expect(eventsNamed('onboarding_user_creation_frequency')).toEqual([{ frequency: 'almost_daily' }]);
   });
 
-  it('a second tap on the selected tile clears it and sends nothing', () => {
+  it('a second tap on the selected tile clears it and sends nothing', async () => {
     const onSelected = vi.fn();
     const options = ['a', 'b'].map((id) => ({ id, title: id.toUpperCase(), icon: null }));
     render(<OnboardingGridPage title="Pick" options={options} onSelected={onSelected} />);
@@ -128,8 +130,8 @@ describe('the questionnaire', () => {
   it.each([
     ["Don't allow", false],
     ['Allow', true],
-  ])('the notification page: %s sends allowed %s and moves on', (label, allowed) => {
-    open('/step_onboarding');
+  ])('the notification page: %s sends allowed %s and moves on', async (label, allowed) => {
+    await open('/step_onboarding');
     tap('Creator');
     tap(/Occasionally/);
     tap(label);
@@ -137,8 +139,8 @@ describe('the questionnaire', () => {
     expect(shownPage()).toBe('OnboardingRating');
   });
 
-  it('"Skip for now" leaves the review flag alone and puts the processing page in place of the questionnaire', () => {
-    open('/step_onboarding');
+  it('"Skip for now" leaves the review flag alone and puts the processing page in place of the questionnaire', async () => {
+    await open('/step_onboarding');
     tap('Creator');
     tap(/Occasionally/);
     tap("Don't allow");
@@ -150,9 +152,9 @@ describe('the questionnaire', () => {
 });
 
 describe('the processing page', () => {
-  it('shows the closing line 0.7 s after 100 % and leaves for the grid 1 s later', () => {
+  it('shows the closing line 0.7 s after 100 % and leaves for the grid 1 s later', async () => {
     vi.useFakeTimers();
-    open('/onboarding_processing_page');
+    await open('/onboarding_processing_page');
     act(() => vi.advanceTimersByTime(800));
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe('25%');
     expect(screen.getByRole('status').textContent).toBe('Analyzing your data');
@@ -173,9 +175,9 @@ describe('the processing page', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/create_design_onboarding']);
   });
 
-  it('gone before the end, nothing more happens', () => {
+  it('gone before the end, nothing more happens', async () => {
     vi.useFakeTimers();
-    open('/onboarding_processing_page');
+    await open('/onboarding_processing_page');
     act(() => vi.advanceTimersByTime(2000));
     act(() => navigator.restartAt('/home'));
     act(() => vi.advanceTimersByTime(10_000));
@@ -194,7 +196,7 @@ describe('the feature grid', () => {
       cell.getAttribute('data-feature'),
     );
   const showGrid = async () => {
-    open('/create_design_onboarding');
+    await open('/create_design_onboarding');
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 150)));
   };
 

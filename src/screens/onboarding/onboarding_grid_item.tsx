@@ -1,4 +1,5 @@
-import { AssetLottie, homeAsset } from '../../components/home_page/home_assets';
+import { AssetLottie } from '../../components/home_page/home_assets';
+import { onboardingAsset } from './onboarding_assets';
 import { VideoLoop } from '../../components/media/video_loop';
 import { l10n } from '../../l10n/l10n';
 
@@ -65,9 +66,13 @@ export function orderedOnboardingItemsList(names: readonly string[]): readonly O
 
 const media: Record<AssetType, (path: string) => React.ReactNode> = {
   lottie: (path) => <AssetLottie path={path} />,
-  video: (path) => <VideoLoop src={homeAsset(path)} />,
+  video: (path) => <VideoLoop src={onboardingAsset(path)} />,
   image: (path) => (
-    <img src={homeAsset(path)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <img
+      src={onboardingAsset(path)}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
   ),
 };
 

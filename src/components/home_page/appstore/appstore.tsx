@@ -10,7 +10,8 @@ import { StaticGrid } from '../../../ui/common/layout_components';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { AssetLottie, homeAsset } from '../home_assets';
+import { AssetLottie } from '../home_assets';
+import { appstoreAsset } from './appstore_assets';
 import { homeFlags } from '../home_flags';
 import {
   AppstoreCatalogue,
@@ -118,7 +119,7 @@ function LargeSection({ section }: { section: AppstoreLargeItem }) {
       onClick={onTap}
     >
       <span className={styles.artwork} style={{ height: 170, display: 'block' }}>
-        <img src={homeAsset(section.image)} alt="" style={{ objectFit: section.fit }} />
+        <img src={appstoreAsset(section.image)} alt="" style={{ objectFit: section.fit }} />
         <AppstoreTrendingTag type="large" tag={section.tag.tag} />
       </span>
       <span className={styles.cardFooter}>
@@ -143,7 +144,7 @@ function TileRow({ section, item }: { section: AppstoreTileItems; item: Appstore
       onClick={onTap}
     >
       <span className={styles.rowPicture}>
-        {item.isLottie ? <AssetLottie path={item.image} /> : <img src={homeAsset(item.image)} alt="" />}
+        {item.isLottie ? <AssetLottie path={item.image} /> : <img src={appstoreAsset(item.image)} alt="" />}
         <AppstoreTrendingTag type="small" tag={item.tag.subTag.tag} />
       </span>
       <span className={styles.texts}>
@@ -180,7 +181,7 @@ function GridCard({ item }: { item: AppstoreGridItems['items'][number] }) {
       onClick={onTap}
     >
       <span className={styles.artwork} style={{ aspectRatio: 1.4, display: 'block' }}>
-        <img src={homeAsset(item.image)} alt="" style={{ objectFit: 'cover' }} />
+        <img src={appstoreAsset(item.image)} alt="" style={{ objectFit: 'cover' }} />
         <AppstoreTrendingTag type="large" tag={item.tag.subTag.tag} />
       </span>
       <span className={styles.cardFooter}>
@@ -226,7 +227,7 @@ function TextOnImageSection({ section }: { section: TextOnImageAppstoreItem }) {
       }}
     >
       <span className={styles.artwork} style={{ height: 170, display: 'block' }}>
-        <img src={homeAsset(section.image)} alt="" style={{ objectFit: 'fill' }} />
+        <img src={appstoreAsset(section.image)} alt="" style={{ objectFit: 'fill' }} />
       </span>
       <div className={styles.rowsHeading}>
         <p className={styles.largeTitle}>{section.title}</p>

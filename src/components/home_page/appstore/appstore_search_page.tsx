@@ -6,7 +6,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
-import { homeAsset } from '../home_assets';
+import { appstoreAsset } from './appstore_assets';
 import { searchItems, type AppstoreCatalogue, type AppstoreSearchPageItem } from './appstore_catalogue';
 import { countAppstoreAppUsage, newAppstoreCatalogue } from './appstore';
 import styles from './appstore.module.css';
@@ -131,7 +131,7 @@ function renderImage(item: AppstoreSearchPageItem) {
   const vector = item.image.endsWith('.svg');
   return (
     <span className={vector ? `${styles.resultPicture} ${styles.resultVector}` : styles.resultPicture}>
-      <img src={homeAsset(item.image)} alt="" />
+      <img src={appstoreAsset(item.image)} alt="" />
     </span>
   );
 }

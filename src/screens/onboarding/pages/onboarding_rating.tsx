@@ -1,4 +1,4 @@
-import { homeAsset } from '../../../components/home_page/home_assets';
+import { onboardingAsset } from '../onboarding_assets';
 import { l10n } from '../../../l10n/l10n';
 import { hapticImpact } from '../../../platform/haptics/haptics';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -43,7 +43,7 @@ export function OnboardingRating() {
               {testimonyStars}
             </div>
             <strong style={{ fontSize: 22, whiteSpace: 'pre-line' }}>{texts.onboarding_tavri_for_you}</strong>
-            <img src={homeAsset('assets/images/onboarding/onboarding_rating_headshots.png')} alt="" width="50%" />
+            <img src={onboardingAsset('assets/images/onboarding/onboarding_rating_headshots.png')} alt="" width="50%" />
             <span style={{ color: '#9e9e9e' }}>{texts.onboarding_tavri_users}</span>
           </div>
           <TestimonyCard

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { homeAsset } from '../../../components/home_page/home_assets';
+import { onboardingAsset } from '../onboarding_assets';
 import { l10n } from '../../../l10n/l10n';
 import { OnboardingAnalytics } from '../../../services/analytics/events/app_shell_analytics';
 import { useOnboardingPageController } from '../onboarding_page_controller';
 import { OnboardingGridPage, OnboardingListPage, type ListOption, type TileOption } from './onboarding_page_kit';
 
 const picture = (path: string, scale: number) => (
-  <img src={homeAsset(path)} alt="" style={{ transform: `scale(${scale})` }} />
+  <img src={onboardingAsset(path)} alt="" style={{ transform: `scale(${scale})` }} />
 );
-const icon = (path: string) => <img src={homeAsset(path)} alt="" width={24} height={24} />;
+const icon = (path: string) => <img src={onboardingAsset(path)} alt="" width={24} height={24} />;
 const emoji = (text: string) => (
   <span aria-hidden="true" style={{ fontSize: 40 }}>
     {text}

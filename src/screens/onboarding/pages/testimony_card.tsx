@@ -1,4 +1,4 @@
-import { homeAsset } from '../../../components/home_page/home_assets';
+import { onboardingAsset } from '../onboarding_assets';
 import styles from '../onboarding.module.css';
 
 // The rating line is the same in every language.
@@ -9,7 +9,7 @@ export function TestimonyCard({ photoAsset, name, text }: { photoAsset: string; 
   return (
     <figure className={styles.card} data-testid="testimony-card" style={{ margin: 0 }}>
       <div className={styles.cardHead}>
-        <img src={homeAsset(photoAsset)} alt="" />
+        <img src={onboardingAsset(photoAsset)} alt="" />
         <div>
           <strong>{name}</strong>
           <div aria-hidden="true">{stars}</div>
