@@ -9,6 +9,7 @@ import { EditMode, type CanvasEditingPort } from '../canvas_editing_port';
 import { editedElementOf, type EditedElement } from '../edited_element';
 import { ScaleRecognizer } from '../gestures/scale_recognizer';
 import { InteractionController } from './interaction_controller';
+import { LiveFollower } from './live_follower';
 import { QuickActionController } from './quick_action_controller';
 import { ResizableInteraction, type ResizableEnvironment } from './resizable_interaction';
 import type { SelectionEnvironment } from './selection_environment';
@@ -86,6 +87,8 @@ export class SelectedElement {
   readonly quick: QuickActionController;
   readonly handles: InteractionController;
   readonly interaction: ResizableInteraction;
+  /** Carries what a render drew onto the live geometry between renders (a drag). */
+  readonly live = new LiveFollower();
   private latest: EditedElement;
 
   constructor(element: EditedElement, editing: CanvasEditingPort, changed: () => void) {

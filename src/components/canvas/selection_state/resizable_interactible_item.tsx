@@ -7,7 +7,6 @@ import type { ResizerController } from '../../../models/helpers/resizer_controll
 import { UserInteractionType, type ResizerValue } from '../../../models/helpers/resizer_value';
 import { RotationOrigin } from '../../../models/interaction/geometric_positionable';
 import { apply, konvaAttrs, placementMatrix } from '../../../services/canvas_scene/element_transform';
-import { LiveFollower } from './live_follower';
 import { useCanvasEditorPorts, useCanvasEditView } from '../canvas_editing_port';
 import { useCanvasHitRegistry } from '../canvas_hit_registry';
 import { ElementCentreContext } from '../image/image_preview_item';
@@ -131,7 +130,7 @@ export function ResizableInteractibleItem({
   const outer = useRef<Konva.Group>(null);
   const inner = useRef<Konva.Group>(null);
   const follower = useRef<HTMLDivElement>(null);
-  const [live] = useState(() => new LiveFollower());
+  const live = selected.live;
   useLayoutEffect(() =>
     live.rendered(current, { pop: outer.current, placed: inner.current, chrome: follower.current }),
   );
