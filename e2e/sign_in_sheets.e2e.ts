@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { openProjects } from './projects_tab';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
@@ -121,4 +122,36 @@ describe('signing in through the sign-in sheets', () => {
     await expectSignedInDrawer(page);
     await page.context().close();
   });
+
+  it.each([
+    ['the sign-in card above the grid', '[data-testid="login-nudge"]', 'login_bottom_sheet', '/login'],
+    ['a saved design', '[data-testid="library-tile"]', 'login_banner_sheet', '/loginCustomBanner'],
+  ])(
+    "Projects: %s tapped again and again while the sheets' code loads opens one sheet, which one close takes away",
+    async (_entry, entrySelector, sheetId, route) => {
+      const page = await freshHome();
+      await openProjects(page);
+      const entry = page.locator(entrySelector).first();
+      await entry.waitFor({ timeout: 20_000 });
+      // The sheets' code is held back until every tap has landed, as on a slow connection.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const requested: string[] = [];
+      await page.route(/\/login_bottom_sheet_container-[^/]*\.js$/, async (request) => {
+        requested.push(request.request().url());
+        await held;
+        await request.continue();
+      });
+      for (let tap = 0; tap < 4; tap++) await entry.click();
+      await expect.poll(() => requested.length).toBe(1);
+      release();
+
+      await page.getByTestId(sheetId).waitFor();
+      expect(await page.locator(`dialog[data-route="${route}"]`).count()).toBe(1);
+      await page.locator('dialog').getByRole('button', { name: 'Close' }).first().click();
+      await expect.poll(() => page.locator('dialog').count()).toBe(0);
+      expect(await entry.isVisible()).toBe(true);
+      await page.context().close();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { Lock } from '../../utils/async/lock';
 import { openRepromptingInput, type OpenRepromptingInput } from './ai_reprompting_input';
@@ -29,7 +30,6 @@ function useViewerWith<G, R extends RepromptingSessionBase<G>, S extends Repromp
   make: (host: S, deps: RepromptingDeps) => R,
 ): { session: S; reprompting: R } {
   const navigator = useNavigator();
-  const route = useCurrentRoute();
   const [state] = useState(() => {
     const session = create();
     const reprompting: R = make(session, {
@@ -51,21 +51,8 @@ function useViewerWith<G, R extends RepromptingSessionBase<G>, S extends Repromp
       for (const lock of locks) lock.removeListener(rebuild);
     };
   }, [session]);
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        // A viewer replaced by another of its kind closes; a development remount keeps its own route.
-        const stays =
-          route === undefined
-            ? navigator.routes.some((shown) => shown.name === session.viewerRouteName)
-            : !route.isGone;
-        if (stays) return;
-        reprompting.close();
-        void session.close();
-      }, 0);
-    },
-    [navigator, route, session, reprompting],
-  );
+  // A viewer replaced by another of its kind closes; a development remount keeps its own route.
+  useCloseWithRoute([reprompting, session], { routeName: session.viewerRouteName });
   return state;
 }
 

@@ -1,9 +1,8 @@
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import type * as SheetModule from './ai_based_create_bottom_sheet';
+import { onDemandModule } from '../../utils/async/on_demand_module';
 import type { AiBasedFlowType } from './ai_based_flow_type';
 
-let sheet: typeof SheetModule | undefined;
-let loading = false;
+const sheet = onDemandModule(() => import('./ai_based_create_bottom_sheet'));
 
 /**
  * The AI creation sheet, limited to some flows; runs the chosen option's action, nothing when
@@ -14,14 +13,5 @@ export async function openAiBasedCreateSheet(
   navigator: AppNavigator,
   filter?: ReadonlySet<AiBasedFlowType>,
 ): Promise<void> {
-  if (sheet === undefined) {
-    if (loading) return;
-    loading = true;
-    try {
-      sheet = await import('./ai_based_create_bottom_sheet');
-    } finally {
-      loading = false;
-    }
-  }
-  await sheet.openAiBasedCreateSheet(navigator, filter);
+  await sheet((module) => module.openAiBasedCreateSheet(navigator, filter));
 }

@@ -30,10 +30,11 @@ export function LoginBottomSheetContainerWithCustomBanner({
           overflow: 'hidden',
         }}
       >
+        {/* Above the banner: a picture that fills the area would otherwise take the taps meant for it. */}
         <button
           type="button"
           className={styles.close}
-          style={{ position: 'absolute', top: 12, left: 12 }}
+          style={{ position: 'absolute', top: 12, left: 12, zIndex: 1 }}
           aria-label={l10n().close_str}
           onClick={() => {
             SignInAnalytics.instance.logLoginSheetClosed();

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EraserToolRequest } from '../../components/bg_removal/eraser_tool_port';
+import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
+import { AppNavigator } from '../../platform/navigation/navigator';
+
+type Open = (navigator: AppNavigator) => Promise<unknown>;
+
+const eraserModule = '../canvas_page/tools/eraser/eraser_tool';
+const eraserRoute = '/eraserTool';
+
+async function signInSheets() {
+  const { registerAppSignInSheets } = await import('../sign_in_screen/sign_in_sheets_on_demand');
+  const sheets = await import('../../components/core/sign_in_sheets');
+  registerAppSignInSheets();
+  return sheets;
+}
+
+// Each case imports its opener afresh (modules are reset before it): its code has not loaded yet,
+// as at the app's first opening of that sheet.
+const openers: [string, string, () => Promise<Open>][] = [
+  [
+    'the AI creation sheet',
+    'text2image/createBottomSheet',
+    async () => {
+      const { openAiBasedCreateSheet } = await import('../../components/text_2_image/open_ai_based_create_sheet');
+      return (navigator) => openAiBasedCreateSheet(navigator);
+    },
+  ],
+  [
+    'the sign-in sheet',
+    '/login',
+    async () => {
+      const { LoginBottomSheetContainer, ListTavriFlowSignInProps } = await signInSheets();
+      return (navigator) => LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+    },
+  ],
+  [
+    'the sign-in sheet with a banner',
+    '/loginCustomBanner',
+    async () => {
+      const { LoginBottomSheetContainerWithCustomBanner, ListTavriFlowSignInProps } = await signInSheets();
+      return (navigator) => LoginBottomSheetContainerWithCustomBanner.open(null, ListTavriFlowSignInProps, navigator);
+    },
+  ],
+  [
+    'the cut-out eraser',
+    eraserRoute,
+    async () => {
+      // The tool's own sheet needs the repositories and a socket; a sheet of its name stands in for it.
+      vi.doMock(eraserModule, () => ({
+        EraserTool: {
+          fromRequest: (navigator: AppNavigator) =>
+            navigator.push({ name: eraserRoute, kind: 'sheet', build: () => null }).then(() => undefined),
+        },
+      }));
+      await import('../canvas_page/tools/eraser/register_eraser_tool');
+      const { openEraserTool } = await import('../../components/bg_removal/eraser_tool_port');
+      const request = { tavriId: 't1', fileKey: 'k1', source: 'canvas' } as EraserToolRequest;
+      return (navigator) => openEraserTool(navigator, request);
+    },
+  ],
+];
+
+// A fresh import of a sheet's code takes a while on a busy machine.
+const loadTime = { timeout: 15_000 };
+const testTime = 20_000;
+
+function homeNavigator(): AppNavigator {
+  const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+  void navigator.push({ name: '/home', build: () => null });
+  return navigator;
+}
+
+/** The route names once something opened over the home page and every opening due has run. */
+async function namesOnceOpened(navigator: AppNavigator): Promise<(string | undefined)[]> {
+  await vi.waitFor(() => expect(navigator.routes.length).toBeGreaterThan(1), loadTime);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return names(navigator);
+}
+
+const names = (navigator: AppNavigator) => navigator.routes.map((route) => route.name);
+
+beforeEach(() => vi.resetModules());
+afterEach(() => vi.doUnmock(eraserModule));
+
+describe('sheets whose code loads with their first opening', () => {
+  it.each(openers)(
+    '%s: taps while its code loads open one %s',
+    async (_name, route, prepare) => {
+      const open = await prepare();
+      const navigator = homeNavigator();
+
+      const [first, ...repeats] = [open(navigator), open(navigator), open(navigator)];
+      let repeatsEnded = false;
+      void Promise.all(repeats).then(() => (repeatsEnded = true));
+      expect(await namesOnceOpened(navigator)).toEqual(['/home', route]);
+      // The repeated taps have ended: a caller awaiting one is not left waiting for a sheet.
+      expect(repeatsEnded).toBe(true);
+
+      navigator.pop();
+      await first;
+      // Once its code is in, the entry opens its sheet again, in the tap's own turn.
+      void open(navigator);
+      expect(names(navigator)).toEqual(['/home', route]);
+    },
+    testTime,
+  );
+
+  it(
+    'a plain sign-in and one with a banner asked for while the sheets load open one sheet',
+    async () => {
+      const { LoginBottomSheetContainer, LoginBottomSheetContainerWithCustomBanner, ListTavriFlowSignInProps } =
+        await signInSheets();
+      const navigator = homeNavigator();
+      void LoginBottomSheetContainerWithCustomBanner.open(null, ListTavriFlowSignInProps, navigator);
+      void LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+      expect(await namesOnceOpened(navigator)).toEqual(['/home', '/loginCustomBanner']);
+    },
+    testTime,
+  );
+});
