@@ -58,7 +58,7 @@ export function SceneStage({ width, height, scale, content, mounted, onSceneLaye
 
   return (
     <Stage ref={stage} width={width} height={height} listening={false}>
-      <ContextTap bridge={bridge} draw={draw} />
+      <ContextTap bridgeRef={bridge} drawRef={draw} />
       {children}
     </Stage>
   );
@@ -69,16 +69,16 @@ export function SceneStage({ width, height, scale, content, mounted, onSceneLaye
  * scene's root, and draws the scene again when one of them changes alone.
  */
 const ContextTap = memo(function ContextTap({
-  bridge,
-  draw,
+  bridgeRef,
+  drawRef,
 }: {
-  bridge: RefObject<Bridge | undefined>;
-  draw: RefObject<() => void>;
+  bridgeRef: RefObject<Bridge | undefined>;
+  drawRef: RefObject<() => void>;
 }) {
   const Bridged = useContextBridge();
   useLayoutEffect(() => {
-    bridge.current = Bridged;
-    draw.current();
+    bridgeRef.current = Bridged;
+    drawRef.current();
   });
   return null;
 });
