@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
 import { verdict } from './interleaved';
-import type { OpenFigures } from '../e2e/pages/large_design_bench';
+import type { CloseFigures, OpenFigures } from '../e2e/pages/large_design_bench';
 
 const PAGE = 'e2e/pages/large_design_bench.html';
 const SIZES = [1_000, 10_000];
@@ -12,15 +12,17 @@ const TARGET_BLOCKED_MS = 100;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const bench = chromiumBenchPage(PAGE);
 
-it('opens designs of 1,000 and 10,000 layers in the editor canvas: first draw, all layers, longest block', async () => {
+it('opens and closes designs of 1,000 and 10,000 layers in the editor canvas: first draw, all layers, longest block', async () => {
   const page = await bench.open({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await page.waitForFunction(() => typeof window.openLargeDesign === 'function');
   const figures = new Map<number, OpenFigures[]>(SIZES.map((size) => [size, []]));
+  const closes = new Map<number, CloseFigures[]>(SIZES.map((size) => [size, []]));
   await page.evaluate((n) => window.openLargeDesign(n), 200);
+  await page.evaluate(() => window.closeLargeDesign());
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse()) {
-      const f = await page.evaluate((n) => window.openLargeDesign(n), size);
-      figures.get(size)!.push(f);
+      figures.get(size)!.push(await page.evaluate((n) => window.openLargeDesign(n), size));
+      closes.get(size)!.push(await page.evaluate(() => window.closeLargeDesign()));
     }
   }
   const lines = [
@@ -42,6 +44,15 @@ it('opens designs of 1,000 and 10,000 layers in the editor canvas: first draw, a
         `${median(f.map((x) => x.draws))} canvas draws taking ${median(f.map((x) => x.drawMs)).toFixed(0)} ms`,
     );
     for (const x of f) expect(x.shapes).toBe(size + 1);
+  }
+  for (const size of SIZES) {
+    const c = closes.get(size)!;
+    const blocked = median(c.map((x) => x.longestTaskMs));
+    lines.push(
+      `  closing ${size.toLocaleString('en')} layers: longest block ${blocked === 0 ? 'no task over 50 ms' : `${blocked.toFixed(0)} ms`} ` +
+        `${verdict(`≤ ${TARGET_BLOCKED_MS} ms`, blocked <= TARGET_BLOCKED_MS)}; every node released after ${median(c.map((x) => x.releasedMs)).toFixed(0)} ms`,
+    );
+    for (const x of c) expect(x.leftNodes).toBe(0);
   }
   const growth =
     median(figures.get(SIZES[1]!)!.map((x) => x.allMountedMs)) /

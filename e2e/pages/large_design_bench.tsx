@@ -29,9 +29,21 @@ export interface OpenFigures {
   readonly draws: number;
 }
 
+export interface CloseFigures {
+  /** From the close until every node of the canvas is destroyed. */
+  readonly releasedMs: number;
+  /** The longest task meanwhile. */
+  readonly longestTaskMs: number;
+  /** Nodes of the canvas (its stage included) before the close, and how many of them are left undestroyed. */
+  readonly nodes: number;
+  readonly leftNodes: number;
+}
+
 declare global {
   interface Window {
     openLargeDesign(layers: number): Promise<OpenFigures>;
+    /** Closes the canvas opened last, as leaving the editor does. */
+    closeLargeDesign(): Promise<CloseFigures>;
   }
 }
 
@@ -48,8 +60,17 @@ Konva.Layer.prototype.drawScene = function (this: Konva.Layer, ...args: Paramete
   const result = layerDraw.apply(this, args);
   drawMs += performance.now() - start;
   draws++;
-  firstDraw?.();
+  // The design's first draw: its scene layer (the stage's bottom one) drawn with layers on it.
+  if (this === this.getStage()?.getLayers()[0] && this.getChildren().length > 1) firstDraw?.();
   return result;
+};
+
+// The closed canvas's nodes not destroyed yet, to tell when it has let go of all of its own.
+const undestroyed = new Set<Konva.Node>();
+const nodeDestroy = Konva.Node.prototype.destroy;
+Konva.Node.prototype.destroy = function (this: Konva.Node) {
+  undestroyed.delete(this);
+  return nodeDestroy.call(this);
 };
 
 let longest = 0;
@@ -68,8 +89,7 @@ function layerNodes(): number {
 }
 
 window.openLargeDesign = async (layers) => {
-  root?.unmount();
-  document.getElementById('root')!.replaceChildren();
+  if (root) await window.closeLargeDesign();
   await frame();
   const design = benchDesignOf(layers);
   const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
@@ -107,4 +127,25 @@ window.openLargeDesign = async (layers) => {
     drawMs,
     draws,
   };
+};
+
+window.closeLargeDesign = async () => {
+  const stage = Konva.stages.at(-1);
+  const nodes = stage ? [stage, ...stage.find(() => true)] : [];
+  undestroyed.clear();
+  for (const node of nodes) undestroyed.add(node);
+  const left = () => undestroyed.size;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  longest = 0;
+  const start = performance.now();
+  // The route's page goes: its root renders nothing in its place.
+  root!.render(null);
+  const deadline = start + 30_000;
+  while (left() > 0 && performance.now() < deadline) await frame();
+  const releasedAt = performance.now();
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  root!.unmount();
+  root = undefined;
+  return { releasedMs: releasedAt - start, longestTaskMs: longest, nodes: nodes.length, leftNodes: left() };
 };

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { unhandled } from '../../utils/unhandled';
 import type Konva from 'konva';
-import { Group, Layer, Rect, Shape, Stage } from 'react-konva';
+import { Group, Layer, Rect, Shape } from 'react-konva';
 import { BackgroundEditDetails, type EditDetails } from '../../blocs/actions/edit_details';
 import type { ResizerController } from '../../models/helpers/resizer_controller';
 import type { RecipeInternal } from '../../models/recipe_internal';
@@ -50,6 +50,7 @@ import type { EditedElementView } from './edited_element';
 import { editItem } from './view_mode_item';
 import { drawAtRest } from './animation/rest_frame';
 import { useSlicedMount } from './sliced_mount';
+import { SceneStage } from './scene_stage';
 import { buildItem, CanvasBase } from './recipe_preview';
 
 export { CanvasRepaintKey };
@@ -252,9 +253,8 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const frame = useRef<HTMLDivElement>(null);
   const captureLayer = useRef<Konva.Layer>(null);
   // A design so large that drawing it takes long draws over several frames instead of blocking the page.
-  const sceneLayer = useCallback((layer: Konva.Layer | null) => {
+  const sceneLayer = useCallback((layer: Konva.Layer) => {
     captureLayer.current = layer;
-    if (!layer) return;
     const progressive = new ProgressiveLayerDraw(layer);
     return () => {
       progressive.dispose();
@@ -447,37 +447,45 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
           <CanvasHitRegistryContext.Provider value={registry}>
             <CanvasOverlayContext.Provider value={overlay}>
               <SelectionOverlayContext.Provider value={selection}>
-                <Stage width={size.width * scale} height={size.height * scale} listening={false}>
-                  <Layer ref={sceneLayer} scaleX={scale} scaleY={scale} listening={false}>
-                    <CanvasBase background={backgroundOf(design, view)} size={size} />
-                    {runsOf(entries.length).map((from) => {
-                      const to = Math.min(entries.length, from + LAYER_RUN);
-                      const editingOrder = editingAt >= from && editingAt < to ? editingAt : -1;
-                      return (
-                        <LayerRun
-                          key={from}
-                          design={design}
-                          entries={entries}
-                          from={from}
-                          to={to}
-                          mounted={Math.max(0, Math.min(to, sliced.count) - from)}
-                          editing={
-                            editingOrder < 0 ? undefined : (
-                              <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
-                                {elementSelection && (
-                                  <EditingElement
-                                    selection={elementSelection}
-                                    order={editingOrder}
-                                    onDoubleTap={onEditedDoubleTap}
-                                  />
-                                )}
-                              </Group>
-                            )
-                          }
-                        />
-                      );
-                    })}
-                  </Layer>
+                <SceneStage
+                  width={size.width * scale}
+                  height={size.height * scale}
+                  scale={scale}
+                  content={(count, closing) => (
+                    <>
+                      <CanvasBase background={backgroundOf(design, view)} size={size} />
+                      {runsOf(entries.length).map((from) => {
+                        const to = Math.min(entries.length, from + LAYER_RUN);
+                        const editingOrder = editingAt >= from && editingAt < to ? editingAt : -1;
+                        return (
+                          <LayerRun
+                            key={from}
+                            design={design}
+                            entries={entries}
+                            from={from}
+                            to={to}
+                            mounted={Math.max(0, Math.min(to, count) - from)}
+                            editing={
+                              closing || editingOrder < 0 ? undefined : (
+                                <Group key="editing" name={EDITING_GROUP_NAME} listening={false}>
+                                  {elementSelection && (
+                                    <EditingElement
+                                      selection={elementSelection}
+                                      order={editingOrder}
+                                      onDoubleTap={onEditedDoubleTap}
+                                    />
+                                  )}
+                                </Group>
+                              )
+                            }
+                          />
+                        );
+                      })}
+                    </>
+                  )}
+                  mounted={sliced.count}
+                  onSceneLayer={sceneLayer}
+                >
                   {/* What lies above the edited element, held still while it moves. */}
                   <Layer ref={stillAbove} listening={false} />
                   <Layer scaleX={scale} scaleY={scale} listening={false}>
@@ -485,7 +493,7 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
                       <AddTarget key={target.key} target={target} scale={scale} />
                     ))}
                   </Layer>
-                </Stage>
+                </SceneStage>
                 <SelectionOverlayHost registry={selection} scale={scale} region={outer} />
               </SelectionOverlayContext.Provider>
             </CanvasOverlayContext.Provider>

@@ -16,6 +16,14 @@ export const SLICE_BUDGET_MS = 20;
 const MIN_SLICE = 10;
 const MAX_SLICE = 2_000;
 
+/** The layers of the next slice, from the size of the last and the time it took (ms). */
+export function nextSliceSize(size: number, tookMs: number): number {
+  const took = Math.max(1, tookMs);
+  // At most twice as large as the last: one quick slice says little of the layers after it.
+  const next = Math.min(2 * size, Math.round((size * SLICE_BUDGET_MS) / took));
+  return Math.min(MAX_SLICE, Math.max(MIN_SLICE, next));
+}
+
 export interface SlicedMount {
   /** How many of the stack's layers (bottom first) are on the canvas. */
   readonly count: number;
@@ -64,10 +72,7 @@ export function useSlicedMount(total: number | undefined): SlicedMount {
         const startedAt = performance.now();
         // Rendered in this task, effects included, so the slice's time is its own and whole.
         flushSync(() => setMounted((count) => count + size));
-        const took = Math.max(1, performance.now() - startedAt);
-        // At most twice as large as the last: one quick slice says little of the layers after it.
-        const next = Math.min(2 * size, Math.round((size * SLICE_BUDGET_MS) / took));
-        slice.current = Math.min(MAX_SLICE, Math.max(MIN_SLICE, next));
+        slice.current = nextSliceSize(size, performance.now() - startedAt);
       }, 0);
     });
     return () => {
