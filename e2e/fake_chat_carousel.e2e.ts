@@ -36,8 +36,29 @@ describe('swiping the carousel chat in Chromium', () => {
       const cards = [...carousel.children] as HTMLElement[];
       return cards.findIndex((c) => c.offsetLeft <= middle && middle < c.offsetLeft + c.offsetWidth);
     });
-  /** A sideways swipe of one card with the wheel over the strip; the strip snaps to the next card. */
+  /** Resolves once the strip has not moved for a few frames (the app's own smooth scroll done). */
+  const atRest = () =>
+    strip().evaluate(
+      (carousel) =>
+        new Promise<void>((resolve) => {
+          let last = carousel.scrollLeft;
+          let still = 0;
+          const check = () => {
+            still = carousel.scrollLeft === last ? still + 1 : 0;
+            last = carousel.scrollLeft;
+            if (still >= 3) resolve();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+  /**
+   * A sideways swipe of one card with the wheel over the strip, once it rests as a user would see it;
+   * the strip snaps to the next card. (Chromium holds a wheel's scroll back until a smooth scroll in
+   * flight has ended.)
+   */
   const swipe = async (direction: 1 | -1) => {
+    await atRest();
     const box = await strip().boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.wheel(direction * 250, 0);
