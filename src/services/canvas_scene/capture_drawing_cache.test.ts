@@ -170,10 +170,10 @@ describe('CaptureDrawingCache', () => {
   });
 
   it.each([
-    // A quarter of the canvas holds the upright 20 x 20 layer, not the turned one besides.
-    { name: 'the first layer only', budget: 0.25, kept: 1, keptAfter: 0 },
+    // The upright 20 x 20 layer covers 20 x 20 pixels, the turned one about 28 x 28.
+    { name: 'the first layer only', budget: 600, kept: 1, keptAfter: 0 },
     // Both fit until the first grows; then the second, kept before, is drawn straight as a new cache would.
-    { name: 'both layers until one grows', budget: 0.55, kept: 2, keptAfter: 1 },
+    { name: 'both layers until one grows', budget: 1300, kept: 2, keptAfter: 1 },
   ])('within a budget that holds $name, the layers beyond it are drawn straight', ({ budget, kept, keptAfter }) => {
     const cache = new CaptureDrawingCache(budget);
     const layers = [layer(2, 2, 0), layer(30.5, 10.25, 0.4)];

@@ -18,8 +18,8 @@ interface Drawing extends Area {
   readonly pixels: HTMLCanvasElement | undefined;
 }
 
-/** How many canvases' worth of pixels one capture may keep. */
-const DEFAULT_BUDGET = 4;
+/** How many pixels one capture keeps at most: 8 MB, four captures' worth at half a 1080 × 1920 design. */
+const DEFAULT_BUDGET = 1 << 21;
 
 /** The caches of the captures being drawn, innermost last. */
 const capturing: CaptureDrawingCache[] = [];
@@ -61,7 +61,7 @@ export class CaptureDrawingCache {
   private drawn = new Set<object>();
   private keptPixels = 0;
 
-  /** `budget`: how many canvases' worth of pixels one capture keeps; the layers beyond are drawn straight. */
+  /** `budget`: how many pixels one capture keeps; the layers beyond are drawn straight. */
   constructor(private readonly budget = DEFAULT_BUDGET) {}
 
   /** Runs `draw` (a capture, drawn synchronously), the layers that ask drawn through this cache. */
@@ -118,7 +118,7 @@ export class CaptureDrawingCache {
     }
     // Whether a layer fits is decided alike for a kept drawing and a new one.
     const pixels = drawing ? drawing.width * drawing.height : 0;
-    if (!m || !drawing || !plainCompositing(context) || this.keptPixels + pixels > this.budget * width * height) {
+    if (!m || !drawing || !plainCompositing(context) || this.keptPixels + pixels > this.budget) {
       this.drawings.delete(owner);
       return paint(context);
     }
