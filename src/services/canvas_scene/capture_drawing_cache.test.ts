@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nodeCanvas } from '../../../test/konva_node_shim';
+import { Group } from 'konva/lib/Group';
+import { Layer as KonvaLayer } from 'konva/lib/Layer';
+import { Shape } from 'konva/lib/Shape';
+import { KeptCaptureCanvas } from './kept_capture_canvas';
 import { Rect } from '../../platform/geometry';
 import { CaptureDrawingCache, paintInCapture } from './capture_drawing_cache';
 
@@ -186,5 +190,38 @@ describe('CaptureDrawingCache', () => {
     const warm = drawScene(layers, cache);
     expect(cache.size).toBe(keptAfter);
     expect(warm).toEqual(drawScene(layers, new CaptureDrawingCache(budget)));
+  });
+
+  it.each([
+    { name: 'moved a fraction of a unit', change: (shape: Shape) => shape.x(shape.x() + 0.3) },
+    { name: 'turned', change: (shape: Shape) => shape.rotation(shape.rotation() + 7) },
+    { name: 'faded with its group', change: (shape: Shape) => shape.getParent()!.opacity(0.4) },
+  ])('a Konva layer $name between captures is captured as a new cache captures it', ({ change }) => {
+    // As the editor draws: a scaled scene layer, a turned shape in a group, captured at another pixel ratio.
+    const layer = new KonvaLayer({ scaleX: 0.5, scaleY: 0.5 });
+    const group = new Group();
+    const shape = new Shape({
+      x: 30.2,
+      y: 20.7,
+      rotation: 20,
+      sceneFunc: (context, self) => paintInCapture(context._context, self, [source], BOX, paintPicture),
+    });
+    const paintPicture = (c: CanvasRenderingContext2D) => c.drawImage(source, 0, 0, 20, 20);
+    group.add(shape);
+    layer.add(group);
+    const capture = (cache: CaptureDrawingCache, kept = new KeptCaptureCanvas()) =>
+      Array.from(
+        cache
+          .capture(() => kept.draw(layer, W, H, 2))
+          .getContext('2d')!
+          .getImageData(0, 0, W * 2, H * 2).data,
+      );
+    const cache = new CaptureDrawingCache();
+    const kept = new KeptCaptureCanvas();
+    const before = capture(cache, kept);
+    change(shape);
+    const after = capture(cache, kept);
+    expect(after).not.toEqual(before);
+    expect(after).toEqual(capture(new CaptureDrawingCache()));
   });
 });
