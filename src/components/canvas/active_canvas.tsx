@@ -22,6 +22,7 @@ import { l10n } from '../../l10n/l10n';
 import { canvasScale } from '../../services/canvas_scene/canvas_fit';
 import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test';
 import { designSize } from '../../services/canvas_scene/konva_scene';
+import { CaptureDrawingCache } from '../../services/canvas_scene/capture_drawing_cache';
 import { KeptCaptureCanvas } from '../../services/canvas_scene/kept_capture_canvas';
 import { ProgressiveLayerDraw } from '../../services/canvas_scene/progressive_layer_draw';
 import { stackOrder, type StackEntry } from '../../services/canvas_scene/layer_order';
@@ -264,6 +265,8 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const stillAbove = useRef<Konva.Layer>(null);
   const [still] = useState(() => new StillScene());
   const [kept] = useState(() => new KeptCaptureCanvas());
+  const [drawings] = useState(() => new CaptureDrawingCache());
+  useEffect(() => () => drawings.clear(), [drawings]);
   const available = useElementSize(outer);
   const [registry] = useState(() => new CanvasHitRegistry());
   const [overlay] = useState(() => new CanvasOverlayRegistry());
@@ -343,36 +346,32 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   // The boundary a capture renders: the layer holding background and layers only.
   useEffect(() => {
     if (!size || scale <= 0) return;
+    // Both draw the same way, so a capture and a fresh render of the same design hold the same pixels.
+    const capture = (draw: (layer: Konva.Layer) => HTMLCanvasElement) => {
+      const layer = captureLayer.current;
+      if (!layer) throw new Error('No ActiveCanvas found');
+      return still.whole(() => drawings.capture(() => drawAtRest(layer, () => draw(layer))));
+    };
     const boundary: CanvasBoundary = {
       laidOutSize: size,
       ports,
       whenComplete: () => complete,
-      toCanvas: (pixelRatio) => {
-        const layer = captureLayer.current;
-        if (!layer) throw new Error('No ActiveCanvas found');
-        return still.whole(() =>
-          drawAtRest(layer, () =>
-            layer.toCanvas({
-              x: 0,
-              y: 0,
-              width: size.width * scale,
-              height: size.height * scale,
-              pixelRatio: pixelRatio / scale,
-            }),
-          ),
-        );
-      },
-      toCaptureCanvas: (pixelRatio) => {
-        const layer = captureLayer.current;
-        if (!layer) throw new Error('No ActiveCanvas found');
-        return still.whole(() =>
-          drawAtRest(layer, () => kept.draw(layer, size.width * scale, size.height * scale, pixelRatio / scale)),
-        );
-      },
+      toCanvas: (pixelRatio) =>
+        capture((layer) =>
+          layer.toCanvas({
+            x: 0,
+            y: 0,
+            width: size.width * scale,
+            height: size.height * scale,
+            pixelRatio: pixelRatio / scale,
+          }),
+        ),
+      toCaptureCanvas: (pixelRatio) =>
+        capture((layer) => kept.draw(layer, size.width * scale, size.height * scale, pixelRatio / scale)),
     };
     canvasRepaintKey.attach(boundary);
     return () => canvasRepaintKey.detach(boundary);
-  }, [canvasRepaintKey, size, scale, ports, still, complete, kept]);
+  }, [canvasRepaintKey, size, scale, ports, still, complete, kept, drawings]);
 
   const latest = useRef({ view, editing, scale, ports });
   useLayoutEffect(() => {

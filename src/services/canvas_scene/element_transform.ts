@@ -1,4 +1,4 @@
-import { Offset, type Size } from '../../platform/geometry';
+import { Offset, Rect, type Size } from '../../platform/geometry';
 
 /** A 2D affine transform [a, b, c, d, e, f]: x' = a·x + c·y + e, y' = b·x + d·y + f (canvas order). */
 export type Affine = readonly [number, number, number, number, number, number];
@@ -31,6 +31,19 @@ export function rotationBy(angle: number): Affine {
 
 export function apply(m: Affine, point: Offset): Offset {
   return new Offset(m[0] * point.dx + m[2] * point.dy + m[4], m[1] * point.dx + m[3] * point.dy + m[5]);
+}
+
+/** The smallest upright rectangle holding `rect` carried by `m`. */
+export function transformedBounds(m: Affine, rect: Rect): Rect {
+  const corners = [
+    apply(m, new Offset(rect.left, rect.top)),
+    apply(m, new Offset(rect.right, rect.top)),
+    apply(m, new Offset(rect.left, rect.bottom)),
+    apply(m, new Offset(rect.right, rect.bottom)),
+  ];
+  const xs = corners.map((p) => p.dx);
+  const ys = corners.map((p) => p.dy);
+  return Rect.fromLTRB(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
 }
 
 /** The inverse transform; undefined for a degenerate one (a zero-sized mirror cannot be hit). */

@@ -4,10 +4,16 @@ import Konva from 'konva';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { CropRect } from '../../../models/crop_rect';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import type { Offset, Size } from '../../../platform/geometry';
-import { flipMatrix, type Affine } from '../../../services/canvas_scene/element_transform';
+import type { Offset, Rect as Area, Size } from '../../../platform/geometry';
+import { flipMatrix, transformedBounds, type Affine } from '../../../services/canvas_scene/element_transform';
 import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
-import { layerEffectsOf, paintWithEffects, type LayerEffects } from '../../../services/canvas_scene/layer_effects';
+import {
+  effectsBounds,
+  layerEffectsOf,
+  paintWithEffects,
+  type LayerEffects,
+} from '../../../services/canvas_scene/layer_effects';
+import { paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
 import { paintImage, type ScenePicture } from '../../../services/canvas_scene/layer_painting';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
@@ -75,6 +81,11 @@ export function paintImageSpec(
     shader ? undefined : { key: picture, inputs: [spec.crop, spec.tint, darken] },
   );
   context.restore();
+}
+
+/** The area (the layer's units) an image layer's drawing covers, its shadow and reflection with it. */
+export function imagePaintBounds(spec: ImagePaintSpec, shader?: ShaderPicture): Area {
+  return transformedBounds(spec.flip, effectsBounds(spec.size, spec.effects, shaderPictureArea(spec.size, shader)));
 }
 
 const LOADING_FILL = 'rgba(255, 255, 255, 0.0196)';
@@ -183,7 +194,16 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
       height={height}
       listening={false}
       perfectDrawEnabled={false}
-      sceneFunc={(context) => paintImageSpec(context._context, spec, picture, replaceable, shader)}
+      sceneFunc={(context, shape) =>
+        paintInCapture(
+          context._context,
+          shape,
+          // A shader's output changes in place: it is drawn afresh.
+          shader ? undefined : [spec, picture, replaceable],
+          imagePaintBounds(spec, shader),
+          (c) => paintImageSpec(c, spec, picture, replaceable, shader),
+        )
+      }
     />
   );
 }
