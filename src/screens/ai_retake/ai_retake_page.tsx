@@ -29,9 +29,9 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
   const route = useCurrentRoute();
   const flash = useErrorFlash();
   const texts = useL10n();
-  const [session] = useState(() => {
+  const [{ session, repository }] = useState(() => {
     const repository = new HttpBasedTavriRepository();
-    return new AiRetakeSession(args, {
+    const session = new AiRetakeSession(args, {
       aiRetake: (tavriId, fileKey) => repository.aiRetake(tavriId, fileKey),
       imageUploadFromUrl: (tavriId, url) => repository.imageUploadFromUrl(tavriId, url),
       removeBg: async (tavriId, fileKey) =>
@@ -46,8 +46,9 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
       showSaved: () => void FlashMessage.successNew(l10n().saved_to_gallery),
       showSaveFailed: () => void FlashMessage.errorNew(l10n().gallery_save_failed),
     });
+    return { session, repository };
   });
-  useRetakeSession(session, route);
+  useRetakeSession(session, repository);
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>

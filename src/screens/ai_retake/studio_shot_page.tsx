@@ -9,7 +9,7 @@ import { CropRect } from '../../models/crop_rect';
 import { CanvasSizeStrategy } from '../../models/recipe_internal/canvas_target_desc';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { Rect, Size } from '../../platform/geometry';
-import { useCurrentRoute, useNavigator } from '../../platform/navigation/navigator_view';
+import { useNavigator } from '../../platform/navigation/navigator_view';
 import { useRetakeSession } from './use_retake_session';
 import { buildBackgroundRecipe } from '../../services/recipe_creation/recipe_builders';
 import { RecipeCreatorUtil } from '../../services/recipe_creation/recipe_creator_util';
@@ -155,12 +155,11 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
 /** The studio shot page on "/retake": the shot against the photo and what can be done with it. */
 export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
   const navigator = useNavigator();
-  const route = useCurrentRoute();
   const flash = useErrorFlash();
-  const [session] = useState(() => {
+  const [{ session, repository }] = useState(() => {
     const repository = new HttpBasedTavriRepository();
     const creator = new RecipeCreatorUtil();
-    return new StudioShotSession(args, {
+    const session = new StudioShotSession(args, {
       navigator,
       generateStudioShot: (tavriId, fileKey, presetId) => repository.generateStudioShot(tavriId, fileKey, presetId),
       storeUrlImage: (tavriId, url) => creator.storeUrlImage(tavriId, url),
@@ -175,8 +174,9 @@ export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
         ).rebuild((b) => b.metadata.set('externalRecipeSource', source)),
       showError: (controller) => void flash.show(controller),
     });
+    return { session, repository };
   });
-  useRetakeSession(session, route);
+  useRetakeSession(session, repository);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       {session.resultUrl === '' ? <GeneratingScreen /> : <ResultScreen session={session} />}

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useLocks } from '../../components/core/use_locks';
-import type { NavigatorRoute } from '../../platform/navigation/navigator';
-import { useNavigator } from '../../platform/navigation/navigator_view';
+import { useCloseWithRoute, type Closable } from '../../platform/navigation/use_close_with_route';
 import type { ChangeNotifier } from '../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { Lock } from '../../utils/async/lock';
@@ -14,23 +13,15 @@ interface RetakeSession extends ChangeNotifier {
 
 /**
  * A retake page's session: followed with its locks, asked for its picture after the first frame, and
- * closed a turn after the page goes unless its route still shows (a development remount keeps it).
+ * closed with the client it asks through once the page's route has gone (a development remount keeps both).
  */
-export function useRetakeSession(session: RetakeSession, route: NavigatorRoute | undefined): void {
-  const navigator = useNavigator();
+export function useRetakeSession(session: RetakeSession, repository: Closable): void {
   useChangeNotifier(session);
   useLocks(session.bindLocks());
   useEffect(() => {
     const frame = requestAnimationFrame(() => void session.fetchImage());
     return () => cancelAnimationFrame(frame);
   }, [session]);
-  useEffect(
-    () => () => {
-      setTimeout(() => {
-        if (route !== undefined && navigator.routes.includes(route)) return;
-        session.close();
-      }, 0);
-    },
-    [navigator, route, session],
-  );
+  // The session first: it stops showing answers before its client refuses requests.
+  useCloseWithRoute([session, repository]);
 }

@@ -1,4 +1,4 @@
-import { Children, isValidElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Children, isValidElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { Curves } from '../../platform/curves';
 import type { Curve } from '../../platform/curves';
@@ -165,31 +165,47 @@ export function ScaleTransitionWithOrigin({
 interface SwitcherEntry {
   readonly key: string;
   readonly node: ReactNode;
-  readonly leaving: boolean;
+}
+
+interface SwitcherState {
+  /** The key of the child shown. */
+  readonly key: string;
+  /** The children fading out, each as it last showed. */
+  readonly leaving: readonly SwitcherEntry[];
 }
 
 /** Cross-fades from the old child to a new one (told apart by key), both stacked and centred. */
 export function CommonAnimatedSwitcher({ children, duration = 300 }: { children: ReactElement; duration?: number }) {
   const child = Children.only(children);
   const key = String(isValidElement(child) ? (child.key ?? '') : '');
-  const [entries, setEntries] = useState<readonly SwitcherEntry[]>([{ key, node: child, leaving: false }]);
+  const [state, setState] = useState<SwitcherState>({ key, leaving: [] });
   const [shown, setShown] = useState(false);
-  const current = entries.find((entry) => !entry.leaving);
-  if (current?.key !== key) {
-    setEntries([...entries.map((entry) => ({ ...entry, leaving: true })), { key, node: child, leaving: false }]);
+  // The shown child as last put on screen: what leaves when the key changes.
+  const committed = useRef<ReactNode>(child);
+  useLayoutEffect(() => {
+    committed.current = child;
+  });
+  if (state.key !== key) {
+    // Only a new key changes state: a child coming back drops its fading copy, so keys stay unique.
+    const leaving = state.leaving.filter((entry) => entry.key !== key);
+    // eslint-disable-next-line react-hooks/refs -- read once per switch, the last committed child
+    setState({ key, leaving: [...leaving, { key: state.key, node: committed.current }] });
     setShown(false);
-  } else if (current.node !== child) {
-    setEntries(entries.map((entry) => (entry === current ? { ...entry, node: child } : entry)));
   }
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
-    if (!entries.some((entry) => entry.leaving)) return () => cancelAnimationFrame(frame);
-    const timer = setTimeout(() => setEntries((all) => all.filter((entry) => !entry.leaving)), duration);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [entries, duration]);
+    return () => cancelAnimationFrame(frame);
+  }, [state.key]);
+  const { leaving } = state;
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(
+      () => setState((now) => (now.leaving === leaving ? { ...now, leaving: [] } : now)),
+      duration,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving, duration]);
+  const entries = [...leaving.map((entry) => ({ ...entry, leaving: true })), { key, node: child, leaving: false }];
   return (
     <div className={styles.switcher}>
       {entries.map((entry) => (
