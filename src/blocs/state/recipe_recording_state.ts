@@ -83,12 +83,17 @@ export class RecipeRecordingState {
   /** Appends the design as the newest snapshot, cutting off the redo tail first. */
   saveRecipeState(): void {
     const recipe = this.requireRecipe();
-    const kept = this.currentIndex < this.recipes.length - 1 ? this.currentIndex + 1 : this.recipes.length;
+    const recipes = this.recipes;
+    const kept = this.currentIndex < recipes.length - 1 ? this.currentIndex + 1 : recipes.length;
     // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
-    const next = [...this.recipes];
-    next.length = kept;
-    next.push(recipe);
-    this.recipes = Object.freeze(next);
+    if (kept === recipes.length) {
+      this.recipes = Object.freeze([...recipes, recipe]);
+    } else {
+      const next = [...recipes];
+      next.length = kept;
+      next.push(recipe);
+      this.recipes = Object.freeze(next);
+    }
     this.currentIndex += 1;
   }
 

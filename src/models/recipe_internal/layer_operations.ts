@@ -210,6 +210,16 @@ export function addOrEditImageLayer(
   });
   // The same layer keeps its z-index and asset, so nothing else would move either.
   if (edited.equals(old)) return design;
+  if (old.assetUid === ref.uid) {
+    // Only the layer list changes: one copy, frozen as the design's own, and no design builder.
+    const layers = [...design.interactions];
+    zIndices = adjustZIndex(layers, design.interactions, zIndex, index);
+    layers[index] = edited;
+    const moved = withFields(design, { interactions: Object.freeze(layers) });
+    zIndices[index] = zIndex;
+    rememberZIndices(moved.interactions, zIndices);
+    return moved;
+  }
   const next = design.rebuild((b) => {
     const layers = b.interactions;
     zIndices = adjustZIndex(layers, design.interactions, zIndex, index);
