@@ -63,7 +63,8 @@ export class RecipeRecordingState {
 
   /** A copy with the same design, snapshots and index. */
   static copy(other: RecipeRecordingState): RecipeRecordingState {
-    const state = new RecipeRecordingState({ enableAnalytics: other.enableAnalytics });
+    // A state is its own options: it has `enableAnalytics`.
+    const state = new RecipeRecordingState(other);
     state.recipe = other.recipe;
     state.recipes = other.recipes;
     state.currentIndex = other.currentIndex;
