@@ -62,7 +62,9 @@ const operations = new Map<EventClass, Apply>([
 
 /** Applies one event's operation to `next`; false for an event it has none for. */
 function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolean {
-  let operation = operations.get(event.constructor as EventClass);
+  const type = event.constructor as EventClass;
+  // A run of one kind of event (undo after undo, the edits of a drag) needs no lookup.
+  let operation = type === lastType ? lastOperation : operations.get(type);
   // A subclass of an event takes the first operation whose class it belongs to.
   if (operation === undefined) {
     for (const [type, candidate] of operations) {
@@ -73,9 +75,14 @@ function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolea
     }
   }
   if (operation === undefined) return false;
+  lastType = type;
+  lastOperation = operation;
   operation(next, event);
   return true;
 }
+
+let lastType: EventClass | undefined;
+let lastOperation: Apply | undefined;
 
 /** Events after which no snapshot is taken, whatever they changed. */
 function takesNoSnapshot(event: RecipeRecordingAction): boolean {
@@ -115,7 +122,11 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
     const next = RecipeRecordingState.copy(this.state);
     if (!apply(next, event)) this.unimplemented(event);
     // An image edit hands back the design itself when it changes nothing, so a new one differs.
-    this.knownChange = event instanceof AddOrEditImage && next.recipe !== this.state.recipe ? next.recipe : undefined;
+    if (!(event instanceof AddOrEditImage) || next.recipe === this.state.recipe) {
+      emit(next);
+      return;
+    }
+    this.knownChange = next.recipe;
     try {
       emit(next);
     } finally {

@@ -63,7 +63,8 @@ export class RecipeRecordingState {
 
   /** A copy with the same design, snapshots and index. */
   static copy(other: RecipeRecordingState): RecipeRecordingState {
-    const state = new RecipeRecordingState({ enableAnalytics: other.enableAnalytics });
+    // A state is its own options: it has `enableAnalytics`.
+    const state = new RecipeRecordingState(other);
     state.recipe = other.recipe;
     state.recipes = other.recipes;
     state.currentIndex = other.currentIndex;
@@ -83,12 +84,17 @@ export class RecipeRecordingState {
   /** Appends the design as the newest snapshot, cutting off the redo tail first. */
   saveRecipeState(): void {
     const recipe = this.requireRecipe();
-    const kept = this.currentIndex < this.recipes.length - 1 ? this.currentIndex + 1 : this.recipes.length;
+    const recipes = this.recipes;
+    const kept = this.currentIndex < recipes.length - 1 ? this.currentIndex + 1 : recipes.length;
     // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
-    const next = [...this.recipes];
-    next.length = kept;
-    next.push(recipe);
-    this.recipes = Object.freeze(next);
+    if (kept === recipes.length) {
+      this.recipes = Object.freeze([...recipes, recipe]);
+    } else {
+      const next = [...recipes];
+      next.length = kept;
+      next.push(recipe);
+      this.recipes = Object.freeze(next);
+    }
     this.currentIndex += 1;
   }
 

@@ -160,6 +160,121 @@ describe('z-indices over a run of edits', () => {
   });
 });
 
+describe('image edits one after another', () => {
+  /** The design under a layer list of its own, so the edit works from nothing it knew of the list. */
+  const relisted = (design: RecipeInternal) => design.rebuild((b) => b.set('interactions', [...design.interactions]));
+  /** Edits the layer at `index` (keeping its photo) to z-index `z`. */
+  const move = (design: RecipeInternal, index: number, z: number) =>
+    addOrEditImageLayer(design, photo(design.interactions[index]!.assetUid!), { metadata: imageMetadata(z) }, index);
+
+  // Each step edits the last result; once the run is over (a fresh edit in between would be the last
+  // edit), each result must be the design the same edit makes of a fresh list, and write the same JSON.
+  it.each<[string, number[], [index: number, z: number][]]>([
+    [
+      'up past two and back, twice',
+      [0, 1, 2, 3, 4],
+      [
+        [1, 3],
+        [1, 1],
+        [1, 3],
+        [1, 1],
+      ],
+    ],
+    [
+      'up, then further up, then down past where it started',
+      [0, 1, 2, 3, 4],
+      [
+        [1, 2],
+        [1, 4],
+        [1, 0],
+      ],
+    ],
+    [
+      'one layer up, another down over the first one’s neighbours',
+      [0, 1, 2, 3, 4],
+      [
+        [0, 3],
+        [4, 1],
+        [2, 4],
+      ],
+    ],
+    [
+      'z-indices with gaps',
+      [0, 2, 5, 6, 9],
+      [
+        [1, 6],
+        [1, 2],
+        [4, 0],
+        [0, 9],
+      ],
+    ],
+    [
+      'a repeated z-index',
+      [0, 1, 1, 2, 3],
+      [
+        [0, 2],
+        [3, 0],
+        [0, 3],
+      ],
+    ],
+    [
+      'a negative z-index',
+      [-1, 0, 1, 2],
+      [
+        [0, 2],
+        [2, -1],
+        [1, 2],
+      ],
+    ],
+    [
+      'not in list order',
+      [3, 0, 4, 1, 2],
+      [
+        [2, 0],
+        [2, 4],
+        [1, 3],
+      ],
+    ],
+    [
+      'beyond the top layer, and far beyond',
+      [0, 1, 2],
+      [
+        [0, 7],
+        [1, 60],
+        [2, 0],
+      ],
+    ],
+  ])('%s: as on a fresh list', (_, start, steps) => {
+    const run: [RecipeInternal, RecipeInternal][] = [];
+    let design = designAtZ(start);
+    for (const [index, z] of steps) {
+      const before = design;
+      design = move(before, index, z);
+      run.push([before, design]);
+    }
+    steps.forEach(([index, z], i) => {
+      const [before, after] = run[i]!;
+      const fresh = move(relisted(before), index, z);
+      expect({ step: [index, z], z: zIndices(after) }).toEqual({ step: [index, z], z: zIndices(fresh) });
+      expect(after.equals(fresh)).toBe(true);
+      expect(after.toJson()).toEqual(fresh.toJson());
+    });
+  });
+
+  it('moving a layer up past its neighbours and back gives them back as they were, the design equal to the start', () => {
+    const start = designAtZ([0, 1, 2, 3, 4]);
+    const there = move(start, 1, 3);
+    const back = move(there, 1, 1);
+    expect(back.equals(start)).toBe(true);
+    expect([2, 3].map((i) => back.interactions[i])).toEqual([2, 3].map((i) => start.interactions[i]));
+    expect(Object.isFrozen(back)).toBe(true);
+    expect(Object.isFrozen(back.interactions)).toBe(true);
+    // The other parts of the design are the start's own.
+    expect([back.images, back.texts, back.metadata]).toEqual([start.images, start.texts, start.metadata]);
+    expect(back.images).toBe(start.images);
+  });
+});
+
 describe('image layers and their assets', () => {
   it('adds a layer and its photo, without repeating a photo already in the list', () => {
     const added = addOrEditImageLayer(designAtZ([0]), photo('p9'), { metadata: imageMetadata(1) }, undefined);

@@ -55,28 +55,70 @@ function requireZIndex(metadata: AssetMetadata | undefined, what: string): numbe
 
 type ZIndices = (number | undefined)[];
 
-/**
- * The z-indices of the layer list an image edit made last (undefined where a layer has none):
- * the next edit mostly starts from that design, and a design's list is frozen, so they stay
- * right. One list only, so it holds nothing a long time; the edit that takes them over shifts
- * them in place.
- */
-let lastShifted: { readonly layers: readonly Interaction[]; readonly zIndices: ZIndices } | undefined;
-
-/** The z-indices of `source`, the caller's own: the last edit's if `source` is its list, else read from `copy`. */
-function takeZIndices(source: readonly Interaction[], copy: readonly Interaction[]): ZIndices {
-  const known = lastShifted;
-  if (known?.layers === source) {
-    lastShifted = undefined;
-    return known.zIndices;
-  }
-  // From the builder's plain copy: reading a frozen list element by element is several times slower.
-  return copy.map((layer) => layer.metadata?.zIndex);
+/** A shift's outcome: the z-indices of the list after it, and by position the layers it replaced. */
+export interface Shift {
+  readonly zIndices: ZIndices;
+  /** Each shifted layer's former self: the very same layer but for its z-index. */
+  readonly replaced: Map<number, Interaction>;
+  /**
+   * By z-index, the position of the layer there (-1: none), while the z-indices are distinct whole
+   * numbers below the list's length; false once they are known not to be, undefined when not worked out.
+   */
+  readonly positions: number[] | false | undefined;
 }
 
-/** Keeps the z-indices of a design's new layer list, worked out while shifting, for the next edit. */
-function rememberZIndices(layers: readonly Interaction[], zIndices: ZIndices): void {
-  lastShifted = Object.isFrozen(layers) && layers.length === zIndices.length ? { layers, zIndices } : undefined;
+/**
+ * The shift of the layer list an image edit made last: the next edit mostly starts from that
+ * design, and a design's list is frozen, so its z-indices stay right, and a layer shifted back to
+ * where it was is its former self again. One list only, so it holds nothing a long time; the edit
+ * that takes it over shifts its z-indices in place.
+ */
+let lastShifted: (Shift & { readonly layers: readonly Interaction[] }) | undefined;
+
+/** The last edit's shift if `source` is its list (now the caller's own), else undefined. */
+function takeLastShift(source: readonly Interaction[]): Shift | undefined {
+  const known = lastShifted;
+  if (known?.layers !== source) return undefined;
+  lastShifted = undefined;
+  return known;
+}
+
+/** Keeps the shift that made a design's new layer list, for the next edit. */
+function rememberShift(layers: readonly Interaction[], { zIndices, replaced, positions }: Shift): void {
+  lastShifted =
+    Object.isFrozen(layers) && layers.length === zIndices.length
+      ? { layers, zIndices, replaced, positions }
+      : undefined;
+}
+
+/** The position of the layer at each z-index, if the z-indices are distinct whole numbers below a bound. */
+function positionsOf(zIndices: ZIndices): number[] | false {
+  // Room above the top layer for moves up and layers added.
+  const positions = new Array<number>(2 * zIndices.length + 16).fill(-1);
+  for (let i = 0; i < zIndices.length; i++) {
+    const z = zIndices[i];
+    if (z === undefined || !Number.isInteger(z) || z < 0 || z >= positions.length || positions[z] !== -1) return false;
+    positions[z] = i;
+  }
+  return positions;
+}
+
+/** Gives the layer at `i` z-index `shifted`, recording the layer it replaces. */
+function shiftLayer(
+  layers: Interaction[],
+  i: number,
+  shifted: number,
+  zIndices: ZIndices,
+  replaced: Map<number, Interaction>,
+  known: Shift | undefined,
+): void {
+  const layer = layers[i]!;
+  // Shifted back to where the last edit found it, the layer is what it was then (an edit back and
+  // forth past the same neighbours, say), so that one serves.
+  const former = known?.replaced.get(i);
+  layers[i] = former !== undefined && former.metadata?.zIndex === shifted ? former : withZIndex(layer, shifted);
+  replaced.set(i, layer);
+  zIndices[i] = shifted;
 }
 
 /**
@@ -84,17 +126,49 @@ function rememberZIndices(layers: readonly Interaction[], zIndices: ZIndices): v
  * `zIndex`: a move down raises those from `zIndex` up to below its old place by one, a move up
  * lowers those above its old place up to `zIndex` by one. Layers at the old place itself (the
  * edited layer and any equal to it) are never in range, so they stay. `layers` is a builder's
- * copy of `source`, not yet changed. Returns the z-indices of `layers` after the shift.
+ * copy of `source`, not yet changed. Returns the z-indices of `layers` after the shift (the
+ * caller sets the edited layer's) and the layers it replaced.
  */
 export function adjustZIndex(
   layers: Interaction[],
   source: readonly Interaction[],
   zIndex: number,
   index: number | undefined,
-): ZIndices {
-  const zIndices = takeZIndices(source, layers);
+): Shift {
+  const known = takeLastShift(source);
+  // From the builder's plain copy: reading a frozen list element by element is several times slower.
+  const zIndices = known?.zIndices ?? layers.map((layer) => layer.metadata?.zIndex);
+  const replaced = new Map<number, Interaction>();
   const previous = index === undefined ? NEW_LAYER_Z_INDEX : zIndexOf(layerAt(layers, index));
-  if (zIndex === previous) return zIndices;
+  let positions = known?.positions;
+  if (zIndex === previous) return { zIndices, replaced, positions };
+  // A move within a list whose z-indices are known visits only the layers in range.
+  if (known !== undefined && index !== undefined) {
+    positions ??= positionsOf(zIndices);
+    if (
+      positions !== false &&
+      positions[previous] === index &&
+      Number.isInteger(zIndex) &&
+      zIndex >= 0 &&
+      zIndex < positions.length
+    ) {
+      if (zIndex > previous) {
+        for (let z = previous + 1; z <= zIndex; z++) {
+          const i = positions[z]!;
+          if (i >= 0) shiftLayer(layers, i, z - 1, zIndices, replaced, known);
+          positions[z - 1] = i;
+        }
+      } else {
+        for (let z = previous - 1; z >= zIndex; z--) {
+          const i = positions[z]!;
+          if (i >= 0) shiftLayer(layers, i, z + 1, zIndices, replaced, known);
+          positions[z + 1] = i;
+        }
+      }
+      positions[zIndex] = index;
+      return { zIndices, replaced, positions };
+    }
+  }
   for (let i = 0; i < layers.length; i++) {
     if (i === index) continue;
     const z = zIndices[i] ?? zIndexOf(layers[i]!);
@@ -102,10 +176,10 @@ export function adjustZIndex(
     if (zIndex < previous && z >= zIndex && z < previous) shifted = z + 1;
     else if (zIndex > previous && z > previous && z <= zIndex) shifted = z - 1;
     else continue;
-    layers[i] = withZIndex(layers[i]!, shifted);
-    zIndices[i] = shifted;
+    shiftLayer(layers, i, shifted, zIndices, replaced, known);
   }
-  return zIndices;
+  // Worked out afresh from the new z-indices when next needed, unless known to be of no use.
+  return { zIndices, replaced, positions: positions === false ? false : undefined };
 }
 
 /** Whether a layer other than the one at `except` shows the asset of `type` and `uid`. */
@@ -190,15 +264,15 @@ export function addOrEditImageLayer(
 ): RecipeInternal {
   const zIndex = requireZIndex(content.metadata, 'The image details');
   const assetType = imageAssetType(ref);
-  let zIndices: ZIndices = [];
+  let shift: Shift | undefined;
   if (index === undefined) {
     const added = design.rebuild((b) => {
-      zIndices = adjustZIndex(b.interactions, design.interactions, zIndex, undefined);
+      shift = adjustZIndex(b.interactions, design.interactions, zIndex, undefined);
       appendImageRef(b, ref);
       b.interactions.push(newLayer(assetType, ref.uid, content.metadata, content.userInteraction));
     });
-    zIndices.push(zIndex);
-    rememberZIndices(added.interactions, zIndices);
+    shift!.zIndices.push(zIndex);
+    rememberShift(added.interactions, shift!);
     return added;
   }
   const old = layerAt(design.interactions, index);
@@ -210,17 +284,27 @@ export function addOrEditImageLayer(
   });
   // The same layer keeps its z-index and asset, so nothing else would move either.
   if (edited.equals(old)) return design;
+  if (old.assetUid === ref.uid) {
+    // Only the layer list changes: one copy, frozen as the design's own, and no design builder.
+    const layers = [...design.interactions];
+    shift = adjustZIndex(layers, design.interactions, zIndex, index);
+    layers[index] = edited;
+    const moved = withFields(design, { interactions: Object.freeze(layers) });
+    shift.zIndices[index] = zIndex;
+    rememberShift(moved.interactions, shift);
+    return moved;
+  }
   const next = design.rebuild((b) => {
     const layers = b.interactions;
-    zIndices = adjustZIndex(layers, design.interactions, zIndex, index);
+    shift = adjustZIndex(layers, design.interactions, zIndex, index);
     if (old.assetUid !== ref.uid) {
       if (!isShownElsewhere(layers, old.assetType, old.assetUid, index)) dropImageAsset(b, old);
       appendImageRef(b, ref);
     }
     layers[index] = edited;
   });
-  zIndices[index] = zIndex;
-  rememberZIndices(next.interactions, zIndices);
+  shift!.zIndices[index] = zIndex;
+  rememberShift(next.interactions, shift!);
   return next;
 }
 

@@ -6,7 +6,7 @@ import { ArgumentError, NestedFieldError, NullFieldError } from './errors';
 import type { Json } from './json';
 import { recordJsonRegistry, setRecordJsonRegistry } from './json_registry';
 import { record, withFields } from './record';
-import { t } from './types';
+import { t, type BuilderOf } from './types';
 
 const Status = enumeration('Status', { draft: 'DRAFT', done: 'done' });
 type Status = EnumMember<typeof Status>;
@@ -398,6 +398,30 @@ describe('withFields', () => {
     expect(stamped.stamp).toBe(1);
     expect(withFields(stamped, { label: 'b' })).toEqual(stamped.rebuild((b) => (b.label = 'b')));
     expect(withFields(stamped, { label: 'b' }).stamp).toBe(2);
+  });
+
+  it('copies through a subclass’s own rebuild, and into each subclass of one record', () => {
+    const CountedRecord = record('Counted', { label: t.string, edits: t.int.default(0) });
+    class Counted extends CountedRecord {
+      override rebuild(updates: (builder: BuilderOf<typeof CountedRecord.fields, this>) => void): this {
+        return super.rebuild((b) => {
+          updates(b);
+          b.edits = (b.edits ?? 0) + 1;
+        });
+      }
+    }
+    class Plain extends record('Plain', { label: t.string, edits: t.int.default(0) }) {}
+    class Marked extends Plain {
+      get mark(): string {
+        return `*${this.label}`;
+      }
+    }
+    expect(withFields(Counted.create({ label: 'a' }), { label: 'b' }).edits).toBe(1);
+    // The first copy of a kind makes its copier; the other subclass must still get its own kind.
+    const plain = withFields(Plain.create({ label: 'a' }), { label: 'b' });
+    const marked = withFields(Marked.create({ label: 'a' }), { label: 'c' });
+    expect([plain.constructor, plain.label, plain.edits]).toEqual([Plain, 'b', 0]);
+    expect([marked.constructor, marked.mark, Object.isFrozen(marked)]).toEqual([Marked, '*c', true]);
   });
 
   it('leaves a value that is no record of this kind to its own rebuild', () => {

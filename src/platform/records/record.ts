@@ -20,12 +20,14 @@ import { combineHash, fieldEquals, fieldHash, fieldText, finishHash, hashOfText 
 import { compileFieldReader, compileFieldWriter, type FieldReader } from './field_codecs';
 import {
   compileAssigner,
+  compileCopier,
   compileEquals,
   compileFinisher,
   compileReader,
   compileSlotsOf,
   compileWriter,
   type FieldAssigner,
+  type RecordCopier,
   type RecordFinisher,
   type RecordReader,
   type RecordWriter,
@@ -315,6 +317,35 @@ export function record<const F extends FieldMap>(
     return equalFields(a, b);
   };
 
+  /** `withFields` for any change: a builder for a build hook or a subclass's own rebuild, the build's finishing where a change needs it. */
+  function withFieldsGenerally(self: object, changes: Readonly<Record<string, unknown>>): RecordValue {
+    const record = self as Base;
+    // A build hook, or a subclass's own rebuild, must see the builder.
+    if (
+      options.finalizeBuilder !== undefined ||
+      record.rebuild !== Base.prototype.rebuild ||
+      record.toBuilder !== Base.prototype.toBuilder
+    ) {
+      return record.rebuild((b) => assignAll(b as unknown as Record<string, unknown>, changes));
+    }
+    const values = slotsOf(record);
+    let owned: boolean[] | undefined;
+    // The other fields come from a finished record; only changes that the finish would alter need it.
+    let finishing = false;
+    for (const key of Object.keys(changes)) {
+      const e = entryOf(key);
+      const value = changes[key];
+      values[e.index] = value;
+      if (value === undefined) finishing ||= !e.optional;
+      else if (e.slot !== 'scalar' && needsOwnCopy(e, value)) {
+        (owned ??= new Array<boolean>(count).fill(false))[e.index] = true;
+        finishing = true;
+      }
+    }
+    if (finishing) finishInPlace(values, owned ?? NONE_OWNED);
+    return new (record.constructor as Builder[typeof TARGET])(CONSTRUCT, values);
+  }
+
   // ---- record class ----------------------------------------------------------------------------
   class Base {
     #hash: number | undefined;
@@ -377,30 +408,21 @@ export function record<const F extends FieldMap>(
 
     /** What `rebuild` setting each of `changes` makes, without a builder when no build hook must see one. */
     [WITH_FIELDS](changes: Readonly<Record<string, unknown>>): RecordValue {
-      // A build hook, or a subclass's own rebuild, must see the builder.
-      if (
-        options.finalizeBuilder !== undefined ||
-        this.rebuild !== Base.prototype.rebuild ||
-        this.toBuilder !== Base.prototype.toBuilder
-      ) {
-        return this.rebuild((b) => assignAll(b as unknown as Record<string, unknown>, changes));
-      }
-      const values = slotsOf(this);
-      let owned: boolean[] | undefined;
-      // The other fields come from a finished record; only changes that the finish would alter need it.
-      let finishing = false;
-      for (const key of Object.keys(changes)) {
-        const e = entryOf(key);
-        const value = changes[key];
-        values[e.index] = value;
-        if (value === undefined) finishing ||= !e.optional;
-        else if (e.slot !== 'scalar' && needsOwnCopy(e, value)) {
-          (owned ??= new Array<boolean>(count).fill(false))[e.index] = true;
-          finishing = true;
-        }
-      }
-      if (finishing) finishInPlace(values, owned ?? NONE_OWNED);
-      return new (this.constructor as Builder[typeof TARGET])(CONSTRUCT, values);
+      // The kind's own copier replaces this on the prototype at the first call.
+      const copier: RecordCopier =
+        options.finalizeBuilder === undefined
+          ? compileCopier(entries, {
+              token: CONSTRUCT,
+              general: withFieldsGenerally,
+              isBuilder,
+              rebuild: Base.prototype.rebuild,
+              toBuilder: Base.prototype.toBuilder,
+            })
+          : function (this: object, c) {
+              return withFieldsGenerally(this, c);
+            };
+      Object.defineProperty(Base.prototype, WITH_FIELDS, { value: copier, writable: true, configurable: true });
+      return copier.call(this, changes) as RecordValue;
     }
 
     equals(other: unknown): boolean {

@@ -154,6 +154,67 @@ export function compileReader(fields: readonly ReadField[]): RecordReader {
   return (json, context, slots, owned) => read(readers, json, context, slots, owned);
 }
 
+export interface CopiedField {
+  readonly key: string;
+  readonly slot: 'scalar' | 'list' | 'map' | 'nested';
+  readonly optional: boolean;
+}
+
+/** What a record's copier calls on: the construct token, the general path, the builder test. */
+export interface CopyHelpers {
+  readonly token: symbol;
+  /** The copy made the general way: for a change the build would alter (or reject), or an unknown field. */
+  readonly general: (self: object, changes: Readonly<Record<string, unknown>>) => unknown;
+  readonly isBuilder: (value: unknown) => boolean;
+  /** The record class's own `rebuild` and `toBuilder`: a subclass replacing either goes the general way. */
+  readonly rebuild: unknown;
+  readonly toBuilder: unknown;
+}
+
+/** A record with the given fields replaced, as a method of the record (`this`). */
+export type RecordCopier = (this: object, changes: Readonly<Record<string, unknown>>) => unknown;
+
+/**
+ * The copy of a record with some fields replaced, as its class's own constructor makes it: a
+ * change that is already in finished form is taken as it is; any other change (a required field
+ * cleared, a list not frozen, a map, a nested builder) or an unknown field goes the general way.
+ */
+export function compileCopier(fields: readonly CopiedField[], helpers: CopyHelpers): RecordCopier {
+  const cases = fields.map(({ key, slot, optional }, i) => {
+    let takesAsIs: string;
+    switch (slot) {
+      case 'scalar':
+        takesAsIs = optional ? 'true' : 'v !== undefined';
+        break;
+      case 'list':
+        takesAsIs = optional ? 'v === undefined || Object.isFrozen(v)' : 'v !== undefined && Object.isFrozen(v)';
+        break;
+      case 'map':
+        takesAsIs = optional ? 'v === undefined' : 'false';
+        break;
+      case 'nested':
+        takesAsIs = optional ? 'v === undefined || !h.isBuilder(v)' : 'v !== undefined && !h.isBuilder(v)';
+        break;
+    }
+    return `case ${name(key)}: if (!(${takesAsIs})) return h.general(this, c); x[${i}] = v; break;`;
+  });
+  const body = [
+    'if (this.rebuild !== h.rebuild || this.toBuilder !== h.toBuilder) return h.general(this, c);',
+    `const x = [${fields.map(({ key }) => `this[${name(key)}]`).join(', ')}];`,
+    'const keys = Object.keys(c);',
+    'for (let i = 0; i < keys.length; i++) {',
+    '  const k = keys[i];',
+    '  const v = c[k];',
+    '  switch (k) {',
+    ...cases.map((line) => `    ${line}`),
+    '    default: return h.general(this, c);',
+    '  }',
+    '}',
+    'return new this.constructor(h.token, x);',
+  ].join('\n');
+  return new Function('h', `return function copy(c) {\n${body}\n};`)(helpers) as RecordCopier;
+}
+
 export interface FinishedField {
   readonly index: number;
   readonly slot: 'scalar' | 'list' | 'map' | 'nested';

@@ -136,6 +136,21 @@ describe('Bloc', () => {
     expect(states).toEqual([1, 11]);
   });
 
+  it('works off bursts of any length in order, and the events after each burst', async () => {
+    const bloc = new CounterBloc();
+    const states: number[] = [];
+    bloc.subscribe((s) => states.push(s));
+    let expected = 0;
+    const seen: number[] = [];
+    for (const burst of [1, 3, 100, 2, 1]) {
+      const added = Array.from({ length: burst }, () => bloc.add(new Increment(1)));
+      await Promise.all(added);
+      for (let i = 0; i < burst; i++) seen.push(++expected);
+    }
+    expect(states).toEqual(seen);
+    expect(bloc.log.filter((line) => line.startsWith('start'))).toHaveLength(107);
+  });
+
   it('every close waits for the events already queued', async () => {
     const bloc = new CounterBloc();
     void bloc.add(new Increment(1, 10));

@@ -29,6 +29,8 @@ interface PendingEvent<Event> {
 }
 
 const ignore = () => undefined;
+/** The longest queue list kept for the next events once the queue is worked off. */
+const MAX_KEPT_QUEUE = 64;
 const settled = Promise.resolve();
 
 /**
@@ -43,8 +45,10 @@ export abstract class Bloc<Event extends object, State> {
   private readonly listeners = new Set<StateListener<State>>();
   /** The listeners as a list, replaced on every change, so an emit needs no copy of its own. */
   private listenerList: readonly StateListener<State>[] = [];
-  private pending: PendingEvent<Event>[] = [];
+  /** The queue: events from `head` up to `tail`; a handled one's slot is cleared, so it holds no event. */
+  private pending: (PendingEvent<Event> | undefined)[] = [];
   private head = 0;
+  private tail = 0;
   /** Whether the queue is being worked off (one microtask after the first event, until it is empty). */
   private running = false;
   /** What closing waits for while the queue is being worked off, and its resolver. */
@@ -90,7 +94,7 @@ export abstract class Bloc<Event extends object, State> {
       resolve = res;
       reject = rej;
     });
-    this.pending.push({ event, handled, resolve, reject });
+    this.pending[this.tail++] = { event, handled, resolve, reject };
     if (!this.running) {
       this.running = true;
       // A resolved promise's reaction: cheaper than queueMicrotask, which makes an async resource per call.
@@ -120,8 +124,9 @@ export abstract class Bloc<Event extends object, State> {
 
   /** Works the queue off; a handler's promise pauses it until the handler is done. */
   private readonly run = (): void => {
-    while (this.head < this.pending.length) {
-      const item = this.pending[this.head++]!;
+    while (this.head < this.tail) {
+      const item = this.pending[this.head]!;
+      this.pending[this.head++] = undefined;
       this.handling = item.event;
       let result: void | Promise<void>;
       try {
@@ -137,9 +142,10 @@ export abstract class Bloc<Event extends object, State> {
       item.resolve();
     }
     this.handling = undefined;
-    // A new list: shortening the old one to nothing costs more than making one.
-    this.pending = [];
-    this.head = 0;
+    // The same list serves the next events (a new one would cost a new store for every event on an
+    // idle bloc, shortening this one more still), unless a burst left it long.
+    if (this.pending.length > MAX_KEPT_QUEUE) this.pending = [];
+    this.head = this.tail = 0;
     this.running = false;
     const onIdle = this.onIdle;
     this.idle = this.onIdle = undefined;
