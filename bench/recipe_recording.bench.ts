@@ -82,22 +82,28 @@ const undo = {
 };
 
 // Moving layer 20 (an image layer at z 21) up and back again, one place (past an image layer) or
-// three (past two text layers as well): the snapshot rule compares the designs and pushes one
-// snapshot each time.
+// three (past two text layers as well), or onward the same way each time: the snapshot rule
+// compares the designs and pushes one snapshot each time.
 const moved = benchDesign.interactions[20]!;
 const image = benchDesign.images.find((i) => i.uid === moved.assetUid) as StoredImage;
 const metadataAt = (z: number) => (moved.metadata as ImageMetadata).rebuild((m) => (m.zIndex = z));
-const moveBetween = (from: number, to: number) =>
-  [to, from].map((z) => new AddOrEditImage(ImageEditDetails.create({ ref: image, metadata: metadataAt(z) }), 20));
+const moveTo = (z: number) => new AddOrEditImage(ImageEditDetails.create({ ref: image, metadata: metadataAt(z) }), 20);
+const moveBetween = (from: number, to: number) => [moveTo(to), moveTo(from)];
+// Onward: each move takes the layer further the same way, past neighbours no earlier move shifted.
+const ONWARD_MOVES = 48;
+const moveOnward = (from: number, step: number) =>
+  Array.from({ length: ONWARD_MOVES }, (_, k) => moveTo(from + step * (k + 1)));
 
-function editContender(name: string, moves: AddOrEditImage[]) {
+/** Sends `moves` in turn; `onward` moves start again from a fresh bloc each time the list wraps. */
+function editContender(name: string, moves: AddOrEditImage[], onward = false) {
   const driver = new Driver();
   let edits = 0;
   return {
     name,
     run: async () => {
-      if (driver.bloc.state.recipes.length >= SNAPSHOTS + 50) driver.reset();
-      await driver.send(moves[edits++ % 2]!);
+      const wrapped = onward && edits > 0 && edits % moves.length === 0;
+      if (wrapped || driver.bloc.state.recipes.length >= SNAPSHOTS + 50) driver.reset();
+      await driver.send(moves[edits++ % moves.length]!);
     },
   };
 }
@@ -115,6 +121,16 @@ describe('design recording bloc over 100 snapshots of the 200-layer design', () 
       editContender(
         'one AddOrEditImage moving a layer three places, snapshot included, analytics off',
         moveBetween(21, 24),
+      ),
+      editContender(
+        'one AddOrEditImage moving a layer one place onward (never back), snapshot included, analytics off',
+        moveOnward(21, 1),
+        true,
+      ),
+      editContender(
+        'one AddOrEditImage moving a layer three places onward (never back), snapshot included, analytics off',
+        moveOnward(21, 3),
+        true,
       ),
     ],
     { target: 2 },
