@@ -17,6 +17,12 @@ export type EncodedFormat = (typeof EncodedFormat)[keyof typeof EncodedFormat];
 export interface DecodeTargets {
   readonly targetWidth?: number;
   readonly targetHeight?: number;
+  /**
+   * Without target sizes: bounds the image is scaled down to (never up, aspect kept) until one side
+   * meets its bound, as a compression at these bounds scales it. Both or neither.
+   */
+  readonly minWidth?: number;
+  readonly minHeight?: number;
 }
 
 /** The platform's image decoder and encoder. */
@@ -38,7 +44,19 @@ export function decodedSize(width: number, height: number, targets: DecodeTarget
   if (w !== undefined && h !== undefined) return [Math.max(1, w), Math.max(1, h)];
   if (w !== undefined) return [Math.max(1, w), Math.max(1, Math.round((height * w) / width))];
   if (h !== undefined) return [Math.max(1, Math.round((width * h) / height)), Math.max(1, h)];
+  if (targets.minWidth !== undefined && targets.minHeight !== undefined) {
+    return compressedSize(width, height, targets.minWidth, targets.minHeight);
+  }
   return [width, height];
+}
+
+/**
+ * The size a compression gives: scaled down (never up) by the larger of the two bound ratios, so
+ * both sides stay at or above their bounds and the aspect is kept.
+ */
+export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): [number, number] {
+  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }
 
 /**
