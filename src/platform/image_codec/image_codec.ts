@@ -23,6 +23,24 @@ export interface DecodeTargets {
    */
   readonly minWidth?: number;
   readonly minHeight?: number;
+  /**
+   * Only this part of the decoded picture, chosen once its decoded size is known; what lies outside the
+   * picture is transparent. The rest is never read back into memory.
+   */
+  readonly part?: (width: number, height: number) => PixelRegion;
+}
+
+/** A part of a picture in whole pixels: its top-left corner and its size (at least 1 × 1). */
+export interface PixelRegion {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The region of a `width` × `height` decode that `targets` keeps: its part, else the whole picture. */
+export function decodedRegion(width: number, height: number, targets: DecodeTargets): PixelRegion {
+  return targets.part?.(width, height) ?? { left: 0, top: 0, width, height };
 }
 
 /** The platform's image decoder and encoder. */
@@ -106,12 +124,17 @@ export class BrowserImageCodec implements ImageCodec {
     });
     try {
       const [width, height] = decodedSize(bitmap.width, bitmap.height, targets);
-      const canvas = new OffscreenCanvas(width, height);
+      const region = decodedRegion(width, height, targets);
+      const canvas = new OffscreenCanvas(region.width, region.height);
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) throw new Error('No 2D canvas to decode into');
       context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, 0, 0, width, height);
-      return { width, height, data: context.getImageData(0, 0, width, height).data };
+      context.drawImage(bitmap, -region.left, -region.top, width, height);
+      return {
+        width: region.width,
+        height: region.height,
+        data: context.getImageData(0, 0, region.width, region.height).data,
+      };
     } finally {
       bitmap.close();
     }
