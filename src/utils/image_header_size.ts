@@ -12,9 +12,24 @@ function u24le(b: Uint8Array, at: number): number {
 function u32be(b: Uint8Array, at: number): number {
   return ((b[at]! << 24) >>> 0) + ((b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!);
 }
-function ascii(b: Uint8Array, at: number, length: number): string {
-  return String.fromCharCode(...b.subarray(at, at + length));
+/** The codes of a short ASCII tag, to compare header bytes with in place. */
+function tag(text: string): Uint8Array {
+  return Uint8Array.from(text, (c) => c.charCodeAt(0));
 }
+/** Whether `b` holds `expected` at `at`; a size read runs for every photo of a design, so no text is made. */
+function hasAt(b: Uint8Array, at: number, expected: Uint8Array): boolean {
+  if (at + expected.length > b.length) return false;
+  for (let i = 0; i < expected.length; i++) if (b[at + i] !== expected[i]) return false;
+  return true;
+}
+
+const IHDR = tag('IHDR');
+const GIF = tag('GIF');
+const RIFF = tag('RIFF');
+const WEBP = tag('WEBP');
+const VP8X = tag('VP8X');
+const VP8 = tag('VP8 ');
+const VP8L = tag('VP8L');
 
 function jpegSize(b: Uint8Array): Size | undefined {
   let at = 2;
@@ -36,10 +51,9 @@ function jpegSize(b: Uint8Array): Size | undefined {
 }
 
 function webpSize(b: Uint8Array): Size | undefined {
-  const chunk = ascii(b, 12, 4);
-  if (chunk === 'VP8X' && b.length >= 30) return new Size(u24le(b, 24) + 1, u24le(b, 27) + 1);
-  if (chunk === 'VP8 ' && b.length >= 30) return new Size(u16le(b, 26) & 0x3fff, u16le(b, 28) & 0x3fff);
-  if (chunk === 'VP8L' && b.length >= 25) {
+  if (hasAt(b, 12, VP8X) && b.length >= 30) return new Size(u24le(b, 24) + 1, u24le(b, 27) + 1);
+  if (hasAt(b, 12, VP8) && b.length >= 30) return new Size(u16le(b, 26) & 0x3fff, u16le(b, 28) & 0x3fff);
+  if (hasAt(b, 12, VP8L) && b.length >= 25) {
     const bits = b[21]! | (b[22]! << 8) | (b[23]! << 16) | (b[24]! << 24);
     return new Size((bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1);
   }
@@ -48,11 +62,11 @@ function webpSize(b: Uint8Array): Size | undefined {
 
 /** The pixel size an encoded PNG, JPEG, GIF or WebP image declares in its header; undefined for others. */
 export function imageHeaderSize(bytes: Uint8Array): Size | undefined {
-  if (bytes.length >= 24 && u32be(bytes, 0) === 0x89504e47 && ascii(bytes, 12, 4) === 'IHDR') {
+  if (bytes.length >= 24 && u32be(bytes, 0) === 0x89504e47 && hasAt(bytes, 12, IHDR)) {
     return new Size(u32be(bytes, 16), u32be(bytes, 20));
   }
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) return jpegSize(bytes);
-  if (bytes.length >= 10 && ascii(bytes, 0, 3) === 'GIF') return new Size(u16le(bytes, 6), u16le(bytes, 8));
-  if (bytes.length >= 16 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 4) === 'WEBP') return webpSize(bytes);
+  if (bytes.length >= 10 && hasAt(bytes, 0, GIF)) return new Size(u16le(bytes, 6), u16le(bytes, 8));
+  if (bytes.length >= 16 && hasAt(bytes, 0, RIFF) && hasAt(bytes, 8, WEBP)) return webpSize(bytes);
   return undefined;
 }

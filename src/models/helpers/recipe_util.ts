@@ -1,7 +1,7 @@
 import { SocialHandle } from '../brand_kit/branding_records';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import type { Json } from '../../platform/records';
+import { withFields, type FieldChanges, type Json } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
@@ -60,15 +60,6 @@ export function layerKind(layer: Interaction): LayerType | undefined {
   return metadata.layerType;
 }
 
-function withLayers(recipe: RecipeInternal, changes: ReadonlyArray<readonly [number, Interaction]>): RecipeInternal {
-  if (changes.length === 0) return recipe;
-  // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
-  const layers = [...recipe.interactions];
-  for (const [index, layer] of changes) layers[index] = layer;
-  // A frozen list is taken as it is: the design's one copy of its layers.
-  return recipe.rebuild((b) => b.set('interactions', Object.freeze(layers)));
-}
-
 function withoutFirstLayerOf(recipe: RecipeInternal, kind: LayerType): Interaction[] {
   const layers = recipe.interactions.slice();
   const index = layers.findIndex((layer) => layerKind(layer) === kind);
@@ -81,7 +72,8 @@ type ImageAsset = RecipeInternal['images'][number] | RecipeInternal['externalIma
 /** By uid, the first of a design's stored or external images with it (looked up once per layer, not searched). */
 function byUid<A extends { readonly uid?: string }>(assets: readonly A[]): Map<string | undefined, A> {
   const out = new Map<string | undefined, A>();
-  for (const asset of assets) if (!out.has(asset.uid)) out.set(asset.uid, asset);
+  // Last to first, so the first asset of a uid is the one that stays.
+  for (let i = assets.length - 1; i >= 0; i--) out.set(assets[i]!.uid, assets[i]!);
   return out;
 }
 
@@ -106,7 +98,6 @@ function isUsable(size: Size | undefined): size is Size {
   );
 }
 
-type ImageMetadataBuilder = ReturnType<ImageMetadata['toBuilder']>;
 type FittedBox = ReturnType<typeof boxFittedTo>;
 
 /** Photo sizes by layer index; none where no size is needed or it could not be read. */
@@ -145,6 +136,40 @@ function sizeOf(asset: ImageAsset, reader: ImageSizeReader, reads: Map<string, P
   }
 }
 
+type Waiting = ReadonlyArray<readonly [index: number, layer: Interaction, read: Promise<Size>]>;
+
+/**
+ * `sizes` once every read has settled, each read's size at its layer's index; the failed reads are
+ * reported in layer order once all are in, and leave their sizes unknown.
+ */
+function settled(sizes: Sizes, waiting: Waiting): Promise<Sizes> {
+  // One callback per read, not a settled record per read and a pass over them: a design's fix waits for every photo.
+  return new Promise((resolve) => {
+    let left = waiting.length;
+    let failures: Map<number, unknown> | undefined;
+    const done = () => {
+      if (--left > 0) return;
+      if (failures !== undefined) {
+        for (let i = 0; i < waiting.length; i++) if (failures.has(i)) reportUnreadable(failures.get(i), waiting[i]![1]);
+      }
+      resolve(sizes);
+    };
+    for (let i = 0; i < waiting.length; i++) {
+      const [index, , read] = waiting[i]!;
+      read.then(
+        (size) => {
+          sizes[index] = size;
+          done();
+        },
+        (error: unknown) => {
+          (failures ??= new Map()).set(i, error);
+          done();
+        },
+      );
+    }
+  });
+}
+
 /**
  * The design with each image layer's metadata passed through `fix`; a layer whose metadata comes
  * back as it was is kept, and a design with no changed layer is returned as it is.
@@ -153,16 +178,18 @@ function mapImageLayers(
   recipe: RecipeInternal,
   fix: (metadata: ImageMetadata, index: number, layer: Interaction) => ImageMetadata,
 ): RecipeInternal {
-  const changes: Array<readonly [number, Interaction]> = [];
   const layers = recipe.interactions;
+  // Copied at the first changed layer. Spread, not slice: V8 copies a frozen array through `slice` many times slower.
+  let changed: Interaction[] | undefined;
   for (let index = 0; index < layers.length; index++) {
     const layer = layers[index]!;
     const metadata = layer.metadata;
     if (!(metadata instanceof ImageMetadata)) continue;
     const fixed = fix(metadata, index, layer);
-    if (fixed !== metadata) changes.push([index, layer.rebuild((l) => (l.metadata = fixed))]);
+    if (fixed !== metadata) (changed ??= [...layers])[index] = withFields(layer, { metadata: fixed });
   }
-  return withLayers(recipe, changes);
+  // A frozen list is taken as it is: the design's one copy of its layers.
+  return changed === undefined ? recipe : recipe.rebuild((b) => b.set('interactions', Object.freeze(changed)));
 }
 
 /** The box a layer whose crop is too big for its photo is fitted to instead; none when the crop fits. */
@@ -174,16 +201,15 @@ function fittedToSource(metadata: ImageMetadata, source: Size | undefined): Fitt
   return offset === undefined || size === undefined ? undefined : boxFittedTo(offset, size, source);
 }
 
-function dropCrop(b: ImageMetadataBuilder, fitted: FittedBox): void {
-  b.cropRect = undefined;
-  b.position = fitted.offset;
-  b.size = fitted.size;
+/** The fields that drop a crop and fit the layer to the whole photo instead. */
+function cropDropped(fitted: FittedBox): FieldChanges<ImageMetadata> {
+  return { cropRect: undefined, position: fitted.offset, size: fitted.size };
 }
 
 /** A crop too big for its photo dropped, and the layer fitted to the whole photo instead. */
 function fitCrop(metadata: ImageMetadata, source: Size | undefined): ImageMetadata {
   const fitted = fittedToSource(metadata, source);
-  return fitted === undefined ? metadata : metadata.rebuild((b) => dropCrop(b, fitted));
+  return fitted === undefined ? metadata : withFields(metadata, cropDropped(fitted));
 }
 
 /** The frame a replaceable image without one is given: centred, of the layer's size. */
@@ -211,27 +237,31 @@ function fixedImageMetadata(
   }
   const fitted = fittedToSource(metadata, source);
   const frame = replaceFrame(metadata, asset, fitted === undefined ? metadata.size : fitted.size);
-  if (fitted === undefined && frame === undefined) return metadata;
-  return metadata.rebuild((b) => {
-    if (fitted !== undefined) dropCrop(b, fitted);
-    if (frame !== undefined) b.set('alignmentFrame', frame);
+  if (fitted === undefined) return frame === undefined ? metadata : withFields(metadata, { alignmentFrame: frame });
+  if (frame === undefined) return withFields(metadata, cropDropped(fitted));
+  // Written out, not spread: spreading a change list costs more than the rebuild itself.
+  return withFields(metadata, {
+    cropRect: undefined,
+    position: fitted.offset,
+    size: fitted.size,
+    alignmentFrame: frame,
   });
 }
 
 /** A margin-mode layer turned into the plain box it showed. */
 function plainOfMargin(metadata: ImageMetadata): ImageMetadata {
   if (metadata.marginMode === undefined) return metadata;
-  return metadata.rebuild((b) => {
-    b.size = metadata.calculatedSize();
-    b.position = metadata.calculatedPosition();
-    b.set('marginMode', undefined);
+  return withFields(metadata, {
+    size: metadata.calculatedSize(),
+    position: metadata.calculatedPosition(),
+    marginMode: undefined,
   });
 }
 
 /** A replaceable image without a frame gets a centred one of its size, which a replacing image is cropped to. */
 function framedForReplace(metadata: ImageMetadata, asset: ImageAsset | undefined): ImageMetadata {
   const frame = replaceFrame(metadata, asset, metadata.size);
-  return frame === undefined ? metadata : metadata.rebuild((b) => b.set('alignmentFrame', frame));
+  return frame === undefined ? metadata : withFields(metadata, { alignmentFrame: frame });
 }
 
 /**
@@ -294,7 +324,7 @@ export class RecipeUtil {
     const reader = this.sizeReader();
     const sizes: Sizes = [];
     const reads = new Map<string, Promise<Size>>();
-    const waiting: Array<readonly [index: number, layer: Interaction, read: Promise<Size>]> = [];
+    const waiting: Array<Waiting[number]> = [];
     const layers = recipe.interactions;
     for (let index = 0; index < layers.length; index++) {
       const layer = layers[index]!;
@@ -309,16 +339,7 @@ export class RecipeUtil {
       }
       waiting.push([index, layer, size]);
     }
-    if (waiting.length === 0) return sizes;
-    return Promise.allSettled(waiting.map(([, , read]) => read)).then((settled) => {
-      for (let i = 0; i < settled.length; i++) {
-        const result = settled[i]!;
-        const [index, layer] = waiting[i]!;
-        if (result.status === 'fulfilled') sizes[index] = result.value;
-        else reportUnreadable(result.reason, layer);
-      }
-      return sizes;
-    });
+    return waiting.length === 0 ? sizes : settled(sizes, waiting);
   }
 
   async _fixBranding(recipe: RecipeInternal): Promise<RecipeInternal> {
@@ -441,9 +462,13 @@ export class RecipeUtil {
   }
 
   _fixInvalidBackground(recipe: RecipeInternal): RecipeInternal {
-    const hasBackgroundLayer = recipe.interactions.some((layer) => layerKind(layer) === LayerType.background);
-    if (!hasBackgroundLayer || recipe.background instanceof ImageBackgroundInfo) return recipe;
-    return recipe.rebuild((b) => (b.background = ImageBackgroundInfo.create()));
+    if (recipe.background instanceof ImageBackgroundInfo) return recipe;
+    for (const layer of recipe.interactions) {
+      if (layerKind(layer) === LayerType.background) {
+        return recipe.rebuild((b) => (b.background = ImageBackgroundInfo.create()));
+      }
+    }
+    return recipe;
   }
 
   _removeMarginMode(recipe: RecipeInternal): RecipeInternal {

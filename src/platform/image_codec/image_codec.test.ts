@@ -35,3 +35,46 @@ describe('decoding within the pixel budget', () => {
     expect(await new NodeImageCodec().decode(png)).toMatchObject({ width: 4, height: 3 });
   });
 });
+
+describe('decoding a part of a picture', () => {
+  /** A 6 × 4 PNG whose every pixel is distinct: red counts columns, green rows. */
+  async function gridPng(): Promise<Uint8Array> {
+    const { createCanvas } = await import('@napi-rs/canvas');
+    const canvas = createCanvas(6, 4);
+    const context = canvas.getContext('2d');
+    const pixels = context.createImageData(6, 4);
+    for (let i = 0; i < 24; i++) pixels.data.set([(i % 6) * 40, Math.floor(i / 6) * 60, 9, 255], i * 4);
+    context.putImageData(pixels, 0, 0);
+    return new Uint8Array(await canvas.encode('png'));
+  }
+
+  /** The pixel at (x, y) of `image` as RGBA, transparent outside it. */
+  const pixel = (image: { width: number; height: number; data: Uint8ClampedArray }, x: number, y: number) =>
+    x < 0 || y < 0 || x >= image.width || y >= image.height
+      ? [0, 0, 0, 0]
+      : Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
+
+  it.each([
+    ['inside the picture', { left: 1, top: 1, width: 3, height: 2 }],
+    ['across its right and bottom edges', { left: 4, top: 2, width: 4, height: 3 }],
+    ['the whole picture', { left: 0, top: 0, width: 6, height: 4 }],
+  ])('%s holds the pixels of the whole decode there', async (_, region) => {
+    const codec = new NodeImageCodec();
+    const png = await gridPng();
+    const whole = await codec.decode(png);
+    const sizes: number[][] = [];
+    const part = await codec.decode(png, {
+      part: (width, height) => {
+        sizes.push([width, height]);
+        return region;
+      },
+    });
+    expect(sizes).toEqual([[6, 4]]);
+    expect([part.width, part.height]).toEqual([region.width, region.height]);
+    for (let y = 0; y < region.height; y++) {
+      for (let x = 0; x < region.width; x++) {
+        expect(pixel(part, x, y)).toEqual(pixel(whole, region.left + x, region.top + y));
+      }
+    }
+  });
+});

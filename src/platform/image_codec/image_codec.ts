@@ -17,6 +17,30 @@ export type EncodedFormat = (typeof EncodedFormat)[keyof typeof EncodedFormat];
 export interface DecodeTargets {
   readonly targetWidth?: number;
   readonly targetHeight?: number;
+  /**
+   * Without target sizes: bounds the image is scaled down to (never up, aspect kept) until one side
+   * meets its bound, as a compression at these bounds scales it. Both or neither.
+   */
+  readonly minWidth?: number;
+  readonly minHeight?: number;
+  /**
+   * Only this part of the decoded picture, chosen once its decoded size is known; what lies outside the
+   * picture is transparent. The rest is never read back into memory.
+   */
+  readonly part?: (width: number, height: number) => PixelRegion;
+}
+
+/** A part of a picture in whole pixels: its top-left corner and its size (at least 1 × 1). */
+export interface PixelRegion {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The region of a `width` × `height` decode that `targets` keeps: its part, else the whole picture. */
+export function decodedRegion(width: number, height: number, targets: DecodeTargets): PixelRegion {
+  return targets.part?.(width, height) ?? { left: 0, top: 0, width, height };
 }
 
 /** The platform's image decoder and encoder. */
@@ -38,7 +62,19 @@ export function decodedSize(width: number, height: number, targets: DecodeTarget
   if (w !== undefined && h !== undefined) return [Math.max(1, w), Math.max(1, h)];
   if (w !== undefined) return [Math.max(1, w), Math.max(1, Math.round((height * w) / width))];
   if (h !== undefined) return [Math.max(1, Math.round((width * h) / height)), Math.max(1, h)];
+  if (targets.minWidth !== undefined && targets.minHeight !== undefined) {
+    return compressedSize(width, height, targets.minWidth, targets.minHeight);
+  }
   return [width, height];
+}
+
+/**
+ * The size a compression gives: scaled down (never up) by the larger of the two bound ratios, so
+ * both sides stay at or above their bounds and the aspect is kept.
+ */
+export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): [number, number] {
+  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }
 
 /**
@@ -88,12 +124,17 @@ export class BrowserImageCodec implements ImageCodec {
     });
     try {
       const [width, height] = decodedSize(bitmap.width, bitmap.height, targets);
-      const canvas = new OffscreenCanvas(width, height);
+      const region = decodedRegion(width, height, targets);
+      const canvas = new OffscreenCanvas(region.width, region.height);
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) throw new Error('No 2D canvas to decode into');
       context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, 0, 0, width, height);
-      return { width, height, data: context.getImageData(0, 0, width, height).data };
+      context.drawImage(bitmap, -region.left, -region.top, width, height);
+      return {
+        width: region.width,
+        height: region.height,
+        data: context.getImageData(0, 0, region.width, region.height).data,
+      };
     } finally {
       bitmap.close();
     }

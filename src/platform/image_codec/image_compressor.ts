@@ -1,4 +1,4 @@
-import { imageCodec } from './image_codec';
+import { compressedSize, imageCodec } from './image_codec';
 import type { DecodedImage, ImageCodec } from './image_codec';
 
 export type CompressFormat = 'jpeg' | 'png';
@@ -20,30 +20,36 @@ export interface CompressorSource {
   compress(options: CompressOptions): Promise<Uint8Array | undefined>;
 }
 
-/** The platform's image compressor. */
-export interface ImageCompressor {
-  /** Decodes the source once; nothing when it holds no image the platform can read. */
-  open(bytes: Uint8Array): Promise<CompressorSource | undefined>;
+/** The largest bounds the compressions of one source will ask for. */
+export interface CompressBounds {
+  readonly minWidth: number;
+  readonly minHeight: number;
 }
 
-/**
- * The size a compression gives: scaled down (never up) by the larger of the two bound ratios, so
- * both sides stay at or above their bounds and the aspect is kept.
- */
-export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): [number, number] {
-  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
-  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+/** The platform's image compressor. */
+export interface ImageCompressor {
+  /**
+   * Decodes the source once; nothing when it holds no image the platform can read. With `bounds`, the
+   * source is decoded no larger than a compression at them gives (its sizes are then the decoded ones).
+   */
+  open(bytes: Uint8Array, bounds?: CompressBounds): Promise<CompressorSource | undefined>;
 }
+
+export { compressedSize };
 
 /** The compressor over the platform's image codec. */
 export class CodecImageCompressor implements ImageCompressor {
   constructor(private readonly codec: () => ImageCodec = imageCodec) {}
 
-  async open(bytes: Uint8Array): Promise<CompressorSource | undefined> {
+  async open(bytes: Uint8Array, bounds?: CompressBounds): Promise<CompressorSource | undefined> {
     const codec = this.codec();
     let image: DecodedImage;
     try {
-      image = await codec.decode(bytes);
+      // Scaled while decoding: a full-size picture read back and then scaled down costs more than the decode.
+      image = await codec.decode(
+        bytes,
+        bounds === undefined ? {} : { minWidth: bounds.minWidth, minHeight: bounds.minHeight },
+      );
     } catch {
       return undefined;
     }

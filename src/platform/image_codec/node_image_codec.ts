@@ -1,5 +1,5 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { checkPixelBudget, decodedSize } from './image_codec';
+import { checkPixelBudget, decodedRegion, decodedSize } from './image_codec';
 import type { DecodeTargets, DecodedImage, EncodedFormat, ImageCodec } from './image_codec';
 
 /** The codec of Node (tests and tools) over the native canvas. */
@@ -8,11 +8,13 @@ export class NodeImageCodec implements ImageCodec {
     await checkPixelBudget(bytes, targets);
     const image = await loadImage(Buffer.from(bytes));
     const [width, height] = decodedSize(image.width, image.height, targets);
-    const canvas = createCanvas(width, height);
+    const region = decodedRegion(width, height, targets);
+    const canvas = createCanvas(region.width, region.height);
     const context = canvas.getContext('2d');
     context.imageSmoothingQuality = 'high';
-    context.drawImage(image, 0, 0, width, height);
-    return { width, height, data: new Uint8ClampedArray(context.getImageData(0, 0, width, height).data) };
+    context.drawImage(image, -region.left, -region.top, width, height);
+    const data = context.getImageData(0, 0, region.width, region.height).data;
+    return { width: region.width, height: region.height, data: new Uint8ClampedArray(data) };
   }
 
   async encode(image: DecodedImage, format: EncodedFormat, quality = 100): Promise<Uint8Array | undefined> {

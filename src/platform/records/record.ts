@@ -58,6 +58,11 @@ const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 /** How many reads, one inside the other, are reading a failed record again entry by entry (reads are synchronous). */
 let inOrderReads = 0;
 const NONE_OWNED: readonly boolean[] = Object.freeze([]);
+/**
+ * Each record's hash once asked for. Kept beside the records, not in them: a slot of its own makes
+ * every record slower to build, and most records are never hashed.
+ */
+const hashes = new WeakMap<object, number>();
 
 export interface RecordOptions<F extends FieldMap> {
   /** The "$" name in JSON, when it differs from the record's name. */
@@ -193,6 +198,7 @@ export function record<const F extends FieldMap>(
   };
   const count = entries.length;
   const nameHash = hashOfText(name);
+  const hasBuilderHooks = options.initializeBuilder !== undefined || options.finalizeBuilder !== undefined;
 
   // ---- builder -------------------------------------------------------------------------------
   function buildNested(e: Entry, builder: Builder): unknown {
@@ -348,8 +354,6 @@ export function record<const F extends FieldMap>(
 
   // ---- record class ----------------------------------------------------------------------------
   class Base {
-    #hash: number | undefined;
-
     static readonly recordName = name;
     static readonly wireName = options.wireName ?? name;
     static readonly fields = fields;
@@ -381,6 +385,19 @@ export function record<const F extends FieldMap>(
     }
 
     static create(init?: ((b: Builder) => void) | Record<string, unknown>): RecordValue {
+      // Field values for a kind with no builder hooks: what the builder would make, without one.
+      if (typeof init === 'object' && !hasBuilderHooks && this.newBuilder === Base.newBuilder) {
+        const values = startSlots();
+        let owned: boolean[] | undefined;
+        for (const key of Object.keys(init)) {
+          const e = entryOf(key);
+          const value = init[key];
+          values[e.index] = value;
+          if (e.slot !== 'scalar') (owned ??= new Array<boolean>(count).fill(false))[e.index] = needsOwnCopy(e, value);
+        }
+        finishInPlace(values, owned ?? NONE_OWNED);
+        return new (this as unknown as Builder[typeof TARGET])(CONSTRUCT, values);
+      }
       const builder = this.newBuilder() as RecordBuilder;
       if (typeof init === 'function') init(builder);
       else if (init !== undefined) for (const key of Object.keys(init)) builder.set(key, init[key]);
@@ -428,19 +445,25 @@ export function record<const F extends FieldMap>(
     equals(other: unknown): boolean {
       if (this === other) return true;
       if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
-      if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash) return false;
+      const mine = hashes.get(this);
+      if (mine !== undefined) {
+        const theirs = hashes.get(other);
+        if (theirs !== undefined && mine !== theirs) return false;
+      }
       return equalFields(this, other);
     }
 
     get hashCode(): number {
-      if (this.#hash === undefined) {
+      let hash = hashes.get(this);
+      if (hash === undefined) {
         const self = this as unknown as Record<string, unknown>;
         let h = nameHash;
         // An identity-compared field adds nothing: equal records hold the very same value there.
         for (const e of entries) if (!e.byIdentity) h = combineHash(h, fieldHash(self[e.key]));
-        this.#hash = finishHash(h);
+        hash = finishHash(h);
+        hashes.set(this, hash);
       }
-      return this.#hash;
+      return hash;
     }
 
     toString(): string {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { FfmpegRunnerToken } from '../../platform/ffmpeg/ffmpeg_runner';
@@ -110,6 +110,23 @@ describe('low-quality copy', () => {
     expect([asked.at(-1)!.quality, asked.at(-1)!.minWidth]).toEqual(last);
     expect(asked.every((o) => o.format === 'jpeg' && o.minWidth === o.minHeight)).toBe(true);
     expect(log.value).toMatchObject({ ...logged, compressionSuccessful: true, compressedFileExtension: '.jpg' });
+  });
+
+  it('decodes the photo at the size of the copy, with no scaling pass over the whole photo', async () => {
+    const photo = { width: 2048, height: 1536, data: new Uint8ClampedArray(2048 * 1536 * 4).fill(200) };
+    await files.writeBytes('/tmp/photo.jpg', (await codec.encode(photo, 'jpeg', 90))!);
+    const decode = vi.spyOn(codec, 'decode');
+    const resize = vi.spyOn(codec, 'resize');
+    try {
+      const copy = await new ImageConvertor(new AppFile('/tmp/photo.jpg'), new StatsLog()).compressToLowQuality();
+      expect(decode.mock.calls.map(([, targets]) => targets)).toEqual([{ minWidth: 1024, minHeight: 1024 }]);
+      expect(resize).not.toHaveBeenCalled();
+      const written = await codec.decode(await files.readBytes(copy!.path));
+      expect([written.width, written.height]).toEqual(compressedSize(2048, 1536, 1024, 1024));
+    } finally {
+      decode.mockRestore();
+      resize.mockRestore();
+    }
   });
 
   it('gives nothing and logs the failure when the compressor gives no bytes', async () => {

@@ -58,7 +58,8 @@ async function compressToFile(
   target: string,
   options: { minWidth: number; minHeight: number; quality: number; format: CompressFormat },
 ): Promise<AppFile | undefined> {
-  const opened = await compressor.open(await appFileSystem().readBytes(source.path));
+  const bounds = { minWidth: options.minWidth, minHeight: options.minHeight };
+  const opened = await compressor.open(await appFileSystem().readBytes(source.path), bounds);
   const bytes = await opened?.compress(options);
   if (!bytes) return undefined;
   await appFileSystem().writeBytes(target, bytes);
@@ -123,9 +124,11 @@ export class ImageConvertor {
   async compressToLowQuality(): Promise<AppFile | undefined> {
     const log = this.statsLog;
     const target = imagesFolder('lowRes', `${basenameWithoutExtension(this.file.path)}-compressed.jpg`);
-    const source = await compressor.open(await appFileSystem().readBytes(this.file.path));
     let dimension = 1024;
     let quality = 95;
+    // Every attempt asks for the first one's bounds or smaller ones.
+    const bounds = { minWidth: dimension, minHeight: dimension };
+    const source = await compressor.open(await appFileSystem().readBytes(this.file.path), bounds);
     let bytes: Uint8Array | undefined;
     for (;;) {
       bytes = await source?.compress({ minWidth: dimension, minHeight: dimension, quality, format: 'jpeg' });

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import piexif from 'piexifjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../platform/files/file_system';
 import { Rect, Size } from '../../platform/geometry';
@@ -200,6 +200,42 @@ describe('mask passes (CPU reference)', () => {
     expect(at(cut, 0, 0)).toEqual([40, 80, 7, 255]);
     expect(at(cut, 190, 10)).toEqual([230, 90, 7, 255]);
     expect(at(cut, 210, 10)[3]).toBe(0);
+  });
+
+  it('with a trim, decodes only the trimmed part of the photo, and refuses a trim that scales to nothing', async () => {
+    const photo = await writeImage(
+      '/tmp/photo.png',
+      image(2000, 1000, (x, y) => [x % 256, y % 256, 7, 255]),
+    );
+    const mask = await writeImage(
+      '/tmp/mask.png',
+      image(500, 250, () => [255, 255, 255, 255]),
+    );
+    const decode = vi.spyOn(codec, 'decode');
+    try {
+      await ShaderBasedMediaProcessor.instance.applyBgMask(
+        photo,
+        mask,
+        '/tmp/out/cut.png',
+        Rect.fromLTRB(10, 20, 110, 220),
+      );
+      const decoded = await Promise.all(decode.mock.results.map((result) => result.value as Promise<DecodedImage>));
+      // The mask whole, then the photo's 400 × 800 part: never the 2000 × 1000 photo.
+      expect(decoded.map((d) => [d.width, d.height])).toEqual([
+        [500, 250],
+        [400, 800],
+      ]);
+    } finally {
+      decode.mockRestore();
+    }
+    await expect(
+      ShaderBasedMediaProcessor.instance.applyBgMask(
+        photo,
+        mask,
+        '/tmp/out/none.png',
+        Rect.fromLTRB(10, 20, 10.1, 220),
+      ),
+    ).rejects.toBeInstanceOf(RangeError);
   });
 
   it('prepareMask gives a white silhouette; transparentToBwMask an opaque white-on-black mask', async () => {

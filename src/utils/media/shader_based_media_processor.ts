@@ -102,18 +102,32 @@ export class ShaderBasedMediaProcessor {
    * `trim`, in the mask file's own pixels, crops the result after scaling by image width / mask width.
    */
   async applyBgMask(imageFile: AppFile, maskFile: AppFile, outputPath: string, trim?: Rect): Promise<AppFile> {
-    const image = await ImageHelpers.getUiImage(imageFile);
     if (!trim) {
+      const image = await ImageHelpers.getUiImage(imageFile);
       const mask = await ImageHelpers.getUiImage(maskFile, { targetWidth: image.width, targetHeight: image.height });
       return writeFile(outputPath, await encodePng(await this._applyMaskShaderWithImage(image, mask)));
     }
-    // Only the trimmed part is composed: the mask is scaled up over that part alone, not the whole photo.
+    // Only the trimmed part is composed: the mask is scaled up over that part alone, not the whole photo,
+    // and only that part of the photo is read back from its decode.
     const mask = await ImageHelpers.getUiImage(maskFile);
-    const crop = scaleRect(trim, image.width / mask.width);
+    let crop = trim;
+    const photoPart = await ImageHelpers.getUiImage(imageFile, {
+      part: (imageWidth) => {
+        crop = scaleRect(trim, imageWidth / mask.width);
+        const [w, h] = [Math.trunc(crop.width), Math.trunc(crop.height)];
+        // A part too small to cut out is refused below, once decoded.
+        const fits = w > 0 && h > 0;
+        return {
+          left: Math.floor(crop.left + 0.5),
+          top: Math.floor(crop.top + 0.5),
+          width: fits ? w : 1,
+          height: fits ? h : 1,
+        };
+      },
+    });
     const width = Math.trunc(crop.width);
     const height = Math.trunc(crop.height);
     if (!(width > 0 && height > 0)) throw new RangeError(`Cannot cut out a ${crop.width}×${crop.height} part`);
-    const photoPart = regionOf(image, Math.floor(crop.left + 0.5), Math.floor(crop.top + 0.5), width, height);
     const maskLeft = Math.floor(trim.left);
     const maskTop = Math.floor(trim.top);
     const maskPart = regionOf(
