@@ -11,7 +11,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { DuderirAnalytics } from '../../analytics/events/duderir_analytics';
 import { HttpBasedDuderIrRepository, type DuderIrRepository } from '../../repositories/duder_ir_repository';
-import { HttpBasedTavriRepository } from '../../repositories/http_based_tavri_repository';
+import { onDemandDesignRepository } from '../../repositories/register_design_repository';
 
 /** One shape the next generations are made in: width divided by height. */
 export interface DuderIrAspectRatioOption {
@@ -97,7 +97,7 @@ export class DuderIrController extends ChangeNotifier {
   ) {
     super();
     this.duderIrRepository = options.duderIrRepository ?? new HttpBasedDuderIrRepository();
-    this.tavriRepository = options.tavriRepository ?? new HttpBasedTavriRepository();
+    this.tavriRepository = options.tavriRepository ?? onDemandDesignRepository();
     if (options.initialIdeas !== undefined) this.initialIdeas = [...options.initialIdeas];
     if (options.selectedIdeas !== undefined) {
       this.selectedIdeas = [...options.selectedIdeas];
