@@ -1,5 +1,5 @@
-import { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
-import { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
+import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
+import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import { AiVideosPageArgs, aiVideosRoute } from '../../../components/ai_studio/videos/ai_video_routes';
 import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
@@ -21,8 +21,13 @@ import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
 import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
-import { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
 import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
+
+// The engines and the duder-ir controller load when an entry first needs them, not with the home
+// screen that makes the entries.
+const aiPhotosGenerators = () => import('../../../components/ai_studio/ai_photos_generator');
+const sceneDesignGenerators = () => import('../../../components/ai_studio/scene_design_generator');
+const duderIrControllers = () => import('../../../services/controller/duder_ir/duder_ir_controller');
 
 /** Where the entry page hands over: the next route and what it is opened with. */
 export interface NextPage {
@@ -70,6 +75,10 @@ export abstract class AiStudioInitStrategy {
     this.sceneDesignGenerator = undefined;
     const record = await readOrCreateRecord(tavriId, { forceInit });
     const position = await HeroPositionHelper.fromTavriHero(record.fileKeys).catch(() => null);
+    const [{ AiPhotosGenerator }, { SceneDesignGenerator }] = await Promise.all([
+      aiPhotosGenerators(),
+      sceneDesignGenerators(),
+    ]);
     this.photoGenerator = await AiPhotosGenerator.createInstance(tavriId, record, this.inputSource, productCategory, {
       logger: this.statsLog,
     });
@@ -218,6 +227,7 @@ export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
     await DevicePreferences.get().setOnboardingComplete();
     const kind = tryOnKindOf(category);
     if (kind === undefined) {
+      const { DuderIrController } = await duderIrControllers();
       return { name: duderIrRoute, args: new DuderIrArgs(new DuderIrController(tavriId, heroImage, asset)) };
     }
     return { name: tryOnPageRoute, args: new TryOnPageArgs(tavriId, heroImage, kind, category) };
@@ -234,15 +244,22 @@ export class DuderIrStrategy extends AiStudioInitStrategy {
     super(inputSource);
   }
 
-  nextPage(tavriId: string, _f: AppFile | undefined, heroImage: TavriHeroImage, _c: string, asset: BgRemovalAsset) {
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    _c: string,
+    asset: BgRemovalAsset,
+  ): Promise<NextPage> {
     const selectedIdeas = (this.ideas ?? []).map((text) => DuderIrGenerationIdea.create({ text }));
+    const { DuderIrController } = await duderIrControllers();
     const controller = new DuderIrController(tavriId, heroImage, asset, { selectedIdeas });
     if (this.prompt !== undefined) {
       controller.clearReferenceImages();
       controller.setPrompt(this.prompt);
     }
     // The prompt also fills the field: otherwise it would be held but neither shown nor sendable.
-    return Promise.resolve({ name: duderIrRoute, args: new DuderIrArgs(controller, this.prompt) });
+    return { name: duderIrRoute, args: new DuderIrArgs(controller, this.prompt) };
   }
 }
 
