@@ -1,7 +1,6 @@
 import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
 import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import { AiVideosPageArgs, aiVideosRoute } from '../../../components/ai_studio/videos/ai_video_routes';
-import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
@@ -27,6 +26,7 @@ import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 // screen that makes the entries.
 const aiPhotosGenerators = () => import('../../../components/ai_studio/ai_photos_generator');
 const sceneDesignGenerators = () => import('../../../components/ai_studio/scene_design_generator');
+const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
 const duderIrControllers = () => import('../../../services/controller/duder_ir/duder_ir_controller');
 
 /** Where the entry page hands over: the next route and what it is opened with. */
@@ -199,6 +199,7 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
     }
     const record = this.record ?? (await readOrCreateRecord(tavriId));
     void UsageCache.get().logAiVideosUsage();
+    const { AiVideosGenerator } = await aiVideosGenerators();
     const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
     return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };
   }

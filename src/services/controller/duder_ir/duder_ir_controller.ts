@@ -5,6 +5,7 @@ import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_
 import type { SupportingImage } from '../../../models/external/tavri/bg_image';
 import type { AppFile } from '../../../platform/files/app_file';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { duderIrControllerClass } from './duder_ir_controller_class';
 import { KeyedSerialQueue } from '../../../utils/async/keyed_serial_queue';
 import { ApiProgress } from '../../../utils/progress';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -389,5 +390,7 @@ export class DuderIrController extends ChangeNotifier {
     });
   }
 }
+
+duderIrControllerClass.provide(DuderIrController);
 
 export { DuderIrGeneration, DuderIrGenerationIdea };
