@@ -12,9 +12,7 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { DevicePreferences } from '../../../services/device_preferences';
-import { HeroPositionHelper } from '../../../services/helpers/hero_position_helper';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
-import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
@@ -22,11 +20,13 @@ import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_arg
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 
-// The engines and the duder-ir controller load when an entry first needs them, not with the home
+// The engines, the record's endpoints and the duder-ir controller load when an entry first needs them, not with the home
 // screen that makes the entries.
 const aiPhotosGenerators = () => import('../../../components/ai_studio/ai_photos_generator');
 const sceneDesignGenerators = () => import('../../../components/ai_studio/scene_design_generator');
 const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
+const aiPhotoEndpoints = () => import('../../../services/repositories/tavri/ai_photo_endpoints');
+const heroPositionHelpers = () => import('../../../services/helpers/hero_position_helper');
 const duderIrControllers = () => import('../../../services/controller/duder_ir/duder_ir_controller');
 
 /** Where the entry page hands over: the next route and what it is opened with. */
@@ -45,6 +45,7 @@ export function replaceWith(navigator: AppNavigator, next: NextPage): void {
 export async function readOrCreateRecord(tavriId: string, { forceInit = false } = {}): Promise<AiTavriPhoto> {
   const repository = locator.get(TavriRepositoryToken);
   if (forceInit) return repository.initAiTavriPhoto(tavriId);
+  const { fetchOrInitTavriPhoto } = await aiPhotoEndpoints();
   return fetchOrInitTavriPhoto(repository, tavriId);
 }
 
@@ -74,6 +75,7 @@ export abstract class AiStudioInitStrategy {
     this.sceneDesignGenerator?.dispose();
     this.sceneDesignGenerator = undefined;
     const record = await readOrCreateRecord(tavriId, { forceInit });
+    const { HeroPositionHelper } = await heroPositionHelpers();
     const position = await HeroPositionHelper.fromTavriHero(record.fileKeys).catch(() => null);
     const [{ AiPhotosGenerator }, { SceneDesignGenerator }] = await Promise.all([
       aiPhotosGenerators(),
