@@ -56,6 +56,9 @@ export function aiStudioFixture(): AiStudioFixture {
     locator.registerSingleton(DevicePreferences, new DevicePreferences());
     locator.registerSingleton(FeatureConfig, new FeatureConfig(() => remote));
     registerDesignRepository();
+    // The repository's client loads with its first call; loaded here, the tests' faked poll
+    // intervals start with the requests rather than with the loading of the client's code.
+    await import('../src/services/repositories/http_based_tavri_repository');
     http.standin.aiStudio.latencyMs = () => 0;
     http.standin.aiStudio.failures.clear();
     fixture.designId = seedStudioDesign(http.standin, http.user.currentUserId()!, { record: true }).designId;

@@ -4,7 +4,7 @@ import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import type { LogoMockupGeneration } from '../../models/logo_generator/logo_mockup_generation';
 import type { LogoSuggestion } from '../../models/logo_generator/logo_suggestion';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
+import type { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
 
 export const logoGeneratorRoute = '/logoGenerator/generate';
 export const logoGeneratorResultsRoute = '/logoGenerator/results';
@@ -63,6 +63,8 @@ export async function pushLogoGeneratorOnboarding(navigator: AppNavigator): Prom
 
 /** Starts a logo flow: a new controller for the input page, disposed once that page has closed. */
 export async function pushLogoGenerator(navigator: AppNavigator): Promise<void> {
+  // The controller's code loads with the first logo flow, not with the home screen that offers it.
+  const { LogoGeneratorController } = await import('../../services/controller/logo_generator_controller');
   const controller = new LogoGeneratorController({ recents: LibraryController.get().logoRecents });
   try {
     await navigator.pushNamed(logoGeneratorRoute, new LogoGeneratorPageArgs(controller));

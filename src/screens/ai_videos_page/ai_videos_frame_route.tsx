@@ -1,6 +1,6 @@
 import { aiVideosPresetFrameGeneratorRoute } from '../../components/ai_studio/videos/ai_video_routes';
 import type { AiVideosPresetFrameGeneratorPageArgs } from '../../components/ai_studio/videos/ai_videos_generator';
-import { AiVideosGenerator } from '../../components/ai_studio/videos/ai_videos_generator';
+import { aiVideosGeneratorClass } from '../../components/ai_studio/videos/ai_videos_generator_class';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { lazyPage } from '../base/lazy_page';
@@ -15,7 +15,7 @@ function isFrameArgs(args: unknown): args is AiVideosPresetFrameGeneratorPageArg
   return (
     typeof args === 'object' &&
     args !== null &&
-    (args as { generator?: unknown }).generator instanceof AiVideosGenerator
+    aiVideosGeneratorClass.isInstance((args as { generator?: unknown }).generator)
   );
 }
 

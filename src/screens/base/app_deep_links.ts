@@ -3,7 +3,7 @@ import {
   AiVideosPageArgs,
   aiVideosViewerRoute,
 } from '../../components/ai_studio/videos/ai_video_routes';
-import { AiVideosGenerator } from '../../components/ai_studio/videos/ai_videos_generator';
+import { aiVideosGeneratorClass } from '../../components/ai_studio/videos/ai_videos_generator_class';
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
 import { FlashMessage } from '../../components/core/flash_message';
 import { openMagicEraser } from '../../components/home_page/feature_openers';
@@ -59,7 +59,7 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     openAiVideoViewer: (generation) =>
       void pushNamed(aiVideosViewerRoute, { fetchGeneration: () => Promise.resolve(generation) }),
     openAiVideos: (generator, generation) => {
-      if (!(generator instanceof AiVideosGenerator)) return;
+      if (!aiVideosGeneratorClass.isInstance(generator)) return;
       void pushNamed('/aiVideos', new AiVideosPageArgs(generator, generation as AiVideoGeneration | undefined));
     },
     // The AI videos' records come with their pages; until then such a link is an invalid video.

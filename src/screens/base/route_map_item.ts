@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '../../platform/navigation/navigator';
+import type { LateClass } from '../../utils/late_class';
 
 /** A route argument's type: its name and the check a value must pass. */
 export interface ArgumentType<A> {
@@ -74,6 +75,11 @@ function describe(value: unknown): string {
 /** An argument type checked by class. */
 export function classType<A>(type: abstract new (...args: never[]) => A, name = type.name): ArgumentType<A> {
   return { name, is: (value): value is A => value instanceof type };
+}
+
+/** An argument type checked by a class that loads with its feature (no value is one before it has). */
+export function lateClassType<A extends object>(type: LateClass<A>): ArgumentType<A> {
+  return { name: type.name, is: (value): value is A => type.isInstance(value) };
 }
 
 /**

@@ -13,6 +13,7 @@ import { LoggedRouteObserver } from '../../services/navigation/logged_route_obse
 import { appRoutes, initialRouteName } from '../app_routes';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { SplashScreen } from '../splash/splash_screen';
+import type { ArgumentType, RouteMapItem } from './route_map_item';
 import { plainRoutes, routeMap } from './route_tables';
 
 let navigator: AppNavigator;
@@ -64,10 +65,22 @@ describe('the route tables', () => {
     ['/upscale', { fromDeepLink: true }],
     ['/aiShadows', { fromDeepLink: true }],
     ['/retake', { tavriId: 'd1' }],
+    ['/duderir/results', undefined],
+    ['/duderir/results', { tavriId: 'd1' }],
   ])('refuses %s with %j as a type error and pushes nothing', async (name, args) => {
     navigator.restartAt('/support');
     await expect(navigator.pushNamed(name, args)).rejects.toBeInstanceOf(TypeError);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/support']);
+  });
+
+  it('checks "/duderir/results" against the duder-ir controller, whose code loads with the feature', async () => {
+    const { DuderIrController } = await import('../../services/controller/duder_ir/duder_ir_controller');
+    const results = routeMap.get('/duderir/results') as RouteMapItem<object>;
+    expect(results.argument.kind).toBe('required');
+    const { type } = results.argument as { type: ArgumentType<object> };
+    expect(type.name).toBe('DuderIrController');
+    expect(type.is(Object.create(DuderIrController.prototype))).toBe(true);
+    expect(type.is({ tavriId: 'd1' })).toBe(false);
   });
 
   it('opens "/canvas" with its arguments or none; "/magic_eraser" and unknown names are in no table', async () => {

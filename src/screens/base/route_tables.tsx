@@ -36,7 +36,7 @@ import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/rem
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
-import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
+import { duderIrControllerClass } from '../../services/controller/duder_ir/duder_ir_controller_class';
 import {
   CaptionGeneratorOnboardingPageArgs,
   CaptionGeneratorPageArgs,
@@ -77,6 +77,7 @@ import { AutoDesignPreviewsPageArguments } from '../auto_design/auto_design_prev
 import { P2DImagePreviewPageArgs } from '../../components/prompt_to_design/p2d_image_preview_args';
 import {
   classType,
+  lateClassType,
   pendingType,
   RouteMapItem,
   type ArgumentRule,
@@ -680,7 +681,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
   [
     '/duderir/results',
-    new RouteMapItem({ kind: 'required', type: classType(DuderIrController) }, 'any', (controller) => (
+    new RouteMapItem({ kind: 'required', type: lateClassType(duderIrControllerClass) }, 'any', (controller) => (
       <DuderIrResultsPage controller={controller} />
     )),
   ],

@@ -16,8 +16,7 @@ import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots'
 import { l10n } from '../../l10n/l10n';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import { Text2ImageAnalytics } from '../../services/analytics/events/ai_design_analytics';
-import { BatchAnalytics } from '../../services/analytics/events/batch_analytics';
+import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { pushCatalogueHome } from '../../components/catalogue/catalogue_home_route';
 
@@ -63,7 +62,7 @@ const picture = (path: string, style?: React.CSSProperties) => (
 );
 
 const batchChooser = (navigator: AppNavigator, batchMode: BatchMode) => {
-  BatchAnalytics.instance.productVideoCtaTap();
+  HomeFeatureAnalytics.batchProductVideoCtaTap();
   return openChooser(navigator, chooserArguments('batch', batchMode));
 };
 
@@ -90,7 +89,7 @@ export const HomePageItemDataFactories = {
     label: l10n().ai_image,
     icon: picture('assets/images/icons/text_2_image.svg'),
     onTap: () => {
-      Text2ImageAnalytics.homeTap();
+      HomeFeatureAnalytics.text2ImageHomeTap();
       return openAiBasedCreateSheet(navigator);
     },
   }),

@@ -21,7 +21,7 @@ import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import { CaptionGeneratorAnalytics } from '../../services/analytics/events/duderir_analytics';
+import { HomeFeatureAnalytics } from '../../services/analytics/events/home_feature_analytics';
 import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -105,7 +105,7 @@ export function allButtons(context: HomeFeatureContext): ReadonlyMap<string, Hom
       openChooserWithFlow(navigator, flow, { offerSavedCutouts });
   const tiles: HomeScreenButton[] = [
     own('caption_generator', l10n().caption_generator, <MaterialIcon name="closed_caption" size={32} />, () => {
-      CaptionGeneratorAnalytics.homeScreenButtonTap();
+      HomeFeatureAnalytics.captionGeneratorHomeButtonTap();
       return pushNamedOrExplain(navigator, '/captionGenerator/onboardingPicker', { showImagePicker: false });
     }),
     fromItemData(items.productVideo(context)),

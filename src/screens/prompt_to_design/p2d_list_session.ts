@@ -111,12 +111,14 @@ export class P2DListSession extends ChangeNotifier {
 
   onSeeAll(): Promise<unknown> {
     ZuvizezorAnalytics.instance.logCreateNewDesign(this.hasPreviousSessions, 'recent_photos_see_all');
-    return this.deps.openChat(new PromptToDesignArgs({ openImagePicker: true }));
+    return this.deps.openChat(
+      new PromptToDesignArgs({ controller: new PromptToDesignController(), openImagePicker: true }),
+    );
   }
 
   onNew(): Promise<unknown> {
     ZuvizezorAnalytics.instance.logCreateNewDesign(this.hasPreviousSessions, 'primary_cta');
-    return this.deps.openChat(new PromptToDesignArgs());
+    return this.deps.openChat(new PromptToDesignArgs({ controller: new PromptToDesignController() }));
   }
 
   /** The page is on screen until the answered function runs (a development remount shows it again). */

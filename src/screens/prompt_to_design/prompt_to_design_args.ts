@@ -1,4 +1,4 @@
-import { PromptToDesignController } from '../../services/controller/prompt_to_design/prompt_to_design_controller';
+import type { PromptToDesignController } from '../../services/controller/prompt_to_design/prompt_to_design_controller';
 
 /** The design chat page's argument: the chat it shows, and whether the image panel opens at once. */
 export class PromptToDesignArgs {
@@ -8,8 +8,11 @@ export class PromptToDesignArgs {
   constructor({
     controller,
     openImagePicker = false,
-  }: { controller?: PromptToDesignController; openImagePicker?: boolean } = {}) {
-    this.controller = controller ?? new PromptToDesignController();
+  }: {
+    controller: PromptToDesignController;
+    openImagePicker?: boolean;
+  }) {
+    this.controller = controller;
     this.openImagePicker = openImagePicker;
   }
 }

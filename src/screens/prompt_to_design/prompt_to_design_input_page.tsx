@@ -9,11 +9,14 @@ import { PromptToDesignScope } from '../../components/prompt_to_design/prompt_to
 import { useKeyboardInset } from '../../components/generic/keyboard_handler';
 import { GradientText } from '../../ui/common/tiles';
 import { PromptToDesignArgs } from './prompt_to_design_args';
+import { PromptToDesignController } from '../../services/controller/prompt_to_design/prompt_to_design_controller';
 import styles from './prompt_to_design.module.css';
 
 /** The design chat: the conversation above, the input bar or the waiting notice below. */
 export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs }) {
-  const [{ controller, openImagePicker }] = useState(() => args ?? new PromptToDesignArgs());
+  const [{ controller, openImagePicker }] = useState(
+    () => args ?? new PromptToDesignArgs({ controller: new PromptToDesignController() }),
+  );
   useChangeNotifier(controller);
   const live = useKeyboardInset();
   useEffect(() => {

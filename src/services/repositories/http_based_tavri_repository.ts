@@ -43,6 +43,7 @@ import {
   sizeChecked,
   type ExternalImageServices,
 } from './design_download';
+import { designAssetUrl } from './design_asset_urls';
 import { checkAndDownloadZipFile, manageCache } from './design_files';
 import { handleError } from './http/handle_error';
 import { HttpManager, type HttpReply } from './http/http_manager';
@@ -90,21 +91,6 @@ let sharedToolkit: Toolkit | undefined;
 /** The one toolkit client the design loads fetch stock photos with, made on first use. */
 function defaultToolkit(): Toolkit {
   return (sharedToolkit ??= new Toolkit());
-}
-
-function baseOf(config: ConfigProvider, source: DownloadSource): string {
-  switch (source) {
-    case DownloadSource.recipeAssets:
-      return config.RECIPE_ASSETS_BASE_PATH;
-    case DownloadSource.tavriAssets:
-      return requireSetting('INPUT_ASSETS_API_BASE_PATH', config.INPUT_ASSETS_API_BASE_PATH);
-    case DownloadSource.aiStudioOutputAssets:
-      return config.AI_STUDIO_OUTPUT_BASE_PATH;
-    case DownloadSource.brandingAssets:
-      return config.BRANDING_ASSETS_BASE_PATH;
-    case DownloadSource.userAssets:
-      return requireSetting('USER_ASSETS_BASE_PATH', config.USER_ASSETS_API_BASE_PATH);
-  }
 }
 
 /** A record reader for `HttpUtils.deserialize`, which hands over plain reply objects. */
@@ -307,7 +293,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
   // Design download and template application.
 
   getUrlFromFileKey(source: DownloadSource, key: string): string {
-    return baseOf(this.config, source) + key;
+    return designAssetUrl(this.config, source, key);
   }
 
   downloadFile(

@@ -1,4 +1,5 @@
 import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import { aiVideosGeneratorClass } from './ai_videos_generator_class';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { VideoPresetBasedGenerationRequest } from '../../../models/ai_studio/generation_requests';
 import { CropRect } from '../../../models/crop_rect';
@@ -208,3 +209,5 @@ export class AiVideosGenerator extends BaseAiGenerator {
     );
   }
 }
+
+aiVideosGeneratorClass.provide(AiVideosGenerator);

@@ -1,7 +1,6 @@
-import { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
-import { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
+import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
+import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import { AiVideosPageArgs, aiVideosRoute } from '../../../components/ai_studio/videos/ai_video_routes';
-import { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
@@ -13,16 +12,22 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { DevicePreferences } from '../../../services/device_preferences';
-import { HeroPositionHelper } from '../../../services/helpers/hero_position_helper';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
-import { fetchOrInitTavriPhoto } from '../../../services/repositories/tavri/ai_photo_endpoints';
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
 import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
-import { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
 import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
+
+// The engines, the record's endpoints and the duder-ir controller load when an entry first needs them, not with the home
+// screen that makes the entries.
+const aiPhotosGenerators = () => import('../../../components/ai_studio/ai_photos_generator');
+const sceneDesignGenerators = () => import('../../../components/ai_studio/scene_design_generator');
+const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
+const aiPhotoEndpoints = () => import('../../../services/repositories/tavri/ai_photo_endpoints');
+const heroPositionHelpers = () => import('../../../services/helpers/hero_position_helper');
+const duderIrControllers = () => import('../../../services/controller/duder_ir/duder_ir_controller');
 
 /** Where the entry page hands over: the next route and what it is opened with. */
 export interface NextPage {
@@ -40,6 +45,7 @@ export function replaceWith(navigator: AppNavigator, next: NextPage): void {
 export async function readOrCreateRecord(tavriId: string, { forceInit = false } = {}): Promise<AiTavriPhoto> {
   const repository = locator.get(TavriRepositoryToken);
   if (forceInit) return repository.initAiTavriPhoto(tavriId);
+  const { fetchOrInitTavriPhoto } = await aiPhotoEndpoints();
   return fetchOrInitTavriPhoto(repository, tavriId);
 }
 
@@ -69,7 +75,12 @@ export abstract class AiStudioInitStrategy {
     this.sceneDesignGenerator?.dispose();
     this.sceneDesignGenerator = undefined;
     const record = await readOrCreateRecord(tavriId, { forceInit });
+    const { HeroPositionHelper } = await heroPositionHelpers();
     const position = await HeroPositionHelper.fromTavriHero(record.fileKeys).catch(() => null);
+    const [{ AiPhotosGenerator }, { SceneDesignGenerator }] = await Promise.all([
+      aiPhotosGenerators(),
+      sceneDesignGenerators(),
+    ]);
     this.photoGenerator = await AiPhotosGenerator.createInstance(tavriId, record, this.inputSource, productCategory, {
       logger: this.statsLog,
     });
@@ -190,6 +201,7 @@ export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
     }
     const record = this.record ?? (await readOrCreateRecord(tavriId));
     void UsageCache.get().logAiVideosUsage();
+    const { AiVideosGenerator } = await aiVideosGenerators();
     const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
     return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };
   }
@@ -218,6 +230,7 @@ export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
     await DevicePreferences.get().setOnboardingComplete();
     const kind = tryOnKindOf(category);
     if (kind === undefined) {
+      const { DuderIrController } = await duderIrControllers();
       return { name: duderIrRoute, args: new DuderIrArgs(new DuderIrController(tavriId, heroImage, asset)) };
     }
     return { name: tryOnPageRoute, args: new TryOnPageArgs(tavriId, heroImage, kind, category) };
@@ -234,15 +247,22 @@ export class DuderIrStrategy extends AiStudioInitStrategy {
     super(inputSource);
   }
 
-  nextPage(tavriId: string, _f: AppFile | undefined, heroImage: TavriHeroImage, _c: string, asset: BgRemovalAsset) {
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    _c: string,
+    asset: BgRemovalAsset,
+  ): Promise<NextPage> {
     const selectedIdeas = (this.ideas ?? []).map((text) => DuderIrGenerationIdea.create({ text }));
+    const { DuderIrController } = await duderIrControllers();
     const controller = new DuderIrController(tavriId, heroImage, asset, { selectedIdeas });
     if (this.prompt !== undefined) {
       controller.clearReferenceImages();
       controller.setPrompt(this.prompt);
     }
     // The prompt also fills the field: otherwise it would be held but neither shown nor sendable.
-    return Promise.resolve({ name: duderIrRoute, args: new DuderIrArgs(controller, this.prompt) });
+    return { name: duderIrRoute, args: new DuderIrArgs(controller, this.prompt) };
   }
 }
 

@@ -1,4 +1,5 @@
 import { event, logEvent } from './event_declaration';
+import { homeFeatureEvents } from './home_feature_analytics';
 import { bgInspirationId } from './ai_studio_analytics';
 import type { InspirationImage } from './ai_studio_analytics';
 
@@ -92,7 +93,7 @@ export type Text2ImagePrompt =
   { readonly kind: 'text'; readonly text: string } | { readonly kind: 'image'; readonly image: InspirationImage };
 
 export const text2ImageEvents = {
-  homeTap: event('text_2_image_home_item_tap'),
+  homeTap: homeFeatureEvents.text2ImageHomeTap,
   aiCreateBottomSheetItemTap: event('ai_create_bottom_sheet_item_tap', 'flowType', 'text2ImageType'),
   startGeneration: event('text_2_image_initiate_generation', 'promptText', 'inspirationImage'),
   carouselItemTap: event('text_2_image_carousel_item_tap', 'style'),

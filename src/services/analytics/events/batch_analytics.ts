@@ -1,5 +1,6 @@
 import type { LoggableTimingLog } from '../analytics_service';
 import { ENTRIES, event, logEntries, logEvent } from './event_declaration';
+import { homeFeatureEvents } from './home_feature_analytics';
 
 /** The options of the batch template selectors, sent by member name. */
 export const BatchTransformations = {
@@ -25,7 +26,7 @@ export const batchEvents = {
   onboardingCtaTap: event('batch_onboarding_cta_tap'),
   productVideoOnboardingCtaTap: event('batch_product_video_onboarding_cta_tap'),
   tiktokVideoOnboardingCtaTap: event('tiktok_product_video_onboarding_cta_tap'),
-  productVideoCtaTap: event('batch_product_video_cta_tap'),
+  productVideoCtaTap: homeFeatureEvents.batchProductVideoCtaTap,
   batchOpenExisting: event('batch_open_existing_cta', 'batchId'),
   newBatchCreation: event('batch_create_new', 'batchId', 'imagesCount'),
   addToExistingBatch: event('batch_add_to_existing', 'heroImagesCount', 'userImagesCount', 'batchId'),

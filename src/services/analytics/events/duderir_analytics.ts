@@ -1,4 +1,5 @@
 import { event, logEvent } from './event_declaration';
+import { homeFeatureEvents } from './home_feature_analytics';
 
 export const duderirEvents = {
   logSessionStart: event('duderir_session_start', 'tavriId', 'productCategoryId', 'initialIdeas'),
@@ -121,7 +122,7 @@ interface LoggableInputSource {
 }
 
 export const captionGeneratorEvents = {
-  homeScreenButtonTap: event('caption_generator_home_btn_tap'),
+  homeScreenButtonTap: homeFeatureEvents.captionGeneratorHomeButtonTap,
   initialCaptionsGenerated: event(
     'initial_captions_generated',
     'currentCaptionsCount',

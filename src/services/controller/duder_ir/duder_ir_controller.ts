@@ -5,13 +5,14 @@ import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_
 import type { SupportingImage } from '../../../models/external/tavri/bg_image';
 import type { AppFile } from '../../../platform/files/app_file';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { duderIrControllerClass } from './duder_ir_controller_class';
 import { KeyedSerialQueue } from '../../../utils/async/keyed_serial_queue';
 import { ApiProgress } from '../../../utils/progress';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { DuderirAnalytics } from '../../analytics/events/duderir_analytics';
 import { HttpBasedDuderIrRepository, type DuderIrRepository } from '../../repositories/duder_ir_repository';
-import { HttpBasedTavriRepository } from '../../repositories/http_based_tavri_repository';
+import { onDemandDesignRepository } from '../../repositories/register_design_repository';
 
 /** One shape the next generations are made in: width divided by height. */
 export interface DuderIrAspectRatioOption {
@@ -97,7 +98,7 @@ export class DuderIrController extends ChangeNotifier {
   ) {
     super();
     this.duderIrRepository = options.duderIrRepository ?? new HttpBasedDuderIrRepository();
-    this.tavriRepository = options.tavriRepository ?? new HttpBasedTavriRepository();
+    this.tavriRepository = options.tavriRepository ?? onDemandDesignRepository();
     if (options.initialIdeas !== undefined) this.initialIdeas = [...options.initialIdeas];
     if (options.selectedIdeas !== undefined) {
       this.selectedIdeas = [...options.selectedIdeas];
@@ -389,5 +390,7 @@ export class DuderIrController extends ChangeNotifier {
     });
   }
 }
+
+duderIrControllerClass.provide(DuderIrController);
 
 export { DuderIrGeneration, DuderIrGenerationIdea };

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { InjectionToken, locator } from '../../../platform/locator';
+import { OnDemand } from '../../../utils/async/lazy_facade';
 import { handleError } from './handle_error';
 import type { HttpAddOn, Send } from './http_add_on';
 import { serializeQuery } from './query_serializer';
@@ -10,18 +11,10 @@ import type * as HttpEngineModule from './http_engine';
 type HttpEngine = typeof HttpEngineModule;
 
 // The HTTP client and the add-ons' code load with the first request: nothing the start screen
-// paints waits for a request.
-let engineLoad: Promise<HttpEngine> | undefined;
+// paints waits for a request. A failed load is tried again by the next request.
+const engine = new OnDemand<HttpEngine>(() => import('./http_engine'));
 function loadEngine(): Promise<HttpEngine> {
-  if (!engineLoad) {
-    const load = import('./http_engine');
-    engineLoad = load;
-    // A failed load is tried again by the next request.
-    load.catch(() => {
-      if (engineLoad === load) engineLoad = undefined;
-    });
-  }
-  return engineLoad;
+  return engine.get();
 }
 
 /** An add-on made once, when the client has loaded; copies of a manager share it. */
