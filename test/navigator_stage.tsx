@@ -37,3 +37,16 @@ export function mountNavigatorStage(routes?: RouteTable): NavigatorStage {
     },
   };
 }
+
+/** A navigator over memory history showing the home page; `routes` builds what is pushed by name alone. */
+export function navigatorAtHome(routes?: RouteTable): AppNavigator {
+  const navigator = new AppNavigator({ history: new MemoryHistoryBinding(), ...(routes ? { routes } : {}) });
+  void navigator.push({ name: '/home', build: () => null });
+  return navigator;
+}
+
+/** Pages that show their route's name: what a navigator pushes by name in these tests. */
+export const namedPages: RouteTable = (name) => ({ name, build: () => <p>{name}</p> });
+
+/** One task's turn inside `act`: what the navigator and the pages put off to the next task has run. */
+export const aTurn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

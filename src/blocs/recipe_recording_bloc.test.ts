@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Size } from '../platform/geometry';
-import { locator } from '../platform/locator';
 import { AssetType } from '../models/assets/asset_ref';
 import { ImageFileKeys, TavriHeroImage } from '../models/assets/image_file_keys';
 import { LinkAsset } from '../models/assets/link_asset';
@@ -12,9 +11,6 @@ import { ButtonMetadata } from '../models/interaction/button_metadata';
 import { LayerType } from '../models/interaction/layer_type';
 import type { RecipeInternal } from '../models/recipe_internal';
 import { ColoredBackgroundInfo } from '../models/recipe_internal/background_info';
-import { AnalyticsService } from '../services/analytics/analytics_service';
-import { AnalyticsFeatureFlagsToken } from '../services/analytics/analytics_feature_flags';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from '../services/analytics/recording_analytics_clients';
 import {
   canvas,
   designAtZ,
@@ -57,6 +53,7 @@ import {
 } from './actions/recipe_recording_actions';
 import { RecipeRecordingBloc } from './recipe_recording_bloc';
 import { RecipeRecordingState } from './state/recipe_recording_state';
+import { recordingAnalytics } from '../../test/recording_analytics';
 
 const opened = designAtZ([0, 1]);
 
@@ -330,16 +327,7 @@ describe('derived queries', () => {
 });
 
 describe('analytics of layer changes', () => {
-  const clients = new RecordingAnalyticsClients();
-  beforeAll(() => {
-    locator.registerSingleton(AnalyticsFeatureFlagsToken, new MutableFeatureFlags());
-    locator.registerSingleton(AnalyticsService, new AnalyticsService(clients));
-  });
-  afterAll(async () => {
-    await locator.unregister(AnalyticsService);
-    await locator.unregister(AnalyticsFeatureFlagsToken);
-  });
-  beforeEach(() => clients.clear());
+  const clients = recordingAnalytics();
 
   const sent = () =>
     clients.of('product', 'track').map((call) => {

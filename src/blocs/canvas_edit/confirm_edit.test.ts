@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Offset, Size } from '../../platform/geometry';
-import { locator } from '../../platform/locator';
 import { setBlocErrorHandler } from '../../platform/state/bloc';
 import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
-import { AnalyticsFeatureFlagsToken } from '../../services/analytics/analytics_feature_flags';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from '../../services/analytics/recording_analytics_clients';
 import { designAtZ, photo, withText } from '../../../test/design_edit_fixture';
 import { openSession } from '../../../test/canvas_edit_fixture';
 import {
@@ -39,6 +35,7 @@ import {
 } from '../actions/recipe_recording_actions';
 import { CanvasEditState } from '../state/canvas_edit_state';
 import { EditMode } from '../state/canvas_edit_modes';
+import { recordingAnalytics } from '../../../test/recording_analytics';
 
 afterEach(() => setBlocErrorHandler(undefined));
 
@@ -259,16 +256,7 @@ describe('duplicating', () => {
 });
 
 describe('tool analytics', () => {
-  const clients = new RecordingAnalyticsClients();
-  beforeAll(() => {
-    locator.registerSingleton(AnalyticsFeatureFlagsToken, new MutableFeatureFlags());
-    locator.registerSingleton(AnalyticsService, new AnalyticsService(clients));
-  });
-  afterAll(async () => {
-    await locator.unregister(AnalyticsService);
-    await locator.unregister(AnalyticsFeatureFlagsToken);
-  });
-  beforeEach(() => clients.clear());
+  const clients = recordingAnalytics();
 
   const logged = () => clients.of('product', 'track').map((call) => [call.args[0], call.args[1]]);
 

@@ -1,10 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
-import { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
 import { RepromptingSessionBase } from './ai_reprompting_session';
 import { useRepromptingViewer, useRepromptingViewerV2 } from './use_reprompting_viewer';
+import { aTurn, namedPages, navigatorAtHome } from '../../../test/navigator_stage';
 
 const viewerRoute = '/text2Image/view';
 let closed: string[];
@@ -55,16 +54,7 @@ function SecondFormViewer() {
   return <p>viewer</p>;
 }
 
-const aTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function homeNavigator(): AppNavigator {
-  const navigator = new AppNavigator({
-    history: new MemoryHistoryBinding(),
-    routes: (name) => ({ name, build: () => <p>{name}</p> }),
-  });
-  void navigator.push({ name: '/home', build: () => null });
-  return navigator;
-}
+const homeNavigator = () => navigatorAtHome(namedPages);
 
 describe.each([
   ['the first form', FirstFormViewer],

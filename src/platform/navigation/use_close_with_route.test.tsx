@@ -1,10 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryHistoryBinding } from './history_binding';
-import { AppNavigator } from './navigator';
+import type { AppNavigator } from './navigator';
 import { NavigatorScope, NavigatorView } from './navigator_view';
 import { useCloseWithRoute, type CloseWithRouteOptions } from './use_close_with_route';
+import { aTurn, namedPages, navigatorAtHome } from '../../../test/navigator_stage';
 
 afterEach(cleanup);
 
@@ -18,16 +18,7 @@ function Page({ items, options }: { items: ReturnType<typeof owned>; options?: C
   return <p>page</p>;
 }
 
-const aTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function homeNavigator(): AppNavigator {
-  const navigator = new AppNavigator({
-    history: new MemoryHistoryBinding(),
-    routes: (name) => ({ name, build: () => <p>{name}</p> }),
-  });
-  void navigator.push({ name: '/home', build: () => null });
-  return navigator;
-}
+const homeNavigator = () => navigatorAtHome(namedPages);
 
 type Leave = (navigator: AppNavigator) => void;
 const both = ['first', 'second'];

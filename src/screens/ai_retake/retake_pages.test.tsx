@@ -2,12 +2,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../test/test_config';
-import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
-import { AppNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { AiRetakePage } from './ai_retake_page';
 import { AiRetakePageArgs, StudioShotPageArgs } from './studio_shot_args';
 import { StudioShotPage } from './studio_shot_page';
+import { aTurn, namedPages, navigatorAtHome } from '../../../test/navigator_stage';
 
 /** Every client a page makes: whether it was asked for the picture, and how often it was closed. */
 const clients = vi.hoisted(() => {
@@ -46,7 +46,6 @@ afterEach(() => {
   clearTestConfig();
 });
 
-const aTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const asked = () => clients.made.filter((client) => client.asked > 0);
 const closes = () => clients.made.reduce((sum, client) => sum + client.closes, 0);
 
@@ -68,11 +67,7 @@ const cases = pages.flatMap(([page, build]) =>
 
 describe('a retake page closes the client it made', () => {
   it.each(cases)('the %s page %s', async (_page, _how, build, leave, expected) => {
-    const navigator = new AppNavigator({
-      history: new MemoryHistoryBinding(),
-      routes: (name) => ({ name, build: () => <p>{name}</p> }),
-    });
-    void navigator.push({ name: '/home', build: () => null });
+    const navigator = navigatorAtHome(namedPages);
     void navigator.push({ name: '/retake', build });
     render(
       <StrictMode>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EraserToolRequest } from '../../components/bg_removal/eraser_tool_port';
-import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
-import { AppNavigator } from '../../platform/navigation/navigator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { navigatorAtHome } from '../../../test/navigator_stage';
 
 type Open = (navigator: AppNavigator) => Promise<unknown>;
 
@@ -65,11 +65,7 @@ const openers: [string, string, () => Promise<Open>][] = [
 const loadTime = { timeout: 15_000 };
 const testTime = 20_000;
 
-function homeNavigator(): AppNavigator {
-  const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-  void navigator.push({ name: '/home', build: () => null });
-  return navigator;
-}
+const homeNavigator = () => navigatorAtHome();
 
 /** The route names once something opened over the home page and every opening due has run. */
 async function namesOnceOpened(navigator: AppNavigator): Promise<(string | undefined)[]> {

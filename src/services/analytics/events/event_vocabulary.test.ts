@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/locator';
 import { Size } from '../../../platform/geometry';
 import { Duration } from '../../../platform/duration';
@@ -6,8 +6,7 @@ import { Color } from '../../../utils/hex_color';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { TextMetadata } from '../../../models/text_metadata';
 import { AnalyticsService } from '../analytics_service';
-import { AnalyticsFeatureFlagsToken } from '../analytics_feature_flags';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from '../recording_analytics_clients';
+import { MutableFeatureFlags } from '../recording_analytics_clients';
 import { ENTRIES } from './event_declaration';
 import type { EventDeclaration } from './event_declaration';
 import { eventVocabulary } from './event_vocabulary';
@@ -23,20 +22,11 @@ import { RecipeAnalytics, FavouriteTapSource } from './recipe_analytics';
 import { TryOnAnalytics } from './try_on_analytics';
 import { UploadAnalytics, wholeSecondsText } from './upload_analytics';
 import { BatchAnalytics, BrandingAnalytics } from './batch_analytics';
+import { recordingAnalytics } from '../../../../test/recording_analytics';
 
-const clients = new RecordingAnalyticsClients();
 const flags = new MutableFeatureFlags();
-
-beforeAll(() => {
-  flags.appstoreTabTitle = 'All apps';
-  locator.registerSingleton(AnalyticsFeatureFlagsToken, flags);
-  locator.registerSingleton(AnalyticsService, new AnalyticsService(clients));
-});
-afterAll(async () => {
-  await locator.unregister(AnalyticsService);
-  await locator.unregister(AnalyticsFeatureFlagsToken);
-});
-beforeEach(() => clients.clear());
+flags.appstoreTabTitle = 'All apps';
+const clients = recordingAnalytics(flags);
 
 interface Sent {
   name: string;

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../platform/locator';
-import { AnalyticsService } from '../analytics_service';
-import { AnalyticsFeatureFlagsToken } from '../analytics_feature_flags';
-import { MutableFeatureFlags, RecordingAnalyticsClients } from '../recording_analytics_clients';
+import { describe, expect, it } from 'vitest';
 import { Text2ImageAnalytics } from './ai_design_analytics';
 import { BatchAnalytics } from './batch_analytics';
 import { CaptionGeneratorAnalytics } from './duderir_analytics';
 import { HomeFeatureAnalytics } from './home_feature_analytics';
+import { recordingAnalytics } from '../../../../test/recording_analytics';
 
-const clients = new RecordingAnalyticsClients();
-
-beforeAll(() => {
-  locator.registerSingleton(AnalyticsFeatureFlagsToken, new MutableFeatureFlags());
-  locator.registerSingleton(AnalyticsService, new AnalyticsService(clients));
-});
-afterAll(async () => {
-  await locator.unregister(AnalyticsService);
-  await locator.unregister(AnalyticsFeatureFlagsToken);
-});
-beforeEach(() => clients.clear());
+const clients = recordingAnalytics();
 
 /** Every call each client received, in order. */
 function received(): unknown[] {
