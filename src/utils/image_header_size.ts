@@ -31,7 +31,11 @@ const VP8X = tag('VP8X');
 const VP8 = tag('VP8 ');
 const VP8L = tag('VP8L');
 
-function jpegSize(b: Uint8Array): Size | undefined {
+/**
+ * A JPEG's size from its frame header; when `b` ends before that header, how many leading bytes
+ * reach the segment it stopped at; undefined when the segments are not a JPEG's.
+ */
+function jpegScan(b: Uint8Array): Size | number | undefined {
   let at = 2;
   while (at + 9 < b.length) {
     if (b[at] !== 0xff) return undefined;
@@ -47,7 +51,7 @@ function jpegSize(b: Uint8Array): Size | undefined {
     }
     at += 2 + length;
   }
-  return undefined;
+  return at + 10;
 }
 
 function webpSize(b: Uint8Array): Size | undefined {
@@ -65,8 +69,27 @@ export function imageHeaderSize(bytes: Uint8Array): Size | undefined {
   if (bytes.length >= 24 && u32be(bytes, 0) === 0x89504e47 && hasAt(bytes, 12, IHDR)) {
     return new Size(u32be(bytes, 16), u32be(bytes, 20));
   }
-  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) return jpegSize(bytes);
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
+    const scanned = jpegScan(bytes);
+    return typeof scanned === 'number' ? undefined : scanned;
+  }
   if (bytes.length >= 10 && hasAt(bytes, 0, GIF)) return new Size(u16le(bytes, 6), u16le(bytes, 8));
   if (bytes.length >= 16 && hasAt(bytes, 0, RIFF) && hasAt(bytes, 8, WEBP)) return webpSize(bytes);
   return undefined;
+}
+
+/** Every size but a JPEG's sits within this many leading bytes. */
+const FIXED_HEADER_BYTES = 30;
+
+/**
+ * How many leading bytes of a file the size read needs when `head`, the file's first bytes, gave
+ * none: only a JPEG's frame header can lie past any fixed head, after its metadata segments.
+ * Undefined when more of the file cannot give a size.
+ */
+export function headerBytesNeeded(head: Uint8Array): number | undefined {
+  if (head.length >= 4 && head[0] === 0xff && head[1] === 0xd8) {
+    const scanned = jpegScan(head);
+    return typeof scanned === 'number' ? scanned : undefined;
+  }
+  return head.length < FIXED_HEADER_BYTES ? FIXED_HEADER_BYTES : undefined;
 }

@@ -103,6 +103,9 @@ type FittedBox = ReturnType<typeof boxFittedTo>;
 /** Photo sizes by layer index; none where no size is needed or it could not be read. */
 type Sizes = Array<Size | undefined>;
 
+/** Image assets by layer index, each looked up once for both the size reads and the fixes. */
+type Assets = Array<ImageAsset | undefined>;
+
 /** Whether a crop may have outgrown its photo: one that names its image size never does. */
 function cropNeedsSource(metadata: ImageMetadata): boolean {
   const crop = metadata.cropRect;
@@ -122,15 +125,18 @@ function reportUnreadable(error: unknown, layer: Interaction): void {
 /** A catalogue image's own size at once; a stored photo's header read, shared by the layers showing its file. */
 function sizeOf(asset: ImageAsset, reader: ImageSizeReader, reads: Map<string, Promise<Size>>): Size | Promise<Size> {
   try {
-    if (ExternalImage.accepts(asset)) return asset.getRegularImageSize();
-    if (!(asset instanceof StoredImage)) return sourceImageSize(asset, reader);
-    const path = asset.file.path;
-    let read = reads.get(path);
-    if (read === undefined) {
-      read = reader.calculateImageSize(asset.file);
-      reads.set(path, read);
+    // Stored photos first: they are nearly all of a design's images.
+    if (asset instanceof StoredImage) {
+      const path = asset.file.path;
+      let read = reads.get(path);
+      if (read === undefined) {
+        read = reader.calculateImageSize(asset.file);
+        reads.set(path, read);
+      }
+      return read;
     }
-    return read;
+    if (ExternalImage.accepts(asset)) return asset.getRegularImageSize();
+    return sourceImageSize(asset, reader);
   } catch (error) {
     return Promise.reject(error as Error);
   }
@@ -188,8 +194,8 @@ function mapImageLayers(
     const fixed = fix(metadata, index, layer);
     if (fixed !== metadata) (changed ??= [...layers])[index] = withFields(layer, { metadata: fixed });
   }
-  // A frozen list is taken as it is: the design's one copy of its layers.
-  return changed === undefined ? recipe : recipe.rebuild((b) => b.set('interactions', Object.freeze(changed)));
+  // A frozen list is taken as it is (the design's one copy of its layers), and without a builder.
+  return changed === undefined ? recipe : withFields(recipe, { interactions: Object.freeze(changed) });
 }
 
 /** The box a layer whose crop is too big for its photo is fitted to instead; none when the crop fits. */
@@ -212,6 +218,16 @@ function fitCrop(metadata: ImageMetadata, source: Size | undefined): ImageMetada
   return fitted === undefined ? metadata : withFields(metadata, cropDropped(fitted));
 }
 
+let centredFrame: AlignmentFrame | undefined;
+/** A centred frame that crops on replace, copied with each layer's size: cheaper than building one. */
+function centredCropFrame(): AlignmentFrame {
+  return (centredFrame ??= AlignmentFrame.create({
+    gravity: Gravity.CENTER,
+    size: Size.zero,
+    shouldCropOnReplace: true,
+  }));
+}
+
 /** The frame a replaceable image without one is given: centred, of the layer's size. */
 function replaceFrame(
   metadata: ImageMetadata,
@@ -220,7 +236,7 @@ function replaceFrame(
 ): AlignmentFrame | undefined {
   // A layer with a frame keeps it as it is: rebuilding it with the same frame would change nothing.
   if (metadata.alignmentFrame !== undefined || asset?.shouldReplace !== true || size === undefined) return undefined;
-  return AlignmentFrame.create({ gravity: Gravity.CENTER, size, shouldCropOnReplace: true });
+  return withFields(centredCropFrame(), { size });
 }
 
 /**
@@ -273,14 +289,12 @@ export class RecipeUtil {
   constructor(private readonly deps: RecipeUtilDeps = {}) {}
 
   async fixRecipe(recipe: RecipeInternal): Promise<RecipeInternal> {
-    const imageAssetOf = imageAssets(recipe);
-    const sources = this.cropSources(recipe, imageAssetOf);
+    const assets: Assets = [];
+    const sources = this.cropSources(recipe, imageAssets(recipe), assets);
     const sizes = sources instanceof Promise ? await sources : sources;
     // The crop, margin-mode and frame fixes touch image layers only and branding touches brand
     // layers only, so each image layer is fixed in one go and the design rebuilt once for all.
-    let fixed = mapImageLayers(recipe, (metadata, index, layer) =>
-      fixedImageMetadata(metadata, sizes[index], imageAssetOf(layer)),
-    );
+    let fixed = mapImageLayers(recipe, (metadata, index) => fixedImageMetadata(metadata, sizes[index], assets[index]));
     if (fixed.branding !== undefined) fixed = await this._fixBranding(fixed);
     return this._fixInvalidBackground(fixed);
   }
@@ -320,6 +334,7 @@ export class RecipeUtil {
   private cropSources(
     recipe: RecipeInternal,
     imageAssetOf: (layer: Interaction) => ImageAsset | undefined = imageAssets(recipe),
+    assets?: Assets,
   ): Sizes | Promise<Sizes> {
     const reader = this.sizeReader();
     const sizes: Sizes = [];
@@ -329,9 +344,12 @@ export class RecipeUtil {
     for (let index = 0; index < layers.length; index++) {
       const layer = layers[index]!;
       const metadata = layer.metadata;
-      if (!(metadata instanceof ImageMetadata) || !cropNeedsSource(metadata)) continue;
+      if (!(metadata instanceof ImageMetadata)) continue;
+      const needsSource = cropNeedsSource(metadata);
+      if (!needsSource && assets === undefined) continue;
       const asset = imageAssetOf(layer);
-      if (asset === undefined) continue;
+      if (assets !== undefined) assets[index] = asset;
+      if (!needsSource || asset === undefined) continue;
       const size = sizeOf(asset, reader, reads);
       if (!(size instanceof Promise)) {
         sizes[index] = size;

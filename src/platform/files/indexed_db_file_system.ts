@@ -56,7 +56,10 @@ export class IndexedDbFileSystem implements FileSystem {
   }
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
-    return (await this.readBytes(path)).slice(0, count);
+    // The stored value comes back whole; only its head is copied out, not the whole photo first.
+    const bytes = (await this.existing(path)).slice(0, count);
+    await this.touch(path);
+    return bytes;
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

@@ -25,6 +25,7 @@ import {
 import { SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
 import { Tavri } from '../../models/tavri';
 import { serializeTavriLinkVisibility, type TavriLinkVisibility } from '../../models/tavri_link_info';
+import { fileHeaderSize } from '../../utils/file_header_size';
 import { imageHeaderSize } from '../../utils/image_header_size';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
@@ -112,6 +113,10 @@ function base64Of(bytes: Uint8Array): string {
   let text = '';
   for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
   return btoa(text);
+}
+
+function unknownKind(where: string): TypeError {
+  return new TypeError(`Not an image of a known kind: ${where}`);
 }
 
 function mimeTypeOf(path: string): string {
@@ -361,13 +366,15 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   private sizeOf(bytes: Uint8Array, where: string): Size {
     const size = imageHeaderSize(bytes);
-    if (size === undefined) throw new TypeError(`Not an image of a known kind: ${where}`);
+    if (size === undefined) throw unknownKind(where);
     return size;
   }
 
   /** The pixel size a local image file declares in its header. */
   async calculateImageSize(file: AppFile): Promise<Size> {
-    return this.sizeOf(await this.files.readBytes(file.path), file.path);
+    const size = await fileHeaderSize(this.files, file.path);
+    if (size === undefined) throw unknownKind(file.path);
+    return size;
   }
 
   private async archiveFlag(json: JsonMap, folder: string): Promise<boolean> {
