@@ -1,4 +1,4 @@
-import { Lock } from './lock';
+import { OnDemand } from './lazy_facade';
 
 /** Runs `use` on the module once it is in; undefined when the call was dropped. */
 export type WithModule<M> = <R>(use: (module: M) => R) => Promise<Awaited<R> | undefined>;
@@ -11,12 +11,19 @@ export type WithModule<M> = <R>(use: (module: M) => R) => Promise<Awaited<R> | u
  * started it; the next call loads again.
  */
 export function onDemandModule<M extends object>(load: () => Promise<M>): WithModule<M> {
+  const code = new OnDemand(load);
   let module: M | undefined;
-  const loading = new Lock<M>();
+  let loading = false;
   return async <R>(use: (module: M) => R): Promise<Awaited<R> | undefined> => {
-    // Kept inside the lock: no call finds the lock free while the module is still missing.
-    const ready = module ?? (await loading.run(async () => (module = await load())));
-    if (ready === null) return undefined;
-    return await use(ready);
+    if (module === undefined) {
+      if (loading) return undefined;
+      loading = true;
+      try {
+        module = await code.get();
+      } finally {
+        loading = false;
+      }
+    }
+    return await use(module);
   };
 }
