@@ -22,7 +22,6 @@ import { l10n } from '../../l10n/l10n';
 import { canvasScale } from '../../services/canvas_scene/canvas_fit';
 import { topmostHit, type HitTarget } from '../../services/canvas_scene/hit_test';
 import { designSize } from '../../services/canvas_scene/konva_scene';
-import { CaptureDrawingCache } from '../../services/canvas_scene/capture_drawing_cache';
 import { KeptCaptureCanvas } from '../../services/canvas_scene/kept_capture_canvas';
 import { ProgressiveLayerDraw } from '../../services/canvas_scene/progressive_layer_draw';
 import { stackOrder, type StackEntry } from '../../services/canvas_scene/layer_order';
@@ -265,7 +264,8 @@ export function ActiveCanvas({ canvasRepaintKey, recipe }: ActiveCanvasProps) {
   const stillAbove = useRef<Konva.Layer>(null);
   const [still] = useState(() => new StillScene());
   const [kept] = useState(() => new KeptCaptureCanvas());
-  const [drawings] = useState(() => new CaptureDrawingCache());
+  const drawings = canvasRepaintKey.captureDrawings;
+  // The kept pixels serve this canvas's captures only.
   useEffect(() => () => drawings.clear(), [drawings]);
   const available = useElementSize(outer);
   const [registry] = useState(() => new CanvasHitRegistry());

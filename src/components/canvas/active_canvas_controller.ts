@@ -5,6 +5,7 @@ import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_i
 import type { Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { StateError } from '../../platform/records';
+import { CaptureDrawingCache } from '../../services/canvas_scene/capture_drawing_cache';
 import { sceneImageCache } from '../../services/canvas_scene/image_cache';
 import { previewFileName } from '../../services/canvas_scene/preview_file';
 import { pngWorkerEncoder } from '../../services/canvas_scene/png_worker_encoder';
@@ -34,6 +35,8 @@ export interface CanvasBoundary {
 /** Names the mounted canvas's boundary: the canvas sets it while mounted. */
 export class CanvasRepaintKey {
   private boundary: CanvasBoundary | null = null;
+  /** The picture layers the canvas's captures drew, kept so the next capture copies those unchanged. */
+  readonly captureDrawings = new CaptureDrawingCache();
 
   /** The mounted canvas's boundary; null while no canvas is mounted. */
   get currentElement(): CanvasBoundary | null {
