@@ -29,9 +29,10 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
   const route = useCurrentRoute();
   const flash = useErrorFlash();
   const texts = useL10n();
-  const [{ session, repository }] = useState(() => {
+  const [session] = useState(() => {
     const repository = new HttpBasedTavriRepository();
-    const session = new AiRetakeSession(args, {
+    return new AiRetakeSession(args, {
+      client: repository,
       aiRetake: (tavriId, fileKey) => repository.aiRetake(tavriId, fileKey),
       imageUploadFromUrl: (tavriId, url) => repository.imageUploadFromUrl(tavriId, url),
       removeBg: async (tavriId, fileKey) =>
@@ -46,9 +47,8 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
       showSaved: () => void FlashMessage.successNew(l10n().saved_to_gallery),
       showSaveFailed: () => void FlashMessage.errorNew(l10n().gallery_save_failed),
     });
-    return { session, repository };
   });
-  useRetakeSession(session, repository);
+  useRetakeSession(session);
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>

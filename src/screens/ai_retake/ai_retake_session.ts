@@ -10,6 +10,7 @@ import { ErrorTags } from '../../utils/reporting/error_tags';
 import { imageExtensionFromUrl } from '../../utils/safe_file_name';
 import type { AiRetakePageArgs } from './studio_shot_args';
 import { PictureRequest } from './picture_request';
+import type { Closable } from '../../platform/navigation/use_close_with_route';
 
 /** What a continued retake hands its opener. */
 export interface AiRetakeResult {
@@ -18,6 +19,8 @@ export interface AiRetakeResult {
 }
 
 export interface AiRetakeDeps {
+  /** The client the session asks through: closed with the session. */
+  readonly client?: Closable;
   readonly aiRetake: (tavriId: string, fileKey: string) => Promise<string>;
   readonly imageUploadFromUrl: (tavriId: string, url: string) => Promise<string>;
   /** The cut-out of an imported picture: its file keys. */
@@ -150,5 +153,7 @@ export class AiRetakeSession extends ChangeNotifier {
     this.shown = false;
     for (const lock of this.bindLocks()) lock.dispose();
     this.dispose();
+    // After the session: it stops showing answers before its client refuses requests.
+    this.deps.client?.close();
   }
 }

@@ -156,10 +156,11 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
 export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
   const navigator = useNavigator();
   const flash = useErrorFlash();
-  const [{ session, repository }] = useState(() => {
+  const [session] = useState(() => {
     const repository = new HttpBasedTavriRepository();
     const creator = new RecipeCreatorUtil();
-    const session = new StudioShotSession(args, {
+    return new StudioShotSession(args, {
+      client: repository,
       navigator,
       generateStudioShot: (tavriId, fileKey, presetId) => repository.generateStudioShot(tavriId, fileKey, presetId),
       storeUrlImage: (tavriId, url) => creator.storeUrlImage(tavriId, url),
@@ -174,9 +175,8 @@ export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
         ).rebuild((b) => b.metadata.set('externalRecipeSource', source)),
       showError: (controller) => void flash.show(controller),
     });
-    return { session, repository };
   });
-  useRetakeSession(session, repository);
+  useRetakeSession(session);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       {session.resultUrl === '' ? <GeneratingScreen /> : <ResultScreen session={session} />}

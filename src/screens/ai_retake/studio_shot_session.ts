@@ -18,8 +18,11 @@ import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { studioShotPresetSelectorRoute, type StudioShotPageArgs } from './studio_shot_args';
 import { PictureRequest } from './picture_request';
+import type { Closable } from '../../platform/navigation/use_close_with_route';
 
 export interface StudioShotDeps {
+  /** The client the session asks through: closed with the session. */
+  readonly client?: Closable;
   readonly navigator: AppNavigator;
   readonly generateStudioShot: (tavriId: string, fileKey: string, presetId: string) => Promise<string>;
   /** Downloads the picture and imports it into the design's files. */
@@ -184,5 +187,7 @@ export class StudioShotSession extends ChangeNotifier {
     this.shown = false;
     for (const lock of [...this.bindLocks(), this.upscaleLock]) lock.dispose();
     this.dispose();
+    // After the session: it stops showing answers before its client refuses requests.
+    this.deps.client?.close();
   }
 }

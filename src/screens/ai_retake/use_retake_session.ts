@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useLocks } from '../../components/core/use_locks';
-import { useCloseWithRoute, type Closable } from '../../platform/navigation/use_close_with_route';
+import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
 import type { ChangeNotifier } from '../../platform/state/change_notifier';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import type { Lock } from '../../utils/async/lock';
@@ -13,15 +13,14 @@ interface RetakeSession extends ChangeNotifier {
 
 /**
  * A retake page's session: followed with its locks, asked for its picture after the first frame, and
- * closed with the client it asks through once the page's route has gone (a development remount keeps both).
+ * closed, with the client it asks through, once the page's route has gone (a development remount keeps it).
  */
-export function useRetakeSession(session: RetakeSession, repository: Closable): void {
+export function useRetakeSession(session: RetakeSession): void {
   useChangeNotifier(session);
   useLocks(session.bindLocks());
   useEffect(() => {
     const frame = requestAnimationFrame(() => void session.fetchImage());
     return () => cancelAnimationFrame(frame);
   }, [session]);
-  // The session first: it stops showing answers before its client refuses requests.
-  useCloseWithRoute([session, repository]);
+  useCloseWithRoute(session);
 }
