@@ -65,8 +65,17 @@ export async function sampleVideo(
         const seeked = once('seeked');
         video.currentTime = time;
         await seeked;
-        context.drawImage(video, 0, 0, size, size);
-        frames.push([...context.getImageData(0, 0, size, size).data].filter((_, i) => i % 4 !== 3));
+        // A detached video can report its seek before the frame is there to draw (a busy machine):
+        // until a draw holds an opaque pixel, draw again a moment later.
+        let pixels: Uint8ClampedArray;
+        for (let attempt = 0; ; attempt++) {
+          context.clearRect(0, 0, size, size);
+          context.drawImage(video, 0, 0, size, size);
+          pixels = context.getImageData(0, 0, size, size).data;
+          if (pixels.some((value, i) => i % 4 === 3 && value > 0) || attempt >= 100) break;
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        frames.push([...pixels].filter((_, i) => i % 4 !== 3));
       }
       URL.revokeObjectURL(url);
       return { duration: video.duration, frames };
