@@ -10,6 +10,7 @@ import { startStandinUnlessRunning } from '../e2e/global_setup';
 import { serveTestPages, type TestPages } from '../e2e/test_pages';
 import type { Standin } from '../standin/standin_server';
 import { compareSelfTimed, quantile, verdict } from './interleaved';
+import firstScreenRoots from './first_screen_roots.json';
 
 const root = resolve(import.meta.dirname, '..');
 const TARGET_KB = 250;
@@ -19,8 +20,8 @@ const APP = 'e2e/pages/startup_bench.html';
 const HEADING = 'e2e/pages/heading_bench.html';
 
 // The entry paints a placeholder and loads the start-up beside it at once: the start screen is not up
-// until that chunk has run, so it counts with the entry.
-const FIRST_SCREEN_ROOTS = ['index.html', 'src/app_boot.tsx'];
+// until that chunk has run, and the code its awaited rows import on their way, so they count with the entry.
+const FIRST_SCREEN_ROOTS: readonly string[] = firstScreenRoots;
 
 interface ManifestChunk {
   readonly file: string;
@@ -64,7 +65,7 @@ describe('the first screen', () => {
     const sizes = await Promise.all(files.map(async (file) => gzipSync(await readFile(join(outDir, file))).length));
     const kb = sizes.reduce((a, b) => a + b, 0) / 1024;
     console.log(
-      `\nfirst screen: the entry, the start-up it loads at once and their preloads, ${files.length} script(s): ${kb.toFixed(1)} KB gzip ` +
+      `\nfirst screen: the entry, the start-up it loads at once, the code its awaited rows load and their preloads, ${files.length} script(s): ${kb.toFixed(1)} KB gzip ` +
         verdict(`${TARGET_KB} KB or less`, kb <= TARGET_KB) +
         `\n  ${files.map((file, i) => `${file} ${(sizes[i]! / 1024).toFixed(1)} KB`).join('\n  ')}`,
     );

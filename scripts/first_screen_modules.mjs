@@ -4,7 +4,7 @@
 // With --gain, each module is listed with what leaving it out of the first screen would save
 // (itself and every module only it brings in) and who imports it statically.
 // Usage: node scripts/first_screen_modules.mjs [--top N] [--packages] [--gain]
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +16,8 @@ const top = Number(args[args.indexOf('--top') + 1]) || 60;
 const byPackage = args.includes('--packages');
 const gain = args.includes('--gain');
 const graph = new Map();
-const roots = ['index.html', 'src/app_boot.tsx'];
+// The entry, the start-up and the code the start-up's awaited rows import on their way.
+const roots = JSON.parse(await readFile(join(root, 'bench/first_screen_roots.json'), 'utf8'));
 
 /** The chunks the first screen loads: each root's chunk and its static imports. */
 function firstScreenChunks(bundle) {
