@@ -78,3 +78,24 @@ describe('decoding a part of a picture', () => {
     }
   });
 });
+
+describe('writing PNG', () => {
+  it('keeps the pixels libpng’s default settings keep, transparent and half-transparent ones too', async () => {
+    const { createCanvas } = await import('@napi-rs/canvas');
+    const [width, height] = [37, 23];
+    const data = new Uint8ClampedArray(width * height * 4);
+    for (let i = 0; i < width * height; i++) {
+      data.set([(i * 37) % 256, (i * 11) % 256, (i >> 3) % 256, [0, 1, 128, 254, 255][i % 5]!], i * 4);
+    }
+    const codec = new NodeImageCodec();
+    const written = (await codec.encode({ width, height, data }, 'png'))!;
+    expect([...written.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const canvas = createCanvas(width, height);
+    const context = canvas.getContext('2d');
+    const pixels = context.createImageData(width, height);
+    pixels.data.set(data);
+    context.putImageData(pixels, 0, 0);
+    const byDefault = new Uint8Array(await canvas.encode('png'));
+    expect((await codec.decode(written)).data).toEqual((await codec.decode(byDefault)).data);
+  });
+});

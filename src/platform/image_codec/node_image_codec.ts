@@ -1,6 +1,12 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { PngFilter, createCanvas, loadImage } from '@napi-rs/canvas';
 import { checkPixelBudget, decodedRegion, decodedSize } from './image_codec';
 import type { DecodeTargets, DecodedImage, EncodedFormat, ImageCodec } from './image_codec';
+
+/**
+ * One row filter, Paeth, at zlib's default level: trying all five filters on every row takes about
+ * three times as long for files only a percent or two smaller.
+ */
+const PNG_OPTIONS = { filters: PngFilter.Paeth };
 
 /** The codec of Node (tests and tools) over the native canvas. */
 export class NodeImageCodec implements ImageCodec {
@@ -19,7 +25,7 @@ export class NodeImageCodec implements ImageCodec {
 
   async encode(image: DecodedImage, format: EncodedFormat, quality = 100): Promise<Uint8Array | undefined> {
     const canvas = canvasOf(image);
-    const bytes = format === 'png' ? await canvas.encode('png') : await canvas.encode(format, quality);
+    const bytes = format === 'png' ? await canvas.encode('png', PNG_OPTIONS) : await canvas.encode(format, quality);
     return new Uint8Array(bytes);
   }
 

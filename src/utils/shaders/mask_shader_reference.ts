@@ -11,20 +11,41 @@ export type CpuShaderPass = (
   out: { readonly outWidth: number; readonly outHeight: number; readonly left: number; readonly top: number },
 ) => DecodedImage;
 
-type PixelRule = (images: readonly DecodedImage[], index: number, target: Uint8ClampedArray, at: number) => void;
+/**
+ * A program's maths over `count` neighbouring pixels: the images' pixels from byte `from` on (all
+ * images share the first one's stride) give the target's from byte `at` on.
+ */
+type SpanRule = (
+  images: readonly DecodedImage[],
+  from: number,
+  count: number,
+  target: Uint8ClampedArray,
+  at: number,
+) => void;
 
-function perPixel(rule: PixelRule): CpuShaderPass {
+/** Texel fetches at each output pixel's centre; pixels outside the drawn area stay transparent. */
+function perPixel(rule: SpanRule): CpuShaderPass {
   return (images, floats, { outWidth, outHeight, left, top }) => {
     const width = floats[0]!;
     const height = floats[1]!;
     const stride = images[0]!.width;
     const data = new Uint8ClampedArray(outWidth * outHeight * 4);
+    // With a whole-pixel offset each row's texels are one run, handed to the rule at once; a
+    // fractional one keeps the fetch of every pixel's own centre.
+    const whole = Number.isInteger(left) && Number.isInteger(top);
+    const fromX = whole ? Math.max(0, -left) : 0;
+    const toX = whole ? Math.min(outWidth, Math.ceil(width - left)) : outWidth;
     for (let y = 0; y < outHeight; y++) {
       const sy = Math.floor(y + 0.5 + top);
+      if (sy < 0 || sy >= height) continue;
+      if (whole) {
+        if (toX > fromX) rule(images, (sy * stride + fromX + left) * 4, toX - fromX, data, (y * outWidth + fromX) * 4);
+        continue;
+      }
       for (let x = 0; x < outWidth; x++) {
         const sx = Math.floor(x + 0.5 + left);
-        if (sx < 0 || sy < 0 || sx >= width || sy >= height) continue;
-        rule(images, (sy * stride + sx) * 4, data, (y * outWidth + x) * 4);
+        if (sx < 0 || sx >= width) continue;
+        rule(images, (sy * stride + sx) * 4, 1, data, (y * outWidth + x) * 4);
       }
     }
     return { width: outWidth, height: outHeight, data };
@@ -32,18 +53,26 @@ function perPixel(rule: PixelRule): CpuShaderPass {
 }
 
 /** The image where the mask's red × alpha marks the subject; see assets/shaders/mask_apply.frag. */
-export const maskApplyReference: CpuShaderPass = perPixel(([image, mask], i, out, o) => {
-  out[o] = image!.data[i]!;
-  out[o + 1] = image!.data[i + 1]!;
-  out[o + 2] = image!.data[i + 2]!;
-  out[o + 3] = Math.round((image!.data[i + 3]! * mask!.data[i]! * mask!.data[i + 3]!) / (255 * 255));
+export const maskApplyReference: CpuShaderPass = perPixel(([image, mask], from, count, out, at) => {
+  const pixels = image!.data;
+  const coverage = mask!.data;
+  const bytes = count * 4;
+  // Colour and alpha come over in one copy; only the alpha is then worked out pixel by pixel.
+  out.set(pixels.subarray(from, from + bytes), at);
+  for (let k = 3; k < bytes; k += 4) {
+    out[at + k] = Math.round((pixels[from + k]! * coverage[from + k - 3]! * coverage[from + k]!) / (255 * 255));
+  }
 });
 
 /** White where the cut-out is opaque, black elsewhere; see assets/shaders/mask_to_bw_image.frag. */
-export const maskToBwReference: CpuShaderPass = perPixel(([base, cutOut], i, out, o) => {
-  const coverage = cutOut!.data[i + 3]! / 255;
-  out[o] = Math.round(base!.data[i]! * coverage);
-  out[o + 1] = Math.round(base!.data[i + 1]! * coverage);
-  out[o + 2] = Math.round(base!.data[i + 2]! * coverage);
-  out[o + 3] = 255;
+export const maskToBwReference: CpuShaderPass = perPixel(([base, cutOut], from, count, out, at) => {
+  const pixels = base!.data;
+  const alpha = cutOut!.data;
+  for (let k = 0; k < count * 4; k += 4) {
+    const coverage = alpha[from + k + 3]! / 255;
+    out[at + k] = Math.round(pixels[from + k]! * coverage);
+    out[at + k + 1] = Math.round(pixels[from + k + 1]! * coverage);
+    out[at + k + 2] = Math.round(pixels[from + k + 2]! * coverage);
+    out[at + k + 3] = 255;
+  }
 });
