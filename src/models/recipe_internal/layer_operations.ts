@@ -290,7 +290,7 @@ export function addOrEditImageLayer(
     const layers = [...design.interactions];
     shift = adjustZIndex(layers, design.interactions, zIndex, index);
     layers[index] = edited;
-    const moved = withFields(design, { interactions: Object.freeze(layers) });
+    const moved = withField(design, 'interactions', Object.freeze(layers));
     shift.zIndices[index] = zIndex;
     rememberShift(moved.interactions, shift);
     return moved;
