@@ -1,4 +1,4 @@
-import { ArgumentError, StateError, withFields } from '../../platform/records';
+import { ArgumentError, StateError, withField, withFields } from '../../platform/records';
 import { otherMember } from '../../utils/unhandled';
 import { newUid } from '../../utils/id_source';
 import { AssetType, FileUploadStatus, type AssetRef } from '../assets/asset_ref';
@@ -38,7 +38,7 @@ function zIndexOf(layer: Interaction): number {
 }
 
 function withZIndex(layer: Interaction, zIndex: number): Interaction {
-  return withFields(layer, { metadata: withFields(layer.metadata!, { zIndex }) });
+  return withField(layer, 'metadata', withField(layer.metadata!, 'zIndex', zIndex));
 }
 
 function layerAt(layers: readonly Interaction[], index: number): Interaction {
@@ -282,14 +282,15 @@ export function addOrEditImageLayer(
     assetType,
     assetUid: ref.uid,
   });
-  // The same layer keeps its z-index and asset, so nothing else would move either.
-  if (edited.equals(old)) return design;
+  // The same layer keeps its z-index and asset, so nothing else would move either; a layer moved is
+  // another one without comparing the rest.
+  if (old.metadata?.zIndex === zIndex && edited.equals(old)) return design;
   if (old.assetUid === ref.uid) {
     // Only the layer list changes: one copy, frozen as the design's own, and no design builder.
     const layers = [...design.interactions];
     shift = adjustZIndex(layers, design.interactions, zIndex, index);
     layers[index] = edited;
-    const moved = withFields(design, { interactions: Object.freeze(layers) });
+    const moved = withField(design, 'interactions', Object.freeze(layers));
     shift.zIndices[index] = zIndex;
     rememberShift(moved.interactions, shift);
     return moved;

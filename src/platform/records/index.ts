@@ -14,6 +14,7 @@ export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';
 export {
   record,
+  withField,
   withFields,
   type Ctor,
   type FieldChanges,

@@ -5,7 +5,7 @@ import { defaultSerializersBuilder } from './default_codecs';
 import { ArgumentError, NestedFieldError, NullFieldError } from './errors';
 import type { Json } from './json';
 import { recordJsonRegistry, setRecordJsonRegistry } from './json_registry';
-import { record, withFields } from './record';
+import { record, withField, withFields } from './record';
 import { t, type BuilderOf } from './types';
 
 const Status = enumeration('Status', { draft: 'DRAFT', done: 'done' });
@@ -331,7 +331,7 @@ describe('identity lists', () => {
   });
 });
 
-describe('withFields', () => {
+describe('withFields and withField', () => {
   class Stamped extends record(
     'Stamped',
     { label: t.string, stamp: t.int.optional() },
@@ -351,7 +351,8 @@ describe('withFields', () => {
     }
   };
 
-  // Each change must come out as the rebuild setting the same fields would make it.
+  // Each change must come out as the rebuild setting the same fields would make it, and a change
+  // of one field the same through withField.
   it.each<[string, Record<string, unknown>]>([
     ['a plain field', { count: 5 }],
     ['an optional field cleared', { count: undefined }],
@@ -371,19 +372,32 @@ describe('withFields', () => {
         for (const [key, value] of Object.entries(changes)) b.set(key as never, value as never);
       }),
     );
-    const actual = outcome(() => withFields(base, changes as never));
-    if (typeof expected === 'string') {
-      expect(actual).toBe(expected);
-      return;
+    const entries = Object.entries(changes);
+    const copies = [outcome(() => withFields(base, changes as never))];
+    if (entries.length === 1)
+      copies.push(outcome(() => withField(base, entries[0]![0] as never, entries[0]![1] as never)));
+    for (const actual of copies) {
+      if (typeof expected === 'string') {
+        expect(actual).toBe(expected);
+        continue;
+      }
+      expect(actual).toBeInstanceOf(Outer);
+      expect((actual as Outer).equals(expected)).toBe(true);
+      expect(Object.isFrozen(actual)).toBe(true);
+      expect(Object.isFrozen((actual as Outer).tags)).toBe(true);
+      if (Array.isArray(changes.tags) && !Object.isFrozen(changes.tags))
+        expect((actual as Outer).tags).not.toBe(changes.tags);
+      if (changes.scores instanceof Map) expect((actual as Outer).scores).not.toBe(changes.scores);
+      expect((actual as Outer).describe()).toBe((expected as Outer).describe());
     }
-    expect(actual).toBeInstanceOf(Outer);
-    expect((actual as Outer).equals(expected)).toBe(true);
-    expect(Object.isFrozen(actual)).toBe(true);
-    expect(Object.isFrozen((actual as Outer).tags)).toBe(true);
-    if (Array.isArray(changes.tags) && !Object.isFrozen(changes.tags))
-      expect((actual as Outer).tags).not.toBe(changes.tags);
-    if (changes.scores instanceof Map) expect((actual as Outer).scores).not.toBe(changes.scores);
-    expect((actual as Outer).describe()).toBe((expected as Outer).describe());
+  });
+
+  it('withField builds a nested builder it is given, as the build would', () => {
+    const builder = Inner.newBuilder();
+    builder.label = 'built';
+    const next = withField(base, 'extra', builder as never);
+    expect(next.extra).toBeInstanceOf(Inner);
+    expect([next.extra!.label, next.extra!.weight, Object.isFrozen(next.extra)]).toEqual(['built', 1, true]);
   });
 
   it('leaves the record it starts from as it was and shares what did not change', () => {
@@ -398,6 +412,7 @@ describe('withFields', () => {
     expect(stamped.stamp).toBe(1);
     expect(withFields(stamped, { label: 'b' })).toEqual(stamped.rebuild((b) => (b.label = 'b')));
     expect(withFields(stamped, { label: 'b' }).stamp).toBe(2);
+    expect(withField(stamped, 'label', 'b')).toEqual(stamped.rebuild((b) => (b.label = 'b')));
   });
 
   it('copies through a subclass’s own rebuild, and into each subclass of one record', () => {
@@ -417,16 +432,22 @@ describe('withFields', () => {
       }
     }
     expect(withFields(Counted.create({ label: 'a' }), { label: 'b' }).edits).toBe(1);
+    expect(withField(Counted.create({ label: 'a' }), 'label', 'b').edits).toBe(1);
     // The first copy of a kind makes its copier; the other subclass must still get its own kind.
     const plain = withFields(Plain.create({ label: 'a' }), { label: 'b' });
     const marked = withFields(Marked.create({ label: 'a' }), { label: 'c' });
     expect([plain.constructor, plain.label, plain.edits]).toEqual([Plain, 'b', 0]);
     expect([marked.constructor, marked.mark, Object.isFrozen(marked)]).toEqual([Marked, '*c', true]);
+    const markedFirst = withField(Marked.create({ label: 'a' }), 'label', 'd');
+    const plainAfter = withField(Plain.create({ label: 'a' }), 'edits', 3);
+    expect([markedFirst.constructor, markedFirst.mark, Object.isFrozen(markedFirst)]).toEqual([Marked, '*d', true]);
+    expect([plainAfter.constructor, plainAfter.label, plainAfter.edits]).toEqual([Plain, 'a', 3]);
   });
 
   it('leaves a value that is no record of this kind to its own rebuild', () => {
     const kept = { zIndex: 1, rebuild: (_: (b: object) => void) => kept };
     expect(withFields(kept, { zIndex: 2 })).toBe(kept);
+    expect(withField(kept, 'zIndex', 2)).toBe(kept);
     const plain = {
       zIndex: 1,
       rebuild(updates: (b: { zIndex: number }) => void) {
@@ -436,5 +457,6 @@ describe('withFields', () => {
       },
     };
     expect(withFields(plain, { zIndex: 2 }).zIndex).toBe(2);
+    expect(withField(plain, 'zIndex', 3).zIndex).toBe(3);
   });
 });

@@ -22,11 +22,13 @@ import {
   compileAssigner,
   compileCopier,
   compileEquals,
+  compileFieldCopier,
   compileFinisher,
   compileReader,
   compileSlotsOf,
   compileWriter,
   type FieldAssigner,
+  type FieldCopier,
   type RecordCopier,
   type RecordFinisher,
   type RecordReader,
@@ -41,6 +43,7 @@ const IS_BUILDER = Symbol('builder');
 const CODEC = Symbol('codec');
 const TYPE = Symbol('type');
 const WITH_FIELDS = Symbol('withFields');
+const WITH_FIELD = Symbol('withField');
 
 const RESERVED = new Set([
   'constructor',
@@ -442,6 +445,25 @@ export function record<const F extends FieldMap>(
       return copier.call(this, changes) as RecordValue;
     }
 
+    /** What `withFields` with one change makes. */
+    [WITH_FIELD](key: string, value: unknown): RecordValue {
+      // The kind's own copier replaces this on the prototype at the first call, as for `withFields`.
+      const copier: FieldCopier =
+        options.finalizeBuilder === undefined
+          ? compileFieldCopier(entries, {
+              token: CONSTRUCT,
+              general: withFieldsGenerally,
+              isBuilder,
+              rebuild: Base.prototype.rebuild,
+              toBuilder: Base.prototype.toBuilder,
+            })
+          : function (this: object, k, v) {
+              return withFieldsGenerally(this, { [k]: v });
+            };
+      Object.defineProperty(Base.prototype, WITH_FIELD, { value: copier, writable: true, configurable: true });
+      return copier.call(this, key, value) as RecordValue;
+    }
+
     equals(other: unknown): boolean {
       if (this === other) return true;
       if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
@@ -608,4 +630,18 @@ export function withFields<R extends object>(value: R, changes: FieldChanges<R>)
 
 interface WithFieldsOf {
   [WITH_FIELDS](changes: object): unknown;
+}
+
+/** `withFields(value, { [key]: fieldValue })`, the cheaper way for the one change. */
+export function withField<R extends object, K extends keyof FieldChanges<R>>(
+  value: R,
+  key: K,
+  fieldValue: FieldChanges<R>[K],
+): R {
+  if (WITH_FIELD in value) return (value as unknown as WithFieldOf)[WITH_FIELD](key as string, fieldValue) as R;
+  return (value as unknown as Rebuildable).rebuild((b) => (b[key as string] = fieldValue)) as R;
+}
+
+interface WithFieldOf {
+  [WITH_FIELD](key: string, value: unknown): unknown;
 }

@@ -181,21 +181,7 @@ export type RecordCopier = (this: object, changes: Readonly<Record<string, unkno
  */
 export function compileCopier(fields: readonly CopiedField[], helpers: CopyHelpers): RecordCopier {
   const cases = fields.map(({ key, slot, optional }, i) => {
-    let takesAsIs: string;
-    switch (slot) {
-      case 'scalar':
-        takesAsIs = optional ? 'true' : 'v !== undefined';
-        break;
-      case 'list':
-        takesAsIs = optional ? 'v === undefined || Object.isFrozen(v)' : 'v !== undefined && Object.isFrozen(v)';
-        break;
-      case 'map':
-        takesAsIs = optional ? 'v === undefined' : 'false';
-        break;
-      case 'nested':
-        takesAsIs = optional ? 'v === undefined || !h.isBuilder(v)' : 'v !== undefined && !h.isBuilder(v)';
-        break;
-    }
+    const takesAsIs = takenAsIs(slot, optional);
     return `case ${name(key)}: if (!(${takesAsIs})) return h.general(this, c); x[${i}] = v; break;`;
   });
   const body = [
@@ -213,6 +199,43 @@ export function compileCopier(fields: readonly CopiedField[], helpers: CopyHelpe
     'return new this.constructor(h.token, x);',
   ].join('\n');
   return new Function('h', `return function copy(c) {\n${body}\n};`)(helpers) as RecordCopier;
+}
+
+/** A record with one field replaced, as a method of the record (`this`). */
+export type FieldCopier = (this: object, key: string, value: unknown) => unknown;
+
+/** When a change of `slot` is in finished form already, as a test of `v`. */
+function takenAsIs(slot: CopiedField['slot'], optional: boolean): string {
+  switch (slot) {
+    case 'scalar':
+      return optional ? 'true' : 'v !== undefined';
+    case 'list':
+      return optional ? 'v === undefined || Object.isFrozen(v)' : 'v !== undefined && Object.isFrozen(v)';
+    case 'map':
+      return optional ? 'v === undefined' : 'false';
+    case 'nested':
+      return optional ? 'v === undefined || !h.isBuilder(v)' : 'v !== undefined && !h.isBuilder(v)';
+  }
+}
+
+/**
+ * `compileCopier` for a change of one field: no changes object to walk, and the field values go
+ * straight into the constructor's list. The rest goes the general way as there.
+ */
+export function compileFieldCopier(fields: readonly CopiedField[], helpers: CopyHelpers): FieldCopier {
+  const cases = fields.map(({ key, slot, optional }, i) => {
+    const values = fields.map((f, j) => (j === i ? 'v' : `this[${name(f.key)}]`)).join(', ');
+    return `case ${name(key)}: if (!(${takenAsIs(slot, optional)})) break; return new this.constructor(h.token, [${values}]);`;
+  });
+  const body = [
+    'if (this.rebuild === h.rebuild && this.toBuilder === h.toBuilder) {',
+    '  switch (k) {',
+    ...cases.map((line) => `    ${line}`),
+    '  }',
+    '}',
+    'return h.general(this, { [k]: v });',
+  ].join('\n');
+  return new Function('h', `return function copyField(k, v) {\n${body}\n};`)(helpers) as FieldCopier;
 }
 
 export interface FinishedField {
