@@ -42,7 +42,7 @@ import {
   CaptionGeneratorPageArgs,
 } from '../caption_generator/caption_generator_args';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
-import { Homepage } from '../home_page/homepage';
+import { homePageOnDemand } from '../home_page/home_page_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
 import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
@@ -509,7 +509,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   [
     '/home',
     new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
-      <Homepage args={args} />
+      <homePageOnDemand.Page args={args} />
     )),
   ],
   [
