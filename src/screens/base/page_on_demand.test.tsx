@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { firstRetryMs, pageOnDemand } from './page_on_demand';
+import { firstRetryMs } from '../../utils/async/retried_load';
+import { pageOnDemand } from './page_on_demand';
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">hello {name}</p>;

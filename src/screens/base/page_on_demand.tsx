@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { OnDemand } from '../../utils/async/lazy_facade';
+import { loadRetried } from '../../utils/async/retried_load';
 import { reportGuarded } from './report_guarded';
 
 /** A page whose code loads apart from the first screen, and can start loading before it opens. */
@@ -12,10 +13,6 @@ export interface PageOnDemand<P extends object> {
    */
   prefetch(): Promise<void>;
 }
-
-/** The first wait before a page whose code failed to load tries again; each next wait doubles. */
-export const firstRetryMs = 1000;
-const longestRetryMs = 30_000;
 
 /**
  * A page whose module loads once, through `prefetch` or its first opening, whichever comes first.
@@ -38,26 +35,11 @@ export function pageOnDemand<P extends object>(load: () => Promise<ComponentType
     );
     useEffect(() => {
       if (page !== undefined) return;
-      let live = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let wait = firstRetryMs;
-      const attempt = () => {
-        code.get().then(
-          (component) => live && setPage({ component }),
-          (error: unknown) => {
-            if (!live) return;
-            // Reported once per opening: a lost connection would otherwise report every retry.
-            if (wait === firstRetryMs) reportGuarded(error);
-            timer = setTimeout(attempt, wait);
-            wait = Math.min(wait * 2, longestRetryMs);
-          },
-        );
-      };
-      attempt();
-      return () => {
-        live = false;
-        clearTimeout(timer);
-      };
+      return loadRetried(
+        () => code.get(),
+        (component) => setPage({ component }),
+        reportGuarded,
+      );
     }, [page]);
     if (page === undefined) return null;
     const Component = page.component;
