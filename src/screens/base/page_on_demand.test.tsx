@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReloadHost } from '../../platform/shell/failed_code_reload';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { firstRetryMs } from '../../utils/async/retried_load';
 import { pageOnDemand } from './page_on_demand';
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">hello {name}</p>;
 }
 
-/** A page whose loads the test settles by hand, one at a time. */
+/** A page whose loads the test settles by hand, one at a time, on a host that counts reloads. */
 function fixture() {
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = vi.fn(
@@ -17,7 +17,17 @@ function fixture() {
         loads.push({ resolve: () => resolve(Greeting), reject });
       }),
   );
-  return { loads, load, page: pageOnDemand(load) };
+  const items = new Map<string, string>();
+  const host: ReloadHost & { reloads: number } = {
+    reloads: 0,
+    storage: {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    },
+    reload: () => void host.reloads++,
+  };
+  return { loads, load, host, page: pageOnDemand(load, host) };
 }
 
 const flush = () => act(async () => await Promise.resolve());
@@ -32,7 +42,7 @@ afterEach(() => {
 });
 
 describe('a page loaded on demand', () => {
-  it('prefetched and then opened, loads once and shows at once once in', async () => {
+  it('prefetched and then opened, loads once; opened again, shows in its first render', async () => {
     const { loads, load, page } = fixture();
     const prefetched = page.prefetch();
     render(<page.Page name="Ada" />);
@@ -40,7 +50,6 @@ describe('a page loaded on demand', () => {
     loads[0]!.resolve();
     await act(async () => await prefetched);
     expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
-    // Opened again, it is there in the first render and loads nothing more.
     cleanup();
     render(<page.Page name="Bea" />);
     expect([screen.getByTestId('greeting').textContent, load.mock.calls.length]).toEqual(['hello Bea', 1]);
@@ -64,7 +73,7 @@ describe('a page loaded on demand', () => {
   });
 
   it('after a failed prefetch, loads again when opened, and the failure is reported', async () => {
-    const { loads, load, page } = fixture();
+    const { loads, load, page, host } = fixture();
     const prefetched = page.prefetch();
     loads[0]!.reject(new Error('offline'));
     await prefetched;
@@ -73,40 +82,25 @@ describe('a page loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
     loads[1]!.resolve();
     await flush();
-    expect(screen.getByTestId('greeting').textContent).toBe('hello Ada');
+    expect([screen.getByTestId('greeting').textContent, host.reloads]).toEqual(['hello Ada', 0]);
   });
 
-  it('left open after a failed load, tries again after waits that double, reporting once', async () => {
+  it('left open on a failed load, reloads the app after a wait; closed first, does not', async () => {
     vi.useFakeTimers();
-    const { loads, load, page } = fixture();
-    render(<page.Page name="Ada" />);
-    loads[0]!.reject(new Error('offline'));
+    const open = fixture();
+    render(<open.page.Page name="Ada" />);
+    open.loads[0]!.reject(new Error('offline'));
     await flush();
-    await act(async () => void vi.advanceTimersByTime(firstRetryMs - 1));
-    expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => void vi.advanceTimersByTime(1));
-    expect(load).toHaveBeenCalledTimes(2);
-    loads[1]!.reject(new Error('still offline'));
-    await flush();
-    await act(async () => void vi.advanceTimersByTime(2 * firstRetryMs - 1));
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => void vi.advanceTimersByTime(1));
-    loads[2]!.resolve();
-    await flush();
-    expect([screen.getByTestId('greeting').textContent, load.mock.calls.length]).toEqual(['hello Ada', 3]);
-    expect(ErrorReporter.captureExceptionWithTag).toHaveBeenCalledTimes(1);
-  });
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(open.host.reloads).toBe(1);
+    cleanup();
 
-  it('closed after a failed load, tries no more until opened again', async () => {
-    vi.useFakeTimers();
-    const { loads, load, page } = fixture();
-    const { unmount } = render(<page.Page name="Ada" />);
-    loads[0]!.reject(new Error('offline'));
+    const closed = fixture();
+    const { unmount } = render(<closed.page.Page name="Ada" />);
+    closed.loads[0]!.reject(new Error('offline'));
     await flush();
     unmount();
-    await act(async () => void vi.advanceTimersByTime(10 * firstRetryMs));
-    expect(load).toHaveBeenCalledTimes(1);
-    render(<page.Page name="Bea" />);
-    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(closed.host.reloads).toBe(0);
   });
 });

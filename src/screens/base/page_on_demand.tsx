@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { failedCodeLoaded, reloadForFailedCode, type ReloadHost } from '../../platform/shell/failed_code_reload';
 import { OnDemand } from '../../utils/async/lazy_facade';
-import { loadRetried } from '../../utils/async/retried_load';
 import { reportGuarded } from './report_guarded';
 
 /** A page whose code loads apart from the first screen, and can start loading before it opens. */
@@ -17,14 +17,18 @@ export interface PageOnDemand<P extends object> {
 /**
  * A page whose module loads once, through `prefetch` or its first opening, whichever comes first.
  * Opened before its code is in, it shows nothing (the app's background) until it arrives. A failed
- * load is forgotten: the open page tries again, after a wait that doubles each time, and so does
- * its next opening.
+ * load is forgotten, so the next opening loads again; a page left open on a failed load reloads
+ * the app after a wait, since the browser fetches a failed script again only for a new document.
  */
-export function pageOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): PageOnDemand<P> {
+export function pageOnDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  reloadHost?: ReloadHost,
+): PageOnDemand<P> {
   let loaded: ComponentType<P> | undefined;
   const code = new OnDemand(() =>
     load().then((page) => {
       loaded = page;
+      failedCodeLoaded(reloadHost);
       return page;
     }),
   );
@@ -35,11 +39,20 @@ export function pageOnDemand<P extends object>(load: () => Promise<ComponentType
     );
     useEffect(() => {
       if (page !== undefined) return;
-      return loadRetried(
-        () => code.get(),
-        (component) => setPage({ component }),
-        reportGuarded,
+      let live = true;
+      let cancelReload: (() => void) | undefined;
+      code.get().then(
+        (component) => live && setPage({ component }),
+        (error: unknown) => {
+          if (!live) return;
+          reportGuarded(error);
+          cancelReload = reloadForFailedCode(reloadHost);
+        },
       );
+      return () => {
+        live = false;
+        cancelReload?.();
+      };
     }, [page]);
     if (page === undefined) return null;
     const Component = page.component;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AuthBloc } from '../../blocs/auth_bloc';
-import { useErrorFlashOnDemand } from '../../components/core/error_flash_on_demand';
+import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
 import { TavriReturningUserProps } from '../../components/core/sign_in_sheets';
 import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
@@ -46,8 +46,7 @@ const LoginBottomSheet = lazyPage(() => import('../sign_in_screen/login_bottom_s
 export function SplashScreen() {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  // The sign-in error banner is not part of the start screen: its code comes in beside it.
-  const flash = useErrorFlashOnDemand();
+  const flash = useErrorFlash();
 
   useEffect(() => {
     if (!locator.isRegistered(AuthBloc)) return;
@@ -81,16 +80,18 @@ export function SplashScreen() {
         });
       },
       showSignInError: (status, retry) => {
-        flash.show({
-          error: status,
-          onRetry: retry,
-          onReport: () => {
-            if (!locator.isRegistered(SupportMessengerToken)) return;
-            void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
-              .sendSupportMessage(locator.get(SupportMessengerToken))
-              .catch(() => undefined);
-          },
-        });
+        void flash.show(
+          new ErrorController({
+            error: status,
+            onRetry: retry,
+            onReport: () => {
+              if (!locator.isRegistered(SupportMessengerToken)) return;
+              void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
+                .sendSupportMessage(locator.get(SupportMessengerToken))
+                .catch(() => undefined);
+            },
+          }),
+        );
       },
       dismissSignInError: () => flash.dispose(),
       registerPushToken,
