@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 
 describe('the first screen', () => {
   failOnConsoleErrors();
@@ -59,6 +59,18 @@ describe('the first screen', () => {
 
   it('fetches the remote flags once at start-up, before the first screen', () => {
     expect(flagFetches).toHaveLength(1);
+  });
+
+  it("with the home page's code failing to come, the splash still moves on and the app reloads into the home", async () => {
+    // Chromium keeps a failed script for the document's life: only the reload fetches it again.
+    expectPageProblems(/homepage-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
+    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    let tries = 0;
+    await held.route(/\/assets\/homepage-[\w-]+\.js$/, (route) => (tries++ === 0 ? route.abort() : route.continue()));
+    await held.goto(inject('baseUrl'));
+    await held.getByTestId('home-page').waitFor();
+    expect([tries, new URL(held.url()).pathname]).toEqual([2, '/home']);
+    await held.close();
   });
 
   it('can create a WebGL2 context', async () => {

@@ -20,6 +20,7 @@ import { stackOf } from './utils/reporting/stack_of';
 import { AppWithRoutes } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
 import { completeEmailSignIn } from './screens/base/email_sign_in_link';
+import { homePageOnDemand } from './screens/home_page/home_page_on_demand';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
 import { disposeGlobalDependencies, installGuardedHandler, runStartupBody } from './app_main';
@@ -33,6 +34,8 @@ export const testMode = buildConfig.testMode;
  */
 export function boot(element: HTMLElement, show: (app: ReactNode) => void): void {
   installGuardedHandler();
+  // The splash moves on to the home page: its code loads beside the start-up.
+  void homePageOnDemand.prefetch();
   // Before anything is laid out: every screen lays out in the scaled space (390 wide on phones).
   MergedAppBinding.ensureInitialized((size) => screenScaleFactor(size.width, size.height), windowScaledView(element));
   const files = new IndexedDbFileSystem();

@@ -5,8 +5,6 @@ import {
 } from '../../components/ai_studio/videos/ai_video_routes';
 import { aiVideosGeneratorClass } from '../../components/ai_studio/videos/ai_videos_generator_class';
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
-import { FlashMessage } from '../../components/core/flash_message';
-import { openMagicEraser } from '../../components/home_page/feature_openers';
 import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -15,9 +13,18 @@ import { appReviewClient } from '../../services/app_review/app_review_client';
 import { StartBlankSource, type StartBlankOrigin } from '../../services/analytics/design_sources/tavri_source';
 import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_link/deep_link_ports';
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
+import { OnDemand } from '../../utils/async/lazy_facade';
 import { webAddressRefusal } from '../../utils/safe_url';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { HomePageController } from '../home_page/home_page_controller';
+import { reportGuarded } from './report_guarded';
+
+// Links act only once the home is up, and the home brings this code with it: loading it here
+// keeps it out of the start screen's.
+const featureOpeners = new OnDemand(() => import('../../components/home_page/feature_openers'));
+const flashMessages = new OnDemand(() =>
+  import('../../components/core/flash_message').then((module) => module.FlashMessage),
+);
 
 const homeRoute = '/home';
 
@@ -52,7 +59,11 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
       if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo(tab, { params });
     },
     openAssistedMediaChooser: () => void pushNamed('/assisted/chooser'),
-    openMagicEraser: () => void openMagicEraser(navigator),
+    openMagicEraser: () =>
+      void featureOpeners
+        .get()
+        .then((openers) => openers.openMagicEraser(navigator))
+        .catch(reportGuarded),
     openLogoGeneratorOnboarding: () => void pushNamed('/logoGenerator/onboarding'),
     openStoreHome: () => void pushNamed('/catalogues/home'),
     openAiVideosOnboarding: () => void pushNamed('/aiVideos/onboarding', new AiVideosOnboardingPageArgs()),
@@ -64,7 +75,11 @@ export function appDeepLinkContext(navigator: AppNavigator): DeepLinkContext {
     },
     // The AI videos' records come with their pages; until then such a link is an invalid video.
     loadAiVideoLink: () => Promise.reject(new Error('AI video links open with the AI videos pages')),
-    showErrorFlash: (key) => void FlashMessage.errorNew(l10n()[key]),
+    showErrorFlash: (key) =>
+      void flashMessages
+        .get()
+        .then((flash) => flash.errorNew(l10n()[key]))
+        .catch(reportGuarded),
     openExternalUrl(url) {
       if (webAddressRefusal(url, { allowHttp: false }) === undefined) window.open(url, '_blank', 'noopener,noreferrer');
     },

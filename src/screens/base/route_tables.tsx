@@ -42,9 +42,8 @@ import {
   CaptionGeneratorPageArgs,
 } from '../caption_generator/caption_generator_args';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
-import { Homepage } from '../home_page/homepage';
+import { homePageOnDemand } from '../home_page/home_page_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
-import { UnknownRoutePage } from '../unknown_route/unknown_route_page';
 import { CatalogueBlocScope } from './catalogue_bloc_scope';
 import { lazyPage } from './lazy_page';
 import { appNavigator } from '../../platform/navigation/app_navigator';
@@ -87,6 +86,8 @@ import {
 } from './route_map_item';
 
 // Pages off the first screen's path load when they first open.
+// A typed row whose page is not built yet shows a placeholder naming the route.
+const UnknownRoutePage = lazyPage(() => import('../unknown_route/unknown_route_page').then((m) => m.UnknownRoutePage));
 // The onboarding pages are only a new user's first route.
 const StepOnboarding = lazyPage(() => import('../onboarding/step_onboarding').then((m) => m.StepOnboarding));
 const IntroScreen = lazyPage(() => import('../onboarding/intro_screen').then((m) => m.IntroScreen));
@@ -509,7 +510,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   [
     '/home',
     new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
-      <Homepage args={args} />
+      <homePageOnDemand.Page args={args} />
     )),
   ],
   [
