@@ -1,20 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryReloadHost as host } from '../../../test/memory_reload_host';
 import { failedCodeLoaded, reloadForFailedCode, type ReloadHost } from './failed_code_reload';
-
-/** A host over a map, counting reloads; a reload keeps the storage, as a session's does. */
-function host() {
-  const items = new Map<string, string>();
-  const made = {
-    reloads: 0,
-    storage: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItem: (key: string, value: string) => void items.set(key, value),
-      removeItem: (key: string) => void items.delete(key),
-    },
-    reload: () => void made.reloads++,
-  };
-  return made satisfies ReloadHost;
-}
 
 /** How long the next reload waits, in ms, on this host. */
 function nextWait(on: ReloadHost & { reloads: number }): number {

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReloadHost } from '../../platform/shell/failed_code_reload';
+import { memoryReloadHost } from '../../../test/memory_reload_host';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { pageOnDemand } from './page_on_demand';
 
@@ -17,16 +17,7 @@ function fixture() {
         loads.push({ resolve: () => resolve(Greeting), reject });
       }),
   );
-  const items = new Map<string, string>();
-  const host: ReloadHost & { reloads: number } = {
-    reloads: 0,
-    storage: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItem: (key: string, value: string) => void items.set(key, value),
-      removeItem: (key: string) => void items.delete(key),
-    },
-    reload: () => void host.reloads++,
-  };
+  const host = memoryReloadHost();
   return { loads, load, host, page: pageOnDemand(load, host) };
 }
 
