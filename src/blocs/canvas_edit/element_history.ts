@@ -1,4 +1,5 @@
 import type { Size } from '../../platform/geometry';
+import { withField } from '../../platform/records';
 import type { GeometricPositionable } from '../../models/interaction/geometric_positionable';
 import {
   ConfirmEdit,
@@ -38,9 +39,19 @@ const NO_HISTORY: readonly (abstract new (...args: never[]) => CanvasEditAction)
   SwitchToBrandingInfoEdit,
 ];
 
+// By the event's prototype: an edit session sends many events of few kinds, and `instanceof` against
+// each listed kind for every one of them showed in the drag's profile.
+const noHistoryByKind = new WeakMap<object, boolean>();
+
 /** Events whose states never enter the element history. */
 export function recordsNoHistory(event: CanvasEditAction): boolean {
-  return NO_HISTORY.some((kind) => event instanceof kind);
+  const kind = Object.getPrototypeOf(event) as object;
+  let known = noHistoryByKind.get(kind);
+  if (known === undefined) {
+    known = NO_HISTORY.some((listed) => event instanceof listed);
+    noHistoryByKind.set(kind, known);
+  }
+  return known;
 }
 
 type WithMetadata = EditDetails & { readonly metadata: GeometricPositionable | undefined };
@@ -52,13 +63,6 @@ function longestSide(size: Size | undefined): number {
 /** Rounds halves away from zero. */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** `details` with its whole metadata replaced by `metadata`. */
-function withMetadata(details: WithMetadata, metadata: GeometricPositionable): EditDetails {
-  return (
-    details as unknown as { rebuild(u: (b: { set(k: string, v: unknown): unknown }) => void): EditDetails }
-  ).rebuild((b) => b.set('metadata', metadata));
 }
 
 /**
@@ -92,7 +96,7 @@ export function isGeometricTransformSizable(
       move = Math.hypot(dx, dy);
       turn = Math.abs((gl.rotation ?? 0) - (gn.rotation ?? 0)) * DEGREES_PER_RADIAN;
       size = Math.abs(longestSide(gn.size) - longestSide(gl.size));
-      comparable = withMetadata(n as WithMetadata, gl);
+      comparable = withField(n as WithMetadata, 'metadata', gl);
     }
   }
   const otherChanges = !comparable.equals(l);
