@@ -3,7 +3,7 @@ import { FileSystemToken, type FileSystem } from '../../platform/files/file_syst
 import { Offset, Rect, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
 import { ArgumentError, StateError } from '../../platform/records';
-import { imageHeaderSize } from '../../utils/image_header_size';
+import { fileHeaderSize } from '../../utils/file_header_size';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
 import { UrlUtils } from '../../utils/text/text_utils';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
@@ -159,7 +159,7 @@ export class RecipeCreatorUtil {
   /** A helper made from the stored aspect ratio never decoded its mask: its header gives the size. */
   private async maskHeaderSize(helper: HeroPositionHelper): Promise<Size | undefined> {
     try {
-      return imageHeaderSize(await this.files.readHead(helper.maskImage.path, 64 * 1024));
+      return await fileHeaderSize(this.files, helper.maskImage.path);
     } catch {
       return undefined;
     }
