@@ -151,15 +151,17 @@ describe('a short video from three photos', () => {
       .toBe(1);
     // The grid lists the frames in their playing order, each drawn with the copied background.
     expect(await gridIds(page, 'batch-video-frames')).toEqual(playOrder);
-    framePictures = [];
+    // Each tile's preview drawn again with the copied background before it is sampled: a tile still
+    // showing its earlier picture would match the wrong video frame.
+    const tile = (id: string) =>
+      page.getByTestId('batch-video-frames').locator(`[data-testid="batch-item"][data-design="${id}"]`);
     for (const id of playOrder) {
-      framePictures.push(
-        await settledSample(
-          page,
-          page.getByTestId('batch-video-frames').locator(`[data-testid="batch-item"][data-design="${id}"]`),
-        ),
-      );
+      await tile(id)
+        .locator('[data-testid="recipe-render-preview"][data-status="loaded"]')
+        .waitFor({ timeout: 30_000 });
     }
+    framePictures = [];
+    for (const id of playOrder) framePictures.push(await settledSample(page, tile(id)));
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => path()).toBe('/batchV2/batch_video');
   });

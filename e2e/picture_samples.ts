@@ -26,14 +26,18 @@ export async function sampleElement(page: Page, target: Locator): Promise<Sample
  */
 export async function settledSample(page: Page, target: Locator, tries = 40): Promise<Sample> {
   const flat = (sample: Sample) => Math.max(...sample) - Math.min(...sample) < 64;
-  let last = await sampleElement(page, target);
+  const same = (a: Sample, b: Sample) => a.every((value, index) => value === b[index]);
+  // Three alike in a row, half a second apart in all, so the end of a cross-fade is not taken for rest.
+  let previous = await sampleElement(page, target);
+  let last = previous;
   for (let i = 1; i < tries; i++) {
     await page.waitForTimeout(250);
     const next = await sampleElement(page, target);
-    if (!flat(next) && next.every((value, index) => value === last[index])) return next;
+    if (i > 1 && !flat(next) && same(next, last) && same(next, previous)) return next;
+    previous = last;
     last = next;
   }
-  return last;
+  throw new Error(`The element's picture did not settle in ${tries} samples`);
 }
 
 /** The video's length in seconds and a sample of its picture at each of `times`. */
