@@ -40,7 +40,8 @@ export async function registerCacheServices({
   UserSessionCacheManager.register(files, indexedDb);
   const previews = locator.registerSingleton(PreviewCache, new PreviewCache(files));
   locator.registerSingleton(PreviewCacheToken, previews);
-  locator.registerSingleton(NetworkCacheWrapper, await NetworkCacheWrapper.create(files, downloader, indexedDb));
+  // The network file cache opens its database on first use: nothing on the first screen reads it.
+  locator.registerSingleton(NetworkCacheWrapper, NetworkCacheWrapper.openedOnFirstUse(files, downloader, indexedDb));
   const elements = new ElementsCache();
   void elements.ensureInitialized().catch(() => undefined);
   locator.registerSingleton(ElementsCache, elements);

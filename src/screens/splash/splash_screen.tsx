@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AuthBloc } from '../../blocs/auth_bloc';
-import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
+import { useErrorFlashOnDemand } from '../../components/core/error_flash_on_demand';
 import { TavriReturningUserProps } from '../../components/core/sign_in_sheets';
 import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
@@ -46,7 +46,8 @@ const LoginBottomSheet = lazyPage(() => import('../sign_in_screen/login_bottom_s
 export function SplashScreen() {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const flash = useErrorFlash();
+  // The sign-in error banner's code loads only when a sign-in fails.
+  const flash = useErrorFlashOnDemand();
 
   useEffect(() => {
     if (!locator.isRegistered(AuthBloc)) return;
@@ -80,18 +81,16 @@ export function SplashScreen() {
         });
       },
       showSignInError: (status, retry) => {
-        void flash.show(
-          new ErrorController({
-            error: status,
-            onRetry: retry,
-            onReport: () => {
-              if (!locator.isRegistered(SupportMessengerToken)) return;
-              void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
-                .sendSupportMessage(locator.get(SupportMessengerToken))
-                .catch(() => undefined);
-            },
-          }),
-        );
+        void flash.show({
+          error: status,
+          onRetry: retry,
+          onReport: () => {
+            if (!locator.isRegistered(SupportMessengerToken)) return;
+            void new ReportError(splashRoute, status, undefined, ErrorTags.SPLASH_SCREEN_SIGN_IN_ERROR)
+              .sendSupportMessage(locator.get(SupportMessengerToken))
+              .catch(() => undefined);
+          },
+        });
       },
       dismissSignInError: () => flash.dispose(),
       registerPushToken,

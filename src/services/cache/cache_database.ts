@@ -1,4 +1,4 @@
-import { storeNamesOf, type DocumentSchemaVersion } from '../../platform/database/document_database';
+import { storeNamesOf, type DocumentSchemaVersion } from '../../platform/database/document_store';
 
 /** The shared database file, under the documents directory. */
 export const CACHE_DB_RELATIVE_PATH = '/databases/cache.db';

@@ -1,4 +1,4 @@
-import { entriesOf, type DocumentStore, type DocumentValue } from '../../platform/database/document_database';
+import { entriesOf, type DocumentStore, type DocumentValue } from '../../platform/database/document_store';
 import { requireAppPath, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { ArgumentError, isJsonObject, StateError, type Json } from '../../platform/records';

@@ -1,10 +1,6 @@
-import {
-  closeDocumentDatabase,
-  openDocumentDatabase,
-  type DocumentDatabase,
-  type DocumentStore,
-  type IndexedDbSource,
-} from '../../platform/database/document_database';
+import type { DocumentDatabase } from '../../platform/database/document_database';
+import { closeDocumentDatabase, openDocumentDatabase } from '../../platform/database/document_database_on_demand';
+import type { DocumentStore, IndexedDbSource } from '../../platform/database/document_store';
 import type { FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
 import { KeyValueStoreToken, type KeyValueStore } from '../../platform/preferences/key_value_store';

@@ -1,25 +1,12 @@
-import Dexie from 'dexie';
-import {
-  openDocumentDatabase,
-  type DocumentStore,
-  type DocumentValue,
-  type IndexedDbSource,
-} from '../../platform/database/document_database';
+import type { IndexedDbSource } from '../../platform/database/document_store';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { ErrorTags } from '../../utils/reporting/error_tags';
-import { stackOf } from '../../utils/reporting/stack_of';
+import { lazyFacade, OnDemand } from '../../utils/async/lazy_facade';
 import { fetchDownloader, type FileDownloader } from './file_downloader';
-import {
-  NetworkFileCache,
-  networkFilesDatabaseName,
-  networkFilesDbVersions,
-  networkFilesStoreName,
-} from './network_file_cache';
+import type { NetworkFileCache } from './network_file_cache';
 
-/** Where an earlier build kept the records: a database named without the documents folder, one `{key, value}` row each. */
-const legacyNetworkFilesDatabaseName = 'network_files_cache.db';
+/** The cache's opening with the database library it needs, loaded when the cache is first used. */
+const opening = () => import('./network_cache_opening');
 
 /** Holds the process's one network file cache, over its own database "network_files_cache.db". */
 export class NetworkCacheWrapper {
@@ -37,53 +24,26 @@ export class NetworkCacheWrapper {
     downloader: FileDownloader = fetchDownloader,
     indexedDb?: IndexedDbSource,
   ): Promise<NetworkCacheWrapper> {
-    const path = `${files.documentsDirectory}/${networkFilesDatabaseName}`;
-    const database = await openDocumentDatabase(path, networkFilesDbVersions, indexedDb);
-    const store = database.store(networkFilesStoreName);
-    await moveLegacyRecords(store, indexedDb);
-    return new NetworkCacheWrapper(new NetworkFileCache(store, files, downloader));
+    return new NetworkCacheWrapper(await (await opening()).openNetworkFileCache(files, downloader, indexedDb));
   }
-}
 
-/**
- * Copies the earlier build's records (a newer record of the same path wins) and deletes its
- * database. A failure is reported and leaves the old records for the next start.
- */
-async function moveLegacyRecords(store: DocumentStore, indexedDb?: IndexedDbSource): Promise<void> {
-  // Opened without a schema: Dexie reads the stores the file has, and creates no database that is missing.
-  const legacy = new Dexie(
-    legacyNetworkFilesDatabaseName,
-    indexedDb ? { indexedDB: indexedDb.indexedDB, IDBKeyRange: indexedDb.IDBKeyRange } : undefined,
-  );
-  try {
-    try {
-      await legacy.open();
-    } catch (error) {
-      if (error instanceof Dexie.NoSuchDatabaseError) return;
-      throw error;
-    }
-    const rows = legacy.tables.some((table) => table.name === networkFilesStoreName)
-      ? ((await legacy.table(networkFilesStoreName).toArray()) as LegacyRow[])
-      : [];
-    await store.db.transaction('rw', store, async () => {
-      const known = new Set((await store.toCollection().primaryKeys()).map(String));
-      const moved = rows.filter((row) => !known.has(row.key));
-      await store.bulkPut(
-        moved.map((row) => row.value),
-        moved.map((row) => row.key),
-      );
-    });
-    await legacy.delete();
-  } catch (error) {
-    void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.LOCAL_PERSISTENCE_START_FAILED, {
-      database: legacyNetworkFilesDatabaseName,
-    });
-  } finally {
-    legacy.close();
+  /**
+   * The wrapper over a cache that opens as `create` does on its first call, for the start-up: no
+   * page uses the cache before the first screen. Calls made while it opens run in order once it
+   * has; a failed opening fails the calls waiting on it, and the next call opens again.
+   */
+  static openedOnFirstUse(
+    files: FileSystem,
+    downloader: FileDownloader = fetchDownloader,
+    indexedDb?: IndexedDbSource,
+  ): NetworkCacheWrapper {
+    const cache = new OnDemand(async () => (await opening()).openNetworkFileCache(files, downloader, indexedDb));
+    return new NetworkCacheWrapper(
+      lazyFacade<NetworkFileCache>(
+        cache,
+        { cacheFile: true, rehydrateFileIfCached: true, checkIfFileExists: true, getOrRefreshFile: true },
+        {},
+      ),
+    );
   }
-}
-
-interface LegacyRow {
-  readonly key: string;
-  readonly value: DocumentValue;
 }

@@ -1,4 +1,4 @@
-import { entriesOf, type DocumentEntry, type DocumentStore } from '../../platform/database/document_database';
+import { entriesOf, type DocumentEntry, type DocumentStore } from '../../platform/database/document_store';
 import type { JsonObject } from '../../platform/records';
 import { reportUnreadable } from '../stored_json';
 

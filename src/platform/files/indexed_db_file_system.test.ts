@@ -1,0 +1,71 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import Dexie from 'dexie';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbFileSystem } from './indexed_db_file_system';
+
+/** The database as the earlier build declared it through its database library, schema 1 or 2. */
+function libraryDatabase(indexedDB: IDBFactory, schema: 1 | 2, name = 'app_files') {
+  const db = new Dexie(name, { indexedDB, IDBKeyRange });
+  db.version(1).stores({ files: 'path' });
+  if (schema === 2) db.version(2).stores({ files: 'path', access: 'path' });
+  return db;
+}
+
+describe('IndexedDbFileSystem over the file the earlier build wrote', () => {
+  it('reads the files, folders and access times the library-backed build stored, and writes on in the same file', async () => {
+    const indexedDB = new IDBFactory();
+    const old = libraryDatabase(indexedDB, 2);
+    await old.table('files').bulkPut([
+      { path: '/documents/recipe/a/x.png', bytes: new Uint8Array([1, 2, 3]) },
+      { path: '/documents/recipe/b/y.png', bytes: new Uint8Array([4]) },
+      { path: '/tmp/z', bytes: new Uint8Array([5]) },
+    ]);
+    await old.table('access').bulkPut([
+      { path: '/documents/recipe/a/x.png', time: 1000 },
+      { path: '/documents/recipe/a', time: 1000 },
+    ]);
+    old.close();
+
+    const files = new IndexedDbFileSystem('app_files', { indexedDB, IDBKeyRange });
+    expect(await files.readBytes('/documents/recipe/a/x.png')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.readHead('/documents/recipe/b/y.png', 4)).toEqual(new Uint8Array([4]));
+    expect(await files.listFolders('/documents/recipe')).toEqual(['a', 'b']);
+    expect(await files.list('/tmp')).toEqual(['z']);
+    expect(await files.lastAccessed('/documents/recipe/a')).toBeGreaterThanOrEqual(1000);
+    await files.rename('/tmp/z', '/tmp/w');
+    await files.deleteRecursive('/documents/recipe/b');
+
+    // And the earlier build, should the device go back to it, reads what the new code wrote.
+    const reopened = libraryDatabase(indexedDB, 2);
+    expect(await reopened.table('files').toCollection().primaryKeys()).toEqual(['/documents/recipe/a/x.png', '/tmp/w']);
+    expect(((await reopened.table('access').get('/tmp/w')) as { time: number }).time).toBeGreaterThan(1000);
+    expect(reopened.verno).toBe(2);
+    reopened.close();
+  });
+
+  it('a file from before the access index gets it on first open; a fresh file has the version the library gives', async () => {
+    const indexedDB = new IDBFactory();
+    const old = libraryDatabase(indexedDB, 1);
+    await old.table('files').put({ path: '/documents/a', bytes: new Uint8Array([7]) });
+    old.close();
+    const files = new IndexedDbFileSystem('app_files', { indexedDB, IDBKeyRange });
+    expect(await files.readBytes('/documents/a')).toEqual(new Uint8Array([7]));
+    expect(await files.lastAccessed('/documents/a')).toBeDefined();
+
+    await new IndexedDbFileSystem('fresh', { indexedDB, IDBKeyRange }).writeBytes('/tmp/n', new Uint8Array([8]));
+    const fresh = libraryDatabase(indexedDB, 2, 'fresh');
+    await fresh.open();
+    expect([fresh.verno, [...fresh.backendDB().objectStoreNames]]).toEqual([2, ['access', 'files']]);
+    expect(await fresh.table('files').get('/tmp/n')).toEqual({ path: '/tmp/n', bytes: new Uint8Array([8]) });
+    fresh.close();
+  });
+
+  it('a rename of a missing file fails with FileNotFoundError and writes nothing', async () => {
+    const indexedDB = new IDBFactory();
+    const files = new IndexedDbFileSystem('app_files', { indexedDB, IDBKeyRange });
+    await files.writeBytes('/tmp/kept', new Uint8Array([1]));
+    await expect(files.rename('/tmp/missing', '/tmp/kept')).rejects.toMatchObject({ name: 'FileNotFoundError' });
+    expect(await files.readBytes('/tmp/kept')).toEqual(new Uint8Array([1]));
+    expect(await files.list('/tmp')).toEqual(['kept']);
+  });
+});
