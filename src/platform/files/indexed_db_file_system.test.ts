@@ -68,4 +68,20 @@ describe('IndexedDbFileSystem over the file the earlier build wrote', () => {
     expect(await files.readBytes('/tmp/kept')).toEqual(new Uint8Array([1]));
     expect(await files.list('/tmp')).toEqual(['kept']);
   });
+
+  it('lets another connection delete the file, then opens a fresh one on the next call', async () => {
+    const indexedDB = new IDBFactory();
+    const files = new IndexedDbFileSystem('app_files', { indexedDB, IDBKeyRange });
+    await files.writeBytes('/tmp/a', new Uint8Array([1]));
+    // Blocked for ever if the file store kept its connection open.
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase('app_files');
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('blocked'));
+    });
+    expect(await files.exists('/tmp/a')).toBe(false);
+    await files.writeBytes('/tmp/b', new Uint8Array([2]));
+    expect(await files.readBytes('/tmp/b')).toEqual(new Uint8Array([2]));
+  });
 });

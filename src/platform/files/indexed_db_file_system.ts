@@ -235,6 +235,10 @@ export class IndexedDbFileSystem implements FileSystem {
       db.close();
       this.opening = undefined;
     };
+    // The browser closed the connection (storage cleared, a disk fault): open again on the next call.
+    db.onclose = () => {
+      this.opening = undefined;
+    };
     return db;
   }
 
