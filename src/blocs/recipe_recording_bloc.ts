@@ -1,6 +1,7 @@
 import { locator } from '../platform/locator';
 import type { RecipeInternal } from '../models/recipe_internal';
 import { Bloc, type Emitter, type Transition } from '../platform/state/bloc';
+import { FrozenListAppender } from '../utils/frozen_list_appender';
 import {
   AddOrEditBrandingInfo,
   AddOrEditBrandingLogo,
@@ -105,6 +106,8 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
   readonly maintainUndoStack: boolean;
   /** The design the event being published is known to have changed, so the snapshot rule need not compare. */
   private knownChange: RecipeInternal | undefined = undefined;
+  /** Makes each snapshot list from the one before, as the snapshots mostly grow one at a time. */
+  private readonly snapshotLists = new FrozenListAppender<RecipeInternal>();
 
   constructor(state: RecipeRecordingState, { maintainUndoStack = true }: { maintainUndoStack?: boolean } = {}) {
     super(Object.freeze(state) as RecipeRecordingState);
@@ -152,7 +155,7 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
       const after = nextState.recipe;
       const changed =
         before !== after && (after === this.knownChange || !(before?.equals(after) ?? after === undefined));
-      if (changed) nextState.saveRecipeState();
+      if (changed) nextState.saveRecipeState(this.snapshotLists);
     }
     Object.freeze(nextState);
   }
