@@ -150,11 +150,13 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
     event,
     nextState,
   }: Transition<RecipeRecordingAction, RecipeRecordingState>): void {
-    if (this.maintainUndoStack && !takesNoSnapshot(event)) {
+    const after = nextState.recipe;
+    if (after !== undefined && after === this.knownChange) {
+      // An image edit known to have changed the design: its kind takes snapshots, and no compare is needed.
+      if (this.maintainUndoStack) nextState.saveRecipeState(this.snapshotLists);
+    } else if (this.maintainUndoStack && !takesNoSnapshot(event)) {
       const before = currentState.recipe;
-      const after = nextState.recipe;
-      const changed =
-        before !== after && (after === this.knownChange || !(before?.equals(after) ?? after === undefined));
+      const changed = before !== after && !(before?.equals(after) ?? after === undefined);
       if (changed) nextState.saveRecipeState(this.snapshotLists);
     }
     Object.freeze(nextState);
