@@ -35,9 +35,12 @@ function on<E extends RecipeRecordingAction>(
   return [type, apply as Apply];
 }
 
+/** The image edit's operation, which hands back the design itself when it changes nothing. */
+const [, editImage] = on(AddOrEditImage, (next, e) => next.addOrEditImage(e.details, e.index));
+
 /** Each event's operation on `next`, a fresh copy of the current state, found by the event's class. */
 const operations = new Map<EventClass, Apply>([
-  on(AddOrEditImage, (next, e) => next.addOrEditImage(e.details, e.index)),
+  [AddOrEditImage, editImage],
   on(AddOrEditText, (next, e) => next.addOrEditText(e.details, e.index)),
   on(AddOrEditGif, (next, e) => next.addOrEditGif(e.details, e.index)),
   on(AddOrEditLink, (next, e) => next.addOrEditLink(e.details, e.index)),
@@ -61,8 +64,8 @@ const operations = new Map<EventClass, Apply>([
   on(Redo, (next) => next.redo()),
 ]);
 
-/** Applies one event's operation to `next`; false for an event it has none for. */
-function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolean {
+/** Applies one event's operation to `next` and answers it; undefined for an event it has none for. */
+function apply(next: RecipeRecordingState, event: RecipeRecordingAction): Apply | undefined {
   const type = event.constructor as EventClass;
   // A run of one kind of event (undo after undo, the edits of a drag) needs no lookup.
   let operation = type === lastType ? lastOperation : operations.get(type);
@@ -75,11 +78,11 @@ function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolea
       }
     }
   }
-  if (operation === undefined) return false;
+  if (operation === undefined) return undefined;
   lastType = type;
   lastOperation = operation;
   operation(next, event);
-  return true;
+  return operation;
 }
 
 let lastType: EventClass | undefined;
@@ -121,11 +124,15 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
 
   // Synchronous for every event but the repair: an edit then costs no extra promise turn.
   protected onEvent(event: RecipeRecordingAction, emit: Emitter<RecipeRecordingState>): void | Promise<void> {
-    if (event instanceof CleanRecipe) return this.clean(emit);
     const next = RecipeRecordingState.copy(this.state);
-    if (!apply(next, event)) this.unimplemented(event);
+    const operation = apply(next, event);
+    if (operation === undefined) {
+      // The repair is the one event outside the table: the other events need no class test for it.
+      if (event instanceof CleanRecipe) return this.clean(emit);
+      this.unimplemented(event);
+    }
     // An image edit hands back the design itself when it changes nothing, so a new one differs.
-    if (!(event instanceof AddOrEditImage) || next.recipe === this.state.recipe) {
+    if (operation !== editImage || next.recipe === this.state.recipe) {
       emit(next);
       return;
     }
