@@ -60,6 +60,10 @@ const opened = designAtZ([0, 1]);
 const addImage = (uid: string, z: number, index?: number) =>
   new AddOrEditImage(ImageEditDetails.create({ ref: photo(uid), metadata: imageMetadata(z) }), index);
 
+class ImageEditAgain extends AddOrEditImage {}
+const imageEditAgain = (uid: string, z: number, index?: number) =>
+  new ImageEditAgain(ImageEditDetails.create({ ref: photo(uid), metadata: imageMetadata(z) }), index);
+
 /** A bloc over `design` with the opened-design history, and every state it publishes. */
 function blocOver(
   design: RecipeInternal = opened,
@@ -119,7 +123,9 @@ describe('history', () => {
   it.each<[string, RecipeRecordingAction, number]>([
     ['deleting at position -1', new DeleteInteraction(-1), 1],
     ['re-confirming an image layer unchanged', addImage('p1', 1, 1), 1],
+    ['re-confirming an image layer unchanged, by a subclass of the image edit', imageEditAgain('p1', 1, 1), 1],
     ['moving an image layer under the one below it', addImage('p1', 0, 1), 2],
+    ['moving an image layer, by a subclass of the image edit', imageEditAgain('p1', 0, 1), 2],
     ['pointing an image layer at another photo', addImage('p9', 1, 1), 2],
     ['an unknown full-quality key', new ReplaceLowQualityFileKey(ImageFileKeys.create({ original: 'o' }), 'x'), 1],
     [
@@ -222,9 +228,11 @@ describe('events and failures', () => {
 
   it('without a design, the optional operations publish an empty state and the others fail', async () => {
     const bloc = new RecipeRecordingBloc(new RecipeRecordingState());
+    class RepairAgain extends CleanRecipe {}
     const updateEvents: RecipeRecordingAction[] = [
       new UpdateHeroImageKeys(TavriHeroImage.create({ original: 'o' })),
       new CleanRecipe(),
+      new RepairAgain(),
       new ChangeAssetType(0, AssetType.image, 'x', (b) => b),
       new UpdateZIndices(0, 1, 0),
       new ReplaceLowQualityFileKey(ImageFileKeys.create({ original: 'o' }), 'x'),

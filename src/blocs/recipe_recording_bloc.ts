@@ -1,6 +1,7 @@
 import { locator } from '../platform/locator';
 import type { RecipeInternal } from '../models/recipe_internal';
 import { Bloc, type Emitter, type Transition } from '../platform/state/bloc';
+import { FrozenListAppender } from '../utils/frozen_list_appender';
 import {
   AddOrEditBrandingInfo,
   AddOrEditBrandingLogo,
@@ -34,9 +35,12 @@ function on<E extends RecipeRecordingAction>(
   return [type, apply as Apply];
 }
 
+/** The image edit's operation, which hands back the design itself when it changes nothing. */
+const [, editImage] = on(AddOrEditImage, (next, e) => next.addOrEditImage(e.details, e.index));
+
 /** Each event's operation on `next`, a fresh copy of the current state, found by the event's class. */
 const operations = new Map<EventClass, Apply>([
-  on(AddOrEditImage, (next, e) => next.addOrEditImage(e.details, e.index)),
+  [AddOrEditImage, editImage],
   on(AddOrEditText, (next, e) => next.addOrEditText(e.details, e.index)),
   on(AddOrEditGif, (next, e) => next.addOrEditGif(e.details, e.index)),
   on(AddOrEditLink, (next, e) => next.addOrEditLink(e.details, e.index)),
@@ -60,8 +64,8 @@ const operations = new Map<EventClass, Apply>([
   on(Redo, (next) => next.redo()),
 ]);
 
-/** Applies one event's operation to `next`; false for an event it has none for. */
-function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolean {
+/** Applies one event's operation to `next` and answers it; undefined for an event it has none for. */
+function apply(next: RecipeRecordingState, event: RecipeRecordingAction): Apply | undefined {
   const type = event.constructor as EventClass;
   // A run of one kind of event (undo after undo, the edits of a drag) needs no lookup.
   let operation = type === lastType ? lastOperation : operations.get(type);
@@ -74,11 +78,11 @@ function apply(next: RecipeRecordingState, event: RecipeRecordingAction): boolea
       }
     }
   }
-  if (operation === undefined) return false;
+  if (operation === undefined) return undefined;
   lastType = type;
   lastOperation = operation;
   operation(next, event);
-  return true;
+  return operation;
 }
 
 let lastType: EventClass | undefined;
@@ -105,6 +109,8 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
   readonly maintainUndoStack: boolean;
   /** The design the event being published is known to have changed, so the snapshot rule need not compare. */
   private knownChange: RecipeInternal | undefined = undefined;
+  /** Makes each snapshot list from the one before, as the snapshots mostly grow one at a time. */
+  private readonly snapshotLists = new FrozenListAppender<RecipeInternal>();
 
   constructor(state: RecipeRecordingState, { maintainUndoStack = true }: { maintainUndoStack?: boolean } = {}) {
     super(Object.freeze(state) as RecipeRecordingState);
@@ -118,11 +124,15 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
 
   // Synchronous for every event but the repair: an edit then costs no extra promise turn.
   protected onEvent(event: RecipeRecordingAction, emit: Emitter<RecipeRecordingState>): void | Promise<void> {
-    if (event instanceof CleanRecipe) return this.clean(emit);
     const next = RecipeRecordingState.copy(this.state);
-    if (!apply(next, event)) this.unimplemented(event);
+    const operation = apply(next, event);
+    if (operation === undefined) {
+      // The repair is the one event outside the table: the other events need no class test for it.
+      if (event instanceof CleanRecipe) return this.clean(emit);
+      this.unimplemented(event);
+    }
     // An image edit hands back the design itself when it changes nothing, so a new one differs.
-    if (!(event instanceof AddOrEditImage) || next.recipe === this.state.recipe) {
+    if (operation !== editImage || next.recipe === this.state.recipe) {
       emit(next);
       return;
     }
@@ -147,12 +157,14 @@ export class RecipeRecordingBloc extends Bloc<RecipeRecordingAction, RecipeRecor
     event,
     nextState,
   }: Transition<RecipeRecordingAction, RecipeRecordingState>): void {
-    if (this.maintainUndoStack && !takesNoSnapshot(event)) {
+    const after = nextState.recipe;
+    if (after !== undefined && after === this.knownChange) {
+      // An image edit known to have changed the design: its kind takes snapshots, and no compare is needed.
+      if (this.maintainUndoStack) nextState.saveRecipeState(this.snapshotLists);
+    } else if (this.maintainUndoStack && !takesNoSnapshot(event)) {
       const before = currentState.recipe;
-      const after = nextState.recipe;
-      const changed =
-        before !== after && (after === this.knownChange || !(before?.equals(after) ?? after === undefined));
-      if (changed) nextState.saveRecipeState();
+      const changed = before !== after && !(before?.equals(after) ?? after === undefined);
+      if (changed) nextState.saveRecipeState(this.snapshotLists);
     }
     Object.freeze(nextState);
   }

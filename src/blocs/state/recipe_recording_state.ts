@@ -25,6 +25,7 @@ import {
 } from '../../models/recipe_internal/layer_operations';
 import { ArgumentError, StateError } from '../../platform/records';
 import { CanvasScreenAnalytics, ToolAnalytics } from '../../services/analytics/events/canvas_analytics';
+import type { FrozenListAppender } from '../../utils/frozen_list_appender';
 import type { ChangeAssetType, ReplaceLowQualityFileKey } from '../actions/recipe_recording_actions';
 import type {
   BrandingInfoEditDetails,
@@ -81,20 +82,12 @@ export class RecipeRecordingState {
 
   // ---- history ----------------------------------------------------------------------------------
 
-  /** Appends the design as the newest snapshot, cutting off the redo tail first. */
-  saveRecipeState(): void {
+  /** Appends the design as the newest snapshot, cutting off the redo tail first; `lists` makes the new list. */
+  saveRecipeState(lists: FrozenListAppender<RecipeInternal>): void {
     const recipe = this.requireRecipe();
     const recipes = this.recipes;
     const kept = this.currentIndex < recipes.length - 1 ? this.currentIndex + 1 : recipes.length;
-    // Spread, not slice: V8 copies a frozen array through `slice` many times slower.
-    if (kept === recipes.length) {
-      this.recipes = Object.freeze([...recipes, recipe]);
-    } else {
-      const next = [...recipes];
-      next.length = kept;
-      next.push(recipe);
-      this.recipes = Object.freeze(next);
-    }
+    this.recipes = lists.appended(recipes, kept, recipe);
     this.currentIndex += 1;
   }
 
