@@ -1,7 +1,7 @@
 import { SocialHandle } from '../brand_kit/branding_records';
 import { Offset, Size } from '../../platform/geometry';
 import { locator } from '../../platform/locator';
-import { withFields, type FieldChanges, type Json } from '../../platform/records';
+import { withField, withFields, type FieldChanges, type Json } from '../../platform/records';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { AssetType } from '../assets/asset_ref';
@@ -192,10 +192,10 @@ function mapImageLayers(
     const metadata = layer.metadata;
     if (!(metadata instanceof ImageMetadata)) continue;
     const fixed = fix(metadata, index, layer);
-    if (fixed !== metadata) (changed ??= [...layers])[index] = withFields(layer, { metadata: fixed });
+    if (fixed !== metadata) (changed ??= [...layers])[index] = withField(layer, 'metadata', fixed);
   }
   // A frozen list is taken as it is (the design's one copy of its layers), and without a builder.
-  return changed === undefined ? recipe : withFields(recipe, { interactions: Object.freeze(changed) });
+  return changed === undefined ? recipe : withField(recipe, 'interactions', Object.freeze(changed));
 }
 
 /** The box a layer whose crop is too big for its photo is fitted to instead; none when the crop fits. */
@@ -236,7 +236,7 @@ function replaceFrame(
 ): AlignmentFrame | undefined {
   // A layer with a frame keeps it as it is: rebuilding it with the same frame would change nothing.
   if (metadata.alignmentFrame !== undefined || asset?.shouldReplace !== true || size === undefined) return undefined;
-  return withFields(centredCropFrame(), { size });
+  return withField(centredCropFrame(), 'size', size);
 }
 
 /**
@@ -253,7 +253,7 @@ function fixedImageMetadata(
   }
   const fitted = fittedToSource(metadata, source);
   const frame = replaceFrame(metadata, asset, fitted === undefined ? metadata.size : fitted.size);
-  if (fitted === undefined) return frame === undefined ? metadata : withFields(metadata, { alignmentFrame: frame });
+  if (fitted === undefined) return frame === undefined ? metadata : withField(metadata, 'alignmentFrame', frame);
   if (frame === undefined) return withFields(metadata, cropDropped(fitted));
   // Written out, not spread: spreading a change list costs more than the rebuild itself.
   return withFields(metadata, {
@@ -277,7 +277,7 @@ function plainOfMargin(metadata: ImageMetadata): ImageMetadata {
 /** A replaceable image without a frame gets a centred one of its size, which a replacing image is cropped to. */
 function framedForReplace(metadata: ImageMetadata, asset: ImageAsset | undefined): ImageMetadata {
   const frame = replaceFrame(metadata, asset, metadata.size);
-  return frame === undefined ? metadata : withFields(metadata, { alignmentFrame: frame });
+  return frame === undefined ? metadata : withField(metadata, 'alignmentFrame', frame);
 }
 
 /**
