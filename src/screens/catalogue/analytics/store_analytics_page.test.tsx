@@ -202,15 +202,17 @@ describe('the full analytics pages', () => {
   });
 
   it('websites ranking: the loader, then every website in the server order, an unnamed one by its id', async () => {
-    let answer!: (value: StoreWebsitesAnalytics) => void;
+    let answer: ((value: StoreWebsitesAnalytics) => void) | undefined;
     await showPage(seededState(), {
       route: analyticsRoutes.websites,
       testId: 'websites-analytics-page',
       repository: { getStoreWebsitesAnalytics: () => new Promise((resolve) => (answer = resolve)) },
     });
     expect(within(screen.getByTestId('analytics-rows')).getByRole('progressbar')).toBeTruthy();
+    // The page asks from an effect, which a busy machine may run a while after the page is in the document.
+    await waitFor(() => expect(answer).toBeDefined(), { timeout: 4_000 });
     await act(async () =>
-      answer(StoreWebsitesAnalytics.fromJson({ data: [{ id: 9, stats: count }, ...rows(6)].reverse() })),
+      answer!(StoreWebsitesAnalytics.fromJson({ data: [{ id: 9, stats: count }, ...rows(6)].reverse() })),
     );
     expect(rowTitles()).toEqual(['Site 6', 'Site 5', 'Site 4', 'Site 3', 'Site 2', 'Site 1', 'Product #9']);
   });
