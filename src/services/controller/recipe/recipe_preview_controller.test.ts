@@ -243,6 +243,26 @@ describe('the preview controller', () => {
     expect(pngSize(files.get(controller.imagePath!)!)).toEqual([200, 100]);
   });
 
+  it('a render that ends with no view attached is loaded and announced once a view attaches again', async () => {
+    const h = harness(design(new Size(100, 100)));
+    h.controller.attached = true;
+    const render = h.controller.saveImageBytes(1);
+    // The view goes, and the one that replaces it mounts, before the render ends.
+    h.controller.attached = false;
+    await render;
+    const picture = { kind: 'file', path: h.controller.imagePath! } as const;
+    expect([h.controller.status, h.cache.peek(picture)]).toEqual([RecipePreviewRenderStatus.loaded, undefined]);
+    const told = vi.fn();
+    h.controller.addListener(told);
+    h.controller.attached = true;
+    await h.controller.saveImageBytes(1);
+    expect(h.cache.peek(picture)).toBeDefined();
+    expect(told).toHaveBeenCalledTimes(1);
+    // Once shown, a further attach is quiet.
+    await h.controller.saveImageBytes(1);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves no path after a failed write, and tries again on the next call', async () => {
     const h = harness(design(new Size(100, 100)), { writeFails: true });
     h.controller.attached = true;

@@ -108,7 +108,7 @@ export class RecipePreviewController extends ChangeNotifier {
       this.status === RecipePreviewRenderStatus.not_ready ||
       this.status === RecipePreviewRenderStatus.updating ||
       this.updatePending;
-    if (!stale) return Promise.resolve();
+    if (!stale) return this.showFinishedWhileHidden();
     const attempt = this.render(this.generation, reductionFactor).finally(() => {
       if (this.rendering === attempt) this.rendering = undefined;
     });
@@ -182,6 +182,19 @@ export class RecipePreviewController extends ChangeNotifier {
         if (this.attached) this.notifyListeners();
       }
     }
+  }
+
+  /**
+   * A render that ended while no view showed it left its picture out of the cache and told no one:
+   * a view that mounted meanwhile still draws the status it read then. Load the picture and tell it.
+   */
+  private async showFinishedWhileHidden(): Promise<void> {
+    const path = this.imagePath;
+    if (this.status !== RecipePreviewRenderStatus.loaded || path === undefined) return;
+    const source = { kind: 'file', path } as const;
+    if (this.cache.peek(source) !== undefined) return;
+    await this.cache.load(source);
+    if (!this.isDisposed && this.imagePath === path) this.notifyListeners();
   }
 
   private settleRenderWaiters(): void {
