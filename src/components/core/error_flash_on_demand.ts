@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
-import { OnDemand } from '../../utils/async/lazy_facade';
+import { OnDemand } from '../../platform/on_demand';
 import type * as ErrorFlashModule from './error_flash';
 import type { ErrorController, ErrorFlash } from './error_flash';
 

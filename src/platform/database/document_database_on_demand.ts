@@ -1,18 +1,10 @@
 import type * as DocumentDatabases from './document_database';
 import type { DocumentDatabase } from './document_database';
 import type { DocumentSchemaVersion, IndexedDbSource } from './document_store';
+import { OnDemand } from '../on_demand';
 
 // The database library loads with the first database opened, not with the first screen.
-let loading: Promise<typeof DocumentDatabases> | undefined;
-
-function databases(): Promise<typeof DocumentDatabases> {
-  const pending = (loading ??= import('./document_database'));
-  // A failed load is forgotten: the next open tries again.
-  pending.catch(() => {
-    if (loading === pending) loading = undefined;
-  });
-  return pending;
-}
+const databases = new OnDemand<typeof DocumentDatabases>(() => import('./document_database'));
 
 /**
  * `openDocumentDatabase` with its code loaded on first call: the one open database of `path`,
@@ -23,18 +15,10 @@ export async function openDocumentDatabase(
   versions: readonly DocumentSchemaVersion[],
   source?: IndexedDbSource,
 ): Promise<DocumentDatabase> {
-  return (await databases()).openDocumentDatabase(path, versions, source);
+  return (await databases.get()).openDocumentDatabase(path, versions, source);
 }
 
 /** Closes the open database of `path`, if any (none is open before the code has loaded). */
-export async function closeDocumentDatabase(path: string): Promise<void> {
-  const pending = loading;
-  if (pending === undefined) return;
-  let module: typeof DocumentDatabases;
-  try {
-    module = await pending;
-  } catch {
-    return;
-  }
-  await module.closeDocumentDatabase(path);
+export function closeDocumentDatabase(path: string): Promise<void> {
+  return databases.ifStarted((module) => module.closeDocumentDatabase(path));
 }

@@ -13,7 +13,7 @@ import { appReviewClient } from '../../services/app_review/app_review_client';
 import { StartBlankSource, type StartBlankOrigin } from '../../services/analytics/design_sources/tavri_source';
 import type { BlankStartArguments, DeepLinkContext } from '../../services/deep_link/deep_link_ports';
 import { DeepLinkService } from '../../services/deep_link/deep_link_service';
-import { OnDemand } from '../../utils/async/lazy_facade';
+import { OnDemand } from '../../platform/on_demand';
 import { webAddressRefusal } from '../../utils/safe_url';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import { HomePageController } from '../home_page/home_page_controller';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { failedCodeLoaded, reloadForFailedCode, type ReloadHost } from '../../platform/shell/failed_code_reload';
-import { OnDemand } from '../../utils/async/lazy_facade';
+import { OnDemand } from '../../platform/on_demand';
 import { reportGuarded } from './report_guarded';
 
 /** A page whose code loads apart from the first screen, and can start loading before it opens. */

@@ -1,7 +1,8 @@
 import type { IndexedDbSource } from '../../platform/database/document_store';
 import { FileSystemToken, type FileSystem } from '../../platform/files/file_system';
 import { locator } from '../../platform/locator';
-import { lazyFacade, OnDemand } from '../../utils/async/lazy_facade';
+import { OnDemand } from '../../platform/on_demand';
+import { lazyFacade } from '../../utils/async/lazy_facade';
 import { fetchDownloader, type FileDownloader } from './file_downloader';
 import type { NetworkFileCache } from './network_file_cache';
 

@@ -3,7 +3,8 @@ import { appFileSystem, FileSystemToken, type FileSystem } from '../../platform/
 import { InjectionToken, locator as appLocator, type Locator } from '../../platform/locator';
 import { ImageSizeReaderToken, type ImageSizeReader } from '../../models/interaction/image_placement';
 import { DesignFileDownloaderToken } from '../../models/recipe_internal/recipe_repair';
-import { lazyFacade, OnDemand, type AsyncMethodName } from '../../utils/async/lazy_facade';
+import { OnDemand } from '../../platform/on_demand';
+import { lazyFacade, type AsyncMethodName } from '../../utils/async/lazy_facade';
 import { designAssetUrl } from './design_asset_urls';
 import { ElementRepositoryToken, HttpBasedElementRepository } from './element_repository';
 import { DownloadFileWriterToken } from './http/http_manager';

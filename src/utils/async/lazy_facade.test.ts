@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyFacade, OnDemand } from './lazy_facade';
+import { OnDemand } from '../../platform/on_demand';
+import { lazyFacade } from './lazy_facade';
 
 interface Greeter {
   greet(name: string): Promise<string>;

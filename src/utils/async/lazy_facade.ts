@@ -1,39 +1,9 @@
+import type { OnDemand } from '../../platform/on_demand';
+
 /** The names of `T`'s methods that answer with a promise. */
 export type AsyncMethodName<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => PromiseLike<unknown> ? K : never;
 }[keyof T];
-
-/**
- * Something loaded once, on first need (a module's code, what it builds). A failed load is
- * forgotten, so the next need tries again.
- */
-export class OnDemand<T> {
-  private pending: Promise<T> | undefined;
-
-  constructor(private readonly load: () => Promise<T>) {}
-
-  /** The loaded value, starting the load unless it has started or succeeded. */
-  get(): Promise<T> {
-    if (this.pending === undefined) {
-      const pending = this.load();
-      this.pending = pending;
-      pending.catch(() => {
-        if (this.pending === pending) this.pending = undefined;
-      });
-    }
-    return this.pending;
-  }
-
-  /**
-   * Runs `use` on the value once it is there, if a load has started; never starts one. A failed
-   * load runs nothing.
-   */
-  ifStarted(use: (value: T) => void): Promise<void> {
-    const pending = this.pending;
-    if (pending === undefined) return Promise.resolve();
-    return pending.then(use, () => undefined);
-  }
-}
 
 /**
  * A stand-in for a service whose code loads on first call: each of `methods` waits for the

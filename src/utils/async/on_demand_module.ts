@@ -1,4 +1,4 @@
-import { OnDemand } from './lazy_facade';
+import { OnDemand } from '../../platform/on_demand';
 
 /** Runs `use` on the module once it is in; undefined when the call was dropped. */
 export type WithModule<M> = <R>(use: (module: M) => R) => Promise<Awaited<R> | undefined>;

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { InjectionToken, locator } from '../../../platform/locator';
-import { OnDemand } from '../../../utils/async/lazy_facade';
+import { OnDemand } from '../../../platform/on_demand';
 import { handleError } from './handle_error';
 import type { HttpAddOn, Send } from './http_add_on';
 import { serializeQuery } from './query_serializer';
