@@ -40,10 +40,26 @@ describe('signing in through the sign-in sheets', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Continue with Google' }).count()).toBe(1);
   }
 
-  /** The drawer as a signed-in (not anonymous) user sees it: the account line, no Login tile. */
+  /**
+   * The drawer as a signed-in (not anonymous) user sees it: the account line, no Login tile. The
+   * drawer reads who is signed in as it opens, and a sign-in can end after the home page shows (the
+   * mailbox link's does), so it is opened again until it shows the account, as a user would.
+   */
   async function expectSignedInDrawer(page: Page): Promise<void> {
-    await page.getByTestId('drawer_menu_icon').click();
-    await page.getByTestId('drawer-account').waitFor({ timeout: 20_000 });
+    const drawer = page.getByTestId('app-drawer');
+    await expect
+      .poll(
+        async () => {
+          await page.getByTestId('drawer_menu_icon').click();
+          await drawer.waitFor();
+          if ((await drawer.getByTestId('drawer-account').count()) > 0) return true;
+          await drawer.getByRole('button', { name: 'Close' }).click();
+          await drawer.waitFor({ state: 'detached' });
+          return false;
+        },
+        { timeout: 20_000, intervals: [250] },
+      )
+      .toBe(true);
     expect(await page.getByTestId('drawer-login').count()).toBe(0);
   }
 
