@@ -57,7 +57,7 @@ describe('signing in through the sign-in sheets', () => {
           await drawer.waitFor({ state: 'detached' });
           return false;
         },
-        { timeout: 20_000, intervals: [250] },
+        { timeout: 20_000, interval: 250 },
       )
       .toBe(true);
     expect(await page.getByTestId('drawer-login').count()).toBe(0);
