@@ -73,6 +73,27 @@ describe('the first screen', () => {
     await held.close();
   });
 
+  it("shows the start-up screen's mark before any script has come, and the home page once it has", async () => {
+    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await held.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await held.goto(inject('baseUrl'), { waitUntil: 'commit' });
+    const screen = held.getByTestId('startup-placeholder');
+    await screen.locator('svg circle').waitFor();
+    // Painted while the entry's script is still held back: the first contentful paint is the mark.
+    await expect.poll(() => held.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    expect(
+      await screen.evaluate((element) => [getComputedStyle(element).backgroundColor, element.clientHeight]),
+    ).toEqual(['rgb(0, 0, 0)', 844]);
+    release();
+    await held.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await held.close();
+  });
+
   it('can create a WebGL2 context', async () => {
     const info = await page.evaluate(() => {
       const gl = document.createElement('canvas').getContext('webgl2');

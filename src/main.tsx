@@ -1,9 +1,12 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StartupPlaceholder } from './screens/base/startup_placeholder';
+import { continueMarkFrom } from './screens/splash/splash_animation';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('Missing #root element');
+// The page drew the start-up screen before this script ran: its mark goes on drawing where it is.
+continueMarkFrom(element);
 const root = createRoot(element);
 const show = (app: ReactNode) => root.render(<StrictMode>{app}</StrictMode>);
 // The black screen is up at once; the start-up and everything it registers load beside it.

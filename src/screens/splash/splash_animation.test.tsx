@@ -16,4 +16,18 @@ describe('the splash mark', () => {
     expect(delayOf(second.container)).toBe('-400ms');
     now.mockRestore();
   });
+
+  it.each([
+    ['started', 250, '-750ms'],
+    ['not yet started', null, '0ms'],
+  ] as const)('carries on from the page’s own mark when its drawing has %s', async (_case, startTime, delay) => {
+    vi.resetModules();
+    const fresh = await import('./splash_animation');
+    const shell = document.createElement('div');
+    shell.getAnimations = () => [{ startTime } as Animation];
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    fresh.continueMarkFrom(shell);
+    expect(delayOf(render(<fresh.SplashAnimation />).container)).toBe(delay);
+    now.mockRestore();
+  });
 });
