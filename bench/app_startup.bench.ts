@@ -5,7 +5,8 @@ import type { Standin } from '../standin/standin_server';
 import { chromiumBenchPage } from './chromium_bench_page';
 import { compareSelfTimed, quantile } from './interleaved';
 
-const APP = 'e2e/pages/startup_bench.html';
+// The app's own page, as it ships.
+const APP = 'index.html';
 const SHELL = 'e2e/pages/empty_shell_bench.html';
 const ROUNDS = 15;
 

@@ -16,7 +16,8 @@ const root = resolve(import.meta.dirname, '..');
 const TARGET_KB = 250;
 const TARGET_FCP_MS = 900;
 const ROUNDS = 9;
-const APP = 'e2e/pages/startup_bench.html';
+// The app's own page, as it ships: it draws the start-up screen before its script runs.
+const APP = 'index.html';
 const HEADING = 'e2e/pages/heading_bench.html';
 
 // The entry paints a placeholder and loads the start-up beside it at once: the start screen is not up
