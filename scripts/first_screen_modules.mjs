@@ -3,7 +3,9 @@
 // size and its size gzipped alone (an upper bound on its share of the chunk's gzip bytes).
 // With --gain, each module is listed with what leaving it out of the first screen would save
 // (itself and every module only it brings in) and who imports it statically.
-// Usage: node scripts/first_screen_modules.mjs [--top N] [--packages] [--gain]
+// With --without a.ts,b.ts, the modules that leaving those out together would take off the first
+// screen are listed, with their sum.
+// Usage: node scripts/first_screen_modules.mjs [--top N] [--packages] [--gain] [--without paths]
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -15,6 +17,7 @@ const args = process.argv.slice(2);
 const top = Number(args[args.indexOf('--top') + 1]) || 60;
 const byPackage = args.includes('--packages');
 const gain = args.includes('--gain');
+const without = args.includes('--without') ? args[args.indexOf('--without') + 1].split(',') : undefined;
 const graph = new Map();
 // The entry, the start-up and the code the start-up's awaited rows import on their way.
 const roots = JSON.parse(await readFile(join(root, 'bench/first_screen_roots.json'), 'utf8'));
@@ -80,28 +83,37 @@ await build({
 });
 await rm(outDir, { recursive: true, force: true });
 
-if (gain) {
+if (gain || without) {
   const size = new Map(rows.map((row) => [row.module, row.gzip]));
   const starts = [...graph.keys()].filter(
     (id) => roots.some((r) => relative(root, id) === r) || id.endsWith('src/main.tsx'),
   );
-  const reach = (without) => {
+  /** Every module the first screen reaches with the `cut` ones left out. */
+  const reach = (cut) => {
     const seen = new Set();
-    const stack = starts.filter((id) => id !== without);
+    const stack = starts.filter((id) => !cut.has(id));
     while (stack.length) {
       const id = stack.pop();
       if (seen.has(id)) continue;
       seen.add(id);
-      for (const next of graph.get(id)?.imports ?? []) if (next !== without && !seen.has(next)) stack.push(next);
+      for (const next of graph.get(id)?.imports ?? []) if (!cut.has(next) && !seen.has(next)) stack.push(next);
     }
     return seen;
   };
   const sum = (set) => [...set].reduce((a, id) => a + (size.get(id) ?? 0), 0);
-  const all = reach(undefined);
+  const all = reach(new Set());
   const total = sum(all);
+  if (without) {
+    const kept = reach(new Set(without.map((path) => resolve(root, path))));
+    const gone = [...all].filter((id) => !kept.has(id) && size.has(id)).sort((a, b) => size.get(b) - size.get(a));
+    console.log(`\n${(sum(gone) / 1024).toFixed(1)} KB of modules' own gzip bytes leave the first screen`);
+    for (const id of gone.slice(0, top))
+      console.log(`${(size.get(id) / 1024).toFixed(1).padStart(7)} KB  ${relative(root, id)}`);
+    process.exit(0);
+  }
   const gains = [...all]
     .filter((id) => size.has(id))
-    .map((id) => ({ id, saved: total - sum(reach(id)) }))
+    .map((id) => ({ id, saved: total - sum(reach(new Set([id]))) }))
     .sort((a, b) => b.saved - a.saved);
   for (const { id, saved } of gains.slice(0, top)) {
     const importers = (graph.get(id)?.importers ?? []).filter((i) => all.has(i)).map((i) => relative(root, i));
