@@ -307,12 +307,13 @@ export class CanvasEditBloc extends Bloc<CanvasEditAction, CanvasEditState> {
 
   // ---- handling -----------------------------------------------------------------------------------
 
-  protected async onEvent(event: CanvasEditAction, emit: Emitter<CanvasEditState>): Promise<void> {
+  // Not async: most handlers finish at once, and the queue goes straight on to the next event.
+  protected onEvent(event: CanvasEditAction, emit: Emitter<CanvasEditState>): void | Promise<void> {
     const handler = handlers.get(event.constructor as abstract new (...args: never[]) => CanvasEditAction);
     // Not the "Unimplemented Event: " form of the design bloc: the event's own text form.
     if (handler === undefined) throw new UnimplementedError(event.toString());
     const stamped: Emitter<CanvasEditState> = (next) => emit(this.stamped(next));
-    await handler(this, event as never, stamped);
+    return handler(this, event as never, stamped);
   }
 
   /** Marks the start of a confirmation: every state published from now on carries it. */
