@@ -162,6 +162,23 @@ describe('edit events', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('the edits queued behind a failing one are still handled, in order', async () => {
+    const errors = reportedErrors();
+    const { bloc, send } = openSession(design);
+    await send(new SwitchToImageEdit({ index: 0 }));
+    // Sent together, without waiting: the failure must not stop the queue.
+    const sent = [
+      bloc.add(new ImageEditEvent(moveTo(10))),
+      bloc.add(new LinkEditEvent((b) => (b.isEditing = false))),
+      bloc.add(new ImageEditEvent(moveTo(20))),
+      bloc.add(new ImageEditEvent(moveTo(30))),
+    ];
+    const outcomes = await Promise.allSettled(sent);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect((bloc.state.editDetails as ImageEditDetails).metadata?.position).toEqual(new Offset(30, 0));
+    expect(errors).toHaveLength(1);
+  });
+
   it('a link edit on a link applies its update', async () => {
     const { bloc, send } = openSession(design);
     await send(new SwitchToLinkEdit(), new LinkEditEvent((b) => (b.isEditing = false)));
