@@ -80,9 +80,9 @@ describe('ActiveCanvasController', () => {
     const steps: string[] = [];
     const base = boundary(session);
     key.attach({ ...base, toCaptureCanvas: (ratio) => (steps.push('draw'), base.toCanvas(ratio)) });
-    const write = files.writeBytes.bind(files);
-    files.writeBytes = async (path, bytes) => {
-      await write(path, bytes);
+    const write = files.writeBlob.bind(files);
+    files.writeBlob = async (path, png) => {
+      await write(path, png);
       steps.push('write');
     };
     const [first, second] = await Promise.all([

@@ -119,12 +119,12 @@ export class ActiveCanvasController {
     if (!boundary || !this.mounted()) return null;
     const kept = boundary.toCaptureCanvas?.(0.5);
     const canvas = kept ?? boundary.toCanvas(0.5);
-    const bytes = await pngWorkerEncoder.encode(canvas);
+    const png = await pngWorkerEncoder.encode(canvas);
     if (kept === undefined) {
       canvas.width = 0;
       canvas.height = 0;
     }
-    const path = await writeFileToAppDirectory(bytes, previewFileName(id));
+    const path = await writeFileToAppDirectory(png, previewFileName(id));
     await evictFromImageCache(path);
     sceneImageCache.evict({ kind: 'file', path });
     return path;

@@ -1,4 +1,5 @@
 import { InjectionToken, locator } from '../locator';
+import { contentsBytes, contentsLength, requireFilePath, type StoredContents } from './stored_contents';
 
 /**
  * The app's files, by absolute path ("/tmp/images/a.png"). Every operation is asynchronous because
@@ -19,6 +20,8 @@ export interface FileSystem {
   readHead(path: string, count: number): Promise<Uint8Array>;
   /** Writes the whole file, replacing one of that name. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the whole file from a Blob, replacing one of that name; the Blob is kept as it is where the storage can. */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   /** Fails when there is no file at the path. */
   length(path: string): Promise<number>;
   /** Deletes the file; a missing file is no error. */
@@ -111,7 +114,7 @@ export function joinPath(directory: string, relative: string): string {
  * its own; files last as long as the page) and of the tests.
  */
 export class MemoryFileSystem implements FileSystem {
-  private readonly files = new Map<string, Uint8Array>();
+  private readonly files = new Map<string, StoredContents>();
   private readonly access = new Map<string, number>();
   private ticks = 0;
 
@@ -134,25 +137,32 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const bytes = this.file(path).slice();
+    const bytes = await contentsBytes(this.file(path));
     this.touch(path);
     return bytes;
   }
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
-    const bytes = this.file(path).slice(0, count);
+    const bytes = await contentsBytes(this.file(path), count);
     this.touch(path);
     return bytes;
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    if (!path.startsWith('/') || path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
+    requireFilePath(path);
     this.files.set(path, bytes.slice());
     this.touch(path);
   }
 
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    requireFilePath(path);
+    // A Blob cannot change, so it is kept without a copy.
+    this.files.set(path, blob);
+    this.touch(path);
+  }
+
   async length(path: string): Promise<number> {
-    return this.file(path).byteLength;
+    return contentsLength(this.file(path));
   }
 
   async delete(path: string): Promise<void> {
@@ -209,10 +219,10 @@ export class MemoryFileSystem implements FileSystem {
     }
   }
 
-  private file(path: string): Uint8Array {
-    const bytes = this.files.get(path);
-    if (!bytes) throw new FileNotFoundError(path);
-    return bytes;
+  private file(path: string): StoredContents {
+    const contents = this.files.get(path);
+    if (!contents) throw new FileNotFoundError(path);
+    return contents;
   }
 }
 

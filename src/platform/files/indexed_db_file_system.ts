@@ -1,8 +1,10 @@
 import { FileNotFoundError, type FileSystem } from './file_system';
+import { contentsBytes, contentsLength, requireFilePath, type StoredContents } from './stored_contents';
 
 interface FileRow {
   path: string;
-  bytes: Uint8Array;
+  /** A file written from a Blob keeps it: IndexedDB stores Blobs as they are. */
+  bytes: StoredContents;
 }
 
 interface AccessRow {
@@ -73,25 +75,33 @@ export class IndexedDbFileSystem implements FileSystem {
   }
 
   async length(path: string): Promise<number> {
-    return (await this.existing(path)).length;
+    return contentsLength(await this.existing(path));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const bytes = new Uint8Array(await this.existing(path));
+    const bytes = await contentsBytes(await this.existing(path));
     await this.touch(path);
     return bytes;
   }
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
-    // The stored value comes back whole; only its head is copied out, not the whole photo first.
-    const bytes = (await this.existing(path)).slice(0, count);
+    // Only the head is copied out (of a stored Blob, only the head is read), not the whole photo first.
+    const bytes = await contentsBytes(await this.existing(path), count);
     await this.touch(path);
     return bytes;
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    if (!path.startsWith('/') || path.endsWith('/')) throw new Error(`Not a file path: ${path}`);
-    const row: FileRow = { path, bytes: bytes.slice() };
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.write(path, bytes.slice());
+  }
+
+  writeBlob(path: string, blob: Blob): Promise<void> {
+    return this.write(path, blob);
+  }
+
+  private async write(path: string, contents: StoredContents): Promise<void> {
+    requireFilePath(path);
+    const row: FileRow = { path, bytes: contents };
     await this.run('readwrite', [FILES], (tx) => settled(tx.objectStore(FILES).put(row)));
     await this.touchNow(path);
   }
@@ -178,7 +188,7 @@ export class IndexedDbFileSystem implements FileSystem {
     return this.touchFlush;
   }
 
-  private async existing(path: string): Promise<Uint8Array> {
+  private async existing(path: string): Promise<StoredContents> {
     const row = (await this.run('readonly', [FILES], (tx) => settled(tx.objectStore(FILES).get(path)))) as
       FileRow | undefined;
     if (!row) throw new FileNotFoundError(path);

@@ -5,4 +5,4 @@ export interface PngEncodeRequest {
 }
 
 export type PngEncodeReply =
-  { readonly id: number; readonly png: Uint8Array<ArrayBuffer> } | { readonly id: number; readonly error: string };
+  { readonly id: number; readonly png: Blob } | { readonly id: number; readonly error: string };

@@ -6,7 +6,7 @@ import type { PngEncodeReply, PngEncodeRequest } from './png_encode_protocol';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let canvas: OffscreenCanvas | undefined;
 
-async function encode(bitmap: ImageBitmap): Promise<Uint8Array<ArrayBuffer>> {
+async function encode(bitmap: ImageBitmap): Promise<Blob> {
   try {
     const { width, height } = bitmap;
     // One canvas kept across requests: making one the size of a capture costs more than the copy.
@@ -17,8 +17,8 @@ async function encode(bitmap: ImageBitmap): Promise<Uint8Array<ArrayBuffer>> {
     if (!context) throw new Error('No 2D context in the PNG worker');
     context.clearRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await blob.arrayBuffer());
+    // The Blob goes back as it is: reading its bytes out here would cost more than the page needs.
+    return await canvas.convertToBlob({ type: 'image/png' });
   } finally {
     bitmap.close();
   }
@@ -27,7 +27,7 @@ async function encode(bitmap: ImageBitmap): Promise<Uint8Array<ArrayBuffer>> {
 scope.onmessage = (event: MessageEvent<PngEncodeRequest>) => {
   const { id, bitmap } = event.data;
   encode(bitmap).then(
-    (png) => scope.postMessage({ id, png } satisfies PngEncodeReply, [png.buffer]),
+    (png) => scope.postMessage({ id, png } satisfies PngEncodeReply),
     (error: unknown) =>
       scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies PngEncodeReply),
   );

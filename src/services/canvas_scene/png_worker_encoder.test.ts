@@ -33,7 +33,10 @@ class FakeWorker {
   }
 }
 
-const WORKER_PNG = new Uint8Array([1, 2, 3]);
+const WORKER_PNG = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
+
+/** The bytes of an encoded PNG, to read its size. */
+const bytesOf = async (png: Blob) => new Uint8Array(await png.arrayBuffer());
 
 function redCanvas(width = 4, height = 2): HTMLCanvasElement {
   const canvas = nodeCanvas(width, height);
@@ -69,11 +72,11 @@ describe('PngWorkerEncoder', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('sends a bitmap of the canvas to the worker, handing it over, and answers its bytes', async () => {
+  it('sends a bitmap of the canvas to the worker, handing it over, and answers the Blob it made', async () => {
     const { encoder, workers } = encoderWith(({ id }) => ({ id, png: WORKER_PNG }));
     const canvas = redCanvas();
-    expect(await encoder.encode(canvas)).toEqual(WORKER_PNG);
-    expect(await encoder.encode(canvas)).toEqual(WORKER_PNG);
+    expect(await encoder.encode(canvas)).toBe(WORKER_PNG);
+    expect(await encoder.encode(canvas)).toBe(WORKER_PNG);
     expect(workers).toHaveLength(1);
     const { request, transfer } = workers[0]!.received[0]!;
     expect(request.bitmap).toBe(bitmaps[0]);
@@ -81,9 +84,9 @@ describe('PngWorkerEncoder', () => {
   });
 
   it('gives each of several encodes in flight its own answer', async () => {
-    const { encoder } = encoderWith(({ id, bitmap }) => ({ id, png: new Uint8Array([id, bitmap.width]) }));
+    const { encoder } = encoderWith(({ id, bitmap }) => ({ id, png: new Blob([new Uint8Array([id, bitmap.width])]) }));
     const answers = await Promise.all([encoder.encode(redCanvas(4)), encoder.encode(redCanvas(7))]);
-    expect(answers).toEqual([new Uint8Array([0, 4]), new Uint8Array([1, 7])]);
+    expect(await Promise.all(answers.map(bytesOf))).toEqual([new Uint8Array([0, 4]), new Uint8Array([1, 7])]);
   });
 
   // Each fallback is the page's own PNG of the canvas: a real 4 x 2 picture, not the worker's bytes.
@@ -94,7 +97,8 @@ describe('PngWorkerEncoder', () => {
   ])('encodes on the page %s', async (_, answer, offThread, started) => {
     const { encoder, workers } = encoderWith(answer, offThread);
     const png = await encoder.encode(redCanvas());
-    expect(imageSize(png)).toMatchObject({ width: 4, height: 2, type: 'png' });
+    expect(png.type).toBe('image/png');
+    expect(imageSize(await bytesOf(png))).toMatchObject({ width: 4, height: 2, type: 'png' });
     expect(workers).toHaveLength(started);
   });
 
@@ -109,7 +113,7 @@ describe('PngWorkerEncoder', () => {
     const { encoder, workers } = encoderWith(() => (answered++ === 0 ? 'silent' : 'crash'));
     const waiting = encoder.encode(redCanvas());
     const crashing = encoder.encode(redCanvas());
-    for (const png of await Promise.all([waiting, crashing])) expect(imageSize(png).type).toBe('png');
+    for (const png of await Promise.all([waiting, crashing])) expect(imageSize(await bytesOf(png)).type).toBe('png');
     expect(workers[0]!.terminated).toBe(true);
     await encoder.encode(redCanvas());
     expect(workers).toHaveLength(1);
@@ -121,8 +125,8 @@ describe('PngWorkerEncoder', () => {
     const { encoder, workers } = encoderWith(({ id }) =>
       calls++ === 0 ? { id, error: 'convertToBlob failed' } : { id, png: WORKER_PNG },
     );
-    expect(imageSize(await encoder.encode(redCanvas())).type).toBe('png');
-    expect(await encoder.encode(redCanvas())).toEqual(WORKER_PNG);
+    expect(imageSize(await bytesOf(await encoder.encode(redCanvas()))).type).toBe('png');
+    expect(await encoder.encode(redCanvas())).toBe(WORKER_PNG);
     expect(workers).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { canvasToPng } from './preview_file';
+import { canvasToPngBlob } from './preview_file';
 import { WorkerCalls } from '../../utils/async/worker_calls';
 import type { PngEncodeReply, PngEncodeRequest } from './png_encode_protocol';
 
@@ -10,14 +10,15 @@ export function canEncodeOffThread(): boolean {
 }
 
 /**
- * PNG bytes of a canvas, encoded on a worker: the page pays only the bitmap snapshot, not the encode
- * (which the page's own `toBlob` runs in the page's idle time, blocking it). Where the browser has no
+ * A canvas's PNG, encoded on a worker: the page pays only the bitmap snapshot, not the encode (which
+ * the page's own `toBlob` runs in the page's idle time, blocking it). The PNG comes back as the Blob
+ * the worker made, so its bytes never cross back into the page unless read. Where the browser has no
  * worker canvas, or the worker fails, the page encodes as before; the canvas must then still hold the
- * same pixels, so callers keep it untouched until the bytes arrive.
+ * same pixels, so callers keep it untouched until the PNG arrives.
  */
 export class PngWorkerEncoder {
   private broken = false;
-  private readonly worker: WorkerCalls<PngEncodeReply, Uint8Array<ArrayBuffer>>;
+  private readonly worker: WorkerCalls<PngEncodeReply, Blob>;
 
   constructor(
     createWorker: () => Worker = () =>
@@ -36,14 +37,14 @@ export class PngWorkerEncoder {
     });
   }
 
-  async encode(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-    if (this.broken || !this.offThread() || canvas.width === 0 || canvas.height === 0) return canvasToPng(canvas);
+  async encode(canvas: HTMLCanvasElement): Promise<Blob> {
+    if (this.broken || !this.offThread() || canvas.width === 0 || canvas.height === 0) return canvasToPngBlob(canvas);
     try {
       const bitmap = await createImageBitmap(canvas);
       return await this.worker.call((id) => ({ id, bitmap }) satisfies PngEncodeRequest, [bitmap]);
     } catch {
       // The page's own encoder gives the same pixels.
-      return canvasToPng(canvas);
+      return canvasToPngBlob(canvas);
     }
   }
 }

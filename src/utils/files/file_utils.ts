@@ -14,11 +14,11 @@ export async function deleteFile(path: string): Promise<void> {
   }
 }
 
-/** Writes `bytes` to the documents directory under `fileName`, replacing any such file; answers the full path. */
-export async function writeFileToAppDirectory(bytes: Uint8Array, fileName: string): Promise<string> {
+/** Writes bytes or a Blob to the documents directory under `fileName`, replacing any such file; answers the full path. */
+export async function writeFileToAppDirectory(contents: Uint8Array | Blob, fileName: string): Promise<string> {
   const files = appFileSystem();
   const path = joinPath(files.documentsDirectory, fileName);
-  await files.writeBytes(path, bytes);
+  await (ArrayBuffer.isView(contents) ? files.writeBytes(path, contents) : files.writeBlob(path, contents));
   return path;
 }
 
