@@ -137,13 +137,13 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const bytes = await contentsBytes(this.file(path));
+    const bytes = contentsBytes(this.file(path));
     this.touch(path);
     return bytes;
   }
 
   async readHead(path: string, count: number): Promise<Uint8Array> {
-    const bytes = await contentsBytes(this.file(path), count);
+    const bytes = contentsBytes(this.file(path), count);
     this.touch(path);
     return bytes;
   }

@@ -9,11 +9,14 @@ export function contentsLength(contents: StoredContents): number {
   return ArrayBuffer.isView(contents) ? contents.byteLength : contents.size;
 }
 
-/** A copy of the bytes, or of the first `count` of them (fewer when the file is shorter). */
-export async function contentsBytes(contents: StoredContents, count?: number): Promise<Uint8Array> {
+/**
+ * A copy of the bytes, or of the first `count` of them (fewer when the file is shorter). Bytes are
+ * copied at once, with no wait: reads of small heads come in bursts.
+ */
+export function contentsBytes(contents: StoredContents, count?: number): Uint8Array | Promise<Uint8Array> {
   if (ArrayBuffer.isView(contents)) return contents.slice(0, count);
   const part = count === undefined ? contents : contents.slice(0, count);
-  return new Uint8Array(await part.arrayBuffer());
+  return part.arrayBuffer().then((buffer) => new Uint8Array(buffer));
 }
 
 /** Refuses a path that names no file (relative, or a folder's). */
