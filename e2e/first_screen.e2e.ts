@@ -73,6 +73,56 @@ describe('the first screen', () => {
     await held.close();
   });
 
+  it('shows the splash while the route tables are still coming, and the home page once they are in', async () => {
+    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await held.route(/\/assets\/app_routes-[\w-]+\.js$/, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await held.goto(inject('baseUrl'));
+    await held.getByTestId('splash').waitFor();
+    expect(asked).toBe(true);
+    // Held back, the tables keep the app on the splash.
+    await held.waitForTimeout(500);
+    expect(await held.getByTestId('home-page').count()).toBe(0);
+    release();
+    await held.getByTestId('home-page').waitFor();
+    expect(new URL(held.url()).pathname).toBe('/home');
+    await held.close();
+  });
+
+  it('reloaded on a page while the route tables are still coming, opens that page once they are in', async () => {
+    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await held.route(/\/assets\/app_routes-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await held.goto(`${inject('baseUrl')}/settings`);
+    await held.getByTestId('startup-placeholder').waitFor({ state: 'detached' });
+    expect(await held.getByTestId('splash').count()).toBe(0);
+    release();
+    await held.getByTestId('settings-page').waitFor();
+    expect(new URL(held.url()).pathname).toBe('/settings');
+    await held.close();
+  });
+
+  it('with the route tables failing to come, the app reloads into the home page', async () => {
+    expectPageProblems(/app_routes-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
+    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    let tries = 0;
+    await held.route(/\/assets\/app_routes-[\w-]+\.js$/, (route) => (tries++ === 0 ? route.abort() : route.continue()));
+    await held.goto(inject('baseUrl'));
+    await held.getByTestId('home-page').waitFor();
+    expect([tries, new URL(held.url()).pathname]).toEqual([2, '/home']);
+    await held.close();
+  });
+
   it("shows the start-up screen's mark before any script has come, and the home page once it has", async () => {
     const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
     let release!: () => void;

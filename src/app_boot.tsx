@@ -21,6 +21,7 @@ import { AppWithRoutes } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
 import { completeEmailSignIn } from './screens/base/email_sign_in_link';
 import { homePageOnDemand } from './screens/home_page/home_page_on_demand';
+import { appRoutesOnDemand } from './screens/base/app_routes_on_demand';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
 import { disposeGlobalDependencies, installGuardedHandler, runStartupBody } from './app_main';
@@ -34,7 +35,8 @@ export const testMode = buildConfig.testMode;
  */
 export function boot(element: HTMLElement, show: (app: ReactNode) => void): void {
   installGuardedHandler();
-  // The splash moves on to the home page: its code loads beside the start-up.
+  // The route tables and the home page the splash moves on to: their code loads beside the start-up.
+  void appRoutesOnDemand.prefetch();
   void homePageOnDemand.prefetch();
   // Before anything is laid out: every screen lays out in the scaled space (390 wide on phones).
   MergedAppBinding.ensureInitialized((size) => screenScaleFactor(size.width, size.height), windowScaledView(element));

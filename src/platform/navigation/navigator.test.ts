@@ -150,3 +150,68 @@ describe('AppNavigator', () => {
     expect(history.entries).toEqual(['/templates', '/editor']);
   });
 });
+
+describe('AppNavigator with a fuller route table still loading', () => {
+  /** A navigator opened at "/" over a table of "/" alone, with the fuller table given when `arrive` is called. */
+  function loading() {
+    const history = new MemoryHistoryBinding('/');
+    const navigator = new AppNavigator({ history });
+    let arrive!: (table: (name: string) => RouteSpec | undefined) => void;
+    let fail!: (error: Error) => void;
+    const fuller = new Promise<(name: string) => RouteSpec | undefined>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    navigator.setRoutes((name) => (name === '/' ? page('start') : undefined), fuller);
+    navigator.restartAt('/');
+    const names = () => navigator.routes.map((route) => route.name);
+    const full = (name: string) => (name === '/' || name === '/home' || name === '/settings' ? page(name) : undefined);
+    return { navigator, names, arrive: () => arrive(full), fail };
+  }
+
+  it('opens a name the first table has at once, and waits for the fuller one for the others, in order', async () => {
+    const { navigator, names, arrive } = loading();
+    expect(names()).toEqual(['/']);
+    navigator.restartAt('/home');
+    const settings = navigator.pushNamed('/settings');
+    const missing = navigator.pushNamed('/nowhere');
+    expect(names()).toEqual(['/']);
+    arrive();
+    await expect(missing).rejects.toThrow('Could not find a route named "/nowhere"');
+    expect(names()).toEqual(['/home', '/settings']);
+    navigator.pop('done');
+    await expect(settings).resolves.toBe('done');
+    // Once it has come, the fuller table serves every name at once.
+    void navigator.pushNamed('/settings');
+    expect(names()).toEqual(['/home', '/settings']);
+  });
+
+  it('a replacement waiting for the fuller table replaces the top route once it has come', async () => {
+    const { navigator, names, arrive } = loading();
+    void navigator.pushNamed('/home');
+    void navigator.pushReplacementNamed('/settings');
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(['/', '/settings']);
+  });
+
+  it('fails the pushes waiting on a table that could not load, and later ones find no route', async () => {
+    const { navigator, names, fail } = loading();
+    const waiting = navigator.pushNamed('/home');
+    fail(new Error('chunk failed'));
+    await expect(waiting).rejects.toThrow('chunk failed');
+    await expect(navigator.pushNamed('/home')).rejects.toThrow('Could not find a route named "/home"');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('a table set afterwards without a fuller one is the table, and the late one replaces nothing', async () => {
+    const { navigator, names, arrive } = loading();
+    navigator.setRoutes((name) => (name === '/other' ? page(name) : undefined));
+    await expect(navigator.pushNamed('/home')).rejects.toThrow('Could not find a route named "/home"');
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(navigator.pushNamed('/home')).rejects.toThrow('Could not find a route named "/home"');
+    void navigator.pushNamed('/other');
+    expect(names()).toEqual(['/', '/other']);
+  });
+});

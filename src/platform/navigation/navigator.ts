@@ -146,6 +146,8 @@ export class AppNavigator extends ChangeNotifier {
   readonly observers: NavigatorObserver[];
   private readonly history: HistoryBinding;
   private routeTable: RouteTable | undefined;
+  /** Settles once a fuller table that is loading has replaced `routeTable`, or has failed to. */
+  private fullerTable: Promise<void> | undefined;
   private stack: NavigatorRoute[] = [];
   private nextId = 1;
   private restarts = 0;
@@ -180,9 +182,29 @@ export class AppNavigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** Sets the table that `pushNamed` reads. */
-  setRoutes(table: RouteTable): void {
+  /**
+   * Sets the table that `pushNamed` reads. With `fuller`, `table` serves until the fuller one has
+   * loaded: a name it lacks waits for the fuller table (and fails as its load does).
+   */
+  setRoutes(table: RouteTable, fuller?: Promise<RouteTable>): void {
     this.routeTable = table;
+    if (fuller === undefined) {
+      this.fullerTable = undefined;
+      return;
+    }
+    const loading: Promise<void> = fuller.then((full) => {
+      if (this.fullerTable === loading) this.routeTable = full;
+    });
+    this.fullerTable = loading;
+    const done = () => {
+      if (this.fullerTable === loading) this.fullerTable = undefined;
+    };
+    loading.then(done, done);
+  }
+
+  /** Whether a name the table lacks must wait for the fuller table, which answers once it has come. */
+  private awaitingFullerTable(spec: RouteSpec | undefined): Promise<void> | undefined {
+    return spec === undefined ? this.fullerTable : undefined;
   }
 
   /** Pushes a route; the promise gives its result when it is popped (undefined when it gave none). */
@@ -205,6 +227,8 @@ export class AppNavigator extends ChangeNotifier {
     } catch (error) {
       return Promise.reject(error as Error);
     }
+    const later = this.awaitingFullerTable(spec);
+    if (later !== undefined) return later.then(() => this.pushNamed<R>(name, args));
     if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
     return this.push({ ...spec, name, arguments: args } as RouteSpec<R>);
   }
@@ -214,15 +238,18 @@ export class AppNavigator extends ChangeNotifier {
    * entry for the two, now at the new route's address (observers hear a push, not a pop).
    */
   pushReplacementNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const old = this.top;
-    if (old === undefined || !this.canPop) return this.pushNamed(name, args);
     let spec: RouteSpec | undefined;
     try {
       spec = this.routeTable?.(name, args);
     } catch (error) {
       return Promise.reject(error as Error);
     }
+    // Waited for before the top is looked at: a push waiting ahead of it may change the top.
+    const later = this.awaitingFullerTable(spec);
+    if (later !== undefined) return later.then(() => this.pushReplacementNamed<R>(name, args));
     if (spec === undefined) return Promise.reject(new Error(`Could not find a route named "${name}"`));
+    const old = this.top;
+    if (old === undefined || !this.canPop) return this.push({ ...spec, name, arguments: args } as RouteSpec<R>);
     const route = new NavigatorRoute<R>(this.nextId++, { ...spec, name, arguments: args } as RouteSpec<R>, this);
     if (!route.isModal) this.history.replaceEntry(name);
     this.stack = [...this.stack.slice(0, -1), route as NavigatorRoute];
@@ -300,9 +327,17 @@ export class AppNavigator extends ChangeNotifier {
     if (wasTop !== undefined) for (const observer of this.observers) observer.didPop(wasTop, this.top);
   }
 
-  /** Shows the named route as a fresh start: every route is dropped and the named one built anew. */
+  /**
+   * Shows the named route as a fresh start: every route is dropped and the named one built anew. A
+   * name that waits for the fuller table restarts once it has come; a failed load is thrown there.
+   */
   restartAt(name: string, args?: unknown): void {
     const spec = this.routeTable?.(name, args);
+    const later = this.awaitingFullerTable(spec);
+    if (later !== undefined) {
+      void later.then(() => this.restartAt(name, args));
+      return;
+    }
     if (spec === undefined) throw new Error(`Could not find a route named "${name}"`);
     const old = this.stack;
     this.history.dropEntries(old.length - 1);

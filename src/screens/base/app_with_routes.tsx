@@ -4,11 +4,44 @@ import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigat
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
 import { bindAndroidBack } from '../../platform/shell/app_shell_platform';
+import { failedCodeLoaded, reloadForFailedCode } from '../../platform/shell/failed_code_reload';
 import { ThemeScope, themes } from '../../ui/app_theme';
-import { appRoutes, openAt } from '../app_routes';
+import { appRoutesOnDemand } from './app_routes_on_demand';
 import { setupAppFrame } from './app_frame_registrations';
 import { bindDeepLinks } from './app_deep_links';
 import { reportGuarded } from './report_guarded';
+import { startRoutes } from './start_routes';
+
+/**
+ * Gives the navigator the app's routes and opens the first one. Before the tables have come, the
+ * splash "/" opens at once and every other name waits for them; a page a reload stands on opens
+ * once they are in. Tables that fail to come reload the app after a wait, as a page's code does.
+ */
+function openRoutes(navigator: AppNavigator): void {
+  const opening = navigator.routes.length === 0;
+  const routes = appRoutesOnDemand.loaded;
+  if (routes !== undefined) {
+    navigator.setRoutes(routes.appRoutes);
+    if (opening) routes.openAt(navigator, navigator.initialPath);
+    return;
+  }
+  const coming = appRoutesOnDemand.get();
+  navigator.setRoutes(
+    startRoutes,
+    coming.then((module) => module.appRoutes),
+  );
+  coming.then(
+    (module) => {
+      failedCodeLoaded();
+      if (opening && navigator.initialPath !== '/') module.openAt(navigator, navigator.initialPath);
+    },
+    (error: unknown) => {
+      reportGuarded(error);
+      reloadForFailedCode();
+    },
+  );
+  if (opening && navigator.initialPath === '/') navigator.restartAt('/');
+}
 
 /**
  * The app frame: registers the app-wide blocs and controllers before its first build, then shows
@@ -18,8 +51,7 @@ import { reportGuarded } from './report_guarded';
 export function AppWithRoutes({ navigator, overlay }: { navigator: AppNavigator; overlay: OverlayHost }) {
   useState(() => {
     setupAppFrame();
-    navigator.setRoutes(appRoutes);
-    if (navigator.routes.length === 0) openAt(navigator, navigator.initialPath);
+    openRoutes(navigator);
     bindDeepLinks(navigator);
     return true;
   });

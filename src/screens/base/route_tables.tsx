@@ -44,7 +44,8 @@ import {
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
 import { homePageOnDemand } from '../home_page/home_page_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
-import { CatalogueBlocScope } from './catalogue_bloc_scope';
+import { splashRoute } from './start_routes';
+import { plainRouteOf, themed, type PlainRoute } from './plain_route';
 import { lazyPage } from './lazy_page';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudges';
@@ -360,14 +361,6 @@ const captionOnboardingArgumentType = {
 };
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
-/** A plain-table page: built with the route's argument, which it reads itself. */
-export interface PlainRoute {
-  readonly page: (args: unknown) => ReactNode;
-  readonly theme?: RouteTheme;
-  /** Store pages get the app's store bloc. */
-  readonly store?: boolean;
-}
-
 // The library's website card opens the theme chooser of these tables.
 registerLibraryNudge(
   'websiteNudge',
@@ -381,7 +374,7 @@ function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, 
 
 /** The pages that take no typed argument (33 names). */
 export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
-  ['/', { page: () => <SplashScreen /> }],
+  ['/', splashRoute],
   ['/webpage', { page: (url) => <InAppWebPage url={url} /> }],
   ['/settings', { page: () => <SettingsPage />, theme: 'light' }],
   ['/branding', { page: () => <BrandingPageContainer /> }],
@@ -838,22 +831,10 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   ],
 ]);
 
-function themed(theme: RouteTheme | undefined, content: ReactNode): ReactNode {
-  if (theme === undefined) return content;
-  return (
-    <ThemeScope theme={themes[theme]} style={{ height: '100%' }}>
-      {content}
-    </ThemeScope>
-  );
-}
-
 /** The plain table's route for a name, or none; store pages get the bloc given. */
 export function plainRoute(name: string, args: unknown, catalogueBloc: () => CatalogueBloc) {
   const entry = plainRoutes.get(name);
-  if (entry === undefined) return undefined;
-  const page = entry.page(args);
-  const content = entry.store ? <CatalogueBlocScope bloc={catalogueBloc()}>{page}</CatalogueBlocScope> : page;
-  return { name, kind: 'page' as const, arguments: args, build: () => themed(entry.theme, content) };
+  return entry === undefined ? undefined : plainRouteOf(entry, name, args, catalogueBloc);
 }
 
 /** The typed table's route for a name, or none; a wrong argument throws a `TypeError`. */

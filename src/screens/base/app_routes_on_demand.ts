@@ -1,0 +1,29 @@
+import { OnDemand } from '../../platform/on_demand';
+import type * as AppRoutes from '../app_routes';
+import { reportGuarded } from './report_guarded';
+
+type AppRoutesModule = typeof AppRoutes;
+
+let loaded: AppRoutesModule | undefined;
+const code = new OnDemand(() =>
+  import('../app_routes').then((module) => {
+    loaded = module;
+    return module;
+  }),
+);
+
+/**
+ * The app's route tables, out of the start screen's code: the start-up prefetches them beside its
+ * own phases, so they are normally in before the app frame shows; until then the frame has the
+ * splash alone (`startRoutes`).
+ */
+export const appRoutesOnDemand = {
+  /** The tables' module once it has come, else undefined. */
+  get loaded(): AppRoutesModule | undefined {
+    return loaded;
+  },
+  /** The tables' module, loading it unless it has started (a failed load is forgotten). */
+  get: (): Promise<AppRoutesModule> => code.get(),
+  /** Starts loading the tables; a failure is reported (the app frame handles it when it needs them). */
+  prefetch: (): Promise<void> => code.get().then(() => undefined, reportGuarded),
+};

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import type { CatalogueBloc } from '../../blocs/catalogue_bloc';
+import type { RouteSpec } from '../../platform/navigation/navigator';
+import { ThemeScope, themes } from '../../ui/app_theme';
+import { CatalogueBlocScope } from './catalogue_bloc_scope';
+import type { RouteTheme } from './route_map_item';
+
+/** A plain-table page: built with the route's argument, which it reads itself. */
+export interface PlainRoute {
+  readonly page: (args: unknown) => ReactNode;
+  readonly theme?: RouteTheme;
+  /** Store pages get the app's store bloc. */
+  readonly store?: boolean;
+}
+
+/** The content in the route's own theme, when it has one. */
+export function themed(theme: RouteTheme | undefined, content: ReactNode): ReactNode {
+  if (theme === undefined) return content;
+  return (
+    <ThemeScope theme={themes[theme]} style={{ height: '100%' }}>
+      {content}
+    </ThemeScope>
+  );
+}
+
+/** The route of a plain-table row; a store page gets the bloc given. */
+export function plainRouteOf(
+  entry: PlainRoute,
+  name: string,
+  args: unknown,
+  catalogueBloc: () => CatalogueBloc,
+): RouteSpec & { readonly name: string } {
+  const page = entry.page(args);
+  const content = entry.store ? <CatalogueBlocScope bloc={catalogueBloc()}>{page}</CatalogueBlocScope> : page;
+  return { name, kind: 'page', arguments: args, build: () => themed(entry.theme, content) };
+}
