@@ -3,6 +3,31 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 
+// The route tables' chunk, which the start-up loads beside its own phases.
+const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
+
+/** A phone-sized page whose requests for the scripts `pattern` matches wait until `release` is called. */
+async function pageHolding(browser: Browser, pattern: RegExp) {
+  const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await held.route(pattern, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  return { held, release, asked: () => asked };
+}
+
+/** A phone-sized page whose first request for the scripts `pattern` matches fails; `tries` counts them. */
+async function pageFailingOnce(browser: Browser, pattern: RegExp) {
+  const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  let tries = 0;
+  await held.route(pattern, (route) => (tries++ === 0 ? route.abort() : route.continue()));
+  return { held, tries: () => tries };
+}
+
 describe('the first screen', () => {
   failOnConsoleErrors();
   let browser: Browser;
@@ -64,28 +89,18 @@ describe('the first screen', () => {
   it("with the home page's code failing to come, the splash still moves on and the app reloads into the home", async () => {
     // Chromium keeps a failed script for the document's life: only the reload fetches it again.
     expectPageProblems(/homepage-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
-    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    let tries = 0;
-    await held.route(/\/assets\/homepage-[\w-]+\.js$/, (route) => (tries++ === 0 ? route.abort() : route.continue()));
+    const { held, tries } = await pageFailingOnce(browser, /\/assets\/homepage-[\w-]+\.js$/);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('home-page').waitFor();
-    expect([tries, new URL(held.url()).pathname]).toEqual([2, '/home']);
+    expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/home']);
     await held.close();
   });
 
   it('shows the splash while the route tables are still coming, and the home page once they are in', async () => {
-    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await held.route(/\/assets\/app_routes-[\w-]+\.js$/, async (route) => {
-      asked = true;
-      await released;
-      await route.continue();
-    });
+    const { held, release, asked } = await pageHolding(browser, ROUTE_TABLES);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('splash').waitFor();
-    expect(asked).toBe(true);
+    expect(asked()).toBe(true);
     // Held back, the tables keep the app on the splash.
     await held.waitForTimeout(500);
     expect(await held.getByTestId('home-page').count()).toBe(0);
@@ -96,13 +111,7 @@ describe('the first screen', () => {
   });
 
   it('reloaded on a page while the route tables are still coming, opens that page once they are in', async () => {
-    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await held.route(/\/assets\/app_routes-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const { held, release } = await pageHolding(browser, ROUTE_TABLES);
     await held.goto(`${inject('baseUrl')}/settings`);
     await held.getByTestId('startup-placeholder').waitFor({ state: 'detached' });
     expect(await held.getByTestId('splash').count()).toBe(0);
@@ -114,23 +123,15 @@ describe('the first screen', () => {
 
   it('with the route tables failing to come, the app reloads into the home page', async () => {
     expectPageProblems(/app_routes-[\w-]+\.js|dynamically imported module|ERR_FAILED/);
-    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    let tries = 0;
-    await held.route(/\/assets\/app_routes-[\w-]+\.js$/, (route) => (tries++ === 0 ? route.abort() : route.continue()));
+    const { held, tries } = await pageFailingOnce(browser, ROUTE_TABLES);
     await held.goto(inject('baseUrl'));
     await held.getByTestId('home-page').waitFor();
-    expect([tries, new URL(held.url()).pathname]).toEqual([2, '/home']);
+    expect([tries(), new URL(held.url()).pathname]).toEqual([2, '/home']);
     await held.close();
   });
 
   it("shows the start-up screen's mark before any script has come, and the home page once it has", async () => {
-    const held = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await held.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const { held, release } = await pageHolding(browser, /\/assets\/index-[\w-]+\.js$/);
     await held.goto(inject('baseUrl'), { waitUntil: 'commit' });
     const screen = held.getByTestId('startup-placeholder');
     await screen.locator('svg circle').waitFor();
