@@ -195,9 +195,11 @@ describe('AppNavigator with a fuller route table still loading', () => {
     expect(names()).toEqual(['/', '/settings']);
   });
 
-  it('fails the pushes waiting on a table that could not load, and later ones find no route', async () => {
+  it('fails the pushes waiting on a table that could not load, and later ones find no route; a waiting restart does nothing', async () => {
     const { navigator, names, fail } = loading();
     const waiting = navigator.pushNamed('/home');
+    // A restart waiting on it restarts nothing, and leaves no rejection behind.
+    navigator.restartAt('/settings');
     fail(new Error('chunk failed'));
     await expect(waiting).rejects.toThrow('chunk failed');
     await expect(navigator.pushNamed('/home')).rejects.toThrow('Could not find a route named "/home"');

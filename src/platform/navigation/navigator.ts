@@ -329,13 +329,17 @@ export class AppNavigator extends ChangeNotifier {
 
   /**
    * Shows the named route as a fresh start: every route is dropped and the named one built anew. A
-   * name that waits for the fuller table restarts once it has come; a failed load is thrown there.
+   * name that waits for the fuller table restarts once it has come; a failed load restarts nothing
+   * (whoever gave the table hears of its failure).
    */
   restartAt(name: string, args?: unknown): void {
     const spec = this.routeTable?.(name, args);
     const later = this.awaitingFullerTable(spec);
     if (later !== undefined) {
-      void later.then(() => this.restartAt(name, args));
+      void later.then(
+        () => this.restartAt(name, args),
+        () => undefined,
+      );
       return;
     }
     if (spec === undefined) throw new Error(`Could not find a route named "${name}"`);

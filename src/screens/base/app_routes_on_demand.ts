@@ -1,4 +1,5 @@
 import { OnDemand } from '../../platform/on_demand';
+import { failedCodeLoaded } from '../../platform/shell/failed_code_reload';
 import type * as AppRoutes from '../app_routes';
 import { reportGuarded } from './report_guarded';
 
@@ -8,6 +9,8 @@ let loaded: AppRoutesModule | undefined;
 const code = new OnDemand(() =>
   import('../app_routes').then((module) => {
     loaded = module;
+    // However it came (prefetched or waited for), a reload after an earlier failure waits the shortest time again.
+    failedCodeLoaded();
     return module;
   }),
 );

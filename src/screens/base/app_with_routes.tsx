@@ -4,7 +4,7 @@ import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigat
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
 import { OverlayHostView } from '../../platform/overlay/overlay_host_view';
 import { bindAndroidBack } from '../../platform/shell/app_shell_platform';
-import { failedCodeLoaded, reloadForFailedCode } from '../../platform/shell/failed_code_reload';
+import { reloadForFailedCode } from '../../platform/shell/failed_code_reload';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { appRoutesOnDemand } from './app_routes_on_demand';
 import { setupAppFrame } from './app_frame_registrations';
@@ -32,7 +32,6 @@ function openRoutes(navigator: AppNavigator): void {
   );
   coming.then(
     (module) => {
-      failedCodeLoaded();
       if (opening && navigator.initialPath !== '/') module.openAt(navigator, navigator.initialPath);
     },
     (error: unknown) => {
