@@ -14,6 +14,7 @@ import { startFeatureConfig } from './services/config/feature_config_startup';
 import { DevicePreferences } from './services/device_preferences';
 import { setupLocaleCache } from './services/locale_cache';
 import { registerMediaServices } from './services/media_services';
+import { shaderControllerOnDemand } from './services/controller/shader_controller_on_demand';
 import { PermissionSeeker } from './services/notifications/permission_seeker';
 import { startLocalPersistence } from './services/persistence_registration';
 import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
@@ -75,10 +76,6 @@ export interface AppServicesOptions {
  * and syncs through.
  */
 export function setupLocatorRows({ config, files, preferences }: AppServicesOptions): StartupRow[] {
-  // Only the editor uses the shader controller: its code loads beside the first rows instead of
-  // with the start-up's own script, and is registered at its place in the order below.
-  const shaders = import('./services/controller/register_shader_controller');
-  shaders.catch(() => undefined);
   return [
     {
       name: 'FileSystem',
@@ -116,7 +113,9 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
       awaited: true,
       run: async () => {
         registerMediaServices(locator);
-        (await shaders).registerShaderController(locator);
+        // Only the pages that draw designs use the shader controller: its code loads beside the
+        // start-up, and the route tables wait for it to be registered.
+        shaderControllerOnDemand.start(locator).catch(reportGuarded);
         await registerPlatformServices(locator, files);
         locator.registerSingleton(AppReviewClientToken, appReviewClient());
       },
@@ -189,9 +188,13 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
   ];
 }
 
-/** Every start-up registration, in order, as the app runs them before its frame shows (tests). */
+/**
+ * Every start-up registration, in order, as the app runs them before its frame shows, and the
+ * shader controller its pages wait for (tests).
+ */
 export async function registerAppServices(options: AppServicesOptions & PostStartOptions): Promise<void> {
   await runStartupRows(initStuffRows(options));
   await startCloudPlatform();
   await runStartupRows(postStartRows(options));
+  await shaderControllerOnDemand.registered();
 }

@@ -1,13 +1,15 @@
 import { OnDemand } from '../../platform/on_demand';
 import { failedCodeLoaded } from '../../platform/shell/failed_code_reload';
 import type * as AppRoutes from '../app_routes';
+import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { reportGuarded } from './report_guarded';
 
 type AppRoutesModule = typeof AppRoutes;
 
 let loaded: AppRoutesModule | undefined;
+// The pages draw with the shader controller, whose code the start-up loads beside itself.
 const code = new OnDemand(() =>
-  import('../app_routes').then((module) => {
+  Promise.all([import('../app_routes'), shaderControllerOnDemand.registered()]).then(([module]) => {
     loaded = module;
     // However it came (prefetched or waited for), a reload after an earlier failure waits the shortest time again.
     failedCodeLoaded();
