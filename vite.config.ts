@@ -2,9 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
+import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 
 export default defineConfig({
-  plugins: [react(), envAssetPlugin()],
+  plugins: [react(), envAssetPlugin(), englishSplitPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   // The manifest lets the start-up benchmark weigh what the first screen loads.

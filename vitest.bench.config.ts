@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
+import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 
 // Benchmarks: each file measures its subjects against a baseline of the same run, in interleaved
 // rounds, and prints the median ratio. One file at a time, so figures do not disturb each other.
 export default defineConfig({
-  plugins: [envAssetPlugin()],
+  plugins: [envAssetPlugin(), englishSplitPlugin()],
   test: {
     name: 'bench',
     environment: 'node',

@@ -1,9 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
+import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
 
 export default defineConfig({
-  plugins: [envAssetPlugin()],
+  plugins: [envAssetPlugin(), englishSplitPlugin()],
   test: {
     name: 'e2e',
     environment: 'node',

@@ -5,6 +5,12 @@ import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 
 // The route tables' chunk, which the start-up loads beside its own phases.
 const ROUTE_TABLES = /\/assets\/app_routes-[\w-]+\.js$/;
+// Every page but the splash waits for these, which the start-up loads beside itself too.
+const PAGES_WAIT_FOR: [string, RegExp][] = [
+  ['the route tables', ROUTE_TABLES],
+  ["the shader controller's code", /\/assets\/register_shader_controller-[\w-]+\.js$/],
+  ['the English texts the start-up does not read', /\/assets\/english_rest_texts-[\w-]+\.js$/],
+];
 
 /** A phone-sized page whose requests for the scripts `pattern` matches wait until `release` is called. */
 async function pageHolding(browser: Browser, pattern: RegExp) {
@@ -96,19 +102,22 @@ describe('the first screen', () => {
     await held.close();
   });
 
-  it('shows the splash while the route tables are still coming, and the home page once they are in', async () => {
-    const { held, release, asked } = await pageHolding(browser, ROUTE_TABLES);
-    await held.goto(inject('baseUrl'));
-    await held.getByTestId('splash').waitFor();
-    expect(asked()).toBe(true);
-    // Held back, the tables keep the app on the splash.
-    await held.waitForTimeout(500);
-    expect(await held.getByTestId('home-page').count()).toBe(0);
-    release();
-    await held.getByTestId('home-page').waitFor();
-    expect(new URL(held.url()).pathname).toBe('/home');
-    await held.close();
-  });
+  it.each(PAGES_WAIT_FOR)(
+    'with %s held back, shows the splash, and the home page once it comes',
+    async (_, pattern) => {
+      const { held, release, asked } = await pageHolding(browser, pattern);
+      await held.goto(inject('baseUrl'));
+      await held.getByTestId('splash').waitFor();
+      expect(asked()).toBe(true);
+      // Held back, it keeps the app on the splash.
+      await held.waitForTimeout(500);
+      expect(await held.getByTestId('home-page').count()).toBe(0);
+      release();
+      await held.getByTestId('home-page').waitFor();
+      expect(new URL(held.url()).pathname).toBe('/home');
+      await held.close();
+    },
+  );
 
   it('reloaded on a page while the route tables are still coming, opens that page once they are in', async () => {
     const { held, release } = await pageHolding(browser, ROUTE_TABLES);

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { firstScreenChunks } from './first_screen_chunks.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -21,23 +22,6 @@ const without = args.includes('--without') ? args[args.indexOf('--without') + 1]
 const graph = new Map();
 // The entry, the start-up and the code the start-up's awaited rows import on their way.
 const roots = JSON.parse(await readFile(join(root, 'bench/first_screen_roots.json'), 'utf8'));
-
-/** The chunks the first screen loads: each root's chunk and its static imports. */
-function firstScreenChunks(bundle) {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const seen = new Set();
-  const visit = (chunk) => {
-    if (seen.has(chunk)) return;
-    seen.add(chunk);
-    for (const file of chunk.imports) visit(byFile.get(file));
-  };
-  for (const chunk of chunks) {
-    const id = chunk.facadeModuleId && relative(root, chunk.facadeModuleId);
-    if (chunk.isEntry || roots.includes(id)) visit(chunk);
-  }
-  return [...seen];
-}
 
 function owner(id) {
   const path = relative(root, id.replace(/^\0/, '').replace(/\?.*$/, ''));
@@ -63,7 +47,7 @@ await build({
           const info = this.getModuleInfo(id);
           graph.set(id, { imports: info.importedIds, importers: info.importers });
         }
-        for (const chunk of firstScreenChunks(bundle)) {
+        for (const chunk of firstScreenChunks(bundle, root, roots)) {
           const total = gzipSync(chunk.code).length;
           console.log(`${chunk.fileName}: ${(total / 1024).toFixed(1)} KB gzip`);
           for (const [id, module] of Object.entries(chunk.modules)) {

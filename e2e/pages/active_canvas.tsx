@@ -1,5 +1,6 @@
 // Test-only page: the editor's canvas over a real editing session, its taps, captures and banner.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/theme.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';

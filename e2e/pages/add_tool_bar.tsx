@@ -2,6 +2,7 @@
 // A design of four layers is opened; the flows reorder them in the layers sheet and use the tiles.
 import { createRoot } from 'react-dom/client';
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { UpdateRecipe } from '../../src/blocs/actions/recipe_recording_actions';
 import { registerBrandingBloc } from '../../src/blocs/branding_bloc';

@@ -3,6 +3,7 @@
 // AI studio record is read (or created), the assorted run starts from the button, and each
 // placeholder and picture of the run is shown as it comes; pictures carry their metadata.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { createRoot } from 'react-dom/client';
 import { AiPhotosGenerator } from '../../src/components/ai_studio/ai_photos_generator';

@@ -3,6 +3,7 @@
 // "?design=": "Create Video" opens the any-image video sheet on the record's first picture; Generate
 // opens the app's video viewer.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { createRoot } from 'react-dom/client';
 import { AiStudioHelperMixin } from '../../src/components/ai_studio/helper/ai_studio_helper_mixin';

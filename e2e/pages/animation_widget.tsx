@@ -1,4 +1,5 @@
 // Test-only page: plays the widget check's chain over its text and reports what each box shows.
+import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import {

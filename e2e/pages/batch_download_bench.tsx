@@ -1,6 +1,7 @@
 // Benchmark page: the batch export's `downloadBatch` of 20 designs at 1080 px (queue, renders, saves to the
 // web gallery) beside rendering the same 20 designs one by one with the bare renderer, in interleaved rounds.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';

@@ -1,6 +1,7 @@
 // Test-only page: the "remove background" entry and the hero reuse page over a signed-in user of a
 // stand-in, with the app's own route tables, so a cut-out goes on into the editor.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import '../../src/screens/canvas_page/editor_slot_fills';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';

@@ -2,6 +2,7 @@
 // the ID token given in "?token=" (issued by the stand-in's issuer). The brand kit is fetched as
 // sign-in would do it, and the navigator starts at "/home" with the route named in "?route=" above it.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { showNavigatorPage } from './navigator_page';
 import { ConfigProvider } from '../../src/platform/config/config_provider';

@@ -1,6 +1,7 @@
 // Benchmark page: one autosave capture (pixel ratio 0.5, PNG, file write) of a 10-picture 1080 x 1920 design
 // beside `toBlob` of a bare 540 x 960 canvas holding the same pixels, in interleaved rounds.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';

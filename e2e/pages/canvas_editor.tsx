@@ -3,6 +3,7 @@
 // sub-tool-bar, changes the background and selects the background, so back can be walked through.
 import { createRoot } from 'react-dom/client';
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { UpdateBackground } from '../../src/blocs/actions/recipe_recording_actions';
 import { SwitchToBackgroundEdit } from '../../src/blocs/actions/canvas_edit_actions';

@@ -1,5 +1,6 @@
 // Test-only page: each scene drawn by the read-only preview and by its reference drawing, compared here.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import pixelmatch from 'pixelmatch';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

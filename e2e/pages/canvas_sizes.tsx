@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/theme.css';
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { AppLocale, LocaleCacheToken, l10n } from '../../src/l10n';
 import { locator } from '../../src/platform/locator';
 import { MemoryHistoryBinding } from '../../src/platform/navigation/history_binding';

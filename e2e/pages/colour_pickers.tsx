@@ -6,6 +6,7 @@
 // square in its top-left quarter, so "?eyedropper" pickers can take colours from it ("?nocanvas" leaves
 // it out, so a capture fails).
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';

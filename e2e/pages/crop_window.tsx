@@ -1,4 +1,5 @@
 // Test-only page: opens the crop window over a small solid fixture image and records what it reports.
+import '../../src/l10n/english_rest_texts';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

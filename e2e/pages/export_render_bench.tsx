@@ -2,6 +2,7 @@
 // bare Konva stage drawing the same pictures to PNG, and its JPEG conversion beside `canvas.toBlob('image/jpeg')`,
 // each pair in interleaved rounds.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';

@@ -1,6 +1,7 @@
 // Test-only page: the carousel chat over coloured cards. The first card is "A"; each "Generate" makes
 // the next letter once the flow calls `window.finishGeneration()`, so the flow can look at the
 // placeholder while it stands.
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { createRoot } from 'react-dom/client';
 import { CarouselFakeChat } from '../../src/components/fake_chat/carousel_fake_chat';

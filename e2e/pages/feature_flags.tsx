@@ -1,5 +1,6 @@
 // Test-only page: reads the remote flags from the stand-in given in "?standin=", shows the derived
 // values, and runs a task under the processing dialog when its button is tapped.
+import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';

@@ -3,6 +3,7 @@
 // twelve plain pictures of the same file; the three blur previews (at a phone's tile size) beside one
 // full render of the layer's effects.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';

@@ -1,5 +1,6 @@
 // Test-only page: runs every effect stage and a whole pipeline on the GPU and on the CPU references
 // and hands both back; draws the effects views at fixed places for the flow's screenshots.
+import '../../src/l10n/english_rest_texts';
 import { createRoot } from 'react-dom/client';
 import { AppFile } from '../../src/platform/files/app_file';
 import { Offset, Size } from '../../src/platform/geometry';

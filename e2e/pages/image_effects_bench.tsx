@@ -1,5 +1,6 @@
 // Benchmark page: re-renders an image layer whose shader output is cached, beside the same layer
 // without shader effects, in interleaved rounds; reports the median ratio and the first run's time.
+import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppFile } from '../../src/platform/files/app_file';

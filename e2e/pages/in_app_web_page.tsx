@@ -1,6 +1,7 @@
 // Test-only page: the app's route tables over a navigator that starts at "/home" (a stand-in page)
 // with "/webpage" pushed above it, its argument the address in "?url=".
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { showNavigatorPage } from './navigator_page';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';

@@ -1,6 +1,7 @@
 // Test-only page of the shared inputs and tiles: a search field over a short list, the tab bar, the tool
 // buttons and header of the editor's tool bars, tiles and badges, and the recent-photos grid over a fake
 // photo library ("?photos=N"; without it the browser's library, which hides the grid).
+import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';

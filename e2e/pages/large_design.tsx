@@ -1,6 +1,7 @@
 // Test-only page: a large design opened in the editor canvas on a route of its own ("/design", over "/home")
 // and left by the back action, as many times as a flow likes.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import Konva from 'konva';
 import { useState } from 'react';

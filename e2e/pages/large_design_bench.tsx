@@ -1,6 +1,7 @@
 // Benchmark page: opening a design of many layers in the editor canvas: the time until its first draw, the
 // time until every layer is on the canvas, and the longest the page stays blocked meanwhile.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { createRoot, type Root } from 'react-dom/client';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';

@@ -1,6 +1,7 @@
 // Test-only page: the other layer kinds drawn by the read-only preview against the stand-in whose
 // settings "?env=" holds, and the same design rendered offscreen by the preview controller.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import pixelmatch from 'pixelmatch';
 import { flushSync } from 'react-dom';

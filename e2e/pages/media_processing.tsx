@@ -1,5 +1,6 @@
 // Test-only page: runs the media processing of the app in the browser (FFmpeg on WebAssembly, the
 // mask pass on WebGL2, the direct upload) and hands the results back to the flow.
+import '../../src/l10n/english_rest_texts';
 import { AppFile } from '../../src/platform/files/app_file';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { FfmpegRunnerToken } from '../../src/platform/ffmpeg/ffmpeg_runner';

@@ -1,6 +1,7 @@
 // Test-only page of the media views and editor list entries, over the stand-in given in "?standin=": an
 // animated picture in its own scroller, a network video that can be shown and hidden, two videos with audio
 // controls under one handler, and a layers sheet whose entries report what the editor would start editing.
+import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';

@@ -2,6 +2,7 @@
 // then the layer drawn again with a new outline from its shader pipeline) beside one step of the same
 // layer's opacity slider, in interleaved rounds on a 1024-pixel cut-out.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { openSession } from '../../test/canvas_edit_fixture';

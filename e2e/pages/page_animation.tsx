@@ -1,6 +1,7 @@
 // Test-only page: the page animation on Konva groups, a looping preview, the editor's play button
 // and animation tool bar over real blocs, and the compare page against the stand-in.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/theme.css';
 import Konva from 'konva';
 import { flushSync } from 'react-dom';

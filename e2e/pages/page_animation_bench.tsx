@@ -2,6 +2,7 @@
 // the canvas driver on Konva groups, beside setting the same groups' attributes from values worked
 // out beforehand; interleaved rounds, median ratio.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { groupAttributes, KonvaAnimationDriver } from '../../src/components/canvas/animation/konva_animation_driver';
 import { AnimationGroup } from '../../src/models/animation/animation_group';

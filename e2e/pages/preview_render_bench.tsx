@@ -2,6 +2,7 @@
 // a bare Konva stage drawing the same ten pictures at the same places and encoding the same PNG, in
 // interleaved rounds; then 30 previews in a row, counting the canvases left alive.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';

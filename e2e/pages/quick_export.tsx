@@ -1,6 +1,7 @@
 // Test-only page: the quick-export strip over a cut-out stored in a stand-in, with the app's own route
 // tables, so each choice opens its design in the editor or on the export page.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import '../../src/screens/canvas_page/editor_slot_fills';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';

@@ -1,4 +1,5 @@
 // Test-only page: a signed-in request through the app's HTTP client, for the flow to see where its token goes.
+import '../../src/l10n/english_rest_texts';
 import { locator } from '../../src/platform/locator';
 import { ApiFailureException } from '../../src/models/api_failure_exception';
 import { HttpManager } from '../../src/services/repositories/http/http_manager';

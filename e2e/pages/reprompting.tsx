@@ -3,6 +3,7 @@
 // Two assorted pictures are made first; the host's callback asks the stand-in's regenerate for a new
 // one (a palette travels as its colour names). The screen's route is "/reprompting" over a home page.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { createRoot } from 'react-dom/client';
 import { AiPhotosGenerator } from '../../src/components/ai_studio/ai_photos_generator';

@@ -1,5 +1,6 @@
 // Test-only page: the editor's canvas with the selection's quick actions over a real editing session.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/theme.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';

@@ -1,6 +1,7 @@
 // Benchmark page: the drag update path of the selected element among 30 picture layers (pointer, geometry,
 // snap, edit event, redraw) beside a bare Konva stage moving one of the same 30 pictures by the same steps.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -1,5 +1,6 @@
 // Test-only page: draws a fixture through the adjustment shader wrapper for each case it is given and
 // hands the drawn pixels back to the flow.
+import '../../src/l10n/english_rest_texts';
 import { createRoot } from 'react-dom/client';
 import {
   ShaderBasedImageAdjustmentsWrapper,

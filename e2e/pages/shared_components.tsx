@@ -1,5 +1,6 @@
 // Test-only page: the paged staggered grid over an in-page fetcher, with shimmers, hearts, segment controls
 // and the auto-continue button. "?grid=shimmer" or "?grid=plain" shows 500 cells at once for the benchmark.
+import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';

@@ -2,6 +2,7 @@
 // (settings of a stand-in), the signed-in user shown from the authentication bloc, a saved design
 // made on the back end, the Google option's event, and the list of saved designs.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { registerAppServices } from '../../src/app_startup';
 import { registerBlocs } from '../../src/screens/base/app_frame_registrations';
 import { locator } from '../../src/platform/locator';

@@ -2,6 +2,7 @@
 // signed-in user shown from the authentication bloc, a draft saved with its sync queued through the
 // app's own stores, and the sign-out event the settings row sends.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { registerAppServices } from '../../src/app_startup';
 import { registerBlocs } from '../../src/screens/base/app_frame_registrations';
 import { locator } from '../../src/platform/locator';

@@ -2,6 +2,7 @@
 // "?standin=", signed in with the ID token given in "?token=", and shows each step of the
 // exchange. A browser's websocket sends no custom headers, so the token travels in the auth payload.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { locator } from '../../src/platform/locator';

@@ -1,5 +1,6 @@
 // Benchmark page: the store's product list taking 10 more products when it holds 50, and when it holds 500.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CatalogueBloc, CatalogueState } from '../../src/blocs/catalogue_bloc';

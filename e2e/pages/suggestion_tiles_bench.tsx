@@ -2,6 +2,7 @@
 // preview rendered by the stand-in given in "?env=", signed in with "?token=") beside the same 100 painted
 // from the warm cache, in alternating rounds; answers the median warm / cold ratio.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -1,4 +1,5 @@
 // Test-only page: draws text layers of each kind on a stage and reports their layouts and taps.
+import '../../src/l10n/english_rest_texts';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { locator } from '../../src/platform/locator';

@@ -1,5 +1,6 @@
 // Test-only page: the editor's tool-bar building blocks on their own. "?items=N" sets the row's
 // length; the "toggle" button takes the row away and brings it back (a tool bar opened again).
+import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';

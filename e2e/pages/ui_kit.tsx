@@ -1,5 +1,6 @@
 // Test-only page: every kit component in its states, in the theme named by "?theme=" (dark or light),
 // with buttons that open the banners, dialogs and sheets.
+import '../../src/l10n/english_rest_texts';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';

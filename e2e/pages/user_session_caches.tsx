@@ -2,6 +2,7 @@
 // browser's own storage, and the per-user caches that no screen opens yet made over the same
 // stores, so a flow can fill them, reload and read them back, and sign out.
 import '../../src/models/serializers/registered_codecs';
+import '../../src/l10n/english_rest_texts';
 import { IndexedDbFileSystem } from '../../src/platform/files/indexed_db_file_system';
 import { DocumentFontFaceHost } from '../../src/platform/fonts/font_face_host';
 import { devicePreferencesBackend } from '../../src/platform/preferences/device_preferences_backend';

@@ -1,4 +1,5 @@
 // Test-only page: a looping video (recorded here from a canvas) on the first route; "Cover" pushes a route over it.
+import '../../src/l10n/english_rest_texts';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/ui/app_theme';

@@ -1,4 +1,5 @@
-import english from './data/en.json';
+import startTexts from 'virtual:tavri-english/start';
+import { OnDemand } from '../platform/on_demand';
 import { argumentKinds, type AppLocalizations } from './app_localizations';
 import type { AppLocale } from './app_locale';
 import { parseMessage, renderMessage, type Message } from './message_format';
@@ -8,7 +9,11 @@ import { escapeXmlText } from './xml_escape';
 type Texts = Readonly<Record<string, string>>;
 type CatalogueClass = new (localeName: string) => AppLocalizations;
 
-const englishTexts: Texts = english;
+// The English texts the start-up's own code reads come with it; the others arrive with
+// `loadEnglishTexts` (the route tables and the pages loaded on demand wait for them).
+const englishTexts: Record<string, string> = { ...startTexts };
+let englishComplete = false;
+const englishRest = new OnDemand(() => import('./english_rest_texts').then(() => undefined));
 
 /**
  * Parses a language's texts, shipped as the raw JSON text: a chunk of one string literal is a third smaller than the
@@ -64,6 +69,15 @@ function messageMember(key: string, text: string, kinds: string): (...args: (str
   };
 }
 
+function defineMember(prototype: object, key: string, text: string): void {
+  const kinds = argumentKinds[key];
+  if (kinds === undefined) {
+    Object.defineProperty(prototype, key, { get: () => text, enumerable: true });
+  } else {
+    Object.defineProperty(prototype, key, { value: messageMember(key, text, kinds), enumerable: true });
+  }
+}
+
 function makeClass(code: SupportedLanguageCode, texts: Texts): CatalogueClass {
   const cls = class extends AppLocalizationsBase {};
   Object.defineProperty(cls, 'name', { value: className(code) });
@@ -74,16 +88,37 @@ function makeClass(code: SupportedLanguageCode, texts: Texts): CatalogueClass {
       missing.push(key);
       text = englishTexts[key]!;
     }
-    const kinds = argumentKinds[key];
-    if (kinds === undefined) {
-      const value = text;
-      Object.defineProperty(cls.prototype, key, { get: () => value, enumerable: true });
-    } else {
-      Object.defineProperty(cls.prototype, key, { value: messageMember(key, text, kinds), enumerable: true });
-    }
+    defineMember(cls.prototype, key, text);
   }
   fallbacks.set(code, missing);
   return cls as unknown as CatalogueClass;
+}
+
+/**
+ * Adds the English texts the start-up did not bring (`english_rest_texts.ts` does it once). The
+ * English catalogues already handed out answer them from here on: they share one prototype.
+ */
+export function addEnglishTexts(texts: Texts): void {
+  const english = classes.get('en');
+  for (const [key, text] of Object.entries(texts)) {
+    if (key in englishTexts) continue;
+    englishTexts[key] = text;
+    if (english) defineMember(english.prototype, key, text);
+  }
+  englishComplete = true;
+}
+
+/** Resolves once every English text is in (at once when it is), loading them unless they are coming. */
+export function loadEnglishTexts(): Promise<void> {
+  return englishComplete ? Promise.resolve() : englishRest.get();
+}
+
+/**
+ * `load`, settling once every English text is in as well: for code loaded on demand that may show
+ * texts the start-up's own code does not read.
+ */
+export function withEnglishTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadEnglishTexts()]).then(([value]) => value);
 }
 
 function catalogueClass(code: SupportedLanguageCode): CatalogueClass | undefined {
@@ -105,8 +140,9 @@ export function loadCatalogue(code: SupportedLanguageCode): Promise<void> {
   if (isCatalogueLoaded(code)) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
-    pending = chunkLoaders[code as Exclude<SupportedLanguageCode, 'en'>]()
-      .then((module) => {
+    // A language's missing texts fall back to English ones: all of them must be in.
+    pending = Promise.all([chunkLoaders[code as Exclude<SupportedLanguageCode, 'en'>](), loadEnglishTexts()])
+      .then(([module]) => {
         classes.set(code, makeClass(code, module.default));
         reportFallbacks(code);
       })

@@ -7,8 +7,10 @@ export {
   isCatalogueLoaded,
   isSupported,
   loadCatalogue,
+  loadEnglishTexts,
   lookupAppLocalizations,
   supportedLanguageOf,
+  withEnglishTexts,
 } from './catalogue';
 export { l10n, useL10n, LocaleCacheToken, type UserLocaleSource } from './l10n';
 export { supportedLanguageCodes, isSupportedLanguageCode, type SupportedLanguageCode } from './supported_locales';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
+import { withEnglishTexts } from '../../l10n/catalogue';
 import { OnDemand } from '../../platform/on_demand';
 import type * as ErrorFlashModule from './error_flash';
 import type { ErrorController, ErrorFlash } from './error_flash';
@@ -7,7 +8,7 @@ import type { ErrorController, ErrorFlash } from './error_flash';
 /** What an error banner's failure is made of: the `ErrorController`'s fields. */
 export type ErrorControllerFields = ConstructorParameters<typeof ErrorController>[0];
 
-const errorFlashCode = new OnDemand(() => import('./error_flash'));
+const errorFlashCode = new OnDemand(withEnglishTexts(() => import('./error_flash')));
 
 /**
  * A page's error banner whose code (the banner and its buttons) loads with the first failure it

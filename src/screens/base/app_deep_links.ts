@@ -5,6 +5,7 @@ import {
 } from '../../components/ai_studio/videos/ai_video_routes';
 import { aiVideosGeneratorClass } from '../../components/ai_studio/videos/ai_videos_generator_class';
 import type { AiVideoGeneration } from '../../models/ai_video/ai_video_records';
+import { withEnglishTexts } from '../../l10n/catalogue';
 import { l10n } from '../../l10n/l10n';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -21,9 +22,10 @@ import { reportGuarded } from './report_guarded';
 
 // Links act only once the home is up, and the home brings this code with it: loading it here
 // keeps it out of the start screen's.
-const featureOpeners = new OnDemand(() => import('../../components/home_page/feature_openers'));
-const flashMessages = new OnDemand(() =>
-  import('../../components/core/flash_message').then((module) => module.FlashMessage),
+// What a link opens may show texts the start-up does not read: its code waits for them too.
+const featureOpeners = new OnDemand(withEnglishTexts(() => import('../../components/home_page/feature_openers')));
+const flashMessages = new OnDemand(
+  withEnglishTexts(() => import('../../components/core/flash_message').then((module) => module.FlashMessage)),
 );
 
 const homeRoute = '/home';

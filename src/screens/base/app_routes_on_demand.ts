@@ -1,15 +1,16 @@
 import { OnDemand } from '../../platform/on_demand';
 import { failedCodeLoaded } from '../../platform/shell/failed_code_reload';
 import type * as AppRoutes from '../app_routes';
+import { loadEnglishTexts } from '../../l10n/catalogue';
 import { shaderControllerOnDemand } from '../../services/controller/shader_controller_on_demand';
 import { reportGuarded } from './report_guarded';
 
 type AppRoutesModule = typeof AppRoutes;
 
 let loaded: AppRoutesModule | undefined;
-// The pages draw with the shader controller, whose code the start-up loads beside itself.
+// The pages show texts the start-up does not read: the tables come with them.
 const code = new OnDemand(() =>
-  Promise.all([import('../app_routes'), shaderControllerOnDemand.registered()]).then(([module]) => {
+  Promise.all([import('../app_routes'), loadEnglishTexts()]).then(([module]) => {
     loaded = module;
     // However it came (prefetched or waited for), a reload after an earlier failure waits the shortest time again.
     failedCodeLoaded();
@@ -20,15 +21,20 @@ const code = new OnDemand(() =>
 /**
  * The app's route tables, out of the start screen's code: the start-up prefetches them beside its
  * own phases, so they are normally in before the app frame shows; until then the frame has the
- * splash alone (`startRoutes`).
+ * splash alone (`startRoutes`). The pages draw with the shader controller, which the start-up
+ * registers once its code has come: the tables are handed out only once it is in too.
  */
 export const appRoutesOnDemand = {
-  /** The tables' module once it has come, else undefined. */
+  /** The tables' module once it and the shader controller have come, else undefined. */
   get loaded(): AppRoutesModule | undefined {
-    return loaded;
+    return shaderControllerOnDemand.ready ? loaded : undefined;
   },
   /** The tables' module, loading it unless it has started (a failed load is forgotten). */
-  get: (): Promise<AppRoutesModule> => code.get(),
+  get: (): Promise<AppRoutesModule> =>
+    code.get().then(async (module) => {
+      await shaderControllerOnDemand.registered();
+      return module;
+    }),
   /** Starts loading the tables; a failure is reported (the app frame handles it when it needs them). */
   prefetch: (): Promise<void> => code.get().then(() => undefined, reportGuarded),
 };

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { failedCodeLoaded, reloadForFailedCode, type ReloadHost } from '../../platform/shell/failed_code_reload';
 import { OnDemand } from '../../platform/on_demand';
+import { withEnglishTexts } from '../../l10n/catalogue';
 import { reportGuarded } from './report_guarded';
 
 /** A page whose code loads apart from the first screen, and can start loading before it opens. */
@@ -25,8 +26,9 @@ export function pageOnDemand<P extends object>(
   reloadHost?: ReloadHost,
 ): PageOnDemand<P> {
   let loaded: ComponentType<P> | undefined;
+  const loadWithTexts = withEnglishTexts(load);
   const code = new OnDemand(() =>
-    load().then((page) => {
+    loadWithTexts().then((page) => {
       loaded = page;
       failedCodeLoaded(reloadHost);
       return page;
