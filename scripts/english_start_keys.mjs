@@ -3,48 +3,29 @@
 // every key of three letters or fewer. The start-up bundles only those texts; the others load
 // beside it. With --check, exits 1 instead of writing when the list is not that one.
 // Usage: node scripts/english_start_keys.mjs [--check]
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { firstScreenChunks } from './first_screen_chunks.mjs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { buildFirstScreen, root } from './first_screen_chunks.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const listFile = join(root, 'src/l10n/data/en_start_keys.json');
 const check = process.argv.includes('--check');
-const roots = JSON.parse(await readFile(join(root, 'bench/first_screen_roots.json'), 'utf8'));
 const keys = Object.keys(JSON.parse(await readFile(join(root, 'src/l10n/data/en.json'), 'utf8')));
 // Modules that name keys as data, not to read their texts: the start-up's own texts, and the list
 // of the texts' argument kinds.
 const listsOfKeys = new Set(['\0virtual:tavri-english/start', join(root, 'src/l10n/app_localizations.ts')]);
 
 const words = new Set();
-const outDir = await mkdtemp(join(tmpdir(), 'tavri-english-start-'));
-process.env.NODE_ENV = 'production';
-try {
-  await build({
-    root,
-    mode: 'standin',
-    logLevel: 'error',
-    cacheDir: join(outDir, '.cache'),
-    build: { outDir, emptyOutDir: false, sourcemap: false, manifest: false, write: false },
-    plugins: [
-      {
-        name: 'first-screen-words',
-        generateBundle(_options, bundle) {
-          for (const chunk of firstScreenChunks(bundle, root, roots)) {
-            for (const [id, module] of Object.entries(chunk.modules)) {
-              if (listsOfKeys.has(id) || !module.code) continue;
-              for (const word of module.code.match(/[\w$]+/g) ?? []) words.add(word);
-            }
-          }
-        },
-      },
-    ],
-  });
-} finally {
-  await rm(outDir, { recursive: true, force: true });
-}
+await buildFirstScreen(
+  (chunks) => {
+    for (const chunk of chunks) {
+      for (const [id, module] of Object.entries(chunk.modules)) {
+        if (listsOfKeys.has(id) || !module.code) continue;
+        for (const word of module.code.match(/[\w$]+/g) ?? []) words.add(word);
+      }
+    }
+  },
+  { logLevel: 'error' },
+);
 
 const wanted = keys.filter((key) => key.length <= 3 || words.has(key)).sort();
 const text = `${JSON.stringify(wanted, null, 2)}\n`;

@@ -6,14 +6,11 @@
 // With --without a.ts,b.ts, the modules that leaving those out together would take off the first
 // screen are listed, with their sum.
 // Usage: node scripts/first_screen_modules.mjs [--top N] [--packages] [--gain] [--without paths]
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { firstScreenChunks } from './first_screen_chunks.mjs';
+import { buildFirstScreen, root } from './first_screen_chunks.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const top = Number(args[args.indexOf('--top') + 1]) || 60;
 const byPackage = args.includes('--packages');
@@ -21,7 +18,7 @@ const gain = args.includes('--gain');
 const without = args.includes('--without') ? args[args.indexOf('--without') + 1].split(',') : undefined;
 const graph = new Map();
 // The entry, the start-up and the code the start-up's awaited rows import on their way.
-const roots = JSON.parse(await readFile(join(root, 'bench/first_screen_roots.json'), 'utf8'));
+const roots = JSON.parse(readFileSync(resolve(root, 'bench/first_screen_roots.json'), 'utf8'));
 
 function owner(id) {
   const path = relative(root, id.replace(/^\0/, '').replace(/\?.*$/, ''));
@@ -31,41 +28,26 @@ function owner(id) {
 }
 
 const rows = [];
-const outDir = await mkdtemp(join(tmpdir(), 'tavri-first-screen-modules-'));
-process.env.NODE_ENV = 'production';
-await build({
-  root,
-  mode: 'standin',
-  logLevel: 'warn',
-  cacheDir: join(outDir, '.cache'),
-  build: { outDir, emptyOutDir: false, sourcemap: false, manifest: false, write: false },
-  plugins: [
-    {
-      name: 'first-screen-modules',
-      generateBundle(_options, bundle) {
-        for (const id of this.getModuleIds()) {
-          const info = this.getModuleInfo(id);
-          graph.set(id, { imports: info.importedIds, importers: info.importers });
-        }
-        for (const chunk of firstScreenChunks(bundle, root, roots)) {
-          const total = gzipSync(chunk.code).length;
-          console.log(`${chunk.fileName}: ${(total / 1024).toFixed(1)} KB gzip`);
-          for (const [id, module] of Object.entries(chunk.modules)) {
-            if (!module.code) continue;
-            rows.push({
-              chunk: chunk.fileName,
-              id: byPackage ? owner(id) : relative(root, id),
-              module: id,
-              raw: module.renderedLength,
-              gzip: gzipSync(module.code).length,
-            });
-          }
-        }
-      },
-    },
-  ],
+await buildFirstScreen((chunks, context) => {
+  for (const id of context.getModuleIds()) {
+    const info = context.getModuleInfo(id);
+    graph.set(id, { imports: info.importedIds, importers: info.importers });
+  }
+  for (const chunk of chunks) {
+    const total = gzipSync(chunk.code).length;
+    console.log(`${chunk.fileName}: ${(total / 1024).toFixed(1)} KB gzip`);
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      if (!module.code) continue;
+      rows.push({
+        chunk: chunk.fileName,
+        id: byPackage ? owner(id) : relative(root, id),
+        module: id,
+        raw: module.renderedLength,
+        gzip: gzipSync(module.code).length,
+      });
+    }
+  }
 });
-await rm(outDir, { recursive: true, force: true });
 
 if (gain || without) {
   const size = new Map(rows.map((row) => [row.module, row.gzip]));
