@@ -74,4 +74,17 @@ describe('the Android project', () => {
     }
     expect(behind).toEqual([]);
   });
+
+  it('includes every Capacitor plugin in package.json that has Android code, and nothing else', () => {
+    const withAndroid = Object.keys(packageJson.dependencies).filter((name) => {
+      const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown } };
+      return name !== '@capacitor/android' && manifest.capacitor?.android !== undefined;
+    });
+    const included = includedLibraries()
+      .map((library) => library.name)
+      .filter((name) => name !== ':capacitor-android');
+    // Capacitor names a library's Gradle project after the package: scope and name joined by a hyphen.
+    const projectName = (name: string) => `:${name.replace(/^@/, '').replace('/', '-')}`;
+    expect(included.sort()).toEqual(withAndroid.map(projectName).sort());
+  });
 });
