@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { startStandinUnlessRunning } from '../e2e/global_setup';
 import type { Standin } from '../standin/standin_server';
 import { chromiumBenchPage } from './chromium_bench_page';
-import { compareSelfTimed, quantile } from './interleaved';
+import { compareSelfTimed, quantile, verdict } from './interleaved';
 
 // The app's own page, as it ships.
 const APP = 'index.html';
@@ -54,7 +54,7 @@ describe('start-up in Chromium', () => {
         '\nstart-up to the first route ("/"), fresh profile, stand-in on loopback',
         `  baseline: an empty React shell: ${median(figures.baseline.times).toFixed(0)} ms`,
         `  app: ${median(figures.subject.times).toFixed(0)} ms, ${figures.medianRatio.toFixed(2)}x the baseline, ` +
-          `median of ${ROUNDS} interleaved rounds (no target yet)`,
+          `median of ${ROUNDS} interleaved rounds ${verdict('≤ 10x', figures.medianRatio <= 10)}`,
       ].join('\n'),
     );
     expect(Number.isFinite(figures.medianRatio)).toBe(true);

@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { compareInterleaved } from './interleaved';
+import { compareInterleaved, verdict } from './interleaved';
 import { DrawingArea, type PaintSurface } from '../src/screens/canvas_page/tools/eraser/drawing_area';
 import { DrawingController, DrawingPath, StrokePath } from '../src/screens/canvas_page/tools/eraser/drawing_controller';
 import { scribblePayload } from '../src/screens/canvas_page/tools/eraser/eraser_tool_session';
@@ -35,13 +35,14 @@ describe('cut-out eraser', () => {
       { name: 'sampling every stroke afresh', run: () => void finished.map((p) => getPathCoordinates(p.path, image)) },
       { name: 'the payload object as the page builds it', run: () => void build() },
     );
+    // Writing the JSON text is socket.io's own work; the figure shows its share, with no goal of ours.
     const json = compareInterleaved(
       'the same payload written as JSON (what socket.io sends)',
       { name: 'the payload object', run: () => void build() },
       { name: 'the payload object and its JSON text', run: () => void JSON.stringify(build()) },
     );
     console.log(
-      `  payload: ${(size / 1024).toFixed(0)} KB of JSON; built in ${ms.toFixed(1)} ms (target < 20 ms: ${ms < 20 ? 'met' : 'NOT met'}); with its JSON text ${json.toFixed(1)} ms`,
+      `  payload: ${(size / 1024).toFixed(0)} KB of JSON; built in ${ms.toFixed(1)} ms ${verdict('< 20 ms', ms < 20)}; with its JSON text ${json.toFixed(1)} ms (no target: socket.io's own writing)`,
     );
     expect(size).toBeGreaterThan(0);
   });
@@ -74,7 +75,9 @@ describe('cut-out eraser', () => {
     compareInterleaved(
       'one finger move on a 2048 × 2048 mask',
       { name: 'no finished strokes', run: none },
-      { name: '100 finished manual strokes (target ≤ 2x)', run: hundred },
+      { name: '100 finished manual strokes', run: hundred },
+      31,
+      2,
     );
   });
 
@@ -92,7 +95,7 @@ describe('cut-out eraser', () => {
     const mb = bytes / (1024 * 1024);
     const decoded = (10 * 4000 * 3000 * 4) / (1024 * 1024);
     console.log(
-      `\nundo masks of 10 corrections at 12 MP: ${mb.toFixed(1)} MB as PNG bytes against ${decoded.toFixed(0)} MB decoded (aim < 200 MB: ${mb < 200 ? 'met' : 'NOT met'})`,
+      `\nundo masks of 10 corrections at 12 MP: ${mb.toFixed(1)} MB as PNG bytes against ${decoded.toFixed(0)} MB decoded ${verdict('< 200 MB', mb < 200)}`,
     );
     expect(mb).toBeGreaterThan(0);
   });

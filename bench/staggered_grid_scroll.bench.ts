@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/shared_components.html';
 const SCROLL_MS = 5000;
@@ -63,7 +64,8 @@ describe('staggered grid scrolling in Chromium', () => {
     console.log(
       `scrolling 500 staggered cells for ${SCROLL_MS / 1000} s, p95 frame interval\n` +
         `  plain boxes: ${median(plain).toFixed(2)} ms\n  with 30 shimmers: ${median(shimmer).toFixed(2)} ms\n` +
-        `  median ratio: ${median(ratios).toFixed(2)}x (${ROUNDS} interleaved rounds; target under 16.7 ms, within 1.2x)`,
+        `  median ratio: ${median(ratios).toFixed(2)}x (${ROUNDS} interleaved rounds) ` +
+        verdict('under 16.7 ms, within 1.2x', median(shimmer) < 16.7 && median(ratios) <= 1.2),
     );
     expect(shimmer.every(Number.isFinite)).toBe(true);
   }, 240_000);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumBenchPage } from './chromium_bench_page';
+import { verdict } from './interleaved';
 
 const PAGE = 'e2e/pages/store_products_bench.html';
 const ROUNDS = 7;
@@ -43,7 +44,7 @@ describe("the store's product list in Chromium", () => {
     console.log(
       `appending 10 products to the store's list, one redraw\n` +
         `  to 50: ${median(small).toFixed(2)} ms\n  to 500: ${median(large).toFixed(2)} ms\n` +
-        `  median ratio: ${median(ratios).toFixed(2)}x (${ROUNDS} alternating rounds; target at most 3x)`,
+        `  median ratio: ${median(ratios).toFixed(2)}x (${ROUNDS} alternating rounds) ${verdict('at most 3x', median(ratios) <= 3)}`,
     );
     expect(tiles).toBeGreaterThan(5);
     expect(ratios.every(Number.isFinite)).toBe(true);
