@@ -44,7 +44,7 @@ describe('a short video from three photos', () => {
       .getByTestId('home-grid-secondary')
       .locator('[data-testid="home-grid-tile"][data-tag="tiktok_video"]')
       .click();
-    await page.getByRole('button', { name: 'Select multiple photos' }).click();
+    await page.getByRole('button', { name: 'Create Video' }).click();
     const files = await Promise.all(
       ['#d32f2f', '#1976d2', '#388e3c'].map(async (colour, index) => ({
         name: `item${index}.png`,

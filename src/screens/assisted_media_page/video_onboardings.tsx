@@ -1,7 +1,7 @@
 import { useL10n } from '../../l10n';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
 import { CommonOnboarding, commonOnboardingHighlightColor } from '../../components/home_page/common_onboarding';
-import { MaterialIcon, type MaterialIconName } from '../../ui/icons/material_icon';
+import { AssetLottie } from '../../components/home_page/home_assets';
 import { ResumeLastBatchButton } from '../../components/batch_v2/resume_last_batch';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 
@@ -14,10 +14,14 @@ function highlighted(text: (tag: string) => string) {
   );
 }
 
-function Media({ icon }: { icon: MaterialIconName }) {
+/** The screen's animation, centred and clipped to rounded corners. */
+function Media({ path }: { path: string }) {
   return (
-    <div style={{ margin: 'auto', display: 'grid', placeItems: 'center' }}>
-      <MaterialIcon name={icon} size={120} />
+    <div
+      data-testid="video-onboarding-media"
+      style={{ height: '100%', aspectRatio: '1', margin: 'auto', borderRadius: 18, overflow: 'hidden' }}
+    >
+      <AssetLottie path={path} />
     </div>
   );
 }
@@ -29,8 +33,9 @@ export function TiktokVideoOnboarding({ onCtaTap }: { onCtaTap: () => void }) {
     <CommonOnboarding
       title={loc.tiktok_video_oneline}
       subtitle={highlighted((tag) => loc.tiktok_video_onboarding_subtext(tag))}
-      media={<Media icon="smart_display" />}
-      ctaText={loc.select_multiple_photos}
+      media={<Media path="assets/lottie/apps_reels_creator.json" />}
+      mediaFlex={3}
+      ctaText={loc.create_video}
       onCtaTap={onCtaTap}
       footer={<ResumeLastBatchButton mode={BatchMode.tiktokVideo} />}
     />
@@ -44,8 +49,9 @@ export function BatchVideoOnboarding({ onCtaTap }: { onCtaTap: () => void }) {
     <CommonOnboarding
       title={loc.product_video}
       subtitle={highlighted((tag) => loc.product_video_onboarding_subtext(tag))}
-      media={<Media icon="animation" />}
-      ctaText={loc.select_multiple_photos}
+      media={<Media path="assets/lottie/apps_product_video.json" />}
+      mediaFlex={2}
+      ctaText={loc.select_product_photos}
       onCtaTap={onCtaTap}
       footer={<ResumeLastBatchButton mode={BatchMode.video} />}
     />
