@@ -1,6 +1,4 @@
 import { l10n } from '../../../l10n/l10n';
-import { AssetType } from '../../../models/assets/asset_ref';
-import type { Interaction } from '../../../models/interaction';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { RecipeUtil } from '../../../models/helpers/recipe_util';
@@ -30,26 +28,7 @@ export interface RendererDeps {
 }
 
 async function repairedAndFixed(recipe: RecipeInternal): Promise<RecipeInternal> {
-  return new RecipeUtil().fixRecipe(withGifsAndStickersOf(recipe, await recipe.repairRecipe()));
-}
-
-const isGifOrSticker = (layer: Interaction) =>
-  layer.assetType === AssetType.gif || layer.assetType === AssetType.sticker;
-
-/**
- * Repair clears the GIF and sticker layers, but a preview or a download shows the design as the editor
- * draws it: the repaired design with those layers back in their places (a GIF at its first frame).
- */
-function withGifsAndStickersOf(original: RecipeInternal, repaired: RecipeInternal): RecipeInternal {
-  if (!original.interactions.some(isGifOrSticker)) return repaired;
-  const kept = new Set(repaired.interactions);
-  return repaired.rebuild((b) => {
-    b.set(
-      'interactions',
-      original.interactions.filter((layer) => kept.has(layer) || isGifOrSticker(layer)),
-    );
-    b.set('gifsOrStickers', original.gifsOrStickers);
-  });
+  return new RecipeUtil().fixRecipe(await recipe.repairRecipe());
 }
 
 const documentFonts = () =>
