@@ -5,7 +5,7 @@ import { RecipeUtil } from '../../../models/helpers/recipe_util';
 import { DownloadMediaType } from '../../../models/download_config';
 import { Size } from '../../../platform/geometry';
 import { EncodedFormat, imageCodec } from '../../../platform/image_codec/image_codec';
-import { canvasToPng } from '../../canvas_scene/preview_file';
+import { encodePng } from '../../canvas_scene/png_worker_encoder';
 import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
 import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_content';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
@@ -121,7 +121,7 @@ export class RecipePreviewRenderer {
     const canvas = await this.capture(design, size, 1, missing);
     // A saved file without one of its pictures is not a success: fail, so the caller can retry.
     if (missing.length > 0) throw new MissingPictureError(missing);
-    const png = await canvasToPng(canvas);
+    const png = await encodePng(canvas);
     if (mediaType !== DownloadMediaType.jpg) return png;
     const codec = imageCodec();
     const jpeg = await codec.encode(await codec.decode(png), EncodedFormat.jpeg);
