@@ -20,12 +20,12 @@ describe('the text tool bar and the text editor on the showcase design', () => {
   });
 
   const editor = () => page.getByTestId('text-value-editor');
-  /** Which of the plain text's two values the draft holds (a confirmed edit gives the text a new uid). */
-  const plainText = async () => {
-    const texts = (await draftDesign(page, designId))?.['texts'] as { value: string }[] | undefined;
-    const values = texts?.map((t) => t.value) ?? [];
-    return ['Summer sale', 'Big sale'].filter((value) => values.includes(value));
+  /** Which of the plain text's two values the draft holds, and under which uids. */
+  const plainTexts = async () => {
+    const texts = (await draftDesign(page, designId))?.['texts'] as { value: string; uid: string }[] | undefined;
+    return (texts ?? []).filter((t) => ['Summer sale', 'Big sale'].includes(t.value));
   };
+  const plainText = async () => (await plainTexts()).map((t) => t.value);
   const letGo = async () => {
     const f = await canvasFrame(page);
     await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
@@ -34,6 +34,7 @@ describe('the text tool bar and the text editor on the showcase design', () => {
 
   it('Edit on the plain text types a new bold value, which the canvas shows; Undo and Redo step through it', async () => {
     designId = await openShowcase(page, inject('baseUrl'));
+    const [original] = await plainTexts();
     const before = await stableCanvas(page);
     // The plain text "Summer sale" sits at (600, 60), 420 by 90.
     await touchScreen(cdp).tap(at(await canvasFrame(page), 810, 105));
@@ -47,6 +48,8 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await editor().waitFor({ state: 'detached' });
     await letGo();
     await expect.poll(plainText).toEqual(['Big sale']);
+    // The same text, edited: it keeps its uid.
+    expect((await plainTexts())[0]!.uid).toBe(original!.uid);
     const edited = await stableCanvas(page);
     expect(await differingShare(page, before, edited, { leaveOut: sticker })).toBeGreaterThan(0.001);
     await page.getByRole('button', { name: 'Undo' }).click();
@@ -107,8 +110,8 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await expect.poll(count).toBe(layers! + 1);
     const added = (await draftLayers(page, designId))!.at(-1)!;
     const centre = added.metadata.position.dx + added.metadata.size.width / 2;
-    // Centred as measured; the box then grows by the background padding on both sides.
-    expect(Math.abs(centre - 540)).toBeLessThan(30);
+    // The padded box sits in the middle.
+    expect(Math.abs(centre - 540)).toBeLessThan(1);
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(count).toBe(layers);
   });
