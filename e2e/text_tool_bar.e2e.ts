@@ -34,7 +34,6 @@ describe('the text tool bar and the text editor on the showcase design', () => {
 
   it('Edit on the plain text types a new bold value, which the canvas shows; Undo and Redo step through it', async () => {
     designId = await openShowcase(page, inject('baseUrl'));
-    const [original] = await plainTexts();
     const before = await stableCanvas(page);
     // The plain text "Summer sale" sits at (600, 60), 420 by 90.
     await touchScreen(cdp).tap(at(await canvasFrame(page), 810, 105));
@@ -48,8 +47,8 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await editor().waitFor({ state: 'detached' });
     await letGo();
     await expect.poll(plainText).toEqual(['Big sale']);
-    // The same text, edited: it keeps its uid.
-    expect((await plainTexts())[0]!.uid).toBe(original!.uid);
+    // The same text, edited: it keeps the uid the saved design gave it.
+    expect((await plainTexts())[0]!.uid).toBe('t-plain');
     const edited = await stableCanvas(page);
     expect(await differingShare(page, before, edited, { leaveOut: sticker })).toBeGreaterThan(0.001);
     await page.getByRole('button', { name: 'Undo' }).click();
