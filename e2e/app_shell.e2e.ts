@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newFirstStartContext } from './browser';
+import { readCacheDb } from './cache_db';
 import { recordAddresses } from './seen_addresses';
 
 const onboardingFlag = (page: Page) =>
@@ -67,13 +68,16 @@ describe('the app shell in the running app', () => {
     await skipping.context().close();
   });
 
-  it('a reload on "/canvas" opens the editor again', async () => {
+  it('a reload on "/canvas" opens the editor again on the design that was open', async () => {
     const page = await newPage();
     await page.goto(inject('baseUrl'));
     await page.getByTestId('home-create-design').click();
     await page.getByTestId('start-blank').click();
-    await page.getByTestId('user-edit-area').waitFor();
+    await page.getByTestId('canvas_size_selector_key').click();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
     expect(new URL(page.url()).pathname).toBe('/canvas');
+    // The chosen size is in the design's draft: what the reload opens again.
+    await expect.poll(async () => (await readCacheDb(page, ['draft']))?.records['draft']?.length ?? 0).toBe(1);
     await page.reload();
     await page.getByTestId('user-edit-area').waitFor();
     expect(await page.getByTestId('canvas-page-error').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { keptSessionUid, readCacheDb } from './cache_db';
 
@@ -13,7 +13,16 @@ describe('opening the editor in the app', () => {
     await browser?.close();
   });
 
-  it('"/canvas" signs a new visitor in anonymously and opens a new saved design in resize mode; a reload keeps the user', async () => {
+  /** A new blank design from the home page's create button, as a user starts one. */
+  async function startBlankDesign(page: Page): Promise<void> {
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
+  }
+
+  const draftCount = async (page: Page) => (await readCacheDb(page, ['draft']))?.records['draft']?.length ?? 0;
+
+  it('a new visitor is signed in anonymously once and a blank design opens as a new saved design in resize mode; a reload before any edit goes home, keeps the user and makes no design', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const signIns: number[] = [];
     const creations: number[] = [];
@@ -25,7 +34,7 @@ describe('opening the editor in the app', () => {
     });
     const keptUser = () => keptSessionUid(page);
 
-    await page.goto(`${inject('baseUrl')}/canvas`);
+    await startBlankDesign(page);
     await page.locator('[data-testid="user-edit-area"][data-canvas-mode="resize"]').waitFor();
     expect(await page.getByTestId('canvas-page-error').count()).toBe(0);
     expect(signIns).toEqual([200]);
@@ -34,28 +43,49 @@ describe('opening the editor in the app', () => {
     expect(user).toMatch(/anon-/);
 
     await page.reload();
-    await page.locator('[data-testid="user-edit-area"][data-canvas-mode="resize"]').waitFor();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    expect(await page.getByTestId('canvas-page').count()).toBe(0);
     expect(await keptUser()).toBe(user);
     expect(signIns).toEqual([200]);
-    expect(creations).toEqual([200, 200]);
+    expect(creations).toEqual([200]);
+    expect(await draftCount(page)).toBe(0);
     await page.close();
   });
 
-  it('"/canvas" as the first address goes back to the home page, the draft saved as from any other entry', async () => {
+  it('a sized new design, reloaded, opens again from its draft, square as chosen; its back leaves to the home page with the one draft', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${inject('baseUrl')}/canvas`);
+    const creations: number[] = [];
+    page.on('response', (response) => {
+      if (response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/design/tavri')) {
+        creations.push(response.status());
+      }
+    });
+    await startBlankDesign(page);
     await page.getByTestId('canvas_size_selector_key').click();
     await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    await expect.poll(() => draftCount(page)).toBe(1);
+    const [draft] = (await readCacheDb(page, ['draft']))!.records['draft']!;
+
+    await page.reload();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/canvas');
+    expect(await page.getByTestId('canvas_size_selector').count()).toBe(0);
+    const box = await page.locator('[data-testid="canvas-frame"]').first().boundingBox();
+    expect(box && box.width / box.height).toBeCloseTo(1, 2);
+
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-page').waitFor();
     expect(await page.getByTestId('canvas-page').count()).toBe(0);
-    await expect.poll(async () => (await readCacheDb(page, ['draft']))?.records['draft']?.length ?? 0).toBe(1);
+    const drafts = (await readCacheDb(page, ['draft']))!.records['draft']!;
+    expect(drafts.map((record) => record.key)).toEqual([draft!.key]);
+    expect(creations).toEqual([200]);
     await page.close();
   });
 
   it('in the app, a new design takes the square size the selector offers leaves resize mode with a square canvas, and the add tool bar opens the page animation tool bar', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${inject('baseUrl')}/canvas`);
+    await startBlankDesign(page);
     const selector = page.getByTestId('canvas_size_selector');
     await selector.waitFor();
     await expect

@@ -20,12 +20,12 @@ describe('the text tool bar and the text editor on the showcase design', () => {
   });
 
   const editor = () => page.getByTestId('text-value-editor');
-  /** Which of the plain text's two values the draft holds (a confirmed edit gives the text a new uid). */
-  const plainText = async () => {
-    const texts = (await draftDesign(page, designId))?.['texts'] as { value: string }[] | undefined;
-    const values = texts?.map((t) => t.value) ?? [];
-    return ['Summer sale', 'Big sale'].filter((value) => values.includes(value));
+  /** Which of the plain text's two values the draft holds, and under which uids. */
+  const plainTexts = async () => {
+    const texts = (await draftDesign(page, designId))?.['texts'] as { value: string; uid: string }[] | undefined;
+    return (texts ?? []).filter((t) => ['Summer sale', 'Big sale'].includes(t.value));
   };
+  const plainText = async () => (await plainTexts()).map((t) => t.value);
   const letGo = async () => {
     const f = await canvasFrame(page);
     await touchScreen(cdp).tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
@@ -47,6 +47,8 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await editor().waitFor({ state: 'detached' });
     await letGo();
     await expect.poll(plainText).toEqual(['Big sale']);
+    // The same text, edited: it keeps the uid the saved design gave it.
+    expect((await plainTexts())[0]!.uid).toBe('t-plain');
     const edited = await stableCanvas(page);
     expect(await differingShare(page, before, edited, { leaveOut: sticker })).toBeGreaterThan(0.001);
     await page.getByRole('button', { name: 'Undo' }).click();
@@ -107,8 +109,8 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     await expect.poll(count).toBe(layers! + 1);
     const added = (await draftLayers(page, designId))!.at(-1)!;
     const centre = added.metadata.position.dx + added.metadata.size.width / 2;
-    // Centred as measured; the box then grows by the background padding on both sides.
-    expect(Math.abs(centre - 540)).toBeLessThan(30);
+    // The padded box sits in the middle.
+    expect(Math.abs(centre - 540)).toBeLessThan(1);
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect.poll(count).toBe(layers);
   });

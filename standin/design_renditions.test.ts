@@ -86,6 +86,47 @@ describe('the outputs of a submitted design', () => {
     expect(list.find((entry) => entry.id === id)?.status).toBe('GENERATED');
   });
 
+  it('a save that changes nothing shown keeps its pictures; a change renders new ones', async () => {
+    const id = String((await call('POST', '/tavri', {})).id);
+    const recipe = (color: string, fileName: string) => ({
+      id,
+      fileName,
+      background: { $: 'ColoredBackgroundInfo', color, opacity: 1 },
+      metadata: { resolution: { width: 300, height: 300 } },
+      interactions: [],
+    });
+    const save = async (body: unknown, updatedAt: number) =>
+      (await call('POST', `/tavri/${id}?bodyVersion=2.0`, { recipe: body, updatedAt })).output as Record<
+        string,
+        { path: string }
+      >;
+    const first = await save(recipe('#ff1e88e5', 'a'), 1);
+    const renamed = await save(recipe('#ff1e88e5', 'b'), 2);
+    const recoloured = await save(recipe('#ffe53935', 'b'), 3);
+    expect(renamed.imagePng!.path).toBe(first.imagePng!.path);
+    expect(recoloured.imagePng!.path).toBe(`${id}/3/image.png`);
+    expect((await picture(recoloured.imagePng!.path)).image.width).toBe(300);
+  });
+
+  it('saves at once each get their own pictures, and the last saved is what the design shows', async () => {
+    const ids = await Promise.all([0, 1, 2].map(async () => String((await call('POST', '/tavri', {})).id)));
+    const saves = ids.flatMap((id) =>
+      [1, 2].map((n) =>
+        call('POST', `/tavri/${id}?bodyVersion=2.0`, {
+          recipe: { id, metadata: { resolution: { width: 200, height: 100 * n } }, interactions: [] },
+          updatedAt: n,
+        }),
+      ),
+    );
+    await Promise.all(saves);
+    const list = (await call('GET', '/tavri')).data as { id: string; output?: { imagePng: { path: string } } }[];
+    for (const id of ids) {
+      const shown = list.find((entry) => entry.id === id)!.output!.imagePng.path;
+      expect(shown).toBe(`${id}/2/image.png`);
+      expect((await picture(shown)).image.height).toBe(200);
+    }
+  });
+
   it('the showcase design starts GENERATED, its thumbnail square like its canvas', async () => {
     const list = (await call('GET', '/tavri')).data as {
       id: string;

@@ -1,5 +1,5 @@
 import type { MemoryStore } from './memory_store';
-import { generateRenditions } from './design_renditions';
+import { seedRenditions } from './design_renditions';
 import { showcaseDesignBody } from './showcase_design';
 
 /** The seeded user whose saved designs others open by link. */
@@ -31,7 +31,7 @@ export function seedSharedDesigns(store: MemoryStore, origin: string): void {
       body: showcaseDesignBody(id, origin),
       supportingImages: [],
     };
-    generateRenditions(store, design);
+    seedRenditions(store, design);
     store.designs.set(id, design);
     owner.designIds.push(id);
   }

@@ -1,4 +1,4 @@
-import { generateRenditions } from './design_renditions';
+import { seedRenditions } from './design_renditions';
 import { twoFrameGif } from './layer_kind_assets';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { rgbaPng, solidPng } from './solid_png';
@@ -349,7 +349,7 @@ export function seedShowcaseDesign(store: MemoryStore, uid: string, origin: stri
     body: showcaseDesignBody(id, origin),
     supportingImages: [],
   };
-  generateRenditions(store, design);
+  seedRenditions(store, design);
   store.designs.set(id, design);
   store.user(uid).designIds.unshift(id);
   store.brandKitSeeds.set(uid, { info: showcaseHandles, logoKeys: [showcaseKeys.logo] });

@@ -169,7 +169,7 @@ function designRoute(
 }
 
 /** A submission: the design body, bodyVersion 2.0; the renderer then makes its outputs. */
-function submit(store: MemoryStore, request: StandinRequest, design: StandinDesign): StandinReply {
+async function submit(store: MemoryStore, request: StandinRequest, design: StandinDesign): Promise<StandinReply> {
   if (request.query.get('bodyVersion') !== '2.0') return message(400, 'Unknown body version');
   const body = objectBody(request);
   const recipe = body.recipe;
@@ -178,7 +178,7 @@ function submit(store: MemoryStore, request: StandinRequest, design: StandinDesi
   const heroImages = (recipe as Json).heroImages ?? design.body?.heroImages;
   design.body = heroImages === undefined ? (recipe as Json) : { ...(recipe as Json), heroImages };
   design.tavri = { ...design.tavri, status: 'SUBMITTED', updatedAt: body.updatedAt ?? Date.now() };
-  generateRenditions(store, design);
+  await generateRenditions(store, design);
   return { json: design.tavri };
 }
 
@@ -189,7 +189,7 @@ function submit(store: MemoryStore, request: StandinRequest, design: StandinDesi
 function savingRoute(
   store: MemoryStore,
   pattern: string,
-  handler: (request: StandinRequest, design: StandinDesign) => StandinReply,
+  handler: (request: StandinRequest, design: StandinDesign) => StandinReply | Promise<StandinReply>,
 ): Route {
   return route(
     'POST',

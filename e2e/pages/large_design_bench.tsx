@@ -61,9 +61,18 @@ Konva.Layer.prototype.drawScene = function (this: Konva.Layer, ...args: Paramete
   const result = layerDraw.apply(this, args);
   drawMs += performance.now() - start;
   draws++;
-  // The design's first draw: its scene layer (the stage's bottom one) drawn with layers on it.
-  if (this === this.getStage()?.getLayers()[0] && this.getChildren().length > 1) firstDraw?.();
   return result;
+};
+
+// The design's first draw: its scene layer (the stage's bottom one) shown with layers on it. Told by the
+// layer's draw event, which a draw spread over frames fires too when it shows (it never calls the
+// layer's own whole draw above).
+type Fire = (this: Konva.Layer, type: string, event?: unknown) => void;
+const layerPrototype = Konva.Layer.prototype as unknown as { _fire: Fire };
+const fire = layerPrototype._fire;
+layerPrototype._fire = function (type, event) {
+  if (type === 'draw' && this === this.getStage()?.getLayers()[0] && this.getChildren().length > 1) firstDraw?.();
+  fire.call(this, type, event);
 };
 
 // The closed canvas's nodes not destroyed yet, to tell when it has let go of all of its own.

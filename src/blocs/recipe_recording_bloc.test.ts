@@ -129,8 +129,13 @@ describe('history', () => {
     ['pointing an image layer at another photo', addImage('p9', 1, 1), 2],
     ['an unknown full-quality key', new ReplaceLowQualityFileKey(ImageFileKeys.create({ original: 'o' }), 'x'), 1],
     [
-      're-confirming a text layer (its text gets a new uid)',
+      're-confirming a text layer unchanged (it keeps its uid)',
       new AddOrEditText(TextEditDetails.create({ value: 'Sale', metadata: textMetadata(2), editMode: 'metadata' }), 2),
+      1,
+    ],
+    [
+      'giving a text layer new words',
+      new AddOrEditText(TextEditDetails.create({ value: 'Sold', metadata: textMetadata(2), editMode: 'metadata' }), 2),
       2,
     ],
   ])('%s leaves %# snapshots', async (_, event, snapshots) => {

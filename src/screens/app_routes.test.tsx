@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { designWith, PersistenceWorld } from '../../test/persistence_fixture';
+import { locator } from '../platform/locator';
+import { KeyValueStoreToken } from '../platform/preferences/key_value_store';
+import { RecipeCache } from '../services/cache/recipe_cache';
+import type { CanvasPageArguments } from './canvas_page/canvas_page_arguments';
+import { reopenOpenDesign } from './canvas_page/canvas_reopen';
+import { openDesignKey } from './canvas_page/open_design_memory';
 import { MemoryHistoryBinding } from '../platform/navigation/history_binding';
 import { AppNavigator } from '../platform/navigation/navigator';
 import { appRoutes, openAt } from './app_routes';
@@ -11,7 +18,8 @@ function openedAt(path: string): AppNavigator {
 
 describe('opening the app at an address', () => {
   it.each([
-    ['/canvas', ['/home', '/canvas']],
+    // Nothing was open in the editor: the start screen, no new design.
+    ['/canvas', ['/home']],
     ['/settings', ['/settings']],
     // The language sheet is no page: its name opens the splash.
     ['/changeLanguage', ['/']],
@@ -20,12 +28,6 @@ describe('opening the app at an address', () => {
     [' /studioShotPresetSelector', ['/']],
   ])('%s opens %j', (path, names) => {
     expect(openedAt(path).routes.map((route) => route.name)).toEqual(names);
-  });
-
-  it('the editor opened by its address goes back to the start screen', async () => {
-    const navigator = openedAt('/canvas');
-    expect(await navigator.maybePop()).toBe(true);
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
   });
 });
 
@@ -37,5 +39,59 @@ describe('the studio shot preset sheet by name', () => {
 
   it('refuses arguments without a photo', () => {
     expect(() => appRoutes(' /studioShotPresetSelector', { tavriId: 'd' })).toThrow(TypeError);
+  });
+});
+
+describe("the editor's address as the first one (a reload, the system bringing the app back)", () => {
+  let world: PersistenceWorld;
+
+  beforeEach(async () => {
+    world = new PersistenceWorld();
+    await world.ready();
+    locator.registerSingleton(RecipeCache, world.drafts);
+    locator.registerSingleton(KeyValueStoreToken, world.preferences);
+  });
+  afterEach(async () => {
+    await locator.reset();
+    await world.close();
+  });
+
+  const names = (navigator: AppNavigator) => navigator.routes.map((route) => route.name);
+  const settled = async (navigator: AppNavigator, count: number) => {
+    await expect.poll(() => navigator.routes.length).toBe(count);
+    return navigator;
+  };
+
+  it('reopens the design that was open from its draft, over the start screen it goes back to', async () => {
+    await world.drafts.saveDraft(designWith('D1', [await world.image('u1')]).rebuild((b) => (b.title = 'Sale')));
+    await world.preferences.setString(openDesignKey, 'D1');
+    const navigator = await settled(openedAt('/canvas'), 2);
+    expect(names(navigator)).toEqual(['/home', '/canvas']);
+    const args = navigator.top!.arguments as CanvasPageArguments;
+    expect([args.recipe?.id, args.recipe?.title, args.recipeIsTavri]).toEqual(['D1', 'Sale', true]);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['a remembered design without a draft', 'D2'],
+    ['nothing remembered', undefined],
+  ])('stays on the start screen for %s, and saves no design', async (_, remembered) => {
+    await world.drafts.saveDraft(designWith('D1', []));
+    if (remembered !== undefined) await world.preferences.setString(openDesignKey, remembered);
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding('/canvas'), routes: appRoutes });
+    await reopenOpenDesign(navigator);
+    expect(names(navigator)).toEqual(['/home']);
+    expect(await world.drafts.getAllDraftIds()).toEqual(['D1']);
+  });
+
+  it('leaves a page the user opened meanwhile in front', async () => {
+    await world.drafts.saveDraft(designWith('D1', []));
+    await world.preferences.setString(openDesignKey, 'D1');
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding('/canvas'), routes: appRoutes });
+    const reopening = reopenOpenDesign(navigator);
+    void navigator.pushNamed('/settings');
+    await reopening;
+    expect(names(navigator)).toEqual(['/home', '/settings']);
   });
 });

@@ -1,6 +1,7 @@
 import { CatalogueBloc } from '../blocs/catalogue_bloc';
-import { homeRoute } from '../components/generic/route_names';
 import { canvasRouteName } from './canvas_page/canvas_page_route';
+import { reopenOpenDesign } from './canvas_page/canvas_reopen';
+import { reportGuarded } from './base/report_guarded';
 import { RecipeInternal } from '../models/recipe_internal';
 import type { AppNavigator, RouteSpec, RouteTable } from '../platform/navigation/navigator';
 import { plainRoute, typedRoute } from './base/route_tables';
@@ -39,12 +40,11 @@ export function initialRouteName(path: string): string {
 }
 
 /**
- * Opens the app at an address. The editor opened by its address (a reload, a shared link) gets the
- * start screen beneath it, so its back action leaves the way it does from any other entry.
+ * Opens the app at an address. The editor's address (a reload, the system bringing the app back)
+ * reopens the design that was open over the start screen, or stays on the start screen.
  */
 export function openAt(navigator: AppNavigator, path: string): void {
   const first = initialRouteName(path);
   if (first !== canvasRouteName) return navigator.restartAt(first);
-  navigator.restartAt(homeRoute);
-  void navigator.pushNamed(canvasRouteName);
+  void reopenOpenDesign(navigator).catch(reportGuarded);
 }

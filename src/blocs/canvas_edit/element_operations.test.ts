@@ -49,6 +49,7 @@ import {
   SwitchToImageEdit,
   SwitchToTextEdit,
   TextEditEvent,
+  Undo,
   UpdateCanvasMode,
   UpdateRecipeSize,
   ZIndexChange,
@@ -129,13 +130,36 @@ describe('a GIF turned into an image', () => {
       position: new Offset(30, 40),
       rotation: 0.5,
       layerType: LayerType.element,
-      zIndex: 6,
+      zIndex: 5,
     });
     await session.settle();
     const replaced = session.recipeBloc.state.recipe!;
     expect(replaced.gifsOrStickers).toEqual([]);
     expect(replaced.externalImages).toEqual([element]);
     expect(replaced.interactions[4]).toMatchObject({ assetType: AssetType.extImage, assetUid: 'ELEMENT-e1' });
+  });
+
+  it('a GIF swapped for a sticker in the middle of the stack keeps its place; confirmed, one undo brings the GIF back', async () => {
+    const middle = designAtZ([1, 2, 4]).rebuild((b) => {
+      b.gifsOrStickers.push(GifFile.create({ uid: 'g1', gif: Gif.create({ id: 'gif-1' }) }));
+      b.interactions.splice(2, 0, layer(AssetType.gif, 'g1', imageMetadata(3, { layerType: LayerType.gif })));
+    });
+    const session = openSession(middle);
+    await session.send(new SwitchToGifEdit(2), new ReplaceGifWithImage(element));
+    await session.settle();
+    await session.send(new ConfirmEdit());
+    await session.settle();
+    const { recipe, recipes } = session.recipeBloc.state;
+    expect(recipe!.interactions.map((l) => [l.assetType, l.metadata?.zIndex])).toEqual([
+      [AssetType.image, 1],
+      [AssetType.image, 2],
+      [AssetType.extImage, 3],
+      [AssetType.image, 4],
+    ]);
+    expect(recipes).toHaveLength(2);
+    await session.send(new Undo());
+    await session.settle();
+    expect(session.recipeBloc.state.recipe).toBe(middle);
   });
 
   it('fails unless a GIF is being edited', async () => {

@@ -91,7 +91,11 @@ export function markImageBgRemoved(bloc: CanvasEditBloc, file: AppFile, fileKeys
   emit(bloc.state.with({ editDetails: marked }));
 }
 
-/** Turns the GIF being edited into a catalogue image in its place; the layer changes kind in the design. */
+/**
+ * Turns the GIF being edited into a catalogue image in its place, keeping its spot in the layer
+ * order. The design gets the finished layer in one step, so the confirm that follows changes
+ * nothing more and one undo brings the GIF back.
+ */
 export async function replaceGifWithImage(bloc: CanvasEditBloc, event: ReplaceGifWithImage, emit: Emit): Promise<void> {
   const details = bloc.state.editDetails;
   if (!(details instanceof GifEditDetails)) {
@@ -105,17 +109,25 @@ export async function replaceGifWithImage(bloc: CanvasEditBloc, event: ReplaceGi
   const metadata = placed.rebuild((b) => {
     b.position = gif?.position;
     b.rotation = gif?.rotation;
+    if (gif?.zIndex !== undefined) b.zIndex = gif.zIndex;
   });
+  const userInteraction = details.userInteraction;
   const index = bloc.state.editReference?.index;
   if (index !== undefined) {
     void bloc.sendToDesign(
       new ChangeAssetType(index, AssetType.extImage, uid, (b) => {
         b.externalImages.push(image);
-        const replaced = b.interactions[index]?.assetUid;
+        const replaced = b.interactions[index];
         b.set(
           'gifsOrStickers',
-          b.gifsOrStickers.filter((entry) => entry.uid !== replaced),
+          b.gifsOrStickers.filter((entry) => entry.uid !== replaced?.assetUid),
         );
+        if (replaced !== undefined) {
+          b.interactions[index] = replaced.rebuild((l) => {
+            l.metadata = metadata;
+            l.set('userInteraction', userInteraction);
+          });
+        }
         return b;
       }),
     );
@@ -128,6 +140,7 @@ export async function replaceGifWithImage(bloc: CanvasEditBloc, event: ReplaceGi
       editDetails: ImageEditDetails.create((b) => {
         b.ref = image;
         b.set('metadata', metadata);
+        b.set('userInteraction', userInteraction);
       }),
     }),
   );

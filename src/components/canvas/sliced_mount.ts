@@ -2,8 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Completer } from '../../utils/async/completer';
 
-/** A design of at most this many layers mounts in one pass. */
-export const ONE_PASS = 100;
+/**
+ * A design of at most this many layers mounts in one pass. Kept well under the canvas's limit for a
+ * whole first draw, so a design mounted at once is also drawn at once, and its mount stays short.
+ */
+export const ONE_PASS = 50;
 /** The layers of a larger design mounted before its first draw: few, as each text lays itself out. */
 export const FIRST_SLICE = 30;
 /** The layers of the second slice; each later one is sized from the time the last took. */

@@ -333,13 +333,26 @@ describe('image layers and their assets', () => {
 });
 
 describe('text, GIF and link layers', () => {
-  it('editing a text layer keeps its text under a new uid and drops the old entry', () => {
-    const design = withText(designAtZ([0]), 1);
+  it('editing a text layer keeps its uid and its place; an edit that changes nothing leaves the design equal', () => {
+    const design = withText(withText(designAtZ([0]), 1), 2, 't2', 'Other');
     const edited = addOrEditTextLayer(design, 'Big sale', textMetadata(1), 1);
-    const [text] = edited.texts;
-    expect(edited.texts.length).toBe(1);
-    expect(text).toMatchObject({ value: 'Big sale', uid: expect.not.stringMatching(/^t1$/) as unknown });
-    expect(edited.interactions[1]!.assetUid).toBe(text!.uid);
+    expect(edited.texts.map((t) => [t.uid, t.value])).toEqual([
+      ['t1', 'Big sale'],
+      ['t2', 'Other'],
+    ]);
+    expect(edited.interactions[1]!.assetUid).toBe('t1');
+    expect(edited.texts[1]).toBe(design.texts[1]);
+    expect(addOrEditTextLayer(design, 'Sale', textMetadata(1), 1).equals(design)).toBe(true);
+  });
+
+  it('a text two layers show keeps its words in the other layer when one is edited', () => {
+    const design = withText(designAtZ([0]), 1).rebuild((b) => {
+      b.interactions.push(layer(AssetType.text, 't1', textMetadata(2)));
+    });
+    const edited = addOrEditTextLayer(design, 'Big sale', textMetadata(2), 2);
+    const valueOf = (i: number) => edited.texts.find((t) => t.uid === edited.interactions[i]!.assetUid)?.value;
+    expect([valueOf(1), valueOf(2)]).toEqual(['Sale', 'Big sale']);
+    expect(edited.interactions[2]!.assetUid).not.toBe('t1');
   });
 
   it('text details for a layer that is not text change nothing', () => {

@@ -310,8 +310,11 @@ export function addOrEditImageLayer(
 }
 
 /**
- * Adds a text layer or gives the text layer at `index` a new text (under a new uid) and metadata.
- * A layer at `index` that is not a text layer leaves the design as it is.
+ * Adds a text layer under a new uid, or gives the text layer at `index` its new words and metadata
+ * under the uid it has (its entry rewritten in its place), so an edit keeps the text's identity and
+ * an edit that changes nothing leaves the design equal. A text another layer also shows keeps its
+ * words there: the edited layer gets its own entry. A layer at `index` that is not a text layer
+ * leaves the design as it is.
  */
 export function addOrEditTextLayer(
   design: RecipeInternal,
@@ -320,24 +323,36 @@ export function addOrEditTextLayer(
   index: number | undefined,
 ): RecipeInternal {
   const zIndex = requireZIndex(metadata, 'The text details');
-  if (index !== undefined && !(layerAt(design.interactions, index).metadata instanceof TextMetadata)) return design;
-  const text = CollabText.create({ uid: newUid(), value });
+  const old = index === undefined ? undefined : layerAt(design.interactions, index);
+  if (old !== undefined && !(old.metadata instanceof TextMetadata)) return design;
+  const shared = old !== undefined && isShownElsewhere(design.interactions, old.assetType, old.assetUid, index!);
+  const uid = (shared ? undefined : old?.assetUid) ?? newUid();
+  const text = CollabText.create({ uid, value });
   return design.rebuild((b) => {
     const layers = b.interactions;
     adjustZIndex(layers, design.interactions, zIndex, index);
-    if (index === undefined) {
+    if (old === undefined || index === undefined) {
       b.texts.push(text);
       layers.push(newLayer(AssetType.text, text.uid, metadata, undefined));
       return;
     }
-    const old = layers[index]!;
-    b.set('texts', [...b.texts.filter((entry) => entry.uid !== old.assetUid), text]);
+    const at = design.texts.findIndex((entry) => entry.uid === uid);
+    if (at < 0) b.texts.push(text);
+    // One entry per uid: a stray copy of the same uid would shadow the edit on the next read.
+    else
+      b.set(
+        'texts',
+        design.texts.flatMap((entry, i) => (entry.uid !== uid ? [entry] : i === at ? [keepIfEqual(entry, text)] : [])),
+      );
     layers[index] = old.rebuild((l) => {
       l.metadata = metadata;
-      l.assetUid = text.uid;
+      l.assetUid = uid;
     });
   });
 }
+
+const keepIfEqual = <T extends { equals(other: unknown): boolean }>(old: T, next: T): T =>
+  old.equals(next) ? old : next;
 
 /** Adds a GIF or sticker layer, or shows a new GIF (under a new uid) in the layer at `index`. */
 export function addOrEditGifLayer(
@@ -496,9 +511,10 @@ export function changeAssetType(
   assetUid: string,
   update: (builder: DesignBuilder) => DesignBuilder,
 ): RecipeInternal {
-  const old = layerAt(design.interactions, index);
+  layerAt(design.interactions, index);
   const builder = update(design.toBuilder());
-  builder.interactions[index] = old.rebuild((l) => {
+  // The update may rewrite the layer too (its new placement, say): the type and uid go on top of it.
+  builder.interactions[index] = layerAt(builder.interactions, index).rebuild((l) => {
     l.assetType = assetType;
     l.assetUid = assetUid;
   });

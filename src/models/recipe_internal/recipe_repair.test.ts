@@ -5,7 +5,7 @@ import { DownloadSource } from '../download_source';
 import { ApiFailureException, ApiFailureType } from '../api_failure_exception';
 import { AssetType, FileUploadStatus } from '../assets/asset_ref';
 import { StoredImage, StoredImageSource } from '../assets/stored_image';
-import { GifFile } from '../external/giphy/gif_file';
+import { Gif, GifFile, GifImage, Images } from '../external/giphy/gif_file';
 import { Interaction } from '../interaction';
 import { RecipeInternal } from '../recipe_internal';
 import {
@@ -97,22 +97,52 @@ function design(images: StoredImage[], extraLayers: Interaction[] = []): RecipeI
 }
 
 describe('repairRecipe', () => {
-  it('keeps images whose files exist, without GIF and sticker layers', async () => {
+  it('keeps images whose files exist, and their layers', async () => {
     const images = [image('a', 'd1/a.png'), image('b', 'd1/b.png')];
     const fakes = new Fakes(
       new Set(['/docs/a.png', '/docs/b.png']),
       new Map([['a-/docs/a.png', image('x', 'd1/x.png')]]),
     );
-    const before = design(images, [layerOf('g1', AssetType.gif), layerOf('s1', AssetType.sticker)]).rebuild((b) =>
-      b.gifsOrStickers.push(GifFile.create({ uid: 'g1' }), GifFile.create({ uid: 's1' })),
-    );
+    const before = design(images);
     const repaired = await before.repairRecipe(fakes.services);
     expect(repaired.images).toEqual(images);
-    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(['a', 'b']);
-    expect(repaired.gifsOrStickers).toEqual([]);
-    expect(repaired.rebuild((b) => b.set('interactions', before.interactions)).metadata).toEqual(before.metadata);
+    expect(repaired.interactions).toEqual(before.interactions);
+    expect(repaired.metadata).toEqual(before.metadata);
     expect(fakes.calls.slice(0, 3)).toEqual(['lookup d1 a-/docs/a.png', 'exists /docs/a.png', 'length /docs/a.png']);
     expect(fakes.downloads).toEqual([]);
+  });
+
+  const animation = (uid: string, original?: { url?: string; webp?: string }) =>
+    GifFile.create({
+      uid,
+      gif:
+        original === undefined
+          ? undefined
+          : Gif.create({ id: uid, images: Images.create({ original: GifImage.create(original) }) }),
+    });
+
+  it.each([
+    ['a GIF with its WebP address', AssetType.gif, animation('g', { webp: 'https://media.test/g.webp' }), true],
+    ['a sticker with its GIF address', AssetType.sticker, animation('g', { url: 'https://media.test/g.gif' }), true],
+    [
+      'a sticker with both addresses',
+      AssetType.sticker,
+      animation('g', { url: 'http://m.test/g.gif', webp: 'x' }),
+      true,
+    ],
+    ['a GIF whose only address is not http(s)', AssetType.gif, animation('g', { url: 'file:///g.gif' }), false],
+    ['a sticker without addresses', AssetType.sticker, animation('g', {}), false],
+    ['a GIF entry without its animation', AssetType.gif, animation('g'), false],
+    ['a GIF layer without an entry', AssetType.gif, undefined, false],
+  ])('%s: kept with its layer only while the canvas can play it', async (_, assetType, entry, kept) => {
+    const photo = image('a', 'd1/a.png');
+    const other = animation('other', { url: 'https://media.test/o.gif' });
+    const before = design([photo], [layerOf('g', assetType), layerOf('other', AssetType.sticker)]).rebuild((b) =>
+      b.set('gifsOrStickers', entry === undefined ? [other] : [entry, other]),
+    );
+    const repaired = await before.repairRecipe(new Fakes(new Set(['/docs/a.png'])).services);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(kept ? ['a', 'g', 'other'] : ['a', 'other']);
+    expect(repaired.gifsOrStickers).toEqual(kept ? [entry, other] : [other]);
   });
 
   it('restores a missing file from its upload record', async () => {

@@ -4,6 +4,8 @@ import type { DownloadSource } from '../download_source';
 import { ApiFailureException } from '../api_failure_exception';
 import { AssetType, FileUploadStatus } from '../assets/asset_ref';
 import { StoredImageSource, toDownloadSource, type StoredImage } from '../assets/stored_image';
+import type { GifFile } from '../external/giphy/gif_file';
+import type { Interaction } from '../interaction';
 import type { RecipeInternal } from '../recipe_internal';
 
 /** The upload store's records of uploaded images. */
@@ -117,11 +119,21 @@ async function repairImage(
   }
 }
 
+/** A GIF or sticker entry the canvas can still play: one with an http(s) address. */
+function isShowable(file: GifFile): boolean {
+  return file.gif?.getGifUrl() !== undefined;
+}
+
+const isGifOrSticker = (layer: Interaction) =>
+  layer.assetType === AssetType.gif || layer.assetType === AssetType.sticker;
+
 /**
  * The design with each image whose local file is missing restored from its upload record or by
  * download, one image at a time. An image without key, or one the server no longer has (403,
- * 404), is dropped with its layers; any other failure keeps it. GIF and sticker layers and the
- * GIF list are cleared; images whose key belongs to another design are marked for upload again.
+ * 404), is dropped with its layers; any other failure keeps it. GIFs and stickers travel as
+ * addresses, so an entry with an address is kept with its layers, and only an entry without one
+ * (or a layer whose entry is gone) is dropped. Images whose key belongs to another design are
+ * marked for upload again.
  */
 export async function repairRecipe(design: RecipeInternal, services: RepairServices): Promise<RecipeInternal> {
   const images: StoredImage[] = [];
@@ -131,9 +143,10 @@ export async function repairRecipe(design: RecipeInternal, services: RepairServi
     if (repaired === undefined) dropped.add(image.uid);
     else images.push(markPendingIfFromDifferentTavri(design.id, repaired));
   }
-  const interactions = design.interactions.filter(
-    (layer) =>
-      !dropped.has(layer.assetUid) && layer.assetType !== AssetType.gif && layer.assetType !== AssetType.sticker,
+  const gifsOrStickers = design.gifsOrStickers.filter(isShowable);
+  const showable = new Set(gifsOrStickers.map((file) => file.uid));
+  const interactions = design.interactions.filter((layer) =>
+    isGifOrSticker(layer) ? showable.has(layer.assetUid) : !dropped.has(layer.assetUid),
   );
   return design.rebuild((b) => {
     b.set(
@@ -141,7 +154,7 @@ export async function repairRecipe(design: RecipeInternal, services: RepairServi
       images.filter((image) => !dropped.has(image.uid)),
     );
     b.set('interactions', interactions);
-    b.set('gifsOrStickers', []);
+    b.set('gifsOrStickers', gifsOrStickers);
   });
 }
 

@@ -43,6 +43,9 @@ import { cpuSourceRasterizer } from '../../utils/shaders/source_rasterizer';
 import { ShaderPassExecutor } from '../../utils/shaders/shader_pass_runner';
 import { CanvasPageArguments, type CanvasPageArgumentsFields } from './canvas_page_arguments';
 import { CanvasPageSession } from './canvas_page_session';
+import { openDesignKey } from './open_design_memory';
+import { MemoryKeyValueStore } from '../../platform/preferences/memory_key_value_store';
+import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 
 const editorTypes: Token<unknown>[] = [
   ElementSelection,
@@ -292,6 +295,35 @@ describe('CanvasPageSession closing', () => {
       expect(services.currentScopeName).toBe('baseScope');
     },
   );
+});
+
+describe('CanvasPageSession and the design a reload reopens', () => {
+  let preferences: MemoryKeyValueStore;
+  beforeEach(() => {
+    preferences = new MemoryKeyValueStore();
+    services.registerSingleton(KeyValueStoreToken, preferences);
+  });
+
+  it.each([
+    ['a design that saves drafts', {}, 'd1'],
+    ['a new design, under its new id', { recipe: undefined, recipeIsTavri: false }, 'new-1'],
+    ['a design that saves no drafts', { saveToDrafts: false }, undefined],
+    ['a design handed back to its caller', { customSaveCallback: () => undefined }, undefined],
+  ])('%s is remembered while open: %s', async (_, fields: Partial<CanvasPageArgumentsFields>, remembered) => {
+    const session = open({ recipe: design('d1'), tavri: tavri('d1'), ...fields });
+    await session.initializeTavri();
+    expect(preferences.getString(openDesignKey)).toBe(remembered);
+    await session.close();
+    expect(preferences.getString(openDesignKey)).toBeUndefined();
+  });
+
+  it('closing forgets only its own design, not one a later editor opened', async () => {
+    const session = open({ recipe: design('d1'), tavri: tavri('d1') });
+    await session.initializeTavri();
+    await preferences.setString(openDesignKey, 'd2');
+    await session.close();
+    expect(preferences.getString(openDesignKey)).toBe('d2');
+  });
 });
 
 describe('CanvasPageSession shader pipelines', () => {

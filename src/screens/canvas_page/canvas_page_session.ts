@@ -34,6 +34,9 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import type { CanvasPageArguments, TavriInitializationState } from './canvas_page_arguments';
+import { OpenDesignMemory } from './open_design_memory';
+
+const reportQuietly = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
 
 /** The page closed while a step was awaited: the step stops and leaves nothing behind. */
 class PageClosed extends Error {}
@@ -75,12 +78,15 @@ export class CanvasPageSession extends ChangeNotifier {
   private readonly deferredClose = new DeferredClose(() => void this.close());
   private stopWaitingForKit: (() => void) | undefined;
   private readonly scopeName = `canvasPage${++scopes}`;
+  private readonly memory: OpenDesignMemory;
+  private openDesignId: string | undefined;
 
   constructor(
     readonly args: CanvasPageArguments,
     private readonly services: Locator = locator,
   ) {
     super();
+    this.memory = OpenDesignMemory.of(services);
   }
 
   get toolbarController(): ToolbarController {
@@ -142,7 +148,19 @@ export class CanvasPageSession extends ChangeNotifier {
       if (error instanceof PageClosed || !this.open) return;
       return this.fail(error);
     }
-    if (this.open) this.setState('initialized');
+    if (!this.open) return;
+    this.rememberOpenDesign();
+    this.setState('initialized');
+  }
+
+  /** A design that saves drafts is reopened from its draft when the app comes back on this page. */
+  private rememberOpenDesign(): void {
+    const id = this.services.isRegistered(RecipeRecordingBloc)
+      ? this.services.get(RecipeRecordingBloc).state.recipe?.id
+      : undefined;
+    if (id === undefined || !this.args.saveToDrafts || this.args.customSaveCallback !== undefined) return;
+    this.openDesignId = id;
+    void this.memory.remember(id).catch(reportQuietly);
   }
 
   /** The given design, else the one the builder makes, else none. */
@@ -311,6 +329,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private async closeNow(): Promise<void> {
     if (!this.open) return;
     this.open = false;
+    if (this.openDesignId !== undefined) void this.memory.forget(this.openDesignId).catch(reportQuietly);
     this.stopWaitingForKit?.();
     this.controller?.dispose();
     await this.unregisterEditorTypes();

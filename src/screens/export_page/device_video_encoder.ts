@@ -4,7 +4,7 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../models/recipe_internal/canvas_target_desc';
 import { appFileSystem, type FileSystem } from '../../platform/files/file_system';
 import { Size } from '../../platform/geometry';
-import { canvasToPng } from '../../services/canvas_scene/preview_file';
+import { encodePng } from '../../services/canvas_scene/png_worker_encoder';
 import type { AnimateLayer } from '../../services/controller/recipe/offscreen_scene';
 import { RecipePreviewRenderer } from '../../services/controller/recipe/recipe_preview_renderer';
 import { TavriAnimationBuilder } from '../../tavri_animation_kit/src/tavri_animation_builder';
@@ -67,7 +67,7 @@ export async function encodeDesignVideo(
   try {
     const duration = AnimationOrchestrator.create(await renderer.ready).getOverallDuration().inMilliseconds;
     await renderer.renderFrames(size, animateWith, frameTimes(duration, fps), async (canvas, index) =>
-      files.writeBytes(`${folder}/frame_${String(index).padStart(4, '0')}.png`, await canvasToPng(canvas)),
+      files.writeBytes(`${folder}/frame_${String(index).padStart(4, '0')}.png`, await encodePng(canvas)),
     );
     const made = await FFmpegCommands.framesToVideoCommand(`${folder}/frame_%04d.png`, output, fps).execute(false);
     return made ? output : undefined;

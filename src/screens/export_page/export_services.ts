@@ -14,7 +14,7 @@ import { ShareClientToken, webShareClient } from '../../platform/share/share_cli
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { DownloadPageAnalytics } from '../../services/analytics/events/share_analytics';
 import { FeatureConfig } from '../../services/config/feature_config';
-import { canvasToPng } from '../../services/canvas_scene/preview_file';
+import { encodePng } from '../../services/canvas_scene/png_worker_encoder';
 import { DeviceRenderCache } from '../../services/controller/export/device_render_cache';
 import type { ExportControllerDeps } from '../../services/controller/export/recipe_export_controller';
 import { RecipePreviewRenderer } from '../../services/controller/recipe/recipe_preview_renderer';
@@ -118,7 +118,7 @@ export function deviceRenderCache(): DeviceRenderCache {
     return renderer;
   };
   return new DeviceRenderCache({
-    render: async (recipe: RecipeInternal, size: Size) => canvasToPng(await rendererOf(recipe).renderAt(size)),
+    render: async (recipe: RecipeInternal, size: Size) => encodePng(await rendererOf(recipe).renderAt(size)),
     write: (bytes, name) => writeFileToAppDirectory(bytes, name),
     delete: (path) => appFileSystem().delete(path),
     now: () => Date.now(),

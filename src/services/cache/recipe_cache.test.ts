@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileUploadStatus } from '../../models/assets/asset_ref';
+import { nodeCanvas } from '../../../test/konva_node_shim';
+import { layer } from '../../../test/design_edit_fixture';
+import { AssetType, FileUploadStatus } from '../../models/assets/asset_ref';
+import { Gif, GifFile, GifImage, Images } from '../../models/external/giphy/gif_file';
+import { ImageMetadata } from '../../models/interaction/image_metadata';
+import { RecipeInternal } from '../../models/recipe_internal';
+import { ColoredBackgroundInfo } from '../../models/recipe_internal/background_info';
+import { RecipeMetadata, SourceMetadata } from '../../models/recipe_internal/recipe_metadata';
+import { Offset, Size } from '../../platform/geometry';
+import { captureDesign } from '../controller/recipe/offscreen_scene';
 import { StoredImageSource } from '../../models/assets/stored_image';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { designWith, PersistenceWorld, uploaded } from '../../../test/persistence_fixture';
@@ -177,5 +186,75 @@ describe('RecipeCache', () => {
       await saveAs('cy');
       expect(await drafts().isOtherUsersDraft('A')).toBe(false);
     });
+  });
+});
+
+describe('a draft with a GIF and a sticker, closed and reopened', () => {
+  const gifUrl = 'https://media.test/dance.webp';
+  const stickerUrl = 'https://media.test/star.gif';
+  const box = (x: number, zIndex: number) =>
+    ImageMetadata.create({
+      position: new Offset(x, 0),
+      size: new Size(100, 100),
+      relativeSize: new Size(200, 100),
+      zIndex,
+      rotation: 0,
+    });
+  const entry = (uid: string, original: { url?: string; webp?: string }) =>
+    GifFile.create({
+      uid,
+      gif: Gif.create({ id: uid, images: Images.create({ original: GifImage.create(original) }) }),
+    });
+  const solid = (color: string) => {
+    const canvas = nodeCanvas(4, 4);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = color;
+    context.fillRect(0, 0, 4, 4);
+    return canvas;
+  };
+
+  it('draws both in their places: the GIF left in green, the sticker right in blue', async () => {
+    const design = RecipeInternal.create((b) => {
+      b.id = 'G';
+      b.set(
+        'metadata',
+        RecipeMetadata.create({
+          resolution: new Size(200, 100),
+          aspectRatio: new Size(2, 1),
+          target: 'custom',
+          source: SourceMetadata.defaultSource,
+        }),
+      );
+      b.background = ColoredBackgroundInfo.white;
+      b.gifsOrStickers.push(entry('g1', { webp: gifUrl }), entry('s1', { url: stickerUrl }));
+      b.interactions.push(layer(AssetType.gif, 'g1', box(0, 1)), layer(AssetType.sticker, 's1', box(100, 2)));
+    });
+    await world.drafts.saveDraft(design);
+    await world.restart();
+
+    const reopened = (await world.drafts.retrieveRecipe('G'))!;
+    expect(reopened.interactions.map((l) => [l.assetType, l.assetUid])).toEqual([
+      [AssetType.gif, 'g1'],
+      [AssetType.sticker, 's1'],
+    ]);
+    const pictures = new Map([
+      [gifUrl, solid('#00ff00')],
+      [stickerUrl, solid('#0000ff')],
+    ]);
+    const canvas = captureDesign(
+      reopened,
+      (source) => (source.kind === 'url' ? (pictures.get(source.url) ?? 'failed') : 'failed'),
+      { reload: '', refresh: '', buttonLabel: '' },
+      new Size(200, 100),
+      1,
+      () => {
+        throw new Error('no text to measure');
+      },
+    );
+    const at = (x: number, y: number) => [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data];
+    expect([at(50, 50), at(150, 50)]).toEqual([
+      [0, 255, 0, 255],
+      [0, 0, 255, 255],
+    ]);
   });
 });

@@ -51,3 +51,11 @@ export class PngWorkerEncoder {
 
 /** The one encoder of the page's captures. */
 export const pngWorkerEncoder = new PngWorkerEncoder();
+
+/**
+ * A canvas's PNG bytes, encoded on the worker where the browser has one (previews, exports, video
+ * frames): a save or an export then costs the page a bitmap snapshot, not the encode.
+ */
+export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Uint8Array(await (await pngWorkerEncoder.encode(canvas)).arrayBuffer());
+}

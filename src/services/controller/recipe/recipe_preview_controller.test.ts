@@ -187,7 +187,7 @@ describe('the offscreen renderer', () => {
 });
 
 describe('the renderer as the previews use it', () => {
-  it('draws the GIF and the sticker that repair clears, in their places, with no local copy of either', async () => {
+  it('draws the GIF and the sticker in their places, with no local copy of either', async () => {
     locator.registerSingleton(ImageSizeReaderToken, {
       calculateImageSize: async () => new Size(100, 100),
     });

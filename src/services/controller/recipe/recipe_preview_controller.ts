@@ -7,7 +7,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { getRandomStringWithoutInts } from '../../../utils/value_utils';
 import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
-import { canvasToPng } from '../../canvas_scene/preview_file';
+import { encodePng } from '../../canvas_scene/png_worker_encoder';
 import { QueueBasedTaskRunner } from '../../workmanager/queue_based_task_runner';
 import { designSources } from './offscreen_scene';
 import { RecipePreviewRenderer, type RendererDeps } from './recipe_preview_renderer';
@@ -148,7 +148,7 @@ export class RecipePreviewController extends ChangeNotifier {
       const renderer = this.renderer;
       const canvas = await renderer.generateImage(reductionFactor);
       if (!current()) return;
-      const bytes = await (this.deps.encode ?? canvasToPng)(canvas);
+      const bytes = await (this.deps.encode ?? encodePng)(canvas);
       if (!bytes) throw new Error('Failed to convert image to byte data');
       if (!current()) return;
       written = await (this.deps.writeFile ?? writeFileToAppDirectory)(bytes, this.cacheStorePath);

@@ -1,13 +1,11 @@
 import { l10n } from '../../../l10n/l10n';
-import { AssetType } from '../../../models/assets/asset_ref';
-import type { Interaction } from '../../../models/interaction';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { RecipeUtil } from '../../../models/helpers/recipe_util';
 import { DownloadMediaType } from '../../../models/download_config';
 import { Size } from '../../../platform/geometry';
 import { EncodedFormat, imageCodec } from '../../../platform/image_codec/image_codec';
-import { canvasToPng } from '../../canvas_scene/preview_file';
+import { encodePng } from '../../canvas_scene/png_worker_encoder';
 import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
 import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_content';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
@@ -30,26 +28,7 @@ export interface RendererDeps {
 }
 
 async function repairedAndFixed(recipe: RecipeInternal): Promise<RecipeInternal> {
-  return new RecipeUtil().fixRecipe(withGifsAndStickersOf(recipe, await recipe.repairRecipe()));
-}
-
-const isGifOrSticker = (layer: Interaction) =>
-  layer.assetType === AssetType.gif || layer.assetType === AssetType.sticker;
-
-/**
- * Repair clears the GIF and sticker layers, but a preview or a download shows the design as the editor
- * draws it: the repaired design with those layers back in their places (a GIF at its first frame).
- */
-function withGifsAndStickersOf(original: RecipeInternal, repaired: RecipeInternal): RecipeInternal {
-  if (!original.interactions.some(isGifOrSticker)) return repaired;
-  const kept = new Set(repaired.interactions);
-  return repaired.rebuild((b) => {
-    b.set(
-      'interactions',
-      original.interactions.filter((layer) => kept.has(layer) || isGifOrSticker(layer)),
-    );
-    b.set('gifsOrStickers', original.gifsOrStickers);
-  });
+  return new RecipeUtil().fixRecipe(await recipe.repairRecipe());
 }
 
 const documentFonts = () =>
@@ -142,7 +121,7 @@ export class RecipePreviewRenderer {
     const canvas = await this.capture(design, size, 1, missing);
     // A saved file without one of its pictures is not a success: fail, so the caller can retry.
     if (missing.length > 0) throw new MissingPictureError(missing);
-    const png = await canvasToPng(canvas);
+    const png = await encodePng(canvas);
     if (mediaType !== DownloadMediaType.jpg) return png;
     const codec = imageCodec();
     const jpeg = await codec.encode(await codec.decode(png), EncodedFormat.jpeg);

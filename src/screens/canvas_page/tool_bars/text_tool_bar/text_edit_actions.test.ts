@@ -6,7 +6,7 @@ import { ColoredBackgroundInfo, ImageBackgroundInfo } from '../../../../models/r
 import { TextAlignment, TextFontDecoration, TextMetadata } from '../../../../models/text_metadata';
 import { TextBackgroundWrap } from '../../../../models/text_metadata/text_background_wrap';
 import { TextSizeCalculator } from '../../../../models/text_metadata/text_size_calculator';
-import { Offset, Size } from '../../../../platform/geometry';
+import { Size } from '../../../../platform/geometry';
 import { locator } from '../../../../platform/locator';
 import { Color } from '../../../../utils/hex_color';
 import { openSession } from '../../../../../test/canvas_edit_fixture';
@@ -40,11 +40,15 @@ describe('Done in the text editor', () => {
     expect(d.value).toBe('Hello');
     expect(d.metadata).toMatchObject({ font: 'Outfit', fontWeight: 'w900', fontSize: 120, color: '#ff000000' });
     // The placement measures the new value at the new size, not the started empty text.
-    const m = TextSizeCalculator.fromMetadata(d.metadata!, 'Hello', canvas.width, measurer).size;
     const insets = TextBackgroundWrap.calculatePadding(d.metadata!.padding, canvas);
+    const m = TextSizeCalculator.fromMetadata(d.metadata!, 'Hello', canvas.width - insets.horizontal, measurer).size;
     expect(m.width).toBeGreaterThan(0);
-    expect(d.metadata!.position).toEqual(new Offset((canvas.width - m.width) / 2, (canvas.height - m.height) / 2));
-    expect(d.metadata!.size!.width).toBeCloseTo(m.width + insets.left + insets.right, 6);
+    const { position, size } = d.metadata!;
+    expect(size!.width).toBeCloseTo(m.width + insets.horizontal, 6);
+    expect(size!.height).toBeCloseTo(m.height + insets.vertical, 6);
+    // The padded box, not the bare words, sits in the middle of the design.
+    expect(position!.dx + size!.width / 2).toBeCloseTo(canvas.width / 2, 6);
+    expect(position!.dy + size!.height / 2).toBeCloseTo(canvas.height / 2, 6);
     expect(recorded.events.map(([name]) => name)).toContain('canvas_add_item');
   });
 

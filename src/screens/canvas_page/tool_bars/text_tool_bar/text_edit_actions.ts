@@ -36,10 +36,12 @@ export async function calculateTextBoundingBoxAndUpdate(
   const metadata = details.metadata;
   if (metadata === undefined) return;
   const r = metadata.relativeSize ?? bloc.canvasSize;
-  const m = TextSizeCalculator.fromMetadata(metadata, details.value ?? '', r.width, bloc.textMeasurer).size;
-  const position = new Offset((r.width - m.width) / 2, (r.height - m.height) / 2);
   const insets = TextBackgroundWrap.calculatePadding(metadata.padding, r);
+  // Measured inside the padding, as the box rule measures it; the padded box is what is centred.
+  const available = Math.max(0, r.width - insets.horizontal);
+  const m = TextSizeCalculator.fromMetadata(metadata, details.value ?? '', available, bloc.textMeasurer).size;
   const size: Size = SizeExtension.removePadding(m, insets);
+  const position = new Offset((r.width - size.width) / 2, (r.height - size.height) / 2);
   await bloc.add(
     new TextEditEvent(
       (b) => {

@@ -1,0 +1,163 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { standinDevPort } from '../standin/standin_bases';
+import { draftDesign } from './draft_layers';
+import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
+import { openProjects, openTile, projectTile } from './projects_tab';
+import { canvasFrame } from './showcase_walk';
+
+const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
+
+type TextsJson = { texts?: { value?: string }[] } | undefined;
+const valuesOf = (design: TextsJson) => (design?.texts ?? []).map((text) => text.value ?? '');
+
+/** A started page of the app over the killable browser, with the user's sign-in header as the app sends it. */
+async function startApp(browser: KillableBrowser): Promise<{ page: Page; authorization: () => string | undefined }> {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  let authorization: string | undefined;
+  page.on('request', (request) => {
+    const header = request.headers()['authorization'];
+    if (header !== undefined && request.url().startsWith(standinOrigin)) authorization = header;
+  });
+  await page.goto(inject('baseUrl'));
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  return { page, authorization: () => authorization };
+}
+
+/** The texts of the design as the stand-in saved it; none before its first save. */
+async function savedTexts(id: string, authorization: string | undefined): Promise<string[]> {
+  if (authorization === undefined) return [];
+  const reply = await fetch(`${standinOrigin}/design/tavri/${id}?format=RECIPE`, { headers: { authorization } });
+  if (reply.status === 404) return [];
+  expect(reply.status).toBe(200);
+  return valuesOf((await reply.json()) as TextsJson);
+}
+
+/** Adds a text of `words` with the Text tile, as a user does, and lets go of it so the design takes it. */
+async function addText(page: Page, words: string): Promise<void> {
+  await page.getByTestId('canvas_add_text_btn_key').click();
+  const editor = page.getByTestId('text-value-editor');
+  await editor.waitFor();
+  await editor.getByRole('textbox').fill(words);
+  await editor.getByRole('button', { name: 'Done' }).click();
+  await editor.waitFor({ state: 'detached' });
+  const frame = await canvasFrame(page);
+  await page.mouse.click(frame.left + frame.width / 2, frame.top + frame.height + 40);
+  await page.getByTestId('add-toolbar').waitFor();
+}
+
+describe('edits and a killed browser', () => {
+  const profile = mkdtempSync(join(tmpdir(), 'tavri-edits-'));
+  let running: KillableBrowser | undefined;
+
+  afterAll(async () => {
+    await running?.kill();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  it('after each kill (editing, mid-sync, after the sync) every edit the draft held is in the draft or on the stand-in', async () => {
+    /** Edits the app acknowledged: its own draft held them. */
+    const acknowledged: string[] = [];
+    let kills = 0;
+    let id = '';
+
+    const restartAndCheck = async () => {
+      await running!.kill();
+      kills++;
+      running = await launchKillableBrowser(profile);
+      const app = await startApp(running);
+      // Nothing is written once the browser is gone: what the profile and the stand-in hold is final.
+      const local = valuesOf((await draftDesign(app.page, id)) as TextsJson);
+      await openProjects(app.page);
+      const remote = await savedTexts(id, app.authorization());
+      const lost = acknowledged.filter((words) => !local.includes(words) && !remote.includes(words));
+      expect(lost, `kill ${kills}: local ${JSON.stringify(local)}, saved ${JSON.stringify(remote)}`).toEqual([]);
+      return app;
+    };
+    const editAndAcknowledge = async (page: Page, words: string) => {
+      await addText(page, words);
+      await expect
+        .poll(async () => valuesOf((await draftDesign(page, id)) as TextsJson).includes(words), { timeout: 20_000 })
+        .toBe(true);
+      acknowledged.push(words);
+    };
+    const reopen = async (page: Page) => {
+      const tile = projectTile(page, id).first();
+      await tile.waitFor({ timeout: 30_000 });
+      await openTile(page, tile, standinOrigin);
+      await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
+    };
+
+    // A new design, two texts, a kill while the editor is open: no sync has run.
+    running = await launchKillableBrowser(profile);
+    let { page } = await startApp(running);
+    await page.getByTestId('home-create-design').click();
+    await page.getByTestId('start-blank').click();
+    await page.getByTestId('canvas_size_selector_key').click();
+    await page.locator('[data-testid="user-edit-area"]:not([data-canvas-mode="resize"])').waitFor();
+    await expect.poll(async () => (await draftIds(page)).length, { timeout: 20_000 }).toBe(1);
+    id = (await draftIds(page))[0]!;
+    await editAndAcknowledge(page, 'Kept edit one');
+    await editAndAcknowledge(page, 'Kept edit two');
+    ({ page } = await restartAndCheck());
+
+    // A third text, then back to the home page: killed the moment the sync sends the design.
+    await reopen(page);
+    await editAndAcknowledge(page, 'Kept edit three');
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/design/tavri/${id}`),
+      { timeout: 60_000 },
+    );
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await sent;
+    ({ page } = await restartAndCheck());
+
+    // A fourth text; killed once the sync has saved it and the app has dropped the draft.
+    await reopen(page);
+    await editAndAcknowledge(page, 'Kept edit four');
+    const saved = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname.endsWith(`/design/tavri/${id}`) &&
+        response.status() === 200,
+      { timeout: 60_000 },
+    );
+    await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await saved;
+    await expect.poll(async () => (await draftIds(page)).includes(id), { timeout: 60_000 }).toBe(false);
+    await restartAndCheck();
+
+    expect([kills, acknowledged.length]).toEqual([3, 4]);
+    console.log(`edits and a killed browser: ${kills} kills, ${acknowledged.length} edits checked after each`);
+  });
+});
+
+/** The ids of the local drafts. */
+function draftIds(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (!db.objectStoreNames.contains('draft')) {
+        db.close();
+        continue;
+      }
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const request = db.transaction('draft').objectStore('draft').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return keys.map(String);
+    }
+    return [];
+  });
+}

@@ -1,0 +1,23 @@
+import { homeRoute } from '../../components/generic/route_names';
+import { locator, type Locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { TavriLibrarySource } from '../../services/analytics/design_sources/tavri_source';
+import { RecipeCache } from '../../services/cache/recipe_cache';
+import { CanvasPageArguments } from './canvas_page_arguments';
+import { canvasRouteName } from './canvas_page_route';
+import { OpenDesignMemory } from './open_design_memory';
+
+/**
+ * The app opened on "/canvas" (a reload, or the system bringing back an app it ended): the route
+ * carries no design, so the home page opens and, on it, the editor with the design that was open,
+ * read from its draft. Without such a draft the home page stays: a new design is only ever made
+ * by the user's own choice.
+ */
+export async function reopenOpenDesign(navigator: AppNavigator, services: Locator = locator): Promise<void> {
+  navigator.restartAt(homeRoute);
+  const memory = OpenDesignMemory.of(services);
+  const recipe = services.isRegistered(RecipeCache) ? await memory.draft(services.get(RecipeCache)) : undefined;
+  // The user may have gone on from the home page meanwhile: what they chose stays in front.
+  if (recipe === undefined || navigator.routes.length !== 1 || navigator.top?.name !== homeRoute) return;
+  await navigator.pushNamed(canvasRouteName, new CanvasPageArguments({ recipe, source: new TavriLibrarySource(true) }));
+}
