@@ -5,7 +5,9 @@ import { ShadowFilter } from '../../../models/interaction/filters/shadow_filter'
 import { Size } from '../../../platform/geometry';
 import { flipMatrix } from '../../../services/canvas_scene/element_transform';
 import { CaptureDrawingCache, paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
-import { noEffects, type LayerEffects } from '../../../services/canvas_scene/layer_effects';
+import '../../../models/serializers/registered_codecs';
+import { ImageMetadata } from '../../../models/interaction/image_metadata';
+import { ImagePerspective } from '../../../models/interaction/filters/image_perspective';
 import { imagePaintBounds, paintImageSpec, type ImagePaintSpec } from './image_preview_item';
 
 const size = new Size(30, 20);
@@ -19,12 +21,18 @@ const picture = (() => {
   return canvas;
 })();
 
-const spec = (effects: Partial<LayerEffects>, flipX = 0, flipY = 0): ImagePaintSpec => ({
+type Effects = { shadow?: ShadowFilter; reflection?: ReflectionFilter; perspective?: ImagePerspective };
+
+const spec = (effects: Effects, flipX = 0, flipY = 0): ImagePaintSpec => ({
   size,
   flip: flipMatrix(size, flipX, flipY),
   crop: undefined,
   tint: undefined,
-  effects: { ...noEffects, ...effects },
+  metadata: ImageMetadata.create((b) => {
+    b.set('shadow', effects.shadow);
+    b.set('reflection', effects.reflection);
+    b.set('perspective', effects.perspective);
+  }),
 });
 
 /**
@@ -64,6 +72,20 @@ describe('an image layer kept by a capture', () => {
         Math.PI,
         Math.PI,
       ),
+    ],
+    [
+      'tilted, with a tilted shadow',
+      spec({
+        perspective: ImagePerspective.create({ dx: 20, dy: -15 }),
+        shadow: ShadowFilter.create((b) => {
+          b.opacity = 0.8;
+          b.offsetX = 0;
+          b.offsetY = 3;
+          b.blurSigma = 2;
+          b.perspective.dx = -22;
+          b.perspective.dy = -16;
+        }),
+      }),
     ],
   ])('%s: the whole drawing, as drawn straight', (_, paint) => {
     const straight = drawn(paint, false);

@@ -4,17 +4,11 @@ import Konva from 'konva';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { CropRect } from '../../../models/crop_rect';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import type { Offset, Rect as Area, Size } from '../../../platform/geometry';
-import { flipMatrix, transformedBounds, type Affine } from '../../../services/canvas_scene/element_transform';
+import type { Offset } from '../../../platform/geometry';
+import { flipMatrix } from '../../../services/canvas_scene/element_transform';
 import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
-import {
-  effectsBounds,
-  layerEffectsOf,
-  paintWithEffects,
-  type LayerEffects,
-} from '../../../services/canvas_scene/layer_effects';
+import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/konva_scene';
 import { paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
-import { paintImage, type ScenePicture } from '../../../services/canvas_scene/layer_painting';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
 import { useL10n } from '../../../l10n/l10n';
@@ -23,24 +17,13 @@ import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';
 import { useShaderPicture } from '../effects/use_shader_picture';
-import {
-  paintShaderPicture,
-  shaderPictureArea,
-  type ShaderPicture,
-} from '../../../services/canvas_scene/shader_output';
 import { useTapOverride } from '../view_mode_item';
 
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
 export const ElementCentreContext = createContext<Offset | null>(null);
 
 /** How an image layer's picture is drawn in its box. */
-export interface ImagePaintSpec {
-  readonly size: Size;
-  readonly flip: Affine;
-  readonly crop: CropRect | undefined;
-  readonly tint: string | undefined;
-  readonly effects: LayerEffects;
-}
+export type ImagePaintSpec = ImageLayerDrawing;
 
 export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImagePaintSpec | undefined {
   const size = metadata.calculatedSize();
@@ -56,37 +39,15 @@ export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | und
     flip: flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0),
     crop: cropRect?.imageSize !== undefined ? cropRect : undefined,
     tint,
-    effects: layerEffectsOf(metadata),
+    metadata,
   };
 }
 
-export function paintImageSpec(
-  context: CanvasRenderingContext2D,
-  spec: ImagePaintSpec,
-  picture: ScenePicture,
-  darken: boolean,
-  shader?: ShaderPicture,
-): void {
-  context.save();
-  context.transform(...spec.flip);
-  paintWithEffects(
-    context,
-    spec.size,
-    spec.effects,
-    (c) =>
-      shader
-        ? paintShaderPicture(c, spec.size, shader)
-        : paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
-    shaderPictureArea(spec.size, shader),
-    shader ? undefined : { key: picture, inputs: [spec.crop, spec.tint, darken] },
-  );
-  context.restore();
-}
+/** The scene's own image painter: the canvas draws what previews and exported files draw. */
+export const paintImageSpec = paintImageLayer;
 
-/** The area (the layer's units) an image layer's drawing covers, its shadow and reflection with it. */
-export function imagePaintBounds(spec: ImagePaintSpec, shader?: ShaderPicture): Area {
-  return transformedBounds(spec.flip, effectsBounds(spec.size, spec.effects, shaderPictureArea(spec.size, shader)));
-}
+/** The area (the layer's units) an image layer's drawing covers, its effects with it. */
+export const imagePaintBounds = imageLayerBounds;
 
 const LOADING_FILL = 'rgba(255, 255, 255, 0.0196)';
 
