@@ -10,7 +10,7 @@ import { konvaAttrs, transformedBounds, type Affine } from './element_transform'
 import { stackOrder } from './layer_order';
 import { describeLayer, reportUndrawable, type LayerNode } from './layer_nodes';
 import { effectsBounds, layerEffectsOf, paintWithEffects } from './layer_effects';
-import { paintImage, paintWithColorMatrix, type ScenePicture } from './layer_painting';
+import { paintImage, type ScenePicture } from './layer_painting';
 import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
 import { colorMatrixOf, matrixKey } from './color_matrix_picture';
 
@@ -58,10 +58,9 @@ export function paintImageLayer(
     context,
     size,
     layerEffectsOf(metadata),
+    // Shader output went through the colour matrix before its stages (an outline keeps its colour).
     (c) =>
-      shader
-        ? paintWithColorMatrix(c, shaderPictureArea(size, shader), matrix, (t) => paintShaderPicture(t, size, shader))
-        : paintImage(c, { picture, box: size, crop, tint, darken, matrix }),
+      shader ? paintShaderPicture(c, size, shader) : paintImage(c, { picture, box: size, crop, tint, darken, matrix }),
     shaderPictureArea(size, shader),
     shader ? undefined : { key: picture, inputs: [crop, tint, darken, matrixKey(matrix)] },
   );

@@ -18,7 +18,15 @@ import {
   type SourceRasterizer,
 } from '../../../utils/shaders/source_rasterizer';
 import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
-import { stagesOf, UnsupportedOperationError, type ShaderStageSource } from './image_shader_helpers';
+import { applyColorMatrix, colorMatrixOf, matrixKey } from '../../canvas_scene/color_matrix_picture';
+import {
+  adjustmentStagesOf,
+  effectStagesOf,
+  stagesOf,
+  UnsupportedOperationError,
+  type ShaderStageSource,
+} from './image_shader_helpers';
+import { runStages } from '../../../utils/shaders/run_stages';
 
 /** An image asset a pipeline can read: a stored image (a local file) or an external image (a URL). */
 export type PipelineInput = StoredImage | ExternalImage;
@@ -62,9 +70,10 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
 }
 
-/** The seven settings that change a pipeline's output, in the order they are compared. */
+/** The settings that change a pipeline's output, in the order they are compared. */
 const reloadFields: readonly ((m: ImageMetadata | undefined) => unknown)[] = [
   (m) => m?.cropRect,
+  (m) => m && matrixKey(colorMatrixOf(m)),
   (m) => m?.outlineEffect,
   (m) => m?.blurFilter,
   (m) => m?.imageFilter,
@@ -82,7 +91,8 @@ function fillOf(fillColor: string | undefined): FillColor | undefined {
 /**
  * The shader processing of one image asset: the prepared source (crop and fill colour applied, the
  * content limited to 2048 on its longest side, a transparent margin around it), the stages of a
- * layer's settings, and the last output, kept until one of the seven settings changes.
+ * layer's settings, and the last output, kept until one of its settings changes. The layer's colour
+ * adjustments and filter matrix act on the picture before the stages, so an outline keeps its own colour.
  */
 export class ImageShaderPipeline {
   /** Settles when the source is prepared; rejects when it cannot be read. */
@@ -92,6 +102,8 @@ export class ImageShaderPipeline {
   private lastMetadata: ImageMetadata | undefined;
   private lastOutput: GpuImage | undefined;
   private smallSource: GpuImage | undefined;
+  // The source through the layer's colour matrix, per source (full or small), for the last matrix.
+  private readonly coloured = new Map<GpuImage, { readonly key: string; readonly image: GpuImage }>();
   private disposed = false;
 
   constructor(
@@ -145,6 +157,7 @@ export class ImageShaderPipeline {
       fill: fillOf(fillColor),
     });
     if (this.disposed) return;
+    if (this.sourceImage) this.dropColoured(this.sourceImage);
     this.sourceImage?.dispose();
     this.sourceImage = GpuImage.fromPixels(pixels);
     this._contentSize = new Size(w, h);
@@ -156,7 +169,37 @@ export class ImageShaderPipeline {
     return stagesOf(metadata, source, this.stageSource);
   }
 
-  /** Whether one of the seven settings differs from the ones of the last output. */
+  /** The source through the layer's colour matrix; the source itself without one. */
+  private colouredSource(metadata: ImageMetadata, source: GpuImage): GpuImage {
+    const matrix = colorMatrixOf(metadata);
+    if (!matrix) return source;
+    const key = matrixKey(matrix)!;
+    const held = this.coloured.get(source);
+    if (held?.key === key) return held.image;
+    held?.image.dispose();
+    const { width, height, data } = source.pixels;
+    const pixels = { width, height, data: new Uint8ClampedArray(data) };
+    applyColorMatrix(pixels.data, matrix);
+    const image = GpuImage.fromPixels(pixels);
+    this.coloured.set(source, { key, image });
+    return image;
+  }
+
+  /**
+   * Runs the layer's stages over its coloured source; the caller owns the result. The outline goes
+   * around the adjusted picture, so it keeps the picture's adjustments inside it.
+   */
+  private render(metadata: ImageMetadata, source: GpuImage): GpuImage {
+    const coloured = this.colouredSource(metadata, source);
+    const adjusted = runStages(adjustmentStagesOf(metadata, coloured, this.stageSource), coloured);
+    try {
+      return runStages(effectStagesOf(metadata, adjusted, this.stageSource), adjusted);
+    } finally {
+      adjusted.dispose();
+    }
+  }
+
+  /** Whether one of the settings differs from the ones of the last output. */
   shouldReload(metadata: ImageMetadata): boolean {
     const last = this.lastMetadata;
     return reloadFields.some((field) => {
@@ -166,22 +209,11 @@ export class ImageShaderPipeline {
     });
   }
 
-  /** The result for a layer's settings: the kept one while none of the seven settings changed. */
+  /** The result for a layer's settings: the kept one while none of its settings changed. */
   output(metadata: ImageMetadata): GpuImage {
     if (this.lastOutput && !this.shouldReload(metadata)) return this.lastOutput;
     if (!this.sourceImage) throw new Error('Image not initialized for output in imageShaderPipeline');
-    const stages = this.loadShaders(metadata);
-    let current = this.sourceImage.clone();
-    try {
-      for (const stage of stages) {
-        const next = stage.output(current);
-        current.dispose();
-        current = next;
-      }
-    } catch (error) {
-      current.dispose();
-      throw error;
-    }
+    const current = this.render(metadata, this.sourceImage);
     this.lastMetadata = metadata;
     this.lastOutput?.dispose();
     this.lastOutput = current;
@@ -197,18 +229,7 @@ export class ImageShaderPipeline {
   renderOnce(metadata: ImageMetadata, maxSide?: number): GpuImage {
     if (!this.sourceImage) throw new Error('Image not initialized for renderOnce in imageShaderPipeline');
     const source = maxSide === undefined ? this.sourceImage : this.sourceAtMost(maxSide);
-    let current = source.clone();
-    try {
-      for (const stage of this.loadShaders(metadata, source)) {
-        const next = stage.output(current);
-        current.dispose();
-        current = next;
-      }
-    } catch (error) {
-      current.dispose();
-      throw error;
-    }
-    return current;
+    return this.render(metadata, source);
   }
 
   private sourceAtMost(maxSide: number): GpuImage {
@@ -219,6 +240,7 @@ export class ImageShaderPipeline {
     const height = Math.max(1, Math.round(full.height * scale));
     const kept = this.smallSource;
     if (kept && kept.width === width && kept.height === height) return kept;
+    if (kept) this.dropColoured(kept);
     kept?.dispose();
     const pixels = this.io.rasterize({
       image: full.pixels,
@@ -230,8 +252,15 @@ export class ImageShaderPipeline {
     return (this.smallSource = GpuImage.fromPixels(pixels));
   }
 
+  private dropColoured(source: GpuImage): void {
+    this.coloured.get(source)?.image.dispose();
+    this.coloured.delete(source);
+  }
+
   dispose(): void {
     this.disposed = true;
+    for (const { image } of this.coloured.values()) image.dispose();
+    this.coloured.clear();
     this.sourceImage?.dispose();
     this.lastOutput?.dispose();
     this.smallSource?.dispose();
