@@ -70,6 +70,19 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
 }
 
+/** The image through the colour matrix, as a new image in its place (this one disposed); itself without a matrix. */
+function throughColorMatrix(image: GpuImage, matrix: readonly number[] | undefined): GpuImage {
+  if (!matrix) return image;
+  try {
+    const { width, height, data } = image.pixels;
+    const copy = new Uint8ClampedArray(data);
+    applyColorMatrix(copy, matrix);
+    return GpuImage.fromPixels({ width, height, data: copy });
+  } finally {
+    image.dispose();
+  }
+}
+
 /** The settings that change a pipeline's output, in the order they are compared. */
 const reloadFields: readonly ((m: ImageMetadata | undefined) => unknown)[] = [
   (m) => m?.cropRect,
@@ -91,8 +104,7 @@ function fillOf(fillColor: string | undefined): FillColor | undefined {
 /**
  * The shader processing of one image asset: the prepared source (crop and fill colour applied, the
  * content limited to 2048 on its longest side, a transparent margin around it), the stages of a
- * layer's settings, and the last output, kept until one of its settings changes. The layer's colour
- * adjustments and filter matrix act on the picture before the stages, so an outline keeps its own colour.
+ * layer's settings, and the last output, kept until one of its settings changes.
  */
 export class ImageShaderPipeline {
   /** Settles when the source is prepared; rejects when it cannot be read. */
@@ -102,8 +114,6 @@ export class ImageShaderPipeline {
   private lastMetadata: ImageMetadata | undefined;
   private lastOutput: GpuImage | undefined;
   private smallSource: GpuImage | undefined;
-  // The source through the layer's colour matrix, per source (full or small), for the last matrix.
-  private readonly coloured = new Map<GpuImage, { readonly key: string; readonly image: GpuImage }>();
   private disposed = false;
 
   constructor(
@@ -157,7 +167,6 @@ export class ImageShaderPipeline {
       fill: fillOf(fillColor),
     });
     if (this.disposed) return;
-    if (this.sourceImage) this.dropColoured(this.sourceImage);
     this.sourceImage?.dispose();
     this.sourceImage = GpuImage.fromPixels(pixels);
     this._contentSize = new Size(w, h);
@@ -169,33 +178,18 @@ export class ImageShaderPipeline {
     return stagesOf(metadata, source, this.stageSource);
   }
 
-  /** The source through the layer's colour matrix; the source itself without one. */
-  private colouredSource(metadata: ImageMetadata, source: GpuImage): GpuImage {
-    const matrix = colorMatrixOf(metadata);
-    if (!matrix) return source;
-    const key = matrixKey(matrix)!;
-    const held = this.coloured.get(source);
-    if (held?.key === key) return held.image;
-    held?.image.dispose();
-    const { width, height, data } = source.pixels;
-    const pixels = { width, height, data: new Uint8ClampedArray(data) };
-    applyColorMatrix(pixels.data, matrix);
-    const image = GpuImage.fromPixels(pixels);
-    this.coloured.set(source, { key, image });
-    return image;
-  }
-
   /**
-   * Runs the layer's stages over its coloured source; the caller owns the result. The outline goes
-   * around the adjusted picture, so it keeps the picture's adjustments inside it.
+   * Runs the layer's stages over a source; the caller owns the result. The colour matrix acts after the
+   * shader adjustments (as the filter previews show them) and before the outline, which goes around the
+   * adjusted picture in its own colour.
    */
   private render(metadata: ImageMetadata, source: GpuImage): GpuImage {
-    const coloured = this.colouredSource(metadata, source);
-    const adjusted = runStages(adjustmentStagesOf(metadata, coloured, this.stageSource), coloured);
+    const adjusted = runStages(adjustmentStagesOf(metadata, source, this.stageSource), source);
+    const coloured = throughColorMatrix(adjusted, colorMatrixOf(metadata));
     try {
-      return runStages(effectStagesOf(metadata, adjusted, this.stageSource), adjusted);
+      return runStages(effectStagesOf(metadata, coloured, this.stageSource), coloured);
     } finally {
-      adjusted.dispose();
+      coloured.dispose();
     }
   }
 
@@ -240,7 +234,6 @@ export class ImageShaderPipeline {
     const height = Math.max(1, Math.round(full.height * scale));
     const kept = this.smallSource;
     if (kept && kept.width === width && kept.height === height) return kept;
-    if (kept) this.dropColoured(kept);
     kept?.dispose();
     const pixels = this.io.rasterize({
       image: full.pixels,
@@ -252,15 +245,8 @@ export class ImageShaderPipeline {
     return (this.smallSource = GpuImage.fromPixels(pixels));
   }
 
-  private dropColoured(source: GpuImage): void {
-    this.coloured.get(source)?.image.dispose();
-    this.coloured.delete(source);
-  }
-
   dispose(): void {
     this.disposed = true;
-    for (const { image } of this.coloured.values()) image.dispose();
-    this.coloured.clear();
     this.sourceImage?.dispose();
     this.lastOutput?.dispose();
     this.smallSource?.dispose();
