@@ -5,10 +5,10 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
-import { canvasFrame, stableCanvas, touchScreen, type Point } from './showcase_walk';
+import { canvasFrame, touchScreen, type Point } from './showcase_walk';
 
 /** A pixel differs when one of its channels is further off than this (edges resample a little apart). */
-const TOLERANCE = 40;
+const TOLERANCE = 16;
 /** At most this share of pixels may differ between two pictures of one design. */
 const MAX_SHARE = 0.02;
 const ARTIFACTS = new URL('./artifacts/', import.meta.url);
@@ -38,6 +38,24 @@ function compare(a: Picture, b: Picture): { share: number; difference: Picture }
   }
   return { share: differing / (a.data.length / 4), difference: { ...a, data: difference } };
 }
+
+/** The colour at a point given as fractions of the picture's width and height. */
+function colourAt(picture: Picture, fx: number, fy: number): [number, number, number] {
+  const at = (Math.round(fy * (picture.height - 1)) * picture.width + Math.round(fx * (picture.width - 1))) * 4;
+  return [picture.data[at]!, picture.data[at + 1]!, picture.data[at + 2]!];
+}
+
+/** The share of pixels whose colour passes `test`. */
+function shareWhere(picture: Picture, test: (r: number, g: number, b: number) => boolean): number {
+  let count = 0;
+  for (let i = 0; i < picture.data.length; i += 4) {
+    if (test(picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!)) count++;
+  }
+  return count / (picture.data.length / 4);
+}
+
+// A point well inside the product, a mug in the middle of the design.
+const INSIDE = [0.45, 0.5] as const;
 
 async function writePicture(name: string, picture: Picture): Promise<void> {
   const canvas = createCanvas(picture.width, picture.height);
@@ -99,48 +117,64 @@ describe('the editor canvas, the export preview and the exported PNG show the sa
   };
   const slide = (name: string, value: number) => page.getByRole('slider', { name }).fill(String(value));
 
-  /** The three pictures of the design as it stands: the canvas, then the export page's preview and file. */
-  async function threePictures(): Promise<{ canvas: Buffer; preview: Buffer; png: Buffer }> {
-    const canvas = Buffer.from(await stableCanvas(page), 'base64');
+  /** The canvas layers of `within` drawn together, as PNG. */
+  const layersOf = async (within: Locator): Promise<Buffer> => {
+    const layers = within.locator('canvas');
+    await layers.first().waitFor();
+    const shown = await layers.evaluateAll((all) => {
+      const [first] = all as HTMLCanvasElement[];
+      const together = document.createElement('canvas');
+      together.width = first!.width;
+      together.height = first!.height;
+      for (const layer of all as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
+      return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
+    });
+    return Buffer.from(shown, 'base64');
+  };
+
+  /**
+   * A view's picture at `side`, read until it agrees with `file` (the view draws its layers as their
+   * pictures load); the last reading when it never does, for the figures and the artifacts to show.
+   */
+  async function pictureOf(view: Locator, file: Picture, side: number): Promise<Picture> {
+    let last: Picture | undefined;
+    await expect
+      .poll(
+        async () => {
+          const shot = await layersOf(view);
+          sizes[(await view.getAttribute('data-testid')) ?? 'view'] = (await loadImage(shot)).width;
+          last = await decodedAt(shot, side);
+          return compare(last, file).share;
+        },
+        { timeout: 20_000 },
+      )
+      .toBeLessThanOrEqual(MAX_SHARE)
+      .catch(() => undefined);
+    return last!;
+  }
+
+  /** The three pictures of the design as it stands: the exported file, the export page's preview, the canvas. */
+  async function threePictures(): Promise<{ canvas: Picture; preview: Picture; png: Picture }> {
     const saved = page.waitForEvent('download', { timeout: 30_000 });
     await page.getByTestId('export_btn_key').click();
     await page.getByTestId('export-page').waitFor();
-    const png = await readFile((await (await saved).path())!);
-    const preview = page.getByTestId('export-preview').locator('canvas');
-    await preview.first().waitFor();
-    // The preview draws its layers as their pictures load: the same reading twice in a row is the whole.
-    let shown = '';
-    await expect
-      .poll(async () => {
-        const now = await preview.evaluateAll((layers) => {
-          const [first] = layers as HTMLCanvasElement[];
-          const together = document.createElement('canvas');
-          together.width = first!.width;
-          together.height = first!.height;
-          for (const layer of layers as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
-          return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
-        });
-        const same = now === shown;
-        shown = now;
-        return same;
-      })
-      .toBe(true);
+    const file = await readFile((await (await saved).path())!);
+    const side = (await loadImage(file)).width;
+    sizes.png = side;
+    const png = await decodedAt(file, side);
+    const preview = await pictureOf(page.getByTestId('export-preview'), png, side);
     await expect
       .poll(() => page.getByTestId('export-progress-toast').getAttribute('data-state'), { timeout: 15_000 })
       .toBe('saved');
-    // Back to the editor, which kept the design as it was.
+    // Back to the editor, which kept the design as it was, nothing selected.
     await page.goBack();
     await page.getByTestId('add-toolbar').waitFor();
-    return { canvas, preview: Buffer.from(shown, 'base64'), png };
+    const canvas = await pictureOf(page.getByTestId('canvas-frame').first(), png, side);
+    return { canvas, preview, png };
   }
 
-  async function expectAgreement(effect: string): Promise<void> {
-    const shots = await threePictures();
-    for (const [name, shot] of Object.entries(shots)) sizes[name] = (await loadImage(shot)).width;
-    const side = Math.min(...Object.values(sizes));
-    const [canvas, preview, png] = (await Promise.all(
-      [shots.canvas, shots.preview, shots.png].map((shot) => decodedAt(shot, side)),
-    )) as [Picture, Picture, Picture];
+  async function expectAgreement(effect: string): Promise<Picture> {
+    const { canvas, preview, png } = await threePictures();
     const pairs: Record<string, [Picture, Picture]> = {
       'canvas-preview': [canvas, preview],
       'canvas-png': [canvas, png],
@@ -169,6 +203,7 @@ describe('the editor canvas, the export preview and the exported PNG show the sa
     expect(shares, `${effect}: pictures in e2e/artifacts/`).toEqual(
       Object.fromEntries(Object.keys(pairs).map((name) => [name, expect.toSatisfy((s: number) => s <= MAX_SHARE)])),
     );
+    return canvas;
   }
 
   it('a photo cut out, put on white: the plain design agrees', async () => {
@@ -205,7 +240,12 @@ describe('the editor canvas, the export preview and the exported PNG show the sa
     }
     await doneInBar().click();
     await letGo();
-    await expectAgreement('adjust');
+    const before = colourAt(lastCanvas!, ...INSIDE);
+    const [r, g, b] = colourAt(await expectAgreement('adjust'), ...INSIDE);
+    // The red mug turns green, lighter and a little greyer.
+    expect(before[0], 'red before').toBeGreaterThan(before[1] + 100);
+    expect(g, 'green after').toBeGreaterThan(Math.max(r, b) + 40);
+    expect(r + g + b, 'lighter').toBeGreaterThan(before[0] + before[1] + before[2] + 40);
   });
 
   it('a blur', async () => {
@@ -245,7 +285,16 @@ describe('the editor canvas, the export preview and the exported PNG show the sa
     await bar.getByRole('slider', { name: 'Width' }).fill('60');
     await doneInBar().click();
     await letGo();
-    await expectAgreement('outline');
+    const inside = colourAt(lastCanvas!, ...INSIDE);
+    const outlined = await expectAgreement('outline');
+    // The outline is the colour picked, Adjust's turn notwithstanding, and leaves the product's own colour.
+    expect(
+      shareWhere(outlined, (r, g, b) => r > g + 60 && r > b + 60),
+      'orange outline',
+    ).toBeGreaterThan(0.01);
+    const now = colourAt(outlined, ...INSIDE);
+    for (const c of [0, 1, 2])
+      expect(Math.abs(now[c]! - inside[c]!), 'product colour kept').toBeLessThanOrEqual(TOLERANCE);
   });
 
   it('a perspective', async () => {
