@@ -8,7 +8,7 @@ import { CaptureDrawingCache, paintInCapture } from '../../../services/canvas_sc
 import '../../../models/serializers/registered_codecs';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { ImagePerspective } from '../../../models/interaction/filters/image_perspective';
-import { imagePaintBounds, paintImageSpec, type ImagePaintSpec } from './image_preview_item';
+import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/konva_scene';
 
 const size = new Size(30, 20);
 const picture = (() => {
@@ -23,7 +23,7 @@ const picture = (() => {
 
 type Effects = { shadow?: ShadowFilter; reflection?: ReflectionFilter; perspective?: ImagePerspective };
 
-const spec = (effects: Effects, flipX = 0, flipY = 0): ImagePaintSpec => ({
+const spec = (effects: Effects, flipX = 0, flipY = 0): ImageLayerDrawing => ({
   size,
   flip: flipMatrix(size, flipX, flipY),
   crop: undefined,
@@ -39,7 +39,7 @@ const spec = (effects: Effects, flipX = 0, flipY = 0): ImagePaintSpec => ({
  * The image layer drawn scaled over a white 120 × 120 canvas, through a capture's cache or straight (not
  * turned: the effects' composition size follows the scale to the last bit).
  */
-function drawn(paint: ImagePaintSpec, cached: boolean): number[] {
+function drawn(paint: ImageLayerDrawing, cached: boolean): number[] {
   const canvas = nodeCanvas(120, 120);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#ffffff';
@@ -47,7 +47,9 @@ function drawn(paint: ImagePaintSpec, cached: boolean): number[] {
   const draw = () => {
     context.translate(30.3, 20.6);
     context.scale(1.5, 1.5);
-    paintInCapture(context, picture, [paint], imagePaintBounds(paint), (c) => paintImageSpec(c, paint, picture, false));
+    paintInCapture(context, picture, [paint], imageLayerBounds(paint), (c) =>
+      paintImageLayer(c, paint, picture, false),
+    );
   };
   if (cached) new CaptureDrawingCache().capture(draw);
   else draw();

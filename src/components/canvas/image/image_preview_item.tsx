@@ -22,10 +22,7 @@ import { useTapOverride } from '../view_mode_item';
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
 export const ElementCentreContext = createContext<Offset | null>(null);
 
-/** How an image layer's picture is drawn in its box. */
-export type ImagePaintSpec = ImageLayerDrawing;
-
-export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImagePaintSpec | undefined {
+export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImageLayerDrawing | undefined {
   const size = metadata.calculatedSize();
   if (!size || !(size.width > 0 && size.height > 0)) return undefined;
   let tint: string | undefined;
@@ -42,12 +39,6 @@ export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | und
     metadata,
   };
 }
-
-/** The scene's own image painter: the canvas draws what previews and exported files draw. */
-export const paintImageSpec = paintImageLayer;
-
-/** The area (the layer's units) an image layer's drawing covers, its effects with it. */
-export const imagePaintBounds = imageLayerBounds;
 
 const LOADING_FILL = 'rgba(255, 255, 255, 0.0196)';
 
@@ -92,7 +83,7 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
     if (state.status !== 'loaded' || !spec || !holder) return;
     const picture = state.picture;
     holder.takeOnce(() =>
-      snapshotHitMap(spec.size, createCanvas, (c) => paintImageSpec(c, spec, picture, false, shader)),
+      snapshotHitMap(spec.size, createCanvas, (c) => paintImageLayer(c, spec, picture, false, shader)),
     );
   }, [state, spec, holder, shader]);
 
@@ -161,8 +152,8 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
           shape,
           // A shader's output changes in place: it is drawn afresh.
           shader ? undefined : [spec, picture, replaceable],
-          imagePaintBounds(spec, shader),
-          (c) => paintImageSpec(c, spec, picture, replaceable, shader),
+          imageLayerBounds(spec, shader),
+          (c) => paintImageLayer(c, spec, picture, replaceable, shader),
         )
       }
     />
