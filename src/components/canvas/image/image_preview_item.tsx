@@ -22,6 +22,7 @@ import { useTapOverride } from '../view_mode_item';
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
 export const ElementCentreContext = createContext<Offset | null>(null);
 
+/** What the scene's image painter reads of a layer; none for a layer without a size. */
 export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImageLayerDrawing | undefined {
   const size = metadata.calculatedSize();
   if (!size || !(size.width > 0 && size.height > 0)) return undefined;
