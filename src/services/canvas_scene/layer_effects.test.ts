@@ -55,6 +55,11 @@ describe('paintWithEffects', () => {
     ['a reflection next to the content: strongest', effects({ reflection: reflection(4) }), [15, 35], [255, 0, 0, 223]],
     ['a reflection from 60 % of its height on: gone', effects({ reflection: reflection(4) }), [15, 50], [0, 0, 0, 0]],
     ['the gap between content and reflection', effects({ reflection: reflection(4) }), [15, 31], [0, 0, 0, 0]],
+    // Turned about its right edge by 0.3 rad: the left edge comes 1.1 nearer and shrinks a little.
+    ['a tilt keeps the edge it turns about', effects({ perspective: { dx: 0, dy: 30 } }), [29, 12], [255, 0, 0, 255]],
+    ['a tilt moves the far edge in', effects({ perspective: { dx: 0, dy: 30 } }), [10, 20], [0, 0, 0, 0]],
+    ['a tilt leaves the middle drawn', effects({ perspective: { dx: 0, dy: 30 } }), [20, 20], [255, 0, 0, 255]],
+    ['no tilt at 0, 0', effects({ perspective: { dx: 0, dy: 0 } }), [10, 20], [255, 0, 0, 255]],
   ])('%s', (_name, given, [x, y], expected) => {
     const pixel = painted(given)(x, y);
     expect(
@@ -97,6 +102,15 @@ describe('paintWithEffects', () => {
     // The spill itself (x 5 .. 35), its shadow 40 further (x 45 .. 75), and its mirror below the box's
     // bottom edge, strongest next to the spill's bottom.
     expect([alpha(7, 7), alpha(72, 72), alpha(20, 35)! > 200, alpha(20, 60)]).toEqual([255, 255, true, 0]);
+  });
+
+  it('bounds a tilted layer by its turned corners', () => {
+    const bounds = effectsBounds(box, effects({ perspective: { dx: 0, dy: 30 } }));
+    expect(bounds.right).toBeCloseTo(20);
+    expect(bounds.left).toBeGreaterThan(1);
+    expect(bounds.left).toBeLessThan(1.2);
+    expect(bounds.top).toBeCloseTo(0);
+    expect(bounds.bottom).toBeCloseTo(20);
   });
 
   it('bounds the content with its shadow blur and reflection', () => {

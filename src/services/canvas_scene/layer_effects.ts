@@ -2,6 +2,8 @@ import Konva from 'konva/lib/Core';
 import type { ReflectionFilter } from '../../models/interaction/filters/reflection_filter';
 import type { ShadowFilter } from '../../models/interaction/filters/shadow_filter';
 import { Rect, type Size } from '../../platform/geometry';
+import { ImagePerspectiveUtil } from '../../utils/shaders/image_perspective_util';
+import { homographyOf, projectedBounds, warpPicture, type Homography } from './perspective_warp';
 
 /** The effects a layer's picture is drawn with on the canvas. */
 export interface LayerEffects {
@@ -9,6 +11,14 @@ export interface LayerEffects {
   readonly reflection: ReflectionFilter | undefined;
   /** The opacity of the whole: the content with its shadow and reflection. */
   readonly opacity: number;
+  /** The 3D tilt of the whole, in hundredths of a radian about each axis. */
+  readonly perspective?: Tilt;
+}
+
+/** A tilt about the horizontal (`dx`) and vertical (`dy`) axes. */
+export interface Tilt {
+  readonly dx: number;
+  readonly dy: number;
 }
 
 /** What the effects read of a layer's metadata (image layers and the brand logo alike). */
@@ -16,6 +26,7 @@ export interface EffectsCarrier {
   readonly shadow?: ShadowFilter;
   readonly reflection?: ReflectionFilter;
   readonly opacity?: number;
+  readonly perspective?: Tilt;
 }
 
 export const noEffects: LayerEffects = { shadow: undefined, reflection: undefined, opacity: 1 };
@@ -30,7 +41,21 @@ export function layerEffectsOf(metadata: EffectsCarrier, ownOpacity = true): Lay
     shadow: metadata.shadow,
     reflection: metadata.reflection,
     opacity: Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 1,
+    perspective: metadata.perspective,
   };
+}
+
+/** The map of the whole's tilt over the box; none without a tilt. */
+function tiltOf(box: Size, perspective: Tilt | undefined): Homography | undefined {
+  if (!perspective || (perspective.dx === 0 && perspective.dy === 0)) return undefined;
+  return homographyOf(ImagePerspectiveUtil.getTransformAndAlignment(perspective), box);
+}
+
+/** The map of the shadow's own tilt, fixed at the box's bottom edge; none without a tilt. */
+function shadowTiltOf(box: Size, shadow: ShadowFilter | undefined): Homography | undefined {
+  const perspective = shadow?.perspective;
+  if (!perspective || (perspective.dx === 0 && perspective.dy === 0)) return undefined;
+  return homographyOf(ImagePerspectiveUtil.getShadowTransformAndAlignment(perspective), box);
 }
 
 // A blur fades out within three standard deviations.
@@ -61,7 +86,14 @@ interface Composition {
   readonly scale: number;
   readonly shadow: ShadowFilter | undefined;
   readonly reflection: ReflectionFilter | undefined;
-  readonly whole: HTMLCanvasElement;
+  readonly perspective: Tilt | undefined;
+  readonly whole: Placed;
+}
+
+/** A picture and the area (box units) it covers. */
+interface Placed {
+  readonly picture: HTMLCanvasElement;
+  readonly area: Rect;
 }
 
 // The last composition of each picture: a redraw of a layer whose effects did not change draws it again.
@@ -75,14 +107,15 @@ function cachedComposition(
   box: Size,
   area: Rect,
   scale: number,
-  { shadow, reflection }: LayerEffects,
-): HTMLCanvasElement | undefined {
+  { shadow, reflection, perspective }: LayerEffects,
+): Placed | undefined {
   const held = compositions.get(cache.key);
   if (
     held === undefined ||
     held.scale !== scale ||
     held.shadow !== shadow ||
     held.reflection !== reflection ||
+    held.perspective !== perspective ||
     held.box.width !== box.width ||
     held.box.height !== box.height ||
     !held.area.equals(area) ||
@@ -108,23 +141,25 @@ const union = (a: Rect, b: Rect) =>
     Math.max(a.bottom, b.bottom),
   );
 
-/** The area the content (covering `area`, the box by default) with its shadow and reflection covers, in box units. */
-export function effectsBounds(
-  box: Size,
-  effects: LayerEffects,
-  area = Rect.fromLTWH(0, 0, box.width, box.height),
-): Rect {
+/** Where the shadow's silhouette lies before its blur and offset: the content's area, tilted by the shadow's own tilt. */
+function shadowArea(box: Size, shadow: ShadowFilter, area: Rect): Rect {
+  const tilt = shadowTiltOf(box, shadow);
+  return (tilt && projectedBounds(tilt, area)) ?? area;
+}
+
+/** The area the content, its shadow and reflection cover before the whole's tilt, in box units. */
+function untiltedBounds(box: Size, { shadow, reflection }: LayerEffects, area: Rect): Rect {
   let bounds = area;
-  const { shadow, reflection } = effects;
   if (shadow) {
     const reach = BLUR_REACH * Math.max(0, shadow.blurSigma);
+    const silhouette = shadowArea(box, shadow, area);
     bounds = union(
       bounds,
       Rect.fromLTRB(
-        area.left + shadow.offsetX - reach,
-        area.top + shadow.offsetY - reach,
-        area.right + shadow.offsetX + reach,
-        area.bottom + shadow.offsetY + reach,
+        silhouette.left + shadow.offsetX - reach,
+        silhouette.top + shadow.offsetY - reach,
+        silhouette.right + shadow.offsetX + reach,
+        silhouette.bottom + shadow.offsetY + reach,
       ),
     );
   }
@@ -135,14 +170,26 @@ export function effectsBounds(
   return bounds;
 }
 
+/** The area the content (covering `area`, the box by default) with its shadow, reflection and tilt covers, in box units. */
+export function effectsBounds(
+  box: Size,
+  effects: LayerEffects,
+  area = Rect.fromLTWH(0, 0, box.width, box.height),
+): Rect {
+  const bounds = untiltedBounds(box, effects, area);
+  const tilt = tiltOf(box, effects.perspective);
+  return (tilt && projectedBounds(tilt, bounds)) ?? bounds;
+}
+
 /**
  * Draws a layer's content (painted by `paint` in box units, covering `area`, the box unless it spills
- * beyond it) with its effects: beneath it a drop shadow (a black silhouette of the content's alpha at the
- * shadow's opacity, blurred by its sigma, moved by its offset), below the box's bottom edge a mirror image
- * fading away from it (transparent from 60 % of the box's height on, at the reflection's opacity,
- * `offsetGap` further down), and the whole at the layer's opacity. Without a shadow or reflection the
- * content is drawn straight into `context`. Given `cache`, the composition is kept and drawn again while
- * the picture, the inputs, the effects and the scale stay the same.
+ * beyond it) with its effects: beneath it a drop shadow (a black silhouette of the content's alpha, tilted
+ * by the shadow's own perspective about the box's bottom edge, at the shadow's opacity, blurred by its
+ * sigma, moved by its offset), below the box's bottom edge a mirror image fading away from it (transparent
+ * from 60 % of the box's height on, at the reflection's opacity, `offsetGap` further down), all of it
+ * tilted by the layer's perspective about its pivot, and the whole at the layer's opacity. Without a
+ * shadow, reflection or tilt the content is drawn straight into `context`. Given `cache`, the composition
+ * is kept and drawn again while the picture, the inputs, the effects and the scale stay the same.
  */
 export function paintWithEffects(
   context: CanvasRenderingContext2D,
@@ -153,8 +200,9 @@ export function paintWithEffects(
   cache?: EffectsCacheKey,
 ): void {
   if (effects.opacity <= 0) return;
-  const { shadow, reflection } = effects;
-  if (!shadow && !reflection) {
+  const { shadow, reflection, perspective } = effects;
+  const tilt = tiltOf(box, perspective);
+  if (!shadow && !reflection && !tilt) {
     context.save();
     context.globalAlpha *= effects.opacity;
     paint(context);
@@ -162,17 +210,23 @@ export function paintWithEffects(
     return;
   }
   if (!(box.width > 0 && box.height > 0 && area.width > 0 && area.height > 0)) return;
-  const bounds = effectsBounds(box, effects, area);
+  const bounds = untiltedBounds(box, effects, area);
   const scale = Math.min(deviceScale(context), MAX_SIDE / Math.max(bounds.width, bounds.height));
-  const whole =
-    (cache && cachedComposition(cache, box, area, scale, effects)) ?? compose(box, effects, paint, area, bounds, scale);
-  if (cache) {
-    const { shadow, reflection } = effects;
-    compositions.set(cache.key, { inputs: cache.inputs, box, area, scale, shadow, reflection, whole });
+  let whole = cache && cachedComposition(cache, box, area, scale, effects);
+  if (!whole) {
+    const picture = compose(box, effects, paint, area, bounds, scale);
+    // Pixel for pixel: the composition's whole pixels cover a little more than the bounds.
+    const composed = {
+      picture,
+      area: Rect.fromLTWH(bounds.left, bounds.top, picture.width / scale, picture.height / scale),
+    };
+    whole = (tilt && warpPicture(composed.picture, composed.area, tilt)) ?? composed;
   }
+  if (cache)
+    compositions.set(cache.key, { inputs: cache.inputs, box, area, scale, shadow, reflection, perspective, whole });
   context.save();
   context.globalAlpha *= effects.opacity;
-  context.drawImage(whole, bounds.left, bounds.top, whole.width / scale, whole.height / scale);
+  context.drawImage(whole.picture, whole.area.left, whole.area.top, whole.area.width, whole.area.height);
   context.restore();
 }
 
@@ -199,13 +253,15 @@ function compose(
     my === undefined
       ? target.setTransform(scale, 0, 0, scale, (dx - bounds.left) * scale, (dy - bounds.top) * scale)
       : target.setTransform(scale, 0, 0, -scale, (dx - bounds.left) * scale, (my - bounds.top) * scale);
-  const drawContent = (picture: HTMLCanvasElement) =>
-    target.drawImage(picture, area.left, area.top, area.width, area.height);
+  const drawContent = (picture: HTMLCanvasElement, at = area) =>
+    target.drawImage(picture, at.left, at.top, at.width, at.height);
   if (shadow) {
     const sigma = Math.max(0, shadow.blurSigma) * scale;
+    const tilt = shadowTiltOf(box, shadow);
+    const silhouette = (tilt && warpPicture(content, area, tilt)) ?? { picture: content, area };
     target.filter = `brightness(0) opacity(${Math.min(1, Math.max(0, shadow.opacity))}) blur(${sigma}px)`;
     place(shadow.offsetX, shadow.offsetY);
-    drawContent(content);
+    drawContent(silhouette.picture, silhouette.area);
     target.filter = 'none';
   }
   if (reflection) {

@@ -27,7 +27,7 @@ import { SocialHandleItemAdapter } from '../branding/social_handle_item_adapter'
 import { layerEffectsOf, paintWithEffects } from './layer_effects';
 import type { ImageSource } from './layer_nodes';
 import { paintShaderPicture, shaderPictureArea, type ShaderPicture } from './shader_output';
-import { fittedRect, paintImage, paintWithColorMatrix, tintedPicture, type ScenePicture } from './layer_painting';
+import { fittedRect, paintImage, tintedPicture, type ScenePicture } from './layer_painting';
 import { colorMatrixOf, matrixKey } from './color_matrix_picture';
 import { firstByUid } from '../../utils/first_by_uid';
 
@@ -449,11 +449,10 @@ export function paintKindContent(
           context,
           box,
           layerEffectsOf(content.metadata),
+          // Shader output went through the colour matrix before its stages.
           (c) =>
             shader
-              ? paintWithColorMatrix(c, shaderPictureArea(box, shader), matrix, (t) =>
-                  paintShaderPicture(t, box, shader),
-                )
+              ? paintShaderPicture(c, box, shader)
               : paintPicture(c, box, state, { crop: content.crop, tint: content.tint, matrix }),
           shaderPictureArea(box, shader),
           shader ? undefined : { key: state, inputs: [content.crop, content.tint, matrixKey(matrix)] },

@@ -84,27 +84,6 @@ function filterPixels(local: CanvasRenderingContext2D, scratch: HTMLCanvasElemen
   local.putImageData(pixels, 0, 0);
 }
 
-/**
- * Draws through the colour matrix: `area` (box units) composed apart at the drawn size, so only these
- * pixels change. Without a matrix `draw` paints straight onto the context.
- */
-export function paintWithColorMatrix(
-  context: CanvasRenderingContext2D,
-  area: { readonly left: number; readonly top: number; readonly width: number; readonly height: number },
-  matrix: readonly number[] | undefined,
-  draw: (target: CanvasRenderingContext2D) => void,
-): void {
-  if (!matrix) return draw(context);
-  const scale = context.getTransform ? Math.max(1, Math.hypot(context.getTransform().a, context.getTransform().b)) : 1;
-  const scratch = scratchCanvas(area.width * scale, area.height * scale);
-  const local = scratch.getContext('2d')!;
-  local.scale(scratch.width / area.width, scratch.height / area.height);
-  local.translate(-area.left, -area.top);
-  draw(local);
-  filterPixels(local, scratch, matrix);
-  context.drawImage(scratch, area.left, area.top, area.width, area.height);
-}
-
 const tints = new WeakMap<object, Map<string, HTMLCanvasElement>>();
 
 /** The picture with its colours replaced by `color`, its alpha kept; made once per picture and colour. */

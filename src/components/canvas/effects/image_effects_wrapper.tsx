@@ -113,7 +113,8 @@ export function ImageEffectsWrapper({
     return () => clearTimeout(timer);
   }, [output]);
 
-  const matrix = getColorFilter(metadata);
+  // Shader output comes through the colour matrix already.
+  const matrix = output.image ? undefined : getColorFilter(metadata);
   const perspective = getTransformAndAlignment(metadata);
   return (
     <div

@@ -5,8 +5,10 @@ import { ShadowFilter } from '../../../models/interaction/filters/shadow_filter'
 import { Size } from '../../../platform/geometry';
 import { flipMatrix } from '../../../services/canvas_scene/element_transform';
 import { CaptureDrawingCache, paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
-import { noEffects, type LayerEffects } from '../../../services/canvas_scene/layer_effects';
-import { imagePaintBounds, paintImageSpec, type ImagePaintSpec } from './image_preview_item';
+import '../../../models/serializers/registered_codecs';
+import { ImageMetadata } from '../../../models/interaction/image_metadata';
+import { ImagePerspective } from '../../../models/interaction/filters/image_perspective';
+import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/konva_scene';
 
 const size = new Size(30, 20);
 const picture = (() => {
@@ -19,19 +21,25 @@ const picture = (() => {
   return canvas;
 })();
 
-const spec = (effects: Partial<LayerEffects>, flipX = 0, flipY = 0): ImagePaintSpec => ({
+type Effects = { shadow?: ShadowFilter; reflection?: ReflectionFilter; perspective?: ImagePerspective };
+
+const spec = (effects: Effects, flipX = 0, flipY = 0): ImageLayerDrawing => ({
   size,
   flip: flipMatrix(size, flipX, flipY),
   crop: undefined,
   tint: undefined,
-  effects: { ...noEffects, ...effects },
+  metadata: ImageMetadata.create((b) => {
+    b.set('shadow', effects.shadow);
+    b.set('reflection', effects.reflection);
+    b.set('perspective', effects.perspective);
+  }),
 });
 
 /**
  * The image layer drawn scaled over a white 120 × 120 canvas, through a capture's cache or straight (not
  * turned: the effects' composition size follows the scale to the last bit).
  */
-function drawn(paint: ImagePaintSpec, cached: boolean): number[] {
+function drawn(paint: ImageLayerDrawing, cached: boolean): number[] {
   const canvas = nodeCanvas(120, 120);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#ffffff';
@@ -39,7 +47,9 @@ function drawn(paint: ImagePaintSpec, cached: boolean): number[] {
   const draw = () => {
     context.translate(30.3, 20.6);
     context.scale(1.5, 1.5);
-    paintInCapture(context, picture, [paint], imagePaintBounds(paint), (c) => paintImageSpec(c, paint, picture, false));
+    paintInCapture(context, picture, [paint], imageLayerBounds(paint), (c) =>
+      paintImageLayer(c, paint, picture, false),
+    );
   };
   if (cached) new CaptureDrawingCache().capture(draw);
   else draw();
@@ -64,6 +74,20 @@ describe('an image layer kept by a capture', () => {
         Math.PI,
         Math.PI,
       ),
+    ],
+    [
+      'tilted, with a tilted shadow',
+      spec({
+        perspective: ImagePerspective.create({ dx: 20, dy: -15 }),
+        shadow: ShadowFilter.create((b) => {
+          b.opacity = 0.8;
+          b.offsetX = 0;
+          b.offsetY = 3;
+          b.blurSigma = 2;
+          b.perspective.dx = -22;
+          b.perspective.dy = -16;
+        }),
+      }),
     ],
   ])('%s: the whole drawing, as drawn straight', (_, paint) => {
     const straight = drawn(paint, false);

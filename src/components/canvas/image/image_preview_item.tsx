@@ -4,17 +4,11 @@ import Konva from 'konva';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { CropRect } from '../../../models/crop_rect';
 import type { ImageMetadata } from '../../../models/interaction/image_metadata';
-import type { Offset, Rect as Area, Size } from '../../../platform/geometry';
-import { flipMatrix, transformedBounds, type Affine } from '../../../services/canvas_scene/element_transform';
+import type { Offset } from '../../../platform/geometry';
+import { flipMatrix } from '../../../services/canvas_scene/element_transform';
 import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
-import {
-  effectsBounds,
-  layerEffectsOf,
-  paintWithEffects,
-  type LayerEffects,
-} from '../../../services/canvas_scene/layer_effects';
+import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/konva_scene';
 import { paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
-import { paintImage, type ScenePicture } from '../../../services/canvas_scene/layer_painting';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
 import { useL10n } from '../../../l10n/l10n';
@@ -23,26 +17,13 @@ import { useHitMapHolder } from '../canvas_hit_registry';
 import { useCanvasOverlay } from '../canvas_overlay_registry';
 import { useScenePicture } from '../use_scene_picture';
 import { useShaderPicture } from '../effects/use_shader_picture';
-import {
-  paintShaderPicture,
-  shaderPictureArea,
-  type ShaderPicture,
-} from '../../../services/canvas_scene/shader_output';
 import { useTapOverride } from '../view_mode_item';
 
 /** The element's centre in canvas units, for the pieces drawn above the canvas. */
 export const ElementCentreContext = createContext<Offset | null>(null);
 
-/** How an image layer's picture is drawn in its box. */
-export interface ImagePaintSpec {
-  readonly size: Size;
-  readonly flip: Affine;
-  readonly crop: CropRect | undefined;
-  readonly tint: string | undefined;
-  readonly effects: LayerEffects;
-}
-
-export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImagePaintSpec | undefined {
+/** What the scene's image painter reads of a layer; none for a layer without a size. */
+export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | undefined): ImageLayerDrawing | undefined {
   const size = metadata.calculatedSize();
   if (!size || !(size.width > 0 && size.height > 0)) return undefined;
   let tint: string | undefined;
@@ -56,36 +37,8 @@ export function imagePaintSpec(metadata: ImageMetadata, cropRect: CropRect | und
     flip: flipMatrix(size, metadata.rotationX ?? 0, metadata.rotationY ?? 0),
     crop: cropRect?.imageSize !== undefined ? cropRect : undefined,
     tint,
-    effects: layerEffectsOf(metadata),
+    metadata,
   };
-}
-
-export function paintImageSpec(
-  context: CanvasRenderingContext2D,
-  spec: ImagePaintSpec,
-  picture: ScenePicture,
-  darken: boolean,
-  shader?: ShaderPicture,
-): void {
-  context.save();
-  context.transform(...spec.flip);
-  paintWithEffects(
-    context,
-    spec.size,
-    spec.effects,
-    (c) =>
-      shader
-        ? paintShaderPicture(c, spec.size, shader)
-        : paintImage(c, { picture, box: spec.size, crop: spec.crop, tint: spec.tint, darken }),
-    shaderPictureArea(spec.size, shader),
-    shader ? undefined : { key: picture, inputs: [spec.crop, spec.tint, darken] },
-  );
-  context.restore();
-}
-
-/** The area (the layer's units) an image layer's drawing covers, its shadow and reflection with it. */
-export function imagePaintBounds(spec: ImagePaintSpec, shader?: ShaderPicture): Area {
-  return transformedBounds(spec.flip, effectsBounds(spec.size, spec.effects, shaderPictureArea(spec.size, shader)));
 }
 
 const LOADING_FILL = 'rgba(255, 255, 255, 0.0196)';
@@ -131,7 +84,7 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
     if (state.status !== 'loaded' || !spec || !holder) return;
     const picture = state.picture;
     holder.takeOnce(() =>
-      snapshotHitMap(spec.size, createCanvas, (c) => paintImageSpec(c, spec, picture, false, shader)),
+      snapshotHitMap(spec.size, createCanvas, (c) => paintImageLayer(c, spec, picture, false, shader)),
     );
   }, [state, spec, holder, shader]);
 
@@ -200,8 +153,8 @@ export function ImagePreviewItem({ image, metadata, cropRect, index }: ImagePrev
           shape,
           // A shader's output changes in place: it is drawn afresh.
           shader ? undefined : [spec, picture, replaceable],
-          imagePaintBounds(spec, shader),
-          (c) => paintImageSpec(c, spec, picture, replaceable, shader),
+          imageLayerBounds(spec, shader),
+          (c) => paintImageLayer(c, spec, picture, replaceable, shader),
         )
       }
     />

@@ -139,10 +139,26 @@ export function isLutAutoFix(value: unknown): value is LutAutoFix {
 
 /** Every stage of a layer in pipeline order: adjustments, outline, blur, lookups. */
 export function stagesOf(metadata: ImageMetadata, image: GpuImage, source: ShaderStageSource): CustomImageShader[] {
+  return [...adjustmentStagesOf(metadata, image, source), ...effectStagesOf(metadata, image, source)];
+}
+
+/** The colour stages of a layer: the filter's shader adjustments, then its own. */
+export function adjustmentStagesOf(
+  metadata: ImageMetadata,
+  image: GpuImage,
+  source: ShaderStageSource,
+): CustomImageShader[] {
+  if (!metadata.hasShaderBasedAdjustments) return [];
+  return new ImageAdjustmentsShaderHelper(metadata, image, source).loadShaders();
+}
+
+/** The stages after the colour ones: outline (around `image`, the adjusted picture), blur, lookups. */
+export function effectStagesOf(
+  metadata: ImageMetadata,
+  image: GpuImage,
+  source: ShaderStageSource,
+): CustomImageShader[] {
   const stages: CustomImageShader[] = [];
-  if (metadata.hasShaderBasedAdjustments) {
-    stages.push(...new ImageAdjustmentsShaderHelper(metadata, image, source).loadShaders());
-  }
   if (metadata.outlineEffect) stages.push(...new OutlineEffectImageShaderHelper(metadata, image, source).loadShaders());
   if (metadata.blurFilter) {
     stages.push(...ImageBlurFilterShaderHelperFactory.create(metadata, image, source).loadShaders());

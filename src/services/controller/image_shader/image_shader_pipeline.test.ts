@@ -6,7 +6,11 @@ import { StoredImage } from '../../../models/assets/stored_image';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { OutlineEffect } from '../../../models/interaction/filters/outline_effect';
 import { GaussianImageBlurFilter } from '../../../models/interaction/filters/image_blur_filter';
-import { ExposureAdjustment } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
+import {
+  ExposureAdjustment,
+  HueAdjustment,
+  SaturationAdjustment,
+} from '../../../models/interaction/filters/image_adjustment/image_adjustment';
 import { GinghamFilter } from '../../../models/interaction/filters/image_filter/image_filter';
 import { ShadowFilter } from '../../../models/interaction/filters/shadow_filter';
 import { cpuSourceRasterizer } from '../../../utils/shaders/source_rasterizer';
@@ -113,6 +117,10 @@ describe('ImageShaderPipeline output', () => {
       'shader adjustments',
       (b: ReturnType<typeof base.toBuilder>) => (b.imageAdjustments = [ExposureAdjustment.create({ value: 0.2 })]),
     ],
+    [
+      'colour adjustments',
+      (b: ReturnType<typeof base.toBuilder>) => (b.imageAdjustments = [HueAdjustment.create({ value: 0.5 })]),
+    ],
     ['fill colour', (b: ReturnType<typeof base.toBuilder>) => (b.fillColor = '#ff112233')],
     [
       'auto-fix',
@@ -136,6 +144,40 @@ describe('ImageShaderPipeline output', () => {
     expect(pipeline.source!.handleCount).toBe(2);
     pipeline.output(base);
     expect(pipeline.source!.handleCount).toBe(1);
+  });
+
+  it('draws the outline around the adjusted picture: the picture keeps its adjustments, the outline its own colour', async () => {
+    const { pipeline } = await readyPipeline('100x100');
+    const outline = OutlineEffect.create({ width: 0.05, color: '#ff0000ff' });
+    const at = (metadata: ImageMetadata, x: number) => {
+      const { data, width, height } = pipeline.output(metadata).pixels;
+      const i = (Math.floor(height / 2) * width + x) * 4;
+      return Array.from(data.subarray(i, i + 4));
+    };
+    const outlined = ImageMetadata.create({ outlineEffect: outline });
+    const turned = outlined.rebuild((b) => {
+      // A half turn and no saturation: red becomes grey.
+      b.imageAdjustments = [HueAdjustment.create({ value: 1 }), SaturationAdjustment.create({ value: -1 })];
+    });
+    const { width } = pipeline.source!;
+    const centre = Math.floor(width / 2);
+    // Just outside the picture's left edge: the outline.
+    const ring = Math.floor((width - 100) / 2) - 2;
+    expect(at(outlined, centre)).toEqual([255, 0, 0, 255]);
+    const [r, g, b] = at(turned, centre);
+    expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThanOrEqual(2);
+    expect(at(outlined, ring)).toEqual([0, 0, 255, 255]);
+    expect(at(turned, ring)).toEqual([0, 0, 255, 255]);
+    // The shader adjustments stay inside the outline too.
+    const darker = ImageMetadata.create({ imageAdjustments: [ExposureAdjustment.create({ value: -0.5 })] });
+    const dark = at(darker, centre);
+    expect(dark[0]).toBeLessThan(250);
+    expect(
+      at(
+        darker.rebuild((b) => b.set('outlineEffect', outline)),
+        centre,
+      ),
+    ).toEqual(dark);
   });
 
   it('keeps no output when a stage fails, and tries again next time', async () => {

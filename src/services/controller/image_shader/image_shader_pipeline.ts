@@ -18,7 +18,15 @@ import {
   type SourceRasterizer,
 } from '../../../utils/shaders/source_rasterizer';
 import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
-import { stagesOf, UnsupportedOperationError, type ShaderStageSource } from './image_shader_helpers';
+import { applyColorMatrix, colorMatrixOf, matrixKey } from '../../canvas_scene/color_matrix_picture';
+import {
+  adjustmentStagesOf,
+  effectStagesOf,
+  stagesOf,
+  UnsupportedOperationError,
+  type ShaderStageSource,
+} from './image_shader_helpers';
+import { runStages } from '../../../utils/shaders/run_stages';
 
 /** An image asset a pipeline can read: a stored image (a local file) or an external image (a URL). */
 export type PipelineInput = StoredImage | ExternalImage;
@@ -62,9 +70,23 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
 }
 
-/** The seven settings that change a pipeline's output, in the order they are compared. */
+/** The image through the colour matrix, as a new image in its place (this one disposed); itself without a matrix. */
+function throughColorMatrix(image: GpuImage, matrix: readonly number[] | undefined): GpuImage {
+  if (!matrix) return image;
+  try {
+    const { width, height, data } = image.pixels;
+    const copy = new Uint8ClampedArray(data);
+    applyColorMatrix(copy, matrix);
+    return GpuImage.fromPixels({ width, height, data: copy });
+  } finally {
+    image.dispose();
+  }
+}
+
+/** The settings that change a pipeline's output, in the order they are compared. */
 const reloadFields: readonly ((m: ImageMetadata | undefined) => unknown)[] = [
   (m) => m?.cropRect,
+  (m) => m && matrixKey(colorMatrixOf(m)),
   (m) => m?.outlineEffect,
   (m) => m?.blurFilter,
   (m) => m?.imageFilter,
@@ -82,7 +104,7 @@ function fillOf(fillColor: string | undefined): FillColor | undefined {
 /**
  * The shader processing of one image asset: the prepared source (crop and fill colour applied, the
  * content limited to 2048 on its longest side, a transparent margin around it), the stages of a
- * layer's settings, and the last output, kept until one of the seven settings changes.
+ * layer's settings, and the last output, kept until one of its settings changes.
  */
 export class ImageShaderPipeline {
   /** Settles when the source is prepared; rejects when it cannot be read. */
@@ -156,7 +178,22 @@ export class ImageShaderPipeline {
     return stagesOf(metadata, source, this.stageSource);
   }
 
-  /** Whether one of the seven settings differs from the ones of the last output. */
+  /**
+   * Runs the layer's stages over a source; the caller owns the result. The colour matrix acts after the
+   * shader adjustments (as the filter previews show them) and before the outline, which goes around the
+   * adjusted picture in its own colour.
+   */
+  private render(metadata: ImageMetadata, source: GpuImage): GpuImage {
+    const adjusted = runStages(adjustmentStagesOf(metadata, source, this.stageSource), source);
+    const coloured = throughColorMatrix(adjusted, colorMatrixOf(metadata));
+    try {
+      return runStages(effectStagesOf(metadata, coloured, this.stageSource), coloured);
+    } finally {
+      coloured.dispose();
+    }
+  }
+
+  /** Whether one of the settings differs from the ones of the last output. */
   shouldReload(metadata: ImageMetadata): boolean {
     const last = this.lastMetadata;
     return reloadFields.some((field) => {
@@ -166,22 +203,11 @@ export class ImageShaderPipeline {
     });
   }
 
-  /** The result for a layer's settings: the kept one while none of the seven settings changed. */
+  /** The result for a layer's settings: the kept one while none of its settings changed. */
   output(metadata: ImageMetadata): GpuImage {
     if (this.lastOutput && !this.shouldReload(metadata)) return this.lastOutput;
     if (!this.sourceImage) throw new Error('Image not initialized for output in imageShaderPipeline');
-    const stages = this.loadShaders(metadata);
-    let current = this.sourceImage.clone();
-    try {
-      for (const stage of stages) {
-        const next = stage.output(current);
-        current.dispose();
-        current = next;
-      }
-    } catch (error) {
-      current.dispose();
-      throw error;
-    }
+    const current = this.render(metadata, this.sourceImage);
     this.lastMetadata = metadata;
     this.lastOutput?.dispose();
     this.lastOutput = current;
@@ -197,18 +223,7 @@ export class ImageShaderPipeline {
   renderOnce(metadata: ImageMetadata, maxSide?: number): GpuImage {
     if (!this.sourceImage) throw new Error('Image not initialized for renderOnce in imageShaderPipeline');
     const source = maxSide === undefined ? this.sourceImage : this.sourceAtMost(maxSide);
-    let current = source.clone();
-    try {
-      for (const stage of this.loadShaders(metadata, source)) {
-        const next = stage.output(current);
-        current.dispose();
-        current = next;
-      }
-    } catch (error) {
-      current.dispose();
-      throw error;
-    }
-    return current;
+    return this.render(metadata, source);
   }
 
   private sourceAtMost(maxSide: number): GpuImage {

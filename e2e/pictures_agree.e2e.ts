@@ -1,0 +1,318 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+import { openSuggestionsWithPhoto } from './suggestions_entry';
+import { canvasFrame, touchScreen, type Point } from './showcase_walk';
+
+/** A pixel differs when one of its channels is further off than this (edges resample a little apart). */
+const TOLERANCE = 16;
+/** At most this share of pixels may differ between two pictures of one design. */
+const MAX_SHARE = 0.02;
+const ARTIFACTS = new URL('./artifacts/', import.meta.url);
+
+type Picture = { width: number; height: number; data: Uint8ClampedArray };
+
+/** A PNG decoded and drawn at `side` × `side`. */
+async function decodedAt(png: Buffer, side: number): Promise<Picture> {
+  const image = await loadImage(png);
+  const canvas = createCanvas(side, side);
+  const context = canvas.getContext('2d');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, side, side);
+  return { width: side, height: side, data: context.getImageData(0, 0, side, side).data };
+}
+
+/** The share of pixels whose colour differs beyond the tolerance, and a picture of where. */
+function compare(a: Picture, b: Picture): { share: number; difference: Picture } {
+  const difference = new Uint8ClampedArray(a.data.length);
+  let differing = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    let d = 0;
+    for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(a.data[i + c]! - b.data[i + c]!));
+    const off = d > TOLERANCE;
+    if (off) differing++;
+    difference.set(off ? [255, 0, 0, 255] : [d * 4, d * 4, d * 4, 255], i);
+  }
+  return { share: differing / (a.data.length / 4), difference: { ...a, data: difference } };
+}
+
+/** The colour at a point given as fractions of the picture's width and height. */
+function colourAt(picture: Picture, fx: number, fy: number): [number, number, number] {
+  const at = (Math.round(fy * (picture.height - 1)) * picture.width + Math.round(fx * (picture.width - 1))) * 4;
+  return [picture.data[at]!, picture.data[at + 1]!, picture.data[at + 2]!];
+}
+
+/** The share of pixels whose colour passes `test`. */
+function shareWhere(picture: Picture, test: (r: number, g: number, b: number) => boolean): number {
+  let count = 0;
+  for (let i = 0; i < picture.data.length; i += 4) {
+    if (test(picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!)) count++;
+  }
+  return count / (picture.data.length / 4);
+}
+
+// A point well inside the product, a mug in the middle of the design.
+const INSIDE = [0.45, 0.5] as const;
+
+async function writePicture(name: string, picture: Picture): Promise<void> {
+  const canvas = createCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d');
+  const data = context.createImageData(picture.width, picture.height);
+  data.data.set(picture.data);
+  context.putImageData(data, 0, 0);
+  await mkdir(ARTIFACTS, { recursive: true });
+  await writeFile(new URL(name, ARTIFACTS), await canvas.encode('png'));
+}
+
+/** The worst share of differing pixels seen per effect and pair, printed when the file ends. */
+const figures: Record<string, Record<string, number>> = {};
+const sizes: Record<string, number> = {};
+
+// Each step exports and waits on three views; a busy machine gets room (a ceiling, not a wait).
+describe(
+  'the editor canvas, the export preview and the exported PNG show the same design, effect by effect',
+  { timeout: 120_000 },
+  () => {
+    failOnConsoleErrors();
+    let browser: Browser;
+    let page: Page;
+    let cdp: CDPSession;
+
+    beforeAll(async () => {
+      browser = await launchBrowser();
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        acceptDownloads: true,
+      });
+      page = await context.newPage();
+      cdp = await context.newCDPSession(page);
+    });
+    afterAll(async () => {
+      await browser?.close();
+      console.info(
+        `pixel sizes ${JSON.stringify(sizes)}; worst differing pixel share per effect and pair: ${JSON.stringify(figures)}`,
+      );
+    });
+
+    /** The canvas as the step before left it. */
+    let lastCanvas: Picture | undefined;
+
+    const tap = (point: Point) => touchScreen(cdp).tap(point);
+    const toolbar = () => page.getByTestId('image-toolbar');
+    const item = (name: string) => toolbar().getByTestId('toolbar-list-item').filter({ hasText: name });
+    const button = (name: string, within: Locator | Page = page) => within.getByRole('button', { name, exact: true });
+    /** A preview tile of a sub-bar's row. */
+    const tile = (name: string, within: Locator) => within.getByRole('listitem', { name, exact: true });
+    const doneInBar = () => page.getByTestId('internal-toolbar').getByRole('button', { name: 'Done' });
+    const selectProduct = async () => {
+      const f = await canvasFrame(page);
+      await tap({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
+      await toolbar().waitFor();
+    };
+    const letGo = async () => {
+      const f = await canvasFrame(page);
+      await tap({ x: f.left + f.width / 2, y: f.top + f.height + 40 });
+      await page.getByTestId('add-toolbar').waitFor();
+      await page.getByTestId('selection-border').waitFor({ state: 'detached' });
+    };
+    const slide = (name: string, value: number) => page.getByRole('slider', { name }).fill(String(value));
+
+    /** The canvas layers of `within` drawn together, as PNG. */
+    const layersOf = async (within: Locator): Promise<Buffer> => {
+      const layers = within.locator('canvas');
+      await layers.first().waitFor();
+      const shown = await layers.evaluateAll((all) => {
+        const [first] = all as HTMLCanvasElement[];
+        const together = document.createElement('canvas');
+        together.width = first!.width;
+        together.height = first!.height;
+        for (const layer of all as HTMLCanvasElement[]) together.getContext('2d')!.drawImage(layer, 0, 0);
+        return together.toDataURL('image/png').slice('data:image/png;base64,'.length);
+      });
+      return Buffer.from(shown, 'base64');
+    };
+
+    /**
+     * A view's picture at `side`, read until it agrees with `file` (the view draws its layers as their
+     * pictures load); the last reading when it never does, for the figures and the artifacts to show.
+     */
+    async function pictureOf(view: Locator, file: Picture, side: number): Promise<Picture> {
+      let last: Picture | undefined;
+      await expect
+        .poll(
+          async () => {
+            const shot = await layersOf(view);
+            sizes[(await view.getAttribute('data-testid')) ?? 'view'] = (await loadImage(shot)).width;
+            last = await decodedAt(shot, side);
+            return compare(last, file).share;
+          },
+          { timeout: 30_000 },
+        )
+        .toBeLessThanOrEqual(MAX_SHARE)
+        .catch(() => undefined);
+      if (!last) throw new Error(`${await view.getAttribute('data-testid')} showed no picture`);
+      return last;
+    }
+
+    /** The three pictures of the design as it stands: the exported file, the export page's preview, the canvas. */
+    async function threePictures(): Promise<{ canvas: Picture; preview: Picture; png: Picture }> {
+      const saved = page.waitForEvent('download', { timeout: 30_000 });
+      await page.getByTestId('export_btn_key').click();
+      await page.getByTestId('export-page').waitFor();
+      const file = await readFile((await (await saved).path())!);
+      const side = (await loadImage(file)).width;
+      sizes.png = side;
+      const png = await decodedAt(file, side);
+      const preview = await pictureOf(page.getByTestId('export-preview'), png, side);
+      await expect
+        .poll(() => page.getByTestId('export-progress-toast').getAttribute('data-state'), { timeout: 30_000 })
+        .toBe('saved');
+      // Back to the editor, which kept the design as it was, nothing selected.
+      await page.goBack();
+      await page.getByTestId('add-toolbar').waitFor();
+      await page.getByTestId('selection-border').waitFor({ state: 'detached' });
+      const canvas = await pictureOf(page.getByTestId('canvas-frame').first(), png, side);
+      return { canvas, preview, png };
+    }
+
+    async function expectAgreement(effect: string): Promise<Picture> {
+      const { canvas, preview, png } = await threePictures();
+      const pairs: Record<string, [Picture, Picture]> = {
+        'canvas-preview': [canvas, preview],
+        'canvas-png': [canvas, png],
+        'preview-png': [preview, png],
+      };
+      const shares: Record<string, number> = {};
+      const failed: string[] = [];
+      for (const [name, [a, b]] of Object.entries(pairs)) {
+        const { share, difference } = compare(a, b);
+        shares[name] = share;
+        if (share > MAX_SHARE) {
+          failed.push(name);
+          await writePicture(`${effect}-difference-${name}.png`, difference);
+        }
+      }
+      const worst = (figures[effect] ??= {});
+      for (const [name, share] of Object.entries(shares)) worst[name] = Math.max(worst[name] ?? 0, share);
+      if (failed.length > 0) {
+        await writePicture(`${effect}-canvas.png`, canvas);
+        await writePicture(`${effect}-preview.png`, preview);
+        await writePicture(`${effect}-png.png`, png);
+      }
+      // Each effect shows: the canvas is not what it was before it.
+      if (lastCanvas) expect(compare(lastCanvas, canvas).share, `${effect} changes the canvas`).toBeGreaterThan(0.01);
+      lastCanvas = canvas;
+      expect(shares, `${effect}: pictures in e2e/artifacts/`).toEqual(
+        Object.fromEntries(Object.keys(pairs).map((name) => [name, expect.toSatisfy((s: number) => s <= MAX_SHARE)])),
+      );
+      return canvas;
+    }
+
+    it('a photo cut out, put on white: the plain design agrees', async () => {
+      await page.goto(inject('baseUrl'));
+      const suggestions = await openSuggestionsWithPhoto(page);
+      await suggestions.locator('[data-testid="quick-export"][data-ready="true"]').waitFor({ timeout: 20_000 });
+      await suggestions.getByTestId('bg-preset-white').click();
+      await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor({ timeout: 30_000 });
+      await page.getByTestId('add-toolbar').waitFor();
+      await expectAgreement('plain');
+    });
+
+    it('a filter', async () => {
+      await selectProduct();
+      await item('Filters').click();
+      await tile('Gingham', page.getByTestId('image-filter-toolbar')).click();
+      await slide('Strength', 100);
+      await doneInBar().click();
+      await letGo();
+      await expectAgreement('filter');
+    });
+
+    it('Adjust: hue, saturation and brightness', async () => {
+      await selectProduct();
+      await item('Adjust').click();
+      const bar = page.getByTestId('image-adjust-toolbar');
+      for (const [name, value] of [
+        ['Hue', 76],
+        ['Saturation', -100],
+        ['Brightness', 100],
+      ] as const) {
+        await bar.getByRole('tab', { name }).click();
+        await slide(name, value);
+      }
+      await doneInBar().click();
+      await letGo();
+      const before = colourAt(lastCanvas!, ...INSIDE);
+      const [r, g, b] = colourAt(await expectAgreement('adjust'), ...INSIDE);
+      // The red mug turns green, lighter and a little greyer.
+      expect(before[0], 'red before').toBeGreaterThan(before[1] + 100);
+      expect(g, 'green after').toBeGreaterThan(Math.max(r, b) + 40);
+      expect(r + g + b, 'lighter').toBeGreaterThan(before[0] + before[1] + before[2] + 40);
+    });
+
+    it('a blur', async () => {
+      await selectProduct();
+      await item('Blur').click();
+      await tile('Gaussian Blur', page.getByTestId('shader-blur-toolbar')).click();
+      await slide('Strength', 40);
+      await doneInBar().click();
+      await letGo();
+      await expectAgreement('blur');
+    });
+
+    it('a shadow', async () => {
+      await selectProduct();
+      await item('Shadow').click();
+      await button('Long', page.getByTestId('image-shadow-toolbar')).click();
+      await doneInBar().click();
+      await letGo();
+      await expectAgreement('shadow');
+    });
+
+    it('a reflection', async () => {
+      await selectProduct();
+      await item('Reflection').click();
+      await page.getByTestId('reflection-tool').getByRole('slider', { name: 'Opacity' }).fill('0.8');
+      await doneInBar().click();
+      await letGo();
+      await expectAgreement('reflection');
+    });
+
+    it('an outline', async () => {
+      await selectProduct();
+      await item('Outline').click();
+      const bar = page.getByTestId('image-outline-toolbar');
+      await bar.getByRole('slider', { name: 'Width' }).waitFor();
+      await bar.getByRole('button', { name: '#fff9371c' }).click();
+      await bar.getByRole('slider', { name: 'Width' }).fill('60');
+      await doneInBar().click();
+      await letGo();
+      const inside = colourAt(lastCanvas!, ...INSIDE);
+      const outlined = await expectAgreement('outline');
+      // The outline is the colour picked, Adjust's turn notwithstanding, and leaves the product's own colour.
+      expect(
+        shareWhere(outlined, (r, g, b) => r > g + 60 && r > b + 60),
+        'orange outline',
+      ).toBeGreaterThan(0.01);
+      const now = colourAt(outlined, ...INSIDE);
+      for (const c of [0, 1, 2])
+        expect(Math.abs(now[c]! - inside[c]!), 'product colour kept').toBeLessThanOrEqual(TOLERANCE);
+    });
+
+    it('a perspective', async () => {
+      await selectProduct();
+      await item('Perspective').click();
+      const bar = page.getByTestId('image-perspective-toolbar');
+      await slide('Vertical', 60);
+      await bar.getByRole('tab', { name: 'Horizontal' }).click();
+      await slide('Horizontal', -40);
+      await doneInBar().click();
+      await letGo();
+      await expectAgreement('perspective');
+    });
+  },
+);
