@@ -78,7 +78,13 @@ describe('AI Backgrounds from the home page to the editor and back to the result
     await expect.poll(holders).toBe(4);
     await expect.poll(pictures, { timeout: 30_000 }).toBe(4);
     await expect.poll(() => more.getAttribute('data-generating')).toBe('false');
-    await page.getByTestId('related-inspiration-tile').first().click({ timeout: 20_000 });
+    const related = page.getByTestId('related-inspiration-tile').first();
+    // The tile keeps its picture's shape at the strip's height once the picture has come.
+    await related.locator('[data-load-state="completed"]').waitFor({ timeout: 20_000 });
+    const box = (await related.boundingBox())!;
+    expect(box.height).toBe(120);
+    expect(box.width).toBeLessThan(240);
+    await related.click();
     await expect.poll(pictures, { timeout: 30_000 }).toBe(6);
     expect(await holders()).toBe(0);
   });

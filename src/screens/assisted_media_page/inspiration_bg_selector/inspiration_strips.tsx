@@ -189,7 +189,8 @@ function RelatedStrip({
           type="button"
           data-testid="related-inspiration-tile"
           onClick={() => onImageTap(new ExternalBgInspiration(image.data), -1)}
-          style={{ ...tile, height: 120 }}
+          // A set width: sized by its content, the tile would grow with each sharper decode of its picture.
+          style={{ ...tile, height: 120, width: 120 * aspectOf(image.data) }}
         >
           <ExtendedImageShimmer
             url={image.data.getPreviewEndpoint() ?? ''}
