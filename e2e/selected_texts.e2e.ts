@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { selectionGeometry, type SelectionGeometry } from './selection_border';
+import { selectionGeometry, type SelectionGeometry, selectionSettled } from './selection_border';
 import {
   at,
   canvasFrame,
@@ -50,9 +50,7 @@ describe('selected texts and taps on the showcase design in the built app', () =
 
   async function select(point: Point) {
     await touchScreen(cdp).tap(point);
-    await border().waitFor();
-    // The selection pop settles in 200 ms.
-    await page.waitForTimeout(300);
+    await selectionSettled(page);
   }
 
   async function letGo() {

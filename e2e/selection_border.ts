@@ -42,3 +42,8 @@ export function selectionGeometry(page: Page): Promise<SelectionGeometry> {
     };
   });
 }
+
+/** Waits for the selection border to stand at rest: the pop that greets a new selection has ended. */
+export async function selectionSettled(page: Page): Promise<void> {
+  await page.locator('[data-pop="done"] [data-testid="selection-border"]').waitFor();
+}
