@@ -52,12 +52,13 @@ describe('the other layer kinds in Chromium', () => {
     const page = await open();
     await page.evaluate(() => window.showKinds());
     const seen = new Set<string>();
-    for (let i = 0; i < 60; i++) {
-      const now = JSON.stringify(await pixel(page, 250, 50));
-      if (now !== JSON.stringify([0, 0, 0, 0])) seen.add(now);
-      if (seen.size === 2) break;
-      await page.waitForTimeout(50);
-    }
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await pixel(page, 250, 50));
+        if (now !== JSON.stringify([0, 0, 0, 0])) seen.add(now);
+        return seen.size;
+      })
+      .toBeGreaterThanOrEqual(2);
     expect(seen).toEqual(new Set([JSON.stringify(red), JSON.stringify([0, 0, 255, 255])]));
     await page.close();
   });
@@ -202,7 +203,8 @@ describe('the other layer kinds in Chromium', () => {
     ])('a tap on %s selects it in its edit mode', async (_, x, y, mode) => {
       const page = await open('editKinds');
       await page.evaluate(() => window.editKinds());
-      await page.waitForTimeout(400);
+      // The user taps the layer once it shows.
+      await expect.poll(() => editorPixel(page, x, y).then((p) => p[3])).toBe(255);
       await tapDesign(page, x, y);
       await expect.poll(() => editMode(page)).toBe(mode);
       await page.close();
