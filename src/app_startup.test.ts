@@ -121,7 +121,7 @@ describe('the start-up against the stand-in', () => {
     await locator.get(FileUploadStore).ensureInitialized();
     setupAppFrame();
     // The store's caches follow the sign-in, once the store has loaded.
-    await vi.waitFor(() => expect(locator.isRegistered(CatalogueCache)).toBe(true), { timeout: 20_000 });
+    await vi.waitFor(() => expect(locator.isRegistered(CatalogueCache)).toBe(true));
   });
 
   afterAll(async () => {

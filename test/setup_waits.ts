@@ -5,11 +5,11 @@ import { vi } from 'vitest';
  * there, so the limit only decides how long a broken test takes to say so; on a busy machine a
  * module's first load or a render can take seconds, so it is not the library's one second.
  */
-export const stateWaitMs = 15_000;
+export const stateWaitMs = 30_000;
 
 // Tests wait for states, never for a time; these limits only catch a test that hangs, and stay
 // clear of a busy machine, where loading a page's modules alone can take seconds.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000, expect: { poll: { timeout: stateWaitMs } } });
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000, expect: { poll: { timeout: stateWaitMs } } });
 
 type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
 
