@@ -153,11 +153,29 @@ describe('the other layer kinds in Chromium', () => {
       page.evaluate(([px, py]) => window.editorPixel(px!, py!), [x, y]);
     const editMode = (page: Page) => page.evaluate(() => window.editorInfo().editMode);
     const blue = [0, 0, 255, 255];
+    /**
+     * Whether the box (design units) shows a failed picture's message: white text on a clear box, where a
+     * picture still loading fills the box with its placeholder.
+     */
+    const showsMessage = (page: Page, [left, top, width, height]: [number, number, number, number]) =>
+      page.evaluate(
+        ([l, t, w, h]) => {
+          if (window.editorPixel(l! + 2, t! + 2)[3] !== 0) return false;
+          for (let y = t!; y < t! + h!; y++) {
+            for (let x = l!; x < l! + w!; x++) {
+              const [r, g, b, a] = window.editorPixel(x, y);
+              if (r! > 230 && g! > 230 && b! > 230 && a! > 230) return true;
+            }
+          }
+          return false;
+        },
+        [left, top, width, height],
+      );
 
     it('a failed photo shows the reload text, and a tap downloads it again', async () => {
       const page = await open('editKinds');
       await page.evaluate((photo) => window.editKinds({ photo }), `${standin.origin}/kinds/flaky/photo.png`);
-      await page.waitForTimeout(300);
+      await expect.poll(() => showsMessage(page, [0, 0, 200, 100])).toBe(true);
       expect(await editorPixel(page, 100, 50)).not.toEqual(blue);
       await tapDesign(page, 100, 50);
       await expect.poll(() => editorPixel(page, 100, 50)).toEqual(blue);
@@ -168,7 +186,7 @@ describe('the other layer kinds in Chromium', () => {
     it('a failed logo shows "refresh", and a tap loads it once it exists', async () => {
       const page = await open('editKinds');
       await page.evaluate(() => window.editKinds({ logoKey: 'kinds/late.png' }));
-      await page.waitForTimeout(300);
+      await expect.poll(() => showsMessage(page, [300, 120, 100, 100])).toBe(true);
       expect(await editorPixel(page, 350, 170)).not.toEqual([0, 200, 0, 255]);
       await post('/kinds/late-logo');
       await tapDesign(page, 350, 170);
