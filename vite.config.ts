@@ -22,7 +22,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts'],
-          setupFiles: ['test/setup_records.ts'],
+          setupFiles: ['test/setup_waits.ts', 'test/setup_records.ts'],
         },
       },
       {
@@ -31,7 +31,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['test/setup_records.ts', 'test/setup_dom.ts'],
+          setupFiles: ['test/setup_waits.ts', 'test/setup_records.ts', 'test/setup_dom.ts'],
         },
       },
     ],

@@ -13,8 +13,9 @@ export default defineConfig({
     setupFiles: ['e2e/page_errors_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // Pages draw on a software GPU; on a busy machine a frame can take longer than the default second.
-    expect: { poll: { timeout: 5_000 } },
+    // Pages draw on a software GPU and wait on the stand-in; a poll ends when its state comes, and on a busy
+    // machine that can take many seconds: the same limit as the browser's own waits for an element.
+    expect: { poll: { timeout: 30_000 } },
     // One browser per file; a few files at once, so the software-drawn pages still get their frames.
     fileParallelism: true,
     maxWorkers: e2eWorkers(),

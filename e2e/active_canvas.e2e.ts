@@ -36,13 +36,11 @@ async function tapDesign(x: number, y: number) {
   await tapPage(frame.left + x * scale, frame.top + y * scale);
 }
 
-async function waitFor(test: (i: CanvasPageInfo) => boolean) {
-  for (let i = 0; i < 100; i++) {
-    const current = await info();
-    if (test(current)) return current;
-    await page.waitForTimeout(20);
-  }
-  return info();
+/** The page's state once `test` holds for it. */
+async function waitFor(test: (i: CanvasPageInfo) => boolean): Promise<CanvasPageInfo> {
+  let current = await info();
+  await expect.poll(async () => test((current = await info()))).toBe(true);
+  return current;
 }
 
 describe('the editor canvas in Chromium with touch', () => {
@@ -143,7 +141,7 @@ describe('the editor canvas in Chromium with touch', () => {
   ])('a design of version %d shows the update banner: %s', async (version, shown) => {
     await open({ version });
     const banner = page.getByText('This recipe was created for a newer version of the Tavri app', { exact: false });
-    if (shown) await banner.waitFor({ timeout: 3000 });
+    if (shown) await banner.waitFor();
     else await page.waitForTimeout(300);
     expect(await banner.count()).toBe(shown ? 1 : 0);
   });

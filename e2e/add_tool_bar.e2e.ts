@@ -47,6 +47,8 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await page.mouse.move(x, (source.y + source.height / 2 + to) / 2, { steps: 4 });
     await page.mouse.move(x, to, { steps: 4 });
     await page.mouse.up();
+    // Set down: the list has taken the drop.
+    await page.locator('[data-row-key][data-lifted]').waitFor({ state: 'detached' });
   }
 
   const below = (key: string) => async (page: Page) => {
@@ -135,7 +137,6 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     await expect.poll(() => page.evaluate(() => window.zIndices())).toEqual({ A: 2, B: 4, C: 3, D: 5 });
     // Dropped below the background row: nothing changes.
     await dragRowTo(page, '1', below('background'));
-    await page.waitForTimeout(100);
     expect(await page.evaluate(() => window.zIndices())).toEqual({ A: 2, B: 4, C: 3, D: 5 });
     // A tap on the background row edits the background and closes the sheet.
     await page.locator('[data-row-key="background"] button').click();

@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { openTouchPage } from './touch_page_fixture';
-import { selectionGeometry, type SelectionGeometry } from './selection_border';
+import { selectionGeometry, type SelectionGeometry, selectionSettled } from './selection_border';
 import {
   at,
   canvasFrame,
@@ -66,9 +66,7 @@ describe('the editor end to end in the built app', () => {
 
   async function selectAt(point: Point) {
     await tap(point);
-    await page.getByTestId('selection-border').waitFor();
-    // The selection pop settles in 200 ms.
-    await page.waitForTimeout(300);
+    await selectionSettled(page);
   }
 
   it('Projects opens the seeded design in the editor, every layer kind drawn', async () => {

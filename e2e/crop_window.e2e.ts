@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { CDPSession, Page } from 'playwright-core';
 import { touchPageFixture } from './touch_page_fixture';
@@ -253,20 +253,25 @@ describe('the look outside and inside the crop', () => {
       return { backdrop: s.backdropFilter, background: s.backgroundColor };
     });
     expect(style).toEqual({ backdrop: 'blur(2px)', background: 'rgba(255, 255, 255, 0.8)' });
-    await page.waitForTimeout(200);
-    const l = await layout();
-    const shot = await loadImage(await page.screenshot());
-    const canvas = createCanvas(shot.width, shot.height);
-    const g = canvas.getContext('2d');
-    g.drawImage(shot, 0, 0);
-    const at = (x: number, y: number) => [...g.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)];
-    const crop = { left: l.layer.left + l.crop.left, top: l.layer.top + l.crop.top };
-    // Inside, clear of the border, grid lines and marks: the fixture's own blue.
-    near(at(crop.left + l.crop.width * 0.5, crop.top + l.crop.height * 0.15), [0, 0, 255], 2);
-    near(at(crop.left + l.crop.width * 0.15, crop.top + l.crop.height * 0.5), [0, 0, 255], 2);
-    // Outside on the image, away from any edge: blue under 80 % white.
-    const outside = at(l.image.left + l.image.width * 0.1, l.image.top + l.image.height * 0.5);
-    near(outside, [204, 204, 255], 4);
+    // What the screen shows once the page has painted the image and the veil over it.
+    await vi.waitFor(
+      async () => {
+        const l = await layout();
+        const shot = await loadImage(await page.screenshot());
+        const canvas = createCanvas(shot.width, shot.height);
+        const g = canvas.getContext('2d');
+        g.drawImage(shot, 0, 0);
+        const at = (x: number, y: number) => [...g.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)];
+        const crop = { left: l.layer.left + l.crop.left, top: l.layer.top + l.crop.top };
+        // Inside, clear of the border, grid lines and marks: the fixture's own blue.
+        near(at(crop.left + l.crop.width * 0.5, crop.top + l.crop.height * 0.15), [0, 0, 255], 2);
+        near(at(crop.left + l.crop.width * 0.15, crop.top + l.crop.height * 0.5), [0, 0, 255], 2);
+        // Outside on the image, away from any edge: blue under 80 % white.
+        const outside = at(l.image.left + l.image.width * 0.1, l.image.top + l.image.height * 0.5);
+        near(outside, [204, 204, 255], 4);
+      },
+      { timeout: 5_000, interval: 100 },
+    );
   });
 
   // The marks' length follows the rectangle's shorter side as a drag changes which side that is.

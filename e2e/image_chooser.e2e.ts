@@ -5,6 +5,7 @@ import { openTouchPage } from './touch_page_fixture';
 import { settledBox } from './settled_box';
 import { draftLayers, photo } from './draft_layers';
 import { canvasFrame, layerBoxes, openShowcase, touchScreen, type LayerJson, type Point } from './showcase_walk';
+import { selectionSettled } from './selection_border';
 
 /** The start of a HEIC file: its `ftyp` box is all the chooser reads. */
 const heic = Buffer.concat([
@@ -84,9 +85,8 @@ describe('photos and stickers into the open design through the image chooser', (
     // The new layer sits centred on the canvas, above the others.
     await tap({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
     const more = page.locator('[data-testid="quick-actions"] [data-action="more"]');
+    await selectionSettled(page);
     await more.waitFor();
-    // The selection pop settles in 200 ms.
-    await page.waitForTimeout(300);
     await tapCentre(more);
     const replace = page.getByTestId('quick-options-toolbar').getByRole('button').first();
     await replace.waitFor();

@@ -52,12 +52,13 @@ describe('the other layer kinds in Chromium', () => {
     const page = await open();
     await page.evaluate(() => window.showKinds());
     const seen = new Set<string>();
-    for (let i = 0; i < 60; i++) {
-      const now = JSON.stringify(await pixel(page, 250, 50));
-      if (now !== JSON.stringify([0, 0, 0, 0])) seen.add(now);
-      if (seen.size === 2) break;
-      await page.waitForTimeout(50);
-    }
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await pixel(page, 250, 50));
+        if (now !== JSON.stringify([0, 0, 0, 0])) seen.add(now);
+        return seen.size;
+      })
+      .toBeGreaterThanOrEqual(2);
     expect(seen).toEqual(new Set([JSON.stringify(red), JSON.stringify([0, 0, 255, 255])]));
     await page.close();
   });
@@ -152,11 +153,29 @@ describe('the other layer kinds in Chromium', () => {
       page.evaluate(([px, py]) => window.editorPixel(px!, py!), [x, y]);
     const editMode = (page: Page) => page.evaluate(() => window.editorInfo().editMode);
     const blue = [0, 0, 255, 255];
+    /**
+     * Whether the box (design units) shows a failed picture's message: white text on a clear box, where a
+     * picture still loading fills the box with its placeholder.
+     */
+    const showsMessage = (page: Page, [left, top, width, height]: [number, number, number, number]) =>
+      page.evaluate(
+        ([l, t, w, h]) => {
+          if (window.editorPixel(l! + 2, t! + 2)[3] !== 0) return false;
+          for (let y = t!; y < t! + h!; y++) {
+            for (let x = l!; x < l! + w!; x++) {
+              const [r, g, b, a] = window.editorPixel(x, y);
+              if (r! > 230 && g! > 230 && b! > 230 && a! > 230) return true;
+            }
+          }
+          return false;
+        },
+        [left, top, width, height],
+      );
 
     it('a failed photo shows the reload text, and a tap downloads it again', async () => {
       const page = await open('editKinds');
       await page.evaluate((photo) => window.editKinds({ photo }), `${standin.origin}/kinds/flaky/photo.png`);
-      await page.waitForTimeout(300);
+      await expect.poll(() => showsMessage(page, [0, 0, 200, 100])).toBe(true);
       expect(await editorPixel(page, 100, 50)).not.toEqual(blue);
       await tapDesign(page, 100, 50);
       await expect.poll(() => editorPixel(page, 100, 50)).toEqual(blue);
@@ -167,7 +186,7 @@ describe('the other layer kinds in Chromium', () => {
     it('a failed logo shows "refresh", and a tap loads it once it exists', async () => {
       const page = await open('editKinds');
       await page.evaluate(() => window.editKinds({ logoKey: 'kinds/late.png' }));
-      await page.waitForTimeout(300);
+      await expect.poll(() => showsMessage(page, [300, 120, 100, 100])).toBe(true);
       expect(await editorPixel(page, 350, 170)).not.toEqual([0, 200, 0, 255]);
       await post('/kinds/late-logo');
       await tapDesign(page, 350, 170);
@@ -202,7 +221,8 @@ describe('the other layer kinds in Chromium', () => {
     ])('a tap on %s selects it in its edit mode', async (_, x, y, mode) => {
       const page = await open('editKinds');
       await page.evaluate(() => window.editKinds());
-      await page.waitForTimeout(400);
+      // The user taps the layer once it shows.
+      await expect.poll(() => editorPixel(page, x, y).then((p) => p[3])).toBe(255);
       await tapDesign(page, x, y);
       await expect.poll(() => editMode(page)).toBe(mode);
       await page.close();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { selectionGeometry, type SelectionGeometry } from './selection_border';
+import { restingGeometry, selectionGeometry, type SelectionGeometry, selectionSettled } from './selection_border';
 import {
   at,
   canvasFrame,
@@ -50,9 +50,7 @@ describe('selected texts and taps on the showcase design in the built app', () =
 
   async function select(point: Point) {
     await touchScreen(cdp).tap(point);
-    await border().waitFor();
-    // The selection pop settles in 200 ms.
-    await page.waitForTimeout(300);
+    await selectionSettled(page);
   }
 
   async function letGo() {
@@ -62,8 +60,11 @@ describe('selected texts and taps on the showcase design in the built app', () =
     await page.getByTestId('add-toolbar').waitFor();
   }
 
-  /** Two fingers about the element's middle, moved apart until their distance is `k` times what it was. */
-  async function pinch(g: SelectionGeometry, k: number) {
+  /**
+   * Two fingers about the element's middle, moved apart until their distance is `k` times what it was;
+   * the geometry once the border rests after they let go.
+   */
+  async function pinch(g: SelectionGeometry, k: number): Promise<SelectionGeometry> {
     const f = await canvasFrame(page);
     const centre = at(f, g.left + g.width / 2, g.top + g.height / 2);
     // Inside the box, clear of the handles around it.
@@ -80,7 +81,7 @@ describe('selected texts and taps on the showcase design in the built app', () =
     await screen.touch('touchStart', fingers(0));
     for (let i = 1; i <= 12; i++) await screen.touch('touchMove', fingers(i / 12));
     await screen.touch('touchEnd', []);
-    await page.waitForTimeout(100);
+    return restingGeometry(page);
   }
 
   /** The share of the pixels inside `box` (design units) in which two shots differ by more than a faint shade. */
@@ -122,8 +123,7 @@ describe('selected texts and taps on the showcase design in the built app', () =
     expect(await differingIn(await stableCanvas(page), before, text)).toBeLessThan(0.02);
 
     // A pinch scales the font: the one line grows both ways.
-    await pinch(selected, 1.5);
-    const pinched = await geometry();
+    const pinched = await pinch(selected, 1.5);
     expect(pinched.height / selected.height).toBeGreaterThan(1.3);
     expect(pinched.width / selected.width).toBeGreaterThan(1.3);
 
@@ -154,8 +154,7 @@ describe('selected texts and taps on the showcase design in the built app', () =
       const selected = await geometry();
       // Drawn while selected.
       expect(await differingIn(await stableCanvas(page), before, text), uid).toBeLessThan(0.02);
-      await pinch(selected, 1.4);
-      const pinched = await geometry();
+      const pinched = await pinch(selected, 1.4);
       expect(pinched.height / selected.height, uid).toBeGreaterThan(1.2);
       if (uid === 't-list') {
         // Its three lines at the larger font, measured again: the box fits them rather than growing with the

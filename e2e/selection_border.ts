@@ -42,3 +42,29 @@ export function selectionGeometry(page: Page): Promise<SelectionGeometry> {
     };
   });
 }
+
+/** Waits for the selection border to stand at rest: the pop that greets a new selection has ended. */
+export async function selectionSettled(page: Page): Promise<void> {
+  await page.locator('[data-pop="done"] [data-testid="selection-border"]').waitFor();
+}
+
+/** The selection border's geometry once a gesture has let go and the border has stood still for a few frames. */
+export async function restingGeometry(page: Page): Promise<SelectionGeometry> {
+  await page.getByTestId('selection-border').evaluate(
+    (el: HTMLElement) =>
+      new Promise<void>((resolve) => {
+        const look = () => `${el.style.cssText}|${el.parentElement?.style.transform ?? ''}`;
+        let last = look();
+        let still = 0;
+        const check = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  return selectionGeometry(page);
+}

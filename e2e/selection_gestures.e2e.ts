@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { selectionGeometry } from './selection_border';
+import { selectionGeometry, selectionSettled } from './selection_border';
 import { touchPageFixture, touchScreen, type Point } from './touch_page_fixture';
 import type { CanvasPageInfo } from './pages/active_canvas';
 
@@ -33,9 +33,7 @@ async function selectCutout() {
   const { frame, scale } = await info();
   await touch('touchStart', [{ x: frame.left + 540 * scale, y: frame.top + 700 * scale }]);
   await touch('touchEnd', []);
-  await page.getByTestId('selection-border').waitFor();
-  // The selection pop settles in 200 ms.
-  await page.waitForTimeout(300);
+  await selectionSettled(page);
   return { frame, scale };
 }
 

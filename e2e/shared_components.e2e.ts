@@ -24,6 +24,8 @@ describe('shared components', () => {
   }
 
   const grid = (page: Page) => page.getByTestId('staggered-pagination');
+  // A wheel at a time, a few tenths of a second apart, as a user scrolls on.
+  const scrolling = { timeout: 20_000, intervals: [400] };
   const lastCellId = (page: Page) =>
     page.evaluate(() =>
       Math.max(
@@ -34,13 +36,14 @@ describe('shared components', () => {
   it('loads pages as the user scrolls to the end, drawing only cells near the viewport', async () => {
     const page = await open();
     await page.getByTestId('cell').first().waitFor();
-    // A busy machine may load a page later than the next wheel, so the user keeps scrolling a while.
-    for (let i = 0; i < 12 && (await lastCellId(page)) < 40; i++) {
-      await grid(page).hover();
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
-    }
-    expect(await lastCellId(page)).toBeGreaterThanOrEqual(40);
+    // The user keeps scrolling to the end until the pages have come.
+    await expect
+      .poll(async () => {
+        await grid(page).hover();
+        await page.mouse.wheel(0, 4000);
+        return lastCellId(page);
+      }, scrolling)
+      .toBeGreaterThanOrEqual(40);
     expect(await page.getByTestId('cell').count()).toBeLessThan(60);
     await page.close();
   });
@@ -51,13 +54,15 @@ describe('shared components', () => {
     await page.getByTestId('cell').first().waitFor();
     await grid(page).hover();
     // At the very end a wheel no longer scrolls: the user moves up a little and back down.
-    for (let i = 0; i < 6 && (await lastCellId(page)) < 20; i++) {
-      await page.mouse.wheel(0, -200);
-      await page.waitForTimeout(100);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(400);
-    }
-    expect(await lastCellId(page)).toBeGreaterThanOrEqual(20);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -200);
+        // A user's pause between the two moves, so they stay two scrolls.
+        await page.waitForTimeout(100);
+        await page.mouse.wheel(0, 4000);
+        return lastCellId(page);
+      }, scrolling)
+      .toBeGreaterThanOrEqual(20);
     await page.close();
   });
 

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { touchScreen, type Point } from './touch_page_fixture';
 import type { CDPSession, Page } from 'playwright-core';
 import { showcaseDesignBody } from '../standin/showcase_design';
-import { selectionGeometry } from './selection_border';
+import { selectionGeometry, selectionSettled } from './selection_border';
 import { settledBox } from './settled_box';
 import { standinDevPort } from '../standin/standin_bases';
 import { openProjects, openTile, savedDesignTiles, tilePictureShown } from './projects_tab';
@@ -223,9 +223,7 @@ export async function walkShowcase(
 
   // The product, dragged by one finger, follows it (give or take a snap).
   await screen.tap(centreOf(await canvasFrame(page), product));
-  await border.waitFor();
-  // The selection pop settles in 200 ms.
-  await page.waitForTimeout(300);
+  await selectionSettled(page);
   const before = await selectionGeometry(page);
   const f = await canvasFrame(page);
   const from = centreOf(f, product);

@@ -61,18 +61,21 @@ describe('try-on recents on the onboarding and on their own page reopen in the v
     const results = onboarding().getByTestId('try-on-recent');
     await expect.poll(() => results.count()).toBeGreaterThanOrEqual(2);
     // Scrolling to the end pages through: the second page (generating and failed only) adds nothing.
-    for (let i = 0; i < 6; i++) {
-      await onboarding().evaluate((root) => {
-        for (const element of root.querySelectorAll<HTMLElement>('*')) {
-          if (element.scrollHeight > element.clientHeight + 10) element.scrollTop = element.scrollHeight;
-        }
-      });
-      await page.waitForTimeout(300);
-    }
+    const historyReads = () => tryOnCalls.filter((call) => call.startsWith('GET /design/aistudio/try-on/generations'));
+    await expect
+      .poll(async () => {
+        await onboarding().evaluate((root) => {
+          for (const element of root.querySelectorAll<HTMLElement>('*')) {
+            if (element.scrollHeight > element.clientHeight + 10) element.scrollTop = element.scrollHeight;
+          }
+        });
+        return historyReads().length;
+      })
+      .toBe(3);
     await expect
       .poll(() => results.evaluateAll((all) => all.map((r) => r.getAttribute('data-generation'))))
       .toEqual(['recent-tryon-1', 'recent-tryon-4', 'recent-tryon-7']);
-    expect(tryOnCalls.filter((call) => call.startsWith('GET /design/aistudio/try-on/generations'))).toHaveLength(3);
+    expect(historyReads()).toHaveLength(3);
     // Only a result with a time says when it was made.
     const lines = await results.evaluateAll((all) =>
       all.map((r) => r.querySelector('[data-testid="try-on-recent-time"]')?.textContent ?? null),

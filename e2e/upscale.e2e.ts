@@ -98,9 +98,11 @@ describe('upscale, from the create tab to the result and the export page', () =>
   });
 
   it('a second visit on the device shows no introduction', async () => {
-    for (let i = 0; i < 4 && !(await page.getByTestId('home-create-tab').isVisible()); i++) {
+    // Back through the pages until home: each step once the app has left the page before.
+    for (let i = 0; i < 4 && path() !== '/home'; i++) {
+      const from = path();
       await page.goBack();
-      await page.waitForTimeout(300);
+      await expect.poll(path).not.toBe(from);
     }
     await page.getByTestId('home-create-tab').waitFor();
     await pickPhoto();

@@ -121,8 +121,8 @@ describe('the start-up against the stand-in', () => {
     await locator.get(FileUploadStore).ensureInitialized();
     setupAppFrame();
     // The store's caches follow the sign-in, once the store has loaded.
-    await vi.waitFor(() => expect(locator.isRegistered(CatalogueCache)).toBe(true), { timeout: 20_000 });
-  }, 30_000);
+    await vi.waitFor(() => expect(locator.isRegistered(CatalogueCache)).toBe(true));
+  });
 
   afterAll(async () => {
     vi.unstubAllGlobals();
@@ -149,8 +149,8 @@ describe('the start-up against the stand-in', () => {
       const registered = locator.isRegistered(await tokenNamed(name, file!));
       expect(registered, `${name} is registered at start-up: drop it from the list`).toBe(false);
     }
-    // It imports every module that looks a service up: slow on a busy machine.
-  }, 30_000);
+    // It imports every module that looks a service up: seconds on a busy machine, within the suite's limit.
+  });
 
   it('saves a design through the task queue: at once to the stand-in, or queued as its sync task', async () => {
     const repository = locator.get(TavriRepositoryToken);

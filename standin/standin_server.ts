@@ -342,6 +342,9 @@ export async function startStandin({
       }
     });
   });
+  // Idle connections stay open until the client drops them: a server closing one on its own timer
+  // races a client that, slowed by a busy machine, sends its next request on it, which then fails.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());

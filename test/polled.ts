@@ -2,7 +2,8 @@ import { vi } from 'vitest';
 
 /**
  * Waits for `result` while moving faked 5 s poll intervals on (only setInterval faked, so real
- * stand-in requests finish in between); gives up after 20 intervals.
+ * stand-in requests finish in between), for as long as it takes: a poll that never ends is caught
+ * by the test's own limit, and a busy machine's slow requests only take more turns.
  */
 export async function polled<T>(result: Promise<T>): Promise<T> {
   let settled = false;
@@ -10,7 +11,7 @@ export async function polled<T>(result: Promise<T>): Promise<T> {
     () => (settled = true),
     () => (settled = true),
   );
-  for (let tick = 0; tick < 20 && !settled; tick++) {
+  while (!settled) {
     await new Promise((resolve) => setTimeout(resolve, 20));
     await vi.advanceTimersByTimeAsync(5000);
   }

@@ -227,5 +227,5 @@ describe('registry readers under mutated input', () => {
     );
     expect(outcomes.read).toBeGreaterThan(100);
     expect(outcomes.failed).toBeGreaterThan(100);
-  }, 60_000); // about a second alone; leave room for a loaded machine
+  }); // about a second alone
 });

@@ -161,8 +161,8 @@ describe('TextSizeCalculator: lines, line limits and widening', () => {
       const expected = exceeds(start) && start < unwrapped ? w : calculator.wrapWidth;
       expect(calculator.wrapWidth, `${JSON.stringify(text)} ${maxWrapWidth} ${maxLines}`).toBeCloseTo(expected, 9);
     }
-    // The half-step reference scan is slow by design; a loaded machine must not fail it on time.
-  }, 60_000);
+    // The half-step reference scan is slow by design: seconds on a loaded machine, within the suite's limit.
+  });
 
   it('guards words with one layout exactly as a layout per word would', () => {
     const measurer = canvasTextMeasurer(createCanvas(1, 1).getContext('2d'));

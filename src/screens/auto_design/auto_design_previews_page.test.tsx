@@ -57,8 +57,7 @@ afterEach(async () => {
   if (locator.isRegistered(TavriRepositoryToken)) await locator.unregister(TavriRepositoryToken);
 });
 
-// Each case steps through several 4 s rounds of rendering; a busy machine needs more than the default time.
-describe('AutoDesignPreviewsPage', { timeout: 20_000 }, () => {
+describe('AutoDesignPreviewsPage', () => {
   it('moves on every 4 s, wrapping round, the bar full after 3.5 s each time', async () => {
     const { shown, progress } = mount({ initTavri: vi.fn(), chooseRecipeFor: vi.fn() });
     const seen = [shown()];

@@ -61,15 +61,11 @@ const openers: [string, string, () => Promise<Open>][] = [
   ],
 ];
 
-// A fresh import of a sheet's code takes a while on a busy machine.
-const loadTime = { timeout: 15_000 };
-const testTime = 20_000;
-
 const homeNavigator = () => navigatorAtHome();
 
 /** The route names once something opened over the home page and every opening due has run. */
 async function namesOnceOpened(navigator: AppNavigator): Promise<(string | undefined)[]> {
-  await vi.waitFor(() => expect(navigator.routes.length).toBeGreaterThan(1), loadTime);
+  await vi.waitFor(() => expect(navigator.routes.length).toBeGreaterThan(1));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return names(navigator);
 }
@@ -80,38 +76,30 @@ beforeEach(() => vi.resetModules());
 afterEach(() => vi.doUnmock(eraserModule));
 
 describe('sheets whose code loads with their first opening', () => {
-  it.each(openers)(
-    '%s: taps while its code loads open one %s',
-    async (_name, route, prepare) => {
-      const open = await prepare();
-      const navigator = homeNavigator();
+  it.each(openers)('%s: taps while its code loads open one %s', async (_name, route, prepare) => {
+    const open = await prepare();
+    const navigator = homeNavigator();
 
-      const [first, ...repeats] = [open(navigator), open(navigator), open(navigator)];
-      let repeatsEnded = false;
-      void Promise.all(repeats).then(() => (repeatsEnded = true));
-      expect(await namesOnceOpened(navigator)).toEqual(['/home', route]);
-      // The repeated taps have ended: a caller awaiting one is not left waiting for a sheet.
-      expect(repeatsEnded).toBe(true);
+    const [first, ...repeats] = [open(navigator), open(navigator), open(navigator)];
+    let repeatsEnded = false;
+    void Promise.all(repeats).then(() => (repeatsEnded = true));
+    expect(await namesOnceOpened(navigator)).toEqual(['/home', route]);
+    // The repeated taps have ended: a caller awaiting one is not left waiting for a sheet.
+    expect(repeatsEnded).toBe(true);
 
-      navigator.pop();
-      await first;
-      // Once its code is in, the entry opens its sheet again, in the tap's own turn.
-      void open(navigator);
-      expect(names(navigator)).toEqual(['/home', route]);
-    },
-    testTime,
-  );
+    navigator.pop();
+    await first;
+    // Once its code is in, the entry opens its sheet again, in the tap's own turn.
+    void open(navigator);
+    expect(names(navigator)).toEqual(['/home', route]);
+  });
 
-  it(
-    'a plain sign-in and one with a banner asked for while the sheets load open one sheet',
-    async () => {
-      const { LoginBottomSheetContainer, LoginBottomSheetContainerWithCustomBanner, ListTavriFlowSignInProps } =
-        await signInSheets();
-      const navigator = homeNavigator();
-      void LoginBottomSheetContainerWithCustomBanner.open(null, ListTavriFlowSignInProps, navigator);
-      void LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
-      expect(await namesOnceOpened(navigator)).toEqual(['/home', '/loginCustomBanner']);
-    },
-    testTime,
-  );
+  it('a plain sign-in and one with a banner asked for while the sheets load open one sheet', async () => {
+    const { LoginBottomSheetContainer, LoginBottomSheetContainerWithCustomBanner, ListTavriFlowSignInProps } =
+      await signInSheets();
+    const navigator = homeNavigator();
+    void LoginBottomSheetContainerWithCustomBanner.open(null, ListTavriFlowSignInProps, navigator);
+    void LoginBottomSheetContainer.open(ListTavriFlowSignInProps, navigator);
+    expect(await namesOnceOpened(navigator)).toEqual(['/home', '/loginCustomBanner']);
+  });
 });

@@ -50,10 +50,9 @@ describe('the route tables', () => {
       navigator.restartAt('/support');
       void navigator.pushNamed('/appstoreSearch', args);
       render(<NavigatorView navigator={navigator} />);
-      // The page's module loads on first opening: on a busy machine its first import takes seconds.
-      await screen.findByTestId('appstore-search-page', {}, { timeout: 15_000 });
+      // The page's module loads on first opening.
+      await screen.findByTestId('appstore-search-page');
     },
-    20_000,
   );
 
   it.each<[string, unknown]>([

@@ -61,14 +61,14 @@ describe('leaving the initializer for a new batch', () => {
   ])('with %s, removes only the routes above the nearest one kept', async (_name, below, kept) => {
     const navigator = stackOf(below);
     open(navigator, new BatchInitializerPageArguments({ images: [photo()], batchMode: BatchMode.image }));
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('/batchV2/templateSelector'), { timeout: 5000 });
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/batchV2/templateSelector'));
     expect(navigator.routes.map((route) => route.name)).toEqual([...kept, '/batchV2/templateSelector']);
   });
 
   it('a video batch goes to the video page', async () => {
     const navigator = stackOf(['/home']);
     open(navigator, new BatchInitializerPageArguments({ images: [photo()], batchMode: BatchMode.tiktokVideo }));
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('/batchV2/batch_video'), { timeout: 5000 });
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/batchV2/batch_video'));
   });
 });
 
@@ -87,7 +87,7 @@ describe('adding photos to an open batch', () => {
         onItemsAdded: added,
       }),
     );
-    await vi.waitFor(() => expect(added).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(added).toHaveBeenCalledTimes(1));
     const [updated, tavris] = added.mock.calls[0]!;
     expect(created).not.toHaveBeenCalled();
     expect((updated as typeof batch).id).toBe(batch.id);
@@ -103,7 +103,7 @@ describe('adding photos to an open batch', () => {
       navigator,
       new BatchInitializerPageArguments({ images: [photo()], batchMode: BatchMode.image }),
     );
-    await vi.waitFor(() => expect(session.initiator?.isRetryable).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(session.initiator?.isRetryable).toBe(true));
     expect(session.initiator!.isEligibleToManuallyContinue).toBe(false);
     expect(navigator.top?.name).toBe('/batchV2/initialize');
     await session.startUploading();

@@ -67,7 +67,7 @@ async function openBatch(count: number) {
         new BatchTemplateSelectorPageArguments(batch, BatchMode.image),
       ),
   );
-  await screen.findByTestId('batch-grid', undefined, { timeout: 5000 });
+  await screen.findByTestId('batch-grid');
   return batch;
 }
 
@@ -96,7 +96,7 @@ describe('the batch page', () => {
     await act(async () => editor.customSaveCallback!({ navigator }, edited, true));
     await screen.findByTestId('batch-apply-topbar');
     // Each of the other three shows item 2's design on its own photo.
-    expect(await screen.findAllByTestId('batch-apply-item', undefined, { timeout: 5000 })).toHaveLength(3);
+    expect(await screen.findAllByTestId('batch-apply-item')).toHaveLength(3);
     expect(screen.getByTestId('batch-apply-count').textContent).toBe('3/3');
     fireEvent.click(screen.getByRole('button', { name: 'Unselect all' }));
     expect(screen.getByTestId('batch-apply-count').textContent).toBe('0/3');

@@ -39,7 +39,7 @@ async function showHome(pageCounts: number[], analytics: boolean) {
   act(() => navigator.restartAt('/catalogues/home'));
   render(<NavigatorView navigator={navigator} />);
   // The home's page loads lazily, which takes a while on a busy machine.
-  await screen.findAllByTestId('website-tile', {}, { timeout: 5_000 });
+  await screen.findAllByTestId('website-tile');
 }
 
 beforeEach(async () => {

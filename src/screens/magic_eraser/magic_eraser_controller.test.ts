@@ -61,7 +61,7 @@ function start(overrides: Partial<MagicEraserDeps> = {}, brushType: BrushType = 
 
 async function started(overrides: Partial<MagicEraserDeps> = {}) {
   const session = start(overrides);
-  await vi.waitFor(() => expect(session.controller.state).toBe(MagicEraserState.idle), { timeout: 5000 });
+  await vi.waitFor(() => expect(session.controller.state).toBe(MagicEraserState.idle));
   return session;
 }
 
@@ -85,7 +85,7 @@ async function erase(controller: MagicEraserController, points = square) {
   const before = controller.currentIndex;
   stroke(controller, points);
   expect(controller.state).toBe(MagicEraserState.loading);
-  await vi.waitFor(() => expect(controller.currentIndex).toBe(before + 1), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.currentIndex).toBe(before + 1));
   expect(controller.state).toBe(MagicEraserState.idle);
 }
 
@@ -335,7 +335,7 @@ describe('the session recovers instead of hanging', () => {
     expect(session.errors).toHaveLength(1);
     fail = false;
     session.controller.handleRetry();
-    await vi.waitFor(() => expect(session.controller.state).toBe(MagicEraserState.idle), { timeout: 5000 });
+    await vi.waitFor(() => expect(session.controller.state).toBe(MagicEraserState.idle));
   });
 
   it('a return to the foreground before any change re-sends the photo and does not wait forever', async () => {
@@ -349,7 +349,7 @@ describe('the session recovers instead of hanging', () => {
     const { controller } = await started();
     await erase(controller);
     fixture.standin.dropSocketConnections();
-    await vi.waitFor(() => expect(sent('initiate-magic-erase')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(sent('initiate-magic-erase')).toHaveLength(2));
     await vi.waitFor(() => expect(controller.state).toBe(MagicEraserState.idle));
     expect([controller.diffPaths.length, controller.currentIndex]).toEqual([1, 1]);
   });

@@ -55,7 +55,7 @@ function open(fields: Partial<ConstructorParameters<typeof MagicEraserPageArgs>[
 
 async function erased(opened: ReturnType<typeof open>) {
   const { controller } = opened;
-  await vi.waitFor(() => expect(controller.state).toBe(MagicEraserState.idle), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.state).toBe(MagicEraserState.idle));
   const points = [
     [20, 20],
     [60, 20],
@@ -65,7 +65,7 @@ async function erased(opened: ReturnType<typeof open>) {
   controller.onScribbleStart(points[0]!, points[0]!);
   for (const point of points.slice(1)) controller.onScribbleUpdate(point, point);
   controller.onScribbleEnd();
-  await vi.waitFor(() => expect(controller.currentIndex).toBe(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.currentIndex).toBe(1));
 }
 
 describe('the magic eraser page session', () => {
@@ -115,7 +115,7 @@ describe('the magic eraser page session', () => {
 
   it('re-sends the picture once, 2 s after the last of several returns; errors in the background show nothing', async () => {
     const opened = open();
-    await vi.waitFor(() => expect(opened.controller.state).toBe(MagicEraserState.idle), { timeout: 5000 });
+    await vi.waitFor(() => expect(opened.controller.state).toBe(MagicEraserState.idle));
     const resync = vi.spyOn(opened.controller, 'handleReconnection').mockResolvedValue();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     opened.lifecycle.setActive(false);

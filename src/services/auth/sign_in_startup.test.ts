@@ -88,7 +88,7 @@ describe('startSignIn', () => {
     http.standin.script({ method: 'POST', path: '/identity/anonymous', delayMs: 300 });
     const client = await start(ConfigProvider.get(), new MemoryKeyValueStore(), 20);
     expect(client.currentUserId()).toBeUndefined();
-    await vi.waitUntil(() => client.currentUserId() !== undefined, { timeout: 3000 });
+    await vi.waitUntil(() => client.currentUserId() !== undefined);
   });
 
   it.each([

@@ -9,9 +9,7 @@ function bodyOf(index = -1): unknown {
   return JSON.parse(entry.body.toString('utf8'));
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+const until = (check: () => boolean) => vi.waitUntil(check);
 
 describe('UserRepository', () => {
   it('reads who the caller is, the profile and the statistics', async () => {

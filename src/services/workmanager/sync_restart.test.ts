@@ -141,6 +141,6 @@ describe('a draft sync cut off by the end of the app', () => {
       `interrupted a draft sync of ${uncut.steps} steps at ${tried.length} random points ` +
         `(${new Set(tried).size} distinct steps): 0 drafts lost`,
     );
-    // A hundred restarts take about a second alone; leave room for a machine busy with the rest of the suite.
-  }, 30_000);
+    // A hundred restarts take about a second alone, within the suite's limit on a busy machine too.
+  });
 });

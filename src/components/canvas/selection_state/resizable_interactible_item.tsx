@@ -40,23 +40,26 @@ function bounceOut(t: number): number {
 }
 const bounceIn = (t: number) => 1 - bounceOut(1 - t);
 
-/** The selection pop: 1.0 to 0.9 over 100 ms through the bounce-in curve, and back. */
-function useSelectionPop(): number {
-  const [scale, setScale] = useState(1);
+/** The selection pop: 1.0 to 0.9 over 100 ms through the bounce-in curve, and back; `done` once it is over. */
+function useSelectionPop(): { scale: number; done: boolean } {
+  const [pop, setPop] = useState({ scale: 1, done: false });
   useEffect(() => {
     let frame = 0;
     const start = performance.now();
     const step = (now: number) => {
       const t = now - start;
       const progress = t < POP_MS ? t / POP_MS : Math.max(0, 2 - t / POP_MS);
-      setScale(1 - 0.1 * bounceIn(Math.min(1, progress)));
-      if (t < 2 * POP_MS) frame = requestAnimationFrame(step);
-      else setScale(1);
+      if (t < 2 * POP_MS) {
+        setPop({ scale: 1 - 0.1 * bounceIn(Math.min(1, progress)), done: false });
+        frame = requestAnimationFrame(step);
+      } else {
+        setPop({ scale: 1, done: true });
+      }
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, []);
-  return scale;
+  return pop;
 }
 
 /**
@@ -83,7 +86,7 @@ export function ResizableInteractibleItem({
   });
   const { controller, interaction, handles, quick } = selected;
   const { isLocked, takesTouch } = selected.element;
-  const pop = useSelectionPop();
+  const { scale: pop, done: popDone } = useSelectionPop();
 
   const current = controller.value;
   const placement = useMemo(
@@ -149,6 +152,7 @@ export function ResizableInteractibleItem({
   const chrome = useMemo(
     () => (
       <div
+        data-pop={popDone ? 'done' : 'running'}
         style={{
           position: 'absolute',
           left: 0,
@@ -169,7 +173,21 @@ export function ResizableInteractibleItem({
     ),
     // `revision` stands for the selection's own state (active kind, snaps, handle layout).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [revision, pop, centre, boundingBox, current, scale, showHandles, selection, interaction, handles, active, quick],
+    [
+      revision,
+      pop,
+      popDone,
+      centre,
+      boundingBox,
+      current,
+      scale,
+      showHandles,
+      selection,
+      interaction,
+      handles,
+      active,
+      quick,
+    ],
   );
   useLayoutEffect(() => {
     overlay?.show(chrome);

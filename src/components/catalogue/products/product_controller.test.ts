@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
 import { recordEvents } from '../../../../test/recorded_events';
 import { solidPng } from '../../../../standin/solid_png';
@@ -94,10 +94,7 @@ function selection(...images: SelectableImage[]): MultipleSelection<SelectableIm
   return new MultipleSelection<SelectableImage>({ initialItems: new Set(images), minLimit: 1, maxLimit: 10 });
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!check()) throw new Error('The run did not end');
-}
+const until = (check: () => boolean) => vi.waitUntil(check);
 
 let storeId: number;
 const productPath = () => `/store/stores/${storeId}/products`;

@@ -126,7 +126,7 @@ function open(viewArgs: AiGeneratedImageViewArgs) {
 describe('the viewer page', () => {
   it('for the editor\'s background picker: "Apply design" only, and it returns the downloaded picture', async () => {
     const { result } = open(args({ preventDefault: true }));
-    await screen.findByRole('button', { name: 'Apply design' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Apply design' });
     expect(screen.queryByRole('button', { name: 'Open in editor' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Create Video' })).toBeNull();
     expect(screen.queryByTestId('viewer-export')).toBeNull();
@@ -140,16 +140,16 @@ describe('the viewer page', () => {
 
   it('from the recents: "Open in editor" duplicates once, also when the first build failed', async () => {
     const { replaced } = open(args({ duplicateTavriForCanvas: true }));
-    const editor = await screen.findByRole('button', { name: 'Open in editor' }, { timeout: 5000 });
+    const editor = await screen.findByRole('button', { name: 'Open in editor' });
     expect(screen.getByRole('button', { name: 'Create Video' })).toBeTruthy();
     expect(screen.getByTestId('viewer-export')).toBeTruthy();
     failBuild = true;
     fireEvent.click(editor);
-    await screen.findByRole('alert', {}, { timeout: 5000 });
+    await screen.findByRole('alert');
     expect([replaced, sink.tags]).toEqual([[], ['AI_STUDIO_OPEN_IN_CANVAS_FAILED']]);
     failBuild = false;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in editor' })));
-    await waitFor(() => expect(replaced.map(([name]) => name)).toEqual(['/canvas']), { timeout: 5000 });
+    await waitFor(() => expect(replaced.map(([name]) => name)).toEqual(['/canvas']));
     const design = (replaced[0]![1] as CanvasPageArguments).recipe!;
     expect(design.id).toBe('d1-copy');
     expect(calls).toEqual(['download g1.jpg', 'duplicate d1']);

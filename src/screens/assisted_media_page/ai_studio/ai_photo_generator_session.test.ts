@@ -92,7 +92,7 @@ async function page(
   return { s, photos, sceneDesign, args };
 }
 
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000 });
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 const generateCount = () => studio.generateBodies().length;
 
 describe('opening a topic page', () => {

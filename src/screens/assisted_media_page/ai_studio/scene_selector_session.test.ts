@@ -89,7 +89,7 @@ function session(
 
 const journalPosts = () =>
   studio.http.standin.journal.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/aistudio')).length;
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000 });
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 const opened: SceneSelectorSession[] = [];
 function open(s: SceneSelectorSession): SceneSelectorSession {
   opened.push(s);

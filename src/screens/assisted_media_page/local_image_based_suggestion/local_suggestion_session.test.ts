@@ -107,7 +107,7 @@ describe('the upload page, new photo', () => {
       ensureProfileCreation: () => new Promise<void>((resolve) => (profile = resolve)),
     });
     const run = page.performActions();
-    await vi.waitFor(() => expect(profile).toBeDefined(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(profile).toBeDefined());
     const tapped = page.startCreatingTap();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(exits).toHaveLength(0);

@@ -91,12 +91,12 @@ async function showPage(
     </>,
   );
   // The page loads lazily: under a full parallel run its first import takes longer than findBy's second.
-  await screen.findByTestId(testId, {}, { timeout: 10_000 });
+  await screen.findByTestId(testId);
 }
 
 const tabs = () => within(screen.getByTestId('analytics-website-tabs')).getAllByRole('tab');
 const selectedTab = () => tabs().findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
-const settled = () => waitFor(() => expect(screen.queryAllByTestId('shimmer')).toEqual([]), { timeout: 10_000 });
+const settled = () => waitFor(() => expect(screen.queryAllByTestId('shimmer')).toEqual([]));
 
 beforeEach(async () => {
   await installTestLanguage('en');
@@ -210,7 +210,7 @@ describe('the full analytics pages', () => {
     });
     expect(within(screen.getByTestId('analytics-rows')).getByRole('progressbar')).toBeTruthy();
     // The page asks from an effect, which a busy machine may run a while after the page is in the document.
-    await waitFor(() => expect(answer).toBeDefined(), { timeout: 4_000 });
+    await waitFor(() => expect(answer).toBeDefined());
     await act(async () =>
       answer!(StoreWebsitesAnalytics.fromJson({ data: [{ id: 9, stats: count }, ...rows(6)].reverse() })),
     );

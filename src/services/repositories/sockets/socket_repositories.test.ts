@@ -86,7 +86,7 @@ describe('interactive segmentation socket', () => {
     expect(renewed).not.toBe(firstToken);
 
     http.standin.dropSocketConnections();
-    await vi.waitFor(() => expect(initiated).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(initiated).toHaveLength(2));
     const connects = http.standin.socketJournal.filter((entry) => entry.event === 'connect');
     expect(connects.map((entry) => (entry.payload as { token: string }).token)).toEqual([firstToken, renewed]);
     expect(events('/interactive-segmentation').filter((e) => e === 'initiate-segmentation')).toHaveLength(2);

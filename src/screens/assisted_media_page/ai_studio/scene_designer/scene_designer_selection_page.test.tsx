@@ -253,7 +253,7 @@ describe('the prompt sheet', () => {
         fireEvent.click(screen.getByTestId('prompt-sheet-clear'));
         expect(field().value).toBe('');
         // The strip follows the text once it rests.
-        await screen.findByTestId('add-inspiration', {}, { timeout: 3000 });
+        await screen.findByTestId('add-inspiration');
       },
     ],
   ])('%s', async (_name, arrange, check) => {

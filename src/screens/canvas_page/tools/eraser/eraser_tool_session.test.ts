@@ -112,7 +112,7 @@ function open(args: Partial<EraserToolArgs> = {}, deps: Partial<EraserToolDeps['
 
 async function ready(opened: Opened): Promise<Opened> {
   await opened.session.start();
-  await vi.waitFor(() => expect(opened.session.segmentationInitiated).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(opened.session.segmentationInitiated).toBe(true));
   return opened;
 }
 
@@ -130,7 +130,7 @@ async function kept(session: EraserToolSession, x: number, y = H / 2): Promise<b
   return data[(y * W + x) * 4 + 3]! > 128;
 }
 
-const idle = (session: EraserToolSession) => vi.waitFor(() => expect(session.status).toBe('idle'), { timeout: 5000 });
+const idle = (session: EraserToolSession) => vi.waitFor(() => expect(session.status).toBe('idle'));
 
 describe('the eraser start-up load', () => {
   beforeEach(() => fixture.standin.socketJournal.splice(0));
@@ -296,7 +296,7 @@ describe('corrections the service does not answer well', () => {
     await idle(session);
     const initiations = sent('initiate-segmentation').length;
     fixture.standin.dropSocketConnections();
-    await vi.waitFor(() => expect(sent('initiate-segmentation')).toHaveLength(initiations + 1), { timeout: 5000 });
+    await vi.waitFor(() => expect(sent('initiate-segmentation')).toHaveLength(initiations + 1));
     expect([session.drawingControllerNotifier.paths.length, await kept(session, 5)]).toEqual([1, false]);
     const alpha = await pngPixels(
       Uint8Array.from(atob(String(sent('initiate-segmentation').at(-1)!.initialAlpha)), (c) => c.charCodeAt(0)),
