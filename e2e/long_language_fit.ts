@@ -44,6 +44,12 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       page = await context.newPage();
       cdp = await context.newCDPSession(page);
       await showSecondaryTiles(page, ['catalog', 'collage']);
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    it(`the visitor signs in on the showcase design and switches the app to ${language.code}`, async () => {
       // The showcase design needs a signed-in visitor: the shared walk signs in, in English, before the switch.
       await openShowcase(page, baseUrl);
       await openHome();
@@ -54,9 +60,6 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       await page.getByRole('alertdialog').getByRole('button', { name: 'Change Language' }).click();
       await page.getByTestId('home-page').waitFor();
       await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language.code);
-    });
-    afterAll(async () => {
-      await browser?.close();
     });
 
     it('home: the create tab and its carousel', async () => {
