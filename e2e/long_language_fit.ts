@@ -6,6 +6,7 @@ import { failOnConsoleErrors } from './page_errors';
 import { openProjects, openTile, savedDesignTiles } from './projects_tab';
 import { showSecondaryTiles } from './secondary_grid';
 import { at, canvasFrame, openShowcase, touchScreen } from './showcase_walk';
+import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
 import { textFitProblems } from './text_fit';
 
 /**
@@ -42,6 +43,8 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       browser = await launchBrowser();
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
       page = await context.newPage();
+      // Time flows as usual; the carousel step moves it on at once.
+      await page.clock.install();
       cdp = await context.newCDPSession(page);
       await showSecondaryTiles(page, ['catalog', 'collage']);
     });
@@ -66,6 +69,19 @@ export function describeTextFit(language: { code: string; radio: RegExp }, texts
       await openHome();
       await page.getByTestId('home-create-tab').waitFor();
       await fits('home-page');
+      // Every card of the carousel comes to the front in turn, its title drawn as the user reads it; the page's
+      // clock moves the carousel on instead of waiting for it.
+      const carousel = page.getByTestId('home-carousel');
+      const front = () => carousel.getAttribute('data-front');
+      const seen: string[] = [];
+      for (let tag = await front(); tag && !seen.includes(tag); tag = await front()) {
+        seen.push(tag);
+        const card = carousel.locator('[data-testid="home-carousel-card"][data-position="0"]');
+        expect(await textFitProblems(card), `carousel card ${tag}`).toEqual([]);
+        await page.clock.runFor(carouselWaitMs + carouselGlideMs);
+        await expect.poll(front).not.toBe(tag);
+      }
+      expect(seen.length).toBeGreaterThan(carouselWindow);
     });
 
     it('the editor: the add, background and image tool bars, then the export page', async () => {
