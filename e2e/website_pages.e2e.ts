@@ -29,7 +29,7 @@ describe("a website's pages and a page's products", () => {
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(2);
     await tiles
       .nth(1)
-      .getByRole('button', { name: /1 pages/ })
+      .getByRole('button', { name: /\b1 page(?!s)/ })
       .click();
     await expect.poll(path).toBe('/catalogues/store/catalogues');
     const list = page.getByTestId('catalogues-page');
