@@ -30,7 +30,7 @@ describe('the store home', () => {
     for (const address of addresses) expect(address).toMatch(/^[a-z0-9-]+\.store\.localhost:\d+$/);
     expect(await tiles().allInnerTexts()).toEqual([
       expect.stringContaining('3 pages'),
-      expect.stringContaining('1 pages'),
+      expect.stringMatching(/\b1 page(?!s)/),
     ]);
   });
 

@@ -35,7 +35,7 @@ describe('a new website page from the pages list to the live storefront', () => 
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(2);
     await tiles
       .nth(1)
-      .getByRole('button', { name: /1 pages/ })
+      .getByRole('button', { name: /\b1 page(?!s)/ })
       .click();
     await page.getByTestId('catalogues-page').getByRole('button', { name: 'Add new page' }).click();
     await expect.poll(path, { timeout: 10_000 }).toBe('/catalogues/catalogue/edit');

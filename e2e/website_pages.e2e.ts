@@ -29,7 +29,7 @@ describe("a website's pages and a page's products", () => {
     await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(2);
     await tiles
       .nth(1)
-      .getByRole('button', { name: /1 pages/ })
+      .getByRole('button', { name: /\b1 page(?!s)/ })
       .click();
     await expect.poll(path).toBe('/catalogues/store/catalogues');
     const list = page.getByTestId('catalogues-page');
@@ -113,7 +113,7 @@ describe("a website's pages and a page's products", () => {
     const price = form.getByRole('textbox', { name: 'Price', exact: true });
     await price.fill('200');
     await form.getByRole('button', { name: 'Add Discount' }).click();
-    const percentage = form.getByRole('textbox', { name: '%' });
+    const percentage = form.getByRole('textbox', { name: 'Discount percentage' });
     await percentage.fill('25');
     await percentage.press('Enter');
     await expect.poll(() => form.getByRole('textbox', { name: 'Discounted Price' }).inputValue()).toBe('150.00');

@@ -118,6 +118,8 @@ export interface AppLocalizations {
   readonly all_websites: string;
   /** Amazon */
   readonly amazon: string;
+  /** \"{1}\" is not a number; write it like {2} */
+  amount_unreadable(text1: string, text2: string): string;
   /** Analytics */
   readonly analytics: string;
   /** vs {1} */
@@ -354,7 +356,7 @@ export interface AppLocalizations {
   readonly branding_template_page_subtitle: string;
   /** Brand templates */
   readonly branding_template_page_title: string;
-  /** Try Brand Kit */
+  /** Try Zarid Era */
   readonly branding_walkthrough_title: string;
   /** Brightness */
   readonly brightness: string;
@@ -628,6 +630,8 @@ export interface AppLocalizations {
   readonly didnt_find_what_youre_looking: string;
   /** If you go back now, your edits will be discarded. */
   readonly discard_changes: string;
+  /** Discount percentage */
+  readonly discount_percentage: string;
   /** ({1}% off) */
   discount_percentage_label(n: number): string;
   /** Discounted Price */
@@ -2780,6 +2784,8 @@ export interface AppLocalizations {
   readonly website_nudge_title: string;
   /** Website link updated successfully */
   readonly website_subdomain_success: string;
+  /** {1, plural, one {{1} page} other {{1} pages}} */
+  website_tile_page_count(count: number): string;
   /** {1} pages */
   website_tile_subtitle(n: number): string;
   /** Website updated successfully */
@@ -2846,6 +2852,7 @@ export const argumentKinds: Readonly<Record<string, string>> = {
   add_product: 'c',
   add_social_handle: 't',
   ai_videos_onboarding_title: 'g',
+  amount_unreadable: 'tt',
   analytics_period_vs: 't',
   apply_edits_to_x_photos: 'c',
   batch_download_rename_subtitle: 't',
@@ -2911,6 +2918,7 @@ export const argumentKinds: Readonly<Record<string, string>> = {
   updated_months_ago: 'c',
   updated_seconds_ago: 'c',
   updated_years_ago: 'c',
+  website_tile_page_count: 'c',
   website_tile_subtitle: 'n',
   x_images_failed: 'c',
   x_of_y: 'nf',

@@ -85,7 +85,12 @@ describe.each(languages)('%s catalogue', (code) => {
     );
     const unexplained = Object.entries(own)
       .filter(([key, text]) => text === englishTexts[key])
-      .filter(([, text]) => (text.replace(/\{\d+\}/g, '').match(/[\p{L}\p{N}]+/gu) ?? []).some((w) => !kept.has(w)));
+      // The words shown: arguments and the plural and select syntax ("{1, plural, one {") left out.
+      .map(
+        ([key, text]) =>
+          [key, text.replace(/\{\d+\}|\{\d+, (?:plural|select),|\b(?:zero|one|two|few|many|other) *\{/g, '')] as const,
+      )
+      .filter(([, text]) => (text.match(/[\p{L}\p{N}]+/gu) ?? []).some((w) => !kept.has(w)));
     expect(unexplained).toEqual([]);
   });
 

@@ -1,8 +1,12 @@
 // Every language's texts against English: the same arguments, plural forms (plus the language's own few and many),
-// select cases and tags, markup that reads as XML once its tags are filled in, and (for our own texts) the same
-// line breaks.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+// select cases and tags, markup that reads as XML once its tags are filled in, (for our own texts) the same
+// line breaks, and English words only where the language's glossary keeps them. Also: no accessible name in the
+// app's source is a literal, which would be English in every language.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { literalNames } from '../../test/literal_names';
 import english from './data/en.json';
 import { argumentKinds } from './app_localizations';
 import { parseMessage, renderMessage, type Message } from './message_format';
@@ -184,6 +188,47 @@ function inconsistencies(
   return problems;
 }
 
+const glossaryFolder = new URL('./glossary/', import.meta.url);
+const keptHeading = '## Texts kept as in English';
+
+/** The keys that a glossary's "Texts kept as in English" section names in backticks; none without the section. */
+function keptKeys(glossary: string): ReadonlySet<string> {
+  const start = glossary.indexOf(`\n${keptHeading}\n`);
+  if (start < 0) return new Set();
+  const rest = glossary.slice(start + keptHeading.length + 2);
+  const end = rest.search(/^## /m);
+  return new Set([...(end < 0 ? rest : rest.slice(0, end)).matchAll(/`([A-Za-z0-9_]+)`/g)].map((match) => match[1]!));
+}
+
+/** Whether a text shows a word of its own: a letter outside its arguments and its plural and select syntax. */
+function showsWord(text: string): boolean {
+  const words: string[] = [];
+  const walk = (parts: Message) => {
+    for (const part of parts) {
+      if (typeof part === 'string') words.push(part);
+      else if (part.kind === 'plural') Object.values(part.forms).forEach(walk);
+      else if (part.kind === 'select') [...part.cases.values()].forEach(walk);
+    }
+  };
+  walk(parseMessage(text));
+  return /\p{L}/u.test(words.join(''));
+}
+
+/**
+ * The texts a language leaves as in English without its glossary keeping them, and the kept keys whose text is
+ * not the English one (any more), which the glossary should no longer list.
+ */
+function englishLeft(
+  texts: Readonly<Record<string, string>>,
+  kept: ReadonlySet<string>,
+): { readonly unkept: string[]; readonly stale: string[] } {
+  const same = (key: string) => key in englishTexts && texts[key] === englishTexts[key];
+  return {
+    unkept: Object.keys(texts).filter((key) => same(key) && showsWord(texts[key]!) && !kept.has(key)),
+    stale: [...kept].filter((key) => !same(key)).sort(),
+  };
+}
+
 describe('the consistency check', () => {
   const check = (key: string, text: string, compareLineBreaks = true, localeName = 'fr') =>
     inconsistencies(key, text, englishTexts[key]!, { localeName, compareLineBreaks });
@@ -244,6 +289,24 @@ describe('the consistency check', () => {
     );
   });
 
+  it('finds English left where the glossary does not keep it, and kept keys that are no longer English', () => {
+    const glossary = ['# Glossary', '', keptHeading, '', 'Names: `instagram`, `flip`.', '', '## Other', '`back`'].join(
+      '\n',
+    );
+    expect([...keptKeys(glossary)]).toEqual(['instagram', 'flip']);
+    expect(keptKeys('# Glossary\n\n## Kept as written\n\n`back`').size).toBe(0);
+    const texts = {
+      instagram: englishTexts.instagram!,
+      flip: 'Spiegeln',
+      back: englishTexts.back!,
+      batch_export_failed_subtitle: englishTexts.batch_export_failed_subtitle!,
+      filters_with_count: englishTexts.filters_with_count!,
+      close_str: 'Schließen',
+    };
+    // "{1}/{2}" shows no word; the plural's syntax words are no words of the text.
+    expect(englishLeft(texts, keptKeys(glossary))).toEqual({ unkept: ['back', 'filters_with_count'], stale: ['flip'] });
+  });
+
   it('ignores fixed arguments, and line breaks where asked to', () => {
     const fixedKey = Object.keys(argumentKinds).find((key) => argumentKinds[key] === 'f')!;
     expect(check(fixedKey, englishTexts[fixedKey]!.replace('{1}', '10'))).toEqual([]);
@@ -264,6 +327,64 @@ describe.each(languages)('%s texts against English', (code) => {
     const found = Object.entries(texts).flatMap(([key, text]) =>
       inconsistencies(key, text, englishTexts[key]!, { localeName: code, compareLineBreaks: own.has(key) }).map(
         (problem) => `${key}: ${problem}`,
+      ),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('show English only where the glossary\'s "Texts kept as in English" keeps it, and it keeps only English', () => {
+    const glossary = new URL(`${code}.md`, glossaryFolder);
+    const kept = existsSync(glossary) ? keptKeys(readFileSync(glossary, 'utf8')) : new Set<string>();
+    expect(englishLeft(texts, kept)).toEqual({ unkept: [], stale: [] });
+  });
+});
+
+const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
+
+function modules(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return modules(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+describe('the literal name scan', () => {
+  it.each<[string, string, string]>([
+    ['a quoted aria-label', '<button aria-label="back">', 'aria-label back'],
+    ['a single-quoted title', "<span title='Close'>", 'title Close'],
+    ['a literal in braces', "<img alt={'Logo'} />", 'alt Logo'],
+    ['a template with words', '<input placeholder={`Search ${count}`} />', 'placeholder Search ${count}'],
+    ['a symbol as the name', '<button aria-label="✕">', 'aria-label ✕'],
+    ['an object key', "{ 'aria-label': 'Send', onClick }", 'aria-label Send'],
+    ['a bare placeholder key', "const props = { placeholder: 'Type here' };", 'placeholder Type here'],
+  ])('catches %s', (_case, source, found) => {
+    expect(literalNames(source).map((name) => `${name.attribute} ${name.value}`)).toEqual([found]);
+  });
+
+  it.each<[string, string]>([
+    ['a catalogue text', '<button aria-label={loc.back}>'],
+    ['a decorative image', '<img src={url} alt="" />'],
+    ['a number sample', '<input placeholder="0" />'],
+    ['catalogue words joined in a template', '<button aria-label={`${loc.delete} ${loc.brand_logo}`}>'],
+    ['a data title', "const tile = { title: 'explore' };"],
+  ])('lets %s pass', (_case, source) => {
+    expect(literalNames(source)).toEqual([]);
+  });
+
+  it('tells the line of each name', () => {
+    expect(literalNames('<div>\n  <a title="Help">\n</div>\n<b aria-label="Bold" />')).toEqual([
+      { attribute: 'title', value: 'Help', line: 2 },
+      { attribute: 'aria-label', value: 'Bold', line: 4 },
+    ]);
+  });
+});
+
+describe('the source of the app', () => {
+  it('gives no aria-label, title, alt or placeholder as a literal', () => {
+    const found = modules(sourceRoot).flatMap((path) =>
+      literalNames(readFileSync(path, 'utf8')).map(
+        (name) => `${relative(sourceRoot, path)}:${name.line} ${name.attribute}=${JSON.stringify(name.value)}`,
       ),
     );
     expect(found).toEqual([]);

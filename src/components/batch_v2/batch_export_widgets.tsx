@@ -24,7 +24,7 @@ export function BatchExportAppbar({
   const allSelected = selected === total;
   return (
     <header className={styles.appbar}>
-      <button type="button" className={styles.iconButton} onClick={onBack} aria-label="back">
+      <button type="button" className={styles.iconButton} onClick={onBack} aria-label={loc.back}>
         <MaterialIcon name="arrow_back" size={20} />
       </button>
       <div className={styles.titles}>
@@ -221,7 +221,7 @@ export function BatchExportRetryFooter({
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="close"
+        aria-label={loc.close_str}
         onClick={() => controller.resetDownloadState()}
       >
         <MaterialIcon name="close" size={18} />

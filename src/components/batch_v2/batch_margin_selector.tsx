@@ -59,7 +59,7 @@ export function BatchMarginSelector({ onTemplate, onChange, batchController, onD
                 trailing={
                   <button
                     type="button"
-                    aria-label="close"
+                    aria-label={loc.close_str}
                     onClick={() => setCustom(false)}
                     style={{ background: 'none', border: 'none', color: 'inherit', cursor: 'pointer' }}
                   >

@@ -61,7 +61,7 @@ describe('the brand button walkthrough', () => {
     const open = vi.fn();
     registerEditorSlot('openBrandingSelector', open);
     expect(await showButton(submitted)).toBe(true);
-    expect(screen.getByRole('heading').textContent).toBe('Try Brand Kit');
+    expect(screen.getByRole('heading').textContent).toBe('Try Zarid Era');
     act(() => screen.getByTestId('branding-walkthrough').click());
     expect(screen.queryByTestId('branding-walkthrough')).toBeNull();
     expect(DevicePreferences.get().isBrandingOnboardingCompleted).toBe(true);

@@ -16,7 +16,8 @@ export function getItemPeriod(period: AnalyticsPeriod, now: Date = new Date()): 
   if (days === undefined) return '';
   const end = new Date(now.getTime() - days * DAY_MS);
   const start = new Date(now.getTime() - 2 * days * DAY_MS);
-  // English month names in every language's text; made per call so it follows the device's zone.
-  const monthDay = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric' });
-  return l10n().analytics_period_vs(`${monthDay.format(start)} - ${monthDay.format(end)}`);
+  const loc = l10n();
+  // Month names in the app's language; made per call so it follows the device's zone.
+  const monthDay = new Intl.DateTimeFormat(loc.localeName, { month: 'long', day: 'numeric' });
+  return loc.analytics_period_vs(`${monthDay.format(start)} - ${monthDay.format(end)}`);
 }

@@ -103,7 +103,7 @@ export function WebsiteTile({
           void pushNamedOrExplain(navigator, '/catalogues/store/catalogues', { website });
         }}
       >
-        {loc.website_tile_subtitle(website.cataloguesCount)}
+        {loc.website_tile_page_count(website.cataloguesCount)}
         <MaterialIcon name="chevron_right" size={18} />
       </button>
       <hr className={styles.divider} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountText,
+  decimalSeparatorOf,
   discountedFromPercentage,
   parseDecimal,
   percentageFromDiscounted,
@@ -21,6 +22,26 @@ describe('typed amounts', () => {
     ['1e3', undefined],
   ])('"%s" reads as %s', (text, number) => {
     expect(parseDecimal(text)).toBe(number);
+  });
+
+  // A language that writes a decimal comma reads it too; no language reads a grouping mark.
+  it.each<[string, string, number | undefined]>([
+    ['de', '12,5', 12.5],
+    ['de', '12.5', 12.5],
+    ['de', ' 0,99 ', 0.99],
+    ['de', ',5', 0.5],
+    ['de', '12,', 12],
+    ['fr', '12,5', 12.5],
+    ['ru', '-3,25', -3.25],
+    ['de', '1,234,5', undefined],
+    ['de', '1.234,5', undefined],
+    ['de', ',', undefined],
+    ['de', '12,5a', undefined],
+    ['en', '12,5', undefined],
+    ['ja', '12,5', undefined],
+    ['en', '12.5', 12.5],
+  ])('in %s "%s" reads as %s', (language, text, number) => {
+    expect(parseDecimal(text, decimalSeparatorOf(language))).toBe(number);
   });
 
   it.each([
@@ -81,6 +102,16 @@ describe('the update body', () => {
       expect(() => productUpdateBody(values, [])).toThrow(UnreadableAmount);
     },
   );
+
+  it('reads a decimal comma with a comma separator and names the text it cannot read', () => {
+    expect(productUpdateBody({ price: '12,5', discountedPrice: '9,99' }, [], ',').body).toMatchObject({
+      price: 12.5,
+      discountedPrice: 9.99,
+    });
+    expect(() => productUpdateBody({ price: '12,5', discountedPrice: 'cheap' }, [], ',')).toThrow(
+      expect.objectContaining({ text: 'cheap' }),
+    );
+  });
 });
 
 describe('tags', () => {

@@ -1,11 +1,26 @@
 /** A typed amount: digits with an optional point and decimals ("12.5", "12", ".5"); nothing else. */
 const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** The number of a typed amount, or undefined when the text is not a decimal with a point. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
+/** The decimal separator of a language's numbers: "," in German or French, "." in English. */
+export function decimalSeparatorOf(localeName: string): string {
+  return new Intl.NumberFormat(localeName).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
+}
+
+/**
+ * The number of a typed amount, or undefined when it does not read. A point always separates the decimals; so
+ * does the language's own separator where that is a comma ("12,5" in German). No grouping is read: in a language
+ * that writes a point, "12,5" stays unreadable rather than becoming 125.
+ */
+export function parseDecimal(text: string, decimalSeparator = '.'): number | undefined {
+  let trimmed = text.trim();
+  if (decimalSeparator === ',' && !trimmed.includes('.')) trimmed = trimmed.replace(/^([^,]*),([^,]*)$/, '$1.$2');
   if (!decimalPattern.test(trimmed)) return undefined;
   return Number(trimmed);
+}
+
+/** How an amount is written in a language, for the message about one that does not read ("12.5", "12,5"). */
+export function sampleAmount(decimalSeparator: string): string {
+  return `12${decimalSeparator}5`;
 }
 
 /** A computed amount as written back into a field: exactly two decimals. */

@@ -11,16 +11,23 @@ export interface ProductFormValues {
 
 export type ProductEditEvent = 'name' | 'price' | 'discount' | 'tags';
 
-/** A typed amount that is not a decimal with a point: nothing may be sent. */
-export class UnreadableAmount extends Error {}
+/** A typed amount that does not read as a number: nothing may be sent. */
+export class UnreadableAmount extends Error {
+  constructor(readonly text: string) {
+    super(`Not an amount: ${text}`);
+    this.name = 'UnreadableAmount';
+  }
+}
 
 /**
  * The update body of a product save: name and description as typed, "price" only when given,
  * "discountedPrice" a number or null, and every tag name. Also which analytics the save earns.
+ * Amounts read with a point or with `decimalSeparator`, the app language's own.
  */
 export function productUpdateBody(
   values: ProductFormValues,
   tagNames: readonly string[],
+  decimalSeparator = '.',
 ): { body: JsonObject; events: ProductEditEvent[] } {
   const events: ProductEditEvent[] = [];
   const body: Record<string, unknown> = {
@@ -29,8 +36,8 @@ export function productUpdateBody(
   };
   if (values.name !== undefined) events.push('name');
   const amount = (text: string) => {
-    const read = parseDecimal(text);
-    if (read === undefined) throw new UnreadableAmount(`Not an amount: ${text}`);
+    const read = parseDecimal(text, decimalSeparator);
+    if (read === undefined) throw new UnreadableAmount(text);
     return read;
   };
   if (values.discountedPrice === undefined || values.discountedPrice === '') body.discountedPrice = null;

@@ -12,6 +12,9 @@ import { StoreCurrency } from '../../../models/store/store';
 import { ProductEditPageArguments } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
 import { openStorePage, type StorePageHarness } from '../websites/website_road_fixture';
 import { ProductEditPage } from './product_edit_page';
+import germanTexts from '../../../l10n/data/de.json';
+
+const german: Record<string, string> = germanTexts;
 
 let harness: StorePageHarness | undefined;
 let bodies: JsonObject[];
@@ -103,10 +106,10 @@ describe('the price fields as the page opens', () => {
 describe('the discount fields', () => {
   it('25 % of 200 gives 150.00, and a new price of 400 then gives 300.00', () => {
     open(product({ price: 200 }));
-    expect(screen.queryByRole('textbox', { name: '%' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Discount percentage' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Add Discount' }));
-    type('%', '25');
-    submit('%');
+    type('Discount percentage', '25');
+    submit('Discount percentage');
     expect(field('Discounted Price').value).toBe('150.00');
     type('Price', '400');
     submit('Price');
@@ -119,9 +122,9 @@ describe('the discount fields', () => {
     { case: 'price 0 with 80', price: 0, discountedPrice: 80, percentage: '' },
   ])('a product of $case opens with the discount row and, after 500 ms, "$percentage"', async (row) => {
     open(product(row));
-    expect(field('%').value).toBe('');
+    expect(field('Discount percentage').value).toBe('');
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(field('%').value).toBe(row.percentage);
+    expect(field('Discount percentage').value).toBe(row.percentage);
   });
 
   it('a discounted price over the price gives a negative percentage', () => {
@@ -129,7 +132,7 @@ describe('the discount fields', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Discount' }));
     type('Discounted Price', '120');
     submit('Discounted Price');
-    expect(field('%').value).toBe('-20.00');
+    expect(field('Discount percentage').value).toBe('-20.00');
   });
 });
 
@@ -142,12 +145,34 @@ describe('saving', () => {
     expect(harness!.kit.events.map(([name]) => name)).not.toContain('product_tag_set');
   });
 
-  it('a price with a decimal comma is refused and nothing is sent', async () => {
+  it('in English a price with a decimal comma is refused, saying how to write it, and nothing is sent', async () => {
     open(product());
     type('Price', '12,5');
     save();
-    await waitFor(() => expect(flashes()).toContain('Something went wrong'));
+    await waitFor(() => expect(flashes()).toContain('"12,5" is not a number; write it like 12.5'));
     expect(bodies).toEqual([]);
+  });
+
+  it('in German "12,5" saves as 12.5, and an unreadable discount says so in German', async () => {
+    await installTestLanguage('de');
+    try {
+      const saveInGerman = () => fireEvent.click(screen.getByRole('button', { name: german.save }));
+      open(product());
+      type(german.product_price!, '12,5');
+      saveInGerman();
+      await waitFor(() => expect(bodies).toHaveLength(1));
+      expect(bodies[0]).toMatchObject({ price: 12.5 });
+      await harness?.dispose();
+      open(product());
+      type(german.product_price!, '12,5');
+      fireEvent.click(screen.getByRole('button', { name: german.add_discount }));
+      type(german.discounted_price!, 'billig');
+      saveInGerman();
+      await waitFor(() => expect(flashes()).toContain('„billig“ ist keine Zahl; schreiben Sie z. B. 12,5'));
+      expect(bodies).toEqual([]);
+    } finally {
+      await installTestLanguage('en');
+    }
   });
 
   it('a failed save keeps the typed form and lets Save be tapped again', async () => {

@@ -18,9 +18,11 @@ import type { ProductEditPageArguments } from '../../../components/catalogue/cat
 import { AddMoreImagesButton } from '../../../components/catalogue/products/add_more_images_slot';
 import {
   amountText,
+  decimalSeparatorOf,
   discountedFromPercentage,
   parseDecimal,
   percentageFromDiscounted,
+  sampleAmount,
   twoDecimals,
 } from '../../../components/catalogue/products/product_form_numbers';
 import { ProductImageWidget } from '../../../components/catalogue/products/product_image_widget';
@@ -43,20 +45,22 @@ function storeCache(): StoreCatalogueCache | undefined {
   return locator.isRegistered(CatalogueCache) ? (locator.get(CatalogueCache) as StoreCatalogueCache) : undefined;
 }
 
-/** Computes one discount field from the price and the other, or tells that a text does not read. */
-function fromPercentage(price: string, percentage: string): string | undefined | 'unreadable' {
+/** Computes one discount field from the price and the other, or names the text that does not read. */
+function fromPercentage(price: string, percentage: string, separator: string): string | undefined | UnreadableAmount {
   if (percentage === '' || price === '') return undefined;
-  const p = parseDecimal(price);
-  const pct = parseDecimal(percentage);
-  if (p === undefined || pct === undefined) return 'unreadable';
+  const p = parseDecimal(price, separator);
+  const pct = parseDecimal(percentage, separator);
+  if (p === undefined) return new UnreadableAmount(price);
+  if (pct === undefined) return new UnreadableAmount(percentage);
   return twoDecimals(discountedFromPercentage(p, pct));
 }
 
-function fromDiscounted(price: string, discounted: string): string | undefined | 'unreadable' {
+function fromDiscounted(price: string, discounted: string, separator: string): string | undefined | UnreadableAmount {
   if (price === '' || discounted === '') return undefined;
-  const p = parseDecimal(price);
-  const d = parseDecimal(discounted);
-  if (p === undefined || d === undefined) return 'unreadable';
+  const p = parseDecimal(price, separator);
+  const d = parseDecimal(discounted, separator);
+  if (p === undefined) return new UnreadableAmount(price);
+  if (d === undefined) return new UnreadableAmount(discounted);
   const pct = percentageFromDiscounted(p, d);
   return pct === undefined ? undefined : twoDecimals(pct);
 }
@@ -74,6 +78,7 @@ function LabelRow({ label }: { label: string }) {
 /** The form of one store product: images, prices with a discount, currency, tags, name and description. */
 export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   const loc = useL10n();
+  const separator = decimalSeparatorOf(loc.localeName);
   const navigator = useNavigator();
   const alive = useAliveRef();
   const bloc = usePageCatalogueBloc();
@@ -96,20 +101,23 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   useEffect(() => {
     if (argument.discountedPrice === undefined) return;
     const timer = setTimeout(() => {
-      const computed = fromDiscounted(amountText(argument.price), String(argument.discountedPrice));
-      if (computed !== undefined && computed !== 'unreadable') setPercentage(computed);
+      const computed = fromDiscounted(amountText(argument.price), String(argument.discountedPrice), '.');
+      if (typeof computed === 'string') setPercentage(computed);
     }, 500);
     return () => clearTimeout(timer);
   }, [argument]);
 
-  const write = (computed: string | undefined | 'unreadable', into: (text: string) => void) => {
-    if (computed === 'unreadable') void FlashMessage.errorNew(loc.something_went_wrong);
+  // Says which text does not read and how an amount is written, rather than that something failed.
+  const unreadable = (error: UnreadableAmount) =>
+    void FlashMessage.errorNew(loc.amount_unreadable(error.text.trim(), sampleAmount(separator)));
+  const write = (computed: string | undefined | UnreadableAmount, into: (text: string) => void) => {
+    if (computed instanceof UnreadableAmount) unreadable(computed);
     else if (computed !== undefined) into(computed);
   };
   const onPriceSubmitted = () => {
     if (price === '') return;
-    if (percentage !== '') write(fromPercentage(price, percentage), setDiscounted);
-    else if (discounted !== '') write(fromDiscounted(price, discounted), setPercentage);
+    if (percentage !== '') write(fromPercentage(price, percentage, separator), setDiscounted);
+    else if (discounted !== '') write(fromDiscounted(price, discounted, separator), setPercentage);
   };
 
   const changeCurrency = (code: string) =>
@@ -139,11 +147,12 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
       built = productUpdateBody(
         { name, description, price, ...(showDiscount ? { discountedPrice: discounted } : {}) },
         tagNames,
+        separator,
       );
     } catch (error) {
       if (!(error instanceof UnreadableAmount)) throw error;
       setSaving(false);
-      void FlashMessage.errorNew(loc.something_went_wrong);
+      unreadable(error);
       return;
     }
     const analytics = new CataloguesAnalytics();
@@ -253,7 +262,7 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
                   disabled={saving}
                   onChange={(event) => setDiscounted(event.target.value)}
                   onKeyDown={(event) => {
-                    if (event.key === 'Enter') write(fromDiscounted(price, discounted), setPercentage);
+                    if (event.key === 'Enter') write(fromDiscounted(price, discounted, separator), setPercentage);
                   }}
                 />
                 <span className={styles.divider} />
@@ -261,12 +270,12 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
                   name="discount_percentage"
                   inputMode="decimal"
                   placeholder="0"
-                  aria-label="%"
+                  aria-label={loc.discount_percentage}
                   value={percentage}
                   disabled={saving}
                   onChange={(event) => setPercentage(event.target.value)}
                   onKeyDown={(event) => {
-                    if (event.key === 'Enter') write(fromPercentage(price, percentage), setDiscounted);
+                    if (event.key === 'Enter') write(fromPercentage(price, percentage, separator), setDiscounted);
                   }}
                 />
                 <span className={styles.suffix}>%</span>

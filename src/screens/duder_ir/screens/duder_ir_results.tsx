@@ -112,7 +112,7 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
         <button
           type="button"
           className={styles.attach}
-          aria-label="←"
+          aria-label={loc.back}
           data-testid="duder-ir-results-back"
           onClick={() => void navigator.pop()}
         >

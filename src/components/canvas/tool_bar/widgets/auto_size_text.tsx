@@ -57,7 +57,8 @@ function overflows(element: HTMLElement): boolean {
 
 /**
  * A text shrunk from its largest size in half points until it fits its box in at most `maxLines`
- * lines, never below `minFontSize`; what still does not fit ends with an ellipsis.
+ * lines, breaking only between words, never below `minFontSize`. Only a word too long for the box
+ * at the smallest size breaks inside; what still does not fit ends with an ellipsis.
  */
 export function AutoSizeText({
   text,
@@ -71,18 +72,24 @@ export function AutoSizeText({
   const ref = useRef<HTMLSpanElement>(null);
   const [member] = useState(() => ({}));
   const [fitted, setFitted] = useState(maxFontSize);
+  const [breaksWords, setBreaksWords] = useState(false);
   const groupSize = useSyncExternalStore(group ? (listener) => group.subscribe(listener) : noGroup, () => group?.size);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
     const fit = () => {
+      // Measured with whole words: a word wider than the box overflows it instead of breaking.
+      element.style.overflowWrap = 'normal';
       let size = maxFontSize;
       element.style.fontSize = `${size}px`;
       while (size - step >= minFontSize && overflows(element)) {
         size -= step;
         element.style.fontSize = `${size}px`;
       }
+      const tooLong = overflows(element);
+      element.style.overflowWrap = tooLong ? 'anywhere' : 'normal';
+      setBreaksWords(tooLong);
       setFitted(size);
       group?.report(member, size);
     };
@@ -117,7 +124,10 @@ export function AutoSizeText({
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
         overflow: 'hidden',
-        overflowWrap: 'anywhere',
+        // No wider than its box, so a word too wide for it shows as overflow and shrinks the text.
+        maxWidth: '100%',
+        minWidth: 0,
+        overflowWrap: breaksWords ? 'anywhere' : 'normal',
       }}
     >
       {text}

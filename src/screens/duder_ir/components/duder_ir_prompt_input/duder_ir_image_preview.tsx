@@ -38,6 +38,7 @@ function Card({ entry, children }: { entry: ReferenceImageData; children?: React
 }
 
 export function SingleImageLayout({ controller, onAddImage }: DuderIrImagePreviewProps) {
+  const loc = useL10n();
   const entry = controller.referenceImageEntries[0]!;
   return (
     <div className={styles.single}>
@@ -46,7 +47,7 @@ export function SingleImageLayout({ controller, onAddImage }: DuderIrImagePrevie
           <button
             type="button"
             className={styles.cardRemove}
-            aria-label="✕"
+            aria-label={loc.remove}
             data-testid="duder-ir-reference-remove"
             onClick={() => controller.removeReferenceImageAt(0)}
           >
@@ -60,6 +61,7 @@ export function SingleImageLayout({ controller, onAddImage }: DuderIrImagePrevie
 }
 
 export function MultipleImagesLayout({ controller, onAddImage }: DuderIrImagePreviewProps) {
+  const loc = useL10n();
   const entries = controller.referenceImageEntries;
   return (
     <>
@@ -67,7 +69,7 @@ export function MultipleImagesLayout({ controller, onAddImage }: DuderIrImagePre
         <button
           type="button"
           className={styles.multiClose}
-          aria-label="✕"
+          aria-label={loc.clear}
           data-testid="duder-ir-reference-clear"
           onClick={() => controller.clearReferenceImages()}
         >

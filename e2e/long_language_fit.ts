@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { standinDevPort } from '../standin/standin_bases';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+import { openProjects, openTile, savedDesignTiles } from './projects_tab';
+import { showSecondaryTiles } from './secondary_grid';
+import { at, canvasFrame, openShowcase, touchScreen } from './showcase_walk';
+import { carouselGlideMs, carouselWaitMs, carouselWindow } from '../src/screens/home_page/carousel_cycle';
+import { textFitProblems } from './text_fit';
+
+/**
+ * One long language on a phone (390 x 844): the visitor opens the showcase design (signing in), switches the app to
+ * `language` on the settings page, then visits home, the editor's tool bars, the export page, settings and the store
+ * home. On each screen every drawn text must fit its box, with no word broken across lines.
+ */
+export function describeTextFit(language: { code: string; radio: RegExp }, texts: Readonly<Record<string, string>>) {
+  describe(`texts in ${language.code} fit a phone screen`, () => {
+    failOnConsoleErrors();
+    const baseUrl = inject('baseUrl');
+    let browser: Browser;
+    let page: Page;
+    let cdp: CDPSession;
+
+    const fits = async (testId: string) => {
+      const screen = page.getByTestId(testId);
+      await screen.waitFor();
+      // Fonts and late texts settle before measuring.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await textFitProblems(screen), testId).toEqual([]);
+    };
+    const openHome = async () => {
+      await page.goto(baseUrl);
+      await page.getByTestId('home-page').waitFor();
+    };
+    const openSettings = async () => {
+      await page.getByTestId('drawer_menu_icon').click();
+      await page.getByTestId('settings_key').click();
+      await page.getByTestId('settings-page').waitFor();
+    };
+
+    beforeAll(async () => {
+      browser = await launchBrowser();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      page = await context.newPage();
+      // Time flows as usual; the carousel step moves it on at once.
+      await page.clock.install();
+      cdp = await context.newCDPSession(page);
+      await showSecondaryTiles(page, ['catalog', 'collage']);
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    it(`the visitor signs in on the showcase design and switches the app to ${language.code}`, async () => {
+      // The showcase design needs a signed-in visitor: the shared walk signs in, in English, before the switch.
+      await openShowcase(page, baseUrl);
+      await openHome();
+      await openSettings();
+      await page.getByRole('button', { name: 'Change Language' }).click();
+      await page.getByRole('radio', { name: language.radio }).click();
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Change Language' }).click();
+      await page.getByTestId('home-page').waitFor();
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language.code);
+    });
+
+    it('home: the create tab and its carousel', async () => {
+      await openHome();
+      await page.getByTestId('home-create-tab').waitFor();
+      await fits('home-page');
+      // Every card of the carousel comes to the front in turn, its title drawn as the user reads it; the page's
+      // clock moves the carousel on instead of waiting for it.
+      const carousel = page.getByTestId('home-carousel');
+      const front = () => carousel.getAttribute('data-front');
+      const seen: string[] = [];
+      for (let tag = await front(); tag && !seen.includes(tag); tag = await front()) {
+        seen.push(tag);
+        const card = carousel.locator('[data-testid="home-carousel-card"][data-position="0"]');
+        expect(await textFitProblems(card), `carousel card ${tag}`).toEqual([]);
+        await page.clock.runFor(carouselWaitMs + carouselGlideMs);
+        await expect.poll(front).not.toBe(tag);
+      }
+      expect(seen.length).toBeGreaterThan(carouselWindow);
+    });
+
+    it('the editor: the add, background and image tool bars, then the export page', async () => {
+      await openProjects(page);
+      const showcase = page.locator(`${savedDesignTiles}[data-id^="showcase-"]`).first();
+      await openTile(page, showcase, `http://127.0.0.1:${standinDevPort}`);
+      await page.locator('[data-testid="user-edit-area"][data-canvas-mode="edit"]').waitFor();
+      await fits('add-toolbar');
+
+      await page.getByTestId('canvas_add_background_btn_key').click();
+      const selector = page.getByTestId('background-selector');
+      await selector.waitFor();
+      await fits('background-selector');
+      await selector.getByRole('button', { name: texts.close_str }).click();
+      await selector.waitFor({ state: 'detached' });
+      await fits('background-toolbar');
+
+      const frame = await canvasFrame(page);
+      await touchScreen(cdp).tap({ x: frame.left + frame.width / 2, y: frame.top + frame.height + 40 });
+      await page.getByTestId('add-toolbar').waitFor();
+      await touchScreen(cdp).tap(at(await canvasFrame(page), 240, 140));
+      await fits('image-toolbar');
+
+      await page.getByTestId('export_btn_key').click();
+      await fits('export-page');
+    });
+
+    it('settings', async () => {
+      await openHome();
+      await openSettings();
+      await fits('settings-page');
+    });
+
+    it("the store home with its websites' cards", async () => {
+      await openHome();
+      await page.getByTestId('home-grid-secondary').getByText(texts.links!, { exact: true }).click();
+      await page.getByTestId('catalogue-home').waitFor();
+      await expect.poll(() => page.getByTestId('website-tile').count(), { timeout: 20_000 }).toBe(2);
+      await fits('catalogue-home');
+    });
+  });
+}

@@ -1,0 +1,71 @@
+import type { Locator } from 'playwright-core';
+
+/**
+ * The texts inside `root` that do not fit their box as drawn now, each as "<kind>: <text>":
+ * - "overflow": the text's box (the nearest box that is not an inline run) is wider than its client area, or the
+ *   text is drawn past the client area of a box around it (a row of buttons wider than its card); a box that
+ *   scrolls sideways on purpose ends the search, and a box placed out of the flow (a badge) starts its own;
+ * - "broken word": a word of the text is drawn on two lines, so the browser broke it inside; a break after a
+ *   hyphen ("KI-" / "Hintergründe") is a break between words.
+ * Only texts that are drawn count: the design on the canvas (the user's own texts) is left out, and so are parts
+ * hidden from the reader (a carousel's back cards, a tool bar kept alive behind another).
+ */
+export function textFitProblems(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const problems = new Set<string>();
+    const checked = new Set<Element>();
+    const style = (element: Element) => getComputedStyle(element);
+    const scrollsSideways = (element: Element) => /auto|scroll/.test(style(element).overflowX);
+    const outOfFlow = (element: Element) => /absolute|fixed/.test(style(element).position);
+    const shown = (element: Element) =>
+      element.getClientRects().length > 0 && style(element).visibility !== 'hidden' && style(element).opacity !== '0';
+    const label = (text: string) => text.replace(/\s+/g, ' ').trim().slice(0, 60);
+    const rectsOf = (node: Text, start = 0, end = node.length) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return [...range.getClientRects()].filter((rect) => rect.width > 0);
+    };
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const text = node.textContent ?? '';
+      if (text.trim() === '') continue;
+      const parent = node.parentElement;
+      if (
+        !parent ||
+        !shown(parent) ||
+        parent.closest('[data-testid="canvas-frame"], svg, canvas, [aria-hidden="true"]')
+      )
+        continue;
+      let box: Element = parent;
+      while (style(box).display === 'inline' && box.parentElement && box !== top) box = box.parentElement;
+      if (!checked.has(box)) {
+        checked.add(box);
+        const html = box as HTMLElement;
+        if (!scrollsSideways(box) && html.scrollWidth > html.clientWidth + 1)
+          problems.add(`overflow: "${label(html.innerText || text)}" (${html.scrollWidth} > ${html.clientWidth})`);
+      }
+      // The text against the client area of each box around it, up to one that scrolls sideways or is placed.
+      const drawn = rectsOf(node);
+      for (let around: Element | null = box; around && !scrollsSideways(around); around = around.parentElement) {
+        const edge = around.getBoundingClientRect().left + (around as HTMLElement).clientLeft;
+        const right = edge + (around as HTMLElement).clientWidth;
+        const past = drawn.find((rect) => rect.right > right + 1 || rect.left < edge - 1);
+        if (past) {
+          problems.add(`overflow: "${label(text)}" drawn past its ${around.tagName.toLowerCase()}`);
+          break;
+        }
+        if (around === top || outOfFlow(around)) break;
+      }
+      // A word's pieces on more than one line: the line broke inside it.
+      for (const match of text.matchAll(/[^\s-]+-?/g)) {
+        const tops = rectsOf(node, match.index, match.index + match[0].length)
+          .map((rect) => rect.top)
+          .sort((a, b) => a - b);
+        if (tops.some((at, i) => i > 0 && at - tops[i - 1]! > 4))
+          problems.add(`broken word: "${match[0]}" in "${label(text)}"`);
+      }
+    }
+    return [...problems];
+  });
+}
