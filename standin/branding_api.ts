@@ -173,6 +173,8 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         (request) => {
           const sourceTavriId = body(request).sourceTavriId;
           if (typeof sourceTavriId !== 'string') return message(400, 'Expected "sourceTavriId"');
+          // A brand template is made only of the caller's own design.
+          if (store.designs.get(sourceTavriId)?.owner !== request.uid) return message(404, 'No such design');
           const profile = profileOf(request.uid!);
           const recipe = recipeOf(profile, request.uid!, `br-${sourceTavriId}`, 'v1');
           profile.recipes.push(recipe);
@@ -186,7 +188,9 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         (request) => {
           const profile = profileOf(request.uid!);
           const { id, variant } = request.params;
-          profile.recipes = profile.recipes.filter((r) => !(r.id === id && r.variant === variant));
+          const kept = profile.recipes.filter((r) => !(r.id === id && r.variant === variant));
+          if (kept.length === profile.recipes.length) return message(404, 'No such brand template');
+          profile.recipes = kept;
           return { json: { deleted: true } };
         },
         auth,

@@ -1,3 +1,5 @@
+import { onOwnDesign } from './owned_records';
+import type { MemoryStore } from './memory_store';
 import { createHash } from 'node:crypto';
 import { jsonBody, route } from './http_kit';
 import type { Route, StandinRequest, StandinReply } from './http_kit';
@@ -106,20 +108,20 @@ export function templatePreviewPng(recipeId: string, variant: string): Uint8Arra
 }
 
 /** Template suggestions for a cut-out and their previews. */
-export function suggestionRoutes(accounts: AccountRecords): Route[] {
+export function suggestionRoutes(accounts: AccountRecords, store: MemoryStore): Route[] {
   return [
-    route('POST', '/tavri/:id/suggest-v2', suggest(accounts), { auth: true }),
+    route('POST', '/tavri/:id/suggest-v2', onOwnDesign(store, suggest(accounts)), { auth: true }),
     route(
       'POST',
       '/tavri/:id/preview',
-      (request) => {
+      onOwnDesign(store, (request) => {
         const body = (jsonBody(request) ?? {}) as Json;
         if (typeof body.recipeId !== 'string') {
           return { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } };
         }
         const variant = typeof body.variant === 'string' ? body.variant : '1:1';
         return { bytes: templatePreviewPng(body.recipeId, variant), headers: { 'Content-Type': 'image/png' } };
-      },
+      }),
       { auth: true },
     ),
   ];
