@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
-import { OwnedRecords, onOwnDesign } from './owned_records';
+import { onOwnDesign, ownedRecordsOf } from './owned_records';
 
 // The AI video routes: a preset catalogue per design, camera effects, audio options, and generations
 // that move INITIALIZED -> GENERATING -> GENERATED over successive reads, ending on small MP4 clips
@@ -19,7 +19,7 @@ const RECENTS_PAGE = 6;
 /** The fixed clock of the stand-in's generations. */
 const UPDATED_AT = 1_766_000_000_000;
 
-interface Generation {
+export interface Generation {
   readonly json: Record<string, unknown>;
   /** How many reads moved it on. */
   reads: number;
@@ -123,7 +123,7 @@ function shown(generation: Generation, status: string): Record<string, unknown> 
 
 export function aiVideoApi(store: MemoryStore, outputBase: () => string): StandinApi {
   seedClips(store);
-  const generations = new OwnedRecords<Generation>();
+  const generations = ownedRecordsOf<Generation>(store, 'ai-videos');
 
   /** A new generation of the owner's, under a random id. */
   function start(owner: string, fields: Record<string, unknown>, fails = false): Record<string, unknown> {

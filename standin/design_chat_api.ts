@@ -4,7 +4,7 @@ import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { formDataOf } from './multipart_body';
 import { rgbaPng } from './solid_png';
-import { OwnedRecords } from './owned_records';
+import { ownedRecordsOf } from './owned_records';
 import { MAX_PROMPT_LENGTH, tooLong } from './text_limits';
 
 type Json = Record<string, unknown>;
@@ -16,16 +16,21 @@ const STORE = 'user';
 /** When the stand-in's chats begin; an empty chat was last updated then. */
 const CHAT_EPOCH = 1_700_000_000_000;
 
-/** Each user's chats: their messages, oldest first. */
+/** A user's chat: its messages, oldest first. */
+export interface StandinChat {
+  readonly id: string;
+  readonly messages: Json[];
+}
+
+/** How many turns were taken, and whose seeded chats are made. */
 export interface DesignChatBackend {
-  readonly chats: OwnedRecords<{ readonly id: string; readonly messages: Json[] }>;
   counter: number;
   /** Users whose seeded chats are made. */
   readonly seeded: Set<string>;
 }
 
 export function newDesignChatBackend(): DesignChatBackend {
-  return { chats: new OwnedRecords(), counter: 0, seeded: new Set() };
+  return { counter: 0, seeded: new Set() };
 }
 
 /** A seeded chat whose later reply the user reported. */
@@ -97,11 +102,12 @@ const presets = {
 export function designChatApi(store: MemoryStore, backend: DesignChatBackend): StandinApi {
   const auth = { auth: true };
   const reply = (value: unknown): StandinReply => ({ json: value });
+  const chats = ownedRecordsOf<StandinChat>(store, 'chats');
 
   /** The caller's chat of this id, with every user's seeded chats made on first use. */
   function chatOf(uid: string, id: string) {
     seed(uid);
-    return backend.chats.of(uid, id);
+    return chats.of(uid, id);
   }
 
   function turn(uid: string, sessionId: string, userContents: Json[], failing: boolean, parentAspect: string): Json[] {
@@ -130,9 +136,9 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
             },
           ],
     };
-    const chat = backend.chats.of(uid, sessionId) ?? { id: sessionId, messages: [] };
+    const chat = chats.of(uid, sessionId) ?? { id: sessionId, messages: [] };
     chat.messages.push(user, ai);
-    backend.chats.set(uid, sessionId, chat);
+    chats.set(uid, sessionId, chat);
     return [user, ai];
   }
 
@@ -168,7 +174,7 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
       message.flagged = true;
     for (const message of turn(uid, REPORTED_CHAT_ID, text('A poster for a bake sale'), false, 'PORTRAIT'))
       message.flagged = true;
-    backend.chats.set(uid, EMPTY_CHAT_ID, { id: EMPTY_CHAT_ID, messages: [] });
+    chats.set(uid, EMPTY_CHAT_ID, { id: EMPTY_CHAT_ID, messages: [] });
   }
   const noSuchChat = () => message(404, 'No such chat');
 
@@ -183,7 +189,7 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
           seed(request.uid!);
           return reply({
             // Most recently updated first.
-            data: backend.chats
+            data: chats
               .ownedBy(request.uid)
               .map(({ id, messages }) => ({
                 id,

@@ -9,7 +9,7 @@ import type { AccountRecords } from './account_api';
 import { suggestionRoutes } from './suggestion_lists';
 import { autoDesignApi } from './auto_design_api';
 import type { MemoryStore } from './memory_store';
-import { OwnedRecords, onOwnDesign } from './owned_records';
+import { onOwnDesign, ownedRecordsOf } from './owned_records';
 import { keepText2ImageResult } from './text_to_image_api';
 import { keepLogo } from './logo_api';
 
@@ -34,7 +34,7 @@ const batchSuggestions: Record<string, unknown[]> = {
 };
 
 /** A batch as the batch API answers it; its template is the first suggested one until an update names another. */
-function newBatch(id: string, createdBy: string) {
+export function newBatch(id: string, createdBy: string) {
   const now = Date.now();
   return {
     id,
@@ -49,9 +49,11 @@ function newBatch(id: string, createdBy: string) {
   };
 }
 
+export type StandinBatch = ReturnType<typeof newBatch>;
+
 /** The batch routes, with the batches made through them kept until the server stops; each only its maker's. */
-function batchRoutes(): Route[] {
-  const batches = new OwnedRecords<ReturnType<typeof newBatch>>();
+function batchRoutes(store: MemoryStore): Route[] {
+  const batches = ownedRecordsOf<StandinBatch>(store, 'batches');
   const noSuchBatch = () => message(404, 'No such batch');
   return [
     post('/batch/v2', (request) => {
@@ -63,7 +65,7 @@ function batchRoutes(): Route[] {
       const { tavris, baseRecipe } = body(request);
       const earlier = batches.of(request.uid, request.params.id!);
       if (earlier === undefined) return noSuchBatch();
-      const batch = { ...earlier, updatedAt: Date.now() };
+      const batch: StandinBatch = { ...earlier, updatedAt: Date.now() };
       if (Array.isArray(tavris)) batch.tavris = tavris;
       if (typeof baseRecipe === 'object' && baseRecipe !== null)
         batch.baseRecipe = baseRecipe as typeof batch.baseRecipe;
@@ -126,7 +128,7 @@ export function featureApi(accounts: AccountRecords, store: MemoryStore): Standi
     prefix: '/design',
     routes: [
       ...suggestionRoutes(accounts, store),
-      ...batchRoutes(),
+      ...batchRoutes(store),
       ...listRoutes,
       ...autoDesignApi(store),
       ...templateCatalogueRoutes(),

@@ -3,7 +3,7 @@ import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
-import { OwnedRecords } from './owned_records';
+import { ownedRecordsOf } from './owned_records';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } from './text_limits';
 
 // Logo generation: each requested logo is a small picture whose colour follows the request's name,
@@ -33,12 +33,7 @@ export function keepLogo(store: MemoryStore, uid: string, logo: Logo): void {
   logosOf(store).set(uid, String(logo.id), logo);
 }
 
-const logosByStore = new WeakMap<MemoryStore, OwnedRecords<Logo>>();
-function logosOf(store: MemoryStore): OwnedRecords<Logo> {
-  let logos = logosByStore.get(store);
-  if (logos === undefined) logosByStore.set(store, (logos = new OwnedRecords()));
-  return logos;
-}
+const logosOf = (store: MemoryStore) => ownedRecordsOf<Logo>(store, 'logos');
 
 export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
   const logos = logosOf(store);
@@ -144,7 +139,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     imageURL: pictureOf(`mockup|${id}`),
     presetId,
   });
-  const mockupsMade = new OwnedRecords<ReturnType<typeof mockup>>();
+  const mockupsMade = ownedRecordsOf<ReturnType<typeof mockup>>(store, 'mockups');
   const presets = (['mug', 'tshirt', 'billboard', 'shopfront'] as const).map((id) => ({
     id,
     thumbnailUrl: pictureOf(`preset|${id}`),

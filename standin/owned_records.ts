@@ -32,6 +32,23 @@ export class OwnedRecords<T> {
   }
 }
 
+/** The kinds of records users make, each kept per store. */
+export type RecordKind = 'ai-videos' | 'batches' | 'chats' | 'logos' | 'mockups' | 'text-to-image';
+
+const kept = new WeakMap<MemoryStore, Map<RecordKind, OwnedRecords<unknown>>>();
+
+/**
+ * The store's records of one kind: the routes keep them here, and a test puts a user's own
+ * record under a known id here.
+ */
+export function ownedRecordsOf<T>(store: MemoryStore, kind: RecordKind): OwnedRecords<T> {
+  let kinds = kept.get(store);
+  if (kinds === undefined) kept.set(store, (kinds = new Map()));
+  let records = kinds.get(kind);
+  if (records === undefined) kinds.set(kind, (records = new OwnedRecords()));
+  return records as OwnedRecords<T>;
+}
+
 /** The caller's own saved design named by the path's `param`; undefined for an unknown one and another user's. */
 export function ownDesignOf(store: MemoryStore, request: StandinRequest, param = 'id'): StandinDesign | undefined {
   const design = store.designs.get(request.params[param] ?? '');

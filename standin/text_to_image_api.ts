@@ -3,7 +3,7 @@ import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
-import { OwnedRecords } from './owned_records';
+import { ownedRecordsOf } from './owned_records';
 import { MAX_PROMPT_LENGTH } from './text_limits';
 
 // Text to image: every generate request answers two new pictures drawn from the prompt, the style
@@ -27,14 +27,8 @@ const failure: StandinReply = { status: 500, json: { message: 'The image service
 export const TEXT_TO_IMAGE_RECENTS_PAGE = 6;
 
 const recentsByStore = new WeakMap<MemoryStore, Map<string, Json[]>>();
-const resultsByStore = new WeakMap<MemoryStore, OwnedRecords<Json>>();
-
 /** Every result made or seeded in this store, by owner. */
-function resultsOf(store: MemoryStore): OwnedRecords<Json> {
-  let results = resultsByStore.get(store);
-  if (results === undefined) resultsByStore.set(store, (results = new OwnedRecords()));
-  return results;
-}
+const resultsOf = (store: MemoryStore) => ownedRecordsOf<Json>(store, 'text-to-image');
 
 /** The user's results, newest first, as the recents list answers them. */
 function recentsOf(store: MemoryStore, uid: string): Json[] {

@@ -50,7 +50,7 @@ const detected: Record<string, readonly [string, string]> = {
 /** The status a generation reads at its n-th read after the start (the start answers the first). */
 const statusSteps = ['INITIALIZED', 'GENERATING', 'GENERATED'] as const;
 
-interface StoredGeneration {
+export interface StoredGeneration {
   record: Json;
   reads: number;
   /** The hint or pose a regeneration was asked with; it tints the picture. */
