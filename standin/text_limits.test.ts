@@ -90,6 +90,11 @@ const cases: Case[] = [
     (t) => send('POST', '/design/ailogos/l1/regenerate', { repromptingInstruction: t }),
   ],
   [
+    'a caption description',
+    MAX_PROMPT_LENGTH,
+    (t) => send('POST', '/design/caption-generator/generate-with-description', { imageDescription: t }),
+  ],
+  [
     'a lifestyle prompt',
     MAX_PROMPT_LENGTH,
     (t) => send('POST', '/design/tavri/d1/aistudio/duder-ir', formOf({ aspectRatio: '1', userPrompt: t })),
