@@ -118,7 +118,7 @@ describe('text to image, from the AI Image card to a draft', () => {
     await page.goBack();
     await page.getByTestId('text2image-generator').waitFor();
     await expect.poll(() => tiles().count()).toBe(3);
-    expect((await tileIds())[0]).toMatch(/-r$/);
+    expect((await tileIds())[0]).toBe(refined);
     await page.goBack();
     await page.getByTestId('text2image-page').waitFor();
     await page.goBack();
