@@ -1,7 +1,7 @@
-import { onOwnDesign } from './owned_records';
+import { claimableDesign, onOwnDesign } from './owned_records';
 import type { MemoryStore } from './memory_store';
 import { createHash } from 'node:crypto';
-import { jsonBody, route } from './http_kit';
+import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinRequest, StandinReply } from './http_kit';
 import type { AccountRecords } from './account_api';
 import { recipeList } from './feature_fixtures';
@@ -114,14 +114,16 @@ export function suggestionRoutes(accounts: AccountRecords, store: MemoryStore): 
     route(
       'POST',
       '/tavri/:id/preview',
-      onOwnDesign(store, (request) => {
+      (request) => {
+        // A preview names the caller's own design, one not saved yet, or "none"; never another user's.
+        if (!claimableDesign(store, request)) return message(404, 'No such design');
         const body = (jsonBody(request) ?? {}) as Json;
         if (typeof body.recipeId !== 'string') {
           return { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } };
         }
         const variant = typeof body.variant === 'string' ? body.variant : '1:1';
         return { bytes: templatePreviewPng(body.recipeId, variant), headers: { 'Content-Type': 'image/png' } };
-      }),
+      },
       { auth: true },
     ),
   ];
