@@ -121,6 +121,24 @@ describe('the stand-in over HTTP', () => {
     expect(sends).toEqual([200, 200, 200, 200, 429]);
   });
 
+  it.each([
+    ['/identity/signin', '+15550171'],
+    ['/design/user/signin-and-migrate', '+15550172'],
+  ])(
+    'ends a verification after five wrong codes sent to %s, so the right one signs nobody in',
+    async (path, phoneNumber) => {
+      const { verificationId } = standin.identity.sendCode(phoneNumber, undefined);
+      const { code } = standin.identity.outbox.find((message) => message.verificationId === verificationId)!;
+      const attempt = (verificationCode: string) =>
+        post(path, {
+          credential: { providerId: 'phone', verificationId, verificationCode },
+          sourceUserAccessToken: null,
+        });
+      for (let i = 0; i < MAX_WRONG_PHONE_CODES; i++) expect((await attempt('nope')).status).not.toBe(200);
+      expect((await attempt(code)).status).not.toBe(200);
+    },
+  );
+
   it('redeems a custom token once only, and not after its hour', async () => {
     const { uid } = standin.identity.createAnonymous();
     const token = standin.identity.mintCustomToken(uid);
