@@ -27,14 +27,14 @@ interface Family {
   stillThere?(standin: Standin, a: string, params: Params): Promise<boolean>;
 }
 
-const call = (standin: Standin, uid: string | undefined, method: string, path: string) =>
+const call = (standin: Standin, uid: string | undefined, method: string, path: string, body: object = {}) =>
   fetch(`${standin.origin}${path}`, {
     method,
     headers: {
       ...(uid === undefined ? {} : { Authorization: `Bearer ${standin.tokens.issue(uid)}` }),
       'Content-Type': 'application/json',
     },
-    body: method === 'GET' ? undefined : '{}',
+    body: method === 'GET' ? undefined : JSON.stringify(body),
   });
 
 /** A design of A's with an AI studio record, under a new id. */
@@ -313,6 +313,27 @@ describe('the stand-in keeps every user to their own records', () => {
     const open = new Set(openToAll.keys());
     expect(standin.routes.filter((route) => !route.auth && /:/.test(route.path) && !open.has(key(route)))).toEqual([]);
   });
+
+  it.each(families.find((family) => family.name === 'store')!.routes.filter((route) => /:[wcpi]\b/.test(route)))(
+    "%s: B's own store with A's website, page, product and picture ids is not found",
+    async (route) => {
+      const [method, pattern] = route.split(' ') as [string, string];
+      const a = `a-${randomUUID()}`;
+      const b = `b-${randomUUID()}`;
+      const mine = shopOf(standin, b);
+      const theirs = shopOf(standin, a);
+      // A body that B's own records would take, so the answer can only come from the ids.
+      const bodies: Record<string, object> = {
+        'POST /store/stores/:s/websites/:w/catalogues': { name: 'Page' },
+        'POST /store/stores/:s/products/:p/images/copy-from-source': {
+          source: 'HERO_IMAGE',
+          sourceId: heroesOf(standin.store, b)[0]!.id,
+        },
+      };
+      const reply = await call(standin, b, method, pathOf(pattern, { ...theirs, s: mine.s! }), bodies[route]);
+      expect(reply.status).toBe(404);
+    },
+  );
 
   describe.each(families)('$name', (family) => {
     it.each(family.routes.map((route) => [route]))('%s', async (route) => {
