@@ -81,7 +81,7 @@ describe('the design chat from the home grid and its start page', () => {
     const session = chatRequests[0]!;
     expect(session).toEqual({ method: 'POST', path: '/design/ai-design', type: 'multipart/form-data' });
     const chatPath = chatRequests[1]!.path;
-    expect(chatPath).toMatch(/^\/design\/ai-design\/chat-\d+$/);
+    expect(chatPath).toMatch(/^\/design\/ai-design\/[0-9a-f-]{36}$/);
     expect(chatRequests.slice(1)).toEqual([
       { method: 'POST', path: chatPath, type: 'application/json' },
       { method: 'POST', path: chatPath, type: 'multipart/form-data' },

@@ -109,8 +109,10 @@ describe('making logos from a business name', () => {
     await page.getByTestId('palette-tile').nth(1).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(async () => (await pages()).length).toBe(3);
-    await expect.poll(async () => (await pages())[2]).toBe(`${similar}-r`);
-    await expect.poll(() => view.getAttribute('data-current')).toBe(`${similar}-r`);
+    // The recoloured logo is a new one of its own, shown in place of the similar one.
+    const recoloured = (await pages())[2];
+    expect([recoloured === similar, recoloured === first]).toEqual([false, false]);
+    await expect.poll(() => view.getAttribute('data-current')).toBe(recoloured);
     await expect.poll(() => view.getAttribute('data-busy')).toBe('false');
   });
 

@@ -3,7 +3,7 @@ import { pickCountry } from './country_picker';
 import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { openProjects } from './projects_tab';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
@@ -95,6 +95,43 @@ describe('signing in through the sign-in sheets', () => {
     expect(await page.getByTestId('otp_sheet').count()).toBe(0);
     expect(await page.getByTestId('home-page').count()).toBe(1);
     await expectSignedInDrawer(page);
+    await page.context().close();
+  });
+
+  it('phone: a sixth code asked for one number within minutes is refused with "too many attempts"', async () => {
+    const page = await freshHome();
+    await openSignInSheet(page);
+    await page.getByRole('button', { name: 'Continue with Phone' }).click();
+    const phoneSheet = page.getByTestId('phone_number_sheet');
+    await phoneSheet.waitFor();
+    await pickCountry(page, phoneSheet, '+1', 'united kingdom', '+44 United Kingdom');
+    const national = `7401${String(Date.now()).slice(-6)}`;
+    await phoneSheet.getByPlaceholder('Phone number').fill(national);
+    const cta = phoneSheet.getByRole('button', { name: 'Continue' });
+    const otpSheet = page.getByTestId('otp_sheet');
+    // Five codes are sent: each opens the code sheet, which "Incorrect number?" closes again.
+    for (let i = 0; i < 5; i++) {
+      await expect.poll(() => cta.isDisabled()).toBe(false);
+      await cta.click();
+      await otpSheet.waitFor({ timeout: 20_000 });
+      await otpSheet.getByRole('button', { name: 'Incorrect number?' }).click();
+      await otpSheet.waitFor({ state: 'detached' });
+    }
+    const sentHere = async () =>
+      (await standinList<{ phoneNumber: string }>('/__standin/outbox')).filter(
+        (message) => message.phoneNumber === `+44${national}`,
+      ).length;
+    expect(await sentHere()).toBe(5);
+
+    // The browser logs the refused request itself.
+    expectPageProblems(/status of 429 .*\/identity\/phone\/send/);
+    await expect.poll(() => cta.isDisabled()).toBe(false);
+    await cta.click();
+    await expect
+      .poll(() => phoneSheet.getByRole('alert').textContent(), { timeout: 20_000 })
+      .toBe('Too many attempts! Try again in sometime.');
+    expect(await otpSheet.count()).toBe(0);
+    expect(await sentHere()).toBe(5);
     await page.context().close();
   });
 

@@ -90,6 +90,9 @@ describe('text to image, from the AI Image card to a draft', () => {
     expect(generations).toHaveLength(3);
   });
 
+  /** The picture "make it blue" made. */
+  let refined: string;
+
   it('a tile opens its result view; "make it blue" adds the refined picture, first in the grid too', async () => {
     const [tapped] = await tileIds();
     await tiles().first().click();
@@ -101,11 +104,13 @@ describe('text to image, from the AI Image card to a draft', () => {
     await page.getByTestId('reprompting-sheet').waitFor();
     await page.getByTestId('reprompt-field').fill('make it blue');
     await page.getByTestId('reprompt-send').click();
-    await expect.poll(() => view.getAttribute('data-current'), { timeout: 15_000 }).toBe(`${tapped}-r`);
+    // The refined picture is a new result, shown in place of the tapped one.
+    await expect.poll(() => view.getAttribute('data-current'), { timeout: 15_000 }).not.toBe(tapped);
+    refined = (await view.getAttribute('data-current'))!;
   });
 
   it('a tap on the picture opens it in the editor, and Projects lists the draft afterwards', async () => {
-    await page.locator(`[data-testid="t2i-result-image"][data-id$="-r"]`).first().click();
+    await page.locator(`[data-testid="t2i-result-image"][data-id="${refined}"]`).first().click();
     await page.getByTestId('canvas-page').waitFor({ timeout: 20_000 });
     await expect.poll(path).toBe('/canvas');
     await page.getByTestId('top-bar').getByRole('button', { name: 'Back' }).click();
@@ -113,7 +118,7 @@ describe('text to image, from the AI Image card to a draft', () => {
     await page.goBack();
     await page.getByTestId('text2image-generator').waitFor();
     await expect.poll(() => tiles().count()).toBe(3);
-    expect((await tileIds())[0]).toMatch(/-r$/);
+    expect((await tileIds())[0]).toBe(refined);
     await page.goBack();
     await page.getByTestId('text2image-page').waitFor();
     await page.goBack();

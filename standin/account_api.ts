@@ -101,6 +101,13 @@ export function accountApi(
           if (error instanceof IdentityError) return message(401, 'The credential is not valid');
           throw error;
         }
+        // Only an anonymous user's designs move; a signed-in account's stay its own.
+        if (sourceUid !== undefined && !identity.isAnonymous(sourceUid)) {
+          return {
+            status: 400,
+            json: { error: { code: 'credential-already-in-use' }, message: 'The source user is no anonymous user' },
+          };
+        }
         const target = identity.accountFor(proven);
         identity.spend(proven);
         if (sourceUid !== undefined && sourceUid !== target.uid) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from './standin_server';
 import type { Standin } from './standin_server';
+import { seedStudioDesign } from '../test/ai_studio_seed';
 
 describe("the stand-in's AI video recents", () => {
   let standin: Standin;
@@ -18,11 +19,17 @@ describe("the stand-in's AI video recents", () => {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+  // Each user starts videos from a design of their own.
   const fromImage = (uid: string) =>
-    call(uid, 'POST', '/tavri/d1/aistudio/video/from-image', {
-      imageFileKey: { source: 'TAVRI', uri: 'p.png' },
-      presetId: null,
-    }).then(async (reply) => ((await reply.json()) as { generation: { id: string } }).generation.id);
+    call(
+      uid,
+      'POST',
+      `/tavri/${seedStudioDesign(standin, uid, { designId: `d-${uid}` }).designId}/aistudio/video/from-image`,
+      {
+        imageFileKey: { source: 'TAVRI', uri: 'p.png' },
+        presetId: null,
+      },
+    ).then(async (reply) => ((await reply.json()) as { generation: { id: string } }).generation.id);
   const recents = async (uid: string | undefined, token = '') => {
     const reply = await call(uid, 'GET', `/aistudio/video/generations?pageToken=${token}`);
     if (reply.status !== 200) return reply.status;

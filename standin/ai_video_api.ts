@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
+import { onOwnDesign, ownedRecordsOf } from './owned_records';
 
 // The AI video routes: a preset catalogue per design, camera effects, audio options, and generations
 // that move INITIALIZED -> GENERATING -> GENERATED over successive reads, ending on small MP4 clips
@@ -17,17 +19,15 @@ const RECENTS_PAGE = 6;
 /** The fixed clock of the stand-in's generations. */
 const UPDATED_AT = 1_766_000_000_000;
 
-interface Generation {
+export interface Generation {
   readonly json: Record<string, unknown>;
   /** How many reads moved it on. */
   reads: number;
   readonly fails: boolean;
-  /** Who started it; the recents list shows a user their own. */
-  readonly owner: string;
 }
 
 const json = (value: unknown): StandinReply => ({ json: value });
-/** Starts and the recents know their caller. */
+/** Every route but the catalogues knows its caller: a user reaches only their own generations and designs. */
 const signedIn = { auth: true };
 
 function objectBody(request: StandinRequest): Record<string, unknown> {
@@ -123,21 +123,13 @@ function shown(generation: Generation, status: string): Record<string, unknown> 
 
 export function aiVideoApi(store: MemoryStore, outputBase: () => string): StandinApi {
   seedClips(store);
-  const generations = new Map<string, Generation>();
-  const started = new Map<string, number>();
+  const generations = ownedRecordsOf<Generation>(store, 'ai-videos');
 
-  /** A new generation; ids count per prefix ("video-1", "logo-video-1"). */
-  function start(
-    owner: string,
-    fields: Record<string, unknown>,
-    fails = false,
-    prefix = 'video',
-  ): Record<string, unknown> {
-    const count = (started.get(prefix) ?? 0) + 1;
-    started.set(prefix, count);
-    const id = `${prefix}-${count}`;
-    const generation: Generation = { json: { id, ...fields, updatedAt: UPDATED_AT }, reads: 0, fails, owner };
-    generations.set(id, generation);
+  /** A new generation of the owner's, under a random id. */
+  function start(owner: string, fields: Record<string, unknown>, fails = false): Record<string, unknown> {
+    const id = randomUUID();
+    const generation: Generation = { json: { id, ...fields, updatedAt: UPDATED_AT }, reads: 0, fails };
+    generations.set(owner, id, generation);
     return advance(generation);
   }
 
@@ -150,25 +142,28 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
       json: { data: audioOptions(outputBase()) },
       headers: { 'Cache-Control': 'max-age=600' },
     })),
-    route('GET', '/tavri/:id/aistudio/video/presets', (request) =>
-      json(presetCatalogue(outputBase(), request.params.id!)),
+    route(
+      'GET',
+      '/tavri/:id/aistudio/video/presets',
+      onOwnDesign(store, (request) => json(presetCatalogue(outputBase(), request.params.id!))),
+      signedIn,
     ),
     route(
       'POST',
       '/tavri/:id/aistudio/video',
-      (request) => {
+      onOwnDesign(store, (request) => {
         const genImageId = objectBody(request).genImageId;
         if (typeof genImageId !== 'string') return message(400, 'genImageId is required');
         return json({
           generation: start(request.uid!, { tavriId: request.params.id, genImageId, source: 'VIDEO_GEN_PRESET' }),
         });
-      },
+      }),
       signedIn,
     ),
     route(
       'POST',
       '/tavri/:id/aistudio/video/from-image',
-      (request) => {
+      onOwnDesign(store, (request) => {
         const body = objectBody(request);
         const key = body.imageFileKey as { source?: unknown; uri?: unknown } | undefined;
         if (typeof key?.source !== 'string' || typeof key.uri !== 'string')
@@ -190,13 +185,15 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
           cameraEffectId === FAILING_CAMERA_EFFECT_ID,
         );
         return json({ generation });
-      },
+      }),
       signedIn,
     ),
     route(
       'POST',
       '/tavri/:id/aistudio/video/from-tavri',
-      (request) => json({ result: start(request.uid!, { tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' }) }),
+      onOwnDesign(store, (request) =>
+        json({ result: start(request.uid!, { tavriId: request.params.id, source: 'VIDEO_GEN_TAVRI' }) }),
+      ),
       signedIn,
     ),
     route(
@@ -213,7 +210,7 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
           presetId: body.presetId,
         };
         if (typeof body.logoId === 'string') fields.generationMetadata = { logoId: body.logoId };
-        return json({ result: start(request.uid!, fields, false, 'logo-video') });
+        return json({ result: start(request.uid!, fields) });
       },
       signedIn,
     ),
@@ -222,9 +219,10 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
       '/aistudio/video/:id/regenerate-with-audio',
       (request) => {
         const audioConfigId = objectBody(request).audioConfigId;
-        const earlier = generations.get(request.params.id!);
-        const fields = earlier === undefined ? { source: 'VIDEO_GEN_ANY' } : { ...earlier.json };
-        delete (fields as Record<string, unknown>).id;
+        const earlier = generations.of(request.uid, request.params.id!);
+        if (earlier === undefined) return message(404, 'No such generation');
+        const fields: Record<string, unknown> = { ...earlier.json };
+        delete fields.id;
         return json({
           updatedVideo: start(request.uid!, {
             ...fields,
@@ -239,7 +237,7 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
       'GET',
       '/aistudio/video/generations',
       (request) => {
-        const mine = [...generations.values()].filter((g) => g.owner === request.uid).reverse();
+        const mine = generations.ownedBy(request.uid).reverse();
         const offset = Number(request.query.get('pageToken') || '0');
         const page = mine.slice(offset, offset + RECENTS_PAGE);
         const next = offset + RECENTS_PAGE < mine.length ? String(offset + RECENTS_PAGE) : undefined;
@@ -247,11 +245,16 @@ export function aiVideoApi(store: MemoryStore, outputBase: () => string): Standi
       },
       signedIn,
     ),
-    route('GET', '/aistudio/video/:id', (request) => {
-      const generation = generations.get(request.params.id!);
-      if (generation === undefined) return message(404, 'No such generation');
-      return json(advance(generation));
-    }),
+    route(
+      'GET',
+      '/aistudio/video/:id',
+      (request) => {
+        const generation = generations.of(request.uid, request.params.id!);
+        if (generation === undefined) return message(404, 'No such generation');
+        return json(advance(generation));
+      },
+      signedIn,
+    ),
   ];
   return { prefix: '/design', routes };
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { claimableDesign } from './owned_records';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
@@ -173,6 +174,10 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         (request) => {
           const sourceTavriId = body(request).sourceTavriId;
           if (typeof sourceTavriId !== 'string') return message(400, 'Expected "sourceTavriId"');
+          // Never of another user's design; one a first sync is about to save may be named.
+          if (!claimableDesign(store, { ...request, params: { id: sourceTavriId } })) {
+            return message(404, 'No such design');
+          }
           const profile = profileOf(request.uid!);
           const recipe = recipeOf(profile, request.uid!, `br-${sourceTavriId}`, 'v1');
           profile.recipes.push(recipe);
@@ -186,6 +191,7 @@ export function brandingApis(store: MemoryStore, origin: string): StandinApi[] {
         (request) => {
           const profile = profileOf(request.uid!);
           const { id, variant } = request.params;
+          // Only the caller's own list is searched, so an unknown template is simply gone already.
           profile.recipes = profile.recipes.filter((r) => !(r.id === id && r.variant === variant));
           return { json: { deleted: true } };
         },

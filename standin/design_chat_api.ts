@@ -1,8 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { formDataOf } from './multipart_body';
 import { rgbaPng } from './solid_png';
+import { ownedRecordsOf } from './owned_records';
+import { MAX_PROMPT_LENGTH, tooLong } from './text_limits';
 
 type Json = Record<string, unknown>;
 
@@ -12,18 +15,22 @@ export const FAILING_CHAT_PROMPT_PART = 'please fail';
 const STORE = 'user';
 /** When the stand-in's chats begin; an empty chat was last updated then. */
 const CHAT_EPOCH = 1_700_000_000_000;
-const USER_ID = 'standin-user';
 
-/** The chats made so far: their messages, oldest first. */
+/** A user's chat: its messages, oldest first. */
+export interface StandinChat {
+  readonly id: string;
+  readonly messages: Json[];
+}
+
+/** How many turns were taken, and whose seeded chats are made. */
 export interface DesignChatBackend {
-  readonly chats: Map<string, Json[]>;
   counter: number;
-  /** Chats started through the API, which names them "chat-N". */
-  started: number;
+  /** Users whose seeded chats are made. */
+  readonly seeded: Set<string>;
 }
 
 export function newDesignChatBackend(): DesignChatBackend {
-  return { chats: new Map(), counter: 0, started: 0 };
+  return { counter: 0, seeded: new Set() };
 }
 
 /** A seeded chat whose later reply the user reported. */
@@ -95,16 +102,23 @@ const presets = {
 export function designChatApi(store: MemoryStore, backend: DesignChatBackend): StandinApi {
   const auth = { auth: true };
   const reply = (value: unknown): StandinReply => ({ json: value });
+  const chats = ownedRecordsOf<StandinChat>(store, 'chats');
 
-  function turn(sessionId: string, userContents: Json[], failing: boolean, parentAspect: string): Json[] {
+  /** The caller's chat of this id, with every user's seeded chats made on first use. */
+  function chatOf(uid: string, id: string) {
+    seed(uid);
+    return chats.of(uid, id);
+  }
+
+  function turn(uid: string, sessionId: string, userContents: Json[], failing: boolean, parentAspect: string): Json[] {
     const n = ++backend.counter;
     const createdAt = CHAT_EPOCH + n * 1000;
-    const user = { id: `m-${n}-u`, sessionId, type: 'user', createdAt, contents: userContents };
+    const user = { id: randomUUID(), sessionId, type: 'user', createdAt, contents: userContents };
     const fileKey = `ai-design/${sessionId}/design-${n}.png`;
     store.putAsset(STORE, fileKey, designPng(n), 'image/png');
     const prompt = userContents.find((c) => c.type === 'TEXT')?.content;
     const ai = {
-      id: `m-${n}-a`,
+      id: randomUUID(),
       sessionId,
       type: 'ai',
       createdAt: createdAt + 1,
@@ -122,9 +136,9 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
             },
           ],
     };
-    const messages = backend.chats.get(sessionId) ?? [];
-    messages.push(user, ai);
-    backend.chats.set(sessionId, messages);
+    const chat = chats.of(uid, sessionId) ?? { id: sessionId, messages: [] };
+    chat.messages.push(user, ai);
+    chats.set(uid, sessionId, chat);
     return [user, ai];
   }
 
@@ -132,6 +146,8 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
     const form = await formDataOf(request);
     if (form === undefined) return message(400, 'A multipart form was expected');
     const prompt = String(form.get('prompt') ?? '');
+    const refused = tooLong('prompt', prompt, MAX_PROMPT_LENGTH);
+    if (refused !== undefined) return refused;
     const aspect = String(form.get('aspectRatio') ?? 'SQUARE');
     const contents: Json[] = [{ type: 'TEXT', content: prompt }];
     const image = form.get('image');
@@ -144,19 +160,23 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
     if (typeof referenced === 'string') contents.push({ type: 'REFERENCE', id: referenced });
     return reply({
       success: true,
-      messages: turn(sessionId, contents, prompt.includes(FAILING_CHAT_PROMPT_PART), aspect),
+      messages: turn(request.uid!, sessionId, contents, prompt.includes(FAILING_CHAT_PROMPT_PART), aspect),
     });
   }
 
-  function seed(): void {
+  /** Every user starts with the same three chats of their own. */
+  function seed(uid: string): void {
+    if (backend.seeded.has(uid)) return;
+    backend.seeded.add(uid);
     const text = (content: string) => [{ type: 'TEXT', content }];
-    turn(SEEDED_CHAT_ID, text('A summer sale poster for iced coffee'), false, 'SQUARE');
-    for (const message of turn(SEEDED_CHAT_ID, text('Make the title bigger'), false, 'SQUARE')) message.flagged = true;
-    for (const message of turn(REPORTED_CHAT_ID, text('A poster for a bake sale'), false, 'PORTRAIT'))
+    turn(uid, SEEDED_CHAT_ID, text('A summer sale poster for iced coffee'), false, 'SQUARE');
+    for (const message of turn(uid, SEEDED_CHAT_ID, text('Make the title bigger'), false, 'SQUARE'))
       message.flagged = true;
-    backend.chats.set(EMPTY_CHAT_ID, []);
+    for (const message of turn(uid, REPORTED_CHAT_ID, text('A poster for a bake sale'), false, 'PORTRAIT'))
+      message.flagged = true;
+    chats.set(uid, EMPTY_CHAT_ID, { id: EMPTY_CHAT_ID, messages: [] });
   }
-  if (backend.chats.size === 0) seed();
+  const noSuchChat = () => message(404, 'No such chat');
 
   return {
     prefix: '/design/ai-design',
@@ -165,27 +185,33 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
       route(
         'GET',
         '/',
-        () =>
-          reply({
+        (request) => {
+          seed(request.uid!);
+          return reply({
             // Most recently updated first.
-            data: [...backend.chats.entries()]
-              .map(([id, messages]) => ({
+            data: chats
+              .ownedBy(request.uid)
+              .map(({ id, messages }) => ({
                 id,
-                userId: USER_ID,
+                userId: request.uid,
                 updatedAt: Number(messages[messages.length - 1]?.createdAt ?? CHAT_EPOCH),
                 recentMessages: messages.slice(-4),
               }))
               .sort((a, b) => b.updatedAt - a.updatedAt),
-          }),
+          });
+        },
         auth,
       ),
-      route('POST', '/', (request) => promptTurn(request, `chat-${++backend.started}`), auth),
+      route('POST', '/', (request) => promptTurn(request, randomUUID()), auth),
       route(
         'POST',
         '/:chat/message/:message/flag',
         (request) => {
-          const message = backend.chats.get(request.params.chat!)?.find((m) => m.id === request.params.message);
-          if (message !== undefined) message.flagged = true;
+          const message = chatOf(request.uid!, request.params.chat!)?.messages.find(
+            (m) => m.id === request.params.message,
+          );
+          if (message === undefined) return noSuchChat();
+          message.flagged = true;
           return { status: 204 };
         },
         auth,
@@ -195,20 +221,27 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
         '/:chat',
         (request) => {
           const sessionId = request.params.chat!;
+          if (chatOf(request.uid!, sessionId) === undefined) return noSuchChat();
           if (request.headers['content-type']?.startsWith('multipart/form-data')) return promptTurn(request, sessionId);
           const body = (jsonBody(request) ?? {}) as Json;
           const contents = [
             { type: 'INSTRUCTION', instruction: String(body.instruction) },
             { type: 'REFERENCE', id: String(body.referencedMessageId) },
           ];
-          return reply({ success: true, messages: turn(sessionId, contents, false, String(body.aspectRatio)) });
+          return reply({
+            success: true,
+            messages: turn(request.uid!, sessionId, contents, false, String(body.aspectRatio)),
+          });
         },
         auth,
       ),
       route(
         'GET',
         '/:chat',
-        (request) => reply({ success: true, messages: backend.chats.get(request.params.chat!) ?? [] }),
+        (request) => {
+          const chat = chatOf(request.uid!, request.params.chat!);
+          return chat === undefined ? noSuchChat() : reply({ success: true, messages: chat.messages });
+        },
         auth,
       ),
     ],

@@ -6,6 +6,8 @@ import { formDataOf } from './multipart_body';
 import { paintGeneratedImage } from './ai_studio_painter';
 import { AI_STUDIO_OUTPUT_STORE } from './ai_studio_api';
 import { UPLOAD_ASSET_STORE } from './upload_api';
+import { onOwnDesign } from './owned_records';
+import { MAX_PROMPT_LENGTH, tooLong } from './text_limits';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +28,8 @@ export interface DuderIrStart {
 
 /** The duder-ir generations and the start journal that tests read. */
 export interface DuderIrBackend {
-  readonly generations: Map<string, { json: Json; polls: number }>;
+  /** Each generation with its maker, the only user who reads or re-prompts it. */
+  readonly generations: Map<string, { json: Json; polls: number; readonly owner: string }>;
   readonly starts: DuderIrStart[];
   /** Each re-prompt: the generation it started from, its prompt and whether a picture came with it. */
   readonly regenerations: { readonly sourceId: string; readonly prompt?: string; readonly hadImage: boolean }[];
@@ -83,7 +86,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
     const now = Date.now();
     const json: Json = {
       id: randomUUID(),
-      userId: request.uid ?? 'standin',
+      userId: request.uid,
       tavriId,
       inputHeroImage: heroOf(store, tavriId),
       status: 'GENERATING',
@@ -94,7 +97,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
       expireAt: now + 7 * 24 * 3600 * 1000,
       generationInfo: fields,
     };
-    backend.generations.set(String(json.id), { json, polls: 0 });
+    backend.generations.set(String(json.id), { json, polls: 0, owner: request.uid! });
     return json;
   }
 
@@ -122,45 +125,60 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
     json.output = { usedPrompt: prompt || 'a lifestyle scene', fileKey };
   }
 
+  const ownGeneration = (request: StandinRequest) => {
+    const entry = backend.generations.get(request.params.id!);
+    return entry?.owner === request.uid ? entry : undefined;
+  };
+
   return {
     prefix: '/design',
     routes: [
-      get('/tavri/:id/aistudio/duder-ir/ideas', () => ({ json: { ideas: seededDuderIrIdeas } })),
-      post('/tavri/:id/aistudio/duder-ir', async (request) => {
-        const tavriId = request.params.id!;
-        const form = await formDataOf(request);
-        const aspectRatio = text(form, 'aspectRatio');
-        const ratio = Number(aspectRatio);
-        if (!(ratio > 0 && ratio < 10)) return message(400, 'Expected "aspectRatio"');
-        const ideas = text(form, 'ideas');
-        const userPrompt = text(form, 'userPrompt');
-        const promptReferenceImages = text(form, 'promptReferenceImages');
-        let ideaTexts: unknown;
-        try {
-          ideaTexts = ideas === undefined ? undefined : JSON.parse(ideas);
-          if (promptReferenceImages !== undefined) JSON.parse(promptReferenceImages);
-        } catch {
-          return message(400, 'Expected JSON in "ideas" and "promptReferenceImages"');
-        }
-        const fields: Json = {};
-        if (userPrompt !== undefined) fields.userPrompt = userPrompt;
-        if (Array.isArray(ideaTexts)) fields.ideas = ideaTexts;
-        const generation = newGeneration(request, tavriId, fields, ratio);
-        backend.starts.push({
-          tavriId,
-          generationId: String(generation.id),
-          ...(ideas === undefined ? {} : { ideas }),
-          ...(userPrompt === undefined ? {} : { userPrompt }),
-          ...(promptReferenceImages === undefined ? {} : { promptReferenceImages }),
-          aspectRatio,
-        });
-        return { json: { generation } };
-      }),
+      get(
+        '/tavri/:id/aistudio/duder-ir/ideas',
+        onOwnDesign(store, () => ({ json: { ideas: seededDuderIrIdeas } })),
+      ),
+      post(
+        '/tavri/:id/aistudio/duder-ir',
+        onOwnDesign(store, async (request) => {
+          const tavriId = request.params.id!;
+          const form = await formDataOf(request);
+          const aspectRatio = text(form, 'aspectRatio');
+          const ratio = Number(aspectRatio);
+          if (!(ratio > 0 && ratio < 10)) return message(400, 'Expected "aspectRatio"');
+          const ideas = text(form, 'ideas');
+          const userPrompt = text(form, 'userPrompt');
+          const refused = tooLong('userPrompt', userPrompt, MAX_PROMPT_LENGTH);
+          if (refused !== undefined) return refused;
+          const promptReferenceImages = text(form, 'promptReferenceImages');
+          let ideaTexts: unknown;
+          try {
+            ideaTexts = ideas === undefined ? undefined : JSON.parse(ideas);
+            if (promptReferenceImages !== undefined) JSON.parse(promptReferenceImages);
+          } catch {
+            return message(400, 'Expected JSON in "ideas" and "promptReferenceImages"');
+          }
+          const fields: Json = {};
+          if (userPrompt !== undefined) fields.userPrompt = userPrompt;
+          if (Array.isArray(ideaTexts)) fields.ideas = ideaTexts;
+          const generation = newGeneration(request, tavriId, fields, ratio);
+          backend.starts.push({
+            tavriId,
+            generationId: String(generation.id),
+            ...(ideas === undefined ? {} : { ideas }),
+            ...(userPrompt === undefined ? {} : { userPrompt }),
+            ...(promptReferenceImages === undefined ? {} : { promptReferenceImages }),
+            aspectRatio,
+          });
+          return { json: { generation } };
+        }),
+      ),
       post('/aistudio/duder-ir/:id/regenerate', async (request) => {
-        const source = backend.generations.get(request.params.id!);
+        const source = ownGeneration(request);
         if (source === undefined) return message(404, 'No such generation');
         const form = await formDataOf(request);
         const prompt = text(form, 'prompt');
+        const refused = tooLong('prompt', prompt, MAX_PROMPT_LENGTH);
+        if (refused !== undefined) return refused;
         const image = form?.get('image');
         backend.regenerations.push({
           sourceId: request.params.id!,
@@ -179,7 +197,7 @@ export function duderIrApi(store: MemoryStore, backend: DuderIrBackend): Standin
         return { json: { generation } };
       }),
       get('/aistudio/duder-ir/:id', (request) => {
-        const entry = backend.generations.get(request.params.id!);
+        const entry = ownGeneration(request);
         if (entry === undefined) return message(404, 'No such generation');
         entry.polls++;
         if (entry.json.status === 'GENERATING' && entry.polls > DUDER_IR_GENERATING_POLLS) finish(entry);

@@ -1,4 +1,5 @@
-import { jsonBody, route } from './http_kit';
+import { randomUUID } from 'node:crypto';
+import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinApi, StandinRequest, StandinReply } from './http_kit';
 import { logoSuggestion, recipeList, text2ImageResult } from './feature_fixtures';
 import { captionsFromDescription, captionsFromImage } from './caption_api';
@@ -8,6 +9,9 @@ import type { AccountRecords } from './account_api';
 import { suggestionRoutes } from './suggestion_lists';
 import { autoDesignApi } from './auto_design_api';
 import type { MemoryStore } from './memory_store';
+import { onOwnDesign, ownedRecordsOf } from './owned_records';
+import { keepText2ImageResult } from './text_to_image_api';
+import { keepLogo } from './logo_api';
 
 const json = (value: unknown): StandinReply => ({ json: value });
 
@@ -30,14 +34,14 @@ const batchSuggestions: Record<string, unknown[]> = {
 };
 
 /** A batch as the batch API answers it; its template is the first suggested one until an update names another. */
-function newBatch(id: string, createdBy: string | undefined) {
+export function newBatch(id: string, createdBy: string) {
   const now = Date.now();
   return {
     id,
     status: 'INITIALIZED',
     tavris: [] as unknown[],
     baseRecipe: recipeList.recipes[0],
-    createdBy: createdBy ?? 'standin',
+    createdBy,
     createdAt: now,
     updatedAt: now,
     outputs: {},
@@ -45,27 +49,35 @@ function newBatch(id: string, createdBy: string | undefined) {
   };
 }
 
-/** The batch routes, with the batches made through them kept until the server stops. */
-function batchRoutes(): Route[] {
-  const batches = new Map<string, ReturnType<typeof newBatch>>();
+export type StandinBatch = ReturnType<typeof newBatch>;
+
+/** The batch routes, with the batches made through them kept until the server stops; each only its maker's. */
+function batchRoutes(store: MemoryStore): Route[] {
+  const batches = ownedRecordsOf<StandinBatch>(store, 'batches');
+  const noSuchBatch = () => message(404, 'No such batch');
   return [
     post('/batch/v2', (request) => {
-      const batch = newBatch(`batch-${batches.size + 1}`, request.uid);
-      batches.set(batch.id, batch);
+      const batch = newBatch(randomUUID(), request.uid!);
+      batches.set(request.uid!, batch.id, batch);
       return json(batch);
     }),
     post('/batch/v2/:id/update', (request) => {
       const { tavris, baseRecipe } = body(request);
-      const id = request.params.id!;
-      const batch = { ...(batches.get(id) ?? newBatch(id, request.uid)), updatedAt: Date.now() };
+      const earlier = batches.of(request.uid, request.params.id!);
+      if (earlier === undefined) return noSuchBatch();
+      const batch: StandinBatch = { ...earlier, updatedAt: Date.now() };
       if (Array.isArray(tavris)) batch.tavris = tavris;
       if (typeof baseRecipe === 'object' && baseRecipe !== null)
         batch.baseRecipe = baseRecipe as typeof batch.baseRecipe;
-      batches.set(id, batch);
+      batches.set(request.uid!, batch.id, batch);
       return json(batch);
     }),
     // Image batches and reels are offered a second look beside the one a batch starts with.
-    post('/batch/v2/:id/suggest', (request) => json(batchSuggestions[request.query.get('flow') ?? ''] ?? [recipeList])),
+    post('/batch/v2/:id/suggest', (request) =>
+      batches.of(request.uid, request.params.id!) === undefined
+        ? noSuchBatch()
+        : json(batchSuggestions[request.query.get('flow') ?? ''] ?? [recipeList]),
+    ),
   ];
 }
 
@@ -77,14 +89,21 @@ const listRoutes: Route[] = [
 ];
 
 // The AI studio's own routes are in ai_studio_api.ts.
-const aiPhotoRoutes: Route[] = [
+const aiPhotoRoutes = (store: MemoryStore): Route[] => [
   // "/tavri/:id/ai-retake" and "/tavri/:id/studio-shot" are in photo_tools_api.ts.
-  post('/tavri/:id/ai-remix', (request) =>
-    json(
-      body(request).colorPalette
-        ? { $: 'LogoRemix', generation: logoSuggestion('logo-remix') }
-        : { $: 'T2IRemix', generation: text2ImageResult('t2i-remix') },
-    ),
+  // A remix is a new logo or picture of the caller's own, which they may re-prompt in turn.
+  post(
+    '/tavri/:id/ai-remix',
+    onOwnDesign(store, (request) => {
+      if (body(request).colorPalette) {
+        const generation = logoSuggestion(randomUUID());
+        keepLogo(store, request.uid!, generation);
+        return json({ $: 'LogoRemix', generation });
+      }
+      const generation = text2ImageResult(randomUUID());
+      keepText2ImageResult(store, request.uid!, generation);
+      return json({ $: 'T2IRemix', generation });
+    }),
   ),
   // "/ai-shadows/generate" is in photo_tools_api.ts.
 ];
@@ -108,12 +127,12 @@ export function featureApi(accounts: AccountRecords, store: MemoryStore): Standi
   return {
     prefix: '/design',
     routes: [
-      ...suggestionRoutes(accounts),
-      ...batchRoutes(),
+      ...suggestionRoutes(accounts, store),
+      ...batchRoutes(store),
       ...listRoutes,
       ...autoDesignApi(store),
       ...templateCatalogueRoutes(),
-      ...aiPhotoRoutes,
+      ...aiPhotoRoutes(store),
       ...videoRoutes,
       ...text2ImageRoutes,
       ...serviceRoutes,

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { TokenIssuer } from './token_issuer';
 
 /** One provider entry of an account, as the client's user snapshot carries it. */
@@ -65,15 +65,35 @@ type ProvenIdentity =
 interface Verification {
   readonly phoneNumber: string;
   readonly code: string;
+  /** When the code stops working (ms). */
+  readonly expiresAt: number;
   expired: boolean;
   used: boolean;
+  wrongCodes: number;
 }
+
+/** How long a sent code works. */
+export const PHONE_CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong codes that end a verification: the last of them is answered "too-many-requests". */
+export const MAX_WRONG_PHONE_CODES = 5;
+/** Codes sent to one number within `PHONE_SEND_WINDOW_MS`; one more is refused. */
+export const MAX_PHONE_SENDS = 5;
+export const PHONE_SEND_WINDOW_MS = 10 * 60 * 1000;
+/** How long a custom token can be redeemed (once). */
+export const CUSTOM_TOKEN_LIFETIME_SECONDS = 3600;
 
 const googleAudience = 'google';
 const googleAccessAudience = 'google-access';
 const customAudience = 'custom';
 const phonePattern = /^\+[1-9]\d{6,14}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Compares a typed code with the sent one in time that does not depend on where they differ. */
+function sameCode(typed: string | undefined, code: string): boolean {
+  const a = Buffer.from(typed ?? '');
+  const b = Buffer.from(code);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 function text(map: Readonly<Record<string, unknown>>, key: string): string | undefined {
   const value = map[key];
@@ -99,9 +119,16 @@ export class IdentityAuthority {
   private readonly verifications = new Map<string, Verification>();
   private readonly links = new Map<string, { email: string; used: boolean }>();
   private readonly faults: PhoneFault[] = [];
+  /** When codes were sent, by number, within the send window. */
+  private readonly sends = new Map<string, number[]>();
+  /** Custom tokens redeemed already, by their token id. */
+  private readonly redeemed = new Set<string>();
   private nextResendToken = 1;
 
-  constructor(private readonly tokens: TokenIssuer) {}
+  constructor(
+    private readonly tokens: TokenIssuer,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   createAnonymous(): IdentityAccount {
     const account = { uid: `anon-${randomUUID()}`, isAnonymous: true, providers: [], signedInBefore: true };
@@ -157,9 +184,24 @@ export class IdentityAuthority {
       throw new IdentityError(400, 'invalid-phone-number');
     }
     if (fault) throw new IdentityError(429, fault);
+    const now = this.now();
+    const recent = (this.sends.get(phoneNumber) ?? []).filter((at) => now - at < PHONE_SEND_WINDOW_MS);
+    if (recent.length >= MAX_PHONE_SENDS) throw new IdentityError(429, 'too-many-requests');
+    this.sends.set(phoneNumber, [...recent, now]);
+    // A new code voids the number's older ones.
+    for (const older of this.verifications.values()) {
+      if (older.phoneNumber === phoneNumber) older.expired = true;
+    }
     const verificationId = randomBytes(16).toString('base64url');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.verifications.set(verificationId, { phoneNumber, code, expired: false, used: false });
+    this.verifications.set(verificationId, {
+      phoneNumber,
+      code,
+      expiresAt: now + PHONE_CODE_LIFETIME_MS,
+      expired: false,
+      used: false,
+      wrongCodes: 0,
+    });
     this.outbox.push({ phoneNumber, verificationId, code });
     const reply = { verificationId, resendToken: this.nextResendToken++ };
     return this.takeFault('instant-verification') ? { ...reply, instantCode: code } : reply;
@@ -196,10 +238,13 @@ export class IdentityAuthority {
         const verificationId = text(credential, 'verificationId');
         const verification = verificationId === undefined ? undefined : this.verifications.get(verificationId);
         if (!verification || verification.used) throw new IdentityError(400, 'invalid-verification-id');
-        if (this.takeFault('session-expired')) verification.expired = true;
+        if (verification.wrongCodes >= MAX_WRONG_PHONE_CODES) throw new IdentityError(429, 'too-many-requests');
+        if (this.takeFault('session-expired') || this.now() >= verification.expiresAt) verification.expired = true;
         if (verification.expired) throw new IdentityError(400, 'session-expired');
         const refused = this.takeFault('invalid-verification-code') !== undefined;
-        if (refused || text(credential, 'verificationCode') !== verification.code) {
+        if (refused || !sameCode(text(credential, 'verificationCode'), verification.code)) {
+          // The last wrong code ends the verification: no code, not even the right one, works after it.
+          if (++verification.wrongCodes >= MAX_WRONG_PHONE_CODES) throw new IdentityError(429, 'too-many-requests');
           throw new IdentityError(400, 'invalid-verification-code');
         }
         return { kind: 'phone', phoneNumber: verification.phoneNumber, verificationId: verificationId! };
@@ -296,12 +341,22 @@ export class IdentityAuthority {
   }
 
   mintCustomToken(uid: string): string {
-    return this.tokens.issueFor(customAudience, uid);
+    return this.tokens.issueFor(customAudience, uid, {}, CUSTOM_TOKEN_LIFETIME_SECONDS);
   }
 
-  /** The account of a valid custom token. */
+  /** The account of a valid custom token, redeemed now: each token signs in once, within its hour. */
   redeemCustomToken(token: string | undefined): IdentityAccount | undefined {
-    const uid = this.tokens.verifyFor(customAudience, token)?.['sub'];
-    return typeof uid === 'string' ? this.accounts.get(uid) : undefined;
+    const claims = this.tokens.verifyFor(customAudience, token);
+    const uid = claims?.['sub'];
+    const tokenId = claims?.['jti'];
+    if (typeof uid !== 'string' || typeof tokenId !== 'string' || this.redeemed.has(tokenId)) return undefined;
+    const account = this.accounts.get(uid);
+    if (account !== undefined) this.redeemed.add(tokenId);
+    return account;
+  }
+
+  /** Whether the account is an anonymous one (a user id the service never made is not). */
+  isAnonymous(uid: string): boolean {
+    return this.accounts.get(uid)?.isAnonymous === true;
   }
 }

@@ -1,15 +1,18 @@
-import { createHash } from 'node:crypto';
-import { jsonBody, route } from './http_kit';
+import { createHash, randomUUID } from 'node:crypto';
+import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
+import { ownedRecordsOf } from './owned_records';
+import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } from './text_limits';
 
 // Logo generation: each requested logo is a small picture whose colour follows the request's name,
 // style and the logo's number, served by the stand-in itself. The name "fail" answers 500 and the
 // name "empty" no logos. Mockups, re-prompts and presets are pictures of the same kind; one preset
 // is disabled, so only three of four are offered. Each user's earlier logos are the ones they made,
 // newest first, six a page; a user's second page fails once. Past logo videos and the business
-// cards are seeded: the third video has no thumbnail yet.
+// cards are seeded: the third video has no thumbnail yet. A user re-prompts and mocks up only
+// their own logos and mockups.
 
 const picturePath = '/ailogos/pictures/';
 
@@ -23,26 +26,42 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const logoPageSize = 6;
 const videoStore = 'ai-studio';
 
-export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
-  let made = 0;
+type Logo = Record<string, unknown>;
+
+/** A logo of the user's own, made elsewhere (a remix), that they may re-prompt and mock up. */
+export function keepLogo(store: MemoryStore, uid: string, logo: Logo): void {
+  logosOf(store).set(uid, String(logo.id), logo);
+}
+
+const logosOf = (store: MemoryStore) => ownedRecordsOf<Logo>(store, 'logos');
+
+export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
+  const logos = logosOf(store);
   const madeBy = new Map<string, Record<string, unknown>[]>();
   const failedOnce = new Set<string>();
   const generate = (request: StandinRequest): StandinReply => {
     const body = requestBody(request);
     const name = text(body.name);
     const style = text(body.logoStyle);
+    const refused =
+      tooLong('name', body.name, MAX_NAME_LENGTH) ??
+      tooLong('description', body.description, MAX_DESCRIPTION_LENGTH) ??
+      tooLong('logoElementsDescription', body.logoElementsDescription, MAX_PROMPT_LENGTH);
+    if (refused !== undefined) return refused;
     if (name === 'fail') return { status: 500, json: { message: 'The logo service failed' } };
     const count = name === 'empty' ? 0 : Math.min(Math.max(Number(body.count) || 1, 1), 2);
     const generations = Array.from({ length: count }, () => {
-      const id = `logo-${++made}`;
+      const id = randomUUID();
       const colour = createHash('sha256').update(`${name}|${style}|${id}`).digest('hex').slice(0, 6);
-      return {
+      const logo = {
         id,
         logoURL: `${origin()}/design${picturePath}${colour}.png`,
         aspectRatio: { width: 1, height: 1 },
         prompt: `Logo for '${name}', ${text(body.description)}`,
         ...(style === '' ? {} : { logoStyle: style }),
       };
+      logos.set(request.uid!, id, logo);
+      return logo;
     });
     const earlier = madeBy.get(request.uid ?? '') ?? [];
     madeBy.set(request.uid ?? '', [...[...generations].reverse(), ...earlier]);
@@ -63,7 +82,7 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
   };
   const logoVideo = (id: string, thumbnail: boolean) => {
     const thumbnailKey = `logo-videos/${id}.png`;
-    if (thumbnail && store !== undefined && !store.asset(videoStore, thumbnailKey)) {
+    if (thumbnail && !store.asset(videoStore, thumbnailKey)) {
       store.putAsset(videoStore, thumbnailKey, solidPng(90, 160, [40, 90 + id.length * 9, 160]), 'image/png');
     }
     return {
@@ -112,13 +131,6 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
   };
   const pictureOf = (seed: string) =>
     `${origin()}/design${picturePath}${createHash('sha256').update(seed).digest('hex').slice(0, 6)}.png`;
-  // A re-prompt of the same logo or mockup gets a new id each time: the first "<id>-r", then "<id>-r2"...
-  const repromptCounts = new Map<string, number>();
-  const repromptId = (id: string) => {
-    const count = (repromptCounts.get(id) ?? 0) + 1;
-    repromptCounts.set(id, count);
-    return count === 1 ? `${id}-r` : `${id}-r${count}`;
-  };
   const mockup = (id: string, logoId: string, presetId: string, logoURL = pictureOf(logoId)) => ({
     id,
     userId: 'standin',
@@ -127,43 +139,57 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
     imageURL: pictureOf(`mockup|${id}`),
     presetId,
   });
-  const mockupsMade = new Map<string, ReturnType<typeof mockup>>();
-  let mockups = 0;
+  const mockupsMade = ownedRecordsOf<ReturnType<typeof mockup>>(store, 'mockups');
   const presets = (['mug', 'tshirt', 'billboard', 'shopfront'] as const).map((id) => ({
     id,
     thumbnailUrl: pictureOf(`preset|${id}`),
     isEnabled: id !== 'billboard',
   }));
+  const instructionTooLong = (request: StandinRequest) =>
+    tooLong('repromptingInstruction', requestBody(request).repromptingInstruction, MAX_PROMPT_LENGTH);
+  // A re-prompt of a logo or mockup is a new one of the caller's, under a new id.
   const regenerateLogo = (request: StandinRequest): StandinReply => {
-    const id = repromptId(request.params.id ?? '');
-    return {
-      json: {
-        generation: { id, logoURL: pictureOf(id), aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' },
-      },
-    };
+    if (logos.of(request.uid, request.params.id!) === undefined) return message(404, 'No such logo');
+    const refused = instructionTooLong(request);
+    if (refused !== undefined) return refused;
+    const id = randomUUID();
+    const generation = { id, logoURL: pictureOf(id), aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' };
+    logos.set(request.uid!, id, generation);
+    return { json: { generation } };
   };
   const makeMockup = (request: StandinRequest): StandinReply => {
     const body = requestBody(request);
-    const logoId = request.params.id ?? '';
-    const generation = mockup(`mockup-${++mockups}`, logoId, text(body.presetId), text(body.logoUrl) || undefined);
-    mockupsMade.set(generation.id, generation);
+    const logoId = request.params.id!;
+    if (logos.of(request.uid, logoId) === undefined) return message(404, 'No such logo');
+    const generation = mockup(randomUUID(), logoId, text(body.presetId), text(body.logoUrl) || undefined);
+    mockupsMade.set(request.uid!, generation.id, generation);
     return { json: { generation } };
   };
   const regenerateMockup = (request: StandinRequest): StandinReply => {
-    const source = mockupsMade.get(request.params.id ?? '');
-    const generation = mockup(
-      repromptId(request.params.id ?? ''),
-      source?.logoId ?? 'logo-1',
-      source?.presetId ?? 'mug',
-    );
-    mockupsMade.set(generation.id, generation);
+    const source = mockupsMade.of(request.uid, request.params.id!);
+    if (source === undefined) return message(404, 'No such mockup');
+    const refused = instructionTooLong(request);
+    if (refused !== undefined) return refused;
+    const generation = mockup(randomUUID(), source.logoId, source.presetId);
+    mockupsMade.set(request.uid!, generation.id, generation);
     return { json: { generation } };
   };
+  // Every user's past mockups start with the same three, their own to re-prompt.
   const pastMockups = (request: StandinRequest): StandinReply => {
     const token = request.query.get('pageToken');
     const first = !token || token === 'null';
     const ids = first ? ['recent-1', 'recent-2'] : ['recent-3'];
-    return { json: { data: ids.map((id) => mockup(id, 'logo-1', 'mug')), nextPageToken: first ? 'page-2' : null } };
+    const data = ids.map((id) => mockupsMade.of(request.uid, id) ?? mockup(id, 'logo-1', 'mug'));
+    for (const seeded of data) mockupsMade.set(request.uid!, seeded.id, seeded);
+    // The seeded mockups' logo is the user's own too.
+    if (logos.of(request.uid, 'logo-1') === undefined) {
+      logos.set(request.uid!, 'logo-1', {
+        id: 'logo-1',
+        logoURL: pictureOf('logo-1'),
+        aspectRatio: { width: 1, height: 1 },
+      });
+    }
+    return { json: { data, nextPageToken: first ? 'page-2' : null } };
   };
   const picture = (request: StandinRequest): StandinReply => {
     const colour = /^([0-9a-f]{6})\.png$/.exec(request.params.file ?? '')?.[1];

@@ -5,6 +5,7 @@ import type { MemoryStore } from './memory_store';
 import { formDataOf } from './multipart_body';
 import { productPhotoPng } from './cut_out';
 import { jsonBody, message, route } from './http_kit';
+import { onOwnDesign } from './owned_records';
 
 /** The asset store whose base is OUTPUT_BASE_PATH, and the one INPUT_ASSETS_API_BASE_PATH names. */
 const OUTPUT_STORE = 'output';
@@ -13,7 +14,7 @@ const INPUT_STORE = 'input';
 const UPSCALE_MAX_SIDE = 2048;
 
 const auth = { auth: true };
-const post = (pattern: string, handler: (request: StandinRequest) => Promise<StandinReply>): Route =>
+const post = (pattern: string, handler: (request: StandinRequest) => StandinReply | Promise<StandinReply>): Route =>
   route('POST', pattern, handler, auth);
 
 /** The studio backgrounds the stand-in paints, by preset id. */
@@ -133,21 +134,27 @@ export function photoToolsApi(store: MemoryStore, outputBase: () => string): Sta
         auth,
       ),
       // Pictures kept in the output store; the answer is their absolute address, as the service gives.
-      post('/tavri/:id/studio-shot', async (request) => {
-        const { fileKey, presetId } = objectBody(request);
-        if (typeof fileKey !== 'string' || typeof presetId !== 'string') return message(400, 'fileKey and presetId');
-        const path = `studio/${randomUUID()}.png`;
-        store.putAsset(OUTPUT_STORE, path, await studioShotPng(presetId), 'image/png');
-        return { json: { result: `${outputBase()}${path}` } };
-      }),
+      post(
+        '/tavri/:id/studio-shot',
+        onOwnDesign(store, async (request) => {
+          const { fileKey, presetId } = objectBody(request);
+          if (typeof fileKey !== 'string' || typeof presetId !== 'string') return message(400, 'fileKey and presetId');
+          const path = `studio/${randomUUID()}.png`;
+          store.putAsset(OUTPUT_STORE, path, await studioShotPng(presetId), 'image/png');
+          return { json: { result: `${outputBase()}${path}` } };
+        }),
+      ),
       // The retaken photo has no extension in its address, as some of the service's answers do.
-      post('/tavri/:id/ai-retake', async (request) => {
-        const { fileKey } = objectBody(request);
-        if (typeof fileKey !== 'string') return message(400, 'fileKey');
-        const path = `retake/${randomUUID()}`;
-        store.putAsset(OUTPUT_STORE, path, await studioShotPng('white'), 'image/png');
-        return { json: { result: `${outputBase()}${path}` } };
-      }),
+      post(
+        '/tavri/:id/ai-retake',
+        onOwnDesign(store, async (request) => {
+          const { fileKey } = objectBody(request);
+          if (typeof fileKey !== 'string') return message(400, 'fileKey');
+          const path = `retake/${randomUUID()}`;
+          store.putAsset(OUTPUT_STORE, path, await studioShotPng('white'), 'image/png');
+          return { json: { result: `${outputBase()}${path}` } };
+        }),
+      ),
       // A square mask is answered as a PNG that says so; any other as a JPEG whose reply names no type.
       post('/ai-shadows/generate', async (request) => {
         const form = await formDataOf(request);

@@ -103,8 +103,17 @@ export interface Standin {
   readonly tryOn: TryOnBackend;
   /** The duder-ir generations and what each start request sent. */
   readonly duderIr: DuderIrBackend;
+  /** Every route served, in the order requests are matched. */
+  readonly routes: readonly ServedRoute[];
   script(reply: ScriptedReply): void;
   close(): Promise<void>;
+}
+
+/** One route as served: its method, its full path pattern (API prefix included) and whether it needs a token. */
+export interface ServedRoute {
+  readonly method: string;
+  readonly path: string;
+  readonly auth: boolean;
 }
 
 export interface StandinOptions {
@@ -430,6 +439,13 @@ export async function startStandin({
     aiStudio,
     tryOn,
     duderIr,
+    routes: apis.flatMap((api) =>
+      api.routes.map((served) => ({
+        method: served.method,
+        path: served.pattern === '/' ? api.prefix : `${api.prefix}${served.pattern}`,
+        auth: served.auth,
+      })),
+    ),
     script(reply) {
       scripted.push({ ...reply });
     },

@@ -18,6 +18,7 @@ import {
 } from './shop';
 import { solidPng } from './solid_png';
 import { cutOutByCornerColour } from './cut_out';
+import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH } from './text_limits';
 
 type Body = Record<string, unknown>;
 
@@ -32,11 +33,24 @@ function objectBody(request: StandinRequest, allowed: readonly string[]): Body {
   return body as Body;
 }
 
+/** The longest text each field of the store keeps; a longer one is refused, never cut. */
+const textLimits: Readonly<Record<string, number>> = {
+  name: MAX_NAME_LENGTH,
+  description: MAX_DESCRIPTION_LENGTH,
+  tagNames: MAX_NAME_LENGTH,
+};
+
+function bounded(key: string, value: string): string {
+  const most = textLimits[key];
+  if (most !== undefined && value.length > most) throw bad(`"${key}" is longer than ${most} characters`);
+  return value;
+}
+
 function text(body: Body, key: string, { nullable = false } = {}): string | undefined {
   const value = body[key];
   if (value === undefined || (nullable && value === null)) return undefined;
   if (typeof value !== 'string') throw bad(`"${key}" must be a text`);
-  return value;
+  return bounded(key, value);
 }
 
 function requiredText(body: Body, key: string): string {
@@ -69,7 +83,7 @@ function textList(body: Body, key: string): string[] | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw bad(`"${key}" must list texts`);
-  return value as string[];
+  return (value as string[]).map((item) => bounded(key, item));
 }
 
 function idParam(request: StandinRequest, name: string): number {

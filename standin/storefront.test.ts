@@ -51,6 +51,14 @@ describe('the storefronts', () => {
     expect(storefrontPage(store, subdomain, real).status).toBe(404);
   });
 
+  it.each([
+    ['a page', (path: string) => storefrontPage(seededStore().store, 'bold', path)],
+    ['a button', (path: string) => storefrontAction(seededStore().store, 'bold', path)],
+  ])('a path with an escape that does not decode is a bad request for %s, not a fault', (_, serve) => {
+    expect(serve('/shop/product/%E0%A4%A/like').status).toBe(400);
+    expect(serve('/%').status).toBe(400);
+  });
+
   it('serves a published page and one of its products', () => {
     const { store, pages, cheap } = seededStore();
     expect(storefrontPage(store, 'bold', `/${pages[0]!.path}`).html).toContain('Mug &lt;script&gt;');

@@ -50,6 +50,20 @@ function find(store: MemoryStore, subdomain: string): { shop: Shop; site: Websit
 }
 
 const notFound: StorefrontReply = { status: 404, html: '<!doctype html><title>Not found</title><h1>Not found</h1>' };
+const badRequest: StorefrontReply = {
+  status: 400,
+  html: '<!doctype html><title>Bad request</title><h1>Bad request</h1>',
+};
+
+/** The path's segments decoded; undefined when an escape does not decode (a malformed request). */
+function segmentsOf(path: string): string[] | undefined {
+  try {
+    return path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch (error) {
+    if (error instanceof URIError) return undefined;
+    throw error;
+  }
+}
 
 function productCard(shop: Shop, sign: string, product: ProductRow, href: string): string {
   const image = product.images[0];
@@ -92,8 +106,9 @@ export function storefrontPage(store: MemoryStore, subdomain: string, path: stri
   const sign =
     standinCurrencies.find((c) => c.currencyCode === shop.row.currencyCode)?.currencySign ??
     standinCurrencies[0].currencySign;
+  const segments = segmentsOf(path);
+  if (segments === undefined) return badRequest;
   const published = [...shop.pages.values()].filter((p) => p.websiteId === site.id && p.status !== 'INACTIVE');
-  const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
   if (segments.length === 0) {
     // The home shows every page; its visit counts as a view of the first.
     const first = published[0];
@@ -138,7 +153,8 @@ const actionKinds: Readonly<Record<string, VisitKind>> = { like: 'LIKE', cart: '
 
 /** A product page's posted button ("/<page>/product/<id>/<action>"): logged, then back to the product. */
 export function storefrontAction(store: MemoryStore, subdomain: string, path: string): StorefrontReply {
-  const segments = path.split('/').filter(Boolean).map(decodeURIComponent);
+  const segments = segmentsOf(path);
+  if (segments === undefined) return badRequest;
   const kind = actionKinds[segments[3] ?? ''];
   if (segments.length !== 4 || segments[1] !== 'product' || kind === undefined) return notFound;
   const productId = Number(segments[2]);

@@ -1,5 +1,7 @@
+import { claimableDesign, onOwnDesign } from './owned_records';
+import type { MemoryStore } from './memory_store';
 import { createHash } from 'node:crypto';
-import { jsonBody, route } from './http_kit';
+import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinRequest, StandinReply } from './http_kit';
 import type { AccountRecords } from './account_api';
 import { recipeList } from './feature_fixtures';
@@ -106,13 +108,15 @@ export function templatePreviewPng(recipeId: string, variant: string): Uint8Arra
 }
 
 /** Template suggestions for a cut-out and their previews. */
-export function suggestionRoutes(accounts: AccountRecords): Route[] {
+export function suggestionRoutes(accounts: AccountRecords, store: MemoryStore): Route[] {
   return [
-    route('POST', '/tavri/:id/suggest-v2', suggest(accounts), { auth: true }),
+    route('POST', '/tavri/:id/suggest-v2', onOwnDesign(store, suggest(accounts)), { auth: true }),
     route(
       'POST',
       '/tavri/:id/preview',
       (request) => {
+        // A preview names the caller's own design, one not saved yet, or "none"; never another user's.
+        if (!claimableDesign(store, request)) return message(404, 'No such design');
         const body = (jsonBody(request) ?? {}) as Json;
         if (typeof body.recipeId !== 'string') {
           return { status: 400, json: { code: 'MISSING_RECIPE', message: 'recipeId is required' } };

@@ -1,13 +1,15 @@
-import { createHash } from 'node:crypto';
-import { jsonBody, route } from './http_kit';
+import { createHash, randomUUID } from 'node:crypto';
+import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
+import { ownedRecordsOf } from './owned_records';
+import { MAX_PROMPT_LENGTH } from './text_limits';
 
 // Text to image: every generate request answers two new pictures drawn from the prompt, the style
 // and the aspect ratio, kept in the "t2i" asset store. Each request for the same prompt shades its
 // pictures differently, so Show more gives new pictures and new ids. The prompt "fail" and the
-// instruction "fail" answer 500.
+// instruction "fail" answer 500. A user re-prompts only their own results.
 
 export const TEXT_TO_IMAGE_ASSET_STORE = 't2i';
 
@@ -25,6 +27,8 @@ const failure: StandinReply = { status: 500, json: { message: 'The image service
 export const TEXT_TO_IMAGE_RECENTS_PAGE = 6;
 
 const recentsByStore = new WeakMap<MemoryStore, Map<string, Json[]>>();
+/** Every result made or seeded in this store, by owner. */
+const resultsOf = (store: MemoryStore) => ownedRecordsOf<Json>(store, 'text-to-image');
 
 /** The user's results, newest first, as the recents list answers them. */
 function recentsOf(store: MemoryStore, uid: string): Json[] {
@@ -35,17 +39,23 @@ function recentsOf(store: MemoryStore, uid: string): Json[] {
   return list;
 }
 
+/** A picture of the user's own, made elsewhere (a remix), that they may re-prompt. */
+export function keepText2ImageResult(store: MemoryStore, uid: string, result: Json): void {
+  resultsOf(store).set(uid, String(result.id), result);
+}
+
 /** Puts results, newest first, at the top of a user's recents (tests). */
 export function seedText2ImageRecents(store: MemoryStore, uid: string, results: readonly Json[]): void {
   recentsOf(store, uid).unshift(...results);
+  for (const result of results) keepText2ImageResult(store, uid, result);
 }
 
 export function textToImageApi(store: MemoryStore, origin: () => string): StandinApi {
-  let made = 0;
   const requestsPerPrompt = new Map<string, number>();
-  const results = new Map<string, Json>();
+  const results = resultsOf(store);
 
-  function draw(id: string, seed: string, aspectRatio: number, extra: Json): Json {
+  function draw(owner: string, seed: string, aspectRatio: number, extra: Json): Json {
+    const id = randomUUID();
     const [r, g, b] = createHash('sha256').update(seed).digest();
     const width = aspectRatio >= 1 ? 128 : Math.max(8, Math.round(128 * aspectRatio));
     const height = aspectRatio >= 1 ? Math.max(8, Math.round(128 / aspectRatio)) : 128;
@@ -58,13 +68,15 @@ export function textToImageApi(store: MemoryStore, origin: () => string): Standi
       generationProvider: 'standin',
       ...extra,
     };
-    results.set(id, result);
+    results.set(owner, id, result);
     return result;
   }
 
   const generate = (request: StandinRequest): StandinReply => {
     const body = bodyOf(request);
     const prompt = text(body.userPrompt) || text(body.imageDescription);
+    if (prompt.length > MAX_PROMPT_LENGTH)
+      return message(400, `The prompt is longer than ${MAX_PROMPT_LENGTH} characters`);
     if (prompt === 'fail') return failure;
     const style = text(body.style) || 'generic';
     const aspectRatio = typeof body.aspectRatio === 'number' && body.aspectRatio > 0 ? body.aspectRatio : 1;
@@ -72,13 +84,13 @@ export function textToImageApi(store: MemoryStore, origin: () => string): Standi
     const round = (requestsPerPrompt.get(key) ?? 0) + 1;
     requestsPerPrompt.set(key, round);
     const generations = [0, 1].map((n) =>
-      draw(`t2i-${++made}`, `${key}|${round}|${n}`, aspectRatio, {
+      draw(request.uid!, `${key}|${round}|${n}`, aspectRatio, {
         usedStyle: style,
         usedPrompt: prompt,
         userInput: body.userPrompt === undefined ? { imageDescription: prompt } : { userPrompt: prompt },
       }),
     );
-    if (request.uid !== undefined) recentsOf(store, request.uid).unshift(...[...generations].reverse());
+    recentsOf(store, request.uid!).unshift(...[...generations].reverse());
     return { json: { generations } };
   };
 
@@ -94,12 +106,17 @@ export function textToImageApi(store: MemoryStore, origin: () => string): Standi
   const regenerate = (request: StandinRequest): StandinReply => {
     const body = bodyOf(request);
     const id = request.params.id!;
-    if (text(body.repromptingInstruction) === 'fail') return failure;
-    const before = results.get(id);
-    const aspectRatio = typeof before?.aspectRatio === 'number' ? before.aspectRatio : 1;
-    const generation = draw(`${id}-r`, `${id}|${JSON.stringify(body)}`, aspectRatio, {
-      usedStyle: text(before?.usedStyle) || 'generic',
-      ...(before?.usedPrompt === undefined ? {} : { usedPrompt: before.usedPrompt }),
+    const before = results.of(request.uid, id);
+    if (before === undefined) return message(404, 'No such result');
+    const instruction = text(body.repromptingInstruction);
+    if (instruction.length > MAX_PROMPT_LENGTH) {
+      return message(400, `The instruction is longer than ${MAX_PROMPT_LENGTH} characters`);
+    }
+    if (instruction === 'fail') return failure;
+    const aspectRatio = typeof before.aspectRatio === 'number' ? before.aspectRatio : 1;
+    const generation = draw(request.uid!, `${id}|${JSON.stringify(body)}`, aspectRatio, {
+      usedStyle: text(before.usedStyle) || 'generic',
+      ...(before.usedPrompt === undefined ? {} : { usedPrompt: before.usedPrompt }),
       repromptingInfo: body,
     });
     return { json: { generation } };

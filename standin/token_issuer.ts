@@ -29,8 +29,13 @@ export class TokenIssuer {
    * A signed token for another audience (a Google account's tokens, a custom sign-in token): it
    * never passes `verify`, and `verifyFor` takes only its own audience.
    */
-  issueFor(audience: string, sub: string, claims: Record<string, string> = {}): string {
-    return this.signed({ ...claims, sub, aud: audience });
+  issueFor(
+    audience: string,
+    sub: string,
+    claims: Record<string, string> = {},
+    lifetimeSeconds = this.lifetimeSeconds,
+  ): string {
+    return this.signed({ ...claims, sub, aud: audience }, lifetimeSeconds);
   }
 
   /** The claims of a valid token of the audience, or undefined. */
@@ -46,12 +51,10 @@ export class TokenIssuer {
     return claims['sub'] as string;
   }
 
-  private signed(claims: Record<string, string>): string {
+  private signed(claims: Record<string, string>, lifetimeSeconds = this.lifetimeSeconds): string {
     const now = Math.floor(Date.now() / 1000);
     const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-    const payload = base64url(
-      JSON.stringify({ ...claims, iat: now, exp: now + this.lifetimeSeconds, jti: randomUUID() }),
-    );
+    const payload = base64url(JSON.stringify({ ...claims, iat: now, exp: now + lifetimeSeconds, jti: randomUUID() }));
     return `${header}.${payload}.${this.sign(`${header}.${payload}`)}`;
   }
 

@@ -4,6 +4,7 @@ import { formDataOf } from './multipart_body';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { rgbaPng } from './solid_png';
+import { onOwnDesign } from './owned_records';
 
 type Json = Record<string, unknown>;
 
@@ -49,13 +50,13 @@ const detected: Record<string, readonly [string, string]> = {
 /** The status a generation reads at its n-th read after the start (the start answers the first). */
 const statusSteps = ['INITIALIZED', 'GENERATING', 'GENERATED'] as const;
 
-interface StoredGeneration {
+export interface StoredGeneration {
   record: Json;
   reads: number;
   /** The hint or pose a regeneration was asked with; it tints the picture. */
   prompt?: string;
-  /** Whose try-on it is; the recents list only the caller's finished ones. */
-  uid?: string;
+  /** Whose try-on it is: only they read and regenerate it, and the recents list their finished ones. */
+  readonly uid: string;
 }
 
 /** A colour of its own for each prompt, the same every time; the plain result's without one. */
@@ -85,6 +86,8 @@ interface VirtualGeneration {
   record: Json;
   reads: number;
   readonly fails: boolean;
+  /** Whose model it is; only they read it or draw its other angles. */
+  readonly uid: string;
 }
 
 /** The try-on state: generations by id, own models by user, virtual-model generations by id. */
@@ -195,8 +198,15 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
   const auth = { auth: true };
   const reply = (value: unknown): StandinReply => ({ json: value });
 
-  function read(id: string): Json | undefined {
-    const stored = backend.generations.get(id);
+  /** The caller's own try-on of this id. */
+  const ownTryOn = (request: StandinRequest): StoredGeneration | undefined => {
+    const stored = backend.generations.get(request.params.id!);
+    return stored?.uid === request.uid ? stored : undefined;
+  };
+
+  function read(request: StandinRequest): Json | undefined {
+    const id = request.params.id!;
+    const stored = ownTryOn(request);
     if (stored === undefined) return undefined;
     stored.reads++;
     const failing = String((stored.record.modelInfo as Json).modelImage).includes(FAILING_MODEL_KEY_PART);
@@ -221,8 +231,8 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
 
   const uidOf = (request: StandinRequest): string => request.uid!;
 
-  function startVirtual(request: Json, profileType: string, fails: boolean): Json {
-    const id = `vm-${backend.virtualGenerations.size + 1}`;
+  function startVirtual(uid: string, request: Json, profileType: string, fails: boolean): Json {
+    const id = randomUUID();
     const now = Date.now();
     const record: Json = {
       request,
@@ -232,13 +242,13 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
       updatedAt: now,
       createdAt: now,
     };
-    backend.virtualGenerations.set(id, { record: { ...record, profileType }, reads: 0, fails });
+    backend.virtualGenerations.set(id, { record: { ...record, profileType }, reads: 0, fails, uid });
     return record;
   }
 
-  function readVirtual(id: string): Json | undefined {
+  function readVirtual(uid: string, id: string): Json | undefined {
     const stored = backend.virtualGenerations.get(id);
-    if (stored === undefined) return undefined;
+    if (stored === undefined || stored.uid !== uid) return undefined;
     stored.reads++;
     const step = virtualSteps[Math.min(stored.reads, virtualSteps.length - 1)]!;
     const status = stored.fails && step === 'GENERATED' ? 'FAILED' : step;
@@ -263,7 +273,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
         (request) => {
           const sent = body(request);
           if (typeof sent.modelInfo === 'object' && sent.modelInfo !== null) {
-            return reply({ generation: startVirtual(sent, 'full_body', false) });
+            return reply({ generation: startVirtual(uidOf(request), sent, 'full_body', false) });
           }
           const { referenceImageFilekey: reference, profileType } = sent;
           if (typeof reference !== 'string' || typeof profileType !== 'string') {
@@ -272,11 +282,13 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
           const fullBody = [...backend.virtualGenerations.values()].find(
             (g) => (g.record.output as Json | undefined)?.fileKey === reference,
           );
+          // Another user's model picture is not drawn from another angle.
+          if (fullBody !== undefined && fullBody.uid !== request.uid) return message(404, 'No such model picture');
           const hair = ((fullBody?.record.request as Json | undefined)?.modelInfo as Json | undefined)?.hairType;
           const first = profileType === 'back_full_body' && !backend.failedFirstAngle.has(reference);
           const fails = hair === FAILING_FIRST_ANGLE_HAIR_TYPE && first;
           if (fails) backend.failedFirstAngle.add(reference);
-          return reply({ generation: startVirtual(sent, profileType, fails) });
+          return reply({ generation: startVirtual(uidOf(request), sent, profileType, fails) });
         },
         auth,
       ),
@@ -284,7 +296,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
         'GET',
         '/generations/:id',
         (request) => {
-          const record = readVirtual(request.params.id!);
+          const record = readVirtual(uidOf(request), request.params.id!);
           return record === undefined ? message(404, 'No such generation') : reply(record);
         },
         auth,
@@ -378,23 +390,23 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     route(
       'GET',
       '/tavri/:id/aistudio/try-on/models',
-      (request) => {
+      onOwnDesign(store, (request) => {
         const category = request.query.get('productCategoryId') ?? 'clothing';
         const [detectedItemType, detectedPersonType] = detected[category] ?? detected.clothing!;
         return reply({ detectedItemType, detectedPersonType, models: modelsOf(category, origin()) });
-      },
+      }),
       auth,
     ),
     route(
       'POST',
       '/tavri/:id/aistudio/try-on',
-      (request) => {
+      onOwnDesign(store, (request) => {
         const { modelInfo, productCategoryId, inputFileKey } = body(request);
         if (!isModelInfo(modelInfo) || typeof productCategoryId !== 'string') {
           return message(400, 'A model info and a product category are required');
         }
         const tavriId = request.params.id!;
-        const id = `try-${backend.generations.size + 1}`;
+        const id = randomUUID();
         const record: Json = {
           id,
           tavriId,
@@ -407,14 +419,14 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
         };
         backend.generations.set(id, { record, reads: 0, uid: uidOf(request) });
         return reply({ generation: record });
-      },
+      }),
       auth,
     ),
     route(
       'POST',
       '/aistudio/try-on/:id/regenerate',
       async (request) => {
-        const old = backend.generations.get(request.params.id!);
+        const old = ownTryOn(request);
         const form = await formDataOf(request);
         const field = (name: string) => {
           const value = form?.get(name);
@@ -424,8 +436,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
           (v) => v !== undefined,
         );
         if (old === undefined) return message(404, 'No such try-on');
-        const first = `${request.params.id!}-r`;
-        const id = backend.generations.has(first) ? `${first}${backend.generations.size}` : first;
+        const id = randomUUID();
         const { output: _o, thumbnail: _t, generatedImageMetadata: _m, ...rest } = old.record;
         const record: Json = { ...rest, id, status: statusSteps[0], updatedAt: Date.now() };
         backend.generations.set(id, {
@@ -442,7 +453,7 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
       'GET',
       '/aistudio/try-on/:id',
       (request) => {
-        const record = read(request.params.id!);
+        const record = read(request);
         return record === undefined ? message(404, 'No such try-on') : reply(record);
       },
       auth,

@@ -3,6 +3,7 @@ import mime from 'mime';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
+import { claimableDesign } from './owned_records';
 
 /** How long a signed upload address stays valid. */
 const LIFETIME_SECONDS = 15 * 60;
@@ -64,6 +65,8 @@ export function uploadApis(store: MemoryStore, origin: () => string, signer = ne
             const body = jsonBody(request) as { fileName?: unknown } | undefined;
             const fileName = body?.fileName;
             if (!SAFE_ID.test(request.params.id!)) return message(400, 'Not a design id');
+            // Files go only under the caller's own design (or one a first sync is about to save).
+            if (!claimableDesign(store, request)) return message(404, 'No such design');
             if (typeof fileName !== 'string' || !SAFE_NAME.test(fileName) || fileName.includes('..')) {
               return message(400, 'A plain file name is required');
             }

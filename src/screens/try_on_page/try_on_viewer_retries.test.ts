@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { designRepositoryFixture } from '../../../test/design_repository_fixture';
+import { seedStudioDesign } from '../../../test/ai_studio_seed';
 import { FAILING_MODEL_KEY_PART } from '../../../standin/try_on_api';
 import { TryOnModelInfo } from '../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import { TryOnType } from '../../models/ai_studio/try_on/try_on_records';
@@ -49,6 +50,7 @@ const sentStarts = (): Sent[] =>
 describe('retry counts as the back end receives them', () => {
   it('count successes only, per model: 1, 2 after a success, unchanged after a failure', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    seedStudioDesign(http.standin, http.user.uid!, { designId: tavriId });
     const repository = new HttpBasedTavriRepository();
     const errors: unknown[] = [];
     const session = new TryOnViewerSession(

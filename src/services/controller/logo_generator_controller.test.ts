@@ -12,6 +12,9 @@ import { registerDesignRepository } from '../repositories/register_design_reposi
 import { GenericRecentsManager } from '../recents/generic_recents_manager';
 import { LogoGeneratorController, type LogoGeneratorEndpoints } from './logo_generator_controller';
 
+import { seedStudioDesign } from '../../../test/ai_studio_seed';
+import { ownRecord } from '../../../test/owned_standin_records';
+
 const http = standinHttpFixture();
 const logo = (id: string) =>
   LogoSuggestion.fromJson({
@@ -216,14 +219,21 @@ describe('LogoGeneratorController', () => {
   });
 
   it.each([
-    ['the logo the saved design was made from', 'A', '/design/tavri/d1/ai-remix', 'logo-remix'],
-    ['another logo of the flow', 'B', '/design/ailogos/B/regenerate', 'B-r'],
-  ])('re-prompts %s through %s', async (_name, id, path, answer) => {
+    ['the logo the saved design was made from', 'A', '/design/tavri/d1/ai-remix'],
+    ['another logo of the flow', 'B', '/design/ailogos/B/regenerate'],
+  ])('re-prompts %s through %s', async (_name, id, path) => {
     registerDesignRepository();
+    const owner = http.user.uid!;
+    seedStudioDesign(http.standin, owner, { designId: 'd1' });
+    ownRecord(http.standin, owner, 'logos', { id: 'B', logoURL: 'https://l.test/B.png' });
     const c = controller();
     c.generations = [logo('A'), logo('B')];
     const palette = new RepromptWithColorPalette(colorPalettes[0]!, 0);
     const made = await c.regenerate(logo(id), new AiRemixInfo(logo('A'), 'd1'), palette);
-    expect([made.id, http.lastRequest().path, ids(c)]).toEqual([answer, path, ['A', 'B']]);
+    expect([made.id, http.lastRequest().path, ids(c)]).toEqual([
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+      path,
+      ['A', 'B'],
+    ]);
   });
 });

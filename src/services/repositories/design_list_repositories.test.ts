@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { failureOf, standinHttpFixture } from '../../../test/standin_http_fixture';
 import { runCase, type RequestCase } from '../../../test/request_table';
 import { ApiFailureType } from '../../models/api_failure_exception';
@@ -13,11 +13,18 @@ import { HttpBasedRecipePreviewRepository, type BytesWithContentType } from './r
 import { ConfigProvider, MissingConfigError } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 
+import { seedStudioDesign } from '../../../test/ai_studio_seed';
+import { ownRecord } from '../../../test/owned_standin_records';
+import { newBatch } from '../../../standin/feature_api';
+
 const http = standinHttpFixture();
 const D = '/design';
 const reference = RecipeVariantId.create({ id: 'r1', variant: 'v2' });
 
 describe('HttpBasedBatchRepository', () => {
+  beforeEach(() => {
+    ownRecord(http.standin, http.user.uid!, 'batches', newBatch('batch-1', http.user.uid!));
+  });
   const rows: Array<RequestCase<HttpBasedBatchRepository>> = [
     {
       name: 'initBatch posts to the base itself and keeps the mode',
@@ -28,7 +35,8 @@ describe('HttpBasedBatchRepository', () => {
       // The server's mode is not used: the repository stamps the one asked for.
       result: (reply) => {
         const batch = reply as BatchV2;
-        expect(batch).toMatchObject({ id: 'batch-1', batchMode: 'video', status: BatchV2State.initialized });
+        expect(batch).toMatchObject({ batchMode: 'video', status: BatchV2State.initialized });
+        expect(batch.id).toMatch(/^[0-9a-f-]{36}$/);
         expect(batch.tavris).toEqual([]);
         expect(batch.baseRecipe).toMatchObject({ id: 'r1', variant: '1:1' });
       },
@@ -178,6 +186,9 @@ describe('HttpBasedAutoDesignRepository, HttpBasedHeroImageRepository', () => {
 });
 
 describe('HttpBasedRecipePreviewRepository', () => {
+  beforeEach(() => {
+    seedStudioDesign(http.standin, http.user.uid!, { designId: 'd1' });
+  });
   const fileKeys = ImageFileKeys.fromJson({ original: 'o.jpg', withoutBg: 'w.png' });
   it.each<RequestCase<HttpBasedRecipePreviewRepository>>([
     {

@@ -1,6 +1,8 @@
 import type { LogoVideoPresetResponse } from '../../models/logo_generator/logo_generator_records';
 import type { LogoMockupPresetResponse } from '../../models/logo_generator/logo_generator_records';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedStudioDesign } from '../../../test/ai_studio_seed';
+import { ownChat, ownRecord } from '../../../test/owned_standin_records';
 import type {
   ZuvizeZorPresetResponse,
   ZuvizeZorRecentChats,
@@ -45,6 +47,15 @@ import { seedText2ImageRecents, TEXT_TO_IMAGE_RECENTS_PAGE } from '../../../stan
 import { HttpBasedUpscaleRepository, upscaleContentType } from './upscale_repository';
 
 const http = standinHttpFixture();
+// Every test's user owns the design, result, chat, logo and mockup the rows name.
+beforeEach(() => {
+  const owner = http.user.uid!;
+  seedStudioDesign(http.standin, owner, { designId: 'd1' });
+  ownRecord(http.standin, owner, 'text-to-image', { id: 't2i-1', createdAt: 1, usedStyle: 'generic', aspectRatio: 1 });
+  ownChat(http.standin, owner, 'chat-1', 'm-4');
+  ownRecord(http.standin, owner, 'logos', { id: 'logo-1', logoURL: 'https://images.invalid/logos/logo-1.png' });
+  ownRecord(http.standin, owner, 'mockups', { id: 'mockup-1', logoId: 'logo-1', presetId: 'mug' });
+});
 const D = '/design';
 const picture = new AppFile('/tmp/images/photo.png');
 /** A picture the stand-in's upscaler can decode and enlarge. */
@@ -105,7 +116,10 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/text-to-image/generations`,
     json: { aspectRatio: 1, style: 'sticker', userPrompt: 'a sunny logo' },
-    result: (list) => expect(list).toMatchObject([{ id: 't2i-1' }, { id: 't2i-2' }]),
+    result: (list) => {
+      const ids = (list as Text2ImageResultItem[]).map((item) => item.id);
+      expect([ids.length, new Set(ids).size, ids.includes('t2i-1')]).toEqual([2, 2, false]);
+    },
   },
   {
     name: 'generateImages with a known inspiration description and a thumbnail',
@@ -146,7 +160,7 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/text-to-image/t2i-1/regenerate`,
     json: { repromptingInstruction: 'bolder' },
-    result: (item) => expect(item).toMatchObject({ id: 't2i-1-r' }),
+    result: (item) => expect((item as Text2ImageResultItem).id).not.toBe('t2i-1'),
   },
   {
     name: 'a palette regenerates with its colours',
@@ -260,7 +274,7 @@ const rows: Array<RequestCase<Repositories>> = [
       expect(reply).toMatchObject({
         success: true,
         messages: [
-          { sessionId: 'chat-1', type: 'user', contents: [{ type: 'text', content: 'a bakery poster' }] },
+          { sessionId: expect.any(String), type: 'user', contents: [{ type: 'text', content: 'a bakery poster' }] },
           { type: 'ai', parentId: (reply as ZuvizeZorResponse).messages[0]!.id },
         ],
       }),
@@ -401,7 +415,7 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/ailogos/logo-1/regenerate`,
     json: { repromptingInstruction: 'rounder' },
-    result: (logo) => expect(logo).toMatchObject({ id: 'logo-1-r' }),
+    result: (logo) => expect((logo as { id: string }).id).not.toBe('logo-1'),
   },
   {
     name: 'triggerLogoMockupGeneration',
@@ -409,7 +423,8 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/ailogos/logo-1/mockup`,
     json: { presetId: 'mug', logoUrl: 'https://images.invalid/logos/logo-1.png' },
-    result: (mockup) => expect(mockup).toMatchObject({ id: 'mockup-1', logoId: 'logo-1', presetId: 'mug' }),
+    result: (mockup) =>
+      expect(mockup).toMatchObject({ id: expect.not.stringMatching(/^mockup-1$/), logoId: 'logo-1', presetId: 'mug' }),
   },
   {
     name: 'logoMockupRegenerate',
@@ -423,7 +438,7 @@ const rows: Array<RequestCase<Repositories>> = [
         { name: 'Blush Pink', hexCode: '#eca59d' },
       ],
     },
-    result: (mockup) => expect(mockup).toMatchObject({ id: 'mockup-1-r' }),
+    result: (mockup) => expect((mockup as { id: string }).id).not.toBe('mockup-1'),
   },
   {
     name: 'fetchMockupPresets',
@@ -439,7 +454,7 @@ const rows: Array<RequestCase<Repositories>> = [
     method: 'POST',
     target: `${D}/aistudio/video/from-logo`,
     json: { logoUrl: 'https://images.invalid/l.png', presetId: 'sparkle', aspectRatio: '9:16' },
-    result: (video) => expect(video).toMatchObject({ id: 'logo-video-1' }),
+    result: (video) => expect(video).toMatchObject({ id: expect.stringMatching(/^[0-9a-f-]{36}$/) }),
   },
   {
     name: 'a logo video with a logo id',
@@ -634,7 +649,7 @@ describe('HttpBasedLogoGeneratorRepository.cancelRequest', () => {
     repository.cancelRequest();
     expect(await failureOf(running)).toMatchObject({ errorType: ApiFailureType.cancelled });
     expect(await repository.fetchSuggestions('Leaf', undefined, undefined, null, 1)).toMatchObject({
-      generations: [{ id: expect.stringMatching(/^logo-\d+$/) }],
+      generations: [{ id: expect.stringMatching(/^[0-9a-f-]{36}$/) }],
     });
   });
 

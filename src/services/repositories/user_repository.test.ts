@@ -40,8 +40,8 @@ describe('UserRepository', () => {
   });
 
   /** A phone credential the stand-in accepts: a code it sent, read from its outbox. */
-  function phoneProof(): Record<string, string> {
-    const { verificationId } = fixture.standin.identity.sendCode('+15550123', undefined);
+  function phoneProof(phoneNumber = '+15550123'): Record<string, string> {
+    const { verificationId } = fixture.standin.identity.sendCode(phoneNumber, undefined);
     const { code } = fixture.standin.identity.outbox.find((message) => message.verificationId === verificationId)!;
     return { providerId: 'phone', verificationId, verificationCode: code };
   }
@@ -53,11 +53,24 @@ describe('UserRepository', () => {
     expect(bodyOf()).toEqual({ credential: proof, sourceUserAccessToken: null });
     const account = fixture.standin.identity.redeemCustomToken(reply['token'] as string)!.uid;
 
-    const anonymous = fixture.user.currentUserId()!;
+    // Only an anonymous user's designs move.
+    const anonymous = (fixture.user.uid = fixture.standin.identity.createAnonymous().uid);
     fixture.standin.store.user(anonymous).designIds.push('d9');
-    await repository.signInAndMigrateUserData(phoneProof(), await fixture.user.getIdToken(false));
+    await repository.signInAndMigrateUserData(phoneProof(), await fixture.user.getIdToken(true));
     expect(fixture.standin.store.user(account).designIds).toEqual(['d9']);
     expect(fixture.standin.store.user(anonymous).designIds).toEqual([]);
+  });
+
+  it('moves nothing from a signed-in account, answering that the credential is in use', async () => {
+    const repository = new UserRepository();
+    const reply = await repository.signInAndMigrateUserData(phoneProof('+15550124'), null);
+    const signedIn = (fixture.user.uid = fixture.standin.identity.redeemCustomToken(reply['token'] as string)!.uid);
+    fixture.standin.store.user(signedIn).designIds.push('d5');
+    const refused = await failureOf(
+      repository.signInAndMigrateUserData(phoneProof('+15550125'), await fixture.user.getIdToken(true)),
+    );
+    expect(refused).toMatchObject({ statusCode: 400 });
+    expect(fixture.standin.store.user(signedIn).designIds).toEqual(['d5']);
   });
 
   it('refuses a source token that does not verify and a credential that proves nothing, moving nothing', async () => {

@@ -1,6 +1,7 @@
 import '../../../models/serializers/registered_codecs';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standinHttpFixture } from '../../../../test/standin_http_fixture';
+import { seedStudioDesign } from '../../../../test/ai_studio_seed';
 import type { ErrorController } from '../../../components/core/error_flash';
 import { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
 import { getCategoryFromIdOrOthers } from '../../../models/templates/product_category';
@@ -11,6 +12,8 @@ import { HttpBasedTavriRepository } from '../../../services/repositories/http_ba
 import { SuggestionsPageController, type SuggestionsPageControllerDeps } from './suggestions_page_controller';
 
 const fixture = standinHttpFixture();
+// The design the suggestions are for is the user's own.
+beforeEach(() => void seedStudioDesign(fixture.standin, fixture.user.uid!, { designId: 'd1' }));
 
 const fileKeys = { original: 'd1/photo.png', withoutBg: 'd1/cut.png', mask: 'd1/mask.png' };
 const template = (id: string, variant = '1:1') => ({ id, variant });

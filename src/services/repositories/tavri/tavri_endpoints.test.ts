@@ -23,6 +23,7 @@ import {
 } from '../../../models/ai_studio/generation_requests';
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';
+import { ownTryOn, ownVideo } from '../../../../test/owned_standin_records';
 import { TryOnGeneration } from '../../../models/ai_studio/try_on/try_on_generation';
 import { TryOnModelInfo } from '../../../models/ai_studio/try_on/try_on_model/try_on_model_info';
 import {
@@ -282,17 +283,17 @@ const aiPhotoRows: Row[] = [
   },
   {
     name: 'a remix with an instruction',
-    call: (r) => r.remixAiTavri('d9', new RepromptWithInstruction('warmer')),
+    call: (r) => r.remixAiTavri('d0', new RepromptWithInstruction('warmer')),
     method: 'POST',
-    target: `${D}/tavri/d9/ai-remix`,
+    target: `${D}/tavri/d0/ai-remix`,
     json: { repromptingInstruction: 'warmer' },
     result: (remix) => expect(remix).toBeInstanceOf(T2IRemix),
   },
   {
     name: 'a remix with a palette sends its colours in order, without alpha',
-    call: (r) => r.remixAiTavri('d9', new RepromptWithColorPalette(colorPalettes[11]!, 11)),
+    call: (r) => r.remixAiTavri('d0', new RepromptWithColorPalette(colorPalettes[11]!, 11)),
     method: 'POST',
-    target: `${D}/tavri/d9/ai-remix`,
+    target: `${D}/tavri/d0/ai-remix`,
     json: {
       colorPalette: [
         { name: 'Charcoal Gray', hexCode: '#969696' },
@@ -480,13 +481,11 @@ const videoRows: Row[] = [
   },
   {
     name: 'getAiVideoGeneration reads a started generation one state on',
-    call: async (r) => {
-      const started = await r.triggerAiVideoGeneration('d1', 'g1');
-      http.standin.journal.length = 0;
-      return r.getAiVideoGeneration(started.id);
+    call: (r) => {
+      ownVideo(http.standin, http.user.uid!, 'video-2');
+      return r.getAiVideoGeneration('video-2');
     },
     method: 'GET',
-    // The stand-in counts its generations: the row above started the first.
     target: `${D}/aistudio/video/video-2`,
     result: (g) => expect(g).toMatchObject({ status: 'GENERATING' }),
   },
@@ -526,7 +525,10 @@ const videoRows: Row[] = [
   },
   {
     name: 'regenerateWithAudio reads "updatedVideo"',
-    call: (r) => r.regenerateWithAudio(video, calm),
+    call: (r) => {
+      ownVideo(http.standin, http.user.uid!, 'video-1');
+      return r.regenerateWithAudio(video, calm);
+    },
     method: 'POST',
     target: `${D}/aistudio/video/video-1/regenerate-with-audio`,
     json: { audioConfigId: 'calm' },
@@ -550,7 +552,7 @@ const tryOnRows: Row[] = [
     method: 'POST',
     target: `${D}/tavri/d1/aistudio/try-on`,
     json: { modelInfo: modelInfo.toJson(), productCategoryId: 'clothing' },
-    result: (g) => expect(g).toMatchObject({ id: 'try-1', tavriId: 'd1' }),
+    result: (g) => expect(g).toMatchObject({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), tavriId: 'd1' }),
   },
   {
     name: 'a retry carries its input and retry context',
@@ -581,7 +583,7 @@ const tryOnRows: Row[] = [
     method: 'POST',
     target: `${D}/aistudio/try-on/try-1/regenerate`,
     form: [['editType', 'POSE_VIEW_CHANGE']],
-    result: (g) => expect(g).toMatchObject({ id: 'try-1-r' }),
+    result: (g) => expect((g as TryOnGeneration).id).not.toBe('try-1'),
   },
   {
     name: 'refining with a prompt and a reference',
@@ -677,6 +679,7 @@ describe('design repository endpoints', () => {
     const owner = http.user.currentUserId()!;
     seedStudioDesign(http.standin, owner, { designId: 'd0' });
     seedStudioDesign(http.standin, owner, { designId: 'd1', record: true });
+    ownTryOn(http.standin, owner, 'try-1', modelInfo.toJson());
     const record = http.standin.aiStudio.records.get('d1')!;
     (record.generatedImages as unknown[]).push({ id: 'g 1', thumbnail: 't.jpg', image: 'i.jpg' });
     http.standin.aiStudio.latencyMs = () => 0;

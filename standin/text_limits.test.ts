@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from './standin_server';
+import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH } from './text_limits';
+import { seedShop } from './shop_seed';
+import { seedStudioDesign } from '../test/ai_studio_seed';
+import { ownRecord } from '../test/owned_standin_records';
+
+// Every stored or generated-from text has a longest length: at it the request goes through, one
+// character more is refused with 400 and nothing is stored.
+
+let standin: Standin;
+const uid = 'writer';
+beforeAll(async () => {
+  standin = await startStandin();
+  seedShop(standin.store.openShop(uid, standin.origin), () => undefined);
+  seedStudioDesign(standin, uid, { designId: 'd1' });
+  ownRecord(standin, uid, 'text-to-image', { id: 't1', aspectRatio: 1 });
+  ownRecord(standin, uid, 'logos', { id: 'l1', logoURL: 'https://l.test/l1.png' });
+});
+afterAll(() => standin.close());
+
+const shop = () => standin.store.openShop(uid, standin.origin);
+const site = () => [...shop().websites.values()][0]!;
+const product = () => [...shop().products.values()][0]!;
+const pagePath = () =>
+  `/store/stores/${shop().id}/websites/${site().id}/catalogues/${shop().pagesOf(site().id)[0]!.id}`;
+
+function send(method: string, path: string, body: object | FormData) {
+  const form = body instanceof FormData;
+  return fetch(`${standin.origin}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${standin.tokens.issue(uid)}`,
+      ...(form ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: form ? body : JSON.stringify(body),
+  });
+}
+
+const formOf = (fields: Record<string, string>) => {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+};
+
+type Case = [string, number, (text: string) => Promise<Response>];
+const cases: Case[] = [
+  [
+    'a product name',
+    MAX_NAME_LENGTH,
+    (t) => send('PATCH', `/store/stores/${shop().id}/products/${product().id}`, { name: t }),
+  ],
+  [
+    'a product description',
+    MAX_DESCRIPTION_LENGTH,
+    (t) => send('PATCH', `/store/stores/${shop().id}/products/${product().id}`, { description: t }),
+  ],
+  [
+    'a product tag',
+    MAX_NAME_LENGTH,
+    (t) => send('PATCH', `/store/stores/${shop().id}/products/${product().id}`, { tagNames: ['ok', t] }),
+  ],
+  [
+    'a new website name',
+    MAX_NAME_LENGTH,
+    (t) => send('POST', `/store/stores/${shop().id}/websites`, { name: t, subdomain: `s${Date.now()}${t.length}` }),
+  ],
+  [
+    'a website description',
+    MAX_DESCRIPTION_LENGTH,
+    (t) => send('PATCH', `/store/stores/${shop().id}/websites/${site().id}`, { description: t }),
+  ],
+  ['a page name', MAX_NAME_LENGTH, (t) => send('PATCH', pagePath(), { name: t })],
+  ['a page description', MAX_DESCRIPTION_LENGTH, (t) => send('PATCH', pagePath(), { description: t })],
+  [
+    'a text-to-image prompt',
+    MAX_PROMPT_LENGTH,
+    (t) => send('POST', '/design/text-to-image/generations', { userPrompt: t, aspectRatio: 1 }),
+  ],
+  [
+    'a text-to-image instruction',
+    MAX_PROMPT_LENGTH,
+    (t) => send('POST', '/design/text-to-image/t1/regenerate', { repromptingInstruction: t }),
+  ],
+  ['a design chat prompt', MAX_PROMPT_LENGTH, (t) => send('POST', '/design/ai-design', formOf({ prompt: t }))],
+  ['a logo name', MAX_NAME_LENGTH, (t) => send('POST', '/design/ailogos/generations', { name: t, count: 1 })],
+  [
+    'a logo instruction',
+    MAX_PROMPT_LENGTH,
+    (t) => send('POST', '/design/ailogos/l1/regenerate', { repromptingInstruction: t }),
+  ],
+  [
+    'a caption description',
+    MAX_PROMPT_LENGTH,
+    (t) => send('POST', '/design/caption-generator/generate-with-description', { imageDescription: t }),
+  ],
+  [
+    'a lifestyle prompt',
+    MAX_PROMPT_LENGTH,
+    (t) => send('POST', '/design/tavri/d1/aistudio/duder-ir', formOf({ aspectRatio: '1', userPrompt: t })),
+  ],
+];
+
+describe('text limits', () => {
+  it.each(cases)('%s of %i characters goes through, one more is refused', async (_, most, request) => {
+    const atLimit = await request('a'.repeat(most));
+    expect(atLimit.status).toBe(200);
+    const over = await request('b'.repeat(most + 1));
+    expect(over.status).toBe(400);
+    expect(((await over.json()) as { message: string }).message).toContain(String(most));
+  });
+
+  it('changes nothing of a product whose name is refused', async () => {
+    const before = { ...product() };
+    const refused = { name: 'x'.repeat(MAX_NAME_LENGTH + 1), description: 'kept?' };
+    await send('PATCH', `/store/stores/${shop().id}/products/${product().id}`, refused);
+    expect([product().name, product().description]).toEqual([before.name, before.description]);
+  });
+});
