@@ -113,17 +113,26 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
   function turn(uid: string, sessionId: string, userContents: Json[], failing: boolean, parentAspect: string): Json[] {
     const n = ++backend.counter;
     const createdAt = CHAT_EPOCH + n * 1000;
-    const user = { id: randomUUID(), sessionId, type: 'user', createdAt, contents: userContents };
+    const user = {
+      id: randomUUID(),
+      sessionId,
+      contents: userContents,
+      createdAt,
+      status: 'SUCCEEDED',
+      userId: uid,
+      type: 'user',
+    };
     const fileKey = `ai-design/${sessionId}/design-${n}.png`;
     store.putAsset(STORE, fileKey, designPng(n), 'image/png');
     const prompt = userContents.find((c) => c.type === 'TEXT')?.content;
     const ai = {
       id: randomUUID(),
       sessionId,
-      type: 'ai',
       createdAt: createdAt + 1,
-      parentId: user.id,
       status: failing ? 'FAILED' : 'SUCCEEDED',
+      userId: uid,
+      type: 'ai',
+      parentId: user.id,
       contents: failing
         ? []
         : [

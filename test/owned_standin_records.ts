@@ -12,8 +12,9 @@ export function ownRecord(standin: Standin, owner: string, kind: RecordKind, rec
 
 /** A chat of `owner` with one prompt and its answer, the answer under `answerId`. */
 export function ownChat(standin: Standin, owner: string, chatId: string, answerId: string): void {
-  const asked = { id: `${answerId}-asked`, sessionId: chatId, type: 'user', createdAt: 1, contents: [] };
-  const answer = { id: answerId, sessionId: chatId, type: 'ai', createdAt: 2, parentId: asked.id, contents: [] };
+  const sent = { sessionId: chatId, contents: [], status: 'SUCCEEDED', userId: owner };
+  const asked = { id: `${answerId}-asked`, ...sent, createdAt: 1, type: 'user' };
+  const answer = { id: answerId, ...sent, createdAt: 2, type: 'ai', parentId: asked.id };
   ownRecord(standin, owner, 'chats', { id: chatId, messages: [asked, answer] });
 }
 

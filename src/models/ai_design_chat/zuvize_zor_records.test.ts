@@ -16,7 +16,15 @@ const read = <T>(type: abstract new (...a: never) => T, json: unknown): T =>
   designRegistry.deserializeWith(type as never, json as Json) as T;
 
 function message(json: Record<string, unknown>): ZuvizeZorMessage {
-  return read(ZuvizeZorMessage, { id: 'm', sessionId: 's', createdAt: 1, type: 'ai', ...json });
+  return read(ZuvizeZorMessage, {
+    id: 'm',
+    sessionId: 's',
+    createdAt: 1,
+    status: 'SUCCEEDED',
+    userId: 'u',
+    type: 'ai',
+    ...json,
+  });
 }
 
 describe('design chat records', () => {
@@ -40,6 +48,38 @@ describe('design chat records', () => {
   it('refuses a reply without success, naming the field', () => {
     expect(failure(() => read(ZuvizeZorResponse, { messages: [] })).message).toMatch(/success/);
     expect(read(ZuvizeZorResponse, { success: false }).messages).toEqual([]);
+  });
+
+  it.each([['status'], ['userId'], ['createdAt'], ['sessionId']])('refuses a message without %s', (field) => {
+    const json: Record<string, unknown> = {
+      id: 'm',
+      sessionId: 's',
+      createdAt: 1,
+      status: 'S',
+      userId: 'u',
+      type: 'ai',
+    };
+    delete json[field];
+    expect(failure(() => read(ZuvizeZorMessage, json)).message).toMatch(new RegExp(field));
+  });
+
+  it.each([
+    ['a reply with its parent and flag', { parentId: 'p', flagged: true }, ['parentId', 'flagged']],
+    ['a first message', {}, []],
+  ])('writes %s with its keys in the service order', (_, extra, tail) => {
+    const m = message({ contents: [{ type: 'TEXT', content: 'hi' }], ...extra });
+    const json = designRegistry.serializeWith(ZuvizeZorMessage as never, m as never) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'sessionId',
+      'contents',
+      'createdAt',
+      'status',
+      'userId',
+      'type',
+      ...tail,
+    ]);
+    expect(json).toMatchObject({ status: 'SUCCEEDED', userId: 'u' });
   });
 
   it('writes the instruction in its wire form', () => {
@@ -119,7 +159,15 @@ describe('design chat records', () => {
 
   const chat = (recentMessages: unknown[]) =>
     read(ZuvizeZorRecentChatItem, { updatedAt: 5, userId: 'u', id: 'c', recentMessages });
-  const msg = (type: string, contents: unknown[]) => ({ id: type, sessionId: 's', createdAt: 1, type, contents });
+  const msg = (type: string, contents: unknown[]) => ({
+    id: type,
+    sessionId: 's',
+    createdAt: 1,
+    status: 'SUCCEEDED',
+    userId: 'u',
+    type,
+    contents,
+  });
 
   it.each([
     [

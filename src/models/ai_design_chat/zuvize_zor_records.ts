@@ -50,9 +50,11 @@ export class ZuvizeZorMessage extends record('ZuvizeZorMessage', {
   sessionId: t.string,
   contents: t.list(ZuvizeZorMessageContent),
   createdAt: t.int,
+  status: t.string,
+  /** The owner, as the service sends it; the app does not read it. */
+  userId: t.string,
   type: t.enumeration(ZuvizeZorMessageSource),
   parentId: t.string.optional(),
-  status: t.string.optional(),
   /** Set once the user reported the message; a reopened chat leaves it out. */
   flagged: t.bool.optional(),
 }) {

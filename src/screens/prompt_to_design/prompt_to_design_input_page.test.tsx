@@ -21,6 +21,8 @@ const read = (json: Record<string, unknown>) =>
   serializers.deserializeWith(ZuvizeZorMessage, {
     sessionId: 's',
     createdAt: 1,
+    status: 'SUCCEEDED',
+    userId: 'u',
     contents: [],
     ...json,
   } as Json) as ZuvizeZorMessage;

@@ -28,6 +28,8 @@ function message(json: Record<string, unknown>): ZuvizeZorMessage {
   return serializers.deserializeWith(ZuvizeZorMessage, {
     sessionId: 's',
     createdAt: 1,
+    status: 'SUCCEEDED',
+    userId: 'u',
     type: 'ai',
     contents: [],
     ...json,
