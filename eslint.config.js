@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layerBoundaries } from './eslint/layer_boundaries.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/artifacts/', 'android/'] },
+  { ignores: ['dist/', 'dist-dev/', 'node_modules/', 'coverage/', 'e2e/artifacts/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
