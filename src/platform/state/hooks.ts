@@ -79,3 +79,21 @@ export function usePageSession(session: { open(): void; scheduleClose(): void })
     return () => session.scheduleClose();
   }, [session]);
 }
+
+/**
+ * Disposes what the view owns a turn after the view goes, unless the view shows it again first: React's
+ * development re-mount unmounts and mounts at once, and the object must live on through it. A new object
+ * in its place disposes the one it replaces.
+ */
+export function useDisposeWithView(owned: { dispose(): void }): void {
+  const shown = useRef<object | undefined>(undefined);
+  useEffect(() => {
+    shown.current = owned;
+    return () => {
+      shown.current = undefined;
+      setTimeout(() => {
+        if (shown.current !== owned) owned.dispose();
+      }, 0);
+    };
+  }, [owned]);
+}
