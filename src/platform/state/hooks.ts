@@ -97,3 +97,21 @@ export function useDisposeWithView(owned: { dispose(): void }): void {
     };
   }, [owned]);
 }
+
+/**
+ * Runs `work` once in the component's life, after its first commit: a development re-mount keeps the
+ * component's refs and runs it no second time. What `work` starts (a route pushed, a first load) is
+ * therefore never ended by a cleanup.
+ */
+export function useOnMount(work: () => void): void {
+  const done = useRef(false);
+  const latest = useRef(work);
+  useEffect(() => {
+    latest.current = work;
+  });
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}
