@@ -203,7 +203,11 @@ export function VideoWithAudioControls({ uri, uriType, aspectRatio }: VideoWithA
     },
     [audio],
   );
-  useEffect(() => () => current.current?.unregister(), []);
+  // Registered again on every mount: a development re-mount runs the cleanup, then this, at once.
+  useEffect(() => {
+    current.current?.register();
+    return () => current.current?.unregister();
+  }, []);
 
   const [video] = useState(() => {
     const common = { aspectRatio, showProgress: true, onViewReady };
