@@ -36,6 +36,11 @@ function sourceText(file) {
   return sources.get(file);
 }
 
+/** The file a module path (without its extension) names, if there is one. */
+function moduleFile(from) {
+  return [from, `${from}.ts`, `${from}.tsx`, path.join(from, 'index.ts')].find((f) => sourceText(f) !== undefined);
+}
+
 /** Where `name` is imported from in `text` (relative paths only), resolved against `file`. */
 function importedFrom(text, name, file) {
   const pattern = new RegExp(`import\\s+(?:type\\s+)?\\{[^}]*\\b${name}\\b[^}]*\\}\\s+from\\s+'(\\.[^']+)'`);
@@ -54,9 +59,7 @@ function hasLifetime(name, file, text, depth = 0) {
   if (declared) return hasLifetime(declared[1], file, text, depth + 1);
   const from = importedFrom(text, name, file);
   if (from === undefined) return false;
-  const resolved = [from, `${from}.ts`, `${from}.tsx`, path.join(from, 'index.ts')].find(
-    (f) => sourceText(f) !== undefined,
-  );
+  const resolved = moduleFile(from);
   return resolved !== undefined && hasLifetime(name, resolved, sourceText(resolved), depth + 1);
 }
 
@@ -163,34 +166,57 @@ function hookCall(init) {
   return name === 'useState' || name === 'useMemo' || name === 'useRef' ? name : undefined;
 }
 
-/** The declared type of a destructured prop, looked up in the parameter's annotation or a local interface. */
-function propType(pattern, prop, program) {
+/**
+ * A prop's declared type in the props type `wanted` of another file (imported by a relative path): read
+ * from its text, a member `prop: Type` of `interface wanted { ... }` or `type wanted = { ... }`.
+ */
+function importedPropType(wanted, prop, file, text) {
+  const from = importedFrom(text, wanted, file);
+  if (from === undefined) return undefined;
+  const resolved = moduleFile(from);
+  if (resolved === undefined) return undefined;
+  const source = sourceText(resolved);
+  const block = new RegExp(`(?:interface\\s+${wanted}\\b[^{]*|type\\s+${wanted}\\s*=\\s*)\\{([^}]*)\\}`).exec(source);
+  const member = block && new RegExp(`\\b${prop}\\??\\s*:\\s*([A-Za-z_$][\\w$]*)`).exec(block[1]);
+  return member ? { type: member[1], file: resolved } : undefined;
+}
+
+/**
+ * The declared type of a destructured prop, looked up in the parameter's annotation, a local interface or
+ * one imported by a relative path; with the file that declares it.
+ */
+function propType(pattern, prop, program, file, text) {
   const annotation = pattern.typeAnnotation?.typeAnnotation;
   if (!annotation) return undefined;
   let members;
   if (annotation.type === 'TSTypeLiteral') members = annotation.members;
   else if (annotation.type === 'TSTypeReference' && annotation.typeName.type === 'Identifier') {
     const wanted = annotation.typeName.name;
+    let local = false;
     for (const statement of program.body) {
       const declaration = statement.type.startsWith('Export') ? statement.declaration : statement;
       if (declaration?.type === 'TSInterfaceDeclaration' && declaration.id.name === wanted) {
         members = declaration.body.body;
+        local = true;
       } else if (declaration?.type === 'TSTypeAliasDeclaration' && declaration.id.name === wanted) {
         members = declaration.typeAnnotation.type === 'TSTypeLiteral' ? declaration.typeAnnotation.members : undefined;
+        local = true;
       }
     }
+    if (!local) return importedPropType(wanted, prop, file, text);
   }
   const member = members?.find(
     (m) => m.type === 'TSPropertySignature' && m.key.type === 'Identifier' && m.key.name === prop,
   );
-  return typeName(member?.typeAnnotation);
+  const type = typeName(member?.typeAnnotation);
+  return type === undefined ? undefined : { type, file };
 }
 
 /**
  * What a name in a cleanup is bound by, when a hook or a prop binds it: its kind, the type (or name) that
  * tells whether it has a lifetime, and the declaring node. Undefined for anything else (a setup's own local).
  */
-function bindingOf(identifier, path, scope, program) {
+function bindingOf(identifier, path, scope, program, file, text) {
   const variable = findVariable(scope, identifier.name);
   const def = variable?.defs[0];
   if (!def) return undefined;
@@ -221,12 +247,13 @@ function bindingOf(identifier, path, scope, program) {
     // A destructured prop: `({ session }: Props)`.
     if (param?.type === 'Property' && param.parent?.type === 'ObjectPattern') {
       const key = param.key.type === 'Identifier' ? param.key.name : identifier.name;
-      return { kind: 'prop', type: propType(param.parent, key, program) ?? identifier.name };
+      const declared = propType(param.parent, key, program, file, text);
+      return { kind: 'prop', type: declared?.type ?? identifier.name, file: declared?.file };
     }
     // `props.session`.
     if (path.length >= 2) {
-      const declared = def.name.typeAnnotation ? propType(def.name, path[1], program) : undefined;
-      return { kind: 'prop', type: declared ?? path[1] };
+      const declared = def.name.typeAnnotation ? propType(def.name, path[1], program, file, text) : undefined;
+      return { kind: 'prop', type: declared?.type ?? path[1], file: declared?.file };
     }
   }
   return undefined;
@@ -413,8 +440,11 @@ export const effectLifetimes = {
               const root = rootOf(target);
               const path = memberPath(target);
               if (!root || !path) return;
-              const binding = bindingOf(root, path, scope, program);
-              if (!binding || !hasLifetime(binding.type, context.filename, sourceCode.text)) return;
+              const binding = bindingOf(root, path, scope, program, context.filename, sourceCode.text);
+              if (!binding) return;
+              const declaredIn = binding.file ?? context.filename;
+              const declaredText = binding.file === undefined ? sourceCode.text : sourceText(binding.file);
+              if (!hasLifetime(binding.type, declaredIn, declaredText)) return;
               if (setupRenews(setup, path, cleanups, keys)) return;
               context.report({
                 node: at,

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, it } from 'vitest';
@@ -33,6 +34,18 @@ const component = (
 
 const ended = 'endedInCleanup';
 
+/** A component in the fixtures' folder whose props type is imported from a file beside it. */
+const importedProps = (cleanup: string) => ({
+  filename: path.join(import.meta.dirname, 'fixtures', 'sheet.tsx'),
+  code: `
+    import type { SheetProps } from './sheet_props';
+    function Sheet({ outcome, banner }: SheetProps) {
+      useEffect(() => () => ${cleanup}, [outcome, banner]);
+      return null;
+    }
+  `,
+});
+
 tester.run('effect-lifetimes', effectLifetimes, {
   valid: [
     // Closed a task later, as a re-mount opens it again first.
@@ -49,6 +62,8 @@ tester.run('effect-lifetimes', effectLifetimes, {
     // No lifetime: a banner taken off the screen, a prop of a plain type, a local of the setup.
     component('useEffect(() => () => flash.dispose(), [flash]);'),
     component('useEffect(() => () => sheet.dispose(), [sheet]);'),
+    // A prop whose imported type has no lifetime.
+    importedProps('banner.dispose()'),
     component('useEffect(() => { const made = new PageSession(); return () => made.dispose(); }, []);'),
     // A flag set in the setup and cleared in its cleanup; one set in the setup's own callback.
     component('useEffect(() => { shown.current = true; return () => { shown.current = false; }; }, []);'),
@@ -85,6 +100,11 @@ tester.run('effect-lifetimes', effectLifetimes, {
     // A completer handed in as a prop, completed by the cleanup: every later tap returns early.
     {
       code: component('useEffect(() => { start(); return () => outcome.complete(undefined); }, [outcome]);'),
+      errors: [{ messageId: ended, data: { name: 'outcome', kind: 'prop', type: 'Completer' } }],
+    },
+    // The same, its props type imported from another file.
+    {
+      ...importedProps('outcome.complete(undefined)'),
       errors: [{ messageId: ended, data: { name: 'outcome', kind: 'prop', type: 'Completer' } }],
     },
     {
