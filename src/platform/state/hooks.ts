@@ -85,9 +85,10 @@ export function usePageSession(session: { open(): void; scheduleClose(): void })
  * development re-mount unmounts and mounts at once, and the object must live on through it. A new object
  * in its place disposes the one it replaces.
  */
-export function useDisposeWithView(owned: { dispose(): void }): void {
+export function useDisposeWithView(owned: { dispose(): void } | undefined): void {
   const shown = useRef<object | undefined>(undefined);
   useEffect(() => {
+    if (owned === undefined) return;
     shown.current = owned;
     return () => {
       shown.current = undefined;
