@@ -3,20 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layerBoundaries } from './eslint/layer_boundaries.js';
+import { effectLifetimes } from './eslint/effect_lifetimes.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/artifacts/', 'android/'] },
+  { ignores: ['dist/', 'dist-dev/', 'node_modules/', 'coverage/', 'e2e/artifacts/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, tavri: { rules: { 'layer-boundaries': layerBoundaries } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      tavri: { rules: { 'layer-boundaries': layerBoundaries, 'effect-lifetimes': effectLifetimes } },
+    },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'tavri/layer-boundaries': 'error',
+      'tavri/effect-lifetimes': 'error',
     },
   },
   {

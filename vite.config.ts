@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts', 'eslint/**/*.test.ts'],
           setupFiles: ['test/setup_waits.ts', 'test/setup_records.ts'],
         },
       },

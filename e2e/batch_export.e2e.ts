@@ -208,6 +208,12 @@ describe('exporting a batch from the batch page', () => {
     await page.getByTestId('home-grid-secondary').locator('[data-testid="home-grid-tile"][data-tag="batch"]').click();
     await page.getByRole('button', { name: 'Resume last batch (3 photos)' }).click();
     await page.locator('[data-testid="batch-template-selector"][data-state="done"]').waitFor();
+    // The template sheet opens by itself 2 s after the page loads while nothing covers the page: waited
+    // for and closed, so it cannot come up under a later tap.
+    const templates = page.getByTestId('recipe-lists-sheet');
+    await templates.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => templates.count()).toBe(0);
     const options = page.getByTestId('batch-options');
     await options.getByRole('button', { name: 'Shadow' }).click();
     const sheet = page.getByTestId('batch-shadow-sheet');

@@ -84,9 +84,13 @@ describe('For You follows the signed-in user', () => {
     // The app starts again and offers to sign in; a Google account of the stand-in's picker signs in.
     const google = page.getByRole('button', { name: 'Continue with Google' });
     await google.waitFor({ timeout: 30_000 });
+    // One locked "Welcome back!" sheet, not one per mount of the first route.
+    const welcome = page.getByText('Welcome back!', { exact: true });
+    expect(await welcome.count()).toBe(1);
     const [picker] = await Promise.all([page.context().waitForEvent('page'), google.click()]);
     await picker.getByRole('button', { name: /Ben Example/ }).click();
     const next = await firstPageOwner();
+    expect(await welcome.count()).toBe(0);
     expect(seenOwners).not.toContain(next);
   });
 });

@@ -5,8 +5,8 @@ import { pickCountry } from './country_picker';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
 
-/** Phone sign-in in the open sign-in sheet, with the code from the stand-in's outbox. */
-export async function signInWithPhone(page: Page): Promise<void> {
+/** Phone sign-in in the open sign-in sheet, with the code from the stand-in's outbox (the flows' own by default). */
+export async function signInWithPhone(page: Page, standin = standinOrigin): Promise<void> {
   await page.getByRole('button', { name: 'Continue with Phone' }).click();
   const phoneSheet = page.getByTestId('phone_number_sheet');
   await phoneSheet.waitFor();
@@ -18,7 +18,7 @@ export async function signInWithPhone(page: Page): Promise<void> {
   await cta.click();
   const otpSheet = page.getByTestId('otp_sheet');
   await otpSheet.waitFor({ timeout: 20_000 });
-  const outbox = (await (await fetch(`${standinOrigin}/__standin/outbox`)).json()) as {
+  const outbox = (await (await fetch(`${standin}/__standin/outbox`)).json()) as {
     messages: { phoneNumber: string; code: string }[];
   };
   const code = outbox.messages.filter((message) => message.phoneNumber === `+44${national}`).at(-1)!.code;

@@ -17,7 +17,7 @@ import { routeObserver } from './services/navigation/route_observer';
 import { ScreenRecordingListener } from './services/platform_channels/screen_recording_listener';
 import { ErrorReporter } from './utils/reporting/error_reporter';
 import { stackOf } from './utils/reporting/stack_of';
-import { AppWithRoutes } from './screens/base/app_with_routes';
+import { AppWithRoutes, startAppFrame } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
 import { completeEmailSignIn } from './screens/base/email_sign_in_link';
 import { homePageOnDemand } from './screens/home_page/home_page_on_demand';
@@ -44,6 +44,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
   // A bloc handler's failure reaches crash reporting once, whether or not its sender waits.
   setBlocErrorHandler((error) => void ErrorReporter.captureException(error, stackOf(error)));
 
+  const navigator = () => appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver()]);
   void runStartupBody({
     initStuff: () =>
       runStartupRows(
@@ -62,13 +63,10 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
       await runStartupRows(
         postStartRows({ files, testMode, links: { currentContext: currentDeepLinkContext, completeEmailSignIn } }),
       );
+      // Once, before the frame's first build.
+      startAppFrame(navigator());
     },
-    appFrame: () => (
-      <AppWithRoutes
-        navigator={appNavigator([...AnalyticsService.get().navigationObservers(), routeObserver()])}
-        overlay={appOverlay()}
-      />
-    ),
+    appFrame: () => <AppWithRoutes navigator={navigator()} overlay={appOverlay()} />,
     wrap: (app) => (
       <TouchVisualizer recording={(listener) => ScreenRecordingListener.onScreenRecordingChanged(listener)}>
         {app}

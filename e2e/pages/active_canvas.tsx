@@ -2,9 +2,8 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/theme.css';
-import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
@@ -209,10 +208,10 @@ function design(version: number, id: string): RecipeInternal {
   });
 }
 
-const root = createRoot(document.getElementById('root')!);
+const root = createStrictRoot(document.getElementById('root')!);
 const side = document.createElement('div');
 document.body.append(side);
-const sideRoot = createRoot(side);
+const sideRoot = createStrictRoot(side);
 let bloc: CanvasEditBloc | undefined;
 let ports: CanvasEditorPorts = {};
 const key = new CanvasRepaintKey();
@@ -233,14 +232,11 @@ async function mount(recipe: RecipeInternal) {
     openBackgroundSelector: () => log.push('backgroundSelector'),
   };
   flushSync(() =>
-    // Strict, as the app's development build runs: a view mounted twice must keep working.
     root.render(
-      <StrictMode>
-        <CanvasEditorContext.Provider value={ports}>
-          <ActiveCanvas canvasRepaintKey={key} />
-          <OverlayHostView host={appOverlay()} />
-        </CanvasEditorContext.Provider>
-      </StrictMode>,
+      <CanvasEditorContext.Provider value={ports}>
+        <ActiveCanvas canvasRepaintKey={key} />
+        <OverlayHostView host={appOverlay()} />
+      </CanvasEditorContext.Provider>,
     ),
   );
   // Every picture decoded and a frame drawn after it (the hit maps are taken then).

@@ -1,6 +1,6 @@
 // Test-only page: the editor page with its real add tool bar over a signed-in user of a stand-in.
 // A design of four layers is opened; the flows reorder them in the layers sheet and use the tiles.
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
@@ -63,7 +63,7 @@ window.startAddToolBarPage = async (envText, idToken) => {
   registerBrandingCache();
   registerBrandingBloc();
   navigator.restartAt('/');
-  createRoot(document.getElementById('root')!).render(
+  createStrictRoot(document.getElementById('root')!).render(
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <NavigatorView navigator={navigator} />
       <NavigatorScope navigator={navigator}>

@@ -5,7 +5,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { AiPhotosGenerator } from '../../src/components/ai_studio/ai_photos_generator';
 import type { AiTavriPhoto } from '../../src/models/ai_studio/ai_tavri_photo';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
@@ -82,7 +82,7 @@ async function start(): Promise<void> {
     record = await repository.initAiTavriPhoto(designId);
   }
   const generator = await AiPhotosGenerator.createInstance(designId, record, undefined, record.fileKeys.superClass);
-  createRoot(document.getElementById('root')!).render(<Studio generator={generator} />);
+  createStrictRoot(document.getElementById('root')!).render(<Studio generator={generator} />);
 }
 
 void start();

@@ -5,7 +5,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { AiStudioHelperMixin } from '../../src/components/ai_studio/helper/ai_studio_helper_mixin';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { appFileSystem } from '../../src/platform/files/file_system';
@@ -54,7 +54,7 @@ async function start(): Promise<void> {
       </main>
     ),
   });
-  createRoot(document.getElementById('root')!).render(
+  createStrictRoot(document.getElementById('root')!).render(
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <NavigatorView navigator={navigator} />
     </ThemeScope>,

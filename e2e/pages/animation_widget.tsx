@@ -1,7 +1,7 @@
 // Test-only page: plays the widget check's chain over its text and reports what each box shows.
 import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import {
   fallbackTextStyle,
   type CharacterAnimationInput,
@@ -57,7 +57,7 @@ window.startAnimation = () => {
     requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
-  const root = createRoot(document.getElementById('root')!);
+  const root = createStrictRoot(document.getElementById('root')!);
   flushSync(() =>
     root.render(
       <div id="host" style={{ width: WIDTH, height: HEIGHT }}>

@@ -3,7 +3,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
@@ -84,7 +84,7 @@ async function mount(): Promise<void> {
   const recipeBloc = new RecipeRecordingBloc(RecipeRecordingState.opened(design, { enableAnalytics: false }));
   const bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   flushSync(() =>
-    createRoot(document.getElementById('root')!).render(
+    createStrictRoot(document.getElementById('root')!).render(
       <CanvasEditorContext.Provider value={editingPorts(bloc)}>
         <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
       </CanvasEditorContext.Provider>,

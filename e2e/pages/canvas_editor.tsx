@@ -1,7 +1,7 @@
 // Test-only page: the editor page over a signed-in user of a stand-in, with the real local
 // persistence. A small home page pushes "/canvas"; its add tool bar opens a sheet and a
 // sub-tool-bar, changes the background and selects the background, so back can be walked through.
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
@@ -109,7 +109,7 @@ window.startEditorPage = async (envText, idToken) => {
   await registerLocalPersistence();
   registerDesignRepository();
   navigator.restartAt('/');
-  createRoot(document.getElementById('root')!).render(
+  createStrictRoot(document.getElementById('root')!).render(
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <NavigatorView navigator={navigator} />
       <NavigatorScope navigator={navigator}>

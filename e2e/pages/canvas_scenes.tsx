@@ -3,7 +3,7 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import pixelmatch from 'pixelmatch';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { RecipePreview } from '../../src/components/canvas/recipe_preview';
 import { FileSystemToken, MemoryFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
@@ -33,7 +33,7 @@ declare global {
 
 const files = new MemoryFileSystem();
 locator.registerSingleton(FileSystemToken, files);
-const root = createRoot(document.getElementById('root')!);
+const root = createStrictRoot(document.getElementById('root')!);
 const makeCanvas = (w: number, h: number) => Object.assign(document.createElement('canvas'), { width: w, height: h });
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 

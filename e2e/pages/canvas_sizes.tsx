@@ -1,6 +1,6 @@
 // Test-only page: a small editor frame around the canvas size views, driven by the real editing
 // session and design bloc: the size selector for a new design, then the resize tool bar.
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/theme.css';
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
@@ -103,4 +103,4 @@ function Editor() {
 }
 
 navigator.push({ name: '/canvas', build: () => <Editor /> });
-createRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);
+createStrictRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);

@@ -8,7 +8,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { BackgroundEditEvent, ConfirmEdit, SwitchToBackgroundEdit } from '../../src/blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
@@ -276,7 +276,7 @@ function openCustom() {
 }
 
 void navigator.push({ name: '/', build: () => <Editor /> });
-createRoot(document.getElementById('root')!).render(
+createStrictRoot(document.getElementById('root')!).render(
   <>
     <NavigatorView navigator={navigator} />
     <NavigatorScope navigator={navigator}>{null}</NavigatorScope>

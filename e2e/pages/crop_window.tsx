@@ -1,8 +1,7 @@
 // Test-only page: opens the crop window over a small solid fixture image and records what it reports.
 import '../../src/l10n/english_rest_texts';
-import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/theme.css';
 import { AppLocale, LocaleCacheToken } from '../../src/l10n';
 import { CropRect } from '../../src/models/crop_rect';
@@ -61,7 +60,7 @@ function fixtureUrl(): string {
   return canvas.toDataURL('image/png');
 }
 
-const root = createRoot(document.getElementById('root')!);
+const root = createStrictRoot(document.getElementById('root')!);
 const fixture = fixtureUrl();
 window.cropLog = { events: [], reports: [], closed: 0 };
 
@@ -113,13 +112,7 @@ window.openCropWindow = (imageSize, crop) => {
   });
   opened = state;
   // Strict, as the app's development build runs: a view mounted twice must keep working.
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <CropWindow image={<img src={fixture} alt="" />} state={state} />
-      </StrictMode>,
-    ),
-  );
+  flushSync(() => root.render(<CropWindow image={<img src={fixture} alt="" />} state={state} />));
 };
 
 window.showWidgetCrop = (box, crop, imageSize) => {

@@ -3,7 +3,7 @@
 // placeholder while it stands.
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { CarouselFakeChat } from '../../src/components/fake_chat/carousel_fake_chat';
 import { CarouselFakeChatView } from '../../src/components/fake_chat/carousel_fake_chat_view';
 import { ChatMessage } from '../../src/components/fake_chat/chat_messages';
@@ -64,7 +64,7 @@ function Host() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
+createStrictRoot(document.getElementById('root')!).render(
   <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
     <Host />
   </ThemeScope>,

@@ -2,7 +2,7 @@
 // values, and runs a task under the processing dialog when its button is tapped.
 import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { ProcessingModal } from '../../src/components/core/processing_modal';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
@@ -68,5 +68,5 @@ const flags = new FeatureConfig(
 void flags.initFromRemote().then(() => {
   const navigator = appNavigator();
   void navigator.push({ name: '/', build: () => <Page flags={flags} /> });
-  createRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);
+  createStrictRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);
 });

@@ -6,7 +6,8 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { ImageEditEvent, SwitchToImageEdit } from '../../src/blocs/actions/canvas_edit_actions';
 import { ImageEditDetails } from '../../src/blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
@@ -134,7 +135,7 @@ window.prepareFilterBench = async () => {
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   locator.registerSingleton(CanvasEditBloc, bloc);
   flushSync(() =>
-    createRoot(document.getElementById('root')!).render(
+    createStrictRoot(document.getElementById('root')!).render(
       <CanvasEditorContext.Provider value={editingPorts(bloc)}>
         <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
       </CanvasEditorContext.Provider>,
@@ -145,7 +146,7 @@ window.prepareFilterBench = async () => {
   await bloc.add(new SwitchToImageEdit({ index: EDITED }));
   await bloc.add(new ImageEditEvent((b) => void (b.metadata.imageFilter = MoonFilter.create())));
   flushSync(() =>
-    createRoot(document.getElementById('bar')!, { onUncaughtError: (e) => void (barError = e) }).render(
+    createStrictRoot(document.getElementById('bar')!, { onUncaughtError: (e) => void (barError = e) }).render(
       <LiveFilterBar />,
     ),
   );
@@ -195,7 +196,7 @@ window.thumbnailsRound = async (side) => {
   host.replaceChildren();
   const box = host.appendChild(document.createElement('div'));
   box.style.width = '2400px';
-  thumbs = createRoot(box);
+  thumbs = createStrictRoot(box);
   const start = performance.now();
   if (side === 'plain') {
     const url = URL.createObjectURL(

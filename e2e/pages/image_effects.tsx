@@ -1,7 +1,7 @@
 // Test-only page: runs every effect stage and a whole pipeline on the GPU and on the CPU references
 // and hands both back; draws the effects views at fixed places for the flow's screenshots.
 import '../../src/l10n/english_rest_texts';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { AppFile } from '../../src/platform/files/app_file';
 import { Offset, Size } from '../../src/platform/geometry';
 import type { DecodedImage } from '../../src/platform/image_codec/image_codec';
@@ -196,7 +196,7 @@ window.showViews = async (fixture) => {
   );
   const tilted = square(20, 300).rebuild((b) => b.set('perspective', ImagePerspective.create({ dx: 0, dy: 10 })));
   const solid: Pixels = { width: 1, height: 1, data: [200, 30, 30, 255] };
-  const root = createRoot(document.getElementById('root')!);
+  const root = createStrictRoot(document.getElementById('root')!);
   const views = [
     ['shadow', shadow, solid],
     ['reflection', reflection, solid],

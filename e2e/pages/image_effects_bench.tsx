@@ -2,7 +2,7 @@
 // without shader effects, in interleaved rounds; reports the median ratio and the first run's time.
 import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { AppFile } from '../../src/platform/files/app_file';
 import { Offset, Size } from '../../src/platform/geometry';
 import { StoredImage } from '../../src/models/assets/stored_image';
@@ -67,7 +67,7 @@ window.benchCachedRerender = async (rounds, opsPerRound) => {
   // One root per layer, so that neither side pays for the other's first drawing.
   const host = document.getElementById('root')!;
   const roots = new Map(
-    [true, false].map((effects) => [effects, createRoot(host.appendChild(document.createElement('div')))]),
+    [true, false].map((effects) => [effects, createStrictRoot(host.appendChild(document.createElement('div')))]),
   );
   let x = 0;
   const rerender = (effects: boolean) => {

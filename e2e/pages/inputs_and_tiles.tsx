@@ -3,7 +3,7 @@
 // photo library ("?photos=N"; without it the browser's library, which hides the grid).
 import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { ContextualToolButton, ToolButton, ToolbarHeader } from '../../src/components/editor_chrome/tool_buttons';
 import { GenerationsView } from '../../src/components/generic/generations_view';
@@ -156,7 +156,7 @@ function Page() {
 }
 
 await installTestLanguage('en');
-createRoot(document.getElementById('root')!).render(
+createStrictRoot(document.getElementById('root')!).render(
   <ThemeScope theme={themes.dark}>
     <Page />
   </ThemeScope>,

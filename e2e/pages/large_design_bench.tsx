@@ -3,7 +3,8 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
@@ -111,7 +112,7 @@ window.openLargeDesign = async (layers) => {
   draws = 0;
   const drawn = new Promise<number>((resolve) => (firstDraw = () => resolve(performance.now())));
   const start = performance.now();
-  root = createRoot(document.getElementById('root')!);
+  root = createStrictRoot(document.getElementById('root')!);
   root.render(
     <CanvasEditorContext.Provider value={editingPorts(bloc)}>
       <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />

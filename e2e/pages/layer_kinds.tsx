@@ -5,7 +5,7 @@ import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import pixelmatch from 'pixelmatch';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { ImageEditEvent } from '../../src/blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
@@ -80,7 +80,7 @@ const files = new MemoryFileSystem();
 locator.registerSingleton(FileSystemToken, files);
 // The fix chain reads picture sizes for crops; this design has no stored pictures.
 locator.registerSingleton(ImageSizeReaderToken, { calculateImageSize: async () => new Size(1, 1) });
-const root = createRoot(document.getElementById('root')!);
+const root = createStrictRoot(document.getElementById('root')!);
 const preview = () => document.querySelector<HTMLCanvasElement>('[data-testid="recipe-preview"] canvas')!;
 
 function design(options: KindsOptions = {}) {

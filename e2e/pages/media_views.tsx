@@ -3,7 +3,7 @@
 // controls under one handler, and a layers sheet whose entries report what the editor would start editing.
 import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { LayerEditPortContext, LayerEditPortToken } from '../../src/components/editor_chrome/layer_edit_port';
 import { BackgroundLayerElement, LayerElement } from '../../src/components/editor_chrome/layer_element';
@@ -116,7 +116,7 @@ function Home() {
 
 await installTestLanguage('en');
 void navigator.push({ name: '/', build: () => <Home /> });
-createRoot(document.getElementById('root')!).render(
+createStrictRoot(document.getElementById('root')!).render(
   <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
     <NavigatorView navigator={navigator} />
   </ThemeScope>,

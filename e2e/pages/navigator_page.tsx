@@ -1,6 +1,6 @@
 // Test pages' shell: a navigator's pages with the overlay above them, in the dark theme; the flows read
 // the route names through `window.routeNames()`.
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import type { AppNavigator } from '../../src/platform/navigation/navigator';
 import { NavigatorScope, NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { appOverlay } from '../../src/platform/overlay/overlay_host';
@@ -10,7 +10,7 @@ import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 export function showNavigatorPage(navigator: AppNavigator): void {
   (window as unknown as { routeNames: () => (string | undefined)[] }).routeNames = () =>
     navigator.routes.map((route) => route.name);
-  createRoot(document.getElementById('root')!).render(
+  createStrictRoot(document.getElementById('root')!).render(
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <NavigatorView navigator={navigator} />
       <NavigatorScope navigator={navigator}>

@@ -4,7 +4,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { openSession } from '../../test/canvas_edit_fixture';
 import { designAtZ } from '../../test/design_edit_fixture';
 import { ImageEditEvent, SwitchToImageEdit } from '../../src/blocs/actions/canvas_edit_actions';
@@ -67,7 +67,7 @@ window.benchOutlineStep = async (rounds, steps) => {
   );
   const metadata = () => (session.bloc.state.editDetails as ImageEditDetails).metadata!;
   const child = <div style={{ width: 300, height: 300, background: '#c33' }} />;
-  const root = createRoot(document.getElementById('root')!);
+  const root = createStrictRoot(document.getElementById('root')!);
   const draw = () =>
     flushSync(() => root.render(<ImageEffectsWrapper child={child} pipeline={pipeline} metadata={metadata()} />));
   draw();

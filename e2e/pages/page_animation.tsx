@@ -5,7 +5,8 @@ import '../../src/l10n/english_rest_texts';
 import '../../src/ui/theme.css';
 import Konva from 'konva';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { useState, type ReactNode } from 'react';
 import { Group, Layer, Rect, Stage } from 'react-konva';
 import { Undo } from '../../src/blocs/actions/recipe_recording_actions';
@@ -115,7 +116,7 @@ window.lastFrameTime = () => lastFrame;
 let root: Root | undefined;
 function show(node: ReactNode) {
   root?.unmount();
-  root = createRoot(document.getElementById('root')!);
+  root = createStrictRoot(document.getElementById('root')!);
   flushSync(() => root!.render(node));
 }
 window.unmount = () => {

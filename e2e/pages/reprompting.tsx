@@ -5,7 +5,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { AiPhotosGenerator } from '../../src/components/ai_studio/ai_photos_generator';
 import {
   AiRepromptingSession,
@@ -189,7 +189,7 @@ async function start(): Promise<void> {
   });
   navigator.restartAt('/');
   void navigator.pushNamed('/reprompting');
-  createRoot(document.getElementById('root')!).render(
+  createStrictRoot(document.getElementById('root')!).render(
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <NavigatorView navigator={navigator} />
       <NavigatorScope navigator={navigator}>

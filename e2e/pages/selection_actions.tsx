@@ -2,9 +2,8 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/theme.css';
-import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
@@ -114,19 +113,16 @@ window.openSelection = async () => {
     },
   };
   flushSync(() =>
-    // Strict, as the app's development build runs: a view mounted twice must keep working.
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <NavigatorScope navigator={navigator}>
-          <ToolbarControllerScope controller={toolbar}>
-            <CanvasEditorContext.Provider value={ports}>
-              <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
-            </CanvasEditorContext.Provider>
-            <ToolbarHost />
-          </ToolbarControllerScope>
-          <NavigatorView navigator={navigator} />
-        </NavigatorScope>
-      </StrictMode>,
+    createStrictRoot(document.getElementById('root')!).render(
+      <NavigatorScope navigator={navigator}>
+        <ToolbarControllerScope controller={toolbar}>
+          <CanvasEditorContext.Provider value={ports}>
+            <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
+          </CanvasEditorContext.Provider>
+          <ToolbarHost />
+        </ToolbarControllerScope>
+        <NavigatorView navigator={navigator} />
+      </NavigatorScope>,
     ),
   );
   await sceneImageCache.load({ kind: 'file', path: '/documents/images/a.png' });

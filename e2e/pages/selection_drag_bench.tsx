@@ -4,7 +4,7 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import Konva from 'konva';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { ImageEditEvent, SwitchToImageEdit } from '../../src/blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../src/blocs/canvas_edit_bloc';
 import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
@@ -134,7 +134,7 @@ async function mountEditor(): Promise<void> {
   bloc = new CanvasEditBloc(CanvasEditState.defaultMode(), recipeBloc, { enableAnalytics: false });
   const root = document.getElementById('root')!;
   flushSync(() =>
-    createRoot(root).render(
+    createStrictRoot(root).render(
       <CanvasEditorContext.Provider value={editingPorts(bloc)}>
         <ActiveCanvas canvasRepaintKey={new CanvasRepaintKey()} />
       </CanvasEditorContext.Provider>,

@@ -1,7 +1,7 @@
 // Test-only page: draws a fixture through the adjustment shader wrapper for each case it is given and
 // hands the drawn pixels back to the flow.
 import '../../src/l10n/english_rest_texts';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import {
   ShaderBasedImageAdjustmentsWrapper,
   type AdjustmentRenderPath,
@@ -62,7 +62,7 @@ window.runShaderPass = async (width, height, fixture, cases) => {
       paths.set(label, path);
       if (paths.size === cases.length) resolve();
     };
-    createRoot(host).render(
+    createStrictRoot(host).render(
       <>
         {cases.map((c) => (
           <div key={c.label} data-case={c.label}>

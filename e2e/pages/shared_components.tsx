@@ -2,7 +2,7 @@
 // and the auto-continue button. "?grid=shimmer" or "?grid=plain" shows 500 cells at once for the benchmark.
 import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { StaggeredPagination } from '../../src/components/generic/staggered_pagination';
 import type { PageFetcher } from '../../src/components/generic/staggered_pagination';
@@ -106,4 +106,4 @@ function Page() {
   );
 }
 
-void installTestLanguage('en').then(() => createRoot(document.getElementById('root')!).render(<Page />));
+void installTestLanguage('en').then(() => createStrictRoot(document.getElementById('root')!).render(<Page />));

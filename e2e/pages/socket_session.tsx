@@ -4,7 +4,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { locator } from '../../src/platform/locator';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
@@ -65,4 +65,4 @@ function Page() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Page />);
+createStrictRoot(document.getElementById('root')!).render(<Page />);

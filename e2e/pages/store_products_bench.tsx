@@ -2,7 +2,7 @@
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { CatalogueBloc, CatalogueState } from '../../src/blocs/catalogue_bloc';
 import { Product } from '../../src/models/store/store_records';
 import { AppNavigator } from '../../src/platform/navigation/navigator';
@@ -30,7 +30,7 @@ const products = Array.from({ length: 600 }, (_, i) =>
 );
 const bloc = new CatalogueBloc(CatalogueState.create(), () => ({}) as never);
 const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
-const root = createRoot(document.getElementById('root')!);
+const root = createStrictRoot(document.getElementById('root')!);
 const ready = installTestLanguage('en');
 
 function show(count: number): void {

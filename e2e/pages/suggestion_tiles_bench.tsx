@@ -5,7 +5,7 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { TavriSuggestions } from '../../src/models/templates/template_records';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { IndexedDbFileSystem } from '../../src/platform/files/indexed_db_file_system';
@@ -75,7 +75,7 @@ function sessionFor(count: number): SuggestionPreviewSession {
   return new SuggestionPreviewSession(controller, {} as SuggestionPreviewPorts);
 }
 
-const root = createRoot(document.getElementById('root')!);
+const root = createStrictRoot(document.getElementById('root')!);
 
 /** Mounts the tiles and times until every preview is loaded and the next frame has painted. */
 async function paint(session: SuggestionPreviewSession, round: number): Promise<number> {

@@ -1,6 +1,6 @@
 // Test-only page: draws text layers of each kind on a stage and reports their layouts and taps.
 import '../../src/l10n/english_rest_texts';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import { flushSync } from 'react-dom';
 import { locator } from '../../src/platform/locator';
 import { MemoryErrorSink, setErrorSink } from '../../src/utils/reporting/error_reporter';
@@ -55,7 +55,7 @@ window.errors = sink.messages;
 
 const cases = layerCases();
 const placements = new Map<number, (ClusterPlacement | undefined)[]>();
-const root = createRoot(document.getElementById('root')!);
+const root = createStrictRoot(document.getElementById('root')!);
 
 function render() {
   flushSync(() =>

@@ -2,7 +2,7 @@
 // length; the "toggle" button takes the row away and brings it back (a tool bar opened again).
 import '../../src/l10n/english_rest_texts';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
 import { AutoSizeGroup } from '../../src/components/canvas/tool_bar/widgets/auto_size_text';
@@ -160,4 +160,4 @@ function Page() {
   );
 }
 
-void installTestLanguage('en').then(() => createRoot(document.getElementById('root')!).render(<Page />));
+void installTestLanguage('en').then(() => createStrictRoot(document.getElementById('root')!).render(<Page />));

@@ -3,7 +3,7 @@
 import '../../src/l10n/english_rest_texts';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import {
   BottomSheetContainer,
@@ -369,7 +369,7 @@ function Kit() {
 }
 
 void navigator.push({ name: '/', build: () => <Kit /> });
-createRoot(document.getElementById('root')!).render(
+createStrictRoot(document.getElementById('root')!).render(
   <ThemeScope theme={theme} style={{ height: '100%', background: 'var(--color-scaffold)' }}>
     <NavigatorView navigator={navigator} />
     <NavigatorScope navigator={navigator}>

@@ -1,7 +1,7 @@
 // Test-only page: a looping video (recorded here from a canvas) on the first route; "Cover" pushes a route over it.
 import '../../src/l10n/english_rest_texts';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createStrictRoot } from './strict_root';
 import '../../src/ui/app_theme';
 import { VideoLoop } from '../../src/components/media/video_loop';
 import { appNavigator } from '../../src/platform/navigation/app_navigator';
@@ -62,7 +62,7 @@ function Cover() {
 }
 
 void navigator.push({ name: '/', build: () => <Home /> });
-createRoot(document.getElementById('root')!).render(
+createStrictRoot(document.getElementById('root')!).render(
   <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
     <NavigatorView navigator={navigator} />
   </ThemeScope>,

@@ -134,6 +134,27 @@ describe('PaginationController', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each([
+    // what the view does, the requests made, whether the first reply shows
+    { steps: ['open'], requests: 1, shown: true },
+    { steps: ['open', 'scheduleClose', 'open'], requests: 1, shown: true },
+    { steps: ['open', 'scheduleClose', 'turn'], requests: 1, shown: false },
+    // Shown again after the close dropped the page on its way: it is asked for again.
+    { steps: ['open', 'scheduleClose', 'turn', 'open'], requests: 2, shown: false },
+  ])('after $steps it made $requests request(s); the first reply shows: $shown', async ({ steps, requests, shown }) => {
+    const { calls, fetcher } = fakeFetcher();
+    const controller = new PaginationController(fetcher);
+    for (const step of steps) {
+      if (step === 'open') controller.open();
+      else if (step === 'scheduleClose') controller.scheduleClose();
+      else await settle();
+    }
+    expect(calls).toHaveLength(requests);
+    calls[0]!.resolve(page(['a']));
+    await settle();
+    expect(controller.getSnapshot().data).toEqual(shown ? ['a'] : []);
+  });
+
   it('changes nothing once disposed', async () => {
     const { calls, fetcher } = fakeFetcher();
     const controller = new PaginationController(fetcher);

@@ -1,4 +1,5 @@
 import type { PaginatedData } from '../../models/paginated_data';
+import { DeferredClose } from '../../platform/state/deferred_close';
 import { ApiProgress } from '../../utils/progress';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -26,6 +27,8 @@ export class PaginationController<T, K> {
   /** Counts requests; only the reply of the latest one is taken. */
   private generation = 0;
   private disposed = false;
+  private opened = false;
+  private readonly deferredClose = new DeferredClose(() => this.dispose());
 
   /** `isSuperseded` marks failures of requests dropped for a newer one: neither reported nor shown. */
   constructor(
@@ -84,12 +87,30 @@ export class PaginationController<T, K> {
     if (contentExtent <= viewportExtent && this.snapshot.progress === ApiProgress.done) this.requestNextPage();
   }
 
-  /** Takes replies again after `dispose` (a view mounted a second time). */
-  attach(): void {
+  /**
+   * The grid shows: the first page is asked for once. A development re-mount opens again before the close
+   * runs and changes nothing; a grid shown again after a close takes replies again and asks for the page
+   * the close dropped.
+   */
+  open(): void {
+    this.deferredClose.cancel();
+    const revived = this.disposed;
     this.disposed = false;
+    if (!this.opened) {
+      this.opened = true;
+      void this.requestData();
+    } else if (revived && this.snapshot.progress === ApiProgress.ongoing) {
+      void this.requestData();
+    }
+  }
+
+  /** The grid goes: replies are dropped a turn later, unless it opens again first. */
+  scheduleClose(): void {
+    this.deferredClose.schedule();
   }
 
   dispose(): void {
+    this.deferredClose.cancel();
     this.disposed = true;
     this.listeners.clear();
   }

@@ -40,10 +40,11 @@ describe('StaggeredPagination', () => {
     const fetchPage = vi
       .fn<(key: number | undefined) => Promise<{ items: Item[]; nextPageKey?: number }>>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ items: [] });
     grid(fetchPage);
     await flush();
+    // Mounted, unmounted and mounted again at once: the first page is asked for once.
+    expect(fetchPage).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong! Try again.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await flush();

@@ -69,9 +69,8 @@ export function StaggeredPagination<T, K>({
 
   useEffect(() => controller.setFetcher(fetchPage), [controller, fetchPage]);
   useEffect(() => {
-    controller.attach();
-    void controller.requestData();
-    return () => controller.dispose();
+    controller.open();
+    return () => controller.scheduleClose();
   }, [controller]);
 
   const filtered = useMemo(

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestLanguage } from '../../../test/l10n_fixture';
 import {
@@ -20,13 +21,17 @@ beforeEach(async () => {
 
 describe('RecentPhotosGrid', () => {
   it.each([
-    ['a library of ten', new FakePhotoLibrary(photos(10)), 6],
-    ['a library of four', new FakePhotoLibrary(photos(4)), 4],
-    ['an empty library', new FakePhotoLibrary([]), 0],
-    ['limited access', new FakePhotoLibrary(photos(3), PhotoLibraryAuthorization.limited), 0],
-    ['the browser', new WebPhotoLibrary(), 0],
-  ])('shows %s as %i cells', async (_name, library, cells) => {
-    render(<RecentPhotosGrid library={library} onPhotoSelected={async () => {}} onSeeAll={() => {}} />);
+    ['a library of ten', 6, new FakePhotoLibrary(photos(10))],
+    ['a library of four', 4, new FakePhotoLibrary(photos(4))],
+    ['an empty library', 0, new FakePhotoLibrary([])],
+    ['limited access', 0, new FakePhotoLibrary(photos(3), PhotoLibraryAuthorization.limited)],
+    ['the browser', 0, new WebPhotoLibrary()],
+  ])('shows %s as %i cells, mounted twice as strict mode does', async (_name, cells, library) => {
+    render(
+      <StrictMode>
+        <RecentPhotosGrid library={library} onPhotoSelected={async () => {}} onSeeAll={() => {}} />
+      </StrictMode>,
+    );
     await flush();
     await flush();
     expect(screen.queryAllByRole('button', { name: /Recent Photos \d/ })).toHaveLength(cells);
@@ -38,14 +43,16 @@ describe('RecentPhotosGrid', () => {
     const picked = new Completer<void>();
     const chosen: string[] = [];
     render(
-      <RecentPhotosGrid
-        library={library}
-        onPhotoSelected={(entry) => {
-          chosen.push(entry.id);
-          return entry.id === 'p0' ? picked.promise : Promise.resolve();
-        }}
-        onSeeAll={() => {}}
-      />,
+      <StrictMode>
+        <RecentPhotosGrid
+          library={library}
+          onPhotoSelected={(entry) => {
+            chosen.push(entry.id);
+            return entry.id === 'p0' ? picked.promise : Promise.resolve();
+          }}
+          onSeeAll={() => {}}
+        />
+      </StrictMode>,
     );
     await flush();
     expect(library.pageRequests).toEqual([{ page: 0, size: 6 }]);

@@ -65,13 +65,15 @@ export function RecentPhotosGrid({ onPhotoSelected, onSeeAll, library = photoLib
   const [entries, setEntries] = useState<readonly PhotoLibraryEntry[]>([]);
   useEffect(() => {
     let live = true;
+    // A development re-mount comes while the first load runs: it shares that load's photos.
     void lock
-      .run(() => loadRecentPhotos(library))
+      .runCached(() => loadRecentPhotos(library))
       .then(
         (loaded) => {
-          if (live && loaded !== null) setEntries(loaded);
+          if (live) setEntries(loaded);
         },
         (error: unknown) => {
+          if (!live) return;
           // The grid hides; the failure goes to the app's handling of uncaught errors.
           queueMicrotask(() => {
             throw error;

@@ -190,20 +190,28 @@ export function VideoWithAudioControls({ uri, uriType, aspectRatio }: VideoWithA
   const [controllable, setControllable] = useState<VolumeControllable | undefined>(undefined);
   const [, redraw] = useState(0);
   const current = useRef<VolumeControllable | undefined>(undefined);
+  const currentElement = useRef<HTMLVideoElement | undefined>(undefined);
 
   const onViewReady = useCallback(
     (element: HTMLVideoElement) => {
+      // A development re-mount hands the same element again: it keeps its player, whose volume is set.
+      if (currentElement.current === element) return;
       current.current?.unregister();
       const next = new VolumeControllable(audio, elementVolumePlayer(element));
       next.register();
       current.current = next;
+      currentElement.current = element;
       element.addEventListener('volumechange', () => redraw((n) => n + 1));
       void next.setVolume(initialVolume(audio)).then(() => redraw((n) => n + 1));
       setControllable(next);
     },
     [audio],
   );
-  useEffect(() => () => current.current?.unregister(), []);
+  // Registered again on every mount: a development re-mount runs the cleanup, then this, at once.
+  useEffect(() => {
+    current.current?.register();
+    return () => current.current?.unregister();
+  }, []);
 
   const [video] = useState(() => {
     const common = { aspectRatio, showProgress: true, onViewReady };

@@ -47,7 +47,10 @@ export function RecipeLoadingManual({
     return () => {
       mounted.current = false;
       clearTimeout(timer);
-      if (!outcome.isCompleted) outcome.complete(RecipeLoadingManualOutcome.close);
+      // A turn later, and only if the page stayed gone: a development re-mount unmounts and mounts at once.
+      setTimeout(() => {
+        if (!mounted.current && !outcome.isCompleted) outcome.complete(RecipeLoadingManualOutcome.close);
+      }, 0);
     };
     // Once per page: the first frame's choice and the last one's close.
     // eslint-disable-next-line react-hooks/exhaustive-deps

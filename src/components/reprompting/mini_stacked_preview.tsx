@@ -41,13 +41,8 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
         setFront((card) => (card.url === latest.current ? card : { url: latest.current, key: card.key + 1 }));
     });
   }, [imageUrl, front.url, load]);
-  return (
-    <button
-      type="button"
-      data-testid="mini-stacked-preview"
-      onClick={onTap}
-      style={{ position: 'relative', width: 50, height: 50, padding: 0, border: 'none', background: 'none' }}
-    >
+  const cards = (
+    <>
       <span
         style={{
           position: 'absolute',
@@ -76,6 +71,24 @@ export function MiniStackedPreview({ imageUrl, onTap, load = preload }: MiniStac
           transformOrigin: 'right center',
         }}
       />
+    </>
+  );
+  const box = { position: 'relative', width: 50, height: 50, display: 'block' } as const;
+  // Without a tap of its own it is a picture only: it sits inside other buttons, which may hold no button.
+  if (onTap === undefined)
+    return (
+      <span data-testid="mini-stacked-preview" style={box}>
+        {cards}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      data-testid="mini-stacked-preview"
+      onClick={onTap}
+      style={{ ...box, padding: 0, border: 'none', background: 'none' }}
+    >
+      {cards}
     </button>
   );
 }

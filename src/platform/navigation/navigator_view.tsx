@@ -186,10 +186,13 @@ function DialogRoute({
     if (covered && dialog.open) dialog.close();
     else if (!covered && !dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
   }, [covered]);
+  // The element focused when the dialog first showed: a development re-mount finds the focus elsewhere.
+  const openedFrom = useRef<HTMLElement | null | undefined>(undefined);
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (dialog === null) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    openedFrom.current ??= document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openedFrom.current;
     if (!dialog.open && typeof dialog.showModal === 'function') dialog.showModal();
     const onCancel = (event: Event) => {
       event.preventDefault();

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { StrictMode, useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from './bloc';
 import { ChangeNotifier } from './change_notifier';
-import { useBlocSelector, useBlocState, useChangeNotifier } from './hooks';
+import { useBlocSelector, useBlocState, useChangeNotifier, useDisposeWithView } from './hooks';
 
 class Set_ {
   static readonly typeName = 'Set';
@@ -53,5 +54,57 @@ describe('state hooks', () => {
     expect(renders).toBe(settled);
     await act(() => bloc.add(new Set_('go')));
     expect(screen.getByTestId('selected').textContent).toBe('go:2:2/g');
+  });
+
+  describe('an object the view owns', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    function Owner({ make, onShown }: { make: () => Toggle; onShown: (toggle: Toggle) => void }) {
+      const [toggle] = useState(make);
+      useDisposeWithView(toggle);
+      useEffect(() => onShown(toggle), [onShown, toggle]);
+      useChangeNotifier(toggle);
+      return <p data-testid="owner">{String(toggle.on)}</p>;
+    }
+
+    it('lives through the strict re-mount and still notifies, and goes a turn after the view goes', () => {
+      vi.useFakeTimers();
+      let shown!: Toggle;
+      const view = render(
+        <StrictMode>
+          <Owner make={() => new Toggle()} onShown={(toggle) => void (shown = toggle)} />
+        </StrictMode>,
+      );
+      act(() => void vi.runAllTimers());
+      expect(shown.isDisposed).toBe(false);
+      act(() => shown.doAndNotify(() => (shown.on = true)));
+      expect(screen.getByTestId('owner').textContent).toBe('true');
+      view.unmount();
+      expect(shown.isDisposed).toBe(false);
+      act(() => void vi.runAllTimers());
+      expect(shown.isDisposed).toBe(true);
+    });
+
+    it('disposes the object a new one replaces, and keeps the new one', () => {
+      vi.useFakeTimers();
+      const first = new Toggle();
+      const second = new Toggle();
+      function Holder({ toggle }: { toggle: Toggle }) {
+        useDisposeWithView(toggle);
+        return null;
+      }
+      const view = render(
+        <StrictMode>
+          <Holder toggle={first} />
+        </StrictMode>,
+      );
+      view.rerender(
+        <StrictMode>
+          <Holder toggle={second} />
+        </StrictMode>,
+      );
+      act(() => void vi.runAllTimers());
+      expect([first.isDisposed, second.isDisposed]).toEqual([true, false]);
+    });
   });
 });

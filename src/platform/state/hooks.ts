@@ -79,3 +79,40 @@ export function usePageSession(session: { open(): void; scheduleClose(): void })
     return () => session.scheduleClose();
   }, [session]);
 }
+
+/**
+ * Disposes what the view owns a turn after the view goes, unless the view shows it again first: React's
+ * development re-mount unmounts and mounts at once, and the object must live on through it. A new object
+ * in its place disposes the one it replaces.
+ */
+export function useDisposeWithView(owned: { dispose(): void } | undefined): void {
+  const shown = useRef<object | undefined>(undefined);
+  useEffect(() => {
+    if (owned === undefined) return;
+    shown.current = owned;
+    return () => {
+      shown.current = undefined;
+      setTimeout(() => {
+        if (shown.current !== owned) owned.dispose();
+      }, 0);
+    };
+  }, [owned]);
+}
+
+/**
+ * Runs `work` once in the component's life, after its first commit: a development re-mount keeps the
+ * component's refs and runs it no second time. What `work` starts (a route pushed, a first load) is
+ * therefore never ended by a cleanup.
+ */
+export function useOnMount(work: () => void): void {
+  const done = useRef(false);
+  const latest = useRef(work);
+  useEffect(() => {
+    latest.current = work;
+  });
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}

@@ -188,8 +188,9 @@ export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
+    // Marked when the work runs: a development re-mount cancels the first frame and asks again.
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       void generator.fetchPresets();
       const generation = args.generation;
       if (generation !== undefined) {

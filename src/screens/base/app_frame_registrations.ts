@@ -24,12 +24,12 @@ export function registerBlocs(): void {
 export function setupAppFrame(): void {
   registerBlocs();
   lockPortrait().catch(reportGuarded);
-  locator.registerSingleton(HomePageController, new HomePageController());
+  locator.registerSingleton(HomePageController, new HomePageController(), { dispose: (c) => c.dispose() });
   locator.registerSingleton(
     LibraryController,
     new LibraryController(locatorLibraryServices, authBlocLibraryAuth(), createRecents()),
     { dispose: (c) => c.dispose() },
   );
-  locator.registerSingleton(AutoDesignController, new AutoDesignController());
+  locator.registerSingleton(AutoDesignController, new AutoDesignController(), { dispose: (c) => c.dispose() });
   registerAppSignInSheets();
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { NavigatorScope, NavigatorView } from '../../platform/navigation/navigator_view';
 import type { OverlayHost } from '../../platform/overlay/overlay_host';
@@ -43,18 +42,23 @@ function openRoutes(navigator: AppNavigator): void {
 }
 
 /**
- * The app frame: registers the app-wide blocs and controllers before its first build, then shows
- * the route stack (the two route tables, from the splash "/" or the page a reload stands on) in the
- * dark theme with the overlay of banners above every route.
+ * The app frame's set-up, once for the app and before the frame's first build: the app-wide blocs and
+ * controllers, the route tables and the first route, the links and the Android back button. It runs
+ * outside the view, as a development re-mount would run anything the view does twice.
+ */
+export function startAppFrame(navigator: AppNavigator): void {
+  setupAppFrame();
+  openRoutes(navigator);
+  bindDeepLinks(navigator);
+  void bindAndroidBack(navigator).catch(reportGuarded);
+}
+
+/**
+ * The app frame: the route stack (the two route tables, from the splash "/" or the page a reload
+ * stands on) in the dark theme with the overlay of banners above every route. `startAppFrame` has
+ * set it up.
  */
 export function AppWithRoutes({ navigator, overlay }: { navigator: AppNavigator; overlay: OverlayHost }) {
-  useState(() => {
-    setupAppFrame();
-    openRoutes(navigator);
-    bindDeepLinks(navigator);
-    return true;
-  });
-  useEffect(() => void bindAndroidBack(navigator).catch(reportGuarded), [navigator]);
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <NavigatorView navigator={navigator} />

@@ -12,7 +12,7 @@ import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { l10n } from '../../l10n/l10n';
 import { CanvasPageArguments } from './canvas_page_arguments';
 import { CanvasPageSession } from './canvas_page_session';
-import { UserEditArea } from './user_edit_area';
+import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
 import './editor_slot_fills';
 import styles from './canvas_page.module.css';
 
@@ -75,6 +75,7 @@ export function CanvasPageContainer() {
         <ToolbarControllerScope controller={session.toolbarController}>
           <UserEditArea
             args={session.args}
+            session={session.editAreaSession(newUserEditAreaSession)}
             showCanvasSizeSelector={!session.isCanvasSizeSelected}
             onCanvasSizeSelected={() => void session.canvasSizeChosen()}
           />

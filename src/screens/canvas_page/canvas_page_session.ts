@@ -26,6 +26,7 @@ import type { RecipeBranding } from '../../models/recipe_internal/recipe_brandin
 import type { Tavri } from '../../models/tavri';
 import { locator, type Locator, type Token } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
+import type { UserEditAreaSession } from './user_edit_area_session';
 import { AppstoreSource } from '../../services/analytics/design_sources/tavri_source';
 import { BrandingController } from '../../services/controller/branding_controller';
 import { ShaderController } from '../../services/controller/shader_controller';
@@ -77,6 +78,7 @@ export class CanvasPageSession extends ChangeNotifier {
   private closing: Promise<void> | undefined;
   private readonly deferredClose = new DeferredClose(() => void this.close());
   private stopWaitingForKit: (() => void) | undefined;
+  private editArea: UserEditAreaSession | undefined;
   private readonly scopeName = `canvasPage${++scopes}`;
   private readonly memory: OpenDesignMemory;
   private openDesignId: string | undefined;
@@ -96,6 +98,17 @@ export class CanvasPageSession extends ChangeNotifier {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /**
+   * The editing body's session: made on the body's first build, kept while the page is open (a development
+   * re-mount of the body keeps it) and closed with the page, before its blocs go.
+   */
+  editAreaSession(
+    make: (args: CanvasPageArguments, toolbar: ToolbarController) => UserEditAreaSession,
+  ): UserEditAreaSession {
+    this.editArea ??= make(this.args, this.toolbarController);
+    return this.editArea;
   }
 
   /** Opening: the editor's own scope and tool-bar controller; the design is obtained after the first frame. */
@@ -330,6 +343,8 @@ export class CanvasPageSession extends ChangeNotifier {
     if (!this.open) return;
     this.open = false;
     if (this.openDesignId !== undefined) void this.memory.forget(this.openDesignId).catch(reportQuietly);
+    this.editArea?.dispose();
+    this.editArea = undefined;
     this.stopWaitingForKit?.();
     this.controller?.dispose();
     await this.unregisterEditorTypes();

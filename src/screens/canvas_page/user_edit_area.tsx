@@ -7,7 +7,7 @@ import { editorSlot, renderEditorSlot } from '../../components/canvas/editor/edi
 import { registerCanvasToolActionPorts } from '../../components/canvas/flows/canvas_flow_ports';
 import { InternalSheetsHost } from '../../components/canvas/tool_bar/internal_sheets_host';
 import { ToolBarBottomSheetWrapper } from '../../components/canvas/tool_bar/tool_bar_bottom_sheet_wrapper';
-import { useToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
+import { useToolbarController, type ToolbarController } from '../../components/canvas/tool_bar/toolbar_controller';
 import { ExportButtonType, TopBar } from '../../components/canvas/top_bar/top_bar';
 import { l10n } from '../../l10n/l10n';
 import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
@@ -20,8 +20,15 @@ import styles from './canvas_page.module.css';
 
 export interface UserEditAreaProps {
   readonly args: CanvasPageArguments;
+  /** The body's session, owned by the page (`newUserEditAreaSession` makes it). */
+  readonly session: UserEditAreaSession;
   readonly showCanvasSizeSelector: boolean;
   readonly onCanvasSizeSelected: () => void;
+}
+
+/** The editing body's session as the app makes it: leaving shows the saved-in-projects toast. */
+export function newUserEditAreaSession(args: CanvasPageArguments, toolbar: ToolbarController): UserEditAreaSession {
+  return new UserEditAreaSession(args, toolbar, undefined, undefined, showProjectsSavedToast);
 }
 
 function showProjectsSavedToast(): void {
@@ -35,18 +42,15 @@ function showProjectsSavedToast(): void {
 }
 
 /** The editor's body: top bar, canvas and tool bars; autosave, back, export and draft sync. */
-export function UserEditArea({ args, showCanvasSizeSelector, onCanvasSizeSelected }: UserEditAreaProps) {
+export function UserEditArea({ args, session, showCanvasSizeSelector, onCanvasSizeSelected }: UserEditAreaProps) {
   const navigator = useNavigator();
   const toolbarController = useToolbarController();
   const editBloc = useCanvasEditBloc();
   const state = useBlocState(editBloc);
   const [canvasRepaintKey] = useState(() => new CanvasRepaintKey());
-  const [session] = useState(
-    () => new UserEditAreaSession(args, toolbarController, undefined, undefined, showProjectsSavedToast),
-  );
 
   useEffect(() => {
-    session.start();
+    session.open();
     // The canvas flows' text-on-image tool opens the text editor of this page.
     const restorePorts = registerCanvasToolActionPorts({
       editText: (activeFont) => editorSlot('editText')({ navigator, toolbarController }, activeFont),
@@ -62,7 +66,6 @@ export function UserEditArea({ args, showCanvasSizeSelector, onCanvasSizeSelecte
       live = false;
       cancelAnimationFrame(frame);
       restorePorts();
-      session.dispose();
     };
   }, [args, navigator, session, toolbarController]);
 

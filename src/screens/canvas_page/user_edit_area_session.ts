@@ -70,6 +70,11 @@ export class UserEditAreaSession {
     return this.recipeBloc.state.recipe?.id;
   }
 
+  /** The body shows: it starts, once (a development re-mount shows it again and changes nothing). */
+  open(): void {
+    if (this.controller === undefined) this.start();
+  }
+
   /** Start: no sync while editing, a draft for every state, and a sync queued while in the background. */
   start(): void {
     this.controller = this.services.isRegistered(ActiveCanvasController)

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import magicWand from '../../../assets/images/magic_wand.svg?url';
 import downloadSuccess from '../../../assets/images/download_success.svg?url';
 import { useErrorFlash } from '../../components/core/error_flash';
@@ -8,7 +8,7 @@ import { FileImageForCaption, TavriOutputForCaption } from '../../models/caption
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, usePageSession } from '../../platform/state/hooks';
 import type { CaptionGenerationController } from '../../services/controller/caption_generation_controller';
 import { SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { MaterialIcon } from '../../ui/icons/material_icon';
@@ -57,10 +57,7 @@ export function CaptionGeneratorPage({
         given,
       ),
   );
-  useEffect(() => {
-    void session.loadImage();
-    return () => session.dispose();
-  }, [session]);
+  usePageSession(session);
   useChangeNotifier(session);
   useChangeNotifier(session.controller);
   const controller = session.controller;

@@ -6,10 +6,10 @@ import {
   type CaptionOutput,
   type SelectableImageForCaption,
 } from '../../models/captions/caption_records';
-import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { CaptionGeneratorAnalytics } from '../../services/analytics/events/duderir_analytics';
 import { CaptionGenerationController } from '../../services/controller/caption_generation_controller';
 import { ReportError, type SupportMessenger } from '../../services/navigation/advanced_support';
+import { PageLifetime } from '../batch_v2_page/page_lifetime';
 import { captionGenerateRoute, type CaptionGeneratorPageArgs } from './caption_generator_args';
 
 export interface CaptionPageDeps {
@@ -36,8 +36,11 @@ export function imageIdentifier(image: SelectableImageForCaption | undefined): s
   return undefined;
 }
 
-/** The caption page's steps: load the picture, its first captions, more on request, copy. */
-export class CaptionGeneratorPageSession extends ChangeNotifier {
+/**
+ * The caption page's steps: load the picture, its first captions, more on request, copy. Opened while the
+ * page shows: the first open loads the picture.
+ */
+export class CaptionGeneratorPageSession extends PageLifetime {
   snack: CaptionSnack | undefined;
   private scrollOffset = 0;
   private list: CaptionList | null = null;
@@ -140,8 +143,11 @@ export class CaptionGeneratorPageSession extends ChangeNotifier {
     snack?.onTap?.();
   }
 
-  override dispose(): void {
+  protected onStart(): void {
+    void this.loadImage();
+  }
+
+  protected onClose(): void {
     this.controller.dispose();
-    super.dispose();
   }
 }

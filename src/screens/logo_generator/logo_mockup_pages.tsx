@@ -58,8 +58,9 @@ export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPag
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
+    // Marked when the request goes: a development re-mount cancels the first frame and asks again.
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       void (async () => {
         let generation: LogoMockupGeneration;
         try {

@@ -56,6 +56,7 @@ function start(overrides: Partial<MagicEraserDeps> = {}, brushType: BrushType = 
     deps,
   );
   open.push(controller);
+  controller.connect();
   return { controller, errors, results, sockets };
 }
 

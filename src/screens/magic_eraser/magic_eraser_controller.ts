@@ -172,6 +172,14 @@ export class MagicEraserController extends ChangeNotifier {
     this.magicEraserRepository.onLassoUpdated((response) => void this.processImage(response));
     this.magicEraserRepository.onScribbleUpdated((response) => void this.processImage(response));
     this.magicEraserRepository.onSegmentationPreview((mask) => void this.processSegmentationPreview(mask));
+  }
+
+  private connected = false;
+
+  /** Opens the socket session, once: making the controller connects nothing (a spare made by a render stays idle). */
+  connect(): void {
+    if (this.connected || !this.isAlive) return;
+    this.connected = true;
     this.magicEraserRepository.initializeConnection().catch((error: unknown) => this.onSocketError(error));
   }
 

@@ -235,6 +235,7 @@ export function MagicEraserPage({ args }: { args: MagicEraserPageArgs }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const [session] = useState(() => new MagicEraserPageSession(args, { navigator, lifecycle: appLifecycle(), route }));
+  useEffect(() => session.open(), [session]);
   useEffect(() => {
     if (DevicePreferences.get().magicEraserOnboardingShown !== true) {
       const frame = requestAnimationFrame(() => void MagicEraserOnboardingSheet.open(navigator));

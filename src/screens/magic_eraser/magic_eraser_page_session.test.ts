@@ -50,6 +50,7 @@ function open(fields: Partial<ConstructorParameters<typeof MagicEraserPageArgs>[
     route: navigator.top,
   });
   sessions.push(session);
+  session.open();
   return { session, navigator, pushes, lifecycle, banners, controller: session.controller };
 }
 
@@ -131,5 +132,36 @@ describe('the magic eraser page session', () => {
     expect(resync).toHaveBeenCalledTimes(1);
     await expect(opened.controller.generateResultantImage(5)).rejects.toThrow();
     expect(opened.banners).toEqual([{ code: 'MAGIC_ERASE_GENERATE_RESULT_IMAGE_ERROR' }]);
+  });
+
+  it('made, it connects nothing and follows no lifecycle; opened twice, it connects and subscribes once', () => {
+    const connections = vi.fn(async () => undefined);
+    const idle = () => undefined;
+    const socket = {
+      initializeConnection: connections,
+      onConnect: idle,
+      onLassoUpdated: idle,
+      onScribbleUpdated: idle,
+      onSegmentationPreview: idle,
+      initMagicErase: idle,
+      reinitiateImage: idle,
+      lasso: idle,
+      scribble: idle,
+      dispose: idle,
+    };
+    const lifecycle = new ManualAppLifecycle();
+    const subscribe = vi.spyOn(lifecycle, 'subscribe');
+    const navigator = new AppNavigator();
+    const session = new MagicEraserPageSession(new MagicEraserPageArgs({ image: photo }), {
+      navigator,
+      lifecycle,
+      controller: { socket: () => socket },
+      route: undefined,
+    });
+    sessions.push(session);
+    expect([connections.mock.calls.length, subscribe.mock.calls.length]).toEqual([0, 0]);
+    session.open();
+    session.open();
+    expect([connections.mock.calls.length, subscribe.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -67,7 +67,7 @@ export class MagicEraserPageSession {
   readonly errorFlash: ErrorFlash;
   private readonly debouncer = new Debouncer(2000);
   private inBackground = false;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | undefined;
   private closed = false;
 
   constructor(
@@ -87,7 +87,16 @@ export class MagicEraserPageSession {
       },
       { ...appControllerDeps(), ...deps.controller },
     );
-    const lifecycle = deps.lifecycle;
+  }
+
+  /**
+   * The page shows: the socket session starts and the return to the foreground is followed, once. Making
+   * the session starts nothing, so a spare made by a development render holds nothing open.
+   */
+  open(): void {
+    if (this.closed || this.unsubscribe !== undefined) return;
+    this.controller.connect();
+    const lifecycle = this.deps.lifecycle;
     let wasActive = lifecycle.isActive;
     this.unsubscribe = lifecycle.subscribe(() => {
       const active = lifecycle.isActive;
@@ -179,7 +188,7 @@ export class MagicEraserPageSession {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.unsubscribe();
+    this.unsubscribe?.();
     this.debouncer.cancel();
     this.errorFlash.dispose();
     this.controller.dispose();

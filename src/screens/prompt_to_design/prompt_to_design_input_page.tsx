@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { l10n } from '../../l10n/l10n';
 import { useWillPop } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, useDisposeWithView } from '../../platform/state/hooks';
 import { P2DAppBar } from '../../components/prompt_to_design/p2d_app_bar';
 import { P2DChatList } from '../../components/prompt_to_design/p2d_chat_list';
 import { P2DInputField, calculateAssistedPromptingHeight } from '../../components/prompt_to_design/p2d_input_field';
@@ -17,12 +17,14 @@ export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs })
   const [{ controller, openImagePicker }] = useState(
     () => args ?? new PromptToDesignArgs({ controller: new PromptToDesignController() }),
   );
+  // The page owns the chat it was given.
+  useDisposeWithView(controller);
   useChangeNotifier(controller);
   const live = useKeyboardInset();
   useEffect(() => {
-    if (openImagePicker) requestAnimationFrame(() => controller.setPromptInputType('image'));
-    // The page owns the chat it was given.
-    return () => controller.dispose();
+    if (!openImagePicker) return;
+    const frame = requestAnimationFrame(() => controller.setPromptInputType('image'));
+    return () => cancelAnimationFrame(frame);
   }, [controller, openImagePicker]);
   useWillPop(() => {
     if (controller.loadingState === 'loading') return Promise.resolve(false);

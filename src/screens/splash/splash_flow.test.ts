@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authBlocDouble } from '../../../test/auth_bloc_double';
 import { SignInAnonymously } from '../../blocs/actions/auth_actions';
 import { AuthState } from '../../blocs/state/auth_state';
@@ -98,5 +98,38 @@ describe('SplashFlow', () => {
     bloc.emit(initialised({ user }));
     expect(events).toEqual([]);
     expect(calls.navigateToIntro).not.toHaveBeenCalled();
+  });
+
+  describe('opened by a view', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      // the view's steps; whether the flow still goes on afterwards
+      { steps: ['open'], live: true },
+      { steps: ['open', 'scheduleClose', 'open'], live: true },
+      { steps: ['open', 'open'], live: true },
+      { steps: ['open', 'scheduleClose', 'turn'], live: false },
+      { steps: ['open', 'scheduleClose', 'turn', 'open'], live: false },
+    ])('after $steps: one locked sheet, one anonymous sign-in at most; goes on: $live', ({ steps, live }) => {
+      vi.useFakeTimers();
+      const returning = blocDouble(initialised());
+      const fresh = blocDouble(initialised());
+      const sheet = deps(returning.bloc, { hasNonAnonymousUserSignedUpBefore: () => true });
+      const anonymous = deps(fresh.bloc);
+      const flows = [new SplashFlow(sheet.all), new SplashFlow(anonymous.all)];
+      for (const step of steps) {
+        for (const flow of flows) {
+          if (step === 'open') flow.open();
+          else if (step === 'scheduleClose') flow.scheduleClose();
+        }
+        if (step === 'turn') vi.runAllTimers();
+      }
+      expect(sheet.calls.forceUserToLogin).toHaveBeenCalledOnce();
+      expect(fresh.events.filter((e) => e instanceof SignInAnonymously)).toHaveLength(1);
+      sheet.calls.forceUserToLogin.mock.calls[0]![0]();
+      fresh.bloc.emit(initialised({ user }));
+      expect(sheet.calls.navigateToIntro).toHaveBeenCalledTimes(live ? 1 : 0);
+      expect(anonymous.calls.navigateToIntro).toHaveBeenCalledTimes(live ? 1 : 0);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { SignInAnonymously, type AuthAction } from '../../blocs/actions/auth_actions';
 import type { AuthState } from '../../blocs/state/auth_state';
+import { DeferredClose } from '../../platform/state/deferred_close';
 
 /** What the splash needs around it; the screen wires the app's services, tests pass doubles. */
 export interface SplashDeps {
@@ -23,15 +24,31 @@ export interface SplashDeps {
 /**
  * Where the first route sends the user: once the auth state is initialised, a user goes on; a
  * device where an account signed in before must sign in again; anyone else is signed in
- * anonymously. Goes on at most once; `dispose` drops every wait.
+ * anonymously. Goes on at most once; `dispose` drops every wait. A view runs it with `open` and
+ * `scheduleClose`: a development re-mount opens it again before the close runs, and nothing starts twice.
  */
 export class SplashFlow {
   private stopInit: (() => void) | undefined;
   private stopAuth: (() => void) | undefined;
   private disposed = false;
   private navigated = false;
+  private started = false;
+  private readonly deferredClose = new DeferredClose(() => this.dispose());
 
   constructor(private readonly deps: SplashDeps) {}
+
+  /** The splash shows: the check starts, once. */
+  open(): void {
+    this.deferredClose.cancel();
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.checkUserSignedInState();
+  }
+
+  /** The splash goes: every wait is dropped a turn later, unless it opens again first. */
+  scheduleClose(): void {
+    this.deferredClose.schedule();
+  }
 
   checkUserSignedInState(): void {
     const { bloc } = this.deps;
@@ -84,6 +101,7 @@ export class SplashFlow {
   }
 
   dispose(): void {
+    this.deferredClose.cancel();
     this.disposed = true;
     this.stopInit?.();
     this.stopAuth?.();

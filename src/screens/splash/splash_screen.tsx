@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { useErrorFlashOnDemand } from '../../components/core/error_flash_on_demand';
 import { TavriReturningUserProps } from '../../components/core/sign_in_sheets';
@@ -49,13 +49,14 @@ export function SplashScreen() {
   // The sign-in error banner's code loads only when a sign-in fails.
   const flash = useErrorFlashOnDemand();
 
-  useEffect(() => {
-    if (!locator.isRegistered(AuthBloc)) return;
+  // Made once for the route (the navigator, the route and the banner stay the same for its life).
+  const [flow] = useState(() => {
+    if (!locator.isRegistered(AuthBloc)) return undefined;
     const navigateToHome = () => {
       if (route === undefined || !route.isCurrent) return;
       navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: true }));
     };
-    const flow = new SplashFlow({
+    return new SplashFlow({
       bloc: AuthBloc.get(),
       hasNonAnonymousUserSignedUpBefore: () => DevicePreferences.get().hasNonAnonymousUserSignedUpBefore,
       isOnboardingCompleted: () => DevicePreferences.get().isOnboardingCompleted,
@@ -100,9 +101,12 @@ export function SplashScreen() {
         navigator.restartAt('/intro');
       },
     });
-    flow.checkUserSignedInState();
-    return () => flow.dispose();
-  }, [navigator, route, flash]);
+  });
+  useEffect(() => {
+    if (flow === undefined) return;
+    flow.open();
+    return () => flow.scheduleClose();
+  }, [flow]);
 
   return (
     <main data-testid="splash" style={{ height: '100%', background: '#000000', display: 'grid', placeItems: 'center' }}>

@@ -19,7 +19,7 @@ import type { InspirationImage as LoggedInspiration } from '../../services/analy
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, useDisposeWithView } from '../../platform/state/hooks';
 import { Text2ImageAnalytics } from '../../services/analytics/events/ai_design_analytics';
 import { Text2ImageController } from '../../services/controller/text2image_controller';
 import { DevicePreferences } from '../../services/device_preferences';
@@ -185,6 +185,7 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
         colorReferenceThumbnail: args.colorReferenceThumbnail,
       }),
   );
+  useDisposeWithView(controller);
   useChangeNotifier(controller);
   const [showRecents, setShowRecents] = useState(() => {
     if (!locator.isRegistered(LibraryController)) return false;
@@ -198,7 +199,6 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
     const frame = requestAnimationFrame(() => onGenerateTap(navigator, controller, { forcePush: true }));
     return () => cancelAnimationFrame(frame);
   }, [args.autoGenerate, controller, navigator]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const style = styleTexts(controller.style, texts);
   const generate = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { l10n } from '../../l10n/l10n';
 import type { TryOnStoredModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
 import {
@@ -14,7 +14,7 @@ import {
 } from '../../models/ai_studio/try_on/try_on_model/try_on_virtual_generation_form_details';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator, useWillPop } from '../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../platform/state/hooks';
+import { useChangeNotifier, useDisposeWithView } from '../../platform/state/hooks';
 import { TryOnAnalytics } from '../../services/analytics/events/try_on_analytics';
 import { TryOnModelGenerationController } from '../../services/controller/try_on_model_generation_controller';
 import { AppColors } from '../../ui/theme/app_colors';
@@ -41,7 +41,7 @@ const selectedColour = { '--try-on-selected': cssColor(AppColors.primaryColor.li
 export function TryOnVirtualModelFormPage() {
   const navigator = useNavigator();
   const [controller] = useState(() => new TryOnModelGenerationController(virtualModelFormRoute));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useDisposeWithView(controller);
   const form = useChangeNotifier(controller.formDetails);
   // Back from the details clears the form and shows the person step again.
   useWillPop(async () => {

@@ -1,4 +1,5 @@
-import { useMemo, useEffect, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useDisposeWithView } from '../../../platform/state/hooks';
 import type { GpuImage } from '../../../utils/shaders/gpu_image';
 import type { CustomImageShader } from '../../../utils/shaders/stages/custom_image_shader';
 import { GpuImageView } from './gpu_image_view';
@@ -30,7 +31,8 @@ export function ImageShaderPreviewWidget({
       return undefined;
     }
   }, [stages, image]);
-  useEffect(() => () => result?.dispose(), [result]);
+  // Let go a task after it is no longer shown: a development re-mount shows it again at once.
+  useDisposeWithView(result);
   if (!result) return <>{children}</>;
   return (
     <div style={{ position: 'relative', width, height }}>

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
+import { useBlocState, useChangeNotifier, useOnMount } from '../../../platform/state/hooks';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../../services/cache/store_catalogue_cache';
@@ -50,11 +49,10 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
   const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
-  const [opensSelection] = useState(() => args !== undefined);
-
-  useEffect(() => {
-    if (opensSelection) openProductSelection(navigator);
-  }, [opensSelection, navigator]);
+  // Opened with arguments: the product selection opens over it, once.
+  useOnMount(() => {
+    if (args !== undefined) openProductSelection(navigator);
+  });
 
   // An invalid page other than the website itself offers to open that page.
   const { isSaving, save: saveWebsiteChanges } = useWebsiteSave(bloc, controller, (error) => {

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
 import { GetMoreProducts, GetProducts, ResetCatalogueErrorState } from '../../../blocs/catalogue_bloc';
 import { useL10n } from '../../../l10n';
 import { l10n } from '../../../l10n/l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useBlocState } from '../../../platform/state/hooks';
+import { useBlocState, useOnMount } from '../../../platform/state/hooks';
 import { CtaLoader, CtaLoaderType } from '../../../ui/common/progress_indicators';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { AddProductButton } from '../../../components/catalogue/products/add_product_button';
@@ -38,9 +37,10 @@ export function StoreProductsPage() {
   const navigator = useNavigator();
   const bloc = usePageCatalogueBloc();
   const state = useBlocState(bloc);
-  useEffect(() => {
+  // The first page is asked for once, unless the store's products are loaded already.
+  useOnMount(() => {
     if (bloc.state.products.length === 0) void bloc.add(new GetProducts());
-  }, [bloc]);
+  });
 
   const products = state.products;
   let body;

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n';
 import { useNavigator, useWillPop } from '../../../platform/navigation/navigator_view';
 import { popUntilNamed } from '../../../platform/navigation/pop_until';
-import { useBlocState, useChangeNotifier } from '../../../platform/state/hooks';
+import { useBlocState, useChangeNotifier, useOnMount } from '../../../platform/state/hooks';
 import { logEvent } from '../../../services/analytics/events/event_declaration';
 import { cataloguesEvents } from '../../../services/analytics/events/store_analytics';
 import { loadedWebsiteThemes } from '../../../services/cache/store_catalogue_cache';
@@ -56,11 +55,10 @@ export function WebsitePage({ args }: { args?: unknown }) {
   const bloc = usePageCatalogueBloc();
   useBlocState(bloc);
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
-  const [catalogueId] = useState(() => catalogueIdOf(args));
-
-  useEffect(() => {
-    if (catalogueId !== undefined) void navigator.pushNamed(pageEditorRoute);
-  }, [catalogueId, navigator]);
+  // Opened with a page id: the page editor opens over it, once.
+  useOnMount(() => {
+    if (catalogueIdOf(args) !== undefined) void navigator.pushNamed(pageEditorRoute);
+  });
 
   useWillPop(async () => {
     logEvent(cataloguesEvents.logWebsitePagePoppedDraft);

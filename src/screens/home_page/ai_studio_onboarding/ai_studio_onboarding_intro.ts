@@ -17,6 +17,7 @@ export class AiStudioOnboardingIntro extends ChangeNotifier {
   private alive = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private animation: ReturnType<typeof setInterval> | undefined;
+  private run: Promise<void> | undefined;
 
   constructor(private readonly onProceed: () => void) {
     super();
@@ -27,8 +28,13 @@ export class AiStudioOnboardingIntro extends ChangeNotifier {
     return this.introLock.isLocked;
   }
 
-  /** Runs the demonstration once, then the automatic proceed. */
-  async start(): Promise<void> {
+  /** Runs the demonstration once, then the automatic proceed; a later call shares the first run. */
+  start(): Promise<void> {
+    this.run ??= this.demonstrate();
+    return this.run;
+  }
+
+  private async demonstrate(): Promise<void> {
     await this.introLock.run(async () => {
       await this.wait(400);
       if (!this.alive) return;

@@ -12,7 +12,7 @@ import { CropRect } from '../../../models/crop_rect';
 import { Size } from '../../../platform/geometry';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useChangeNotifier } from '../../../platform/state/hooks';
+import { useChangeNotifier, useDisposeWithView } from '../../../platform/state/hooks';
 import { LargeRoundedButtonCta, AppBarCloseButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
@@ -78,16 +78,14 @@ AiStudioOnboardingPage.pushImagePicker = pushStudioImagePicker;
 export function AiStudioOnboardingPanel({ onProceed }: { onProceed: () => void }) {
   // The page's picker opener never changes, so the first one is kept.
   const [intro] = useState(() => new AiStudioOnboardingIntro(onProceed));
+  useDisposeWithView(intro);
   useChangeNotifier(intro);
   useEffect(() => {
     void intro.start();
     // The first results page may turn this panel into the results grid.
     const recents = LibraryController.get().aiStudioRecents;
     const frame = requestAnimationFrame(() => void recents.loadFirstPage());
-    return () => {
-      cancelAnimationFrame(frame);
-      intro.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [intro]);
   const card = useRef<HTMLDivElement>(null);
   const fractionOf = (event: PointerEvent) => {

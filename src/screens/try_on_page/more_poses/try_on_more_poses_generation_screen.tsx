@@ -190,12 +190,13 @@ function MorePosesScreen({
   const texts = useL10n();
   const [progress, setProgress] = useState<Progress>('done');
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on every mount: a development re-mount runs the cleanup and then this at once.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const generation = message.generation;
   const waiting =
     generation.tryOnType === 'JEWELLERY'

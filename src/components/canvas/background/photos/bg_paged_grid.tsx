@@ -31,9 +31,8 @@ export function BgPagedGrid({
 
   useEffect(() => controller.setFetcher(fetchPage), [controller, fetchPage]);
   useEffect(() => {
-    controller.attach();
-    void controller.requestData();
-    return () => controller.dispose();
+    controller.open();
+    return () => controller.scheduleClose();
   }, [controller]);
 
   useEffect(() => {

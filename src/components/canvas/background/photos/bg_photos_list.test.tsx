@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useRef } from 'react';
+import { StrictMode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestLanguage } from '../../../../../test/l10n_fixture';
 import { stockPhoto } from '../../../../../standin/toolkit_api';
@@ -118,10 +118,13 @@ async function openList(
 ) {
   const onStock = vi.fn();
   const onCatalogue = vi.fn();
+  // Strict, as the dev server runs it: every view mounts, unmounts and mounts again.
   const view = render(
-    <BgToolkitContext.Provider value={toolkit.make}>
-      <Host onStock={onStock} onCatalogue={onCatalogue} />
-    </BgToolkitContext.Provider>,
+    <StrictMode>
+      <BgToolkitContext.Provider value={toolkit.make}>
+        <Host onStock={onStock} onCatalogue={onCatalogue} />
+      </BgToolkitContext.Provider>
+    </StrictMode>,
   );
   expect(screen.getByTestId('bg-photos-loading')).toBeTruthy();
   await act(async () => toolkit.categoryFetches[0]!.resolve(GetBgCategoriesResponse.create({ data: categories })));

@@ -8,17 +8,25 @@ export type BgToolkit = Pick<Toolkit, 'fetchBgCategories' | 'fetchImagesInCatego
 /** Makes the toolkit client of one list (tests hand in a fake). */
 export const BgToolkitContext = createContext<() => BgToolkit>(() => new Toolkit());
 
-/** The list's own client, made on first use and closed when the list goes (a remount makes a new one). */
+/**
+ * The list's own client, made on first use and closed a task after the list goes: a development re-mount
+ * unmounts and mounts at once, and its first page's request must not be cancelled by it.
+ */
 export function useOwnToolkit(): () => BgToolkit {
   const make = useContext(BgToolkitContext);
   const client = useRef<BgToolkit | undefined>(undefined);
-  useEffect(
-    () => () => {
-      client.current?.close();
-      client.current = undefined;
-    },
-    [],
-  );
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      setTimeout(() => {
+        if (shown.current) return;
+        client.current?.close();
+        client.current = undefined;
+      }, 0);
+    };
+  }, []);
   return useCallback(() => (client.current ??= make()), [make]);
 }
 

@@ -37,16 +37,15 @@ function ExpandableToolbarElement({
   control,
 }: PanelProps) {
   const panel = useRef<HTMLDivElement>(null);
-  const first = useRef(true);
+  // What the panel last reported: the first value is not a change, nor is a development re-run of the effect.
+  const reported = useRef(expanded);
   const callback = useRef(onExpansionChanged);
   useLayoutEffect(() => {
     callback.current = onExpansionChanged;
   });
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (reported.current === expanded) return;
+    reported.current = expanded;
     callback.current?.(expanded);
     const timer = setTimeout(() => {
       if (panel.current !== null) void ensureVisible(panel.current, 200, Curves.ease);

@@ -73,10 +73,13 @@ export function PromptEditBottomSheet(props: PromptEditBottomSheetProps) {
       element.focus();
       element.setSelectionRange(element.value.length, element.value.length);
     }
-    // Once per sheet, after its first frame (a development re-run of effects opens no second one).
+    // Once per sheet, after its first frame; marked when it opens, as a development re-mount cancels the
+    // first frame and asks again.
     if (!props.shouldOpenInspirationSelector || selectorOpened.current) return;
-    selectorOpened.current = true;
-    const frame = requestAnimationFrame(() => void openBgInspirationSelector());
+    const frame = requestAnimationFrame(() => {
+      selectorOpened.current = true;
+      void openBgInspirationSelector();
+    });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start actions run once
   }, []);

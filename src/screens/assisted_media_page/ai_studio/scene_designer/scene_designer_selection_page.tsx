@@ -100,9 +100,10 @@ export function SceneDesignerSelectionPage({ args }: { args: SceneDesignerSelect
 
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    // After the first frame, so the results page or the sheet opens over a built page.
+    // After the first frame, so the results page or the sheet opens over a built page; marked then, as a
+    // development re-mount cancels the first frame and asks again.
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       if (args.generateOnStart) onGenerate(navigator, args);
       else if (args.openPromptOnStart) openPrompt();
     });

@@ -136,14 +136,19 @@ export function ShaderBlurToolbar(props: ShaderBlurToolbarProps) {
   const firstMetadata = useRef(metadata);
   const screen = useScreenSize();
   const maxSide = previewPixelSide(screen, window.devicePixelRatio || 1);
-  useEffect(
-    () => () => {
+  // The previews go a task after the panel: a development re-mount unmounts and mounts it again at once,
+  // and keeps them.
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-      if (held.current) disposeBlurPreviews(held.current);
-      held.current = undefined;
-    },
-    [],
-  );
+      setTimeout(() => {
+        if (live.current || held.current === undefined) return;
+        disposeBlurPreviews(held.current);
+        held.current = undefined;
+      }, 0);
+    };
+  }, []);
   useAfterFirstFrame(() => {
     void loadPreviews(bloc, firstMetadata.current, maxSide).then((made) => {
       if (made === undefined) return;
