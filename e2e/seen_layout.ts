@@ -1,0 +1,69 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { settledBox } from './settled_box';
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a screen's picture goes for a person to look at (not kept in the repository). */
+const artifacts = join(import.meta.dirname, 'artifacts');
+
+/** Keeps a picture of the screen as the user sees it now, under `e2e/artifacts/<name>.png`. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await mkdir(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** The element's settled box; fails when it is not laid out. */
+export async function boxOf(target: Locator): Promise<Box> {
+  return settledBox(target);
+}
+
+/** `inner` lies wholly inside `outer` (half a pixel of rounding either side). */
+export function expectBoxInside(inner: Box, outer: Box, what: string): void {
+  const slack = 0.5;
+  expect(
+    inner.x >= outer.x - slack &&
+      inner.y >= outer.y - slack &&
+      inner.x + inner.width <= outer.x + outer.width + slack &&
+      inner.y + inner.height <= outer.y + outer.height + slack,
+    `${what}: ${JSON.stringify(inner)} inside ${JSON.stringify(outer)}`,
+  ).toBe(true);
+}
+
+/** Each element of `inner` lies inside the element of `outer` it is found in. */
+export async function expectEachInside(outer: Locator, inner: (outer: Locator) => Locator, what: string) {
+  const count = await outer.count();
+  expect(count, `${what}: some are shown`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const box = outer.nth(i);
+    expectBoxInside(await boxOf(inner(box)), await boxOf(box), `${what} #${i}`);
+  }
+}
+
+/** The element lies inside the screen's width (a phone does not scroll sideways). */
+export async function expectOnScreen(page: Page, target: Locator, what: string): Promise<void> {
+  const size = page.viewportSize();
+  if (size === null) throw new Error('The page has no fixed viewport.');
+  expectBoxInside(await boxOf(target), { x: 0, y: 0, width: size.width, height: size.height }, what);
+}
+
+/** The contrast ratio of two CSS colours (as `getComputedStyle` gives them: `rgb(...)` / `rgba(...)`). */
+export function contrastRatio(foreground: string, background: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = parseRgb(colour).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(foreground), luminance(background)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}
+
+function parseRgb(colour: string): [number, number, number] {
+  const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1]?.split(/[,\s/]+/).filter(Boolean);
+  if (parts === undefined || parts.length < 3) throw new Error(`Not an rgb colour: ${colour}`);
+  return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
+}
