@@ -63,7 +63,10 @@ export function contrastRatio(foreground: string, background: string): number {
 }
 
 function parseRgb(colour: string): [number, number, number] {
-  const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1]?.split(/[,\s/]+/).filter(Boolean);
+  const parts = /rgba?\(([^)]+)\)/
+    .exec(colour)?.[1]
+    ?.split(/[,\s/]+/)
+    .filter(Boolean);
   if (parts === undefined || parts.length < 3) throw new Error(`Not an rgb colour: ${colour}`);
   return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
 }
