@@ -62,6 +62,25 @@ export function contrastRatio(foreground: string, background: string): number {
   return (a + 0.05) / (b + 0.05);
 }
 
+/**
+ * Each control's colour stands out (contrast 3 or more) from the top colour of the page's gradient.
+ * A filled control is read by its fill, the others by their text colour.
+ */
+export async function expectReadableOnGradient(page: Locator, controls: readonly Locator[]): Promise<void> {
+  const ground = await page.evaluate((e) => /rgba?\([^)]+\)/.exec(getComputedStyle(e).backgroundImage)?.[0]);
+  if (ground === undefined) throw new Error('The page has no gradient.');
+  for (const control of controls) {
+    const { colour, fill, name } = await control.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { colour: style.color, fill: style.backgroundColor, name: e.textContent ?? e.ariaLabel };
+    });
+    // A faint tint does not make a fill: such a control is read by its text.
+    const alpha = Number(/^rgba\(.*,\s*([\d.]+)\)$/.exec(fill)?.[1] ?? (fill.startsWith('rgb(') ? 1 : 0));
+    const filled = alpha >= 0.5;
+    expect(contrastRatio(filled ? fill : colour, ground), `${name} on ${ground}`).toBeGreaterThanOrEqual(3);
+  }
+}
+
 function parseRgb(colour: string): [number, number, number] {
   const parts = /rgba?\(([^)]+)\)/
     .exec(colour)?.[1]

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { expectReadableOnGradient, keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 describe('a new website page from the pages list to the live storefront', () => {
@@ -41,6 +42,12 @@ describe('a new website page from the pages list to the live storefront', () => 
     await expect.poll(path, { timeout: 10_000 }).toBe('/catalogues/catalogue/edit');
     await expect.poll(() => editor().getByTestId('catalogue-add-products').count()).toBe(4);
     expect(await editor().getByRole('button', { name: 'Reorder' }).count()).toBe(0);
+    // The page editor's controls read on the website theme's light gradient.
+    await expectReadableOnGradient(editor(), [
+      editor().getByRole('button', { name: 'Back' }),
+      editor().getByRole('button', { name: 'Save' }),
+    ]);
+    await keepScreenshot(page, 'page-editor-theme');
     await editor().getByRole('button', { name: 'Save' }).click();
     await page.getByText('Please enter a name for your catalog').waitFor();
   });
