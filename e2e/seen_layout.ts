@@ -49,6 +49,18 @@ export async function expectOnScreen(page: Page, target: Locator, what: string):
   expectBoxInside(await boxOf(target), { x: 0, y: 0, width: size.width, height: size.height }, what);
 }
 
+/** The element's middle is the screen's middle, across (within a pixel), once it stands still. */
+export async function expectCentredAcross(page: Page, target: Locator): Promise<void> {
+  const width = page.viewportSize()?.width;
+  if (width === undefined) throw new Error('The page has no fixed viewport.');
+  await expect
+    .poll(async () => {
+      const box = await boxOf(target);
+      return Math.abs(box.x + box.width / 2 - width / 2);
+    })
+    .toBeLessThanOrEqual(1);
+}
+
 /** The contrast ratio of two CSS colours (as `getComputedStyle` gives them: `rgb(...)` / `rgba(...)`). */
 export function contrastRatio(foreground: string, background: string): number {
   const luminance = (colour: string) => {
