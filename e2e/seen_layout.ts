@@ -61,17 +61,34 @@ export async function expectCentredAcross(page: Page, target: Locator): Promise<
     .toBeLessThanOrEqual(1);
 }
 
+/**
+ * Some element from `target` up to `container` (both included) is filled with a solid colour, so
+ * what lies beneath does not show through.
+ */
+export async function opaqueSurfaceWithin(target: Locator, container: Locator): Promise<boolean> {
+  const outer = await container.elementHandle();
+  return target.evaluate((element, stop) => {
+    for (let e: Element | null = element; e !== null; e = e.parentElement) {
+      const alpha = /rgba\(.*,\s*([\d.]+)\)$/.exec(getComputedStyle(e).backgroundColor)?.[1];
+      if (getComputedStyle(e).backgroundColor.startsWith('rgb(') || Number(alpha ?? 0) > 0.95) return true;
+      if (e === stop) return false;
+    }
+    return false;
+  }, outer);
+}
+
 /** The contrast ratio of two CSS colours (as `getComputedStyle` gives them: `rgb(...)` / `rgba(...)`). */
 export function contrastRatio(foreground: string, background: string): number {
   const luminance = (colour: string) => {
-    const [r, g, b] = parseRgb(colour).map((v) => {
+    const linear = (v: number) => {
       const c = v / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [r, g, b] = parseRgb(colour);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
   };
-  const [a, b] = [luminance(foreground), luminance(background)].sort((x, y) => y - x);
-  return (a + 0.05) / (b + 0.05);
+  const [front, back] = [luminance(foreground), luminance(background)];
+  return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
 }
 
 /**
