@@ -71,6 +71,18 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
     await copied;
     await input().waitFor({ timeout: 30_000 });
     await expect.poll(() => input().getByTestId('duder-ir-idea').count()).toBeGreaterThan(0);
+    // A chosen idea brings the Generate button, its label in the middle of it.
+    await input().getByTestId('duder-ir-idea').first().click();
+    const generate = input().getByTestId('duder-ir-generate');
+    const offCentre = await generate.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const text = range.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      return Math.abs(text.x + text.width / 2 - (box.x + box.width / 2));
+    });
+    expect(offCentre).toBeLessThanOrEqual(1);
+    await keepScreenshot(page, 'lifestyle-generate');
     await page.goBack();
     await sameProduct.waitFor();
   });
