@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { expectCentredAcross, keepScreenshot } from './seen_layout';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -92,6 +93,9 @@ describe('AI Backgrounds from the home page to the editor and back to the result
   it('a picture opens the viewer, whose "Open in editor" opens the design in the editor', async () => {
     await topicPage().getByTestId('ai-photo-generator-image').first().getByTestId('extended-image').click();
     await viewer().waitFor();
+    // The one picture sits in the middle of the screen.
+    await expectCentredAcross(page, viewer().getByTestId('generated-image'));
+    await keepScreenshot(page, 'ai-generated-image-view');
     await viewer().getByRole('button', { name: 'Open in editor' }).click();
     await page.getByTestId('canvas-page').waitFor({ timeout: 30_000 });
     await expect.poll(() => path(page)).toBe('/canvas');

@@ -5,6 +5,8 @@ import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { seedStudioDesign } from '../test/ai_studio_seed';
 import { launchBrowser } from './browser';
+import { lightShare, sampleElement } from './picture_samples';
+import { keepScreenshot } from './seen_layout';
 import { serveTestPages, type TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/ai_video_sheet.html';
@@ -117,6 +119,14 @@ describe("an AI video from an AI studio picture, through the viewer's video acti
     serverDuration = await shownDuration();
     expect(await page.getByRole('button', { name: 'Undo' }).getAttribute('aria-disabled')).toBe('true');
     expect(await page.getByRole('button', { name: 'Redo' }).getAttribute('aria-disabled')).toBe('true');
+    // The option pills are dark under their white icons and labels: mostly dark, with some light.
+    for (const testId of ['viewer-save', 'viewer-audio', 'viewer-share']) {
+      const sample = await sampleElement(page, page.getByTestId(testId));
+      const light = lightShare(sample);
+      expect(light, testId).toBeGreaterThan(0.005);
+      expect(light, testId).toBeLessThan(0.5);
+    }
+    await keepScreenshot(page, 'ai-video-viewer-options');
   }, 90_000);
 
   it('speed 2.0 makes a new MP4 about half as long', async () => {

@@ -5,6 +5,7 @@ import { launchBrowser } from './browser';
 import { draftDesign } from './draft_layers';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { signInWithPhone } from './phone_sign_in';
+import { boxOf, keepScreenshot } from './seen_layout';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -113,6 +114,14 @@ describe('a design starts from a photo in the assisted chooser', () => {
     const request = await chosen;
     const designId = new URL(request.url()).pathname.split('/').at(-2)!;
     const cutOut = (request.postDataJSON() as { fileKeys: { withoutBg: string } }).fileKeys.withoutBg;
+    // The chosen template's preview fills the space above the edit card, drawn on its canvas.
+    const shownPreview = page.getByTestId('fetch-recipe-preview');
+    await shownPreview.locator('canvas').waitFor();
+    const [previewBox, cardBox] = [await boxOf(shownPreview), await boxOf(page.getByTestId('edit-design-card'))];
+    expect(previewBox.width).toBeGreaterThanOrEqual(390 - 2 * 20 - 1);
+    expect(previewBox.height).toBeGreaterThan(300);
+    expect(previewBox.y + previewBox.height).toBeLessThanOrEqual(cardBox.y);
+    await keepScreenshot(page, 'assisted-load-recipe');
     await page.getByTestId('edit-design-card').click();
     await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
     expect(path(page)).toBe('/canvas');

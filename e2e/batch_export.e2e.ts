@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { keepScreenshot, opaqueSurfaceWithin } from './seen_layout';
 import { readCacheDb } from './cache_db';
 import { showSecondaryTiles } from './secondary_grid';
 import { blockPhoto } from './block_photo';
@@ -47,16 +48,32 @@ describe('exporting a batch from the batch page', () => {
     await page.getByTestId('gallery-input').setInputFiles(files);
     const cont = page.getByTestId('batch-continue');
     await expect.poll(() => cont.textContent()).toContain('(3)');
+    // The count shows once, on the button: no stale count of none under the chooser's tiles.
+    expect(await page.getByTestId('gallery-view').getByText('(0)').count()).toBe(0);
     await cont.click();
     await page.locator('[data-testid="batch-template-selector"][data-state="done"]').waitFor({ timeout: 30_000 });
     const sheet = page.getByTestId('recipe-lists-sheet');
     await sheet.waitFor({ timeout: 10_000 });
+    // The sheet is drawn on its own surface, not straight over the items beneath it.
+    expect(await opaqueSurfaceWithin(sheet, page.getByTestId('expandable-sheet').locator('..'))).toBe(true);
+    await keepScreenshot(page, 'batch-template-sheet');
     await sheet.locator('[data-testid="template-tile"][data-template="bold-2"]').click();
     await expect.poll(() => page.locator('[data-testid="batch-options"][data-busy="false"]').count()).toBe(1);
   });
 
   it('Position: a custom margin goes on every item and the sheet reopens on it', async () => {
     const options = page.getByTestId('batch-options');
+    // Each option's label fits its tile whole.
+    const cut = await options.getByRole('button').evaluateAll((tiles) =>
+      tiles
+        .map((tile) => tile.lastElementChild as HTMLElement)
+        .filter((label) =>
+          [label, ...label.querySelectorAll<HTMLElement>('*')].some((e) => e.scrollWidth > e.clientWidth + 0.5),
+        )
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+    await keepScreenshot(page, 'batch-options');
     await options.getByRole('button', { name: 'Position' }).click();
     const sheet = page.getByTestId('batch-margin-sheet');
     await sheet.getByRole('button', { name: 'Custom' }).click();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { keepScreenshot } from './seen_layout';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { showSecondaryTiles } from './secondary_grid';
@@ -97,6 +98,16 @@ describe('the create tab and the all-apps catalogue', () => {
     await expect.poll(titles).toEqual(['Shadows']);
     await page.getByTestId('appstore-search-field').press('Backspace');
     await expect.poll(titles).toEqual(['Shadows']);
+    await page.getByTestId('appstore-search-field').fill('');
+    // A search that matches nothing says so.
+    await page.getByTestId('appstore-search-field').pressSequentially('zzqx');
+    await page.getByTestId('appstore-search-page').getByText('No Results Found').waitFor();
+    await page
+      .getByTestId('appstore-search-page')
+      .getByText(/Try using different keywords/)
+      .waitFor();
+    expect(await titles()).toEqual([]);
+    await keepScreenshot(page, 'all-apps-search-empty');
     await page.getByTestId('appstore-search-field').fill('');
     await expect.poll(() => titles().then((all) => all.length)).toBe(20);
     await page.getByTestId('appstore-search-field').pressSequentially('photo');

@@ -5,6 +5,7 @@ import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers, photo } from './draft_layers';
 import { openProjects, openTile, projectTile } from './projects_tab';
 import { settledBox } from './settled_box';
+import { boxOf, expectBoxInside, expectOnScreen, keepScreenshot } from './seen_layout';
 import { standinDevPort } from '../standin/standin_bases';
 import {
   at,
@@ -263,8 +264,22 @@ describe('the image and sticker tool bars on the showcase design', () => {
     await item('Shadow').click();
     await bar('image-shadow-toolbar').getByRole('button', { name: 'Long' }).click();
     await bar('image-shadow-toolbar').getByRole('button', { name: 'Custom' }).click();
+    // Each option's picture sits in its icon box above its label, not over it.
+    await expect.poll(async () => (await boxOf(bar('shadow-option-row'))).height).toBe(90);
+    for (const name of ['Intensity', 'Blur']) {
+      const option = bar('image-shadow-toolbar').getByRole('button', { name });
+      const [icon, label] = [await boxOf(option.locator('img')), await boxOf(option.getByText(name))];
+      expectBoxInside(icon, await boxOf(option), `${name} icon`);
+      expect(icon.height, `${name} icon`).toBeLessThanOrEqual(36);
+      expect(icon.y + icon.height, `${name} icon above its label`).toBeLessThanOrEqual(label.y);
+    }
+    await keepScreenshot(page, 'shadow-options');
     await bar('image-shadow-toolbar').getByRole('button', { name: 'Intensity' }).click();
-    await page.getByRole('slider', { name: 'Intensity' }).fill('0.9');
+    // The value bubble stays on the screen at either end of the track.
+    for (const value of ['1', '0', '0.9']) {
+      await page.getByRole('slider', { name: 'Intensity' }).fill(value);
+      await expectOnScreen(page, page.getByTestId('slider-tooltip'), `the bubble at ${value}`);
+    }
     await page.getByRole('button', { name: 'Done' }).click();
     await bar('internal-toolbar').getByRole('button', { name: 'Done' }).click();
     await letGo();

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { expectCentredAcross, keepScreenshot } from './seen_layout';
 import { startTryOn } from './try_on_entry';
 
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
@@ -57,6 +58,9 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
 
   it('"New variation" on the export page opens lifestyle shots on a copy of the design', async () => {
     await results().getByTestId('duder-ir-result').first().click();
+    // The one shot sits in the middle of the screen.
+    await expectCentredAcross(page, page.getByTestId('duder-ir-viewer-image'));
+    await keepScreenshot(page, 'lifestyle-image-view');
     await page.getByTestId('duder-ir-viewer-export').click();
     const sameProduct = page.getByTestId('export-option-duder_ir_same_product');
     await sameProduct.waitFor({ timeout: 30_000 });
@@ -67,6 +71,18 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
     await copied;
     await input().waitFor({ timeout: 30_000 });
     await expect.poll(() => input().getByTestId('duder-ir-idea').count()).toBeGreaterThan(0);
+    // A chosen idea brings the Generate button, its label in the middle of it.
+    await input().getByTestId('duder-ir-idea').first().click();
+    const generate = input().getByTestId('duder-ir-generate');
+    const offCentre = await generate.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const text = range.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      return Math.abs(text.x + text.width / 2 - (box.x + box.width / 2));
+    });
+    expect(offCentre).toBeLessThanOrEqual(1);
+    await keepScreenshot(page, 'lifestyle-generate');
     await page.goBack();
     await sameProduct.waitFor();
   });

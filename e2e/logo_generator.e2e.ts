@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { expectOnScreen, keepScreenshot } from './seen_layout';
 
 describe('making logos from a business name', () => {
   failOnConsoleErrors();
@@ -95,6 +96,14 @@ describe('making logos from a business name', () => {
     const pages = () =>
       view.getByTestId('logo-view-image').evaluateAll((all) => all.map((e) => e.getAttribute('data-id')));
     expect(await pages()).toEqual([first]);
+    // The prompt pill gives way to Share and Report, its one line cut with an ellipsis.
+    await expectOnScreen(page, page.getByTestId('logo-view-export'), 'Share');
+    await expectOnScreen(page, page.getByTestId('report-generation'), 'Report');
+    const prompt = view.getByTestId('logo-prompt-text').locator('span').last();
+    expect(await prompt.evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow)).toBe(
+      'ellipsis',
+    );
+    await keepScreenshot(page, 'logo-close-up');
 
     await page.getByRole('button', { name: 'Similar logos' }).click();
     await expect.poll(async () => (await pages()).length).toBe(2);

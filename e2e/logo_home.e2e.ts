@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { settledSample } from './picture_samples';
+import { boxOf, keepScreenshot } from './seen_layout';
 
 describe("the logo feature's front door, and business cards for a logo", () => {
   failOnConsoleErrors();
@@ -76,6 +78,17 @@ describe("the logo feature's front door, and business cards for a logo", () => {
     await page.locator('[data-testid="business-card-edit-page"][data-ready="true"]').waitFor({ timeout: 30_000 });
     await expect.poll(path).toBe('/logo/business_card/edit');
     expect(await page.getByTestId('business-card-side').count()).toBe(2);
+    // Both sides are shown whole across the page, each drawn from its design.
+    for (const side of await page.getByTestId('business-card-side').all()) {
+      const box = await boxOf(side.getByTestId('batch-item'));
+      expect(box.width).toBeGreaterThan(300);
+      expect(box.height).toBeGreaterThan(150);
+    }
+    // Each side's design is drawn: its picture is more than one flat colour.
+    for (const side of await page.getByTestId('business-card-side').all()) {
+      await settledSample(page, side.getByTestId('batch-item'));
+    }
+    await keepScreenshot(page, 'business-card-edit');
   });
 
   it('the back side is edited in the editor and saved back', async () => {
@@ -98,6 +111,13 @@ describe("the logo feature's front door, and business cards for a logo", () => {
     await page.getByTestId('business-card-download').click();
     await page.getByTestId('batch-export-page').waitFor();
     await expect.poll(() => page.getByTestId('batch-export-item').count()).toBe(2);
+    // Each wide card's thumbnail keeps to the left of its file name.
+    for (const item of await page.getByTestId('batch-export-item').all()) {
+      const thumbnail = await boxOf(item.getByTestId('batch-export-preview'));
+      const name = await boxOf(item.getByTestId('batch-export-file-name'));
+      expect(thumbnail.x + thumbnail.width).toBeLessThanOrEqual(name.x);
+    }
+    await keepScreenshot(page, 'business-card-export');
     await page.getByRole('button', { name: 'Save (2)' }).click();
     await page.getByTestId('batch-download-options').getByTestId('batch-download-confirm').click();
     await expect

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newFirstStartContext } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { expectEachInside, keepScreenshot } from './seen_layout';
 
 describe('the first start: from the intro to the feature grid', () => {
   failOnConsoleErrors();
@@ -36,6 +37,10 @@ describe('the first start: from the intro to the feature grid', () => {
     await steps.waitFor();
     const current = () => steps.getAttribute('data-page');
     const shown = page.locator('[data-testid="step-onboarding"] [aria-hidden="false"]');
+    // Each tile's words lie inside its own box, under its picture, not pushed into the next row.
+    await shown.getByRole('button', { name: 'Business' }).waitFor();
+    await expectEachInside(shown.locator('button[data-answer]'), (tile) => tile.locator('span').first(), 'tile label');
+    await keepScreenshot(page, 'onboarding-what-do-you-do');
     await shown.getByRole('button', { name: 'Business' }).click();
     await expect.poll(current).toBe('OnboardingSellingOptions');
     expect(await shown.getByRole('button', { name: 'Continue' }).count()).toBe(0);

@@ -20,6 +20,15 @@ export async function sampleElement(page: Page, target: Locator): Promise<Sample
   );
 }
 
+/** The share of the sample's pixels that are near white. */
+export function lightShare(sample: Sample): number {
+  let light = 0;
+  for (let i = 0; i < sample.length; i += 3) {
+    if (sample[i]! > 200 && sample[i + 1]! > 200 && sample[i + 2]! > 200) light++;
+  }
+  return light / (sample.length / 3);
+}
+
 /**
  * The element's sample once two in a row agree and it shows more than one flat colour (its pictures
  * have loaded and it has faded in), or the last of `tries`.

@@ -36,6 +36,14 @@ async function selectFirst() {
 describe('the quick actions of the selected element in Chromium', () => {
   it('the pill duplicates the element with the source logged, then deletes the copy', async () => {
     await selectFirst();
+    // The icon buttons are named in words, for screen readers.
+    const pill = page.getByTestId('quick-actions');
+    expect(await pill.getByRole('button').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual([
+      'Enhance',
+      'Duplicate',
+      'Delete',
+      'Show more',
+    ]);
     await tapCentre('[data-testid="quick-actions"] [data-action="duplicate"]');
     await expect.poll(async () => (await info()).layers).toBe(3);
     await tapCentre('[data-testid="quick-actions"] [data-action="delete"]');

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { launchBrowser } from './browser';
-import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { failOnConsoleErrors } from './page_errors';
 import { serveTestPages, type TestPages } from './test_pages';
 
 const PAGE = 'e2e/pages/sign_in.html';
@@ -67,8 +67,7 @@ describe('Google sign-in through the stand-in account picker', () => {
 
     const second = await freshDevice();
     expect(second.uid).not.toBe(first.uid);
-    // The link is refused (the account exists), which the browser logs; the migration follows.
-    expectPageProblems(/status of 400 \(Bad Request\)/);
+    // The link is refused (the account exists) without a failed request; the migration follows.
     await pickGoogleAccount(second.page, /Ben Example/);
     await expect.poll(() => social(second.page), { timeout: 20_000 }).toBe('success');
     await expect.poll(() => second.page.getByTestId('uid').textContent()).toBe(first.uid);

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 const plain = (text: string | null) => (text ?? '').replaceAll('\u200b', '');
@@ -83,6 +84,15 @@ describe('store analytics', () => {
     await page.getByTestId('analytics-website-tabs').getByText('All websites').click();
     const card = page.getByTestId('products-card');
     await card.getByTestId('analytics-row').first().waitFor({ timeout: 20_000 });
+    // Each card shows all of its rows; the column of cards scrolls instead of squeezing them.
+    const clipped = await page
+      .getByTestId('analytics-cards')
+      .evaluate((cards) =>
+        [...cards.children].filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent),
+      );
+    expect(clipped).toEqual([]);
+    await page.getByTestId('analytics-cards').getByText('Enquiries').first().scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'store-analytics-all-websites');
     await card.getByRole('button', { name: 'View All' }).click();
     await expect.poll(path).toBe('/catalogues/analytics/products');
     const rows = page.getByTestId('products-analytics-page').getByTestId('analytics-row');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { expectOnScreen, keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 /** A small PNG drawn by the page itself, in the given colour. */
@@ -174,6 +175,14 @@ describe("the store's products, and new ones from the seller's pictures", () => 
     await page.goBack();
     await expect.poll(path).toBe('/catalogues/store/products');
     expect(await page.getByRole('button', { name: 'Duplicate' }).count()).toBe(0);
+
+    // A product without a discount: the price row's inline action stays on the phone's screen.
+    await tiles().first().getByText('Linen tote bag').click();
+    await expect.poll(path).toBe('/catalogues/products/edit');
+    await expectOnScreen(page, form.getByRole('button', { name: 'Add Discount' }), 'Add Discount');
+    await keepScreenshot(page, 'product-edit-price');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(path).toBe('/catalogues/store/products');
   });
 
   it('duplicates one product (the copy is appended) and deletes another; the stand-in agrees', async () => {

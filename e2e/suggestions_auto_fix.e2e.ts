@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openSuggestionsWithPhoto } from './suggestions_entry';
+import { contrastRatio } from './seen_layout';
 import { failOnConsoleErrors } from './page_errors';
 
 describe("the suggestions page's cards between lists, and a light enhancement chosen in the eraser", () => {
@@ -61,6 +62,9 @@ describe("the suggestions page's cards between lists, and a light enhancement ch
     await expect.poll(cards).toEqual(expected);
     const card = lists().nth(15).getByTestId('featureNudge-notifications');
     expect(await card.textContent()).toContain("We'll remind you once new templates are ready!");
+    // The card is white: its title is drawn in a colour that reads on it.
+    const titleColour = await card.locator('p').evaluate((title) => getComputedStyle(title).color);
+    expect(contrastRatio(titleColour, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('Light on in the eraser gives the strip and every tile the chosen look', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { keepScreenshot } from './seen_layout';
 import { openTouchPage } from './touch_page_fixture';
 import { draftDesign, draftLayers } from './draft_layers';
 import { at, canvasFrame, differingShare, openShowcase, sticker, stableCanvas, touchScreen } from './showcase_walk';
@@ -102,7 +103,19 @@ describe('the text tool bar and the text editor on the showcase design', () => {
     const layers = await count();
     await page.getByTestId('canvas_add_text_btn_key').click();
     await editor().waitFor();
-    await editor().getByRole('textbox').fill('Hello');
+    const field = editor().getByRole('textbox');
+    await field.fill('Fresh Spring Water, still');
+    /** The field's height in its font's size, and how much of the typed text it hides. */
+    const shown = () =>
+      field.evaluate((element) => ({
+        ems: element.clientHeight / parseFloat(getComputedStyle(element).fontSize),
+        hidden: element.scrollHeight - element.clientHeight,
+      }));
+    // The words wrap in the chosen font: the field grows to show every line rather than hiding the second.
+    await editor().getByTestId('text-font-bar').locator('button[data-family="Pacifico"]').click();
+    await expect.poll(async () => (await shown()).ems).toBeGreaterThanOrEqual(2);
+    expect((await shown()).hidden).toBeLessThanOrEqual(1);
+    await keepScreenshot(page, 'text-editor-two-lines');
     await editor().getByRole('button', { name: 'Done' }).click();
     await editor().waitFor({ state: 'detached' });
     await letGo();

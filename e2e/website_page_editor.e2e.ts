@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { boxOf, expectReadableOnGradient, keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 describe('a new website page from the pages list to the live storefront', () => {
@@ -41,6 +42,12 @@ describe('a new website page from the pages list to the live storefront', () => 
     await expect.poll(path, { timeout: 10_000 }).toBe('/catalogues/catalogue/edit');
     await expect.poll(() => editor().getByTestId('catalogue-add-products').count()).toBe(4);
     expect(await editor().getByRole('button', { name: 'Reorder' }).count()).toBe(0);
+    // The page editor's controls read on the website theme's light gradient.
+    await expectReadableOnGradient(editor(), [
+      editor().getByRole('button', { name: 'Back' }),
+      editor().getByRole('button', { name: 'Save' }),
+    ]);
+    await keepScreenshot(page, 'page-editor-theme');
     await editor().getByRole('button', { name: 'Save' }).click();
     await page.getByText('Please enter a name for your catalog').waitFor();
   });
@@ -69,7 +76,22 @@ describe('a new website page from the pages list to the live storefront', () => 
     await page.getByText('To create page, select atleast 1 product').waitFor();
 
     const products = selection.getByTestId('product-widget');
-    await expect.poll(() => products.count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    await expect.poll(() => products.count(), { timeout: 10_000 }).toBe(10);
+    // The list scrolls inside the page; at its end the next page of the store's 13 products comes.
+    const list = selection.getByTestId('product-list');
+    await list.hover();
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(() => products.count(), { timeout: 10_000 }).toBe(13);
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect
+      .poll(async () => {
+        const last = await boxOf(products.last());
+        const bar = await boxOf(selection.getByRole('button', { name: 'Continue' }));
+        return last.y + last.height <= bar.y;
+      })
+      .toBe(true);
+    await keepScreenshot(page, 'product-selection-end');
+    await list.evaluate((element) => element.scrollTo(0, 0));
     await selection.getByRole('button', { name: 'Search' }).click();
     const search = selection.getByRole('textbox', { name: 'Search' });
     const searched = page.waitForRequest((r) => r.url().includes('searchTerm=sc'));

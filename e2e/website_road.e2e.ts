@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
+import { expectReadableOnGradient, keepScreenshot } from './seen_layout';
 import { openStorePage, tapCatalogs } from './store_entry';
 
 /** A product photo in PNG: a red block on white, drawn by the page itself. */
@@ -62,6 +63,14 @@ describe('a new website from theme to live link', () => {
     const editor = page.getByTestId('website-page');
     expect(await editor.getAttribute('data-theme')).toBe(theme);
     expect(await editor.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('linear-gradient');
+    // The editor's controls read on the theme's light gradient.
+    await expectReadableOnGradient(editor, [
+      editor.getByRole('button', { name: 'Back' }),
+      editor.getByText('Add cover photo'),
+      editor.getByText('Add product').first(),
+      editor.getByRole('button', { name: 'Save' }),
+    ]);
+    await keepScreenshot(page, 'website-editor-theme');
 
     // A name typed before the upload survives the upload's answer.
     await page.getByTestId('website-name').click();

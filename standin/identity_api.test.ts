@@ -54,6 +54,21 @@ describe('the stand-in identity service', () => {
     });
   });
 
+  it('answers a link to a Google account that another user holds in its reply, leaving both users as they were', async () => {
+    const google = () => {
+      const tokens = standin.identity.googleTokens('google-ada')!;
+      return { providerId: 'google.com', idToken: tokens.idToken, accessToken: tokens.accessToken };
+    };
+    const owner = await post('/identity/signin', { credential: google() });
+    expect(owner.status).toBe(200);
+    const visitor = await anonymousWithDesign('d-2');
+    const refused = await post('/identity/link', { idToken: visitor.idToken, credential: google() });
+    expect(refused).toEqual({ status: 200, json: { errorMessage: 'credential-already-in-use' } });
+    expect(standin.store.user(visitor.uid).designIds).toEqual(['d-2']);
+    // A refusal of another kind stays a failed request.
+    expect((await post('/identity/link', { idToken: 'not-a-token', credential: google() })).status).toBe(401);
+  });
+
   it('hands the moved designs to the signed-in account, which can then change them', async () => {
     const { json } = await post('/identity/anonymous', {});
     const anonymous = { authorization: `Bearer ${String(json!['idToken'])}` };

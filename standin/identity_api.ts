@@ -21,6 +21,9 @@ function stringOf(body: Record<string, unknown>, key: string): string | undefine
 }
 
 /** A refusal as the client reads it: the service's code under "error". */
+/** The link refusals that name an identity held by another account. */
+const alreadyInUse = new Set(['credential-already-in-use', 'email-already-in-use']);
+
 function refusal(status: number, code: string): StandinReply {
   return { status, json: { error: { code } } };
 }
@@ -124,7 +127,15 @@ export function identityApi(tokens: TokenIssuer, authority: IdentityAuthority): 
           const uid = tokens.verify(stringOf(body, 'idToken'));
           if (uid === undefined) return refusal(401, 'invalid-user-token');
           const identity = authority.prove((body['credential'] ?? {}) as Record<string, unknown>);
-          authority.link(uid, identity);
+          try {
+            authority.link(uid, identity);
+          } catch (error) {
+            // An identity that belongs to another account is an answer, not a failed request: the
+            // service says so in a readable reply and the app goes on to sign in to that account.
+            if (error instanceof IdentityError && alreadyInUse.has(error.code))
+              return { json: { errorMessage: error.code } };
+            throw error;
+          }
           authority.spend(identity);
           return { json: { ...idToken(uid), isNewUser: false } };
         }),

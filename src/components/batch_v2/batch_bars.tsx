@@ -6,7 +6,7 @@ import { CustomIcon } from '../../ui/icons/custom_icons';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { PillButton, PillMode } from '../../ui/theme/buttons/pill_button';
 import backgroundAdd from '../../../assets/images/background_add.svg';
-import { AutoSizeText, type AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText, useAutoSizeGroup, type AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
 import styles from './batch_bars.module.css';
 import pageStyles from './batch_v2.module.css';
 
@@ -169,6 +169,8 @@ export function BatchTransformBottomOptionBar({
   onTemplates: () => void;
 }) {
   const loc = useL10n();
+  // The four labels shrink together until the longest fits its tile.
+  const group = useAutoSizeGroup();
   return (
     <div className={styles.optionBar} data-busy={isProcessing} data-testid="batch-options">
       {isProcessing && (
@@ -176,10 +178,16 @@ export function BatchTransformBottomOptionBar({
           <ColorfulProgressBar height={5} />
         </div>
       )}
-      <BatchOption onTap={onBackground} icon={<img src={backgroundAdd} alt="" />} label={loc.background} />
+      <BatchOption
+        onTap={onBackground}
+        icon={<img src={backgroundAdd} alt="" />}
+        group={group}
+        label={loc.background}
+      />
       <BatchOption
         onTap={onTemplates}
         icon={<CustomIcon codePoint={TEMPLATES_GLYPH} size={28} />}
+        group={group}
         label={loc.templates}
       />
       <BatchOption
@@ -191,9 +199,15 @@ export function BatchTransformBottomOptionBar({
             style={{ filter: 'drop-shadow(3px 3px 1px rgb(0 0 0 / 0.5))' }}
           />
         }
+        group={group}
         label={loc.shadow}
       />
-      <BatchOption onTap={onMargin} icon={<CustomIcon codePoint={POSITION_GLYPH} size={28} />} label={loc.position} />
+      <BatchOption
+        onTap={onMargin}
+        icon={<CustomIcon codePoint={POSITION_GLYPH} size={28} />}
+        group={group}
+        label={loc.position}
+      />
     </div>
   );
 }

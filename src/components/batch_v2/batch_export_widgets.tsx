@@ -52,7 +52,11 @@ export function BatchExportItem({ controller, index }: { controller: BatchExport
   const selected = controller.itemsSelectionStates[index] ?? false;
   return (
     <div className={styles.item} data-testid="batch-export-item" data-selected={selected}>
-      <div className={styles.preview} style={{ aspectRatio: String(preview.aspectRatio) }}>
+      <div
+        className={styles.preview}
+        data-testid="batch-export-preview"
+        style={{ aspectRatio: String(preview.aspectRatio), ['--ratio' as string]: preview.aspectRatio }}
+      >
         <RecipeRenderPreview controller={preview} reductionFactor={0.1} />
       </div>
       <span className={styles.fileName} data-testid="batch-export-file-name">

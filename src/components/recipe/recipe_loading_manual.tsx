@@ -90,7 +90,8 @@ export function RecipeLoadingManual({
           margin: '0 20px',
         }}
       >
-        <div style={{ position: 'relative', alignSelf: 'center', maxHeight: '100%' }}>
+        {/* The preview fills what the cards leave; sized by its content it would shrink to nothing. */}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
           {preview}
           {showCreateVideo && (
             <div style={{ position: 'absolute', right: 10, bottom: 10 }}>

@@ -166,7 +166,7 @@ export function AiRepromptingViewV2<G>({
     <div className={styles.screen} data-testid="reprompting-view-v2" data-regenerating={session.isRegenerating}>
       <div className={styles.appBar}>
         <AppBarBackButton />
-        <div style={{ flex: 1 }}>{parts.renderAppbarTitle()}</div>
+        <div className={styles.title}>{parts.renderAppbarTitle()}</div>
         <div className={styles.actions}>{parts.appBarActions()}</div>
         <span style={{ width: 15 }} />
       </div>

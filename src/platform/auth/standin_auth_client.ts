@@ -301,10 +301,16 @@ export class StandinAuthClient implements AuthClient {
       throw new AuthRequestError(`The sign-in service answered ${response.status}`, response.status, code);
     }
     if (!expectsReply) return;
+    let reply: unknown;
     try {
-      return (await response.json()) as unknown;
+      reply = (await response.json()) as unknown;
     } catch {
       return undefined;
     }
+    // A link to an identity another account holds is answered in the reply rather than as a failed request.
+    const refused = (reply as { errorMessage?: unknown } | null)?.errorMessage;
+    if (typeof refused === 'string')
+      throw new AuthRequestError('The sign-in service refused the request', response.status, refused);
+    return reply;
   }
 }

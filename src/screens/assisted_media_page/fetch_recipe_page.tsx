@@ -44,7 +44,7 @@ export function FetchRecipePage({ args }: { args: FetchRecipeArguments }) {
     args.previewBytes === undefined ? (
       <div />
     ) : (
-      <div data-testid="fetch-recipe-preview" data-hero-tag={args.heroTag} style={{ maxHeight: '60vh' }}>
+      <div data-testid="fetch-recipe-preview" data-hero-tag={args.heroTag} style={{ height: '100%' }}>
         <RenderMediaBytes preview={args.previewBytes} />
       </div>
     );

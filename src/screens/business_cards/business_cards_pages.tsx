@@ -154,14 +154,17 @@ export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArg
                   onClick={() => void session.onTileTap(index)}
                   onKeyDown={(event) => event.key === 'Enter' && void session.onTileTap(index)}
                 >
-                  <OutlineStroke strokeWidth={1} radius={12} color={outline}>
-                    <BatchGridItem
-                      previewController={preview}
-                      index={index}
-                      isRounded
-                      selectionState={BatchGridItemSelectionState.inactive}
-                      onTap={() => undefined}
-                    />
+                  <OutlineStroke strokeWidth={1} radius={12} color={outline} style={{ width: '100%' }}>
+                    {/* The side spans the page; its preview takes its height from that width. */}
+                    <div style={{ width: '100%' }}>
+                      <BatchGridItem
+                        previewController={preview}
+                        index={index}
+                        isRounded
+                        selectionState={BatchGridItemSelectionState.inactive}
+                        onTap={() => undefined}
+                      />
+                    </div>
                   </OutlineStroke>
                   <span
                     aria-hidden="true"

@@ -42,6 +42,8 @@ export interface ShakeWidgetProps {
   readonly duration?: number;
   readonly shakeOffset?: number;
   readonly shakeCount?: number;
+  /** Lays out the box that shakes (it holds the child), e.g. to give it the height to fill. */
+  readonly className?: string;
 }
 
 /** The sideways offset of a shake at controller value t. */
@@ -51,7 +53,14 @@ export function shakeOffsetAt(t: number, shakeOffset = 10, shakeCount = 90): num
 }
 
 /** Shakes its child sideways when asked to, to refuse an action. */
-export function ShakeWidget({ children, ref, duration = 200, shakeOffset = 10, shakeCount = 90 }: ShakeWidgetProps) {
+export function ShakeWidget({
+  children,
+  ref,
+  duration = 200,
+  shakeOffset = 10,
+  shakeCount = 90,
+  className,
+}: ShakeWidgetProps) {
   const [x, setX] = useState(0);
   const run = useRef<{ cancel: () => void; finish: () => void } | undefined>(undefined);
   useImperativeHandle(
@@ -79,7 +88,11 @@ export function ShakeWidget({ children, ref, duration = 200, shakeOffset = 10, s
     },
     [],
   );
-  return <div style={{ transform: x === 0 ? undefined : `translateX(${x}px)` }}>{children}</div>;
+  return (
+    <div className={className} style={{ transform: x === 0 ? undefined : `translateX(${x}px)` }}>
+      {children}
+    </div>
+  );
 }
 
 /** A 2 px outline whose brand gradient circles once every 1.5 s; nothing when not enabled. */

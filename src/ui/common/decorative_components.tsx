@@ -109,6 +109,9 @@ export function OutlineStroke({ strokeWidth, radius, color, shadow, children, st
         style={{
           position: 'relative',
           display: 'inline-flex',
+          // Fills the outer box when that is given a size, so a child sized by its width has one.
+          flex: '1 1 auto',
+          minWidth: 0,
           ...(measured
             ? { clipPath: squircleClipPath(size.width, size.height, allCorners(radius)) }
             : { borderRadius: radius, overflow: 'hidden' }),

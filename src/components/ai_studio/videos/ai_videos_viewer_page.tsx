@@ -15,6 +15,7 @@ import { MediaStore } from '../../../services/platform_channels/media_store';
 import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
 import { HttpBasedLogoGeneratorRepository } from '../../../services/repositories/logo_generator_repository';
 import { MaterialIcon, type MaterialIconName } from '../../../ui/icons/material_icon';
+import { defaultLoadingPillButtonTheme } from '../../../ui/theme/buttons/busy_buttons';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import type { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
@@ -276,6 +277,7 @@ function Options({
     <div className={styles.optionRows} data-testid="viewer-options">
       <div className={styles.optionRow}>
         <PillButton
+          color={optionFill}
           shape="circle"
           label={l10n().save}
           testId="viewer-save"
@@ -287,14 +289,18 @@ function Options({
         {generation.imageFileKey !== undefined && <RetryButton message={message} actions={actions} />}
       </div>
       <div className={styles.optionRow}>
-        <PillButton testId="viewer-share" onPressed={() => actions.saveVideo(message, true)}>
+        <PillButton color={optionFill} testId="viewer-share" onPressed={() => actions.saveVideo(message, true)}>
           <span className={styles.pillLabel}>
             {icon('ios_share_outlined')}
             {l10n().share}
           </span>
         </PillButton>
         {logoUrl !== undefined && (
-          <PillButton testId="viewer-business-card" onPressed={() => actions.openBusinessCards(logoUrl)}>
+          <PillButton
+            color={optionFill}
+            testId="viewer-business-card"
+            onPressed={() => actions.openBusinessCards(logoUrl)}
+          >
             <span className={styles.pillLabel}>
               {icon('person')}
               {l10n().business_card}
@@ -321,6 +327,7 @@ function MoreMenu({ entries }: { entries: readonly { label: string; icon: ReactN
   return (
     <div className={styles.moreMenu}>
       <PillButton
+        color={optionFill}
         shape="circle"
         label={l10n().playback_speed}
         expanded={open}
@@ -365,6 +372,7 @@ function AudioButton({
   if (audioConfigs === undefined || audioId === undefined) {
     return (
       <PillButton
+        color={optionFill}
         testId="viewer-audio"
         onPressed={audioConfigs === undefined ? undefined : () => actions.addAudio(message)}
       >
@@ -399,6 +407,9 @@ function AudioButton({
   );
 }
 
+/** The options are dark pills under their white icons and labels, like the app's other result viewers. */
+const optionFill = defaultLoadingPillButtonTheme.color;
+
 function icon(name: MaterialIconName) {
   return <MaterialIcon name={name} size={18} color="#ffffff" />;
 }
@@ -407,7 +418,12 @@ function RetryButton({ message, actions }: { message: AIVideoChatMessage; action
   const busy = actions.regenerateLock.isLocked;
   return (
     <div className={styles.retry}>
-      <PillButton testId="viewer-retry" isLoading={busy} onPressed={() => actions.regenerate(message, false)}>
+      <PillButton
+        color={optionFill}
+        testId="viewer-retry"
+        isLoading={busy}
+        onPressed={() => actions.regenerate(message, false)}
+      >
         <span className={styles.pillLabel}>
           {icon('refresh')}
           {l10n().retry}

@@ -39,8 +39,10 @@ export type QuickActionLabel =
   'edit' | 'replace' | 'copy' | 'delete' | 'forward' | 'backward' | 'horizontal' | 'vertical' | 'lock' | 'unlock';
 
 /** One item of the pill; without `onTap` it is drawn disabled. */
+export type QuickActionKey = 'autoCorrect' | 'duplicate' | 'delete' | 'more';
+
 export interface QuickActionItem {
-  readonly key: string;
+  readonly key: QuickActionKey;
   readonly icon: QuickIcon;
   readonly onTap?: () => void;
 }

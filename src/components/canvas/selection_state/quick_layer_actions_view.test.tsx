@@ -77,7 +77,7 @@ async function tapReplace(switchTo: CanvasEditAction, mode: EditMode) {
       </ToolbarControllerScope>
     </NavigatorScope>,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'more' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
   // The strip takes the tool-bar's place once the previous sub-tool-bar has closed.
   await act(() => Promise.resolve());
   const strip = toolbar.customWidget;

@@ -23,6 +23,7 @@ import type { QuickActionController } from './quick_action_controller';
 import {
   QuickActionPicture,
   QuickLayerActionsHelperFactory,
+  type QuickActionKey,
   type QuickActionToolbarItem,
   type QuickIcon,
 } from './quick_layer_actions';
@@ -121,7 +122,7 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
             type="button"
             data-action={item.key}
             disabled={item.onTap === undefined}
-            aria-label={item.key}
+            aria-label={quickActionName(item.key)}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => {
               hapticImpact('light');
@@ -145,6 +146,18 @@ export function QuickLayerActions({ controller }: { controller: QuickActionContr
       </div>
     </div>
   );
+}
+
+/** What a screen reader says for a quick action of the pill, whose buttons show only icons. */
+function quickActionName(key: QuickActionKey): string {
+  const texts = l10n();
+  const names: Record<QuickActionKey, string> = {
+    autoCorrect: texts.enhance,
+    duplicate: texts.duplicate,
+    delete: texts.delete,
+    more: texts.show_more,
+  };
+  return names[key];
 }
 
 /** The strip of labelled quick options: a row 100 tall of items exactly 80 wide, 5 apart. */

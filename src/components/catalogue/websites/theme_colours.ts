@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { WebsiteThemeData } from '../../../models/store/website';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
@@ -10,4 +11,18 @@ export function themeColour(hex: string): string {
 /** The theme's background: its gradient from top to bottom. */
 export function themeGradient(data: WebsiteThemeData): string {
   return `linear-gradient(to bottom, ${themeColour(data.gradientStart)}, ${themeColour(data.gradientEnd)})`;
+}
+
+/**
+ * An editor page drawn in the theme: its gradient under controls in the theme's text colour. The
+ * variables let filled controls (the Save pill) take that colour as their fill.
+ */
+export function themeSurface(data: WebsiteThemeData): CSSProperties {
+  const ink = themeColour(data.textPrimary);
+  return {
+    background: themeGradient(data),
+    color: ink,
+    ['--page-ink' as string]: ink,
+    ['--page-paper' as string]: themeColour(data.gradientStart),
+  };
 }

@@ -6,6 +6,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { stackOf } from '../../../utils/reporting/stack_of';
+import { NoResults } from '../../templates/no_results';
 import { appstoreAsset } from './appstore_assets';
 import { searchItems, type AppstoreCatalogue, type AppstoreSearchPageItem } from './appstore_catalogue';
 import { countAppstoreAppUsage, newAppstoreCatalogue } from './appstore';
@@ -141,6 +142,7 @@ export function AppstoreSearchPage() {
   const navigator = useNavigator();
   // Built once, with the order of sections read now; filtering never rebuilds it.
   const [allApps] = useState(() => computeAppsList(newAppstoreCatalogue(navigator)));
+  const texts = useL10n();
   const [query, setQuery] = useState('');
   const shownApps = matchApps(allApps, query);
   const onClear = () => setQuery('');
@@ -170,6 +172,10 @@ export function AppstoreSearchPage() {
           </li>
         ))}
       </ul>
+      {shownApps.length === 0 && (
+        // A search that matches nothing says so, as the templates' search does, instead of a blank page.
+        <NoResults caption={<p className={styles.noResultsHint}>{texts.try_using_different_keywords}</p>} />
+      )}
     </main>
   );
 }

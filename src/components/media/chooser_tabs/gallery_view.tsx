@@ -281,7 +281,6 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
           </li>
         ))}
       </ul>
-      {isBatch && <span className={styles.count}>{loc.text_with_count('', session.multiSelection.length)}</span>}
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { CatalogueName } from '../../../components/catalogue/catalogues/catalogu
 import { CatalogueProductWidget } from '../../../components/catalogue/catalogues/catalogue_product_widget';
 import { EditProductList } from '../../../components/catalogue/catalogues/edit_product_list';
 import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
-import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
+import { themeSurface } from '../../../components/catalogue/websites/theme_colours';
 import { openProductEdit } from '../../../components/catalogue/products/product_edit_port';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
@@ -144,11 +144,7 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
   };
 
   return (
-    <main
-      className={editorStyles.page}
-      data-testid="catalogue-page"
-      style={themeData && { background: themeGradient(themeData) }}
-    >
+    <main className={editorStyles.page} data-testid="catalogue-page" style={themeData && themeSurface(themeData)}>
       <SaveHeader saving={isSaving} onBack={() => void navigator.maybePop()} onSave={onSaveTap} />
       {controller.catalogues.length > 0 && (
         <div className={styles.scroll}>

@@ -217,7 +217,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
         </button>
       )}
       <div className={styles.body}>
-        <ShakeWidget ref={shake}>
+        <ShakeWidget ref={shake} className={styles.listBox}>
           <ProductList catalogueState={state} catalogueBloc={bloc} websiteController={controller} />
         </ShakeWidget>
         {state.isFetching && (

@@ -11,7 +11,7 @@ import { GlobalComponents } from '../../../components/core/global_components';
 import { WebsitePageFooter } from '../../../components/catalogue/websites/website_footer_sheets';
 import { WebsiteCoverLogoWidget } from '../../../components/catalogue/websites/website_cover_logo';
 import { WebsiteName } from '../../../components/catalogue/websites/website_name';
-import { themeGradient } from '../../../components/catalogue/websites/theme_colours';
+import { themeSurface } from '../../../components/catalogue/websites/theme_colours';
 import { SaveHeader } from '../../../components/catalogue/save_header';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
@@ -93,7 +93,7 @@ export function WebsitePage({ args }: { args?: unknown }) {
       className={styles.page}
       data-testid="website-page"
       data-theme={website.theme}
-      style={themeData && { background: themeGradient(themeData) }}
+      style={themeData && themeSurface(themeData)}
     >
       <SaveHeader
         saving={isSaving}

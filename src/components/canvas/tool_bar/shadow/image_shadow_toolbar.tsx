@@ -8,6 +8,7 @@ import { useAutoSizeGroup, AutoSizeText } from '../widgets/auto_size_text';
 import { InternalToolbarWrapper } from '../widgets/toolbar_items';
 import { ImageShadowNotifier, type ShadowChanged } from './image_shadow_notifier';
 import { shadowPicture } from './shadow_pictures';
+import styles from './image_shadow_toolbar.module.css';
 import { DEFAULT_SHADOW_FILTER, getShadowPresets } from './shadow_presets';
 import {
   ImageMoveShadowToolbar,
@@ -225,9 +226,7 @@ function OptionTile({
         font: 'inherit',
       }}
     >
-      <span style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon}
-      </span>
+      <span className={styles.optionIcon}>{icon}</span>
       <AutoSizeText text={label} maxFontSize={13} minFontSize={8} group={group} />
     </button>
   );

@@ -165,7 +165,12 @@ export function ToolbarValueSlider({
     <div className={styles.sliderRow}>
       <div className={boxed ? `${styles.sliderBox} ${styles.sliderBoxed}` : styles.sliderBox}>
         {alwaysShowTooltip && (
-          <span className={styles.sliderTooltip} style={{ left: `${share}%` }} data-testid="slider-tooltip">
+          <span
+            className={styles.sliderTooltip}
+            // Over the thumb's centre, and shifted by its share so that it never leaves the row at either end.
+            style={{ left: `calc(10px + (100% - 20px) * ${share / 100})`, transform: `translateX(-${share}%)` }}
+            data-testid="slider-tooltip"
+          >
             {tooltipText ? tooltipText(value) : String(value)}
           </span>
         )}

@@ -166,7 +166,6 @@ export function TextValueEditor({
           style={fieldStyle}
           value={typed}
           placeholder={texts.type_search}
-          rows={Math.min(3, Math.max(1, typed.split('\n').length))}
           autoFocus
           autoCorrect="off"
           spellCheck

@@ -1,0 +1,120 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { settledBox } from './settled_box';
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a screen's picture goes for a person to look at (not kept in the repository). */
+const artifacts = join(import.meta.dirname, 'artifacts');
+
+/** Keeps a picture of the screen as the user sees it now, under `e2e/artifacts/<name>.png`. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await mkdir(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** The element's settled box; fails when it is not laid out. */
+export async function boxOf(target: Locator): Promise<Box> {
+  return settledBox(target);
+}
+
+/** `inner` lies wholly inside `outer` (half a pixel of rounding either side). */
+export function expectBoxInside(inner: Box, outer: Box, what: string): void {
+  const slack = 0.5;
+  expect(
+    inner.x >= outer.x - slack &&
+      inner.y >= outer.y - slack &&
+      inner.x + inner.width <= outer.x + outer.width + slack &&
+      inner.y + inner.height <= outer.y + outer.height + slack,
+    `${what}: ${JSON.stringify(inner)} inside ${JSON.stringify(outer)}`,
+  ).toBe(true);
+}
+
+/** Each element of `inner` lies inside the element of `outer` it is found in. */
+export async function expectEachInside(outer: Locator, inner: (outer: Locator) => Locator, what: string) {
+  const count = await outer.count();
+  expect(count, `${what}: some are shown`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const box = outer.nth(i);
+    expectBoxInside(await boxOf(inner(box)), await boxOf(box), `${what} #${i}`);
+  }
+}
+
+/** The element lies inside the screen's width (a phone does not scroll sideways). */
+export async function expectOnScreen(page: Page, target: Locator, what: string): Promise<void> {
+  const size = page.viewportSize();
+  if (size === null) throw new Error('The page has no fixed viewport.');
+  expectBoxInside(await boxOf(target), { x: 0, y: 0, width: size.width, height: size.height }, what);
+}
+
+/** The element's middle is the screen's middle, across (within a pixel), once it stands still. */
+export async function expectCentredAcross(page: Page, target: Locator): Promise<void> {
+  const width = page.viewportSize()?.width;
+  if (width === undefined) throw new Error('The page has no fixed viewport.');
+  await expect
+    .poll(async () => {
+      const box = await boxOf(target);
+      return Math.abs(box.x + box.width / 2 - width / 2);
+    })
+    .toBeLessThanOrEqual(1);
+}
+
+/**
+ * Some element from `target` up to `container` (both included) is filled with a solid colour, so
+ * what lies beneath does not show through.
+ */
+export async function opaqueSurfaceWithin(target: Locator, container: Locator): Promise<boolean> {
+  const outer = await container.elementHandle();
+  return target.evaluate((element, stop) => {
+    for (let e: Element | null = element; e !== null; e = e.parentElement) {
+      const alpha = /rgba\(.*,\s*([\d.]+)\)$/.exec(getComputedStyle(e).backgroundColor)?.[1];
+      if (getComputedStyle(e).backgroundColor.startsWith('rgb(') || Number(alpha ?? 0) > 0.95) return true;
+      if (e === stop) return false;
+    }
+    return false;
+  }, outer);
+}
+
+/** The contrast ratio of two CSS colours (as `getComputedStyle` gives them: `rgb(...)` / `rgba(...)`). */
+export function contrastRatio(foreground: string, background: string): number {
+  const luminance = (colour: string) => {
+    const linear = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const [r, g, b] = parseRgb(colour);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [front, back] = [luminance(foreground), luminance(background)];
+  return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
+}
+
+/**
+ * Each control's colour stands out (contrast 3 or more) from the top colour of the page's gradient.
+ * A filled control is read by its fill, the others by their text colour.
+ */
+export async function expectReadableOnGradient(page: Locator, controls: readonly Locator[]): Promise<void> {
+  const ground = await page.evaluate((e) => /rgba?\([^)]+\)/.exec(getComputedStyle(e).backgroundImage)?.[0]);
+  if (ground === undefined) throw new Error('The page has no gradient.');
+  for (const control of controls) {
+    const { colour, fill, name } = await control.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { colour: style.color, fill: style.backgroundColor, name: e.textContent ?? e.ariaLabel };
+    });
+    // A faint tint does not make a fill: such a control is read by its text.
+    const alpha = Number(/^rgba\(.*,\s*([\d.]+)\)$/.exec(fill)?.[1] ?? (fill.startsWith('rgb(') ? 1 : 0));
+    const filled = alpha >= 0.5;
+    expect(contrastRatio(filled ? fill : colour, ground), `${name} on ${ground}`).toBeGreaterThanOrEqual(3);
+  }
+}
+
+function parseRgb(colour: string): [number, number, number] {
+  const parts = /rgba?\(([^)]+)\)/
+    .exec(colour)?.[1]
+    ?.split(/[,\s/]+/)
+    .filter(Boolean);
+  if (parts === undefined || parts.length < 3) throw new Error(`Not an rgb colour: ${colour}`);
+  return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
+}
