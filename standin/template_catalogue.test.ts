@@ -3,6 +3,8 @@ import type { Route, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { seededTemplateLists, seedTemplateAssets, templateCatalogueRoutes, thumbnailSize } from './template_catalogue';
 import { templateDesign } from './template_designs';
+import { UPLOAD_ASSET_STORE } from './upload_api';
+import { rgbaPng } from './solid_png';
 
 const routes = templateCatalogueRoutes();
 function call(method: string, path: string, { query = '', body }: { query?: string; body?: unknown } = {}) {
@@ -79,5 +81,49 @@ describe('the stand-in template catalogue', () => {
   ])('a template chosen in %s is built at %j', (variant, resolution, aspectRatio) => {
     const design = templateDesign(new MemoryStore(), 'd1', 't-gen1-a', undefined, variant);
     expect(design.metadata).toMatchObject({ resolution, aspectRatio });
+  });
+
+  describe("a template chosen for the user's product", () => {
+    type Layer = {
+      assetUid: string;
+      metadata: { position: { dx: number; dy: number }; size: { width: number; height: number }; zIndex: number };
+    };
+    function chosen(cutOut: { width: number; height: number }, variant: string) {
+      const store = new MemoryStore();
+      store.putAsset(
+        UPLOAD_ASSET_STORE,
+        'd1/mug-cutout.png',
+        rgbaPng(cutOut.width, cutOut.height, () => [200, 40, 40, 255]),
+      );
+      const design = templateDesign(
+        store,
+        'd1',
+        't-gen1-a',
+        { original: 'd1/mug.png', withoutBg: 'd1/mug-cutout.png' },
+        variant,
+      );
+      const layers = design.interactions as Layer[];
+      const canvas = (design.metadata as { resolution: { width: number; height: number } }).resolution;
+      return { layers, canvas, hero: layers.find((l) => l.assetUid === 't-gen1-a-photo-1')! };
+    }
+
+    it.each([
+      [{ width: 300, height: 600 }, '9:16'],
+      [{ width: 800, height: 200 }, '1:1'],
+      // Exactly the canvas's proportions: it fills the largest box the template gives it.
+      [{ width: 1080, height: 1920 }, '9:16'],
+    ])('shows a %j cut-out whole on top of the template, in its own proportions (%s)', (cutOut, variant) => {
+      const { layers, canvas, hero } = chosen(cutOut, variant);
+      expect(hero.metadata.zIndex).toBe(Math.max(...layers.map((l) => l.metadata.zIndex)));
+      const { position, size } = hero.metadata;
+      expect(size.width / size.height).toBeCloseTo(cutOut.width / cutOut.height, 1);
+      expect(size.width).toBeLessThanOrEqual(canvas.width * 0.7 + 1);
+      expect(size.height).toBeLessThanOrEqual(canvas.height * 0.55 + 1);
+      expect(Math.max(size.width / (canvas.width * 0.7), size.height / (canvas.height * 0.55))).toBeGreaterThan(0.99);
+      expect(position.dx).toBeGreaterThanOrEqual(0);
+      expect(position.dy).toBeGreaterThanOrEqual(0);
+      expect(position.dx + size.width).toBeLessThanOrEqual(canvas.width);
+      expect(position.dy + size.height).toBeLessThanOrEqual(canvas.height);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { MemoryStore } from './memory_store';
 import { solidPng } from './solid_png';
+import { UPLOAD_ASSET_STORE } from './upload_api';
 
 type Json = Record<string, unknown>;
 
@@ -43,9 +44,43 @@ export function templatePhotoCount(templateId: string): number {
   return match ? Math.min(Number(match[1]), 200) : 3;
 }
 
+/** The width and height a PNG's header gives, or undefined for bytes that are not a PNG. */
+function pngSize(bytes: Uint8Array | undefined): { width: number; height: number } | undefined {
+  if (bytes === undefined || bytes.length < 24 || bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) {
+    return undefined;
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = { width: view.getUint32(16), height: view.getUint32(20) };
+  return size.width > 0 && size.height > 0 ? size : undefined;
+}
+
+/**
+ * The user's cut-out as a template's hero: its own proportions, at most 70 % of the canvas wide and 55 %
+ * high, centred a little below the middle, above every block and element of the template.
+ */
+function heroLayer(uid: string, cutOut: { width: number; height: number }, zIndex: number, canvas: typeof CANVAS) {
+  const scale = Math.min((canvas.width * 0.7) / cutOut.width, (canvas.height * 0.55) / cutOut.height);
+  const size = { width: Math.round(cutOut.width * scale), height: Math.round(cutOut.height * scale) };
+  const layer = imageLayer(uid, zIndex, true, canvas);
+  const metadata = layer.metadata as Json;
+  return {
+    ...layer,
+    metadata: {
+      ...metadata,
+      position: {
+        dx: Math.round((canvas.width - size.width) / 2),
+        dy: Math.round(canvas.height * 0.55 - size.height / 2),
+      },
+      size,
+      zIndex,
+    },
+  };
+}
+
 /**
  * The design JSON of a template applied to a design: one image layer per photo (the first one
- * the hero cut-out) and one element. With the user's file keys, the hero shows the user's photo.
+ * the hero cut-out) and one element. With the user's file keys, the hero shows the user's cut-out,
+ * placed on top of the template's blocks.
  */
 export function templateDesign(
   store: MemoryStore,
@@ -68,7 +103,13 @@ export function templateDesign(
     const hero = k === 1 && fileKeys !== undefined;
     const heroKey = hero ? (fileKeys.withoutBg ?? fileKeys.original) : undefined;
     images.push(typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' });
-    interactions.push(imageLayer(uid, k, k === 1, resolution));
+    if (typeof heroKey === 'string') {
+      const stored = store.asset(UPLOAD_ASSET_STORE, heroKey) ?? store.asset('hero', heroKey);
+      const cutOut = pngSize(stored?.bytes) ?? { width: 1, height: 1 };
+      interactions.push(heroLayer(uid, cutOut, count + 2, resolution));
+    } else {
+      interactions.push(imageLayer(uid, k, k === 1, resolution));
+    }
   }
   const elementId = `${folder}-badge`;
   const elementKey = `elements/${elementId}.png`;
