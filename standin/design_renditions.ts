@@ -1,4 +1,5 @@
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
+import { paintDesign } from './design_painter';
 import type { MemoryStore, StandinDesign } from './memory_store';
 
 type Json = Record<string, unknown>;
@@ -29,57 +30,26 @@ export function designSize(body: Json | undefined): { width: number; height: num
   return defaultSize;
 }
 
-/** "#aarrggbb" (or "#rrggbb") as a CSS colour; white when it is not one. */
-function cssOf(hex: unknown): string {
-  if (typeof hex !== 'string') return '#ffffff';
-  const digits = hex.replace(/^#/, '');
-  if (/^[0-9a-fA-F]{8}$/.test(digits)) {
-    const alpha = parseInt(digits.slice(0, 2), 16) / 255;
-    const [r, g, b] = [2, 4, 6].map((at) => parseInt(digits.slice(at, at + 2), 16));
-    return `rgba(${r},${g},${b},${alpha.toFixed(3)})`;
-  }
-  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits}` : '#ffffff';
-}
-
-/** The background (colour or gradient), then a translucent box where each layer lies. */
-function paint(context: SKRSContext2D, body: Json | undefined, size: { width: number; height: number }): void {
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, size.width, size.height);
-  const background = objectOf(body?.background);
-  const colors = Array.isArray(background?.colors) ? background.colors : undefined;
-  if (colors !== undefined && colors.length > 0) {
-    const gradient = context.createLinearGradient(0, 0, size.width, size.height);
-    colors.forEach((color, index) => gradient.addColorStop(index / Math.max(1, colors.length - 1), cssOf(color)));
-    context.fillStyle = gradient;
-  } else {
-    context.fillStyle = cssOf(background?.color);
-  }
-  context.fillRect(0, 0, size.width, size.height);
-  const interactions = Array.isArray(body?.interactions) ? body.interactions : [];
-  context.fillStyle = 'rgba(40,40,40,0.35)';
-  for (const layer of interactions) {
-    const metadata = objectOf(objectOf(layer)?.metadata);
-    const position = objectOf(metadata?.position);
-    const box = objectOf(metadata?.size);
-    const [x, y] = [Number(position?.dx), Number(position?.dy)];
-    const [w, h] = [positive(box?.width), positive(box?.height)];
-    if (Number.isFinite(x) && Number.isFinite(y) && w !== undefined && h !== undefined) context.fillRect(x, y, w, h);
-  }
-}
-
-function encode(body: Json | undefined, size: { width: number; height: number }, scale: number, kind: 'png' | 'jpeg') {
+function encode(
+  store: MemoryStore,
+  body: Json | undefined,
+  size: { width: number; height: number },
+  scale: number,
+  kind: 'png' | 'jpeg',
+) {
   const width = Math.max(1, Math.round(size.width * scale));
   const height = Math.max(1, Math.round(size.height * scale));
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
   context.scale(width / size.width, height / size.height);
-  paint(context, body, size);
+  paintDesign(context, store, body, size);
   const bytes = kind === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 90);
   return { bytes: new Uint8Array(bytes), resolution: { width, height }, fileSize: bytes.length };
 }
 
 /**
- * Renders a design's outputs from its last body, as the design API's renderer would: the JPG and PNG
+ * Renders a design's outputs from its last body, as the design API's renderer would (its background,
+ * pictures and texts, drawn at each output's size): the JPG and PNG
  * at full and half size and a thumbnail, stored under `OUTPUT_BASE_PATH` by design and version.
  * The design becomes GENERATED with them (no video: the stand-in renders no animation).
  */
@@ -98,7 +68,7 @@ export function generateRenditions(store: MemoryStore, design: StandinDesign): v
   const output: Json = {};
   for (const [field, scale, kind, name] of files) {
     const path = `${id}/${version}/${name}`;
-    const file = encode(design.body, size, scale, kind);
+    const file = encode(store, design.body, size, scale, kind);
     store.putAsset(OUTPUT_ASSET_STORE, path, file.bytes, kind === 'png' ? 'image/png' : 'image/jpeg');
     output[field] = { path, resolution: file.resolution, fileSize: file.fileSize };
   }
