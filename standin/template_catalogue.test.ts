@@ -2,12 +2,21 @@ import { describe, expect, it } from 'vitest';
 import type { Route, StandinRequest } from './http_kit';
 import { MemoryStore } from './memory_store';
 import { seededTemplateLists, seedTemplateAssets, templateCatalogueRoutes, thumbnailSize } from './template_catalogue';
-import { templateDesign } from './template_designs';
+import { templateColours, templateDesign } from './template_designs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { UPLOAD_ASSET_STORE } from './upload_api';
 import { rgbaPng } from './solid_png';
 
 const routes = templateCatalogueRoutes();
-function call(method: string, path: string, { query = '', body }: { query?: string; body?: unknown } = {}) {
+function call(
+  method: string,
+  path: string,
+  {
+    query = '',
+    body,
+    params = { id: 't-x' },
+  }: { query?: string; body?: unknown; params?: Record<string, string> } = {},
+) {
   const route = routes.find((r: Route) => r.method === method && r.pattern === path)!;
   const request = {
     method,
@@ -15,10 +24,10 @@ function call(method: string, path: string, { query = '', body }: { query?: stri
     query: new URLSearchParams(query),
     headers: {},
     body: Buffer.from(body === undefined ? '' : JSON.stringify(body)),
-    params: { id: 't-x' },
+    params,
     uid: 'u1',
   } as unknown as StandinRequest;
-  return route.handler(request) as { json?: Record<string, unknown>; status?: number };
+  return route.handler(request) as { json?: Record<string, unknown>; status?: number; bytes?: Uint8Array };
 }
 
 describe('the stand-in template catalogue', () => {
@@ -57,12 +66,37 @@ describe('the stand-in template catalogue', () => {
   });
 
   it.each([
-    ['1:1', [60, 60]],
-    ['9:16', [34, 60]],
-    ['4:5', [48, 60]],
-    ['16:9', [60, 34]],
+    ['1:1', [512, 512]],
+    ['9:16', [288, 512]],
+    ['4:5', [410, 512]],
+    ['16:9', [512, 288]],
   ])('a %s thumbnail is %j pixels', (ratio, size) => {
     expect(thumbnailSize(ratio)).toEqual(size);
+  });
+
+  it("a preview is the template's own design at its size, each template's its own", async () => {
+    const preview = async (id: string, variant: string) => {
+      const reply = call('GET', '/recipe/:id/thumbnail', { query: `variant=${variant}`, params: { id } });
+      const image = await loadImage(Buffer.from(reply.bytes!));
+      const context = createCanvas(image.width, image.height).getContext('2d');
+      context.drawImage(image, 0, 0);
+      return {
+        bytes: Buffer.from(reply.bytes!),
+        image,
+        at: (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data],
+      };
+    };
+    const first = await preview('t-gen1-a', '4:5');
+    expect([first.image.width, first.image.height]).toEqual([410, 512]);
+    // The top right corner is the template's background; its first photo block lies at the top left.
+    const design = templateDesign(new MemoryStore(), 'd', 't-gen1-a', undefined, '4:5');
+    const background = (design.background as { color: string }).color;
+    const rgb = [3, 5, 7].map((at) => parseInt(background.slice(at, at + 2), 16));
+    expect(first.at(405, 5).slice(0, 3)).toEqual(rgb);
+    expect(first.at(20, 30).slice(0, 3)).toEqual(templateColours('t-gen1-a').photo(1));
+    const other = await preview('t-gen1-b', '4:5');
+    expect(other.bytes.equals(first.bytes)).toBe(false);
+    expect((await preview('t-gen1-a', '4:5')).bytes.equals(first.bytes)).toBe(true);
   });
 
   it('stores the named thumbnails as pictures and refuses a malformed variant', () => {

@@ -38,6 +38,35 @@ function imageLayer(uid: string, index: number, cutOut: boolean, canvas = CANVAS
   };
 }
 
+/** A number that follows from a template's id, so each template keeps its own colours. */
+function idHash(id: string): number {
+  let hash = 2166136261;
+  for (const char of id) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
+  return hash;
+}
+
+/** An RGB colour of the hue, saturation and lightness (fractions of 1). */
+function rgbOf(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    const a = saturation * Math.min(lightness, 1 - lightness);
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** A template's look: a pale background and, per photo block, a stronger colour of a neighbouring hue. */
+export function templateColours(templateId: string): {
+  background: string;
+  photo: (k: number) => [number, number, number];
+} {
+  const hue = idHash(templateId) % 360;
+  const hex = rgbOf(hue, 0.55, 0.9)
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('');
+  return { background: `#ff${hex}`, photo: (k) => rgbOf((hue + 35 * k) % 360, 0.6, 0.35 + 0.1 * (k % 3)) };
+}
+
 /** How many photos a template has: the number its id ends with, else 3. */
 export function templatePhotoCount(templateId: string): number {
   const match = /(\d+)$/.exec(templateId);
@@ -94,12 +123,13 @@ export function templateDesign(
   const { resolution, aspectRatio } = variantCanvas(variant);
   const folder = templateId.replaceAll(':', '_');
   const count = templatePhotoCount(templateId);
+  const colours = templateColours(templateId);
   const images: Json[] = [];
   const interactions: Json[] = [];
   for (let k = 1; k <= count; k++) {
     const uid = `${folder}-photo-${k}`;
     const uri = `templates/${folder}/photo-${k}.png`;
-    if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, solidPng(8, 8, [20 * k, 120, 200]), 'image/png');
+    if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, solidPng(8, 8, colours.photo(k)), 'image/png');
     const hero = k === 1 && fileKeys !== undefined;
     const heroKey = hero ? (fileKeys.withoutBg ?? fileKeys.original) : undefined;
     images.push(typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' });
@@ -133,7 +163,7 @@ export function templateDesign(
       },
     ],
     interactions,
-    background: { $: 'ColoredBackgroundInfo', color: '#fff4f0e8', opacity: 1.0 },
+    background: { $: 'ColoredBackgroundInfo', color: colours.background, opacity: 1.0 },
     // A design made for a product carries the product's hero record, as the design API's does.
     ...(fileKeys === undefined ? {} : { heroImages: fileKeys }),
     recipeDetails: { isPremium: false, elements: { hero: { uid: `${folder}-photo-1` }, heroes: [] } },
