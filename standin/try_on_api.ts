@@ -4,6 +4,7 @@ import { formDataOf } from './multipart_body';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { paintGeneratedImage, type Painting } from './ai_studio_painter';
+import { designHeroKeys } from './design_hero';
 import { rgbaPng } from './solid_png';
 import { UPLOAD_ASSET_STORE } from './upload_api';
 
@@ -66,7 +67,7 @@ interface StoredGeneration {
  */
 function garmentOf(store: MemoryStore, record: Json): Uint8Array | undefined {
   const input = String(record.inputFileKey);
-  const hero = store.designs.get(String(record.tavriId))?.body?.heroImages as Json | undefined;
+  const hero = designHeroKeys(store, String(record.tavriId));
   const keys = [input.replace(/\.[^./]*$/, '-cutout.png'), hero?.withoutBg, input];
   for (const key of keys) {
     const bytes = typeof key === 'string' ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
