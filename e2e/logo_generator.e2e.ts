@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { fetchedPicture } from './result_pixels';
 
 describe('making logos from a business name', () => {
   failOnConsoleErrors();
@@ -61,6 +62,11 @@ describe('making logos from a business name', () => {
       .poll(() => page.getByTestId('logo-results-pill').textContent())
       .toBe("Logo for 'Acme Soaps', Handmade soap bars with herbs");
     await expect.poll(() => tiles().first().getAttribute('data-fade')).toBe('false');
+    // The logo is the business name on a 1024 px picture: more than one colour, the name's letters dark.
+    const logo = await fetchedPicture((await tiles().first().locator('img').getAttribute('src'))!);
+    expect([logo.width, logo.height]).toEqual([1024, 1024]);
+    const row = Array.from({ length: 64 }, (_, k) => logo.at(0.1 + k * 0.0125, 0.5));
+    expect(new Set(row.map((rgb) => rgb.join())).size).toBeGreaterThan(2);
 
     await page.getByText('Show more').click();
     await expect.poll(() => tiles().count()).toBe(2);

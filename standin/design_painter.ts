@@ -19,7 +19,7 @@ const defaultFamily = 'Outfit';
 let fontsRegistered = false;
 
 /** The app's fonts under the family names designs carry, registered once for the process. */
-function registerFonts(): void {
+export function registerFonts(): void {
   if (fontsRegistered) return;
   fontsRegistered = true;
   const require = createRequire(import.meta.url);

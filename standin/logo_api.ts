@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import { jsonBody, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
+import { LOGO_SIDE, paintLogo } from './logo_painter';
 import { solidPng } from './solid_png';
 
-// Logo generation: each requested logo is a small picture whose colour follows the request's name,
-// style and the logo's number, served by the stand-in itself. The name "fail" answers 500 and the
+// Logo generation: each requested logo is a 1024 px picture of the business name in the style's
+// letterforms, its colours following the request's name, style and the logo's number, served by the
+// stand-in itself. The name "fail" answers 500 and the
 // name "empty" no logos. Mockups, re-prompts and presets are pictures of the same kind; one preset
 // is disabled, so only three of four are offered. Each user's earlier logos are the ones they made,
 // newest first, six a page; a user's second page fails once. Past logo videos and the business
@@ -25,6 +27,14 @@ const videoStore = 'ai-studio';
 
 export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
   let made = 0;
+  // What each logo picture is of, by file name and by logo id; drawn on the first fetch, then kept.
+  const logoFiles = new Map<string, { name: string; style: string; id: string }>();
+  const logoNames = new Map<string, { name: string; style: string }>();
+  const drawn = new Map<string, Uint8Array>();
+  const remember = (id: string, file: string, name: string, style: string) => {
+    logoFiles.set(file, { name, style, id });
+    logoNames.set(id, { name, style });
+  };
   const madeBy = new Map<string, Record<string, unknown>[]>();
   const failedOnce = new Set<string>();
   const generate = (request: StandinRequest): StandinReply => {
@@ -36,6 +46,7 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
     const generations = Array.from({ length: count }, () => {
       const id = `logo-${++made}`;
       const colour = createHash('sha256').update(`${name}|${style}|${id}`).digest('hex').slice(0, 6);
+      remember(id, `${colour}.png`, name, style);
       return {
         id,
         logoURL: `${origin()}/design${picturePath}${colour}.png`,
@@ -135,10 +146,14 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
     isEnabled: id !== 'billboard',
   }));
   const regenerateLogo = (request: StandinRequest): StandinReply => {
-    const id = repromptId(request.params.id ?? '');
+    const source = request.params.id ?? '';
+    const id = repromptId(source);
+    const logoURL = pictureOf(id);
+    const of = logoNames.get(source);
+    if (of !== undefined) remember(id, logoURL.slice(logoURL.lastIndexOf('/') + 1), of.name, of.style);
     return {
       json: {
-        generation: { id, logoURL: pictureOf(id), aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' },
+        generation: { id, logoURL, aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' },
       },
     };
   };
@@ -168,8 +183,18 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
   const picture = (request: StandinRequest): StandinReply => {
     const colour = /^([0-9a-f]{6})\.png$/.exec(request.params.file ?? '')?.[1];
     if (colour === undefined) return { status: 404, json: { message: 'No such picture' } };
-    const rgb = [0, 2, 4].map((at) => parseInt(colour.slice(at, at + 2), 16)) as [number, number, number];
-    return { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, bytes: solidPng(96, 96, rgb) };
+    const file = `${colour}.png`;
+    const logo = logoFiles.get(file);
+    let bytes = drawn.get(file);
+    if (bytes === undefined && logo !== undefined) {
+      bytes = paintLogo(logo.name, logo.style || undefined, logo.id);
+      drawn.set(file, bytes);
+    }
+    if (bytes === undefined) {
+      const rgb = [0, 2, 4].map((at) => parseInt(colour.slice(at, at + 2), 16)) as [number, number, number];
+      bytes = solidPng(LOGO_SIDE, LOGO_SIDE, rgb);
+    }
+    return { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, bytes };
   };
   return {
     prefix: '/design',
