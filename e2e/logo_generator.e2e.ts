@@ -149,6 +149,24 @@ describe('making logos from a business name', () => {
     expect((await mockups())[0]).toBe(firstMockup);
     await expect.poll(() => mockupView.getAttribute('data-current')).toBe((await mockups())[1]);
 
+    // Create Video copies the mockup into a design; the sheet's start frame is that copy, which loads.
+    const startFrame = page.waitForResponse((reply) => /\/assets\/input\/.*from-url-/.test(reply.url()));
+    await mockupView.getByRole('button', { name: 'Create Video' }).first().click();
+    const sheet = page.getByTestId('any-image-video-sheet');
+    await sheet.waitFor();
+    expect((await startFrame).status()).toBe(200);
+    await expect
+      .poll(() =>
+        sheet
+          .getByTestId('video-start-frame')
+          .locator('canvas')
+          .evaluate((c) => (c as HTMLCanvasElement).width),
+      )
+      .toBeGreaterThan(0);
+    expect(await sheet.getByTestId('image-failed').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+
     await mockupView.getByRole('button', { name: 'Back' }).first().click();
     await view.waitFor();
     await expect.poll(path).toBe('/logoGenerator/generatedLogoView');
