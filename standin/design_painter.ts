@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { lookFontFamilies, standinFontFamilies } from './font_catalogue';
+import { LOGO_PICTURE_PATH, LOGO_STORE } from './logo_painter';
 import type { MemoryStore } from './memory_store';
 import { stockPhotoFile } from './stock_photo_files';
 
@@ -89,10 +90,13 @@ class DesignPainter {
     return undefined;
   }
 
-  /** A picture named by a stand-in address ".../assets/{store}/{key}". */
+  /** A picture named by a stand-in address: ".../assets/{store}/{key}" or a generated logo's. */
   private byUrl(url: unknown): Image | undefined {
     if (typeof url !== 'string') return undefined;
-    const match = /\/assets\/([^/]+)\/(.+)$/.exec(url.split('?')[0]!);
+    const path = url.split('?')[0]!;
+    const logo = path.lastIndexOf(LOGO_PICTURE_PATH);
+    if (logo >= 0) return this.image(LOGO_STORE, path.slice(logo + LOGO_PICTURE_PATH.length));
+    const match = /\/assets\/([^/]+)\/(.+)$/.exec(path);
     return match ? this.image(match[1]!, decodeURIComponent(match[2]!)) : undefined;
   }
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { jsonBody, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
-import { LOGO_SIDE, paintLogo } from './logo_painter';
+import { LOGO_PICTURE_PATH, LOGO_SIDE, LOGO_STORE, paintLogo } from './logo_painter';
 import { solidPng } from './solid_png';
 
 // Logo generation: each requested logo is a 1024 px picture of the business name in the style's
@@ -13,7 +13,7 @@ import { solidPng } from './solid_png';
 // newest first, six a page; a user's second page fails once. Past logo videos and the business
 // cards are seeded: the third video has no thumbnail yet.
 
-const picturePath = '/ailogos/pictures/';
+const picturePath = LOGO_PICTURE_PATH;
 
 function requestBody(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
@@ -34,6 +34,8 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
   const remember = (id: string, file: string, name: string, style: string) => {
     logoFiles.set(file, { name, style, id });
     logoNames.set(id, { name, style });
+    // Kept with the other files too, so a design showing the logo is drawn with it.
+    store?.putAssetMadeOnRead(LOGO_STORE, file, () => paintLogo(name, style || undefined, id), 'image/png');
   };
   const madeBy = new Map<string, Record<string, unknown>[]>();
   const failedOnce = new Set<string>();
@@ -113,6 +115,9 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
     if (body.source !== 'WEB' || typeof body.uri !== 'string' || body.uri === '') {
       return { status: 400, json: { message: 'A logo address is needed' } };
     }
+    // The cards' designs carry this logo and its business name.
+    const file = body.uri.slice(body.uri.lastIndexOf('/') + 1);
+    store?.businessCardLogos.set(request.uid ?? '', { url: body.uri, name: logoFiles.get(file)?.name ?? '' });
     const side = (id: string) => ({ id, variant: '7:4' });
     const card = (name: string) => ({
       cardId: `card-${name}`,
@@ -185,7 +190,7 @@ export function logoApi(origin: () => string, store?: MemoryStore): StandinApi {
     if (colour === undefined) return { status: 404, json: { message: 'No such picture' } };
     const file = `${colour}.png`;
     const logo = logoFiles.get(file);
-    let bytes = drawn.get(file);
+    let bytes = store?.asset(LOGO_STORE, file)?.bytes ?? drawn.get(file);
     if (bytes === undefined && logo !== undefined) {
       bytes = paintLogo(logo.name, logo.style || undefined, logo.id);
       drawn.set(file, bytes);

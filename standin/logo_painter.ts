@@ -2,6 +2,11 @@ import { createHash } from 'node:crypto';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { registerFonts } from './design_painter';
 
+/** The store generated logos are kept in, by their picture's file name. */
+export const LOGO_STORE = 'ai-logos';
+/** Where the logo service serves them, below the design API. */
+export const LOGO_PICTURE_PATH = '/ailogos/pictures/';
+
 /** The side of a logo picture, as the logo service makes them. */
 export const LOGO_SIDE = 1024;
 

@@ -72,6 +72,8 @@ export class MemoryStore {
     serverError: false,
     unclassified: false,
   };
+  /** The logo (its address and business name) each user last asked business cards for, by user id. */
+  readonly businessCardLogos = new Map<string, { url: string; name: string }>();
   /** Each user's earlier cut-outs, seeded on the first listing. */
   readonly heroes = new Map<string, StandinHero[]>();
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */

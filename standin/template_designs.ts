@@ -1,4 +1,5 @@
 import type { MemoryStore } from './memory_store';
+import { businessCardParts, isBusinessCard } from './business_card_designs';
 import { solidPng } from './solid_png';
 import { UPLOAD_ASSET_STORE } from './upload_api';
 
@@ -124,16 +125,24 @@ export function templateDesign(
   const folder = templateId.replaceAll(':', '_');
   const count = templatePhotoCount(templateId);
   const colours = templateColours(templateId);
+  const card = isBusinessCard(templateId);
   const images: Json[] = [];
   const interactions: Json[] = [];
   for (let k = 1; k <= count; k++) {
     const uid = `${folder}-photo-${k}`;
     const uri = `templates/${folder}/photo-${k}.png`;
-    if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, solidPng(8, 8, colours.photo(k)), 'image/png');
+    const paper = [3, 5, 7].map((at) => parseInt(colours.background.slice(at, at + 2), 16)) as [number, number, number];
+    const colour = card && k === 1 ? paper : colours.photo(k);
+    if (!store.asset('recipe', uri)) store.putAsset('recipe', uri, solidPng(8, 8, colour), 'image/png');
     const hero = k === 1 && fileKeys !== undefined;
     const heroKey = hero ? (fileKeys.withoutBg ?? fileKeys.original) : undefined;
     images.push(typeof heroKey === 'string' ? { uid, uri: heroKey, source: 'TAVRI' } : { uid, uri, source: 'RECIPE' });
-    if (typeof heroKey === 'string') {
+    if (card && k === 1) {
+      // A card's first photo is its ground, under the logo and the contact fields.
+      const ground = imageLayer(uid, 0, false, resolution);
+      const metadata = { ...(ground.metadata as Json), position: { dx: 0.0, dy: 0.0 }, size: resolution };
+      interactions.push({ ...ground, metadata });
+    } else if (typeof heroKey === 'string') {
       const stored = store.asset(UPLOAD_ASSET_STORE, heroKey) ?? store.asset('hero', heroKey);
       const cutOut = pngSize(stored?.bytes) ?? { width: 1, height: 1 };
       interactions.push(heroLayer(uid, cutOut, count + 2, resolution));
@@ -148,20 +157,18 @@ export function templateDesign(
   }
   const elementUrl =
     origin === undefined ? `https://elements.invalid/${elementId}.png` : `${origin}/assets/recipe/${elementKey}`;
-  interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false, resolution), assetType: 'EXT_IMAGE' });
+  const badge = { source: 'ELEMENT', id: elementId, url: elementUrl, previewUrl: elementUrl, isFillable: true };
+  // A card shows its logo where other templates have their badge.
+  const cardParts = card ? businessCardParts(store, designId, templateId, resolution, count + 2) : undefined;
+  if (cardParts === undefined) {
+    interactions.push({ ...imageLayer(`ELEMENT-${elementId}`, count + 1, false, resolution), assetType: 'EXT_IMAGE' });
+  } else interactions.push(...cardParts.interactions);
   return {
     id: designId,
     title: null,
     images,
-    externalImages: [
-      {
-        source: 'ELEMENT',
-        id: elementId,
-        url: elementUrl,
-        previewUrl: elementUrl,
-        isFillable: true,
-      },
-    ],
+    ...(cardParts === undefined ? {} : { texts: cardParts.texts }),
+    externalImages: cardParts?.externalImages ?? [badge],
     interactions,
     background: { $: 'ColoredBackgroundInfo', color: colours.background, opacity: 1.0 },
     // A design made for a product carries the product's hero record, as the design API's does.
