@@ -4,6 +4,7 @@ import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { expectCentredAcross, keepScreenshot } from './seen_layout';
+import { fetchedPicture, isMugRed } from './result_pixels';
 import { startTryOn } from './try_on_entry';
 
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
@@ -40,6 +41,11 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
         .getByTestId('duder-ir-result-image')
         .evaluateAll((nodes) => nodes.filter((node) => (node as HTMLImageElement).naturalWidth > 0).length);
     await expect.poll(loaded, { timeout: 30_000 }).toBe(2);
+    // The product stands in the middle of the scene, low: the mug's red is there.
+    const shown = await results().getByTestId('duder-ir-result-image').first().getAttribute('src');
+    const picture = await fetchedPicture(shown!);
+    expect(isMugRed(picture.at(0.5, 0.55))).toBe(true);
+    expect(isMugRed(picture.at(0.05, 0.05))).toBe(false);
   });
 
   it("a tile's play button opens the AI video sheet on that picture", async () => {

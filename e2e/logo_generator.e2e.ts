@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { expectOnScreen, keepScreenshot } from './seen_layout';
+import { fetchedPicture } from './result_pixels';
 
 describe('making logos from a business name', () => {
   failOnConsoleErrors();
@@ -62,6 +63,11 @@ describe('making logos from a business name', () => {
       .poll(() => page.getByTestId('logo-results-pill').textContent())
       .toBe("Logo for 'Acme Soaps', Handmade soap bars with herbs");
     await expect.poll(() => tiles().first().getAttribute('data-fade')).toBe('false');
+    // The logo is the business name on a 1024 px picture: more than one colour, the name's letters dark.
+    const logo = await fetchedPicture((await tiles().first().locator('img').getAttribute('src'))!);
+    expect([logo.width, logo.height]).toEqual([1024, 1024]);
+    const row = Array.from({ length: 64 }, (_, k) => logo.at(0.1 + k * 0.0125, 0.5));
+    expect(new Set(row.map((rgb) => rgb.join())).size).toBeGreaterThan(2);
 
     await page.getByText('Show more').click();
     await expect.poll(() => tiles().count()).toBe(2);
@@ -153,6 +159,24 @@ describe('making logos from a business name', () => {
     await expect.poll(async () => (await mockups()).length).toBe(2);
     expect((await mockups())[0]).toBe(firstMockup);
     await expect.poll(() => mockupView.getAttribute('data-current')).toBe((await mockups())[1]);
+
+    // Create Video copies the mockup into a design; the sheet's start frame is that copy, which loads.
+    const startFrame = page.waitForResponse((reply) => /\/assets\/input\/.*from-url-/.test(reply.url()));
+    await mockupView.getByRole('button', { name: 'Create Video' }).first().click();
+    const sheet = page.getByTestId('any-image-video-sheet');
+    await sheet.waitFor();
+    expect((await startFrame).status()).toBe(200);
+    await expect
+      .poll(() =>
+        sheet
+          .getByTestId('video-start-frame')
+          .locator('canvas')
+          .evaluate((c) => (c as HTMLCanvasElement).width),
+      )
+      .toBeGreaterThan(0);
+    expect(await sheet.getByTestId('image-failed').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
 
     await mockupView.getByRole('button', { name: 'Back' }).first().click();
     await view.waitFor();

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { expectPageProblems, failOnConsoleErrors } from './page_errors';
 import { standinDevPort } from '../standin/standin_bases';
 import { sharedDesignIds } from '../standin/shared_designs';
+import { sampleElement } from './picture_samples';
 import { openPreview, openProjects, projectTile, savedDesignTiles, tileIds } from './projects_tab';
 
 const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
@@ -50,6 +51,19 @@ describe('saved and shared designs', () => {
   });
 
   it('Projects, a saved design: its preview; Save gives a PNG; a tap beside it closes like back', async () => {
+    // Each saved design's tile shows a picture of that design, unlike the tile next to it.
+    const tiles = page.locator(savedDesignTiles);
+    await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(2);
+    const shown = await tiles.all();
+    for (const tile of shown) await tile.locator('[data-load-state="completed"]').waitFor({ timeout: 20_000 });
+    // Sampled again until they differ: a tile may still be fading its picture in.
+    const apart = async (a: Locator, b: Locator) => {
+      const [first, second] = [await sampleElement(page, a), await sampleElement(page, b)];
+      return first.reduce((sum, value, at) => sum + Math.abs(value - second[at]!), 0) / first.length;
+    };
+    for (let i = 1; i < shown.length; i++) {
+      await expect.poll(() => apart(shown[i - 1]!, shown[i]!), { timeout: 20_000 }).toBeGreaterThan(8);
+    }
     await openPreview(page, page.locator(ownSaved).first(), standinOrigin);
     const saved = page.waitForEvent('download', { timeout: 30_000 });
     await page.getByTestId('export-option-download_tavri').click();

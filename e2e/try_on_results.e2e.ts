@@ -4,6 +4,7 @@ import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
 import { showNoTryOnHistory } from './try_on_entry';
+import { fetchedPicture, isMugRed } from './result_pixels';
 
 const signatures: Readonly<Record<string, readonly number[]>> = {
   png: [0x89, 0x50, 0x4e, 0x47],
@@ -79,6 +80,9 @@ describe('try-on results as a conversation', () => {
     // Only the accepted result stays.
     const cards = viewer.getByTestId('chat-card');
     await expect(cards.count()).resolves.toBe(1);
+    // The garment is worn over the model's torso, in the middle of the picture.
+    const worn = await fetchedPicture((await cards.first().locator('img').first().getAttribute('src'))!);
+    expect(isMugRed(worn.at(0.5, 0.48))).toBe(true);
 
     // A retry shows its placeholder after the active card, then its result there.
     await viewer.getByTestId('try-on-retry').click();

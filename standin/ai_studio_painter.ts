@@ -20,6 +20,8 @@ export interface PaintInput {
   readonly heroFraction: { left: number; top: number; width: number; height: number } | undefined;
   /** The design's cut-out (a PNG with transparency), or none. */
   readonly cutOut: Uint8Array | undefined;
+  /** A simple model stands in the scene, the product worn over its torso (a try-on). */
+  readonly worn?: boolean;
 }
 
 export interface Painting {
@@ -130,9 +132,31 @@ function opaqueBounds(image: Image): [number, number, number, number] | undefine
   return right < 0 ? undefined : [left, top, right - left + 1, bottom - top + 1];
 }
 
+/** Where a worn product lies: over the model's torso. */
+const TORSO = { left: 0.3, top: 0.3, width: 0.4, height: 0.36 };
+
+/** A plain model standing in the middle of the scene: head, neck, shoulders and torso, arms and legs. */
+function paintModel(context: SKRSContext2D, width: number, height: number): void {
+  const u = Math.min(width, height * 0.75);
+  const cx = width / 2;
+  context.fillStyle = 'rgb(226, 190, 160)';
+  context.beginPath();
+  context.ellipse(cx, height * 0.2, u * 0.09, u * 0.11, 0, 0, Math.PI * 2);
+  context.fill();
+  context.fillRect(cx - u * 0.04, height * 0.26, u * 0.08, height * 0.06);
+  context.fillStyle = 'rgb(70, 70, 78)';
+  context.beginPath();
+  context.roundRect(cx - u * 0.2, height * 0.3, u * 0.4, height * 0.4, u * 0.06);
+  context.fill();
+  context.fillRect(cx - u * 0.28, height * 0.31, u * 0.07, height * 0.34);
+  context.fillRect(cx + u * 0.21, height * 0.31, u * 0.07, height * 0.34);
+  context.fillRect(cx - u * 0.15, height * 0.68, u * 0.12, height * 0.3);
+  context.fillRect(cx + u * 0.03, height * 0.68, u * 0.12, height * 0.3);
+}
+
 /** The product's box in the picture: the asked fractions, else a default place low in the middle. */
 function heroBox(input: PaintInput, width: number, height: number): PixelRect {
-  const f = input.heroFraction ?? { left: 0.2, top: 0.25, width: 0.6, height: 0.6 };
+  const f = input.heroFraction ?? (input.worn === true ? TORSO : { left: 0.2, top: 0.25, width: 0.6, height: 0.6 });
   return {
     left: f.left * width,
     top: f.top * height,
@@ -144,7 +168,7 @@ function heroBox(input: PaintInput, width: number, height: number): PixelRect {
 /**
  * Paints a generated picture: a scene made from the request's key, seed and index, at the
  * request's ratio, with the design's product drawn (its opaque part, fitted and centred) in the
- * hero box. The same input always gives the same bytes.
+ * hero box (worn by a plain model for a try-on). The same input always gives the same bytes.
  */
 export function paintGeneratedImage(input: PaintInput): Painting {
   const key = `${input.sceneKey}|${input.seed ?? ''}|${input.requestIndex}`;
@@ -154,6 +178,7 @@ export function paintGeneratedImage(input: PaintInput): Painting {
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
   paintScene(context, width, height, bytes);
+  if (input.worn === true) paintModel(context, width, height);
 
   let imagePosition: PixelRect | undefined;
   let trimLTWH: Painting['trimLTWH'];

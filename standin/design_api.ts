@@ -28,11 +28,11 @@ export function designTestApi(store: MemoryStore): StandinApi {
 }
 
 /** The design API: account, profile and design routes under "/design". */
-export function designApi(store: MemoryStore, _origin: () => string): StandinApi {
+export function designApi(store: MemoryStore, origin: () => string): StandinApi {
   return {
     prefix: '/design',
     routes: [
-      ...tavriRoutes(store),
+      ...tavriRoutes(store, origin),
       route(
         'GET',
         '/whoami',

@@ -3,9 +3,9 @@ import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { formDataOf } from './multipart_body';
-import { rgbaPng } from './solid_png';
 import { ownedRecordsOf } from './owned_records';
 import { MAX_PROMPT_LENGTH, tooLong } from './text_limits';
+import { paintGeneratedImage } from './ai_studio_painter';
 
 type Json = Record<string, unknown>;
 
@@ -40,18 +40,26 @@ export const REPORTED_CHAT_ID = 'reported-chat';
 /** A seeded chat without messages. */
 export const EMPTY_CHAT_ID = 'empty-chat';
 
-const colours: readonly (readonly [number, number, number])[] = [
-  [214, 122, 140],
-  [90, 130, 200],
-  [120, 170, 120],
-  [240, 180, 90],
-];
+/** The ratio of each aspect a chat can ask for; a square for any other. */
+const aspects: Record<string, { width: number; height: number }> = {
+  SQUARE: { width: 1, height: 1 },
+  PORTRAIT: { width: 4, height: 5 },
+  LANDSCAPE: { width: 16, height: 9 },
+};
 
-function designPng(index: number): Uint8Array {
-  const [r, g, b] = colours[index % colours.length]!;
-  return rgbaPng(64, 64, (x, y) =>
-    Math.abs(x - 32) < 16 && Math.abs(y - 32) < 16 ? [255, 255, 255, 255] : [r, g, b, 255],
-  );
+/**
+ * A chat's design: a painted scene of the turn's prompt at the asked aspect, with the product the
+ * user last sent in the chat (this turn's picture, else an earlier one) standing in it.
+ */
+function designPng(prompt: string, turnKey: string, aspect: string, product: Uint8Array | undefined): Uint8Array {
+  return paintGeneratedImage({
+    sceneKey: `design-chat:${turnKey}:${prompt}`,
+    seed: undefined,
+    requestIndex: 0,
+    aspect: aspects[aspect.toUpperCase()] ?? aspects.SQUARE!,
+    heroFraction: undefined,
+    cutOut: product,
+  }).png;
 }
 
 const presets = {
@@ -123,8 +131,18 @@ export function designChatApi(store: MemoryStore, backend: DesignChatBackend): S
       type: 'user',
     };
     const fileKey = `ai-design/${sessionId}/design-${n}.png`;
-    store.putAsset(STORE, fileKey, designPng(n), 'image/png');
     const prompt = userContents.find((c) => c.type === 'TEXT')?.content;
+    const sent = [
+      ...(chats.of(uid, sessionId)?.messages ?? []).flatMap((m) => (m.type === 'user' ? (m.contents as Json[]) : [])),
+      ...userContents,
+    ]
+      .filter((c) => c.type === 'IMAGE' && typeof c.uri === 'string')
+      .map((c) => String(c.uri));
+    const productKey = sent[sent.length - 1];
+    const product = productKey === undefined ? undefined : store.asset(STORE, productKey)?.bytes;
+    // Drawn when first fetched: the seeded chats' designs cost nothing at start-up.
+    const draw = () => designPng(String(prompt ?? ''), `${sessionId}:${n}`, parentAspect, product);
+    store.putAssetMadeOnRead(STORE, fileKey, draw, 'image/png');
     const ai = {
       id: randomUUID(),
       sessionId,

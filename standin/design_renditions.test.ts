@@ -1,7 +1,10 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { designSize } from './design_renditions';
+import { designSize, generateRenditions, OUTPUT_ASSET_STORE } from './design_renditions';
+import { MemoryStore, type StandinDesign } from './memory_store';
+import { rgbaPng } from './solid_png';
 import { startStandin, type Standin } from './standin_server';
+import { UPLOAD_ASSET_STORE } from './upload_api';
 
 describe('designSize', () => {
   it.each<[string, Record<string, unknown> | undefined, { width: number; height: number }]>([
@@ -137,5 +140,86 @@ describe('the outputs of a submitted design', () => {
     expect([showcase.status, showcase.output?.isStatic]).toEqual(['GENERATED', false]);
     const thumbnail = await picture(showcase.output!.thumbnail.path);
     expect(thumbnail.image.width).toBe(thumbnail.image.height);
+  });
+});
+
+describe('a rendition drawn from the design itself', () => {
+  const box = (dx: number, dy: number, width: number, height: number, zIndex: number) => ({
+    position: { dx, dy },
+    size: { width, height },
+    rotation: 0,
+    zIndex,
+  });
+  /** A 400 x 400 design: a dark background, a red disc cut-out, a white text over a blue block. */
+  function design(text: string): StandinDesign {
+    return {
+      owner: 'u',
+      tavri: { id: 'd', updatedAt: 1 },
+      supportingImages: [],
+      body: {
+        background: { $: 'ColoredBackgroundInfo', color: '#ff202020', opacity: 1 },
+        images: [{ uid: 'hero', fileKey: 'u/cutout.png', source: 'TAVRI' }],
+        texts: [{ uid: 'title', value: text }],
+        interactions: [
+          { assetType: 'IMAGE', assetUid: 'hero', metadata: { ...box(100, 40, 200, 200, 2), opacity: 1 } },
+          {
+            assetType: 'TEXT',
+            assetUid: 'title',
+            metadata: {
+              ...box(20, 280, 360, 100, 3),
+              color: '#ffffffff',
+              fontSize: 56,
+              font: 'Archivo Black',
+              align: 'CENTER',
+              background: { color: '#ff1e40c0', shape: 'RECTANGLE' },
+            },
+          },
+          // A picture the stand-in does not keep, under the others: a block where it lies.
+          { assetType: 'IMAGE', assetUid: 'gone', metadata: box(0, 0, 60, 60, 1) },
+        ],
+        metadata: { resolution: { width: 400, height: 400 } },
+      },
+    };
+  }
+  async function render(text: string) {
+    const store = new MemoryStore();
+    const inDisc = (x: number, y: number) => (x - 49.5) ** 2 + (y - 49.5) ** 2 < 45 ** 2;
+    store.putAsset(
+      UPLOAD_ASSET_STORE,
+      'u/cutout.png',
+      rgbaPng(100, 100, (x, y) => (inDisc(x, y) ? [220, 30, 30, 255] : [0, 0, 0, 0])),
+    );
+    const made = design(text);
+    await generateRenditions(store, made);
+    const output = made.tavri.output as Record<string, { path: string }>;
+    const bytes = (field: string) => store.asset(OUTPUT_ASSET_STORE, output[field]!.path)!.bytes;
+    return { bytes };
+  }
+  async function pixels(png: Uint8Array) {
+    const image = await loadImage(Buffer.from(png));
+    const context = createCanvas(image.width, image.height).getContext('2d');
+    context.drawImage(image, 0, 0);
+    return (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data].slice(0, 3);
+  }
+  const near = (pixel: number[], rgb: number[]) => pixel.every((value, at) => Math.abs(value - rgb[at]!) < 30);
+
+  it('shows the cut-out where its layer lies, the text on its block, the background around them', async () => {
+    const at = await pixels((await render('Sale')).bytes('imagePng'));
+    expect(near(at(200, 140), [220, 30, 30])).toBe(true);
+    // The disc's transparent corner shows the background.
+    expect(near(at(104, 44), [32, 32, 32])).toBe(true);
+    expect(near(at(390, 20), [32, 32, 32])).toBe(true);
+    expect(near(at(25, 370), [30, 64, 192])).toBe(true);
+    // A missing picture is a translucent block, darker than nothing over the background.
+    expect(at(30, 30)).not.toEqual(at(390, 20));
+    const text = Array.from({ length: 60 }, (_, k) => at(140 + k * 2, 300)).filter((p) => near(p, [255, 255, 255]));
+    expect(text.length).toBeGreaterThan(3);
+  });
+
+  it('tells two designs apart by their text, and draws the same design the same bytes', async () => {
+    const thumbnail = async (text: string) => Buffer.from((await render(text)).bytes('thumbnail'));
+    const first = await thumbnail('Summer sale');
+    expect((await thumbnail('Summer sale')).equals(first)).toBe(true);
+    expect((await thumbnail('Fresh picks')).equals(first)).toBe(false);
   });
 });

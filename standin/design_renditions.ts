@@ -1,4 +1,5 @@
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
+import { paintDesign } from './design_painter';
 import type { MemoryStore, StandinDesign } from './memory_store';
 
 type Json = Record<string, unknown>;
@@ -29,44 +30,6 @@ export function designSize(body: Json | undefined): { width: number; height: num
   return defaultSize;
 }
 
-/** "#aarrggbb" (or "#rrggbb") as a CSS colour; white when it is not one. */
-function cssOf(hex: unknown): string {
-  if (typeof hex !== 'string') return '#ffffff';
-  const digits = hex.replace(/^#/, '');
-  if (/^[0-9a-fA-F]{8}$/.test(digits)) {
-    const alpha = parseInt(digits.slice(0, 2), 16) / 255;
-    const [r, g, b] = [2, 4, 6].map((at) => parseInt(digits.slice(at, at + 2), 16));
-    return `rgba(${r},${g},${b},${alpha.toFixed(3)})`;
-  }
-  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits}` : '#ffffff';
-}
-
-/** The background (colour or gradient), then a translucent box where each layer lies. */
-function paint(context: SKRSContext2D, body: Json | undefined, size: { width: number; height: number }): void {
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, size.width, size.height);
-  const background = objectOf(body?.background);
-  const colors = Array.isArray(background?.colors) ? background.colors : undefined;
-  if (colors !== undefined && colors.length > 0) {
-    const gradient = context.createLinearGradient(0, 0, size.width, size.height);
-    colors.forEach((color, index) => gradient.addColorStop(index / Math.max(1, colors.length - 1), cssOf(color)));
-    context.fillStyle = gradient;
-  } else {
-    context.fillStyle = cssOf(background?.color);
-  }
-  context.fillRect(0, 0, size.width, size.height);
-  const interactions = Array.isArray(body?.interactions) ? body.interactions : [];
-  context.fillStyle = 'rgba(40,40,40,0.35)';
-  for (const layer of interactions) {
-    const metadata = objectOf(objectOf(layer)?.metadata);
-    const position = objectOf(metadata?.position);
-    const box = objectOf(metadata?.size);
-    const [x, y] = [Number(position?.dx), Number(position?.dy)];
-    const [w, h] = [positive(box?.width), positive(box?.height)];
-    if (Number.isFinite(x) && Number.isFinite(y) && w !== undefined && h !== undefined) context.fillRect(x, y, w, h);
-  }
-}
-
 type Picture = { bytes: Uint8Array; resolution: { width: number; height: number }; fileSize: number };
 type Kind = 'png' | 'jpeg';
 
@@ -79,8 +42,8 @@ const FILES: readonly [string, number | 'thumbnail', Kind, string][] = [
   ['thumbnail', 'thumbnail', 'jpeg', 'thumbnail.jpg'],
 ];
 
-/** Each output's canvas, painted (a few rectangles: cheap next to the encode). */
-function paintedCanvases(body: Json | undefined, size: { width: number; height: number }) {
+/** Each output's canvas, painted (cheap next to the encode). */
+function paintedCanvases(store: MemoryStore, body: Json | undefined, size: { width: number; height: number }) {
   const thumbnailScale = Math.min(1, thumbnailSide / Math.max(size.width, size.height));
   return FILES.map(([, scaleOf]) => {
     const scale = scaleOf === 'thumbnail' ? thumbnailScale : scaleOf;
@@ -89,7 +52,7 @@ function paintedCanvases(body: Json | undefined, size: { width: number; height: 
     const canvas = createCanvas(width, height);
     const context = canvas.getContext('2d');
     context.scale(width / size.width, height / size.height);
-    paint(context, body, size);
+    paintDesign(context, store, body, size);
     return canvas;
   });
 }
@@ -132,7 +95,8 @@ function showOutputs(design: StandinDesign, output: Json): void {
 }
 
 /**
- * Renders a design's outputs from its last body, as the design API's renderer would: the JPG and PNG
+ * Renders a design's outputs from its last body, as the design API's renderer would (its background,
+ * pictures and texts, drawn at each output's size): the JPG and PNG
  * at full and half size and a thumbnail, stored under `OUTPUT_BASE_PATH` by design and version.
  * The design becomes GENERATED with them (no video: the stand-in renders no animation). The encodes
  * run on the canvas library's own threads, so the server answers others meanwhile. A save that
@@ -145,7 +109,7 @@ export async function generateRenditions(store: MemoryStore, design: StandinDesi
   const content = contentOf(body, size);
   const last = rendered.get(design);
   if (last !== undefined && last.content === content) return showOutputs(design, last.output);
-  const canvases = paintedCanvases(body, size);
+  const canvases = paintedCanvases(store, body, size);
   const pictures = await Promise.all(
     canvases.map(async (canvas, i) =>
       pictureOf(FILES[i]![2] === 'png' ? await canvas.encode('png') : await canvas.encode('jpeg', 90), canvas),
@@ -158,7 +122,7 @@ export async function generateRenditions(store: MemoryStore, design: StandinDesi
 /** The outputs of a seeded design, there when this returns: seeding runs before the server answers anyone. */
 export function seedRenditions(store: MemoryStore, design: StandinDesign): void {
   const size = designSize(design.body);
-  const canvases = paintedCanvases(design.body, size);
+  const canvases = paintedCanvases(store, design.body, size);
   const pictures = canvases.map((canvas, i) =>
     pictureOf(FILES[i]![2] === 'png' ? canvas.encodeSync('png') : canvas.encodeSync('jpeg', 90), canvas),
   );

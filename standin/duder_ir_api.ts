@@ -5,6 +5,7 @@ import type { MemoryStore } from './memory_store';
 import { formDataOf } from './multipart_body';
 import { paintGeneratedImage } from './ai_studio_painter';
 import { AI_STUDIO_OUTPUT_STORE } from './ai_studio_api';
+import { designHeroKeys } from './design_hero';
 import { UPLOAD_ASSET_STORE } from './upload_api';
 import { onOwnDesign } from './owned_records';
 import { MAX_PROMPT_LENGTH, tooLong } from './text_limits';
@@ -53,8 +54,8 @@ export const seededDuderIrIdeas: Json[] = [
 ];
 
 function heroOf(store: MemoryStore, tavriId: string): Json {
-  const hero = store.designs.get(tavriId)?.body?.heroImages;
-  if (typeof hero === 'object' && hero !== null && typeof (hero as Json).original === 'string') return hero as Json;
+  const hero = designHeroKeys(store, tavriId);
+  if (typeof hero?.original === 'string') return hero;
   return { original: `${tavriId}/original.png`, withoutBg: `${tavriId}/without_bg.png` };
 }
 

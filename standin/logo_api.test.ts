@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin } from './standin_server';
 import type { Standin } from './standin_server';
+import { paintLogo } from './logo_painter';
 
 describe('the stand-in logo routes', () => {
   let standin: Standin;
@@ -37,7 +38,33 @@ describe('the stand-in logo routes', () => {
     const [first] = ((await reply.json()) as { generations: { logoURL: string }[] }).generations;
     const picture = await fetch(first!.logoURL);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    // The size the logo service makes them at, whatever the logo is used for next.
+    const view = new DataView(bytes.buffer);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([1024, 1024]);
     expect((await fetch(`${standin.origin}/design/ailogos/pictures/..%2Fsecret.png`)).status).toBe(404);
   });
+});
+
+describe('a logo picture', () => {
+  it.each([['lettermark'], ['abstract'], ['icon'], ['line art'], ['illustration'], ['emblem'], [undefined]])(
+    'of the %s style is 1024 px, drawn the same for the same request and its own for another name',
+    async (style) => {
+      const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+      const first = paintLogo('Blue Harbour', style, 'logo-1');
+      expect(Buffer.from(paintLogo('Blue Harbour', style, 'logo-1')).equals(Buffer.from(first))).toBe(true);
+      expect(Buffer.from(paintLogo('Red Mill', style, 'logo-1')).equals(Buffer.from(first))).toBe(false);
+      const image = await loadImage(Buffer.from(first));
+      expect([image.width, image.height]).toEqual([1024, 1024]);
+      const context = createCanvas(1024, 1024).getContext('2d');
+      context.drawImage(image, 0, 0);
+      // More than a plain fill: letters and shapes in colour on the white ground.
+      const { data } = context.getImageData(0, 0, 1024, 1024);
+      let coloured = 0;
+      for (let i = 0; i < data.length; i += 4 * 97) if (data[i]! < 200 || data[i + 1]! < 200) coloured++;
+      expect(coloured).toBeGreaterThan(100);
+      expect([...data.slice(0, 3)]).toEqual([255, 255, 255]);
+    },
+  );
 });

@@ -2,19 +2,21 @@ import { createHash, randomUUID } from 'node:crypto';
 import { jsonBody, message, route } from './http_kit';
 import type { StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
+import { LOGO_PICTURE_PATH, LOGO_SIDE, LOGO_STORE, paintLogo } from './logo_painter';
 import { solidPng } from './solid_png';
 import { ownedRecordsOf } from './owned_records';
 import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_PROMPT_LENGTH, tooLong } from './text_limits';
 
-// Logo generation: each requested logo is a small picture whose colour follows the request's name,
-// style and the logo's number, served by the stand-in itself. The name "fail" answers 500 and the
+// Logo generation: each requested logo is a 1024 px picture of the business name in the style's
+// letterforms, its colours following the request's name, style and the logo's number, served by the
+// stand-in itself. The name "fail" answers 500 and the
 // name "empty" no logos. Mockups, re-prompts and presets are pictures of the same kind; one preset
 // is disabled, so only three of four are offered. Each user's earlier logos are the ones they made,
 // newest first, six a page; a user's second page fails once. Past logo videos and the business
 // cards are seeded: the third video has no thumbnail yet. A user re-prompts and mocks up only
 // their own logos and mockups.
 
-const picturePath = '/ailogos/pictures/';
+const picturePath = LOGO_PICTURE_PATH;
 
 function requestBody(request: StandinRequest): Record<string, unknown> {
   const value = jsonBody(request);
@@ -37,6 +39,16 @@ const logosOf = (store: MemoryStore) => ownedRecordsOf<Logo>(store, 'logos');
 
 export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
   const logos = logosOf(store);
+  // What each logo picture is of, by file name and by logo id; drawn on the first fetch, then kept.
+  const logoFiles = new Map<string, { name: string; style: string; id: string }>();
+  const logoNames = new Map<string, { name: string; style: string }>();
+  const drawn = new Map<string, Uint8Array>();
+  const remember = (id: string, file: string, name: string, style: string) => {
+    logoFiles.set(file, { name, style, id });
+    logoNames.set(id, { name, style });
+    // Kept with the other files too, so a design showing the logo is drawn with it.
+    store.putAssetMadeOnRead(LOGO_STORE, file, () => paintLogo(name, style || undefined, id), 'image/png');
+  };
   const madeBy = new Map<string, Record<string, unknown>[]>();
   const failedOnce = new Set<string>();
   const generate = (request: StandinRequest): StandinReply => {
@@ -53,6 +65,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     const generations = Array.from({ length: count }, () => {
       const id = randomUUID();
       const colour = createHash('sha256').update(`${name}|${style}|${id}`).digest('hex').slice(0, 6);
+      remember(id, `${colour}.png`, name, style);
       const logo = {
         id,
         logoURL: `${origin()}/design${picturePath}${colour}.png`,
@@ -121,6 +134,9 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     if (body.source !== 'WEB' || typeof body.uri !== 'string' || body.uri === '') {
       return { status: 400, json: { message: 'A logo address is needed' } };
     }
+    // The cards' designs carry this logo and its business name.
+    const file = body.uri.slice(body.uri.lastIndexOf('/') + 1);
+    store.businessCardLogos.set(request.uid ?? '', { url: body.uri, name: logoFiles.get(file)?.name ?? '' });
     const side = (id: string) => ({ id, variant: '7:4' });
     const card = (name: string) => ({
       cardId: `card-${name}`,
@@ -149,11 +165,15 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     tooLong('repromptingInstruction', requestBody(request).repromptingInstruction, MAX_PROMPT_LENGTH);
   // A re-prompt of a logo or mockup is a new one of the caller's, under a new id.
   const regenerateLogo = (request: StandinRequest): StandinReply => {
-    if (logos.of(request.uid, request.params.id!) === undefined) return message(404, 'No such logo');
+    const source = request.params.id!;
+    if (logos.of(request.uid, source) === undefined) return message(404, 'No such logo');
     const refused = instructionTooLong(request);
     if (refused !== undefined) return refused;
     const id = randomUUID();
-    const generation = { id, logoURL: pictureOf(id), aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' };
+    const logoURL = pictureOf(id);
+    const of = logoNames.get(source);
+    if (of !== undefined) remember(id, logoURL.slice(logoURL.lastIndexOf('/') + 1), of.name, of.style);
+    const generation = { id, logoURL, aspectRatio: { width: 1, height: 1 }, prompt: 'a calm leaf' };
     logos.set(request.uid!, id, generation);
     return { json: { generation } };
   };
@@ -194,8 +214,18 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
   const picture = (request: StandinRequest): StandinReply => {
     const colour = /^([0-9a-f]{6})\.png$/.exec(request.params.file ?? '')?.[1];
     if (colour === undefined) return { status: 404, json: { message: 'No such picture' } };
-    const rgb = [0, 2, 4].map((at) => parseInt(colour.slice(at, at + 2), 16)) as [number, number, number];
-    return { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, bytes: solidPng(96, 96, rgb) };
+    const file = `${colour}.png`;
+    const logo = logoFiles.get(file);
+    let bytes = store.asset(LOGO_STORE, file)?.bytes ?? drawn.get(file);
+    if (bytes === undefined && logo !== undefined) {
+      bytes = paintLogo(logo.name, logo.style || undefined, logo.id);
+      drawn.set(file, bytes);
+    }
+    if (bytes === undefined) {
+      const rgb = [0, 2, 4].map((at) => parseInt(colour.slice(at, at + 2), 16)) as [number, number, number];
+      bytes = solidPng(LOGO_SIDE, LOGO_SIDE, rgb);
+    }
+    return { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, bytes };
   };
   return {
     prefix: '/design',

@@ -72,10 +72,14 @@ export class MemoryStore {
     serverError: false,
     unclassified: false,
   };
+  /** The logo (its address and business name) each user last asked business cards for, by user id. */
+  readonly businessCardLogos = new Map<string, { url: string; name: string }>();
   /** Each user's earlier cut-outs, seeded on the first listing. */
   readonly heroes = new Map<string, StandinHero[]>();
   /** Files of the asset stores, by store name and path ("hero/abc.png"). */
   private readonly assets = new Map<string, StoredAsset>();
+  /** Files made on their first read (pictures too slow to draw all at start-up), by store and path. */
+  private readonly madeOnRead = new Map<string, { make: () => Uint8Array; contentType: string }>();
 
   /** Called once for every user the store first hears of (the seeds a new account starts with). */
   onNewUser: ((uid: string) => void) | undefined;
@@ -131,10 +135,19 @@ export class MemoryStore {
     contentType = 'application/octet-stream',
     headers?: Readonly<Record<string, string>>,
   ): void {
+    this.madeOnRead.delete(`${store}/${path}`);
     this.assets.set(`${store}/${path}`, { bytes, contentType, etag: etagOf(bytes), headers });
   }
 
+  /** Keeps a file that `make` draws when it is first read; the same bytes from then on. */
+  putAssetMadeOnRead(store: string, path: string, make: () => Uint8Array, contentType: string): void {
+    this.assets.delete(`${store}/${path}`);
+    this.madeOnRead.set(`${store}/${path}`, { make, contentType });
+  }
+
   asset(store: string, path: string): StoredAsset | undefined {
+    const pending = this.madeOnRead.get(`${store}/${path}`);
+    if (pending !== undefined) this.putAsset(store, path, pending.make(), pending.contentType);
     return this.assets.get(`${store}/${path}`);
   }
 }

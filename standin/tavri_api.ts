@@ -5,6 +5,7 @@ import type { Route, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore, StandinDesign } from './memory_store';
 import { cutOutWithMask, cutOutByCornerColour, productPhotoPng } from './cut_out';
 import { generateRenditions } from './design_renditions';
+import { ownPicture } from './own_pictures';
 import { designFromBody, templateDesign } from './template_designs';
 
 type Json = Record<string, unknown>;
@@ -211,7 +212,8 @@ function linkReadable(visibility: unknown): boolean {
 }
 
 /** Saved designs, submission, template application and the image endpoints of a design. */
-export function tavriRoutes(store: MemoryStore): Route[] {
+/** `origin` is where the stand-in is served from, whose pictures a design may copy. */
+export function tavriRoutes(store: MemoryStore, origin?: () => string): Route[] {
   return [
     route(
       'GET',
@@ -338,9 +340,13 @@ export function tavriRoutes(store: MemoryStore): Route[] {
       design.tavri.heroImages ??= { ...fileKeys, ...classification };
       return { json: { fileKeys, ...classification, qualityConfidence: 'High' } };
     }),
-    designRoute(store, 'POST', '/tavri/:id/image-upload-from-url', (_request, design) => ({
-      json: { fileKey: `${String(design.tavri.id)}/from-url-${randomUUID()}.png` },
-    })),
+    designRoute(store, 'POST', '/tavri/:id/image-upload-from-url', async (request, design) => {
+      const fileKey = `${String(design.tavri.id)}/from-url-${randomUUID()}.png`;
+      // The copy is what the design's picture (a video's start frame) is read from afterwards.
+      const picture = await ownPicture(origin?.(), objectBody(request).fileUrl);
+      if (picture !== undefined) store.putAsset(UPLOAD_ASSET_STORE, fileKey, picture.bytes, picture.contentType);
+      return { json: { fileKey } };
+    }),
     savingRoute(store, '/tavri/:id/replaceImage', (request) => {
       const body = objectBody(request);
       if (typeof body.targetOriginalFileKey !== 'string' || typeof body.replacementOriginalFileKey !== 'string') {

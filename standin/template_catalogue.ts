@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { jsonBody, message, route } from './http_kit';
 import type { Route, StandinReply, StandinRequest } from './http_kit';
-import type { MemoryStore } from './memory_store';
-import { solidPng } from './solid_png';
+import { createCanvas } from '@napi-rs/canvas';
+import { paintDesign } from './design_painter';
+import { designSize } from './design_renditions';
+import { MemoryStore } from './memory_store';
+import { templateDesign } from './template_designs';
 
 type Json = Record<string, unknown>;
 
@@ -79,24 +82,42 @@ export function seededTemplateLists(): Record<string, SeededList[]> {
   return result;
 }
 
-/** The pixel size of a thumbnail in a ratio: 60 wide or 60 high, whichever is the longer side. */
+/** A preview's longer side, in pixels: sharp on a phone's screen at two tiles a row. */
+const PREVIEW_SIDE = 512;
+
+/** The pixel size of a thumbnail in a ratio: 512 wide or 512 high, whichever is the longer side. */
 export function thumbnailSize(variant: string): [number, number] {
   const [w = 1, h = 1] = variant.split(':').map(Number);
-  return w >= h ? [60, Math.round((60 * h) / w)] : [Math.round((60 * w) / h), 60];
+  return w >= h
+    ? [PREVIEW_SIDE, Math.round((PREVIEW_SIDE * h) / w)]
+    : [Math.round((PREVIEW_SIDE * w) / h), PREVIEW_SIDE];
 }
 
-function colourOf(id: string): [number, number, number] {
-  let hash = 0;
-  for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return [60 + (hash % 180), 60 + ((hash >> 8) % 180), 60 + ((hash >> 16) % 180)];
-}
+/** Previews already drawn, by id and variant: a list page asks for dozens at once. */
+const drawnPreviews = new Map<string, Uint8Array>();
 
+/** The template's preview: its design as the editor opens it, drawn at the thumbnail's size. */
 function thumbnailPng(id: string, variant: string): Uint8Array {
-  const [width, height] = thumbnailSize(variant);
-  return solidPng(width, height, colourOf(id));
+  const key = `${id}|${variant}`;
+  const drawn = drawnPreviews.get(key) ?? drawPreview(id, variant);
+  if (drawnPreviews.size >= 500) drawnPreviews.delete(drawnPreviews.keys().next().value!);
+  drawnPreviews.set(key, drawn);
+  return drawn;
 }
 
-/** Puts every named thumbnail and the animated one into the template asset store. */
+function drawPreview(id: string, variant: string): Uint8Array {
+  const [width, height] = thumbnailSize(variant);
+  const scratch = new MemoryStore();
+  const body = templateDesign(scratch, id, id, undefined, variant);
+  const size = designSize(body);
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.scale(width / size.width, height / size.height);
+  paintDesign(context, scratch, body, size);
+  return new Uint8Array(canvas.toBuffer('image/png'));
+}
+
+/** Puts every named thumbnail (drawn when first asked for) and the animated one into the template asset store. */
 export function seedTemplateAssets(store: MemoryStore): void {
   const clip = new Uint8Array(readFileSync(new URL('./fixtures/loop.webm', import.meta.url)));
   store.putAsset(RECIPE_STORE, 'thumbnails/loop.webm', clip, 'video/webm');
@@ -105,7 +126,8 @@ export function seedTemplateAssets(store: MemoryStore): void {
       for (const recipe of list.recipes) {
         const key = (recipe.extra as Json | undefined)?.thumbnail;
         if (typeof key === 'string') {
-          store.putAsset(RECIPE_STORE, key, thumbnailPng(String(recipe.id), String(recipe.variant)), 'image/png');
+          const make = () => thumbnailPng(String(recipe.id), String(recipe.variant));
+          store.putAssetMadeOnRead(RECIPE_STORE, key, make, 'image/png');
         }
       }
     }

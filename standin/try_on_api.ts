@@ -3,8 +3,11 @@ import { jsonBody, message, route } from './http_kit';
 import { formDataOf } from './multipart_body';
 import type { Route, StandinApi, StandinReply, StandinRequest } from './http_kit';
 import type { MemoryStore } from './memory_store';
+import { paintGeneratedImage, type Painting } from './ai_studio_painter';
+import { designHeroKeys } from './design_hero';
 import { rgbaPng } from './solid_png';
 import { onOwnDesign } from './owned_records';
+import { UPLOAD_ASSET_STORE } from './upload_api';
 
 type Json = Record<string, unknown>;
 
@@ -59,12 +62,33 @@ export interface StoredGeneration {
   readonly uid: string;
 }
 
-/** A colour of its own for each prompt, the same every time; the plain result's without one. */
-export function promptColour(prompt: string | undefined): [number, number, number] {
-  if (prompt === undefined) return [200, 90, 110];
-  let hash = 0;
-  for (const char of prompt) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return [60 + (hash % 160), 60 + ((hash >>> 8) % 160), 60 + ((hash >>> 16) % 160)];
+/**
+ * The garment of a try-on: the cut-out of its input photo (kept beside it), else the design's cut-out,
+ * else the input photo itself.
+ */
+function garmentOf(store: MemoryStore, record: Json): Uint8Array | undefined {
+  const input = String(record.inputFileKey);
+  const hero = designHeroKeys(store, String(record.tavriId));
+  const keys = [input.replace(/\.[^./]*$/, '-cutout.png'), hero?.withoutBg, input];
+  for (const key of keys) {
+    const bytes = typeof key === 'string' ? store.asset(UPLOAD_ASSET_STORE, key)?.bytes : undefined;
+    if (bytes !== undefined) return bytes;
+  }
+  return undefined;
+}
+
+/** A try-on's picture: the garment worn by a plain model in a scene of the model and the hint asked for. */
+function paintTryOn(store: MemoryStore, stored: StoredGeneration): Painting {
+  const modelImage = String((stored.record.modelInfo as Json).modelImage);
+  return paintGeneratedImage({
+    sceneKey: `try-on:${modelImage}:${stored.prompt ?? ''}`,
+    seed: undefined,
+    requestIndex: 0,
+    aspect: { width: 3, height: 4 },
+    heroFraction: undefined,
+    cutOut: garmentOf(store, stored.record),
+    worn: true,
+  });
 }
 
 /** An uploaded photo whose file name holds this shows no single person: the upload is refused. */
@@ -216,14 +240,18 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     if (status === 'GENERATED' && stored.record.output === undefined) {
       const output = `try-on/${id}.png`;
       const thumbnail = `try-on/${id}-thumb.png`;
-      const colour = promptColour(stored.prompt);
-      store.putAsset(OUTPUT_STORE, output, figurePng(300, 400, colour), 'image/png');
-      store.putAsset(OUTPUT_STORE, thumbnail, figurePng(75, 100, colour), 'image/png');
+      const painting = paintTryOn(store, stored);
+      store.putAsset(OUTPUT_STORE, output, painting.png, 'image/png');
+      store.putAsset(OUTPUT_STORE, thumbnail, painting.thumbnail, 'image/png');
       stored.record = {
         ...stored.record,
         output,
         thumbnail,
-        generatedImageMetadata: { imageSize: [300, 400], isResizable: true, shouldReplaceHero: true },
+        generatedImageMetadata: {
+          imageSize: [painting.width, painting.height],
+          isResizable: true,
+          shouldReplaceHero: true,
+        },
       };
     }
     return stored.record;

@@ -1,0 +1,305 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { lookFontFamilies, standinFontFamilies } from './font_catalogue';
+import { LOGO_PICTURE_PATH, LOGO_STORE } from './logo_painter';
+import type { MemoryStore } from './memory_store';
+import { stockPhotoFile } from './stock_photo_files';
+
+type Json = Record<string, unknown>;
+type Box = { x: number; y: number; width: number; height: number };
+
+const objectOf = (value: unknown): Json | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const numberOr = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+/** The family a text without a font of its own is drawn in (the app's bundled font). */
+const defaultFamily = 'Outfit';
+let fontsRegistered = false;
+
+/** The app's fonts under the family names designs carry, registered once for the process. */
+export function registerFonts(): void {
+  if (fontsRegistered) return;
+  fontsRegistered = true;
+  const require = createRequire(import.meta.url);
+  const file = (id: string) => readFileSync(require.resolve(`@fontsource/${id}/files/${id}-latin-400-normal.woff2`));
+  const outfit = file('outfit');
+  GlobalFonts.register(outfit, defaultFamily);
+  GlobalFonts.register(outfit, standinFontFamilies.good);
+  for (const family of lookFontFamilies) GlobalFonts.register(file(family.toLowerCase().replace(/ /g, '-')), family);
+}
+
+/** "#aarrggbb" (or "#rrggbb") as a CSS colour; `fallback` when it is not one. */
+export function cssColour(hex: unknown, fallback = '#ffffff'): string {
+  if (typeof hex !== 'string') return fallback;
+  const digits = hex.replace(/^#/, '');
+  if (/^[0-9a-fA-F]{8}$/.test(digits)) {
+    const alpha = parseInt(digits.slice(0, 2), 16) / 255;
+    const [r, g, b] = [2, 4, 6].map((at) => parseInt(digits.slice(at, at + 2), 16));
+    return `rgba(${r},${g},${b},${alpha.toFixed(3)})`;
+  }
+  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits}` : fallback;
+}
+
+/** The stores an image's source names; a key of unknown source is looked for in each of the design stores. */
+const sourceStores: Record<string, string[]> = {
+  TAVRI: ['input', 'hero'],
+  BATCH: ['input'],
+  RECIPE: ['recipe'],
+  BRANDING: ['branding'],
+};
+const anyStore = ['input', 'hero', 'ai-studio', 'user', 'recipe', 'branding', 'auto-design', 't2i', 'output'];
+
+/** Draws a design's pictures, texts and blocks from the files the stand-in keeps. */
+class DesignPainter {
+  private readonly decoded = new Map<string, Image | null>();
+
+  constructor(
+    private readonly store: MemoryStore,
+    private readonly body: Json,
+  ) {}
+
+  private image(storeName: string, key: string): Image | undefined {
+    const id = `${storeName}/${key}`;
+    if (!this.decoded.has(id)) {
+      const asset = this.store.asset(storeName, key) ?? stockPhotoFile(storeName, key);
+      let image: Image | null = null;
+      if (asset !== undefined) {
+        try {
+          image = new Image();
+          image.src = Buffer.from(asset.bytes);
+          if (!(image.width > 0 && image.height > 0)) image = null;
+        } catch {
+          image = null;
+        }
+      }
+      this.decoded.set(id, image);
+    }
+    return this.decoded.get(id) ?? undefined;
+  }
+
+  private byKey(key: unknown, source: unknown): Image | undefined {
+    if (typeof key !== 'string' || key === '') return undefined;
+    const stores = (typeof source === 'string' ? sourceStores[source] : undefined) ?? anyStore;
+    for (const name of stores) {
+      const image = this.image(name, key);
+      if (image) return image;
+    }
+    return undefined;
+  }
+
+  /** A picture named by a stand-in address: ".../assets/{store}/{key}" or a generated logo's. */
+  private byUrl(url: unknown): Image | undefined {
+    if (typeof url !== 'string') return undefined;
+    const path = url.split('?')[0]!;
+    const logo = path.lastIndexOf(LOGO_PICTURE_PATH);
+    if (logo >= 0) return this.image(LOGO_STORE, path.slice(logo + LOGO_PICTURE_PATH.length));
+    const match = /\/assets\/([^/]+)\/(.+)$/.exec(path);
+    return match ? this.image(match[1]!, decodeURIComponent(match[2]!)) : undefined;
+  }
+
+  private entry(list: string, uid: unknown): Json | undefined {
+    return listOf(this.body[list])
+      .map(objectOf)
+      .find((item) => item?.uid === uid);
+  }
+
+  /** The picture a layer shows, if it shows one the stand-in has. */
+  private pictureOf(layer: Json): Image | undefined {
+    const uid = layer.assetUid;
+    switch (layer.assetType) {
+      case 'IMAGE': {
+        const image = this.entry('images', uid);
+        return this.byKey(image?.uri ?? image?.fileKey, image?.source);
+      }
+      case 'EXT_IMAGE': {
+        const external = listOf(this.body.externalImages)
+          .map(objectOf)
+          .find((item) => item !== undefined && `${String(item.source)}-${String(item.id)}` === uid);
+        return (
+          this.byUrl(external?.url) ??
+          this.byUrl(external?.previewUrl) ??
+          this.image('app', `stock/${String(external?.id)}/regular.jpg`)
+        );
+      }
+      case 'GIF':
+      case 'STICKER': {
+        const gif = objectOf(this.entry('gifsOrStickers', uid)?.gif);
+        return this.byUrl(objectOf(objectOf(gif?.images)?.original)?.url);
+      }
+      case 'LINK': {
+        const asset = objectOf(this.entry('links', uid)?.asset);
+        return this.byUrl(asset?.url);
+      }
+      case 'BRANDING': {
+        if (uid !== 'BRANDING_LOGO') return undefined;
+        const logo = objectOf(objectOf(objectOf(this.body.branding)?.logo)?.data);
+        return this.byKey(logo?.uri, logo?.source ?? 'BRANDING');
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  /** Lines of `text` no wider than `width` (a word longer than the width keeps a line of its own). */
+  private lines(context: SKRSContext2D, text: string, width: number): string[] {
+    const lines: string[] = [];
+    for (const paragraph of text.split('\n')) {
+      let line = '';
+      for (const word of paragraph.split(' ')) {
+        const next = line === '' ? word : `${line} ${word}`;
+        if (line !== '' && context.measureText(next).width > width) {
+          lines.push(line);
+          line = word;
+        } else line = next;
+      }
+      lines.push(line);
+    }
+    return lines;
+  }
+
+  private text(context: SKRSContext2D, value: string, metadata: Json, box: Box, colour: string): void {
+    const padding = objectOf(metadata.padding);
+    const [left, right, top] = [padding?.left, padding?.right, padding?.top].map((side) => numberOr(side, 0));
+    const size = Math.max(1, numberOr(metadata.fontSize, 60));
+    const family = typeof metadata.font === 'string' ? metadata.font : defaultFamily;
+    const weight = metadata.fontWeight === 'w900' ? 'bold ' : '';
+    const italic = metadata.fontStyle === 'italic' ? 'italic ' : '';
+    context.font = `${italic}${weight}${size}px "${family}", "${defaultFamily}"`;
+    context.fillStyle = colour;
+    context.textBaseline = 'top';
+    const inner = Math.max(1, box.width - left! - right!);
+    const align = metadata.align === 'LEFT' ? 'left' : metadata.align === 'RIGHT' ? 'right' : 'center';
+    context.textAlign = align;
+    const x = align === 'left' ? box.x + left! : align === 'right' ? box.x + box.width - right! : box.x + box.width / 2;
+    const lineHeight = size * numberOr(metadata.heightMultiplier, 1.2);
+    this.lines(context, value, inner).forEach((line, index) => {
+      context.fillText(line, x, box.y + top! + index * lineHeight, inner);
+    });
+  }
+
+  private textBackground(context: SKRSContext2D, metadata: Json, box: Box): void {
+    const background = objectOf(metadata.background) ?? objectOf(metadata.backgroundV2);
+    if (background?.color === undefined) return;
+    context.fillStyle = cssColour(background.color);
+    const radius = background.shape === 'CAPSULE' ? box.height / 2 : 0;
+    context.beginPath();
+    context.roundRect(box.x, box.y, box.width, box.height, radius);
+    context.fill();
+  }
+
+  /** One layer in its box: its picture, its text, or a translucent block where neither is known. */
+  layer(context: SKRSContext2D, layer: Json): void {
+    const metadata = objectOf(layer.metadata);
+    const position = objectOf(metadata?.position);
+    const size = objectOf(metadata?.size);
+    if (metadata === undefined || position === undefined || size === undefined) return;
+    const box = {
+      x: numberOr(position.dx, 0),
+      y: numberOr(position.dy, 0),
+      width: numberOr(size.width, 0),
+      height: numberOr(size.height, 0),
+    };
+    if (!(box.width > 0 && box.height > 0)) return;
+    context.save();
+    context.globalAlpha = Math.min(1, Math.max(0, numberOr(metadata.opacity, 1)));
+    const rotation = numberOr(metadata.rotation, 0);
+    if (rotation !== 0) {
+      const aboutCorner = metadata.rotationOrigin === 'TOP_LEFT';
+      const [cx, cy] = aboutCorner ? [box.x, box.y] : [box.x + box.width / 2, box.y + box.height / 2];
+      context.translate(cx, cy);
+      context.rotate(rotation);
+      context.translate(-cx, -cy);
+    }
+    this.content(context, layer, metadata, box);
+    context.restore();
+  }
+
+  private content(context: SKRSContext2D, layer: Json, metadata: Json, box: Box): void {
+    const uid = layer.assetUid;
+    if (layer.assetType === 'TEXT') {
+      const value = this.entry('texts', uid)?.value;
+      this.textBackground(context, metadata, box);
+      if (typeof value === 'string') this.text(context, value, metadata, box, cssColour(metadata.color, '#000000'));
+      return;
+    }
+    const link = objectOf(this.entry('links', uid)?.asset);
+    if (layer.assetType === 'LINK' && link?.value !== undefined) {
+      context.fillStyle = cssColour(metadata.bgColor, '#1e88e5');
+      context.beginPath();
+      context.roundRect(box.x, box.y, box.width, box.height, box.height / 4);
+      context.fill();
+      const text = {
+        ...metadata,
+        align: 'CENTER',
+        padding: { top: (box.height - numberOr(metadata.fontSize, 30)) / 2 },
+      };
+      this.text(context, String(link.value), text, box, cssColour(metadata.color, '#ffffff'));
+      return;
+    }
+    if (layer.assetType === 'BRANDING' && uid === 'BRANDING_INFO') {
+      const handles = listOf(objectOf(objectOf(this.body.branding)?.info)?.data).map((item) => objectOf(item)?.value);
+      const value = handles.filter((handle) => typeof handle === 'string').join('   ');
+      const text = { ...metadata, align: 'LEFT' };
+      this.text(context, value, text, box, cssColour(metadata.color, '#202020'));
+      return;
+    }
+    const picture = this.pictureOf(layer);
+    if (picture) {
+      context.drawImage(picture, box.x, box.y, box.width, box.height);
+      return;
+    }
+    context.fillStyle = 'rgba(40,40,40,0.35)';
+    context.fillRect(box.x, box.y, box.width, box.height);
+  }
+
+  background(context: SKRSContext2D, size: { width: number; height: number }): void {
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size.width, size.height);
+    const background = objectOf(this.body.background);
+    const colours = listOf(background?.colors);
+    if (colours.length > 0) {
+      // The angle is the direction the colours run in, 0 degrees left to right.
+      const angle = (numberOr(background?.angle, 90) * Math.PI) / 180;
+      const [cx, cy] = [size.width / 2, size.height / 2];
+      const reach = (Math.abs(Math.cos(angle)) * size.width + Math.abs(Math.sin(angle)) * size.height) / 2;
+      const [dx, dy] = [Math.cos(angle) * reach, Math.sin(angle) * reach];
+      const gradient = context.createLinearGradient(cx - dx, cy - dy, cx + dx, cy + dy);
+      const stops = listOf(background?.stops);
+      colours.forEach((colour, index) => {
+        const at = numberOr(stops[index], index / Math.max(1, colours.length - 1));
+        gradient.addColorStop(Math.min(1, Math.max(0, at)), cssColour(colour));
+      });
+      context.fillStyle = gradient;
+    } else {
+      context.globalAlpha = Math.min(1, Math.max(0, numberOr(background?.opacity, 1)));
+      context.fillStyle = cssColour(background?.color);
+    }
+    context.fillRect(0, 0, size.width, size.height);
+    context.globalAlpha = 1;
+  }
+}
+
+/**
+ * Paints a design as it looks: its background, then every layer from the lowest to the highest, in canvas
+ * units (the caller scales the context to the picture's size). Pictures the stand-in does not keep are
+ * shown as a translucent block where they lie.
+ */
+export function paintDesign(
+  context: SKRSContext2D,
+  store: MemoryStore,
+  body: Json | undefined,
+  size: { width: number; height: number },
+): void {
+  registerFonts();
+  const painter = new DesignPainter(store, body ?? {});
+  painter.background(context, size);
+  const layers = listOf(body?.interactions)
+    .map(objectOf)
+    .filter((layer): layer is Json => layer !== undefined)
+    .map((layer, order) => ({ layer, order, z: numberOr(objectOf(layer.metadata)?.zIndex, 0) }))
+    .sort((a, b) => a.z - b.z || a.order - b.order);
+  for (const { layer } of layers) painter.layer(context, layer);
+}
