@@ -20,10 +20,10 @@ function stringOf(body: Record<string, unknown>, key: string): string | undefine
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** A refusal as the client reads it: the service's code under "error". */
 /** The link refusals that name an identity held by another account. */
 const alreadyInUse = new Set(['credential-already-in-use', 'email-already-in-use']);
 
+/** A refusal as the client reads it: the service's code under "error". */
 function refusal(status: number, code: string): StandinReply {
   return { status, json: { error: { code } } };
 }
