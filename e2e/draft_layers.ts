@@ -1,28 +1,42 @@
 import type { Page } from 'playwright-core';
 import type { LayerJson } from './showcase_walk';
 
-/** The design as the local draft holds it. */
-export async function draftDesign(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
+/** The local drafts by design id, read from the database that holds the draft store; `only` keeps one. */
+function readDrafts(page: Page, only?: string): Promise<Record<string, Record<string, unknown>>> {
   return page.evaluate(async (designId) => {
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name!);
+    const asked = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
+    for (const { name } of await indexedDB.databases()) {
+      const db = await asked(indexedDB.open(name!));
       if (!db.objectStoreNames.contains('draft')) {
         db.close();
         continue;
       }
-      const value = await new Promise<unknown>((resolve) => {
-        const request = db.transaction('draft').objectStore('draft').get(designId);
-        request.onsuccess = () => resolve(request.result);
-      });
+      const store = db.transaction('draft').objectStore('draft');
+      const keys = designId === undefined ? await asked(store.getAllKeys()) : [designId];
+      const drafts: Record<string, Record<string, unknown>> = {};
+      for (const key of keys) {
+        const value = (await asked(store.get(key))) as Record<string, unknown> | undefined;
+        if (value !== undefined) drafts[String(key)] = value;
+      }
       db.close();
-      return value as Record<string, unknown> | undefined;
+      return drafts;
     }
-    return undefined;
-  }, id);
+    return {};
+  }, only);
+}
+
+/** The design as the local draft holds it. */
+export async function draftDesign(page: Page, id: string): Promise<Record<string, unknown> | undefined> {
+  return (await readDrafts(page, id))[id];
+}
+
+/** The ids of the local drafts. */
+export async function draftIds(page: Page): Promise<string[]> {
+  return Object.keys(await readDrafts(page));
 }
 
 /** The design's layers as the local draft holds them. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
-import { draftDesign } from './draft_layers';
+import { draftDesign, draftIds } from './draft_layers';
 import { launchKillableBrowser, type KillableBrowser } from './killable_browser';
 import { openProjects, openTile, projectTile } from './projects_tab';
 import { canvasFrame } from './showcase_walk';
@@ -137,27 +137,3 @@ describe('edits and a killed browser', () => {
     console.log(`edits and a killed browser: ${kills} kills, ${acknowledged.length} edits checked after each`);
   });
 });
-
-/** The ids of the local drafts. */
-function draftIds(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      if (!db.objectStoreNames.contains('draft')) {
-        db.close();
-        continue;
-      }
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const request = db.transaction('draft').objectStore('draft').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return keys.map(String);
-    }
-    return [];
-  });
-}

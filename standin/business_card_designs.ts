@@ -1,4 +1,5 @@
 import type { MemoryStore } from './memory_store';
+import { textMetadata } from './showcase_design';
 
 type Json = Record<string, unknown>;
 type Canvas = { width: number; height: number };
@@ -26,21 +27,7 @@ function textLayer(uid: string, box: Json, look: { size: number; colour: string;
     action: 'DISPLAY_INLINE',
     assetType: 'TEXT',
     assetUid: uid,
-    metadata: {
-      $: 'TextMetadata',
-      letterSpacing: 0,
-      wordSpacing: 0,
-      fontWeight: 'w400',
-      fontStyle: 'normal',
-      decoration: [],
-      color: look.colour,
-      fontSize: look.size,
-      textScaleFactor: 1,
-      align: look.align,
-      padding: { top: 10, left: 12, right: 12, bottom: 10 },
-      ...box,
-      layerType: 'TEXT',
-    },
+    metadata: textMetadata(box, { color: look.colour, fontSize: look.size, align: look.align }),
   };
 }
 

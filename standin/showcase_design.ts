@@ -54,7 +54,8 @@ const imageMetadata = (box: Json, extra: Json = {}): Json => ({
   ...extra,
 });
 
-function textMetadata(box: Json, extra: Json = {}): Json {
+/** A text layer's metadata as the text tool writes it: dark 48 px left-aligned text unless `extra` says otherwise. */
+export function textMetadata(box: Json, extra: Json = {}): Json {
   return {
     $: 'TextMetadata',
     letterSpacing: 0,
