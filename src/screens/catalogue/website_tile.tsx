@@ -15,6 +15,7 @@ import { GlobalComponents } from '../../components/core/global_components';
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import { CatalogueTileButton, CatalogueTileButtonRow } from '../../components/catalogue/catalogue_tile_button';
 import { showLimitReachedSheet } from '../../components/catalogue/limit_reached_sheet';
+import { WebsitePageArguments } from '../../components/catalogue/store_route_arguments';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import styles from './catalogue_home.module.css';
 
@@ -78,7 +79,7 @@ export async function addNewPage(navigator: AppNavigator, bloc: CatalogueBloc, w
   const controller = WebsiteController.get();
   await controller.setWebsiteDetailsForEdit(website);
   controller.addBlankCatalogue();
-  await pushNamedOrExplain(navigator, '/catalogues/website/edit', { catalogueId: -1 });
+  await pushNamedOrExplain(navigator, '/catalogues/website/edit', new WebsitePageArguments(-1));
 }
 
 /** The card of one website: its address, its pages, edit, share, preview and a new page. */

@@ -12,6 +12,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
 import { CatalogueTileButton, CatalogueTileButtonRow } from '../catalogue_tile_button';
+import { WebsitePageArguments } from '../store_route_arguments';
 import { openStoreAddress, shareStoreAddress, storeAddress } from '../store_address_actions';
 import styles from './catalogue_tile.module.css';
 
@@ -59,7 +60,7 @@ function launchOptionsSheet(
         onTap: () => {
           void controller.setCurrentCatalogue(index).catch(() => undefined);
           navigator.pop();
-          void navigator.pushNamed('/catalogues/website/edit', { catalogueId: catalogue.id });
+          void navigator.pushNamed('/catalogues/website/edit', new WebsitePageArguments(catalogue.id));
         },
       },
       published
