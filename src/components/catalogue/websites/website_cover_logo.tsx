@@ -148,11 +148,16 @@ function WebsiteImageWidget({ kind, image }: { kind: 'cover' | 'logo'; image: st
   );
 }
 
+/** The wide cover photo band: an empty dashed box until a cover is set. */
+export function WebsiteCoverPhotoWidget({ website }: { website: Website }) {
+  return <WebsiteImageWidget kind="cover" image={website.coverPhoto} />;
+}
+
 /** The website's cover photo with its round logo over the cover's lower edge. */
 export function WebsiteCoverLogoWidget({ website }: { website: Website }) {
   return (
     <div className={styles.coverLogo}>
-      <WebsiteImageWidget kind="cover" image={website.coverPhoto} />
+      <WebsiteCoverPhotoWidget website={website} />
       <WebsiteImageWidget kind="logo" image={website.logo} />
     </div>
   );
