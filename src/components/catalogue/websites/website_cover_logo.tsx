@@ -153,12 +153,17 @@ export function WebsiteCoverPhotoWidget({ website }: { website: Website }) {
   return <WebsiteImageWidget kind="cover" image={website.coverPhoto} />;
 }
 
+/** The round logo area: an empty dashed circle until a logo is set. */
+export function WebsiteLogoWidget({ website }: { website: Website }) {
+  return <WebsiteImageWidget kind="logo" image={website.logo} />;
+}
+
 /** The website's cover photo with its round logo over the cover's lower edge. */
 export function WebsiteCoverLogoWidget({ website }: { website: Website }) {
   return (
     <div className={styles.coverLogo}>
       <WebsiteCoverPhotoWidget website={website} />
-      <WebsiteImageWidget kind="logo" image={website.logo} />
+      <WebsiteLogoWidget website={website} />
     </div>
   );
 }
