@@ -36,3 +36,15 @@ export class WebsiteNamePageArguments {
     );
   }
 }
+
+/** The website editor's argument: the page to open in the page editor at once, -1 for a new one. */
+export class WebsitePageArguments {
+  constructor(readonly catalogueId: number) {}
+
+  /** The page id a route was given: this record or a plain object of the same field; none otherwise. */
+  static catalogueIdFromArgs(value: unknown): number | undefined {
+    if (value instanceof WebsitePageArguments) return value.catalogueId;
+    const id = (value as { catalogueId?: unknown } | null | undefined)?.catalogueId;
+    return typeof id === 'number' ? id : undefined;
+  }
+}

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
+import { useAutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';
 import { BatchFullscreenBanner } from '../../components/batch_v2/batch_fullscreen_banner';
 import { MAX_BATCH_ITEMS } from '../../components/batch_v2/batch_page_arguments';
 import { AiStudioOnboarding } from '../../components/home_page/common_onboarding';
@@ -29,6 +30,7 @@ import {
   type ChooserOnboardingFlags,
   type ChooserUsageCounts,
 } from './assisted_media_chooser_state';
+import { AssistedMediaNavItem } from './assisted_media_nav_item';
 import { BatchVideoOnboarding, TiktokVideoOnboarding } from './video_onboardings';
 import styles from './assisted_media_chooser_page.module.css';
 
@@ -51,22 +53,20 @@ const tabIcons: readonly ReactNode[] = [
 
 function BottomTabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
   const loc = useL10n();
+  const group = useAutoSizeGroup();
   return (
     <ThemeScope theme={themes.dark}>
       <nav className={styles.tabBar} role="tablist" data-testid="assisted-tab-bar">
         {assistedMediaTabs.map((tab, index) => (
-          <button
+          <AssistedMediaNavItem
             key={tab.mode}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={styles.tabItem}
-            data-mode={tab.mode}
-            onClick={() => onTap(index)}
-          >
-            <span className={styles.tabIcon}>{tabIcons[index]}</span>
-            <span className={styles.tabLabel}>{tab.label(loc)}</span>
-          </button>
+            mode={tab.mode}
+            icon={tabIcons[index]}
+            label={tab.label(loc)}
+            group={group}
+            selected={index === selected}
+            onTap={() => onTap(index)}
+          />
         ))}
       </nav>
     </ThemeScope>

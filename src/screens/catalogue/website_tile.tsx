@@ -13,7 +13,9 @@ import { logEvent } from '../../services/analytics/events/event_declaration';
 import { WebsiteController } from '../../services/controller/website_controller';
 import { GlobalComponents } from '../../components/core/global_components';
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
+import { CatalogueTileButton, CatalogueTileButtonRow } from '../../components/catalogue/catalogue_tile_button';
 import { showLimitReachedSheet } from '../../components/catalogue/limit_reached_sheet';
+import { WebsitePageArguments } from '../../components/catalogue/store_route_arguments';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import styles from './catalogue_home.module.css';
 
@@ -77,7 +79,7 @@ export async function addNewPage(navigator: AppNavigator, bloc: CatalogueBloc, w
   const controller = WebsiteController.get();
   await controller.setWebsiteDetailsForEdit(website);
   controller.addBlankCatalogue();
-  await pushNamedOrExplain(navigator, '/catalogues/website/edit', { catalogueId: -1 });
+  await pushNamedOrExplain(navigator, '/catalogues/website/edit', new WebsitePageArguments(-1));
 }
 
 /** The card of one website: its address, its pages, edit, share, preview and a new page. */
@@ -107,20 +109,30 @@ export function WebsiteTile({
         <MaterialIcon name="chevron_right" size={18} />
       </button>
       <hr className={styles.divider} />
-      <div className={styles.tileButtons}>
-        <button type="button" className={styles.tileButton} onClick={() => editWebsite(navigator, website)}>
-          <MaterialIcon name="edit" size={18} />
-          <span>{loc.edit}</span>
-        </button>
-        <button type="button" className={styles.tileButton} onClick={() => shareWebsite(website)}>
-          <MaterialIcon name="ios_share_outlined" size={18} />
-          <span>{loc.share}</span>
-        </button>
-        <button type="button" className={styles.tileButton} onClick={() => previewWebsite(website)}>
-          <MaterialIcon name="visibility_outlined" size={18} />
-          <span>{loc.preview}</span>
-        </button>
-      </div>
+      <CatalogueTileButtonRow>
+        {(group) => (
+          <>
+            <CatalogueTileButton
+              icon={<MaterialIcon name="edit" size={18} />}
+              label={loc.edit}
+              group={group}
+              onTap={() => editWebsite(navigator, website)}
+            />
+            <CatalogueTileButton
+              icon={<MaterialIcon name="ios_share_outlined" size={18} />}
+              label={loc.share}
+              group={group}
+              onTap={() => shareWebsite(website)}
+            />
+            <CatalogueTileButton
+              icon={<MaterialIcon name="visibility_outlined" size={18} />}
+              label={loc.preview}
+              group={group}
+              onTap={() => previewWebsite(website)}
+            />
+          </>
+        )}
+      </CatalogueTileButtonRow>
       <hr className={styles.divider} />
       <button
         type="button"

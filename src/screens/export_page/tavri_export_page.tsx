@@ -12,6 +12,7 @@ import { ExportPageOptions } from './export_page_options';
 import { ExportPageSession, type ExportPageSessionDeps } from './export_page_session';
 import { ExportProgressToast } from './export_progress_toast';
 import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from './export_services';
+import { RecipeExportPreview } from './recipe_export_preview';
 import { ShareTopBar } from './share_top_bar';
 import type { TavriExportPageArgs } from './tavri_export_page_args';
 import styles from './export_page.module.css';
@@ -108,13 +109,26 @@ function chooseUpsell(args: TavriExportPageArgs): ExportPageUpsellItem | undefin
   return item;
 }
 
+/** The design being exported, in the shape its metadata gives; a spinner until it is loaded. */
+function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }) {
+  if (recipe === undefined) return <div className={styles.spinner} role="progressbar" />;
+  const aspect = recipe.metadata?.aspectRatio;
+  return (
+    <div
+      className={styles.preview}
+      data-testid="export-preview"
+      style={{ aspectRatio: aspect ? `${aspect.width} / ${aspect.height}` : '1' }}
+    >
+      <RecipePreview recipe={recipe} />
+    </div>
+  );
+}
+
 function ExportPageBody({ session, navigator }: { session: ExportPageSession; navigator: AppNavigator }) {
   useChangeNotifier(session);
   const [upsell, setUpsell] = useState<ExportPageUpsellItem | undefined>(undefined);
   useAfterFirstLayout(() => setUpsell(chooseUpsell(session.args)));
   const [upperFlex, lowerFlex] = upsell === undefined ? [11, 9] : session.isExportDone ? [4, 13] : [9, 7];
-  const recipe = session.recipe;
-  const aspect = recipe?.metadata?.aspectRatio;
   const controller = session.exportController;
   return (
     <div
@@ -131,19 +145,7 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
       />
       <div className={styles.body}>
         <div className={styles.upper} style={{ flex: upperFlex }}>
-          <div className={styles.previewFrame}>
-            {recipe === undefined ? (
-              <div className={styles.spinner} role="progressbar" />
-            ) : (
-              <div
-                className={styles.preview}
-                data-testid="export-preview"
-                style={{ aspectRatio: aspect ? `${aspect.width} / ${aspect.height}` : '1' }}
-              >
-                <RecipePreview recipe={recipe} />
-              </div>
-            )}
-          </div>
+          <RecipeExportPreview preview={<ExportRecipePreview recipe={session.recipe} />} />
           {session.progressToastController && <ExportProgressToast controller={session.progressToastController} />}
         </div>
         <div className={styles.lower} style={{ flex: lowerFlex, overflowY: upsell === undefined ? undefined : 'auto' }}>

@@ -25,6 +25,7 @@ import { PillButton, edgeInsets } from '../../ui/theme/buttons/pill_button';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { ExportPageOptions } from '../export_page/export_page_options';
+import { RecipeExportPreview } from '../export_page/recipe_export_preview';
 import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from '../export_page/export_services';
 import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './library_item_preview_session';
 import { brandKitLoaded } from './open_library_item';
@@ -182,27 +183,32 @@ function PreviewBody({
           <CustomIcon codePoint={59432} size={22} color="#000000" />
         </button>
       </div>
-      <div className={styles.middle}>
-        <div className={styles.picture} style={{ aspectRatio: String(item.aspectRatio) }}>
-          <LibraryItemPreviewImage item={item} />
-        </div>
-        <div className={styles.edit}>
-          <PillButton
-            borderRadius={120}
-            padding={edgeInsets(20, 10)}
-            minSize={{ width: 10, height: 40 }}
-            color={0xffffffff}
-            isLoading={!session.isLoaded}
-            onPressed={() => session.onEditTap()}
-            testId="library-item-preview-edit"
-          >
-            <span className={styles.editLabel}>
-              <CustomIcon codePoint={59487} size={18} />
-              {loc.edit}
-            </span>
-          </PillButton>
-        </div>
-      </div>
+      <RecipeExportPreview
+        className={styles.middle}
+        preview={
+          <div className={styles.picture} style={{ aspectRatio: String(item.aspectRatio) }}>
+            <LibraryItemPreviewImage item={item} />
+          </div>
+        }
+        footer={
+          <div className={styles.edit}>
+            <PillButton
+              borderRadius={120}
+              padding={edgeInsets(20, 10)}
+              minSize={{ width: 10, height: 40 }}
+              color={0xffffffff}
+              isLoading={!session.isLoaded}
+              onPressed={() => session.onEditTap()}
+              testId="library-item-preview-edit"
+            >
+              <span className={styles.editLabel}>
+                <CustomIcon codePoint={59487} size={18} />
+                {loc.edit}
+              </span>
+            </PillButton>
+          </div>
+        }
+      />
       <div className={styles.options}>
         {controller && (
           <ExportPageOptions

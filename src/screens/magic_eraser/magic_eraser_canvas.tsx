@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useFileObjectUrl } from '../../components/media/use_file_object_url';
 import { useBoxSize } from '../../components/compare/widget_compare_overlay';
+import { WidgetMagnifier } from '../../components/generic/widget_magnifier';
 import { useChangeNotifier } from '../../platform/state/hooks';
 import { ImageAdjustmentsRenderer } from '../../utils/shaders/image_adjustments_renderer';
 import vertexSource from '../../../assets/shaders/full_rect.vert?raw';
@@ -292,25 +293,17 @@ function MagicEraserMagnifier({
           ))}
         </div>
       </div>
-      {magnify && pointer !== undefined && (
-        <div
-          className={styles.magnifier}
-          data-testid="magic-eraser-magnifier"
-          style={{ left: pointer.x - 75, top: pointer.y - 190 }}
-        >
-          <div
-            style={{
-              width: boxWidth,
-              height: boxHeight,
-              position: 'relative',
-              transformOrigin: '0 0',
-              transform: `translate(${75 - focus.x * magnification}px, ${75 - focus.y * magnification}px) scale(${magnification})`,
-            }}
-          >
-            <PictureLayers controller={controller} withPreview={false} />
-          </div>
-        </div>
-      )}
+      <WidgetMagnifier
+        visible={magnify && pointer !== undefined}
+        focus={focus}
+        scale={magnification}
+        contentSize={{ width: boxWidth, height: boxHeight }}
+        placement={pointer && { left: pointer.x - 75, top: pointer.y - 190 }}
+        className={styles.magnifier}
+        testId="magic-eraser-magnifier"
+      >
+        <PictureLayers controller={controller} withPreview={false} />
+      </WidgetMagnifier>
     </div>
   );
 }

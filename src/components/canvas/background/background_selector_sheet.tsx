@@ -27,8 +27,8 @@ import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import { AiBackgroundOption, canOfferAiBackground } from './ai_background_option';
 import { batchChoices, editorChoices, type BackgroundChoices, type OnBatchBgSelected } from './background_choices';
 import { BackgroundSelectorController } from './background_selector_controller';
+import { BgGradientPicker } from './bg_gradient_picker';
 import { CustomColorPicker } from './custom_color_picker';
-import { GradientColorPicker } from './gradient_color_picker';
 import { BgPhotosList } from './photos/bg_photos_list';
 import { SolidColorPicker } from './solid_color_picker';
 import styles from './background_selector_sheet.module.css';
@@ -234,10 +234,7 @@ function SelectorPage({
     case 'gradient':
       return (
         <div className={styles.pageBody}>
-          <GradientColorPicker
-            onGradientSelected={(info) => void choices.color(info)}
-            parentScrollController={scrollRef}
-          />
+          <BgGradientPicker scrollRef={scrollRef} onBackground={choices.color} />
         </div>
       );
     case 'gallery':

@@ -11,6 +11,8 @@ import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { FlashMessage } from '../../core/flash_message';
 import { GlobalComponents } from '../../core/global_components';
+import { CatalogueTileButton, CatalogueTileButtonRow } from '../catalogue_tile_button';
+import { WebsitePageArguments } from '../store_route_arguments';
 import { openStoreAddress, shareStoreAddress, storeAddress } from '../store_address_actions';
 import styles from './catalogue_tile.module.css';
 
@@ -58,7 +60,7 @@ function launchOptionsSheet(
         onTap: () => {
           void controller.setCurrentCatalogue(index).catch(() => undefined);
           navigator.pop();
-          void navigator.pushNamed('/catalogues/website/edit', { catalogueId: catalogue.id });
+          void navigator.pushNamed('/catalogues/website/edit', new WebsitePageArguments(catalogue.id));
         },
       },
       published
@@ -158,41 +160,39 @@ export function CatalogueTile(props: CatalogueTileProps) {
         )}
       </div>
       <hr className={styles.divider} />
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => {
-            logEvent(cataloguesEvents.logCatalogueTileEditTap);
-            launchOptionsSheet(navigator, props, () => void deleteCatalogue());
-          }}
-        >
-          <MaterialIcon name="edit" size={18} />
-          <span>{loc.edit}</span>
-        </button>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => {
-            logEvent(cataloguesEvents.logCatalogueTileShareTap);
-            shareStoreAddress(address());
-          }}
-        >
-          <MaterialIcon name="ios_share_outlined" size={18} />
-          <span>{loc.share}</span>
-        </button>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => {
-            logEvent(cataloguesEvents.logCatalogueTilePreviewTap);
-            openStoreAddress(address());
-          }}
-        >
-          <MaterialIcon name="visibility_outlined" size={18} />
-          <span>{loc.preview}</span>
-        </button>
-      </div>
+      <CatalogueTileButtonRow>
+        {(group) => (
+          <>
+            <CatalogueTileButton
+              icon={<MaterialIcon name="edit" size={18} />}
+              label={loc.edit}
+              group={group}
+              onTap={() => {
+                logEvent(cataloguesEvents.logCatalogueTileEditTap);
+                launchOptionsSheet(navigator, props, () => void deleteCatalogue());
+              }}
+            />
+            <CatalogueTileButton
+              icon={<MaterialIcon name="ios_share_outlined" size={18} />}
+              label={loc.share}
+              group={group}
+              onTap={() => {
+                logEvent(cataloguesEvents.logCatalogueTileShareTap);
+                shareStoreAddress(address());
+              }}
+            />
+            <CatalogueTileButton
+              icon={<MaterialIcon name="visibility_outlined" size={18} />}
+              label={loc.preview}
+              group={group}
+              onTap={() => {
+                logEvent(cataloguesEvents.logCatalogueTilePreviewTap);
+                openStoreAddress(address());
+              }}
+            />
+          </>
+        )}
+      </CatalogueTileButtonRow>
     </article>
   );
 }

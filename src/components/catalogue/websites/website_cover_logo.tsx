@@ -148,12 +148,22 @@ function WebsiteImageWidget({ kind, image }: { kind: 'cover' | 'logo'; image: st
   );
 }
 
+/** The wide cover photo band: an empty dashed box until a cover is set. */
+export function WebsiteCoverPhotoWidget({ website }: { website: Website }) {
+  return <WebsiteImageWidget kind="cover" image={website.coverPhoto} />;
+}
+
+/** The round logo area: an empty dashed circle until a logo is set. */
+export function WebsiteLogoWidget({ website }: { website: Website }) {
+  return <WebsiteImageWidget kind="logo" image={website.logo} />;
+}
+
 /** The website's cover photo with its round logo over the cover's lower edge. */
 export function WebsiteCoverLogoWidget({ website }: { website: Website }) {
   return (
     <div className={styles.coverLogo}>
-      <WebsiteImageWidget kind="cover" image={website.coverPhoto} />
-      <WebsiteImageWidget kind="logo" image={website.logo} />
+      <WebsiteCoverPhotoWidget website={website} />
+      <WebsiteLogoWidget website={website} />
     </div>
   );
 }

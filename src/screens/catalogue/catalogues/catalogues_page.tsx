@@ -13,6 +13,7 @@ import { CatalogueRepositoryToken } from '../../../services/repositories/catalog
 import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
 import { FlashMessage } from '../../../components/core/flash_message';
 import { showLimitReachedSheet } from '../../../components/catalogue/limit_reached_sheet';
+import { WebsitePageArguments } from '../../../components/catalogue/store_route_arguments';
 import { CatalogueTile } from '../../../components/catalogue/catalogues/catalogue_tile';
 import type { CataloguesPageArguments } from '../../../components/catalogue/catalogues/catalogue_route_arguments';
 import { CtaLoader } from '../../../ui/common/progress_indicators';
@@ -34,7 +35,7 @@ export async function addCatalogue(
     return;
   }
   controller.addBlankCatalogue();
-  await navigator.pushNamed('/catalogues/website/edit', { catalogueId: -1 });
+  await navigator.pushNamed('/catalogues/website/edit', new WebsitePageArguments(-1));
 }
 
 /** The pages of one website, each with its card; the list is the website controller's working copy. */

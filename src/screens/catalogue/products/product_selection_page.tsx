@@ -22,6 +22,7 @@ import { CtaLoader } from '../../../ui/common/progress_indicators';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
+import { ProductSelectionOnboarding } from './product_selection_onboarding';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from '../../../components/catalogue/products/selection.module.css';
 
@@ -234,21 +235,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
           </button>
         </div>
       </div>
-      {showOnboarding && (
-        <button
-          type="button"
-          className={styles.onboarding}
-          data-testid="catalogue-onboarding"
-          onClick={setOnboardingComplete}
-        >
-          <span className={styles.onboardingBar}>
-            <MaterialIcon name="add" size={20} />
-            {loc.add_product(1)}
-          </span>
-          <MaterialIcon name="arrow_upward" size={32} />
-          <span>{loc.add_product_onboarding_title}</span>
-        </button>
-      )}
+      {showOnboarding && <ProductSelectionOnboarding onTap={setOnboardingComplete} />}
     </main>
   );
 }

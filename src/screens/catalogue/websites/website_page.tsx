@@ -18,15 +18,10 @@ import { usePageCatalogueBloc } from '../../base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { StoreSocialHandles } from '../store/store_social_handles';
+import { WebsitePageArguments } from '../../../components/catalogue/store_route_arguments';
 import styles from './website_editor.module.css';
 
 const pageEditorRoute = '/catalogues/catalogue/edit';
-
-/** The editor's page id argument: -1 for a new page; none opens no page editor. */
-function catalogueIdOf(args: unknown): number | undefined {
-  const id = (args as { catalogueId?: unknown } | undefined)?.catalogueId;
-  return typeof id === 'number' ? id : undefined;
-}
 
 /** A product-grid tile: each tap adds one more blank page and opens its product selection. */
 function WebsitePageAddProductButton({ controller }: { controller: WebsiteController }) {
@@ -57,7 +52,7 @@ export function WebsitePage({ args }: { args?: unknown }) {
   const controller = useChangeNotifier(ensureWebsiteController(bloc));
   // Opened with a page id: the page editor opens over it, once.
   useOnMount(() => {
-    if (catalogueIdOf(args) !== undefined) void navigator.pushNamed(pageEditorRoute);
+    if (WebsitePageArguments.catalogueIdFromArgs(args) !== undefined) void navigator.pushNamed(pageEditorRoute);
   });
 
   useWillPop(async () => {

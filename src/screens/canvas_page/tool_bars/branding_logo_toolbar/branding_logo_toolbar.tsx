@@ -7,7 +7,6 @@ import type { ElementToolbarProps } from '../../../../components/canvas/editor/e
 import { NudgeButtonsGrid } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { ReflectionTool } from '../../../../components/canvas/tool_bar/secondary/reflection_tool';
 import { ShadowTool } from '../../../../components/canvas/tool_bar/secondary/shadow_tool';
-import { useAutoSizeGroup } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { useL10n } from '../../../../l10n/l10n';
 import { Size } from '../../../../platform/geometry';
 import type { AppNavigator } from '../../../../platform/navigation/navigator';
@@ -20,7 +19,6 @@ import {
   ExpandableToolbarSwitch,
   ExpandableToolbarToggle,
   ScrollableToolbarWrapper,
-  ToolbarButton,
   ToolbarValueSlider,
 } from '../widgets';
 import { AlignmentGrid } from '../branding_info_tool_bar/toolbars/branding_info_sub_bars';
@@ -36,6 +34,7 @@ import {
   setOpacity,
   shadowClearEvent,
 } from './branding_logo_actions';
+import { BrandingLogoEditButtons } from './branding_logo_edit_buttons';
 import styles from './branding_logo_toolbar.module.css';
 
 /** The pixel size of a picture, read from the picture itself. */
@@ -88,7 +87,6 @@ export function BrandingLogoToolbar(_: ElementToolbarProps) {
   const bloc = useCanvasEditBloc();
   const navigator = useNavigator();
   useBlocState(bloc);
-  const group = useAutoSizeGroup();
   const details = brandingLogoOf(bloc);
   if (details === undefined) return null;
   const metadata = details.metadata;
@@ -146,14 +144,7 @@ export function BrandingLogoToolbar(_: ElementToolbarProps) {
         <p className={styles.nudgeLabel}>{texts.nudge}</p>
         <NudgeButtonsGrid editBloc={bloc} />
       </ScrollableToolbarWrapper>
-      <div className={styles.buttons}>
-        <ToolbarButton
-          icon={<ToolIcon name="crop" size={24} />}
-          label={texts.crop}
-          group={group}
-          onTap={() => void toggleCropTool(navigator, bloc)}
-        />
-      </div>
+      <BrandingLogoEditButtons onCrop={() => void toggleCropTool(navigator, bloc)} />
     </div>
   );
 }

@@ -25,6 +25,7 @@ import { FeatureConfig } from '../../../../services/config/feature_config';
 import { ToolIcon, type ToolPicture } from '../image_tool_bar/image_tool_icons';
 import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem } from '../widgets';
 import { TextValueEditor } from '../../tools/text_editor/text_value_editor';
+import { TextEditButton } from './text_edit_button';
 import { applyTextEditorClose, applyTextEditorDone } from './text_edit_actions';
 import {
   fontSizeLabel,
@@ -195,12 +196,7 @@ export function TextToolbar({ canAccessInternalTools }: ElementToolbarProps) {
     <div data-testid="text-toolbar">
       <ContextualToolbar
         title={texts.text}
-        leading={
-          <button type="button" className={styles.editButton} onClick={() => void editText(context)}>
-            <ToolIcon name="keyboard" size={30} />
-            <span>{texts.edit}</span>
-          </button>
-        }
+        leading={<TextEditButton onTap={() => void editText(context)} />}
         items={items}
         sections={textToolbarSections}
         buttonRowAlignment="space-evenly"

@@ -1,19 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { WidgetMagnifier } from '../../../../components/generic/widget_magnifier';
 import { AppColors } from '../../../../ui/theme/app_colors';
 import { cssColor } from '../../../../utils/argb';
 import { DrawingArea, type MaskPicture } from './drawing_area';
 import { MAX_ZOOM, MIN_ZOOM, type DrawingController } from './drawing_controller';
 import { browserMaskCanvas } from './browser_mask_canvas';
 import styles from './eraser_tool.module.css';
-
-export const MAGNIFIER_SIZE = 150;
-
-/** The region the magnifier shows, in screen points: centred on the finger, 150 / scale wide. */
-export function magnifierRoi(position: { x: number; y: number }, scale: number) {
-  const side = MAGNIFIER_SIZE / scale;
-  return { left: position.x - side / 2, top: position.y - side / 2, width: side, height: side };
-}
 
 interface EraserCanvasProps {
   photo: string;
@@ -42,8 +35,7 @@ export function EraserCanvas({
   const zoom = useChangeNotifier(controller.transformationController);
   const box = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLCanvasElement>(null);
-  const magnifier = useRef<HTMLCanvasElement>(null);
-  const photoRef = useRef<HTMLImageElement | null>(null);
+  const mirror = useRef<HTMLCanvasElement>(null);
   const [area] = useState(() => new DrawingArea(controller, maskImage, browserMaskCanvas.surfaces));
   const [layer] = useState(() => browserMaskCanvas.surfaces(maskImage.width, maskImage.height));
   const [available, setAvailable] = useState({ width: 0, height: 0 });
@@ -71,22 +63,12 @@ export function EraserCanvas({
     if (factor !== controller.canvasScaleFactor) controller.setCanvasScaleFactor(factor);
   }, [controller, width, shownWidth]);
 
-  function drawMagnifier() {
-    const target = magnifier.current?.getContext('2d');
-    const image = photoRef.current;
-    const point = controller.lastPoint;
-    if (!target || !image || !point || !controller.isDrawing || !overlay.current) return;
-    const scale = magnificationScale();
-    // The region in canvas units: the screen roi divided by the canvas's on-screen scale.
-    const perUnit = fit * zoom.scale;
-    const side = MAGNIFIER_SIZE / scale / perUnit;
-    const left = point.x - side / 2;
-    const top = point.y - side / 2;
-    target.clearRect(0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
-    const sx = image.naturalWidth / width;
-    const sy = image.naturalHeight / height;
-    target.drawImage(image, left * sx, top * sy, side * sx, side * sy, 0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
-    target.drawImage(overlay.current, left, top, side, side, 0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
+  // The magnifier shows the photo under a copy of the overlay, kept in step with every repaint.
+  function drawMirror() {
+    const target = mirror.current?.getContext('2d');
+    if (!target || !overlay.current) return;
+    target.globalCompositeOperation = 'copy';
+    target.drawImage(overlay.current, 0, 0);
   }
 
   function magnificationScale(): number {
@@ -114,7 +96,7 @@ export function EraserCanvas({
     ctx.globalCompositeOperation = 'destination-out';
     ctx.drawImage(layer as unknown as CanvasImageSource, 0, 0);
     ctx.restore();
-    drawMagnifier();
+    drawMirror();
   });
 
   const local = (event: React.PointerEvent) => {
@@ -179,7 +161,7 @@ export function EraserCanvas({
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
         >
-          <img src={photo} alt="" className={styles.photo} draggable={false} ref={photoRef} />
+          <img src={photo} alt="" className={styles.photo} draggable={false} />
           <canvas
             ref={overlay}
             width={width}
@@ -202,14 +184,17 @@ export function EraserCanvas({
           )}
         </div>
       )}
-      <canvas
-        ref={magnifier}
-        width={MAGNIFIER_SIZE}
-        height={MAGNIFIER_SIZE}
+      <WidgetMagnifier
+        visible={controller.isDrawing && pointer !== undefined}
+        focus={brush}
+        scale={magnificationScale() * fit * zoom.scale}
+        contentSize={maskImage}
         className={styles.magnifier}
-        data-testid="eraser-magnifier"
-        hidden={!controller.isDrawing || pointer === undefined}
-      />
+        testId="eraser-magnifier"
+      >
+        <img src={photo} alt="" className={styles.photo} draggable={false} />
+        <canvas ref={mirror} width={width} height={height} className={styles.overlay} />
+      </WidgetMagnifier>
     </div>
   );
 }

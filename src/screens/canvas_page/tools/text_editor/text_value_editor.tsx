@@ -7,13 +7,14 @@ import type { BackgroundInfo } from '../../../../models/recipe_internal/backgrou
 import { TextAnimationItem } from '../../../../models/text_animation_data/text_animation_item';
 import { CharacterAnimationInput } from '../../../../tavri_animation_kit/src/tavri_animation_input/tavri_animation_input';
 import { TavriAnimationWidget } from '../../../../tavri_animation_kit/src/tavri_animation_widget';
-import { TextAlignment, TextFontDecoration } from '../../../../models/text_metadata';
+import { TextAlignment } from '../../../../models/text_metadata';
 import { locator } from '../../../../platform/locator';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import { HexColor, type Color } from '../../../../utils/hex_color';
-import { ToolIcon, type ToolPicture } from '../../tool_bars/image_tool_bar/image_tool_icons';
+import { ToolIcon } from '../../tool_bars/image_tool_bar/image_tool_icons';
 import { initialEditorData, TextEditorValue, textEditorSurface, type TextEditorData } from './text_editor_data';
 import { TextAnimationBar } from './text_animation_bar';
+import { TextEditTopBar } from './text_edit_top_bar';
 import { TextFontBar } from './text_font_bar';
 import styles from './text_value_editor.module.css';
 
@@ -113,16 +114,6 @@ export function TextValueEditor({
     [data, family, scale],
   );
 
-  const done = () => {
-    if (typed === '') onClose();
-    else onDone(editor.value.copyWith({ value: typed }));
-  };
-  const toggle = (label: string, picture: ToolPicture, on: boolean, act: () => void) => (
-    <button type="button" className={styles.toggle} aria-label={label} aria-pressed={on} onClick={act}>
-      <ToolIcon name={picture} size={16} />
-    </button>
-  );
-
   return (
     <div
       className={styles.editor}
@@ -137,19 +128,7 @@ export function TextValueEditor({
         } as CSSProperties
       }
     >
-      <div className={styles.topBar}>
-        {toggle(texts.text_editor_bold, 'bold', data.isBold, () => editor.toggleBold())}
-        {toggle(texts.text_editor_italic, 'italic', data.isItalic, () => editor.toggleItalic())}
-        {toggle(texts.text_editor_underline, 'underline', data.isUnderlined, () =>
-          editor.toggleDecoration(TextFontDecoration.underline),
-        )}
-        {toggle(texts.text_editor_strikethrough, 'strike', data.isStrikethrough, () =>
-          editor.toggleDecoration(TextFontDecoration.linethrough),
-        )}
-        <button type="button" className={styles.done} style={{ background: dark ? '#636363' : '#000' }} onClick={done}>
-          {texts.done}
-        </button>
-      </div>
+      <TextEditTopBar editor={editor} typed={typed} onDone={onDone} onClose={onClose} />
       <div className={styles.area}>
         {preview !== undefined && (
           <div className={styles.preview} data-testid="text-editor-animation-preview" data-animation={preview.id}>
