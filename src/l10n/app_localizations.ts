@@ -1608,6 +1608,8 @@ export interface AppLocalizations {
   readonly page: string;
   /** Page {1} */
   page_index(n: number): string;
+  /** This page was not found. */
+  readonly page_not_found: string;
   /** Pages */
   readonly pages: string;
   /** Pages ({1}) */
@@ -2004,8 +2006,6 @@ export interface AppLocalizations {
   readonly rings: string;
   /** Rounded */
   readonly rounded: string;
-  /** This page is not in the app yet. */
-  readonly route_not_in_app_yet: string;
   /** Row */
   readonly row: string;
   /** Saturation */

@@ -8,10 +8,10 @@ import { reopenOpenDesign } from './canvas_page/canvas_reopen';
 import { openDesignKey } from './canvas_page/open_design_memory';
 import { MemoryHistoryBinding } from '../platform/navigation/history_binding';
 import { AppNavigator } from '../platform/navigation/navigator';
-import { appRoutes, openAt } from './app_routes';
+import { appRoutes, isUnknownAddress, openAt } from './app_routes';
 
-function openedAt(path: string): AppNavigator {
-  const navigator = new AppNavigator({ history: new MemoryHistoryBinding(path), routes: appRoutes });
+function openedAt(path: string, fromApp = true): AppNavigator {
+  const navigator = new AppNavigator({ history: new MemoryHistoryBinding(path, fromApp), routes: appRoutes });
   openAt(navigator, path);
   return navigator;
 }
@@ -28,6 +28,31 @@ describe('opening the app at an address', () => {
     [' /studioShotPresetSelector', ['/']],
   ])('%s opens %j', (path, names) => {
     expect(openedAt(path).routes.map((route) => route.name)).toEqual(names);
+  });
+
+  // A link or a typed address: one the app set itself (above) never says it was not found.
+  it.each([
+    ['/nowhere', ['/pageNotFound']],
+    ['/changeLanguage', ['/pageNotFound']],
+    ['/settings', ['/settings']],
+    // Names a page that needs its arguments: the splash, as on a reload.
+    ['/export', ['/']],
+    ['/', ['/']],
+  ])('typed %s opens %j', (path, names) => {
+    expect(openedAt(path, false).routes.map((route) => route.name)).toEqual(names);
+  });
+});
+
+describe('an unknown address', () => {
+  it.each<[string, boolean, string | undefined, boolean]>([
+    ['/nowhere', false, undefined, true],
+    ['/nowhere', true, undefined, false],
+    // A design's or a query's link is the link service's.
+    ['/v/abc', false, 'https://app.example/v/abc', false],
+    ['/nowhere', false, 'https://app.example/nowhere?onboarding=skip', false],
+    ['/home', false, undefined, false],
+  ])('%s (set by the app: %s, launch link %s) is unknown: %s', (path, fromApp, link, unknown) => {
+    expect(isUnknownAddress(path, fromApp, link)).toBe(unknown);
   });
 });
 

@@ -9,6 +9,8 @@ import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_c
 import { aiVideosViewerPageRoute } from './ai_videos_viewer_route';
 import { aiVideosFrameGeneratorPageRoute } from './ai_videos_page/ai_videos_frame_route';
 import { studioShotPresetSelectorSheet } from './ai_retake/studio_shot_preset_route';
+import { webLaunchLink } from '../services/deep_link/web_launch_link';
+import { pageNotFoundRoute } from './unknown_route/page_not_found_route';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {
@@ -40,10 +42,30 @@ export function initialRouteName(path: string): string {
 }
 
 /**
+ * An address that names no page and is no link the link service opens. An address the app set
+ * itself (a reload over a page its opener pushed by a name of its own) is none.
+ */
+export function isUnknownAddress(
+  path: string,
+  fromApp: boolean,
+  launchLink: string | undefined = webLaunchLink(),
+): boolean {
+  if (path === '/' || fromApp || launchLink !== undefined) return false;
+  try {
+    return appRoutes(path, undefined) === undefined;
+  } catch {
+    // A page that needs arguments: the address names it.
+    return false;
+  }
+}
+
+/**
  * Opens the app at an address. The editor's address (a reload, the system bringing the app back)
- * reopens the design that was open over the start screen, or stays on the start screen.
+ * reopens the design that was open over the start screen, or stays on the start screen. An address
+ * the app has no page for says so.
  */
 export function openAt(navigator: AppNavigator, path: string): void {
+  if (isUnknownAddress(path, navigator.initialPathFromApp)) return navigator.restartAt(pageNotFoundRoute);
   const first = initialRouteName(path);
   if (first !== canvasRouteName) return navigator.restartAt(first);
   void reopenOpenDesign(navigator).catch(reportGuarded);

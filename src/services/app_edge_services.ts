@@ -7,28 +7,12 @@ import { DeepLinkAnalytics } from './analytics/events/account_analytics';
 import type { AppLinksClient, DeepLinkContext, ShareIntentReceiver } from './deep_link/deep_link_ports';
 import { DeepLinkService } from './deep_link/deep_link_service';
 import { NotificationService } from './notifications/notification_service';
-import { getDecodedPath } from '../utils/text/url_with_decoded_path_params';
+import { webLaunchLink } from './deep_link/web_launch_link';
 import { PermissionSeeker } from './notifications/permission_seeker';
 import { QuickActionService, type QuickActionNavigator } from './notifications/quick_action_service';
 
-/** A design's link ("/v/{id}", "/remix/{id}") names no page; the link service opens it. */
-function isDesignLink(href: string): boolean {
-  const path = getDecodedPath(new URL(href))?.path;
-  return path === '/v/{id}' || path === '/remix/{id}';
-}
-
-/**
- * A web page's launch link is its own address, when that carries a query ("?onboarding=skip") or
- * names a design; any other path is already the first route. No shared media reach a web page.
- */
-const webAppLinks: AppLinksClient = {
-  getInitialLink: () =>
-    Promise.resolve(
-      typeof location !== 'undefined' && (location.search !== '' || isDesignLink(location.href))
-        ? location.href
-        : undefined,
-    ),
-};
+/** No shared media reach a web page. */
+const webAppLinks: AppLinksClient = { getInitialLink: () => Promise.resolve(webLaunchLink()) };
 const webShareIntents: ShareIntentReceiver = {
   onMediaShared: () => () => undefined,
   getInitialMedia: () => Promise.resolve([]),

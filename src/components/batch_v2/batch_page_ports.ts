@@ -1,8 +1,7 @@
 // What the batch page opens that comes with batch options and export: the export page and the shadow,
-// margin and background options. Each shows the not-in-the-app-yet sheet until its piece registers it.
+// margin and background options. The app fills them at start-up (their code loads with the first use).
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { BatchPageController } from '../../services/controller/batch/batch_page_controller';
-import { showNotInAppYet } from '../canvas/editor/editor_slots';
 
 /** What an option or the export is given: the open batch and a way to mark the page busy. */
 export interface BatchOptionContext {
@@ -21,8 +20,14 @@ export interface BatchPagePorts {
 }
 
 function defaults(): BatchPagePorts {
-  const later = (context: BatchOptionContext) => showNotInAppYet(context.navigator);
-  return { openExport: later, onShadowOptionTap: later, onMarginOptionTap: later, onBgOptionTap: later };
+  const unfilled = (name: keyof BatchPagePorts) => () =>
+    Promise.reject(new Error(`The batch page's ${name} is filled at start-up`));
+  return {
+    openExport: unfilled('openExport'),
+    onShadowOptionTap: unfilled('onShadowOptionTap'),
+    onMarginOptionTap: unfilled('onMarginOptionTap'),
+    onBgOptionTap: unfilled('onBgOptionTap'),
+  };
 }
 
 let ports: BatchPagePorts = defaults();

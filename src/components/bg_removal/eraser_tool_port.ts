@@ -4,12 +4,12 @@ import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { ImageFileKeys } from '../../models/assets/image_file_keys';
-import { showNotInAppYet } from '../canvas/editor/editor_slots';
 
 /** What the cut-out correction tool is opened with. */
 export interface EraserToolRequest {
   readonly tavriId: string;
-  readonly fileKey: string | undefined;
+  /** The photo's key: an opener without one yet waits for the upload that gives it. */
+  readonly fileKey: string;
   readonly source: string;
   readonly initialCategoryId: string | undefined;
   readonly imageFile: AppFile;
@@ -26,8 +26,8 @@ export interface EraserToolRequest {
 /** Opens the correction tool's sheet ("/eraserTool"); completes when it closes. */
 export type EraserToolPort = (navigator: AppNavigator, request: EraserToolRequest) => Promise<void>;
 
-// Until the image tool bars bring the eraser, the fix-photo button says it is not in the app yet.
-let eraserTool: EraserToolPort = (navigator) => showNotInAppYet(navigator);
+// The app registers the eraser at start-up (its code loads with the first opening).
+let eraserTool: EraserToolPort = () => Promise.reject(new Error('The cut-out eraser is registered at start-up'));
 
 /** Fills the correction tool; answers a function that puts the previous one back. */
 export function registerEraserTool(open: EraserToolPort): () => void {

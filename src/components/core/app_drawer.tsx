@@ -5,19 +5,17 @@ import { useL10n } from '../../l10n';
 import { l10n } from '../../l10n/l10n';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
-import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ShareClientToken, webShareClient } from '../../platform/share/share_client';
 import { DrawerAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import { SupportMessengerToken } from '../../services/navigation/advanced_support';
 import { CustomIcon } from '../../ui/icons/custom_icons';
 import { RoundedCrossButton } from '../../ui/theme/buttons/icon_buttons';
 import { formatPhoneNumber } from '../../utils/phone_number_display';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
-import { showNotInAppYet } from '../canvas/editor/editor_slots';
 import { FlashMessage } from './flash_message';
+import { openSupport } from './support_request';
 import { LoginBottomSheetContainer, TavriSettingsSignInProps } from './sign_in_sheets';
 import styles from './app_drawer.module.css';
 
@@ -46,12 +44,6 @@ export async function shareAppLink(): Promise<void> {
   const text = link === undefined ? l10n().app_share_text : `${l10n().app_share_text}\n${link}`;
   const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
   if ((await client.share(text)) === 'copied') await FlashMessage.successNew(l10n().link_clipboard);
-}
-
-/** The help desk's messenger, or the not-in-the-app-yet sheet where none is set up. */
-function openHelpDesk(navigator: AppNavigator): Promise<void> {
-  if (!locator.isRegistered(SupportMessengerToken)) return showNotInAppYet(navigator);
-  return locator.get(SupportMessengerToken).displayMessenger();
 }
 
 export interface DrawerTileProps {
@@ -184,7 +176,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         onTap={() => {
           DrawerAnalytics.instance.logDrawerHelpTap();
           onClose();
-          void openHelpDesk(navigator).catch(report);
+          void openSupport(navigator).catch(report);
         }}
       />
     </nav>

@@ -5,7 +5,6 @@ import { catalogueKey } from '../../l10n/catalogue_key';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { SignInSourceScreen } from '../../services/analytics/events/account_analytics';
-import { showNotInAppYet } from '../canvas/editor/editor_slots';
 
 type TextKey = { [K in CatalogueKey]: AppLocalizations[K] extends string ? K : never }[CatalogueKey];
 
@@ -77,10 +76,9 @@ export interface SignInSheets {
   openWithBanner(banner: ReactNode, props: SignInProps, navigator: AppNavigator): Promise<void>;
 }
 
-const notInAppYet: SignInSheets = {
-  open: (_props, navigator) => showNotInAppYet(navigator),
-  openWithBanner: (_banner, _props, navigator) => showNotInAppYet(navigator),
-};
+// The app registers its sheets at start-up; a sheet asked for before that is a wiring fault.
+const unregistered = () => Promise.reject(new Error('The sign-in sheets are registered at start-up'));
+const notRegistered: SignInSheets = { open: unregistered, openWithBanner: unregistered };
 
 let registered: SignInSheets | undefined;
 
@@ -89,19 +87,19 @@ export function registerSignInSheets(sheets: SignInSheets | undefined): void {
   registered = sheets;
 }
 
-/** Whether the sign-in sheets are in the app (until then they show the not-in-the-app-yet sheet). */
+/** Whether the sign-in sheets are registered (the app does so at start-up). */
 export function hasSignInSheets(): boolean {
   return registered !== undefined;
 }
 
 export const LoginBottomSheetContainer = {
   open(props: SignInProps, navigator: AppNavigator = appNavigator(), options: SignInSheetOptions = {}): Promise<void> {
-    return (registered ?? notInAppYet).open(props, navigator, options);
+    return (registered ?? notRegistered).open(props, navigator, options);
   },
 };
 
 export const LoginBottomSheetContainerWithCustomBanner = {
   open(banner: ReactNode, props: SignInProps, navigator: AppNavigator = appNavigator()): Promise<void> {
-    return (registered ?? notInAppYet).openWithBanner(banner, props, navigator);
+    return (registered ?? notRegistered).openWithBanner(banner, props, navigator);
   },
 };

@@ -1,6 +1,6 @@
 // What the image chooser and its modes open that lives above them: the background removal page, the
-// page over an earlier cut-out and the guided camera. Their defaults are the not-in-the-app-yet sheet; the editor's slot
-// fills register the pages.
+// page over an earlier cut-out and the guided camera. The app fills them at start-up (each loads its
+// page with its first use); tests fill them with their own.
 import type { BgRemovalAsset } from '../../models/assets/bg_removal_asset';
 import type { InclinationLogs } from '../../models/camera/inclinometer';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
@@ -8,7 +8,6 @@ import type { TavriHeroImage } from '../../models/assets/image_file_keys';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { StatsLog } from '../../utils/stats_log';
-import { showNotInAppYet } from '../canvas/editor/editor_slots';
 
 export interface ChooserBgRemovalRequest {
   readonly imageFile: AppFile;
@@ -55,12 +54,13 @@ export interface ImageChooserPorts {
 }
 
 function defaults(): ImageChooserPorts {
-  const later = (navigator: AppNavigator) => showNotInAppYet(navigator).then(() => undefined);
+  const unfilled = (name: keyof ImageChooserPorts) => () =>
+    Promise.reject(new Error(`The image chooser's ${name} is filled at start-up`));
   return {
-    removeBackground: (navigator) => showNotInAppYet(navigator),
-    cutOutPhoto: later,
-    reuseHero: later,
-    guidedCamera: later,
+    removeBackground: unfilled('removeBackground'),
+    cutOutPhoto: unfilled('cutOutPhoto'),
+    reuseHero: unfilled('reuseHero'),
+    guidedCamera: unfilled('guidedCamera'),
   };
 }
 

@@ -13,6 +13,8 @@ export interface HistoryBinding {
   onBack(listener: () => void): () => void;
   /** The address the app was opened at. */
   readonly initialPath: string;
+  /** Whether the app itself set that address (a reload, a return to the page), not a link or typing. */
+  readonly initialPathFromApp: boolean;
 }
 
 /** Session history of the page: the browser's back button closes the top route. */
@@ -21,9 +23,11 @@ export class BrowserHistoryBinding implements HistoryBinding {
   private pendingDrops = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly base: number;
+  readonly initialPathFromApp: boolean;
 
   constructor(private readonly win: Window = window) {
     const state = win.history.state as { tavriDepth?: unknown } | null;
+    this.initialPathFromApp = typeof state?.tavriDepth === 'number';
     // A reload keeps the entries; start counting from where the page stands.
     this.base = typeof state?.tavriDepth === 'number' ? state.tavriDepth : 0;
     this.win.history.replaceState({ tavriDepth: this.base }, '');
@@ -96,7 +100,10 @@ export class MemoryHistoryBinding implements HistoryBinding {
   readonly entries: (string | undefined)[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly initialPath = '/') {}
+  constructor(
+    readonly initialPath = '/',
+    readonly initialPathFromApp = false,
+  ) {}
 
   pushEntry(path: string | undefined): void {
     this.entries.push(path);

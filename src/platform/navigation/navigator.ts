@@ -178,6 +178,11 @@ export class AppNavigator extends ChangeNotifier {
     return this.history.initialPath;
   }
 
+  /** Whether the app itself set the first address (a reload), not a link or typing. */
+  get initialPathFromApp(): boolean {
+    return this.history.initialPathFromApp;
+  }
+
   get canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -36,8 +36,8 @@ afterEach(async () => {
 });
 
 describe('the route tables', () => {
-  it('hold 33 plain and 61 typed names; "/" builds the splash from the plain table', () => {
-    expect(plainRoutes.size).toBe(33);
+  it('hold 34 plain and 61 typed names; "/" builds the splash from the plain table', () => {
+    expect(plainRoutes.size).toBe(34);
     expect(routeMap.size).toBe(61);
     const content = appRoutes('/', undefined)!.build(() => undefined) as React.JSX.Element;
     expect(content.type).toBe(SplashScreen);
@@ -45,7 +45,7 @@ describe('the route tables', () => {
   });
 
   it.each([undefined, 42])(
-    '"/appstoreSearch" with %j opens the search page: the later, untyped entry wins',
+    '"/appstoreSearch" with %j opens the search page, which reads no arguments',
     async (args) => {
       navigator.restartAt('/support');
       void navigator.pushNamed('/appstoreSearch', args);

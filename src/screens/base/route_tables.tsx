@@ -81,13 +81,13 @@ import {
   pendingType,
   RouteMapItem,
   type ArgumentRule,
-  type ResultType,
-  type RouteTheme,
   type TypedRouteEntry,
 } from './route_map_item';
 
+import { pageNotFoundRoute } from '../unknown_route/page_not_found_route';
+
 // Pages off the first screen's path load when they first open.
-// A typed row whose page is not built yet shows a placeholder naming the route.
+// An address the app has no page for shows that the page was not found.
 const UnknownRoutePage = lazyPage(() => import('../unknown_route/unknown_route_page').then((m) => m.UnknownRoutePage));
 // The onboarding pages are only a new user's first route.
 const StepOnboarding = lazyPage(() => import('../onboarding/step_onboarding').then((m) => m.StepOnboarding));
@@ -438,30 +438,12 @@ export const plainRoutes: ReadonlyMap<string, PlainRoute> = table<PlainRoute>([
   ['/deletionFeedback', { page: () => <DeletionFeedbackScreen /> }],
   ['/aiStudioOnboarding', { page: () => <AiStudioOnboardingPage /> }],
   ['/step_onboarding', { page: () => <StepOnboarding /> }],
+  [pageNotFoundRoute, { page: () => <UnknownRoutePage /> }],
 ]);
 
 const none: ArgumentRule<unknown> = { kind: 'none' };
 const required = (name: string): ArgumentRule<object> => ({ kind: 'required', type: pendingType(name) });
 const optional = (name: string): ArgumentRule<object> => ({ kind: 'optional', type: pendingType(name) });
-
-const laterRouteNames = new Set<string>();
-
-/** Whether a route's page is not in the app yet (its name is kept for typed pushes). */
-export function isRouteNotInAppYet(name: string): boolean {
-  return laterRouteNames.has(name);
-}
-
-/** A typed row whose page is not built yet: the placeholder naming the route. */
-function later(name: string, argument: ArgumentRule<object>, result: ResultType, theme?: RouteTheme) {
-  laterRouteNames.add(name);
-  const page = (args: object | undefined) => {
-    if (argument.kind === 'requiredByPage' && !argument.type.is(args)) {
-      throw new TypeError(`The page of "${name}" needs a ${argument.type.name}`);
-    }
-    return <UnknownRoutePage routeName={name} />;
-  };
-  return [name, new RouteMapItem<object | undefined>(argument, result, page, theme)] as const;
-}
 
 /** The editor takes its arguments, or none (a reload or a deep link starts a blank design). */
 function canvasPage(args: unknown): ReactNode {
@@ -735,8 +717,6 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
       <LogoMockupRecentsPage args={args} />
     )),
   ],
-  // Listed twice: the later, untyped entry wins.
-  later('/appstoreSearch', required('AppstoreSearchPageArgs'), 'any'),
   ['/appstoreSearch', new RouteMapItem(none, 'any', () => <AppstoreSearchPage />)],
   [
     'magic_eraser',

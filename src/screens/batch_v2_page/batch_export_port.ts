@@ -4,18 +4,20 @@ import { registerBatchPagePort } from '../../components/batch_v2/batch_page_port
 import { BatchExportPageController } from '../../services/controller/batch/batch_export_page_controller';
 
 /** The batch page's export: one controller per visit, disposed once the export page has closed. */
-registerBatchPagePort('openExport', async ({ navigator, batchController }) => {
-  const controller = new BatchExportPageController(
-    [...batchController.previewControllers],
-    batchController.transitionStyle,
-    batchController.slideDuration,
-  );
-  try {
-    return await navigator.pushNamed(
-      batchExportRoute,
-      new BatchExportPageArguments(controller, batchController.batch.id, true),
+export function registerBatchExportPort(): void {
+  registerBatchPagePort('openExport', async ({ navigator, batchController }) => {
+    const controller = new BatchExportPageController(
+      [...batchController.previewControllers],
+      batchController.transitionStyle,
+      batchController.slideDuration,
     );
-  } finally {
-    controller.dispose();
-  }
-});
+    try {
+      return await navigator.pushNamed(
+        batchExportRoute,
+        new BatchExportPageArguments(controller, batchController.batch.id, true),
+      );
+    } finally {
+      controller.dispose();
+    }
+  });
+}

@@ -23,23 +23,26 @@ export function optionsFor(context: BatchOptionContext): BatchOptions {
   return options;
 }
 
-registerBatchPagePort('onMarginOptionTap', (context) => {
-  const options = optionsFor(context);
-  return BatchMarginSelector.open(context.navigator, {
-    batchController: context.batchController,
-    onTemplate: () => void options.applyMargin(undefined),
-    onChange: (value) => options.debounce(() => void options.applyMargin(value)),
+/** The batch page's margin and background options. */
+export function registerBatchOptionPorts(): void {
+  registerBatchPagePort('onMarginOptionTap', (context) => {
+    const options = optionsFor(context);
+    return BatchMarginSelector.open(context.navigator, {
+      batchController: context.batchController,
+      onTemplate: () => void options.applyMargin(undefined),
+      onChange: (value) => options.debounce(() => void options.applyMargin(value)),
+    });
   });
-});
 
-registerBatchPagePort('onBgOptionTap', (context) => {
-  const options = optionsFor(context);
-  const first = context.batchController.previewControllers[0]?.recipe.metadata?.resolution;
-  if (first === undefined) return Promise.resolve();
-  return openBackgroundSelectorFromBatch(
-    context.navigator,
-    new Size(first.width, first.height),
-    (info, { assetRef, imageMetadata }) =>
-      options.debounce(() => void options.onBgSelection(info, assetRef ?? undefined, imageMetadata ?? undefined)),
-  );
-});
+  registerBatchPagePort('onBgOptionTap', (context) => {
+    const options = optionsFor(context);
+    const first = context.batchController.previewControllers[0]?.recipe.metadata?.resolution;
+    if (first === undefined) return Promise.resolve();
+    return openBackgroundSelectorFromBatch(
+      context.navigator,
+      new Size(first.width, first.height),
+      (info, { assetRef, imageMetadata }) =>
+        options.debounce(() => void options.onBgSelection(info, assetRef ?? undefined, imageMetadata ?? undefined)),
+    );
+  });
+}

@@ -87,4 +87,7 @@ export function openShadowToolbar(
   });
 }
 
-registerBatchPagePort('onShadowOptionTap', (context) => openShadowToolbar(context, optionsFor(context)));
+/** The batch page's shadow option. */
+export function registerBatchShadowPort(): void {
+  registerBatchPagePort('onShadowOptionTap', (context) => openShadowToolbar(context, optionsFor(context)));
+}

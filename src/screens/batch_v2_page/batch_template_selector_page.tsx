@@ -18,9 +18,6 @@ import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from '../../components/batch_v2/batch_v2.module.css';
 import { BatchTemplateSelectorSession } from './batch_template_selector_session';
 // The export and option ports of the batch page.
-import './batch_export_port';
-import './batch_option_ports';
-import './batch_shadow_option';
 
 /** "/batchV2/templateSelector": an image batch as a whole. */
 export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelectorPageArguments }) {

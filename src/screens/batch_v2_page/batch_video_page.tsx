@@ -19,7 +19,6 @@ import { BatchVideoImagesGridArgs, batchVideoGridRoute } from './batch_video_gri
 import { BatchVideoSession } from './batch_video_session';
 import styles from './batch_video_page.module.css';
 // The background option's port.
-import './batch_option_ports';
 
 const EDIT_GLYPH = 0xe8c2;
 

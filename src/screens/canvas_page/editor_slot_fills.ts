@@ -4,7 +4,6 @@
 import { EditorAnimationProvider } from '../../components/canvas/animation/editor_animation_provider';
 import { AddToolBar } from '../../components/canvas/add_tool_bar/add_tool_bar';
 import { registerAddToolBarPort } from '../../components/canvas/add_tool_bar/add_tool_bar_ports';
-import { openBrandingSelector } from '../../components/branding/branding_selector';
 import { openBackgroundSelectorFromCanvas } from '../../components/canvas/background/background_selector_sheet';
 import { EditorBackgroundSelector } from '../../components/canvas/background/editor_background_selector';
 import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas';
@@ -33,9 +32,6 @@ registerAddToolBarPort('openPageAnimationToolBar', (controller) => PageAnimation
 registerEditorSlot('openBackgroundSelectorFromCanvas', ({ navigator, toolbarController }, opening) => {
   void openBackgroundSelectorFromCanvas(navigator, toolbarController, opening);
 });
-registerEditorSlot('openBrandingSelector', ({ navigator }, initialTab, interactionIndex) =>
-  openBrandingSelector(navigator, { initialTab, interactionIndex }),
-);
 registerAddToolBarPort('selectScene', selectSceneFromEditor);
 registerImageChooserFills();
 registerTypographyFills();

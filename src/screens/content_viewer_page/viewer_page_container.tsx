@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import linkExpire from '../../../assets/images/link_expire.svg';
 import { AuthBloc } from '../../blocs/auth_bloc';
-import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
-import { useErrorFlash } from '../../components/core/error_flash';
+import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
 import { LoginBottomSheetContainer, ListTavriFlowSignInProps } from '../../components/core/sign_in_sheets';
 import { ScreenAppBar } from '../../components/home_page/screen_app_bar';
@@ -34,6 +33,7 @@ import { FeatureConfig } from '../../services/config/feature_config';
 import { openDownloadOptionsSheet } from './download_options_sheet';
 import type { ViewerPageArguments } from './viewer_page_arguments';
 import { shownMedia, ViewerPageSession, type ViewerAction, type ViewerPageDeps } from './viewer_page_session';
+import { remixWithAi } from './viewer_ai_remix';
 import styles from './viewer_page_container.module.css';
 
 const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => string; codePoint: number }> = {
@@ -89,8 +89,11 @@ function appDeps(navigator: AppNavigator, flash: ViewerPageDeps['flash']): Viewe
     outputBase,
     saveToGallery: (name, bytes, kind) => MediaStore.saveToGallery(name, bytes, kind),
     showSuccess: (text) => void FlashMessage.successNew(text),
-    // The AI features' result views and the image chooser's remix mode come with those features.
-    remixWithAi: () => void showNotInAppYet(navigator),
+    remixWithAi: (source, recipe, tavriId) =>
+      void remixWithAi(navigator, source, recipe, tavriId).catch((error: unknown) => {
+        ErrorReporter.captureException(error, stackOf(error));
+        void flash.show(new ErrorController({ error }));
+      }),
     closeHttp: () => http.close?.(),
   };
 }

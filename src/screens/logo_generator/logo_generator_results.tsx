@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import loadingAnimation from '../../../assets/lottie/loading-animation.json';
 import { LogoVideoPresetSelector } from '../../components/ai_studio/videos/logo_video_preset_selector';
-import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
 import { AutoSizeText } from '../../components/canvas/tool_bar/widgets/auto_size_text';
 import { ErrorController, ErrorFlash } from '../../components/core/error_flash';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -9,6 +8,7 @@ import { logoImageUrl } from '../../components/logo_generator/logo_image_url';
 import { LogoGeneratorPromptText } from '../../components/logo_generator/logo_generator_prompt_text';
 import {
   LogoGeneratedViewArgs,
+  LogoGeneratorRecentsArgs,
   LogoGeneratorResultsArgs,
   generatedLogoViewRoute,
 } from '../../components/logo_generator/logo_generator_routes';
@@ -37,6 +37,7 @@ import { Badges } from '../../ui/common/tiles';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import { ErrorTags } from '../../utils/reporting/error_tags';
+import { LogoGeneratorRecentsPage } from './logo_recents_pages';
 import styles from './logo_generator_results.module.css';
 
 export { LogoGeneratorResultsArgs };
@@ -252,7 +253,7 @@ export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs 
                       type="button"
                       className={styles.miniPreview}
                       aria-label={l10n().select_a_logo}
-                      onClick={() => void showNotInAppYet(navigator)}
+                      onClick={() => void openHistoryAndSelect(navigator, controller)}
                     >
                       <img src={lastUrl} alt="" />
                     </button>
@@ -287,6 +288,20 @@ async function onGenerationTap(
   );
   void controller.logSelection(generation.id);
   await navigator.pushNamed(generatedLogoViewRoute, new LogoGeneratedViewArgs(generation, controller));
+}
+
+/** The user's earlier logos; a kept one opens in the logo view over this run's controller. */
+async function openHistoryAndSelect(navigator: AppNavigator, controller: LogoGeneratorController): Promise<void> {
+  let kept: LogoSuggestion | undefined;
+  await LogoGeneratorRecentsPage.pushScreen(
+    navigator,
+    new LogoGeneratorRecentsArgs(true, (logo) => {
+      kept = logo;
+      void navigator.maybePop();
+    }),
+  );
+  if (kept === undefined) return;
+  await navigator.pushNamed(generatedLogoViewRoute, new LogoGeneratedViewArgs(kept, controller));
 }
 
 function GeneratingCaption() {

@@ -2,7 +2,8 @@ import { useL10n } from '../../l10n';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 import { SettingsPageAnalytics } from '../../services/analytics/events/account_analytics';
-import { SupportMessengerToken, type SupportMessenger } from '../../services/navigation/advanced_support';
+import type { SupportMessenger } from '../../services/navigation/advanced_support';
+import { helpDeskMessenger } from '../../components/core/support_request';
 import { useSquircleClip } from '../../ui/common/squircle';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
@@ -12,12 +13,6 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './support_page.module.css';
 
 const configured = () => (locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined);
-
-/** The help-desk messenger, when the help desk is set up (its key given). */
-function helpDesk(): SupportMessenger | undefined {
-  if (configured()?.INTERCOM_APP_ID === undefined || !locator.isRegistered(SupportMessengerToken)) return undefined;
-  return locator.get(SupportMessengerToken);
-}
 
 /** A plain address only: the setting becomes a mail link, never anything else. */
 function supportEmail(): string | undefined {
@@ -77,7 +72,7 @@ function UnavailableCard() {
 /** "/support": one way to get help, the help-desk chat. */
 export function SupportPage() {
   const loc = useL10n();
-  const messenger = helpDesk();
+  const messenger = helpDeskMessenger();
   return (
     <div className={styles.page} data-testid="support-page">
       <header className={styles.appBar}>

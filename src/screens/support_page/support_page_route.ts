@@ -1,1 +1,1 @@
-export const SupportPageRoute = '/support';
+export { SupportPageRoute } from '../../components/core/support_request';

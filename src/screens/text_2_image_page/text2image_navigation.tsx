@@ -5,6 +5,7 @@ import {
   text2ImageViewRoute,
 } from '../../components/text_2_image/text2image_routes';
 import type { T2IRecipeSource } from '../../models/external/external_recipe_sources';
+import { AiRemixInfo } from '../../models/external/remix/ai_remix';
 import type { Text2ImagePrompt } from '../../models/text_2_image/text2image_prompt';
 import type { Text2ImageResultItem } from '../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -53,12 +54,21 @@ export const Text2ImageViewPage = {
   ): Promise<unknown> {
     return Text2ImageViewPage.pushScreen(navigator, new Text2ImageViewPageArgs({ result, controller, initialPrompt }));
   },
-  /** A saved design's result under the address of its uploaded picture, in a flow of its own until the view closes. */
-  async openFromDesign(navigator: AppNavigator, source: T2IRecipeSource, publicUrl: string): Promise<void> {
+  /**
+   * A saved design's result under the address of its uploaded picture, in a flow of its own until the
+   * view closes. With the design's id (a shared design's remix) its first refinement goes through it.
+   */
+  async openFromDesign(
+    navigator: AppNavigator,
+    source: T2IRecipeSource,
+    publicUrl: string,
+    remixOf?: string,
+  ): Promise<void> {
     const controller = new Text2ImageController();
     const result = source.generation.rebuild((b) => void (b.publicUrl = publicUrl));
+    const remixInfo = remixOf === undefined ? undefined : new AiRemixInfo(result, remixOf);
     try {
-      await Text2ImageViewPage.open(navigator, controller, result, undefined);
+      await Text2ImageViewPage.pushScreen(navigator, new Text2ImageViewPageArgs({ result, controller, remixInfo }));
     } finally {
       controller.dispose();
     }

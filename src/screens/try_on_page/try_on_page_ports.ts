@@ -1,11 +1,10 @@
-// What the try-on page opens: the viewer, the recents page, and what later work brings: the AI
-// retake page, whose default shows the not-in-the-app-yet sheet and answers nothing, so the page
-// stays usable; filling it is one call. The model selection sheet is in.
-import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
+// What the try-on page opens: the viewer, the model selection sheet, the recents page and the AI
+// retake page. Tests fill them with their own.
 import { TryOnModelSelectionSheet } from '../../components/try_on/try_on_model_selection_sheet';
 import type { TryOnModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { TryOnController } from '../../services/controller/try_on_controller';
+import { retakeRoute } from '../ai_retake/studio_shot_args';
 import type { RetakeResult } from '../canvas_page/tools/eraser/eraser_tool_session';
 import { tryOnViewerRoute, type TryOnViewerPageArgs } from './try_on_page_args';
 import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
@@ -39,7 +38,7 @@ function defaults(): TryOnPagePorts {
         upload: pushUserModelUploadPage,
       }).open(navigator),
     openRecents: (navigator) => TryOnRecentsPage.pushScreen(navigator).then(() => undefined),
-    retakePhoto: (navigator) => showNotInAppYet(navigator).then(() => undefined),
+    retakePhoto: (navigator, args) => navigator.pushNamed(retakeRoute, args) as Promise<RetakeResult | undefined>,
   };
 }
 

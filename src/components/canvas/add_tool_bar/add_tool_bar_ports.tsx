@@ -1,12 +1,14 @@
-// What the add tool bar opens that later work brings: the image chooser inside its sheet, the page
-// animation tool bar, and the AI-studio scene selector with its generators. Each default keeps the
-// tool bar usable (the not-in-the-app-yet sheet, or no choice); filling one is one call.
+// What the add tool bar opens: the image chooser inside its sheet, the page animation tool bar (the
+// editor's fills bring it, before the editor first renders), and the AI-studio scene selector with
+// its generators. Tests fill them with their own.
 import type { ReactNode, RefObject } from 'react';
 import type { AIStudioImageFile } from '../../../blocs/actions/canvas_edit_actions';
 import { BgRemovalAssets } from '../../../services/bg_removal/bg_removal_assets';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
-import { NotInAppYetPanel, pushNamedOrExplain, showNotInAppYet } from '../editor/editor_slots';
+import { AddToCanvasMode } from '../../media/add_to_canvas_mode';
+import { ImageChooser } from '../../media/image_chooser';
+import { pushNamedOrExplain } from '../editor/editor_slots';
 import type { MagicFlowPorts, SceneSelectionRequest } from './magic_flow';
 
 export interface AddToolBarPorts {
@@ -20,10 +22,15 @@ export interface AddToolBarPorts {
   cutOutFiles: MagicFlowPorts['cutOutFiles'];
 }
 
+/** The editor's mode, shared by every chooser the add tool bar opens. */
+const addToCanvasMode = new AddToCanvasMode(true);
+
 function defaults(): AddToolBarPorts {
   return {
-    imageChooser: () => <NotInAppYetPanel testId="image-chooser-placeholder" />,
-    openPageAnimationToolBar: (_controller, navigator) => showNotInAppYet(navigator),
+    imageChooser: ({ scrollRef }) => (
+      <ImageChooser pickerMode={addToCanvasMode} showStickers showMyUploads scrollRef={scrollRef} height="100%" />
+    ),
+    openPageAnimationToolBar: () => Promise.reject(new Error('The page animation tool bar comes with the editor')),
     selectScene: async (navigator, request) =>
       (await pushNamedOrExplain(navigator, '/aiStudio/sceneSelector', request)) as AIStudioImageFile | undefined,
     cutOutFiles: (hero, bgRemovedFile) =>

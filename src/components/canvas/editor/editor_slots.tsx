@@ -10,6 +10,8 @@ import type { CanvasRepaintKey } from '../active_canvas_controller';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
+import { openSupport } from '../../core/support_request';
+import { onDemandModule } from '../../../utils/async/on_demand_module';
 import styles from './editor_slots.module.css';
 
 /** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
@@ -189,6 +191,9 @@ const noBackgroundController: EditorBackgroundController = {
   dispose: () => undefined,
 };
 
+// The brand selector loads with its first opening; a tap while it loads opens no second one.
+const brandingSelector = onDemandModule(() => import('../../branding/branding_selector'));
+
 function defaults(): EditorSlots {
   return {
     canvas: ({ canvasRepaintKey: _ }) => <div data-testid="canvas-placeholder" style={{ flex: 1 }} />,
@@ -207,9 +212,13 @@ function defaults(): EditorSlots {
     openStickerSelector: openSheet,
     replaceLink: openSheet,
     openBackgroundSelectorFromCanvas: openSheet,
-    openBrandingSelector: ({ navigator }) => showNotInAppYet(navigator),
+    openBrandingSelector: async ({ navigator }, initialTab, interactionIndex) => {
+      await brandingSelector(({ openBrandingSelector }) =>
+        openBrandingSelector(navigator, { initialTab, interactionIndex }),
+      );
+    },
     openExportPage: ({ navigator }, args) => void pushNamedOrExplain(navigator, '/export', args),
-    sendSupportMessage: ({ navigator }) => showNotInAppYet(navigator),
+    sendSupportMessage: ({ navigator }, request) => openSupport(navigator, request),
   };
 }
 

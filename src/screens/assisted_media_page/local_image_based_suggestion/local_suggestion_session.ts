@@ -101,6 +101,7 @@ export class LocalSuggestionSession extends ChangeNotifier {
   /** Open while a first-time user has not tapped "Start creating". */
   readonly onboarding: ReturnType<typeof gate> | undefined;
   private previewReady = gate();
+  private actions: Promise<void> | undefined;
   private open = true;
   private started = false;
   private readonly deferredClose = new DeferredClose(() => this.close());
@@ -136,7 +137,13 @@ export class LocalSuggestionSession extends ChangeNotifier {
     void this.performActions();
   }
 
-  async performActions(): Promise<void> {
+  /** The removal and the suggestions; "Fix this photo" waits for the latest run when it needs its keys. */
+  performActions(): Promise<void> {
+    this.actions = this.removeAndSuggest();
+    return this.actions;
+  }
+
+  private async removeAndSuggest(): Promise<void> {
     if (!this.open) return;
     this.suggestionsReady = false;
     this.safeNotify();
@@ -245,8 +252,11 @@ export class LocalSuggestionSession extends ChangeNotifier {
 
   /** "Fix this photo": the eraser over the photo; continuing waits until it has closed. */
   async magicCorrection(): Promise<void> {
+    if (this.controller.imageFileKeys === undefined) await this.actions;
     const tavriId = this.tavriId;
-    if (tavriId === undefined) return;
+    const fileKey = this.controller.imageFileKeys?.original;
+    // A failed run shows its own error with a retry.
+    if (tavriId === undefined || fileKey === undefined || !this.open) return;
     this.suggestionsReady = false;
     this.safeNotify();
     this.statsLog.logIncrement('eraser_initialize_count');
@@ -255,7 +265,7 @@ export class LocalSuggestionSession extends ChangeNotifier {
     try {
       await openEraserTool(this.options.navigator, {
         tavriId,
-        fileKey: this.controller.imageFileKeys?.original,
+        fileKey,
         source: 'assisted',
         initialCategoryId: undefined,
         imageFile: this.options.file,

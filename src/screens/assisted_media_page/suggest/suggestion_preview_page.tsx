@@ -7,13 +7,14 @@ import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
 import { UpdateUserProfile } from '../../../blocs/actions/auth_actions';
 import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
-import { pushNamedOrExplain, showNotInAppYet } from '../../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { openSupport } from '../../../components/core/support_request';
+import { reportGuarded } from '../../base/report_guarded';
 import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';
 import { CustomInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
 import { AssistedAiStudioStrategy } from '../ai_studio/ai_studio_init_strategy';
-import { isRouteNotInAppYet } from '../../base/route_tables';
 import type { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { useWillPop } from '../../../platform/navigation/navigator_view';
 import { SuggestionsAiFeaturesMixin, type SuggestionsAiFeaturePorts } from './suggestions_ai_features_mixin';
@@ -165,8 +166,7 @@ function featurePorts(
 ): SuggestionsAiFeaturePorts {
   const repository = () => locator.get(TavriRepositoryToken);
   return {
-    open: (name, args) =>
-      isRouteNotInAppYet(name) ? showNotInAppYet(navigator) : pushNamedOrExplain(navigator, name, args),
+    open: (name, args) => pushNamedOrExplain(navigator, name, args),
     initAiTavriPhoto: (tavriId) => repository().initAiTavriPhoto(tavriId),
     createAiStudioEngines: async (tavriId, category) => {
       const strategy = new AssistedAiStudioStrategy(new CustomInputSource('suggestions_page'));
@@ -316,9 +316,7 @@ export function SuggestionsPreviewPage({ args }: { args: SuggestionsPreviewArgum
             aria-label={texts.need_help}
             onClick={() => {
               DrawerAnalytics.instance.logDrawerHelpTap();
-              if (locator.isRegistered(SupportMessengerToken)) {
-                void locator.get(SupportMessengerToken).displayMessenger();
-              } else void showNotInAppYet(navigator);
+              void openSupport(navigator).catch(reportGuarded);
             }}
             style={{ background: 'none', border: 'none', padding: '0 12px', color: 'inherit', cursor: 'pointer' }}
           >

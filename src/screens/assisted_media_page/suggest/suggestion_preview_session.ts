@@ -241,15 +241,17 @@ export class SuggestionPreviewSession {
     if (this.closed) return;
     const { controller } = this;
     const keys = controller.fileKeys;
+    // The cut-out's button shows only with the hero's keys.
+    if (keys === undefined) return;
     const assets = await controller.heroAssets();
     if (this.closed) return;
     await this.ports.openEraser({
       tavriId: this.tavriId,
-      fileKey: keys?.original,
+      fileKey: keys.original,
       source: 'assisted',
       initialCategoryId: controller.productCategoryId,
       imageFile: assets.original,
-      maskFileKey: keys?.mask,
+      maskFileKey: keys.mask,
       autoFix: controller.appliedAutoFix,
       // Every tile and the strip take the new look.
       onAutoFixApply: (fix) => {

@@ -63,6 +63,7 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
   tavriId: string | undefined;
   isAnimationComplete = false;
   isBgRemovalDone = false;
+  private removal: Promise<void> | undefined;
   readonly errorFlash = new ErrorFlash();
   readonly category: CategorySelectionMixin;
   visualiser: VisualisedBgRemoverState | null = null;
@@ -133,7 +134,13 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     void this.performActions();
   }
 
-  async performActions(): Promise<void> {
+  /** The removal; "Fix this photo" waits for the latest run when it needs its keys. */
+  performActions(): Promise<void> {
+    this.removal = this.removeBackground();
+    return this.removal;
+  }
+
+  private async removeBackground(): Promise<void> {
     if (!this.open) return;
     this.isBgRemovalDone = false;
     this.safeNotify();
@@ -205,16 +212,19 @@ export class BgRemoverVisualiserSession extends ChangeNotifier {
     await this.config.onDone(tavriId, asset, hero, this.activeCategoryId);
   }
 
-  /** The fix-photo button: the correction tool over the photo. */
+  /** The fix-photo button: the correction tool over the photo, once the photo has its keys. */
   async magicCorrection(): Promise<void> {
+    if (this.controller.imageFileKeys === undefined) await this.removal;
     const tavriId = this.tavriId;
-    if (tavriId === undefined) return;
+    const fileKey = this.controller.imageFileKeys?.original;
+    // A failed removal shows its own error with a retry.
+    if (tavriId === undefined || fileKey === undefined || !this.open) return;
     this.logger.logIncrement('eraser_initialize_count');
     this.logger.resetTick();
     UploadAnalytics.instance.logMagicCorrectionTap(tavriId);
     await openEraserTool(this.navigator, {
       tavriId,
-      fileKey: this.controller.imageFileKeys?.original,
+      fileKey,
       source: 'bg_remover',
       initialCategoryId: this.initialProductCategoryId,
       imageFile: this.controller.localImageFile,

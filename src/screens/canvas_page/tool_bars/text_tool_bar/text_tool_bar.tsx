@@ -2,11 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { TextEditDetails } from '../../../../blocs/actions/edit_details';
 import { CanvasEditBloc } from '../../../../blocs/canvas_edit_bloc';
 import { useCanvasEditBloc } from '../../../../components/canvas/editor/editor_blocs';
-import {
-  showNotInAppYet,
-  type EditorActionContext,
-  type ElementToolbarProps,
-} from '../../../../components/canvas/editor/editor_slots';
+import type { EditorActionContext, ElementToolbarProps } from '../../../../components/canvas/editor/editor_slots';
 import { NudgeToolbar } from '../../../../components/canvas/tool_bar/gravity/nudge_toolbar';
 import { LayerTools, type LayerToolsSession } from '../../../../components/canvas/tool_bar/layer_tools';
 import { useToolbarController } from '../../../../components/canvas/tool_bar/toolbar_controller';
@@ -49,7 +45,8 @@ import styles from './text_tool_bar.module.css';
 
 /** Turns the text into a generated sticker; answers true once the picture took the text's place. */
 export type TurnIntoSticker = (navigator: AppNavigator, text: string | undefined) => Promise<boolean | undefined>;
-let turnIntoSticker: TurnIntoSticker = (navigator) => showNotInAppYet(navigator).then(() => undefined);
+// The editor's fills bring the typography flow before the editor first renders.
+let turnIntoSticker: TurnIntoSticker = () => Promise.reject(new Error('The typography flow comes with the editor'));
 
 /** Fills the typography flow; answers a function that puts the previous one back. */
 export function registerTurnIntoSticker(open: TurnIntoSticker): () => void {

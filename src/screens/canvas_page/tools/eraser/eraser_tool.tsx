@@ -1,6 +1,7 @@
 import { ErrorController, ErrorFlash } from '../../../../components/core/error_flash';
+import { reportGuarded } from '../../../base/report_guarded';
 import { GlobalComponents } from '../../../../components/core/global_components';
-import { showNotInAppYet } from '../../../../components/canvas/editor/editor_slots';
+import { openSupport } from '../../../../components/core/support_request';
 import type { EraserToolRequest } from '../../../../components/bg_removal/eraser_tool_port';
 import { l10n } from '../../../../l10n';
 import { appFileSystem } from '../../../../platform/files/file_system';
@@ -18,6 +19,7 @@ import { TavriRepositoryToken } from '../../../../services/repositories/register
 import { SocketBasedInteractiveSegmentationRepository } from '../../../../services/repositories/sockets/interactive_segmentation_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';
+import { retakeOnboardingRoute, retakeRoute } from '../../../ai_retake/studio_shot_args';
 import { ImageAutoFixWithPreview } from '../../tool_bars/image_tool_bar/toolbars/image_auto_fix_with_preview';
 import { browserMaskCanvas } from './browser_mask_canvas';
 import type { EraserToolArgs } from './eraser_tool_args';
@@ -32,7 +34,7 @@ function errorCode(error: unknown): string {
   return error instanceof Error ? error.name : String(error);
 }
 
-function sendSupport(report: EraserAdvancedSupport | ReportError): void {
+function sendSupport(report: ReportError): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
   void report.sendSupportMessage(locator.get(SupportMessengerToken)).catch(() => undefined);
 }
@@ -62,8 +64,8 @@ export const EraserTool = {
       },
       ui: {
         openRetakeOnboarding: (onContinue) =>
-          navigator.pushNamed('/retake/onboarding', { onTryNow: onContinue }).then(() => undefined),
-        openRetakePage: (args) => navigator.pushNamed('/retake', args) as Promise<RetakeResult | undefined>,
+          navigator.pushNamed(retakeOnboardingRoute, { onTryNow: onContinue }).then(() => undefined),
+        openRetakePage: (args) => navigator.pushNamed(retakeRoute, args) as Promise<RetakeResult | undefined>,
         confirmExit: () =>
           GlobalComponents.showGenericDialog<boolean>(
             l10n().continue_editing,
@@ -116,7 +118,13 @@ export const EraserTool = {
           <div style={{ height: '100dvh' }}>
             <EraserToolPage
               session={session}
-              actions={{ support: () => sendSupport(new EraserAdvancedSupport(args.fileKey, args.tavriId)), lightOn }}
+              actions={{
+                support: () =>
+                  void openSupport(navigator, new EraserAdvancedSupport(args.fileKey, args.tavriId)).catch(
+                    reportGuarded,
+                  ),
+                lightOn,
+              }}
             />
           </div>
         );
@@ -136,7 +144,6 @@ export const EraserTool = {
 
   /** The eraser port's request, as the tool bars and the removal page make it. */
   fromRequest(navigator: AppNavigator, request: EraserToolRequest): Promise<void> {
-    if (request.fileKey === undefined) return showNotInAppYet(navigator);
     return EraserTool.openBottomSheet(navigator, {
       tavriId: request.tavriId,
       fileKey: request.fileKey,

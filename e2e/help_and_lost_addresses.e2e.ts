@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { failOnConsoleErrors } from './page_errors';
+
+describe('help, unknown addresses and earlier logos from the app', () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  const baseUrl = inject('baseUrl');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function newPage(): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    return context.newPage();
+  }
+  const path = (page: Page) => new URL(page.url()).pathname;
+
+  it("the drawer's help opens the support page with the support address while the chat is off", async () => {
+    const page = await newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('drawer_menu_icon').click();
+    await page.getByTestId('drawer_help_key').click();
+    const support = page.getByTestId('support-page');
+    await support.waitFor();
+    await expect.poll(() => path(page)).toBe('/support');
+    await support.getByText('Chat is not available in this version of Tavri.', { exact: false }).waitFor();
+    expect(await support.getByRole('link', { name: 'support@tavri.app' }).getAttribute('href')).toBe(
+      'mailto:support@tavri.app',
+    );
+    await support.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await page.context().close();
+  });
+
+  it('a typed address the app has no page for says the page was not found; Back starts the app', async () => {
+    const page = await newPage();
+    await page.goto(`${baseUrl}/noSuchPage`);
+    const lost = page.getByTestId('unknown-route');
+    await lost.getByText('This page was not found.').waitFor();
+    expect(await page.getByText('not in the app yet').count()).toBe(0);
+    await lost.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => path(page)).toBe('/home');
+    await page.context().close();
+  });
+
+  it("the logo results' mini preview lists the user's logos; a tapped one opens in the logo view", async () => {
+    const page = await newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('home-create-tab').waitFor();
+    await page.locator('[data-testid="home-grid-tile"][data-tag="logo_generator"]').first().click();
+    await page.locator('[data-testid="logo-onboarding-page"][data-face="onboarding"]').waitFor();
+    await page.getByText('Create logo').click();
+    await page.getByTestId('logo-generator-page').waitFor();
+    await page.getByTestId('logo-name-field').fill('Acme Soaps');
+    await page.getByTestId('logo-name-field').press('Enter');
+    await expect.poll(() => page.getByTestId('logo-generator-page').getAttribute('data-step')).toBe('description');
+    await page.getByTestId('logo-description-field').fill('Handmade soap bars with herbs');
+    await page.getByTestId('logo-style-button').click();
+    await page.getByTestId('logo-style-sheet').waitFor();
+    await page.getByTestId('generations-count-toggle').getByText('1', { exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByTestId('logo-style-sheet').count()).toBe(0);
+    await page.getByText('Generate', { exact: true }).click();
+    await page.getByTestId('logo-results-page').waitFor();
+    await expect.poll(() => page.getByTestId('logo-tile').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Select a logo' }).click();
+    await page.getByText('Last created logos').waitFor();
+    await expect.poll(() => path(page)).toBe('/logoGenerator/recents');
+    const card = page.getByTestId('recents-item-card').first();
+    await card.waitFor();
+    await card.click();
+    await page.getByTestId('logo-generated-view').waitFor();
+    await expect.poll(() => path(page)).toBe('/logoGenerator/generatedLogoView');
+    // The recents page made way for the view: back returns to the results.
+    await page.goBack();
+    await page.getByTestId('logo-results-page').waitFor();
+    await expect.poll(() => path(page)).toBe('/logoGenerator/results');
+    await page.context().close();
+  });
+});

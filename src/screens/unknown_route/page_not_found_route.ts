@@ -1,0 +1,2 @@
+/** The page of an address the app has no page for. */
+export const pageNotFoundRoute = '/pageNotFound';
