@@ -10,7 +10,7 @@ import { useCanvasEditorPorts } from './canvas_editing_port';
 import { useHitMapHolder } from './canvas_hit_registry';
 import {
   textLayerFrame,
-  textPictureOf,
+  SvgImageBasedTextBackground,
   type LayerPaintingContext,
   type TextLayerFrame,
 } from '../../services/canvas_scene/text_layer_painting';
@@ -35,7 +35,7 @@ function scratchCanvas(width: number, height: number): HTMLCanvasElement {
 export function useTextLayerFrame(metadata: TextMetadata, text: string | undefined): TextLayerFrame | undefined {
   const [measurer] = useState(() => defaultTextMeasurer());
   const sources = useMemo(() => {
-    const source = textPictureOf(metadata)?.source;
+    const source = SvgImageBasedTextBackground.of(metadata)?.source;
     return source === undefined ? [] : [source];
   }, [metadata]);
   const { lookup } = useScenePictures(sources);

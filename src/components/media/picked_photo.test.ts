@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptPickedFile } from './picked_photo';
+import { acceptPickedFile, PickedFileAccessError } from './picked_photo';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Blob([
@@ -78,11 +78,11 @@ describe('a picked file is judged by its bytes', () => {
     expect(picked.kind === 'photo' && picked.file.path).toMatch(path);
   });
 
-  it('a file the browser cannot read is refused with its own message', async () => {
-    const unreadable = { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob;
-    expect(await acceptPickedFile(unreadable)).toEqual({
-      kind: 'refused',
-      message: 'This photo could not be read; choose another one',
-    });
+  it('a file the browser cannot read is the picker failing, not a refused photo', async () => {
+    const gone = new Error('gone');
+    const unreadable = { arrayBuffer: () => Promise.reject(gone) } as unknown as Blob;
+    const failure = await acceptPickedFile(unreadable).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PickedFileAccessError);
+    expect((failure as PickedFileAccessError).cause).toBe(gone);
   });
 });

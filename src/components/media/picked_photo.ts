@@ -57,20 +57,29 @@ export function baseNameOf(picked: Blob & { readonly name?: string }): string {
   return safe === '' || /^_+$/.test(safe) ? 'photo' : safe;
 }
 
+/** The browser would not hand over a picked file's bytes: the picker's access failed, not the photo. */
+export class PickedFileAccessError extends Error {
+  constructor(cause: unknown) {
+    super('The picked file could not be read', { cause });
+    this.name = 'PickedFileAccessError';
+  }
+}
+
 export type PickedPhoto =
   { readonly kind: 'photo'; readonly file: AppFile } | { readonly kind: 'refused'; readonly message: string };
 
 /**
  * A file the user handed over, judged by its bytes (its name and type say nothing): an image the app
  * can open is copied into the temporary folder under a name of ours, converted to PNG when its format
- * is not one the editor takes as it is; anything else is refused with the message to show.
+ * is not one the editor takes as it is; anything else is refused with the message to show. A file
+ * whose bytes cannot be read at all raises `PickedFileAccessError`: that is the picker's failure.
  */
 export async function acceptPickedFile(picked: Blob & { readonly name?: string }): Promise<PickedPhoto> {
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await picked.arrayBuffer());
-  } catch {
-    return { kind: 'refused', message: l10n().photo_could_not_be_read };
+  } catch (error) {
+    throw new PickedFileAccessError(error);
   }
   const type = mimeTypeFromHeader(bytes.subarray(0, 64));
   if (type !== undefined && heifTypes.has(type)) {

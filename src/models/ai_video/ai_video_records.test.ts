@@ -15,7 +15,6 @@ import {
   SourceImageType,
   sourceImageTypeFromTryOnType,
   VideoDuration,
-  videoDurationFromSeconds,
   videoDurationLabel,
   videoDurationSeconds,
 } from './ai_video_records';
@@ -182,7 +181,7 @@ describe('video enumerations', () => {
     [5, VideoDuration.fiveSec],
     [7, VideoDuration.fiveSec],
     [0, VideoDuration.fiveSec],
-  ])('%i seconds', (seconds, expected) => expect(videoDurationFromSeconds(seconds)).toBe(expected));
+  ])('%i seconds', (seconds, expected) => expect(VideoDuration.fromDuration(seconds)).toBe(expected));
 
   it('labels and seconds', () => {
     expect([videoDurationLabel(VideoDuration.fiveSec), videoDurationSeconds(VideoDuration.tenSec)]).toEqual(['5s', 10]);

@@ -1,6 +1,6 @@
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { Size } from '../../platform/geometry';
-import { enumeration, record, t, type EnumMember } from '../../platform/records';
+import { enumeration, record, t, withHelpers, type EnumMember } from '../../platform/records';
 import { PollStatus, type Pollable } from '../../utils/async/poller';
 import { joinBaseAndPath } from '../../utils/safe_url';
 import { FileKey } from '../external/file_key';
@@ -144,13 +144,20 @@ export class SourceImageMetadata extends record('SourceImageMetadata', {
   }
 }
 
-export const VideoDuration = enumeration('VideoDuration', ['fiveSec', 'tenSec']);
-export type VideoDuration = EnumMember<typeof VideoDuration>;
+const videoDurations = enumeration('VideoDuration', ['fiveSec', 'tenSec']);
+export type VideoDuration = EnumMember<typeof videoDurations>;
 
 const durations: Record<VideoDuration, { readonly label: string; readonly seconds: number }> = {
   fiveSec: { label: '5s', seconds: 5 },
   tenSec: { label: '10s', seconds: 10 },
 };
+
+export const VideoDuration = withHelpers(videoDurations, {
+  /** The duration of that many seconds; five seconds when none matches. */
+  fromDuration(seconds: number): VideoDuration {
+    return seconds === durations.tenSec.seconds ? videoDurations.tenSec : videoDurations.fiveSec;
+  },
+});
 
 export function videoDurationSeconds(duration: VideoDuration): number {
   return durations[duration].seconds;
@@ -158,11 +165,6 @@ export function videoDurationSeconds(duration: VideoDuration): number {
 
 export function videoDurationLabel(duration: VideoDuration): string {
   return durations[duration].label;
-}
-
-/** The duration of that many seconds; five seconds when none matches. */
-export function videoDurationFromSeconds(seconds: number): VideoDuration {
-  return seconds === durations.tenSec.seconds ? VideoDuration.tenSec : VideoDuration.fiveSec;
 }
 
 /** The options of a video made from an image. */

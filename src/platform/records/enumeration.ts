@@ -18,6 +18,9 @@ export type Enumeration<M extends string = string> = { readonly [K in M]: K } & 
   readonly [META]: EnumMeta<M>;
 };
 
+/** Any enumeration, helpers beside its members or not (what the codecs accept). */
+export type AnyEnumeration = { readonly [META]: EnumMeta<string> };
+
 /** The union of an enumeration's members: `type Status = EnumMember<typeof Status>`. */
 export type EnumMember<E> = E extends Enumeration<infer M> ? M : never;
 
@@ -65,11 +68,27 @@ export function enumeration(
   return Object.freeze(object) as Enumeration;
 }
 
-export function isEnumeration(value: unknown): value is Enumeration {
+/**
+ * The enumeration with helpers beside its members (`Size.fromPixels(…)`), still the same
+ * enumeration to the codecs: same name, members and wire values. A helper may not take a member's name.
+ */
+export function withHelpers<M extends string, H extends object>(
+  e: Enumeration<M>,
+  helpers: H & { readonly [K in M]?: never },
+): Enumeration<M> & Readonly<H> {
+  const meta = e[META];
+  const clash = Object.keys(helpers).find((key) => (meta.members as readonly string[]).includes(key));
+  if (clash !== undefined) throw new ArgumentError(`${clash} is a member of ${meta.name}`);
+  const object: Record<string | symbol, unknown> = { ...e, ...helpers };
+  Object.defineProperty(object, META, { value: meta });
+  return Object.freeze(object) as Enumeration<M> & Readonly<H>;
+}
+
+export function isEnumeration(value: unknown): value is AnyEnumeration {
   return typeof value === 'object' && value !== null && META in value;
 }
 
-export function enumName(e: Enumeration): string {
+export function enumName(e: AnyEnumeration): string {
   return e[META].name;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSerializersBuilder } from './default_codecs';
-import { enumeration } from './enumeration';
+import { enumeration, enumName, enumValues, withHelpers } from './enumeration';
 import type { Json } from './json';
 import { record } from './record';
 import { t } from './types';
@@ -54,6 +54,37 @@ describe('per-field readers and writers', () => {
   it('write non-finite doubles and refuse fractional ints as the registry does', () => {
     expect(registry.serializeWith(Sample, Sample.create({ ratio: -Infinity }))).toEqual({ ratio: '-INF' });
     expect(() => registry.serializeWith(Sample, Sample.create({ count: 0.5 }))).toThrow('An int cannot hold 0.5');
+  });
+});
+
+const Speed = withHelpers(enumeration('Speed', { slow: 'SLOW', fast: 'FAST' }), {
+  of: (text: string) => (text === 'quick' ? Speed.fast : Speed.slow),
+});
+
+class Paced extends record('Paced', { speed: t.enumeration(Speed).optional() }) {}
+
+describe('an enumeration with helpers beside its members', () => {
+  const paced = defaultSerializersBuilder().add(Paced).add(Speed).build();
+
+  it.each<[string, Json, unknown]>([
+    ['a wire value', { speed: 'FAST' }, { speed: 'FAST' }],
+    ['a member name', { speed: 'slow' }, { speed: 'SLOW' }],
+    ['a helper name, which is no member', { speed: 'of' }, expect.stringMatching(/^DeserializationError: At speed/)],
+  ])('reads and writes %s as the plain enumeration does', (_, json, expected) => {
+    let result: unknown;
+    try {
+      result = paced.serializeWith(Paced, paced.deserializeWith(Paced, json));
+    } catch (error) {
+      result = `${(error as Error).name}: ${String(error)}`;
+    }
+    expect(result).toEqual(expected);
+  });
+
+  it('keeps its name and members; its helper answers members; a helper cannot take a member name', () => {
+    expect([enumName(Speed), enumValues(Speed), Speed.of('quick')]).toEqual(['Speed', ['slow', 'fast'], 'fast']);
+    expect(Object.isFrozen(Speed)).toBe(true);
+    const Tones = enumeration('Tones', ['warm']);
+    expect(() => withHelpers(Tones, { warm: () => 'x' } as never)).toThrow('warm is a member of Tones');
   });
 });
 

@@ -9,6 +9,7 @@ export {
   enumWireValue,
   type EnumMember,
   type Enumeration,
+  withHelpers,
 } from './enumeration';
 export * from './errors';
 export { isJsonObject, jsonKind, type Json, type JsonObject } from './json';

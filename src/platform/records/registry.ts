@@ -1,6 +1,13 @@
 import { keptAsideJson, type AbstractKind } from './abstract_kind';
 import type { Codec, CodecContext, PrimitiveCodec, TypeToken } from './codec';
-import { enumFromWire, enumName, enumWireValue, isEnumeration, type Enumeration } from './enumeration';
+import {
+  enumFromWire,
+  enumName,
+  enumWireValue,
+  isEnumeration,
+  type AnyEnumeration,
+  type Enumeration,
+} from './enumeration';
 import {
   ArgumentError,
   DeserializationError,
@@ -28,7 +35,7 @@ import {
 } from './types';
 
 /** What the registry accepts as a codec: a codec, a record class or an enumeration. */
-export type CodecSource = Codec | AnyRecordClass | Enumeration;
+export type CodecSource = Codec | AnyRecordClass | AnyEnumeration;
 
 function isRecordClass(source: CodecSource): source is AnyRecordClass {
   return typeof source === 'function';
@@ -57,7 +64,7 @@ function enumCodec(e: Enumeration): PrimitiveCodec<string> {
 }
 
 function toCodec(source: CodecSource): Codec {
-  if (isEnumeration(source)) return enumCodec(source) as Codec;
+  if (isEnumeration(source)) return enumCodec(source as Enumeration) as Codec;
   if (isRecordClass(source)) return source.codec;
   return source as Codec;
 }

@@ -59,6 +59,9 @@ const saveGlyph = 0xe84d;
 const optionsFadeDuration = 300;
 const addTextGlyph = 0xe85f;
 
+/** The first result's failure is shown on the page (with its retry) and reported here. */
+const reportFirstFailure = (error: unknown) => void ErrorReporter.captureException(error, stackOf(error));
+
 const aspectRatioOf = (message: ChatMessage): number =>
   message instanceof TryOnGenerationChatMessage ? tryOnAspectRatio(message.generation) : 0.5625;
 
@@ -156,12 +159,7 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
     };
     // A development remount finds the first result already asked for.
     if (session.chat.progress !== ApiProgress.not_started) return;
-    session
-      .loadFirst(args.getFirstGeneration)
-      .then(startGuidance)
-      .catch((error: unknown) => {
-        void ErrorReporter.captureException(error, stackOf(error));
-      });
+    session.loadFirst(args.getFirstGeneration, startGuidance).catch(reportFirstFailure);
   }, [session, args, guidance, navigator, opened]);
   const [owned] = useState(() => ({
     close: () => {
@@ -228,7 +226,18 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
           </p>
         </div>
       )}
-      {progress === ApiProgress.error && <p className={styles.error}>{texts.unable_to_generate_images}</p>}
+      {progress === ApiProgress.error && (
+        <div className={styles.error} data-testid="try-on-viewer-error">
+          <p>{texts.unable_to_generate_images}</p>
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => void session.retryFirst().catch(reportFirstFailure)}
+          >
+            {texts.retry}
+          </button>
+        </div>
+      )}
       {progress === ApiProgress.done && (
         <div className={styles.body}>
           {chat.mode.previewBuilder !== undefined ? (

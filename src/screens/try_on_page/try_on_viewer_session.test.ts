@@ -12,6 +12,7 @@ import { AppFile } from '../../platform/files/app_file';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { TryOnController } from '../../services/controller/try_on_controller';
+import { ApiProgress } from '../../utils/progress';
 import { MemoryErrorSink, setErrorSink } from '../../utils/reporting/error_reporter';
 import { galleryFileName, TryOnViewerSession, type TryOnViewerDeps } from './try_on_viewer_session';
 
@@ -152,6 +153,25 @@ describe('the viewer session', () => {
     await s.loadFirst(async () => generationOf('g1'));
     return s;
   };
+
+  it('a failed first result can be retried: the opener is asked again, the result shows and the guidance starts', async () => {
+    const controller = new TryOnController('d1', undefined, 'clothing', TryOnType.outfit, {} as never);
+    const s = new TryOnViewerSession(controller, deps);
+    const answers = [() => Promise.reject(new Error('try-on failed')), () => Promise.resolve(generationOf('g2'))];
+    const first = vi.fn(() => answers.shift()!());
+    const loaded = vi.fn();
+    await expect(s.loadFirst(first, loaded)).rejects.toThrow('try-on failed');
+    expect(s.chat.progress).toBe(ApiProgress.error);
+    expect(loaded).not.toHaveBeenCalled();
+    await s.retryFirst();
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(s.activeGeneration?.id).toBe('g2');
+    expect(loaded).toHaveBeenCalledTimes(1);
+    // Once shown, a stray retry asks for nothing more.
+    await s.retryFirst();
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(names(s.chat.cards)).toEqual(['g2']);
+  });
 
   it('retry attempts count successes only, per model', async () => {
     vi.useFakeTimers();

@@ -26,6 +26,7 @@ import { ReportError, type SupportMessenger } from '../../services/navigation/ad
 import { RecipeExportCache, type RecipeExportCacheDeps } from '../../services/recipe_creation/recipe_export_cache';
 import type { TryOnRepository } from '../../services/repositories/tavri/try_on_repository_mixin';
 import { Lock } from '../../utils/async/lock';
+import { ApiProgress } from '../../utils/progress';
 import { mimeTypeFromHeader } from '../../utils/media/mime_type';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
@@ -86,6 +87,7 @@ export class TryOnViewerSession {
   /** Successful retries per model (by value). */
   private readonly retryCounts = new Map<string, number>();
   private shown = true;
+  private firstLoad: { first: () => Promise<TryOnGeneration>; onLoaded: () => void } | undefined;
 
   constructor(
     readonly controller: TryOnController,
@@ -332,9 +334,18 @@ export class TryOnViewerSession {
     );
   }
 
-  /** The first result, polled by the opener's callback. */
-  loadFirst(first: () => Promise<TryOnGeneration>): Promise<void> {
-    return this.chat.fetchInitial(async (): Promise<ChatMessage> => new TryOnGenerationChatMessage(await first()));
+  /** The first result, polled by the opener's callback; `onLoaded` runs once it is shown. */
+  async loadFirst(first: () => Promise<TryOnGeneration>, onLoaded: () => void = () => undefined): Promise<void> {
+    this.firstLoad = { first, onLoaded };
+    await this.chat.fetchInitial(async (): Promise<ChatMessage> => new TryOnGenerationChatMessage(await first()));
+    onLoaded();
+  }
+
+  /** Asks the opener's callback again after the first result failed (it starts a new try-on). */
+  retryFirst(): Promise<void> {
+    const load = this.firstLoad;
+    if (load === undefined || this.chat.progress !== ApiProgress.error) return Promise.resolve();
+    return this.loadFirst(load.first, load.onLoaded);
   }
 
   close(): void {

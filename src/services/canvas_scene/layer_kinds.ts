@@ -20,7 +20,7 @@ import {
 } from './layer_kind_content';
 import { imageLayerContent, type ImageSource, type LayerContent, type LayerNode } from './layer_nodes';
 import { sceneShaderPicture } from './scene_shader_lookup';
-import { textLayerFrame, textPictureOf, type LayerPaintingContext } from './text_layer_painting';
+import { textLayerFrame, SvgImageBasedTextBackground, type LayerPaintingContext } from './text_layer_painting';
 import { firstByUid } from '../../utils/first_by_uid';
 
 export { LayerKind, layerKindOf, layerKindOfAssetType } from './layer_kind';
@@ -71,11 +71,11 @@ const textKind: SceneKind<TextContent> = {
     return { kind: 'text', metadata: layer.metadata, text: text?.value };
   },
   sources: (content) => {
-    const picture = textPictureOf(content.metadata);
+    const picture = SvgImageBasedTextBackground.of(content.metadata);
     return picture ? [picture.source] : [];
   },
   offscreen: (_node, content, { lookup, measurer }) => {
-    const source = textPictureOf(content.metadata)?.source;
+    const source = SvgImageBasedTextBackground.of(content.metadata)?.source;
     const state = source === undefined ? undefined : lookup(source);
     const picture = state === undefined || typeof state === 'string' ? undefined : state;
     const frame = textLayerFrame(content.metadata, content.text, measurer(), picture);

@@ -12,10 +12,9 @@ import { ORIGIN, registerAssetBases } from '../../../test/layer_kinds_fixture';
 import { TextBackgroundV2 } from '../../models/text_metadata/text_background_v2';
 import {
   missingTextField,
-  pictureBackgroundUrl,
   textLayerFrame,
   textLayerGeometry,
-  textPictureOf,
+  SvgImageBasedTextBackground,
   type LayerPaintingContext,
 } from './text_layer_painting';
 
@@ -178,14 +177,17 @@ describe('textLayerFrame', () => {
     expect([drawn().filled.join(''), drawn().pictures]).toEqual(['Cloud', []]);
     const withPicture = drawn(nodeCanvas(10, 5));
     expect(withPicture.filled.join('')).toBe('Cloud');
-    const { area } = textPictureOf(picture)!;
+    const { area } = SvgImageBasedTextBackground.of(picture)!;
     expect(area.width).toBeGreaterThan(0);
     expect(withPicture.pictures).toEqual([[area.left, area.top, area.width, area.height]]);
-    expect(textPictureOf(picture)?.source).toEqual({ kind: 'url', url: `${ORIGIN}/assets/app/cloud.svg` });
+    expect(SvgImageBasedTextBackground.of(picture)?.source).toEqual({
+      kind: 'url',
+      url: `${ORIGIN}/assets/app/cloud.svg`,
+    });
   });
 });
 
-describe('pictureBackgroundUrl', () => {
+describe('SvgImageBasedTextBackground.url', () => {
   const info = (uri: string) =>
     TextBackgroundInfo.create((b) => {
       b.backgroundId = 'x';
@@ -200,6 +202,6 @@ describe('pictureBackgroundUrl', () => {
     ['a base that is not http(s)', 'file:///etc/', 'passwd', undefined],
     ['no base', undefined, 'bg/a.svg', undefined],
   ])('gives %s', (_name, base, uri, url) => {
-    expect(pictureBackgroundUrl(info(uri), base)).toBe(url);
+    expect(SvgImageBasedTextBackground.url(info(uri), base)).toBe(url);
   });
 });

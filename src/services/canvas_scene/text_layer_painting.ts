@@ -2,7 +2,11 @@ import { Offset, Rect, Size } from '../../platform/geometry';
 import type { TextMetadata } from '../../models/text_metadata';
 import { RotationOrigin } from '../../models/interaction/geometric_positionable';
 import type { TextBackgroundInfo } from '../../models/text_metadata/text_background_v2';
-import { computeEffectiveRect, pictureBackgroundRect } from '../../models/text_metadata/background_effective_rect';
+import {
+  computeEffectiveRect,
+  pictureBackgroundRect,
+  shapeBackgroundRect,
+} from '../../models/text_metadata/background_effective_rect';
 import { ConfigProvider } from '../../platform/config/config_provider';
 import { locator } from '../../platform/locator';
 import { ListTextPrefixCalculator } from '../../models/text_metadata/list_text_prefix_calculator';
@@ -92,7 +96,7 @@ export interface LayerPaintingContext extends TextPaintingContext, ArcPaintingCo
 }
 
 /** Paints a shape background on the stored box (origin to the stored size), unclipped. */
-export function paintShapeBackground(context: LayerPaintingContext, metadata: TextMetadata): void {
+function paintShapeBackground(context: LayerPaintingContext, metadata: TextMetadata): void {
   const background = metadata.background;
   if (!background) return;
   const result = PathBackground.getPathBackgroundFromShape(background.shape, metadata).getPath();
@@ -165,7 +169,7 @@ export function sceneTextMeasurer(): TextMeasurer {
 }
 
 /** A picture background's address: under the assets base, http(s) only, never another host. */
-export function pictureBackgroundUrl(info: TextBackgroundInfo, assetsBase: string | undefined): string | undefined {
+function pictureBackgroundUrl(info: TextBackgroundInfo, assetsBase: string | undefined): string | undefined {
   if (assetsBase === undefined) return undefined;
   return joinBaseAndPath(assetsBase, info.image.uri);
 }
@@ -178,7 +182,7 @@ export interface TextPicture {
 }
 
 /** The picture background of a text layer, under the configured assets base; none without one. */
-export function textPictureOf(metadata: TextMetadata): TextPicture | undefined {
+function textPictureOf(metadata: TextMetadata): TextPicture | undefined {
   const background = metadata.backgroundV2;
   const size = metadata.size;
   if (background === undefined || size === undefined) return undefined;
@@ -306,3 +310,20 @@ export function textLayerFrame(
     },
   };
 }
+
+/** A shape drawn behind a text (the layer's `TextBackground` as a path): where it reaches, how it is painted. */
+export const PathBasedTextBackground = Object.freeze({
+  computeEffectiveRect: shapeBackgroundRect,
+  paint: paintShapeBackground,
+});
+
+/**
+ * A catalogue picture behind a text, filled with the layer's colour (the layer's `TextBackgroundV2`):
+ * where it reaches, its address, the layer's picture to load and how it is painted once loaded.
+ */
+export const SvgImageBasedTextBackground = Object.freeze({
+  computeEffectiveRect: pictureBackgroundRect,
+  url: pictureBackgroundUrl,
+  of: textPictureOf,
+  paint: paintTintedPicture,
+});

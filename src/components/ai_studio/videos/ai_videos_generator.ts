@@ -137,14 +137,20 @@ export class AiVideosGenerator extends BaseAiGenerator {
     this.doAndNotify(() => (this.autoFix = fix));
   }
 
-  /** Makes the active preset's four frames, once: frames already made or being made are kept. */
-  async startFrameGeneration(): Promise<void> {
+  /**
+   * Makes the active preset's four frames, once: frames already made or being made are kept.
+   * Answers how many of the frames asked for now failed (each is reported by the base generator).
+   */
+  async startFrameGeneration(): Promise<number> {
     if (this.activePreset === undefined) throw new Error('activePreset is not set');
     const request = this.frameRequest;
-    if (this.isAlreadyGenerating(request) || this.generatedImagesForRequest(request).length > 0) return;
+    if (this.isAlreadyGenerating(request) || this.generatedImagesForRequest(request).length > 0) return 0;
+    let made = 0;
     for await (const _frame of this.generateNSamples(FRAMES_PER_PRESET, request)) {
       // The base generator keeps each frame and notifies.
+      made++;
     }
+    return FRAMES_PER_PRESET - made;
   }
 
   /**

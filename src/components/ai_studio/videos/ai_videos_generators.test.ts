@@ -175,6 +175,23 @@ describe('the AI video generator against the stand-in', () => {
   });
 });
 
+describe('frames that fail', () => {
+  it.each([
+    { refused: 'none', failing: 0, made: 4 },
+    { refused: 'two', failing: 2, made: 2 },
+    { refused: 'all', failing: 4, made: 0 },
+  ])('$refused of the 4 requests refused: answers how many failed and keeps the others', async ({ failing, made }) => {
+    const engine = await generator();
+    engine.setActivePreset(spin);
+    const path = `/design/tavri/${studio.designId}/aistudio/generate-image`;
+    if (failing > 0) standin().script({ method: 'POST', path, status: 400, json: { message: 'no' }, times: failing });
+    expect(await engine.startFrameGeneration()).toBe(failing);
+    expect(engine.generatedImages).toHaveLength(made);
+    const reports = studio.http.sink.exceptions.filter((r) => r.tag === ErrorTags.AI_STUDIO_GENERATE_IMAGE_FAILED);
+    expect(reports).toHaveLength(failing);
+  });
+});
+
 describe('a frame moved in the repositioning view', () => {
   it.each([
     { at: 0, keeps: ['seed', 'requestIndex'] },

@@ -11,6 +11,8 @@ import { MemoryHistoryBinding } from '../../../platform/navigation/history_bindi
 import { AppNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
+import { OverlayHost, setAppOverlay } from '../../../platform/overlay/overlay_host';
+import { OverlayHostView } from '../../../platform/overlay/overlay_host_view';
 import { DevicePreferences } from '../../../services/device_preferences';
 import type { AiVideosGenerator, AiVideosPresetFrameGeneratorPageArgs } from './ai_videos_generator';
 import { AiVideosPresetFrameGeneratorPage } from './ai_videos_preset_frame_generator_page';
@@ -35,7 +37,9 @@ class FakeFrames extends ChangeNotifier {
   productCategory = 'others';
   cutOutUrl = 'https://in.test/cut.png';
   setActivePreset = vi.fn();
-  startFrameGeneration = vi.fn(() => Promise.resolve());
+  /** How many of the frames asked for fail. */
+  failing = 0;
+  startFrameGeneration = vi.fn(() => Promise.resolve(this.failing));
 }
 
 const preset = AiVideoPreset.create({ presetId: 'spin', thumbnailUrl: 'https://t.test/s.png', aspectRatio: 0.5625 });
@@ -49,9 +53,17 @@ function open(frames: FakeFrames) {
   } satisfies AiVideosPresetFrameGeneratorPageArgs;
   const navigator = new AppNavigator({ history: new MemoryHistoryBinding(), routes: () => undefined });
   void navigator.push({ name: 'frames', build: () => <AiVideosPresetFrameGeneratorPage args={args} /> });
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <OverlayHostView host={overlay} />
+    </>,
+  );
   return { onFrameChosen, navigator };
 }
+
+let overlay: OverlayHost;
+let previousOverlay: OverlayHost | undefined;
 
 const tiles = () =>
   screen
@@ -64,8 +76,11 @@ describe('the preset frame page', () => {
     useTestConfig({ AI_STUDIO_OUTPUT_BASE_PATH: 'https://out.test/' });
     locator.registerSingleton(KeyValueStoreToken, new MemoryKeyValueStore({}));
     locator.registerSingleton(DevicePreferences, new DevicePreferences());
+    overlay = new OverlayHost();
+    previousOverlay = setAppOverlay(overlay);
   });
   afterEach(() => {
+    setAppOverlay(previousOverlay);
     locator.unregister(DevicePreferences);
     locator.unregister(KeyValueStoreToken);
     clearTestConfig();
@@ -87,6 +102,26 @@ describe('the preset frame page', () => {
   it('none made and none coming: "Unable to generate images"', async () => {
     open(new FakeFrames());
     await screen.findByText('Unable to generate images');
+  });
+
+  it.each([
+    { case: 'none failing: no flash', failing: 0, made: 4, flash: undefined },
+    { case: 'one failing: a flash names it', failing: 1, made: 3, flash: '1 image failed' },
+    { case: 'three failing: a flash names them', failing: 3, made: 1, flash: '3 images failed' },
+    { case: 'all failing: the grid says so, no flash', failing: 4, made: 0, flash: undefined },
+  ])('$case', async ({ failing, made, flash }) => {
+    const frames = new FakeFrames();
+    frames.failing = failing;
+    frames.generatedImages = Array.from({ length: made }, (_, i) => frame(`f${i}`));
+    open(frames);
+    await vi.waitFor(() => expect(frames.startFrameGeneration).toHaveBeenCalled());
+    await frames.startFrameGeneration.mock.results[0]!.value;
+    if (flash === undefined) {
+      expect(overlay.entries).toHaveLength(0);
+      if (made === 0) await screen.findByText('Unable to generate images');
+    } else {
+      expect((await screen.findByRole('alert')).textContent).toContain(flash);
+    }
   });
 
   it('Generate shows once a frame is picked and starts the video from the picked one', async () => {

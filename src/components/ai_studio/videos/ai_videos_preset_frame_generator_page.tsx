@@ -7,6 +7,9 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
 import { ExtendedImageShimmer } from '../../media/media_views';
+import { FlashMessage } from '../../core/flash_message';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { stackOf } from '../../../utils/reporting/stack_of';
 import styles from './ai_video_sheets.module.css';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
@@ -112,18 +115,32 @@ function openFrameRepositioning(
   });
 }
 
+/**
+ * Tells how many frames failed (the base generator has reported each). With none made the grid
+ * itself says so; with some, a flash names the missing ones.
+ */
+function tellFramesFailed(failed: number, made: number): void {
+  if (failed > 0 && made > 0) void FlashMessage.errorNew(l10n().x_images_failed(failed));
+}
+
 /** A main preset's four candidate frames, filling in as they arrive; a chosen one starts the video. */
 export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPresetFrameGeneratorPageArgs }) {
   const navigator = useNavigator();
   const generator = useChangeNotifier(args.generator);
   const [selectedFrame, setSelectedFrame] = useState<AiStudioGeneratedImage | undefined>(undefined);
   useEffect(() => {
+    let shown = true;
     const frame = requestAnimationFrame(() => {
       generator.setActivePreset(args.preset);
-      // Frames that fail simply do not appear; the base generator reports them.
-      void generator.startFrameGeneration().catch(() => undefined);
+      void generator.startFrameGeneration().then(
+        (failed) => shown && tellFramesFailed(failed, generator.generatedImages.length),
+        (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
+      );
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
   }, [generator, args.preset]);
   const frames = generator.generatedImages;
   const generating = generator.generatingImagesCount;

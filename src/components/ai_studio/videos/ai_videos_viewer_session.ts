@@ -1,6 +1,6 @@
 import { AspectRatioItem } from '../../../models/aspect_ratio_item';
 import {
-  videoDurationFromSeconds,
+  VideoDuration,
   type AiAudioConfig,
   type AiVideoCameraEffect,
   type AiVideoGeneration,
@@ -31,7 +31,7 @@ export interface AiVideosViewerRepository {
     options: {
       autoLoop: boolean;
       cameraEffect?: AiVideoCameraEffect;
-      duration: ReturnType<typeof videoDurationFromSeconds>;
+      duration: VideoDuration;
     },
   ) => Promise<AiVideoGeneration>;
 }
@@ -177,7 +177,7 @@ export class AiVideosViewerSession {
       {
         autoLoop: false,
         ...(cameraEffect === undefined ? {} : { cameraEffect }),
-        duration: videoDurationFromSeconds(generation.generationMetadata?.duration ?? 5),
+        duration: VideoDuration.fromDuration(generation.generationMetadata?.duration ?? 5),
       },
     );
     return new AIVideoChatMessage(await this.waitForGeneration(started));

@@ -11,7 +11,6 @@ import {
 import { Offset, Rect } from '../../../platform/geometry';
 import { InjectionToken, locator } from '../../../platform/locator';
 import type { TextMetadata } from '../../../models/text_metadata';
-import { pictureBackgroundRect } from '../../../models/text_metadata/background_effective_rect';
 import { ToolAnalytics } from '../../../services/analytics/events/canvas_analytics';
 import { HexColor } from '../../../utils/hex_color';
 import { getErrorSink } from '../../../utils/reporting/error_reporter';
@@ -20,9 +19,9 @@ import { cssColor, type ClusterPlacement } from '../../../utils/text_layout/text
 import {
   arcTextOf,
   missingTextField,
-  pictureBackgroundUrl,
-  paintShapeBackground,
   paintTextColumn,
+  PathBasedTextBackground,
+  SvgImageBasedTextBackground,
   textLayerGeometry,
   type LayerPaintingContext,
 } from '../../../services/canvas_scene/text_layer_painting';
@@ -85,8 +84,6 @@ function reportUndrawable(metadata: TextMetadata, layerIndex: number, field: str
     contexts: { textLayer: { layerIndex, field } },
   });
 }
-
-export { pictureBackgroundUrl };
 
 /** Loads a picture as an image (its markup never enters the page, its scripts never run). */
 function usePicture(url: string | undefined): HTMLImageElement | undefined {
@@ -161,7 +158,10 @@ export function TextViewItem({ metadata, text, layerIndex, placements, assetsBas
     const box = Rect.fromLTWH(0, 0, geometry.box.width, geometry.box.height);
     const picture = metadata.backgroundV2;
     const pictureArea = picture
-      ? pictureBackgroundRect(Rect.fromLTWH(0, 0, metadata.size!.width, metadata.size!.height), picture.textBgInfo)
+      ? SvgImageBasedTextBackground.computeEffectiveRect(
+          Rect.fromLTWH(0, 0, metadata.size!.width, metadata.size!.height),
+          picture.textBgInfo,
+        )
       : undefined;
     const union = [box, geometry.tapArea, ...(pictureArea ? [pictureArea] : [])];
     const bounds = Rect.fromLTRB(
@@ -173,7 +173,7 @@ export function TextViewItem({ metadata, text, layerIndex, placements, assetsBas
     return { kind: 'text' as const, geometry, bounds, tapArea: geometry.tapArea, pictureArea };
   }, [metadata, content, m, missing, curved]);
   const pictureInfo = metadata.backgroundV2?.textBgInfo;
-  const picture = usePicture(pictureInfo ? pictureBackgroundUrl(pictureInfo, assetsBase) : undefined);
+  const picture = usePicture(pictureInfo ? SvgImageBasedTextBackground.url(pictureInfo, assetsBase) : undefined);
 
   useEffect(() => {
     if (missing) reportUndrawable(metadata, layerIndex, missing);
@@ -202,7 +202,7 @@ export function TextViewItem({ metadata, text, layerIndex, placements, assetsBas
           area.height,
         );
       } else if (!metadata.backgroundV2) {
-        paintShapeBackground(context, metadata);
+        PathBasedTextBackground.paint(context, metadata);
       }
       paintTextColumn(context, metadata, drawing.geometry, placements);
     }

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n';
+import { appSettingsOpener } from '../../../platform/app_settings/app_settings';
 import { useNavigator } from '../../../platform/navigation/navigator_view';
 import {
   photoLibrary,
@@ -17,10 +18,14 @@ import { HomePageAnalytics } from '../../../services/analytics/events/app_shell_
 import { ReuseHeroesAnalytics } from '../../../services/analytics/events/camera_analytics';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { ThemedShimmer } from '../../../ui/common/shimmer';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { stackOf } from '../../../utils/reporting/stack_of';
+import { FlashMessage } from '../../core/flash_message';
 import { SelectedFile } from '../../selectable_image/selectable_image';
 import { imageChooserPort } from '../image_chooser_ports';
 import type { ImageChooserSession } from '../image_chooser_session';
-import { acceptPickedFile, pickableImageTypes } from '../picked_photo';
+import { acceptPickedFile, pickableImageTypes, PickedFileAccessError } from '../picked_photo';
 import {
   fetchGalleryPage,
   GallerySelector,
@@ -61,6 +66,11 @@ function Thumbnail({ entry }: { entry: PhotoLibraryEntry }) {
 function FailedPreview() {
   return <MaterialIcon name="broken_image" size={28} />;
 }
+
+/** Which system picker handed the files over. */
+type Picker = 'library' | 'files';
+
+const openSettings = () => void appSettingsOpener().openAppSettings();
 
 /** The photos of the device's library after the tiles, 10 a page; the browser lists none. */
 function useLibraryPages(enabled: boolean) {
@@ -134,12 +144,33 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
       .finally(() => setBusy(false));
   };
 
-  const takePicked = (picked: readonly File[]) => {
+  /**
+   * A picker whose files cannot be read failed: the user is told to check the app's access. The
+   * photo picker's failure also goes on to the uncaught-error reporting; the file picker's ends there.
+   */
+  const pickerFailed = (picker: Picker, error: PickedFileAccessError) => {
+    void FlashMessage.errorNew(loc.file_access_permission_check);
+    if (picker === 'library') {
+      void ErrorReporter.captureExceptionWithTag(error, stackOf(error), ErrorTags.ZONED_GUARDED_ERROR);
+    }
+  };
+
+  const takePicked = (picker: Picker, picked: readonly File[]) => {
     if (picked.length === 0) return;
+    const accept = async (file: File) => {
+      try {
+        return await acceptPickedFile(file);
+      } catch (error) {
+        if (!(error instanceof PickedFileAccessError)) throw error;
+        pickerFailed(picker, error);
+        return undefined;
+      }
+    };
     if (isBatch) {
       void (async () => {
         for (const file of picked) {
-          const result = await acceptPickedFile(file);
+          const result = await accept(file);
+          if (result === undefined) return;
           if (result.kind === 'refused') {
             session.showNotice(result.message);
             return;
@@ -150,7 +181,8 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
       return;
     }
     select(async () => {
-      const result = await acceptPickedFile(picked[0]!);
+      const result = await accept(picked[0]!);
+      if (result === undefined) return;
       if (result.kind === 'refused') {
         session.showNotice(result.message);
         return;
@@ -163,7 +195,12 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
     HomePageAnalytics.instance.logAssistedCameraTap();
     const status = await permissionService().permission(PermissionKind.camera).request();
     if (status === PermissionStatus.denied || status === PermissionStatus.permanentlyDenied) {
-      session.showNotice(`${loc.camera_permission_denied_title} ${loc.camera_permission_denied_subtitle}`);
+      void FlashMessage.errorNew(loc.camera_permission_denied_subtitle, {
+        title: loc.camera_permission_denied_title,
+        primaryCtaText: loc.open_settings,
+        onPrimaryCtaTap: openSettings,
+        autoDismiss: false,
+      });
       return;
     }
     const shot = await imageChooserPort('guidedCamera')(navigator);
@@ -207,7 +244,7 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
     );
   };
 
-  const input = (id: string, accept: string, testId: string) => (
+  const input = (picker: Picker, id: string, accept: string, testId: string) => (
     <input
       id={id}
       className={styles.fileInput}
@@ -220,7 +257,7 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
         const element = event.currentTarget;
         const files = [...(element.files ?? [])];
         element.value = '';
-        takePicked(files);
+        takePicked(picker, files);
       }}
     />
   );
@@ -240,14 +277,19 @@ export function GalleryView({ session }: { session: ImageChooserSession }) {
         if (element.scrollTop + element.clientHeight >= element.scrollHeight - 200) void library.loadMore();
       }}
     >
-      {input(libraryInput, pickableImageTypes.join(','), 'gallery-library-input')}
-      {input(filesInput, [...pickableImageTypes, ...fileExtensions].join(','), 'gallery-input')}
+      {input('library', libraryInput, pickableImageTypes.join(','), 'gallery-library-input')}
+      {input('files', filesInput, [...pickableImageTypes, ...fileExtensions].join(','), 'gallery-input')}
       {denied ? (
         <div className={styles.permission} data-testid="gallery-permission">
           <span>{loc.give_file_permission}</span>
-          <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
-            {loc.cancel}
-          </button>
+          <div className={styles.permissionActions}>
+            <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
+              {loc.cancel}
+            </button>
+            <button type="button" className={styles.openSettings} onClick={openSettings}>
+              {loc.open_settings}
+            </button>
+          </div>
         </div>
       ) : null}
       <ul className={styles.galleryGrid}>

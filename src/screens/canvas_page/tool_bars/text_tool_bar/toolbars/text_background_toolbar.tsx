@@ -9,7 +9,7 @@ import type { TextBackgroundInfo } from '../../../../../models/text_metadata/tex
 import { ConfigProvider } from '../../../../../platform/config/config_provider';
 import { locator } from '../../../../../platform/locator';
 import { useBlocState } from '../../../../../platform/state/hooks';
-import { pictureBackgroundUrl } from '../../../../../services/canvas_scene/text_layer_painting';
+import { SvgImageBasedTextBackground } from '../../../../../services/canvas_scene/text_layer_painting';
 import { TextBgCache } from '../../../../../services/cache/text_bg_cache';
 import { HexColor } from '../../../../../utils/hex_color';
 import { InternalToolbarWrapper } from '../../widgets';
@@ -74,7 +74,7 @@ export function TextBgItem({
   selected: boolean;
   onTap: () => void;
 }) {
-  const url = pictureBackgroundUrl(info, assetsBase());
+  const url = SvgImageBasedTextBackground.url(info, assetsBase());
   if (url === undefined) return null;
   const mask = `url(${JSON.stringify(url)}) center / contain no-repeat`;
   return (
