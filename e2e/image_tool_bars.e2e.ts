@@ -318,7 +318,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
     await item('Outline').click();
     const outlineBar = bar('image-outline-toolbar');
     await outlineBar.getByRole('slider', { name: 'Width' }).waitFor();
-    await outlineBar.getByRole('button', { name: '#fff9371c' }).click();
+    await outlineBar.getByRole('button', { name: 'Color #F9371C' }).click();
     await outlineBar.getByRole('slider', { name: 'Width' }).fill('50');
     await outlineBar.getByRole('button', { name: 'Change' }).click();
     const pad = await settledBox(page.getByTestId('shadow-offset-pad'));
