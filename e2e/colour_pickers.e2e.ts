@@ -154,7 +154,9 @@ describe('background and colour choices', () => {
     const page = await open({ bg: JSON.stringify(bg) });
     await page.getByRole('button', { name: 'Gradients' }).click();
     const sheet = await settled(page, 'gradient-sheet');
-    expect(await sheet.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('#fff9c89e #fff2756d');
+    expect(await sheet.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe(
+      'Gradient #F9C89E, #F2756D',
+    );
     const slider = sheet.getByRole('slider');
     expect(await slider.inputValue()).toBe('120');
     await dragSlider(page, slider, 1);
