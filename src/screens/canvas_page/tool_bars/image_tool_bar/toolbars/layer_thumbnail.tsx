@@ -30,6 +30,13 @@ export function thumbnailBox(
   return { width: height * ratio, height };
 }
 
+/** The layer's flips (half turns about its axes) as a CSS transform; none when it is not flipped. */
+export function flipTransform(metadata: { rotationX?: number; rotationY?: number }): string | undefined {
+  const x = metadata.rotationX ?? 0;
+  const y = metadata.rotationY ?? 0;
+  return x === 0 && y === 0 ? undefined : `rotateX(${x}rad) rotateY(${y}rad)`;
+}
+
 /** Paints every pixel in the fill colour, keeping its alpha: how a recoloured sticker shows. */
 function tintMatrix(fillColor: string): number[] {
   const colour = HexColor.fromHex(fillColor);
@@ -117,7 +124,12 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
         </ColorMatrixFilter>
       </div>
     );
-    content = <WidgetCrop cropRect={metadata.cropRect} child={drawn} />;
+    // Mirrored as the canvas shows a flipped layer: the crop first, then the flip of what it keeps.
+    content = (
+      <div style={{ width: '100%', height: '100%', transform: flipTransform(metadata) }}>
+        <WidgetCrop cropRect={metadata.cropRect} child={drawn} />
+      </div>
+    );
   }
   return (
     <div
