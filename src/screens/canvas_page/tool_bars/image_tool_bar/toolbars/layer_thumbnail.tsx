@@ -11,6 +11,7 @@ import { CircularSpinner } from '../../../../../ui/common/progress_indicators';
 import { WidgetCrop } from '../../../../../ui/crop/widget_crop';
 import { useScreenSize } from '../../../../../ui/common/screen_size';
 import { HexColor } from '../../../../../utils/hex_color';
+import { flipTransform } from '../flipped_view';
 
 /** The address a layer's thumbnail is drawn from: its stored file or the stock photo's regular address. */
 export function useThumbnailAddress(asset: unknown): string | undefined {
@@ -28,13 +29,6 @@ export function thumbnailBox(
   const ratio = size.width > 0 && size.height > 0 ? size.width / size.height : 1;
   const height = Math.min(screen.height * 0.1, (screen.width * 0.3) / ratio);
   return { width: height * ratio, height };
-}
-
-/** The layer's flips (half turns about its axes) as a CSS transform; none when it is not flipped. */
-export function flipTransform(metadata: { rotationX?: number; rotationY?: number }): string | undefined {
-  const x = metadata.rotationX ?? 0;
-  const y = metadata.rotationY ?? 0;
-  return x === 0 && y === 0 ? undefined : `rotateX(${x}rad) rotateY(${y}rad)`;
 }
 
 /** Paints every pixel in the fill colour, keeping its alpha: how a recoloured sticker shows. */
