@@ -123,7 +123,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
         name: 'Light On',
         act: async () => {
           const sheet = page.getByTestId('image-auto-fix-sheet');
-          await sheet.getByRole('button', { name: 'lut_preset_02' }).click();
+          await sheet.getByRole('button', { name: 'Light On 3' }).click();
           await sheet.getByRole('button', { name: 'Done' }).click();
         },
         read: (m) => m.autoFixEffect?.id ?? null,

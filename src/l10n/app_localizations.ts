@@ -1070,6 +1070,8 @@ export interface AppLocalizations {
   readonly lifestyle_shot: string;
   /** Light On */
   readonly light_on: string;
+  /** Light On {1} */
+  light_preset_name(n: number): string;
   /** Likes */
   readonly likes: string;
   /** Line Art */
@@ -2887,6 +2889,7 @@ export const argumentKinds: Readonly<Record<string, string>> = {
   filters_with_count: 'c',
   gradient_swatch_name: 't',
   icon_show_more: 'gg',
+  light_preset_name: 'n',
   logo_generator_prompt: 'tt',
   logo_onboarding_subtitle: 'gg',
   logo_upsell_badge: 'ggt',
