@@ -1,12 +1,37 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { standinEnvText } from '../standin/standin_bases';
 import { startStandin, type Standin } from '../standin/standin_server';
 import { launchBrowser } from './browser';
+import { boxOf, expectBoxInside, keepScreenshot } from './seen_layout';
 import { serveTestPages, type TestPages } from './test_pages';
 import { touchScreen } from './touch_page_fixture';
 
 const PAGE = 'e2e/pages/add_tool_bar.html';
+
+/** Waits until the element lies wholly inside the container and has stood still for ten frames. */
+async function restingInside(target: Locator, container: Locator): Promise<void> {
+  const handle = await container.elementHandle();
+  await target.evaluate(
+    (element, frame) =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        let last = '';
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const outer = frame!.getBoundingClientRect();
+          const inside = box.top >= outer.top && box.bottom <= outer.bottom;
+          const now = `${box.top},${box.left}`;
+          still = inside && now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    handle,
+  );
+}
 
 describe('the add tool bar and the layers sheet in the editor, signed in to the stand-in', () => {
   let browser: Browser;
@@ -88,9 +113,18 @@ describe('the add tool bar and the layers sheet in the editor, signed in to the 
     const selector = page.getByTestId('background-selector');
     await selector.getByRole('button', { name: 'Color' }).click();
     await expect.poll(() => selector.getAttribute('data-page')).toBe('color');
-    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+    // The last preset: its shade slider opens below the sheet's fold and is scrolled into view.
+    await selector
+      .getByRole('button', { name: /^Color #/ })
+      .last()
+      .click();
     await expect.poll(() => page.evaluate(() => window.shownBackground())).not.toBe(white);
     expect(await page.evaluate(() => window.editMode())).toBe('background');
+    const sheet = selector.getByTestId('expandable-sheet');
+    await restingInside(selector.getByRole('slider'), sheet);
+    expectBoxInside(await boxOf(selector.getByText('Color', { exact: true })), await boxOf(sheet), 'the title');
+    expectBoxInside(await boxOf(selector.getByRole('button', { name: 'Done' }).first()), await boxOf(sheet), 'Done');
+    await keepScreenshot(page, 'background-colour-sheet');
     // Done goes back to the sources; the arrow closes the selector, the background edit going on.
     await selector.getByRole('button', { name: 'Done' }).first().click();
     await selector.getByRole('button', { name: 'Close' }).click();

@@ -77,7 +77,7 @@ describe("the AI video gallery's cut-out fix and light enhancement, then a video
     await eraser.getByRole('button', { name: /Light on/i }).click();
     const sheet = page.getByTestId('image-auto-fix-sheet');
     await sheet.waitFor();
-    await sheet.getByRole('button', { name: 'lut_preset_02' }).click();
+    await sheet.getByRole('button', { name: 'Light On 3' }).click();
     // The before and after view draws the gallery's cut-out through the picked look.
     await expect
       .poll(() => page.getByTestId('auto-fix-compare').locator('img[data-auto-fix="lut_preset_02"]').count(), {

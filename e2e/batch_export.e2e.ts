@@ -138,7 +138,7 @@ describe('exporting a batch from the batch page', () => {
     await page.getByTestId('batch-options').getByRole('button', { name: 'Background' }).click();
     const selector = page.getByTestId('background-selector');
     await selector.getByRole('button', { name: 'Color' }).click();
-    const swatch = selector.getByRole('button', { name: /^#/ }).nth(3);
+    const swatch = selector.getByRole('button', { name: /^Color #/ }).nth(3);
     const colour = (await swatch.getAttribute('aria-label'))!;
     await swatch.click();
     const backgrounds = async () => {

@@ -37,7 +37,10 @@ export async function saveItemWithNewBackground(page: Page, item: Locator): Prom
   await page.getByTestId('canvas_add_background_btn_key').click();
   const selector = page.getByTestId('background-selector');
   await selector.getByRole('button', { name: 'Color' }).click();
-  await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+  await selector
+    .getByRole('button', { name: /^Color #/ })
+    .nth(3)
+    .click();
   await selector.getByRole('button', { name: 'Done' }).first().click();
   await selector.getByRole('button', { name: 'Close' }).click();
   await selector.waitFor({ state: 'detached' });

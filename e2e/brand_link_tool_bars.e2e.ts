@@ -58,9 +58,9 @@ describe('the link, contact-block and brand logo tool bars on the showcase desig
     await sheet.getByTestId('link-button-text').getByRole('textbox').fill('Buy today');
     await sheet.getByTestId('link-button-rectangle').click();
     await sheet.getByRole('button', { name: 'Color', exact: true }).click();
-    await page.getByTestId('link-font-color-bar').getByRole('button', { name: '#fff44336' }).waitFor();
+    await page.getByTestId('link-font-color-bar').getByRole('button', { name: 'Color #F44336' }).waitFor();
     await sheet.getByRole('button', { name: 'Bg Color' }).click();
-    await page.getByTestId('link-bg-color-bar').getByRole('button', { name: '#ff4caf50' }).click();
+    await page.getByTestId('link-bg-color-bar').getByRole('button', { name: 'Color #4CAF50' }).click();
     await sheet.getByRole('button', { name: 'Done' }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('link-tool-confirm').click();

@@ -82,7 +82,7 @@ describe('background and colour choices', () => {
     await page.getByRole('button', { name: 'Solid colours' }).click();
     const sheet = await settled(page, 'solid-sheet');
     // The sixth preset: the second row, under which its slider opens.
-    await sheet.getByRole('button', { name: '#fff9c81c' }).tap();
+    await sheet.getByRole('button', { name: 'Color #F9C81C' }).tap();
     expect(await canvasBackground(page)).toMatchObject({
       color: '#fff9c81c',
       editorSettings: { source: 'SOLID', value: 50 },
@@ -126,7 +126,7 @@ describe('background and colour choices', () => {
     const page = await open();
     await page.getByRole('button', { name: 'Solid colours' }).click();
     const sheet = page.getByTestId('solid-sheet');
-    await sheet.getByRole('button', { name: '#ff6ace86' }).click();
+    await sheet.getByRole('button', { name: 'Color #6ACE86' }).click();
     await sheet.getByTestId('hex-code').click();
     const codeSheet = page.getByTestId('color-code-sheet');
     const field = codeSheet.getByRole('textbox');
@@ -154,12 +154,14 @@ describe('background and colour choices', () => {
     const page = await open({ bg: JSON.stringify(bg) });
     await page.getByRole('button', { name: 'Gradients' }).click();
     const sheet = await settled(page, 'gradient-sheet');
-    expect(await sheet.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('#fff9c89e #fff2756d');
+    expect(await sheet.getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe(
+      'Gradient #F9C89E, #F2756D',
+    );
     const slider = sheet.getByRole('slider');
     expect(await slider.inputValue()).toBe('120');
     await dragSlider(page, slider, 1);
     expect(await canvasBackground(page)).toMatchObject({ colors: bg.colors, angle: 360 });
-    await sheet.getByRole('button', { name: '#ff4a00e0 #ff8e2de2' }).click();
+    await sheet.getByRole('button', { name: 'Gradient #4A00E0, #8E2DE2' }).click();
     expect(await canvasBackground(page)).toMatchObject({
       colors: ['#ff4a00e0', '#ff8e2de2'],
       angle: 360,

@@ -148,7 +148,10 @@ describe('filters, adjustments, blur, perspective and the background bar on the 
     await barItem('Change').click();
     await selector.getByRole('button', { name: 'Color' }).click();
     await expect.poll(() => selector.getAttribute('data-page')).toBe('color');
-    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+    await selector
+      .getByRole('button', { name: /^Color #/ })
+      .nth(3)
+      .click();
     await selector.getByRole('button', { name: 'Done' }).first().click();
     await selector.getByRole('button', { name: 'Close' }).click();
     await selector.waitFor({ state: 'detached' });

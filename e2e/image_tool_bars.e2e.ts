@@ -123,7 +123,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
         name: 'Light On',
         act: async () => {
           const sheet = page.getByTestId('image-auto-fix-sheet');
-          await sheet.getByRole('button', { name: 'lut_preset_02' }).click();
+          await sheet.getByRole('button', { name: 'Light On 3' }).click();
           await sheet.getByRole('button', { name: 'Done' }).click();
         },
         read: (m) => m.autoFixEffect?.id ?? null,
@@ -142,6 +142,28 @@ describe('the image and sticker tool bars on the showcase design', () => {
       await undoRedo(read, before, after);
     }
     expect(step0(await photoLayer())).toEqual({ opacity: 0.5, flipped: true, light: 'lut_preset_02' });
+  });
+
+  it('after a flip, Crop shows the photo mirrored as the canvas does, and Done keeps its crop', async () => {
+    // Edges to the thousandth: mirroring there and back may leave floating-point dust.
+    const crop = async () =>
+      JSON.stringify((await photoLayer())!.metadata.cropRect, (_, v: unknown) =>
+        typeof v === 'number' ? Math.round(v * 1000) / 1000 : v,
+      );
+    const before = await crop();
+    expect(before).not.toBe(undefined);
+    await selectPhoto();
+    await item('Crop').click();
+    const picture = page.getByTestId('crop-image').locator('img');
+    await settledBox(page.getByTestId('crop-rect'));
+    // The drawn picture's horizontal axis points left: it is mirrored across.
+    const across = await picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
+    expect(across).toBeLessThan(0);
+    await keepScreenshot(page, 'crop-window-flipped');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('crop-rect').waitFor({ state: 'detached' });
+    await letGo();
+    await expect.poll(crop).toBe(before);
   });
 
   it('Change replaces the photo with a PNG from the gallery, undone and redone', async () => {
@@ -318,7 +340,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
     await item('Outline').click();
     const outlineBar = bar('image-outline-toolbar');
     await outlineBar.getByRole('slider', { name: 'Width' }).waitFor();
-    await outlineBar.getByRole('button', { name: '#fff9371c' }).click();
+    await outlineBar.getByRole('button', { name: 'Color #F9371C' }).click();
     await outlineBar.getByRole('slider', { name: 'Width' }).fill('50');
     await outlineBar.getByRole('button', { name: 'Change' }).click();
     const pad = await settledBox(page.getByTestId('shadow-offset-pad'));

@@ -98,7 +98,10 @@ describe("the logo feature's front door, and business cards for a logo", () => {
     await page.getByTestId('canvas_add_background_btn_key').click();
     const selector = page.getByTestId('background-selector');
     await selector.getByRole('button', { name: 'Color' }).click();
-    await selector.getByRole('button', { name: /^#/ }).nth(3).click();
+    await selector
+      .getByRole('button', { name: /^Color #/ })
+      .nth(3)
+      .click();
     await selector.getByRole('button', { name: 'Done' }).first().click();
     await selector.getByRole('button', { name: 'Close' }).click();
     await selector.waitFor({ state: 'detached' });

@@ -287,7 +287,7 @@ describe(
       await item('Outline').click();
       const bar = page.getByTestId('image-outline-toolbar');
       await bar.getByRole('slider', { name: 'Width' }).waitFor();
-      await bar.getByRole('button', { name: '#fff9371c' }).click();
+      await bar.getByRole('button', { name: 'Color #F9371C' }).click();
       await bar.getByRole('slider', { name: 'Width' }).fill('60');
       await doneInBar().click();
       await letGo();

@@ -83,7 +83,7 @@ describe("the suggestions page's cards between lists, and a light enhancement ch
     // The before and after view takes the screen above the sheet.
     const compare = (await page.getByTestId('auto-fix-compare').boundingBox())!;
     expect(compare.height).toBeGreaterThan(300);
-    await sheet.getByRole('button', { name: 'lut_preset_02' }).click();
+    await sheet.getByRole('button', { name: 'Light On 3' }).click();
     const before = previewBodies.length;
     await sheet.getByRole('button', { name: 'Done' }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -500,6 +500,8 @@ export interface AppLocalizations {
   readonly colored_background: string;
   /** Add any color to the background */
   readonly colored_background_caption: string;
+  /** Color {1} */
+  colour_swatch_name(text: string): string;
   /** Column */
   readonly column: string;
   /** Compare */
@@ -914,6 +916,8 @@ export interface AppLocalizations {
   readonly go_back: string;
   /** Got it! */
   readonly got_it: string;
+  /** Gradient {1} */
+  gradient_swatch_name(text: string): string;
   /** Grailed */
   readonly grailed: string;
   /** Graphics */
@@ -1066,6 +1070,8 @@ export interface AppLocalizations {
   readonly lifestyle_shot: string;
   /** Light On */
   readonly light_on: string;
+  /** Light On {1} */
+  light_preset_name(n: number): string;
   /** Likes */
   readonly likes: string;
   /** Line Art */
@@ -2867,6 +2873,7 @@ export const argumentKinds: Readonly<Record<string, string>> = {
   catalogue_invalid: 't',
   catalogue_max_product_image_limit_reached: 'n',
   catalogue_tile_subtitle: 'n',
+  colour_swatch_name: 't',
   continue_with_x_images: 't',
   created_days_ago: 'c',
   created_hours_ago: 'c',
@@ -2880,7 +2887,9 @@ export const argumentKinds: Readonly<Record<string, string>> = {
   duder_ir_reference_placeholder: 'g',
   edit_social_handle: 't',
   filters_with_count: 'c',
+  gradient_swatch_name: 't',
   icon_show_more: 'gg',
+  light_preset_name: 'n',
   logo_generator_prompt: 'tt',
   logo_onboarding_subtitle: 'gg',
   logo_upsell_badge: 'ggt',

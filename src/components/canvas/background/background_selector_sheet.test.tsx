@@ -33,6 +33,7 @@ import {
   selectBackgroundColor,
 } from './background_selector_sheet';
 import { BgToolkitContext, type BgToolkit } from './photos/bg_toolkit';
+import { colourSwatchName } from './swatch_name';
 
 let navigator: AppNavigator;
 let toolbar: ToolbarController;
@@ -77,7 +78,7 @@ describe('the background selector opened from the editor', () => {
 
       fireEvent.click(screen.getByRole('button', { name: 'Color' }));
       const preset = solidColors[1]!;
-      fireEvent.click(screen.getByRole('button', { name: preset.color }));
+      fireEvent.click(screen.getByRole('button', { name: colourSwatchName(preset.color) }));
       await session.settle();
       const details = session.bloc.state.editDetails as BackgroundEditDetails;
       expect(session.bloc.state.editMode).toBe(EditMode.background);
@@ -229,7 +230,7 @@ describe('the sources and their pages', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.click(screen.getAllByRole('button', { name: 'Done' })[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'Color' }));
-    fireEvent.click(screen.getByRole('button', { name: solidColors[1]!.color }));
+    fireEvent.click(screen.getByRole('button', { name: colourSwatchName(solidColors[1]!.color) }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(handed.map(([info, asset, geometry]) => [info.constructor.name, asset !== null, geometry !== null])).toEqual(
       [

@@ -2,7 +2,7 @@
 // photos, gradients, and an AI background when the design has a cut-out), each opening its page
 // inside the same sheet. From the editor every pick edits the background session; from a batch page
 // every pick goes to the batch's callback and the sheet stays open.
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ConfirmEdit } from '../../../blocs/actions/canvas_edit_actions';
 import { CanvasEditBloc } from '../../../blocs/canvas_edit_bloc';
 import { useL10n } from '../../../l10n/l10n';
@@ -192,7 +192,7 @@ function BackgroundSelector({
         closeOnFling
         onClose={onClose}
         builder={(scrollRef) => (
-          <div className={styles.page}>
+          <div className={page === 'unsplash' ? styles.page : `${styles.page} ${styles.pinnedHeader}`}>
             <div className={styles.header}>
               <span className={styles.title}>{pageTitle(page, texts)}</span>
               <button type="button" className={styles.done} onClick={() => setPage(undefined)}>
@@ -216,6 +216,9 @@ function SelectorPage({
   choices: BackgroundChoices;
   scrollRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
+  // The colour pages scroll in a list of their own under the title and Done, so bringing a
+  // swatch's slider into view never scrolls those two away.
+  const listRef = useRef<HTMLDivElement>(null);
   switch (page) {
     case 'unsplash':
       return (
@@ -227,14 +230,14 @@ function SelectorPage({
       );
     case 'color':
       return (
-        <div className={styles.pageBody}>
-          <BgColorPicker scrollRef={scrollRef} onBackground={choices.color} />
+        <div ref={listRef} className={`${styles.pageBody} ${styles.pageList}`} data-testid="bg-colour-list">
+          <BgColorPicker scrollRef={listRef} onBackground={choices.color} />
         </div>
       );
     case 'gradient':
       return (
-        <div className={styles.pageBody}>
-          <BgGradientPicker scrollRef={scrollRef} onBackground={choices.color} />
+        <div className={`${styles.pageBody} ${styles.pageFill}`}>
+          <BgGradientPicker scrollRef={listRef} onBackground={choices.color} />
         </div>
       );
     case 'gallery':

@@ -28,6 +28,7 @@ import { HSVColor } from '../../../utils/color/hsv_color';
 import { GradientColorPicker } from './gradient_color_picker';
 import { ListColorPicker } from './list_color_picker';
 import { SolidColorPicker } from './solid_color_picker';
+import { colourSwatchName, gradientSwatchName } from './swatch_name';
 
 let navigator: AppNavigator;
 let sink: MemoryErrorSink;
@@ -58,7 +59,10 @@ const solid = (color: string, source: BackgroundSource, value = 50) =>
   ColoredBackgroundInfo.create({ color, opacity: 1, editorSettings: EditorSettings.create({ source, color, value }) });
 
 const rowOf = (row: number) => screen.getAllByTestId('row-slider')[row]!.previousElementSibling as HTMLElement;
-const swatchOf = (code: string) => screen.getByRole('button', { name: code });
+// A gradient's code is its colours' codes joined by spaces.
+const swatchName = (code: string) =>
+  code.includes(' ') ? gradientSwatchName(code.split(' ')) : colourSwatchName(code);
+const swatchOf = (code: string) => screen.getByRole('button', { name: swatchName(code) });
 const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
 const openSliderRows = () =>
   screen.getAllByTestId('row-slider').flatMap((row, i) => (row.querySelector('input') ? [i] : []));
@@ -79,10 +83,32 @@ function renderSolid(showEyedropper: boolean) {
   return values;
 }
 
+describe('swatch names', () => {
+  // Screen readers read a swatch's name: words and the colour as people write it, not the stored code.
+  it.each([
+    ['an opaque colour', '#ff000000', 'Color #000000'],
+    ['a colour one step short of opaque', '#fe12abcd', 'Color #12ABCDFE'],
+    ['a see-through colour', '#00ffffff', 'Color #FFFFFF00'],
+  ])('names %s', (_, code, name) => {
+    expect(colourSwatchName(code)).toBe(name);
+  });
+
+  it('names a gradient by its colours in order', () => {
+    expect(gradientSwatchName(['#ff4a00e0', '#ff8e2de2'])).toBe('Gradient #4A00E0, #8E2DE2');
+  });
+
+  it('names every preset swatch of the pickers in words', () => {
+    renderSolid(false);
+    const names = screen.getAllByTestId('swatch').map((b) => b.getAttribute('aria-label'));
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name).toMatch(/^Color #[0-9A-F]{6}$/);
+  });
+});
+
 describe('SolidColorPicker', () => {
   it.each([
-    [false, ['custom', ...solidColors.slice(0, 5).map((p) => p.color)], 5],
-    [true, ['custom', 'eyedropper', ...solidColors.slice(0, 4).map((p) => p.color)], 4],
+    [false, ['custom', ...solidColors.slice(0, 5).map((p) => swatchName(p.color))], 5],
+    [true, ['custom', 'eyedropper', ...solidColors.slice(0, 4).map((p) => swatchName(p.color))], 4],
   ])(
     'with the eyedropper %s lays out the first row and opens the second row for the last preset of the first',
     (eyedropper, first, index) => {
@@ -98,7 +124,9 @@ describe('SolidColorPicker', () => {
       fireEvent.click(swatchOf(solidColors[index]!.color));
       expect(openSliderRows()).toEqual([1]);
       expect(
-        within(rowOf(1)).getByRole('button', { name: solidColors[index]!.color }).getAttribute('aria-pressed'),
+        within(rowOf(1))
+          .getByRole('button', { name: swatchName(solidColors[index]!.color) })
+          .getAttribute('aria-pressed'),
       ).toBe('true');
     },
   );
@@ -144,7 +172,7 @@ describe('SolidColorPicker', () => {
     expect(values.at(-1)!.color).toBe('#ff12AB3c');
     expect(values.at(-1)!.value).toBe(50);
     expect(HexColor.fromHex(values.at(-1)!.color).alpha).toBe(255);
-    expect(pressed()).toEqual([solidColors[4]!.color]);
+    expect(pressed()).toEqual([swatchName(solidColors[4]!.color)]);
     expect(sliderValue()).toBe('50');
   });
 
@@ -161,7 +189,7 @@ describe('SolidColorPicker', () => {
   ])('preselects from %s', (_, background, ringed, shade) => {
     openDesignWith(background);
     renderSolid(false);
-    expect(pressed()).toEqual(ringed);
+    expect(pressed()).toEqual(ringed.map(swatchName));
     if (shade !== undefined) expect(sliderValue()).toBe(shade);
     else expect(screen.queryByRole('slider')).toBeNull();
   });
@@ -175,7 +203,7 @@ describe('ListColorPicker', () => {
   ])('preselects from %s', (_, background, ringed) => {
     openDesignWith(background);
     render(<ListColorPicker onColorSelected={() => undefined} height={60} itemMargin={4} showEyedropper={false} />);
-    expect(pressed()).toEqual(ringed);
+    expect(pressed()).toEqual(ringed.map(swatchName));
   });
 
   it('prefers the given colour and reports taps at 50', () => {
@@ -191,7 +219,7 @@ describe('ListColorPicker', () => {
         onCustomColorTap={() => undefined}
       />,
     );
-    expect(pressed()).toEqual([solidColors[9]!.color]);
+    expect(pressed()).toEqual([swatchName(solidColors[9]!.color)]);
     fireEvent.click(swatchOf(solidColors[2]!.color));
     expect(reported(values)).toEqual([`${solidColors[2]!.color}@50`]);
     expect(screen.getByTestId('eyedropper')).toBeTruthy();
@@ -210,7 +238,7 @@ describe('GradientColorPicker', () => {
   it('rings the design’s preset at its angle and turns other presets by it', () => {
     openDesignWith(gradientColors[4]!.rebuild((b) => void (b.angle = 120)));
     const chosen = renderGradients();
-    expect(pressed()).toEqual([code(4)]);
+    expect(pressed()).toEqual([swatchName(code(4))]);
     expect(openSliderRows()).toEqual([0]);
     expect(sliderValue()).toBe('120');
     fireEvent.click(swatchOf(code(15)));

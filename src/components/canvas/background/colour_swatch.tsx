@@ -5,8 +5,8 @@ export interface ColourSwatchProps {
   /** A CSS background for the inner circle: a colour or a gradient. */
   readonly fill: string;
   readonly selected: boolean;
-  /** The swatch's code, its accessible name. */
-  readonly code: string;
+  /** The swatch's accessible name (see colourSwatchName and gradientSwatchName). */
+  readonly name: string;
   readonly onTap: () => void;
   /** The ring's colour when selected (white when none). */
   readonly ringColor?: string;
@@ -14,13 +14,13 @@ export interface ColourSwatchProps {
 }
 
 /** A round preset swatch with a 2-wide ring around the selected one. */
-export function ColourSwatch({ fill, selected, code, onTap, ringColor, style }: ColourSwatchProps) {
+export function ColourSwatch({ fill, selected, name, onTap, ringColor, style }: ColourSwatchProps) {
   return (
     <button
       type="button"
       className={`${styles.swatch} ${selected ? styles.swatchSelected : ''}`}
       style={{ ...style, ...(selected && ringColor !== undefined ? { borderColor: ringColor } : {}) }}
-      aria-label={code}
+      aria-label={name}
       aria-pressed={selected}
       data-testid="swatch"
       // On release, as a tap: a drag that starts on a swatch scrolls the sheet instead.

@@ -13,6 +13,7 @@ import { ensureVisible } from '../../../ui/common/ensure_visible';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { ColorValueSelector, cssOf } from './color_value_selector';
 import { ColourSwatch } from './colour_swatch';
+import { gradientSwatchName } from './swatch_name';
 import { CELLS_PER_ROW } from './solid_grid';
 import styles from './colour_pickers.module.css';
 
@@ -85,7 +86,7 @@ export function GradientColorPicker({ onGradientSelected, parentScrollController
                 <ColourSwatch
                   key={index}
                   fill={swatchGradient(preset)}
-                  code={preset.colors.join(' ')}
+                  name={gradientSwatchName(preset.colors)}
                   selected={index === selectedIndex}
                   onTap={() => tapPreset(index)}
                 />

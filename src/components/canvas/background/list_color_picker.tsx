@@ -6,6 +6,7 @@ import { HexColor, type Color } from '../../../utils/hex_color';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { cssOf } from './color_value_selector';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
+import { colourSwatchName } from './swatch_name';
 import { EyedropperColorPicker } from './eyedropper_color_picker';
 import { listPreselection } from './solid_grid';
 import styles from './colour_pickers.module.css';
@@ -58,7 +59,7 @@ export function ListColorPicker({
         <ColourSwatch
           key={preset.color}
           fill={cssOf(preset.toColor())}
-          code={preset.color}
+          name={colourSwatchName(preset.color)}
           selected={index === selectedIndex}
           ringColor="var(--color-on-surface, #000)"
           style={{ width: 50, height: 50, flex: 'none', margin: itemMargin }}

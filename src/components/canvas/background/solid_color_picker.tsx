@@ -8,6 +8,7 @@ import { ensureVisible } from '../../../ui/common/ensure_visible';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { ColorValueSelector, cssOf } from './color_value_selector';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
+import { colourSwatchName } from './swatch_name';
 import { EyedropperColorPicker } from './eyedropper_color_picker';
 import { rowOfPreset, solidGridRows, solidPreselection } from './solid_grid';
 import styles from './colour_pickers.module.css';
@@ -77,7 +78,7 @@ export function SolidColorPicker({
                 <ColourSwatch
                   key={cell.index}
                   fill={cssOf(solidColors[cell.index]!.toColor())}
-                  code={solidColors[cell.index]!.color}
+                  name={colourSwatchName(solidColors[cell.index]!.color)}
                   selected={cell.index === selectedIndex}
                   onTap={() => tapPreset(cell.index)}
                 />

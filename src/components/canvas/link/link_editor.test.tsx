@@ -89,7 +89,7 @@ describe('the link editor', () => {
     await session.settle();
     expect(
       screen.getByTestId('link-font-color-bar').querySelector('[aria-pressed="true"]')?.getAttribute('aria-label'),
-    ).toBe('#ff000000');
+    ).toBe('Color #000000');
     fireEvent.click(screen.getByRole('button', { name: 'Bg Color' }));
     await session.settle();
     const dots = [...screen.getByTestId('link-bg-color-bar').querySelectorAll('button')];

@@ -9,6 +9,7 @@ import { locator } from '../../../platform/locator';
 import { useBlocState } from '../../../platform/state/hooks';
 import { HexColor, type Color } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';
+import { colourSwatchName } from '../background/swatch_name';
 import { ToolButton } from '../../editor_chrome/tool_buttons';
 import type { LinkController } from './link_controller';
 import { requireButtonMetadata, withButtonMetadata } from './link_details';
@@ -39,7 +40,7 @@ function ColorDots({
           type="button"
           className={styles.dotButton}
           aria-pressed={index === selected}
-          aria-label={HexColor.toHex(color)}
+          aria-label={colourSwatchName(HexColor.toHex(color))}
           onClick={() => onPick(HexColor.toHex(color))}
         >
           <span className={styles.dot} style={{ background: cssColor(color) }} />

@@ -100,7 +100,19 @@ describe('the image tool bar in its host', () => {
 });
 
 describe('Light On', () => {
-  const preset = (id: string) => screen.getByRole('button', { name: id });
+  // The presets show only pictures; a screen reader reads them by their place in the row.
+  const presetNames = ['default_lut_preset', 'lut_preset_01', 'lut_preset_02', 'lut_preset_03'];
+  const preset = (id: string) => screen.getByRole('button', { name: `Light On ${presetNames.indexOf(id) + 1}` });
+
+  it('names each preset in words by its place in the row', async () => {
+    show();
+    await tap(item('Light On'));
+    const presets = within(screen.getByTestId('image-auto-fix-sheet')).getAllByRole('button', { pressed: undefined });
+    const named = presets.filter((b) => b.dataset.preset !== undefined);
+    expect(named.map((b) => [b.dataset.preset, b.getAttribute('aria-label')])).toEqual(
+      presetNames.map((id, i) => [id, `Light On ${i + 1}`]),
+    );
+  });
 
   it('on a layer without it: highlights the default, Done applies it and the item is marked', async () => {
     show();

@@ -38,6 +38,7 @@ import { ContextualToolbar, ContextualToolbarButton, ToolbarListItem, type Selec
 import { AssetPicture } from './asset_picture';
 import { AutoFixPreview } from './auto_fix_preview';
 import { openCropTool } from './crop_tool';
+import { flipTransform, mirroredCrop } from './flipped_view';
 import { ImageToolBarActions } from './image_tool_bar_actions';
 import { ImageTool, ImageToolbarModel, imageToolbarTitleKey, type ImageToolItem } from './image_tool_bar_items';
 import { LiveImageSubBar, type ImageSubBar } from './image_sub_bars';
@@ -296,12 +297,21 @@ export async function toggleCropTool(
   const ref = details.ref;
   if (!(ref instanceof Object)) return;
   const size = await sourceImageSize(ref);
-  const picture = <AssetPicture asset={ref} rendition="regular" style={{ width: '100%', height: '100%' }} />;
+  // The window shows the picture as the canvas does, mirrored by the layer's flips; the crop it
+  // hands back is mirrored again into the picture's own coordinates.
+  const flips = { rotationX: details.metadata?.rotationX, rotationY: details.metadata?.rotationY };
+  const picture = (
+    <AssetPicture
+      asset={ref}
+      rendition="regular"
+      style={{ width: '100%', height: '100%', transform: flipTransform(flips) }}
+    />
+  );
   await openCropTool(navigator, {
     image: picture,
     imageSize: size,
-    cropRect: details.metadata?.cropRect,
-    onApply: (cropRect) => void actions.applyCrop(cropRect, size),
+    cropRect: mirroredCrop(details.metadata?.cropRect, flips, size),
+    onApply: (cropRect) => void actions.applyCrop(mirroredCrop(cropRect, flips, size), size),
   });
 }
 

@@ -58,7 +58,7 @@ export function ImageAutoFixBottomSheet({ preview, initialAutoFix, onChange, onD
       </div>
       <div style={{ height: 10 }} />
       <div className={styles.row}>
-        {autoFixPresets().map((fix) => {
+        {autoFixPresets().map((fix, index) => {
           const selected = fix.equals(active);
           return (
             <button
@@ -67,7 +67,7 @@ export function ImageAutoFixBottomSheet({ preview, initialAutoFix, onChange, onD
               className={styles.preset}
               data-preset={fix.id}
               aria-pressed={selected}
-              aria-label={fix.id}
+              aria-label={texts.light_preset_name(index + 1)}
               style={{ borderColor: selected ? 'var(--primary-light, #8b97ff)' : 'transparent' }}
               onClick={() => tap(fix)}
             >

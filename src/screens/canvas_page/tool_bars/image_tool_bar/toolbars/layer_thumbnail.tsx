@@ -11,6 +11,7 @@ import { CircularSpinner } from '../../../../../ui/common/progress_indicators';
 import { WidgetCrop } from '../../../../../ui/crop/widget_crop';
 import { useScreenSize } from '../../../../../ui/common/screen_size';
 import { HexColor } from '../../../../../utils/hex_color';
+import { flipTransform } from '../flipped_view';
 
 /** The address a layer's thumbnail is drawn from: its stored file or the stock photo's regular address. */
 export function useThumbnailAddress(asset: unknown): string | undefined {
@@ -117,7 +118,12 @@ export function LayerThumbnail({ address, metadata, matrix, shaderAdjustments = 
         </ColorMatrixFilter>
       </div>
     );
-    content = <WidgetCrop cropRect={metadata.cropRect} child={drawn} />;
+    // Mirrored as the canvas shows a flipped layer: the crop first, then the flip of what it keeps.
+    content = (
+      <div style={{ width: '100%', height: '100%', transform: flipTransform(metadata) }}>
+        <WidgetCrop cropRect={metadata.cropRect} child={drawn} />
+      </div>
+    );
   }
   return (
     <div
