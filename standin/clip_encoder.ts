@@ -59,9 +59,21 @@ export function transcodeToWebm(clip: Uint8Array): Promise<Uint8Array> {
   return submit({ kind: 'transcode', bytes: clip });
 }
 
-/** Stops the worker, if one runs; a later clip starts another. */
-export async function closeClipEncoder(): Promise<void> {
-  const running = worker;
-  worker = undefined;
-  await running?.terminate();
+let holders = 0;
+
+/**
+ * Marks a server that may ask for clips; the release it answers stops the worker once no server holds it
+ * (a later clip starts another). Holding starts nothing: the worker starts with the first clip.
+ */
+export function holdClipEncoder(): () => Promise<void> {
+  holders++;
+  let released = false;
+  return async () => {
+    if (released) return;
+    released = true;
+    if (--holders > 0) return;
+    const running = worker;
+    worker = undefined;
+    await running?.terminate();
+  };
 }
