@@ -80,7 +80,7 @@ class DesignPainter {
     return this.decoded.get(id) ?? undefined;
   }
 
-  private byKey(key: unknown, source: unknown): Image | undefined {
+  byKey(key: unknown, source: unknown): Image | undefined {
     if (typeof key !== 'string' || key === '') return undefined;
     const stores = (typeof source === 'string' ? sourceStores[source] : undefined) ?? anyStore;
     for (const name of stores) {
@@ -91,7 +91,7 @@ class DesignPainter {
   }
 
   /** A picture named by a stand-in address: ".../assets/{store}/{key}" or a generated logo's. */
-  private byUrl(url: unknown): Image | undefined {
+  byUrl(url: unknown): Image | undefined {
     if (typeof url !== 'string') return undefined;
     const path = url.split('?')[0]!;
     const logo = path.lastIndexOf(LOGO_PICTURE_PATH);
@@ -280,6 +280,15 @@ class DesignPainter {
     context.fillRect(0, 0, size.width, size.height);
     context.globalAlpha = 1;
   }
+}
+
+/** A picture the stand-in keeps, named by one of its addresses or by a file key and the key's source. */
+export function storedPicture(
+  store: MemoryStore,
+  name: { readonly url?: unknown; readonly key?: unknown; readonly source?: unknown },
+): Image | undefined {
+  const painter = new DesignPainter(store, {});
+  return painter.byUrl(name.url) ?? painter.byKey(name.key, name.source);
 }
 
 /**

@@ -103,7 +103,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
       source: 'VIDEO_GEN_LOGO',
       updatedAt: 1_766_000_000_000,
       status: 'GENERATED',
-      videoFileKey: 'videos/ai_video_9x16.mp4',
+      videoFileKey: 'videos/ai_video_9x16.webm',
       ...(thumbnail ? { thumbnailKey } : {}),
       canvasSize: { width: 180, height: 320 },
     };
@@ -117,7 +117,7 @@ export function logoApi(origin: () => string, store: MemoryStore): StandinApi {
     return { json: { data, ...(first ? { nextPageToken: 'page-2' } : {}) } };
   };
   const videoPresets = (): StandinReply => {
-    const clip = `${origin()}/assets/${videoStore}/videos/ai_video_1x1.mp4`;
+    const clip = `${origin()}/assets/${videoStore}/videos/ai_video_1x1.webm`;
     const preset = (presetId: string, label: string, isEnabled: boolean) => ({
       presetId,
       label,

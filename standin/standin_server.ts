@@ -18,6 +18,7 @@ import { newTryOnBackend, ownFinishedTryOns, seedTryOnModels, tryOnApi, type Try
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import { aiVideoApi } from './ai_video_api';
+import { holdClipEncoder } from './clip_encoder';
 import type { AiStudioBackend } from './ai_studio_api';
 import { designChatApi, newDesignChatBackend } from './design_chat_api';
 import { duderIrApi, newDuderIrBackend, type DuderIrBackend } from './duder_ir_api';
@@ -418,6 +419,8 @@ export async function startStandin({
     magicEraseFaultApi(faultsOfMagicErase),
     duderIrApi(store, duderIr),
   ];
+  // The AI videos' clips are encoded on a worker, started by the first of them and stopped with the server.
+  const releaseClipEncoder = holdClipEncoder();
 
   return {
     origin,
@@ -449,12 +452,13 @@ export async function startStandin({
     script(reply) {
       scripted.push({ ...reply });
     },
-    close() {
+    async close() {
       for (const socketServer of socketServers) socketServer.disconnectSockets(true);
-      return new Promise((resolve, reject) => {
+      await new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       });
+      await releaseClipEncoder();
     },
   };
 }

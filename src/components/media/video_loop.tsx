@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import { useIsCurrentRoute } from '../../platform/navigation/navigator_view';
@@ -15,6 +15,9 @@ export function useAppIsActive(): boolean {
     () => true,
   );
 }
+
+/** The media ready state from which the element has a frame to show. */
+const HAVE_CURRENT_DATA = 2;
 
 /** The three states of a loading picture or video. */
 export type LoadState = 'loading' | 'completed' | 'failed';
@@ -67,6 +70,16 @@ export function VideoLoop({ src, aspectRatio, onTap, loadStateChanged, onElement
     if (shouldPlay) element.play().catch(() => undefined);
     else element.pause();
   }, [shouldPlay, src]);
+
+  // A clip that is quick to load (a cached or bundled one) can report its first frame or its error while
+  // React is still rendering the element: React drops events of an element it has not committed, so the
+  // state the element has reached is read once it is on the page.
+  useLayoutEffect(() => {
+    const element = video.current;
+    if (element === null) return;
+    if (element.error !== null) setState({ src, value: 'failed' });
+    else if (element.readyState >= HAVE_CURRENT_DATA) setState({ src, value: 'completed' });
+  }, [src, loadable]);
 
   useEffect(() => {
     if (onElement === undefined) return;
