@@ -46,10 +46,15 @@ export function markOnboarded(): void {
 /** Makes the context's device one that was never asked for a rating (once: the app's own answer is kept). */
 export async function forgetRatingPrompt(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    if (location.pathname.includes('/e2e/pages/') || sessionStorage.getItem('rating-forgotten') !== null) return;
-    sessionStorage.setItem('rating-forgotten', '1');
-    localStorage.removeItem('CapacitorStorage.review_dialog_shown');
-    localStorage.removeItem('CapacitorStorage.notification_prompt_display_time');
+    if (location.pathname.includes('/e2e/pages/')) return;
+    try {
+      if (sessionStorage.getItem('rating-forgotten') !== null) return;
+      sessionStorage.setItem('rating-forgotten', '1');
+      localStorage.removeItem('CapacitorStorage.review_dialog_shown');
+      localStorage.removeItem('CapacitorStorage.notification_prompt_display_time');
+    } catch {
+      // A document without storage has no app to start.
+    }
   });
 }
 
