@@ -23,19 +23,39 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-// Flows start on a device that has finished the onboarding, so "/" leads to "/home"; a flow of the
-// onboarding itself asks for a first start.
+// Flows start on a device that has finished the onboarding, so "/" leads to "/home", and that was
+// already asked for a rating and for notifications, so no prompt follows a save; a flow of the onboarding
+// itself asks for a first start, a flow of the rating prompt for a device never asked.
 let nextContextIsFirstStart = false;
 
 /** Seeds the flag in the app's own pages; the test pages under e2e/pages set up their own devices. */
 export function markOnboarded(): void {
-  const key = 'CapacitorStorage.is_onboarding_complete';
   if (location.pathname.includes('/e2e/pages/')) return;
   try {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"bool":true}');
+    for (const key of ['CapacitorStorage.is_onboarding_complete', 'CapacitorStorage.review_dialog_shown']) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"bool":true}');
+    }
+    // Asked just now, so no notification prompt follows a save either.
+    const asked = 'CapacitorStorage.notification_prompt_display_time';
+    if (localStorage.getItem(asked) === null) localStorage.setItem(asked, JSON.stringify({ int: Date.now() }));
   } catch {
     // A document without storage (a sandboxed frame, about:blank) has no app to start.
   }
+}
+
+/** Makes the context's device one that was never asked for a rating (once: the app's own answer is kept). */
+export async function forgetRatingPrompt(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (location.pathname.includes('/e2e/pages/')) return;
+    try {
+      if (sessionStorage.getItem('rating-forgotten') !== null) return;
+      sessionStorage.setItem('rating-forgotten', '1');
+      localStorage.removeItem('CapacitorStorage.review_dialog_shown');
+      localStorage.removeItem('CapacitorStorage.notification_prompt_display_time');
+    } catch {
+      // A document without storage has no app to start.
+    }
+  });
 }
 
 /** A context of a device the app has never run on: the splash leads into the onboarding. */

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { triggerAiVideoFromTavri } from '../../components/ai_studio/videos/ai_video_from_tavri';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
-import { pushNamedOrExplain, showNotInAppYet } from '../../components/canvas/editor/editor_slots';
+import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import { ShareLinkBottomsheet } from '../../components/canvas/top_bar/share_link_bottomsheet';
 import { useL10n } from '../../l10n';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -13,6 +13,9 @@ import type { RecipeExportController } from '../../services/controller/export/re
 import { ExportIcon, type ExportIconName } from '../../ui/icons/export_icons';
 import { addExportToStore } from '../catalogue/products/export_to_store';
 import { duderIrWithSameProduct, duderIrWithSamePrompt } from './export_duder_ir_follow_ups';
+import { pushAiVideoPage } from './export_ai_video';
+import { openAiStudio, openBatchWithDesign, openNewAiImage, openNewLogo } from './export_follow_ups';
+import { ExportOptionsType } from '../../services/controller/export/recipe_export_controller';
 import { ExportButtonKind, exportPageButtons } from './export_page_buttons';
 import styles from './export_page.module.css';
 
@@ -29,19 +32,22 @@ const route =
   (name: string, args: (controller: RecipeExportController) => object | undefined = () => undefined): ExportFollowUp =>
   ({ navigator, controller }) =>
     void pushNamedOrExplain(navigator, name, args(controller));
-const notYet: ExportFollowUp = ({ navigator }) => showNotInAppYet(navigator);
 
 const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
-  [ExportButtonKind.aiBackgrounds]: notYet,
+  // The upscaler's result has no cut-out of its own: the studio starts on the picture.
+  [ExportButtonKind.aiBackgrounds]: ({ navigator, controller }) =>
+    controller.exportOptionsType === ExportOptionsType.upscale
+      ? controller.assistedAiStudio(navigator)
+      : controller.openAiBgWithExistingHero(navigator),
   [ExportButtonKind.aiVideoFromTavri]: async ({ navigator, controller }) => {
     const generation = await ExportPageButton.triggerAiVideoFromTavri(navigator, controller.recipe);
     if (generation === undefined) return;
     const args: AiVideosViewerPageArgs = { fetchGeneration: () => Promise.resolve(generation) };
     await pushNamedOrExplain(navigator, aiVideosViewerRoute, args);
   },
-  [ExportButtonKind.aiVideo]: notYet,
-  [ExportButtonKind.batch]: route('/assisted/chooser'),
-  [ExportButtonKind.aiStudio]: route('/assisted/chooser'),
+  [ExportButtonKind.aiVideo]: ({ navigator, controller }) => pushAiVideoPage(navigator, controller),
+  [ExportButtonKind.batch]: ({ navigator, controller }) => void openBatchWithDesign(navigator, controller),
+  [ExportButtonKind.aiStudio]: ({ navigator, controller }) => openAiStudio(navigator, controller),
   [ExportButtonKind.catalogue]: ({ navigator, controller }) =>
     addExportToStore(navigator, () => controller.getOutputFileForCatalogues()),
   [ExportButtonKind.upscale]: route('/upscale', (c) => ({ file: c.shareSheetCache.getBestQualityImageFromCache() })),
@@ -49,13 +55,16 @@ const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
     duderIrWithSameProduct(navigator, controller),
   [ExportButtonKind.duderIrWithSamePrompt]: ({ navigator, controller }) =>
     void duderIrWithSamePrompt(navigator, controller),
-  [ExportButtonKind.removeBg]: route('/assisted/chooser'),
-  [ExportButtonKind.newAiImage]: notYet,
-  [ExportButtonKind.newLogoImage]: route('/logoGenerator/generate', () => ({})),
+  [ExportButtonKind.removeBg]: ({ navigator, controller }) => controller.removeBg(navigator),
+  [ExportButtonKind.newAiImage]: ({ navigator }) => openNewAiImage(navigator),
+  [ExportButtonKind.newLogoImage]: ({ navigator }) => openNewLogo(navigator),
   [ExportButtonKind.businessCard]: route('/logo/business_card', (c) => ({
     imageUrl: c.recipe.getAiGeneratedAssetUrlIfPresent(),
   })),
-  [ExportButtonKind.brandkit]: notYet,
+  [ExportButtonKind.brandkit]: ({ controller }) => {
+    const url = controller.recipe.getAiGeneratedAssetUrlIfPresent();
+    if (url !== undefined) return controller.addToBrandkit(url);
+  },
 };
 
 /** Fills the action of a follow-up button. */
@@ -182,7 +191,7 @@ export function ExportPageOptions(props: ExportPageOptionsProps) {
         return;
       }
       default:
-        void (followUps[kind] ?? notYet)({ navigator, controller });
+        void followUps[kind]?.({ navigator, controller });
     }
   };
   const render = (kind: ExportButtonKind): ReactNode => {

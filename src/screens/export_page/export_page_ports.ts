@@ -2,8 +2,6 @@
 import type { RecipeInternal } from '../../models/recipe_internal';
 
 export interface ExportPagePorts {
-  /** The app-rating dialog shown after the first save ever. */
-  openReviewDialog: () => Promise<void> | void;
   /** The system settings page of the app (gallery access); the browser has none. */
   openAppSettings: () => Promise<void> | void;
   /** Replaces the device's own MP4 encoder (for a record without a video rendition). */
@@ -12,7 +10,6 @@ export interface ExportPagePorts {
 
 function defaults(): ExportPagePorts {
   return {
-    openReviewDialog: () => undefined,
     openAppSettings: () => undefined,
     encodeVideo: undefined,
   };

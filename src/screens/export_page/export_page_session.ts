@@ -6,16 +6,20 @@ import type { DeviceRenderCache } from '../../services/controller/export/device_
 import {
   RecipeExportController,
   type ExportControllerDeps,
+  type ExportFollowUpDeps,
   type SnackbarOptions,
 } from '../../services/controller/export/recipe_export_controller';
 import { ExportSheetSnackbarType } from '../../services/controller/export/share_sheet_cache';
 import { ExportProgressToastController } from './export_progress_toast_controller';
 import { RecipeExportMixin, type ExportFlowDeps } from './recipe_export_mixin';
 import type { TavriExportPageArgs } from './tavri_export_page_args';
+import type { TavriSource } from '../../services/analytics/design_sources/tavri_source';
 
 export interface ExportPageSessionDeps {
   readonly controller: () => ExportControllerDeps;
-  readonly flow: () => ExportFlowDeps;
+  readonly flow: (source: TavriSource) => ExportFlowDeps;
+  /** The follow-up features of the panel's buttons. */
+  readonly followUps?: () => ExportFollowUpDeps;
   readonly renders: () => DeviceRenderCache;
   /** Shows an error message; the export page's flash by default. */
   readonly showError?: (text: string, options: SnackbarOptions) => void;
@@ -53,7 +57,7 @@ export class ExportPageSession extends ChangeNotifier {
         rebuild: () => this.safeNotify(),
         onExportDone: () => this.doAndNotify(() => (this.isExportDone = true)),
       },
-      deps.flow(),
+      deps.flow(args.source),
       this.renders,
     );
   }
@@ -86,6 +90,7 @@ export class ExportPageSession extends ChangeNotifier {
       showSnackbar: (text, type, options) => this.showSnackbar(text, type, options),
       customFileToSave: this.args.customFileToSave,
       deps: this.deps.controller(),
+      followUps: this.deps.followUps?.(),
     });
     this.safeNotify();
     void this.flow.downloadImage();

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { showNotInAppYet } from '../../components/canvas/editor/editor_slots';
 import { VideoLoop } from '../../components/media/video_loop';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { useL10n } from '../../l10n';
@@ -9,6 +8,9 @@ import { ExportAnalytics } from '../../services/analytics/events/share_analytics
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import type { ExportPageUpsellItem, UpsellBadgeIcon, UpsellOpeners } from './export_page_upsell_item';
 import styles from './export_page_upsell.module.css';
+import { pushScreenWithImagePicker as pushDuderIrPicker } from '../duder_ir/duder_ir_entry';
+import { TryOnPage } from '../try_on_page/try_on_page_routes';
+import { pushAiVideosPicker } from '../ai_videos_page/ai_videos_roads';
 
 // The cards' example pictures and videos and the badge icons, bundled with the app.
 const files = import.meta.glob<string>(
@@ -82,16 +84,12 @@ export function ExportPageUpsell({ item, openers }: { item: ExportPageUpsellItem
   );
 }
 
-/**
- * The app's openers of the four targets: the design chat by its route; the lifestyle-shot, try-on and
- * AI-video photo choosers come with those features (until then the not-in-the-app-yet sheet).
- */
+/** The app's openers of the four targets: the design chat by its route, the other three through a photo chooser. */
 export function appUpsellOpeners(navigator: AppNavigator): UpsellOpeners {
-  const later = () => void showNotInAppYet(navigator);
   return {
     zuvize_zor: () => void navigator.pushNamed('/prompt_to_design'),
-    duder_ir: later,
-    try_on: later,
-    ai_videos: later,
+    duder_ir: () => void pushDuderIrPicker(navigator),
+    try_on: () => void TryOnPage.pushScreenWithImagePicker(navigator),
+    ai_videos: () => void pushAiVideosPicker(navigator),
   };
 }

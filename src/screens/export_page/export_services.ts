@@ -31,6 +31,13 @@ import { transportFailureOf } from '../../utils/transport_failure';
 import { writeFileToAppDirectory } from '../../utils/files/file_utils';
 import { encodeDesignVideo } from './device_video_encoder';
 import { exportPagePort } from './export_page_ports';
+import { ReviewDialog } from '../../components/nudges/review_dialog';
+import type { TavriSource } from '../../services/analytics/design_sources/tavri_source';
+
+/** Where the remote setting puts the export page's rating prompt; "save" until the flags are read. */
+export function ratingDialogPosition(): string {
+  return locator.isRegistered(FeatureConfig) ? FeatureConfig.get.exportPageRatingDialogPosition : 'save';
+}
 import type { ExportFlowDeps } from './recipe_export_mixin';
 
 /** JPEG at this quality from the device's PNG. */
@@ -76,7 +83,8 @@ export function exportControllerDeps(): ExportControllerDeps {
   };
 }
 
-export function exportFlowDeps(): ExportFlowDeps {
+/** The save flow's services; without a source (the saved-design preview) no rating prompt can open. */
+export function exportFlowDeps(source?: TavriSource): ExportFlowDeps {
   const prefs = () => DevicePreferences.get();
   return {
     heavyHaptic: () => hapticImpact('heavy'),
@@ -86,7 +94,8 @@ export function exportFlowDeps(): ExportFlowDeps {
     setNotificationPromptDisplayed: () => prefs().setNotificationPromptDisplayed(),
     notificationStatus: () => PermissionSeeker.get.getNotificationAuthorizationStatus(),
     askForNotificationPermission: () => PermissionSeeker.get.askForNotificationPermission(),
-    openReviewDialog: () => exportPagePort('openReviewDialog')(),
+    openReviewDialog: () => (source === undefined ? undefined : ReviewDialog.open(source)),
+    ratingDialogAtSave: () => ratingDialogPosition() !== 'done',
     openAppSettings: () => exportPagePort('openAppSettings')(),
     reportError: report,
     failureMessage: (error) => {

@@ -25,9 +25,10 @@ interface Run {
   saved?: boolean;
   prepare?: () => Promise<void>;
   permission?: boolean;
+  ratingAtSave?: boolean;
 }
 
-function screen({ saved = true, prepare = async () => undefined, permission = true }: Run = {}) {
+function screen({ saved = true, prepare = async () => undefined, permission = true, ratingAtSave = true }: Run = {}) {
   const messages: string[] = [];
   const opened: string[] = [];
   let shown = true;
@@ -52,6 +53,7 @@ function screen({ saved = true, prepare = async () => undefined, permission = tr
     notificationStatus: async () => 'notDetermined',
     askForNotificationPermission: async () => void opened.push('notifications'),
     openReviewDialog: () => void opened.push('review'),
+    ratingDialogAtSave: () => ratingAtSave,
     openAppSettings: () => undefined,
     reportError: (_e, tag) => void messages.push(tag),
     failureMessage: () => ({ text: "Couldn't save to Gallery!", canReport: true }),
@@ -106,6 +108,15 @@ describe('RecipeExportMixin', () => {
     const fourth = screen();
     await fourth.flow.downloadImage();
     expect(fourth.opened).toEqual(['notifications']);
+  });
+
+  it('with the rating prompt placed on Done, the first save asks for nothing and leaves the flag for Done', async () => {
+    const s = screen({ ratingAtSave: false });
+    await s.flow.downloadImage();
+    vi.advanceTimersByTime(REVIEW_DIALOG_DELAY_MS * 2);
+    expect(s.opened).toEqual([]);
+    expect(prefs.reviewDialogShown).toBe(false);
+    expect(s.flow.reviewDialogShown).toBe(false);
   });
 
   it('no rating dialog when the page closes within 3 s of the first save', async () => {

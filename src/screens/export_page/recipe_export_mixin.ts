@@ -22,6 +22,8 @@ export interface ExportFlowDeps {
   readonly notificationStatus: () => Promise<NotificationAuthorizationStatus>;
   readonly askForNotificationPermission: () => Promise<unknown>;
   readonly openReviewDialog: () => Promise<void> | void;
+  /** The remote setting puts the rating prompt after the first save (not on Done). */
+  readonly ratingDialogAtSave: () => boolean;
   readonly openAppSettings: () => Promise<void> | void;
   readonly reportError: (error: unknown, tag: string, info: Record<string, unknown>) => void;
   /** The failure's message and whether a report is offered. */
@@ -135,7 +137,7 @@ export class RecipeExportMixin {
         await this.deps.askForNotificationPermission();
         await this.deps.setNotificationPromptDisplayed();
       }
-      if (this.host.isExportPage && !this.reviewDialogShown) {
+      if (this.host.isExportPage && !this.reviewDialogShown && this.deps.ratingDialogAtSave()) {
         await this.deps.setReviewDialogShown();
         this.cancelReview = this.deps.setTimeout(() => {
           if (this.host.isShown()) void this.deps.openReviewDialog();

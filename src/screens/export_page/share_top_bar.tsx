@@ -6,26 +6,31 @@ import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { CanvasScreenAnalytics } from '../../services/analytics/events/canvas_analytics';
 import { DownloadPageAnalytics } from '../../services/analytics/events/share_analytics';
-import { FeatureConfig } from '../../services/config/feature_config';
 import { DevicePreferences } from '../../services/device_preferences';
 import { Lock } from '../../utils/async/lock';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { HomePageController } from '../home_page/home_page_controller';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { exportPagePort } from './export_page_ports';
+import { ReviewDialog } from '../../components/nudges/review_dialog';
+import type { TavriSource } from '../../services/analytics/design_sources/tavri_source';
+import { ratingDialogPosition } from './export_services';
 import styles from './export_page.module.css';
 
 /** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
-export async function onDoneTap(navigator: AppNavigator = appNavigator()): Promise<void> {
+export async function onDoneTap(source: TavriSource, navigator: AppNavigator = appNavigator()): Promise<void> {
   const prefs = locator.isRegistered(DevicePreferences) ? DevicePreferences.get() : undefined;
-  const position = locator.isRegistered(FeatureConfig) ? FeatureConfig.get.exportPageRatingDialogPosition : 'save';
-  if (prefs !== undefined && !prefs.reviewDialogShown && position === 'done') {
-    DownloadPageAnalytics.instance.logShareSheetReviewPrompt();
-    await exportPagePort('openReviewDialog')();
+  if (prefs !== undefined && !prefs.reviewDialogShown && ratingDialogPosition() === 'done') {
+    await showReviewDialog(source, navigator);
   }
   CanvasScreenAnalytics.instance.logExportSheetDoneTap();
   if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo('library');
   navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: false }));
+}
+
+/** The rating prompt, with no delay; completes when it closes. */
+export async function showReviewDialog(source: TavriSource, navigator: AppNavigator): Promise<void> {
+  DownloadPageAnalytics.instance.logShareSheetReviewPrompt();
+  await ReviewDialog.open(source, navigator);
 }
 
 /** The library is refreshed after every redraw of the bar; one refresh at a time. */
@@ -40,11 +45,13 @@ async function refreshLibrary(lock: Lock<void>): Promise<void> {
 
 /** "Ready to share": back, and Done once the save has run. */
 export function ShareTopBar({
+  source,
   showDone,
   foreground,
   background,
   navigator = appNavigator(),
 }: {
+  source: TavriSource;
   showDone: boolean;
   foreground: string;
   background: string;
@@ -73,7 +80,7 @@ export function ShareTopBar({
           type="button"
           className={styles.topBarDone}
           data-testid="share-top-bar-done"
-          onClick={() => void done.current.run(() => onDoneTap(navigator))}
+          onClick={() => void done.current.run(() => onDoneTap(source, navigator))}
         >
           {loc.done}
         </button>

@@ -14,6 +14,7 @@ import { ExportProgressToast } from './export_progress_toast';
 import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from './export_services';
 import { RecipeExportPreview } from './recipe_export_preview';
 import { ShareTopBar } from './share_top_bar';
+import { appExportFollowUps } from './export_follow_ups';
 import type { TavriExportPageArgs } from './tavri_export_page_args';
 import styles from './export_page.module.css';
 import { useAfterFirstLayout } from '../../components/core/use_after_first_layout';
@@ -26,6 +27,7 @@ const appDeps: ExportPageSessionDeps = {
   controller: exportControllerDeps,
   flow: exportFlowDeps,
   renders: deviceRenderCache,
+  followUps: appExportFollowUps,
 };
 
 /** Whether the brand kit has room for another logo (it holds fewer than 6). */
@@ -138,6 +140,7 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
       style={upsell === undefined ? undefined : { background: '#ffffff', color: '#000000' }}
     >
       <ShareTopBar
+        source={session.args.source}
         showDone={session.isExportDone}
         foreground={upsell === undefined ? '#ffffff' : '#000000'}
         background={upsell === undefined ? '#000000' : '#ffffff'}

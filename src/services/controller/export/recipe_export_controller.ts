@@ -10,7 +10,9 @@ import {
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import type { Tavri } from '../../../models/tavri';
+import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
 import type { FileSystem } from '../../../platform/files/file_system';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { Size } from '../../../platform/geometry';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { StatsLog } from '../../../utils/stats_log';
@@ -92,6 +94,25 @@ export interface ExportControllerDeps {
   readonly now: () => number;
 }
 
+/** How the follow-up features start; the export page wires the app's pages and services. */
+export interface ExportFollowUpDeps {
+  /**
+   * Downloads the design's cut-out and prepares the AI studio's engines for it; answers the opener of
+   * the scene selector in the export page's place.
+   */
+  readonly prepareSceneSelector: (tavriId: string, hero: TavriHeroImage) => Promise<(navigator: AppNavigator) => void>;
+  /** The assisted AI studio started on a file, as if picked. */
+  readonly startAssistedAiStudio: (navigator: AppNavigator, path: string) => Promise<void>;
+  /** The assisted flow (cut-out and suggestions) started on a file, as if picked. */
+  readonly startAssistedFlow: (navigator: AppNavigator, path: string) => Promise<void>;
+  /** Adds the picture at the address to the brand kit's logos; true when the brand kit took it. */
+  readonly addLogoFromUrl: (url: string) => Promise<boolean>;
+  readonly logBrandingLogoAdd: () => void;
+}
+
+/** After this many failed attempts the brand kit's error message offers no retry. */
+export const BRANDKIT_RETRIES = 3;
+
 export interface RecipeExportControllerArgs {
   readonly recipe: RecipeInternal;
   readonly source: TavriSource;
@@ -100,6 +121,7 @@ export interface RecipeExportControllerArgs {
   readonly showSnackbar: ShowSnackbar;
   readonly customFileToSave?: string;
   readonly deps: ExportControllerDeps;
+  readonly followUps?: ExportFollowUpDeps;
 }
 
 /** The export state of one design: preparation, files per download choice, gallery and share. */
@@ -114,6 +136,7 @@ export class RecipeExportController extends ChangeNotifier {
   isDownloading = false;
   isSharing = false;
   isAddingToBrandkit = false;
+  brandkitFailures = 0;
   isOpeningAiStudio = false;
   isPreparingCatalogueFile = false;
   isPrepared = false;
@@ -420,5 +443,91 @@ export class RecipeExportController extends ChangeNotifier {
     } finally {
       this.setSharingState(false);
     }
+  }
+
+  private get followUps(): ExportFollowUpDeps {
+    const deps = this.args.followUps;
+    if (deps === undefined) throw new Error('The export was opened without its follow-up features');
+    return deps;
+  }
+
+  /**
+   * AI backgrounds for the product the design already has: its cut-out and the studio's engines are
+   * made ready, then the scene selector takes the export page's place. A failure is flashed and the
+   * button is usable again.
+   */
+  async openAiBgWithExistingHero(navigator: AppNavigator): Promise<void> {
+    const hero = this.recipe.heroImage;
+    const id = this.tavri?.id ?? this.recipe.id;
+    if (hero === undefined || id === undefined) return;
+    this.doAndNotify(() => (this.isOpeningAiStudio = true));
+    let open: (navigator: AppNavigator) => void;
+    try {
+      open = await this.followUps.prepareSceneSelector(id, hero);
+    } catch (error) {
+      return this.followUpFailed(error, 'EXPORT_SHEET_AI_BG_ERROR');
+    } finally {
+      this.doAndNotify(() => (this.isOpeningAiStudio = false));
+    }
+    if (!this.isDisposed) open(navigator);
+  }
+
+  /** AI backgrounds on the exported picture itself, through the assisted AI studio. */
+  async assistedAiStudio(navigator: AppNavigator): Promise<void> {
+    this.doAndNotify(() => (this.isOpeningAiStudio = true));
+    let path: string;
+    try {
+      path = await this.getRenderedRecipeFile();
+    } catch (error) {
+      return this.followUpFailed(error, 'EXPORT_SHEET_AI_BG_ERROR');
+    } finally {
+      this.doAndNotify(() => (this.isOpeningAiStudio = false));
+    }
+    await this.followUps.startAssistedAiStudio(navigator, path);
+  }
+
+  /** The exported picture into the assisted flow: its background removed, then designs suggested for it. */
+  async removeBg(navigator: AppNavigator): Promise<void> {
+    let path: string;
+    try {
+      path = await this.getRenderedRecipeFile();
+    } catch (error) {
+      return this.followUpFailed(error, 'EXPORT_SHEET_REMOVE_BG_ERROR');
+    }
+    await this.followUps.startAssistedFlow(navigator, path);
+  }
+
+  /** The logo into the brand kit; a refusal offers a retry until it has failed more than three times. */
+  async addToBrandkit(url: string): Promise<void> {
+    const snackbar = this.args.showSnackbar;
+    this.doAndNotify(() => (this.isAddingToBrandkit = true));
+    snackbar(l10n().adding_to_brandkit, ExportSheetSnackbarType.loading);
+    // A picture that cannot be fetched counts as a refusal: the user can try again.
+    const added = await this.followUps.addLogoFromUrl(url).catch(() => false);
+    if (this.isDisposed) return;
+    if (added) {
+      this.followUps.logBrandingLogoAdd();
+      snackbar(l10n().added_to_brandkit, ExportSheetSnackbarType.success);
+    } else {
+      this.doAndNotify(() => (this.brandkitFailures += 1));
+      if (this.brandkitFailures > BRANDKIT_RETRIES) {
+        snackbar(l10n().something_went_wrong, ExportSheetSnackbarType.error);
+      } else {
+        snackbar(l10n().something_went_wrong, ExportSheetSnackbarType.error, {
+          fullLengthCta: true,
+          primaryCtaText: l10n().retry,
+          onPrimaryCtaTap: () => {
+            this.args.onRefresh();
+            void this.addToBrandkit(url);
+          },
+        });
+      }
+    }
+    this.doAndNotify(() => (this.isAddingToBrandkit = false));
+  }
+
+  private followUpFailed(error: unknown, tag: string): void {
+    this.deps.reportError(error, tag, { exportType: this.exportOptionsType });
+    if (!this.isDisposed) this.args.showSnackbar(l10n().something_went_wrong_toast, ExportSheetSnackbarType.error);
   }
 }

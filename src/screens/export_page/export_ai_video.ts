@@ -1,0 +1,92 @@
+import { AiVideosAnyImageGenerationPage } from '../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { SourceImageMetadata } from '../../models/ai_video/ai_video_records';
+import type { StoredImage } from '../../models/assets/stored_image';
+import { FileUploadStatus } from '../../models/assets/asset_ref';
+import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
+import { AiStudioRecipeSource, DuderIrRecipeSource } from '../../models/external/external_recipe_sources';
+import { FileKey } from '../../models/external/file_key';
+import { locator } from '../../platform/locator';
+import type { AppNavigator } from '../../platform/navigation/navigator';
+import { AiVideosFlowSource } from '../../services/analytics/events/ai_video_analytics';
+import { FileUploadStore } from '../../services/cache/file_upload_store';
+import type { RecipeExportController } from '../../services/controller/export/recipe_export_controller';
+import { FileRepositoryToken } from '../../services/repositories/neighbour_services';
+
+/** The AI-made picture of a design's source and what a video of it is sent with; none for other sources. */
+export function extractInfoFromExternalRecipeSource(
+  source: ExternalRecipeSource | undefined,
+  heroSuperClass: string | undefined,
+): { assetUid: string; metadata: SourceImageMetadata } | undefined {
+  const productCategoryId = heroSuperClass;
+  if (source instanceof AiStudioRecipeSource && source.assetUid !== undefined) {
+    const imagePrompt = source.image.metadata.usedPrompt;
+    return {
+      assetUid: source.assetUid,
+      metadata: SourceImageMetadata.create({ imageType: 'AI_STUDIO', imagePrompt, productCategoryId }),
+    };
+  }
+  if (source instanceof DuderIrRecipeSource && source.assetUid !== undefined) {
+    return {
+      assetUid: source.assetUid,
+      metadata: SourceImageMetadata.create({ imageType: 'DUDER_IR', imagePrompt: source.prompt, productCategoryId }),
+    };
+  }
+  return undefined;
+}
+
+export interface AiVideoFileKeyDeps {
+  readonly uploaded: (designId: string | undefined, image: StoredImage) => Promise<StoredImage | undefined>;
+  readonly upload: (designId: string, image: StoredImage) => Promise<string>;
+  readonly markUploaded: (image: StoredImage) => Promise<void>;
+}
+
+const appDeps: AiVideoFileKeyDeps = {
+  uploaded: (designId, image) =>
+    FileUploadStore.get.getUploadedStoredImage(designId, FileUploadStore.generateKey(image)),
+  upload: async (designId, image) =>
+    (await locator.get(FileRepositoryToken).store(designId, image.file, { compress: true })).fileKey,
+  markUploaded: (image) => FileUploadStore.get.markImageUploaded(image),
+};
+
+/** The picture's file key: its own, the one recorded when it was uploaded, or a new upload (then recorded). */
+export async function fileKeyOf(
+  designId: string,
+  image: StoredImage,
+  deps: AiVideoFileKeyDeps = appDeps,
+): Promise<string> {
+  if (image.uri !== undefined) return image.uri;
+  const recorded = (await deps.uploaded(designId, image).catch(() => undefined))?.uri;
+  if (recorded !== undefined) return recorded;
+  const key = await deps.upload(designId, image);
+  await deps.markUploaded(
+    image.rebuild((b) => {
+      b.uri = key;
+      b.uploadStatus = FileUploadStatus.uploaded;
+    }),
+  );
+  return key;
+}
+
+/** "Create video" on an AI-made design: the image-to-video sheet on the AI-made picture. */
+export async function pushAiVideoPage(
+  navigator: AppNavigator,
+  controller: RecipeExportController,
+  deps: AiVideoFileKeyDeps = appDeps,
+): Promise<void> {
+  const recipe = controller.recipe;
+  const info = extractInfoFromExternalRecipeSource(recipe.metadata?.externalRecipeSource, recipe.heroImage?.superClass);
+  if (info === undefined) return;
+  const image = recipe.images.find((candidate) => candidate.uid === info.assetUid);
+  const designId = controller.tavri?.id ?? recipe.id;
+  if (image === undefined || designId === undefined) return;
+  const key = await fileKeyOf(designId, image, deps);
+  await AiVideosAnyImageGenerationPage.pushScreen(
+    {
+      imageFileKey: FileKey.create({ source: 'TAVRI', uri: key }),
+      source: AiVideosFlowSource.export,
+      tavriId: designId,
+      sourceImageMetadata: info.metadata,
+    },
+    navigator,
+  );
+}
