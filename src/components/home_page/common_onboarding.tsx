@@ -50,19 +50,21 @@ export function CommonOnboarding({
           {media}
         </div>
         <div className={styles.onboardingText}>
-          <div style={{ flex: 1 }} />
-          <h1 className={styles.onboardingTitle}>{title}</h1>
-          <p className={styles.onboardingSubtitle}>{subtitle}</p>
-          <div style={{ flex: 1 }} />
-          <div style={{ alignSelf: 'stretch' }}>
-            <LargeRoundedButtonCta
-              onPressed={onCtaTap}
-              margin={{ left: 18, right: 18, top: 0, bottom: footer === undefined ? 10 : 0 }}
-            >
-              {ctaText}
-            </LargeRoundedButtonCta>
+          <div className={styles.onboardingTextColumn}>
+            <div style={{ flex: 1 }} />
+            <h1 className={styles.onboardingTitle}>{title}</h1>
+            <p className={styles.onboardingSubtitle}>{subtitle}</p>
+            <div style={{ flex: 1 }} />
+            <div style={{ alignSelf: 'stretch' }}>
+              <LargeRoundedButtonCta
+                onPressed={onCtaTap}
+                margin={{ left: 18, right: 18, top: 0, bottom: footer === undefined ? 10 : 0 }}
+              >
+                {ctaText}
+              </LargeRoundedButtonCta>
+            </div>
+            {footer !== undefined && <div style={{ marginBottom: 10 }}>{footer}</div>}
           </div>
-          {footer !== undefined && <div style={{ marginBottom: 10 }}>{footer}</div>}
         </div>
       </main>
     </ThemeScope>
