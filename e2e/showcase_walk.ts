@@ -63,10 +63,15 @@ export async function canvasFrame(page: Page): Promise<Frame> {
 export const at = (f: Frame, x: number, y: number): Point => ({ x: f.left + x * f.scale, y: f.top + y * f.scale });
 export const centreOf = (f: Frame, box: Box): Point => at(f, box.left + box.width / 2, box.top + box.height / 2);
 
-/** The canvas's layers drawn together, as base64 PNG, once two readings in a row agree (animations over). */
+/**
+ * The canvas's layers drawn together, as base64 PNG, once two readings in a row agree (animations over):
+ * each reading waits for the page animation (the top bar's play button) to stand first.
+ */
 export async function stableCanvas(page: Page): Promise<string> {
   let previous = '';
+  const playing = page.locator('[data-testid="animation-control-button"][data-state="playing"]');
   for (let attempt = 0; attempt < 40; attempt++) {
+    await playing.waitFor({ state: 'detached', timeout: 30_000 });
     const current = await page.locator('[data-testid="canvas-frame"] canvas').evaluateAll((layers) => {
       const [first] = layers as HTMLCanvasElement[];
       const together = document.createElement('canvas');
