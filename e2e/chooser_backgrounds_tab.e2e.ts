@@ -64,6 +64,11 @@ describe("the chooser's Backgrounds tab takes a photo through the studio entry t
     await expect
       .poll(() => page.getByTestId('assorted-section').getByTestId('ai-photo-thumbnail').count(), { timeout: 30_000 })
       .toBeGreaterThan(0);
+    // Notifications are not allowed yet: under the scene designer's card, the nudge offers them.
+    const nudge = selector().getByText("We'll remind you once new AI Backgrounds are ready!", { exact: true });
+    await nudge.scrollIntoViewIfNeeded();
+    await expect(nudge.isVisible()).resolves.toBe(true);
+    await expect(selector().getByRole('button', { name: 'Notify me', exact: true }).isVisible()).resolves.toBe(true);
   });
 
   it('a picture opened from a topic puts the topic first, under "Recents", the next time the selector opens', async () => {
