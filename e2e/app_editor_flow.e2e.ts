@@ -303,6 +303,5 @@ describe("a newcomer's first walk in the built app", () => {
     const page = await context.newPage();
     await walkShowcase(page, await context.newCDPSession(page), inject('baseUrl'));
     await context.close();
-    // Each reading of the canvas waits for the design's page animation, which plays after every change.
-  }, 180_000);
+  });
 });
