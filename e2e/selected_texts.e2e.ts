@@ -214,7 +214,7 @@ describe('selected texts and taps on the showcase design in the built app', () =
       { rest, box, ms, side: SIDE },
     );
 
-  it('a text with an animation of its own plays it letter by letter while selected, and stands still after', async () => {
+  it('a text with an animation of its own plays it letter by letter while selected, and again under the page animation once let go', async () => {
     const text = layer('t-animated');
     const before = await stableCanvas(page);
     await select(centreOf(await canvasFrame(page), text));
@@ -236,8 +236,14 @@ describe('selected texts and taps on the showcase design in the built app', () =
     expect(Math.min(...shares.map(([left, right]) => left - right))).toBeGreaterThan(-0.1);
 
     await letGo();
-    // Let go, it is drawn still, as before the tap.
-    await expect.poll(async () => differingIn(await stableCanvas(page), before, text)).toBeLessThan(0.02);
+    // Let go, the page animation plays it over its letters as it played while selected.
+    const played = (await watchInk(before, text, 6000)).shares.map(([left, right]) => (left + right) / 2);
+    expect(Math.min(...played)).toBeLessThan(0.2);
+    expect(Math.max(...played)).toBeGreaterThan(0.9);
+    // Once the page animation stands, it is drawn still, as before the tap.
+    await expect
+      .poll(async () => differingIn(await stableCanvas(page), before, text), { timeout: 30_000 })
+      .toBeLessThan(0.02);
   });
 
   it('a tap on the transparent corner of a sticker over the stock photo selects the photo', async () => {

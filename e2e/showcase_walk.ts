@@ -63,10 +63,18 @@ export async function canvasFrame(page: Page): Promise<Frame> {
 export const at = (f: Frame, x: number, y: number): Point => ({ x: f.left + x * f.scale, y: f.top + y * f.scale });
 export const centreOf = (f: Frame, box: Box): Point => at(f, box.left + box.width / 2, box.top + box.height / 2);
 
-/** The canvas's layers drawn together, as base64 PNG, once two readings in a row agree (animations over). */
+/**
+ * The canvas's layers drawn together, as base64 PNG, once two readings in a row agree (animations over).
+ * The design is read at rest: a playing page animation is stopped first with the top bar's play button,
+ * as a user stops it to look at the design.
+ */
 export async function stableCanvas(page: Page): Promise<string> {
   let previous = '';
+  const playing = '[data-testid="animation-control-button"][data-state="playing"]';
   for (let attempt = 0; attempt < 40; attempt++) {
+    // Looked up and pressed in one step in the page, so a playback that ends by itself is never restarted.
+    await page.evaluate((selector) => document.querySelector<HTMLButtonElement>(selector)?.click(), playing);
+    await page.locator(playing).waitFor({ state: 'detached', timeout: 30_000 });
     const current = await page.locator('[data-testid="canvas-frame"] canvas').evaluateAll((layers) => {
       const [first] = layers as HTMLCanvasElement[];
       const together = document.createElement('canvas');

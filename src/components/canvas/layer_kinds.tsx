@@ -53,7 +53,13 @@ const textView = (node: LayerNode, order: number): ReactNode => {
   if (content.kind !== 'text') return null;
   return (
     <InteractionWrapperProvider value={new TextInteractionValue(node.interaction)}>
-      <TextLayerView metadata={content.metadata} text={content.text} index={node.index} order={order} />
+      <TextLayerView
+        metadata={content.metadata}
+        text={content.text}
+        index={node.index}
+        order={order}
+        layer={node.interaction}
+      />
     </InteractionWrapperProvider>
   );
 };

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Konva from 'konva';
 import { Group, Shape } from 'react-konva';
+import type { Interaction } from '../../models/interaction';
 import type { TextMetadata } from '../../models/text_metadata';
 import type { Size } from '../../platform/geometry';
 import { snapshotHitMap } from '../../services/canvas_scene/hit_test';
@@ -14,6 +15,10 @@ import {
   type LayerPaintingContext,
   type TextLayerFrame,
 } from '../../services/canvas_scene/text_layer_painting';
+import { KonvaAnimationWrapper } from './animation/konva_animation_wrapper';
+import { KonvaCharacterAnimation } from './animation/konva_character_animation';
+import { useLayerAnimation } from './animation/layer_animation';
+import { characterAnimationKey, characterAnimationOptions } from './text/character_animation';
 import { useScenePictures } from './use_scene_pictures';
 import { ViewModeItem } from './view_mode_item';
 
@@ -63,6 +68,36 @@ export function TextContent({ paint, size }: { paint: (c: LayerPaintingContext) 
 }
 
 /**
+ * A text that is not being edited plays under the page animation as the other layers do: one that animates
+ * per character plays its chain over its characters, any other moves as one box.
+ */
+function AnimatedTextContent({
+  metadata,
+  layer,
+  frame,
+}: {
+  metadata: TextMetadata;
+  layer: Interaction | undefined;
+  frame: TextLayerFrame;
+}) {
+  const perCharacter = metadata.shouldAnimateCharacters();
+  const playing = useLayerAnimation(characterAnimationOptions(metadata, { layer }));
+  const chain = playing?.chain;
+  const key = playing && `${playing.key}:${characterAnimationKey(metadata)}`;
+  // One object while the chain and key hold, so a re-render alone does not remount the characters.
+  const playback = useMemo(() => (chain && key ? { chain, key } : undefined), [chain, key]);
+  return (
+    <KonvaAnimationWrapper layer={layer} animatable={!perCharacter} size={frame.size}>
+      {playback && frame.column ? (
+        <KonvaCharacterAnimation column={frame.column} size={frame.size} playback={playback} />
+      ) : (
+        <TextContent paint={frame.paint} size={frame.size} />
+      )}
+    </KonvaAnimationWrapper>
+  );
+}
+
+/**
  * A text layer (plain, list, curved or on a picture) on the Konva canvas, placed like every view item and
  * selected by a tap; a picture background shows once its picture has loaded.
  */
@@ -71,11 +106,14 @@ export function TextLayerView({
   text,
   index,
   order,
+  layer,
 }: {
   metadata: TextMetadata;
   text: string | undefined;
   index: number;
   order: number;
+  /** The layer's record, whose chain the page animation plays. */
+  layer?: Interaction;
 }) {
   const ports = useCanvasEditorPorts();
   const frame = useTextLayerFrame(metadata, text);
@@ -90,7 +128,7 @@ export function TextLayerView({
         placement={frame.placement}
         size={frame.size}
       >
-        <TextContent paint={frame.paint} size={frame.size} />
+        <AnimatedTextContent metadata={metadata} layer={layer} frame={frame} />
       </ViewModeItem>
     </Group>
   );

@@ -6,7 +6,6 @@ import { PhotoPickerInputSource } from '../../services/analytics/design_sources/
 import { AddToCanvasMode } from './add_to_canvas_mode';
 import {
   AiStudioMode,
-  AssistedAiStudioMode,
   assistedFlowMode,
   CustomImagePickerMode,
   CustomPromptAiStudioMode,
@@ -42,7 +41,6 @@ describe('what a picked photo does in each mode', () => {
       true,
       ['/home', '/aiStudio/upload'],
     ],
-    ['the assisted AI studio does too', new AssistedAiStudioMode(), true, ['/home', '/aiStudio/upload']],
     [
       'the same-background action does too',
       new CustomPromptAiStudioMode('p', 1, 7),
@@ -79,9 +77,9 @@ describe('what a picked photo does in each mode', () => {
 
   it('the text-to-image call-to-action is only offered by kinds that set it, and fails elsewhere', async () => {
     expect(
-      [new AddToCanvasMode(true), assistedFlowMode, new AssistedAiStudioMode()].map((m) => m.showText2ImageCta),
+      [new AddToCanvasMode(true), assistedFlowMode, new AiStudioMode(() => strategy)].map((m) => m.showText2ImageCta),
     ).toEqual([true, true, false]);
-    await expect(new AssistedAiStudioMode().onText2ImageCtaTap(app().navigator)).rejects.toThrow(
+    await expect(new AiStudioMode(() => strategy).onText2ImageCtaTap(app().navigator)).rejects.toThrow(
       'Unimplemented text2ImageCta Tap',
     );
   });

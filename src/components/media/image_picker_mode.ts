@@ -135,14 +135,6 @@ export class AiStudioMode extends LeavingPickerMode {
   }
 }
 
-export class AssistedAiStudioMode extends LeavingPickerMode {
-  protected routeArgs(file: AppFile, hero: HeroImageItem | undefined, source: ImageInputSource) {
-    const strategy: AiStudioInitStrategy = { kind: 'assisted', inputSource: source, log: new StatsLog() };
-    const args: AiStudioInitArgs = { file, hero, strategy };
-    return { name: aiStudioUploadRoute, args, replace: true };
-  }
-}
-
 export class CustomPromptAiStudioMode extends LeavingPickerMode {
   constructor(
     readonly prompt: string,

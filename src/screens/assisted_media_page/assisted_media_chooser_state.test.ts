@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { l10n } from '../../l10n/l10n';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
-import { AiStudioMode, AssistedAiStudioMode, assistedFlowMode } from '../../components/media/image_picker_mode';
+import { AiStudioMode, assistedFlowMode } from '../../components/media/image_picker_mode';
+import { AssistedStudioPickerMode } from './ai_studio/assisted_studio_picker_mode';
 import { LoadCanvasMode } from '../../components/media/load_canvas_mode';
 import {
   AssistedMediaChooserState,
@@ -106,7 +107,7 @@ describe('what the chooser shows for its arguments and tab', () => {
   });
 
   it('the backgrounds tab picks with the assisted AI-studio mode, the design tab with the assisted flow', () => {
-    expect(state(undefined, 1).pickerMode).toBeInstanceOf(AssistedAiStudioMode);
+    expect(state(undefined, 1).pickerMode).toBeInstanceOf(AssistedStudioPickerMode);
     expect(state(undefined, 0).pickerMode).toBe(assistedFlowMode);
   });
 });

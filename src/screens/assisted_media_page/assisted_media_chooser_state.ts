@@ -1,12 +1,8 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AssistedMediaChooserArguments, AssistedMediaMode } from '../../components/home_page/feature_openers';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
-import {
-  AiStudioMode,
-  AssistedAiStudioMode,
-  assistedFlowMode,
-  type ImagePickerMode,
-} from '../../components/media/image_picker_mode';
+import { AiStudioMode, assistedFlowMode, type ImagePickerMode } from '../../components/media/image_picker_mode';
+import { AssistedStudioPickerMode } from './ai_studio/assisted_studio_picker_mode';
 
 /** The bottom tabs, in order; a tab is known by its mode. */
 export const assistedMediaTabs: readonly {
@@ -20,7 +16,7 @@ export const assistedMediaTabs: readonly {
 ];
 
 /** The shared AI-studio mode of the backgrounds tab; the chooser keeps it across renders. */
-const assistedAiStudioMode = new AssistedAiStudioMode();
+const assistedAiStudioMode = new AssistedStudioPickerMode();
 
 /** The counters the introductions read. */
 export interface ChooserUsageCounts {

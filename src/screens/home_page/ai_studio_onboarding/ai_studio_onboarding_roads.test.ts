@@ -4,7 +4,8 @@ import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { AiStudioInitArgs } from '../../assisted_media_page/ai_studio/ai_studio_init_args';
 import { AssistedAiStudioStrategy } from '../../assisted_media_page/ai_studio/ai_studio_init_strategy';
-import { AssistedStudioPickerMode, pushStudioImagePicker } from './ai_studio_onboarding_roads';
+import { AssistedStudioPickerMode } from '../../assisted_media_page/ai_studio/assisted_studio_picker_mode';
+import { pushStudioImagePicker } from './ai_studio_onboarding_roads';
 
 function recordingNavigator() {
   const calls: [string, string?, unknown?][] = [];
