@@ -47,6 +47,11 @@ float coverage(ivec2 q, float reach) {
   int taps = min(int(ceil(reach)), MAX_TAPS);
   if (taps == 0) return clamp(0.5 - fieldAt(q), 0.0, 1.0);
   float half_ = reach * sqrt(float(taps + 1) / float(taps));
+  // The field changes by at most a pixel a pixel (2 with rounding): far enough out or in, every tap agrees.
+  float centre = fieldAt(q);
+  float span = 3.0 * half_ * SQRT_HALF;
+  if (centre - half_ - 2.0 >= span) return 0.0;
+  if (centre + half_ + 2.0 <= -span) return 1.0;
   float sum = 0.0;
   for (int j = 0; j < 8; j++) {
     sum += tailOf(fieldAt(ivec2(floor(vec2(q) + RING[j] * half_ + 0.5))), half_ * SQRT_HALF);
@@ -64,6 +69,11 @@ void main() {
   float reach = abs(uFloats[7]) * side;
   ivec2 shift = ivec2(floor(uFloats[8] + 0.5), floor(uFloats[9] + 0.5));
   vec4 source = texelFetch(uImage0, p, 0);
+  // An opaque source hides the outline under it.
+  if (source.a >= 1.0) {
+    outColor = source;
+    return;
+  }
   float spread = uFloats[10] * coverage(p - shift, reach);
   float gain = mix(8.0, 1.0, clamp(uFloats[6], 0.0, 1.0));
   float edge = clamp(spread * gain, 0.0, 1.0) * uFloats[5];

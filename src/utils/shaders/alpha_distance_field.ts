@@ -144,6 +144,11 @@ export function outlineCoverage(
   if (taps === 0) return Math.min(1, Math.max(0, 0.5 - distanceAt(x, y)));
   // Three boxes of this many taps spread as far as three even spreads over (-half, half): a deviation of half.
   const half = reach * Math.sqrt((taps + 1) / taps);
+  // The field changes by at most a pixel a pixel (2 with rounding): far enough out or in, every tap agrees.
+  const centre = distanceAt(x, y);
+  const span = 3 * half * SQRT_HALF;
+  if (centre - half - 2 >= span) return 0;
+  if (centre + half + 2 <= -span) return 1;
   let sum = 0;
   for (const [dx, dy] of RING_DIRECTIONS) {
     sum += tailOf(distanceAt(Math.floor(x + dx * half + 0.5), Math.floor(y + dy * half + 0.5)), half * SQRT_HALF);

@@ -214,6 +214,7 @@ export class ImageShaderOutline extends CustomImageShader {
       size: new Size(image.width, image.height),
       floats: this.uniforms(),
       visible,
+      keep: [this.sourceImage.pixels, this.field.texture],
     });
     noteAlphaBounds(pixels, visible);
     return GpuImage.fromPixels(pixels);

@@ -164,6 +164,10 @@ export const outlineReference: CpuShaderPass = (images, floats, out) => {
     decodeDistance(field, Math.min(lastX, Math.max(0, x)), Math.min(lastY, Math.max(0, y)));
   return eachPixel(floats, out, (x, y, rgba) => {
     readSource(x, y, source);
+    if (source[3]! >= 1) {
+      rgba.set(source);
+      return;
+    }
     const spread = level * outlineCoverage(distanceAt, x - shiftX, y - shiftY, reach);
     const edge = Math.min(1, Math.max(0, spread * gain)) * a;
     const sa = source[3]!;
