@@ -16,6 +16,7 @@ import { ImagePerspective } from '../../src/models/interaction/filters/image_per
 import { ShaderController } from '../../src/services/controller/shader_controller';
 import { EffectShader } from '../../src/services/controller/image_shader/image_shader_helpers';
 import { ImageShaderPipeline } from '../../src/services/controller/image_shader/image_shader_pipeline';
+import { alphaDistanceFieldOf } from '../../src/utils/shaders/alpha_distance_field';
 import { GpuImage } from '../../src/utils/shaders/gpu_image';
 import { ShaderPassExecutor } from '../../src/utils/shaders/shader_pass_runner';
 import { cpuSourceRasterizer } from '../../src/utils/shaders/source_rasterizer';
@@ -80,7 +81,10 @@ function stagesOn(c: ShaderController, source: GpuImage): [string, CustomImageSh
       new ImageShaderMotionBlur(c.shader(EffectShader.motionBlur), r, { dx: 0.1, dy: -0.05, strength: 2 }),
     ],
     ['bokeh blur', new ImageShaderBokehBlur(c.shader(EffectShader.bokehBlur), r, { strength: 0.15 })],
-    ['outline', new ImageShaderOutline(c.shader(EffectShader.outline), r, outline, source)],
+    [
+      'outline',
+      new ImageShaderOutline(c.shader(EffectShader.outline), r, outline, source, alphaDistanceFieldOf(source.pixels)),
+    ],
     [
       'colour adjustments',
       new ImageShaderColorAdjustments(c.shader(EffectShader.imageAdjustments), r, [

@@ -1,6 +1,7 @@
 // Benchmark page: one step of the outline's width slider (the edit event through the editing session,
-// then the layer drawn again with a new outline from its shader pipeline) beside one step of the same
-// layer's opacity slider, in interleaved rounds on a 1024-pixel cut-out.
+// then the layer drawn again with a new outline from its shader pipeline) beside one plain pass of the
+// same size (the colour adjustments program over the same source, read back), in interleaved rounds on
+// a 1024-pixel cut-out. One step of the opacity slider is timed alongside for reference.
 import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import { flushSync } from 'react-dom';
@@ -15,14 +16,22 @@ import { OutlineEffect } from '../../src/models/interaction/filters/outline_effe
 import { ShaderController } from '../../src/services/controller/shader_controller';
 import { ImageShaderPipeline } from '../../src/services/controller/image_shader/image_shader_pipeline';
 import { cpuSourceRasterizer } from '../../src/utils/shaders/source_rasterizer';
+import { GpuImage } from '../../src/utils/shaders/gpu_image';
+import { ImageShaderColorAdjustments } from '../../src/utils/shaders/stages/custom_image_shader';
+import { EffectShader } from '../../src/services/controller/image_shader/image_shader_helpers';
+import { ExposureAdjustment } from '../../src/models/interaction/filters/image_adjustment/image_adjustment';
+import { Size } from '../../src/platform/geometry';
 import { ImageEffectsWrapper } from '../../src/components/canvas/effects/image_effects_wrapper';
 import { oulineWidthChangeEvent } from '../../src/screens/canvas_page/tool_bars/image_tool_bar/toolbars/image_outline_toolbar';
 
 export interface OutlineStepFigures {
   path: 'webgl2' | 'cpu';
   widthStepMs: number;
+  plainPassMs: number;
   opacityStepMs: number;
+  /** Width step over plain pass, median of the rounds. */
   medianRatio: number;
+  side: number;
 }
 
 declare global {
@@ -72,6 +81,19 @@ window.benchOutlineStep = async (rounds, steps) => {
     flushSync(() => root.render(<ImageEffectsWrapper child={child} pipeline={pipeline} metadata={metadata()} />));
   draw();
 
+  const source = pipeline.source!;
+  const plainPass = async () => {
+    const pixels = controller.runner.run({
+      program: controller.shader(EffectShader.imageAdjustments),
+      images: [source.pixels],
+      size: new Size(source.width, source.height),
+      floats: new ImageShaderColorAdjustments(controller.shader(EffectShader.imageAdjustments), controller.runner, [
+        ExposureAdjustment.create({ value: 0.2 }),
+      ]).uniforms(),
+    });
+    GpuImage.fromPixels(pixels).dispose();
+  };
+
   let width = 0;
   let opacity = 0;
   const widthStep = async () => {
@@ -91,30 +113,35 @@ window.benchOutlineStep = async (rounds, steps) => {
     return (performance.now() - start) / steps;
   };
   await time(widthStep);
+  await time(plainPass);
   await time(opacityStep);
   const ratios: number[] = [];
   const widths: number[] = [];
+  const plains: number[] = [];
   const opacities: number[] = [];
   for (let round = 0; round < rounds; round++) {
     // The order flips every round.
     let w: number;
-    let o: number;
+    let p: number;
     if (round % 2 === 0) {
       w = await time(widthStep);
-      o = await time(opacityStep);
+      p = await time(plainPass);
     } else {
-      o = await time(opacityStep);
+      p = await time(plainPass);
       w = await time(widthStep);
     }
+    opacities.push(await time(opacityStep));
     widths.push(w);
-    opacities.push(o);
-    ratios.push(w / o);
+    plains.push(p);
+    ratios.push(w / p);
   }
   root.unmount();
   return {
     path: controller.runner.path,
     widthStepMs: median(widths),
+    plainPassMs: median(plains),
     opacityStepMs: median(opacities),
     medianRatio: median(ratios),
+    side: Math.max(source.width, source.height),
   };
 };

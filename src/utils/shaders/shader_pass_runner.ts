@@ -25,6 +25,11 @@ export interface ShaderPass {
    * transparent without running it. The whole output when missing.
    */
   readonly visible?: PixelBox;
+  /**
+   * Images of this pass that later passes draw again unchanged (images are not written after they are
+   * made): the GPU may keep their textures, a few at a time, instead of uploading them each pass.
+   */
+  readonly keep?: readonly DecodedImage[];
 }
 
 /** The output size of a pass: the crop's when there is one, else the drawn area's; cut to whole pixels. */
@@ -94,6 +99,8 @@ const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
   depth: false,
   stencil: false,
 };
+// Two: an outline's source and distance field, the pair a slider step draws again.
+const KEPT_TEXTURES = 2;
 const FULL_RECT = new Float32Array([-1, -1, 1, -1, -1, 1, -1, 1, 1, -1, 1, 1]);
 
 /**
@@ -102,6 +109,8 @@ const FULL_RECT = new Float32Array([-1, -1, 1, -1, -1, 1, -1, 1, 1, -1, 1, 1]);
  */
 export class WebGlShaderPassRunner {
   private readonly programs = new Map<string, WebGLProgram>();
+  /** Textures of images callers draw again and again (a picture's distance field), oldest first. */
+  private readonly kept = new Map<DecodedImage, WebGLTexture>();
   private vao: WebGLVertexArrayObject | undefined;
 
   private constructor(private readonly gl: WebGL2RenderingContext) {}
@@ -135,16 +144,32 @@ export class WebGlShaderPassRunner {
     if (width > max || height > max || pass.images.some((image) => image.width > max || image.height > max)) {
       throw new RangeError(`An image is larger than this GPU's ${max} pixel limit`);
     }
-    const textures = pass.images.map((image) => this.upload(image));
+    const samplers = pass.images.map((image) => this.kept.get(image) ?? this.upload(image));
+    const passOnly = samplers.filter((_, i) => !this.kept.has(pass.images[i]!));
+    for (const image of pass.keep ?? []) {
+      const index = pass.images.indexOf(image);
+      if (index >= 0 && !this.kept.has(image)) this.keepTexture(image, samplers[index]!, passOnly);
+    }
     const framebuffer = gl.createFramebuffer();
     try {
       gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
-      textures.push(this.draw(pass, textures));
+      passOnly.push(this.draw(pass, samplers));
       return this.readBack(width, height, pass.visible);
     } finally {
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       gl.deleteFramebuffer(framebuffer);
-      for (const texture of textures) gl.deleteTexture(texture);
+      for (const texture of passOnly) gl.deleteTexture(texture);
+    }
+  }
+
+  /** Keeps an image's texture past its pass, letting go of the oldest beyond the limit. */
+  private keepTexture(image: DecodedImage, texture: WebGLTexture, passOnly: WebGLTexture[]): void {
+    passOnly.splice(passOnly.indexOf(texture), 1);
+    this.kept.set(image, texture);
+    while (this.kept.size > KEPT_TEXTURES) {
+      const [oldest, old] = this.kept.entries().next().value!;
+      this.kept.delete(oldest);
+      this.gl.deleteTexture(old);
     }
   }
 
@@ -232,9 +257,11 @@ export class WebGlShaderPassRunner {
     const { gl } = this;
     if (!gl.isContextLost()) {
       for (const program of this.programs.values()) gl.deleteProgram(program);
+      for (const texture of this.kept.values()) gl.deleteTexture(texture);
       if (this.vao) gl.deleteVertexArray(this.vao);
     }
     this.programs.clear();
+    this.kept.clear();
     gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
 

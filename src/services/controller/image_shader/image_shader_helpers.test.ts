@@ -13,6 +13,7 @@ import {
 } from '../../../models/interaction/filters/image_adjustment/image_adjustment';
 import { GinghamFilter } from '../../../models/interaction/filters/image_filter/image_filter';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
+import { alphaDistanceFieldOf } from '../../../utils/shaders/alpha_distance_field';
 import {
   ImageShaderBokehBlur,
   ImageShaderBoxBlur,
@@ -29,16 +30,20 @@ const image = () => GpuImage.fromPixels(pixels(4, 4, () => [10, 20, 30, 255]));
 const metadata = (fields: Parameters<typeof ImageMetadata.create>[0]) => ImageMetadata.create(fields);
 
 describe('stage builders', () => {
-  it('an outline of width 0 still gives a box blur of radius 0 and the outline over the source', () => {
+  it('an outline, of width 0 too, is one stage over the source, reading the field the caller gives', () => {
     const source = image();
+    const field = alphaDistanceFieldOf(source.pixels);
+    const asked: GpuImage[] = [];
     const stages = stagesOf(
       metadata({ outlineEffect: OutlineEffect.create({ width: 0 }) }),
       source,
       recordingStageSource(),
+      (picture) => (asked.push(picture), field),
     );
-    expect(stages.map((s) => s.constructor)).toEqual([ImageShaderBoxBlur, ImageShaderOutline]);
-    expect((stages[0] as ImageShaderBoxBlur).uniforms()).toEqual([0, 1, 0, 0]);
-    expect((stages[1] as ImageShaderOutline).sourceImage).toBe(source);
+    expect(stages.map((s) => s.constructor)).toEqual([ImageShaderOutline]);
+    expect((stages[0] as ImageShaderOutline).sourceImage).toBe(source);
+    expect((stages[0] as ImageShaderOutline).field).toBe(field);
+    expect(asked).toEqual([source]);
   });
 
   it('a Gaussian blur of 12 runs six passes of radius 12 at offset (0, 0), alternating the axis', () => {
@@ -66,7 +71,8 @@ describe('stage builders', () => {
     [
       'outline colour #80ff0000 and softness 0.3',
       { outlineEffect: OutlineEffect.create({ color: '#80ff0000', blur: 0.3 }) },
-      [1, 0, 0, 128 / 255, 0.3],
+      // Colour, softness, width, the shift in pixels, then the picture's highest alpha.
+      [1, 0, 0, 128 / 255, 0.3, 0.0425, 0, 0, 1],
     ],
   ])('%s sets the floats from index 2', (_, fields, floats) => {
     const stages = stagesOf(metadata(fields), image(), recordingStageSource());
@@ -85,7 +91,6 @@ describe('stage builders', () => {
     expect(stages.map((s) => s.constructor.name)).toEqual([
       ImageShaderColorAdjustments.name,
       ImageShaderColorAdjustments.name,
-      ImageShaderBoxBlur.name,
       ImageShaderOutline.name,
       ImageShaderBokehBlur.name,
       ImageShaderLUT.name,
@@ -93,7 +98,7 @@ describe('stage builders', () => {
     ]);
     // The layer's own stage takes only the shader-based adjustments.
     expect(stages[1]!.uniforms()).toEqual([0, 0, 0, 0.1, 0, 0]);
-    expect(stages.slice(5).map((s) => [(s as ImageShaderLUT).type, s.uniforms()])).toEqual([
+    expect(stages.slice(4).map((s) => [(s as ImageShaderLUT).type, s.uniforms()])).toEqual([
       ['cineBright', [0.7]],
       ['retroSkua', [0.2]],
     ]);

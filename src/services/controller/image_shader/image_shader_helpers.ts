@@ -6,6 +6,7 @@ import {
   MotionImageBlurFilter,
 } from '../../../models/interaction/filters/image_blur_filter';
 import { typeNameOf } from '../../../platform/state/type_name';
+import { alphaDistanceFieldOf, type AlphaDistanceField } from '../../../utils/shaders/alpha_distance_field';
 import type { GpuImage } from '../../../utils/shaders/gpu_image';
 import type { FragmentProgram } from '../../../utils/shaders/shader_pass_runner';
 import {
@@ -57,17 +58,28 @@ export abstract class ImageShaderHelper {
   abstract loadShaders(): CustomImageShader[];
 }
 
+/** Where an outline finds the distance field of the picture it goes around. */
+export type OutlineFieldSource = (image: GpuImage) => AlphaDistanceField;
+
+/** A field made afresh for each outline; pipelines keep theirs per picture instead. */
+export const freshOutlineField: OutlineFieldSource = (image) => alphaDistanceFieldOf(image.pixels);
+
 export class OutlineEffectImageShaderHelper extends ImageShaderHelper {
+  constructor(
+    metadata: ImageMetadata,
+    image: GpuImage,
+    source: ShaderStageSource,
+    private readonly fieldOf: OutlineFieldSource = freshOutlineField,
+  ) {
+    super(metadata, image, source);
+  }
+
   loadShaders(): CustomImageShader[] {
     const outline = this.metadata.outlineEffect;
     if (!outline) return [];
-    const { source } = this;
+    const { source, image } = this;
     return [
-      new ImageShaderBoxBlur(source.shader(EffectShader.boxBlur), source.runner, outline.width ?? 0, {
-        x: outline.offsetX ?? 0,
-        y: outline.offsetY ?? 0,
-      }),
-      new ImageShaderOutline(source.shader(EffectShader.outline), source.runner, outline, this.image),
+      new ImageShaderOutline(source.shader(EffectShader.outline), source.runner, outline, image, this.fieldOf(image)),
     ];
   }
 }
@@ -138,8 +150,13 @@ export function isLutAutoFix(value: unknown): value is LutAutoFix {
 }
 
 /** Every stage of a layer in pipeline order: adjustments, outline, blur, lookups. */
-export function stagesOf(metadata: ImageMetadata, image: GpuImage, source: ShaderStageSource): CustomImageShader[] {
-  return [...adjustmentStagesOf(metadata, image, source), ...effectStagesOf(metadata, image, source)];
+export function stagesOf(
+  metadata: ImageMetadata,
+  image: GpuImage,
+  source: ShaderStageSource,
+  fieldOf?: OutlineFieldSource,
+): CustomImageShader[] {
+  return [...adjustmentStagesOf(metadata, image, source), ...effectStagesOf(metadata, image, source, fieldOf)];
 }
 
 /** The colour stages of a layer: the filter's shader adjustments, then its own. */
@@ -157,9 +174,12 @@ export function effectStagesOf(
   metadata: ImageMetadata,
   image: GpuImage,
   source: ShaderStageSource,
+  fieldOf?: OutlineFieldSource,
 ): CustomImageShader[] {
   const stages: CustomImageShader[] = [];
-  if (metadata.outlineEffect) stages.push(...new OutlineEffectImageShaderHelper(metadata, image, source).loadShaders());
+  if (metadata.outlineEffect) {
+    stages.push(...new OutlineEffectImageShaderHelper(metadata, image, source, fieldOf).loadShaders());
+  }
   if (metadata.blurFilter) {
     stages.push(...ImageBlurFilterShaderHelperFactory.create(metadata, image, source).loadShaders());
   }

@@ -180,6 +180,29 @@ describe('ImageShaderPipeline output', () => {
     ).toEqual(dark);
   });
 
+  it("makes an outline's distance field once per picture: width, colour, offset and adjustment steps reuse it", async () => {
+    const { pipeline, source } = await readyPipeline('60x40');
+    const fields = () => source.passes.filter((p) => p.program.assetPath === 'shaders/outline').map((p) => p.images[1]);
+    const outlined = (fields: Partial<Parameters<typeof OutlineEffect.create>[0]>) =>
+      ImageMetadata.create({ outlineEffect: OutlineEffect.create(fields) });
+    pipeline.output(outlined({ width: 0.01 }));
+    pipeline.output(outlined({ width: 0.02 }));
+    pipeline.output(outlined({ width: 0.02, color: '#ff00ff00', offsetX: 0.1 }));
+    pipeline.output(
+      outlined({ width: 0.03 }).rebuild((b) => (b.imageAdjustments = [ExposureAdjustment.create({ value: 0.3 })])),
+    );
+    const full = fields();
+    expect(full).toHaveLength(4);
+    expect(new Set(full).size).toBe(1);
+    expect(full[0]!.width).toBe(pipeline.source!.width);
+    // A smaller preview has a field of its own size, kept for the next preview of that size.
+    pipeline.renderOnce(outlined({ width: 0.05 }), 50).dispose();
+    pipeline.renderOnce(outlined({ width: 0.04 }), 50).dispose();
+    const previews = fields().slice(4);
+    expect(previews[0]).toBe(previews[1]);
+    expect(previews[0]!.width).toBe(50);
+  });
+
   it('keeps no output when a stage fails, and tries again next time', async () => {
     const { pipeline, source } = await readyPipeline('8x8');
     const run = vi.spyOn(source.runner, 'run').mockImplementationOnce(() => {

@@ -10,6 +10,7 @@ import { valueEquals } from '../../../platform/state/value_equals';
 import { typeNameOf } from '../../../platform/state/type_name';
 import { HexColor } from '../../../utils/hex_color';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import { alphaDistanceFieldOf, type AlphaDistanceField } from '../../../utils/shaders/alpha_distance_field';
 import { GpuImage } from '../../../utils/shaders/gpu_image';
 import { sourceLayout } from '../../../utils/shaders/image_shader_source_size';
 import {
@@ -114,6 +115,7 @@ export class ImageShaderPipeline {
   private lastMetadata: ImageMetadata | undefined;
   private lastOutput: GpuImage | undefined;
   private smallSource: GpuImage | undefined;
+  private fields = new WeakMap<DecodedImage, { readonly alphaRow: string; readonly field: AlphaDistanceField }>();
   private disposed = false;
 
   constructor(
@@ -185,12 +187,28 @@ export class ImageShaderPipeline {
    */
   private render(metadata: ImageMetadata, source: GpuImage): GpuImage {
     const adjusted = runStages(adjustmentStagesOf(metadata, source, this.stageSource), source);
-    const coloured = throughColorMatrix(adjusted, colorMatrixOf(metadata));
+    const matrix = colorMatrixOf(metadata);
+    const coloured = throughColorMatrix(adjusted, matrix);
+    const fieldOf = (image: GpuImage) => this.outlineField(source, matrix, image);
     try {
-      return runStages(effectStagesOf(metadata, coloured, this.stageSource), coloured);
+      return runStages(effectStagesOf(metadata, coloured, this.stageSource, fieldOf), coloured);
     } finally {
       coloured.dispose();
     }
+  }
+
+  /**
+   * The distance field of the picture an outline goes around, kept per source: only the colour
+   * matrix's alpha row changes the alpha the shader adjustments and colours leave, so every other
+   * setting reuses it.
+   */
+  private outlineField(source: GpuImage, matrix: readonly number[] | undefined, image: GpuImage): AlphaDistanceField {
+    const alphaRow = matrix?.slice(15, 20).join(',') ?? 'none';
+    const kept = this.fields.get(source.pixels);
+    if (kept?.alphaRow === alphaRow) return kept.field;
+    const field = alphaDistanceFieldOf(image.pixels);
+    this.fields.set(source.pixels, { alphaRow, field });
+    return field;
   }
 
   /** Whether one of the settings differs from the ones of the last output. */
@@ -253,5 +271,6 @@ export class ImageShaderPipeline {
     this.sourceImage = undefined;
     this.lastOutput = undefined;
     this.smallSource = undefined;
+    this.fields = new WeakMap();
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pixels, references } from '../../../../test/shader_fakes';
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
+import { alphaDistanceFieldOf } from '../alpha_distance_field';
 import { GpuImage } from '../gpu_image';
 import { runOnCpu, type FragmentProgram, type ShaderPass } from '../shader_pass_runner';
 import {
@@ -80,15 +81,39 @@ describe('stages draw only where their output can show', () => {
     expect(runner.boxes[0]!.right - runner.boxes[0]!.left).toBeLessThan(60);
   });
 
-  it('an outline over its blurred copy gives the same pixels, and a clear image draws nothing', () => {
+  it.each([
+    ['a crisp outline shifted right and down', { width: 0.1, color: '#ff00ff00', blur: 0, offsetX: 0.2, offsetY: 0.1 }],
+    ['a soft outline shifted left and up', { width: 0.05, color: '#8000ff00', blur: 1, offsetX: -0.3, offsetY: -0.2 }],
+    ['an outline of width 0', { width: 0, color: '#ff00ff00', blur: 0, offsetX: 0, offsetY: 0 }],
+    ['an outline past the tap limit', { width: 0.6, color: '#ff00ff00', blur: 0.5, offsetX: 0, offsetY: 0 }],
+  ])('%s gives the same pixels as over the whole image', (_, settings) => {
     const runner = checkingRunner();
     const source = cutOut();
-    const spread = new ImageShaderBoxBlur(program('boxBlur'), runner, 0.1, { x: 0.2, y: 0.1 }).output(source);
-    const settings = { width: 0.1, color: '#ff00ff00', blur: 0.5, offsetX: 0.2, offsetY: 0.1 };
-    new ImageShaderOutline(program('outline'), runner, settings, source).output(spread).dispose();
+    const field = alphaDistanceFieldOf(source.pixels);
+    new ImageShaderOutline(program('outline'), runner, settings, source, field).output(source).dispose();
+    expect(runner.boxes).toHaveLength(1);
+  });
+
+  it('an outline of a clear image draws nothing, and a field of another size is refused', () => {
+    const runner = checkingRunner();
     const clear = GpuImage.fromPixels(pixels(8, 8, () => [9, 9, 9, 0]));
-    const blurred = new ImageShaderBoxBlur(program('boxBlur'), runner, 0.5).output(clear);
+    const settings = { width: 0.5, color: '#ff00ff00', blur: 0, offsetX: 0, offsetY: 0 };
+    const outline = new ImageShaderOutline(
+      program('outline'),
+      runner,
+      settings,
+      clear,
+      alphaDistanceFieldOf(clear.pixels),
+    );
+    expect(outline.output(clear).pixels.data.every((v) => v === 0)).toBe(true);
     expect(runner.boxes.at(-1)).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
-    expect(blurred.pixels.data.every((v) => v === 0)).toBe(true);
+    const other = new ImageShaderOutline(
+      program('outline'),
+      runner,
+      settings,
+      clear,
+      alphaDistanceFieldOf(cutOut().pixels),
+    );
+    expect(() => other.output(clear)).toThrow(RangeError);
   });
 });

@@ -2,7 +2,8 @@ import { Size } from '../../../platform/geometry';
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
 import { HexColor } from '../../hex_color';
 import { imageAdjustmentsUniforms, type ShaderAdjustmentInput } from '../image_adjustments_uniforms';
-import { alphaBounds, grownBox, noteAlphaBounds, unionBox, type PixelBox } from '../alpha_bounds';
+import { alphaBounds, grownBox, isEmptyBox, noteAlphaBounds, unionBox, type PixelBox } from '../alpha_bounds';
+import { outlineReach, outlineShift, type AlphaDistanceField } from '../alpha_distance_field';
 import { GpuImage } from '../gpu_image';
 import type { FragmentProgram, ShaderPass } from '../shader_pass_runner';
 
@@ -164,31 +165,56 @@ export class ImageShaderBokehBlur extends CustomImageShader {
   }
 }
 
-/** The outline around the source image, from the blurred, shifted input. */
+/**
+ * The outline around the source image in one pass, from the distance field of the source's edge: a
+ * width or colour step draws only this pass, the field being made once per picture.
+ */
 export class ImageShaderOutline extends CustomImageShader {
   constructor(
     program: FragmentProgram,
     runner: ShaderPassRunner,
     readonly effect: OutlineSettings,
     readonly sourceImage: GpuImage,
+    readonly field: AlphaDistanceField,
   ) {
     super(program, runner);
   }
 
   uniforms(): number[] {
     const color = HexColor.fromHex(this.effect.color);
-    return [color.r, color.g, color.b, color.a, this.effect.blur];
+    const { blur, width, offsetX, offsetY } = this.effect;
+    const side = Math.min(this.sourceImage.width, this.sourceImage.height);
+    const [dx, dy] = [outlineShift(offsetX, width, side), outlineShift(offsetY, width, side)];
+    return [color.r, color.g, color.b, color.a, blur, width, dx, dy, this.field.level];
+  }
+
+  /** The source, and the inside of its edge grown by the outline's reach and moved by its offset. */
+  private visible(): PixelBox {
+    const { width, height } = this.sourceImage;
+    const side = Math.min(width, height);
+    const reach = Math.ceil(outlineReach(Math.abs(this.effect.width) * side)) + 1;
+    const dx = Math.floor(outlineShift(this.effect.offsetX, this.effect.width, side) + 0.5);
+    const dy = Math.floor(outlineShift(this.effect.offsetY, this.effect.width, side) + 0.5);
+    const { inside } = this.field;
+    const moved = isEmptyBox(inside)
+      ? inside
+      : { left: inside.left + dx, top: inside.top + dy, right: inside.right + dx, bottom: inside.bottom + dy };
+    const grown = grownBox(moved, reach, reach, width, height);
+    return unionBox(alphaBounds(this.sourceImage.pixels), grown);
   }
 
   override output(image: GpuImage): GpuImage {
-    // Sampler 0 is the untouched source, sampler 1 the input; nothing shows where both are clear.
-    const visible = unionBox(alphaBounds(this.sourceImage.pixels), alphaBounds(image.pixels));
+    if (this.field.width !== image.width || this.field.height !== image.height) {
+      throw new RangeError('The distance field was made for another image size');
+    }
+    const visible = this.visible();
     const pixels = this.runner.run({
       program: this.program,
-      images: [this.sourceImage.pixels, image.pixels],
+      images: [this.sourceImage.pixels, this.field.texture],
       size: new Size(image.width, image.height),
       floats: this.uniforms(),
       visible,
+      keep: [this.sourceImage.pixels, this.field.texture],
     });
     noteAlphaBounds(pixels, visible);
     return GpuImage.fromPixels(pixels);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
 import { pixels } from '../../../../test/shader_fakes';
+import { alphaDistanceFieldOf } from '../alpha_distance_field';
 import {
   boxBlurReference,
   motionBlurReference,
@@ -46,14 +47,34 @@ describe('effect references', () => {
     expect(px(blurred, 3, 0).slice(0, 3)).toEqual([0, 200, 0]);
   });
 
-  it('an outline paints its colour where the spread reaches and keeps the source on top', () => {
-    const spread = pixels(8, 4, (x) => (x < 6 ? [0, 0, 0, 255] : [0, 0, 0, 0]));
-    const drawn = outlineReference([edge, spread], [8, 4, 1, 0, 0, 1, 0], out(edge));
-    expect([px(drawn, 1, 0), px(drawn, 5, 0), px(drawn, 7, 0)]).toEqual([
-      [0, 200, 0, 255],
-      [255, 0, 0, 255],
-      [0, 0, 0, 0],
-    ]);
+  it.each([
+    // Width 0.125 of the shorter side (4) is half a pixel of reach: the outline shows just past the edge.
+    [
+      'in place',
+      0,
+      [1, 4, 7],
+      [
+        [0, 200, 0, 255],
+        [255, 0, 0, 255],
+        [0, 0, 0, 0],
+      ],
+    ],
+    // A shift of 2 pixels to the right: the outline ends two pixels later.
+    [
+      'shifted right',
+      2,
+      [1, 4, 6],
+      [
+        [0, 200, 0, 255],
+        [255, 0, 0, 255],
+        [255, 0, 0, 255],
+      ],
+    ],
+  ])('an outline %s paints its colour where the spread reaches and keeps the source on top', (_, shift, xs, want) => {
+    const field = alphaDistanceFieldOf(edge).texture;
+    const drawn = outlineReference([edge, field], [8, 4, 1, 0, 0, 1, 0, 0.125, shift, 0, 1], out(edge));
+    expect(xs.map((x) => px(drawn, x, 0))).toEqual(want);
+    expect(px(drawn, 1, 3)).toEqual([0, 200, 0, 255]);
   });
 
   it('an identity lookup image leaves colours as they are at any intensity', () => {

@@ -1,4 +1,5 @@
 import type { DecodedImage } from '../../../platform/image_codec/image_codec';
+import { decodeDistance, outlineCoverage } from '../alpha_distance_field';
 import type { CpuShaderPass } from '../mask_shader_reference';
 
 // The effect programs' maths on the CPU, in the programs' calling convention: the reference the GPU
@@ -144,19 +145,31 @@ export const bokehBlurReference: CpuShaderPass = (images, floats, out) => {
   });
 };
 
-/** assets/shaders/outline.frag: sampler 0 the source, sampler 1 its blurred, shifted copy. */
+/** assets/shaders/outline.frag: sampler 0 the source, sampler 1 its packed distance field. */
 export const outlineReference: CpuShaderPass = (images, floats, out) => {
   const readSource = reader(images[0]!, floats[0]!, floats[1]!);
-  const readSpread = reader(images[1]!, floats[0]!, floats[1]!);
+  const field = images[1]!;
   const softness = Math.min(1, Math.max(0, floats[6]!));
   const gain = 8 + (1 - 8) * softness;
   const [r, g, b, a] = [floats[2]!, floats[3]!, floats[4]!, floats[5]!];
+  const side = shorterSide(floats);
+  const reach = f32(Math.abs(floats[7]!) * side);
+  const shiftX = Math.floor(floats[8]! + 0.5);
+  const shiftY = Math.floor(floats[9]! + 0.5);
+  const lastX = Math.trunc(floats[0]!) - 1;
+  const lastY = Math.trunc(floats[1]!) - 1;
+  const level = floats[10]!;
   const source = new Float64Array(4);
-  const spread = new Float64Array(4);
+  const distanceAt = (x: number, y: number) =>
+    decodeDistance(field, Math.min(lastX, Math.max(0, x)), Math.min(lastY, Math.max(0, y)));
   return eachPixel(floats, out, (x, y, rgba) => {
     readSource(x, y, source);
-    readSpread(x, y, spread);
-    const edge = Math.min(1, Math.max(0, spread[3]! * gain)) * a;
+    if (source[3]! >= 1) {
+      rgba.set(source);
+      return;
+    }
+    const spread = level * outlineCoverage(distanceAt, x - shiftX, y - shiftY, reach);
+    const edge = Math.min(1, Math.max(0, spread * gain)) * a;
     const sa = source[3]!;
     const alpha = sa + edge * (1 - sa);
     if (alpha <= 0) return;
