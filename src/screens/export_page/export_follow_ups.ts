@@ -31,7 +31,7 @@ import {
   sceneSelectorRouteName,
 } from '../assisted_media_page/ai_studio/scene_selector_page_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { AssistedStudioPickerMode } from '../home_page/ai_studio_onboarding/ai_studio_onboarding_roads';
+import { AssistedStudioPickerMode } from '../assisted_media_page/ai_studio/assisted_studio_picker_mode';
 
 /** A picked photo goes to the scene designer with a prompt, ratio and seed taken from an earlier result. */
 export class ExportCustomPromptStudioMode extends AiStudioMode {
