@@ -131,6 +131,15 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
       for (let i = 0; i < runs.length; i++) await runs[(i + round) % runs.length]!();
     }
     const median = (values: number[]) => quantile(values, 0.5);
+    const kept = (state: BrowserContextOptions['storageState']) => {
+      if (state === undefined || typeof state === 'string') return 'nothing';
+      const local = state.origins.reduce((n, origin) => n + origin.localStorage.length, 0);
+      const databases = state.origins.reduce(
+        (n, origin) => n + ((origin as { indexedDB?: unknown[] }).indexedDB?.length ?? 0),
+        0,
+      );
+      return `${local} stored values and ${databases} IndexedDB database(s) of the first start`;
+    };
     const range = (values: number[]) => `range ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
     const base = median(headings);
     const homeRatio = median(home.map((h, i) => h / headings[i]!));
@@ -149,7 +158,7 @@ describe('start to home in Chromium, 390 x 844, CPU slowed 4x', () => {
           ),
         `  returning profile, the first tap answered (the create sheet drawn): ${median(tap).toFixed(0)} ms (${range(tap)}) ` +
           '(no target of its own: it follows the home)',
-        `  median of ${ROUNDS} rounds, the three in turning order`,
+        `  median of ${ROUNDS} rounds, the three in turning order; the returning profile keeps ${kept(returning)}`,
       ].join('\n'),
     );
     expect(home.every(Number.isFinite)).toBe(true);
