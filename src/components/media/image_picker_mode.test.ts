@@ -4,13 +4,7 @@ import { MemoryHistoryBinding } from '../../platform/navigation/history_binding'
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
 import { AddToCanvasMode } from './add_to_canvas_mode';
-import {
-  AiStudioMode,
-  assistedFlowMode,
-  CustomImagePickerMode,
-  CustomPromptAiStudioMode,
-  type ImagePickerMode,
-} from './image_picker_mode';
+import { AiStudioMode, assistedFlowMode, CustomImagePickerMode, type ImagePickerMode } from './image_picker_mode';
 
 const file = new AppFile('/tmp/picked/photo.png');
 const source = new PhotoPickerInputSource();
@@ -38,12 +32,6 @@ describe('what a picked photo does in each mode', () => {
     [
       'an AI-studio mode leaves for its upload page',
       new AiStudioMode(() => strategy),
-      true,
-      ['/home', '/aiStudio/upload'],
-    ],
-    [
-      'the same-background action does too',
-      new CustomPromptAiStudioMode('p', 1, 7),
       true,
       ['/home', '/aiStudio/upload'],
     ],

@@ -7,7 +7,7 @@ import type {
   HeroImageInputSource,
   ImageInputSource,
 } from '../../services/analytics/design_sources/image_input_source';
-import { StatsLog } from '../../utils/stats_log';
+import type { StatsLog } from '../../utils/stats_log';
 import { SuggestionsFlowType } from '../../services/controller/suggestions_preview_arguments';
 import { heroThumbnailFile } from './hero_thumbnail_file';
 import { openAiBasedCreateSheet } from '../text_2_image/open_ai_based_create_sheet';
@@ -131,29 +131,6 @@ export class AiStudioMode extends LeavingPickerMode {
     source: ImageInputSource,
   ): { name: string; args: object; replace: boolean } {
     const args: AiStudioInitArgs = { file, hero, strategy: this.strategyBuilder(source) };
-    return { name: aiStudioUploadRoute, args, replace: true };
-  }
-}
-
-export class CustomPromptAiStudioMode extends LeavingPickerMode {
-  constructor(
-    readonly prompt: string,
-    readonly aspectRatio: number,
-    readonly seed: number,
-  ) {
-    super();
-  }
-
-  protected routeArgs(file: AppFile, hero: HeroImageItem | undefined, source: ImageInputSource) {
-    const strategy = {
-      kind: 'customPrompt',
-      prompt: this.prompt,
-      aspectRatio: this.aspectRatio,
-      seed: this.seed,
-      inputSource: source,
-      log: new StatsLog(),
-    };
-    const args: AiStudioInitArgs = { file, hero, strategy };
     return { name: aiStudioUploadRoute, args, replace: true };
   }
 }
