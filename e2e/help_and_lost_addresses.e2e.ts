@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
+import { startTryOn } from './try_on_entry';
 
 describe('help, unknown addresses and earlier logos from the app', () => {
   failOnConsoleErrors();
@@ -84,6 +86,23 @@ describe('help, unknown addresses and earlier logos from the app', () => {
     await page.goBack();
     await page.getByTestId('logo-results-page').waitFor();
     await expect.poll(() => path(page)).toBe('/logoGenerator/results');
+    await page.context().close();
+  });
+
+  it('"Fix this photo" on try-on, after a fresh load, opens the AI retake page on the photo', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('home-create-tab').waitFor();
+    await startTryOn(page);
+    await page
+      .getByTestId('assisted-chooser-page')
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
+    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await page.getByRole('button', { name: 'Fix this photo' }).click();
+    await page.getByTestId('ai-retake-generating').or(page.getByTestId('ai-retake-page')).first().waitFor();
+    await expect.poll(() => path(page)).toBe('/retake');
+    expect(await page.getByText('not in the app yet').count()).toBe(0);
     await page.context().close();
   });
 });

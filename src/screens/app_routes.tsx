@@ -10,7 +10,7 @@ import { aiVideosViewerPageRoute } from './ai_videos_viewer_route';
 import { aiVideosFrameGeneratorPageRoute } from './ai_videos_page/ai_videos_frame_route';
 import { studioShotPresetSelectorSheet } from './ai_retake/studio_shot_preset_route';
 import { webLaunchLink } from '../services/deep_link/web_launch_link';
-import { pageNotFoundRoute } from './unknown_route/page_not_found_route';
+import { pageNotFoundRoute } from '../components/core/page_not_found_route';
 
 /** Pages their openers push by a name of their own, outside the two tables. */
 function openerRoute(name: string, args: unknown): RouteSpec | undefined {

@@ -84,7 +84,7 @@ import {
   type TypedRouteEntry,
 } from './route_map_item';
 
-import { pageNotFoundRoute } from '../unknown_route/page_not_found_route';
+import { pageNotFoundRoute } from '../../components/core/page_not_found_route';
 
 // Pages off the first screen's path load when they first open.
 // An address the app has no page for shows that the page was not found.

@@ -10,6 +10,7 @@ import type { CanvasRepaintKey } from '../active_canvas_controller';
 import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import type { AdvancedSupport } from '../../../services/navigation/advanced_support';
 import type { ToolbarController } from '../tool_bar/toolbar_controller';
+import { pageNotFoundRoute } from '../../core/page_not_found_route';
 import { openSupport } from '../../core/support_request';
 import { onDemandModule } from '../../../utils/async/on_demand_module';
 import styles from './editor_slots.module.css';
@@ -119,13 +120,13 @@ export interface ExportPageArguments {
   readonly customFileToSave?: string;
 }
 
-/** Pushes a named route; a name the app has no route for yet shows the not-in-the-app-yet sheet. */
+/** Pushes a named route; a name the app has no route for opens the page that says it was not found. */
 export async function pushNamedOrExplain(navigator: AppNavigator, name: string, args?: unknown): Promise<unknown> {
   try {
     return await navigator.pushNamed(name, args);
   } catch (error) {
     if (error instanceof Error && error.message.startsWith('Could not find a route named')) {
-      return showNotInAppYet(navigator);
+      return navigator.pushNamed(pageNotFoundRoute);
     }
     throw error;
   }
