@@ -3,7 +3,27 @@ import type { StandinApi } from './http_kit';
 import type { MemoryStore } from './memory_store';
 import { stockPhotoFile } from './stock_photo_files';
 
-/** The asset stores under "/assets/{store}/": files served with validators, cacheable for an hour. */
+/**
+ * The byte range a "Range: bytes=a-b" header asks of a file of `size` bytes ("a-", and "-n" for the last n,
+ * too), as [first, last]; null when it asks for nothing the file has, undefined when there is no single
+ * byte range to answer (the whole file is).
+ */
+export function byteRange(header: string | undefined, size: number): [number, number] | null | undefined {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (match === null || (match[1] === '' && match[2] === '')) return undefined;
+  if (match[1] === '') {
+    const last = Number(match[2]);
+    return last === 0 || size === 0 ? null : [Math.max(0, size - last), size - 1];
+  }
+  const first = Number(match[1]);
+  const last = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return first >= size || last < first ? null : [first, last];
+}
+
+/**
+ * The asset stores under "/assets/{store}/": files served with validators, cacheable for an hour, and in
+ * byte ranges, as a media element asks for them.
+ */
 export function assetStoreApi(store: MemoryStore): StandinApi {
   return {
     prefix: '/assets',
@@ -21,9 +41,19 @@ export function assetStoreApi(store: MemoryStore): StandinApi {
           store.asset(request.params.store!, request.params['*']!) ??
           stockPhotoFile(request.params.store!, request.params['*']!);
         if (!asset) return message(404, 'No such file');
-        const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600' };
+        const headers = { ETag: asset.etag, 'Cache-Control': 'max-age=3600', 'Accept-Ranges': 'bytes' };
         if (request.headers['if-none-match'] === asset.etag) return { status: 304, headers };
-        return { headers: { ...asset.headers, ...headers, 'Content-Type': asset.contentType }, bytes: asset.bytes };
+        const size = asset.bytes.length;
+        const range = byteRange(request.headers['range'], size);
+        if (range === null) return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } };
+        const all = { ...asset.headers, ...headers, 'Content-Type': asset.contentType };
+        if (range === undefined) return { headers: all, bytes: asset.bytes };
+        const [first, last] = range;
+        return {
+          status: 206,
+          headers: { ...all, 'Content-Range': `bytes ${first}-${last}/${size}` },
+          bytes: asset.bytes.subarray(first, last + 1),
+        };
       }),
     ],
   };
