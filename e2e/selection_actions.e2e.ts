@@ -53,10 +53,10 @@ describe('the quick actions of the selected element in Chromium', () => {
     expect(i.events).toEqual(expect.arrayContaining(['duplicate_tool', 'delete_tool']));
   });
 
-  it('auto-correct logs its tap and opens the correction tool (a sheet until the image tool bar has it)', async () => {
+  it('auto-correct logs its tap and opens the correction tool the editor was given', async () => {
     await selectFirst();
     await tapCentre('[data-testid="quick-actions"] [data-action="autoCorrect"]');
-    await page.getByTestId('not-in-app-yet').waitFor();
+    await page.getByTestId('auto-correct-tool').waitFor();
     expect((await info()).events).toContain('image_auto_quick_action_tapped');
   });
 

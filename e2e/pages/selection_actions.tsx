@@ -12,6 +12,7 @@ import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';
 import { ToolbarController, ToolbarControllerScope } from '../../src/components/canvas/tool_bar/toolbar_controller';
+import { registerEditorSlot } from '../../src/components/canvas/editor/editor_slots';
 import { AssetType } from '../../src/models/assets/asset_ref';
 import { StoredImage } from '../../src/models/assets/stored_image';
 import { Interaction } from '../../src/models/interaction';
@@ -58,8 +59,13 @@ const clients = new RecordingAnalyticsClients();
 locator.registerSingleton(AnalyticsService, new AnalyticsService(clients, { flags: () => new MutableFeatureFlags() }));
 const canvas = storyCanvas;
 const toolbar = new ToolbarController();
-// The editor's tools open through its slots, on this navigator (the ones not in the app yet as a sheet).
+// The editor's tools open through its slots, on this navigator; the correction tool is a stand-in sheet here.
 const navigator = appNavigator();
+registerEditorSlot(
+  'autoCorrectImage',
+  ({ navigator: on }) =>
+    void on.push({ name: '/autoCorrect', kind: 'sheet', build: () => <div data-testid="auto-correct-tool" /> }),
+);
 
 function ToolbarHost() {
   useChangeNotifier(toolbar);

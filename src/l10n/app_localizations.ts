@@ -2538,8 +2538,6 @@ export interface AppLocalizations {
   readonly to_create_design: string;
   /** Tokopedia */
   readonly tokopedia: string;
-  /** This tool is not in the app yet. */
-  readonly tool_not_in_app_yet: string;
   /** Tools to grow your business */
   readonly tools_to_grow_business: string;
   /** Top */

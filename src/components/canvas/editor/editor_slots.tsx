@@ -1,9 +1,7 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import { l10n } from '../../../l10n/l10n';
 import type { StoredImage } from '../../../models/assets/stored_image';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import { InjectionToken } from '../../../platform/locator';
-import { appNavigator } from '../../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { Color } from '../../../utils/hex_color';
 import type { CanvasRepaintKey } from '../active_canvas_controller';
@@ -13,7 +11,6 @@ import type { ToolbarController } from '../tool_bar/toolbar_controller';
 import { pageNotFoundRoute } from '../../core/page_not_found_route';
 import { openSupport } from '../../core/support_request';
 import { onDemandModule } from '../../../utils/async/on_demand_module';
-import styles from './editor_slots.module.css';
 
 /** What the editor hands the canvas: its repaint boundary's key and, in resize mode, the design to show. */
 export interface EditorCanvasProps {
@@ -63,9 +60,9 @@ export interface BackgroundSelectorOpening {
 export type EditorAction = (context: EditorActionContext) => Promise<void> | void;
 
 /**
- * The pieces of the editor that later work brings. Each has a default that keeps the editor usable:
- * an empty box, a placeholder, or a sheet saying the tool is not in the app yet. Filling one is one
- * `registerEditorSlot` call.
+ * The pieces of the editor that its page fills before the editor first builds (`registerEditorSlot`),
+ * so the editor's core never imports its tools. The defaults are empty boxes, and actions that fail
+ * saying nothing filled them.
  */
 export interface EditorSlots {
   /** The live canvas of the design being edited. */
@@ -132,44 +129,16 @@ export async function pushNamedOrExplain(navigator: AppNavigator, name: string, 
   }
 }
 
-/** The route name of the sheet shown for a tool that is not in the app yet. */
-export const notInAppYetRoute = '/canvas/notInAppYet';
-
-/** Opens the small sheet that says the tool is not in the app yet; resolves when it closes. */
-export async function showNotInAppYet(navigator: AppNavigator = appNavigator()): Promise<void> {
-  await navigator.push({
-    name: notInAppYetRoute,
-    kind: 'sheet',
-    build: (close) => <NotInAppYetSheet onDone={() => close()} />,
-  });
-}
-
-function NotInAppYetSheet({ onDone }: { onDone: () => void }) {
-  return (
-    <div className={styles.sheet} data-testid="not-in-app-yet">
-      <p>{l10n().tool_not_in_app_yet}</p>
-      <button type="button" className={styles.done} onClick={onDone}>
-        {l10n().done}
-      </button>
-    </div>
-  );
-}
-
-/** A placeholder in a slot's place: the same text, inline. */
-export function NotInAppYetPanel({ testId }: { testId: string }) {
-  return (
-    <div className={styles.panel} data-testid={testId}>
-      {l10n().tool_not_in_app_yet}
-    </div>
-  );
-}
-
 const Empty = () => null;
 const Passthrough = ({ children }: { children?: ReactNode }) => <>{children}</>;
-const openSheet: EditorAction = ({ navigator }) => showNotInAppYet(navigator);
+/** The default of an action the editor fills before its first build: reached only when nothing filled it. */
+const unfilled =
+  (name: keyof EditorSlots): EditorAction =>
+  () =>
+    Promise.reject(new Error(`The editor's "${name}" was never filled`));
 
 function placeholder<P extends object = object>(testId: string): ComponentType<P> {
-  const Placeholder = (_: P) => <NotInAppYetPanel testId={testId} />;
+  const Placeholder = (_: P) => <div data-testid={testId} />;
   Placeholder.displayName = `Placeholder(${testId})`;
   return Placeholder;
 }
@@ -207,12 +176,12 @@ function defaults(): EditorSlots {
     createBackgroundController: () => noBackgroundController,
     currentProfile: () => Promise.resolve(undefined),
     isSignedIn: () => false,
-    editText: openSheet,
-    replaceImage: openSheet,
-    autoCorrectImage: openSheet,
-    openStickerSelector: openSheet,
-    replaceLink: openSheet,
-    openBackgroundSelectorFromCanvas: openSheet,
+    editText: unfilled('editText'),
+    replaceImage: unfilled('replaceImage'),
+    autoCorrectImage: unfilled('autoCorrectImage'),
+    openStickerSelector: unfilled('openStickerSelector'),
+    replaceLink: unfilled('replaceLink'),
+    openBackgroundSelectorFromCanvas: unfilled('openBackgroundSelectorFromCanvas'),
     openBrandingSelector: async ({ navigator }, initialTab, interactionIndex) => {
       await brandingSelector(({ openBrandingSelector }) =>
         openBrandingSelector(navigator, { initialTab, interactionIndex }),

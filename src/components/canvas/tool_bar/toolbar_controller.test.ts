@@ -136,10 +136,11 @@ describe('ToolbarController edit-or-replace by asset type', () => {
     expect(navigator.routes).toEqual([]);
   });
 
-  it('opens the not-in-the-app-yet sheet for a tool nobody filled', async () => {
+  it('fails, opening nothing, for a tool nobody filled', async () => {
     const navigator = new AppNavigator();
-    void ToolbarController.editOrReplaceInteractionBasedOnAssetType({ navigator }, AssetType.text, undefined);
-    await flush();
-    expect(navigator.top?.name).toBe('/canvas/notInAppYet');
+    await expect(
+      ToolbarController.editOrReplaceInteractionBasedOnAssetType({ navigator }, AssetType.text, undefined),
+    ).rejects.toThrow('"editText" was never filled');
+    expect(navigator.routes).toEqual([]);
   });
 });
