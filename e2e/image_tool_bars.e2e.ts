@@ -153,7 +153,7 @@ describe('the image and sticker tool bars on the showcase design', () => {
     const before = await crop();
     expect(before).not.toBe(undefined);
     await selectPhoto();
-    await item('Crop').click();
+    await tapCentre(item('Crop'));
     const picture = page.getByTestId('crop-image').locator('img');
     await settledBox(page.getByTestId('crop-rect'));
     // The drawn picture's horizontal axis points left: it is mirrored across.
