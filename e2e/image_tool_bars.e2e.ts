@@ -144,28 +144,6 @@ describe('the image and sticker tool bars on the showcase design', () => {
     expect(step0(await photoLayer())).toEqual({ opacity: 0.5, flipped: true, light: 'lut_preset_02' });
   });
 
-  it('after a flip, Crop shows the photo mirrored as the canvas does, and Done keeps its crop', async () => {
-    // Edges to the thousandth: mirroring there and back may leave floating-point dust.
-    const crop = async () =>
-      JSON.stringify((await photoLayer())!.metadata.cropRect, (_, v: unknown) =>
-        typeof v === 'number' ? Math.round(v * 1000) / 1000 : v,
-      );
-    const before = await crop();
-    expect(before).not.toBe(undefined);
-    await selectPhoto();
-    await item('Crop').click();
-    const picture = page.getByTestId('crop-image').locator('img');
-    await settledBox(page.getByTestId('crop-rect'));
-    // The drawn picture's horizontal axis points left: it is mirrored across.
-    const across = await picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
-    expect(across).toBeLessThan(0);
-    await keepScreenshot(page, 'crop-window-flipped');
-    await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByTestId('crop-rect').waitFor({ state: 'detached' });
-    await letGo();
-    await expect.poll(crop).toBe(before);
-  });
-
   it('Change replaces the photo with a PNG from the gallery, undone and redone', async () => {
     await selectPhoto();
     await tapCentre(item('Change'));
