@@ -105,11 +105,12 @@ describe('the other layer kinds in Chromium', () => {
     await page.close();
   });
 
-  it('fades the photo, GIF, logo and contact block with the page animation; links stay still', async () => {
+  it('fades the photo, GIF, logo, contact block and text with the page animation; links stay still', async () => {
     const page = await open();
     await page.evaluate(() => window.showKindsAnimated());
-    // One animated group for each of the four kinds (the text plays its own animation, links none).
-    await expect.poll(() => page.evaluate(() => window.animatedOpacities().length)).toBe(4);
+    // One animated group for each of the five kinds (the text, with no animation of its own, moves as
+    // one box; links stay still).
+    await expect.poll(() => page.evaluate(() => window.animatedOpacities().length)).toBe(5);
     await expect
       .poll(() => page.evaluate(() => window.animatedOpacities().every((o) => o > 0.05 && o < 0.95)))
       .toBe(true);
