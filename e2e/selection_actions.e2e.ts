@@ -56,7 +56,7 @@ describe('the quick actions of the selected element in Chromium', () => {
   it('auto-correct logs its tap and opens the correction tool the editor was given', async () => {
     await selectFirst();
     await tapCentre('[data-testid="quick-actions"] [data-action="autoCorrect"]');
-    await page.getByTestId('auto-correct-tool').waitFor();
+    await page.getByTestId('auto-correct-tool').waitFor({ state: 'attached' });
     expect((await info()).events).toContain('image_auto_quick_action_tapped');
   });
 

@@ -36,7 +36,9 @@ describe('signing in through the sign-in sheets', () => {
   async function openSignInSheet(page: Page): Promise<void> {
     await page.getByTestId('drawer_menu_icon').click();
     await page.getByTestId('drawer-login').click();
-    await page.getByTestId('login_bottom_sheet').waitFor();
+    // The sheets' code loads with the first of them: on a busy machine the development build's chunk
+    // can take a while.
+    await page.getByTestId('login_bottom_sheet').waitFor({ timeout: 60_000 });
     await expect.poll(() => page.getByRole('button', { name: 'Continue with Google' }).count()).toBe(1);
   }
 
