@@ -1,9 +1,17 @@
 import { AiVideosAnyImageGenerationPage } from '../../components/ai_studio/videos/ai_videos_any_image_generation_page';
-import { SourceImageMetadata } from '../../models/ai_video/ai_video_records';
+import { SourceImageMetadata, sourceImageTypeFromTryOnType } from '../../models/ai_video/ai_video_records';
 import type { StoredImage } from '../../models/assets/stored_image';
 import { FileUploadStatus } from '../../models/assets/asset_ref';
 import type { ExternalRecipeSource } from '../../models/external/external_recipe_source';
-import { AiStudioRecipeSource, DuderIrRecipeSource } from '../../models/external/external_recipe_sources';
+import {
+  AiStudioRecipeSource,
+  DuderIrRecipeSource,
+  LogoGeneratorRecipeSource,
+  LogoMockupGeneratorRecipeSource,
+  StudioShotRecipeSource,
+  T2IRecipeSource,
+  TryOnRecipeSource,
+} from '../../models/external/external_recipe_sources';
 import { FileKey } from '../../models/external/file_key';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -12,26 +20,54 @@ import { FileUploadStore } from '../../services/cache/file_upload_store';
 import type { RecipeExportController } from '../../services/controller/export/recipe_export_controller';
 import { FileRepositoryToken } from '../../services/repositories/neighbour_services';
 
+/** The AI-made picture a video is made of, and what the request says about it (none when the kind is unknown). */
+export interface AiVideoSourceInfo {
+  readonly assetUid: string;
+  readonly metadata: SourceImageMetadata | undefined;
+}
+
+/** A kind's AI-made picture and, when the kind says what it is, its type and prompt. */
+interface AiMadePicture {
+  readonly assetUid: string | undefined;
+  readonly about: { readonly imageType: string; readonly imagePrompt?: string } | undefined;
+}
+
+/** The AI-made picture of each kind that makes one; none for any other kind. */
+function aiMadePictureOf(source: ExternalRecipeSource): AiMadePicture | undefined {
+  const of = (assetUid: string | undefined, imageType: string, imagePrompt?: string): AiMadePicture => ({
+    assetUid,
+    about: { imageType, imagePrompt },
+  });
+  if (source instanceof LogoMockupGeneratorRecipeSource) {
+    return of(source.assetUid, 'MOCKUP', source.generation.presetId);
+  }
+  if (source instanceof StudioShotRecipeSource) return of(source.assetUid, 'RETAKE', source.presetId);
+  if (source instanceof DuderIrRecipeSource) return of(source.assetUid, 'DUDER_IR', source.prompt);
+  if (source instanceof T2IRecipeSource) return of(source.assetUid, 'T2I', source.generation.usedPrompt);
+  if (source instanceof TryOnRecipeSource) {
+    // Only an outfit or jewellery try-on has a type the video request knows.
+    const type = sourceImageTypeFromTryOnType(source.generation.tryOnType ?? '');
+    return type === undefined ? { assetUid: source.assetUid, about: undefined } : of(source.assetUid, type);
+  }
+  if (source instanceof LogoGeneratorRecipeSource) return of(source.assetUid, 'LOGO', source.generation.prompt);
+  if (source instanceof AiStudioRecipeSource) {
+    return of(source.assetUid, 'AI_STUDIO', source.image.metadata.usedPrompt);
+  }
+  return undefined;
+}
+
 /** The AI-made picture of a design's source and what a video of it is sent with; none for other sources. */
 export function extractInfoFromExternalRecipeSource(
   source: ExternalRecipeSource | undefined,
   heroSuperClass: string | undefined,
-): { assetUid: string; metadata: SourceImageMetadata } | undefined {
-  const productCategoryId = heroSuperClass;
-  if (source instanceof AiStudioRecipeSource && source.assetUid !== undefined) {
-    const imagePrompt = source.image.metadata.usedPrompt;
-    return {
-      assetUid: source.assetUid,
-      metadata: SourceImageMetadata.create({ imageType: 'AI_STUDIO', imagePrompt, productCategoryId }),
-    };
-  }
-  if (source instanceof DuderIrRecipeSource && source.assetUid !== undefined) {
-    return {
-      assetUid: source.assetUid,
-      metadata: SourceImageMetadata.create({ imageType: 'DUDER_IR', imagePrompt: source.prompt, productCategoryId }),
-    };
-  }
-  return undefined;
+): AiVideoSourceInfo | undefined {
+  const picture = source === undefined ? undefined : aiMadePictureOf(source);
+  if (picture?.assetUid === undefined) return undefined;
+  const metadata =
+    picture.about === undefined
+      ? undefined
+      : SourceImageMetadata.create({ ...picture.about, productCategoryId: heroSuperClass });
+  return { assetUid: picture.assetUid, metadata };
 }
 
 export interface AiVideoFileKeyDeps {
