@@ -14,7 +14,14 @@ import { textToImageApi } from './text_to_image_api';
 import { featureApi } from './feature_api';
 import { tryOnHistorySwitchApi, tryOnRecentsApi } from './try_on_recents_api';
 import { photoToolsApi } from './photo_tools_api';
-import { newTryOnBackend, ownFinishedTryOns, seedTryOnModels, tryOnApi, type TryOnBackend } from './try_on_api';
+import {
+  newTryOnBackend,
+  ownFinishedTryOns,
+  seedTryOnModels,
+  tryOnApi,
+  tryOnFailOnceApi,
+  type TryOnBackend,
+} from './try_on_api';
 import { seedTemplateAssets } from './template_catalogue';
 import { aiStudioApi, newAiStudioBackend } from './ai_studio_api';
 import { aiVideoApi } from './ai_video_api';
@@ -416,6 +423,7 @@ export async function startStandin({
     layerKindAssetsApi(store),
     removalFaultApi(store),
     tryOnHistorySwitchApi(tryOnHistory),
+    tryOnFailOnceApi(tryOn),
     magicEraseFaultApi(faultsOfMagicErase),
     duderIrApi(store, duderIr),
   ];

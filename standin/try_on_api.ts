@@ -60,6 +60,8 @@ export interface StoredGeneration {
   prompt?: string;
   /** Whose try-on it is: only they read and regenerate it, and the recents list their finished ones. */
   readonly uid: string;
+  /** Ends FAILED (the test-only fail-once switch). */
+  readonly fails?: boolean;
 }
 
 /**
@@ -121,6 +123,8 @@ export interface TryOnBackend {
   readonly virtualGenerations: Map<string, VirtualGeneration>;
   /** Full-body keys whose first angle shot has failed already. */
   readonly failedFirstAngle: Set<string>;
+  /** Users whose next new try-on fails (test-only); the one after succeeds. */
+  readonly failNextTryOn: Set<string>;
 }
 
 /** The user's own finished try-ons, newest first. */
@@ -137,6 +141,7 @@ export function newTryOnBackend(): TryOnBackend {
     storedModels: new Map(),
     virtualGenerations: new Map(),
     failedFirstAngle: new Set(),
+    failNextTryOn: new Set(),
   };
 }
 
@@ -233,7 +238,8 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     const stored = ownTryOn(request);
     if (stored === undefined) return undefined;
     stored.reads++;
-    const failing = String((stored.record.modelInfo as Json).modelImage).includes(FAILING_MODEL_KEY_PART);
+    const failing =
+      stored.fails === true || String((stored.record.modelInfo as Json).modelImage).includes(FAILING_MODEL_KEY_PART);
     const step = statusSteps[Math.min(stored.reads, statusSteps.length - 1)]!;
     const status = failing && step === 'GENERATED' ? 'FAILED' : step;
     stored.record = { ...stored.record, status, updatedAt: Date.now() };
@@ -445,7 +451,9 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
           tryOnType: productCategoryId === 'jewellery' ? 'JEWELLERY' : 'CLOTHING',
           updatedAt: Date.now(),
         };
-        backend.generations.set(id, { record, reads: 0, uid: uidOf(request) });
+        const uid = uidOf(request);
+        const fails = backend.failNextTryOn.delete(uid);
+        backend.generations.set(id, { record, reads: 0, uid, fails });
         return reply({ generation: record });
       }),
       auth,
@@ -488,4 +496,19 @@ export function tryOnApi(store: MemoryStore, backend: TryOnBackend, origin: () =
     ),
   ];
   return { prefix: '/design', routes };
+}
+
+/** Test-only: `POST /__standin/try-on-fail-once {"uid"}` makes that user's next new try-on end FAILED. */
+export function tryOnFailOnceApi(backend: TryOnBackend): StandinApi {
+  return {
+    prefix: '/__standin',
+    routes: [
+      route('POST', '/try-on-fail-once', (request) => {
+        const sent = body(request);
+        if (typeof sent.uid !== 'string') return message(400, 'Expected "uid"');
+        backend.failNextTryOn.add(sent.uid);
+        return { status: 204 };
+      }),
+    ],
+  };
 }
