@@ -104,7 +104,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
     },
     { name: 'LocaleCache', awaited: true, run: setupLocaleCache },
     {
-      name: 'PreviewCache, NetworkCacheWrapper, ElementsCache, BatchV2Cache, AIStudioTopicsCache',
+      name: 'PreviewCache, DownloadCache, NetworkCacheWrapper, ElementsCache, BatchV2Cache, AIStudioTopicsCache',
       awaited: true,
       run: () => registerCacheServices({ files }),
     },

@@ -8,9 +8,11 @@ import { StoredImage, StoredImageSource } from '../src/models/assets/stored_imag
 import { Interaction } from '../src/models/interaction';
 import { RecipeInternal } from '../src/models/recipe_internal';
 import type { RepairServices } from '../src/models/recipe_internal/recipe_repair';
+import { DownloadCache } from '../src/services/cache/download_cache';
 import { FileUploadStore } from '../src/services/cache/file_upload_store';
 import { RecipeCache } from '../src/services/cache/recipe_cache';
 import { UserSessionCacheManager } from '../src/services/cache/user_session_cache_manager';
+import type { FileDownloader } from '../src/services/network_file_cache/file_downloader';
 import { fileSystemProbe } from '../src/services/persistence_registration';
 
 let worlds = 0;
@@ -51,20 +53,38 @@ export class PersistenceWorld {
   sessions!: UserSessionCacheManager;
   uploads!: FileUploadStore;
   drafts!: RecipeCache;
+  /** The status each web address answers; an address not listed cannot be reached. */
+  readonly web = new Map<string, number>();
+  /** Every web address requested, in order. */
+  readonly requested: string[] = [];
+  readonly downloads: DownloadCache;
 
   constructor() {
     const n = ++worlds;
     this.documents = `/device${n}/documents`;
     this.files = new MemoryFileSystem(`/device${n}/cache`, this.documents);
+    const web: FileDownloader = {
+      download: async ({ url }) => {
+        this.requested.push(url);
+        const status = this.web.get(url);
+        if (status === undefined) throw new TypeError('Failed to fetch');
+        return { status, bytes: new Uint8Array([71, 73, 70]) };
+      },
+    };
+    this.downloads = new DownloadCache(this.files, web);
     this.open();
   }
 
-  /** Repair over the real upload records and files; downloads fail as if offline. */
+  /**
+   * Repair over the real upload records and files; design downloads fail as if offline, web
+   * addresses answer from `web` through the download cache.
+   */
   get repairServices(): RepairServices {
     return {
       uploads: this.uploads,
       files: fileSystemProbe(this.files),
       downloader: { downloadFile: () => Promise.reject(new Error('offline')) },
+      addressed: this.downloads,
     };
   }
 

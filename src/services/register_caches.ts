@@ -4,6 +4,7 @@ import { FileSystemToken, type FileSystem } from '../platform/files/file_system'
 import { DocumentFontFaceHost, type FontFaceHost } from '../platform/fonts/font_face_host';
 import { locator } from '../platform/locator';
 import { FontsCache } from '../models/font_desc/fonts_cache';
+import { AddressedFileCacheToken } from '../models/recipe_internal/recipe_repair';
 import { ErrorReporter } from '../utils/reporting/error_reporter';
 import { ErrorTags } from '../utils/reporting/error_tags';
 import { BatchV2Cache } from './cache/batch_v2_cache';
@@ -29,7 +30,8 @@ export interface CacheServiceDependencies {
 /**
  * Start-up registration of the file caches and the recents (first phase), in start-up order:
  * the app's files, the shared database "cache.db" with its owner (the caches' stores), the
- * preview cache, the network file cache, the element and topic recents.
+ * preview cache, the download cache (also where a design's repair asks GIF and sticker
+ * addresses), the network file cache, the element and topic recents.
  */
 export async function registerCacheServices({
   files,
@@ -40,6 +42,8 @@ export async function registerCacheServices({
   UserSessionCacheManager.register(files, indexedDb);
   const previews = locator.registerSingleton(PreviewCache, new PreviewCache(files));
   locator.registerSingleton(PreviewCacheToken, previews);
+  const downloads = locator.registerSingleton(DownloadCache, new DownloadCache(files, downloader));
+  locator.registerSingleton(AddressedFileCacheToken, downloads);
   // The network file cache opens its database on first use: nothing on the first screen reads it.
   locator.registerSingleton(NetworkCacheWrapper, NetworkCacheWrapper.openedOnFirstUse(files, downloader, indexedDb));
   const elements = new ElementsCache();

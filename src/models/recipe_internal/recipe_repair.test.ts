@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppFile } from '../../platform/files/app_file';
 import { locator } from '../../platform/locator';
 import { DownloadSource } from '../download_source';
@@ -9,10 +9,12 @@ import { Gif, GifFile, GifImage, Images } from '../external/giphy/gif_file';
 import { Interaction } from '../interaction';
 import { RecipeInternal } from '../recipe_internal';
 import {
+  AddressedFileCacheToken,
   checkFileExistence,
   DesignFileDownloaderToken,
   LocalFileProbeToken,
   UploadedImageLookupToken,
+  type AddressedFileCache,
   type DesignFileDownloader,
   type LocalFileProbe,
   type RepairServices,
@@ -21,20 +23,30 @@ import {
 
 type Download = (key: string) => Promise<AppFile>;
 
-/** Fakes over a set of existing local files, upload records by key, and a download answer per key. */
-class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe {
+/**
+ * Fakes over a set of existing local files, upload records by key, a download answer per key, and
+ * an answer per web address (one not listed is fetched as a cached copy).
+ */
+class Fakes implements UploadedImageLookup, DesignFileDownloader, LocalFileProbe, AddressedFileCache {
   readonly calls: string[] = [];
   readonly downloads: { key: string; useCache?: boolean; downloadSource?: DownloadSource }[] = [];
+  readonly fetched: string[] = [];
   private busy = false;
 
   constructor(
     readonly existing: Set<string> = new Set(),
     readonly records: Map<string, StoredImage> = new Map(),
     readonly answers: Map<string, Download> = new Map(),
+    readonly web: Map<string, Download> = new Map(),
   ) {}
 
   get services(): RepairServices {
-    return { uploads: this, downloader: this, files: this };
+    return { uploads: this, downloader: this, files: this, addressed: this };
+  }
+
+  fetchCached(url: string): Promise<AppFile> {
+    this.fetched.push(url);
+    return (this.web.get(url) ?? (async () => new AppFile(`/tmp/download_cache/${url.length}`)))(url);
   }
 
   /** Fails the test if two images are worked on at once. */
@@ -121,28 +133,75 @@ describe('repairRecipe', () => {
           : Gif.create({ id: uid, images: Images.create({ original: GifImage.create(original) }) }),
     });
 
-  it.each([
-    ['a GIF with its WebP address', AssetType.gif, animation('g', { webp: 'https://media.test/g.webp' }), true],
-    ['a sticker with its GIF address', AssetType.sticker, animation('g', { url: 'https://media.test/g.gif' }), true],
-    [
-      'a sticker with both addresses',
-      AssetType.sticker,
-      animation('g', { url: 'http://m.test/g.gif', webp: 'x' }),
-      true,
-    ],
-    ['a GIF whose only address is not http(s)', AssetType.gif, animation('g', { url: 'file:///g.gif' }), false],
-    ['a sticker without addresses', AssetType.sticker, animation('g', {}), false],
-    ['a GIF entry without its animation', AssetType.gif, animation('g'), false],
-    ['a GIF layer without an entry', AssetType.gif, undefined, false],
-  ])('%s: kept with its layer only while the canvas can play it', async (_, assetType, entry, kept) => {
-    const photo = image('a', 'd1/a.png');
-    const other = animation('other', { url: 'https://media.test/o.gif' });
-    const before = design([photo], [layerOf('g', assetType), layerOf('other', AssetType.sticker)]).rebuild((b) =>
-      b.set('gifsOrStickers', entry === undefined ? [other] : [entry, other]),
+  // A photo, a GIF and a sticker; the sticker's address answers as each row says.
+  const gifUrl = 'https://media.test/g.webp';
+  const stickerUrl = 'https://media.test/s.gif';
+  const animated = (uid: string, url: string) => animation(uid, url.endsWith('.webp') ? { webp: url } : { url });
+  const withGifs = (sticker: GifFile) =>
+    design([image('a', 'd1/a.png')], [layerOf('g', AssetType.gif), layerOf('s', AssetType.sticker)]).rebuild((b) =>
+      b.set('gifsOrStickers', [animated('g', gifUrl), sticker]),
     );
-    const repaired = await before.repairRecipe(new Fakes(new Set(['/docs/a.png'])).services);
-    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(kept ? ['a', 'g', 'other'] : ['a', 'other']);
-    expect(repaired.gifsOrStickers).toEqual(kept ? [entry, other] : [other]);
+  const answering = (download: Download) => new Map<string, Download>([[stickerUrl, download]]);
+
+  it.each([
+    ['answers 200', answering(async () => new AppFile('/tmp/s.gif')), true],
+    ['answers 402', answering(failure(ApiFailureType.user, 402)), true],
+    ['answers 403', answering(failure(ApiFailureType.user, 403)), false],
+    ['answers 404', answering(failure(ApiFailureType.user, 404)), false],
+    ['answers 405', answering(failure(ApiFailureType.user, 405)), true],
+    ['answers 500', answering(failure(ApiFailureType.system)), true],
+    ['times out', answering(failure(ApiFailureType.timeout)), true],
+    ['cannot be reached', answering(() => Promise.reject(new TypeError('Failed to fetch'))), true],
+  ])('a sticker whose address %s: kept with its layer %s', async (_, web, kept) => {
+    const fakes = new Fakes(new Set(['/docs/a.png']), new Map(), new Map(), web);
+    const repaired = await withGifs(animated('s', stickerUrl)).repairRecipe(fakes.services);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(kept ? ['a', 'g', 's'] : ['a', 'g']);
+    expect(repaired.gifsOrStickers.map((f) => f.uid)).toEqual(kept ? ['g', 's'] : ['g']);
+    expect(repaired.images.map((i) => i.uid)).toEqual(['a']);
+    expect(fakes.fetched.sort()).toEqual([stickerUrl, gifUrl].sort());
+  });
+
+  it.each([
+    ['a sticker with both addresses, asked by its WebP', animation('s', { url: stickerUrl, webp: gifUrl }), true],
+    ['a sticker whose only address is not http(s)', animation('s', { url: 'file:///s.gif' }), false],
+    ['a sticker without addresses', animation('s', {}), false],
+    ['a sticker entry without its animation', animation('s'), false],
+  ])('%s: kept with its layer %s, and no other address asked', async (_, sticker, kept) => {
+    const fakes = new Fakes(new Set(['/docs/a.png']));
+    const repaired = await withGifs(sticker).repairRecipe(fakes.services);
+    expect(repaired.interactions.map((l) => l.assetUid)).toEqual(kept ? ['a', 'g', 's'] : ['a', 'g']);
+    expect(repaired.gifsOrStickers).toEqual(kept ? [animated('g', gifUrl), sticker] : [animated('g', gifUrl)]);
+    // An address shared by two entries is asked once.
+    expect(fakes.fetched).toEqual([gifUrl]);
+  });
+
+  it('drops a sticker layer whose entry is missing, and keeps a design without GIFs free of requests', async () => {
+    const fakes = new Fakes(new Set(['/docs/a.png']));
+    const orphan = design([image('a', 'd1/a.png')], [layerOf('s', AssetType.sticker)]);
+    expect((await orphan.repairRecipe(fakes.services)).interactions.map((l) => l.assetUid)).toEqual(['a']);
+    expect(fakes.fetched).toEqual([]);
+  });
+
+  it('asks the addresses of many stickers all at once', async () => {
+    const count = 40;
+    const held: (() => void)[] = [];
+    const stickers = Array.from({ length: count }, (_, i) => animated(`s${i}`, `https://media.test/${i}.gif`));
+    const web = new Map<string, Download>(
+      stickers.map((s) => [
+        s.gif!.getGifUrl()!,
+        () => new Promise<AppFile>((resolve) => held.push(() => resolve(new AppFile('/tmp/x')))),
+      ]),
+    );
+    const fakes = new Fakes(new Set(['/docs/a.png']), new Map(), new Map(), web);
+    const many = design(
+      [image('a', 'd1/a.png')],
+      stickers.map((s) => layerOf(s.uid!, AssetType.sticker)),
+    ).rebuild((b) => b.set('gifsOrStickers', stickers));
+    const repairing = many.repairRecipe(fakes.services);
+    // Every address is waiting at once: none of them waits for another's answer.
+    await vi.waitFor(() => expect(held).toHaveLength(count));
+    held.forEach((answer) => answer());
+    expect((await repairing).interactions).toHaveLength(count + 1);
   });
 
   it('restores a missing file from its upload record', async () => {
@@ -243,7 +302,11 @@ describe('repairRecipe', () => {
       locator.registerSingleton(UploadedImageLookupToken, fakes);
       locator.registerSingleton(DesignFileDownloaderToken, fakes);
       locator.registerSingleton(LocalFileProbeToken, fakes);
-      expect((await design([image('a', 'd1/a.png')]).repairRecipe()).images).toHaveLength(1);
+      locator.registerSingleton(AddressedFileCacheToken, fakes);
+      const repaired = await withGifs(animated('s', stickerUrl)).repairRecipe();
+      expect(repaired.images).toHaveLength(1);
+      expect(repaired.gifsOrStickers).toHaveLength(2);
+      expect(fakes.fetched.sort()).toEqual([stickerUrl, gifUrl].sort());
     } finally {
       await locator.popScope();
     }

@@ -31,11 +31,23 @@ export interface LocalFileProbe {
 }
 export const LocalFileProbeToken = new InjectionToken<LocalFileProbe>('LocalFileProbe');
 
+/**
+ * Files fetched by their http(s) address and kept: a held copy answers without a request. A reply
+ * other than 2xx fails with an `ApiFailureException` carrying its status (4xx) or of the `system`
+ * kind (5xx); other failures are the transport's.
+ */
+export interface AddressedFileCache {
+  fetchCached(url: string): Promise<AppFile>;
+}
+export const AddressedFileCacheToken = new InjectionToken<AddressedFileCache>('AddressedFileCache');
+
 /** What repairing a design talks to. */
 export interface RepairServices {
   readonly uploads: UploadedImageLookup;
   readonly downloader: DesignFileDownloader;
   readonly files: LocalFileProbe;
+  /** Where GIF and sticker addresses are asked whether their file is still there. */
+  readonly addressed: AddressedFileCache;
 }
 
 /** The registered services, looked up only when a repair needs them. */
@@ -49,6 +61,7 @@ export function repairServicesFromLocator(): RepairServices {
       exists: (file) => locator.get(LocalFileProbeToken).exists(file),
       length: (file) => locator.get(LocalFileProbeToken).length(file),
     },
+    addressed: { fetchCached: (url) => locator.get(AddressedFileCacheToken).fetchCached(url) },
   };
 }
 
@@ -119,9 +132,32 @@ async function repairImage(
   }
 }
 
-/** A GIF or sticker entry the canvas can still play: one with an http(s) address. */
-function isShowable(file: GifFile): boolean {
-  return file.gif?.getGifUrl() !== undefined;
+/** Whether an address's file is gone: it answered 403 or 404. Any other failure may pass. */
+async function isAddressGone(url: string, services: RepairServices): Promise<boolean> {
+  try {
+    await services.addressed.fetchCached(url);
+    return false;
+  } catch (error) {
+    return isGoneOnServer(error);
+  }
+}
+
+/**
+ * The GIF and sticker entries the canvas can still play: those with an http(s) address that did
+ * not answer 403 or 404. Every address is asked at once, each only once; one already fetched is
+ * answered from its copy.
+ */
+async function playableGifs(files: readonly GifFile[], services: RepairServices): Promise<GifFile[]> {
+  const urls = new Map<string, Promise<boolean>>();
+  const answers = files.map((file) => {
+    const url = file.gif?.getGifUrl();
+    if (url === undefined) return Promise.resolve(true);
+    let gone = urls.get(url);
+    if (gone === undefined) urls.set(url, (gone = isAddressGone(url, services)));
+    return gone;
+  });
+  const gone = await Promise.all(answers);
+  return files.filter((_, index) => !gone[index]);
 }
 
 const isGifOrSticker = (layer: Interaction) =>
@@ -131,11 +167,13 @@ const isGifOrSticker = (layer: Interaction) =>
  * The design with each image whose local file is missing restored from its upload record or by
  * download, one image at a time. An image without key, or one the server no longer has (403,
  * 404), is dropped with its layers; any other failure keeps it. GIFs and stickers travel as
- * addresses, so an entry with an address is kept with its layers, and only an entry without one
- * (or a layer whose entry is gone) is dropped. Images whose key belongs to another design are
- * marked for upload again.
+ * addresses: an entry is dropped with its layers only when it has none or its address answers
+ * 403 or 404 (as is a layer whose entry is gone); offline, a time-out or server trouble keeps it.
+ * Images whose key belongs to another design are marked for upload again.
  */
 export async function repairRecipe(design: RecipeInternal, services: RepairServices): Promise<RecipeInternal> {
+  // The addresses are asked while the images are repaired.
+  const playing = playableGifs(design.gifsOrStickers, services);
   const images: StoredImage[] = [];
   const dropped = new Set<string | undefined>();
   for (const image of design.images) {
@@ -143,10 +181,10 @@ export async function repairRecipe(design: RecipeInternal, services: RepairServi
     if (repaired === undefined) dropped.add(image.uid);
     else images.push(markPendingIfFromDifferentTavri(design.id, repaired));
   }
-  const gifsOrStickers = design.gifsOrStickers.filter(isShowable);
-  const showable = new Set(gifsOrStickers.map((file) => file.uid));
+  const gifsOrStickers = await playing;
+  const playable = new Set(gifsOrStickers.map((file) => file.uid));
   const interactions = design.interactions.filter((layer) =>
-    isGifOrSticker(layer) ? showable.has(layer.assetUid) : !dropped.has(layer.assetUid),
+    isGifOrSticker(layer) ? playable.has(layer.assetUid) : !dropped.has(layer.assetUid),
   );
   return design.rebuild((b) => {
     b.set(

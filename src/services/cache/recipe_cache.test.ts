@@ -213,8 +213,9 @@ describe('a draft with a GIF and a sticker, closed and reopened', () => {
     return canvas;
   };
 
-  it('draws both in their places: the GIF left in green, the sticker right in blue', async () => {
-    const design = RecipeInternal.create((b) => {
+  /** A design "G" with a GIF on the left and a sticker on the right. */
+  const gifAndSticker = (sticker: GifFile = entry('s1', { url: stickerUrl })) =>
+    RecipeInternal.create((b) => {
       b.id = 'G';
       b.set(
         'metadata',
@@ -226,10 +227,13 @@ describe('a draft with a GIF and a sticker, closed and reopened', () => {
         }),
       );
       b.background = ColoredBackgroundInfo.white;
-      b.gifsOrStickers.push(entry('g1', { webp: gifUrl }), entry('s1', { url: stickerUrl }));
+      b.gifsOrStickers.push(entry('g1', { webp: gifUrl }), sticker);
       b.interactions.push(layer(AssetType.gif, 'g1', box(0, 1)), layer(AssetType.sticker, 's1', box(100, 2)));
     });
-    await world.drafts.saveDraft(design);
+
+  it('draws both in their places: the GIF left in green, the sticker right in blue', async () => {
+    // Neither address can be reached: both are kept.
+    await world.drafts.saveDraft(gifAndSticker());
     await world.restart();
 
     const reopened = (await world.drafts.retrieveRecipe('G'))!;
@@ -256,5 +260,32 @@ describe('a draft with a GIF and a sticker, closed and reopened', () => {
       [0, 255, 0, 255],
       [0, 0, 255, 255],
     ]);
+  });
+  it.each([
+    ['answers 200', 200, entry('s1', { url: stickerUrl }), true],
+    ['answers 403', 403, entry('s1', { url: stickerUrl }), false],
+    ['answers 404', 404, entry('s1', { url: stickerUrl }), false],
+    ['answers 405', 405, entry('s1', { url: stickerUrl }), true],
+    ['answers 500', 500, entry('s1', { url: stickerUrl }), true],
+    ['cannot be reached', undefined, entry('s1', { url: stickerUrl }), true],
+    ['is missing', 200, entry('s1', {}), false],
+  ])('a sticker whose address %s is kept with its layer: %s; the GIF stays', async (_, status, sticker, kept) => {
+    world.web.set(gifUrl, 200);
+    if (status !== undefined) world.web.set(stickerUrl, status);
+    await world.drafts.saveDraft(gifAndSticker(sticker));
+    await world.restart();
+    const reopened = (await world.drafts.retrieveRecipe('G'))!;
+    expect(reopened.interactions.map((l) => l.assetUid)).toEqual(kept ? ['g1', 's1'] : ['g1']);
+    expect(reopened.gifsOrStickers.map((f) => f.uid)).toEqual(kept ? ['g1', 's1'] : ['g1']);
+  });
+
+  it('asks each address once: later reopens, and restarts, answer from the copy', async () => {
+    world.web.set(gifUrl, 200).set(stickerUrl, 200);
+    await world.drafts.saveDraft(gifAndSticker());
+    await world.drafts.retrieveRecipe('G');
+    await world.restart();
+    const reopened = (await world.drafts.retrieveRecipe('G'))!;
+    expect(reopened.interactions.map((l) => l.assetUid)).toEqual(['g1', 's1']);
+    expect(world.requested.sort()).toEqual([stickerUrl, gifUrl].sort());
   });
 });
