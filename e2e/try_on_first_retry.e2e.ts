@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
 import { keptSessionUid } from './cache_db';
 import { failOnConsoleErrors } from './page_errors';
 import { fetchedPicture, isMugRed } from './result_pixels';
-import { showNoTryOnHistory } from './try_on_entry';
+import { startFirstTryOn } from './try_on_entry';
 
 describe("the try-on viewer's first result fails once", () => {
   failOnConsoleErrors();
@@ -23,18 +22,7 @@ describe("the try-on viewer's first result fails once", () => {
   });
 
   it('shows that the images could not be made; Retry starts again and the result shows', async () => {
-    await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-tab').waitFor();
-    // A first-time user: the onboarding moves on to the chooser by itself (the app reads its recents at start).
-    await showNoTryOnHistory(page);
-    await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-tab').waitFor();
-    await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await startFirstTryOn(page, inject('baseUrl'));
 
     // The stand-in fails this user's next try-on once.
     const reply = await fetch(`http://127.0.0.1:${standinDevPort}/__standin/try-on-fail-once`, {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { showNoTryOnHistory } from './try_on_entry';
+import { startFirstTryOn } from './try_on_entry';
 
 describe('first-time try-on rating with another garment', () => {
   failOnConsoleErrors();
@@ -20,17 +20,7 @@ describe('first-time try-on rating with another garment', () => {
   });
 
   it('the result is compared with the product photo; a rejection swipes it off; the second offers another garment, which the next result is made from', async () => {
-    await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-tab').waitFor();
-    await showNoTryOnHistory(page);
-    await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-tab').waitFor();
-    await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await startFirstTryOn(page, inject('baseUrl'));
     await page.getByTestId('try-on-generate').click();
     const viewer = page.getByTestId('try-on-viewer');
     await page.locator('[data-testid="try-on-viewer"][data-state="done"]').waitFor({ timeout: 60_000 });

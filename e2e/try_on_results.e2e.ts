@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { productPhotoPng } from '../standin/cut_out';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
-import { showNoTryOnHistory } from './try_on_entry';
+import { startFirstTryOn } from './try_on_entry';
 import { fetchedPicture, isMugRed } from './result_pixels';
 
 const signatures: Readonly<Record<string, readonly number[]>> = {
@@ -26,19 +25,7 @@ describe('try-on results as a conversation', () => {
   });
 
   it('Generate, the first-time rating (reject once, accept), then Retry, Style it and More poses land after the active card; Save downloads it; Add Text edits it', async () => {
-    await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-tab').waitFor();
-    // A first-time user: no try-ons of their own and none seeded, so the onboarding moves on by itself.
-    // The app reads its recents at start, so it starts again once the history is off.
-    await showNoTryOnHistory(page);
-    await page.goto(inject('baseUrl'));
-    await page.getByTestId('home-create-tab').waitFor();
-    await page.locator('[data-testid="home-grid-tile"][data-tag="try_on"]').click();
-    await page
-      .getByTestId('assisted-chooser-page')
-      .getByTestId('gallery-input')
-      .setInputFiles({ name: 'shirt.png', mimeType: 'image/png', buffer: Buffer.from(productPhotoPng()) });
-    await page.locator('[data-testid="try-on-page"][data-state="done"]').waitFor({ timeout: 40_000 });
+    await startFirstTryOn(page, inject('baseUrl'));
     await page.getByTestId('try-on-generate').click();
 
     const viewer = page.getByTestId('try-on-viewer');
