@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { envAssetPlugin } from './src/services/config/env_asset_plugin.js';
 import { englishSplitPlugin } from './src/l10n/english_split_plugin.js';
+import { LongFlowsFirst } from './e2e/long_flows_first.js';
 
 export default defineConfig({
   plugins: [envAssetPlugin(), englishSplitPlugin()],
@@ -18,6 +19,7 @@ export default defineConfig({
     expect: { poll: { timeout: 30_000 } },
     // One browser per file; a few files at once, so the software-drawn pages still get their frames.
     fileParallelism: true,
+    sequence: { sequencer: LongFlowsFirst },
     maxWorkers: e2eWorkers(),
   },
 });
