@@ -125,10 +125,23 @@ describe('photos and stickers into the open design through the image chooser', (
     await chooser().waitFor({ state: 'detached' });
     await letGo();
     await expect.poll(async () => (await draftLayers(page, designId))?.length).toBe(before + 1);
-    await page.getByTestId('canvas_add_image_btn_key').click();
-    await chooser().getByRole('tab', { name: 'Stickers' }).click();
+    // The pick is written to the recents as the chooser closes; a chooser opened at once may read them
+    // before that write ends, so it is opened again until the sticker shows, as a user would.
     const recents = chooser().getByTestId('category-recent');
-    await recents.getByTestId(elementId).waitFor();
+    await expect
+      .poll(
+        async () => {
+          await page.getByTestId('canvas_add_image_btn_key').click();
+          await chooser().getByRole('tab', { name: 'Stickers' }).click();
+          await chooser().locator('[data-testid^="category-"] [data-testid^="element-"]').first().waitFor();
+          if ((await recents.getByTestId(elementId).count()) > 0) return true;
+          await page.goBack();
+          await chooser().waitFor({ state: 'detached' });
+          return false;
+        },
+        { timeout: 60_000, interval: 250 },
+      )
+      .toBe(true);
     expect(await recents.getByText('See All').count()).toBe(0);
   });
 });

@@ -45,7 +45,9 @@ describe("what follows a lifestyle shot: a video of it, and its export page's ne
     const shown = await results().getByTestId('duder-ir-result-image').first().getAttribute('src');
     const picture = await fetchedPicture(shown!);
     expect(isMugRed(picture.at(0.5, 0.55))).toBe(true);
-    expect(isMugRed(picture.at(0.05, 0.05))).toBe(false);
+    // Not the whole picture: the scene around it is painted in colours of its own, which may be warm.
+    const corners = [picture.at(0.05, 0.05), picture.at(0.95, 0.05), picture.at(0.05, 0.95), picture.at(0.95, 0.95)];
+    expect(corners.every(isMugRed)).toBe(false);
   });
 
   it("a tile's play button opens the AI video sheet on that picture", async () => {
