@@ -133,13 +133,20 @@ describe('photos and stickers into the open design through the image chooser', (
         async () => {
           await page.getByTestId('canvas_add_image_btn_key').click();
           await chooser().getByRole('tab', { name: 'Stickers' }).click();
-          await chooser().locator('[data-testid^="category-"] [data-testid^="element-"]').first().waitFor();
-          if ((await recents.getByTestId(elementId).count()) > 0) return true;
+          // The recents' strip fills after the chooser opens; a chooser that opened before the write gives none.
+          const shown = await recents
+            .getByTestId(elementId)
+            .waitFor({ timeout: 10_000 })
+            .then(
+              () => true,
+              () => false,
+            );
+          if (shown) return true;
           await page.goBack();
           await chooser().waitFor({ state: 'detached' });
           return false;
         },
-        { timeout: 60_000, interval: 250 },
+        { timeout: 45_000, interval: 250 },
       )
       .toBe(true);
     expect(await recents.getByText('See All').count()).toBe(0);
