@@ -43,6 +43,20 @@ export function markOnboarded(): void {
   }
 }
 
+/**
+ * A first start that was already asked for a rating: the walks of a whole road save a design, and the
+ * rating prompt that follows a first save would cover the export page while they go on.
+ */
+export function markRatingAsked(): void {
+  if (location.pathname.includes('/e2e/pages/')) return;
+  try {
+    const key = 'CapacitorStorage.review_dialog_shown';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"bool":true}');
+  } catch {
+    // A document without storage (a sandboxed frame, about:blank) has no app to start.
+  }
+}
+
 /** Makes the context's device one that was never asked for a rating (once: the app's own answer is kept). */
 export async function forgetRatingPrompt(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { productPhotoPng } from '../standin/cut_out';
 import { showSecondaryTiles } from './secondary_grid';
 import { signInWithPhone } from './phone_sign_in';
+import { markRatingAsked } from './browser';
 
 /**
  * A newcomer's first road on a first-start page: intro and questions, a photo's cut-out, the
@@ -13,6 +14,7 @@ import { signInWithPhone } from './phone_sign_in';
  */
 export async function walkFirstRoad(page: Page, app: string, standin: string): Promise<void> {
   const path = () => new URL(page.url()).pathname;
+  await page.context().addInitScript(markRatingAsked);
   // The home grid's second row offers the caption generator.
   await showSecondaryTiles(page, ['filters', 'shadow', 'blur_background', 'caption_generator']);
   await page.goto(app);
