@@ -1,4 +1,7 @@
 // Keeps the source layers importing downwards only: a module may import its own layer or a lower one.
+// A product feature (src/features/<name>/) sits between the shared components and the app-wide screens:
+// the engine below it never imports it, and the rest of the app (other features, screens) reaches it
+// only through its index.ts. Inside a feature its own small layers import downwards too.
 import path from 'node:path';
 
 const LAYERS = [
@@ -10,21 +13,38 @@ const LAYERS = [
   ['services'],
   ['blocs'],
   ['components', 'ui'],
+  ['features'],
   ['screens'],
 ];
+
+const FEATURE_LAYERS = [['records'], ['service'], ['bloc'], ['widgets'], ['pages'], ['routes', 'index']];
 
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
-  const top = rel.split(path.sep)[0];
+  const parts = rel.split(path.sep);
+  const top = parts[0];
   const index = LAYERS.findIndex((names) => names.includes(top));
-  return index < 0 ? undefined : { index, name: top };
+  if (index < 0) return undefined;
+  if (top !== 'features' || parts.length < 3) return { index, name: top };
+  const inner = parts[2].replace(/\.(tsx?|js)$/, '');
+  const innerIndex = FEATURE_LAYERS.findIndex((names) => names.includes(inner));
+  return { index, name: top, feature: parts[1], inner: parts[2], innerIndex };
+}
+
+/** The file a specifier names with its extension, so `./x` and `./x.ts` compare alike. */
+function withoutExtension(file) {
+  return file.replace(/\.(tsx?|js)$/, '').replace(/[\\/]index$/, '');
 }
 
 export const layerBoundaries = {
   meta: {
     type: 'problem',
-    messages: { upward: "'{{from}}' must not import from the higher layer '{{to}}'." },
+    messages: {
+      upward: "'{{from}}' must not import from the higher layer '{{to}}'.",
+      featureEntry: "Reach the feature '{{feature}}' through its index.ts, not '{{inner}}'.",
+      featureUpward: "In the feature '{{feature}}', '{{from}}' must not import from the higher layer '{{to}}'.",
+    },
     schema: [],
   },
   create(context) {
@@ -33,9 +53,31 @@ export const layerBoundaries = {
     const check = (node) => {
       const source = node.source?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = layerOf(path.resolve(path.dirname(context.filename), source));
-      if (target && target.index > own.index) {
+      const resolved = path.resolve(path.dirname(context.filename), source);
+      const target = layerOf(resolved);
+      if (!target) return;
+      if (target.index > own.index) {
         context.report({ node: node.source, messageId: 'upward', data: { from: own.name, to: target.name } });
+        return;
+      }
+      if (!target.feature) return;
+      if (own.feature === target.feature) {
+        if (own.innerIndex >= 0 && target.innerIndex > own.innerIndex) {
+          context.report({
+            node: node.source,
+            messageId: 'featureUpward',
+            data: { feature: own.feature, from: own.inner, to: target.inner },
+          });
+        }
+        return;
+      }
+      const entry = path.resolve('src', 'features', target.feature);
+      if (withoutExtension(resolved) !== entry) {
+        context.report({
+          node: node.source,
+          messageId: 'featureEntry',
+          data: { feature: target.feature, inner: source },
+        });
       }
     };
     return {
