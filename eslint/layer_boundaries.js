@@ -1,7 +1,7 @@
 // Keeps the source layers importing downwards only: a module may import its own layer or a lower one.
-// A product feature (src/features/<name>/) sits between the shared components and the app-wide screens:
-// the engine below it never imports it, and the rest of the app (other features, screens) reaches it
-// only through its index.ts. Inside a feature its own small layers import downwards too.
+// A product feature (src/features/<name>/) sits level with the app's screens (the editor's page among
+// them, which features open): nothing below imports it, and the rest of the app (other features,
+// screens) reaches it only through its index.ts. Inside a feature its own small layers import downwards.
 import path from 'node:path';
 
 const LAYERS = [
@@ -13,8 +13,7 @@ const LAYERS = [
   ['services'],
   ['blocs'],
   ['components', 'ui'],
-  ['features'],
-  ['screens'],
+  ['features', 'screens'],
 ];
 
 const FEATURE_LAYERS = [['records'], ['service'], ['bloc'], ['widgets'], ['pages'], ['routes', 'index']];

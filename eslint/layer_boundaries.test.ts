@@ -31,6 +31,8 @@ tester.run('layer-boundaries', layerBoundaries, {
     importing('features/try_on/widgets/sheet.tsx', '../records/try_on_choice'),
     // A feature uses the engine below it.
     importing('features/try_on/service/try_on_controller.ts', '../../../services/analytics/tracker'),
+    // A feature opens the editor and the app's screens.
+    importing('features/try_on/pages/p.tsx', '../../../screens/canvas_page/canvas_page_arguments'),
     // Outside src nothing is checked.
     { filename: path.resolve('e2e', 'flow.ts'), code: "import { x } from '../src/features/try_on/pages/p';" },
   ],
@@ -38,10 +40,6 @@ tester.run('layer-boundaries', layerBoundaries, {
     { ...importing('services/recents/recents.ts', '../../features/try_on'), errors: [{ messageId: 'upward' }] },
     { ...importing('components/core/card.tsx', '../../features/try_on/index'), errors: [{ messageId: 'upward' }] },
     { ...importing('models/tavri.ts', '../services/x'), errors: [{ messageId: 'upward' }] },
-    {
-      ...importing('features/try_on/pages/p.tsx', '../../../screens/home_page/home'),
-      errors: [{ messageId: 'upward' }],
-    },
     {
       ...importing('screens/home_page/home.tsx', '../../features/try_on/pages/try_on_page_args'),
       errors: [{ messageId: 'featureEntry' }],
