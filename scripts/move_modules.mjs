@@ -19,7 +19,7 @@ const ROOT_FILES = [
 const TEXT = /\.(tsx?|mjs|cjs|js|css|json|md)$/;
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '.js', '.mjs', '.css', '/index.ts', '/index.tsx', '/index.js'];
 
-function walk(dir, out = []) {
+export function walk(dir, out = []) {
   if (!fs.existsSync(dir)) return out;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
@@ -60,7 +60,7 @@ function movedDir(plan, oldDir) {
   return undefined;
 }
 
-function resolveTarget(base, spec) {
+export function resolveTarget(base, spec) {
   const candidate = path.resolve(base, spec);
   for (const suffix of RESOLVE_SUFFIXES) {
     const file = candidate + suffix;
@@ -109,6 +109,28 @@ export function rewriteText(text, importerOld, plan, root = ROOT) {
   return out;
 }
 
+/** Moves the pairs' files with git and rewrites every scanned file that names them. */
+export function applyMoves(pairs, root = ROOT) {
+  const plan = planMoves(pairs, root);
+  const scanned = [
+    ...SCANNED.flatMap((dir) => walk(path.join(root, dir))),
+    ...ROOT_FILES.map((f) => path.join(root, f)),
+  ].filter((file) => fs.existsSync(file) && TEXT.test(file));
+  const rewritten = new Map();
+  for (const file of scanned) {
+    const text = fs.readFileSync(file, 'utf8');
+    const next = rewriteText(text, file, plan, root);
+    if (next !== text) rewritten.set(file, next);
+  }
+  for (const [oldPath, newPath] of plan.files) {
+    fs.mkdirSync(path.dirname(newPath), { recursive: true });
+    execFileSync('git', ['mv', path.relative(root, oldPath), path.relative(root, newPath)], { cwd: root });
+  }
+  for (const [file, text] of rewritten) fs.writeFileSync(plan.files.get(file) ?? file, text);
+  for (const [src] of plan.dirs) if (fs.existsSync(src) && walk(src).length === 0) fs.rmSync(src, { recursive: true });
+  return { moved: plan.files.size, rewritten: rewritten.size };
+}
+
 function main(argv) {
   if (argv.length === 0 || argv.length % 2 !== 0) {
     console.error('usage: move_modules.mjs <from> <to> [<from> <to> ...]');
@@ -116,24 +138,8 @@ function main(argv) {
   }
   const pairs = [];
   for (let i = 0; i < argv.length; i += 2) pairs.push([argv[i], argv[i + 1]]);
-  const plan = planMoves(pairs);
-  const scanned = [
-    ...SCANNED.flatMap((dir) => walk(path.join(ROOT, dir))),
-    ...ROOT_FILES.map((f) => path.join(ROOT, f)),
-  ].filter((file) => fs.existsSync(file) && TEXT.test(file));
-  const rewritten = new Map();
-  for (const file of scanned) {
-    const text = fs.readFileSync(file, 'utf8');
-    const next = rewriteText(text, file, plan);
-    if (next !== text) rewritten.set(file, next);
-  }
-  for (const [oldPath, newPath] of plan.files) {
-    fs.mkdirSync(path.dirname(newPath), { recursive: true });
-    execFileSync('git', ['mv', path.relative(ROOT, oldPath), path.relative(ROOT, newPath)]);
-  }
-  for (const [file, text] of rewritten) fs.writeFileSync(plan.files.get(file) ?? file, text);
-  for (const [src] of plan.dirs) if (fs.existsSync(src) && walk(src).length === 0) fs.rmSync(src, { recursive: true });
-  console.log(`moved ${plan.files.size} files, rewrote ${rewritten.size}`);
+  const { moved, rewritten } = applyMoves(pairs);
+  console.log(`moved ${moved} files, rewrote ${rewritten}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main(process.argv.slice(2));
