@@ -16,7 +16,8 @@ const LAYERS = [
   ['features', 'screens'],
 ];
 
-const FEATURE_LAYERS = [['records'], ['service'], ['bloc'], ['widgets'], ['pages'], ['routes', 'index']];
+// routes.ts sits outside that order: it names the pages it loads, and the pages read its route names.
+const FEATURE_LAYERS = [['records'], ['service'], ['bloc'], ['widgets'], ['pages'], ['index']];
 
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file);

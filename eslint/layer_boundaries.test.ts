@@ -27,6 +27,7 @@ tester.run('layer-boundaries', layerBoundaries, {
     importing('features/try_on/pages/try_on_page.tsx', '../widgets/try_on_sheet'),
     importing('features/try_on/pages/try_on_page.tsx', './try_on_page_session'),
     importing('features/try_on/routes.ts', './pages/try_on_page'),
+    importing('features/try_on/pages/try_on_page_session.ts', '../routes'),
     importing('features/try_on/index.ts', './routes'),
     importing('features/try_on/widgets/sheet.tsx', '../records/try_on_choice'),
     // A feature uses the engine below it.

@@ -41,6 +41,13 @@ export function staying(graph, isCandidate) {
       }
     }
   }
+  // A test stays beside the module it tests.
+  for (const [file, targets] of graph) {
+    if (!isCandidate(file) || stay.has(file) || !/\.test\.tsx?$/.test(file)) continue;
+    const sibling = [...targets].find((t) => t.replace(/\.tsx?$/, '') === file.replace(/\.test\.tsx?$/, ''));
+    const tested = sibling ? [sibling] : [...targets].filter(isCandidate);
+    if (tested.length > 0 && tested.every((t) => stay.has(t))) stay.set(file, tested[0]);
+  }
   return stay;
 }
 

@@ -99,7 +99,7 @@ export function rewriteText(text, importerOld, plan, root = ROOT) {
     }
     return `${quote}${next}${query ?? ''}${quote}`;
   });
-  // Repo-relative names ("src/screens/x.tsx", "src/components/try_on/") in configs, scripts and docs.
+  // Repo-relative names ("src/screens/x.tsx", "src/features/try_on/widgets/") in configs, scripts and docs.
   for (const [oldPath, newPath] of [...plan.dirs, ...plan.files]) {
     const oldRel = path.relative(root, oldPath).split(path.sep).join('/');
     const newRel = path.relative(root, newPath).split(path.sep).join('/');

@@ -11,14 +11,14 @@ const read = (name: string) => fs.readFileSync(path.join(root, name), 'utf8');
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'feature-entry-'));
   const files: Record<string, string> = {
-    'src/features/try_on/pages/args.ts': 'export class TryOnArgs {}\nexport type Mode = 1;\n',
-    'src/features/try_on/pages/page.tsx': "import { TryOnArgs } from './args';\n",
-    'src/features/try_on/index.ts': "export { tryOnRoutes } from './routes';\n",
+    'src/features/fitting/pages/args.ts': 'export class FittingArgs {}\nexport type Mode = 1;\n',
+    'src/features/fitting/pages/page.tsx': "import { FittingArgs } from './args';\n",
+    'src/features/fitting/index.ts': "export { tryOnRoutes } from './routes';\n",
     'src/screens/home/home.tsx': [
-      "import { TryOnArgs, type Mode } from '../../features/try_on/pages/args';",
-      "import type { Mode as M } from '../../features/try_on/pages/args';",
-      "import { tryOnRoutes } from '../../features/try_on';",
-      "const page = () => import('../../features/try_on/pages/page');",
+      "import { FittingArgs, type Mode } from '../../features/fitting/pages/args';",
+      "import type { Mode as M } from '../../features/fitting/pages/args';",
+      "import { tryOnRoutes } from '../../features/fitting';",
+      "const page = () => import('../../features/fitting/pages/page');",
       '',
     ].join('\n'),
   };
@@ -32,29 +32,29 @@ afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
 describe('feature_entry', () => {
   it('re-exports what outsiders import, values and types apart, and points them at the index', () => {
-    const { manual } = pointAtEntry('src/features/try_on', root);
-    expect(read('src/features/try_on/index.ts')).toBe(
+    const { manual } = pointAtEntry('src/features/fitting', root);
+    expect(read('src/features/fitting/index.ts')).toBe(
       [
         "export { tryOnRoutes } from './routes';",
-        "export { TryOnArgs } from './pages/args';",
+        "export { FittingArgs } from './pages/args';",
         "export type { Mode } from './pages/args';",
         '',
       ].join('\n'),
     );
     expect(read('src/screens/home/home.tsx').split('\n').slice(0, 3)).toEqual([
-      "import { TryOnArgs, type Mode } from '../../features/try_on';",
-      "import type { Mode as M } from '../../features/try_on';",
-      "import { tryOnRoutes } from '../../features/try_on';",
+      "import { FittingArgs, type Mode } from '../../features/fitting';",
+      "import type { Mode as M } from '../../features/fitting';",
+      "import { tryOnRoutes } from '../../features/fitting';",
     ]);
-    expect(manual).toEqual(["src/screens/home/home.tsx: import('../../features/try_on/pages/page'"]);
+    expect(manual).toEqual(["src/screens/home/home.tsx: import('../../features/fitting/pages/page'"]);
     // The feature's own files keep their inner imports.
-    expect(read('src/features/try_on/pages/page.tsx')).toBe("import { TryOnArgs } from './args';\n");
+    expect(read('src/features/fitting/pages/page.tsx')).toBe("import { FittingArgs } from './args';\n");
   });
 
   it('adds nothing twice when run again', () => {
-    pointAtEntry('src/features/try_on', root);
-    const once = read('src/features/try_on/index.ts');
-    pointAtEntry('src/features/try_on', root);
-    expect(read('src/features/try_on/index.ts')).toBe(once);
+    pointAtEntry('src/features/fitting', root);
+    const once = read('src/features/fitting/index.ts');
+    pointAtEntry('src/features/fitting', root);
+    expect(read('src/features/fitting/index.ts')).toBe(once);
   });
 });

@@ -24,22 +24,22 @@ function rewritten(file: string, pairs: [string, string][]) {
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'move-modules-'));
   write({
-    'src/screens/try_on_page/try_on_page.tsx':
-      "import { Sheet } from '../../components/try_on/sheet';\nimport styles from './try_on_page.module.css';\n",
-    'src/screens/try_on_page/try_on_page.module.css': '.page {}\n',
-    'src/components/try_on/sheet.tsx': "import { l10n } from '../../l10n/l10n';\n",
-    'src/components/try_on/index.ts': "export * from './sheet';\n",
+    'src/screens/fitting_page/fitting_page.tsx':
+      "import { Sheet } from '../../components/fitting/sheet';\nimport styles from './fitting_page.module.css';\n",
+    'src/screens/fitting_page/fitting_page.module.css': '.page {}\n',
+    'src/components/fitting/sheet.tsx': "import { l10n } from '../../l10n/l10n';\n",
+    'src/components/fitting/index.ts': "export * from './sheet';\n",
     'src/l10n/l10n.ts': 'export const l10n = 1;\n',
     'src/screens/base/routes.tsx': [
-      "const page = () => import('../try_on_page/try_on_page');",
-      "vi.mock('../../components/try_on/sheet', () => ({}));",
-      "import { all } from '../../components/try_on';",
+      "const page = () => import('../fitting_page/fitting_page');",
+      "vi.mock('../../components/fitting/sheet', () => ({}));",
+      "import { all } from '../../components/fitting';",
       "import unrelated from '../base/routes';",
-      "const worker = new URL('../try_on_page/try_on_page.tsx?worker', import.meta.url);",
+      "const worker = new URL('../fitting_page/fitting_page.tsx?worker', import.meta.url);",
       "const notAFile = './nowhere';",
       '',
     ].join('\n'),
-    'docs/try-on.md': 'See src/components/try_on/sheet.tsx and src/components/try_onward/x.ts.\n',
+    'docs/fitting.md': 'See src/components/fitting/sheet.tsx and src/components/fittingward/x.ts.\n',
   });
 });
 
@@ -47,37 +47,37 @@ afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
 describe('move_modules', () => {
   const moves: [string, string][] = [
-    ['src/screens/try_on_page', 'src/features/try_on/pages'],
-    ['src/components/try_on', 'src/features/try_on/widgets'],
+    ['src/screens/fitting_page', 'src/features/fitting/pages'],
+    ['src/components/fitting', 'src/features/fitting/widgets'],
   ];
 
   it('rewrites a moved file’s imports of moved and unmoved neighbours, keeping local ones', () => {
-    expect(rewritten('src/screens/try_on_page/try_on_page.tsx', moves)).toBe(
-      "import { Sheet } from '../widgets/sheet';\nimport styles from './try_on_page.module.css';\n",
+    expect(rewritten('src/screens/fitting_page/fitting_page.tsx', moves)).toBe(
+      "import { Sheet } from '../widgets/sheet';\nimport styles from './fitting_page.module.css';\n",
     );
-    expect(rewritten('src/components/try_on/sheet.tsx', moves)).toBe("import { l10n } from '../../../l10n/l10n';\n");
+    expect(rewritten('src/components/fitting/sheet.tsx', moves)).toBe("import { l10n } from '../../../l10n/l10n';\n");
   });
 
   it('rewrites dynamic imports, mocks, folder entries and URLs in files that stay, and nothing else', () => {
     expect(rewritten('src/screens/base/routes.tsx', moves).split('\n')).toEqual([
-      "const page = () => import('../../features/try_on/pages/try_on_page');",
-      "vi.mock('../../features/try_on/widgets/sheet', () => ({}));",
-      "import { all } from '../../features/try_on/widgets';",
+      "const page = () => import('../../features/fitting/pages/fitting_page');",
+      "vi.mock('../../features/fitting/widgets/sheet', () => ({}));",
+      "import { all } from '../../features/fitting/widgets';",
       "import unrelated from '../base/routes';",
-      "const worker = new URL('../../features/try_on/pages/try_on_page.tsx?worker', import.meta.url);",
+      "const worker = new URL('../../features/fitting/pages/fitting_page.tsx?worker', import.meta.url);",
       "const notAFile = './nowhere';",
       '',
     ]);
   });
 
   it('rewrites repo-relative names in docs, only where the whole name matches', () => {
-    expect(rewritten('docs/try-on.md', moves)).toBe(
-      'See src/features/try_on/widgets/sheet.tsx and src/components/try_onward/x.ts.\n',
+    expect(rewritten('docs/fitting.md', moves)).toBe(
+      'See src/features/fitting/widgets/sheet.tsx and src/components/fittingward/x.ts.\n',
     );
   });
 
   it('refuses a move onto a file that exists', () => {
-    write({ 'src/features/try_on/pages/try_on_page.tsx': '' });
+    write({ 'src/features/fitting/pages/fitting_page.tsx': '' });
     expect(() => planMoves(moves, root)).toThrow(/exists already/);
   });
 });

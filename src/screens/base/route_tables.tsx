@@ -18,8 +18,7 @@ import {
 } from '../assisted_media_page/ai_studio/scene_designer/scene_designer_routes';
 import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { TryOnPageArgs, TryOnViewerPageArgs } from '../try_on_page/try_on_page_args';
-import { TryOnOnboardingArgs } from '../try_on_page/try_on_onboarding_args';
+import { tryOnRoutes } from '../../features/try_on';
 import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
 import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
@@ -115,8 +114,6 @@ const SceneSelectorPage = lazyPage(() =>
 const AiTavriPhotoGeneratorView = lazyPage(() =>
   import('../assisted_media_page/ai_studio/ai_photo_generator_page').then((m) => m.AiTavriPhotoGeneratorView),
 );
-const TryOnPage = lazyPage(() => import('../try_on_page/try_on_page').then((m) => m.TryOnPage));
-const TryOnViewerPage = lazyPage(() => import('../try_on_page/try_on_viewer_page').then((m) => m.TryOnViewerPage));
 const AiVideosPage = lazyPage(() => import('../ai_videos_page/ai_videos_page').then((m) => m.AiVideosPage));
 const aiVideosOnboardingPages = () => import('../ai_videos_page/ai_videos_onboarding_page');
 const AiVideosOnboardingPage = lazyPage(() => aiVideosOnboardingPages().then((m) => m.AiVideosOnboardingPage));
@@ -279,9 +276,6 @@ function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
 const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
 const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
 const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
-const TryOnOnboardingPage = lazyPage(() =>
-  import('../try_on_page/try_on_onboarding').then((m) => m.TryOnOnboardingPage),
-);
 const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page').then((m) => m.MagicEraserPage));
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
@@ -777,25 +771,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     )),
   ],
   ['/aiVideos/recents', new RouteMapItem(optional('AiVideosRecentsPageArgs'), 'none', () => <AiVideosRecentsPage />)],
-  [
-    '/aistudio/tryon',
-    new RouteMapItem({ kind: 'required', type: classType(TryOnPageArgs) }, 'none', (args) => <TryOnPage args={args} />),
-  ],
-  [
-    '/aistudio/tryon/view',
-    new RouteMapItem({ kind: 'required', type: classType(TryOnViewerPageArgs) }, 'none', (args) => (
-      <TryOnViewerPage args={args} />
-    )),
-  ],
-  [
-    '/aistudio/tryon/onboarding',
-    new RouteMapItem(
-      { kind: 'required', type: classType(TryOnOnboardingArgs) },
-      'none',
-      (args) => <TryOnOnboardingPage args={args} />,
-      'dark',
-    ),
-  ],
+  ...tryOnRoutes,
   [
     '/retake/onboarding',
     new RouteMapItem(

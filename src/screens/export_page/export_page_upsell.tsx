@@ -9,7 +9,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import type { ExportPageUpsellItem, UpsellBadgeIcon, UpsellOpeners } from './export_page_upsell_item';
 import styles from './export_page_upsell.module.css';
 import { pushScreenWithImagePicker as pushDuderIrPicker } from '../duder_ir/duder_ir_entry';
-import { TryOnPage } from '../try_on_page/try_on_page_routes';
+import { TryOnPage } from '../../features/try_on';
 import { pushAiVideosPicker } from '../ai_videos_page/ai_videos_roads';
 
 // The cards' example pictures and videos and the badge icons, bundled with the app.

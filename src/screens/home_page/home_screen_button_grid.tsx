@@ -26,7 +26,7 @@ import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
-import { TryOnPage } from '../try_on_page/try_on_page_routes';
+import { TryOnPage } from '../../features/try_on';
 import { HomePageController } from './home_page_controller';
 import {
   HomePageItemDataFactories as items,

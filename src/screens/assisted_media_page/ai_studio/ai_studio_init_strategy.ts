@@ -16,7 +16,7 @@ import { TavriRepositoryToken } from '../../../services/repositories/register_de
 import { UsageCache } from '../../../services/usage_cache';
 import { StatsLog } from '../../../utils/stats_log';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
-import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
+import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 

@@ -1,5 +1,5 @@
 import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
-import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
+import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
 import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
 import type { SurfaceBackgroundPair } from '../../../components/ai_studio/scene_designer_prompt';
 import { mergeImagesById } from '../../../components/ai_studio/base_ai_generator';

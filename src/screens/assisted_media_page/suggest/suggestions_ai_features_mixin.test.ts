@@ -12,7 +12,7 @@ import { SuggestionsPreviewArguments } from '../../../services/controller/sugges
 import type { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import type { DuderIrArgs } from '../../duder_ir/duder_ir_args';
 import type { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
-import type { TryOnPageArgs } from '../../try_on_page/try_on_page_args';
+import type { TryOnPageArgs } from '../../../features/try_on';
 import type { SceneSelectorPageArgs } from '../ai_studio/scene_selector_page_args';
 import {
   SuggestionsAiFeaturesMixin,

@@ -29,7 +29,7 @@ import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 import { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
 import { PromptToDesignArgs } from '../../prompt_to_design/prompt_to_design_args';
-import { TryOnPageArgs, tryOnPageRoute } from '../../try_on_page/try_on_page_args';
+import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../ai_studio/scene_selector_page_args';
 import type { SuggestionsPageController } from './suggestions_page_controller';
 import { studioShotPresetSelectorRoute } from '../../ai_retake/studio_shot_args';

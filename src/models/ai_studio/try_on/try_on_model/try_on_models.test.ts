@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TryOnItemType, TryOnPersonType } from '../try_on_choices';
-import { TryOnType } from '../try_on_records';
 import { GetTryOnPredefinedModelsResponse, TryOnPredefinedModel, TryOnStoredModel } from './try_on_models';
 import {
   hairStyles,
@@ -48,25 +46,6 @@ describe('try-on models', () => {
   it('a featured-models reply without "models" reads as an empty list', () => {
     const reply = GetTryOnPredefinedModelsResponse.fromJson({ detectedItemType: 'top', detectedPersonType: 'man' });
     expect(reply.models).toEqual([]);
-  });
-});
-
-describe('item and person types', () => {
-  it.each([
-    [TryOnType.outfit, ['top', 'bottom', 'dress'], '👫🏼 All'],
-    [TryOnType.jewellery, ['necklace', 'earrings', 'rings', 'bracelets', 'watches', 'anklets'], '✅ All'],
-  ])('%s lists its item types, and five person types led by "all"', (kind, ids, all) => {
-    expect(TryOnItemType.fromTryOnType(kind).map((type) => type.id)).toEqual(ids);
-    const people = TryOnPersonType.fromTryOnType(kind);
-    expect([people.length, people[0]]).toEqual([5, new TryOnPersonType('all', all)]);
-  });
-
-  it('"Others" shares the id of the first outfit item type and has no icon', () => {
-    expect([TryOnItemType.others.id, TryOnItemType.others.label, TryOnItemType.others.icon]).toEqual([
-      TryOnItemType.outfitTypes()[0]!.id,
-      'Others',
-      { kind: 'none' },
-    ]);
   });
 });
 

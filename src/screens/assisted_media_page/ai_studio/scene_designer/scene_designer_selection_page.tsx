@@ -33,7 +33,7 @@ import {
 } from './scene_designer_routes';
 import { DuderIrController } from '../../../../services/controller/duder_ir/duder_ir_controller';
 import { DuderIrArgs, duderIrRoute } from '../../../duder_ir/duder_ir_args';
-import { TryOnPageArgs, tryOnPageRoute } from '../../../try_on_page/try_on_page_args';
+import { TryOnPageArgs, tryOnPageRoute } from '../../../../features/try_on';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>
   new SceneDesignerResultsPageArgs(args.generator, args.heroImageFile, args.bgRemovalAsset);

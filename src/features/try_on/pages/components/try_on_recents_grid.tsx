@@ -1,0 +1,137 @@
+import { useCallback, type ReactNode } from 'react';
+import { LibraryController } from '../../../../blocs/library/library_controller';
+import { StaggeredPagination } from '../../../../components/generic/staggered_pagination';
+import { ExtendedImageShimmer } from '../../../../components/media/media_views';
+import { useL10n } from '../../../../l10n';
+import { ExtendedLocalisations } from '../../../../l10n/extended_localisations';
+import type { TryOnGeneration } from '../../../../models/ai_studio/try_on/try_on_generation';
+import { DownloadSource } from '../../../../models/download_source';
+import { locator } from '../../../../platform/locator';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { TryOnController } from '../../service/try_on_controller';
+import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import type { EdgeInsets } from '../../../../utils/edge_insets';
+import { TryOnViewerPageArgs, TryOnViewerSource } from '../try_on_page_args';
+import { tryOnViewerRoute } from '../../routes';
+
+/** Width over height of a result's picture; square without its metadata. */
+export function tryOnRecentAspectRatio(generation: TryOnGeneration): number {
+  const size = generation.generatedImageMetadata?.size;
+  return size === undefined || size.height === 0 ? 1 : size.width / size.height;
+}
+
+/** What reopening a result needs; the app's own by default. */
+export interface TryOnReopenDeps {
+  readonly createController: (generation: TryOnGeneration) => Pick<TryOnController, 'dispose'>;
+  readonly push: (name: string, args: unknown) => Promise<unknown>;
+}
+
+const appReopenDeps = (navigator: AppNavigator): TryOnReopenDeps => ({
+  createController: (g) => new TryOnController(g.tavriId, undefined, g.productCategoryId, g.getTryOnType()),
+  push: (name, args) => navigator.pushNamed(name, args),
+});
+
+/**
+ * Reopens one result in the viewer with a controller of its own: the viewer starts from the result
+ * itself (no request), and the controller goes when the viewer closes.
+ */
+export async function reopenTryOnRecent(generation: TryOnGeneration, deps: TryOnReopenDeps): Promise<void> {
+  const controller = deps.createController(generation);
+  try {
+    await deps.push(
+      tryOnViewerRoute,
+      new TryOnViewerPageArgs(
+        () => Promise.resolve(generation),
+        controller as TryOnController,
+        TryOnViewerSource.recents,
+      ),
+    );
+  } finally {
+    controller.dispose();
+  }
+}
+
+export interface TryOnRecentsGridProps {
+  readonly header?: ReactNode;
+  readonly padding: EdgeInsets;
+}
+
+/** The user's generated try-on results, two columns, paged from the library's try-on recents. */
+export function TryOnRecentsGrid({ header, padding }: TryOnRecentsGridProps) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const fetchPage = useCallback(
+    (token: string | undefined, refresh: boolean) => LibraryController.get().tryOnRecents.getPage(token, refresh),
+    [],
+  );
+  const productUrl = (key: string) =>
+    locator.get(TavriRepositoryToken).getUrlFromFileKey(DownloadSource.tavriAssets, key);
+  return (
+    <StaggeredPagination<TryOnGeneration, string>
+      fetchPage={fetchPage}
+      filter={(generation) => generation.isGenerated}
+      itemKey={(generation) => generation.id}
+      itemAspectRatio={tryOnRecentAspectRatio}
+      header={
+        header === undefined ? undefined : (
+          <div style={{ padding: `0 ${padding.right}px 0 ${padding.left}px` }}>{header}</div>
+        )
+      }
+      emptyView={
+        <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24 }}>
+          {texts.no_recents}
+        </div>
+      }
+      padding={padding}
+      crossAxisCount={2}
+      crossAxisSpacing={12}
+      mainAxisSpacing={20}
+      style={{ height: '100%' }}
+      itemBuilder={(generation) => (
+        <div
+          data-testid="try-on-recent"
+          data-generation={generation.id}
+          style={{ display: 'flex', flexDirection: 'column', gap: 6 }}
+        >
+          <div style={{ position: 'relative' }}>
+            <button
+              type="button"
+              data-hero-tag={generation.id}
+              onClick={() => void reopenTryOnRecent(generation, appReopenDeps(navigator))}
+              style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'none' }}
+            >
+              <ExtendedImageShimmer
+                url={generation.thumbnailUrl ?? ''}
+                aspectRatio={tryOnRecentAspectRatio(generation)}
+                borderRadius={10}
+                fit="cover"
+              />
+            </button>
+            <div
+              style={{
+                position: 'absolute',
+                left: 6,
+                bottom: 6,
+                width: 80,
+                height: 80,
+                boxSizing: 'border-box',
+                border: '2px solid #ffffff',
+                borderRadius: 10,
+                overflow: 'hidden',
+                pointerEvents: 'none',
+              }}
+            >
+              <ExtendedImageShimmer url={productUrl(generation.inputFileKey)} fit="cover" aspectRatio={1} />
+            </div>
+          </div>
+          {generation.updatedAt !== undefined && (
+            <span data-testid="try-on-recent-time" style={{ fontSize: 12, color: '#9e9e9e' }}>
+              {ExtendedLocalisations.timeAgoCreated(generation.updatedAt)}
+            </span>
+          )}
+        </div>
+      )}
+    />
+  );
+}

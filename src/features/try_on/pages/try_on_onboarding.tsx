@@ -1,0 +1,113 @@
+import tryOnIcon from '../../../../assets/images/icons/try-on-home.svg?url';
+import onboardingAnimation from '../../../../assets/lottie/try_on_onboarding_lottie.json';
+import { useEffect, useState } from 'react';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { resizeSourceImageIfRequired } from '../../../components/media/chooser_tabs/gallery_paging';
+import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';
+import { useL10n } from '../../../l10n';
+import type { PhotoLibraryEntry } from '../../../platform/gallery/photo_library';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { RecentPhotosGridInputSource } from '../../../services/analytics/design_sources/image_input_source';
+import { LottieView } from '../../../ui/common/lottie_view';
+import { AppBarCloseButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { EdgeInsets } from '../../../utils/edge_insets';
+import {
+  aiStudioInitRoute,
+  AiStudioInitArgs,
+} from '../../../screens/assisted_media_page/ai_studio/ai_studio_init_args';
+import { TryOnGenerationAiStudioStrategy } from '../../../screens/assisted_media_page/ai_studio/ai_studio_init_strategy';
+import { TryOnRecentsGrid } from './components/try_on_recents_grid';
+import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
+import { TryOnOnboardingSession } from './try_on_onboarding_session';
+import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
+
+const gridPadding = new EdgeInsets(20, 25, 20, 120);
+
+/** A recent device photo goes straight to the AI studio upload, which continues to the try-on page. */
+async function openRecentPhoto(navigator: AppNavigator, entry: PhotoLibraryEntry): Promise<void> {
+  const file = await resizeSourceImageIfRequired(entry);
+  const strategy = new TryOnGenerationAiStudioStrategy(new RecentPhotosGridInputSource());
+  await navigator.pushNamed(aiStudioInitRoute, new AiStudioInitArgs(strategy, file));
+}
+
+/** "/aistudio/tryon/onboarding": the introduction for a first try-on, the earlier results for a returning user. */
+export function TryOnOnboardingPage({ args }: { args: TryOnOnboardingArgs }) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const recents = LibraryController.get().tryOnRecents;
+  useChangeNotifier(recents);
+  const [session] = useState(() => new TryOnOnboardingSession(recents, () => void args.onContinue(navigator)));
+  useEffect(() => {
+    session.start();
+    return () => session.stop();
+  }, [session]);
+  useCloseWithRoute(session);
+  const showRecents = !recents.isEmpty;
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div
+        data-testid="try-on-onboarding-page"
+        data-mode={showRecents ? 'recents' : 'intro'}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
+      >
+        <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, flex: 'none' }}>
+          <AppBarCloseButton />
+          {showRecents && (
+            <span
+              data-testid="try-on-onboarding-title"
+              style={{
+                position: 'absolute',
+                left: '50%',
+                transform: 'translateX(-50%)',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                fontSize: 18,
+                fontWeight: 700,
+              }}
+            >
+              <img src={tryOnIcon} alt="" style={{ height: 24 }} />
+              {texts.ai_model}
+            </span>
+          )}
+        </header>
+        <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {showRecents ? (
+            <RecentsGridWithOverlay onNew={() => session.continue()}>
+              <TryOnRecentsGrid
+                padding={gridPadding}
+                header={
+                  <RecentPhotosGrid
+                    onPhotoSelected={(entry) => openRecentPhoto(navigator, entry)}
+                    onSeeAll={() => session.continue()}
+                  />
+                }
+              />
+            </RecentsGridWithOverlay>
+          ) : (
+            <div
+              data-testid="try-on-onboarding-intro"
+              style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+            >
+              <div style={{ padding: '0 18px', textAlign: 'center' }}>
+                <AutoSizeText text={texts.try_on_onboarding_text} maxFontSize={30} minFontSize={12} />
+              </div>
+              <div style={{ flex: 1, minHeight: 0, padding: '20px 50px' }}>
+                <div style={{ height: '100%', borderRadius: 38, overflow: 'hidden' }}>
+                  <LottieView animationData={onboardingAnimation} />
+                </div>
+              </div>
+              <LargeRoundedButtonCta onPressed={() => session.continue()}>
+                <span>{texts.continue_str}</span>
+              </LargeRoundedButtonCta>
+            </div>
+          )}
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,59 @@
+// What the try-on page opens: the viewer, the model selection sheet, the recents page and the AI
+// retake page. Tests fill them with their own.
+import { TryOnModelSelectionSheet } from '../widgets/try_on_model_selection_sheet';
+import type { TryOnModel } from '../../../models/ai_studio/try_on/try_on_model/try_on_models';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import type { TryOnController } from '../service/try_on_controller';
+import { retakeRoute } from '../../../screens/ai_retake/studio_shot_args';
+import type { RetakeResult } from '../../../screens/canvas_page/tools/eraser/eraser_tool_session';
+import type { TryOnViewerPageArgs } from './try_on_page_args';
+import { tryOnViewerRoute } from '../routes';
+import { pushVirtualModelFormPage } from './try_on_virtual_model_form_page';
+import { pushUserModelUploadPage } from './try_on_user_model_upload_page';
+import { TryOnRecentsPage } from './try_on_recents_page';
+
+/** What the AI retake page is opened with. */
+export interface AiRetakePageArgs {
+  readonly tavriId: string;
+  readonly fileKey: string;
+  readonly source: string;
+}
+
+export interface TryOnPagePorts {
+  /** Opens the viewer ("/aistudio/tryon/view"); completes when it closes. */
+  openViewer: (navigator: AppNavigator, args: TryOnViewerPageArgs) => Promise<void>;
+  /** The model selection sheet over the page's controller; answers the chosen model. */
+  selectModel: (navigator: AppNavigator, controller: TryOnController) => Promise<TryOnModel | undefined>;
+  /** The earlier try-on results ("/tryOn/recents"); completes when that page closes. */
+  openRecents: (navigator: AppNavigator) => Promise<void>;
+  /** The AI retake page ("/retake"); answers the retaken cut-out, nothing when left without applying. */
+  retakePhoto: (navigator: AppNavigator, args: AiRetakePageArgs) => Promise<RetakeResult | undefined>;
+}
+
+function defaults(): TryOnPagePorts {
+  return {
+    openViewer: (navigator, args) => navigator.pushNamed(tryOnViewerRoute, args).then(() => undefined),
+    selectModel: (navigator, controller) =>
+      new TryOnModelSelectionSheet(controller, {
+        generate: pushVirtualModelFormPage,
+        upload: pushUserModelUploadPage,
+      }).open(navigator),
+    openRecents: (navigator) => TryOnRecentsPage.pushScreen(navigator).then(() => undefined),
+    retakePhoto: (navigator, args) => navigator.pushNamed(retakeRoute, args) as Promise<RetakeResult | undefined>,
+  };
+}
+
+let ports: TryOnPagePorts = defaults();
+
+export function registerTryOnPagePort<K extends keyof TryOnPagePorts>(name: K, value: TryOnPagePorts[K]): void {
+  ports = { ...ports, [name]: value };
+}
+
+export function tryOnPagePort<K extends keyof TryOnPagePorts>(name: K): TryOnPagePorts[K] {
+  return ports[name];
+}
+
+/** Puts every port back to its default (tests). */
+export function resetTryOnPagePorts(): void {
+  ports = defaults();
+}

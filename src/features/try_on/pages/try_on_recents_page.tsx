@@ -1,0 +1,34 @@
+import { useL10n } from '../../../l10n';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { EdgeInsets } from '../../../utils/edge_insets';
+import { TryOnRecentsGrid } from './components/try_on_recents_grid';
+
+export const tryOnRecentsRoute = '/tryOn/recents';
+const gridPadding = new EdgeInsets(20, 25, 20, 25);
+
+/** The user's earlier try-on results; a tapped one reopens in the viewer. */
+export function TryOnRecentsPage() {
+  const texts = useL10n();
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div
+        data-testid="try-on-recents-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000', color: '#fff' }}
+      >
+        <header style={{ display: 'flex', alignItems: 'center', gap: 4, height: 56, padding: '0 4px', flex: 'none' }}>
+          <AppBarBackButton />
+          <h1 style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>{texts.recent_generations}</h1>
+        </header>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <TryOnRecentsGrid padding={gridPadding} />
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}
+
+/** Pushes the page, built directly (it is in no route table); completes when it closes. */
+TryOnRecentsPage.pushScreen = (navigator: AppNavigator): Promise<unknown> =>
+  navigator.push({ name: tryOnRecentsRoute, kind: 'page', build: () => <TryOnRecentsPage /> });

@@ -1,0 +1,35 @@
+// The try-on's addresses and the pages they open; the pages load when they first open.
+import { lazyPage } from '../../screens/base/lazy_page';
+import { classType, RouteMapItem, type TypedRouteEntry } from '../../screens/base/route_map_item';
+import { TryOnOnboardingArgs } from './pages/try_on_onboarding_args';
+import { TryOnPageArgs, TryOnViewerPageArgs } from './pages/try_on_page_args';
+
+export const tryOnPageRoute = '/aistudio/tryon';
+export const tryOnViewerRoute = '/aistudio/tryon/view';
+export const tryOnOnboardingRoute = '/aistudio/tryon/onboarding';
+
+const TryOnPage = lazyPage(() => import('./pages/try_on_page').then((m) => m.TryOnPage));
+const TryOnViewerPage = lazyPage(() => import('./pages/try_on_viewer_page').then((m) => m.TryOnViewerPage));
+const TryOnOnboardingPage = lazyPage(() => import('./pages/try_on_onboarding').then((m) => m.TryOnOnboardingPage));
+
+export const tryOnRoutes: readonly (readonly [string, TypedRouteEntry])[] = [
+  [
+    tryOnPageRoute,
+    new RouteMapItem({ kind: 'required', type: classType(TryOnPageArgs) }, 'none', (args) => <TryOnPage args={args} />),
+  ],
+  [
+    tryOnViewerRoute,
+    new RouteMapItem({ kind: 'required', type: classType(TryOnViewerPageArgs) }, 'none', (args) => (
+      <TryOnViewerPage args={args} />
+    )),
+  ],
+  [
+    tryOnOnboardingRoute,
+    new RouteMapItem(
+      { kind: 'required', type: classType(TryOnOnboardingArgs) },
+      'none',
+      (args) => <TryOnOnboardingPage args={args} />,
+      'dark',
+    ),
+  ],
+];

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { CommonAnimatedSwitcher } from '../../../../ui/animated/animated_components';
+import type { TryOnFirstTimeUXHelper } from './try_on_first_time_ux_helper';
+
+/** The guidance's own view while it runs, the page's otherwise, cross-fading when it starts or ends. */
+export function TryOnGuidanceSwitch({
+  guidance,
+  duration,
+  normal,
+  firstTime,
+}: {
+  readonly guidance: TryOnFirstTimeUXHelper;
+  readonly duration: number;
+  readonly normal: () => ReactNode;
+  readonly firstTime: () => ReactNode;
+}) {
+  useChangeNotifier(guidance);
+  return (
+    <CommonAnimatedSwitcher duration={duration}>
+      {guidance.isActive ? (
+        <div key="first_time" style={{ width: '100%' }}>
+          {firstTime()}
+        </div>
+      ) : (
+        <div key="normal" style={{ width: '100%' }}>
+          {normal()}
+        </div>
+      )}
+    </CommonAnimatedSwitcher>
+  );
+}
