@@ -41,9 +41,9 @@ export function staying(graph, isCandidate) {
       }
     }
   }
-  // A test stays beside the module it tests.
+  // A test stays beside the module it tests (a page's test goes with the pages).
   for (const [file, targets] of graph) {
-    if (!isCandidate(file) || stay.has(file) || !/\.test\.tsx?$/.test(file)) continue;
+    if (!isCandidate(file) || stay.has(file) || !/\.test\.tsx?$/.test(file) || /^src\/screens\//.test(file)) continue;
     const sibling = [...targets].find((t) => t.replace(/\.tsx?$/, '') === file.replace(/\.test\.tsx?$/, ''));
     const tested = sibling ? [sibling] : [...targets].filter(isCandidate);
     if (tested.length > 0 && tested.every((t) => stay.has(t))) stay.set(file, tested[0]);
