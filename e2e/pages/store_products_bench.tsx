@@ -8,7 +8,7 @@ import { Product } from '../../src/models/store/store_records';
 import { AppNavigator } from '../../src/platform/navigation/navigator';
 import { MemoryHistoryBinding } from '../../src/platform/navigation/history_binding';
 import { NavigatorScope } from '../../src/platform/navigation/navigator_view';
-import { StoreProductsList } from '../../src/screens/catalogue/products/store_products_list';
+import { StoreProductsList } from '../../src/features/store/pages/products/store_products_list';
 import { installTestLanguage } from '../../test/l10n_fixture';
 
 declare global {

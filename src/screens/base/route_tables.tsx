@@ -46,6 +46,32 @@ import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
 import { plainRouteOf, themed, type PlainRoute } from './plain_route';
 import { lazyPage } from './lazy_page';
+import {
+  CatalogueAnalyticsPage,
+  CatalogueDraftsPage,
+  CatalogueHomePageContainer,
+  CataloguePage,
+  CatalogueProductsPage,
+  CataloguesAnalyticsPage,
+  CataloguesPage,
+  CreateProductsStagingPage,
+  ProductCreationPage,
+  ProductEditPage,
+  ProductMediaChooser,
+  ProductSelectionPage,
+  ProductsAnalyticsPage,
+  StoreAnalyticsPage,
+  StoreContactPage,
+  StoreManagementPage,
+  StoreProductsPage,
+  ThemeChooserPage,
+  WebsiteNamePage,
+  WebsitePage,
+  WebsiteSharePage,
+  WebsitesAnalyticsPage,
+  WebsitesCustomersPage,
+  WebsiteNudge,
+} from '../../features/store';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import { registerLibraryNudge } from '../../components/library/library_nudges';
 import {
@@ -54,7 +80,7 @@ import {
   CataloguePageArguments,
   ProductEditPageArguments,
   ProductSelectionPageArguments,
-} from '../../components/catalogue/catalogues/catalogue_route_arguments';
+} from '../../features/store';
 import {
   LogoGeneratedViewArgs,
   LogoGeneratorPageArgs,
@@ -149,9 +175,6 @@ const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
 );
 const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page').then((m) => m.TavriExportPage));
-const CatalogueHomePageContainer = lazyPage(() =>
-  import('../catalogue/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),
-);
 const DuderIrInputScreen = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_input_screen').then((m) => m.DuderIrInputScreen),
 );
@@ -201,59 +224,12 @@ const LogoGeneratorResults = lazyPage(() =>
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
-const StoreManagementPage = lazyPage(() =>
-  import('../catalogue/store/store_management_page').then((m) => m.StoreManagementPage),
-);
-const StoreContactPage = lazyPage(() =>
-  import('../catalogue/store/store_contact_page').then((m) => m.StoreContactPage),
-);
-const ThemeChooserPage = lazyPage(() =>
-  import('../catalogue/websites/theme_chooser_page').then((m) => m.ThemeChooserPage),
-);
-const WebsiteNamePage = lazyPage(() =>
-  import('../catalogue/websites/website_name_page').then((m) => m.WebsiteNamePage),
-);
-const WebsitePage = lazyPage(() => import('../catalogue/websites/website_page').then((m) => m.WebsitePage));
-const WebsiteSharePage = lazyPage(() =>
-  import('../catalogue/websites/website_share_page').then((m) => m.WebsiteSharePage),
-);
-const WebsitesCustomersPage = lazyPage(() =>
-  import('../catalogue/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
-);
 const AiGeneratedImageView = lazyPage(() =>
   import('../assisted_media_page/ai_studio/ai_generated_image_view').then((m) => m.AiGeneratedImageView),
 );
 const AiGeneratedImageEditPage = lazyPage(() =>
   import('../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit').then((m) => m.AiGeneratedImageEditPage),
 );
-const productPages = () => import('../catalogue/products/product_pages');
-const ProductMediaChooser = lazyPage(() => productPages().then((m) => m.ProductMediaChooser));
-const CreateProductsStagingPage = lazyPage(() => productPages().then((m) => m.CreateProductsStagingPage));
-const ProductCreationPage = lazyPage(() => productPages().then((m) => m.ProductCreationPage));
-const StoreProductsPage = lazyPage(() => productPages().then((m) => m.StoreProductsPage));
-const StoreAnalyticsPage = lazyPage(() =>
-  import('../catalogue/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
-);
-const ProductsAnalyticsPage = lazyPage(() =>
-  import('../catalogue/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
-);
-const rankingPages = () => import('../catalogue/analytics/ranking_pages');
-const CataloguesPage = lazyPage(() => import('../catalogue/catalogues/catalogues_page').then((m) => m.CataloguesPage));
-const CatalogueDraftsPage = lazyPage(() =>
-  import('../catalogue/catalogues/catalogues_page').then((m) => m.CatalogueDraftsPage),
-);
-const CatalogueProductsPage = lazyPage(() =>
-  import('../catalogue/catalogues/catalogue_products_page').then((m) => m.CatalogueProductsPage),
-);
-
-const ProductEditPage = lazyPage(() =>
-  import('../catalogue/products/product_edit_page').then((m) => m.ProductEditPage),
-);
-
-const ProductSelectionPage = lazyPage(() =>
-  import('../catalogue/products/product_selection_page').then((m) => m.ProductSelectionPage),
-);
-const CataloguePage = lazyPage(() => import('../catalogue/catalogues/catalogue_page').then((m) => m.CataloguePage));
 
 function productEditArgs(args: unknown): ProductEditPageArguments {
   const read = ProductEditPageArguments.from(args);
@@ -273,9 +249,6 @@ function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
     throw new TypeError('The page of "/catalogues/store/catalogues/products" needs a CatalogueProductsPageArguments');
   return read;
 }
-const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
-const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
-const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
 const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page').then((m) => m.MagicEraserPage));
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
@@ -356,10 +329,7 @@ const captionOnboardingArgumentType = {
 const SupportPage = lazyPage(() => import('../support_page/support_page').then((m) => m.SupportPage));
 
 // The library's website card opens the theme chooser of these tables.
-registerLibraryNudge(
-  'websiteNudge',
-  lazyPage(() => import('../../components/catalogue/websites/website_nudge').then((m) => m.WebsiteNudge)),
-);
+registerLibraryNudge('websiteNudge', WebsiteNudge);
 
 /** Builds a table from its rows in order, so that a later row of a repeated name wins. */
 function table<T>(rows: readonly (readonly [string, T])[]): ReadonlyMap<string, T> {

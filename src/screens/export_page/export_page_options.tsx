@@ -11,7 +11,7 @@ import { useChangeNotifier } from '../../platform/state/hooks';
 import { DownloadPageAnalytics, ShareAnalytics } from '../../services/analytics/events/share_analytics';
 import type { RecipeExportController } from '../../services/controller/export/recipe_export_controller';
 import { ExportIcon, type ExportIconName } from '../../ui/icons/export_icons';
-import { addExportToStore } from '../catalogue/products/export_to_store';
+import { addExportToStore } from '../../features/store';
 import { duderIrWithSameProduct, duderIrWithSamePrompt } from './export_duder_ir_follow_ups';
 import { pushAiVideoPage } from './export_ai_video';
 import { openAiStudio, openBatchWithDesign, openNewAiImage, openNewLogo } from './export_follow_ups';

@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { useL10n } from '../../../../l10n';
+import { l10n } from '../../../../l10n/l10n';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { locator } from '../../../../platform/locator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { logEvent } from '../../../../services/analytics/events/event_declaration';
+import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
+import type { WebsiteController } from '../../../../services/controller/website_controller';
+import { CatalogueRepositoryToken } from '../../../../services/repositories/catalogue_repository';
+import { useAliveRef } from '../../../../components/branding/brand_kit_bloc';
+import { FlashMessage } from '../../../../components/core/flash_message';
+import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
+import { WebsitePageArguments } from '../../widgets/store_route_arguments';
+import { CatalogueTile } from '../../widgets/catalogues/catalogue_tile';
+import type { CataloguesPageArguments } from '../../widgets/catalogues/catalogue_route_arguments';
+import { CtaLoader } from '../../../../ui/common/progress_indicators';
+import { ActionIcon } from '../../../../ui/icons/action_icons';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { ensureWebsiteController } from '../website_controller_registration';
+import styles from './catalogues.module.css';
+
+/** A new page within the website's page limit, opened in the website editor; the limit sheet otherwise. */
+export async function addCatalogue(
+  navigator: AppNavigator,
+  bloc: CatalogueBloc,
+  controller: WebsiteController,
+): Promise<void> {
+  logEvent(cataloguesEvents.logCataloguesPageAddTap);
+  if (!bloc.state.isAllowedToAddCatalogue(controller.catalogues.length)) {
+    await showLimitReachedSheet(navigator, l10n().catalogue_max_limit_reached);
+    return;
+  }
+  controller.addBlankCatalogue();
+  await navigator.pushNamed('/catalogues/website/edit', new WebsitePageArguments(-1));
+}
+
+/** The pages of one website, each with its card; the list is the website controller's working copy. */
+export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const bloc = usePageCatalogueBloc();
+  const controller = useChangeNotifier(ensureWebsiteController(bloc));
+  const [isLoading, setLoading] = useState(true);
+  const alive = useAliveRef();
+  const website = args.website;
+
+  useEffect(() => {
+    let open = true;
+    const fetchCatalogues = async () => {
+      try {
+        const store = bloc.state.store;
+        if (store === undefined) throw new Error('No store is loaded');
+        const pages = await locator.get(CatalogueRepositoryToken).fetchCatalogues(store.id, website.id);
+        if (!open) return;
+        controller.setWebsiteAndCataloguesDetailsForEdit(website, pages);
+      } catch {
+        if (!open) return;
+        void FlashMessage.errorNew(l10n().something_went_wrong, {
+          primaryCtaText: l10n().retry,
+          fullLengthCta: true,
+          onPrimaryCtaTap: (flash) => {
+            flash.dismiss();
+            void fetchCatalogues();
+          },
+        });
+      }
+      if (open) setLoading(false);
+    };
+    void fetchCatalogues();
+    return () => {
+      open = false;
+    };
+  }, [bloc, controller, website]);
+
+  // Until the controller holds this website, the header shows the route's one.
+  const shown =
+    !isLoading && controller.hasWebsite && controller.website.id === website.id ? controller.website : website;
+  return (
+    <main className={styles.page} data-testid="catalogues-page">
+      <header className={styles.header}>
+        <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
+          <ActionIcon name="back" size={20} />
+        </button>
+        <div className={styles.titles}>
+          <h1>{loc.pages_with_count(shown.cataloguesCount)}</h1>
+          <span className={styles.address}>{shown.websiteURL}</span>
+        </div>
+      </header>
+      {!isLoading && (
+        <button
+          type="button"
+          className={styles.add}
+          onClick={() =>
+            void addCatalogue(navigator, bloc, controller).catch(() => FlashMessage.errorNew(loc.something_went_wrong))
+          }
+        >
+          <MaterialIcon name="add_circle" size={18} />
+          {loc.add_a_new_page}
+        </button>
+      )}
+      {isLoading && (
+        <div className={styles.loader} role="progressbar">
+          <CtaLoader type="WHITE" width={48} height={48} />
+        </div>
+      )}
+      <div className={styles.list}>
+        {!isLoading &&
+          controller.catalogues.map((item, index) => (
+            <CatalogueTile
+              key={`${item.catalogue.id}:${index}`}
+              catalogue={item.catalogue}
+              website={website}
+              index={index}
+              controller={controller}
+              isPageOpen={() => alive.current}
+            />
+          ))}
+      </div>
+    </main>
+  );
+}
+
+/** An empty page in the dark theme; nothing opens it. */
+export function CatalogueDraftsPage() {
+  return <main className={styles.page} data-testid="catalogue-drafts-page" />;
+}

@@ -1,0 +1,69 @@
+import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { useL10n } from '../../../../l10n';
+import { l10n } from '../../../../l10n/l10n';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { loadedCatalogueLimits } from '../../../../services/cache/store_catalogue_cache';
+import { ActionIcon } from '../../../../ui/icons/action_icons';
+import { GlobalComponents } from '../../../../components/core/global_components';
+import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
+import { ProductController } from '../../widgets/products/product_controller';
+import { ProductCreationPageArguments, productCreationRoute } from '../../widgets/products/product_route_arguments';
+import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import styles from './product_pages.module.css';
+
+/** All staged pictures into one product, when the images-per-product limit allows that many. */
+export async function addAsOneProduct(navigator: AppNavigator, bloc: CatalogueBloc, count: number): Promise<void> {
+  if (!bloc.state.isAllowedToAddProductImage(count)) {
+    const limit = loadedCatalogueLimits()?.maxUserLimits.imagesPerProduct ?? count;
+    void showLimitReachedSheet(navigator, l10n().catalogue_max_product_image_limit_reached(limit));
+    return;
+  }
+  void navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single'));
+}
+
+/** Several chosen pictures: one product each, or one product holding them all. */
+export function CreateProductsStagingPage() {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const bloc = usePageCatalogueBloc();
+  const controller = useChangeNotifier(ProductController.get());
+  const images = controller.productImages;
+  return (
+    <div className={styles.page} data-testid="product-staging">
+      <header className={styles.bar}>
+        <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={() => navigator.pop()}>
+          <ActionIcon name="close" size={22} />
+        </button>
+        <h1>{loc.products}</h1>
+        <button type="button" className={styles.count} tabIndex={-1}>
+          {images.length}
+        </button>
+      </header>
+      <div className={styles.grid}>
+        {images.map((staged) => (
+          <div key={staged.id} className={styles.cell}>
+            {staged.image.renderImage()}
+          </div>
+        ))}
+      </div>
+      <footer className={styles.bottom}>
+        {GlobalComponents.fullBottomCtaRounded(
+          loc.add_as_products(images.length),
+          true,
+          () => void navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('multiple')),
+          false,
+          { invertColor: true },
+        )}
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void addAsOneProduct(navigator, bloc, images.length)}
+        >
+          {loc.add_as_products(1)}
+        </button>
+      </footer>
+    </div>
+  );
+}

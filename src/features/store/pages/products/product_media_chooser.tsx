@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import type { CatalogueBloc } from '../../../../blocs/catalogue_bloc';
+import { useL10n } from '../../../../l10n';
+import { l10n } from '../../../../l10n/l10n';
+import { MultipleSelection } from '../../../../models/multiple_selection';
+import { BatchMode } from '../../../../models/batch_v2/batch_v2';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { loadedCatalogueLimits } from '../../../../services/cache/store_catalogue_cache';
+import { ActionIcon } from '../../../../ui/icons/action_icons';
+import { showLimitReachedSheet } from '../../widgets/limit_reached_sheet';
+import { ProductController } from '../../widgets/products/product_controller';
+import {
+  ProductCreationPageArguments,
+  ProductMediaChooserArguments,
+  productCreationRoute,
+  productStagingRoute,
+} from '../../widgets/products/product_route_arguments';
+import { BatchContinueButton } from '../../../../components/media/batch_continue_button';
+import { GalleryView } from '../../../../components/media/chooser_tabs/gallery_view';
+import { HeroImagesView } from '../../../../components/media/chooser_tabs/hero_images_view';
+import { ImageChooserSession } from '../../../../components/media/image_chooser_session';
+import { CustomImagePickerMode } from '../../../../components/media/image_picker_mode';
+import type { SelectableImage } from '../../../../components/selectable_image/selectable_image';
+import type { Product } from '../../../../models/store/store_records';
+import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { TavrisViewer } from './tavris_viewer';
+import styles from './product_pages.module.css';
+
+type Tab = 'gallery' | 'projects' | 'uploads';
+const tabs: readonly Tab[] = ['gallery', 'projects', 'uploads'];
+
+/** Stages a copy of the chosen pictures and hands over to the staging or creation page (resolves once handed over). */
+export async function continueWithChoice(
+  navigator: AppNavigator,
+  bloc: CatalogueBloc,
+  selection: MultipleSelection<SelectableImage>,
+  product: Product | undefined,
+): Promise<void> {
+  ProductController.get().setProductImages(selection.clone());
+  const count = selection.length;
+  if (product === undefined) {
+    if (count === 1)
+      void navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single'));
+    else void navigator.pushReplacementNamed(productStagingRoute);
+    return;
+  }
+  if (bloc.state.isAllowedToAddProductImage(product.images.length + count)) {
+    void navigator.pushReplacementNamed(productCreationRoute, new ProductCreationPageArguments('single', product));
+    return;
+  }
+  const limit = loadedCatalogueLimits()?.maxUserLimits.imagesPerProduct ?? product.images.length;
+  void showLimitReachedSheet(navigator, l10n().catalogue_max_product_image_limit_reached(limit));
+}
+
+/** The pictures for new products, or more pictures of one: gallery, saved designs and earlier cut-outs. */
+export function ProductMediaChooser({ args }: { args: unknown }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const bloc = usePageCatalogueBloc();
+  const [options] = useState(() => ProductMediaChooserArguments.from(args));
+  // A fresh controller for each opening; the staging and creation pages take it from the locator.
+  useState(() => ProductController.register(new ProductController()));
+  const [selection] = useState(
+    () => new MultipleSelection<SelectableImage>({ minLimit: 1, maxLimit: Math.max(options.maxLimit, 0) }),
+  );
+  const [session] = useState(
+    () =>
+      new ImageChooserSession(
+        {
+          pickerMode: new CustomImagePickerMode(
+            () => undefined,
+            () => true,
+          ),
+          batchMode: BatchMode.image,
+          batchArguments: { multiSelection: selection },
+        },
+        navigator,
+      ),
+  );
+  const [tab, setTab] = useState<Tab>('gallery');
+  const label: Record<Tab, string> = { gallery: loc.my_photos, projects: loc.projects, uploads: loc.my_uploads };
+
+  return (
+    <div className={styles.lightPage} data-testid="product-media-chooser">
+      <header className={styles.chooserHeader}>
+        <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={() => navigator.pop()}>
+          <ActionIcon name="close" size={22} />
+        </button>
+        <div className={styles.chooserTitle}>
+          <strong>{loc.add_product(1)}</strong>
+          <span>{loc.select_multiple_photos}</span>
+        </div>
+      </header>
+      <div className={styles.divider} />
+      <div className={styles.tabs} role="tablist">
+        {tabs.map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            role="tab"
+            aria-selected={entry === tab}
+            className={styles.tab}
+            onClick={() => setTab(entry)}
+          >
+            {label[entry]}
+          </button>
+        ))}
+      </div>
+      <div className={styles.divider} />
+      {/* Every tab stays mounted, so each keeps its scroll and state across switches. */}
+      <div className={styles.tabPanel} role="tabpanel" hidden={tab !== 'gallery'}>
+        <GalleryView session={session} />
+      </div>
+      <div className={styles.tabPanel} role="tabpanel" hidden={tab !== 'projects'}>
+        <TavrisViewer selection={selection} />
+      </div>
+      <div className={styles.tabPanel} role="tabpanel" hidden={tab !== 'uploads'}>
+        <HeroImagesView session={session} />
+      </div>
+      <BatchContinueButton
+        selection={selection}
+        onTap={() => void continueWithChoice(navigator, bloc, selection, options.product)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import type { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { useL10n } from '../../../l10n';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { WebsiteValidationError, type WebsiteController } from '../../../services/controller/website_controller';
+import { useAliveRef } from '../../../components/branding/brand_kit_bloc';
+import { FlashMessage } from '../../../components/core/flash_message';
+import { StoreContactPageArguments, websiteShareRoute } from '../widgets/store_route_arguments';
+
+/**
+ * Saving a website and all its pages from an editor: an invalid website goes to `onInvalid` and
+ * nothing is sent; a saved one leads on to the store contact (while the store has none) or to sharing.
+ */
+export function useWebsiteSave(
+  bloc: CatalogueBloc,
+  controller: WebsiteController,
+  onInvalid: (error: WebsiteValidationError) => void,
+): { isSaving: boolean; save: () => Promise<void> } {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const alive = useAliveRef();
+  const [isSaving, setSaving] = useState(false);
+
+  const navigateAway = () => {
+    if (bloc.state.store?.storeContact === undefined)
+      void navigator.pushNamed('/catalogues/store/contact', new StoreContactPageArguments(websiteShareRoute));
+    else void navigator.pushNamed(websiteShareRoute);
+  };
+
+  const save = async () => {
+    try {
+      controller.validateAll();
+    } catch (error) {
+      if (!(error instanceof WebsiteValidationError)) throw error;
+      onInvalid(error);
+      return;
+    }
+    setSaving(true);
+    try {
+      await controller.saveAll();
+    } catch {
+      if (!alive.current) return;
+      setSaving(false);
+      void FlashMessage.errorNew(loc.something_went_wrong);
+      return;
+    }
+    if (!alive.current) return;
+    setSaving(false);
+    void FlashMessage.successNew(loc.website_updated);
+    navigateAway();
+  };
+
+  return { isSaving, save };
+}

@@ -1,0 +1,18 @@
+import { FetchWebsites, type CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { locator } from '../../../platform/locator';
+import { WebsiteController } from '../../../services/controller/website_controller';
+import { CatalogueRepositoryToken } from '../../../services/repositories/catalogue_repository';
+
+/** The one website controller, made on the first store page that needs it (a reload may open any of them). */
+export function ensureWebsiteController(bloc: CatalogueBloc): WebsiteController {
+  if (!locator.isRegistered(WebsiteController))
+    locator.registerSingleton(
+      WebsiteController,
+      new WebsiteController({
+        repository: () => locator.get(CatalogueRepositoryToken),
+        store: () => bloc.state.store,
+        refreshWebsites: () => void bloc.add(new FetchWebsites()),
+      }),
+    );
+  return WebsiteController.get();
+}

@@ -1,0 +1,158 @@
+import '../../../../models/serializers/registered_codecs';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installTestLanguage } from '../../../../../test/l10n_fixture';
+import { storeRecord, websiteRecord } from '../../../../../test/store_fixtures';
+import { CatalogueLimits } from '../../../../models/store/catalogue_limits';
+import { locator } from '../../../../platform/locator';
+import { CatalogueCache } from '../../../../services/cache/catalogue_cache';
+import type { Website } from '../../../../models/store/website';
+import type { WebsiteController } from '../../../../services/controller/website_controller';
+import { ensureWebsiteController } from '../website_controller_registration';
+import { openStorePage, type StorePageHarness } from './website_road_fixture';
+import { WebsitePage } from './website_page';
+
+let harness: StorePageHarness | undefined;
+/** Every request the controller sent, by operation. */
+let sent: string[];
+let uploads: { removeBg: boolean; fail: boolean }[];
+let failUploads: number;
+
+function open(website: Website, { contact = false, pages = [] as { id: number; name: string }[] } = {}) {
+  sent = [];
+  uploads = [];
+  failUploads = 0;
+  const repository = {
+    updateWebsite: (...fields: unknown[]) => {
+      sent.push('updateWebsite');
+      return Promise.resolve(website.rebuild((b) => void (b.name = fields[2] as string)));
+    },
+    deleteCatalogue: () => (sent.push('deleteCatalogue'), Promise.resolve({})),
+    uploadCoverPhoto: (_s: number, _w: number, _file: unknown, removeBg: boolean) => {
+      const fail = failUploads-- > 0;
+      uploads.push({ removeBg, fail });
+      if (fail) return Promise.reject(new Error('down'));
+      return Promise.resolve(website.rebuild((b) => void (b.coverPhoto = 'https://cdn.test/cover.png')));
+    },
+    fetchWebsites: () => Promise.resolve([]),
+  };
+  const store = contact
+    ? storeRecord(1).rebuild((b) => void b.set('storeContact', { email: 'a@b.c' } as never))
+    : storeRecord(1);
+  harness = openStorePage(<WebsitePage />, repository, { store });
+  const controller = ensureWebsiteController(harness.bloc);
+  act(() =>
+    controller.setWebsiteAndCataloguesDetailsForEdit(
+      website,
+      pages.map((p) => ({ id: p.id, name: p.name, products: [] }) as never),
+    ),
+  );
+  return controller;
+}
+
+const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+beforeEach(async () => {
+  await installTestLanguage('en');
+});
+afterEach(async () => {
+  await harness?.dispose();
+  harness = undefined;
+});
+
+describe('the website editor', () => {
+  it("shows the website in its theme's gradient", () => {
+    open(websiteRecord(3).rebuild((b) => void (b.theme = 'MYSTIC_MAUVE' as never)));
+    const page = screen.getByTestId('website-page');
+    expect(page.style.background).toContain('linear-gradient');
+    expect(page.style.background).toContain('rgba(119, 136, 153, 1)');
+  });
+
+  it('Back without changes leaves at once, still logging the draft event', async () => {
+    open(websiteRecord(3));
+    back();
+    await waitFor(() => expect(harness!.routes()).toEqual(['/page']));
+    expect(harness!.kit.events.map(([name]) => name)).toContain('website_page_popped_draft');
+  });
+
+  it.each([
+    ['a new page from the product grid', (c: WebsiteController) => void c.addBlankCatalogue()],
+    ['a new name', (c: WebsiteController) => c.setWebsiteName('Other')],
+    ['the current theme picked again', (c: WebsiteController) => c.setWebsiteTheme(c.website.theme)],
+  ])('after %s Back asks first, and Keep editing stays', async (_, change) => {
+    const controller = open(websiteRecord(3));
+    act(() => change(controller));
+    back();
+    await screen.findByText('Unsaved changes');
+    fireEvent.click(screen.getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText('Unsaved changes')).toBeNull());
+    expect(harness!.routes()).toEqual(['/page', '/store-page']);
+  });
+
+  it('each product-grid tile adds one more blank page', () => {
+    const controller = open(websiteRecord(3));
+    const tiles = screen.getAllByRole('button', { name: /Add product/ });
+    expect(tiles).toHaveLength(2);
+    fireEvent.click(tiles[0]!);
+    fireEvent.click(tiles[1]!);
+    expect(controller.catalogues.map((item) => item.catalogue.id)).toEqual([-1, -1]);
+  });
+
+  it('an empty name stops the save with "Website Name is required" and sends nothing', async () => {
+    open(websiteRecord(3).rebuild((b) => void (b.name = '')));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(harness!.kit.flashes()).toContain('Website Name is required'));
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [false, '/catalogues/store/contact'],
+    [true, '/catalogues/catalogue/share'],
+  ])('a save of a store with contact %s leads on to %s', async (contact, next) => {
+    open(websiteRecord(3), { contact });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(harness!.routes().at(-1)).toBe(next));
+    expect(sent).toEqual(['updateWebsite']);
+    expect(harness!.kit.flashes()).toContain('Website updated successfully');
+  });
+});
+
+describe('the pages sheet', () => {
+  const openSheet = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Pages' }));
+    return screen.getByTestId('website-pages-sheet');
+  };
+
+  it('with one page the remove only says it cannot, and deletes nothing', async () => {
+    open(websiteRecord(3), { pages: [{ id: 7, name: 'Main' }] });
+    fireEvent.click(within(openSheet()).getByRole('button', { name: /Delete page\? Main/ }));
+    await waitFor(() =>
+      expect(harness!.kit.flashes()).toContain('Cannot delete last page. Websites should have at least one page'),
+    );
+    expect(screen.queryByText('Are you sure you want to delete this page?')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('an unsaved page removed after confirming sends nothing', async () => {
+    const controller = open(websiteRecord(3), { pages: [{ id: 7, name: 'Main' }] });
+    act(() => controller.addBlankCatalogue());
+    fireEvent.click(within(openSheet()).getByRole('button', { name: /Delete page\? Page 2/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes, Delete' }));
+    await waitFor(() => expect(controller.catalogues).toHaveLength(1));
+    expect(sent).toEqual([]);
+  });
+
+  it('at the page limit Add new page shows the limit sheet and the pages sheet stays', async () => {
+    const controller = open(websiteRecord(3), { pages: [{ id: 7, name: 'Main' }] });
+    const limits = CatalogueLimits.fromJson({
+      FAIR_USAGE: { PRODUCTS_PER_STORE: 100, TAGS_PER_STORE: 50 },
+      MAX_USER: { WEBSITES_PER_STORE: 3, CATALOGUES_PER_WEBSITE: 2, PRODUCTS_PER_CATALOGUE: 10, IMAGES_PER_PRODUCT: 5 },
+    });
+    (locator.get(CatalogueCache) as { limits?: unknown }).limits = limits;
+    act(() => controller.addBlankCatalogue());
+    fireEvent.click(within(openSheet()).getByRole('button', { name: 'Add new page' }));
+    await screen.findByTestId('limit-reached-sheet');
+    expect(screen.getByTestId('website-pages-sheet')).toBeTruthy();
+    expect(controller.catalogues).toHaveLength(2);
+  });
+});

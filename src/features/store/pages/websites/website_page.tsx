@@ -1,0 +1,111 @@
+import { useL10n } from '../../../../l10n';
+import { useNavigator, useWillPop } from '../../../../platform/navigation/navigator_view';
+import { popUntilNamed } from '../../../../platform/navigation/pop_until';
+import { useBlocState, useChangeNotifier, useOnMount } from '../../../../platform/state/hooks';
+import { logEvent } from '../../../../services/analytics/events/event_declaration';
+import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
+import { loadedWebsiteThemes } from '../../../../services/cache/store_catalogue_cache';
+import type { WebsiteController } from '../../../../services/controller/website_controller';
+import { FlashMessage } from '../../../../components/core/flash_message';
+import { GlobalComponents } from '../../../../components/core/global_components';
+import { WebsitePageFooter } from '../../widgets/websites/website_footer_sheets';
+import { WebsiteCoverLogoWidget } from '../../widgets/websites/website_cover_logo';
+import { WebsiteName } from '../../widgets/websites/website_name';
+import { themeSurface } from '../../widgets/websites/theme_colours';
+import { SaveHeader } from '../../widgets/save_header';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { ensureWebsiteController } from '../website_controller_registration';
+import { useWebsiteSave } from '../use_website_save';
+import { StoreSocialHandles } from '../store/store_social_handles';
+import { WebsitePageArguments } from '../../widgets/store_route_arguments';
+import styles from './website_editor.module.css';
+
+const pageEditorRoute = '/catalogues/catalogue/edit';
+
+/** A product-grid tile: each tap adds one more blank page and opens its product selection. */
+function WebsitePageAddProductButton({ controller }: { controller: WebsiteController }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.productTile}
+      onClick={() => {
+        logEvent(cataloguesEvents.logWebsitePageProductGridTap);
+        controller.addBlankCatalogue();
+        void navigator.pushNamed(pageEditorRoute, { openProductSelection: true });
+      }}
+    >
+      <MaterialIcon name="add" size={28} />
+      {loc.add_your_products}
+    </button>
+  );
+}
+
+/** The editor of one website in its theme; saving leads on to the contact page or to sharing. */
+export function WebsitePage({ args }: { args?: unknown }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const bloc = usePageCatalogueBloc();
+  useBlocState(bloc);
+  const controller = useChangeNotifier(ensureWebsiteController(bloc));
+  // Opened with a page id: the page editor opens over it, once.
+  useOnMount(() => {
+    if (WebsitePageArguments.catalogueIdFromArgs(args) !== undefined) void navigator.pushNamed(pageEditorRoute);
+  });
+
+  useWillPop(async () => {
+    logEvent(cataloguesEvents.logWebsitePagePoppedDraft);
+    if (!controller.unsavedChangesExist) return true;
+    await GlobalComponents.showGenericDialog<void>(
+      loc.website_dialog_accept,
+      loc.website_dialog_reject,
+      loc.website_dialog_subtitle,
+      () => {
+        logEvent(cataloguesEvents.logWebsitePageContinue);
+        navigator.pop();
+      },
+      () => {
+        logEvent(cataloguesEvents.logWebsitePageDiscard);
+        popUntilNamed(navigator, '/home');
+      },
+      loc.website_dialog_title,
+      navigator,
+    );
+    return false;
+  });
+
+  const { isSaving, save: saveWebsite } = useWebsiteSave(bloc, controller, (error) => {
+    void FlashMessage.errorNew(error.message);
+  });
+
+  if (!controller.hasWebsite) return null;
+  const website = controller.website;
+  const themeData = loadedWebsiteThemes().get(website.theme);
+  return (
+    <main
+      className={styles.page}
+      data-testid="website-page"
+      data-theme={website.theme}
+      style={themeData && themeSurface(themeData)}
+    >
+      <SaveHeader
+        saving={isSaving}
+        onBack={() => void navigator.maybePop()}
+        onSave={() => void saveWebsite()}
+        classes={styles}
+      />
+      <WebsiteCoverLogoWidget website={website} />
+      <div className={styles.scroll}>
+        {themeData && <WebsiteName controller={controller} themeData={themeData} />}
+        {themeData && <StoreSocialHandles themeData={themeData} bloc={bloc} />}
+        <div className={styles.productGrid}>
+          <WebsitePageAddProductButton controller={controller} />
+          <WebsitePageAddProductButton controller={controller} />
+        </div>
+      </div>
+      <WebsitePageFooter />
+    </main>
+  );
+}

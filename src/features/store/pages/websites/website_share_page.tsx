@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import whatsappPicture from '../../../../../assets/images/social_media/whatsapp.png?url';
+import { FetchWebsites } from '../../../../blocs/catalogue_bloc';
+import { useL10n } from '../../../../l10n';
+import { locator } from '../../../../platform/locator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { popUntilNamed } from '../../../../platform/navigation/pop_until';
+import { ShareClientToken, webShareClient } from '../../../../platform/share/share_client';
+import { ConfigProvider } from '../../../../platform/config/config_provider';
+import { logEvent } from '../../../../services/analytics/events/event_declaration';
+import { cataloguesEvents } from '../../../../services/analytics/events/store_analytics';
+import { MediaShare } from '../../../../services/platform_channels/media_share';
+import { FlashMessage } from '../../../../components/core/flash_message';
+import { JavaScriptMode, WebView } from '../../../../components/generic/web_view';
+import { CtaLoader } from '../../../../ui/common/progress_indicators';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { ActionIcon } from '../../../../ui/icons/action_icons';
+import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
+import { ensureWebsiteController } from '../website_controller_registration';
+import { websiteAddress } from '../website_tile';
+import styles from './website_share.module.css';
+
+/** The host the storefronts live under: the configured web domain without its port. */
+function storeBaseHost(): string {
+  return ConfigProvider.get().CATALOGUE_WEB_BASE_PATH.split(':')[0]!.toLowerCase();
+}
+
+/** The saved website is live: its preview, its link to copy or share, and Done back to the home. */
+export function WebsiteSharePage() {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const bloc = usePageCatalogueBloc();
+  const [controller] = useState(() => ensureWebsiteController(bloc));
+  const [url] = useState(() => (controller.hasWebsite ? websiteAddress(controller.website) : undefined));
+  const [isLoading, setLoading] = useState(true);
+
+  const copy = async () => {
+    if (url === undefined) return;
+    logEvent(cataloguesEvents.logCatalogueShareCopyLinkTap);
+    await window.navigator.clipboard.writeText(url);
+    void FlashMessage.infoNew(loc.link_clipboard);
+  };
+  const share = () => {
+    if (url === undefined) return;
+    logEvent(cataloguesEvents.logCatalogueSharePageShareTap);
+    const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;
+    void client.share(url).catch(() => undefined);
+  };
+  const whatsapp = () => {
+    if (url === undefined) return;
+    logEvent(cataloguesEvents.logCatalogueSharePageWhatsappTap);
+    void MediaShare.shareTextToWhatsapp(url).catch(() => false);
+  };
+  const done = () => {
+    controller.reset();
+    void bloc.add(new FetchWebsites());
+    popUntilNamed(navigator, '/home');
+  };
+
+  return (
+    <main className={styles.page} data-testid="website-share-page">
+      <header className={styles.header}>
+        <button type="button" className={styles.plain} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
+          <ActionIcon name="back" size={20} />
+        </button>
+        <div className={styles.title}>
+          <h1>
+            <span className={styles.liveDot} aria-hidden="true" />
+            {loc.website_is_live}
+          </h1>
+          <button
+            type="button"
+            className={styles.tint}
+            onClick={() => void (url && window.open(url, '_blank', 'noopener'))}
+          >
+            {loc.preview_website}
+            <MaterialIcon name="open_in_full" size={14} />
+          </button>
+        </div>
+        <button type="button" className={`${styles.plain} ${styles.tint}`} onClick={done}>
+          {loc.done}
+        </button>
+      </header>
+      <div className={styles.previewArea}>
+        <div className={styles.preview} data-testid="website-preview">
+          {url !== undefined && (
+            <WebView
+              url={url}
+              javaScriptMode={JavaScriptMode.unrestricted}
+              allowedHosts={[storeBaseHost()]}
+              title={loc.preview_website}
+              onPageFinished={() => setLoading(false)}
+            />
+          )}
+          {isLoading && (
+            <div className={styles.loader}>
+              <CtaLoader type="BLUE" width={60} height={30} />
+            </div>
+          )}
+        </div>
+      </div>
+      <section className={styles.card}>
+        <h2>{loc.share_website}</h2>
+        <p>{loc.share_your_link_subtitle}</p>
+        <button type="button" className={styles.link} data-testid="website-link" onClick={() => void copy()}>
+          <span>{url}</span>
+          <span className={styles.copyIcon}>
+            <MaterialIcon name="layers" size={16} />
+          </span>
+        </button>
+      </section>
+      <div className={styles.socialRow}>
+        <button type="button" className={styles.socialButton} onClick={share}>
+          <span className={styles.sharePill}>
+            <MaterialIcon name="ios_share_outlined" size={16} />
+            {loc.share}
+          </span>
+          {loc.share_website}
+        </button>
+        <button type="button" className={styles.socialButton} onClick={whatsapp}>
+          <span className={styles.whatsappCircle}>
+            <img src={whatsappPicture} alt="" />
+          </span>
+          {loc.whatsapp}
+        </button>
+      </div>
+    </main>
+  );
+}

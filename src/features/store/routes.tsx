@@ -1,0 +1,57 @@
+// The feature's pages, each loaded when it first opens.
+import { lazyPage } from '../../screens/base/lazy_page';
+
+export const CatalogueHomePageContainer = lazyPage(() =>
+  import('./pages/catalogue_home_page_container').then((m) => m.CatalogueHomePageContainer),
+);
+export const StoreManagementPage = lazyPage(() =>
+  import('./pages/store/store_management_page').then((m) => m.StoreManagementPage),
+);
+export const StoreContactPage = lazyPage(() =>
+  import('./pages/store/store_contact_page').then((m) => m.StoreContactPage),
+);
+export const ThemeChooserPage = lazyPage(() =>
+  import('./pages/websites/theme_chooser_page').then((m) => m.ThemeChooserPage),
+);
+export const WebsiteNamePage = lazyPage(() =>
+  import('./pages/websites/website_name_page').then((m) => m.WebsiteNamePage),
+);
+export const WebsitePage = lazyPage(() => import('./pages/websites/website_page').then((m) => m.WebsitePage));
+export const WebsiteSharePage = lazyPage(() =>
+  import('./pages/websites/website_share_page').then((m) => m.WebsiteSharePage),
+);
+export const WebsitesCustomersPage = lazyPage(() =>
+  import('./pages/websites/websites_customers_page').then((m) => m.WebsitesCustomersPage),
+);
+export const productPages = () => import('./pages/products/product_pages');
+export const ProductMediaChooser = lazyPage(() => productPages().then((m) => m.ProductMediaChooser));
+export const CreateProductsStagingPage = lazyPage(() => productPages().then((m) => m.CreateProductsStagingPage));
+export const ProductCreationPage = lazyPage(() => productPages().then((m) => m.ProductCreationPage));
+export const StoreProductsPage = lazyPage(() => productPages().then((m) => m.StoreProductsPage));
+export const StoreAnalyticsPage = lazyPage(() =>
+  import('./pages/analytics/store_analytics_page').then((m) => m.StoreAnalyticsPage),
+);
+export const ProductsAnalyticsPage = lazyPage(() =>
+  import('./pages/analytics/products_analytics_page').then((m) => m.ProductsAnalyticsPage),
+);
+export const rankingPages = () => import('./pages/analytics/ranking_pages');
+export const CataloguesPage = lazyPage(() =>
+  import('./pages/catalogues/catalogues_page').then((m) => m.CataloguesPage),
+);
+export const CatalogueDraftsPage = lazyPage(() =>
+  import('./pages/catalogues/catalogues_page').then((m) => m.CatalogueDraftsPage),
+);
+export const CatalogueProductsPage = lazyPage(() =>
+  import('./pages/catalogues/catalogue_products_page').then((m) => m.CatalogueProductsPage),
+);
+export const ProductEditPage = lazyPage(() =>
+  import('./pages/products/product_edit_page').then((m) => m.ProductEditPage),
+);
+export const ProductSelectionPage = lazyPage(() =>
+  import('./pages/products/product_selection_page').then((m) => m.ProductSelectionPage),
+);
+export const CataloguePage = lazyPage(() => import('./pages/catalogues/catalogue_page').then((m) => m.CataloguePage));
+export const WebsitesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.WebsitesAnalyticsPage));
+export const CataloguesAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CataloguesAnalyticsPage));
+export const CatalogueAnalyticsPage = lazyPage(() => rankingPages().then((m) => m.CatalogueAnalyticsPage));
+export const WebsiteNudge = lazyPage(() => import('./widgets/websites/website_nudge').then((m) => m.WebsiteNudge));
