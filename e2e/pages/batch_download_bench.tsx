@@ -17,7 +17,7 @@ import { locator } from '../../src/platform/locator';
 import { FakeRemoteConfigClient } from '../../src/platform/remote_config/fake_remote_config_client';
 import { FeatureConfig } from '../../src/services/config/feature_config';
 import { BatchVideoTransitionStyle } from '../../src/models/batch_v2/batch_v2';
-import { BatchExportPageController } from '../../src/services/controller/batch/batch_export_page_controller';
+import { BatchExportPageController } from '../../src/features/batch/service/batch_export_page_controller';
 import { DownloadMediaType, RecipePreviewRenderer } from '../../src/services/controller/recipe/recipe_preview_renderer';
 import type { RecipePreviewController } from '../../src/services/controller/recipe/recipe_preview_controller';
 

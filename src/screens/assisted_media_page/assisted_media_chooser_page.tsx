@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n';
 import { useAutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';
-import { BatchFullscreenBanner } from '../../components/batch_v2/batch_fullscreen_banner';
+import { BatchFullscreenBanner } from '../../features/batch';
 import { MAX_BATCH_ITEMS } from '../../components/batch_v2/batch_page_arguments';
 import { AiStudioOnboarding } from '../../components/home_page/common_onboarding';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';

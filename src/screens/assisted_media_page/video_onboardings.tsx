@@ -2,7 +2,7 @@ import { useL10n } from '../../l10n';
 import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../l10n/inline_item';
 import { CommonOnboarding, commonOnboardingHighlightColor } from '../../components/home_page/common_onboarding';
 import { AssetLottie } from '../../components/home_page/home_assets';
-import { ResumeLastBatchButton } from '../../components/batch_v2/resume_last_batch';
+import { ResumeLastBatchButton } from '../../features/batch';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 
 function highlighted(text: (tag: string) => string) {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EraserToolRequest } from '../../components/bg_removal/eraser_tool_port';
-import type { BatchOptionContext } from '../../components/batch_v2/batch_page_ports';
+import type { BatchOptionContext } from '../../features/batch';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 
 const newDesignFills = '../canvas_page/new_design_fills';
-const batchFills = '../batch_v2_page/batch_page_fills';
+const batchFills = '../../features/batch/pages/batch_page_fills';
 const eraserModule = '../canvas_page/tools/eraser/eraser_tool';
 const navigator = {} as AppNavigator;
 
@@ -42,7 +42,7 @@ describe('ports filled at start-up', () => {
   it('each batch option reaches its own filling', async () => {
     const taps: string[] = [];
     vi.doMock(batchFills, async () => {
-      const { registerBatchPagePort } = await import('../../components/batch_v2/batch_page_ports');
+      const { registerBatchPagePort } = await import('../../features/batch');
       return {
         registerBatchPageFills: () => {
           for (const name of ['openExport', 'onShadowOptionTap', 'onMarginOptionTap', 'onBgOptionTap'] as const) {
@@ -52,7 +52,7 @@ describe('ports filled at start-up', () => {
       };
     });
     const { registerPortFills } = await import('./port_fills_on_demand');
-    const { batchPagePorts } = await import('../../components/batch_v2/batch_page_ports');
+    const { batchPagePorts } = await import('../../features/batch');
     registerPortFills();
     const context = { navigator } as BatchOptionContext;
     await batchPagePorts().onMarginOptionTap(context);

@@ -1,7 +1,7 @@
 // The ports that pages outside their filler reach, filled once at start-up: each loads the code that
 // fills it with its first use, so what a port opens never depends on which page happened to load
 // first. A filler that loads later (the editor's) puts the same pieces in place.
-import { batchPagePorts, registerBatchPagePort, type BatchPagePorts } from '../../components/batch_v2/batch_page_ports';
+import { batchPageFills, batchPagePorts, registerBatchPagePort, type BatchPagePorts } from '../../features/batch';
 import {
   imageChooserPort,
   registerImageChooserPort,
@@ -12,7 +12,7 @@ import '../canvas_page/tools/eraser/register_eraser_tool';
 
 const chooserFills = onDemandModule(() => import('../canvas_page/image_chooser_fills'));
 const newDesignFills = onDemandModule(() => import('../canvas_page/new_design_fills'));
-const batchFills = onDemandModule(() => import('../batch_v2_page/batch_page_fills'));
+const batchFills = onDemandModule(batchPageFills);
 
 type AnyPort = (...args: never[]) => Promise<unknown>;
 

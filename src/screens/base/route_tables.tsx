@@ -29,12 +29,12 @@ import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
 } from '../../components/batch_v2/batch_page_arguments';
-import { batchInitializerArguments } from '../batch_v2_page/batch_initializer_arguments';
-import { BatchVideoImagesGridArgs } from '../batch_v2_page/batch_video_grid_arguments';
+import { batchInitializerArguments } from '../../features/batch';
+import { BatchVideoImagesGridArgs } from '../../features/batch';
 import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
-import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
+import { BatchExportPageArguments } from '../../features/batch';
 import { duderIrControllerClass } from '../../services/controller/duder_ir/duder_ir_controller_class';
 import {
   CaptionGeneratorOnboardingPageArgs,
@@ -46,6 +46,13 @@ import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
 import { plainRouteOf, themed, type PlainRoute } from './plain_route';
 import { lazyPage } from './lazy_page';
+import {
+  BatchExportPage,
+  BatchInitializerPage,
+  BatchTemplateSelectorPage,
+  BatchVideoImagesGrid,
+  BatchVideoTemplateSelectorPage,
+} from '../../features/batch';
 import {
   CatalogueAnalyticsPage,
   CatalogueDraftsPage,
@@ -159,18 +166,6 @@ const BrandingTemplatesPageContainer = lazyPage(() =>
 const SocialHandlesPageContainer = lazyPage(() =>
   import('../branding/social_handles_page_container').then((m) => m.SocialHandlesPageContainer),
 );
-const BatchInitializerPage = lazyPage(() =>
-  import('../batch_v2_page/batch_initializer_page').then((m) => m.BatchInitializerPage),
-);
-const BatchTemplateSelectorPage = lazyPage(() =>
-  import('../batch_v2_page/batch_template_selector_page').then((m) => m.BatchTemplateSelectorPage),
-);
-const BatchVideoTemplateSelectorPage = lazyPage(() =>
-  import('../batch_v2_page/batch_video_page').then((m) => m.BatchVideoTemplateSelectorPage),
-);
-const BatchVideoImagesGrid = lazyPage(() =>
-  import('../batch_v2_page/batch_video_images_grid').then((m) => m.BatchVideoImagesGrid),
-);
 const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
 );
@@ -184,7 +179,6 @@ const DuderIrImageViewer = lazyPage(() =>
 const DuderIrResultsPage = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
 );
-const BatchExportPage = lazyPage(() => import('../batch_v2_page/batch_export_page').then((m) => m.BatchExportPage));
 const LogoGeneratorPage = lazyPage(() =>
   import('../logo_generator/logo_generator_page').then((m) => m.LogoGeneratorPage),
 );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BatchGridItem, BatchGridItemSelectionState } from '../../components/batch_v2/batch_grid_item';
+import { BatchGridItem, BatchGridItemSelectionState } from '../../features/batch';
 import type {
   BusinessCardsEditPageArgs,
   BusinessCardsPageArgs,

@@ -1,4 +1,4 @@
-import { BatchExportPageArguments } from '../../components/batch_v2/batch_export_page_arguments';
+import { BatchExportPageArguments } from '../../features/batch';
 import { batchExportRoute } from '../../components/batch_v2/batch_page_arguments';
 import {
   BusinessCardsEditPageArgs,
@@ -11,8 +11,8 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppNavigator, NavigatorRoute } from '../../platform/navigation/navigator';
 import { BusinessCardAnalytics } from '../../services/analytics/events/logo_analytics';
 import { BatchIndividualEditSource } from '../../services/analytics/design_sources/tavri_source';
-import { BatchExportPageController } from '../../services/controller/batch/batch_export_page_controller';
-import { BatchPageController } from '../../services/controller/batch/batch_page_controller';
+import { BatchExportPageController } from '../../features/batch';
+import { BatchPageController } from '../../features/batch';
 import { BusinessCardsController } from '../../services/controller/business_cards_controller';
 import {
   RecipePreviewController,
@@ -21,7 +21,7 @@ import {
 import type { PreviewCache } from '../../services/cache/preview_cache';
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import type { BatchRepository } from '../../services/repositories/batch_repository';
-import { PageLifetime } from '../batch_v2_page/page_lifetime';
+import { PageLifetime } from '../../features/batch';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 
 export interface BusinessCardsDeps {

@@ -9,7 +9,7 @@ import {
 import { CaptionGeneratorAnalytics } from '../../services/analytics/events/duderir_analytics';
 import { CaptionGenerationController } from '../../services/controller/caption_generation_controller';
 import { ReportError, type SupportMessenger } from '../../services/navigation/advanced_support';
-import { PageLifetime } from '../batch_v2_page/page_lifetime';
+import { PageLifetime } from '../../features/batch';
 import { captionGenerateRoute, type CaptionGeneratorPageArgs } from './caption_generator_args';
 
 export interface CaptionPageDeps {

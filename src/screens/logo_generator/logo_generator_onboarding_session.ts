@@ -18,7 +18,7 @@ import { LogoGeneratorAnalytics } from '../../services/analytics/events/logo_ana
 import type { LogoGeneratorController } from '../../services/controller/logo_generator_controller';
 import type { LogoMockupController } from '../../services/controller/logo_mockup_controller';
 import type { GenericRecentsManager } from '../../services/recents/generic_recents_manager';
-import { PageLifetime } from '../batch_v2_page/page_lifetime';
+import { PageLifetime } from '../../features/batch';
 
 export interface LogoOnboardingDeps {
   readonly navigator: AppNavigator;

@@ -1,0 +1,23 @@
+import { BatchExportPageArguments } from '../widgets/batch_export_page_arguments';
+import { batchExportRoute } from '../../../components/batch_v2/batch_page_arguments';
+import { registerBatchPagePort } from '../widgets/batch_page_ports';
+import { BatchExportPageController } from '../service/batch_export_page_controller';
+
+/** The batch page's export: one controller per visit, disposed once the export page has closed. */
+export function registerBatchExportPort(): void {
+  registerBatchPagePort('openExport', async ({ navigator, batchController }) => {
+    const controller = new BatchExportPageController(
+      [...batchController.previewControllers],
+      batchController.transitionStyle,
+      batchController.slideDuration,
+    );
+    try {
+      return await navigator.pushNamed(
+        batchExportRoute,
+        new BatchExportPageArguments(controller, batchController.batch.id, true),
+      );
+    } finally {
+      controller.dispose();
+    }
+  });
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { BatchBackgroundRemovalStatus, BatchTavriInitiatorPreviewRenderer } from '../widgets/batch_initializer_widgets';
+import type { BatchInitializerPageArguments } from '../../../components/batch_v2/batch_page_arguments';
+import styles from '../widgets/batch_v2.module.css';
+import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { BatchInitializerSession } from './batch_initializer_session';
+
+/** "/batchV2/initialize": the picked photos turning into cut-outs, then on to the batch. */
+export function BatchInitializerPage({ args }: { args: BatchInitializerPageArguments }) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const [session] = useState(() => new BatchInitializerSession(args, navigator, route));
+  usePageSession(session);
+  useChangeNotifier(session);
+  const initiator = session.initiator;
+  return (
+    <div className={styles.page} data-testid="batch-initializer">
+      {initiator === undefined ? (
+        <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>
+      ) : (
+        <>
+          <div className={styles.waterfall} style={{ padding: '30px 18px 0' }}>
+            {initiator.initiators.map((photo, index) => (
+              <BatchTavriInitiatorPreviewRenderer key={index} photoInitiator={photo} />
+            ))}
+          </div>
+          <BatchBackgroundRemovalStatus
+            initiator={initiator}
+            onContinue={() => void session.navigateAway()}
+            onRetry={() => void session.startUploading()}
+            onClose={() => void navigator.maybePop()}
+          />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+// The feature's pages, each loaded when it first opens.
+import { lazyPage } from '../../screens/base/lazy_page';
+
+export const BatchInitializerPage = lazyPage(() =>
+  import('./pages/batch_initializer_page').then((m) => m.BatchInitializerPage),
+);
+export const BatchTemplateSelectorPage = lazyPage(() =>
+  import('./pages/batch_template_selector_page').then((m) => m.BatchTemplateSelectorPage),
+);
+export const BatchVideoTemplateSelectorPage = lazyPage(() =>
+  import('./pages/batch_video_page').then((m) => m.BatchVideoTemplateSelectorPage),
+);
+export const BatchVideoImagesGrid = lazyPage(() =>
+  import('./pages/batch_video_images_grid').then((m) => m.BatchVideoImagesGrid),
+);
+export const BatchExportPage = lazyPage(() => import('./pages/batch_export_page').then((m) => m.BatchExportPage));
+/** The code that fills the batch page's ports, loaded with their first use. */
+export const batchPageFills = () => import('./pages/batch_page_fills');

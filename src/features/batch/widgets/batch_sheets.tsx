@@ -1,0 +1,78 @@
+import { useL10n } from '../../../l10n';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { PillButton, PillMode } from '../../../ui/theme/buttons/pill_button';
+import styles from './batch_bars.module.css';
+
+export const batchDeleteSheetRoute = '/batch-v2/delete';
+const fullWidth = { width: Infinity, height: 44 } as const;
+
+/** Asks whether to remove the ticked photos; "No" only closes the sheet. */
+export function BatchDeleteItemBottomsheet({ onConfirm, onNo }: { onConfirm: () => void; onNo: () => void }) {
+  const loc = useL10n();
+  return (
+    <div className={styles.deleteSheet} data-testid="batch-delete-sheet">
+      <p className={styles.sheetTitle}>{loc.delete_confirmation}</p>
+      <PillButton
+        mode={PillMode.outlined}
+        color={0xffff3838}
+        minSize={fullWidth}
+        onPressed={onConfirm}
+        testId="batch-delete-yes"
+      >
+        <span style={{ color: '#ff3838' }}>{loc.yes}</span>
+      </PillButton>
+      <PillButton mode={PillMode.outlined} color={0xff000000} minSize={fullWidth} onPressed={onNo}>
+        <span style={{ color: '#000000' }}>{loc.no}</span>
+      </PillButton>
+    </div>
+  );
+}
+
+BatchDeleteItemBottomsheet.open = (navigator: AppNavigator, onConfirm: (close: () => void) => void) =>
+  navigator.push({
+    name: batchDeleteSheetRoute,
+    kind: 'sheet',
+    barrierColor: 'transparent',
+    build: (close) => (
+      <ThemeScope theme={themes.light}>
+        <BatchDeleteItemBottomsheet onConfirm={() => onConfirm(() => close())} onNo={() => close()} />
+      </ThemeScope>
+    ),
+  });
+
+/** Offers adding photos or removing some; the actions close it. */
+export function BatchFloatingButtonBottomSheet({
+  onAddPhotos,
+  onRemovePhotos,
+}: {
+  onAddPhotos: () => void;
+  onRemovePhotos: () => void;
+}) {
+  const loc = useL10n();
+  return (
+    <div className={styles.sheet} style={{ borderRadius: '14px 14px 0 0' }} data-testid="batch-more-sheet">
+      <p className={styles.sheetTitle}>{loc.batch_floating_button_bottomsheet_title}</p>
+      <PillButton color={0xff000000} minSize={fullWidth} onPressed={onAddPhotos} testId="batch-add-photos">
+        <span style={{ color: '#ffffff' }}>{loc.batch_floating_button_bottomsheet_add_photos}</span>
+      </PillButton>
+      <PillButton color={0xffe0e0e0} minSize={fullWidth} onPressed={onRemovePhotos} testId="batch-remove-photos">
+        <span style={{ color: '#000000' }}>{loc.batch_floating_button_bottomsheet_remove_photos}</span>
+      </PillButton>
+    </div>
+  );
+}
+
+BatchFloatingButtonBottomSheet.open = (
+  navigator: AppNavigator,
+  actions: { onAddPhotos: (close: () => void) => void; onRemovePhotos: (close: () => void) => void },
+) =>
+  navigator.push({
+    kind: 'sheet',
+    build: (close) => (
+      <BatchFloatingButtonBottomSheet
+        onAddPhotos={() => actions.onAddPhotos(() => close())}
+        onRemovePhotos={() => actions.onRemovePhotos(() => close())}
+      />
+    ),
+  });

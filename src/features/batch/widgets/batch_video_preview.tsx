@@ -1,0 +1,165 @@
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { BatchVideoTransitionStyle } from '../../../models/batch_v2/batch_v2';
+import { frameStepLayers, transitionLengthMs, type FrameSide } from '../records/batch_video_transition';
+import type { RecipePreviewController } from '../../../services/controller/recipe/recipe_preview_controller';
+import { runFrames } from '../../../ui/animated/animated_components';
+import { PathClipper, PathClipperVertical } from '../../../ui/common/layout_helpers';
+import { BatchGridItem, BatchGridItemSelectionState } from './batch_grid_item';
+import styles from './batch_video.module.css';
+
+type FramePair = readonly [RecipePreviewController, RecipePreviewController];
+
+function pairAt(frames: readonly RecipePreviewController[], index: number): FramePair {
+  const count = frames.length;
+  const next = count === 0 ? 0 : (((index + 1) % count) + count) % count;
+  return [frames[index]!, frames[next]!];
+}
+
+/** Resolves when the first of the two frames has finished rendering (drawn or failed). */
+function firstRendered(pair: FramePair): Promise<void> {
+  return Promise.race([pair[0].whenRendered(), pair[1].whenRendered()]);
+}
+
+const noTap = () => {};
+const layer: CSSProperties = { position: 'absolute', inset: 0 };
+
+function renderPreview(frame: RecipePreviewController): ReactNode {
+  return (
+    <BatchGridItem
+      previewController={frame}
+      index={0}
+      onTap={noTap}
+      isRounded={false}
+      selectionState={BatchGridItemSelectionState.inactive}
+    />
+  );
+}
+
+/**
+ * One step of the loop: the current frame for `slideDuration` seconds once the frames are drawn, then
+ * the transition into the next frame. The step's length is fixed when it starts; a new style only
+ * changes how the rest of it is drawn.
+ */
+export function BatchVideoFramePair({
+  previewPair,
+  onAnimationEnd,
+  transitionStyle,
+  slideDuration,
+}: {
+  previewPair: FramePair;
+  onAnimationEnd: () => void;
+  transitionStyle: BatchVideoTransitionStyle;
+  slideDuration: number;
+}) {
+  const [lengthMs] = useState(() => transitionLengthMs(transitionStyle));
+  const [v, setV] = useState(0);
+  const onEnd = useRef(onAnimationEnd);
+  useLayoutEffect(() => {
+    onEnd.current = onAnimationEnd;
+  });
+  const opaque = useId();
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopFrames: (() => void) | undefined;
+    const finish = () => {
+      if (live) onEnd.current();
+    };
+    void firstRendered(previewPair).then(() => {
+      if (!live) return;
+      timer = setTimeout(
+        () => {
+          if (lengthMs <= 0) {
+            setV(1);
+            finish();
+          } else stopFrames = runFrames(lengthMs, setV, finish);
+        },
+        Math.trunc(slideDuration * 1000),
+      );
+    });
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+      stopFrames?.();
+    };
+    // One pair runs one step with the frames and duration it was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const [current, next] = previewPair;
+  const frameOf = (side: FrameSide) => (side === 'current' ? current : next);
+  const step = frameStepLayers(transitionStyle, v);
+  let content: ReactNode;
+  if (step.kind === 'fade') {
+    content = (
+      <div style={{ ...layer, filter: `url(#${CSS.escape(opaque)})` }}>
+        <div style={{ ...layer, opacity: step.currentOpacity }}>{renderPreview(current)}</div>
+        <div style={{ ...layer, opacity: step.nextOpacity }}>{renderPreview(next)}</div>
+      </div>
+    );
+  } else {
+    const Clipper = step.vertical ? PathClipperVertical : PathClipper;
+    content = (
+      <>
+        <div style={layer}>{renderPreview(frameOf(step.bottom))}</div>
+        <div style={{ ...layer, overflow: 'hidden' }}>
+          <Clipper clipFactor={step.factor}>{renderPreview(frameOf(step.top))}</Clipper>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div
+      className={styles.pair}
+      data-testid="batch-video-pair"
+      data-current={current.recipe.id}
+      data-next={next.recipe.id}
+      data-style={transitionStyle}
+      data-progress={v}
+    >
+      {/* Every pixel either frame covers is drawn fully opaque during a cross-fade. */}
+      <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
+        <filter id={opaque}>
+          <feColorMatrix type="matrix" values="1 0 0 0 0  0 1 0 0 0  0 0 1 0 0  0 0 0 255 0" />
+        </filter>
+      </svg>
+      {content}
+    </div>
+  );
+}
+
+/** The video's frames in a loop, each joined to the next by the chosen transition. */
+export function BatchVideoPreview({
+  previewControllers,
+  transitionStyle,
+  slideDuration,
+}: {
+  previewControllers: readonly RecipePreviewController[];
+  transitionStyle: BatchVideoTransitionStyle;
+  slideDuration: number;
+}) {
+  // A new frame list (reordered, edited) is used from the next step on.
+  const frames = useRef(previewControllers);
+  useLayoutEffect(() => {
+    frames.current = previewControllers;
+  });
+  const [step, setStep] = useState(() => ({ index: 0, pair: pairAt(previewControllers, 0) }));
+  const onAnimationEnd = () =>
+    setStep((last) => {
+      const count = frames.current.length;
+      const index = count === 0 ? 0 : (last.index + 1) % count;
+      return { index, pair: pairAt(frames.current, index) };
+    });
+  return (
+    <div className={styles.preview} data-testid="batch-video-preview" data-index={step.index}>
+      <BatchVideoFramePair
+        key={`slide_transition_${step.index}${slideDuration}`}
+        previewPair={step.pair}
+        onAnimationEnd={onAnimationEnd}
+        transitionStyle={transitionStyle}
+        slideDuration={slideDuration}
+      />
+    </div>
+  );
+}
