@@ -12,7 +12,7 @@ import {
   LogoVideoPreset,
   LogoVideoPresetResponse,
 } from './logo_generator_records';
-import { LogoStyle } from './logo_style';
+import { LogoStyle } from '../../features/logos';
 
 const logo = (id: string) => ({
   id,

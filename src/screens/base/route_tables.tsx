@@ -47,6 +47,17 @@ import { splashRoute } from './start_routes';
 import { plainRouteOf, themed, type PlainRoute } from './plain_route';
 import { lazyPage } from './lazy_page';
 import {
+  BusinessCardsPage,
+  LogoGeneratedViewPage,
+  LogoGeneratorOnboardingPage,
+  LogoGeneratorPage,
+  LogoGeneratorRecentsPage,
+  LogoGeneratorResults,
+  LogoMockupGeneratedViewPage,
+  LogoMockupLoadingPageView,
+  LogoMockupRecentsPage,
+} from '../../features/logos';
+import {
   BatchExportPage,
   BatchInitializerPage,
   BatchTemplateSelectorPage,
@@ -95,11 +106,8 @@ import {
   LogoGeneratorResultsArgs,
   LogoMockupRecentsArgs,
 } from '../../components/logo_generator/logo_generator_routes';
-import { BusinessCardsPageArgs } from '../../components/business_cards/business_cards_routes';
-import {
-  LogoMockupGeneratedViewArgs,
-  LogoMockupLoadingPageArgs,
-} from '../../components/logo_generator/logo_mockup_routes';
+import { BusinessCardsPageArgs } from '../../features/logos';
+import { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs } from '../../features/logos';
 import { LibraryItem } from '../../blocs/library/library_item';
 import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
 import { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
@@ -179,9 +187,6 @@ const DuderIrImageViewer = lazyPage(() =>
 const DuderIrResultsPage = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
 );
-const LogoGeneratorPage = lazyPage(() =>
-  import('../logo_generator/logo_generator_page').then((m) => m.LogoGeneratorPage),
-);
 const SceneDesignerSelectionPage = lazyPage(() =>
   import('../assisted_media_page/ai_studio/scene_designer/scene_designer_selection_page').then(
     (m) => m.SceneDesignerSelectionPage,
@@ -191,30 +196,6 @@ const SceneDesignerResultsPage = lazyPage(() =>
   import('../assisted_media_page/ai_studio/scene_designer/scene_designer_results_page').then(
     (m) => m.SceneDesignerResultsPage,
   ),
-);
-const LogoGeneratedViewPage = lazyPage(() =>
-  import('../logo_generator/logo_generated_view').then((m) => m.LogoGeneratedViewPage),
-);
-const LogoMockupLoadingPageView = lazyPage(() =>
-  import('../logo_generator/logo_mockup_pages').then((m) => m.LogoMockupLoadingPageView),
-);
-const LogoMockupGeneratedViewPage = lazyPage(() =>
-  import('../logo_generator/logo_mockup_pages').then((m) => m.LogoMockupGeneratedViewPage),
-);
-const LogoGeneratorOnboardingPage = lazyPage(() =>
-  import('../logo_generator/logo_generator_onboarding_page').then((m) => m.LogoGeneratorOnboardingPage),
-);
-const LogoGeneratorRecentsPage = lazyPage(() =>
-  import('../logo_generator/logo_recents_pages').then((m) => m.LogoGeneratorRecentsPage),
-);
-const LogoMockupRecentsPage = lazyPage(() =>
-  import('../logo_generator/logo_recents_pages').then((m) => m.LogoMockupRecentsPage),
-);
-const BusinessCardsPage = lazyPage(() =>
-  import('../business_cards/business_cards_pages').then((m) => m.BusinessCardsPage),
-);
-const LogoGeneratorResults = lazyPage(() =>
-  import('../logo_generator/logo_generator_results').then((m) => m.LogoGeneratorResults),
 );
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));

@@ -1,0 +1,209 @@
+import { useState } from 'react';
+import { BatchGridItem, BatchGridItemSelectionState } from '../../batch';
+import type { BusinessCardsEditPageArgs, BusinessCardsPageArgs } from '../widgets/business_cards_routes';
+import { businessCardsEditRoute, businessCardsRoute } from '../widgets/business_cards_routes';
+import { RecipeImagePreview } from '../../../components/recipe/recipe_image_preview';
+import { useL10n } from '../../../l10n';
+import type { BusinessCard } from '../../../models/business_card/business_card_suggestion';
+import type { RecipeVariantId } from '../../../models/templates/template_records';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
+import { PreviewCache } from '../../../services/cache/preview_cache';
+import { BatchRepository } from '../../../services/repositories/batch_repository';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { OutlineStroke } from '../../../ui/common/decorative_components';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AppBarBackButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
+import { BusinessCardsEditSession, BusinessCardsPageSession, type BusinessCardsDeps } from './business_cards_session';
+
+const outline = 0x8affffff;
+
+function appDeps(navigator: AppNavigator): Omit<BusinessCardsDeps, 'openEditPage'> {
+  return { navigator, tavris: locator.get(TavriRepositoryToken), batches: BatchRepository.get() };
+}
+
+function PageBar({ title }: { title: string }) {
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, flex: '0 0 auto' }}>
+      <AppBarBackButton />
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title}</h1>
+    </header>
+  );
+}
+
+const pageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: '#000',
+  color: '#fff',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+} as const;
+
+const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
+
+/** The cards the design API suggests for a logo, front and back side by side. */
+export function BusinessCardsPage({ args }: { args: BusinessCardsPageArgs }) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const [cache] = useState(() => new PreviewCache());
+  const [session] = useState(
+    () =>
+      new BusinessCardsPageSession(args, {
+        ...appDeps(navigator),
+        previewCache: cache,
+        openEditPage: (editArgs) => BusinessCardsEditPage.pushScreen(navigator, editArgs),
+      }),
+  );
+  usePageSession(session);
+  useChangeNotifier(session);
+  const answer = session.answer;
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div style={pageStyle} data-testid="business-cards-page" data-loaded={answer !== undefined}>
+        <PageBar title={texts.select_a_business_card} />
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          {answer === undefined ? (
+            <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 25 }}>
+              {answer.suggestions.map((card) => (
+                <CardRow key={card.cardId} card={card} cache={cache} onTap={() => session.openCard(card)} />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}
+
+BusinessCardsPage.pushScreen = (navigator: AppNavigator, args: BusinessCardsPageArgs): Promise<unknown> =>
+  navigator.pushNamed(businessCardsRoute, args);
+
+function SidePreview({ side, cache }: { side: RecipeVariantId; cache: PreviewCache }) {
+  return (
+    <div style={{ height: 175, aspectRatio: String(side.aspectRatio), flex: '0 0 auto' }}>
+      <OutlineStroke strokeWidth={1} radius={12} color={outline} style={{ height: '100%' }}>
+        <RecipeImagePreview tavriId="none" recipeVariantId={side} previewCache={cache} aspectRatio={side.aspectRatio} />
+      </OutlineStroke>
+    </div>
+  );
+}
+
+function CardRow({ card, cache, onTap }: { card: BusinessCard; cache: PreviewCache; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="business-card-row"
+      data-card-id={card.cardId}
+      onClick={onTap}
+      onKeyDown={(event) => event.key === 'Enter' && onTap()}
+      style={{ display: 'flex', gap: 10, height: 175, overflowX: 'auto', cursor: 'pointer' }}
+    >
+      <SidePreview side={card.front} cache={cache} />
+      <SidePreview side={card.back} cache={cache} />
+    </div>
+  );
+}
+
+/** The chosen card's two sides, each with its Edit pill, and Download. */
+export function BusinessCardsEditPage({ args }: { args: BusinessCardsEditPageArgs }) {
+  const texts = useL10n();
+  const navigator = useNavigator();
+  const [session] = useState(() => new BusinessCardsEditSession(args, appDeps(navigator)));
+  usePageSession(session);
+  useChangeNotifier(session);
+  const controller = session.batchController;
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div style={pageStyle} data-testid="business-card-edit-page" data-ready={controller !== undefined}>
+        <PageBar title={texts.edit} />
+        {controller === undefined ? (
+          <div style={centred}>{ProgressIndicatorWidgets.circular()}</div>
+        ) : (
+          <>
+            <div
+              style={{
+                flex: '1 1 auto',
+                minHeight: 0,
+                overflowY: 'auto',
+                padding: 8,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 15,
+              }}
+            >
+              {controller.previewControllers.map((preview, index) => (
+                <div
+                  key={index}
+                  role="button"
+                  tabIndex={0}
+                  style={{ position: 'relative', cursor: 'pointer' }}
+                  data-testid="business-card-side"
+                  data-side={index}
+                  // The whole tile edits its side; the pill on it takes no touches.
+                  onClick={() => void session.onTileTap(index)}
+                  onKeyDown={(event) => event.key === 'Enter' && void session.onTileTap(index)}
+                >
+                  <OutlineStroke strokeWidth={1} radius={12} color={outline} style={{ width: '100%' }}>
+                    {/* The side spans the page; its preview takes its height from that width. */}
+                    <div style={{ width: '100%' }}>
+                      <BatchGridItem
+                        previewController={preview}
+                        index={index}
+                        isRounded
+                        selectionState={BatchGridItemSelectionState.inactive}
+                        onTap={() => undefined}
+                      />
+                    </div>
+                  </OutlineStroke>
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      position: 'absolute',
+                      top: 10,
+                      right: 10,
+                      pointerEvents: 'none',
+                      display: 'inline-flex',
+                      alignItems: 'center',
+                      gap: 4,
+                      padding: '4px 12px',
+                      borderRadius: 120,
+                      background: 'rgb(35, 35, 35)',
+                      color: '#fff',
+                      fontSize: 14,
+                      fontWeight: 500,
+                    }}
+                  >
+                    <MaterialIcon name="edit" size={16} color="#ffffff" />
+                    {texts.edit}
+                  </span>
+                </div>
+              ))}
+            </div>
+            <LargeRoundedButtonCta
+              onPressed={() => void session.download()}
+              margin={{ left: 18, right: 18, top: 20, bottom: 20 }}
+            >
+              <span data-testid="business-card-download">{texts.download}</span>
+            </LargeRoundedButtonCta>
+          </>
+        )}
+      </div>
+    </ThemeScope>
+  );
+}
+
+BusinessCardsEditPage.pushScreen = (navigator: AppNavigator, args: BusinessCardsEditPageArgs): Promise<unknown> =>
+  navigator.push({
+    name: businessCardsEditRoute,
+    arguments: args,
+    kind: 'page',
+    build: () => <BusinessCardsEditPage args={args} />,
+  });

@@ -1,0 +1,242 @@
+import { useEffect } from 'react';
+import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
+import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import type { ErrorController } from '../../../components/core/error_flash';
+import { useErrorFlash } from '../../../components/core/error_flash';
+import { LogoGeneratorPromptText } from '../widgets/logo_generator_prompt_text';
+import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
+import { LogoMockupPresetSelectorArgs } from '../widgets/logo_mockup_routes';
+import { LogoMockupOnboardingPage, LogoMockupPresetSelector } from '../widgets/logo_mockup_sheets';
+import { LogoPromptEditFullPage } from '../widgets/logo_prompt_edit_full_page';
+import { LogoGeneratorLogoStyleInputBottomsheet } from '../widgets/logo_style_sheet';
+import {
+  AiRepromptingViewV2,
+  RepromptingButton,
+  buildReportButton,
+} from '../../../components/reprompting/ai_reprompting_view';
+import { useRepromptingViewerV2 } from '../../../components/reprompting/use_reprompting_viewer';
+import { useL10n } from '../../../l10n';
+import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
+import { LogoStyle } from '../records/logo_style';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { DropdownPillButton } from '../../../ui/theme/buttons/busy_buttons';
+import {
+  LogoGeneratedViewArgs,
+  LogoGeneratedViewSession,
+  exploreMoreLogos,
+  generatedLogoViewRouteName,
+} from './logo_generated_view_session';
+import styles from './logo_generated_view.module.css';
+
+export { LogoGeneratedViewArgs };
+
+/** Opens and replaces the logo view. */
+export const LogoGeneratedView = Object.freeze({
+  pushScreen(navigator: AppNavigator, args: LogoGeneratedViewArgs): Promise<unknown> {
+    return navigator.pushNamed(generatedLogoViewRouteName, args);
+  },
+  pushReplacementScreen(navigator: AppNavigator, args: LogoGeneratedViewArgs): Promise<unknown> {
+    return navigator.pushReplacementNamed(generatedLogoViewRouteName, args);
+  },
+});
+
+function LogoImage({ generation }: { generation: LogoSuggestion }) {
+  const url = logoImageUrl(generation.logoURL);
+  const { width, height } = generation.aspectRatio;
+  const ratio = height > 0 ? width / height : 1;
+  return (
+    <div className={styles.image} data-testid="logo-view-image" data-id={generation.id} style={{ aspectRatio: ratio }}>
+      {url === undefined ? <LoadingShimmer aspectRatio={ratio} /> : <img src={url} alt="" />}
+    </div>
+  );
+}
+
+function sendSupportReport(error: unknown, info: Readonly<Record<string, string>>): void {
+  if (!locator.isRegistered(SupportMessengerToken)) return;
+  void new ReportError(generatedLogoViewRouteName, error, info).sendSupportMessage(locator.get(SupportMessengerToken));
+}
+
+/** One logo large, its variations made here, and what can be done with it. */
+export function LogoGeneratedViewPage({ args }: { args: LogoGeneratedViewArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const { session, reprompting } = useRepromptingViewerV2(
+    () =>
+      new LogoGeneratedViewSession(args, {
+        navigator,
+        showError: (controller: ErrorController) => void flash.show(controller),
+        report: sendSupportReport,
+        onboardingShown: () => DevicePreferences.get().logoMockupOnboardingShown,
+        setOnboardingShown: () => DevicePreferences.get().setLogoMockupOnboardingShown(),
+        openMockupOnboarding: (logoId, logoUrl) =>
+          LogoMockupOnboardingPage.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
+        openMockupPresetSelector: (logoId, logoUrl) =>
+          LogoMockupPresetSelector.pushScreen(navigator, new LogoMockupPresetSelectorArgs(logoId, logoUrl)),
+        pickStyle: (selectedStyleId) => LogoGeneratorLogoStyleInputBottomsheet.open(navigator, { selectedStyleId }),
+        editDescription: (placeholder, text) => LogoPromptEditFullPage.open(navigator, placeholder, text),
+      }),
+    (session) => ({ repromptingType: 'logo', preview: <LogoImage generation={session.currentGeneration} /> }),
+  );
+  const controller = args.controller;
+  useChangeNotifier(controller);
+  useEffect(() => {
+    const first = requestAnimationFrame(() => session.fillControllerFromLogo());
+    return () => cancelAnimationFrame(first);
+  }, [session]);
+  const loc = useL10n();
+  const busy = session.isProcessing;
+  const recents = locator.isRegistered(LibraryController) ? LibraryController.get().logoRecents.items : [];
+  const lastRecent = controller.generations.at(-1) ?? recents[0];
+
+  const buildButtons = (generation: LogoSuggestion) => {
+    const styleImage = LogoStyle.byId(generation.logoStyle).imageAsset;
+    const entries = [
+      { label: loc.erase, icon: <MaterialIcon name="edit" size={22} />, onTap: () => void session.onEraseTap() },
+      {
+        label: loc.upscale,
+        icon: <img src={upscaleIcon} alt="" width={22} height={22} />,
+        onTap: () => void session.upscale(),
+      },
+      {
+        label: loc.change_color,
+        icon: <MaterialIcon name="light_mode" size={22} />,
+        onTap: () => void reprompting.onChangeColorTap(),
+      },
+      ...(generation.userInput === undefined
+        ? []
+        : [
+            {
+              label: loc.change_style,
+              icon: <img className={styles.styleIcon} src={styleImage} alt="" width={22} height={22} />,
+              onTap: () => void session.changeStyle(),
+            },
+          ]),
+    ];
+    return (
+      <div className={styles.rows}>
+        <div className={styles.row} style={{ gap: 6 }}>
+          <RepromptingButton
+            icon={
+              session.exportLock.isLocked ? (
+                ProgressIndicatorWidgets.circular()
+              ) : (
+                <MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />
+              )
+            }
+            label=""
+            onTap={() => void session.navigateToExport()}
+          />
+          <RepromptingButton
+            icon={<img src={videoIcon} alt="" width={18} height={18} />}
+            label={loc.create_video}
+            onTap={() => session.onCreateVideoTap()}
+          />
+          <RepromptingButton
+            icon={<MaterialIcon name="star" size={12} color="#ffffff" />}
+            label={loc.similar_logos}
+            isLoading={session.eraseLock.isLocked}
+            onTap={() => void session.similarLogos()}
+          />
+        </div>
+        <div className={styles.row} style={{ gap: 4 }}>
+          <RepromptingButton
+            icon={<MaterialIcon name="storefront" size={14} color="#ffffff" />}
+            label={loc.place_in_mockup}
+            onTap={() => void session.onCreateMockupTap()}
+          />
+          <RepromptingButton
+            icon={<MaterialIcon name="person" size={14} color="#ffffff" />}
+            label={loc.business_card}
+            onTap={() => session.createBusinessCard()}
+          />
+          <DropdownPillButton.caret entries={entries} label={loc.change_color} />
+        </div>
+      </div>
+    );
+  };
+
+  const renderFooter = () => {
+    const tiles = exploreMoreLogos(controller, recents, session.generations);
+    if (tiles.length === 0) return null;
+    return (
+      <div className={styles.explore} data-testid="explore-more-logos">
+        <hr className={styles.divider} />
+        <h2 className={styles.exploreTitle}>{loc.explore_more_logos}</h2>
+        <div className={styles.exploreGrid}>
+          {tiles.map((tile) => (
+            <div key={tile.id} className={styles.exploreTile} data-testid="explore-logo" data-id={tile.id}>
+              <button
+                type="button"
+                className={styles.exploreButton}
+                onClick={() => session.switchActiveGeneration(tile, 'explore_more')}
+              >
+                <LogoImage generation={tile} />
+              </button>
+              <button
+                type="button"
+                className={styles.videoButton}
+                aria-label={loc.create_video}
+                onClick={() => {
+                  if (!session.isProcessing) session.onCreateVideoTap(tile, true);
+                }}
+              >
+                <img src={videoIcon} alt="" width={16} height={16} />
+              </button>
+            </div>
+          ))}
+        </div>
+        <div style={{ height: 120 }} />
+      </div>
+    );
+  };
+
+  return (
+    <div
+      className={styles.page}
+      data-testid="logo-generated-view"
+      data-current={session.currentGeneration.id}
+      data-busy={busy}
+    >
+      <AiRepromptingViewV2
+        session={reprompting}
+        parts={{
+          buildImage: (generation) => <LogoImage generation={generation} />,
+          renderAppbarTitle: () => (
+            <LogoGeneratorPromptText
+              expanded
+              prompt={controller.placeholderPrompt}
+              onTap={() => void session.editDescription()}
+            />
+          ),
+          buildButtons,
+          appBarActions: () => (
+            <>
+              <button
+                type="button"
+                data-testid="logo-view-export"
+                className={styles.exportButton}
+                aria-label={loc.share}
+                disabled={busy}
+                onClick={() => void session.navigateToExport()}
+              >
+                <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+              </button>
+              {buildReportButton(reprompting)}
+            </>
+          ),
+          renderFooter,
+          previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.logoURL)),
+        }}
+      />
+    </div>
+  );
+}

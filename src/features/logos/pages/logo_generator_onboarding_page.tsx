@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import onboardingPicture from '../../../../assets/images/logo_generator_onboarding.png?url';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import { AppBarFeature, FeatureAppbar } from '../../../components/generic/feature_appbar';
+import {
+  LogoGeneratorRecentsArgs,
+  LogoMockupRecentsArgs,
+  LogoVideoRecentsArgs,
+  logoGeneratorOnboardingRoute,
+} from '../../../components/logo_generator/logo_generator_routes';
+import { RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';
+import { ExtendedLocalisations, useL10n } from '../../../l10n';
+import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../l10n/inline_item';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
+import { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
+import { LogoMockupController } from '../../../services/controller/logo_mockup_controller';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { CustomSegmentControl } from '../../../ui/common/segment_controls';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
+import { LogoGeneratorOnboardingSession } from './logo_generator_onboarding_session';
+import { LogoGeneratorRecentsPage, LogoMockupRecentsPage, LogoVideoRecentsPage } from './logo_recents_pages';
+
+/** One pass along the picture strip. */
+const stripSeconds = 1200;
+const stripItems = 40;
+
+function newSession(navigator: AppNavigator): LogoGeneratorOnboardingSession {
+  const library = LibraryController.get();
+  return new LogoGeneratorOnboardingSession({
+    navigator,
+    logoRecents: library.logoRecents,
+    makeLogoController: () => new LogoGeneratorController({ recents: library.logoRecents }),
+    makeMockupController: (logoId, logoUrl) =>
+      new LogoMockupController(logoId, logoUrl, { recents: library.logoMockupRecents }),
+  });
+}
+
+/** The logo feature's front door: the user's past results with "New", or the first-time onboarding. */
+export function LogoGeneratorOnboardingPage() {
+  const navigator = useNavigator();
+  const [session] = useState(() => newSession(navigator));
+  usePageSession(session);
+  useChangeNotifier(session);
+  const hasRecents = session.hasRecents;
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div
+        data-testid="logo-onboarding-page"
+        data-face={hasRecents ? 'recents' : 'onboarding'}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: '#000',
+          color: '#fff',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
+        <FeatureAppbar feature={AppBarFeature.logoGenerator} showTitle={hasRecents} />
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          {hasRecents ? <RecentsFace session={session} /> : <LogoOnboardingAnimation session={session} />}
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}
+
+LogoGeneratorOnboardingPage.pushScreen = async (navigator: AppNavigator): Promise<void> => {
+  await navigator.pushNamed(logoGeneratorOnboardingRoute);
+};
+
+function RecentsFace({ session }: { session: LogoGeneratorOnboardingSession }) {
+  const texts = useL10n();
+  const library = LibraryController.get();
+  const tabs = [
+    <LogoGeneratorRecentsPage
+      key="logos"
+      recents={library.logoRecents}
+      args={new LogoGeneratorRecentsArgs(false, (logo, index) => session.selectLogo(logo, index))}
+    />,
+    <LogoMockupRecentsPage
+      key="mockups"
+      recents={library.logoMockupRecents}
+      args={new LogoMockupRecentsArgs(false, (mockup, index) => session.selectMockup(mockup, index))}
+    />,
+    <LogoVideoRecentsPage
+      key="videos"
+      recents={library.logoVideoRecents}
+      args={new LogoVideoRecentsArgs(false, (video, index) => session.selectVideo(video, index))}
+    />,
+  ];
+  return (
+    <RecentsGridWithOverlay onNew={() => void session.handleCtaTap()}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ padding: '8px 16px' }}>
+          <CustomSegmentControl
+            selectedIndex={session.tabIndex}
+            labels={[texts.logos, texts.mockups, texts.videos]}
+            onIndexChanged={(index) => session.setTab(index)}
+          />
+        </div>
+        <div style={{ flex: '1 1 auto', minHeight: 0 }} data-testid="logo-onboarding-tab" data-tab={session.tabIndex}>
+          {tabs[session.tabIndex]}
+        </div>
+      </div>
+    </RecentsGridWithOverlay>
+  );
+}
+
+function titleInlineItem(color = '#ffffff'): InlineItem {
+  return new InlineItem(getRandomStringWithoutInts(5), (text) => (
+    <span style={{ color, fontSize: 35, fontWeight: 500, lineHeight: 1.1 }}>{text}</span>
+  ));
+}
+
+/** Moves the strip from its start to its end once over `stripSeconds`; touches never move it. */
+function useAutoScroll(strip: React.RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const started = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      const box = strip.current;
+      if (box !== null) {
+        const max = box.scrollWidth - box.clientWidth;
+        box.scrollLeft = max * Math.min(1, (now - started) / (stripSeconds * 1000));
+      }
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [strip]);
+}
+
+/** The first-time face: the title line, the subtitle, a slowly moving strip of sample logos and "Create logo". */
+function LogoOnboardingAnimation({ session }: { session: LogoGeneratorOnboardingSession }) {
+  const texts = useL10n();
+  const strip = useRef<HTMLDivElement>(null);
+  const [items] = useState(() => ({ accent: titleInlineItem('rgb(234, 220, 181)'), plain: titleInlineItem() }));
+  useAutoScroll(strip);
+  return (
+    <div
+      data-testid="logo-onboarding-animation"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        height: '100%',
+        padding: '10px 0',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ padding: '0 20px' }}>
+        <FeatureAppbar.featureLogo feature={AppBarFeature.logoGenerator} />
+        <p
+          data-testid="logo-onboarding-subtitle"
+          style={{ margin: '20px 0 0', whiteSpace: 'pre-line', fontSize: 'clamp(13px, 9vw, 35px)' }}
+        >
+          {renderInlineSpans(ExtendedLocalisations.logoOnboardingSubtitle(texts, items.accent, items.plain))}
+        </p>
+      </div>
+      <div
+        ref={strip}
+        aria-hidden="true"
+        style={{ height: 300, display: 'flex', overflow: 'hidden', pointerEvents: 'none', flex: '0 0 auto' }}
+      >
+        {Array.from({ length: stripItems }, (_, index) => (
+          <img
+            key={index}
+            src={onboardingPicture}
+            alt=""
+            style={{ height: 300, width: 240, objectFit: 'cover', marginRight: 5, flex: '0 0 auto' }}
+          />
+        ))}
+      </div>
+      <LargeRoundedButtonCta
+        onPressed={() => void session.handleCtaTap()}
+        margin={{ left: 18, right: 18, top: 20, bottom: 20 }}
+      >
+        <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+          {texts.create_logo}
+          <span style={{ position: 'relative', top: 3 }}>
+            <CustomIcon codePoint={0xe88f} size={14} color="currentColor" />
+          </span>
+        </span>
+      </LargeRoundedButtonCta>
+    </div>
+  );
+}

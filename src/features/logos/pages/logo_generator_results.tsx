@@ -1,0 +1,494 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
+import { LogoVideoPresetSelector } from '../../../components/ai_studio/videos/logo_video_preset_selector';
+import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
+import { FlashMessage } from '../../../components/core/flash_message';
+import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
+import { LogoGeneratorPromptText } from '../widgets/logo_generator_prompt_text';
+import {
+  LogoGeneratedViewArgs,
+  LogoGeneratorRecentsArgs,
+  LogoGeneratorResultsArgs,
+  generatedLogoViewRoute,
+} from '../../../components/logo_generator/logo_generator_routes';
+import { LogoPromptEditFullPage } from '../widgets/logo_prompt_edit_full_page';
+import { LogoGeneratorLogoStyleInputBottomsheet } from '../widgets/logo_style_sheet';
+import { PromptInputTextFieldBottomBar } from '../widgets/prompt_input_text_field_bottom_bar';
+import { masonryColumns, resultsAppbarLayout, resultsAppbarMaxExtent, type Box } from '../widgets/results_layout';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import { l10n, useL10n } from '../../../l10n';
+import type { LogoSuggestion } from '../../../models/logo_generator/logo_suggestion';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_analytics';
+import type { LogoGeneratorController } from '../../../services/controller/logo_generator_controller';
+import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { LottieView } from '../../../ui/common/lottie_view';
+import { Badges } from '../../../ui/common/tiles';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { ErrorTags } from '../../../utils/reporting/error_tags';
+import { LogoGeneratorRecentsPage } from './logo_recents_pages';
+import styles from './logo_generator_results.module.css';
+
+export { LogoGeneratorResultsArgs };
+
+/** How long a new tile and the "show more" row take to come in. */
+const fadeInMs = 1000;
+
+const isGenerating = (c: LogoGeneratorController) => c.isInitialGeneration || c.isGeneratingMore;
+
+function report(controller: LogoGeneratorController, error: unknown): void {
+  if (!locator.isRegistered(SupportMessengerToken)) return;
+  void new ReportError(
+    logoGeneratorResultsRouteName,
+    error,
+    { name: controller.name, description: controller.description },
+    ErrorTags.FAILED_GENERATING_LOGOS,
+  ).sendSupportMessage(locator.get(SupportMessengerToken));
+}
+
+const logoGeneratorResultsRouteName = '/logoGenerator/results';
+
+/** The logos of one run on black: the first generation starts here, more follow at the end. */
+export function LogoGeneratorResults({ args }: { args: LogoGeneratorResultsArgs }) {
+  const controller = args.controller;
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  useChangeNotifier(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [flash] = useState(() => new ErrorFlash(2));
+  const [shownCount, setShownCount] = useState(0);
+  // False once the page has closed itself or left the screen: nothing is raised on it after that.
+  const open = useRef(true);
+
+  const close = () => {
+    if (!open.current) return;
+    open.current = false;
+    if (route !== undefined && !route.isGone) navigator.removeRoute(route);
+  };
+
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scrollToBottom = () => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      if (!open.current) return;
+      requestAnimationFrame(() => {
+        const element = scroller.current;
+        if (open.current && element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+      });
+    }, 150);
+  };
+
+  const generateInitial = async () => {
+    try {
+      await controller.generate();
+    } catch (error) {
+      if (!open.current) return;
+      void flash.show(
+        new ErrorController({
+          error,
+          onRetry: () => void generateInitial(),
+          onReport: () => report(controller, error),
+        }),
+      );
+      return;
+    }
+    // The new logos belong among the user's earlier ones too.
+    void LibraryController.get().logoRecents.loadFirstPage();
+  };
+
+  const handleGenerateMore = async () => {
+    if (controller.apiProgress === 'ongoing') return;
+    LogoGeneratorAnalytics.generateMoreTap(controller.generations.length);
+    scrollToBottom();
+    try {
+      await controller.generateMore();
+      scrollToBottom();
+    } catch (error) {
+      if (!open.current) return;
+      void flash.show(
+        new ErrorController({
+          error,
+          onRetry: () => void handleGenerateMore(),
+          onReport: () => report(controller, error),
+        }),
+      );
+    }
+  };
+
+  const openPromptEdit = async (source: 'logo_generator_results_appbar' | 'logo_generator_results_bottom_bar') => {
+    if (isGenerating(controller)) return;
+    LogoGeneratorAnalytics.promptBarTap(source);
+    const text = await LogoPromptEditFullPage.open(
+      navigator,
+      controller.placeholderPrompt,
+      controller.description ?? '',
+    );
+    if (text === undefined) return;
+    controller.setDescription(text);
+    // A failure reaches the user through the listener's message.
+    await controller.generateMore().catch(() => undefined);
+  };
+
+  useEffect(() => {
+    open.current = true;
+    const noResultsListener = () => {
+      if (!open.current) return;
+      if (controller.apiProgress === 'done' && controller.generations.length === 0) {
+        close();
+        void FlashMessage.infoNew(l10n().logo_generator_no_results);
+      } else if (controller.apiProgress === 'error') {
+        if (controller.generations.length === 0) close();
+        void FlashMessage.errorNew(l10n().logo_generator_error);
+      }
+    };
+    controller.addListener(noResultsListener);
+    const first = requestAnimationFrame(() => void generateInitial());
+    return () => {
+      cancelAnimationFrame(first);
+      clearTimeout(scrollTimer.current);
+      open.current = false;
+      controller.removeListener(noResultsListener);
+      // Leaving the page abandons its requests: a late answer must not land on another run.
+      controller.cancelGenerations();
+      flash.dispose();
+    };
+    // The page runs its first generation once, with the controller it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const generating = isGenerating(controller);
+  useEffect(() => {
+    if (generating) return;
+    const timer = setTimeout(() => setShownCount(controller.generations.length), fadeInMs);
+    return () => clearTimeout(timer);
+  }, [generating, controller, controller.generations.length]);
+
+  const generations = controller.generations;
+  const last = generations.at(-1);
+  const lastUrl = last === undefined ? undefined : logoImageUrl(last.logoURL);
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div className={styles.page} data-testid="logo-results-page" data-progress={controller.apiProgress}>
+        <div ref={scroller} className={styles.scroll} data-testid="logo-results-scroll">
+          <div className={styles.sliver} style={{ paddingBottom: generating ? 0 : 150 }}>
+            {controller.isInitialGeneration ? (
+              <div className={styles.initial}>
+                <LottieView animationData={loadingAnimation} />
+                <GeneratingCaption />
+              </div>
+            ) : (
+              <>
+                <LogoGrid
+                  generations={generations}
+                  shownCount={shownCount}
+                  onTap={(index, generation) => void onGenerationTap(navigator, controller, index, generation)}
+                  onVideoTap={(generation) => {
+                    LogoGeneratorAnalytics.logoVideoTriggerFromGrid(generation.logoURL, 'logo_generator_results');
+                    void LogoVideoPresetSelector.pushScreen(navigator, {
+                      logoUrl: generation.logoURL,
+                      logoId: generation.id,
+                    });
+                  }}
+                />
+                <div className={styles.under}>
+                  <div key={String(generating)} className={styles.slideIn}>
+                    <div className={styles.showMoreRow} style={{ visibility: generating ? 'hidden' : 'visible' }}>
+                      <ShowMoreButtons
+                        controller={controller}
+                        onMore={() => void handleGenerateMore()}
+                        onStyle={async () => {
+                          if (controller.apiProgress === 'ongoing') return;
+                          const style = await LogoGeneratorLogoStyleInputBottomsheet.open(navigator, {
+                            selectedStyleId: controller.logoStyle,
+                            count: controller.generationsCount,
+                            onCountChanged: (count) => controller.setLogoGenCount(count),
+                          });
+                          if (style !== undefined && style.id !== controller.logoStyle) {
+                            controller.setLogoStyle(style.id);
+                            void handleGenerateMore();
+                          }
+                        }}
+                      />
+                    </div>
+                  </div>
+                  {generating && (
+                    <div className={styles.placeholders} data-testid="logo-placeholders">
+                      {[0, 1, 2, 3].map((cell) => (
+                        <div key={cell} className={styles.placeholderCell} />
+                      ))}
+                    </div>
+                  )}
+                  <div className={styles.moreLoading} data-shown={generating} aria-hidden>
+                    {generating && <LottieView animationData={loadingAnimation} />}
+                  </div>
+                </div>
+                {generating && <GeneratingCaption />}
+              </>
+            )}
+          </div>
+        </div>
+        <div className={styles.topGradient} />
+        {!generating && (
+          <>
+            <div className={styles.bottomGradient} />
+            <div className={styles.bottomBar}>
+              <PromptInputTextFieldBottomBar
+                variant="dark"
+                text={l10n().describe_your_logo}
+                onTap={() => void openPromptEdit('logo_generator_results_bottom_bar')}
+                preview={
+                  lastUrl === undefined ? undefined : (
+                    <button
+                      type="button"
+                      className={styles.miniPreview}
+                      aria-label={l10n().select_a_logo}
+                      onClick={() => void openHistoryAndSelect(navigator, controller)}
+                    >
+                      <img src={lastUrl} alt="" />
+                    </button>
+                  )
+                }
+              />
+            </div>
+          </>
+        )}
+        <LogoGeneratorResultsAppbar
+          controller={controller}
+          scroller={scroller}
+          onPromptTap={() => void openPromptEdit('logo_generator_results_appbar')}
+        />
+      </div>
+    </ThemeScope>
+  );
+}
+
+async function onGenerationTap(
+  navigator: AppNavigator,
+  controller: LogoGeneratorController,
+  index: number,
+  generation: LogoSuggestion,
+): Promise<void> {
+  LogoGeneratorAnalytics.logoSelected(
+    controller.description ?? '',
+    controller.generations.length,
+    controller.name ?? '',
+    generation.prompt,
+    index,
+  );
+  void controller.logSelection(generation.id);
+  await navigator.pushNamed(generatedLogoViewRoute, new LogoGeneratedViewArgs(generation, controller));
+}
+
+/** The user's earlier logos; a kept one opens in the logo view over this run's controller. */
+async function openHistoryAndSelect(navigator: AppNavigator, controller: LogoGeneratorController): Promise<void> {
+  let kept: LogoSuggestion | undefined;
+  await LogoGeneratorRecentsPage.pushScreen(
+    navigator,
+    new LogoGeneratorRecentsArgs(true, (logo) => {
+      kept = logo;
+      void navigator.maybePop();
+    }),
+  );
+  if (kept === undefined) return;
+  await navigator.pushNamed(generatedLogoViewRoute, new LogoGeneratedViewArgs(kept, controller));
+}
+
+function GeneratingCaption() {
+  return <p className={styles.caption}>{useL10n().generating_logos_caption}</p>;
+}
+
+function LogoGrid({
+  generations,
+  shownCount,
+  onTap,
+  onVideoTap,
+}: {
+  generations: readonly LogoSuggestion[];
+  shownCount: number;
+  onTap: (index: number, generation: LogoSuggestion) => void;
+  onVideoTap: (generation: LogoSuggestion) => void;
+}) {
+  const columns = masonryColumns(generations.map((g) => g.aspectRatio.width / g.aspectRatio.height));
+  return (
+    <div className={styles.grid} data-testid="logo-grid">
+      {columns.map((column, c) => (
+        <div key={c} className={styles.column}>
+          {column.map((index) => {
+            const generation = generations[index]!;
+            const url = logoImageUrl(generation.logoURL);
+            const ratio = generation.aspectRatio.width / generation.aspectRatio.height;
+            return (
+              <div
+                key={generation.id}
+                className={styles.tile}
+                data-testid="logo-tile"
+                data-index={index}
+                data-fade={index >= shownCount}
+                style={{ aspectRatio: ratio > 0 ? ratio : 1 }}
+              >
+                <button type="button" className={styles.tileButton} onClick={() => onTap(index, generation)}>
+                  {url === undefined ? <LoadingShimmer aspectRatio={ratio} /> : <LogoPicture url={url} />}
+                </button>
+                <button
+                  type="button"
+                  className={styles.videoButton}
+                  aria-label={l10n().create_video}
+                  onClick={() => onVideoTap(generation)}
+                >
+                  <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+                    <path fill="currentColor" d="M8 5v14l11-7z" />
+                  </svg>
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LogoPicture({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      {!loaded && <LoadingShimmer />}
+      <img
+        className={styles.picture}
+        src={url}
+        alt=""
+        data-loaded={loaded}
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+      />
+    </>
+  );
+}
+
+function ShowMoreButtons({
+  controller,
+  onMore,
+  onStyle,
+}: {
+  controller: LogoGeneratorController;
+  onMore: () => void;
+  onStyle: () => void;
+}) {
+  const loc = useL10n();
+  if (controller.isGeneratingMore) return <div className={styles.emptyRow} />;
+  return (
+    <div className={styles.showMore}>
+      <button type="button" className={styles.morePill} onClick={onMore}>
+        <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+          <path fill="currentColor" d="M12 2l2.4 5.6L20 10l-5.6 2.4L12 18l-2.4-5.6L4 10l5.6-2.4z" />
+        </svg>
+        <AutoSizeText text={loc.show_more} maxFontSize={18} minFontSize={12} />
+      </button>
+      <button
+        type="button"
+        className={styles.moreStyle}
+        aria-label={loc.pick_a_logo_style}
+        data-testid="results-style-button"
+        onClick={onStyle}
+      >
+        <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+          <path fill="currentColor" d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" />
+        </svg>
+        {controller.logoStyle !== undefined && <span className={styles.moreBadge}>{Badges.activeIcon()}</span>}
+      </button>
+    </div>
+  );
+}
+
+const emptyBox: Box = { left: 0, top: 0, width: 0, height: 0 };
+
+/** The bar whose prompt pill slides from under it into the title slot as the grid scrolls. */
+export function LogoGeneratorResultsAppbar({
+  controller,
+  scroller,
+  onPromptTap,
+}: {
+  controller: LogoGeneratorController;
+  scroller: RefObject<HTMLElement | null>;
+  onPromptTap: () => void;
+}) {
+  const loc = useL10n();
+  useChangeNotifier(controller);
+  const bar = useRef<HTMLDivElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [titleSlot, setTitleSlot] = useState<Box>(emptyBox);
+  const [page, setPage] = useState({ width: 390, topInset: 0 });
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const listen = () => setOffset(Math.min(Math.max(element.scrollTop, 0), resultsAppbarMaxExtent - 56));
+    element.addEventListener('scroll', listen, { passive: true });
+    return () => element.removeEventListener('scroll', listen);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const barBox = bar.current?.getBoundingClientRect();
+      const slotBox = slot.current?.getBoundingClientRect();
+      if (barBox === undefined || slotBox === undefined) return;
+      const next = {
+        left: slotBox.left - barBox.left,
+        top: slotBox.top - barBox.top,
+        width: slotBox.width,
+        height: slotBox.height,
+      };
+      setTitleSlot((old) =>
+        old.left === next.left && old.top === next.top && old.width === next.width && old.height === next.height
+          ? old
+          : next,
+      );
+      const topInset = slotBox.top - barBox.top - 0;
+      setPage((old) =>
+        old.width === barBox.width && old.topInset === topInset ? old : { width: barBox.width, topInset },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (bar.current !== null) observer.observe(bar.current);
+    return () => observer.disconnect();
+  }, []);
+  const layout = resultsAppbarLayout(offset, { pageWidth: page.width, topInset: page.topInset, titleSlot });
+  return (
+    <div
+      ref={bar}
+      className={styles.appBar}
+      data-testid="logo-results-appbar"
+      data-collapse={layout.t}
+      style={{ height: `calc(env(safe-area-inset-top) + ${resultsAppbarMaxExtent}px)` }}
+    >
+      <div className={styles.toolbar}>
+        <AppBarBackButton />
+        <div
+          ref={slot}
+          className={styles.titleSlot}
+          style={{ opacity: layout.titleOpacity }}
+          data-testid="logo-results-title"
+        >
+          {controller.apiProgress === 'ongoing' ? (
+            ''
+          ) : (
+            <AutoSizeText text={loc.select_a_logo} maxFontSize={20} minFontSize={12} />
+          )}
+        </div>
+      </div>
+      <div
+        className={styles.pill}
+        data-testid="logo-results-pill"
+        style={{ left: layout.pill.left, top: layout.pill.top, width: layout.pill.width, height: layout.pill.height }}
+      >
+        <LogoGeneratorPromptText expanded prompt={controller.placeholderPrompt} onTap={onPromptTap} />
+      </div>
+    </div>
+  );
+}

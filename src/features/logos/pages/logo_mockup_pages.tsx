@@ -1,0 +1,250 @@
+import { useEffect, useReducer, useRef } from 'react';
+import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
+import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
+import { logoImageUrl } from '../../../components/logo_generator/logo_image_url';
+import {
+  LogoMockupGeneratedViewArgs,
+  LogoMockupLoadingPageArgs,
+  generatedLogoMockupViewRoute,
+  logoMockupLoadingRoute,
+} from '../widgets/logo_mockup_routes';
+import { GenerateMockupButton, LogoMockupPresetItem } from '../widgets/logo_mockup_sheets';
+import {
+  AiRepromptingViewV2,
+  RepromptingButton,
+  buildReportButton,
+} from '../../../components/reprompting/ai_reprompting_view';
+import { useRepromptingViewerV2 } from '../../../components/reprompting/use_reprompting_viewer';
+import { useL10n } from '../../../l10n';
+import type { LogoMockupGeneration } from '../../../models/logo_generator/logo_mockup_generation';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { LogoMockupViewSession } from './logo_mockup_view_session';
+import styles from './logo_generated_view.module.css';
+
+export { LogoMockupGeneratedViewArgs, LogoMockupLoadingPageArgs };
+
+export const LogoMockupGeneratedView = Object.freeze({
+  pushScreen(navigator: AppNavigator, args: LogoMockupGeneratedViewArgs): Promise<unknown> {
+    return navigator.pushNamed(generatedLogoMockupViewRoute, args);
+  },
+  pushReplacementScreen(navigator: AppNavigator, args: LogoMockupGeneratedViewArgs): Promise<unknown> {
+    return navigator.pushReplacementNamed(generatedLogoMockupViewRoute, args);
+  },
+});
+
+export const LogoMockupLoadingPage = Object.freeze({
+  pushReplacementScreen(navigator: AppNavigator, args: LogoMockupLoadingPageArgs): Promise<unknown> {
+    return navigator.pushReplacementNamed(logoMockupLoadingRoute, args);
+  },
+});
+
+/** Shown while the first mockup is made; replaces itself with the mockup view. */
+export function LogoMockupLoadingPageView({ args }: { args: LogoMockupLoadingPageArgs }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const flash = useErrorFlash();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    // Marked when the request goes: a development re-mount cancels the first frame and asks again.
+    const frame = requestAnimationFrame(() => {
+      started.current = true;
+      void (async () => {
+        let generation: LogoMockupGeneration;
+        try {
+          generation = await args.controller.generateSingle();
+        } catch (error) {
+          if (route === undefined || route.isGone) return;
+          void flash.show(
+            new ErrorController({
+              error,
+              onClose: () => {
+                if (!route.isGone) navigator.removeRoute(route);
+              },
+            }),
+          );
+          return;
+        }
+        if (locator.isRegistered(LibraryController)) void LibraryController.get().logoMockupRecents.loadFirstPage();
+        if (route === undefined || route.isGone) return;
+        void LogoMockupGeneratedView.pushReplacementScreen(
+          navigator,
+          new LogoMockupGeneratedViewArgs(generation, args.controller, true),
+        );
+      })();
+    });
+    // The request is not abandoned when the page goes: the mockup still reaches the recents.
+    return () => cancelAnimationFrame(frame);
+    // One request per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div className={styles.page} data-testid="logo-mockup-loading">
+      <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+        <AppBarBackButton />
+        <div style={{ flex: 1, whiteSpace: 'nowrap' }}>
+          <AutoSizeText text={loc.generating} maxFontSize={20} minFontSize={12} />
+        </div>
+      </div>
+      <div style={{ margin: '0 16px 50px', borderRadius: 15, overflow: 'hidden' }}>
+        <LoadingShimmer aspectRatio={0.7} />
+      </div>
+    </div>
+  );
+}
+
+function MockupImage({ generation }: { generation: LogoMockupGeneration }) {
+  const url = logoImageUrl(generation.imageURL);
+  return (
+    <div className={styles.image} data-testid="mockup-view-image" data-id={generation.id} style={{ borderRadius: 20 }}>
+      {url === undefined ? <LoadingShimmer /> : <img src={url} alt="" />}
+    </div>
+  );
+}
+
+function sendSupportReport(error: unknown, info: Readonly<Record<string, string>>): void {
+  if (!locator.isRegistered(SupportMessengerToken)) return;
+  void new ReportError(generatedLogoMockupViewRoute, error, info).sendSupportMessage(
+    locator.get(SupportMessengerToken),
+  );
+}
+
+/** The mockups of one logo and what can be done with one. */
+export function LogoMockupGeneratedViewPage({ args }: { args: LogoMockupGeneratedViewArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const { session, reprompting } = useRepromptingViewerV2(
+    () =>
+      new LogoMockupViewSession(args, {
+        navigator,
+        showError: (controller) => void flash.show(controller),
+        report: sendSupportReport,
+      }),
+    (session) => ({ repromptingType: 'logo', preview: <MockupImage generation={session.currentGeneration} /> }),
+  );
+  const controller = args.controller;
+  useChangeNotifier(controller);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stopPick = session.onPickChanged(rebuild);
+    // Presets for "Explore more mockups"; a failure leaves the footer empty.
+    void controller.fetchPresets().catch(() => undefined);
+    return stopPick;
+  }, [session, controller]);
+  const loc = useL10n();
+  const busy = session.isProcessing;
+  const recents = controller.recentGenerations;
+  const lastRecent = recents.at(-1);
+  const offered = controller.enabledPresets;
+  const picked = session.pickedPreset;
+  return (
+    <div
+      className={styles.page}
+      data-testid="logo-mockup-view"
+      data-current={session.currentGeneration.id}
+      data-busy={busy}
+      data-count={session.generations.length}
+    >
+      <AiRepromptingViewV2
+        session={reprompting}
+        parts={{
+          buildImage: (generation) => <MockupImage generation={generation} />,
+          renderAppbarTitle: () => null,
+          buildButtons: (generation) => (
+            <div className={styles.rows}>
+              <div className={styles.row} style={{ gap: 6 }}>
+                <RepromptingButton
+                  icon={<MaterialIcon name="ios_share_outlined" size={18} color="#ffffff" />}
+                  label=""
+                  isLoading={session.exportLock.isLocked}
+                  onTap={() => void session.navigateToExport()}
+                />
+                <RepromptingButton
+                  icon={<img src={videoIcon} alt="" width={18} height={18} />}
+                  label={loc.create_video}
+                  isLoading={session.videoLock.isLocked}
+                  onTap={() => void session.onCreateVideoTap(generation)}
+                />
+                <RepromptingButton
+                  icon={<MaterialIcon name="refresh" size={18} color="#ffffff" />}
+                  label={loc.retry}
+                  onTap={() => void session.onRetryTap()}
+                />
+              </div>
+              <div className={styles.row} style={{ gap: 6 }}>
+                <RepromptingButton
+                  icon={<MaterialIcon name="edit" size={18} color="#ffffff" />}
+                  label={loc.erase}
+                  onTap={() => void session.onEraseTap()}
+                />
+                <RepromptingButton
+                  icon={<img src={upscaleIcon} alt="" width={18} height={18} />}
+                  label={loc.upscale}
+                  onTap={() => void session.upscale()}
+                />
+              </div>
+            </div>
+          ),
+          appBarActions: () => (
+            <>
+              <button
+                type="button"
+                data-testid="mockup-view-export"
+                className={styles.exportButton}
+                aria-label={loc.share}
+                disabled={busy}
+                onClick={() => void session.navigateToExport()}
+              >
+                {session.exportLock.isLocked ? (
+                  ProgressIndicatorWidgets.circular()
+                ) : (
+                  <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+                )}
+              </button>
+              {buildReportButton(reprompting)}
+            </>
+          ),
+          renderFooter: () =>
+            offered.length === 0 ? null : (
+              <div className={styles.explore} data-testid="explore-more-mockups">
+                <hr className={styles.divider} style={{ margin: '20px -13px' }} />
+                <h2 className={styles.exploreTitle}>{loc.explore_more_mockups}</h2>
+                <div className={styles.exploreGrid}>
+                  {offered.map((preset) => (
+                    <div key={preset.id} className={styles.exploreTile}>
+                      <LogoMockupPresetItem
+                        preset={preset}
+                        selected={preset.id === picked?.id}
+                        onTap={() => session.togglePickedPreset(preset)}
+                      />
+                    </div>
+                  ))}
+                </div>
+                <div style={{ height: 120 }} />
+              </div>
+            ),
+          previewUrl: () => (lastRecent === undefined ? undefined : logoImageUrl(lastRecent.imageURL)),
+        }}
+      />
+      {picked !== undefined && (
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 15 }}>
+          <GenerateMockupButton
+            onTap={() => void session.onPresetTap(() => window.scrollTo({ top: 0, behavior: 'smooth' }))}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
