@@ -2,7 +2,7 @@
 // Gathers one product feature into src/features/<name>/: the files under each given folder move to the
 // feature's layer named beside it, except those the engine below the features still imports (they stay
 // and are listed); then the rest of the app is pointed at the feature's index.ts.
-// Usage: node scripts/move_feature.mjs <name> <folder or file>=<records|service|bloc|widgets|pages> ...
+// Usage: node scripts/move_feature.mjs [--pending=<folder>] <name> <folder or file>=<records|service|bloc|widgets|pages> ...
 import fs from 'node:fs';
 import path from 'node:path';
 import { pointAtEntry } from './feature_entry.mjs';
@@ -26,8 +26,8 @@ function importGraph(root) {
 }
 
 /** The candidates the engine needs, with the first engine (or staying) module that needs each. */
-export function staying(graph, isCandidate) {
-  const isEngine = (file) => !isCandidate(file) && !/^src\/(screens|features)\//.test(file);
+export function staying(graph, isCandidate, isPending = () => false) {
+  const isEngine = (file) => !isCandidate(file) && !isPending(file) && !/^src\/(screens|features)\//.test(file);
   const stay = new Map();
   for (let changed = true; changed;) {
     changed = false;
@@ -51,7 +51,10 @@ export function staying(graph, isCandidate) {
   return stay;
 }
 
-function main([name, ...specs]) {
+function main(argv) {
+  // --pending=<folder>: a folder of a feature moved next, so what it needs need not stay.
+  const pending = argv.filter((arg) => arg.startsWith('--pending=')).map((arg) => arg.slice('--pending='.length));
+  const [name, ...specs] = argv.filter((arg) => !arg.startsWith('--pending='));
   if (!name || specs.length === 0) {
     console.error('usage: move_feature.mjs <name> <folder or file>=<layer> ...');
     process.exit(2);
@@ -63,7 +66,7 @@ function main([name, ...specs]) {
   const under = (file, from) => file === from || file.startsWith(`${from}/`);
   const isCandidate = (file) => sources.some(({ from }) => under(file, from));
   const graph = importGraph(ROOT);
-  const stay = staying(graph, isCandidate);
+  const stay = staying(graph, isCandidate, (file) => pending.some((from) => under(file, from)));
   const feature = `src/features/${name}`;
   const pairs = [];
   for (const { from, layer } of sources) {
