@@ -8,7 +8,7 @@ import { MemoryErrorSink, setErrorSink } from '../src/utils/reporting/error_repo
 import { recordEvents } from './recorded_events';
 import { clearTestConfig, useTestConfig } from './test_config';
 import type { ReactNode } from 'react';
-import { SceneDesignGenerator } from '../src/components/ai_studio/scene_design_generator';
+import { SceneDesignGenerator } from '../src/features/ai_studio/widgets/scene_design_generator';
 import { AiStudioGeneratedImage } from '../src/models/ai_studio/ai_studio_generated_image';
 import { AiTavriPhoto, GenerateOneSampleResponse } from '../src/models/ai_studio/ai_tavri_photo';
 import type { PromptIdBasedGenerationRequest } from '../src/models/ai_studio/generation_requests';
@@ -23,14 +23,14 @@ import { NavigatorView } from '../src/platform/navigation/navigator_view';
 import { appOverlay } from '../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../src/platform/overlay/overlay_host_view';
 import { TavriRepositoryToken } from '../src/services/repositories/register_design_repository';
-import { SceneDesignerResultsPage } from '../src/screens/assisted_media_page/ai_studio/scene_designer/scene_designer_results_page';
+import { SceneDesignerResultsPage } from '../src/features/ai_studio/pages/scene_designer/scene_designer_results_page';
 import {
   SceneDesignerResultsPageArgs,
   SceneDesignerSelectionPageArgs,
   sceneDesignerResultsRoute,
   sceneDesignerSelectionRoute,
-} from '../src/screens/assisted_media_page/ai_studio/scene_designer/scene_designer_routes';
-import { SceneDesignerSelectionPage } from '../src/screens/assisted_media_page/ai_studio/scene_designer/scene_designer_selection_page';
+} from '../src/features/ai_studio/pages/scene_designer/scene_designer_routes';
+import { SceneDesignerSelectionPage } from '../src/features/ai_studio/pages/scene_designer/scene_designer_selection_page';
 
 export const sceneAsset = BgRemovalAsset.create({
   original: new AppFile('/tmp/photo.jpg'),

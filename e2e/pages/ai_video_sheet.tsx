@@ -6,7 +6,7 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { createStrictRoot } from './strict_root';
-import { AiStudioHelperMixin } from '../../src/components/ai_studio/helper/ai_studio_helper_mixin';
+import { AiStudioHelperMixin } from '../../src/features/ai_studio/widgets/helper/ai_studio_helper_mixin';
 import { ConfigProvider } from '../../src/platform/config/config_provider';
 import { appFileSystem } from '../../src/platform/files/file_system';
 import { locator } from '../../src/platform/locator';
@@ -16,7 +16,7 @@ import { NavigatorView } from '../../src/platform/navigation/navigator_view';
 import { IdTokenProviderToken } from '../../src/services/repositories/http/id_token_provider';
 import { registerMediaServices } from '../../src/services/media_services';
 import { registerDesignRepository } from '../../src/services/repositories/register_design_repository';
-import { aiVideosViewerPageRoute } from '../../src/screens/ai_videos_viewer_route';
+import { aiVideosViewerPageRoute } from '../../src/features/ai_videos/pages/ai_videos_viewer_route';
 import { ThemeScope, themes } from '../../src/ui/theme/theme_scope';
 import { installTestLanguage } from '../../test/l10n_fixture';
 

@@ -6,7 +6,7 @@ import '../../src/models/serializers/registered_codecs';
 import '../../src/l10n/english_rest_texts';
 import '../../src/ui/app_theme';
 import { createStrictRoot } from './strict_root';
-import { AiPhotosGenerator } from '../../src/components/ai_studio/ai_photos_generator';
+import { AiPhotosGenerator } from '../../src/features/ai_studio/widgets/ai_photos_generator';
 import {
   AiRepromptingSession,
   AiRepromptingSessionV2,

@@ -1,8 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { installTestLanguage } from '../../../test/l10n_fixture';
+import { describe, expect, it } from 'vitest';
 import { failure, rootCause } from '../../../test/design_registry';
-import { LocaleCacheToken } from '../../l10n';
-import { locator } from '../../platform/locator';
 import { NullFieldError, type Json } from '../../platform/records';
 import {
   GetGeneratedLogosResponse,
@@ -12,17 +9,12 @@ import {
   LogoVideoPreset,
   LogoVideoPresetResponse,
 } from './logo_generator_records';
-import { LogoStyle } from '../../features/logos';
 
 const logo = (id: string) => ({
   id,
   logoURL: `https://l.test/${id}.png`,
   aspectRatio: { width: 1, height: 2 },
   prompt: 'p',
-});
-
-afterEach(async () => {
-  if (locator.isRegistered(LocaleCacheToken)) await locator.unregister(LocaleCacheToken);
 });
 
 describe('logo replies', () => {
@@ -92,40 +84,6 @@ describe('mockup presets', () => {
 
   it('fails the whole answer when one preset is not valid', () => {
     expect(() => LogoMockupPresetResponse.fromJson({ data: [{ id: 'a', isEnabled: true }, { id: 7 }] })).toThrow();
-  });
-});
-
-describe('LogoStyle', () => {
-  it('lists seven styles in display order, the fifth sent as "line art" with a blank', () => {
-    expect(LogoStyle.all.map((s) => [s.id, s.title, s.imageAsset.split('/').pop()])).toEqual([
-      [undefined, 'Assorted', 'assorted.jpg'],
-      ['lettermark', 'Lettermark', 'lettermark.jpg'],
-      ['abstract', 'Abstract', 'abstract.jpg'],
-      ['icon', 'Icon', 'icon.jpg'],
-      ['line art', 'Line Art', 'line_art.jpg'],
-      ['illustration', 'Illustration', 'illustration.jpg'],
-      ['emblem', 'Emblem', 'emblem.jpg'],
-    ]);
-    expect(LogoStyle.assorted.equals(LogoStyle.all[0])).toBe(true);
-  });
-
-  it.each([
-    ['line art', 'line art'],
-    ['line_art', undefined],
-    ['', undefined],
-    ['neon', undefined],
-    [undefined, undefined],
-    ['emblem', 'emblem'],
-  ])('finds %j as the style %j', (id, found) => {
-    expect(LogoStyle.byId(id).id).toBe(found);
-  });
-
-  it('takes its titles from the language of the moment', async () => {
-    await installTestLanguage('de');
-    const titles = LogoStyle.all.map((s) => s.title);
-    expect(titles[0]).toBe('Gemischt');
-    await installTestLanguage('en');
-    expect(LogoStyle.all[0]!.title).toBe('Assorted');
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BytesImage } from '../../components/selectable_image/selectable_image';
-import { AspectRatioDropdown } from '../../components/ai_studio/aspect_ratio_dropdown';
+import { AspectRatioDropdown } from '../../features/ai_studio';
 import { ShadowOptionButton } from '../../components/canvas/tool_bar/shadow/image_shadow_toolbar';
 import { shadowPicture } from '../../components/canvas/tool_bar/shadow/shadow_pictures';
 import { useAutoSizeGroup } from '../../components/canvas/tool_bar/widgets/auto_size_text';

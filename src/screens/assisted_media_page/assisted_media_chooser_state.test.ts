@@ -3,7 +3,7 @@ import { l10n } from '../../l10n/l10n';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { AiStudioMode, assistedFlowMode } from '../../components/media/image_picker_mode';
-import { AssistedStudioPickerMode } from './ai_studio/assisted_studio_picker_mode';
+import { AssistedStudioPickerMode } from '../../features/ai_studio';
 import { LoadCanvasMode } from '../../components/media/load_canvas_mode';
 import {
   AssistedMediaChooserState,

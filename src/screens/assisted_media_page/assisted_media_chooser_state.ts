@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AssistedMediaChooserArguments, AssistedMediaMode } from '../../components/home_page/feature_openers';
 import { BatchMode } from '../../models/batch_v2/batch_v2';
 import { AiStudioMode, assistedFlowMode, type ImagePickerMode } from '../../components/media/image_picker_mode';
-import { AssistedStudioPickerMode } from './ai_studio/assisted_studio_picker_mode';
+import { AssistedStudioPickerMode } from '../../features/ai_studio';
 
 /** The bottom tabs, in order; a tab is known by its mode. */
 export const assistedMediaTabs: readonly {

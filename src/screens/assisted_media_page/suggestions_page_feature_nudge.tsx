@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { SuggestionAiFeature } from '../../components/ai_studio/ai_studio_features_grid';
+import type { SuggestionAiFeature } from '../../features/ai_studio';
 import { useLocks } from '../../components/core/use_locks';
 import { RecipeAnalytics } from '../../services/analytics/events/recipe_analytics';
 import { CtaLoader, CtaLoaderType } from '../../ui/common/progress_indicators';

@@ -5,18 +5,12 @@ import { LazyCanvasPage } from '../canvas_page/canvas_page_route';
 import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import type { AssistedSuggestionArguments } from '../../components/media/image_picker_mode';
 import type { AssistedMediaChooserArguments } from '../../components/home_page/feature_openers';
-import type { AiGeneratedImageViewArgs } from '../assisted_media_page/ai_studio/ai_tavri_photo_generator_page';
-import type { AiGeneratedImageEditArgs } from '../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit';
-import {
-  aiPhotoGeneratorRoute,
-  isAiPhotoGeneratorArguments,
-} from '../assisted_media_page/ai_studio/ai_photo_generator_arguments';
-import { SceneSelectorPageArgs } from '../assisted_media_page/ai_studio/scene_selector_page_args';
-import {
-  SceneDesignerResultsPageArgs,
-  SceneDesignerSelectionPageArgs,
-} from '../assisted_media_page/ai_studio/scene_designer/scene_designer_routes';
-import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
+import type { AiGeneratedImageViewArgs } from '../../features/ai_studio';
+import type { AiGeneratedImageEditArgs } from '../../features/ai_studio';
+import { aiPhotoGeneratorRoute, isAiPhotoGeneratorArguments } from '../../features/ai_studio';
+import { SceneSelectorPageArgs } from '../../features/ai_studio';
+import { SceneDesignerResultsPageArgs, SceneDesignerSelectionPageArgs } from '../../features/ai_studio';
+import { AiStudioInitArgs } from '../../features/ai_studio';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { tryOnRoutes } from '../../features/try_on';
 import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
@@ -46,6 +40,16 @@ import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
 import { plainRouteOf, themed, type PlainRoute } from './plain_route';
 import { lazyPage } from './lazy_page';
+import { AiVideosOnboardingPage, AiVideosPage, AiVideosRecentsPage } from '../../features/ai_videos';
+import {
+  AiGeneratedImageEditPage,
+  AiGeneratedImageView,
+  AiStudioInitPage,
+  AiTavriPhotoGeneratorView,
+  SceneDesignerResultsPage,
+  SceneDesignerSelectionPage,
+  SceneSelectorPage,
+} from '../../features/ai_studio';
 import {
   BusinessCardsPage,
   LogoGeneratedViewPage,
@@ -143,22 +147,9 @@ const AskToNotifyScreen = lazyPage(() => import('../onboarding/ask_to_notify_scr
 const AppstoreSearchPage = lazyPage(() =>
   import('../../components/home_page/appstore/appstore_search_page').then((m) => m.AppstoreSearchPage),
 );
-const AiStudioInitPage = lazyPage(() =>
-  import('../assisted_media_page/ai_studio/ai_studio_init_page').then((m) => m.AiStudioInitPage),
-);
 const AssistedSuggestionGenerationPage = lazyPage(() =>
   import('../assisted_media_page/assisted_suggestion_generation_page').then((m) => m.AssistedSuggestionGenerationPage),
 );
-const SceneSelectorPage = lazyPage(() =>
-  import('../assisted_media_page/ai_studio/scene_selector_page').then((m) => m.SceneSelectorPage),
-);
-const AiTavriPhotoGeneratorView = lazyPage(() =>
-  import('../assisted_media_page/ai_studio/ai_photo_generator_page').then((m) => m.AiTavriPhotoGeneratorView),
-);
-const AiVideosPage = lazyPage(() => import('../ai_videos_page/ai_videos_page').then((m) => m.AiVideosPage));
-const aiVideosOnboardingPages = () => import('../ai_videos_page/ai_videos_onboarding_page');
-const AiVideosOnboardingPage = lazyPage(() => aiVideosOnboardingPages().then((m) => m.AiVideosOnboardingPage));
-const AiVideosRecentsPage = lazyPage(() => aiVideosOnboardingPages().then((m) => m.AiVideosRecentsPage));
 const AiStudioOnboardingPage = lazyPage(() =>
   import('../home_page/ai_studio_onboarding/ai_studio_onboarding_page').then((m) => m.AiStudioOnboardingPage),
 );
@@ -187,24 +178,8 @@ const DuderIrImageViewer = lazyPage(() =>
 const DuderIrResultsPage = lazyPage(() =>
   import('../duder_ir/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
 );
-const SceneDesignerSelectionPage = lazyPage(() =>
-  import('../assisted_media_page/ai_studio/scene_designer/scene_designer_selection_page').then(
-    (m) => m.SceneDesignerSelectionPage,
-  ),
-);
-const SceneDesignerResultsPage = lazyPage(() =>
-  import('../assisted_media_page/ai_studio/scene_designer/scene_designer_results_page').then(
-    (m) => m.SceneDesignerResultsPage,
-  ),
-);
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
-const AiGeneratedImageView = lazyPage(() =>
-  import('../assisted_media_page/ai_studio/ai_generated_image_view').then((m) => m.AiGeneratedImageView),
-);
-const AiGeneratedImageEditPage = lazyPage(() =>
-  import('../assisted_media_page/ai_studio/edit_image/ai_generated_image_edit').then((m) => m.AiGeneratedImageEditPage),
-);
 
 function productEditArgs(args: unknown): ProductEditPageArguments {
   const read = ProductEditPageArguments.from(args);

@@ -10,7 +10,7 @@ import { EditorActiveCanvas } from '../../components/canvas/editor_active_canvas
 import { pushNamedOrExplain, registerEditorSlot } from '../../components/canvas/editor/editor_slots';
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { AnimationControlButton } from '../../components/canvas/top_bar/animation_control_button';
-import { selectSceneFromEditor } from '../assisted_media_page/ai_studio/editor_scene_selection';
+import { selectSceneFromEditor } from '../../features/ai_studio';
 import { registerCanvasSizeSlots } from './canvas_size/register_canvas_size_slots';
 import { PageAnimationToolBar } from './tool_bars/page_animation/page_animation_tool_bar';
 import { registerImageChooserFills } from './image_chooser_fills';

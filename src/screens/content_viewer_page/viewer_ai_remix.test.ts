@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AiStudioGeneratedImage } from '../../models/ai_studio/ai_studio_generated_image';
 import { CustomInputSource } from '../../services/analytics/design_sources/image_input_source';
-import {
-  AssistedAiStudioStrategy,
-  CustomPromptAiStudioStrategy,
-} from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
+import { AssistedAiStudioStrategy, CustomPromptAiStudioStrategy } from '../../features/ai_studio';
 import { remixStrategy } from './viewer_ai_remix';
 
 function generated(topicId: string | undefined, metadata: Record<string, unknown>): AiStudioGeneratedImage {

@@ -18,11 +18,8 @@ import type { RecipeInternal } from '../../models/recipe_internal';
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { aiStudioInitRoute, AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
-import {
-  AssistedAiStudioStrategy,
-  CustomPromptAiStudioStrategy,
-} from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
+import { aiStudioInitRoute, AiStudioInitArgs } from '../../features/ai_studio';
+import { AssistedAiStudioStrategy, CustomPromptAiStudioStrategy } from '../../features/ai_studio';
 import { Text2ImageViewPage } from '../text_2_image_page/text2image_navigation';
 import { getAssetFromRecipe } from './viewer_page_session';
 

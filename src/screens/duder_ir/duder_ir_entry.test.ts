@@ -4,8 +4,8 @@ import { AppFile } from '../../platform/files/app_file';
 import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
-import { DuderIrStrategy } from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
+import { AiStudioInitArgs } from '../../features/ai_studio';
+import { DuderIrStrategy } from '../../features/ai_studio';
 import { DuderIrAiStudioMode } from './duder_ir_entry';
 
 beforeEach(async () => {

@@ -6,8 +6,8 @@ import type { HeroImageItem } from '../../models/external/replies/hero_images_re
 import type { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
-import { DuderIrStrategy } from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
+import { AiStudioInitArgs } from '../../features/ai_studio';
+import { DuderIrStrategy } from '../../features/ai_studio';
 
 export interface DuderIrPickerSeed {
   /** Idea texts that start chosen. */

@@ -1,4 +1,4 @@
-import type { AiVideosAnyImageGenerationPageArgs } from '../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import type { AiVideosAnyImageGenerationPageArgs } from '../../features/ai_videos';
 import type { DuderIrGeneration } from '../../models/ai_studio/duder_ir/duder_ir_generation';
 import { SourceImageMetadata } from '../../models/ai_video/ai_video_records';
 import { FileKey } from '../../models/external/file_key';

@@ -1,4 +1,4 @@
-import { AiVideosAnyImageGenerationPage } from '../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { AiVideosAnyImageGenerationPage } from '../../features/ai_videos';
 import { SourceImageMetadata, sourceImageTypeFromTryOnType } from '../../models/ai_video/ai_video_records';
 import type { StoredImage } from '../../models/assets/stored_image';
 import { FileUploadStatus } from '../../models/assets/asset_ref';

@@ -21,17 +21,11 @@ import type {
   RecipeExportController,
 } from '../../services/controller/export/recipe_export_controller';
 import { RecipeCreatorUtil } from '../../services/recipe_creation/recipe_creator_util';
-import { AiStudioInitArgs } from '../assisted_media_page/ai_studio/ai_studio_init_args';
-import {
-  CustomPromptAiStudioStrategy,
-  ExistingHeroAiStudioStrategy,
-} from '../assisted_media_page/ai_studio/ai_studio_init_strategy';
-import {
-  SceneSelectorPageArgs,
-  sceneSelectorRouteName,
-} from '../assisted_media_page/ai_studio/scene_selector_page_args';
+import { AiStudioInitArgs } from '../../features/ai_studio';
+import { CustomPromptAiStudioStrategy, ExistingHeroAiStudioStrategy } from '../../features/ai_studio';
+import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../../features/ai_studio';
 import { HomeRouteArgs } from '../home_page/home_route_args';
-import { AssistedStudioPickerMode } from '../assisted_media_page/ai_studio/assisted_studio_picker_mode';
+import { AssistedStudioPickerMode } from '../../features/ai_studio';
 
 /** A picked photo goes to the scene designer with a prompt, ratio and seed taken from an earlier result. */
 export class ExportCustomPromptStudioMode extends AiStudioMode {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { triggerAiVideoFromTavri } from '../../components/ai_studio/videos/ai_video_from_tavri';
+import { triggerAiVideoFromTavri } from '../../features/ai_videos';
 import { aiVideosViewerRoute, type AiVideosViewerPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
 import { pushNamedOrExplain } from '../../components/canvas/editor/editor_slots';
 import { ShareLinkBottomsheet } from '../../components/canvas/top_bar/share_link_bottomsheet';

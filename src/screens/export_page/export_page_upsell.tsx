@@ -10,7 +10,7 @@ import type { ExportPageUpsellItem, UpsellBadgeIcon, UpsellOpeners } from './exp
 import styles from './export_page_upsell.module.css';
 import { pushScreenWithImagePicker as pushDuderIrPicker } from '../duder_ir/duder_ir_entry';
 import { TryOnPage } from '../../features/try_on';
-import { pushAiVideosPicker } from '../ai_videos_page/ai_videos_roads';
+import { pushAiVideosPicker } from '../../features/ai_videos';
 
 // The cards' example pictures and videos and the badge icons, bundled with the app.
 const files = import.meta.glob<string>(

@@ -1,4 +1,4 @@
-import { pushAiVideosPicker } from '../ai_videos_page/ai_videos_roads';
+import { pushAiVideosPicker } from '../../features/ai_videos';
 import type { ReactNode } from 'react';
 import { pushLogoGeneratorOnboarding } from '../../components/logo_generator/logo_generator_routes';
 import { BatchMode } from '../../models/batch_v2/batch_v2';

@@ -1,4 +1,4 @@
-import { pushAiVideosOnboarding } from '../ai_videos_page/ai_videos_roads';
+import { pushAiVideosOnboarding } from '../../features/ai_videos';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { HeroSelectedFlow, ImageSelectedFlow, PredefinedRecipeFlow } from '../../components/canvas/flows/canvas_flow';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AspectRatioDropdown } from '../../components/ai_studio/aspect_ratio_dropdown';
+import { AspectRatioDropdown } from '../../features/ai_studio';
 import { InspirationImage } from '../../components/ai_studio/inspiration_image';
 import { ErrorController, useErrorFlash } from '../../components/core/error_flash';
 import { GenerationsView, useGenerationsScroll } from '../../components/generic/generations_view';

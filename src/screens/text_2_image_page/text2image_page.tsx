@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LibraryController } from '../../blocs/library/library_controller';
-import { AspectRatioDropdown } from '../../components/ai_studio/aspect_ratio_dropdown';
+import { AspectRatioDropdown } from '../../features/ai_studio';
 import { InspirationImage } from '../../components/ai_studio/inspiration_image';
 import { text2ImageInspirationRoute, type Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import { Text2ImageGeneratorPage, Text2ImageViewPage } from './text2image_navigation';

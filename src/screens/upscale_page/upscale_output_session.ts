@@ -1,4 +1,4 @@
-import { AiVideosAnyImageGenerationPage } from '../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { AiVideosAnyImageGenerationPage } from '../../features/ai_videos';
 import { ErrorController } from '../../components/core/error_flash';
 import { SourceImageMetadata } from '../../models/ai_video/ai_video_records';
 import { FileKey } from '../../models/external/file_key';

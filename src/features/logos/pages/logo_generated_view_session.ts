@@ -1,4 +1,4 @@
-import { LogoVideoPresetSelector } from '../../../components/ai_studio/videos/logo_video_preset_selector';
+import { LogoVideoPresetSelector } from '../../ai_videos';
 import { BusinessCardsPageArgs, businessCardsRoute } from '../widgets/business_cards_routes';
 import { ErrorController } from '../../../components/core/error_flash';
 import {

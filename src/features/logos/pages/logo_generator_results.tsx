@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
-import { LogoVideoPresetSelector } from '../../../components/ai_studio/videos/logo_video_preset_selector';
+import { LogoVideoPresetSelector } from '../../ai_videos';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { ErrorController, ErrorFlash } from '../../../components/core/error_flash';
 import { FlashMessage } from '../../../components/core/flash_message';

@@ -10,7 +10,7 @@ import { LogoGeneratorAnalytics } from '../../../services/analytics/events/logo_
 import { LogoMockupGeneratorSource, type TavriSource } from '../../../services/analytics/design_sources/tavri_source';
 import { Lock } from '../../../utils/async/lock';
 import { LogoPictureViewSession, type LogoPictureViewDeps } from './logo_view_session_base';
-import { AiVideosAnyImageGenerationPage } from '../../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { AiVideosAnyImageGenerationPage } from '../../ai_videos';
 import { SourceImageMetadata } from '../../../models/ai_video/ai_video_records';
 import { FileKey } from '../../../models/external/file_key';
 import { AiVideosFlowSource } from '../../../services/analytics/events/ai_video_analytics';

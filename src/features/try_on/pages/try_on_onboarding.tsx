@@ -15,11 +15,8 @@ import { LottieView } from '../../../ui/common/lottie_view';
 import { AppBarCloseButton, LargeRoundedButtonCta } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
 import { EdgeInsets } from '../../../utils/edge_insets';
-import {
-  aiStudioInitRoute,
-  AiStudioInitArgs,
-} from '../../../screens/assisted_media_page/ai_studio/ai_studio_init_args';
-import { TryOnGenerationAiStudioStrategy } from '../../../screens/assisted_media_page/ai_studio/ai_studio_init_strategy';
+import { aiStudioInitRoute, AiStudioInitArgs } from '../../ai_studio';
+import { TryOnGenerationAiStudioStrategy } from '../../ai_studio';
 import { TryOnRecentsGrid } from './components/try_on_recents_grid';
 import type { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { TryOnOnboardingSession } from './try_on_onboarding_session';

@@ -7,8 +7,8 @@ import type { HeroImageItem } from '../../../models/external/replies/hero_images
 import type { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../../../screens/assisted_media_page/ai_studio/ai_studio_init_args';
-import { TryOnGenerationAiStudioStrategy } from '../../../screens/assisted_media_page/ai_studio/ai_studio_init_strategy';
+import { AiStudioInitArgs } from '../../ai_studio';
+import { TryOnGenerationAiStudioStrategy } from '../../ai_studio';
 import type { TryOnPageArgs } from './try_on_page_args';
 import { TryOnOnboardingArgs } from './try_on_onboarding_args';
 import { tryOnOnboardingRoute, tryOnPageRoute } from '../routes';

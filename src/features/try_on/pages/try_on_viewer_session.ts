@@ -1,4 +1,4 @@
-import { AiVideosAnyImageGenerationPage } from '../../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { AiVideosAnyImageGenerationPage } from '../../ai_videos';
 import { ErrorController } from '../../../components/core/error_flash';
 import { CarouselFakeChat } from '../../../components/fake_chat/carousel_fake_chat';
 import {

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/navigator_view';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import { ActionIcon } from '../../../ui/icons/action_icons';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
-import { WaterfallGrid } from '../../../components/ai_studio/waterfall_grid';
+import { WaterfallGrid } from '../../ai_studio';
 import { ExpandableSheetWidget } from '../../../components/core/expandable_sheet_widget';
 import { ExtendedImageShimmerV2 } from '../../../components/media/media_views';
 import styles from './try_on_models.module.css';

@@ -20,7 +20,7 @@ import allIcon from '../../../../assets/images/suggest_features/icons/all.svg?ur
 import listingIcon from '../../../../assets/images/suggest_features/icons/listing.svg?url';
 import marketingIcon from '../../../../assets/images/suggest_features/icons/marketing.svg?url';
 import editingIcon from '../../../../assets/images/suggest_features/icons/editing.svg?url';
-import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import type { SuggestionAiFeature } from '../../../features/ai_studio';
 import { l10n } from '../../../l10n';
 
 /** One feature as a grid tile or a sheet entry. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import type { SuggestionAiFeature } from '../../../features/ai_studio';
 import { BottomSheetContainer } from '../../../components/core/bottom_sheet_container';
 import { useL10n } from '../../../l10n';
 import type { AppNavigator } from '../../../platform/navigation/navigator';

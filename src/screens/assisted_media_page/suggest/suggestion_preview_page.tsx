@@ -1,7 +1,4 @@
-import {
-  AiVideosTavriGenerationPage,
-  AiVideosTavriGenerationPageArgs,
-} from '../../../components/ai_studio/videos/ai_videos_tavri_generation_page';
+import { AiVideosTavriGenerationPage, AiVideosTavriGenerationPageArgs } from '../../../features/ai_videos';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import touchFinger from '../../../../assets/images/touch_finger.svg';
 import { AuthBloc } from '../../../blocs/auth_bloc';
@@ -14,7 +11,7 @@ import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_
 import { CustomInputSource } from '../../../services/analytics/design_sources/image_input_source';
 import { HttpBasedDuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
-import { AssistedAiStudioStrategy } from '../ai_studio/ai_studio_init_strategy';
+import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
 import type { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { useWillPop } from '../../../platform/navigation/navigator_view';
 import { SuggestionsAiFeaturesMixin, type SuggestionsAiFeaturePorts } from './suggestions_ai_features_mixin';

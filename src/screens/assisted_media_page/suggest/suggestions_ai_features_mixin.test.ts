@@ -1,7 +1,7 @@
 import '../../../models/serializers/registered_codecs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearTestConfig, useTestConfig } from '../../../../test/test_config';
-import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import type { SuggestionAiFeature } from '../../../features/ai_studio';
 import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
 import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
 import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
@@ -13,7 +13,7 @@ import type { CanvasPageArguments } from '../../canvas_page/canvas_page_argument
 import type { DuderIrArgs } from '../../duder_ir/duder_ir_args';
 import type { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
 import type { TryOnPageArgs } from '../../../features/try_on';
-import type { SceneSelectorPageArgs } from '../ai_studio/scene_selector_page_args';
+import type { SceneSelectorPageArgs } from '../../../features/ai_studio';
 import {
   SuggestionsAiFeaturesMixin,
   type AiStudioEngines,

@@ -1,7 +1,7 @@
 import { ActiveCanvasController } from '../../../components/canvas/active_canvas_controller';
-import type { AiPhotosGenerator } from '../../../components/ai_studio/ai_photos_generator';
-import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
-import type { SceneDesignGenerator } from '../../../components/ai_studio/scene_design_generator';
+import type { AiPhotosGenerator } from '../../../features/ai_studio';
+import type { SuggestionAiFeature } from '../../../features/ai_studio';
+import type { SceneDesignGenerator } from '../../../features/ai_studio';
 import {
   CustomRecipeCanvasFlow,
   HeroSelectedFlow,
@@ -30,7 +30,7 @@ import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
 import { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
 import { PromptToDesignArgs } from '../../prompt_to_design/prompt_to_design_args';
 import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
-import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../ai_studio/scene_selector_page_args';
+import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../../../features/ai_studio';
 import type { SuggestionsPageController } from './suggestions_page_controller';
 import { studioShotPresetSelectorRoute } from '../../ai_retake/studio_shot_args';
 

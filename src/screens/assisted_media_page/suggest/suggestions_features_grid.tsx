@@ -1,6 +1,6 @@
 import groupedIcons from '../../../../assets/images/suggest_features/icons/grouped_icons.svg?url';
 import { useState } from 'react';
-import type { SuggestionAiFeature } from '../../../components/ai_studio/ai_studio_features_grid';
+import type { SuggestionAiFeature } from '../../../features/ai_studio';
 import { useLocks } from '../../../components/core/use_locks';
 import { useL10n } from '../../../l10n';
 import { useNavigator } from '../../../platform/navigation/navigator_view';

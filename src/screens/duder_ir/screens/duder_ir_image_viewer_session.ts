@@ -1,5 +1,5 @@
 import type { AiRepromptingSession, RepromptingHost } from '../../../components/reprompting/ai_reprompting_session';
-import { AiVideosAnyImageGenerationPage } from '../../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { AiVideosAnyImageGenerationPage } from '../../../features/ai_videos';
 import { ErrorController } from '../../../components/core/error_flash';
 import { l10n } from '../../../l10n';
 import type { DuderIrGeneration } from '../../../models/ai_studio/duder_ir/duder_ir_generation';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import loadingAnimation from '../../../../assets/lottie/loading-animation.json';
-import { AiVideosAnyImageGenerationPage } from '../../../components/ai_studio/videos/ai_videos_any_image_generation_page';
+import { AiVideosAnyImageGenerationPage } from '../../../features/ai_videos';
 import { CreateVideoButton } from '../../../components/templates/create_video_button';
 import { WaterfallGrid } from '../../../components/templates/waterfall_grid';
 import { useL10n } from '../../../l10n';

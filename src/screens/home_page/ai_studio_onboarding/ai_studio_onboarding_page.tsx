@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import afterPicture from '../../../../assets/images/ai_bg_onboarding_after.png?url';
 import beforePicture from '../../../../assets/images/ai_bg_onboarding_before.png?url';
 import sliderIcon from '../../../../assets/images/slider-icon.png?url';
-import { AiStudioRecentsGrid } from '../../../components/ai_studio/ai_studio_recents_grid';
+import { AiStudioRecentsGrid } from '../../../features/ai_studio';
 import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import { WidgetCompareOverlay } from '../../../components/compare/widget_compare_overlay';
 import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../components/media/recent_photos_grid';

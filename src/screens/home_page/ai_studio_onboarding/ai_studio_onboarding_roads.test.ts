@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppFile } from '../../../platform/files/app_file';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { PhotoPickerInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs } from '../../assisted_media_page/ai_studio/ai_studio_init_args';
-import { AssistedAiStudioStrategy } from '../../assisted_media_page/ai_studio/ai_studio_init_strategy';
-import { AssistedStudioPickerMode } from '../../assisted_media_page/ai_studio/assisted_studio_picker_mode';
+import { AiStudioInitArgs } from '../../../features/ai_studio';
+import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
+import { AssistedStudioPickerMode } from '../../../features/ai_studio';
 import { pushStudioImagePicker } from './ai_studio_onboarding_roads';
 
 function recordingNavigator() {

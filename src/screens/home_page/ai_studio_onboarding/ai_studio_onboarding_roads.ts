@@ -4,9 +4,9 @@ import { BatchMode } from '../../../models/batch_v2/batch_v2';
 import type { PhotoLibraryEntry } from '../../../platform/gallery/photo_library';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { RecentPhotosGridInputSource } from '../../../services/analytics/design_sources/image_input_source';
-import { AiStudioInitArgs, AiStudioInitPageRoute } from '../../assisted_media_page/ai_studio/ai_studio_init_args';
-import { AssistedAiStudioStrategy } from '../../assisted_media_page/ai_studio/ai_studio_init_strategy';
-import { AssistedStudioPickerMode } from '../../assisted_media_page/ai_studio/assisted_studio_picker_mode';
+import { AiStudioInitArgs, AiStudioInitPageRoute } from '../../../features/ai_studio';
+import { AssistedAiStudioStrategy } from '../../../features/ai_studio';
+import { AssistedStudioPickerMode } from '../../../features/ai_studio';
 
 /** Opens the chooser in AI studio mode, without its own studio introduction. */
 export function pushStudioImagePicker(navigator: AppNavigator): Promise<unknown> {

@@ -1,0 +1,35 @@
+export { aiPhotoGeneratorRoute, isAiPhotoGeneratorArguments } from './pages/ai_photo_generator_arguments';
+export { AiStudioInitArgs, AiStudioInitPageRoute, aiStudioInitRoute } from './pages/ai_studio_init_args';
+export {
+  AssistedAiStudioStrategy,
+  CustomPromptAiStudioStrategy,
+  DuderIrStrategy,
+  ExistingHeroAiStudioStrategy,
+  TryOnGenerationAiStudioStrategy,
+  VideoGenerationAiStudioStrategy,
+} from './pages/ai_studio_init_strategy';
+export type { AiGeneratedImageViewArgs } from './pages/ai_tavri_photo_generator_page';
+export { AssistedStudioPickerMode } from './pages/assisted_studio_picker_mode';
+export type { AiGeneratedImageEditArgs } from './pages/edit_image/ai_generated_image_edit';
+export { selectSceneFromEditor } from './pages/editor_scene_selection';
+export {
+  SceneDesignerResultsPageArgs,
+  SceneDesignerSelectionPageArgs,
+} from './pages/scene_designer/scene_designer_routes';
+export { SceneSelectorPageArgs, sceneSelectorRouteName } from './pages/scene_selector_page_args';
+export type { AiPhotosGenerator } from './widgets/ai_photos_generator';
+export type { SuggestionAiFeature } from './widgets/ai_studio_features_grid';
+export { AiStudioRecentsGrid } from './widgets/ai_studio_recents_grid';
+export { AspectRatioDropdown } from './widgets/aspect_ratio_dropdown';
+export { AiStudioRepositioning } from './widgets/repositioning/ai_studio_repositioning';
+export type { SceneDesignGenerator } from './widgets/scene_design_generator';
+export { WaterfallGrid } from './widgets/waterfall_grid';
+export {
+  AiGeneratedImageEditPage,
+  AiGeneratedImageView,
+  AiStudioInitPage,
+  AiTavriPhotoGeneratorView,
+  SceneDesignerResultsPage,
+  SceneDesignerSelectionPage,
+  SceneSelectorPage,
+} from './routes';

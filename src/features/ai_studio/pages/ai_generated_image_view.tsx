@@ -1,0 +1,159 @@
+import { useRepromptingViewer } from '../../../components/reprompting/use_reprompting_viewer';
+import videoIcon from '../../../../assets/images/icons/ai-video.svg?url';
+import upscaleIcon from '../../../../assets/images/upscale/upscale_icon.svg?url';
+import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
+import { FlashMessage } from '../../../components/core/flash_message';
+import { useErrorFlash } from '../../../components/core/error_flash';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
+import {
+  AiRepromptingView,
+  RepromptingButton,
+  buildReportButton,
+} from '../../../components/reprompting/ai_reprompting_view';
+import { useL10n } from '../../../l10n/l10n';
+import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { SupportMessengerToken } from '../../../services/navigation/advanced_support';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { AiStudioCompare } from '../../../screens/canvas_page/canvas_compare/ai_studio_compare';
+import { InspirationBgSelector } from '../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
+import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
+import { AiGeneratedImageViewSession } from './ai_generated_image_view_session';
+
+/** A failure no banner explains (a picture without a topic to resize with, a video page that failed): reported. */
+function reportUnexpected(error: unknown): void {
+  void ErrorReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+}
+
+function GeneratedPicture({ image }: { image: AiStudioGeneratedImage }) {
+  return (
+    <div
+      data-testid="generated-image"
+      data-id={image.id}
+      style={{ width: '100%', aspectRatio: String(image.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
+    >
+      <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={image.aspectRatio} borderRadius={18} />
+    </div>
+  );
+}
+
+/** One generated picture full screen: re-prompt it, use its tools, and take it into a design. */
+export function AiGeneratedImageView({ args }: { args: AiGeneratedImageViewArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const { session, reprompting } = useRepromptingViewer(
+    () =>
+      new AiGeneratedImageViewSession(args, {
+        navigator,
+        repository: locator.get(TavriRepositoryToken),
+        helper: new AiStudioHelperMixin(),
+        showError: (controller) => void flash.show(controller),
+        showInfo: (message) => void FlashMessage.infoNew(message),
+        copyText: (text) => window.navigator.clipboard.writeText(text),
+        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+      }),
+    (session) => ({
+      repromptingType: 'ai_studio',
+      preview: <GeneratedPicture image={session.currentGeneration} />,
+      pickInspiration: () => InspirationBgSelector.open(navigator, '/aistudio/reprompt/inspiration'),
+    }),
+  );
+  const texts = useL10n();
+  const image = session.currentGeneration;
+  const buttons = () => (
+    <>
+      <RepromptingButton
+        icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
+        label={args.preventDefault ? texts.apply_design : texts.open_in_editor}
+        isLoading={session.openLock.isLocked}
+        onTap={() => void session.openInEditor(session.currentGeneration, false)}
+      />
+      {session.showsVideo && (
+        <RepromptingButton
+          icon={<img src={videoIcon} alt="" width={20} height={20} />}
+          label={texts.create_video}
+          isLoading={session.videoLock.isLocked}
+          onTap={() =>
+            void session.videoLock.run(() => session.generateVideo(session.currentGeneration)).catch(reportUnexpected)
+          }
+        />
+      )}
+      {session.isResizable(session.currentGeneration) && (
+        <RepromptingButton
+          icon={
+            <span style={{ display: 'inline-flex', transform: 'scaleX(-1)' }}>
+              <MaterialIcon name="open_in_full" size={20} color="#ffffff" />
+            </span>
+          }
+          label={texts.resize}
+          isLoading={session.resizeLock.isLocked}
+          onTap={() =>
+            void session.resizeLock.run(() => session.onResizeTap(session.currentGeneration)).catch(reportUnexpected)
+          }
+        />
+      )}
+      <RepromptingButton
+        icon={<MaterialIcon name="edit" size={20} color="#ffffff" />}
+        label={texts.eraser}
+        isLoading={session.eraseLock.isLocked}
+        onTap={() => void session.eraseLock.run(() => session.onEraseTap(session.currentGeneration)).catch(() => null)}
+      />
+      <RepromptingButton
+        icon={<img src={upscaleIcon} alt="" width={20} height={20} />}
+        label={texts.upscale}
+        isLoading={session.upscaleLock.isLocked}
+        onTap={() => void session.upscaleLock.run(() => session.upscale(session.currentGeneration)).catch(() => null)}
+      />
+    </>
+  );
+  const appBarActions = () => (
+    <>
+      {args.bgRemovalAsset.trimRect !== undefined && (
+        <button
+          type="button"
+          data-testid="viewer-compare"
+          aria-label={texts.compare}
+          style={{ background: 'none', border: 'none', padding: 6 }}
+          onClick={() =>
+            void AiStudioCompare.open(navigator, {
+              generatedImage: session.currentGeneration,
+              asset: args.bgRemovalAsset,
+            })
+          }
+        >
+          <MaterialIcon name="visibility_outlined" size={22} color="#ffffff" />
+        </button>
+      )}
+      {session.showsExport && (
+        <button
+          type="button"
+          data-testid="viewer-export"
+          aria-label={texts.share}
+          style={{ background: '#ffffff', border: 'none', borderRadius: '50%', width: 36, height: 36, padding: 0 }}
+          onClick={() => {
+            if (!session.exportLock.isLocked) void session.openInEditor(session.currentGeneration, true);
+          }}
+        >
+          {session.exportLock.isLocked ? (
+            ProgressIndicatorWidgets.circular()
+          ) : (
+            <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+          )}
+        </button>
+      )}
+      {buildReportButton(reprompting)}
+    </>
+  );
+  return (
+    <div data-testid="ai-generated-image-view" data-current={image.id} style={{ height: '100%' }}>
+      <AiRepromptingView
+        session={reprompting}
+        parts={{ buildImage: (generation) => <GeneratedPicture image={generation} />, buttons, appBarActions }}
+      />
+    </div>
+  );
+}

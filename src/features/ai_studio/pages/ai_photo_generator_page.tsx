@@ -1,0 +1,202 @@
+import { useEffect, useState } from 'react';
+import magicWand from '../../../../assets/images/magic_wand.svg?url';
+import studioLogo from '../../../../assets/images/ai_studio/ai_studio_logo.svg?url';
+import duderIrBanner from '../../../../assets/images/banners/duder-ir-large-banner-2.jpg?url';
+import { AiPhotoThumbnail } from '../widgets/ai_photo_thumbnail';
+import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from '../widgets/ai_studio_previews';
+import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
+import { AiStudioHelperMixin } from '../widgets/helper/ai_studio_helper_mixin';
+import { buildTopicCard, DiscoverSceneDesigner } from '../widgets/scene_selector';
+import { WaterfallGrid, type WaterfallCell } from '../widgets/waterfall_grid';
+import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { l10n } from '../../../l10n';
+import { ExtendedLocalisations } from '../../../l10n/extended_localisations';
+import { getRandomStringWithoutInts, InlineItem, renderInlineSpans } from '../../../l10n/inline_item';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { FeatureBannerLarge } from '../../../ui/common/tiles';
+import { ColorfulProgressBar } from '../../../ui/common/progress_indicators';
+import { ThemedShimmer } from '../../../ui/common/shimmer';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { ProgressButton } from '../../../ui/theme/buttons/busy_buttons';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { themes } from '../../../ui/theme/theme_scope';
+import { HorizontalInspirationBg } from '../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_strips';
+import type { AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
+import { AiPhotoGeneratorSession } from './ai_photo_generator_session';
+import styles from './scene_selector_page.module.css';
+
+const darkGrey = 0xff1d1d1d;
+
+/** One topic's page on "/aiStudio/generator": its backgrounds, more of them, other topics. */
+export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArguments }) {
+  const navigator = useNavigator();
+  const [session] = useState(() => new AiPhotoGeneratorSession(args, navigator));
+  useEffect(() => {
+    session.open();
+    return () => session.scheduleClose();
+  }, [session]);
+  useChangeNotifier(session);
+  const generating = session.isGenerating;
+  return (
+    <div className={styles.page} data-testid="ai-photo-generator-page" data-generating={generating}>
+      <div className={styles.appBar}>
+        <AppBarBackButton onPressed={() => session.goBack()} />
+        <span className={styles.title} data-testid="ai-photo-generator-title">
+          {args.topic.localisedLabel}
+        </span>
+        <div data-testid="ai-photo-generator-ratio" style={{ opacity: generating ? 0.4 : 1 }}>
+          <AspectRatioDropdown
+            value={session.samplesRequest.getAspectRatio()}
+            enabled={!generating}
+            onChanged={(item) => session.changeAspectRatio(item)}
+          />
+        </div>
+      </div>
+      {session.showInitialLoading ? <InitialLoading /> : <GeneratorBody session={session} />}
+      <button
+        type="button"
+        className={styles.floating}
+        data-testid="ai-photo-generator-sticky"
+        onClick={() => session.openSceneDesignerFromButton()}
+      >
+        <AutoSizeText
+          text={l10n().ai_backgrounds_scene_designer_sticky_header_title}
+          maxFontSize={16}
+          minFontSize={12}
+        />
+        <CustomIcon codePoint={59535} size={12} color="#ffffff" />
+      </button>
+    </div>
+  );
+}
+
+function InitialLoading() {
+  return (
+    <div data-testid="ai-photo-generator-loading" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <ColorfulProgressBar height={5} />
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <img src={magicWand} alt="" style={{ height: 85 }} />
+        <div style={{ height: 30 }} />
+        <span style={{ color: '#9e9e9e', textAlign: 'center' }}>{l10n().generating_loader_hint}</span>
+      </div>
+    </div>
+  );
+}
+
+function GeneratorBody({ session }: { session: AiPhotoGeneratorSession }) {
+  const navigator = useNavigator();
+  const args = session.args;
+  const images = session.generatedImages;
+  const requests = session.generatingRequests;
+  const requestRatio = session.samplesRequest.getAspectRatio();
+  const cells: WaterfallCell[] = [
+    ...images.map((image, index) => ({
+      key: `image-${image.id}`,
+      aspectRatio: image.metadata.size.width / image.metadata.size.height,
+      node: (
+        <div data-testid="ai-photo-generator-image" data-image-id={image.id} style={{ height: '100%' }}>
+          <AiPhotoThumbnail
+            image={image}
+            heroImageFile={args.heroImageFile}
+            onTap={() => void session.selectImage(image, index)}
+            onCreateVideo={(picked) =>
+              void new AiStudioHelperMixin().createVideo(navigator, picked, session.samplesRequest.productSuperCategory)
+            }
+          />
+        </div>
+      ),
+    })),
+    ...requests.map(([key, holder]) => {
+      const ratio = holder.request.getAspectRatio();
+      return {
+        key: `holder-${key}`,
+        aspectRatio: ratio.width / ratio.height,
+        node: (
+          <div
+            data-testid="ai-photo-generator-placeholder"
+            data-request={key}
+            style={{
+              position: 'relative',
+              height: '100%',
+              borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
+              overflow: 'hidden',
+            }}
+          >
+            <ThemedShimmer aspectRatio={requestRatio.width / requestRatio.height} />
+            {AiPhotoThumbnail.shimmerPlaceholder(args.heroImageFile)}
+          </div>
+        ),
+      };
+    }),
+  ];
+  const otherTopics = (args.topics ?? []).filter((topic) => topic.topicId !== args.topic.topicId);
+  return (
+    <div
+      ref={(element) => session.attachScrollView(element)}
+      className={styles.scroll}
+      data-testid="ai-photo-generator-scroll"
+    >
+      <div style={{ padding: '10px 10px 0' }}>
+        <FeatureBannerLarge
+          title={l10n().duder_ir_large_banner_title}
+          picture={duderIrBanner}
+          onTap={() => session.openDuderIr()}
+        />
+      </div>
+      <div style={{ padding: 10 }}>
+        <WaterfallGrid cells={cells} testId="ai-photo-generator-grid" />
+      </div>
+      <div style={{ padding: '0 10px' }}>
+        <GenerateMoreButton generating={session.isGenerating} onTap={() => session.generateMore()} />
+      </div>
+      <div style={{ height: 10 }} />
+      <HorizontalInspirationBg
+        searchTerm={args.topic.searchTerm ?? args.topic.localisedLabel}
+        onImageTap={(image, position) => void session.handleBgInspirationImgTap(image, position)}
+      />
+      {args.topics !== undefined && (
+        <div data-testid="try-more-scenes" style={{ background: '#1d1d1d', padding: '20px 10px 0' }}>
+          <div style={{ fontSize: 18, fontWeight: 600 }}>{l10n().try_more_scenes}</div>
+          <div style={{ height: 20 }} />
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+            {otherTopics.map((topic) =>
+              buildTopicCard(topic, session.autoSizeGroup, () => session.navigateToAnotherScene(topic)),
+            )}
+          </div>
+        </div>
+      )}
+      <DiscoverSceneDesigner color={darkGrey} onTap={() => session.openSceneDesignerFromCard()} />
+      <div style={{ height: 83, background: '#1d1d1d', paddingBottom: 'env(safe-area-inset-bottom)' }} />
+    </div>
+  );
+}
+
+function GenerateMoreButton({ generating, onTap }: { generating: boolean; onTap: () => void }) {
+  let label;
+  if (generating) {
+    label = l10n().generating_photos;
+  } else {
+    // New tag names on every build, so a translation can never collide with them.
+    const icon = new InlineItem(getRandomStringWithoutInts(), () => (
+      <img src={studioLogo} alt="" style={{ height: 25, margin: '0 8px', verticalAlign: 'middle' }} />
+    ));
+    const text = new InlineItem(getRandomStringWithoutInts(), (inner) => <span>{inner}</span>);
+    label = renderInlineSpans(ExtendedLocalisations.iconShowMore(l10n(), icon, text));
+  }
+  return (
+    <div
+      data-testid="ai-photo-generator-more"
+      data-generating={generating}
+      style={{ borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS, overflow: 'hidden' }}
+    >
+      <ProgressButton theme={themes.light} state={generating ? 'in_progress' : 'idle'} onTap={onTap}>
+        <span style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: '#000000' }}>
+          {label}
+        </span>
+      </ProgressButton>
+    </div>
+  );
+}

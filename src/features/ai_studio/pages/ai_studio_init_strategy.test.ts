@@ -1,0 +1,218 @@
+import type { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
+import type { DuderIrArgs } from '../../../screens/duder_ir/duder_ir_args';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
+import { seedStudioDesign } from '../../../../test/ai_studio_seed';
+import { ApiFailureException } from '../../../models/api_failure_exception';
+import { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import { AppFile } from '../../../platform/files/app_file';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { UsageCache } from '../../../services/usage_cache';
+import { AiStudioInitArgs, AiStudioInitPageState } from './ai_studio_init_page';
+import {
+  AssistedAiStudioStrategy,
+  CustomPromptAiStudioStrategy,
+  DuderIrStrategy,
+  TryOnGenerationAiStudioStrategy,
+  VideoGenerationAiStudioStrategy,
+  readOrCreateRecord,
+  type AiStudioInitStrategy,
+} from './ai_studio_init_strategy';
+import type { SceneSelectorPageArgs } from './scene_selector_page_args';
+
+const studio = aiStudioFixture();
+const file = new AppFile('/tmp/cut.png');
+const asset = (isUsingLowQualityMask = false) =>
+  BgRemovalAsset.create({ original: new AppFile('/tmp/original.jpg'), withoutBg: file, isUsingLowQualityMask });
+
+function recordingNavigator() {
+  const pushed: [string, unknown][] = [];
+  let pops = 0;
+  const navigator = {
+    pushNamed: (name: string, args?: unknown) => {
+      pushed.push([name, args]);
+      return Promise.resolve(undefined);
+    },
+    pop: () => {
+      pops++;
+      return true;
+    },
+  } as unknown as AppNavigator;
+  return { navigator, pushed, pops: () => pops };
+}
+
+const journal = () => studio.http.standin.journal.filter((entry) => entry.path.endsWith('/aistudio'));
+const strategies: AiStudioInitStrategy[] = [];
+afterEach(() => {
+  for (const strategy of strategies.splice(0)) {
+    strategy.photoGenerator?.dispose();
+    strategy.sceneDesignGenerator?.dispose();
+  }
+  vi.restoreAllMocks();
+});
+
+async function prepared<S extends AiStudioInitStrategy>(strategy: S, isNewFileKeys = false): Promise<S> {
+  strategies.push(strategy);
+  const record = await studio.record();
+  await strategy.postFileKeysGeneration(studio.designId, record.fileKeys, isNewFileKeys);
+  return strategy;
+}
+
+describe("the design's record at entry", () => {
+  it('a missing record (404) is created and both engines are built on it', async () => {
+    const { designId } = seedStudioDesign(studio.http.standin, studio.http.user.currentUserId()!, {
+      designId: 'fresh',
+    });
+    const strategy = new AssistedAiStudioStrategy(undefined);
+    strategies.push(strategy);
+    const record = await readOrCreateRecord(designId);
+    expect(record).toBeInstanceOf(AiTavriPhoto);
+    await strategy.createTavriPhotoGeneratorInstance(designId, 'others');
+    expect([strategy.photoGenerator?.tavriId, strategy.sceneDesignGenerator?.tavriId]).toEqual([designId, designId]);
+  });
+
+  it.each([
+    ['offline', new ApiFailureException({ errorType: 'offline', message: 'offline' })],
+    ['a server error', new ApiFailureException({ errorType: 'system', message: 'down', statusCode: 500 })],
+  ])('%s leaves the record alone and is passed on', async (_label, failure) => {
+    const repository = locator.get(TavriRepositoryToken);
+    vi.spyOn(repository, 'getAiTavriPhoto').mockRejectedValue(failure);
+    const init = vi.spyOn(repository, 'initAiTavriPhoto');
+    await expect(readOrCreateRecord(studio.designId)).rejects.toBe(failure);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('a new cut-out creates a new record without reading the old one', async () => {
+    const hero = (await studio.record()).fileKeys;
+    const before = journal().length;
+    const strategy = new AssistedAiStudioStrategy(undefined);
+    strategies.push(strategy);
+    await strategy.postFileKeysGeneration(studio.designId, hero, true);
+    expect(
+      journal()
+        .slice(before)
+        .map((entry) => entry.method),
+    ).toEqual(['POST']);
+  });
+
+  it('engines it replaces are disposed', async () => {
+    const strategy = await prepared(new AssistedAiStudioStrategy(undefined));
+    const [photos, sceneDesign] = [strategy.photoGenerator!, strategy.sceneDesignGenerator!];
+    await strategy.createTavriPhotoGeneratorInstance(studio.designId, 'others');
+    expect([photos.isDisposed, sceneDesign.isDisposed]).toEqual([true, true]);
+    expect(strategy.photoGenerator!.isDisposed).toBe(false);
+  });
+});
+
+describe('the next page', () => {
+  it.each([
+    ['assisted, no topic', () => new AssistedAiStudioStrategy(undefined), 'others', '/aiStudio/sceneSelector'],
+    [
+      'assisted with a topic',
+      () => new AssistedAiStudioStrategy(undefined, 'beach'),
+      'others',
+      '/aiStudio/sceneSelector',
+    ],
+    [
+      'custom prompt',
+      () => new CustomPromptAiStudioStrategy(undefined, 'on a rock', 0.8, 7),
+      'others',
+      '/aiStudio/sceneDesignerSelectionPage',
+    ],
+    ['video', () => new VideoGenerationAiStudioStrategy(undefined), 'others', '/aiVideos'],
+    ['try-on, clothing', () => new TryOnGenerationAiStudioStrategy(undefined), 'clothing', '/aistudio/tryon'],
+    ['try-on, jewellery', () => new TryOnGenerationAiStudioStrategy(undefined), 'jewellery', '/aistudio/tryon'],
+    ['try-on, shoes', () => new TryOnGenerationAiStudioStrategy(undefined), 'shoes', '/duderir'],
+    ['duder-ir', () => new DuderIrStrategy(undefined, ['a red wall'], 'sunset'), 'others', '/duderir'],
+  ])('%s: its first page replaces the entry', async (_label, make, category, route) => {
+    const logAiVideosUsage = vi.fn(() => Promise.resolve());
+    vi.spyOn(UsageCache, 'get').mockReturnValue({ appLaunchCount: 3, logAiVideosUsage } as unknown as UsageCache);
+    const strategy = await prepared(make());
+    const { navigator, pushed, pops } = recordingNavigator();
+    const record = await studio.record();
+    await strategy.onCompletion(navigator, studio.designId, file, record.fileKeys, category, asset());
+    expect(pops()).toBe(1);
+    expect(pushed.map(([name]) => name)).toEqual([route]);
+    const args = pushed[0]![1];
+    if (route === '/aiStudio/sceneSelector') {
+      const selector = args as SceneSelectorPageArgs;
+      const topic = (strategy as AssistedAiStudioStrategy).topicId;
+      expect(selector).toMatchObject({ shouldGenerateAssorted: topic === undefined, preselectedTopicId: topic });
+      expect(selector).toMatchObject({ disposeGenerators: true, navigateToCanvasOnSelect: true, heroImageFile: file });
+    }
+    if (route === '/aiVideos') {
+      // The gallery gets the design's own generator, and the use is counted once.
+      const { generator } = args as AiVideosPageArgs;
+      expect([generator.tavriId, generator.productCategory]).toEqual([studio.designId, category]);
+      expect(logAiVideosUsage).toHaveBeenCalledTimes(1);
+      generator.dispose();
+    }
+    if (route === '/aistudio/tryon')
+      expect(args).toMatchObject({ tryOnType: category === 'jewellery' ? 'jewellery' : 'outfit' });
+    if (route === '/duderir') {
+      const { controller } = args as DuderIrArgs;
+      expect(controller.tavriId).toBe(studio.designId);
+      controller.dispose();
+      // A prompt replaces the chosen ideas, as typing one on the screen would.
+      if (_label === 'duder-ir') {
+        expect([controller.selectedIdeas, controller.prompt]).toEqual([[], 'sunset']);
+        expect((args as DuderIrArgs).initialPrompt).toBe('sunset');
+      }
+    }
+  });
+
+  it.each([
+    [0.8, '4:5'],
+    [16 / 9, '16:9'],
+    [0.7, '3:4'],
+  ])('a custom prompt at %d opens the scene designer at %s, generating on open', async (ratio, label) => {
+    const strategy = await prepared(new CustomPromptAiStudioStrategy(undefined, 'on a rock', ratio));
+    const { navigator, pushed } = recordingNavigator();
+    await strategy.onCompletion(navigator, studio.designId, file, (await studio.record()).fileKeys, 'others', asset());
+    expect(strategy.sceneDesignGenerator!.aspectRatio.toLabel()).toBe(label);
+    expect(pushed[0]![1]).toMatchObject({ generateOnStart: true, openPromptOnStart: false });
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a low-quality mask %s starts %i photo replacement', async (lowQuality, uploads) => {
+    const strategy = await prepared(new AssistedAiStudioStrategy(undefined));
+    const replace = vi
+      .spyOn(locator.get(TavriRepositoryToken), 'uploadAndReplaceImage')
+      .mockResolvedValue(undefined as never);
+    const { navigator } = recordingNavigator();
+    await strategy.onCompletion(
+      navigator,
+      studio.designId,
+      file,
+      (await studio.record()).fileKeys,
+      'others',
+      asset(lowQuality),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(replace).toHaveBeenCalledTimes(uploads);
+  });
+});
+
+describe('the entry page', () => {
+  it('counts the first confirmation while shown only', async () => {
+    const strategy = await prepared(new AssistedAiStudioStrategy(undefined));
+    vi.spyOn(UsageCache, 'get').mockReturnValue({ logAiStudioUsage: () => Promise.resolve() } as unknown as UsageCache);
+    const state = new AiStudioInitPageState(new AiStudioInitArgs(strategy, file));
+    const { navigator, pushed } = recordingNavigator();
+    const hero = (await studio.record()).fileKeys;
+    await state.complete(navigator, studio.designId, file, hero, 'others', asset());
+    expect(pushed).toEqual([]);
+    state.setMounted(true);
+    await Promise.all([
+      state.complete(navigator, studio.designId, file, hero, 'others', asset()),
+      state.complete(navigator, studio.designId, file, hero, 'others', asset()),
+    ]);
+    expect(pushed.map(([name]) => name)).toEqual(['/aiStudio/sceneSelector']);
+    expect(state.statsLog.value).toMatchObject({ isUsingLowQualityMask: false });
+  });
+});

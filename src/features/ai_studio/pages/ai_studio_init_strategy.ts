@@ -1,0 +1,274 @@
+import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
+import type { SceneDesignGenerator } from '../widgets/scene_design_generator';
+import { AiVideosPageArgs, aiVideosRoute } from '../../../components/ai_studio/videos/ai_video_routes';
+import { AspectRatioItem } from '../../../models/aspect_ratio_item';
+import type { AiTavriPhoto } from '../../../models/ai_studio/ai_tavri_photo';
+import { TryOnType } from '../../../models/ai_studio/try_on/try_on_records';
+import type { BgRemovalAsset } from '../../../models/assets/bg_removal_asset';
+import type { TavriHeroImage } from '../../../models/assets/image_file_keys';
+import type { AppFile } from '../../../platform/files/app_file';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import type { ImageInputSource } from '../../../services/analytics/design_sources/image_input_source';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { UsageCache } from '../../../services/usage_cache';
+import { StatsLog } from '../../../utils/stats_log';
+import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
+import { TryOnPageArgs, tryOnPageRoute } from '../../try_on';
+import { DuderIrGenerationIdea } from '../../../models/ai_studio/duder_ir/duder_ir_generation_idea';
+import { DuderIrArgs, duderIrRoute } from '../../../screens/duder_ir/duder_ir_args';
+
+// The engines, the record's endpoints and the duder-ir controller load when an entry first needs them, not with the home
+// screen that makes the entries.
+const aiPhotosGenerators = () => import('../widgets/ai_photos_generator');
+const sceneDesignGenerators = () => import('../widgets/scene_design_generator');
+const aiVideosGenerators = () => import('../../../components/ai_studio/videos/ai_videos_generator');
+const aiPhotoEndpoints = () => import('../../../services/repositories/tavri/ai_photo_endpoints');
+const heroPositionHelpers = () => import('../../../services/helpers/hero_position_helper');
+const duderIrControllers = () => import('../../../services/controller/duder_ir/duder_ir_controller');
+
+/** Where the entry page hands over: the next route and what it is opened with. */
+export interface NextPage {
+  readonly name: string;
+  readonly args: unknown;
+}
+
+/** Closes the entry page and opens `next` in its place. */
+export function replaceWith(navigator: AppNavigator, next: NextPage): void {
+  navigator.pop();
+  void pushNamedOrExplain(navigator, next.name, next.args);
+}
+
+/** Reads the design's AI studio record; only a missing one (404) is created, any other failure is passed on. */
+export async function readOrCreateRecord(tavriId: string, { forceInit = false } = {}): Promise<AiTavriPhoto> {
+  const repository = locator.get(TavriRepositoryToken);
+  if (forceInit) return repository.initAiTavriPhoto(tavriId);
+  const { fetchOrInitTavriPhoto } = await aiPhotoEndpoints();
+  return fetchOrInitTavriPhoto(repository, tavriId);
+}
+
+/**
+ * What the AI studio's entry does once the product is cut out: prepare its feature's engines when the
+ * cut-out's keys exist, and on confirmation open the feature's first page in the entry's place.
+ */
+export abstract class AiStudioInitStrategy {
+  photoGenerator: AiPhotosGenerator | undefined;
+  sceneDesignGenerator: SceneDesignGenerator | undefined;
+  readonly statsLog = new StatsLog();
+
+  constructor(readonly inputSource: ImageInputSource | undefined) {}
+
+  postFileKeysGeneration(tavriId: string, heroImage: TavriHeroImage, isNewFileKeys: boolean): Promise<void> {
+    return this.createTavriPhotoGeneratorInstance(tavriId, heroImage.superClass, { forceInit: isNewFileKeys });
+  }
+
+  /** Both engines over the design's record; engines it replaces are disposed (nobody else owns them). */
+  async createTavriPhotoGeneratorInstance(
+    tavriId: string,
+    productCategory: string,
+    { forceInit = false }: { forceInit?: boolean } = {},
+  ): Promise<void> {
+    this.photoGenerator?.dispose();
+    this.photoGenerator = undefined;
+    this.sceneDesignGenerator?.dispose();
+    this.sceneDesignGenerator = undefined;
+    const record = await readOrCreateRecord(tavriId, { forceInit });
+    const { HeroPositionHelper } = await heroPositionHelpers();
+    const position = await HeroPositionHelper.fromTavriHero(record.fileKeys).catch(() => null);
+    const [{ AiPhotosGenerator }, { SceneDesignGenerator }] = await Promise.all([
+      aiPhotosGenerators(),
+      sceneDesignGenerators(),
+    ]);
+    this.photoGenerator = await AiPhotosGenerator.createInstance(tavriId, record, this.inputSource, productCategory, {
+      logger: this.statsLog,
+    });
+    this.sceneDesignGenerator = await SceneDesignGenerator.createInstance(
+      tavriId,
+      record,
+      this.inputSource,
+      productCategory,
+    );
+    if (position !== null) {
+      this.photoGenerator.changeAspectRatio(position.defaultAspectRatio);
+      this.sceneDesignGenerator.changeAspectRatio(position.defaultAspectRatio);
+    }
+  }
+
+  updateProductCategory(category: string): void {
+    this.photoGenerator?.updateProductCategoryId(category);
+    this.sceneDesignGenerator?.updateProductCategoryId(category);
+  }
+
+  /** The page after the entry, once the common step (the full photo for a quick cut-out) is scheduled. */
+  async onCompletion(
+    navigator: AppNavigator,
+    tavriId: string,
+    file: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    productCategory: string,
+    asset: BgRemovalAsset,
+  ): Promise<void> {
+    if (asset.isUsingLowQualityMask) {
+      queueMicrotask(() => {
+        void locator
+          .get(TavriRepositoryToken)
+          .uploadAndReplaceImage(tavriId, asset.original, heroImage.original)
+          .catch(() => undefined);
+      });
+    }
+    replaceWith(navigator, await this.nextPage(tavriId, file, heroImage, productCategory, asset));
+  }
+
+  abstract nextPage(
+    tavriId: string,
+    file: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    productCategory: string,
+    asset: BgRemovalAsset,
+  ): Promise<NextPage>;
+}
+
+/** AI backgrounds: the scene selector, which owns both engines; a topic given opens at once. */
+export class AssistedAiStudioStrategy extends AiStudioInitStrategy {
+  constructor(
+    inputSource: ImageInputSource | undefined,
+    readonly topicId?: string,
+  ) {
+    super(inputSource);
+  }
+
+  async nextPage(_t: string, file: AppFile | undefined, _h: TavriHeroImage, category: string, asset: BgRemovalAsset) {
+    this.updateProductCategory(category);
+    await DevicePreferences.get().setOnboardingComplete();
+    const args = new SceneSelectorPageArgs({
+      bgRemovalAsset: asset,
+      heroImageFile: file,
+      shouldGenerateAssorted: this.topicId === undefined,
+      tavriPhotoGenerator: this.photoGenerator!,
+      sceneDesignGenerator: this.sceneDesignGenerator!,
+      disposeGenerators: true,
+      preselectedTopicId: this.topicId,
+      navigateToCanvasOnSelect: true,
+    });
+    return { name: sceneSelectorRouteName, args };
+  }
+}
+
+/** A typed prompt: the scene designer at the prompt's ratio (the nearest standard one), generating on open. */
+export class CustomPromptAiStudioStrategy extends AiStudioInitStrategy {
+  constructor(
+    inputSource: ImageInputSource | undefined,
+    readonly prompt: string,
+    readonly aspectRatio: number,
+    readonly seed?: number,
+  ) {
+    super(inputSource);
+  }
+
+  async nextPage(_t: string, file: AppFile | undefined, _h: TavriHeroImage, category: string, asset: BgRemovalAsset) {
+    this.updateProductCategory(category);
+    await DevicePreferences.get().setOnboardingComplete();
+    const generator = this.sceneDesignGenerator!;
+    generator.setCustomPrompt(this.prompt, this.seed);
+    generator.changeAspectRatio(AspectRatioItem.findClosestStandardAspectRatio(this.aspectRatio));
+    return {
+      name: '/aiStudio/sceneDesignerSelectionPage',
+      args: { generator, heroImageFile: file, bgRemovalAsset: asset, openPromptOnStart: false, generateOnStart: true },
+    };
+  }
+}
+
+/** AI videos: the record, then the design's video generator on "/aiVideos". */
+export class VideoGenerationAiStudioStrategy extends AiStudioInitStrategy {
+  private record: AiTavriPhoto | undefined;
+
+  override async postFileKeysGeneration(tavriId: string): Promise<void> {
+    this.record = await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+  }
+
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    _h: TavriHeroImage,
+    category: string,
+    asset: BgRemovalAsset,
+  ) {
+    const preferences = DevicePreferences.get();
+    if (UsageCache.get().appLaunchCount === 0 && !preferences.isOnboardingCompleted) {
+      await preferences.setOnboardingComplete();
+    }
+    const record = this.record ?? (await readOrCreateRecord(tavriId));
+    void UsageCache.get().logAiVideosUsage();
+    const { AiVideosGenerator } = await aiVideosGenerators();
+    const generator = new AiVideosGenerator(tavriId, record, this.inputSource, category);
+    return { name: aiVideosRoute, args: new AiVideosPageArgs(generator, undefined, asset.original) };
+  }
+}
+
+/** The try-on kind of a product category; none for a product try-on cannot dress. */
+export function tryOnKindOf(category: string): TryOnType | undefined {
+  if (category === 'clothing' || category === 'person') return TryOnType.outfit;
+  if (category === 'jewellery') return TryOnType.jewellery;
+  return undefined;
+}
+
+/** Virtual try-on: the record only; a product it cannot dress goes to duder-ir instead. */
+export class TryOnGenerationAiStudioStrategy extends AiStudioInitStrategy {
+  override async postFileKeysGeneration(tavriId: string): Promise<void> {
+    await locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId);
+  }
+
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    category: string,
+    asset: BgRemovalAsset,
+  ) {
+    await DevicePreferences.get().setOnboardingComplete();
+    const kind = tryOnKindOf(category);
+    if (kind === undefined) {
+      const { DuderIrController } = await duderIrControllers();
+      return { name: duderIrRoute, args: new DuderIrArgs(new DuderIrController(tavriId, heroImage, asset)) };
+    }
+    return { name: tryOnPageRoute, args: new TryOnPageArgs(tavriId, heroImage, kind, category) };
+  }
+}
+
+/** Duder-ir with the chosen ideas, and a prompt that replaces the reference pictures. */
+export class DuderIrStrategy extends AiStudioInitStrategy {
+  constructor(
+    inputSource: ImageInputSource | undefined,
+    readonly ideas?: readonly string[],
+    readonly prompt?: string,
+  ) {
+    super(inputSource);
+  }
+
+  async nextPage(
+    tavriId: string,
+    _f: AppFile | undefined,
+    heroImage: TavriHeroImage,
+    _c: string,
+    asset: BgRemovalAsset,
+  ): Promise<NextPage> {
+    const selectedIdeas = (this.ideas ?? []).map((text) => DuderIrGenerationIdea.create({ text }));
+    const { DuderIrController } = await duderIrControllers();
+    const controller = new DuderIrController(tavriId, heroImage, asset, { selectedIdeas });
+    if (this.prompt !== undefined) {
+      controller.clearReferenceImages();
+      controller.setPrompt(this.prompt);
+    }
+    // The prompt also fills the field: otherwise it would be held but neither shown nor sendable.
+    return { name: duderIrRoute, args: new DuderIrArgs(controller, this.prompt) };
+  }
+}
+
+/** The export page's AI backgrounds for a cut-out the design already has: never completed through the page. */
+export class ExistingHeroAiStudioStrategy extends AiStudioInitStrategy {
+  nextPage(): Promise<NextPage> {
+    return Promise.reject(new Error('The existing-hero entry is never completed through the entry page'));
+  }
+}

@@ -1,0 +1,317 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { AiPhotoThumbnail } from '../../widgets/ai_photo_thumbnail';
+import { AiStudioHelperMixin } from '../../widgets/helper/ai_studio_helper_mixin';
+import { InspirationImage } from '../../../../components/ai_studio/inspiration_image';
+import type { GenerationRequestHolder } from '../../../../components/ai_studio/base_ai_generator';
+import type { SceneDesignGenerator } from '../../widgets/scene_design_generator';
+import {
+  GenerationType,
+  SceneDesignerBgInspirationPrompt,
+  SceneDesignerConfigPrompt,
+  SceneDesignerCustomPrompt,
+  type SurfaceBackgroundPair,
+} from '../../widgets/scene_designer_prompt';
+import { AutoSizeText } from '../../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { ErrorController, useErrorFlash } from '../../../../components/core/error_flash';
+import { l10n } from '../../../../l10n';
+import type { AiStudioGeneratedImage } from '../../../../models/ai_studio/ai_studio_generated_image';
+import type { AppFile } from '../../../../platform/files/app_file';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { StudioSourceMetadata } from '../../../../services/analytics/design_sources/tavri_source';
+import { AiStudioAnalytics } from '../../../../services/analytics/events/ai_studio_analytics';
+import { mappedFailure } from '../../../../services/repositories/http/handle_error';
+import { ThemedShimmer } from '../../../../ui/common/shimmer';
+import { CustomIcon } from '../../../../ui/icons/custom_icons';
+import { ProgressButton } from '../../../../ui/theme/buttons/busy_buttons';
+import { ThemeScope, themes } from '../../../../ui/theme/theme_scope';
+import { AiTavriPhotoGeneratorPage } from '../ai_tavri_photo_generator_page';
+import { CustomPromptMixin } from './custom_prompt_mixin';
+import { SceneDesignerSuggestedPrompts, PromptTextWidget } from './scene_designer_suggested_prompts';
+import { startSceneDesigns, type SceneDesignerResultsPageArgs } from './scene_designer_routes';
+
+/** The generator's last batch failure shown once in the banner, whose retry starts the batch again. */
+function useGenerationFailureBanner(generator: SceneDesignGenerator): void {
+  const flash = useErrorFlash();
+  useEffect(() => {
+    let shownFor: unknown;
+    const showIfNew = () => {
+      const failure = generator.generationFailure;
+      if (failure === undefined || failure === shownFor) return;
+      shownFor = failure;
+      void flash.show(
+        new ErrorController({ error: mappedFailure(failure), onRetry: () => startSceneDesigns(generator) }),
+      );
+    };
+    showIfNew();
+    generator.addListener(showIfNew);
+    return () => generator.removeListener(showIfNew);
+  }, [generator, flash]);
+}
+
+/** The designs of the scene designer's current prompt, "Show more" and more suggested scenes. */
+export function SceneDesignerResultsPage({ args }: { args: SceneDesignerResultsPageArgs }) {
+  const navigator = useNavigator();
+  const generator = args.generator;
+  // Drawn once for the page; a batch ending does not draw them again.
+  const [suggestions] = useState(() => generator.generateSuggestions());
+  useChangeNotifier(generator);
+  useGenerationFailureBanner(generator);
+
+  const onSuggestionTap = (pair: SurfaceBackgroundPair) => {
+    generator.setPromptFromConfig(pair);
+    AiStudioAnalytics.sceneDesignerSuggestionsTap(generator.perspective, generator.placeholderPrompt);
+    startSceneDesigns(generator);
+    return Promise.resolve();
+  };
+
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      <div
+        data-testid="scene-designer-results-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px', flex: 'none' }}>
+          <button
+            type="button"
+            aria-label={l10n().back}
+            data-testid="scene-designer-results-back"
+            onClick={() => navigator.pop()}
+            style={{ border: 'none', background: 'none', padding: 12, display: 'grid', placeItems: 'center' }}
+          >
+            <CustomIcon codePoint={59452} size={18} color="#ffffff" />
+          </button>
+          <span style={{ fontSize: 18, fontWeight: 600 }}>{l10n().select_a_background}</span>
+        </div>
+        <SceneDesignerPromptView
+          generator={generator}
+          onEdit={() => CustomPromptMixin.openCustomPromptInput(navigator, args, 'pop')}
+          insets="12px 16px"
+        />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'scroll',
+            padding: '12px 16px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          <SceneDesignerResultsGrid args={args} />
+          {generator.aiTavriPhoto.generatedImages.length > 0 && (
+            <SceneDesignerGenerateMoreCta isGenerating={generator.requestHolders.size > 0} generator={generator} />
+          )}
+          <div style={{ fontWeight: 600 }}>
+            <AutoSizeText text={l10n().scene_designer_more_suggestions_title} maxFontSize={18} minFontSize={12} />
+          </div>
+          <SceneDesignerSuggestedPrompts suggestions={suggestions} onTap={onSuggestionTap} />
+        </div>
+      </div>
+    </ThemeScope>
+  );
+}
+
+const promptTextStyle: CSSProperties = { fontSize: 14, fontWeight: 500, color: '#ffffff' };
+
+/** The bar over the grid: the generator's prompt and "Edit"; a tap anywhere edits. */
+export function SceneDesignerPromptView({
+  generator,
+  onEdit,
+  insets,
+}: {
+  generator: SceneDesignGenerator;
+  onEdit: () => void;
+  insets: CSSProperties['padding'];
+}) {
+  useChangeNotifier(generator);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="scene-designer-prompt-view"
+      onClick={onEdit}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onEdit();
+      }}
+      style={{
+        flex: 'none',
+        margin: '0 16px',
+        padding: insets,
+        borderRadius: 12,
+        background: '#1d1d1d',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>{renderPrompt(generator)}</div>
+      <button
+        type="button"
+        data-testid="scene-designer-prompt-edit"
+        onClick={(event) => {
+          event.stopPropagation();
+          onEdit();
+        }}
+        style={{ border: 'none', background: 'none', color: '#b9a6ff', fontWeight: 600, padding: 8 }}
+      >
+        {l10n().edit.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+function renderPrompt(generator: SceneDesignGenerator) {
+  const prompt = generator.prompt;
+  if (prompt instanceof SceneDesignerConfigPrompt) {
+    return <PromptTextWidget suggestion={prompt.config} style={promptTextStyle} maxLines={2} />;
+  }
+  if (prompt instanceof SceneDesignerCustomPrompt) {
+    return (
+      <span
+        data-testid="prompt-custom-text"
+        style={{
+          ...promptTextStyle,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {prompt.placeholderPrompt}
+      </span>
+    );
+  }
+  if (prompt instanceof SceneDesignerBgInspirationPrompt) {
+    return (
+      <div data-testid="prompt-inspiration" style={{ height: 50, display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div style={{ width: 50, height: 50, borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+          <InspirationImage inspiration={prompt.inspiration} fit="fill" />
+        </div>
+        <span style={promptTextStyle}>{l10n().inspiration}</span>
+      </div>
+    );
+  }
+  return <div />;
+}
+
+/** The current request's pictures, then a placeholder for each one still being made. */
+export function SceneDesignerResultsGrid({ args }: { args: SceneDesignerResultsPageArgs }) {
+  const generator = args.generator;
+  useChangeNotifier(generator);
+  const inFlight = generator.currentGeneratingRequests();
+  const ratio = generator.aspectRatio;
+  const cellRatio = ratio.width / ratio.height;
+  const images = generator.activeGeneratedImages;
+  const placeholders = Array.from({ length: generator.currentGeneratingImages }, (_, i) => inFlight[i]);
+  return (
+    <div
+      data-testid="scene-designer-results-grid"
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, alignItems: 'start' }}
+    >
+      {images.map((image, index) => (
+        <GeneratedImagePreview key={image.id} image={image} index={index} args={args} />
+      ))}
+      {placeholders.map((entry, i) => (
+        <div key={entry?.[0] ?? `placeholder-${i}`}>
+          {SceneDesignerResultsGrid.buildShimmer(entry, cellRatio, args.heroImageFile)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One placeholder tile of the cell ratio, the cut-out faintly over a shimmer. */
+SceneDesignerResultsGrid.buildShimmer = function buildShimmer(
+  entry: readonly [string, GenerationRequestHolder] | undefined,
+  cellRatio: number,
+  heroImageFile: AppFile | undefined,
+) {
+  return (
+    <div
+      data-testid="scene-designer-shimmer"
+      data-request={entry?.[0]}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: String(cellRatio),
+        borderRadius: 12,
+        overflow: 'hidden',
+      }}
+    >
+      <ThemedShimmer aspectRatio={cellRatio} />
+      {AiPhotoThumbnail.shimmerPlaceholder(heroImageFile)}
+    </div>
+  );
+};
+
+function GeneratedImagePreview({
+  image,
+  index,
+  args,
+}: {
+  image: AiStudioGeneratedImage;
+  index: number;
+  args: SceneDesignerResultsPageArgs;
+}) {
+  const navigator = useNavigator();
+  const generator = args.generator;
+  const select = () => {
+    const isCustom = generator.prompt instanceof SceneDesignerCustomPrompt;
+    const inspirationId = generator.bgInspirationId ?? null;
+    AiStudioAnalytics.sceneDesignerGenerationTap(
+      generator.tavriId,
+      index,
+      generator.gridItemsCount,
+      generator.placeholderPrompt,
+      isCustom,
+      inspirationId,
+    );
+    void AiTavriPhotoGeneratorPage.selectImageForCanvas(navigator, {
+      addToRecents: false,
+      heroImageFile: args.heroImageFile,
+      tavriId: generator.tavriId,
+      bgRemovalAsset: args.bgRemovalAsset,
+      fileKeys: generator.aiTavriPhoto.fileKeys,
+      heroInputSource: generator.inputSource,
+      image,
+      sourceMetadata: new StudioSourceMetadata(isCustom, inspirationId, image, 'scene_designer_results_grid'),
+    });
+  };
+  return (
+    <div data-testid="scene-designer-result" data-image-id={image.id}>
+      <AiPhotoThumbnail
+        image={image}
+        heroImageFile={args.heroImageFile}
+        onTap={select}
+        onCreateVideo={(picked) =>
+          void new AiStudioHelperMixin().createVideo(navigator, picked, generator.productCategory)
+        }
+      />
+    </div>
+  );
+}
+
+/** "Show more": another batch for the same prompt; busy and inert while requests are in flight. */
+export function SceneDesignerGenerateMoreCta({
+  isGenerating,
+  generator,
+}: {
+  isGenerating: boolean;
+  generator: SceneDesignGenerator;
+}) {
+  const handleTap = () => {
+    if (!isGenerating) startSceneDesigns(generator, GenerationType.generateMore);
+  };
+  return (
+    <div data-testid="scene-designer-show-more" data-generating={isGenerating}>
+      <ProgressButton theme={themes.light} state={isGenerating ? 'in_progress' : 'idle'} onTap={handleTap}>
+        <span style={{ display: 'block', padding: 14, textAlign: 'center', fontWeight: 600, color: '#000000' }}>
+          {isGenerating ? l10n().generating_photos : l10n().show_more}
+        </span>
+      </ProgressButton>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { AiGeneratedQuickView, GenerateMoreBtn } from '../widgets/ai_generated_quick_view';
+import { AiStudioFeaturesGrid } from '../widgets/ai_studio_features_grid';
+import { AspectRatioDropdown } from '../widgets/aspect_ratio_dropdown';
+import type { AiPhotosGenerator } from '../widgets/ai_photos_generator';
+import { DiscoverSceneDesigner, SceneSelector, SceneSelectorHeroPreview } from '../widgets/scene_selector';
+import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { DuderIrSuggestChips } from '../../../components/media/duder_ir_suggest_chips';
+import { ErrorMessage } from '../../../components/core/error_message';
+import { l10n } from '../../../l10n';
+import { AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
+import { FeatureConfig } from '../../../services/config/feature_config';
+import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
+import { CustomIcon } from '../../../ui/icons/custom_icons';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { PickerPageSceneDesigner } from './scene_designer/picker_page_scene_designer';
+import type { SceneSelectorPageArgs } from './scene_selector_page_args';
+import { SceneSelectorSession, type FixedCutOutEngines } from './scene_selector_session';
+import styles from './scene_selector_page.module.css';
+
+export interface SceneSelectorPageProps {
+  readonly args: SceneSelectorPageArgs;
+  readonly engineFactory?: FixedCutOutEngines;
+}
+
+/** "AI Backgrounds": the AI studio's hub for one product cut-out on "/aiStudio/sceneSelector". */
+export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProps) {
+  const navigator = useNavigator();
+  const [session] = useState(
+    () =>
+      new SceneSelectorSession(args, {
+        navigator,
+        engineFactory,
+      }),
+  );
+  useEffect(() => {
+    session.open();
+    return () => session.scheduleClose();
+  }, [session]);
+  useChangeNotifier(session);
+
+  const photos = session.photos;
+  if (session.loadProgress !== 'done' || photos === undefined) {
+    return (
+      <div className={styles.page} data-testid="scene-selector-page" data-state={session.loadProgress}>
+        <div className={styles.appBar}>
+          <AppBarBackButton />
+          <span className={styles.title}>{l10n().ai_backgrounds}</span>
+        </div>
+        <div className={styles.centre}>
+          {session.loadProgress === 'error' ? (
+            <ErrorMessage onRetry={() => void session.initPhotoGenerator().catch(() => undefined)} />
+          ) : (
+            ProgressIndicatorWidgets.circular()
+          )}
+        </div>
+      </div>
+    );
+  }
+  return <SceneSelectorBody session={session} photos={photos} />;
+}
+
+function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession; photos: AiPhotosGenerator }) {
+  const flags = FeatureConfig.get;
+  const ctaType = flags.studioSceneDesignerCtaType;
+  const args = session.args;
+  const generating = photos.isGeneratingAssorted;
+  return (
+    <div className={styles.page} data-testid="scene-selector-page" data-state="done">
+      <div className={styles.appBar}>
+        <AppBarBackButton />
+        <span className={styles.title}>{l10n().ai_backgrounds}</span>
+        <AspectRatioDropdown
+          value={photos.aspectRatio}
+          enabled={!generating}
+          onChanged={(item) => session.changeAspectRatio(item)}
+        />
+      </div>
+      <div
+        ref={(element) => session.attachScrollView(element)}
+        className={styles.scroll}
+        data-testid="scene-selector-scroll"
+      >
+        <div style={{ padding: '20px 20px 0' }}>
+          <SceneSelectorHeroPreview
+            cutoutFileKey={photos.aiTavriPhoto.fileKeys.withoutBg}
+            onFixPhotoTap={() => void session.onFixPhotoTap()}
+          />
+        </div>
+        <div style={{ padding: '20px 20px 0' }}>
+          <AiStudioFeaturesGrid
+            onFeatureTap={(feature) => session.resolveFeature(feature)}
+            productCategoryId={photos.productCategory}
+            tapLocks={session.featureTapLocks}
+          />
+        </div>
+        <div className={styles.ideasTitle}>{l10n().duder_ir_ideas_suggest_title}</div>
+        <DuderIrSuggestChips
+          loadIdeas={session.loadDuderIrIdeas}
+          onIdeaTap={(idea) => session.navigateToDuderIr({ selectedIdea: idea })}
+          padding="0 20px"
+          color={0xff1d1d1d}
+        />
+        <div className={styles.heading}>{l10n().select_a_background}</div>
+        {session.showAssorted && (
+          <div data-testid="assorted-section">
+            <AiGeneratedQuickView
+              images={photos.generatedAssortedImages}
+              topics={AIStudioTopicList.getFlattenedTopics(photos.topicLists, true)}
+              generatingRequests={photos.generatingRequests(photos.assortedTopicRequest)}
+              aspectRatio={photos.aspectRatio}
+              heroImageFile={args.heroImageFile}
+              viewType={flags.assortedVariantOnSceneSelector}
+              outerPadding="0 10px"
+              innerPadding="15px 0 25px"
+              showSceneDesignerTile={ctaType === 'tile_icon'}
+              onSceneDesignerTap={() => {
+                AiStudioAnalytics.sceneDesignerInGridTap();
+                session.navigateToSceneDesigner();
+              }}
+              onImageTap={(image, position, index) => void session.onAssortedImageTap(image, position, index)}
+              onCreateVideoTap={(image) => void session.onAssortedCreateVideoTap(image)}
+            />
+            {!generating && (
+              <div style={{ background: '#000000', padding: '5px 0 30px', display: 'flex', justifyContent: 'center' }}>
+                <GenerateMoreBtn
+                  onTap={() => {
+                    if (!photos.isGeneratingAssorted) void session.generateAssorted();
+                  }}
+                />
+              </div>
+            )}
+          </div>
+        )}
+        {ctaType === 'large_input' && session.sceneDesign !== undefined && session.promptSuggestion !== undefined && (
+          <PickerPageSceneDesigner
+            bgRemovalAsset={args.bgRemovalAsset}
+            heroImageFile={args.heroImageFile}
+            suggestion={session.promptSuggestion}
+            generator={session.sceneDesign}
+          />
+        )}
+        <div style={{ height: 20 }} />
+        <SceneSelector
+          topicLists={session.renderedTopicListsIncludingRecents}
+          productCategoryId={photos.productCategory}
+          contentInsets={{ left: 10, right: 10 }}
+          titleGroup={session.titleGroup}
+          labelGroup={session.labelGroup}
+          onTopicTap={(topic) => session.goToScene(topic)}
+        />
+        <DiscoverSceneDesigner
+          color={0xff000000}
+          onTap={() => {
+            AiStudioAnalytics.createOwnSceneTapFromTopics();
+            session.navigateToSceneDesigner();
+          }}
+        />
+        <div style={{ height: 83, marginBottom: 'env(safe-area-inset-bottom)' }} />
+      </div>
+      <button
+        type="button"
+        className={styles.floating}
+        data-testid="scene-designer-sticky"
+        onClick={() => {
+          AiStudioAnalytics.sceneDesignerStickyHeaderTap();
+          session.navigateToSceneDesigner();
+        }}
+      >
+        <AutoSizeText
+          text={l10n().ai_backgrounds_scene_designer_sticky_header_title}
+          maxFontSize={16}
+          minFontSize={12}
+        />
+        <CustomIcon codePoint={59535} size={12} color="#ffffff" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import type { AppFile } from '../../../platform/files/app_file';
+import { Rect } from '../../../platform/geometry';
+import { useFileObjectUrl } from '../../../components/media/use_file_object_url';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
+import { ThemedShimmer } from '../../../ui/common/shimmer';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
+
+/** Stage of a thumbnail's fly-in. */
+export const AnimationStatus = { ready: 'ready', animating: 'animating', completed: 'completed' } as const;
+export type AnimationStatus = (typeof AnimationStatus)[keyof typeof AnimationStatus];
+
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+/** Where the product stands in the image, as fractions of its size; none without an image position. */
+export function heroRectOf(image: AiStudioGeneratedImage): Rect | undefined {
+  const position = image.metadata.imagePosition;
+  const { width, height } = image.metadata.size;
+  if (position === undefined || width === 0 || height === 0) return undefined;
+  return Rect.fromLTRB(position.left / width, position.top / height, position.right / width, position.bottom / height);
+}
+
+/** The cut-out's box in a tile of `size`: centred at 80 % while ready, else over the product's place. */
+export function getHeroRect(
+  heroRect: Rect | undefined,
+  status: AnimationStatus,
+  size: { width: number; height: number },
+): Rect | undefined {
+  if (heroRect === undefined) return undefined;
+  if (status === AnimationStatus.ready) {
+    const inset = (1 - 0.8) / 2;
+    return Rect.fromLTWH(size.width * inset, size.height * inset, size.width * 0.8, size.height * 0.8);
+  }
+  return Rect.fromLTRB(
+    heroRect.left * size.width,
+    heroRect.top * size.height,
+    heroRect.right * size.width,
+    heroRect.bottom * size.height,
+  );
+}
+
+export interface AiPhotoThumbnailProps {
+  readonly image: AiStudioGeneratedImage;
+  readonly onTap: () => void;
+  readonly heroImageFile: AppFile | undefined;
+  readonly onCreateVideo: (image: AiStudioGeneratedImage) => void;
+}
+
+function CutOutImage({ file, style }: { file: AppFile | undefined; style?: CSSProperties }) {
+  const url = useFileObjectUrl(file?.path);
+  if (url.state !== 'done') return null;
+  return <img src={url.url} alt="" draggable={false} style={{ objectFit: 'contain', ...style }} />;
+}
+
+/**
+ * One generated image. When it has arrived, the product's cut-out glides from the placeholder's centre to
+ * where the product stands in the image, then the image fades in over it.
+ */
+export function AiPhotoThumbnail({ image, onTap, heroImageFile, onCreateVideo }: AiPhotoThumbnailProps) {
+  const [heroRect] = useState(() => heroRectOf(image));
+  const [status, setStatus] = useState<AnimationStatus>(AnimationStatus.ready);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || heroRect === undefined) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [heroRect]);
+
+  useEffect(() => {
+    if (heroRect === undefined) return;
+    let live = true;
+    const frame = requestAnimationFrame(() =>
+      requestAnimationFrame(() => live && setStatus(AnimationStatus.animating)),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [heroRect]);
+
+  // The move's end, told by time: an interrupted CSS transition fires no end event.
+  useEffect(() => {
+    if (status !== AnimationStatus.animating) return;
+    const timer = setTimeout(() => setStatus(AnimationStatus.completed), 1000);
+    return () => clearTimeout(timer);
+  }, [status]);
+
+  const completed = heroRect === undefined || status === AnimationStatus.completed;
+  const imagePart = (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: completed ? 1 : 0,
+        transition: `opacity 600ms ${easeOutCubic}`,
+      }}
+    >
+      <ExtendedImageShimmer
+        url={image.thumbnailUrl ?? ''}
+        aspectRatio={image.aspectRatio}
+        borderRadius={AI_STUDIO_PREVIEWS_BORDER_RADIUS}
+        onTap={() => onTap()}
+      />
+      <button
+        type="button"
+        data-testid="create-video"
+        onClick={() => onCreateVideo(image)}
+        style={{
+          position: 'absolute',
+          right: 10,
+          bottom: 10,
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          border: 'none',
+          background: 'rgba(0,0,0,0.35)',
+          backdropFilter: 'blur(4px)',
+          display: 'grid',
+          placeItems: 'center',
+          padding: 0,
+        }}
+      >
+        <MaterialIcon name="play_arrow" size={16} color="#ffffff" />
+      </button>
+    </div>
+  );
+  const rect = size === undefined ? undefined : getHeroRect(heroRect, status, size);
+  return (
+    <div
+      ref={box}
+      data-testid="ai-photo-thumbnail"
+      data-image-id={image.id}
+      data-thumbnail={image.thumbnailUrl}
+      data-status={status}
+      style={{ position: 'relative', width: '100%', aspectRatio: String(image.aspectRatio) }}
+    >
+      {heroRect !== undefined && (
+        <>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: AI_STUDIO_PREVIEWS_BORDER_RADIUS,
+              overflow: 'hidden',
+            }}
+          >
+            <ThemedShimmer aspectRatio={image.aspectRatio} />
+          </div>
+          {rect !== undefined && (
+            <CutOutImage
+              file={heroImageFile}
+              style={{
+                position: 'absolute',
+                left: rect.left,
+                top: rect.top,
+                width: rect.width,
+                height: rect.height,
+                opacity: status === AnimationStatus.completed ? 1 : 0.6,
+                transition: `left 1000ms ${easeOutCubic}, top 1000ms ${easeOutCubic}, width 1000ms ${easeOutCubic}, height 1000ms ${easeOutCubic}, opacity 400ms ${easeOutCubic}`,
+              }}
+            />
+          )}
+        </>
+      )}
+      {imagePart}
+    </div>
+  );
+}
+
+/** The cut-out inside a placeholder: 60 % opaque, 80 % of the box, centred. */
+AiPhotoThumbnail.shimmerPlaceholder = function shimmerPlaceholder(heroImageFile: AppFile | undefined) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+      <CutOutImage file={heroImageFile} style={{ width: '80%', height: '80%', opacity: 0.6 }} />
+    </div>
+  );
+};

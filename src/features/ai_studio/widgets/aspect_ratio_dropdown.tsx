@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { standardAspectRatios, type AspectRatioItem } from '../../../models/aspect_ratio_item';
+import { cssColor } from '../../../utils/argb';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+
+export interface AspectRatioDropdownProps {
+  readonly value: AspectRatioItem;
+  readonly enabled: boolean;
+  readonly onChanged: (item: AspectRatioItem) => void;
+  readonly filled?: boolean;
+  readonly backgroundColor?: number;
+  readonly labelColor?: number;
+}
+
+/** What choosing `entry` does: nothing for the ratio already shown. */
+export function aspectRatioChoice(
+  value: AspectRatioItem,
+  entry: AspectRatioItem | undefined,
+): AspectRatioItem | undefined {
+  if (entry === undefined || entry.toDouble() === value.toDouble()) return undefined;
+  return entry;
+}
+
+function RatioShape({ item }: { item: AspectRatioItem }) {
+  const scale = 24 / Math.max(item.width, item.height);
+  return (
+    <span
+      style={{ display: 'inline-block', background: '#ffffff', width: item.width * scale, height: item.height * scale }}
+    />
+  );
+}
+
+/** The compact drop-down of the six standard aspect ratios; faint and untouchable while disabled. */
+export function AspectRatioDropdown({
+  value,
+  enabled,
+  onChanged,
+  filled = false,
+  backgroundColor,
+  labelColor,
+}: AspectRatioDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const choose = (entry: AspectRatioItem) => {
+    setOpen(false);
+    const next = aspectRatioChoice(value, entry);
+    if (next !== undefined) onChanged(next);
+  };
+  return (
+    <div
+      data-testid="aspect-ratio-dropdown"
+      data-value={value.toLabel()}
+      data-enabled={enabled}
+      style={{ position: 'relative', opacity: enabled ? 1 : 0.3, pointerEvents: enabled ? 'auto' : 'none' }}
+    >
+      <button
+        type="button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        disabled={!enabled}
+        onClick={() => setOpen((shown) => !shown)}
+        style={{
+          height: 28,
+          borderRadius: 4,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 5,
+          padding: '2px 5px 2px 10px',
+          background: filled ? cssColor(backgroundColor ?? 0xff616161) : 'transparent',
+          border: filled ? 'none' : '1px solid var(--color-on-surface, #ffffff)',
+          color: labelColor === undefined ? 'var(--color-on-surface, #ffffff)' : cssColor(labelColor),
+          fontWeight: 500,
+          fontSize: 12,
+        }}
+      >
+        {value.toLabel()}
+        <MaterialIcon name="expand_more" size={18} />
+      </button>
+      {open && (
+        <ul
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 32,
+            zIndex: 10,
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+            background: '#2b2b2b',
+            borderRadius: 4,
+            minWidth: 120,
+          }}
+        >
+          {standardAspectRatios.map((item) => (
+            <li key={item.toLabel()} role="none">
+              <button
+                type="button"
+                role="menuitem"
+                data-testid={`aspect-ratio-${item.toLabel()}`}
+                onClick={() => choose(item)}
+                style={{
+                  height: 50,
+                  width: '100%',
+                  display: 'grid',
+                  gridTemplateColumns: '4fr 8fr',
+                  alignItems: 'center',
+                  background: 'none',
+                  border: 'none',
+                  color: '#ffffff',
+                }}
+              >
+                <span style={{ display: 'grid', placeItems: 'center' }}>
+                  <RatioShape item={item} />
+                </span>
+                <span style={{ paddingLeft: 8, textAlign: 'left' }}>{item.toLabel()}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

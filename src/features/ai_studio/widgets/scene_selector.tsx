@@ -1,0 +1,268 @@
+import type { ReactNode } from 'react';
+import checkerboard from '../../../../assets/images/transparent-grid-pattern.jpg?url';
+import fixPhotoIcon from '../../../../assets/images/icons/fix-photo.svg?url';
+import { l10n } from '../../../l10n';
+import type { AIStudioTopic, AIStudioTopicList } from '../../../models/ai_studio/ai_studio_topics';
+import { AiStudioAnalytics } from '../../../services/analytics/events/ai_studio_analytics';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
+import { cssColor } from '../../../utils/argb';
+import { inputAssetUrl } from '../../../utils/input_asset_url';
+import type { AutoSizeGroup } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AutoSizeText } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
+import { AIBackgroundsNotificationPermissionNudge } from '../../../components/nudges/notification_permission_nudge';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
+import { AI_STUDIO_PREVIEWS_BORDER_RADIUS } from './ai_studio_previews';
+
+export interface ContentInsets {
+  readonly left: number;
+  readonly right: number;
+  readonly top?: number;
+  readonly bottom?: number;
+}
+
+const pad = (insets: ContentInsets) =>
+  `${insets.top ?? 0}px ${insets.right}px ${insets.bottom ?? 0}px ${insets.left}px`;
+
+export interface SceneListProps {
+  readonly topics: readonly AIStudioTopic[];
+  readonly onTopicTap: (topic: AIStudioTopic) => void | Promise<void>;
+  readonly labelGroup: AutoSizeGroup;
+  readonly contentInsets: ContentInsets;
+}
+
+/** One list's topics in three columns, as tall as its rows. */
+export function SceneList({ topics, onTopicTap, labelGroup, contentInsets }: SceneListProps) {
+  return (
+    <div
+      data-testid="scene-list"
+      style={{
+        padding: pad(contentInsets),
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: 10,
+      }}
+    >
+      {topics.map((topic) => (
+        <button
+          key={topic.topicId}
+          type="button"
+          data-testid="scene-topic"
+          data-topic-id={topic.topicId}
+          onClick={() => void onTopicTap(topic)}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            color: 'inherit',
+            minWidth: 0,
+          }}
+        >
+          <ExtendedImageShimmer url={topic.thumbnailUrl} aspectRatio={115 / 88} borderRadius={6} fit="cover" />
+          <AutoSizeText
+            text={topic.localisedLabel}
+            maxFontSize={16}
+            minFontSize={12}
+            group={labelGroup}
+            style={{ width: '100%' }}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface SceneSelectorProps {
+  readonly topicLists: readonly AIStudioTopicList[];
+  readonly productCategoryId: string | undefined;
+  readonly onTopicTap: (topic: AIStudioTopic) => void | Promise<void>;
+  readonly contentInsets: ContentInsets;
+  /** Owned by the page: every list title shows at one size. */
+  readonly titleGroup: AutoSizeGroup;
+  /** Owned by the page: every topic label shows at one size. */
+  readonly labelGroup: AutoSizeGroup;
+}
+
+/** The topic lists, each under its title; all titles share one size, and so do all labels. */
+export function SceneSelector({
+  topicLists,
+  productCategoryId,
+  onTopicTap,
+  contentInsets,
+  titleGroup,
+  labelGroup,
+}: SceneSelectorProps) {
+  return (
+    <div data-testid="scene-selector">
+      {topicLists.map((list, i) => (
+        <section
+          key={list.id}
+          data-testid="topic-list"
+          data-list-id={list.id}
+          style={{ display: 'flex', flexDirection: 'column' }}
+        >
+          {!list.hideLabel && (
+            <div style={{ padding: pad(contentInsets), marginBottom: 20 }}>
+              <AutoSizeText
+                text={list.localisedLabel}
+                maxFontSize={22}
+                minFontSize={12}
+                group={titleGroup}
+                style={{ fontWeight: 700, width: '100%' }}
+              />
+            </div>
+          )}
+          <SceneList
+            topics={list.topics}
+            labelGroup={labelGroup}
+            contentInsets={contentInsets}
+            onTopicTap={(topic) => {
+              AiStudioAnalytics.sceneTap(productCategoryId ?? null, topic.topicId, i);
+              return onTopicTap(topic);
+            }}
+          />
+          <div style={{ height: 20 }} />
+        </section>
+      ))}
+    </div>
+  );
+}
+
+export interface SceneSelectorHeroPreviewProps {
+  readonly cutoutFileKey: string | undefined;
+  readonly onFixPhotoTap: () => void;
+}
+
+/** The product's cut-out over a dark checkerboard, with the "Fix this photo" button. */
+export function SceneSelectorHeroPreview({ cutoutFileKey, onFixPhotoTap }: SceneSelectorHeroPreviewProps) {
+  const url = inputAssetUrl(cutoutFileKey);
+  return (
+    <div
+      data-testid="scene-selector-hero-preview"
+      style={{ position: 'relative', height: 130, borderRadius: 18, outline: '2px solid #303030', overflow: 'hidden' }}
+    >
+      <div
+        style={{ position: 'absolute', inset: 0, backgroundImage: `url(${checkerboard})`, backgroundSize: 'cover' }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.85)' }} />
+      {url !== undefined && (
+        <img
+          data-testid="hero-preview-cutout"
+          src={url}
+          crossOrigin="anonymous"
+          alt=""
+          style={{
+            position: 'absolute',
+            inset: 15,
+            width: 'calc(100% - 30px)',
+            height: 'calc(100% - 30px)',
+            objectFit: 'contain',
+          }}
+        />
+      )}
+      <div style={{ position: 'absolute', right: 5, bottom: 5 }}>
+        <PillButton
+          onPressed={onFixPhotoTap}
+          borderRadius={120}
+          borderWidth={1}
+          padding={edgeInsets(12, 6)}
+          minSize={{ width: 0, height: 0 }}
+          tapTargetSize="shrinkWrap"
+          color={0xff7c5cff}
+          testId="fix-photo"
+        >
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff', fontSize: 16 }}>
+            <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+            {l10n().fix_photo}
+          </span>
+        </PillButton>
+      </div>
+    </div>
+  );
+}
+
+/** A square topic card with its label, for the "more scenes" section of a topic's page. */
+export function buildTopicCard(topic: AIStudioTopic, group: AutoSizeGroup, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      key={topic.topicId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        color: 'inherit',
+      }}
+    >
+      <ExtendedImageShimmer
+        url={topic.thumbnailUrl}
+        aspectRatio={1}
+        borderRadius={AI_STUDIO_PREVIEWS_BORDER_RADIUS}
+        fit="cover"
+      />
+      <AutoSizeText text={topic.localisedLabel} maxFontSize={14} minFontSize={12} group={group} />
+    </button>
+  );
+}
+
+const divider = <div style={{ height: 1, margin: '0 15px', background: 'var(--color-secondary)' }} />;
+
+/** "Didn't find what you're looking for?": the card that opens the scene designer. */
+export function DiscoverSceneDesigner({ color, onTap }: { color: number; onTap: () => void }) {
+  return (
+    <div
+      data-testid="discover-scene-designer"
+      style={{ background: cssColor(color), display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ height: 10 }} />
+      {divider}
+      <div style={{ height: 48 }} />
+      <div
+        style={{
+          width: '80%',
+          alignSelf: 'center',
+          textAlign: 'center',
+          fontWeight: 700,
+          whiteSpace: 'pre-line',
+          fontSize: 20,
+        }}
+      >
+        {l10n().didnt_find_what_youre_looking}
+      </div>
+      <div style={{ height: 30 }} />
+      <button
+        type="button"
+        data-testid="discover-scene-designer-cta"
+        onClick={onTap}
+        style={{
+          height: 80,
+          margin: '0 15px',
+          borderRadius: 50,
+          border: 'none',
+          background: 'linear-gradient(90deg, #d7c8ff, #ffffff)',
+          color: '#000000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 24px',
+          fontSize: 16,
+          fontWeight: 600,
+        }}
+      >
+        <span>{l10n().ai_backgrounds_discover_widget_cta}</span>
+        <MaterialIcon name="arrow_forward" size={22} color="#000000" />
+      </button>
+      <div style={{ height: 25 }} />
+      <AIBackgroundsNotificationPermissionNudge title={l10n().ai_bg_notification_nudge_title} />
+      <div style={{ height: 25 }} />
+      {divider}
+      <div style={{ height: 10 }} />
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+export { aiVideosFrameGeneratorPageRoute } from './pages/ai_videos_frame_route';
+export { pushAiVideosOnboarding, pushAiVideosPicker } from './pages/ai_videos_roads';
+export { aiVideosViewerPageRoute } from './pages/ai_videos_viewer_route';
+export { triggerAiVideoFromTavri } from './widgets/ai_video_from_tavri';
+export { AiVideosAnyImageGenerationPage } from './widgets/ai_videos_any_image_generation_page';
+export type { AiVideosAnyImageGenerationPageArgs } from './widgets/ai_videos_any_image_generation_page';
+export {
+  AiVideosTavriGenerationPage,
+  AiVideosTavriGenerationPageArgs,
+} from './widgets/ai_videos_tavri_generation_page';
+export { LogoVideoPresetSelector } from './widgets/logo_video_preset_selector';
+export { AiVideosOnboardingPage, AiVideosPage, AiVideosRecentsPage } from './routes';

@@ -1,0 +1,31 @@
+import { aiVideosPresetFrameGeneratorRoute } from '../../../components/ai_studio/videos/ai_video_routes';
+import type { AiVideosPresetFrameGeneratorPageArgs } from '../../../components/ai_studio/videos/ai_videos_generator';
+import { aiVideosGeneratorClass } from '../../../components/ai_studio/videos/ai_videos_generator_class';
+import type { RouteSpec } from '../../../platform/navigation/navigator';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { lazyPage } from '../../../screens/base/lazy_page';
+
+const AiVideosPresetFrameGeneratorPage = lazyPage(() =>
+  import('../widgets/ai_videos_preset_frame_generator_page').then((m) => m.AiVideosPresetFrameGeneratorPage),
+);
+
+function isFrameArgs(args: unknown): args is AiVideosPresetFrameGeneratorPageArgs {
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    aiVideosGeneratorClass.isInstance((args as { generator?: unknown }).generator)
+  );
+}
+
+/** The preset frame generator's page, pushed by the generator with its arguments. */
+export function aiVideosFrameGeneratorPageRoute(name: string, args: unknown): RouteSpec | undefined {
+  if (name !== aiVideosPresetFrameGeneratorRoute) return undefined;
+  if (!isFrameArgs(args)) throw new TypeError(`${name} needs AiVideosPresetFrameGeneratorPageArgs`);
+  return {
+    build: () => (
+      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+        <AiVideosPresetFrameGeneratorPage args={args} />
+      </ThemeScope>
+    ),
+  };
+}

@@ -1,0 +1,349 @@
+import { useEffect, useRef, type PointerEvent } from 'react';
+import fixPhotoIcon from '../../../../assets/images/icons/fix-photo.svg?url';
+import { l10n } from '../../../l10n';
+import {
+  AiVideosPageArgs,
+  aiVideosViewerRoute,
+  type AiVideosViewerPageArgs,
+} from '../../../components/ai_studio/videos/ai_video_routes';
+import type { AiVideosGenerator } from '../../../components/ai_studio/videos/ai_videos_generator';
+import {
+  AiVideosPresetConfirmationPage,
+  EffectPresetsViewer,
+  renderPresetThumbnail,
+} from '../widgets/ai_videos_preset_confirmation_page';
+import { openEraserTool } from '../../../components/bg_removal/eraser_tool_port';
+import { pushNamedOrExplain } from '../../../components/canvas/editor/editor_slots';
+import { AutoFixedPicture, useAutoFixedPicture } from '../../../components/media/auto_fixed_picture';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
+import type { AiVideoPreset, AiVideoPresetCategory } from '../../../models/ai_video/ai_video_records';
+import { FileKey } from '../../../models/external/file_key';
+import type { LutBasedAutoFix } from '../../../models/interaction/lut_based_auto_fix';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorExtension } from '../../../platform/navigation/navigator_extension';
+import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
+import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { PillButton, edgeInsets } from '../../../ui/theme/buttons/pill_button';
+import { ApiProgress } from '../../../utils/progress';
+import { editCutOut, lutAutoFixOf, type CutOutEditDeps } from './ai_videos_cut_out_edit';
+
+/** How far a pull at the top of the list must travel to reload the catalogue. */
+const PULL_TO_REFRESH = 70;
+
+function isLoading(progress: ApiProgress): boolean {
+  return progress === ApiProgress.not_started || progress === ApiProgress.ongoing;
+}
+
+const owned = new WeakSet<AiVideosGenerator>();
+
+/** The page owns the generator: it is disposed when the page's route closes, not on a re-mount. */
+function useOwnedGenerator(generator: AiVideosGenerator): AiVideosGenerator {
+  const route = useCurrentRoute();
+  useEffect(() => {
+    if (route === undefined || owned.has(generator)) return;
+    owned.add(generator);
+    void route.result.then(() => generator.dispose());
+  }, [route, generator]);
+  return useChangeNotifier(generator);
+}
+
+function productPhotoUrl(generator: AiVideosGenerator): string | undefined {
+  return FileKey.create({ source: 'TAVRI', uri: generator.aiTavriPhoto.fileKeys.original }).url();
+}
+
+function EffectRow({
+  category,
+  onOpen,
+}: {
+  category: AiVideoPresetCategory;
+  onOpen: (initial: AiVideoPreset | undefined) => void;
+}) {
+  return (
+    <section data-testid="effect-row" data-category={category.id} style={{ margin: '16px 0' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px' }}>
+        <strong>{category.label}</strong>
+        <button
+          type="button"
+          onClick={() => onOpen(undefined)}
+          style={{ background: 'none', border: 'none', color: '#ffffff', padding: 8 }}
+        >
+          {l10n().see_all}
+        </button>
+      </div>
+      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '4px 16px' }}>
+        {category.presets.map((preset) => (
+          <button
+            key={preset.presetId}
+            type="button"
+            data-testid="effect-preset"
+            aria-label={preset.label ?? preset.presetId}
+            onClick={() => onOpen(preset)}
+            style={{
+              flex: 'none',
+              width: 72,
+              height: 72,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              padding: 0,
+              border: 'none',
+            }}
+          >
+            {renderPresetThumbnail(preset, { fit: 'cover', aspectRatio: 1, alignment: 'topCenter' })}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function PlaceholderGrid({ cells, circles }: { cells: number; circles?: boolean }) {
+  return (
+    <div data-testid={circles ? 'effect-placeholder' : 'preset-placeholder'} style={{ padding: '8px 16px' }}>
+      <div style={{ width: 120, marginBottom: 8 }}>
+        <LoadingShimmer aspectRatio={6} />
+      </div>
+      <div
+        style={
+          circles
+            ? { display: 'flex', gap: 12, overflow: 'hidden' }
+            : { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }
+        }
+      >
+        {Array.from({ length: cells }, (_, index) => (
+          <div key={index} style={circles ? { flex: 'none', width: 72, borderRadius: '50%', overflow: 'hidden' } : {}}>
+            <LoadingShimmer aspectRatio={circles ? 1 : 0.5625} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The gallery's cut-out: through the design's look once that is drawn, with a shimmer while it loads. */
+function CutOutPreview({ url, fix }: { url: string; fix: LutBasedAutoFix | undefined }) {
+  const fixed = useAutoFixedPicture({ url }, fix);
+  return (
+    <div
+      data-testid="product-preview-picture"
+      data-auto-fix={fixed === undefined ? 'none' : fix!.id}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {fixed === undefined ? (
+        <ExtendedImageShimmer key={url} url={url} fit="contain" />
+      ) : (
+        <img
+          src={fixed}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The cut-out in the eraser's light-enhancement view, in the product's own proportions. */
+function EraserAutoFixPreview({ generator, fix }: { generator: AiVideosGenerator; fix: LutBasedAutoFix | undefined }) {
+  const url = generator.cutOutUrl;
+  const trim = generator.aiTavriPhoto.fileKeys.trimRect;
+  const ratio = trim === undefined || trim.width <= 0 || trim.height <= 0 ? 1 : trim.width / trim.height;
+  return (
+    <div style={{ aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', margin: 'auto' }}>
+      <AutoFixedPicture
+        source={{ url }}
+        plainUrl={url}
+        fix={fix}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    </div>
+  );
+}
+
+/** What "Fix this photo" works with in the app. */
+function cutOutEditDeps(navigator: AppNavigator, args: AiVideosPageArgs): CutOutEditDeps {
+  const generator = args.generator;
+  return {
+    openEraser: (request) => openEraserTool(navigator, request),
+    initAiTavriPhoto: (tavriId) => locator.get(TavriRepositoryToken).initAiTavriPhoto(tavriId),
+    productPhoto: async () => {
+      if (args.productPhoto !== undefined) return args.productPhoto;
+      const url = productPhotoUrl(generator);
+      if (url === undefined) throw new Error(`Design ${generator.tavriId} has no product photo`);
+      return new RecipeCreatorUtil().saveUrlAsImage(url);
+    },
+    autoFixPreview: (fix) => <EraserAutoFixPreview generator={generator} fix={fix} />,
+  };
+}
+
+/** "/aiVideos": the preset gallery of one design's product photo. */
+export function AiVideosPage({ args }: { args: AiVideosPageArgs }) {
+  const navigator = useNavigator();
+  const generator = useOwnedGenerator(args.generator);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    // Marked when the work runs: a development re-mount cancels the first frame and asks again.
+    const frame = requestAnimationFrame(() => {
+      started.current = true;
+      void generator.fetchPresets();
+      const generation = args.generation;
+      if (generation !== undefined) {
+        const viewer: AiVideosViewerPageArgs = { fetchGeneration: () => Promise.resolve(generation) };
+        void pushNamedOrExplain(navigator, aiVideosViewerRoute, viewer);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [generator, args.generation, navigator]);
+
+  const pull = useRef<{ startY: number; pulled: number } | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    if ((list.current?.scrollTop ?? 0) <= 0) pull.current = { startY: event.clientY, pulled: 0 };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (pull.current !== undefined) pull.current.pulled = event.clientY - pull.current.startY;
+  };
+  const onPointerUp = () => {
+    if ((pull.current?.pulled ?? 0) > PULL_TO_REFRESH) void generator.fetchPresets();
+    pull.current = undefined;
+  };
+
+  const progress = generator.apiProgress;
+  const loading = isLoading(progress);
+  const presets = generator.presets;
+  const category = generator.productCategory;
+
+  const openEffects = async (effects: AiVideoPresetCategory, initialPreset: AiVideoPreset | undefined) => {
+    const chosen = await EffectPresetsViewer.openBottomSheet(
+      { category: effects, initialPreset, imageUrl: productPhotoUrl(generator) },
+      navigator,
+    );
+    if (chosen === undefined || generator.isDisposed) return;
+    const photo = FileKey.create({ source: 'TAVRI', uri: generator.aiTavriPhoto.fileKeys.original });
+    await generator.triggerAndPushVideoGenWithPresetForAnyImage(navigator, photo, chosen);
+  };
+
+  const onPresetTap = (preset: AiVideoPreset, index: number) => {
+    AiVideosAnalytics.logPresetTap(preset.presetId, index, category);
+    void AiVideosPresetConfirmationPage.pushScreen(
+      {
+        preset,
+        sourceImage: generator.cutOutUrl,
+        onConfirm: (confirmationNavigator) => {
+          AiVideosAnalytics.logPresetConfirmationTap(preset.presetId, category);
+          NavigatorExtension.popWithoutAnimation(confirmationNavigator);
+          void generator.pushFrameGenerationScreenOrGenerate(confirmationNavigator, preset);
+        },
+      },
+      navigator,
+    );
+  };
+
+  const cutOut = generator.cutOutUrl;
+  return (
+    <div
+      data-testid="ai-videos-page"
+      data-progress={progress}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
+        <AppBarBackButton />
+        <h1 style={{ margin: 0, fontSize: 18 }}>{l10n().ai_video}</h1>
+      </header>
+      <div
+        ref={list}
+        data-testid="ai-videos-list"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', paddingBottom: 24, touchAction: 'pan-y' }}
+      >
+        <div
+          data-testid="product-preview"
+          data-cut-out={cutOut}
+          style={{
+            position: 'relative',
+            margin: '0 16px',
+            height: '25dvh',
+            borderRadius: 16,
+            overflow: 'hidden',
+            background: '#ffffff',
+          }}
+        >
+          {cutOut !== undefined && <CutOutPreview url={cutOut} fix={lutAutoFixOf(generator)} />}
+          <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+            <PillButton
+              onPressed={() => void editCutOut(generator, cutOutEditDeps(navigator, args))}
+              borderRadius={120}
+              padding={edgeInsets(12, 6)}
+              minSize={{ width: 0, height: 0 }}
+              tapTargetSize="shrinkWrap"
+              color={0xff000000}
+              testId="fix-photo"
+            >
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff', fontSize: 14 }}>
+                <img src={fixPhotoIcon} alt="" style={{ width: 12, height: 12 }} />
+                {l10n().fix_photo}
+              </span>
+            </PillButton>
+          </div>
+        </div>
+        {loading
+          ? category === 'person' && <PlaceholderGrid cells={7} circles />
+          : (presets?.effects ?? []).map((effects) => (
+              <EffectRow key={effects.id} category={effects} onOpen={(initial) => void openEffects(effects, initial)} />
+            ))}
+        {progress !== ApiProgress.error && (
+          <h2 style={{ textAlign: 'center', fontSize: 18, margin: '20px 0 8px' }}>{l10n().select_a_preset}</h2>
+        )}
+        {loading
+          ? Array.from({ length: 5 }, (_, index) => <PlaceholderGrid key={index} cells={4} />)
+          : (presets?.data ?? []).map((main) => (
+              <section
+                key={main.id}
+                data-testid="preset-category"
+                data-category={main.id}
+                style={{ padding: '8px 16px' }}
+              >
+                <strong>{main.label}</strong>
+                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
+                  {main.presets.map((preset, index) => (
+                    <button
+                      key={preset.presetId}
+                      type="button"
+                      data-testid="main-preset"
+                      aria-label={preset.label ?? preset.presetId}
+                      onClick={() => onPresetTap(preset, index)}
+                      style={{
+                        aspectRatio: '0.5625',
+                        borderRadius: 12,
+                        overflow: 'hidden',
+                        padding: 0,
+                        border: 'none',
+                        background: '#1d1d1d',
+                      }}
+                    >
+                      {renderPresetThumbnail(preset)}
+                    </button>
+                  ))}
+                </div>
+              </section>
+            ))}
+        {progress === ApiProgress.error && (
+          <p data-testid="presets-error" style={{ textAlign: 'center', marginTop: 48 }}>
+            {l10n().failed_to_load_templates}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export { AiVideosPageArgs };

@@ -1,0 +1,300 @@
+import { useState, type ReactNode } from 'react';
+import checkerboard from '../../../../assets/images/transparent-grid-pattern.jpg?url';
+import { l10n } from '../../../l10n';
+import type { AiVideoPreset, AiVideoPresetCategory } from '../../../models/ai_video/ai_video_records';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AppColors } from '../../../ui/theme/app_colors';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../../ui/theme/theme_scope';
+import { cssColor } from '../../../utils/argb';
+import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import { ExtendedImageShimmer, RenderMediaUrl } from '../../../components/media/media_views';
+import { aiVideosPresetConfirmationRoute } from '../../../components/ai_studio/videos/ai_video_routes';
+
+export interface PresetThumbnailOptions {
+  readonly alignment?: 'center' | 'topCenter';
+  readonly aspectRatio?: number;
+  readonly fit?: 'contain' | 'cover';
+  readonly useHighQualityIfPresent?: boolean;
+}
+
+/** The address a preset is shown from: its video where high quality is asked and it has one; http(s) only. */
+export function presetMediaUrl(preset: AiVideoPreset, useHighQualityIfPresent = false): string | undefined {
+  const url = useHighQualityIfPresent && preset.videoUrl !== undefined ? preset.videoUrl : preset.thumbnailUrl;
+  return httpUrlOrUndefined(url);
+}
+
+/** A preset's media: a looping video for an mp4 or webm address, else its picture. */
+export function renderPresetThumbnail(
+  preset: AiVideoPreset,
+  { alignment = 'center', aspectRatio, fit = 'contain', useHighQualityIfPresent = false }: PresetThumbnailOptions = {},
+): ReactNode {
+  const url = presetMediaUrl(preset, useHighQualityIfPresent);
+  if (url === undefined) return null;
+  return (
+    <RenderMediaUrl
+      url={url}
+      aspectRatio={aspectRatio ?? preset.aspectRatio}
+      fit={fit}
+      alignment={alignment === 'topCenter' ? 'top center' : 'center'}
+    />
+  );
+}
+
+export interface AiVideosPresetConfirmationPageArgs {
+  readonly preset: AiVideoPreset;
+  /** The product photo's address, shown small above the button. */
+  readonly sourceImage: string | undefined;
+  readonly onConfirm: (navigator: AppNavigator) => void;
+}
+
+function TiltedPhoto({ url }: { url: string | undefined }) {
+  return (
+    <div
+      data-testid="tilted-source-photo"
+      style={{
+        position: 'absolute',
+        left: 12,
+        top: -62,
+        width: 56,
+        height: 56,
+        transform: 'rotate(-8deg)',
+        borderRadius: 8,
+        overflow: 'hidden',
+        border: '2px solid #ffffff',
+        background: `url(${checkerboard}) center / cover`,
+      }}
+    >
+      {url !== undefined && <ExtendedImageShimmer url={url} fit="contain" />}
+    </div>
+  );
+}
+
+function ConfirmButton({
+  title,
+  subtitle,
+  onTap,
+  testId,
+}: {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        minHeight: 64,
+        borderRadius: 120,
+        border: 'none',
+        background: cssColor(AppColors.primaryColor.value),
+        color: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
+    >
+      <span style={{ display: 'flex', flexDirection: 'column' }}>
+        <strong style={{ fontSize: 17 }}>{title}</strong>
+        <span style={{ fontSize: 12, opacity: 0.8 }}>{subtitle}</span>
+      </span>
+      <MaterialIcon name="arrow_forward" size={20} color="#ffffff" />
+    </button>
+  );
+}
+
+/** A main preset's sample over the whole screen, confirmed by "Use Preset". */
+export function AiVideosPresetConfirmationPage({ args }: { args: AiVideosPresetConfirmationPageArgs }) {
+  const navigator = useNavigator();
+  return (
+    <div
+      data-testid="preset-confirmation-page"
+      data-preset={args.preset.presetId}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}
+    >
+      <div
+        style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
+        data-testid="preset-confirmation-media"
+      >
+        <div style={{ height: '100%', aspectRatio: String(args.preset.aspectRatio) }}>
+          {renderPresetThumbnail(args.preset, { useHighQualityIfPresent: true })}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 4 }}>
+        <AppBarBackButton />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 200,
+          background: 'linear-gradient(transparent, rgba(0,0,0,0.85))',
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <TiltedPhoto url={args.sourceImage} />
+        <ConfirmButton
+          testId="use-preset"
+          title={l10n().use_preset}
+          subtitle={l10n().preset_confirmation_subtitle}
+          onTap={() => args.onConfirm(navigator)}
+        />
+      </div>
+    </div>
+  );
+}
+
+AiVideosPresetConfirmationPage.pushScreen = (
+  args: AiVideosPresetConfirmationPageArgs,
+  navigator: AppNavigator = appNavigator(),
+): Promise<unknown> =>
+  navigator.push({
+    name: aiVideosPresetConfirmationRoute,
+    arguments: args,
+    build: () => (
+      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+        <AiVideosPresetConfirmationPage args={args} />
+      </ThemeScope>
+    ),
+  });
+
+export interface EffectPresetsViewerProps {
+  readonly category: AiVideoPresetCategory;
+  readonly initialPreset?: AiVideoPreset;
+  readonly imageUrl: string | undefined;
+  readonly onConfirm: (preset: AiVideoPreset) => void;
+  readonly onClose: () => void;
+}
+
+/** An effect category: a large preview of the chosen effect over a grid of the category's effects. */
+export function EffectPresetsViewer({
+  category,
+  initialPreset,
+  imageUrl,
+  onConfirm,
+  onClose,
+}: EffectPresetsViewerProps) {
+  const [selected, setSelected] = useState<AiVideoPreset | undefined>(initialPreset ?? category.presets[0]);
+  const light = cssColor(AppColors.primaryColor.light);
+  return (
+    <div
+      data-testid="effect-presets-sheet"
+      style={{ height: '92dvh', display: 'flex', flexDirection: 'column', background: '#000000', color: '#ffffff' }}
+    >
+      <div style={{ padding: 4 }}>
+        <button
+          type="button"
+          aria-label={l10n().close_str}
+          onClick={onClose}
+          style={{ background: 'none', border: 'none', padding: 12 }}
+        >
+          <MaterialIcon name="close" size={24} color="#ffffff" />
+        </button>
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'grid', placeItems: 'center' }}
+        data-testid="effect-preview"
+      >
+        {selected !== undefined && (
+          <div
+            key={selected.presetId}
+            style={{ height: '100%', maxWidth: '100%', overflow: 'hidden', aspectRatio: String(selected.aspectRatio) }}
+          >
+            {renderPresetThumbnail(selected, { useHighQualityIfPresent: true })}
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          maxHeight: '50%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#1d1d1d',
+          padding: 16,
+        }}
+      >
+        <strong>{category.label}</strong>
+        <span style={{ fontSize: 12, color: '#b8b8b8' }}>{l10n().effects_bottom_sheet_subtitle}</span>
+        <div
+          style={{
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: 10,
+            margin: '12px 0 80px',
+          }}
+        >
+          {category.presets.map((preset, index) => {
+            const isSelected = preset.presetId === selected?.presetId;
+            return (
+              <button
+                key={preset.presetId}
+                type="button"
+                data-testid="effect-preset-tile"
+                aria-pressed={isSelected}
+                onClick={() => {
+                  AiVideosAnalytics.effects_tap({ id: preset.presetId }, index);
+                  setSelected(preset);
+                }}
+                style={{ background: 'none', border: 'none', padding: 0, color: isSelected ? light : '#ffffff' }}
+              >
+                <div
+                  style={{
+                    borderRadius: 12,
+                    overflow: 'hidden',
+                    outline: `2px solid ${isSelected ? light : 'transparent'}`,
+                  }}
+                >
+                  {renderPresetThumbnail(preset, { alignment: 'topCenter', fit: 'cover' })}
+                </div>
+                <span style={{ fontSize: 12 }}>{preset.label ?? ''}</span>
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ position: 'relative' }}>
+          <TiltedPhoto url={imageUrl} />
+          <ConfirmButton
+            testId="apply-effect"
+            title={l10n().effects_cta_title}
+            subtitle={l10n().effects_cta_subtitle}
+            onTap={() => {
+              if (selected === undefined) return;
+              AiVideosAnalytics.effects_confirm_tap({ id: selected.presetId });
+              onConfirm(selected);
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The effects sheet; only its buttons close it: with the confirmed preset, or nothing. */
+EffectPresetsViewer.openBottomSheet = (
+  props: Omit<EffectPresetsViewerProps, 'onConfirm' | 'onClose'>,
+  navigator: AppNavigator = appNavigator(),
+): Promise<AiVideoPreset | undefined> =>
+  navigator.push<AiVideoPreset>({
+    name: 'aiStudio/videos/effectPresets',
+    kind: 'sheet',
+    dismissible: false,
+    build: (close) => (
+      <ThemeScope theme={themes.dark}>
+        <EffectPresetsViewer {...props} onConfirm={(preset) => close(preset)} onClose={() => close(undefined)} />
+      </ThemeScope>
+    ),
+  });

@@ -1,0 +1,216 @@
+import { useEffect, useState } from 'react';
+import { l10n } from '../../../l10n';
+import type { AiStudioGeneratedImage } from '../../../models/ai_studio/ai_studio_generated_image';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { LoadingShimmer } from '../../../ui/common/loading_shimmer';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
+import { FlashMessage } from '../../../components/core/flash_message';
+import { ErrorReporter } from '../../../utils/reporting/error_reporter';
+import { stackOf } from '../../../utils/reporting/stack_of';
+import styles from './ai_video_sheets.module.css';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { AiVideosAnalytics } from '../../../services/analytics/events/ai_video_analytics';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AiStudioRepositioning } from '../../ai_studio';
+import type { AiVideosPresetFrameGeneratorPageArgs } from '../../../components/ai_studio/videos/ai_videos_generator';
+
+const FRAME_ASPECT = 0.5625;
+/** The move-or-resize view of one frame. */
+export const frameRepositioningRoute = 'aiStudio/videos/frameRepositioning';
+
+function AiVideoFramePreview({
+  image,
+  isSelected,
+  onTap,
+  onEdit,
+}: {
+  image: AiStudioGeneratedImage;
+  isSelected: boolean;
+  onTap: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <div style={{ position: 'relative', aspectRatio: String(FRAME_ASPECT) }}>
+      <button
+        type="button"
+        data-testid="video-frame"
+        data-id={image.id}
+        aria-pressed={isSelected}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          borderRadius: 12,
+          overflow: 'hidden',
+          outline: `2px solid ${isSelected ? '#ffffff' : 'transparent'}`,
+        }}
+      >
+        <ExtendedImageShimmer url={image.thumbnailUrl ?? ''} aspectRatio={FRAME_ASPECT} fit="cover" />
+      </button>
+      {/* A frame that does not say where the product stands cannot be repositioned. */}
+      {isSelected && image.metadata.heroCrop !== undefined && (
+        <button
+          type="button"
+          data-testid="video-frame-edit"
+          onClick={onEdit}
+          style={{
+            position: 'absolute',
+            right: 8,
+            bottom: 8,
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '6px 10px',
+            border: 'none',
+            borderRadius: 999,
+            background: 'rgba(0, 0, 0, 0.7)',
+            color: '#ffffff',
+            font: 'inherit',
+            fontSize: 13,
+          }}
+        >
+          <MaterialIcon name="open_in_full" size={14} color="#ffffff" />
+          {l10n().edit}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Where the product sits in a frame, moved or resized; a confirmed frame starts the video. */
+function openFrameRepositioning(
+  navigator: AppNavigator,
+  args: AiVideosPresetFrameGeneratorPageArgs,
+  frame: AiStudioGeneratedImage,
+  index: number,
+): void {
+  const { generator, preset } = args;
+  AiVideosAnalytics.resizeImageTap(frame, preset.presetId, index, generator.productCategory);
+  const cutOut = generator.cutOutUrl;
+  void navigator.push({
+    name: frameRepositioningRoute,
+    build: () => (
+      <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+        <AiStudioRepositioning
+          generation={frame}
+          heroView={
+            cutOut === undefined ? (
+              <span />
+            ) : (
+              <img src={cutOut} alt="" draggable={false} style={{ objectFit: 'contain' }} />
+            )
+          }
+          confirmAction={(shown) => args.onFrameChosen(navigator, shown)}
+          generateAction={(rect) => generator.regenerateFrame(frame, rect)}
+        />
+      </ThemeScope>
+    ),
+  });
+}
+
+/**
+ * Tells how many frames failed (the base generator has reported each). With none made the grid
+ * itself says so; with some, a flash names the missing ones.
+ */
+function tellFramesFailed(failed: number, made: number): void {
+  if (failed > 0 && made > 0) void FlashMessage.errorNew(l10n().x_images_failed(failed));
+}
+
+/** A main preset's four candidate frames, filling in as they arrive; a chosen one starts the video. */
+export function AiVideosPresetFrameGeneratorPage({ args }: { args: AiVideosPresetFrameGeneratorPageArgs }) {
+  const navigator = useNavigator();
+  const generator = useChangeNotifier(args.generator);
+  const [selectedFrame, setSelectedFrame] = useState<AiStudioGeneratedImage | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      generator.setActivePreset(args.preset);
+      void generator.startFrameGeneration().then(
+        (failed) => shown && tellFramesFailed(failed, generator.generatedImages.length),
+        (error: unknown) => void ErrorReporter.captureException(error, stackOf(error)),
+      );
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [generator, args.preset]);
+  const frames = generator.generatedImages;
+  const generating = generator.generatingImagesCount;
+  return (
+    <div
+      data-testid="preset-frame-generator-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000000',
+        color: '#ffffff',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, gap: 4, flex: 'none' }}>
+        <AppBarBackButton />
+        <h1 style={{ margin: 0, fontSize: 18 }}>
+          {generator.isGenerating ? l10n().generating_frames : l10n().select_a_starting_frame}
+        </h1>
+      </header>
+      {frames.length + generating === 0 ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', fontSize: 22 }} data-testid="no-frames">
+          {l10n().unable_to_generate_images}
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            alignContent: 'start',
+            gap: 15,
+            padding: '0 16px 110px',
+          }}
+        >
+          {frames.map((frame, index) => (
+            <AiVideoFramePreview
+              key={frame.id}
+              image={frame}
+              isSelected={frame.id === selectedFrame?.id}
+              onTap={() => setSelectedFrame(frame)}
+              onEdit={() => openFrameRepositioning(navigator, args, frame, index)}
+            />
+          ))}
+          {Array.from({ length: generating }, (_, index) => (
+            <div key={`shimmer-${index}`} data-testid="video-frame-shimmer">
+              <LoadingShimmer aspectRatio={FRAME_ASPECT} />
+            </div>
+          ))}
+        </div>
+      )}
+      {selectedFrame !== undefined && (
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <button
+            type="button"
+            className={styles.generate}
+            data-testid="generate-video"
+            onClick={() => {
+              void DevicePreferences.get().setOnboardingComplete();
+              void args.onFrameChosen(navigator, selectedFrame);
+            }}
+          >
+            {l10n().generate_video}
+            <span>{l10n().from_this_frame}</span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
