@@ -70,6 +70,7 @@ import {
   type TavriRepository,
 } from './tavri_repository';
 import { StatsLog } from '../../utils/stats_log';
+import { writeFileWhole } from '../network_file_cache/file_downloader';
 import { replyObject, Toolkit } from './toolkit';
 import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
 import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
@@ -318,7 +319,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
       if (useCache) {
         const bytes = await previewCache()?.retrieve(url);
         if (bytes !== undefined) {
-          await this.files.writeBytes(path, bytes);
+          await writeFileWhole(this.files, path, bytes);
           return new AppFile(path);
         }
       }
