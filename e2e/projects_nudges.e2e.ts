@@ -1,9 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { standinDevPort } from '../standin/standin_bases';
 import { launchBrowser } from './browser';
+import { keptSessionUid } from './cache_db';
 import { failOnConsoleErrors } from './page_errors';
 import { signInWithPhone } from './phone_sign_in';
-import { openProjects, savedDesignTiles } from './projects_tab';
+import { openPreview, openProjects, savedDesignTiles, tileIds } from './projects_tab';
+
+const standinOrigin = `http://127.0.0.1:${standinDevPort}`;
+/** Every Projects tile, saved design or draft. */
+const libraryTiles = '[data-testid="library-tile"]';
 
 describe("the Projects tab's notification card for a signed-in user", () => {
   failOnConsoleErrors();
@@ -54,4 +60,88 @@ describe("the Projects tab's notification card for a signed-in user", () => {
     await page.locator(savedDesignTiles).first().waitFor();
     expect(await notificationNudge().count()).toBe(0);
   }, 120_000);
+});
+
+describe("the Projects tab's website card for a store without a website", () => {
+  failOnConsoleErrors();
+  let browser: Browser;
+  let page: Page;
+  const baseUrl = inject('baseUrl');
+  const tab = () => page.getByTestId('projects-tab');
+  const websiteCard = () => tab().getByRole('button', { name: /Create your website\. Sell anything\./ });
+  const notificationCard = () => tab().getByText("We'll remind you about offers, new templates, and more!");
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // Of the two cards the tab may pick between, the stand-in build shows this one whenever it may.
+    await context.addInitScript(() => {
+      try {
+        localStorage.setItem('CapacitorStorage.standin_library_nudge', '{"string":"website"}');
+      } catch {
+        // A document without storage (a sandboxed frame) has no app to start.
+      }
+    });
+    page = await context.newPage();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Makes a copy of a showcase design from its preview, and comes back to Projects once the copy's tile shows. */
+  async function copyShowcase(): Promise<void> {
+    const before = await tileIds(page, libraryTiles);
+    await openPreview(page, page.locator(`${savedDesignTiles}[data-id^="showcase-"]`).first(), standinOrigin);
+    await page.getByTestId('export-option-copy_tavri').click();
+    await page.locator('[data-testid="user-edit-area"]').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await openProjects(page);
+    await expect
+      .poll(async () => (await tileIds(page, libraryTiles)).length, { timeout: 30_000 })
+      .toBe(before.length + 1);
+  }
+
+  it('from the fourth design on, the card invites a website; a tap opens the theme chooser with those designs', async () => {
+    await page.goto(baseUrl);
+    await openProjects(page);
+    await tab().getByRole('button', { name: 'Create a free account' }).click();
+    await signInWithPhone(page);
+    await page.getByTestId('login_bottom_sheet').waitFor({ state: 'detached', timeout: 30_000 });
+    await openProjects(page);
+    await notificationCard().waitFor({ timeout: 30_000 });
+    // The account's store has no website; the app reads the store again when it starts.
+    const reply = await fetch(`${standinOrigin}/__standin/store-without-websites`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: await keptSessionUid(page) }),
+    });
+    expect(reply.status).toBe(204);
+    await page.reload();
+    await openProjects(page);
+    await page.locator(savedDesignTiles).first().waitFor({ timeout: 30_000 });
+
+    // Three designs are too few for the card; the fourth brings it.
+    while ((await tileIds(page, libraryTiles)).length < 3) await copyShowcase();
+    expect(await tileIds(page, libraryTiles)).toHaveLength(3);
+    await notificationCard().waitFor();
+    expect(await websiteCard().count()).toBe(0);
+    await copyShowcase();
+    await websiteCard().waitFor({ timeout: 30_000 });
+    await websiteCard().getByText('www.yourwebsite.com').waitFor();
+    expect(await notificationCard().count()).toBe(0);
+
+    await websiteCard().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/catalogues/catalogues/theme');
+    const chooser = page.getByTestId('theme-chooser-page');
+    await chooser.getByText('Choose a theme').waitFor();
+    await chooser.getByText('You can change later').waitFor();
+    // Its theme cards show the user's store with the user's four designs.
+    const card = chooser.getByTestId('theme-card').first();
+    await card.getByText('My Store').waitFor();
+    expect(await card.locator('[data-testid="preview-cell"][data-filled="true"]').count()).toBe(4);
+    // The chooser was opened over Projects: Back returns there, to the same card.
+    await chooser.getByRole('button', { name: 'Back' }).click();
+    await openProjects(page);
+    await websiteCard().waitFor();
+  }, 240_000);
 });

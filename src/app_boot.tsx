@@ -20,7 +20,7 @@ import { stackOf } from './utils/reporting/stack_of';
 import { AppWithRoutes, startAppFrame } from './screens/base/app_with_routes';
 import { currentDeepLinkContext } from './screens/base/app_deep_links';
 import { completeEmailSignIn } from './screens/base/email_sign_in_link';
-import { homePageOnDemand } from './screens/home_page/home_page_on_demand';
+import { HomePageOnDemand } from './screens/home_page/home_page_on_demand';
 import { appRoutesOnDemand } from './screens/base/app_routes_on_demand';
 import { TouchVisualizer } from './ui/touch_visualiser';
 import { initStuffRows, postStartRows, runStartupRows, startCloudPlatform } from './app_startup';
@@ -37,7 +37,7 @@ export function boot(element: HTMLElement, show: (app: ReactNode) => void): void
   installGuardedHandler();
   // The route tables and the home page the splash moves on to: their code loads beside the start-up.
   void appRoutesOnDemand.prefetch();
-  void homePageOnDemand.prefetch();
+  void HomePageOnDemand.prefetch();
   // Before anything is laid out: every screen lays out in the scaled space (390 wide on phones).
   MergedAppBinding.ensureInitialized((size) => screenScaleFactor(size.width, size.height), windowScaledView(element));
   const files = new IndexedDbFileSystem();

@@ -288,6 +288,14 @@ export class Shop {
     return site;
   }
 
+  /** Forgets every website with what hangs on it: its pages, the contacts and visits it collected. */
+  dropWebsites(): void {
+    this.websites.clear();
+    this.pages.clear();
+    this.customers.length = 0;
+    this.visits.length = 0;
+  }
+
   // ---- pages -----------------------------------------------------------------------------------
 
   page(websiteId: number, id: number): PageRow {

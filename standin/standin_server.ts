@@ -49,7 +49,7 @@ import { remoteConfigApi, seededRemoteConfig } from './remote_config_api';
 import { standinBases } from './standin_bases';
 import { seedShowcaseAssets, seedShowcaseDesign } from './showcase_design';
 import { seedSharedDesigns } from './shared_designs';
-import { storeApi } from './store_api';
+import { storeApi, storeWithoutWebsitesApi } from './store_api';
 import { storeAssetStore } from './shop';
 import { seedShop } from './shop_seed';
 import { TokenIssuer } from './token_issuer';
@@ -423,6 +423,7 @@ export async function startStandin({
     layerKindAssetsApi(store),
     removalFaultApi(store),
     tryOnHistorySwitchApi(tryOnHistory),
+    storeWithoutWebsitesApi(store),
     tryOnFailOnceApi(tryOn),
     magicEraseFaultApi(faultsOfMagicErase),
     duderIrApi(store, duderIr),

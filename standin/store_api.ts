@@ -458,3 +458,23 @@ function optionalText(body: Body, key: string): { description?: string } {
   const value = text(body, key, { nullable: true });
   return value === undefined ? {} : { [key]: value };
 }
+
+/**
+ * Test-only: `POST /__standin/store-without-websites {"uid"}` empties that user's store of websites (with
+ * their pages, contacts and visits), as a store that never had one; its products stay.
+ */
+export function storeWithoutWebsitesApi(store: MemoryStore): StandinApi {
+  return {
+    prefix: '/__standin',
+    routes: [
+      route('POST', '/store-without-websites', (request) => {
+        const body = jsonBody(request) as { uid?: unknown } | undefined;
+        if (typeof body?.uid !== 'string') return message(400, 'Expected "uid"');
+        const shop = store.shops.get(body.uid);
+        if (shop === undefined) return message(404, 'That user has no store');
+        shop.dropWebsites();
+        return { status: 204 };
+      }),
+    ],
+  };
+}

@@ -39,13 +39,14 @@ describe('StatsLog', () => {
     [1_999, 1],
     [999, 0],
     [2_000, 2],
-  ])('a duration of %i µs reads as %i ms', (us, ms) => {
+  ])('a duration of %i µs reads as %i ms, logged or read off the watch', (us, ms) => {
     const clock = manualClock();
     const log = new StatsLog(true, clock.now);
     clock.us = us;
     log.logCustomDuration('d');
     expect(log.value).toEqual({ d: ms });
     expect(log.value).toEqual({ d: ms });
+    expect(log.elapsedMilliseconds).toBe(ms);
   });
 
   it('keeps first-set order, replaces in place, counts, and resets ticks', () => {

@@ -54,6 +54,11 @@ export class StatsLog {
     return Math.trunc(this.elapsedBefore + running);
   }
 
+  /** Elapsed stopwatch time in whole milliseconds. */
+  get elapsedMilliseconds(): number {
+    return Math.trunc(this.elapsedMicroseconds / 1000);
+  }
+
   startWatch(): void {
     this.startedAt ??= this.now();
   }

@@ -20,6 +20,7 @@ import {
   type LibraryItem,
   type LibraryItemDeleting,
 } from './library_item';
+import { LibraryNudgePick } from './library_nudge_pick';
 
 /** Who is signed in, as the library follows it. */
 export interface LibraryAuth {
@@ -85,6 +86,8 @@ export class LibraryController extends ChangeNotifier {
     private readonly services: LibraryServices,
     private readonly auth: LibraryAuth,
     recents: RecentsManagerService,
+    /** Which nudge the tab shows above its grid, picked once for the app's run. */
+    readonly nudgePick: LibraryNudgePick = new LibraryNudgePick(),
   ) {
     super();
     this.recents = recents;

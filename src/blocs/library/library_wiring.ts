@@ -1,5 +1,7 @@
 import type { PaginatedData as TokenPage } from '../../models/common/paginated_data';
+import { buildConfig } from '../../platform/build_config';
 import { locator } from '../../platform/locator';
+import { KeyValueStoreToken } from '../../platform/preferences/key_value_store';
 import { RecipeCache } from '../../services/cache/recipe_cache';
 import type { RecentsPageFetcher } from '../../services/recents/generic_recents_manager';
 import { RecentsManagerService, type RecentsPageSources } from '../../services/recents/recents_manager_service';
@@ -10,6 +12,7 @@ import { UserRepository } from '../../services/repositories/user_repository';
 import { GenericTaskManager } from '../../services/workmanager/task_manager/generic_task_manager';
 import { AuthBloc } from '../auth_bloc';
 import type { LibraryAuth, LibraryServices } from './library_controller';
+import { LibraryNudgePick, type LibraryNudgeKind } from './library_nudge_pick';
 
 /** The registered repositories, draft store and task queue, looked up at each call. */
 export const locatorLibraryServices: LibraryServices = {
@@ -61,4 +64,23 @@ export function libraryRecentsSources(): RecentsPageSources {
 
 export function createRecents(): RecentsManagerService {
   return new RecentsManagerService(libraryRecentsSources());
+}
+
+/** The preference through which a flow against the stand-in fixes the library's nudge. */
+export const standinLibraryNudgeKey = 'standin_library_nudge';
+
+/**
+ * The library's nudge pick: at random, except that the stand-in build shows the nudge named by the
+ * preference `standinLibraryNudgeKey` whenever it is a candidate, so a flow can reach either card.
+ */
+export function libraryNudgePick(
+  standin: boolean = buildConfig.isStandin,
+  random: () => number = Math.random,
+): LibraryNudgePick {
+  if (!standin) return new LibraryNudgePick(random);
+  return new LibraryNudgePick(random, (): LibraryNudgeKind | undefined => {
+    if (!locator.isRegistered(KeyValueStoreToken)) return undefined;
+    const named = locator.get(KeyValueStoreToken).getString(standinLibraryNudgeKey);
+    return named === 'notification' || named === 'website' ? named : undefined;
+  });
 }

@@ -1,20 +1,12 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { componentOnDemand } from '../shell/component_on_demand';
 import { useChangeNotifier } from '../state/hooks';
 import type { AppNavigator, NavigatorRoute } from './navigator';
 import styles from './navigator_view.module.css';
 
 // Popovers and their placement library load with the first popover, not with the first screen.
-const PopoverRoute = lazy(() => import('./popover_route').then((m) => ({ default: m.PopoverRoute })));
+const PopoverRoute = componentOnDemand(() => import('./popover_route').then((m) => m.PopoverRoute));
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 const RouteContext = createContext<NavigatorRoute | undefined>(undefined);
@@ -151,9 +143,7 @@ function ModalRoute({
   covered: boolean;
 }) {
   return route.kind === 'popover' ? (
-    <Suspense fallback={null}>
-      <PopoverRoute route={route} navigator={navigator} />
-    </Suspense>
+    <PopoverRoute route={route} navigator={navigator} />
   ) : (
     <DialogRoute route={route} navigator={navigator} covered={covered} />
   );

@@ -1,12 +1,14 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
+import { componentOnDemand } from '../shell/component_on_demand';
 import { useChangeNotifier } from '../state/hooks';
 import type { FlashController, OverlayHost } from './overlay_host';
 import { noInsets } from './overlay_host';
 import styles from './overlay_host_view.module.css';
 
-// The swipe's gesture library loads with the first swipeable bar, not with the first screen.
-const BarSwipe = lazy(() => import('./bar_swipe').then((m) => ({ default: m.BarSwipe })));
+// The swipe's gesture library loads with the first swipeable bar, not with the first screen; a bar
+// whose gesture failed to load still shows, without the swipe.
+const BarSwipe = componentOnDemand(() => import('./bar_swipe').then((m) => m.BarSwipe), { reloads: false });
 
 /** Shows or re-raises an element in the browser's top layer, so it stays above open dialogs. */
 function raise(element: HTMLElement): void {
@@ -98,15 +100,13 @@ function Bar({ controller }: { controller: FlashController }) {
         {controller.content()}
       </div>
       {directions.length > 0 && (
-        <Suspense fallback={null}>
-          <BarSwipe
-            bar={element}
-            horizontal={horizontal}
-            down={down}
-            onMove={setOffset}
-            onDismiss={() => controller.dismiss()}
-          />
-        </Suspense>
+        <BarSwipe
+          bar={element}
+          horizontal={horizontal}
+          down={down}
+          onMove={setOffset}
+          onDismiss={() => controller.dismiss()}
+        />
       )}
     </div>
   );

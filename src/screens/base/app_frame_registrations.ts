@@ -6,7 +6,12 @@ import { lockPortrait } from '../../platform/shell/app_shell_platform';
 import { AutoDesignController } from '../auto_design/auto_design_controller';
 import { HomePageController } from '../home_page/home_page_controller';
 import { LibraryController } from '../library_management/library_controller';
-import { authBlocLibraryAuth, createRecents, locatorLibraryServices } from '../../blocs/library/library_wiring';
+import {
+  authBlocLibraryAuth,
+  createRecents,
+  libraryNudgePick,
+  locatorLibraryServices,
+} from '../../blocs/library/library_wiring';
 import { reportGuarded } from './report_guarded';
 import { registerAppSignInSheets } from '../sign_in_screen/sign_in_sheets_on_demand';
 import { registerPortFills } from './port_fills_on_demand';
@@ -28,7 +33,7 @@ export function setupAppFrame(): void {
   locator.registerSingleton(HomePageController, new HomePageController(), { dispose: (c) => c.dispose() });
   locator.registerSingleton(
     LibraryController,
-    new LibraryController(locatorLibraryServices, authBlocLibraryAuth(), createRecents()),
+    new LibraryController(locatorLibraryServices, authBlocLibraryAuth(), createRecents(), libraryNudgePick()),
     { dispose: (c) => c.dispose() },
   );
   locator.registerSingleton(AutoDesignController, new AutoDesignController(), { dispose: (c) => c.dispose() });

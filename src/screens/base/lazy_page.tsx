@@ -1,30 +1,17 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { componentOnDemand, type ComponentOnDemand } from '../../platform/shell/component_on_demand';
+import type { ReloadHost } from '../../platform/shell/failed_code_reload';
 import { withEnglishTexts } from '../../l10n/catalogue';
 import { reportGuarded } from './report_guarded';
 
-/** Stands for a page whose code failed to load: the route stays empty and the rest of the app stays up. */
-function UnloadedPage(): null {
-  return null;
-}
-
-/** A page whose module loads when it first opens, not with the first screen; the route rows stay as they are. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  // A load that fails would otherwise throw from the render and, with no boundary above, unmount the whole app.
-  const loadWithTexts = withEnglishTexts(load);
-  const Page = lazy(() =>
-    loadWithTexts().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        reportGuarded(error);
-        return { default: UnloadedPage as ComponentType<P> };
-      },
-    ),
-  );
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+/**
+ * A page (or a sheet, a dialog) whose module loads when it first opens or is prefetched, not with
+ * the first screen, together with the English texts. A failed load is reported and forgotten, so
+ * the next opening loads again; a page left open on a failed load reloads the app after a wait.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  reloadHost?: ReloadHost,
+): ComponentOnDemand<P> {
+  return componentOnDemand(withEnglishTexts(load), { onFailure: reportGuarded, reloadHost });
 }

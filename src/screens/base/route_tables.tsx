@@ -35,7 +35,7 @@ import {
   CaptionGeneratorPageArgs,
 } from '../caption_generator/caption_generator_args';
 import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
-import { homePageOnDemand } from '../home_page/home_page_on_demand';
+import { HomePageOnDemand } from '../home_page/home_page_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
 import { plainRouteOf, themed, type PlainRoute } from './plain_route';
@@ -399,7 +399,7 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
   [
     '/home',
     new RouteMapItem({ kind: 'optional', type: classType(HomeRouteArgs) }, 'any', (args: HomeRouteArgs | undefined) => (
-      <homePageOnDemand.Page args={args} />
+      <HomePageOnDemand args={args} />
     )),
   ],
   [

@@ -22,8 +22,8 @@ import styles from './export_page.module.css';
 export const ExportButtonVariant = { normal: 'normal', dark: 'dark', warning: 'warning' } as const;
 export type ExportButtonVariant = (typeof ExportButtonVariant)[keyof typeof ExportButtonVariant];
 
-/** What a follow-up button starts; the features behind them fill these as they land. */
-export type ExportFollowUp = (context: {
+/** What a follow-up button starts. */
+type ExportFollowUp = (context: {
   navigator: AppNavigator;
   controller: RecipeExportController;
 }) => Promise<void> | void;
@@ -33,7 +33,7 @@ const route =
   ({ navigator, controller }) =>
     void pushNamedOrExplain(navigator, name, args(controller));
 
-const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
+const followUps: Readonly<Partial<Record<ExportButtonKind, ExportFollowUp>>> = {
   // The upscaler's result has no cut-out of its own: the studio starts on the picture.
   [ExportButtonKind.aiBackgrounds]: ({ navigator, controller }) =>
     controller.exportOptionsType === ExportOptionsType.upscale
@@ -66,11 +66,6 @@ const followUps: Partial<Record<ExportButtonKind, ExportFollowUp>> = {
     if (url !== undefined) return controller.addToBrandkit(url);
   },
 };
-
-/** Fills the action of a follow-up button. */
-export function registerExportFollowUp(kind: ExportButtonKind, action: ExportFollowUp): void {
-  followUps[kind] = action;
-}
 
 interface ButtonLook {
   readonly label: (loc: AppLocalizations, preview: boolean) => string;

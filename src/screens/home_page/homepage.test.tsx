@@ -21,7 +21,7 @@ import { FeatureConfig } from '../../services/config/feature_config';
 import { RecentsManagerService } from '../../services/recents/recents_manager_service';
 import { appRoutes } from '../app_routes';
 import { HomePageController } from './home_page_controller';
-import { homePageOnDemand } from './home_page_on_demand';
+import { HomePageOnDemand } from './home_page_on_demand';
 
 let navigator: AppNavigator;
 let recorded: ReturnType<typeof recordEvents>;
@@ -52,7 +52,7 @@ beforeEach(async () => {
   locator.registerSingleton(LibraryController, new LibraryController({} as never, nobody, recents));
   navigator = new AppNavigator({ history: new BrowserHistoryBinding(), routes: appRoutes });
   // The page's code is in, as the start-up's prefetch has it by the time the splash moves on.
-  await homePageOnDemand.prefetch();
+  await HomePageOnDemand.prefetch();
 });
 afterEach(async () => {
   navigator.dispose();

@@ -224,8 +224,7 @@ export function LibraryContainer({ controller }: { controller: LibraryController
       <div style={{ paddingTop: 20 }}>
         <LibraryNudgeSlot
           isAuthenticated={isAuthenticated}
-          itemCount={controller.libraryItems.length}
-          hasWebsites={hasWebsites}
+          nudge={controller.nudgePick.pick(controller.libraryItems.length, hasWebsites)}
         />
       </div>
       <div className={styles.grid}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { InitSocialSignIn } from '../../blocs/actions/auth_actions';
 import { AuthBloc } from '../../blocs/auth_bloc';
 import { FlashMessage } from '../../components/core/flash_message';
@@ -17,14 +17,13 @@ import { useBlocState } from '../../platform/state/hooks';
 import { SignInAnalytics } from '../../services/analytics/events/account_analytics';
 import { ExportAnalytics } from '../../services/analytics/events/share_analytics';
 import { MaterialIcon } from '../../ui/icons/material_icon';
+import { lazyPage } from '../base/lazy_page';
 import { onChange, popModalRoutes, SignInCompletion } from './sign_in_flow';
 
 // The phone sheet and its number rules load when a user first picks the phone, the email form when
 // a user first picks email.
-const PhoneNumberInputSheet = lazy(() =>
-  import('./phone_number_input_sheet').then((m) => ({ default: m.PhoneNumberInputSheet })),
-);
-const EmailLoginForm = lazy(() => import('./email_login_form').then((m) => ({ default: m.EmailLoginForm })));
+const PhoneNumberInputSheet = lazyPage(() => import('./phone_number_input_sheet').then((m) => m.PhoneNumberInputSheet));
+const EmailLoginForm = lazyPage(() => import('./email_login_form').then((m) => m.EmailLoginForm));
 
 export interface LoginBottomSheetProps {
   readonly props: SignInProps;
@@ -93,12 +92,10 @@ export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Ba
       name: '/login/mobile',
       kind: 'sheet',
       build: () => (
-        <Suspense fallback={null}>
-          <PhoneNumberInputSheet
-            props={props}
-            onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
-          />
-        </Suspense>
+        <PhoneNumberInputSheet
+          props={props}
+          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
+        />
       ),
     });
   };
@@ -109,11 +106,9 @@ export function LoginBottomSheet({ props, onLeave, previousSignIn, variant = 'Ba
       name: '/login/email',
       kind: 'sheet',
       build: () => (
-        <Suspense fallback={null}>
-          <EmailLoginForm
-            onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
-          />
-        </Suspense>
+        <EmailLoginForm
+          onSignInComplete={() => completion.complete(TavriExportLoginSheetCloseActions.POP_ROUTE_THEN_START)}
+        />
       ),
     });
   };

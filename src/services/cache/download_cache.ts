@@ -4,7 +4,7 @@ import type { JsonObject } from '../../platform/records';
 import { ApiFailureException, ApiFailureType } from '../../models/api_failure_exception';
 import type { AddressedFileCache } from '../../models/recipe_internal/recipe_repair';
 import { md5Hex } from '../../utils/md5_hex';
-import { DownloadStatusError, type FileDownloader } from '../network_file_cache/file_downloader';
+import { DownloadStatusError, downloadToFile, type FileDownloader } from '../network_file_cache/file_downloader';
 
 /**
  * Downloaded files kept under the temporary directory, one per address: a stored copy is answered
@@ -14,7 +14,6 @@ import { DownloadStatusError, type FileDownloader } from '../network_file_cache/
  */
 export class DownloadCache implements AddressedFileCache {
   static readonly typeName = 'DownloadCache';
-  private counter = 0;
   private readonly running = new Map<string, Promise<string>>();
 
   constructor(
@@ -56,11 +55,7 @@ export class DownloadCache implements AddressedFileCache {
   }
 
   private async download(url: string, path: string, headers: JsonObject | undefined): Promise<string> {
-    const reply = await this.downloader.download({ url, method: 'GET', headers });
-    if (reply.status < 200 || reply.status > 299) throw new DownloadStatusError(reply.status);
-    const temporary = `${path}.download-${++this.counter}`;
-    await this.files.writeBytes(temporary, reply.bytes);
-    await this.files.rename(temporary, path);
+    await downloadToFile(this.files, this.downloader, { url, method: 'GET', headers }, path);
     return path;
   }
 }

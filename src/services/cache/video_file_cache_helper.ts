@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appFileSystem, type FileSystem } from '../../platform/files/file_system';
 import { InjectionToken, locator } from '../../platform/locator';
 import { httpUrlOrUndefined } from '../../utils/safe_url';
-import { DownloadStatusError, fetchDownloader, type FileDownloader } from '../network_file_cache/file_downloader';
+import { downloadToFile, fetchDownloader, type FileDownloader } from '../network_file_cache/file_downloader';
 
 /** How long a downloaded video counts as fresh, and a video made from bytes. */
 export const urlVideoMaxAgeMs = 5 * 60 * 1000;
@@ -16,7 +16,8 @@ interface Entry {
 
 /**
  * Turns a video address or video bytes into a local file, so players always play local files. A download
- * that does not answer 2xx stores nothing and fails, so the player shows its failure mark.
+ * that does not answer 2xx, or fails on the way, stores nothing and fails, so the player shows its failure
+ * mark; a video downloaded before stays whole.
  */
 export class VideoFileCacheHelper {
   private readonly entries = new Map<string, Entry>();
@@ -53,10 +54,8 @@ export class VideoFileCacheHelper {
   }
 
   private async download(url: string): Promise<string> {
-    const reply = await this.downloader.download({ url, method: 'GET' });
-    if (reply.status < 200 || reply.status > 299) throw new DownloadStatusError(reply.status);
     const path = this.pathFor(bytesToHex(sha256(utf8ToBytes(url))));
-    await this.files.writeBytes(path, reply.bytes);
+    await downloadToFile(this.files, this.downloader, { url, method: 'GET' }, path);
     this.entries.set(url, { path, freshUntil: this.now() + urlVideoMaxAgeMs });
     return path;
   }

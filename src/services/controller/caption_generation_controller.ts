@@ -5,6 +5,7 @@ import type {
 } from '../../models/captions/caption_records';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { CaptionGeneratorAnalytics } from '../analytics/events/duderir_analytics';
+import { StatsLog } from '../../utils/stats_log';
 import { HttpBasedCaptionsRepository } from '../repositories/captions_repository';
 
 export type CaptionsRepository = Pick<
@@ -38,14 +39,14 @@ export class CaptionGenerationController extends ChangeNotifier {
 
   async generateInitialCaption(image: SelectableImageForCaption): Promise<CaptionGenerationResponse> {
     this.doAndNotify(() => (this.isLoading = true));
-    const started = performance.now();
+    const watch = new StatsLog();
     try {
       const reply = await this.captionsRepository.generateCaptionsFromImage(image);
       CaptionGeneratorAnalytics.initialCaptionsGenerated(
         reply.captions.length,
         reply.imageDescription,
         image.inputSource,
-        performance.now() - started,
+        watch.elapsedMilliseconds,
       );
       this.doAndNotify(() => {
         this.imageDescription = reply.imageDescription;
@@ -61,7 +62,7 @@ export class CaptionGenerationController extends ChangeNotifier {
     const description = this.imageDescription;
     if (description === undefined) throw new Error('Cannot get image description');
     this.doAndNotify(() => (this.isLoading = true));
-    const started = performance.now();
+    const watch = new StatsLog();
     try {
       const reply = await this.captionsRepository.generateCaptionsFromImageDescription(description);
       this.doAndNotify(() => (this.captions = [...this.captions, ...reply.captions]));
@@ -70,7 +71,7 @@ export class CaptionGenerationController extends ChangeNotifier {
         reply.imageDescription,
         this.selectedImage?.inputSource ?? null,
         this.captions.length,
-        performance.now() - started,
+        watch.elapsedMilliseconds,
       );
       return reply;
     } finally {

@@ -10,6 +10,7 @@ import type { GenericRecentsManager } from '../recents/generic_recents_manager';
 import type { ApiProgress } from '../repositories/http/api_progress';
 import { HttpBasedLogoGeneratorRepository } from '../repositories/logo_generator_repository';
 import { TavriRepositoryToken } from '../repositories/register_design_repository';
+import { StatsLog } from '../../utils/stats_log';
 
 export { GenerationsCount };
 
@@ -98,7 +99,7 @@ export class LogoGeneratorController extends ChangeNotifier {
       this.apiProgress = 'ongoing';
       this.generations = [];
     });
-    const started = performance.now();
+    const watch = new StatsLog();
     try {
       const answer = await this.fetch(name);
       if (!this.isCurrent(seq)) return;
@@ -107,7 +108,7 @@ export class LogoGeneratorController extends ChangeNotifier {
         this.description ?? '',
         this.logoStyle ?? null,
         name,
-        performance.now() - started,
+        watch.elapsedMilliseconds,
       );
       this.doAndNotify(() => {
         this.generations = [...answer];
@@ -129,7 +130,7 @@ export class LogoGeneratorController extends ChangeNotifier {
     this.doAndNotify(() => {
       this.apiProgress = 'ongoing';
     });
-    const started = performance.now();
+    const watch = new StatsLog();
     try {
       const answer = await this.fetch(name);
       if (!this.isCurrent(seq)) return;
@@ -140,7 +141,7 @@ export class LogoGeneratorController extends ChangeNotifier {
         answer.length,
         name,
         held.length,
-        performance.now() - started,
+        watch.elapsedMilliseconds,
       );
       this.doAndNotify(() => {
         this.generations = [...held, ...answer];

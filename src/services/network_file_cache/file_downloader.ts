@@ -1,3 +1,4 @@
+import type { FileSystem } from '../../platform/files/file_system';
 import type { JsonObject } from '../../platform/records';
 
 export interface DownloadRequest {
@@ -37,3 +38,34 @@ export const fetchDownloader: FileDownloader = {
     return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
   },
 };
+
+let temporaryCount = 0;
+
+/**
+ * Writes `bytes` as the file at `path` whole: into a temporary file beside it, then renamed into
+ * place, so the path holds the earlier file or the new one, never part of one. A failed write leaves
+ * no temporary file behind.
+ */
+export async function writeFileWhole(files: FileSystem, path: string, bytes: Uint8Array): Promise<void> {
+  const temporary = `${path}.download-${++temporaryCount}`;
+  try {
+    await files.writeBytes(temporary, bytes);
+    await files.rename(temporary, path);
+  } catch (error) {
+    await files.delete(temporary).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Downloads `request` into the file at `path`: only a 2xx answer is written, and it is written whole. */
+export async function downloadToFile(
+  files: FileSystem,
+  downloader: FileDownloader,
+  request: DownloadRequest,
+  path: string,
+): Promise<DownloadReply> {
+  const reply = await downloader.download(request);
+  if (reply.status < 200 || reply.status > 299) throw new DownloadStatusError(reply.status);
+  await writeFileWhole(files, path, reply.bytes);
+  return reply;
+}

@@ -3,7 +3,7 @@ import type { FileSystem } from '../../platform/files/file_system';
 import type { DocumentSchemaVersion, DocumentStore, DocumentValue } from '../../platform/database/document_database';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
-import { DownloadStatusError, type FileDownloader } from './file_downloader';
+import { downloadToFile, type FileDownloader } from './file_downloader';
 import { NetworkFileCacheItem } from './network_file_cache_item';
 
 /** The database file of the cache, directly in the documents directory, and its one store. */
@@ -22,7 +22,6 @@ export const networkFilesDbVersions: readonly DocumentSchemaVersion[] = [
  */
 export class NetworkFileCache {
   private readonly restoring = new Map<string, Promise<AppFile>>();
-  private tempCounter = 0;
 
   constructor(
     private readonly store: DocumentStore,
@@ -90,20 +89,12 @@ export class NetworkFileCache {
   }
 
   private async download(item: NetworkFileCacheItem): Promise<void> {
-    const reply = await this.downloader.download({
-      url: item.url,
-      method: item.downloadMethod,
-      headers: item.requestHeaders,
-    });
-    if (reply.status < 200 || reply.status > 299) throw new DownloadStatusError(reply.status);
-    const temporary = `${item.file.path}.download-${++this.tempCounter}`;
-    try {
-      await this.files.writeBytes(temporary, reply.bytes);
-      await this.files.rename(temporary, item.file.path);
-    } catch (error) {
-      await this.files.delete(temporary).catch(() => undefined);
-      throw error;
-    }
+    await downloadToFile(
+      this.files,
+      this.downloader,
+      { url: item.url, method: item.downloadMethod, headers: item.requestHeaders },
+      item.file.path,
+    );
   }
 }
 

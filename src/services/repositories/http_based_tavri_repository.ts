@@ -70,6 +70,7 @@ import {
   type TavriRepository,
 } from './tavri_repository';
 import { StatsLog } from '../../utils/stats_log';
+import { writeFileWhole } from '../network_file_cache/file_downloader';
 import { replyObject, Toolkit } from './toolkit';
 import { AiPhotoEndpointsMixin } from './tavri/ai_photo_endpoints';
 import { AiVideosRepositoryMixin } from './tavri/ai_videos_repository_mixin';
@@ -206,22 +207,22 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   fetchTavri(tavriId: string): Promise<Tavri> {
     return handleError(async () => {
-      const started = performance.now();
+      const watch = new StatsLog();
       const reply = await this.tavriApi.get(this.tavriPath(tavriId));
-      repositoryEvents().logTavriFetch(tavriId, performance.now() - started);
+      repositoryEvents().logTavriFetch(tavriId, watch.elapsedMilliseconds);
       return Tavri.fromJson(replyObject(reply.data));
     });
   }
 
   initTavri({ batchId }: { batchId?: string } = {}): Promise<Tavri> {
     return handleError(async () => {
-      const started = performance.now();
+      const watch = new StatsLog();
       const data: Record<string, unknown> = {};
       if (batchId !== undefined) data.batchId = batchId;
       data.sourceMetadata = SourceMetadata.defaultSource.toJson();
       const reply = await this.tavriApi.post('/tavri', { data });
       const tavri = Tavri.fromJson(replyObject(reply.data));
-      repositoryEvents().logTavriInit(tavri.id, performance.now() - started);
+      repositoryEvents().logTavriInit(tavri.id, watch.elapsedMilliseconds);
       return tavri;
     });
   }
@@ -272,7 +273,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
 
   submitTavri(recipe: RecipeInternal, { customUpdatedAt }: { customUpdatedAt?: number } = {}): Promise<Tavri> {
     return handleError(async () => {
-      const started = performance.now();
+      const watch = new StatsLog();
       const id = designIdOf(recipe);
       const data = { recipe: generateTavriBody(recipe), updatedAt: customUpdatedAt ?? null };
       if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(`Created Tavri: ${id}`);
@@ -281,7 +282,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
         options: designJsonOptions,
         queryParameters: { bodyVersion: '2.0' },
       });
-      repositoryEvents().logTavriSubmit(id, performance.now() - started, recipe.images.length);
+      repositoryEvents().logTavriSubmit(id, watch.elapsedMilliseconds, recipe.images.length);
       return Tavri.fromJson(replyObject(reply.data));
     });
   }
@@ -318,7 +319,7 @@ export class HttpBasedTavriRepository extends TavriEndpoints implements TavriRep
       if (useCache) {
         const bytes = await previewCache()?.retrieve(url);
         if (bytes !== undefined) {
-          await this.files.writeBytes(path, bytes);
+          await writeFileWhole(this.files, path, bytes);
           return new AppFile(path);
         }
       }

@@ -7,6 +7,7 @@ import { OnDemand } from '../../platform/on_demand';
 import { lazyFacade, type AsyncMethodName } from '../../utils/async/lazy_facade';
 import { designAssetUrl } from './design_asset_urls';
 import { ElementRepositoryToken, HttpBasedElementRepository } from './element_repository';
+import { writeFileWhole } from '../network_file_cache/file_downloader';
 import { DownloadFileWriterToken } from './http/http_manager';
 import { FileRepositoryToken } from './neighbour_services';
 import { HttpBasedFileRepository } from './upload/file_repository';
@@ -116,7 +117,7 @@ export function registerDesignRepository(locator: Locator = appLocator): Registe
   const files = locator.get(FileSystemToken);
   if (!locator.isRegistered(DownloadFileWriterToken)) {
     locator.registerSingleton(DownloadFileWriterToken, (path: string, bytes: Uint8Array) =>
-      files.writeBytes(path, bytes),
+      writeFileWhole(files, path, bytes),
     );
   }
   const repository = onDemandDesignRepository({ files });

@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
 import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
+import { lazyPage } from '../../base/lazy_page';
 
 export const CANVAS_COMPARE_ROUTE = '/compare';
 
 // Loaded on first use, with the canvas library it draws the design with.
-const CanvasCompare = lazy(() => import('./canvas_compare').then((module) => ({ default: module.CanvasCompare })));
+const CanvasCompare = lazyPage(() => import('./canvas_compare').then((module) => module.CanvasCompare));
 
 /** "/compare": the design over its source photo, faded in over the editor. */
 export function canvasCompareRoute(recipe: RecipeInternal): RouteSpec {
@@ -15,10 +15,6 @@ export function canvasCompareRoute(recipe: RecipeInternal): RouteSpec {
     transition: 'fade',
     barrierColor: 'transparent',
     arguments: recipe,
-    build: (close) => (
-      <Suspense fallback={null}>
-        <CanvasCompare recipe={recipe} onClose={() => close()} />
-      </Suspense>
-    ),
+    build: (close) => <CanvasCompare recipe={recipe} onClose={() => close()} />,
   };
 }

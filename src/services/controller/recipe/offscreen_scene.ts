@@ -18,6 +18,29 @@ export function designSources(design: RecipeInternal): ImageSource[] {
 }
 
 /**
+ * A detached stage of `size` holding one layer that scales the design to it, its background already drawn.
+ * The caller destroys the stage.
+ */
+function offscreenStage(design: RecipeInternal, size: Size): { stage: Stage; layer: Layer } {
+  const own = designSize(design);
+  const stage = new Stage({
+    container: typeof document === 'undefined' ? undefined! : document.createElement('div'),
+    width: size.width,
+    height: size.height,
+  });
+  try {
+    const layer = new Layer({ listening: false, scaleX: size.width / own.width, scaleY: size.height / own.height });
+    stage.add(layer);
+    const background = backgroundRectConfig(backgroundPaint(design.background), own);
+    if (background) layer.add(new Rect(background));
+    return { stage, layer };
+  } catch (error) {
+    stage.destroy();
+    throw error;
+  }
+}
+
+/**
  * A design drawn once by a detached stage into a canvas of `size` × `pixelRatio`, the design scaled to
  * `size` (no editor chrome). Texts are measured by `measurer`, asked for only when a text is drawn. The stage
  * is destroyed after the capture, so nothing of it lives on.
@@ -30,17 +53,8 @@ export function captureDesign(
   pixelRatio: number,
   measurer: () => TextMeasurer,
 ): HTMLCanvasElement {
-  const own = designSize(design);
-  const stage = new Stage({
-    container: typeof document === 'undefined' ? undefined! : document.createElement('div'),
-    width: size.width,
-    height: size.height,
-  });
+  const { stage, layer } = offscreenStage(design, size);
   try {
-    const layer = new Layer({ listening: false, scaleX: size.width / own.width, scaleY: size.height / own.height });
-    stage.add(layer);
-    const background = backgroundRectConfig(backgroundPaint(design.background), own);
-    if (background) layer.add(new Rect(background));
     for (const node of designNodes(design)) {
       const shape = offscreenShape(node, { lookup, texts, measurer });
       if (shape) layer.add(new Shape(shape));
@@ -78,17 +92,8 @@ export async function captureDesignFrames(
   timesMs: readonly number[],
   onFrame: (canvas: HTMLCanvasElement, index: number) => Promise<void>,
 ): Promise<void> {
-  const own = designSize(design);
-  const stage = new Stage({
-    container: typeof document === 'undefined' ? undefined! : document.createElement('div'),
-    width: size.width,
-    height: size.height,
-  });
+  const { stage, layer } = offscreenStage(design, size);
   try {
-    const layer = new Layer({ listening: false, scaleX: size.width / own.width, scaleY: size.height / own.height });
-    stage.add(layer);
-    const background = backgroundRectConfig(backgroundPaint(design.background), own);
-    if (background) layer.add(new Rect(background));
     const animators: FrameAnimator[] = [];
     for (const node of designNodes(design)) {
       const shape = offscreenShape(node, { lookup, texts, measurer });

@@ -33,7 +33,7 @@ export interface RequestOptions {
   headers?: Readonly<Record<string, string>>;
 }
 
-/** Writes a downloaded body to a local file; the file layer registers it. */
+/** Writes a downloaded body to a local file, whole; the file layer registers it. */
 export type DownloadFileWriter = (filePath: string, bytes: Uint8Array) => Promise<void>;
 export const DownloadFileWriterToken = new InjectionToken<DownloadFileWriter>('DownloadFileWriter');
 

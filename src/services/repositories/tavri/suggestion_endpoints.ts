@@ -13,6 +13,7 @@ import { TextBackgroundInfo } from '../../../models/text_metadata/text_backgroun
 import { handleError } from '../http/handle_error';
 import type { HttpManager } from '../http/http_manager';
 import { listAt, objectOf, pageAt, readRecord, withoutNulls, type Readable } from '../support/reply_reading';
+import { StatsLog } from '../../../utils/stats_log';
 import { repositoryEvents } from '../neighbour_services';
 import type { TavriApiClientsClass } from './tavri_api_clients';
 
@@ -69,7 +70,7 @@ export function SuggestionEndpointsMixin<TBase extends TavriApiClientsClass>(Bas
       userChosenSuperClass: string | undefined,
       { aspectRatio, pageKey }: { aspectRatio?: string; pageKey?: string } = {},
     ): Promise<TavriSuggestions> {
-      const started = performance.now();
+      const watch = new StatsLog();
       const body = withoutNulls({
         fileKeys: fileKeys?.toJson() ?? null,
         pageKey: pageKey ?? null,
@@ -79,7 +80,7 @@ export function SuggestionEndpointsMixin<TBase extends TavriApiClientsClass>(Bas
       });
       return handleError(async () => {
         const reply = await this.tavriApi.post(`/tavri/${tavriId}/suggest-v2`, { data: body });
-        repositoryEvents().logRecipeSuggest(tavriId, performance.now() - started);
+        repositoryEvents().logRecipeSuggest(tavriId, watch.elapsedMilliseconds);
         return readRecord(TavriSuggestions, objectOf(reply));
       });
     }

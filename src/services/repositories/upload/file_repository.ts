@@ -85,7 +85,7 @@ export class HttpBasedFileRepository implements FileRepository {
   ): Promise<string> {
     return handleError(async () => {
       const log = logger ?? new StatsLog();
-      const started = performance.now();
+      const watch = new StatsLog();
       // The address comes from a server reply: only http(s) addresses are sent the user's file.
       const target = httpUrlOrUndefined(url);
       if (!target) throw new TypeError('The signed upload address is not an http(s) address');
@@ -109,7 +109,7 @@ export class HttpBasedFileRepository implements FileRepository {
         transformRequest: [(data: unknown) => data],
         onUploadProgress: (event) => progress.step(event.loaded, event.total ?? bytes.byteLength),
       });
-      log.logCustom('timeForUpload', Math.trunc(performance.now() - started));
+      log.logCustom('timeForUpload', watch.elapsedMilliseconds);
       const fileKey = new URL(target).pathname.replace(/^\//, '');
       log.logCustom('fileKey', fileKey);
       uploadEvents().logFileUpload(log.value);
@@ -134,11 +134,11 @@ export class HttpBasedFileRepository implements FileRepository {
     const files = appFileSystem();
     const uncompressed = await files.length(converted.path);
     log.logCustom('uncompressedFileSize', uncompressed);
-    const started = performance.now();
+    const watch = new StatsLog();
     const compressed = await convertor.compress();
     if (!compressed) return converted;
     const compressedSize = await files.length(compressed.path);
-    log.logCustom('timeForCompress', Math.trunc(performance.now() - started));
+    log.logCustom('timeForCompress', watch.elapsedMilliseconds);
     log.logCustom('compressedFileSize', compressedSize);
     if (compressedSize >= uncompressed && !jpegConversion) {
       log.logCustom('compressedFileUseful', false);
