@@ -3,7 +3,7 @@ import { benchInterleaved } from './interleaved';
 import {
   deleteTagBeforeCaret,
   findImageTags,
-} from '../src/screens/duder_ir/components/duder_ir_prompt_input/image_tag_text_processor';
+} from '../src/features/lifestyle/pages/components/duder_ir_prompt_input/image_tag_text_processor';
 
 // About 5,000 characters of prose with a tag every 200 or so, ending in a tag before the caret.
 const words = ['a', 'wooden', 'table', 'by', 'the', 'window', 'in', 'soft', 'light', 'with'];

@@ -75,7 +75,7 @@ describe('the route tables', () => {
   });
 
   it('checks "/duderir/results" against the duder-ir controller, whose code loads with the feature', async () => {
-    const { DuderIrController } = await import('../../services/controller/duder_ir/duder_ir_controller');
+    const { DuderIrController } = await import('../../features/lifestyle');
     const results = routeMap.get('/duderir/results') as RouteMapItem<object>;
     expect(results.argument.kind).toBe('required');
     const { type } = results.argument as { type: ArgumentType<object> };

@@ -29,17 +29,27 @@ import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/rem
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
 import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
 import { BatchExportPageArguments } from '../../features/batch';
-import { duderIrControllerClass } from '../../services/controller/duder_ir/duder_ir_controller_class';
-import {
-  CaptionGeneratorOnboardingPageArgs,
-  CaptionGeneratorPageArgs,
-} from '../caption_generator/caption_generator_args';
-import { DuderIrArgs, DuderIrImageViewerArgs } from '../duder_ir/duder_ir_args';
+import { duderIrControllerClass } from '../../features/lifestyle';
+import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from '../../features/lifestyle';
+import { DuderIrArgs, DuderIrImageViewerArgs } from '../../features/lifestyle';
 import { HomePageOnDemand } from '../home_page/home_page_on_demand';
 import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
 import { plainRouteOf, themed, type PlainRoute } from './plain_route';
 import { lazyPage } from './lazy_page';
+import {
+  P2DImagePreviewPage,
+  P2DListPage,
+  PromptToDesignInputPage,
+  Text2ImagePageView,
+} from '../../features/design_creation';
+import {
+  CaptionGeneratorOnboardingPage,
+  CaptionGeneratorPage,
+  DuderIrImageViewer,
+  DuderIrInputScreen,
+  DuderIrResultsPage,
+} from '../../features/lifestyle';
 import { AiVideosOnboardingPage, AiVideosPage, AiVideosRecentsPage } from '../../features/ai_videos';
 import {
   AiGeneratedImageEditPage,
@@ -116,9 +126,9 @@ import { LibraryItem } from '../../blocs/library/library_item';
 import { viewerArgumentsFrom, viewerArgumentType } from '../content_viewer_page/viewer_page_arguments';
 import { SuggestionsPreviewArguments } from '../../services/controller/suggestions_preview_arguments';
 import { FetchRecipeArguments } from '../assisted_media_page/fetch_recipe_arguments';
-import { PromptToDesignArgs } from '../prompt_to_design/prompt_to_design_args';
+import { PromptToDesignArgs } from '../../features/design_creation';
 import { AutoDesignPreviewsPageArguments } from '../auto_design/auto_design_previews_args';
-import { P2DImagePreviewPageArgs } from '../../components/prompt_to_design/p2d_image_preview_args';
+import { P2DImagePreviewPageArgs } from '../../features/design_creation';
 import {
   classType,
   lateClassType,
@@ -169,15 +179,6 @@ const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
 );
 const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page').then((m) => m.TavriExportPage));
-const DuderIrInputScreen = lazyPage(() =>
-  import('../duder_ir/screens/duder_ir_input_screen').then((m) => m.DuderIrInputScreen),
-);
-const DuderIrImageViewer = lazyPage(() =>
-  import('../duder_ir/screens/duder_ir_image_viewer').then((m) => m.DuderIrImageViewer),
-);
-const DuderIrResultsPage = lazyPage(() =>
-  import('../duder_ir/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
-);
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 
@@ -250,28 +251,13 @@ const upscaleArgumentType = {
   name: 'UpscalePageArgs',
   is: (value: unknown): value is object => UpscalePageArgs.from(value) !== undefined,
 };
-const PromptToDesignInputPage = lazyPage(() =>
-  import('../prompt_to_design/prompt_to_design_input_page').then((m) => m.PromptToDesignInputPage),
-);
-const P2DListPage = lazyPage(() => import('../prompt_to_design/p2d_list_page').then((m) => m.P2DListPage));
-const P2DImagePreviewPage = lazyPage(() =>
-  import('../prompt_to_design/p2d_image_preview_page').then((m) => m.P2DImagePreviewPage),
-);
 const AutoDesignPreviewsPage = lazyPage(() =>
   import('../auto_design/auto_design_previews_page').then((m) => m.AutoDesignPreviewsPage),
 );
-const text2ImagePages = () => import('../text_2_image_page/text2image_pages');
-const Text2ImagePageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImagePageView));
 const text2ImagePageArgumentType = {
   name: 'Text2ImagePageArgs',
   is: (value: unknown): value is object => Text2ImagePageArgs.from(value) !== undefined,
 };
-const CaptionGeneratorOnboardingPage = lazyPage(() =>
-  import('../caption_generator/caption_generator_onboarding_page').then((m) => m.CaptionGeneratorOnboardingPage),
-);
-const CaptionGeneratorPage = lazyPage(() =>
-  import('../caption_generator/caption_generator_page').then((m) => m.CaptionGeneratorPage),
-);
 const captionOnboardingArgumentType = {
   name: 'CaptionGeneratorOnboardingPageArgs',
   is: (value: unknown): value is object => CaptionGeneratorOnboardingPageArgs.from(value) !== undefined,

@@ -1,6 +1,6 @@
 // The text tool bar's Turn into sticker: the typography flow over the open design.
 import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
-import { pushTypographyFlowAndReplace } from '../../components/text_2_image/typography_flow';
+import { pushTypographyFlowAndReplace } from '../../features/design_creation';
 import { registerTurnIntoSticker } from './tool_bars/text_tool_bar/text_tool_bar';
 
 export function registerTypographyFills(): void {

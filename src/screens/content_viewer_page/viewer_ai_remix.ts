@@ -20,7 +20,7 @@ import type { AppNavigator } from '../../platform/navigation/navigator';
 import type { ImageInputSource } from '../../services/analytics/design_sources/image_input_source';
 import { aiStudioInitRoute, AiStudioInitArgs } from '../../features/ai_studio';
 import { AssistedAiStudioStrategy, CustomPromptAiStudioStrategy } from '../../features/ai_studio';
-import { Text2ImageViewPage } from '../text_2_image_page/text2image_navigation';
+import { Text2ImageViewPage } from '../../features/design_creation';
 import { getAssetFromRecipe } from './viewer_page_session';
 
 /** How the studio starts again from a generated picture: its typed prompt, or its topic. */

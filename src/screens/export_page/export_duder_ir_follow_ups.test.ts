@@ -5,9 +5,9 @@ import { RecipeInternal } from '../../models/recipe_internal';
 import { Tavri } from '../../models/tavri';
 import { AppFile } from '../../platform/files/app_file';
 import type { AppNavigator } from '../../platform/navigation/navigator';
-import type { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
+import type { DuderIrController } from '../../features/lifestyle';
 import type { RecipeExportController } from '../../services/controller/export/recipe_export_controller';
-import { DuderIrArgs } from '../duder_ir/duder_ir_args';
+import { DuderIrArgs } from '../../features/lifestyle';
 import { duderIrWithSameProduct, duderIrWithSamePrompt, type SameProductDeps } from './export_duder_ir_follow_ups';
 
 const asset = BgRemovalAsset.create({

@@ -5,12 +5,12 @@ import type { Tavri } from '../../models/tavri';
 import { locator } from '../../platform/locator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import { BgRemovalAssets } from '../../services/bg_removal/bg_removal_assets';
-import { DuderIrController } from '../../services/controller/duder_ir/duder_ir_controller';
+import { DuderIrController } from '../../features/lifestyle';
 import type { RecipeExportController } from '../../services/controller/export/recipe_export_controller';
 import { TavriRepositoryToken } from '../../services/repositories/register_design_repository';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
-import { DuderIrArgs, duderIrRoute } from '../duder_ir/duder_ir_args';
-import { pushScreenWithImagePicker } from '../duder_ir/duder_ir_entry';
+import { DuderIrArgs, duderIrRoute } from '../../features/lifestyle';
+import { pushScreenWithImagePicker } from '../../features/lifestyle';
 
 export interface SameProductDeps {
   readonly duplicateTavri: (tavriId: string) => Promise<Tavri>;

@@ -8,7 +8,7 @@ import { ExportAnalytics } from '../../services/analytics/events/share_analytics
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import type { ExportPageUpsellItem, UpsellBadgeIcon, UpsellOpeners } from './export_page_upsell_item';
 import styles from './export_page_upsell.module.css';
-import { pushScreenWithImagePicker as pushDuderIrPicker } from '../duder_ir/duder_ir_entry';
+import { pushScreenWithImagePicker as pushDuderIrPicker } from '../../features/lifestyle';
 import { TryOnPage } from '../../features/try_on';
 import { pushAiVideosPicker } from '../../features/ai_videos';
 

@@ -27,6 +27,7 @@ import { stackOf } from '../../utils/reporting/stack_of';
 import { ExportPageOptions } from '../export_page/export_page_options';
 import { RecipeExportPreview } from '../export_page/recipe_export_preview';
 import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from '../export_page/export_services';
+import { text2ImageNavigation } from '../../features/design_creation';
 import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './library_item_preview_session';
 import { brandKitLoaded } from './open_library_item';
 import styles from './library_item_preview.module.css';
@@ -109,7 +110,7 @@ function appDeps(navigator: AppNavigator, routeName: () => string | undefined, i
         })),
       openText2ImageView: async (source, publicUrl) => {
         // The view is pushed directly (it shares its flow's controller) and loads with the feature.
-        const { Text2ImageViewPage } = await import('../text_2_image_page/text2image_navigation');
+        const { Text2ImageViewPage } = await text2ImageNavigation();
         await Text2ImageViewPage.openFromDesign(navigator, source, publicUrl);
       },
     },

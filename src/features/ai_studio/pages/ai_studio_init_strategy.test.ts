@@ -1,5 +1,5 @@
 import type { AiVideosPageArgs } from '../../../components/ai_studio/videos/ai_video_routes';
-import type { DuderIrArgs } from '../../../screens/duder_ir/duder_ir_args';
+import type { DuderIrArgs } from '../../lifestyle';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aiStudioFixture } from '../../../../test/ai_studio_fixture';
 import { seedStudioDesign } from '../../../../test/ai_studio_seed';

@@ -16,7 +16,7 @@ import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import { SceneDesignerConfigPrompt } from '../widgets/scene_designer_prompt';
 import { DuderIrGenerationIdea } from '../../../models/duder_ir/duder_ir_records';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
-import { DuderIrArgs } from '../../../screens/duder_ir/duder_ir_args';
+import { DuderIrArgs } from '../../lifestyle';
 import { openDesignerFromCreate, openDesignerFromPrompt } from './scene_designer/picker_page_scene_designer';
 import { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession } from './scene_selector_session';

@@ -38,8 +38,8 @@ import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
 import { studioShotPresetSelectorRoute } from '../../../screens/ai_retake/studio_shot_args';
-import { DuderIrController } from '../../../services/controller/duder_ir/duder_ir_controller';
-import { DuderIrArgs, duderIrRoute } from '../../../screens/duder_ir/duder_ir_args';
+import { DuderIrController } from '../../lifestyle';
+import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
 
 export type LoadProgress = 'ongoing' | 'done' | 'error';
 

@@ -10,7 +10,7 @@ import { TavriSuggestions } from '../../../models/templates/template_records';
 import { AppFile } from '../../../platform/files/app_file';
 import { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
 import type { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
-import type { DuderIrArgs } from '../../duder_ir/duder_ir_args';
+import type { DuderIrArgs } from '../../../features/lifestyle';
 import type { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
 import type { TryOnPageArgs } from '../../../features/try_on';
 import type { SceneSelectorPageArgs } from '../../../features/ai_studio';

@@ -18,17 +18,14 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { AppFile } from '../../../platform/files/app_file';
 import { SuggestionsCanvasFlowSource } from '../../../services/analytics/design_sources/tavri_source';
 import { RecipeAnalytics } from '../../../services/analytics/events/recipe_analytics';
-import {
-  DuderIrController,
-  type DuderIrControllerOptions,
-} from '../../../services/controller/duder_ir/duder_ir_controller';
-import { PromptToDesignController } from '../../../services/controller/prompt_to_design/prompt_to_design_controller';
+import { DuderIrController, type DuderIrControllerOptions } from '../../../features/lifestyle';
+import { PromptToDesignController } from '../../../features/design_creation';
 import type { DuderIrRepository } from '../../../services/repositories/duder_ir_repository';
 import { Lock } from '../../../utils/async/lock';
 import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
-import { DuderIrArgs, duderIrRoute } from '../../duder_ir/duder_ir_args';
+import { DuderIrArgs, duderIrRoute } from '../../../features/lifestyle';
 import { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
-import { PromptToDesignArgs } from '../../prompt_to_design/prompt_to_design_args';
+import { PromptToDesignArgs } from '../../../features/design_creation';
 import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../../../features/ai_studio';
 import type { SuggestionsPageController } from './suggestions_page_controller';

@@ -31,8 +31,8 @@ import {
   startSceneDesigns,
   type SceneDesignerSelectionPageArgs,
 } from './scene_designer_routes';
-import { DuderIrController } from '../../../../services/controller/duder_ir/duder_ir_controller';
-import { DuderIrArgs, duderIrRoute } from '../../../../screens/duder_ir/duder_ir_args';
+import { DuderIrController } from '../../../lifestyle';
+import { DuderIrArgs, duderIrRoute } from '../../../lifestyle';
 import { TryOnPageArgs, tryOnPageRoute } from '../../../try_on';
 
 const resultsArgs = (args: SceneDesignerSelectionPageArgs) =>

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import designChatIcon from '../../../../../assets/images/magic_create_icon.png?url';
+import { ErrorController, useErrorFlash } from '../../../../components/core/error_flash';
+import { useDidPopNext } from '../../../../components/core/use_did_pop_next';
+import { RecentsItemCard, getImageForChatItem } from '../../../../components/generic/recents_item_card';
+import { PullToRefresh } from '../../../../components/library/pull_to_refresh';
+import { resizeSourceImageIfRequired } from '../../../../components/media/chooser_tabs/gallery_paging';
+import { RecentPhotosGrid, RecentsGridWithOverlay } from '../../../../components/media/recent_photos_grid';
+import { l10n, useL10n } from '../../../../l10n';
+import { appFileSystem } from '../../../../platform/files/file_system';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { HttpBasedAiDesignsRepository } from '../../../../services/repositories/ai_designs_repository';
+import { ThemedShimmer } from '../../../../ui/common/shimmer';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { P2DListSession } from './p2d_list_session';
+import { p2dAssetUrl, p2dTemplates } from './p2d_templates';
+import styles from './p2d_list_page.module.css';
+
+export const promptToDesignCreateRoute = '/prompt_to_design/create';
+
+async function assetBytes(assetPath: string): Promise<Uint8Array> {
+  const response = await fetch(p2dAssetUrl(assetPath));
+  if (!response.ok) throw new Error(`The asset ${assetPath} did not load (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+const placeholderCount = 5;
+
+/** "/prompt_to_design": the design chat's start page with recent photos, recent chats and templates. */
+export function P2DListPage() {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const [session] = useState(
+    () =>
+      new P2DListSession(p2dTemplates(l10n()), {
+        repository: () => new HttpBasedAiDesignsRepository(),
+        openChat: (args) => navigator.pushNamed(promptToDesignCreateRoute, args),
+        assetBytes,
+        files: appFileSystem(),
+        showError: (error, onRetry) =>
+          void flash.show(new ErrorController({ error, message: l10n().something_went_wrong, onRetry })),
+      }),
+  );
+  useChangeNotifier(session);
+  useEffect(() => {
+    const detach = session.attach();
+    void session.getRecentChats();
+    return detach;
+  }, [session]);
+  // Back from a chat: the list refreshes quietly.
+  useDidPopNext(() => void session.getRecentChats({ setLoading: false }));
+
+  const chats = session.recentChats?.data ?? [];
+  return (
+    <div className={styles.page} data-testid="p2d-list-page">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.pop()}>
+          <MaterialIcon name="close" size={24} color="#ffffff" />
+        </button>
+        <img src={designChatIcon} alt="" className={styles.icon} />
+        <h1 className={styles.title}>{loc.zuvize_zor}</h1>
+      </header>
+      <div className={styles.body}>
+        <RecentsGridWithOverlay onNew={() => void session.onNew()}>
+          <PullToRefresh onRefresh={() => session.getRecentChats()} testId="p2d-list">
+            <div className={styles.list}>
+              <RecentPhotosGrid
+                onPhotoSelected={async (entry) => session.onRecentPhoto(await resizeSourceImageIfRequired(entry))}
+                onSeeAll={() => void session.onSeeAll()}
+              />
+              <div className={styles.cards} data-testid="p2d-recent-chats">
+                {session.isLoading
+                  ? Array.from({ length: placeholderCount }, (_, i) => (
+                      <div key={i} className={styles.placeholder} data-testid="p2d-chat-placeholder">
+                        <ThemedShimmer />
+                      </div>
+                    ))
+                  : chats.map((chat, index) => (
+                      <RecentsItemCard
+                        key={chat.id}
+                        title={chat.getChatTitle() ?? ''}
+                        image={getImageForChatItem(chat.getImageUrl())}
+                        timestamp={chat.updatedAt}
+                        onTap={() => void session.onHistoryChatClicked(chat, index)}
+                      />
+                    ))}
+              </div>
+              <hr className={styles.divider} />
+              <h2 className={styles.header}>{loc.what_do_you_want_to_create}</h2>
+              <div className={styles.cards} data-testid="p2d-templates">
+                {session.templates.map((template, index) => (
+                  <RecentsItemCard
+                    key={template.image}
+                    title={template.title}
+                    image={p2dAssetUrl(template.image)}
+                    prompt={template.prompt}
+                    isTemplate
+                    onTap={() => void session.onTemplateClick(template, index)}
+                  />
+                ))}
+              </div>
+              <div className={styles.end} />
+            </div>
+          </PullToRefresh>
+        </RecentsGridWithOverlay>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { l10n } from '../../../../l10n/l10n';
+import { useWillPop } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier, useDisposeWithView } from '../../../../platform/state/hooks';
+import { P2DAppBar } from '../../widgets/design_chat/p2d_app_bar';
+import { P2DChatList } from '../../widgets/design_chat/p2d_chat_list';
+import { P2DInputField, calculateAssistedPromptingHeight } from '../../widgets/design_chat/p2d_input_field';
+import { PromptToDesignScope } from '../../widgets/design_chat/prompt_to_design_scope';
+import { useKeyboardInset } from '../../../../components/generic/keyboard_handler';
+import { GradientText } from '../../../../ui/common/tiles';
+import { PromptToDesignArgs } from './prompt_to_design_args';
+import { PromptToDesignController } from '../../service/prompt_to_design_controller';
+import styles from './prompt_to_design.module.css';
+
+/** The design chat: the conversation above, the input bar or the waiting notice below. */
+export function PromptToDesignInputPage({ args }: { args?: PromptToDesignArgs }) {
+  const [{ controller, openImagePicker }] = useState(
+    () => args ?? new PromptToDesignArgs({ controller: new PromptToDesignController() }),
+  );
+  // The page owns the chat it was given.
+  useDisposeWithView(controller);
+  useChangeNotifier(controller);
+  const live = useKeyboardInset();
+  useEffect(() => {
+    if (!openImagePicker) return;
+    const frame = requestAnimationFrame(() => controller.setPromptInputType('image'));
+    return () => cancelAnimationFrame(frame);
+  }, [controller, openImagePicker]);
+  useWillPop(() => {
+    if (controller.loadingState === 'loading') return Promise.resolve(false);
+    if (controller.promptInputType === 'none') return Promise.resolve(true);
+    controller.assistedPromptController.focusNode.unfocus();
+    controller.setPromptInputType('none');
+    return Promise.resolve(false);
+  });
+  const loading = controller.loadingState === 'loading';
+  const empty = controller.messages.length === 0;
+  const padding = calculateAssistedPromptingHeight(
+    controller,
+    live,
+    controller.assistedPromptController.focusNode.hasFocus,
+  );
+  return (
+    <PromptToDesignScope controller={controller}>
+      <div
+        className={styles.page}
+        data-testid="prompt-to-design-page"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) controller.assistedPromptController.focusNode.unfocus();
+        }}
+      >
+        <P2DAppBar />
+        <P2DChatList bottomPadding={padding} />
+        <div className={styles.headline} style={{ opacity: empty && !loading ? 1 : 0 }}>
+          <GradientText
+            text={l10n().p2d_type_your_idea}
+            gradient="linear-gradient(90deg, var(--primary, #7b5cff), #c9b8ff, #fff)"
+          />
+        </div>
+        <div className={styles.bottom}>
+          {loading ? (
+            <div className={styles.nudge} role="status">
+              {l10n().ai_design_waiting_nudge}
+            </div>
+          ) : (
+            <P2DInputField controller={controller} />
+          )}
+        </div>
+        <div className={styles.shade} />
+      </div>
+    </PromptToDesignScope>
+  );
+}

@@ -1,0 +1,179 @@
+import { useEffect, useRef } from 'react';
+import { AspectRatioDropdown } from '../../ai_studio';
+import { InspirationImage } from '../../../components/ai_studio/inspiration_image';
+import { ErrorController, useErrorFlash } from '../../../components/core/error_flash';
+import { GenerationsView, useGenerationsScroll } from '../../../components/generic/generations_view';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
+import type { Text2ImageGeneratorPageArgs } from '../../../components/text_2_image/text2image_routes';
+import { Text2ImageViewPage } from './text2image_navigation';
+import { useL10n } from '../../../l10n';
+import type { AspectRatioItem } from '../../../models/aspect_ratio_item';
+import { Text2ImageInspirationImagePrompt, Text2ImageUserPrompt } from '../../../models/text_2_image/text2image_prompt';
+import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
+import type { Text2ImageController } from '../../../services/controller/text2image_controller';
+import { CircularSpinner } from '../../../ui/common/progress_indicators';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import styles from './text2image.module.css';
+
+/** The picture's bytes as the browser cache holds them; empty when they cannot be read. */
+export async function cachedImageBytes(url: string): Promise<Uint8Array> {
+  const checked = httpUrlOrUndefined(url);
+  if (checked === undefined) return new Uint8Array();
+  try {
+    const reply = await fetch(checked, { cache: 'force-cache' });
+    return reply.ok ? new Uint8Array(await reply.arrayBuffer()) : new Uint8Array();
+  } catch {
+    return new Uint8Array();
+  }
+}
+
+/** A tapped result: the flow's own callback, else logged and opened in the result view. */
+export function onGenerationTap(
+  navigator: AppNavigator,
+  controller: Text2ImageController,
+  previewBytes: Uint8Array,
+  result: Text2ImageResultItem,
+  index: number,
+): void {
+  if (controller.customCallback !== undefined) {
+    void controller.customCallback(navigator, previewBytes, result, index);
+    return;
+  }
+  Text2ImageAnalytics.generationItemTap(
+    { publicUrl: result.publicUrl, generationId: result.id, aspectRatio: result.aspectRatio, style: result.usedStyle },
+    index,
+    'generator_page',
+  );
+  void Text2ImageViewPage.open(navigator, controller, result, controller.initialPrompt);
+}
+
+function PromptStrip({ controller, onEdit }: { controller: Text2ImageController; onEdit: () => void }) {
+  const texts = useL10n();
+  const prompt = controller.initialPrompt;
+  return (
+    <div className={styles.promptStrip} data-testid="t2i-prompt-strip">
+      {prompt instanceof Text2ImageInspirationImagePrompt ? (
+        <>
+          <span style={{ width: 28, height: 28, borderRadius: 6, overflow: 'hidden', display: 'inline-flex' }}>
+            <InspirationImage inspiration={prompt.inspiration} fit="cover" />
+          </span>
+          <span className={styles.promptText}>{texts.inspiration}</span>
+        </>
+      ) : (
+        <span className={styles.promptText}>{prompt instanceof Text2ImageUserPrompt ? prompt.prompt : ''}</span>
+      )}
+      <button type="button" className={styles.textButton} data-testid="t2i-edit" onClick={onEdit}>
+        {texts.edit.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+/** The results of the current prompt and ratio as a growing two-column grid. */
+export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGeneratorPageArgs }) {
+  const controller = args.controller;
+  const navigator = useNavigator();
+  const texts = useL10n();
+  useChangeNotifier(controller);
+  const flash = useErrorFlash();
+  const { scrollRef, scrollToBottom } = useGenerationsScroll();
+  const shown = useRef(true);
+  const generating = controller.progress === 'ongoing';
+
+  const showFailure = (error: unknown) => {
+    if (!shown.current) return;
+    void flash.show(new ErrorController({ error, onRetry: () => void retry() }));
+  };
+  // The banner's retry keeps the one-request-at-a-time rule of Show more.
+  const retry = async () => {
+    if (controller.progress === 'ongoing') return;
+    await controller.generateImages().catch(showFailure);
+  };
+  const startGenerations = async () => {
+    if (controller.progress === 'ongoing') return;
+    scrollToBottom();
+    await controller.generateImages().catch(showFailure);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (controller.canGenerate && controller.currentGenerations.length === 0) void startGenerations();
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once, on the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onAspectRatioChanged = (item: AspectRatioItem) => {
+    if (item.toDouble() === controller.aspectRatio.toDouble()) return;
+    controller.updateAspectRatio(item);
+    if (controller.currentGenerations.length === 0) void startGenerations();
+  };
+
+  const generations = controller.currentGenerations;
+  return (
+    <div className={styles.darkPage} data-testid="text2image-generator" data-progress={controller.progress}>
+      <div className={styles.appBar}>
+        <AppBarBackButton />
+        <span className={styles.leftTitle}>{texts.select_an_image}</span>
+        <AspectRatioDropdown
+          value={controller.aspectRatio}
+          enabled={!generating}
+          filled
+          backgroundColor={0xff2b2b2b}
+          onChanged={onAspectRatioChanged}
+        />
+      </div>
+      <PromptStrip controller={controller} onEdit={() => void navigator.maybePop()} />
+      <div className={styles.scroll} ref={scrollRef}>
+        <GenerationsView<Text2ImageResultItem>
+          key={controller.aspectRatio.toLabel()}
+          generations={[...generations]}
+          aspectRatioOf={(result) => result.aspectRatio}
+          isGenerating={generating}
+          placeholderCount={2}
+          placeholderAspectRatio={controller.aspectRatio.toDouble()}
+          buildItem={(result, index) => (
+            <button
+              type="button"
+              className={styles.tile}
+              data-testid="t2i-tile"
+              data-id={result.id}
+              onClick={() =>
+                void cachedImageBytes(result.publicUrl).then((bytes) =>
+                  onGenerationTap(navigator, controller, bytes, result, index),
+                )
+              }
+            >
+              <ExtendedImageShimmer
+                url={httpUrlOrUndefined(result.publicUrl) ?? ''}
+                aspectRatio={result.aspectRatio}
+                borderRadius={12}
+                fit="cover"
+              />
+            </button>
+          )}
+          showMoreButton={
+            <button
+              type="button"
+              className={styles.showMore}
+              data-testid="t2i-show-more"
+              onClick={() => void startGenerations()}
+            >
+              {generating ? <CircularSpinner size={18} color="#1d1d1d" /> : texts.show_more}
+            </button>
+          }
+        />
+      </div>
+    </div>
+  );
+}

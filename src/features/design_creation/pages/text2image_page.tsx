@@ -1,0 +1,271 @@
+import { useEffect, useState } from 'react';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import { AspectRatioDropdown } from '../../ai_studio';
+import { InspirationImage } from '../../../components/ai_studio/inspiration_image';
+import {
+  text2ImageInspirationRoute,
+  type Text2ImagePageArgs,
+} from '../../../components/text_2_image/text2image_routes';
+import { Text2ImageGeneratorPage, Text2ImageViewPage } from './text2image_navigation';
+import { Text2ImageRecentsView, Text2ImageRecentsPage } from '../widgets/text2image_recents';
+import { Text2ImageCarousel } from '../widgets/text2image_carousel';
+import { l10n, useL10n } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n';
+import {
+  Text2ImageInspirationImagePrompt,
+  Text2ImageUserPrompt,
+  type Text2ImageResultCallback,
+  type Text2ImageStyle,
+} from '../../../models/text_2_image/text2image_prompt';
+import { ExternalBgInspiration, type BgInspirationImage } from '../../../models/ai_studio/scene_config';
+import type { InspirationImage as LoggedInspiration } from '../../../services/analytics/events/ai_studio_analytics';
+import { locator } from '../../../platform/locator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { useChangeNotifier, useDisposeWithView } from '../../../platform/state/hooks';
+import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
+import { Text2ImageController } from '../../../services/controller/text2image_controller';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { UsageCache } from '../../../services/usage_cache';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { InspirationBgSelector } from '../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
+import styles from './text2image.module.css';
+
+interface StyleTexts {
+  readonly title: string;
+  readonly header: string;
+  readonly hint: string;
+  readonly inspiration: boolean;
+}
+
+export function styleTexts(style: Text2ImageStyle, texts: AppLocalizations = l10n()): StyleTexts {
+  switch (style) {
+    case 'sticker':
+      return {
+        title: texts.sticker,
+        header: texts.t2I_sticker_title,
+        hint: texts.text_2_image_prompt_hint_text,
+        inspiration: true,
+      };
+    case 'typography':
+      return {
+        title: texts.typography,
+        header: texts.t2I_typography_title,
+        hint: texts.text_2_image_prompt_hint_text_min,
+        inspiration: false,
+      };
+    case 'signature':
+      return {
+        title: texts.signature,
+        header: texts.t2I_signature_title,
+        hint: texts.text_2_image_prompt_hint_text_min,
+        inspiration: false,
+      };
+    case 'generic':
+      return {
+        title: texts.create_an_image,
+        header: texts.describe_your_image,
+        hint: texts.text_2_image_prompt_hint_text,
+        inspiration: true,
+      };
+  }
+}
+
+function loggableInspiration(inspiration: BgInspirationImage): LoggedInspiration {
+  return inspiration instanceof ExternalBgInspiration ? inspiration.image : { userImage: true };
+}
+
+/** Starts a generation: logs it and opens the grid, which asks for results only when it has none. */
+export function onGenerateTap(
+  navigator: AppNavigator,
+  controller: Text2ImageController,
+  { forcePush = false }: { forcePush?: boolean } = {},
+): void {
+  if (!forcePush && !controller.canGenerate) return;
+  if (locator.isRegistered(DevicePreferences)) void DevicePreferences.get().setOnboardingComplete();
+  if (locator.isRegistered(UsageCache)) void UsageCache.get().logText2ImageUsage();
+  const prompt = controller.initialPrompt;
+  Text2ImageAnalytics.startGeneration(
+    prompt instanceof Text2ImageInspirationImagePrompt
+      ? { kind: 'image', image: loggableInspiration(prompt.inspiration) }
+      : { kind: 'text', text: prompt instanceof Text2ImageUserPrompt ? prompt.prompt : '' },
+  );
+  void Text2ImageGeneratorPage.pushScreen(navigator, controller);
+}
+
+function InspirationCard({ prompt, onRemove }: { prompt: Text2ImageInspirationImagePrompt; onRemove: () => void }) {
+  const texts = useL10n();
+  return (
+    <div className={styles.inspirationCard} data-testid="t2i-inspiration-card">
+      <div className={styles.inspirationThumb}>
+        <InspirationImage inspiration={prompt.inspiration} fit="cover" />
+      </div>
+      <span style={{ flex: 1 }}>{texts.inspiration}</span>
+      <button type="button" className={styles.textButton} onClick={onRemove}>
+        {texts.remove}
+      </button>
+    </div>
+  );
+}
+
+/** The lower half of the prompt page: header with the ratio, the prompt and Generate. */
+export function Text2ImagePromptInput({
+  controller,
+  text,
+  onTextChanged,
+  onGenerateTap,
+  onInspirationTap,
+}: {
+  controller: Text2ImageController;
+  text: string;
+  onTextChanged: (text: string) => void;
+  onGenerateTap: () => void;
+  onInspirationTap: () => void;
+}) {
+  const texts = useL10n();
+  useChangeNotifier(controller);
+  const style = styleTexts(controller.style, texts);
+  const prompt = controller.initialPrompt;
+  return (
+    <div className={styles.input} data-testid="t2i-prompt-input">
+      <div className={styles.header}>
+        <span>{style.header}</span>
+        <AspectRatioDropdown
+          value={controller.aspectRatio}
+          enabled
+          filled
+          backgroundColor={0xffeeeeee}
+          labelColor={0xff1d1d1d}
+          onChanged={(item) => controller.updateAspectRatio(item)}
+        />
+      </div>
+      <div className={styles.promptArea}>
+        {prompt instanceof Text2ImageInspirationImagePrompt ? (
+          <InspirationCard prompt={prompt} onRemove={() => controller.updatePrompt(new Text2ImageUserPrompt(''))} />
+        ) : (
+          <>
+            <textarea
+              className={styles.textField}
+              data-testid="t2i-prompt-field"
+              placeholder={style.hint}
+              enterKeyHint="done"
+              value={text}
+              onChange={(event) => onTextChanged(event.target.value)}
+            />
+            {style.inspiration && (
+              <button type="button" className={styles.textButton} onClick={onInspirationTap}>
+                {`${texts.add_inspiration} (${texts.optional})`}
+              </button>
+            )}
+          </>
+        )}
+      </div>
+      <button type="button" className={styles.generate} data-testid="t2i-generate" onClick={onGenerateTap}>
+        {texts.generate}
+      </button>
+    </div>
+  );
+}
+
+/** The recents' tap: the flow's own callback, else the result view with this controller. */
+function recentsTap(navigator: AppNavigator, controller: Text2ImageController): Text2ImageResultCallback {
+  return (
+    controller.customCallback ??
+    ((_context, _bytes, result) => void Text2ImageViewPage.open(navigator, controller, result, undefined))
+  );
+}
+
+/** Where a text-to-image flow starts: samples of the style, the prompt, the ratio and Generate. */
+export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
+  const navigator = useNavigator();
+  const texts = useL10n();
+  const [controller] = useState(
+    () =>
+      new Text2ImageController({
+        style: args.style,
+        initialPrompt: args.initialPrompt,
+        customCallback: args.customCallback,
+        colorReferenceThumbnail: args.colorReferenceThumbnail,
+      }),
+  );
+  useDisposeWithView(controller);
+  useChangeNotifier(controller);
+  const [showRecents, setShowRecents] = useState(() => {
+    if (!locator.isRegistered(LibraryController)) return false;
+    return LibraryController.get().text2ImageRecents.items.length > 0;
+  });
+  const [text, setText] = useState(() =>
+    controller.initialPrompt instanceof Text2ImageUserPrompt ? controller.initialPrompt.prompt : '',
+  );
+  useEffect(() => {
+    if (!args.autoGenerate) return;
+    const frame = requestAnimationFrame(() => onGenerateTap(navigator, controller, { forcePush: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [args.autoGenerate, controller, navigator]);
+
+  const style = styleTexts(controller.style, texts);
+  const generate = () => {
+    if (controller.initialPrompt instanceof Text2ImageUserPrompt) {
+      controller.updatePrompt(new Text2ImageUserPrompt(text));
+    }
+    onGenerateTap(navigator, controller);
+  };
+  const pickInspiration = async () => {
+    const image = await InspirationBgSelector.open(navigator, text2ImageInspirationRoute);
+    if (image !== undefined) controller.updatePrompt(new Text2ImageInspirationImagePrompt(image));
+  };
+  const onCarouselTap = (_index: number, sample: { readonly prompt: string }) => {
+    Text2ImageAnalytics.carouselItemTap(controller.style);
+    if (controller.initialPrompt instanceof Text2ImageUserPrompt && !text.startsWith(sample.prompt)) {
+      setText(sample.prompt);
+    }
+  };
+
+  if (showRecents) {
+    return (
+      <div data-testid="text2image-page" data-mode="recents" style={{ height: '100%' }}>
+        <Text2ImageRecentsView
+          onItemTap={recentsTap(navigator, controller)}
+          onCreateDesign={() => setShowRecents(false)}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="text2image-page" data-mode="prompt" data-style={controller.style}>
+      <div className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.close_str}
+          onClick={() => void navigator.maybePop()}
+        >
+          <MaterialIcon name="close" size={24} />
+        </button>
+        <span className={styles.title}>{style.title}</span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="t2i-history"
+          aria-label={texts.recent_generations}
+          onClick={() => {
+            Text2ImageAnalytics.goToRecents();
+            void Text2ImageRecentsPage.pushScreen(navigator, recentsTap(navigator, controller));
+          }}
+        >
+          <MaterialIcon name="history" size={24} />
+        </button>
+      </div>
+      <div className={styles.carousel}>
+        <Text2ImageCarousel style={controller.style} onTap={onCarouselTap} />
+      </div>
+      <Text2ImagePromptInput
+        controller={controller}
+        text={text}
+        onTextChanged={setText}
+        onGenerateTap={generate}
+        onInspirationTap={() => void pickInspiration()}
+      />
+    </div>
+  );
+}

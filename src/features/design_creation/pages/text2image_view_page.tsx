@@ -1,0 +1,104 @@
+import { useRepromptingViewer } from '../../../components/reprompting/use_reprompting_viewer';
+import { useErrorFlash } from '../../../components/core/error_flash';
+import { ExtendedImageShimmer } from '../../../components/media/media_views';
+import {
+  AiRepromptingView,
+  RepromptingButton,
+  buildReportButton,
+} from '../../../components/reprompting/ai_reprompting_view';
+import type { Text2ImageViewPageArgs } from '../../../components/text_2_image/text2image_routes';
+import { useL10n } from '../../../l10n';
+import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator_view';
+import { RecipeCreatorUtil } from '../../../services/recipe_creation/recipe_creator_util';
+import { TavriRepositoryToken } from '../../../services/repositories/register_design_repository';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import { BgRemoverVisualiserPageRoute } from '../../../screens/canvas_page/image_selection_pages/bg_remover_visualiser_page';
+import { Text2ImageViewSession } from './text2image_view_session';
+
+function ResultImage({ result, onTap }: { result: Text2ImageResultItem; onTap?: () => void }) {
+  return (
+    <div
+      data-testid="t2i-result-image"
+      data-id={result.id}
+      style={{ width: '100%', aspectRatio: String(result.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
+      onClick={onTap}
+    >
+      <ExtendedImageShimmer
+        url={httpUrlOrUndefined(result.publicUrl) ?? ''}
+        aspectRatio={result.aspectRatio}
+        borderRadius={18}
+      />
+    </div>
+  );
+}
+
+/** One generated image large: refine it, save it as a design, erase parts of it. */
+export function Text2ImageViewPageView({ args }: { args: Text2ImageViewPageArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const texts = useL10n();
+  const { session, reprompting } = useRepromptingViewer(
+    () => {
+      const creator = new RecipeCreatorUtil();
+      return new Text2ImageViewSession(args, {
+        navigator,
+        saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
+        initTavri: () => locator.get(TavriRepositoryToken).initTavri(),
+        showError: (controller) => void flash.show(controller),
+        removeBackground: (imageFile, tavriId) =>
+          BgRemoverVisualiserPageRoute.pushScreen(navigator, {
+            imageFile,
+            tavriId,
+            isHero: false,
+            replaceOriginalImmediately: true,
+          }),
+      });
+    },
+    (session) => ({
+      repromptingType: 't2i',
+      preview: <ResultImage result={session.currentGeneration} />,
+    }),
+  );
+  const buttons = () => (
+    <>
+      <RepromptingButton
+        icon={<MaterialIcon name="arrow_downward" size={20} color="#ffffff" />}
+        label={texts.save}
+        isLoading={session.saveLock.isLocked}
+        onTap={() => void session.onSaveTap(true)}
+      />
+      <RepromptingButton
+        icon={<MaterialIcon name="format_color_fill" size={20} color="#ffffff" />}
+        label={texts.change_color}
+        onTap={() => void reprompting.onChangeColorTap()}
+      />
+      <RepromptingButton
+        icon={<MaterialIcon name="edit" size={20} color="#ffffff" />}
+        label={texts.erase}
+        isLoading={session.eraseLock.isLocked}
+        onTap={() => void session.onEraseTap()}
+      />
+      <RepromptingButton
+        icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
+        label={texts.remove_bg}
+        isLoading={session.removeBgLock.isLocked}
+        onTap={() => void session.onRemoveBgTap()}
+      />
+    </>
+  );
+  return (
+    <div data-testid="text2image-view" data-current={session.currentGeneration.id} style={{ height: '100%' }}>
+      <AiRepromptingView
+        session={reprompting}
+        parts={{
+          buildImage: (result) => <ResultImage result={result} onTap={() => void session.onSaveTap(false)} />,
+          buttons,
+          appBarActions: () => buildReportButton(reprompting),
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,283 @@
+import { useEffect, useRef, useState } from 'react';
+import { l10n } from '../../../../l10n/l10n';
+import { userAssetUrl, type ZuvizeZorAspectRatio } from '../../../../models/ai_design_chat/zuvize_zor_records';
+import { hapticImpact } from '../../../../platform/haptics/haptics';
+import { ZuvizezorAnalytics } from '../../../../services/analytics/events/ai_design_analytics';
+import type { PromptToDesignController } from '../../service/prompt_to_design_controller';
+import { DevicePreferences } from '../../../../services/device_preferences';
+import { FlashMessage } from '../../../../components/core/flash_message';
+import { useKeyboardInset } from '../../../../components/generic/keyboard_handler';
+import { ImageChooser } from '../../../../components/media/image_chooser';
+import { CustomImagePickerMode } from '../../../../components/media/image_picker_mode';
+import { ExtendedImageShimmer } from '../../../../components/media/media_views';
+import { FileImage } from '../../../../components/selectable_image/selectable_image';
+import { KeyboardHeightTracker } from './keyboard_height_tracker';
+import { P2DAssistedPrompting } from './p2d_assisted_prompting';
+import { P2DIcon } from './p2d_icons';
+import styles from './prompt_to_design.module.css';
+
+/** The words a first prompt needs; pieces between double blanks count too. */
+const MIN_PROMPT_WORDS = 6;
+
+export const aspectRatioRows: readonly (readonly [ZuvizeZorAspectRatio, string, number])[] = [
+  ['SQUARE', '1:1', 1],
+  ['PORTRAIT', '9:16', 0.5625],
+  ['LANDSCAPE', '16:9', 16 / 9],
+];
+
+/** Sends the prompt, or warns when a new chat's prompt is too short. */
+export function handleSubmit(controller: PromptToDesignController): void {
+  if (controller.messages.length > 0 || controller.prompt.split(' ').length >= MIN_PROMPT_WORDS) {
+    ZuvizezorAnalytics.instance.logMessageSend(controller.image !== undefined, controller.prompt);
+    hapticImpact('light');
+    void controller.submitInput();
+    return;
+  }
+  void FlashMessage.infoNew(l10n().zuvizezor_prompt_length_warning);
+}
+
+/** The panel height under the bar: the measured keyboard while a panel is open or the field has focus. */
+export function calculateAssistedPromptingHeight(
+  controller: PromptToDesignController,
+  liveKeyboard: number,
+  fieldHasFocus: boolean,
+): number {
+  const h = controller.keyboardHeight ?? liveKeyboard;
+  if (controller.promptInputType === 'image' || controller.promptInputType === 'assisted') return h;
+  return fieldHasFocus ? h : liveKeyboard;
+}
+
+export function P2DPromptTextfield({ controller }: { controller: PromptToDesignController }) {
+  const assisted = controller.assistedPromptController;
+  const area = useRef<HTMLTextAreaElement>(null);
+  const loading = controller.loadingState === 'loading';
+  const editor = assisted.textController;
+  useEffect(() => {
+    const element = area.current ?? undefined;
+    assisted.attachField(element, () => element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' }));
+    return () => assisted.attachField(undefined, undefined);
+  }, [assisted]);
+  useEffect(() => {
+    const element = area.current;
+    if (element !== null && element.ownerDocument.activeElement === element) {
+      element.setSelectionRange(editor.caret, editor.caret);
+    }
+  }, [editor.text, editor.caret]);
+  const attached = controller.image !== undefined || (controller.replyReference !== undefined && !loading);
+  const active = controller.prompt !== '' && !loading;
+  return (
+    <div className={`${styles.field} ${attached ? styles.attached : ''}`}>
+      {attached && <P2DImageInputPreview controller={controller} />}
+      <textarea
+        ref={area}
+        className={styles.textarea}
+        rows={1}
+        value={editor.text}
+        disabled={loading}
+        placeholder={
+          controller.messages.length > 0 ? l10n().p2d_what_do_you_want_to_change : l10n().p2d_describe_your_design
+        }
+        onChange={(event) => editor.setText(event.target.value, event.target.selectionStart)}
+        onFocus={() => controller.promptInputType !== 'text' && controller.setPromptInputType('text')}
+        data-testid="p2d-prompt"
+      />
+      <button
+        type="button"
+        className={`${styles.send} ${active ? styles.active : ''}`}
+        aria-label={l10n().p2d_send}
+        onClick={() => handleSubmit(controller)}
+        data-testid="p2d-send"
+      >
+        <P2DIcon name="arrowUpward" />
+      </button>
+    </div>
+  );
+}
+
+export function P2DAspectRatioPicker({ controller }: { controller: PromptToDesignController }) {
+  const [open, setOpen] = useState(false);
+  const label = aspectRatioRows.find(([ratio]) => ratio === controller.aspectRatio)![1];
+  return (
+    <div style={{ position: 'relative' }}>
+      {open && <div className={styles.blurLayer} onClick={() => setOpen(false)} />}
+      <button type="button" className={styles.sizeRow} aria-expanded={open} onClick={() => setOpen(!open)}>
+        {l10n().p2d_size_label(label)}
+        <P2DIcon
+          name="chevronRight"
+          style={{ transform: `rotate(${open ? 450 : 270}deg)`, transition: 'transform 200ms' }}
+        />
+      </button>
+      {open && (
+        <div className={styles.sizeMenu} role="listbox">
+          {aspectRatioRows.map(([ratio, text, shape]) => {
+            const selected = ratio === controller.aspectRatio;
+            return (
+              <button
+                key={ratio}
+                type="button"
+                role="option"
+                aria-selected={selected}
+                className={`${styles.sizeItem} ${selected ? styles.selected : ''}`}
+                onClick={() => controller.setAspectRatio(ratio)}
+              >
+                <span
+                  style={{
+                    border: '1.5px solid currentColor',
+                    width: shape >= 1 ? 18 : 18 * shape,
+                    height: shape >= 1 ? 18 / shape : 18,
+                  }}
+                />
+                <span style={{ flex: 1, textAlign: 'left' }}>{text}</span>
+                <P2DIcon name="check" style={{ opacity: selected ? 1 : 0, transition: 'opacity 400ms' }} />
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function P2DImageInputPreview({ controller }: { controller: PromptToDesignController }) {
+  const replyKey = controller.replyReference?.imageContent()?.uri;
+  const url = replyKey === undefined ? undefined : userAssetUrl(replyKey);
+  if (controller.image === undefined && url === undefined) return null;
+  return (
+    <div className={styles.preview} data-testid="p2d-input-preview">
+      {controller.image !== undefined ? (
+        <FileImage key={controller.image.path} file={controller.image} fit="contain" />
+      ) : (
+        <ExtendedImageShimmer key={url} url={url!} fit="contain" />
+      )}
+      <button
+        type="button"
+        className={styles.previewClose}
+        aria-label={l10n().p2d_remove_image}
+        onClick={() => controller.setImage(undefined)}
+      >
+        <P2DIcon name="close" size={16} />
+      </button>
+    </div>
+  );
+}
+
+/** The bottom of the chat: prompt field, controls, and the panel as high as the keyboard. */
+export function P2DInputField({ controller }: { controller: PromptToDesignController }) {
+  const live = useKeyboardInset();
+  const liveRef = useRef(live);
+  const tracker = useRef<KeyboardHeightTracker | undefined>(undefined);
+  useEffect(() => {
+    liveRef.current = live;
+  }, [live]);
+  useEffect(() => {
+    let mounted = true;
+    const created = new KeyboardHeightTracker(
+      () => liveRef.current,
+      () => mounted,
+      {
+        onKeyboardVisibilityChanged: (visible) => {
+          if (visible && controller.promptInputType !== 'text') controller.setPromptInputType('text');
+        },
+        onKeyboardHidden: () => controller.assistedPromptController.focusNode.unfocus(),
+        onKeyboardHeightMeasured: (h) => {
+          controller.setKeyboardHeight(h);
+          void DevicePreferences.get().setKeyboardHeight(h);
+        },
+      },
+    );
+    tracker.current = created;
+    const stored = DevicePreferences.get().keyboardHeight;
+    if (stored !== undefined) controller.setKeyboardHeight(stored);
+    return () => {
+      mounted = false;
+      created.cancel();
+    };
+  }, [controller]);
+  const visible = live > 0;
+  useEffect(() => {
+    const current = tracker.current;
+    if (current !== undefined && visible !== current.isKeyboardVisible) current.visibilityChanged(visible);
+  }, [visible]);
+
+  const type = controller.promptInputType;
+  const count = controller.messages.length;
+  const height = calculateAssistedPromptingHeight(
+    controller,
+    live,
+    controller.assistedPromptController.focusNode.hasFocus,
+  );
+  const panel = type === 'image' || type === 'assisted';
+  return (
+    <div
+      data-testid="p2d_input_area_widget"
+      style={controller.loadingState === 'loading' ? { pointerEvents: 'none' } : undefined}
+    >
+      <div className={styles.bar}>
+        <P2DPromptTextfield controller={controller} />
+        <div
+          className={styles.controls}
+          style={{ opacity: controller.keyboardHeight !== undefined || visible ? 1 : 0 }}
+        >
+          <button
+            type="button"
+            className={`${styles.iconButton} ${type === 'image' ? styles.on : ''}`}
+            style={{ transform: `scale(${type === 'image' ? 1.2 : 1})` }}
+            aria-label={l10n().p2d_attach_image}
+            aria-pressed={type === 'image'}
+            onClick={() => {
+              ZuvizezorAnalytics.instance.logImagePickerTap(count);
+              hapticImpact('light');
+              controller.assistedPromptController.focusNode.unfocus();
+              controller.setPromptInputType('image');
+            }}
+          >
+            <P2DIcon name="image" size={24} />
+          </button>
+          <button
+            type="button"
+            className={`${styles.iconButton} ${type === 'assisted' ? styles.on : ''}`}
+            style={{ transform: `scale(${type === 'assisted' ? 1.2 : 1}) rotate(${type === 'assisted' ? 90 : 0}deg)` }}
+            aria-label={l10n().p2d_assisted_prompting}
+            aria-pressed={type === 'assisted'}
+            onClick={() => {
+              ZuvizezorAnalytics.instance.logAssistedPromptTap(count);
+              hapticImpact('light');
+              controller.assistedPromptController.focusNode.unfocus();
+              controller.setPromptInputType('assisted');
+            }}
+          >
+            <P2DIcon name="autoAwesome" size={24} />
+          </button>
+          <span className={styles.gap} />
+          <P2DAspectRatioPicker controller={controller} />
+        </div>
+      </div>
+      <div
+        className={`${styles.underlay} ${panel ? styles.dark : ''}`}
+        style={{ height: panel && height === 0 ? 320 : height }}
+      >
+        {type === 'image' && (
+          <ImageChooser
+            pickerMode={
+              new CustomImagePickerMode(
+                () => undefined,
+                (file) => {
+                  ZuvizezorAnalytics.instance.logImagePicked();
+                  controller.setImage(file);
+                  return true;
+                },
+              )
+            }
+            chooserTheme="DARK"
+            showTitle={false}
+            showDragHandle={false}
+            showStickers={false}
+            showMyUploads={false}
+            height="100%"
+          />
+        )}
+        {type === 'assisted' && <P2DAssistedPrompting />}
+      </div>
+    </div>
+  );
+}

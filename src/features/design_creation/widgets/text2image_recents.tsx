@@ -1,0 +1,137 @@
+import { useCallback } from 'react';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import { useL10n } from '../../../l10n';
+import type { Text2ImageResultCallback } from '../../../models/text_2_image/text2image_prompt';
+import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { Text2ImageAnalytics } from '../../../services/analytics/events/ai_design_analytics';
+import { ThemeScope, themes } from '../../../ui/app_theme';
+import { MaterialIcon } from '../../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
+import { EdgeInsets } from '../../../utils/edge_insets';
+import { httpUrlOrUndefined } from '../../../utils/safe_url';
+import {
+  RecentsItemCard,
+  getImageForChatItem,
+  type Text2ImageItemData,
+} from '../../../components/generic/recents_item_card';
+import { StaggeredPagination } from '../../../components/generic/staggered_pagination';
+
+/** The card data of one result: its prompt as title (empty without one) and its picture. */
+export function text2ImageItemData(result: Text2ImageResultItem): Text2ImageItemData {
+  return {
+    title: result.usedPrompt ?? '',
+    image: getImageForChatItem(httpUrlOrUndefined(result.publicUrl)),
+    time: result.createdAt,
+    prompt: result.usedPrompt,
+  };
+}
+
+/** A recent result's tap: logged, then handed on without bytes. */
+export function onRecentTap(onItemTap: Text2ImageResultCallback, result: Text2ImageResultItem, index: number): void {
+  Text2ImageAnalytics.generationItemTap(
+    {
+      publicUrl: result.publicUrl,
+      generationId: result.id,
+      aspectRatio: result.aspectRatio,
+      style: result.usedStyle,
+    },
+    index,
+    'recents',
+  );
+  void onItemTap(undefined, undefined, result, index);
+}
+
+/** The user's earlier results, newest first as the server sends them, paged while scrolling. */
+export function Text2ImageRecentsView({
+  onItemTap,
+  onCreateDesign,
+}: {
+  onItemTap: Text2ImageResultCallback;
+  onCreateDesign?: () => void;
+}) {
+  const texts = useL10n();
+  const fetchPage = useCallback(
+    (token: string | undefined, refresh: boolean) => LibraryController.get().text2ImageRecents.getPage(token, refresh),
+    [],
+  );
+  return (
+    <div
+      data-testid="t2i-recents"
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}
+    >
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '0 12px', color: '#ffffff' }}
+      >
+        <AppBarBackButton />
+        <span style={{ fontSize: 18, fontWeight: 600 }}>{texts.recent_generations}</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <StaggeredPagination<Text2ImageResultItem, string>
+          fetchPage={fetchPage}
+          itemKey={(result) => result.id}
+          itemAspectRatio={() => 2.4}
+          crossAxisCount={1}
+          mainAxisSpacing={10}
+          padding={new EdgeInsets(20, 25, 20, 25)}
+          emptyView={
+            <div data-testid="no-recents" style={{ textAlign: 'center', padding: 24, color: '#ffffff' }}>
+              {texts.no_recents}
+            </div>
+          }
+          itemBuilder={(result, index) =>
+            RecentsItemCard.fromGenericData(text2ImageItemData(result), () => onRecentTap(onItemTap, result, index))
+          }
+        />
+      </div>
+      {onCreateDesign !== undefined && (
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            left: 0,
+            padding: '40px 20px 24px',
+            background: 'linear-gradient(to top, #000000 40%, transparent)',
+          }}
+        >
+          <button
+            type="button"
+            data-testid="t2i-create-design"
+            onClick={onCreateDesign}
+            style={{
+              width: '100%',
+              minHeight: 48,
+              border: 'none',
+              borderRadius: 120,
+              background: '#ffffff',
+              color: '#1d1d1d',
+              fontWeight: 600,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+            }}
+          >
+            {texts.create_design}
+            <MaterialIcon name="arrow_forward" size={20} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const Text2ImageRecentsPage = {
+  /** Its own page without a name and without Create design. */
+  pushScreen(navigator: AppNavigator, onItemTap: Text2ImageResultCallback): Promise<unknown> {
+    return navigator.push({
+      kind: 'page',
+      build: () => (
+        <ThemeScope theme={themes.dark}>
+          <Text2ImageRecentsView onItemTap={onItemTap} />
+        </ThemeScope>
+      ),
+    });
+  },
+};

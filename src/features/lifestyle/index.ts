@@ -1,0 +1,14 @@
+export { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from './pages/captions/caption_generator_args';
+export { DuderIrArgs, DuderIrImageViewerArgs, duderIrRoute } from './pages/duder_ir_args';
+export { pushScreenWithImagePicker } from './pages/duder_ir_entry';
+export { duderIrControllerClass } from './service/duder_ir_controller_class';
+export { DuderIrController } from './service/duder_ir_controller';
+export type { DuderIrControllerOptions } from './service/duder_ir_controller';
+export {
+  CaptionGeneratorOnboardingPage,
+  CaptionGeneratorPage,
+  DuderIrImageViewer,
+  DuderIrInputScreen,
+  DuderIrResultsPage,
+} from './routes';
+export { duderIrControllerModule } from './routes';

@@ -1,0 +1,1 @@
+export * from '../service/duder_ir_controller';

@@ -1,0 +1,113 @@
+import { useRepromptingViewer } from '../../../../components/reprompting/use_reprompting_viewer';
+import videoIcon from '../../../../../assets/images/icons/ai-video.svg?url';
+import upscaleIcon from '../../../../../assets/images/upscale/upscale_icon.svg?url';
+import { FlashMessage } from '../../../../components/core/flash_message';
+import { useErrorFlash } from '../../../../components/core/error_flash';
+import { ExtendedImageShimmer } from '../../../../components/media/media_views';
+import {
+  AiRepromptingView,
+  RepromptingButton,
+  buildReportButton,
+} from '../../../../components/reprompting/ai_reprompting_view';
+import { useL10n } from '../../../../l10n/l10n';
+import type { DuderIrGeneration } from '../../../../models/ai_studio/duder_ir/duder_ir_generation';
+import { locator } from '../../../../platform/locator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { SupportMessengerToken } from '../../../../services/navigation/advanced_support';
+import { HttpBasedDuderIrRepository } from '../../../../services/repositories/duder_ir_repository';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
+import type { DuderIrImageViewerArgs } from '../duder_ir_args';
+import { DuderIrImageViewerSession } from './duder_ir_image_viewer_session';
+
+function GenerationPicture({ generation }: { generation: DuderIrGeneration }) {
+  return (
+    <div
+      data-testid="duder-ir-viewer-image"
+      data-id={generation.id}
+      style={{ width: '100%', aspectRatio: String(generation.aspectRatio), borderRadius: 18, overflow: 'hidden' }}
+    >
+      <ExtendedImageShimmer
+        url={generation.loadableOutputUrl ?? ''}
+        aspectRatio={generation.aspectRatio}
+        borderRadius={18}
+      />
+    </div>
+  );
+}
+
+/** "/duderir/image": one lifestyle shot and its variants; re-prompt it or take it on. */
+export function DuderIrImageViewer({ args }: { args: DuderIrImageViewerArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const { session, reprompting } = useRepromptingViewer(
+    () =>
+      new DuderIrImageViewerSession(args.controller, args.generation, {
+        navigator,
+        repository: new HttpBasedDuderIrRepository(),
+        showError: (controller) => void flash.show(controller),
+        showInfo: (message) => void FlashMessage.infoNew(message),
+        copyText: (text) => window.navigator.clipboard.writeText(text),
+        messenger: () => (locator.isRegistered(SupportMessengerToken) ? locator.get(SupportMessengerToken) : undefined),
+      }),
+    (session) => ({
+      repromptingType: 'duder_ir',
+      preview: <GenerationPicture generation={session.currentGeneration} />,
+    }),
+  );
+  const texts = useL10n();
+  const buttons = () => (
+    <>
+      <RepromptingButton
+        icon={<MaterialIcon name="layers" size={20} color="#ffffff" />}
+        label={texts.open_in_editor}
+        isLoading={session.editLock.isLocked}
+        onTap={() => void session.openInEditor()}
+      />
+      <RepromptingButton
+        icon={<img src={videoIcon} alt="" width={20} height={20} />}
+        label={texts.create_video}
+        isLoading={session.videoLock.isLocked}
+        onTap={() => void session.createVideo()}
+      />
+      <RepromptingButton
+        icon={<MaterialIcon name="edit" size={20} color="#ffffff" />}
+        label={texts.eraser}
+        isLoading={session.eraseLock.isLocked}
+        onTap={() => void session.erase()}
+      />
+      <RepromptingButton
+        icon={<img src={upscaleIcon} alt="" width={20} height={20} />}
+        label={texts.upscale}
+        isLoading={session.upscaleLock.isLocked}
+        onTap={() => void session.upscale()}
+      />
+    </>
+  );
+  const appBarActions = () => (
+    <>
+      <button
+        type="button"
+        data-testid="duder-ir-viewer-export"
+        aria-label={texts.share}
+        style={{ background: '#ffffff', border: 'none', borderRadius: '50%', width: 40, height: 40, padding: 0 }}
+        onClick={() => void session.export()}
+      >
+        {session.exportLock.isLocked ? (
+          ProgressIndicatorWidgets.circular()
+        ) : (
+          <MaterialIcon name="ios_share_outlined" size={20} color="#1d1d1d" />
+        )}
+      </button>
+      {buildReportButton(reprompting)}
+    </>
+  );
+  return (
+    <div data-testid="duder-ir-image-viewer" data-current={session.currentGeneration.id} style={{ height: '100%' }}>
+      <AiRepromptingView
+        session={reprompting}
+        parts={{ buildImage: (generation) => <GenerationPicture generation={generation} />, buttons, appBarActions }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useEffect } from 'react';
+import fixPhotoIcon from '../../../../../assets/images/icons/fix-photo.svg?url';
+import { openEraserTool } from '../../../../components/bg_removal/eraser_tool_port';
+import { pushNamedOrExplain } from '../../../../components/canvas/editor/editor_slots';
+import { FileImage } from '../../../../components/selectable_image/selectable_image';
+import { useL10n } from '../../../../l10n';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { useCurrentRoute, useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { DuderirAnalytics } from '../../../../services/analytics/events/duderir_analytics';
+import type { DuderIrController } from '../../service/duder_ir_controller';
+import type { AppFile } from '../../../../platform/files/app_file';
+import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
+import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_picker';
+import { DuderIrPromptInput } from '../components/duder_ir_prompt_input';
+import { DuderIrScenePicker } from '../components/duder_ir_scene_picker';
+import { duderIrResultsRoute, type DuderIrArgs } from '../duder_ir_args';
+import styles from '../duder_ir.module.css';
+import { pushScreenWithImagePicker } from '../duder_ir_entry';
+
+// A route's controller is disposed once, when the route leaves the stack, whatever React re-mounts.
+const owned = new WeakSet<DuderIrController>();
+
+export function logGenerateTap(controller: DuderIrController): void {
+  DuderirAnalytics.instance.logGenerateTap(
+    controller.aspectRatio.label,
+    controller.referenceImages.length > 0,
+    controller.selectedIdeas.map((idea) => idea.text),
+    controller.prompt,
+  );
+}
+
+function startAndShowResults(navigator: AppNavigator, controller: DuderIrController): void {
+  void controller.triggerMultipleDuderIrGeneration();
+  logGenerateTap(controller);
+  void pushNamedOrExplain(navigator, duderIrResultsRoute, controller);
+}
+
+/** The prompt's submit: the prompt replaces any chosen idea, then two generations start. */
+export function onPromptSubmit(
+  navigator: AppNavigator,
+  controller: DuderIrController,
+  prompt: string | undefined,
+  _referenceImageFiles: AppFile[] | undefined,
+): void {
+  controller.setPrompt(prompt);
+  startAndShowResults(navigator, controller);
+}
+
+/** "/duderir": the cut-out with its ratio and fix action, the idea chips, and the prompt or the generate button. */
+export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
+  const loc = useL10n();
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const controller = args.controller;
+  useChangeNotifier(controller);
+
+  useEffect(() => {
+    if (route === undefined || owned.has(controller)) return;
+    owned.add(controller);
+    void route.result.then(() => controller.dispose());
+  }, [route, controller]);
+
+  const onEditCutout = () => {
+    DuderirAnalytics.instance.logFixCutoutTap();
+    void openEraserTool(navigator, {
+      tavriId: controller.tavriId,
+      fileKey: controller.heroImage.original,
+      source: 'duder_ir',
+      initialCategoryId: controller.heroImage.superClass,
+      imageFile: controller.bgRemovalAsset.original,
+      onMagicCorrection: (keys, asset) => {
+        controller.onEditCutout(keys, asset);
+        return Promise.resolve();
+      },
+    });
+  };
+
+  const ideaChosen = controller.selectedIdeas.length > 0;
+  return (
+    <div
+      className={styles.page}
+      data-testid="duder-ir-input-screen"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      <header className={styles.appBar}>
+        <AppBarBackButton />
+        <h1 className={styles.title}>{loc.duder_ir_title}</h1>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.preview}>
+          <div className={styles.previewImage} key={controller.bgRemovalAsset.withoutBg.path}>
+            <FileImage file={controller.bgRemovalAsset.withoutBg} fit="contain" />
+          </div>
+          <div className={styles.previewRatio}>
+            <DuderIrAspectRatioPicker controller={controller} />
+          </div>
+          <button type="button" className={styles.fixPhoto} onClick={onEditCutout}>
+            <img src={fixPhotoIcon} width={12} height={12} alt="" style={{ filter: 'brightness(0) invert(1)' }} />
+            {loc.fix_photo}
+          </button>
+        </div>
+        <DuderIrScenePicker controller={controller} />
+        {ideaChosen ? (
+          <button
+            type="button"
+            className={styles.generate}
+            data-testid="duder-ir-generate"
+            onClick={() => startAndShowResults(navigator, controller)}
+          >
+            {loc.generate}
+          </button>
+        ) : (
+          <DuderIrPromptInput
+            controller={controller}
+            initialPrompt={args.initialPrompt}
+            onSubmit={(prompt, files) => onPromptSubmit(navigator, controller, prompt, files)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Lifestyle shots from a place without a cut-out: the photo chooser, then this screen. */
+DuderIrInputScreen.pushScreenWithImagePicker = pushScreenWithImagePicker;

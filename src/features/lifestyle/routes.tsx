@@ -1,0 +1,20 @@
+// The feature's pages, each loaded when it first opens.
+import { lazyPage } from '../../screens/base/lazy_page';
+
+export const DuderIrInputScreen = lazyPage(() =>
+  import('./pages/screens/duder_ir_input_screen').then((m) => m.DuderIrInputScreen),
+);
+export const DuderIrImageViewer = lazyPage(() =>
+  import('./pages/screens/duder_ir_image_viewer').then((m) => m.DuderIrImageViewer),
+);
+export const DuderIrResultsPage = lazyPage(() =>
+  import('./pages/screens/duder_ir_results').then((m) => m.DuderIrResultsPage),
+);
+export const CaptionGeneratorOnboardingPage = lazyPage(() =>
+  import('./pages/captions/caption_generator_onboarding_page').then((m) => m.CaptionGeneratorOnboardingPage),
+);
+export const CaptionGeneratorPage = lazyPage(() =>
+  import('./pages/captions/caption_generator_page').then((m) => m.CaptionGeneratorPage),
+);
+/** The lifestyle shots' controller, loaded when a flow first needs it. */
+export const duderIrControllerModule = () => import('./service/duder_ir_controller');

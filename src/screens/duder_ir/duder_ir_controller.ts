@@ -1,1 +1,0 @@
-export * from '../../services/controller/duder_ir/duder_ir_controller';
