@@ -10,8 +10,8 @@ import { Size } from '../src/platform/geometry';
 import { NodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import { SceneImageCache } from '../src/services/canvas_scene/image_cache';
 import { RecipePreviewRenderer } from '../src/services/controller/recipe/recipe_preview_renderer';
-import { renderShadowMask } from '../src/screens/ai_shadows_page/ai_shadows_images';
-import { AiShadowsGenerator } from '../src/screens/ai_shadows_page/ai_shadows_session';
+import { renderShadowMask } from '../src/features/photo_tools/pages/ai_shadows/ai_shadows_images';
+import { AiShadowsGenerator } from '../src/features/photo_tools/pages/ai_shadows/ai_shadows_session';
 
 const codec = new NodeImageCodec();
 const product = new SceneImageCache(async () => {

@@ -19,7 +19,7 @@ import { CodecImageCompressor } from '../../src/platform/image_codec/image_compr
 import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { canvasToPng } from '../../src/services/canvas_scene/preview_file';
-import { deviceRenderCache } from '../../src/screens/export_page/export_services';
+import { deviceRenderCache } from '../../src/features/export/pages/export_services';
 import { ImageSizeReaderToken } from '../../src/models/interaction/image_placement';
 import { LocalFileProbeToken, UploadedImageLookupToken } from '../../src/models/recipe_internal/recipe_repair';
 

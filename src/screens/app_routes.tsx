@@ -8,7 +8,7 @@ import { plainRoute, typedRoute } from './base/route_tables';
 import { CANVAS_COMPARE_ROUTE, canvasCompareRoute } from './canvas_page/canvas_compare/canvas_compare_route';
 import { aiVideosViewerPageRoute } from '../features/ai_videos';
 import { aiVideosFrameGeneratorPageRoute } from '../features/ai_videos';
-import { studioShotPresetSelectorSheet } from './ai_retake/studio_shot_preset_route';
+import { studioShotPresetSelectorSheet } from '../features/photo_tools';
 import { webLaunchLink } from '../services/deep_link/web_launch_link';
 import { pageNotFoundRoute } from '../components/core/page_not_found_route';
 

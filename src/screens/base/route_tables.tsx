@@ -14,10 +14,10 @@ import { AiStudioInitArgs } from '../../features/ai_studio';
 import { HomeRouteArgs } from '../home_page/home_route_args';
 import { tryOnRoutes } from '../../features/try_on';
 import { AiVideosOnboardingPageArgs, AiVideosPageArgs } from '../../components/ai_studio/videos/ai_video_routes';
-import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
-import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
-import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
-import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../ai_retake/studio_shot_args';
+import { MagicEraserPageArgs } from '../../features/photo_tools';
+import { UpscaleOutputPageArgs, UpscalePageArgs } from '../../features/photo_tools';
+import { AiShadowsPageArgs } from '../../features/photo_tools';
+import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../../features/photo_tools';
 import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
@@ -27,7 +27,7 @@ import { batchInitializerArguments } from '../../features/batch';
 import { BatchVideoImagesGridArgs } from '../../features/batch';
 import { remixArgumentsFrom, remixArgumentType } from '../remix_staging_page/remix_arguments';
 import { nonHeroSuggestionTypes, type NonHeroSuggestionType } from '../../services/cache/non_hero_recipe_cache';
-import { TavriExportPageArgs } from '../export_page/tavri_export_page_args';
+import { TavriExportPageArgs } from '../../features/export';
 import { BatchExportPageArguments } from '../../features/batch';
 import { duderIrControllerClass } from '../../features/lifestyle';
 import { CaptionGeneratorOnboardingPageArgs, CaptionGeneratorPageArgs } from '../../features/lifestyle';
@@ -37,6 +37,16 @@ import { SplashScreen } from '../splash/splash_screen';
 import { splashRoute } from './start_routes';
 import { plainRouteOf, themed, type PlainRoute } from './plain_route';
 import { lazyPage } from './lazy_page';
+import { TavriExportPage } from '../../features/export';
+import {
+  AiRetakePage,
+  AiShadowsPage,
+  MagicEraserPage,
+  RetakeOnboardingPage,
+  StudioShotPage,
+  UpscaleOutputPage,
+  UpscalePage,
+} from '../../features/photo_tools';
 import {
   P2DImagePreviewPage,
   P2DListPage,
@@ -178,7 +188,6 @@ const SocialHandlesPageContainer = lazyPage(() =>
 const AssistedMediaChooserPage = lazyPage(() =>
   import('../assisted_media_page/assisted_media_chooser_page').then((m) => m.AssistedMediaChooserPage),
 );
-const TavriExportPage = lazyPage(() => import('../export_page/tavri_export_page').then((m) => m.TavriExportPage));
 const InAppWebPage = lazyPage(() => import('../web_page/in_app_web_page').then((m) => m.InAppWebPage));
 const SettingsPage = lazyPage(() => import('../settings_page/settings_page').then((m) => m.SettingsPage));
 
@@ -200,20 +209,14 @@ function catalogueProductsArgs(args: unknown): CatalogueProductsPageArguments {
     throw new TypeError('The page of "/catalogues/store/catalogues/products" needs a CatalogueProductsPageArguments');
   return read;
 }
-const MagicEraserPage = lazyPage(() => import('../magic_eraser/magic_eraser_page').then((m) => m.MagicEraserPage));
 const magicEraserArgumentType = {
   name: 'MagicEraserPageArgs',
   is: (value: unknown): value is object => MagicEraserPageArgs.from(value) !== undefined,
 };
-const AiShadowsPage = lazyPage(() => import('../ai_shadows_page/ai_shadows_page').then((m) => m.AiShadowsPage));
 const aiShadowsArgumentType = {
   name: 'AiShadowsPageArgs',
   is: (value: unknown): value is object => AiShadowsPageArgs.from(value) !== undefined,
 };
-const retakePages = () => import('../ai_retake/retake_pages');
-const StudioShotPage = lazyPage(() => retakePages().then((m) => m.StudioShotPage));
-const RetakeOnboardingPage = lazyPage(() => retakePages().then((m) => m.RetakeOnboardingPage));
-const AiRetakePage = lazyPage(() => retakePages().then((m) => m.AiRetakePage));
 // "/retake" is the AI retake page, or the studio shot page when a preset is named.
 const retakeArgumentType = {
   name: 'AiRetakePageArgs',
@@ -244,9 +247,6 @@ function retakeOnboardingArgs(args: object): RetakeOnboardingPageArgs {
   const shot = StudioShotPageArgs.from(args)!;
   return new RetakeOnboardingPageArgs(() => void appNavigator().pushNamed('/retake', shot));
 }
-const upscalePages = () => import('../upscale_page/upscale_pages');
-const UpscalePage = lazyPage(() => upscalePages().then((m) => m.UpscalePage));
-const UpscaleOutputPage = lazyPage(() => upscalePages().then((m) => m.UpscaleOutputPage));
 const upscaleArgumentType = {
   name: 'UpscalePageArgs',
   is: (value: unknown): value is object => UpscalePageArgs.from(value) !== undefined,

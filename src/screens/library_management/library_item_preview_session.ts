@@ -13,19 +13,15 @@ import {
   TavriRemixSource,
 } from '../../services/analytics/design_sources/tavri_source';
 import { HomePageAnalytics } from '../../services/analytics/events/app_shell_analytics';
-import type { DeviceRenderCache } from '../../services/controller/export/device_render_cache';
-import {
-  RecipeExportController,
-  type ExportControllerDeps,
-  type SnackbarOptions,
-} from '../../services/controller/export/recipe_export_controller';
-import { ExportSheetSnackbarType } from '../../services/controller/export/share_sheet_cache';
+import type { DeviceRenderCache } from '../../features/export';
+import { RecipeExportController, type ExportControllerDeps, type SnackbarOptions } from '../../features/export';
+import { ExportSheetSnackbarType } from '../../features/export';
 import { ReportError } from '../../services/navigation/advanced_support';
 import type { TavriRepository } from '../../services/repositories/tavri_repository';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { CanvasPageArguments, type CanvasPageArgumentsFields } from '../canvas_page/canvas_page_arguments';
 import { canvasRouteName } from '../canvas_page/canvas_page_route';
-import { RecipeExportMixin, type ExportFlowDeps } from '../export_page/recipe_export_mixin';
+import { RecipeExportMixin, type ExportFlowDeps } from '../../features/export';
 import { RemixArguments, remixRoute } from '../remix_staging_page/remix_arguments';
 
 /** The page's messages: success, error (with its action) and info. */

@@ -33,7 +33,7 @@ import { Lock } from '../../../utils/async/lock';
 import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../../screens/export_page/tavri_export_page_args';
+import { ExportSource, TavriExportPageArgs } from '../../export';
 import type { AiGeneratedImageViewArgs } from './ai_tavri_photo_generator_page';
 import { AiGeneratedImageEdit, type AiGeneratedImageEditArgs } from './edit_image/ai_generated_image_edit';
 import { StudioRepromptingCache } from './studio_reprompting_cache';

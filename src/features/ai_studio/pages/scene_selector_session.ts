@@ -37,7 +37,7 @@ import { scrubbedError } from '../../../utils/reporting/error_reporter';
 import { AssistedAiStudioStrategy } from './ai_studio_init_strategy';
 import { AiTavriPhotoGeneratorPage } from './ai_tavri_photo_generator_page';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from './scene_selector_page_args';
-import { studioShotPresetSelectorRoute } from '../../../screens/ai_retake/studio_shot_args';
+import { studioShotPresetSelectorRoute } from '../../photo_tools';
 import { DuderIrController } from '../../lifestyle';
 import { DuderIrArgs, duderIrRoute } from '../../lifestyle';
 

@@ -1,6 +1,6 @@
 import type { ErrorFlash } from '../../../components/core/error_flash';
 import { ErrorController } from '../../../components/core/error_flash';
-import { RecipeListsBottomsheet } from '../../../components/templates/recipe_lists_bottomsheet';
+import { RecipeListsBottomsheet } from '../../templates';
 import { ImageFileKeys } from '../../../models/assets/image_file_keys';
 import type { BatchMode, BatchV2 } from '../../../models/batch_v2/batch_v2';
 import type { RecipeList, RecipeVariantId } from '../../../models/templates/template_records';

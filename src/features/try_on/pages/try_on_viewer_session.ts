@@ -32,7 +32,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import { CanvasPageArguments } from '../../../screens/canvas_page/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../../screens/export_page/tavri_export_page_args';
+import { ExportSource, TavriExportPageArgs } from '../../export';
 import { tryOnViewerRoute } from '../routes';
 
 const extensions: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpeg', 'image/webp': 'webp' };

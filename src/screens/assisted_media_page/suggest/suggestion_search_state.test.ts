@@ -1,6 +1,6 @@
 import '../../../models/serializers/registered_codecs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { filterList } from '../../../models/templates/template_filters';
+import { filterList } from '../../../features/templates';
 import { TavriSuggestions } from '../../../models/templates/template_records';
 import { locator } from '../../../platform/locator';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';

@@ -11,7 +11,7 @@ import { AppFile } from '../../../platform/files/app_file';
 import { SuggestionsPreviewArguments } from '../../../services/controller/suggestions_preview_arguments';
 import type { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import type { DuderIrArgs } from '../../../features/lifestyle';
-import type { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
+import type { MagicEraserPageArgs } from '../../../features/photo_tools';
 import type { TryOnPageArgs } from '../../../features/try_on';
 import type { SceneSelectorPageArgs } from '../../../features/ai_studio';
 import {

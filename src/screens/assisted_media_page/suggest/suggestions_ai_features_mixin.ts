@@ -24,12 +24,12 @@ import type { DuderIrRepository } from '../../../services/repositories/duder_ir_
 import { Lock } from '../../../utils/async/lock';
 import { CanvasPageArguments } from '../../canvas_page/canvas_page_arguments';
 import { DuderIrArgs, duderIrRoute } from '../../../features/lifestyle';
-import { MagicEraserPageArgs } from '../../magic_eraser/magic_eraser_types';
+import { MagicEraserPageArgs } from '../../../features/photo_tools';
 import { PromptToDesignArgs } from '../../../features/design_creation';
 import { TryOnPageArgs, tryOnPageRoute } from '../../../features/try_on';
 import { SceneSelectorPageArgs, sceneSelectorRouteName } from '../../../features/ai_studio';
 import type { SuggestionsPageController } from './suggestions_page_controller';
-import { studioShotPresetSelectorRoute } from '../../ai_retake/studio_shot_args';
+import { studioShotPresetSelectorRoute } from '../../../features/photo_tools';
 
 export const magicEraserRoute = 'magic_eraser';
 export const upscaleRoute = '/upscale';

@@ -1,6 +1,6 @@
 import filterIcon from '../../../../assets/images/filter.svg?url';
 import type { RefObject } from 'react';
-import { TemplatesFilterBottomsheet } from '../../../components/templates/templates_filter_bottomsheet';
+import { TemplatesFilterBottomsheet } from '../../../features/templates';
 import { useL10n } from '../../../l10n';
 import type { PlatformAspectRatio } from '../../../models/recipe_internal/platform_aspect_ratio';
 import { useNavigator } from '../../../platform/navigation/navigator_view';

@@ -1,9 +1,6 @@
 import type { AppNavigator } from '../../../platform/navigation/navigator';
-import type { ProductCategory } from '../../../models/templates/product_category';
-import {
-  CategorySelectionSheet,
-  CategorySelectionSheetMode,
-} from '../../../components/templates/category_selection_sheet';
+import type { ProductCategory } from '../../../features/templates';
+import { CategorySelectionSheet, CategorySelectionSheetMode } from '../../../features/templates';
 import type { StatsLog } from '../../../utils/stats_log';
 
 /** What the category part needs of the page holding it. */

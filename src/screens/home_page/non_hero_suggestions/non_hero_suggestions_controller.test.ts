@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NonHeroRecipeList, RecipeVariantId } from '../../../models/templates/template_records';
-import { filterList } from '../../../models/templates/template_filters';
+import { filterList } from '../../../features/templates';
 import { UserProfile } from '../../../models/user/user_profile';
 import { FavouriteTapSource } from '../../../ui/common/favouritable_item';
 import {

@@ -25,7 +25,7 @@ import { HttpBasedDuderIrRepository } from '../../../../services/repositories/du
 import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import type { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
-import type { TavriExportPageArgs } from '../../../../screens/export_page/tavri_export_page_args';
+import type { TavriExportPageArgs } from '../../../export';
 import { DuderIrImageViewerSession } from './duder_ir_image_viewer_session';
 
 const http = designRepositoryFixture();

@@ -25,8 +25,8 @@ import { Lock } from '../../../../utils/async/lock';
 import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../../utils/reporting/error_tags';
 import { CanvasPageArguments } from '../../../../screens/canvas_page/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../../../screens/export_page/tavri_export_page_args';
-import { MagicEraserPageArgs } from '../../../../screens/magic_eraser/magic_eraser_types';
+import { ExportSource, TavriExportPageArgs } from '../../../export';
+import { MagicEraserPageArgs } from '../../../photo_tools';
 import { duderIrImageRoute } from '../duder_ir_args';
 import { duderIrVideoArgs } from '../duder_ir_video';
 

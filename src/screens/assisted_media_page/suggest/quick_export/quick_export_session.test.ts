@@ -10,7 +10,7 @@ import { RecipeInternal } from '../../../../models/recipe_internal';
 import { AppFile } from '../../../../platform/files/app_file';
 import { Size } from '../../../../platform/geometry';
 import type { CanvasPageArguments } from '../../../canvas_page/canvas_page_arguments';
-import type { TavriExportPageArgs } from '../../../export_page/tavri_export_page_args';
+import type { TavriExportPageArgs } from '../../../../features/export';
 import { QuickExportSession, TRANSPARENT, type QuickExportProps } from './quick_export_session';
 
 const hero = (json: Record<string, unknown> = {}) =>

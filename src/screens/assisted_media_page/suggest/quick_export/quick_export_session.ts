@@ -38,7 +38,7 @@ import { Color } from '../../../../utils/hex_color';
 import { newUid } from '../../../../utils/id_source';
 import { ApiProgress } from '../../../../utils/progress';
 import { CanvasPageArguments } from '../../../canvas_page/canvas_page_arguments';
-import { ExportSource, TavriExportPageArgs } from '../../../export_page/tavri_export_page_args';
+import { ExportSource, TavriExportPageArgs } from '../../../../features/export';
 
 /** One background choice of the strip: a colour and its label. */
 export class BgPresetColorOption {

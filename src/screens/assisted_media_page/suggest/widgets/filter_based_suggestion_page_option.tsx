@@ -1,5 +1,5 @@
 import errorHero from '../../../../../assets/images/error_page_hero.svg?url';
-import { TemplatesFilteredSuggestion } from '../../../../components/templates/templates_filtered_suggestion';
+import { TemplatesFilteredSuggestion } from '../../../../features/templates';
 import { TemplatesNudge } from '../../../../components/templates/templates_nudge';
 import { useL10n } from '../../../../l10n';
 import type { PlatformAspectRatio } from '../../../../models/recipe_internal/platform_aspect_ratio';

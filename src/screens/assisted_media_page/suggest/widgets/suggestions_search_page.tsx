@@ -1,4 +1,4 @@
-import { TemplatesSearch } from '../../../../components/templates/templates_search';
+import { TemplatesSearch } from '../../../../features/templates';
 import { RecipeAnalytics } from '../../../../services/analytics/events/recipe_analytics';
 import { useChangeNotifier } from '../../../../platform/state/hooks';
 import type { SuggestionPreviewSession } from '../suggestion_preview_session';

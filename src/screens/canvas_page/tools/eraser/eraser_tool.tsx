@@ -19,7 +19,7 @@ import { TavriRepositoryToken } from '../../../../services/repositories/register
 import { SocketBasedInteractiveSegmentationRepository } from '../../../../services/repositories/sockets/interactive_segmentation_repository';
 import { ImageHelpers } from '../../../../utils/media/image_helpers';
 import { ShaderBasedMediaProcessor } from '../../../../utils/media/shader_based_media_processor';
-import { retakeOnboardingRoute, retakeRoute } from '../../../ai_retake/studio_shot_args';
+import { retakeOnboardingRoute, retakeRoute } from '../../../../features/photo_tools';
 import { ImageAutoFixWithPreview } from '../../tool_bars/image_tool_bar/toolbars/image_auto_fix_with_preview';
 import { browserMaskCanvas } from './browser_mask_canvas';
 import type { EraserToolArgs } from './eraser_tool_args';

@@ -1,0 +1,11 @@
+export { ExportPageOptions } from './pages/export_page_options';
+export { deviceRenderCache, exportControllerDeps, exportFlowDeps } from './pages/export_services';
+export { RecipeExportMixin } from './pages/recipe_export_mixin';
+export type { ExportFlowDeps } from './pages/recipe_export_mixin';
+export { RecipeExportPreview } from './pages/recipe_export_preview';
+export { ExportSource, TavriExportPageArgs } from './pages/tavri_export_page_args';
+export type { DeviceRenderCache } from './service/device_render_cache';
+export { RecipeExportController } from './service/recipe_export_controller';
+export type { ExportControllerDeps, SnackbarOptions } from './service/recipe_export_controller';
+export { ExportSheetSnackbarType } from './service/share_sheet_cache';
+export { TavriExportPage } from './routes';

@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { LibraryController } from '../../../blocs/library/library_controller';
+import { useL10n } from '../../../l10n';
+import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { CanvasScreenAnalytics } from '../../../services/analytics/events/canvas_analytics';
+import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
+import { DevicePreferences } from '../../../services/device_preferences';
+import { Lock } from '../../../utils/async/lock';
+import { ActionIcon } from '../../../ui/icons/action_icons';
+import { HomePageController } from '../../../screens/home_page/home_page_controller';
+import { HomeRouteArgs } from '../../../screens/home_page/home_route_args';
+import { ReviewDialog } from '../../../components/nudges/review_dialog';
+import type { TavriSource } from '../../../services/analytics/design_sources/tavri_source';
+import { ratingDialogPosition } from './export_services';
+import styles from './export_page.module.css';
+
+/** Done: the rating dialog first when the remote flag puts it there, then the library tab of "/home". */
+export async function onDoneTap(source: TavriSource, navigator: AppNavigator = appNavigator()): Promise<void> {
+  const prefs = locator.isRegistered(DevicePreferences) ? DevicePreferences.get() : undefined;
+  if (prefs !== undefined && !prefs.reviewDialogShown && ratingDialogPosition() === 'done') {
+    await showReviewDialog(source, navigator);
+  }
+  CanvasScreenAnalytics.instance.logExportSheetDoneTap();
+  if (locator.isRegistered(HomePageController)) HomePageController.get().navigateTo('library');
+  navigator.restartAt('/home', new HomeRouteArgs({ fromSplash: false }));
+}
+
+/** The rating prompt, with no delay; completes when it closes. */
+export async function showReviewDialog(source: TavriSource, navigator: AppNavigator): Promise<void> {
+  DownloadPageAnalytics.instance.logShareSheetReviewPrompt();
+  await ReviewDialog.open(source, navigator);
+}
+
+/** The library is refreshed after every redraw of the bar; one refresh at a time. */
+async function refreshLibrary(lock: Lock<void>): Promise<void> {
+  if (!locator.isRegistered(LibraryController)) return;
+  await lock.run(async () => {
+    const library = LibraryController.get();
+    await library.checkForNewTavriAndDraft();
+    library.refreshTavrisAndDrafts();
+  });
+}
+
+/** "Ready to share": back, and Done once the save has run. */
+export function ShareTopBar({
+  source,
+  showDone,
+  foreground,
+  background,
+  navigator = appNavigator(),
+}: {
+  source: TavriSource;
+  showDone: boolean;
+  foreground: string;
+  background: string;
+  navigator?: AppNavigator;
+}) {
+  const loc = useL10n();
+  const lock = useRef(new Lock<void>());
+  const done = useRef(new Lock<void>());
+  // Every redraw counts, whatever changed.
+  useEffect(() => {
+    void refreshLibrary(lock.current).catch(() => undefined);
+  });
+  return (
+    <header className={styles.topBar} style={{ color: foreground, background }} data-testid="share-top-bar">
+      <button
+        type="button"
+        className={styles.topBarBack}
+        aria-label={loc.back}
+        onClick={() => void navigator.maybePop()}
+      >
+        <ActionIcon name="back" size={20} color={foreground} />
+      </button>
+      <h1 className={styles.topBarTitle}>{loc.ready_to_share}</h1>
+      {showDone && (
+        <button
+          type="button"
+          className={styles.topBarDone}
+          data-testid="share-top-bar-done"
+          onClick={() => void done.current.run(() => onDoneTap(source, navigator))}
+        >
+          {loc.done}
+        </button>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { CatalogueBloc } from '../../../blocs/catalogue_bloc';
+import { BrandingBloc } from '../../../blocs/branding_bloc';
+import { RecipePreview } from '../../../components/canvas/recipe_preview';
+import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../platform/navigation/app_navigator';
+import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { useChangeNotifier } from '../../../platform/state/hooks';
+import { sourceRecipeIdOf } from '../service/recipe_export_controller';
+import { openDownloadOptionsSheet } from '../../../screens/content_viewer_page/download_options_sheet';
+import { ExportPageOptions } from './export_page_options';
+import { ExportPageSession, type ExportPageSessionDeps } from './export_page_session';
+import { ExportProgressToast } from './export_progress_toast';
+import { deviceRenderCache, exportControllerDeps, exportFlowDeps } from './export_services';
+import { RecipeExportPreview } from './recipe_export_preview';
+import { ShareTopBar } from './share_top_bar';
+import { appExportFollowUps } from './export_follow_ups';
+import type { TavriExportPageArgs } from './tavri_export_page_args';
+import styles from './export_page.module.css';
+import { useAfterFirstLayout } from '../../../components/core/use_after_first_layout';
+import { LogoGeneratorSource } from '../../../services/analytics/design_sources/tavri_source';
+import { ExportAnalytics } from '../../../services/analytics/events/share_analytics';
+import { appUpsellOpeners, ExportPageUpsell } from './export_page_upsell';
+import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_item';
+
+const appDeps: ExportPageSessionDeps = {
+  controller: exportControllerDeps,
+  flow: exportFlowDeps,
+  renders: deviceRenderCache,
+  followUps: appExportFollowUps,
+};
+
+/** Whether the brand kit has room for another logo (it holds fewer than 6). */
+function brandKitHasRoom(): boolean {
+  if (!locator.isRegistered(BrandingBloc)) return true;
+  const entries = BrandingBloc.get().state.profile?.logos?.entries;
+  return entries === undefined || entries.length < 6;
+}
+
+function storeNotFound(): boolean | undefined {
+  if (!locator.isRegistered(CatalogueBloc)) return undefined;
+  const state = CatalogueBloc.get().state;
+  return state.storeNotFound || state.store === undefined;
+}
+
+/** The download sheet over the controller's own choice; a choice starts a new save. */
+function openDownloadSheet(session: ExportPageSession, navigator: AppNavigator): void {
+  const controller = session.exportController;
+  const recipe = session.recipe;
+  const tavri = controller?.tavri;
+  if (controller === undefined || recipe === undefined || tavri === undefined) {
+    // No record yet (the first save has not finished or failed): the export starts again.
+    session.fetchRecipe();
+    return;
+  }
+  const metadata = recipe.metadata;
+  const sheet = openDownloadOptionsSheet(
+    {
+      downloadConfig: controller.downloadConfig,
+      offerVideo: !recipe.isStatic(),
+      tavriId: tavri.id,
+      fileName: tavri.fileName,
+      isCustomSize: metadata?.target === 'custom',
+      externalRecipeSource: metadata?.externalRecipeSource,
+      templateId: sourceRecipeIdOf(recipe),
+      outputSize: controller.getImageOutputResolution(),
+      exportSource: 'export',
+      downloadType: 'tavri',
+      recipe: controller.recipe,
+      onDownload: (config) => {
+        controller.setDownloadConfig(config);
+        sheet.close();
+        session.saveWithChoice();
+      },
+      onRename: (name) => {
+        const current = controller.tavri;
+        if (current !== undefined) controller.updateTavri(current.rebuild((b) => void (b.fileName = name)));
+      },
+    },
+    navigator,
+  );
+}
+
+export function TavriExportPage({
+  args,
+  deps = appDeps,
+  navigator = appNavigator(),
+}: {
+  args: TavriExportPageArgs;
+  deps?: ExportPageSessionDeps;
+  navigator?: AppNavigator;
+}) {
+  const [session] = useState(() => new ExportPageSession(args, deps));
+  // Ended soon after unmounting, unless the same view mounts again at once (development re-mounts).
+  useEffect(() => {
+    const frame = session.isStarted ? undefined : requestAnimationFrame(() => session.start());
+    session.cancelClose();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      session.scheduleClose();
+    };
+  }, [session]);
+  return <ExportPageBody session={session} navigator={navigator} />;
+}
+
+/** The suggestion card of a logo design whose brand profile names a business category; logged once shown. */
+function chooseUpsell(args: TavriExportPageArgs): ExportPageUpsellItem | undefined {
+  if (!(args.source instanceof LogoGeneratorSource) || !locator.isRegistered(BrandingBloc)) return undefined;
+  const item = getUpsellItem(BrandingBloc.get().state.profile?.businessCategory);
+  if (item !== undefined) ExportAnalytics.instance.logExportUpsellShown(item.category, args.source, item.target);
+  return item;
+}
+
+/** The design being exported, in the shape its metadata gives; a spinner until it is loaded. */
+function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }) {
+  if (recipe === undefined) return <div className={styles.spinner} role="progressbar" />;
+  const aspect = recipe.metadata?.aspectRatio;
+  return (
+    <div
+      className={styles.preview}
+      data-testid="export-preview"
+      style={{ aspectRatio: aspect ? `${aspect.width} / ${aspect.height}` : '1' }}
+    >
+      <RecipePreview recipe={recipe} />
+    </div>
+  );
+}
+
+function ExportPageBody({ session, navigator }: { session: ExportPageSession; navigator: AppNavigator }) {
+  useChangeNotifier(session);
+  const [upsell, setUpsell] = useState<ExportPageUpsellItem | undefined>(undefined);
+  useAfterFirstLayout(() => setUpsell(chooseUpsell(session.args)));
+  const [upperFlex, lowerFlex] = upsell === undefined ? [11, 9] : session.isExportDone ? [4, 13] : [9, 7];
+  const controller = session.exportController;
+  return (
+    <div
+      className={styles.page}
+      data-testid="export-page"
+      data-done={session.isExportDone}
+      style={upsell === undefined ? undefined : { background: '#ffffff', color: '#000000' }}
+    >
+      <ShareTopBar
+        source={session.args.source}
+        showDone={session.isExportDone}
+        foreground={upsell === undefined ? '#ffffff' : '#000000'}
+        background={upsell === undefined ? '#000000' : '#ffffff'}
+        navigator={navigator}
+      />
+      <div className={styles.body}>
+        <div className={styles.upper} style={{ flex: upperFlex }}>
+          <RecipeExportPreview preview={<ExportRecipePreview recipe={session.recipe} />} />
+          {session.progressToastController && <ExportProgressToast controller={session.progressToastController} />}
+        </div>
+        <div className={styles.lower} style={{ flex: lowerFlex, overflowY: upsell === undefined ? undefined : 'auto' }}>
+          {upsell && <ExportPageUpsell item={upsell} openers={appUpsellOpeners(navigator)} />}
+          {controller && (
+            <ExportPageOptions
+              controller={controller}
+              isVisible={session.isExportDone}
+              isLibraryItemPreview={false}
+              onDownloadTap={() => openDownloadSheet(session, navigator)}
+              storeNotFound={storeNotFound()}
+              showAddLogoButton={brandKitHasRoom()}
+              navigator={navigator}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

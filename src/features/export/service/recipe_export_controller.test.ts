@@ -1,0 +1,269 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fadingDesign } from '../../../../test/animated_design_fixture';
+import { DownloadConfig, DownloadMediaType, SizeType } from '../../../models/download_config';
+import { RecipeInternal } from '../../../models/recipe_internal';
+import { RecipeMetadata } from '../../../models/recipe_internal/recipe_metadata';
+import { OutputDescriptor, Tavri, TavriOutput, TavriStatus } from '../../../models/tavri';
+import { MemoryFileSystem } from '../../../platform/files/file_system';
+import { Size } from '../../../platform/geometry';
+import { StatsLog } from '../../../utils/stats_log';
+import { StartBlankSource } from '../../../services/analytics/design_sources/tavri_source';
+import { RecipeExportController, type ExportControllerDeps, type GenerateImage } from './recipe_export_controller';
+import { ExportSheetSnackbarType } from './share_sheet_cache';
+
+const source = new StartBlankSource('image_chooser');
+
+function design(target: string, resolution = new Size(800, 500), id: string | null = 'd1'): RecipeInternal {
+  return RecipeInternal.create((b) => {
+    b.id = id ?? undefined;
+    b.set('metadata', RecipeMetadata.create({ resolution, aspectRatio: resolution, target }));
+  });
+}
+
+const rendition = (path: string, width: number, height: number) =>
+  OutputDescriptor.create((b) => {
+    b.path = path;
+    b.resolution = new Size(width, height);
+  });
+
+function record(id: string, output?: TavriOutput, fileName = 'Summer sale'): Tavri {
+  return Tavri.create((b) => {
+    b.id = id;
+    b.status = TavriStatus.submitted;
+    b.fileName = fileName;
+    if (output) b.set('output', output);
+  });
+}
+
+interface Setup {
+  recipe?: RecipeInternal;
+  output?: TavriOutput;
+  generate?: GenerateImage;
+  customFileToSave?: string;
+  deps?: Partial<ExportControllerDeps>;
+}
+
+function setup({ recipe = design('story'), output, generate, customFileToSave, deps = {} }: Setup = {}) {
+  const files = new MemoryFileSystem();
+  const snackbars: { text: string; type: string; subtitle?: string }[] = [];
+  const gallery: { name: string; kind: string; bytes: Uint8Array }[] = [];
+  const renders: Size[] = [];
+  const syncs: boolean[] = [];
+  let ids = 0;
+  const repository = {
+    initTavri: vi.fn(async () => record(`new-${++ids}`, output)),
+    verifyExport: vi.fn(async (r: RecipeInternal) => ({ tavri: record(r.id!, output), didUpdate: true })),
+    sync: vi.fn(async (_r: RecipeInternal, runNow: boolean) => (syncs.push(runNow), undefined)),
+  };
+  const fullDeps: ExportControllerDeps = {
+    repository: repository as unknown as ExportControllerDeps['repository'],
+    fixRecipe: async (r) => r,
+    scheduleTavriExport: () => true,
+    logTavriCreation: () => undefined,
+    markRecipeUsage: () => undefined,
+    incrementTavriDownloadTaps: async () => undefined,
+    files,
+    accessDirectory: async () => '/tmp',
+    outputBase: 'http://output.test/assets/',
+    download: async (_url, target) => files.writeBytes(target, new Uint8Array([0xff, 0xd8, 1])),
+    compressToJpeg: async () => new Uint8Array([0xff, 0xd8, 2]),
+    saveToGallery: async (name, bytes, kind) => (gallery.push({ name, bytes, kind }), true),
+    shareFile: async () => undefined,
+    reportError: () => undefined,
+    reportMessage: () => undefined,
+    isTransportFailure: () => false,
+    now: () => 1718000000000,
+    ...deps,
+  };
+  const controller = new RecipeExportController({
+    recipe,
+    source,
+    onRefresh: () => undefined,
+    generateImage:
+      generate ??
+      (async (_r, size) => {
+        renders.push(size);
+        const path = `/docs/render_${renders.length}.png`;
+        await files.writeBytes(path, new Uint8Array([0x89, 0x50]));
+        return path;
+      }),
+    showSnackbar: (text, type, options) => snackbars.push({ text, type, subtitle: options?.subtitle }),
+    customFileToSave,
+    deps: fullDeps,
+  });
+  return { controller, repository, files, snackbars, gallery, renders, syncs, deps: fullDeps };
+}
+
+describe('RecipeExportController preparation', () => {
+  it('overlapping preparations make one record, and a retry after a later failure keeps its id', async () => {
+    const reportMessage = vi.fn();
+    let failVerify = true;
+    const { controller, repository } = setup({
+      recipe: design('story', undefined, null),
+      deps: { reportMessage },
+    });
+    repository.verifyExport.mockImplementation(async (r: RecipeInternal) => {
+      if (failVerify) throw new Error('offline');
+      return { tavri: record(r.id!), didUpdate: true };
+    });
+    const [a, b] = [controller.prepareRecipeForExport(), controller.prepareRecipeForExport()];
+    await expect(a).rejects.toThrow('offline');
+    await expect(b).rejects.toThrow('offline');
+    expect(controller.isPrepared).toBe(false);
+    failVerify = false;
+    await controller.prepareRecipeForExport();
+    expect(repository.initTavri).toHaveBeenCalledTimes(1);
+    expect(controller.tavri?.id).toBe('new-1');
+    expect(controller.renderRecipe.id).toBe('new-1');
+    expect(reportMessage).toHaveBeenCalledTimes(1);
+    expect(reportMessage).toHaveBeenCalledWith('EMPTY_RECIPE_ID', { exportType: 'normal' });
+  });
+
+  it.each([
+    ['a static design is queued', design('story'), true, false],
+    ['a static design syncs at once when exports are not scheduled', design('story'), false, true],
+    [
+      'an animated design syncs at once',
+      design('story').rebuild((b) => b.set('animation', fadingDesign(500).animation)),
+      true,
+      true,
+    ],
+  ])('%s', async (_name, recipe, scheduled, runNow) => {
+    const { controller, syncs } = setup({ recipe, deps: { scheduleTavriExport: () => scheduled } });
+    await controller.prepareRecipeForExport();
+    await controller.prepareRecipeForExport();
+    expect(syncs).toEqual([runNow]);
+  });
+});
+
+describe('RecipeExportController files', () => {
+  it.each([
+    ['a custom 800 x 500 target at half size', design('custom'), SizeType.half, new Size(400, 250)],
+    ['a custom 800 x 500 target at full size', design('custom'), SizeType.full, new Size(800, 500)],
+    ['a story at full size', design('story'), SizeType.full, new Size(1080, 1920)],
+    ['a story at half size', design('story'), SizeType.half, new Size(540, 960)],
+  ])('%s renders on the device at its size', async (_name, recipe, sizeType, expected) => {
+    const { controller, renders } = setup({ recipe });
+    await controller.prepareRecipeForExport();
+    controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.png, sizeType));
+    expect(await controller.saveToGallery(new StatsLog())).toBe(true);
+    expect(renders).toEqual([expected]);
+  });
+
+  it('one choice saved twice makes one file; the second save says it was already downloaded', async () => {
+    const { controller, renders, gallery } = setup();
+    await controller.prepareRecipeForExport();
+    const first = new StatsLog();
+    const second = new StatsLog();
+    await controller.saveToGallery(first);
+    await controller.saveToGallery(second);
+    expect(renders).toHaveLength(1);
+    expect(first.value.is_already_downloaded).toBe(false);
+    expect(second.value.is_already_downloaded).toBe(true);
+    expect(gallery.map((g) => g.name)).toEqual(['Summer sale.png', 'Summer sale.png']);
+  });
+
+  const noRender: GenerateImage = async () => undefined;
+  const jpgOnly = TavriOutput.create((b) => b.set('image', rendition('d1/image.jpg', 1080, 1920)));
+  const withVideo = TavriOutput.create((b) => b.set('video', rendition('d1/video.mp4', 1080, 1920)));
+  it.each([
+    [
+      'a PNG choice served by the full JPG is named .jpg',
+      DownloadConfig.defaultConfig(true),
+      jpgOnly,
+      undefined,
+      'Summer sale.jpg',
+      'image',
+    ],
+    [
+      'an MP4 from the server is a video',
+      DownloadConfig.mp4.copyWith(SizeType.full),
+      withVideo,
+      undefined,
+      'Summer sale.mp4',
+      'video',
+    ],
+    [
+      'a custom file keeps its own kind',
+      DownloadConfig.defaultConfig(true),
+      undefined,
+      '/tmp/upscaled.jpg',
+      'Summer sale.jpg',
+      'image',
+    ],
+  ])('%s', async (_name, config, output, custom, name, kind) => {
+    const { controller, gallery, files } = setup({ output, generate: noRender, customFileToSave: custom });
+    if (custom) await files.writeBytes(custom, new Uint8Array([1]));
+    await controller.prepareRecipeForExport();
+    controller.setDownloadConfig(config);
+    expect(await controller.saveToGallery(new StatsLog())).toBe(true);
+    expect(gallery.map((g) => [g.name, g.kind])).toEqual([[name, kind]]);
+  });
+
+  it('a record name with separators is cleaned, and an empty one becomes tavri-<id>', async () => {
+    const { controller, gallery, repository } = setup();
+    repository.verifyExport.mockResolvedValueOnce({
+      tavri: record('d1', undefined, '../../etc/pass\u0000wd'),
+      didUpdate: true,
+    });
+    await controller.prepareRecipeForExport();
+    await controller.saveToGallery(new StatsLog());
+    controller.updateTavri(record('d1', undefined, ' / '));
+    controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.png, SizeType.full));
+    await controller.saveToGallery(new StatsLog());
+    expect(gallery.map((g) => g.name)).toEqual(['etcpasswd.png', 'tavri-d1.png']);
+  });
+
+  it.each([
+    [
+      'a refused gallery access says so',
+      { accessDirectory: async () => undefined },
+      'You have denied access to your gallery',
+    ],
+    [
+      'a failed download does not blame the gallery',
+      { download: async () => Promise.reject(new Error('500')) },
+      undefined,
+    ],
+  ])('%s, and clears both busy flags', async (_name, deps, subtitle) => {
+    const { controller, snackbars } = setup({ output: jpgOnly, generate: noRender, deps });
+    controller.tavri = record('d1', jpgOnly);
+    controller.isPrepared = true;
+    controller.setDownloadState(true);
+    controller.setSharingState(true);
+    expect(await controller.downloadFile(controller.downloadConfig, new StatsLog())).toBeUndefined();
+    expect([controller.isDownloading, controller.isSharing]).toEqual([false, false]);
+    expect(snackbars).toEqual([{ text: 'Download failed', type: ExportSheetSnackbarType.error, subtitle }]);
+  });
+
+  it('a rendition path outside the output base is never requested', async () => {
+    const download = vi.fn(async () => undefined);
+    const reportError = vi.fn();
+    const outside = TavriOutput.create((b) => b.set('image', rendition('//evil.test/x.jpg', 10, 10)));
+    const { controller } = setup({ generate: noRender, deps: { download, reportError } });
+    controller.tavri = record('d1', outside);
+    controller.isPrepared = true;
+    expect(await controller.downloadFile(controller.downloadConfig, new StatsLog())).toBeUndefined();
+    expect(download).not.toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledWith(expect.any(Error), 'FILE_DOWNLOAD_FAILED', {
+      tavriId: 'd1',
+      remoteURL: '//evil.test/x.jpg',
+    });
+  });
+
+  it('shares the first file made for sharing, as a fresh temporary copy named export_<ms>', async () => {
+    const shared: string[] = [];
+    const { controller, files } = setup({
+      deps: { shareFile: async (path, name) => void shared.push(`${path} ${name}`) },
+    });
+    await controller.shareTavri();
+    controller.setDownloadConfig(new DownloadConfig(DownloadMediaType.jpg, SizeType.full));
+    await controller.shareTavri();
+    expect(shared).toEqual([
+      '/tmp/export_1718000000000.png Summer sale.png',
+      '/tmp/export_1718000000000.png Summer sale.png',
+    ]);
+    expect(await files.exists('/tmp/export_1718000000000.png')).toBe(true);
+    expect(controller.isSharing).toBe(false);
+  });
+});

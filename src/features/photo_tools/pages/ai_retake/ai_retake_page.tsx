@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import loadingAnimation from '../../../../../assets/lottie/loading-animation.json';
+import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
+import { useErrorFlash } from '../../../../components/core/error_flash';
+import { FlashMessage } from '../../../../components/core/flash_message';
+import { l10n, useL10n } from '../../../../l10n';
+import { CropRect } from '../../../../models/crop_rect';
+import { ConfigProvider } from '../../../../platform/config/config_provider';
+import { Rect, Size } from '../../../../platform/geometry';
+import { useCurrentRoute, useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRetakeSession } from './use_retake_session';
+import { BgRemovalAssets } from '../../../../services/bg_removal/bg_removal_assets';
+import { MediaStore } from '../../../../services/platform_channels/media_store';
+import { downloadBytes } from '../../../../services/repositories/http/download_bytes';
+import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { LottieView } from '../../../../ui/common/lottie_view';
+import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
+import { ThemeScope, themes } from '../../../../ui/app_theme';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
+import { joinBaseAndPath } from '../../../../utils/safe_url';
+import { AiRetakeSession } from './ai_retake_session';
+import type { AiRetakePageArgs } from './studio_shot_args';
+import styles from './ai_retake.module.css';
+
+/** The AI retake page on "/retake": the retaken photo against the photo; save, regenerate, reject or continue. */
+export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const flash = useErrorFlash();
+  const texts = useL10n();
+  const [session] = useState(() => {
+    const repository = new HttpBasedTavriRepository();
+    return new AiRetakeSession(args, {
+      client: repository,
+      aiRetake: (tavriId, fileKey) => repository.aiRetake(tavriId, fileKey),
+      imageUploadFromUrl: (tavriId, url) => repository.imageUploadFromUrl(tavriId, url),
+      removeBg: async (tavriId, fileKey) =>
+        (await repository.removeBg(tavriId, undefined, fileKey, true, { isHeroImage: true })).fileKeys,
+      createFromFileKeys: (fileKeys) => new BgRemovalAssets().createFromFileKeys(fileKeys),
+      download: downloadBytes,
+      saveToGallery: (name, bytes) => MediaStore.saveToGallery(name, bytes, 'image'),
+      close: (result) => {
+        if (route !== undefined && navigator.routes.includes(route)) navigator.removeRoute(route, result);
+      },
+      showError: (controller) => void flash.show(controller),
+      showSaved: () => void FlashMessage.successNew(l10n().saved_to_gallery),
+      showSaveFailed: () => void FlashMessage.errorNew(l10n().gallery_save_failed),
+    });
+  });
+  useRetakeSession(session);
+  const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      {session.resultUrl === '' ? (
+        <div className={styles.page} data-testid="ai-retake-generating">
+          <header className={styles.appBar}>
+            <AppBarBackButton />
+            <h1 className={styles.title}>{texts.generating}</h1>
+          </header>
+          <div className={styles.body}>
+            <span className={styles.grow} />
+            <LottieView animationData={loadingAnimation} width="100%" />
+            <span className={styles.grow} />
+            <p className={styles.loadingText}>{texts.retake_loading}</p>
+          </div>
+        </div>
+      ) : (
+        <div className={styles.page} data-testid="ai-retake-page">
+          <header className={styles.appBar}>
+            <AppBarBackButton />
+            <span className={styles.grow} />
+            <button
+              type="button"
+              className={styles.pill}
+              aria-label={texts.retry}
+              onClick={() => void session.onRegenerate()}
+            >
+              <MaterialIcon name="refresh" size={18} />
+            </button>
+          </header>
+          <div className={styles.body}>
+            <div className={styles.compare} style={{ aspectRatio: '1' }}>
+              <WidgetCompareGestured
+                upper={<img className={styles.compareImage} src={session.resultUrl} alt="" />}
+                lower={before === undefined ? null : <img className={styles.compareImage} src={before} alt="" />}
+                cropRect={CropRect.fromRect(new Rect(0, 0, 100, 100), new Size(100, 100))}
+                initialPosition={0.5}
+              />
+            </div>
+            <button type="button" className={styles.pill} onClick={() => void session.onSaveTap()}>
+              {session.saveProgress === 'ongoing' ? (
+                ProgressIndicatorWidgets.circularSmall()
+              ) : (
+                <MaterialIcon name="arrow_downward" size={18} />
+              )}
+              {texts.save}
+            </button>
+            <span className={styles.grow} />
+            <p className={styles.loadingText}>{texts.retake_image_subtitle}</p>
+            <button
+              type="button"
+              className={styles.tryNow}
+              style={{ minHeight: 70, textAlign: 'center' }}
+              onClick={() => void session.onContinueTap()}
+            >
+              {session.continueProgress === 'ongoing' ? ProgressIndicatorWidgets.circular() : texts.continue_str}
+            </button>
+            <button
+              type="button"
+              className={styles.pill}
+              style={{ width: '100%', background: 'transparent', border: '1px solid #ff8a80', color: '#ff8a80' }}
+              onClick={() => session.reject()}
+            >
+              {texts.retake_image_reject}
+            </button>
+          </div>
+        </div>
+      )}
+    </ThemeScope>
+  );
+}

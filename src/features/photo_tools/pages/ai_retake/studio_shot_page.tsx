@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import aiVideoIcon from '../../../../../assets/images/icons/ai-video.svg?url';
+import loadingAnimation from '../../../../../assets/lottie/loading-animation.json';
+import upscaleIcon from '../../../../../assets/images/upscale/upscale_icon.svg?url';
+import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
+import { useErrorFlash } from '../../../../components/core/error_flash';
+import { useL10n } from '../../../../l10n';
+import { CropRect } from '../../../../models/crop_rect';
+import { CanvasSizeStrategy } from '../../../../models/recipe_internal/canvas_target_desc';
+import { ConfigProvider } from '../../../../platform/config/config_provider';
+import { Rect, Size } from '../../../../platform/geometry';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useRetakeSession } from './use_retake_session';
+import { buildBackgroundRecipe } from '../../../../services/recipe_creation/recipe_builders';
+import { RecipeCreatorUtil } from '../../../../services/recipe_creation/recipe_creator_util';
+import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { LottieView } from '../../../../ui/common/lottie_view';
+import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
+import { ThemeScope, themes } from '../../../../ui/app_theme';
+import { joinBaseAndPath } from '../../../../utils/safe_url';
+import type { StudioShotPageArgs } from './studio_shot_args';
+import { StudioShotSession } from './studio_shot_session';
+import styles from './ai_retake.module.css';
+
+function GeneratingScreen() {
+  const texts = useL10n();
+  return (
+    <div className={styles.page} data-testid="studio-shot-generating">
+      <header className={styles.appBar}>
+        <AppBarBackButton />
+        <h1 className={styles.title}>{texts.generating}</h1>
+      </header>
+      <div className={styles.body}>
+        <span className={styles.grow} />
+        <LottieView animationData={loadingAnimation} width="100%" />
+        <span className={styles.grow} />
+        <p className={styles.loadingText}>{texts.retake_loading}</p>
+      </div>
+    </div>
+  );
+}
+
+function ResultScreen({ session }: { session: StudioShotSession }) {
+  const texts = useL10n();
+  const busy = session.isAnyLockActive;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const ratio = session.args.aspectRatio ?? 1;
+  const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
+  const exporting = session.exportLock.isLocked;
+  return (
+    <div className={styles.page} data-testid="studio-shot-page">
+      <header className={styles.appBar}>
+        <AppBarBackButton />
+        <span className={styles.grow} />
+        <button
+          type="button"
+          className={styles.pill}
+          aria-label={texts.share}
+          disabled={busy}
+          data-testid="studio-shot-export"
+          onClick={() => void session.navigateToExport(true)}
+        >
+          <MaterialIcon name="ios_share_outlined" size={18} color="currentColor" />
+        </button>
+      </header>
+      <div className={styles.body}>
+        <span className={styles.grow} style={{ maxHeight: 340 }} />
+        <div className={styles.compare} style={{ aspectRatio: String(ratio) }} data-testid="studio-shot-compare">
+          <WidgetCompareGestured
+            upper={<img className={styles.compareImage} src={session.resultUrl} alt="" crossOrigin="anonymous" />}
+            lower={before === undefined ? null : <img className={styles.compareImage} src={before} alt="" />}
+            cropRect={CropRect.fromRect(new Rect(0, 0, ratio * 100, 100), new Size(ratio * 100, 100))}
+            initialPosition={0.5}
+          />
+        </div>
+        <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
+          <button
+            type="button"
+            className={styles.pill}
+            aria-label={texts.save}
+            data-testid="studio-shot-download"
+            onClick={() => void session.navigateToExport(true)}
+          >
+            {exporting ? ProgressIndicatorWidgets.circularSmall() : <MaterialIcon name="arrow_downward" size={18} />}
+          </button>
+          <button type="button" className={styles.pill} onClick={() => void session.onCreateVideoTap()}>
+            {session.videoLock.isLocked ? (
+              ProgressIndicatorWidgets.circularSmall()
+            ) : (
+              <img src={aiVideoIcon} alt="" width={18} />
+            )}
+            {texts.create_video}
+          </button>
+          <button type="button" className={styles.pill} onClick={() => session.onRetryTap()}>
+            <MaterialIcon name="refresh" size={18} />
+            {texts.retry}
+          </button>
+        </div>
+        <div className={`${styles.row} ${busy ? styles.busy : ''}`}>
+          <button type="button" className={styles.pill} onClick={() => session.onBackgroundColorTap()}>
+            {texts.background_color}
+          </button>
+          <button type="button" className={styles.pill} onClick={() => void session.navigateToExport(false)}>
+            {exporting ? ProgressIndicatorWidgets.circularSmall() : null}
+            {texts.edit}
+          </button>
+          <button
+            type="button"
+            className={styles.pill}
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            aria-label={texts.erase}
+            onClick={() => setMenuOpen((open) => !open)}
+          >
+            <MaterialIcon name="keyboard_arrow_down_rounded" size={18} />
+          </button>
+        </div>
+        {menuOpen && (
+          <div className={styles.menu} role="menu">
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.pill}
+              onClick={() => {
+                setMenuOpen(false);
+                void session.onEraseTap();
+              }}
+            >
+              {session.eraseLock.isLocked ? ProgressIndicatorWidgets.circularSmall() : null}
+              {texts.erase}
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.pill}
+              onClick={() => {
+                setMenuOpen(false);
+                void session.onUpscaleTap();
+              }}
+            >
+              <img src={upscaleIcon} alt="" width={18} />
+              {texts.upscale}
+            </button>
+          </div>
+        )}
+        <span className={styles.grow} />
+        <p className={styles.footer}>{texts.studio_shot_footer}</p>
+      </div>
+    </div>
+  );
+}
+
+/** The studio shot page on "/retake": the shot against the photo and what can be done with it. */
+export function StudioShotPage({ args }: { args: StudioShotPageArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const [session] = useState(() => {
+    const repository = new HttpBasedTavriRepository();
+    const creator = new RecipeCreatorUtil();
+    return new StudioShotSession(args, {
+      client: repository,
+      navigator,
+      generateStudioShot: (tavriId, fileKey, presetId) => repository.generateStudioShot(tavriId, fileKey, presetId),
+      storeUrlImage: (tavriId, url) => creator.storeUrlImage(tavriId, url),
+      saveUrlAsImage: (url) => creator.saveUrlAsImage(url),
+      buildRecipe: async (stored, source) =>
+        (
+          await buildBackgroundRecipe(stored.file, {
+            tavriId: args.tavriId,
+            canvasSizeStrategy: CanvasSizeStrategy.imageSize,
+            fileKey: stored.fileKey,
+          })
+        ).rebuild((b) => b.metadata.set('externalRecipeSource', source)),
+      showError: (controller) => void flash.show(controller),
+    });
+  });
+  useRetakeSession(session);
+  return (
+    <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
+      {session.resultUrl === '' ? <GeneratingScreen /> : <ResultScreen session={session} />}
+    </ThemeScope>
+  );
+}

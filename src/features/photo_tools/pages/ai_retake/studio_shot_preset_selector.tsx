@@ -1,0 +1,135 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { FlashMessage } from '../../../../components/core/flash_message';
+import { l10n, useL10n } from '../../../../l10n';
+import type { StudioShotPreset } from '../../../../models/ai_studio/ai_studio_records';
+import { ConfigProvider } from '../../../../platform/config/config_provider';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { AiRetakeAnalytics } from '../../../../services/analytics/events/ai_video_analytics';
+import { HttpBasedTavriRepository } from '../../../../services/repositories/http_based_tavri_repository';
+import { BottomBackgroundEdgeGradient } from '../../../../ui/common/layout_helpers';
+import { Shimmer } from '../../../../ui/common/shimmer';
+import { ThemeScope, themes } from '../../../../ui/app_theme';
+import { AppColors } from '../../../../ui/theme/app_colors';
+import { cssColor } from '../../../../utils/argb';
+import { ErrorReporter } from '../../../../utils/reporting/error_reporter';
+import { ErrorTags } from '../../../../utils/reporting/error_tags';
+import { httpUrlOrUndefined, joinBaseAndPath } from '../../../../utils/safe_url';
+import { retakeRoute, type StudioShotPresetSelectorArgs } from './studio_shot_args';
+import { StudioShotPresetSelectorSession } from './studio_shot_preset_selector_session';
+import styles from './studio_shot_preset_selector.module.css';
+
+const PLACEHOLDERS = 8;
+
+function StudioShotPresetItem({
+  preset,
+  selected,
+  onTap,
+}: {
+  preset: StudioShotPreset;
+  selected: boolean;
+  onTap: (preset: StudioShotPreset) => void;
+}) {
+  const thumbnail = httpUrlOrUndefined(preset.thumbnailUrl);
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${selected ? styles.selected : ''}`}
+      data-testid="studio-shot-preset"
+      data-preset={preset.id}
+      aria-pressed={selected}
+      onClick={() => onTap(preset)}
+    >
+      {thumbnail === undefined ? (
+        <span className={styles.thumb} />
+      ) : (
+        <img className={styles.thumb} src={thumbnail} alt="" draggable={false} />
+      )}
+      <span className={styles.label}>{preset.label}</span>
+    </button>
+  );
+}
+
+/** The sheet's content over its session. */
+export function StudioShotPresetSelectorView({ session }: { session: StudioShotPresetSelectorSession }) {
+  const texts = useL10n();
+  useChangeNotifier(session);
+  const { args, presets } = session;
+  const photo = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', args.fileKey);
+  const outline = { '--preset-outline': cssColor(AppColors.primaryColor.light) } as CSSProperties;
+  return (
+    <div className={styles.sheet} data-testid="studio-shot-presets" data-count={presets.length} style={outline}>
+      <div className={styles.scroll}>
+        {photo !== undefined && (
+          <img
+            className={styles.photo}
+            src={photo}
+            alt=""
+            style={{ aspectRatio: String(args.aspectRatio ?? 1) }}
+            data-testid="studio-shot-presets-photo"
+          />
+        )}
+        <h2 className={styles.title}>{texts.studio_shot_preset_selector_title}</h2>
+        <div className={styles.grid}>
+          {presets.length === 0
+            ? Array.from({ length: PLACEHOLDERS }, (_, at) => (
+                <div key={at} className={styles.placeholder} data-testid="studio-shot-preset-placeholder">
+                  {Shimmer.dark({ height: '100%', borderRadius: 12 })}
+                </div>
+              ))
+            : presets.map((preset) => (
+                <StudioShotPresetItem
+                  key={preset.id}
+                  preset={preset}
+                  selected={session.isSelected(preset)}
+                  onTap={(tapped) => session.toggle(tapped)}
+                />
+              ))}
+        </div>
+        <div className={styles.endSpace} />
+      </div>
+      <BottomBackgroundEdgeGradient />
+      {session.selected !== undefined && (
+        <button type="button" className={styles.generate} onClick={() => session.generate()}>
+          {texts.generate}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The background preset sheet: the photo, the enabled presets as tiles, and Generate once one is
+ * chosen, which puts the studio shot page in the sheet's place.
+ */
+export function StudioShotPresetSelector({ args, close }: { args: StudioShotPresetSelectorArgs; close: () => void }) {
+  const navigator = useNavigator();
+  const [made] = useState(() => {
+    const repository = new HttpBasedTavriRepository();
+    const session = new StudioShotPresetSelectorSession(args, {
+      fetchPresets: () => repository.fetchStudioShotPresets(),
+      logSelection: (tavriId, presetId) => AiRetakeAnalytics.logStudioShotSelection(tavriId, presetId),
+      showNoSelection: () => void FlashMessage.infoNew(l10n().logo_video_preset_selector_error),
+      loadFailed: (error) => {
+        void ErrorReporter.captureExceptionWithTag(
+          error,
+          error instanceof Error ? error.stack : new Error().stack,
+          ErrorTags.studio_shot_preset_selector_error,
+        );
+        void FlashMessage.errorNew(l10n().something_went_wrong_toast);
+        close();
+      },
+      openShot: (shot) => void navigator.pushReplacementNamed(retakeRoute, shot),
+    });
+    return { repository, session };
+  });
+  useEffect(() => {
+    made.session.open();
+    return () => made.session.scheduleClose(() => made.repository.close());
+  }, [made]);
+  return (
+    <ThemeScope theme={themes.dark}>
+      <StudioShotPresetSelectorView session={made.session} />
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,334 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useFileObjectUrl } from '../../../../components/media/use_file_object_url';
+import { useBoxSize } from '../../../../components/compare/widget_compare_overlay';
+import { WidgetMagnifier } from '../../../../components/generic/widget_magnifier';
+import { useChangeNotifier } from '../../../../platform/state/hooks';
+import { ImageAdjustmentsRenderer } from '../../../../utils/shaders/image_adjustments_renderer';
+import vertexSource from '../../../../../assets/shaders/full_rect.vert?raw';
+import disintegrationSource from '../../../../../assets/shaders/disintegration.frag?raw';
+import type { MagicEraserController } from './magic_eraser_controller';
+import type { Point } from './magic_eraser_stroke';
+import { BrushMode, MagicEraserState } from './magic_eraser_types';
+import styles from './magic_eraser.module.css';
+
+/** The session the canvas, the app bar and the compare page read. */
+export const MagicEraserControllerContext = createContext<MagicEraserController | undefined>(undefined);
+
+export function useMagicEraserController(): MagicEraserController {
+  const controller = useContext(MagicEraserControllerContext);
+  if (controller === undefined) throw new Error('No magic eraser session above this view');
+  return useChangeNotifier(controller);
+}
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 5;
+const DISINTEGRATE_MS = 800;
+
+/** A picture from the app's files. */
+export function FileImage({ path, className, testId }: { path: string; className?: string; testId?: string }) {
+  const state = useFileObjectUrl(path);
+  if (state.state !== 'done') return null;
+  return <img className={className ?? styles.layer} src={state.url} alt="" data-testid={testId} draggable={false} />;
+}
+
+const easeInCirc = (t: number) => 1 - Math.sqrt(1 - t * t);
+
+/**
+ * The removed object crumbling away: shown still for 800 ms, then dissolved by the disintegration
+ * shader over 800 ms; `onComplete` runs once at the end. An undecodable picture ends it at once.
+ */
+export function DisintegrateImage({ path, onComplete }: { path: string; onComplete: () => void }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const state = useFileObjectUrl(path);
+  const url = state.state === 'done' ? state.url : undefined;
+  const done = useRef(onComplete);
+  useEffect(() => {
+    done.current = onComplete;
+  });
+  useEffect(() => {
+    if (state.state === 'error') done.current();
+  }, [state.state]);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (url === undefined || canvas === null) return;
+    let cancelled = false;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let renderer: ImageAdjustmentsRenderer | undefined;
+    const image = new Image();
+    const finish = () => {
+      if (!cancelled) done.current();
+    };
+    image.onerror = () => {
+      console.debug('Image loading failed: the preview could not be decoded');
+      finish();
+    };
+    image.onload = () => {
+      if (cancelled) return;
+      try {
+        renderer = ImageAdjustmentsRenderer.create(vertexSource, disintegrationSource, () => canvas);
+      } catch {
+        renderer = undefined;
+      }
+      const draw = (progress: number) =>
+        renderer?.render(image, image.naturalWidth, image.naturalHeight, [
+          progress,
+          image.naturalWidth,
+          image.naturalHeight,
+        ]);
+      draw(0);
+      canvas.dataset['progress'] = '0';
+      timer = setTimeout(() => {
+        const start = performance.now();
+        const step = (now: number) => {
+          if (cancelled) return;
+          const t = Math.min(1, (now - start) / DISINTEGRATE_MS);
+          draw(easeInCirc(t));
+          canvas.dataset['progress'] = t.toFixed(2);
+          if (t < 1) frame = requestAnimationFrame(step);
+          else finish();
+        };
+        frame = requestAnimationFrame(step);
+      }, DISINTEGRATE_MS);
+    };
+    image.src = url;
+    return () => {
+      cancelled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      renderer?.dispose();
+    };
+  }, [url]);
+  return <canvas ref={canvasRef} className={styles.layer} data-testid="magic-eraser-preview" />;
+}
+
+/** The stroke being drawn, from the session's one path. */
+export function MagicEraserScribblePainter({
+  controller,
+  width,
+  height,
+}: {
+  controller: MagicEraserController;
+  width: number;
+  height: number;
+}) {
+  return (
+    <svg
+      className={styles.layer}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      data-testid="magic-eraser-stroke"
+    >
+      <path
+        d={controller.strokePath.toSvg()}
+        fill="none"
+        stroke={controller.paint.color === 'primary' ? 'var(--color-primary)' : '#ffffff'}
+        strokeOpacity={controller.paint.color === 'primary' ? 0.3 : 0.2}
+        strokeWidth={controller.strokeWidth}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function Sparkle({ at, scale }: { at: Point; scale: number }) {
+  return (
+    <svg
+      className={styles.sparkle}
+      style={{ left: at.x, top: at.y, width: 60 * scale, height: 40 * scale }}
+      viewBox="0 0 60 40"
+      aria-hidden="true"
+      data-testid="magic-eraser-sparkle"
+    >
+      <path d="M30 4l4 12 12 4-12 4-4 12-4-12-12-4 12-4z" fill="#ffffff" />
+    </svg>
+  );
+}
+
+/** The photo and the differences in view, bottom to top, with the preview on the newest one. */
+function PictureLayers({ controller, withPreview }: { controller: MagicEraserController; withPreview: boolean }) {
+  const diffs = controller.bgRemovedDiffs;
+  const preview = controller.segmentationPreviewPath;
+  return (
+    <>
+      {controller.resizedOriginalImage && (
+        <FileImage path={controller.resizedOriginalImage.path} testId="magic-eraser-photo" />
+      )}
+      {diffs.map((path, index) => (
+        <div key={path} className={styles.layer} data-testid="magic-eraser-diff">
+          <FileImage path={path} />
+          {withPreview && preview !== undefined && index + 1 === controller.previewIndex && (
+            <DisintegrateImage key={preview} path={preview} onComplete={() => controller.clearSegmentationPreview()} />
+          )}
+        </div>
+      ))}
+    </>
+  );
+}
+
+interface Pinch {
+  readonly startDistance: number;
+  readonly startZoom: number;
+}
+
+/**
+ * The zoomable canvas box at the service picture's proportions, shrunk to the space it has; local
+ * positions are in the box's own units, which times `canvasScaleFactor` are service pixels.
+ */
+function MagicEraserMagnifier({
+  controller,
+  interactive,
+}: {
+  controller: MagicEraserController;
+  interactive: boolean;
+}) {
+  const outer = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const space = useBoxSize(outer);
+  const size = controller.segmentationCanvasSize!;
+  const scale = space.height > 0 ? size.height / space.height : 1;
+  const boxWidth = size.width / scale;
+  const boxHeight = size.height / scale;
+  const fit = space.width > 0 ? Math.min(1, space.width / boxWidth, space.height / boxHeight) : 1;
+  useLayoutEffect(() => {
+    if (space.height > 0 && scale !== controller.canvasScaleFactor) controller.setCanvasScaleFactor(scale);
+  }, [controller, scale, space.height]);
+
+  const pointers = useRef(new Map<number, Point>());
+  const pinch = useRef<Pinch | undefined>(undefined);
+  const drawing = useRef(false);
+  const local = (event: React.PointerEvent): Point => {
+    const rect = box.current!.getBoundingClientRect();
+    return {
+      x: ((event.clientX - rect.left) / rect.width) * boxWidth,
+      y: ((event.clientY - rect.top) / rect.height) * boxHeight,
+    };
+  };
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const onPointerDown = (event: React.PointerEvent) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size === 1) {
+      drawing.current = true;
+      controller.onScribbleStart({ x: event.clientX, y: event.clientY }, local(event));
+      return;
+    }
+    // A second finger makes it a zoom: the stroke so far is dropped, not sent.
+    drawing.current = false;
+    controller.setIsZooming(true);
+    controller.setIsDrawing(false);
+    pinch.current = { startDistance: distance(), startZoom: controller.zoom };
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    if (!pointers.current.has(event.pointerId)) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pinch.current !== undefined && pointers.current.size > 1) {
+      const ratio = pinch.current.startDistance > 0 ? distance() / pinch.current.startDistance : 1;
+      controller.setZoom(Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, pinch.current.startZoom * ratio)));
+      controller.setBrushSize();
+      return;
+    }
+    if (drawing.current) controller.onScribbleUpdate({ x: event.clientX, y: event.clientY }, local(event));
+  };
+  const onPointerEnd = (event: React.PointerEvent) => {
+    if (!pointers.current.delete(event.pointerId)) return;
+    if (drawing.current) {
+      drawing.current = false;
+      controller.onScribbleEnd();
+    } else if (pointers.current.size === 0) {
+      pinch.current = undefined;
+      controller.setIsZooming(false);
+      controller.setIsDrawing(false);
+    }
+  };
+
+  const focus = controller.lastPoint ?? { x: boxWidth / 2, y: boxHeight / 2 };
+  const zoom = controller.zoom;
+  const brush = controller.strokeWidth;
+  const magnify = controller.isDrawing && controller.brushMode === BrushMode.scribble && brush > 0;
+  const magnification = magnify ? 75 / brush : 1;
+  const pointer = controller.pointerPosition;
+  return (
+    <div ref={outer} className={styles.canvasSpace}>
+      <div style={{ width: boxWidth * fit, height: boxHeight * fit, transform: `scale(${zoom})` }}>
+        <div
+          ref={box}
+          className={styles.canvasBox}
+          data-testid="magic-eraser-canvas-box"
+          data-scale={scale}
+          style={{ width: boxWidth, height: boxHeight, transform: `scale(${fit})` }}
+        >
+          <PictureLayers controller={controller} withPreview />
+          {interactive && (
+            <div
+              key={controller.state}
+              className={styles.gestureLayer}
+              data-testid="magic-eraser-gestures"
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerEnd}
+              onPointerCancel={onPointerEnd}
+            >
+              <MagicEraserScribblePainter controller={controller} width={boxWidth} height={boxHeight} />
+            </div>
+          )}
+          {(controller.isDrawing || controller.showBrush) && (
+            <div
+              className={styles.brush}
+              data-testid="magic-eraser-brush"
+              style={{
+                left: focus.x - brush / 2,
+                top: focus.y - brush / 2,
+                width: brush,
+                height: brush,
+                borderWidth: controller.canvasScaleFactor / zoom,
+              }}
+            />
+          )}
+          {controller.scribbleStars.map((at, index) => (
+            <Sparkle key={index} at={at} scale={controller.canvasScaleFactor * 1.5} />
+          ))}
+        </div>
+      </div>
+      <WidgetMagnifier
+        visible={magnify && pointer !== undefined}
+        focus={focus}
+        scale={magnification}
+        contentSize={{ width: boxWidth, height: boxHeight }}
+        placement={pointer && { left: pointer.x - 75, top: pointer.y - 190 }}
+        className={styles.magnifier}
+        testId="magic-eraser-magnifier"
+      >
+        <PictureLayers controller={controller} withPreview={false} />
+      </WidgetMagnifier>
+    </div>
+  );
+}
+
+/**
+ * The eraser's drawing surface: the unedited photo while the session starts, then the zoomable
+ * picture with the stroke, the brush, the sparkles and the magnifier. `interactive` false is the
+ * compare page's touch-free copy.
+ */
+export function MagicEraserCanvas({ interactive = true }: { interactive?: boolean }): ReactNode {
+  const controller = useMagicEraserController();
+  const starting =
+    controller.state === MagicEraserState.initializing ||
+    controller.state === MagicEraserState.initialization_error ||
+    controller.segmentationCanvasSize === undefined;
+  if (starting) {
+    return (
+      <div className={styles.canvasSpace} data-testid="magic-eraser-canvas" data-state={controller.state}>
+        <FileImage path={controller.sourceImage.path} className={styles.sourcePhoto} testId="magic-eraser-source" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.canvasArea} data-testid="magic-eraser-canvas" data-state={controller.state}>
+      <MagicEraserMagnifier controller={controller} interactive={interactive} />
+    </div>
+  );
+}

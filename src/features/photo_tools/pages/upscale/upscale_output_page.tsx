@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import reliveIcon from '../../../../../assets/images/icons/relive.svg?url';
+import { WidgetCompareGestured } from '../../../../components/compare/widget_compare_gestured';
+import { useErrorFlash } from '../../../../components/core/error_flash';
+import { useLocks } from '../../../../components/core/use_locks';
+import { FileImage } from '../../../../components/selectable_image/selectable_image';
+import { useL10n } from '../../../../l10n';
+import { CropRect } from '../../../../models/crop_rect';
+import { Rect, Size } from '../../../../platform/geometry';
+import { locator } from '../../../../platform/locator';
+import { useNavigator } from '../../../../platform/navigation/navigator_view';
+import { TavriRepositoryToken } from '../../../../services/repositories/register_design_repository';
+import { HttpBasedFileRepository } from '../../../../services/repositories/upload/file_repository';
+import { MaterialIcon } from '../../../../ui/icons/material_icon';
+import { ProgressIndicatorWidgets } from '../../../../ui/common/progress_indicators';
+import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
+import type { UpscaleOutputPageArgs } from './upscale_page_args';
+import { UpscaleOutputSession } from './upscale_output_session';
+import styles from './upscale.module.css';
+import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
+
+/** The whole picture at the result's proportions. */
+function startCropRect(aspectRatio: number): CropRect {
+  return CropRect.fromRect(new Rect(0, 0, aspectRatio * 100, 100), new Size(aspectRatio * 100, 100));
+}
+
+/** "/upscaler/output": the result against the photo that was sent; save it or make a video of it. */
+export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
+  const navigator = useNavigator();
+  const flash = useErrorFlash();
+  const [session] = useState(
+    () =>
+      new UpscaleOutputSession(args, {
+        navigator,
+        initTavri: async () => (await locator.get(TavriRepositoryToken).initTavri()).id!,
+        storeFile: async (tavriId, file) => {
+          const files = new HttpBasedFileRepository();
+          try {
+            return (await files.store(tavriId, file)).fileKey;
+          } finally {
+            files.close();
+          }
+        },
+        showError: (controller) => void flash.show(controller),
+        retryCount: () => flash.retryCount,
+      }),
+  );
+  useLocks(session.bindLocks());
+  useCloseWithRoute(session);
+  const texts = useL10n();
+  const [cropRect] = useState(() => startCropRect(args.aspectRatio));
+  const saving = session.saveLock.isLocked;
+  const videoBusy = session.videoLock.isLocked;
+  return (
+    <div className={styles.page} data-testid="upscale-output-page">
+      <header className={styles.appBar}>
+        <AppBarBackButton />
+        <h1 className={styles.title}>{args.upscaleType.title}</h1>
+        <button
+          type="button"
+          className={styles.savePill}
+          data-testid="upscale-output-save"
+          onClick={() => void session.save()}
+        >
+          {saving ? (
+            ProgressIndicatorWidgets.circularSmall({ color: '#000000' })
+          ) : (
+            <>
+              <MaterialIcon name="arrow_downward" size={18} color="currentColor" />
+              {texts.save}
+            </>
+          )}
+        </button>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.compare} data-testid="upscale-output-compare">
+          <WidgetCompareGestured
+            upper={<FileImage file={args.outputImage} fit="cover" />}
+            lower={<FileImage file={args.inputImage} fit="cover" />}
+            cropRect={cropRect}
+            initialPosition={0.5}
+            showGrid
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.videoButton}
+          disabled={videoBusy}
+          data-testid="upscale-output-video"
+          onClick={() => void session.toVideo()}
+        >
+          {videoBusy ? (
+            ProgressIndicatorWidgets.circularSmall({ color: '#ffffff' })
+          ) : (
+            <>
+              <img src={reliveIcon} alt="" width={28} height={28} />
+              <span className={styles.videoTexts}>
+                <span className={styles.videoTitle}>{texts.relive_memory}</span>
+                <span className={styles.videoSubtitle}>{texts.see_this_photo_in_action}</span>
+              </span>
+            </>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
