@@ -1,12 +1,10 @@
 /// <reference lib="webworker" />
 // Encodes pictures off the page's thread: the page's own encoder runs in its idle time and blocks it
 // for the whole encode, or waits while the page is busy.
-import { compressedSize } from '../../platform/image_codec/image_codec';
-import type { EncodedFormat } from '../../platform/image_codec/image_codec';
+import { compressedSize, encodeCanvas, MIME_OF } from '../../platform/image_codec/image_codec';
 import type { ImageEncodeReply, ImageEncodeRequest } from './image_encode_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const MIME_OF: Record<EncodedFormat, string> = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' };
 let canvas: OffscreenCanvas | undefined;
 
 /** The picture to encode: encoded bytes decoded as the codec decodes them, and scaled as it compresses. */
@@ -38,9 +36,8 @@ async function encode(request: ImageEncodeRequest): Promise<Blob> {
     context.clearRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0);
     const type = MIME_OF[request.format];
-    const quality = request.quality === undefined ? undefined : request.quality / 100;
     // The Blob goes back as it is: reading its bytes out here would cost more than the page needs.
-    const blob = await canvas.convertToBlob(quality === undefined ? { type } : { type, quality });
+    const blob = await encodeCanvas(canvas, request.format, request.quality);
     // A browser that cannot write the format hands back a PNG instead.
     if (blob.type !== type) throw new Error(`The encode worker cannot write ${type}`);
     return blob;
