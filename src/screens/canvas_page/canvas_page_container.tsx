@@ -15,6 +15,7 @@ import { CanvasPageSession } from './canvas_page_session';
 import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
 import './editor_slot_fills';
 import styles from './canvas_page.module.css';
+import { RingSpinner } from '../../ui/common/progress_indicators';
 
 export { canvasRouteName } from './canvas_page_route';
 
@@ -64,7 +65,7 @@ export function CanvasPageContainer() {
           <AppBarBackButton />
         </div>
         <div className={styles.centre} role="progressbar" aria-label={l10n().loading}>
-          <span className={styles.spinner} />
+          <RingSpinner size={42} thickness={3} color="var(--brand-blue-light)" arc="open" />
         </div>
       </div>
     );

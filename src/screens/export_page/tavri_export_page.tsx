@@ -22,6 +22,7 @@ import { LogoGeneratorSource } from '../../services/analytics/design_sources/tav
 import { ExportAnalytics } from '../../services/analytics/events/share_analytics';
 import { appUpsellOpeners, ExportPageUpsell } from './export_page_upsell';
 import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_item';
+import { RingSpinner } from '../../ui/common/progress_indicators';
 
 const appDeps: ExportPageSessionDeps = {
   controller: exportControllerDeps,
@@ -113,7 +114,18 @@ function chooseUpsell(args: TavriExportPageArgs): ExportPageUpsellItem | undefin
 
 /** The design being exported, in the shape its metadata gives; a spinner until it is loaded. */
 function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }) {
-  if (recipe === undefined) return <div className={styles.spinner} role="progressbar" />;
+  if (recipe === undefined)
+    return (
+      <RingSpinner
+        className={styles.spinner}
+        size={38}
+        thickness={3}
+        color="var(--white)"
+        track="rgb(255 255 255 / 30%)"
+        periodMs={900}
+        progressbar
+      />
+    );
   const aspect = recipe.metadata?.aspectRatio;
   return (
     <div

@@ -13,6 +13,7 @@ import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from './ask_to_notify.module.css';
 import { AskToNotifySession } from './ask_to_notify_session';
+import { RingSpinner } from '../../ui/common/progress_indicators';
 
 /** The permission status through the app's seeker; "denied" where the app has none (nothing to ask). */
 export function notificationStatus(): Promise<NotificationAuthorizationStatus> {
@@ -69,7 +70,9 @@ function Session({ session }: { session: AskToNotifySession }) {
       <div style={{ flex: 1 }} />
       <div className={styles.enable}>
         {session.status === undefined ? (
-          <div className={styles.waiting} role="progressbar" aria-label={texts.enable_notifications_cta_title} />
+          <div className={styles.waiting} role="progressbar" aria-label={texts.enable_notifications_cta_title}>
+            <RingSpinner size={30} thickness={3} color="var(--white)" arc="open" />
+          </div>
         ) : (
           <PillButton.withMovingArrow
             text={texts.enable_notifications_cta_title}
