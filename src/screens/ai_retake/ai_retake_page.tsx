@@ -22,6 +22,7 @@ import { joinBaseAndPath } from '../../utils/safe_url';
 import { AiRetakeSession } from './ai_retake_session';
 import type { AiRetakePageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** The AI retake page on "/retake": the retaken photo against the photo; save, regenerate, reject or continue. */
 export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
@@ -53,7 +54,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       {session.resultUrl === '' ? (
-        <div className={styles.page} data-testid="ai-retake-generating">
+        <PageScaffold tone="charcoal" data-testid="ai-retake-generating">
           <header className={styles.appBar}>
             <AppBarBackButton />
             <h1 className={styles.title}>{texts.generating}</h1>
@@ -64,9 +65,9 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
             <span className={styles.grow} />
             <p className={styles.loadingText}>{texts.retake_loading}</p>
           </div>
-        </div>
+        </PageScaffold>
       ) : (
-        <div className={styles.page} data-testid="ai-retake-page">
+        <PageScaffold tone="charcoal" data-testid="ai-retake-page">
           <header className={styles.appBar}>
             <AppBarBackButton />
             <span className={styles.grow} />
@@ -115,7 +116,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
               {texts.retake_image_reject}
             </button>
           </div>
-        </div>
+        </PageScaffold>
       )}
     </ThemeScope>
   );

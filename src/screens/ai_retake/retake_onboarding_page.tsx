@@ -9,6 +9,7 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import type { RetakeOnboardingPageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** One line of the introduction. */
 export interface RetakeSubtitle {
@@ -32,7 +33,7 @@ export function RetakeOnboardingPage({ args }: { args: RetakeOnboardingPageArgs 
   const texts = useL10n();
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div className={styles.page} data-testid="retake-onboarding">
+      <PageScaffold tone="charcoal" data-testid="retake-onboarding">
         <header className={styles.appBar}>
           <AppBarBackButton />
         </header>
@@ -58,7 +59,7 @@ export function RetakeOnboardingPage({ args }: { args: RetakeOnboardingPageArgs 
             {texts.try_now}
           </button>
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

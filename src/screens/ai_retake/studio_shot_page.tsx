@@ -23,11 +23,12 @@ import { joinBaseAndPath } from '../../utils/safe_url';
 import type { StudioShotPageArgs } from './studio_shot_args';
 import { StudioShotSession } from './studio_shot_session';
 import styles from './ai_retake.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 function GeneratingScreen() {
   const texts = useL10n();
   return (
-    <div className={styles.page} data-testid="studio-shot-generating">
+    <PageScaffold tone="charcoal" data-testid="studio-shot-generating">
       <header className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{texts.generating}</h1>
@@ -38,7 +39,7 @@ function GeneratingScreen() {
         <span className={styles.grow} />
         <p className={styles.loadingText}>{texts.retake_loading}</p>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -50,7 +51,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   const exporting = session.exportLock.isLocked;
   return (
-    <div className={styles.page} data-testid="studio-shot-page">
+    <PageScaffold tone="charcoal" data-testid="studio-shot-page">
       <header className={styles.appBar}>
         <AppBarBackButton />
         <span className={styles.grow} />
@@ -148,7 +149,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
         <span className={styles.grow} />
         <p className={styles.footer}>{texts.studio_shot_footer}</p>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

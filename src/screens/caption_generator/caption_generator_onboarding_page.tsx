@@ -12,6 +12,7 @@ import {
 } from './caption_generator_args';
 import { ImageChooserForCaption } from './image_chooser_for_caption';
 import styles from './caption_generator.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** "/captionGenerator/onboardingPicker": an introduction that turns into the picture chooser. */
 export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGeneratorOnboardingPageArgs }) {
@@ -37,7 +38,7 @@ export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGenerato
     );
   }
   return (
-    <div className={styles.page} data-testid="caption-onboarding">
+    <PageScaffold className={styles.page} data-testid="caption-onboarding">
       <header className={styles.appBar}>
         <button
           type="button"
@@ -68,6 +69,6 @@ export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGenerato
       >
         {loc.upload_image}
       </button>
-    </div>
+    </PageScaffold>
   );
 }

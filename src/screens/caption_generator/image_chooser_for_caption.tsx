@@ -24,6 +24,7 @@ import {
 } from '../../services/analytics/design_sources/image_input_source';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import styles from './caption_generator.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 type OnChosen = (image: SelectableImageForCaption) => void;
 
@@ -74,7 +75,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
       new ImageChooserSession({ pickerMode: new CaptionPickerMode(onChosen), batchMode: BatchMode.none }, navigator),
   );
   return (
-    <div className={styles.page} data-testid="caption-image-chooser">
+    <PageScaffold className={styles.page} data-testid="caption-image-chooser">
       <header className={styles.appBar}>
         <button
           type="button"
@@ -125,6 +126,6 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

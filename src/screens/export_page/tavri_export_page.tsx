@@ -23,6 +23,7 @@ import { ExportAnalytics } from '../../services/analytics/events/share_analytics
 import { appUpsellOpeners, ExportPageUpsell } from './export_page_upsell';
 import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_item';
 import { RingSpinner } from '../../ui/common/progress_indicators';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const appDeps: ExportPageSessionDeps = {
   controller: exportControllerDeps,
@@ -145,7 +146,8 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
   const [upperFlex, lowerFlex] = upsell === undefined ? [11, 9] : session.isExportDone ? [4, 13] : [9, 7];
   const controller = session.exportController;
   return (
-    <div
+    <PageScaffold
+      tone="black"
       className={styles.page}
       data-testid="export-page"
       data-done={session.isExportDone}
@@ -178,6 +180,6 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
           )}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -23,6 +23,7 @@ import { Badges } from '../../ui/common/tiles';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import styles from './logo_generator_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 export { LogoGeneratorPageArgs };
 
@@ -49,7 +50,7 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
   });
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div className={styles.page} data-testid="logo-generator-page" data-step={step === 0 ? 'name' : 'description'}>
+      <PageScaffold tone="black" data-testid="logo-generator-page" data-step={step === 0 ? 'name' : 'description'}>
         <div className={styles.appBar}>
           <AppBarBackButton />
         </div>
@@ -80,7 +81,7 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
             </div>
           )}
         />
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

@@ -16,6 +16,7 @@ import { MaterialIcon } from '../../ui/icons/material_icon';
 import { P2DListSession } from './p2d_list_session';
 import { p2dAssetUrl, p2dTemplates } from './p2d_templates';
 import styles from './p2d_list_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 export const promptToDesignCreateRoute = '/prompt_to_design/create';
 
@@ -54,7 +55,7 @@ export function P2DListPage() {
 
   const chats = session.recentChats?.data ?? [];
   return (
-    <div className={styles.page} data-testid="p2d-list-page">
+    <PageScaffold className={styles.page} data-testid="p2d-list-page">
       <header className={styles.appBar}>
         <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.pop()}>
           <MaterialIcon name="close" size={24} color="#ffffff" />
@@ -106,6 +107,6 @@ export function P2DListPage() {
           </PullToRefresh>
         </RecentsGridWithOverlay>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

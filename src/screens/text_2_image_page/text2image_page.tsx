@@ -27,6 +27,7 @@ import { UsageCache } from '../../services/usage_cache';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import { InspirationBgSelector } from '../assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
 import styles from './text2image.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 interface StyleTexts {
   readonly title: string;
@@ -229,7 +230,12 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
     );
   }
   return (
-    <div className={styles.page} data-testid="text2image-page" data-mode="prompt" data-style={controller.style}>
+    <PageScaffold
+      className={styles.page}
+      data-testid="text2image-page"
+      data-mode="prompt"
+      data-style={controller.style}
+    >
       <div className={styles.appBar}>
         <button
           type="button"
@@ -263,6 +269,6 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
         onGenerateTap={generate}
         onInspirationTap={() => void pickInspiration()}
       />
-    </div>
+    </PageScaffold>
   );
 }

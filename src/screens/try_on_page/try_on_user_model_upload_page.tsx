@@ -19,6 +19,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './try_on_models.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const maxGroups = 3;
 const photoChooserRoute = '/tryOn/modelPhotoChooser';
@@ -120,7 +121,7 @@ export function TryOnUserModelUploadPage({
   const jewellery = kind === TryOnType.jewellery;
   const texts = l10n();
   return (
-    <div className={styles.page} data-testid="user-model-upload-page">
+    <PageScaffold className={styles.page} data-testid="user-model-upload-page">
       <div className={styles.appBar}>
         <AppBarBackButton />
       </div>
@@ -190,7 +191,7 @@ export function TryOnUserModelUploadPage({
           </button>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

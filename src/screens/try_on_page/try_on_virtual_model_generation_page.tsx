@@ -19,6 +19,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './try_on_models.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 export const virtualModelGenerationRoute = 'try_on/model_generation';
 
@@ -137,7 +138,7 @@ export function TryOnVirtualModelGenerationPage({
     );
   }
   return (
-    <div className={styles.page} data-testid="virtual-model-generation-page">
+    <PageScaffold className={styles.page} data-testid="virtual-model-generation-page">
       <div className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>
@@ -147,7 +148,7 @@ export function TryOnVirtualModelGenerationPage({
         </h1>
       </div>
       {body}
-    </div>
+    </PageScaffold>
   );
 }
 

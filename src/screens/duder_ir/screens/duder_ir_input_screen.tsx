@@ -17,6 +17,7 @@ import { DuderIrScenePicker } from '../components/duder_ir_scene_picker';
 import { duderIrResultsRoute, type DuderIrArgs } from '../duder_ir_args';
 import styles from '../duder_ir.module.css';
 import { pushScreenWithImagePicker } from '../duder_ir_entry';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 // A route's controller is disposed once, when the route leaves the stack, whatever React re-mounts.
 const owned = new WeakSet<DuderIrController>();
@@ -78,7 +79,7 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
 
   const ideaChosen = controller.selectedIdeas.length > 0;
   return (
-    <div
+    <PageScaffold
       className={styles.page}
       data-testid="duder-ir-input-screen"
       onClick={(event) => {
@@ -120,7 +121,7 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
           />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -18,6 +18,7 @@ import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_pi
 import { DuderIrImageViewerArgs, duderIrImageRoute } from '../duder_ir_args';
 import { duderIrVideoArgs } from '../duder_ir_video';
 import styles from '../duder_ir.module.css';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 export { DuderIrImageViewerArgs };
 
@@ -107,7 +108,7 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
     void controller.triggerMultipleDuderIrGeneration();
   };
   return (
-    <div className={styles.page} data-testid="duder-ir-results-page" data-generating={generating}>
+    <PageScaffold className={styles.page} data-testid="duder-ir-results-page" data-generating={generating}>
       <header className={styles.appBar}>
         <button
           type="button"
@@ -183,6 +184,6 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
           ) : null}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
