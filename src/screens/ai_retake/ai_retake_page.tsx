@@ -22,7 +22,7 @@ import { joinBaseAndPath } from '../../utils/safe_url';
 import { AiRetakeSession } from './ai_retake_session';
 import type { AiRetakePageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** The AI retake page on "/retake": the retaken photo against the photo; save, regenerate, reject or continue. */
 export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
@@ -55,10 +55,10 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       {session.resultUrl === '' ? (
         <PageScaffold tone="charcoal" data-testid="ai-retake-generating">
-          <header className={styles.appBar}>
+          <ScaffoldAppBar as="header" className={styles.appBar}>
             <AppBarBackButton />
             <h1 className={styles.title}>{texts.generating}</h1>
-          </header>
+          </ScaffoldAppBar>
           <div className={styles.body}>
             <span className={styles.grow} />
             <LottieView animationData={loadingAnimation} width="100%" />
@@ -68,7 +68,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
         </PageScaffold>
       ) : (
         <PageScaffold tone="charcoal" data-testid="ai-retake-page">
-          <header className={styles.appBar}>
+          <ScaffoldAppBar as="header" className={styles.appBar}>
             <AppBarBackButton />
             <span className={styles.grow} />
             <button
@@ -79,7 +79,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
             >
               <MaterialIcon name="refresh" size={18} />
             </button>
-          </header>
+          </ScaffoldAppBar>
           <div className={styles.body}>
             <div className={styles.compare} style={{ aspectRatio: '1' }}>
               <WidgetCompareGestured

@@ -9,7 +9,7 @@ import { ThemeScope, themes } from '../../ui/app_theme';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import type { RetakeOnboardingPageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** One line of the introduction. */
 export interface RetakeSubtitle {
@@ -34,9 +34,9 @@ export function RetakeOnboardingPage({ args }: { args: RetakeOnboardingPageArgs 
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <PageScaffold tone="charcoal" data-testid="retake-onboarding">
-        <header className={styles.appBar}>
+        <ScaffoldAppBar as="header" className={styles.appBar}>
           <AppBarBackButton />
-        </header>
+        </ScaffoldAppBar>
         <div className={styles.body}>
           <div className={styles.onboardingMedia}>
             <LottieView animationData={retakeAnimation} width="100%" height="100%" />

@@ -23,16 +23,16 @@ import { joinBaseAndPath } from '../../utils/safe_url';
 import type { StudioShotPageArgs } from './studio_shot_args';
 import { StudioShotSession } from './studio_shot_session';
 import styles from './ai_retake.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 function GeneratingScreen() {
   const texts = useL10n();
   return (
     <PageScaffold tone="charcoal" data-testid="studio-shot-generating">
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{texts.generating}</h1>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <span className={styles.grow} />
         <LottieView animationData={loadingAnimation} width="100%" />
@@ -52,7 +52,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
   const exporting = session.exportLock.isLocked;
   return (
     <PageScaffold tone="charcoal" data-testid="studio-shot-page">
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <span className={styles.grow} />
         <button
@@ -65,7 +65,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
         >
           <MaterialIcon name="ios_share_outlined" size={18} color="currentColor" />
         </button>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <span className={styles.grow} style={{ maxHeight: 340 }} />
         <div className={styles.compare} style={{ aspectRatio: String(ratio) }} data-testid="studio-shot-compare">

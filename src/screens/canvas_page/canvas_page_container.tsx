@@ -16,7 +16,7 @@ import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
 import './editor_slot_fills';
 import styles from './canvas_page.module.css';
 import { RingSpinner } from '../../ui/common/progress_indicators';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 export { canvasRouteName } from './canvas_page_route';
 
@@ -62,9 +62,9 @@ export function CanvasPageContainer() {
   if (state !== 'initialized' || !session.isOpen) {
     return (
       <PageScaffold tone="black" data-testid="canvas-page-loading">
-        <div className={styles.appBar}>
+        <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
-        </div>
+        </ScaffoldAppBar>
         <div className={styles.centre} role="progressbar" aria-label={l10n().loading}>
           <RingSpinner size={42} thickness={3} color="var(--brand-blue-light)" arc="open" />
         </div>

@@ -24,7 +24,7 @@ import {
 } from '../../services/analytics/design_sources/image_input_source';
 import { MaterialIcon } from '../../ui/icons/material_icon';
 import styles from './caption_generator.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 type OnChosen = (image: SelectableImageForCaption) => void;
 
@@ -76,7 +76,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
   );
   return (
     <PageScaffold className={styles.page} data-testid="caption-image-chooser">
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <button
           type="button"
           className={styles.close}
@@ -90,7 +90,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           <div className={styles.subtitle}>{loc.caption_generator}</div>
         </div>
         <span style={{ width: 36 }} />
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.tabs} role="tablist">
         <button
           type="button"

@@ -23,7 +23,7 @@ import { Badges } from '../../ui/common/tiles';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../ui/app_theme';
 import styles from './logo_generator_page.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 export { LogoGeneratorPageArgs };
 
@@ -51,9 +51,9 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <PageScaffold tone="black" data-testid="logo-generator-page" data-step={step === 0 ? 'name' : 'description'}>
-        <div className={styles.appBar}>
+        <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
-        </div>
+        </ScaffoldAppBar>
         <KeyboardHandler
           strategy="padding"
           builder={() => (

@@ -17,7 +17,7 @@ import { configuredOriginUrl } from '../../utils/safe_url';
 import type { TryOnPageArgs } from './try_on_page_args';
 import { fixPhotoAlignment, TryOnPageSession } from './try_on_page_session';
 import styles from './try_on_page.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 const assets = import.meta.glob<string>(
   ['/assets/images/icons/fix-photo.svg', '/assets/images/image_toolbar/sparkles.svg'],
@@ -42,7 +42,7 @@ export function TryOnPage({ args }: { args: TryOnPageArgs }) {
   const ready = session.canGenerate;
   return (
     <PageScaffold tone="surface" className={styles.page} data-testid="try-on-page" data-state={c.modelsProgress}>
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <div className={styles.title}>
           <span className={styles.titleCaption}>{l10n().try_on_misclassification_bottomsheet_title}</span>
@@ -59,7 +59,7 @@ export function TryOnPage({ args }: { args: TryOnPageArgs }) {
           </button>
         </div>
         <HistoryIconButton onPressed={() => void session.openRecents()} />
-      </header>
+      </ScaffoldAppBar>
       <ProductPreview session={session} />
       <div className={styles.selectionRow}>
         <SelectionButton

@@ -19,7 +19,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './try_on_models.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 const maxGroups = 3;
 const photoChooserRoute = '/tryOn/modelPhotoChooser';
@@ -122,9 +122,9 @@ export function TryOnUserModelUploadPage({
   const texts = l10n();
   return (
     <PageScaffold className={styles.page} data-testid="user-model-upload-page">
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
-      </div>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <h1 className={styles.stepTitle}>{jewellery ? texts.upload_reference_images : texts.add_your_photos}</h1>
         <p className={styles.uploadSubtitle}>

@@ -24,7 +24,7 @@ import { cssColor } from '../../utils/argb';
 import { nextSectionToOpen, FormSection } from './virtual_model_form_sections';
 import { pushVirtualModelGenerationPage } from './try_on_virtual_model_generation_page';
 import styles from './try_on_models.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 export const virtualModelFormRoute = 'try_on/model_generation_form';
 
@@ -56,9 +56,9 @@ export function TryOnVirtualModelFormPage() {
   };
   return (
     <PageScaffold className={styles.page} style={selectedColour} data-testid="virtual-model-form-page">
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
-      </div>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         {form.personType === undefined ? <PersonStep form={form} /> : <DetailsStep form={form} />}
         {form.personType !== undefined && form.validate() && (

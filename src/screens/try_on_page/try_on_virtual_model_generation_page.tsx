@@ -19,7 +19,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './try_on_models.module.css';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 export const virtualModelGenerationRoute = 'try_on/model_generation';
 
@@ -139,14 +139,14 @@ export function TryOnVirtualModelGenerationPage({
   }
   return (
     <PageScaffold className={styles.page} data-testid="virtual-model-generation-page">
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>
           {progress === ApiProgress.done && (
             <AutoSizeText text={l10n().select_and_save} maxFontSize={22} minFontSize={12} />
           )}
         </h1>
-      </div>
+      </ScaffoldAppBar>
       {body}
     </PageScaffold>
   );

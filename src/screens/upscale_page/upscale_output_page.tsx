@@ -18,7 +18,7 @@ import type { UpscaleOutputPageArgs } from './upscale_page_args';
 import { UpscaleOutputSession } from './upscale_output_session';
 import styles from './upscale.module.css';
 import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
-import { PageScaffold } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** The whole picture at the result's proportions. */
 function startCropRect(aspectRatio: number): CropRect {
@@ -54,7 +54,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
   const videoBusy = session.videoLock.isLocked;
   return (
     <PageScaffold tone="surface" data-testid="upscale-output-page">
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{args.upscaleType.title}</h1>
         <button
@@ -72,7 +72,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
             </>
           )}
         </button>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <div className={styles.compare} data-testid="upscale-output-compare">
           <WidgetCompareGestured

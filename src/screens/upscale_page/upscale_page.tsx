@@ -22,6 +22,7 @@ import { upscaleOutputRoute, type UpscalePageArgs } from './upscale_page_args';
 import { UpscalePageSession } from './upscale_page_session';
 import styles from './upscale.module.css';
 import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
+import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 
@@ -68,10 +69,10 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
       data-testid="upscale-page"
       data-progress={session.progress}
     >
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{session.upscaleType.title}</h1>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         {photo.state === 'done' && <img className={styles.photo} src={photo.url} alt="" data-testid="upscale-photo" />}
         <p className={styles.subtitle}>{session.upscaleType.subtitle}</p>

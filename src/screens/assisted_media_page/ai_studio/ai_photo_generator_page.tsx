@@ -25,7 +25,7 @@ import { HorizontalInspirationBg } from '../inspiration_bg_selector/inspiration_
 import type { AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiPhotoGeneratorSession } from './ai_photo_generator_session';
 import styles from './scene_selector_page.module.css';
-import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 const darkGrey = 0xff1d1d1d;
 
@@ -46,7 +46,7 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
       data-testid="ai-photo-generator-page"
       data-generating={generating}
     >
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton onPressed={() => session.goBack()} />
         <span className={styles.title} data-testid="ai-photo-generator-title">
           {args.topic.localisedLabel}
@@ -58,7 +58,7 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
             onChanged={(item) => session.changeAspectRatio(item)}
           />
         </div>
-      </div>
+      </ScaffoldAppBar>
       {session.showInitialLoading ? <InitialLoading /> : <GeneratorBody session={session} />}
       <button
         type="button"

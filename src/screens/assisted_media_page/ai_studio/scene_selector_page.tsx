@@ -24,7 +24,7 @@ import { PickerPageSceneDesigner } from './scene_designer/picker_page_scene_desi
 import type { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession, type FixedCutOutEngines } from './scene_selector_session';
 import styles from './scene_selector_page.module.css';
-import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 export interface SceneSelectorPageProps {
   readonly args: SceneSelectorPageArgs;
@@ -56,10 +56,10 @@ export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProp
         data-testid="scene-selector-page"
         data-state={session.loadProgress}
       >
-        <div className={styles.appBar}>
+        <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
           <span className={styles.title}>{l10n().ai_backgrounds}</span>
-        </div>
+        </ScaffoldAppBar>
         <div className={styles.centre}>
           {session.loadProgress === 'error' ? (
             <ErrorMessage onRetry={() => void session.initPhotoGenerator().catch(() => undefined)} />
@@ -80,7 +80,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
   const generating = photos.isGeneratingAssorted;
   return (
     <PageScaffold tone="black" className={styles.page} data-testid="scene-selector-page" data-state="done">
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
         <span className={styles.title}>{l10n().ai_backgrounds}</span>
         <AspectRatioDropdown
@@ -88,7 +88,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           enabled={!generating}
           onChanged={(item) => session.changeAspectRatio(item)}
         />
-      </div>
+      </ScaffoldAppBar>
       <div
         ref={(element) => session.attachScrollView(element)}
         className={styles.scroll}

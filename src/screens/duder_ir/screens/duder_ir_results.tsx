@@ -18,7 +18,7 @@ import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_pi
 import { DuderIrImageViewerArgs, duderIrImageRoute } from '../duder_ir_args';
 import { duderIrVideoArgs } from '../duder_ir_video';
 import styles from '../duder_ir.module.css';
-import { PageScaffold } from '../../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 export { DuderIrImageViewerArgs };
 
@@ -109,7 +109,7 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
   };
   return (
     <PageScaffold className={styles.page} data-testid="duder-ir-results-page" data-generating={generating}>
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <button
           type="button"
           className={styles.attach}
@@ -123,7 +123,7 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
           {generating ? loc.select_an_image : loc.photos_ready}
         </h1>
         <DuderIrAspectRatioPicker controller={controller} />
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.results}>
         <div className={styles.promptBar}>
           <div className={styles.promptText} data-testid="duder-ir-results-prompt">
