@@ -22,7 +22,7 @@ import { upscaleOutputRoute, type UpscalePageArgs } from './upscale_page_args';
 import { UpscalePageSession } from './upscale_page_session';
 import styles from './upscale.module.css';
 import { useCloseWithRoute } from '../../platform/navigation/use_close_with_route';
-import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 
@@ -64,8 +64,9 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
   const photo = useFileObjectUrl(args.image.path);
   const busy = session.isOngoing;
   return (
-    <div
-      className={`${styles.page} ${busy ? styles.busy : ''}`}
+    <PageScaffold
+      tone="surface"
+      className={busy ? styles.busy : undefined}
       data-testid="upscale-page"
       data-progress={session.progress}
     >
@@ -101,6 +102,6 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
           {busy ? ProgressIndicatorWidgets.circular() : texts.upscale}
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
