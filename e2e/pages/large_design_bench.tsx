@@ -17,6 +17,8 @@ import { locator } from '../../src/platform/locator';
 import { progressiveDrawOf } from '../../src/services/canvas_scene/progressive_layer_draw';
 import { benchDesignOf } from '../../bench/bench_design';
 import { editingPorts } from './editing_ports';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export interface OpenFigures {
   /** From the render call to the first draw of the canvas. */

@@ -9,6 +9,7 @@ import backgroundAdd from '../../../assets/images/background_add.svg';
 import { AutoSizeText, useAutoSizeGroup, type AutoSizeGroup } from '../canvas/tool_bar/widgets/auto_size_text';
 import styles from './batch_bars.module.css';
 import pageStyles from './batch_v2.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const ARROW_GLYPH = 59535;
 const TEMPLATES_GLYPH = 59541;
@@ -252,7 +253,7 @@ export function BatchPageLoading({
   onClose: () => void;
 }) {
   return (
-    <div className={pageStyles.page} data-testid={testId} data-state="loading">
+    <PageScaffold className={pageStyles.page} data-testid={testId} data-state="loading">
       <div className={pageStyles.centre}>
         {loadError !== undefined ? (
           <BatchLoadFailure onRetry={onRetry} onClose={onClose} />
@@ -260,6 +261,6 @@ export function BatchPageLoading({
           ProgressIndicatorWidgets.circular()
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -18,6 +18,7 @@ import pageStyles from '../../components/batch_v2/batch_v2.module.css';
 import { BatchVideoImagesGridArgs, batchVideoGridRoute } from './batch_video_grid_arguments';
 import { BatchVideoSession } from './batch_video_session';
 import styles from './batch_video_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 // The background option's port.
 
 const EDIT_GLYPH = 0xe8c2;
@@ -56,7 +57,7 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
   const exporting = session.isExporting;
   const status = session.exportStatus;
   return (
-    <div
+    <PageScaffold
       className={pageStyles.page}
       data-testid="batch-video-page"
       data-state="done"
@@ -117,6 +118,6 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
           <BatchExportDownloadedFooter text={loc.video_export_successful} />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
