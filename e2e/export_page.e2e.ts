@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
+import { imageSize } from 'image-size';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { failOnConsoleErrors } from './page_errors';
@@ -58,6 +59,15 @@ describe('exporting a design to files', () => {
 
   const nextDownload = () => page.waitForEvent('download', { timeout: 30_000 });
   const bytesOf = async (download: Download) => readFile((await download.path())!);
+  /** The design as the export page's preview draws it, as PNG. */
+  const shownDesign = async () => {
+    const shown = await page
+      .getByTestId('export-preview')
+      .locator('canvas')
+      .first()
+      .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png').split(',')[1]!);
+    return Buffer.from(shown, 'base64');
+  };
   const toast = () => page.getByTestId('export-progress-toast');
 
   beforeAll(async () => {
@@ -109,12 +119,7 @@ describe('exporting a design to files', () => {
     await page.getByTestId('save-hd').click();
     const png = await bytesOf(await saved);
     expect(pngSize(png)).toEqual([1080, 1920]);
-    const shown = await page
-      .getByTestId('export-preview')
-      .locator('canvas')
-      .first()
-      .evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png').split(',')[1]!);
-    expect(await meanDifference(page, png, Buffer.from(shown, 'base64'))).toBeLessThan(4);
+    expect(await meanDifference(page, png, await shownDesign())).toBeLessThan(4);
     await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');
   });
 
@@ -128,6 +133,8 @@ describe('exporting a design to files', () => {
     expect(download.suggestedFilename()).toBe('Untitled design.jpg');
     const jpeg = await bytesOf(download);
     expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
+    expect(imageSize(jpeg)).toMatchObject({ width: 1080, height: 1920, type: 'jpg' });
+    expect(await meanDifference(page, jpeg, await shownDesign())).toBeLessThan(4);
     await expect.poll(() => toast().getAttribute('data-state'), { timeout: 15_000 }).toBe('saved');
   });
 

@@ -34,7 +34,7 @@ import { appOverlay } from '../../src/platform/overlay/overlay_host';
 import { OverlayHostView } from '../../src/platform/overlay/overlay_host_view';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { canvasToPng } from '../../src/services/canvas_scene/preview_file';
-import { canEncodeOffThread } from '../../src/services/canvas_scene/png_worker_encoder';
+import { canEncodeOffThread } from '../../src/services/canvas_scene/worker_image_encoder';
 import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';
 

@@ -25,6 +25,8 @@ import { locator } from '../../src/platform/locator';
 import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export interface CaptureFigures {
   captureMs: number;

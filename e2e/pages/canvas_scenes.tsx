@@ -16,6 +16,8 @@ import {
   sceneDesign,
   SCENE_SIZE,
 } from '../../test/canvas_scene_cases';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export interface SceneResult {
   name: string;

@@ -43,6 +43,8 @@ import { ImageFilterToolbar } from '../../src/screens/canvas_page/tool_bars/imag
 import { installTestLanguage } from '../../test/l10n_fixture';
 import { editingPorts } from './editing_ports';
 import { storyCanvas, storyMetadata } from './story_metadata';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export type StepSide = 'filter' | 'nudge';
 

@@ -17,6 +17,8 @@ import { locator } from '../../src/platform/locator';
 import { progressiveDrawOf } from '../../src/services/canvas_scene/progressive_layer_draw';
 import { benchDesignOf } from '../../bench/bench_design';
 import { editingPorts } from './editing_ports';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export interface OpenFigures {
   /** From the render call to the first draw of the canvas. */
@@ -85,8 +87,12 @@ Konva.Node.prototype.destroy = function (this: Konva.Node) {
 };
 
 let longest = 0;
+/** When the measured work began: a long task reported later but begun before it (the design's building) is not its. */
+let measuredFrom = Infinity;
 new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  for (const entry of list.getEntries()) {
+    if (entry.startTime >= measuredFrom) longest = Math.max(longest, entry.duration);
+  }
 }).observe({ type: 'longtask', buffered: false });
 
 let root: Root | undefined;
@@ -111,7 +117,7 @@ window.openLargeDesign = async (layers) => {
   drawMs = 0;
   draws = 0;
   const drawn = new Promise<number>((resolve) => (firstDraw = () => resolve(performance.now())));
-  const start = performance.now();
+  const start = (measuredFrom = performance.now());
   root = createStrictRoot(document.getElementById('root')!);
   root.render(
     <CanvasEditorContext.Provider value={editingPorts(bloc)}>
@@ -148,7 +154,7 @@ window.closeLargeDesign = async () => {
   const left = () => undestroyed.size;
   await new Promise((resolve) => setTimeout(resolve, 50));
   longest = 0;
-  const start = performance.now();
+  const start = (measuredFrom = performance.now());
   // The route's page goes: its root renders nothing in its place.
   root!.render(null);
   const deadline = start + 30_000;

@@ -33,6 +33,8 @@ import { RecipePreviewController } from '../../src/services/controller/recipe/re
 import { RecipePreviewRenderer } from '../../src/services/controller/recipe/recipe_preview_renderer';
 import { everyKindDesign } from '../../test/layer_kinds_fixture';
 import { editingPorts } from './editing_ports';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export interface KindsOptions {
   readonly photo?: string;

@@ -23,6 +23,8 @@ import { ExposureAdjustment } from '../../src/models/interaction/filters/image_a
 import { Size } from '../../src/platform/geometry';
 import { ImageEffectsWrapper } from '../../src/components/canvas/effects/image_effects_wrapper';
 import { oulineWidthChangeEvent } from '../../src/screens/canvas_page/tool_bars/image_tool_bar/toolbars/image_outline_toolbar';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export interface OutlineStepFigures {
   path: 'webgl2' | 'cpu';

@@ -28,6 +28,8 @@ import { sceneImageCache } from '../../src/services/canvas_scene/image_cache';
 import type { ScenePicture } from '../../src/services/canvas_scene/layer_painting';
 import { storyCanvas, storyMetadata } from './story_metadata';
 import { editingPorts } from './editing_ports';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 export type DragSide = 'editor' | 'bare';
 

@@ -10,6 +10,8 @@ import { MemoryHistoryBinding } from '../../src/platform/navigation/history_bind
 import { NavigatorScope } from '../../src/platform/navigation/navigator_view';
 import { StoreProductsList } from '../../src/features/store/pages/products/store_products_list';
 import { installTestLanguage } from '../../test/l10n_fixture';
+// The colour tokens the app's modules draw with (the app loads them with its theme).
+import '../../src/ui/theme/palette.css';
 
 declare global {
   interface Window {

@@ -10,7 +10,12 @@ import { AnimatedOutline, ShakeWidget } from './animated/animated_components';
 import type { ShakeHandle } from './animated/animated_components';
 import { HapticsToken, RecordingHaptics } from '../platform/haptics/haptics';
 import { locator } from '../platform/locator';
-import { SmoothProgressIndicator, clampProgress, ctaLoaderControllerMillis } from './common/progress_indicators';
+import {
+  RingSpinner,
+  SmoothProgressIndicator,
+  clampProgress,
+  ctaLoaderControllerMillis,
+} from './common/progress_indicators';
 import { LoadingPillButton, loadingPillMinSize } from './theme/buttons/busy_buttons';
 import { PopButton, largeRoundedCtaMetrics } from './theme/buttons/icon_buttons';
 import { PillButton } from './theme/buttons/pill_button';
@@ -36,6 +41,37 @@ describe('SmoothProgressIndicator', () => {
     expect(screen.getByTestId('progress-fill')).toBe(lowered);
     expect(lowered.style.transition).toBe('width 200ms linear');
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('80');
+  });
+});
+
+describe('RingSpinner', () => {
+  it.each([
+    { props: {}, role: null, name: null, hidden: 'true' },
+    { props: { progressbar: true }, role: 'progressbar', name: null, hidden: null },
+    { props: { label: 'Loading' }, role: 'progressbar', name: 'Loading', hidden: null },
+  ])('is announced only when asked: $props', ({ props, role, name, hidden }) => {
+    const { container } = render(<RingSpinner size={24} thickness={2} color="var(--white)" {...props} />);
+    const ring = container.firstElementChild!;
+    expect([ring.getAttribute('role'), ring.getAttribute('aria-label'), ring.getAttribute('aria-hidden')]).toEqual([
+      role,
+      name,
+      hidden,
+    ]);
+  });
+
+  it('turns unless paused, with its size, colours and period as the style draws them', () => {
+    const { container, rerender } = render(
+      <RingSpinner size={24} thickness={2} color="var(--white)" track="var(--grey-c8)" periodMs={900} paused />,
+    );
+    const ring = container.firstElementChild as HTMLElement;
+    expect(ring.hasAttribute('data-paused')).toBe(true);
+    expect(
+      ['--ring-size', '--ring-thickness', '--ring-color', '--ring-track', '--ring-period'].map((name) =>
+        ring.style.getPropertyValue(name),
+      ),
+    ).toEqual(['24px', '2px', 'var(--white)', 'var(--grey-c8)', '900ms']);
+    rerender(<RingSpinner size={24} thickness={2} color="var(--white)" />);
+    expect(ring.hasAttribute('data-paused')).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import { BrandingAssetImage } from './branding_asset_image';
 import { DeleteBrandingBottomSheet } from './delete_branding_bottom_sheet';
 import styles from './branding.module.css';
 import { assistedMediaChooserRoute, homeRoute } from '../generic/route_names';
+import { RingSpinner } from '../../ui/common/progress_indicators';
 
 export { homeRoute, assistedMediaChooserRoute };
 
@@ -79,7 +80,13 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>
           style={{ height: refreshing ? 40 : pull / 1.5 }}
           data-testid="pull-refresh"
         >
-          <span className={styles.pullSpinner} data-spinning={refreshing} />
+          <RingSpinner
+            size={20}
+            thickness={2.5}
+            color="var(--color-primary, var(--brand-blue))"
+            arc="open"
+            paused={!refreshing}
+          />
         </div>
       )}
       {children}

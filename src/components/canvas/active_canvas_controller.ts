@@ -8,7 +8,7 @@ import { StateError } from '../../platform/records';
 import { CaptureDrawingCache } from '../../services/canvas_scene/capture_drawing_cache';
 import { sceneImageCache } from '../../services/canvas_scene/image_cache';
 import { previewFileName } from '../../services/canvas_scene/preview_file';
-import { pngWorkerEncoder } from '../../services/canvas_scene/png_worker_encoder';
+import { workerImageEncoder } from '../../services/canvas_scene/worker_image_encoder';
 import { evictFromImageCache, writeFileToAppDirectory } from '../../utils/files/file_utils';
 import { HexColor, type Color } from '../../utils/hex_color';
 import type { CanvasEditingPort, CanvasEditorPorts, CanvasToolbarPort } from './canvas_editing_port';
@@ -119,7 +119,7 @@ export class ActiveCanvasController {
     if (!boundary || !this.mounted()) return null;
     const kept = boundary.toCaptureCanvas?.(0.5);
     const canvas = kept ?? boundary.toCanvas(0.5);
-    const png = await pngWorkerEncoder.encode(canvas);
+    const png = await workerImageEncoder.encode(canvas);
     if (kept === undefined) {
       canvas.width = 0;
       canvas.height = 0;

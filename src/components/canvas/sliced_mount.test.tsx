@@ -49,7 +49,7 @@ describe('mounting a large design in slices', () => {
   });
 
   it.each([
-    ['quick slices grow, at most doubling each time', 1, [20, 40, 80, 160]],
+    ['quick slices grow, at most by half each time', 1, [20, 30, 45, 68]],
     ['slow slices shrink to the budget', SLICE_BUDGET_MS * 2, [20, 10, 10, 10]],
   ])('sizes each slice by the time the last took: %s', async (_label, sliceMs, added) => {
     const clock = { ms: 0 };

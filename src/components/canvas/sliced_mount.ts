@@ -15,15 +15,16 @@ export const SLICE = 20;
  * How long one slice's mount is meant to take (ms): well inside the longest the page may be blocked, with
  * room for a garbage collection falling into it (30-60 ms while thousands of layers mount).
  */
-export const SLICE_BUDGET_MS = 20;
+export const SLICE_BUDGET_MS = 16;
 const MIN_SLICE = 10;
 const MAX_SLICE = 2_000;
 
 /** The layers of the next slice, from the size of the last and the time it took (ms). */
 export function nextSliceSize(size: number, tookMs: number): number {
   const took = Math.max(1, tookMs);
-  // At most twice as large as the last: one quick slice says little of the layers after it.
-  const next = Math.min(2 * size, Math.round((size * SLICE_BUDGET_MS) / took));
+  // At most half as large again as the last: one quick slice says little of the layers after it (a run
+  // of plain shapes mounts several times quicker than one of texts laying themselves out).
+  const next = Math.min(Math.round(1.5 * size), Math.round((size * SLICE_BUDGET_MS) / took));
   return Math.min(MAX_SLICE, Math.max(MIN_SLICE, next));
 }
 

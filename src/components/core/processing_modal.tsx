@@ -3,6 +3,7 @@ import { l10n } from '../../l10n/l10n';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 import type { AppNavigator } from '../../platform/navigation/navigator';
 import styles from './processing_modal.module.css';
+import { RingSpinner } from '../../ui/common/progress_indicators';
 
 export const processingDialogRoute = '/processingDialog';
 
@@ -33,7 +34,13 @@ function ProcessingDialog<T>({ task, onError, close }: ProcessingDialogProps<T>)
   return (
     <div className={styles.frame} aria-busy="true" aria-label={l10n().loading} data-testid="processing-dialog">
       <div className={styles.box}>
-        <div className={styles.spinner} role="progressbar" aria-label={l10n().loading} />
+        <RingSpinner
+          size={44}
+          thickness={4}
+          color="var(--color-primary)"
+          track="rgb(91 46 255 / 20%)"
+          label={l10n().loading}
+        />
       </div>
     </div>
   );

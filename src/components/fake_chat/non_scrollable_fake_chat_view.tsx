@@ -10,6 +10,7 @@ import { EnableNotificationButton } from '../notifications/enable_notification_b
 import { isShimmer, messageKey, type ChatMessage } from './chat_messages';
 import type { NonScrollableFakeChat } from './non_scrollable_fake_chat';
 import styles from './non_scrollable_fake_chat.module.css';
+import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 export interface NonScrollableFakeChatViewProps {
   readonly chat: NonScrollableFakeChat;
@@ -27,7 +28,7 @@ export function NonScrollableFakeChatView(props: NonScrollableFakeChatViewProps)
   const progress = chat.progress;
   return (
     <div className={styles.scaffold} data-testid="fake-chat" data-progress={progress}>
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <div className={styles.title}>
           {!chat.isInitialLoading && (
@@ -47,7 +48,7 @@ export function NonScrollableFakeChatView(props: NonScrollableFakeChatViewProps)
         >
           {l10n().done}
         </button>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         {progress !== ApiProgress.done ? (
           progress === ApiProgress.error ? (

@@ -6,6 +6,7 @@ import { ProgressIndicatorWidgets } from '../../ui/common/progress_indicators';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import { AppBarBackButton } from '../../ui/theme/buttons/icon_buttons';
 import styles from './generic_recents.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** What a recents list shows: a never-loaded list counts as loading, so the empty text never flashes. */
 export type RecentsBodyState = 'loading' | 'failed' | 'list' | 'empty';
@@ -131,12 +132,12 @@ export function GenericRecentsPage<T>(props: GenericRecentsProps<T>) {
     );
   }
   return (
-    <div className={styles.page} data-testid={props.testId}>
-      <header className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid={props.testId}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{props.appBarTitle}</h1>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.pageBody}>{body}</div>
-    </div>
+    </PageScaffold>
   );
 }

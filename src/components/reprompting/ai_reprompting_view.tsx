@@ -13,6 +13,7 @@ import { MiniStackedPreview } from './mini_stacked_preview';
 import { ReportGenerationButton } from './report_generation_button';
 import { RepromptingCarousel } from './reprompting_carousel';
 import styles from './ai_reprompting_view.module.css';
+import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** What a result screen draws inside the re-prompting screens. */
 export interface RepromptingViewParts<G> {
@@ -102,12 +103,12 @@ export function AiRepromptingView<G>({
   const layout = carouselLayout(host.aspectRatioOf(host.currentGeneration), 0.8);
   return (
     <div className={styles.screen} data-testid="reprompting-view" data-regenerating={session.isRegenerating}>
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
         <span style={{ flex: 1 }} />
         {!session.isRegenerating && <div className={styles.actions}>{parts.appBarActions()}</div>}
         <span style={{ width: 18 }} />
-      </div>
+      </ScaffoldAppBar>
       {session.isRegenerating ? (
         <div className={styles.carouselArea} data-testid="reprompting-loading">
           <LoadingShimmer />
@@ -164,12 +165,12 @@ export function AiRepromptingViewV2<G>({
   const preview = parts.previewUrl();
   return (
     <div className={styles.screen} data-testid="reprompting-view-v2" data-regenerating={session.isRegenerating}>
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
         <div className={styles.title}>{parts.renderAppbarTitle()}</div>
         <div className={styles.actions}>{parts.appBarActions()}</div>
         <span style={{ width: 15 }} />
-      </div>
+      </ScaffoldAppBar>
       <div className={styles.scroll}>
         <div className={styles.carouselBox}>
           <RepromptingCarousel

@@ -1,4 +1,5 @@
 import { InjectionToken, locator } from '../locator';
+import { EncodedFormat, encodeCanvasBytes } from '../image_codec/image_codec';
 
 export type CameraPosition = 'back' | 'front';
 export type CameraSensorType = 'wideAngle' | 'telephoto';
@@ -64,8 +65,7 @@ async function jpegOf(source: ImageBitmapSource): Promise<Uint8Array> {
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    return new Uint8Array(await blob.arrayBuffer());
+    return await encodeCanvasBytes(canvas, EncodedFormat.jpeg, 92);
   } finally {
     bitmap.close();
   }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ImageTooLargeError, MAX_DECODED_PIXELS } from './image_codec';
+import { createCanvas } from '@napi-rs/canvas';
+import { imageSize } from 'image-size';
+import { encodeCanvas, encodeCanvasBytes, ImageTooLargeError, MAX_DECODED_PIXELS } from './image_codec';
+import type { EncodedFormat } from './image_codec';
 import { NodeImageCodec } from './node_image_codec';
 
 /** A PNG whose header declares `width` x `height`, with no pixel data behind it. */
@@ -97,5 +100,54 @@ describe('writing PNG', () => {
     context.putImageData(pixels, 0, 0);
     const byDefault = new Uint8Array(await canvas.encode('png'));
     expect((await codec.decode(written)).data).toEqual((await codec.decode(byDefault)).data);
+  });
+});
+
+describe('encoding a canvas', () => {
+  /** A page canvas that records what its `toBlob` is asked for and answers `answer`. */
+  function pageCanvas(answer: Blob | null) {
+    const asked: unknown[][] = [];
+    const canvas = {
+      toBlob: (resolve: (blob: Blob | null) => void, ...rest: unknown[]) => {
+        asked.push(rest);
+        resolve(answer);
+      },
+    } as unknown as HTMLCanvasElement;
+    return { canvas, asked };
+  }
+
+  // Quality is the codec's 0 to 100; each encoder gets it in its own terms, and PNG never gets one.
+  it.each<[string, EncodedFormat, number | undefined, unknown[]]>([
+    ['PNG, its quality dropped', 'png', 80, ['image/png', undefined]],
+    ['JPEG at 92', 'jpeg', 92, ['image/jpeg', 0.92]],
+    ['JPEG at 100, the top of the scale', 'jpeg', 100, ['image/jpeg', 1]],
+    ['JPEG at the encoder’s default', 'jpeg', undefined, ['image/jpeg', undefined]],
+  ])('asks a page canvas for %s', async (_, format, quality, args) => {
+    const made = new Blob([new Uint8Array([1])]);
+    const { canvas, asked } = pageCanvas(made);
+    expect(await encodeCanvas(canvas, format, quality)).toBe(made);
+    expect(asked).toEqual([args]);
+  });
+
+  it('asks an offscreen canvas through convertToBlob, quality as a share', async () => {
+    const asked: unknown[] = [];
+    const canvas = {
+      convertToBlob: async (options: unknown) => (asked.push(options), new Blob([])),
+    } as unknown as OffscreenCanvas;
+    await encodeCanvas(canvas, 'jpeg', 92);
+    await encodeCanvas(canvas, 'png', 92);
+    expect(asked).toEqual([{ type: 'image/jpeg', quality: 0.92 }, { type: 'image/png' }]);
+  });
+
+  it('fails for a canvas that gives no picture, naming the format', async () => {
+    await expect(encodeCanvas(pageCanvas(null).canvas, 'png')).rejects.toThrow('could not be encoded as PNG');
+  });
+
+  it.each<[EncodedFormat, string]>([
+    ['png', 'png'],
+    ['jpeg', 'jpg'],
+  ])('writes Node’s native canvas as %s', async (format, type) => {
+    const canvas = createCanvas(6, 3) as unknown as HTMLCanvasElement;
+    expect(imageSize(await encodeCanvasBytes(canvas, format, 90))).toMatchObject({ width: 6, height: 3, type });
   });
 });

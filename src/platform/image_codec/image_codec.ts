@@ -112,7 +112,50 @@ export async function checkPixelBudget(bytes: Uint8Array, targets: DecodeTargets
   }
 }
 
-const MIME_OF: Record<EncodedFormat, string> = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' };
+/** The media type of each encoded format. */
+export const MIME_OF: Record<EncodedFormat, string> = { png: 'image/png', jpeg: 'image/jpeg', webp: 'image/webp' };
+
+/** Node's native canvas, which encodes by `toBuffer` (quality 0 to 100) and has no `toBlob`. */
+interface NodeEncodedCanvas {
+  toBuffer?: (type: string, quality?: number) => Uint8Array;
+}
+
+/**
+ * What a canvas shows, encoded as `format` at `quality` (0 to 100; PNG ignores it, and without one the
+ * encoder's own default holds) by the canvas's own encoder: a page canvas's `toBlob`, Node's native
+ * `toBuffer`, or an offscreen canvas's `convertToBlob`. A browser that cannot write the format hands back a
+ * PNG; fails when the canvas gives no picture (one of no pixels).
+ */
+export async function encodeCanvas(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  format: EncodedFormat,
+  quality?: number,
+): Promise<Blob> {
+  const type = MIME_OF[format];
+  const share = quality === undefined || format === EncodedFormat.png ? undefined : quality / 100;
+  if (typeof (canvas as HTMLCanvasElement).toBlob === 'function') {
+    const page = canvas as HTMLCanvasElement;
+    const blob = await new Promise<Blob | null>((resolve) => page.toBlob(resolve, type, share));
+    if (!blob) throw new Error(`The canvas could not be encoded as ${format.toUpperCase()}`);
+    return blob;
+  }
+  const node = (canvas as NodeEncodedCanvas).toBuffer;
+  if (node !== undefined) {
+    const bytes = share === undefined ? node.call(canvas, type) : node.call(canvas, type, quality);
+    return new Blob([new Uint8Array(bytes)], { type });
+  }
+  const offscreen = canvas as OffscreenCanvas;
+  return offscreen.convertToBlob(share === undefined ? { type } : { type, quality: share });
+}
+
+/** `encodeCanvas`'s bytes. */
+export async function encodeCanvasBytes(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  format: EncodedFormat,
+  quality?: number,
+): Promise<Uint8Array> {
+  return new Uint8Array(await (await encodeCanvas(canvas, format, quality)).arrayBuffer());
+}
 
 /** The browser's codec: decoding by `createImageBitmap`, encoding by an offscreen canvas. */
 export class BrowserImageCodec implements ImageCodec {
@@ -145,7 +188,7 @@ export class BrowserImageCodec implements ImageCodec {
     const context = canvas.getContext('2d');
     if (!context) return undefined;
     context.putImageData(imageDataOf(image), 0, 0);
-    const blob = await canvas.convertToBlob({ type: MIME_OF[format], quality: quality / 100 });
+    const blob = await encodeCanvas(canvas, format, quality);
     // A browser that cannot write the format hands back a PNG instead.
     if (blob.type !== MIME_OF[format]) return undefined;
     return new Uint8Array(await blob.arrayBuffer());

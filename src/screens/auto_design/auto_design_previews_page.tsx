@@ -20,6 +20,7 @@ import { CanvasPageArguments } from '../canvas_page/canvas_page_arguments';
 import type { AutoDesignPreviewsPageArguments } from './auto_design_previews_args';
 import { AutoDesignStorySession } from './auto_design_story_session';
 import styles from './auto_design_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const analytics = new AutoDesignAnalytics();
 
@@ -157,7 +158,7 @@ export function AutoDesignPreviewsPage({ args }: { args: AutoDesignPreviewsPageA
   const designs = controller.designs;
   const design = designs[session.currentIndex];
   return (
-    <div className={styles.page} data-testid="auto-design-previews">
+    <PageScaffold className={styles.page} data-testid="auto-design-previews">
       <div className={styles.progress} role="progressbar" aria-valuenow={Math.round(session.progress * 100)}>
         <div className={styles.progressFill} style={{ width: `${session.progress * 100}%` }} />
       </div>
@@ -177,6 +178,6 @@ export function AutoDesignPreviewsPage({ args }: { args: AutoDesignPreviewsPageA
         </div>
       </div>
       {design !== undefined && <ActionBar key={design.id} design={design} session={session} />}
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import { ActionIcon } from '../../ui/icons/action_icons';
 import { ThemeScope, themes } from '../../ui/theme/theme_scope';
 import styles from './branding_pages.module.css';
+import { ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 /** A brand kit sub-page: the bar with the back arrow, the dark header block, then the content. */
 export function BrandingSubPage({
@@ -25,11 +26,11 @@ export function BrandingSubPage({
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       <main className={styles.subPage} data-testid={testId}>
-        <div className={styles.appBar}>
+        <ScaffoldAppBar className={styles.appBar}>
           <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
             <ActionIcon name="back" size={17} color="#ffffff" />
           </button>
-        </div>
+        </ScaffoldAppBar>
         <div className={styles.subHeader}>
           <h1 className={styles.subTitle}>{title}</h1>
           <p className={styles.subSubtitle}>{subtitle}</p>

@@ -15,6 +15,8 @@ import { CanvasPageSession } from './canvas_page_session';
 import { newUserEditAreaSession, UserEditArea } from './user_edit_area';
 import './editor_slot_fills';
 import styles from './canvas_page.module.css';
+import { RingSpinner } from '../../ui/common/progress_indicators';
+import { PageScaffold, ScaffoldAppBar } from '../../ui/common/page_scaffold';
 
 export { canvasRouteName } from './canvas_page_route';
 
@@ -47,26 +49,26 @@ export function CanvasPageContainer() {
 
   if (state === 'error') {
     return (
-      <div className={styles.page} data-testid="canvas-page-error">
+      <PageScaffold tone="black" data-testid="canvas-page-error">
         <ErrorMessage
           message={session.error?.message}
           errorType={session.error?.errorType}
           showBack
           onRetry={() => void session.initializeTavri()}
         />
-      </div>
+      </PageScaffold>
     );
   }
   if (state !== 'initialized' || !session.isOpen) {
     return (
-      <div className={styles.page} data-testid="canvas-page-loading">
-        <div className={styles.appBar}>
+      <PageScaffold tone="black" data-testid="canvas-page-loading">
+        <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
-        </div>
+        </ScaffoldAppBar>
         <div className={styles.centre} role="progressbar" aria-label={l10n().loading}>
-          <span className={styles.spinner} />
+          <RingSpinner size={42} thickness={3} color="var(--brand-blue-light)" arc="open" />
         </div>
-      </div>
+      </PageScaffold>
     );
   }
   return (

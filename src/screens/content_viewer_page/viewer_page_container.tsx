@@ -35,6 +35,7 @@ import type { ViewerPageArguments } from './viewer_page_arguments';
 import { shownMedia, ViewerPageSession, type ViewerAction, type ViewerPageDeps } from './viewer_page_session';
 import { remixWithAi } from './viewer_ai_remix';
 import styles from './viewer_page_container.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const buttons: Record<ViewerActionButtonType, { label: (t: AppLocalizations) => string; codePoint: number }> = {
   edit: { label: (t) => t.edit, codePoint: 59487 },
@@ -210,9 +211,9 @@ function ViewerBody({ session, navigator }: { session: ViewerPageSession; naviga
     body = <LinkExpiredView navigator={navigator} />;
   }
   return (
-    <div className={styles.page} data-testid="viewer-page" data-progress={session.progress}>
+    <PageScaffold tone="black" className={styles.page} data-testid="viewer-page" data-progress={session.progress}>
       <ScreenAppBar title={loc.shared_with_you} />
       <div className={styles.body}>{body}</div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -32,6 +32,7 @@ import { HomePageStartup } from './home_page_startup';
 import type { HomeRouteArgs } from './home_route_args';
 import { homeTabSlots } from './home_tab_slots';
 import styles from './home_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 export const DRAWER_MENU_ICON_KEY = 'drawer_menu_icon';
 
@@ -284,7 +285,7 @@ export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
   }, [holdsBack, backsHeard]);
 
   return (
-    <main className={styles.page} data-testid="home-page" data-tab={tab}>
+    <PageScaffold as="main" className={styles.page} data-testid="home-page" data-tab={tab}>
       <HomeAppbar onMenuTap={toggleDrawer} />
       <div className={styles.tabs}>
         <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
@@ -308,6 +309,6 @@ export function Homepage({ args }: { args: HomeRouteArgs | undefined }) {
           <AppDrawer onClose={() => setDrawerOpen(false)} />
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }

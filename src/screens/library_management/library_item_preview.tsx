@@ -31,6 +31,7 @@ import { text2ImageNavigation } from '../../features/design_creation';
 import { LibraryItemPreviewSession, type LibraryItemPreviewDeps } from './library_item_preview_session';
 import { brandKitLoaded } from './open_library_item';
 import styles from './library_item_preview.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 function sendSupport(request: AdvancedSupport): void {
   if (!locator.isRegistered(SupportMessengerToken)) return;
@@ -161,7 +162,7 @@ function PreviewBody({
   const item = session.item;
   const controller = session.exportController;
   return (
-    <div
+    <PageScaffold
       className={styles.page}
       data-testid="library-item-preview"
       data-loaded={session.isLoaded}
@@ -223,6 +224,6 @@ function PreviewBody({
           />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -13,6 +13,8 @@ import { CustomIcon } from '../../ui/icons/custom_icons';
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from './ask_to_notify.module.css';
 import { AskToNotifySession } from './ask_to_notify_session';
+import { RingSpinner } from '../../ui/common/progress_indicators';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** The permission status through the app's seeker; "denied" where the app has none (nothing to ask). */
 export function notificationStatus(): Promise<NotificationAuthorizationStatus> {
@@ -54,7 +56,7 @@ function Session({ session }: { session: AskToNotifySession }) {
   const navigator = useNavigator();
   const texts = l10n();
   return (
-    <main data-testid="ask-to-notify" className={styles.page}>
+    <PageScaffold as="main" tone="black" data-testid="ask-to-notify" className={styles.page}>
       <button type="button" className={styles.close} aria-label={texts.close_str} onClick={() => navigator.pop()}>
         <CustomIcon codePoint={0xe85e} size={14} color="#ffffff" />
       </button>
@@ -69,7 +71,9 @@ function Session({ session }: { session: AskToNotifySession }) {
       <div style={{ flex: 1 }} />
       <div className={styles.enable}>
         {session.status === undefined ? (
-          <div className={styles.waiting} role="progressbar" aria-label={texts.enable_notifications_cta_title} />
+          <div className={styles.waiting} role="progressbar" aria-label={texts.enable_notifications_cta_title}>
+            <RingSpinner size={30} thickness={3} color="var(--white)" arc="open" />
+          </div>
         ) : (
           <PillButton.withMovingArrow
             text={texts.enable_notifications_cta_title}
@@ -78,7 +82,7 @@ function Session({ session }: { session: AskToNotifySession }) {
           />
         )}
       </div>
-    </main>
+    </PageScaffold>
   );
 }
 

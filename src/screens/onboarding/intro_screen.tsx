@@ -7,6 +7,7 @@ import { OnboardingAnalytics } from '../../services/analytics/events/app_shell_a
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import { useScreenSize } from '../../ui/common/screen_size';
 import styles from './onboarding.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 /** The intro clip's ratio until the video reports its own. */
 const initialAspectRatio = 135 / 292;
@@ -38,7 +39,7 @@ export function IntroScreen() {
 
   const centred = width > 600;
   return (
-    <main data-testid="intro-screen" className={styles.page}>
+    <PageScaffold as="main" tone="black" data-testid="intro-screen" className={styles.page}>
       <div
         className={`${styles.introVideo} ${centred ? styles.introVideoCentred : styles.introVideoFill}`}
         data-layout={centred ? 'centred' : 'fill'}
@@ -67,6 +68,6 @@ export function IntroScreen() {
           }
         />
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { OnboardingAnalytics } from '../../services/analytics/events/app_shell_a
 import { PillButton } from '../../ui/theme/buttons/pill_button';
 import styles from './onboarding.module.css';
 import { TestimonyCard } from './pages/testimony_card';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 // Fixed in every language, as the stars are.
 const ratingFigure = '4.8';
@@ -35,7 +36,7 @@ export function IntroTestimonyScreen() {
     navigator.restartAt('/step_onboarding');
   };
   return (
-    <main data-testid="intro-testimony-screen" className={styles.page}>
+    <PageScaffold as="main" tone="black" data-testid="intro-testimony-screen" className={styles.page}>
       <div className={styles.testimony}>
         {renderHighlight(texts.top_rated, ratingFigure)}
         {renderHighlight(texts.happy_users, texts.tavri_trust_number)}
@@ -48,6 +49,6 @@ export function IntroTestimonyScreen() {
       <div className={styles.bottom}>
         <PillButton.withMovingArrow text={texts.continue_str} onPressed={onNext} />
       </div>
-    </main>
+    </PageScaffold>
   );
 }

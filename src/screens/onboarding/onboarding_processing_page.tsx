@@ -4,6 +4,7 @@ import { useNavigator } from '../../platform/navigation/navigator_view';
 import styles from './onboarding.module.css';
 import { processingDurationMs, processingStep, type ProcessingMessage } from './processing_progress';
 import { ProgressPainter } from './progress_painter';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const tickMs = 16;
 export const closingLineDelayMs = 700;
@@ -53,7 +54,7 @@ export function OnboardingProcessingPage() {
   }, [navigator]);
 
   return (
-    <main data-testid="onboarding-processing" className={styles.page}>
+    <PageScaffold as="main" tone="black" data-testid="onboarding-processing" className={styles.page}>
       {finished ? (
         <p className={`${styles.closingLine} ${styles.fadeIn}`}>{l10n().onboarding_processing_based_on_answers}</p>
       ) : (
@@ -67,6 +68,6 @@ export function OnboardingProcessingPage() {
           <div />
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }

@@ -13,6 +13,7 @@ import { HomeRouteArgs } from '../home_page/home_route_args';
 import styles from './onboarding_grid.module.css';
 import { orderedOnboardingItemsList, renderAsset, type OnboardingGridItem } from './onboarding_grid_item';
 import { OnboardingPageContainer } from './pages/onboarding_page_container';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const showGridDelayMs = 100;
 
@@ -102,12 +103,12 @@ export function OnboardingScreen() {
   }, [navigator, route]);
 
   return (
-    <main data-testid="onboarding-screen" className={styles.page}>
+    <PageScaffold as="main" tone="black" data-testid="onboarding-screen" className={styles.page}>
       {showGrid && (
         <div className={styles.fadeIn}>
           <GridOnboardingScreen />
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }

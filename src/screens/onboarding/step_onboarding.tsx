@@ -6,6 +6,7 @@ import { OnboardingPageController, OnboardingPageControllerContext } from './onb
 import { OnboardingNotification } from './pages/onboarding_notification';
 import { OnboardingRating } from './pages/onboarding_rating';
 import { OnboardingCreationFrequency, OnboardingSellingOptions, OnboardingUserWork } from './pages/question_pages';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 // In order; the analytics name of a page is its name here.
 const pages: readonly (readonly [string, ComponentType])[] = [
@@ -31,7 +32,13 @@ export function StepOnboarding() {
 
   return (
     <OnboardingPageControllerContext.Provider value={controller}>
-      <main data-testid="step-onboarding" data-page={pages[page]![0]} className={styles.page}>
+      <PageScaffold
+        as="main"
+        tone="black"
+        data-testid="step-onboarding"
+        data-page={pages[page]![0]}
+        className={styles.page}
+      >
         <div className={styles.pageView}>
           {pages.map(([name, Page], index) => (
             <div
@@ -45,7 +52,7 @@ export function StepOnboarding() {
             </div>
           ))}
         </div>
-      </main>
+      </PageScaffold>
     </OnboardingPageControllerContext.Provider>
   );
 }

@@ -28,6 +28,7 @@ import {
 import { DeleteAccountDialog, SignOutDialog } from './settings_dialogs';
 import { WebPageSheet } from './web_page_sheet';
 import styles from './settings_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const yellow = '#fbc02d';
 const grey = '#757575';
@@ -157,7 +158,7 @@ export function SettingsPage() {
   const loc = useL10n();
   const state = useBlocState(AuthBloc.get());
   return (
-    <div className={styles.page} data-testid="settings-page">
+    <PageScaffold tone="paper" data-testid="settings-page">
       <header className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{loc.settings}</h1>
@@ -169,6 +170,6 @@ export function SettingsPage() {
         ))}
         <DeleteAccountButton />
       </main>
-    </div>
+    </PageScaffold>
   );
 }

@@ -11,6 +11,7 @@ import { GlobalStyle } from '../../ui/theme/global_style';
 import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { stackOf } from '../../utils/reporting/stack_of';
 import styles from './support_page.module.css';
+import { PageScaffold } from '../../ui/common/page_scaffold';
 
 const configured = () => (locator.isRegistered(ConfigProvider) ? ConfigProvider.get() : undefined);
 
@@ -74,7 +75,7 @@ export function SupportPage() {
   const loc = useL10n();
   const messenger = helpDeskMessenger();
   return (
-    <div className={styles.page} data-testid="support-page">
+    <PageScaffold tone="paper" data-testid="support-page">
       <header className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{loc.support}</h1>
@@ -84,6 +85,6 @@ export function SupportPage() {
         {messenger === undefined ? <UnavailableCard /> : <HelpCard messenger={messenger} />}
         {messenger !== undefined && <p className={styles.hint}>{loc.support_help_subtitle}</p>}
       </main>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { cssColor } from '../../utils/argb';
 import loaderBlack from '../../../assets/lottie/loader-black.json';
@@ -33,6 +34,63 @@ export function CircularSpinner({ color, size = 36, strokeWidth = 3, label }: Sp
     >
       <circle cx="20" cy="20" r={radius} stroke="currentColor" strokeWidth={(strokeWidth * 40) / size} />
     </svg>
+  );
+}
+
+export interface RingSpinnerProps {
+  /** Outer size in pixels, border included. */
+  readonly size: number;
+  readonly thickness: number;
+  /** The turning arc's colour. */
+  readonly color: string;
+  /** 'quarter': one coloured quarter over the track; 'open': a ring with its top quarter left out. */
+  readonly arc?: 'quarter' | 'open';
+  /** The rest of the ring under a quarter arc. */
+  readonly track?: string;
+  readonly periodMs?: number;
+  /** Drawn still (a pull indicator before it is let go). */
+  readonly paused?: boolean;
+  /** Announced as a progress bar; with a label, named too. */
+  readonly progressbar?: boolean;
+  readonly label?: string;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** A turning ring drawn with a border: the small busy mark inside buttons, tiles and overlays. */
+export function RingSpinner({
+  size,
+  thickness,
+  color,
+  arc = 'quarter',
+  track = 'transparent',
+  periodMs = 800,
+  paused = false,
+  progressbar = false,
+  label,
+  className,
+  testId,
+}: RingSpinnerProps) {
+  const announced = progressbar || label !== undefined;
+  const ring = {
+    '--ring-size': `${size}px`,
+    '--ring-thickness': `${thickness}px`,
+    '--ring-color': color,
+    '--ring-track': track,
+    '--ring-period': `${periodMs}ms`,
+  } as CSSProperties;
+  return (
+    <span
+      className={[styles.ring, arc === 'open' ? styles.ringOpen : styles.ringQuarter, className]
+        .filter(Boolean)
+        .join(' ')}
+      style={ring}
+      data-paused={paused || undefined}
+      data-testid={testId}
+      role={announced ? 'progressbar' : undefined}
+      aria-label={label}
+      aria-hidden={announced ? undefined : true}
+    />
   );
 }
 

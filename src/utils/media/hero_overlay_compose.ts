@@ -1,13 +1,14 @@
 /// <reference lib="webworker" />
 import { drawOverlay, type OverlayBox } from './hero_overlay';
+import { EncodedFormat, encodeCanvasBytes } from '../../platform/image_codec/image_codec';
 
 function bitmapOf(bytes: Uint8Array, type: string): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as BlobPart], { type }));
 }
 
-async function jpegOf(canvas: OffscreenCanvas, quality: number): Promise<Uint8Array> {
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-  return new Uint8Array(await blob.arrayBuffer());
+/** `quality` 0 to 1. */
+function jpegOf(canvas: OffscreenCanvas, quality: number): Promise<Uint8Array> {
+  return encodeCanvasBytes(canvas, EncodedFormat.jpeg, quality * 100);
 }
 
 /** The generated JPEG with the PNG cut-out drawn into `box`, as a JPEG; for a worker (or any scope with OffscreenCanvas). */

@@ -17,7 +17,7 @@ import { addToolBarPort } from './add_tool_bar_ports';
 import { runMagicFlow, type MagicFlowPorts } from './magic_flow';
 import { MagicTemplateConfirmSheet } from './magic_template_confirm_sheet';
 import sparkles from './assets/sparkles.svg?url';
-import styles from './add_tool_bar.module.css';
+import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 type AiStudioRecords = MagicFlowPorts['repository'];
 
@@ -94,7 +94,13 @@ export function MagicButton({ group }: { group?: AutoSizeGroup }): ReactNode {
       busy={lock.isLocked}
       icon={
         lock.isLocked ? (
-          <span className={styles.spinner} data-testid="magic-busy" />
+          <RingSpinner
+            size={24}
+            thickness={2}
+            color="var(--white)"
+            track="rgb(255 255 255 / 30%)"
+            testId="magic-busy"
+          />
         ) : (
           <img src={sparkles} alt="" width={28} height={28} />
         )

@@ -21,6 +21,7 @@ import { useCanvasEditBloc, useRecipeRecordingBloc } from '../editor/editor_bloc
 import { editorSlot, pushNamedOrExplain, renderEditorSlot } from '../editor/editor_slots';
 import { AutoSizeText } from '../tool_bar/widgets/auto_size_text';
 import styles from './top_bar.module.css';
+import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 /** Which export button the top bar shows. */
 export const ExportButtonType = enumeration('ExportButtonType', ['export', 'save']);
@@ -214,7 +215,11 @@ export function ExportButton({ type, onPressed, isLoading }: ExportButtonProps) 
       disabled={isLoading}
       onClick={onPressed}
     >
-      {isLoading ? <span className={styles.spinner} /> : <MaterialIcon name="ios_share_outlined" size={20} />}
+      {isLoading ? (
+        <RingSpinner size={20} thickness={2} color="var(--black)" arc="open" />
+      ) : (
+        <MaterialIcon name="ios_share_outlined" size={20} />
+      )}
     </button>
   );
 }

@@ -16,6 +16,7 @@ import {
   type ApiProgress,
 } from './element_lists';
 import styles from './elements.module.css';
+import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 type OnSelect = (element: ElementImage) => void;
 
@@ -179,7 +180,16 @@ function Grid({
         </div>
       );
     }
-    return <div className={styles.spinner} role="progressbar" />;
+    return (
+      <RingSpinner
+        className={styles.spinner}
+        size={30}
+        thickness={3}
+        color="var(--color-primary, var(--brand-blue))"
+        arc="open"
+        progressbar
+      />
+    );
   }
   return (
     <>
@@ -188,7 +198,16 @@ function Grid({
           <Tile key={element.id} element={element} onTap={() => onTap(element)} />
         ))}
       </div>
-      {pages.isRequesting && <div className={styles.spinner} role="progressbar" />}
+      {pages.isRequesting && (
+        <RingSpinner
+          className={styles.spinner}
+          size={30}
+          thickness={3}
+          color="var(--color-primary, var(--brand-blue))"
+          arc="open"
+          progressbar
+        />
+      )}
     </>
   );
 }

@@ -25,6 +25,7 @@ import { HorizontalInspirationBg } from '../../../screens/assisted_media_page/in
 import type { AiPhotoGeneratorArguments } from './ai_photo_generator_arguments';
 import { AiPhotoGeneratorSession } from './ai_photo_generator_session';
 import styles from './scene_selector_page.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 const darkGrey = 0xff1d1d1d;
 
@@ -39,8 +40,13 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
   useChangeNotifier(session);
   const generating = session.isGenerating;
   return (
-    <div className={styles.page} data-testid="ai-photo-generator-page" data-generating={generating}>
-      <div className={styles.appBar}>
+    <PageScaffold
+      tone="black"
+      className={styles.page}
+      data-testid="ai-photo-generator-page"
+      data-generating={generating}
+    >
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton onPressed={() => session.goBack()} />
         <span className={styles.title} data-testid="ai-photo-generator-title">
           {args.topic.localisedLabel}
@@ -52,7 +58,7 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
             onChanged={(item) => session.changeAspectRatio(item)}
           />
         </div>
-      </div>
+      </ScaffoldAppBar>
       {session.showInitialLoading ? <InitialLoading /> : <GeneratorBody session={session} />}
       <button
         type="button"
@@ -67,7 +73,7 @@ export function AiTavriPhotoGeneratorView({ args }: { args: AiPhotoGeneratorArgu
         />
         <CustomIcon codePoint={59535} size={12} color="#ffffff" />
       </button>
-    </div>
+    </PageScaffold>
   );
 }
 

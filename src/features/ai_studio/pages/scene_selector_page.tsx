@@ -20,6 +20,7 @@ import { PickerPageSceneDesigner } from './scene_designer/picker_page_scene_desi
 import type { SceneSelectorPageArgs } from './scene_selector_page_args';
 import { SceneSelectorSession, type FixedCutOutEngines } from './scene_selector_session';
 import styles from './scene_selector_page.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 export interface SceneSelectorPageProps {
   readonly args: SceneSelectorPageArgs;
@@ -45,11 +46,16 @@ export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProp
   const photos = session.photos;
   if (session.loadProgress !== 'done' || photos === undefined) {
     return (
-      <div className={styles.page} data-testid="scene-selector-page" data-state={session.loadProgress}>
-        <div className={styles.appBar}>
+      <PageScaffold
+        tone="black"
+        className={styles.page}
+        data-testid="scene-selector-page"
+        data-state={session.loadProgress}
+      >
+        <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
           <span className={styles.title}>{l10n().ai_backgrounds}</span>
-        </div>
+        </ScaffoldAppBar>
         <div className={styles.centre}>
           {session.loadProgress === 'error' ? (
             <ErrorMessage onRetry={() => void session.initPhotoGenerator().catch(() => undefined)} />
@@ -57,7 +63,7 @@ export function SceneSelectorPage({ args, engineFactory }: SceneSelectorPageProp
             ProgressIndicatorWidgets.circular()
           )}
         </div>
-      </div>
+      </PageScaffold>
     );
   }
   return <SceneSelectorBody session={session} photos={photos} />;
@@ -69,8 +75,8 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
   const args = session.args;
   const generating = photos.isGeneratingAssorted;
   return (
-    <div className={styles.page} data-testid="scene-selector-page" data-state="done">
-      <div className={styles.appBar}>
+    <PageScaffold tone="black" className={styles.page} data-testid="scene-selector-page" data-state="done">
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
         <span className={styles.title}>{l10n().ai_backgrounds}</span>
         <AspectRatioDropdown
@@ -78,7 +84,7 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
           enabled={!generating}
           onChanged={(item) => session.changeAspectRatio(item)}
         />
-      </div>
+      </ScaffoldAppBar>
       <div
         ref={(element) => session.attachScrollView(element)}
         className={styles.scroll}
@@ -177,6 +183,6 @@ function SceneSelectorBody({ session, photos }: { session: SceneSelectorSession;
         />
         <CustomIcon codePoint={59535} size={12} color="#ffffff" />
       </button>
-    </div>
+    </PageScaffold>
   );
 }

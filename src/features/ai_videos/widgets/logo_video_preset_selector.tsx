@@ -23,6 +23,7 @@ import {
   type LogoVideoPresetSelectorArgs,
 } from './logo_video_preset_selector_session';
 import styles from './logo_video_preset_selector.module.css';
+import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 export type { LogoVideoPresetSelectorArgs };
 
@@ -133,7 +134,7 @@ function SelectorBody({ session }: { session: LogoVideoPresetSelectorSession }) 
             <strong>{loc.generate_video}</strong>
             <small>{loc.with_this_style}</small>
           </span>
-          {isLoading && <span className={styles.spinner} role="progressbar" />}
+          {isLoading && <RingSpinner size={24} thickness={2} color="var(--black)" track="var(--grey-c8)" progressbar />}
         </button>
         <button
           type="button"

@@ -6,6 +6,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle/app_lifecycle';
 import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navigator_view';
 import { popUntilNamed } from '../../../platform/navigation/pop_until';
 import { BatchExportActions } from './batch_export_actions';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 /** "/batchV2/export": the batch's designs with their names; save, share or make a video of the chosen ones. */
 export function BatchExportPage({ args }: { args: BatchExportPageArguments }) {
@@ -19,7 +20,7 @@ export function BatchExportPage({ args }: { args: BatchExportPageArguments }) {
     return lifecycle.subscribe(() => (lifecycle.isActive ? controller.resume() : controller.pause()));
   }, [controller]);
   return (
-    <div className={styles.page} data-testid="batch-export-page">
+    <PageScaffold tone="charcoal" data-testid="batch-export-page">
       <BatchExportAppbar
         controller={controller}
         onBack={() => navigator.pop()}
@@ -39,7 +40,7 @@ export function BatchExportPage({ args }: { args: BatchExportPageArguments }) {
           onReportError: () => actions.reportError(),
         }}
       />
-    </div>
+    </PageScaffold>
   );
 }
 

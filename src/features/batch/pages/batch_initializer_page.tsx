@@ -6,6 +6,7 @@ import { useCurrentRoute, useNavigator } from '../../../platform/navigation/navi
 import { useChangeNotifier, usePageSession } from '../../../platform/state/hooks';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { BatchInitializerSession } from './batch_initializer_session';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 /** "/batchV2/initialize": the picked photos turning into cut-outs, then on to the batch. */
 export function BatchInitializerPage({ args }: { args: BatchInitializerPageArguments }) {
@@ -16,7 +17,7 @@ export function BatchInitializerPage({ args }: { args: BatchInitializerPageArgum
   useChangeNotifier(session);
   const initiator = session.initiator;
   return (
-    <div className={styles.page} data-testid="batch-initializer">
+    <PageScaffold className={styles.page} data-testid="batch-initializer">
       {initiator === undefined ? (
         <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>
       ) : (
@@ -34,6 +35,6 @@ export function BatchInitializerPage({ args }: { args: BatchInitializerPageArgum
           />
         </>
       )}
-    </div>
+    </PageScaffold>
   );
 }

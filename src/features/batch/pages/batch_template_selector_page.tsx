@@ -17,6 +17,7 @@ import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import styles from '../widgets/batch_v2.module.css';
 import { BatchTemplateSelectorSession } from './batch_template_selector_session';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 // The export and option ports of the batch page.
 
 /** "/batchV2/templateSelector": an image batch as a whole. */
@@ -45,7 +46,7 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
   const applying = session.isApplyingToAll;
   const count = controller.batchCount;
   return (
-    <div
+    <PageScaffold
       className={styles.page}
       data-testid="batch-template-selector"
       data-state="done"
@@ -129,7 +130,7 @@ export function BatchTemplateSelectorPage({ args }: { args: BatchTemplateSelecto
           )
         }
       />
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -15,6 +15,7 @@ import type { BatchPageController } from '../service/batch_page_controller';
 import { BatchItemEditing } from './batch_item_editing';
 import { PageLifetime } from './page_lifetime';
 import styles from './batch_video_page.module.css';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 /** The grid's own apply-to-all over the video page's controller; what is pending goes with the page. */
 class BatchVideoGridSession extends PageLifetime {
@@ -57,7 +58,7 @@ export function BatchVideoImagesGrid({ args }: { args: BatchVideoImagesGridArgs 
   const count = batchController.batchCount;
   const close = () => navigator.pop();
   return (
-    <div className={pageStyles.page} data-testid="batch-video-grid" data-applying={applying}>
+    <PageScaffold className={pageStyles.page} data-testid="batch-video-grid" data-applying={applying}>
       {applying ? (
         <BatchApplyAllTopbar
           selectedCount={Math.min(Math.max(applier.selection.length, 0), Math.max(count - 1, 0))}
@@ -105,6 +106,6 @@ export function BatchVideoImagesGrid({ args }: { args: BatchVideoImagesGridArgs 
           ) : null
         }
       />
-    </div>
+    </PageScaffold>
   );
 }

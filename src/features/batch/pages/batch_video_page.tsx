@@ -15,6 +15,7 @@ import pageStyles from '../widgets/batch_v2.module.css';
 import { BatchVideoImagesGridArgs, batchVideoGridRoute } from './batch_video_grid_arguments';
 import { BatchVideoSession } from './batch_video_session';
 import styles from './batch_video_page.module.css';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 // The background option's port.
 
 const EDIT_GLYPH = 0xe8c2;
@@ -53,7 +54,7 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
   const exporting = session.isExporting;
   const status = session.exportStatus;
   return (
-    <div
+    <PageScaffold
       className={pageStyles.page}
       data-testid="batch-video-page"
       data-state="done"
@@ -114,6 +115,6 @@ export function BatchVideoTemplateSelectorPage({ args }: { args: BatchTemplateSe
           <BatchExportDownloadedFooter text={loc.video_export_successful} />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

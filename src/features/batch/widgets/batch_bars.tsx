@@ -13,6 +13,7 @@ import {
 } from '../../../components/canvas/tool_bar/widgets/auto_size_text';
 import styles from './batch_bars.module.css';
 import pageStyles from './batch_v2.module.css';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 const ARROW_GLYPH = 59535;
 const TEMPLATES_GLYPH = 59541;
@@ -256,7 +257,7 @@ export function BatchPageLoading({
   onClose: () => void;
 }) {
   return (
-    <div className={pageStyles.page} data-testid={testId} data-state="loading">
+    <PageScaffold className={pageStyles.page} data-testid={testId} data-state="loading">
       <div className={pageStyles.centre}>
         {loadError !== undefined ? (
           <BatchLoadFailure onRetry={onRetry} onClose={onClose} />
@@ -264,6 +265,6 @@ export function BatchPageLoading({
           ProgressIndicatorWidgets.circular()
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

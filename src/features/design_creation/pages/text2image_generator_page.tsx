@@ -19,6 +19,7 @@ import { CircularSpinner } from '../../../ui/common/progress_indicators';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { httpUrlOrUndefined } from '../../../utils/safe_url';
 import styles from './text2image.module.css';
+import { ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 /** The picture's bytes as the browser cache holds them; empty when they cannot be read. */
 export async function cachedImageBytes(url: string): Promise<Uint8Array> {
@@ -122,7 +123,7 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
   const generations = controller.currentGenerations;
   return (
     <div className={styles.darkPage} data-testid="text2image-generator" data-progress={controller.progress}>
-      <div className={styles.appBar}>
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
         <span className={styles.leftTitle}>{texts.select_an_image}</span>
         <AspectRatioDropdown
@@ -132,7 +133,7 @@ export function Text2ImageGeneratorPageView({ args }: { args: Text2ImageGenerato
           backgroundColor={0xff2b2b2b}
           onChanged={onAspectRatioChanged}
         />
-      </div>
+      </ScaffoldAppBar>
       <PromptStrip controller={controller} onEdit={() => void navigator.maybePop()} />
       <div className={styles.scroll} ref={scrollRef}>
         <GenerationsView<Text2ImageResultItem>

@@ -30,6 +30,7 @@ import { UsageCache } from '../../../services/usage_cache';
 import { MaterialIcon } from '../../../ui/icons/material_icon';
 import { InspirationBgSelector } from '../../../screens/assisted_media_page/inspiration_bg_selector/inspiration_bg_selector';
 import styles from './text2image.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 interface StyleTexts {
   readonly title: string;
@@ -232,8 +233,13 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
     );
   }
   return (
-    <div className={styles.page} data-testid="text2image-page" data-mode="prompt" data-style={controller.style}>
-      <div className={styles.appBar}>
+    <PageScaffold
+      className={styles.page}
+      data-testid="text2image-page"
+      data-mode="prompt"
+      data-style={controller.style}
+    >
+      <ScaffoldAppBar className={styles.appBar}>
         <button
           type="button"
           className={styles.iconButton}
@@ -255,7 +261,7 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
         >
           <MaterialIcon name="history" size={24} />
         </button>
-      </div>
+      </ScaffoldAppBar>
       <div className={styles.carousel}>
         <Text2ImageCarousel style={controller.style} onTap={onCarouselTap} />
       </div>
@@ -266,6 +272,6 @@ export function Text2ImagePageView({ args }: { args: Text2ImagePageArgs }) {
         onGenerateTap={generate}
         onInspirationTap={() => void pickInspiration()}
       />
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,6 +4,7 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import type { Size } from '../../../platform/geometry';
 import { CodecImageCompressor, type ImageCompressor } from '../../../platform/image_codec/image_compressor';
 import { RecipePreviewRenderer } from '../../../services/controller/recipe/recipe_preview_renderer';
+import { EncodedFormat, encodeCanvasBytes } from '../../../platform/image_codec/image_codec';
 
 /** The longest side of the colour reference sent with a typography request. */
 export const colorReferenceMaxSide = 512;
@@ -49,11 +50,10 @@ export async function getRecipeThumbnailWithoutText(
   const resolution = design.metadata?.resolution;
   const ratio = resolution === undefined ? 1 : thumbnailPixelRatio(resolution);
   const canvas = await (deps.render ?? renderOffscreen)(design, ratio);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  const png = await encodeCanvasBytes(canvas, EncodedFormat.png).catch(() => undefined);
   canvas.width = 0;
   canvas.height = 0;
-  if (blob === null) return undefined;
-  const png = new Uint8Array(await blob.arrayBuffer());
+  if (png === undefined) return undefined;
   if (png.length === 0) return undefined;
   const source = await (deps.compressor ?? new CodecImageCompressor()).open(png);
   if (source === undefined) return undefined;

@@ -4,7 +4,7 @@ import type { RecipeInternal } from '../../../models/recipe_internal';
 import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_desc';
 import { appFileSystem, type FileSystem } from '../../../platform/files/file_system';
 import { Size } from '../../../platform/geometry';
-import { encodePng } from '../../../services/canvas_scene/png_worker_encoder';
+import { encodePng } from '../../../services/canvas_scene/worker_image_encoder';
 import type { AnimateLayer } from '../../../services/controller/recipe/offscreen_scene';
 import { RecipePreviewRenderer } from '../../../services/controller/recipe/recipe_preview_renderer';
 import { TavriAnimationBuilder } from '../../../tavri_animation_kit/src/tavri_animation_builder';

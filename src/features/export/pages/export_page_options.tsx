@@ -18,6 +18,7 @@ import { openAiStudio, openBatchWithDesign, openNewAiImage, openNewLogo } from '
 import { ExportOptionsType } from '../service/recipe_export_controller';
 import { ExportButtonKind, exportPageButtons } from './export_page_buttons';
 import styles from './export_page.module.css';
+import { RingSpinner } from '../../../ui/common/progress_indicators';
 
 export const ExportButtonVariant = { normal: 'normal', dark: 'dark', warning: 'warning' } as const;
 export type ExportButtonVariant = (typeof ExportButtonVariant)[keyof typeof ExportButtonVariant];
@@ -263,7 +264,17 @@ export function ExportPageButton(props: ExportPageButtonProps) {
         <span className={styles.optionLabel}>{props.label}</span>
         {props.subtitle !== undefined && <span className={styles.optionSubtitle}>{props.subtitle}</span>}
       </span>
-      {props.isLoading && <span className={styles.optionLoader} role="progressbar" />}
+      {props.isLoading && (
+        <RingSpinner
+          className={styles.optionLoader}
+          size={24}
+          thickness={2}
+          color="var(--blue-75)"
+          track="rgb(125 140 255 / 30%)"
+          periodMs={900}
+          progressbar
+        />
+      )}
       {!props.isLibraryItemPreview && <ExportIcon name="forward" size={18} />}
     </button>
   );

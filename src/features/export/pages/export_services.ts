@@ -6,7 +6,6 @@ import { ConfigProvider } from '../../../platform/config/config_provider';
 import { appFileSystem } from '../../../platform/files/file_system';
 import type { Size } from '../../../platform/geometry';
 import { hapticImpact } from '../../../platform/haptics/haptics';
-import { CodecImageCompressor } from '../../../platform/image_codec/image_compressor';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../platform/navigation/app_navigator';
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
@@ -14,7 +13,7 @@ import { ShareClientToken, webShareClient } from '../../../platform/share/share_
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { DownloadPageAnalytics } from '../../../services/analytics/events/share_analytics';
 import { FeatureConfig } from '../../../services/config/feature_config';
-import { encodePng } from '../../../services/canvas_scene/png_worker_encoder';
+import { encodePng, pngToJpeg } from '../../../services/canvas_scene/worker_image_encoder';
 import { DeviceRenderCache } from '../service/device_render_cache';
 import type { ExportControllerDeps } from '../service/recipe_export_controller';
 import { RecipePreviewRenderer } from '../../../services/controller/recipe/recipe_preview_renderer';
@@ -51,7 +50,6 @@ export function exportControllerDeps(): ExportControllerDeps {
   const files = appFileSystem();
   const outputBase = ConfigProvider.get().OUTPUT_BASE_PATH;
   const outputHttp = new HttpManager(outputBase ?? '');
-  const compressor = new CodecImageCompressor();
   return {
     repository: locator.get(TavriRepositoryToken),
     fixRecipe: (recipe) => new RecipeUtil().fixRecipe(recipe),
@@ -64,8 +62,7 @@ export function exportControllerDeps(): ExportControllerDeps {
     accessDirectory: () => FilePermissionUtils.checkAccessAndGetDirectory(),
     outputBase,
     download: async (url, target) => void (await outputHttp.download(url, target)),
-    compressToJpeg: async (png, minWidth, minHeight) =>
-      (await compressor.open(png))?.compress({ minWidth, minHeight, quality: JPEG_QUALITY, format: 'jpeg' }),
+    compressToJpeg: (png, minWidth, minHeight) => pngToJpeg(png, { minWidth, minHeight }, JPEG_QUALITY),
     saveToGallery: (name, bytes, kind) => MediaStore.saveToGallery(name, bytes, kind),
     shareFile: async (path, name) => {
       const client = locator.isRegistered(ShareClientToken) ? locator.get(ShareClientToken) : webShareClient;

@@ -22,6 +22,8 @@ import { LogoGeneratorSource } from '../../../services/analytics/design_sources/
 import { ExportAnalytics } from '../../../services/analytics/events/share_analytics';
 import { appUpsellOpeners, ExportPageUpsell } from './export_page_upsell';
 import { getUpsellItem, type ExportPageUpsellItem } from './export_page_upsell_item';
+import { RingSpinner } from '../../../ui/common/progress_indicators';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 const appDeps: ExportPageSessionDeps = {
   controller: exportControllerDeps,
@@ -113,7 +115,18 @@ function chooseUpsell(args: TavriExportPageArgs): ExportPageUpsellItem | undefin
 
 /** The design being exported, in the shape its metadata gives; a spinner until it is loaded. */
 function ExportRecipePreview({ recipe }: { recipe: ExportPageSession['recipe'] }) {
-  if (recipe === undefined) return <div className={styles.spinner} role="progressbar" />;
+  if (recipe === undefined)
+    return (
+      <RingSpinner
+        className={styles.spinner}
+        size={38}
+        thickness={3}
+        color="var(--white)"
+        track="rgb(255 255 255 / 30%)"
+        periodMs={900}
+        progressbar
+      />
+    );
   const aspect = recipe.metadata?.aspectRatio;
   return (
     <div
@@ -133,7 +146,8 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
   const [upperFlex, lowerFlex] = upsell === undefined ? [11, 9] : session.isExportDone ? [4, 13] : [9, 7];
   const controller = session.exportController;
   return (
-    <div
+    <PageScaffold
+      tone="black"
       className={styles.page}
       data-testid="export-page"
       data-done={session.isExportDone}
@@ -166,6 +180,6 @@ function ExportPageBody({ session, navigator }: { session: ExportPageSession; na
           )}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

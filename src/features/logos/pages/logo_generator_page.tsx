@@ -23,6 +23,7 @@ import { Badges } from '../../../ui/common/tiles';
 import { AppBarBackButton } from '../../../ui/theme/buttons/icon_buttons';
 import { ThemeScope, themes } from '../../../ui/app_theme';
 import styles from './logo_generator_page.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 export { LogoGeneratorPageArgs };
 
@@ -49,10 +50,10 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
   });
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div className={styles.page} data-testid="logo-generator-page" data-step={step === 0 ? 'name' : 'description'}>
-        <div className={styles.appBar}>
+      <PageScaffold tone="black" data-testid="logo-generator-page" data-step={step === 0 ? 'name' : 'description'}>
+        <ScaffoldAppBar className={styles.appBar}>
           <AppBarBackButton />
-        </div>
+        </ScaffoldAppBar>
         <KeyboardHandler
           strategy="padding"
           builder={() => (
@@ -80,7 +81,7 @@ export function LogoGeneratorPage({ args }: { args: LogoGeneratorPageArgs }) {
             </div>
           )}
         />
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

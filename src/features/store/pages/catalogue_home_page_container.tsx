@@ -34,6 +34,7 @@ import { ensureWebsiteController } from './website_controller_registration';
 import { WebsiteTile } from './website_tile';
 import styles from './catalogue_home.module.css';
 import { StoreAnalyticsPage } from './analytics/store_analytics_page';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 export { CatalogueHomePageContainerArgs };
 
@@ -252,12 +253,12 @@ function CatalogueHomeView({ bloc }: { bloc: CatalogueBloc }) {
   else if (state.websites.length > 0) body = <CatalogueHomePage state={state} bloc={bloc} />;
   else body = <CatalogueHomePageDefault />;
   return (
-    <main className={styles.page} data-testid="catalogue-home">
+    <PageScaffold as="main" tone="slate" className={styles.page} data-testid="catalogue-home">
       <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.maybePop()}>
         <MaterialIcon name="close" size={24} />
       </button>
       {body}
-    </main>
+    </PageScaffold>
   );
 }
 

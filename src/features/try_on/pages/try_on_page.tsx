@@ -17,6 +17,7 @@ import { configuredOriginUrl } from '../../../utils/safe_url';
 import type { TryOnPageArgs } from './try_on_page_args';
 import { fixPhotoAlignment, TryOnPageSession } from './try_on_page_session';
 import styles from './try_on_page.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 const assets = import.meta.glob<string>(
   ['/assets/images/icons/fix-photo.svg', '/assets/images/image_toolbar/sparkles.svg'],
@@ -40,8 +41,8 @@ export function TryOnPage({ args }: { args: TryOnPageArgs }) {
   const c = session.controller;
   const ready = session.canGenerate;
   return (
-    <div className={styles.page} data-testid="try-on-page" data-state={c.modelsProgress}>
-      <header className={styles.appBar}>
+    <PageScaffold tone="surface" className={styles.page} data-testid="try-on-page" data-state={c.modelsProgress}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <div className={styles.title}>
           <span className={styles.titleCaption}>{l10n().try_on_misclassification_bottomsheet_title}</span>
@@ -58,7 +59,7 @@ export function TryOnPage({ args }: { args: TryOnPageArgs }) {
           </button>
         </div>
         <HistoryIconButton onPressed={() => void session.openRecents()} />
-      </header>
+      </ScaffoldAppBar>
       <ProductPreview session={session} />
       <div className={styles.selectionRow}>
         <SelectionButton
@@ -95,7 +96,7 @@ export function TryOnPage({ args }: { args: TryOnPageArgs }) {
             : l10n().try_on_generate_cta_subtitle}
         </span>
       </button>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -19,6 +19,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import styles from './try_on_models.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 const maxGroups = 3;
 const photoChooserRoute = '/tryOn/modelPhotoChooser';
@@ -120,10 +121,10 @@ export function TryOnUserModelUploadPage({
   const jewellery = kind === TryOnType.jewellery;
   const texts = l10n();
   return (
-    <div className={styles.page} data-testid="user-model-upload-page">
-      <div className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid="user-model-upload-page">
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
-      </div>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <h1 className={styles.stepTitle}>{jewellery ? texts.upload_reference_images : texts.add_your_photos}</h1>
         <p className={styles.uploadSubtitle}>
@@ -190,7 +191,7 @@ export function TryOnUserModelUploadPage({
           </button>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

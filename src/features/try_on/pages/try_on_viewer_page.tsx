@@ -53,6 +53,7 @@ import { DevicePreferences } from '../../../services/device_preferences';
 import { TryOnMorePosesGenerationScreen } from './more_poses/try_on_more_poses_generation_screen';
 import styles from './try_on_viewer.module.css';
 import { useCloseWithRoute } from '../../../platform/navigation/use_close_with_route';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 const saveGlyph = 0xe84d;
 /** The options and the guidance's rating row cross-fade in this time. */
@@ -200,8 +201,8 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
     </button>
   );
   return (
-    <div className={styles.page} data-testid="try-on-viewer" data-state={progress}>
-      <header className={styles.appBar}>
+    <PageScaffold tone="black" className={styles.page} data-testid="try-on-viewer" data-state={progress}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <div className={styles.title} data-testid="try-on-viewer-title">
           {title}
@@ -215,7 +216,7 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
             />
           </span>
         )}
-      </header>
+      </ScaffoldAppBar>
       {loading && (
         <div className={styles.loading}>
           <LottieView animationData={loadingAnimation} />
@@ -360,6 +361,6 @@ export function TryOnViewerPage({ args }: { readonly args: TryOnViewerPageArgs }
           </div>
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

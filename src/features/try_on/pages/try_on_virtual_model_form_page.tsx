@@ -24,6 +24,7 @@ import { cssColor } from '../../../utils/argb';
 import { nextSectionToOpen, FormSection } from './virtual_model_form_sections';
 import { pushVirtualModelGenerationPage } from './try_on_virtual_model_generation_page';
 import styles from './try_on_models.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 export const virtualModelFormRoute = 'try_on/model_generation_form';
 
@@ -54,10 +55,10 @@ export function TryOnVirtualModelFormPage() {
     void pushVirtualModelGenerationPage(navigator, controller);
   };
   return (
-    <div className={styles.page} style={selectedColour} data-testid="virtual-model-form-page">
-      <div className={styles.appBar}>
+    <PageScaffold className={styles.page} style={selectedColour} data-testid="virtual-model-form-page">
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
-      </div>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         {form.personType === undefined ? <PersonStep form={form} /> : <DetailsStep form={form} />}
         {form.personType !== undefined && form.validate() && (
@@ -67,7 +68,7 @@ export function TryOnVirtualModelFormPage() {
           </button>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -19,6 +19,7 @@ import { ErrorReporter } from '../../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../../utils/reporting/error_tags';
 import { stackOf } from '../../../utils/reporting/stack_of';
 import styles from './try_on_models.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../ui/common/page_scaffold';
 
 export const virtualModelGenerationRoute = 'try_on/model_generation';
 
@@ -137,17 +138,17 @@ export function TryOnVirtualModelGenerationPage({
     );
   }
   return (
-    <div className={styles.page} data-testid="virtual-model-generation-page">
-      <div className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid="virtual-model-generation-page">
+      <ScaffoldAppBar className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>
           {progress === ApiProgress.done && (
             <AutoSizeText text={l10n().select_and_save} maxFontSize={22} minFontSize={12} />
           )}
         </h1>
-      </div>
+      </ScaffoldAppBar>
       {body}
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -36,6 +36,7 @@ import {
   type TemplateTap,
 } from './non_hero_suggestions_controller';
 import styles from './non_hero_suggestions_screen.module.css';
+import { PageScaffold } from '../../../ui/common/page_scaffold';
 
 /** The skeleton tiles' ratios. */
 export const recipeAspectRatios = [1.0, 0.5625, 0.5625, 1.0] as const;
@@ -154,7 +155,7 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
   );
 
   return (
-    <div className={styles.page} data-testid="templates-screen" data-category={suggestionType}>
+    <PageScaffold tone="black" className={styles.page} data-testid="templates-screen" data-category={suggestionType}>
       <ScreenAppBar title={nonHeroTitle(suggestionType)} />
       <div className={styles.body}>
         {controller.loadingState === NonHeroSuggestionsLoadingState.loading ? (
@@ -166,7 +167,7 @@ export function NonHeroSuggestionsScreen({ suggestionType, controller: given }: 
           </>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

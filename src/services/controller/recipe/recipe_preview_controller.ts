@@ -7,7 +7,7 @@ import { stackOf } from '../../../utils/reporting/stack_of';
 import { getRandomStringWithoutInts } from '../../../utils/value_utils';
 import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
-import { encodePng } from '../../canvas_scene/png_worker_encoder';
+import { encodePng } from '../../canvas_scene/worker_image_encoder';
 import { QueueBasedTaskRunner } from '../../workmanager/queue_based_task_runner';
 import { designSources } from './offscreen_scene';
 import { RecipePreviewRenderer, type RendererDeps } from './recipe_preview_renderer';

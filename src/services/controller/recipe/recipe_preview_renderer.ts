@@ -4,8 +4,7 @@ import { CanvasTargetDesc } from '../../../models/recipe_internal/canvas_target_
 import { RecipeUtil } from '../../../models/helpers/recipe_util';
 import { DownloadMediaType } from '../../../models/download_config';
 import { Size } from '../../../platform/geometry';
-import { EncodedFormat, imageCodec } from '../../../platform/image_codec/image_codec';
-import { encodePng } from '../../canvas_scene/png_worker_encoder';
+import { encodeJpeg, encodePng } from '../../canvas_scene/worker_image_encoder';
 import { sceneImageCache, sourceKey, type SceneImageCache } from '../../canvas_scene/image_cache';
 import type { KindTexts, PictureLookup } from '../../canvas_scene/layer_kind_content';
 import type { ImageSource } from '../../canvas_scene/layer_nodes';
@@ -30,6 +29,9 @@ export interface RendererDeps {
 async function repairedAndFixed(recipe: RecipeInternal): Promise<RecipeInternal> {
   return new RecipeUtil().fixRecipe(await recipe.repairRecipe());
 }
+
+/** A downloaded JPG's quality: the best the encoder writes. */
+const JPEG_QUALITY = 100;
 
 const documentFonts = () =>
   typeof document !== 'undefined' && document.fonts ? document.fonts.ready : Promise.resolve();
@@ -121,12 +123,7 @@ export class RecipePreviewRenderer {
     const canvas = await this.capture(design, size, 1, missing);
     // A saved file without one of its pictures is not a success: fail, so the caller can retry.
     if (missing.length > 0) throw new MissingPictureError(missing);
-    const png = await encodePng(canvas);
-    if (mediaType !== DownloadMediaType.jpg) return png;
-    const codec = imageCodec();
-    const jpeg = await codec.encode(await codec.decode(png), EncodedFormat.jpeg);
-    if (!jpeg) throw new Error('This platform cannot write JPEG images');
-    return new Uint8Array(jpeg);
+    return mediaType === DownloadMediaType.jpg ? encodeJpeg(canvas, JPEG_QUALITY) : encodePng(canvas);
   }
 
   /** Releases the renderer; a render that is still waiting ends without drawing. */

@@ -12,6 +12,7 @@ import { ErrorController, useErrorFlash } from '../../../../components/core/erro
 import { AiStudioRepositioningSession } from './ai_studio_repositioning_session';
 import { allowedAlignments, rectFromAlignment, type HandleCorner } from './repositioning_geometry';
 import styles from './ai_studio_repositioning.module.css';
+import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 const frameColor = '#00A3FF';
 const panelColor = '#535353';
@@ -262,7 +263,7 @@ function RepositioningScreen({
   const hero = box(session.position, scale);
   return (
     <div className={styles.screen} data-testid="ai-studio-repositioning" data-footer={session.footer}>
-      <div className={styles.appBar}>
+      <ScaffoldAppBar>
         <AppBarBackButton onPressed={onBack} />
         <span className={styles.title}>{title}</span>
         <button
@@ -275,7 +276,7 @@ function RepositioningScreen({
           {texts.reset}
         </button>
         <span style={{ width: 35 }} />
-      </div>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <div
           ref={areaRef}

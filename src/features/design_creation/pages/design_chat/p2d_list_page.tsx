@@ -16,6 +16,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { P2DListSession } from './p2d_list_session';
 import { p2dAssetUrl, p2dTemplates } from './p2d_templates';
 import styles from './p2d_list_page.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 export const promptToDesignCreateRoute = '/prompt_to_design/create';
 
@@ -54,14 +55,14 @@ export function P2DListPage() {
 
   const chats = session.recentChats?.data ?? [];
   return (
-    <div className={styles.page} data-testid="p2d-list-page">
-      <header className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid="p2d-list-page">
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <button type="button" className={styles.close} aria-label={loc.close_str} onClick={() => navigator.pop()}>
           <MaterialIcon name="close" size={24} color="#ffffff" />
         </button>
         <img src={designChatIcon} alt="" className={styles.icon} />
         <h1 className={styles.title}>{loc.zuvize_zor}</h1>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <RecentsGridWithOverlay onNew={() => void session.onNew()}>
           <PullToRefresh onRefresh={() => session.getRecentChats()} testId="p2d-list">
@@ -106,6 +107,6 @@ export function P2DListPage() {
           </PullToRefresh>
         </RecentsGridWithOverlay>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from './caption_generator_args';
 import { ImageChooserForCaption } from './image_chooser_for_caption';
 import styles from './caption_generator.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 /** "/captionGenerator/onboardingPicker": an introduction that turns into the picture chooser. */
 export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGeneratorOnboardingPageArgs }) {
@@ -37,8 +38,8 @@ export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGenerato
     );
   }
   return (
-    <div className={styles.page} data-testid="caption-onboarding">
-      <header className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid="caption-onboarding">
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <button
           type="button"
           className={styles.close}
@@ -47,7 +48,7 @@ export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGenerato
         >
           <MaterialIcon name="close" size={24} color="#1d1d1d" />
         </button>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <div className={styles.introHeading}>
           <MaterialIcon name="closed_caption" size={22} color="#1d1d1d" />
@@ -68,6 +69,6 @@ export function CaptionGeneratorOnboardingPage({ args }: { args: CaptionGenerato
       >
         {loc.upload_image}
       </button>
-    </div>
+    </PageScaffold>
   );
 }

@@ -18,6 +18,7 @@ import type { CaptionGeneratorPageArgs } from './caption_generator_args';
 import { CaptionGeneratorPageSession } from './caption_generator_page_session';
 import { CaptionTile } from './caption_tile';
 import styles from './caption_generator.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 function Picture({ session }: { session: CaptionGeneratorPageSession }) {
   const image = session.controller.selectedImage;
@@ -63,8 +64,8 @@ export function CaptionGeneratorPage({
   const controller = session.controller;
   const described = controller.imageDescription !== undefined;
   return (
-    <div className={styles.page} data-testid="caption-generator-page" data-loading={controller.isLoading}>
-      <header className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid="caption-generator-page" data-loading={controller.isLoading}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <button
           type="button"
           className={styles.close}
@@ -79,7 +80,7 @@ export function CaptionGeneratorPage({
           {loc.caption_generator}
         </h1>
         <span style={{ width: 36 }} />
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <div className={styles.pictureArea} style={{ flex: 4 }} data-testid="caption-picture-area">
           {described ? (
@@ -132,6 +133,6 @@ export function CaptionGeneratorPage({
           {session.snack.message}
         </button>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -24,6 +24,7 @@ import {
 } from '../../../../services/analytics/design_sources/image_input_source';
 import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import styles from './caption_generator.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 type OnChosen = (image: SelectableImageForCaption) => void;
 
@@ -74,8 +75,8 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
       new ImageChooserSession({ pickerMode: new CaptionPickerMode(onChosen), batchMode: BatchMode.none }, navigator),
   );
   return (
-    <div className={styles.page} data-testid="caption-image-chooser">
-      <header className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid="caption-image-chooser">
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <button
           type="button"
           className={styles.close}
@@ -89,7 +90,7 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           <div className={styles.subtitle}>{loc.caption_generator}</div>
         </div>
         <span style={{ width: 36 }} />
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.tabs} role="tablist">
         <button
           type="button"
@@ -125,6 +126,6 @@ export function ImageChooserForCaption({ onChosen }: { onChosen: OnChosen }) {
           />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -17,6 +17,7 @@ import { DuderIrScenePicker } from '../components/duder_ir_scene_picker';
 import { duderIrResultsRoute, type DuderIrArgs } from '../duder_ir_args';
 import styles from '../duder_ir.module.css';
 import { pushScreenWithImagePicker } from '../duder_ir_entry';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 // A route's controller is disposed once, when the route leaves the stack, whatever React re-mounts.
 const owned = new WeakSet<DuderIrController>();
@@ -78,17 +79,17 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
 
   const ideaChosen = controller.selectedIdeas.length > 0;
   return (
-    <div
+    <PageScaffold
       className={styles.page}
       data-testid="duder-ir-input-screen"
       onClick={(event) => {
         if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{loc.duder_ir_title}</h1>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <div className={styles.preview}>
           <div className={styles.previewImage} key={controller.bgRemovalAsset.withoutBg.path}>
@@ -120,7 +121,7 @@ export function DuderIrInputScreen({ args }: { args: DuderIrArgs }) {
           />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -18,6 +18,7 @@ import { DuderIrAspectRatioPicker } from '../components/duder_ir_aspect_ratio_pi
 import { DuderIrImageViewerArgs, duderIrImageRoute } from '../duder_ir_args';
 import { duderIrVideoArgs } from '../duder_ir_video';
 import styles from '../duder_ir.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 export { DuderIrImageViewerArgs };
 
@@ -107,8 +108,8 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
     void controller.triggerMultipleDuderIrGeneration();
   };
   return (
-    <div className={styles.page} data-testid="duder-ir-results-page" data-generating={generating}>
-      <header className={styles.appBar}>
+    <PageScaffold className={styles.page} data-testid="duder-ir-results-page" data-generating={generating}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <button
           type="button"
           className={styles.attach}
@@ -122,7 +123,7 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
           {generating ? loc.select_an_image : loc.photos_ready}
         </h1>
         <DuderIrAspectRatioPicker controller={controller} />
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.results}>
         <div className={styles.promptBar}>
           <div className={styles.promptText} data-testid="duder-ir-results-prompt">
@@ -183,6 +184,6 @@ export function DuderIrResultsPage({ controller }: { controller: DuderIrControll
           ) : null}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

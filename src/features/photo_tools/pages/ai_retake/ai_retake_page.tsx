@@ -22,6 +22,7 @@ import { joinBaseAndPath } from '../../../../utils/safe_url';
 import { AiRetakeSession } from './ai_retake_session';
 import type { AiRetakePageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 /** The AI retake page on "/retake": the retaken photo against the photo; save, regenerate, reject or continue. */
 export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
@@ -53,21 +54,21 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
       {session.resultUrl === '' ? (
-        <div className={styles.page} data-testid="ai-retake-generating">
-          <header className={styles.appBar}>
+        <PageScaffold tone="charcoal" data-testid="ai-retake-generating">
+          <ScaffoldAppBar as="header" className={styles.appBar}>
             <AppBarBackButton />
             <h1 className={styles.title}>{texts.generating}</h1>
-          </header>
+          </ScaffoldAppBar>
           <div className={styles.body}>
             <span className={styles.grow} />
             <LottieView animationData={loadingAnimation} width="100%" />
             <span className={styles.grow} />
             <p className={styles.loadingText}>{texts.retake_loading}</p>
           </div>
-        </div>
+        </PageScaffold>
       ) : (
-        <div className={styles.page} data-testid="ai-retake-page">
-          <header className={styles.appBar}>
+        <PageScaffold tone="charcoal" data-testid="ai-retake-page">
+          <ScaffoldAppBar as="header" className={styles.appBar}>
             <AppBarBackButton />
             <span className={styles.grow} />
             <button
@@ -78,7 +79,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
             >
               <MaterialIcon name="refresh" size={18} />
             </button>
-          </header>
+          </ScaffoldAppBar>
           <div className={styles.body}>
             <div className={styles.compare} style={{ aspectRatio: '1' }}>
               <WidgetCompareGestured
@@ -115,7 +116,7 @@ export function AiRetakePage({ args }: { args: AiRetakePageArgs }) {
               {texts.retake_image_reject}
             </button>
           </div>
-        </div>
+        </PageScaffold>
       )}
     </ThemeScope>
   );

@@ -9,6 +9,7 @@ import { ThemeScope, themes } from '../../../../ui/app_theme';
 import { AppBarBackButton } from '../../../../ui/theme/buttons/icon_buttons';
 import type { RetakeOnboardingPageArgs } from './studio_shot_args';
 import styles from './ai_retake.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 /** One line of the introduction. */
 export interface RetakeSubtitle {
@@ -32,10 +33,10 @@ export function RetakeOnboardingPage({ args }: { args: RetakeOnboardingPageArgs 
   const texts = useL10n();
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div className={styles.page} data-testid="retake-onboarding">
-        <header className={styles.appBar}>
+      <PageScaffold tone="charcoal" data-testid="retake-onboarding">
+        <ScaffoldAppBar as="header" className={styles.appBar}>
           <AppBarBackButton />
-        </header>
+        </ScaffoldAppBar>
         <div className={styles.body}>
           <div className={styles.onboardingMedia}>
             <LottieView animationData={retakeAnimation} width="100%" height="100%" />
@@ -58,7 +59,7 @@ export function RetakeOnboardingPage({ args }: { args: RetakeOnboardingPageArgs 
             {texts.try_now}
           </button>
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

@@ -23,22 +23,23 @@ import { joinBaseAndPath } from '../../../../utils/safe_url';
 import type { StudioShotPageArgs } from './studio_shot_args';
 import { StudioShotSession } from './studio_shot_session';
 import styles from './ai_retake.module.css';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 function GeneratingScreen() {
   const texts = useL10n();
   return (
-    <div className={styles.page} data-testid="studio-shot-generating">
-      <header className={styles.appBar}>
+    <PageScaffold tone="charcoal" data-testid="studio-shot-generating">
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{texts.generating}</h1>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <span className={styles.grow} />
         <LottieView animationData={loadingAnimation} width="100%" />
         <span className={styles.grow} />
         <p className={styles.loadingText}>{texts.retake_loading}</p>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -50,8 +51,8 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
   const before = joinBaseAndPath(ConfigProvider.get().INPUT_ASSETS_API_BASE_PATH ?? '', session.args.fileKey);
   const exporting = session.exportLock.isLocked;
   return (
-    <div className={styles.page} data-testid="studio-shot-page">
-      <header className={styles.appBar}>
+    <PageScaffold tone="charcoal" data-testid="studio-shot-page">
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <span className={styles.grow} />
         <button
@@ -64,7 +65,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
         >
           <MaterialIcon name="ios_share_outlined" size={18} color="currentColor" />
         </button>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <span className={styles.grow} style={{ maxHeight: 340 }} />
         <div className={styles.compare} style={{ aspectRatio: String(ratio) }} data-testid="studio-shot-compare">
@@ -148,7 +149,7 @@ function ResultScreen({ session }: { session: StudioShotSession }) {
         <span className={styles.grow} />
         <p className={styles.footer}>{texts.studio_shot_footer}</p>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

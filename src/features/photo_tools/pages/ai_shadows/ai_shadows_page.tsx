@@ -29,6 +29,7 @@ import type { AiShadowsPageArgs } from './ai_shadows_page_args';
 import { AiShadowsGenerator, type AiShadowsInput } from './ai_shadows_session';
 import styles from './ai_shadows.module.css';
 import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 function newGenerator(
   input: AiShadowsInput,
@@ -85,7 +86,12 @@ function AiShadowsWorkingView({ generator }: { generator: AiShadowsGenerator }) 
   const aspect = generator.design.metadata?.aspectRatio;
   const ratio = aspect !== undefined && aspect.height > 0 ? aspect.width / aspect.height : 1;
   return (
-    <div className={styles.page} data-testid="ai-shadows-page" data-busy={busy} data-has-result={result !== undefined}>
+    <PageScaffold
+      className={styles.page}
+      data-testid="ai-shadows-page"
+      data-busy={busy}
+      data-has-result={result !== undefined}
+    >
       <header className={styles.topRow}>
         <AppBarBackButton />
         <AspectRatioDropdown
@@ -140,7 +146,7 @@ function AiShadowsWorkingView({ generator }: { generator: AiShadowsGenerator }) 
           {generator.generateLock.isLocked ? ProgressIndicatorWidgets.circular() : texts.apply_this_shadow}
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -185,9 +191,9 @@ export function AiShadowsPage({ args }: { args: AiShadowsPageArgs }) {
   useCloseWithRoute(generator);
   if (generator === undefined) {
     return (
-      <div className={styles.page} data-testid="ai-shadows-processing">
+      <PageScaffold className={styles.page} data-testid="ai-shadows-processing">
         <div className={styles.centre}>{ProgressIndicatorWidgets.circular()}</div>
-      </div>
+      </PageScaffold>
     );
   }
   return <AiShadowsWorkingView generator={generator} />;

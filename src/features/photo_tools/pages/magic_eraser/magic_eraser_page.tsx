@@ -15,6 +15,7 @@ import { MagicEraserPageSession } from './magic_eraser_page_session';
 import { BrushMode, BrushType, MagicEraserState, type MagicEraserPageArgs } from './magic_eraser_types';
 import styles from './magic_eraser.module.css';
 import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 function Glyph({ d, mirrored = false }: { d: string; mirrored?: boolean }) {
   return (
@@ -189,7 +190,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
   const showsProgress =
     controller.state === MagicEraserState.initializing || controller.state === MagicEraserState.loading;
   return (
-    <div
+    <PageScaffold
       className={styles.page}
       data-testid="magic-eraser-page"
       data-state={controller.state}
@@ -226,7 +227,7 @@ function MagicEraserBody({ session }: { session: MagicEraserPageSession }) {
       <div className={styles.tip} data-testid="magic-eraser-tip">
         {lasso ? texts.magic_erase_lasso_tip : texts.magic_erase_scribble_tip}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

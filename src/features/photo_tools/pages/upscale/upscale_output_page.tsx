@@ -18,6 +18,7 @@ import type { UpscaleOutputPageArgs } from './upscale_page_args';
 import { UpscaleOutputSession } from './upscale_output_session';
 import styles from './upscale.module.css';
 import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 /** The whole picture at the result's proportions. */
 function startCropRect(aspectRatio: number): CropRect {
@@ -52,8 +53,8 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
   const saving = session.saveLock.isLocked;
   const videoBusy = session.videoLock.isLocked;
   return (
-    <div className={styles.page} data-testid="upscale-output-page">
-      <header className={styles.appBar}>
+    <PageScaffold tone="surface" data-testid="upscale-output-page">
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{args.upscaleType.title}</h1>
         <button
@@ -71,7 +72,7 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
             </>
           )}
         </button>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         <div className={styles.compare} data-testid="upscale-output-compare">
           <WidgetCompareGestured
@@ -102,6 +103,6 @@ export function UpscaleOutputPage({ args }: { args: UpscaleOutputPageArgs }) {
           )}
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -22,6 +22,7 @@ import { upscaleOutputRoute, type UpscalePageArgs } from './upscale_page_args';
 import { UpscalePageSession } from './upscale_page_session';
 import styles from './upscale.module.css';
 import { useCloseWithRoute } from '../../../../platform/navigation/use_close_with_route';
+import { PageScaffold, ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 const kindIcons: Record<string, string> = { enhance: enhanceIcon, transform: transformIcon };
 
@@ -63,15 +64,16 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
   const photo = useFileObjectUrl(args.image.path);
   const busy = session.isOngoing;
   return (
-    <div
-      className={`${styles.page} ${busy ? styles.busy : ''}`}
+    <PageScaffold
+      tone="surface"
+      className={busy ? styles.busy : undefined}
       data-testid="upscale-page"
       data-progress={session.progress}
     >
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <h1 className={styles.title}>{session.upscaleType.title}</h1>
-      </header>
+      </ScaffoldAppBar>
       <div className={styles.body}>
         {photo.state === 'done' && <img className={styles.photo} src={photo.url} alt="" data-testid="upscale-photo" />}
         <p className={styles.subtitle}>{session.upscaleType.subtitle}</p>
@@ -100,6 +102,6 @@ export function UpscalePage({ args }: { args: UpscalePageArgs }) {
           {busy ? ProgressIndicatorWidgets.circular() : texts.upscale}
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -18,6 +18,7 @@ import { CataloguesAnalytics } from '../../../../services/analytics/events/store
 import { httpUrlOrUndefined } from '../../../../utils/safe_url';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import styles from './store_analytics.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 const scrollTo = (element: HTMLElement) =>
   element.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
@@ -148,7 +149,7 @@ export function StoreAnalyticsPage() {
     if (position >= 0) onCategoryChange(position + 1);
   };
   return (
-    <div className={styles.page} data-testid="store-analytics-page">
+    <PageScaffold tone="black" className={styles.page} data-testid="store-analytics-page">
       <div className={styles.tabs} role="tablist" data-testid="analytics-website-tabs">
         <StoreTabWidget selected={index === 0} onTap={onCategoryChange} />
         {websites.map((website, i) => (
@@ -165,6 +166,6 @@ export function StoreAnalyticsPage() {
         website={index === 0 ? undefined : websites[index - 1]}
         onWebsiteSelect={onWebsiteSelect}
       />
-    </div>
+    </PageScaffold>
   );
 }

@@ -24,8 +24,8 @@ import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_sc
 import { ensureWebsiteController } from '../website_controller_registration';
 import { useWebsiteSave } from '../use_website_save';
 import { SaveHeader } from '../../widgets/save_header';
-import editorStyles from '../../widgets/editor_page.module.css';
 import styles from '../../widgets/catalogues/catalogue_editor.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 const productSelectionRoute = '/catalogues/products';
 
@@ -144,7 +144,7 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
   };
 
   return (
-    <main className={editorStyles.page} data-testid="catalogue-page" style={themeData && themeSurface(themeData)}>
+    <PageScaffold as="main" tone="slate" data-testid="catalogue-page" style={themeData && themeSurface(themeData)}>
       <SaveHeader saving={isSaving} onBack={() => void navigator.maybePop()} onSave={onSaveTap} />
       {controller.catalogues.length > 0 && (
         <div className={styles.scroll}>
@@ -153,6 +153,6 @@ export function CataloguePage({ args }: { args?: CataloguePageArguments }) {
         </div>
       )}
       <WebsitePageFooter />
-    </main>
+    </PageScaffold>
   );
 }

@@ -14,6 +14,7 @@ import { ItemPager } from '../item_pager';
 import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from './catalogues.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 export const catalogueProductsPageSize = 10;
 
@@ -69,7 +70,7 @@ export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArg
 
   const currencySign = bloc.state.store?.currency.currencySign ?? '';
   return (
-    <main className={styles.page} data-testid="catalogue-products-page">
+    <PageScaffold as="main" tone="slate" data-testid="catalogue-products-page">
       <header className={styles.header}>
         <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
           <ActionIcon name="back" size={20} />
@@ -98,6 +99,6 @@ export function CatalogueProductsPage({ args }: { args: CatalogueProductsPageArg
           />
         )}
       />
-    </main>
+    </PageScaffold>
   );
 }

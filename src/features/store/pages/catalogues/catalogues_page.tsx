@@ -22,6 +22,7 @@ import { MaterialIcon } from '../../../../ui/icons/material_icon';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from './catalogues.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** A new page within the website's page limit, opened in the website editor; the limit sheet otherwise. */
 export async function addCatalogue(
@@ -80,7 +81,7 @@ export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
   const shown =
     !isLoading && controller.hasWebsite && controller.website.id === website.id ? controller.website : website;
   return (
-    <main className={styles.page} data-testid="catalogues-page">
+    <PageScaffold as="main" tone="slate" data-testid="catalogues-page">
       <header className={styles.header}>
         <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
           <ActionIcon name="back" size={20} />
@@ -120,11 +121,11 @@ export function CataloguesPage({ args }: { args: CataloguesPageArguments }) {
             />
           ))}
       </div>
-    </main>
+    </PageScaffold>
   );
 }
 
 /** An empty page in the dark theme; nothing opens it. */
 export function CatalogueDraftsPage() {
-  return <main className={styles.page} data-testid="catalogue-drafts-page" />;
+  return <PageScaffold as="main" tone="slate" data-testid="catalogue-drafts-page" />;
 }

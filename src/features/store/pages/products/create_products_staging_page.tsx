@@ -12,6 +12,7 @@ import { ProductController } from '../../widgets/products/product_controller';
 import { ProductCreationPageArguments, productCreationRoute } from '../../widgets/products/product_route_arguments';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** All staged pictures into one product, when the images-per-product limit allows that many. */
 export async function addAsOneProduct(navigator: AppNavigator, bloc: CatalogueBloc, count: number): Promise<void> {
@@ -31,7 +32,7 @@ export function CreateProductsStagingPage() {
   const controller = useChangeNotifier(ProductController.get());
   const images = controller.productImages;
   return (
-    <div className={styles.page} data-testid="product-staging">
+    <PageScaffold tone="slate" data-testid="product-staging">
       <header className={styles.bar}>
         <button type="button" className={styles.iconButton} aria-label={loc.close_str} onClick={() => navigator.pop()}>
           <ActionIcon name="close" size={22} />
@@ -64,6 +65,6 @@ export function CreateProductsStagingPage() {
           {loc.add_as_products(1)}
         </button>
       </footer>
-    </div>
+    </PageScaffold>
   );
 }

@@ -15,6 +15,7 @@ import { openProductEdit } from '../../widgets/products/product_edit_port';
 import { ProductCreationPageArguments, productSelectionRoute } from '../../widgets/products/product_route_arguments';
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import styles from './product_pages.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** How long a finished run stays on screen before the page goes on by itself. */
 export const continueDelayMs = 2000;
@@ -147,7 +148,7 @@ export function ProductCreationPage({ args }: { args: unknown }) {
 
   const progress = done / (total === 0 ? 1 : total);
   return (
-    <div className={styles.page} data-testid="product-creation">
+    <PageScaffold tone="slate" data-testid="product-creation">
       <div className={styles.grid}>
         {images.map((staged) => (
           <ProductImageUpload key={staged.id} staged={staged} />
@@ -183,6 +184,6 @@ export function ProductCreationPage({ args }: { args: unknown }) {
       {over && (!failed || maxRetriesReached) && (
         <ContinueBar label={loc.continue_str} isLoading={isLoading} onTap={() => void onContinue()} />
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -31,8 +31,8 @@ import { productUpdateBody, UnreadableAmount } from '../../widgets/products/prod
 import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_scope';
 import { ensureWebsiteController } from '../website_controller_registration';
 import { SaveHeader } from '../../widgets/save_header';
-import editorStyles from '../../widgets/editor_page.module.css';
 import styles from '../../widgets/products/product_edit.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** The product as the bloc holds it now: the page's current product, else the listed one, else the argument. */
 export function shownProduct(bloc: CatalogueBloc, product: Product): Product {
@@ -194,7 +194,7 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
   const currencies = storeCache()?.currencies ?? [];
   const sign = currencies.find((entry) => entry.currencyCode === currency)?.currencySign;
   return (
-    <main className={editorStyles.page} data-testid="product-edit-page">
+    <PageScaffold as="main" tone="slate" data-testid="product-edit-page">
       <SaveHeader saving={saving} onBack={() => navigator.pop()} onSave={() => void updateProduct()} />
       <div className={styles.scroll}>
         <div className={styles.strip}>
@@ -310,6 +310,6 @@ export function ProductEditPage({ args }: { args: ProductEditPageArguments }) {
           />
         </form>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

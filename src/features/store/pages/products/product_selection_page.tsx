@@ -22,6 +22,7 @@ import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_sc
 import { ProductSelectionOnboarding } from './product_selection_onboarding';
 import { ensureWebsiteController } from '../website_controller_registration';
 import styles from '../../widgets/products/selection.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 function onboardingCompleted(): boolean {
   return !locator.isRegistered(DevicePreferences) || DevicePreferences.get().isCatalogueOnboardingCompleted;
@@ -148,7 +149,7 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
 
   const filter = state.productsFilter;
   return (
-    <main className={styles.page} data-testid="product-selection-page">
+    <PageScaffold as="main" tone="slate" className={styles.page} data-testid="product-selection-page">
       <header className={styles.header}>
         <button type="button" className={styles.back} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
           <ActionIcon name="back" size={20} />
@@ -233,6 +234,6 @@ export function ProductSelectionPage({ args }: { args?: ProductSelectionPageArgu
         </div>
       </div>
       {showOnboarding && <ProductSelectionOnboarding onTap={setOnboardingComplete} />}
-    </main>
+    </PageScaffold>
   );
 }

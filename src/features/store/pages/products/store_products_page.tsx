@@ -13,6 +13,7 @@ import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_sc
 import { StorePageHeader } from '../store/store_page_header';
 import { StoreProductsList } from './store_products_list';
 import styles from './product_pages.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** Reloads the first page; a failure shows the error flash and clears the flag. */
 export async function refreshProducts(bloc: CatalogueBloc): Promise<void> {
@@ -59,7 +60,7 @@ export function StoreProductsPage() {
       />
     );
   return (
-    <div className={styles.page} data-testid="store-products">
+    <PageScaffold tone="slate" data-testid="store-products">
       <StorePageHeader title={loc.catalogue_settings_products_tile} />
       <div className={styles.addRow}>
         <AddProductButton
@@ -73,6 +74,6 @@ export function StoreProductsPage() {
           <CtaLoader type={CtaLoaderType.WHITE} width={40} />
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

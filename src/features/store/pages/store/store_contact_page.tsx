@@ -18,6 +18,7 @@ import {
 } from './store_contact_inputs';
 import { StorePageHeader } from './store_page_header';
 import styles from './store_pages.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 export { StoreContactPageArguments };
 
@@ -79,7 +80,7 @@ export function StoreContactPage({ args }: { args?: unknown }) {
   };
 
   return (
-    <main className={styles.page} data-testid="store-contact-page">
+    <PageScaffold as="main" tone="slate" data-testid="store-contact-page">
       <StorePageHeader title={loc.store_contact_page_title} />
       <div className={styles.form}>
         <StoreWhatsappNumberInput
@@ -99,6 +100,6 @@ export function StoreContactPage({ args }: { args?: unknown }) {
           { invertColor: true },
         )}
       </div>
-    </main>
+    </PageScaffold>
   );
 }

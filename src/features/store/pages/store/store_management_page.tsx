@@ -13,6 +13,7 @@ import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from './store_page_header';
 import { StoreSocialHandleSelector } from './store_social_handles';
 import styles from './store_pages.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 export const storeContactRoute = '/catalogues/store/contact';
 
@@ -94,7 +95,7 @@ export function StoreManagementPage() {
   };
 
   return (
-    <main className={styles.page} data-testid="store-management-page">
+    <PageScaffold as="main" tone="slate" data-testid="store-management-page">
       <StorePageHeader title={loc.manage_store} />
       <div className={styles.scroll}>
         <BrandKitHandles onTap={() => void openHandleSelector()} />
@@ -104,6 +105,6 @@ export function StoreManagementPage() {
           onTap={() => void navigator.pushNamed(storeContactRoute)}
         />
       </div>
-    </main>
+    </PageScaffold>
   );
 }

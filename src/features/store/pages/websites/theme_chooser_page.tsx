@@ -14,6 +14,7 @@ import { themeColour, themeGradient } from '../../widgets/websites/theme_colours
 import { WebsiteNamePageArguments } from '../../widgets/store_route_arguments';
 import { StorePageHeader } from '../store/store_page_header';
 import styles from './website_pages.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** The saved designs the library has loaded so far, the first four only. */
 function sampleDesigns(): LibraryTavriItem[] {
@@ -63,7 +64,7 @@ export function ThemeChooserPage() {
     );
   };
   return (
-    <main className={styles.page} data-testid="theme-chooser-page">
+    <PageScaffold as="main" tone="slate" data-testid="theme-chooser-page">
       <StorePageHeader title={loc.choose_a_template} />
       <p className={styles.subtitle}>{loc.theme_page_subtitle}</p>
       <EndlessCarousel
@@ -84,6 +85,6 @@ export function ThemeChooserPage() {
           {loc.continue_str}
         </button>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

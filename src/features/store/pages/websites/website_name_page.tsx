@@ -18,6 +18,7 @@ import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_sc
 import { ensureWebsiteController } from '../website_controller_registration';
 import { StorePageHeader } from '../store/store_page_header';
 import styles from './website_pages.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 export const subdomainDelayMs = 500;
 
@@ -122,7 +123,7 @@ export function WebsiteNamePage({ args }: { args?: unknown }) {
 
   const showAddress = subdomain !== '' && !isFetching && isAvailable;
   return (
-    <main className={styles.page} data-testid="website-name-page">
+    <PageScaffold as="main" tone="slate" data-testid="website-name-page">
       <StorePageHeader title={loc.claim_website_link} />
       <div className={styles.nameBlock}>
         <input
@@ -166,6 +167,6 @@ export function WebsiteNamePage({ args }: { args?: unknown }) {
           { invertColor: true },
         )}
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -20,6 +20,7 @@ import { useWebsiteSave } from '../use_website_save';
 import { StoreSocialHandles } from '../store/store_social_handles';
 import { WebsitePageArguments } from '../../widgets/store_route_arguments';
 import styles from './website_editor.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 const pageEditorRoute = '/catalogues/catalogue/edit';
 
@@ -84,8 +85,9 @@ export function WebsitePage({ args }: { args?: unknown }) {
   const website = controller.website;
   const themeData = loadedWebsiteThemes().get(website.theme);
   return (
-    <main
-      className={styles.page}
+    <PageScaffold
+      as="main"
+      tone="slate"
       data-testid="website-page"
       data-theme={website.theme}
       style={themeData && themeSurface(themeData)}
@@ -106,6 +108,6 @@ export function WebsitePage({ args }: { args?: unknown }) {
         </div>
       </div>
       <WebsitePageFooter />
-    </main>
+    </PageScaffold>
   );
 }

@@ -19,6 +19,7 @@ import { usePageCatalogueBloc } from '../../../../screens/base/catalogue_bloc_sc
 import { ensureWebsiteController } from '../website_controller_registration';
 import { websiteAddress } from '../website_tile';
 import styles from './website_share.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** The host the storefronts live under: the configured web domain without its port. */
 function storeBaseHost(): string {
@@ -58,7 +59,7 @@ export function WebsiteSharePage() {
   };
 
   return (
-    <main className={styles.page} data-testid="website-share-page">
+    <PageScaffold as="main" tone="slate" data-testid="website-share-page">
       <header className={styles.header}>
         <button type="button" className={styles.plain} aria-label={loc.back} onClick={() => void navigator.maybePop()}>
           <ActionIcon name="back" size={20} />
@@ -124,6 +125,6 @@ export function WebsiteSharePage() {
           {loc.whatsapp}
         </button>
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -8,6 +8,7 @@ import { StorePageHeader } from '../store/store_page_header';
 import { PagedList, showPageLoadFailure, useShownPager } from '../paged_list';
 import { CustomersPager } from './customers_pager';
 import styles from './websites_customers.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** One customer: name, e-mail and phone, each with its label where the customer left none. */
 export function WebsiteCustomerTile({ customer }: { customer: WebsiteCustomer }) {
@@ -42,7 +43,7 @@ export function WebsitesCustomersPage() {
   );
 
   return (
-    <main className={styles.page} data-testid="websites-customers-page">
+    <PageScaffold as="main" tone="slate" data-testid="websites-customers-page">
       <StorePageHeader
         title={loc.websites_customers_page_title}
         trailing={
@@ -57,6 +58,6 @@ export function WebsitesCustomersPage() {
         classes={styles}
         row={(customer) => <WebsiteCustomerTile key={customer.id} customer={customer} />}
       />
-    </main>
+    </PageScaffold>
   );
 }

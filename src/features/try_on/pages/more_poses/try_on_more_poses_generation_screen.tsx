@@ -20,6 +20,7 @@ import { stackOf } from '../../../../utils/reporting/stack_of';
 import { TryOnSavedOnPhotoshootTitle } from '../try_on_saved_on_photoshoot_title';
 import { CustomPosesOption, poseLabel } from './custom_poses_option';
 import styles from './try_on_more_poses.module.css';
+import { ScaffoldAppBar } from '../../../../ui/common/page_scaffold';
 
 export type PoseGenerator = (
   message: TryOnGenerationChatMessage,
@@ -222,10 +223,10 @@ function MorePosesScreen({
   };
   return (
     <div className={styles.page} data-testid="more-poses-screen" data-state={progress}>
-      <header className={styles.appBar}>
+      <ScaffoldAppBar as="header" className={styles.appBar}>
         <AppBarBackButton />
         <TryOnSavedOnPhotoshootTitle />
-      </header>
+      </ScaffoldAppBar>
       {progress === 'ongoing' && (
         <div className={styles.loading}>
           <LottieView animationData={loadingAnimation} />

@@ -1,3 +1,4 @@
+import { EncodedFormat, encodeCanvasBytes } from '../../../../platform/image_codec/image_codec';
 import type { PaintSurface } from './drawing_area';
 import type { MaskCanvas } from './eraser_tool_session';
 
@@ -9,8 +10,5 @@ function surface(width: number, height: number): PaintSurface {
 export const browserMaskCanvas: MaskCanvas = {
   surfaces: surface,
   decode: (png) => createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' })),
-  encodePng: async (target) => {
-    const blob = await (target as unknown as OffscreenCanvas).convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await blob.arrayBuffer());
-  },
+  encodePng: (target) => encodeCanvasBytes(target as unknown as OffscreenCanvas, EncodedFormat.png),
 };

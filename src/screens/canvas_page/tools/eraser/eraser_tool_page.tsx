@@ -17,6 +17,7 @@ import { BrushSizeSlider, EraserModeButton, EraserStrategyToggler, RetakeButton 
 import { EraserMode, EraserToolStatus, isEraseLike, strategyOf } from './eraser_mode';
 import type { EraserToolSession } from './eraser_tool_session';
 import styles from './eraser_tool.module.css';
+import { PageScaffold } from '../../../../ui/common/page_scaffold';
 
 /** The top bar's extra actions the page cannot do itself. */
 export interface EraserPageActions {
@@ -69,9 +70,9 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
   if (status === EraserToolStatus.error_retrieving_assets || status === EraserToolStatus.failed_applying_mask) {
     return (
       <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-        <div className={styles.page} data-testid="eraser-tool" data-status={status}>
+        <PageScaffold className={styles.page} data-testid="eraser-tool" data-status={status}>
           <ErrorMessage message={l10n().something_went_wrong} showBack onRetry={() => session.handleRetry()} />
-        </div>
+        </PageScaffold>
       </ThemeScope>
     );
   }
@@ -86,7 +87,12 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
   const drawing = controller.isDrawing || controller.isZooming;
   return (
     <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-      <div className={styles.page} data-testid="eraser-tool" data-status={status} data-busy={busy || undefined}>
+      <PageScaffold
+        className={styles.page}
+        data-testid="eraser-tool"
+        data-status={status}
+        data-busy={busy || undefined}
+      >
         <div className={styles.header}>
           <AppBarBackButton onPressed={() => void navigator.maybePop()} />
           <h2 className={styles.title}>{headingTitle(session)}</h2>
@@ -210,7 +216,7 @@ export function EraserToolPage({ session, actions }: { session: EraserToolSessio
           />
           <p className={styles.hint}>{strategy === 'assisted' ? l10n().eraser_hint : l10n().eraser_manual_hint}</p>
         </div>
-      </div>
+      </PageScaffold>
     </ThemeScope>
   );
 }

@@ -7,6 +7,7 @@ import {
   type ReferenceImageData,
 } from '../../../service/duder_ir_controller';
 import styles from '../../duder_ir.module.css';
+import { RingSpinner } from '../../../../../ui/common/progress_indicators';
 
 export interface DuderIrImagePreviewProps {
   readonly controller: DuderIrController;
@@ -111,7 +112,14 @@ export function ImageUploadStateOverlay({ entry }: { entry: ReferenceImageData }
   return (
     <div className={styles.uploadState}>
       {entry.uploadState === ReferenceImageUploadState.uploading ? (
-        <span className={styles.spinner} role="progressbar" />
+        <RingSpinner
+          size={18}
+          thickness={4}
+          color="var(--white)"
+          track="rgb(255 255 255 / 30%)"
+          periodMs={1000}
+          progressbar
+        />
       ) : (
         <span className={styles.failed} aria-hidden="true">
           ⟳
