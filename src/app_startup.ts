@@ -32,6 +32,7 @@ import { reportGuarded } from './screens/base/report_guarded';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal';
 import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';
+import { registerBackgroundTool } from './components/canvas/background/register_background_tool';
 
 /** One step of a start-up phase: awaited ones hold the next step back, the others only start. */
 export interface StartupRow {
@@ -134,6 +135,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
         registerBgRemovalAssetMaker();
         registerRecordingBlocFactory(locator);
         registerThrowawayRecipeEditor();
+        registerBackgroundTool();
       },
     },
   ];

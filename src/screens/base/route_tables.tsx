@@ -25,7 +25,13 @@ import { MagicEraserPageArgs } from '../magic_eraser/magic_eraser_types';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../upscale_page/upscale_page_args';
 import { AiShadowsPageArgs } from '../ai_shadows_page/ai_shadows_page_args';
 import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../ai_retake/studio_shot_args';
-import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
+import {
+  Text2ImageGeneratorPageArgs,
+  Text2ImagePageArgs,
+  Text2ImageViewPageArgs,
+  text2ImageGenerateRoute,
+  text2ImageViewRoute,
+} from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
@@ -345,6 +351,8 @@ const AutoDesignPreviewsPage = lazyPage(() =>
 );
 const text2ImagePages = () => import('../text_2_image_page/text2image_pages');
 const Text2ImagePageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImagePageView));
+const Text2ImageGeneratorPageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImageGeneratorPageView));
+const Text2ImageViewPageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImageViewPageView));
 const text2ImagePageArgumentType = {
   name: 'Text2ImagePageArgs',
   is: (value: unknown): value is object => Text2ImagePageArgs.from(value) !== undefined,
@@ -749,6 +757,24 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     new RouteMapItem({ kind: 'required', type: text2ImagePageArgumentType }, 'none', (args: object) => (
       <Text2ImagePageView args={Text2ImagePageArgs.from(args)!} />
     )),
+  ],
+  [
+    text2ImageGenerateRoute,
+    new RouteMapItem(
+      { kind: 'required', type: classType(Text2ImageGeneratorPageArgs, 'Text2ImageGeneratorPageArgs') },
+      'none',
+      (args) => <Text2ImageGeneratorPageView args={args} />,
+      'dark',
+    ),
+  ],
+  [
+    text2ImageViewRoute,
+    new RouteMapItem(
+      { kind: 'required', type: classType(Text2ImageViewPageArgs, 'Text2ImageViewPageArgs') },
+      'none',
+      (args) => <Text2ImageViewPageView args={args} />,
+      'dark',
+    ),
   ],
   [
     '/logo/business_card',
