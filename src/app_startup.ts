@@ -17,7 +17,7 @@ import { registerMediaServices } from './services/media_services';
 import { shaderControllerOnDemand } from './services/controller/shader_controller_on_demand';
 import { PermissionSeeker } from './services/notifications/permission_seeker';
 import { startLocalPersistence } from './services/persistence_registration';
-import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
+import { fontCatalogueLoaded, loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerHeroReuseCache, startTextBgCache } from './services/register_content_caches';
 import { registerPreferenceServices } from './services/register_preferences';
 import { startSignIn } from './services/auth/sign_in_startup';
@@ -175,7 +175,8 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
       awaited: true,
       run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients }),
     },
-    { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
+    // The font catalogue serves the editor: it loads behind the first screen (the editor waits for it).
+    { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }) },
     {
       name: 'PermissionSeeker',
       awaited: true,
@@ -190,11 +191,11 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
 
 /**
  * Every start-up registration, in order, as the app runs them before its frame shows, and the
- * shader controller its pages wait for (tests).
+ * shader controller and font catalogue its pages wait for (tests).
  */
 export async function registerAppServices(options: AppServicesOptions & PostStartOptions): Promise<void> {
   await runStartupRows(initStuffRows(options));
   await startCloudPlatform();
   await runStartupRows(postStartRows(options));
-  await shaderControllerOnDemand.registered();
+  await Promise.all([shaderControllerOnDemand.registered(), fontCatalogueLoaded()]);
 }
