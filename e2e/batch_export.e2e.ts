@@ -179,11 +179,17 @@ describe('exporting a batch from the batch page', () => {
     await page.getByTestId('batch-export-item').nth(2).getByRole('checkbox').click();
     await expect.poll(() => page.getByTestId('batch-export-title').textContent()).toBe('Export 2/3');
     await page.getByRole('button', { name: 'Save (2)' }).click();
-    const sheet = page.getByTestId('batch-download-options');
+    const sheet = page.getByTestId('download-options-sheet');
     await sheet.waitFor();
-    await sheet.getByTestId('batch-rename-prefix').fill('shop');
-    await sheet.getByTestId('batch-rename-first-number').fill('7');
-    await sheet.getByTestId('batch-rename-digits').fill('2');
+    expect(await sheet.textContent()).toContain('file name as tavri_001, tavri_002, tavri_003');
+    await sheet.getByRole('button', { name: 'Edit' }).click();
+    const rename = page.getByTestId('tavri-rename-sheet');
+    await rename.getByTestId('rename-name').fill('shop');
+    // The typed length of the first number is the padding: "07" keeps two digits.
+    await rename.getByTestId('rename-number').fill('07');
+    await rename.getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => rename.count()).toBe(0);
+    await expect.poll(() => sheet.textContent()).toContain('file name as shop_07, shop_08, shop_09');
     const names = page.getByTestId('batch-export-file-name');
     await expect
       .poll(() => names.allTextContents())
@@ -192,7 +198,8 @@ describe('exporting a batch from the batch page', () => {
         expect.stringMatching(/^shop_08_\d+$/),
         expect.stringMatching(/^shop_09_\d+$/),
       ]);
-    await sheet.getByTestId('batch-download-confirm').click();
+    await sheet.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
     await expect
       .poll(() => page.getByTestId('batch-export-footer').textContent(), { timeout: 60_000 })
       .toBe('Saved to Gallery');
@@ -250,7 +257,7 @@ describe('exporting a batch from the batch page', () => {
     await expect.poll(() => page.getByTestId('batch-export-item').count()).toBe(3);
     const before = downloads.length;
     await page.getByRole('button', { name: 'Save (3)' }).click();
-    await page.getByTestId('batch-download-options').getByTestId('batch-download-confirm').click();
+    await page.getByTestId('download-options-sheet').getByRole('button', { name: 'Download' }).click();
     const retry = page.getByTestId('batch-export-retry');
     await retry.waitFor({ timeout: 60_000 });
     expect(await retry.textContent()).toContain('3 images failed');

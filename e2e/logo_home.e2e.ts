@@ -122,7 +122,7 @@ describe("the logo feature's front door, and business cards for a logo", () => {
     }
     await keepScreenshot(page, 'business-card-export');
     await page.getByRole('button', { name: 'Save (2)' }).click();
-    await page.getByTestId('batch-download-options').getByTestId('batch-download-confirm').click();
+    await page.getByTestId('download-options-sheet').getByRole('button', { name: 'Download' }).click();
     await expect
       .poll(() => page.getByTestId('batch-export-footer').textContent(), { timeout: 60_000 })
       .toBe('Saved to Gallery');

@@ -4,7 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { build, preview } from 'vite';
 
 export interface TestPages {
-  /** The address of a built page, by its source path relative to the repository, e.g. "e2e/pages/x.html". */
+  /** The address of a built page, by its source path relative to the repository, e.g. "e2e/pages/x.html"; "index.html" is the root. */
   url(page: string): string;
   close(): Promise<void>;
 }
@@ -72,7 +72,9 @@ export async function serveTestPages(
     const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
     if (!base) throw new Error('The test page server did not report its address');
     return {
-      url: (page) => `${base}/${relative(root, resolve(root, page)).split('\\').join('/')}`,
+      // The app's own page is opened where users open it, at the root: "/index.html" is no route of the app.
+      url: (page) =>
+        page === 'index.html' ? `${base}/` : `${base}/${relative(root, resolve(root, page)).split('\\').join('/')}`,
       close: async () => {
         await server.close();
         await rm(outDir, { recursive: true, force: true });

@@ -17,7 +17,7 @@ import { registerMediaServices } from './services/media_services';
 import { shaderControllerOnDemand } from './services/controller/shader_controller_on_demand';
 import { PermissionSeeker } from './services/notifications/permission_seeker';
 import { startLocalPersistence } from './services/persistence_registration';
-import { loadFontCatalogue, registerCacheServices } from './services/register_caches';
+import { fontCatalogueLoaded, loadFontCatalogue, registerCacheServices } from './services/register_caches';
 import { registerHeroReuseCache, startTextBgCache } from './services/register_content_caches';
 import { registerPreferenceServices } from './services/register_preferences';
 import { startSignIn } from './services/auth/sign_in_startup';
@@ -32,6 +32,7 @@ import { reportGuarded } from './screens/base/report_guarded';
 import { registerBgRemovalAssetMaker } from './blocs/canvas_edit/bg_removal';
 import { registerRecordingBlocFactory } from './blocs/recipe_recording_sync_port';
 import { registerThrowawayRecipeEditor } from './blocs/throwaway_recipe_editor';
+import { registerBackgroundTool } from './components/canvas/background/register_background_tool';
 
 /** One step of a start-up phase: awaited ones hold the next step back, the others only start. */
 export interface StartupRow {
@@ -134,6 +135,7 @@ export function setupLocatorRows({ config, files, preferences }: AppServicesOpti
         registerBgRemovalAssetMaker();
         registerRecordingBlocFactory(locator);
         registerThrowawayRecipeEditor();
+        registerBackgroundTool();
       },
     },
   ];
@@ -153,6 +155,8 @@ export interface PostStartOptions {
   readonly files: FileSystem;
   readonly fontFaces?: FontFaceHost;
   readonly analyticsClients?: AnalyticsClients;
+  /** The analytics SDKs load once this settles (the first screen drawn). */
+  readonly analyticsAfter?: Promise<void>;
   readonly testMode?: boolean;
   /** Links and their context (the app frame's navigator). */
   readonly links?: AppEdgeOptions;
@@ -163,7 +167,13 @@ export interface PostStartOptions {
  * catalogue, the permission seeker, the text-background presets, the brand kit's cache, the
  * device id, then deep links and push messages.
  */
-export function postStartRows({ files, fontFaces, analyticsClients, links }: PostStartOptions): StartupRow[] {
+export function postStartRows({
+  files,
+  fontFaces,
+  analyticsClients,
+  analyticsAfter,
+  links,
+}: PostStartOptions): StartupRow[] {
   return [
     {
       name: 'FeatureConfig',
@@ -171,11 +181,14 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
       run: () => startFeatureConfig(ConfigProvider.get(), locator.get(KeyValueStoreToken)),
     },
     {
+      // Registered at once (the navigator observes through it); its SDKs start after the first screen
+      // and the events logged until then wait for them, in order.
       name: 'AnalyticsService',
-      awaited: true,
-      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients }),
+      awaited: false,
+      run: () => startAnalytics(ConfigProvider.get(), { clients: analyticsClients, startAfter: analyticsAfter }),
     },
-    { name: 'FontsCache', awaited: true, run: () => loadFontCatalogue({ files, fontFaces }) },
+    // The font catalogue serves the editor: it loads behind the first screen (the editor waits for it).
+    { name: 'FontsCache', awaited: false, run: () => loadFontCatalogue({ files, fontFaces }) },
     {
       name: 'PermissionSeeker',
       awaited: true,
@@ -190,11 +203,11 @@ export function postStartRows({ files, fontFaces, analyticsClients, links }: Pos
 
 /**
  * Every start-up registration, in order, as the app runs them before its frame shows, and the
- * shader controller its pages wait for (tests).
+ * shader controller and font catalogue its pages wait for (tests).
  */
 export async function registerAppServices(options: AppServicesOptions & PostStartOptions): Promise<void> {
   await runStartupRows(initStuffRows(options));
   await startCloudPlatform();
   await runStartupRows(postStartRows(options));
-  await shaderControllerOnDemand.registered();
+  await Promise.all([shaderControllerOnDemand.registered(), fontCatalogueLoaded()]);
 }

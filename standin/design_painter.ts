@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
-import { lookFontFamilies, standinFontFamilies } from './font_catalogue';
+import { Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { LOGO_PICTURE_PATH, LOGO_STORE } from './logo_painter';
 import type { MemoryStore } from './memory_store';
+import { defaultFamily, registerFonts } from './painter_fonts';
 import { stockPhotoFile } from './stock_photo_files';
 
 type Json = Record<string, unknown>;
@@ -14,22 +12,6 @@ const objectOf = (value: unknown): Json | undefined =>
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
-/** The family a text without a font of its own is drawn in (the app's bundled font). */
-const defaultFamily = 'Outfit';
-let fontsRegistered = false;
-
-/** The app's fonts under the family names designs carry, registered once for the process. */
-export function registerFonts(): void {
-  if (fontsRegistered) return;
-  fontsRegistered = true;
-  const require = createRequire(import.meta.url);
-  const file = (id: string) => readFileSync(require.resolve(`@fontsource/${id}/files/${id}-latin-400-normal.woff2`));
-  const outfit = file('outfit');
-  GlobalFonts.register(outfit, defaultFamily);
-  GlobalFonts.register(outfit, standinFontFamilies.good);
-  for (const family of lookFontFamilies) GlobalFonts.register(file(family.toLowerCase().replace(/ /g, '-')), family);
-}
 
 /** "#aarrggbb" (or "#rrggbb") as a CSS colour; `fallback` when it is not one. */
 export function cssColour(hex: unknown, fallback = '#ffffff'): string {

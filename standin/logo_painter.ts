@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { registerFonts } from './design_painter';
+import { registerFonts } from './painter_fonts';
 
 /** The store generated logos are kept in, by their picture's file name. */
 export const LOGO_STORE = 'ai-logos';

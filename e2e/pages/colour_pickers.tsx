@@ -16,7 +16,7 @@ import { RecipeRecordingBloc } from '../../src/blocs/recipe_recording_bloc';
 import { CanvasEditState } from '../../src/blocs/state/canvas_edit_state';
 import { RecipeRecordingState } from '../../src/blocs/state/recipe_recording_state';
 import { BackgroundSelectorController } from '../../src/components/canvas/background/background_selector_controller';
-import { cssOf } from '../../src/components/canvas/background/color_value_selector';
+import { cssOf } from '../../src/utils/color/colour_text';
 import { ActiveCanvas } from '../../src/components/canvas/active_canvas';
 import { ActiveCanvasController, CanvasRepaintKey } from '../../src/components/canvas/active_canvas_controller';
 import { CanvasEditorContext } from '../../src/components/canvas/canvas_editing_port';

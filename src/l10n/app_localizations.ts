@@ -252,18 +252,8 @@ export interface AppLocalizations {
   readonly batch_floating_button_bottomsheet_remove_photos: string;
   /** Select an option */
   readonly batch_floating_button_bottomsheet_title: string;
-  /** JPG */
-  readonly batch_format_jpg: string;
-  /** PNG */
-  readonly batch_format_png: string;
   /** Apply same background and text to 20 photos. Fast! */
   batch_onboarding_subtext(fixed: number): string;
-  /** Digits */
-  readonly batch_rename_digits: string;
-  /** First number */
-  readonly batch_rename_first_number: string;
-  /** File name */
-  readonly batch_rename_prefix: string;
   /** Before */
   readonly before: string;
   /** Beverage */

@@ -14,6 +14,13 @@ import { browserPictureLoader, sceneImageCache } from '../../services/canvas_sce
 import type { ScenePicture } from '../../services/canvas_scene/layer_painting';
 import { ActiveCanvasController, CanvasRepaintKey, type CanvasBoundary } from './active_canvas_controller';
 import { canvasEditingOf } from './canvas_editing_port';
+import { registerBackgroundTool } from './background/register_background_tool';
+import { registerEditorSlot, resetEditorSlots, type EditorActionContext } from './editor/editor_slots';
+import { EditMode } from '../../blocs/state/canvas_edit_modes';
+import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
+import { AppNavigator } from '../../platform/navigation/navigator';
+import { MemoryHistoryBinding } from '../../platform/navigation/history_binding';
+import { setAppNavigator } from '../../platform/navigation/app_navigator';
 import { imageSize } from 'image-size';
 
 const red = Color.fromARGB(255, 255, 0, 0);
@@ -50,6 +57,27 @@ describe('ActiveCanvasController', () => {
     controller.init(key, () => true);
   });
   afterEach(() => locator.reset());
+
+  it("opens the background tool registered at start-up: the design's background is edited, the selector opens on the app's navigator", async () => {
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+    const previous = setAppNavigator(navigator);
+    const opened: EditorActionContext[] = [];
+    registerEditorSlot('openBackgroundSelectorFromCanvas', (context) => void opened.push(context));
+    try {
+      await expect(controller.openBgPicker()).resolves.toBeUndefined();
+      expect(opened).toEqual([]);
+      key.attach(boundary(session));
+      await expect(controller.openBgPicker()).rejects.toThrow(/BackgroundTool/);
+      registerBackgroundTool();
+      locator.registerSingleton(CanvasEditBloc, session.bloc);
+      await controller.openBgPicker();
+      expect(opened.map((context) => context.navigator)).toEqual([navigator]);
+      expect(session.bloc.state.editMode).toBe(EditMode.background);
+    } finally {
+      setAppNavigator(previous);
+      resetEditorSlots();
+    }
+  });
 
   it('is null outside the editor, and the registered one inside', () => {
     expect(ActiveCanvasController.get).toBeNull();

@@ -12,7 +12,7 @@ import { workerImageEncoder } from '../../services/canvas_scene/worker_image_enc
 import { evictFromImageCache, writeFileToAppDirectory } from '../../utils/files/file_utils';
 import { HexColor, type Color } from '../../utils/hex_color';
 import type { CanvasEditingPort, CanvasEditorPorts, CanvasToolbarPort } from './canvas_editing_port';
-import { editBgFromEditor } from './background/edit_bg';
+import { BackgroundToolToken } from './background_tool';
 import { appNavigator } from '../../platform/navigation/app_navigator';
 
 /** The drawn design of a mounted canvas: what a capture renders, and the editor pieces above it. */
@@ -200,7 +200,7 @@ export class ActiveCanvasController {
       await boundary.openBackgroundTool();
       return;
     }
-    await editBgFromEditor({ navigator: appNavigator() });
+    await locator.get(BackgroundToolToken)({ navigator: appNavigator() });
   }
 }
 

@@ -1,4 +1,3 @@
-import { CanvasEditBloc } from '../../blocs/canvas_edit_bloc';
 import { l10n } from '../../l10n/l10n';
 import type { HeroImageItem } from '../../models/external/replies/hero_images_response';
 import type { AppFile } from '../../platform/files/app_file';
@@ -13,13 +12,7 @@ import { handleText2ImageGeneration } from './add_generated_image';
 import { confirmSelection } from './add_to_canvas_operations';
 import { addGeneratedImageToDesign } from './generated_image_for_design';
 import { ImagePickerMode } from './image_picker_mode';
-
-/** The id of the design open in the editor underneath. */
-export function openDesignId(bloc: CanvasEditBloc = CanvasEditBloc.get): string {
-  const id = bloc.recipeBloc.state.recipe?.id;
-  if (id === undefined) throw new Error('No design is open in the editor');
-  return id;
-}
+import { openDesignId } from './open_design_id';
 
 /**
  * The editor's mode: a photo is previewed by the chooser before it goes onto the open design;

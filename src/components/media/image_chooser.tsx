@@ -24,10 +24,6 @@ import { Text2ImageCreateButton } from '../text_2_image/text2image_create_button
 
 export { CustomImagePickerMode } from './image_picker_mode';
 
-/** Where a picked image came from. */
-export const ImagePickSource = { gallery: 'gallery', myUploads: 'my_uploads' } as const;
-export type ImagePickSource = (typeof ImagePickSource)[keyof typeof ImagePickSource];
-
 export const ImageChooserTheme = { LIGHT: 'LIGHT', DARK: 'DARK' } as const;
 export type ImageChooserTheme = (typeof ImageChooserTheme)[keyof typeof ImageChooserTheme];
 

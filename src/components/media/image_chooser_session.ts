@@ -15,7 +15,7 @@ import { ErrorReporter } from '../../utils/reporting/error_reporter';
 import { ErrorTags } from '../../utils/reporting/error_tags';
 import { StatsLog } from '../../utils/stats_log';
 import type { SelectableImage } from '../selectable_image/selectable_image';
-import { openDesignId } from './add_to_canvas_mode';
+import { openDesignId } from './open_design_id';
 import { confirmBgRemovedImageSelection, confirmSelection } from './add_to_canvas_operations';
 import { imageChooserPort } from './image_chooser_ports';
 import type { ImagePickerMode } from './image_picker_mode';

@@ -5,7 +5,7 @@ import { CameraPageAnalytics } from '../../services/analytics/events/camera_anal
 import { mimeTypeFromExtension } from '../../utils/media/mime_type';
 import { StatsLog } from '../../utils/stats_log';
 import { CustomIcon } from '../../ui/icons/custom_icons';
-import { ImagePickSource } from './image_chooser';
+import { ImagePickSource } from './image_pick_source';
 import { useFileObjectUrl } from './use_file_object_url';
 import styles from './image_preview.module.css';
 

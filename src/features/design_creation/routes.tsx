@@ -10,5 +10,7 @@ export const P2DImagePreviewPage = lazyPage(() =>
 );
 export const text2ImagePages = () => import('./pages/text2image_pages');
 export const Text2ImagePageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImagePageView));
+export const Text2ImageGeneratorPageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImageGeneratorPageView));
+export const Text2ImageViewPageView = lazyPage(() => text2ImagePages().then((m) => m.Text2ImageViewPageView));
 /** The text-to-image view's opener, which loads with the feature. */
 export const text2ImageNavigation = () => import('./pages/text2image_navigation');

@@ -1,6 +1,7 @@
 import type { CodecSource } from '../../platform/records';
 import { BrandingAlignment, BrandingPreferences } from '../branding_preferences';
-import { BrandingInfoMetadata, BrandingInfoTransform } from '../interaction/branding_info_metadata';
+import { BrandingInfoMetadata } from '../interaction/branding_info_metadata';
+import { BrandingInfoTransform } from '../interaction/branding_info_transform';
 import { BrandingInfoIconStyle, BrandingInfoItemType, BrandingInfoLayout } from './branding_info_enums';
 import {
   BrandingConfig,

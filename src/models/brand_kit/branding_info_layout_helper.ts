@@ -9,9 +9,8 @@ import {
   type BrandingPreferences,
 } from '../branding_preferences';
 import { FontsCache, defaultFontFamily } from '../font_desc/fonts_cache';
-import { BrandingInfoMetadata, BrandingInfoTransform } from '../interaction/branding_info_metadata';
-import { RotationOrigin } from '../interaction/geometric_positionable';
-import { LayerType } from '../interaction/layer_type';
+import type { BrandingInfoMetadata } from '../interaction/branding_info_metadata';
+import { BrandingInfoTransform } from '../interaction/branding_info_transform';
 import { BrandingInfoIconStyle, BrandingInfoItemType, BrandingInfoLayout } from './branding_info_enums';
 import type { SocialHandle } from './branding_records';
 
@@ -29,6 +28,21 @@ export interface ItemBox {
   y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/** A new layer's laid-out fields; the layer record is made from them by its own module. */
+export interface NewBrandingInfoLayer {
+  readonly zIndex: number;
+  readonly size: Size;
+  readonly position: Offset;
+  readonly font: string;
+  readonly fontSize: number;
+  readonly itemSpacing: number;
+  readonly color: string;
+  readonly layout: BrandingInfoLayout;
+  readonly iconStyle: BrandingInfoIconStyle;
+  readonly transforms: BrandingInfoTransform[];
+  readonly relativeSize: Size;
 }
 
 interface BoxLayout {
@@ -61,7 +75,7 @@ function familyOf(font: string): string {
 export abstract class BrandingInfoLayoutHelper {
   constructor(protected readonly measurer: TextMeasurer = defaultTextMeasurer()) {}
 
-  abstract init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): BrandingInfoMetadata;
+  abstract init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): NewBrandingInfoLayer;
 
   /** The side the handles follow one another along: a row's width, a column's height. */
   protected abstract readonly along: 'width' | 'height';
@@ -158,7 +172,7 @@ export abstract class BrandingInfoLayoutHelper {
     return handles.map((handle) => this.singleHandleBoxes(handle, font, fontSize));
   }
 
-  /** The record of a new layer from the builder defaults. */
+  /** A new layer's fields over the stored branding preferences. */
   protected newLayer(fields: {
     canvasSize: Size;
     topZIndex: number;
@@ -170,24 +184,21 @@ export abstract class BrandingInfoLayoutHelper {
     itemSpacing: number;
     transforms: readonly ItemBox[];
     preferences: BrandingPreferences | undefined;
-  }): BrandingInfoMetadata {
+  }): NewBrandingInfoLayer {
     const p = fields.preferences;
-    return BrandingInfoMetadata.create((b) => {
-      b.zIndex = fields.topZIndex + 1;
-      b.size = fields.size;
-      b.layerType = LayerType.brandingInfo;
-      b.itemSpacing = fields.itemSpacing;
-      b.position = fields.position;
-      b.font = fields.font;
-      b.fontSize = fields.fontSize;
-      b.color = p?.color ?? '#ff000000';
-      b.layout = fields.layout;
-      b.rotationOrigin = RotationOrigin.center;
-      b.transforms.push(...transformsOf(fields.transforms));
-      b.iconStyle = p?.iconStyle ?? BrandingInfoIconStyle.filled;
-      b.textScaleFactor = 1;
-      b.relativeSize = fields.canvasSize;
-    });
+    return {
+      zIndex: fields.topZIndex + 1,
+      size: fields.size,
+      position: fields.position,
+      font: fields.font,
+      fontSize: fields.fontSize,
+      itemSpacing: fields.itemSpacing,
+      color: p?.color ?? '#ff000000',
+      layout: fields.layout,
+      iconStyle: p?.iconStyle ?? BrandingInfoIconStyle.filled,
+      transforms: transformsOf(fields.transforms),
+      relativeSize: fields.canvasSize,
+    };
   }
 
   /** The saved alignment when the saved settings are for `layout`, else `fallback`. */
@@ -207,7 +218,7 @@ export abstract class BrandingInfoLayoutHelper {
 export class BrandingInfoLayoutHelperRow extends BrandingInfoLayoutHelper {
   protected readonly along = 'width';
 
-  init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): BrandingInfoMetadata {
+  init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): NewBrandingInfoLayer {
     const p = storedPreferences();
     const w = canvasSize.width;
     let fontSize = p?.fontSize ?? 60;
@@ -251,7 +262,7 @@ export class BrandingInfoLayoutHelperRow extends BrandingInfoLayoutHelper {
 export class BrandingInfoLayoutHelperColumn extends BrandingInfoLayoutHelper {
   protected readonly along = 'height';
 
-  init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): BrandingInfoMetadata {
+  init(canvasSize: Size, topZIndex: number, handles: readonly SocialHandle[]): NewBrandingInfoLayer {
     const p = storedPreferences();
     const fontSize = p?.fontSize ?? 60;
     const itemSpacing = p?.itemSpacing ?? 20;

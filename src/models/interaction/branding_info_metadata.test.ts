@@ -7,7 +7,8 @@ import { ArgumentError, NullFieldError, type Json, type JsonObject } from '../..
 import { AnimationScope } from '../animation/enums/animation_scope';
 import { FontsCache, InMemoryFontsCache } from '../font_desc/fonts_cache';
 import { RecipeInternal } from '../recipe_internal';
-import { BrandingInfoMetadata, BrandingInfoTransform } from './branding_info_metadata';
+import { BrandingInfoMetadata } from './branding_info_metadata';
+import { BrandingInfoTransform } from './branding_info_transform';
 import { isKeptAside } from './kept_aside_metadata';
 
 const layer = (updates: (b: ReturnType<typeof BrandingInfoMetadata.newBuilder>) => void = () => undefined) =>

@@ -1,11 +1,11 @@
-import { Offset, Size } from '../../platform/geometry';
+import type { Offset, Size } from '../../platform/geometry';
 import { ArgumentError, record, t } from '../../platform/records';
 import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
 import { roundHalfAwayFromZero } from '../../utils/round_half_away_from_zero';
 import { AnimationScope } from '../animation/enums/animation_scope';
-import { BrandingInfoIconStyle, BrandingInfoItemType, BrandingInfoLayout } from '../brand_kit/branding_info_enums';
+import { BrandingInfoIconStyle, BrandingInfoLayout } from '../brand_kit/branding_info_enums';
 import { BrandingInfoLayoutHelperFactory } from '../brand_kit/branding_info_layout_helper';
-import { BrandingInfoType, type SocialHandle } from '../brand_kit/branding_records';
+import type { SocialHandle } from '../brand_kit/branding_records';
 import { defaultFontFamily } from '../font_desc/fonts_cache';
 import { AssetMetadata } from './asset_metadata';
 import {
@@ -16,18 +16,12 @@ import {
   requireField,
   setGeometryDefaults,
 } from './geometric_positionable';
+import { BrandingInfoTransform } from './branding_info_transform';
+import { RotationOrigin } from './geometric_positionable';
 import { LayerType } from './layer_type';
 
 /** The colour of a layer nobody recoloured: opaque black. */
 export const defaultBrandingInfoColor = '#ff000000';
-
-/** Where one item (a handle's icon or text) sits inside the branding-info layer. */
-export class BrandingInfoTransform extends record('BrandingInfoTransform', {
-  handle: t.enumeration(BrandingInfoType),
-  type: t.enumeration(BrandingInfoItemType),
-  position: t.value<Offset>(Offset),
-  size: t.value<Size>(Size),
-}) {}
 
 export interface RecalculateSizeOptions {
   readonly font?: string;
@@ -77,8 +71,24 @@ export class BrandingInfoMetadata extends record(
     layout: BrandingInfoLayout,
     measurer?: TextMeasurer,
   ): Promise<BrandingInfoMetadata> {
+    const laidOut = BrandingInfoLayoutHelperFactory.create(layout, measurer).init(canvasSize, topZIndex, handles);
     return Promise.resolve(
-      BrandingInfoLayoutHelperFactory.create(layout, measurer).init(canvasSize, topZIndex, handles),
+      BrandingInfoMetadata.create((b) => {
+        b.zIndex = laidOut.zIndex;
+        b.size = laidOut.size;
+        b.layerType = LayerType.brandingInfo;
+        b.itemSpacing = laidOut.itemSpacing;
+        b.position = laidOut.position;
+        b.font = laidOut.font;
+        b.fontSize = laidOut.fontSize;
+        b.color = laidOut.color;
+        b.layout = laidOut.layout;
+        b.rotationOrigin = RotationOrigin.center;
+        b.transforms.push(...laidOut.transforms);
+        b.iconStyle = laidOut.iconStyle;
+        b.textScaleFactor = 1;
+        b.relativeSize = laidOut.relativeSize;
+      }),
     );
   }
 

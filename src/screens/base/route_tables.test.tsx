@@ -36,9 +36,9 @@ afterEach(async () => {
 });
 
 describe('the route tables', () => {
-  it('hold 34 plain and 61 typed names; "/" builds the splash from the plain table', () => {
+  it('hold 34 plain and 63 typed names; "/" builds the splash from the plain table', () => {
     expect(plainRoutes.size).toBe(34);
-    expect(routeMap.size).toBe(61);
+    expect(routeMap.size).toBe(63);
     const content = appRoutes('/', undefined)!.build(() => undefined) as React.JSX.Element;
     expect(content.type).toBe(SplashScreen);
     expect(plainRoutes.get('/')).toBeDefined();

@@ -18,7 +18,13 @@ import { MagicEraserPageArgs } from '../../features/photo_tools';
 import { UpscaleOutputPageArgs, UpscalePageArgs } from '../../features/photo_tools';
 import { AiShadowsPageArgs } from '../../features/photo_tools';
 import { AiRetakePageArgs, RetakeOnboardingPageArgs, StudioShotPageArgs } from '../../features/photo_tools';
-import { Text2ImagePageArgs } from '../../components/text_2_image/text2image_routes';
+import {
+  Text2ImageGeneratorPageArgs,
+  Text2ImagePageArgs,
+  Text2ImageViewPageArgs,
+  text2ImageGenerateRoute,
+  text2ImageViewRoute,
+} from '../../components/text_2_image/text2image_routes';
 import {
   BatchInitializerPageArguments,
   BatchTemplateSelectorPageArguments,
@@ -51,7 +57,9 @@ import {
   P2DImagePreviewPage,
   P2DListPage,
   PromptToDesignInputPage,
+  Text2ImageGeneratorPageView,
   Text2ImagePageView,
+  Text2ImageViewPageView,
 } from '../../features/design_creation';
 import {
   CaptionGeneratorOnboardingPage,
@@ -649,6 +657,24 @@ export const routeMap: ReadonlyMap<string, TypedRouteEntry> = table<TypedRouteEn
     new RouteMapItem({ kind: 'required', type: text2ImagePageArgumentType }, 'none', (args: object) => (
       <Text2ImagePageView args={Text2ImagePageArgs.from(args)!} />
     )),
+  ],
+  [
+    text2ImageGenerateRoute,
+    new RouteMapItem(
+      { kind: 'required', type: classType(Text2ImageGeneratorPageArgs, 'Text2ImageGeneratorPageArgs') },
+      'none',
+      (args) => <Text2ImageGeneratorPageView args={args} />,
+      'dark',
+    ),
+  ],
+  [
+    text2ImageViewRoute,
+    new RouteMapItem(
+      { kind: 'required', type: classType(Text2ImageViewPageArgs, 'Text2ImageViewPageArgs') },
+      'none',
+      (args) => <Text2ImageViewPageView args={args} />,
+      'dark',
+    ),
   ],
   [
     '/logo/business_card',

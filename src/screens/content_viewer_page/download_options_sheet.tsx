@@ -313,16 +313,23 @@ export function DownloadSheetBrandingCard({
   );
 }
 
-/** Opens the sheet on the export page's terms; completes when it closes. */
+/** How the opener shows the sheet: the batch export dims the page under it. */
+export interface DownloadOptionsSheetRoute {
+  readonly barrierColor?: string;
+}
+
+/** Opens the sheet for a single design or a batch; completes when it closes. */
 export function openDownloadOptionsSheet(
   props: DownloadOptionsSheetProps,
   navigator: AppNavigator = appNavigator(),
+  route: DownloadOptionsSheetRoute = {},
 ): { readonly closed: Promise<void>; readonly close: () => void } {
   let closeSheet: () => void = () => undefined;
   const closed = navigator
     .push({
       name: downloadOptionsSheetRoute,
       kind: 'sheet',
+      ...(route.barrierColor === undefined ? {} : { barrierColor: route.barrierColor }),
       build: (close) => {
         closeSheet = () => close();
         return <DownloadOptionsSheetView {...props} navigator={navigator} close={() => close()} />;

@@ -3,7 +3,7 @@ import { locator } from '../../platform/locator';
 import type { RepositoryEvents } from '../repositories/neighbour_services';
 import type { UploadAnalytics as SyncUploadAnalytics } from '../workmanager/tasks/sync_ports';
 import { AnalyticsService } from './analytics_service';
-import { upscaleEvents } from './events/ai_video_analytics';
+import { upscaleEvents } from './events/upscale_analytics';
 import { logEvent } from './events/event_declaration';
 import { UploadAnalytics } from './events/upload_analytics';
 

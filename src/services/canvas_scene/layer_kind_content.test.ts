@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nodeCanvas } from '../../../test/konva_node_shim';
 import { everyKindDesign, handles, registerAssetBases } from '../../../test/layer_kinds_fixture';
-import { BrandingInfoTransform } from '../../models/interaction/branding_info_metadata';
+import { BrandingInfoTransform } from '../../models/interaction/branding_info_transform';
 import { BrandingInfoMetadata } from '../../models/interaction/branding_info_metadata';
 import { BrandingLogoMetadata } from '../../models/interaction/branding_logo_metadata';
 import { CropRect } from '../../models/crop_rect';

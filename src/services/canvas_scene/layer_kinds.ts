@@ -5,7 +5,6 @@ import { TextMetadata } from '../../models/text_metadata';
 import type { TextMeasurer } from '../../utils/text_layout/text_measurer';
 import { konvaAttrs } from './element_transform';
 import type { LayerKind } from './layer_kind';
-import { layerShapeConfig } from './konva_scene';
 import {
   brandingInfoLayerContent,
   brandingLogoLayerContent,
@@ -18,7 +17,9 @@ import {
   type KindTexts,
   type PictureLookup,
 } from './layer_kind_content';
-import { imageLayerContent, type ImageSource, type LayerContent, type LayerNode } from './layer_nodes';
+import { imageLayerContent } from './image_layer_content';
+import type { ImageSource, LayerContent, LayerNode } from './layer_nodes';
+import { layerShapeConfig } from './layer_shape';
 import { sceneShaderPicture } from './scene_shader_lookup';
 import { textLayerFrame, SvgImageBasedTextBackground, type LayerPaintingContext } from './text_layer_painting';
 import { firstByUid } from '../../utils/first_by_uid';

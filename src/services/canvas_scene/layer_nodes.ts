@@ -7,8 +7,6 @@ import { RotationOrigin } from '../../models/interaction/geometric_positionable'
 import type { RecipeInternal } from '../../models/recipe_internal';
 import type { TextMetadata } from '../../models/text_metadata';
 import { Offset, Size } from '../../platform/geometry';
-import { HexColor } from '../../utils/hex_color';
-import { cssColor } from '../../utils/text_layout/text_painter';
 import { getErrorSink } from '../../utils/reporting/error_reporter';
 import { firstByUid } from '../../utils/first_by_uid';
 import { sameKindAssets, type KindContent } from './layer_kind_content';
@@ -73,30 +71,6 @@ const finitePositive = (size: Size | undefined): size is Size =>
   size.height > 0;
 const finiteOffset = (offset: Offset | undefined): offset is Offset =>
   offset !== undefined && Number.isFinite(offset.dx) && Number.isFinite(offset.dy);
-
-function readTint(fillColor: string | undefined): { tint: string | undefined } | undefined {
-  if (fillColor === undefined) return { tint: undefined };
-  try {
-    return { tint: cssColor(HexColor.fromHex(fillColor)) };
-  } catch {
-    return undefined;
-  }
-}
-
-/** An image layer's content, or why it cannot be drawn. */
-export function imageLayerContent(
-  design: RecipeInternal,
-  layer: Interaction,
-): Extract<LayerContent, { kind: 'image' }> | string {
-  const image = firstByUid(design.images, layer.assetUid);
-  if (image === undefined) return `its image "${String(layer.assetUid)}" is missing`;
-  const metadata = layer.metadata;
-  if (!(metadata instanceof ImageMetadata)) return 'it has no image metadata';
-  const tint = readTint(metadata.fillColor);
-  if (tint === undefined) return `its colour "${String(metadata.fillColor)}" is unreadable`;
-  const crop = metadata.cropRect?.imageSize !== undefined ? metadata.cropRect : undefined;
-  return { kind: 'image', image, metadata, source: { kind: 'file', path: image.file.path }, tint: tint.tint, crop };
-}
 
 /** The layer's content by its kind; a layer without a kind this app knows draws nothing. */
 function contentOf(design: RecipeInternal, layer: Interaction, kind: LayerKind | undefined): LayerContent | string {

@@ -7,7 +7,7 @@ import { Color, HexColor } from '../../../utils/hex_color';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { GlobalComponents } from '../../core/global_components';
 import { useKeyboardInset } from '../../generic/keyboard_handler';
-import { cssOf } from './color_value_selector';
+import { cssOf } from '../../../utils/color/colour_text';
 
 const CLOSE = 0xe83c;
 const transparent = new Color(0, 0, 0, 0);

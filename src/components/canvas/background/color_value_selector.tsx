@@ -2,17 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n';
 import { ColorValue } from '../../../utils/color/color_value';
 import { HexColor, type Color } from '../../../utils/hex_color';
+import { cssOf } from '../../../utils/color/colour_text';
 import { roundHalfAwayFromZero } from '../../../utils/round_half_away_from_zero';
 import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ColorCodeInputSheet } from './color_code_input_sheet';
 import styles from './colour_pickers.module.css';
 
 const TICK = 0xe86d;
-
-/** A CSS colour of a colour value. */
-export function cssOf(color: Color): string {
-  return `rgb(${color.red} ${color.green} ${color.blue} / ${color.alpha / 255})`;
-}
 
 /** The slider's track placement: across the whole slider, centred vertically. */
 export const CustomTrackShape = Object.freeze({

@@ -8,7 +8,8 @@ import { DEFAULT_COLOR, HSVColor, useWhiteForeground as whiteForegroundOn } from
 import { HexColor, type Color } from '../../../utils/hex_color';
 import { BackgroundSelectorController } from './background_selector_controller';
 import { ColorCodeInputSheet } from './color_code_input_sheet';
-import { SubmitButton, cssOf } from './color_value_selector';
+import { cssOf } from '../../../utils/color/colour_text';
+import { SubmitButton } from './color_value_selector';
 import type { OnColorSelected } from './solid_color_picker';
 import styles from './colour_pickers.module.css';
 

@@ -12,7 +12,7 @@ import { CustomIcon } from '../../../ui/icons/custom_icons';
 import { ProgressIndicatorWidgets } from '../../../ui/common/progress_indicators';
 import { PillButton } from '../../../ui/theme/buttons/pill_button';
 import { activeCanvasCapture, type CanvasCapture, type CanvasImage } from './canvas_capture_port';
-import { cssOf } from './color_value_selector';
+import { cssOf } from '../../../utils/color/colour_text';
 import { currentEditingSession } from './editing_session_port';
 import { EyedropperPainter, MAGNIFIER_SIZE, colorAtShownPoint, moveMagnifier, type Point } from './eyedropper_sampling';
 import styles from './colour_pickers.module.css';

@@ -4,7 +4,7 @@ import { solidColors } from '../../../models/recipe_internal/color_list';
 import { BASE_SHADE, ColorValue } from '../../../utils/color/color_value';
 import { HexColor, type Color } from '../../../utils/hex_color';
 import { BackgroundSelectorController } from './background_selector_controller';
-import { cssOf } from './color_value_selector';
+import { cssOf } from '../../../utils/color/colour_text';
 import { ColourSwatch, CustomColorButton } from './colour_swatch';
 import { colourSwatchName } from './swatch_name';
 import { EyedropperColorPicker } from './eyedropper_color_picker';

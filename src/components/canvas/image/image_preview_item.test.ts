@@ -8,7 +8,7 @@ import { CaptureDrawingCache, paintInCapture } from '../../../services/canvas_sc
 import '../../../models/serializers/registered_codecs';
 import { ImageMetadata } from '../../../models/interaction/image_metadata';
 import { ImagePerspective } from '../../../models/interaction/filters/image_perspective';
-import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/konva_scene';
+import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/layer_shape';
 
 const size = new Size(30, 20);
 const picture = (() => {

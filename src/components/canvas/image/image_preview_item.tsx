@@ -7,7 +7,7 @@ import type { ImageMetadata } from '../../../models/interaction/image_metadata';
 import type { Offset } from '../../../platform/geometry';
 import { flipMatrix } from '../../../services/canvas_scene/element_transform';
 import { snapshotHitMap } from '../../../services/canvas_scene/hit_test';
-import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/konva_scene';
+import { imageLayerBounds, paintImageLayer, type ImageLayerDrawing } from '../../../services/canvas_scene/layer_shape';
 import { paintInCapture } from '../../../services/canvas_scene/capture_drawing_cache';
 import { HexColor } from '../../../utils/hex_color';
 import { cssColor } from '../../../utils/text_layout/text_painter';

@@ -1,5 +1,5 @@
 import type { BatchExportPageArguments } from '../widgets/batch_export_page_arguments';
-import { BatchDownloadOptionsSheet } from '../widgets/batch_download_options_sheet';
+import { DownloadConfig, DownloadType } from '../../../models/download_config';
 import { appFileSystem, basename } from '../../../platform/files/file_system';
 import { locator } from '../../../platform/locator';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
@@ -9,6 +9,7 @@ import { DownloadStatus } from '../../../services/controller/batch/batch_export_
 import { ReportError, SupportMessengerToken } from '../../../services/navigation/advanced_support';
 import { MediaStore } from '../../../services/platform_channels/media_store';
 import { deleteFile } from '../../../utils/files/file_utils';
+import { openDownloadOptionsSheet } from '../../../screens/content_viewer_page/download_options_sheet';
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
 
@@ -27,15 +28,30 @@ export class BatchExportActions {
   onSave(): void {
     BatchAnalytics.instance.saveCta(this.args.batchId);
     const controller = this.controller;
-    void BatchDownloadOptionsSheet.open(
-      this.navigator,
-      controller.batchExportData,
-      (data) => controller.updateBatchExportConfig(data),
-      (config, close) => {
-        controller.updateBatchExportConfig(controller.batchExportData.copyWith({ downloadConfig: config }));
-        void controller.downloadBatch();
-        close();
+    const data = controller.batchExportData;
+    // The sheet changes its configuration in place: the batch takes the format only once Download is tapped.
+    const config = new DownloadConfig(data.downloadConfig.imageType, data.downloadConfig.sizeType);
+    const sheet = openDownloadOptionsSheet(
+      {
+        downloadConfig: config,
+        offerVideo: false,
+        fileName: data.fileNamePrefix,
+        isCustomSize: false,
+        exportSource: 'batch_export',
+        downloadType: DownloadType.batch,
+        batchExportData: data,
+        onBatchExportDataChange: ({ fileNamePrefix, fileNameSuffix, leftPaddingLength }) =>
+          controller.updateBatchExportConfig(
+            controller.batchExportData.copyWith({ fileNamePrefix, fileNameSuffix, leftPaddingLength }),
+          ),
+        onDownload: (choice) => {
+          controller.updateBatchExportConfig(controller.batchExportData.copyWith({ downloadConfig: choice }));
+          void controller.downloadBatch();
+          sheet.close();
+        },
       },
+      this.navigator,
+      { barrierColor: 'rgba(0, 0, 0, 0.87)' },
     );
   }
 

@@ -4,6 +4,7 @@ import { T2IRecipeSource } from '../../../models/external/external_recipe_source
 import { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import { MemoryHistoryBinding } from '../../../platform/navigation/history_binding';
 import { AppNavigator } from '../../../platform/navigation/navigator';
+import { typedRoute } from '../../../screens/base/route_tables';
 import { Text2ImageViewPage } from './text2image_navigation';
 
 describe("a saved design's text-to-image result", () => {
@@ -18,7 +19,7 @@ describe("a saved design's text-to-image result", () => {
       }),
       assetUid: 'a1',
     });
-    const navigator = new AppNavigator({ history: new MemoryHistoryBinding() });
+    const navigator = new AppNavigator({ history: new MemoryHistoryBinding(), routes: typedRoute });
     void navigator.push({ name: '/libraryItemPreview', build: () => null });
 
     const closed = Text2ImageViewPage.openFromDesign(navigator, source, 'https://assets.example/d1/a1.png');

@@ -10,41 +10,19 @@ import type { Text2ImagePrompt } from '../../../models/text_2_image/text2image_p
 import type { Text2ImageResultItem } from '../../../models/text_2_image/text2image_result_item';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { Text2ImageController } from '../../../services/controller/text2image_controller';
-import { ThemeScope, themes } from '../../../ui/app_theme';
-import { Text2ImageGeneratorPageView } from './text2image_generator_page';
-import { Text2ImageViewPageView } from './text2image_view_page';
 
-// The grid and the result view share the prompt page's controller, so they are pushed as named
-// pages of their own rather than through the route tables.
+// The grid and the result view share the prompt page's controller, which goes in their argument;
+// the route tables build the pages.
 
 export const Text2ImageGeneratorPage = {
   pushScreen(navigator: AppNavigator, controller: Text2ImageController): Promise<unknown> {
-    const args = new Text2ImageGeneratorPageArgs(controller);
-    return navigator.push({
-      name: text2ImageGenerateRoute,
-      kind: 'page',
-      arguments: args,
-      build: () => (
-        <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-          <Text2ImageGeneratorPageView args={args} />
-        </ThemeScope>
-      ),
-    });
+    return navigator.pushNamed(text2ImageGenerateRoute, new Text2ImageGeneratorPageArgs(controller));
   },
 };
 
 export const Text2ImageViewPage = {
   pushScreen(navigator: AppNavigator, args: Text2ImageViewPageArgs): Promise<unknown> {
-    return navigator.push({
-      name: text2ImageViewRoute,
-      kind: 'page',
-      arguments: args,
-      build: () => (
-        <ThemeScope theme={themes.dark} style={{ height: '100%' }}>
-          <Text2ImageViewPageView args={args} />
-        </ThemeScope>
-      ),
-    });
+    return navigator.pushNamed(text2ImageViewRoute, args);
   },
   open(
     navigator: AppNavigator,

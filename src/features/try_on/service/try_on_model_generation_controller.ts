@@ -1,8 +1,6 @@
 import type { AsyncVirtualModelGeneration } from '../../../models/ai_studio/try_on/try_on_records';
-import {
-  TryOnVirtualGenerationFormDetails,
-  VirtualModelProfileType,
-} from '../../../models/ai_studio/try_on/try_on_records';
+import { VirtualModelProfileType } from '../../../models/ai_studio/try_on/try_on_records';
+import { TryOnVirtualGenerationFormDetails } from '../../../models/ai_studio/try_on/try_on_model/try_on_virtual_generation_form_details';
 import { locator } from '../../../platform/locator';
 import { ChangeNotifier } from '../../../platform/state/change_notifier';
 import { Poller, PollingStatusFailedException, PollStatus } from '../../../utils/async/poller';

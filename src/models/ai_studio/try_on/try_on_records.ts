@@ -11,7 +11,6 @@ export {
   TryOnStoredModelGenerationMetadata,
   type TryOnModel,
 } from './try_on_model/try_on_models';
-export { TryOnVirtualGenerationFormDetails } from './try_on_model/try_on_virtual_generation_form_details';
 
 export const TryOnType = enumeration('TryOnType', { outfit: 'CLOTHING', jewellery: 'JEWELLERY' });
 export type TryOnType = EnumMember<typeof TryOnType>;

@@ -10,8 +10,8 @@ import {
   VirtualModelProfileType,
   type RefineEditType,
   type TryOnLastGenInfo,
-  type TryOnVirtualGenerationFormDetails,
 } from '../../../models/ai_studio/try_on/try_on_records';
+import type { TryOnVirtualGenerationFormDetails } from '../../../models/ai_studio/try_on/try_on_model/try_on_virtual_generation_form_details';
 import type { PaginatedData } from '../../../models/common/paginated_data';
 import { handleError } from '../http/handle_error';
 import { MultipartForm } from '../support/multipart';
