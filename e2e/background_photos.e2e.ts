@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { stockPhotoColour } from '../standin/stock_photo_files';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { flowFixture } from './flow';
 import { at, canvasFrame, layerBoxes, openShowcase, SIDE, type Point } from './showcase_walk';
 
 interface DraftJson {
@@ -76,8 +75,7 @@ async function pixelAt(page: Page, point: Point): Promise<[number, number, numbe
 const near = (a: readonly number[], b: readonly number[]) => a.every((value, i) => Math.abs(value - b[i]!) <= 12);
 
 describe('photo backgrounds in the built app', () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let page: Page;
   let designId: string;
   const requests: string[] = [];
@@ -85,16 +83,12 @@ describe('photo backgrounds in the built app', () => {
   let stockColour: [number, number, number];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await flow.newContext({ hasTouch: true });
     page = await context.newPage();
     page.on('request', (request: Request) => {
       const url = new URL(request.url());
       if (url.pathname.includes('/images/bg')) requests.push(`${url.pathname}${url.search}`);
     });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /**
