@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { failOnConsoleErrors } from './page_errors';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { flowFixture } from './flow';
 import { signInWithPhone } from './phone_sign_in';
 import { openProjects, savedDesignTiles } from './projects_tab';
 
 describe("the Projects tab's notification card for a signed-in user", () => {
-  failOnConsoleErrors();
-  let browser: Browser;
+  const flow = flowFixture();
   let context: BrowserContext;
   let page: Page;
   const baseUrl = inject('baseUrl');
@@ -23,12 +21,8 @@ describe("the Projects tab's notification card for a signed-in user", () => {
   }
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    context = await flow.newContext();
     page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('with notifications not yet allowed, the card asks for them; allowed, the card is gone', async () => {
