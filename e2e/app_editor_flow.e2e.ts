@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page, Route } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
+import { draftDesign } from './draft_layers';
 import { flowFixture } from './flow';
 import { openTouchPage } from './touch_page_fixture';
 import { selectionGeometry, type SelectionGeometry, selectionSettled } from './selection_border';
@@ -218,26 +219,7 @@ describe('the editor end to end in the built app', () => {
     for (const key of ['left', 'top', 'width', 'height', 'angle'] as const) {
       expect(reopened[key]).toBeCloseTo(left[key], 3);
     }
-    const stored = await page.evaluate(async (id) => {
-      for (const { name } of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(name!);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        if (!db.objectStoreNames.contains('draft')) {
-          db.close();
-          continue;
-        }
-        const value = await new Promise<unknown>((resolve) => {
-          const request = db.transaction('draft').objectStore('draft').get(id);
-          request.onsuccess = () => resolve(request.result);
-        });
-        db.close();
-        return value as { interactions: LayerJson[] };
-      }
-      return undefined;
-    }, designId);
+    const stored = (await draftDesign(page, designId)) as { interactions: LayerJson[] } | undefined;
     const metadata = stored!.interactions.find((layer) => layer.assetUid === 'product')!.metadata;
     expect(metadata.position.dx).toBeCloseTo(left.left, 3);
     expect(metadata.position.dy).toBeCloseTo(left.top, 3);

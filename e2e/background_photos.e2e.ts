@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { standinDevPort } from '../standin/standin_bases';
 import { stockPhotoColour } from '../standin/stock_photo_files';
+import { draftDesign } from './draft_layers';
 import { flowFixture } from './flow';
 import { at, canvasFrame, layerBoxes, openShowcase, SIDE, type Point } from './showcase_walk';
 
@@ -35,26 +36,7 @@ function bareSpot(): { x: number; y: number } {
 }
 
 async function readDraft(page: Page, id: string): Promise<DraftJson | undefined> {
-  return page.evaluate(async (designId) => {
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      if (!db.objectStoreNames.contains('draft')) {
-        db.close();
-        continue;
-      }
-      const value = await new Promise<unknown>((resolve) => {
-        const request = db.transaction('draft').objectStore('draft').get(designId);
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return value as DraftJson | undefined;
-    }
-    return undefined;
-  }, id);
+  return (await draftDesign(page, id)) as DraftJson | undefined;
 }
 
 /** The colour the page shows at a point. */
