@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { l10n } from '../../l10n/l10n';
 import type { TryOnModel, TryOnStoredModel } from '../../models/ai_studio/try_on/try_on_model/try_on_models';
 import type { AppNavigator } from '../../platform/navigation/navigator';
@@ -191,24 +191,7 @@ function SheetContent({ session }: { readonly session: TryOnModelSelectionSessio
           session.pageShown(el.clientWidth === 0 ? 0 : Math.round(el.scrollLeft / el.clientWidth));
         }}
       >
-        <div className={styles.sheetPage} ref={predefinedPageRef} data-testid="featured-page">
-          <OptionTiles session={session} />
-          <div className={styles.featuredGrid}>
-            {session.filtered.map((model) => (
-              <button
-                key={model.fileKey}
-                type="button"
-                className={styles.featuredTile}
-                data-active={model.fileKey === session.activePredefined?.fileKey}
-                data-person-type={model.personType}
-                data-testid="featured-model"
-                onClick={() => session.select(model)}
-              >
-                <ExtendedImageShimmerV2 url={model.thumbnailUrl} aspectRatio={model.aspectRatio} borderRadius={20} />
-              </button>
-            ))}
-          </div>
-        </div>
+        <FeaturedPage session={session} pageRef={predefinedPageRef} />
         {hasCustom && (
           <div className={styles.sheetPage} data-testid="custom-page">
             <CustomModels
@@ -223,6 +206,36 @@ function SheetContent({ session }: { readonly session: TryOnModelSelectionSessio
         )}
       </div>
     </>
+  );
+}
+
+/** The option tiles and the featured models of the chosen person type. */
+function FeaturedPage({
+  session,
+  pageRef,
+}: {
+  readonly session: TryOnModelSelectionSession;
+  readonly pageRef: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div className={styles.sheetPage} ref={pageRef} data-testid="featured-page">
+      <OptionTiles session={session} />
+      <div className={styles.featuredGrid}>
+        {session.filtered.map((model) => (
+          <button
+            key={model.fileKey}
+            type="button"
+            className={styles.featuredTile}
+            data-active={model.fileKey === session.activePredefined?.fileKey}
+            data-person-type={model.personType}
+            data-testid="featured-model"
+            onClick={() => session.select(model)}
+          >
+            <ExtendedImageShimmerV2 url={model.thumbnailUrl} aspectRatio={model.aspectRatio} borderRadius={20} />
+          </button>
+        ))}
+      </div>
+    </div>
   );
 }
 
