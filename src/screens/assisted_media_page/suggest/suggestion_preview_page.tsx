@@ -358,7 +358,6 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
   const controller = session.controller;
   const args = controller.args;
   const scroller = useRef<HTMLDivElement>(null);
-  const lists = controller.fetchedRecipesWithFavourites;
   return (
     <div
       ref={scroller}
@@ -397,36 +396,7 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
         color={0xff2a2a2a}
       />
       <div style={{ height: 16 }} />
-      <TemplatesWaterfallSliverList
-        recipeLists={lists}
-        initialVisibleCount={4}
-        itemBuilder={(recipe, list) => (
-          <SuggestionsPageRecipePreview
-            key={suggestionTileKey(recipe, list.id, controller.appliedAutoFix?.id)}
-            recipe={recipe}
-            list={list}
-            onTap={() =>
-              RecipeAnalytics.instance.logRecipeSelection(
-                lists.indexOf(list),
-                controller.productCategoryId,
-                list.id,
-                list.recipes.indexOf(recipe),
-                recipe,
-              )
-            }
-          />
-        )}
-        nudgeBuilder={(index) => {
-          const nudge = session.buildNudge(index, lists.length);
-          if (nudge === 'notification') {
-            return (
-              <RecipeSuggestionsNotificationPermissionNudge title={texts.recipe_suggest_notification_nudge_title} />
-            );
-          }
-          if (nudge === 'templates') return <TemplatesNudge onTap={() => session.requestTemplates()} />;
-          return undefined;
-        }}
-      />
+      <TemplateLists session={session} />
       {controller.pagingProgress === ApiProgress.ongoing && (
         <div
           data-testid="suggestions-paging"
@@ -437,6 +407,43 @@ function SuggestionsScroll({ scope }: { readonly scope: PageScope }) {
       )}
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 80px)' }} />
     </div>
+  );
+}
+
+/** The template lists, with the nudges between them. */
+function TemplateLists({ session }: { readonly session: SuggestionPreviewSession }) {
+  const texts = useL10n();
+  const controller = session.controller;
+  const lists = controller.fetchedRecipesWithFavourites;
+  return (
+    <TemplatesWaterfallSliverList
+      recipeLists={lists}
+      initialVisibleCount={4}
+      itemBuilder={(recipe, list) => (
+        <SuggestionsPageRecipePreview
+          key={suggestionTileKey(recipe, list.id, controller.appliedAutoFix?.id)}
+          recipe={recipe}
+          list={list}
+          onTap={() =>
+            RecipeAnalytics.instance.logRecipeSelection(
+              lists.indexOf(list),
+              controller.productCategoryId,
+              list.id,
+              list.recipes.indexOf(recipe),
+              recipe,
+            )
+          }
+        />
+      )}
+      nudgeBuilder={(index) => {
+        const nudge = session.buildNudge(index, lists.length);
+        if (nudge === 'notification') {
+          return <RecipeSuggestionsNotificationPermissionNudge title={texts.recipe_suggest_notification_nudge_title} />;
+        }
+        if (nudge === 'templates') return <TemplatesNudge onTap={() => session.requestTemplates()} />;
+        return undefined;
+      }}
+    />
   );
 }
 
